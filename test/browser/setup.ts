@@ -1,0 +1,44 @@
+// Global set-up of the browser tests: builds the page into a temporary folder and serves it on
+// 127.0.0.1. The address reaches the tests through `inject("pageUrl")`.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { build, preview } from "vite";
+import type { TestProject } from "vitest/node";
+import { findChromium } from "./chromium";
+
+declare module "vitest" {
+  export interface ProvidedContext {
+    pageUrl: string;
+    chromiumPath: string;
+  }
+}
+
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const chromium = findChromium();
+  if (!chromium) {
+    if (process.env.CI)
+      throw new Error("browser tests: no Chromium found (set CHROMIUM_PATH or install chromium)");
+    console.warn(
+      "\n*** browser tests SKIPPED: no Chromium found on PATH (install Debian's chromium or set CHROMIUM_PATH) ***\n",
+    );
+    project.provide("pageUrl", "");
+    project.provide("chromiumPath", "");
+    return async () => {};
+  }
+  const outDir = mkdtempSync(join(tmpdir(), "client-page-"));
+  await build({ logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  const server = await preview({
+    logLevel: "warn",
+    build: { outDir },
+    preview: { port: 0, host: "127.0.0.1" },
+  });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error("browser tests: preview server gave no address");
+  project.provide("pageUrl", url);
+  project.provide("chromiumPath", chromium);
+  return async () => {
+    await server.close();
+    rmSync(outDir, { recursive: true, force: true });
+  };
+}
