@@ -1,0 +1,159 @@
+// Touch input: hosts feed touch points in stage coordinates; the input hit-tests the stage and
+// dispatches touch events (all bubbling) at the object under the point. Each touch id keeps the
+// object it went down on: when it lifts over that same object a tap follows the touch end, and
+// anywhere else a release-outside goes to the object it went down on.
+
+import type { DisplayObject } from "./display";
+import { Event, EventPool } from "./events";
+import { Point } from "./geom";
+import type { Stage } from "./stage";
+
+export const TouchType = {
+  Begin: "touchBegin",
+  Move: "touchMove",
+  End: "touchEnd",
+  /** Down and up on the same object. */
+  Tap: "tap",
+  /** Up somewhere else than the object the touch went down on (sent to that object). */
+  ReleaseOutside: "touchReleaseOutside",
+  /** The host lost the touch (pointer cancel); sent to the object it went down on. */
+  Cancel: "touchCancel",
+} as const;
+
+export class TouchEvent extends Event {
+  /** The touch point in stage coordinates. */
+  stageX = 0;
+  stageY = 0;
+  /** Touch id (0 for a mouse). */
+  touchId = 0;
+  /** Whether the touch is down (false for the end, tap and release-outside). */
+  touchDown = false;
+
+  /** The touch point in the local space of `currentTarget` (or of the target outside a dispatch). */
+  get localX(): number {
+    return this.local().x;
+  }
+  get localY(): number {
+    return this.local().y;
+  }
+
+  private local(): Point {
+    const o = (this.currentTarget ?? this.target) as DisplayObject | null;
+    return o
+      ? o.globalToLocal(this.stageX, this.stageY, localPoint)
+      : localPoint.set(this.stageX, this.stageY);
+  }
+
+  override clean(): void {
+    super.clean();
+    this.stageX = 0;
+    this.stageY = 0;
+    this.touchId = 0;
+    this.touchDown = false;
+  }
+}
+
+const localPoint = new Point();
+export const touchEventPool = new EventPool(() => new TouchEvent());
+
+export class TouchInput {
+  /** Touches beyond this many at once are ignored. */
+  maxTouches = 10;
+  private readonly down = new Map<number, DisplayObject>();
+  private px = 0;
+  private py = 0;
+
+  constructor(readonly stage: Stage) {}
+
+  /** Touch points down now. */
+  get activeTouches(): number {
+    return this.down.size;
+  }
+
+  /** The last touch point seen, in stage coordinates. */
+  get pointerX(): number {
+    return this.px;
+  }
+  get pointerY(): number {
+    return this.py;
+  }
+
+  /** The object touch `id` went down on, while it is down. */
+  downTarget(id: number): DisplayObject | null {
+    return this.down.get(id) ?? null;
+  }
+
+  /** The touch target at a stage point (the stage when nothing else takes it). */
+  targetAt(x: number, y: number): DisplayObject {
+    return this.stage.hitTest(x, y) ?? this.stage;
+  }
+
+  /** A touch goes down. Returns false when it was ignored (too many touches, or already down). */
+  begin(x: number, y: number, id = 0): boolean {
+    if (this.down.has(id) || this.down.size >= this.maxTouches) return false;
+    this.px = x;
+    this.py = y;
+    const target = this.targetAt(x, y);
+    this.down.set(id, target);
+    this.send(target, TouchType.Begin, x, y, id, true, true);
+    return true;
+  }
+
+  /** A down touch moves (moves of touches that are not down are ignored). */
+  move(x: number, y: number, id = 0): void {
+    if (!this.down.has(id)) return;
+    this.px = x;
+    this.py = y;
+    this.send(this.targetAt(x, y), TouchType.Move, x, y, id, true, false);
+  }
+
+  /**
+   * A touch lifts: the touch end at the object under the point, then a tap on it when it is the
+   * object the touch went down on, or else a release-outside on that object. Returns whether the
+   * touch was handled: false for an unknown id or when the end target is the stage.
+   */
+  end(x: number, y: number, id = 0): boolean {
+    const downOn = this.down.get(id);
+    if (!downOn) return false;
+    this.px = x;
+    this.py = y;
+    this.down.delete(id);
+    const target = this.targetAt(x, y);
+    this.send(target, TouchType.End, x, y, id, false, true);
+    if (downOn === target) this.send(target, TouchType.Tap, x, y, id, false, false);
+    else this.send(downOn, TouchType.ReleaseOutside, x, y, id, false, false);
+    return target !== this.stage;
+  }
+
+  /** The host lost a touch: the object it went down on gets a touch cancel. */
+  cancel(id = 0): void {
+    const downOn = this.down.get(id);
+    if (!downOn) return;
+    this.down.delete(id);
+    this.send(downOn, TouchType.Cancel, this.px, this.py, id, false, false);
+  }
+
+  /** Forgets every touch without events (e.g. on pause). */
+  reset(): void {
+    this.down.clear();
+  }
+
+  private send(
+    target: DisplayObject,
+    type: string,
+    x: number,
+    y: number,
+    id: number,
+    isDown: boolean,
+    cancelable: boolean,
+  ): boolean {
+    const e = touchEventPool.get(type, true, cancelable);
+    e.stageX = x;
+    e.stageY = y;
+    e.touchId = id;
+    e.touchDown = isDown;
+    const ok = target.dispatchEvent(e);
+    touchEventPool.release(e);
+    return ok;
+  }
+}
