@@ -1,0 +1,3 @@
+export * from "./fetcher";
+export * from "./groupConfig";
+export * from "./library";
