@@ -1,0 +1,352 @@
+// Generates src/proto/messages.gen.ts from the schema under src/proto/schema/: one class per message
+// type (its fields typed, singular defaults on the prototype so that an absent field reads as its
+// default), the enumerations as frozen objects, and a straight-line encoder and decoder per type.
+import { readdirSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import protobuf from "protobufjs";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
+const schemaDir = join(root, "src", "proto", "schema");
+const outFile = join(root, "src", "proto", "messages.gen.ts");
+
+const SCALARS = new Set(["int32", "int64", "bool", "double", "string"]);
+const WIRE: Record<string, number> = { int32: 0, int64: 0, bool: 0, double: 1, string: 2 };
+const RESERVED_FIELDS = new Set(["constructor", "__proto__", "prototype"]);
+
+interface Field {
+  name: string;
+  no: number;
+  label: "required" | "optional" | "repeated" | "map";
+  type: string; // scalar or message name relative to the namespace
+  key?: string;
+  def?: number;
+}
+interface Msg {
+  name: string; // relative path, "S2CArenaMeetingFight.Result"
+  fields: Field[];
+}
+interface EnumDef {
+  name: string;
+  values: [string, number][];
+}
+
+export function loadSchema(dir = schemaDir): { messages: Msg[]; enums: EnumDef[] } {
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith(".proto"))
+    .sort()
+    .map((f) => join(dir, f));
+  const pbRoot = new protobuf.Root();
+  pbRoot.loadSync(files, { keepCase: true });
+  pbRoot.resolveAll();
+  const ns = pbRoot.lookup("msg");
+  if (!(ns instanceof protobuf.Namespace)) throw new Error("schema has no package msg");
+  const messages: Msg[] = [];
+  const enums: EnumDef[] = [];
+  const rel = (full: string) => full.replace(/^\.?msg\./, "");
+  const walk = (scope: protobuf.NamespaceBase) => {
+    for (const obj of scope.nestedArray) {
+      if (obj instanceof protobuf.Type) {
+        messages.push({ name: rel(obj.fullName), fields: obj.fieldsArray.map(toField) });
+        walk(obj);
+      } else if (obj instanceof protobuf.Enum) {
+        enums.push({ name: rel(obj.fullName), values: Object.entries(obj.values) });
+      } else if (obj instanceof protobuf.Namespace) {
+        walk(obj);
+      }
+    }
+  };
+  const toField = (f: protobuf.Field): Field => {
+    if (RESERVED_FIELDS.has(f.name)) throw new Error(`field name ${f.name} cannot be a property`);
+    const type = f.resolvedType ? rel(f.resolvedType.fullName) : f.type;
+    if (f.resolvedType instanceof protobuf.Enum) throw new Error(`${f.fullName}: enumeration-typed field`);
+    if (!f.resolvedType && !SCALARS.has(type)) throw new Error(`${f.fullName}: unsupported type ${type}`);
+    const label = f instanceof protobuf.MapField ? "map" : f.repeated ? "repeated" : f.required ? "required" : "optional";
+    const field: Field = { name: f.name, no: f.id, label, type };
+    if (f instanceof protobuf.MapField) field.key = f.keyType;
+    const def = (f.options as Record<string, unknown> | undefined)?.default;
+    if (typeof def === "number") field.def = def;
+    return field;
+  };
+  walk(ns);
+  return { messages, enums };
+}
+
+const ident = (name: string) => name.replace(/\./g, "$");
+const isScalar = (t: string) => SCALARS.has(t);
+
+function tsType(t: string): string {
+  if (t === "string") return "string";
+  if (t === "bool") return "boolean";
+  if (isScalar(t)) return "number";
+  return t;
+}
+
+function defaultOf(f: Field): string {
+  if (f.def !== undefined) return String(f.def);
+  if (f.type === "string") return '""';
+  if (f.type === "bool") return "false";
+  return "0";
+}
+
+function varint(n: number): number[] {
+  const out: number[] = [];
+  while (n > 0x7f) {
+    out.push((n & 0x7f) | 0x80);
+    n >>>= 7;
+  }
+  out.push(n);
+  return out;
+}
+
+function tagBytes(no: number, wt: number): number[] {
+  return varint(no * 8 + wt);
+}
+
+function writeTag(no: number, wt: number): string {
+  const b = tagBytes(no, wt);
+  if (b.length === 1) return `w.b(${b[0]});`;
+  if (b.length === 2) return `w.b2(${b[0]}, ${b[1]});`;
+  return b.map((x) => `w.b(${x});`).join(" ");
+}
+
+function tagValue(no: number, wt: number): number {
+  return no * 8 + wt;
+}
+
+function scalarWrite(t: string, v: string): string {
+  return `w.${t}(${v});`;
+}
+
+function scalarRead(t: string): string {
+  return `r.${t}()`;
+}
+
+function wireOf(t: string): number {
+  return isScalar(t) ? WIRE[t]! : 2;
+}
+
+function mapHelperName(key: string, value: string): string {
+  return `m$${key}$${ident(value)}`;
+}
+
+export function generate(schema: { messages: Msg[]; enums: EnumDef[] }): string {
+  const { messages, enums } = schema;
+  const out: string[] = [];
+  const byName = new Map(messages.map((m) => [m.name, m]));
+  const enumsByScope = new Map<string, EnumDef[]>();
+  for (const e of enums) {
+    const scope = e.name.includes(".") ? e.name.slice(0, e.name.lastIndexOf(".")) : "";
+    if (!enumsByScope.has(scope)) enumsByScope.set(scope, []);
+    enumsByScope.get(scope)!.push(e);
+  }
+  const childrenOf = new Map<string, Msg[]>();
+  for (const m of messages) {
+    if (!m.name.includes(".")) continue;
+    const parent = m.name.slice(0, m.name.lastIndexOf("."));
+    if (!childrenOf.has(parent)) childrenOf.set(parent, []);
+    childrenOf.get(parent)!.push(m);
+  }
+
+  out.push("// Generated by tools/gen/10-proto.ts from src/proto/schema/*.proto; do not edit.");
+  out.push("/* eslint-disable */");
+  out.push('import { defineEnum, defineType, type MessageType } from "./codec";');
+  out.push('import { overrun, type Reader, type Writer } from "./wire";');
+  out.push("");
+  out.push("const hop = Object.prototype.hasOwnProperty;");
+  out.push("");
+
+  // classes and nested scopes
+  const classDecl = (m: Msg, indent: string): string[] => {
+    const short = m.name.slice(m.name.lastIndexOf(".") + 1);
+    const lines: string[] = [];
+    lines.push(`${indent}export class ${short} {`);
+    const inits: string[] = [];
+    for (const f of m.fields) {
+      if (f.label === "map") {
+        const k = f.key === "string" ? "string" : "number";
+        lines.push(`${indent}  declare ${f.name}: Record<${k}, ${tsType(f.type)}>;`);
+        inits.push(`this.${f.name} = ${f.key === "string" ? "Object.create(null)" : "{}"};`);
+      } else if (f.label === "repeated") {
+        lines.push(`${indent}  declare ${f.name}: ${tsType(f.type)}[];`);
+        inits.push(`this.${f.name} = [];`);
+      } else if (isScalar(f.type)) {
+        lines.push(`${indent}  declare ${f.name}: ${tsType(f.type)};`);
+      } else {
+        lines.push(`${indent}  declare ${f.name}?: ${tsType(f.type)};`);
+      }
+    }
+    if (inits.length > 0) {
+      lines.push(`${indent}  constructor() {`);
+      for (const i of inits) lines.push(`${indent}    ${i}`);
+      lines.push(`${indent}  }`);
+    }
+    lines.push(`${indent}}`);
+    const kids = childrenOf.get(m.name) ?? [];
+    const kidEnums = enumsByScope.get(m.name) ?? [];
+    if (kids.length > 0 || kidEnums.length > 0) {
+      lines.push(`${indent}export namespace ${short} {`);
+      for (const k of kids) lines.push(...classDecl(k, `${indent}  `));
+      for (const e of kidEnums) lines.push(...enumDecl(e, `${indent}  `));
+      lines.push(`${indent}}`);
+    }
+    return lines;
+  };
+  const enumDecl = (e: EnumDef, indent: string): string[] => {
+    const short = e.name.slice(e.name.lastIndexOf(".") + 1);
+    const body = e.values.map(([k, v]) => `${k}: ${v}`).join(", ");
+    return [
+      `${indent}export const ${short} = defineEnum(${JSON.stringify(e.name)}, { ${body} } as const);`,
+      `${indent}export type ${short} = (typeof ${short})[keyof typeof ${short}];`,
+    ];
+  };
+  for (const m of messages) if (!m.name.includes(".")) out.push(...classDecl(m, ""), "");
+  for (const e of enumsByScope.get("") ?? []) out.push(...enumDecl(e, ""), "");
+
+  // singular defaults on the prototypes
+  for (const m of messages) {
+    const defs = m.fields.filter((f) => (f.label === "required" || f.label === "optional") && isScalar(f.type));
+    if (defs.length === 0) continue;
+    out.push(`Object.assign(${m.name}.prototype, { ${defs.map((f) => `${f.name}: ${defaultOf(f)}`).join(", ")} });`);
+  }
+  out.push("");
+
+  // map entry readers, one per key and value type
+  const mapHelpers = new Map<string, Field>();
+  for (const m of messages)
+    for (const f of m.fields) if (f.label === "map") mapHelpers.set(mapHelperName(f.key!, f.type), f);
+  for (const [name, f] of mapHelpers) {
+    const key = f.key!;
+    const val = f.type;
+    const vt = isScalar(val) ? tsType(val) : val;
+    out.push(`function ${name}(r: Reader, end: number, o: Record<${key === "string" ? "string" : "number"}, ${vt}>): void {`);
+    out.push(`  let k: ${tsType(key)} = ${key === "string" ? '""' : "0"};`);
+    out.push(isScalar(val) ? `  let v: ${vt} = ${defaultOf({ ...f, def: undefined })};` : `  let v: ${vt} | undefined;`);
+    out.push("  while (r.pos < end) {");
+    out.push("    const t = r.tag();");
+    out.push(`    if (t === ${tagValue(1, wireOf(key))}) k = ${scalarRead(key)};`);
+    if (isScalar(val)) out.push(`    else if (t === ${tagValue(2, wireOf(val))}) v = ${scalarRead(val)};`);
+    else out.push(`    else if (t === ${tagValue(2, 2)}) v = d$${ident(val)}(r, r.end(), v);`);
+    out.push("    else r.skip(t);");
+    out.push("  }");
+    out.push("  if (r.pos !== end) overrun();");
+    out.push(isScalar(val) ? "  o[k] = v;" : `  o[k] = v === undefined ? new ${val}() : v;`);
+    out.push("}");
+  }
+  out.push("");
+
+  // encoders
+  for (const m of messages) {
+    const fields = [...m.fields].sort((a, b) => a.no - b.no);
+    out.push(`function e$${ident(m.name)}(m: any, w: Writer): void {`);
+    if (fields.length > 0) out.push("  let v: any;");
+    for (const f of fields) {
+      const wt = wireOf(f.type);
+      const tag = writeTag(f.no, f.label === "map" ? 2 : wt);
+      const writeValue = (val: string, indent: string): string[] =>
+        isScalar(f.type)
+          ? [`${indent}${scalarWrite(f.type, val)}`]
+          : [`${indent}{ const a = w.fork(); if (${val} != null) e$${ident(f.type)}(${val}, w); w.join(a); }`];
+      if (f.label === "required") {
+        out.push(`  ${tag}`);
+        if (isScalar(f.type)) out.push(`  ${scalarWrite(f.type, `(v = m.${f.name}) != null ? v : ${defaultOf(f)}`)}`);
+        else out.push(...writeValue(`(v = m.${f.name})`, "  "));
+      } else if (f.label === "optional") {
+        if (isScalar(f.type)) {
+          out.push(`  if (hop.call(m, "${f.name}") && (v = m.${f.name}) != null) {`);
+          out.push(`    ${tag}`);
+          out.push(`    ${scalarWrite(f.type, "v")}`);
+          out.push("  }");
+        } else {
+          out.push(`  if ((v = m.${f.name}) != null) {`);
+          out.push(`    ${tag}`);
+          out.push(`    { const a = w.fork(); e$${ident(f.type)}(v, w); w.join(a); }`);
+          out.push("  }");
+        }
+      } else if (f.label === "repeated") {
+        out.push(`  if ((v = m.${f.name}) != null) for (let i = 0; i < v.length; i++) {`);
+        out.push(`    ${tag}`);
+        if (isScalar(f.type)) out.push(`    ${scalarWrite(f.type, f.type === "string" ? 'v[i] ?? ""' : "v[i]")}`);
+        else out.push(`    { const x = v[i]; const a = w.fork(); if (x != null) e$${ident(f.type)}(x, w); w.join(a); }`);
+        out.push("  }");
+      } else {
+        const key = f.key!;
+        const keyVal = key === "string" ? "k" : "+k";
+        out.push(`  if ((v = m.${f.name}) != null) for (const k in v) {`);
+        out.push("    const x = v[k];");
+        out.push(`    ${tag}`);
+        out.push("    const a = w.fork();");
+        out.push(`    ${writeTag(1, wireOf(key))} ${scalarWrite(key, keyVal)}`);
+        if (isScalar(f.type))
+          out.push(`    ${writeTag(2, wireOf(f.type))} ${scalarWrite(f.type, `x != null ? x : ${defaultOf({ ...f, def: undefined })}`)}`);
+        else out.push(`    ${writeTag(2, 2)} { const b = w.fork(); if (x != null) e$${ident(f.type)}(x, w); w.join(b); }`);
+        out.push("    w.join(a);");
+        out.push("  }");
+      }
+    }
+    out.push("}");
+  }
+  out.push("");
+
+  // decoders
+  for (const m of messages) {
+    const cls = m.name;
+    out.push(`function d$${ident(m.name)}(r: Reader, end: number, into?: ${cls}): ${cls} {`);
+    out.push(`  const m = into ?? new ${cls}();`);
+    out.push("  while (r.pos < end) {");
+    out.push("    const t = r.tag();");
+    if (m.fields.length > 0) {
+      out.push("    switch (t) {");
+      for (const f of m.fields) {
+        const wt = wireOf(f.type);
+        if (f.label === "map") {
+          out.push(`      case ${tagValue(f.no, 2)}: ${mapHelperName(f.key!, f.type)}(r, r.end(), m.${f.name}); break;`);
+        } else if (f.label === "repeated") {
+          if (isScalar(f.type)) {
+            out.push(`      case ${tagValue(f.no, wt)}: m.${f.name}.push(${scalarRead(f.type)}); break;`);
+            if (f.type === "int32" || f.type === "int64") {
+              const packed = f.type === "int32" ? "packedInt32" : "packedInt64";
+              out.push(`      case ${tagValue(f.no, 2)}: r.${packed}(m.${f.name}); break;`);
+            }
+          } else {
+            out.push(`      case ${tagValue(f.no, 2)}: m.${f.name}.push(d$${ident(f.type)}(r, r.end())); break;`);
+          }
+        } else if (isScalar(f.type)) {
+          out.push(`      case ${tagValue(f.no, wt)}: m.${f.name} = ${scalarRead(f.type)}; break;`);
+        } else {
+          out.push(`      case ${tagValue(f.no, 2)}: m.${f.name} = d$${ident(f.type)}(r, r.end(), m.${f.name}); break;`);
+        }
+      }
+      out.push("      default: r.skip(t);");
+      out.push("    }");
+    } else {
+      out.push("    r.skip(t);");
+    }
+    out.push("  }");
+    out.push("  if (r.pos !== end) overrun();");
+    out.push("  return m;");
+    out.push("}");
+  }
+  out.push("");
+
+  // registration
+  const specOf = (m: Msg) =>
+    m.fields
+      .map((f) => [f.name, f.no, f.label === "repeated" ? "p" : f.label[0], f.type, ...(f.key ? [f.key] : [])].join(":"))
+      .join(",");
+  out.push("/** Every message type of the schema by its name inside the namespace. */");
+  out.push("export const messageTypes: ReadonlyMap<string, MessageType<any>> = new Map<string, MessageType<any>>([");
+  for (const m of messages) {
+    out.push(
+      `  [${JSON.stringify(m.name)}, defineType(${JSON.stringify(m.name)}, ${m.name}, ${JSON.stringify(specOf(m))}, e$${ident(m.name)}, d$${ident(m.name)})],`,
+    );
+  }
+  out.push("]);");
+  out.push("");
+  if (byName.size !== messages.length) throw new Error("duplicate message names");
+  return out.join("\n");
+}
+
+export default function run(): void {
+  writeFileSync(outFile, generate(loadSchema()));
+}
