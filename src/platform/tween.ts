@@ -173,6 +173,11 @@ export class Tween<T extends object = any> {
     return this;
   }
 
+  /** Stops this tween for good (its later steps and calls never run). */
+  kill(): void {
+    this.alive = false;
+  }
+
   setPaused(paused: boolean): this {
     if (this.isPaused && !paused) this.lastNow = Tween.clock.now;
     this.isPaused = paused;

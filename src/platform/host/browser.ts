@@ -1,0 +1,118 @@
+// The browser host: fits a canvas to the window (fixed-width portrait: the stage is 720 wide, and
+// a window wider than a 9:16 column is shown as a centred column), feeds animation frames to the
+// engine, turns pointer events into touches and page visibility into pause and resume.
+
+import { Engine, type EngineOptions } from "../engine";
+import type { Surface2D } from "../surface";
+import { setTextMeasurer } from "../text";
+
+export interface BrowserHostOptions extends Omit<EngineOptions, "surface"> {
+  /** Widest aspect (width / height) shown before the page letterboxes (default 9:16). */
+  maxAspect?: number;
+}
+
+export class BrowserHost {
+  readonly engine: Engine;
+  private raf = 0;
+  private last = 0;
+  private readonly maxAspect: number;
+  private readonly unbind: (() => void)[] = [];
+
+  constructor(
+    readonly canvas: HTMLCanvasElement,
+    opts: BrowserHostOptions = {},
+  ) {
+    const ctx = canvas.getContext("2d");
+    if (!ctx) throw new Error("no 2D context on the canvas");
+    this.maxAspect = opts.maxAspect ?? 720 / 1280;
+    this.engine = new Engine({ ...opts, surface: ctx as unknown as Surface2D });
+    installCanvasTextMeasurer();
+    canvas.style.touchAction = "none";
+    this.fit();
+    this.listen(window, "resize", () => this.fit());
+    this.listen(document, "visibilitychange", () => {
+      if (document.visibilityState === "hidden") this.engine.pause();
+      else {
+        this.engine.resume();
+        this.last = performance.now();
+      }
+    });
+    this.listen(canvas, "pointerdown", (e) => this.pointer(e as PointerEvent, "down"));
+    this.listen(canvas, "pointermove", (e) => this.pointer(e as PointerEvent, "move"));
+    this.listen(canvas, "pointerup", (e) => this.pointer(e as PointerEvent, "up"));
+    this.listen(canvas, "pointercancel", (e) => this.pointer(e as PointerEvent, "cancel"));
+    this.listen(canvas, "contextmenu", (e) => e.preventDefault());
+    this.last = performance.now();
+    this.engine.render();
+    const loop = (now: number) => {
+      this.raf = requestAnimationFrame(loop);
+      const dt = now - this.last;
+      this.last = now;
+      this.engine.step(dt);
+    };
+    this.raf = requestAnimationFrame(loop);
+  }
+
+  get stage() {
+    return this.engine.stage;
+  }
+
+  /** Sizes the canvas to the window and refits the stage. */
+  fit(): void {
+    const c = this.canvas;
+    const winW = window.innerWidth;
+    const winH = window.innerHeight;
+    const cssW = Math.min(winW, winH * this.maxAspect);
+    const cssH = winH;
+    const dpr = window.devicePixelRatio || 1;
+    c.style.width = `${cssW}px`;
+    c.style.height = `${cssH}px`;
+    const w = Math.max(1, Math.round(cssW * dpr));
+    const h = Math.max(1, Math.round(cssH * dpr));
+    if (c.width !== w) c.width = w;
+    if (c.height !== h) c.height = h;
+    this.engine.setSurfaceSize(w, h);
+    this.engine.render();
+  }
+
+  /** Client (CSS) coordinates to stage coordinates. */
+  toStage(clientX: number, clientY: number): { x: number; y: number } {
+    const r = this.canvas.getBoundingClientRect();
+    const k = this.engine.stage.stageWidth / (r.width || 1);
+    return { x: (clientX - r.left) * k, y: (clientY - r.top) * k };
+  }
+
+  stop(): void {
+    cancelAnimationFrame(this.raf);
+    for (const u of this.unbind) u();
+    this.unbind.length = 0;
+    this.engine.destroy();
+  }
+
+  private pointer(e: PointerEvent, kind: "down" | "move" | "up" | "cancel"): void {
+    const t = this.engine.touch;
+    const p = this.toStage(e.clientX, e.clientY);
+    if (kind === "down") {
+      this.canvas.setPointerCapture?.(e.pointerId);
+      t.begin(p.x, p.y, e.pointerId);
+    } else if (kind === "move") t.move(p.x, p.y, e.pointerId);
+    else if (kind === "up") t.end(p.x, p.y, e.pointerId);
+    else t.cancel(e.pointerId);
+    e.preventDefault();
+  }
+
+  private listen(target: EventTarget, type: string, fn: (e: Event) => void): void {
+    target.addEventListener(type, fn, { passive: false });
+    this.unbind.push(() => target.removeEventListener(type, fn));
+  }
+}
+
+/** Measures text with a canvas context (what the renderer will draw with). */
+export function installCanvasTextMeasurer(): void {
+  const g = document.createElement("canvas").getContext("2d");
+  if (!g) return;
+  setTextMeasurer((text, font) => {
+    if (g.font !== font) g.font = font;
+    return g.measureText(text).width;
+  });
+}

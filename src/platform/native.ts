@@ -1,0 +1,56 @@
+// The native bridge: how the client reaches the phone app's native layer (`call(name, text)`)
+// and how the native layer answers (`addCallback(name, fn)`). This is the stand-in for a page
+// outside the app: calls do nothing but are recorded, and a test delivers callbacks with
+// `deliver`. A native build installs a real bridge with `setNativeBridge`.
+
+export type NativeCallback = (value: string) => void;
+
+export interface NativeBridge {
+  /** Whether a real native layer is behind the bridge. */
+  readonly isNative: boolean;
+  call(name: string, text: string): void;
+  addCallback(name: string, fn: NativeCallback): void;
+}
+
+export class StandInBridge implements NativeBridge {
+  readonly isNative = false;
+  /** Every call made, in order. */
+  readonly calls: { name: string; text: string }[] = [];
+  private readonly callbacks = new Map<string, NativeCallback>();
+
+  call(name: string, text: string): void {
+    this.calls.push({ name, text });
+  }
+
+  /** Registers the handler of a native callback (a later one replaces it). */
+  addCallback(name: string, fn: NativeCallback): void {
+    this.callbacks.set(name, fn);
+  }
+
+  hasCallback(name: string): boolean {
+    return this.callbacks.has(name);
+  }
+
+  /** Plays the native layer: runs the callback `name` with `value`. Returns whether one ran. */
+  deliver(name: string, value: string): boolean {
+    const fn = this.callbacks.get(name);
+    if (!fn) return false;
+    fn(value);
+    return true;
+  }
+
+  reset(): void {
+    this.calls.length = 0;
+    this.callbacks.clear();
+  }
+}
+
+let bridge: NativeBridge = new StandInBridge();
+
+export function getNativeBridge(): NativeBridge {
+  return bridge;
+}
+
+export function setNativeBridge(b: NativeBridge): void {
+  bridge = b;
+}

@@ -1,0 +1,186 @@
+// The Canvas 2D renderer: walks the display tree once per frame, concatenating transforms and
+// alpha on the way down and letting each object paint its own content. The walk allocates
+// nothing: the running matrix travels as plain numbers through the recursion.
+
+import { Texture } from "./bitmap";
+import { type BlendMode, type Container, DisplayObject, type PaintContext } from "./display";
+import type { Stage } from "./stage";
+import type { Surface2D } from "./surface";
+import { colorToCss } from "./text";
+
+const BLEND: Record<BlendMode, GlobalCompositeOperation> = {
+  normal: "source-over",
+  add: "lighter",
+  erase: "destination-out",
+};
+
+const basePaint = DisplayObject.prototype.paint;
+
+export interface RendererOptions {
+  /** Draw labelled boxes for objects with a size but no picture (default true). */
+  placeholders?: boolean;
+}
+
+export class CanvasRenderer implements PaintContext {
+  placeholders: boolean;
+  worldAlpha = 1;
+  /** Surface pixels per stage pixel. */
+  scale = 1;
+  /** Objects visited by the last frame (visible, non-transparent). */
+  visited = 0;
+  /** Objects that painted in the last frame. */
+  painted = 0;
+  private lastAlpha = Number.NaN;
+  private lastBlend: BlendMode | "" = "";
+  private bgStage: Stage | null = null;
+  private bgColor: number | null = -1;
+  private bgCss = "#000000";
+
+  constructor(
+    public surface: Surface2D,
+    opts: RendererOptions = {},
+  ) {
+    this.placeholders = opts.placeholders ?? true;
+  }
+
+  /** Draws a frame of the stage onto a surface of `width` × `height` pixels. */
+  render(stage: Stage, width: number, height: number): void {
+    const s = this.surface;
+    this.visited = 0;
+    this.painted = 0;
+    s.setTransform(1, 0, 0, 1, 0, 0);
+    s.globalAlpha = 1;
+    s.globalCompositeOperation = "source-over";
+    this.lastAlpha = 1;
+    this.lastBlend = "normal";
+    const bg = stage.background;
+    if (bg === null) s.clearRect(0, 0, width, height);
+    else {
+      if (this.bgStage !== stage || this.bgColor !== bg) {
+        this.bgStage = stage;
+        this.bgColor = bg;
+        this.bgCss = colorToCss(bg);
+      }
+      s.fillStyle = this.bgCss;
+      s.fillRect(0, 0, width, height);
+    }
+    const k = this.scale;
+    this.walk(stage, k, 0, 0, k, 0, 0, 1);
+  }
+
+  /**
+   * Draws one subtree with `obj`'s own transform replaced by the given base matrix (for render
+   * textures and snapshots).
+   */
+  renderSubtree(
+    obj: DisplayObject,
+    a: number,
+    b: number,
+    c: number,
+    d: number,
+    tx: number,
+    ty: number,
+  ): void {
+    this.lastAlpha = Number.NaN;
+    this.lastBlend = "";
+    const m = obj.matrix;
+    // Undo the object's own matrix so the base matrix applies to its local space.
+    const det = m.a * m.d - m.b * m.c;
+    if (det === 0) return;
+    const ia = m.d / det;
+    const ib = -m.b / det;
+    const ic = -m.c / det;
+    const id = m.a / det;
+    const itx = (m.c * m.ty - m.d * m.tx) / det;
+    const ity = (m.b * m.tx - m.a * m.ty) / det;
+    this.walk(
+      obj,
+      a * ia + c * ib,
+      b * ia + d * ib,
+      a * ic + c * id,
+      b * ic + d * id,
+      a * itx + c * ity + tx,
+      b * itx + d * ity + ty,
+      1,
+    );
+  }
+
+  private walk(
+    o: DisplayObject,
+    pa: number,
+    pb: number,
+    pc: number,
+    pd: number,
+    ptx: number,
+    pty: number,
+    parentAlpha: number,
+  ): void {
+    if (!o._visible) return;
+    const alpha = parentAlpha * o._alpha;
+    if (alpha <= 0) return;
+    this.visited++;
+    if (o._matrixDirty) o._updateMatrix();
+    const m = o._matrix;
+    const a = pa * m.a + pc * m.b;
+    const b = pb * m.a + pd * m.b;
+    const c = pa * m.c + pc * m.d;
+    const d = pb * m.c + pd * m.d;
+    const tx = pa * m.tx + pc * m.ty + ptx;
+    const ty = pb * m.tx + pd * m.ty + pty;
+    const s = this.surface;
+    if (o.paint !== basePaint) {
+      if (o.blendMode !== this.lastBlend) {
+        this.lastBlend = o.blendMode;
+        s.globalCompositeOperation = BLEND[o.blendMode];
+      }
+      if (alpha !== this.lastAlpha) {
+        this.lastAlpha = alpha;
+        s.globalAlpha = alpha;
+      }
+      s.setTransform(a, b, c, d, tx, ty);
+      this.worldAlpha = alpha;
+      o.paint(s, this);
+      this.painted++;
+    }
+    const kids = (o as Container)._children as DisplayObject[] | undefined;
+    if (kids === undefined || kids.length === 0) return;
+    const box = o as Container;
+    box._sortIfNeeded();
+    const clip = box.clip;
+    if (clip) {
+      s.save();
+      s.setTransform(a, b, c, d, tx, ty);
+      s.beginPath();
+      s.rect(clip.x, clip.y, clip.width, clip.height);
+      s.clip();
+    }
+    for (let i = 0; i < kids.length; i++) this.walk(kids[i]!, a, b, c, d, tx, ty, alpha);
+    if (clip) {
+      s.restore();
+      this.lastAlpha = Number.NaN;
+      this.lastBlend = "";
+    }
+  }
+}
+
+/**
+ * Draws a display object (its subtree, at its own size) into a new texture: a canvas of its
+ * bounds. Returns null where no canvas can be made (under Node).
+ */
+export function renderToTexture(obj: DisplayObject, scale = 1): Texture | null {
+  const r = obj.getBounds();
+  const w = Math.max(1, Math.ceil(r.width * scale));
+  const h = Math.max(1, Math.ceil(r.height * scale));
+  let canvas: HTMLCanvasElement | OffscreenCanvas;
+  if (typeof document !== "undefined") {
+    canvas = document.createElement("canvas");
+    canvas.width = w;
+    canvas.height = h;
+  } else if (typeof OffscreenCanvas !== "undefined") canvas = new OffscreenCanvas(w, h);
+  else return null;
+  const ctx = canvas.getContext("2d") as unknown as Surface2D | null;
+  if (!ctx) return null;
+  const renderer = new CanvasRenderer(ctx, { placeholders: false });
+  renderer.renderSubtree(obj, scale, 0, 0, scale, -r.x * scale, -r.y * scale);
+  return new Texture(canvas, 0, 0, w, h);
+}
