@@ -25,12 +25,24 @@ const isNode = typeof process !== "undefined" && !!process.versions?.node && typ
 /** Picks the browser WebSocket, or `ws` under Node. */
 export const defaultWebSocketFactory: WebSocketFactory = (url) => {
   if (!isNode && typeof WebSocket !== "undefined") return new WebSocket(url) as unknown as WebSocketLike;
-  const name = "ws";
-  return import(/* @vite-ignore */ name).then((mod: { default?: unknown; WebSocket?: unknown }) => {
-    const Ctor = (mod.WebSocket ?? mod.default) as new (url: string) => WebSocketLike;
-    return new Ctor(url);
-  });
+  return new (nodeWebSocket())(url);
 };
+
+type WebSocketCtor = new (url: string) => WebSocketLike;
+let nodeCtor: WebSocketCtor | null = null;
+
+/** Loads `ws` synchronously through Node's require, out of the bundler's sight. */
+function nodeWebSocket(): WebSocketCtor {
+  if (nodeCtor) return nodeCtor;
+  const getBuiltin = (process as { getBuiltinModule?: (id: string) => unknown }).getBuiltinModule;
+  if (!getBuiltin) throw new Error("no WebSocket in this runtime");
+  const { createRequire } = getBuiltin("node:module") as {
+    createRequire: (from: string) => (id: string) => unknown;
+  };
+  const mod = createRequire(import.meta.url)("ws") as WebSocketCtor & { WebSocket?: WebSocketCtor };
+  nodeCtor = mod.WebSocket ?? mod;
+  return nodeCtor;
+}
 
 let factory: WebSocketFactory = defaultWebSocketFactory;
 
@@ -64,13 +76,16 @@ export class Socket extends EventDispatcher {
     try {
       made = factory(url);
     } catch (err) {
-      queueMicrotask(() => this.fail(gen, err));
+      // Reported on a later turn, like any other connection failure.
+      setTimeout(() => this.fail(gen, err), 0);
       return;
     }
-    Promise.resolve(made).then(
-      (ws) => this.attach(gen, ws),
-      (err) => this.fail(gen, err),
-    );
+    if (made instanceof Promise)
+      made.then(
+        (ws) => this.attach(gen, ws),
+        (err) => this.fail(gen, err),
+      );
+    else this.attach(gen, made);
   }
 
   /** Adds bytes to the outgoing message. */
