@@ -243,32 +243,19 @@ export function generate(schema: { messages: Msg[]; enums: EnumDef[] }): string 
     for (const f of fields) {
       const wt = wireOf(f.type);
       const tag = writeTag(f.no, f.label === "map" ? 2 : wt);
-      const writeValue = (val: string, indent: string): string[] =>
-        isScalar(f.type)
-          ? [`${indent}${scalarWrite(f.type, val)}`]
-          : [`${indent}{ const a = w.fork(); if (${val} != null) e$${ident(f.type)}(${val}, w); w.join(a); }`];
       if (f.label === "required") {
-        out.push(`  ${tag}`);
-        if (isScalar(f.type)) out.push(`  ${scalarWrite(f.type, `(v = m.${f.name}) != null ? v : ${defaultOf(f)}`)}`);
-        else out.push(...writeValue(`(v = m.${f.name})`, "  "));
+        if (isScalar(f.type))
+          out.push(`  ${tag} ${scalarWrite(f.type, `(v = m.${f.name}) != null ? v : ${defaultOf(f)}`)}`);
+        else out.push(`  ${tag} { const a = w.fork(); if ((v = m.${f.name}) != null) e$${ident(f.type)}(v, w); w.join(a); }`);
       } else if (f.label === "optional") {
-        if (isScalar(f.type)) {
-          out.push(`  if (hop.call(m, "${f.name}") && (v = m.${f.name}) != null) {`);
-          out.push(`    ${tag}`);
-          out.push(`    ${scalarWrite(f.type, "v")}`);
-          out.push("  }");
-        } else {
-          out.push(`  if ((v = m.${f.name}) != null) {`);
-          out.push(`    ${tag}`);
-          out.push(`    { const a = w.fork(); e$${ident(f.type)}(v, w); w.join(a); }`);
-          out.push("  }");
-        }
+        if (isScalar(f.type))
+          out.push(`  if (hop.call(m, "${f.name}") && (v = m.${f.name}) != null) { ${tag} ${scalarWrite(f.type, "v")} }`);
+        else out.push(`  if ((v = m.${f.name}) != null) { ${tag} const a = w.fork(); e$${ident(f.type)}(v, w); w.join(a); }`);
       } else if (f.label === "repeated") {
-        out.push(`  if ((v = m.${f.name}) != null) for (let i = 0; i < v.length; i++) {`);
-        out.push(`    ${tag}`);
-        if (isScalar(f.type)) out.push(`    ${scalarWrite(f.type, f.type === "string" ? 'v[i] ?? ""' : "v[i]")}`);
-        else out.push(`    { const x = v[i]; const a = w.fork(); if (x != null) e$${ident(f.type)}(x, w); w.join(a); }`);
-        out.push("  }");
+        const each = isScalar(f.type)
+          ? scalarWrite(f.type, f.type === "string" ? 'v[i] ?? ""' : "v[i]")
+          : `const x = v[i]; const a = w.fork(); if (x != null) e$${ident(f.type)}(x, w); w.join(a);`;
+        out.push(`  if ((v = m.${f.name}) != null) for (let i = 0; i < v.length; i++) { ${tag} ${each} }`);
       } else {
         const key = f.key!;
         const keyVal = key === "string" ? "k" : "+k";
