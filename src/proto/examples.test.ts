@@ -169,8 +169,9 @@ describe("reading a body", () => {
   test("the string-keyed settings store keeps any key as data", () => {
     const store = decoded("S2CLoginConnect", "3a 0f 0a 09 5f5f70726f746f5f5f 12 02 6431").Store;
     expect(Object.getPrototypeOf(store)).toBeNull();
-    expect(Object.keys(store)).toEqual(["__proto__"]);
-    expect(store.__proto__).toBe("d1");
+    const key = "__proto__";
+    expect(Object.keys(store)).toEqual([key]);
+    expect(store[key]).toBe("d1");
   });
 
   test("a body missing a required field still decodes", () => {
