@@ -1,0 +1,123 @@
+// Compares the codec with protoc on the same schema: every message type is filled with values of
+// every kind, written by both and read by each from the other's bytes.
+import { spawnSync } from "node:child_process";
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, describe, expect, test } from "vitest";
+import { allTypes, type MessageType } from "./index";
+import { sampleMessage, toPlain, toText } from "./sample";
+import { Reader, Writer } from "./wire";
+
+const schemaDir = join(import.meta.dirname, "schema");
+const protoFiles = readdirSync(schemaDir).filter((f) => f.endsWith(".proto"));
+const protocFound = spawnSync("protoc", ["--version"], { encoding: "utf8" }).status === 0;
+const inCi = process.env.CI === "true";
+
+if (!protocFound && !inCi)
+  console.warn("protoc not found: skipping the protoc oracle tests (set CI=true to require it)");
+
+test("protoc is available under CI", () => {
+  if (inCi)
+    expect(protocFound, "protoc must be installed in CI (apt-get install protobuf-compiler)").toBe(true);
+});
+
+describe.skipIf(!protocFound)("protoc oracle", () => {
+  const work = mkdtempSync(join(tmpdir(), "proto-oracle-"));
+  afterAll(() => rmSync(work, { recursive: true, force: true }));
+
+  // one batch message holding one sample of every type, so that protoc runs once per direction
+  const types: MessageType[] = [...allTypes()];
+  const samples = types.map((t) => sampleMessage(t));
+  const batchProto = [
+    'syntax = "proto2";',
+    "package oracle;",
+    ...protoFiles.map((f) => `import "${f}";`),
+    "message Batch {",
+    ...types.map((t, i) => `  optional msg.${t.name} f${i + 1} = ${i + 1};`),
+    "}",
+  ].join("\n");
+  writeFileSync(join(work, "batch.proto"), batchProto);
+
+  const protoc = (args: string[], input: Uint8Array | string): Buffer => {
+    const r = spawnSync("protoc", [`-I${schemaDir}`, `-I${work}`, ...args, "batch.proto"], {
+      input,
+      maxBuffer: 1 << 28,
+    });
+    if (r.status !== 0) throw new Error(`protoc ${args.join(" ")}: ${r.stderr.toString()}`);
+    return r.stdout;
+  };
+
+  const ours = (): Uint8Array => {
+    const w = new Writer();
+    types.forEach((t, i) => {
+      const body = t.encode(samples[i] as any);
+      w.uint32(((i + 1) * 8 + 2) >>> 0);
+      w.uint32(body.length);
+      for (const b of body) w.b(b);
+    });
+    return w.finish();
+  };
+
+  const split = (bytes: Uint8Array): Uint8Array[] => {
+    const parts: Uint8Array[] = [];
+    const r = new Reader(bytes);
+    while (r.pos < bytes.length) {
+      const tag = r.tag();
+      const end = r.end();
+      parts[(tag >>> 3) - 1] = bytes.subarray(r.pos, end);
+      r.pos = end;
+    }
+    return parts;
+  };
+
+  test("protoc reads every schema file", () => {
+    const r = spawnSync("protoc", [`-I${schemaDir}`, "--descriptor_set_out=/dev/null", ...protoFiles], {
+      encoding: "utf8",
+    });
+    expect(r.stderr).toBe("");
+    expect(r.status).toBe(0);
+  });
+
+  test("samples cover every label and scalar type", () => {
+    const seen = new Set(types.flatMap((t) => t.fields.map((f) => `${f.label} ${f.type}`)));
+    for (const want of [
+      "required int32",
+      "optional int64",
+      "repeated string",
+      "optional double",
+      "required bool",
+    ]) {
+      expect(seen).toContain(want);
+    }
+    expect([...seen].filter((s) => s.startsWith("map ")).length).toBeGreaterThan(5);
+  });
+
+  test("our bytes equal protoc's for every type", () => {
+    const text = types.flatMap((t, i) => [`f${i + 1} {`, ...toText(t, samples[i]!, "  "), "}"]).join("\n");
+    const theirs = protoc(["--encode=oracle.Batch", "--deterministic_output"], text);
+    const mine = ours();
+    const a = split(mine);
+    const b = split(new Uint8Array(theirs));
+    const differing = types.filter(
+      (_t, i) => Buffer.compare(Buffer.from(a[i] ?? []), Buffer.from(b[i] ?? [])) !== 0,
+    );
+    expect(differing.map((t) => t.name)).toEqual([]);
+    expect(Buffer.compare(Buffer.from(mine), theirs)).toBe(0);
+  });
+
+  test("each reads the other's bytes to the same messages", () => {
+    const mine = ours();
+    // protoc reads our bytes and writes them again unchanged
+    const text = protoc(["--decode=oracle.Batch"], mine).toString("utf8");
+    const again = protoc(["--encode=oracle.Batch", "--deterministic_output"], text);
+    expect(Buffer.compare(again, Buffer.from(mine))).toBe(0);
+    // we read protoc's bytes back to the samples
+    const parts = split(new Uint8Array(again));
+    types.forEach((t, i) => {
+      const r = t.decode(parts[i] ?? new Uint8Array());
+      expect(r.ok, t.name).toBe(true);
+      if (r.ok) expect(toPlain(r.value), t.name).toEqual(toPlain(samples[i]));
+    });
+  });
+});
