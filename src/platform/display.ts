@@ -24,6 +24,24 @@ export interface PaintContext {
 }
 
 const DEG = Math.PI / 180;
+
+/**
+ * @internal What the renderer reads of every display object, kept in one object shape (whatever
+ * the object's class) so the per-frame walk stays fast.
+ */
+export class RenderNode {
+  visible = true;
+  alpha = 1;
+  /** The local matrix needs recomputing. */
+  dirty = false;
+  blend: BlendMode = "normal";
+  /** The children (containers only). */
+  kids: DisplayObject[] | null = null;
+  /** The local matrix. */
+  readonly m = new Matrix();
+  /** Whether the object's class draws content of its own (overrides `paint`). */
+  constructor(readonly paints: boolean) {}
+}
 const tmpRect = new Rect();
 
 // Pooled propagation paths (a listener may dispatch again, so one per nesting depth).
@@ -39,7 +57,6 @@ export class DisplayObject extends EventDispatcher {
   touchEnabled = true;
   /** Filters for the renderer; one filter instance may be shared by many objects. */
   filters: readonly Filter[] | null = null;
-  blendMode: BlendMode = "normal";
 
   /** @internal */ _parent: Container | null = null;
   /** @internal */ _stage: Stage | null = null;
@@ -50,11 +67,8 @@ export class DisplayObject extends EventDispatcher {
   /** @internal */ _rotation = 0;
   /** @internal */ _pivotX = 0;
   /** @internal */ _pivotY = 0;
-  /** @internal */ _alpha = 1;
-  /** @internal */ _visible = true;
   /** @internal */ _zIndex = 0;
-  /** @internal */ readonly _matrix = new Matrix();
-  /** @internal */ _matrixDirty = false;
+  /** @internal */ readonly _n: RenderNode = new RenderNode(this.paint !== DisplayObject.prototype.paint);
 
   get x(): number {
     return this._x;
@@ -62,7 +76,7 @@ export class DisplayObject extends EventDispatcher {
   set x(v: number) {
     if (this._x !== v) {
       this._x = v;
-      this._matrixDirty = true;
+      this._n.dirty = true;
     }
   }
   get y(): number {
@@ -71,7 +85,7 @@ export class DisplayObject extends EventDispatcher {
   set y(v: number) {
     if (this._y !== v) {
       this._y = v;
-      this._matrixDirty = true;
+      this._n.dirty = true;
     }
   }
   get scaleX(): number {
@@ -80,7 +94,7 @@ export class DisplayObject extends EventDispatcher {
   set scaleX(v: number) {
     if (this._scaleX !== v) {
       this._scaleX = v;
-      this._matrixDirty = true;
+      this._n.dirty = true;
     }
   }
   get scaleY(): number {
@@ -89,7 +103,7 @@ export class DisplayObject extends EventDispatcher {
   set scaleY(v: number) {
     if (this._scaleY !== v) {
       this._scaleY = v;
-      this._matrixDirty = true;
+      this._n.dirty = true;
     }
   }
   /** Rotation in degrees, clockwise on screen (y grows downward). */
@@ -99,7 +113,7 @@ export class DisplayObject extends EventDispatcher {
   set rotation(v: number) {
     if (this._rotation !== v) {
       this._rotation = v;
-      this._matrixDirty = true;
+      this._n.dirty = true;
     }
   }
   /** The local point that sits at (x, y) and that scale and rotation turn about. */
@@ -109,7 +123,7 @@ export class DisplayObject extends EventDispatcher {
   set pivotX(v: number) {
     if (this._pivotX !== v) {
       this._pivotX = v;
-      this._matrixDirty = true;
+      this._n.dirty = true;
     }
   }
   get pivotY(): number {
@@ -118,20 +132,26 @@ export class DisplayObject extends EventDispatcher {
   set pivotY(v: number) {
     if (this._pivotY !== v) {
       this._pivotY = v;
-      this._matrixDirty = true;
+      this._n.dirty = true;
     }
   }
   get alpha(): number {
-    return this._alpha;
+    return this._n.alpha;
   }
   set alpha(v: number) {
-    this._alpha = Math.max(0, Math.min(v, 1));
+    this._n.alpha = Math.max(0, Math.min(v, 1));
   }
   get visible(): boolean {
-    return this._visible;
+    return this._n.visible;
   }
   set visible(v: boolean) {
-    this._visible = v;
+    this._n.visible = v;
+  }
+  get blendMode(): BlendMode {
+    return this._n.blend;
+  }
+  set blendMode(v: BlendMode) {
+    this._n.blend = v;
   }
   /** Depth key for `Container.sortChildren` (higher draws later, on top). */
   get zIndex(): number {
@@ -220,16 +240,16 @@ export class DisplayObject extends EventDispatcher {
 
   /** The local matrix (parent space from local space). Read only. */
   get matrix(): Matrix {
-    if (this._matrixDirty) this._updateMatrix();
-    return this._matrix;
+    if (this._n.dirty) this._updateMatrix();
+    return this._n.m;
   }
 
   /** @internal */
   _updateMatrix(): void {
-    this._matrixDirty = false;
+    this._n.dirty = false;
     const sx = this._scaleX;
     const sy = this._scaleY;
-    const m = this._matrix;
+    const m = this._n.m;
     const r = this._rotation % 360;
     let cos = 1;
     let sin = 0;
@@ -294,7 +314,7 @@ export class DisplayObject extends EventDispatcher {
 
   /** @internal Hit test with the point in the parent's space. */
   hitTestFromParent(px: number, py: number): DisplayObject | null {
-    if (!this._visible) return null;
+    if (!this._n.visible) return null;
     const m = this.matrix;
     const det = m.a * m.d - m.b * m.c;
     if (det === 0) return null;
@@ -326,7 +346,7 @@ export class DisplayObject extends EventDispatcher {
 
   /** Whether this object (or any visible part of its subtree) covers a stage point, touch flags aside. */
   hitTestPoint(stageX: number, stageY: number, exact = false): boolean {
-    if (!this._visible) return false;
+    if (!this._n.visible) return false;
     const m = this.getInvertedConcatenatedMatrix(scratchMatrix);
     return this.coversLocal(m.a * stageX + m.c * stageY + m.tx, m.b * stageX + m.d * stageY + m.ty, exact);
   }
@@ -388,8 +408,14 @@ export class Container extends DisplayObject {
   sortableChildren = false;
   /** Local clip rectangle: children are drawn and hit only inside it. */
   clip: Rect | null = null;
-  /** @internal */ readonly _children: DisplayObject[] = [];
+  /** @internal */ readonly _children: DisplayObject[] = this.initChildren();
   /** @internal */ _sortDirty = false;
+
+  private initChildren(): DisplayObject[] {
+    const list: DisplayObject[] = [];
+    this._n.kids = list;
+    return list;
+  }
 
   get numChildren(): number {
     return this._children.length;
@@ -510,7 +536,7 @@ export class Container extends DisplayObject {
     this.measureContent(out);
     const r = new Rect();
     for (const c of this._children) {
-      if (!c._visible) continue;
+      if (!c._n.visible) continue;
       c.getBounds(r);
       if (r.isEmpty) continue;
       out.union(c.matrix.transformRect(r, r));
@@ -548,7 +574,7 @@ export class Container extends DisplayObject {
     const list = this._children;
     for (let i = list.length - 1; i >= 0; i--) {
       const c = list[i]!;
-      if (!c._visible) continue;
+      if (!c._n.visible) continue;
       const m = c.matrix;
       const det = m.a * m.d - m.b * m.c;
       if (det === 0) continue;

@@ -3,7 +3,7 @@
 // nothing: the running matrix travels as plain numbers through the recursion.
 
 import { Texture } from "./bitmap";
-import { type BlendMode, type Container, DisplayObject, type PaintContext } from "./display";
+import type { BlendMode, Container, DisplayObject, PaintContext } from "./display";
 import type { Stage } from "./stage";
 import type { Surface2D } from "./surface";
 import { colorToCss } from "./text";
@@ -13,8 +13,6 @@ const BLEND: Record<BlendMode, GlobalCompositeOperation> = {
   add: "lighter",
   erase: "destination-out",
 };
-
-const basePaint = DisplayObject.prototype.paint;
 
 export interface RendererOptions {
   /** Draw labelled boxes for objects with a size but no picture (default true). */
@@ -115,12 +113,13 @@ export class CanvasRenderer implements PaintContext {
     pty: number,
     parentAlpha: number,
   ): void {
-    if (!o._visible) return;
-    const alpha = parentAlpha * o._alpha;
+    const n = o._n;
+    if (!n.visible) return;
+    const alpha = parentAlpha * n.alpha;
     if (alpha <= 0) return;
     this.visited++;
-    if (o._matrixDirty) o._updateMatrix();
-    const m = o._matrix;
+    if (n.dirty) o._updateMatrix();
+    const m = n.m;
     const a = pa * m.a + pc * m.b;
     const b = pb * m.a + pd * m.b;
     const c = pa * m.c + pc * m.d;
@@ -128,10 +127,10 @@ export class CanvasRenderer implements PaintContext {
     const tx = pa * m.tx + pc * m.ty + ptx;
     const ty = pb * m.tx + pd * m.ty + pty;
     const s = this.surface;
-    if (o.paint !== basePaint) {
-      if (o.blendMode !== this.lastBlend) {
-        this.lastBlend = o.blendMode;
-        s.globalCompositeOperation = BLEND[o.blendMode];
+    if (n.paints) {
+      if (n.blend !== this.lastBlend) {
+        this.lastBlend = n.blend;
+        s.globalCompositeOperation = BLEND[n.blend];
       }
       if (alpha !== this.lastAlpha) {
         this.lastAlpha = alpha;
@@ -142,8 +141,8 @@ export class CanvasRenderer implements PaintContext {
       o.paint(s, this);
       this.painted++;
     }
-    const kids = (o as Container)._children as DisplayObject[] | undefined;
-    if (kids === undefined || kids.length === 0) return;
+    const kids = n.kids;
+    if (kids === null || kids.length === 0) return;
     const box = o as Container;
     box._sortIfNeeded();
     const clip = box.clip;
