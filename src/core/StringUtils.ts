@@ -1,0 +1,35 @@
+// Text templates and small text transforms.
+
+import { BaseClass } from "./BaseClass";
+
+export class StringUtils extends BaseClass {
+  /**
+   * Replaces every `{i}` by argument i as text, for i below the number of arguments (higher
+   * placeholders stay). A single list argument gives the arguments. An absent format gives "".
+   */
+  substitute(format: string | null | undefined, ...args: unknown[]): string {
+    if (format == null) return "";
+    const list = args.length === 1 && Array.isArray(args[0]) ? (args[0] as unknown[]) : args;
+    let out = String(format);
+    for (let i = 0; i < list.length; i++) out = out.split(`{${i}}`).join(String(list[i]));
+    return out;
+  }
+
+  /** Replaces every match of `pattern` (a regular expression) by `replacement`, taken literally. */
+  getReplaceStr(text: string, pattern: string | RegExp, replacement: string): string {
+    const re =
+      typeof pattern === "string"
+        ? new RegExp(pattern, "g")
+        : new RegExp(pattern.source, withGlobal(pattern.flags));
+    return text.replace(re, () => replacement);
+  }
+
+  /** The characters of the text with a line break between each two (for vertical layout). */
+  toVerticalEdition(text: string | null | undefined): string {
+    return Array.from(text ?? "").join("\n");
+  }
+}
+
+function withGlobal(flags: string): string {
+  return flags.includes("g") ? flags : `${flags}g`;
+}
