@@ -1,0 +1,101 @@
+// The static entry point of the server link: set-up, connect, send by message name, and delivery of
+// decoded replies to their bound handlers.
+
+import { GameSetting } from "../app/GameSetting";
+import { Dispatcher } from "../core/Dispatcher";
+import { EventName } from "../core/EventName";
+import { ServerCommand } from "../core/ServerCommand";
+import { Communicator } from "./Communicator";
+import { MessageBlock } from "./MessageBlock";
+import { Session } from "./Session";
+
+/** The record of the message-trace events. */
+export interface MessageTrace {
+  readonly cmd: number;
+  /** Sent: the name as the caller gave it. Received: "msg.S2C" and the name. */
+  readonly proto: string;
+  readonly data: unknown;
+}
+
+/** Fields whose values never appear in a trace. */
+const SECRET_FIELDS = ["Token", "token", "Password", "password"];
+const REDACTED = "***";
+
+/** The message as a trace may show it: a copy with every secret field masked, or the message itself. */
+export function redactSecrets(message: object | null | undefined): object | null | undefined {
+  if (message == null) return message;
+  const fields = message as Record<string, unknown>;
+  const secret = SECRET_FIELDS.filter((f) => Object.hasOwn(fields, f) && fields[f] !== undefined);
+  if (secret.length === 0) return message;
+  const copy = Object.assign(Object.create(Object.getPrototypeOf(message)), message) as Record<
+    string,
+    unknown
+  >;
+  for (const f of secret) copy[f] = REDACTED;
+  return copy;
+}
+
+export class Outgoing {
+  static communicator: Communicator;
+  static session: Session;
+
+  /** Creates the link (communicator, connection, socket) and an empty session; once, at start-up. */
+  static init(): void {
+    const session = new Session();
+    Outgoing.session = session;
+    Outgoing.communicator = new Communicator({
+      replyType: (cmd) => session.findBindClass(cmd, true),
+      back: (cmd, message) => Outgoing.back(cmd, message),
+    });
+  }
+
+  /** Stores the game-server address and opens the link. */
+  static connect(url: string): void {
+    const communicator = Outgoing.communicator;
+    communicator.url = url;
+    communicator.connect();
+  }
+
+  /**
+   * Sends one request by message name (its prefix is cut before the lookup). A name the table lacks,
+   * or one without a request type, sends and traces nothing. A request made while the link is not
+   * open is dropped. Returns whether the frame was written.
+   */
+  static send(name: string, message?: object | null): boolean {
+    const session = Outgoing.session as Session | undefined;
+    if (!session) return false;
+    const cmd = session.findCmd(name);
+    if (cmd === undefined) return false;
+    const cls = session.findBindClass(cmd);
+    if (!cls) return false;
+    const block = MessageBlock.create(cmd, cls, message);
+    const communicator = Outgoing.communicator;
+    let written = false;
+    if (communicator.connected) {
+      communicator.connection.send(block);
+      written = true;
+      Dispatcher.dispatchEvent(EventName.C_ClientSendMsgToServer);
+    } else {
+      block.recover();
+    }
+    if (GameSetting.isOpenServerMsgPrint) {
+      const trace: MessageTrace = { cmd, proto: name, data: redactSecrets(message) };
+      Dispatcher.dispatchEvent(ServerCommand.S_C2SMsgSend, trace);
+    }
+    return written;
+  }
+
+  /** Delivers one decoded reply or push to the handler bound to its id; unbound ones are dropped. */
+  static back(cmd: number, message: object): void {
+    const session = Outgoing.session;
+    if (GameSetting.isOpenServerMsgPrint) {
+      const trace: MessageTrace = {
+        cmd,
+        proto: `msg.S2C${session.findBindProto(cmd) ?? ""}`,
+        data: redactSecrets(message),
+      };
+      Dispatcher.dispatchEvent(ServerCommand.S_S2CMsgUpdate, trace);
+    }
+    session.findBindHandler(cmd)?.runWith(message);
+  }
+}
