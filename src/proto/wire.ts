@@ -388,6 +388,7 @@ export class Writer {
   }
 
   string(s: string): void {
+    if (typeof s !== "string") s = String(s);
     const n = s.length;
     if (this.pos + 1 + n * 3 > this.buf.length) this.grow(1 + n * 3);
     const buf = this.buf;

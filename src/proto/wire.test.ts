@@ -1,0 +1,126 @@
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { lookupType, type MessageType, setInt64Report } from "./index";
+import { Reader, resetInt64Report, Writer } from "./wire";
+
+const hex = (b: Uint8Array) => Buffer.from(b).toString("hex");
+const type = (name: string): MessageType<any> => lookupType(`msg.${name}`)!;
+const roundTrip = (name: string, init: object) => {
+  const t = type(name);
+  const r = t.decode(t.encode(t.create(init)));
+  if (!r.ok) throw new Error(r.error);
+  return r.value;
+};
+
+afterEach(() => {
+  resetInt64Report();
+  setInt64Report((text) => console.warn(text));
+});
+
+describe("64-bit integers as plain numbers", () => {
+  const values: [number, string][] = [
+    [0, "00"],
+    [1, "01"],
+    [300, "ac02"],
+    [2 ** 31, "8080808008"],
+    [2 ** 32, "8080808010"],
+    [2 ** 53 - 1, "ffffffffffffff0f"],
+    [-1, "ffffffffffffffffff01"],
+    [-(2 ** 31), "80808080f8ffffffff01"],
+    [-(2 ** 32), "80808080f0ffffffff01"],
+    [-(2 ** 53 - 1), "81808080808080f0ff01"],
+  ];
+  test.each(values)("%d travels as %s and reads back", (value, wire) => {
+    const w = new Writer(4);
+    w.int64(value);
+    expect(hex(w.finish())).toBe(wire);
+    expect(new Reader(w.finish()).int64()).toBe(value);
+  });
+
+  test("a value beyond the safe range is reported once, its value kept as the nearest number", () => {
+    const report = vi.fn();
+    setInt64Report(report);
+    const w = new Writer();
+    w.int64(2 ** 60);
+    w.int64(-(2 ** 62));
+    w.int64(2 ** 60 + 4096);
+    const r = new Reader(w.finish());
+    expect([r.int64(), r.int64(), r.int64()]).toEqual([2 ** 60, -(2 ** 62), 2 ** 60 + 4096]);
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(report.mock.calls[0]![0]).toContain(String(2 ** 60));
+  });
+
+  test("the largest magnitudes keep their sign", () => {
+    const r = new Reader(Uint8Array.from(Buffer.from("ffffffffffffffff7f" + "80808080808080808001", "hex")));
+    setInt64Report(() => {});
+    expect(r.int64()).toBe(2 ** 63 - 1);
+    expect(r.int64()).toBe(-(2 ** 63));
+  });
+
+  test("int32 reads the low 32 bits of a wider varint, and int64 fields in records round-trip", () => {
+    expect(new Reader(Uint8Array.from(Buffer.from("fbffffffffffffffff01", "hex"))).int32()).toBe(-5);
+    const m = roundTrip("SFightHero", { heroKey: 2 ** 40 + 7, life: -(2 ** 45), combat: 9007199254740991 });
+    expect([m.heroKey, m.life, m.combat]).toEqual([2 ** 40 + 7, -(2 ** 45), 9007199254740991]);
+  });
+});
+
+describe("strings and lengths", () => {
+  const texts = [
+    "",
+    "abc",
+    "héllo",
+    "世界",
+    "🎉 and 𝄞",
+    "x".repeat(47),
+    "é".repeat(40),
+    "long ".repeat(5000),
+  ];
+  test.each(texts.map((s) => [s.slice(0, 12), s]))("%j round-trips", (_label, s) => {
+    expect(roundTrip("SSettleIndex", { Extra: s }).Extra).toBe(s);
+  });
+
+  test("malformed UTF-8 reads with replacement characters, never fails", () => {
+    for (const body of ["12 02 c328", "12 01 ff", "12 03 eda080", "12 02 e282"]) {
+      const r = type("SSettleIndex").decode(Uint8Array.from(Buffer.from(body.replace(/ /g, ""), "hex")));
+      expect(r.ok).toBe(true);
+      if (r.ok) expect(r.value.Extra).toContain("\ufffd");
+    }
+  });
+
+  test("records longer than one length byte are measured after they are written", () => {
+    const heroes = Array.from({ length: 300 }, (_, i) => ({
+      heroKey: i,
+      heroId: 1000 + i,
+      level: 99,
+      star: 5,
+      pos: i,
+    }));
+    const team = roundTrip("FightData", { fightId: "f".repeat(200), atkTeam: { heroList: heroes } });
+    expect(team.atkTeam.heroList).toHaveLength(300);
+    expect(team.atkTeam.heroList[299].heroId).toBe(1299);
+    expect(team.fightId).toHaveLength(200);
+    const body = type("FightData").encode(type("FightData").create({ atkTeam: { heroList: heroes } } as any));
+    expect(body.length).toBeGreaterThan(2048);
+  });
+
+  test("doubles of every kind round-trip", () => {
+    for (const v of [0.5, -0, 1e308, 5e-324, Number.NaN, Number.POSITIVE_INFINITY]) {
+      expect(Object.is(roundTrip("SRankInfo", { Score: v }).Score, v)).toBe(true);
+    }
+  });
+});
+
+describe("encoding never fails", () => {
+  test("unset required records are empty, unset required scalars take their defaults", () => {
+    expect(hex(type("S2CDareSingleArena").encode())).toBe("08001a0022002a0030003800");
+  });
+
+  test("loose values are coerced the way the wire types take them; a missing record is empty", () => {
+    const t = type("C2SLoginConnect");
+    expect(hex(t.encode({ Version: 12, ServerId: 3.9, Token: undefined } as any))).toBe(
+      "0a023132 1003 1a00".replace(/ /g, ""),
+    );
+    expect(hex(type("S2CItemChange").encode({ updateItems: [null], updateRes: { 1: null } } as any))).toBe(
+      "0a00 120408011000".replace(/ /g, ""),
+    );
+  });
+});
