@@ -2,8 +2,10 @@ import { describe, expect, it } from "vitest";
 import { Bitmap, Texture } from "./bitmap";
 import { Container, DisplayObject } from "./display";
 import { Event, EventDispatcher, EventPhase, EventType } from "./events";
+import { Rect } from "./geom";
 import { Shape } from "./shape";
 import { Stage } from "./stage";
+import { TextField } from "./text";
 import { Ticker } from "./ticker";
 import { type TouchEvent, TouchInput, TouchType } from "./touch";
 
@@ -424,5 +426,66 @@ describe("hit testing and touch", () => {
     });
     input.begin(130, 120);
     expect(local).toBe("30,20");
+  });
+});
+
+describe("pictures, text and clipping", () => {
+  it("textures share their source with sub-textures and release it on dispose", () => {
+    let closed = 0;
+    const source = { width: 100, height: 50, close: () => closed++ };
+    const t = new Texture(source);
+    const part = t.sub(10, 5, 20, 20);
+    expect([part.x, part.y, part.width, part.height]).toEqual([10, 5, 20, 20]);
+    expect(part.source).toBe(source);
+    part.dispose(); // a region does not own the source
+    expect(t.disposed).toBe(false);
+    t.dispose();
+    expect(closed).toBe(1);
+    expect(t.disposed).toBe(true);
+    expect(part.source).toBeNull();
+  });
+
+  it("exact hit tests of a bitmap follow the texture's opaque pixels", () => {
+    const stage = new Stage(new Ticker());
+    const t = new Texture({ width: 10, height: 10 });
+    t.setAlphaMask((x) => x < 5); // left half opaque
+    const b = stage.addChild(new Bitmap(t));
+    b.setSize(20, 20); // stretched twice
+    expect(stage.hitTest(8, 10)).toBe(b);
+    expect(stage.hitTest(12, 10)).toBe(stage);
+    expect(b.hitTestPoint(12, 10)).toBe(true);
+    expect(b.hitTestPoint(12, 10, true)).toBe(false);
+  });
+
+  it("lays text out in lines, wraps inside an explicit width, and measures it", () => {
+    const t = new TextField("one\ntwo three four");
+    t.size = 20;
+    expect(t.numLines).toBe(2);
+    expect(t.textHeight).toBe(40);
+    t.lineSpacing = 10;
+    expect(t.textHeight).toBe(50);
+    const w = t.textWidth;
+    t.wordWrap = true;
+    t.width = w / 2;
+    expect(t.getLines()).toEqual(["one", "two", "three", "four"]);
+    expect(t.width).toBe(w / 2);
+    const font = new TextField("x");
+    TextField.defaultFontFamily = "Game Font";
+    const later = new TextField("y");
+    TextField.defaultFontFamily = "sans-serif";
+    later.bold = true;
+    expect(font.font).toBe("24px sans-serif");
+    expect(later.font).toBe("bold 24px Game Font");
+  });
+
+  it("a clipped container neither hits nor measures outside its clip", () => {
+    const stage = new Stage(new Ticker());
+    const view = stage.addChild(new Container());
+    view.touchEnabled = false;
+    view.clip = new Rect(0, 0, 100, 100);
+    const content = view.addChild(box(100, 400, "content"));
+    expect(stage.hitTest(50, 50)).toBe(content);
+    expect(stage.hitTest(50, 150)).toBe(stage);
+    expect(view.height).toBe(100);
   });
 });
