@@ -1,7 +1,7 @@
 // A binary WebSocket client. In a browser it uses the page's WebSocket; under Node it loads the
-// `ws` package at run time (the import is hidden from the bundler, so `ws` never reaches the
-// page). Bytes written with `writeBytes` gather until `flush` sends them as one binary message;
-// each message received raises `EventType.Message`, during which `readBytes` gives its bytes.
+// `ws` package through Node's own require at run time, out of the bundler's sight, so `ws` never
+// reaches the page. Bytes written with `writeBytes` gather until `flush` sends them as one binary
+// message; each message received raises `EventType.Message`, during which `readBytes` gives its bytes.
 
 import { ByteArray } from "./bytes";
 import { EventDispatcher, EventType } from "./events";
