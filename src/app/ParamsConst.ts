@@ -1,7 +1,7 @@
 // The start parameters: the page's per-server parameter object copied over the defaults below, plus
 // the values that the platform login and the login road write later. One instance for the run.
 
-import { ArrayUtils } from "../core/ArrayUtils";
+import { App } from "../core/App";
 import { DateUtil } from "../core/DateUtil";
 import { Game } from "./Game";
 import { GameSetting } from "./GameSetting";
@@ -237,7 +237,7 @@ export class ParamsConst {
   /** Splits `getServerUrl` into the address list and moves a random entry to the front. */
   initServerList(): void {
     const list = String(this.getServerUrl ?? "").split(",");
-    ArrayUtils.getInstance().swap(list, 0, Math.floor(Math.random() * list.length));
+    App.ArrayUtils.swap(list, 0, Math.floor(Math.random() * list.length));
     this.getServerUrlAry = list;
     this.getServerUrlCurrent = list[0] ?? "";
   }

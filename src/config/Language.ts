@@ -1,6 +1,7 @@
 // Texts shown to the player, by numeric id from the `language` table, with numbered placeholders
 // {0}, {1} ... and colour markup ("[color=#RRGGBB]...[/color]") left as it is.
 
+import { App } from "../core/App";
 import { GlobalConfig } from "./GlobalConfig";
 
 export class Language {
@@ -10,8 +11,9 @@ export class Language {
   static readonly VN = 2;
 
   /**
-   * The text under `id`; every `{i}` is replaced by argument i written out as text. A placeholder
-   * beyond the arguments stays; an unknown id gives an empty text.
+   * The text under `id`; every `{i}` is replaced by argument i written out as text (a single list
+   * argument gives the arguments). A placeholder beyond the arguments stays; an unknown id gives
+   * an empty text.
    */
   static getString(id: number | string, ...args: unknown[]): string {
     const table = GlobalConfig.table<unknown>("language");
@@ -19,12 +21,6 @@ export class Language {
     const text = table && Object.hasOwn(table, key) ? table[key] : undefined;
     if (text === undefined || text === null) return "";
     const str = String(text);
-    return args.length === 0 ? str : fill(str, args);
+    return args.length === 0 ? str : App.StringUtils.substitute(str, ...args);
   }
-}
-
-function fill(format: string, args: unknown[]): string {
-  let out = format;
-  for (let i = 0; i < args.length; i++) out = out.split(`{${i}}`).join(String(args[i]));
-  return out;
 }

@@ -2,12 +2,13 @@
 // second by the running time that has passed since. Feature code takes the present from here, never
 // from the device.
 
+import { App } from "./App";
 import { BaseClass } from "./BaseClass";
 import { DateUtil } from "./DateUtil";
 import { Dispatcher } from "./Dispatcher";
 import { EventName } from "./EventName";
 import { ServerCommand } from "./ServerCommand";
-import { TimerManager } from "./TimerManager";
+import type { TimerManager } from "./TimerManager";
 
 /** Milliseconds since the client started, pauses included (the ticker's clock stops while paused). */
 function runningTime(): number {
@@ -25,7 +26,7 @@ export class ClockManager extends BaseClass {
   private readonly clock: () => number;
 
   /** Starts at the device's time and advances every 1000 ms of `timers`. */
-  constructor(timers: TimerManager = TimerManager.getInstance(), clock: () => number = runningTime) {
+  constructor(timers: TimerManager = App.TimerManager, clock: () => number = runningTime) {
     super();
     this.clock = clock;
     this.now = new Date();

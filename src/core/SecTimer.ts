@@ -2,9 +2,9 @@
 // text property of a target object. It runs on a catch-up loop, so the seconds of a pause are all
 // made up on the first tick after it.
 
+import { App } from "./App";
 import { DateUtil } from "./DateUtil";
 import type { Handler } from "./Handler";
-import { TimerManager } from "./TimerManager";
 
 /** Above this many seconds (25 hours) the long format is used. */
 const LONG_FORMAT_FROM = 90000;
@@ -58,7 +58,7 @@ export class SecTimer {
     this.target = target as Record<string, unknown> | null;
     this.prop = prop;
     this.longFormat = longFormat;
-    if (value > 0 || this.step > 0) TimerManager.getInstance().loop(1000, this, this.tick, null, true, true);
+    if (value > 0 || this.step > 0) App.TimerManager.loop(1000, this, this.tick, null, true, true);
     else this.stop();
     this.show();
   }
@@ -91,7 +91,7 @@ export class SecTimer {
   }
 
   private stop(): void {
-    TimerManager.getInstance().clearAll(this);
+    App.TimerManager.clearAll(this);
   }
 
   private show(): void {
