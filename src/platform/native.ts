@@ -3,7 +3,8 @@
 // outside the app: calls do nothing but are recorded, and a test delivers callbacks with
 // `deliver`. A native build installs a real bridge with `setNativeBridge`.
 
-export type NativeCallback = (value: string) => void;
+/** A native answer: usually text (often JSON), though some native layers hand over an object. */
+export type NativeCallback = (value: string | object) => void;
 
 export interface NativeBridge {
   /** Whether a real native layer is behind the bridge. */
@@ -32,7 +33,7 @@ export class StandInBridge implements NativeBridge {
   }
 
   /** Plays the native layer: runs the callback `name` with `value`. Returns whether one ran. */
-  deliver(name: string, value: string): boolean {
+  deliver(name: string, value: string | object): boolean {
     const fn = this.callbacks.get(name);
     if (!fn) return false;
     fn(value);

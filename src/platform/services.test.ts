@@ -92,7 +92,7 @@ describe("storage, native bridge, runtime facts", () => {
     const b = getNativeBridge() as StandInBridge;
     expect(b).toBeInstanceOf(StandInBridge);
     expect(b.isNative).toBe(false);
-    const got: string[] = [];
+    const got: (string | object)[] = [];
     b.addCallback("nativeLoginBack", (v) => got.push(v));
     b.call("nativeLogin", "");
     expect(b.calls).toEqual([{ name: "nativeLogin", text: "" }]);
