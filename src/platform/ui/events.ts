@@ -1,0 +1,13 @@
+// Event names raised by UI objects (besides the display tree's stage events, which every UI object
+// forwards from its display object).
+
+export const UIEvent = {
+  /** A tap on the object (data: the touch event). */
+  Click: "click",
+  /** A list's item was tapped (data: the item). */
+  ClickItem: "clickItem",
+  /** A controller's page changed (on the controller). */
+  StatusChanged: "statusChanged",
+  /** The object's size changed. */
+  SizeChanged: "sizeChanged",
+} as const;

@@ -1,0 +1,131 @@
+// Building UI objects from package items. The class made for an item is the one bound to its
+// address, else the runtime's class for its kind; every loader is made of the bound loader class.
+// After an object is built from its package data its construct hook runs.
+
+import { GButton, GList, GProgressBar } from "./button";
+import { applyProps, GComponent } from "./component";
+import type { ChildData } from "./format";
+import { GGraph, GImage } from "./image";
+import { GLoader } from "./loader";
+import type { GObject } from "./object";
+import type { PackageItem } from "./packageItem";
+import { runtime } from "./registry";
+import { GTextField, GTextInput } from "./text";
+import { Transition } from "./transition";
+
+export type UIClass = new () => GObject;
+
+const bindings = new Map<string, UIClass>();
+let loaderClass: new () => GLoader = GLoader;
+
+export const UIObjectFactory = {
+  /** Binds a class to an item address; a later binding replaces an earlier one. */
+  setExtension(url: string, cls: UIClass): void {
+    bindings.set(url, cls);
+  },
+
+  getExtension(url: string): UIClass | undefined {
+    return bindings.get(url);
+  },
+
+  /** The class of every loader made from now on, in every package. */
+  setLoaderExtension(cls: new () => GLoader): void {
+    loaderClass = cls;
+  },
+
+  newLoader(): GLoader {
+    return new loaderClass();
+  },
+
+  /** Builds an object from a package item. */
+  newObject(item: PackageItem): GObject {
+    const bound = bindings.get(item.url);
+    const data = item.data;
+    const obj: GObject = bound
+      ? new bound()
+      : data.type === "image"
+        ? new GImage()
+        : data.extension === "button"
+          ? new GButton()
+          : data.extension === "progress"
+            ? new GProgressBar()
+            : new GComponent();
+    build(obj, item);
+    obj._constructed();
+    return obj;
+  },
+};
+
+function build(obj: GObject, item: PackageItem): void {
+  obj._packageItem = item;
+  if (obj instanceof GImage) {
+    obj.setPackageItem(item);
+    obj._markInitSize();
+    return;
+  }
+  const data = item.componentData;
+  if (!data || !(obj instanceof GComponent)) {
+    obj.setSize(item.width, item.height);
+    obj._markInitSize();
+    return;
+  }
+  obj.setSize(data.width, data.height);
+  obj.opaque = data.opaque === true;
+  for (const c of data.controllers ?? []) obj.addController(c.name, c.pages, c.selected ?? 0);
+  const resolve = (src: string) => (src.startsWith("ui://") ? src : `ui://${item.owner.id}${src}`);
+  for (const c of data.children ?? []) {
+    const child = makeChild(c, resolve);
+    if (child) obj.addChild(child);
+  }
+  for (const c of obj.controllers) obj._applyGears(c);
+  for (const t of data.transitions ?? []) obj._transitions.push(new Transition(obj, t));
+  if (obj instanceof GButton || obj instanceof GProgressBar) obj._setupExtension(data);
+  obj._markInitSize();
+}
+
+function makeChild(c: ChildData, resolve: (src: string) => string): GObject | null {
+  let obj: GObject | null;
+  switch (c.type) {
+    case "image":
+    case "component": {
+      const item = runtime.getItemByURL(resolve(c.src!));
+      obj = item ? UIObjectFactory.newObject(item) : null;
+      if (!obj) return null;
+      break;
+    }
+    case "graph":
+      obj = new GGraph();
+      break;
+    case "text":
+      obj = new GTextField();
+      break;
+    case "input":
+      obj = new GTextInput();
+      break;
+    case "loader":
+      obj = UIObjectFactory.newLoader();
+      break;
+    case "list":
+      obj = new GList();
+      break;
+  }
+  obj.name = c.name ?? "";
+  obj.setXY(c.x ?? 0, c.y ?? 0);
+  if (c.width !== undefined || c.height !== undefined)
+    obj.setSize(c.width ?? obj.width, c.height ?? obj.height);
+  if (c.pivot) obj.setPivot(c.pivot[0], c.pivot[1], c.anchor === true);
+  if (c.scaleX !== undefined || c.scaleY !== undefined) obj.setScale(c.scaleX ?? 1, c.scaleY ?? 1);
+  if (c.rotation !== undefined) obj.rotation = c.rotation;
+  if (c.alpha !== undefined) obj.alpha = c.alpha;
+  if (c.visible !== undefined) obj.visible = c.visible;
+  if (c.touchable !== undefined) obj.touchable = c.touchable;
+  if (obj instanceof GGraph || obj instanceof GTextField || obj instanceof GLoader) obj._setup(c);
+  else if (obj instanceof GList) obj._setupList(c, resolve);
+  else if (obj instanceof GButton || obj instanceof GProgressBar) obj._setupAsChild(c);
+  if (c.gears && c.gears.length > 0) obj._gears = [...c.gears];
+  obj._markInitSize();
+  if (obj instanceof GLoader) obj.onSetup();
+  return obj;
+}
+
+export { applyProps };

@@ -1,0 +1,141 @@
+// Transitions: timed property tweens over a component and its children, played once (or a number
+// of times, 0 for ever) with an end call. They run on the tween engine, so on the frame ticker.
+
+import { Ease, type EaseFn, Tween } from "../tween";
+import type { Props, TransitionData, TransitionItemData } from "./format";
+
+/** Ease names a package may use. */
+export const EASE_BY_NAME: Readonly<Record<string, EaseFn>> = {
+  linear: Ease.linear,
+  quadIn: Ease.quadIn,
+  quadOut: Ease.quadOut,
+  quadInOut: Ease.quadInOut,
+  cubicIn: Ease.cubicIn,
+  cubicOut: Ease.cubicOut,
+  sineIn: Ease.sineIn,
+  sineOut: Ease.sineOut,
+  sineInOut: Ease.sineInOut,
+  backIn: Ease.backIn,
+  backOut: Ease.backOut,
+  elasticIn: Ease.elasticIn,
+  elasticOut: Ease.elasticOut,
+};
+
+export interface TransitionHost {
+  getChild(name: string): object | null;
+}
+
+function split(props: Props): { nums: Record<string, number>; rest: Props } {
+  const nums: Record<string, number> = {};
+  const rest: Props = {};
+  for (const [k, v] of Object.entries(props)) {
+    if (typeof v === "number") nums[k] = v;
+    else rest[k] = v;
+  }
+  return { nums, rest };
+}
+
+export class Transition {
+  readonly name: string;
+  readonly autoPlay: boolean;
+  readonly autoPlayTimes: number;
+  private readonly items: readonly TransitionItemData[];
+  private tweens: Tween[] = [];
+  private isPlaying = false;
+  private onComplete: (() => void) | null = null;
+  private timesLeft = 0;
+
+  constructor(
+    private readonly host: TransitionHost,
+    data: TransitionData,
+  ) {
+    this.name = data.name;
+    this.autoPlay = data.autoPlay === true;
+    this.autoPlayTimes = data.autoPlayTimes ?? 1;
+    this.items = data.items;
+  }
+
+  /** Length of one play in ms. */
+  get length(): number {
+    let end = 0;
+    for (const it of this.items) end = Math.max(end, it.time + (it.duration ?? 0));
+    return end;
+  }
+
+  get playing(): boolean {
+    return this.isPlaying;
+  }
+
+  /**
+   * Plays `times` times (0: for ever) after `delay` ms, then calls `onComplete`. Playing again
+   * while it plays starts over (the earlier end call is dropped).
+   */
+  play(onComplete: (() => void) | null = null, times = 1, delay = 0): void {
+    this.kill();
+    this.isPlaying = true;
+    this.onComplete = onComplete;
+    this.timesLeft = times;
+    this.pass(delay);
+  }
+
+  /** Stops; with `setToEnd` every item takes its end values; with `complete` the end call runs. */
+  stop(setToEnd = true, complete = false): void {
+    if (!this.isPlaying) return;
+    this.kill();
+    if (setToEnd)
+      for (const it of this.items) {
+        const target = this.targetOf(it);
+        if (target) Object.assign(target, it.to);
+      }
+    this.finish(complete);
+  }
+
+  private pass(delay: number): void {
+    for (const it of this.items) {
+      const target = this.targetOf(it);
+      if (!target) continue;
+      const start = delay + it.time;
+      const tw = Tween.get(target);
+      if (start > 0) tw.wait(start);
+      if (it.from) tw.set(it.from);
+      const duration = it.duration ?? 0;
+      const { nums, rest } = split(it.to);
+      if (duration > 0 && Object.keys(nums).length > 0)
+        tw.to(nums, duration, EASE_BY_NAME[it.ease ?? "linear"]);
+      else if (duration > 0) tw.wait(duration);
+      tw.set(duration > 0 ? rest : it.to);
+      this.tweens.push(tw);
+    }
+    // Made last, so the items' final values of a frame are in place before the pass ends.
+    this.tweens.push(
+      Tween.get(this)
+        .wait(delay + this.length)
+        .call(this.passEnded, this),
+    );
+  }
+
+  private passEnded(): void {
+    this.tweens = [];
+    if (this.timesLeft === 0 || --this.timesLeft > 0) {
+      this.pass(0);
+      return;
+    }
+    this.finish(true);
+  }
+
+  private finish(runComplete: boolean): void {
+    this.isPlaying = false;
+    const cb = this.onComplete;
+    this.onComplete = null;
+    if (runComplete) cb?.();
+  }
+
+  private kill(): void {
+    for (const t of this.tweens) t.kill();
+    this.tweens = [];
+  }
+
+  private targetOf(it: TransitionItemData): object | null {
+    return it.target ? this.host.getChild(it.target) : this.host;
+  }
+}
