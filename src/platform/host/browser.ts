@@ -9,6 +9,13 @@ import { setTextMeasurer } from "../text";
 export interface BrowserHostOptions extends Omit<EngineOptions, "surface"> {
   /** Widest aspect (width / height) shown before the page letterboxes (default 9:16). */
   maxAspect?: number;
+  /**
+   * A screen adapter of the page's own, run instead of the built-in fit at start and on every
+   * window resize. It sizes the canvas and calls `host.engine.setSurfaceSize(canvasW, canvasH)`.
+   */
+  fit?: (host: BrowserHost) => void;
+  /** Maps a pointer's client point to the stage (needed when the adapter rotates the canvas). */
+  toStage?: (clientX: number, clientY: number) => { x: number; y: number };
 }
 
 export class BrowserHost {
@@ -16,6 +23,8 @@ export class BrowserHost {
   private raf = 0;
   private last = 0;
   private readonly maxAspect: number;
+  private readonly customFit: ((host: BrowserHost) => void) | null;
+  private readonly customToStage: ((x: number, y: number) => { x: number; y: number }) | null;
   private readonly unbind: (() => void)[] = [];
 
   constructor(
@@ -25,6 +34,8 @@ export class BrowserHost {
     const ctx = canvas.getContext("2d");
     if (!ctx) throw new Error("no 2D context on the canvas");
     this.maxAspect = opts.maxAspect ?? 720 / 1280;
+    this.customFit = opts.fit ?? null;
+    this.customToStage = opts.toStage ?? null;
     this.engine = new Engine({ ...opts, surface: ctx as unknown as Surface2D });
     installCanvasTextMeasurer();
     canvas.style.touchAction = "none";
@@ -57,8 +68,13 @@ export class BrowserHost {
     return this.engine.stage;
   }
 
-  /** Sizes the canvas to the window and refits the stage. */
+  /** Sizes the canvas to the window and refits the stage (or runs the page's own adapter). */
   fit(): void {
+    if (this.customFit) {
+      this.customFit(this);
+      this.engine.render();
+      return;
+    }
     const c = this.canvas;
     const winW = window.innerWidth;
     const winH = window.innerHeight;
@@ -77,6 +93,7 @@ export class BrowserHost {
 
   /** Client (CSS) coordinates to stage coordinates. */
   toStage(clientX: number, clientY: number): { x: number; y: number } {
+    if (this.customToStage) return this.customToStage(clientX, clientY);
     const r = this.canvas.getBoundingClientRect();
     const k = this.engine.stage.stageWidth / (r.width || 1);
     return { x: (clientX - r.left) * k, y: (clientY - r.top) * k };
