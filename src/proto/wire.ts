@@ -40,6 +40,13 @@ function reportUnsafe(value: number): void {
   report(`proto: decoded int64 ${value} lies outside the safe integer range; precision is lost`);
 }
 
+/** The signed 64-bit value of two 32-bit halves, as the nearest number. */
+function join64(lo: number, hi: number): number {
+  const value = (hi | 0) * TWO32 + (lo >>> 0);
+  if (value > MAX_SAFE || value < -MAX_SAFE) reportUnsafe(value);
+  return value;
+}
+
 let textDecoder: TextDecoder | undefined;
 let textEncoder: TextEncoder | undefined;
 
@@ -56,13 +63,22 @@ export class Reader {
 
   /** A field tag (field number * 8 + wire type). */
   tag(): number {
-    const b = this.buf[this.pos];
-    if (b !== undefined && b < 0x80) {
-      this.pos++;
-      if (b < 8) throw BAD_TAG;
-      return b;
+    const buf = this.buf;
+    const pos = this.pos;
+    const b0 = buf[pos];
+    let t: number;
+    if (b0 !== undefined && b0 < 0x80) {
+      this.pos = pos + 1;
+      t = b0;
+    } else {
+      const b1 = buf[pos + 1];
+      if (b0 !== undefined && b1 !== undefined && b1 < 0x80) {
+        this.pos = pos + 2;
+        t = (b0 & 0x7f) | (b1 << 7);
+      } else {
+        t = this.varint32();
+      }
     }
-    const t = this.varint32();
     if (t < 8) throw BAD_TAG;
     return t;
   }
@@ -71,22 +87,46 @@ export class Reader {
   varint32(): number {
     const buf = this.buf;
     let pos = this.pos;
-    let value = 0;
-    for (let shift = 0; shift < 35; shift += 7) {
-      if (pos >= this.len) throw TRUNCATED;
-      const b = buf[pos++]!;
-      value += shift < 28 ? (b & 0x7f) << shift : (b & 0x0f) * 2 ** shift;
-      if (b < 0x80) {
-        this.pos = pos;
-        return value >>> 0;
+    if (pos + 10 > this.len) return this.varint32Tail();
+    let b = buf[pos++]!;
+    let v = b & 0x7f;
+    if (b >= 0x80) {
+      b = buf[pos++]!;
+      v |= (b & 0x7f) << 7;
+      if (b >= 0x80) {
+        b = buf[pos++]!;
+        v |= (b & 0x7f) << 14;
+        if (b >= 0x80) {
+          b = buf[pos++]!;
+          v |= (b & 0x7f) << 21;
+          if (b >= 0x80) {
+            b = buf[pos++]!;
+            v |= b << 28;
+            if (b >= 0x80) {
+              // bytes 6 to 10 only carry bits above 32
+              let i = 0;
+              while (buf[pos++]! >= 0x80) if (++i === 5) throw BAD_VARINT;
+            }
+          }
+        }
       }
     }
-    // bytes 6 to 10 only carry bits above 32
-    for (let i = 5; i < 10; i++) {
+    this.pos = pos;
+    return v >>> 0;
+  }
+
+  /** The same near the end of the body, where every byte is checked. */
+  private varint32Tail(): number {
+    const buf = this.buf;
+    let pos = this.pos;
+    let v = 0;
+    for (let i = 0; i < 10; i++) {
       if (pos >= this.len) throw TRUNCATED;
-      if (buf[pos++]! < 0x80) {
+      const b = buf[pos++]!;
+      if (i < 5) v |= (b & 0x7f) << (i * 7);
+      if (b < 0x80) {
         this.pos = pos;
-        return value >>> 0;
+        return v >>> 0;
       }
     }
     throw BAD_VARINT;
@@ -116,11 +156,48 @@ export class Reader {
   int64(): number {
     const buf = this.buf;
     let pos = this.pos;
-    const b0 = buf[pos];
-    if (b0 !== undefined && b0 < 0x80) {
+    let b = buf[pos]!;
+    if (b < 0x80) {
+      if (pos >= this.len) throw TRUNCATED;
       this.pos = pos + 1;
-      return b0;
+      return b;
     }
+    if (pos + 10 > this.len) return this.int64Tail();
+    pos++;
+    let lo = b & 0x7f;
+    b = buf[pos++]!;
+    lo |= (b & 0x7f) << 7;
+    if (b >= 0x80) {
+      b = buf[pos++]!;
+      lo |= (b & 0x7f) << 14;
+      if (b >= 0x80) {
+        b = buf[pos++]!;
+        lo |= (b & 0x7f) << 21;
+        if (b >= 0x80) {
+          b = buf[pos++]!;
+          lo |= b << 28;
+          let hi = (b & 0x7f) >> 4;
+          if (b >= 0x80) {
+            for (let shift = 3; ; shift += 7) {
+              b = buf[pos++]!;
+              hi |= (b & 0x7f) << shift;
+              if (b < 0x80) break;
+              if (shift === 31) throw BAD_VARINT;
+            }
+          }
+          this.pos = pos;
+          return join64(lo, hi);
+        }
+      }
+    }
+    this.pos = pos;
+    return lo;
+  }
+
+  /** The same near the end of the body, where every byte is checked. */
+  private int64Tail(): number {
+    const buf = this.buf;
+    let pos = this.pos;
     let lo = 0;
     let hi = 0;
     let b = 0;
@@ -148,9 +225,7 @@ export class Reader {
       if (b >= 0x80) throw BAD_VARINT;
     }
     this.pos = pos;
-    const value = (hi | 0) * TWO32 + (lo >>> 0);
-    if (value > MAX_SAFE || value < -MAX_SAFE) reportUnsafe(value);
-    return value;
+    return join64(lo, hi);
   }
 
   double(): number {

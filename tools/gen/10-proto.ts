@@ -283,32 +283,34 @@ export function generate(schema: { messages: Msg[]; enums: EnumDef[] }): string 
     out.push("  while (r.pos < end) {");
     out.push("    const t = r.tag();");
     if (m.fields.length > 0) {
-      out.push("    switch (t) {");
+      // dispatch on the field number (dense, so a jump table), then check the wire type
+      out.push("    switch (t >>> 3) {");
       for (const f of m.fields) {
         const wt = wireOf(f.type);
+        const on = (tag: number, action: string) => `if (t === ${tag}) { ${action}; continue; }`;
+        let body: string;
         if (f.label === "map") {
-          out.push(`      case ${tagValue(f.no, 2)}: ${mapHelperName(f.key!, f.type)}(r, r.end(), m.${f.name}); break;`);
+          body = on(tagValue(f.no, 2), `${mapHelperName(f.key!, f.type)}(r, r.end(), m.${f.name})`);
         } else if (f.label === "repeated") {
           if (isScalar(f.type)) {
-            out.push(`      case ${tagValue(f.no, wt)}: m.${f.name}.push(${scalarRead(f.type)}); break;`);
+            body = on(tagValue(f.no, wt), `m.${f.name}.push(${scalarRead(f.type)})`);
             if (f.type === "int32" || f.type === "int64") {
               const packed = f.type === "int32" ? "packedInt32" : "packedInt64";
-              out.push(`      case ${tagValue(f.no, 2)}: r.${packed}(m.${f.name}); break;`);
+              body += ` ${on(tagValue(f.no, 2), `r.${packed}(m.${f.name})`)}`;
             }
           } else {
-            out.push(`      case ${tagValue(f.no, 2)}: m.${f.name}.push(d$${ident(f.type)}(r, r.end())); break;`);
+            body = on(tagValue(f.no, 2), `m.${f.name}.push(d$${ident(f.type)}(r, r.end()))`);
           }
         } else if (isScalar(f.type)) {
-          out.push(`      case ${tagValue(f.no, wt)}: m.${f.name} = ${scalarRead(f.type)}; break;`);
+          body = on(tagValue(f.no, wt), `m.${f.name} = ${scalarRead(f.type)}`);
         } else {
-          out.push(`      case ${tagValue(f.no, 2)}: m.${f.name} = d$${ident(f.type)}(r, r.end(), m.${f.name}); break;`);
+          body = on(tagValue(f.no, 2), `m.${f.name} = d$${ident(f.type)}(r, r.end(), m.${f.name})`);
         }
+        out.push(`      case ${f.no}: ${body} break;`);
       }
-      out.push("      default: r.skip(t);");
       out.push("    }");
-    } else {
-      out.push("    r.skip(t);");
     }
+    out.push("    r.skip(t);");
     out.push("  }");
     out.push("  if (r.pos !== end) overrun();");
     out.push("  return m;");
