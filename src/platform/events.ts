@@ -58,6 +58,30 @@ export const EventType = {
   Change: "change",
 } as const;
 
+/** A pool of reusable events (of one class; touch events have their own). */
+export class EventPool<E extends Event> {
+  private readonly items: E[] = [];
+  constructor(
+    private readonly make: () => E,
+    private readonly max = 256,
+  ) {}
+  get(type: string, bubbles = false, cancelable = false, data?: unknown): E {
+    const e = this.items.pop() ?? this.make();
+    e.type = type;
+    e.bubbles = bubbles;
+    e.cancelable = cancelable;
+    e.data = data;
+    return e;
+  }
+  release(e: E): void {
+    e.clean();
+    if (this.items.length < this.max) this.items.push(e);
+  }
+  get size(): number {
+    return this.items.length;
+  }
+}
+
 /**
  * An event. Dispatchers fill `target`, `currentTarget` and `phase`. Events are reusable: take one
  * from `Event.get` and give it back with `Event.release` after dispatch (the `emit` helpers do both),
@@ -125,50 +149,21 @@ export class Event {
     this.data = undefined;
   }
 
-  private static readonly pool: Event[] = [];
+  private static readonly pool = new EventPool<Event>(() => new Event());
 
   /** A pooled event; give it back with `Event.release` once dispatched. */
   static get(type: string, bubbles = false, cancelable = false, data?: unknown): Event {
-    const e = Event.pool.pop() ?? new Event();
-    e.type = type;
-    e.bubbles = bubbles;
-    e.cancelable = cancelable;
-    e.data = data;
-    return e;
+    return Event.pool.get(type, bubbles, cancelable, data);
   }
 
   static release(e: Event): void {
-    e.clean();
-    if (e.constructor === Event && Event.pool.length < 256) Event.pool.push(e);
+    if (e.constructor === Event) Event.pool.release(e);
+    else e.clean();
   }
 
   /** Events currently waiting in the pool (for tests and diagnostics). */
   static get pooled(): number {
-    return Event.pool.length;
-  }
-}
-
-/** A generic pool for event subclasses (touch events use one). */
-export class EventPool<E extends Event> {
-  private readonly items: E[] = [];
-  constructor(
-    private readonly make: () => E,
-    private readonly max = 256,
-  ) {}
-  get(type: string, bubbles = false, cancelable = false, data?: unknown): E {
-    const e = this.items.pop() ?? this.make();
-    e.type = type;
-    e.bubbles = bubbles;
-    e.cancelable = cancelable;
-    e.data = data;
-    return e;
-  }
-  release(e: E): void {
-    e.clean();
-    if (this.items.length < this.max) this.items.push(e);
-  }
-  get size(): number {
-    return this.items.length;
+    return Event.pool.size;
   }
 }
 
