@@ -75,7 +75,8 @@ export class EventPool<E extends Event> {
   }
   release(e: E): void {
     e.clean();
-    if (this.items.length < this.max) this.items.push(e);
+    // A second release of the same event must not hand it out twice.
+    if (this.items.length < this.max && !this.items.includes(e)) this.items.push(e);
   }
   get size(): number {
     return this.items.length;
