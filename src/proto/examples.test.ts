@@ -1,5 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { has, lookupType, type MessageType, msg } from "./index";
+import { sampleMessage, toPlain } from "./sample";
+import { Reader } from "./wire";
 
 const hex = (b: Uint8Array) => Buffer.from(b).toString("hex");
 const bytes = (h: string) => Uint8Array.from(Buffer.from(h.replace(/\s+/g, ""), "hex"));
@@ -144,6 +146,34 @@ describe("reading a body", () => {
     const plain = decoded("STaskInfo", "08 07 10 03 18 01");
     expect(decoded("STaskInfo", `${extra} 08 07 10 03 18 01`)).toEqual(plain);
     expect(decoded("STaskInfo", `08 07 10 03 ${extra} 18 01`)).toEqual(plain);
+  });
+
+  // numbers that these types leave unused are never written, and skipped when they arrive
+  const unused: [string, number][] = [
+    ["SRoleExtend", 4],
+    ["SRoleRank", 3],
+    ["SArenaMeetingRecord", 7],
+    ["SAnotherDimensionFightRecord", 2],
+    ["SPlanetOccupyZone", 2],
+    ["S2CArenaMeetingFight", 6],
+    ["S2CCopyEvilFight", 5],
+    ["SGuildInfo", 11],
+    ["MailSource", 1],
+  ];
+  test.each(unused)("%s never writes number %d", (name, no) => {
+    const t = type(name);
+    expect(t.fields.map((f) => f.no)).not.toContain(no);
+    const body = t.encode(sampleMessage(t, { depth: 2 }) as any);
+    const numbers: number[] = [];
+    const r = new Reader(body);
+    while (r.pos < body.length) {
+      const tag = r.tag();
+      numbers.push(tag >>> 3);
+      r.skip(tag);
+    }
+    expect(numbers).not.toContain(no);
+    const extra = Uint8Array.from([...body, no * 8, 1]);
+    expect(toPlain(decoded(name, hex(extra)))).toEqual(toPlain(decoded(name, hex(body))));
   });
 
   test("holders read any body as an empty message", () => {
