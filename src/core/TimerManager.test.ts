@@ -170,27 +170,28 @@ describe("TimerManager loops", () => {
 });
 
 describe("TimerManager pause", () => {
-  it("stands still while the ticker is paused; frame timers count only ticks that happened", () => {
+  it("stands still while paused; the first tick after sees the whole pause", () => {
     const r = recorder();
     const f = recorder();
+    const countdown = recorder();
     tm.once(100, null, r.fn);
     tm.frameOnce(3, null, f.fn);
+    tm.loop(100, countdown, countdown.fn, null, false, true);
     tick();
     ticker.pause();
     for (let i = 0; i < 50; i++) expect(ticker.advance(20)).toBe(false);
     expect(r.calls.length).toBe(0);
     expect(f.calls.length).toBe(0);
+    expect(countdown.calls.length).toBe(0);
     expect(tm.frameCount).toBe(1);
     ticker.resume();
     tick();
+    expect(r.calls.length).toBe(1); // the pause counted: long due
+    expect(countdown.calls.length).toBe(10); // a catch-up loop runs every missed period at once
     tick();
     expect(f.calls.length).toBe(0);
     tick();
-    expect(f.calls.length).toBe(1); // the fourth tick after scheduling
-    tick();
-    expect(r.calls.length).toBe(0); // the engine clock reads 100: due at 101
-    tick();
-    expect(r.calls.length).toBe(1);
+    expect(f.calls.length).toBe(1); // frame timers count only ticks that happened
   });
 });
 

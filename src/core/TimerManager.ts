@@ -83,14 +83,15 @@ export class TimerManager extends BaseClass {
 
   /**
    * Registers with the ticker at once. Millisecond timers read `clock` (by default the ticker's
-   * engine clock, which stands still while the ticker is paused).
+   * running time, which counts pauses: nothing fires while paused, and the first tick after a
+   * pause sees the whole pause as elapsed time).
    */
   constructor(
     readonly ticker: Ticker = processTicker,
     clock?: () => number,
   ) {
     super();
-    this.clock = clock ?? (() => ticker.now);
+    this.clock = clock ?? (() => ticker.runningTime);
     this.tickTime = this.clock();
     ticker.add(this.tick, this);
   }

@@ -21,10 +21,12 @@ describe("Ticker", () => {
     expect(t.advance(20)).toBe(false);
     expect(t.now).toBe(20);
     expect(n).toBe(1);
+    expect(t.runningTime).toBe(40);
     t.resume();
     t.advance(20);
     expect(n).toBe(2);
     expect(t.now).toBe(40);
+    expect(t.runningTime).toBe(60);
   });
 
   it("a stall gives one late frame, and removal during the walk is safe", () => {

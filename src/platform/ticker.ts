@@ -1,6 +1,7 @@
 // The frame ticker: the one heartbeat of the client. Hosts (the browser's animation frames, or a
 // headless test host) feed it elapsed real time; it keeps the engine clock and fires per-frame
-// callbacks at the set frame rate. While paused neither the clock nor the callbacks move.
+// callbacks at the set frame rate. While paused neither the clock nor the callbacks move; the
+// running time alone keeps counting, so timers can see a whole pause on the first frame after it.
 
 export type TickCallback = (now: number) => void;
 
@@ -17,6 +18,7 @@ export class Ticker {
   private iterating = 0;
   private dirty = false;
   private clock = 0;
+  private running = 0;
   private acc = 0;
   private rate = 60;
   private interval = 1000 / 60;
@@ -26,6 +28,11 @@ export class Ticker {
   /** Engine clock: milliseconds of running (unpaused) time since start. */
   get now(): number {
     return this.clock;
+  }
+
+  /** Milliseconds of real time since start, pauses included (what timers and the server clock read). */
+  get runningTime(): number {
+    return this.running;
   }
 
   /** Frames fired since start. */
@@ -85,10 +92,12 @@ export class Ticker {
   /**
    * Feeds elapsed real time. The clock moves by `elapsedMs`; at most one frame fires per call,
    * once a frame interval has gathered (a long stall gives one late frame, not a burst).
-   * Returns whether a frame fired.
+   * While paused only the running time moves. Returns whether a frame fired.
    */
   advance(elapsedMs: number): boolean {
-    if (this.isPaused || !(elapsedMs > 0)) return false;
+    if (!(elapsedMs > 0)) return false;
+    this.running += elapsedMs;
+    if (this.isPaused) return false;
     this.clock += elapsedMs;
     this.acc += elapsedMs;
     if (this.acc + EARLY_SLACK_MS < this.interval) return false;
