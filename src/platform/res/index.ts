@@ -1,3 +1,4 @@
+export * from "./crypto";
 export * from "./fetcher";
 export * from "./groupConfig";
 export * from "./library";
