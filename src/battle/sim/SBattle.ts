@@ -1,0 +1,181 @@
+// One computed fight: both sides, the round loop that decides who acts when, the round end, and the
+// judged result. `fight` runs the whole fight synchronously.
+
+import type { SBattleContext } from "./context";
+import { EJudgeMethod, ESkillCastCondition } from "./enums";
+import { SBattleResult, SResultUtil, SRoundResult } from "./results";
+import { SFight } from "./SFight";
+import { SFightUtil } from "./SFightUtil";
+import type { SHero } from "./SHero";
+import type { SHeroGroup } from "./SHeroGroup";
+import { SPetFight } from "./SPetFight";
+import { hideMember, toNum } from "./SUtil";
+import type { SFightTeamInput } from "./wire";
+
+/** The arguments a fight was computed from, as received. */
+export interface SBattleInput {
+  attackTeam: SFightTeamInput;
+  defenseTeam: SFightTeamInput;
+  seed: number;
+  judgeMethod: number;
+  isCalCampAdd: boolean;
+  isReplaceFight: boolean;
+  maxRound?: number;
+}
+
+export class SBattle {
+  declare readonly ctx: SBattleContext;
+
+  round = 0;
+  maxRound = 15;
+  attackGroup!: SHeroGroup;
+  defenseGroup!: SHeroGroup;
+  oriAttackGroup!: SHeroGroup;
+  oriDefenceGroup!: SHeroGroup;
+  judgeMethod: number = EJudgeMethod.defenseFirst;
+  battleResult!: SBattleResult;
+  currentRoundResult!: SRoundResult;
+  notAttackHeroList: SHero[] = [];
+  oriData!: SBattleInput;
+
+  constructor(ctx: SBattleContext) {
+    hideMember(this, "ctx", ctx);
+    ctx.battle = this;
+  }
+
+  // --- queries of the skill, buff and pet rules ---
+
+  getHeroLife(id: string): number {
+    const hero = this.attackGroup.getHero(id) ?? this.defenseGroup.getHero(id);
+    return hero ? hero.life : 0;
+  }
+
+  getHero(id: string): SHero | undefined {
+    return this.attackGroup.getHero(id) ?? this.defenseGroup.getHero(id);
+  }
+
+  getCurrentAliveNum(): number {
+    return this.attackGroup.heros.length + this.defenseGroup.heros.length;
+  }
+
+  getCurrentAliveCarrerNum(career: number): number {
+    return this.attackGroup.getCareerHeroNum(career) + this.defenseGroup.getCareerHeroNum(career);
+  }
+
+  // --- the fight ---
+
+  fight(
+    attackGroup: SHeroGroup,
+    defenseGroup: SHeroGroup,
+    seed: number,
+    judgeMethod: number,
+    isCalCampAdd = true,
+  ): void {
+    const ctx = this.ctx;
+    ctx.isCalCampAdd = isCalCampAdd;
+    ctx.random.setSeed(seed);
+    ctx.cache.reset();
+    this.attackGroup = attackGroup;
+    this.defenseGroup = defenseGroup;
+    this.oriAttackGroup = attackGroup.clone();
+    this.oriDefenceGroup = defenseGroup.clone();
+    this.judgeMethod = judgeMethod;
+    this.battleResult = new SBattleResult(
+      attackGroup,
+      defenseGroup,
+      this.oriAttackGroup,
+      this.oriDefenceGroup,
+      judgeMethod,
+    );
+    for (;;) {
+      const final = this.playRound();
+      if (final || this.isOneSideLost() || this.round >= this.maxRound) break;
+    }
+    this.battleResult.account();
+    attackGroup.endClear();
+    defenseGroup.endClear();
+  }
+
+  private isOneSideLost(): boolean {
+    return this.attackGroup.isAllDead(true) || this.defenseGroup.isAllDead(true);
+  }
+
+  /** Plays one round; true when it ended with a side that has lost everything. */
+  private playRound(): boolean {
+    const att = this.attackGroup;
+    const def = this.defenseGroup;
+    this.round += 1;
+    const rr = new SRoundResult();
+    this.battleResult.roundResults.push(rr);
+    this.currentRoundResult = rr;
+
+    att.clearSkillRoundCount();
+    att.clearSkillRoundCount();
+    att.upReplaceHeros(rr);
+    def.upReplaceHeros(rr);
+    SFightUtil.makeHeroPosSkill(att, def, rr);
+    SFightUtil.makeUpHeroSkill(att, def, rr);
+    SFightUtil.makeHeroRoundSkill(att, def, rr, this.round);
+    this.notAttackHeroList = [...att.heros, ...def.heros];
+
+    let final = false;
+    for (;;) {
+      if (att.pet && att.pet.power >= 100) {
+        new SPetFight(att.pet, att, def, rr);
+      } else if (def.pet && def.pet.power >= 100) {
+        new SPetFight(def.pet, att, def, rr);
+      } else {
+        const hero = this.nextHero();
+        if (!hero) break;
+        SFightUtil.makeBeforeBigSkill(hero, att, def, rr);
+        if (!att.isAllDead() && !def.isAllDead()) new SFight(hero, att, def, rr);
+      }
+      if (this.isOneSideLost()) {
+        final = true;
+        break;
+      }
+      if (att.isAllDead() || def.isAllDead()) break;
+    }
+    this.roundEnd(rr);
+    return final;
+  }
+
+  /** The next hero to act: the fastest waiting one that can act; ties go to the earlier in the list. */
+  private nextHero(): SHero | undefined {
+    const list = this.notAttackHeroList.filter((h) => h.life > 0);
+    this.notAttackHeroList = list;
+    while (list.length > 0) {
+      let best = 0;
+      for (let i = 1; i < list.length; i++) {
+        if ((list[i] as SHero).attribuBattle.speed > (list[best] as SHero).attribuBattle.speed) best = i;
+      }
+      const hero = list.splice(best, 1)[0] as SHero;
+      if (hero.isCanReleaseSkill()) return hero;
+    }
+    return undefined;
+  }
+
+  private roundEnd(rr: SRoundResult): void {
+    const att = this.attackGroup;
+    const def = this.defenseGroup;
+    att.processBuffAbortLife(rr);
+    def.processBuffAbortLife(rr);
+    SFightUtil.makeDeadBeadBackSkills(att, def, undefined, rr, 0, true);
+    for (const hero of [...att.heros, ...def.heros]) {
+      const entry = rr.buffs[hero.id];
+      if (!entry || !(entry.buffHurt > 0)) continue;
+      for (const p of hero.getPassiveSkills()) {
+        if (toNum(p.CastingCondition) === ESkillCastCondition.beSusDamage) {
+          new SFight(hero, att, def, rr, 1, hero, toNum(p.Id), true);
+        }
+      }
+    }
+    SFightUtil.makeLifeBelowSkill(att, def, rr, 0, true);
+    SFightUtil.makeRoundEndSkill(att, def, rr);
+    att.processBuffNoAbortLife(rr);
+    att.rebornDeathHeros(rr);
+    def.rebornDeathHeros(rr);
+    def.processBuffNoAbortLife(rr);
+    rr.powerResult = SResultUtil.getPowerRecords(att, def);
+  }
+}

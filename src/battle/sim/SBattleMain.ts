@@ -1,0 +1,153 @@
+// The simulator's entry: turns two team records and a seed into a finished `SBattle`, in one
+// synchronous call. Each call builds its own fight context, so fights never share state.
+
+import { GlobalConfig } from "../../config/GlobalConfig";
+import { SBattleContext, type SBattleLog } from "./context";
+import { EGroup, EJudgeMethod } from "./enums";
+import { SBattle } from "./SBattle";
+import { SHero } from "./SHero";
+import { SHeroAttri } from "./SHeroAttri";
+import { SHeroGroup } from "./SHeroGroup";
+import { SPet } from "./SPet";
+import type { SRandom } from "./SRandom";
+import { toNum } from "./SUtil";
+import { type BattleGameData, GameDataBattleTables, type SBattleTables } from "./tables";
+import type { SFightHeroInput, SFightPetInput, SFightTeamInput } from "./wire";
+
+/** What a fight is computed with besides its input; every member has a default. */
+export interface SBattleEnv {
+  tables?: SBattleTables;
+  log?: SBattleLog;
+  /** A generator to use instead of a fresh one (test doubles that record the draws). */
+  random?: SRandom;
+}
+
+/**
+ * A 64-bit field of a fight record: absent counts as 0, a finite number is taken as it is. Anything
+ * else (a value the codec left as an object or text) would silently turn into 0 and could start a
+ * hero dead, so it stops the computation instead.
+ */
+function readInt64(value: unknown, field: string): number {
+  if (value === undefined || value === null) return 0;
+  if (typeof value === "number" && Number.isFinite(value)) return value;
+  throw new Error(`fight record field ${field} is not a finite number: ${String(value)}`);
+}
+
+function readAttribute(name: string, value: unknown): number {
+  return name === "maxLife" ? readInt64(value, "fightAttr.maxLife") : toNum(value);
+}
+
+let registeredTables: SBattleTables | undefined;
+const gameDataTables = new WeakMap<object, SBattleTables>();
+
+export class SBattleMain {
+  /** Sets the design tables every later fight reads (unless a fight brings its own). */
+  static setTables(tables: SBattleTables | undefined): void {
+    registeredTables = tables;
+  }
+
+  /** The registered tables, or tables over the loaded game data. */
+  static get tables(): SBattleTables {
+    if (registeredTables) return registeredTables;
+    const data = GlobalConfig.instance as BattleGameData;
+    let tables = gameDataTables.get(data);
+    if (!tables) gameDataTables.set(data, (tables = new GameDataBattleTables(data)));
+    return tables;
+  }
+
+  /** Computes a whole fight; a missing skill or buff row ends it with an error naming the id. */
+  static battle(
+    attackTeam: SFightTeamInput,
+    defenseTeam: SFightTeamInput,
+    seed: number,
+    judgeMethod: number = EJudgeMethod.defenseFirst,
+    isCalCampAdd = true,
+    isReplaceFight = false,
+    maxRound?: number,
+    env: SBattleEnv = {},
+  ): SBattle {
+    const ctx = new SBattleContext(env.tables ?? SBattleMain.tables, env.log, env.random);
+    const attackHeros = (attackTeam.heroList ?? []).map((h) =>
+      SBattleMain.readHero(h, EGroup.attack, 0, ctx),
+    );
+    attackHeros.sort(SBattleMain.comparePos);
+    const attackPet = attackTeam.pet ? SBattleMain.readPet(attackTeam.pet, EGroup.attack) : undefined;
+    const defenseHeros = (defenseTeam.heroList ?? []).map((h) =>
+      SBattleMain.readHero(h, EGroup.defense, 0, ctx),
+    );
+    defenseHeros.sort(SBattleMain.comparePos);
+    const defensePet = defenseTeam.pet ? SBattleMain.readPet(defenseTeam.pet, EGroup.defense) : undefined;
+    const attackBench = (attackTeam.replaceHeroList ?? []).map((h) =>
+      SBattleMain.readHero(h, EGroup.attack, 1, ctx),
+    );
+    const defenseBench = (defenseTeam.replaceHeroList ?? []).map((h) =>
+      SBattleMain.readHero(h, EGroup.defense, 1, ctx),
+    );
+    const attackPriority = { ...(attackTeam.replacePriorityDic ?? {}) };
+    const defensePriority = { ...(defenseTeam.replacePriorityDic ?? {}) };
+
+    const battle = new SBattle(ctx);
+    const limit = toNum(maxRound);
+    battle.maxRound = limit !== 0 ? limit : isReplaceFight ? 20 : 15;
+    const attackGroup = new SHeroGroup(ctx, attackHeros, attackPet, attackBench, attackPriority);
+    const defenseGroup = new SHeroGroup(ctx, defenseHeros, defensePet, defenseBench, defensePriority);
+    battle.fight(attackGroup, defenseGroup, seed, judgeMethod, isCalCampAdd);
+    battle.oriData = { attackTeam, defenseTeam, seed, judgeMethod, isCalCampAdd, isReplaceFight };
+    if (maxRound !== undefined) battle.oriData.maxRound = maxRound;
+    return battle;
+  }
+
+  static comparePos(a: SHero, b: SHero): number {
+    return a.pos - b.pos;
+  }
+
+  /** Builds and initialises a combatant from a hero record; place 0 starts on the field, 1 on the bench. */
+  static readHero(record: SFightHeroInput, group: number, place: number, ctx: SBattleContext): SHero {
+    const hero = new SHero(ctx);
+    const key = readInt64(record.heroKey, "heroKey");
+    hero.heroId = toNum(record.heroId);
+    hero.serverHeroKey = key;
+    hero.id = `${key}_${group}_${place}`;
+    hero.level = toNum(record.level);
+    hero.pos = toNum(record.pos);
+    hero.group = group;
+    hero.power = toNum(record.power);
+    hero.life = readInt64(record.life, "life");
+    hero.star = toNum(record.star);
+    hero.realmLevel = toNum(record.realmLevel);
+    hero.isResonance = !!record.isResonance;
+    hero.chipLevel = toNum(record.ArtifactLevel);
+    hero.extendSkills = (record.extendSkills ?? []).map(toNum);
+    if (hero.pos <= 2) for (const id of record.frontSkills ?? []) hero.extendSkills.push(toNum(id));
+    else if (hero.pos >= 3) for (const id of record.backSkills ?? []) hero.extendSkills.push(toNum(id));
+    if (record.Equips) {
+      hero.Equips = {};
+      for (const [slot, equip] of Object.entries(record.Equips)) {
+        hero.Equips[slot] = readInt64(equip?.id, "Equips.id");
+      }
+    }
+    hero.skinId = toNum(record.skinId);
+    hero.skinStar = toNum(record.skinStar);
+    hero.readHpBufferStr(record.hpBufferStr);
+    hero.readRoundBufferStr(record.roundBufferStr);
+    const attr = record.fightAttr ?? {};
+    hero.keepOutDeadlyHurtTimes = toNum(attr.keepOutDeadlyHurtTimes);
+    hero.attibuteBase = SHeroAttri.fromFightAttribute(attr, readAttribute);
+    hero.init();
+    return hero;
+  }
+
+  static readPet(record: SFightPetInput, group: number): SPet {
+    const pet = new SPet(
+      group === EGroup.attack ? "attackPet" : "defensePet",
+      group,
+      toNum(record.petId),
+      toNum(record.level),
+      toNum(record.star),
+      toNum(record.skillLevel),
+    );
+    pet.awake = !!record.awake;
+    pet.damageEffect = toNum(record.damageEffect);
+    return pet;
+  }
+}

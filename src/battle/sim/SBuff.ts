@@ -1,0 +1,200 @@
+// One buff carried by a combatant: made from a `buffer` row and a value computed when it was made.
+// The row's type alone decides what a run of the buff does.
+
+import type { SBattleContext } from "./context";
+import { EBuffType } from "./EBuffType";
+import { SBuffRunResult } from "./results";
+import type { SHero } from "./SHero";
+import type { SAttributeName } from "./SHeroAttri";
+import type { SPet } from "./SPet";
+import { toNum } from "./SUtil";
+import type { BufferRow } from "./tables";
+
+/** What a run of an attribute type does: the field, whether it raises, and the floor of lowering. */
+interface AttributeRule {
+  field: SAttributeName;
+  raise: boolean;
+  floor: number | undefined;
+}
+
+const NO_FLOOR = undefined;
+const T = EBuffType;
+
+/** [raising type, lowering type or 0, field, lowering floor]. */
+const PAIRS: [number, number, SAttributeName, number | undefined][] = [
+  [T.addAttack, T.reduceAttack, "attack", 0],
+  [T.addMaxLife, T.reduceMaxLife, "maxLife", 0],
+  [T.addDefense, T.reduceDefense, "defense", 0],
+  [T.addSpeed, T.reduceSpeed, "speed", 0],
+  [T.addSkillHurtRate, T.reduceSkillHurtRate, "skillHurtRate", -5000],
+  [T.addAccurate, T.reduceAccurate, "accurate", 0],
+  [T.addBlock, T.reduceBlock, "block", 0],
+  [T.addCrit, T.reduceCrit, "critRate", NO_FLOOR],
+  [T.addCritHurt, T.reduceCritHurt, "critHurt", 0],
+  [T.addAmorBreak, T.reduceAmorBreak, "amorBreak", 0],
+  [T.addUncontrolRate, T.reduceUncontrolRate, "unControlRate", 0],
+  [T.addReduceHurtRate, T.reduceReduceHurtRate, "reduceHurtRate", 0],
+  [T.addHolyHurt, T.reduceHolyHurt, "holyHurt", 0],
+  [T.addUnDizzyRate, T.reduceUnDizzyRate, "unDizzyRate", 0],
+  [T.addUnFrozeRate, T.reduceUnFrozeRate, "unFrozeRate", 0],
+  [T.addUnPetrified, T.reduceUnPetrified, "unPetrified", 0],
+  [T.addTreatEffect, T.reduceTreatEffect, "treatEffect", NO_FLOOR],
+  [T.addUnCritHurt, T.reduceUnCritHurt, "unCritHurt", -10000],
+  [T.addUnSilent, T.reduceUnSilent, "unSilent", 0],
+  [T.addSkillTreatEffect, T.reduceSkillTreatEffect, "skillTreatEffect", NO_FLOOR],
+  [T.addBePersistentInjuryRate, T.reduceBePersistentInjuryRate, "bePersistentInjuryRate", -10000],
+  [T.addSkillPersistentInjuryRate, T.reduceSkillPersistentInjuryRate, "skillPersistentInjuryRate", -10000],
+  [T.addAllDamageAdd, T.reduceAllDamageAdd, "allDamageAdd", 0],
+  [T.addAllDamageReduction, T.reduceAllDamageReduction, "allDamageReduction", 0],
+  [T.addOnceBeHurtMaxPerOfTotalLife, T.reduceOnceBeHurtMaxPerOfTotalLife, "onceBeHurtMaxPerOfTotalLife", 0],
+  [T.addHurtConverDelayPer, T.reduceHurtConverDelayPer, "hurtConverDelayPer", 0],
+  [T.addSuckBlood, T.reduceSuckBlood, "suckBlood", 0],
+  [T.addLifeReducePerAddHurt, 0, "lifeReducePerAddHurt", NO_FLOOR],
+  [T.addBeControlReduceRound1Rate, 0, "beControlReduceRound1Rate", NO_FLOOR],
+  [T.addUnCritRate, T.reduceUnCritRate, "unCritRate", 0],
+  [T.addUnHolyHurt, T.reduceUnHolyHurt, "unHolyHurt", 0],
+  [T.addControlRate, T.reduceControlRate, "controlRate", 0],
+  [T.addAddHurtRate, T.reduceAddHurtRate, "addHurtRate", 0],
+  [T.addToDizzyHurt, T.reduceToDizzyHurt, "toDizzyHurt", -10000],
+  [T.addToFrozeHurt, T.reduceToFrozeyHurt, "toFrozeHurt", -10000],
+  [T.addToPetrifiedHurt, T.reduceToPetrifiedHurt, "toPetrifiedHurt", -10000],
+  [T.addToPoisoningHurt, T.reduceToPoisoningHurt, "toPoisoningHurt", -10000],
+  [T.addToBleedingHurt, T.reduceToBleedingHurt, "toBleedingHurt", -10000],
+  [T.addToSilentHurt, T.reduceToSilentHurt, "toSilentHurt", -10000],
+  [T.addToBurningHurt, T.reduceToBurningHurt, "toBurningHurt", -10000],
+  [T.addToLifeUpSelfHurtUp, T.reduceToLifeUpSelfHurtUp, "lifeUpSelfHurtUp", 0],
+  [T.addToSignHurt, T.reduceToSignHurt, "toSignHurt", -10000],
+  [T.addToFearHurt, T.reduceToFearHurt, "toFearHurt", -10000],
+  [T.addToCorrosionHurt, T.reduceToCorrosionHurt, "toCorrosionHurt", -10000],
+  [T.addBeNotRestraintAdd, T.reduceBeNotRestraintAdd, "beNotRestraintAdd", NO_FLOOR],
+  [T.addBePoisoningHurtAdd, T.reduceBePoisoningHurtAdd, "bePoisoningHurtAdd", NO_FLOOR],
+  [T.addbeSign2HurtAdd, T.reducebeSign2HurtAdd, "beSign2HurtAdd", NO_FLOOR],
+  [T.addBePetHurtAdd, T.reduceBePetHurtAdd, "bePetHurtAdd", NO_FLOOR],
+  [T.addBeRestraintAdd, T.reduceBeRestraintAdd, "beRestraintAdd", NO_FLOOR],
+  [T.addBeHurtAdd, T.reduceBeHurtAdd, "beHurtAdd", NO_FLOOR],
+  [T.addDodge, T.reduceDodge, "dodgeRate", 0],
+  [T.addFeather, T.reduceFeather, "feather", 0],
+  [T.addFeatherAddReduceRate, T.reduceFeatherAddReduceRate, "featherAddReduceRate", 0],
+  [T.addToInfantryHurt, T.reduceToInfantryHurt, "toInfantryHurt", -10000],
+  [T.addToCavalryHurt, T.reduceToCavalryHurt, "toCavalryHurt", -10000],
+  [T.addToEngineerHurt, T.reduceToEngineerHurt, "toEngineerHurt", -10000],
+  [T.addToMageHurt, T.reduceToMageHurt, "toMageHurt", -10000],
+  [T.addToMedicalHurt, T.reduceToMedicalHurt, "toMedicalHurt", -10000],
+  [T.addBeInfantryHurt, T.reduceBeInfantryHurt, "beInfantryHurt", -10000],
+  [T.addBeCavalryHurt, T.reduceBeCavalryHurt, "beCavalryHurt", -10000],
+  [T.addBeEngineerHurt, T.reduceBeEngineerHurt, "beEngineerHurt", -10000],
+  [T.addBeMageHurt, T.reduceBeMageHurt, "beMageHurt", -10000],
+  [T.addBeMedicalHurt, T.reduceBeMedicalHurt, "beMedicalHurt", -10000],
+  [T.addBeBleedingHurtAdd, T.reduceBleedingHurtAdd, "beBleedingHurtAdd", NO_FLOOR],
+  [T.addBeBurningHurtAdd, T.reduceBeBurningHurtAdd, "beBurningHurtAdd", NO_FLOOR],
+  [T.addBeCorrosionHurtAdd, T.reduceBeCorrosionHurtAdd, "beCorrosionHurtAdd", NO_FLOOR],
+  [T.addWick, T.reduceWick, "wick", 0],
+  [T.addToSleepHurt, T.reduceToSleepHurt, "toSleepHurt", -10000],
+  [T.addBePoisoningTargetHurt, T.reduceBePoisoningTargetHurt, "bePoisoningTargetHurt", -10000],
+];
+
+const ATTRIBUTE_RULES = new Map<number, AttributeRule>();
+for (const [up, down, field, floor] of PAIRS) {
+  ATTRIBUTE_RULES.set(up, { field, raise: true, floor: undefined });
+  if (down !== 0) ATTRIBUTE_RULES.set(down, { field, raise: false, floor });
+}
+
+/** The capped marks: type, field and the highest value the field may reach. */
+const CAPPED_MARKS = new Map<number, [SAttributeName, number]>([
+  [T.sign1, ["sign1", 30000]],
+  [T.sign6, ["sign6", 50000]],
+  [T.sign11, ["sign11", 15000]],
+]);
+
+const DAMAGE_TYPES = new Set<number>([
+  T.poisoning,
+  T.bleeding,
+  T.burning,
+  T.normalHurt,
+  T.corrosion,
+  T.delayHurt,
+]);
+
+export class SBuff {
+  readonly buffInfo: BufferRow;
+  /** The row's `Type`, `Category` and `ExeWay`, read once. */
+  readonly type: number;
+  readonly category: number;
+  readonly exeWay: number;
+  leftRound: number;
+
+  constructor(
+    ctx: SBattleContext,
+    readonly buffId: number,
+    public value: number,
+    readonly fromHero: SHero | SPet,
+    readonly hero: SHero,
+  ) {
+    const row = ctx.tables.buffer(buffId);
+    if (!row) throw new Error(`找不到BuffId:${buffId}`);
+    this.buffInfo = row;
+    this.type = toNum(row.Type);
+    this.category = toNum(row.Category);
+    this.exeWay = toNum(row.ExeWay);
+    this.leftRound = toNum(row.Round);
+  }
+
+  /** Applies the buff's effect to its carrier once; a consuming run then counts a round down. */
+  run(consume = true): SBuffRunResult {
+    const result = this.apply();
+    if (consume) this.leftRound -= 1;
+    return result;
+  }
+
+  private apply(): SBuffRunResult {
+    const hero = this.hero;
+    const attr = hero.attribuBattle;
+    const value = this.value;
+    const rule = ATTRIBUTE_RULES.get(this.type);
+    if (rule) {
+      if (rule.raise) attr[rule.field] += value;
+      else if (rule.floor === undefined) attr[rule.field] -= value;
+      else attr[rule.field] -= Math.min(value, attr[rule.field] - rule.floor);
+      return new SBuffRunResult();
+    }
+    const mark = CAPPED_MARKS.get(this.type);
+    if (mark) {
+      const [field, cap] = mark;
+      attr[field] += Math.min(value, cap - attr[field]);
+      return new SBuffRunResult();
+    }
+    if (DAMAGE_TYPES.has(this.type)) {
+      let amount = Math.min(hero.life, value);
+      let keepOut = 0;
+      if (value >= hero.life && hero.keepOutDeadlyHurtTimes > 0) {
+        hero.keepOutDeadlyHurtTimes -= 1;
+        amount = 0;
+        keepOut = 1;
+      }
+      hero.life -= amount;
+      return new SBuffRunResult(amount, keepOut);
+    }
+    switch (this.type) {
+      case T.sign2:
+        attr.sign2 = Math.max(attr.sign2, value);
+        break;
+      case T.addLife: {
+        let amount = Math.min(value, attr.maxLife - hero.life);
+        amount = amount > 0 ? Math.ceil(amount) : 0;
+        if (hero.life > 0) hero.life += amount;
+        else amount = 0;
+        return new SBuffRunResult(amount, 0);
+      }
+      case T.addKeepOutDeadlyHurtTimes:
+        hero.keepOutDeadlyHurtTimes += value;
+        break;
+      case T.addPower:
+        hero.power += value;
+        break;
+      case T.reducePower:
+        hero.power -= Math.min(value, hero.power - 0);
+        break;
+    }
+    return new SBuffRunResult();
+  }
+}

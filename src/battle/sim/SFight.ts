@@ -1,0 +1,956 @@
+// One cast: a hero's turn action or a triggered skill, resolved from start to end at construction.
+// It chooses and fires its skills (the hit sequence), applies the buffs they made, records itself,
+// and then runs every follow-up cast one level deeper, depth first, before it returns.
+
+import { type BuffPhaseHost, runBuffPhase } from "./buffPhase";
+import type { SBattleContext } from "./context";
+import { EBuffType } from "./EBuffType";
+import {
+  EBuffCategory,
+  ECarrer,
+  EGroup,
+  ESkillAttackAttachBuffType,
+  ESkillCastCondition,
+  ESkillCastConditionExSkillType2,
+  ESkillReleaseType,
+  ESkillTargetRange,
+  ESkillTargetSelect,
+  ESkillTargetType,
+  ESkillType,
+  ESpecialSkillType,
+  SFixedId,
+} from "./enums";
+import { SAttackData, SResultUtil, type SRoundResult, SSkillResult, SSkillTargetResult } from "./results";
+import type { SBuff } from "./SBuff";
+import { SFightUtil } from "./SFightUtil";
+import type { SHero } from "./SHero";
+import type { SHeroGroup } from "./SHeroGroup";
+import { SArrayUtil } from "./SRandom";
+import { isEmptyCell, toList, toNum } from "./SUtil";
+import type { SkillRow } from "./tables";
+
+const S = ESkillCastCondition;
+const R = ESkillReleaseType;
+
+const ATTACH = [
+  ["AtttachBufferId1", "AttachBufferRate1"],
+  ["AtttachBufferId2", "AttachBufferRate2"],
+  ["AtttachBufferId3", "AttachBufferRate3"],
+  ["AtttachBufferId4", "AttachBufferRate4"],
+] as const satisfies readonly (readonly [keyof SkillRow, keyof SkillRow])[];
+
+/** The further state buffs: id, rate, and the state test (kind, parameters) each is tied to. */
+const STATE_BUFFS = [
+  ["SpecialBufferAttachBufferIdEx", "SpecialBufferAttachBufferRateEx", "SpecialBuffer", "SpecialBufferEx"],
+  ["SpecialBufferAttachBufferId1", "SpecialBufferAttachBufferRate1", "SpecialBuffer1", "SpecialBufferEx1"],
+  [
+    "SpecialBufferAttachBufferId1Ex",
+    "SpecialBufferAttachBufferRate1Ex",
+    "SpecialBuffer1",
+    "SpecialBufferEx1",
+  ],
+  ["SpecialBufferAttachBufferId2", "SpecialBufferAttachBufferRate2", "SpecialBuffer2", "SpecialBufferEx2"],
+  [
+    "SpecialBufferAttachBufferId2Ex",
+    "SpecialBufferAttachBufferRate2Ex",
+    "SpecialBuffer2",
+    "SpecialBufferEx2",
+  ],
+] as const satisfies readonly (readonly (keyof SkillRow)[])[];
+
+/** A list cell of tuples: a list of lists as it is, a flat list cut into tuples of the given size. */
+export function toTuples(value: unknown, size: number): number[][] {
+  const list = toList(value);
+  if (list.length === 0) return [];
+  if (list.every(Array.isArray)) return (list as unknown[][]).map((t) => t.map(toNum));
+  const tuples: number[][] = [];
+  for (let i = 0; i + size <= list.length; i += size) tuples.push(list.slice(i, i + size).map(toNum));
+  return tuples;
+}
+
+export class SFight implements BuffPhaseHost {
+  readonly ctx: SBattleContext;
+  readonly isHeroAttackGroup: boolean;
+  readonly skillResult: SSkillResult;
+  /** Buffs made during the cast; an empty entry stands where the layer limit refused one. */
+  readonly addBuffs: (SBuff | undefined)[] = [];
+  isActiveSkill = false;
+  isBigSkill = false;
+  isSkillTypeReleaseNormalSkill = false;
+  skillReleaseType: number = R.normalSkill;
+  isTargetHasMaxLife = false;
+  isTargetHasBelowAttack = false;
+  isTargetDizzy = false;
+  readonly targetCareer = new Set<number>();
+  /** Damage-over-time buffs put on a carrier that already bore their type: (type, carrier), unique. */
+  private readonly persistentMarks: { type: number; hero: SHero }[] = [];
+
+  constructor(
+    readonly hero: SHero,
+    readonly attackGroup: SHeroGroup,
+    readonly defenseGroup: SHeroGroup,
+    readonly roundResult: SRoundResult,
+    readonly depth = 0,
+    readonly fromHero: SHero | undefined = undefined,
+    public skillId = 0,
+    readonly isInRoundEnd = false,
+    readonly addSelfBuffId: number | undefined = undefined,
+  ) {
+    this.ctx = hero.ctx;
+    this.isHeroAttackGroup = hero.group === EGroup.attack;
+    this.skillResult = new SSkillResult(hero.id, this.isHeroAttackGroup);
+    this.fight();
+    attackGroup.removeDeathHero();
+    defenseGroup.removeDeathHero();
+  }
+
+  private get ownGroup(): SHeroGroup {
+    return this.isHeroAttackGroup ? this.attackGroup : this.defenseGroup;
+  }
+
+  private get enemyGroup(): SHeroGroup {
+    return this.isHeroAttackGroup ? this.defenseGroup : this.attackGroup;
+  }
+
+  private castPassive(hero: SHero, passive: SkillRow, source: SHero | undefined = this.hero): void {
+    new SFight(
+      hero,
+      this.attackGroup,
+      this.defenseGroup,
+      this.roundResult,
+      this.depth + 1,
+      source,
+      toNum(passive.Id),
+      this.isInRoundEnd,
+    );
+  }
+
+  private fight(): void {
+    if (this.depth >= 5) return;
+    const hero = this.hero;
+    const record = this.skillResult;
+    let scale = 1.001;
+    let skills: SkillRow[];
+    let triggeredType: number | undefined;
+
+    if (this.skillId !== 0) {
+      const skill = hero.getSkillBySkillId(this.skillId) ?? this.ctx.tables.skill(this.skillId);
+      if (!skill) return;
+      if (!hero.checkFireSkillByCount(skill, this.ctx.battle.round)) return;
+      triggeredType = toNum(skill.SkillType);
+      if (triggeredType === ESkillType.releaseNormalSkill) {
+        this.skillId = 0;
+        this.isActiveSkill = true;
+        this.isSkillTypeReleaseNormalSkill = true;
+        record.isKeyBattle = true;
+        this.skillReleaseType = R.normalSkill;
+        skills = hero.getNormalSkills();
+      } else if (triggeredType === ESkillType.beatBack || triggeredType === ESkillType.pursueAttack) {
+        this.skillReleaseType = triggeredType === ESkillType.beatBack ? R.beatBack : R.pursueAttack;
+        if (this.depth > 1) return;
+        record.isKeyBattle = true;
+        skills = [skill];
+      } else {
+        this.skillReleaseType = R.addBuff;
+        record.isKeyBattle = !isEmptyCell(skill.SkillEffects);
+        skills = [skill];
+      }
+    } else {
+      this.isActiveSkill = true;
+      record.isKeyBattle = true;
+      if (
+        hero.power >= 100 &&
+        !hero.isInBuffType(EBuffType.silent) &&
+        !hero.isInBuffType(EBuffType.didicule)
+      ) {
+        skills = hero.getBigSkills();
+        scale = hero.power / 100;
+        this.isBigSkill = true;
+        record.isBigSkill = true;
+        this.skillReleaseType = R.bigSkill;
+      } else {
+        skills = hero.getNormalSkills();
+        this.skillReleaseType = R.normalSkill;
+      }
+      this.ctx.cache.lastAttackSkillResult = record;
+    }
+
+    for (const skill of skills) this.fireSkill(skill, scale);
+
+    (this.isInRoundEnd ? this.roundResult.skillsEnd : this.roundResult.skills).push(record);
+
+    if (this.skillId === 0) {
+      if (this.isBigSkill) hero.power = 0;
+      else hero.power += 50;
+      this.processSign5();
+    }
+    if (this.isActiveSkill) {
+      const attackPet = this.attackGroup.pet;
+      const defensePet = this.defenseGroup.pet;
+      if (attackPet) attackPet.power += this.isHeroAttackGroup ? 10 : 5;
+      if (defensePet) defensePet.power += this.isHeroAttackGroup ? 5 : 10;
+    }
+    if (this.isBigSkill) this.processVorel();
+    this.processSign7();
+    this.processSign8();
+    runBuffPhase(this, this.addBuffs, {
+      credit: hero,
+      onEffect: (amount) => {
+        record.totalEffect += amount;
+      },
+      onPersistentOnPersistent: (buff) => {
+        if (!this.persistentMarks.some((m) => m.type === buff.type && m.hero === buff.hero)) {
+          this.persistentMarks.push({ type: buff.type, hero: buff.hero });
+        }
+      },
+    });
+    record.powerResult = SResultUtil.getPowerRecords(this.attackGroup, this.defenseGroup);
+    if (
+      triggeredType === ESkillType.releaseNormalSkill ||
+      triggeredType === ESkillType.beatBack ||
+      triggeredType === ESkillType.pursueAttack
+    ) {
+      this.ctx.cache.lastBeatOrPursueSkillResult = record;
+    }
+    const enemyFell = SFightUtil.isGroupHasDeadHero(this.enemyGroup);
+    this.followUps(enemyFell, triggeredType !== undefined);
+  }
+
+  // --- follow-up casts ---
+
+  private followUps(enemyFell: boolean, triggered: boolean): void {
+    const hero = this.hero;
+    const att = this.attackGroup;
+    const def = this.defenseGroup;
+    const rr = this.roundResult;
+    const targets = this.skillResult.targetResults;
+
+    SFightUtil.makeDeadBeadBackSkills(
+      att,
+      def,
+      hero,
+      rr,
+      this.depth,
+      this.isInRoundEnd,
+      enemyFell,
+      this.skillReleaseType,
+    );
+
+    for (const p of hero.getPassiveSkills()) {
+      const cond = toNum(p.CastingCondition);
+      if (
+        cond !== S.toPersisAddPersis &&
+        !(cond === S.normalSkillToPersisAddPersis && this.skillReleaseType === R.normalSkill)
+      ) {
+        continue;
+      }
+      const type = toNum(toList(p.CastingConditionEx)[0]);
+      if (hero.life <= 0) continue;
+      for (const mark of this.persistentMarks) if (mark.type === type) this.castPassive(hero, p, hero);
+    }
+
+    let snapshot = [...att.heros, ...def.heros];
+    for (const record of targets) {
+      for (const h of snapshot) {
+        for (const p of h.getPassiveSkills()) {
+          if (SFightUtil.checkResultSkill(record, h, p, hero)) this.castPassive(h, p);
+        }
+      }
+      if (record.isBlock) {
+        for (const p of hero.getPassiveSkills()) {
+          if (toNum(p.CastingCondition) === S.AttackBeBlock) this.castPassive(hero, p);
+        }
+        const own = this.ownGroup;
+        for (let i = 0; i < own.heros.length; i++) {
+          const h = own.heros[i] as SHero;
+          if (h.life <= 0) continue;
+          for (const p of h.getPassiveSkills()) {
+            if (h.life > 0 && toNum(p.CastingCondition) === S.GroupAttackBeBlock) this.castPassive(h, p);
+          }
+        }
+      }
+    }
+
+    if (this.isActiveSkill) this.activeCastReactions();
+
+    if (this.skillResult.isCrit) {
+      for (const h of [...this.ownGroup.heros]) {
+        const passives = h.getPassiveSkills();
+        if (h === hero) {
+          if (h.life <= 0) continue;
+          for (const p of passives) {
+            if (h.life > 0 && toNum(p.CastingCondition) === S.attackCrit && this.critKindMatches(p)) {
+              this.castPassive(h, p);
+            }
+          }
+        } else if (h.life > 0) {
+          for (const p of passives) {
+            if (h.life > 0 && toNum(p.CastingCondition) === S.friendCrit) this.castPassive(h, p);
+          }
+        }
+      }
+    }
+
+    SFightUtil.makeLifeBelowSkill(att, def, rr, this.depth, this.isInRoundEnd);
+
+    snapshot = [...att.heros, ...def.heros];
+    for (const record of targets) {
+      for (const h of snapshot) {
+        for (const p of h.getPassiveSkills()) {
+          if (SFightUtil.checkBeatBack(record, h, p, hero)) this.castPassive(h, p);
+        }
+      }
+    }
+
+    if (
+      enemyFell &&
+      this.isBigSkill &&
+      hero.isInBuffType(EBuffType.bigSkillContinueAttack) &&
+      hero.isCanReleaseSkill() &&
+      hero.life > 0
+    ) {
+      hero.power = 100;
+      new SFight(hero, att, def, rr);
+    }
+
+    if (hero.life > 0) {
+      const row = triggered ? this.ctx.tables.skill(this.skillId) : undefined;
+      const type = toNum(row?.SkillType);
+      const selfPursue = !!row && (type === ESkillType.beatBack || type === ESkillType.pursueAttack);
+      if (selfPursue || this.isSkillTypeReleaseNormalSkill) {
+        SFightUtil.makeSelfNormalPursueOrBeatback(hero, att, def, rr, this.depth, this.isInRoundEnd);
+      }
+    }
+  }
+
+  private critKindMatches(passive: SkillRow): boolean {
+    const kind = toNum(toList(passive.CastingConditionEx)[0]);
+    if (kind === ESkillCastConditionExSkillType2.ActiveSkill) return true;
+    if (kind === ESkillCastConditionExSkillType2.NormalSkill) return this.skillReleaseType === R.normalSkill;
+    if (kind === ESkillCastConditionExSkillType2.BigSkill) return this.skillReleaseType === R.bigSkill;
+    return false;
+  }
+
+  private activeKindMatches(kind: number): boolean {
+    if (kind === ESkillCastConditionExSkillType2.ActiveSkill) return true;
+    if (kind === ESkillCastConditionExSkillType2.NormalSkill) return !this.isBigSkill;
+    if (kind === ESkillCastConditionExSkillType2.BigSkill) return this.isBigSkill;
+    return false;
+  }
+
+  /** Passives of the caster's side that answer an active cast; walks the live field list. */
+  private activeCastReactions(): void {
+    const hero = this.hero;
+    const own = this.ownGroup;
+    const big = this.isBigSkill;
+    for (let i = 0; i < own.heros.length; i++) {
+      const h = own.heros[i] as SHero;
+      if (h.life <= 0) continue;
+      for (const p of h.getPassiveSkills()) {
+        if (h.life <= 0) continue;
+        const cond = toNum(p.CastingCondition);
+        let fire: boolean;
+        if (h === hero) {
+          const ex = toList(p.CastingConditionEx);
+          fire =
+            (big &&
+              (cond === S.selfBigSkill ||
+                cond === S.selfNormalOrBigSkill ||
+                cond === S.weNormalOrBigSkill)) ||
+            (!big &&
+              (cond === S.selfNormalSkill ||
+                cond === S.selfNormalOrBigSkill ||
+                cond === S.weNormalOrBigSkill ||
+                (cond === S.selfNormalSkillTargetMaxLife && this.isTargetHasMaxLife) ||
+                (cond === S.selfNormalSkillTargetAttackBelowSelf && this.isTargetHasBelowAttack) ||
+                (cond === S.selfNormalSkillHeroDeadFromWe && own.isHasDeadHero()))) ||
+            (cond === S.attackTargetHasCareer &&
+              ex.length >= 2 &&
+              this.activeKindMatches(toNum(ex[0])) &&
+              this.targetCareer.has(toNum(ex[1]))) ||
+            (cond === S.attackTargetHasDizzy &&
+              ex.length >= 1 &&
+              this.activeKindMatches(toNum(ex[0])) &&
+              this.isTargetDizzy);
+        } else {
+          fire = big
+            ? cond === S.friendBigSkill || cond === S.friendNormalOrBigSkill || cond === S.weNormalOrBigSkill
+            : cond === S.friendNormalOrBigSkill || cond === S.weNormalOrBigSkill;
+        }
+        if (fire) this.castPassive(h, p);
+      }
+    }
+  }
+
+  // --- records ---
+
+  /** This cast's record of a hero, created on first touch with the hero's life at that moment. */
+  getTargeResult(heroId: string): SSkillTargetResult {
+    return targetResultOf(this.ctx, this.skillResult.targetResults, heroId);
+  }
+
+  /** Books one hit (or a dodge, with hurt 0) on the hero's record and in the cast's totals. */
+  addTargetResultSkillHurt(hero: SHero, data: SAttackData): void {
+    const entry = this.getTargeResult(hero.id);
+    entry.isAtkTarget = true;
+    entry.hurt += data.hurt;
+    entry.keepOutNum += data.keepOutNum;
+    if (data.isCrit) entry.isCrit = true;
+    if (data.isBlock) entry.isBlock = true;
+    if (data.isDodge) entry.isDodge = true;
+    if (data.isCampKezhi) entry.isRestriction = true;
+    entry.isBigSkillHurt = this.isBigSkill;
+    entry.isNotBubing = !this.hero.checkCareer(ECarrer.bubing);
+    entry.leftLife = hero.life;
+    this.skillResult.totalEffect += data.hurt;
+    if (data.isCrit) this.skillResult.isCrit = true;
+  }
+
+  /** Lists removed buffs in a hero's record, creating the record only when something was removed. */
+  private listRemoved(hero: SHero, removed: readonly SBuff[]): void {
+    if (removed.length === 0) return;
+    const entry = this.getTargeResult(hero.id);
+    for (const b of removed) entry.removeBuffs.push(b.buffId);
+  }
+
+  // --- targets ---
+
+  /** The ordered targets of one skill; only a random order draws. */
+  getSkillTargets(skill: SkillRow, excluded: readonly string[] = []): SHero[] {
+    const hero = this.hero;
+    const type = toNum(skill.TargetType);
+    if (this.isActiveSkill && toNum(skill.SkillType) === ESkillType.attack) {
+      const tauntId = hero.getDidiculeTarget();
+      if (tauntId) {
+        const taunter = this.enemyGroup.getHero(tauntId);
+        if (taunter) return [taunter];
+      }
+    }
+    const candidates = this.candidates(skill, type);
+    if (candidates.length === 0) return [];
+    let list = candidates.slice();
+    if (type === ESkillTargetType.Friend) {
+      const i = list.indexOf(hero);
+      if (i >= 0) list.splice(i, 1);
+    }
+    list = list.filter((h) => !excluded.includes(h.id) && h.life > 0);
+    const select = toNum(skill.TargetSelect);
+    if (select === ESkillTargetSelect.ALL || type === ESkillTargetType.Attack) return list;
+    orderTargets(this.ctx, list, select, "critHurt");
+    return takeFirst(list, toNum(skill.TargetNum));
+  }
+
+  private candidates(skill: SkillRow, type: number): readonly SHero[] {
+    const cache = this.ctx.cache;
+    const T = ESkillTargetType;
+    let list: readonly SHero[];
+    switch (type) {
+      case T.Enemy:
+        return fieldPart(this.enemyGroup, toNum(skill.TargetRange));
+      case T.We:
+      case T.Friend:
+        return fieldPart(this.ownGroup, toNum(skill.TargetRange));
+      case T.Self:
+        return [this.hero];
+      case T.Attack:
+        if (this.fromHero) return [this.fromHero];
+        this.ctx.log(`找不到反击目标，${toNum(skill.Id)}`);
+        return [];
+      case T.AllHitTarget:
+        list = cache.getLastAttackSkillAllHitTarget();
+        break;
+      case T.CritHitTarget:
+        list = cache.getLastAttackSkillCritHitTarget();
+        break;
+      case T.NoCritHitTarget:
+        list = cache.getLastAttackSkillNoCritHitTarget();
+        break;
+      case T.BeatOrPursueHitTarget:
+        list = cache.getLastBeatOrPursueSkillAllHitTarget();
+        break;
+      default:
+        return [];
+    }
+    if (list.length === 0) this.ctx.log(`找不到受击目标，${toNum(skill.Id)}`);
+    return list;
+  }
+
+  // --- the hit sequence ---
+
+  /** Fires one skill: targets, then per target dodge, damage, marks and buffs, then the caster's buffs. */
+  fireSkill(skill: SkillRow, powerScale: number, excluded: string[] = []): void {
+    const hero = this.hero;
+    const ctx = this.ctx;
+    const random = ctx.random;
+    const rr = this.roundResult;
+    let targets = this.getSkillTargets(skill, excluded);
+    const career = toNum(skill.TargetCareer);
+    if (career !== 0) targets = targets.filter((t) => t.career === career);
+    if (targets.length === 0) return;
+    this.skillResult.skillIds.push(toNum(skill.Id));
+
+    const skillType = toNum(skill.SkillType);
+    const special = toNum(skill.SpecialSkillType);
+    let feathers: number[] | undefined;
+    if (special === ESpecialSkillType.releaseFeather) {
+      feathers = random.randomDistribution(hero.attribuBattle.feather, targets.length, "feather");
+      hero.attribuBattle.feather = 0;
+      this.listRemoved(hero, hero.removeBuffByType(EBuffType.addFeather));
+      this.listRemoved(hero, hero.removeBuffByType(EBuffType.reduceFeather));
+    }
+    const maxLife = Math.max(this.attackGroup.getAllHeroMaxLife(), this.defenseGroup.getAllHeroMaxLife());
+    let buff1Count = 0;
+    let brokenShields = 0;
+    let stateMet = false;
+    const buff1Limit = toNum(skill.BufferEffectNum1);
+
+    for (let index = 0; index < targets.length; index++) {
+      const target = targets[index] as SHero;
+      const entry = this.getTargeResult(target.id);
+      const lifeBefore = target.life;
+      const slotBuffs: (SBuff | undefined)[] = [undefined, undefined, undefined, undefined];
+
+      if (skillType !== ESkillType.addBuff) {
+        if (lifeBefore === maxLife) this.isTargetHasMaxLife = true;
+        if (target.attribuBattle.attack < hero.attribuBattle.attack) this.isTargetHasBelowAttack = true;
+        if (target.isInBuffType(EBuffType.dizzy)) this.isTargetDizzy = true;
+        this.targetCareer.add(target.career);
+
+        const dodgeRate = target.attribuBattle.dodgeRate;
+        if (dodgeRate !== 0 && random.check(dodgeRate / 10000, "dodge")) {
+          const dodge = new SAttackData();
+          dodge.isDodge = true;
+          this.addTargetResultSkillHurt(target, dodge);
+          break;
+        }
+
+        const data = SFightUtil.aperSkillAttackHurt(hero, target, skill, powerScale);
+        let hurt = data.hurt;
+        if (feathers)
+          hurt += (((feathers[index] ?? 0) * toNum(skill.Extend1)) / 10000) * hero.attribuBattle.attack;
+        const delayPer = target.attribuBattle.hurtConverDelayPer;
+        if (delayPer > 0) {
+          const share = Math.min(delayPer, 10000);
+          const before = hurt;
+          hurt = Math.round(before * (1 - share / 10000));
+          this.addBuffs.push(
+            SFightUtil.makePersistentBuff(hero, target, Math.round(0.2 * (before - hurt)), 4),
+          );
+        }
+        this.processDamnation(target, hurt);
+        hurt = this.processShield(target, hurt);
+        if (hero.attribuBattle.suckBlood > 0) {
+          const amount = Math.round((hero.attibuteBase.suckBlood / 10000) * hurt);
+          this.addBuffs.push(SFightUtil.makeSuckBloodBuff(hero, amount, 0));
+        }
+        hurt -= this.processSign13(target, hero, hurt);
+        let explosion = 0;
+        if (data.isCrit) {
+          for (let i = target.buffs.length - 1; i >= 0; i--) {
+            const mark = target.buffs[i] as SBuff;
+            if (mark.type !== EBuffType.sign3) continue;
+            const v = mark.value;
+            const share = hurt + v > target.life ? target.life - hurt : v;
+            if (share > 0) {
+              rr.addHurtRecords(target, mark.fromHero, share);
+              explosion += share;
+            }
+            hurt += v;
+            target.removeBuffByBuff(mark);
+          }
+        }
+        if (hurt >= target.life) {
+          if (target.keepOutDeadlyHurtTimes > 0) {
+            target.keepOutDeadlyHurtTimes -= 1;
+            hurt = 0;
+            data.keepOutNum = 1;
+          } else {
+            hurt = target.life;
+          }
+        }
+        target.life -= hurt;
+        this.processSign12(target, hurt);
+        if (skillType === ESkillType.attack) {
+          target.power += 10;
+          target.beSkillAttackRoundCount += 1;
+        }
+        data.hurt = hurt;
+        this.addTargetResultSkillHurt(target, data);
+        rr.addHurtRecords(target, hero, hurt - explosion);
+
+        const attachType = toNum(skill.AttackAttachBufferType);
+        if (
+          (attachType === ESkillAttackAttachBuffType.crit && data.isCrit) ||
+          (attachType === ESkillAttackAttachBuffType.BeBlock && data.isBlock)
+        ) {
+          const id = toNum(skill.AttackAttachBufferId);
+          if (this.drawBuff(target, id, toNum(skill.AttackAttachBufferRate)) && target.isCanAddBuff(id)) {
+            this.addBuffs.push(SFightUtil.makeSBuff(id, hero, target));
+          }
+        }
+        const drainId = toNum(skill.HemophagiaId);
+        if (drainId !== 0 && hurt > 0 && hero.isCanAddBuff(drainId)) {
+          const drain = SFightUtil.makeSBuff(drainId, hero, hero);
+          if (drain) {
+            drain.value =
+              toNum(drain.buffInfo.Effect) + Math.ceil((toNum(drain.buffInfo.EffectRate) / 10000) * hurt);
+            this.addBuffs.push(drain);
+          }
+        }
+        if (target.hpBuffers && target.hpHasProcess) {
+          const lost = target.attribuBattle.maxLife - target.life;
+          for (const key in target.hpBuffers) {
+            if (target.hpHasProcess[key] || !(Number(key) <= lost)) continue;
+            target.hpHasProcess[key] = true;
+            const id = target.hpBuffers[key] as number;
+            if (target.isCanAddBuff(id)) this.addBuffs.push(SFightUtil.makeSBuff(id, hero, target));
+          }
+        }
+        if (target.isInBuffType(EBuffType.sleep)) {
+          for (const b of target.removeBuffByType(EBuffType.sleep)) entry.removeBuffs.push(b.buffId);
+        }
+      }
+
+      const addPower = toNum(skill.AddPower);
+      if (addPower !== 0) target.power += addPower;
+
+      for (let n = 0; n < ATTACH.length; n++) {
+        const [idCol, rateCol] = ATTACH[n] as (typeof ATTACH)[number];
+        const id = toNum(skill[idCol]);
+        if (id === 0) continue;
+        if (n === 0 && buff1Limit !== 0 && buff1Count >= buff1Limit) continue;
+        if (this.drawBuff(target, id, toNum(skill[rateCol])) && target.isCanAddBuff(id)) {
+          if (n === 0) buff1Count++;
+          const made = SFightUtil.makeSBuff(id, hero, target);
+          this.addBuffs.push(made);
+          slotBuffs[n] = made;
+        }
+      }
+
+      for (const [copy, slot, id] of toTuples(skill.AtttachSelfAddBufferId, 3)) {
+        const slotBuff = slotBuffs[(slot ?? 0) - 1];
+        if (!slotBuff || !hero.isCanAddBuff(id ?? 0)) continue;
+        const made = SFightUtil.makeSBuff(id ?? 0, hero, hero);
+        if (copy === 1) {
+          if (!made) continue;
+          made.value = slotBuff.value;
+        }
+        this.addBuffs.push(made);
+      }
+
+      const firstState = toNum(skill.SpecialBuffer);
+      if (firstState !== 0 && target.isInState(firstState, skill.SpecialBufferEx, hero, lifeBefore)) {
+        stateMet = true;
+        const id = toNum(skill.SpecialBufferAttachBufferId);
+        if (this.drawBuff(target, id, toNum(skill.SpecialBufferAttachBufferRate)) && id !== 0) {
+          if (target.isCanAddBuff(id)) this.addBuffs.push(SFightUtil.makeSBuff(id, hero, target));
+        }
+      }
+      for (const [idCol, rateCol, kindCol, exCol] of STATE_BUFFS) {
+        const id = toNum(skill[idCol]);
+        if (id === 0 || !target.isInState(toNum(skill[kindCol]), skill[exCol], hero, lifeBefore)) continue;
+        if (this.drawBuff(target, id, toNum(skill[rateCol])) && target.isCanAddBuff(id)) {
+          this.addBuffs.push(SFightUtil.makeSBuff(id, hero, target));
+        }
+      }
+
+      const deleteRate = toNum(skill.DeleteBuffRate);
+      if (deleteRate !== 0 && random.check(deleteRate / 10000, "removeBuff")) {
+        for (const b of target.removeBuff(toNum(skill.DeleteBuffType))) entry.removeBuffs.push(b.buffId);
+      }
+
+      switch (special) {
+        case ESpecialSkillType.cleanOneReduceBuff:
+        case ESpecialSkillType.cleanTwoReduceBuff: {
+          entry.isPurify = true;
+          const picks = special === ESpecialSkillType.cleanOneReduceBuff ? 1 : 2;
+          for (let i = 0; i < picks; i++) {
+            const type = SFightUtil.randomNegativeBuffType(target);
+            if (type !== 0) for (const b of target.removeBuffByType(type)) entry.removeBuffs.push(b.buffId);
+          }
+          break;
+        }
+        case ESpecialSkillType.cleanAllReduceBuff:
+          entry.isPurify = true;
+          for (const b of target.removeAllNegative()) entry.removeBuffs.push(b.buffId);
+          break;
+        case ESpecialSkillType.cleanAllAbnormalBuff:
+          entry.isPurify = true;
+          for (const b of target.removeAllAbnormal()) entry.removeBuffs.push(b.buffId);
+          break;
+        case ESpecialSkillType.cleanAllDotBuff:
+          entry.isPurify = true;
+          for (const b of target.removeBuffByCategory(EBuffCategory.persistentInjury))
+            entry.removeBuffs.push(b.buffId);
+          break;
+        case ESpecialSkillType.breakAllShield: {
+          entry.isBreakShield = true;
+          const limit = toNum(skill.Extend1);
+          if (limit !== 0 && brokenShields >= limit) break;
+          const broken = target.removeBuffByType(EBuffType.lifeShield);
+          for (const b of broken) entry.removeBuffs.push(b.buffId);
+          if (broken.length > 0) brokenShields++;
+          break;
+        }
+        case ESpecialSkillType.reliveHero:
+          this.ownGroup.addRebornBuff(hero, toNum(skill.Extend1));
+          break;
+      }
+    }
+
+    if (skillType !== ESkillType.addBuff) this.listRemoved(hero, hero.removeBuffByType(EBuffType.invisible));
+    if (skillType === ESkillType.attack) this.listRemoved(hero, hero.removeBuffByType(EBuffType.sign14));
+    if (toNum(skill.Id) === SFixedId.roundBufferSkill && this.addSelfBuffId !== undefined) {
+      this.addBuffs.push(SFightUtil.makeSBuff(this.addSelfBuffId, hero, hero));
+    }
+    if (stateMet) {
+      for (const [rate, id] of toTuples(skill.SpecialBufferSelfAddBufferId, 2)) {
+        this.drawAndMake(hero, id ?? 0, rate ?? 0);
+      }
+      for (const [rate, id] of toTuples(skill.SpecialBufferAllAddBufferId, 2)) {
+        for (const h of this.ownGroup.heros) this.drawAndMake(h, id ?? 0, rate ?? 0);
+      }
+    }
+    for (const [rate, id] of toTuples(skill.SelfAddBufferId, 2)) this.drawAndMake(hero, id ?? 0, rate ?? 0);
+
+    const next = toNum(skill.ContinueSkill);
+    if (next !== 0) {
+      for (const t of targets) if (!excluded.includes(t.id)) excluded.push(t.id);
+      const row = ctx.tables.skill(next);
+      if (!row) ctx.log(`找不到技能：${next}`);
+      else this.fireSkill(row, powerScale, excluded);
+    }
+  }
+
+  /** One chance draw for a buff on a receiver: the rate per 10000 after control and resistances. */
+  private drawBuff(receiver: SHero, buffId: number, rate: number): boolean {
+    return this.ctx.random.check(receiver.getAddBuffRate(this.hero, buffId, rate / 10000), "buffChance");
+  }
+
+  private drawAndMake(receiver: SHero, buffId: number, rate: number): void {
+    if (this.drawBuff(receiver, buffId, rate) && receiver.isCanAddBuff(buffId)) {
+      this.addBuffs.push(SFightUtil.makeSBuff(buffId, this.hero, receiver));
+    }
+  }
+
+  // --- marks, shields and damnation ---
+
+  /** A big-skill caster's sign4 mark turns into damage of its value from the mark's giver. */
+  private processVorel(): void {
+    const hero = this.hero;
+    const mark = hero.getVorelBuff();
+    if (!mark) return;
+    this.addBuffs.push(SFightUtil.makePersistentBuff(mark.fromHero, hero, mark.value, 0, true));
+    this.listRemoved(hero, hero.removeBuffByType(EBuffType.sign4));
+  }
+
+  /** The caster's sign5 marks pass damage over time to every defender the cast hit. */
+  processSign5(): void {
+    const hero = this.hero;
+    const records = this.skillResult.targetResults;
+    const count = records.length;
+    for (let i = 0; i < count; i++) {
+      const record = records[i] as SSkillTargetResult;
+      if (!record.isAtkTarget) continue;
+      const target = this.defenseGroup.getHero(record.targetHeroId);
+      if (!target) continue;
+      for (const mark of hero.getAllBuffsByType(EBuffType.sign5)) {
+        const id = toNum(mark.buffInfo.RelativeBuff);
+        if (id === 0 || !target.isCanAddBuff(id)) continue;
+        const made = SFightUtil.makeSBuff(id, hero, target);
+        if (!made) continue;
+        made.value = SFightUtil.getDotRealHurt(mark.value, hero, target);
+        this.addBuffs.push(made);
+      }
+    }
+  }
+
+  /** A hero of either side at 100 power with a sign7 mark bursts: damage of mark × power, power 0. */
+  processSign7(): void {
+    for (const h of [...this.attackGroup.heros, ...this.defenseGroup.heros]) {
+      if (h.power < 100) continue;
+      const mark = h.getOneBuffByType(EBuffType.sign7);
+      if (!mark) continue;
+      this.addBuffs.push(SFightUtil.makePersistentBuff(mark.fromHero, h, mark.value * h.power, 0, true));
+      const entry = this.getTargeResult(h.id);
+      for (const b of h.removeBuffByType(EBuffType.sign7)) entry.removeBuffs.push(b.buffId);
+      entry.isReducePower = true;
+      h.power = 0;
+    }
+  }
+
+  /** Allies bearing the sign8 mark of a hit hero answer the caster with the mark's related buff. */
+  processSign8(): void {
+    const hero = this.hero;
+    for (const record of this.skillResult.targetResults) {
+      if (!record.isAtkTarget) continue;
+      const hitId = record.targetHeroId;
+      for (const bearer of this.enemyGroup.heros) {
+        if (bearer.id === hitId) continue;
+        const mark = bearer.getSign8ByFromId(hitId);
+        if (!mark) continue;
+        const id = toNum(mark.buffInfo.RelativeBuff);
+        if (hero.isCanAddBuff(id)) this.addBuffs.push(SFightUtil.makeSBuff(id, bearer, hero));
+      }
+    }
+  }
+
+  /** Allies bearing the hit hero's sign12 mark are healed by a share of the hurt. */
+  processSign12(hit: SHero, hurt: number): void {
+    const side = hit.group === EGroup.attack ? this.attackGroup : this.defenseGroup;
+    for (const bearer of side.heros) {
+      if (bearer === hit) continue;
+      const mark = bearer.getSign12ByFromId(hit.id);
+      if (!mark) continue;
+      const amount = (hurt * toNum(mark.buffInfo.EffectRate)) / 10000;
+      const heal = SFightUtil.makeAddBloodBuff(hit, bearer, amount, 0);
+      if (this.hero.isCanAddBuff(SFixedId.healBuff)) this.addBuffs.push(heal);
+    }
+  }
+
+  /** A sign13 mark moves a share of the hit to its giver; returns the share taken off the hit. */
+  processSign13(hit: SHero, caster: SHero, hurt: number): number {
+    const mark = hit.getSign13();
+    if (!mark) return 0;
+    const share = Math.floor((hurt * toNum(mark.buffInfo.EffectRate)) / 10000);
+    const buff = SFightUtil.makePersistentBuff(caster, mark.fromHero as SHero, share, 0, true);
+    if (!caster.isCanAddBuff(SFixedId.markHurtBuff)) return 0;
+    this.addBuffs.push(buff);
+    return share;
+  }
+
+  /** The hero's life shields absorb the hurt in order; returns what is left. */
+  processShield(hero: SHero, hurt: number): number {
+    const shields = hero.getAllBuffsByType(EBuffType.lifeShield);
+    if (hurt <= 0 || shields.length === 0) return hurt;
+    const entry = this.getTargeResult(hero.id);
+    entry.isShieldDamage = true;
+    for (const shield of shields) {
+      if (shield.value > hurt) {
+        shield.value -= hurt;
+        return 0;
+      }
+      hurt -= shield.value;
+      hero.removeBuffByBuff(shield);
+      entry.removeBuffs.push(shield.buffId);
+      const cleanses = toNum(shield.buffInfo.RelativeBuff);
+      if (cleanses < 10) {
+        for (let i = 0; i < cleanses; i++) {
+          const type = SFightUtil.randomNegativeBuffType(hero);
+          if (type !== 0) for (const b of hero.removeBuffByType(type)) entry.removeBuffs.push(b.buffId);
+        }
+      }
+    }
+    return hurt;
+  }
+
+  /** Other heroes of the hit hero's side bearing damnation take 5 % of the hit, through their shields. */
+  processDamnation(hit: SHero, hurt: number): void {
+    const side = hit.group === EGroup.attack ? this.attackGroup : this.defenseGroup;
+    for (const bearer of side.heros) {
+      if (bearer === hit || !bearer.isInBuffType(EBuffType.damnation)) continue;
+      let left = this.processShield(bearer, Math.floor(0.05 * hurt));
+      const entry = this.getTargeResult(bearer.id);
+      if (left >= bearer.life) {
+        if (bearer.keepOutDeadlyHurtTimes > 0) {
+          bearer.keepOutDeadlyHurtTimes -= 1;
+          left = 0;
+          entry.keepOutNum = 1;
+        } else {
+          left = bearer.life;
+        }
+      }
+      if (left > 0) {
+        bearer.life -= left;
+        entry.hurt += left;
+        entry.leftLife = bearer.life;
+        this.skillResult.totalEffect += left;
+        this.roundResult.addHurtRecords(bearer, this.hero, left);
+      }
+    }
+  }
+}
+
+/** The record of a hero in an action's target records, created on first touch. */
+export function targetResultOf(
+  ctx: SBattleContext,
+  records: SSkillTargetResult[],
+  heroId: string,
+): SSkillTargetResult {
+  for (const r of records) if (r.targetHeroId === heroId) return r;
+  const created = new SSkillTargetResult(heroId, ctx.battle.getHeroLife(heroId));
+  records.push(created);
+  return created;
+}
+
+/** A side's field part for a target range: whole field, front row or back row (with fallbacks). */
+export function fieldPart(group: SHeroGroup, range: number): readonly SHero[] {
+  switch (range) {
+    case ESkillTargetRange.All:
+      return group.heros;
+    case ESkillTargetRange.Front:
+      return group.getFrontHeros();
+    case ESkillTargetRange.Back:
+      return group.getBackHeros();
+  }
+  return [];
+}
+
+/** The first `count` of the list (none for a count of 0 or below). */
+export function takeFirst<T>(list: T[], count: number): T[] {
+  const taken: T[] = [];
+  for (let i = 0; i < count && i < list.length; i++) taken.push(list[i] as T);
+  return taken;
+}
+
+/** The life share of a hero; a zero maximum life makes it undefined (the comparison then ties). */
+function lifeShare(h: SHero): number {
+  return h.life / h.attribuBattle.maxLife;
+}
+
+function byShare(a: SHero, b: SHero, descending: boolean): number {
+  if (a.attribuBattle.maxLife === 0 || b.attribuBattle.maxLife === 0) return 0;
+  return descending ? lifeShare(b) - lifeShare(a) : lifeShare(a) - lifeShare(b);
+}
+
+/**
+ * Orders candidates in place by a target select (a stable sort). Heroes' skills rank the critical
+ * order by `critHurt`, pets' by `critRate`.
+ */
+export function orderTargets(
+  ctx: SBattleContext,
+  list: SHero[],
+  select: number,
+  critField: "critHurt" | "critRate",
+): void {
+  const O = ESkillTargetSelect;
+  switch (select) {
+    case O.Order:
+      list.sort((a, b) => a.pos - b.pos);
+      break;
+    case O.Random:
+      SArrayUtil.disOrder(list, ctx.random);
+      break;
+    case O.AttackMax:
+      list.sort((a, b) => b.attribuBattle.attack - a.attribuBattle.attack);
+      break;
+    case O.AttackMin:
+      list.sort((a, b) => a.attribuBattle.attack - b.attribuBattle.attack);
+      break;
+    case O.LifeMax:
+      list.sort((a, b) => b.life - a.life);
+      break;
+    case O.LifeMin:
+      list.sort((a, b) => a.life - b.life);
+      break;
+    case O.LifePerMax:
+      list.sort((a, b) => byShare(a, b, true));
+      break;
+    case O.LifePerMin:
+      list.sort((a, b) => byShare(a, b, false));
+      break;
+    case O.CritRateMax:
+      list.sort((a, b) => b.attribuBattle[critField] - a.attribuBattle[critField]);
+      break;
+  }
+}

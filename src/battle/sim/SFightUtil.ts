@@ -1,0 +1,781 @@
+// The fight's shared rules: buff making with its calculation kinds, the damage-over-time formula,
+// the damage of one skill hit, the fixed special buffs, the random negative type, and the passive
+// triggers that look for met conditions and start the casts. All arithmetic is in doubles, in the
+// order written; `Math.round` rounds halves up, as on the server.
+
+import { EBuffType } from "./EBuffType";
+import {
+  EBuffCalcType,
+  EBuffCategory,
+  EBuffLimitType,
+  ECarrer,
+  EGroup,
+  ESkillCastCondition,
+  ESkillCastConditionExSkillType,
+  ESkillReleaseType,
+  ESkillType,
+  ESpecialDamageConditionType,
+  SFixedId,
+} from "./enums";
+import { SAttackData, type SRoundResult, type SSkillTargetResult } from "./results";
+import { SBuff } from "./SBuff";
+import { SFight } from "./SFight";
+import { checkSkillFire, SHero } from "./SHero";
+import { type SAttributeName, SHeroAttri } from "./SHeroAttri";
+import type { SHeroGroup } from "./SHeroGroup";
+import type { SPet } from "./SPet";
+import { drawIndex } from "./SRandom";
+import { isEmptyCell, toList, toNum } from "./SUtil";
+import type { SkillRow } from "./tables";
+
+type Source = SHero | SPet;
+
+/** The attributes a pet brings to the formulas: none, so every source-based value is 0. */
+const NO_ATTRIBUTES = Object.freeze(new SHeroAttri());
+
+function attrOf(source: Source): SHeroAttri {
+  return source instanceof SHero ? source.attribuBattle : NO_ATTRIBUTES;
+}
+
+const T = EBuffType;
+const C = EBuffCalcType;
+const round = Math.round;
+
+/** The attacker's attribute used against a target of each career, and the target's against an attacker. */
+const CAREER_TO = new Map<number, SAttributeName>([
+  [ECarrer.bubing, "toInfantryHurt"],
+  [ECarrer.qibing, "toCavalryHurt"],
+  [ECarrer.gongbing, "toEngineerHurt"],
+  [ECarrer.fashi, "toMageHurt"],
+  [ECarrer.yiliao, "toMedicalHurt"],
+]);
+const CAREER_BE = new Map<number, SAttributeName>([
+  [ECarrer.bubing, "beInfantryHurt"],
+  [ECarrer.qibing, "beCavalryHurt"],
+  [ECarrer.gongbing, "beEngineerHurt"],
+  [ECarrer.fashi, "beMageHurt"],
+  [ECarrer.yiliao, "beMedicalHurt"],
+]);
+
+/** Buff types a target bears and the attacker attribute that raises damage against it, in order. */
+const STATE_BONUS: [number, SAttributeName][] = [
+  [T.dizzy, "toDizzyHurt"],
+  [T.sleep, "toSleepHurt"],
+  [T.froze, "toFrozeHurt"],
+  [T.petrified, "toPetrifiedHurt"],
+  [T.poisoning, "toPoisoningHurt"],
+  [T.bleeding, "toBleedingHurt"],
+  [T.silent, "toSilentHurt"],
+  [T.burning, "toBurningHurt"],
+  [T.fear, "toFearHurt"],
+  [T.corrosion, "toCorrosionHurt"],
+];
+
+/** Camps each camp restrains. */
+const RESTRAINS = new Map<number, number[]>([
+  [1, [2, 4]],
+  [2, [3, 4]],
+  [3, [1, 4]],
+  [4, [1, 2, 3]],
+]);
+
+const DOT_TYPE_BONUS = new Map<number, SAttributeName>([
+  [T.poisoning, "bePoisoningHurtAdd"],
+  [T.bleeding, "beBleedingHurtAdd"],
+  [T.burning, "beBurningHurtAdd"],
+  [T.corrosion, "beCorrosionHurtAdd"],
+]);
+
+const CALC_FIRST = new Set<number>([
+  C.aliveHeroNumDefense,
+  C.aliveHeroNumAttack,
+  C.aliveAllHeroNumYouxia,
+  C.targetBurningBuffNum,
+  C.vorel,
+  C.totalCritHurt,
+  C.singleHurt,
+  C.beHurt,
+]);
+const CALC_SOURCE = new Set<number>([
+  C.dotFromHeroAttack,
+  C.aliveZhanshiHeroNumAttack,
+  C.powerAttack,
+  C.aliveWeHeroNumAttack,
+]);
+
+type BaseQuantity = "attack" | "defense" | "maxLife" | "life" | "lostLife" | "baseAttack" | "speed";
+
+const SOURCE_BASES = new Map<number, BaseQuantity>([
+  [C.fromHeroAttack, "attack"],
+  [C.fromHeroDefense, "defense"],
+  [C.fromHeroMaxLife, "maxLife"],
+  [C.fromHeroLife, "life"],
+  [C.fromHeroLostLife, "lostLife"],
+  [C.fromHeroBaseAttack, "baseAttack"],
+  [C.fromHeroSpeed, "speed"],
+]);
+const TARGET_BASES = new Map<number, BaseQuantity>([
+  [C.toHeroAttack, "attack"],
+  [C.toHeroDefense, "defense"],
+  [C.toHeroMaxLife, "maxLife"],
+  [C.toHeroLife, "life"],
+  [C.toHeroLostLife, "lostLife"],
+  [C.toHeroBaseAttack, "baseAttack"],
+  [C.toHeroSpeed, "speed"],
+]);
+
+function baseQuantity(q: BaseQuantity, hero: SHero): number {
+  const a = hero.attribuBattle;
+  switch (q) {
+    case "life":
+      return hero.life;
+    case "lostLife":
+      return a.maxLife - hero.life;
+    case "baseAttack":
+      return hero.attibuteBase.attack;
+    default:
+      return a[q];
+  }
+}
+
+export class SFightUtil {
+  static checkSkillFire(hero: SHero, skill: SkillRow | number): SkillRow | undefined {
+    return checkSkillFire(hero.ctx, skill);
+  }
+
+  // --- buff making ---
+
+  /** Makes a buff for a carrier with its value computed; undefined when the layer limit is reached. */
+  static makeSBuff(buffId: number, source: Source, target: SHero): SBuff | undefined {
+    const ctx = target.ctx;
+    const row = ctx.tables.buffer(buffId);
+    if (!row) throw new Error(`buff找不到配置${buffId}`);
+    const limit = toNum(row.BuffFloorsLimit);
+    if (limit > 0 && target.getBuffNumById(buffId) >= limit) return undefined;
+
+    const buff = new SBuff(ctx, buffId, toNum(row.Effect), source, target);
+    const isHero = source instanceof SHero;
+    const s = attrOf(source);
+    const t = target.attribuBattle;
+    const calc = toNum(row.CalcType);
+    const rate = toNum(row.EffectRate);
+    const extraRounds = isHero ? source.getBuffAddRound(buff.type) : 0;
+    const battle = ctx.battle;
+    let v = buff.value;
+    let l: number;
+
+    if (CALC_FIRST.has(calc)) {
+      switch (calc) {
+        case C.aliveHeroNumAttack:
+          l = round((target.attibuteBase.attack * rate * battle.getCurrentAliveNum()) / 10000);
+          break;
+        case C.aliveHeroNumDefense:
+          l = round((target.attibuteBase.defense * rate * battle.getCurrentAliveNum()) / 10000);
+          break;
+        case C.aliveAllHeroNumYouxia:
+          l = rate * battle.getCurrentAliveCarrerNum(ECarrer.qibing);
+          break;
+        case C.targetBurningBuffNum: {
+          const burning = target.getBurningBuffNum(T.burning);
+          l = isHero ? SFightUtil.getDotHurt(round((s.attack * rate * burning) / 10000), source, target) : 0;
+          break;
+        }
+        case C.vorel:
+          l = (t.maxLife * rate) / 10000;
+          if (isHero) v = s.attack * (v / 10000);
+          break;
+        case C.totalCritHurt:
+          l = round((ctx.cache.getLastAttackTotalCritHurt() * rate) / 10000);
+          break;
+        case C.singleHurt:
+          l = round((ctx.cache.getLastAttackSingleHurt(target.id) * rate) / 10000);
+          break;
+        default:
+          l = isHero ? round((ctx.cache.getLastAttackSingleHurt(source.id) * rate) / 10000) : 0;
+      }
+    } else if (buff.type === T.sign3 && isHero) {
+      l = round((s.attack * rate) / 10000);
+      v = v * (1 + s.allDamageAdd / 10000);
+      v = v * (1 - t.allDamageReduction / 10000);
+    } else if (CALC_SOURCE.has(calc)) {
+      if (!isHero) l = 0;
+      else if (calc === C.dotFromHeroAttack)
+        l = SFightUtil.getDotHurt((s.attack * rate) / 10000, source, target);
+      else if (calc === C.aliveZhanshiHeroNumAttack) {
+        l = round((s.attack * rate * battle.getCurrentAliveCarrerNum(ECarrer.bubing)) / 10000);
+      } else if (calc === C.powerAttack) l = round((target.power * s.attack * rate) / 10000);
+      else {
+        const own = source.group === EGroup.attack ? battle.attackGroup : battle.defenseGroup;
+        l = round((own.heros.length * s.attack * rate) / 10000);
+      }
+    } else {
+      l = round((SFightUtil.calcBase(calc, source, target) * rate) / 10000);
+    }
+    v = round(v + l);
+
+    if (buff.type === T.addLife) {
+      const treat = t.treatEffect + (isHero ? s.skillTreatEffect : 0);
+      v = round(v * (1 + treat / 10000));
+    }
+
+    if (toNum(row.LimitType) === EBuffLimitType.limitByFromHeroAttackLow) {
+      let cap = SFightUtil.limitCap(target, source, toNum(row.LimitTypeRate));
+      if (cap !== undefined && cap !== 0) {
+        if (calc === C.targetBurningBuffNum) cap = SFightUtil.getDotHurt(cap, source, target);
+        v = round(Math.min(v, cap));
+      }
+    }
+
+    if (buff.category === EBuffCategory.persistentInjury) {
+      v = v * Math.max(1 + t.bePersistentInjuryRate / 10000, 0);
+      if (isHero) {
+        v = v * Math.max(1 + s.skillPersistentInjuryRate / 10000, 0);
+        v = v * (1 + s.allDamageAdd / 10000);
+      }
+      v = v * (1 - t.allDamageReduction / 10000);
+      const bonus = DOT_TYPE_BONUS.get(buff.type);
+      if (bonus) v = v * (1 + t[bonus] / 10000);
+      v = round(v);
+    }
+
+    buff.leftRound += extraRounds;
+    if (buff.category === EBuffCategory.control && t.beControlReduceRound1Rate !== 0) {
+      if (ctx.random.check(t.beControlReduceRound1Rate / 10000, "controlCut")) buff.leftRound -= 1;
+    }
+    buff.value = v;
+    return buff;
+  }
+
+  /** The base quantity of the plain calculation kinds; 0 for a pet's own values and for unnamed kinds. */
+  private static calcBase(calc: number, source: Source, target: SHero): number {
+    const fromSource = SOURCE_BASES.get(calc);
+    if (fromSource) return source instanceof SHero ? baseQuantity(fromSource, source) : 0;
+    const fromTarget = TARGET_BASES.get(calc);
+    if (fromTarget) return baseQuantity(fromTarget, target);
+    if (calc === C.deadHeroBaseAttack) return target.ctx.cache.makeDeadSkillHero?.attibuteBase.attack ?? 0;
+    return 0;
+  }
+
+  /** The cap of a source-limited buff; undefined when a pet source has no first skill damage. */
+  private static limitCap(target: SHero, source: Source, limitRate: number): number | undefined {
+    if (source instanceof SHero) return (source.attribuBattle.attack * limitRate) / 10000;
+    const ctx = target.ctx;
+    const row = ctx.tables.getPetSkillLevelCfg(source.petId, source.skillLevel);
+    if (!row) return undefined;
+    const skill = ctx.tables.skill(toNum(source.awake ? row.AwakeSkillId1 : row.SkillId1));
+    if (!skill || isEmptyCell(skill.DamageEffect)) return undefined;
+    return (toNum(skill.DamageEffect) * limitRate) / 10000;
+  }
+
+  /** The damage-over-time formula: the amount after the receiver's defence; a whole number. */
+  static getDotHurt(amount: number, source: Source, target: SHero): number {
+    const t = target.attribuBattle;
+    let d = t.defense / (10000 + 100 * (target.level - 1));
+    if (d > 0.7) d = 0.7;
+    if (d < 0) d = 0;
+    const isHero = source instanceof SHero;
+    const s = attrOf(source);
+    const a = isHero ? s.amorBreak : 0;
+    let h = (isHero ? s.holyHurt : 0) - t.unHolyHurt;
+    if (h < 0) h = 0;
+    const r = (t.reduceHurtRate + t.feather * t.featherAddReduceRate) / 10000;
+    const n = isHero ? s.addHurtRate / 10000 - r : -r;
+    const f = n < -0.7 ? -0.7 : r;
+    return round(amount * ((1 - d * (1 - a / 10000)) * (1 + f) + (0.7 * h) / 10000));
+  }
+
+  /** The final value of a damage-over-time buff passed on by a mark. */
+  static getDotRealHurt(value: number, giver: Source, receiver: SHero): number {
+    const r = receiver.attribuBattle;
+    let v = SFightUtil.getDotHurt(value, giver, receiver);
+    v = v * Math.max(1 + r.bePersistentInjuryRate / 10000, 0);
+    if (giver instanceof SHero) {
+      const g = giver.attribuBattle;
+      v = v * Math.max(1 + g.skillPersistentInjuryRate / 10000, 0);
+      v = v * (1 + g.allDamageAdd / 10000);
+    }
+    v = v * (1 - r.allDamageReduction / 10000);
+    return round(v);
+  }
+
+  // --- damage of one hit ---
+
+  static isKezhi(attackerCamp: number, targetCamp: number): boolean {
+    return RESTRAINS.get(attackerCamp)?.includes(targetCamp) ?? false;
+  }
+
+  static getCampAdd(attacker: SHero, attackerCamp: number, targetCamp: number): number {
+    return attacker.ctx.isCalCampAdd && SFightUtil.isKezhi(attackerCamp, targetCamp) ? 0.2 : 0;
+  }
+
+  static getCareerAdd(attacker: SHero, target: SHero, _skill: SkillRow): number {
+    const to = CAREER_TO.get(target.career);
+    const be = CAREER_BE.get(attacker.career);
+    const t = to ? attacker.attribuBattle[to] : 0;
+    const b = be ? target.attribuBattle[be] : 0;
+    return (1 + t / 10000) * (1 + b / 10000);
+  }
+
+  static getStateAdd(attacker: SHero, target: SHero, skill: SkillRow): number {
+    let n = 0;
+    const a = attacker.attribuBattle;
+    if (target.isInState(toNum(skill.SpecialBuffer), skill.SpecialBufferEx, attacker, target.life)) {
+      n = toNum(skill.BufferEffects) / 10000;
+    }
+    if (target.isInState(toNum(skill.SpecialBuffer1), skill.SpecialBufferEx1, attacker, target.life)) {
+      n = toNum(skill.BufferEffects1) / 10000;
+    }
+    if (target.isInState(toNum(skill.SpecialBuffer2), skill.SpecialBufferEx2, attacker, target.life)) {
+      n = toNum(skill.BufferEffects2) / 10000;
+    }
+    for (const [type, field] of STATE_BONUS) if (target.isInBuffType(type)) n += a[field] / 10000;
+    if (target.isInBuffCategory(EBuffCategory.sign)) n += a.toSignHurt / 10000;
+    if (attacker.isInBuffType(T.poisoning)) n += target.attribuBattle.bePoisoningTargetHurt / 10000;
+    return n;
+  }
+
+  /**
+   * The damage of one skill hit, with its block and critical draws. The power scale is power / 100
+   * for a big-skill turn action and 1.001 for every other cast.
+   */
+  static aperSkillAttackHurt(
+    attacker: SHero,
+    target: SHero,
+    skill: SkillRow,
+    powerScale: number,
+  ): SAttackData {
+    const a = attacker.attribuBattle;
+    const t = target.attribuBattle;
+    const random = attacker.ctx.random;
+
+    let s = t.defense / (10000 + 100 * (target.level - 1));
+    if (s > 0.7) s = 0.7;
+    if (s < 0) s = 0;
+    const r = (t.reduceHurtRate + t.feather * t.featherAddReduceRate) / 10000;
+    let l = a.addHurtRate / 10000 - r;
+    if (l < -0.7) l = -0.7;
+    let h = a.amorBreak / 10000;
+    if (h > 1) h = 1;
+    const c = a.amorBreak > 10000 ? ((a.amorBreak - 10000) / 10000) * 0.3 : 0;
+    let d = a.holyHurt - t.unHolyHurt;
+    if (d < 0) d = 0;
+    const u = (1 - s * (1 - h) + c) * (1 + l) + (0.7 * d) / 10000;
+
+    let p = 1 + SFightUtil.getCampAdd(attacker, attacker.camp, target.camp);
+    if (p === 1) p += t.beNotRestraintAdd / 10000;
+    else p += t.beRestraintAdd / 10000;
+    if (p < 0) p = 0;
+    const isCampKezhi = p > 1;
+
+    const g = SFightUtil.getCareerAdd(attacker, target, skill);
+    const m = 1 + SFightUtil.getStateAdd(attacker, target, skill);
+
+    let f = 1 + t.sign1 / 10000;
+    if (f > 3) f = 3;
+    let y = 1 + t.sign2 / 10000;
+    if (y > 1.5) y = 1.5;
+    if (y > 1) y += 1 + t.beSign2HurtAdd / 10000;
+    let e6 = 1 + t.sign6 / 10000;
+    if (e6 > 6) e6 = 6;
+    const beHurt = 1 + t.beHurtAdd / 10000 > 6 ? 6 : e6;
+    const e8 = 1 + attacker.getSign8Add() / 10000;
+    const e9 = 1 + target.getMaxSign9Value(attacker) / 10000;
+    let e11 = 1 + t.sign11 / 10000;
+    if (e11 > 2.5) e11 = 2.5;
+    const froze = target.isInBuffType(T.froze) ? 0.8 : 1;
+    const taunt = attacker.isInBuffType(T.didicule) ? 0.85 : 1;
+    const b = p * g * m * f * y * e6 * beHurt * e8 * e9 * e11 * froze * taunt;
+
+    let scale = powerScale;
+    const isBig = scale !== 1.001;
+    if (!isBig) scale = 1;
+
+    let w = toNum(skill.DamageEffectRate) / 10000;
+    const special = skill.SpecialDamageEffectRate;
+    if (!isEmptyCell(special)) {
+      const parts = String(special).split("#");
+      if (parts.length >= 3) {
+        const ratio = (10000 * target.life) / t.maxLife;
+        const cond = toNum(parts[1]);
+        const threshold = toNum(parts[2]);
+        if (
+          (cond === ESpecialDamageConditionType.EnemyLifeOver && ratio >= threshold) ||
+          (cond === ESpecialDamageConditionType.EnemyLifeBelow && threshold >= ratio)
+        ) {
+          w = toNum(parts[0]) / 10000;
+        }
+      }
+    }
+    const coefficient = isBig ? w + a.skillHurtRate / 10000 + scale - 1 : w;
+    let hurt = (coefficient * a.attack + toNum(skill.DamageEffect)) * b * u;
+
+    let k = t.block / 10000 - a.accurate / 10000;
+    if (target.isInBuffType(T.invisible)) k += 0.75;
+    const targetSign14 = target.getOneBuffByType(T.sign14);
+    if (targetSign14) k += toNum(targetSign14.buffInfo.EffectRate) / 10000;
+    let q = (a.critRate - t.unCritRate) / 10000;
+    const attackerSign14 = attacker.getOneBuffByType(T.sign14);
+    if (attackerSign14) q += toNum(attackerSign14.buffInfo.Effect) / 10000;
+
+    let blocked = k > 0 && random.check(k, "block");
+    let crit = random.check(q, "crit");
+    if (target.isInBuffType(T.sleep) || attacker.isInBuffType(T.invisible)) crit = true;
+    if (toNum(skill.SkillType) !== ESkillType.attack) {
+      blocked = false;
+      crit = false;
+    }
+
+    let x = 1.5 + (a.critHurt - t.unCritHurt) / 10000;
+    if (x > 4) x = 4;
+    if (x < 1) x = 1;
+    hurt = hurt * (blocked ? 0.5 : 1) * (crit ? x : 1);
+    if (target.life > attacker.life) hurt = hurt * (1 + a.lifeUpSelfHurtUp / 10000);
+    hurt = hurt * (1 + a.allDamageAdd / 10000) * (1 - t.allDamageReduction / 10000);
+    let lost = Math.floor((100 * (a.maxLife - attacker.life)) / a.maxLife);
+    // A zero maximum life makes the share undefined; it counts as no life lost.
+    if (!(lost >= 0)) lost = 0;
+    hurt = hurt * (1 + (lost * a.lifeReducePerAddHurt) / 10000);
+    if (t.onceBeHurtMaxPerOfTotalLife > 0) {
+      const cap = round((t.maxLife * t.onceBeHurtMaxPerOfTotalLife) / 10000);
+      if (hurt > cap) hurt = cap;
+    }
+    if (hurt < 1) hurt = 1;
+
+    const data = new SAttackData();
+    data.hurt = round(hurt);
+    data.isCrit = crit;
+    data.isBlock = blocked;
+    data.isCampKezhi = isCampKezhi;
+    return data;
+  }
+
+  // --- fixed special buffs ---
+
+  /** A damage-over-time buff of a fixed id with the value as given; never refused, never drawn. */
+  static makePersistentBuff(
+    giver: Source,
+    receiver: SHero,
+    value: number,
+    rounds: number,
+    second = false,
+  ): SBuff {
+    const id = second ? SFixedId.markHurtBuff : SFixedId.delayHurtBuff;
+    const buff = new SBuff(receiver.ctx, id, value, giver, receiver);
+    buff.leftRound = rounds;
+    return buff;
+  }
+
+  static makeSuckBloodBuff(hero: SHero, value: number, rounds: number): SBuff {
+    return SFightUtil.makeAddBloodBuff(hero, hero, value, rounds);
+  }
+
+  static makeAddBloodBuff(giver: Source, receiver: SHero, value: number, rounds: number): SBuff {
+    const buff = new SBuff(receiver.ctx, SFixedId.healBuff, value, giver, receiver);
+    buff.leftRound = rounds;
+    return buff;
+  }
+
+  /** A negative buff type the hero bears with more than `leastRounds` left, picked by one draw; or 0. */
+  static randomNegativeBuffType(hero: SHero, leastRounds = 1): number {
+    const types: number[] = [];
+    for (const b of hero.buffs) {
+      if (b.leftRound > leastRounds && hero.ctx.isNegative(b.type) && !types.includes(b.type))
+        types.push(b.type);
+    }
+    if (types.length === 0) return 0;
+    return types[drawIndex(hero.ctx.random, types.length, "negativeType")] as number;
+  }
+
+  // --- passive triggers ---
+
+  private static cast(
+    hero: SHero,
+    att: SHeroGroup,
+    def: SHeroGroup,
+    rr: SRoundResult,
+    depth: number,
+    source: SHero | undefined,
+    skill: SkillRow,
+    isInRoundEnd: boolean,
+    addSelfBuffId?: number,
+  ): void {
+    new SFight(hero, att, def, rr, depth, source, toNum(skill.Id), isInRoundEnd, addSelfBuffId);
+  }
+
+  /** Position passives, once per hero per fight. */
+  static makeHeroPosSkill(att: SHeroGroup, def: SHeroGroup, rr: SRoundResult, depth = 0): void {
+    for (const hero of [...att.heros, ...def.heros]) {
+      if (hero.isHasCheckPosSkill) continue;
+      hero.isHasCheckPosSkill = true;
+      for (const p of hero.getPassiveSkills()) {
+        const cond = toNum(p.CastingCondition);
+        if (
+          (cond === ESkillCastCondition.selfFront && hero.pos < 3) ||
+          (cond === ESkillCastCondition.selfBack && hero.pos >= 3)
+        ) {
+          SFightUtil.cast(hero, att, def, rr, depth + 1, undefined, p, false);
+        }
+      }
+    }
+  }
+
+  /** Entry passives, once per hero per fight. */
+  static makeUpHeroSkill(att: SHeroGroup, def: SHeroGroup, rr: SRoundResult, depth = 0): void {
+    for (const hero of [...att.heros, ...def.heros]) {
+      if (hero.isHasCheckUpHeroSkill) continue;
+      hero.isHasCheckUpHeroSkill = true;
+      for (const p of hero.getPassiveSkills()) {
+        if (toNum(p.CastingCondition) === ESkillCastCondition.heroUp) {
+          SFightUtil.cast(hero, att, def, rr, depth + 1, undefined, p, false);
+        }
+      }
+    }
+  }
+
+  /** Round passives and the round buffers of the round. */
+  static makeHeroRoundSkill(
+    att: SHeroGroup,
+    def: SHeroGroup,
+    rr: SRoundResult,
+    round: number,
+    depth = 0,
+  ): void {
+    for (const hero of [...att.heros, ...def.heros]) {
+      for (const p of hero.getPassiveSkills()) {
+        const cond = toNum(p.CastingCondition);
+        if (cond === 0) {
+          hero.ctx.log(`被动技能没有配置施法条件：${toNum(p.Id)}`);
+          continue;
+        }
+        if (
+          cond === ESkillCastCondition.roundStart ||
+          (cond === ESkillCastCondition.round && toList(p.CastingConditionEx).some((e) => toNum(e) === round))
+        ) {
+          SFightUtil.cast(hero, att, def, rr, depth + 1, undefined, p, false);
+        }
+      }
+      const buffId = toNum(hero.roundBuffers?.[String(round - 1)]);
+      if (buffId !== 0) {
+        new SFight(hero, att, def, rr, depth + 1, undefined, SFixedId.roundBufferSkill, false, buffId);
+      }
+    }
+  }
+
+  /** Passives of a hero about to take its turn with full power. */
+  static makeBeforeBigSkill(
+    hero: SHero,
+    att: SHeroGroup,
+    def: SHeroGroup,
+    rr: SRoundResult,
+    depth = 0,
+  ): void {
+    if (hero.power < 100 || hero.life <= 0) return;
+    for (const p of hero.getPassiveSkills()) {
+      if (toNum(p.CastingCondition) === ESkillCastCondition.selfBeforeBigSkill) {
+        SFightUtil.cast(hero, att, def, rr, depth + 1, undefined, p, false);
+      }
+    }
+  }
+
+  static makeRoundEndSkill(att: SHeroGroup, def: SHeroGroup, rr: SRoundResult, depth = 0): void {
+    for (const hero of [...att.heros, ...def.heros]) {
+      if (hero.life <= 0) continue;
+      const own = hero.group === EGroup.attack ? att : def;
+      for (const p of hero.getPassiveSkills()) {
+        const cond = toNum(p.CastingCondition);
+        if (
+          cond === ESkillCastCondition.roundEnd ||
+          (cond === ESkillCastCondition.roundEndWehasDeadHero && own.isHasDeadHero()) ||
+          (cond === ESkillCastCondition.roundEndLifeBelow &&
+            toNum(toList(p.CastingConditionEx)[0]) / 10000 > hero.life / hero.attribuBattle.maxLife)
+        ) {
+          SFightUtil.cast(hero, att, def, rr, depth + 1, undefined, p, true);
+        }
+      }
+    }
+  }
+
+  static makeLifeBelowSkill(
+    att: SHeroGroup,
+    def: SHeroGroup,
+    rr: SRoundResult,
+    depth = 0,
+    isInRoundEnd = false,
+  ): void {
+    for (const hero of [...att.heros, ...def.heros]) {
+      if (hero.lockCheckLifeBlow) continue;
+      hero.lockCheckLifeBlow = true;
+      for (const p of hero.getPassiveSkills()) {
+        if (toNum(p.CastingCondition) !== ESkillCastCondition.lifeBelow) continue;
+        const ex = toList(p.CastingConditionEx);
+        if (ex.length === 0) continue;
+        if (toNum(ex[0]) > (hero.life / hero.attribuBattle.maxLife) * 10000) {
+          SFightUtil.cast(hero, att, def, rr, depth + 1, undefined, p, isInRoundEnd);
+        }
+      }
+      hero.lockCheckLifeBlow = false;
+    }
+  }
+
+  /** Heroes with no life left whose death has not been handled; their flag is cleared. */
+  static getDeadHeros(heroes: SHero[]): SHero[] {
+    const dead: SHero[] = [];
+    for (const hero of heroes) {
+      if (hero.life <= 0 && hero.isCanMakeDeathSkill) {
+        hero.isCanMakeDeathSkill = false;
+        dead.push(hero);
+      }
+    }
+    return dead;
+  }
+
+  static isGroupHasDeadHero(group: SHeroGroup): boolean {
+    return group.heros.some((h) => h.life <= 0);
+  }
+
+  /** Death reactions: the dead heroes' own passives, removal of the dead, kill and death passives. */
+  static makeDeadBeadBackSkills(
+    att: SHeroGroup,
+    def: SHeroGroup,
+    actor: SHero | undefined,
+    rr: SRoundResult,
+    depth: number,
+    isInRoundEnd: boolean,
+    enemyFell = false,
+    releaseType = 0,
+  ): void {
+    const ctx = att.ctx;
+    const dead = SFightUtil.getDeadHeros([...att.heros, ...def.heros]);
+    for (const hero of dead) {
+      const passives = hero.getPassiveSkills();
+      if (hero.isDeadBeatBack) continue;
+      for (const p of passives) {
+        if (toNum(p.CastingCondition) !== ESkillCastCondition.heroDeadSelf) continue;
+        hero.isDeadBeatBack = true;
+        ctx.cache.makeDeadSkillHero = hero;
+        SFightUtil.cast(hero, att, def, rr, depth + 1, actor, p, isInRoundEnd);
+      }
+    }
+    att.removeDeathHero();
+    def.removeDeathHero();
+    if (enemyFell && actor) {
+      for (const p of actor.getPassiveSkills()) {
+        if (toNum(p.CastingCondition) !== ESkillCastCondition.selfBeatEnemy) continue;
+        const kind = toNum(toList(p.CastingConditionEx)[0]);
+        const K = ESkillCastConditionExSkillType;
+        const R = ESkillReleaseType;
+        if (
+          kind === K.All ||
+          (kind === K.ActiveSkill && (releaseType === R.normalSkill || releaseType === R.bigSkill)) ||
+          (kind === K.NormalSkill && releaseType === R.normalSkill) ||
+          (kind === K.BigSkill && releaseType === R.bigSkill)
+        ) {
+          SFightUtil.cast(actor, att, def, rr, depth + 1, actor, p, isInRoundEnd);
+        }
+      }
+    }
+    const snapshot = [...att.heros, ...def.heros];
+    for (const deadHero of dead) {
+      for (const hero of snapshot) {
+        for (const p of hero.getPassiveSkills()) {
+          if (!SFightUtil.checkDeadPassiveSkill(deadHero, hero, p)) continue;
+          ctx.cache.makeDeadSkillHero = deadHero;
+          SFightUtil.cast(hero, att, def, rr, depth + 1, actor, p, isInRoundEnd);
+        }
+      }
+    }
+  }
+
+  static checkDeadPassiveSkill(dead: SHero, hero: SHero, passive: SkillRow): boolean {
+    if (hero.life <= 0) return false;
+    switch (toNum(passive.CastingCondition)) {
+      case ESkillCastCondition.heroDeadFromAll:
+        return true;
+      case ESkillCastCondition.heroDeadFromEnemy:
+        return dead.group !== hero.group;
+      case ESkillCastCondition.heroDeadFromWe:
+        return dead !== hero && dead.group === hero.group;
+    }
+    return false;
+  }
+
+  static makeSelfNormalPursueOrBeatback(
+    hero: SHero,
+    att: SHeroGroup,
+    def: SHeroGroup,
+    rr: SRoundResult,
+    depth = 0,
+    isInRoundEnd = false,
+  ): void {
+    for (const p of hero.getPassiveSkills()) {
+      if (toNum(p.CastingCondition) === ESkillCastCondition.selfPursueOrBeatback) {
+        SFightUtil.cast(hero, att, def, rr, depth + 1, undefined, p, isInRoundEnd);
+      }
+    }
+  }
+
+  private static isCounterType(passive: SkillRow): boolean {
+    const type = toNum(passive.SkillType);
+    return type === ESkillType.beatBack || type === ESkillType.pursueAttack;
+  }
+
+  /** Whether a passive reacts to what a cast did to one combatant (its target record). */
+  static checkResultSkill(
+    record: SSkillTargetResult,
+    hero: SHero,
+    passive: SkillRow,
+    caster: SHero,
+  ): boolean {
+    if (hero.life <= 0) return false;
+    const own = record.targetHeroId === hero.id;
+    const ex = toList(passive.CastingConditionEx);
+    const attacked = own && record.isAtkTarget && !SFightUtil.isCounterType(passive);
+    const S = ESkillCastCondition;
+    switch (toNum(passive.CastingCondition)) {
+      case S.beControl:
+        return (
+          own &&
+          record.addBuffs.some((id) => toNum(hero.ctx.tables.buffer(id)?.Category) === EBuffCategory.control)
+        );
+      case S.beAttacked:
+        return attacked;
+      case S.beAttackMoreThanTwo:
+        return attacked && hero.beSkillAttackRoundCount === toNum(ex[0]);
+      case S.beDotTargetAttack:
+        return attacked && caster.isInBuffType(toNum(ex[0]));
+      case S.lifeUnderBeAttack:
+        return attacked && ex.length > 0 && toNum(ex[0]) > (hero.life / hero.attribuBattle.maxLife) * 10000;
+      case S.beAttackedAndEnemyDefenseLower:
+        return attacked && caster.attribuBattle.defense < hero.attribuBattle.defense;
+      case S.beCrit:
+        return !SFightUtil.isCounterType(passive) && own && record.isCrit;
+      case S.beBlock:
+        return !SFightUtil.isCounterType(passive) && own && record.isBlock;
+      case S.beBigSkill:
+        return own && record.isBigSkillHurt;
+      case S.beSusDamage:
+        return own && record.buffHurt > 0;
+      case S.beAttackNoWarrior:
+        return own && record.isNotBubing;
+      case S.beReduceDefense:
+        return own && record.isReduceDefense;
+    }
+    return false;
+  }
+
+  /** Whether a counter passive answers the cast; a paralysed hero draws only after every other test. */
+  static checkBeatBack(record: SSkillTargetResult, hero: SHero, passive: SkillRow, caster: SHero): boolean {
+    if (hero.life <= 0) return false;
+    if (toNum(passive.SkillType) !== ESkillType.beatBack) return false;
+    if (record.targetHeroId !== hero.id || !record.isAtkTarget) return false;
+    const S = ESkillCastCondition;
+    const cond = toNum(passive.CastingCondition);
+    const met =
+      cond === S.beAttacked ||
+      (cond === S.beAttackedAndEnemyDefenseLower &&
+        hero.attribuBattle.defense > caster.attribuBattle.defense) ||
+      (cond === S.beCrit && record.isCrit) ||
+      (cond === S.beBlock && record.isBlock);
+    return met && hero.isCanBeatBack();
+  }
+}

@@ -1,0 +1,677 @@
+// One combatant of a simulated fight: identity and place, life and power, base and battle
+// attributes, its own copies of its configured skills, its ordered buffs, and the counters and flags
+// that the skill and trigger rules keep on it.
+
+import type { SBattleContext } from "./context";
+import { EBuffType } from "./EBuffType";
+import { EBuffCategory, ESkillSpecialBuffer } from "./enums";
+import type { SRoundResult } from "./results";
+import type { SBuff } from "./SBuff";
+import { SFightUtil } from "./SFightUtil";
+import { SHeroAttri } from "./SHeroAttri";
+import type { SPet } from "./SPet";
+import { hideMember, toList, toNum } from "./SUtil";
+import {
+  type ArtifactSkillRow,
+  type HeroRow,
+  type HeroSkillRow,
+  SKILL_SLOTS,
+  type SkillChangeRow,
+  type SkillRow,
+  type SkillSlot,
+} from "./tables";
+
+const NORMAL_SLOTS = SKILL_SLOTS.slice(0, 4);
+const HEAVY_SLOTS = SKILL_SLOTS.slice(4, 9);
+const PASSIVE_SLOTS = SKILL_SLOTS.slice(9, 13);
+const EX_PASSIVES = [
+  "ExPassiveDynamicSkill1",
+  "ExPassiveDynamicSkill2",
+  "ExPassiveDynamicSkill3",
+  "ExPassiveDynamicSkill4",
+] as const;
+const CHANGE_SLOTS = [1, 2, 3, 4, 5] as const;
+
+/** The buff types that `removeBuff` takes off, with their flag bits. */
+const REMOVE_MASKS: [number, number][] = [
+  [EBuffType.dizzy, 1],
+  [EBuffType.froze, 2],
+  [EBuffType.petrified, 4],
+  [EBuffType.silent, 8],
+  [EBuffType.fear, 16],
+];
+
+/**
+ * The trigger chance of a skill: a skill with a `CastingTriggerRate` draws once and is kept only on
+ * success; one without a rate is kept without a draw. An id names the table row (none: undefined).
+ */
+export function checkSkillFire(ctx: SBattleContext, skill: SkillRow | number): SkillRow | undefined {
+  const row = typeof skill === "number" ? ctx.tables.skill(skill) : skill;
+  if (!row) return undefined;
+  const rate = toNum(row.CastingTriggerRate);
+  if (rate !== 0 && !ctx.random.check(rate / 10000, "triggerRate")) return undefined;
+  return row;
+}
+
+/** A combatant's own copy of a skill row: list cells are copied too, so changes stay on the copy. */
+function copySkill(row: SkillRow): SkillRow {
+  const copy: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(row)) copy[key] = deepCopy(value);
+  return copy;
+}
+
+function deepCopy(value: unknown): unknown {
+  return Array.isArray(value) ? value.map(deepCopy) : value;
+}
+
+function isSkillSlot(name: unknown): name is SkillSlot {
+  return typeof name === "string" && (SKILL_SLOTS as readonly string[]).includes(name);
+}
+
+export class SHero {
+  declare readonly ctx: SBattleContext;
+
+  id = "";
+  heroId = 0;
+  serverHeroKey = 0;
+  level = 0;
+  realmLevel = 0;
+  star = 0;
+  isResonance = false;
+  chipLevel = 0;
+  skinId = 0;
+  skinStar = 0;
+  pos = 0;
+  group = 0;
+  Equips: Record<string, number> | undefined;
+
+  life = 0;
+  power = 0;
+  keepOutDeadlyHurtTimes = 0;
+
+  attibuteBase = new SHeroAttri();
+  attribuBattle!: SHeroAttri;
+
+  configHero: HeroRow | undefined;
+  configHeroSkill: HeroSkillRow | undefined;
+  gemSkill: ArtifactSkillRow | undefined;
+  dicNameSkill: Partial<Record<SkillSlot, SkillRow>> = {};
+  extendSkills: number[] = [];
+
+  hpBuffers: Record<string, number> | undefined;
+  hpHasProcess: Record<string, boolean> | undefined;
+  roundBuffers: Record<string, number> | undefined;
+
+  buffs: SBuff[] = [];
+  dicFireSkillCount = new Map<number, number>();
+  dicFireSkillRoundCount = new Map<number, number>();
+  dicFireSkillLastRound = new Map<number, number>();
+  beSkillAttackRoundCount = 0;
+  isCanReborn = false;
+  isCanMakeDeathSkill = true;
+  isDeadBeatBack = false;
+  isHasCheckPosSkill = false;
+  isHasCheckUpHeroSkill = false;
+  lockCheckLifeBlow = false;
+
+  constructor(ctx: SBattleContext) {
+    hideMember(this, "ctx", ctx);
+  }
+
+  /** The treasure: the equipment id in slot 5; 0 without equipment, undefined when slot 5 is empty. */
+  get fabaoId(): number | undefined {
+    return this.Equips ? this.Equips["5"] : 0;
+  }
+
+  get career(): number {
+    return toNum(this.configHero?.Career);
+  }
+
+  get camp(): number {
+    return toNum(this.configHero?.Camp);
+  }
+
+  // --- set-up ---
+
+  readHpBufferStr(text: string | null | undefined): void {
+    if (!text) return;
+    this.hpBuffers = Object.create(null) as Record<string, number>;
+    this.hpHasProcess = Object.create(null) as Record<string, boolean>;
+    for (const piece of text.split("&")) {
+      const [key = "", id] = piece.split("#");
+      this.hpBuffers[key] = toNum(id);
+      this.hpHasProcess[key] = false;
+    }
+  }
+
+  readRoundBufferStr(text: string | null | undefined): void {
+    if (!text) return;
+    this.roundBuffers = Object.create(null) as Record<string, number>;
+    for (const piece of text.split("&")) {
+      const [key = "", id] = piece.split("#");
+      this.roundBuffers[key] = toNum(id);
+    }
+  }
+
+  /** Fills the configuration and the skill copies; fails when the hero has no skill row. */
+  init(): void {
+    const tables = this.ctx.tables;
+    if (!this.attribuBattle) this.attribuBattle = new SHeroAttri().copyFrom(this.attibuteBase);
+    this.configHero = tables.hero(this.heroId);
+    this.configHeroSkill = tables.getHeroSkill(this.heroId, this.level, this.realmLevel);
+    this.gemSkill = tables.getHeroArtifactSkill(this.heroId, this.chipLevel);
+    if (!this.configHeroSkill) {
+      throw new Error(`英雄id:${this.heroId}  等级:${this.level}    realmLv:${this.realmLevel}  技能无配置`);
+    }
+    this.buffs = [];
+    this.initSkills(this.configHeroSkill);
+  }
+
+  private initSkills(config: HeroSkillRow): void {
+    this.dicNameSkill = {};
+    for (const slot of SKILL_SLOTS) this.addDicNameSkill(slot, toNum(config[slot]));
+    if (this.gemSkill) this.applySkillChanges(this.gemSkill);
+    this.setSkinSkill();
+  }
+
+  private addDicNameSkill(slot: SkillSlot, skillId: number): void {
+    const row = skillId !== 0 ? this.ctx.tables.skill(skillId) : undefined;
+    if (row) this.dicNameSkill[slot] = copySkill(row);
+  }
+
+  private setSkinSkill(): void {
+    if (this.skinId === 0) return;
+    const tables = this.ctx.tables;
+    const skin = tables.skin(this.skinId);
+    if (!skin) return;
+    const star = tables.getSkinStarCfgByStar(toNum(skin.Id), this.skinStar);
+    if (star) this.applySkillChanges(star);
+  }
+
+  /** Applies the five change slots of an artifact or skin row to the skill copies. */
+  private applySkillChanges(row: SkillChangeRow): void {
+    for (const k of CHANGE_SLOTS) {
+      const slot = row[`ChangeHeroSkillField${k}`];
+      const field = row[`ChangeSkillField${k}`];
+      const add = row[`ChangeSkillAdd${k}`];
+      if (!slot || !field || toNum(add) === 0 || !isSkillSlot(slot)) continue;
+      const copy = this.dicNameSkill[slot] as Record<string, unknown> | undefined;
+      if (!copy) continue;
+      const name = String(field);
+      const current = copy[name];
+      if (Array.isArray(current)) current[0] = toNum(current[0]) + toNum(add);
+      else copy[name] = toNum(current) + toNum(add);
+    }
+  }
+
+  /** An independent copy for the record of the starting line-up. */
+  clone(): SHero {
+    const c = new SHero(this.ctx);
+    c.id = this.id;
+    c.heroId = this.heroId;
+    c.serverHeroKey = this.serverHeroKey;
+    c.level = this.level;
+    c.realmLevel = this.realmLevel;
+    c.pos = this.pos;
+    c.group = this.group;
+    c.power = this.power;
+    c.life = this.life;
+    c.star = this.star;
+    c.isResonance = this.isResonance;
+    c.skinId = this.skinId;
+    c.skinStar = this.skinStar;
+    c.chipLevel = this.chipLevel;
+    if (this.hpBuffers) c.hpBuffers = Object.assign(Object.create(null), this.hpBuffers);
+    if (this.hpHasProcess) c.hpHasProcess = Object.assign(Object.create(null), this.hpHasProcess);
+    if (this.roundBuffers) c.roundBuffers = Object.assign(Object.create(null), this.roundBuffers);
+    c.dicFireSkillCount = new Map(this.dicFireSkillCount);
+    c.dicFireSkillRoundCount = new Map(this.dicFireSkillRoundCount);
+    if (this.Equips) c.Equips = { ...this.Equips };
+    c.beSkillAttackRoundCount = this.beSkillAttackRoundCount;
+    c.extendSkills = this.extendSkills.slice();
+    c.attibuteBase = new SHeroAttri().copyFrom(this.attibuteBase);
+    c.attribuBattle = new SHeroAttri().copyFrom(this.attribuBattle);
+    c.init();
+    return c;
+  }
+
+  // --- skills ---
+
+  private slotSkills(slots: readonly SkillSlot[]): SkillRow[] {
+    const list: SkillRow[] = [];
+    for (const slot of slots) {
+      const copy = this.dicNameSkill[slot];
+      if (!copy) continue;
+      const fired = checkSkillFire(this.ctx, copy);
+      if (fired) list.push(fired);
+    }
+    return list;
+  }
+
+  private idSkills(ids: readonly unknown[], list: SkillRow[]): void {
+    for (const raw of ids) {
+      const id = toNum(raw);
+      if (id === 0) continue;
+      const fired = checkSkillFire(this.ctx, id);
+      if (fired) list.push(fired);
+    }
+  }
+
+  getNormalSkills(): SkillRow[] {
+    const list = this.slotSkills(NORMAL_SLOTS);
+    if (list.length === 0) this.ctx.log(`${this.heroId}普通技能无配置`);
+    return list;
+  }
+
+  getBigSkills(): SkillRow[] {
+    const list = this.slotSkills(HEAVY_SLOTS);
+    if (list.length === 0) this.ctx.log(`${this.heroId}大招技能无配置`);
+    return list;
+  }
+
+  getPassiveSkills(): SkillRow[] {
+    const list = this.slotSkills(PASSIVE_SLOTS);
+    this.idSkills(this.extendSkills, list);
+    const gem = this.gemSkill;
+    if (gem)
+      this.idSkills(
+        EX_PASSIVES.map((k) => gem[k]),
+        list,
+      );
+    return list;
+  }
+
+  getSkillBySkillId(skillId: number): SkillRow | undefined {
+    for (const slot of SKILL_SLOTS) {
+      const copy = this.dicNameSkill[slot];
+      if (copy && toNum(copy.Id) === skillId) return copy;
+    }
+    return undefined;
+  }
+
+  /** Whether a limited skill may fire in this round; records the firing when it may. */
+  checkFireSkillByCount(skill: SkillRow, round: number): boolean {
+    const id = toNum(skill.Id);
+    const maxTimes = toNum(skill.MaxTimes);
+    const perRound = toNum(skill.PerRoundTimes);
+    const roundCD = toNum(skill.RoundCD);
+    if (maxTimes === 0 && perRound === 0) return true;
+    if (roundCD) {
+      const last = this.dicFireSkillLastRound.get(id) ?? 0;
+      if (last > 0 && round - last < roundCD) return false;
+    }
+    if (maxTimes && (this.dicFireSkillCount.get(id) ?? 0) >= maxTimes) return false;
+    if (perRound && (this.dicFireSkillRoundCount.get(id) ?? 0) >= perRound) return false;
+    if (roundCD) this.dicFireSkillLastRound.set(id, round);
+    if (maxTimes) this.dicFireSkillCount.set(id, (this.dicFireSkillCount.get(id) ?? 0) + 1);
+    if (perRound) this.dicFireSkillRoundCount.set(id, (this.dicFireSkillRoundCount.get(id) ?? 0) + 1);
+    return true;
+  }
+
+  clearSkillRoundCount(): void {
+    this.dicFireSkillRoundCount.clear();
+    this.beSkillAttackRoundCount = 0;
+  }
+
+  /** Extra rounds the artifact gives to the buffs of a type that this combatant makes. */
+  getBuffAddRound(buffType: number): number {
+    const gem = this.gemSkill;
+    if (!gem) return 0;
+    if (toNum(gem.BuffType1) === buffType) return toNum(gem.RoundAdd1);
+    if (toNum(gem.BuffType2) === buffType) return toNum(gem.RoundAdd2);
+    if (toNum(gem.BuffType3) === buffType) return toNum(gem.RoundAdd3);
+    return 0;
+  }
+
+  // --- buffs ---
+
+  /** The probability that a buff with the base probability `rate` lands on this combatant. */
+  getAddBuffRate(source: SHero | SPet, buffId: number, rate: number): number {
+    const c = source instanceof SHero ? source.attribuBattle.controlRate : 0;
+    const row = this.ctx.tables.buffer(buffId);
+    if (!row) return rate;
+    const a = this.attribuBattle;
+    switch (toNum(row.Type)) {
+      case EBuffType.dizzy:
+        return rate * (1 + (c - a.unControlRate - a.unDizzyRate) / 10000);
+      case EBuffType.froze:
+        return rate * (1 + (c - a.unControlRate - a.unFrozeRate) / 10000);
+      case EBuffType.petrified:
+        return rate * (1 + (c - a.unControlRate - a.unPetrified) / 10000);
+      case EBuffType.silent:
+        return rate * (1 + (c - a.unControlRate - a.unSilent) / 10000);
+    }
+    if (toNum(row.Category) === EBuffCategory.control) return rate * (1 + (c - a.unControlRate) / 10000);
+    return rate;
+  }
+
+  /** Whether the combatant may receive the buff now (immunities and the no-gain state). */
+  isCanAddBuff(buffId: number): boolean {
+    const ctx = this.ctx;
+    const row = ctx.tables.buffer(buffId);
+    if (!row) {
+      ctx.log(`找不到BuffId${buffId}`);
+      return false;
+    }
+    const type = toNum(row.Type);
+    if (ctx.isGainBuff(type) && this.isInBuffType(EBuffType.unGain)) return false;
+    if (ctx.IsAbnormalBuff(type) && this.isInBuffType(EBuffType.immAbnormal)) return false;
+    if (ctx.isNegative(type) && this.isInBuffType(EBuffType.immNegative)) return false;
+    if (ctx.isDebuffsBuff(type) && this.isInBuffType(EBuffType.immReduce)) return false;
+    return true;
+  }
+
+  /** Appends the buff; returns the buffs that it displaced. */
+  addBuff(buff: SBuff): SBuff[] {
+    let removed: SBuff[] = [];
+    switch (buff.type) {
+      case EBuffType.sign4:
+        removed = this.removeBuffByType(EBuffType.sign4);
+        break;
+      case EBuffType.immAbnormal:
+        removed = this.removeAllAbnormal();
+        break;
+      case EBuffType.immNegative:
+        removed = this.removeAllNegative();
+        break;
+      case EBuffType.immReduce:
+        removed = this.removeAllReduce();
+        break;
+    }
+    this.buffs.push(buff);
+    if (buff.type === EBuffType.reborn) {
+      buff.leftRound = 20;
+      this.isCanReborn = true;
+    }
+    return removed;
+  }
+
+  /** Takes out every buff that passes the test, walking from the end; the last one comes first. */
+  private removeWhere(test: (buff: SBuff) => boolean): SBuff[] {
+    const removed: SBuff[] = [];
+    for (let i = this.buffs.length - 1; i >= 0; i--) {
+      const buff = this.buffs[i] as SBuff;
+      if (test(buff)) {
+        this.buffs.splice(i, 1);
+        removed.push(buff);
+      }
+    }
+    return removed;
+  }
+
+  removeBuff(mask: number): SBuff[] {
+    return this.removeWhere((b) => REMOVE_MASKS.some(([type, bit]) => b.type === type && (mask & bit) !== 0));
+  }
+
+  removeAllNegative(): SBuff[] {
+    return this.removeWhere((b) => this.ctx.isNegative(b.type));
+  }
+
+  removeAllAbnormal(): SBuff[] {
+    return this.removeWhere((b) => this.ctx.IsAbnormalBuff(b.type));
+  }
+
+  removeAllReduce(): SBuff[] {
+    return this.removeWhere((b) => this.ctx.isDebuffsBuff(b.type));
+  }
+
+  removeBuffByType(type: number): SBuff[] {
+    return this.removeWhere((b) => b.type === type);
+  }
+
+  removeBuffByCategory(category: number): SBuff[] {
+    return this.removeWhere((b) => b.category === category);
+  }
+
+  removeBuffByBuff(buff: SBuff): void {
+    const i = this.buffs.lastIndexOf(buff);
+    if (i >= 0) this.buffs.splice(i, 1);
+  }
+
+  deadRemoveBuffs(): void {
+    this.removeWhere((b) => b.type !== EBuffType.unReborn);
+  }
+
+  // --- lookups ---
+
+  isInBuffType(type: number): boolean {
+    for (const b of this.buffs) if (b.type === type) return true;
+    return false;
+  }
+
+  isInBuffCategory(category: number): boolean {
+    for (const b of this.buffs) if (b.category === category) return true;
+    return false;
+  }
+
+  getAllBuffsByType(type: number): SBuff[] {
+    return this.buffs.filter((b) => b.type === type);
+  }
+
+  getOneBuffByType(type: number): SBuff | undefined {
+    return this.buffs.find((b) => b.type === type);
+  }
+
+  getBuffNumById(buffId: number): number {
+    let n = 0;
+    for (const b of this.buffs) if (toNum(b.buffInfo.Id) === buffId) n++;
+    return n;
+  }
+
+  getBurningBuffNum(type: number): number {
+    let n = 0;
+    for (const b of this.buffs) if (b.type === type) n++;
+    return n;
+  }
+
+  getVorelBuff(): SBuff | undefined {
+    return this.getOneBuffByType(EBuffType.sign4);
+  }
+
+  getSign8Add(): number {
+    let sum = 0;
+    for (const b of this.buffs) if (b.type === EBuffType.sign8) sum += toNum(b.buffInfo.Effect);
+    return sum;
+  }
+
+  getMaxSign9Value(attacker: SHero): number {
+    let max: number | undefined;
+    const kind = toNum(attacker.configHero?.Id);
+    for (const b of this.buffs) {
+      if (b.type !== EBuffType.sign9 || !(b.fromHero instanceof SHero)) continue;
+      if (toNum(b.fromHero.configHero?.Id) !== kind) continue;
+      if (max === undefined || b.value > max) max = b.value;
+    }
+    return max ?? 0;
+  }
+
+  private firstFrom(type: number, fromId: string): SBuff | undefined {
+    return this.buffs.find((b) => b.type === type && b.fromHero instanceof SHero && b.fromHero.id === fromId);
+  }
+
+  getSign8ByFromId(fromId: string): SBuff | undefined {
+    return this.firstFrom(EBuffType.sign8, fromId);
+  }
+
+  getSign12ByFromId(fromId: string): SBuff | undefined {
+    return this.firstFrom(EBuffType.sign12, fromId);
+  }
+
+  getSign13(): SBuff | undefined {
+    return this.buffs.find((b) => b.type === EBuffType.sign13 && b.fromHero instanceof SHero);
+  }
+
+  getDidiculeTarget(): string {
+    const b = this.buffs.find((x) => x.type === EBuffType.didicule && x.fromHero instanceof SHero);
+    return b ? (b.fromHero as SHero).id : "";
+  }
+
+  // --- states ---
+
+  /** The condition test of skills: kind (`ESkillSpecialBuffer`), its parameters, the attacker. */
+  isInState(
+    kind: number,
+    params: unknown,
+    attacker: SHero | undefined,
+    referenceLife: number | undefined,
+  ): boolean {
+    const list = toList(params);
+    const p1 = toNum(list[0]);
+    const ratio = () => (10000 * this.life) / this.attribuBattle.maxLife;
+    switch (kind) {
+      case ESkillSpecialBuffer.buff:
+        return list.length > 0 && this.buffs.some((b) => list.some((t) => toNum(t) === b.type));
+      case ESkillSpecialBuffer.lifeBlow:
+        return p1 > ratio();
+      case ESkillSpecialBuffer.lifeHigh:
+        return ratio() > p1;
+      case ESkillSpecialBuffer.lifeHighThanSelf:
+        return !!attacker && !!referenceLife && attacker.life < referenceLife;
+      case ESkillSpecialBuffer.lifeLowThanSelf:
+        return !!attacker && !!referenceLife && attacker.life > referenceLife;
+      case ESkillSpecialBuffer.TargetFront:
+        return this.pos <= 2;
+      case ESkillSpecialBuffer.TargetBack:
+        return this.pos >= 3;
+      case ESkillSpecialBuffer.TargetCareer:
+        return this.career === p1;
+      case ESkillSpecialBuffer.TargetCamp:
+        return this.camp === p1;
+      case ESkillSpecialBuffer.AttackHighThanSelf:
+        return !!attacker && attacker.attribuBattle.attack < this.attribuBattle.attack;
+      case ESkillSpecialBuffer.AttackLowThanSelf:
+        return !!attacker && attacker.attribuBattle.attack > this.attribuBattle.attack;
+    }
+    return false;
+  }
+
+  isInControl(): boolean {
+    return (
+      this.isInBuffType(EBuffType.dizzy) ||
+      this.isInBuffType(EBuffType.froze) ||
+      this.isInBuffType(EBuffType.petrified)
+    );
+  }
+
+  /** Whether the combatant can take its turn; a paralysed one draws once here. */
+  isCanReleaseSkill(): boolean {
+    if (this.isInControl()) return false;
+    if (this.power < 100 && this.isInBuffType(EBuffType.fear)) return false;
+    if (this.isInBuffType(EBuffType.paralysis) && this.ctx.random.check(0.5, "paralysis")) return false;
+    if (this.isInBuffType(EBuffType.sleep)) return false;
+    return true;
+  }
+
+  /** Whether the combatant can counter; fear does not stop a counter. */
+  isCanBeatBack(): boolean {
+    if (this.isInControl()) return false;
+    if (this.isInBuffType(EBuffType.paralysis) && this.ctx.random.check(0.5, "paralysis")) return false;
+    if (this.isInBuffType(EBuffType.sleep)) return false;
+    return true;
+  }
+
+  checkCareer(career: number): boolean {
+    return this.career === career;
+  }
+
+  isCanUseRebornSkill(): boolean {
+    return !this.isInBuffType(EBuffType.unReborn);
+  }
+
+  // --- round end ---
+
+  /** Round end, first pass: damage over time ticks, then healing over time, then regeneration. */
+  processBuffAbortLife(roundResult: SRoundResult): void {
+    let hurt = 0;
+    let add = 0;
+    let keepOut = 0;
+    const healing: SBuff[] = [];
+    for (let i = this.buffs.length - 1; i >= 0; i--) {
+      const buff = this.buffs[i] as SBuff;
+      if (buff.category !== EBuffCategory.persistentInjury && buff.category !== EBuffCategory.addLife)
+        continue;
+      if (buff.leftRound <= 0) {
+        this.buffs.splice(i, 1);
+      } else if (buff.type === EBuffType.addLife) {
+        this.buffs.splice(i, 1);
+        healing.push(buff);
+      } else {
+        const result = buff.run(true);
+        hurt += result.value;
+        keepOut += result.keepOutNum;
+        if (buff.leftRound <= 0) this.buffs.splice(i, 1);
+        roundResult.addHurtRecords(this, buff.fromHero, result.value);
+      }
+    }
+    for (const buff of healing) {
+      const result = buff.run(true);
+      add += result.value;
+      if (buff.leftRound > 0) this.buffs.push(buff);
+      roundResult.addHurtRecords(this, buff.fromHero, -result.value);
+    }
+    const attr = this.attribuBattle;
+    if (attr.wick !== 0) {
+      const w = Math.floor(0.02 * attr.maxLife * attr.wick);
+      let heal = Math.min(w, attr.maxLife - this.life);
+      if (this.life > 0) this.life += heal;
+      else heal = 0;
+      add += heal;
+      roundResult.addHurtRecords(this, this, -heal);
+    }
+    roundResult.setBuffResultHurt(this, hurt, add, keepOut);
+  }
+
+  /** Round end, second pass: attributes rebuilt, every other buff run again or ended. */
+  processBuffNoAbortLife(roundResult: SRoundResult): void {
+    this.attribuBattle.copyFrom(this.attibuteBase);
+    for (let i = this.buffs.length - 1; i >= 0; i--) {
+      const buff = this.buffs[i] as SBuff;
+      if (buff.category === EBuffCategory.persistentInjury || buff.category === EBuffCategory.addLife)
+        continue;
+      if (buff.leftRound <= 1) {
+        let next: SBuff | undefined;
+        if (buff.type === EBuffType.makeBuff) {
+          const id = buff.value;
+          const rate = this.getAddBuffRate(buff.fromHero, id, 1);
+          if (this.ctx.random.check(rate, "makeBuffExpiry") && this.isCanAddBuff(id)) {
+            next = SFightUtil.makeSBuff(id, buff.fromHero, this);
+          }
+        }
+        if (next) this.buffs[i] = next;
+        else this.buffs.splice(i, 1);
+      } else {
+        const result = buff.run(true);
+        if (result.value !== 0) this.ctx.log(`${buff.buffId}  buff配置错误`);
+      }
+    }
+    roundResult.setBuffResultLeftId(
+      this,
+      this.buffs.map((b) => b.buffId),
+    );
+  }
+
+  // --- death and end ---
+
+  /** Brings the fallen combatant back with the life and power its reborn buff's row gives. */
+  reborn(): void {
+    const i = this.buffs.findIndex((b) => b.type === EBuffType.reborn);
+    const rebornBuff = i >= 0 ? this.buffs.splice(i, 1)[0] : undefined;
+    this.buffs = [];
+    this.isCanReborn = false;
+    this.isCanMakeDeathSkill = true;
+    this.attribuBattle = new SHeroAttri().copyFrom(this.attibuteBase);
+    this.keepOutDeadlyHurtTimes = 0;
+    if (rebornBuff) {
+      this.power = toNum(rebornBuff.buffInfo.EffectRate);
+      this.life = Math.round((toNum(rebornBuff.buffInfo.Effect) / 10000) * this.attibuteBase.maxLife);
+    } else {
+      this.ctx.log("找不到复活buff，请检查问题");
+      this.life = 1;
+    }
+  }
+
+  endClear(): void {
+    this.buffs = [];
+    this.attribuBattle.copyFrom(this.attibuteBase);
+  }
+}

@@ -1,0 +1,203 @@
+// One side of a fight: the heroes on the field (with their front and back rows), the pet, the bench
+// of substitutes, and the fallen that wait to be reborn or stay dead.
+
+import type { SBattleContext } from "./context";
+import { SRebornHero, SReplaceHeroPos, type SRoundResult } from "./results";
+import type { SBuff } from "./SBuff";
+import { SFightUtil } from "./SFightUtil";
+import type { SHero } from "./SHero";
+import type { SPet } from "./SPet";
+import { drawIndex } from "./SRandom";
+import { hideMember } from "./SUtil";
+
+const POSITIONS = [1, 2, 3, 4, 5, 6] as const;
+
+function insertByPos(list: SHero[], hero: SHero): void {
+  const i = list.findIndex((h) => h.pos > hero.pos);
+  if (i < 0) list.push(hero);
+  else list.splice(i, 0, hero);
+}
+
+function removeById(list: SHero[], id: string): SHero | undefined {
+  const i = list.findIndex((h) => h.id === id);
+  return i < 0 ? undefined : list.splice(i, 1)[0];
+}
+
+export class SHeroGroup {
+  declare readonly ctx: SBattleContext;
+
+  /** The heroes on the field, ascending by position. */
+  heros: SHero[];
+  /** Front row: positions below 3. */
+  group1: SHero[] = [];
+  /** Back row: positions 3 and above. */
+  group2: SHero[] = [];
+  needReliveHeros: SHero[] = [];
+  deadHeros: SHero[] = [];
+
+  constructor(
+    ctx: SBattleContext,
+    heros: SHero[],
+    public pet: SPet | undefined = undefined,
+    public replaceHeros: SHero[] = [],
+    public replacePriorityDic: Record<string, string> = {},
+  ) {
+    hideMember(this, "ctx", ctx);
+    this.heros = heros;
+    for (const hero of heros) (hero.pos < 3 ? this.group1 : this.group2).push(hero);
+  }
+
+  getAllHeros(): SHero[] {
+    return this.heros;
+  }
+
+  getFrontHeros(): SHero[] {
+    return this.group1.length > 0 ? this.group1 : this.group2;
+  }
+
+  getBackHeros(): SHero[] {
+    return this.group2.length > 0 ? this.group2 : this.group1;
+  }
+
+  getCareerHeroNum(career: number): number {
+    let n = 0;
+    for (const hero of this.heros) if (hero.career === career) n++;
+    return n;
+  }
+
+  /** Without the flag: the field is empty; with it: field, reborn list and bench are all empty. */
+  isAllDead(all = false): boolean {
+    if (!all) return this.heros.length === 0;
+    return this.heros.length === 0 && this.needReliveHeros.length === 0 && this.replaceHeros.length === 0;
+  }
+
+  getHero(id: string): SHero | undefined {
+    for (let i = this.heros.length - 1; i >= 0; i--) if (this.heros[i]?.id === id) return this.heros[i];
+    return undefined;
+  }
+
+  getHeroFromAll(id: string): SHero | undefined {
+    const hero = this.getHero(id);
+    if (hero) return hero;
+    for (let i = this.replaceHeros.length - 1; i >= 0; i--) {
+      if (this.replaceHeros[i]?.id === id) return this.replaceHeros[i];
+    }
+    return undefined;
+  }
+
+  getAllHeroMaxLife(): number {
+    let max = 0;
+    for (const hero of this.heros) if (hero.life > max) max = hero.life;
+    return max;
+  }
+
+  removeByID(id: string): SHero | undefined {
+    removeById(this.group1, id);
+    removeById(this.group2, id);
+    return removeById(this.heros, id);
+  }
+
+  /** Puts the buff on its hero when this side's field holds it; displaced buffs go to the list. */
+  addBuff(buff: SBuff, removed: SBuff[]): void {
+    const hero = this.getHero(buff.hero.id);
+    if (!hero) return;
+    for (const r of hero.addBuff(buff)) removed.push(r);
+  }
+
+  /** Takes the fallen off the field, from the last position down. */
+  removeDeathHero(): void {
+    for (let i = this.heros.length - 1; i >= 0; i--) {
+      const hero = this.heros[i] as SHero;
+      if (hero.life > 0) continue;
+      this.removeByID(hero.id);
+      if (hero.isCanReborn && hero.isCanUseRebornSkill()) {
+        this.needReliveHeros.push(hero);
+      } else {
+        hero.deadRemoveBuffs();
+        this.deadHeros.push(hero);
+      }
+    }
+  }
+
+  isHasDeadHero(): boolean {
+    return this.deadHeros.length > 0;
+  }
+
+  /** A revive skill's pick: one draw chooses a dead hero, which is revived only if it may be. */
+  addRebornBuff(source: SHero, rebornBuffId: number): void {
+    if (this.deadHeros.length === 0) return;
+    const index = drawIndex(this.ctx.random, this.deadHeros.length, "revivePick");
+    const hero = this.deadHeros[index] as SHero;
+    if (!hero.isCanUseRebornSkill()) return;
+    const buff = SFightUtil.makeSBuff(rebornBuffId, source, hero);
+    if (buff) hero.addBuff(buff);
+    this.needReliveHeros.push(hero);
+    this.deadHeros.splice(index, 1);
+  }
+
+  rebornDeathHeros(roundResult: SRoundResult): void {
+    for (const hero of this.needReliveHeros) {
+      hero.reborn();
+      this.insertHeroToGroup(hero);
+      roundResult.rebornHeros.push(new SRebornHero(hero.id, hero.life, hero.power));
+    }
+    this.needReliveHeros = [];
+  }
+
+  insertHeroToGroup(hero: SHero): void {
+    insertByPos(this.heros, hero);
+    insertByPos(hero.pos < 3 ? this.group1 : this.group2, hero);
+  }
+
+  /** Brings substitutes onto free positions: reserved positions first, then the bench in order. */
+  upReplaceHeros(roundResult: SRoundResult): void {
+    if (this.replaceHeros.length === 0) return;
+    const free: number[] = POSITIONS.filter((pos) => !this.heros.some((h) => h.pos === pos));
+    if (free.length === 0) return;
+    const enter = (hero: SHero, pos: number) => {
+      hero.pos = pos;
+      this.insertHeroToGroup(hero);
+      roundResult.replaceHeroPoses.push(new SReplaceHeroPos(hero.id, pos, hero.group));
+    };
+    for (let i = free.length - 1; i >= 0; i--) {
+      const pos = free[i] as number;
+      const id = this.replacePriorityDic[pos];
+      if (id === undefined) continue;
+      const k = this.replaceHeros.findIndex((h) => h.id === id);
+      if (k < 0) continue;
+      enter(this.replaceHeros.splice(k, 1)[0] as SHero, pos);
+      free.splice(i, 1);
+    }
+    while (free.length > 0 && this.replaceHeros.length > 0) {
+      enter(this.replaceHeros.shift() as SHero, free.shift() as number);
+    }
+  }
+
+  clearSkillRoundCount(): void {
+    for (const hero of this.heros) hero.clearSkillRoundCount();
+  }
+
+  processBuffAbortLife(roundResult: SRoundResult): void {
+    for (const hero of this.heros) hero.processBuffAbortLife(roundResult);
+  }
+
+  processBuffNoAbortLife(roundResult: SRoundResult): void {
+    for (const hero of this.heros) hero.processBuffNoAbortLife(roundResult);
+    for (const hero of this.deadHeros) hero.deadRemoveBuffs();
+  }
+
+  endClear(): void {
+    for (const hero of this.heros) hero.endClear();
+  }
+
+  /** A deep copy: new heroes, bench and pet; the reborn and dead lists start empty. */
+  clone(): SHeroGroup {
+    return new SHeroGroup(
+      this.ctx,
+      this.heros.map((h) => h.clone()),
+      this.pet?.clone(),
+      this.replaceHeros.map((h) => h.clone()),
+      { ...this.replacePriorityDic },
+    );
+  }
+}

@@ -1,0 +1,157 @@
+// One pet action: the pet fires the skills of its skill level at once, loses all its power, burns
+// the marked power of full heroes, and its buffs are applied; then the deaths are handled.
+
+import { type BuffPhaseHost, runBuffPhase } from "./buffPhase";
+import type { SBattleContext } from "./context";
+import { EBuffType } from "./EBuffType";
+import { EGroup, ESkillTargetSelect, ESkillTargetType } from "./enums";
+import { SPetSkillResult, SResultUtil, type SRoundResult, type SSkillTargetResult } from "./results";
+import type { SBuff } from "./SBuff";
+import { fieldPart, orderTargets, takeFirst, targetResultOf } from "./SFight";
+import { SFightUtil } from "./SFightUtil";
+import type { SHero } from "./SHero";
+import type { SHeroGroup } from "./SHeroGroup";
+import type { SPet } from "./SPet";
+import { toNum } from "./SUtil";
+import type { SkillRow } from "./tables";
+
+const ATTACH = [
+  ["AtttachBufferId1", "AttachBufferRate1"],
+  ["AtttachBufferId2", "AttachBufferRate2"],
+  ["AtttachBufferId3", "AttachBufferRate3"],
+] as const satisfies readonly (readonly [keyof SkillRow, keyof SkillRow])[];
+
+export class SPetFight implements BuffPhaseHost {
+  readonly ctx: SBattleContext;
+  readonly isAttackGroup: boolean;
+  readonly skillResult: SPetSkillResult;
+  readonly addBuffs: (SBuff | undefined)[] = [];
+
+  constructor(
+    readonly pet: SPet,
+    readonly attackGroup: SHeroGroup,
+    readonly defenseGroup: SHeroGroup,
+    readonly roundResult: SRoundResult,
+  ) {
+    this.ctx = attackGroup.ctx;
+    this.isAttackGroup = pet.group === EGroup.attack;
+    this.skillResult = new SPetSkillResult(this.isAttackGroup);
+    this.fight();
+  }
+
+  getTargeResult(heroId: string): SSkillTargetResult {
+    return targetResultOf(this.ctx, this.skillResult.targetResults, heroId);
+  }
+
+  private fight(): void {
+    const { pet, attackGroup: att, defenseGroup: def, roundResult: rr } = this;
+    const tables = this.ctx.tables;
+    rr.skills.push(this.skillResult);
+    const row = tables.getPetSkillLevelCfg(pet.petId, pet.skillLevel);
+    if (row) {
+      const ids = pet.awake ? [row.AwakeSkillId1, row.AwakeSkillId2] : [row.SkillId1, row.SkillId2];
+      for (const raw of ids) {
+        const id = toNum(raw);
+        const skill = id !== 0 ? tables.skill(id) : undefined;
+        if (skill) this.fireSkill(skill);
+      }
+    }
+    pet.power = 0;
+    this.burnMarkedPower();
+    runBuffPhase(this, this.addBuffs, { credit: pet });
+    this.skillResult.powerResult = SResultUtil.getPowerRecords(att, def);
+    SFightUtil.makeDeadBeadBackSkills(att, def, undefined, rr, 0, false);
+    SFightUtil.makeLifeBelowSkill(att, def, rr, 0, false);
+    att.removeDeathHero();
+    def.removeDeathHero();
+  }
+
+  /** The targets of a pet skill: a copy of the side's field part, ordered, the fallen included. */
+  getSkillTargets(skill: SkillRow): SHero[] {
+    const type = toNum(skill.TargetType);
+    const own = this.isAttackGroup ? this.attackGroup : this.defenseGroup;
+    const enemy = this.isAttackGroup ? this.defenseGroup : this.attackGroup;
+    const side =
+      type === ESkillTargetType.We || type === ESkillTargetType.Friend
+        ? own
+        : type === ESkillTargetType.Enemy
+          ? enemy
+          : undefined;
+    const list = side ? fieldPart(side, toNum(skill.TargetRange)).slice() : [];
+    if (list.length === 0) {
+      this.ctx.log(`宠物技能找不到攻击目标，检查技能配置是否有问题。技能id${toNum(skill.Id)}`);
+      return [];
+    }
+    const select = toNum(skill.TargetSelect);
+    if (select === ESkillTargetSelect.ALL) return list;
+    orderTargets(this.ctx, list, select, "critRate");
+    return takeFirst(list, toNum(skill.TargetNum));
+  }
+
+  private fireSkill(skill: SkillRow): void {
+    const pet = this.pet;
+    const random = this.ctx.random;
+    const targets = this.getSkillTargets(skill);
+    if (targets.length === 0) return;
+    this.skillResult.skillIds.push(toNum(skill.Id));
+    const damage = toNum(skill.DamageEffect);
+    for (const target of targets) {
+      const entry = this.getTargeResult(target.id);
+      if (damage !== 0) {
+        let d = damage * (1 + target.attribuBattle.bePetHurtAdd / 10000);
+        if (d >= target.life) {
+          if (target.keepOutDeadlyHurtTimes > 0) {
+            d = 0;
+            target.keepOutDeadlyHurtTimes -= 1;
+            entry.keepOutNum += 1;
+          } else {
+            d = target.life;
+          }
+        }
+        target.life -= d;
+        target.power += 10;
+        entry.hurt = d;
+        entry.isAtkTarget = true;
+        entry.leftLife = target.life;
+        this.roundResult.addHurtRecords(target, pet, d);
+      }
+      for (const [idCol, rateCol] of ATTACH) {
+        const id = toNum(skill[idCol]);
+        if (id !== 0) this.drawAndMake(target, id, toNum(skill[rateCol]));
+      }
+      const stateId = toNum(skill.SpecialBufferAttachBufferId);
+      if (
+        stateId !== 0 &&
+        target.isInState(toNum(skill.SpecialBuffer), skill.SpecialBufferEx, undefined, target.life)
+      ) {
+        this.drawAndMake(target, stateId, toNum(skill.SpecialBufferAttachBufferRate));
+      }
+      const deleteRate = toNum(skill.DeleteBuffRate);
+      if (deleteRate !== 0 && random.check(deleteRate / 10000, "removeBuff")) {
+        for (const b of target.removeBuff(toNum(skill.DeleteBuffType))) entry.removeBuffs.push(b.buffId);
+      }
+    }
+  }
+
+  private drawAndMake(target: SHero, buffId: number, rate: number): void {
+    const chance = target.getAddBuffRate(this.pet, buffId, rate / 10000);
+    if (this.ctx.random.check(chance, "buffChance") && target.isCanAddBuff(buffId)) {
+      this.addBuffs.push(SFightUtil.makeSBuff(buffId, this.pet, target));
+    }
+  }
+
+  /** Heroes at 100 power bearing a sign7 mark take damage of mark × power and lose their power. */
+  private burnMarkedPower(): void {
+    for (const hero of [...this.attackGroup.heros, ...this.defenseGroup.heros]) {
+      if (hero.power < 100) continue;
+      const mark = hero.getOneBuffByType(EBuffType.sign7);
+      if (!mark) continue;
+      this.addBuffs.push(
+        SFightUtil.makePersistentBuff(mark.fromHero, hero, mark.value * hero.power, 0, true),
+      );
+      const entry = this.getTargeResult(hero.id);
+      for (const b of hero.removeBuffByType(EBuffType.sign7)) entry.removeBuffs.push(b.buffId);
+      hero.power = 0;
+    }
+  }
+}

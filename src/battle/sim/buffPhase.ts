@@ -1,0 +1,82 @@
+// The buff phase that ends a cast or a pet action: the buffs it made act at once (damage and
+// attribute effects from the last made to the first, then healing in the order made), then they are
+// put on their carriers, and the buffs they displaced are reported.
+
+import { EBuffType } from "./EBuffType";
+import { EBuffCategory, EBuffExeWay } from "./enums";
+import type { SRoundResult, SSkillTargetResult } from "./results";
+import type { SBuff } from "./SBuff";
+import type { SHero } from "./SHero";
+import type { SHeroGroup } from "./SHeroGroup";
+import type { SPet } from "./SPet";
+
+export interface BuffPhaseHost {
+  attackGroup: SHeroGroup;
+  defenseGroup: SHeroGroup;
+  roundResult: SRoundResult;
+  getTargeResult(heroId: string): SSkillTargetResult;
+}
+
+export interface BuffPhaseOptions {
+  /** Who the buff damage and healing of this phase are credited to. */
+  credit: SHero | SPet;
+  /** Called with every damage or healing amount the phase books (a cast adds it to its total). */
+  onEffect?: (amount: number) => void;
+  /** Called for a damage-over-time buff whose carrier already bears its type, before it acts. */
+  onPersistentOnPersistent?: (buff: SBuff) => void;
+}
+
+/** Runs the three passes over the made buffs; empty entries (refused by the layer limit) are skipped. */
+export function runBuffPhase(
+  host: BuffPhaseHost,
+  buffs: readonly (SBuff | undefined)[],
+  options: BuffPhaseOptions,
+): void {
+  const rr = host.roundResult;
+  const healing: SBuff[] = [];
+  for (let i = buffs.length - 1; i >= 0; i--) {
+    const buff = buffs[i];
+    if (!buff || buff.exeWay !== EBuffExeWay.normal) continue;
+    if (buff.category === EBuffCategory.persistentInjury && buff.hero.isInBuffType(buff.type)) {
+      options.onPersistentOnPersistent?.(buff);
+    }
+    if (buff.type === EBuffType.addLife) {
+      healing.push(buff);
+      continue;
+    }
+    const result = buff.run(false);
+    if (result.value > 0 || result.keepOutNum !== 0) {
+      const entry = host.getTargeResult(buff.hero.id);
+      entry.buffHurt += result.value;
+      entry.keepOutNum += result.keepOutNum;
+      entry.leftLife = buff.hero.life;
+      options.onEffect?.(result.value);
+    }
+    if (buff.type === EBuffType.reducePower) host.getTargeResult(buff.hero.id).isReducePower = true;
+    rr.addHurtRecords(buff.hero, options.credit, result.value);
+  }
+  for (let i = healing.length - 1; i >= 0; i--) {
+    const buff = healing[i] as SBuff;
+    const amount = buff.run(false).value;
+    if (amount > 0) {
+      const entry = host.getTargeResult(buff.hero.id);
+      entry.buffAdd += amount;
+      entry.leftLife = buff.hero.life;
+      options.onEffect?.(amount);
+      rr.addHurtRecords(buff.hero, options.credit, -amount);
+    }
+  }
+  const removed: SBuff[] = [];
+  for (const buff of buffs) {
+    if (!buff) continue;
+    const entry = host.getTargeResult(buff.hero.id);
+    if (!(buff.category === EBuffCategory.control && buff.leftRound <= 0)) {
+      host.attackGroup.addBuff(buff, removed);
+      host.defenseGroup.addBuff(buff, removed);
+      entry.addBuffs.push(buff.buffId);
+      if (buff.type === EBuffType.reduceDefense) entry.isReduceDefense = true;
+    }
+    entry.leftLife = buff.hero.life;
+  }
+  for (const buff of removed) host.getTargeResult(buff.hero.id).removeBuffs.push(buff.buffId);
+}

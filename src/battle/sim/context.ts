@@ -1,0 +1,122 @@
+// The state of the one fight in progress: its generator, the battle being computed, the camp-bonus
+// switch and the skill cache. Each fight owns a context, so fights never share state and the draw
+// order of one fight cannot be touched by another.
+
+import type { SSkillResult } from "./results";
+import type { SBattle } from "./SBattle";
+import type { SHero } from "./SHero";
+import { SRandom } from "./SRandom";
+import { toNum } from "./SUtil";
+import type { SBattleTables } from "./tables";
+
+export type SBattleLog = (line: string) => void;
+
+const NEGATIVE = 1;
+const GAIN = 2;
+const DEBUFF = 4;
+const ABNORMAL = 8;
+
+export class SBattleContext {
+  /** The battle being computed; set when it is created. */
+  battle!: SBattle;
+  /** Whether camp restraint adds damage in this fight. */
+  isCalCampAdd = true;
+  readonly cache: SFightCache;
+  private readonly typeFlags = new Map<number, number>();
+
+  constructor(
+    readonly tables: SBattleTables,
+    readonly log: SBattleLog = (line) => console.log(line),
+    readonly random: SRandom = new SRandom(),
+  ) {
+    this.cache = new SFightCache(this);
+  }
+
+  private flags(type: number): number {
+    let f = this.typeFlags.get(type);
+    if (f === undefined) {
+      const row = this.tables.bufferType(type);
+      f = row
+        ? (toNum(row.IsNegative) !== 0 ? NEGATIVE : 0) |
+          (toNum(row.IsGain) !== 0 ? GAIN : 0) |
+          (toNum(row.IsDebuffs) !== 0 ? DEBUFF : 0) |
+          (toNum(row.IsAbnormal) !== 0 ? ABNORMAL : 0)
+        : 0;
+      this.typeFlags.set(type, f);
+    }
+    return f;
+  }
+
+  isNegative(type: number): boolean {
+    return (this.flags(type) & NEGATIVE) !== 0;
+  }
+
+  isGainBuff(type: number): boolean {
+    return (this.flags(type) & GAIN) !== 0;
+  }
+
+  isDebuffsBuff(type: number): boolean {
+    return (this.flags(type) & DEBUFF) !== 0;
+  }
+
+  IsAbnormalBuff(type: number): boolean {
+    return (this.flags(type) & ABNORMAL) !== 0;
+  }
+}
+
+/** The skill cache of one fight: the latest turn action, the latest counter or pursuit, the latest death. */
+export class SFightCache {
+  lastAttackSkillResult: SSkillResult | undefined;
+  lastBeatOrPursueSkillResult: SSkillResult | undefined;
+  makeDeadSkillHero: SHero | undefined;
+
+  constructor(private readonly ctx: SBattleContext) {}
+
+  reset(): void {
+    this.lastAttackSkillResult = undefined;
+    this.lastBeatOrPursueSkillResult = undefined;
+    this.makeDeadSkillHero = undefined;
+  }
+
+  private heroes(record: SSkillResult | undefined, crit: boolean | undefined): SHero[] {
+    const list: SHero[] = [];
+    if (!record) return list;
+    for (const t of record.targetResults) {
+      if (!t.isAtkTarget) continue;
+      if (crit !== undefined && t.isCrit !== crit) continue;
+      const hero = this.ctx.battle.getHero(t.targetHeroId);
+      if (hero) list.push(hero);
+    }
+    return list;
+  }
+
+  getLastAttackSkillAllHitTarget(): SHero[] {
+    return this.heroes(this.lastAttackSkillResult, undefined);
+  }
+
+  getLastAttackSkillCritHitTarget(): SHero[] {
+    return this.heroes(this.lastAttackSkillResult, true);
+  }
+
+  getLastAttackSkillNoCritHitTarget(): SHero[] {
+    return this.heroes(this.lastAttackSkillResult, false);
+  }
+
+  getLastBeatOrPursueSkillAllHitTarget(): SHero[] {
+    return this.heroes(this.lastBeatOrPursueSkillResult, undefined);
+  }
+
+  getLastAttackTotalCritHurt(): number {
+    let sum = 0;
+    for (const t of this.lastAttackSkillResult?.targetResults ?? [])
+      if (t.isAtkTarget && t.isCrit) sum += t.hurt;
+    return sum;
+  }
+
+  getLastAttackSingleHurt(heroId: string): number {
+    for (const t of this.lastAttackSkillResult?.targetResults ?? []) {
+      if (t.isAtkTarget && t.targetHeroId === heroId) return t.hurt;
+    }
+    return 0;
+  }
+}

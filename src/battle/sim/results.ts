@@ -1,0 +1,282 @@
+// The result records of a fight: plain data that the simulator fills while it runs and the replay,
+// the statistics and the callers read afterwards. Every list keeps the order of its appends.
+
+import { EGroup, EJudgeMethod } from "./enums";
+import type { SHero } from "./SHero";
+import type { SHeroGroup } from "./SHeroGroup";
+import type { SPet } from "./SPet";
+
+/** What one action did to one combatant. */
+export class SSkillTargetResult {
+  hurt = 0;
+  isAtkTarget = false;
+  isCrit = false;
+  isDodge = false;
+  isBlock = false;
+  isRestriction = false;
+  isBigSkillHurt = false;
+  isNotBubing = false;
+  keepOutNum = 0;
+  buffHurt = 0;
+  buffAdd = 0;
+  isReduceDefense = false;
+  isReducePower = false;
+  isPurify = false;
+  isShieldDamage = false;
+  isBreakShield = false;
+  addBuffs: number[] = [];
+  removeBuffs: number[] = [];
+
+  constructor(
+    public targetHeroId: string,
+    public leftLife: number,
+  ) {}
+}
+
+/** One action of a hero. */
+export class SSkillResult {
+  isKeyBattle = true;
+  isBigSkill = false;
+  isCrit = false;
+  totalEffect = 0;
+  isMVPSkill = false;
+  skillIds: number[] = [];
+  targetResults: SSkillTargetResult[] = [];
+  powerResult: Record<string, number> = {};
+
+  constructor(
+    public fromHeroId: string,
+    public isAttackGroup: boolean,
+  ) {}
+}
+
+/** One action of a pet; it has no `fromHeroId`. */
+export class SPetSkillResult {
+  isKeyBattle = true;
+  skillIds: number[] = [];
+  targetResults: SSkillTargetResult[] = [];
+  powerResult: Record<string, number> = {};
+
+  constructor(public isAttackGroup: boolean) {}
+}
+
+/** One hero's round end. */
+export class SBuffResult {
+  buffHurt = 0;
+  buffAdd = 0;
+  keepOutNum = 0;
+  buffs: number[] = [];
+  leftLife = 0;
+
+  constructor(public heroId: string) {}
+}
+
+/** One change of life: damage positive, healing negative, never 0. */
+export class SHurtRecord {
+  constructor(
+    public hero: SHero,
+    public fromHero: SHero | SPet,
+    public value: number,
+  ) {}
+}
+
+export class SHeroAccount {
+  hurtAccount = 0;
+  addAccount = 0;
+
+  constructor(public heroId: string) {}
+}
+
+export class SRebornHero {
+  constructor(
+    public id: string,
+    public life: number,
+    public power: number,
+  ) {}
+}
+
+export class SReplaceHeroPos {
+  constructor(
+    public id: string,
+    public pos: number,
+    public group: number,
+  ) {}
+}
+
+export class SHeroHpInfo {
+  constructor(
+    public pos: number,
+    public heroKey: number,
+    public hp: number,
+    public power: number,
+    public maxHp: number,
+  ) {}
+}
+
+export class SBattleRoundHurt {
+  constructor(
+    public atkHurt: number,
+    public defHurt: number,
+  ) {}
+}
+
+export class SBattleResultMini {
+  win = false;
+  atkLeftHeroNum = 0;
+  defLeftHeroNum = 0;
+  atkHeros: SHeroHpInfo[] = [];
+  defHeros: SHeroHpInfo[] = [];
+  totalRound = 0;
+  roundHurts: SBattleRoundHurt[] = [];
+}
+
+/** The outcome of one hit, made by the damage formula and booked by the hit sequence. */
+export class SAttackData {
+  hurt = 0;
+  isCrit = false;
+  isBlock = false;
+  isDodge = false;
+  isCampKezhi = false;
+  keepOutNum = 0;
+}
+
+/** The outcome of running one buff once. */
+export class SBuffRunResult {
+  constructor(
+    public value = 0,
+    public keepOutNum = 0,
+  ) {}
+}
+
+export class SRoundResult {
+  replaceHeroPoses: SReplaceHeroPos[] = [];
+  skills: (SSkillResult | SPetSkillResult)[] = [];
+  buffs: Record<string, SBuffResult> = {};
+  skillsEnd: SSkillResult[] = [];
+  rebornHeros: SRebornHero[] = [];
+  hurtRecords: SHurtRecord[] = [];
+  powerResult: Record<string, number> = {};
+  attackGroupHurt = 0;
+  defenseGroupHurt = 0;
+
+  addHurtRecords(hero: SHero, fromHero: SHero | SPet, value: number): void {
+    if (value !== 0) this.hurtRecords.push(new SHurtRecord(hero, fromHero, value));
+  }
+
+  private buffEntry(hero: SHero): SBuffResult {
+    let entry = this.buffs[hero.id];
+    if (!entry) this.buffs[hero.id] = entry = new SBuffResult(hero.id);
+    return entry;
+  }
+
+  setBuffResultHurt(hero: SHero, hurt: number, add: number, keepOutNum: number): void {
+    const entry = this.buffEntry(hero);
+    entry.buffHurt = hurt;
+    entry.buffAdd = add;
+    entry.keepOutNum = keepOutNum;
+    entry.leftLife = hero.life;
+  }
+
+  setBuffResultLeftId(hero: SHero, buffIds: number[]): void {
+    const entry = this.buffEntry(hero);
+    entry.buffs = buffIds;
+    entry.leftLife = hero.life;
+  }
+}
+
+/** The id under which a combatant or pet is recorded. */
+export function combatantKey(who: SHero | SPet): string {
+  return "petKey" in who ? who.petKey : who.id;
+}
+
+export class SBattleResult {
+  isAttackWin = false;
+  roundResults: SRoundResult[] = [];
+  heroAccount: Record<string, SHeroAccount> = {};
+  miniResult = new SBattleResultMini();
+
+  constructor(
+    public attackGroup: SHeroGroup,
+    public defenseGroup: SHeroGroup,
+    public oriAttackGroup: SHeroGroup,
+    public oriDefenceGroup: SHeroGroup,
+    public judgeMethod: number,
+  ) {}
+
+  /** The account of an id; asking creates an empty one. */
+  getHeroAccount(id: string): SHeroAccount {
+    let account = this.heroAccount[id];
+    if (!account) this.heroAccount[id] = account = new SHeroAccount(id);
+    return account;
+  }
+
+  /** The end-of-fight sums: verdict, per-round side sums, best action, accounts, short result. */
+  account(): void {
+    const defenseLost = this.defenseGroup.isAllDead(true);
+    this.isAttackWin =
+      this.judgeMethod === EJudgeMethod.attackFrist
+        ? defenseLost
+        : defenseLost && !this.attackGroup.isAllDead(true);
+
+    for (const round of this.roundResults) {
+      for (const record of round.hurtRecords) {
+        if (record.hero.group === EGroup.attack) round.attackGroupHurt += record.value;
+        else round.defenseGroupHurt += record.value;
+      }
+    }
+
+    let best: SSkillResult | undefined;
+    for (const round of this.roundResults) {
+      for (const skill of round.skills) {
+        if (!(skill instanceof SSkillResult) || !skill.isAttackGroup || !skill.isBigSkill) continue;
+        if (!best || skill.totalEffect > best.totalEffect) best = skill;
+      }
+    }
+    if (best) best.isMVPSkill = true;
+
+    for (const round of this.roundResults) {
+      for (const record of round.hurtRecords) {
+        const account = this.getHeroAccount(combatantKey(record.fromHero));
+        if (record.value > 0) account.hurtAccount += record.value;
+        else if (record.value < 0) account.addAccount += -record.value;
+      }
+    }
+
+    const mini = this.miniResult;
+    mini.win = this.isAttackWin;
+    mini.atkLeftHeroNum = this.attackGroup.heros.length;
+    mini.defLeftHeroNum = this.defenseGroup.heros.length;
+    mini.totalRound = this.roundResults.length;
+    mini.roundHurts = this.roundResults.map(
+      (r) => new SBattleRoundHurt(r.attackGroupHurt, r.defenseGroupHurt),
+    );
+    mini.atkHeros = hpInfos(this.oriAttackGroup, this.attackGroup);
+    mini.defHeros = hpInfos(this.oriDefenceGroup, this.defenseGroup);
+  }
+}
+
+/** One entry per starting hero; a hero standing at the same position at the end gives its values. */
+function hpInfos(start: SHeroGroup, live: SHeroGroup): SHeroHpInfo[] {
+  return start.heros.map((hero) => {
+    const info = new SHeroHpInfo(hero.pos, hero.serverHeroKey, 0, 0, hero.attibuteBase.maxLife);
+    const now = live.heros.find((h) => h.pos === hero.pos);
+    if (now) {
+      info.hp = now.life;
+      info.power = now.power;
+      info.maxHp = now.attibuteBase.maxLife;
+    }
+    return info;
+  });
+}
+
+export class SResultUtil {
+  /** Power of every hero on both fields and of both pets, attacking side first. */
+  static getPowerRecords(attackGroup: SHeroGroup, defenseGroup: SHeroGroup): Record<string, number> {
+    const map: Record<string, number> = {};
+    for (const group of [attackGroup, defenseGroup]) {
+      for (const hero of group.heros) map[hero.id] = hero.power;
+      if (group.pet) map[group.pet.petKey] = group.pet.power;
+    }
+    return map;
+  }
+}
