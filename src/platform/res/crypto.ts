@@ -73,7 +73,9 @@ export function md5Hex(input: Uint8Array | string): string {
     d0 = (d0 + d) >>> 0;
   }
   const out = new DataView(new ArrayBuffer(16));
-  [a0, b0, c0, d0].forEach((w, i) => out.setUint32(i * 4, w, true));
+  [a0, b0, c0, d0].forEach((w, i) => {
+    out.setUint32(i * 4, w, true);
+  });
   let hex = "";
   for (let i = 0; i < 16; i++) hex += out.getUint8(i).toString(16).padStart(2, "0");
   return hex;
