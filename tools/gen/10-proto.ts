@@ -14,7 +14,15 @@ const SCALARS = new Set(["int32", "int64", "bool", "double", "string"]);
 const WIRE: Record<string, number> = { int32: 0, int64: 0, bool: 0, double: 1, string: 2 };
 const RESERVED_FIELDS = new Set(["constructor", "__proto__", "prototype"]);
 // names the generated module itself uses at its top level
-const RESERVED_TYPES = new Set(["Object", "Map", "hop", "overrun", "defineType", "defineEnum", "messageTypes"]);
+const RESERVED_TYPES = new Set([
+  "Object",
+  "Map",
+  "hop",
+  "overrun",
+  "defineType",
+  "defineEnum",
+  "messageTypes",
+]);
 
 interface Field {
   name: string;
@@ -63,7 +71,8 @@ export function loadSchema(dir = schemaDir): { messages: Msg[]; enums: EnumDef[]
     const type = f.resolvedType ? rel(f.resolvedType.fullName) : f.type;
     if (f.resolvedType instanceof protobuf.Enum) throw new Error(`${f.fullName}: enumeration-typed field`);
     if (!f.resolvedType && !SCALARS.has(type)) throw new Error(`${f.fullName}: unsupported type ${type}`);
-    const label = f instanceof protobuf.MapField ? "map" : f.repeated ? "repeated" : f.required ? "required" : "optional";
+    const label =
+      f instanceof protobuf.MapField ? "map" : f.repeated ? "repeated" : f.required ? "required" : "optional";
     const field: Field = { name: f.name, no: f.id, label, type };
     if (f instanceof protobuf.MapField) field.key = f.keyType;
     const def = (f.options as Record<string, unknown> | undefined)?.default;
@@ -209,9 +218,13 @@ export function generate(schema: { messages: Msg[]; enums: EnumDef[] }): string 
 
   // singular defaults on the prototypes
   for (const m of messages) {
-    const defs = m.fields.filter((f) => (f.label === "required" || f.label === "optional") && isScalar(f.type));
+    const defs = m.fields.filter(
+      (f) => (f.label === "required" || f.label === "optional") && isScalar(f.type),
+    );
     if (defs.length === 0) continue;
-    out.push(`Object.assign(${m.name}.prototype, { ${defs.map((f) => `${f.name}: ${defaultOf(f)}`).join(", ")} });`);
+    out.push(
+      `Object.assign(${m.name}.prototype, { ${defs.map((f) => `${f.name}: ${defaultOf(f)}`).join(", ")} });`,
+    );
   }
   out.push("");
 
@@ -223,9 +236,15 @@ export function generate(schema: { messages: Msg[]; enums: EnumDef[] }): string 
     const key = f.key!;
     const val = f.type;
     const vt = isScalar(val) ? tsType(val) : val;
-    out.push(`function ${name}(r: Reader, end: number, o: Record<${key === "string" ? "string" : "number"}, ${vt}>): void {`);
+    out.push(
+      `function ${name}(r: Reader, end: number, o: Record<${key === "string" ? "string" : "number"}, ${vt}>): void {`,
+    );
     out.push(`  let k: ${tsType(key)} = ${key === "string" ? '""' : "0"};`);
-    out.push(isScalar(val) ? `  let v: ${vt} = ${defaultOf({ ...f, def: undefined })};` : `  let v: ${vt} | undefined;`);
+    out.push(
+      isScalar(val)
+        ? `  let v: ${vt} = ${defaultOf({ ...f, def: undefined })};`
+        : `  let v: ${vt} | undefined;`,
+    );
     out.push("  while (r.pos < end) {");
     out.push("    const t = r.tag();");
     out.push(`    if (t === ${tagValue(1, wireOf(key))}) k = ${scalarRead(key)};`);
@@ -250,11 +269,19 @@ export function generate(schema: { messages: Msg[]; enums: EnumDef[] }): string 
       if (f.label === "required") {
         if (isScalar(f.type))
           out.push(`  ${tag} ${scalarWrite(f.type, `(v = m.${f.name}) != null ? v : ${defaultOf(f)}`)}`);
-        else out.push(`  ${tag} { const a = w.fork(); if ((v = m.${f.name}) != null) e$${ident(f.type)}(v, w); w.join(a); }`);
+        else
+          out.push(
+            `  ${tag} { const a = w.fork(); if ((v = m.${f.name}) != null) e$${ident(f.type)}(v, w); w.join(a); }`,
+          );
       } else if (f.label === "optional") {
         if (isScalar(f.type))
-          out.push(`  if (hop.call(m, "${f.name}") && (v = m.${f.name}) != null) { ${tag} ${scalarWrite(f.type, "v")} }`);
-        else out.push(`  if ((v = m.${f.name}) != null) { ${tag} const a = w.fork(); e$${ident(f.type)}(v, w); w.join(a); }`);
+          out.push(
+            `  if (hop.call(m, "${f.name}") && (v = m.${f.name}) != null) { ${tag} ${scalarWrite(f.type, "v")} }`,
+          );
+        else
+          out.push(
+            `  if ((v = m.${f.name}) != null) { ${tag} const a = w.fork(); e$${ident(f.type)}(v, w); w.join(a); }`,
+          );
       } else if (f.label === "repeated") {
         const each = isScalar(f.type)
           ? scalarWrite(f.type, f.type === "string" ? 'v[i] ?? ""' : "v[i]")
@@ -269,8 +296,13 @@ export function generate(schema: { messages: Msg[]; enums: EnumDef[] }): string 
         out.push("    const a = w.fork();");
         out.push(`    ${writeTag(1, wireOf(key))} ${scalarWrite(key, keyVal)}`);
         if (isScalar(f.type))
-          out.push(`    ${writeTag(2, wireOf(f.type))} ${scalarWrite(f.type, `x != null ? x : ${defaultOf({ ...f, def: undefined })}`)}`);
-        else out.push(`    ${writeTag(2, 2)} { const b = w.fork(); if (x != null) e$${ident(f.type)}(x, w); w.join(b); }`);
+          out.push(
+            `    ${writeTag(2, wireOf(f.type))} ${scalarWrite(f.type, `x != null ? x : ${defaultOf({ ...f, def: undefined })}`)}`,
+          );
+        else
+          out.push(
+            `    ${writeTag(2, 2)} { const b = w.fork(); if (x != null) e$${ident(f.type)}(x, w); w.join(b); }`,
+          );
         out.push("    w.join(a);");
         out.push("  }");
       }
@@ -325,10 +357,16 @@ export function generate(schema: { messages: Msg[]; enums: EnumDef[] }): string 
   // registration
   const specOf = (m: Msg) =>
     m.fields
-      .map((f) => [f.name, f.no, f.label === "repeated" ? "p" : f.label[0], f.type, ...(f.key ? [f.key] : [])].join(":"))
+      .map((f) =>
+        [f.name, f.no, f.label === "repeated" ? "p" : f.label[0], f.type, ...(f.key ? [f.key] : [])].join(
+          ":",
+        ),
+      )
       .join(",");
   out.push("/** Every message type of the schema by its name inside the namespace. */");
-  out.push("export const messageTypes: ReadonlyMap<string, MessageType<any>> = new Map<string, MessageType<any>>([");
+  out.push(
+    "export const messageTypes: ReadonlyMap<string, MessageType<any>> = new Map<string, MessageType<any>>([",
+  );
   for (const m of messages) {
     out.push(
       `  [${JSON.stringify(m.name)}, defineType(${JSON.stringify(m.name)}, ${m.name}, ${JSON.stringify(specOf(m))}, e$${ident(m.name)}, d$${ident(m.name)})],`,
