@@ -1,6 +1,6 @@
 // Small helpers about the build the client runs in.
 
-import { isAndroid } from "../platform/runtime";
+import { App } from "../core/App";
 import { ParamsConst } from "./ParamsConst";
 
 export class GameUtil {
@@ -11,7 +11,7 @@ export class GameUtil {
   static getLoginType(): number {
     const params = ParamsConst.instance;
     if (params.isInnerNet) return 1;
-    if (params.isNative) return isAndroid() ? 4 : 3;
+    if (params.isNative) return App.DeviceUtils.IsAndroid ? 4 : 3;
     return 2;
   }
 }

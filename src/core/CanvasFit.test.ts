@@ -1,0 +1,66 @@
+import { describe, expect, it } from "vitest";
+import { computeCanvasFit, type FitInput } from "./CanvasFit";
+
+const base: FitInput = {
+  width: 360,
+  height: 640,
+  top: 0,
+  portrait: true,
+  canvasScaleFactor: 1,
+  canvasRenderMode: false,
+};
+
+describe("canvas fit", () => {
+  it("fits a portrait page without rotation, 720 wide and as high as the aspect gives", () => {
+    const fit = computeCanvasFit({ ...base, width: 360, height: 780 })!;
+    expect([fit.stageWidth, fit.stageHeight, fit.angle]).toEqual([720, 1560, 0]);
+    expect([fit.displayWidth, fit.displayHeight, fit.top, fit.left]).toEqual([360, 780, 0, 0]);
+    expect(fit.scaleX).toBe(0.5);
+    expect(fit.matrix).toEqual([1, 0, 0, 1, 0, 0]);
+  });
+
+  it("turns the portrait stage by -90 degrees on a page wider than high, centred", () => {
+    const fit = computeCanvasFit({ ...base, width: 1280, height: 720 })!;
+    expect(fit.angle).toBe(-90);
+    expect([fit.stageWidth, fit.stageHeight]).toEqual([720, 1280]);
+    // Rotated about its top left corner, the canvas covers x 0..1280 and y 0..720.
+    expect([fit.top, fit.left]).toEqual([720, 0]);
+    const [a, b, c, d] = fit.matrix;
+    expect([a, b, c, d]).toEqual([0, -1, 1, 0]);
+  });
+
+  it("turns a landscape stage by 90 degrees on a page higher than wide", () => {
+    const fit = computeCanvasFit({ ...base, portrait: false, width: 720, height: 1280 })!;
+    expect(fit.angle).toBe(90);
+    // Rotated about its top left corner at (720, 0), the canvas covers x 0..720 and y 0..1280.
+    expect([fit.top, fit.left]).toEqual([0, 720]);
+    expect([fit.displayWidth, fit.displayHeight]).toEqual([1280, 720]);
+  });
+
+  it("takes a negative top off the height and keeps it as offset", () => {
+    const fit = computeCanvasFit({ ...base, width: 360, height: 700, top: -60 })!;
+    expect(fit.displayHeight).toBe(640);
+    expect(fit.top).toBe(60);
+  });
+
+  it.each([
+    [true, 2],
+    [false, 1.2],
+  ])("in canvas render mode %s a canvas scale of 1.2 becomes %d", (canvasRenderMode, want) => {
+    const fit = computeCanvasFit({
+      ...base,
+      width: 720,
+      height: 1280,
+      canvasScaleFactor: 1.2,
+      canvasRenderMode,
+    })!;
+    expect(fit.canvasScaleX).toBeCloseTo(want);
+    expect(fit.canvasScaleY).toBeCloseTo(want);
+    expect(fit.matrix[0]).toBeCloseTo(1 / want);
+  });
+
+  it("does nothing for an element without size", () => {
+    expect(computeCanvasFit({ ...base, width: 0 })).toBeNull();
+    expect(computeCanvasFit({ ...base, height: 0 })).toBeNull();
+  });
+});
