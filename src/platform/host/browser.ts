@@ -44,8 +44,12 @@ export class BrowserHost {
     this.listen(document, "visibilitychange", () => {
       if (document.visibilityState === "hidden") this.engine.pause();
       else {
+        // The hidden time still counts as running time (timers see the whole pause), but it
+        // must not reach the first frame after the resume as one huge step.
+        const now = performance.now();
+        this.engine.step(now - this.last);
+        this.last = now;
         this.engine.resume();
-        this.last = performance.now();
       }
     });
     this.listen(canvas, "pointerdown", (e) => this.pointer(e as PointerEvent, "down"));
