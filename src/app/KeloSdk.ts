@@ -1,0 +1,85 @@
+// The native SDK wrapper: every operation is one named call to the native layer with one text, and
+// every answer comes back as a named callback with one value. The names are the native layer's own
+// (misspellings included) and must not change.
+
+import { getNativeBridge } from "../platform/native";
+import { BrowserManager } from "./BrowserManager";
+
+type Answer = (value: unknown) => void;
+
+export class KeloSdk {
+  /** What a logout reported by the native layer does: 2 reloads the page (no other mode is set). */
+  logoutType = 2;
+  /** Callbacks of pending requests by callback name; a second request replaces the first. */
+  private readonly pending = new Map<string, Answer>();
+
+  constructor() {
+    const bridge = getNativeBridge();
+    bridge.addCallback("nativeLoginBack", (value) => this.answer("nativeLoginBack", value));
+    bridge.addCallback("onNatvieLogout", () => this.onLogout());
+  }
+
+  /** Platform login; the callback receives the native login record as JSON text. */
+  login(callback: (recordText: string) => void): void {
+    this.pending.set("nativeLoginBack", (value) => callback(String(value)));
+    getNativeBridge().call("nativeLogin", "");
+  }
+
+  /** Reports the role to the native layer; nothing comes back. */
+  roleUpload(record: object): void {
+    getNativeBridge().call("nativeUpload", JSON.stringify(record));
+  }
+
+  /**
+   * Asks for device information; `done` receives the record (sent as JSON text or as an object), or
+   * undefined when its text cannot be read. The latest request receives the next answer.
+   */
+  getDeviceInfoSync(done: (record: Record<string, unknown> | undefined) => void): void {
+    const bridge = getNativeBridge();
+    bridge.addCallback("nativeDeviceInfo", (value: unknown) => done(readRecord(value)));
+    bridge.call("nativeGetDeviceInfo", "");
+  }
+
+  /** Keeps a value in the native layer's memory cache. */
+  saveInfoToMemeryCache(key: string, info: unknown): void {
+    getNativeBridge().call("nativeMemerySave", JSON.stringify({ key, info }));
+  }
+
+  /** Hands a new resource version to the native layer. */
+  updateResource(text: string): void {
+    getNativeBridge().call("natvieUpdateResource", text);
+  }
+
+  logout(): void {
+    getNativeBridge().call("nativeLogout", "");
+  }
+
+  refresh(): void {
+    getNativeBridge().call("nativeRefresh", "");
+  }
+
+  private answer(name: string, value: unknown): void {
+    this.pending.get(name)?.(value);
+  }
+
+  private onLogout(): void {
+    if (this.logoutType === 2) BrowserManager.reloadPage();
+  }
+}
+
+/** A record sent as JSON text or as an object; unreadable text gives undefined. */
+function readRecord(value: unknown): Record<string, unknown> | undefined {
+  if (typeof value === "string") {
+    try {
+      const parsed: unknown = JSON.parse(value);
+      return typeof parsed === "object" && parsed !== null ? (parsed as Record<string, unknown>) : undefined;
+    } catch {
+      console.log("native record not readable");
+      return undefined;
+    }
+  }
+  return typeof value === "object" && value !== null ? (value as Record<string, unknown>) : undefined;
+}
+
+/** The one native SDK wrapper, created when the program loads. */
+export const kelosdk = new KeloSdk();
