@@ -2,6 +2,7 @@
 // second by the running time that has passed since. Feature code takes the present from here, never
 // from the device.
 
+import { ticker } from "../platform/ticker";
 import { App } from "./App";
 import { BaseClass } from "./BaseClass";
 import { DateUtil } from "./DateUtil";
@@ -10,9 +11,9 @@ import { EventName } from "./EventName";
 import { ServerCommand } from "./ServerCommand";
 import type { TimerManager } from "./TimerManager";
 
-/** Milliseconds since the client started, pauses included (the ticker's clock stops while paused). */
+/** Milliseconds since the client started, pauses included. */
 function runningTime(): number {
-  return performance.now();
+  return ticker.runningTime;
 }
 
 export class ClockManager extends BaseClass {
