@@ -9,6 +9,7 @@ import type { Stage } from "../platform/stage";
 import { ticker as processTicker, type Ticker } from "../platform/ticker";
 import { TouchType } from "../platform/touch";
 import { GameSetting, StageFrameType } from "./GameSetting";
+import { GlobalError } from "./GlobalError";
 import { ParamsConst } from "./ParamsConst";
 import { Sceen } from "./Sceen";
 import { StageLockType } from "./StageLockType";
@@ -41,6 +42,18 @@ export class Game {
   static isLifeCyclePause = false;
   /** Set when a battle ends, cleared on resume. */
   static isBattleEnd = false;
+  /** Set once an error report has been written to the game server; at most one per run. */
+  static isReportError = false;
+
+  /** Reports an uncaught error to the game server, once per run. */
+  static reportError(text: string): void {
+    GlobalError.reportError(text);
+  }
+
+  /** Sends a debug report ("上报调试信息：" and the text) to the game server, every time. */
+  static reportDebug(text: string): void {
+    GlobalError.reportDebug(text);
+  }
 
   /** Size of a map picture piece. */
   static pieceWidth = 256;
