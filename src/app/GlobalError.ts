@@ -19,6 +19,10 @@ interface PageErrorEvent {
   error?: unknown;
 }
 
+interface PageEvents {
+  addEventListener?(type: string, fn: (e: PageErrorEvent) => void): void;
+}
+
 let listening = false;
 
 export class GlobalError {
@@ -32,10 +36,8 @@ export class GlobalError {
   static beginListen(): void {
     if (listening) return;
     listening = true;
-    const page = (
-      globalThis as { window?: { addEventListener?: (type: string, fn: (e: never) => void) => void } }
-    ).window;
-    page?.addEventListener?.("error", (e: PageErrorEvent) =>
+    const page = (globalThis as unknown as { window?: PageEvents }).window;
+    page?.addEventListener?.("error", (e) =>
       GlobalError.onError(e.message ?? "", e.filename ?? "", e.lineno ?? 0, e.colno ?? 0, e.error),
     );
     Connection.errorSink = (error) => GlobalError.catchError(error);
