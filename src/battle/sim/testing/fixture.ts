@@ -1,8 +1,11 @@
 // A small hand-made table set for the simulator's tests, with builders for hero and team records.
 // Tests add the rows they need on top of the base set.
 
+import { SBattleContext } from "../context";
 import { EBuffType } from "../EBuffType";
-import type { SBattleEnv } from "../SBattleMain";
+import { type SBattleEnv, SBattleMain } from "../SBattleMain";
+import { SBuff } from "../SBuff";
+import type { SHero } from "../SHero";
 import { GameDataBattleTables } from "../tables";
 import type { FightAttributeInput, SFightHeroInput, SFightPetInput, SFightTeamInput } from "../wire";
 
@@ -170,4 +173,19 @@ export function pet(spec: SFightPetInput): SFightPetInput {
 /** A quiet environment over the given tables that keeps the log lines. */
 export function quietEnv(tables: GameDataBattleTables, log: string[] = []): SBattleEnv & { lines: string[] } {
   return { tables, log: (line) => log.push(line), lines: log };
+}
+
+/** A fight context over the tables, for tests of single objects outside a whole fight. */
+export function context(tables: GameDataBattleTables = fixtureTables(), log: string[] = []): SBattleContext {
+  return new SBattleContext(tables, (line) => log.push(line));
+}
+
+/** A combatant built from a hero record, as the entry builds it. */
+export function combatant(ctx: SBattleContext, spec: HeroSpec, group = 0, place = 0): SHero {
+  return SBattleMain.readHero(hero(spec), group, place, ctx);
+}
+
+/** A buff made directly from its row with a given value, carried by nobody yet. */
+export function madeBuff(ctx: SBattleContext, id: number, value: number, from: SHero, to: SHero): SBuff {
+  return new SBuff(ctx, id, value, from, to);
 }
