@@ -33,6 +33,11 @@ export interface RoleFacts {
   serverName: string;
 }
 
+/** A value of a host's record as text (none gives the empty text). */
+export function asText(value: unknown): string {
+  return value == null ? "" : String(value);
+}
+
 export class PlatformBase {
   /** Platform login; `done` runs when it has finished. */
   login(done: () => void): void {

@@ -4,7 +4,7 @@ import { isAndroid } from "../platform/runtime";
 import { BrowserManager } from "./BrowserManager";
 import { kelosdk } from "./KeloSdk";
 import { ParamsConst } from "./ParamsConst";
-import { type ChangeAccountResult, type EUploadRoleType, PlatformBase } from "./PlatformBase";
+import { asText, type ChangeAccountResult, type EUploadRoleType, PlatformBase } from "./PlatformBase";
 
 /** The native login record, as far as the client reads it; other fields are kept and passed on. */
 interface NativeLoginRecord {
@@ -17,10 +17,6 @@ interface NativeLoginRecord {
   isIOSExamine?: unknown;
   getServerUrl?: unknown;
   [key: string]: unknown;
-}
-
-function text(value: unknown): string {
-  return value == null ? "" : String(value);
 }
 
 export class PlatformNative extends PlatformBase {
@@ -122,17 +118,17 @@ export class PlatformNative extends PlatformBase {
       return false;
     }
     const params = ParamsConst.instance;
-    record.time = text(record.time);
-    params.cp_ext = text(record.cp_ext);
+    record.time = asText(record.time);
+    params.cp_ext = asText(record.cp_ext);
     params.time = record.time as string;
-    params.new_sign = text(record.new_sign);
-    params.uid = text(record.user_id);
-    params.guid = text(record.guid);
+    params.new_sign = asText(record.new_sign);
+    params.uid = asText(record.user_id);
+    params.guid = asText(record.guid);
     if (record.isIOSExamine === true) params.isIOSExamine = true;
     const packageId = Number(record.packageId);
     params.package_id = Number.isFinite(packageId) ? packageId : 0;
     if (record.getServerUrl) {
-      params.getServerUrl = text(record.getServerUrl);
+      params.getServerUrl = asText(record.getServerUrl);
       params.initServerList();
     }
     params.loginParams = JSON.stringify(record);

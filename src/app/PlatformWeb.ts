@@ -2,7 +2,7 @@
 
 import { BrowserManager } from "./BrowserManager";
 import { type DeviceInfo, ParamsConst } from "./ParamsConst";
-import { type ChangeAccountResult, EUploadRoleType, PlatformBase } from "./PlatformBase";
+import { asText, type ChangeAccountResult, EUploadRoleType, PlatformBase } from "./PlatformBase";
 
 /** The web login result. */
 export interface WebLoginResult {
@@ -26,10 +26,6 @@ export interface WebGameSdk {
   changeAccount(): PromiseLike<ChangeAccountResult | undefined>;
   createRole(record: object): void;
   changeRole(record: object): void;
-}
-
-function text(value: unknown): string {
-  return value == null ? "" : String(value);
 }
 
 /** Runs `done` with the SDK's result, or with nothing when the SDK failed (which is logged). */
@@ -67,15 +63,15 @@ export class PlatformWeb extends PlatformBase {
       const p = result?.loginParams;
       if (p) {
         const params = ParamsConst.instance;
-        params.uid = text(p.user_id);
+        params.uid = asText(p.user_id);
         const channel = Number(p.platformChanleId);
         params.main_channel_id = Number.isFinite(channel) ? channel : 0;
-        params.userName = text(p.userName);
-        params.time = text(p.time);
-        params.new_sign = text(p.new_sign);
-        params.guid = text(p.guid);
-        params.cp_ext = text(p.cp_ext);
-        params.ext = text(p.ext);
+        params.userName = asText(p.userName);
+        params.time = asText(p.time);
+        params.new_sign = asText(p.new_sign);
+        params.guid = asText(p.guid);
+        params.cp_ext = asText(p.cp_ext);
+        params.ext = asText(p.ext);
       }
       done();
     });
