@@ -120,7 +120,7 @@ export const SKILL_SLOTS = [
 
 export type SkillSlot = (typeof SKILL_SLOTS)[number];
 
-export type HeroSkillRow = { HeroId?: unknown; Level?: unknown; RealmLevel?: unknown } & {
+export type HeroSkillRow = { Id?: unknown; HeroId?: unknown; Level?: unknown; RealmLevel?: unknown } & {
   [slot in SkillSlot]?: unknown;
 };
 
