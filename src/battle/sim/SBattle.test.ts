@@ -160,6 +160,31 @@ describe("turn order", () => {
   });
 });
 
+describe("per-round limits", () => {
+  it("clear every round on the attacking side only, so a defender's limit counts over the whole fight", () => {
+    const tables = fixtureTables({
+      skill: [skill(4100, { SkillType: 1, TargetType: 2, CastingCondition: 54, PerRoundTimes: 1 })],
+      hero_skill: [{ Id: 101, HeroId: 101, Level: 1, NormalSkill1: 1001, PassiveDynamicSkill1: 4100 }],
+    });
+    const battle = SBattleMain.battle(
+      team([tough(1, 1)]),
+      team([tough(2, 1)]),
+      8,
+      undefined,
+      undefined,
+      undefined,
+      3,
+      quietEnv(tables),
+    );
+    const casts = (id: string) =>
+      battle.battleResult.roundResults.flatMap((r) =>
+        r.skills.filter((x) => x instanceof SSkillResult && x.fromHeroId === id && x.skillIds.includes(4100)),
+      ).length;
+    expect(casts("1_0_0")).toBe(3);
+    expect(casts("2_1_0")).toBe(1);
+  });
+});
+
 describe("substitutes", () => {
   it("the last hero falling with a substitute on the bench ends the round; the substitute comes on next round", () => {
     const frail = [2, 3, 4, 5, 6].map((key) => hero({ key, pos: 0, life: 100 }));
