@@ -90,19 +90,28 @@ export class Connection {
 
   private onOpen(): void {
     console.log("socket connected");
-    Dispatcher.dispatchEvent(EventName.C_SocketConnect);
+    Connection.announce(EventName.C_SocketConnect);
   }
 
   private onClose(): void {
     console.log("socket closed");
-    Dispatcher.dispatchEvent(EventName.C_SocketClose);
+    Connection.announce(EventName.C_SocketClose);
   }
 
   /** The old socket is replaced, so its own close report is never heard: one error, one close event. */
   private onError(event: Event): void {
     console.log("socket error", event.data);
     this.replaceSocket();
-    Dispatcher.dispatchEvent(EventName.C_SocketClose);
+    Connection.announce(EventName.C_SocketClose);
+  }
+
+  /** Dispatches a socket event; a listener's error goes to the error sink, not into the socket. */
+  private static announce(name: string): void {
+    try {
+      Dispatcher.dispatchEvent(name);
+    } catch (error) {
+      Connection.errorSink(error);
+    }
   }
 
   private onMessage(): void {

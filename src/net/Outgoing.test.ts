@@ -320,6 +320,24 @@ describe("socket state", () => {
     await server.until(() => server.received.length === 1);
   });
 
+  it("hands an error of a socket-event listener to the error sink", async () => {
+    const errors: unknown[] = [];
+    Connection.errorSink = (e) => errors.push(e);
+    const fail = () => {
+      throw new Error("listener broke");
+    };
+    Dispatcher.addEventListener(EventName.C_SocketConnect, fail, null);
+    try {
+      await connect();
+      await eventually(() => errors.length === 1);
+    } finally {
+      Dispatcher.removeEventListener(EventName.C_SocketConnect, fail, null);
+    }
+    expect((errors[0] as Error).message).toBe("listener broke");
+    Outgoing.send("C2SGetArenaPanel");
+    await server.until(() => server.received.length === 1);
+  });
+
   it("reports a close from the server once and reopens on the next connect", async () => {
     await connect();
     server.dropClient();
