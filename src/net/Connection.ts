@@ -117,7 +117,7 @@ export class Connection {
   private onMessage(): void {
     const recv = this.recvBuf;
     try {
-      Dispatcher.dispatchEvent(EventName.C_ClientBackMsgToServer);
+      Connection.announce(EventName.C_ClientBackMsgToServer);
       this.socket.readBytes(recv);
       this.readFrame(recv);
     } catch (error) {
