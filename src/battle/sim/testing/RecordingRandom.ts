@@ -15,3 +15,15 @@ export class RecordingRandom extends SRandom {
     return this.sites.filter((s) => !skip.includes(s));
   }
 }
+
+/** A generator double whose checks answer from a script (then fail), recording their sites. */
+export class ScriptedRandom extends RecordingRandom {
+  constructor(private readonly answers: boolean[] = []) {
+    super();
+  }
+
+  override check(_probability: number, site: DrawSite = "draw"): boolean {
+    this.sites.push(site);
+    return this.answers.shift() ?? false;
+  }
+}

@@ -3,9 +3,14 @@
 
 import { SBattleContext } from "../context";
 import { EBuffType } from "../EBuffType";
+import { SRoundResult } from "../results";
+import { SBattle } from "../SBattle";
 import { type SBattleEnv, SBattleMain } from "../SBattleMain";
 import { SBuff } from "../SBuff";
+import { SFight } from "../SFight";
 import type { SHero } from "../SHero";
+import { SHeroGroup } from "../SHeroGroup";
+import { SRandom } from "../SRandom";
 import { GameDataBattleTables } from "../tables";
 import type { FightAttributeInput, SFightHeroInput, SFightPetInput, SFightTeamInput } from "../wire";
 
@@ -188,4 +193,32 @@ export function combatant(ctx: SBattleContext, spec: HeroSpec, group = 0, place 
 /** A buff made directly from its row with a given value, carried by nobody yet. */
 export function madeBuff(ctx: SBattleContext, id: number, value: number, from: SHero, to: SHero): SBuff {
   return new SBuff(ctx, id, value, from, to);
+}
+
+/** Two sides standing in a battle of round 1, for tests of single casts and hits. */
+export function arena(
+  tables: GameDataBattleTables,
+  attackers: HeroSpec[],
+  defenders: HeroSpec[],
+  random: SRandom = new SRandom(),
+) {
+  const log: string[] = [];
+  const ctx = new SBattleContext(tables, (line) => log.push(line), random);
+  const battle = new SBattle(ctx);
+  const build = (specs: HeroSpec[], group: number) =>
+    specs.map((s) => combatant(ctx, s, group)).sort((a, b) => a.pos - b.pos);
+  const att = new SHeroGroup(ctx, build(attackers, 0));
+  const def = new SHeroGroup(ctx, build(defenders, 1));
+  battle.attackGroup = att;
+  battle.defenseGroup = def;
+  battle.round = 1;
+  const rr = new SRoundResult();
+  const byKey = (key: number, group = 0) => {
+    const h = (group === 0 ? att : def).heros.find((x) => x.serverHeroKey === key);
+    if (!h) throw new Error(`no hero ${key}`);
+    return h;
+  };
+  /** A cast frame that has not fired anything, to fire single skills through. */
+  const frame = (h: SHero) => new SFight(h, att, def, rr, 5);
+  return { ctx, battle, att, def, rr, log, random, byKey, frame };
 }
