@@ -196,11 +196,11 @@ export function madeBuff(ctx: SBattleContext, id: number, value: number, from: S
 }
 
 /** Two sides standing in a battle of round 1, for tests of single casts and hits. */
-export function arena(
+export function arena<R extends SRandom = SRandom>(
   tables: GameDataBattleTables,
   attackers: HeroSpec[],
   defenders: HeroSpec[],
-  random: SRandom = new SRandom(),
+  random: R = new SRandom() as R,
 ) {
   const log: string[] = [];
   const ctx = new SBattleContext(tables, (line) => log.push(line), random);
