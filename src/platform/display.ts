@@ -35,6 +35,8 @@ export class RenderNode {
   /** The local matrix needs recomputing. */
   dirty = false;
   blend: BlendMode = "normal";
+  /** The object's filters (read by the renderer's filter pass). */
+  filters: readonly Filter[] | null = null;
   /** The children (containers only). */
   kids: DisplayObject[] | null = null;
   /** The local matrix. */
@@ -55,8 +57,6 @@ export class DisplayObject extends EventDispatcher {
   owner: object | null = null;
   /** Whether this object itself can be a touch target (its children are governed by `touchChildren`). */
   touchEnabled = true;
-  /** Filters for the renderer; one filter instance may be shared by many objects. */
-  filters: readonly Filter[] | null = null;
 
   /** @internal */ _parent: Container | null = null;
   /** @internal */ _stage: Stage | null = null;
@@ -146,6 +146,13 @@ export class DisplayObject extends EventDispatcher {
   }
   set visible(v: boolean) {
     this._n.visible = v;
+  }
+  /** Filters for the renderer; one filter instance may be shared by many objects. */
+  get filters(): readonly Filter[] | null {
+    return this._n.filters;
+  }
+  set filters(v: readonly Filter[] | null) {
+    this._n.filters = v;
   }
   get blendMode(): BlendMode {
     return this._n.blend;

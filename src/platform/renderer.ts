@@ -8,11 +8,35 @@ import type { Stage } from "./stage";
 import type { Surface2D } from "./surface";
 import { colorToCss } from "./text";
 
-const BLEND: Record<BlendMode, GlobalCompositeOperation> = {
+/** The canvas composite operation of each blend mode. */
+export const BLEND: Record<BlendMode, GlobalCompositeOperation> = {
   normal: "source-over",
   add: "lighter",
   erase: "destination-out",
 };
+
+/**
+ * Draws an object that carries filters, given its parent's surface matrix and alpha (installed by
+ * the filter module, filters.ts). Returns false to have the object drawn as if it had none.
+ */
+export type FilterPainter = (
+  renderer: CanvasRenderer,
+  obj: DisplayObject,
+  pa: number,
+  pb: number,
+  pc: number,
+  pd: number,
+  ptx: number,
+  pty: number,
+  parentAlpha: number,
+) => boolean;
+
+let filterPainter: FilterPainter | null = null;
+
+/** Installs the painter of objects with filters (null: filters are not drawn). */
+export function setFilterPainter(painter: FilterPainter | null): void {
+  filterPainter = painter;
+}
 
 export interface RendererOptions {
   /** Draw labelled boxes for objects with a size but no picture (default true). */
@@ -28,6 +52,8 @@ export class CanvasRenderer implements PaintContext {
   visited = 0;
   /** Objects that painted in the last frame. */
   painted = 0;
+  /** An object drawn without its filters (the root of a filter pass). */
+  skipFiltersOf: DisplayObject | null = null;
   private lastAlpha = Number.NaN;
   private lastBlend: BlendMode | "" = "";
   private bgStage: Stage | null = null;
@@ -103,6 +129,22 @@ export class CanvasRenderer implements PaintContext {
     );
   }
 
+  /** Draws one subtree under a given parent matrix and alpha (for filter passes). */
+  drawTree(
+    obj: DisplayObject,
+    pa: number,
+    pb: number,
+    pc: number,
+    pd: number,
+    ptx: number,
+    pty: number,
+    parentAlpha: number,
+  ): void {
+    this.lastAlpha = Number.NaN;
+    this.lastBlend = "";
+    this.walk(obj, pa, pb, pc, pd, ptx, pty, parentAlpha);
+  }
+
   private walk(
     o: DisplayObject,
     pa: number,
@@ -118,6 +160,18 @@ export class CanvasRenderer implements PaintContext {
     const alpha = parentAlpha * n.alpha;
     if (alpha <= 0) return;
     this.visited++;
+    const f = n.filters;
+    if (
+      f !== null &&
+      f.length > 0 &&
+      filterPainter !== null &&
+      o !== this.skipFiltersOf &&
+      filterPainter(this, o, pa, pb, pc, pd, ptx, pty, parentAlpha)
+    ) {
+      this.lastAlpha = Number.NaN;
+      this.lastBlend = "";
+      return;
+    }
     if (n.dirty) o._updateMatrix();
     const m = n.m;
     const a = pa * m.a + pc * m.b;
