@@ -3,6 +3,7 @@
 export * from "./button";
 export * from "./component";
 export * from "./controller";
+export * from "./drag";
 export * from "./events";
 export * from "./factory";
 export * from "./format";
