@@ -2,17 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ParamsConst } from "../app/ParamsConst";
 import { msg } from "../proto";
 import { EffectsConfig } from "./EffectsConfig";
-import { type GameData, GlobalConfig, type Table } from "./GlobalConfig";
+import { ids, table as t } from "./fixtures/tables";
+import { type GameData, GlobalConfig } from "./GlobalConfig";
 import { HeroConfig } from "./HeroConfig";
 import { HeroSkillConfig } from "./HeroSkillConfig";
 import { SkinConfig } from "./SkinConfig";
-
-/** A table from rows, keyed by `Id` when they have one, else 1, 2, 3 ... */
-function t(rows: Record<string, unknown>[]): Table {
-  return Object.fromEntries(rows.map((r, i) => [String(r["Id"] ?? i + 1), r]));
-}
-
-const ids = (rows: readonly Record<string, unknown>[] | null) => rows?.map((r) => r["Id"]) ?? null;
 
 function heroData(): GameData {
   return {

@@ -1,16 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { EquipConfig } from "./EquipConfig";
-import { type GameData, GlobalConfig, type Table } from "./GlobalConfig";
+import { ids, table as t } from "./fixtures/tables";
+import { type GameData, GlobalConfig } from "./GlobalConfig";
 import { ItemConfig } from "./ItemConfig";
 import { PetConfig } from "./PetConfig";
 import { TreasureConfig } from "./TreasureConfig";
-
-/** A table from rows, keyed by `Id` when they have one, else 1, 2, 3 ... */
-function t(rows: Record<string, unknown>[]): Table {
-  return Object.fromEntries(rows.map((r, i) => [String(r["Id"] ?? i + 1), r]));
-}
-
-const ids = (rows: readonly Record<string, unknown>[] | null) => rows?.map((r) => r["Id"]) ?? null;
 
 beforeEach(() =>
   GlobalConfig.init({
