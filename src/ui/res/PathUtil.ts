@@ -1,0 +1,22 @@
+// Asset paths by file name (through the asset list) and by folder pattern.
+
+import { ResConfig } from "./ResConfig";
+
+export class PathUtil {
+  static readonly RESOURCE_PATH = "resource/";
+  static readonly RES_PATH = "resource/assets/";
+  static readonly Animation_PATH = "resource/assets/animation/";
+
+  /** The asset path listed for a file name, or undefined. */
+  static getPath(fileName: string): string | undefined {
+    return ResConfig.instance.getUrl(fileName);
+  }
+
+  static getAnimationPath(name: string): string {
+    return PathUtil.Animation_PATH + name;
+  }
+
+  static getAnimationUIPath(name: string): string {
+    return `${PathUtil.Animation_PATH}ui/${name}`;
+  }
+}

@@ -1,0 +1,76 @@
+// Which confirmation the one alert dialog shows: one at a time; requests made while it is open
+// wait and come up newest first as it closes; a request whose box the player ticked earlier in
+// this session is answered OK at once; requests can be withdrawn or tested by mark.
+
+import type { Handler } from "../../core/Handler";
+import { Alert } from "./Alert";
+import { type AlertAlign, AlertParam } from "./AlertParam";
+
+export class AlertManager {
+  /** Waiting requests; the last one added shows next. */
+  static readonly alertList: AlertParam[] = [];
+  /**
+   * Box numbers ticked with OK during this session. The box reads "not again during this login",
+   * so the tick is kept for the session only, never in the server-kept settings.
+   */
+  static readonly sessionTicked = new Set<number>();
+
+  static show(param: AlertParam): void {
+    if (param.isShowSelectBox && AlertManager.sessionTicked.has(param.showBoxNum)) {
+      param.callBackHandler?.runWith(AlertParam.OK);
+      return;
+    }
+    if (Alert.isShow()) {
+      AlertManager.alertList.push(param);
+      return;
+    }
+    const alert = Alert.instance;
+    alert.setParam(param);
+    alert.show();
+  }
+
+  static commonShow(
+    text: string,
+    callback: Handler | null = null,
+    mode: number = AlertParam.Model0,
+    text2 = "",
+    align: AlertAlign = "center",
+  ): void {
+    const p = new AlertParam();
+    p.text = text;
+    p.text2 = text2;
+    p.Mode = mode;
+    p.callBackHandler = callback;
+    p.isTouchBlankClose = true;
+    p.alignType = align;
+    AlertManager.show(p);
+  }
+
+  /** Shows the most recently queued request, if any (the dialog calls it when it closes). */
+  static next(): void {
+    const p = AlertManager.alertList.pop();
+    if (!p) return;
+    const alert = Alert.instance;
+    alert.setParam(p);
+    alert.show();
+  }
+
+  /** Withdraws every waiting request with the mark and closes the open alert when it has it. No callback runs. */
+  static closeByMark(mark: unknown): void {
+    if (mark === null || mark === undefined || mark === "") return;
+    const list = AlertManager.alertList;
+    for (let i = list.length - 1; i >= 0; i--) if (list[i]!.mark === mark) list.splice(i, 1);
+    if (Alert.isShow() && Alert.instance.getParam()?.mark === mark) Alert.instance.close();
+  }
+
+  static hasMark(mark: unknown): boolean {
+    if (mark === null || mark === undefined || mark === "") return false;
+    if (AlertManager.alertList.some((p) => p.mark === mark)) return true;
+    return Alert.isShow() && Alert.instance.getParam()?.mark === mark;
+  }
+
+  /** @internal The dialog records a box ticked with OK. */
+  static rememberTicked(num: number): void {
+    if (num !== 0) AlertManager.sessionTicked.add(num);
+  }
+}

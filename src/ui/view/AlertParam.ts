@@ -1,0 +1,34 @@
+// The parameters of one confirmation request.
+
+import { Language } from "../../config/Language";
+import type { Handler } from "../../core/Handler";
+
+export type AlertAlign = "left" | "center" | "right";
+
+export class AlertParam {
+  static readonly Model0 = 0;
+  static readonly Model1 = 1;
+  static readonly Model2 = 2;
+  /** Answers given to the callback. */
+  static readonly OK = 1;
+  static readonly CANCEL = 2;
+
+  text = "";
+  text2 = "";
+  Mode: number = AlertParam.Model0;
+  /** Receives `OK` or `CANCEL`. */
+  callBackHandler: Handler | null = null;
+  isTouchBlankClose = true;
+  alignType: AlertAlign = "center";
+  isTopLayer = false;
+  /** Show the box that stops this question for the rest of the session. */
+  isShowSelectBox = false;
+  /** The number the ticked box is remembered under (0: never remembered). */
+  showBoxNum = 0;
+  /** Any value that tags the request. */
+  mark: unknown = null;
+  titleLabel = Language.getString(23201);
+  okLabel = Language.getString(23202);
+  cancelLabel = Language.getString(23203);
+  showBoxDes = Language.getString(23204);
+}

@@ -1,0 +1,43 @@
+// UI layers: components whose children are the components of views, their masks and other
+// pop-ups. A child added as a pop-up is laid out for the scene first.
+
+import { GComponent, type GObject } from "../../platform/ui";
+import { UIHandler } from "./UIHandler";
+
+interface Resizable {
+  stageResize?: () => void;
+}
+
+export class GLayer extends GComponent {
+  constructor(name = "") {
+    super();
+    this.name = name;
+    this.displayObject.name = name;
+  }
+
+  /** Lays the child out and adds it on top, unless it is inside the layer already. */
+  addPopUp(child: GObject): void {
+    if (this.isAncestorOf(child)) return;
+    this.resizeChild(child);
+    this.addChild(child);
+  }
+
+  /** Removes the child when this layer is its parent. */
+  removePopup(child: GObject): void {
+    if (child.parent === this) this.removeChild(child);
+  }
+
+  /** Lays every child out again, in child order. */
+  stageResize(): void {
+    for (const c of [...this.children]) this.resizeChild(c);
+  }
+
+  /** The owning view lays the child out, then the child itself when it can. */
+  resizeChild(child: GObject): void {
+    UIHandler.getH(child)?.owner?.stageResize();
+    (child as GObject & Resizable).stageResize?.();
+  }
+}
+
+/** The window layers. */
+export class WindowLayer extends GLayer {}
