@@ -41,6 +41,7 @@ import {
 import { LoaderManager } from "../res/LoaderManager";
 import { PathUtil } from "../res/PathUtil";
 import { ResourceUtils } from "../res/ResourceUtils";
+import { SoundManager } from "../sound/SoundManager";
 import { FUIUtil } from "../util/FUIUtil";
 import type { GLayer } from "./GLayer";
 import { LayerManager } from "./LayerManager";
@@ -433,7 +434,7 @@ export class BaseView extends BaseClass implements IView, IEventDispatcher {
     if (!ui.getTransition("addToStage") && (t === ViewTweenType.TweenScale || t === ViewTweenType.TweenBack))
       ui.setScale(0.4, 0.4);
     this._layer.addPopUp(ui);
-    if (this.sound) (App.SoundManager as { playEffect(name: string): void }).playEffect(this.sound);
+    if (this.sound) SoundManager.instance.playEffect(this.sound);
   }
 
   // ---- opening -------------------------------------------------------------------------------

@@ -1,0 +1,26 @@
+// File names of the sounds the code plays directly.
+
+export const SoundType = {
+  ClickButton: "button.mp3",
+  ComposeSuccess: "compose.mp3",
+  GetReward: "getreward.mp3",
+  HeroUpgrade: "herolevel.mp3",
+  Lose: "lose.mp3",
+  Win: "win.mp3",
+  OpenArena: "openarena.mp3",
+  OpenHangCopy: "openhangcopy.mp3",
+  Call: "summon.mp3",
+  GetHero: "gethero.mp3",
+  card: "card.mp3",
+  summon: "summon.mp3",
+  gethero: "gethero.mp3",
+  arena: "arena.mp3",
+  battle: "battle.mp3",
+  dungeonCopy: "dungeonCopy.mp3",
+  expeditionCopy: "expeditionCopy.mp3",
+  HVNScene: "HVNScene.mp3",
+  hangMap: "hangMap.mp3",
+  mainScene: "mainScene.mp3",
+  towerCopy: "towerCopy.mp3",
+  battlefield: "battlefield.mp3",
+} as const;
