@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Game } from "../../app/Game";
 import { GameSetting, StageFrameType } from "../../app/GameSetting";
 import { ClassManager } from "../../core/ClassManager";
@@ -35,11 +35,16 @@ beforeAll(() => {
 });
 afterAll(() => host.destroy());
 
+let run = 0;
+/** Each test's files lie in a folder of its own (loader entries outlive a test). */
+const at = (path: string) => `t${run}/${path}`;
+
 beforeEach(() => {
-  fetcher = new MemoryFetcher(
-    { at("icon/a.png"): png(64, 64), at("icon/b.png"): png(32, 32), at("bg/big.png"): png(400, 300) },
-    { auto: false },
-  );
+  run++;
+  fetcher = new MemoryFetcher({}, { auto: false });
+  fetcher.files.set(at("icon/a.png"), png(64, 64));
+  fetcher.files.set(at("icon/b.png"), png(32, 32));
+  fetcher.files.set(at("bg/big.png"), png(400, 300));
   fetcher.files.set(at("data/not-a-picture.json"), "{}");
   res.fetcher = fetcher;
   GameSetting.isOpenGLoadRemoveClearRes = false;
@@ -47,6 +52,9 @@ beforeEach(() => {
   layer?.dispose();
   layer = GRoot.inst.addChild(new GComponent());
 });
+
+// Answer what is still waiting, so the queue's fetch slots are free for the next test.
+afterEach(() => fetcher.settle());
 
 function loader(w: number, h: number, onStage = true): GLoader {
   const l = new GLoader();
@@ -66,7 +74,7 @@ describe("GLoader", () => {
     l.url = at("icon/a.png");
     l.url = at("icon/a.png");
     expect(fetcher.waiting).toEqual([at("icon/a.png")]);
-    expect(lm().getInfo(at("icon/a.png")).toMatchObject({
+    expect(lm().getInfo(at("icon/a.png"))).toMatchObject({
       priority: LoaderPriority.P_6,
       clearType: LoaderClearType.CLEARTIME_2M,
     });
@@ -86,7 +94,7 @@ describe("GLoader", () => {
     GameSetting.loaderClearTime = 1000;
     const l = loader(w, h);
     l.url = at("icon/b.png");
-    expect(lm().getInfo(at("icon/b.png")?.clearType).toBe(delay);
+    expect(lm().getInfo(at("icon/b.png"))?.clearType).toBe(delay);
     l.url = "";
   });
 
@@ -96,7 +104,7 @@ describe("GLoader", () => {
     fetcher.settle();
     l.removeFromParent();
     expect(l.texture).not.toBeNull();
-    expect(holders(at("icon/a.png")).toBe(1);
+    expect(holders(at("icon/a.png"))).toBe(1);
   });
 
   it("drops a large loader's picture off the stage and fetches it again on return", () => {
@@ -108,10 +116,10 @@ describe("GLoader", () => {
     l.removeFromParent();
     expect(l.texture).toBeNull();
     expect([l.url, l.icon]).toEqual(["", at("bg/big.png")]);
-    expect(holders(at("bg/big.png")).toBe(0);
+    expect(holders(at("bg/big.png"))).toBe(0);
     layer.addChild(l);
-    expect(l.url).toBe(at("bg/big.png");
-    expect(holders(at("bg/big.png")).toBe(1);
+    expect(l.url).toBe(at("bg/big.png"));
+    expect(holders(at("bg/big.png"))).toBe(1);
     expect(l.texture?.width).toBe(400);
   });
 
@@ -122,7 +130,7 @@ describe("GLoader", () => {
     expect(fetcher.waiting).toEqual([]);
     expect([l.url, l.icon]).toEqual(["", at("icon/b.png")]);
     l.url = at("icon/a.png");
-    expect(l.icon).toBe(at("icon/a.png");
+    expect(l.icon).toBe(at("icon/a.png"));
     layer.addChild(l);
     expect(fetcher.waiting).toEqual([at("icon/a.png")]);
     const item = loader(64, 64, false);
@@ -147,16 +155,18 @@ describe("GLoader", () => {
     const l = loader(64, 64);
     let events = 0;
     l.addEventListener(GLoaderEvent.ImageUrlLoaderComplete, () => events++);
-    l.url = at("data/not-a-picture.json");
+    // The entry was made by a JSON request, so the loader is answered with an object.
+    lm().load(at("data/not-a-picture.json"), () => {}, {}, "json");
     fetcher.settle();
+    l.url = at("data/not-a-picture.json");
     l.url = at("icon/missing.png");
     fetcher.settle();
     expect(l.texture).toBeNull();
     expect(events).toBe(0);
     // The failed requests stay registered until the address changes.
-    expect(holders(at("icon/missing.png")).toBe(1);
+    expect(holders(at("icon/missing.png"))).toBe(1);
     l.url = "";
-    expect(holders(at("icon/missing.png")).toBe(0);
+    expect(holders(at("icon/missing.png"))).toBe(0);
   });
 
   it("disposes into a usable, empty loader off its parent", () => {
@@ -165,7 +175,7 @@ describe("GLoader", () => {
     l.url = at("icon/a.png");
     fetcher.settle();
     l.dispose();
-    expect([l.url, l.scale9Grid, l.parent, holders(at("icon/a.png")]).toEqual(["", null, null, 0]);
+    expect([l.url, l.scale9Grid, l.parent, holders(at("icon/a.png"))]).toEqual(["", null, null, 0]);
     layer.addChild(l);
     l.url = at("icon/a.png");
     expect(l.texture?.width).toBe(64);
@@ -182,10 +192,10 @@ describe("GImageBitmap", () => {
     b.url = at("icon/a.png");
     fetcher.settle();
     expect(b.texture?.width).toBe(64);
-    expect(lm().getInfo(at("icon/a.png")?.clearType).toBe(LoaderClearType.CLEARTIME_5S);
+    expect(lm().getInfo(at("icon/a.png"))?.clearType).toBe(LoaderClearType.CLEARTIME_5S);
     b.url = at("icon/b.png");
     expect(b.texture).toBeNull();
-    expect(holders(at("icon/a.png")).toBe(0);
+    expect(holders(at("icon/a.png"))).toBe(0);
     fetcher.settle();
     expect(runs).toBe(1);
     b.setLoadedBack(Handler.create(null, () => runs++, null, false));
@@ -195,7 +205,7 @@ describe("GImageBitmap", () => {
     layer.displayObject.addChild(b);
     b.x = 5;
     b.dispose();
-    expect([b.url, b.texture, b.parent, b.x, b.loadedHandler, holders(at("icon/b.png")]).toEqual([
+    expect([b.url, b.texture, b.parent, b.x, b.loadedHandler, holders(at("icon/b.png"))]).toEqual([
       "",
       null,
       null,
