@@ -22,6 +22,12 @@ export class ViewMask extends GComponent {
     if (this.c1) this.c1.selectedIndex = level;
   }
 
+  /** The mask's pictures cover it whole. */
+  protected override handleSizeChanged(): void {
+    super.handleSizeChanged();
+    for (const c of this.children) c.setSize(this.width, this.height);
+  }
+
   stageResize(): void {
     this.setSize(sceneWidth(), sceneHeight());
   }

@@ -1,0 +1,96 @@
+// Test set-up of the view framework on the headless host: the stage, the layers, a resource
+// library serving the Base package of the page's asset tree and the test packages, and the texts
+// the framework shows.
+
+import { readFileSync } from "node:fs";
+import { Game } from "../../app/Game";
+import { GameSetting, StageFrameType } from "../../app/GameSetting";
+import { type GameData, GlobalConfig } from "../../config/GlobalConfig";
+import { ClassManager } from "../../core/ClassManager";
+import { HeadlessHost } from "../../platform/host/headless";
+import { MemoryFetcher, parseGroupConfig, res } from "../../platform/res";
+import { UIPackage } from "../../platform/ui";
+import { LayerManager } from "./LayerManager";
+
+const read = (url: URL) => readFileSync(url, "utf8");
+
+/** Texts of the language table the framework reads. */
+export const TEXTS: Record<string, string> = {
+  "21020": "购买成功",
+  "23201": "提示",
+  "23202": "确定",
+  "23203": "取消",
+  "23204": "本次登录不再弹出",
+  "23207": "购买",
+  "23208": "兑换",
+  "30946": "资源加载失败,请检查网络",
+};
+
+/** A PNG header of a given size (enough for the headless picture decoder). */
+export function png(w: number, h: number): Uint8Array {
+  const b = new Uint8Array(24);
+  b.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  const v = new DataView(b.buffer);
+  v.setUint32(16, w);
+  v.setUint32(20, h);
+  return b;
+}
+
+export interface UITestbed {
+  host: HeadlessHost;
+  fetcher: MemoryFetcher;
+  /** Runs the clock on by `ms` in frames. */
+  run(ms: number): void;
+}
+
+let bed: UITestbed | null = null;
+
+/** Sets the framework up once per test file (the layers are process-wide). */
+export function uiTestbed(): UITestbed {
+  if (bed) return bed;
+  ClassManager.regist();
+  GameSetting.stageFrameType = StageFrameType.only60;
+  GlobalConfig.init({ language: { ...TEXTS } } as unknown as GameData);
+  const host = new HeadlessHost();
+  Game.preInit(host.stage);
+  LayerManager.init();
+  const fetcher = new MemoryFetcher({
+    "resource/assets/ui/Base.ui.json": read(
+      new URL("../../../resource/assets/ui/Base.ui.json", import.meta.url),
+    ),
+    "resource/assets/ui/TestUI.ui.json": read(new URL("./fixtures/TestUI.ui.json", import.meta.url)),
+    "resource/assets/ui/Shared.ui.json": read(new URL("./fixtures/Shared.ui.json", import.meta.url)),
+    "resource/assets/ui/TestUI_pic.png": png(100, 100),
+    "resource/assets/ui/Shared_atlas0.png": png(128, 128),
+  });
+  res.fetcher = fetcher;
+  res.setUrlHook(null);
+  res.addConfig(
+    parseGroupConfig(
+      {
+        format: "resource-groups/1",
+        items: [
+          { name: "Base_ui", url: "assets/ui/Base.ui.json", type: "json" },
+          { name: "TestUI_ui", url: "assets/ui/TestUI.ui.json", type: "json" },
+          { name: "TestUI_pic", url: "assets/ui/TestUI_pic.png" },
+          { name: "Shared_ui", url: "assets/ui/Shared.ui.json", type: "json" },
+          { name: "Shared_atlas0", url: "assets/ui/Shared_atlas0.png" },
+        ],
+        groups: [
+          { name: "UIBase", items: ["Base_ui"] },
+          { name: "UITestUI", items: ["TestUI_ui", "TestUI_pic"] },
+          { name: "UIShared", items: ["Shared_ui", "Shared_atlas0"] },
+        ],
+      },
+      "test groups",
+    ),
+    "resource/",
+  );
+  // As start-up does: the Base package is loaded and added before any view shows.
+  res.loadGroup("UIBase");
+  host.runFrames(1);
+  UIPackage.addPackage("Base");
+  const run = (ms: number) => host.advance(ms);
+  bed = { host, fetcher, run };
+  return bed;
+}
