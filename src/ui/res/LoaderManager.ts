@@ -12,7 +12,6 @@ import { ClassManager } from "../../core/ClassManager";
 import { ObjectPool } from "../../core/ObjectPool";
 import { res } from "../../platform/res";
 import { ticker } from "../../platform/ticker";
-import { AlertManager } from "../view/AlertManager";
 import { LoaderInfo } from "./LoaderInfo";
 import { type LoadDone, type LoadError, LoaderClearType } from "./LoaderTypes";
 import { ResConfig } from "./ResConfig";
@@ -21,6 +20,8 @@ ClassManager.add({ name: "LoaderInfo", cls: LoaderInfo });
 
 export class LoaderManager {
   private static _instance: LoaderManager | null = null;
+  /** Shows a debug warning in a dialog (the alert queue installs itself here). */
+  static alert: ((text: string) => void) | null = null;
 
   private readonly _allInfos = new Map<string, LoaderInfo>();
   private _waitList: LoaderInfo[] = [];
@@ -94,7 +95,7 @@ export class LoaderManager {
     if (Game.isDebugModle) {
       const text = `${url}资源已释放不存在`;
       console.error(text);
-      AlertManager.commonShow(text);
+      LoaderManager.alert?.(text);
     }
   }
 

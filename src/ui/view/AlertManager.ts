@@ -3,6 +3,8 @@
 // this session is answered OK at once; requests can be withdrawn or tested by mark.
 
 import type { Handler } from "../../core/Handler";
+import { ObjectPool } from "../../core/ObjectPool";
+import { LoaderManager } from "../res/LoaderManager";
 import { Alert } from "./Alert";
 import { type AlertAlign, AlertParam } from "./AlertParam";
 
@@ -74,3 +76,7 @@ export class AlertManager {
     if (num !== 0) AlertManager.sessionTicked.add(num);
   }
 }
+
+// Warnings of the loader and the object pools show in the dialog; closing it does nothing more.
+LoaderManager.alert = (text) => AlertManager.commonShow(text);
+ObjectPool.setAlert((text) => AlertManager.commonShow(text));
