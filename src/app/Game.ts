@@ -3,16 +3,23 @@
 // comes back.
 
 import { App } from "../core/App";
+import { GameCache } from "../core/GameCache";
+import { GameController } from "../core/GameController";
+import { GameProxy } from "../core/GameProxy";
 import { EventType } from "../platform/events";
 import { type Lifecycle, lifecycle as processLifecycle } from "../platform/lifecycle";
 import type { Stage } from "../platform/stage";
 import { ticker as processTicker, type Ticker } from "../platform/ticker";
 import { TouchType } from "../platform/touch";
+import { msg } from "../proto";
+import { LayerManager } from "../ui/view/LayerManager";
 import { GameSetting, StageFrameType } from "./GameSetting";
 import { GlobalError } from "./GlobalError";
-import { ParamsConst } from "./ParamsConst";
+import { LoginPoint } from "./LoginPoint";
+import { ParamsConst, type Runnable } from "./ParamsConst";
 import { Sceen } from "./Sceen";
 import { StageLockType } from "./StageLockType";
+import { StartupHooks } from "./StartupHooks";
 
 /** Default time of the special-button lock, in milliseconds. */
 const SPECIAL_BTN_LOCK_MS = 400;
@@ -92,11 +99,40 @@ export class Game {
     Game.frameRate = 30;
   }
 
-  /** Prepares the stage for views: keeps it and brings up the screen record. */
+  /**
+   * Prepares the stage for views: keeps it, brings up the screen record, the direction table and the
+   * layers, and installs the global error hook.
+   */
   static preInit(stage: Stage): void {
     Game.stage = stage;
     Game.sceen = new Sceen();
     Game.sceen.init();
+    StartupHooks.initDirection();
+    LayerManager.init();
+    GlobalError.beginListen();
+  }
+
+  /**
+   * Runs after every login reply: the caches take the stored role record. The first time only, the
+   * proxies and controllers are created and the first scene's resources preloaded (the home island's
+   * when that function is open, else the main town's); `done` runs when they are in. On a relogin
+   * `done` runs at once.
+   */
+  static init(done: Runnable): void {
+    GameCache.instance.init();
+    if (Game.isInit) {
+      done.run();
+      return;
+    }
+    LoginPoint.report(LoginPoint.InitGame);
+    StartupHooks.reWriteFUI();
+    GameProxy.init();
+    GameController.init();
+    App.Init();
+    // Marked before the preload, so that a completion arriving at once already sees it.
+    Game.isInit = true;
+    if (StartupHooks.isSystemOpen(msg.ESystemMod.ModQuessaHome)) StartupHooks.preloadHVNSceneRes(done);
+    else StartupHooks.preloadMainSceneRes(done);
   }
 
   /** Sets (`lock` true) or clears the given lock bits; the stage takes touches only with none set. */

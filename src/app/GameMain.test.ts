@@ -1,0 +1,148 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+
+/** A fresh module graph with the start-up running on the embedded asset tree. */
+async function boot(options: import("./testing/startupHarness").StartupOptions = {}) {
+  vi.resetModules();
+  const harness = await import("./testing/startupHarness");
+  const run = harness.startStartup(options);
+  await run.settle();
+  return {
+    run,
+    LOCAL_PARAMS: harness.LOCAL_PARAMS,
+    GameMain: (await import("./GameMain")).GameMain,
+    Game: (await import("./Game")).Game,
+    GameCache: (await import("../core/GameCache")).GameCache,
+    GameProxy: (await import("../core/GameProxy")).GameProxy,
+    GlobalConfig: (await import("../config/GlobalConfig")).GlobalConfig,
+    Outgoing: (await import("../net/Outgoing")).Outgoing,
+    App: (await import("../core/App")).App,
+    StartupHooks: (await import("./StartupHooks")).StartupHooks,
+    Dispatcher: (await import("../core/Dispatcher")).Dispatcher,
+    ServerCommand: (await import("../core/ServerCommand")).ServerCommand,
+    StandIn: (await import("./StandInLoginController")).StandInLoginController,
+    msg: (await import("../proto")).msg,
+    UIPackage: (await import("../platform/ui")).UIPackage,
+  };
+}
+
+afterEach(() => {
+  const g = globalThis as Record<string, unknown>;
+  delete g["params"];
+  delete g["Login"];
+  vi.restoreAllMocks();
+});
+
+describe("start-up chain", () => {
+  it("runs from the page's parameters to the login hand-over", async () => {
+    const { run, GameMain, GlobalConfig, Outgoing, UIPackage, Game } = await boot();
+    expect(GameMain.failure).toBeNull();
+    expect(run.handedOver).toBe(true);
+    expect(run.points).toEqual([9, 10, 11, 12, 13, 14]);
+    expect(run.loadNext).toBe(3);
+    expect(run.tips).toEqual(["ready to log in"]);
+    expect(GlobalConfig.row("hang_copy", 1001001)?.["ChapterName"]).toBe("第一章");
+    expect(Outgoing.session.findCmd("C2SLoginConnect")).toBe(10001);
+    expect(UIPackage.hasPackage("Base")).toBe(true);
+    expect(Game.sceen).not.toBeNull();
+    // The asset list carries a random query; the listed files their version.
+    expect(run.requests.find((u) => u.startsWith("resource/assets.json"))).toMatch(
+      /^resource\/assets\.json\?0\.\d+/,
+    );
+    expect(run.requests).toContain("resource/default.res.json?v=1");
+    expect(run.requests).toContain("resource/data/data.json?v=1");
+  });
+
+  it("asks for no cipher list without a key, and one from the code folder with key and path", async () => {
+    const plain = await boot({
+      params: { sdkType: 1, assets: "resource/assets.json", assCryPath: "cry.json" },
+    });
+    expect(plain.run.requests.some((u) => u.includes("cry.json"))).toBe(false);
+    expect(plain.run.points[0]).toBe(9);
+    const ciphered = await boot({
+      params: {
+        sdkType: 1,
+        cryptoKey: "k",
+        assCryPath: "cry.json",
+        isCodeFolder: true,
+        codePath: "resource/",
+        assets: "assets.json",
+      },
+      files: { "resource/cry.json": '{"resource/a.png":["3"]}' },
+    });
+    expect(ciphered.run.requests.slice(0, 2)).toEqual(["resource/cry.json", "resource/assets.json"]);
+    expect(ciphered.run.handedOver).toBe(true);
+    const { CryptoConfig } = await import("../ui/res/CryptoConfig");
+    expect(CryptoConfig.instance.getVersionByPath("resource/a.png")).toBe(3);
+  });
+
+  it.each([
+    ["a missing game-data file", { "resource/data/data.json": null }, [9, 10, 11], "resource/data/data.json"],
+    ["a broken asset list", { "resource/assets.json": "{" }, [9], "assets.json"],
+    [
+      "a missing resource configuration",
+      { "resource/default.res.json": null },
+      [9, 10],
+      "resource/default.res.json?v=1",
+    ],
+    ["a game-data file the asset list lacks", { "resource/assets.json": "{}" }, [9, 10, 11], "data.json"],
+  ])("stops at %s and shows it on the loading view", async (_, files, points, what) => {
+    const { run, GameMain } = await boot({ files });
+    expect(GameMain.failure?.what).toBe(what);
+    expect(run.handedOver).toBe(false);
+    expect(run.points).toEqual(points);
+    expect(run.tips).toEqual([`加载失败：${what}`]);
+  });
+
+  it("switches debug timing on from the parameters, not from the flag's start value", async () => {
+    const off = await boot();
+    expect(off.App.DebugUtils.isOpen).toBe(false);
+    const on = await boot({ params: { ...off.LOCAL_PARAMS, isDebugModel: true } });
+    expect(on.App.DebugUtils.isOpen).toBe(true);
+  });
+});
+
+describe("game initialisation", () => {
+  it("creates the registries once: a first login reply reports point 15, a relogin none", async () => {
+    const { run, Game, GameCache, GameProxy, Dispatcher, ServerCommand, StandIn, msg } = await boot();
+    const created: string[] = [];
+    class MailProxy {
+      constructor() {
+        created.push("mail");
+      }
+    }
+    GameProxy.register("mail", MailProxy);
+    const login = () => {
+      GameCache.instance.cacheRoleInfo = new msg.S2CLoginConnect();
+      Dispatcher.dispatchEvent(ServerCommand.S_RoleInfoUpdate);
+    };
+    login();
+    expect(run.points.slice(6)).toEqual([15]);
+    expect(Game.isInit).toBe(true);
+    expect(GameCache.instance.cacheRoleInfo).toBeNull();
+    login();
+    expect(run.points.slice(6)).toEqual([15]);
+    expect(created).toEqual(["mail"]);
+    expect(GameCache.instance.cacheRoleInfo).toBeNull();
+    expect(StandIn.instance.initCompletions).toBe(2);
+  });
+
+  it.each([
+    [true, "island"],
+    [false, "town"],
+  ])("with the home island open (%s) preloads the %s", async (open, expected) => {
+    const { Game, StartupHooks } = await boot();
+    const preloaded: string[] = [];
+    StartupHooks.isSystemOpen = (id) => open && id === 10;
+    StartupHooks.preloadHVNSceneRes = (done) => {
+      preloaded.push("island");
+      done.run();
+    };
+    StartupHooks.preloadMainSceneRes = (done) => {
+      preloaded.push("town");
+      done.run();
+    };
+    let done = 0;
+    Game.init({ run: () => done++ });
+    expect([preloaded, done]).toEqual([[expected], 1]);
+  });
+});

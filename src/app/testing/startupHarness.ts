@@ -1,0 +1,131 @@
+// Test tooling: runs the client's start-up headless over the embedded asset tree. Files come from
+// the repository (the request's query cut off), with per-run replacements; the page's parameters,
+// its pre-loading view and the platform's start-up points are stand-ins that record what reaches
+// them. Import it after a fresh module graph (`vi.resetModules()`), so that every run starts from
+// bare singletons.
+
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { HeadlessHost } from "../../platform/host/headless";
+import { setFetch } from "../../platform/http";
+import { res } from "../../platform/res";
+import type { Fail, Fetcher } from "../../platform/res/fetcher";
+import { GameMain } from "../GameMain";
+import { PlatformBase } from "../PlatformBase";
+import { StandInLoginController } from "../StandInLoginController";
+
+const ROOT = fileURLToPath(new URL("../../../", import.meta.url));
+
+export interface StartupOptions {
+  /** The page's parameter object (the local default's entries unless given). */
+  params?: Record<string, unknown>;
+  /** Files by path from the repository root: a text replaces the file, null removes it. */
+  files?: Record<string, string | null>;
+}
+
+export interface StartupRun {
+  host: HeadlessHost;
+  /** Start-up points in the order reported. */
+  points: number[];
+  /** Steps of the pre-loading view. */
+  loadNext: number;
+  /** Texts set as the pre-loading view's tip. */
+  tips: string[];
+  /** Every address fetched, in order. */
+  requests: string[];
+  /** Runs frames and lets fetches answer until the hand-over or a failure (or `maxTurns`). */
+  settle(maxTurns?: number): Promise<void>;
+  readonly handedOver: boolean;
+}
+
+/** The parameters of the local default page. */
+export const LOCAL_PARAMS: Readonly<Record<string, unknown>> = {
+  isDebugModel: false,
+  sdkType: 1,
+  language: 0,
+  assets: "resource/assets.json",
+  getServerUrl: "http://127.0.0.1:8080",
+};
+
+export function startStartup(options: StartupOptions = {}): StartupRun {
+  const requests: string[] = [];
+  const read = (url: string): Uint8Array | null => {
+    requests.push(url);
+    const path = url.replace(/[?#].*$/, "").replace(/^\//, "");
+    const over = options.files?.[path];
+    if (over === null) return null;
+    if (over !== undefined) return new TextEncoder().encode(over);
+    try {
+      return new Uint8Array(readFileSync(ROOT + path));
+    } catch {
+      return null;
+    }
+  };
+  setFetch(async (url) => {
+    const bytes = read(url);
+    return bytes ? new Response(bytes.slice().buffer) : new Response("not found", { status: 404 });
+  });
+  res.fetcher = new RepoFetcher(read);
+
+  const run = {
+    points: [] as number[],
+    loadNext: 0,
+    tips: [] as string[],
+    requests,
+  };
+  const g = globalThis as Record<string, unknown>;
+  g["params"] = { ...(options.params ?? LOCAL_PARAMS) };
+  g["Login"] = {
+    GameLoginView: { loadNext: () => run.loadNext++ },
+    LoginVerify: { setPreLoadingTipsText: (text: string) => run.tips.push(text) },
+  };
+  const loginDot = PlatformBase.prototype.loginDot;
+  PlatformBase.prototype.loginDot = function (this: PlatformBase, point: number) {
+    run.points.push(point);
+    loginDot.call(this, point);
+  };
+
+  const host = new HeadlessHost({ screenWidth: 720, screenHeight: 1280 });
+  host.stage.addChild(new GameMain());
+  return {
+    ...run,
+    host,
+    get loadNext() {
+      return run.loadNext;
+    },
+    get handedOver() {
+      return StandInLoginController.instance.ready;
+    },
+    async settle(maxTurns = 200) {
+      for (let i = 0; i < maxTurns && !this.handedOver && !GameMain.failure; i++) {
+        await new Promise((r) => setTimeout(r, 0));
+        host.runFrames(1);
+      }
+    },
+  };
+}
+
+/** Serves the resource library's fetches from the repository, answering on a later turn. */
+class RepoFetcher implements Fetcher {
+  constructor(private readonly read: (url: string) => Uint8Array | null) {}
+
+  fetchBytes(url: string, done: (bytes: Uint8Array) => void, fail: Fail): void {
+    queueMicrotask(() => {
+      const bytes = this.read(url);
+      if (bytes) done(bytes);
+      else fail(`not found: ${url}`);
+    });
+  }
+
+  fetchText(url: string, done: (text: string) => void, fail: Fail): void {
+    this.fetchBytes(url, (b) => done(new TextDecoder().decode(b)), fail);
+  }
+
+  fetchImage(url: string, _done: (texture: never) => void, fail: Fail): void {
+    queueMicrotask(() => fail(`no pictures in the embedded tree: ${url}`));
+  }
+
+  decodeImage(_data: Uint8Array | string, _done: (texture: never) => void, fail: Fail): void {
+    fail("no pictures in the embedded tree");
+  }
+}
