@@ -9,7 +9,7 @@ import { SFightUtil } from "./SFightUtil";
 import type { SHero } from "./SHero";
 import type { SHeroGroup } from "./SHeroGroup";
 import { SPetFight } from "./SPetFight";
-import { hideMember, toNum } from "./SUtil";
+import { hideMember } from "./SUtil";
 import type { SFightTeamInput } from "./wire";
 
 /** The arguments a fight was computed from, as received. */
@@ -22,6 +22,8 @@ export interface SBattleInput {
   isReplaceFight: boolean;
   maxRound?: number;
 }
+
+const SUSTAINED_CONDS = [ESkillCastCondition.beSusDamage];
 
 export class SBattle {
   declare readonly ctx: SBattleContext;
@@ -163,11 +165,9 @@ export class SBattle {
     SFightUtil.makeDeadBeadBackSkills(att, def, undefined, rr, 0, true);
     for (const hero of [...att.heros, ...def.heros]) {
       const entry = rr.buffs[hero.id];
-      if (!entry || !(entry.buffHurt > 0)) continue;
-      for (const p of hero.getPassiveSkills()) {
-        if (toNum(p.CastingCondition) === ESkillCastCondition.beSusDamage) {
-          new SFight(hero, att, def, rr, 1, hero, toNum(p.Id), true);
-        }
+      if (!entry || !(entry.buffHurt > 0) || !hero.passivesMatter(SUSTAINED_CONDS)) continue;
+      for (const p of hero.passives()) {
+        if (p.cond === ESkillCastCondition.beSusDamage) new SFight(hero, att, def, rr, 1, hero, p.id, true);
       }
     }
     SFightUtil.makeLifeBelowSkill(att, def, rr, 0, true);

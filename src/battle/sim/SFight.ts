@@ -22,15 +22,34 @@ import {
 } from "./enums";
 import { SAttackData, SResultUtil, type SRoundResult, SSkillResult, SSkillTargetResult } from "./results";
 import type { SBuff } from "./SBuff";
-import { SFightUtil } from "./SFightUtil";
+import { COUNTER_CONDS, RESULT_CONDS, SFightUtil } from "./SFightUtil";
 import type { SHero } from "./SHero";
 import type { SHeroGroup } from "./SHeroGroup";
 import { SArrayUtil } from "./SRandom";
 import { isEmptyCell, toList, toNum } from "./SUtil";
+import type { SkillInfo } from "./skillInfo";
 import type { SkillRow } from "./tables";
 
 const S = ESkillCastCondition;
 const R = ESkillReleaseType;
+
+const PERSIS_CONDS = [S.toPersisAddPersis, S.normalSkillToPersisAddPersis];
+const BLOCK_CONDS = [S.AttackBeBlock];
+const GROUP_BLOCK_CONDS = [S.GroupAttackBeBlock];
+const SELF_CRIT_CONDS = [S.attackCrit];
+const FRIEND_CRIT_CONDS = [S.friendCrit];
+const SELF_ACTIVE_CONDS = [
+  S.selfBigSkill,
+  S.selfNormalOrBigSkill,
+  S.weNormalOrBigSkill,
+  S.selfNormalSkill,
+  S.selfNormalSkillTargetMaxLife,
+  S.selfNormalSkillTargetAttackBelowSelf,
+  S.selfNormalSkillHeroDeadFromWe,
+  S.attackTargetHasCareer,
+  S.attackTargetHasDizzy,
+];
+const FRIEND_ACTIVE_CONDS = [S.friendBigSkill, S.friendNormalOrBigSkill, S.weNormalOrBigSkill];
 
 const ATTACH = [
   ["AtttachBufferId1", "AttachBufferRate1"],
@@ -112,7 +131,7 @@ export class SFight implements BuffPhaseHost {
     return this.isHeroAttackGroup ? this.defenseGroup : this.attackGroup;
   }
 
-  private castPassive(hero: SHero, passive: SkillRow, source: SHero | undefined = this.hero): void {
+  private castPassive(hero: SHero, passive: SkillInfo, source: SHero | undefined = this.hero): void {
     new SFight(
       hero,
       this.attackGroup,
@@ -120,7 +139,7 @@ export class SFight implements BuffPhaseHost {
       this.roundResult,
       this.depth + 1,
       source,
-      toNum(passive.Id),
+      passive.id,
       this.isInRoundEnd,
     );
   }
@@ -130,7 +149,7 @@ export class SFight implements BuffPhaseHost {
     const hero = this.hero;
     const record = this.skillResult;
     let scale = 1.001;
-    let skills: SkillRow[];
+    let skills: readonly SkillRow[];
     let triggeredType: number | undefined;
 
     if (this.skillId !== 0) {
@@ -236,36 +255,38 @@ export class SFight implements BuffPhaseHost {
       this.skillReleaseType,
     );
 
-    for (const p of hero.getPassiveSkills()) {
-      const cond = toNum(p.CastingCondition);
-      if (
-        cond !== S.toPersisAddPersis &&
-        !(cond === S.normalSkillToPersisAddPersis && this.skillReleaseType === R.normalSkill)
-      ) {
-        continue;
+    if (hero.passivesMatter(PERSIS_CONDS)) {
+      for (const p of hero.passives()) {
+        if (
+          p.cond !== S.toPersisAddPersis &&
+          !(p.cond === S.normalSkillToPersisAddPersis && this.skillReleaseType === R.normalSkill)
+        ) {
+          continue;
+        }
+        const type = p.ex[0] ?? 0;
+        if (hero.life <= 0) continue;
+        for (const mark of this.persistentMarks) if (mark.type === type) this.castPassive(hero, p, hero);
       }
-      const type = toNum(toList(p.CastingConditionEx)[0]);
-      if (hero.life <= 0) continue;
-      for (const mark of this.persistentMarks) if (mark.type === type) this.castPassive(hero, p, hero);
     }
 
     let snapshot = [...att.heros, ...def.heros];
     for (const record of targets) {
       for (const h of snapshot) {
-        for (const p of h.getPassiveSkills()) {
+        if (!h.passivesMatter(RESULT_CONDS)) continue;
+        for (const p of h.passives()) {
           if (SFightUtil.checkResultSkill(record, h, p, hero)) this.castPassive(h, p);
         }
       }
       if (record.isBlock) {
-        for (const p of hero.getPassiveSkills()) {
-          if (toNum(p.CastingCondition) === S.AttackBeBlock) this.castPassive(hero, p);
+        if (hero.passivesMatter(BLOCK_CONDS)) {
+          for (const p of hero.passives()) if (p.cond === S.AttackBeBlock) this.castPassive(hero, p);
         }
         const own = this.ownGroup;
         for (let i = 0; i < own.heros.length; i++) {
           const h = own.heros[i] as SHero;
-          if (h.life <= 0) continue;
-          for (const p of h.getPassiveSkills()) {
-            if (h.life > 0 && toNum(p.CastingCondition) === S.GroupAttackBeBlock) this.castPassive(h, p);
+          if (h.life <= 0 || !h.passivesMatter(GROUP_BLOCK_CONDS)) continue;
+          for (const p of h.passives()) {
+            if (h.life > 0 && p.cond === S.GroupAttackBeBlock) this.castPassive(h, p);
           }
         }
       }
@@ -275,17 +296,16 @@ export class SFight implements BuffPhaseHost {
 
     if (this.skillResult.isCrit) {
       for (const h of [...this.ownGroup.heros]) {
-        const passives = h.getPassiveSkills();
+        if (!h.passivesMatter(h === hero ? SELF_CRIT_CONDS : FRIEND_CRIT_CONDS)) continue;
+        const passives = h.passives();
         if (h === hero) {
           if (h.life <= 0) continue;
           for (const p of passives) {
-            if (h.life > 0 && toNum(p.CastingCondition) === S.attackCrit && this.critKindMatches(p)) {
-              this.castPassive(h, p);
-            }
+            if (h.life > 0 && p.cond === S.attackCrit && this.critKindMatches(p)) this.castPassive(h, p);
           }
         } else if (h.life > 0) {
           for (const p of passives) {
-            if (h.life > 0 && toNum(p.CastingCondition) === S.friendCrit) this.castPassive(h, p);
+            if (h.life > 0 && p.cond === S.friendCrit) this.castPassive(h, p);
           }
         }
       }
@@ -296,7 +316,8 @@ export class SFight implements BuffPhaseHost {
     snapshot = [...att.heros, ...def.heros];
     for (const record of targets) {
       for (const h of snapshot) {
-        for (const p of h.getPassiveSkills()) {
+        if (!h.passivesMatter(COUNTER_CONDS)) continue;
+        for (const p of h.passives()) {
           if (SFightUtil.checkBeatBack(record, h, p, hero)) this.castPassive(h, p);
         }
       }
@@ -323,8 +344,8 @@ export class SFight implements BuffPhaseHost {
     }
   }
 
-  private critKindMatches(passive: SkillRow): boolean {
-    const kind = toNum(toList(passive.CastingConditionEx)[0]);
+  private critKindMatches(passive: SkillInfo): boolean {
+    const kind = passive.ex[0] ?? 0;
     if (kind === ESkillCastConditionExSkillType2.ActiveSkill) return true;
     if (kind === ESkillCastConditionExSkillType2.NormalSkill) return this.skillReleaseType === R.normalSkill;
     if (kind === ESkillCastConditionExSkillType2.BigSkill) return this.skillReleaseType === R.bigSkill;
@@ -345,13 +366,13 @@ export class SFight implements BuffPhaseHost {
     const big = this.isBigSkill;
     for (let i = 0; i < own.heros.length; i++) {
       const h = own.heros[i] as SHero;
-      if (h.life <= 0) continue;
-      for (const p of h.getPassiveSkills()) {
+      if (h.life <= 0 || !h.passivesMatter(h === hero ? SELF_ACTIVE_CONDS : FRIEND_ACTIVE_CONDS)) continue;
+      for (const p of h.passives()) {
         if (h.life <= 0) continue;
-        const cond = toNum(p.CastingCondition);
+        const cond = p.cond;
         let fire: boolean;
         if (h === hero) {
-          const ex = toList(p.CastingConditionEx);
+          const ex = p.ex;
           fire =
             (big &&
               (cond === S.selfBigSkill ||
@@ -366,11 +387,11 @@ export class SFight implements BuffPhaseHost {
                 (cond === S.selfNormalSkillHeroDeadFromWe && own.isHasDeadHero()))) ||
             (cond === S.attackTargetHasCareer &&
               ex.length >= 2 &&
-              this.activeKindMatches(toNum(ex[0])) &&
-              this.targetCareer.has(toNum(ex[1]))) ||
+              this.activeKindMatches(ex[0] as number) &&
+              this.targetCareer.has(ex[1] as number)) ||
             (cond === S.attackTargetHasDizzy &&
               ex.length >= 1 &&
-              this.activeKindMatches(toNum(ex[0])) &&
+              this.activeKindMatches(ex[0] as number) &&
               this.isTargetDizzy);
         } else {
           fire = big

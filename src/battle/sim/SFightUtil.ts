@@ -25,10 +25,40 @@ import { type SAttributeName, SHeroAttri } from "./SHeroAttri";
 import type { SHeroGroup } from "./SHeroGroup";
 import type { SPet } from "./SPet";
 import { drawIndex } from "./SRandom";
-import { isEmptyCell, toList, toNum } from "./SUtil";
+import { isEmptyCell, toNum } from "./SUtil";
+import type { SkillInfo } from "./skillInfo";
 import type { SkillRow } from "./tables";
 
 type Source = SHero | SPet;
+
+const S = ESkillCastCondition;
+
+/** The conditions each trigger walk looks for; a hero whose fetch neither draws nor has one is passed. */
+export const POS_CONDS = [S.selfFront, S.selfBack];
+export const UP_CONDS = [S.heroUp];
+export const ROUND_CONDS = [0, S.round, S.roundStart];
+export const BEFORE_BIG_CONDS = [S.selfBeforeBigSkill];
+export const ROUND_END_CONDS = [S.roundEnd, S.roundEndWehasDeadHero, S.roundEndLifeBelow];
+export const LIFE_BELOW_CONDS = [S.lifeBelow];
+export const DEAD_SELF_CONDS = [S.heroDeadSelf];
+export const KILL_CONDS = [S.selfBeatEnemy];
+export const DEAD_OTHER_CONDS = [S.heroDeadFromAll, S.heroDeadFromEnemy, S.heroDeadFromWe];
+export const SELF_PURSUE_CONDS = [S.selfPursueOrBeatback];
+export const RESULT_CONDS = [
+  S.beControl,
+  S.beAttacked,
+  S.beAttackMoreThanTwo,
+  S.beDotTargetAttack,
+  S.lifeUnderBeAttack,
+  S.beAttackedAndEnemyDefenseLower,
+  S.beCrit,
+  S.beBlock,
+  S.beBigSkill,
+  S.beSusDamage,
+  S.beAttackNoWarrior,
+  S.beReduceDefense,
+];
+export const COUNTER_CONDS = [S.beAttacked, S.beAttackedAndEnemyDefenseLower, S.beCrit, S.beBlock];
 
 /** The attributes a pet brings to the formulas: none, so every source-based value is 0. */
 const NO_ATTRIBUTES = Object.freeze(new SHeroAttri());
@@ -495,11 +525,10 @@ export class SFightUtil {
     rr: SRoundResult,
     depth: number,
     source: SHero | undefined,
-    skill: SkillRow,
+    passive: SkillInfo,
     isInRoundEnd: boolean,
-    addSelfBuffId?: number,
   ): void {
-    new SFight(hero, att, def, rr, depth, source, toNum(skill.Id), isInRoundEnd, addSelfBuffId);
+    new SFight(hero, att, def, rr, depth, source, passive.id, isInRoundEnd);
   }
 
   /** Position passives, once per hero per fight. */
@@ -507,12 +536,9 @@ export class SFightUtil {
     for (const hero of [...att.heros, ...def.heros]) {
       if (hero.isHasCheckPosSkill) continue;
       hero.isHasCheckPosSkill = true;
-      for (const p of hero.getPassiveSkills()) {
-        const cond = toNum(p.CastingCondition);
-        if (
-          (cond === ESkillCastCondition.selfFront && hero.pos < 3) ||
-          (cond === ESkillCastCondition.selfBack && hero.pos >= 3)
-        ) {
+      if (!hero.passivesMatter(POS_CONDS)) continue;
+      for (const p of hero.passives()) {
+        if ((p.cond === S.selfFront && hero.pos < 3) || (p.cond === S.selfBack && hero.pos >= 3)) {
           SFightUtil.cast(hero, att, def, rr, depth + 1, undefined, p, false);
         }
       }
@@ -524,10 +550,9 @@ export class SFightUtil {
     for (const hero of [...att.heros, ...def.heros]) {
       if (hero.isHasCheckUpHeroSkill) continue;
       hero.isHasCheckUpHeroSkill = true;
-      for (const p of hero.getPassiveSkills()) {
-        if (toNum(p.CastingCondition) === ESkillCastCondition.heroUp) {
-          SFightUtil.cast(hero, att, def, rr, depth + 1, undefined, p, false);
-        }
+      if (!hero.passivesMatter(UP_CONDS)) continue;
+      for (const p of hero.passives()) {
+        if (p.cond === S.heroUp) SFightUtil.cast(hero, att, def, rr, depth + 1, undefined, p, false);
       }
     }
   }
@@ -541,17 +566,15 @@ export class SFightUtil {
     depth = 0,
   ): void {
     for (const hero of [...att.heros, ...def.heros]) {
-      for (const p of hero.getPassiveSkills()) {
-        const cond = toNum(p.CastingCondition);
-        if (cond === 0) {
-          hero.ctx.log(`被动技能没有配置施法条件：${toNum(p.Id)}`);
-          continue;
-        }
-        if (
-          cond === ESkillCastCondition.roundStart ||
-          (cond === ESkillCastCondition.round && toList(p.CastingConditionEx).some((e) => toNum(e) === round))
-        ) {
-          SFightUtil.cast(hero, att, def, rr, depth + 1, undefined, p, false);
+      if (hero.passivesMatter(ROUND_CONDS)) {
+        for (const p of hero.passives()) {
+          if (p.cond === 0) {
+            hero.ctx.log(`被动技能没有配置施法条件：${p.id}`);
+            continue;
+          }
+          if (p.cond === S.roundStart || (p.cond === S.round && p.ex.includes(round))) {
+            SFightUtil.cast(hero, att, def, rr, depth + 1, undefined, p, false);
+          }
         }
       }
       const buffId = toNum(hero.roundBuffers?.[String(round - 1)]);
@@ -569,25 +592,22 @@ export class SFightUtil {
     rr: SRoundResult,
     depth = 0,
   ): void {
-    if (hero.power < 100 || hero.life <= 0) return;
-    for (const p of hero.getPassiveSkills()) {
-      if (toNum(p.CastingCondition) === ESkillCastCondition.selfBeforeBigSkill) {
+    if (hero.power < 100 || hero.life <= 0 || !hero.passivesMatter(BEFORE_BIG_CONDS)) return;
+    for (const p of hero.passives()) {
+      if (p.cond === S.selfBeforeBigSkill)
         SFightUtil.cast(hero, att, def, rr, depth + 1, undefined, p, false);
-      }
     }
   }
 
   static makeRoundEndSkill(att: SHeroGroup, def: SHeroGroup, rr: SRoundResult, depth = 0): void {
     for (const hero of [...att.heros, ...def.heros]) {
-      if (hero.life <= 0) continue;
+      if (hero.life <= 0 || !hero.passivesMatter(ROUND_END_CONDS)) continue;
       const own = hero.group === EGroup.attack ? att : def;
-      for (const p of hero.getPassiveSkills()) {
-        const cond = toNum(p.CastingCondition);
+      for (const p of hero.passives()) {
         if (
-          cond === ESkillCastCondition.roundEnd ||
-          (cond === ESkillCastCondition.roundEndWehasDeadHero && own.isHasDeadHero()) ||
-          (cond === ESkillCastCondition.roundEndLifeBelow &&
-            toNum(toList(p.CastingConditionEx)[0]) / 10000 > hero.life / hero.attribuBattle.maxLife)
+          p.cond === S.roundEnd ||
+          (p.cond === S.roundEndWehasDeadHero && own.isHasDeadHero()) ||
+          (p.cond === S.roundEndLifeBelow && (p.ex[0] ?? 0) / 10000 > hero.life / hero.attribuBattle.maxLife)
         ) {
           SFightUtil.cast(hero, att, def, rr, depth + 1, undefined, p, true);
         }
@@ -603,13 +623,11 @@ export class SFightUtil {
     isInRoundEnd = false,
   ): void {
     for (const hero of [...att.heros, ...def.heros]) {
-      if (hero.lockCheckLifeBlow) continue;
+      if (hero.lockCheckLifeBlow || !hero.passivesMatter(LIFE_BELOW_CONDS)) continue;
       hero.lockCheckLifeBlow = true;
-      for (const p of hero.getPassiveSkills()) {
-        if (toNum(p.CastingCondition) !== ESkillCastCondition.lifeBelow) continue;
-        const ex = toList(p.CastingConditionEx);
-        if (ex.length === 0) continue;
-        if (toNum(ex[0]) > (hero.life / hero.attribuBattle.maxLife) * 10000) {
+      for (const p of hero.passives()) {
+        if (p.cond !== S.lifeBelow || p.ex.length === 0) continue;
+        if ((p.ex[0] as number) > (hero.life / hero.attribuBattle.maxLife) * 10000) {
           SFightUtil.cast(hero, att, def, rr, depth + 1, undefined, p, isInRoundEnd);
         }
       }
@@ -647,10 +665,11 @@ export class SFightUtil {
     const ctx = att.ctx;
     const dead = SFightUtil.getDeadHeros([...att.heros, ...def.heros]);
     for (const hero of dead) {
-      const passives = hero.getPassiveSkills();
+      if (!hero.passivesMatter(DEAD_SELF_CONDS)) continue;
+      const passives = hero.passives();
       if (hero.isDeadBeatBack) continue;
       for (const p of passives) {
-        if (toNum(p.CastingCondition) !== ESkillCastCondition.heroDeadSelf) continue;
+        if (p.cond !== S.heroDeadSelf) continue;
         hero.isDeadBeatBack = true;
         ctx.cache.makeDeadSkillHero = hero;
         SFightUtil.cast(hero, att, def, rr, depth + 1, actor, p, isInRoundEnd);
@@ -658,12 +677,12 @@ export class SFightUtil {
     }
     att.removeDeathHero();
     def.removeDeathHero();
-    if (enemyFell && actor) {
-      for (const p of actor.getPassiveSkills()) {
-        if (toNum(p.CastingCondition) !== ESkillCastCondition.selfBeatEnemy) continue;
-        const kind = toNum(toList(p.CastingConditionEx)[0]);
-        const K = ESkillCastConditionExSkillType;
-        const R = ESkillReleaseType;
+    if (enemyFell && actor?.passivesMatter(KILL_CONDS)) {
+      const K = ESkillCastConditionExSkillType;
+      const R = ESkillReleaseType;
+      for (const p of actor.passives()) {
+        if (p.cond !== S.selfBeatEnemy) continue;
+        const kind = p.ex[0] ?? 0;
         if (
           kind === K.All ||
           (kind === K.ActiveSkill && (releaseType === R.normalSkill || releaseType === R.bigSkill)) ||
@@ -674,10 +693,12 @@ export class SFightUtil {
         }
       }
     }
+    if (dead.length === 0) return;
     const snapshot = [...att.heros, ...def.heros];
     for (const deadHero of dead) {
       for (const hero of snapshot) {
-        for (const p of hero.getPassiveSkills()) {
+        if (!hero.passivesMatter(DEAD_OTHER_CONDS)) continue;
+        for (const p of hero.passives()) {
           if (!SFightUtil.checkDeadPassiveSkill(deadHero, hero, p)) continue;
           ctx.cache.makeDeadSkillHero = deadHero;
           SFightUtil.cast(hero, att, def, rr, depth + 1, actor, p, isInRoundEnd);
@@ -686,14 +707,14 @@ export class SFightUtil {
     }
   }
 
-  static checkDeadPassiveSkill(dead: SHero, hero: SHero, passive: SkillRow): boolean {
+  static checkDeadPassiveSkill(dead: SHero, hero: SHero, passive: SkillInfo): boolean {
     if (hero.life <= 0) return false;
-    switch (toNum(passive.CastingCondition)) {
-      case ESkillCastCondition.heroDeadFromAll:
+    switch (passive.cond) {
+      case S.heroDeadFromAll:
         return true;
-      case ESkillCastCondition.heroDeadFromEnemy:
+      case S.heroDeadFromEnemy:
         return dead.group !== hero.group;
-      case ESkillCastCondition.heroDeadFromWe:
+      case S.heroDeadFromWe:
         return dead !== hero && dead.group === hero.group;
     }
     return false;
@@ -707,31 +728,29 @@ export class SFightUtil {
     depth = 0,
     isInRoundEnd = false,
   ): void {
-    for (const p of hero.getPassiveSkills()) {
-      if (toNum(p.CastingCondition) === ESkillCastCondition.selfPursueOrBeatback) {
+    if (!hero.passivesMatter(SELF_PURSUE_CONDS)) return;
+    for (const p of hero.passives()) {
+      if (p.cond === S.selfPursueOrBeatback)
         SFightUtil.cast(hero, att, def, rr, depth + 1, undefined, p, isInRoundEnd);
-      }
     }
   }
 
-  private static isCounterType(passive: SkillRow): boolean {
-    const type = toNum(passive.SkillType);
-    return type === ESkillType.beatBack || type === ESkillType.pursueAttack;
+  private static isCounterType(passive: SkillInfo): boolean {
+    return passive.type === ESkillType.beatBack || passive.type === ESkillType.pursueAttack;
   }
 
   /** Whether a passive reacts to what a cast did to one combatant (its target record). */
   static checkResultSkill(
     record: SSkillTargetResult,
     hero: SHero,
-    passive: SkillRow,
+    passive: SkillInfo,
     caster: SHero,
   ): boolean {
     if (hero.life <= 0) return false;
     const own = record.targetHeroId === hero.id;
-    const ex = toList(passive.CastingConditionEx);
+    const ex = passive.ex;
     const attacked = own && record.isAtkTarget && !SFightUtil.isCounterType(passive);
-    const S = ESkillCastCondition;
-    switch (toNum(passive.CastingCondition)) {
+    switch (passive.cond) {
       case S.beControl:
         return (
           own &&
@@ -740,11 +759,13 @@ export class SFightUtil {
       case S.beAttacked:
         return attacked;
       case S.beAttackMoreThanTwo:
-        return attacked && hero.beSkillAttackRoundCount === toNum(ex[0]);
+        return attacked && hero.beSkillAttackRoundCount === (ex[0] ?? 0);
       case S.beDotTargetAttack:
-        return attacked && caster.isInBuffType(toNum(ex[0]));
+        return attacked && caster.isInBuffType(ex[0] ?? 0);
       case S.lifeUnderBeAttack:
-        return attacked && ex.length > 0 && toNum(ex[0]) > (hero.life / hero.attribuBattle.maxLife) * 10000;
+        return (
+          attacked && ex.length > 0 && (ex[0] as number) > (hero.life / hero.attribuBattle.maxLife) * 10000
+        );
       case S.beAttackedAndEnemyDefenseLower:
         return attacked && caster.attribuBattle.defense < hero.attribuBattle.defense;
       case S.beCrit:
@@ -764,12 +785,11 @@ export class SFightUtil {
   }
 
   /** Whether a counter passive answers the cast; a paralysed hero draws only after every other test. */
-  static checkBeatBack(record: SSkillTargetResult, hero: SHero, passive: SkillRow, caster: SHero): boolean {
+  static checkBeatBack(record: SSkillTargetResult, hero: SHero, passive: SkillInfo, caster: SHero): boolean {
     if (hero.life <= 0) return false;
-    if (toNum(passive.SkillType) !== ESkillType.beatBack) return false;
+    if (passive.type !== ESkillType.beatBack) return false;
     if (record.targetHeroId !== hero.id || !record.isAtkTarget) return false;
-    const S = ESkillCastCondition;
-    const cond = toNum(passive.CastingCondition);
+    const cond = passive.cond;
     const met =
       cond === S.beAttacked ||
       (cond === S.beAttackedAndEnemyDefenseLower &&

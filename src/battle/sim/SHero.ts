@@ -11,6 +11,7 @@ import { SFightUtil } from "./SFightUtil";
 import { SHeroAttri } from "./SHeroAttri";
 import type { SPet } from "./SPet";
 import { hideMember, toList, toNum } from "./SUtil";
+import { type SkillInfo, skillInfo } from "./skillInfo";
 import {
   type ArtifactSkillRow,
   type HeroRow,
@@ -48,9 +49,43 @@ const REMOVE_MASKS: [number, number][] = [
 export function checkSkillFire(ctx: SBattleContext, skill: SkillRow | number): SkillRow | undefined {
   const row = typeof skill === "number" ? ctx.tables.skill(skill) : skill;
   if (!row) return undefined;
-  const rate = toNum(row.CastingTriggerRate);
+  const rate = skillInfo(row).triggerRate;
   if (rate !== 0 && !ctx.random.check(rate / 10000, "triggerRate")) return undefined;
   return row;
+}
+
+/**
+ * The skills of one list in their order. The records are fixed once the combatant is set up; only
+ * those with a trigger chance are drawn for at each fetch, so a list without one is handed out as is.
+ */
+class SkillCandidates {
+  readonly infos: readonly SkillInfo[];
+  /** Whether a fetch draws: some skill of the list has a trigger chance. */
+  readonly drawn: boolean;
+  private readonly conds: ReadonlySet<number>;
+
+  constructor(readonly rows: readonly SkillRow[]) {
+    this.infos = rows.map(skillInfo);
+    this.drawn = this.infos.some((i) => i.triggerRate !== 0);
+    this.conds = new Set(this.infos.map((i) => i.cond));
+  }
+
+  fetch(ctx: SBattleContext): readonly SkillInfo[] {
+    if (!this.drawn) return this.infos;
+    const list: SkillInfo[] = [];
+    for (const info of this.infos) {
+      if (info.triggerRate === 0 || ctx.random.check(info.triggerRate / 10000, "triggerRate"))
+        list.push(info);
+    }
+    return list;
+  }
+
+  /** Whether a fetch can matter to a rule that looks only for these conditions. */
+  matters(conds: readonly number[]): boolean {
+    if (this.drawn) return true;
+    for (const c of conds) if (this.conds.has(c)) return true;
+    return false;
+  }
 }
 
 /** A combatant's own copy of a skill row: list cells are copied too, so changes stay on the copy. */
@@ -97,6 +132,9 @@ export class SHero {
   gemSkill: ArtifactSkillRow | undefined;
   dicNameSkill: Partial<Record<SkillSlot, SkillRow>> = {};
   extendSkills: number[] = [];
+  declare private normalSkills: SkillCandidates;
+  declare private bigSkills: SkillCandidates;
+  declare private passiveSkills: SkillCandidates;
 
   hpBuffers: Record<string, number> | undefined;
   hpHasProcess: Record<string, boolean> | undefined;
@@ -172,6 +210,7 @@ export class SHero {
     for (const slot of SKILL_SLOTS) this.addDicNameSkill(slot, toNum(config[slot]));
     if (this.gemSkill) this.applySkillChanges(this.gemSkill);
     this.setSkinSkill();
+    this.buildSkillLists();
   }
 
   private addDicNameSkill(slot: SkillSlot, skillId: number): void {
@@ -237,48 +276,66 @@ export class SHero {
 
   // --- skills ---
 
-  private slotSkills(slots: readonly SkillSlot[]): SkillRow[] {
-    const list: SkillRow[] = [];
+  private slotRows(slots: readonly SkillSlot[]): SkillRow[] {
+    const rows: SkillRow[] = [];
     for (const slot of slots) {
       const copy = this.dicNameSkill[slot];
-      if (!copy) continue;
-      const fired = checkSkillFire(this.ctx, copy);
-      if (fired) list.push(fired);
+      if (copy) rows.push(copy);
     }
-    return list;
+    return rows;
   }
 
-  private idSkills(ids: readonly unknown[], list: SkillRow[]): void {
+  private idRows(ids: readonly unknown[], rows: SkillRow[]): void {
     for (const raw of ids) {
       const id = toNum(raw);
-      if (id === 0) continue;
-      const fired = checkSkillFire(this.ctx, id);
-      if (fired) list.push(fired);
+      const row = id !== 0 ? this.ctx.tables.skill(id) : undefined;
+      if (row) rows.push(row);
     }
   }
 
-  getNormalSkills(): SkillRow[] {
-    const list = this.slotSkills(NORMAL_SLOTS);
-    if (list.length === 0) this.ctx.log(`${this.heroId}普通技能无配置`);
-    return list;
-  }
-
-  getBigSkills(): SkillRow[] {
-    const list = this.slotSkills(HEAVY_SLOTS);
-    if (list.length === 0) this.ctx.log(`${this.heroId}大招技能无配置`);
-    return list;
-  }
-
-  getPassiveSkills(): SkillRow[] {
-    const list = this.slotSkills(PASSIVE_SLOTS);
-    this.idSkills(this.extendSkills, list);
+  /** The three skill lists' records, fixed after the skill copies are made. */
+  private buildSkillLists(): void {
+    this.normalSkills = new SkillCandidates(this.slotRows(NORMAL_SLOTS));
+    this.bigSkills = new SkillCandidates(this.slotRows(HEAVY_SLOTS));
+    const passives = this.slotRows(PASSIVE_SLOTS);
+    this.idRows(this.extendSkills, passives);
     const gem = this.gemSkill;
     if (gem)
-      this.idSkills(
+      this.idRows(
         EX_PASSIVES.map((k) => gem[k]),
-        list,
+        passives,
       );
-    return list;
+    this.passiveSkills = new SkillCandidates(passives);
+  }
+
+  getNormalSkills(): readonly SkillRow[] {
+    const list = this.normalSkills.fetch(this.ctx);
+    if (list.length === 0) this.ctx.log(`${this.heroId}普通技能无配置`);
+    return list.map((i) => i.row);
+  }
+
+  getBigSkills(): readonly SkillRow[] {
+    const list = this.bigSkills.fetch(this.ctx);
+    if (list.length === 0) this.ctx.log(`${this.heroId}大招技能无配置`);
+    return list.map((i) => i.row);
+  }
+
+  /** The passives that fire now; every call draws anew for each passive with a trigger chance. */
+  getPassiveSkills(): readonly SkillRow[] {
+    return this.passiveSkills.fetch(this.ctx).map((i) => i.row);
+  }
+
+  /** The same fetch as `getPassiveSkills` (with the same draws), as the rules read it. */
+  passives(): readonly SkillInfo[] {
+    return this.passiveSkills.fetch(this.ctx);
+  }
+
+  /**
+   * Whether fetching the passives can matter to a rule that looks only for these conditions: the
+   * fetch draws, or a passive has one of them. A fetch that does neither changes nothing.
+   */
+  passivesMatter(conds: readonly number[]): boolean {
+    return this.passiveSkills.matters(conds);
   }
 
   getSkillBySkillId(skillId: number): SkillRow | undefined {

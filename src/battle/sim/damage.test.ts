@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { EBuffType } from "./EBuffType";
 import { SFightUtil } from "./SFightUtil";
 import type { SHero } from "./SHero";
+import { skillInfo } from "./skillInfo";
 import { arena, buffer, fixtureTables, type HeroSpec, madeBuff, skill } from "./testing/fixture";
 import { ScriptedRandom } from "./testing/RecordingRandom";
 import type { FightAttributeInput } from "./wire";
@@ -222,6 +223,6 @@ describe("life ratios are compared exactly as each rule writes them (57 of 100 l
   it("the hit-while-low passive (life / max × 10000) fires", () => {
     const { h, byKey } = world();
     const record = { targetHeroId: h.id, isAtkTarget: true } as never;
-    expect(SFightUtil.checkResultSkill(record, h, passive(9103, 56), byKey(2, 1))).toBe(true);
+    expect(SFightUtil.checkResultSkill(record, h, skillInfo(passive(9103, 56)), byKey(2, 1))).toBe(true);
   });
 });

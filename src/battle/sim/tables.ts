@@ -184,10 +184,17 @@ export class GameDataBattleTables implements SBattleTables {
 
   constructor(private readonly data: BattleGameData) {}
 
+  private readonly rowCache = new Map<string, Map<number, AnyRow | undefined>>();
+
   private row(table: string, id: number): AnyRow | undefined {
+    let cache = this.rowCache.get(table);
+    if (!cache) this.rowCache.set(table, (cache = new Map()));
+    if (cache.has(id)) return cache.get(id);
     const t = this.data[table];
     const key = String(id);
-    return t && Object.hasOwn(t, key) ? t[key] : undefined;
+    const row = t && Object.hasOwn(t, key) ? t[key] : undefined;
+    cache.set(id, row);
+    return row;
   }
 
   private rows(table: string): AnyRow[] {

@@ -4,6 +4,7 @@ import { type SRoundResult, SSkillResult, SSkillTargetResult } from "./results";
 import { SBattleMain } from "./SBattleMain";
 import { SFight } from "./SFight";
 import { SFightUtil } from "./SFightUtil";
+import { skillInfo } from "./skillInfo";
 import {
   arena,
   buffer,
@@ -159,7 +160,7 @@ describe("passive triggers", () => {
     const h = w.byKey(2, 1);
     h.beSkillAttackRoundCount = 2;
     const record = Object.assign(new SSkillTargetResult(h.id, h.life), flags);
-    const p = skill(709, cols);
+    const p = skillInfo(skill(709, cols));
     expect(SFightUtil.checkResultSkill(record, h, p, w.byKey(1))).toBe(result);
     expect(SFightUtil.checkBeatBack(record, h, p, w.byKey(1))).toBe(counter);
   });
@@ -174,10 +175,20 @@ describe("passive triggers", () => {
     const h = w.byKey(2, 1);
     h.addBuff(madeBuff(w.ctx, 708, 0, h, h));
     const record = new SSkillTargetResult(h.id, h.life);
-    SFightUtil.checkBeatBack(record, h, skill(1, { SkillType: 2, CastingCondition: 1 }), w.byKey(1));
+    SFightUtil.checkBeatBack(
+      record,
+      h,
+      skillInfo(skill(1, { SkillType: 2, CastingCondition: 1 })),
+      w.byKey(1),
+    );
     expect(w.random.sites).toEqual([]);
     record.isAtkTarget = true;
-    SFightUtil.checkBeatBack(record, h, skill(1, { SkillType: 2, CastingCondition: 1 }), w.byKey(1));
+    SFightUtil.checkBeatBack(
+      record,
+      h,
+      skillInfo(skill(1, { SkillType: 2, CastingCondition: 1 })),
+      w.byKey(1),
+    );
     expect(w.random.sites).toEqual(["paralysis"]);
   });
 

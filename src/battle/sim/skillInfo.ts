@@ -1,0 +1,36 @@
+// The trigger columns of a skill record read once as numbers. Records never change once a fight has
+// begun (table rows never, a combatant's copies only while it is set up), so the reading is kept.
+
+import { toList, toNum } from "./SUtil";
+import type { SkillRow } from "./tables";
+
+export interface SkillInfo {
+  readonly row: SkillRow;
+  readonly id: number;
+  /** `SkillType`. */
+  readonly type: number;
+  /** `CastingCondition`. */
+  readonly cond: number;
+  /** `CastingConditionEx` as numbers. */
+  readonly ex: readonly number[];
+  /** `CastingTriggerRate`. */
+  readonly triggerRate: number;
+}
+
+const infos = new WeakMap<SkillRow, SkillInfo>();
+
+export function skillInfo(row: SkillRow): SkillInfo {
+  let info = infos.get(row);
+  if (!info) {
+    info = {
+      row,
+      id: toNum(row.Id),
+      type: toNum(row.SkillType),
+      cond: toNum(row.CastingCondition),
+      ex: toList(row.CastingConditionEx).map(toNum),
+      triggerRate: toNum(row.CastingTriggerRate),
+    };
+    infos.set(row, info);
+  }
+  return info;
+}
