@@ -7,6 +7,9 @@ import { ObjectPool } from "../../core/ObjectPool";
 import { BaseSound } from "./BaseSound";
 import type { SoundBg } from "./SoundBg";
 import type { SoundEffects } from "./SoundEffects";
+// The players register their pooled classes when their modules load.
+import "./SoundBg";
+import "./SoundEffects";
 import { SoundType } from "./SoundType";
 
 declare module "../../core/App" {

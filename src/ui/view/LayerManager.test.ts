@@ -32,7 +32,7 @@ class Win2 extends Tip {
 
 let t: UITestbed;
 const open = <T extends BaseWindow>(cls: new () => T): T => {
-  const v = (cls as unknown as typeof BaseWindow).getInstance<T>();
+  const v = (cls as unknown as { getInstance(): T }).getInstance();
   v.show();
   t.run(400);
   return v;
