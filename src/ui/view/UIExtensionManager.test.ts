@@ -1,0 +1,70 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { ClassManager } from "../../core/ClassManager";
+import { GButton, GComponent, UIObjectFactory, UIPackage, uiObjectPool } from "../../platform/ui";
+import { GLoader } from "../res/GLoader";
+import { STAND_IN_CLASSES, UI_BINDING_PACKAGES, UI_BINDINGS } from "./UIBindings.gen";
+import { UIExtensionManager } from "./UIExtensionManager";
+import { ViewMask } from "./ViewMask";
+
+/** A package of the given id with the named component items, each holding a loader. */
+function pkg(id: string, name: string, items: [string, string, "button"?][]) {
+  return {
+    format: "ui-package/1",
+    id,
+    name,
+    items: items.map(([itemId, itemName, extension]) => ({
+      id: itemId,
+      type: "component",
+      name: itemName,
+      width: 100,
+      height: 100,
+      ...(extension ? { extension } : {}),
+      children: [{ type: "loader", name: "icon", width: 50, height: 50 }],
+    })),
+  };
+}
+
+beforeAll(() => {
+  ClassManager.regist();
+  UIPackage.addPackage(
+    "Base",
+    pkg("b4ez9yv1", "Base", [
+      ["qzih2f", "Mask"],
+      ["ojo2p", "MoneyView"],
+      ["uj8zun90", "privilegeBtn", "button"],
+      ["zzzz", "Unbound"],
+    ]),
+  );
+  UIExtensionManager.init();
+});
+
+describe("UI item bindings", () => {
+  it("hold 474 addresses over 60 packages", () => {
+    expect(UI_BINDINGS).toHaveLength(474);
+    expect(new Set(UI_BINDINGS.map(([u]) => u)).size).toBe(474);
+    expect(new Set(UI_BINDINGS.map(([u]) => u.slice(5, 13))).size).toBe(60);
+    expect(UI_BINDING_PACKAGES).toBe(60);
+    for (const [u] of UI_BINDINGS) expect(u).toMatch(/^ui:\/\/[0-9a-z]{8}[0-9a-z]+$/);
+  });
+
+  it("build bound items as their classes, landed or standing in", () => {
+    expect(uiObjectPool.getObject("ui://b4ez9yv1qzih2f")).toBeInstanceOf(ViewMask);
+    const money = UIPackage.createObjectFromURL("ui://b4ez9yv1ojo2p")!;
+    expect(money.constructor.name).toBe("MoneyView");
+    expect(STAND_IN_CLASSES.has(money.constructor as never)).toBe(true);
+    const privilege = UIPackage.createObjectFromURL("ui://b4ez9yv1uj8zun90")!;
+    expect(privilege.constructor.name).toBe("privilegeBtn");
+    expect(privilege).toBeInstanceOf(GButton);
+    expect(UIObjectFactory.getExtension("ui://fc0ejp6iqeu1c")?.name).toBe("MailCell");
+    // An item without a binding is the runtime's plain object of its kind.
+    expect(UIPackage.createObjectFromURL("ui://b4ez9yv1zzzz")!.constructor).toBe(GComponent);
+  });
+
+  it("make every loader the game's loader, also in packages added later", () => {
+    const inBase = UIPackage.createObjectFromURL("ui://b4ez9yv1zzzz") as GComponent;
+    expect(inBase.getChild("icon")).toBeInstanceOf(GLoader);
+    UIPackage.addPackage("Later", pkg("later001", "Later", [["c1", "Cell"]]));
+    const later = UIPackage.createObject("Later", "Cell") as GComponent;
+    expect(later.getChild("icon")).toBeInstanceOf(GLoader);
+  });
+});
