@@ -3,6 +3,7 @@
 // children of a component, as list cells or from the UI object pool) are instances of the bound
 // class; objects built before keep theirs.
 
+import { StartupHooks } from "../../app/StartupHooks";
 import { UIObjectFactory } from "../../platform/ui";
 import { GLoader } from "../res/GLoader";
 import { UI_BINDINGS } from "./UIBindings.gen";
@@ -14,3 +15,5 @@ export class UIExtensionManager {
     for (const [url, cls] of UI_BINDINGS) UIObjectFactory.setExtension(url, cls);
   }
 }
+
+StartupHooks.initUIExtensions = () => UIExtensionManager.init();
