@@ -1,6 +1,3 @@
-import { mkdtempSync, statSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launch } from "./chromium";
@@ -8,26 +5,38 @@ import { launch } from "./chromium";
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
 
-interface PageState {
-  taps: number;
-  button: { x: number; y: number; width: number; height: number };
+interface StageTap {
+  x: number;
+  y: number;
 }
 
-/** Waits for the scene, then gives the client point of the button's middle. */
-async function buttonPoint(page: Page): Promise<{ x: number; y: number }> {
-  await page.waitForFunction(() => window.__page !== undefined);
-  return page.evaluate(() => {
-    const s = window.__page as PageState;
-    const r = document.getElementById("stage")!.getBoundingClientRect();
-    const k = r.width / 720;
-    return {
-      x: r.left + (s.button.x + s.button.width / 2) * k,
-      y: r.top + (s.button.y + s.button.height / 2) * k,
-    };
+/** Waits for the client's stage, then records every tap that reaches it (in stage units). */
+async function watchStageTaps(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as any).enginePlayer?.host?.stage !== undefined, null, {
+    timeout: 30_000,
+  });
+  await page.evaluate(() => {
+    const w = window as any;
+    w.__taps = [];
+    w.enginePlayer.host.stage.addEventListener("tap", (e: any) =>
+      w.__taps.push({ x: e.stageX, y: e.stageY }),
+    );
   });
 }
 
-const taps = (page: Page) => page.evaluate(() => (window.__page as PageState).taps);
+const stageTaps = (page: Page) => page.evaluate(() => (window as any).__taps as StageTap[]);
+
+/** The client point of a stage point. */
+async function clientPoint(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
+  return page.evaluate(
+    ([sx, sy]) => {
+      const r = (document.querySelector("#player canvas") as HTMLCanvasElement).getBoundingClientRect();
+      const k = r.width / 720;
+      return { x: r.left + sx! * k, y: r.top + sy! * k };
+    },
+    [x, y],
+  );
+}
 
 describe.skipIf(!pageUrl)("page", () => {
   let browser: Browser;
@@ -38,35 +47,24 @@ describe.skipIf(!pageUrl)("page", () => {
     await browser?.close();
   });
 
-  it("draws on the canvas, answers a mouse tap, and takes a screenshot", async () => {
+  it("fits the canvas to the window and takes a mouse tap at its stage point", async () => {
     const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
     await page.goto(pageUrl);
-    const at = await buttonPoint(page);
-    const lit = await page.evaluate(() => {
-      const c = document.getElementById("stage") as HTMLCanvasElement;
-      const d = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
-      let n = 0;
-      for (let i = 0; i < d.length; i += 4) if (d[i]! | d[i + 1]! | d[i + 2]!) n++;
-      return n / (d.length / 4);
-    });
-    expect(lit).toBeGreaterThan(0.5);
-    const before = await page.screenshot({ clip: { x: at.x - 5, y: at.y - 5, width: 10, height: 10 } });
+    await watchStageTaps(page);
+    const box = await page.locator("#player canvas").boundingBox();
+    expect(box?.width).toBeCloseTo(450, 0);
+    expect(box?.height).toBeCloseTo(800, 0);
+    const at = await clientPoint(page, 360, 640);
     await page.mouse.click(at.x, at.y);
-    expect(await taps(page)).toBe(1);
-    // The button changed colour on the next frame.
-    await page.waitForTimeout(100);
-    const after = await page.screenshot({ clip: { x: at.x - 5, y: at.y - 5, width: 10, height: 10 } });
-    expect(after.equals(before)).toBe(false);
-    // A click far from the button does not count.
     await page.mouse.click(10, 10);
-    expect(await taps(page)).toBe(1);
-    const dir = mkdtempSync(join(tmpdir(), "client-shot-"));
-    const file = join(dir, "page.png");
-    await page.screenshot({ path: file });
-    expect(statSync(file).size).toBeGreaterThan(1000);
-    console.log(`page screenshot: ${file}`);
+    const taps = await stageTaps(page);
+    expect(taps).toHaveLength(2);
+    expect(taps[0]!.x).toBeCloseTo(360, 0);
+    expect(taps[0]!.y).toBeCloseTo(640, 0);
+    expect(taps[1]!.x).toBeCloseTo(16, 0);
+    expect(taps[1]!.y).toBeCloseTo(16, 0);
     expect(errors).toEqual([]);
     await page.close();
   });
@@ -80,14 +78,17 @@ describe.skipIf(!pageUrl)("page", () => {
     });
     const page = await context.newPage();
     await page.goto(pageUrl);
-    const at = await buttonPoint(page);
-    const stageHeight = await page.evaluate(() => {
-      const c = document.getElementById("stage") as HTMLCanvasElement;
-      return Math.round((720 * c.height) / c.width);
-    });
-    expect(stageHeight).toBe(Math.round((720 * 844) / 390));
+    await watchStageTaps(page);
+    const stageHeight = await page.evaluate(
+      () => (window as any).enginePlayer.host.stage.stageHeight as number,
+    );
+    expect(Math.round(stageHeight)).toBe(Math.round((720 * 844) / 390));
+    const at = await clientPoint(page, 100, 1500);
     await page.touchscreen.tap(at.x, at.y);
-    expect(await taps(page)).toBe(1);
+    const taps = await stageTaps(page);
+    expect(taps).toHaveLength(1);
+    expect(taps[0]!.x).toBeCloseTo(100, 0);
+    expect(taps[0]!.y).toBeCloseTo(1500, 0);
     await context.close();
   });
 });

@@ -1,0 +1,98 @@
+import { mkdtempSync, statSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { launch } from "./chromium";
+
+const pageUrl = inject("pageUrl");
+const chromiumPath = inject("chromiumPath");
+
+/** Console errors, page errors and failed requests of a page, as text. */
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(`console: ${m.text()}`);
+  });
+  page.on("pageerror", (e) => errors.push(`page: ${String(e)}`));
+  page.on("requestfailed", (r) => errors.push(`request: ${r.url()}`));
+  return errors;
+}
+
+const tip = (page: Page) => page.locator("#preloading .tip").textContent();
+
+describe.skipIf(!pageUrl)("start-up page", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch(chromiumPath);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("goes from the pre-loading view to ready to log in", async () => {
+    const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
+    const errors = watchErrors(page);
+    const scripts: string[] = [];
+    page.on("request", (r) => {
+      if (r.resourceType() === "script" || r.url().includes("manifest.json"))
+        scripts.push(new URL(r.url()).pathname + new URL(r.url()).search);
+    });
+    await page.goto(pageUrl);
+    await page.waitForFunction(
+      () => document.querySelector("#preloading .tip")?.textContent === "ready to log in",
+      null,
+      {
+        timeout: 30_000,
+      },
+    );
+    // Three steps of four: resource configuration, game data, base UI.
+    expect(await page.locator("#preloading").getAttribute("data-step")).toBe("3");
+    expect(await tip(page)).toBe("ready to log in");
+    // The parameter script first, then the manifest with a random query, then its scripts in order.
+    expect(scripts[0]).toBe("/config/native_config");
+    expect(scripts[1]).toMatch(/^\/manifest\.json\?v=0\.\d+$/);
+    const manifest = (await (await page.request.get(new URL("manifest.json", pageUrl).href)).json()) as {
+      initial: string[];
+      game: string[];
+    };
+    expect(manifest.initial.length).toBeGreaterThan(0);
+    expect(manifest.game.length).toBeGreaterThan(0);
+    const listed = [...manifest.initial, ...manifest.game].map((p) => `/${p}`);
+    expect(scripts.slice(2).filter((s) => listed.includes(s))).toEqual(listed);
+    // The stage is running: the canvas is sized to the window and the client's stage is on it.
+    const size = await page.evaluate(() => {
+      const c = document.querySelector("#player canvas") as HTMLCanvasElement;
+      return {
+        w: c.getBoundingClientRect().width,
+        children: (window as any).enginePlayer.host.stage.numChildren,
+      };
+    });
+    expect(size.w).toBeCloseTo(450, 0);
+    expect(size.children).toBeGreaterThan(0);
+    const dir = mkdtempSync(join(tmpdir(), "client-shot-"));
+    const file = join(dir, "startup.png");
+    await page.screenshot({ path: file });
+    expect(statSync(file).size).toBeGreaterThan(1000);
+    console.log(`start-up screenshot: ${file}`);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("shows a missing game-data file on the loading view and stops", async () => {
+    const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
+    await page.route("**/resource/data/data.json*", (route) => route.fulfill({ status: 404, body: "" }));
+    await page.goto(pageUrl);
+    await page.waitForFunction(
+      () => document.querySelector("#preloading .tip")?.textContent?.startsWith("加载失败"),
+      null,
+      {
+        timeout: 30_000,
+      },
+    );
+    expect(await tip(page)).toBe("加载失败：resource/data/data.json");
+    await page.waitForTimeout(300);
+    expect(await tip(page)).toBe("加载失败：resource/data/data.json");
+    await page.close();
+  });
+});
