@@ -82,15 +82,21 @@ function sampleBone(keys: readonly BoneKey[], frame: number, out: Transform): vo
   out.scaleY = k.scaleY + (n.scaleY - k.scaleY) * f;
 }
 
-function sampleSlot(keys: readonly SlotKey[], frame: number): { alpha: number; visible: boolean } {
+interface SlotLook {
+  alpha: number;
+  visible: boolean;
+}
+
+function sampleSlot(keys: readonly SlotKey[], frame: number, out: SlotLook): SlotLook {
   const i = keyIndex(keys, frame);
   const k = keys[i]!;
   const n = keys[i + 1];
-  if (!n || !k.tween || frame <= k.frame) return k;
-  return {
-    alpha: k.alpha + (n.alpha - k.alpha) * ((frame - k.frame) / (n.frame - k.frame)),
-    visible: k.visible,
-  };
+  out.visible = k.visible;
+  out.alpha =
+    !n || !k.tween || frame <= k.frame
+      ? k.alpha
+      : k.alpha + (n.alpha - k.alpha) * ((frame - k.frame) / (n.frame - k.frame));
+  return out;
 }
 
 export class ArmatureDisplay extends Container {
@@ -99,6 +105,7 @@ export class ArmatureDisplay extends Container {
   private readonly images: (SlotImage | null)[];
   private readonly scratch: Transform = { x: 0, y: 0, rotation: 0, scaleX: 1, scaleY: 1 };
   private readonly local = new Matrix();
+  private readonly look: SlotLook = { alpha: 1, visible: true };
   private isDisposed = false;
 
   /**
@@ -173,7 +180,7 @@ export class ArmatureDisplay extends Container {
       const d = s.display;
       if (!img || !d) continue;
       const keys = anim?.slots.get(i);
-      const look = keys ? sampleSlot(keys, frame) : s;
+      const look = keys ? sampleSlot(keys, frame, this.look) : s;
       img.alpha = look.alpha;
       img.visible = look.visible;
       compose(img.pose, d, this.worlds[s.bone]!);
