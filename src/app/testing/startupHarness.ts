@@ -98,7 +98,7 @@ export function startStartup(options: StartupOptions = {}): StartupRun {
     },
     async settle(maxTurns = 200) {
       for (let i = 0; i < maxTurns && !this.handedOver && !GameMain.failure; i++) {
-        await new Promise((r) => setTimeout(r, 0));
+        await new Promise((r) => setImmediate(r));
         host.runFrames(1);
       }
     },
