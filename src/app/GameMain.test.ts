@@ -1,9 +1,20 @@
+import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 /** A fresh module graph with the start-up running on the embedded asset tree. */
-async function boot(options: import("./testing/startupHarness").StartupOptions = {}) {
+async function boot(
+  options: import("./testing/startupHarness").StartupOptions = {},
+  before?: (m: {
+    GameMain: typeof import("./GameMain").GameMain;
+    StartupHooks: typeof import("./StartupHooks").StartupHooks;
+  }) => void,
+) {
   vi.resetModules();
   const harness = await import("./testing/startupHarness");
+  before?.({
+    GameMain: (await import("./GameMain")).GameMain,
+    StartupHooks: (await import("./StartupHooks")).StartupHooks,
+  });
   const run = harness.startStartup(options);
   await run.settle();
   return {
@@ -93,11 +104,64 @@ describe("start-up chain", () => {
     expect(run.tips).toEqual([`加载失败：${what}`]);
   });
 
+  it("takes a mini-game build's asset list from the mini-game host and loads no font", async () => {
+    const params = { isMiniGame: true, isNative: true, version: "v2.0", miniGameVersion: 3 };
+    const { run } = await boot({ params, files: { "cdn/v2.0/3/assets.json": "{}" } }, (m) => {
+      m.GameMain.miniGameAssetHost = "cdn/";
+    });
+    expect(run.requests[0]).toBe("cdn/v2.0/3/assets.json");
+    expect(run.requests.some((u) => u.includes("font2.otf"))).toBe(false);
+  });
+
+  it("loads the game font in a native build, and the start-up does not wait for it", async () => {
+    const { LOCAL_PARAMS } = await import("./testing/startupHarness");
+    const assets = JSON.stringify({
+      ...JSON.parse(readFileSync(new URL("../../resource/assets.json", import.meta.url), "utf8")),
+      "resource/font2.otf": ["4", "font2.otf"],
+    });
+    const { run } = await boot({
+      params: { ...LOCAL_PARAMS, isNative: true },
+      files: { "resource/assets.json": assets },
+    });
+    expect(run.requests).toContain("resource/font2.otf?v=4");
+    expect(run.handedOver).toBe(true);
+  });
+
+  it.each([
+    [0, 0],
+    [1, 1],
+  ])("with language %i installs the translated UI strings %i times", async (language, times) => {
+    const { LOCAL_PARAMS } = await import("./testing/startupHarness");
+    let installed = 0;
+    const { run } = await boot({ params: { ...LOCAL_PARAMS, language } }, (m) => {
+      m.StartupHooks.installUIStrings = () => installed++;
+    });
+    expect([run.handedOver, installed]).toEqual([true, times]);
+  });
+
   it("switches debug timing on from the parameters, not from the flag's start value", async () => {
     const off = await boot();
     expect(off.App.DebugUtils.isOpen).toBe(false);
     const on = await boot({ params: { ...off.LOCAL_PARAMS, isDebugModel: true } });
     expect(on.App.DebugUtils.isOpen).toBe(true);
+  });
+});
+
+describe("pre-loading view", () => {
+  it("advances the Login namespace's view, else the global view, else nothing", async () => {
+    const { GameMain } = await import("./GameMain");
+    const g = globalThis as Record<string, unknown>;
+    const steps: string[] = [];
+    g["GameLoginView"] = { loadNext: () => steps.push("global") };
+    GameMain.showLoadingNext();
+    g["Login"] = { GameLoginView: { loadNext: () => steps.push("login") } };
+    GameMain.showLoadingNext();
+    g["Login"] = {};
+    GameMain.showLoadingNext();
+    delete g["Login"];
+    delete g["GameLoginView"];
+    GameMain.showLoadingNext();
+    expect(steps).toEqual(["global", "login"]);
   });
 });
 
