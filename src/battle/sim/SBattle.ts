@@ -10,6 +10,7 @@ import type { SHero } from "./SHero";
 import type { SHeroGroup } from "./SHeroGroup";
 import { SPetFight } from "./SPetFight";
 import { hideMember } from "./SUtil";
+import { TriggerSite } from "./skillInfo";
 import type { SFightTeamInput } from "./wire";
 
 /** The arguments a fight was computed from, as received. */
@@ -23,7 +24,7 @@ export interface SBattleInput {
   maxRound?: number;
 }
 
-const SUSTAINED_CONDS = [ESkillCastCondition.beSusDamage];
+const SUSTAINED_CONDS = new TriggerSite([ESkillCastCondition.beSusDamage]);
 
 export class SBattle {
   declare readonly ctx: SBattleContext;
@@ -165,8 +166,8 @@ export class SBattle {
     SFightUtil.makeDeadBeadBackSkills(att, def, undefined, rr, 0, true);
     for (const hero of [...att.heros, ...def.heros]) {
       const entry = rr.buffs[hero.id];
-      if (!entry || !(entry.buffHurt > 0) || !hero.passivesMatter(SUSTAINED_CONDS)) continue;
-      for (const p of hero.passives()) {
+      if (!entry || !(entry.buffHurt > 0)) continue;
+      for (const p of hero.passivesAt(SUSTAINED_CONDS)) {
         if (p.cond === ESkillCastCondition.beSusDamage) new SFight(hero, att, def, rr, 1, hero, p.id, true);
       }
     }

@@ -27,18 +27,18 @@ import type { SHero } from "./SHero";
 import type { SHeroGroup } from "./SHeroGroup";
 import { SArrayUtil } from "./SRandom";
 import { isEmptyCell, toList, toNum } from "./SUtil";
-import type { SkillInfo } from "./skillInfo";
+import { type SkillInfo, TriggerSite } from "./skillInfo";
 import type { SkillRow } from "./tables";
 
 const S = ESkillCastCondition;
 const R = ESkillReleaseType;
 
-const PERSIS_CONDS = [S.toPersisAddPersis, S.normalSkillToPersisAddPersis];
-const BLOCK_CONDS = [S.AttackBeBlock];
-const GROUP_BLOCK_CONDS = [S.GroupAttackBeBlock];
-const SELF_CRIT_CONDS = [S.attackCrit];
-const FRIEND_CRIT_CONDS = [S.friendCrit];
-const SELF_ACTIVE_CONDS = [
+const PERSIS_CONDS = new TriggerSite([S.toPersisAddPersis, S.normalSkillToPersisAddPersis]);
+const BLOCK_CONDS = new TriggerSite([S.AttackBeBlock]);
+const GROUP_BLOCK_CONDS = new TriggerSite([S.GroupAttackBeBlock]);
+const SELF_CRIT_CONDS = new TriggerSite([S.attackCrit]);
+const FRIEND_CRIT_CONDS = new TriggerSite([S.friendCrit]);
+const SELF_ACTIVE_CONDS = new TriggerSite([
   S.selfBigSkill,
   S.selfNormalOrBigSkill,
   S.weNormalOrBigSkill,
@@ -48,8 +48,12 @@ const SELF_ACTIVE_CONDS = [
   S.selfNormalSkillHeroDeadFromWe,
   S.attackTargetHasCareer,
   S.attackTargetHasDizzy,
-];
-const FRIEND_ACTIVE_CONDS = [S.friendBigSkill, S.friendNormalOrBigSkill, S.weNormalOrBigSkill];
+]);
+const FRIEND_ACTIVE_CONDS = new TriggerSite([
+  S.friendBigSkill,
+  S.friendNormalOrBigSkill,
+  S.weNormalOrBigSkill,
+]);
 
 const ATTACH = [
   ["AtttachBufferId1", "AttachBufferRate1"],
@@ -254,38 +258,33 @@ export class SFight implements BuffPhaseHost {
       enemyFell,
       this.skillReleaseType,
     );
-
-    if (hero.passivesMatter(PERSIS_CONDS)) {
-      for (const p of hero.passives()) {
-        if (
-          p.cond !== S.toPersisAddPersis &&
-          !(p.cond === S.normalSkillToPersisAddPersis && this.skillReleaseType === R.normalSkill)
-        ) {
-          continue;
-        }
-        const type = p.ex[0] ?? 0;
-        if (hero.life <= 0) continue;
-        for (const mark of this.persistentMarks) if (mark.type === type) this.castPassive(hero, p, hero);
+    for (const p of hero.passivesAt(PERSIS_CONDS)) {
+      if (
+        p.cond !== S.toPersisAddPersis &&
+        !(p.cond === S.normalSkillToPersisAddPersis && this.skillReleaseType === R.normalSkill)
+      ) {
+        continue;
       }
+      const type = p.ex[0] ?? 0;
+      if (hero.life <= 0) continue;
+      for (const mark of this.persistentMarks) if (mark.type === type) this.castPassive(hero, p, hero);
     }
 
     let snapshot = [...att.heros, ...def.heros];
     for (const record of targets) {
       for (const h of snapshot) {
-        if (!h.passivesMatter(RESULT_CONDS)) continue;
-        for (const p of h.passives()) {
+        for (const p of h.passivesAt(RESULT_CONDS)) {
           if (SFightUtil.checkResultSkill(record, h, p, hero)) this.castPassive(h, p);
         }
       }
       if (record.isBlock) {
-        if (hero.passivesMatter(BLOCK_CONDS)) {
-          for (const p of hero.passives()) if (p.cond === S.AttackBeBlock) this.castPassive(hero, p);
-        }
+        for (const p of hero.passivesAt(BLOCK_CONDS))
+          if (p.cond === S.AttackBeBlock) this.castPassive(hero, p);
         const own = this.ownGroup;
         for (let i = 0; i < own.heros.length; i++) {
           const h = own.heros[i] as SHero;
-          if (h.life <= 0 || !h.passivesMatter(GROUP_BLOCK_CONDS)) continue;
-          for (const p of h.passives()) {
+          if (h.life <= 0) continue;
+          for (const p of h.passivesAt(GROUP_BLOCK_CONDS)) {
             if (h.life > 0 && p.cond === S.GroupAttackBeBlock) this.castPassive(h, p);
           }
         }
@@ -296,8 +295,7 @@ export class SFight implements BuffPhaseHost {
 
     if (this.skillResult.isCrit) {
       for (const h of [...this.ownGroup.heros]) {
-        if (!h.passivesMatter(h === hero ? SELF_CRIT_CONDS : FRIEND_CRIT_CONDS)) continue;
-        const passives = h.passives();
+        const passives = h.passivesAt(h === hero ? SELF_CRIT_CONDS : FRIEND_CRIT_CONDS);
         if (h === hero) {
           if (h.life <= 0) continue;
           for (const p of passives) {
@@ -316,8 +314,7 @@ export class SFight implements BuffPhaseHost {
     snapshot = [...att.heros, ...def.heros];
     for (const record of targets) {
       for (const h of snapshot) {
-        if (!h.passivesMatter(COUNTER_CONDS)) continue;
-        for (const p of h.passives()) {
+        for (const p of h.passivesAt(COUNTER_CONDS)) {
           if (SFightUtil.checkBeatBack(record, h, p, hero)) this.castPassive(h, p);
         }
       }
@@ -366,8 +363,8 @@ export class SFight implements BuffPhaseHost {
     const big = this.isBigSkill;
     for (let i = 0; i < own.heros.length; i++) {
       const h = own.heros[i] as SHero;
-      if (h.life <= 0 || !h.passivesMatter(h === hero ? SELF_ACTIVE_CONDS : FRIEND_ACTIVE_CONDS)) continue;
-      for (const p of h.passives()) {
+      if (h.life <= 0) continue;
+      for (const p of h.passivesAt(h === hero ? SELF_ACTIVE_CONDS : FRIEND_ACTIVE_CONDS)) {
         if (h.life <= 0) continue;
         const cond = p.cond;
         let fire: boolean;

@@ -26,7 +26,7 @@ import type { SHeroGroup } from "./SHeroGroup";
 import type { SPet } from "./SPet";
 import { drawIndex } from "./SRandom";
 import { isEmptyCell, toNum } from "./SUtil";
-import type { SkillInfo } from "./skillInfo";
+import { type SkillInfo, TriggerSite } from "./skillInfo";
 import type { SkillRow } from "./tables";
 
 type Source = SHero | SPet;
@@ -34,17 +34,17 @@ type Source = SHero | SPet;
 const S = ESkillCastCondition;
 
 /** The conditions each trigger walk looks for; a hero whose fetch neither draws nor has one is passed. */
-export const POS_CONDS = [S.selfFront, S.selfBack];
-export const UP_CONDS = [S.heroUp];
-export const ROUND_CONDS = [0, S.round, S.roundStart];
-export const BEFORE_BIG_CONDS = [S.selfBeforeBigSkill];
-export const ROUND_END_CONDS = [S.roundEnd, S.roundEndWehasDeadHero, S.roundEndLifeBelow];
-export const LIFE_BELOW_CONDS = [S.lifeBelow];
-export const DEAD_SELF_CONDS = [S.heroDeadSelf];
-export const KILL_CONDS = [S.selfBeatEnemy];
-export const DEAD_OTHER_CONDS = [S.heroDeadFromAll, S.heroDeadFromEnemy, S.heroDeadFromWe];
-export const SELF_PURSUE_CONDS = [S.selfPursueOrBeatback];
-export const RESULT_CONDS = [
+export const POS_CONDS = new TriggerSite([S.selfFront, S.selfBack]);
+export const UP_CONDS = new TriggerSite([S.heroUp]);
+export const ROUND_CONDS = new TriggerSite([0, S.round, S.roundStart]);
+export const BEFORE_BIG_CONDS = new TriggerSite([S.selfBeforeBigSkill]);
+export const ROUND_END_CONDS = new TriggerSite([S.roundEnd, S.roundEndWehasDeadHero, S.roundEndLifeBelow]);
+export const LIFE_BELOW_CONDS = new TriggerSite([S.lifeBelow]);
+export const DEAD_SELF_CONDS = new TriggerSite([S.heroDeadSelf]);
+export const KILL_CONDS = new TriggerSite([S.selfBeatEnemy]);
+export const DEAD_OTHER_CONDS = new TriggerSite([S.heroDeadFromAll, S.heroDeadFromEnemy, S.heroDeadFromWe]);
+export const SELF_PURSUE_CONDS = new TriggerSite([S.selfPursueOrBeatback]);
+export const RESULT_CONDS = new TriggerSite([
   S.beControl,
   S.beAttacked,
   S.beAttackMoreThanTwo,
@@ -57,8 +57,13 @@ export const RESULT_CONDS = [
   S.beSusDamage,
   S.beAttackNoWarrior,
   S.beReduceDefense,
-];
-export const COUNTER_CONDS = [S.beAttacked, S.beAttackedAndEnemyDefenseLower, S.beCrit, S.beBlock];
+]);
+export const COUNTER_CONDS = new TriggerSite([
+  S.beAttacked,
+  S.beAttackedAndEnemyDefenseLower,
+  S.beCrit,
+  S.beBlock,
+]);
 
 /** The attributes a pet brings to the formulas: none, so every source-based value is 0. */
 const NO_ATTRIBUTES = Object.freeze(new SHeroAttri());
@@ -536,8 +541,7 @@ export class SFightUtil {
     for (const hero of [...att.heros, ...def.heros]) {
       if (hero.isHasCheckPosSkill) continue;
       hero.isHasCheckPosSkill = true;
-      if (!hero.passivesMatter(POS_CONDS)) continue;
-      for (const p of hero.passives()) {
+      for (const p of hero.passivesAt(POS_CONDS)) {
         if ((p.cond === S.selfFront && hero.pos < 3) || (p.cond === S.selfBack && hero.pos >= 3)) {
           SFightUtil.cast(hero, att, def, rr, depth + 1, undefined, p, false);
         }
@@ -550,8 +554,7 @@ export class SFightUtil {
     for (const hero of [...att.heros, ...def.heros]) {
       if (hero.isHasCheckUpHeroSkill) continue;
       hero.isHasCheckUpHeroSkill = true;
-      if (!hero.passivesMatter(UP_CONDS)) continue;
-      for (const p of hero.passives()) {
+      for (const p of hero.passivesAt(UP_CONDS)) {
         if (p.cond === S.heroUp) SFightUtil.cast(hero, att, def, rr, depth + 1, undefined, p, false);
       }
     }
@@ -566,15 +569,13 @@ export class SFightUtil {
     depth = 0,
   ): void {
     for (const hero of [...att.heros, ...def.heros]) {
-      if (hero.passivesMatter(ROUND_CONDS)) {
-        for (const p of hero.passives()) {
-          if (p.cond === 0) {
-            hero.ctx.log(`被动技能没有配置施法条件：${p.id}`);
-            continue;
-          }
-          if (p.cond === S.roundStart || (p.cond === S.round && p.ex.includes(round))) {
-            SFightUtil.cast(hero, att, def, rr, depth + 1, undefined, p, false);
-          }
+      for (const p of hero.passivesAt(ROUND_CONDS)) {
+        if (p.cond === 0) {
+          hero.ctx.log(`被动技能没有配置施法条件：${p.id}`);
+          continue;
+        }
+        if (p.cond === S.roundStart || (p.cond === S.round && p.ex.includes(round))) {
+          SFightUtil.cast(hero, att, def, rr, depth + 1, undefined, p, false);
         }
       }
       const buffId = toNum(hero.roundBuffers?.[String(round - 1)]);
@@ -592,8 +593,8 @@ export class SFightUtil {
     rr: SRoundResult,
     depth = 0,
   ): void {
-    if (hero.power < 100 || hero.life <= 0 || !hero.passivesMatter(BEFORE_BIG_CONDS)) return;
-    for (const p of hero.passives()) {
+    if (hero.power < 100 || hero.life <= 0) return;
+    for (const p of hero.passivesAt(BEFORE_BIG_CONDS)) {
       if (p.cond === S.selfBeforeBigSkill)
         SFightUtil.cast(hero, att, def, rr, depth + 1, undefined, p, false);
     }
@@ -601,9 +602,9 @@ export class SFightUtil {
 
   static makeRoundEndSkill(att: SHeroGroup, def: SHeroGroup, rr: SRoundResult, depth = 0): void {
     for (const hero of [...att.heros, ...def.heros]) {
-      if (hero.life <= 0 || !hero.passivesMatter(ROUND_END_CONDS)) continue;
+      if (hero.life <= 0) continue;
       const own = hero.group === EGroup.attack ? att : def;
-      for (const p of hero.passives()) {
+      for (const p of hero.passivesAt(ROUND_END_CONDS)) {
         if (
           p.cond === S.roundEnd ||
           (p.cond === S.roundEndWehasDeadHero && own.isHasDeadHero()) ||
@@ -623,9 +624,9 @@ export class SFightUtil {
     isInRoundEnd = false,
   ): void {
     for (const hero of [...att.heros, ...def.heros]) {
-      if (hero.lockCheckLifeBlow || !hero.passivesMatter(LIFE_BELOW_CONDS)) continue;
+      if (hero.lockCheckLifeBlow) continue;
       hero.lockCheckLifeBlow = true;
-      for (const p of hero.passives()) {
+      for (const p of hero.passivesAt(LIFE_BELOW_CONDS)) {
         if (p.cond !== S.lifeBelow || p.ex.length === 0) continue;
         if ((p.ex[0] as number) > (hero.life / hero.attribuBattle.maxLife) * 10000) {
           SFightUtil.cast(hero, att, def, rr, depth + 1, undefined, p, isInRoundEnd);
@@ -665,8 +666,7 @@ export class SFightUtil {
     const ctx = att.ctx;
     const dead = SFightUtil.getDeadHeros([...att.heros, ...def.heros]);
     for (const hero of dead) {
-      if (!hero.passivesMatter(DEAD_SELF_CONDS)) continue;
-      const passives = hero.passives();
+      const passives = hero.passivesAt(DEAD_SELF_CONDS);
       if (hero.isDeadBeatBack) continue;
       for (const p of passives) {
         if (p.cond !== S.heroDeadSelf) continue;
@@ -677,10 +677,10 @@ export class SFightUtil {
     }
     att.removeDeathHero();
     def.removeDeathHero();
-    if (enemyFell && actor?.passivesMatter(KILL_CONDS)) {
+    if (enemyFell && actor) {
       const K = ESkillCastConditionExSkillType;
       const R = ESkillReleaseType;
-      for (const p of actor.passives()) {
+      for (const p of actor.passivesAt(KILL_CONDS)) {
         if (p.cond !== S.selfBeatEnemy) continue;
         const kind = p.ex[0] ?? 0;
         if (
@@ -697,8 +697,7 @@ export class SFightUtil {
     const snapshot = [...att.heros, ...def.heros];
     for (const deadHero of dead) {
       for (const hero of snapshot) {
-        if (!hero.passivesMatter(DEAD_OTHER_CONDS)) continue;
-        for (const p of hero.passives()) {
+        for (const p of hero.passivesAt(DEAD_OTHER_CONDS)) {
           if (!SFightUtil.checkDeadPassiveSkill(deadHero, hero, p)) continue;
           ctx.cache.makeDeadSkillHero = deadHero;
           SFightUtil.cast(hero, att, def, rr, depth + 1, actor, p, isInRoundEnd);
@@ -728,8 +727,7 @@ export class SFightUtil {
     depth = 0,
     isInRoundEnd = false,
   ): void {
-    if (!hero.passivesMatter(SELF_PURSUE_CONDS)) return;
-    for (const p of hero.passives()) {
+    for (const p of hero.passivesAt(SELF_PURSUE_CONDS)) {
       if (p.cond === S.selfPursueOrBeatback)
         SFightUtil.cast(hero, att, def, rr, depth + 1, undefined, p, isInRoundEnd);
     }

@@ -11,7 +11,7 @@ import { SFightUtil } from "./SFightUtil";
 import { SHeroAttri } from "./SHeroAttri";
 import type { SPet } from "./SPet";
 import { hideMember, toList, toNum } from "./SUtil";
-import { type SkillInfo, skillInfo } from "./skillInfo";
+import { type SkillInfo, skillInfo, type TriggerSite } from "./skillInfo";
 import {
   type ArtifactSkillRow,
   type HeroRow,
@@ -62,12 +62,12 @@ class SkillCandidates {
   readonly infos: readonly SkillInfo[];
   /** Whether a fetch draws: some skill of the list has a trigger chance. */
   readonly drawn: boolean;
-  private readonly conds: ReadonlySet<number>;
+  /** Per trigger site (by its index), the records with one of the site's conditions. */
+  private readonly siteInfos: (readonly SkillInfo[] | undefined)[] = [];
 
   constructor(readonly rows: readonly SkillRow[]) {
     this.infos = rows.map(skillInfo);
     this.drawn = this.infos.some((i) => i.triggerRate !== 0);
-    this.conds = new Set(this.infos.map((i) => i.cond));
   }
 
   fetch(ctx: SBattleContext): readonly SkillInfo[] {
@@ -80,11 +80,28 @@ class SkillCandidates {
     return list;
   }
 
-  /** Whether a fetch can matter to a rule that looks only for these conditions. */
-  matters(conds: readonly number[]): boolean {
-    if (this.drawn) return true;
-    for (const c of conds) if (this.conds.has(c)) return true;
-    return false;
+  /**
+   * A fetch as a rule at a site reads it: the draws of every record with a trigger chance, in order,
+   * and of the records kept, those with one of the site's conditions. A list without draws and
+   * without such records costs nothing.
+   */
+  at(ctx: SBattleContext, site: TriggerSite): readonly SkillInfo[] {
+    let answering = this.siteInfos[site.index];
+    if (!answering)
+      this.siteInfos[site.index] = answering = this.infos.filter((i) => site.conds.includes(i.cond));
+    if (!this.drawn) return answering;
+    if (answering.length === 0) {
+      for (const info of this.infos) {
+        if (info.triggerRate !== 0) ctx.random.check(info.triggerRate / 10000, "triggerRate");
+      }
+      return answering;
+    }
+    const list: SkillInfo[] = [];
+    for (const info of this.infos) {
+      const kept = info.triggerRate === 0 || ctx.random.check(info.triggerRate / 10000, "triggerRate");
+      if (kept && answering.includes(info)) list.push(info);
+    }
+    return list;
   }
 }
 
@@ -131,6 +148,7 @@ export class SHero {
   configHeroSkill: HeroSkillRow | undefined;
   gemSkill: ArtifactSkillRow | undefined;
   dicNameSkill: Partial<Record<SkillSlot, SkillRow>> = {};
+  declare private ownSkillCopies: Set<SkillSlot>;
   extendSkills: number[] = [];
   declare private normalSkills: SkillCandidates;
   declare private bigSkills: SkillCandidates;
@@ -207,15 +225,20 @@ export class SHero {
 
   private initSkills(config: HeroSkillRow): void {
     this.dicNameSkill = {};
+    this.ownSkillCopies = new Set();
     for (const slot of SKILL_SLOTS) this.addDicNameSkill(slot, toNum(config[slot]));
     if (this.gemSkill) this.applySkillChanges(this.gemSkill);
     this.setSkinSkill();
     this.buildSkillLists();
   }
 
+  /**
+   * Fills a slot with the skill row its column names. The slot shares the table's row until a change
+   * is made to it, and then holds the combatant's own copy: the table never changes.
+   */
   private addDicNameSkill(slot: SkillSlot, skillId: number): void {
     const row = skillId !== 0 ? this.ctx.tables.skill(skillId) : undefined;
-    if (row) this.dicNameSkill[slot] = copySkill(row);
+    if (row) this.dicNameSkill[slot] = row;
   }
 
   private setSkinSkill(): void {
@@ -234,8 +257,13 @@ export class SHero {
       const field = row[`ChangeSkillField${k}`];
       const add = row[`ChangeSkillAdd${k}`];
       if (!slot || !field || toNum(add) === 0 || !isSkillSlot(slot)) continue;
-      const copy = this.dicNameSkill[slot] as Record<string, unknown> | undefined;
-      if (!copy) continue;
+      const shared = this.dicNameSkill[slot];
+      if (!shared) continue;
+      if (!this.ownSkillCopies.has(slot)) {
+        this.dicNameSkill[slot] = copySkill(shared);
+        this.ownSkillCopies.add(slot);
+      }
+      const copy = this.dicNameSkill[slot] as Record<string, unknown>;
       const name = String(field);
       const current = copy[name];
       if (Array.isArray(current)) current[0] = toNum(current[0]) + toNum(add);
@@ -325,17 +353,12 @@ export class SHero {
     return this.passiveSkills.fetch(this.ctx).map((i) => i.row);
   }
 
-  /** The same fetch as `getPassiveSkills` (with the same draws), as the rules read it. */
-  passives(): readonly SkillInfo[] {
-    return this.passiveSkills.fetch(this.ctx);
-  }
-
   /**
-   * Whether fetching the passives can matter to a rule that looks only for these conditions: the
-   * fetch draws, or a passive has one of them. A fetch that does neither changes nothing.
+   * The same fetch as `getPassiveSkills` (with the same draws), as the rule at a trigger site reads
+   * it: only the passives with one of the site's conditions are handed out.
    */
-  passivesMatter(conds: readonly number[]): boolean {
-    return this.passiveSkills.matters(conds);
+  passivesAt(site: TriggerSite): readonly SkillInfo[] {
+    return this.passiveSkills.at(this.ctx, site);
   }
 
   getSkillBySkillId(skillId: number): SkillRow | undefined {

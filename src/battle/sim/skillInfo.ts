@@ -34,3 +34,17 @@ export function skillInfo(row: SkillRow): SkillInfo {
   }
   return info;
 }
+
+let siteCount = 0;
+
+/**
+ * A place where a rule fetches a hero's passives and then looks only for some conditions. Each has
+ * its own index, under which a skill list keeps the records that could answer there.
+ */
+export class TriggerSite {
+  readonly index: number;
+
+  constructor(readonly conds: readonly number[]) {
+    this.index = siteCount++;
+  }
+}
