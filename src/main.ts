@@ -5,3 +5,8 @@ import { GameMain } from "./app/GameMain";
 import { EnginePlayer } from "./app/player";
 
 EnginePlayer.registerEntryClass("GameMain", GameMain);
+
+// The UI framework's demo window, opened by the page's browser tests through `window.__uiDemo`.
+import { installUIDemo } from "./ui/demo/pageDemo";
+
+installUIDemo();
