@@ -1,6 +1,6 @@
 // Text fields and text inputs over the engine's text field.
 
-import { TextField } from "../text";
+import { type TextAlign, TextField, type TextVerticalAlign } from "../text";
 import type { ChildData } from "./format";
 import { parseColour } from "./image";
 import { GObject } from "./object";
@@ -37,6 +37,20 @@ export class GTextField extends GObject {
   }
   set color(v: number) {
     this.displayObject.textColor = v;
+  }
+
+  get align(): TextAlign {
+    return this.displayObject.align;
+  }
+  set align(v: TextAlign) {
+    this.displayObject.align = v;
+  }
+
+  get verticalAlign(): TextVerticalAlign {
+    return this.displayObject.verticalAlign;
+  }
+  set verticalAlign(v: TextVerticalAlign) {
+    this.displayObject.verticalAlign = v;
   }
 
   get autoSize(): AutoSize {

@@ -78,11 +78,11 @@ export class Alert extends BaseWindow {
     const pad = p.alignType === "left" ? "    " : "";
     if (this.txt1) {
       this.txt1.text = text ? pad + text : "";
-      this.txt1.displayObject.align = p.alignType;
+      this.txt1.align = p.alignType;
     }
     if (this.txt2) {
       this.txt2.text = p.text2 ? pad + p.text2 : "";
-      this.txt2.displayObject.align = p.alignType;
+      this.txt2.align = p.alignType;
     }
     this.isTouchBlankClose = p.isTouchBlankClose;
     if (this.okBtn) this.okBtn.title = p.okLabel || Language.getString(23202);
