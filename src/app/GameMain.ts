@@ -5,6 +5,7 @@
 
 import "../core/StageUtils";
 import "../ui/res/ResourceUtils";
+import "../ui/view/UIExtensionManager";
 import { type GameData, GlobalConfig } from "../config/GlobalConfig";
 import { App } from "../core/App";
 import { ClassManager } from "../core/ClassManager";
