@@ -52,6 +52,9 @@ describe("start-up chain", () => {
     expect(run.loadNext).toBe(3);
     expect(run.tips).toEqual(["ready to log in"]);
     expect(GlobalConfig.row("hang_copy", 1001001)?.["ChapterName"]).toBe("第一章");
+    // The game data lives in the game-data object only, not in the resource library's cache.
+    const { res } = await import("../platform/res");
+    expect(res.hasCached("resource/data/data.json")).toBe(false);
     expect(Outgoing.session.findCmd("C2SLoginConnect")).toBe(10001);
     expect(UIPackage.hasPackage("Base")).toBe(true);
     expect(Game.sceen).not.toBeNull();
