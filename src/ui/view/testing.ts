@@ -10,7 +10,6 @@ import { ClassManager } from "../../core/ClassManager";
 import { HeadlessHost } from "../../platform/host/headless";
 import { MemoryFetcher, parseGroupConfig, res } from "../../platform/res";
 import { UIPackage } from "../../platform/ui";
-import { LayerManager } from "./LayerManager";
 
 const read = (url: URL) => readFileSync(url, "utf8");
 
@@ -52,8 +51,8 @@ export function uiTestbed(): UITestbed {
   GameSetting.stageFrameType = StageFrameType.only60;
   GlobalConfig.init({ language: { ...TEXTS } } as unknown as GameData);
   const host = new HeadlessHost();
+  // The layers come up with the stage record, as at start-up.
   Game.preInit(host.stage);
-  LayerManager.init();
   const fetcher = new MemoryFetcher({
     "resource/assets/ui/Base.ui.json": read(
       new URL("../../../resource/assets/ui/Base.ui.json", import.meta.url),
