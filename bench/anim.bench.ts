@@ -21,7 +21,9 @@ for (let i = 0; i < 300; i++) {
   arm.animation.gotoAndPlayByTime(i % 3 === 0 ? "atk" : "idle", i * 0.01, 0);
 }
 const renderer = new CanvasRenderer(new CountingSurface());
-const tick = () => ticker.advance(1000 / 60);
+const tick = () => {
+  ticker.advance(1000 / 60);
+};
 
 function microsPer(n: number, fn: () => void): number {
   const t0 = performance.now();

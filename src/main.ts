@@ -10,3 +10,9 @@ EnginePlayer.registerEntryClass("GameMain", GameMain);
 import { installUIDemo } from "./ui/demo/pageDemo";
 
 installUIDemo();
+
+// The animation, filter and drag-and-drop demo panel, started by the page's browser tests through
+// `window.__animDemo`.
+import { installAnimDemo } from "./ui/demo/animDemo";
+
+installAnimDemo();

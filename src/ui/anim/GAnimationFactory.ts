@@ -8,6 +8,8 @@ import type { Container } from "../../platform/display";
 import { type ArmatureDisplay, SkeletonError, SkeletonFactory } from "../../platform/skeleton";
 import { MsgManager } from "../view/MsgManager";
 import type { GAnimation } from "./GAnimation";
+// The handles are made by their pooled name: their module registers it.
+import "./GAnimation";
 
 export class GAnimationFactory {
   private static _instance: GAnimationFactory | null = null;
