@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { Texture } from "../bitmap";
 import { EventType } from "../events";
@@ -148,6 +148,16 @@ describe("packages and addresses", () => {
     expect(err).toBeInstanceOf(UIPackageError);
     expect((err as Error).message).toContain('UI package "Bad"');
     expect((err as Error).message).toContain(message);
+  });
+});
+
+describe("the asset tree's packages", () => {
+  const dir = new URL("../../../resource/assets/ui/", import.meta.url);
+  it.each(readdirSync(dir).filter((f) => f.endsWith(".ui.json")))("%s is a valid package", (file) => {
+    const data = JSON.parse(readFileSync(new URL(file, dir), "utf8"));
+    expect(() =>
+      parsePackage(data, file.replace(".ui.json", ""), new Set(Object.keys(EASE_BY_NAME))),
+    ).not.toThrow();
   });
 });
 
