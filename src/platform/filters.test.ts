@@ -30,8 +30,11 @@ const apply = (m: readonly number[], c: readonly number[]) =>
       m[i * 5 + 3]! * c[3]! +
       m[i * 5 + 4]!,
   );
-const close = (a: readonly number[], b: readonly number[]) =>
-  a.forEach((v, i) => expect(v).toBeCloseTo(b[i]!, 6));
+const close = (a: readonly number[], b: readonly number[]) => {
+  a.forEach((v, i) => {
+    expect(v).toBeCloseTo(b[i]!, 6);
+  });
+};
 
 describe("colour adjustment", () => {
   it("changes nothing at zero amounts, and each part alone matches its formula", () => {
