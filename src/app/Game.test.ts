@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { SoundManager } from "../ui/sound/SoundManager";
 import { insetMargin, type MarginContext, topMargin } from "./Sceen";
 
 /** Fresh client and platform modules on a headless engine with a 1080 x 2340 screen. */
@@ -200,10 +201,11 @@ describe("pause and resume", () => {
   it("stops the ticker and the sound on pause; a tap resumes and checks the login", async () => {
     const m = await boot();
     const calls: string[] = [];
-    m.App.register("SoundManager", () => ({
+    const sound = {
       pause: () => calls.push("sound pause"),
       resume: () => calls.push("sound resume"),
-    }));
+    };
+    m.App.register("SoundManager", () => sound as unknown as SoundManager);
     m.Game.setReloginCheck(() => calls.push("relogin check"));
     m.lifecycle.pause();
     expect([m.Game.isPause, m.Game.isLifeCyclePause, m.host.ticker.paused]).toEqual([true, true, true]);
