@@ -96,6 +96,29 @@ function looksLikeBattle(value: unknown): value is SBattle {
 
 class TimeoutError extends Error {}
 
+type BattleArguments = [
+  SFightTeamInput,
+  SFightTeamInput,
+  number,
+  number,
+  boolean,
+  boolean,
+  number | undefined,
+];
+
+/** The entry's arguments for a recorded fight: defence-first judging, camp bonus on, its own round limit. */
+function battleArguments(fightData: FightDataInput): BattleArguments {
+  return [
+    fightData.atkTeam ?? {},
+    fightData.defTeam ?? {},
+    toNum(fightData.random),
+    EJudgeMethod.defenseFirst,
+    true,
+    !!fightData.isReplaceFight,
+    toNum(fightData.maxRound) || undefined,
+  ];
+}
+
 export class BattleModuleUtil {
   /**
    * Computes a recorded fight with the simulator of its version and calls back exactly once: with
@@ -115,18 +138,7 @@ export class BattleModuleUtil {
 
     const builtIn = () => {
       try {
-        done(
-          SBattleMain.battle(
-            fightData.atkTeam ?? {},
-            fightData.defTeam ?? {},
-            toNum(fightData.random),
-            EJudgeMethod.defenseFirst,
-            true,
-            !!fightData.isReplaceFight,
-            toNum(fightData.maxRound) || undefined,
-            options.env,
-          ),
-        );
+        done(SBattleMain.battle(...battleArguments(fightData), options.env));
       } catch (error) {
         report(`built-in battle failed for fight ${fightId}: ${String(error)}`);
         done(undefined);
@@ -233,15 +245,7 @@ export class BattleModuleUtil {
     registered = undefined;
     if (!module || typeof module.SBattleMain?.battle !== "function")
       throw new Error("module registered no battle");
-    const battle = await module.SBattleMain.battle(
-      fightData.atkTeam ?? {},
-      fightData.defTeam ?? {},
-      toNum(fightData.random),
-      EJudgeMethod.defenseFirst,
-      true,
-      !!fightData.isReplaceFight,
-      toNum(fightData.maxRound) || undefined,
-    );
+    const battle = await module.SBattleMain.battle(...battleArguments(fightData));
     if (!looksLikeBattle(battle)) throw new Error("module returned no battle");
     return battle;
   }
