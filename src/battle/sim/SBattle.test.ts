@@ -285,6 +285,29 @@ describe("combatant ids and input", () => {
   });
 });
 
+describe("data gaps", () => {
+  it("a missing buff row stops the fight with its id and leaves nothing behind for the next fight", () => {
+    const broken = fixtureTables({
+      skill: [skill(1001, { AtttachBufferId1: 424242, AttachBufferRate1: 10000 })],
+    });
+    const input = [team([hero({ key: 1 })]), team([hero({ key: 2, heroId: 102 })])] as const;
+    expect(() => SBattleMain.battle(...input, 1, 0, true, false, 2, quietEnv(broken))).toThrow("424242");
+    const after = SBattleMain.battle(...input, 1, 0, true, false, 2, quietEnv(fixtureTables()));
+    const fresh = SBattleMain.battle(...input, 1, 0, true, false, 2, quietEnv(fixtureTables()));
+    expect(after.battleResult).toEqual(fresh.battleResult);
+  });
+
+  it("reads the registered tables when a fight brings none", () => {
+    SBattleMain.setTables(fixtureTables());
+    try {
+      const battle = SBattleMain.battle(team([hero({ key: 1 })]), team([]), 1);
+      expect(battle.battleResult.isAttackWin).toBe(true);
+    } finally {
+      SBattleMain.setTables(undefined);
+    }
+  });
+});
+
 describe("determinism", () => {
   it("the same input gives identical results, also with another fight in between", () => {
     const tables = fixtureTables();
