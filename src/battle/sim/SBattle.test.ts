@@ -287,12 +287,16 @@ describe("combatant ids and input", () => {
 
 describe("data gaps", () => {
   it("a missing buff row stops the fight with its id and leaves nothing behind for the next fight", () => {
-    const broken = fixtureTables({
-      skill: [skill(1001, { AtttachBufferId1: 424242, AttachBufferRate1: 10000 })],
-    });
+    const tables = fixtureTables();
+    const broken = [
+      team([hero({ key: 1, roundBufferStr: "0#424242" })]),
+      team([hero({ key: 2, heroId: 102 })]),
+    ] as const;
+    expect(() => SBattleMain.battle(...broken, 1, 0, true, false, 2, quietEnv(tables))).toThrow(
+      "buff找不到配置424242",
+    );
     const input = [team([hero({ key: 1 })]), team([hero({ key: 2, heroId: 102 })])] as const;
-    expect(() => SBattleMain.battle(...input, 1, 0, true, false, 2, quietEnv(broken))).toThrow("424242");
-    const after = SBattleMain.battle(...input, 1, 0, true, false, 2, quietEnv(fixtureTables()));
+    const after = SBattleMain.battle(...input, 1, 0, true, false, 2, quietEnv(tables));
     const fresh = SBattleMain.battle(...input, 1, 0, true, false, 2, quietEnv(fixtureTables()));
     expect(after.battleResult).toEqual(fresh.battleResult);
   });
