@@ -26,8 +26,9 @@ import { COUNTER_CONDS, RESULT_CONDS, SFightUtil } from "./SFightUtil";
 import type { SHero } from "./SHero";
 import type { SHeroGroup } from "./SHeroGroup";
 import { SArrayUtil } from "./SRandom";
-import { isEmptyCell, toList, toNum } from "./SUtil";
+import { isEmptyCell, toNum } from "./SUtil";
 import { type SkillInfo, TriggerSite } from "./skillInfo";
+import { type SkillSpec, type StateTest, skillSpec } from "./skillSpec";
 import type { SkillRow } from "./tables";
 
 const S = ESkillCastCondition;
@@ -54,42 +55,6 @@ const FRIEND_ACTIVE_CONDS = new TriggerSite([
   S.friendNormalOrBigSkill,
   S.weNormalOrBigSkill,
 ]);
-
-const ATTACH = [
-  ["AtttachBufferId1", "AttachBufferRate1"],
-  ["AtttachBufferId2", "AttachBufferRate2"],
-  ["AtttachBufferId3", "AttachBufferRate3"],
-  ["AtttachBufferId4", "AttachBufferRate4"],
-] as const satisfies readonly (readonly [keyof SkillRow, keyof SkillRow])[];
-
-/** The further state buffs: id, rate, and the state test (kind, parameters) each is tied to. */
-const STATE_BUFFS = [
-  ["SpecialBufferAttachBufferIdEx", "SpecialBufferAttachBufferRateEx", "SpecialBuffer", "SpecialBufferEx"],
-  ["SpecialBufferAttachBufferId1", "SpecialBufferAttachBufferRate1", "SpecialBuffer1", "SpecialBufferEx1"],
-  [
-    "SpecialBufferAttachBufferId1Ex",
-    "SpecialBufferAttachBufferRate1Ex",
-    "SpecialBuffer1",
-    "SpecialBufferEx1",
-  ],
-  ["SpecialBufferAttachBufferId2", "SpecialBufferAttachBufferRate2", "SpecialBuffer2", "SpecialBufferEx2"],
-  [
-    "SpecialBufferAttachBufferId2Ex",
-    "SpecialBufferAttachBufferRate2Ex",
-    "SpecialBuffer2",
-    "SpecialBufferEx2",
-  ],
-] as const satisfies readonly (readonly (keyof SkillRow)[])[];
-
-/** A list cell of tuples: a list of lists as it is, a flat list cut into tuples of the given size. */
-export function toTuples(value: unknown, size: number): number[][] {
-  const list = toList(value);
-  if (list.length === 0) return [];
-  if (list.every(Array.isArray)) return (list as unknown[][]).map((t) => t.map(toNum));
-  const tuples: number[][] = [];
-  for (let i = 0; i + size <= list.length; i += size) tuples.push(list.slice(i, i + size).map(toNum));
-  return tuples;
-}
 
 export class SFight implements BuffPhaseHost {
   readonly ctx: SBattleContext;
@@ -436,15 +401,16 @@ export class SFight implements BuffPhaseHost {
   /** The ordered targets of one skill; only a random order draws. */
   getSkillTargets(skill: SkillRow, excluded: readonly string[] = []): SHero[] {
     const hero = this.hero;
-    const type = toNum(skill.TargetType);
-    if (this.isActiveSkill && toNum(skill.SkillType) === ESkillType.attack) {
+    const sp = skillSpec(skill);
+    const type = sp.targetType;
+    if (this.isActiveSkill && sp.skillType === ESkillType.attack) {
       const tauntId = hero.getDidiculeTarget();
       if (tauntId) {
         const taunter = this.enemyGroup.getHero(tauntId);
         if (taunter) return [taunter];
       }
     }
-    const candidates = this.candidates(skill, type);
+    const candidates = this.candidates(sp);
     if (candidates.length === 0) return [];
     let list = candidates.slice();
     if (type === ESkillTargetType.Friend) {
@@ -452,27 +418,27 @@ export class SFight implements BuffPhaseHost {
       if (i >= 0) list.splice(i, 1);
     }
     list = list.filter((h) => !excluded.includes(h.id) && h.life > 0);
-    const select = toNum(skill.TargetSelect);
+    const select = sp.targetSelect;
     if (select === ESkillTargetSelect.ALL || type === ESkillTargetType.Attack) return list;
     orderTargets(this.ctx, list, select, "critHurt");
-    return takeFirst(list, toNum(skill.TargetNum));
+    return takeFirst(list, sp.targetNum);
   }
 
-  private candidates(skill: SkillRow, type: number): readonly SHero[] {
+  private candidates(sp: SkillSpec): readonly SHero[] {
     const cache = this.ctx.cache;
     const T = ESkillTargetType;
     let list: readonly SHero[];
-    switch (type) {
+    switch (sp.targetType) {
       case T.Enemy:
-        return fieldPart(this.enemyGroup, toNum(skill.TargetRange));
+        return fieldPart(this.enemyGroup, sp.targetRange);
       case T.We:
       case T.Friend:
-        return fieldPart(this.ownGroup, toNum(skill.TargetRange));
+        return fieldPart(this.ownGroup, sp.targetRange);
       case T.Self:
         return [this.hero];
       case T.Attack:
         if (this.fromHero) return [this.fromHero];
-        this.ctx.log(`找不到反击目标，${toNum(skill.Id)}`);
+        this.ctx.log(`找不到反击目标，${sp.id}`);
         return [];
       case T.AllHitTarget:
         list = cache.getLastAttackSkillAllHitTarget();
@@ -489,7 +455,7 @@ export class SFight implements BuffPhaseHost {
       default:
         return [];
     }
-    if (list.length === 0) this.ctx.log(`找不到受击目标，${toNum(skill.Id)}`);
+    if (list.length === 0) this.ctx.log(`找不到受击目标，${sp.id}`);
     return list;
   }
 
@@ -501,14 +467,15 @@ export class SFight implements BuffPhaseHost {
     const ctx = this.ctx;
     const random = ctx.random;
     const rr = this.roundResult;
+    const sp = skillSpec(skill);
     let targets = this.getSkillTargets(skill, excluded);
-    const career = toNum(skill.TargetCareer);
+    const career = sp.targetCareer;
     if (career !== 0) targets = targets.filter((t) => t.career === career);
     if (targets.length === 0) return;
-    this.skillResult.skillIds.push(toNum(skill.Id));
+    this.skillResult.skillIds.push(sp.id);
 
-    const skillType = toNum(skill.SkillType);
-    const special = toNum(skill.SpecialSkillType);
+    const skillType = sp.skillType;
+    const special = sp.specialSkillType;
     let feathers: number[] | undefined;
     if (special === ESpecialSkillType.releaseFeather) {
       feathers = random.randomDistribution(hero.attribuBattle.feather, targets.length, "feather");
@@ -520,7 +487,7 @@ export class SFight implements BuffPhaseHost {
     let buff1Count = 0;
     let brokenShields = 0;
     let stateMet = false;
-    const buff1Limit = toNum(skill.BufferEffectNum1);
+    const buff1Limit = sp.bufferEffectNum1;
 
     for (let index = 0; index < targets.length; index++) {
       const target = targets[index] as SHero;
@@ -544,8 +511,7 @@ export class SFight implements BuffPhaseHost {
 
         const data = SFightUtil.aperSkillAttackHurt(hero, target, skill, powerScale);
         let hurt = data.hurt;
-        if (feathers)
-          hurt += (((feathers[index] ?? 0) * toNum(skill.Extend1)) / 10000) * hero.attribuBattle.attack;
+        if (feathers) hurt += (((feathers[index] ?? 0) * sp.extend1) / 10000) * hero.attribuBattle.attack;
         const delayPer = target.attribuBattle.hurtConverDelayPer;
         if (delayPer > 0) {
           const share = Math.min(delayPer, 10000);
@@ -596,17 +562,17 @@ export class SFight implements BuffPhaseHost {
         this.addTargetResultSkillHurt(target, data);
         rr.addHurtRecords(target, hero, hurt - explosion);
 
-        const attachType = toNum(skill.AttackAttachBufferType);
+        const attachType = sp.attackAttachType;
         if (
           (attachType === ESkillAttackAttachBuffType.crit && data.isCrit) ||
           (attachType === ESkillAttackAttachBuffType.BeBlock && data.isBlock)
         ) {
-          const id = toNum(skill.AttackAttachBufferId);
-          if (this.drawBuff(target, id, toNum(skill.AttackAttachBufferRate)) && target.isCanAddBuff(id)) {
+          const id = sp.attackAttachId;
+          if (this.drawBuff(target, id, sp.attackAttachRate) && target.isCanAddBuff(id)) {
             this.addBuffs.push(SFightUtil.makeSBuff(id, hero, target));
           }
         }
-        const drainId = toNum(skill.HemophagiaId);
+        const drainId = sp.hemophagiaId;
         if (drainId !== 0 && hurt > 0 && hero.isCanAddBuff(drainId)) {
           const drain = SFightUtil.makeSBuff(drainId, hero, hero);
           if (drain) {
@@ -629,15 +595,14 @@ export class SFight implements BuffPhaseHost {
         }
       }
 
-      const addPower = toNum(skill.AddPower);
+      const addPower = sp.addPower;
       if (addPower !== 0) target.power += addPower;
 
-      for (let n = 0; n < ATTACH.length; n++) {
-        const [idCol, rateCol] = ATTACH[n] as (typeof ATTACH)[number];
-        const id = toNum(skill[idCol]);
+      for (let n = 0; n < sp.attach.length; n++) {
+        const [id, rate] = sp.attach[n] as readonly [number, number];
         if (id === 0) continue;
         if (n === 0 && buff1Limit !== 0 && buff1Count >= buff1Limit) continue;
-        if (this.drawBuff(target, id, toNum(skill[rateCol])) && target.isCanAddBuff(id)) {
+        if (this.drawBuff(target, id, rate) && target.isCanAddBuff(id)) {
           if (n === 0) buff1Count++;
           const made = SFightUtil.makeSBuff(id, hero, target);
           this.addBuffs.push(made);
@@ -645,7 +610,7 @@ export class SFight implements BuffPhaseHost {
         }
       }
 
-      for (const [copy, slot, id] of toTuples(skill.AtttachSelfAddBufferId, 3)) {
+      for (const [copy, slot, id] of sp.selfAddBySlot) {
         const slotBuff = slotBuffs[(slot ?? 0) - 1];
         if (!slotBuff || !hero.isCanAddBuff(id ?? 0)) continue;
         const made = SFightUtil.makeSBuff(id ?? 0, hero, hero);
@@ -656,25 +621,25 @@ export class SFight implements BuffPhaseHost {
         this.addBuffs.push(made);
       }
 
-      const firstState = toNum(skill.SpecialBuffer);
-      if (firstState !== 0 && target.isInState(firstState, skill.SpecialBufferEx, hero, lifeBefore)) {
+      const [first] = sp.states;
+      if (first.kind !== 0 && target.isInState(first.kind, first.params, hero, lifeBefore)) {
         stateMet = true;
-        const id = toNum(skill.SpecialBufferAttachBufferId);
-        if (this.drawBuff(target, id, toNum(skill.SpecialBufferAttachBufferRate)) && id !== 0) {
+        const id = sp.stateAttachId;
+        if (this.drawBuff(target, id, sp.stateAttachRate) && id !== 0) {
           if (target.isCanAddBuff(id)) this.addBuffs.push(SFightUtil.makeSBuff(id, hero, target));
         }
       }
-      for (const [idCol, rateCol, kindCol, exCol] of STATE_BUFFS) {
-        const id = toNum(skill[idCol]);
-        if (id === 0 || !target.isInState(toNum(skill[kindCol]), skill[exCol], hero, lifeBefore)) continue;
-        if (this.drawBuff(target, id, toNum(skill[rateCol])) && target.isCanAddBuff(id)) {
+      for (const [id, rate, state] of sp.stateBuffs) {
+        const test = sp.states[state] as StateTest;
+        if (id === 0 || !target.isInState(test.kind, test.params, hero, lifeBefore)) continue;
+        if (this.drawBuff(target, id, rate) && target.isCanAddBuff(id)) {
           this.addBuffs.push(SFightUtil.makeSBuff(id, hero, target));
         }
       }
 
-      const deleteRate = toNum(skill.DeleteBuffRate);
+      const deleteRate = sp.deleteRate;
       if (deleteRate !== 0 && random.check(deleteRate / 10000, "removeBuff")) {
-        for (const b of target.removeBuff(toNum(skill.DeleteBuffType))) entry.removeBuffs.push(b.buffId);
+        for (const b of target.removeBuff(sp.deleteType)) entry.removeBuffs.push(b.buffId);
       }
 
       switch (special) {
@@ -703,7 +668,7 @@ export class SFight implements BuffPhaseHost {
           break;
         case ESpecialSkillType.breakAllShield: {
           entry.isBreakShield = true;
-          const limit = toNum(skill.Extend1);
+          const limit = sp.extend1;
           if (limit !== 0 && brokenShields >= limit) break;
           const broken = target.removeBuffByType(EBuffType.lifeShield);
           for (const b of broken) entry.removeBuffs.push(b.buffId);
@@ -711,27 +676,27 @@ export class SFight implements BuffPhaseHost {
           break;
         }
         case ESpecialSkillType.reliveHero:
-          this.ownGroup.addRebornBuff(hero, toNum(skill.Extend1));
+          this.ownGroup.addRebornBuff(hero, sp.extend1);
           break;
       }
     }
 
     if (skillType !== ESkillType.addBuff) this.listRemoved(hero, hero.removeBuffByType(EBuffType.invisible));
     if (skillType === ESkillType.attack) this.listRemoved(hero, hero.removeBuffByType(EBuffType.sign14));
-    if (toNum(skill.Id) === SFixedId.roundBufferSkill && this.addSelfBuffId !== undefined) {
+    if (sp.id === SFixedId.roundBufferSkill && this.addSelfBuffId !== undefined) {
       this.addBuffs.push(SFightUtil.makeSBuff(this.addSelfBuffId, hero, hero));
     }
     if (stateMet) {
-      for (const [rate, id] of toTuples(skill.SpecialBufferSelfAddBufferId, 2)) {
+      for (const [rate, id] of sp.stateSelfAdd) {
         this.drawAndMake(hero, id ?? 0, rate ?? 0);
       }
-      for (const [rate, id] of toTuples(skill.SpecialBufferAllAddBufferId, 2)) {
+      for (const [rate, id] of sp.stateAllAdd) {
         for (const h of this.ownGroup.heros) this.drawAndMake(h, id ?? 0, rate ?? 0);
       }
     }
-    for (const [rate, id] of toTuples(skill.SelfAddBufferId, 2)) this.drawAndMake(hero, id ?? 0, rate ?? 0);
+    for (const [rate, id] of sp.selfAdd) this.drawAndMake(hero, id ?? 0, rate ?? 0);
 
-    const next = toNum(skill.ContinueSkill);
+    const next = sp.continueSkill;
     if (next !== 0) {
       for (const t of targets) if (!excluded.includes(t.id)) excluded.push(t.id);
       const row = ctx.tables.skill(next);

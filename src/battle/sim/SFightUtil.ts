@@ -27,6 +27,7 @@ import type { SPet } from "./SPet";
 import { drawIndex } from "./SRandom";
 import { isEmptyCell, toNum } from "./SUtil";
 import { type SkillInfo, TriggerSite } from "./skillInfo";
+import { type StateTest, skillSpec } from "./skillSpec";
 import type { SkillRow } from "./tables";
 
 type Source = SHero | SPet;
@@ -354,14 +355,11 @@ export class SFightUtil {
   static getStateAdd(attacker: SHero, target: SHero, skill: SkillRow): number {
     let n = 0;
     const a = attacker.attribuBattle;
-    if (target.isInState(toNum(skill.SpecialBuffer), skill.SpecialBufferEx, attacker, target.life)) {
-      n = toNum(skill.BufferEffects) / 10000;
-    }
-    if (target.isInState(toNum(skill.SpecialBuffer1), skill.SpecialBufferEx1, attacker, target.life)) {
-      n = toNum(skill.BufferEffects1) / 10000;
-    }
-    if (target.isInState(toNum(skill.SpecialBuffer2), skill.SpecialBufferEx2, attacker, target.life)) {
-      n = toNum(skill.BufferEffects2) / 10000;
+    const sp = skillSpec(skill);
+    for (let i = 0; i < 3; i++) {
+      const test = sp.states[i] as StateTest;
+      if (target.isInState(test.kind, test.params, attacker, target.life))
+        n = (sp.stateEffects[i] as number) / 10000;
     }
     for (const [type, field] of STATE_BONUS) if (target.isInBuffType(type)) n += a[field] / 10000;
     if (target.isInBuffCategory(EBuffCategory.sign)) n += a.toSignHurt / 10000;
@@ -425,24 +423,20 @@ export class SFightUtil {
     const isBig = scale !== 1.001;
     if (!isBig) scale = 1;
 
-    let w = toNum(skill.DamageEffectRate) / 10000;
-    const special = skill.SpecialDamageEffectRate;
-    if (!isEmptyCell(special)) {
-      const parts = String(special).split("#");
-      if (parts.length >= 3) {
-        const ratio = (10000 * target.life) / t.maxLife;
-        const cond = toNum(parts[1]);
-        const threshold = toNum(parts[2]);
-        if (
-          (cond === ESpecialDamageConditionType.EnemyLifeOver && ratio >= threshold) ||
-          (cond === ESpecialDamageConditionType.EnemyLifeBelow && threshold >= ratio)
-        ) {
-          w = toNum(parts[0]) / 10000;
-        }
+    const sp = skillSpec(skill);
+    let w = sp.damageEffectRate / 10000;
+    if (sp.specialDamage) {
+      const [rate, cond, threshold] = sp.specialDamage;
+      const ratio = (10000 * target.life) / t.maxLife;
+      if (
+        (cond === ESpecialDamageConditionType.EnemyLifeOver && ratio >= threshold) ||
+        (cond === ESpecialDamageConditionType.EnemyLifeBelow && threshold >= ratio)
+      ) {
+        w = rate / 10000;
       }
     }
     const coefficient = isBig ? w + a.skillHurtRate / 10000 + scale - 1 : w;
-    let hurt = (coefficient * a.attack + toNum(skill.DamageEffect)) * b * u;
+    let hurt = (coefficient * a.attack + sp.damageEffect) * b * u;
 
     let k = t.block / 10000 - a.accurate / 10000;
     if (target.isInBuffType(T.invisible)) k += 0.75;
@@ -455,7 +449,7 @@ export class SFightUtil {
     let blocked = k > 0 && random.check(k, "block");
     let crit = random.check(q, "crit");
     if (target.isInBuffType(T.sleep) || attacker.isInBuffType(T.invisible)) crit = true;
-    if (toNum(skill.SkillType) !== ESkillType.attack) {
+    if (sp.skillType !== ESkillType.attack) {
       blocked = false;
       crit = false;
     }

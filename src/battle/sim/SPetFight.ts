@@ -13,13 +13,8 @@ import type { SHero } from "./SHero";
 import type { SHeroGroup } from "./SHeroGroup";
 import type { SPet } from "./SPet";
 import { toNum } from "./SUtil";
+import { skillSpec } from "./skillSpec";
 import type { SkillRow } from "./tables";
-
-const ATTACH = [
-  ["AtttachBufferId1", "AttachBufferRate1"],
-  ["AtttachBufferId2", "AttachBufferRate2"],
-  ["AtttachBufferId3", "AttachBufferRate3"],
-] as const satisfies readonly (readonly [keyof SkillRow, keyof SkillRow])[];
 
 export class SPetFight implements BuffPhaseHost {
   readonly ctx: SBattleContext;
@@ -68,7 +63,8 @@ export class SPetFight implements BuffPhaseHost {
 
   /** The targets of a pet skill: a copy of the side's field part, ordered, the fallen included. */
   getSkillTargets(skill: SkillRow): SHero[] {
-    const type = toNum(skill.TargetType);
+    const sp = skillSpec(skill);
+    const type = sp.targetType;
     const own = this.isAttackGroup ? this.attackGroup : this.defenseGroup;
     const enemy = this.isAttackGroup ? this.defenseGroup : this.attackGroup;
     const side =
@@ -77,15 +73,15 @@ export class SPetFight implements BuffPhaseHost {
         : type === ESkillTargetType.Enemy
           ? enemy
           : undefined;
-    const list = side ? fieldPart(side, toNum(skill.TargetRange)).slice() : [];
+    const list = side ? fieldPart(side, sp.targetRange).slice() : [];
     if (list.length === 0) {
-      this.ctx.log(`宠物技能找不到攻击目标，检查技能配置是否有问题。技能id${toNum(skill.Id)}`);
+      this.ctx.log(`宠物技能找不到攻击目标，检查技能配置是否有问题。技能id${sp.id}`);
       return [];
     }
-    const select = toNum(skill.TargetSelect);
+    const select = sp.targetSelect;
     if (select === ESkillTargetSelect.ALL) return list;
     orderTargets(this.ctx, list, select, "critRate");
-    return takeFirst(list, toNum(skill.TargetNum));
+    return takeFirst(list, sp.targetNum);
   }
 
   private fireSkill(skill: SkillRow): void {
@@ -93,8 +89,9 @@ export class SPetFight implements BuffPhaseHost {
     const random = this.ctx.random;
     const targets = this.getSkillTargets(skill);
     if (targets.length === 0) return;
-    this.skillResult.skillIds.push(toNum(skill.Id));
-    const damage = toNum(skill.DamageEffect);
+    const sp = skillSpec(skill);
+    this.skillResult.skillIds.push(sp.id);
+    const damage = sp.damageEffect;
     for (const target of targets) {
       const entry = this.getTargeResult(target.id);
       if (damage !== 0) {
@@ -115,20 +112,17 @@ export class SPetFight implements BuffPhaseHost {
         entry.leftLife = target.life;
         this.roundResult.addHurtRecords(target, pet, d);
       }
-      for (const [idCol, rateCol] of ATTACH) {
-        const id = toNum(skill[idCol]);
-        if (id !== 0) this.drawAndMake(target, id, toNum(skill[rateCol]));
+      for (let n = 0; n < 3; n++) {
+        const [id, rate] = sp.attach[n] as readonly [number, number];
+        if (id !== 0) this.drawAndMake(target, id, rate);
       }
-      const stateId = toNum(skill.SpecialBufferAttachBufferId);
-      if (
-        stateId !== 0 &&
-        target.isInState(toNum(skill.SpecialBuffer), skill.SpecialBufferEx, undefined, target.life)
-      ) {
-        this.drawAndMake(target, stateId, toNum(skill.SpecialBufferAttachBufferRate));
+      const stateId = sp.stateAttachId;
+      if (stateId !== 0 && target.isInState(sp.states[0].kind, sp.states[0].params, undefined, target.life)) {
+        this.drawAndMake(target, stateId, sp.stateAttachRate);
       }
-      const deleteRate = toNum(skill.DeleteBuffRate);
+      const deleteRate = sp.deleteRate;
       if (deleteRate !== 0 && random.check(deleteRate / 10000, "removeBuff")) {
-        for (const b of target.removeBuff(toNum(skill.DeleteBuffType))) entry.removeBuffs.push(b.buffId);
+        for (const b of target.removeBuff(sp.deleteType)) entry.removeBuffs.push(b.buffId);
       }
     }
   }
