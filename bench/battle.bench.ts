@@ -32,11 +32,19 @@ const longest = fights.reduce(
 );
 
 describe("battle simulator", () => {
-  bench(`longest fixture fight (${longest.rounds} rounds, ${longest.casts} casts)`, () => {
-    run(longest.fight);
-  });
+  bench(
+    `longest fixture fight (${longest.rounds} rounds, ${longest.casts} casts)`,
+    () => {
+      run(longest.fight);
+    },
+    { time: 2000, warmupTime: 500 },
+  );
 
-  bench("full teams with pets and substitutes, 20-round limit", () => {
-    run(fights[next++ % fights.length] as RandomFight);
-  });
+  bench(
+    "full teams with pets and substitutes, 20-round limit",
+    () => {
+      run(fights[next++ % fights.length] as RandomFight);
+    },
+    { time: 2000, warmupTime: 500 },
+  );
 });

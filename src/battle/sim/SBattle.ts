@@ -119,7 +119,7 @@ export class SBattle {
     SFightUtil.makeHeroPosSkill(att, def, rr);
     SFightUtil.makeUpHeroSkill(att, def, rr);
     SFightUtil.makeHeroRoundSkill(att, def, rr, this.round);
-    this.notAttackHeroList = [...att.heros, ...def.heros];
+    this.notAttackHeroList = att.heros.concat(def.heros);
 
     let final = false;
     for (;;) {
@@ -164,7 +164,7 @@ export class SBattle {
     att.processBuffAbortLife(rr);
     def.processBuffAbortLife(rr);
     SFightUtil.makeDeadBeadBackSkills(att, def, undefined, rr, 0, true);
-    for (const hero of [...att.heros, ...def.heros]) {
+    for (const hero of att.heros.concat(def.heros)) {
       const entry = rr.buffs[hero.id];
       if (!entry || !(entry.buffHurt > 0)) continue;
       for (const p of hero.passivesAt(SUSTAINED_CONDS)) {

@@ -235,7 +235,7 @@ export class SFight implements BuffPhaseHost {
       for (const mark of this.persistentMarks) if (mark.type === type) this.castPassive(hero, p, hero);
     }
 
-    let snapshot = [...att.heros, ...def.heros];
+    let snapshot = att.heros.concat(def.heros);
     for (const record of targets) {
       for (const h of snapshot) {
         for (const p of h.passivesAt(RESULT_CONDS)) {
@@ -276,7 +276,7 @@ export class SFight implements BuffPhaseHost {
 
     SFightUtil.makeLifeBelowSkill(att, def, rr, this.depth, this.isInRoundEnd);
 
-    snapshot = [...att.heros, ...def.heros];
+    snapshot = att.heros.concat(def.heros);
     for (const record of targets) {
       for (const h of snapshot) {
         for (const p of h.passivesAt(COUNTER_CONDS)) {
@@ -750,7 +750,7 @@ export class SFight implements BuffPhaseHost {
 
   /** A hero of either side at 100 power with a sign7 mark bursts: damage of mark × power, power 0. */
   processSign7(): void {
-    for (const h of [...this.attackGroup.heros, ...this.defenseGroup.heros]) {
+    for (const h of this.attackGroup.heros.concat(this.defenseGroup.heros)) {
       if (h.power < 100) continue;
       const mark = h.getOneBuffByType(EBuffType.sign7);
       if (!mark) continue;

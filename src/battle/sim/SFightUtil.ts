@@ -532,7 +532,7 @@ export class SFightUtil {
 
   /** Position passives, once per hero per fight. */
   static makeHeroPosSkill(att: SHeroGroup, def: SHeroGroup, rr: SRoundResult, depth = 0): void {
-    for (const hero of [...att.heros, ...def.heros]) {
+    for (const hero of att.heros.concat(def.heros)) {
       if (hero.isHasCheckPosSkill) continue;
       hero.isHasCheckPosSkill = true;
       for (const p of hero.passivesAt(POS_CONDS)) {
@@ -545,7 +545,7 @@ export class SFightUtil {
 
   /** Entry passives, once per hero per fight. */
   static makeUpHeroSkill(att: SHeroGroup, def: SHeroGroup, rr: SRoundResult, depth = 0): void {
-    for (const hero of [...att.heros, ...def.heros]) {
+    for (const hero of att.heros.concat(def.heros)) {
       if (hero.isHasCheckUpHeroSkill) continue;
       hero.isHasCheckUpHeroSkill = true;
       for (const p of hero.passivesAt(UP_CONDS)) {
@@ -562,7 +562,7 @@ export class SFightUtil {
     round: number,
     depth = 0,
   ): void {
-    for (const hero of [...att.heros, ...def.heros]) {
+    for (const hero of att.heros.concat(def.heros)) {
       for (const p of hero.passivesAt(ROUND_CONDS)) {
         if (p.cond === 0) {
           hero.ctx.log(`被动技能没有配置施法条件：${p.id}`);
@@ -595,7 +595,7 @@ export class SFightUtil {
   }
 
   static makeRoundEndSkill(att: SHeroGroup, def: SHeroGroup, rr: SRoundResult, depth = 0): void {
-    for (const hero of [...att.heros, ...def.heros]) {
+    for (const hero of att.heros.concat(def.heros)) {
       if (hero.life <= 0) continue;
       const own = hero.group === EGroup.attack ? att : def;
       for (const p of hero.passivesAt(ROUND_END_CONDS)) {
@@ -617,7 +617,7 @@ export class SFightUtil {
     depth = 0,
     isInRoundEnd = false,
   ): void {
-    for (const hero of [...att.heros, ...def.heros]) {
+    for (const hero of att.heros.concat(def.heros)) {
       if (hero.lockCheckLifeBlow) continue;
       hero.lockCheckLifeBlow = true;
       for (const p of hero.passivesAt(LIFE_BELOW_CONDS)) {
@@ -658,7 +658,7 @@ export class SFightUtil {
     releaseType = 0,
   ): void {
     const ctx = att.ctx;
-    const dead = SFightUtil.getDeadHeros([...att.heros, ...def.heros]);
+    const dead = SFightUtil.getDeadHeros(att.heros.concat(def.heros));
     for (const hero of dead) {
       const passives = hero.passivesAt(DEAD_SELF_CONDS);
       if (hero.isDeadBeatBack) continue;
@@ -688,7 +688,7 @@ export class SFightUtil {
       }
     }
     if (dead.length === 0) return;
-    const snapshot = [...att.heros, ...def.heros];
+    const snapshot = att.heros.concat(def.heros);
     for (const deadHero of dead) {
       for (const hero of snapshot) {
         for (const p of hero.passivesAt(DEAD_OTHER_CONDS)) {

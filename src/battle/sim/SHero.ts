@@ -149,6 +149,8 @@ export class SHero {
   gemSkill: ArtifactSkillRow | undefined;
   dicNameSkill: Partial<Record<SkillSlot, SkillRow>> = {};
   declare private ownSkillCopies: Set<SkillSlot>;
+  /** The first slot's record of each skill id, in slot order. */
+  declare private slotSkillsById: Map<number, SkillRow>;
   extendSkills: number[] = [];
   declare private normalSkills: SkillCandidates;
   declare private bigSkills: SkillCandidates;
@@ -323,6 +325,12 @@ export class SHero {
 
   /** The three skill lists' records, fixed after the skill copies are made. */
   private buildSkillLists(): void {
+    this.slotSkillsById = new Map();
+    for (const slot of SKILL_SLOTS) {
+      const row = this.dicNameSkill[slot];
+      const id = row ? skillInfo(row).id : 0;
+      if (row && !this.slotSkillsById.has(id)) this.slotSkillsById.set(id, row);
+    }
     this.normalSkills = new SkillCandidates(this.slotRows(NORMAL_SLOTS));
     this.bigSkills = new SkillCandidates(this.slotRows(HEAVY_SLOTS));
     const passives = this.slotRows(PASSIVE_SLOTS);
@@ -362,11 +370,7 @@ export class SHero {
   }
 
   getSkillBySkillId(skillId: number): SkillRow | undefined {
-    for (const slot of SKILL_SLOTS) {
-      const copy = this.dicNameSkill[slot];
-      if (copy && toNum(copy.Id) === skillId) return copy;
-    }
-    return undefined;
+    return this.slotSkillsById.get(skillId);
   }
 
   /** Whether a limited skill may fire in this round; records the firing when it may. */
@@ -467,7 +471,7 @@ export class SHero {
   }
 
   /** Takes out every buff that passes the test, walking from the end; the last one comes first. */
-  private removeWhere(test: (buff: SBuff) => boolean): SBuff[] {
+  private removeWhere(test: (_buff: SBuff) => boolean): SBuff[] {
     const removed: SBuff[] = [];
     for (let i = this.buffs.length - 1; i >= 0; i--) {
       const buff = this.buffs[i] as SBuff;

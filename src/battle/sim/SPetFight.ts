@@ -136,7 +136,7 @@ export class SPetFight implements BuffPhaseHost {
 
   /** Heroes at 100 power bearing a sign7 mark take damage of mark × power and lose their power. */
   private burnMarkedPower(): void {
-    for (const hero of [...this.attackGroup.heros, ...this.defenseGroup.heros]) {
+    for (const hero of this.attackGroup.heros.concat(this.defenseGroup.heros)) {
       if (hero.power < 100) continue;
       const mark = hero.getOneBuffByType(EBuffType.sign7);
       if (!mark) continue;

@@ -202,16 +202,25 @@ export class GameDataBattleTables implements SBattleTables {
     return t ? Object.values(t) : [];
   }
 
+  private readonly skills = new Map<number, AnyRow | undefined>();
+  private readonly buffers = new Map<number, AnyRow | undefined>();
+
   hero(id: number): HeroRow | undefined {
     return this.row("hero", id);
   }
 
   skill(id: number): SkillRow | undefined {
-    return this.row("skill", id);
+    if (this.skills.has(id)) return this.skills.get(id);
+    const row = this.row("skill", id);
+    this.skills.set(id, row);
+    return row;
   }
 
   buffer(id: number): BufferRow | undefined {
-    return this.row("buffer", id);
+    if (this.buffers.has(id)) return this.buffers.get(id);
+    const row = this.row("buffer", id);
+    this.buffers.set(id, row);
+    return row;
   }
 
   bufferType(type: number): BufferTypeRow | undefined {
