@@ -1,7 +1,7 @@
 // The simulator's entry: turns two team records and a seed into a finished `SBattle`, in one
 // synchronous call. Each call builds its own fight context, so fights never share state.
 
-import { GlobalConfig } from "../../config/GlobalConfig";
+import { ConfigBattleTables } from "./configTables";
 import { SBattleContext, type SBattleLog } from "./context";
 import { EGroup, EJudgeMethod } from "./enums";
 import { SBattle } from "./SBattle";
@@ -11,7 +11,7 @@ import { SHeroGroup } from "./SHeroGroup";
 import { SPet } from "./SPet";
 import type { SRandom } from "./SRandom";
 import { toNum } from "./SUtil";
-import { type BattleGameData, GameDataBattleTables, type SBattleTables } from "./tables";
+import type { SBattleTables } from "./tables";
 import type { SFightHeroInput, SFightPetInput, SFightTeamInput } from "./wire";
 
 /** What a fight is computed with besides its input; every member has a default. */
@@ -38,7 +38,7 @@ function readAttribute(name: string, value: unknown): number {
 }
 
 let registeredTables: SBattleTables | undefined;
-const gameDataTables = new WeakMap<object, SBattleTables>();
+const configTables = new ConfigBattleTables();
 
 export class SBattleMain {
   /** Sets the design tables every later fight reads (unless a fight brings its own). */
@@ -46,13 +46,9 @@ export class SBattleMain {
     registeredTables = tables;
   }
 
-  /** The registered tables, or tables over the loaded game data. */
+  /** The registered tables, or the loaded game data through its readers. */
   static get tables(): SBattleTables {
-    if (registeredTables) return registeredTables;
-    const data = GlobalConfig.instance as BattleGameData;
-    let tables = gameDataTables.get(data);
-    if (!tables) gameDataTables.set(data, (tables = new GameDataBattleTables(data)));
-    return tables;
+    return registeredTables ?? configTables;
   }
 
   /** Computes a whole fight; a missing skill or buff row ends it with an error naming the id. */

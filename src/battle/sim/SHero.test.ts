@@ -3,8 +3,8 @@ import { SBattleContext } from "./context";
 import { EBuffType } from "./EBuffType";
 import { SBattleMain } from "./SBattleMain";
 import { SPet } from "./SPet";
-import { GameDataBattleTables } from "./tables";
 import { baseTables, buffer, combatant, fixtureTables, hero, madeBuff, skill } from "./testing/fixture";
+import { GameDataBattleTables } from "./testing/gameDataTables";
 import { RecordingRandom } from "./testing/RecordingRandom";
 
 const T = EBuffType;

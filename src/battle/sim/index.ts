@@ -2,6 +2,7 @@
 // combatant and team classes the replay reads, the enumerations and the table access layer.
 
 export * from "./BattleModuleUtil";
+export { ConfigBattleTables } from "./configTables";
 export * from "./EBuffType";
 export * from "./enums";
 export * from "./results";

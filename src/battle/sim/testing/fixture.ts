@@ -11,8 +11,8 @@ import { SFight } from "../SFight";
 import type { SHero } from "../SHero";
 import { SHeroGroup } from "../SHeroGroup";
 import { SRandom } from "../SRandom";
-import { GameDataBattleTables } from "../tables";
 import type { FightAttributeInput, SFightHeroInput, SFightPetInput, SFightTeamInput } from "../wire";
+import { GameDataBattleTables } from "./gameDataTables";
 
 export type Row = Record<string, unknown>;
 export type Tables = Record<string, Record<string, Row>>;

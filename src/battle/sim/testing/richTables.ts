@@ -4,9 +4,9 @@
 
 import { EBuffType as B } from "../EBuffType";
 import { EBuffCategory as C } from "../enums";
-import { GameDataBattleTables } from "../tables";
 import type { SFightHeroInput, SFightTeamInput } from "../wire";
 import { baseTables, buffer, type Row, skill } from "./fixture";
+import { GameDataBattleTables } from "./gameDataTables";
 
 const buffs: Row[] = [
   buffer(3001, B.addAttack, C.attibute, { Round: 2, CalcType: 1, EffectRate: 1000 }),
