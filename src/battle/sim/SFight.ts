@@ -235,9 +235,15 @@ export class SFight implements BuffPhaseHost {
       for (const mark of this.persistentMarks) if (mark.type === type) this.castPassive(hero, p, hero);
     }
 
+    // A result or counter passive answers only the record of its own hero: every other hero of the
+    // snapshot only makes the draws of its fetch.
     let snapshot = att.heros.concat(def.heros);
     for (const record of targets) {
       for (const h of snapshot) {
+        if (record.targetHeroId !== h.id) {
+          h.drawPassives();
+          continue;
+        }
         for (const p of h.passivesAt(RESULT_CONDS)) {
           if (SFightUtil.checkResultSkill(record, h, p, hero)) this.castPassive(h, p);
         }
@@ -279,6 +285,10 @@ export class SFight implements BuffPhaseHost {
     snapshot = att.heros.concat(def.heros);
     for (const record of targets) {
       for (const h of snapshot) {
+        if (record.targetHeroId !== h.id) {
+          h.drawPassives();
+          continue;
+        }
         for (const p of h.passivesAt(COUNTER_CONDS)) {
           if (SFightUtil.checkBeatBack(record, h, p, hero)) this.castPassive(h, p);
         }

@@ -54,6 +54,19 @@ export function checkSkillFire(ctx: SBattleContext, skill: SkillRow | number): S
   return row;
 }
 
+/** What a list answers at one trigger site, kept per list and site. */
+interface SiteView {
+  /** The records with one of the site's conditions, in list order. */
+  readonly answering: readonly SkillInfo[];
+  /**
+   * Per record of the list, its bit among the answering records (0 when it does not answer); none
+   * when more records answer than bits fit.
+   */
+  readonly bits: readonly number[] | undefined;
+  /** The answers by the bits of the answering records kept, made on first use and shared. */
+  readonly answers: (readonly SkillInfo[] | undefined)[];
+}
+
 /**
  * The skills of one list in their order. The records are fixed once the combatant is set up; only
  * those with a trigger chance are drawn for at each fetch, so a list without one is handed out as is.
@@ -62,12 +75,25 @@ class SkillCandidates {
   readonly infos: readonly SkillInfo[];
   /** Whether a fetch draws: some skill of the list has a trigger chance. */
   readonly drawn: boolean;
-  /** Per trigger site (by its index), the records with one of the site's conditions. */
-  private readonly siteInfos: (readonly SkillInfo[] | undefined)[] = [];
+  /** The probabilities drawn for at a fetch, in list order, and the index of each record drawn for. */
+  private readonly drawRates: readonly number[];
+  private readonly drawIndexes: readonly number[];
+  /** Per trigger site (by its index), what the list answers there. */
+  private readonly sites: (SiteView | undefined)[] = [];
 
   constructor(readonly rows: readonly SkillRow[]) {
     this.infos = rows.map(skillInfo);
-    this.drawn = this.infos.some((i) => i.triggerRate !== 0);
+    const rates: number[] = [];
+    const indexes: number[] = [];
+    this.infos.forEach((info, i) => {
+      if (info.triggerRate !== 0) {
+        rates.push(info.triggerRate / 10000);
+        indexes.push(i);
+      }
+    });
+    this.drawRates = rates;
+    this.drawIndexes = indexes;
+    this.drawn = rates.length > 0;
   }
 
   fetch(ctx: SBattleContext): readonly SkillInfo[] {
@@ -80,28 +106,69 @@ class SkillCandidates {
     return list;
   }
 
+  /** The draws of a fetch whose answer is not read. */
+  draw(ctx: SBattleContext): void {
+    const rates = this.drawRates;
+    if (rates.length === 0) return;
+    const random = ctx.random;
+    for (let i = 0; i < rates.length; i++) random.check(rates[i] as number, "triggerRate");
+  }
+
+  private view(site: TriggerSite): SiteView {
+    let view = this.sites[site.index];
+    if (!view) {
+      const answering: SkillInfo[] = [];
+      const bits: number[] = [];
+      for (const info of this.infos) {
+        if (site.conds.includes(info.cond)) {
+          bits.push(answering.length < 30 ? 1 << answering.length : 0);
+          answering.push(info);
+        } else bits.push(0);
+      }
+      view = { answering, bits: answering.length <= 30 ? bits : undefined, answers: [] };
+      this.sites[site.index] = view;
+    }
+    return view;
+  }
+
   /**
    * A fetch as a rule at a site reads it: the draws of every record with a trigger chance, in order,
    * and of the records kept, those with one of the site's conditions. A list without draws and
    * without such records costs nothing.
    */
   at(ctx: SBattleContext, site: TriggerSite): readonly SkillInfo[] {
-    let answering = this.siteInfos[site.index];
-    if (!answering)
-      this.siteInfos[site.index] = answering = this.infos.filter((i) => site.conds.includes(i.cond));
-    if (!this.drawn) return answering;
+    const view = this.view(site);
+    const answering = view.answering;
+    const rates = this.drawRates;
+    if (rates.length === 0) return answering;
+    const random = ctx.random;
     if (answering.length === 0) {
-      for (const info of this.infos) {
-        if (info.triggerRate !== 0) ctx.random.check(info.triggerRate / 10000, "triggerRate");
-      }
+      for (let i = 0; i < rates.length; i++) random.check(rates[i] as number, "triggerRate");
       return answering;
     }
-    const list: SkillInfo[] = [];
-    for (const info of this.infos) {
-      const kept = info.triggerRate === 0 || ctx.random.check(info.triggerRate / 10000, "triggerRate");
-      if (kept && answering.includes(info)) list.push(info);
+    const bits = view.bits;
+    if (!bits) {
+      const list: SkillInfo[] = [];
+      for (const info of this.infos) {
+        const kept = info.triggerRate === 0 || random.check(info.triggerRate / 10000, "triggerRate");
+        if (kept && answering.includes(info)) list.push(info);
+      }
+      return list;
     }
-    return list;
+    const indexes = this.drawIndexes;
+    // Every answering record is kept unless a failed draw drops it.
+    let kept = (1 << answering.length) - 1;
+    for (let i = 0; i < rates.length; i++) {
+      if (!random.check(rates[i] as number, "triggerRate")) kept &= ~(bits[indexes[i] as number] as number);
+    }
+    let answer = view.answers[kept];
+    if (!answer) {
+      const list: SkillInfo[] = [];
+      for (let i = 0; i < answering.length; i++)
+        if ((kept & (1 << i)) !== 0) list.push(answering[i] as SkillInfo);
+      view.answers[kept] = answer = list;
+    }
+    return answer;
   }
 }
 
@@ -367,6 +434,11 @@ export class SHero {
    */
   passivesAt(site: TriggerSite): readonly SkillInfo[] {
     return this.passiveSkills.at(this.ctx, site);
+  }
+
+  /** The draws of a passive fetch whose answer the rule does not need (it cannot fire there). */
+  drawPassives(): void {
+    this.passiveSkills.draw(this.ctx);
   }
 
   getSkillBySkillId(skillId: number): SkillRow | undefined {
