@@ -1,6 +1,7 @@
 // One buff carried by a combatant: made from a `buffer` row and a value computed when it was made.
 // The row's type alone decides what a run of the buff does.
 
+import { bufferSpec } from "./bufferSpec";
 import type { SBattleContext } from "./context";
 import { EBuffType } from "./EBuffType";
 import { SBuffRunResult } from "./results";
@@ -133,10 +134,11 @@ export class SBuff {
     const row = ctx.tables.buffer(buffId);
     if (!row) throw new Error(`找不到BuffId:${buffId}`);
     this.buffInfo = row;
-    this.type = toNum(row.Type);
-    this.category = toNum(row.Category);
-    this.exeWay = toNum(row.ExeWay);
-    this.leftRound = toNum(row.Round);
+    const spec = bufferSpec(row);
+    this.type = spec.type;
+    this.category = spec.category;
+    this.exeWay = spec.exeWay;
+    this.leftRound = spec.round;
   }
 
   /** Applies the buff's effect to its carrier once; a consuming run then counts a round down. */

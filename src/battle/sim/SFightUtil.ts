@@ -3,6 +3,7 @@
 // triggers that look for met conditions and start the casts. All arithmetic is in doubles, in the
 // order written; `Math.round` rounds halves up, as on the server.
 
+import { bufferSpec } from "./bufferSpec";
 import { EBuffType } from "./EBuffType";
 import {
   EBuffCalcType,
@@ -186,15 +187,16 @@ export class SFightUtil {
     const ctx = target.ctx;
     const row = ctx.tables.buffer(buffId);
     if (!row) throw new Error(`buff找不到配置${buffId}`);
-    const limit = toNum(row.BuffFloorsLimit);
+    const spec = bufferSpec(row);
+    const limit = spec.floorsLimit;
     if (limit > 0 && target.getBuffNumById(buffId) >= limit) return undefined;
 
-    const buff = new SBuff(ctx, buffId, toNum(row.Effect), source, target);
+    const buff = new SBuff(ctx, buffId, spec.effect, source, target);
     const isHero = source instanceof SHero;
     const s = attrOf(source);
     const t = target.attribuBattle;
-    const calc = toNum(row.CalcType);
-    const rate = toNum(row.EffectRate);
+    const calc = spec.calcType;
+    const rate = spec.effectRate;
     const extraRounds = isHero ? source.getBuffAddRound(buff.type) : 0;
     const battle = ctx.battle;
     let v = buff.value;
@@ -254,8 +256,8 @@ export class SFightUtil {
       v = round(v * (1 + treat / 10000));
     }
 
-    if (toNum(row.LimitType) === EBuffLimitType.limitByFromHeroAttackLow) {
-      let cap = SFightUtil.limitCap(target, source, toNum(row.LimitTypeRate));
+    if (spec.limitType === EBuffLimitType.limitByFromHeroAttackLow) {
+      let cap = SFightUtil.limitCap(target, source, spec.limitTypeRate);
       if (cap !== undefined && cap !== 0) {
         if (calc === C.targetBurningBuffNum) cap = SFightUtil.getDotHurt(cap, source, target);
         v = round(Math.min(v, cap));

@@ -2,6 +2,7 @@
 // attributes, its own copies of its configured skills, its ordered buffs, and the counters and flags
 // that the skill and trigger rules keep on it.
 
+import { bufferSpec } from "./bufferSpec";
 import type { SBattleContext } from "./context";
 import { EBuffType } from "./EBuffType";
 import { EBuffCategory, ESkillSpecialBuffer } from "./enums";
@@ -12,6 +13,7 @@ import { SHeroAttri } from "./SHeroAttri";
 import type { SPet } from "./SPet";
 import { hideMember, toList, toNum } from "./SUtil";
 import { type SkillInfo, skillInfo, type TriggerSite } from "./skillInfo";
+import { skillSpec } from "./skillSpec";
 import {
   type ArtifactSkillRow,
   type HeroRow,
@@ -447,10 +449,11 @@ export class SHero {
 
   /** Whether a limited skill may fire in this round; records the firing when it may. */
   checkFireSkillByCount(skill: SkillRow, round: number): boolean {
-    const id = toNum(skill.Id);
-    const maxTimes = toNum(skill.MaxTimes);
-    const perRound = toNum(skill.PerRoundTimes);
-    const roundCD = toNum(skill.RoundCD);
+    const sp = skillSpec(skill);
+    const id = sp.id;
+    const maxTimes = sp.maxTimes;
+    const perRound = sp.perRoundTimes;
+    const roundCD = sp.roundCD;
     if (maxTimes === 0 && perRound === 0) return true;
     if (roundCD) {
       const last = this.dicFireSkillLastRound.get(id) ?? 0;
@@ -487,7 +490,8 @@ export class SHero {
     const row = this.ctx.tables.buffer(buffId);
     if (!row) return rate;
     const a = this.attribuBattle;
-    switch (toNum(row.Type)) {
+    const spec = bufferSpec(row);
+    switch (spec.type) {
       case EBuffType.dizzy:
         return rate * (1 + (c - a.unControlRate - a.unDizzyRate) / 10000);
       case EBuffType.froze:
@@ -497,7 +501,7 @@ export class SHero {
       case EBuffType.silent:
         return rate * (1 + (c - a.unControlRate - a.unSilent) / 10000);
     }
-    if (toNum(row.Category) === EBuffCategory.control) return rate * (1 + (c - a.unControlRate) / 10000);
+    if (spec.category === EBuffCategory.control) return rate * (1 + (c - a.unControlRate) / 10000);
     return rate;
   }
 
@@ -509,7 +513,7 @@ export class SHero {
       ctx.log(`找不到BuffId${buffId}`);
       return false;
     }
-    const type = toNum(row.Type);
+    const type = bufferSpec(row).type;
     if (ctx.isGainBuff(type) && this.isInBuffType(EBuffType.unGain)) return false;
     if (ctx.IsAbnormalBuff(type) && this.isInBuffType(EBuffType.immAbnormal)) return false;
     if (ctx.isNegative(type) && this.isInBuffType(EBuffType.immNegative)) return false;

@@ -12,6 +12,9 @@ export interface StateTest {
 export interface SkillSpec {
   readonly id: number;
   readonly skillType: number;
+  readonly maxTimes: number;
+  readonly perRoundTimes: number;
+  readonly roundCD: number;
   readonly targetType: number;
   readonly targetRange: number;
   readonly targetSelect: number;
@@ -72,6 +75,9 @@ export function skillSpec(s: SkillRow): SkillSpec {
   spec = {
     id: toNum(s.Id),
     skillType: toNum(s.SkillType),
+    maxTimes: toNum(s.MaxTimes),
+    perRoundTimes: toNum(s.PerRoundTimes),
+    roundCD: toNum(s.RoundCD),
     targetType: toNum(s.TargetType),
     targetRange: toNum(s.TargetRange),
     targetSelect: toNum(s.TargetSelect),
