@@ -8,7 +8,6 @@ import { SBuffRunResult } from "./results";
 import type { SHero } from "./SHero";
 import type { SAttributeName } from "./SHeroAttri";
 import type { SPet } from "./SPet";
-import { toNum } from "./SUtil";
 import type { BufferRow } from "./tables";
 
 /** What a run of an attribute type does: the field, whether it raises, and the floor of lowering. */
