@@ -760,16 +760,22 @@ export class SFight implements BuffPhaseHost {
 
   /** A hero of either side at 100 power with a sign7 mark bursts: damage of mark × power, power 0. */
   processSign7(): void {
-    for (const h of this.attackGroup.heros.concat(this.defenseGroup.heros)) {
-      if (h.power < 100) continue;
-      const mark = h.getOneBuffByType(EBuffType.sign7);
-      if (!mark) continue;
-      this.addBuffs.push(SFightUtil.makePersistentBuff(mark.fromHero, h, mark.value * h.power, 0, true));
-      const entry = this.getTargeResult(h.id);
-      for (const b of h.removeBuffByType(EBuffType.sign7)) entry.removeBuffs.push(b.buffId);
-      entry.isReducePower = true;
-      h.power = 0;
+    // The walk changes no field list, so both lists are read in place, attacking side first.
+    for (let side = 0; side < 2; side++) {
+      const heros = side === 0 ? this.attackGroup.heros : this.defenseGroup.heros;
+      for (let i = 0; i < heros.length; i++) this.burstSign7(heros[i] as SHero);
     }
+  }
+
+  private burstSign7(h: SHero): void {
+    if (h.power < 100) return;
+    const mark = h.getOneBuffByType(EBuffType.sign7);
+    if (!mark) return;
+    this.addBuffs.push(SFightUtil.makePersistentBuff(mark.fromHero, h, mark.value * h.power, 0, true));
+    const entry = this.getTargeResult(h.id);
+    for (const b of h.removeBuffByType(EBuffType.sign7)) entry.removeBuffs.push(b.buffId);
+    entry.isReducePower = true;
+    h.power = 0;
   }
 
   /** Allies bearing the sign8 mark of a hit hero answer the caster with the mark's related buff. */

@@ -363,7 +363,8 @@ export class SFightUtil {
       if (target.isInState(test.kind, test.params, attacker, target.life))
         n = (sp.stateEffects[i] as number) / 10000;
     }
-    for (const [type, field] of STATE_BONUS) if (target.isInBuffType(type)) n += a[field] / 10000;
+    if (target.buffs.length !== 0)
+      for (const [type, field] of STATE_BONUS) if (target.isInBuffType(type)) n += a[field] / 10000;
     if (target.isInBuffCategory(EBuffCategory.sign)) n += a.toSignHurt / 10000;
     if (attacker.isInBuffType(T.poisoning)) n += target.attribuBattle.bePoisoningTargetHurt / 10000;
     return n;
