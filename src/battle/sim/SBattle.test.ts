@@ -332,4 +332,22 @@ describe("determinism", () => {
     expect(again.battleResult).toEqual(first.battleResult);
     expect(again.oriAttackGroup).toEqual(first.oriAttackGroup);
   });
+
+  it("an absent seed counts as 0 instead of breaking the shuffles", () => {
+    const tables = fixtureTables();
+    const run = (seed: number) =>
+      SBattleMain.battle(
+        team([hero({ key: 1, life: 8000 }), hero({ key: 2, pos: 3, heroId: 102, attr: { critRate: 5000 } })]),
+        team([hero({ key: 3, heroId: 103, attr: { block: 4000 } }), hero({ key: 4, pos: 4, heroId: 104 })]),
+        seed,
+        undefined,
+        undefined,
+        undefined,
+        undefined,
+        quietEnv(tables),
+      );
+    const zero = run(0);
+    expect(zero.battleResult).not.toEqual(run(424242).battleResult); // the draws matter here
+    expect(run(undefined as unknown as number).battleResult).toEqual(zero.battleResult);
+  });
 });

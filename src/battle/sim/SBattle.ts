@@ -9,7 +9,7 @@ import { SFightUtil } from "./SFightUtil";
 import type { SHero } from "./SHero";
 import type { SHeroGroup } from "./SHeroGroup";
 import { SPetFight } from "./SPetFight";
-import { hideMember } from "./SUtil";
+import { hideMember, toNum } from "./SUtil";
 import { TriggerSite } from "./skillInfo";
 import type { SFightTeamInput } from "./wire";
 
@@ -76,7 +76,7 @@ export class SBattle {
   ): void {
     const ctx = this.ctx;
     ctx.isCalCampAdd = isCalCampAdd;
-    ctx.random.setSeed(seed);
+    ctx.random.setSeed(toNum(seed)); // an absent seed counts as 0, like every missing number
     ctx.cache.reset();
     this.attackGroup = attackGroup;
     this.defenseGroup = defenseGroup;

@@ -1,6 +1,7 @@
 // A table access over a plain game-data object, for tests: the fixture table sets are handed to the
 // simulator through it without touching the client's loaded game data.
 
+import { exchangeSortAsc } from "../../../config/tableIndex";
 import { toNum } from "../SUtil";
 import type {
   ArtifactSkillRow,
@@ -90,7 +91,8 @@ export class GameDataBattleTables implements SBattleTables {
   getHeroArtifactSkill(heroId: number, artifactLevel: number): ArtifactSkillRow | undefined {
     if (!this.artifactIndex) {
       this.artifactIndex = groupBy(this.rows("artifact_skill"), "HeroId");
-      for (const list of this.artifactIndex.values()) list.sort((a, b) => toNum(a.Level) - toNum(b.Level));
+      // The client's readers order artifact rows with the exchange sort; equal levels keep its tie order.
+      for (const list of this.artifactIndex.values()) exchangeSortAsc(list, "Level");
     }
     return this.artifactIndex.get(heroId)?.findLast((r) => toNum(r.Level) <= artifactLevel);
   }
