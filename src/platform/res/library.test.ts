@@ -1,18 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import { Texture } from "../bitmap";
 import type { Event } from "../events";
+import { png } from "../testing/media";
 import { MemoryFetcher, pictureSize } from "./fetcher";
 import { GROUP_CONFIG_FORMAT, parseGroupConfig } from "./groupConfig";
 import { type ItemLoadError, ResEvent, ResourceLibrary, typeByExtension } from "./library";
-
-const png = (w: number, h: number) => {
-  const b = new Uint8Array(24);
-  b.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  const v = new DataView(b.buffer);
-  v.setUint32(16, w);
-  v.setUint32(20, h);
-  return b;
-};
 
 function setup(files: Record<string, Uint8Array | string> = {}) {
   const fetcher = new MemoryFetcher(files, { auto: false });

@@ -1,27 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { wav } from "../testing/media";
 import { ticker } from "../ticker";
 import { HeadlessSoundSystem, wavLength } from "./headless";
 import { SoundEvent } from "./types";
 
 function run(ms: number): void {
   for (let t = 0; t < ms; t += 20) ticker.advance(Math.min(20, ms - t));
-}
-
-/** A PCM WAV header for `seconds` of 8 kHz mono 8-bit audio (samples left out). */
-function wav(seconds: number): Uint8Array {
-  const b = new Uint8Array(44);
-  const v = new DataView(b.buffer);
-  const put = (at: number, s: string) => {
-    for (let i = 0; i < 4; i++) b[at + i] = s.charCodeAt(i);
-  };
-  put(0, "RIFF");
-  put(8, "WAVE");
-  put(12, "fmt ");
-  v.setUint32(16, 16, true);
-  v.setUint32(28, 8000, true); // byte rate
-  put(36, "data");
-  v.setUint32(40, 8000 * seconds, true);
-  return b;
 }
 
 afterEach(() => ticker.resume());

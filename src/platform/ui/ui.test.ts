@@ -5,6 +5,7 @@ import { EventType } from "../events";
 import { HeadlessHost } from "../host/headless";
 import { MemoryFetcher, res } from "../res";
 import { CountingSurface } from "../surface";
+import { png } from "../testing/media";
 import {
   GButton,
   GComponent,
@@ -27,13 +28,6 @@ import {
 import { EASE_BY_NAME } from "./transition";
 
 const demo = JSON.parse(readFileSync(new URL("./fixtures/Demo.ui.json", import.meta.url), "utf8"));
-const png = (w: number, h: number) => {
-  const b = new Uint8Array(24);
-  b.set([0x89, 0x50, 0x4e, 0x47]);
-  new DataView(b.buffer).setUint32(16, w);
-  new DataView(b.buffer).setUint32(20, h);
-  return b;
-};
 
 let host: HeadlessHost;
 const fetcher = new MemoryFetcher({}, { auto: false });

@@ -6,19 +6,12 @@ import { Handler } from "../../core/Handler";
 import { Rect } from "../../platform/geom";
 import { HeadlessHost } from "../../platform/host/headless";
 import { MemoryFetcher, res } from "../../platform/res";
+import { png } from "../../platform/testing/media";
 import { GComponent, GRoot } from "../../platform/ui";
 import { GImageBitmap } from "./GImageBitmap";
 import { GLoader, GLoaderEvent } from "./GLoader";
 import { LoaderManager } from "./LoaderManager";
 import { LoaderClearType, LoaderPriority } from "./LoaderTypes";
-
-const png = (w: number, h: number) => {
-  const b = new Uint8Array(24);
-  b.set([0x89, 0x50, 0x4e, 0x47]);
-  new DataView(b.buffer).setUint32(16, w);
-  new DataView(b.buffer).setUint32(20, h);
-  return b;
-};
 
 let host: HeadlessHost;
 let fetcher: MemoryFetcher;

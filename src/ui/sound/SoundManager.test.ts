@@ -2,27 +2,11 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClassManager } from "../../core/ClassManager";
 import { MemoryFetcher, res } from "../../platform/res";
 import { HeadlessChannel } from "../../platform/sound";
+import { wav } from "../../platform/testing/media";
 import { ticker } from "../../platform/ticker";
 import { ResConfig } from "../res/ResConfig";
 import type { SoundBg } from "./SoundBg";
 import { SoundManager } from "./SoundManager";
-
-/** A PCM WAV header of `seconds` (8000 bytes a second). */
-function wav(seconds: number): Uint8Array {
-  const b = new Uint8Array(44);
-  const v = new DataView(b.buffer);
-  const put = (at: number, s: string) => {
-    for (let i = 0; i < 4; i++) b[at + i] = s.charCodeAt(i);
-  };
-  put(0, "RIFF");
-  put(8, "WAVE");
-  put(12, "fmt ");
-  v.setUint32(16, 16, true);
-  v.setUint32(28, 8000, true);
-  put(36, "data");
-  v.setUint32(40, 8000 * seconds, true);
-  return b;
-}
 
 const dir = "resource/assets/sound/";
 const sounds: Record<string, number> = {

@@ -9,6 +9,7 @@ import { type GameData, GlobalConfig } from "../../config/GlobalConfig";
 import { ClassManager } from "../../core/ClassManager";
 import { HeadlessHost } from "../../platform/host/headless";
 import { MemoryFetcher, parseGroupConfig, res } from "../../platform/res";
+import { png } from "../../platform/testing/media";
 import { UIPackage } from "../../platform/ui";
 
 const read = (url: URL) => readFileSync(url, "utf8");
@@ -24,16 +25,6 @@ export const TEXTS: Record<string, string> = {
   "23208": "兑换",
   "30946": "资源加载失败,请检查网络",
 };
-
-/** A PNG header of a given size (enough for the headless picture decoder). */
-export function png(w: number, h: number): Uint8Array {
-  const b = new Uint8Array(24);
-  b.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  const v = new DataView(b.buffer);
-  v.setUint32(16, w);
-  v.setUint32(20, h);
-  return b;
-}
 
 export interface UITestbed {
   host: HeadlessHost;
