@@ -1,5 +1,6 @@
 // The native app's adapter: talks to the native layer through the SDK wrapper.
 
+import { num } from "../core/Utils";
 import { isAndroid } from "../platform/runtime";
 import { BrowserManager } from "./BrowserManager";
 import { kelosdk } from "./KeloSdk";
@@ -125,8 +126,7 @@ export class PlatformNative extends PlatformBase {
     params.uid = asText(record.user_id);
     params.guid = asText(record.guid);
     if (record.isIOSExamine === true) params.isIOSExamine = true;
-    const packageId = Number(record.packageId);
-    params.package_id = Number.isFinite(packageId) ? packageId : 0;
+    params.package_id = num(record.packageId);
     if (record.getServerUrl) {
       params.getServerUrl = asText(record.getServerUrl);
       params.initServerList();

@@ -1,5 +1,6 @@
 // The web page's adapter: talks to the publisher's SDK object `gameSDK` on the page.
 
+import { num } from "../core/Utils";
 import { BrowserManager } from "./BrowserManager";
 import { type DeviceInfo, ParamsConst } from "./ParamsConst";
 import { asText, type ChangeAccountResult, EUploadRoleType, PlatformBase } from "./PlatformBase";
@@ -64,8 +65,7 @@ export class PlatformWeb extends PlatformBase {
       if (p) {
         const params = ParamsConst.instance;
         params.uid = asText(p.user_id);
-        const channel = Number(p.platformChanleId);
-        params.main_channel_id = Number.isFinite(channel) ? channel : 0;
+        params.main_channel_id = num(p.platformChanleId);
         params.userName = asText(p.userName);
         params.time = asText(p.time);
         params.new_sign = asText(p.new_sign);

@@ -6,6 +6,7 @@ import { App } from "../core/App";
 import { Dispatcher } from "../core/Dispatcher";
 import { EventName } from "../core/EventName";
 import "../core/StageUtils";
+import { num } from "../core/Utils";
 import { Rect } from "../platform/geom";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../platform/stage";
 import { type DeviceInfo, ParamsConst } from "./ParamsConst";
@@ -16,11 +17,6 @@ export const SCEEN_RESIZE_PRIORITY = 99999999;
 /** Reductions of the inset rule: Android cut-out, and the device's own top inset. */
 const CUTOUT_REDUCTION = 10;
 const DEVICE_INSET_REDUCTION = 20;
-
-function num(v: unknown): number {
-  const n = typeof v === "number" ? v : Number(v);
-  return Number.isFinite(n) ? n : 0;
-}
 
 /** What the margin rules read besides the device information. */
 export interface MarginContext {

@@ -3,14 +3,11 @@
 // whose tie order the readers keep, and a stable sort where ties keep row order).
 
 import { ArrayUtils } from "../core/ArrayUtils";
+import { num } from "../core/Utils";
 import { GlobalConfig, type Row } from "./GlobalConfig";
 
 /** A column used as a number: absent (or not a number) counts as 0. */
-export function num(value: unknown): number {
-  if (value === undefined || value === null) return 0;
-  const n = typeof value === "number" ? value : Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
+export { num };
 
 /** Whether a column is set: present and neither 0, empty text nor false. */
 export function isSet(value: unknown): boolean {

@@ -2,13 +2,23 @@
 
 let gid = 0;
 
+/**
+ * A value read as a number: a number as it is, anything else through `Number` (so numeric text
+ * counts as its number); absent, not a number or not finite counts as 0.
+ */
+export function num(value: unknown): number {
+  if (value === undefined || value === null) return 0;
+  const n = typeof value === "number" ? value : Number(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
 export class Utils {
   /** The next running id: 1, 2, 3 and so on for the whole run. */
   static getGID(): number {
     return ++gid;
   }
 
-  /** The value, or 0 when it is absent or not a number. */
+  /** The value, or 0 when it is absent or not a number (numeric text counts as 0; `num` reads it). */
   static toNum(v: unknown): number {
     return typeof v === "number" && !Number.isNaN(v) ? v : 0;
   }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { MathUtils } from "./MathUtils";
 import { RandomUtils } from "./RandomUtils";
 import { StringUtils } from "./StringUtils";
-import { Utils } from "./Utils";
+import { num, Utils } from "./Utils";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -134,6 +134,18 @@ describe("Utils", () => {
     { v: Number.NaN, want: 0 },
   ])("toNum($v) = $want", ({ v, want }) => {
     expect(Utils.toNum(v)).toBe(want);
+  });
+
+  it.each([
+    { v: 5, want: 5 },
+    { v: "7", want: 7 },
+    { v: "", want: 0 },
+    { v: "7x", want: 0 },
+    { v: null, want: 0 },
+    { v: undefined, want: 0 },
+    { v: Number.POSITIVE_INFINITY, want: 0 },
+  ])("num($v) = $want, where toNum would give 0 for text", ({ v, want }) => {
+    expect(num(v)).toBe(want);
   });
 
   it("hasProperty tests own fields; getListIsLength0 tests own non-empty lists", () => {
