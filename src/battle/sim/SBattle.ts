@@ -7,7 +7,7 @@ import { SBattleResult, SResultUtil, SRoundResult } from "./results";
 import { SFight } from "./SFight";
 import { SFightUtil } from "./SFightUtil";
 import type { SHero } from "./SHero";
-import type { SHeroGroup } from "./SHeroGroup";
+import { SHeroGroup } from "./SHeroGroup";
 import { SPetFight } from "./SPetFight";
 import { hideMember, toNum } from "./SUtil";
 import { TriggerSite } from "./skillInfo";
@@ -164,7 +164,7 @@ export class SBattle {
     att.processBuffAbortLife(rr);
     def.processBuffAbortLife(rr);
     SFightUtil.makeDeadBeadBackSkills(att, def, undefined, rr, 0, true);
-    for (const hero of att.heros.concat(def.heros)) {
+    for (const hero of SHeroGroup.bothFields(att, def)) {
       const entry = rr.buffs[hero.id];
       if (!entry || !(entry.buffHurt > 0)) continue;
       for (const p of hero.passivesAt(SUSTAINED_CONDS)) {

@@ -24,7 +24,7 @@ import { SAttackData, SResultUtil, type SRoundResult, SSkillResult, SSkillTarget
 import type { SBuff } from "./SBuff";
 import { COUNTER_CONDS, RESULT_CONDS, SFightUtil } from "./SFightUtil";
 import type { SHero } from "./SHero";
-import type { SHeroGroup } from "./SHeroGroup";
+import { SHeroGroup } from "./SHeroGroup";
 import { SArrayUtil } from "./SRandom";
 import { isEmptyCell, toNum } from "./SUtil";
 import { type SkillInfo, TriggerSite } from "./skillInfo";
@@ -237,7 +237,7 @@ export class SFight implements BuffPhaseHost {
 
     // A result or counter passive answers only the record of its own hero: every other hero of the
     // snapshot only makes the draws of its fetch.
-    let snapshot = att.heros.concat(def.heros);
+    let snapshot = SHeroGroup.bothFields(att, def);
     for (const record of targets) {
       for (const h of snapshot) {
         if (record.targetHeroId !== h.id) {
@@ -265,7 +265,7 @@ export class SFight implements BuffPhaseHost {
     if (this.isActiveSkill) this.activeCastReactions();
 
     if (this.skillResult.isCrit) {
-      for (const h of [...this.ownGroup.heros]) {
+      for (const h of this.ownGroup.heros) {
         const passives = h.passivesAt(h === hero ? SELF_CRIT_CONDS : FRIEND_CRIT_CONDS);
         if (h === hero) {
           if (h.life <= 0) continue;
@@ -282,7 +282,7 @@ export class SFight implements BuffPhaseHost {
 
     SFightUtil.makeLifeBelowSkill(att, def, rr, this.depth, this.isInRoundEnd);
 
-    snapshot = att.heros.concat(def.heros);
+    snapshot = SHeroGroup.bothFields(att, def);
     for (const record of targets) {
       for (const h of snapshot) {
         if (record.targetHeroId !== h.id) {

@@ -23,7 +23,7 @@ import { SBuff } from "./SBuff";
 import { SFight } from "./SFight";
 import { checkSkillFire, SHero } from "./SHero";
 import { type SAttributeName, SHeroAttri } from "./SHeroAttri";
-import type { SHeroGroup } from "./SHeroGroup";
+import { SHeroGroup } from "./SHeroGroup";
 import type { SPet } from "./SPet";
 import { drawIndex } from "./SRandom";
 import { isEmptyCell, toNum } from "./SUtil";
@@ -535,7 +535,7 @@ export class SFightUtil {
 
   /** Position passives, once per hero per fight. */
   static makeHeroPosSkill(att: SHeroGroup, def: SHeroGroup, rr: SRoundResult, depth = 0): void {
-    for (const hero of att.heros.concat(def.heros)) {
+    for (const hero of SHeroGroup.bothFields(att, def)) {
       if (hero.isHasCheckPosSkill) continue;
       hero.isHasCheckPosSkill = true;
       for (const p of hero.passivesAt(POS_CONDS)) {
@@ -548,7 +548,7 @@ export class SFightUtil {
 
   /** Entry passives, once per hero per fight. */
   static makeUpHeroSkill(att: SHeroGroup, def: SHeroGroup, rr: SRoundResult, depth = 0): void {
-    for (const hero of att.heros.concat(def.heros)) {
+    for (const hero of SHeroGroup.bothFields(att, def)) {
       if (hero.isHasCheckUpHeroSkill) continue;
       hero.isHasCheckUpHeroSkill = true;
       for (const p of hero.passivesAt(UP_CONDS)) {
@@ -565,7 +565,7 @@ export class SFightUtil {
     round: number,
     depth = 0,
   ): void {
-    for (const hero of att.heros.concat(def.heros)) {
+    for (const hero of SHeroGroup.bothFields(att, def)) {
       for (const p of hero.passivesAt(ROUND_CONDS)) {
         if (p.cond === 0) {
           hero.ctx.log(`被动技能没有配置施法条件：${p.id}`);
@@ -598,7 +598,7 @@ export class SFightUtil {
   }
 
   static makeRoundEndSkill(att: SHeroGroup, def: SHeroGroup, rr: SRoundResult, depth = 0): void {
-    for (const hero of att.heros.concat(def.heros)) {
+    for (const hero of SHeroGroup.bothFields(att, def)) {
       if (hero.life <= 0) continue;
       const own = hero.group === EGroup.attack ? att : def;
       for (const p of hero.passivesAt(ROUND_END_CONDS)) {
@@ -620,7 +620,7 @@ export class SFightUtil {
     depth = 0,
     isInRoundEnd = false,
   ): void {
-    for (const hero of att.heros.concat(def.heros)) {
+    for (const hero of SHeroGroup.bothFields(att, def)) {
       if (hero.lockCheckLifeBlow) continue;
       hero.lockCheckLifeBlow = true;
       for (const p of hero.passivesAt(LIFE_BELOW_CONDS)) {
@@ -634,7 +634,7 @@ export class SFightUtil {
   }
 
   /** Heroes with no life left whose death has not been handled; their flag is cleared. */
-  static getDeadHeros(heroes: SHero[]): SHero[] {
+  static getDeadHeros(heroes: readonly SHero[]): SHero[] {
     const dead: SHero[] = [];
     for (const hero of heroes) {
       if (hero.life <= 0 && hero.isCanMakeDeathSkill) {
@@ -661,7 +661,7 @@ export class SFightUtil {
     releaseType = 0,
   ): void {
     const ctx = att.ctx;
-    const dead = SFightUtil.getDeadHeros(att.heros.concat(def.heros));
+    const dead = SFightUtil.getDeadHeros(SHeroGroup.bothFields(att, def));
     for (const hero of dead) {
       const passives = hero.passivesAt(DEAD_SELF_CONDS);
       if (hero.isDeadBeatBack) continue;
@@ -691,7 +691,7 @@ export class SFightUtil {
       }
     }
     if (dead.length === 0) return;
-    const snapshot = att.heros.concat(def.heros);
+    const snapshot = SHeroGroup.bothFields(att, def);
     for (const deadHero of dead) {
       for (const hero of snapshot) {
         for (const p of hero.passivesAt(DEAD_OTHER_CONDS)) {

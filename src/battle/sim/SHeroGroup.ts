@@ -12,26 +12,36 @@ import { hideMember } from "./SUtil";
 
 const POSITIONS = [1, 2, 3, 4, 5, 6] as const;
 
-function insertByPos(list: SHero[], hero: SHero): void {
+// The field lists are never changed in place: a change puts a new list in their place. A walk that
+// holds a list thus walks the field as it was when it took the list, without copying it.
+
+function withInserted(list: readonly SHero[], hero: SHero): SHero[] {
   const i = list.findIndex((h) => h.pos > hero.pos);
-  if (i < 0) list.push(hero);
-  else list.splice(i, 0, hero);
+  const next = list.slice();
+  if (i < 0) next.push(hero);
+  else next.splice(i, 0, hero);
+  return next;
 }
 
-function removeById(list: SHero[], id: string): SHero | undefined {
+function withoutId(list: readonly SHero[], id: string): readonly SHero[] {
   const i = list.findIndex((h) => h.id === id);
-  return i < 0 ? undefined : list.splice(i, 1)[0];
+  if (i < 0) return list;
+  const next = list.slice();
+  next.splice(i, 1);
+  return next;
 }
 
 export class SHeroGroup {
   declare readonly ctx: SBattleContext;
 
-  /** The heroes on the field, ascending by position. */
-  heros: SHero[];
-  /** Front row: positions below 3. */
-  group1: SHero[] = [];
-  /** Back row: positions 3 and above. */
-  group2: SHero[] = [];
+  /** The heroes on the field, ascending by position; replaced, never changed in place. */
+  heros: readonly SHero[];
+  /** Front row: positions below 3; replaced like `heros`. */
+  group1: readonly SHero[] = [];
+  /** Back row: positions 3 and above; replaced like `heros`. */
+  group2: readonly SHero[] = [];
+  /** Both fields as one list, attacking side first, with the field lists it was made from. */
+  private both: { att: readonly SHero[]; def: readonly SHero[]; list: readonly SHero[] } | undefined;
   needReliveHeros: SHero[] = [];
   deadHeros: SHero[] = [];
 
@@ -44,18 +54,31 @@ export class SHeroGroup {
   ) {
     hideMember(this, "ctx", ctx);
     this.heros = heros;
-    for (const hero of heros) (hero.pos < 3 ? this.group1 : this.group2).push(hero);
+    this.group1 = heros.filter((h) => h.pos < 3);
+    this.group2 = heros.filter((h) => h.pos >= 3);
   }
 
-  getAllHeros(): SHero[] {
+  /**
+   * The heroes of both fields, this side's first: a list that stays as it is, the same one while
+   * neither field changes.
+   */
+  static bothFields(att: SHeroGroup, def: SHeroGroup): readonly SHero[] {
+    const both = att.both;
+    if (both && both.att === att.heros && both.def === def.heros) return both.list;
+    const list = att.heros.concat(def.heros);
+    att.both = { att: att.heros, def: def.heros, list };
+    return list;
+  }
+
+  getAllHeros(): readonly SHero[] {
     return this.heros;
   }
 
-  getFrontHeros(): SHero[] {
+  getFrontHeros(): readonly SHero[] {
     return this.group1.length > 0 ? this.group1 : this.group2;
   }
 
-  getBackHeros(): SHero[] {
+  getBackHeros(): readonly SHero[] {
     return this.group2.length > 0 ? this.group2 : this.group1;
   }
 
@@ -92,9 +115,11 @@ export class SHeroGroup {
   }
 
   removeByID(id: string): SHero | undefined {
-    removeById(this.group1, id);
-    removeById(this.group2, id);
-    return removeById(this.heros, id);
+    this.group1 = withoutId(this.group1, id);
+    this.group2 = withoutId(this.group2, id);
+    const hero = this.heros.find((h) => h.id === id);
+    this.heros = withoutId(this.heros, id);
+    return hero;
   }
 
   /** Puts the buff on its hero when this side's field holds it; displaced buffs go to the list. */
@@ -145,8 +170,9 @@ export class SHeroGroup {
   }
 
   insertHeroToGroup(hero: SHero): void {
-    insertByPos(this.heros, hero);
-    insertByPos(hero.pos < 3 ? this.group1 : this.group2, hero);
+    this.heros = withInserted(this.heros, hero);
+    if (hero.pos < 3) this.group1 = withInserted(this.group1, hero);
+    else this.group2 = withInserted(this.group2, hero);
   }
 
   /** Brings substitutes onto free positions: reserved positions first, then the bench in order. */

@@ -10,7 +10,7 @@ import type { SBuff } from "./SBuff";
 import { fieldPart, orderTargets, takeFirst, targetResultOf } from "./SFight";
 import { SFightUtil } from "./SFightUtil";
 import type { SHero } from "./SHero";
-import type { SHeroGroup } from "./SHeroGroup";
+import { SHeroGroup } from "./SHeroGroup";
 import type { SPet } from "./SPet";
 import { toNum } from "./SUtil";
 import { skillSpec } from "./skillSpec";
@@ -136,7 +136,7 @@ export class SPetFight implements BuffPhaseHost {
 
   /** Heroes at 100 power bearing a sign7 mark take damage of mark × power and lose their power. */
   private burnMarkedPower(): void {
-    for (const hero of this.attackGroup.heros.concat(this.defenseGroup.heros)) {
+    for (const hero of SHeroGroup.bothFields(this.attackGroup, this.defenseGroup)) {
       if (hero.power < 100) continue;
       const mark = hero.getOneBuffByType(EBuffType.sign7);
       if (!mark) continue;
