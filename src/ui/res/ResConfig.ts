@@ -5,6 +5,7 @@
 
 import { ParamsConst } from "../../app/ParamsConst";
 import { res } from "../../platform/res";
+import { listedVersion } from "./CryptoConfig";
 import { CryptoUtil } from "./CryptoUtil";
 import { EngineUtil } from "./EngineUtil";
 
@@ -52,8 +53,7 @@ export class ResConfig {
 
   /** The version of exactly this path in the asset list as an integer; 0 when it is not listed. */
   getVersionByPath(path: string): number {
-    const v = Number.parseInt(this.versionText(path) ?? "", 10);
-    return Number.isFinite(v) ? v : 0;
+    return listedVersion(this.assets, path);
   }
 
   /**
