@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { type GameData, GlobalConfig, type Table } from "./GlobalConfig";
+import { ids, table } from "./fixtures/tables";
+import { type GameData, GlobalConfig } from "./GlobalConfig";
 import { HangCopyConfig } from "./HangCopyConfig";
 import { HangCopyMultiConfig } from "./HangCopyMultiConfig";
 
@@ -16,15 +17,9 @@ function stage(difficult: number, chapter: number, section: number, extra: Recor
   };
 }
 
-function table(rows: { Id: number }[]): Table {
-  return Object.fromEntries(rows.map((r) => [String(r.Id), r]));
-}
-
 function load(hang: { Id: number }[], dream: { Id: number }[] = []): void {
   GlobalConfig.init({ hang_copy: table(hang), hang_copy_dream_land: table(dream) } as GameData);
 }
-
-const ids = (rows: readonly { Id: number }[] | null) => rows?.map((r) => r.Id) ?? null;
 
 describe("HangCopyConfig", () => {
   beforeEach(() =>
