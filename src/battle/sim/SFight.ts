@@ -2,7 +2,7 @@
 // It chooses and fires its skills (the hit sequence), applies the buffs they made, records itself,
 // and then runs every follow-up cast one level deeper, depth first, before it returns.
 
-import { type BuffPhaseHost, runBuffPhase } from "./buffPhase";
+import { type BuffPhaseHost, type BuffPhaseOptions, runBuffPhase } from "./buffPhase";
 import type { SBattleContext } from "./context";
 import { EBuffType } from "./EBuffType";
 import {
@@ -56,7 +56,7 @@ const FRIEND_ACTIVE_CONDS = new TriggerSite([
   S.weNormalOrBigSkill,
 ]);
 
-export class SFight implements BuffPhaseHost {
+export class SFight implements BuffPhaseHost, BuffPhaseOptions {
   readonly ctx: SBattleContext;
   readonly isHeroAttackGroup: boolean;
   readonly skillResult: SSkillResult;
@@ -181,17 +181,7 @@ export class SFight implements BuffPhaseHost {
     if (this.isBigSkill) this.processVorel();
     this.processSign7();
     this.processSign8();
-    runBuffPhase(this, this.addBuffs, {
-      credit: hero,
-      onEffect: (amount) => {
-        record.totalEffect += amount;
-      },
-      onPersistentOnPersistent: (buff) => {
-        if (!this.persistentMarks.some((m) => m.type === buff.type && m.hero === buff.hero)) {
-          this.persistentMarks.push({ type: buff.type, hero: buff.hero });
-        }
-      },
-    });
+    runBuffPhase(this, this.addBuffs, this);
     record.powerResult = SResultUtil.getPowerRecords(this.attackGroup, this.defenseGroup);
     if (
       triggeredType === ESkillType.releaseNormalSkill ||
@@ -202,6 +192,24 @@ export class SFight implements BuffPhaseHost {
     }
     const enemyFell = SFightUtil.isGroupHasDeadHero(this.enemyGroup);
     this.followUps(enemyFell, triggeredType !== undefined);
+  }
+
+  // --- the buff phase's options: the cast itself ---
+
+  /** The phase's damage and healing are credited to the caster. */
+  get credit(): SHero {
+    return this.hero;
+  }
+
+  /** Healing and damage of the phase count in the cast's total. */
+  onEffect(amount: number): void {
+    this.skillResult.totalEffect += amount;
+  }
+
+  onPersistentOnPersistent(buff: SBuff): void {
+    if (!this.persistentMarks.some((m) => m.type === buff.type && m.hero === buff.hero)) {
+      this.persistentMarks.push({ type: buff.type, hero: buff.hero });
+    }
   }
 
   // --- follow-up casts ---
@@ -608,9 +616,12 @@ export class SFight implements BuffPhaseHost {
       const addPower = sp.addPower;
       if (addPower !== 0) target.power += addPower;
 
-      for (let n = 0; n < sp.attach.length; n++) {
-        const [id, rate] = sp.attach[n] as readonly [number, number];
+      const attach = sp.attach;
+      for (let n = 0; n < attach.length; n++) {
+        const slot = attach[n] as readonly [number, number];
+        const id = slot[0];
         if (id === 0) continue;
+        const rate = slot[1];
         if (n === 0 && buff1Limit !== 0 && buff1Count >= buff1Limit) continue;
         if (this.drawBuff(target, id, rate) && target.isCanAddBuff(id)) {
           if (n === 0) buff1Count++;
@@ -639,10 +650,13 @@ export class SFight implements BuffPhaseHost {
           if (target.isCanAddBuff(id)) this.addBuffs.push(SFightUtil.makeSBuff(id, hero, target));
         }
       }
-      for (const [id, rate, state] of sp.stateBuffs) {
-        const test = sp.states[state] as StateTest;
+      const stateBuffs = sp.stateBuffs;
+      for (let n = 0; n < stateBuffs.length; n++) {
+        const row = stateBuffs[n] as readonly [number, number, number];
+        const id = row[0];
+        const test = sp.states[row[2]] as StateTest;
         if (id === 0 || !target.isInState(test.kind, test.params, hero, lifeBefore)) continue;
-        if (this.drawBuff(target, id, rate) && target.isCanAddBuff(id)) {
+        if (this.drawBuff(target, id, row[1]) && target.isCanAddBuff(id)) {
           this.addBuffs.push(SFightUtil.makeSBuff(id, hero, target));
         }
       }
