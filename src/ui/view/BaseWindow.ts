@@ -11,6 +11,7 @@ import { BaseView } from "./BaseView";
 import type { GLayer } from "./GLayer";
 import { LayerManager } from "./LayerManager";
 import { sceneHeight, sceneWidth } from "./sceneSize";
+import { ViewTween } from "./ViewTween";
 import { ViewTweenType } from "./ViewTypes";
 
 export class BaseWindow extends BaseView {
@@ -56,8 +57,7 @@ export class BaseWindow extends BaseView {
   override stageResize(): void {
     const ui = this._ui;
     if (!ui) return;
-    const room = 0.9 * sceneWidth();
-    const s = ui.initWidth > room ? room / ui.initWidth : 1;
+    const s = ViewTween.getTargetScale(this);
     ui.setPivot(0.5, 0.5);
     if (!this.isInTween) ui.setScale(s, s);
     this.resizeUIXY();
