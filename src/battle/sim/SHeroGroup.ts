@@ -42,6 +42,8 @@ export class SHeroGroup {
   group2: readonly SHero[] = [];
   /** Both fields as one list, attacking side first, with the field lists it was made from. */
   private both: { att: readonly SHero[]; def: readonly SHero[]; list: readonly SHero[] } | undefined;
+  /** The field heroes by id, with the field list it was made from. */
+  private index: { heros: readonly SHero[]; byId: Map<string, SHero> } | undefined;
   needReliveHeros: SHero[] = [];
   deadHeros: SHero[] = [];
 
@@ -94,9 +96,15 @@ export class SHeroGroup {
     return this.heros.length === 0 && this.needReliveHeros.length === 0 && this.replaceHeros.length === 0;
   }
 
+  /** The field hero with the id (the last one, should two share it). */
   getHero(id: string): SHero | undefined {
-    for (let i = this.heros.length - 1; i >= 0; i--) if (this.heros[i]?.id === id) return this.heros[i];
-    return undefined;
+    let index = this.index;
+    if (!index || index.heros !== this.heros) {
+      const byId = new Map<string, SHero>();
+      for (const hero of this.heros) byId.set(hero.id, hero);
+      this.index = index = { heros: this.heros, byId };
+    }
+    return index.byId.get(id);
   }
 
   getHeroFromAll(id: string): SHero | undefined {
