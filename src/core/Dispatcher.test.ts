@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { Event } from "../platform/events";
+import { type Event, EventDispatcher } from "../platform/events";
 import { Dispatcher } from "./Dispatcher";
 import { EventName, eventNameByKey } from "./EventName";
 
@@ -167,6 +167,16 @@ describe("Dispatcher", () => {
     expect(e.data).toBe(5);
     expect(e.bubbles).toBe(false);
     expect(Dispatcher.getEvent("Y")).not.toBe(e); // pool empty: a new object
+  });
+
+  it("dispatchPooled delivers through another dispatcher with the bus's pooled objects", () => {
+    const own = new EventDispatcher();
+    const heard: unknown[] = [];
+    own.addEventListener("X", (e) => heard.push(e.type, e.data));
+    Dispatcher.dispatchPooled(own, "X", 7);
+    expect(heard).toEqual(["X", 7]);
+    expect(Dispatcher.eventPool.length).toBe(1);
+    expect(Dispatcher.eventPool[0]!.data).toBeNull();
   });
 
   it("a chat link by key reaches listeners of the value", () => {

@@ -43,8 +43,21 @@ export class Dispatcher {
    * the caller.
    */
   static dispatchEvent(type: string, data: unknown = null): void {
+    Dispatcher.dispatchPooled(bus, type, data);
+  }
+
+  /**
+   * Delivers a pooled event of the name and data through another dispatcher, the way
+   * `dispatchEvent` does on the bus: the object goes back to the pool, its data cleared, unless a
+   * listener throws.
+   */
+  static dispatchPooled(
+    target: Pick<EventDispatcher, "dispatchEvent">,
+    type: string,
+    data: unknown = null,
+  ): void {
     const e = Dispatcher.getEvent(type, data);
-    bus.dispatchEvent(e);
+    target.dispatchEvent(e);
     e.data = null;
     Dispatcher.eventPool.push(e);
   }

@@ -629,10 +629,7 @@ export class BaseView extends BaseClass implements IView, IEventDispatcher {
 
   /** Dispatches a pooled bus event of `type` on the view and returns it to the pool. */
   dispatchEventName(type: string, data: unknown = null): void {
-    const e = Dispatcher.getEvent(type, data);
-    this.dispatcher.dispatchEvent(e);
-    e.data = null;
-    Dispatcher.eventPool.push(e);
+    Dispatcher.dispatchPooled(this.dispatcher, type, data);
   }
 
   private preloadPaths(): string[] {
