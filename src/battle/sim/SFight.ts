@@ -834,8 +834,8 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
 
   /** The hero's life shields absorb the hurt in order; returns what is left. */
   processShield(hero: SHero, hurt: number): number {
+    if (hurt <= 0 || !hero.isInBuffType(EBuffType.lifeShield)) return hurt;
     const shields = hero.getAllBuffsByType(EBuffType.lifeShield);
-    if (hurt <= 0 || shields.length === 0) return hurt;
     const entry = this.getTargeResult(hero.id);
     entry.isShieldDamage = true;
     for (const shield of shields) {

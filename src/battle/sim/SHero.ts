@@ -609,7 +609,8 @@ export class SHero {
   }
 
   getOneBuffByType(type: number): SBuff | undefined {
-    return this.buffs.find((b) => b.type === type);
+    for (const b of this.buffs) if (b.type === type) return b;
+    return undefined;
   }
 
   getBuffNumById(buffId: number): number {
@@ -646,7 +647,10 @@ export class SHero {
   }
 
   private firstFrom(type: number, fromId: string): SBuff | undefined {
-    return this.buffs.find((b) => b.type === type && b.fromHero instanceof SHero && b.fromHero.id === fromId);
+    for (const b of this.buffs) {
+      if (b.type === type && b.fromHero instanceof SHero && b.fromHero.id === fromId) return b;
+    }
+    return undefined;
   }
 
   getSign8ByFromId(fromId: string): SBuff | undefined {
