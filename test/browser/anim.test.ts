@@ -7,22 +7,10 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { AnimDemoState } from "../../src/ui/demo/animDemo";
-import { launch } from "./chromium";
+import { clientPoint, launch } from "./chromium";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
-
-/** Client coordinates of a stage point. */
-async function clientPoint(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
-  return page.evaluate(
-    ([sx, sy]) => {
-      const r = document.querySelector("canvas")!.getBoundingClientRect();
-      const k = r.width / 720;
-      return { x: r.left + sx! * k, y: r.top + sy! * k };
-    },
-    [x, y],
-  );
-}
 
 const state = (page: Page) => page.evaluate(() => window.__animDemo!.state()) as Promise<AnimDemoState>;
 

@@ -1,7 +1,8 @@
-// Finds the system Chromium (never a downloaded browser) and opens pages in it.
+// Finds the system Chromium (never a downloaded browser), opens pages in it, and maps stage points
+// to the page's client points.
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
-import { type Browser, chromium } from "playwright-core";
+import { type Browser, chromium, type Page } from "playwright-core";
 
 export function findChromium(): string | null {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -30,4 +31,16 @@ export async function launch(executablePath: string): Promise<Browser> {
       "--disable-sync",
     ],
   });
+}
+
+/** Client coordinates of a stage point. */
+export async function clientPoint(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
+  return page.evaluate(
+    ([sx, sy]) => {
+      const r = document.querySelector("canvas")!.getBoundingClientRect();
+      const k = r.width / 720;
+      return { x: r.left + sx! * k, y: r.top + sy! * k };
+    },
+    [x, y],
+  );
 }
