@@ -1,11 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { runTicker as run } from "./testing/ticker";
 import { ticker } from "./ticker";
 import { Ease, Tween } from "./tween";
-
-/** Moves the engine clock by `ms` in frames of 20 ms (one frame fires per step at 60 fps). */
-function run(ms: number): void {
-  for (let t = 0; t < ms; t += 20) ticker.advance(Math.min(20, ms - t));
-}
 
 afterEach(() => {
   Tween.removeAllTweens();

@@ -1,12 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { wav } from "../testing/media";
+import { runTicker as run } from "../testing/ticker";
 import { ticker } from "../ticker";
 import { HeadlessSoundSystem, wavLength } from "./headless";
 import { SoundEvent } from "./types";
-
-function run(ms: number): void {
-  for (let t = 0; t < ms; t += 20) ticker.advance(Math.min(20, ms - t));
-}
 
 afterEach(() => ticker.resume());
 
