@@ -127,6 +127,16 @@ describe("the alert queue", () => {
     expect(AlertManager.hasMark("KickOut")).toBe(false);
   });
 
+  it("closing every window view also closes each waiting alert as it comes up, with no answer", () => {
+    AlertManager.show(request("open"));
+    t.run(20);
+    for (const n of ["A", "B", "C"]) AlertManager.show(request(n));
+    LayerManager.closeAllUIView();
+    expect(Alert.isShow()).toBe(false);
+    expect(AlertManager.alertList).toEqual([]);
+    expect(answers).toEqual([]);
+  });
+
   it("an empty mark withdraws nothing and is never found", () => {
     AlertManager.show(request("x", ""));
     AlertManager.closeByMark("");

@@ -115,6 +115,7 @@ export class BaseView extends BaseClass implements IView, IEventDispatcher {
   /** Preload paths requested for the current show. */
   private requestedPaths: string[] = [];
   private loadFailTold = false;
+  private _closeCount = 0;
 
   constructor(
     resNames = "",
@@ -468,6 +469,11 @@ export class BaseView extends BaseClass implements IView, IEventDispatcher {
     for (let i = list.length - 1; i >= 0; i--) list[i]!.run();
   }
 
+  /** How many times the view has closed (a close that found it closed already does not count). */
+  get closeCount(): number {
+    return this._closeCount;
+  }
+
   /** Whether the opening tween or transition is running. */
   get isInTween(): boolean {
     return this._isInTween;
@@ -490,6 +496,7 @@ export class BaseView extends BaseClass implements IView, IEventDispatcher {
 
   close(..._args: unknown[]): void {
     if (this._isHide) return;
+    this._closeCount++;
     if (this.groupName) {
       const list = BaseView.groupShowWin.get(this.groupName);
       if (list) {

@@ -127,6 +127,20 @@ describe("finding and closing views", () => {
     LayerManager.closeAllUIView();
     expect(Tip.isShow()).toBe(false);
   });
+
+  it("a window whose close only asks first ends the walk instead of being asked again and again", () => {
+    const w = open(Win);
+    const w2 = open(Win2);
+    const asked = vi.spyOn(w2, "close").mockImplementation(() => {});
+    asked.mockClear();
+    LayerManager.closeUIWindow();
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(Win2.isShow()).toBe(true);
+    expect(Win.isShow()).toBe(true);
+    asked.mockRestore();
+    LayerManager.closeUIWindow();
+    expect([Win2.isShow(), Win.isShow(), w.isHide]).toEqual([false, false, true]);
+  });
 });
 
 describe("hiding layers", () => {

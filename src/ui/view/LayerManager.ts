@@ -154,12 +154,12 @@ export class LayerManager {
   }
 
   private static closeAll(find: () => BaseView | null): void {
-    let last: BaseView | null = null;
     for (let v = find(); v; v = find()) {
-      // A view whose close keeps it on its layer (one that asks first) ends the walk.
-      if (v === last) break;
-      last = v;
+      // A view whose close does not close it (one that asks first) ends the walk. A view that
+      // closes and comes straight back (the alert showing its next request) is closed again.
+      const closes = v.closeCount;
       v.close();
+      if (v.closeCount === closes) break;
     }
   }
 
