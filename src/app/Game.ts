@@ -128,7 +128,7 @@ export class Game {
     StartupHooks.reWriteFUI();
     GameProxy.init();
     GameController.init();
-    App.Init();
+    App.Init(Game.isDebugModle);
     // Marked before the preload, so that a completion arriving at once already sees it.
     Game.isInit = true;
     if (StartupHooks.isSystemOpen(msg.ESystemMod.ModQuessaHome)) StartupHooks.preloadHVNSceneRes(done);

@@ -194,6 +194,22 @@ describe("game initialisation", () => {
   });
 
   it.each([
+    [true, 1],
+    [false, 0],
+  ])("with debug mode %s the first initialisation writes the engine version %i times", async (debug, n) => {
+    const harness = await import("./testing/startupHarness");
+    const { Game, GameCache, Dispatcher, ServerCommand, msg } = await boot({
+      params: { ...harness.LOCAL_PARAMS, isDebugModel: debug },
+    });
+    const log = vi.spyOn(console, "log");
+    GameCache.instance.cacheRoleInfo = new msg.S2CLoginConnect();
+    Dispatcher.dispatchEvent(ServerCommand.S_RoleInfoUpdate);
+    expect(Game.isInit).toBe(true);
+    const lines = log.mock.calls.filter((c) => String(c[0]).startsWith("engine version"));
+    expect(lines.length).toBe(n);
+  });
+
+  it.each([
     [true, "island"],
     [false, "town"],
   ])("with the home island open (%s) preloads the %s", async (open, expected) => {

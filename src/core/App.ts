@@ -101,8 +101,11 @@ export class App {
     return factories.has(name);
   }
 
-  /** Writes the engine version to the console in debug mode (start-up calls it once). */
-  static Init(): void {
-    if (App.DebugUtils.isDebug) console.log(`engine version ${runtime.engineVersion}`);
+  /**
+   * Writes the engine version to the console in debug mode (start-up calls it once, with the run's
+   * debug mode).
+   */
+  static Init(debugMode: boolean = App.DebugUtils.isDebug): void {
+    if (debugMode) console.log(`engine version ${runtime.engineVersion}`);
   }
 }
