@@ -142,6 +142,13 @@ describe("start-up chain", () => {
     expect([run.handedOver, installed]).toEqual([true, times]);
   });
 
+  it("puts the server link's login refusals on the loading view", async () => {
+    const { run } = await boot();
+    const { Connection } = await import("../net/Connection");
+    Connection.showInLoading("别处登录");
+    expect(run.tips.at(-1)).toBe("别处登录");
+  });
+
   it("switches debug timing on from the parameters, not from the flag's start value", async () => {
     const off = await boot();
     expect(off.App.DebugUtils.isOpen).toBe(false);

@@ -12,6 +12,7 @@ import { ClassManager } from "../core/ClassManager";
 import { Dispatcher } from "../core/Dispatcher";
 import { EventName } from "../core/EventName";
 import { Handler } from "../core/Handler";
+import { Connection } from "../net/Connection";
 import { HttpGetter } from "../net/HttpGetter";
 import { Outgoing } from "../net/Outgoing";
 import { Container } from "../platform/display";
@@ -230,6 +231,8 @@ export class GameMain extends Container {
       return;
     }
     Outgoing.init();
+    // A refused login reply shows its error text on the loading view.
+    Connection.showInLoading = (text) => MsgManager.showMsgInLoading(text);
     Outgoing.session.bindFromJsonObj(ids as Record<string, number>);
     if (ParamsConst.instance.language) StartupHooks.installUIStrings(res.getRes(UI_STRINGS_KEY));
     Game.preInit(this.gameStage!);

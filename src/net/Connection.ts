@@ -25,7 +25,7 @@ export interface FrameReceiver {
 }
 
 export class Connection {
-  /** Shows a login refusal on the loading view; the UI puts its own in place. */
+  /** Shows a login refusal on the loading view; start-up points it at the loading view. */
   static showInLoading: (text: string) => void = (text) => console.log(text);
   /** Receives the error of a reply handler that failed; the global error report puts its own in place. */
   static errorSink: (error: unknown) => void = (error) => console.error(error);
