@@ -291,26 +291,22 @@ describe("TimerManager end-of-tick calls", () => {
     expect(r.calls).toEqual([["later"], ["timer"]]);
   });
 
-  it("a callLater made inside an end-of-tick call runs in the same end-of-tick step", () => {
-    const order: string[] = [];
-    const a = {};
-    const b = {};
-    function second() {
-      order.push("second");
-      tm.callLater(a, third);
+  it("a callLater made inside an end-of-tick call runs at the end of the next tick", () => {
+    let n = 0;
+    const caller = {};
+    const other = recorder();
+    function again() {
+      n++;
+      tm.callLater(caller, again);
+      tm.callLater(null, other.fn);
     }
-    function third() {
-      order.push("third");
-    }
-    tm.callLater(a, () => {
-      order.push("first");
-      tm.callLater(b, second);
-    });
-    tm.callLater(b, () => order.push("listed"));
+    tm.callLater(caller, again);
     tick();
-    expect(order).toEqual(["first", "listed", "second", "third"]);
+    expect(n).toBe(1);
+    expect(other.calls.length).toBe(0);
     tick();
-    expect(order).toEqual(["first", "listed", "second", "third"]);
+    expect(n).toBe(2);
+    expect(other.calls.length).toBe(1);
   });
 
   it("an end-of-tick call that throws leaves the later ones for the next tick", () => {

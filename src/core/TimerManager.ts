@@ -75,6 +75,7 @@ export class TimerManager extends BaseClass {
   private tickTime: number;
   private timers: TimerHandler[] = [];
   private later: TimerHandler[] = [];
+  private laterRunning: TimerHandler[] = [];
   private readonly timerIndex: PairIndex = new Map();
   private readonly laterIndex: PairIndex = new Map();
   private readonly free: TimerHandler[] = [];
@@ -154,8 +155,7 @@ export class TimerManager extends BaseClass {
   /**
    * Runs `method` once at the end of the current tick. A second call for the same pair before the
    * first has run changes nothing (the first call's arguments stay). A call made while the
-   * end-of-tick calls run is run in that same step; a call must never re-schedule its own pair
-   * from inside itself.
+   * end-of-tick calls run is deferred to the end of the next tick.
    */
   callLater(caller: unknown, method: TimerMethod, args: unknown[] | null = null): void {
     if (indexGet(this.laterIndex, caller, method)) return;
@@ -304,9 +304,11 @@ export class TimerManager extends BaseClass {
   }
 
   private runLater(): void {
-    // Calls appended while this runs are run in this same step, after those already listed.
     const list = this.later;
     if (list.length === 0) return;
+    // Calls made from here on land in the fresh list and run at the end of the next tick.
+    this.later = this.laterRunning;
+    this.laterRunning = list;
     let i = 0;
     try {
       for (; i < list.length; i++) {
@@ -324,7 +326,8 @@ export class TimerManager extends BaseClass {
       }
     } finally {
       // A call that threw leaves the calls after it pending for the next tick, not lost.
-      list.splice(0, Math.min(i + 1, list.length));
+      if (i < list.length - 1) this.later.unshift(...list.slice(i + 1));
+      list.length = 0;
     }
   }
 }
