@@ -1,14 +1,21 @@
 // One buff carried by a combatant: made from a `buffer` row and a value computed when it was made.
 // The row's type alone decides what a run of the buff does.
 
-import { bufferSpec } from "./bufferSpec";
+import * as bufferSpecs from "./bufferSpec";
 import type { SBattleContext } from "./context";
-import { EBuffType } from "./EBuffType";
-import { SBuffRunResult } from "./results";
+import * as buffTypes from "./EBuffType";
+import * as results from "./results";
 import type { SHero } from "./SHero";
 import type { SAttributeName } from "./SHeroAttri";
 import type { SPet } from "./SPet";
 import type { BufferRow } from "./tables";
+
+// Bindings of modules outside the fight's import cycle are read once, here: a loader that keeps
+// modules apart (the test runner's) reaches an imported binding through a getter on every read.
+const { bufferSpec } = bufferSpecs;
+const { EBuffType } = buffTypes;
+const { SBuffRunResult } = results;
+type SBuffRunResult = results.SBuffRunResult;
 
 /** What a run of an attribute type does: the field, whether it raises, and the floor of lowering. */
 interface AttributeRule {

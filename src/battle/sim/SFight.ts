@@ -2,10 +2,28 @@
 // It chooses and fires its skills (the hit sequence), applies the buffs they made, records itself,
 // and then runs every follow-up cast one level deeper, depth first, before it returns.
 
-import { type BuffPhaseHost, type BuffPhaseOptions, runBuffPhase } from "./buffPhase";
+import type { BuffPhaseHost, BuffPhaseOptions } from "./buffPhase";
+import * as buffPhase from "./buffPhase";
 import type { SBattleContext } from "./context";
-import { EBuffType } from "./EBuffType";
-import {
+import * as buffTypes from "./EBuffType";
+import * as enums from "./enums";
+import { SAttackData, SResultUtil, type SRoundResult, SSkillResult, SSkillTargetResult } from "./results";
+import type { SBuff } from "./SBuff";
+import { COUNTER_CONDS, RESULT_CONDS, SFightUtil } from "./SFightUtil";
+import type { SHero } from "./SHero";
+import { SHeroGroup } from "./SHeroGroup";
+import { SArrayUtil } from "./SRandom";
+import * as util from "./SUtil";
+import { type SkillInfo, TriggerSite } from "./skillInfo";
+import type { SkillSpec, StateTest } from "./skillSpec";
+import * as skillSpecs from "./skillSpec";
+import type { SkillRow } from "./tables";
+
+// Bindings of modules outside the fight's import cycle are read once, here: a loader that keeps
+// modules apart (the test runner's) reaches an imported binding through a getter on every read.
+const { runBuffPhase } = buffPhase;
+const { EBuffType } = buffTypes;
+const {
   EBuffCategory,
   ECarrer,
   EGroup,
@@ -19,17 +37,9 @@ import {
   ESkillType,
   ESpecialSkillType,
   SFixedId,
-} from "./enums";
-import { SAttackData, SResultUtil, type SRoundResult, SSkillResult, SSkillTargetResult } from "./results";
-import type { SBuff } from "./SBuff";
-import { COUNTER_CONDS, RESULT_CONDS, SFightUtil } from "./SFightUtil";
-import type { SHero } from "./SHero";
-import { SHeroGroup } from "./SHeroGroup";
-import { SArrayUtil } from "./SRandom";
-import { isEmptyCell, toNum } from "./SUtil";
-import { type SkillInfo, TriggerSite } from "./skillInfo";
-import { type SkillSpec, type StateTest, skillSpec } from "./skillSpec";
-import type { SkillRow } from "./tables";
+} = enums;
+const { isEmptyCell, toNum } = util;
+const { skillSpec } = skillSpecs;
 
 const S = ESkillCastCondition;
 const R = ESkillReleaseType;

@@ -3,9 +3,31 @@
 // triggers that look for met conditions and start the casts. All arithmetic is in doubles, in the
 // order written; `Math.round` rounds halves up, as on the server.
 
-import { bufferSpec } from "./bufferSpec";
-import { EBuffType } from "./EBuffType";
-import {
+import * as bufferSpecs from "./bufferSpec";
+import * as buffTypes from "./EBuffType";
+import * as enums from "./enums";
+import type { SRoundResult, SSkillTargetResult } from "./results";
+import * as results from "./results";
+import * as buffs from "./SBuff";
+import { SFight } from "./SFight";
+import { checkSkillFire, SHero } from "./SHero";
+import type { SAttributeName } from "./SHeroAttri";
+import * as attributes from "./SHeroAttri";
+import { SHeroGroup } from "./SHeroGroup";
+import type { SPet } from "./SPet";
+import * as randoms from "./SRandom";
+import * as util from "./SUtil";
+import type { SkillInfo } from "./skillInfo";
+import * as skillInfos from "./skillInfo";
+import type { StateTest } from "./skillSpec";
+import * as skillSpecs from "./skillSpec";
+import type { SkillRow } from "./tables";
+
+// Bindings of modules outside the fight's import cycle are read once, here: a loader that keeps
+// modules apart (the test runner's) reaches an imported binding through a getter on every read.
+const { bufferSpec } = bufferSpecs;
+const { EBuffType } = buffTypes;
+const {
   EBuffCalcType,
   EBuffCategory,
   EBuffLimitType,
@@ -17,19 +39,17 @@ import {
   ESkillType,
   ESpecialDamageConditionType,
   SFixedId,
-} from "./enums";
-import { SAttackData, type SRoundResult, type SSkillTargetResult } from "./results";
-import { SBuff } from "./SBuff";
-import { SFight } from "./SFight";
-import { checkSkillFire, SHero } from "./SHero";
-import { type SAttributeName, SHeroAttri } from "./SHeroAttri";
-import { SHeroGroup } from "./SHeroGroup";
-import type { SPet } from "./SPet";
-import { drawIndex } from "./SRandom";
-import { isEmptyCell, toNum } from "./SUtil";
-import { type SkillInfo, TriggerSite } from "./skillInfo";
-import { type StateTest, skillSpec } from "./skillSpec";
-import type { SkillRow } from "./tables";
+} = enums;
+const { SAttackData } = results;
+type SAttackData = results.SAttackData;
+const { SBuff } = buffs;
+type SBuff = buffs.SBuff;
+const { SHeroAttri } = attributes;
+type SHeroAttri = attributes.SHeroAttri;
+const { drawIndex } = randoms;
+const { isEmptyCell, toNum } = util;
+const { TriggerSite } = skillInfos;
+const { skillSpec } = skillSpecs;
 
 type Source = SHero | SPet;
 

@@ -2,18 +2,19 @@
 // attributes, its own copies of its configured skills, its ordered buffs, and the counters and flags
 // that the skill and trigger rules keep on it.
 
-import { bufferSpec } from "./bufferSpec";
+import * as bufferSpecs from "./bufferSpec";
 import type { SBattleContext } from "./context";
-import { EBuffType } from "./EBuffType";
-import { EBuffCategory, ESkillSpecialBuffer } from "./enums";
+import * as buffTypes from "./EBuffType";
+import * as enums from "./enums";
 import type { SRoundResult } from "./results";
 import type { SBuff } from "./SBuff";
 import { SFightUtil } from "./SFightUtil";
-import { SHeroAttri } from "./SHeroAttri";
+import * as attributes from "./SHeroAttri";
 import type { SPet } from "./SPet";
-import { hideMember, toList, toNum } from "./SUtil";
-import { type SkillInfo, skillInfo, type TriggerSite } from "./skillInfo";
-import { skillSpec } from "./skillSpec";
+import * as util from "./SUtil";
+import type { SkillInfo, TriggerSite } from "./skillInfo";
+import * as skillInfos from "./skillInfo";
+import * as skillSpecs from "./skillSpec";
 import {
   type ArtifactSkillRow,
   type HeroRow,
@@ -23,6 +24,17 @@ import {
   type SkillRow,
   type SkillSlot,
 } from "./tables";
+
+// Bindings of modules outside the fight's import cycle are read once, here: a loader that keeps
+// modules apart (the test runner's) reaches an imported binding through a getter on every read.
+const { bufferSpec } = bufferSpecs;
+const { EBuffType } = buffTypes;
+const { EBuffCategory, ESkillSpecialBuffer } = enums;
+const { SHeroAttri } = attributes;
+type SHeroAttri = attributes.SHeroAttri;
+const { hideMember, toList, toNum } = util;
+const { skillInfo } = skillInfos;
+const { skillSpec } = skillSpecs;
 
 const NORMAL_SLOTS = SKILL_SLOTS.slice(0, 4);
 const HEAVY_SLOTS = SKILL_SLOTS.slice(4, 9);

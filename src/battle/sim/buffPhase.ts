@@ -2,13 +2,18 @@
 // attribute effects from the last made to the first, then healing in the order made), then they are
 // put on their carriers, and the buffs they displaced are reported.
 
-import { EBuffType } from "./EBuffType";
-import { EBuffCategory, EBuffExeWay } from "./enums";
+import * as buffTypes from "./EBuffType";
+import * as enums from "./enums";
 import type { SRoundResult, SSkillTargetResult } from "./results";
 import type { SBuff } from "./SBuff";
 import type { SHero } from "./SHero";
 import type { SHeroGroup } from "./SHeroGroup";
 import type { SPet } from "./SPet";
+
+// Bindings of modules outside the fight's import cycle are read once, here: a loader that keeps
+// modules apart (the test runner's) reaches an imported binding through a getter on every read.
+const { EBuffType } = buffTypes;
+const { EBuffCategory, EBuffExeWay } = enums;
 
 export interface BuffPhaseHost {
   attackGroup: SHeroGroup;
