@@ -37,6 +37,20 @@ describe("SRandom", () => {
     expect(r.seed).toBe(2169777276 % 233280);
   });
 
+  it.each([-7, -233280, -1e9, 0.5, 123456.789, 1e12])(
+    "from the odd state %d every next state is the double remainder of the linear step",
+    (start) => {
+      const r = new SRandom();
+      r.seed = start;
+      let state = start;
+      for (let i = 0; i < 20; i++) {
+        state = (9301 * state + 49297) % 233280;
+        expect(r.getNext()).toBe(state / 233280);
+        expect(Object.is(r.seed, state)).toBe(true);
+      }
+    },
+  );
+
   it("returns to the seed state after exactly 233280 draws and not before", () => {
     const r = seeded(12345);
     const start = r.seed;

@@ -32,7 +32,12 @@ export class SRandom {
 
   /** Advances the state once and returns state / 233280, a number in [0, 1). */
   getNext(_site: DrawSite = "draw"): number {
-    this.seed = (SRandomConst.multiplier * this.seed + SRandomConst.increment) % SRandomConst.modulus;
+    const next = SRandomConst.multiplier * this.seed + SRandomConst.increment;
+    // A whole value below 2^32 (every one that a whole seed of 0 or more leads to) takes the integer
+    // remainder, which is the same number and cheaper; any other value keeps the double remainder.
+    const whole = next >>> 0;
+    if (whole === next) this.seed = whole % SRandomConst.modulus;
+    else this.seed = next % SRandomConst.modulus;
     return this.seed / SRandomConst.modulus;
   }
 
