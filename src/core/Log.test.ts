@@ -1,0 +1,31 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { Log } from "./Log";
+
+describe("Log", () => {
+  afterEach(() => Log.reset());
+
+  it("a capture records every level in order and keeps the console quiet until restored", () => {
+    const cap = Log.capture();
+    Log.info("a", 1);
+    Log.warn("b");
+    Log.error("c", { x: 1 });
+    Log.debug("d");
+    cap.restore();
+    Log.info("after");
+    expect(cap.lines.map((l) => l.level)).toEqual(["info", "warn", "error", "debug"]);
+    expect(cap.texts("info")).toEqual(["a 1"]);
+    expect(cap.texts()).toHaveLength(4);
+  });
+
+  it("an added sink sees lines beside the others and stops after its removal", () => {
+    const cap = Log.capture();
+    const seen: string[] = [];
+    const remove = Log.addSink((level, values) => seen.push(`${level}:${values.join(",")}`));
+    Log.warn("x", 2);
+    remove();
+    Log.warn("y");
+    cap.restore();
+    expect(seen).toEqual(["warn:x,2"]);
+    expect(cap.texts("warn")).toEqual(["x 2", "y"]);
+  });
+});

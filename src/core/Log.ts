@@ -1,0 +1,82 @@
+// The client's one logger. Every subsystem writes its log lines here, never to `console` directly,
+// so a test can silence the output or look at what was written, and a native build can add a sink.
+// Levels are plain: debug, info, warn, error. Lines go to every sink in the order sinks were added;
+// the console sink is the default and `Log.capture()` swaps it for a recorder.
+
+export type LogLevel = "debug" | "info" | "warn" | "error";
+
+/** One written line: its level and the values as they were passed. */
+export interface LogLine {
+  level: LogLevel;
+  values: unknown[];
+}
+
+export type LogSink = (level: LogLevel, values: unknown[]) => void;
+
+const consoleSink: LogSink = (level, values) => {
+  if (level === "debug") console.debug(...values);
+  else if (level === "info") console.log(...values);
+  else if (level === "warn") console.warn(...values);
+  else console.error(...values);
+};
+
+let sinks: LogSink[] = [consoleSink];
+
+/** A recorder made by `Log.capture()`: the lines written since, and a way back to the old sinks. */
+export interface LogCapture {
+  readonly lines: LogLine[];
+  /** The written lines of one level, each joined into one text. */
+  texts(level?: LogLevel): string[];
+  restore(): void;
+}
+
+export const Log = {
+  debug(...values: unknown[]): void {
+    for (const sink of sinks) sink("debug", values);
+  },
+  info(...values: unknown[]): void {
+    for (const sink of sinks) sink("info", values);
+  },
+  warn(...values: unknown[]): void {
+    for (const sink of sinks) sink("warn", values);
+  },
+  error(...values: unknown[]): void {
+    for (const sink of sinks) sink("error", values);
+  },
+
+  /** Adds a sink beside the others (a native log, a debug window); returns its removal. */
+  addSink(sink: LogSink): () => void {
+    sinks = [...sinks, sink];
+    return () => {
+      sinks = sinks.filter((s) => s !== sink);
+    };
+  },
+
+  /** Replaces every sink with a recorder until `restore()`; nothing reaches the console meanwhile. */
+  capture(): LogCapture {
+    const before = sinks;
+    const lines: LogLine[] = [];
+    sinks = [(level, values) => lines.push({ level, values })];
+    return {
+      lines,
+      texts(level?: LogLevel): string[] {
+        return lines
+          .filter((l) => level === undefined || l.level === level)
+          .map((l) => l.values.map((v) => (typeof v === "string" ? v : String(v))).join(" "));
+      },
+      restore(): void {
+        sinks = before;
+      },
+    };
+  },
+
+  /** Drops every sink (tests that want silence); `reset()` brings the console back. */
+  silence(): void {
+    sinks = [];
+  },
+
+  /** Back to the console sink alone. */
+  reset(): void {
+    sinks = [consoleSink];
+  },
+};
