@@ -1,16 +1,20 @@
 // Global set-up of the browser tests: builds the page into a temporary folder and serves it on
-// 127.0.0.1. The address reaches the tests through `inject("pageUrl")`.
+// 127.0.0.1, and starts the stand-in login and game server beside it. The addresses reach the tests
+// through `inject("pageUrl")` and `inject("standinLoginUrl")` (see `standin.ts`).
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build, preview } from "vite";
 import type { TestProject } from "vitest/node";
+import { startStandin } from "../../tools/standin";
 import { findChromium } from "./chromium";
 
 declare module "vitest" {
   export interface ProvidedContext {
     pageUrl: string;
     chromiumPath: string;
+    /** Base address of the stand-in login server (its gateway is named in the account reply). */
+    standinLoginUrl: string;
   }
 }
 
@@ -24,6 +28,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     );
     project.provide("pageUrl", "");
     project.provide("chromiumPath", "");
+    project.provide("standinLoginUrl", "");
     return async () => {};
   }
   const outDir = mkdtempSync(join(tmpdir(), "client-page-"));
@@ -37,7 +42,10 @@ export default async function setup(project: TestProject): Promise<() => Promise
   if (!url) throw new Error("browser tests: preview server gave no address");
   project.provide("pageUrl", url);
   project.provide("chromiumPath", chromium);
+  const standin = await startStandin();
+  project.provide("standinLoginUrl", standin.addresses.loginUrl);
   return async () => {
+    await standin.stop();
     await server.close();
     rmSync(outDir, { recursive: true, force: true });
   };

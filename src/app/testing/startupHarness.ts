@@ -44,7 +44,7 @@ export const LOCAL_PARAMS: Readonly<Record<string, unknown>> = {
   sdkType: 1,
   language: 0,
   assets: "resource/assets.json",
-  getServerUrl: "http://127.0.0.1:8080",
+  getServerUrl: "http://127.0.0.1:4560",
 };
 
 export function startStartup(options: StartupOptions = {}): StartupRun {

@@ -1,0 +1,159 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { WebSocket } from "ws";
+import idTable from "../../resource/assets/net/msg2id.json";
+import { Log, type LogCapture } from "../../src/core/Log";
+import { lookupType, msg } from "../../src/proto";
+import { REFUSED_UNAUTHORISED, REFUSED_UNKNOWN, type StandinServer, startStandin } from ".";
+
+const ids = idTable as Record<string, number>;
+
+/** A bare game client: sends request frames, collects reply frames as (name, code, message). */
+class Client {
+  readonly frames: { name: string; code: number; message: object | null }[] = [];
+  private constructor(private readonly ws: WebSocket) {
+    ws.on("message", (data: Buffer) => {
+      const view = new DataView(data.buffer, data.byteOffset, data.byteLength);
+      const cmd = view.getUint32(0);
+      const code = view.getUint32(4);
+      const bare = Object.keys(ids).find((k) => ids[k] === cmd) ?? String(cmd);
+      const type = lookupType(`msg.S2C${bare}`);
+      const decoded = code === 0 ? type?.decode(new Uint8Array(data.subarray(8))) : undefined;
+      this.frames.push({ name: `S2C${bare}`, code, message: decoded?.ok ? decoded.value : null });
+    });
+  }
+
+  static async open(url: string): Promise<Client> {
+    const ws = new WebSocket(url);
+    await new Promise((resolve, reject) => ws.once("open", resolve).once("error", reject));
+    return new Client(ws);
+  }
+
+  send(name: string, message: object): void {
+    const body = lookupType(`msg.${name}`)!.encode(message);
+    const out = new Uint8Array(4 + body.length);
+    new DataView(out.buffer).setUint32(0, ids[name.slice(3)]!);
+    out.set(body, 4);
+    this.ws.send(out);
+  }
+
+  close(): void {
+    this.ws.close();
+  }
+}
+
+async function post(url: string, body: unknown, headers: Record<string, string> = {}): Promise<any> {
+  const res = await fetch(url, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", ...headers },
+    body: JSON.stringify(body),
+  });
+  return res.json();
+}
+
+const ACCOUNT = { type: 2, server_id: 1, username: "", imei: "", os: "", ua: "", package_id: 0 };
+
+let server: StandinServer;
+let log: LogCapture;
+let client: Client | null = null;
+
+beforeEach(async () => {
+  log = Log.capture();
+  server = await startStandin();
+});
+
+afterEach(async () => {
+  client?.close();
+  client = null;
+  await server.stop();
+  log.restore();
+});
+
+describe("stand-in login server", () => {
+  it("checks an account, lists the servers with that token, and serves both notice lists", async () => {
+    const base = server.addresses.loginUrl;
+    const reply = await post(`${base}/game/account`, ACCOUNT);
+    expect(reply.code).toBe(0);
+    expect(reply.data.gateway).toBe(server.addresses.gateway);
+    expect(reply.data.server).toEqual({ server_id: 1, name: "本地一服", status: 1 });
+    expect(reply.data.version).toBe("latest");
+
+    const list = await post(`${base}/game/servers`, "", { Authorization: reply.data.token });
+    expect(list.code).toBe(0);
+    expect(list.data.servers.map((s: { server_id: number }) => s.server_id)).toEqual([1, 2]);
+    expect(list.data.roles[0].server_id).toBe(1);
+    expect((await post(`${base}/game/servers`, "", { Authorization: "forged" })).code).toBe(401);
+
+    const notices = await (await fetch(`${base}/game/notice/list/1?channel_id=&package_id=`)).json();
+    expect(notices.data[0].title).toBe("欢迎");
+    const scroll = await (await fetch(`${base}/game/notice/scroll/1?channel_id=&package_id=`)).json();
+    expect(scroll.code).toBe(0);
+    expect(scroll.data[0].abort_time).toBeGreaterThan(Date.now() / 1000);
+  });
+
+  it("refuses an account request that lacks a key", async () => {
+    const { package_id: _, ...short } = ACCOUNT;
+    expect((await post(`${server.addresses.loginUrl}/game/account`, short)).code).not.toBe(0);
+  });
+
+  it("lets the page's origin read its replies", async () => {
+    const res = await fetch(`${server.addresses.loginUrl}/game/account`, {
+      method: "OPTIONS",
+      headers: { Origin: "http://127.0.0.1:5173", "Access-Control-Request-Headers": "content-type" },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get("access-control-allow-origin")).toBe("*");
+    expect(res.headers.get("access-control-allow-headers")).toContain("Authorization");
+  });
+});
+
+describe("stand-in game server", () => {
+  it("answers a login with an issued token with the world's role record", async () => {
+    const { data } = await post(`${server.addresses.loginUrl}/game/account`, ACCOUNT);
+    client = await Client.open(data.gateway);
+    client.send("C2SLoginConnect", { Version: "v1.29", ServerId: 1, Token: data.token });
+    await server.until(() => client!.frames.length >= 2);
+    const [login, time] = client.frames;
+    expect(login!.name).toBe("S2CLoginConnect");
+    const reply = login!.message as msg.S2CLoginConnect;
+    expect(reply.Role?.RoleId).toBe(server.world.role.RoleId);
+    expect(reply.heroList.length).toBe(server.world.heroes.length);
+    expect(reply.heroList.length).toBeGreaterThanOrEqual(3);
+    expect(reply.RoleExtend?.hangCopyId).toBe(server.world.stages[2]);
+    expect(time!.name).toBe("S2CServerTime");
+  });
+
+  it("refuses a login whose token it never issued", async () => {
+    client = await Client.open(server.addresses.gateway);
+    client.send("C2SLoginConnect", { Version: "v1.29", ServerId: 1, Token: "forged" });
+    await server.until(() => client!.frames.length >= 1);
+    expect(client.frames[0]).toMatchObject({ name: "S2CLoginConnect", code: REFUSED_UNAUTHORISED });
+  });
+
+  it("refuses a request no module handles and logs its name once", async () => {
+    client = await Client.open(server.addresses.gateway);
+    client.send("C2SMailList", new msg.C2SMailList());
+    client.send("C2SMailList", new msg.C2SMailList());
+    await server.until(() => client!.frames.length >= 2);
+    expect(client.frames.map((f) => [f.name, f.code])).toEqual([
+      ["S2CMailList", REFUSED_UNKNOWN],
+      ["S2CMailList", REFUSED_UNKNOWN],
+    ]);
+    expect(log.texts("warn")).toEqual(["stand-in: no handler for C2SMailList"]);
+    expect(server.requestNames()).toEqual(["C2SMailList", "C2SMailList"]);
+  });
+
+  it("runs a handler a module adds, which replies and pushes", async () => {
+    server.on("C2SMailList", (_req, conn) => {
+      conn.reply("S2CMailList", {});
+      conn.push("S2CServerTime", { ServerTime: 7 });
+    });
+    client = await Client.open(server.addresses.gateway);
+    client.send("C2SMailList", new msg.C2SMailList());
+    await server.until(() => client!.frames.length >= 2);
+    expect(client.frames.map((f) => [f.name, f.code])).toEqual([
+      ["S2CMailList", 0],
+      ["S2CServerTime", 0],
+    ]);
+    expect((client.frames[1]!.message as msg.S2CServerTime).ServerTime).toBe(7);
+  });
+});

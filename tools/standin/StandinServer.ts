@@ -1,0 +1,380 @@
+// The local stand-in of the login server and the game server, for `npm start` and for tests. One
+// HTTP server on a loopback address answers the login server's JSON exchanges and carries the game
+// server's WebSocket (path "/ws"); game frames are encoded with the client's own schema and command
+// ids, so the two sides cannot drift apart. Features add their request handlers in their own module
+// file (`modules/<module>.ts`, listed in `modules/index.ts`); a request nobody handles is refused
+// with `REFUSED_UNKNOWN`, and its name is logged once.
+
+import { randomBytes } from "node:crypto";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { type RawData, type WebSocket, WebSocketServer } from "ws";
+import idTable from "../../resource/assets/net/msg2id.json";
+import { Log } from "../../src/core/Log";
+import { lookupType, type msg } from "../../src/proto";
+import { createWorld, type World } from "./world";
+
+/** Error code of a request that no module handles. */
+export const REFUSED_UNKNOWN = 404;
+/** Error code of a request whose handler failed, or whose body could not be read. */
+export const REFUSED_BROKEN = 500;
+/** Error code of a login whose token the login server never issued. */
+export const REFUSED_UNAUTHORISED = 401;
+
+/** The path of the game server's WebSocket. */
+export const GATEWAY_PATH = "/ws";
+
+type Messages = typeof msg;
+/** Names of the schema's request types ("C2SHeroList"). */
+export type RequestName = Extract<keyof Messages, `C2S${string}`>;
+/** Names of the schema's reply and push types ("S2CHeroList"). */
+export type ReplyName = Extract<keyof Messages, `S2C${string}`>;
+type Instance<N extends keyof Messages> = Messages[N] extends new () => infer T ? T : never;
+/** The fields of a message, each optional, as a handler gives them. */
+export type Body<N extends keyof Messages> = Partial<Instance<N>>;
+
+export type RequestHandler<N extends RequestName> = (request: Instance<N>, conn: StandinConnection) => void;
+
+/** One HTTP exchange as it reached the stand-in. */
+export interface HttpExchange {
+  readonly method: string;
+  /** The path with its query. */
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string | string[] | undefined>>;
+  readonly body: string;
+}
+
+/** An HTTP answer: a status (200 unless given) and a body (JSON unless a text is given). */
+export interface HttpAnswer {
+  status?: number;
+  json?: unknown;
+  text?: string;
+}
+
+export type HttpRoute = (exchange: HttpExchange, server: StandinServer) => HttpAnswer;
+
+/** One game request as it reached the stand-in. */
+export interface RequestRecord {
+  /** The request's name ("C2SLoginConnect"); "C2S" and the id when the id table lacks it. */
+  readonly name: string;
+  readonly connection: number;
+  readonly message: object | null;
+}
+
+/** A stand-in module: adds its handlers (and HTTP routes) to the server. */
+export interface StandinModule {
+  install(server: StandinServer): void;
+}
+
+export interface StandinOptions {
+  /** Loopback host to listen on (127.0.0.1). */
+  host?: string;
+  /** Port (0 lets the system choose one). */
+  port?: number;
+  /** The world to serve (a fresh one by default). */
+  world?: World;
+  /** Modules to install (none by default; `modules/index.ts` lists the project's). */
+  modules?: readonly StandinModule[];
+}
+
+/** Where a started stand-in answers. */
+export interface StandinAddresses {
+  /** Base address of the login server ("http://127.0.0.1:port"). */
+  loginUrl: string;
+  /** WebSocket address of the game server. */
+  gateway: string;
+  port: number;
+}
+
+const ids = idTable as Record<string, number>;
+const names = new Map<number, string>(Object.entries(ids).map(([name, id]) => [id, name]));
+
+function frame(cmd: number, code: number, body: Uint8Array): Uint8Array {
+  const out = new Uint8Array(8 + body.length);
+  const view = new DataView(out.buffer);
+  view.setUint32(0, cmd);
+  view.setUint32(4, code);
+  out.set(body, 8);
+  return out;
+}
+
+function bytesOf(data: RawData): Uint8Array {
+  const b = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
+  return new Uint8Array(b.buffer, b.byteOffset, b.byteLength);
+}
+
+/** One client of the game server. */
+export class StandinConnection {
+  /** Command id of the request being handled, for `refuse`. */
+  private currentCmd = 0;
+  /** Names of every frame sent to this client, in order ("S2CLoginConnect", "refused C2SMailList 404"). */
+  readonly sent: string[] = [];
+
+  constructor(
+    readonly id: number,
+    private readonly socket: WebSocket,
+  ) {}
+
+  get open(): boolean {
+    return this.socket.readyState === this.socket.OPEN;
+  }
+
+  /** Answers the request being handled (or any request of the same id) with a reply body. */
+  reply<N extends ReplyName>(name: N, body?: Body<N>): void {
+    this.write(name, body);
+  }
+
+  /** Sends a push the client did not ask for. */
+  push<N extends ReplyName>(name: N, body?: Body<N>): void {
+    this.write(name, body);
+  }
+
+  /** Refuses the request being handled (or the named one) with a non-zero error code and no body. */
+  refuse(code: number, request?: RequestName): void {
+    const cmd = request ? ids[request.slice(3)] : this.currentCmd;
+    if (cmd === undefined) throw new Error(`stand-in: no command id for ${request}`);
+    this.sent.push(`refused ${names.get(cmd) ?? cmd} ${code}`);
+    this.send(frame(cmd, code, new Uint8Array(0)));
+  }
+
+  /** Drops the connection from the server side, as a lost network would. */
+  drop(): void {
+    this.socket.terminate();
+  }
+
+  /** Runs a handler with this request as the one `refuse` answers. */
+  handle(cmd: number, run: () => void): void {
+    const before = this.currentCmd;
+    this.currentCmd = cmd;
+    try {
+      run();
+    } finally {
+      this.currentCmd = before;
+    }
+  }
+
+  private write(name: string, body: object | undefined): void {
+    const cmd = ids[name.slice(3)];
+    const type = lookupType(`msg.${name}`);
+    if (cmd === undefined || !type) throw new Error(`stand-in: ${name} is not a reply of the schema`);
+    this.sent.push(name);
+    this.send(frame(cmd, 0, type.encode(type.create(body))));
+  }
+
+  private send(bytes: Uint8Array): void {
+    if (this.open) this.socket.send(bytes, { binary: true });
+  }
+}
+
+export class StandinServer {
+  /** The world the handlers read and change. */
+  readonly world: World;
+  /** Every game request received, in order. */
+  readonly requests: RequestRecord[] = [];
+  /** Every HTTP exchange received (not the browsers' pre-flight checks), in order. */
+  readonly exchanges: HttpExchange[] = [];
+  /** Connected game clients. */
+  readonly connections: StandinConnection[] = [];
+  /** Login tokens the login server has issued. */
+  readonly tokens = new Set<string>();
+  /**
+   * Test hook, asked before the routes: an answer replaces the route's, "hang" never answers, and
+   * undefined lets the route answer.
+   */
+  httpOverride: ((exchange: HttpExchange) => HttpAnswer | "hang" | undefined) | null = null;
+
+  private readonly handlers = new Map<string, RequestHandler<any>>();
+  private readonly routes: { method: string; prefix: string; route: HttpRoute }[] = [];
+  private readonly unknownLogged = new Set<string>();
+  private readonly connectHooks: ((conn: StandinConnection) => void)[] = [];
+  private readonly http: Server;
+  private readonly wss: WebSocketServer;
+  private readonly hung = new Set<ServerResponse>();
+  private nextConnection = 1;
+  private where: StandinAddresses | null = null;
+
+  private constructor(world: World) {
+    this.world = world;
+    this.http = createServer((req, res) => this.onHttp(req, res));
+    this.wss = new WebSocketServer({ server: this.http, path: GATEWAY_PATH });
+    this.wss.on("connection", (socket) => this.onSocket(socket));
+  }
+
+  /** Starts a stand-in with the given modules installed; resolves once it listens. */
+  static async start(options: StandinOptions = {}): Promise<StandinServer> {
+    const server = new StandinServer(options.world ?? createWorld());
+    for (const m of options.modules ?? []) m.install(server);
+    const host = options.host ?? "127.0.0.1";
+    await new Promise<void>((resolve, reject) => {
+      server.http.once("error", reject);
+      server.http.listen(options.port ?? 0, host, () => resolve());
+    });
+    const port = (server.http.address() as AddressInfo).port;
+    server.where = {
+      loginUrl: `http://${host}:${port}`,
+      gateway: `ws://${host}:${port}${GATEWAY_PATH}`,
+      port,
+    };
+    return server;
+  }
+
+  /** Where the stand-in answers. */
+  get addresses(): StandinAddresses {
+    if (!this.where) throw new Error("stand-in: not started");
+    return this.where;
+  }
+
+  /** Makes `handler` the one handler of a request name; a later registration replaces it. */
+  on<N extends RequestName>(name: N, handler: RequestHandler<N>): void {
+    this.handlers.set(name, handler);
+  }
+
+  /** Whether a request name has a handler. */
+  handles(name: string): boolean {
+    return this.handlers.has(name);
+  }
+
+  /** Adds an HTTP route: `method` requests whose path starts with `prefix`. */
+  route(method: string, prefix: string, route: HttpRoute): void {
+    this.routes.push({ method, prefix, route });
+  }
+
+  /** Runs `hook` for every new game client. */
+  onConnect(hook: (conn: StandinConnection) => void): void {
+    this.connectHooks.push(hook);
+  }
+
+  /** A new login token, remembered as issued. */
+  issueToken(): string {
+    const token = randomBytes(16).toString("hex");
+    this.tokens.add(token);
+    return token;
+  }
+
+  /** The names of the game requests received, in order. */
+  requestNames(): string[] {
+    return this.requests.map((r) => r.name);
+  }
+
+  /** Sends a push to every connected client. */
+  broadcast<N extends ReplyName>(name: N, body?: Body<N>): void {
+    for (const c of this.connections) c.push(name, body);
+  }
+
+  /** Drops every game client from the server side. */
+  dropAll(): void {
+    for (const c of [...this.connections]) c.drop();
+  }
+
+  /** Resolves once `test` holds, looking again every few milliseconds. */
+  async until(test: () => boolean, ms = 3000): Promise<void> {
+    const deadline = Date.now() + ms;
+    while (!test()) {
+      if (Date.now() > deadline) throw new Error("stand-in: timed out waiting");
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  }
+
+  /** Closes every client and stops listening. */
+  async stop(): Promise<void> {
+    for (const res of this.hung) res.destroy();
+    this.hung.clear();
+    for (const c of this.wss.clients) c.terminate();
+    await new Promise<void>((resolve) => this.wss.close(() => resolve()));
+    this.http.closeAllConnections();
+    await new Promise<void>((resolve) => this.http.close(() => resolve()));
+  }
+
+  private onHttp(req: IncomingMessage, res: ServerResponse): void {
+    // The page is served from another origin: answer its pre-flight checks and let it read replies.
+    res.setHeader("Access-Control-Allow-Origin", "*");
+    res.setHeader("Access-Control-Allow-Headers", "Content-Type, Authorization");
+    res.setHeader("Access-Control-Allow-Methods", "GET, POST");
+    if (req.method === "OPTIONS") {
+      res.writeHead(204).end();
+      return;
+    }
+    const chunks: Buffer[] = [];
+    req.on("data", (c: Buffer) => chunks.push(c));
+    req.on("end", () => {
+      const exchange: HttpExchange = {
+        method: req.method ?? "GET",
+        url: req.url ?? "/",
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString("utf8"),
+      };
+      this.exchanges.push(exchange);
+      this.answerHttp(exchange, res);
+    });
+  }
+
+  private answerHttp(exchange: HttpExchange, res: ServerResponse): void {
+    let answer: HttpAnswer | "hang" | undefined = this.httpOverride?.(exchange);
+    if (answer === "hang") {
+      this.hung.add(res);
+      res.on("close", () => this.hung.delete(res));
+      return;
+    }
+    if (!answer) {
+      const path = exchange.url.split("?")[0] ?? "";
+      const found = this.routes.find((r) => r.method === exchange.method && path.startsWith(r.prefix));
+      try {
+        answer = found ? found.route(exchange, this) : { status: 404, text: "not found" };
+      } catch (error) {
+        Log.error("stand-in: HTTP route failed:", exchange.method, path, error);
+        answer = { status: 500, text: "stand-in route failed" };
+      }
+    }
+    const text = answer.text ?? JSON.stringify(answer.json ?? {});
+    res.writeHead(answer.status ?? 200, {
+      "Content-Type": answer.text === undefined ? "application/json" : "text/plain; charset=utf-8",
+    });
+    res.end(text);
+  }
+
+  private onSocket(socket: WebSocket): void {
+    const conn = new StandinConnection(this.nextConnection++, socket);
+    this.connections.push(conn);
+    socket.on("close", () => {
+      const i = this.connections.indexOf(conn);
+      if (i >= 0) this.connections.splice(i, 1);
+    });
+    socket.on("message", (data, isBinary) => {
+      if (isBinary) this.onFrame(conn, bytesOf(data));
+    });
+    for (const hook of this.connectHooks) hook(conn);
+  }
+
+  private onFrame(conn: StandinConnection, bytes: Uint8Array): void {
+    if (bytes.length < 4) return;
+    const cmd = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength).getUint32(0);
+    const bare = names.get(cmd);
+    const name = `C2S${bare ?? cmd}`;
+    const type = bare === undefined ? undefined : lookupType(`msg.${name}`);
+    const decoded = type?.decode(bytes.subarray(4));
+    const message = decoded?.ok ? decoded.value : null;
+    this.requests.push({ name, connection: conn.id, message });
+    conn.handle(cmd, () => {
+      const handler = this.handlers.get(name);
+      if (!handler) {
+        if (!this.unknownLogged.has(name)) {
+          this.unknownLogged.add(name);
+          Log.warn("stand-in: no handler for", name);
+        }
+        conn.refuse(REFUSED_UNKNOWN);
+        return;
+      }
+      if (!message) {
+        Log.warn("stand-in: unreadable body of", name);
+        conn.refuse(REFUSED_BROKEN);
+        return;
+      }
+      try {
+        handler(message, conn);
+      } catch (error) {
+        Log.error("stand-in: handler of", name, "failed:", error);
+        conn.refuse(REFUSED_BROKEN);
+      }
+    });
+  }
+}

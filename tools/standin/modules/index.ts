@@ -1,0 +1,7 @@
+// The stand-in's modules, installed in this order. A feature adds its own file beside these
+// (`modules/<module>.ts`, exporting `install(server)`) and one line here.
+
+import type { StandinModule } from "../StandinServer";
+import * as login from "./login";
+
+export const MODULES: readonly StandinModule[] = [login];

@@ -1,0 +1,91 @@
+// The stand-in's login server and the game server's login module. The login server checks the
+// account (any account is accepted; the token it issues is the one the game login must carry), lists
+// the game servers with the account's roles, and serves the login and scrolling notices. The game
+// side answers the login with the world's role record and takes the login module's requests.
+
+import { Log } from "../../../src/core/Log";
+import {
+  type HttpAnswer,
+  type HttpExchange,
+  REFUSED_UNAUTHORISED,
+  type StandinServer,
+} from "../StandinServer";
+import { loginReply } from "../world";
+
+/** Account-check keys the client sends, in its order. */
+export const ACCOUNT_KEYS = ["type", "server_id", "username", "imei", "os", "ua", "package_id"];
+
+const NOT_AUTHORISED: HttpAnswer = { json: { code: 401, msg: "未授权" } };
+
+function parseBody(exchange: HttpExchange): Record<string, unknown> | null {
+  try {
+    const value = JSON.parse(exchange.body) as unknown;
+    return value && typeof value === "object" && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+function account(exchange: HttpExchange, server: StandinServer): HttpAnswer {
+  const body = parseBody(exchange);
+  if (!body || ACCOUNT_KEYS.some((k) => !(k in body))) return { json: { code: 400, msg: "账号请求不完整" } };
+  const world = server.world;
+  const asked = Number(body["server_id"]);
+  const chosen = world.servers.find((s) => s.server_id === asked) ?? world.servers[0];
+  if (!chosen) return { json: { code: 500, msg: "没有可用的服务器" } };
+  world.role.ServerId = chosen.server_id;
+  return {
+    json: {
+      code: 0,
+      msg: "",
+      data: {
+        aid: world.role.RoleId,
+        token: server.issueToken(),
+        gateway: server.addresses.gateway,
+        server: { server_id: chosen.server_id, name: chosen.name, status: chosen.status },
+        version: world.version,
+      },
+    },
+  };
+}
+
+function servers(exchange: HttpExchange, server: StandinServer): HttpAnswer {
+  const token = exchange.headers["authorization"];
+  if (typeof token !== "string" || !server.tokens.has(token)) return NOT_AUTHORISED;
+  const world = server.world;
+  return { json: { code: 0, data: { servers: world.servers, roles: world.loginRoles } } };
+}
+
+export function install(server: StandinServer): void {
+  server.route("POST", "/game/account", account);
+  server.route("POST", "/game/servers", servers);
+  server.route("GET", "/game/notice/list/", (_e, s) => ({ json: { code: 0, data: s.world.notices } }));
+  server.route("GET", "/game/notice/scroll/", (_e, s) => ({
+    json: { code: 0, data: s.world.scrollNotices },
+  }));
+
+  server.on("C2SLoginConnect", (req, conn) => {
+    if (!server.tokens.has(req.Token)) {
+      Log.info("stand-in: login with a token never issued, refused");
+      conn.refuse(REFUSED_UNAUTHORISED);
+      return;
+    }
+    conn.reply("S2CLoginConnect", loginReply(server.world));
+    conn.push("S2CServerTime", { ServerTime: Math.floor(Date.now() / 1000) });
+  });
+  server.on("C2SClientStoreSet", (req, conn) => {
+    server.world.store[req.Key] = req.Val;
+    conn.reply("S2CClientStoreSet", { Result: true });
+  });
+  server.on("C2SSyncRoleData", (_req, conn) => conn.reply("S2CSyncRoleData", { Result: true }));
+  server.on("C2SGetSettleReward", (_req, conn) => conn.reply("S2CGetSettleReward", {}));
+  server.on("C2SGetRoleReward", (_req, conn) => conn.reply("S2CGetRoleReward", { Res: true, Records: [] }));
+  server.on("C2SReportError", (req, conn) => {
+    Log.info("stand-in: client error report:", req.Text);
+    conn.reply("S2CReportError", {});
+  });
+  server.on("C2SGMList", (_req, conn) => conn.reply("S2CGMList", { list: [] }));
+  server.on("C2SGM", (req, conn) => conn.reply("S2CGM", { tips: `本地服务器不支持命令：${req.cmd}` }));
+}

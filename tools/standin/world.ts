@@ -1,0 +1,201 @@
+// The stand-in server's world: one account with one role, a handful of heroes and the first
+// campaign stages, built from the client's own embedded game data (`resource/data/data.json`), plus
+// the login server's game-server list and notices. Everything here is plain mutable state that the
+// stand-in's modules read and change; a new world is built for every server started.
+
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { msg } from "../../src/proto";
+
+const DATA_FILE = fileURLToPath(new URL("../../resource/data/data.json", import.meta.url));
+
+type Row = Record<string, unknown>;
+type Table = Record<string, Row>;
+
+/** One game server of the login server's list. */
+export interface WorldServer {
+  server_id: number;
+  name: string;
+  status: number;
+  group: string;
+}
+
+/** One of the account's roles on a game server, as the server list shows it. */
+export interface WorldLoginRole {
+  server_id: number;
+  level: number;
+  name: string;
+  offline_time: number;
+}
+
+/** A login notice. */
+export interface WorldNotice {
+  title: string;
+  content: string;
+}
+
+/** A scrolling notice. */
+export interface WorldScrollNotice {
+  id: string;
+  content: string;
+  position: number;
+  interval: number;
+  start_time: number;
+  abort_time: number;
+}
+
+export interface World {
+  /** The game data the world was built from. */
+  readonly data: Readonly<Record<string, Table>>;
+  /** The client version the login server expects ("latest" accepts every client). */
+  version: string;
+  servers: WorldServer[];
+  loginRoles: WorldLoginRole[];
+  notices: WorldNotice[];
+  scrollNotices: WorldScrollNotice[];
+  /** The role record sent at login. */
+  role: msg.SRole;
+  roleExtend: msg.SRoleExtend;
+  heroes: msg.SHero[];
+  /** The client settings store (keys "a0" to "d4"). */
+  store: Record<string, string>;
+  /** Money by type. */
+  res: Record<number, number>;
+  items: msg.Item[];
+  /** Campaign stage ids in play order, from the `hang_copy` table. */
+  stages: number[];
+  /** The next free hero key. */
+  nextHeroKey: number;
+}
+
+function readData(): Record<string, Table> {
+  return JSON.parse(readFileSync(DATA_FILE, "utf8")) as Record<string, Table>;
+}
+
+/** A new message of a schema class with the given fields set. */
+export function make<T extends object>(ctor: new () => T, init: Partial<T>): T {
+  return Object.assign(new ctor(), init);
+}
+
+function num(value: unknown, fallback = 0): number {
+  return typeof value === "number" && Number.isFinite(value) ? value : fallback;
+}
+
+/** The stage ids of `hang_copy` in play order: from the first stage along `NextId`. */
+function stageOrder(table: Table): number[] {
+  const ids = Object.keys(table)
+    .map(Number)
+    .sort((a, b) => a - b);
+  const order: number[] = [];
+  let id: number | undefined = ids[0];
+  while (id !== undefined && table[id] && !order.includes(id)) {
+    order.push(id);
+    const next = num(table[id]?.["NextId"]);
+    id = next > 0 ? next : undefined;
+  }
+  return order;
+}
+
+/** How many heroes the role holds: a few of every hero type of the game data. */
+const HEROES_PER_TYPE = [2, 2, 1];
+
+function buildHeroes(table: Table, firstKey: number): msg.SHero[] {
+  const heroes: msg.SHero[] = [];
+  let key = firstKey;
+  const rows = Object.values(table).sort((a, b) => num(a["Id"]) - num(b["Id"]));
+  rows.forEach((row, i) => {
+    const copies = HEROES_PER_TYPE[i] ?? 1;
+    for (let c = 0; c < copies; c++) {
+      const star = num(row["Star"], 1);
+      const level = 10 + 5 * c;
+      const attack = 100 * star + 10 * level;
+      heroes.push(
+        make(msg.SHero, {
+          heroKey: key++,
+          heroId: num(row["Id"]),
+          level,
+          star,
+          combat: attack * 12,
+          finalAttr: make(msg.FightAttribute, {
+            maxLife: attack * 10,
+            attack,
+            defense: attack / 2,
+            speed: 100 + star,
+          }),
+        }),
+      );
+    }
+  });
+  return heroes;
+}
+
+export const STANDIN_ROLE_ID = 880001;
+export const STANDIN_SERVER_ID = 1;
+
+/** A fresh world; `now` (seconds) dates the role and the notices. */
+export function createWorld(now = Math.floor(Date.now() / 1000)): World {
+  const data = readData();
+  const stages = stageOrder(data["hang_copy"] ?? {});
+  const heroes = buildHeroes(data["hero"] ?? {}, 1);
+  const combat = heroes.reduce((sum, h) => sum + h.combat, 0);
+  const role = make(msg.SRole, {
+    RoleId: STANDIN_ROLE_ID,
+    RoleName: "试玩者",
+    Level: 5,
+    Vip: 0,
+    Combat: combat,
+    HeroSlot: 100,
+    ServerId: STANDIN_SERVER_ID,
+    ServerCurTime: now,
+    ServerOpenTime: now - 3 * 86400,
+    IsCreateRole: false,
+    CreateDt: now - 3 * 86400,
+  });
+  const roleExtend = make(msg.SRoleExtend, {
+    hangCopyId: stages[2] ?? stages[0] ?? 0,
+    hangCopyPassMax: stages[1] ?? 0,
+    SysMod: make(msg.SRoleSysMod, {}),
+  });
+  return {
+    data,
+    version: "latest",
+    servers: [
+      { server_id: 1, name: "本地一服", status: 1, group: "本地服" },
+      { server_id: 2, name: "本地二服", status: 2, group: "本地服" },
+    ],
+    loginRoles: [{ server_id: 1, level: role.Level, name: role.RoleName, offline_time: now - 3600 }],
+    notices: [{ title: "欢迎", content: "这是本地测试服务器。" }],
+    scrollNotices: [
+      {
+        id: "1",
+        content: "本地测试服务器运行中",
+        position: 1,
+        interval: 60,
+        start_time: now - 60,
+        abort_time: now + 86400,
+      },
+    ],
+    role,
+    roleExtend,
+    heroes,
+    store: Object.create(null) as Record<string, string>,
+    res: { 1: 10000, 2: 500 },
+    items: [make(msg.Item, { id: 1, itemId: 103000000, count: 20 })],
+    stages,
+    nextHeroKey: heroes.length + 1,
+  };
+}
+
+/** The login reply for the world's role. */
+export function loginReply(world: World, now = Math.floor(Date.now() / 1000)): msg.S2CLoginConnect {
+  world.role.ServerCurTime = now;
+  return make(msg.S2CLoginConnect, {
+    ServerId: world.role.ServerId,
+    Role: world.role,
+    RoleExtend: world.roleExtend,
+    heroList: world.heroes,
+    Store: { ...world.store },
+    Res: { ...world.res },
+    items: world.items,
+  });
+}
