@@ -15,6 +15,8 @@ import type { MessageBlock } from "./MessageBlock";
 /** Command id of the login message, whose refusals are shown to the player. */
 const LOGIN_CONNECT = 10001;
 const HEADER = 8;
+/** Link buffers that grew beyond this for one large frame are given back afterwards. */
+const KEEP_BUFFER = 64 * 1024;
 
 /** Where decoded replies go: the session's reply types and its delivery. */
 export interface FrameReceiver {
@@ -29,6 +31,11 @@ export class Connection {
   static showInLoading: (text: string) => void = (text) => console.log(text);
   /** Receives the error of a reply handler that failed; the global error report puts its own in place. */
   static errorSink: (error: unknown) => void = (error) => console.error(error);
+  /**
+   * The largest frame the link reads, in bytes; a larger one is dropped before it is copied or
+   * decoded (the link stays open). Generous: real replies stay far below it.
+   */
+  static maxFrameBytes = 8 * 1024 * 1024;
 
   private socket!: Socket;
   private readonly sendBuf = new ByteArray();
@@ -65,7 +72,7 @@ export class Connection {
       this.socket.writeBytes(buf);
       this.socket.flush();
     } finally {
-      buf.clear();
+      buf.release(KEEP_BUFFER);
       block.recover();
     }
   }
@@ -118,13 +125,18 @@ export class Connection {
     const recv = this.recvBuf;
     try {
       Connection.announce(EventName.C_ClientBackMsgToServer);
+      const size = this.socket.incomingLength;
+      if (size > Connection.maxFrameBytes) {
+        console.log("socket frame too large:", size, "bytes; limit", Connection.maxFrameBytes);
+        return;
+      }
       this.socket.readBytes(recv);
       this.readFrame(recv);
     } catch (error) {
       Connection.errorSink(error);
     } finally {
-      recv.clear();
-      this.bodyBuf.clear();
+      recv.release(KEEP_BUFFER);
+      this.bodyBuf.release(KEEP_BUFFER);
     }
   }
 

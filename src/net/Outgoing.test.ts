@@ -16,6 +16,7 @@ import { Dispatcher } from "../core/Dispatcher";
 import { EventName } from "../core/EventName";
 import { Handler } from "../core/Handler";
 import { ServerCommand } from "../core/ServerCommand";
+import { socketLimits } from "../platform/socket";
 import { has, lookupType, msg } from "../proto";
 import { BaseProxy } from "./BaseProxy";
 import { Connection } from "./Connection";
@@ -211,6 +212,51 @@ describe("reply frames", () => {
     expect(heard[S_ServerRefuse]).toHaveLength(0);
     expect(logSpy.mock.calls.filter((c) => String(c[0]).startsWith("socket data"))).toHaveLength(0);
     expect(logSpy.mock.calls.filter((c) => String(c[0]).includes("too short"))).toHaveLength(0);
+  });
+
+  it("drops a frame above the size limit before decoding it, keeps the link and gives its buffers back", async () => {
+    await connect();
+    // 16 MB of empty mail entries: millions of records if it were decoded.
+    const huge = new Uint8Array(16 * 1024 * 1024);
+    for (let i = 0; i < huge.length; i += 2) huge[i] = 0x12;
+    server.send(replyFrame(10201, 0, huge), replyFrame(10201, 0, Uint8Array.of(0x12, 0x00)));
+    await eventually(() => proxy.mails.length === 1, 5000);
+    expect(proxy.mails[0]!.mails).toHaveLength(1);
+    expect(logSpy.mock.calls.filter((c) => String(c[0]).includes("too large"))).toHaveLength(1);
+    expect(Outgoing.communicator.connected).toBe(true);
+    const link = Outgoing.communicator.connection as unknown as Record<string, { capacity: number }>;
+    expect(link.recvBuf!.capacity).toBeLessThanOrEqual(64 * 1024);
+    expect(link.bodyBuf!.capacity).toBeLessThanOrEqual(64 * 1024);
+  });
+
+  it("a message above the Node socket's hard cap closes the link before it is gathered", async () => {
+    const cap = socketLimits.maxPayload;
+    socketLimits.maxPayload = 1024;
+    try {
+      await connect();
+      server.send(replyFrame(10201, 0, new Uint8Array(4096)));
+      await eventually(() => (heard[EventName.C_SocketClose] ?? []).length === 1);
+      expect(proxy.mails).toHaveLength(0);
+    } finally {
+      socketLimits.maxPayload = cap;
+    }
+  });
+
+  it("reads a frame just under the limit and then shrinks the buffers it grew", async () => {
+    const limit = Connection.maxFrameBytes;
+    Connection.maxFrameBytes = 300_000;
+    try {
+      await connect();
+      const body = new Uint8Array(200_000);
+      for (let i = 0; i < body.length; i += 2) body[i] = 0x12;
+      server.send(replyFrame(10201, 0, body));
+      await eventually(() => proxy.mails.length === 1, 5000);
+      expect(proxy.mails[0]!.mails).toHaveLength(100_000);
+      const link = Outgoing.communicator.connection as unknown as Record<string, { capacity: number }>;
+      expect(link.recvBuf!.capacity).toBeLessThanOrEqual(64 * 1024);
+    } finally {
+      Connection.maxFrameBytes = limit;
+    }
   });
 
   it.each([

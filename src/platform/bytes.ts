@@ -27,6 +27,19 @@ export class ByteArray {
     this.view = new DataView(this.buf.buffer);
   }
 
+  /** Bytes the array can hold before it must grow. */
+  get capacity(): number {
+    return this.buf.length;
+  }
+
+  /** Empties the array and, when it has grown beyond `max` bytes, gives the large store back. */
+  release(max: number): void {
+    this.clear();
+    if (this.buf.length <= max) return;
+    this.buf = new Uint8Array(64);
+    this.view = new DataView(this.buf.buffer);
+  }
+
   /** Bytes held. Setting it truncates or zero-extends (the position is clamped). */
   get length(): number {
     return this.len;

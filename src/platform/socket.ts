@@ -20,15 +20,21 @@ export interface WebSocketLike {
 
 export type WebSocketFactory = (url: string) => WebSocketLike | Promise<WebSocketLike>;
 
+/**
+ * The largest message the Node socket accepts at all: a bigger one closes the connection before it
+ * is gathered into memory. Browsers have no such switch; the link's own frame limit applies there.
+ */
+export const socketLimits = { maxPayload: 64 * 1024 * 1024 };
+
 const isNode = typeof process !== "undefined" && !!process.versions?.node && typeof window === "undefined";
 
 /** Picks the browser WebSocket, or `ws` under Node. */
 export const defaultWebSocketFactory: WebSocketFactory = (url) => {
   if (!isNode && typeof WebSocket !== "undefined") return new WebSocket(url) as unknown as WebSocketLike;
-  return new (nodeWebSocket())(url);
+  return new (nodeWebSocket())(url, { maxPayload: socketLimits.maxPayload });
 };
 
-type WebSocketCtor = new (url: string) => WebSocketLike;
+type WebSocketCtor = new (url: string, options?: { maxPayload?: number }) => WebSocketLike;
 let nodeCtor: WebSocketCtor | null = null;
 
 /** Loads `ws` synchronously through Node's require, out of the bundler's sight. */
@@ -108,6 +114,11 @@ export class Socket extends EventDispatcher {
     this.out.clear();
     this.writeBytes(bytes);
     return this.flush();
+  }
+
+  /** During a message event: the message's size in bytes (0 outside one). */
+  get incomingLength(): number {
+    return this.incoming?.length ?? 0;
   }
 
   /** During a message event: appends the message's bytes to `target` (at its end). */

@@ -124,3 +124,43 @@ describe("encoding never fails", () => {
     );
   });
 });
+
+describe("over-long varints in tags and lengths", () => {
+  const decode = (name: string, wire: string) => type(name).decode(Uint8Array.from(Buffer.from(wire, "hex")));
+
+  // S2CCopyDungeonInfo: field 1 is a map<int64, record>; an unknown field 2 (wire type 0) is skipped.
+  const cases: [string, string, boolean][] = [
+    ["a five-byte tag of field 2 is read and its value skipped", "9080808000" + "05", true],
+    ["a six-byte tag is refused", "908080808000" + "05", false],
+    ["a five-byte tag above 2^32 - 1 is refused", "9080808070" + "05", false],
+    ["a padded length below 2^32 is its value", "0a" + "8080808000", true],
+    ["a length of 2^32 + 3 is refused, not read as 3", "0a" + "8380808010" + "088101", false],
+    ["a ten-byte length with high bits set is refused", "0a" + "80808080808080808001", false],
+    ["a length past the end is refused", "0a" + "05" + "00", false],
+  ];
+  test.each(cases)("%s", (_what, wire, ok) => {
+    expect(decode("S2CCopyDungeonInfo", wire).ok).toBe(ok);
+  });
+
+  test("a skipped field's over-long length is refused too", () => {
+    // Field 9 with wire type 2, unknown to the type: its length reads through the same rule.
+    expect(decode("C2SCopyDungeonInfo", "4a" + "8380808010" + "088101").ok).toBe(false);
+    expect(decode("C2SCopyDungeonInfo", "4a" + "8380808000" + "000000").ok).toBe(true);
+  });
+
+  test("every int64 map key outside the safe range is reported, not only the first", () => {
+    const report = vi.fn();
+    setInt64Report(report);
+    const w = new Writer();
+    for (const key of [2 ** 60, 2 ** 60 + 1, 7]) {
+      w.b(0x0a);
+      const at = w.fork();
+      w.b(0x08);
+      w.int64(key);
+      w.join(at);
+    }
+    const r = type("S2CCopyDungeonInfo").decode(w.finish());
+    expect(r.ok).toBe(true);
+    expect(report).toHaveBeenCalledTimes(2);
+  });
+});

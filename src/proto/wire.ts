@@ -11,6 +11,8 @@ const TRUNCATED = new DecodeFailure("body cut short inside a value");
 const PAST_END = new DecodeFailure("length runs past the end of the body");
 const BAD_VARINT = new DecodeFailure("varint longer than ten bytes");
 const BAD_TAG = new DecodeFailure("invalid field tag");
+const LONG_TAG = new DecodeFailure("field tag longer than five bytes or above 2^32 - 1");
+const LONG_LENGTH = new DecodeFailure("length of 2^32 or more");
 const BAD_GROUP = new DecodeFailure("unbalanced group");
 
 /** Fails the decoding in progress: a field ran past the end of its enclosing record. */
@@ -38,6 +40,13 @@ function reportUnsafe(value: number): void {
   if (int64Reported) return;
   int64Reported = true;
   report(`proto: decoded int64 ${value} lies outside the safe integer range; precision is lost`);
+}
+
+/** Checks a decoded int64 map key; every such key is reported, since two of them may have collided. */
+function checkKey(value: number): number {
+  if (value > MAX_SAFE || value < -MAX_SAFE)
+    report(`proto: int64 map key ${value} lies outside the safe integer range; keys may collide`);
+  return value;
 }
 
 /** The signed 64-bit value of two 32-bit halves, as the nearest number. */
@@ -76,11 +85,57 @@ export class Reader {
         this.pos = pos + 2;
         t = (b0 & 0x7f) | (b1 << 7);
       } else {
-        t = this.varint32();
+        t = this.tagTail();
       }
     }
     if (t < 8) throw BAD_TAG;
     return t;
+  }
+
+  /** A tag of three to five bytes; anything longer, or above 32 bits, is refused as protoc does. */
+  private tagTail(): number {
+    const buf = this.buf;
+    let pos = this.pos;
+    let v = 0;
+    for (let i = 0; i < 5; i++) {
+      if (pos >= this.len) throw TRUNCATED;
+      const b = buf[pos++]!;
+      if (i === 4) {
+        if (b > 0x0f) throw LONG_TAG;
+        v += b * 0x10000000;
+      } else {
+        v |= (b & 0x7f) << (i * 7);
+      }
+      if (b < 0x80) {
+        this.pos = pos;
+        return v;
+      }
+    }
+    throw LONG_TAG;
+  }
+
+  /**
+   * A length of two or more bytes. Padding bytes are allowed, as for any varint, but a value of
+   * 2^32 or more is refused rather than cut to its low 32 bits.
+   */
+  private lengthTail(): number {
+    const buf = this.buf;
+    let pos = this.pos;
+    let v = 0;
+    for (let i = 0; i < 10; i++) {
+      if (pos >= this.len) throw TRUNCATED;
+      const b = buf[pos++]!;
+      if (i < 4) v |= (b & 0x7f) << (i * 7);
+      else if (i === 4) {
+        if ((b & 0x70) !== 0) throw LONG_LENGTH;
+        v = (v >>> 0) + (b & 0x0f) * 0x10000000;
+      } else if ((b & 0x7f) !== 0) throw LONG_LENGTH;
+      if (b < 0x80) {
+        this.pos = pos;
+        return v >>> 0;
+      }
+    }
+    throw BAD_VARINT;
   }
 
   /** A varint, keeping its low 32 bits as an unsigned number. */
@@ -228,6 +283,15 @@ export class Reader {
     return join64(lo, hi);
   }
 
+  /** An int64 map key: as `int64`, but every key outside the safe range is reported. */
+  int64Key(): number {
+    const reported = int64Reported;
+    int64Reported = true;
+    const value = this.int64();
+    int64Reported = reported;
+    return checkKey(value);
+  }
+
   double(): number {
     const pos = this.pos;
     if (pos + 8 > this.len) throw TRUNCATED;
@@ -244,7 +308,7 @@ export class Reader {
       this.pos++;
       n = b;
     } else {
-      n = this.varint32();
+      n = this.lengthTail();
     }
     const end = this.pos + n;
     if (end > this.len) throw PAST_END;

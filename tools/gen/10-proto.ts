@@ -247,7 +247,8 @@ export function generate(schema: { messages: Msg[]; enums: EnumDef[] }): string 
     );
     out.push("  while (r.pos < end) {");
     out.push("    const t = r.tag();");
-    out.push(`    if (t === ${tagValue(1, wireOf(key))}) k = ${scalarRead(key)};`);
+    const keyRead = key === "int64" ? "r.int64Key()" : scalarRead(key);
+    out.push(`    if (t === ${tagValue(1, wireOf(key))}) k = ${keyRead};`);
     if (isScalar(val)) out.push(`    else if (t === ${tagValue(2, wireOf(val))}) v = ${scalarRead(val)};`);
     else out.push(`    else if (t === ${tagValue(2, 2)}) v = d$${ident(val)}(r, r.end(), v);`);
     out.push("    else r.skip(t);");
