@@ -151,13 +151,17 @@ class Reader {
     return v;
   }
 
-  num(o: Obj, key: string, path: string, fallback: number, min = -Infinity): number {
+  num(o: Obj, key: string, path: string, fallback: number, min = -Infinity, max = Infinity): number {
     const v = o[key];
     if (v === undefined) return fallback;
-    if (typeof v !== "number" || !Number.isFinite(v) || v < min)
+    if (typeof v !== "number" || !Number.isFinite(v) || v < min || v > max)
       this.fail(
         `${path}.${key}`,
-        min > -Infinity ? `must be a number of at least ${min}` : "must be a number",
+        max < Infinity
+          ? `must be a number from ${min} to ${max}`
+          : min > -Infinity
+            ? `must be a number of at least ${min}`
+            : "must be a number",
       );
     return v;
   }
@@ -192,12 +196,15 @@ class Reader {
 }
 
 /** Reads a parsed skeleton file; `where` names it in errors (its path). */
+/** The highest frame rate a file may give: above it one tick would run thousands of frame events. */
+export const MAX_FRAME_RATE = 120;
+
 export function parseSkeletonData(raw: unknown, where = "skeleton"): SkeletonData {
   const r = new Reader(where);
   const root = r.obj(raw, "file");
   r.header(root, SKELETON_FORMAT);
   const name = r.name(root, "file");
-  const frameRate = r.num(root, "frameRate", "file", 30, 1);
+  const frameRate = r.num(root, "frameRate", "file", 30, 1, MAX_FRAME_RATE);
   const armatures = new Map<string, ArmatureData>();
   r.list(root.armatures, "armatures").forEach((a, i) => {
     const arm = parseArmature(r, r.obj(a, `armatures[${i}]`), `armatures[${i}]`);

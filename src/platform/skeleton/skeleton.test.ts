@@ -120,6 +120,8 @@ describe("skeleton files", () => {
       "bones.b[1].frame",
     ],
     ["no armature", { ...SKE, armatures: [] }, "armatures"],
+    ["a frame rate of 1e8", { ...SKE, frameRate: 1e8 }, "frameRate"],
+    ["a frame rate of 0", { ...SKE, frameRate: 0 }, "frameRate"],
   ])("refuses %s, naming the place", (_what, raw, place) => {
     expect(() => parseSkeletonData(raw, "x_ske.json")).toThrow(SkeletonError);
     expect(() => parseSkeletonData(raw, "x_ske.json")).toThrow(
