@@ -183,3 +183,78 @@ describe("simulator version choice", () => {
     expect(reports[0]).toContain("技能无配置");
   });
 });
+
+describe("a caller's callback that throws", () => {
+  it.each([
+    ["the built-in road", "0.18.0"],
+    ["the module road", "0.19.0"],
+  ])(
+    "on %s goes to the error report once, not into the simulator's failure report",
+    async (_road, version) => {
+      const errors: unknown[] = [];
+      const { options, reports } = setup(
+        { [moduleUrl]: GOOD_MODULE },
+        { callbackError: (e) => errors.push(e) },
+      );
+      let calls = 0;
+      const boom = new Error("caller failed");
+      BattleModuleUtil.getBattle(
+        fightData(version),
+        (battle) => {
+          calls++;
+          expect(battle).toBeDefined();
+          throw boom;
+        },
+        options,
+      );
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(calls).toBe(1);
+      expect(errors).toEqual([boom]);
+      expect(reports).toEqual([]);
+    },
+  );
+});
+
+describe("fight records beyond the fight limits", () => {
+  const many = (n: number, from: number) =>
+    Array.from({ length: n }, (_, i) => hero({ key: from + i, pos: i }));
+
+  it.each([
+    ["ten heroes on the attack field", { atkTeam: team(many(10, 1)) }, "attack team lists 10 heroes"],
+    ["ten heroes on the defence field", { defTeam: team(many(10, 100)) }, "defense team lists 10 heroes"],
+    [
+      "sixteen substitutes",
+      { atkTeam: { ...team([hero({ key: 1 })]), replaceHeroList: many(16, 200) } },
+      "16 substitutes",
+    ],
+  ])("%s are refused before any hero is built, through the failure report", (_what, extra, text) => {
+    const { options, reports } = setup({});
+    const calls: (SBattle | undefined)[] = [];
+    BattleModuleUtil.getBattle(
+      fightData("0.18.0", extra as Partial<FightDataInput>),
+      (b) => calls.push(b),
+      options,
+    );
+    expect(calls).toEqual([undefined]);
+    expect(reports).toHaveLength(1);
+    expect(reports[0]).toContain(text);
+  });
+
+  it("nine field heroes and fifteen substitutes are still computed", () => {
+    const { options, reports } = setup({});
+    const calls: (SBattle | undefined)[] = [];
+    const atkTeam = { ...team(many(9, 1)), replaceHeroList: many(15, 200) };
+    BattleModuleUtil.getBattle(fightData("0.18.0", { atkTeam, maxRound: 2 }), (b) => calls.push(b), options);
+    expect(reports).toEqual([]);
+    expect(calls[0]).toBeDefined();
+  });
+
+  it("a round limit of a million is cut to 100 on both roads", async () => {
+    const { options } = setup({ [moduleUrl]: GOOD_MODULE });
+    const builtIn: (SBattle | undefined)[] = [];
+    BattleModuleUtil.getBattle(fightData("0.18.0", { maxRound: 1_000_000 }), (b) => builtIn.push(b), options);
+    expect(builtIn[0]?.maxRound).toBe(100);
+    const calls = await choose(fightData("0.19.0", { maxRound: 1_000_000 }), options);
+    expect((calls[0] as unknown as { args: unknown[] }).args[6]).toBe(100);
+  });
+});

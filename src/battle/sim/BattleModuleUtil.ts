@@ -5,6 +5,7 @@
 
 import { BATTLE_MODULE_DIGESTS } from "./battleModuleDigests";
 import { EJudgeMethod } from "./enums";
+import { clampRounds } from "./limits";
 import type { SBattle } from "./SBattle";
 import { type SBattleEnv, SBattleMain } from "./SBattleMain";
 import { toNum } from "./SUtil";
@@ -59,6 +60,11 @@ export interface BattleModuleOptions {
   report?: (text: string) => void;
   /** Tables and log for the built-in simulator. */
   env?: SBattleEnv;
+  /**
+   * Where an error thrown by the caller's callback goes (the global error report); by default it is
+   * thrown again on a later turn, where the page's error handler catches it.
+   */
+  callbackError?: (error: unknown) => void;
   /** The digest function; WebCrypto's unless given. */
   subtle?: Pick<SubtleCrypto, "digest">;
 }
@@ -96,6 +102,12 @@ function looksLikeBattle(value: unknown): value is SBattle {
 
 class TimeoutError extends Error {}
 
+function rethrowLater(error: unknown): void {
+  setTimeout(() => {
+    throw error;
+  }, 0);
+}
+
 type BattleArguments = [
   SFightTeamInput,
   SFightTeamInput,
@@ -115,7 +127,7 @@ function battleArguments(fightData: FightDataInput): BattleArguments {
     EJudgeMethod.defenseFirst,
     true,
     !!fightData.isReplaceFight,
-    toNum(fightData.maxRound) || undefined,
+    clampRounds(toNum(fightData.maxRound)) || undefined,
   ];
 }
 
@@ -127,22 +139,29 @@ export class BattleModuleUtil {
    */
   static getBattle(fightData: FightDataInput, callback: BattleCallback, options: BattleModuleOptions): void {
     let called = false;
+    const report = options.report ?? ((text: string) => console.warn(text));
+    const callbackError = options.callbackError ?? rethrowLater;
+    /** Calls the caller once; its own error goes to the error report, never into the simulator road. */
     const done = (battle: SBattle | undefined) => {
       if (called) return;
       called = true;
-      callback(battle);
+      try {
+        callback(battle);
+      } catch (error) {
+        callbackError(error);
+      }
     };
-    const report = options.report ?? ((text: string) => console.warn(text));
     const version = fightData.version ?? "";
     const fightId = fightData.fightId ?? "";
 
     const builtIn = () => {
+      let battle: SBattle | undefined;
       try {
-        done(SBattleMain.battle(...battleArguments(fightData), options.env));
+        battle = SBattleMain.battle(...battleArguments(fightData), options.env);
       } catch (error) {
         report(`built-in battle failed for fight ${fightId}: ${String(error)}`);
-        done(undefined);
       }
+      done(battle);
     };
 
     const choice = BattleModuleUtil.choose(version, fightId, options, report);

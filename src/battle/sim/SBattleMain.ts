@@ -4,6 +4,7 @@
 import { ConfigBattleTables } from "./configTables";
 import { SBattleContext, type SBattleLog } from "./context";
 import { EGroup, EJudgeMethod } from "./enums";
+import { checkTeamSizes, clampRounds } from "./limits";
 import { SBattle } from "./SBattle";
 import { SHero } from "./SHero";
 import { SHeroAttri } from "./SHeroAttri";
@@ -51,7 +52,10 @@ export class SBattleMain {
     return registeredTables ?? configTables;
   }
 
-  /** Computes a whole fight; a missing skill or buff row ends it with an error naming the id. */
+  /**
+   * Computes a whole fight; a missing skill or buff row, or a team beyond the fight limits, ends it
+   * with an error naming the id or the list. The round limit is cut to the fight limit.
+   */
   static battle(
     attackTeam: SFightTeamInput,
     defenseTeam: SFightTeamInput,
@@ -62,6 +66,7 @@ export class SBattleMain {
     maxRound?: number,
     env: SBattleEnv = {},
   ): SBattle {
+    checkTeamSizes(attackTeam, defenseTeam);
     const ctx = new SBattleContext(env.tables ?? SBattleMain.tables, env.log, env.random);
     const attackHeros = (attackTeam.heroList ?? []).map((h) =>
       SBattleMain.readHero(h, EGroup.attack, 0, ctx),
@@ -83,7 +88,7 @@ export class SBattleMain {
     const defensePriority = { ...(defenseTeam.replacePriorityDic ?? {}) };
 
     const battle = new SBattle(ctx);
-    const limit = toNum(maxRound);
+    const limit = clampRounds(toNum(maxRound));
     battle.maxRound = limit !== 0 ? limit : isReplaceFight ? 20 : 15;
     const attackGroup = new SHeroGroup(ctx, attackHeros, attackPet, attackBench, attackPriority);
     const defenseGroup = new SHeroGroup(ctx, defenseHeros, defensePet, defenseBench, defensePriority);
