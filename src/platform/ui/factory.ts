@@ -4,7 +4,7 @@
 
 import { GButton, GList, GProgressBar } from "./button";
 import { applyProps, GComponent } from "./component";
-import type { ChildData } from "./format";
+import { type ChildData, UIPackageError } from "./format";
 import { GGraph, GImage } from "./image";
 import { GLoader } from "./loader";
 import type { GObject } from "./object";
@@ -16,6 +16,9 @@ import { Transition } from "./transition";
 export type UIClass = new () => GObject;
 
 const bindings = new Map<string, UIClass>();
+/** Components nested deeper than this are refused: only a loop between packages gets there. */
+export const MAX_NESTING = 64;
+let depth = 0;
 let loaderClass: new () => GLoader = GLoader;
 
 export const UIObjectFactory = {
@@ -39,22 +42,37 @@ export const UIObjectFactory = {
 
   /** Builds an object from a package item. */
   newObject(item: PackageItem): GObject {
-    const bound = bindings.get(item.url);
-    const data = item.data;
-    const obj: GObject = bound
-      ? new bound()
-      : data.type === "image"
-        ? new GImage()
-        : data.extension === "button"
-          ? new GButton()
-          : data.extension === "progress"
-            ? new GProgressBar()
-            : new GComponent();
-    build(obj, item);
-    obj._constructed();
-    return obj;
+    if (depth >= MAX_NESTING)
+      throw new UIPackageError(
+        item.owner.name,
+        `"${item.id}"`,
+        `components nest more than ${MAX_NESTING} deep (a loop between packages)`,
+      );
+    depth++;
+    try {
+      return newObjectOf(item);
+    } finally {
+      depth--;
+    }
   },
 };
+
+function newObjectOf(item: PackageItem): GObject {
+  const bound = bindings.get(item.url);
+  const data = item.data;
+  const obj: GObject = bound
+    ? new bound()
+    : data.type === "image"
+      ? new GImage()
+      : data.extension === "button"
+        ? new GButton()
+        : data.extension === "progress"
+          ? new GProgressBar()
+          : new GComponent();
+  build(obj, item);
+  obj._constructed();
+  return obj;
+}
 
 function build(obj: GObject, item: PackageItem): void {
   obj._packageItem = item;

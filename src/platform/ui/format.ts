@@ -153,6 +153,20 @@ export class UIPackageError extends Error {
   }
 }
 
+/** What a transition may animate or set: display properties, never members of the object. */
+export const TRANSITION_PROPS = [
+  "x",
+  "y",
+  "width",
+  "height",
+  "alpha",
+  "visible",
+  "scaleX",
+  "scaleY",
+  "rotation",
+  "color",
+];
+
 export const GEAR_PROPS = [
   "x",
   "y",
@@ -195,7 +209,43 @@ export function parsePackage(data: unknown, name: string, easeNames: ReadonlySet
     ids.set(id, raw);
   });
   for (const raw of items as Obj[]) checkItem(raw, name, data.id, ids, easeNames);
+  checkObjectCounts(name, data.id, ids);
   return data as unknown as PackageData;
+}
+
+/** The most display objects one item of a package may build, its nested components counted. */
+export const MAX_ITEM_OBJECTS = 20_000;
+
+/**
+ * Refuses a package whose components contain themselves (directly or through other items of the
+ * package) or whose items would build more than `MAX_ITEM_OBJECTS` objects. Items of other packages
+ * are counted as one object here; the factory bounds the nesting across packages.
+ */
+function checkObjectCounts(pkg: string, pkgId: string, ids: Map<string, Obj>): void {
+  const counts = new Map<string, number>();
+  const open = new Set<string>();
+  const localId = (src: string): string | undefined =>
+    !src.startsWith("ui://") ? src : src.slice(5, 13) === pkgId ? src.slice(13) : undefined;
+  const count = (id: string, path: string[]): number => {
+    const known = counts.get(id);
+    if (known !== undefined) return known;
+    const item = ids.get(id)!;
+    const label = `"${id}"${typeof item.name === "string" && item.name ? ` (${item.name})` : ""}`;
+    if (open.has(id))
+      throw new UIPackageError(pkg, label, `contains itself through ${[...path, id].join(" > ")}`);
+    open.add(id);
+    let n = 1;
+    for (const c of (item.children as Obj[] | undefined) ?? []) {
+      const local = c.type === "component" && typeof c.src === "string" ? localId(c.src) : undefined;
+      n += local !== undefined && ids.has(local) ? count(local, [...path, id]) : 1;
+      if (n > MAX_ITEM_OBJECTS)
+        throw new UIPackageError(pkg, label, `would build more than ${MAX_ITEM_OBJECTS} objects`);
+    }
+    open.delete(id);
+    counts.set(id, n);
+    return n;
+  };
+  for (const id of ids.keys()) count(id, []);
 }
 
 function checkItem(
@@ -297,8 +347,8 @@ function checkItem(
         throw bad(`${where} targets unknown child "${String(step.target)}"`);
       if (step.ease !== undefined && !eases.has(step.ease as string))
         throw bad(`${where}: unknown ease "${String(step.ease)}"`);
-      checkProps(step.to, bad, `${where} to`, null);
-      if (step.from !== undefined) checkProps(step.from, bad, `${where} from`, null);
+      checkProps(step.to, bad, `${where} to`, TRANSITION_PROPS);
+      if (step.from !== undefined) checkProps(step.from, bad, `${where} from`, TRANSITION_PROPS);
     }
   }
 }

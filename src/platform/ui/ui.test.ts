@@ -127,6 +127,41 @@ describe("packages and addresses", () => {
       pkg([item({ transitions: [{ name: "t0", items: [{ time: 0, to: {}, ease: "wobble" }] }] })]),
       'unknown ease "wobble"',
     ],
+    [
+      pkg([item({ children: [{ type: "component", name: "me", src: "a1" }] })]),
+      'item "a1" (A): contains itself through a1 > a1',
+    ],
+    [
+      pkg([
+        item({ children: [{ type: "component", src: "b1" }] }),
+        item({ id: "b1", name: "B", children: [{ type: "component", src: "ui://bad00001a1" }] }),
+      ]),
+      "contains itself through a1 > b1 > a1",
+    ],
+    [
+      // Ten levels of ten children each: 10^10 objects from a few lines.
+      pkg(
+        Array.from({ length: 10 }, (_, i) =>
+          item({
+            id: `f${i}`,
+            name: `F${i}`,
+            children:
+              i === 9 ? [] : Array.from({ length: 10 }, () => ({ type: "component", src: `f${i + 1}` })),
+          }),
+        ),
+      ),
+      "would build more than 20000 objects",
+    ],
+    [
+      pkg([item({ transitions: [{ name: "t0", items: [{ time: 0, to: { dispose: 1 } }] }] })]),
+      '"dispose" cannot be set',
+    ],
+    [
+      pkg([
+        item({ transitions: [{ name: "t0", items: [{ time: 0, to: { alpha: 1 }, from: { name: "x" } }] }] }),
+      ]),
+      '"name" cannot be set',
+    ],
     [pkg([item({ extension: "slider" })]), 'unknown extension "slider"'],
     [
       pkg([{ id: "i1", type: "image", name: "I", width: 1, height: 1, atlas: "x" }]),
@@ -142,6 +177,38 @@ describe("packages and addresses", () => {
     expect(err).toBeInstanceOf(UIPackageError);
     expect((err as Error).message).toContain('UI package "Bad"');
     expect((err as Error).message).toContain(message);
+  });
+});
+
+describe("nesting across packages", () => {
+  it("a loop between two packages stops with an error naming the item instead of overflowing the stack", () => {
+    const loopA = {
+      format: "ui-package/1",
+      id: "loopaaaa",
+      name: "LoopA",
+      items: [
+        {
+          id: "x1",
+          type: "component",
+          name: "X",
+          width: 1,
+          height: 1,
+          children: [{ type: "component", src: "ui://loopbbbbx1" }],
+        },
+      ],
+    };
+    const loopB = { ...loopA, id: "loopbbbb", name: "LoopB" };
+    loopB.items = [{ ...loopA.items[0]!, children: [{ type: "component", src: "ui://loopaaaax1" }] }];
+    UIPackage.addPackage("LoopA", loopA);
+    UIPackage.addPackage("LoopB", loopB);
+    try {
+      expect(() => UIPackage.createObject("LoopA", "X")).toThrow(/nest more than 64 deep/);
+      // The factory is usable again afterwards.
+      expect(makeWindow()).toBeInstanceOf(GComponent);
+    } finally {
+      UIPackage.removePackage("LoopA");
+      UIPackage.removePackage("LoopB");
+    }
   });
 });
 
