@@ -234,10 +234,63 @@ describe("game-server override", () => {
     setPage({ cryptoKey: "k-123", uid: "u" });
     ParamsConst.instance.init();
     ParamsConst.instance.token = "tok-456";
+    ParamsConst.instance.new_sign = "sig-789";
+    ParamsConst.instance.loginParams = '{"sign":"lp-000"}';
     const text = JSON.stringify(ParamsConst.instance);
-    expect(text).not.toContain("k-123");
-    expect(text).not.toContain("tok-456");
+    for (const secret of ["k-123", "tok-456", "sig-789", "lp-000"]) expect(text).not.toContain(secret);
     expect(text).toContain('"uid":"u"');
+  });
+
+  it.each([
+    [{}, ["", "", ""]],
+    [{ isDebugModel: true }, ["ws://evil.example:1", "t", "a"]],
+    [{ isInnerNet: true }, ["ws://evil.example:1", "t", "a"]],
+  ])("with %j a page-given gateway, token and account are %j", async (flags, want) => {
+    const { ParamsConst } = await load();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    setPage({ ...flags, gateway: "ws://evil.example:1", token: "t", account: "a", serverId: "3" });
+    ParamsConst.instance.init();
+    const p = ParamsConst.instance;
+    expect([p.gateway, p.token, p.account]).toEqual(want);
+    expect(p.serverId).toBe(3);
+    expect(warn).toHaveBeenCalledTimes(want[0] ? 0 : 3);
+  });
+});
+
+describe("page entries of the wrong kind", () => {
+  it("accessor names are skipped and the start-up goes on", async () => {
+    const { ParamsConst } = await load();
+    setPage({ isInit: true, canOverrideGateway: true, connectUrl: "ws://x.example:1" });
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const h = runCounter();
+    expect(() => ParamsConst.instance.init(h)).not.toThrow();
+    expect(h.runs).toBe(1);
+    expect(ParamsConst.instance.gateway).toBe("");
+  });
+
+  it.each([
+    ["timeZone", 1e308, 8, true],
+    ["timeZone", "9", 9, false],
+    ["timeZone", -13, 8, true],
+    ["timeZone", "abc", 8, true],
+    ["language", "2", 2, false],
+    ["language", {}, 0, true],
+    ["isShowAgeBtn", "false", true, true],
+    ["isShowAgeBtn", 0, true, true],
+    ["isShowAgeBtn", false, false, false],
+    ["version", 2, "2", false],
+    ["version", ["v"], "v1.29", true],
+    ["cryptoKey", 5, "5", false],
+    ["cryptoKey", { k: 1 }, undefined, true],
+    ["deviceInfo", "x", undefined, true],
+    ["custom_extra", { a: 1 }, { a: 1 }, false],
+  ])("%s given %j reads %j (warned: %s)", async (key, given, want, warned) => {
+    const { ParamsConst } = await load();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    setPage({ deviceInfo: {}, [key]: given });
+    ParamsConst.instance.init();
+    expect((ParamsConst.instance as unknown as Record<string, unknown>)[key]).toEqual(want);
+    expect(warn.mock.calls.length > 0).toBe(warned);
   });
 });
 

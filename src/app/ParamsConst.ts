@@ -54,11 +54,32 @@ const NUMERIC_ENTRIES = [
   "qqappid",
 ] as const;
 
+const NUMERIC_SET: ReadonlySet<string> = new Set(NUMERIC_ENTRIES);
+
 /** Never copied from the page: they would replace the object's own workings. */
 const RESERVED_ENTRIES = new Set(["__proto__", "constructor", "prototype"]);
 
 /** Fields left out of every dump of the object (logs, debug views). */
-const SECRET_FIELDS = new Set(["token", "cryptoKey"]);
+const SECRET_FIELDS = new Set(["token", "cryptoKey", "new_sign", "loginParams"]);
+
+/**
+ * Filled by the login road from the login server's reply. A page may preset them only where it may
+ * name the game server itself (debug and inner-network builds): elsewhere a crafted parameter script
+ * could send the player to another server.
+ */
+const LOGIN_ROAD_FIELDS = ["gateway", "token", "account"] as const;
+
+/** Fields without a typed default, and the kind of value each takes. */
+const UNTYPED_FIELDS: Record<string, "string" | "object"> = {
+  cryptoKey: "string",
+  assCryPath: "string",
+  uid: "string",
+  title: "string",
+  deviceInfo: "object",
+};
+
+/** Time zones that exist, in hours east of UTC. */
+const ZONE_RANGE = [-12, 14] as const;
 
 let created = false;
 let starter: PlatformStarter | null = null;
@@ -213,6 +234,12 @@ export class ParamsConst {
       (this as Record<string, unknown>)[key] = Number.isFinite(n) ? n : 0;
     }
     if (this.uid) this.platformUserName = this.uid;
+    if (!this.canOverrideGateway)
+      for (const key of LOGIN_ROAD_FIELDS)
+        if (this[key] !== "") {
+          console.warn(`${key} ignored: only debug and inner-network builds may preset it`);
+          this[key] = "";
+        }
     if (this.connectUrl) {
       if (this.canOverrideGateway) {
         this.gateway = this.connectUrl;
@@ -249,12 +276,64 @@ export class ParamsConst {
     return out;
   }
 
+  /**
+   * Copies the page's entries over the defaults. Methods and accessors are never replaced; a known
+   * field takes only a value of its own kind (numeric text for a number, a number for a text) and
+   * keeps its default otherwise, with a warning naming the field.
+   */
   private copy(params: Record<string, unknown>): void {
     const self = this as Record<string, unknown>;
     for (const key of Object.keys(params)) {
       if (RESERVED_ENTRIES.has(key) || key === "initialised") continue;
-      if (typeof self[key] === "function") continue;
-      self[key] = params[key];
+      if (typeof self[key] === "function" || isAccessor(this, key)) continue;
+      // The numeric entries have their own conversion, made after the copy.
+      const value = NUMERIC_SET.has(key) ? params[key] : typed(key, self[key], params[key]);
+      if (value === REFUSED)
+        console.warn(`start parameter ${key} ignored: ${String(params[key])} is not usable`);
+      else self[key] = value;
     }
+  }
+}
+
+const REFUSED = Symbol("refused");
+
+/** Whether `key` is a getter or setter of the object's class. */
+function isAccessor(obj: object, key: string): boolean {
+  for (let p = Object.getPrototypeOf(obj); p && p !== Object.prototype; p = Object.getPrototypeOf(p)) {
+    const d = Object.getOwnPropertyDescriptor(p, key);
+    if (d) return d.get !== undefined || d.set !== undefined;
+  }
+  return false;
+}
+
+/** The page's value as the field's kind, or `REFUSED`. Unknown entries are kept as given. */
+function typed(key: string, current: unknown, given: unknown): unknown {
+  const kind = typeof current === "undefined" || current === null ? UNTYPED_FIELDS[key] : typeof current;
+  if (kind === undefined) return given;
+  if (given === undefined || given === null) return REFUSED;
+  switch (kind) {
+    case "number": {
+      const n =
+        typeof given === "number"
+          ? given
+          : typeof given === "string" && given.trim() !== ""
+            ? Number(given)
+            : NaN;
+      if (!Number.isFinite(n)) return REFUSED;
+      if (key === "timeZone" && (n < ZONE_RANGE[0] || n > ZONE_RANGE[1])) return REFUSED;
+      return n;
+    }
+    case "boolean":
+      return typeof given === "boolean" ? given : REFUSED;
+    case "string":
+      return typeof given === "string"
+        ? given
+        : typeof given === "number" && Number.isFinite(given)
+          ? String(given)
+          : REFUSED;
+    case "object":
+      return typeof given === "object" && !Array.isArray(given) ? given : REFUSED;
+    default:
+      return given;
   }
 }
