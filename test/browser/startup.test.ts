@@ -95,4 +95,32 @@ describe.skipIf(!pageUrl)("start-up page", () => {
     expect(await tip(page)).toBe("加载失败：resource/data/data.json");
     await page.close();
   });
+  it.each([
+    ["a text instead of a list", { initial: "js/a.js", game: [] }],
+    ["records in the list", { initial: [{ src: "js/a.js" }], game: [] }],
+    ["a protocol-relative entry", { initial: ["//evil.example/x.js"], game: [] }],
+    ["another host", { initial: [], game: ["https://evil.example/x.js"] }],
+    ["a way out of the page's folder", { initial: ["../x.js"], game: [] }],
+    ["a root path", { initial: ["/x.js"], game: [] }],
+  ])("refuses a manifest with %s and shows it on the loading view", async (_what, manifest) => {
+    const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
+    page.on("console", () => {});
+    const scripts: string[] = [];
+    page.on("request", (r) => {
+      if (r.resourceType() === "script") scripts.push(r.url());
+    });
+    await page.route("**/manifest.json*", (route) =>
+      route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(manifest) }),
+    );
+    await page.goto(pageUrl);
+    await page.waitForFunction(
+      () => document.querySelector("#preloading .tip")?.textContent?.startsWith("加载失败"),
+      null,
+      { timeout: 30_000 },
+    );
+    expect(await tip(page)).toBe("加载失败：manifest.json");
+    // Only the parameter script was asked for.
+    expect(scripts.map((u) => new URL(u).pathname)).toEqual(["/config/native_config"]);
+    await page.close();
+  });
 });
