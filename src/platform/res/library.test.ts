@@ -206,3 +206,61 @@ describe("resource groups", () => {
     expect(lib.getRes("Hero_ui")).toBeUndefined();
   });
 });
+
+describe("addresses kept under the resource base", () => {
+  it.each([
+    "https://evil.example/a.png",
+    "HTTP://evil.example/a.png",
+    "//evil.example/a.png",
+    "/etc/a.png",
+    "\\a.png",
+    "ui\\..\\a.png",
+    "ui/../../a.png",
+    "..",
+    "ui/%2E%2E/a.png",
+    "javascript:alert(1)",
+    "data:image/png;base64,AAAA",
+    "",
+  ])("%j is refused without a fetch, as a load error naming it", (path) => {
+    const { fetcher, lib, errors } = setup();
+    lib.setUrlHook((p) => `cdn/${p}`);
+    const done = vi.fn();
+    const fail = vi.fn();
+    lib.loadUrl(path, done, "image", fail);
+    expect(fetcher.requests).toEqual([]);
+    expect(done).not.toHaveBeenCalled();
+    expect(fail).toHaveBeenCalledWith("address leaves the resource base");
+    expect(errors.map((e) => e.path)).toEqual([path]);
+  });
+
+  it("ordinary asset paths, dots inside names included, are fetched through the hook", () => {
+    const { fetcher, lib } = setup();
+    lib.setUrlHook((p) => `cdn/${p}`);
+    for (const p of ["ui/a.png", "ui/./b.png", "ui/c..d.png", "ui/.e/f.json"])
+      lib.loadUrl(p, () => {}, "bin");
+    expect(fetcher.requests).toEqual([
+      "cdn/ui/a.png",
+      "cdn/ui/./b.png",
+      "cdn/ui/c..d.png",
+      "cdn/ui/.e/f.json",
+    ]);
+  });
+
+  it("an outside load fetches an http or https address as given and nothing else", () => {
+    const { fetcher, lib, errors } = setup();
+    lib.setUrlHook((p) => `cdn/${p}`);
+    lib.loadOutsideUrl("https://avatars.example/7.png", () => {}, "image");
+    lib.loadOutsideUrl("javascript:alert(1)", () => {}, "image");
+    lib.loadOutsideUrl("ui/a.png", () => {}, "image");
+    expect(fetcher.requests).toEqual(["https://avatars.example/7.png"]);
+    expect(errors.map((e) => e.path)).toEqual(["javascript:alert(1)", "ui/a.png"]);
+  });
+
+  it("a group configuration outside the base is not fetched", () => {
+    const { fetcher, lib } = setup();
+    const fail = vi.fn();
+    lib.loadConfig("//evil.example/default.res.json", "resource/", () => {}, fail);
+    expect(fetcher.requests).toEqual([]);
+    expect(fail).toHaveBeenCalledOnce();
+  });
+});

@@ -18,6 +18,32 @@ export interface ResItem {
   readonly root: string;
   /** Nine-slice grid of a picture, "x,y,width,height". */
   readonly scale9grid?: string;
+  /** An outside address (http or https) asked for as such: fetched as given, past the hook. */
+  readonly outside?: boolean;
+}
+
+/** ".." and the escaped forms a URL parser reads as "..". */
+const DOT_DOT = new Set(["..", "%2e%2e", ".%2e", "%2e."]);
+
+/**
+ * Whether a resource path stays under the resource base: a relative path without a scheme, a
+ * leading "/" or "\", a backslash or a ".." segment. Anything else could fetch from another host or
+ * from outside the asset tree.
+ */
+export function isInsideBase(path: string): boolean {
+  if (path === "" || /^[a-z][a-z0-9+.-]*:/i.test(path) || /^[\\/]/.test(path) || path.includes("\\"))
+    return false;
+  return !path.split("/").some((segment) => DOT_DOT.has(segment.toLowerCase()));
+}
+
+/** Whether an address is one an outside load may fetch: plain http or https. */
+export function isOutsideAddress(url: string): boolean {
+  try {
+    const u = new URL(url);
+    return u.protocol === "https:" || u.protocol === "http:";
+  } catch {
+    return false;
+  }
 }
 
 /** What a processor may ask of the library while it loads an item. */
@@ -206,7 +232,7 @@ export class ResourceLibrary extends EventDispatcher implements ProcessorHost {
   // ---- processor host -----------------------------------------------------------------------
 
   address(item: ResItem): string {
-    return this.addressOf(item.root + item.url);
+    return item.outside ? item.url : this.addressOf(item.root + item.url);
   }
 
   /** The address of a path (the hook's answer, or the path). */
@@ -235,6 +261,14 @@ export class ResourceLibrary extends EventDispatcher implements ProcessorHost {
    */
   loadUrl(path: string, done: (data: unknown) => void, type = "", fail?: Fail): void {
     this.loadItem({ name: path, url: path, type, root: "" }, done, fail);
+  }
+
+  /**
+   * Loads an address outside the asset tree (a picture the server names, such as an avatar):
+   * http or https only, fetched as given. Everything else is `loadUrl`, kept under the base.
+   */
+  loadOutsideUrl(url: string, done: (data: unknown) => void, type = "", fail?: Fail): void {
+    this.loadItem({ name: url, url, type, root: "", outside: true }, done, fail);
   }
 
   hasCached(path: string): boolean {
@@ -287,6 +321,11 @@ export class ResourceLibrary extends EventDispatcher implements ProcessorHost {
 
   private start(job: Job): void {
     this.active++;
+    const { item } = job;
+    if (item.outside ? !isOutsideAddress(item.url) : !isInsideBase(job.path)) {
+      this.settle(job, false, undefined, "address leaves the resource base");
+      return;
+    }
     const processor = this.processors.get(job.type);
     if (!processor) {
       this.settle(job, false, undefined, `no processor for load type "${job.type}"`);
@@ -328,6 +367,10 @@ export class ResourceLibrary extends EventDispatcher implements ProcessorHost {
    * same names are replaced.
    */
   loadConfig(path: string, root: string, done: () => void, fail: Fail): void {
+    if (!isInsideBase(path)) {
+      fail(`${path}: address leaves the resource base`);
+      return;
+    }
     this.fetcher.fetchText(
       this.addressOf(path),
       (text) => {
