@@ -7,7 +7,7 @@ import { EBuffType } from "./EBuffType";
 import { EGroup, ESkillTargetSelect, ESkillTargetType } from "./enums";
 import { SPetSkillResult, SResultUtil, type SRoundResult, type SSkillTargetResult } from "./results";
 import type { SBuff } from "./SBuff";
-import { fieldPart, orderTargets, takeFirst, targetResultOf } from "./SFight";
+import { fieldPart, keepFirst, orderTargets, targetResultOf } from "./SFight";
 import { SFightUtil } from "./SFightUtil";
 import type { SHero } from "./SHero";
 import { SHeroGroup } from "./SHeroGroup";
@@ -81,7 +81,7 @@ export class SPetFight implements BuffPhaseHost {
     const select = sp.targetSelect;
     if (select === ESkillTargetSelect.ALL) return list;
     orderTargets(this.ctx, list, select, "critRate");
-    return takeFirst(list, sp.targetNum);
+    return keepFirst(list, sp.targetNum);
   }
 
   private fireSkill(skill: SkillRow): void {
