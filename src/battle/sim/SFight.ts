@@ -42,6 +42,8 @@ const { isEmptyCell, toNum } = util;
 const { skillSpec } = skillSpecs;
 
 const S = ESkillCastCondition;
+/** No excluded targets. */
+const NONE: readonly string[] = [];
 const R = ESkillReleaseType;
 
 const PERSIS_CONDS = new TriggerSite([S.toPersisAddPersis, S.normalSkillToPersisAddPersis]);
@@ -427,7 +429,7 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
   // --- targets ---
 
   /** The ordered targets of one skill; only a random order draws. */
-  getSkillTargets(skill: SkillRow, excluded: readonly string[] = []): SHero[] {
+  getSkillTargets(skill: SkillRow, excluded: readonly string[] = NONE): SHero[] {
     const hero = this.hero;
     const sp = skillSpec(skill);
     const type = sp.targetType;
@@ -439,17 +441,22 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
       }
     }
     const candidates = this.candidates(sp);
-    if (candidates.length === 0) return [];
-    let list = candidates.slice();
-    if (type === ESkillTargetType.Friend) {
-      const i = list.indexOf(hero);
-      if (i >= 0) list.splice(i, 1);
+    const list: SHero[] = [];
+    // A friend target leaves out the caster (its one place in the list); then the excluded and the
+    // fallen are left out.
+    let skipSelf = type === ESkillTargetType.Friend;
+    for (let i = 0; i < candidates.length; i++) {
+      const h = candidates[i] as SHero;
+      if (skipSelf && h === hero) {
+        skipSelf = false;
+        continue;
+      }
+      if (h.life > 0 && (excluded.length === 0 || !excluded.includes(h.id))) list.push(h);
     }
-    list = list.filter((h) => !excluded.includes(h.id) && h.life > 0);
     const select = sp.targetSelect;
     if (select === ESkillTargetSelect.ALL || type === ESkillTargetType.Attack) return list;
     orderTargets(this.ctx, list, select, "critHurt");
-    return takeFirst(list, sp.targetNum);
+    return keepFirst(list, sp.targetNum);
   }
 
   private candidates(sp: SkillSpec): readonly SHero[] {
@@ -490,15 +497,22 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
   // --- the hit sequence ---
 
   /** Fires one skill: targets, then per target dodge, damage, marks and buffs, then the caster's buffs. */
-  fireSkill(skill: SkillRow, powerScale: number, excluded: string[] = []): void {
+  fireSkill(skill: SkillRow, powerScale: number, excluded?: string[]): void {
     const hero = this.hero;
     const ctx = this.ctx;
     const random = ctx.random;
     const rr = this.roundResult;
     const sp = skillSpec(skill);
-    let targets = this.getSkillTargets(skill, excluded);
+    const targets = this.getSkillTargets(skill, excluded);
     const career = sp.targetCareer;
-    if (career !== 0) targets = targets.filter((t) => t.career === career);
+    if (career !== 0) {
+      let kept = 0;
+      for (let i = 0; i < targets.length; i++) {
+        const t = targets[i] as SHero;
+        if (t.career === career) targets[kept++] = t;
+      }
+      targets.length = kept;
+    }
     if (targets.length === 0) return;
     this.skillResult.skillIds.push(sp.id);
 
@@ -732,10 +746,11 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
 
     const next = sp.continueSkill;
     if (next !== 0) {
-      for (const t of targets) if (!excluded.includes(t.id)) excluded.push(t.id);
+      const chain = excluded ?? [];
+      for (const t of targets) if (!chain.includes(t.id)) chain.push(t.id);
       const row = ctx.tables.skill(next);
       if (!row) ctx.log(`找不到技能：${next}`);
-      else this.fireSkill(row, powerScale, excluded);
+      else this.fireSkill(row, powerScale, chain);
     }
   }
 
@@ -919,11 +934,11 @@ export function fieldPart(group: SHeroGroup, range: number): readonly SHero[] {
   return [];
 }
 
-/** The first `count` of the list (none for a count of 0 or below). */
-export function takeFirst<T>(list: T[], count: number): T[] {
-  const taken: T[] = [];
-  for (let i = 0; i < count && i < list.length; i++) taken.push(list[i] as T);
-  return taken;
+/** Cuts the list to its first `count` entries in place (none for a count of 0 or below). */
+export function keepFirst<T>(list: T[], count: number): T[] {
+  if (!(count > 0)) list.length = 0;
+  else if (count < list.length) list.length = count;
+  return list;
 }
 
 /** The life share of a hero; a zero maximum life makes it undefined (the comparison then ties). */
@@ -934,6 +949,79 @@ function lifeShare(h: SHero): number {
 function byShare(a: SHero, b: SHero, descending: boolean): number {
   if (a.attribuBattle.maxLife === 0 || b.attribuBattle.maxLife === 0) return 0;
   return descending ? lifeShare(b) - lifeShare(a) : lifeShare(a) - lifeShare(b);
+}
+
+/** The comparison of a target order (below 0: `a` comes first); a result that is not a number ties. */
+function compareBy(select: number, critField: "critHurt" | "critRate", a: SHero, b: SHero): number {
+  const O = ESkillTargetSelect;
+  let r: number;
+  switch (select) {
+    case O.Order:
+      r = a.pos - b.pos;
+      break;
+    case O.AttackMax:
+      r = b.attribuBattle.attack - a.attribuBattle.attack;
+      break;
+    case O.AttackMin:
+      r = a.attribuBattle.attack - b.attribuBattle.attack;
+      break;
+    case O.LifeMax:
+      r = b.life - a.life;
+      break;
+    case O.LifeMin:
+      r = a.life - b.life;
+      break;
+    case O.LifePerMax:
+      r = byShare(a, b, true);
+      break;
+    case O.LifePerMin:
+      r = byShare(a, b, false);
+      break;
+    default:
+      r = b.attribuBattle[critField] - a.attribuBattle[critField];
+  }
+  return Number.isNaN(r) ? 0 : r;
+}
+
+/**
+ * Sorts a short list in place with the steps of the engine's own stable sort for lists under 64
+ * entries (the leading run, reversed when strictly descending, then binary insertion), so that the
+ * order equals `Array.prototype.sort` even where the comparison is not consistent (life shares with a
+ * zero maximum life tie with everything) — without its work array and comparison closure.
+ */
+function sortTargets(list: SHero[], select: number, critField: "critHurt" | "critRate"): void {
+  const n = list.length;
+  if (n < 2) return;
+  if (n >= 64) {
+    list.sort((a, b) => compareBy(select, critField, a, b));
+    return;
+  }
+  let run = 2;
+  const descending = compareBy(select, critField, list[1] as SHero, list[0] as SHero) < 0;
+  for (let i = 2; i < n; i++) {
+    const order = compareBy(select, critField, list[i] as SHero, list[i - 1] as SHero);
+    if (descending ? order >= 0 : order < 0) break;
+    run++;
+  }
+  if (descending) {
+    for (let lo = 0, hi = run - 1; lo < hi; lo++, hi--) {
+      const t = list[lo] as SHero;
+      list[lo] = list[hi] as SHero;
+      list[hi] = t;
+    }
+  }
+  for (let start = run; start < n; start++) {
+    const pivot = list[start] as SHero;
+    let left = 0;
+    let right = start;
+    while (left < right) {
+      const mid = left + ((right - left) >> 1);
+      if (compareBy(select, critField, pivot, list[mid] as SHero) < 0) right = mid;
+      else left = mid + 1;
+    }
+    for (let k = start; k > left; k--) list[k] = list[k - 1] as SHero;
+    list[left] = pivot;
+  }
 }
 
 /**
@@ -948,32 +1036,18 @@ export function orderTargets(
 ): void {
   const O = ESkillTargetSelect;
   switch (select) {
-    case O.Order:
-      list.sort((a, b) => a.pos - b.pos);
-      break;
     case O.Random:
       SArrayUtil.disOrder(list, ctx.random);
       break;
+    case O.Order:
     case O.AttackMax:
-      list.sort((a, b) => b.attribuBattle.attack - a.attribuBattle.attack);
-      break;
     case O.AttackMin:
-      list.sort((a, b) => a.attribuBattle.attack - b.attribuBattle.attack);
-      break;
     case O.LifeMax:
-      list.sort((a, b) => b.life - a.life);
-      break;
     case O.LifeMin:
-      list.sort((a, b) => a.life - b.life);
-      break;
     case O.LifePerMax:
-      list.sort((a, b) => byShare(a, b, true));
-      break;
     case O.LifePerMin:
-      list.sort((a, b) => byShare(a, b, false));
-      break;
     case O.CritRateMax:
-      list.sort((a, b) => b.attribuBattle[critField] - a.attribuBattle[critField]);
+      sortTargets(list, select, critField);
       break;
   }
 }

@@ -116,4 +116,52 @@ describe("pet actions", () => {
       last.map((s) => (s instanceof SSkillResult ? s.fromHeroId : (s as SPetSkillResult).isAttackGroup)),
     ).toEqual(["1_0_0", "2_0_0", true, false, "3_0_0", "4_0_0", "10_1_0"]);
   });
+
+  describe("target entries are made by the first write, in its order", () => {
+    const entryTables = (first: number, second: number) =>
+      fixtureTables({
+        hero_skill: [{ Id: 101, HeroId: 101, Level: 1, RealmLevel: 0, NormalSkill1: 11, HeavySkill1: 11 }],
+        skill: [
+          skill(11, { SkillType: 1, TargetType: 2 }),
+          skill(71, {
+            TargetType: 1,
+            TargetSelect: 2,
+            TargetNum: 5,
+            DamageEffect: 0,
+            AtttachBufferId1: 950,
+            AttachBufferRate1: 10000,
+          }),
+          skill(72, { TargetSelect: 2, TargetNum: 5, DamageEffect: 100 }),
+          skill(73, { TargetSelect: 2, TargetNum: 5, DamageEffect: 0 }),
+        ],
+        buffer: [buffer(950, 100, 1, { CalcType: 11, Effect: 10, Round: 2 })],
+        pets_skill: [{ Id: 1, PetsId: 302, Level: 1, SkillId1: first, SkillId2: second }],
+      });
+    const fighter = (key: number, pos: number, speed: number) =>
+      hero({ key, pos, life: 100000, attr: { speed } });
+    it.each([
+      { skills: [71, 72], entries: ["2_1_0", "3_1_0", "1_0_0"] },
+      { skills: [73, 71], entries: ["1_0_0"] },
+    ])("pet skills $skills leave entries $entries", ({ skills, entries }) => {
+      const [first, second] = skills as [number, number];
+      const battle = SBattleMain.battle(
+        team([fighter(1, 1, 3)], { pet: pet({ petId: 302 }) }),
+        team([fighter(2, 1, 2), fighter(3, 2, 1)]),
+        7,
+        0,
+        true,
+        false,
+        8,
+        quietEnv(entryTables(first, second)),
+      );
+      const actions = battle.battleResult.roundResults.flatMap((r) =>
+        r.skills.filter((s): s is SPetSkillResult => !(s instanceof SSkillResult)),
+      );
+      expect(actions.length).toBeGreaterThan(0);
+      for (const action of actions) {
+        expect(action.skillIds).toEqual(skills);
+        expect(action.targetResults.map((t) => t.targetHeroId)).toEqual(entries);
+      }
+    });
+  });
 });

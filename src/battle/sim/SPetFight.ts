@@ -7,7 +7,7 @@ import { EBuffType } from "./EBuffType";
 import { EGroup, ESkillTargetSelect, ESkillTargetType } from "./enums";
 import { SPetSkillResult, SResultUtil, type SRoundResult, type SSkillTargetResult } from "./results";
 import type { SBuff } from "./SBuff";
-import { fieldPart, orderTargets, takeFirst, targetResultOf } from "./SFight";
+import { fieldPart, keepFirst, orderTargets, targetResultOf } from "./SFight";
 import { SFightUtil } from "./SFightUtil";
 import type { SHero } from "./SHero";
 import { SHeroGroup } from "./SHeroGroup";
@@ -81,7 +81,7 @@ export class SPetFight implements BuffPhaseHost {
     const select = sp.targetSelect;
     if (select === ESkillTargetSelect.ALL) return list;
     orderTargets(this.ctx, list, select, "critRate");
-    return takeFirst(list, sp.targetNum);
+    return keepFirst(list, sp.targetNum);
   }
 
   private fireSkill(skill: SkillRow): void {
@@ -93,8 +93,10 @@ export class SPetFight implements BuffPhaseHost {
     this.skillResult.skillIds.push(sp.id);
     const damage = sp.damageEffect;
     for (const target of targets) {
-      const entry = this.getTargeResult(target.id);
+      // The entry is made by the first write to it (damage, a removal, the buff phase), so a
+      // skill that does nothing to a target leaves it no entry.
       if (damage !== 0) {
+        const entry = this.getTargeResult(target.id);
         let d = damage * (1 + target.attribuBattle.bePetHurtAdd / 10000);
         if (d >= target.life) {
           if (target.keepOutDeadlyHurtTimes > 0) {
@@ -122,7 +124,11 @@ export class SPetFight implements BuffPhaseHost {
       }
       const deleteRate = sp.deleteRate;
       if (deleteRate !== 0 && random.check(deleteRate / 10000, "removeBuff")) {
-        for (const b of target.removeBuff(sp.deleteType)) entry.removeBuffs.push(b.buffId);
+        const removed = target.removeBuff(sp.deleteType);
+        if (removed.length > 0) {
+          const entry = this.getTargeResult(target.id);
+          for (const b of removed) entry.removeBuffs.push(b.buffId);
+        }
       }
     }
   }

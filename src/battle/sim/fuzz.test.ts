@@ -1,8 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { SBattle } from "./SBattle";
 import { SBattleMain } from "./SBattleMain";
-import type { SHero } from "./SHero";
-import { SPet } from "./SPet";
+import { endHeroes, fightText } from "./testing/fightDigest";
 import { mulberry32, type RandomFight, randomFight, richTables } from "./testing/richTables";
 
 const tables = richTables();
@@ -23,37 +22,9 @@ function run(f: RandomFight): SBattle {
   );
 }
 
-/** Every hero of the fight as it ended, by id: field, reborn list, dead and bench of both sides. */
-function endHeroes(b: SBattle): Map<string, SHero> {
-  const map = new Map<string, SHero>();
-  for (const g of [b.attackGroup, b.defenseGroup]) {
-    for (const h of [...g.heros, ...g.needReliveHeros, ...g.deadHeros, ...g.replaceHeros]) map.set(h.id, h);
-  }
-  return map;
-}
-
-/**
- * The whole result as text, heroes and pets named by their ids, with the final state of every hero.
- * JSON writes a number that is not finite as null, which no record holds otherwise.
- */
+/** The whole result as text, with the faults it shows: a number that is not finite, a life below 0. */
 function digest(b: SBattle, faults: string[]): string {
-  const key = (x: SHero | SPet) => (x instanceof SPet ? x.petKey : x.id);
-  const r = b.battleResult;
-  const text = JSON.stringify({
-    rounds: r.roundResults.map((round) => ({
-      ...round,
-      hurtRecords: round.hurtRecords.map((h) => [key(h.hero), key(h.fromHero), h.value]),
-    })),
-    mini: r.miniResult,
-    accounts: r.heroAccount,
-    heroes: [...endHeroes(b).values()].map((h) => [
-      h.id,
-      h.life,
-      h.power,
-      h.buffs.map((x) => [x.buffId, x.value]),
-    ]),
-    round: b.round,
-  });
+  const text = fightText(b);
   if (text.includes("null")) faults.push("a number that is not finite");
   const negative = /"(leftLife|life|hp)":-/.exec(text);
   if (negative) faults.push(`${negative[1]} below 0`);
