@@ -9,6 +9,7 @@ export default defineConfig({
           name: "unit",
           environment: "node",
           include: ["src/**/*.test.ts", "tools/**/*.test.ts", "test/unit/**/*.test.ts"],
+          setupFiles: ["test/unit/quiet-logs.ts"],
           benchmark: { include: ["bench/**/*.bench.ts"] },
         },
       },

@@ -222,7 +222,6 @@ describe("game-server override", () => {
     [{ isDebugModel: "true" }, ""],
   ])("with %j the gateway is %j", async (flags, gateway) => {
     const { ParamsConst } = await load();
-    vi.spyOn(console, "warn").mockImplementation(() => {});
     setPage({ ...flags, connectUrl: "ws://10.0.0.5:8001" });
     ParamsConst.instance.init();
     expect(ParamsConst.instance.gateway).toBe(gateway);

@@ -1,8 +1,11 @@
 // The start parameters: the page's per-server parameter object copied over the defaults below, plus
 // the values that the platform login and the login road write later. One instance for the run.
 
+import { ReaderContext } from "../config/ReaderContext";
 import { App } from "../core/App";
+import { ClassManager } from "../core/ClassManager";
 import { DateUtil } from "../core/DateUtil";
+import { Log } from "../core/Log";
 import { Game } from "./Game";
 import { GameSetting } from "./GameSetting";
 
@@ -217,7 +220,7 @@ export class ParamsConst {
       if (this.canOverrideGateway) {
         this.gateway = this.connectUrl;
       } else {
-        console.warn("connectUrl ignored: only debug and inner-network builds may name the game server");
+        Log.warn("connectUrl ignored: only debug and inner-network builds may name the game server");
         this.connectUrl = "";
       }
     }
@@ -258,3 +261,10 @@ export class ParamsConst {
     }
   }
 }
+
+// The table readers and the class registry read these parameters through their own seams.
+ReaderContext.use({
+  language: () => ParamsConst.instance.language,
+  isDebugModel: () => ParamsConst.instance.isDebugModel,
+});
+ClassManager.useInnerNet(() => ParamsConst.instance.isInnerNet);

@@ -3,6 +3,7 @@
 // that version, fetched from a fixed base address, checked against the digest the client ships for
 // it, and run from exactly the bytes that were checked.
 
+import { Log } from "../../core/Log";
 import { BATTLE_MODULE_DIGESTS } from "./battleModuleDigests";
 import { EJudgeMethod } from "./enums";
 import type { SBattle } from "./SBattle";
@@ -132,7 +133,7 @@ export class BattleModuleUtil {
       called = true;
       callback(battle);
     };
-    const report = options.report ?? ((text: string) => console.warn(text));
+    const report = options.report ?? ((text: string) => Log.warn(text));
     const version = fightData.version ?? "";
     const fightId = fightData.fightId ?? "";
 
