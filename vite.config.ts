@@ -62,6 +62,9 @@ export default defineConfig({
     outDir: "dist",
     target: "es2022",
     sourcemap: true,
+    // The message schema's generated codec is one script of about 600 kB by design (the page loads
+    // the scripts its manifest names, one per layer); a larger script than this would be news.
+    chunkSizeWarningLimit: 1024,
     rollupOptions: {
       input: { index: "index.html", game: "src/main.ts" },
       output: {

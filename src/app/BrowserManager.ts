@@ -1,5 +1,6 @@
 // Reloading the client in the way that suits its host, and setting an argument of a page address.
 
+import { Log } from "../core/Log";
 import { isAndroid } from "../platform/runtime";
 import { kelosdk } from "./KeloSdk";
 import { ParamsConst, SDKType } from "./ParamsConst";
@@ -28,7 +29,7 @@ export class BrowserManager {
   static reloadPage(): void {
     const location = BrowserManager.location;
     if (location) location.reload();
-    else console.log("page reload asked for, but there is no page");
+    else Log.info("page reload asked for, but there is no page");
   }
 
   /**

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Log, type LogCapture } from "../core/Log";
 import type { SoundManager } from "../ui/sound/SoundManager";
 import { insetMargin, type MarginContext, topMargin } from "./Sceen";
 
@@ -42,10 +43,12 @@ async function boot(deviceInfo?: Record<string, unknown>) {
   };
 }
 
+let logs: LogCapture;
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
+  logs = Log.capture();
 });
 afterEach(() => {
+  logs.restore();
   vi.restoreAllMocks();
 });
 
@@ -210,7 +213,7 @@ describe("pause and resume", () => {
     m.lifecycle.pause();
     expect([m.Game.isPause, m.Game.isLifeCyclePause, m.host.ticker.paused]).toEqual([true, true, true]);
     expect(m.host.runFrames(5)).toBe(0);
-    expect(console.log).toHaveBeenCalledWith("onPause");
+    expect(logs.texts("debug")).toContain("onPause");
     m.tap();
     expect([m.Game.isPause, m.Game.isLifeCyclePause, m.host.ticker.paused]).toEqual([false, false, false]);
     expect(m.lifecycle.paused).toBe(false);

@@ -6,6 +6,7 @@ import { App } from "../core/App";
 import { GameCache } from "../core/GameCache";
 import { GameController } from "../core/GameController";
 import { GameProxy } from "../core/GameProxy";
+import { Log } from "../core/Log";
 import { EventType } from "../platform/events";
 import { type Lifecycle, lifecycle as processLifecycle } from "../platform/lifecycle";
 import type { Stage } from "../platform/stage";
@@ -193,14 +194,14 @@ export class Game {
   private static lifecycle: Lifecycle | null = null;
 
   private static onPause(): void {
-    console.log("onPause");
+    Log.debug("onPause");
     Game.isPause = true;
     Game.pause();
     Game.sound()?.pause?.();
   }
 
   private static onResume(): void {
-    console.log("onResume");
+    Log.debug("onResume");
     Game.isPause = false;
     Game.resume();
     Game.reloginCheck?.();

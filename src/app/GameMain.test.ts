@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { Log } from "../core/Log";
 
 /** A fresh module graph with the start-up running on the embedded asset tree. */
 async function boot(
@@ -208,11 +209,12 @@ describe("game initialisation", () => {
     const { Game, GameCache, Dispatcher, ServerCommand, msg } = await boot({
       params: { ...harness.LOCAL_PARAMS, isDebugModel: debug },
     });
-    const log = vi.spyOn(console, "log");
+    const logs = Log.capture();
     GameCache.instance.cacheRoleInfo = new msg.S2CLoginConnect();
     Dispatcher.dispatchEvent(ServerCommand.S_RoleInfoUpdate);
+    logs.restore();
     expect(Game.isInit).toBe(true);
-    const lines = log.mock.calls.filter((c) => String(c[0]).startsWith("engine version"));
+    const lines = logs.texts().filter((t) => t.startsWith("engine version"));
     expect(lines.length).toBe(n);
   });
 

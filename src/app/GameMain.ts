@@ -12,6 +12,7 @@ import { ClassManager } from "../core/ClassManager";
 import { Dispatcher } from "../core/Dispatcher";
 import { EventName } from "../core/EventName";
 import { Handler } from "../core/Handler";
+import { Log } from "../core/Log";
 import { Connection } from "../net/Connection";
 import { HttpGetter } from "../net/HttpGetter";
 import { Outgoing } from "../net/Outgoing";
@@ -97,7 +98,7 @@ export class GameMain extends Container {
   private fail(what: string, reason: unknown): void {
     const text = reason instanceof Error ? reason.message : String(reason ?? "");
     GameMain.failure = { what, reason: text };
-    console.error(`start-up stopped: ${what}: ${text}`);
+    Log.error(`start-up stopped: ${what}: ${text}`);
     MsgManager.showMsgInLoading(`加载失败：${what}`);
   }
 
@@ -250,6 +251,6 @@ function registerFont(family: string, data: unknown): void {
   const face = new Face(family, data.slice().buffer);
   face.load().then(
     () => fonts.add(face),
-    (e: unknown) => console.warn(`font ${FONT_FILE}: ${String(e)}`),
+    (e: unknown) => Log.warn(`font ${FONT_FILE}: ${String(e)}`),
   );
 }

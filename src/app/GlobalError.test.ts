@@ -38,8 +38,6 @@ beforeAll(() => {
 });
 
 beforeEach(async () => {
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
   server = await FrameServer.start();
   Game.isReportError = false;
   muted.length = 0;

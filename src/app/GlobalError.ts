@@ -3,6 +3,7 @@
 // Features send debug reports through the same message.
 
 import { GameProxy } from "../core/GameProxy";
+import { Log } from "../core/Log";
 import { Connection } from "../net/Connection";
 import { Outgoing } from "../net/Outgoing";
 import { msg } from "../proto";
@@ -51,7 +52,7 @@ export class GlobalError {
 
   /** An error caught by the client's own code on its way to the report (logged as well). */
   static catchError(error: unknown): void {
-    console.error(error);
+    Log.error(error);
     const message = error instanceof Error ? error.message : String(error);
     GlobalError.onError(message, "", 0, 0, error);
   }

@@ -2,6 +2,7 @@
 // every answer comes back as a named callback with one value. The names are the native layer's own
 // (misspellings included) and must not change.
 
+import { Log } from "../core/Log";
 import { getNativeBridge } from "../platform/native";
 import { BrowserManager } from "./BrowserManager";
 
@@ -74,7 +75,7 @@ function readRecord(value: unknown): Record<string, unknown> | undefined {
       const parsed: unknown = JSON.parse(value);
       return typeof parsed === "object" && parsed !== null ? (parsed as Record<string, unknown>) : undefined;
     } catch {
-      console.log("native record not readable");
+      Log.info("native record not readable");
       return undefined;
     }
   }

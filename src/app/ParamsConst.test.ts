@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Log, type LogCapture } from "../core/Log";
 
 type Params = Record<string, unknown>;
 
@@ -42,7 +43,16 @@ const PAGE: Params = {
   deviceInfo: { deviceDisTop: 40, deviceHeight: 2400 },
 };
 
+let captured: LogCapture | null = null;
+/** Records the log lines of the test, restored after it. */
+function capture(): LogCapture {
+  captured = Log.capture();
+  return captured;
+}
+
 afterEach(() => {
+  captured?.restore();
+  captured = null;
   setPage(undefined);
   vi.restoreAllMocks();
 });
@@ -222,7 +232,6 @@ describe("game-server override", () => {
     [{ isDebugModel: "true" }, ""],
   ])("with %j the gateway is %j", async (flags, gateway) => {
     const { ParamsConst } = await load();
-    vi.spyOn(console, "warn").mockImplementation(() => {});
     setPage({ ...flags, connectUrl: "ws://10.0.0.5:8001" });
     ParamsConst.instance.init();
     expect(ParamsConst.instance.gateway).toBe(gateway);
@@ -247,13 +256,13 @@ describe("game-server override", () => {
     [{ isInnerNet: true }, ["ws://evil.example:1", "t", "a"]],
   ])("with %j a page-given gateway, token and account are %j", async (flags, want) => {
     const { ParamsConst } = await load();
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const warn = capture();
     setPage({ ...flags, gateway: "ws://evil.example:1", token: "t", account: "a", serverId: "3" });
     ParamsConst.instance.init();
     const p = ParamsConst.instance;
     expect([p.gateway, p.token, p.account]).toEqual(want);
     expect(p.serverId).toBe(3);
-    expect(warn).toHaveBeenCalledTimes(want[0] ? 0 : 3);
+    expect(warn.texts("warn")).toHaveLength(want[0] ? 0 : 3);
   });
 });
 
@@ -261,7 +270,7 @@ describe("page entries of the wrong kind", () => {
   it("accessor names are skipped and the start-up goes on", async () => {
     const { ParamsConst } = await load();
     setPage({ isInit: true, canOverrideGateway: true, connectUrl: "ws://x.example:1" });
-    vi.spyOn(console, "warn").mockImplementation(() => {});
+    capture();
     const h = runCounter();
     expect(() => ParamsConst.instance.init(h)).not.toThrow();
     expect(h.runs).toBe(1);
@@ -286,11 +295,11 @@ describe("page entries of the wrong kind", () => {
     ["custom_extra", { a: 1 }, { a: 1 }, false],
   ])("%s given %j reads %j (warned: %s)", async (key, given, want, warned) => {
     const { ParamsConst } = await load();
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const warn = capture();
     setPage({ deviceInfo: {}, [key]: given });
     ParamsConst.instance.init();
     expect((ParamsConst.instance as unknown as Record<string, unknown>)[key]).toEqual(want);
-    expect(warn.mock.calls.length > 0).toBe(warned);
+    expect(warn.texts("warn").length > 0).toBe(warned);
   });
 });
 

@@ -1,8 +1,11 @@
 // The start parameters: the page's per-server parameter object copied over the defaults below, plus
 // the values that the platform login and the login road write later. One instance for the run.
 
+import { ReaderContext } from "../config/ReaderContext";
 import { App } from "../core/App";
+import { ClassManager } from "../core/ClassManager";
 import { DateUtil } from "../core/DateUtil";
+import { Log } from "../core/Log";
 import { Game } from "./Game";
 import { GameSetting } from "./GameSetting";
 
@@ -237,14 +240,14 @@ export class ParamsConst {
     if (!this.canOverrideGateway)
       for (const key of LOGIN_ROAD_FIELDS)
         if (this[key] !== "") {
-          console.warn(`${key} ignored: only debug and inner-network builds may preset it`);
+          Log.warn(`${key} ignored: only debug and inner-network builds may preset it`);
           this[key] = "";
         }
     if (this.connectUrl) {
       if (this.canOverrideGateway) {
         this.gateway = this.connectUrl;
       } else {
-        console.warn("connectUrl ignored: only debug and inner-network builds may name the game server");
+        Log.warn("connectUrl ignored: only debug and inner-network builds may name the game server");
         this.connectUrl = "";
       }
     }
@@ -288,8 +291,7 @@ export class ParamsConst {
       if (typeof self[key] === "function" || isAccessor(this, key)) continue;
       // The numeric entries have their own conversion, made after the copy.
       const value = NUMERIC_SET.has(key) ? params[key] : typed(key, self[key], params[key]);
-      if (value === REFUSED)
-        console.warn(`start parameter ${key} ignored: ${String(params[key])} is not usable`);
+      if (value === REFUSED) Log.warn(`start parameter ${key} ignored: ${String(params[key])} is not usable`);
       else self[key] = value;
     }
   }
@@ -337,3 +339,10 @@ function typed(key: string, current: unknown, given: unknown): unknown {
       return given;
   }
 }
+
+// The table readers and the class registry read these parameters through their own seams.
+ReaderContext.use({
+  language: () => ParamsConst.instance.language,
+  isDebugModel: () => ParamsConst.instance.isDebugModel,
+});
+ClassManager.useInnerNet(() => ParamsConst.instance.isInnerNet);

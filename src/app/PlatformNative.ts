@@ -1,5 +1,6 @@
 // The native app's adapter: talks to the native layer through the SDK wrapper.
 
+import { Log } from "../core/Log";
 import { num } from "../core/Utils";
 import { isAndroid } from "../platform/runtime";
 import { BrowserManager } from "./BrowserManager";
@@ -115,7 +116,7 @@ export class PlatformNative extends PlatformBase {
       if (typeof parsed !== "object" || parsed === null) throw new Error("not a record");
       record = parsed as NativeLoginRecord;
     } catch {
-      console.log("native login record not readable");
+      Log.info("native login record not readable");
       return false;
     }
     const params = ParamsConst.instance;

@@ -1,5 +1,6 @@
 // The web page's adapter: talks to the publisher's SDK object `gameSDK` on the page.
 
+import { Log } from "../core/Log";
 import { num } from "../core/Utils";
 import { BrowserManager } from "./BrowserManager";
 import { type DeviceInfo, ParamsConst } from "./ParamsConst";
@@ -32,7 +33,7 @@ export interface WebGameSdk {
 /** Runs `done` with the SDK's result, or with nothing when the SDK failed (which is logged). */
 function settle<T>(pending: PromiseLike<T>, what: string, done: (result: T | undefined) => void): void {
   Promise.resolve(pending).then(done, (error: unknown) => {
-    console.log(`gameSDK ${what} failed`, error);
+    Log.info(`gameSDK ${what} failed`, error);
     done(undefined);
   });
 }
@@ -44,7 +45,7 @@ export class PlatformWeb extends PlatformBase {
     super();
     this.sdk = sdk;
     if (!sdk) {
-      console.log("gameSDK missing: the web platform does nothing");
+      Log.info("gameSDK missing: the web platform does nothing");
       return;
     }
     sdk.on("flymeChangeAccount", () => {

@@ -3,6 +3,7 @@
 // object to the stage. The page reaches it as `enginePlayer` once the platform script has loaded;
 // the game script registers its entry class by name.
 
+import { Log } from "../core/Log";
 import type { DisplayObject } from "../platform/display";
 import { BrowserHost } from "../platform/host/browser";
 
@@ -41,7 +42,7 @@ export class EnginePlayer {
     const settings = readPlayerSettings(element);
     const cls = entries.get(settings.entryClass);
     if (!cls) {
-      console.error(`player: no entry class "${settings.entryClass}"`);
+      Log.error(`player: no entry class "${settings.entryClass}"`);
       return null;
     }
     const canvas = document.createElement("canvas");

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ParamsConst } from "../app/ParamsConst";
 import { ClockManager } from "../core/ClockManager";
 import { DateUtil } from "../core/DateUtil";
-import { MsgManager } from "../ui/view/MsgManager";
+import { Log, type LogCapture } from "../core/Log";
 import { ActivityConfig } from "./ActivityConfig";
 import { ids, table as t } from "./fixtures/tables";
 import { type GameData, GlobalConfig } from "./GlobalConfig";
@@ -20,10 +20,10 @@ function at(seconds: number, day: number): void {
   DateUtil.setRoleSource(() => ({ ServerOpenTime: seconds - (day - 1) * 86400 }));
 }
 
-let trace: ReturnType<typeof vi.spyOn>;
+let logs: LogCapture;
 beforeEach(() => {
   DateUtil.initTimezoneOffset(8);
-  trace = vi.spyOn(MsgManager, "trace").mockImplementation(() => {});
+  logs = Log.capture();
   GlobalConfig.init({
     activity: t([
       { Id: 11, ActivityType: 1, EffectType: 1, ServerOpenStartDay: 3, TabType: 2 },
@@ -122,7 +122,7 @@ beforeEach(() => {
   } as unknown as GameData);
 });
 afterEach(() => {
-  trace.mockRestore();
+  logs.restore();
   DateUtil.setRoleSource(null);
   ParamsConst.instance.language = 0;
   VipRechargeConfig.vipLevel = vipDefault;
@@ -158,7 +158,7 @@ describe("ActivityConfig running rows", () => {
   it("logs a kind that has no running row, and never runs a row without start day", () => {
     at(NOON, 1);
     expect(ActivityConfig.instance.getInActiveId(5)).toBe(0);
-    expect(trace).toHaveBeenCalledWith("没有找到当前正在活动的类型 activityType = 5");
+    expect(logs.texts("info")).toContain("没有找到当前正在活动的类型 activityType = 5");
   });
 });
 
@@ -226,7 +226,7 @@ describe("RechargeConfig", () => {
     const gap = rc.getRechargeConfig(2)!;
     expect(rc.isRechargeAvailable(gap)).toBe(false);
     expect(rc.getRechargePrice(gap)).toBe(0);
-    const lines = trace.mock.calls.filter((c: unknown[]) => String(c[0]).includes("recharge product 2"));
+    const lines = logs.texts().filter((t) => t.includes("recharge product 2"));
     expect(lines).toHaveLength(1);
     expect(rc.isRechargeAvailable(rc.getRechargeConfig(3))).toBe(true);
     ParamsConst.instance.language = 0;
@@ -239,7 +239,7 @@ describe("RechargeConfig", () => {
     ParamsConst.instance.language = 1;
     expect(RechargeConfig.instance.getRechargeValue(30)).toBe(49);
     expect(RechargeConfig.instance.getRechargeValue(31)).toBe(0);
-    expect(trace).toHaveBeenCalledWith("错误的货币兑换金额：31");
+    expect(logs.texts("info")).toContain("错误的货币兑换金额：31");
   });
 
   it("groups products by type and effect", () => {
@@ -298,7 +298,7 @@ describe("ShopConfig and TaskConfig", () => {
   it("logs an unknown goods id", () => {
     expect(ShopConfig.instance.getShopItemConfig(3)?.["ShopId"]).toBe(6);
     expect(ShopConfig.instance.getShopItemConfig(99)).toBeNull();
-    expect(trace).toHaveBeenCalledWith("商品id不存在99");
+    expect(logs.texts("info")).toContain("商品id不存在99");
   });
 
   it("joins task rows, activity tasks replacing recharge tasks", () => {

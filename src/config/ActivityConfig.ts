@@ -4,7 +4,7 @@
 
 import { ClockManager } from "../core/ClockManager";
 import { DateUtil } from "../core/DateUtil";
-import { MsgManager } from "../ui/view/MsgManager";
+import { Log } from "../core/Log";
 import { GlobalConfig, type Row } from "./GlobalConfig";
 import { exchangeSortAsc, groupRows, isSet, listOf, num } from "./tableIndex";
 
@@ -65,7 +65,7 @@ export class ActivityConfig {
       (r) => num(r.ActivityType) === kind && ActivityConfig.isRunning(r, openDay),
     );
     if (row) return num(row.Id);
-    MsgManager.trace(`没有找到当前正在活动的类型 activityType = ${kind}`);
+    Log.info(`没有找到当前正在活动的类型 activityType = ${kind}`);
     return 0;
   }
 

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MsgManager } from "../ui/view/MsgManager";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Log, type LogCapture } from "../core/Log";
 import { ArenaConfig } from "./ArenaConfig";
 import { ChatConfig } from "./ChatConfig";
 import { DungeonConfig } from "./DungeonConfig";
@@ -8,14 +8,17 @@ import { type GameData, GlobalConfig } from "./GlobalConfig";
 import { HVNTreeConfig } from "./HVNTreeConfig";
 import { LootCopyConfig } from "./LootCopyConfig";
 import { QuessaConfig } from "./QuessaConfig";
+import { ReaderContext } from "./ReaderContext";
 import { RoleConfig } from "./RoleConfig";
 import { TrialCopyConfig } from "./TrialCopyConfig";
 
-let trace: ReturnType<typeof vi.spyOn>;
-let tip: ReturnType<typeof vi.spyOn>;
+let logs: LogCapture;
+let tips: string[];
+let restoreTips: () => void;
 beforeEach(() => {
-  trace = vi.spyOn(MsgManager, "trace").mockImplementation(() => {});
-  tip = vi.spyOn(MsgManager, "showCenterTipsMsg").mockImplementation(() => {});
+  logs = Log.capture();
+  tips = [];
+  restoreTips = ReaderContext.use({ centerTip: (text) => tips.push(text) });
   GlobalConfig.init({
     arena_settlement: t([
       { Id: 1, Arena: 1, RankType: 1, RankLow: 11, RankHigh: 50 },
@@ -91,8 +94,8 @@ beforeEach(() => {
   } as unknown as GameData);
 });
 afterEach(() => {
-  trace.mockRestore();
-  tip.mockRestore();
+  logs.restore();
+  restoreTips();
   QuessaConfig.buildingLevel = () => 0;
 });
 
@@ -131,17 +134,17 @@ describe("ChatConfig", () => {
       cc.getServerOpenDay(1),
     ]).toEqual([10, 1001005, 1001001, 2]);
     expect([cc.getIsCanSend(1), cc.getIsCanSend(2), cc.getIsCanSend(3)]).toEqual([true, false, false]);
-    expect(tip).not.toHaveBeenCalled();
+    expect(tips).toEqual([]);
     expect(cc.getIsCanSend(9)).toBe(false);
     expect(cc.getSendCdByType(9)).toBeNull();
-    expect(tip).toHaveBeenCalledWith("不存在该聊天频道，请检查频道id");
+    expect(tips).toContain("不存在该聊天频道，请检查频道id");
   });
 
   it("names emoji pictures without their extension", () => {
     expect(ChatConfig.instance.getFaceNameByStr("/07")).toBe("bq07.big");
     expect(ChatConfig.instance.getFaceNameByStr("/01")).toBe("bq01");
     expect(ChatConfig.instance.getFaceNameByStr("/99")).toBeNull();
-    expect(tip).toHaveBeenCalledWith("不存在该表情，请检查表情字符串");
+    expect(tips).toContain("不存在该表情，请检查表情字符串");
     expect(ids(ChatConfig.instance.faceArr)).toEqual([1, 7]);
   });
 
@@ -212,7 +215,7 @@ describe("island and role readers", () => {
 
   it("logs a building type without rows", () => {
     expect(QuessaConfig.instance.getQuessasByType(9)).toEqual([]);
-    expect(trace).toHaveBeenCalledWith("配置表找不到苔翁岛建筑类型 type = 9");
+    expect(logs.texts("info")).toContain("配置表找不到苔翁岛建筑类型 type = 9");
     expect(QuessaConfig.instance.getQuessasByType(1)).toHaveLength(5);
   });
 

@@ -1,7 +1,7 @@
 // Reader of the chat tables: channels, emoji, and the speaking tiers by campaign progress.
 
-import { MsgManager } from "../ui/view/MsgManager";
 import { GlobalConfig, type Row } from "./GlobalConfig";
+import { ReaderContext } from "./ReaderContext";
 import { indexRows, isSet, lastOf, num, stableSort } from "./tableIndex";
 
 export interface ChannelRow extends Row {
@@ -35,7 +35,7 @@ export class ChatConfig {
   /** The channel row; null, with a centre tip, for a channel the table lacks. */
   private channel(channel: number): ChannelRow | null {
     const row = GlobalConfig.row<ChannelRow>("channel", channel);
-    if (!row) MsgManager.showCenterTipsMsg("不存在该聊天频道，请检查频道id");
+    if (!row) ReaderContext.centerTip("不存在该聊天频道，请检查频道id");
     return row;
   }
 
@@ -72,7 +72,7 @@ export class ChatConfig {
   getFaceNameByStr(code: string): string | null {
     const row = this.emojiByMask.get(code);
     if (!row) {
-      MsgManager.showCenterTipsMsg("不存在该表情，请检查表情字符串");
+      ReaderContext.centerTip("不存在该表情，请检查表情字符串");
       return null;
     }
     const icon = String(row.Icon ?? "");

@@ -1,7 +1,7 @@
 // Reader of the home island's building levels and dispatches. The current level of a building
 // comes from the island feature through `QuessaConfig.buildingLevel`.
 
-import { MsgManager } from "../ui/view/MsgManager";
+import { Log } from "../core/Log";
 import { ConstValue } from "./ConstValue";
 import { GlobalConfig, type Row } from "./GlobalConfig";
 import { groupRows, lastOf, num } from "./tableIndex";
@@ -27,7 +27,7 @@ export class QuessaConfig {
   getQuessasByType(buildingType: number): readonly QuessaLevelRow[] {
     const list = this.levels.get(buildingType);
     if (list) return list;
-    MsgManager.trace(`配置表找不到苔翁岛建筑类型 type = ${buildingType}`);
+    Log.info(`配置表找不到苔翁岛建筑类型 type = ${buildingType}`);
     return [];
   }
 

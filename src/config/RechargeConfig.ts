@@ -2,12 +2,12 @@
 // currency. A product whose price has no exchange row in a converting language is unavailable: it
 // prices at 0, and the data gap is logged once per product.
 
-import { ParamsConst } from "../app/ParamsConst";
 import { GameCache } from "../core/GameCache";
+import { Log } from "../core/Log";
 import { msg } from "../proto";
-import { MsgManager } from "../ui/view/MsgManager";
 import { GlobalConfig, type Row } from "./GlobalConfig";
 import { Language } from "./Language";
+import { ReaderContext } from "./ReaderContext";
 import { exchangeSortAsc, listOf, num } from "./tableIndex";
 
 export interface RechargeRow extends Row {
@@ -90,12 +90,12 @@ export class RechargeConfig {
    */
   isRechargeAvailable(row: RechargeRow | null | undefined): boolean {
     if (!row) return false;
-    if (!this.converts(row) || ParamsConst.instance.language === Language.CN) return true;
+    if (!this.converts(row) || ReaderContext.language() === Language.CN) return true;
     const price = this.basePrice(row);
     if (GlobalConfig.row("recharge_exchange", price)) return true;
     if (!this.gapsLogged.has(row.Id)) {
       this.gapsLogged.add(row.Id);
-      MsgManager.trace(`recharge product ${row.Id} unavailable: no recharge_exchange row for price ${price}`);
+      Log.info(`recharge product ${row.Id} unavailable: no recharge_exchange row for price ${price}`);
     }
     return false;
   }
@@ -116,10 +116,10 @@ export class RechargeConfig {
 
   /** An amount of the base currency in the player's currency; 0 (and a log line) without a row. */
   getRechargeValue(amount: number): number {
-    if (ParamsConst.instance.language === Language.CN) return amount;
+    if (ReaderContext.language() === Language.CN) return amount;
     const row = GlobalConfig.row("recharge_exchange", amount);
     if (!row) {
-      MsgManager.trace(`错误的货币兑换金额：${amount}`);
+      Log.info(`错误的货币兑换金额：${amount}`);
       return 0;
     }
     return num(row["Price"]) / 100;

@@ -1,7 +1,7 @@
 // Reader of the shop tables: goods by id, shop tabs by shop type, the currencies of a shop and the
 // shop bound to an activity.
 
-import { MsgManager } from "../ui/view/MsgManager";
+import { Log } from "../core/Log";
 import { GlobalConfig, type Row } from "./GlobalConfig";
 import { indexRows, isSet, num } from "./tableIndex";
 
@@ -33,7 +33,7 @@ export class ShopConfig {
   /** The goods row; null (and a log line) when there is none. */
   getShopItemConfig(goodsId: number): Row | null {
     const row = GlobalConfig.row("shop_item", goodsId);
-    if (!row) MsgManager.trace(`商品id不存在${goodsId}`);
+    if (!row) Log.info(`商品id不存在${goodsId}`);
     return row;
   }
 

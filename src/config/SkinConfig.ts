@@ -1,7 +1,7 @@
 // Reader of the skin tables: a hero's skins, skin stars, and the skill effects a skin replaces.
 
-import { ParamsConst } from "../app/ParamsConst";
 import { GlobalConfig, type Row } from "./GlobalConfig";
+import { ReaderContext } from "./ReaderContext";
 import { exchangeSortAsc, groupRows, isSet, listOf, num } from "./tableIndex";
 
 export interface SkinRow extends Row {
@@ -41,7 +41,7 @@ export class SkinConfig {
   /** A new list of the hero's skins in row order; debug skins only in debug mode. */
   getSkinsByHeroId(heroId: number): SkinRow[] {
     const list = listOf(this.skins, heroId);
-    return ParamsConst.instance.isDebugModel ? [...list] : list.filter((r) => !isSet(r.IsDebug));
+    return ReaderContext.isDebugModel() ? [...list] : list.filter((r) => !isSet(r.IsDebug));
   }
 
   /** The effect that the skin uses in place of the given one, else the effect itself. */

@@ -12,6 +12,7 @@ import { runtime } from "../platform/runtime";
 import { ArrayUtils } from "./ArrayUtils";
 import { DebugUtils } from "./DebugUtils";
 import { DeviceUtils } from "./DeviceUtils";
+import { Log } from "./Log";
 import { MathUtils } from "./MathUtils";
 import { RandomUtils } from "./RandomUtils";
 import { StringUtils } from "./StringUtils";
@@ -102,10 +103,10 @@ export class App {
   }
 
   /**
-   * Writes the engine version to the console in debug mode (start-up calls it once, with the run's
+   * Writes the engine version to the log in debug mode (start-up calls it once, with the run's
    * debug mode).
    */
   static Init(debugMode: boolean = App.DebugUtils.isDebug): void {
-    if (debugMode) console.log(`engine version ${runtime.engineVersion}`);
+    if (debugMode) Log.info(`engine version ${runtime.engineVersion}`);
   }
 }

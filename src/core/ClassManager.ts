@@ -4,7 +4,7 @@
 // Classes cannot be found by their name on their own here, so every build publishes each
 // registered class for `getClass`; inner-net builds also record it in `classDic` and check names.
 
-import { ParamsConst } from "../app/ParamsConst";
+import { Log } from "./Log";
 
 /** A class that the pools can make with `new`. */
 export type PooledClass = new (...args: any[]) => object;
@@ -128,6 +128,8 @@ export const POOLED_CLASS_NAMES = {
 const registrations: ClassRegistration[] = [];
 const published = new Map<string, PooledClass>();
 let registered = false;
+/** Whether the build is an inner-net build (the start parameters register the answer). */
+let isInnerNet: () => boolean = () => false;
 
 export class ClassManager {
   /** Inner-net builds: the registered classes by name. */
@@ -144,9 +146,14 @@ export class ClassManager {
     }
   }
 
+  /** Installs the inner-net test of the build (read at each call). */
+  static useInnerNet(fn: () => boolean): void {
+    isInnerNet = fn;
+  }
+
   /** Registers every class of the registration list; start-up calls it once. */
   static regist(): void {
-    console.log("registClass");
+    Log.info("registClass");
     registered = true;
     for (const e of registrations) ClassManager.registClass(e.name, e.cls);
   }
@@ -154,12 +161,12 @@ export class ClassManager {
   /** Publishes the class under the name (and records it in `classDic` on inner-net builds). */
   static registClass(name: string, cls: PooledClass): void {
     published.set(name, cls);
-    if (ParamsConst.instance.isInnerNet) ClassManager.classDic[name] = cls;
+    if (isInnerNet()) ClassManager.classDic[name] = cls;
   }
 
   /** Inner-net builds: whether the name is registered; every other build: always true. */
   static hasRegist(name: string): boolean {
-    if (!ParamsConst.instance.isInnerNet) return true;
+    if (!isInnerNet()) return true;
     return Object.hasOwn(ClassManager.classDic, name);
   }
 

@@ -1,7 +1,8 @@
 // Debug switches and timing marks: `start(name)` and `stop(name)` measure the time between two
-// named marks and, while timing is open, write it to the console.
+// named marks and, while timing is open, write it to the log.
 
 import { BaseClass } from "./BaseClass";
+import { Log } from "./Log";
 
 export class DebugUtils extends BaseClass {
   /** Whether timing marks are written out. */
@@ -21,7 +22,7 @@ export class DebugUtils extends BaseClass {
     if (began === undefined) return 0;
     this.marks.delete(name);
     const ms = performance.now() - began;
-    if (this.isOpen) console.log(`[timing] ${name}: ${ms.toFixed(1)} ms`);
+    if (this.isOpen) Log.info(`[timing] ${name}: ${ms.toFixed(1)} ms`);
     return ms;
   }
 }

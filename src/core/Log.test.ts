@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Log } from "./Log";
 
 describe("Log", () => {
-  afterEach(() => Log.reset());
-
   it("a capture records every level in order and keeps the console quiet until restored", () => {
     const cap = Log.capture();
     Log.info("a", 1);

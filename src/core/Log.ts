@@ -1,7 +1,9 @@
 // The client's one logger. Every subsystem writes its log lines here, never to `console` directly,
 // so a test can silence the output or look at what was written, and a native build can add a sink.
 // Levels are plain: debug, info, warn, error. Lines go to every sink in the order sinks were added;
-// the console sink is the default and `Log.capture()` swaps it for a recorder.
+// the console sink is the default and `Log.capture()` swaps it for a recorder. The sinks live on the
+// global object, so a second copy of this module (a test that reloads modules, a script loaded on its
+// own) writes to the same sinks.
 
 export type LogLevel = "debug" | "info" | "warn" | "error";
 
@@ -20,7 +22,14 @@ const consoleSink: LogSink = (level, values) => {
   else console.error(...values);
 };
 
-let sinks: LogSink[] = [consoleSink];
+interface LogState {
+  sinks: LogSink[];
+}
+
+const STATE_KEY = Symbol.for("client.log.sinks");
+const state: LogState = ((globalThis as Record<symbol, LogState | undefined>)[STATE_KEY] ??= {
+  sinks: [consoleSink],
+});
 
 /** A recorder made by `Log.capture()`: the lines written since, and a way back to the old sinks. */
 export interface LogCapture {
@@ -32,31 +41,31 @@ export interface LogCapture {
 
 export const Log = {
   debug(...values: unknown[]): void {
-    for (const sink of sinks) sink("debug", values);
+    for (const sink of state.sinks) sink("debug", values);
   },
   info(...values: unknown[]): void {
-    for (const sink of sinks) sink("info", values);
+    for (const sink of state.sinks) sink("info", values);
   },
   warn(...values: unknown[]): void {
-    for (const sink of sinks) sink("warn", values);
+    for (const sink of state.sinks) sink("warn", values);
   },
   error(...values: unknown[]): void {
-    for (const sink of sinks) sink("error", values);
+    for (const sink of state.sinks) sink("error", values);
   },
 
   /** Adds a sink beside the others (a native log, a debug window); returns its removal. */
   addSink(sink: LogSink): () => void {
-    sinks = [...sinks, sink];
+    state.sinks = [...state.sinks, sink];
     return () => {
-      sinks = sinks.filter((s) => s !== sink);
+      state.sinks = state.sinks.filter((s) => s !== sink);
     };
   },
 
   /** Replaces every sink with a recorder until `restore()`; nothing reaches the console meanwhile. */
   capture(): LogCapture {
-    const before = sinks;
+    const before = state.sinks;
     const lines: LogLine[] = [];
-    sinks = [(level, values) => lines.push({ level, values })];
+    state.sinks = [(level, values) => lines.push({ level, values })];
     return {
       lines,
       texts(level?: LogLevel): string[] {
@@ -65,18 +74,18 @@ export const Log = {
           .map((l) => l.values.map((v) => (typeof v === "string" ? v : String(v))).join(" "));
       },
       restore(): void {
-        sinks = before;
+        state.sinks = before;
       },
     };
   },
 
   /** Drops every sink (tests that want silence); `reset()` brings the console back. */
   silence(): void {
-    sinks = [];
+    state.sinks = [];
   },
 
   /** Back to the console sink alone. */
   reset(): void {
-    sinks = [consoleSink];
+    state.sinks = [consoleSink];
   },
 };

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ParamsConst } from "../app/ParamsConst";
 import { ClassManager, POOLED_CLASS_NAMES } from "./ClassManager";
+import { Log } from "./Log";
 import { ObjectPool } from "./ObjectPool";
 
 class Dot {
@@ -18,10 +19,11 @@ afterEach(() => {
 
 describe("ClassManager", () => {
   it("regist logs and publishes the registration list; later additions register at once", () => {
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const logs = Log.capture();
     expect(ClassManager.getClass("Dot")).toBeNull();
     ClassManager.regist();
-    expect(log).toHaveBeenCalledWith("registClass");
+    logs.restore();
+    expect(logs.texts()).toEqual(["registClass"]);
     expect(ClassManager.getClass("Dot")).toBe(Dot);
     expect(ClassManager.getClass("Line")).toBe(Line);
     ClassManager.add({ name: "Late", cls: Late });

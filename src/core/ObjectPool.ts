@@ -3,6 +3,7 @@
 // each pooled class resets its own state, usually in the method that pushes it back.
 
 import { ClassManager } from "./ClassManager";
+import { Log } from "./Log";
 
 export interface Pooled {
   ObjectPoolKey?: string;
@@ -12,7 +13,7 @@ export interface Pooled {
 const pools = new Map<string, Pooled[]>();
 
 /** Where the warning about a class missing from the registry goes (the alert dialog, once it exists). */
-let alertFn: (text: string) => void = (text) => console.warn(text);
+let alertFn: (text: string) => void = (text) => Log.warn(text);
 
 export class ObjectPool {
   /** Installs the alert used when a class is missing from the registry. */

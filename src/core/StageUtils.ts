@@ -8,6 +8,7 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH, type Stage } from "../platform/stage";
 import { GRoot } from "../platform/ui/root";
 import { App } from "./App";
 import { BaseClass } from "./BaseClass";
+import { Log } from "./Log";
 
 declare module "./App" {
   interface AppServices {
@@ -62,7 +63,7 @@ export class StageUtils extends BaseClass {
     // The stage is portrait with a fixed width of 720 design units; its height follows the screen.
     this.callback?.();
     const win = globalThis as { innerWidth?: number; innerHeight?: number };
-    console.log(
+    Log.info(
       `stage fit: window ${win.innerWidth ?? "-"}x${win.innerHeight ?? "-"}, ` +
         `design ${this.designWidth}x${this.designHeight}, stage ${stage.stageWidth}x${stage.stageHeight}`,
     );

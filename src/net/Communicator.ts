@@ -1,6 +1,7 @@
 // Owner of the game-server address and of the connection; created once and reused by every
 // reconnect. The link never reconnects by itself.
 
+import { Log } from "../core/Log";
 import { Connection, type FrameReceiver } from "./Connection";
 
 export class Communicator {
@@ -27,7 +28,7 @@ export class Communicator {
       this.connection.connetByUrl(this.address);
       return true;
     } catch {
-      console.log("Communicator::connect.connect error");
+      Log.info("Communicator::connect.connect error");
       return false;
     }
   }

@@ -5,6 +5,7 @@
 
 import { Dispatcher } from "../core/Dispatcher";
 import { EventName } from "../core/EventName";
+import { Log } from "../core/Log";
 import { ByteArray } from "../platform/bytes";
 import { type Event, EventType } from "../platform/events";
 import { Socket } from "../platform/socket";
@@ -28,9 +29,9 @@ export interface FrameReceiver {
 
 export class Connection {
   /** Shows a login refusal on the loading view; start-up points it at the loading view. */
-  static showInLoading: (text: string) => void = (text) => console.log(text);
+  static showInLoading: (text: string) => void = (text) => Log.info(text);
   /** Receives the error of a reply handler that failed; the global error report puts its own in place. */
-  static errorSink: (error: unknown) => void = (error) => console.error(error);
+  static errorSink: (error: unknown) => void = (error) => Log.error(error);
   /**
    * The largest frame the link reads, in bytes; a larger one is dropped before it is copied or
    * decoded (the link stays open). Generous: real replies stay far below it.
@@ -59,7 +60,7 @@ export class Connection {
 
   /** Asks the socket to open `url`. */
   connetByUrl(url: string): void {
-    console.log("socket connetByUrl", url);
+    Log.info("socket connetByUrl", url);
     this.lastUrl = url;
     this.socket.connect(url);
   }
@@ -96,18 +97,18 @@ export class Connection {
   }
 
   private onOpen(): void {
-    console.log("socket connected");
+    Log.info("socket connected");
     Connection.announce(EventName.C_SocketConnect);
   }
 
   private onClose(): void {
-    console.log("socket closed");
+    Log.info("socket closed");
     Connection.announce(EventName.C_SocketClose);
   }
 
   /** The old socket is replaced, so its own close report is never heard: one error, one close event. */
   private onError(event: Event): void {
-    console.log("socket error", event.data);
+    Log.info("socket error", event.data);
     this.replaceSocket();
     Connection.announce(EventName.C_SocketClose);
   }
@@ -127,7 +128,7 @@ export class Connection {
       Connection.announce(EventName.C_ClientBackMsgToServer);
       const size = this.socket.incomingLength;
       if (size > Connection.maxFrameBytes) {
-        console.log("socket frame too large:", size, "bytes; limit", Connection.maxFrameBytes);
+        Log.info("socket frame too large:", size, "bytes; limit", Connection.maxFrameBytes);
         return;
       }
       this.socket.readBytes(recv);
@@ -143,19 +144,19 @@ export class Connection {
   private readFrame(recv: ByteArray): void {
     recv.endian = "big";
     if (recv.length < 4) {
-      console.log("socket frame too short:", recv.length);
+      Log.info("socket frame too short:", recv.length);
       return;
     }
     const cmd = recv.readU32();
     const type = this.receiver.replyType(cmd);
     if (!type) return;
     if (recv.length < HEADER) {
-      console.log("socket frame too short:", cmd, recv.length);
+      Log.info("socket frame too short:", cmd, recv.length);
       return;
     }
     const code = recv.readU32();
     if (code !== 0) {
-      console.log("socket data：", cmd, "错误码：", code);
+      Log.info("socket data：", cmd, "错误码：", code);
       if (cmd === LOGIN_CONNECT) Connection.showInLoading(ErrorCode.getErrorStr(code));
       const refused: RefusedReply = { cmd, code };
       Dispatcher.dispatchEvent(S_ServerRefuse, refused);
@@ -165,7 +166,7 @@ export class Connection {
     if (recv.bytesAvailable > 0) recv.readBytes(body, 0);
     const decoded = type.decode(body.bytes);
     if (!decoded.ok) {
-      console.log("socket body not readable:", cmd, decoded.error);
+      Log.info("socket body not readable:", cmd, decoded.error);
       return;
     }
     this.receiver.back(cmd, decoded.value);

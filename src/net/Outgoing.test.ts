@@ -1,20 +1,11 @@
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  type MockInstance,
-  vi,
-} from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import idTable from "../../resource/assets/net/msg2id.json";
 import { GameSetting } from "../app/GameSetting";
 import { GlobalConfig } from "../config/GlobalConfig";
 import { Dispatcher } from "../core/Dispatcher";
 import { EventName } from "../core/EventName";
 import { Handler } from "../core/Handler";
+import { Log, type LogCapture } from "../core/Log";
 import { ServerCommand } from "../core/ServerCommand";
 import { socketLimits } from "../platform/socket";
 import { has, lookupType, msg } from "../proto";
@@ -68,7 +59,8 @@ class RecordingProxy extends BaseProxy {
 
 let server: FrameServer;
 let proxy: RecordingProxy;
-let logSpy: MockInstance<typeof console.log>;
+let logs: LogCapture;
+const logCalls = () => logs.lines.map((l) => l.values);
 
 beforeAll(async () => {
   GlobalConfig.init({ ErrorCode: { "605": "别处登录", "601": "登录异常" } as never });
@@ -76,7 +68,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   server = await FrameServer.start();
-  logSpy = vi.spyOn(console, "log").mockImplementation(() => {});
+  logs = Log.capture();
   Outgoing.init();
   Outgoing.session.bindFromJsonObj(idTable);
   proxy = new RecordingProxy();
@@ -97,9 +89,9 @@ afterEach(async () => {
   (Outgoing.communicator.connection as unknown as { socket: { close(): void } }).socket.close();
   for (const [name, fn] of listeners.splice(0)) Dispatcher.removeEventListener(name, fn, null);
   GameSetting.isOpenServerMsgPrint = false;
-  Connection.showInLoading = (text) => console.log(text);
-  Connection.errorSink = (error) => console.error(error);
-  logSpy.mockRestore();
+  Connection.showInLoading = (text) => Log.info(text);
+  Connection.errorSink = (error) => Log.error(error);
+  logs.restore();
   await server.stop();
 });
 
@@ -210,8 +202,8 @@ describe("reply frames", () => {
     await eventually(() => proxy.mails.length === 1);
     expect(heard[EventName.C_ClientBackMsgToServer]).toHaveLength(3);
     expect(heard[S_ServerRefuse]).toHaveLength(0);
-    expect(logSpy.mock.calls.filter((c) => String(c[0]).startsWith("socket data"))).toHaveLength(0);
-    expect(logSpy.mock.calls.filter((c) => String(c[0]).includes("too short"))).toHaveLength(0);
+    expect(logCalls().filter((c) => String(c[0]).startsWith("socket data"))).toHaveLength(0);
+    expect(logCalls().filter((c) => String(c[0]).includes("too short"))).toHaveLength(0);
   });
 
   it("drops a frame above the size limit before decoding it, keeps the link and gives its buffers back", async () => {
@@ -222,7 +214,7 @@ describe("reply frames", () => {
     server.send(replyFrame(10201, 0, huge), replyFrame(10201, 0, Uint8Array.of(0x12, 0x00)));
     await eventually(() => proxy.mails.length === 1, 5000);
     expect(proxy.mails[0]!.mails).toHaveLength(1);
-    expect(logSpy.mock.calls.filter((c) => String(c[0]).includes("too large"))).toHaveLength(1);
+    expect(logCalls().filter((c) => String(c[0]).includes("too large"))).toHaveLength(1);
     expect(Outgoing.communicator.connected).toBe(true);
     const link = Outgoing.communicator.connection as unknown as Record<string, { capacity: number }>;
     expect(link.recvBuf!.capacity).toBeLessThanOrEqual(64 * 1024);
@@ -279,7 +271,7 @@ describe("reply frames", () => {
     await connect();
     server.send(replyFrame(10201, 601));
     await eventually(() => (heard[S_ServerRefuse] ?? []).length === 1);
-    expect(logSpy.mock.calls.filter((c) => String(c[0]).startsWith("socket data"))).toEqual([
+    expect(logCalls().filter((c) => String(c[0]).startsWith("socket data"))).toEqual([
       ["socket data：", 10201, "错误码：", 601],
     ]);
     expect(proxy.mails).toHaveLength(0);
@@ -359,7 +351,7 @@ describe("socket state", () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(heard[EventName.C_SocketClose]).toHaveLength(1);
     expect(conn.socket).not.toBe(first);
-    expect(logSpy.mock.calls.some((c) => c[0] === "socket error")).toBe(true);
+    expect(logCalls().some((c) => c[0] === "socket error")).toBe(true);
     await connect();
     expect(heard[EventName.C_SocketConnect]).toHaveLength(1);
     Outgoing.send("C2SGetArenaPanel");

@@ -5,6 +5,7 @@ import { mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, test } from "vitest";
+import { Log } from "../core/Log";
 import { allTypes, type MessageType } from "./index";
 import { sampleMessage, toPlain, toText } from "./sample";
 import { Reader, Writer } from "./wire";
@@ -15,7 +16,7 @@ const protocFound = spawnSync("protoc", ["--version"], { encoding: "utf8" }).sta
 const inCi = process.env.CI === "true";
 
 if (!protocFound && !inCi)
-  console.warn("protoc not found: skipping the protoc oracle tests (set CI=true to require it)");
+  Log.warn("protoc not found: skipping the protoc oracle tests (set CI=true to require it)");
 
 test("protoc is available under CI", () => {
   if (inCi)

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { Log } from "../core/Log";
 import { lookupType, type MessageType, setInt64Report } from "./index";
 import { Reader, resetInt64Report, Writer } from "./wire";
 
@@ -13,7 +14,7 @@ const roundTrip = (name: string, init: object) => {
 
 afterEach(() => {
   resetInt64Report();
-  setInt64Report((text) => console.warn(text));
+  setInt64Report((text) => Log.warn(text));
 });
 
 describe("64-bit integers as plain numbers", () => {

@@ -1,6 +1,7 @@
 // Byte-level reading and writing of message bodies: varints, 64-bit integers as plain numbers,
 // little-endian doubles, UTF-8 strings and length-delimited runs. The generated per-type encoders
 // and decoders in messages.gen.ts are written against these two classes.
+import { Log } from "../core/Log";
 
 /** Thrown inside the decoder only; the public decode turns it into a failure result. */
 export class DecodeFailure {
@@ -24,9 +25,9 @@ const TWO32 = 4294967296;
 const MAX_SAFE = Number.MAX_SAFE_INTEGER;
 
 let int64Reported = false;
-let report: (text: string) => void = (text) => console.warn(text);
+let report: (text: string) => void = (text) => Log.warn(text);
 
-/** Where the one-time report of an int64 outside the safe integer range goes (console by default). */
+/** Where the one-time report of an int64 outside the safe integer range goes (the log by default). */
 export function setInt64Report(fn: (text: string) => void): void {
   report = fn;
 }

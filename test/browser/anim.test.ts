@@ -1,13 +1,12 @@
 // Skeletal animation, filters and drag and drop in the built page: the fixture hero loops its
 // stand, the grey filter greys its box on the canvas, and a seed cell dragged by the pointer onto
 // the other swaps their seeds.
-import { mkdtempSync, statSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { statSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { AnimDemoState } from "../../src/ui/demo/animDemo";
 import { clientPoint, launch } from "./chromium";
+import { screenshotPath } from "./output";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
@@ -80,11 +79,9 @@ describe.skipIf(!pageUrl)("animation and drag and drop in the page", () => {
     expect(gr).toBeGreaterThan(gb! + 60);
     expect(gg).toBeGreaterThan(gb! + 60);
 
-    const dir = mkdtempSync(join(tmpdir(), "client-anim-"));
-    const file = join(dir, "anim.png");
+    const file = screenshotPath("anim");
     await page.screenshot({ path: file });
     expect(statSync(file).size).toBeGreaterThan(1000);
-    console.log(`animation screenshot: ${file}`);
 
     // Drag the left cell onto the right one.
     const [left, right] = s.cells;

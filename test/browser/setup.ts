@@ -1,13 +1,12 @@
-// Global set-up of the browser tests: builds the page into a temporary folder and serves it on
+// Global set-up of the browser tests: builds the page into `.test-output/page` and serves it on
 // 127.0.0.1, and starts the stand-in login and game server beside it. The addresses reach the tests
 // through `inject("pageUrl")` and `inject("standinLoginUrl")` (see `standin.ts`).
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { build, preview } from "vite";
 import type { TestProject } from "vitest/node";
+import { Log } from "../../src/core/Log";
 import { startStandin } from "../../tools/standin";
 import { findChromium } from "./chromium";
+import { PAGE_BUILD_DIR } from "./output";
 
 declare module "vitest" {
   export interface ProvidedContext {
@@ -23,7 +22,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   if (!chromium) {
     if (process.env.CI)
       throw new Error("browser tests: no Chromium found (set CHROMIUM_PATH or install chromium)");
-    console.warn(
+    Log.warn(
       "\n*** browser tests SKIPPED: no Chromium found on PATH (install Debian's chromium or set CHROMIUM_PATH) ***\n",
     );
     project.provide("pageUrl", "");
@@ -31,7 +30,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     project.provide("standinLoginUrl", "");
     return async () => {};
   }
-  const outDir = mkdtempSync(join(tmpdir(), "client-page-"));
+  const outDir = PAGE_BUILD_DIR;
   await build({ logLevel: "warn", build: { outDir, emptyOutDir: true } });
   const server = await preview({
     logLevel: "warn",
@@ -47,6 +46,5 @@ export default async function setup(project: TestProject): Promise<() => Promise
   return async () => {
     await standin.stop();
     await server.close();
-    rmSync(outDir, { recursive: true, force: true });
   };
 }

@@ -1,9 +1,8 @@
-import { mkdtempSync, statSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { statSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launch } from "./chromium";
+import { screenshotPath } from "./output";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
@@ -70,11 +69,9 @@ describe.skipIf(!pageUrl)("start-up page", () => {
     });
     expect(size.w).toBeCloseTo(450, 0);
     expect(size.children).toBeGreaterThan(0);
-    const dir = mkdtempSync(join(tmpdir(), "client-shot-"));
-    const file = join(dir, "startup.png");
+    const file = screenshotPath("startup");
     await page.screenshot({ path: file });
     expect(statSync(file).size).toBeGreaterThan(1000);
-    console.log(`start-up screenshot: ${file}`);
     expect(errors).toEqual([]);
     await page.close();
   });

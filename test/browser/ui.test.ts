@@ -1,12 +1,11 @@
 // The UI framework in the built page: the demo window of the fixture package opens on the window
 // layer over the scene, with its mask and its opening tween, and a tap outside closes it.
-import { mkdtempSync, statSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { statSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { UIDemoState } from "../../src/ui/demo/pageDemo";
 import { clientPoint, launch } from "./chromium";
+import { screenshotPath } from "./output";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
@@ -59,11 +58,9 @@ describe.skipIf(!pageUrl)("UI framework in the page", () => {
     expect(open.window!.x).toBeCloseTo(60, 0);
     expect(open.window!.width).toBeCloseTo(600, 0);
 
-    const dir = mkdtempSync(join(tmpdir(), "client-ui-"));
-    const file = join(dir, "ui-window.png");
+    const file = screenshotPath("ui-window");
     await page.screenshot({ path: file });
     expect(statSync(file).size).toBeGreaterThan(1000);
-    console.log(`UI window screenshot: ${file}`);
     // The mask darkens the scene outside the window.
     const masked = await page.screenshot({ clip });
     expect(masked.equals(before)).toBe(false);

@@ -3,6 +3,7 @@
 // that version, fetched from a fixed base address, checked against the digest the client ships for
 // it, and run from exactly the bytes that were checked.
 
+import { Log } from "../../core/Log";
 import { BATTLE_MODULE_DIGESTS } from "./battleModuleDigests";
 import { EJudgeMethod } from "./enums";
 import { clampRounds } from "./limits";
@@ -139,7 +140,7 @@ export class BattleModuleUtil {
    */
   static getBattle(fightData: FightDataInput, callback: BattleCallback, options: BattleModuleOptions): void {
     let called = false;
-    const report = options.report ?? ((text: string) => console.warn(text));
+    const report = options.report ?? ((text: string) => Log.warn(text));
     const callbackError = options.callbackError ?? rethrowLater;
     /** Calls the caller once; its own error goes to the error report, never into the simulator road. */
     const done = (battle: SBattle | undefined) => {

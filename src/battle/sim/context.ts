@@ -2,6 +2,7 @@
 // switch and the skill cache. Each fight owns a context, so fights never share state and the draw
 // order of one fight cannot be touched by another.
 
+import { Log } from "../../core/Log";
 import type { SSkillResult } from "./results";
 import type { SBattle } from "./SBattle";
 import type { SHero } from "./SHero";
@@ -26,7 +27,7 @@ export class SBattleContext {
 
   constructor(
     readonly tables: SBattleTables,
-    readonly log: SBattleLog = (line) => console.log(line),
+    readonly log: SBattleLog = (line) => Log.info(line),
     readonly random: SRandom = new SRandom(),
   ) {
     this.cache = new SFightCache(this);

@@ -1,8 +1,9 @@
 import { readFileSync } from "node:fs";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { GameSetting, StageFrameType } from "../../app/GameSetting";
 import { ClassManager } from "../../core/ClassManager";
 import { Handler } from "../../core/Handler";
+import { Log } from "../../core/Log";
 import { Container } from "../../platform/display";
 import { ColorMatrixFilter } from "../../platform/filters";
 import { HeadlessHost } from "../../platform/host/headless";
@@ -194,15 +195,14 @@ describe("GAnimation", () => {
   });
 
   it("traces an unknown armature and a reference count that went wrong", () => {
-    const trace = vi.spyOn(console, "log").mockImplementation(() => {});
+    const logs = Log.capture();
     const a = anim(HERO, "nobody", scene);
-    vi.spyOn(console, "warn").mockImplementation(() => {});
     fetcher.settle();
     expect(a.display).toBeNull();
-    expect(trace).toHaveBeenCalledWith("不存在Armature： nobody");
+    expect(logs.texts("info")).toContain("不存在Armature： nobody");
     GAnimation.removeUrlReference("resource/assets/animation/never", "never");
-    expect(trace).toHaveBeenCalledWith("GAnimation引用计数错误", "resource/assets/animation/never", "never");
-    vi.restoreAllMocks();
+    logs.restore();
+    expect(logs.texts("info")).toContain("GAnimation引用计数错误 resource/assets/animation/never never");
   });
 
   it("returns to the pool reset, with its handlers recovered", () => {

@@ -7,6 +7,7 @@
 import { GameSetting } from "../../app/GameSetting";
 import { ClassManager } from "../../core/ClassManager";
 import type { Handler } from "../../core/Handler";
+import { Log } from "../../core/Log";
 import { ObjectPool } from "../../core/ObjectPool";
 import { Texture } from "../../platform/bitmap";
 import type { Container, Filter } from "../../platform/display";
@@ -155,7 +156,7 @@ export class GAnimation {
     if (!(picture instanceof Texture) || !atlas || !skeleton) return;
     const ownName = (skeleton as { name?: unknown }).name;
     if (ownName !== this._armutureName)
-      console.warn(`skeleton "${String(ownName)}" of ${url} is loaded as armature "${this._armutureName}"`);
+      Log.warn(`skeleton "${String(ownName)}" of ${url} is loaded as armature "${this._armutureName}"`);
     const factory = GAnimationFactory.instance;
     if (!factory.addArmatureFile(url, skeleton, picture, atlas)) return;
     const d = factory.makeArmature(this._armutureName, url);

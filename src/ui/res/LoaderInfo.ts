@@ -2,6 +2,7 @@
 // the resource library, answers its requests in order of registration, and is released (its data
 // disposed, the library's cached copy destroyed) once nobody holds it and its clear delay passed.
 
+import { Log } from "../../core/Log";
 import type { Event } from "../../platform/events";
 import { type ItemLoadError, ResEvent, res } from "../../platform/res";
 import { ticker } from "../../platform/ticker";
@@ -178,7 +179,7 @@ export class LoaderInfo {
     if (!this.isInLoading || err.path !== this.url) return;
     for (const call of this.callBackList.slice()) call.runErrorCall();
     const text = `LoaderInfo:${this.url} 加载失败`;
-    console.error(err, text);
+    Log.error(err, text);
     MsgManager.logByWin(text, LogType.Debug);
     this.loadData = null;
     this.failed = true;

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { Game } from "../../app/Game";
 import { GameSetting, StageFrameType } from "../../app/GameSetting";
 import { ClassManager } from "../../core/ClassManager";
+import { Log } from "../../core/Log";
 import { MemoryFetcher, res } from "../../platform/res";
 import { ticker } from "../../platform/ticker";
 import { AlertManager } from "../view/AlertManager";
@@ -89,11 +90,11 @@ describe("the order of fetches", () => {
   it("registers one owner's repeated request once, and one withdrawal frees the entry", () => {
     const o = owner("a");
     const done = vi.fn();
-    const trace = vi.spyOn(console, "log").mockImplementation(() => {});
+    const logs = Log.capture();
     lm.load("f0.txt", done, o, "", LoaderClearType.CLEARTIME_0);
     lm.load("f0.txt", done, o);
-    expect(trace).toHaveBeenCalledWith("重复回调url，不会重复执行回调", "f0.txt", o);
-    trace.mockRestore();
+    logs.restore();
+    expect(logs.lines.map((l) => l.values)).toEqual([["重复回调url，不会重复执行回调", "f0.txt", o]]);
     fetcher.settle();
     expect(done).toHaveBeenCalledOnce();
     expect(lm.getInfo("f0.txt")!.callBackList.length).toBe(1);
@@ -213,12 +214,12 @@ describe("the release pass", () => {
     lm.disposeInfo("zero.txt");
     expect(lm.getInfo("f0.txt")).toBeDefined();
     lm.removeLoad("f0.txt", done, o);
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const logs = Log.capture();
     ResConfig.instance.resaNameUrl = { "zero.txt": "f0.txt" };
     lm.disposeInfo("zero.txt");
+    logs.restore();
     expect(lm.getInfo("f0.txt")).toBeUndefined();
-    expect(log.mock.calls[0]![0]).toBe("disposeInfo");
-    log.mockRestore();
+    expect(logs.lines[0]!.values[0]).toBe("disposeInfo");
   });
 });
 
@@ -249,13 +250,14 @@ describe("completions", () => {
     const o = owner("a");
     const done = vi.fn();
     const failed = vi.fn();
-    const err = vi.spyOn(console, "error").mockImplementation(() => {});
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const logs = Log.capture();
     lm.load("nothing.png", done, o, "image", LoaderClearType.CLEARTIME_5S, 0, failed);
     fetcher.settle();
     expect(failed).toHaveBeenCalledOnce();
     expect(done).not.toHaveBeenCalled();
-    expect(err.mock.calls[0]![1]).toBe("LoaderInfo:nothing.png 加载失败");
+    expect(logs.lines.filter((l) => l.level === "error")[0]!.values[1]).toBe(
+      "LoaderInfo:nothing.png 加载失败",
+    );
     expect(lm.getInfo("nothing.png")!.isloadComplete).toBe(true);
     expect(lm.currentLoadNum).toBe(0);
     fetcher.files.set("nothing.png", new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
@@ -266,20 +268,19 @@ describe("completions", () => {
     fetcher.settle();
     expect(later).toHaveBeenCalledOnce();
     expect(done).toHaveBeenCalledOnce();
-    err.mockRestore();
-    log.mockRestore();
+    logs.restore();
   });
 
   it("in debug mode tells of a withdrawal from a path that has no entry", () => {
-    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    const logs = Log.capture();
     const alert = vi.spyOn(AlertManager, "commonShow").mockImplementation(() => {});
     Game.isDebugModle = true;
     lm.removeLoad("gone.png", vi.fn(), owner("a"));
     Game.isDebugModle = false;
     lm.removeLoad("gone.png", vi.fn(), owner("a"));
-    expect(err.mock.calls).toEqual([["gone.png资源已释放不存在"]]);
+    logs.restore();
+    expect(logs.lines).toEqual([{ level: "error", values: ["gone.png资源已释放不存在"] }]);
     expect(alert).toHaveBeenCalledExactlyOnceWith("gone.png资源已释放不存在");
-    err.mockRestore();
     alert.mockRestore();
   });
 

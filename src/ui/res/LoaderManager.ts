@@ -9,6 +9,7 @@ import { GameSetting, StageFrameType } from "../../app/GameSetting";
 import { ParamsConst } from "../../app/ParamsConst";
 import { App } from "../../core/App";
 import { ClassManager } from "../../core/ClassManager";
+import { Log } from "../../core/Log";
 import { ObjectPool } from "../../core/ObjectPool";
 import { res } from "../../platform/res";
 import { ticker } from "../../platform/ticker";
@@ -94,7 +95,7 @@ export class LoaderManager {
     }
     if (Game.isDebugModle) {
       const text = `${url}资源已释放不存在`;
-      console.error(text);
+      Log.error(text);
       LoaderManager.alert?.(text);
     }
   }
@@ -123,7 +124,7 @@ export class LoaderManager {
     const path = ResConfig.instance.getUrl(fileName);
     const info = path === undefined ? undefined : this._allInfos.get(path);
     if (!info?.canDestory(false)) return;
-    console.log("disposeInfo", info);
+    Log.info("disposeInfo", info);
     this.release(info);
   }
 

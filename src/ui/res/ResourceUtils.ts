@@ -3,6 +3,7 @@
 
 import { Language } from "../../config/Language";
 import { App } from "../../core/App";
+import { Log } from "../../core/Log";
 import { res } from "../../platform/res";
 import { MsgManager } from "../view/MsgManager";
 
@@ -29,7 +30,7 @@ export class ResourceUtils {
       root,
       () => onComplete.call(caller),
       (reason) => {
-        console.error(`resource configuration ${path}: ${reason}`);
+        Log.error(`resource configuration ${path}: ${reason}`);
         onError?.call(caller, reason);
       },
     );
@@ -65,7 +66,7 @@ export class ResourceUtils {
         },
         complete: finished,
         error: (name) => {
-          console.error(`resource group ${name} failed to load`);
+          Log.error(`resource group ${name} failed to load`);
           MsgManager.showCenterTipsMsg(Language.getString(30946));
           finished();
         },

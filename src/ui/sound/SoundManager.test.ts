@@ -1,5 +1,6 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ClassManager } from "../../core/ClassManager";
+import { Log } from "../../core/Log";
 import { MemoryFetcher, res } from "../../platform/res";
 import { HeadlessChannel } from "../../platform/sound";
 import { wav } from "../../platform/testing/media";
@@ -78,18 +79,16 @@ describe("effects", () => {
   });
 
   it("an unknown name or a failed file is traced or dropped, and its player disposed", () => {
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
-    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    const logs = Log.capture();
     sm.playEffect("nothing.mp3", 1, true);
-    expect(log).toHaveBeenCalledWith("找不到Sound：nothing.mp3");
+    expect(logs.texts("info")).toContain("找不到Sound：nothing.mp3");
     expect(sm.dicSoundEffect.size).toBe(0);
     sm.playEffect("broken.mp3", 1, true);
     const eff = sm.dicSoundEffect.get("broken.mp3")!;
     fetcher.settle();
     expect(eff.soundName).toBe("");
     expect(sm.dicSoundEffect.size).toBe(0);
-    log.mockRestore();
-    err.mockRestore();
+    logs.restore();
   });
 
   it("play nothing while effects are off", () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { ParamsConst } from "../../app/ParamsConst";
 import { Handler } from "../../core/Handler";
+import { Log } from "../../core/Log";
 import type { GButton, GComponent, GTextField } from "../../platform/ui";
 import { Alert } from "./Alert";
 import { AlertManager } from "./AlertManager";
@@ -200,17 +201,17 @@ describe("messages", () => {
     expect(tips().map(tipText)).toEqual(["2", "3"]);
   });
 
-  it("logs the command channel only to the debug window in debug mode, and the debug channel to the console too", () => {
+  it("logs the command channel only to the debug window in debug mode, and the debug channel to the log too", () => {
     const lines: string[] = [];
     MsgManager.debugWindow = { log: (text, ch) => lines.push(`${ch}:${text}`) };
-    const con = vi.spyOn(console, "log").mockImplementation(() => {});
+    const logs = Log.capture();
     MsgManager.logByWin("cmd", LogType.command);
     ParamsConst.instance.isDebugModel = true;
     MsgManager.logByWin("cmd", LogType.command);
     MsgManager.logByWin("dbg");
     expect(lines).toEqual(["1:cmd", "3:dbg"]);
-    expect(con.mock.calls).toEqual([["dbg"]]);
-    con.mockRestore();
+    logs.restore();
+    expect(logs.texts()).toEqual(["dbg"]);
     MsgManager.debugWindow = null;
   });
 
@@ -219,7 +220,7 @@ describe("messages", () => {
     const page = vi.fn();
     const process = vi.fn();
     const native = { isShow: () => true, updateErrTipText: vi.fn() };
-    const con = vi.spyOn(console, "log").mockImplementation(() => {});
+    const logs = Log.capture();
     g.LoginProcess = { setPreLoadingTipsText: process };
     MsgManager.showMsgInLoading("one");
     g.Login = { LoginVerify: { setPreLoadingTipsText: page } };
@@ -228,8 +229,8 @@ describe("messages", () => {
     expect(process.mock.calls).toEqual([["one"]]);
     expect(page.mock.calls).toEqual([["two"]]);
     expect(native.updateErrTipText).toHaveBeenCalledExactlyOnceWith("two");
-    expect(con.mock.calls).toEqual([["one"], ["two"]]);
-    con.mockRestore();
+    logs.restore();
+    expect(logs.texts()).toEqual(["one", "two"]);
     delete g.Login;
     delete g.LoginProcess;
     MsgManager.nativeLoginView = null;

@@ -216,8 +216,6 @@ describe("the life of a view", () => {
   });
 
   it("a preload that fails ends the loading, takes the overlay down and tells the player", () => {
-    const err = vi.spyOn(console, "error").mockImplementation(() => {});
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
     const manual = new MemoryFetcher(Object.fromEntries(t.fetcher.files), { auto: false });
     res.fetcher = manual;
     const v = PreloadView.getInstance<PreloadView>();
@@ -234,8 +232,6 @@ describe("the life of a view", () => {
     };
     expect(tip.getChild("title").text).toBe("资源加载失败,请检查网络");
     expect(LoaderManager.instance.getInfo("resource/assets/ui/TestUI_pic.png")?.isloadComplete).toBe(true);
-    err.mockRestore();
-    log.mockRestore();
   });
 });
 

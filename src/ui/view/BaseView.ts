@@ -15,6 +15,7 @@ import { BaseClass } from "../../core/BaseClass";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import type { Handler } from "../../core/Handler";
+import { Log } from "../../core/Log";
 import type { DisplayObject } from "../../platform/display";
 import {
   type Event,
@@ -379,11 +380,11 @@ export class BaseView extends BaseClass implements IView, IEventDispatcher {
         UIPackage.addPackage(n);
       } catch (e) {
         if (!(e instanceof UIPackageError)) throw e;
-        console.error(e.message);
+        Log.error(e.message);
       }
     }
     if (!this.readUI()) {
-      console.error(`${this.constructor.name}: cannot build ${this._pkgName}/${this._uiName}`);
+      Log.error(`${this.constructor.name}: cannot build ${this._pkgName}/${this._uiName}`);
       if (!this._isHide) {
         MsgManager.showCenterTipsMsg(Language.getString(LOAD_FAILED_TEXT));
         this.close();

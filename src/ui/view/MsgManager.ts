@@ -4,7 +4,9 @@
 
 import { ParamsConst } from "../../app/ParamsConst";
 import { Language } from "../../config/Language";
+import { ReaderContext } from "../../config/ReaderContext";
 import { App } from "../../core/App";
+import { Log } from "../../core/Log";
 import { CombatUpdateTips, type HeroAttributeUpdate, MsgHeroAttribtueTips, MsgTips } from "./MsgTips";
 
 /** The debug window's channels. */
@@ -72,12 +74,12 @@ export class MsgManager {
     if (native?.isShow()) native.updateErrTipText(text);
   }
 
-  /** Writes the values to the console in one line. */
+  /** Writes the values to the log in one line. */
   static trace(...values: unknown[]): void {
-    console.log(...values);
+    Log.info(...values);
   }
 
-  /** A log line for the debug window (debug mode only); the debug channel also goes to the console. */
+  /** A log line for the debug window (debug mode only); the debug channel also goes to the log. */
   static logByWin(text: string, channel: number = LogType.Debug): void {
     if (ParamsConst.instance.isDebugModel) MsgManager.debugWindow?.log(text, channel);
     if (channel === LogType.Debug) MsgManager.trace(text);
@@ -86,3 +88,5 @@ export class MsgManager {
   /** A line meant for the platform log; the client writes none. */
   static sendNativeLog(_text: string): void {}
 }
+
+ReaderContext.use({ centerTip: (text) => MsgManager.showCenterTipsMsg(text) });

@@ -3,6 +3,7 @@
 // combat-power change tip.
 
 import { App } from "../../core/App";
+import { Log } from "../../core/Log";
 import { Tween } from "../../platform/tween";
 import { GComponent, GTextField, UIObjectFactory, UIPackage } from "../../platform/ui";
 import { LayerManager } from "./LayerManager";
@@ -44,7 +45,7 @@ export class MsgTips extends GComponent {
   static tips(text: string): MsgTips | null {
     const tip = take(MsgTips.pool, "MsgTips", MsgTips);
     if (!tip) {
-      console.log(text);
+      Log.info(text);
       return null;
     }
     tip.setText(text);
