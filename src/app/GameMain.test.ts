@@ -110,10 +110,24 @@ describe("start-up chain", () => {
 
   it("takes a mini-game build's asset list from the mini-game host and loads no font", async () => {
     const params = { isMiniGame: true, isNative: true, version: "v2.0", miniGameVersion: 3 };
-    const { run } = await boot({ params, files: { "cdn/v2.0/3/assets.json": "{}" } }, (m) => {
-      m.GameMain.miniGameAssetHost = "cdn/";
-    });
+    // The list names the font, and the chain gets past the step where a native build fetches it.
+    const assets = {
+      "resource/default.res.json": ["1", "default.res.json"],
+      "resource/data/data.json": ["1", "data.json"],
+      "resource/font2.otf": ["4", "font2.otf"],
+    };
+    const resConfig = readFileSync(new URL("../../resource/default.res.json", import.meta.url), "utf8");
+    const { run } = await boot(
+      {
+        params,
+        files: { "cdn/v2.0/3/assets.json": JSON.stringify(assets), "1/resource/default.res.json": resConfig },
+      },
+      (m) => {
+        m.GameMain.miniGameAssetHost = "cdn/";
+      },
+    );
     expect(run.requests[0]).toBe("cdn/v2.0/3/assets.json");
+    expect(run.requests).toContain("1/resource/data/data.json");
     expect(run.requests.some((u) => u.includes("font2.otf"))).toBe(false);
   });
 

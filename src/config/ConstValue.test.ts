@@ -3,10 +3,23 @@ import { ConstValue, constByName } from "./ConstValue";
 import { ShopTypeId } from "./ShopTypeId";
 
 describe("ConstValue", () => {
-  it("holds 454 distinct named constants", () => {
+  it("holds 454 named constants, each a whole number, a text or a list of the allowed kinds", () => {
     const names = Object.keys(ConstValue);
     expect(names).toHaveLength(454);
-    expect(new Set(names).size).toBe(454);
+    const whole = (v: unknown) => Number.isInteger(v);
+    const text = (v: unknown) => typeof v === "string";
+    const kindOf = (v: unknown): string => {
+      if (whole(v)) return "number";
+      if (text(v)) return "text";
+      if (!Array.isArray(v)) return "other";
+      if (v.every(whole)) return "numbers";
+      if (v.every(text)) return "texts";
+      if (v.every((row) => Array.isArray(row) && row.length >= 2 && row.length <= 4 && row.every(whole)))
+        return "rows";
+      return "other";
+    };
+    const odd = names.filter((n) => kindOf((ConstValue as Record<string, unknown>)[n]) === "other");
+    expect(odd).toEqual([]);
   });
 
   it("is read-only down to nested lists", () => {

@@ -2,12 +2,13 @@ import { describe, expect, it } from "vitest";
 import { ticker } from "../platform/ticker";
 import { App } from "./App";
 import { ArrayUtils } from "./ArrayUtils";
+import { MathUtils } from "./MathUtils";
 import { TimerManager } from "./TimerManager";
 
 describe("App", () => {
   it("hands out one instance per service, created on first access", () => {
     expect(App.ArrayUtils).toBe(ArrayUtils.getInstance());
-    expect(App.MathUtils).toBe(App.MathUtils);
+    expect(App.MathUtils).toBe(MathUtils.getInstance());
     expect(App.TimerManager).toBe(TimerManager.getInstance());
     expect(App.TimerManager.ticker).toBe(ticker);
     expect(typeof App.DeviceUtils.IsAndroid).toBe("boolean");

@@ -1,5 +1,5 @@
 // Random and mutated bodies thrown at a dozen message types: decoding must either give a message of
-// the type or report a failure, and never throw.
+// the type (one the codec writes as bytes it reads again) or report a failure, and never throw.
 import { describe, expect, test, vi } from "vitest";
 import { lookupType, type MessageType, setInt64Report } from "./index";
 import { sampleMessage } from "./sample";
@@ -62,6 +62,8 @@ function outcome(t: MessageType, body: Uint8Array): "ok" | "failed" {
   const r = t.decode(body);
   if (r.ok) {
     expect(t.is(r.value)).toBe(true);
+    // Whatever was read, the codec writes as bytes it reads again.
+    expect(t.decode(t.encode(r.value)).ok).toBe(true);
     return "ok";
   }
   expect(typeof r.error).toBe("string");
@@ -84,7 +86,8 @@ describe("fuzzed bodies", () => {
     for (let cut = 0; cut < good.length; cut += Math.max(1, Math.floor(good.length / 200))) {
       seen[outcome(t, good.subarray(0, cut))]++;
     }
-    expect(seen.ok + seen.failed).toBeGreaterThanOrEqual(600);
+    // Mutations must reach both roads: a decoder that refused everything, or nothing, is broken.
+    expect(seen.ok).toBeGreaterThan(0);
     if (name !== "ETask") expect(seen.failed).toBeGreaterThan(0);
   });
 });

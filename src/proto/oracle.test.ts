@@ -18,9 +18,8 @@ const inCi = process.env.CI === "true";
 if (!protocFound && !inCi)
   Log.warn("protoc not found: skipping the protoc oracle tests (set CI=true to require it)");
 
-test("protoc is available under CI", () => {
-  if (inCi)
-    expect(protocFound, "protoc must be installed in CI (apt-get install protobuf-compiler)").toBe(true);
+test.runIf(inCi)("protoc is available under CI", () => {
+  expect(protocFound, "protoc must be installed in CI (apt-get install protobuf-compiler)").toBe(true);
 });
 
 describe.skipIf(!protocFound)("protoc oracle", () => {

@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { type BattleModuleOptions, BattleModuleUtil, parseVersion } from "./BattleModuleUtil";
 import type { SBattle } from "./SBattle";
 import { fixtureTables, hero, team } from "./testing/fixture";
@@ -47,18 +47,47 @@ function setup(
     timeoutMs: 200,
     report: (t) => reports.push(t),
     env: { tables: fixtureTables(), log: () => {} },
+    // Node's digest answers on the same turn, so the whole road runs on the fake clock.
+    subtle: {
+      digest: async (_alg, data) =>
+        bufferOf(
+          createHash("sha256")
+            .update(new Uint8Array(data as ArrayBuffer))
+            .digest(),
+        ),
+    },
     ...extra,
   };
   return { options, fetched, reports };
 }
 
-/** Runs a choice and waits until its one callback (or the time limit's) has come. */
-function choose(data: FightDataInput, options: BattleModuleOptions): Promise<(SBattle | undefined)[]> {
+function bufferOf(b: Buffer): ArrayBuffer {
+  return b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength) as ArrayBuffer;
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** Runs a choice on the fake clock past the time limit and gives every callback that came. */
+async function choose(
+  data: FightDataInput,
+  options: BattleModuleOptions,
+  callback?: (battle: SBattle | undefined) => void,
+): Promise<(SBattle | undefined)[]> {
+  vi.useFakeTimers();
   const calls: (SBattle | undefined)[] = [];
-  return new Promise((resolve) => {
-    BattleModuleUtil.getBattle(data, (b) => calls.push(b), options);
-    setTimeout(() => resolve(calls), 400);
-  });
+  BattleModuleUtil.getBattle(
+    data,
+    (b) => {
+      calls.push(b);
+      callback?.(b);
+    },
+    options,
+  );
+  await vi.advanceTimersByTimeAsync((options.timeoutMs ?? 10_000) * 2);
+  vi.useRealTimers();
+  return calls;
 }
 
 const moduleUrl = `${BASE}0.19.0/battleModule.js`;
@@ -196,19 +225,12 @@ describe("a caller's callback that throws", () => {
         { [moduleUrl]: GOOD_MODULE },
         { callbackError: (e) => errors.push(e) },
       );
-      let calls = 0;
       const boom = new Error("caller failed");
-      BattleModuleUtil.getBattle(
-        fightData(version),
-        (battle) => {
-          calls++;
-          expect(battle).toBeDefined();
-          throw boom;
-        },
-        options,
-      );
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      expect(calls).toBe(1);
+      const calls = await choose(fightData(version), options, () => {
+        throw boom;
+      });
+      expect(calls).toHaveLength(1);
+      expect(calls[0]).toBeDefined();
       expect(errors).toEqual([boom]);
       expect(reports).toEqual([]);
     },
