@@ -165,3 +165,27 @@ describe("over-long varints in tags and lengths", () => {
     expect(report).toHaveBeenCalledTimes(2);
   });
 });
+
+describe("every read path against a varint of ten and of eleven bytes", () => {
+  // Ten bytes is the longest varint; an eleventh is refused wherever a varint is read.
+  const ten = "ffffffffffffffffff01";
+  const eleven = "ffffffffffffffffff8001";
+  const decode = (name: string, wire: string) => type(name).decode(Uint8Array.from(Buffer.from(wire, "hex")));
+  const paths: [string, string, (v: string) => string][] = [
+    ["an int32 field", "C2SMailRead", (v) => `08${v}`],
+    ["an int64 field", "C2SMailRead", (v) => `10${v}`],
+    ["a bool field", "S2CMailList", (v) => `08${v}`],
+    ["a skipped unknown varint field", "C2SMailSend", (v) => `08${v}`],
+    [
+      "an int64 field inside a nested record",
+      "S2CMailList",
+      (v) => `12${(1 + v.length / 2).toString(16).padStart(2, "0")}08${v}`,
+    ],
+    ["a packed int32 list", "SActivityData", (v) => `0a${(v.length / 2).toString(16).padStart(2, "0")}${v}`],
+  ];
+  test.each(paths)("%s reads ten bytes and refuses eleven", (_what, name, frame) => {
+    setInt64Report(() => {});
+    expect(decode(name, frame(ten)).ok).toBe(true);
+    expect(decode(name, frame(eleven)).ok).toBe(false);
+  });
+});
