@@ -376,6 +376,40 @@ describe("socket state", () => {
     await server.until(() => server.received.length === 1);
   });
 
+  it.each([
+    ["a close from the server", async () => server.dropClient()],
+    [
+      "a failed connect",
+      async () => {
+        const dead = await FrameServer.start();
+        const url = dead.url;
+        await dead.stop();
+        Outgoing.connect(url);
+      },
+    ],
+  ])("a close listener that reconnects at once after %s keeps its new link", async (_what, cause) => {
+    await connect();
+    let reconnects = 0;
+    const reconnect = () => {
+      reconnects++;
+      Outgoing.connect(server.url);
+    };
+    Dispatcher.addEventListener(EventName.C_SocketClose, reconnect, null);
+    try {
+      await cause();
+      await eventually(() => reconnects === 1 && Outgoing.communicator.connected);
+      // Nothing of the old socket arrives later to undo the new link.
+      await new Promise((r) => setTimeout(r, 100));
+      expect(reconnects).toBe(1);
+      expect(Outgoing.communicator.connected).toBe(true);
+    } finally {
+      Dispatcher.removeEventListener(EventName.C_SocketClose, reconnect, null);
+    }
+    const before = server.received.length;
+    expect(Outgoing.send("C2SGetArenaPanel")).toBe(true);
+    await server.until(() => server.received.length === before + 1);
+  });
+
   it("reports a close from the server once and reopens on the next connect", async () => {
     await connect();
     server.dropClient();
