@@ -100,6 +100,55 @@ describe("start-up chain", () => {
       "resource/default.res.json?v=1",
     ],
     ["a game-data file the asset list lacks", { "resource/assets.json": "{}" }, [9, 10, 11], "data.json"],
+    ["a missing asset list", { "resource/assets.json": null }, [9], "assets.json"],
+    [
+      "a resource configuration that is a page",
+      { "resource/default.res.json": "<html>" },
+      [9, 10],
+      "resource/default.res.json?v=1",
+    ],
+    [
+      "a game-data file that is not JSON",
+      { "resource/data/data.json": "not json" },
+      [9, 10, 11],
+      "resource/data/data.json",
+    ],
+    [
+      "a game-data file that is a list",
+      { "resource/data/data.json": "[1,2]" },
+      [9, 10, 11, 12],
+      "resource/data/data.json",
+    ],
+    [
+      "a missing base UI package",
+      { "resource/assets/ui/Base.ui.json": null },
+      [9, 10, 11, 12, 13],
+      "UI package Base",
+    ],
+    [
+      "a broken base UI package",
+      { "resource/assets/ui/Base.ui.json": "{" },
+      [9, 10, 11, 12, 13],
+      "UI package Base",
+    ],
+    [
+      "a missing command id table",
+      { "resource/assets/net/msg2id.json": null },
+      [9, 10, 11, 12, 13],
+      "msg2id",
+    ],
+    [
+      "a command id table that is a list",
+      { "resource/assets/net/msg2id.json": "[]" },
+      [9, 10, 11, 12, 13],
+      "msg2id",
+    ],
+    [
+      "a command id table without the login message",
+      { "resource/assets/net/msg2id.json": '{"MailList":10201}' },
+      [9, 10, 11, 12, 13],
+      "msg2id",
+    ],
   ])("stops at %s and shows it on the loading view", async (_, files, points, what) => {
     const { run, GameMain } = await boot({ files });
     expect(GameMain.failure?.what).toBe(what);

@@ -41,6 +41,8 @@ const BASE_UI_COMBINED = "ALLUIS";
 /** The UI package added once the base UI groups are in. */
 const BASE_PACKAGE = "Base";
 const MSG_ID_KEY = "msg2id";
+/** The message the login road sends first; the command id table must name it. */
+const LOGIN_MESSAGE = "LoginConnect";
 const UI_STRINGS_KEY = "ui_xml";
 const FONT_FILE = "font2.otf";
 
@@ -227,8 +229,13 @@ export class GameMain extends Container {
     }
     StartupHooks.initUIExtensions();
     const ids = res.getRes(MSG_ID_KEY);
-    if (ids === null || typeof ids !== "object") {
+    if (ids === null || typeof ids !== "object" || Array.isArray(ids)) {
       this.fail(MSG_ID_KEY, "not loaded");
+      return;
+    }
+    // A table without the login message's id could never log in: stop here, not at the login.
+    if (typeof (ids as Record<string, unknown>)[LOGIN_MESSAGE] !== "number") {
+      this.fail(MSG_ID_KEY, `no id for ${LOGIN_MESSAGE}`);
       return;
     }
     Outgoing.init();
