@@ -230,12 +230,20 @@ describe("game-server override", () => {
     [{ isInnerNet: true }, "ws://10.0.0.5:8001"],
     [{}, ""],
     [{ isDebugModel: "true" }, ""],
+    [{ isDebugModel: 1 }, ""],
+    [{ isDebugModel: "1" }, ""],
+    [{ isInnerNet: "true" }, ""],
+    [{ isInnerNet: 1 }, ""],
+    [{ isDebugModel: "false", isInnerNet: "0" }, ""],
   ])("with %j the gateway is %j", async (flags, gateway) => {
-    const { ParamsConst } = await load();
+    const { ParamsConst, Game } = await load();
     setPage({ ...flags, connectUrl: "ws://10.0.0.5:8001" });
     ParamsConst.instance.init();
     expect(ParamsConst.instance.gateway).toBe(gateway);
     expect(ParamsConst.instance.connectUrl).toBe(gateway);
+    // Only a real true turns a switch on.
+    expect(Game.isDebugModle).toBe((flags as { isDebugModel?: unknown }).isDebugModel === true);
+    expect(ParamsConst.instance.canOverrideGateway).toBe(gateway !== "");
   });
 
   it("leaves secrets out of dumps", async () => {
