@@ -161,6 +161,36 @@ describe("hiding layers", () => {
     ]);
   });
 
+  // battle scene up, full-screen window open, window layer hidden -> scene layer, UI layer, window layer shown
+  it.each([
+    [false, false, false, true, true, true],
+    [true, false, false, true, false, false],
+    [false, true, false, false, false, true],
+    [false, false, true, true, true, false],
+    [true, true, false, true, false, false],
+    [true, false, true, true, false, false],
+    [false, true, true, false, false, false],
+    [true, true, true, true, false, false],
+  ])(
+    "battle scene %s, full-screen window %s, window layer hidden %s: scene %s, UI %s, windows %s",
+    (scene, fullWin, hideWin, sceneOn, uiOn, winOn) => {
+      LayerManager.hideForSceneLayer(scene);
+      LayerManager.hideForFullSceneWin(fullWin);
+      LayerManager.hideWindowLayer(hideWin);
+      try {
+        expect([
+          LayerManager.sceneLayer.parent === t.host.stage,
+          LayerManager.uiLayer.parent !== null,
+          LayerManager.windowLayer.parent !== null,
+        ]).toEqual([sceneOn, uiOn, winOn]);
+      } finally {
+        LayerManager.hideWindowLayer(false);
+        LayerManager.hideForFullSceneWin(false);
+        LayerManager.hideForSceneLayer(false);
+      }
+    },
+  );
+
   it("takes the window layer off on its own and puts it back above the UI layer, or at 0 when that is off", () => {
     const r = root() as GComponent;
     LayerManager.hideWindowLayer(true);
