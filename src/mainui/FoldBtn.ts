@@ -1,0 +1,112 @@
+// The fold buttons of the three HUD icon layers, slot 99 of each: a tap folds or unfolds the layer.
+// Controller `c2` shows the folded look (page 1), `c1` the red dot, which is on only while the layer
+// is folded and one of the icons it hides has its own red dot.
+
+import { UIEvent } from "../platform/ui";
+import { SoundManager } from "../ui/sound/SoundManager";
+import { GBaseIcon } from "./GBaseIcon";
+import type { FoldButton } from "./IconLine";
+import { FOLD_SLOTS, type IconSlot } from "./IconSlots";
+import { makeIcon } from "./makeIcon";
+
+/** Item addresses of the fold buttons in the Base package. */
+const URLS = {
+  left: "ui://b4ez9yv1uprlung6",
+  right: "ui://b4ez9yv1uprlung4",
+  top: "ui://b4ez9yv1dz8r3ungu",
+} as const;
+
+export class FoldBtn extends GBaseIcon implements FoldButton<GBaseIcon> {
+  constructor(slot: IconSlot) {
+    super();
+    this.setSlot(slot);
+  }
+
+  get foldIcon(): GBaseIcon {
+    return this;
+  }
+
+  get isShow(): boolean {
+    return this.parent !== null;
+  }
+
+  protected override onConstruct(): void {
+    this.addEventListener(UIEvent.Click, this.onFoldTap, this);
+  }
+
+  /** Adds the button to its layer, then shows the layer's fold state. */
+  override show(): void {
+    super.show();
+    this.updateInfo();
+  }
+
+  override close(): void {
+    super.close();
+    this.setPage("c2", 0);
+    this.setPage("c1", 0);
+  }
+
+  /** Folded look while the layer is folded, then the red dot. */
+  updateInfo(): void {
+    this.setPage("c2", this.layer?.FoldState ? 1 : 0);
+    this.updateRedState();
+  }
+
+  override updateRedState(): void {
+    const folded = this.getController("c2")?.selectedIndex === 1;
+    this.setPage("c1", folded && this.layer?.FoldRedState ? 1 : 0);
+  }
+
+  private setPage(name: string, page: number): void {
+    const c = this.getController(name);
+    if (c) c.selectedIndex = page;
+  }
+
+  private onFoldTap(): void {
+    SoundManager.instance.playClickSound();
+    this.layer?.toggleFold();
+    this.updateInfo();
+  }
+}
+
+export class LeftFoldBtn extends FoldBtn {
+  private static ins: LeftFoldBtn | null = null;
+  static get instance(): LeftFoldBtn {
+    LeftFoldBtn.ins ??= makeIcon(URLS.left, LeftFoldBtn);
+    return LeftFoldBtn.ins;
+  }
+  static get isShow(): boolean {
+    return LeftFoldBtn.ins?.parent != null;
+  }
+  constructor() {
+    super(FOLD_SLOTS.left);
+  }
+}
+
+export class RightFoldBtn extends FoldBtn {
+  private static ins: RightFoldBtn | null = null;
+  static get instance(): RightFoldBtn {
+    RightFoldBtn.ins ??= makeIcon(URLS.right, RightFoldBtn);
+    return RightFoldBtn.ins;
+  }
+  static get isShow(): boolean {
+    return RightFoldBtn.ins?.parent != null;
+  }
+  constructor() {
+    super(FOLD_SLOTS.right);
+  }
+}
+
+export class TopFoldBtn extends FoldBtn {
+  private static ins: TopFoldBtn | null = null;
+  static get instance(): TopFoldBtn {
+    TopFoldBtn.ins ??= makeIcon(URLS.top, TopFoldBtn);
+    return TopFoldBtn.ins;
+  }
+  static get isShow(): boolean {
+    return TopFoldBtn.ins?.parent != null;
+  }
+  constructor() {
+    super(FOLD_SLOTS.top);
+  }
+}

@@ -1,0 +1,192 @@
+import { describe, expect, it } from "vitest";
+import type { IconState } from "./IBaseIcon";
+import { type FoldButton, IconLine, type LineLayout } from "./IconLine";
+
+interface Fake extends IconState {
+  name: string;
+  width: number;
+  height: number;
+}
+
+function icon(name: string, index: number, more: Partial<Fake> = {}): Fake {
+  return { name, index, x: 0, y: 0, visible: true, width: 100, height: 100, ...more };
+}
+
+/** A layer over fake icons; with `foldKeep` it keeps a fold button like the HUD layers. */
+function layer(opts: { layout?: LineLayout; foldKeep?: number; passMax?: number } = {}) {
+  const display: Fake[] = [];
+  const progress = { passMax: opts.passMax ?? 1001001 };
+  const fold = icon("fold", 99);
+  let redRefreshes = 0;
+  const btn: FoldButton<Fake> = {
+    foldIcon: fold,
+    show: () => line.add(fold),
+    close: () => line.remove(fold),
+    get isShow() {
+      return display.includes(fold);
+    },
+    updateRedState: () => {
+      redRefreshes++;
+    },
+  };
+  const line: IconLine<Fake> = new IconLine<Fake>(
+    {
+      attach: (i, at) => display.splice(at, 0, i),
+      detach: (i) => display.splice(display.indexOf(i), 1),
+      passMax: () => progress.passMax,
+    },
+    {
+      layout: opts.layout ?? "column",
+      ...(opts.foldKeep === undefined ? {} : { foldBtn: () => btn, foldKeep: opts.foldKeep }),
+    },
+  );
+  const names = () => line.funObjs.map((i) => i.name);
+  return { line, display, progress, fold, names, reds: () => redRefreshes };
+}
+
+describe("icon layer placement and waiting", () => {
+  it("places icons by slot, an equal slot after the one already there, and keeps the display in step", () => {
+    const l = layer();
+    const a = icon("a4", 4);
+    const b = icon("b2", 2);
+    const c = icon("c4", 4);
+    for (const i of [a, b, c]) l.line.add(i);
+    expect(l.names()).toEqual(["b2", "a4", "c4"]);
+    expect(l.display).toEqual(l.line.funObjs);
+    // Twice, and removing what the layer does not hold, change nothing.
+    l.line.add(a);
+    l.line.remove(icon("x", 1));
+    expect(l.names()).toEqual(["b2", "a4", "c4"]);
+    l.line.remove(a);
+    expect(l.display.map((i) => i.name)).toEqual(["b2", "c4"]);
+  });
+
+  it("waits for the campaign progress and places waiting icons in slot order on a re-test", () => {
+    const l = layer({ passMax: 0 });
+    const forecast = icon("forecast", 1, { needPassHang: 0 });
+    const sevenDay = icon("sevenDay", 3, { needPassHang: 1002006 });
+    const welfare = icon("welfare", 4);
+    const online = icon("online", 2);
+    for (const i of [welfare, sevenDay, forecast, online]) l.line.add(i);
+    // Before the first stage only the icon with needPassHang 0 is placed.
+    expect(l.names()).toEqual(["forecast"]);
+    expect(l.line.unPassFunObjs.map((i) => i.name)).toEqual(["welfare", "sevenDay", "online"]);
+    l.line.add(welfare);
+    expect(l.line.unPassFunObjs).toHaveLength(3);
+
+    const steps: [number, string[], string[]][] = [
+      [1001001, ["forecast", "online", "welfare"], ["sevenDay"]],
+      [1002005, ["forecast", "online", "welfare"], ["sevenDay"]],
+      [1002006, ["forecast", "online", "sevenDay", "welfare"], []],
+      // Progress that no longer holds sends icons back to waiting.
+      [1001000, ["forecast"], ["welfare", "sevenDay", "online"]],
+    ];
+    for (const [passMax, placed, waiting] of steps) {
+      l.progress.passMax = passMax;
+      l.line.refreshPassFun();
+      expect([passMax, l.names(), l.line.unPassFunObjs.map((i) => i.name)]).toEqual([
+        passMax,
+        placed,
+        waiting,
+      ]);
+      expect(l.display).toEqual(l.line.funObjs);
+    }
+    // A waiting icon leaves the waiting list when removed.
+    l.line.remove(online);
+    expect(l.line.unPassFunObjs.map((i) => i.name)).toEqual(["welfare", "sevenDay"]);
+  });
+
+  it("reads a stage requirement given as text as a number", () => {
+    const l = layer({ passMax: 1002006 });
+    expect(l.line.isPassHang(icon("t", 1, { needPassHang: "1002006" }))).toBe(true);
+    expect(l.line.isPassHang(icon("t", 1, { needPassHang: "1002007" }))).toBe(false);
+  });
+});
+
+describe("icon layer lay-out", () => {
+  it("stands column icons 125 apart, each centred in its slot, and a named height takes its own room", () => {
+    const l = layer();
+    l.line.add(icon("a", 1));
+    l.line.add(icon("b", 2, { height: 80 }));
+    l.line.add(icon("c", 3, { icoHeight: 200, height: 100 }));
+    l.line.add(icon("d", 4));
+    expect(l.line.funObjs.map((i) => i.y)).toEqual([
+      12.5,
+      125 + 22.5,
+      125 + 200 + 50,
+      125 + 200 + 125 + 12.5,
+    ]);
+  });
+
+  it("runs row icons leftwards from the origin, 108 apart, the fold button leftmost", () => {
+    const l = layer({ layout: "row", foldKeep: 2 });
+    for (const [n, i] of [
+      ["a", 6],
+      ["b", 7],
+      ["c", 9],
+    ] as const)
+      l.line.add(icon(n, i, { width: 90 }));
+    expect(l.names()).toEqual(["a", "b", "c", "fold"]);
+    l.fold.width = 108;
+    l.line.stageResize();
+    expect(l.line.funObjs.map((i) => i.x)).toEqual([-108 + 9, -216 + 9, -324 + 9, -432]);
+  });
+});
+
+describe("fold buttons", () => {
+  /** Placed icons after adding `add` icons and then removing `remove` of them. */
+  const cases: { layer: string; foldKeep: number; add: number; remove: number; fold: boolean }[] = [
+    { layer: "left", foldKeep: 3, add: 2, remove: 0, fold: false },
+    { layer: "left", foldKeep: 3, add: 3, remove: 0, fold: true },
+    { layer: "left", foldKeep: 3, add: 3, remove: 1, fold: false },
+    { layer: "right", foldKeep: 2, add: 3, remove: 0, fold: true },
+    { layer: "right", foldKeep: 2, add: 3, remove: 1, fold: true },
+    { layer: "right", foldKeep: 2, add: 3, remove: 2, fold: false },
+    { layer: "top", foldKeep: 2, add: 4, remove: 2, fold: true },
+    { layer: "top", foldKeep: 2, add: 4, remove: 3, fold: false },
+  ];
+  it.each(cases)("$layer: $add icons added, $remove removed: fold button $fold", (c) => {
+    const l = layer({ foldKeep: c.foldKeep, layout: c.layer === "top" ? "row" : "column" });
+    const icons = Array.from({ length: c.add }, (_, i) => icon(`i${i}`, i + 1));
+    for (const i of icons) l.line.add(i);
+    for (const i of icons.slice(0, c.remove)) l.line.remove(i);
+    expect(l.line.funObjs.includes(l.fold)).toBe(c.fold);
+    expect(l.line.funObjs.at(-1) === l.fold).toBe(c.fold);
+    expect(l.line.FoldState).toBe(false);
+  });
+
+  it("folding five icons keeps two and the fold button in the third place, with the red dot of a hidden icon", () => {
+    const l = layer({ foldKeep: 3 });
+    const icons = Array.from({ length: 5 }, (_, i) => icon(`i${i + 1}`, i + 1));
+    for (const i of icons) l.line.add(i);
+    l.line.toggleFold();
+    expect(l.line.funObjs.map((i) => i.visible)).toEqual([true, true, false, false, false, true]);
+    expect(l.fold.y).toBe(250 + 12.5);
+    expect(l.line.FoldRedState).toBe(false);
+
+    const dots: [string, number, boolean][] = [
+      ["a shown icon", 1, false],
+      ["a hidden icon", 2, true],
+      ["the last hidden icon", 4, true],
+    ];
+    for (const [what, at, red] of dots) {
+      for (const i of icons) i.redState = false;
+      icons[at]!.redState = true;
+      const before = l.reds();
+      l.line.updateFoldRedState();
+      expect([what, l.line.FoldRedState]).toEqual([what, red]);
+      // The fold button refreshes its red dot while the layer is folded.
+      expect(l.reds()).toBe(before + 1);
+    }
+    l.line.toggleFold();
+    expect(l.line.FoldRedState).toBe(false);
+    expect(l.line.funObjs.every((i) => i.visible)).toBe(true);
+    // Adding the fold button again unfolds the layer.
+    l.line.toggleFold();
+    l.line.remove(icons[0]!);
+    l.line.remove(icons[1]!);
+    l.line.remove(icons[2]!);
+    expect(l.line.funObjs.includes(l.fold)).toBe(false);
+    expect(l.line.FoldState).toBe(false);
+  });
+});

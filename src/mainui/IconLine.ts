@@ -1,0 +1,195 @@
+// The rules of one icon layer, apart from any display: which icons are placed and in what order,
+// which wait for the campaign progress, the fold state and its red dot, the fold button's upkeep and
+// the lay-out of a column or a row. An icon goes after every placed icon of a smaller or equal slot;
+// a folded layer keeps its first two icons and the fold button visible.
+
+import { ConstValue } from "../config/ConstValue";
+import { DEF_HEIGHT, DEF_WIDTH, FIRST_STAGE, FOLD_SLOT, type IconState } from "./IBaseIcon";
+
+/** Icons that stay visible in a folded layer; also the fold button's threshold. */
+const ACTIVITY_ICON_ARROW = ConstValue.ActivityIconArrow;
+
+/** What a layer does with its fold button. */
+export interface FoldButton<T> {
+  readonly foldIcon: T;
+  /** Adds the button to its layer (which lays the layer out again). */
+  show(): void;
+  /** Removes the button from its layer (which lays the layer out again). */
+  close(): void;
+  /** Whether the button is on its layer. */
+  readonly isShow: boolean;
+  updateRedState(): void;
+}
+
+export interface IconLineHost<T> {
+  /** Puts the icon on the display at a child position. */
+  attach(icon: T, at: number): void;
+  /** Takes the icon off the display. */
+  detach(icon: T): void;
+  /** The role's highest passed stage. */
+  passMax(): number;
+}
+
+export type LineLayout = "column" | "row";
+
+export interface IconLineOptions<T> {
+  layout: LineLayout;
+  /** The layer's fold button (HUD layers only). */
+  foldBtn?: () => FoldButton<T>;
+  /** The most placed icons, the fold button included, with which the fold button is removed. */
+  foldKeep?: number;
+}
+
+export class IconLine<T extends IconState> {
+  /** Placed icons, sorted by slot; the display children in the same order. */
+  readonly funObjs: T[] = [];
+  /** Icons waiting for the campaign progress, in arrival order. */
+  readonly unPassFunObjs: T[] = [];
+  FoldState = false;
+  FoldRedState = false;
+
+  constructor(
+    private readonly host: IconLineHost<T>,
+    private readonly options: IconLineOptions<T>,
+  ) {}
+
+  /** Whether the role has passed the icon's stage (the first stage when it names none). */
+  isPassHang(icon: IconState): boolean {
+    const need = icon.needPassHang === undefined ? FIRST_STAGE : Number(icon.needPassHang);
+    return Number(this.host.passMax()) >= need;
+  }
+
+  add(icon: T | null | undefined): void {
+    if (!icon || this.funObjs.includes(icon) || this.unPassFunObjs.includes(icon)) return;
+    if (!this.isPassHang(icon)) {
+      this.unPassFunObjs.push(icon);
+      return;
+    }
+    this.place(icon);
+    this.updateFoldRedState();
+    this.stageResize();
+  }
+
+  remove(icon: T | null | undefined): void {
+    if (!icon) return;
+    const at = this.funObjs.indexOf(icon);
+    if (at >= 0) {
+      this.funObjs.splice(at, 1);
+      this.host.detach(icon);
+      this.updateFoldRedState();
+      this.stageResize();
+      return;
+    }
+    const waiting = this.unPassFunObjs.indexOf(icon);
+    if (waiting >= 0) this.unPassFunObjs.splice(waiting, 1);
+  }
+
+  /** Moves placed icons that no longer pass to the waiting list, then places the waiting ones that do. */
+  refreshPassFun(): void {
+    let moved = false;
+    for (let i = this.funObjs.length - 1; i >= 0; i--) {
+      const icon = this.funObjs[i]!;
+      if (this.isPassHang(icon)) continue;
+      this.funObjs.splice(i, 1);
+      this.host.detach(icon);
+      this.unPassFunObjs.push(icon);
+      moved = true;
+    }
+    for (let i = this.unPassFunObjs.length - 1; i >= 0; i--) {
+      const icon = this.unPassFunObjs[i]!;
+      if (!this.isPassHang(icon)) continue;
+      this.unPassFunObjs.splice(i, 1);
+      this.place(icon);
+      moved = true;
+    }
+    if (!moved) return;
+    this.updateFoldRedState();
+    this.stageResize();
+  }
+
+  /** True while folded and an icon hidden by the fold shows its red dot; refreshes the fold button. */
+  updateFoldRedState(): void {
+    this.FoldRedState =
+      this.FoldState &&
+      this.funObjs.some(
+        (icon, i) => i >= ACTIVITY_ICON_ARROW && icon.index !== FOLD_SLOT && icon.redState === true,
+      );
+    const btn = this.options.foldBtn?.();
+    if (btn && this.FoldState && btn.isShow) btn.updateRedState();
+  }
+
+  /** Folds or unfolds, lays the layer out and recomputes the fold red dot. */
+  toggleFold(): void {
+    this.FoldState = !this.FoldState;
+    this.stageResize();
+    this.updateFoldRedState();
+  }
+
+  /** Keeps the fold button, then lays the placed icons out. */
+  stageResize(): void {
+    if (this.checkShowFoldBtn()) return;
+    if (this.options.layout === "row") this.layoutRow();
+    else this.layoutColumn();
+  }
+
+  /** Adds or removes the fold button; true when it did (that change laid the layer out). */
+  private checkShowFoldBtn(): boolean {
+    const btn = this.options.foldBtn?.();
+    if (!btn) return false;
+    const placed = this.funObjs.includes(btn.foldIcon);
+    if (!placed && this.funObjs.length > ACTIVITY_ICON_ARROW) {
+      this.FoldState = false;
+      btn.show();
+      return true;
+    }
+    if (placed && this.funObjs.length <= (this.options.foldKeep ?? ACTIVITY_ICON_ARROW)) {
+      this.FoldState = false;
+      btn.close();
+      return true;
+    }
+    return false;
+  }
+
+  private place(icon: T): void {
+    let at = 0;
+    while (at < this.funObjs.length && this.funObjs[at]!.index <= icon.index) at++;
+    this.funObjs.splice(at, 0, icon);
+    this.host.attach(icon, at);
+  }
+
+  private isFoldedAway(icon: T, at: number): boolean {
+    return this.FoldState && at >= ACTIVITY_ICON_ARROW && icon.index !== FOLD_SLOT;
+  }
+
+  /** Top down, each icon centred in its slot, the first at the top. */
+  private layoutColumn(): void {
+    let offset = 0;
+    let first = true;
+    this.funObjs.forEach((icon, at) => {
+      if (this.isFoldedAway(icon, at)) {
+        icon.visible = false;
+        return;
+      }
+      icon.visible = true;
+      const h = icon.icoHeight ?? DEF_HEIGHT;
+      if (!first) offset += h;
+      first = false;
+      icon.y = offset + (h - icon.height) / 2;
+    });
+  }
+
+  /** Right to left from the layer's origin, each icon centred in its slot. */
+  private layoutRow(): void {
+    let offset = 0;
+    this.funObjs.forEach((icon, at) => {
+      if (this.isFoldedAway(icon, at)) {
+        icon.visible = false;
+        return;
+      }
+      icon.visible = true;
+      const w = icon.icoWidth ?? DEF_WIDTH;
+      offset -= w;
+      icon.x = offset + (w - icon.width) / 2;
+    });
+  }
+}
