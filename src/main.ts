@@ -16,3 +16,12 @@ installUIDemo();
 import { installAnimDemo } from "./ui/demo/animDemo";
 
 installAnimDemo();
+
+// The HUD's controllers and the function-open test register themselves.
+import "./mainui";
+
+// The HUD's fixture view (currency bars, left icon column), started by the page's browser tests
+// through `window.__hudDemo`.
+import { installHudDemo } from "./mainui/demo/hudDemo";
+
+installHudDemo();

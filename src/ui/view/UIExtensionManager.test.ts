@@ -51,10 +51,11 @@ describe("UI item bindings", () => {
     expect(uiObjectPool.getObject("ui://b4ez9yv1qzih2f")).toBeInstanceOf(ViewMask);
     const money = UIPackage.createObjectFromURL("ui://b4ez9yv1ojo2p")!;
     expect(money.constructor.name).toBe("MoneyView");
-    expect(STAND_IN_CLASSES.has(money.constructor as never)).toBe(true);
+    expect(STAND_IN_CLASSES.has(money.constructor as never)).toBe(false);
     const privilege = UIPackage.createObjectFromURL("ui://b4ez9yv1uj8zun90")!;
     expect(privilege.constructor.name).toBe("privilegeBtn");
     expect(privilege).toBeInstanceOf(GButton);
+    expect(STAND_IN_CLASSES.has(privilege.constructor as never)).toBe(true);
     expect(UIObjectFactory.getExtension("ui://fc0ejp6iqeu1c")?.name).toBe("MailCell");
     // An item without a binding is the runtime's plain object of its kind.
     expect(UIPackage.createObjectFromURL("ui://b4ez9yv1zzzz")!.constructor).toBe(GComponent);

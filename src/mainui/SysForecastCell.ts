@@ -1,0 +1,80 @@
+// One function of the forecast window: its picture, name and description, its rewards, its state
+// (unlocked, or the requirement sentence) and the reward box, which asks the server for the reward;
+// the server decides whether anything is granted.
+
+import { Language } from "../config/Language";
+import { num } from "../config/tableIndex";
+import { GComponent, type GList, GLoader, type GObject, GTextField, UIEvent } from "../platform/ui";
+import { PathUtil } from "../ui/res/PathUtil";
+import { MainUIHooks } from "./MainUIHooks";
+import { type SystemOpenRow, SystemUtil } from "./SystemUtil";
+
+const UNLOCKED_TEXT = 21013;
+/** The item cell mode without count. */
+const NO_NUM_MODE = 1;
+/** The reward box animation and its two actions (waiting reward, resting). */
+const BOX_EFFECT = "vipbaoxiang";
+const ACTION_STAND = "idle";
+const ACTION_STAND1 = "idle1";
+
+/** What the cell uses of an item cell and of the reward box, when those widgets are built. */
+interface ItemCell extends GObject {
+  updateItem?(award: { tp: number; id: number; count: number }, mode: number): void;
+}
+interface EffectBox extends GObject {
+  setButtonEffect?(name: string): void;
+  updateActionName?(action: string): void;
+}
+
+export class SysForecastCell extends GComponent {
+  private row: SystemOpenRow | null = null;
+
+  /** The function shown, or null. */
+  get sysId(): number | null {
+    return this.row?.Id ?? null;
+  }
+
+  protected override onConstruct(): void {
+    this.getChild("boxBtn")?.addEventListener(UIEvent.Click, this.onBoxTap, this);
+  }
+
+  /** Shows one forecast row; `maxStar` is the player's best hero star. */
+  setData(row: SystemOpenRow, maxStar: number): void {
+    this.row = row;
+    const bg = this.getChildAs("bg", GLoader);
+    const picture = `SysForecastCellBg_${row.Id}.png`;
+    if (bg) bg.url = PathUtil.getPath(picture) ?? picture;
+    this.setText("txtName", String(row.Name ?? ""));
+    this.setText("txtDesc", String(row.BriefDesc ?? ""));
+    const rewards = Array.isArray(row.ShowReward) ? row.ShowReward : [];
+    const list = this.getChild("rewardList") as GList | null;
+    list?.removeChildrenToPool?.();
+    for (const [tp, id, count] of rewards) {
+      const cell = list?.addItemFromPool() as ItemCell | null | undefined;
+      cell?.updateItem?.({ tp: num(tp), id: num(id), count: num(count) }, NO_NUM_MODE);
+    }
+    this.setPage("c3", rewards.length === 0 ? 0 : 1);
+    const waiting = MainUIHooks.sysForecastAwardState(row.Id) === 1;
+    this.setPage("c1", waiting ? 1 : 0);
+    const box = this.getChild("boxBtn") as EffectBox | null;
+    box?.setButtonEffect?.(BOX_EFFECT);
+    box?.updateActionName?.(waiting ? ACTION_STAND : ACTION_STAND1);
+    const open = SystemUtil.isSystemOpen(row.Id, false, maxStar);
+    this.setPage("c2", open ? 1 : 0);
+    this.setText("txtState", open ? Language.getString(UNLOCKED_TEXT) : SystemUtil.getOpenMsgbyId(row.Id));
+  }
+
+  private setText(name: string, text: string): void {
+    const t = this.getChildAs(name, GTextField);
+    if (t) t.text = text;
+  }
+
+  private setPage(name: string, page: number): void {
+    const c = this.getController(name);
+    if (c && page < c.pageCount) c.selectedIndex = page;
+  }
+
+  private onBoxTap(): void {
+    if (this.row) MainUIHooks.takeSysModOpenAward(this.row.Id);
+  }
+}

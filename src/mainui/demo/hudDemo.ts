@@ -1,0 +1,116 @@
+// What the page offers its browser tests of the HUD's icon column and currency bars: the fixture
+// view over a made-up role, and the state of the left column, its fold button and the bars.
+
+import { ClockManager } from "../../core/ClockManager";
+import { DateUtil } from "../../core/DateUtil";
+import { res } from "../../platform/res";
+import { UIPackage } from "../../platform/ui";
+import { LayerManager } from "../../ui/view/LayerManager";
+import { LeftFoldBtn } from "../FoldBtn";
+import { IconLayers } from "../IconLayers";
+import { MainUIHooks } from "../MainUIHooks";
+import { SysForecastPanel } from "../SysForecastPanel";
+import { SysPredictBtn } from "../SysPredictBtn";
+import { HudDemoView } from "./HudDemoView";
+
+export interface HudDemoState {
+  shown: boolean;
+  gold: string;
+  diamond: string;
+  /** The left column's children, in order. */
+  icons: { title: string; visible: boolean; y: number; red: boolean }[];
+  folded: boolean;
+  foldRed: boolean;
+  /** Stage centres of the fold button and the forecast icon. */
+  foldAt: { x: number; y: number } | null;
+  predictAt: { x: number; y: number } | null;
+  forecastShown: boolean;
+  addTaps: number[];
+}
+
+export interface HudDemo {
+  ready(): boolean;
+  /** Shows the fixture view for a role that holds `gold` and `diamonds`. */
+  open(gold: number, diamonds: number): void;
+  /** Changes a money amount and announces it. */
+  setMoney(type: number, amount: number): void;
+  state(): HudDemoState;
+}
+
+declare global {
+  interface Window {
+    __hudDemo?: HudDemo;
+  }
+}
+
+const money: Record<number, number> = {};
+
+function centre(
+  obj: {
+    localToGlobal(x: number, y: number): { x: number; y: number };
+    width: number;
+    height: number;
+  } | null,
+) {
+  if (!obj) return null;
+  const p = obj.localToGlobal(obj.width / 2, obj.height / 2);
+  return { x: p.x, y: p.y };
+}
+
+function state(): HudDemoState {
+  const view = HudDemoView.hasInstance() && HudDemoView.instance.isInitUI ? HudDemoView.instance : null;
+  const left = IconLayers.of("left");
+  const layer = view?.getChild("leftLayer") as { children?: readonly unknown[] } | null;
+  const icons = (layer?.children ?? []) as {
+    title: string;
+    visible: boolean;
+    y: number;
+    getController(n: string): { selectedIndex: number } | null;
+  }[];
+  const fold = LeftFoldBtn.isShow ? LeftFoldBtn.instance : null;
+  return {
+    shown: HudDemoView.isShow() && view !== null,
+    gold: view?.bar("goldBar")?.text ?? "",
+    diamond: view?.bar("diamondBar")?.text ?? "",
+    icons: icons.map((i) => ({
+      title: i.title,
+      visible: i.visible,
+      y: i.y,
+      red: i.getController("c1")?.selectedIndex === 1,
+    })),
+    folded: left?.FoldState ?? false,
+    foldRed: left?.FoldRedState ?? false,
+    foldAt: centre(fold),
+    predictAt: SysPredictBtn.isShow ? centre(SysPredictBtn.instance) : null,
+    forecastShown: SysForecastPanel.isShow() && SysForecastPanel.instance.isOnStage,
+    addTaps: view ? [...view.addTaps] : [],
+  };
+}
+
+const demo: HudDemo = {
+  ready: () =>
+    UIPackage.hasPackage("Base") && res.hasGroup("UIHudDemo") && LayerManager.uiLayer.parent !== null,
+  open: (gold, diamonds) => {
+    money[1] = gold;
+    money[2] = diamonds;
+    MainUIHooks.getMoney = (type) => money[type] ?? 0;
+    // A role past stage 1-5 on the second server day, whose shop reward waits.
+    MainUIHooks.hangCopyPassMax = () => 1001005;
+    MainUIHooks.hangCopyId = () => 1001006;
+    MainUIHooks.role = () => ({ Vip: 0, Level: 12 });
+    MainUIHooks.sysForecastAwardState = (id) => (id === 2 ? 1 : 0);
+    const now = ClockManager.instance.nowDate.getTime() / 1000;
+    DateUtil.setRoleSource(() => ({ ServerOpenTime: now - 86400 }));
+    HudDemoView.instance.show();
+  },
+  setMoney: (type, amount) => {
+    money[type] = amount;
+    HudDemoView.instance.moneyChanged([type]);
+  },
+  state,
+};
+
+/** Publishes the demo hook on the page. */
+export function installHudDemo(): void {
+  if (typeof window !== "undefined") window.__hudDemo = demo;
+}
