@@ -10,7 +10,6 @@ import { parseGroupConfig, res } from "../platform/res";
 import { png } from "../platform/testing/media";
 import { type GComponent, type GTextField, UIPackage } from "../platform/ui";
 import { LayerManager } from "../ui/view/LayerManager";
-import { MsgManager } from "../ui/view/MsgManager";
 import { ObjectPoolFUI } from "../ui/view/ObjectPoolFUI";
 import { TEXTS, type UITestbed, uiTestbed } from "../ui/view/testing";
 import { UIExtensionManager } from "../ui/view/UIExtensionManager";
@@ -41,11 +40,7 @@ let t: UITestbed;
 let left: GLeftLineIconLayer;
 
 beforeAll(() => {
-  // The set-up's class registration and the missing button sound write console lines.
-  const quiet = vi.spyOn(console, "log").mockImplementation(() => {});
   t = uiTestbed();
-  quiet.mockRestore();
-  vi.spyOn(MsgManager, "trace").mockImplementation(() => {});
   GlobalConfig.init(
     hudGameData({
       language: { ...TEXTS, ...(hudGameData().language as object) } as never,

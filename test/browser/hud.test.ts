@@ -1,16 +1,14 @@
 // The HUD's currency bars and left icon column in the built page, on their fixture view: the bars
 // show the short number form and follow money changes, the column folds and unfolds with its fold
 // button (which turns red for a hidden icon's red dot), and the forecast icon opens its window.
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { HudDemoState } from "../../src/mainui/demo/hudDemo";
 import { clientPoint, launch } from "./chromium";
+import { screenshotPath } from "./output";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
-const shots = join(process.cwd(), "test-results");
 
 const state = (page: Page) => page.evaluate(() => window.__hudDemo!.state()) as Promise<HudDemoState>;
 
@@ -25,7 +23,6 @@ describe.skipIf(!pageUrl)("HUD icon column and currency bars in the page", () =>
   let browser: Browser;
   beforeAll(async () => {
     browser = await launch(chromiumPath);
-    mkdirSync(shots, { recursive: true });
   });
   afterAll(async () => {
     await browser?.close();
@@ -46,7 +43,7 @@ describe.skipIf(!pageUrl)("HUD icon column and currency bars in the page", () =>
     expect(open.icons.map((i) => i.y)).toEqual([12.5, 137.5, 262.5, 387.5, 512.5, 637.5]);
     // The forecast icon is red: the shop's reward waits.
     expect(open.icons.map((i) => i.red)).toEqual([true, false, false, true, false, false]);
-    await page.screenshot({ path: join(shots, "hud-column.png") });
+    await page.screenshot({ path: screenshotPath("hud-column") });
 
     await page.evaluate(() => window.__hudDemo!.setMoney(1, 10_000_000));
     expect((await state(page)).gold).toBe("10M");
@@ -63,7 +60,7 @@ describe.skipIf(!pageUrl)("HUD icon column and currency bars in the page", () =>
       ["展开", true],
     ]);
     expect(folded.icons.at(-1)).toMatchObject({ y: 262.5, red: true });
-    await page.screenshot({ path: join(shots, "hud-folded.png") });
+    await page.screenshot({ path: screenshotPath("hud-folded") });
 
     await tap(page, folded.foldAt);
     const unfolded = await state(page);
@@ -76,7 +73,7 @@ describe.skipIf(!pageUrl)("HUD icon column and currency bars in the page", () =>
     await tap(page, unfolded.predictAt);
     await page.waitForFunction(() => window.__hudDemo!.state().forecastShown, null, { timeout: 10_000 });
     await page.waitForTimeout(600);
-    await page.screenshot({ path: join(shots, "hud-forecast.png") });
+    await page.screenshot({ path: screenshotPath("hud-forecast") });
     expect(errors).toEqual([]);
     await page.close();
   });
