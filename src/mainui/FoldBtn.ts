@@ -16,7 +16,28 @@ const URLS = {
   top: "ui://b4ez9yv1dz8r3ungu",
 } as const;
 
+/** The one button of each fold-button class, made on first use. */
+const made = new Map<Function, FoldBtn>();
+
 export class FoldBtn extends GBaseIcon implements FoldButton<GBaseIcon> {
+  /** The package item the class's button is made from. */
+  protected static readonly itemUrl: string = "";
+
+  /** The class's button, made from its package item on first use. */
+  static get instance(): FoldBtn {
+    let btn = made.get(this);
+    if (!btn) {
+      btn = makeIcon(this.itemUrl, this as unknown as new () => FoldBtn);
+      made.set(this, btn);
+    }
+    return btn;
+  }
+
+  /** Whether the class's button exists and is on its layer. */
+  static get isShow(): boolean {
+    return made.get(this)?.parent != null;
+  }
+
   constructor(slot: IconSlot) {
     super();
     this.setSlot(slot);
@@ -70,42 +91,24 @@ export class FoldBtn extends GBaseIcon implements FoldButton<GBaseIcon> {
 }
 
 export class LeftFoldBtn extends FoldBtn {
-  private static ins: LeftFoldBtn | null = null;
-  static get instance(): LeftFoldBtn {
-    LeftFoldBtn.ins ??= makeIcon(URLS.left, LeftFoldBtn);
-    return LeftFoldBtn.ins;
-  }
-  static get isShow(): boolean {
-    return LeftFoldBtn.ins?.parent != null;
-  }
+  declare static readonly instance: LeftFoldBtn;
+  protected static override readonly itemUrl = URLS.left;
   constructor() {
     super(FOLD_SLOTS.left);
   }
 }
 
 export class RightFoldBtn extends FoldBtn {
-  private static ins: RightFoldBtn | null = null;
-  static get instance(): RightFoldBtn {
-    RightFoldBtn.ins ??= makeIcon(URLS.right, RightFoldBtn);
-    return RightFoldBtn.ins;
-  }
-  static get isShow(): boolean {
-    return RightFoldBtn.ins?.parent != null;
-  }
+  declare static readonly instance: RightFoldBtn;
+  protected static override readonly itemUrl = URLS.right;
   constructor() {
     super(FOLD_SLOTS.right);
   }
 }
 
 export class TopFoldBtn extends FoldBtn {
-  private static ins: TopFoldBtn | null = null;
-  static get instance(): TopFoldBtn {
-    TopFoldBtn.ins ??= makeIcon(URLS.top, TopFoldBtn);
-    return TopFoldBtn.ins;
-  }
-  static get isShow(): boolean {
-    return TopFoldBtn.ins?.parent != null;
-  }
+  declare static readonly instance: TopFoldBtn;
+  protected static override readonly itemUrl = URLS.top;
   constructor() {
     super(FOLD_SLOTS.top);
   }

@@ -10,7 +10,7 @@ import { MainUIHooks } from "./MainUIHooks";
 import { type SystemOpenRow, SystemUtil } from "./SystemUtil";
 
 const UNLOCKED_TEXT = 21013;
-/** The item cell mode without count. */
+/** The item cell mode without count (`EBaseItemMode.NoNumMode` of the item widget). */
 const NO_NUM_MODE = 1;
 /** The reward box animation and its two actions (waiting reward, resting). */
 const BOX_EFFECT = "vipbaoxiang";
