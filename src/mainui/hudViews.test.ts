@@ -13,12 +13,12 @@ import { LayerManager } from "../ui/view/LayerManager";
 import { ObjectPoolFUI } from "../ui/view/ObjectPoolFUI";
 import { TEXTS, type UITestbed, uiTestbed } from "../ui/view/testing";
 import { UIExtensionManager } from "../ui/view/UIExtensionManager";
-import { LeftFoldBtn } from "./FoldBtn";
+import { type FoldBtn, LeftFoldBtn, RightFoldBtn, TopFoldBtn } from "./FoldBtn";
 import { hudGameData } from "./fixtures";
 import { GBaseIcon } from "./GBaseIcon";
 import { GLeftLineIconLayer } from "./GRightTopIconLayer";
 import { IconLayers } from "./IconLayers";
-import { type IconSlot, LeftIconIndex } from "./IconSlots";
+import { type IconSlot, type IconSlotTable, LeftIconIndex, RightIconIndex, TopIconIndex } from "./IconSlots";
 import { MainUIHooks } from "./MainUIHooks";
 import { SysController } from "./SysController";
 import { SysForecastCell } from "./SysForecastCell";
@@ -139,6 +139,31 @@ describe("the HUD's left column", () => {
     delete states[3];
     btn.updateRedState();
   });
+});
+
+describe("the HUD's right column and top row", () => {
+  const layers: [string, string, IconSlotTable, () => FoldBtn][] = [
+    ["right", "ui://b4ez9yv1uprlung7", RightIconIndex, () => RightFoldBtn.instance],
+    ["top", "ui://b4ez9yv1fjnfunb6", TopIconIndex, () => TopFoldBtn.instance],
+  ];
+  it.each(layers)(
+    "%s: keeps its fold button down to two icons and lays out its own way",
+    (kind, url, slots, fold) => {
+      progress.passMax = 1001001;
+      const layer = ObjectPoolFUI.getObject(url) as GComponent;
+      expect(IconLayers.of(kind as "right" | "top")).toBe(layer);
+      const icons = [1, 2, 3].map((i) => new TestIcon(slots.register(`TestIcon${i}`, i)));
+      for (const icon of icons) icon.show();
+      expect(layer.children).toEqual([...icons, fold()]);
+      if (kind === "top") expect(layer.children.map((c) => c.x)).toEqual([-104, -212, -320, -428]);
+      else expect(layer.children.map((c) => c.y)).toEqual([12.5, 137.5, 262.5, 387.5]);
+      icons[0]!.close();
+      expect(layer.children).toEqual([icons[1], icons[2], fold()]);
+      icons[1]!.close();
+      expect(layer.children).toEqual([icons[2]]);
+      icons[2]!.close();
+    },
+  );
 });
 
 describe("the forecast window", () => {
