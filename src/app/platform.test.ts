@@ -49,7 +49,7 @@ class RechargeCacheStandIn {
 }
 GameCache.register("role", RoleCacheStandIn);
 GameCache.register("recharge", RechargeCacheStandIn);
-const roleCache = GameCache.instance.role as RoleCacheStandIn;
+const roleCache = GameCache.instance.role as unknown as RoleCacheStandIn;
 
 function role(withGuild: boolean): msg.SRole {
   const r = Object.assign(new msg.SRole(), {

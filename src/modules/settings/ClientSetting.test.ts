@@ -1,0 +1,444 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Dispatcher } from "../../core/Dispatcher";
+import { EventName } from "../../core/EventName";
+import { GameCache } from "../../core/GameCache";
+import { Log, type LogCapture } from "../../core/Log";
+import { S_ServerRefuse } from "../../net/ErrorCode";
+import { Outgoing } from "../../net/Outgoing";
+import { Session } from "../../net/Session";
+import { UIConfig } from "../../platform/ui/button";
+import { msg } from "../../proto";
+import { SoundManager } from "../../ui/sound/SoundManager";
+import { BooleanSetting } from "./BooleanSetting";
+import { BooleanSettingType as F } from "./BooleanSettingType";
+import { ClientSetting } from "./ClientSetting";
+import type { HeroFightSetting } from "./HeroFightSetting";
+import type { HeroGroupFightSetting } from "./HeroGroupFightSetting";
+import { compactJson } from "./Setting";
+import { SettingType } from "./SettingType";
+
+/** The heroes and pets the player holds in these tests. */
+const heldHeroes = new Set([1021, 1022, 1023]);
+const heldPets = new Set([3]);
+class HeroCacheStandIn {
+  initHeroList(): void {}
+  getHeroByKey(key: number): msg.SHero | null {
+    if (!heldHeroes.has(key)) return null;
+    return Object.assign(new msg.SHero(), { heroKey: key, heroId: key * 10 });
+  }
+}
+class PetCacheStandIn {
+  getPetInfoById(id: number): object | null {
+    return heldPets.has(id) ? { id } : null;
+  }
+}
+GameCache.register("hero", HeroCacheStandIn);
+GameCache.register("pet", PetCacheStandIn);
+
+/** Every store write sent, as [key, text]; `linkUp` false drops them as a closed link does. */
+let writes: [string, string][];
+let linkUp: boolean;
+let log: LogCapture;
+
+function fresh(): ClientSetting {
+  return new ClientSetting();
+}
+
+function fightIn(heroes: [pos: number, key: number][], petId?: number): msg.SelfFightInData {
+  const data = new msg.SelfFightInData();
+  for (const [pos, heroKey] of heroes)
+    data.heroList.push(Object.assign(new msg.SelfFightHero(), { pos, heroKey }));
+  if (petId !== undefined) data.petId = petId;
+  return data;
+}
+
+function reply(result: boolean): msg.S2CClientStoreSet {
+  return Object.assign(new msg.S2CClientStoreSet(), { Result: result });
+}
+
+beforeEach(() => {
+  writes = [];
+  linkUp = true;
+  log = Log.capture();
+  ClientSetting.send = (request) => {
+    if (!linkUp) return false;
+    writes.push([request.Key, request.Val]);
+    return true;
+  };
+});
+
+afterEach(() => log.restore());
+
+describe("stored texts", () => {
+  it.each([
+    [
+      "whole-number names rise numerically, also above 2^32",
+      new Map([
+        ["4294967297", 1],
+        ["5", 2],
+        ["4294967296", 3],
+      ]),
+      '{"5":2,"4294967296":3,"4294967297":1}',
+    ],
+    [
+      "names beyond 2^53 keep every digit",
+      new Map([
+        ["9007199254740993", 1],
+        ["9007199254740992", 2],
+      ]),
+      '{"9007199254740992":2,"9007199254740993":1}',
+    ],
+    [
+      "fixed member order of other names",
+      { petKey: 0, heros: { 2: 7, 1: 8 } },
+      '{"petKey":0,"heros":{"1":8,"2":7}}',
+    ],
+    ["holes and null words", [undefined, 512, null], "[null,512,null]"],
+    ["shortest number texts", [0.37, 1, 0.5, -3], "[0.37,1,0.5,-3]"],
+    ["members holding undefined are left out", { a: undefined, b: true }, '{"b":true}'],
+  ])("%s", (_name, value, text) => {
+    expect(compactJson(value)).toBe(text);
+  });
+});
+
+describe("packed flags", () => {
+  it.each([
+    ["[6144]", [11, 12], [0, 10, 13, 31]],
+    ["[0,1]", [31], [0, 1, 32]],
+    ["[null,512]", [40], [0, 5, 9, 31]],
+    ["[2147483647]", [0, 30], [31]],
+    ["", [], [0, 11, 12, 40]],
+    ["not json", [], [0, 11]],
+  ])("%s reads its flags", (text, set, clear) => {
+    const flags = new BooleanSetting("a0");
+    flags.valueList = BooleanSetting.wordsOf(text);
+    for (const f of set) expect(flags.getBoolean(f)).toBe(true);
+    for (const f of clear) expect(flags.getBoolean(f)).toBe(false);
+  });
+
+  it.each([
+    ["flag 40 on an empty list", "", 40, true, "[null,512]"],
+    ["flags 11 and 12 in word 0", "[2048]", 12, true, "[6144]"],
+    ["flag 31 in word 1", "[0]", 31, true, "[0,1]"],
+    ["clearing flag 40", "[null,512]", 40, false, "[null,0]"],
+    ["a flag in a null word", "[null,512]", 5, true, "[32,512]"],
+  ])("%s", (_name, stored, flag, value, text) => {
+    const store = fresh();
+    store.booleanSetting.initFromServer(stored);
+    writes = [];
+    store.booleanSetting.saveBoolean(flag, value);
+    expect(writes).toEqual([["a0", text]]);
+    expect(store.booleanSetting.getBoolean(flag)).toBe(value);
+  });
+
+  it("sound switches are stored inverted: a fresh player hears both, music off stores [4096]", () => {
+    const flags = fresh().booleanSetting;
+    expect(flags.getBoolean(F.isSoundBgOn, true)).toBe(true);
+    expect(flags.getBoolean(F.isSoundEffectOn, true)).toBe(true);
+    flags.saveBoolean(F.isSoundBgOn, false, true);
+    expect(writes).toEqual([["a0", "[4096]"]]);
+    expect(flags.getBoolean(F.isSoundBgOn, true)).toBe(false);
+  });
+
+  it("saving a flag to the value it has sends nothing", () => {
+    const flags = fresh().booleanSetting;
+    flags.saveBoolean(F.isAutoDareTowerCopy, false);
+    flags.saveBoolean(F.isSoundBgOn, true, true);
+    expect(writes).toEqual([]);
+  });
+
+  it("a login clears the do-not-remind flags with one write per changed bit, others kept", () => {
+    const flags = fresh().booleanSetting;
+    // Flags 5, 6, 8 (word 0) and 33, 47 (word 1): 6, 8 and 33 are cleared at login.
+    const text = compactJson([(1 << 5) | (1 << 6) | (1 << 8), (1 << 2) | (1 << 16)]);
+    flags.initFromServer(text);
+    expect(writes).toEqual([
+      ["a0", compactJson([(1 << 5) | (1 << 8), (1 << 2) | (1 << 16)])],
+      ["a0", compactJson([1 << 5, (1 << 2) | (1 << 16)])],
+      ["a0", compactJson([1 << 5, 1 << 16])],
+    ]);
+    expect(BooleanSetting.ResetTypes).toHaveLength(17);
+    expect(flags.getBoolean(F.isAutoDareTowerCopy)).toBe(true);
+    expect(flags.getBoolean(F.isShowCityBelongTip)).toBe(true);
+  });
+});
+
+describe("login load", () => {
+  /** A store holding every kind of key. */
+  const STORE: Record<string, string> = {
+    a0: "[4096]",
+    a1: "0.37",
+    a2: "0.8",
+    a4: '{"petKey":3,"heros":{"1":1021,"3":1022}}',
+    a6: "2",
+    a7: '[{"type":3,"isSelect":false},{"type":1,"isSelect":true}]',
+    a13: '{"9007199254740993":1700000000}',
+    b9: '{"heros":{"2":1023}}',
+    c0: '[null,{"heroList":[{"heroKey":1021,"pos":1}],"petId":3}]',
+    d1: '{"1":7,"12":1}',
+    d3: '{"5":5}',
+    zz: "not a key",
+  };
+
+  it("restores every kind of key and sends no write for a clean store", () => {
+    const store = fresh();
+    store.initFromServer(STORE);
+    expect(writes).toEqual([]);
+    expect(store.booleanSetting.getBoolean(F.isSoundBgOn, true)).toBe(false);
+    expect(store.soundBg.numberValue).toBe(0.37);
+    expect(store.fightSpeed.numberValue).toBe(2);
+    expect(store.hangCopyFight.getFightInData()).toEqual(
+      fightIn(
+        [
+          [1, 1021],
+          [3, 1022],
+        ],
+        3,
+      ),
+    );
+    expect(store.autoPlat.getPlatData()).toEqual([
+      { type: 3, isSelect: false },
+      { type: 1, isSelect: true },
+    ]);
+    expect(store.privateChatLastDt.getNumber("9007199254740993")).toBe(1700000000);
+    expect(store.dungeonCopyFight5.petId).toBeUndefined();
+    expect(store.lootCopyFight.getFightInDatas()).toEqual([null, fightIn([[1, 1021]], 3)]);
+    expect(store.autoGuide.getValue(1)).toBe(7);
+    expect(store.forgetEvent.settingValue).toBe('{"5":5}');
+    expect(store.getSettingByKey("zz")).toBeNull();
+    expect(log.lines.filter((l) => l.level === "debug").map((l) => l.values)).toEqual([
+      ["client settings", STORE],
+    ]);
+  });
+
+  it("sends exactly the login-cleared flag writes, in order", () => {
+    const store = fresh();
+    store.initFromServer({ ...STORE, a0: compactJson([(1 << 6) | (1 << 12), 1 << 8]) });
+    expect(writes).toEqual([
+      ["a0", compactJson([1 << 12, 1 << 8])],
+      ["a0", compactJson([1 << 12, 0])],
+    ]);
+  });
+
+  it("hands the flags, volumes and frame mode to the device", () => {
+    const sound = SoundManager.instance;
+    fresh().initFromServer({ a0: "[2048]", a1: "0.25", a2: "0.6" });
+    expect([sound.getBgOn(), sound.getEffectOn()]).toEqual([true, false]);
+    expect([sound.getBgVolume(), sound.getEffectVolume()]).toEqual([0.25, 0.6]);
+    expect(UIConfig.buttonSoundVolumeScale).toBe(0.6);
+    fresh().initFromServer({});
+    expect([sound.getBgOn(), sound.getEffectOn(), sound.getBgVolume()]).toEqual([true, true, 0.5]);
+  });
+
+  it("a relogin whose store lacks a key keeps that key's value", () => {
+    const store = fresh();
+    store.initFromServer({ a5: "3", a12: '{"1":10}' });
+    store.initFromServer({ a12: "" });
+    expect(store.hangOpenChapter.settingValue).toBe("3");
+    expect(store.chatLastDt.getNumber(1)).toBe(10);
+  });
+
+  it.each([
+    ["empty", ""],
+    ["invalid", "{oops"],
+    ["of the wrong shape", "17"],
+  ])("%s texts fall back to each kind's default", (_name, text) => {
+    const store = fresh();
+    const keys = ["a4", "a7", "a12", "c0", "d1"];
+    store.initFromServer(Object.fromEntries(keys.map((k) => [k, text])));
+    expect(store.hangCopyFight.getFightInData()).toEqual(fightIn([], 0));
+    expect(store.autoPlat.getPlatData()).toHaveLength(4);
+    expect(store.chatLastDt.map.size).toBe(0);
+    expect(store.lootCopyFight.getFightInDatas()).toEqual([]);
+    expect(store.autoGuide.getValue(1)).toBe(0);
+    expect(writes).toEqual([]);
+  });
+
+  it("registers all 44 keys, the shared Shen team once", () => {
+    const store = fresh();
+    expect(store.keys).toHaveLength(44);
+    expect(new Set(Object.values(SettingType)).size).toBe(44);
+    expect(store.getSettingByKey(SettingType.campFightSetting5)).toBe(store.dungeonCopyFight5);
+  });
+});
+
+describe("values", () => {
+  it("the volume slider at 37 stores 0.37; the same value again sends nothing", () => {
+    const store = fresh();
+    store.soundBg.updateNumberValue(37 / 100);
+    store.soundBg.updateNumberValue(0.37);
+    store.soundEffect.updateNumberValue(0.5);
+    expect(writes).toEqual([["a1", "0.37"]]);
+  });
+
+  it("number maps: absent key gives the default, a stored 0 gives 0, names in numeric order", () => {
+    const store = fresh();
+    store.initFromServer({ a18: '{"1059":0}' });
+    expect(store.enterActRecord.getNumber(1059, 5)).toBe(0);
+    expect(store.enterActRecord.getNumber(1060, 5)).toBe(5);
+    store.enterActRecord.updateNumber(4294967296, 2);
+    store.enterActRecord.updateNumber(7, 1);
+    expect(writes.at(-1)).toEqual(["a18", '{"7":1,"1059":0,"4294967296":2}']);
+  });
+
+  it("guide progress writes only a changed entry and follows whole-text writes", () => {
+    const guide = fresh().autoGuide;
+    guide.saveValue(3, 1);
+    guide.saveValue(3, 1);
+    guide.updateValue('{"3":1,"4":3}');
+    expect(guide.getValue(4)).toBe(3);
+    guide.saveValue(4, 3);
+    expect(writes).toEqual([
+      ["d1", '{"3":1}'],
+      ["d1", '{"3":1,"4":3}'],
+    ]);
+  });
+
+  it("the auto-plant default sends nothing when saved unchanged", () => {
+    const plat = fresh().autoPlat;
+    plat.savePlatData(plat.getPlatData().map((e) => ({ ...e })));
+    plat.savePlatData([{ type: 2, isSelect: false }]);
+    expect(writes).toEqual([["a7", '[{"type":2,"isSelect":false}]']]);
+  });
+});
+
+describe("saved teams", () => {
+  it("a team saved with no pet stores petKey 0; saving it twice sends once", () => {
+    const team = fresh().hangCopyFight;
+    team.updateFightIn(
+      fightIn(
+        [
+          [2, 1022],
+          [1, 1021],
+        ],
+        0,
+      ),
+    );
+    team.updateFightIn(
+      fightIn(
+        [
+          [1, 1021],
+          [2, 1022],
+        ],
+        0,
+      ),
+    );
+    expect(writes).toEqual([["a4", '{"petKey":0,"heros":{"1":1021,"2":1022}}']]);
+  });
+
+  it("a stored team without petKey is written back without it until a pet is set", () => {
+    const team = fresh().skyCopyFight;
+    team.initFromServer('{"heros":{"1":1021}}');
+    team.updateFightIn(fightIn([[1, 1022]]));
+    team.updateFightIn(fightIn([[1, 1022]], 3));
+    expect(writes).toEqual([
+      ["a10", '{"heros":{"1":1022}}'],
+      ["a10", '{"petKey":3,"heros":{"1":1022}}'],
+    ]);
+    expect(team.getFightInData().petId).toBe(3);
+  });
+
+  it("the Shen tower and the Shen tower-dungeon share one team", () => {
+    const store = fresh();
+    const tower = store.getSettingByKey(SettingType.campFightSetting5) as HeroFightSetting;
+    tower.updateFightIn(fightIn([[1, 1023]], 0));
+    const dungeon = store.getSettingByKey(SettingType.dungeonCopyFight5) as HeroFightSetting;
+    expect(dungeon.getFightInData()).toEqual(fightIn([[1, 1023]], 0));
+  });
+
+  it("counts, finds and copies only what the hero cache holds", () => {
+    const store = fresh();
+    const team = store.hangCopyFight;
+    team.initFromServer('{"petKey":0,"heros":{"3":1023,"1":9999,"2":1021}}');
+    expect(team.cleckHeroNums()).toBe(2);
+    expect([team.isHasHero(9999), team.isHasHero(1022), team.isHasAnyHero()]).toEqual([true, false, true]);
+    expect(team.getHeros().map((h) => h.heroKey)).toEqual([1021, 1023]);
+    store.teamFight.copyFrom(team);
+    expect(writes).toEqual([["c2", '{"petKey":0,"heros":{"1":9999,"2":1021,"3":1023}}']]);
+  });
+
+  it("several teams: an unfilled index is null and cleaning drops lost heroes and pets", () => {
+    const teams: HeroGroupFightSetting = fresh().powerMatchFight;
+    teams.updateFightIns([
+      null,
+      fightIn(
+        [
+          [2, 1022],
+          [1, 9999],
+        ],
+        7,
+      ),
+      fightIn([[1, 1021]], 3),
+    ]);
+    expect(writes).toEqual([
+      [
+        "c1",
+        '[null,{"heroList":[{"heroKey":9999,"pos":1},{"heroKey":1022,"pos":2}],"petId":7},{"heroList":[{"heroKey":1021,"pos":1}],"petId":3}]',
+      ],
+    ]);
+    const read = teams.getFightInDatas();
+    expect(read[0]).toBeNull();
+    expect(read[1]?.heroList.map((h) => h.heroKey)).toEqual([1022]);
+    expect([read[1]?.petId, read[2]?.petId]).toEqual([0, 3]);
+    expect(writes).toHaveLength(1);
+  });
+});
+
+describe("unconfirmed writes", () => {
+  it("a change made while the link is down is sent again at login and not reverted", () => {
+    const store = fresh();
+    store.initFromServer({ a6: "0", a1: "0.5" });
+    linkUp = false;
+    store.fightSpeed.updateNumberValue(2);
+    linkUp = true;
+    store.initFromServer({ a6: "0", a1: "0.9" });
+    expect(writes).toEqual([["a6", "2"]]);
+    expect(store.fightSpeed.settingValue).toBe("2");
+    expect(store.soundBg.settingValue).toBe("0.9");
+  });
+
+  it("a refused write is kept and sent again; a confirmed one takes the server's text next time", () => {
+    const store = fresh();
+    store.fightSpeed.updateNumberValue(1);
+    store.hangOpenChapter.updateNumberValue(4);
+    store.onStoreSetReply(reply(false));
+    store.onStoreSetReply(reply(true));
+    writes = [];
+    store.initFromServer({ a5: "9", a6: "0" });
+    expect(writes).toEqual([["a6", "1"]]);
+    expect([store.fightSpeed.settingValue, store.hangOpenChapter.settingValue]).toEqual(["1", "9"]);
+    expect(log.texts("warn")).toEqual(["client setting not stored: a6"]);
+  });
+
+  it("an error-coded answer and a closed link both leave the key to be sent again", () => {
+    const store = fresh();
+    Outgoing.session = new Session();
+    Outgoing.session.bindFromJsonObj({ ClientStoreSet: 10003 });
+    store.fightSpeed.updateNumberValue(1);
+    Dispatcher.dispatchEvent(S_ServerRefuse, { cmd: 10003, code: 7 });
+    store.hangCopyEvent.updateNumberValue(1003002);
+    Dispatcher.dispatchEvent(EventName.C_SocketClose);
+    store.onStoreSetReply(reply(true));
+    writes = [];
+    store.initFromServer({ a6: "0", a8: "0" });
+    expect(writes).toEqual([
+      ["a6", "1"],
+      ["a8", "1003002"],
+    ]);
+    expect(log.texts("warn")).toContain("client setting refused: a6 7");
+  });
+
+  it("a flag change made while down survives the login and the login-cleared flags still clear", () => {
+    const store = fresh();
+    linkUp = false;
+    store.booleanSetting.saveBoolean(F.isGuideZemba, true);
+    store.booleanSetting.saveBoolean(F.PetOneKeyLvUpTip, true);
+    linkUp = true;
+    store.initFromServer({ a0: "[0]" });
+    const both = compactJson([(1 << 22) | (1 << 8)]);
+    expect(writes).toEqual([
+      ["a0", both],
+      ["a0", compactJson([1 << 22])],
+    ]);
+  });
+});
