@@ -3,6 +3,8 @@
 
 import { GameMain } from "./app/GameMain";
 import { EnginePlayer } from "./app/player";
+// The features register their caches, proxies and settings before the first login.
+import "./modules";
 
 EnginePlayer.registerEntryClass("GameMain", GameMain);
 

@@ -117,11 +117,12 @@ export class Game {
    * Runs after every login reply: the caches take the stored role record. The first time only, the
    * proxies and controllers are created and the first scene's resources preloaded (the home island's
    * when that function is open, else the main town's); `done` runs when they are in. On a relogin
-   * `done` runs at once.
+   * the proxies ask again for what may have gone stale, and `done` runs at once.
    */
   static init(done: Runnable): void {
     GameCache.instance.init();
     if (Game.isInit) {
+      GameProxy.relogin();
       done.run();
       return;
     }

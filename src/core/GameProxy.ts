@@ -105,4 +105,13 @@ export class GameProxy {
   static init(): void {
     table.create(GameProxy, PROXY_MEMBERS);
   }
+
+  /**
+   * Tells the feature proxies, in table order, that a later login has been applied: a proxy with a
+   * `relogin` method asks again for what a disconnection may have made stale.
+   */
+  static relogin(): void {
+    const members = GameProxy as unknown as Record<string, { relogin?: () => void } | undefined>;
+    for (const member of PROXY_MEMBERS) members[member]?.relogin?.();
+  }
 }
