@@ -240,12 +240,15 @@ describe("pre-loading view", () => {
 });
 
 describe("game initialisation", () => {
-  it("creates the registries once: a first login reply reports point 15, a relogin none", async () => {
+  it("creates the registries once: a first login reply reports point 15, a relogin none and tells the proxies", async () => {
     const { run, Game, GameCache, GameProxy, Dispatcher, ServerCommand, StandIn, msg } = await boot();
     const created: string[] = [];
     class MailProxy {
       constructor() {
         created.push("mail");
+      }
+      relogin(): void {
+        created.push("mail relogin");
       }
     }
     GameProxy.register("mail", MailProxy);
@@ -257,9 +260,10 @@ describe("game initialisation", () => {
     expect(run.points.slice(6)).toEqual([15]);
     expect(Game.isInit).toBe(true);
     expect(GameCache.instance.cacheRoleInfo).toBeNull();
+    expect(created).toEqual(["mail"]);
     login();
     expect(run.points.slice(6)).toEqual([15]);
-    expect(created).toEqual(["mail"]);
+    expect(created).toEqual(["mail", "mail relogin"]);
     expect(GameCache.instance.cacheRoleInfo).toBeNull();
     expect(StandIn.instance.initCompletions).toBe(2);
   });
