@@ -1,7 +1,9 @@
 // The feature modules of the client. Importing a feature's module registers its roles (cache,
-// proxy, controller, settings seams) with the registries before the first login.
+// proxy, controller, settings seams) with the registries and fills the HUD's hooks before the first
+// login.
 
 import "./settings/ClientSetting";
 import "./role/RoleCache";
 import "./bag/PackCache";
 import "./bag/PackProxy";
+import "./bag/ItemsUtil";

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalConfig } from "../../config/GlobalConfig";
 import { GameCache } from "../../core/GameCache";
 import { Log, type LogCapture } from "../../core/Log";
+import { MainUIHooks } from "../../mainui/MainUIHooks";
 import { msg } from "../../proto";
 import { ResConfig } from "../../ui/res/ResConfig";
 import { MsgManager } from "../../ui/view/MsgManager";
@@ -152,6 +153,11 @@ describe("amounts, names and icons", () => {
     expect(ItemsUtil.getItemOrMoneyNum(id)).toBe(amount);
   });
 
+  it("the money bar reads items and currencies, the coupon as a currency", () => {
+    expect([MainUIHooks.getItemCount(CODES.potion), MainUIHooks.getItemCount(10000)]).toEqual([5, 4]);
+    expect(MainUIHooks.getMoneySmallIcon(10000)).toBe("coupon_s.png");
+  });
+
   it("the not-enough tip names the thing, only when short and asked", () => {
     const tips: string[] = [];
     vi.spyOn(MsgManager, "showCenterTipsMsg").mockImplementation((text) => void tips.push(text));
@@ -179,7 +185,7 @@ describe("amounts, names and icons", () => {
     expect(ItemsUtil.getItemDes(code)).toBe(text);
   });
 
-  it("icons: big and small pictures of either kind through the asset list", () => {
+  it("icons: big and small pictures of either kind through the asset list, else the file name", () => {
     vi.spyOn(ResConfig.instance, "getUrl").mockImplementation((name) =>
       name === "unlisted.png" ? undefined : `assets/${name}`,
     );
@@ -187,7 +193,9 @@ describe("amounts, names and icons", () => {
     expect(ItemsUtil.getItemOrMoneyBigIcon(CODES.elixir)).toBe("assets/elixir.png");
     expect(ItemsUtil.getMoneySmallIcon(CODES.elixir)).toBe("assets/elixir_s.png");
     expect(ItemsUtil.getItemOrMoneySmallIconUrl(10000)).toBe("assets/coupon_s.png");
+    expect(ItemsUtil.getItemOrMoneyBigIcon(CODES.ticket)).toBe("unlisted.png");
     expect(ItemsUtil.getItemOrMoneyBigIcon(CODES.potion)).toBe("");
+    expect(ItemsUtil.getItemOrMoneyBigIcon(3)).toBe("");
   });
 });
 

@@ -8,6 +8,7 @@ import { HeroConfig } from "../../config/HeroConfig";
 import { ItemConfig } from "../../config/ItemConfig";
 import { Language } from "../../config/Language";
 import { GameCache } from "../../core/GameCache";
+import { MainUIHooks } from "../../mainui/MainUIHooks";
 import { has, msg } from "../../proto";
 import { PathUtil } from "../../ui/res/PathUtil";
 import { MsgManager } from "../../ui/view/MsgManager";
@@ -56,9 +57,11 @@ function copyOf(source: msg.AwardDesc, count: number): msg.AwardDesc {
   return Object.assign(new msg.AwardDesc(), source, { count });
 }
 
+/** The listed address of a picture, or its file name when the asset list lacks it (drawn as a box). */
 function pictureUrl(name: string | undefined): string {
   if (!name) return "";
-  return PathUtil.getPath(`${name}.png`) ?? "";
+  const file = `${name}.png`;
+  return PathUtil.getPath(file) ?? file;
 }
 
 export class ItemsUtil {
@@ -249,3 +252,7 @@ export class ItemsUtil {
     return rows >= 2 ? TIP_ROW_HEIGHT * rows : TIP_ROW_HEIGHT;
   }
 }
+
+// The money bar shows amounts and icons of currencies and items alike.
+MainUIHooks.getItemCount = (code) => ItemsUtil.getItemOrMoneyNum(code);
+MainUIHooks.getMoneySmallIcon = (code) => ItemsUtil.getItemOrMoneySmallIconUrl(code);

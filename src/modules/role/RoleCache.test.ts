@@ -6,6 +6,7 @@ import { DateUtil } from "../../core/DateUtil";
 import { Dispatcher } from "../../core/Dispatcher";
 import { GameCache } from "../../core/GameCache";
 import { ServerCommand } from "../../core/ServerCommand";
+import { MainUIHooks } from "../../mainui/MainUIHooks";
 import { msg } from "../../proto";
 import { RoleCache } from "./RoleCache";
 
@@ -47,6 +48,23 @@ describe("the login reply", () => {
     expect(cache.getRoleExtend()?.islandInfo).toBeInstanceOf(msg.SIslandInfo);
     expect(cache.getWelfareInfo()).toBeInstanceOf(msg.SWelfareInfo);
     expect(cache.getOnlineTime()).toBe(-1);
+  });
+
+  it("is what the HUD reads of the role", () => {
+    const cache = GameCache.instance.role;
+    expect(MainUIHooks.role()).toBeNull();
+    cache.updateRoleInfo(
+      loginReply((r) => {
+        r.Res[2] = 77;
+        r.RoleExtend!.hangCopyPassMax = 1001004;
+        r.RoleExtend!.SysMod = Object.assign(new msg.SRoleSysMod(), { Awards: { 9: 0 } });
+      }),
+    );
+    expect(MainUIHooks.role()?.Level).toBe(30);
+    expect([MainUIHooks.getMoney(2), MainUIHooks.hangCopyPassMax(), MainUIHooks.hangCopyId()]).toEqual([
+      77, 1001004, 1001001,
+    ]);
+    expect(MainUIHooks.sysForecastAwardState(9)).toBe(1);
   });
 
   it("sets the server clock and is the calendar's role", () => {

@@ -11,6 +11,7 @@ import { DateUtil } from "../../core/DateUtil";
 import { Dispatcher } from "../../core/Dispatcher";
 import { GameCache, type RoleCacheContract } from "../../core/GameCache";
 import { ServerCommand } from "../../core/ServerCommand";
+import { MainUIHooks } from "../../mainui/MainUIHooks";
 import { has, msg } from "../../proto";
 
 declare module "../../core/GameCache" {
@@ -428,3 +429,11 @@ export class RoleCache implements RoleCacheContract {
 }
 
 GameCache.register("role", RoleCache);
+
+// What the HUD reads of the role.
+const role = (): RoleCache => GameCache.instance.role;
+MainUIHooks.role = () => (role().isHasRole() ? role().getRole() : null);
+MainUIHooks.hangCopyPassMax = () => role().getHangCopyPassMax();
+MainUIHooks.hangCopyId = () => role().getHangCopyId();
+MainUIHooks.sysForecastAwardState = (id) => role().getSysForecastAwardState(id);
+MainUIHooks.getMoney = (type) => role().getMoney(type);
