@@ -47,6 +47,25 @@ const EX_PASSIVES = [
 ] as const;
 const CHANGE_SLOTS = [1, 2, 3, 4, 5] as const;
 
+/** The kinds of buff removal. */
+const BY_TYPE = 0;
+const BY_CATEGORY = 1;
+const NEGATIVE = 2;
+const ABNORMAL = 3;
+const REDUCE = 4;
+const BY_MASK = 5;
+const ALL_BUT_TYPE = 6;
+
+/** What a removal or a lookup that finds nothing hands out; never changed. */
+const NO_BUFFS: readonly SBuff[] = [];
+
+/** Takes one entry out of a list, closing the gap (as a splice of one, without its result list). */
+function removeAt<T>(list: T[], index: number): void {
+  const last = list.length - 1;
+  for (let k = index; k < last; k++) list[k] = list[k + 1] as T;
+  list.length = last;
+}
+
 /** The buff types that `removeBuff` takes off, with their flag bits. */
 const REMOVE_MASKS: [number, number][] = [
   [EBuffType.dizzy, 1],
@@ -534,8 +553,8 @@ export class SHero {
   }
 
   /** Appends the buff; returns the buffs that it displaced. */
-  addBuff(buff: SBuff): SBuff[] {
-    let removed: SBuff[] = [];
+  addBuff(buff: SBuff): readonly SBuff[] {
+    let removed = NO_BUFFS;
     switch (buff.type) {
       case EBuffType.sign4:
         removed = this.removeBuffByType(EBuffType.sign4);
@@ -558,50 +577,78 @@ export class SHero {
     return removed;
   }
 
-  /** Takes out every buff that passes the test, walking from the end; the last one comes first. */
-  private removeWhere(test: (_buff: SBuff) => boolean): SBuff[] {
-    const removed: SBuff[] = [];
-    for (let i = this.buffs.length - 1; i >= 0; i--) {
-      const buff = this.buffs[i] as SBuff;
-      if (test(buff)) {
-        this.buffs.splice(i, 1);
-        removed.push(buff);
-      }
+  /** Whether a buff is one that a removal of the kind takes (`arg`: its type, category or mask). */
+  private removes(b: SBuff, kind: number, arg: number): boolean {
+    switch (kind) {
+      case BY_TYPE:
+        return b.type === arg;
+      case BY_CATEGORY:
+        return b.category === arg;
+      case NEGATIVE:
+        return this.ctx.isNegative(b.type);
+      case ABNORMAL:
+        return this.ctx.IsAbnormalBuff(b.type);
+      case REDUCE:
+        return this.ctx.isDebuffsBuff(b.type);
+      case BY_MASK:
+        for (let i = 0; i < REMOVE_MASKS.length; i++) {
+          const [type, bit] = REMOVE_MASKS[i] as [number, number];
+          if (b.type === type && (arg & bit) !== 0) return true;
+        }
+        return false;
+      default:
+        return b.type !== arg;
     }
-    return removed;
   }
 
-  removeBuff(mask: number): SBuff[] {
-    return this.removeWhere((b) => REMOVE_MASKS.some(([type, bit]) => b.type === type && (mask & bit) !== 0));
+  /**
+   * Takes out every buff of the removal kind, walking from the end; the last one comes first. A
+   * removal that finds nothing hands out the one shared empty list.
+   */
+  private removeWhere(kind: number, arg: number): readonly SBuff[] {
+    const buffs = this.buffs;
+    let removed: SBuff[] | undefined;
+    for (let i = buffs.length - 1; i >= 0; i--) {
+      const buff = buffs[i] as SBuff;
+      if (!this.removes(buff, kind, arg)) continue;
+      removeAt(buffs, i);
+      if (removed) removed.push(buff);
+      else removed = [buff];
+    }
+    return removed ?? NO_BUFFS;
   }
 
-  removeAllNegative(): SBuff[] {
-    return this.removeWhere((b) => this.ctx.isNegative(b.type));
+  removeBuff(mask: number): readonly SBuff[] {
+    return this.removeWhere(BY_MASK, mask);
   }
 
-  removeAllAbnormal(): SBuff[] {
-    return this.removeWhere((b) => this.ctx.IsAbnormalBuff(b.type));
+  removeAllNegative(): readonly SBuff[] {
+    return this.removeWhere(NEGATIVE, 0);
   }
 
-  removeAllReduce(): SBuff[] {
-    return this.removeWhere((b) => this.ctx.isDebuffsBuff(b.type));
+  removeAllAbnormal(): readonly SBuff[] {
+    return this.removeWhere(ABNORMAL, 0);
   }
 
-  removeBuffByType(type: number): SBuff[] {
-    return this.removeWhere((b) => b.type === type);
+  removeAllReduce(): readonly SBuff[] {
+    return this.removeWhere(REDUCE, 0);
   }
 
-  removeBuffByCategory(category: number): SBuff[] {
-    return this.removeWhere((b) => b.category === category);
+  removeBuffByType(type: number): readonly SBuff[] {
+    return this.removeWhere(BY_TYPE, type);
+  }
+
+  removeBuffByCategory(category: number): readonly SBuff[] {
+    return this.removeWhere(BY_CATEGORY, category);
   }
 
   removeBuffByBuff(buff: SBuff): void {
     const i = this.buffs.lastIndexOf(buff);
-    if (i >= 0) this.buffs.splice(i, 1);
+    if (i >= 0) removeAt(this.buffs, i);
   }
 
   deadRemoveBuffs(): void {
-    this.removeWhere((b) => b.type !== EBuffType.unReborn);
+    this.removeWhere(ALL_BUT_TYPE, EBuffType.unReborn);
   }
 
   // --- lookups ---
@@ -616,8 +663,17 @@ export class SHero {
     return false;
   }
 
-  getAllBuffsByType(type: number): SBuff[] {
-    return this.buffs.filter((b) => b.type === type);
+  /** The buffs of a type, in order, as a list of their own (the one shared empty list for none). */
+  getAllBuffsByType(type: number): readonly SBuff[] {
+    const buffs = this.buffs;
+    let found: SBuff[] | undefined;
+    for (let i = 0; i < buffs.length; i++) {
+      const b = buffs[i] as SBuff;
+      if (b.type !== type) continue;
+      if (found) found.push(b);
+      else found = [b];
+    }
+    return found ?? NO_BUFFS;
   }
 
   getOneBuffByType(type: number): SBuff | undefined {
@@ -767,15 +823,15 @@ export class SHero {
       if (buff.category !== EBuffCategory.persistentInjury && buff.category !== EBuffCategory.addLife)
         continue;
       if (buff.leftRound <= 0) {
-        this.buffs.splice(i, 1);
+        removeAt(this.buffs, i);
       } else if (buff.type === EBuffType.addLife) {
-        this.buffs.splice(i, 1);
+        removeAt(this.buffs, i);
         healing.push(buff);
       } else {
         const result = buff.run(true);
         hurt += result.value;
         keepOut += result.keepOutNum;
-        if (buff.leftRound <= 0) this.buffs.splice(i, 1);
+        if (buff.leftRound <= 0) removeAt(this.buffs, i);
         roundResult.addHurtRecords(this, buff.fromHero, result.value);
       }
     }
@@ -814,7 +870,7 @@ export class SHero {
           }
         }
         if (next) this.buffs[i] = next;
-        else this.buffs.splice(i, 1);
+        else removeAt(this.buffs, i);
       } else {
         const result = buff.run(true);
         if (result.value !== 0) this.ctx.log(`${buff.buffId}  buff配置错误`);
