@@ -747,16 +747,23 @@ export class SHero {
     attacker: SHero | undefined,
     referenceLife: number | undefined,
   ): boolean {
-    const list = toList(params);
-    const p1 = toNum(list[0]);
-    const ratio = () => (10000 * this.life) / this.attribuBattle.maxLife;
+    if (kind === 0) return false;
+    if (kind === ESkillSpecialBuffer.buff) {
+      const list = toList(params);
+      const buffs = this.buffs;
+      for (let i = 0; i < buffs.length; i++) {
+        const type = (buffs[i] as SBuff).type;
+        for (let k = 0; k < list.length; k++) if (toNum(list[k]) === type) return true;
+      }
+      return false;
+    }
+    // The first parameter, as the first entry of the cell read as a list.
+    const p1 = toNum(Array.isArray(params) ? params[0] : params);
     switch (kind) {
-      case ESkillSpecialBuffer.buff:
-        return list.length > 0 && this.buffs.some((b) => list.some((t) => toNum(t) === b.type));
       case ESkillSpecialBuffer.lifeBlow:
-        return p1 > ratio();
+        return p1 > (10000 * this.life) / this.attribuBattle.maxLife;
       case ESkillSpecialBuffer.lifeHigh:
-        return ratio() > p1;
+        return (10000 * this.life) / this.attribuBattle.maxLife > p1;
       case ESkillSpecialBuffer.lifeHighThanSelf:
         return !!attacker && !!referenceLife && attacker.life < referenceLife;
       case ESkillSpecialBuffer.lifeLowThanSelf:
