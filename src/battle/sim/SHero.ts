@@ -19,10 +19,12 @@ import {
   type ArtifactSkillRow,
   type HeroRow,
   type HeroSkillRow,
+  type SBattleTables,
   SKILL_SLOTS,
   type SkillChangeRow,
   type SkillRow,
   type SkillSlot,
+  type SkinStarRow,
 } from "./tables";
 
 // Bindings of modules outside the fight's import cycle are read once, here: a loader that keeps
@@ -205,6 +207,40 @@ class SkillCandidates {
   }
 }
 
+/** The skill slots and lists of combatants made of the same rows, with no changed copies. */
+interface SkillKit {
+  readonly dicNameSkill: Partial<Record<SkillSlot, SkillRow>>;
+  readonly slotSkillsById: Map<number, SkillRow>;
+  readonly normalSkills: SkillCandidates;
+  readonly bigSkills: SkillCandidates;
+  readonly passiveSkills: SkillCandidates;
+}
+
+/**
+ * Kits per table set and hero skill row, by the artifact and skin rows and the extra skill ids:
+ * made once, then shared by every combatant (the lists are never changed after they are made).
+ */
+const kits = new WeakMap<SBattleTables, WeakMap<HeroSkillRow, Map<string, SkillKit>>>();
+
+function kitsOf(tables: SBattleTables, config: HeroSkillRow): Map<string, SkillKit> {
+  let byConfig = kits.get(tables);
+  if (!byConfig) kits.set(tables, (byConfig = new WeakMap()));
+  let byRows = byConfig.get(config);
+  if (!byRows) byConfig.set(config, (byRows = new Map()));
+  return byRows;
+}
+
+const rowNumbers = new WeakMap<object, number>();
+let nextRowNumber = 1;
+
+/** A number naming a row object (0 for none), for keys. */
+function rowNumber(row: object | undefined): number {
+  if (!row) return 0;
+  let n = rowNumbers.get(row);
+  if (n === undefined) rowNumbers.set(row, (n = nextRowNumber++));
+  return n;
+}
+
 /** A combatant's own copy of a skill row: list cells are copied too, so changes stay on the copy. */
 function copySkill(row: SkillRow): SkillRow {
   const copy: Record<string, unknown> = {};
@@ -326,12 +362,36 @@ export class SHero {
   }
 
   private initSkills(config: HeroSkillRow): void {
+    const skinStar = this.skinStarRow();
+    const byRows = kitsOf(this.ctx.tables, config);
+    const key = `${rowNumber(this.gemSkill)}|${rowNumber(skinStar)}|${this.extendSkills.join(",")}`;
+    const kit = byRows.get(key);
+    if (kit) {
+      this.dicNameSkill = kit.dicNameSkill;
+      this.ownSkillCopies = new Set();
+      this.slotSkillsById = kit.slotSkillsById;
+      this.normalSkills = kit.normalSkills;
+      this.bigSkills = kit.bigSkills;
+      this.passiveSkills = kit.passiveSkills;
+      return;
+    }
     this.dicNameSkill = {};
     this.ownSkillCopies = new Set();
     for (const slot of SKILL_SLOTS) this.addDicNameSkill(slot, toNum(config[slot]));
     if (this.gemSkill) this.applySkillChanges(this.gemSkill);
-    this.setSkinSkill();
+    if (skinStar) this.applySkillChanges(skinStar);
     this.buildSkillLists();
+    // A kit made of table rows alone fits every later combatant made of the same rows; one with
+    // changed copies stays the combatant's own.
+    if (this.ownSkillCopies.size === 0) {
+      byRows.set(key, {
+        dicNameSkill: this.dicNameSkill,
+        slotSkillsById: this.slotSkillsById,
+        normalSkills: this.normalSkills,
+        bigSkills: this.bigSkills,
+        passiveSkills: this.passiveSkills,
+      });
+    }
   }
 
   /**
@@ -343,13 +403,13 @@ export class SHero {
     if (row) this.dicNameSkill[slot] = row;
   }
 
-  private setSkinSkill(): void {
-    if (this.skinId === 0) return;
+  /** The star row of the combatant's skin, whose changes apply to its skills. */
+  private skinStarRow(): SkinStarRow | undefined {
+    if (this.skinId === 0) return undefined;
     const tables = this.ctx.tables;
     const skin = tables.skin(this.skinId);
-    if (!skin) return;
-    const star = tables.getSkinStarCfgByStar(toNum(skin.Id), this.skinStar);
-    if (star) this.applySkillChanges(star);
+    if (!skin) return undefined;
+    return tables.getSkinStarCfgByStar(toNum(skin.Id), this.skinStar);
   }
 
   /** Applies the five change slots of an artifact or skin row to the skill copies. */
