@@ -450,9 +450,8 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
   // --- targets ---
 
   /** The ordered targets of one skill; only a random order draws. */
-  getSkillTargets(skill: SkillRow, excluded: readonly string[] = NONE): SHero[] {
+  getSkillTargets(skill: SkillRow, excluded: readonly string[] = NONE, sp = skillSpec(skill)): SHero[] {
     const hero = this.hero;
-    const sp = skillSpec(skill);
     const type = sp.targetType;
     if (this.isActiveSkill && sp.skillType === ESkillType.attack) {
       const tauntId = hero.getDidiculeTarget();
@@ -524,7 +523,7 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
     const random = ctx.random;
     const rr = this.roundResult;
     const sp = skillSpec(skill);
-    const targets = this.getSkillTargets(skill, excluded);
+    const targets = this.getSkillTargets(skill, excluded, sp);
     const career = sp.targetCareer;
     if (career !== 0) {
       let kept = 0;
@@ -574,7 +573,7 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
           break;
         }
 
-        const data = SFightUtil.aperSkillAttackHurt(hero, target, skill, powerScale);
+        const data = SFightUtil.aperSkillAttackHurt(hero, target, skill, powerScale, sp);
         let hurt = data.hurt;
         if (feathers) hurt += (((feathers[index] ?? 0) * sp.extend1) / 10000) * hero.attribuBattle.attack;
         const delayPer = target.attribuBattle.hurtConverDelayPer;
