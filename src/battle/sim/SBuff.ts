@@ -122,6 +122,9 @@ const DAMAGE_TYPES = new Set<number>([
   T.delayHurt,
 ]);
 
+/** The outcome of a run that did no damage or healing; shared, never changed. */
+const NOTHING: SBuffRunResult = new SBuffRunResult();
+
 export class SBuff {
   readonly buffInfo: BufferRow;
   /** The row's `Type`, `Category` and `ExeWay`, read once. */
@@ -163,13 +166,13 @@ export class SBuff {
       if (rule.raise) attr[rule.field] += value;
       else if (rule.floor === undefined) attr[rule.field] -= value;
       else attr[rule.field] -= Math.min(value, attr[rule.field] - rule.floor);
-      return new SBuffRunResult();
+      return NOTHING;
     }
     const mark = CAPPED_MARKS.get(this.type);
     if (mark) {
       const [field, cap] = mark;
       attr[field] += Math.min(value, cap - attr[field]);
-      return new SBuffRunResult();
+      return NOTHING;
     }
     if (DAMAGE_TYPES.has(this.type)) {
       let amount = Math.min(hero.life, value);
@@ -180,7 +183,7 @@ export class SBuff {
         keepOut = 1;
       }
       hero.life -= amount;
-      return new SBuffRunResult(amount, keepOut);
+      return amount === 0 && keepOut === 0 ? NOTHING : new SBuffRunResult(amount, keepOut);
     }
     switch (this.type) {
       case T.sign2:
@@ -191,7 +194,7 @@ export class SBuff {
         amount = amount > 0 ? Math.ceil(amount) : 0;
         if (hero.life > 0) hero.life += amount;
         else amount = 0;
-        return new SBuffRunResult(amount, 0);
+        return amount === 0 ? NOTHING : new SBuffRunResult(amount, 0);
       }
       case T.addKeepOutDeadlyHurtTimes:
         hero.keepOutDeadlyHurtTimes += value;
@@ -203,6 +206,6 @@ export class SBuff {
         hero.power -= Math.min(value, hero.power - 0);
         break;
     }
-    return new SBuffRunResult();
+    return NOTHING;
   }
 }

@@ -81,9 +81,11 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
   isTargetHasMaxLife = false;
   isTargetHasBelowAttack = false;
   isTargetDizzy = false;
-  readonly targetCareer = new Set<number>();
+  /** The careers of the targets hit: careers 0 to 30 as bits, any other in a set made when needed. */
+  private careerBits = 0;
+  private otherCareers: Set<number> | undefined;
   /** Damage-over-time buffs put on a carrier that already bore their type: (type, carrier), unique. */
-  private readonly persistentMarks: { type: number; hero: SHero }[] = [];
+  private persistentMarks: { type: number; hero: SHero }[] | undefined;
 
   constructor(
     readonly hero: SHero,
@@ -219,9 +221,16 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
   }
 
   onPersistentOnPersistent(buff: SBuff): void {
-    if (!this.persistentMarks.some((m) => m.type === buff.type && m.hero === buff.hero)) {
-      this.persistentMarks.push({ type: buff.type, hero: buff.hero });
+    const marks = this.persistentMarks;
+    if (!marks) {
+      this.persistentMarks = [{ type: buff.type, hero: buff.hero }];
+      return;
     }
+    for (let i = 0; i < marks.length; i++) {
+      const m = marks[i] as { type: number; hero: SHero };
+      if (m.type === buff.type && m.hero === buff.hero) return;
+    }
+    marks.push({ type: buff.type, hero: buff.hero });
   }
 
   // --- follow-up casts ---
@@ -252,7 +261,8 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
       }
       const type = p.ex[0] ?? 0;
       if (hero.life <= 0) continue;
-      for (const mark of this.persistentMarks) if (mark.type === type) this.castPassive(hero, p, hero);
+      const marks = this.persistentMarks;
+      if (marks) for (const mark of marks) if (mark.type === type) this.castPassive(hero, p, hero);
     }
 
     // A result or counter passive answers only the record of its own hero: every other hero of the
@@ -336,6 +346,17 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
     }
   }
 
+  private addTargetCareer(career: number): void {
+    if (career >= 0 && career <= 30 && Number.isInteger(career)) this.careerBits |= 1 << career;
+    else (this.otherCareers ??= new Set()).add(career);
+  }
+
+  private hasTargetCareer(career: number): boolean {
+    if (career >= 0 && career <= 30 && Number.isInteger(career))
+      return (this.careerBits & (1 << career)) !== 0;
+    return this.otherCareers?.has(career) ?? false;
+  }
+
   private critKindMatches(passive: SkillInfo): boolean {
     const kind = passive.ex[0] ?? 0;
     if (kind === ESkillCastConditionExSkillType2.ActiveSkill) return true;
@@ -380,7 +401,7 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
             (cond === S.attackTargetHasCareer &&
               ex.length >= 2 &&
               this.activeKindMatches(ex[0] as number) &&
-              this.targetCareer.has(ex[1] as number)) ||
+              this.hasTargetCareer(ex[1] as number)) ||
             (cond === S.attackTargetHasDizzy &&
               ex.length >= 1 &&
               this.activeKindMatches(ex[0] as number) &&
@@ -429,9 +450,8 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
   // --- targets ---
 
   /** The ordered targets of one skill; only a random order draws. */
-  getSkillTargets(skill: SkillRow, excluded: readonly string[] = NONE): SHero[] {
+  getSkillTargets(skill: SkillRow, excluded: readonly string[] = NONE, sp = skillSpec(skill)): SHero[] {
     const hero = this.hero;
-    const sp = skillSpec(skill);
     const type = sp.targetType;
     if (this.isActiveSkill && sp.skillType === ESkillType.attack) {
       const tauntId = hero.getDidiculeTarget();
@@ -503,7 +523,7 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
     const random = ctx.random;
     const rr = this.roundResult;
     const sp = skillSpec(skill);
-    const targets = this.getSkillTargets(skill, excluded);
+    const targets = this.getSkillTargets(skill, excluded, sp);
     const career = sp.targetCareer;
     if (career !== 0) {
       let kept = 0;
@@ -531,17 +551,19 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
     let stateMet = false;
     const buff1Limit = sp.bufferEffectNum1;
 
+    /** The buffs made by the four attached slots for the current target. */
+    const slotBuffs: (SBuff | undefined)[] = [undefined, undefined, undefined, undefined];
     for (let index = 0; index < targets.length; index++) {
       const target = targets[index] as SHero;
       const entry = this.getTargeResult(target.id);
       const lifeBefore = target.life;
-      const slotBuffs: (SBuff | undefined)[] = [undefined, undefined, undefined, undefined];
+      slotBuffs[0] = slotBuffs[1] = slotBuffs[2] = slotBuffs[3] = undefined;
 
       if (skillType !== ESkillType.addBuff) {
         if (lifeBefore === maxLife) this.isTargetHasMaxLife = true;
         if (target.attribuBattle.attack < hero.attribuBattle.attack) this.isTargetHasBelowAttack = true;
         if (target.isInBuffType(EBuffType.dizzy)) this.isTargetDizzy = true;
-        this.targetCareer.add(target.career);
+        this.addTargetCareer(target.career);
 
         const dodgeRate = target.attribuBattle.dodgeRate;
         if (dodgeRate !== 0 && random.check(dodgeRate / 10000, "dodge")) {
@@ -551,7 +573,7 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
           break;
         }
 
-        const data = SFightUtil.aperSkillAttackHurt(hero, target, skill, powerScale);
+        const data = SFightUtil.aperSkillAttackHurt(hero, target, skill, powerScale, sp);
         let hurt = data.hurt;
         if (feathers) hurt += (((feathers[index] ?? 0) * sp.extend1) / 10000) * hero.attribuBattle.attack;
         const delayPer = target.attribuBattle.hurtConverDelayPer;

@@ -374,10 +374,9 @@ export class SFightUtil {
     return (1 + t / 10000) * (1 + b / 10000);
   }
 
-  static getStateAdd(attacker: SHero, target: SHero, skill: SkillRow): number {
+  static getStateAdd(attacker: SHero, target: SHero, skill: SkillRow, sp = skillSpec(skill)): number {
     let n = 0;
     const a = attacker.attribuBattle;
-    const sp = skillSpec(skill);
     for (let i = 0; i < 3; i++) {
       const test = sp.states[i] as StateTest;
       if (target.isInState(test.kind, test.params, attacker, target.life))
@@ -399,6 +398,7 @@ export class SFightUtil {
     target: SHero,
     skill: SkillRow,
     powerScale: number,
+    sp = skillSpec(skill),
   ): SAttackData {
     const a = attacker.attribuBattle;
     const t = target.attribuBattle;
@@ -424,7 +424,7 @@ export class SFightUtil {
     const isCampKezhi = p > 1;
 
     const g = SFightUtil.getCareerAdd(attacker, target, skill);
-    const m = 1 + SFightUtil.getStateAdd(attacker, target, skill);
+    const m = 1 + SFightUtil.getStateAdd(attacker, target, skill, sp);
 
     let f = 1 + t.sign1 / 10000;
     if (f > 3) f = 3;
@@ -446,7 +446,6 @@ export class SFightUtil {
     const isBig = scale !== 1.001;
     if (!isBig) scale = 1;
 
-    const sp = skillSpec(skill);
     let w = sp.damageEffectRate / 10000;
     if (sp.specialDamage) {
       const [rate, cond, threshold] = sp.specialDamage;

@@ -19,10 +19,12 @@ import {
   type ArtifactSkillRow,
   type HeroRow,
   type HeroSkillRow,
+  type SBattleTables,
   SKILL_SLOTS,
   type SkillChangeRow,
   type SkillRow,
   type SkillSlot,
+  type SkinStarRow,
 } from "./tables";
 
 // Bindings of modules outside the fight's import cycle are read once, here: a loader that keeps
@@ -46,6 +48,25 @@ const EX_PASSIVES = [
   "ExPassiveDynamicSkill4",
 ] as const;
 const CHANGE_SLOTS = [1, 2, 3, 4, 5] as const;
+
+/** The kinds of buff removal. */
+const BY_TYPE = 0;
+const BY_CATEGORY = 1;
+const NEGATIVE = 2;
+const ABNORMAL = 3;
+const REDUCE = 4;
+const BY_MASK = 5;
+const ALL_BUT_TYPE = 6;
+
+/** What a removal or a lookup that finds nothing hands out; never changed. */
+const NO_BUFFS: readonly SBuff[] = [];
+
+/** Takes one entry out of a list, closing the gap (as a splice of one, without its result list). */
+function removeAt<T>(list: T[], index: number): void {
+  const last = list.length - 1;
+  for (let k = index; k < last; k++) list[k] = list[k + 1] as T;
+  list.length = last;
+}
 
 /** The buff types that `removeBuff` takes off, with their flag bits. */
 const REMOVE_MASKS: [number, number][] = [
@@ -186,6 +207,40 @@ class SkillCandidates {
   }
 }
 
+/** The skill slots and lists of combatants made of the same rows, with no changed copies. */
+interface SkillKit {
+  readonly dicNameSkill: Partial<Record<SkillSlot, SkillRow>>;
+  readonly slotSkillsById: Map<number, SkillRow>;
+  readonly normalSkills: SkillCandidates;
+  readonly bigSkills: SkillCandidates;
+  readonly passiveSkills: SkillCandidates;
+}
+
+/**
+ * Kits per table set and hero skill row, by the artifact and skin rows and the extra skill ids:
+ * made once, then shared by every combatant (the lists are never changed after they are made).
+ */
+const kits = new WeakMap<SBattleTables, WeakMap<HeroSkillRow, Map<string, SkillKit>>>();
+
+function kitsOf(tables: SBattleTables, config: HeroSkillRow): Map<string, SkillKit> {
+  let byConfig = kits.get(tables);
+  if (!byConfig) kits.set(tables, (byConfig = new WeakMap()));
+  let byRows = byConfig.get(config);
+  if (!byRows) byConfig.set(config, (byRows = new Map()));
+  return byRows;
+}
+
+const rowNumbers = new WeakMap<object, number>();
+let nextRowNumber = 1;
+
+/** A number naming a row object (0 for none), for keys. */
+function rowNumber(row: object | undefined): number {
+  if (!row) return 0;
+  let n = rowNumbers.get(row);
+  if (n === undefined) rowNumbers.set(row, (n = nextRowNumber++));
+  return n;
+}
+
 /** A combatant's own copy of a skill row: list cells are copied too, so changes stay on the copy. */
 function copySkill(row: SkillRow): SkillRow {
   const copy: Record<string, unknown> = {};
@@ -307,12 +362,36 @@ export class SHero {
   }
 
   private initSkills(config: HeroSkillRow): void {
+    const skinStar = this.skinStarRow();
+    const byRows = kitsOf(this.ctx.tables, config);
+    const key = `${rowNumber(this.gemSkill)}|${rowNumber(skinStar)}|${this.extendSkills.join(",")}`;
+    const kit = byRows.get(key);
+    if (kit) {
+      this.dicNameSkill = kit.dicNameSkill;
+      this.ownSkillCopies = new Set();
+      this.slotSkillsById = kit.slotSkillsById;
+      this.normalSkills = kit.normalSkills;
+      this.bigSkills = kit.bigSkills;
+      this.passiveSkills = kit.passiveSkills;
+      return;
+    }
     this.dicNameSkill = {};
     this.ownSkillCopies = new Set();
     for (const slot of SKILL_SLOTS) this.addDicNameSkill(slot, toNum(config[slot]));
     if (this.gemSkill) this.applySkillChanges(this.gemSkill);
-    this.setSkinSkill();
+    if (skinStar) this.applySkillChanges(skinStar);
     this.buildSkillLists();
+    // A kit made of table rows alone fits every later combatant made of the same rows; one with
+    // changed copies stays the combatant's own.
+    if (this.ownSkillCopies.size === 0) {
+      byRows.set(key, {
+        dicNameSkill: this.dicNameSkill,
+        slotSkillsById: this.slotSkillsById,
+        normalSkills: this.normalSkills,
+        bigSkills: this.bigSkills,
+        passiveSkills: this.passiveSkills,
+      });
+    }
   }
 
   /**
@@ -324,13 +403,13 @@ export class SHero {
     if (row) this.dicNameSkill[slot] = row;
   }
 
-  private setSkinSkill(): void {
-    if (this.skinId === 0) return;
+  /** The star row of the combatant's skin, whose changes apply to its skills. */
+  private skinStarRow(): SkinStarRow | undefined {
+    if (this.skinId === 0) return undefined;
     const tables = this.ctx.tables;
     const skin = tables.skin(this.skinId);
-    if (!skin) return;
-    const star = tables.getSkinStarCfgByStar(toNum(skin.Id), this.skinStar);
-    if (star) this.applySkillChanges(star);
+    if (!skin) return undefined;
+    return tables.getSkinStarCfgByStar(toNum(skin.Id), this.skinStar);
   }
 
   /** Applies the five change slots of an artifact or skin row to the skill copies. */
@@ -534,8 +613,8 @@ export class SHero {
   }
 
   /** Appends the buff; returns the buffs that it displaced. */
-  addBuff(buff: SBuff): SBuff[] {
-    let removed: SBuff[] = [];
+  addBuff(buff: SBuff): readonly SBuff[] {
+    let removed = NO_BUFFS;
     switch (buff.type) {
       case EBuffType.sign4:
         removed = this.removeBuffByType(EBuffType.sign4);
@@ -558,50 +637,78 @@ export class SHero {
     return removed;
   }
 
-  /** Takes out every buff that passes the test, walking from the end; the last one comes first. */
-  private removeWhere(test: (_buff: SBuff) => boolean): SBuff[] {
-    const removed: SBuff[] = [];
-    for (let i = this.buffs.length - 1; i >= 0; i--) {
-      const buff = this.buffs[i] as SBuff;
-      if (test(buff)) {
-        this.buffs.splice(i, 1);
-        removed.push(buff);
-      }
+  /** Whether a buff is one that a removal of the kind takes (`arg`: its type, category or mask). */
+  private removes(b: SBuff, kind: number, arg: number): boolean {
+    switch (kind) {
+      case BY_TYPE:
+        return b.type === arg;
+      case BY_CATEGORY:
+        return b.category === arg;
+      case NEGATIVE:
+        return this.ctx.isNegative(b.type);
+      case ABNORMAL:
+        return this.ctx.IsAbnormalBuff(b.type);
+      case REDUCE:
+        return this.ctx.isDebuffsBuff(b.type);
+      case BY_MASK:
+        for (let i = 0; i < REMOVE_MASKS.length; i++) {
+          const [type, bit] = REMOVE_MASKS[i] as [number, number];
+          if (b.type === type && (arg & bit) !== 0) return true;
+        }
+        return false;
+      default:
+        return b.type !== arg;
     }
-    return removed;
   }
 
-  removeBuff(mask: number): SBuff[] {
-    return this.removeWhere((b) => REMOVE_MASKS.some(([type, bit]) => b.type === type && (mask & bit) !== 0));
+  /**
+   * Takes out every buff of the removal kind, walking from the end; the last one comes first. A
+   * removal that finds nothing hands out the one shared empty list.
+   */
+  private removeWhere(kind: number, arg: number): readonly SBuff[] {
+    const buffs = this.buffs;
+    let removed: SBuff[] | undefined;
+    for (let i = buffs.length - 1; i >= 0; i--) {
+      const buff = buffs[i] as SBuff;
+      if (!this.removes(buff, kind, arg)) continue;
+      removeAt(buffs, i);
+      if (removed) removed.push(buff);
+      else removed = [buff];
+    }
+    return removed ?? NO_BUFFS;
   }
 
-  removeAllNegative(): SBuff[] {
-    return this.removeWhere((b) => this.ctx.isNegative(b.type));
+  removeBuff(mask: number): readonly SBuff[] {
+    return this.removeWhere(BY_MASK, mask);
   }
 
-  removeAllAbnormal(): SBuff[] {
-    return this.removeWhere((b) => this.ctx.IsAbnormalBuff(b.type));
+  removeAllNegative(): readonly SBuff[] {
+    return this.removeWhere(NEGATIVE, 0);
   }
 
-  removeAllReduce(): SBuff[] {
-    return this.removeWhere((b) => this.ctx.isDebuffsBuff(b.type));
+  removeAllAbnormal(): readonly SBuff[] {
+    return this.removeWhere(ABNORMAL, 0);
   }
 
-  removeBuffByType(type: number): SBuff[] {
-    return this.removeWhere((b) => b.type === type);
+  removeAllReduce(): readonly SBuff[] {
+    return this.removeWhere(REDUCE, 0);
   }
 
-  removeBuffByCategory(category: number): SBuff[] {
-    return this.removeWhere((b) => b.category === category);
+  removeBuffByType(type: number): readonly SBuff[] {
+    return this.removeWhere(BY_TYPE, type);
+  }
+
+  removeBuffByCategory(category: number): readonly SBuff[] {
+    return this.removeWhere(BY_CATEGORY, category);
   }
 
   removeBuffByBuff(buff: SBuff): void {
     const i = this.buffs.lastIndexOf(buff);
-    if (i >= 0) this.buffs.splice(i, 1);
+    if (i >= 0) removeAt(this.buffs, i);
   }
 
   deadRemoveBuffs(): void {
-    this.removeWhere((b) => b.type !== EBuffType.unReborn);
+    this.removeWhere(ALL_BUT_TYPE, EBuffType.unReborn);
   }
 
   // --- lookups ---
@@ -616,8 +723,17 @@ export class SHero {
     return false;
   }
 
-  getAllBuffsByType(type: number): SBuff[] {
-    return this.buffs.filter((b) => b.type === type);
+  /** The buffs of a type, in order, as a list of their own (the one shared empty list for none). */
+  getAllBuffsByType(type: number): readonly SBuff[] {
+    const buffs = this.buffs;
+    let found: SBuff[] | undefined;
+    for (let i = 0; i < buffs.length; i++) {
+      const b = buffs[i] as SBuff;
+      if (b.type !== type) continue;
+      if (found) found.push(b);
+      else found = [b];
+    }
+    return found ?? NO_BUFFS;
   }
 
   getOneBuffByType(type: number): SBuff | undefined {
@@ -691,16 +807,23 @@ export class SHero {
     attacker: SHero | undefined,
     referenceLife: number | undefined,
   ): boolean {
-    const list = toList(params);
-    const p1 = toNum(list[0]);
-    const ratio = () => (10000 * this.life) / this.attribuBattle.maxLife;
+    if (kind === 0) return false;
+    if (kind === ESkillSpecialBuffer.buff) {
+      const list = toList(params);
+      const buffs = this.buffs;
+      for (let i = 0; i < buffs.length; i++) {
+        const type = (buffs[i] as SBuff).type;
+        for (let k = 0; k < list.length; k++) if (toNum(list[k]) === type) return true;
+      }
+      return false;
+    }
+    // The first parameter, as the first entry of the cell read as a list.
+    const p1 = toNum(Array.isArray(params) ? params[0] : params);
     switch (kind) {
-      case ESkillSpecialBuffer.buff:
-        return list.length > 0 && this.buffs.some((b) => list.some((t) => toNum(t) === b.type));
       case ESkillSpecialBuffer.lifeBlow:
-        return p1 > ratio();
+        return p1 > (10000 * this.life) / this.attribuBattle.maxLife;
       case ESkillSpecialBuffer.lifeHigh:
-        return ratio() > p1;
+        return (10000 * this.life) / this.attribuBattle.maxLife > p1;
       case ESkillSpecialBuffer.lifeHighThanSelf:
         return !!attacker && !!referenceLife && attacker.life < referenceLife;
       case ESkillSpecialBuffer.lifeLowThanSelf:
@@ -767,15 +890,15 @@ export class SHero {
       if (buff.category !== EBuffCategory.persistentInjury && buff.category !== EBuffCategory.addLife)
         continue;
       if (buff.leftRound <= 0) {
-        this.buffs.splice(i, 1);
+        removeAt(this.buffs, i);
       } else if (buff.type === EBuffType.addLife) {
-        this.buffs.splice(i, 1);
+        removeAt(this.buffs, i);
         healing.push(buff);
       } else {
         const result = buff.run(true);
         hurt += result.value;
         keepOut += result.keepOutNum;
-        if (buff.leftRound <= 0) this.buffs.splice(i, 1);
+        if (buff.leftRound <= 0) removeAt(this.buffs, i);
         roundResult.addHurtRecords(this, buff.fromHero, result.value);
       }
     }
@@ -814,7 +937,7 @@ export class SHero {
           }
         }
         if (next) this.buffs[i] = next;
-        else this.buffs.splice(i, 1);
+        else removeAt(this.buffs, i);
       } else {
         const result = buff.run(true);
         if (result.value !== 0) this.ctx.log(`${buff.buffId}  buff配置错误`);

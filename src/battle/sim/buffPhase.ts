@@ -15,6 +15,8 @@ import type { SPet } from "./SPet";
 const { EBuffType } = buffTypes;
 const { EBuffCategory, EBuffExeWay } = enums;
 
+const displaced: SBuff[] = [];
+
 export interface BuffPhaseHost {
   attackGroup: SHeroGroup;
   defenseGroup: SHeroGroup;
@@ -37,8 +39,9 @@ export function runBuffPhase(
   buffs: readonly (SBuff | undefined)[],
   options: BuffPhaseOptions,
 ): void {
+  if (buffs.length === 0) return;
   const rr = host.roundResult;
-  const healing: SBuff[] = [];
+  let healing: SBuff[] | undefined;
   for (let i = buffs.length - 1; i >= 0; i--) {
     const buff = buffs[i];
     if (!buff || buff.exeWay !== EBuffExeWay.normal) continue;
@@ -46,7 +49,8 @@ export function runBuffPhase(
       options.onPersistentOnPersistent?.(buff);
     }
     if (buff.type === EBuffType.addLife) {
-      healing.push(buff);
+      if (healing) healing.push(buff);
+      else healing = [buff];
       continue;
     }
     const result = buff.run(false);
@@ -60,8 +64,8 @@ export function runBuffPhase(
     if (buff.type === EBuffType.reducePower) host.getTargeResult(buff.hero.id).isReducePower = true;
     rr.addHurtRecords(buff.hero, options.credit, result.value);
   }
-  for (let i = healing.length - 1; i >= 0; i--) {
-    const buff = healing[i] as SBuff;
+  for (let i = (healing?.length ?? 0) - 1; i >= 0; i--) {
+    const buff = (healing as SBuff[])[i] as SBuff;
     const amount = buff.run(false).value;
     if (amount > 0) {
       const entry = host.getTargeResult(buff.hero.id);
@@ -71,7 +75,9 @@ export function runBuffPhase(
       rr.addHurtRecords(buff.hero, options.credit, -amount);
     }
   }
-  const removed: SBuff[] = [];
+  // The displaced buffs of this phase; no cast runs while the list is in use, so one list serves.
+  const removed = displaced;
+  removed.length = 0;
   for (const buff of buffs) {
     if (!buff) continue;
     const entry = host.getTargeResult(buff.hero.id);
@@ -84,4 +90,5 @@ export function runBuffPhase(
     entry.leftLife = buff.hero.life;
   }
   for (const buff of removed) host.getTargeResult(buff.hero.id).removeBuffs.push(buff.buffId);
+  removed.length = 0;
 }

@@ -273,8 +273,13 @@ export class SResultUtil {
   /** Power of every hero on both fields and of both pets, attacking side first. */
   static getPowerRecords(attackGroup: SHeroGroup, defenseGroup: SHeroGroup): Record<string, number> {
     const map: Record<string, number> = {};
-    for (const group of [attackGroup, defenseGroup]) {
-      for (const hero of group.heros) map[hero.id] = hero.power;
+    for (let side = 0; side < 2; side++) {
+      const group = side === 0 ? attackGroup : defenseGroup;
+      const heros = group.heros;
+      for (let i = 0; i < heros.length; i++) {
+        const hero = heros[i] as SHero;
+        map[hero.id] = hero.power;
+      }
       if (group.pet) map[group.pet.petKey] = group.pet.power;
     }
     return map;
