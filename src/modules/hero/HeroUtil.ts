@@ -78,9 +78,32 @@ export interface HeroWorld {
   isHeroEquipRed(hero: msg.SHero): boolean;
   /** An award list with equal awards merged. */
   mergeAwards(list: msg.AwardDesc[]): msg.AwardDesc[];
+  /** The awards of a super summon, for the activity that counts its summon item. */
+  superSummonAwards(awards: msg.AwardDesc[]): void;
 }
 
 const NO_SKINS: Record<number, msg.SHeroSkin> = {};
+
+/** Awards of the same kind and id summed into one; awards that carry equipment or hero values stay apart. */
+function mergeAwardList(list: msg.AwardDesc[]): msg.AwardDesc[] {
+  const out: msg.AwardDesc[] = [];
+  const byKey = new Map<string, msg.AwardDesc>();
+  for (const award of list) {
+    if (award.EquipAttr || award.HeroAttr) {
+      out.push(award);
+      continue;
+    }
+    const key = `${award.tp}_${award.id}`;
+    const seen = byKey.get(key);
+    if (seen) seen.count = Number(seen.count) + Number(award.count);
+    else {
+      const copy = Object.assign(new msg.AwardDesc(), award);
+      byKey.set(key, copy);
+      out.push(copy);
+    }
+  }
+  return out;
+}
 
 /** The world of a player who holds nothing (money from the role cache when there is one). */
 export function emptyHeroWorld(): HeroWorld {
@@ -96,7 +119,8 @@ export function emptyHeroWorld(): HeroWorld {
     heroSlotNum: () => 0,
     artifactCostLines: () => [],
     isHeroEquipRed: () => false,
-    mergeAwards: (list) => list,
+    mergeAwards: mergeAwardList,
+    superSummonAwards: () => {},
   };
 }
 
