@@ -2,6 +2,7 @@
 // (`modules/<module>.ts`, exporting `install(server)`) and one line here.
 
 import type { StandinModule } from "../StandinServer";
+import * as hero from "./hero";
 import * as login from "./login";
 
-export const MODULES: readonly StandinModule[] = [login];
+export const MODULES: readonly StandinModule[] = [login, hero];
