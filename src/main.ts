@@ -25,3 +25,11 @@ import "./mainui";
 import { installHudDemo } from "./mainui/demo/hudDemo";
 
 installHudDemo();
+
+// The hero feature registers its cache and proxy.
+import "./modules/hero";
+
+// The hero widgets' demo, started by the page's browser tests through `window.__heroDemo`.
+import { installHeroWidgetDemo } from "./modules/hero/demo/heroWidgetDemo";
+
+installHeroWidgetDemo();

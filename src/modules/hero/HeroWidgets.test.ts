@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { StartupHooks } from "../../app/StartupHooks";
 import { GlobalConfig } from "../../config/GlobalConfig";
 import { Handler } from "../../core/Handler";
@@ -18,7 +18,10 @@ const HERO_PACKAGE = new URL("../../../resource/assets/ui/Hero.ui.json", import.
 let t: UITestbed;
 
 beforeAll(() => {
+  // The class registry still announces itself on the console.
+  const quiet = vi.spyOn(console, "log").mockImplementation(() => {});
   t = uiTestbed();
+  quiet.mockRestore();
   UIExtensionManager.init();
   UIPackage.addPackage("Hero", JSON.parse(readFileSync(HERO_PACKAGE, "utf8")));
 });

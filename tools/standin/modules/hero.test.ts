@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import idTable from "../../../resource/assets/net/msg2id.json";
 import { type GameData, GlobalConfig } from "../../../src/config/GlobalConfig";
 import { Dispatcher } from "../../../src/core/Dispatcher";
@@ -32,6 +32,8 @@ beforeAll(() => {
 
 beforeEach(async () => {
   log = Log.capture();
+  // The server link still writes its socket lines to the console itself.
+  vi.spyOn(console, "log").mockImplementation(() => {});
   server = await startStandin();
   Outgoing.connect(server.addresses.gateway);
   await server.until(() => Outgoing.communicator.connected);
@@ -46,6 +48,7 @@ afterEach(async () => {
   (Outgoing.communicator.connection as unknown as { socket: { close(): void } }).socket.close();
   await server.stop();
   log.restore();
+  vi.restoreAllMocks();
 });
 
 afterAll(() => cache().initHeroList([]));
