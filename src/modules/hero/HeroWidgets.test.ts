@@ -159,4 +159,33 @@ describe("hero model", () => {
     expect([model.animation, model.heroId, model.isBigModel]).toEqual([null, 0, true]);
     GlobalConfig.init(data);
   });
+
+  it("a tap on the model's pixels inside the component plays one attack, only while attacks are allowed", () => {
+    const model = UIPackage.createObject("Base", "HeroContainer") as HeroContainer;
+    model.setXY(100, 400);
+    LayerManager.tipsLayer.addChild(model);
+    let hit = true;
+    const played: [string, boolean][] = [];
+    model.animation = {
+      _display: { hitTest: () => hit, filters: [] },
+      playAction: (action: string, once: boolean) => played.push([action, once]),
+      dispose: () => {},
+    } as never;
+    t.host.tap(300, 600);
+    expect(played).toHaveLength(1);
+    expect(["attack", "attack1"]).toContain(played[0]![0]);
+    expect(played[0]![1]).toBe(true);
+    t.host.tap(99, 600);
+    hit = false;
+    t.host.tap(300, 600);
+    hit = true;
+    model.setIsCanPlayAttack(false);
+    t.host.tap(300, 600);
+    expect(played).toHaveLength(1);
+    model.removeFromParent();
+    model.setIsCanPlayAttack(true);
+    t.host.tap(300, 600);
+    expect(played).toHaveLength(1);
+    model.animation = null;
+  });
 });
