@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StartupHooks } from "../../app/StartupHooks";
 import { GameCache } from "../../core/GameCache";
 import { msg } from "../../proto";
+import { MsgManager } from "../../ui/view/MsgManager";
 import { hero, levelTable, loadHeroData, worldWith } from "./fixtures/heroData";
 import "./HeroCache";
-import { emptyHeroWorld, HeroUtil } from "./HeroUtil";
+import { ConsumeItemParam, emptyHeroWorld, HeroUtil } from "./HeroUtil";
 
 const GOLD = 1;
 const EXP = 103000000;
@@ -306,5 +307,51 @@ describe("counts and lookups", () => {
     expect(HeroUtil.getHandBookIndex(types, groups)).toEqual([0, 1]);
     expect(HeroUtil.isHeroBookRedTip(1002)).toBe(false);
     expect(HeroUtil.isHeroBookRedTip(1001)).toBe(false);
+  });
+});
+
+describe("open limit and artifact", () => {
+  it("a stage limit opens with the best cleared stage and names the stage in its tip", () => {
+    loadHeroData({
+      hero_open_limit: {
+        1001: { Id: 1001, Type: 2, HangCopyId: 1002005 },
+        2001: { Id: 2001, Type: 7 },
+        3001: { Id: 3001, Type: 2, HangCopyId: 9999999 },
+      },
+      hang_copy: { 1002005: { Id: 1002005, Chapter: 2, Section: 5 } },
+      language: { 20802: "完成关卡{0}-{1}开启" } as never,
+    });
+    const tips = vi.spyOn(MsgManager, "showCenterTipsMsg").mockImplementation(() => {});
+    const extend = new msg.SRoleExtend();
+    extend.hangCopyPassMax = 1002004;
+    HeroUtil.world = worldWith({}, { roleExtend: () => extend });
+    expect(HeroUtil.checkHeroLimitOpen(1001)).toBe(false);
+    expect(tips).not.toHaveBeenCalled();
+    expect(HeroUtil.checkHeroLimitOpen(1001, true)).toBe(false);
+    expect(tips).toHaveBeenCalledWith("完成关卡2-5开启");
+    expect(HeroUtil.checkHeroLimitOpen(3001, true)).toBe(false);
+    expect(tips).toHaveBeenCalledTimes(1);
+    extend.hangCopyPassMax = 1002005;
+    expect(HeroUtil.checkHeroLimitOpen(1001, true)).toBe(true);
+    expect(HeroUtil.checkHeroLimitOpen(2001)).toBe(true);
+    expect(HeroUtil.checkHeroLimitOpen(5001)).toBe(true);
+    tips.mockRestore();
+  });
+
+  it("the artifact dot needs the artifact, the star of its level and every cost line met", () => {
+    loadHeroData({
+      artifact_level: { 1: { Id: 1, HeroStar: 10 }, 2: { Id: 2, HeroStar: 12 }, 3: { Id: 3 } },
+    });
+    let held = 10;
+    HeroUtil.world = worldWith({}, { artifactCostLines: () => [new ConsumeItemParam(145000000, held, 10)] });
+    const art = (level: number) => Object.assign(new msg.SHeroArtifact(), { Level: level });
+    expect(HeroUtil.isArtifactRedTip(hero(1, 4001, 100, 10))).toBe(true);
+    expect(HeroUtil.isArtifactRedTip(hero(1, 4001, 100, 9))).toBe(false);
+    expect(HeroUtil.isArtifactRedTip(hero(1, 4001, 100, 11, { Artifact: art(2) }))).toBe(false);
+    expect(HeroUtil.isArtifactRedTip(hero(1, 4001, 100, 16, { Artifact: art(3) }))).toBe(false);
+    expect(HeroUtil.isArtifactRedTip(hero(1, 1001, 100, 16))).toBe(false);
+    expect(HeroUtil.isArtifactRedTip(hero(-1, 4001, 100, 16))).toBe(false);
+    held = 9;
+    expect(HeroUtil.isArtifactRedTip(hero(1, 4001, 100, 10))).toBe(false);
   });
 });
