@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { GlobalConfig } from "../../config/GlobalConfig";
+import { GameCache } from "../../core/GameCache";
 import { Log } from "../../core/Log";
+import { MainUIHooks } from "../../mainui/MainUIHooks";
 import { msg } from "../../proto";
 import { hero, loadHeroData } from "./fixtures/heroData";
 import { HeroCache } from "./HeroCache";
@@ -198,5 +200,15 @@ describe("hero roster", () => {
     expect(c.getHeroMaxLevel()).toBe(30);
     expect(c.getHeroMaxStar()).toBe(9);
     expect(c.getHeroMaxStar(true)).toBe(7);
+  });
+});
+
+describe("what the HUD reads of the heroes", () => {
+  it("the highest star of the roster and the star names", () => {
+    GameCache.instance.hero.initHeroList([hero(1, 1001, 10, 7), hero(2, 2001, 90, 5)]);
+    expect(MainUIHooks.heroMaxStar()).toBe(7);
+    expect(MainUIHooks.heroStarName(13)).toBe("白金3星");
+    GameCache.instance.hero.initHeroList([]);
+    expect(MainUIHooks.heroMaxStar()).toBe(0);
   });
 });

@@ -8,6 +8,7 @@ import { GlobalConfig, type Row } from "../../config/GlobalConfig";
 import { num } from "../../config/tableIndex";
 import { GameCache } from "../../core/GameCache";
 import { Log } from "../../core/Log";
+import { MainUIHooks } from "../../mainui/MainUIHooks";
 import { has, lookupType, msg, typeOf } from "../../proto";
 import type { HeroSelectParams } from "./HeroSelectParams";
 import { HeroUtil } from "./HeroUtil";
@@ -242,3 +243,5 @@ declare module "../../core/GameCache" {
   }
 }
 GameCache.register("hero", HeroCache);
+MainUIHooks.heroMaxStar = () => GameCache.instance.hero.getHeroMaxStar();
+MainUIHooks.heroStarName = (star) => HeroUtil.getHeroStarCnStr(star);
