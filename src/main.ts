@@ -27,3 +27,8 @@ import "./mainui";
 import { installHudDemo } from "./mainui/demo/hudDemo";
 
 installHudDemo();
+
+// The hero widgets' demo, started by the page's browser tests through `window.__heroDemo`.
+import { installHeroWidgetDemo } from "./modules/hero/demo/heroWidgetDemo";
+
+installHeroWidgetDemo();

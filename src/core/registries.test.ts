@@ -151,7 +151,7 @@ describe("GameCache", () => {
     cache.cacheRoleInfo = loginReply("second", 5, true);
     cache.init();
     expect(cache.hero).toBe(hero);
-    expect((cache.hero as HeroStandIn).heroes).toHaveLength(5);
+    expect((cache.hero as unknown as HeroStandIn).heroes).toHaveLength(5);
     expect(cache.mail).toBe(mail);
     expect(mail.mails).toEqual(["kept", "from a reply"]);
     expect(calls[0]![1]).toBe("second");

@@ -7,3 +7,4 @@ import "./role/RoleCache";
 import "./bag/PackCache";
 import "./bag/PackProxy";
 import "./bag/ItemsUtil";
+import "./hero";

@@ -99,6 +99,19 @@ function stageOrder(table: Table): number[] {
 /** How many heroes the role holds: a few of every hero type of the game data. */
 const HEROES_PER_TYPE = [2, 2, 1];
 
+/** Sets a hero's attributes and combat from its star and level (the stand-in's own simple rule). */
+export function applyHeroStats(hero: msg.SHero): msg.SHero {
+  const attack = 100 * hero.star + 10 * hero.level;
+  hero.combat = attack * 12;
+  hero.finalAttr = make(msg.FightAttribute, {
+    maxLife: attack * 10,
+    attack,
+    defense: attack / 2,
+    speed: 100 + hero.star,
+  });
+  return hero;
+}
+
 function buildHeroes(table: Table, firstKey: number): msg.SHero[] {
   const heroes: msg.SHero[] = [];
   let key = firstKey;
@@ -106,24 +119,13 @@ function buildHeroes(table: Table, firstKey: number): msg.SHero[] {
   rows.forEach((row, i) => {
     const copies = HEROES_PER_TYPE[i] ?? 1;
     for (let c = 0; c < copies; c++) {
-      const star = num(row["Star"], 1);
-      const level = 10 + 5 * c;
-      const attack = 100 * star + 10 * level;
-      heroes.push(
-        make(msg.SHero, {
-          heroKey: key++,
-          heroId: num(row["Id"]),
-          level,
-          star,
-          combat: attack * 12,
-          finalAttr: make(msg.FightAttribute, {
-            maxLife: attack * 10,
-            attack,
-            defense: attack / 2,
-            speed: 100 + star,
-          }),
-        }),
-      );
+      const hero = make(msg.SHero, {
+        heroKey: key++,
+        heroId: num(row["Id"]),
+        level: 10 + 5 * c,
+        star: num(row["Star"], 1),
+      });
+      heroes.push(applyHeroStats(hero));
     }
   });
   return heroes;

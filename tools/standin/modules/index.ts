@@ -2,7 +2,8 @@
 // (`modules/<module>.ts`, exporting `install(server)`) and one line here.
 
 import type { StandinModule } from "../StandinServer";
+import * as hero from "./hero";
 import * as item from "./item";
 import * as login from "./login";
 
-export const MODULES: readonly StandinModule[] = [login, item];
+export const MODULES: readonly StandinModule[] = [login, item, hero];

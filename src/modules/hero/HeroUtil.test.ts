@@ -1,0 +1,357 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { StartupHooks } from "../../app/StartupHooks";
+import { GameCache } from "../../core/GameCache";
+import { msg } from "../../proto";
+import { MsgManager } from "../../ui/view/MsgManager";
+import { hero, levelTable, loadHeroData, worldWith } from "./fixtures/heroData";
+import "./HeroCache";
+import { ConsumeItemParam, emptyHeroWorld, HeroUtil } from "./HeroUtil";
+
+const GOLD = 1;
+const EXP = 103000000;
+const STONE = 104000000;
+const EX_STONE = 105000000;
+const PLENTY = { [GOLD]: 1e9, [EXP]: 1e9, [STONE]: 1e9, [EX_STONE]: 1e9 };
+
+function roster(...heroes: msg.SHero[]): void {
+  GameCache.instance.hero.initHeroList(heroes);
+}
+
+function talent(pos: number, id: number, level = 1): msg.SHeroTalent {
+  return Object.assign(new msg.SHeroTalent(), { pos, id, level });
+}
+
+beforeEach(() => {
+  loadHeroData();
+  roster();
+  HeroUtil.world = worldWith(PLENTY);
+});
+
+afterEach(() => {
+  HeroUtil.world = emptyHeroWorld();
+  StartupHooks.isSystemOpen = () => false;
+});
+
+describe("level-up press", () => {
+  it.each([
+    // level, star, levels raised, gold, exp, stones, advanced stones
+    [95, 5, 5, 50, 25, 0, 0],
+    [100, 6, 1, 10, 5, 2, 1],
+    [18, 5, 2, 20, 10, 0, 0],
+    [20, 5, 1, 10, 5, 2, 1],
+    [99, 5, 1, 10, 5, 0, 0],
+    [19, 3, 1, 10, 5, 0, 0],
+    [120, 7, 1, 10, 5, 2, 1],
+    [101, 6, 1, 10, 5, 0, 0],
+  ])(
+    "at level %i and star %i raises %i levels for %i gold, %i exp, %i and %i stones",
+    (level, star, n, coin, exp, stone, ex) => {
+      const offer = HeroUtil.getHeroUpgradeInfo(hero(1, 1001, level, star));
+      expect(offer).toEqual({ level: n, coin, exp, expStone: stone, exExpStone: ex });
+    },
+  );
+
+  it("stops at what the player can pay and at the roster gate", () => {
+    HeroUtil.world = worldWith({ ...PLENTY, [GOLD]: 30 });
+    expect(HeroUtil.getHeroUpgradeInfo(hero(1, 1001, 95)).level).toBe(3);
+    HeroUtil.world = worldWith(PLENTY);
+    loadHeroData({ hero_level: levelTable({ 97: { MinLevelLimit: 50 } }) });
+    roster(hero(1, 1001, 95));
+    expect(HeroUtil.getHeroUpgradeInfo(hero(1, 1001, 95)).level).toBe(2);
+    expect(HeroUtil.getHeroQuickUpgradeParam(hero(1, 1001, 95)).level).toBe(2);
+  });
+});
+
+describe("quick upgrade", () => {
+  it("runs through a breakthrough until the gold runs out", () => {
+    HeroUtil.world = worldWith({ ...PLENTY, [GOLD]: 35 });
+    expect(HeroUtil.getHeroQuickUpgradeParam(hero(1, 1001, 18))).toEqual({
+      level: 3,
+      coin: 30,
+      exp: 15,
+      expStone: 2,
+      exExpStone: 1,
+    });
+  });
+
+  it.each([
+    [20, 3, 0],
+    [19, 3, 1],
+    [90, 5, 10],
+  ])("at level %i and star %i reaches the star's cap in %i levels", (level, star, n) => {
+    expect(HeroUtil.getHeroQuickUpgradeParam(hero(1, 1001, level, star)).level).toBe(n);
+  });
+
+  it("is offered below 100 at star 5 once some hero has reached 100", () => {
+    roster(hero(1, 1001, 100, 6), hero(2, 2001, 50, 5));
+    expect(HeroUtil.getIsCanQuickUpgrade(hero(2, 2001, 50, 5))).toBe(true);
+    expect(HeroUtil.getIsCanQuickUpgrade(hero(2, 2001, 50, 4))).toBe(false);
+    roster(hero(1, 1001, 99, 6), hero(2, 2001, 50, 5));
+    expect(HeroUtil.getIsCanQuickUpgrade(hero(2, 2001, 50, 5))).toBe(false);
+  });
+});
+
+describe("talent slots", () => {
+  const learnable = (...ids: number[]) =>
+    worldWith(
+      {},
+      {
+        bagItemsOfType: (t) =>
+          t === msg.PropType.PropCTalentActive ? ids.map((id) => ({ id, count: 1 })) : [],
+        setting: () => true,
+      },
+    );
+
+  it.each([
+    // star, held talents (slot to item), bag items, red dot
+    [12, { 1: 301000001 }, [301000002], false],
+    [13, { 1: 301000001 }, [301000002], true],
+    [13, { 1: 301000001, 2: 301000002 }, [301000003], false],
+    [16, { 1: 301000001, 2: 301000002 }, [301000003], true],
+    [8, {}, [301000002], false],
+    [9, {}, [301000002], true],
+  ])("at star %i with talents %j and bag %j the talent red dot is %s", (star, held, bag, red) => {
+    HeroUtil.world = learnable(...bag);
+    const h = hero(1, 1001, 100, star);
+    for (const [pos, id] of Object.entries(held)) h.Talents[Number(pos)] = talent(Number(pos), id);
+    expect(HeroUtil.isHeroTalentRedTip(h)).toBe(red);
+  });
+
+  it("a camp-6 hero's third slot takes special talents only", () => {
+    const h = hero(1, 6001, 100, 16);
+    h.Talents[1] = talent(1, 301000001);
+    HeroUtil.world = learnable(301000002);
+    expect(HeroUtil.isTalentCanActivite(h, null, true)).toBe(false);
+    expect(HeroUtil.isTalentCanActivite(h)).toBe(true);
+    HeroUtil.world = learnable(301000002, 301000003);
+    expect(HeroUtil.isTalentCanActivite(h, null, true)).toBe(true);
+    const other = hero(2, 1001, 100, 16);
+    other.Talents[1] = talent(1, 301000001);
+    HeroUtil.world = learnable(301000002);
+    expect(HeroUtil.isTalentCanActivite(other, null, true)).toBe(true);
+  });
+
+  it("raising a talent needs its next row and both cost lines", () => {
+    const t = talent(1, 301000001, 1);
+    expect(HeroUtil.getTalentLvUpCostParams(t).map((l) => [l.itemId, l.cost])).toEqual([
+      [301000001, 1],
+      [136000000, 3],
+    ]);
+    HeroUtil.world = worldWith({ 301000001: 1, 136000000: 3 });
+    expect(HeroUtil.isTalentCanLvUp(t)).toBe(true);
+    HeroUtil.world = worldWith({ 301000001: 1, 136000000: 2 });
+    expect(HeroUtil.isTalentCanLvUp(t)).toBe(false);
+    expect(HeroUtil.getTalentLvUpCostParams(talent(1, 301000001, 2))).toEqual([]);
+  });
+});
+
+describe("skins", () => {
+  function withSkin(endDt: number, bag: number[] = []) {
+    const skins = {
+      1001: Object.assign(new msg.SHeroSkin(), {
+        Skins: [Object.assign(new msg.SHeroSkinInfo(), { SkinId: 70, EndDt: endDt, Level: 0 })],
+      }),
+    };
+    HeroUtil.world = worldWith(
+      { 302000070: 2 },
+      {
+        heroSkins: () => skins,
+        bagItemsOfType: (t) =>
+          t === msg.PropType.PropHeroSkinAct ? bag.map((id) => ({ id, count: 1 })) : [],
+      },
+    );
+  }
+
+  it("a skin whose end has passed counts as not owned", () => {
+    const h = hero(1, 1001, 10);
+    withSkin(1000, [302000070]);
+    expect(HeroUtil.getSkinInfo(1001, 70)).toBeNull();
+    expect(HeroUtil.isHeroSkinActiviteRedTip(h)).toBe(true);
+    expect(HeroUtil.isCanDressHeroSkin(h)).toBe(false);
+    withSkin(0, [302000070]);
+    expect(HeroUtil.getSkinInfo(1001, 70)?.SkinId).toBe(70);
+    expect(HeroUtil.isHeroSkinActiviteRedTip(h)).toBe(false);
+    expect(HeroUtil.isCanDressHeroSkin(h)).toBe(true);
+    withSkin(4102444800);
+    expect(HeroUtil.isCanDressHeroSkin(h)).toBe(true);
+    expect(HeroUtil.isCanDressHeroSkin(hero(-1, 1001, 10))).toBe(false);
+  });
+
+  it("star-up red dot and the items to the top star", () => {
+    withSkin(0);
+    const skin = HeroUtil.getSkinInfo(1001, 70)!;
+    expect(HeroUtil.isHeroSkinStarUpRedTip(skin)).toBe(false);
+    StartupHooks.isSystemOpen = (id) => id === msg.ESystemMod.ModHeroSkinUpLevel;
+    expect(HeroUtil.isHeroSkinStarUpRedTip(skin)).toBe(true);
+    expect(
+      HeroUtil.isHeroSkinStarUpRedTip(Object.assign(new msg.SHeroSkinInfo(), { SkinId: 70, Level: 1 })),
+    ).toBe(false);
+    expect(HeroUtil.getSkinLvUpParamToMax(70, 0)).toBe(5);
+    expect(HeroUtil.getSkinLvUpParamToMax(70, 1)).toBe(3);
+    expect(HeroUtil.getSkinLvUpParamToMax(70, 2)).toBe(0);
+    expect(HeroUtil.getSkinLvUpParamToMax(71, 0)).toBe(0);
+  });
+});
+
+describe("realm", () => {
+  it("lights when the materials fill and the cost items are owned; a row without cost never lights", () => {
+    const target = hero(1, 1001, 100, 6);
+    roster(target, hero(2, 1001, 10, 5));
+    HeroUtil.world = worldWith({ [GOLD]: 50 });
+    expect(HeroUtil.getHeroRealmRedTip(target)).toBe(true);
+    HeroUtil.world = worldWith({ [GOLD]: 49 });
+    expect(HeroUtil.getHeroRealmRedTip(target)).toBe(false);
+    HeroUtil.world = worldWith({ [GOLD]: 50 });
+    expect(HeroUtil.getHeroRealmRedTip(hero(1, 1001, 99, 6))).toBe(false);
+
+    const noCost = hero(3, 1001, 120, 6, { realmLevel: 1 });
+    roster(noCost, hero(4, 2001, 10, 5));
+    expect(HeroUtil.checkHeroRealmCanLvUp(noCost)).toBe(true);
+    expect(HeroUtil.getHeroRealmRedTip(noCost)).toBe(false);
+  });
+
+  it("camp 4 takes its own material columns; the cost list follows the materials", () => {
+    const target = hero(1, 4001, 100, 6);
+    const needs = HeroUtil.parseRealmHeroMateirals(target);
+    expect(needs).toEqual([
+      expect.objectContaining({
+        heroId: 4001,
+        heroKey: 1,
+        isSameCamp: true,
+        isOnlySameHero: false,
+        selectStar: 5,
+        needNum: 1,
+      }),
+    ]);
+    roster(target, hero(2, 1001, 10, 5));
+    expect(HeroUtil.checkHeroRealmCanLvUp(target)).toBe(false);
+    const plain = HeroUtil.getHeroRealmCostParams(hero(5, 1001, 100, 6));
+    expect(plain).toHaveLength(2);
+    expect(plain[0]).toMatchObject({ isOnlySameHero: true, selectStar: 5 });
+    expect(plain[1]).toMatchObject({ itemId: 1, cost: 50 });
+  });
+
+  it.each([
+    [0, null],
+    [1, { key: "attack", value: 20 }],
+    [2, { key: "attack", value: 30 }],
+    [3, null],
+  ])("realm level %i adds %j", (level, attr) => {
+    expect(HeroUtil.getRealmChangeAttr(1, level)).toEqual(attr);
+  });
+});
+
+describe("material rule", () => {
+  it("fills every requirement in turn without choosing a hero twice", () => {
+    const target = hero(1, 1001, 100, 6);
+    const one = HeroUtil.getMateiralHeroParam([5, 1, 1], target);
+    const two = HeroUtil.getMateiralHeroParam([5, 3, 1], target);
+    roster(target, hero(2, 1001, 10, 5));
+    expect(HeroUtil.canFillMaterials(target, [one])).toBe(true);
+    expect(HeroUtil.canFillMaterials(target, [one, two])).toBe(false);
+    roster(target, hero(2, 1001, 10, 5), hero(3, 3001, 10, 5));
+    expect(HeroUtil.canFillMaterials(target, [one, two])).toBe(true);
+    const held = hero(4, 1001, 10, 5, { Holds: [3] });
+    expect(HeroUtil.selectComposeMaterialHeros(target, [held], one, [], true)).toBeNull();
+    expect(HeroUtil.selectComposeMaterialHeros(target, [held], one, [], false)).toEqual([4]);
+  });
+});
+
+describe("counts and lookups", () => {
+  it("camp counts treat camp 4 as a wildcard", () => {
+    const ids = [1001, 1002, 2001, 4001, 0];
+    expect(HeroUtil.getSameCampCount(ids)).toBe(3);
+    expect(HeroUtil.getDiffCampCount(ids)).toBe(3);
+    expect(HeroUtil.getAppointCampCount(ids, [1, 4])).toBe(3);
+    expect(HeroUtil.getCampCount(null).size).toBe(0);
+  });
+
+  it("the hero bag has room up to its slot count", () => {
+    roster(...Array.from({ length: 90 }, (_, i) => hero(i + 1, 1001)));
+    HeroUtil.world = worldWith({}, { heroSlotNum: () => 100 });
+    expect(HeroUtil.isHeroBagEnougth(10)).toBe(true);
+    expect(HeroUtil.isHeroBagEnougth(11)).toBe(false);
+  });
+
+  it("frames, star names and camp names", () => {
+    expect(HeroUtil.getHeroItemBg(6)).toBe(HeroUtil.getHeroItemBg(9));
+    expect(HeroUtil.getHeroItemBg(2)).toBe("ui://b4ez9yv1qzih2v");
+    expect(HeroUtil.getHeroItemBg(16)).toBe("ui://b4ez9yv1qdaf3uni2");
+    expect(HeroUtil.getHeroStarCnStr(16)).toBe("神话");
+    expect(HeroUtil.getHeroStarCnStr(2)).toBe("");
+    expect([0, 1, 5, 6].map((c) => HeroUtil.getCampName(c))).toEqual(["全", "力", "神", ""]);
+  });
+
+  it("sorts by score, then by star order", () => {
+    const list = [hero(1, 1001, 10, 5), hero(2, 2001, 10, 9), hero(3, 1002, 1, 4)];
+    list.sort(HeroUtil.sortByScore);
+    expect(list.map((h) => h.heroKey)).toEqual([3, 1, 2]);
+  });
+
+  it("handbook groups by type, highest id first, and finds the first waiting reward", () => {
+    const handbook = Object.assign(new msg.SHeroHandbook(), { Heroes: { 2001: 0, 1002: 5 } });
+    HeroUtil.world = worldWith(
+      {},
+      { roleExtend: () => Object.assign(new msg.SRoleExtend(), { HeroHandbook: handbook }) },
+    );
+    const groups = HeroUtil.getHandBookHeros([
+      hero(-1, 1001),
+      hero(-1, 1002),
+      hero(-1, 2001),
+      hero(-1, 3001),
+      hero(-1, 6001),
+    ]);
+    const types = HeroUtil.getHandBookHeroTypes(groups);
+    expect(types).toEqual([2, 1]);
+    expect(groups.get(2)?.map((h) => h.heroId)).toEqual([3001, 2001]);
+    expect(HeroUtil.getHandBookIndex(types, groups)).toEqual([0, 1]);
+    expect(HeroUtil.isHeroBookRedTip(1002)).toBe(false);
+    expect(HeroUtil.isHeroBookRedTip(1001)).toBe(false);
+  });
+});
+
+describe("open limit and artifact", () => {
+  it("a stage limit opens with the best cleared stage and names the stage in its tip", () => {
+    loadHeroData({
+      hero_open_limit: {
+        1001: { Id: 1001, Type: 2, HangCopyId: 1002005 },
+        2001: { Id: 2001, Type: 7 },
+        3001: { Id: 3001, Type: 2, HangCopyId: 9999999 },
+      },
+      hang_copy: { 1002005: { Id: 1002005, Chapter: 2, Section: 5 } },
+      language: { 20802: "完成关卡{0}-{1}开启" } as never,
+    });
+    const tips = vi.spyOn(MsgManager, "showCenterTipsMsg").mockImplementation(() => {});
+    const extend = new msg.SRoleExtend();
+    extend.hangCopyPassMax = 1002004;
+    HeroUtil.world = worldWith({}, { roleExtend: () => extend });
+    expect(HeroUtil.checkHeroLimitOpen(1001)).toBe(false);
+    expect(tips).not.toHaveBeenCalled();
+    expect(HeroUtil.checkHeroLimitOpen(1001, true)).toBe(false);
+    expect(tips).toHaveBeenCalledWith("完成关卡2-5开启");
+    expect(HeroUtil.checkHeroLimitOpen(3001, true)).toBe(false);
+    expect(tips).toHaveBeenCalledTimes(1);
+    extend.hangCopyPassMax = 1002005;
+    expect(HeroUtil.checkHeroLimitOpen(1001, true)).toBe(true);
+    expect(HeroUtil.checkHeroLimitOpen(2001)).toBe(true);
+    expect(HeroUtil.checkHeroLimitOpen(5001)).toBe(true);
+    tips.mockRestore();
+  });
+
+  it("the artifact dot needs the artifact, the star of its level and every cost line met", () => {
+    loadHeroData({
+      artifact_level: { 1: { Id: 1, HeroStar: 10 }, 2: { Id: 2, HeroStar: 12 }, 3: { Id: 3 } },
+    });
+    let held = 10;
+    HeroUtil.world = worldWith({}, { artifactCostLines: () => [new ConsumeItemParam(145000000, held, 10)] });
+    const art = (level: number) => Object.assign(new msg.SHeroArtifact(), { Level: level });
+    expect(HeroUtil.isArtifactRedTip(hero(1, 4001, 100, 10))).toBe(true);
+    expect(HeroUtil.isArtifactRedTip(hero(1, 4001, 100, 9))).toBe(false);
+    expect(HeroUtil.isArtifactRedTip(hero(1, 4001, 100, 11, { Artifact: art(2) }))).toBe(false);
+    expect(HeroUtil.isArtifactRedTip(hero(1, 4001, 100, 16, { Artifact: art(3) }))).toBe(false);
+    expect(HeroUtil.isArtifactRedTip(hero(1, 1001, 100, 16))).toBe(false);
+    expect(HeroUtil.isArtifactRedTip(hero(-1, 4001, 100, 16))).toBe(false);
+    held = 9;
+    expect(HeroUtil.isArtifactRedTip(hero(1, 4001, 100, 10))).toBe(false);
+  });
+});

@@ -1,0 +1,767 @@
+// The hero growth rules: what one level-up press raises and costs, the quick upgrade, breakthrough,
+// talents, skins, realm, artifact, open limits, red dots, handbook grouping, camp counts, the
+// material rule and bag room. Every function only reads (the roster, the role, bag and settings
+// through `HeroUtil.world`, the design tables) and is silent, except `checkHeroLimitOpen` with its
+// tip flag. The server performs every growth step.
+
+import { StartupHooks } from "../../app/StartupHooks";
+import { AwardCell } from "../../config/AwardCell";
+import { ConstValue } from "../../config/ConstValue";
+import { GlobalConfig, type Row } from "../../config/GlobalConfig";
+import { HeroConfig } from "../../config/HeroConfig";
+import { ItemConfig } from "../../config/ItemConfig";
+import { ItemIdConst } from "../../config/ItemIdConst";
+import { Language } from "../../config/Language";
+import { SkinConfig } from "../../config/SkinConfig";
+import { num } from "../../config/tableIndex";
+import { ClockManager } from "../../core/ClockManager";
+import { DateUtil } from "../../core/DateUtil";
+import { GameCache } from "../../core/GameCache";
+import { msg } from "../../proto";
+import { PathUtil } from "../../ui/res/PathUtil";
+import { MsgManager } from "../../ui/view/MsgManager";
+import type { HeroCache } from "./HeroCache";
+import { HeroSelectParams } from "./HeroSelectParams";
+import { HeroUpgradeParam } from "./HeroUpgradeParam";
+
+/** One cost line: an item or money id, the amount asked and the amount owned. */
+export class ConsumeItemParam {
+  constructor(
+    readonly itemId: number,
+    readonly hasNum: number,
+    readonly cost: number,
+  ) {}
+
+  /** Whether the amount owned covers the cost; with `showTip` a shortage names the item. */
+  isEnough(showTip = false): boolean {
+    const ok = this.hasNum >= this.cost;
+    if (!ok && showTip) {
+      const name = ItemConfig.instance.getItemInfoByCode(this.itemId)?.["Name"] ?? "";
+      MsgManager.showCenterTipsMsg(Language.getString(22744, name));
+    }
+    return ok;
+  }
+}
+
+/** A bag entry: an item id and the count held. */
+export interface BagEntry {
+  id: number;
+  count: number;
+}
+
+/**
+ * What the hero rules and the hero proxy read and write of the role, bag, client settings, saved
+ * teams and the equipment and artifact rules. Those features install their part when they load;
+ * until then the defaults answer as for a player who holds nothing.
+ */
+export interface HeroWorld {
+  /** Amount owned of an id: money below 10000, else the bag count. */
+  itemOrMoneyNum(id: number): number;
+  /** Bag entries of the prop group with a prop type (`msg.PropType`). */
+  bagItemsOfType(propType: number): BagEntry[];
+  /** A boolean client setting. */
+  setting(name: string): boolean;
+  setSetting(name: string, value: boolean): void;
+  /** A saved team's positions (1 to 5) to hero keys; null when none is saved. */
+  savedTeam(key: string): Record<number, number> | null;
+  /** The live role record, or null. */
+  role(): msg.SRole | null;
+  /** The live role extension, or null. */
+  roleExtend(): msg.SRoleExtend | null;
+  /** The live map of hero id to the role's skins of that hero. */
+  heroSkins(): Record<number, msg.SHeroSkin>;
+  /** The role's hero slot count. */
+  heroSlotNum(): number;
+  /** The cost lines of raising the hero's artifact from a level (empty at the top). */
+  artifactCostLines(heroId: number, level: number): ConsumeItemParam[];
+  /** Whether a better equipment piece or treasure waits for the hero. */
+  isHeroEquipRed(hero: msg.SHero): boolean;
+  /** An award list with equal awards merged. */
+  mergeAwards(list: msg.AwardDesc[]): msg.AwardDesc[];
+  /** The awards of a super summon, for the activity that counts its summon item. */
+  superSummonAwards(awards: msg.AwardDesc[]): void;
+}
+
+const NO_SKINS: Record<number, msg.SHeroSkin> = {};
+
+/** Awards of the same kind and id summed into one; awards that carry equipment or hero values stay apart. */
+function mergeAwardList(list: msg.AwardDesc[]): msg.AwardDesc[] {
+  const out: msg.AwardDesc[] = [];
+  const byKey = new Map<string, msg.AwardDesc>();
+  for (const award of list) {
+    if (award.EquipAttr || award.HeroAttr) {
+      out.push(award);
+      continue;
+    }
+    const key = `${award.tp}_${award.id}`;
+    const seen = byKey.get(key);
+    if (seen) seen.count = Number(seen.count) + Number(award.count);
+    else {
+      const copy = Object.assign(new msg.AwardDesc(), award);
+      byKey.set(key, copy);
+      out.push(copy);
+    }
+  }
+  return out;
+}
+
+/** The world of a player who holds nothing (money from the role cache when there is one). */
+export function emptyHeroWorld(): HeroWorld {
+  return {
+    itemOrMoneyNum: (id) => (id < 10000 ? (GameCache.instance.role?.getMoney(id) ?? 0) : 0),
+    bagItemsOfType: () => [],
+    setting: () => false,
+    setSetting: () => {},
+    savedTeam: () => null,
+    role: () => (GameCache.instance.role?.isHasRole() ? GameCache.instance.role.getRole() : null),
+    roleExtend: () => null,
+    heroSkins: () => NO_SKINS,
+    heroSlotNum: () => 0,
+    artifactCostLines: () => [],
+    isHeroEquipRed: () => false,
+    mergeAwards: mergeAwardList,
+    superSummonAwards: () => {},
+  };
+}
+
+/** Gold: money id 1. */
+const GOLD = 1;
+/** The saved campaign team's settings key. */
+const CAMPAIGN_TEAM = "hangCopyFight";
+const LEVEL_COSTS = ["ConsumeCoin", "ConsumeExp", "ConsumeExpStone", "ConsumeExExpStone"] as const;
+const PARAM_OF_COST = ["coin", "exp", "expStone", "exExpStone"] as const;
+
+const HERO_FRAMES: [number, string][] = [
+  [3, "ui://b4ez9yv1qzih2v"],
+  [4, "ui://b4ez9yv1qzih2x"],
+  [5, "ui://b4ez9yv1qzih2u"],
+  [9, "ui://b4ez9yv1qzih2w"],
+  [15, "ui://b4ez9yv1qzih2y"],
+];
+const TOP_FRAME = "ui://b4ez9yv1qdaf3uni2";
+const CAMP_NAME_TEXT = [30915, 30916, 30917, 30918, 30919, 30920];
+const TALENT_QUALITY_TEXT = [30911, 30912, 30913, 30914];
+
+function cache(): HeroCache {
+  return GameCache.instance.hero;
+}
+
+function heroRow(heroId: number): Row | null {
+  return GlobalConfig.row("hero", heroId);
+}
+
+function levelRow(level: number): Row | null {
+  return GlobalConfig.row("hero_level", level);
+}
+
+function isOwned(hero: msg.SHero | null | undefined): hero is msg.SHero {
+  return !!hero && Number(hero.heroKey) > 0;
+}
+
+/** The four level items in cost order: gold, exp item, exp stone, advanced stone. */
+function levelItems(): number[] {
+  return [
+    GOLD,
+    ConstValue.LevelUpConsumeExp,
+    ConstValue.LevelUpConsumeExpStone,
+    ConstValue.LevelUpConsumeExExpStone,
+  ];
+}
+
+/** Adds a level row's costs to the offer when the player owns the new totals; whether it did. */
+function addIfAffordable(offer: HeroUpgradeParam, row: Row): boolean {
+  const items = levelItems();
+  for (let i = 0; i < 4; i++) {
+    const total = offer[PARAM_OF_COST[i]!] + num(row[LEVEL_COSTS[i]!]);
+    if (HeroUtil.world.itemOrMoneyNum(items[i]!) < total) return false;
+  }
+  for (let i = 0; i < 4; i++) offer[PARAM_OF_COST[i]!] += num(row[LEVEL_COSTS[i]!]);
+  return true;
+}
+
+/** A design-table triple [star, kind, count]. */
+type MaterialTriple = readonly number[];
+
+function isTriple(value: unknown): value is MaterialTriple {
+  return Array.isArray(value) && value.length >= 3;
+}
+
+export class HeroUtil {
+  /** The role, bag and settings sources; replaced by the features that own them. */
+  static world: HeroWorld = emptyHeroWorld();
+
+  // ---- roster orders ----
+
+  /** Level order: escorts first, then level, star (descending), camp (ascending), id, combat (descending). */
+  static sortHeroByLevel(a: msg.SHero, b: msg.SHero): number {
+    if ((a as { isEscort?: boolean }).isEscort) return -1;
+    if ((b as { isEscort?: boolean }).isEscort) return 1;
+    if (a.level !== b.level) return b.level - a.level;
+    if (a.star !== b.star) return b.star - a.star;
+    return HeroUtil.campIdCombat(a, b);
+  }
+
+  /** Star order: star, level (descending), camp (ascending), id, combat (descending). */
+  static sortHeroByStar(a: msg.SHero, b: msg.SHero): number {
+    if (a.star !== b.star) return b.star - a.star;
+    if (a.level !== b.level) return b.level - a.level;
+    return HeroUtil.campIdCombat(a, b);
+  }
+
+  private static campIdCombat(a: msg.SHero, b: msg.SHero): number {
+    const ca = num(heroRow(a.heroId)?.["Camp"]);
+    const cb = num(heroRow(b.heroId)?.["Camp"]);
+    if (ca !== cb) return ca - cb;
+    if (a.heroId !== b.heroId) return b.heroId - a.heroId;
+    return Number(b.combat ?? 0) - Number(a.combat ?? 0);
+  }
+
+  // ---- level-up ----
+
+  /** The offer of one level-up press: up to 5 levels below 100, never across a breakthrough or the cap. */
+  static getHeroUpgradeInfo(hero: msg.SHero): HeroUpgradeParam {
+    const offer = new HeroUpgradeParam();
+    offer.level = 1;
+    const first = levelRow(hero.level);
+    if (first) for (let i = 0; i < 4; i++) offer[PARAM_OF_COST[i]!] += num(first[LEVEL_COSTS[i]!]);
+    const next = HeroConfig.instance.getNextBreachLevelCfg(hero.level);
+    const breakLevel = next ? num(next["Id"]) : Number.POSITIVE_INFINITY;
+    if (hero.level >= ConstValue.HeroLevelUp5Limit || hero.level === breakLevel) return offer;
+    const top = HeroConfig.instance.getHeroTopLevel(hero.star);
+    for (let offset = 1; offset <= 4; offset++) {
+      const level = hero.level + offset;
+      const row = levelRow(level);
+      if (!row || level >= top || level >= breakLevel || !cache().isCanUpLevel(level + 1)) break;
+      if (!addIfAffordable(offer, row)) break;
+      offer.level = offset + 1;
+    }
+    return offer;
+  }
+
+  /** The quick upgrade toward the star's cap: stopped only by money, the roster gate and the cap. */
+  static getHeroQuickUpgradeParam(hero: msg.SHero): HeroUpgradeParam {
+    const offer = new HeroUpgradeParam();
+    const steps = HeroConfig.instance.getHeroTopLevel(hero.star) - hero.level;
+    for (let i = 0; i < steps; i++) {
+      const level = hero.level + i;
+      if (!cache().isCanUpLevel(level + 1)) break;
+      const row = levelRow(level);
+      if (!row || !addIfAffordable(offer, row)) break;
+      offer.level = i + 1;
+    }
+    return offer;
+  }
+
+  static getIsCanQuickUpgrade(hero: msg.SHero): boolean {
+    return (
+      hero.level < ConstValue.HeroLevelUp5Limit &&
+      cache().getHeroMaxLevel() >= ConstValue.HeroLevelUp5Limit &&
+      hero.star >= ConstValue.HeroLevelUpFastButtonStarLimit
+    );
+  }
+
+  /** Whether the next level is within the lifetime cap and payable in gold and exp items. */
+  static isHeroCanUpgrade(hero: msg.SHero | null | undefined): boolean {
+    if (!hero || hero.level >= HeroConfig.instance.getHeroMaxLevel(hero.heroId)) return false;
+    const row = levelRow(hero.level);
+    const expItem = ItemIdConst.heroUpgradeLeveExpItemCode;
+    const exp = expItem === undefined ? 0 : HeroUtil.world.itemOrMoneyNum(expItem);
+    return (
+      HeroUtil.world.itemOrMoneyNum(GOLD) >= num(row?.["ConsumeCoin"]) && exp >= num(row?.["ConsumeExp"])
+    );
+  }
+
+  /** Whether the hero stands on a breakthrough level and can pay it. */
+  static isCurrentHeroTupo(key: number | string): boolean {
+    const hero = cache().getHeroByKey(key);
+    if (!isOwned(hero) || num(levelRow(hero.level)?.["ConsumeExpStone"]) <= 0) return false;
+    const offer = HeroUtil.getHeroUpgradeInfo(hero);
+    const items = levelItems();
+    for (let i = 0; i < 4; i++)
+      if (HeroUtil.world.itemOrMoneyNum(items[i]!) < offer[PARAM_OF_COST[i]!]) return false;
+    return hero.level < HeroConfig.instance.getHeroTopLevel(hero.star);
+  }
+
+  /** The level cap of the compose top star. */
+  static getLevelInMaxStar(): number {
+    return HeroConfig.instance.getHeroTopLevel(HeroConfig.instance.getComposeMaxStar());
+  }
+
+  /** Level-up red dot: a campaign-team hero whose quick upgrade would raise a level. */
+  static isHeroCanLvUpRedTip(hero: msg.SHero): boolean {
+    if (!HeroUtil.checkHeroIsInFight(hero)) return false;
+    return HeroUtil.getHeroQuickUpgradeParam(hero).level >= 1;
+  }
+
+  // ---- teams ----
+
+  static checkHeroIsInFight(hero: msg.SHero | null | undefined, settingKey = CAMPAIGN_TEAM): boolean {
+    if (!isOwned(hero)) return false;
+    const team = HeroUtil.world.savedTeam(settingKey);
+    if (!team) return false;
+    for (let pos = 1; pos <= ConstValue.MinLevelLimitNum; pos++) {
+      const key = team[pos];
+      if (key === undefined) continue;
+      const owned = cache().getHeroByKey(key);
+      if (owned && Number(owned.heroKey) === Number(hero.heroKey)) return true;
+    }
+    return false;
+  }
+
+  static isHeroInBattle(key: number | string): boolean {
+    const team = HeroUtil.world.savedTeam(CAMPAIGN_TEAM);
+    return !!team && Object.values(team).some((k) => Number(k) === Number(key));
+  }
+
+  // ---- talents ----
+
+  /** The talent types the hero holds (the `Effect` of each talent's item row). */
+  static getHadTalentType(hero: msg.SHero): number[] {
+    return Object.values(hero.Talents ?? {}).map((t) =>
+      num(ItemConfig.instance.getItemInfoByCode(Number(t.id))?.["Effect"]),
+    );
+  }
+
+  static getTalentGuildTip(hero: msg.SHero): boolean {
+    if (!isOwned(hero)) return false;
+    const open = ConstValue.TalentOpenLimit.some((star) => hero.star >= star);
+    return open && !HeroUtil.world.setting("isHeroTalentOpenGuildTipRed");
+  }
+
+  /** Whether a talent-learning item that the hero may learn now is in the bag. */
+  static isTalentCanActivite(hero: msg.SHero, talentRow?: Row | null, thirdSlot = false): boolean {
+    let items = HeroUtil.world.bagItemsOfType(msg.PropType.PropCTalentActive).map((e) => ({
+      entry: e,
+      type: num(ItemConfig.instance.getItemInfoByCode(e.id)?.["Effect"]),
+    }));
+    if (talentRow) items = items.filter((i) => i.type === num(talentRow["Type"]));
+    if (Object.keys(hero.Talents ?? {}).length > 0) {
+      const held = HeroUtil.getHadTalentType(hero);
+      items = items.filter((i) => !held.includes(i.type));
+      const camp = num(heroRow(hero.heroId)?.["Camp"]);
+      if (thirdSlot && (ConstValue.Talent3OpenLimitCamp as readonly number[]).includes(camp))
+        items = items.filter((i) => !!HeroConfig.instance.getHeroTalentCfg(i.type, 1)?.["SpecialTalent"]);
+    }
+    return items.length > 0;
+  }
+
+  static isTalentCanLvUp(talent: msg.SHeroTalent): boolean {
+    const type = num(ItemConfig.instance.getItemInfoByCode(Number(talent.id))?.["Effect"]);
+    if (!HeroConfig.instance.getHeroTalentCfg(type, num(talent.level) + 1)) return false;
+    return HeroUtil.getTalentLvUpCostParams(talent).every((line) => line.isEnough());
+  }
+
+  /** The talent's own item, then the talent stone, each times its column; empty at the top. */
+  static getTalentLvUpCostParams(talent: msg.SHeroTalent): ConsumeItemParam[] {
+    const row = GlobalConfig.row("hero_talent_upgrade", num(talent.level));
+    if (!row) return [];
+    const own = Number(talent.id);
+    const stone = ConstValue.TalentUpgradeCost;
+    return [
+      new ConsumeItemParam(own, HeroUtil.world.itemOrMoneyNum(own), num(row["MaterialTalentCost"])),
+      new ConsumeItemParam(stone, HeroUtil.world.itemOrMoneyNum(stone), num(row["MaterialBaptizeCost"])),
+    ];
+  }
+
+  static getTalentActiviteItemCfg(type: number): Row | null {
+    return (
+      ItemConfig.instance
+        .getItemCfgsByType(msg.PropType.PropCTalentActive)
+        .find((r) => num(r["Group"]) === msg.ItemGroup.Prop && num(r["Effect"]) === type) ?? null
+    );
+  }
+
+  static getTalentQualityStr(quality: number): string {
+    const id = TALENT_QUALITY_TEXT[quality - 1];
+    return id === undefined ? "" : Language.getString(id);
+  }
+
+  /** Talent red dot over the slots the hero's star has opened. */
+  static isHeroTalentRedTip(hero: msg.SHero): boolean {
+    if (!isOwned(hero)) return false;
+    const limits = ConstValue.TalentOpenLimit;
+    for (let i = 0; i < limits.length; i++) {
+      if (hero.star < limits[i]!) continue;
+      if (HeroUtil.getTalentGuildTip(hero)) return true;
+      const talent = hero.Talents?.[i + 1];
+      if (talent ? HeroUtil.isTalentCanLvUp(talent) : HeroUtil.isTalentCanActivite(hero)) return true;
+    }
+    return false;
+  }
+
+  // ---- skins ----
+
+  /** The player's skin record when owned and not expired. */
+  static getSkinInfo(heroId: number, skinId: number): msg.SHeroSkinInfo | null {
+    const skin = HeroUtil.world.heroSkins()[heroId]?.Skins.find((s) => s.SkinId === skinId);
+    if (!skin) return null;
+    const end = Number(skin.EndDt ?? 0);
+    const now = Math.floor(ClockManager.instance.nowDate.getTime() / 1000);
+    return end === 0 || end > now ? skin : null;
+  }
+
+  /** Bag entries of the skin items of a skin. */
+  static getSkinActItems(skinId: number): BagEntry[] {
+    return HeroUtil.world
+      .bagItemsOfType(msg.PropType.PropHeroSkinAct)
+      .filter((e) => num(ItemConfig.instance.getItemInfoByCode(e.id)?.["Effect"]) === skinId);
+  }
+
+  static isHeroSkinActiviteRedTip(hero: msg.SHero): boolean {
+    if (!isOwned(hero)) return false;
+    return HeroUtil.world.bagItemsOfType(msg.PropType.PropHeroSkinAct).some((e) => {
+      const skinId = num(ItemConfig.instance.getItemInfoByCode(e.id)?.["Effect"]);
+      const skin = GlobalConfig.row("skin", skinId);
+      return !!skin && num(skin["HeroId"]) === hero.heroId && !HeroUtil.getSkinInfo(hero.heroId, skinId);
+    });
+  }
+
+  static isHeroSkinStarUpRedTip(skin: msg.SHeroSkinInfo): boolean {
+    if (!StartupHooks.isSystemOpen(msg.ESystemMod.ModHeroSkinUpLevel)) return false;
+    const level = num(skin.Level);
+    if (level >= SkinConfig.instance.getSkinMaxStar(skin.SkinId)) return false;
+    const row = SkinConfig.instance.getSkinStarCfgByStar(skin.SkinId, level);
+    const cost = AwardCell.readList(row?.["Cost"] as number[][] | undefined)[0];
+    return !!cost && HeroUtil.world.itemOrMoneyNum(cost.id) >= cost.count;
+  }
+
+  static isCanDressHeroSkin(hero: msg.SHero): boolean {
+    if (!isOwned(hero) || num(hero.skinId) !== 0) return false;
+    return SkinConfig.instance
+      .getSkinsByHeroId(hero.heroId)
+      .some((r) => !!HeroUtil.getSkinInfo(hero.heroId, num(r["Id"])));
+  }
+
+  static getHeroSkinRedTip(hero: msg.SHero): boolean {
+    if (!isOwned(hero)) return false;
+    if (HeroUtil.isCanDressHeroSkin(hero) || HeroUtil.isHeroSkinActiviteRedTip(hero)) return true;
+    const skins = HeroUtil.world.heroSkins()[hero.heroId]?.Skins ?? [];
+    return skins.some(
+      (s) => !!HeroUtil.getSkinInfo(hero.heroId, s.SkinId) && HeroUtil.isHeroSkinStarUpRedTip(s),
+    );
+  }
+
+  /** How many of the skin's own item reach its top star from the given star. */
+  static getSkinLvUpParamToMax(skinId: number, star: number): number {
+    const own = ItemConfig.instance.getItemCfgsByType(msg.PropType.PropHeroSkinAct).find((r) => {
+      const ex = r["EffectEx"];
+      const first = Array.isArray(ex) ? ex[0] : ex;
+      return num(r["Group"]) === msg.ItemGroup.Prop && num(r["Effect"]) === skinId && Number(first) === -1;
+    });
+    const top = SkinConfig.instance.getSkinMaxStar(skinId);
+    if (!own || star >= top) return 0;
+    const ownId = num(own["Id"]);
+    let sum = 0;
+    for (const row of SkinConfig.instance.getSkinStarCfgs(skinId)) {
+      const s = num(row.Star);
+      if (s < star || s >= top) continue;
+      for (const award of AwardCell.readList(row["Cost"] as number[][] | undefined))
+        if (award.id === ownId) sum += award.count;
+    }
+    return sum;
+  }
+
+  // ---- realm ----
+
+  private static realmRow(hero: msg.SHero): Row | null {
+    const career = num(heroRow(hero.heroId)?.["Career"]);
+    return HeroConfig.instance.getHeroRealmCfgBYLevel(career, num(hero.realmLevel));
+  }
+
+  /** The material rules of the hero's next realm level (camp columns first, the plain ones else). */
+  static parseRealmHeroMateirals(hero: msg.SHero): HeroSelectParams[] {
+    const row = HeroUtil.realmRow(hero);
+    if (!row) return [];
+    const camp = num(heroRow(hero.heroId)?.["Camp"]);
+    const byCamp: Record<number, string[]> = {
+      4: ["AnMateirals1", "AnMateirals2"],
+      5: ["GuangMateirals1", "GuangMateirals2"],
+      6: ["ChaoMateirals1"],
+    };
+    let triples = (byCamp[camp] ?? []).map((c) => row[c]).filter(isTriple);
+    if (triples.length === 0) triples = ["Mateirals1", "Mateirals2"].map((c) => row[c]).filter(isTriple);
+    return triples.map((t) => HeroUtil.getMateiralHeroParam(t, hero));
+  }
+
+  /** The realm materials followed by one cost line per `CostItem` reward. */
+  static getHeroRealmCostParams(hero: msg.SHero): (HeroSelectParams | ConsumeItemParam)[] {
+    const row = HeroUtil.realmRow(hero);
+    const out: (HeroSelectParams | ConsumeItemParam)[] = HeroUtil.parseRealmHeroMateirals(hero);
+    for (const a of AwardCell.readList(row?.["CostItem"] as number[][] | undefined))
+      out.push(new ConsumeItemParam(a.id, HeroUtil.world.itemOrMoneyNum(a.id), a.count));
+    return out;
+  }
+
+  static checkHeroRealmCanLvUp(hero: msg.SHero): boolean {
+    const needs = HeroUtil.parseRealmHeroMateirals(hero);
+    return needs.length > 0 && HeroUtil.canFillMaterials(hero, needs);
+  }
+
+  static getHeroRealmRedTip(hero: msg.SHero): boolean {
+    const row = HeroUtil.realmRow(hero);
+    if (!row || hero.level < num(row["HeroLevel"])) return false;
+    const career = num(heroRow(hero.heroId)?.["Career"]);
+    if (num(hero.realmLevel) >= HeroConfig.instance.getHeroRealmMax(career)) return false;
+    const needs = HeroUtil.parseRealmHeroMateirals(hero);
+    if (needs.length > 0 && !HeroUtil.canFillMaterials(hero, needs)) return false;
+    const costs = AwardCell.readList(row["CostItem"] as number[][] | undefined);
+    if (costs.length === 0) return false;
+    return costs.every((a) => HeroUtil.world.itemOrMoneyNum(a.id) >= a.count);
+  }
+
+  /** The one attribute that realm level R adds over R - 1, or null. */
+  static getRealmChangeAttr(career: number, realmLevel: number): { key: string; value: number } | null {
+    const now = HeroConfig.instance.getHeroRealmCfgBYLevel(career, realmLevel);
+    const before = HeroConfig.instance.getHeroRealmCfgBYLevel(career, realmLevel - 1);
+    if (!now || !before) return null;
+    for (const key of GlobalConfig.keys("attribute")) {
+      const a = num(before[key]);
+      const b = num(now[key]);
+      if (a !== 0 && b !== 0 && a !== b) return { key, value: b - a };
+      if (a === 0 && b !== 0) return { key, value: b };
+    }
+    return null;
+  }
+
+  // ---- artifact, open limit, red dots ----
+
+  static isArtifactRedTip(hero: msg.SHero | null | undefined): boolean {
+    if (!hero || Number(hero.heroKey) === -1) return false;
+    if (!heroRow(hero.heroId)?.["ArtifactSpecialProperty"]) return false;
+    if (hero.star < ConstValue.ArtifactOpenHeroStar) return false;
+    const level = num(hero.Artifact?.Level) || 1;
+    if (level >= GlobalConfig.keys("artifact_level").length) return false;
+    if (hero.star < num(GlobalConfig.row("artifact_level", level)?.["HeroStar"])) return false;
+    const lines = HeroUtil.world.artifactCostLines(hero.heroId, level);
+    return lines.length > 0 && lines.every((l) => l.isEnough());
+  }
+
+  /** Whether the hero is open to the player yet; the tip flag names the campaign stage that opens it. */
+  static checkHeroLimitOpen(heroId: number, showTip = false): boolean {
+    const limit = HeroConfig.instance.getHeroOpenLimitByHeroId(heroId);
+    if (!limit) return true;
+    const type = num(limit["Type"]);
+    if (type === 1) return DateUtil.getOpenServerDay() >= num(limit["ServerDay"]);
+    if (type !== 2) return true;
+    const passed = num(HeroUtil.world.roleExtend()?.hangCopyPassMax);
+    if (passed >= num(limit["HangCopyId"])) return true;
+    if (showTip) {
+      const stage = GlobalConfig.row("hang_copy", num(limit["HangCopyId"]));
+      if (stage) MsgManager.showCenterTipsMsg(Language.getString(20802, stage["Chapter"], stage["Section"]));
+    }
+    return false;
+  }
+
+  /** Red dot of one hero card: level-up, artifact, equipment or skin activation. */
+  static getHeroRedTip(hero: msg.SHero): boolean {
+    return (
+      HeroUtil.isHeroCanLvUpRedTip(hero) ||
+      HeroUtil.isArtifactRedTip(hero) ||
+      HeroUtil.world.isHeroEquipRed(hero) ||
+      HeroUtil.isHeroSkinActiviteRedTip(hero)
+    );
+  }
+
+  /** Whether any hero of the saved campaign team has a red card. */
+  static getMainHeroRedTip(): boolean {
+    const team = HeroUtil.world.savedTeam(CAMPAIGN_TEAM);
+    if (!team) return false;
+    return Object.values(team).some((key) => {
+      const hero = cache().getHeroByKey(key);
+      return !!hero && HeroUtil.getHeroRedTip(hero);
+    });
+  }
+
+  // ---- handbook ----
+
+  static isHaveHeroBook(heroId: number): boolean {
+    const row = heroRow(heroId);
+    return !!row && num(row["Star"]) >= ConstValue.HeroLibrardStrategyStarLimit;
+  }
+
+  static isHeroBookRedTip(heroId: number): boolean {
+    if (!HeroUtil.isHaveHeroBook(heroId)) return false;
+    const heroes = HeroUtil.world.roleExtend()?.HeroHandbook?.Heroes;
+    const value = heroes?.[heroId];
+    return value !== undefined && Number(value) === 0;
+  }
+
+  static getMainHeroBookTip(): boolean {
+    return HeroConfig.instance.getRoleHeroListNoDummy2().some((h) => HeroUtil.isHeroBookRedTip(h.heroId));
+  }
+
+  /** Handbook heroes grouped by `HeroType`, each group highest id first. */
+  static getHandBookHeros(list: readonly msg.SHero[]): Map<number, msg.SHero[]> {
+    const groups = new Map<number, msg.SHero[]>();
+    for (const hero of list) {
+      const row = heroRow(hero.heroId);
+      if (!row || num(row["HeroType"]) <= 0 || num(row["AtlasShow"]) <= 0 || num(row["Star"]) >= 6) continue;
+      const type = num(row["HeroType"]);
+      if (!groups.has(type)) groups.set(type, []);
+      groups.get(type)!.push(hero);
+    }
+    for (const group of groups.values()) group.sort((a, b) => b.heroId - a.heroId);
+    return groups;
+  }
+
+  static getHandBookHeroTypes(groups: Map<number, msg.SHero[]>): number[] {
+    return [...groups.keys()].map(Number).sort((a, b) => b - a);
+  }
+
+  static getHandBookIndex(
+    types: readonly number[],
+    groups: Map<number, msg.SHero[]>,
+  ): [number, number] | null {
+    for (let t = 0; t < types.length; t++) {
+      const group = groups.get(types[t]!) ?? [];
+      for (let h = 0; h < group.length; h++) if (HeroUtil.isHeroBookRedTip(group[h]!.heroId)) return [t, h];
+    }
+    return null;
+  }
+
+  /** Higher `HeroScore` first, then the star order. */
+  static sortByScore(a: msg.SHero, b: msg.SHero): number {
+    const d = num(heroRow(b.heroId)?.["HeroScore"]) - num(heroRow(a.heroId)?.["HeroScore"]);
+    return d !== 0 ? d : HeroUtil.sortHeroByStar(a, b);
+  }
+
+  // ---- camp counts ----
+
+  static getCampCount(heroIds: readonly number[] | null | undefined): Map<number, number> {
+    const counts = new Map<number, number>();
+    for (const id of heroIds ?? []) {
+      if (!id) continue;
+      const camp = num(heroRow(id)?.["Camp"]);
+      counts.set(camp, (counts.get(camp) ?? 0) + 1);
+    }
+    return counts;
+  }
+
+  /** The largest camp's count plus the wildcard camp 4's. */
+  static getSameCampCount(heroIds: readonly number[]): number {
+    const counts = HeroUtil.getCampCount(heroIds);
+    let best = 0;
+    for (const [camp, n] of counts) if (camp !== 4) best = Math.max(best, n);
+    return best + (counts.get(4) ?? 0);
+  }
+
+  /** The number of distinct camps other than 4, plus camp 4's count. */
+  static getDiffCampCount(heroIds: readonly number[]): number {
+    const counts = HeroUtil.getCampCount(heroIds);
+    let camps = 0;
+    for (const camp of counts.keys()) if (camp !== 4) camps++;
+    return camps + (counts.get(4) ?? 0);
+  }
+
+  static getAppointCampCount(heroIds: readonly number[], camps: readonly number[]): number {
+    const counts = HeroUtil.getCampCount(heroIds);
+    return camps.reduce((sum, c) => sum + (counts.get(c) ?? 0), 0);
+  }
+
+  static isHeroBagEnougth(add = 10): boolean {
+    return cache().getAllHero().length + add <= HeroUtil.world.heroSlotNum();
+  }
+
+  // ---- material rule ----
+
+  static getMateiralHeroParam(triple: MaterialTriple, target: msg.SHero): HeroSelectParams {
+    const [star, kind, count] = triple as [number, number, number];
+    return new HeroSelectParams({
+      heroId: target.heroId,
+      heroKey: Number(target.heroKey),
+      isOnlySameHero: kind === 1,
+      isSameCamp: kind === 2,
+      selectStar: star,
+      needNum: count,
+    });
+  }
+
+  static checkHeroMatchSelectParam(
+    candidate: msg.SHero,
+    target: msg.SHero,
+    params: HeroSelectParams,
+    excludeHeld: boolean,
+  ): boolean {
+    if (candidate.star !== params.selectStar) return false;
+    if (excludeHeld && (candidate.Holds?.length ?? 0) > 0) return false;
+    if (params.isOnlySameHero) return candidate.heroId === target.heroId;
+    if (params.isSameCamp)
+      return num(heroRow(candidate.heroId)?.["Camp"]) === num(heroRow(target.heroId)?.["Camp"]);
+    return true;
+  }
+
+  /** `needNum` matching keys in list order, or null when too few match. */
+  static selectComposeMaterialHeros(
+    target: msg.SHero,
+    candidates: readonly msg.SHero[] = [],
+    params: HeroSelectParams,
+    excluded: readonly number[] = [],
+    excludeHeld = false,
+  ): number[] | null {
+    const skip = new Set(excluded.map(Number));
+    const keys: number[] = [];
+    for (const hero of candidates) {
+      if (keys.length >= params.needNum) break;
+      if (skip.has(Number(hero.heroKey))) continue;
+      if (HeroUtil.checkHeroMatchSelectParam(hero, target, params, excludeHeld))
+        keys.push(Number(hero.heroKey));
+    }
+    return keys.length === params.needNum ? keys : null;
+  }
+
+  /** Whether the roster fills every requirement in turn, never choosing a hero twice. */
+  static canFillMaterials(target: msg.SHero, needs: readonly HeroSelectParams[]): boolean {
+    const stars = new Set(needs.map((n) => n.selectStar));
+    const pool = cache()
+      .getAllHero()
+      .filter((h) => h !== target && Number(h.heroKey) !== Number(target.heroKey) && stars.has(h.star));
+    const excluded = [Number(target.heroKey)];
+    for (const need of needs) {
+      const chosen = HeroUtil.selectComposeMaterialHeros(target, pool, need, excluded, false);
+      if (!chosen) return false;
+      excluded.push(...chosen);
+    }
+    return true;
+  }
+
+  // ---- display lookups ----
+
+  static getHeroStarCnStr(star: number): string {
+    const name = GlobalConfig.row("hero_compose", star)?.["Name"];
+    return name === undefined || name === null ? "" : String(name);
+  }
+
+  static getHeroStarDes(star: number): string {
+    return HeroUtil.getHeroStarCnStr(star);
+  }
+
+  static getHeroItemBg(star: number): string {
+    for (const [upTo, url] of HERO_FRAMES) if (star <= upTo) return url;
+    return TOP_FRAME;
+  }
+
+  static getHeroBgByCamp(camp: number): string | undefined {
+    return PathUtil.getPath(`HeroCampBg${camp}.png`);
+  }
+
+  static getHeroRealmBgByCamp(camp: number): string | undefined {
+    return PathUtil.getPath(`HeroRealmBg${camp}.png`);
+  }
+
+  static getCampName(camp: number): string {
+    const id = CAMP_NAME_TEXT[camp];
+    return id === undefined ? "" : Language.getString(id);
+  }
+
+  static getDressedEquips(hero: msg.SHero): msg.SEquipInfo[] {
+    return Object.values(hero.Equips ?? {});
+  }
+
+  static isNeedLockHero(_key: number | string): boolean {
+    return false;
+  }
+
+  static showHeroUnlockWindow(key: number | string): void {
+    cache().getHeroByKey(key);
+  }
+}

@@ -1,0 +1,92 @@
+import { readFileSync } from "node:fs";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import idTable from "../../../resource/assets/net/msg2id.json";
+import { type GameData, GlobalConfig } from "../../../src/config/GlobalConfig";
+import { Dispatcher } from "../../../src/core/Dispatcher";
+import { GameCache } from "../../../src/core/GameCache";
+import { GameProxy } from "../../../src/core/GameProxy";
+import { Log, type LogCapture } from "../../../src/core/Log";
+import { ServerCommand } from "../../../src/core/ServerCommand";
+import "../../../src/modules/hero/HeroCache";
+import "../../../src/modules/hero/HeroProxy";
+import { Outgoing } from "../../../src/net/Outgoing";
+import { msg } from "../../../src/proto";
+import { type StandinServer, startStandin } from "..";
+import { REFUSED_AT_CAP } from "./hero";
+
+const DATA = new URL("../../../resource/data/data.json", import.meta.url);
+
+let server: StandinServer;
+let log: LogCapture;
+const heard: string[] = [];
+const onList = () => heard.push(ServerCommand.S_HeroListUpdate);
+const onGot = () => heard.push(ServerCommand.S_S2CGetHeroList);
+const cache = () => GameCache.instance.hero;
+
+beforeAll(() => {
+  GlobalConfig.init(JSON.parse(readFileSync(DATA, "utf8")) as GameData);
+  Outgoing.init();
+  Outgoing.session.bindFromJsonObj(idTable);
+  GameProxy.init();
+});
+
+beforeEach(async () => {
+  log = Log.capture();
+  // The server link still writes its socket lines to the console itself.
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  server = await startStandin();
+  Outgoing.connect(server.addresses.gateway);
+  await server.until(() => Outgoing.communicator.connected);
+  heard.length = 0;
+  Dispatcher.addEventListener(ServerCommand.S_HeroListUpdate, onList, null);
+  Dispatcher.addEventListener(ServerCommand.S_S2CGetHeroList, onGot, null);
+});
+
+afterEach(async () => {
+  Dispatcher.removeEventListener(ServerCommand.S_HeroListUpdate, onList, null);
+  Dispatcher.removeEventListener(ServerCommand.S_S2CGetHeroList, onGot, null);
+  (Outgoing.communicator.connection as unknown as { socket: { close(): void } }).socket.close();
+  await server.stop();
+  log.restore();
+  vi.restoreAllMocks();
+});
+
+afterAll(() => cache().initHeroList([]));
+
+describe("stand-in hero module over loopback", () => {
+  it("lists the heroes, raises levels and raises a star with a material, each change reaching the hero cache", async () => {
+    GameProxy.hero.C2SGetHeroList();
+    await server.until(() => heard.includes(ServerCommand.S_S2CGetHeroList));
+    expect(
+      cache()
+        .heroList.map((h) => h.heroKey)
+        .sort(),
+    ).toEqual(server.world.heroes.map((h) => h.heroKey).sort());
+
+    const target = cache().heroList.find((h) => h.star === 5)!;
+    const key = target.heroKey;
+    const [level, combat] = [target.level, target.combat];
+    GameProxy.hero.C2SUpgradeHeroLevel(key, 3);
+    await server.until(() => cache().getHeroByKey(key)!.level !== level);
+    expect(cache().getHeroByKey(key)!.level).toBe(level + 3);
+    expect(cache().getHeroByKey(key)!.combat).toBeGreaterThan(combat);
+
+    const material = cache().heroList.find((h) => h.heroKey !== key)!.heroKey;
+    const compose = Object.assign(new msg.SHeroCompose(), { heroKey: key, heroList1: [material] });
+    GameProxy.hero.C2SComposeHero(Object.assign(new msg.C2SComposeHero(), { list: [compose] }));
+    await server.until(() => cache().getHeroByKey(key)!.star === 6);
+    await server.until(() => cache().getHeroByKey(material) === null);
+    expect(server.world.heroes.some((h) => h.heroKey === material)).toBe(false);
+  });
+
+  it("refuses a level-up at the star's cap and leaves the hero as it was", async () => {
+    GameProxy.hero.C2SGetHeroList();
+    await server.until(() => heard.includes(ServerCommand.S_S2CGetHeroList));
+    const hero = server.world.heroes[0]!;
+    hero.level = Number(server.world.data["hero_compose"]?.[hero.star]?.["TopLevel"]);
+    GameProxy.hero.C2SUpgradeHeroLevel(hero.heroKey, 1);
+    const conn = () => server.connections[0];
+    await server.until(() => (conn()?.sent ?? []).some((s) => s.startsWith("refused")));
+    expect(conn()!.sent.at(-1)).toBe(`refused UpgradeHeroLevel ${REFUSED_AT_CAP}`);
+  });
+});
