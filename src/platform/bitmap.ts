@@ -10,6 +10,8 @@ export class Texture {
   private src: TextureSource | null;
   private alphaMask: ((x: number, y: number) => boolean) | null = null;
   private readonly parentTexture: Texture | null;
+  /** The picture's own nine-slice grid (from its resource entry); bitmaps without one of their own use it. */
+  scale9Grid: Rect | null = null;
 
   /**
    * @param source what to draw
@@ -146,7 +148,7 @@ export class Bitmap extends DisplayObject {
     const r = this.measureContent(tmp);
     if (!r.contains(x, y)) return false;
     const t = this.tex;
-    if (!exact || !t || t.disposed || this.scale9Grid) return true;
+    if (!exact || !t || t.disposed || this.scale9Grid || t.scale9Grid) return true;
     return t.isOpaqueAt((x * t.width) / r.width, (y * t.height) / r.height);
   }
 
@@ -162,7 +164,7 @@ export class Bitmap extends DisplayObject {
       return;
     }
     if (s.imageSmoothingEnabled !== this.smoothing) s.imageSmoothingEnabled = this.smoothing;
-    const g = this.scale9Grid;
+    const g = this.scale9Grid ?? t.scale9Grid;
     if (!g) {
       s.drawImage(src, t.x, t.y, t.width, t.height, 0, 0, w, h);
       return;

@@ -44,6 +44,11 @@ export class Engine {
     Engine.current = this;
   }
 
+  /** Whether the current engine's renderer draws compressed textures of a format; no renderer draws none. */
+  static supportsTextureFormat(format: string): boolean {
+    return Engine.current?.renderer?.supportsTextureFormat(format) ?? false;
+  }
+
   /** Sets the surface size (screen pixels) and refits the stage to it. */
   setSurfaceSize(width: number, height: number): void {
     this.surfaceWidth = width;

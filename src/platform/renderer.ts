@@ -60,6 +60,11 @@ export class CanvasRenderer implements PaintContext {
   private bgColor: number | null = -1;
   private bgCss = "#000000";
 
+  /** Whether this renderer draws GPU-compressed textures of a format ("etc1"); a Canvas 2D one draws none. */
+  supportsTextureFormat(_format: string): boolean {
+    return false;
+  }
+
   constructor(
     public surface: Surface2D,
     opts: RendererOptions = {},

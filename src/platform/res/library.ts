@@ -225,6 +225,11 @@ export class ResourceLibrary extends EventDispatcher implements ProcessorHost {
     this.processors.set(type, processor);
   }
 
+  /** The library's own processor of a load type (what `registerProcessor` may have replaced). */
+  static builtInProcessor(type: string): ResProcessor | undefined {
+    return builtInProcessors[type];
+  }
+
   getProcessor(type: string): ResProcessor | undefined {
     return this.processors.get(type);
   }
@@ -269,6 +274,11 @@ export class ResourceLibrary extends EventDispatcher implements ProcessorHost {
    */
   loadOutsideUrl(url: string, done: (data: unknown) => void, type = "", fail?: Fail): void {
     this.loadItem({ name: url, url, type, root: "", outside: true }, done, fail);
+  }
+
+  /** Loads one resource record (cached by root + url) with its processor, as `loadUrl` does for a path. */
+  load(item: ResItem, done: (data: unknown) => void, fail?: Fail): void {
+    this.loadItem(item, done, fail);
   }
 
   hasCached(path: string): boolean {

@@ -159,3 +159,20 @@ describe("enciphered files", () => {
     expect(() => CryptoUtil.decrypt("not base64!")).toThrow();
   });
 });
+
+describe("paths by pattern", () => {
+  it.each([
+    [PathUtil.getMapPiecePath(50005, 3, 7), "resource/assets/maps/50005/50005_7_3.jpg"],
+    [PathUtil.getMapPiecePath(50005, 3, 7, true), "resource/assets/maps/50005/50005_7_3.png"],
+    [PathUtil.getMapMiniPath(50005), "resource/assets/maps/50005/50005_mini.jpg"],
+    [PathUtil.getBattleMapPath("battleMap_copy1"), "resource/assets/maps/battle/battleMap_copy1.jpg"],
+    [PathUtil.getSkillPath("sk1"), "resource/assets/effect/sk1"],
+    [PathUtil.getBufferPath("b1"), "resource/assets/effect/effect_buff/b1"],
+    [PathUtil.getAnimationPath(""), "resource/assets/animation/"],
+    [PathUtil.getAnimationScenePath("npc"), "resource/assets/animation/scene/npc"],
+    [PathUtil.getAnimationHVNPath("tree"), "resource/assets/animation/yanmodao/tree"],
+    [PathUtil.getFabaoPath("f1"), "resource/assets/animation/treasure/f1"],
+  ])("builds %s", (got, want) => {
+    expect(got).toBe(want);
+  });
+});

@@ -64,7 +64,7 @@ export class ResConfig {
   getRealURL(path: string): string {
     if (path === RES_CONFIG_ALIAS) path = RES_CONFIG_PATH;
     const version = this.versionText(path);
-    const fetched = CryptoUtil.isUseCryFile(path) ? CryptoUtil.getMd5Path(path) : path;
+    const fetched = CryptoUtil.storedPath(path);
     const p = ParamsConst.instance;
     const base = p.resPath ?? "";
     if (p.isMiniGame) return version === undefined ? base + fetched : `${base}${version}/${fetched}`;
