@@ -6,6 +6,7 @@
 
 import { DisplayObject, type PaintContext } from "./display";
 import { Rect } from "./geom";
+import type { TextRun, TextStyle } from "./htmlText";
 import type { Surface2D } from "./surface";
 
 export type TextAlign = "left" | "center" | "right";
@@ -41,6 +42,25 @@ interface Line {
   width: number;
 }
 
+/** One styled piece of a laid-out rich line. */
+interface Segment {
+  text: string;
+  x: number;
+  width: number;
+  size: number;
+  font: string;
+  color: string;
+  underline: boolean;
+  stroke: number;
+  strokeColor: string;
+}
+
+interface RichLine {
+  segments: Segment[];
+  width: number;
+  height: number;
+}
+
 const tmp = new Rect();
 
 export class TextField extends DisplayObject {
@@ -58,6 +78,9 @@ export class TextField extends DisplayObject {
   private _strokeColor = 0x000000;
   private _lineSpacing = 0;
   private _wordWrap = false;
+  private _underline = false;
+  private _flow: readonly TextRun[] | null = null;
+  private richLines: RichLine[] | null = null;
   private ownW = Number.NaN;
   private ownH = Number.NaN;
   align: TextAlign = "left";
@@ -80,10 +103,30 @@ export class TextField extends DisplayObject {
   }
   set text(v: string) {
     v = v == null ? "" : String(v);
-    if (v !== this._text) {
+    if (v !== this._text || this._flow) {
       this._text = v;
+      this._flow = null;
       this.dirty = true;
     }
+  }
+  /**
+   * Styled pieces shown instead of one-style text (the field's own style fills what a piece leaves
+   * unset); null returns to plain text. `text` then reads the pieces' text joined.
+   */
+  get textFlow(): readonly TextRun[] | null {
+    return this._flow;
+  }
+  set textFlow(v: readonly TextRun[] | null) {
+    this._flow = v && v.length > 0 ? v : null;
+    this._text = v ? v.map((r) => r.text).join("") : "";
+    this.dirty = true;
+  }
+  /** Underlines the whole text (every piece of a rich text). */
+  get underline(): boolean {
+    return this._underline;
+  }
+  set underline(v: boolean) {
+    this._underline = v;
   }
   /** Font size in pixels. */
   get size(): number {
@@ -189,6 +232,7 @@ export class TextField extends DisplayObject {
   /** Height of the laid-out lines. */
   get textHeight(): number {
     this.layout();
+    if (this.richLines) return this.richHeight();
     const n = this.lines.length;
     return n === 0 ? 0 : n * this._size + (n - 1) * this._lineSpacing;
   }
@@ -234,10 +278,115 @@ export class TextField extends DisplayObject {
     }
     this.lines = lines;
     this.textW = widest;
+    this.richLines = this._flow ? this.layoutRich(maxW) : null;
+    if (this.richLines) {
+      this.lines = this.richLines.map((l) => ({
+        text: l.segments.map((g) => g.text).join(""),
+        width: l.width,
+      }));
+      this.textW = this.richLines.reduce((w, l) => Math.max(w, l.width), 0);
+    }
+  }
+
+  private richHeight(): number {
+    const lines = this.richLines!;
+    let h = 0;
+    for (const l of lines) h += l.height;
+    return lines.length === 0 ? 0 : h + (lines.length - 1) * this._lineSpacing;
+  }
+
+  /** Lays the pieces into lines: explicit breaks, and with word wrap a break where a character no longer fits. */
+  private layoutRich(maxW: number): RichLine[] {
+    const lines: RichLine[] = [];
+    let line: RichLine = { segments: [], width: 0, height: 0 };
+    const endLine = () => {
+      if (line.height === 0) line.height = this._size;
+      lines.push(line);
+      line = { segments: [], width: 0, height: 0 };
+    };
+    for (const run of this._flow!) {
+      const st: TextStyle = run.style;
+      const size = st.size ?? this._size;
+      const bold = st.bold ?? this._bold;
+      const italic = st.italic ?? this._italic;
+      const font = `${italic ? "italic " : ""}${bold ? "bold " : ""}${size}px ${st.fontFamily ?? this._family}`;
+      const look = {
+        size,
+        font,
+        color: colorToCss(st.color ?? this._color),
+        underline: st.underline ?? this._underline,
+        stroke: st.stroke ?? this._stroke,
+        strokeColor: colorToCss(st.strokeColor ?? this._strokeColor),
+      };
+      const paras = run.text.split(/\r\n|\r|\n/);
+      paras.forEach((para, pi) => {
+        if (pi > 0) endLine();
+        let piece = "";
+        let pieceW = 0;
+        const flush = () => {
+          if (!piece) return;
+          line.segments.push({ text: piece, x: line.width, width: pieceW, ...look });
+          line.width += pieceW;
+          if (size > line.height) line.height = size;
+          piece = "";
+          pieceW = 0;
+        };
+        for (const ch of para) {
+          const w = measurer(piece + ch, font, size);
+          if (line.width + w > maxW && (piece || line.segments.length > 0)) {
+            flush();
+            endLine();
+            piece = ch.trim() ? ch : "";
+            pieceW = piece ? measurer(piece, font, size) : 0;
+            continue;
+          }
+          piece += ch;
+          pieceW = w;
+        }
+        flush();
+        if (size > line.height && para === "" && line.segments.length === 0) line.height = size;
+      });
+    }
+    if (line.segments.length > 0 || lines.length > 0) endLine();
+    return lines;
+  }
+
+  private paintRich(s: Surface2D, lines: RichLine[]): void {
+    const box = this.measureContent(tmp);
+    const total = this.richHeight();
+    let y = 0;
+    if (this.verticalAlign === "middle") y = (box.height - total) / 2;
+    else if (this.verticalAlign === "bottom") y = box.height - total;
+    s.textAlign = "left";
+    s.textBaseline = "middle";
+    s.lineJoin = "round";
+    for (const l of lines) {
+      let x0 = 0;
+      if (this.align === "center") x0 = (box.width - l.width) / 2;
+      else if (this.align === "right") x0 = box.width - l.width;
+      const cy = y + l.height / 2;
+      for (const g of l.segments) {
+        s.font = g.font;
+        if (g.stroke > 0) {
+          s.strokeStyle = g.strokeColor;
+          s.lineWidth = g.stroke * 2;
+          s.strokeText(g.text, x0 + g.x, cy);
+        }
+        s.fillStyle = g.color;
+        s.fillText(g.text, x0 + g.x, cy);
+        if (g.underline)
+          s.fillRect(x0 + g.x, cy + g.size / 2 - Math.max(1, g.size / 16), g.width, Math.max(1, g.size / 16));
+      }
+      y += l.height + this._lineSpacing;
+    }
   }
 
   override paint(s: Surface2D, _ctx: PaintContext): void {
     this.layout();
+    if (this.richLines) {
+      this.paintRich(s, this.richLines);
+      return;
+    }
     const lines = this.lines;
     if (lines.length === 0) return;
     const box = this.measureContent(tmp);
@@ -265,6 +414,8 @@ export class TextField extends DisplayObject {
       const cy = y + i * step + size / 2;
       if (stroke > 0) s.strokeText(l.text, x, cy);
       s.fillText(l.text, x, cy);
+      if (this._underline)
+        s.fillRect(x, cy + size / 2 - Math.max(1, size / 16), l.width, Math.max(1, size / 16));
     }
   }
 }

@@ -54,6 +54,18 @@ export class TouchEvent extends Event {
 }
 
 const localPoint = new Point();
+
+/**
+ * Decides, for a touch that lifts at (x, y), whether it still ends on the object it went down on
+ * although the hit test may find another (the UI runtime's widened tap margin of pressed buttons).
+ */
+export type TouchEndKeeper = (downOn: DisplayObject, x: number, y: number) => boolean;
+let endKeeper: TouchEndKeeper | null = null;
+
+/** Installs the touch-end keeper of every touch input (null: the hit test alone decides). */
+export function setTouchEndKeeper(keeper: TouchEndKeeper | null): void {
+  endKeeper = keeper;
+}
 export const touchEventPool = new EventPool(() => new TouchEvent());
 
 export class TouchInput {
@@ -118,7 +130,7 @@ export class TouchInput {
     this.px = x;
     this.py = y;
     this.down.delete(id);
-    const target = this.targetAt(x, y);
+    const target = endKeeper?.(downOn, x, y) ? downOn : this.targetAt(x, y);
     this.send(target, TouchType.End, x, y, id, false, true);
     if (downOn === target) this.send(target, TouchType.Tap, x, y, id, false, false);
     else this.send(downOn, TouchType.ReleaseOutside, x, y, id, false, false);

@@ -412,6 +412,17 @@ export class ResourceLibrary extends EventDispatcher implements ProcessorHost {
     return this.groups.has(name);
   }
 
+  /** Whether a group exists and every one of its items is loaded. */
+  isGroupLoaded(name: string): boolean {
+    const names = this.groups.get(name);
+    if (!names) return false;
+    for (const n of names) {
+      const it = this.items.get(n);
+      if (!it || !this.cache.has(it.root + it.url)) return false;
+    }
+    return true;
+  }
+
   /** The item names of a group. */
   getGroup(name: string): readonly string[] | undefined {
     return this.groups.get(name);

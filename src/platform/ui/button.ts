@@ -1,36 +1,65 @@
-// Buttons, progress bars and lists: components with behaviour of their own.
+// Buttons and progress bars: components with behaviour of their own.
+//
+// A button shows its state on its "button" controller (pages up, down, selected, selectedDown,
+// disabled, selectedDisabled, whichever exist) and may have a press effect from its package: "tint"
+// greys its coloured non-text children while pressed, "scale" shrinks it to the effect value while
+// pressed (a mirrored button stays mirrored). Its scale moves through one tween: shrinking in 100 ms
+// linearly, growing in 1000 ms on an elastic curve. A click first plays the click sound, then acts
+// by the mode: a check button flips its selection, a radio button selects itself (both raise
+// `UIEvent.Changed`), a common button with a related controller turns it to the related page.
 
+import type { DisplayObject } from "../display";
 import type { Event } from "../events";
-import { TouchType } from "../touch";
+import { setTouchEndKeeper, TouchType } from "../touch";
+import { Ease, Tween } from "../tween";
 import { GComponent } from "./component";
+import { UIConfig } from "./config";
+import type { Controller } from "./controller";
 import { UIEvent } from "./events";
 import type { ChildData, ComponentItemData } from "./format";
+import { GImage } from "./image";
 import { GLoader } from "./loader";
-import type { GObject } from "./object";
-import { runtime } from "./registry";
+import { GObject } from "./object";
 import { GTextField } from "./text";
 
-/** Runtime-wide settings of the UI. */
-export const UIConfig = {
-  /** Volume factor of the runtime's own button sounds (the game sets it to the effect volume). */
-  buttonSoundVolumeScale: 1,
-  /** Plays the button sound; called on every button click with the volume factor. */
-  buttonSound: null as ((volumeScale: number) => void) | null,
-};
+export { UIConfig };
 
 export type ButtonMode = "common" | "check" | "radio";
+export type DownEffect = "none" | "tint" | "scale";
 
-/**
- * A button: a child "title" (text) and "icon" (loader), an optional controller "button" whose pages
- * "up", "down", "selected" (and "selectedDown") follow the press and the selection, and a click.
- * Check buttons flip their selection on click, radio buttons select themselves.
- */
+export const ButtonState = {
+  Up: "up",
+  Down: "down",
+  Selected: "selected",
+  SelectedDown: "selectedDown",
+  Disabled: "disabled",
+  SelectedDisabled: "selectedDisabled",
+} as const;
+export type ButtonStateName = (typeof ButtonState)[keyof typeof ButtonState];
+
+/** States in which the press effect shows. */
+const PRESSED_STATES: readonly string[] = [
+  ButtonState.Down,
+  ButtonState.SelectedDown,
+  ButtonState.SelectedDisabled,
+];
+/** The elastic ease-out of a growing button. */
+export const buttonGrowEase = Ease.getElasticOut(3, 0.5);
+
 export class GButton extends GComponent {
   mode: ButtonMode = "common";
   /** Whether a click changes the selection of check and radio buttons. */
   changeStateOnClick = true;
+  downEffect: DownEffect = "none";
+  /** The grey level (tint) or the scale (scale) while pressed. */
+  downEffectValue = 0.8;
+  /** A common button's click turns this controller to `relatedPageId`. */
+  relatedController: Controller | null = null;
+  relatedPageId = "";
   private _selected = false;
   private down = false;
+  private pressed = false;
+  private _state: ButtonStateName = ButtonState.Up;
 
   constructor() {
     super();
@@ -39,7 +68,7 @@ export class GButton extends GComponent {
     d.addEventListener(TouchType.End, this.onRelease, this);
     d.addEventListener(TouchType.ReleaseOutside, this.onRelease, this);
     d.addEventListener(TouchType.Cancel, this.onRelease, this);
-    d.addEventListener(TouchType.Tap, this.onTap, this);
+    d.addEventListener(TouchType.Tap, this.onTap, this, false, 1);
   }
 
   get title(): string {
@@ -67,8 +96,20 @@ export class GButton extends GComponent {
     this.showState();
   }
 
+  /** A disabled button takes no touches and shows its disabled page. */
+  protected override enabledChanged(): void {
+    this.showState();
+  }
+
+  /** The state now shown. */
+  get state(): ButtonStateName {
+    return this._state;
+  }
+
   /** @internal */ _setupExtension(data: ComponentItemData): void {
     if (data.mode) this.mode = data.mode;
+    if (data.downEffect) this.downEffect = data.downEffect;
+    if (data.downEffectValue !== undefined) this.downEffectValue = data.downEffectValue;
     this.showState();
   }
 
@@ -79,11 +120,53 @@ export class GButton extends GComponent {
   }
 
   private showState(): void {
+    const s: ButtonStateName = !this.enabled
+      ? this._selected
+        ? ButtonState.SelectedDisabled
+        : ButtonState.Disabled
+      : this._selected
+        ? this.down
+          ? ButtonState.SelectedDown
+          : ButtonState.Selected
+        : this.down
+          ? ButtonState.Down
+          : ButtonState.Up;
+    this.setState(s);
+  }
+
+  /** Shows a state: its controller page first, then the press effect. */
+  protected setState(s: ButtonStateName): void {
+    this._state = s;
     const c = this.getController("button");
-    if (!c) return;
-    const page = this._selected ? (this.down ? "selectedDown" : "selected") : this.down ? "down" : "up";
-    const pick = [page, this._selected ? "selected" : "up", "up"].find((p) => hasPage(c, p));
-    if (pick) c.selectedPage = pick;
+    if (c) {
+      const fallback = s.startsWith("selected") ? ButtonState.Selected : ButtonState.Up;
+      const pick = [s, fallback, ButtonState.Up].find((p) => hasPage(c, p));
+      if (pick) c.selectedPage = pick;
+    }
+    const inPress = PRESSED_STATES.includes(s);
+    if (this.downEffect === "tint") {
+      const g = Math.floor(255 * this.downEffectValue);
+      const tint = inPress ? g * 65536 + g * 256 + g : 0xffffff;
+      for (const child of this.children)
+        if (child instanceof GImage || child instanceof GLoader) child.color = tint;
+    } else if (this.downEffect === "scale") {
+      if (inPress && !this.pressed) {
+        this.pressed = true;
+        this.scaleTo(this.downEffectValue);
+      } else if (!inPress && this.pressed) {
+        this.pressed = false;
+        this.scaleTo(1);
+      }
+    }
+  }
+
+  /** Moves the scale to a size, keeping the sign of each axis. */
+  private scaleTo(size: number): void {
+    Tween.removeTweens(this);
+    const tx = Math.sign(this.scaleX || 1) * size;
+    const ty = Math.sign(this.scaleY || 1) * size;
+    if (this.scaleX > tx) Tween.get(this).to({ scaleX: tx, scaleY: ty }, 100, Ease.linear);
+    else Tween.get(this).to({ scaleX: tx, scaleY: ty }, 1000, buttonGrowEase);
   }
 
   private onPress(): void {
@@ -97,11 +180,19 @@ export class GButton extends GComponent {
   }
 
   private onTap(_e: Event): void {
-    if (this.changeStateOnClick) {
-      if (this.mode === "check") this.selected = !this._selected;
-      else if (this.mode === "radio") this.selected = true;
-    }
     UIConfig.buttonSound?.(UIConfig.buttonSoundVolumeScale);
+    if (this.mode === "check") {
+      if (this.changeStateOnClick) {
+        this.selected = !this._selected;
+        this.emit(UIEvent.Changed);
+      }
+    } else if (this.mode === "radio") {
+      if (this.changeStateOnClick && !this._selected) {
+        this.selected = true;
+        this.emit(UIEvent.Changed);
+      }
+    } else if (this.relatedController && this.relatedPageId)
+      this.relatedController.selectedPage = this.relatedPageId;
   }
 }
 
@@ -112,13 +203,23 @@ function hasPage(c: { pageCount: number; getPageName(i: number): string }, name:
 
 export type ProgressTitle = "percent" | "valueAndMax" | "value" | "max";
 
-/** A progress bar: its child "bar" is stretched to the value's share of its width; "title" shows it. */
+/**
+ * A progress bar over its children "bar" (grows along x) and "bar_v" (along y), and "title". The
+ * share p of the value (clamped to 0..1, and at least 0.01 when above 0) sets a fill image's fill
+ * amount, or another bar's size to floor(full length × p); the full length is the bar's size in
+ * the package plus the component's growth since. A reversed bar grows from the far end.
+ */
 export class GProgressBar extends GComponent {
   private _min = 0;
   private _max = 100;
   private _value = 50;
+  private _reverse = false;
   titleType: ProgressTitle = "percent";
-  private barWidth = -1;
+  private built = false;
+  private deltaW = 0;
+  private deltaH = 0;
+  private startX = 0;
+  private startY = 0;
 
   get min(): number {
     return this._min;
@@ -141,12 +242,31 @@ export class GProgressBar extends GComponent {
     this._value = v;
     this.update();
   }
+  get reverse(): boolean {
+    return this._reverse;
+  }
+  set reverse(v: boolean) {
+    this._reverse = v;
+    this.update();
+  }
 
   /** @internal */ _setupExtension(data: ComponentItemData): void {
     if (data.min !== undefined) this._min = data.min;
     if (data.max !== undefined) this._max = data.max;
     if (data.value !== undefined) this._value = data.value;
     if (data.titleType) this.titleType = data.titleType;
+    if (data.reverse !== undefined) this._reverse = data.reverse;
+    const bar = this.getChild("bar");
+    const barV = this.getChild("bar_v");
+    if (bar) {
+      this.deltaW = this.width - bar.width;
+      this.startX = bar.x;
+    }
+    if (barV) {
+      this.deltaH = this.height - barV.height;
+      this.startY = barV.y;
+    }
+    this.built = true;
     this.update();
   }
 
@@ -156,132 +276,83 @@ export class GProgressBar extends GComponent {
     this.update();
   }
 
-  /** The filled share, 0 to 1 (a value above the maximum shows full). */
+  /** The filled share, 0 to 1; a share above 0 but below 0.01 shows as 0.01. */
   get ratio(): number {
     const span = this._max - this._min;
-    if (!(span > 0)) return 0;
-    return Math.min(1, Math.max(0, (this._value - this._min) / span));
+    let p = span !== 0 ? (this._value - this._min) / span : 0;
+    if (!(p > 0)) p = 0;
+    if (p > 1) p = 1;
+    if (p > 0 && p < 0.01) p = 0.01;
+    return p;
   }
 
-  private update(): void {
+  protected override handleSizeChanged(): void {
+    super.handleSizeChanged();
+    if (this.built) this.update();
+  }
+
+  update(): void {
+    if (!this.built) return;
+    const p = this.ratio;
+    const title = this.getChildAs("title", GTextField);
+    if (title) {
+      const v = Math.floor(this._value);
+      const m = Math.floor(this._max);
+      title.text =
+        this.titleType === "percent"
+          ? `${Math.floor(100 * p)}%`
+          : this.titleType === "valueAndMax"
+            ? `${v}/${m}`
+            : this.titleType === "value"
+              ? `${v}`
+              : `${m}`;
+    }
     const bar = this.getChild("bar");
     if (bar) {
-      if (this.barWidth < 0) this.barWidth = bar.width;
-      bar.setSize(Math.round(this.barWidth * this.ratio), bar.height);
+      const full = this.width - this.deltaW;
+      if (bar instanceof GImage && bar.fillMethod !== "none") bar.fillAmount = this._reverse ? 1 - p : p;
+      else {
+        const w = Math.floor(full * p);
+        bar.width = w;
+        if (this._reverse) bar.x = this.startX + full - w;
+      }
     }
-    const title = this.getChildAs("title", GTextField);
-    if (!title) return;
-    const v = Math.round(this._value);
-    const m = Math.round(this._max);
-    title.text =
-      this.titleType === "percent"
-        ? `${Math.floor(this.ratio * 100)}%`
-        : this.titleType === "valueAndMax"
-          ? `${v}/${m}`
-          : this.titleType === "value"
-            ? `${v}`
-            : `${m}`;
-  }
-}
-
-export type ListLayout = "column" | "row";
-
-/**
- * A list: items made from an item address (`defaultItem`) and laid out in a column or a row.
- * Setting `numItems` adds items from the list's own pool or returns surplus ones to it, and calls
- * `itemRenderer` for every item; a tap on an item sends `UIEvent.ClickItem` with the item.
- */
-export class GList extends GComponent {
-  defaultItem = "";
-  layout: ListLayout = "column";
-  lineGap = 0;
-  columnGap = 0;
-  itemRenderer: ((index: number, item: GObject) => void) | null = null;
-  private readonly pool = new Map<string, GObject[]>();
-
-  get numItems(): number {
-    return this.numChildren;
-  }
-  set numItems(n: number) {
-    n = Math.max(0, Math.floor(n));
-    while (this.numChildren > n) this.removeChildToPoolAt(this.numChildren - 1);
-    while (this.numChildren < n) if (!this.addItemFromPool()) break;
-    if (this.itemRenderer)
-      for (let i = 0; i < this.numChildren; i++) this.itemRenderer(i, this.getChildAt(i)!);
-    this.arrange();
-  }
-
-  /** An item of the address (default: `defaultItem`) from the pool, or a new one; null when none can be made. */
-  getFromPool(url = this.defaultItem): GObject | null {
-    const list = this.pool.get(url);
-    const reused = list?.shift();
-    if (reused) {
-      reused.reloadTextures();
-      return reused;
-    }
-    return url ? runtime.createObjectFromURL(url) : null;
-  }
-
-  returnToPool(obj: GObject): void {
-    const url = obj.resourceURL;
-    let list = this.pool.get(url);
-    if (!list) this.pool.set(url, (list = []));
-    list.push(obj);
-  }
-
-  addItemFromPool(url?: string): GObject | null {
-    const obj = this.getFromPool(url);
-    if (!obj) return null;
-    obj.addEventListener(UIEvent.Click, this.onItemClick, this);
-    this.addChild(obj);
-    this.arrange();
-    return obj;
-  }
-
-  removeChildToPoolAt(index: number): void {
-    const obj = this.removeChildAt(index);
-    obj.removeEventListener(UIEvent.Click, this.onItemClick, this);
-    this.returnToPool(obj);
-    this.arrange();
-  }
-
-  removeChildToPool(obj: GObject): void {
-    const i = this.getChildIndex(obj);
-    if (i >= 0) this.removeChildToPoolAt(i);
-  }
-
-  /** Empties the list, keeping the items in its pool. */
-  removeChildrenToPool(): void {
-    for (let i = this.numChildren - 1; i >= 0; i--) this.removeChildToPoolAt(i);
-  }
-
-  /** @internal */ _setupList(c: ChildData, resolve: (src: string) => string): void {
-    if (c.defaultItem) this.defaultItem = resolve(c.defaultItem);
-    if (c.layout) this.layout = c.layout;
-    if (c.lineGap !== undefined) this.lineGap = c.lineGap;
-    if (c.columnGap !== undefined) this.columnGap = c.columnGap;
-  }
-
-  private arrange(): void {
-    let at = 0;
-    for (const c of this.children) {
-      if (this.layout === "column") {
-        c.setXY(0, at);
-        at += c.height + this.lineGap;
-      } else {
-        c.setXY(at, 0);
-        at += c.width + this.columnGap;
+    const barV = this.getChild("bar_v");
+    if (barV) {
+      const full = this.height - this.deltaH;
+      if (barV instanceof GImage && barV.fillMethod !== "none") barV.fillAmount = this._reverse ? 1 - p : p;
+      else {
+        const h = Math.floor(full * p);
+        barV.height = h;
+        if (this._reverse) barV.y = this.startY + full - h;
       }
     }
   }
-
-  private onItemClick(e: Event): void {
-    this.emit(UIEvent.ClickItem, e.target);
-  }
-
-  override dispose(): void {
-    for (const list of this.pool.values()) for (const o of list) o.dispose();
-    this.pool.clear();
-    super.dispose();
-  }
 }
+
+/**
+ * A touch that went down on a button (or on a part of it) and lifts within the button's box grown
+ * by (1 − scale) × its size to the left and above still ends on it, so a button shrunk by its
+ * press effect keeps its tap. Only for a visible button on a parent, of non-zero size, scaled at
+ * most 1 on both axes.
+ */
+export function keepsButtonTouch(downOn: DisplayObject, x: number, y: number): boolean {
+  const o = GObject.cast(downOn);
+  const btn = o instanceof GButton ? o : o?.parent instanceof GButton ? o.parent : null;
+  if (!btn) return false;
+  const d = btn.displayObject;
+  const w = btn.width;
+  const h = btn.height;
+  const sx = d.scaleX;
+  const sy = d.scaleY;
+  if (!d.visible || !d.parent || sx > 1 || sy > 1 || w === 0 || h === 0) return false;
+  const p = d.parent.globalToLocal(x, y);
+  const dx = p.x - d.x;
+  const dy = p.y - d.y;
+  // A hair of tolerance: (1 - 0.9) × 100 is a little under 10 in doubles.
+  const growX = (1 - sx) * w + 1e-9;
+  const growY = (1 - sy) * h + 1e-9;
+  return dx >= -growX && dx <= w && dy >= -growY && dy <= h;
+}
+
+setTouchEndKeeper(keepsButtonTouch);

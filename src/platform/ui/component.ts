@@ -35,9 +35,12 @@ export class GComponent extends GObject implements UIParent {
   /** @internal */ readonly _children: GObject[] = [];
   /** @internal */ readonly _controllers: Controller[] = [];
   /** @internal */ readonly _transitions: Transition[] = [];
+  /** The display container the children's display objects live in (a scroll pane's moving content, or the component's own). */
+  protected _container: Container;
 
   constructor() {
     super(new ComponentContainer());
+    this._container = this.displayObject;
     this.displayObject.addEventListener(EventType.AddedToStage, this.playAutoTransitions, this);
   }
 
@@ -94,7 +97,7 @@ export class GComponent extends GObject implements UIParent {
     this._children.splice(index, 1);
     child._parent = null;
     const d = child.displayObject;
-    if (d.parent === this.displayObject) this.displayObject.removeChild(d);
+    if (d.parent === this._container) this._container.removeChild(d);
     if (dispose) child.dispose();
     return child;
   }
@@ -156,8 +159,15 @@ export class GComponent extends GObject implements UIParent {
   }
 
   /** Puts the child's display object just below the display object of the next child. */
+  /** @internal Moves the children's display objects into another container (a scroll pane's content). */
+  _setContainer(c: Container): void {
+    if (c === this._container) return;
+    this._container = c;
+    for (const child of this._children) this.attachDisplay(child);
+  }
+
   private attachDisplay(child: GObject): void {
-    const c = this.displayObject;
+    const c = this._container;
     const i = this._children.indexOf(child);
     let next: DisplayObject | null = null;
     for (let j = i + 1; j < this._children.length && !next; j++) {

@@ -8,6 +8,14 @@ export const UIEvent = {
   ClickItem: "clickItem",
   /** A controller's page changed (on the controller). */
   StatusChanged: "statusChanged",
+  /** A text input's text changed by editing; a check or radio button's selection changed by a click. */
+  Changed: "changed",
+  /** A text input's editing ended. */
+  FocusOut: "focusOut",
+  /** A scroll pane moved. */
+  Scroll: "scroll",
+  /** A scroll pane came to rest after a drag or a tween. */
+  ScrollEnd: "scrollEnd",
   /** The object's size changed. */
   SizeChanged: "sizeChanged",
 } as const;

@@ -2,15 +2,18 @@
 // address, else the runtime's class for its kind; every loader is made of the bound loader class.
 // After an object is built from its package data its construct hook runs.
 
-import { GButton, GList, GProgressBar } from "./button";
+import { GButton, GProgressBar } from "./button";
 import { applyProps, GComponent } from "./component";
 import { type ChildData, UIPackageError } from "./format";
 import { GGraph, GImage } from "./image";
+import { GTextInput } from "./input";
+import { GList } from "./list";
 import { GLoader } from "./loader";
 import type { GObject } from "./object";
 import type { PackageItem } from "./packageItem";
 import { runtime } from "./registry";
-import { GTextField, GTextInput } from "./text";
+import type { RelationType } from "./relations";
+import { GRichTextField, GTextField } from "./text";
 import { Transition } from "./transition";
 
 export type UIClass = new () => GObject;
@@ -91,10 +94,19 @@ function build(obj: GObject, item: PackageItem): void {
   obj.opaque = data.opaque === true;
   for (const c of data.controllers ?? []) obj.addController(c.name, c.pages, c.selected ?? 0);
   const resolve = (src: string) => (src.startsWith("ui://") ? src : `ui://${item.owner.id}${src}`);
+  const made: [GObject, ChildData][] = [];
   for (const c of data.children ?? []) {
     const child = makeChild(c, resolve);
-    if (child) obj.addChild(child);
+    if (child) {
+      obj.addChild(child);
+      made.push([child, c]);
+    }
   }
+  for (const [child, c] of made)
+    for (const r of c.relations ?? []) {
+      const target = r.target ? obj.getChild(r.target) : obj;
+      if (target && target !== child) child.relations.add(target, ...(r.types as RelationType[]));
+    }
   for (const c of obj.controllers) obj._applyGears(c);
   for (const t of data.transitions ?? []) obj._transitions.push(new Transition(obj, t));
   if (obj instanceof GButton || obj instanceof GProgressBar) obj._setupExtension(data);
@@ -117,6 +129,9 @@ function makeChild(c: ChildData, resolve: (src: string) => string): GObject | nu
     case "text":
       obj = new GTextField();
       break;
+    case "richtext":
+      obj = new GRichTextField();
+      break;
     case "input":
       obj = new GTextInput();
       break;
@@ -138,6 +153,7 @@ function makeChild(c: ChildData, resolve: (src: string) => string): GObject | nu
   if (c.visible !== undefined) obj.visible = c.visible;
   if (c.touchable !== undefined) obj.touchable = c.touchable;
   if (obj instanceof GGraph || obj instanceof GTextField || obj instanceof GLoader) obj._setup(c);
+  else if (obj instanceof GImage) obj._setup(c);
   else if (obj instanceof GList) obj._setupList(c, resolve);
   else if (obj instanceof GButton || obj instanceof GProgressBar) obj._setupAsChild(c);
   if (c.gears && c.gears.length > 0) obj._gears = [...c.gears];

@@ -49,11 +49,25 @@ export interface ComponentItemData extends ItemBase {
   readonly max?: number;
   readonly value?: number;
   readonly titleType?: "percent" | "valueAndMax" | "value" | "max";
+  /** Progress bar: grows from the far end. */
+  readonly reverse?: boolean;
+  /** Button press effect: "tint" greys its coloured parts, "scale" shrinks it, to `downEffectValue`. */
+  readonly downEffect?: "none" | "tint" | "scale";
+  readonly downEffectValue?: number;
 }
 
 export type ItemData = ImageItemData | ComponentItemData;
 
-export const CHILD_TYPES = ["image", "graph", "text", "input", "loader", "list", "component"] as const;
+export const CHILD_TYPES = [
+  "image",
+  "graph",
+  "text",
+  "richtext",
+  "input",
+  "loader",
+  "list",
+  "component",
+] as const;
 export type ChildType = (typeof CHILD_TYPES)[number];
 
 export interface ChildData {
@@ -74,6 +88,8 @@ export interface ChildData {
   readonly pivot?: readonly [number, number];
   readonly anchor?: boolean;
   readonly gears?: readonly GearData[];
+  /** Sizes this child follows: the parent's ("" or left out) or a sibling's by name. */
+  readonly relations?: readonly { readonly target?: string; readonly types: readonly string[] }[];
   // text, input
   readonly text?: string;
   readonly fontSize?: number;
@@ -87,6 +103,16 @@ export interface ChildData {
   readonly autoSize?: "none" | "both" | "height";
   readonly prompt?: string;
   readonly maxLength?: number;
+  /** input: the characters it takes, a regular-expression character set body ("0-9"). */
+  readonly restrict?: string;
+  readonly keyboardType?: "text" | "tel" | "number" | "password";
+  /** text: bracket markup is shown as styled pieces. */
+  readonly ubb?: boolean;
+  readonly underline?: boolean;
+  // image: a fill image shows a part of its picture
+  readonly fillMethod?: "none" | "horizontal" | "vertical";
+  readonly fillOrigin?: number;
+  readonly fillAmount?: number;
   // graph
   readonly shape?: "rect";
   readonly fill?: string;
@@ -102,6 +128,14 @@ export interface ChildData {
   readonly layout?: "column" | "row";
   readonly lineGap?: number;
   readonly columnGap?: number;
+  /** list: items per line (a grid), 1 by default. */
+  readonly lineItemCount?: number;
+  /** list: rows are made only for the items in view (all items share the default item's size). */
+  readonly virtual?: boolean;
+  /** list: the view snaps to whole pages after a drag. */
+  readonly pageMode?: boolean;
+  /** list: "single" (a click selects one), "multiple" (a click flips one), "none". */
+  readonly selectionMode?: "single" | "multiple" | "none";
   // component children of a button or progress item
   readonly title?: string;
   readonly icon?: string;
@@ -179,6 +213,7 @@ export const GEAR_PROPS = [
   "rotation",
   "text",
 ];
+const RELATION_NAMES = ["width", "height", "right", "bottom", "center", "middle"];
 const COLOR = /^#[0-9a-fA-F]{6}$/;
 const PACKAGE_ID = /^[0-9a-z]{8}$/;
 const ITEM_ID = /^[0-9a-z]+$/;
@@ -271,6 +306,10 @@ function checkItem(
   if (it.type !== "component") throw bad(`unknown item type "${String(it.type)}"`);
   if (it.extension !== undefined && it.extension !== "button" && it.extension !== "progress")
     throw bad(`unknown extension "${String(it.extension)}"`);
+  if (it.downEffect !== undefined && !["none", "tint", "scale"].includes(it.downEffect as string))
+    throw bad(`unknown down effect "${String(it.downEffect)}"`);
+  if (it.downEffectValue !== undefined && !isNum(it.downEffectValue))
+    throw bad("downEffectValue must be a number");
   const controllers = new Map<string, number>();
   for (const [i, c] of list(it.controllers, bad, "controllers").entries()) {
     if (!isObj(c) || typeof c.name !== "string" || c.name === "") throw bad(`controller ${i} has no name`);
@@ -316,6 +355,16 @@ function checkItem(
       throw bad(`${where}: defaultItem must be an item id or a ui:// address`);
     if (c.pivot !== undefined && !(Array.isArray(c.pivot) && c.pivot.length === 2 && c.pivot.every(isNum)))
       throw bad(`${where}: pivot must be [x, y]`);
+    for (const [r, rel] of list(c.relations, bad, `${where} relations`).entries()) {
+      if (
+        !isObj(rel) ||
+        !Array.isArray(rel.types) ||
+        !rel.types.every((t) => RELATION_NAMES.includes(t as string))
+      )
+        throw bad(`${where}: relation ${r} needs types among ${RELATION_NAMES.join(", ")}`);
+      if (rel.target !== undefined && typeof rel.target !== "string")
+        throw bad(`${where}: relation ${r}: target must be a child name`);
+    }
     for (const [g, gear] of list(c.gears, bad, `${where} gears`).entries()) {
       if (!isObj(gear) || typeof gear.controller !== "string")
         throw bad(`${where}: gear ${g} names no controller`);

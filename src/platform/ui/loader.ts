@@ -53,6 +53,14 @@ export class GLoader extends GObject {
     this.url = v;
   }
 
+  /** Tint 0xRRGGBB of the content (0xffffff: none). */
+  get color(): number {
+    return this.content.tint;
+  }
+  set color(v: number) {
+    this.content.tint = v;
+  }
+
   get texture(): Texture | null {
     return this.content.texture;
   }

@@ -5,18 +5,33 @@
 
 import type { DisplayObject, Filter } from "../display";
 import { type Event, EventDispatcher, EventType } from "../events";
+import { ColorMatrixFilter } from "../filters";
 import type { Point } from "../geom";
 import { TouchType } from "../touch";
 import { Tween } from "../tween";
+import { UIConfig } from "./config";
 import { UIEvent } from "./events";
 import type { GearData } from "./format";
 import type { PackageItem } from "./packageItem";
+import { Relations } from "./relations";
 
 /** A parent of UI objects (the component class); declared here to keep the modules apart. */
 export interface UIParent {
   readonly displayObject: DisplayObject;
   removeChild(child: GObject, dispose?: boolean): GObject;
   /** @internal */ _childSortingChanged(child: GObject): void;
+}
+
+let gray: ColorMatrixFilter | null = null;
+let grayMatrixUsed: readonly number[] | null = null;
+
+/** The shared filter of greyed objects, rebuilt when the runtime's grey matrix changes. */
+function grayFilter(): ColorMatrixFilter {
+  if (!gray || grayMatrixUsed !== UIConfig.grayMatrix) {
+    grayMatrixUsed = UIConfig.grayMatrix;
+    gray = new ColorMatrixFilter([...UIConfig.grayMatrix]);
+  }
+  return gray;
 }
 
 export class GObject extends EventDispatcher {
@@ -39,6 +54,9 @@ export class GObject extends EventDispatcher {
   private _pivotY = 0;
   private _pivotAsAnchor = false;
   private _touchable = true;
+  private _grayed = false;
+  private _relations: Relations | null = null;
+  private _enabled = true;
   private _sortingOrder = 0;
   private _disposed = false;
 
@@ -219,6 +237,35 @@ export class GObject extends EventDispatcher {
     if (d.touchChildren !== undefined) d.touchChildren = v;
   }
 
+  /** The sizes this object follows (made on first use). */
+  get relations(): Relations {
+    this._relations ??= new Relations(this);
+    return this._relations;
+  }
+
+  /** Drawn through the runtime's grey matrix (`UIConfig.grayMatrix`). */
+  get grayed(): boolean {
+    return this._grayed;
+  }
+  set grayed(v: boolean) {
+    this._grayed = v;
+    this.filters = v ? [grayFilter()] : null;
+  }
+
+  /** A disabled object takes no touches and is greyed. */
+  get enabled(): boolean {
+    return this._enabled;
+  }
+  set enabled(v: boolean) {
+    this._enabled = v;
+    this.touchable = v;
+    this.grayed = !v;
+    this.enabledChanged();
+  }
+
+  /** Runs after `enabled` changed (buttons show their disabled page). */
+  protected enabledChanged(): void {}
+
   get filters(): readonly Filter[] | null {
     return this.displayObject.filters;
   }
@@ -267,6 +314,7 @@ export class GObject extends EventDispatcher {
     Tween.removeTweens(this);
     this.displayObject.removeAllListeners();
     this.displayObject.owner = null;
+    this._relations?.clearAll();
     this.removeAllListeners();
   }
 

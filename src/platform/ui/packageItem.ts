@@ -5,6 +5,7 @@
 import { Texture } from "../bitmap";
 import { Rect } from "../geom";
 import { res } from "../res";
+import { UIConfig } from "./config";
 import type { ComponentItemData, ImageItemData, ItemData } from "./format";
 
 /** The package an item belongs to, as items see it. */
@@ -65,6 +66,7 @@ export class PackageItem {
     this.tex = null;
     const d = this.data;
     if (d.type !== "image") return null;
+    if (UIConfig.requireLoadedGroup && !res.isGroupLoaded(`UI${this.owner.name}`)) return null;
     if (d.file) {
       const t = res.getRes(d.file);
       if (t instanceof Texture && !t.disposed) this.tex = t;

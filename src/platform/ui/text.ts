@@ -1,6 +1,11 @@
-// Text fields and text inputs over the engine's text field.
+// Text fields, rich text fields and text inputs over the engine's text field. What a field shows:
+// its template variables substituted ("{name=default}") when it has any; with bracket markup on
+// ("[color=#ff0000]...[/color]") or in a rich text field, the text read as markup into styled
+// pieces (underlined everywhere when the field is underlined); otherwise the plain text.
 
+import { bracketToHtml, encodeHtml, parseHtmlText } from "../htmlText";
 import { type TextAlign, TextField, type TextVerticalAlign } from "../text";
+import { UIConfig } from "./config";
 import type { ChildData } from "./format";
 import { parseColour } from "./image";
 import { GObject } from "./object";
@@ -10,16 +15,77 @@ export type AutoSize = "none" | "both" | "height";
 export class GTextField extends GObject {
   declare readonly displayObject: TextField;
   private _autoSize: AutoSize = "none";
+  private _text = "";
+  private _ubb = false;
+  private vars: Record<string, string> | null = null;
 
   constructor() {
     super(new TextField());
+    if (UIConfig.forceWordWrap) {
+      this.displayObject.wordWrap = true;
+      this.touchable = false;
+    }
   }
 
+  /** The text as set (markup and template variables unresolved). */
   get text(): string {
-    return this.displayObject.text;
+    return this._text;
   }
   set text(v: string) {
-    this.displayObject.text = v ?? "";
+    this._text = v ?? "";
+    this.render();
+  }
+
+  /** Bracket markup in the text is shown as styled pieces. */
+  get ubbEnabled(): boolean {
+    return this._ubb;
+  }
+  set ubbEnabled(v: boolean) {
+    this._ubb = v;
+    this.render();
+  }
+
+  get underline(): boolean {
+    return this.displayObject.underline;
+  }
+  set underline(v: boolean) {
+    this.displayObject.underline = v;
+    this.render();
+  }
+
+  /** Sets one template variable; the text shows it once `flushVars` runs (or at once with `flush`). */
+  setVar(name: string, value: string | number, flush = false): this {
+    this.vars ??= {};
+    this.vars[name] = String(value);
+    if (flush) this.render();
+    return this;
+  }
+
+  flushVars(): void {
+    this.render();
+  }
+
+  /** Whether the text is read as markup. */
+  protected get isMarkup(): boolean {
+    return this._ubb;
+  }
+
+  /** Markup text of the field: plain text escaped, then bracket markup turned into markup. */
+  protected toMarkup(text: string): string {
+    return bracketToHtml(encodeHtml(text));
+  }
+
+  /** What the field shows for its text (inputs show their prompt while empty). */
+  protected shownText(text: string): string {
+    return text;
+  }
+
+  protected render(): void {
+    let t = this.shownText(this._text);
+    if (this.vars) t = substituteVars(t, this.vars);
+    const f = this.displayObject;
+    if (this.isMarkup) f.textFlow = parseHtmlText(this.toMarkup(t));
+    else f.text = t;
     this.fitToText();
   }
 
@@ -37,6 +103,36 @@ export class GTextField extends GObject {
   }
   set color(v: number) {
     this.displayObject.textColor = v;
+  }
+
+  get font(): string {
+    return this.displayObject.fontFamily;
+  }
+  set font(v: string) {
+    this.displayObject.fontFamily = v;
+    this.fitToText();
+  }
+
+  get stroke(): number {
+    return this.displayObject.stroke;
+  }
+  set stroke(v: number) {
+    this.displayObject.stroke = v;
+  }
+
+  get strokeColor(): number {
+    return this.displayObject.strokeColor;
+  }
+  set strokeColor(v: number) {
+    this.displayObject.strokeColor = v;
+  }
+
+  get wordWrap(): boolean {
+    return this.displayObject.wordWrap;
+  }
+  set wordWrap(v: boolean) {
+    this.displayObject.wordWrap = v;
+    this.fitToText();
   }
 
   get align(): TextAlign {
@@ -75,9 +171,11 @@ export class GTextField extends GObject {
     if (c.bold !== undefined) f.bold = c.bold;
     if (c.align) f.align = c.align;
     if (c.verticalAlign) f.verticalAlign = c.verticalAlign;
-    if (c.wordWrap !== undefined) f.wordWrap = c.wordWrap;
+    if (c.wordWrap !== undefined && !UIConfig.forceWordWrap) f.wordWrap = c.wordWrap;
     if (c.stroke !== undefined) f.stroke = c.stroke;
     if (c.strokeColor) f.strokeColor = parseColour(c.strokeColor)!;
+    if (c.underline !== undefined) f.underline = c.underline;
+    if (c.ubb !== undefined) this._ubb = c.ubb;
     if (c.autoSize) this._autoSize = c.autoSize;
     this.text = c.text ?? "";
   }
@@ -93,25 +191,19 @@ export class GTextField extends GObject {
   }
 }
 
-export class GTextInput extends GTextField {
-  /** Text shown while the input is empty. */
-  promptText = "";
-  /** Most characters the input takes (0: no limit). */
-  maxLength = 0;
-  editable = true;
+/** "{name=default}" and "{name}" replaced by the variable's value, or the default when it is unset. */
+function substituteVars(text: string, vars: Record<string, string>): string {
+  return text.replace(/\{([A-Za-z_]\w*)(?:=([^}]*))?\}/g, (m, name: string, def?: string) =>
+    Object.hasOwn(vars, name) ? vars[name]! : def !== undefined ? def : m,
+  );
+}
 
-  override get text(): string {
-    return super.text;
+/** A text field whose text is markup ("<font color=...>", "<b>" ...), bracket markup included. */
+export class GRichTextField extends GTextField {
+  protected override get isMarkup(): boolean {
+    return true;
   }
-  override set text(v: string) {
-    const chars = [...(v ?? "")];
-    super.text =
-      this.maxLength > 0 && chars.length > this.maxLength ? chars.slice(0, this.maxLength).join("") : v;
-  }
-
-  /** @internal */ override _setup(c: ChildData): void {
-    if (c.prompt !== undefined) this.promptText = c.prompt;
-    if (c.maxLength !== undefined) this.maxLength = c.maxLength;
-    super._setup(c);
+  protected override toMarkup(text: string): string {
+    return bracketToHtml(text);
   }
 }
