@@ -12,8 +12,8 @@ export const UIConfig = {
    * exists and is fully loaded; items never start loads of their own.
    */
   requireLoadedGroup: false,
-  /** The colour matrix of greyed objects (red, green and blue each from 0.3 r + 0.59 g + 0.11 b). */
+  /** The colour matrix of greyed objects (red, green and blue each from the luminance of all three). */
   grayMatrix: [
-    0.3, 0.59, 0.11, 0, 0, 0.3, 0.59, 0.11, 0, 0, 0.3, 0.59, 0.11, 0, 0, 0, 0, 0, 1, 0,
+    0.299, 0.587, 0.114, 0, 0, 0.299, 0.587, 0.114, 0, 0, 0.299, 0.587, 0.114, 0, 0, 0, 0, 0, 1, 0,
   ] as readonly number[],
 };

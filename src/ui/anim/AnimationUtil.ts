@@ -1,10 +1,14 @@
-// Skeletal UI animations by name. Until the animation runtime registers its provider, a stand-in
-// draws nothing: looping animations simply exist, and a once animation completes on the next frame,
-// so callers that dispose it at its end behave as they will with real animations.
+// Skeletal animations placed into the UI with one call: a looping one that plays whenever it is on
+// the stage (in step with every copy when it keeps the engine's running time), or a one-shot one
+// whose end runs a handler with the animation as its last argument. The animation runtime
+// registers the provider; until it has, a stand-in draws nothing and a one-shot one ends on the
+// next frame, so callers that dispose it at its end behave as they will with real animations.
+// Neither kind is disposed here: its caller (or the handler) does.
 
 import { App } from "../../core/App";
 import type { Handler } from "../../core/Handler";
 import type { Container } from "../../platform/display";
+import { ActionName } from "./ActionName";
 
 export interface UIAnimationHandle {
   x: number;
@@ -14,14 +18,31 @@ export interface UIAnimationHandle {
   dispose(): void;
 }
 
+export interface UIAnimationOptions {
+  /** Files under the UI animation folder (else the general one). */
+  isUI: boolean;
+  /** A looping animation follows the engine's running time. */
+  isGlobalTime: boolean;
+  /** Where in the container (-1: on top). */
+  childIndex: number;
+}
+
 export interface AnimationProvider {
-  getUIAnimation(name: string, container: Container, x: number, y: number, action: string): UIAnimationHandle;
-  getOnceAnimation(
+  getUIAnimation(
     name: string,
-    container: Container,
+    container: Container | null,
     x: number,
     y: number,
     action: string,
+    options: UIAnimationOptions,
+  ): UIAnimationHandle;
+  getOnceAnimation(
+    name: string,
+    container: Container | null,
+    x: number,
+    y: number,
+    action: string,
+    options: UIAnimationOptions,
   ): UIAnimationHandle;
 }
 
@@ -51,7 +72,7 @@ class StandInAnimation implements UIAnimationHandle {
     if (this.disposed) return;
     const list = this.handlers;
     this.handlers = [];
-    for (const h of list) h.runWith(this);
+    for (const h of list) h.run();
   }
 }
 
@@ -59,31 +80,50 @@ export class AnimationUtil {
   /** The animation runtime, once it has registered. */
   static provider: AnimationProvider | null = null;
 
-  /** A looping UI animation placed in the container at x, y; the caller disposes it. */
+  /**
+   * A looping animation playing `action`; with a container it is put at x, y, on top or at the
+   * child index. Without one it is returned unplaced and plays once added to the stage.
+   */
   static getUIAnimation(
     name: string,
-    container: Container,
+    container: Container | null,
     x: number,
     y: number,
-    action = "idle",
+    action: string = ActionName.Stand,
+    isUI = true,
+    isGlobalTime = true,
+    childIndex = -1,
   ): UIAnimationHandle {
+    const options = { isUI, isGlobalTime, childIndex };
     return (
-      AnimationUtil.provider?.getUIAnimation(name, container, x, y, action) ??
+      AnimationUtil.provider?.getUIAnimation(name, container, x, y, action, options) ??
       new StandInAnimation(x, y, false)
     );
   }
 
-  /** A UI animation played once; the caller adds a completion handler and disposes it there. */
+  /**
+   * An animation facing right that plays `action` once from its start, in the container at the
+   * child index, at x, y. A handler given runs at the end with the animation after its own bound
+   * arguments.
+   */
   static getOnceAnimation(
     name: string,
-    container: Container,
+    container: Container | null,
     x: number,
     y: number,
-    action = "idle",
+    action: string = ActionName.Stand,
+    handler: Handler | null = null,
+    isUI = true,
+    childIndex = -1,
   ): UIAnimationHandle {
-    return (
-      AnimationUtil.provider?.getOnceAnimation(name, container, x, y, action) ??
-      new StandInAnimation(x, y, true)
-    );
+    const options = { isUI, isGlobalTime: false, childIndex };
+    const anim =
+      AnimationUtil.provider?.getOnceAnimation(name, container, x, y, action, options) ??
+      new StandInAnimation(x, y, true);
+    if (handler) {
+      handler.args = [...(handler.args ?? []), anim];
+      anim.addCompleteHandler(handler);
+    }
+    return anim;
   }
 }

@@ -264,4 +264,24 @@ describe("GUIAnimation", () => {
     expect(ended).toEqual(["done"]);
     once.dispose();
   });
+
+  it("hands a once animation to a handler after its bound arguments, and leaves a container-less loop unplaced", () => {
+    const got: unknown[][] = [];
+    serve(PathUtil.getAnimationUIPath("fixture_hero"), HERO);
+    const once = AnimationUtil.getOnceAnimation(
+      "fixture_hero",
+      scene,
+      0,
+      0,
+      "atk",
+      Handler.create(null, (...a: unknown[]) => got.push(a), ["bound"]),
+    );
+    fetcher.settle();
+    host.runFrames(40);
+    expect(got).toEqual([["bound", once]]);
+    once.dispose();
+    const loose = AnimationUtil.getUIAnimation("fixture_star", null, 30, 40) as GUIAnimation;
+    expect([loose.parent, loose.animation]).toEqual([null, null]);
+    loose.dispose();
+  });
 });

@@ -5,7 +5,6 @@
 import { ClassManager } from "../../core/ClassManager";
 import type { Handler } from "../../core/Handler";
 import { ObjectPool } from "../../core/ObjectPool";
-import type { Container } from "../../platform/display";
 import { EventType } from "../../platform/events";
 import { Tween } from "../../platform/tween";
 import { GComponent } from "../../platform/ui";
@@ -100,20 +99,20 @@ export class GUIAnimation extends GComponent {
 ClassManager.add({ name: "GUIAnimation", cls: GUIAnimation });
 
 AnimationUtil.provider = {
-  getUIAnimation(name: string, container: Container, x: number, y: number, action: string) {
+  getUIAnimation(name, container, x, y, action, o) {
     const ui = ObjectPool.pop<GUIAnimation>("GUIAnimation");
-    ui.play(name, action);
-    container.addChild(ui.displayObject);
-    ui.setXY(x, y);
+    ui.isUI = o.isUI;
+    ui.play(name, action, o.isGlobalTime);
+    if (container) {
+      ui.setXY(x, y);
+      if (o.childIndex !== -1) container.addChildAt(ui.displayObject, o.childIndex);
+      else container.addChild(ui.displayObject);
+    }
     return ui;
   },
-  getOnceAnimation(name: string, container: Container, x: number, y: number, action: string) {
-    const anim = GAnimationFactory.instance.getGAnimation(
-      PathUtil.getAnimationUIPath(name),
-      name,
-      true,
-      container,
-    );
+  getOnceAnimation(name, container, x, y, action, o) {
+    const prefix = o.isUI ? PathUtil.getAnimationUIPath(name) : PathUtil.getAnimationPath(name);
+    const anim = GAnimationFactory.instance.getGAnimation(prefix, name, true, container, o.childIndex);
     anim.setTo(x, y);
     anim.playAction(action, true);
     return anim;
