@@ -5,6 +5,8 @@
 import { Engine, type EngineOptions } from "../engine";
 import type { Surface2D } from "../surface";
 import { setTextMeasurer } from "../text";
+import { StandInTextEditor, setTextEditor } from "../textInput";
+import { DomTextEditor } from "./textEditor";
 
 export interface BrowserHostOptions extends Omit<EngineOptions, "surface"> {
   /** Widest aspect (width / height) shown before the page letterboxes (default 9:16). */
@@ -38,6 +40,9 @@ export class BrowserHost {
     this.customToStage = opts.toStage ?? null;
     this.engine = new Engine({ ...opts, surface: ctx as unknown as Surface2D });
     installCanvasTextMeasurer();
+    setTextEditor(
+      new DomTextEditor(canvas, () => canvas.getBoundingClientRect().width / this.stage.stageWidth),
+    );
     canvas.style.touchAction = "none";
     this.fit();
     this.listen(window, "resize", () => this.fit());
@@ -105,6 +110,7 @@ export class BrowserHost {
 
   stop(): void {
     cancelAnimationFrame(this.raf);
+    setTextEditor(new StandInTextEditor());
     for (const u of this.unbind) u();
     this.unbind.length = 0;
     this.engine.destroy();

@@ -21,6 +21,7 @@ export class GTextInput extends GTextField {
   editable = true;
   multiline = false;
   private editing: TextEditSession | null = null;
+  private shownAlpha = 1;
 
   constructor() {
     super();
@@ -76,11 +77,15 @@ export class GTextInput extends GTextField {
       end: () => {
         if (field.editing !== session) return;
         field.editing = null;
-        field.displayObject.visible = field.visible;
+        field.displayObject.alpha = field.shownAlpha;
+        field.render();
         field.emit(UIEvent.FocusOut);
       },
     };
     this.editing = session;
+    // The editor shows the text while it edits; the field's own drawing waits.
+    this.shownAlpha = this.displayObject.alpha;
+    this.displayObject.alpha = 0;
     getTextEditor().open(session);
   }
 

@@ -96,6 +96,17 @@ const pkg = {
           height: 10,
           relations: [{ types: ["right"] }],
         },
+        {
+          type: "list",
+          name: "pager",
+          y: 450,
+          width: 300,
+          height: 60,
+          defaultItem: "row",
+          layout: "row",
+          virtual: true,
+          pageMode: true,
+        },
       ],
     },
   ],
@@ -390,6 +401,25 @@ describe("virtual lists, inputs and relations", () => {
     host.advance(400);
     list.scrollPane.setPos(0, 0);
     expect((list.getChildAt(list.itemIndexToChildIndex(1)) as GButton).selected).toBe(true);
+    w.dispose();
+  });
+
+  it("snap a dragged page list to the next page once a fifth of it has passed, keeping one row", () => {
+    const w = make<GComponent>("Win");
+    GRoot.inst.addChild(w);
+    const pager = w.getChildAs("pager", GList)!;
+    pager.numItems = 4;
+    const ends = vi.fn();
+    pager.addEventListener(UIEvent.ScrollEnd, ends);
+    host.touchBegin(250, 480);
+    for (let i = 1; i <= 5; i++) {
+      host.advance(16);
+      host.touchMove(250 - 16 * i, 480);
+    }
+    host.touchEnd(170, 480);
+    host.advance(600);
+    expect([pager.scrollPane.posX, pager.scrollPane.currentPageX, pager.numChildren]).toEqual([300, 1, 1]);
+    expect(ends).toHaveBeenCalledTimes(1);
     w.dispose();
   });
 

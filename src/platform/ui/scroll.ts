@@ -148,13 +148,23 @@ export class ScrollPane {
     const h = this.viewHeight;
     this.owner.displayObject.clip = w > 0 && h > 0 ? new Rect(0, 0, w, h) : null;
     this.owner.opaque = true;
-    this.setPos(this._posX, this._posY);
+    this.keepInRange();
   }
 
   setContentSize(w: number, h: number): void {
+    if (w === this.contentW && h === this.contentH) return;
     this.contentW = Math.max(0, w);
     this.contentH = Math.max(0, h);
-    this.setPos(this._posX, this._posY);
+    this.keepInRange();
+  }
+
+  /** Brings the position back into range when the sizes shrank under it (a running tween goes on otherwise). */
+  private keepInRange(): void {
+    const x = this.scrollType === "vertical" ? 0 : clamp(this._posX, this.overlapX);
+    const y = this.scrollType === "horizontal" ? 0 : clamp(this._posY, this.overlapY);
+    if (x === this._posX && y === this._posY) return;
+    Tween.removeTweens(this.tweenPos);
+    this.moveTo(x, y);
   }
 
   /** Scrolls to offsets (clamped), at once or with a tween. */

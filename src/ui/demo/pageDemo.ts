@@ -8,6 +8,7 @@ import { UIPackage } from "../../platform/ui";
 import { LayerManager } from "../view/LayerManager";
 import { ViewMask } from "../view/ViewMask";
 import { DemoWindow } from "./DemoWindow";
+import { WidgetsWindow } from "./WidgetsWindow";
 
 export interface UIDemoState {
   shown: boolean;
@@ -18,6 +19,21 @@ export interface UIDemoState {
   masked: boolean;
 }
 
+export interface WidgetsState {
+  shown: boolean;
+  /** Colours of the rich text's pieces, in order. */
+  richColors: (number | null)[];
+  /** The page list's current page, scroll offset and the item indices it has rows for. */
+  page: number;
+  scrollX: number;
+  rows: number;
+  inputText: string;
+  echo: string;
+  /** Stage rectangles of the page list and of the input. */
+  list: { x: number; y: number; width: number; height: number } | null;
+  input: { x: number; y: number; width: number; height: number } | null;
+}
+
 export interface UIDemo {
   /** Whether the framework can open the demo (Base package added, demo group known, layers up). */
   ready(): boolean;
@@ -25,6 +41,10 @@ export interface UIDemo {
   showScene(): void;
   open(): void;
   state(): UIDemoState;
+  /** Whether the widgets window's package group is known. */
+  widgetsReady(): boolean;
+  openWidgets(): void;
+  widgets(): WidgetsState;
 }
 
 declare global {
@@ -67,6 +87,33 @@ function state(): UIDemoState {
   };
 }
 
+function rect(o: {
+  localToGlobal(x?: number, y?: number): { x: number; y: number };
+  width: number;
+  height: number;
+}) {
+  const a = o.localToGlobal(0, 0);
+  const b = o.localToGlobal(o.width, o.height);
+  return { x: a.x, y: a.y, width: b.x - a.x, height: b.y - a.y };
+}
+
+function widgets(): WidgetsState {
+  const w = WidgetsWindow.hasInstance() && WidgetsWindow.instance.isInitUI ? WidgetsWindow.instance : null;
+  const rich = w?.ui.getChild("rich")?.displayObject as TextField | undefined;
+  const echo = w?.ui.getChild("echo")?.displayObject as TextField | undefined;
+  return {
+    shown: WidgetsWindow.isShow(),
+    richColors: rich?.textFlow?.map((r) => r.style.color ?? null) ?? [],
+    page: w ? w.pages.scrollPane.currentPageX : -1,
+    scrollX: w ? w.pages.scrollPane.posX : 0,
+    rows: w ? w.pages.numChildren : 0,
+    inputText: w?.input.text ?? "",
+    echo: echo?.text ?? "",
+    list: w ? rect(w.pages) : null,
+    input: w ? rect(w.input) : null,
+  };
+}
+
 const demo: UIDemo = {
   ready: () =>
     UIPackage.hasPackage("Base") && res.hasGroup("UIDemo") && LayerManager.windowLayer.parent !== null,
@@ -76,6 +123,12 @@ const demo: UIDemo = {
     DemoWindow.instance.show();
   },
   state,
+  widgetsReady: () => UIPackage.hasPackage("Base") && res.hasGroup("UIWidgets"),
+  openWidgets: () => {
+    showScene();
+    WidgetsWindow.instance.show();
+  },
+  widgets,
 };
 
 /** Publishes the demo hook on the page. */
