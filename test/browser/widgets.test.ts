@@ -1,13 +1,12 @@
 // The UI runtime's widgets in the built page: bracket colour markup drawn as coloured rich text, a
 // virtual page list that a drag moves one page on, and a telephone-number input that takes typed
 // text through a real input element (digits only) and echoes it.
-import { mkdtempSync, statSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { statSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { WidgetsState } from "../../src/ui/demo/pageDemo";
 import { clientPoint, launch } from "./chromium";
+import { screenshotPath } from "./output";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
@@ -65,8 +64,7 @@ describe.skipIf(!pageUrl)("UI widgets in the page", () => {
     await page.waitForFunction(() => !document.querySelector("input[data-text-editor]"));
     await page.waitForTimeout(100);
 
-    const dir = mkdtempSync(join(tmpdir(), "client-widgets-"));
-    const file = join(dir, "widgets.png");
+    const file = screenshotPath("widgets");
     await page.screenshot({ path: file });
     expect(statSync(file).size).toBeGreaterThan(1000);
     expect(errors).toEqual([]);
