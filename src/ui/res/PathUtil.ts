@@ -12,6 +12,11 @@ export class PathUtil {
     return ResConfig.instance.getUrl(fileName);
   }
 
+  /** A map picture piece: row before column, ".png" for maps drawn in PNG pieces. */
+  static getMapPiecePath(mapId: number, row: number, col: number, isPng = false): string {
+    return `${PathUtil.RES_PATH}maps/${mapId}/${mapId}_${row}_${col}${isPng ? ".png" : ".jpg"}`;
+  }
+
   static getAnimationPath(name: string): string {
     return PathUtil.Animation_PATH + name;
   }
