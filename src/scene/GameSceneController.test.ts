@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Game } from "../app/Game";
 import { ParamsConst } from "../app/ParamsConst";
 import { Dispatcher } from "../core/Dispatcher";
@@ -84,6 +84,9 @@ const send = (name: string, data: unknown = null) => Dispatcher.dispatchEvent(na
 const take = () => trail.splice(0);
 
 beforeAll(() => {
+  // The resource loader still writes some lines straight to the console.
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
   bed = uiTestbed();
   gsc = new GameSceneController();
   GameSceneController.isSystemOpen = (id) => open.has(id);
@@ -93,6 +96,10 @@ beforeEach(() => {
   log = Log.capture();
   open = new Set();
   for (const f of SCENE_FIELDS) Object.assign(probe(f), { files: [], silent: [], packages: [], implAt: -1 });
+});
+
+afterAll(() => {
+  vi.restoreAllMocks();
 });
 
 afterEach(() => {
@@ -292,7 +299,7 @@ describe("the loading view", () => {
 
   it("queues background files after entering and drops them on leaving", () => {
     const entity = probe("entitySceneController");
-    entity.silent = ["resource/t/bg1.png"];
+    entity.silent = files(["resource/t/bg1.png"]);
     send(EventName.C_ChangeToEntityScene, "copy");
     bed.run(300);
     expect(entity.isEnterImpl).toBe(true);

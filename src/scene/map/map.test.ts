@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameSetting, StageFrameType } from "../../app/GameSetting";
 import { table } from "../../config/fixtures/tables";
 import { type GameData, GlobalConfig } from "../../config/GlobalConfig";
@@ -35,6 +35,9 @@ const pieces = (mapId: number, cols: number, rows: number, missing: string[] = [
 const range = (r: Rect) => [r.x, r.x + r.width, r.y, r.y + r.height];
 
 beforeAll(() => {
+  // The resource loader still writes some lines straight to the console.
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
   ClassManager.regist();
   GameSetting.stageFrameType = StageFrameType.only60;
 });
@@ -50,6 +53,10 @@ beforeEach(() => {
   fetcher = new MemoryFetcher({}, { auto: false });
   res.fetcher = fetcher;
   res.setUrlHook(null);
+});
+
+afterAll(() => {
+  vi.restoreAllMocks();
 });
 
 afterEach(() => {
