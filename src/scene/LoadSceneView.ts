@@ -109,7 +109,9 @@ export class LoadSceneView extends BaseView {
     super.onAdded(e);
     const bg = this.getChild("fullBg");
     const name = LoadSceneView.loadingBg.lastBgName();
-    if (bg instanceof GLoader) bg.url = name ? (PathUtil.getPath(name) ?? name) : "";
+    if (!(bg instanceof GLoader)) return;
+    bg.url = name ? (PathUtil.getPath(name) ?? name) : "";
+    bg.visible = name !== "";
   }
 
   protected override onRemoved(e?: Event): void {
