@@ -1,6 +1,7 @@
 // Path finding on the same random walk grids with our finder (nodes kept between searches on one
 // grid, as a scene does) and with the `pathfinding` package's A* (which needs a fresh copy of its
-// grid for every search). Goal: ours at least twice as fast.
+// grid for every search). Goal: ours at least twice as fast. Ours pays 5 for every turn, which its
+// octile estimate does not foresee, so on these grids it expands about three times as many nodes.
 
 import PF from "pathfinding";
 import { bench, describe } from "vitest";

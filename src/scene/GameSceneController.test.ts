@@ -8,6 +8,7 @@ import { GameProxy } from "../core/GameProxy";
 import { Log, type LogCapture } from "../core/Log";
 import { png } from "../platform/testing/media";
 import { ticker } from "../platform/ticker";
+import { UIPackage } from "../platform/ui";
 import { msg } from "../proto";
 import { LayerManager } from "../ui/view/LayerManager";
 import { type UITestbed, uiTestbed } from "../ui/view/testing";
@@ -252,6 +253,17 @@ describe("the loading view", () => {
     expect(probe("entitySceneController").implAt).toBe(-1);
     bed.run(120);
     expect(probe("entitySceneController").isEnterImpl).toBe(true);
+  });
+
+  it("a scene with UI packages and no files enters once its package items are in", () => {
+    const battle = probe("battleSceneController");
+    battle.packages = ["Shared"];
+    send(EventName.C_ChangeToBattle, "fight");
+    expect(UIPackage.hasPackage("Shared")).toBe(false);
+    bed.run(1500);
+    // From the first report on, the bar counts the group's two items, 50 each.
+    expect(LoadSceneView.instance.barMax).toBe(100);
+    expect([battle.isEnterImpl, UIPackage.hasPackage("Shared")]).toEqual([true, true]);
   });
 
   it("a UI group that fails without reporting progress still brings the bar to 100 %", () => {
