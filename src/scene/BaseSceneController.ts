@@ -9,12 +9,13 @@ import { App } from "../core/App";
 import { BaseController } from "../core/BaseController";
 import { Dispatcher } from "../core/Dispatcher";
 import type { DisplayObject } from "../platform/display";
-import { UIPackage, UIPackageError } from "../platform/ui";
+import { UIPackage } from "../platform/ui";
 import { LoaderInfo } from "../ui/res/LoaderInfo";
 import { LoaderManager } from "../ui/res/LoaderManager";
 import { LoaderClearType } from "../ui/res/LoaderTypes";
 import { ResourceUtils } from "../ui/res/ResourceUtils";
 import { SoundManager } from "../ui/sound/SoundManager";
+import { FUIUtil } from "../ui/util/FUIUtil";
 import { LogType, MsgManager } from "../ui/view/MsgManager";
 import { ViewResRefer } from "../ui/view/ViewResRefer";
 import { LoadSceneView } from "./LoadSceneView";
@@ -212,25 +213,13 @@ export class BaseSceneController extends BaseController implements ISceneControl
   }
 
   private loadUICompl(): void {
-    this.addPackages();
+    FUIUtil.addMissingPackages(this._resNames);
     this.enterSceneImpl();
   }
 
   private loadResourceCompl(): void {
-    this.addPackages();
+    FUIUtil.addMissingPackages(this._resNames);
     this.loadUrls();
-  }
-
-  private addPackages(): void {
-    for (const n of this._resNames) {
-      if (UIPackage.hasPackage(n)) continue;
-      try {
-        UIPackage.addPackage(n);
-      } catch (e) {
-        if (!(e instanceof UIPackageError)) throw e;
-        MsgManager.logByWin(e.message);
-      }
-    }
   }
 
   private loadUrls(): void {

@@ -1,7 +1,8 @@
 // Helpers over UI components.
 
 import { GameSetting } from "../../app/GameSetting";
-import type { GObject } from "../../platform/ui";
+import { Log } from "../../core/Log";
+import { type GObject, UIPackage, UIPackageError } from "../../platform/ui";
 
 export class FUIUtil {
   /**
@@ -10,5 +11,18 @@ export class FUIUtil {
    */
   static reloadChildTexture(obj: GObject): void {
     if (GameSetting.isOpenUITextureDispose) obj.reloadTextures();
+  }
+
+  /** Registers every named package the UI runtime lacks; a package that cannot be read is logged and skipped. */
+  static addMissingPackages(names: readonly string[]): void {
+    for (const n of names) {
+      if (UIPackage.hasPackage(n)) continue;
+      try {
+        UIPackage.addPackage(n);
+      } catch (e) {
+        if (!(e instanceof UIPackageError)) throw e;
+        Log.error(e.message);
+      }
+    }
   }
 }
