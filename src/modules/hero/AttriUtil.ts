@@ -49,7 +49,7 @@ export class AttriUtil {
   }
 
   /** The value text of a row: a rate as a floored percentage, a plain value optionally shortened. */
-  static getAttrValstr(data: AttrData, isShort = false): string {
+  static getAttrValstr(data: Pick<AttrData, "attrValue" | "isRate">, isShort = false): string {
     if (data.isRate) return `${Math.floor(data.attrValue / 100)}%`;
     return isShort ? NumberUtil.getNumberText(data.attrValue) : String(data.attrValue);
   }

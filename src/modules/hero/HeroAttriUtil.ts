@@ -5,7 +5,6 @@
 
 import { ConstValue } from "../../config/ConstValue";
 import { GlobalConfig, type Row } from "../../config/GlobalConfig";
-import { HeroConfig } from "../../config/HeroConfig";
 import { GameCache } from "../../core/GameCache";
 import { num } from "../../core/Utils";
 import { msg } from "../../proto";
@@ -126,11 +125,3 @@ export class HeroAttriUtil {
     return sum;
   }
 }
-
-// Display heroes of the hero table reader take their numbers from here.
-const previous = HeroConfig.formulas;
-HeroConfig.formulas = {
-  getHeroAttribute: (hero) => HeroAttriUtil.getHeroAttribute(hero),
-  getHeroCalCombat: (hero) => HeroAttriUtil.getHeroCalCombat(hero),
-  checkHeroLimitOpen: previous ? (id) => previous.checkHeroLimitOpen(id) : () => true,
-};

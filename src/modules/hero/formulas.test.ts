@@ -6,7 +6,9 @@ import { GameCache } from "../../core/GameCache";
 import { msg } from "../../proto";
 import { AttrData, AttriUtil } from "./AttriUtil";
 import { BossUtil } from "./BossUtil";
+import { HeroAttrCell } from "./HeroAttrCell";
 import { HeroAttriUtil } from "./HeroAttriUtil";
+import "./index";
 
 function data(): GameData {
   return {
@@ -159,5 +161,7 @@ describe("attribute rows and texts", () => {
     expect(AttriUtil.isRateAttr("Speed")).toBe(false);
     expect(AttriUtil.isRateAttr("SpeedRate")).toBe(true);
     expect(new AttrData().isReach).toBe(true);
+    // The hero views' attribute rows show rates through the same text.
+    expect(HeroAttrCell.rateText({ attrName: "暴击", attrValue: 1550, isRate: true })).toBe("15%");
   });
 });
