@@ -32,3 +32,10 @@ installHudDemo();
 import { installHeroWidgetDemo } from "./modules/hero/demo/heroWidgetDemo";
 
 installHeroWidgetDemo();
+
+// The scenes: the switcher registers itself, and the demo map scene is started by the page's
+// browser tests through `window.__sceneDemo`.
+import "./scene";
+import { installSceneDemo } from "./scene/demo/sceneDemo";
+
+installSceneDemo();

@@ -191,7 +191,7 @@ describe("GameProxy and GameController", () => {
       "controller debug",
       "controller city",
     ]);
-    expect((GameController.scene as SceneControllerStandIn).subscribed).toBe(true);
+    expect((GameController.scene as unknown as SceneControllerStandIn).subscribed).toBe(true);
     expect(LoginProxyStandIn.count).toBe(1);
     expect(GameProxy.mail).toBeUndefined();
   });

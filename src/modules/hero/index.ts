@@ -1,5 +1,18 @@
 // The hero feature's registrations, made when the game script loads: the hero cache
-// (`GameCache.instance.hero`) and the hero proxy (`GameProxy.hero`).
+// (`GameCache.instance.hero`), the hero proxy (`GameProxy.hero`), and the formulas that give the
+// hero table reader's display heroes their numbers and the attribute rows their rate texts.
 
+import { HeroConfig } from "../../config/HeroConfig";
+import { AttriUtil } from "./AttriUtil";
+import { HeroAttrCell } from "./HeroAttrCell";
+import { HeroAttriUtil } from "./HeroAttriUtil";
 import "./HeroCache";
 import "./HeroProxy";
+import { HeroUtil } from "./HeroUtil";
+
+HeroConfig.formulas = {
+  getHeroAttribute: (hero) => HeroAttriUtil.getHeroAttribute(hero),
+  getHeroCalCombat: (hero) => HeroAttriUtil.getHeroCalCombat(hero),
+  checkHeroLimitOpen: (heroId) => HeroUtil.checkHeroLimitOpen(heroId),
+};
+HeroAttrCell.rateText = (data) => AttriUtil.getAttrValstr(data);

@@ -9,9 +9,18 @@ import { ParamsConst } from "../../app/ParamsConst";
 import { StartupHooks } from "../../app/StartupHooks";
 import { Language } from "../../config/Language";
 import { App } from "../../core/App";
+import { Log } from "../../core/Log";
 import type { DisplayObject } from "../../platform/display";
 import { Ease, Tween } from "../../platform/tween";
-import { buttonGrowEase, type GList, GObject, UIConfig, uiObjectPool } from "../../platform/ui";
+import {
+  buttonGrowEase,
+  type GList,
+  GObject,
+  UIConfig,
+  UIPackage,
+  UIPackageError,
+  uiObjectPool,
+} from "../../platform/ui";
 import { FilterConst } from "./FilterConst";
 
 let rewritten = false;
@@ -82,6 +91,19 @@ export class FUIUtil {
     Tween.get(obj, { loop: true })
       .to({ y: baseY + amplitude }, duration, Ease.linear)
       .to({ y: baseY - amplitude }, duration, Ease.linear);
+  }
+
+  /** Registers every named package the UI runtime lacks; a package that cannot be read is logged and skipped. */
+  static addMissingPackages(names: readonly string[]): void {
+    for (const n of names) {
+      if (UIPackage.hasPackage(n)) continue;
+      try {
+        UIPackage.addPackage(n);
+      } catch (e) {
+        if (!(e instanceof UIPackageError)) throw e;
+        Log.error(e.message);
+      }
+    }
   }
 }
 

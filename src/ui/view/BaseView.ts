@@ -37,7 +37,6 @@ import {
   GTextInput,
   type Transition,
   UIPackage,
-  UIPackageError,
 } from "../../platform/ui";
 import { LoaderManager } from "../res/LoaderManager";
 import { PathUtil } from "../res/PathUtil";
@@ -374,15 +373,7 @@ export class BaseView extends BaseClass implements IView, IEventDispatcher {
   protected loadResourceCompl(): void {
     if (this._isShowLoading) this.hideLoading();
     this._isHasLoadedResCompl = true;
-    for (const n of this._resNames) {
-      if (UIPackage.hasPackage(n)) continue;
-      try {
-        UIPackage.addPackage(n);
-      } catch (e) {
-        if (!(e instanceof UIPackageError)) throw e;
-        Log.error(e.message);
-      }
-    }
+    FUIUtil.addMissingPackages(this._resNames);
     if (!this.readUI()) {
       Log.error(`${this.constructor.name}: cannot build ${this._pkgName}/${this._uiName}`);
       if (!this._isHide) {
