@@ -32,3 +32,6 @@ installHudDemo();
 import { installHeroWidgetDemo } from "./modules/hero/demo/heroWidgetDemo";
 
 installHeroWidgetDemo();
+
+// The login road: it registers itself as the controller the start-up hands over to.
+import "./login/LoginController";

@@ -56,6 +56,11 @@ export class Outgoing {
     communicator.connect();
   }
 
+  /** Closes the link without a close event (the caller has already decided what follows). */
+  static close(): void {
+    Outgoing.communicator?.connection.close();
+  }
+
   /**
    * Sends one request by message name (its prefix is cut before the lookup). A name the table lacks,
    * or one without a request type, sends and traces nothing. A request made while the link is not

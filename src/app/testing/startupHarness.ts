@@ -11,8 +11,8 @@ import { setFetch } from "../../platform/http";
 import { res } from "../../platform/res";
 import type { Fail, Fetcher } from "../../platform/res/fetcher";
 import { GameMain } from "../GameMain";
+import { LoginSlot } from "../LoginSlot";
 import { PlatformBase } from "../PlatformBase";
-import { StandInLoginController } from "../StandInLoginController";
 
 const ROOT = fileURLToPath(new URL("../../../", import.meta.url));
 
@@ -94,7 +94,7 @@ export function startStartup(options: StartupOptions = {}): StartupRun {
       return run.loadNext;
     },
     get handedOver() {
-      return StandInLoginController.instance.ready;
+      return LoginSlot.started;
     },
     async settle(maxTurns = 200) {
       for (let i = 0; i < maxTurns && !this.handedOver && !GameMain.failure; i++) {
