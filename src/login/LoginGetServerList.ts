@@ -143,17 +143,21 @@ export class LoginGetServerList {
     return LoginGetServerList.pathList?.[LoginGetServerList.pageIndex] ?? "";
   }
 
-  /** Takes the base addresses the client may use from the start parameters (once). */
-  private static takePathList(): string[] {
-    if (LoginGetServerList.pathList) return LoginGetServerList.pathList;
-    const list: string[] = [];
-    for (const url of ParamsConst.instance.getServerUrlAry) {
+  /** The base addresses of `list` the client may use, in order; each refused one is logged. */
+  static allowedBases(list: readonly string[]): string[] {
+    const allowed: string[] = [];
+    for (const url of list) {
       if (!url) continue;
-      if (isAllowedAddress(url, "https:")) list.push(url);
+      if (isAllowedAddress(url, "https:")) allowed.push(url);
       else Log.warn("login server address refused (not https):", url);
     }
-    LoginGetServerList.pathList = list;
-    return list;
+    return allowed;
+  }
+
+  /** Takes the base addresses the client may use from the start parameters (once). */
+  private static takePathList(): string[] {
+    LoginGetServerList.pathList ??= LoginGetServerList.allowedBases(ParamsConst.instance.getServerUrlAry);
+    return LoginGetServerList.pathList;
   }
 
   /** The account check; its outcome is one of the four `S_LoginGetServer...` events. */

@@ -1,5 +1,6 @@
 // Test tooling: runs the client's start-up headless over the embedded asset tree. Files come from
-// the repository (the request's query cut off), with per-run replacements; the page's parameters,
+// the repository (the request's query cut off), with per-run replacements; full http(s) addresses
+// (a login server on this machine) are fetched for real; the page's parameters,
 // its pre-loading view and the platform's start-up points are stand-ins that record what reaches
 // them. Import it after a fresh module graph (`vi.resetModules()`), so that every run starts from
 // bare singletons.
@@ -61,7 +62,9 @@ export function startStartup(options: StartupOptions = {}): StartupRun {
       return null;
     }
   };
-  setFetch(async (url) => {
+  setFetch(async (url, init) => {
+    // Addresses with a scheme (the login server) go out over the network, to a local test server.
+    if (/^https?:\/\//.test(url)) return fetch(url, init);
     const bytes = read(url);
     return bytes ? new Response(bytes.slice().buffer) : new Response("not found", { status: 404 });
   });
