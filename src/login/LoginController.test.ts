@@ -19,6 +19,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await standin.stop();
+  // Requests the client still had open fail now; let them end while the logs are captured.
+  await new Promise((r) => setTimeout(r, 50));
   vi.restoreAllMocks();
   log.restore();
   const g = globalThis as Record<string, unknown>;
