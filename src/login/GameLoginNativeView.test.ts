@@ -11,8 +11,6 @@ let log: LogCapture;
 
 beforeEach(async () => {
   log = Log.capture();
-  for (const level of ["log", "warn", "error", "debug"] as const)
-    vi.spyOn(console, level).mockImplementation(() => {});
   standin = await startStandin();
 });
 

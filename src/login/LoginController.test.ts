@@ -12,8 +12,6 @@ let log: LogCapture;
 
 beforeEach(async () => {
   log = Log.capture();
-  for (const level of ["log", "warn", "error", "debug"] as const)
-    vi.spyOn(console, level).mockImplementation(() => {});
   standin = await startStandin();
 });
 
@@ -66,7 +64,8 @@ describe("first login", () => {
   });
 
   it("connects at once to a gateway of the start parameters, and a refused login stops the road", async () => {
-    const c = await boot({ gateway: standin.addresses.gateway });
+    // Only debug and inner-network builds may name the gateway themselves.
+    const c = await boot({ gateway: standin.addresses.gateway, isDebugModel: true });
     await c.until(() => c.run.tips.includes("未授权"));
     expect(accountChecks()).toBe(0);
     expect(count("C2SLoginConnect")).toBe(1);

@@ -68,8 +68,6 @@ afterAll(async () => {
 
 beforeEach(() => {
   log = Log.capture();
-  // Lines the view framework still writes to the console itself.
-  vi.spyOn(console, "log").mockImplementation(() => {});
   centreTips = vi.spyOn(MsgManager, "showCenterTipsMsg").mockImplementation(() => {});
   outcomes = [];
   loadingTips = [];

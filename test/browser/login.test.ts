@@ -1,9 +1,7 @@
-import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { clientPoint, launch } from "./chromium";
+import { screenshotPath } from "./output";
 import { useStandin } from "./standin";
 
 const pageUrl = inject("pageUrl");
@@ -49,15 +47,14 @@ describe.skipIf(!pageUrl)("login road in the page", () => {
       () => document.querySelector("#preloading")?.getAttribute("data-step") === "3",
     );
     await page.waitForTimeout(1500);
-    const dir = mkdtempSync(join(tmpdir(), "client-login-"));
-    await page.screenshot({ path: join(dir, "notices.png") });
+    await page.screenshot({ path: screenshotPath("login-notices") });
     await tap(page, 640, 158);
     await page.waitForTimeout(300);
-    await page.screenshot({ path: join(dir, "login.png") });
+    await page.screenshot({ path: screenshotPath("login-login") });
     // The server list: tap the server line.
     await tap(page, 360, 895);
     await page.waitForTimeout(800);
-    await page.screenshot({ path: join(dir, "servers.png") });
+    await page.screenshot({ path: screenshotPath("login-servers") });
     await tap(page, 640, 158);
     await page.waitForTimeout(300);
     expect(await page.evaluate(hidden)).toBe(false);
