@@ -1,28 +1,14 @@
 // The native login screen headless, on the embedded UI package, against the stand-in server.
 
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type StandinServer, startStandin } from "../../tools/standin";
-import { Log, type LogCapture } from "../core/Log";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { StandinServer } from "../../tools/standin";
 import type { GObject } from "../platform/ui";
-import { bootClient } from "./testing/loginClient";
+import { bootClient, standinPerTest } from "./testing/loginClient";
 
+const env = standinPerTest();
 let standin: StandinServer;
-let log: LogCapture;
-
-beforeEach(async () => {
-  log = Log.capture();
-  standin = await startStandin();
-});
-
-afterEach(async () => {
-  await standin.stop();
-  // Requests the client still had open fail now; let them end while the logs are captured.
-  await new Promise((r) => setTimeout(r, 50));
-  vi.restoreAllMocks();
-  log.restore();
-  const g = globalThis as Record<string, unknown>;
-  delete g["params"];
-  delete g["Login"];
+beforeEach(() => {
+  standin = env.standin;
 });
 
 const NATIVE = { isNative: true, uid: "guest8800", isShowAgeBtn: true };

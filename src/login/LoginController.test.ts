@@ -1,29 +1,17 @@
 // The login road headless, from the start-up's hand-over to the game, against the stand-in server
 // over loopback.
 
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type StandinServer, startStandin } from "../../tools/standin";
-import { Log, type LogCapture } from "../core/Log";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { StandinServer } from "../../tools/standin";
+import type { LogCapture } from "../core/Log";
 import type { msg } from "../proto";
-import { bootClient, type Client } from "./testing/loginClient";
+import { bootClient, type Client, standinPerTest } from "./testing/loginClient";
 
+const env = standinPerTest();
 let standin: StandinServer;
 let log: LogCapture;
-
-beforeEach(async () => {
-  log = Log.capture();
-  standin = await startStandin();
-});
-
-afterEach(async () => {
-  await standin.stop();
-  // Requests the client still had open fail now; let them end while the logs are captured.
-  await new Promise((r) => setTimeout(r, 50));
-  vi.restoreAllMocks();
-  log.restore();
-  const g = globalThis as Record<string, unknown>;
-  delete g["params"];
-  delete g["Login"];
+beforeEach(() => {
+  ({ standin, log } = env);
 });
 
 const boot = (params: Record<string, unknown> = {}) => bootClient(standin, params);

@@ -1,22 +1,12 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { clientPoint, launch } from "./chromium";
+import { clientPoint, launch, watchErrors } from "./chromium";
 import { screenshotPath } from "./output";
 import { useStandin } from "./standin";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
 const standinLoginUrl = inject("standinLoginUrl");
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(`console: ${m.text()}`);
-  });
-  page.on("pageerror", (e) => errors.push(`page: ${String(e)}`));
-  page.on("requestfailed", (r) => errors.push(`request: ${r.url()}`));
-  return errors;
-}
 
 async function tap(page: Page, x: number, y: number): Promise<void> {
   const p = await clientPoint(page, x, y);

@@ -1,24 +1,13 @@
 import { statSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launch } from "./chromium";
+import { launch, watchErrors } from "./chromium";
 import { screenshotPath } from "./output";
 import { useStandin } from "./standin";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
 const standinLoginUrl = inject("standinLoginUrl");
-
-/** Console errors, page errors and failed requests of a page, as text. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(`console: ${m.text()}`);
-  });
-  page.on("pageerror", (e) => errors.push(`page: ${String(e)}`));
-  page.on("requestfailed", (r) => errors.push(`request: ${r.url()}`));
-  return errors;
-}
 
 const tip = (page: Page) => page.locator("#preloading .tip").textContent();
 

@@ -2,9 +2,39 @@
 // a stand-in server, with the role cache replaced by a recorder, centre tips, alerts and reloads
 // recorded instead of shown, and helpers to let the network and the frames run.
 
-import { vi } from "vitest";
-import type { StandinServer } from "../../../tools/standin";
+import { afterEach, beforeEach, vi } from "vitest";
+import { type StandinServer, startStandin } from "../../../tools/standin";
+import { Log, type LogCapture } from "../../core/Log";
 import type { msg } from "../../proto";
+
+/** What `standinPerTest` keeps for the running test. */
+export interface StandinTestState {
+  standin: StandinServer;
+  log: LogCapture;
+}
+
+/**
+ * Starts a stand-in server and a log capture before every test of the file, and after it stops the
+ * server, lets the client's last requests fail while the logs are still captured, and puts the
+ * page globals and mocks back.
+ */
+export function standinPerTest(): StandinTestState {
+  const state = {} as StandinTestState;
+  beforeEach(async () => {
+    state.log = Log.capture();
+    state.standin = await startStandin();
+  });
+  afterEach(async () => {
+    await state.standin.stop();
+    await new Promise((r) => setTimeout(r, 50));
+    vi.restoreAllMocks();
+    state.log.restore();
+    const g = globalThis as Record<string, unknown>;
+    delete g["params"];
+    delete g["Login"];
+  });
+  return state;
+}
 
 /** The role cache's stand-in: it records the login replies it is given. */
 export class FakeRoleCache {
