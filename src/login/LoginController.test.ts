@@ -157,7 +157,13 @@ describe("reconnection", () => {
     standin.dropAll();
     await c.until(() => c.alerts.length > 0);
     await c.until(() => standin.connections.length === 0, false);
-    expect(c.alerts[0]).toMatchObject({ text: "未授权", mark: "KickOut", Mode: 1, isTopLayer: true });
+    expect(c.alerts[0]).toMatchObject({
+      text: "未授权",
+      mark: "KickOut",
+      Mode: 1,
+      isTopLayer: true,
+      isNoPanelClose: true,
+    });
     expect([c.Game.isLogin, c.controller.isCanRelogin]).toEqual([false, false]);
     c.run.host.advance(3100);
     c.touch();
@@ -183,8 +189,8 @@ describe("forced offline", () => {
       await c.settleNet(150);
       await c.until(() => kicked || c.role().replies.length === 2);
       expect(accountChecks()).toBe(kicked ? 1 : 2);
-      expect(c.alerts.map((a) => [a.text, a.mark])).toEqual(
-        kicked ? [["与服务器断开连接\n账号在别处登录", "KickOut"]] : [],
+      expect(c.alerts.map((a) => [a.text, a.mark, a.isNoPanelClose, a.isTouchBlankClose])).toEqual(
+        kicked ? [["与服务器断开连接\n账号在别处登录", "KickOut", true, false]] : [],
       );
       expect(c.controller.isCanRelogin).toBe(!kicked);
     },

@@ -81,14 +81,18 @@ function engineTime(): number {
   return (Game.stage?.ticker ?? processTicker).now;
 }
 
-/** A confirmation on the top layer that no touch outside closes, whose button runs `onOk`. */
-function topAlert(text: string, mark: string | null, onOk: () => void): void {
+/**
+ * A confirmation on the top layer that no touch outside closes, whose button runs `onOk`; with
+ * `noPanelClose` its frame has no close button either.
+ */
+function topAlert(text: string, mark: string | null, onOk: () => void, noPanelClose = false): void {
   const p = new AlertParam();
   p.text = text;
   p.Mode = AlertParam.Model1;
   p.mark = mark;
   p.isTopLayer = true;
   p.isTouchBlankClose = false;
+  p.isNoPanelClose = noPanelClose;
   p.callBackHandler = Handler.create(null, onOk);
   AlertManager.show(p);
 }
@@ -284,7 +288,7 @@ export class LoginController {
     Outgoing.close();
     Game.isLogin = false;
     AlertManager.closeByMark(SOCKET_CLOSE_MARK);
-    topAlert(ErrorCode.getErrorStr(refused.code), KICK_OUT_MARK, () => reload());
+    topAlert(ErrorCode.getErrorStr(refused.code), KICK_OUT_MARK, () => reload(), true);
   }
 
   // ---- login reply ---------------------------------------------------------------------------
@@ -369,7 +373,7 @@ export class LoginController {
     MsgManager.showMsgInLoading(`与服务器断开连接,${m.Text}`);
     if (m.Code === 0) return;
     AlertManager.closeByMark(SOCKET_CLOSE_MARK);
-    topAlert(`${Language.getString(30936)}${m.Text}`, KICK_OUT_MARK, () => reload());
+    topAlert(`${Language.getString(30936)}${m.Text}`, KICK_OUT_MARK, () => reload(), true);
     this.isCanRelogin = false;
   }
 
