@@ -255,7 +255,11 @@ export class LoginController {
       return;
     }
     this.connecting = true;
-    Outgoing.connect(gateway);
+    // A socket the platform refused to open says nothing more: the road is free to try again.
+    if (!Outgoing.connect(gateway)) {
+      this.connecting = false;
+      this.reloginInFlight = false;
+    }
   }
 
   private onConnect(): void {
