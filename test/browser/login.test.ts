@@ -50,6 +50,8 @@ describe.skipIf(!pageUrl)("login road in the page", () => {
     expect(await page.evaluate(hidden)).toBe(false);
     // The start tap on the screen itself.
     await tap(page, 360, 620);
+    await page.waitForTimeout(150);
+    await page.screenshot({ path: screenshotPath("login-loading") });
     await page.waitForFunction(hidden, null, { timeout: 15_000 });
     expect(errors).toEqual([]);
     await page.close();
