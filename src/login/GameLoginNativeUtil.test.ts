@@ -5,7 +5,6 @@ import {
   isAgreeTicked,
   noticeCellHeight,
   noticeContentHeight,
-  plainText,
   serverLineText,
   serverStatePage,
 } from "./GameLoginNativeUtil";
@@ -78,10 +77,10 @@ describe("screen rules", () => {
   it.each([
     [1, "服务器:  一服"],
     [2, "服务器:  一服"],
-    [0, "服务器:  一服    维护中"],
-    [-1, "服务器:  一服    维护中"],
+    [0, "服务器:  一服    [color=#ED3849]维护中[/color]"],
+    [-1, "服务器:  一服    [color=#ED3849]维护中[/color]"],
   ])("the server line for status %i reads %s", (status, text) => {
-    expect(plainText(serverLineText("一服", status))).toBe(text);
+    expect(serverLineText("一服", status)).toBe(text);
   });
 
   it.each([

@@ -23,11 +23,6 @@ export function serverLineText(name: string, status: number): string {
   return `${Language.getString(31062)}${name}${isMaintenance(status) ? Language.getString(31063) : ""}`;
 }
 
-/** A text without its colour tags ("[color=#ED3849]维护中[/color]" reads "维护中"). */
-export function plainText(text: string): string {
-  return text.replace(/\[color=[^\]]*\]|\[\/color\]/g, "");
-}
-
 /** The page of a server item's state controller: 0 at status 0 or below, 1 and 2 as they are; `previous` above 2. */
 export function serverStatePage(status: number, previous: number): number {
   if (status <= 0) return 0;

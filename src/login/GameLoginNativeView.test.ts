@@ -119,7 +119,7 @@ describe("native login screen", () => {
     // A server that cannot be entered: the start tap only shows the tip.
     await open();
     win.instance.pickServer(win.instance.groups[0]!.servers[0]!);
-    expect(c.view.getBtn("btnServer")!.title).toBe("服务器:  本地三服    维护中");
+    expect(c.view.getBtn("btnServer")!.title).toBe("服务器:  本地三服    [color=#ED3849]维护中[/color]");
     c.tap(BLANK);
     expect([c.text("txtTip"), accountChecks()]).toEqual(["服务器维护中", 1]);
   });

@@ -24,7 +24,7 @@ import { GameLoginNativeCache, type NoticeReply } from "./GameLoginNativeCache";
 import { GameLoginNativeNoticeWindow } from "./GameLoginNativeNoticeWindow";
 import { GameLoginNativeSelectWindow } from "./GameLoginNativeSelectWindow";
 import { AGE_ADVICE, PRIVACY_POLICY, USER_AGREEMENT } from "./GameLoginNativeTexts";
-import { isAgreeTicked, plainText, serverLineText } from "./GameLoginNativeUtil";
+import { isAgreeTicked, serverLineText } from "./GameLoginNativeUtil";
 import { LoginGetServerList, parseReply, type ServerListData, ServerStatus } from "./LoginGetServerList";
 
 const BACKGROUND = "loadingBgNative.jpg";
@@ -143,7 +143,7 @@ export class GameLoginNativeView extends BaseView {
   updateSelectInfo(name: string, status: number): void {
     this._status = status;
     const line = this.getBtn("btnServer");
-    if (line) line.title = plainText(serverLineText(name, status));
+    if (line) line.title = serverLineText(name, status);
   }
 
   /** The start tap: refused without the agreement or on a closed server, else a new account check. */
