@@ -39,3 +39,6 @@ import "./scene";
 import { installSceneDemo } from "./scene/demo/sceneDemo";
 
 installSceneDemo();
+
+// The login road: it registers itself as the controller the start-up hands over to.
+import "./login/LoginController";

@@ -31,7 +31,6 @@ async function boot(
     StartupHooks: (await import("./StartupHooks")).StartupHooks,
     Dispatcher: (await import("../core/Dispatcher")).Dispatcher,
     ServerCommand: (await import("../core/ServerCommand")).ServerCommand,
-    StandIn: (await import("./StandInLoginController")).StandInLoginController,
     msg: (await import("../proto")).msg,
     UIPackage: (await import("../platform/ui")).UIPackage,
   };
@@ -51,7 +50,7 @@ describe("start-up chain", () => {
     expect(run.handedOver).toBe(true);
     expect(run.points).toEqual([9, 10, 11, 12, 13, 14]);
     expect(run.loadNext).toBe(3);
-    expect(run.tips).toEqual(["ready to log in"]);
+    expect(run.tips).toEqual([]);
     expect(GlobalConfig.row("hang_copy", 1001001)?.["ChapterName"]).toBe("第一章");
     // The game data lives in the game-data object only, not in the resource library's cache.
     const { res } = await import("../platform/res");
@@ -241,7 +240,7 @@ describe("pre-loading view", () => {
 
 describe("game initialisation", () => {
   it("creates the registries once: a first login reply reports point 15, a relogin none and tells the proxies", async () => {
-    const { run, Game, GameCache, GameProxy, Dispatcher, ServerCommand, StandIn, msg } = await boot();
+    const { run, Game, GameCache, GameProxy, msg } = await boot();
     const created: string[] = [];
     class MailProxy {
       constructor() {
@@ -252,9 +251,10 @@ describe("game initialisation", () => {
       }
     }
     GameProxy.register("mail", MailProxy);
+    let completions = 0;
     const login = () => {
       GameCache.instance.cacheRoleInfo = new msg.S2CLoginConnect();
-      Dispatcher.dispatchEvent(ServerCommand.S_RoleInfoUpdate);
+      Game.init({ run: () => completions++ });
     };
     login();
     expect(run.points.slice(6)).toEqual([15]);
@@ -265,7 +265,7 @@ describe("game initialisation", () => {
     expect(run.points.slice(6)).toEqual([15]);
     expect(created).toEqual(["mail", "mail relogin"]);
     expect(GameCache.instance.cacheRoleInfo).toBeNull();
-    expect(StandIn.instance.initCompletions).toBe(2);
+    expect(completions).toBe(2);
   });
 
   it.each([
@@ -273,12 +273,12 @@ describe("game initialisation", () => {
     [false, 0],
   ])("with debug mode %s the first initialisation writes the engine version %i times", async (debug, n) => {
     const harness = await import("./testing/startupHarness");
-    const { Game, GameCache, Dispatcher, ServerCommand, msg } = await boot({
+    const { Game, GameCache, msg } = await boot({
       params: { ...harness.LOCAL_PARAMS, isDebugModel: debug },
     });
     const logs = Log.capture();
     GameCache.instance.cacheRoleInfo = new msg.S2CLoginConnect();
-    Dispatcher.dispatchEvent(ServerCommand.S_RoleInfoUpdate);
+    Game.init({ run: () => {} });
     logs.restore();
     expect(Game.isInit).toBe(true);
     const lines = logs.texts().filter((t) => t.startsWith("engine version"));

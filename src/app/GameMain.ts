@@ -48,6 +48,7 @@ const FONT_FILE = "font2.otf";
 
 interface PreLoadingView {
   loadNext?: () => void;
+  hide?: () => void;
 }
 
 /** One start-up step that could not complete. */
@@ -72,6 +73,13 @@ export class GameMain extends Container {
     const g = globalThis as { Login?: { GameLoginView?: PreLoadingView }; GameLoginView?: PreLoadingView };
     const view = g.Login ? g.Login.GameLoginView : g.GameLoginView;
     if (typeof view?.loadNext === "function") view.loadNext();
+  }
+
+  /** Hides the pre-loading view outside the client (when the page has one that can hide). */
+  static hidePreLoading(): void {
+    const g = globalThis as { Login?: { GameLoginView?: PreLoadingView }; GameLoginView?: PreLoadingView };
+    const view = g.Login ? g.Login.GameLoginView : g.GameLoginView;
+    if (typeof view?.hide === "function") view.hide();
   }
 
   private gameStage: Stage | null = null;
@@ -245,7 +253,7 @@ export class GameMain extends Container {
     if (ParamsConst.instance.language) StartupHooks.installUIStrings(res.getRes(UI_STRINGS_KEY));
     Game.preInit(this.gameStage!);
     LoginPoint.report(LoginPoint.ConnectServer);
-    LoginSlot.controller.init();
+    LoginSlot.start();
     GameMain.showLoadingNext();
   }
 }

@@ -1,7 +1,5 @@
 // Where the start-up finds the login controller it hands over to. The login road registers its
-// `LoginController` here when its module loads; until then a stand-in holds the place.
-
-import { StandInLoginController } from "./StandInLoginController";
+// `LoginController` here when its module loads; a start-up without it stops at the hand-over.
 
 /** What the start-up needs of the login controller. */
 export interface LoginControllerLike {
@@ -9,7 +7,8 @@ export interface LoginControllerLike {
   init(): void;
 }
 
-let provider: () => LoginControllerLike = () => StandInLoginController.instance;
+let provider: (() => LoginControllerLike) | null = null;
+let started = false;
 
 export class LoginSlot {
   /** Registers how to reach the login controller (its `instance`). */
@@ -17,8 +16,19 @@ export class LoginSlot {
     provider = getInstance;
   }
 
-  /** The registered login controller. */
-  static get controller(): LoginControllerLike {
-    return provider();
+  /** The registered login controller, or null before the login road has loaded. */
+  static get controller(): LoginControllerLike | null {
+    return provider?.() ?? null;
+  }
+
+  /** Whether the start-up has handed over. */
+  static get started(): boolean {
+    return started;
+  }
+
+  /** The hand-over: starts the registered login road (nothing more when there is none). */
+  static start(): void {
+    started = true;
+    LoginSlot.controller?.init();
   }
 }

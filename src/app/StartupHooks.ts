@@ -17,6 +17,8 @@ export const StartupHooks = {
   initDirection: (): void => {},
   /** Whether a game function (`msg.ESystemMod`) is open for the player, asked without a tip. */
   isSystemOpen: (_systemId: number): boolean => false,
+  /** Starts the silent background loading after the first entry into the game. */
+  loginSilentLoadRes: (): void => {},
   /** Loads the main town's resources, then runs `done`. */
   preloadMainSceneRes: (done: Runnable): void => {
     done.run();

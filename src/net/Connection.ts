@@ -78,6 +78,11 @@ export class Connection {
     }
   }
 
+  /** Closes the socket without a close event; the next `connetByUrl` opens a fresh one. */
+  close(): void {
+    this.replaceSocket();
+  }
+
   /** Drops the current socket without a word and listens to a fresh one. */
   private replaceSocket(): void {
     const old = this.socket as Socket | undefined;

@@ -2,7 +2,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Handler } from "../core/Handler";
-import { HttpGetter } from "./HttpGetter";
+import { HTTP_TIMEOUT_MS, HttpGetter } from "./HttpGetter";
 
 interface Seen {
   method: string;
@@ -97,6 +97,25 @@ describe("HttpGetter", () => {
       HttpGetter.getUrlValue(url(), true, ok, fail);
     });
     await new Promise((r) => setTimeout(r, 20));
+    expect(calls).toEqual(["fail(0)"]);
+  });
+
+  it("gives up a request that has no answer in time: the failure runs, the late reply never", async () => {
+    const calls: string[] = [];
+    HttpGetter.timeoutMs = 20;
+    try {
+      await new Promise<void>((resolve) => {
+        const ok = Handler.create(null, () => calls.push("ok"));
+        const fail = Handler.create(null, (...a: unknown[]) => {
+          calls.push(`fail(${a.length})`);
+          resolve();
+        });
+        HttpGetter.getUrlValue(`${base}/slow`, false, ok, fail);
+      });
+      await new Promise((r) => setTimeout(r, 120));
+    } finally {
+      HttpGetter.timeoutMs = HTTP_TIMEOUT_MS;
+    }
     expect(calls).toEqual(["fail(0)"]);
   });
 

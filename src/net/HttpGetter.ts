@@ -1,5 +1,7 @@
 // One HTTP request to the login server: the reply text goes to the completion callback, a failure
-// to the failure callback; exactly one of them runs, once. No queue, no retry, no time-out here.
+// to the failure callback; exactly one of them runs, once. A request that has no answer after
+// `HttpGetter.timeoutMs` of real time is given up and takes the failure road, so a login server that
+// accepts the connection and never answers cannot hold the login road forever. No queue, no retry.
 
 import type { Handler } from "../core/Handler";
 import { type Event, EventType } from "../platform/events";
@@ -7,7 +9,13 @@ import { HttpRequest } from "../platform/http";
 
 export const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded";
 
+/** How long a request waits for its answer by default, in milliseconds of real time. */
+export const HTTP_TIMEOUT_MS = 10_000;
+
 export class HttpGetter {
+  /** How long a request waits for its answer before it fails (0: for ever). */
+  static timeoutMs = HTTP_TIMEOUT_MS;
+
   /** Makes a request and starts it (see the constructor for the arguments). */
   static getUrlValue(
     url: string,
@@ -24,6 +32,7 @@ export class HttpGetter {
   private complete: Handler | null;
   private fail: Handler | null;
   private readonly request = new HttpRequest();
+  private timer: ReturnType<typeof setTimeout> | null = null;
 
   /**
    * Sends `body` unchanged to `url` with POST (or GET) and the `Content-Type` header; the
@@ -48,6 +57,14 @@ export class HttpGetter {
     req.addEventListener(EventType.Complete, this.onComplete, this);
     req.addEventListener(EventType.Failure, this.onFailure, this);
     req.send(body);
+    const wait = HttpGetter.timeoutMs;
+    if (wait > 0) this.timer = setTimeout(() => this.onTimeout(), wait);
+  }
+
+  private onTimeout(): void {
+    this.timer = null;
+    this.request.abort();
+    this.onFailure();
   }
 
   private onComplete(_e: Event): void {
@@ -56,13 +73,15 @@ export class HttpGetter {
     h?.runWith([this.request.response]);
   }
 
-  private onFailure(_e: Event): void {
+  private onFailure(_e?: Event): void {
     const h = this.fail;
     this.finish();
     h?.run();
   }
 
   private finish(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
     this.request.removeEventListener(EventType.Complete, this.onComplete, this);
     this.request.removeEventListener(EventType.Failure, this.onFailure, this);
     this.complete = null;

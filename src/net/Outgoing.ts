@@ -49,11 +49,16 @@ export class Outgoing {
     });
   }
 
-  /** Stores the game-server address and opens the link. */
-  static connect(url: string): void {
+  /** Stores the game-server address and opens the link; false when the platform refused to open it. */
+  static connect(url: string): boolean {
     const communicator = Outgoing.communicator;
     communicator.url = url;
-    communicator.connect();
+    return communicator.connect();
+  }
+
+  /** Closes the link without a close event (the caller has already decided what follows). */
+  static close(): void {
+    Outgoing.communicator?.connection.close();
   }
 
   /**

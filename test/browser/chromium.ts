@@ -33,6 +33,17 @@ export async function launch(executablePath: string): Promise<Browser> {
   });
 }
 
+/** Console errors, page errors and failed requests of a page, as text, collected from now on. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(`console: ${m.text()}`);
+  });
+  page.on("pageerror", (e) => errors.push(`page: ${String(e)}`));
+  page.on("requestfailed", (r) => errors.push(`request: ${r.url()}`));
+  return errors;
+}
+
 /** Client coordinates of a stage point. */
 export async function clientPoint(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
   return page.evaluate(

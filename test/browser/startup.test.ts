@@ -1,22 +1,13 @@
 import { statSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launch } from "./chromium";
+import { launch, watchErrors } from "./chromium";
 import { screenshotPath } from "./output";
+import { useStandin } from "./standin";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
-
-/** Console errors, page errors and failed requests of a page, as text. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(`console: ${m.text()}`);
-  });
-  page.on("pageerror", (e) => errors.push(`page: ${String(e)}`));
-  page.on("requestfailed", (r) => errors.push(`request: ${r.url()}`));
-  return errors;
-}
+const standinLoginUrl = inject("standinLoginUrl");
 
 const tip = (page: Page) => page.locator("#preloading .tip").textContent();
 
@@ -29,8 +20,9 @@ describe.skipIf(!pageUrl)("start-up page", () => {
     await browser?.close();
   });
 
-  it("goes from the pre-loading view to ready to log in", async () => {
+  it("goes from the pre-loading view through the login road against the stand-in", async () => {
     const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
+    await useStandin(page, standinLoginUrl);
     const errors = watchErrors(page);
     const scripts: string[] = [];
     page.on("request", (r) => {
@@ -38,16 +30,16 @@ describe.skipIf(!pageUrl)("start-up page", () => {
         scripts.push(new URL(r.url()).pathname + new URL(r.url()).search);
     });
     await page.goto(pageUrl);
+    // The game hides the pre-loading view once the login road has entered the game.
     await page.waitForFunction(
-      () => document.querySelector("#preloading .tip")?.textContent === "ready to log in",
+      () => document.querySelector("#preloading")?.getAttribute("data-hidden"),
       null,
       {
         timeout: 30_000,
       },
     );
-    // Three steps of four: resource configuration, game data, base UI.
-    expect(await page.locator("#preloading").getAttribute("data-step")).toBe("3");
-    expect(await tip(page)).toBe("ready to log in");
+    // All four steps: resource configuration, game data, base UI, first initialisation.
+    expect(await page.locator("#preloading").getAttribute("data-step")).toBe("4");
     // The parameter script first, then the manifest with a random query, then its scripts in order.
     expect(scripts[0]).toBe("/config/native_config");
     expect(scripts[1]).toMatch(/^\/manifest\.json\?v=0\.\d+$/);

@@ -1,5 +1,6 @@
 // Test tooling: runs the client's start-up headless over the embedded asset tree. Files come from
-// the repository (the request's query cut off), with per-run replacements; the page's parameters,
+// the repository (the request's query cut off), with per-run replacements; full http(s) addresses
+// (a login server on this machine) are fetched for real; the page's parameters,
 // its pre-loading view and the platform's start-up points are stand-ins that record what reaches
 // them. Import it after a fresh module graph (`vi.resetModules()`), so that every run starts from
 // bare singletons.
@@ -11,8 +12,8 @@ import { setFetch } from "../../platform/http";
 import { res } from "../../platform/res";
 import type { Fail, Fetcher } from "../../platform/res/fetcher";
 import { GameMain } from "../GameMain";
+import { LoginSlot } from "../LoginSlot";
 import { PlatformBase } from "../PlatformBase";
-import { StandInLoginController } from "../StandInLoginController";
 
 const ROOT = fileURLToPath(new URL("../../../", import.meta.url));
 
@@ -61,7 +62,9 @@ export function startStartup(options: StartupOptions = {}): StartupRun {
       return null;
     }
   };
-  setFetch(async (url) => {
+  setFetch(async (url, init) => {
+    // Addresses with a scheme (the login server) go out over the network, to a local test server.
+    if (/^https?:\/\//.test(url)) return fetch(url, init);
     const bytes = read(url);
     return bytes ? new Response(bytes.slice().buffer) : new Response("not found", { status: 404 });
   });
@@ -94,7 +97,7 @@ export function startStartup(options: StartupOptions = {}): StartupRun {
       return run.loadNext;
     },
     get handedOver() {
-      return StandInLoginController.instance.ready;
+      return LoginSlot.started;
     },
     async settle(maxTurns = 200) {
       for (let i = 0; i < maxTurns && !this.handedOver && !GameMain.failure; i++) {

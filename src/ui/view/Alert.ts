@@ -6,7 +6,7 @@
 import { ParamsConst } from "../../app/ParamsConst";
 import { Language } from "../../config/Language";
 import { App } from "../../core/App";
-import type { Controller, GButton, GTextField } from "../../platform/ui";
+import { type Controller, type GButton, GComponent, type GTextField } from "../../platform/ui";
 import { UIEvent } from "../../platform/ui/events";
 import { AlertManager } from "./AlertManager";
 import { AlertParam } from "./AlertParam";
@@ -85,6 +85,9 @@ export class Alert extends BaseWindow {
       this.txt2.align = p.alignType;
     }
     this.isTouchBlankClose = p.isTouchBlankClose;
+    const frame = this.getChild("panel");
+    const frameClose = frame instanceof GComponent ? frame.getChild("closeBtn") : null;
+    if (frameClose) frameClose.visible = !p.isNoPanelClose;
     if (this.okBtn) this.okBtn.title = p.okLabel || Language.getString(23202);
     if (this.cancelBtn) this.cancelBtn.title = p.cancelLabel || Language.getString(23203);
     this.c1?.setSelectedIndex(p.Mode === AlertParam.Model1 ? 1 : p.Mode === AlertParam.Model2 ? 2 : 0);

@@ -159,6 +159,19 @@ describe("the alert queue", () => {
     expect(Alert.instance.ui.parent).toBe(LayerManager.tipsLayer);
   });
 
+  it("shows the frame's close button unless the request has none", () => {
+    const frameClose = () => part<GComponent>("panel").getChild("closeBtn")!.visible;
+    const p = request("kicked");
+    p.isNoPanelClose = true;
+    AlertManager.show(p);
+    t.run(20);
+    expect(frameClose()).toBe(false);
+    click("okBtn");
+    AlertManager.show(request("plain"));
+    t.run(20);
+    expect(frameClose()).toBe(true);
+  });
+
   it("commonShow asks with blank-touch closing and the second text", () => {
     AlertManager.commonShow("main", null, AlertParam.Model1, "second", "left");
     t.run(20);

@@ -21,6 +21,8 @@ export class AlertParam {
   isTouchBlankClose = true;
   alignType: AlertAlign = "center";
   isTopLayer = false;
+  /** No close button on the frame: only the dialog's own buttons answer it. */
+  isNoPanelClose = false;
   /** Show the box that stops this question for the rest of the session. */
   isShowSelectBox = false;
   /** The number the ticked box is remembered under (0: never remembered). */

@@ -1,0 +1,113 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { type GameData, GlobalConfig } from "../config/GlobalConfig";
+import {
+  buildServerGroups,
+  isAgreeTicked,
+  noticeCellHeight,
+  noticeContentHeight,
+  serverLineText,
+  serverStatePage,
+} from "./GameLoginNativeUtil";
+import type { LoginRole, LoginServer } from "./LoginGetServerList";
+
+beforeAll(() => {
+  GlobalConfig.init({
+    language: {
+      "30944": "推荐服务器",
+      "30945": "我的角色",
+      "31062": "服务器:  ",
+      "31063": "    [color=#ED3849]维护中[/color]",
+    },
+  } as unknown as GameData);
+});
+
+const server = (id: number, status: number, group: string): LoginServer => ({
+  server_id: id,
+  name: `S${id}`,
+  status,
+  group,
+});
+const role = (id: number, offline: number): LoginRole => ({
+  server_id: id,
+  level: 3,
+  name: `R${id}`,
+  offline_time: offline,
+});
+const ids = (list: LoginServer[]) => list.map((s) => s.server_id);
+
+describe("server groups", () => {
+  it("groups fourteen servers: recommended four, own roles, then the groups by first appearance", () => {
+    const servers = Array.from({ length: 14 }, (_, i) => server(i + 1, 1, i + 1 >= 8 ? "二区" : "一区"));
+    const { groups, last } = buildServerGroups(servers, [role(3, 100), role(9, 200), role(12, 200)]);
+    expect(groups.map((g) => [g.groupName, g.isMine])).toEqual([
+      ["推荐服务器", false],
+      ["我的角色", true],
+      ["二区", false],
+      ["一区", false],
+    ]);
+    expect(ids(groups[0]!.servers)).toEqual([14, 13, 12, 11]);
+    expect(ids(groups[1]!.servers)).toEqual([12, 9, 3]);
+    expect(ids(groups[2]!.servers)).toEqual([14, 13, 12, 11, 10, 9, 8]);
+    expect(ids(groups[3]!.servers)).toEqual([7, 6, 5, 4, 3, 2, 1]);
+    // The largest offline time; on equal times the first in sorted order.
+    expect(last?.server_id).toBe(12);
+    expect(servers.find((s) => s.server_id === 9)?.role?.name).toBe("R9");
+    expect(servers.find((s) => s.server_id === 1)?.role).toBeNull();
+  });
+
+  it("lists a server that is not open only under the own roles, and recommends from status -1 up", () => {
+    const servers = [
+      server(5, -2, "一区"),
+      server(4, -1, "一区"),
+      server(3, 0, "一区"),
+      server(2, -2, "二区"),
+    ];
+    const { groups } = buildServerGroups(servers, [role(5, 1)]);
+    expect(ids(groups[0]!.servers)).toEqual([4, 3]);
+    expect(ids(groups[1]!.servers)).toEqual([5]);
+    expect(groups.slice(2).map((g) => [g.groupName, ids(g.servers)])).toEqual([["一区", [4, 3]]]);
+  });
+
+  it("has no last server without roles", () => {
+    expect(buildServerGroups([server(1, 1, "一区")], []).last).toBeNull();
+  });
+});
+
+describe("screen rules", () => {
+  it.each([
+    [1, "服务器:  一服"],
+    [2, "服务器:  一服"],
+    [0, "服务器:  一服    [color=#ED3849]维护中[/color]"],
+    [-1, "服务器:  一服    [color=#ED3849]维护中[/color]"],
+  ])("the server line for status %i reads %s", (status, text) => {
+    expect(serverLineText("一服", status)).toBe(text);
+  });
+
+  it.each([
+    [-2, 1, 0],
+    [0, 2, 0],
+    [1, 0, 1],
+    [2, 0, 2],
+    [3, 1, 1],
+  ])("a server of status %i shown over page %i shows page %i", (status, previous, page) => {
+    expect(serverStatePage(status, previous)).toBe(page);
+  });
+
+  it("gives five notices an open content of 667 and closed cells of 34", () => {
+    expect(noticeContentHeight(5)).toBe(667);
+    expect(noticeCellHeight(true, 5)).toBe(720);
+    expect(noticeCellHeight(false, 5)).toBe(34);
+  });
+
+  it.each([
+    [false, "u1", "", true],
+    [true, "u1", "u0#u2", false],
+    [true, "u1", "u0#u1", true],
+    [true, undefined, "", false],
+  ])(
+    "with the default agreement off %s, account %s and checked %s the box is ticked: %s",
+    (close, uid, checked, ticked) => {
+      expect(isAgreeTicked(close, uid, checked)).toBe(ticked);
+    },
+  );
+});

@@ -1,0 +1,92 @@
+// The rules of the native login screen as plain functions: the server line's text, the groups of
+// the server list window and the last server played, the state a server item shows, the notice
+// cells' heights, and whether the agreement box starts ticked.
+
+import { Language } from "../config/Language";
+import { type LoginGroup, type LoginRole, type LoginServer, ServerStatus } from "./LoginGetServerList";
+
+/** Servers the recommended group holds. */
+export const RECOMMENDED_COUNT = 4;
+/** Heights of the notice cells: a closed cell, the list, the gap per further cell, an open cell's title. */
+export const NOTICE_CLOSED_HEIGHT = 34;
+const NOTICE_LIST_HEIGHT = 896;
+const NOTICE_STEP = 44;
+const NOTICE_TITLE_HEIGHT = 53;
+
+/** Whether a status shows the maintenance mark. */
+export function isMaintenance(status: number): boolean {
+  return status === ServerStatus.Weihu || status === ServerStatus.CanNotEnter;
+}
+
+/** The server line: "服务器:  " and the name, with the maintenance mark for status 0 and -1. */
+export function serverLineText(name: string, status: number): string {
+  return `${Language.getString(31062)}${name}${isMaintenance(status) ? Language.getString(31063) : ""}`;
+}
+
+/** The page of a server item's state controller: 0 at status 0 or below, 1 and 2 as they are; `previous` above 2. */
+export function serverStatePage(status: number, previous: number): number {
+  if (status <= 0) return 0;
+  if (status === ServerStatus.liuchang || status === ServerStatus.baomang) return status;
+  return previous;
+}
+
+/** The server list window's groups and the last server played. */
+export interface ServerGroups {
+  groups: LoginGroup[];
+  last: LoginServer | null;
+}
+
+/**
+ * Groups the servers: the recommended first four (highest id first, status -1 or above), the
+ * servers with a role of the player, then one group per distinct `group` value in order of first
+ * appearance. Each server gets its role (the first role of its id) attached.
+ */
+export function buildServerGroups(
+  servers: readonly LoginServer[],
+  roles: readonly LoginRole[],
+): ServerGroups {
+  const list = servers.map((s) => {
+    s.role = roles.find((r) => r.server_id === s.server_id) ?? null;
+    return s;
+  });
+  const sorted = [...list].sort((a, b) => b.server_id - a.server_id);
+  const listed = sorted.filter((s) => s.status >= ServerStatus.CanNotEnter);
+  const groups: LoginGroup[] = [
+    { groupName: Language.getString(30944), isMine: false, servers: listed.slice(0, RECOMMENDED_COUNT) },
+    { groupName: Language.getString(30945), isMine: true, servers: sorted.filter((s) => s.role) },
+  ];
+  const byName = new Map<string, LoginGroup>();
+  for (const s of listed) {
+    let g = byName.get(s.group);
+    if (!g) {
+      g = { groupName: s.group, isMine: false, servers: [] };
+      byName.set(s.group, g);
+      groups.push(g);
+    }
+    g.servers.push(s);
+  }
+  let last: LoginServer | null = null;
+  for (const s of sorted)
+    if (s.role && (!last || (s.role.offline_time ?? 0) > (last.role?.offline_time ?? 0))) last = s;
+  return { groups, last };
+}
+
+/** Height of an open notice's content when the window lists `count` notices. */
+export function noticeContentHeight(count: number): number {
+  return NOTICE_LIST_HEIGHT - NOTICE_STEP * (count - 1) - NOTICE_TITLE_HEIGHT;
+}
+
+/** Height of a notice cell: an open one fills the rest of the list. */
+export function noticeCellHeight(open: boolean, count: number): number {
+  return open ? noticeContentHeight(count) + NOTICE_TITLE_HEIGHT : NOTICE_CLOSED_HEIGHT;
+}
+
+/** Whether the agreement box is ticked for the account once the first account reply is in. */
+export function isAgreeTicked(
+  closeDefaultAgree: boolean,
+  uid: string | undefined,
+  checkedUids: string,
+): boolean {
+  if (!closeDefaultAgree) return true;
+  return uid !== undefined && uid !== "" && checkedUids.split("#").includes(uid);
+}

@@ -1,0 +1,163 @@
+// The native login screen headless, on the embedded UI package, against the stand-in server.
+
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { StandinServer } from "../../tools/standin";
+import type { GObject } from "../platform/ui";
+import { bootClient, standinPerTest } from "./testing/loginClient";
+
+const env = standinPerTest();
+let standin: StandinServer;
+beforeEach(() => {
+  standin = env.standin;
+});
+
+const NATIVE = { isNative: true, uid: "guest8800", isShowAgeBtn: true };
+const accountChecks = () => standin.exchanges.filter((e) => e.url === "/game/account").length;
+
+/** A native client with its login screen up and the classes of the screen from the same module graph. */
+async function native(params: Record<string, unknown> = {}) {
+  const c = await bootClient(standin, { ...NATIVE, ...params });
+  const { GameLoginNativeView } = await import("./GameLoginNativeView");
+  const { GameLoginNativeNoticeWindow } = await import("./GameLoginNativeNoticeWindow");
+  const { GameLoginNativeSelectWindow } = await import("./GameLoginNativeSelectWindow");
+  const { GameLoginNativeAgreeWindow } = await import("./GameLoginNativeAgreeWindow");
+  const { AlertManager } = await import("../ui/view/AlertManager");
+  const view = GameLoginNativeView.instance;
+  await c.until(() => GameLoginNativeView.isUIOnStage());
+  /** Taps the middle of a child of the screen (or a stage point). */
+  const tap = (target: GObject | { x: number; y: number }) => {
+    const p = "displayObject" in target ? target.localToGlobal(target.width / 2, target.height / 2) : target;
+    c.run.host.touchBegin(p.x, p.y);
+    c.run.host.touchEnd(p.x, p.y);
+  };
+  /** Waits for the notices that open by themselves after the first reply, and closes them. */
+  const closeNotices = async () => {
+    await c.until(() => view.isClickEnter && GameLoginNativeNoticeWindow.isUIOnStage(), false);
+    GameLoginNativeNoticeWindow.instance.close();
+  };
+  const text = (name: string) => (view.getChild(name) as unknown as { text: string }).text;
+  return {
+    ...c,
+    view,
+    tap,
+    text,
+    closeNotices,
+    GameLoginNativeView,
+    GameLoginNativeNoticeWindow,
+    GameLoginNativeSelectWindow,
+    GameLoginNativeAgreeWindow,
+    AlertManager,
+  };
+}
+
+/** An empty place of the screen: a tap there that no button takes is the start tap. */
+const BLANK = { x: 360, y: 600 };
+
+describe("native login screen", () => {
+  it("puts the server on its line after the first reply, opens the notices, and starts on a tap", async () => {
+    const c = await native();
+    await c.until(() => c.view.isClickEnter);
+    expect(c.view.getBtn("btnServer")!.title).toBe("服务器:  本地一服");
+    expect(c.view.getBtn("btnServer")!.visible).toBe(true);
+    // The automatic notice request opens the window, since the stand-in has a notice.
+    await c.closeNotices();
+    c.tap(BLANK);
+    expect(c.view.getController("c1")!.selectedIndex).toBe(1);
+    await c.until(() => c.view.isEnterGame);
+    expect(c.text("txtProgress")).toMatch(/^正在载入游戏（不消耗流量）\[\d+%\]$/);
+    // Loaded: the bar runs to 100 %, the screen fades out and is disposed, which the road hears.
+    await c.until(() => !c.GameLoginNativeView.hasInstance());
+    expect(c.run.points.slice(-3)).toEqual([15, 16, 17]);
+    expect(c.GameStat.inInLoading).toBe(false);
+    expect(accountChecks()).toBe(2);
+  });
+
+  it("refuses the start tap until the agreement is ticked, without restarting a playing tip", async () => {
+    const c = await native({ isCloseDefaultAgree: true });
+    await c.closeNotices();
+    const t0 = c.view.getTranslation("t0")!;
+    const plays = vi.spyOn(t0, "play");
+    c.tap(BLANK);
+    expect(c.text("txtTip")).toBe("请先阅读用户注册服务协议和隐私政策");
+    c.tap(BLANK);
+    expect(plays).toHaveBeenCalledTimes(1);
+    expect(accountChecks()).toBe(1);
+    // A tap on a button is no start tap: the box ticks itself, and the next blank tap starts.
+    c.tap(c.view.getBtn("checkAgree")!);
+    expect([c.view.getBtn("checkAgree")!.selected, accountChecks()]).toEqual([true, 1]);
+    c.tap(BLANK);
+    await c.until(() => accountChecks() === 2, false);
+  });
+
+  it("ticks the agreement for an account that has accepted before", async () => {
+    const c = await native({ isCloseDefaultAgree: true, hasCheckPrivacyUids: "u1#guest8800" });
+    await c.until(() => c.view.isClickEnter);
+    expect(c.view.getBtn("checkAgree")!.selected).toBe(true);
+  });
+
+  it("asks before the first pick even of the server on the line, and not when it is picked again", async () => {
+    standin.world.servers.push({ server_id: 3, name: "本地三服", status: -1, group: "本地服" });
+    const c = await native();
+    await c.closeNotices();
+    const win = c.GameLoginNativeSelectWindow;
+    const asks = vi.spyOn(c.AlertManager, "commonShow").mockImplementation((_t, h) => h?.runWith(1));
+    const open = async () => {
+      c.tap(c.view.getBtn("btnServer")!);
+      await c.until(() => win.isShow(), false);
+    };
+    await open();
+    expect(win.instance.groups.map((g) => [g.groupName, g.servers.map((s) => s.server_id)])).toEqual([
+      ["推荐服务器", [3, 2, 1]],
+      ["我的角色", [1]],
+      ["本地服", [3, 2, 1]],
+    ]);
+    win.instance.pickServer(win.instance.groups[1]!.servers[0]!);
+    expect([asks.mock.calls.length, win.isShow()]).toEqual([1, false]);
+    await open();
+    win.instance.pickServer(win.instance.groups[1]!.servers[0]!);
+    expect(asks.mock.calls.length).toBe(1);
+    // A server that cannot be entered: the start tap only shows the tip.
+    await open();
+    win.instance.pickServer(win.instance.groups[0]!.servers[0]!);
+    expect(c.view.getBtn("btnServer")!.title).toBe("服务器:  本地三服    [color=#ED3849]维护中[/color]");
+    c.tap(BLANK);
+    expect([c.text("txtTip"), accountChecks()]).toEqual(["服务器维护中", 1]);
+  });
+
+  it("without a login server at the first check shows it on the error line and takes no start tap", async () => {
+    standin.httpOverride = (e) => (e.url === "/game/account" ? { status: 500, text: "down" } : undefined);
+    const c = await native();
+    await c.until(() => c.text("txtErr") === "获取不到当前选择服务器信息，请确定服务器已经启动", false);
+    c.tap(BLANK);
+    await c.settleNet();
+    expect([accountChecks(), c.view.isClickEnter]).toEqual([1, false]);
+    // The buttons still answer.
+    c.tap(c.view.getBtn("btnNotice")!);
+    await c.until(() => c.GameLoginNativeNoticeWindow.isShow(), false);
+  });
+
+  it.each([
+    [0, true],
+    [2, false],
+  ])("with language %i the age button opens the age advice: %s", async (language, opens) => {
+    const c = await native({ language });
+    c.tap(c.view.getBtn("btnAge")!);
+    await c.settleNet();
+    c.run.host.runFrames(2);
+    expect(c.GameLoginNativeAgreeWindow.isShow()).toBe(opens);
+  });
+
+  it("opens the notice window empty on a tap after an automatic request found no notice", async () => {
+    standin.world.notices = [];
+    const c = await native();
+    await c.until(() => c.view.isClickEnter);
+    await c.until(() => standin.exchanges.some((e) => e.url.startsWith("/game/notice/list/")), false);
+    await c.settleNet();
+    expect(c.GameLoginNativeNoticeWindow.isShow()).toBe(false);
+    const before = standin.exchanges.length;
+    c.tap(c.view.getBtn("btnNotice")!);
+    await c.until(() => c.GameLoginNativeNoticeWindow.isUIOnStage(), false);
+    expect(c.GameLoginNativeNoticeWindow.instance.getController("c1")!.selectedIndex).toBe(0);
+    expect(standin.exchanges.length).toBe(before);
+  });
+});

@@ -1,0 +1,249 @@
+// The login road headless, from the start-up's hand-over to the game, against the stand-in server
+// over loopback.
+
+import { beforeEach, describe, expect, it } from "vitest";
+import type { StandinServer } from "../../tools/standin";
+import type { LogCapture } from "../core/Log";
+import type { msg } from "../proto";
+import { bootClient, type Client, standinPerTest } from "./testing/loginClient";
+
+const env = standinPerTest();
+let standin: StandinServer;
+let log: LogCapture;
+beforeEach(() => {
+  ({ standin, log } = env);
+});
+
+const boot = (params: Record<string, unknown> = {}) => bootClient(standin, params);
+
+const count = (name: string) => standin.requestNames().filter((n) => n === name).length;
+const accountChecks = () => standin.exchanges.filter((e) => e.url === "/game/account").length;
+const tipTexts = (c: Client) => c.tips.mock.calls.map((call) => [call[0], call[1] ?? false]);
+
+/** A client that has entered the game once, with more than 3000 ms of engine time behind it. */
+async function entered(params: Record<string, unknown> = {}): Promise<Client> {
+  const c = await boot(params);
+  await c.until(() => c.controller.isCanRelogin);
+  c.run.host.advance(3001);
+  return c;
+}
+
+describe("first login", () => {
+  it("logs in with all three fields and enters the game one frame after the role record", async () => {
+    const c = await entered();
+    expect(accountChecks()).toBe(1);
+    const login = standin.requests.find((r) => r.name === "C2SLoginConnect")!.message as msg.C2SLoginConnect;
+    expect([login.Version, login.ServerId]).toEqual(["v1.29", 1]);
+    expect(standin.tokens.has(login.Token)).toBe(true);
+    expect(c.role().replies.map((r) => r.Role?.RoleId)).toEqual([standin.world.role.RoleId]);
+    // Points 15 (first initialisation), 16 (its completion) and 17 (loading view gone) follow the hand-over.
+    expect(c.run.points).toEqual([9, 10, 11, 12, 13, 14, 15, 16, 17]);
+    expect(c.events).toEqual(["S_RoleInfoUpdate", "C_SceneInit", "C_MainUIAddToStage"]);
+    // On the timer service's next frame, never inside the login reply's dispatch.
+    expect(c.frameOf["C_SceneInit"]! - c.frameOf["S_RoleInfoUpdate"]!).toBe(2);
+    expect(c.run.loadNext).toBe(4);
+    expect([c.Game.isLogin, c.Game.isInit, c.GameStat.inInLoading, c.controller.isFirstInit]).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
+    expect(log.texts().some((t) => t.includes(login.Token))).toBe(false);
+  });
+
+  it("connects at once to a gateway of the start parameters, and a refused login stops the road", async () => {
+    // Only debug and inner-network builds may name the gateway themselves.
+    const c = await boot({ gateway: standin.addresses.gateway, isDebugModel: true });
+    await c.until(() => c.run.tips.includes("未授权"));
+    expect(accountChecks()).toBe(0);
+    expect(count("C2SLoginConnect")).toBe(1);
+    // Before the first entry nothing tries again, and the socket stays open.
+    c.run.host.advance(3500);
+    c.touch();
+    await c.settleNet();
+    expect([accountChecks(), standin.connections.length, c.Game.isLogin]).toEqual([0, 1, true]);
+  });
+
+  it("asks to reload when the login server expects another version", async () => {
+    standin.world.version = "v2.00";
+    const c = await boot();
+    await c.until(() => c.alerts.length > 0);
+    expect(c.alerts[0]).toMatchObject({ text: "版本有更新，点击确定重新登录。", Mode: 1, isTopLayer: true });
+    expect(c.alerts[0]!.isTouchBlankClose).toBe(false);
+    c.alerts[0]!.callBackHandler!.runWith(c.AlertParam.OK);
+    expect(c.reloads.mock.calls).toEqual([["v2.00"]]);
+    expect(standin.connections.length).toBe(0);
+  });
+});
+
+describe("reconnection", () => {
+  it("follows a dropped socket with exactly one relogin, which refills the caches only", async () => {
+    const c = await entered();
+    standin.dropAll();
+    await c.until(() => c.role().replies.length === 2);
+    await c.until(() => c.controller.isCanRelogin, true);
+    expect([accountChecks(), count("C2SLoginConnect"), standin.connections.length]).toEqual([2, 2, 1]);
+    expect(tipTexts(c)).toEqual([
+      ["与服务器断开连接,重连中...", true],
+      ["重连服务器成功", true],
+    ]);
+    // No second first entry: the scene and HUD events and points 15 to 17 came once.
+    expect(c.events.filter((e) => e === "C_SceneInit")).toHaveLength(1);
+    expect(c.run.points.slice(6)).toEqual([15, 16, 17]);
+    // Connected again: touches start nothing.
+    c.run.host.advance(3100);
+    c.touch();
+    await c.settleNet();
+    expect(accountChecks()).toBe(2);
+  });
+
+  it("starts at most one attempt per 3000 ms: a second close waits, a touch 3001 ms later tries", async () => {
+    const c = await entered();
+    standin.httpOverride = (e) => (e.url === "/game/account" ? { status: 500, text: "down" } : undefined);
+    standin.dropAll();
+    await c.until(() => accountChecks() === 2, false);
+    await c.until(() => c.run.tips.at(-1) === "获取不到当前选择服务器信息，请确定服务器已经启动", false);
+    c.Dispatcher.dispatchEvent("C_SocketClose");
+    c.touch();
+    await c.settleNet();
+    expect(accountChecks()).toBe(2);
+    c.run.host.advance(3001);
+    c.touch();
+    await c.until(() => accountChecks() === 3, false);
+  });
+
+  it("starts no second attempt while one is under way, and never opens a second socket", async () => {
+    const c = await entered();
+    c.HttpGetter.timeoutMs = 300;
+    standin.httpOverride = (e) => (e.url === "/game/account" ? "hang" : undefined);
+    standin.dropAll();
+    await c.until(() => accountChecks() === 2, false);
+    c.run.host.advance(3001);
+    c.touch();
+    c.controller.relogin();
+    await c.settleNet();
+    expect(accountChecks()).toBe(2);
+    // The hung check times out; the next touch after the spacing tries again and gets in.
+    await c.until(() => c.run.tips.at(-1)?.startsWith("获取不到") === true, false);
+    standin.httpOverride = null;
+    c.run.host.advance(3001);
+    c.touch();
+    await c.until(() => c.role().replies.length === 2);
+    expect([accountChecks(), count("C2SLoginConnect"), standin.connections.length]).toEqual([3, 2, 1]);
+    // A late success while connected opens nothing.
+    c.Dispatcher.dispatchEvent(c.ServerCommand.S_LoginGetServerMsgSuccess, {});
+    await c.settleNet();
+    expect([standin.connections.length, count("C2SLoginConnect")]).toEqual([1, 2]);
+  });
+
+  it("starts nothing on a close while paused, and tries on the resume", async () => {
+    const c = await entered();
+    c.Game.isPause = true;
+    standin.dropAll();
+    await c.until(() => !c.Game.isLogin, false);
+    c.run.host.advance(3100);
+    c.Dispatcher.dispatchEvent("C_SocketClose");
+    await c.settleNet();
+    expect(accountChecks()).toBe(1);
+    // A tap on the stage while paused resumes the app, and the resume tries at once.
+    c.touch();
+    expect(c.Game.isPause).toBe(false);
+    await c.until(() => c.role().replies.length === 2);
+  });
+
+  it("closes the socket and shows an alert that reloads when a relogin's login is refused", async () => {
+    const c = await entered();
+    standin.on("C2SLoginConnect", (_req, conn) => conn.refuse(401));
+    standin.dropAll();
+    await c.until(() => c.alerts.length > 0);
+    await c.until(() => standin.connections.length === 0, false);
+    expect(c.alerts[0]).toMatchObject({
+      text: "未授权",
+      mark: "KickOut",
+      Mode: 1,
+      isTopLayer: true,
+      isNoPanelClose: true,
+    });
+    expect([c.Game.isLogin, c.controller.isCanRelogin]).toEqual([false, false]);
+    c.run.host.advance(3100);
+    c.touch();
+    await c.settleNet();
+    expect(accountChecks()).toBe(2);
+    c.alerts[0]!.callBackHandler!.runWith(c.AlertParam.OK);
+    expect(c.reloads).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("forced offline", () => {
+  it.each([
+    [0, false],
+    [1, true],
+  ])(
+    "with code %i shows its text on the loading view; a kick-out alert and no relogin: %s",
+    async (code, kicked) => {
+      const c = await entered();
+      standin.broadcast("S2CForceOffline", { Code: code, Text: "账号在别处登录" });
+      await c.until(() => c.run.tips.at(-1) === "与服务器断开连接,账号在别处登录", false);
+      standin.dropAll();
+      await c.until(() => !c.Game.isLogin, false);
+      await c.settleNet(150);
+      await c.until(() => kicked || c.role().replies.length === 2);
+      expect(accountChecks()).toBe(kicked ? 1 : 2);
+      expect(c.alerts.map((a) => [a.text, a.mark, a.isNoPanelClose, a.isTouchBlankClose])).toEqual(
+        kicked ? [["与服务器断开连接\n账号在别处登录", "KickOut", true, false]] : [],
+      );
+      expect(c.controller.isCanRelogin).toBe(!kicked);
+    },
+  );
+});
+
+describe("login module requests", () => {
+  it("collects settlement broadcasts within 5 s with one request, in arrival order", async () => {
+    const c = await entered();
+    for (const Extra of ["a", "b"])
+      standin.broadcast("S2CBroadcastSettleReward", { Settle: { Enum: 2, Extra } as never });
+    standin.broadcast("S2CBroadcastSettleReward", {});
+    standin.broadcast("S2CBroadcastSettleReward", { Settle: { Enum: 3, Extra: "c" } as never });
+    await c.until(() => c.run.host.ticker.frameCount > 0 && standin.requestNames().length > 0, false);
+    await c.settleNet(80);
+    c.run.host.advance(4900);
+    await c.settleNet();
+    expect(count("C2SGetSettleReward")).toBe(0);
+    c.run.host.advance(200);
+    await c.until(() => count("C2SGetSettleReward") === 1, false);
+    const sent = standin.requests.find((r) => r.name === "C2SGetSettleReward")!
+      .message as msg.C2SGetSettleReward;
+    expect(sent.Settles.map((s) => s.Extra)).toEqual(["a", "b", "c"]);
+  });
+
+  it("collects role rewards after 1000 ms, leaving the super battle's kinds out", async () => {
+    const c = await entered();
+    standin.broadcast("S2CBroadcastRoleReward", { Kind: [1, 2] });
+    await c.settleNet(80);
+    c.run.host.advance(1100);
+    await c.settleNet();
+    expect(count("C2SGetRoleReward")).toBe(0);
+    standin.broadcast("S2CBroadcastRoleReward", { Kind: [1, 7] });
+    standin.broadcast("S2CBroadcastRoleReward", { Kind: [9] });
+    await c.settleNet(80);
+    c.run.host.advance(1100);
+    await c.until(() => count("C2SGetRoleReward") === 1, false);
+    const sent = standin.requests.find((r) => r.name === "C2SGetRoleReward")!.message as msg.C2SGetRoleReward;
+    expect(sent.Kinds).toEqual([7, 9]);
+  });
+
+  it("answers a role data notice with its id, and splits a GM line at its first blank", async () => {
+    const c = await entered();
+    standin.broadcast("S2CPushRoleDataNotice", { Id: 7 });
+    await c.until(() => count("C2SSyncRoleData") === 1, false);
+    expect((standin.requests.at(-1)!.message as msg.C2SSyncRoleData).Id).toBe(7);
+    for (const line of ["additem 1001 5", "level", " lead"]) c.GameProxy.login.C2SGM(line);
+    await c.until(() => count("C2SGM") === 3, false);
+    const sent = standin.requests.filter((r) => r.name === "C2SGM").map((r) => r.message as msg.C2SGM);
+    expect(sent.map((m) => [m.cmd, m.param])).toEqual([
+      ["additem", "1001 5"],
+      ["level", ""],
+      ["", "lead"],
+    ]);
+  });
+});
