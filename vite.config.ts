@@ -1,18 +1,51 @@
-import { readdirSync, readFileSync } from "node:fs";
-import { join } from "node:path";
-import { defineConfig, type Plugin } from "vite";
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { join, resolve, sep } from "node:path";
+import { type Connect, defineConfig, type Plugin } from "vite";
 
 // The page loads its scripts from `manifest.json`: "initial" holds the platform layer (engine, UI
 // runtime, the player), "game" the message schema and the game code. The build emits them as
 // separate scripts and writes the manifest naming them; the dev server serves a manifest of the
-// source modules. The embedded asset tree `resource/` is served as it is and copied into the build.
+// source modules. The embedded asset tree `resource/` is served as it is and copied into the build;
+// the dev and preview servers answer a file missing from it with 404 (never with the page itself).
+// The build mode "pagetest" (the browser tests' build) adds the demo hooks that the tests drive as
+// scripts of their own, named under "tests" in the manifest; no other build carries them.
 
 /** The manifest lists of the dev server: source modules, in load order. */
 const DEV_MANIFEST = { initial: ["src/app/player.ts"], game: ["src/proto/index.ts", "src/main.ts"] };
 
+/** The mode of the browser tests' build. */
+export const PAGE_TEST_MODE = "pagetest";
+const TEST_HOOKS = "src/testHooks.ts";
+
+/** Whether a request path names a file of the asset tree under `root` that is not there. */
+function missingResource(root: string, url: string): boolean {
+  const path = url.split("?")[0]!;
+  if (!path.startsWith("/resource/")) return false;
+  let file: string;
+  try {
+    file = resolve(root, `.${decodeURIComponent(path.slice("/resource".length))}`);
+  } catch {
+    return true;
+  }
+  if (!file.startsWith(root + sep)) return true;
+  return !existsSync(file) || !statSync(file).isFile();
+}
+
+/** Answers 404 for a file missing from the asset tree under `root`. */
+function resourceNotFound(root: string): Connect.NextHandleFunction {
+  return (req, res, next) => {
+    if (!req.url || !missingResource(root, req.url)) return next();
+    res.statusCode = 404;
+    res.setHeader("Content-Type", "text/plain; charset=utf-8");
+    res.end("not found");
+  };
+}
+
 /** Which script a module goes into: "platform", "proto", or the game entry's own. */
 function scriptOf(id: string): "platform" | "proto" | undefined {
   const p = id.replace(/\\/g, "/");
+  // Style sheets (the web font's) stay with the page itself, which links them.
+  if (p.endsWith(".css")) return undefined;
   if (p.includes("/node_modules/") || p.includes("/src/platform/") || p.endsWith("/src/app/player.ts"))
     return "platform";
   if (p.includes("/src/proto/")) return "proto";
@@ -25,10 +58,11 @@ function filesUnder(dir: string): string[] {
   );
 }
 
-function pageScripts(): Plugin {
+function pageScripts(withTestHooks: boolean): Plugin {
   return {
     name: "page-scripts",
     configureServer(server) {
+      server.middlewares.use(resourceNotFound(resolve(server.config.root, "resource")));
       server.middlewares.use((req, res, next) => {
         if (req.url?.split("?")[0] !== "/manifest.json") return next();
         res.setHeader("Content-Type", "application/json");
@@ -36,13 +70,25 @@ function pageScripts(): Plugin {
         res.end(JSON.stringify(DEV_MANIFEST));
       });
     },
+    configurePreviewServer(server) {
+      const outDir = resolve(server.config.root, server.config.build.outDir);
+      server.middlewares.use(resourceNotFound(join(outDir, "resource")));
+    },
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle).filter((c) => c.type === "chunk");
       const named = (name: string) =>
         chunks.filter((c) => c.name === name && !c.isEntry).map((c) => c.fileName);
       const entry = chunks.find((c) => c.isEntry && c.name === "game");
       if (!entry) throw new Error("page scripts: no game entry in the bundle");
-      const manifest = { initial: named("platform"), game: [...named("proto"), entry.fileName] };
+      const manifest: Record<string, string[]> = {
+        initial: named("platform"),
+        game: [...named("proto"), entry.fileName],
+      };
+      if (withTestHooks) {
+        const hooks = chunks.find((c) => c.isEntry && c.name === "tests");
+        if (!hooks) throw new Error("page scripts: no test hooks in the bundle");
+        manifest["tests"] = [hooks.fileName];
+      }
       this.emitFile({
         type: "asset",
         fileName: "manifest.json",
@@ -54,10 +100,10 @@ function pageScripts(): Plugin {
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   server: { host: "127.0.0.1", port: 5173, strictPort: false },
   preview: { host: "127.0.0.1" },
-  plugins: [pageScripts()],
+  plugins: [pageScripts(mode === PAGE_TEST_MODE)],
   build: {
     outDir: "dist",
     target: "es2022",
@@ -66,7 +112,11 @@ export default defineConfig({
     // the scripts its manifest names, one per layer); a larger script than this would be news.
     chunkSizeWarningLimit: 1024,
     rollupOptions: {
-      input: { index: "index.html", game: "src/main.ts" },
+      input: {
+        index: "index.html",
+        game: "src/main.ts",
+        ...(mode === PAGE_TEST_MODE ? { tests: TEST_HOOKS } : {}),
+      },
       output: {
         entryFileNames: "js/[name]-[hash].js",
         chunkFileNames: "js/[name]-[hash].js",
@@ -74,4 +124,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

@@ -1,7 +1,7 @@
 // Device-dependent switches, made once at start-up by `initBaseSetting` (times in milliseconds).
 
 import { runtime } from "../platform/runtime";
-import { TextField } from "../platform/text";
+import { CJK_FONT_STACK, TextField } from "../platform/text";
 import { Game } from "./Game";
 import { ParamsConst } from "./ParamsConst";
 
@@ -62,7 +62,7 @@ export class GameSetting {
   static initBaseSetting(): void {
     const params = ParamsConst.instance;
     const os = runtime.os;
-    if (!params.isMiniGame) TextField.defaultFontFamily = GAME_FONT;
+    if (!params.isMiniGame) TextField.defaultFontFamily = `"${GAME_FONT}", ${CJK_FONT_STACK}`;
     GameSetting.isOpenKtx = Boolean(params.isOpenKtx);
     GameSetting.isOpenUITextureDispose = true;
     GameSetting.isClosePreSilentRes = false;

@@ -5,6 +5,7 @@
 import { DisplayObject, type PaintContext } from "./display";
 import { Rect } from "./geom";
 import type { Surface2D, TextureSource } from "./surface";
+import { CJK_FONT_STACK } from "./text";
 
 export class Texture {
   private src: TextureSource | null;
@@ -209,7 +210,7 @@ export function paintPlaceholder(s: Surface2D, w: number, h: number, label: stri
   s.strokeRect(1, 1, w - 2, h - 2);
   if (label) {
     s.fillStyle = "#ffffff";
-    s.font = "16px sans-serif";
+    s.font = `16px ${CJK_FONT_STACK}`;
     s.textAlign = "center";
     s.textBaseline = "middle";
     s.fillText(label, w / 2, h / 2);

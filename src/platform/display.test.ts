@@ -5,7 +5,7 @@ import { Event, EventDispatcher, EventPhase, EventType } from "./events";
 import { Rect } from "./geom";
 import { Shape } from "./shape";
 import { Stage } from "./stage";
-import { TextField } from "./text";
+import { CJK_FONT_STACK, TextField } from "./text";
 import { Ticker } from "./ticker";
 import { type TouchEvent, TouchInput, TouchType } from "./touch";
 
@@ -470,11 +470,13 @@ describe("pictures, text and clipping", () => {
     expect(t.getLines()).toEqual(["one", "two", "three", "four"]);
     expect(t.width).toBe(w / 2);
     const font = new TextField("x");
+    const stack = TextField.defaultFontFamily;
     TextField.defaultFontFamily = "Game Font";
     const later = new TextField("y");
-    TextField.defaultFontFamily = "sans-serif";
+    TextField.defaultFontFamily = stack;
     later.bold = true;
-    expect(font.font).toBe("24px sans-serif");
+    expect(font.font).toBe(`24px ${CJK_FONT_STACK}`);
+    expect(CJK_FONT_STACK).toMatch(/"Noto Sans SC", sans-serif$/);
     expect(later.font).toBe("bold 24px Game Font");
   });
 

@@ -25,11 +25,26 @@ export const estimateTextWidth: TextMeasurer = (text, _font, size) => {
 };
 
 let measurer: TextMeasurer = estimateTextWidth;
+/** Grows whenever every field must be laid out again (a new measurer, a font that arrived). */
+let layoutEpoch = 0;
 
 /** Installs the text measurer used by every text field laid out from now on. */
 export function setTextMeasurer(m: TextMeasurer | null): void {
   measurer = m ?? estimateTextWidth;
+  layoutEpoch++;
 }
+
+/** Lays every text field out again at its next use (a font has arrived, so widths have changed). */
+export function relayoutAllText(): void {
+  layoutEpoch++;
+}
+
+/**
+ * The family stack of the client's texts: the usual Chinese system families first, then the
+ * self-hosted web font that the page ships for machines without any of them.
+ */
+export const CJK_FONT_STACK =
+  '"PingFang SC", "Hiragino Sans GB", "Microsoft YaHei", "Noto Sans CJK SC", "Source Han Sans SC", "Noto Sans SC", sans-serif';
 
 export function colorToCss(rgb: number, alpha = 1): string {
   const n = rgb & 0xffffff;
@@ -65,7 +80,7 @@ const tmp = new Rect();
 
 export class TextField extends DisplayObject {
   /** Font family of new text fields (the game sets its own default font at start-up). */
-  static defaultFontFamily = "sans-serif";
+  static defaultFontFamily = CJK_FONT_STACK;
   static defaultSize = 24;
 
   private _text = "";
@@ -87,6 +102,7 @@ export class TextField extends DisplayObject {
   verticalAlign: TextVerticalAlign = "top";
 
   private dirty = true;
+  private epoch = -1;
   private lines: Line[] = [];
   private textW = 0;
   private fontCss = "";
@@ -259,8 +275,9 @@ export class TextField extends DisplayObject {
   }
 
   private layout(): void {
-    if (!this.dirty) return;
+    if (!this.dirty && this.epoch === layoutEpoch) return;
     this.dirty = false;
+    this.epoch = layoutEpoch;
     const size = this._size;
     this.fontCss = `${this._italic ? "italic " : ""}${this._bold ? "bold " : ""}${size}px ${this._family}`;
     const font = this.fontCss;

@@ -5,7 +5,7 @@ import { statSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { AnimDemoState } from "../../src/ui/demo/animDemo";
-import { clientPoint, launch } from "./chromium";
+import { clientPoint, launch, loadTestHooks } from "./chromium";
 import { screenshotPath } from "./output";
 
 const pageUrl = inject("pageUrl");
@@ -40,6 +40,7 @@ describe.skipIf(!pageUrl)("animation and drag and drop in the page", () => {
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
     await page.goto(pageUrl);
+    await loadTestHooks(page);
     await page.waitForFunction(() => window.__animDemo?.ready() === true, null, { timeout: 30_000 });
     await page.evaluate(() => window.__animDemo!.start());
     await page.waitForFunction(() => window.__animDemo!.state().hero?.playing === true, null, {

@@ -55,3 +55,19 @@ export async function clientPoint(page: Page, x: number, y: number): Promise<{ x
     [x, y],
   );
 }
+
+/**
+ * Loads the browser tests' own scripts (the manifest's "tests": the UI and animation demo hooks)
+ * into a page whose game scripts are running.
+ */
+export async function loadTestHooks(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as any).enginePlayer?.host?.stage !== undefined, null, {
+    timeout: 30_000,
+  });
+  const scripts = await page.evaluate(async () => {
+    const manifest = await (await fetch(`manifest.json?v=${Math.random()}`)).json();
+    return (manifest.tests ?? []) as string[];
+  });
+  if (scripts.length === 0) throw new Error("the page was not built with the test hooks");
+  for (const url of scripts) await page.addScriptTag({ url, type: "module" });
+}

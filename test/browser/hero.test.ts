@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { clientPoint, launch } from "./chromium";
+import { clientPoint, launch, loadTestHooks } from "./chromium";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
@@ -24,6 +24,7 @@ describe.skipIf(!pageUrl)("hero widgets in the page", () => {
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
     await page.goto(pageUrl);
+    await loadTestHooks(page);
     await page.waitForFunction(() => window.__heroDemo?.ready() === true, null, { timeout: 30_000 });
     await page.evaluate(() => window.__heroDemo!.open());
     await page.waitForTimeout(200);

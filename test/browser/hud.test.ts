@@ -4,7 +4,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { HudDemoState } from "../../src/mainui/demo/hudDemo";
-import { clientPoint, launch } from "./chromium";
+import { clientPoint, launch, loadTestHooks } from "./chromium";
 import { screenshotPath } from "./output";
 
 const pageUrl = inject("pageUrl");
@@ -33,6 +33,7 @@ describe.skipIf(!pageUrl)("HUD icon column and currency bars in the page", () =>
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
     await page.goto(pageUrl);
+    await loadTestHooks(page);
     await page.waitForFunction(() => window.__hudDemo?.ready() === true, null, { timeout: 30_000 });
     await page.evaluate(() => window.__hudDemo!.open(12345, 9_999_999));
     await page.waitForFunction(() => window.__hudDemo!.state().shown, null, { timeout: 10_000 });

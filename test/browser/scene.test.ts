@@ -5,7 +5,7 @@ import { statSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { SceneDemoState } from "../../src/scene/demo/sceneDemo";
-import { clientPoint, launch } from "./chromium";
+import { clientPoint, launch, loadTestHooks } from "./chromium";
 import { screenshotPath } from "./output";
 
 const pageUrl = inject("pageUrl");
@@ -27,6 +27,7 @@ describe.skipIf(!pageUrl)("scenes and maps in the page", () => {
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
     await page.goto(pageUrl);
+    await loadTestHooks(page);
     await page.waitForFunction(() => window.__sceneDemo?.ready() === true, null, { timeout: 30_000 });
 
     // Sample the loading on every animation frame until the scene has been entered.

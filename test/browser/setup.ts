@@ -1,10 +1,12 @@
 // Global set-up of the browser tests: builds the page into `.test-output/page` and serves it on
 // 127.0.0.1, and starts the stand-in login and game server beside it. The addresses reach the tests
-// through `inject("pageUrl")` and `inject("standinLoginUrl")` (see `standin.ts`).
+// through `inject("pageUrl")` and `inject("standinLoginUrl")` (see `standin.ts`). It is the browser
+// tests' build, which also carries the demo hooks the tests load on their own (`loadTestHooks`).
 import { build, preview } from "vite";
 import type { TestProject } from "vitest/node";
 import { Log } from "../../src/core/Log";
 import { startStandin } from "../../tools/standin";
+import { PAGE_TEST_MODE } from "../../vite.config";
 import { findChromium } from "./chromium";
 import { PAGE_BUILD_DIR } from "./output";
 
@@ -31,7 +33,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     return async () => {};
   }
   const outDir = PAGE_BUILD_DIR;
-  await build({ logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  await build({ mode: PAGE_TEST_MODE, logLevel: "warn", build: { outDir, emptyOutDir: true } });
   const server = await preview({
     logLevel: "warn",
     build: { outDir },

@@ -4,7 +4,7 @@ import { statSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { UIDemoState } from "../../src/ui/demo/pageDemo";
-import { clientPoint, launch } from "./chromium";
+import { clientPoint, launch, loadTestHooks } from "./chromium";
 import { screenshotPath } from "./output";
 
 const pageUrl = inject("pageUrl");
@@ -26,6 +26,7 @@ describe.skipIf(!pageUrl)("UI framework in the page", () => {
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
     await page.goto(pageUrl);
+    await loadTestHooks(page);
     await page.waitForFunction(() => window.__uiDemo?.ready() === true, null, { timeout: 30_000 });
     const corner = await clientPoint(page, 20, 20);
     const clip = { x: corner.x, y: corner.y, width: 8, height: 8 };

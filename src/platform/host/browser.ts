@@ -1,12 +1,15 @@
 // The browser host: fits a canvas to the window (fixed-width portrait: the stage is 720 wide, and
 // a window wider than a 9:16 column is shown as a centred column), feeds animation frames to the
-// engine, turns pointer events into touches and page visibility into pause and resume.
+// engine, turns pointer events into touches and page visibility into pause and resume. Texts are
+// measured with the canvas's own fonts; while a web font face that a text needs is loading the host
+// holds its drawing, and draws again when the face arrives (`webfonts.ts`).
 
 import { Engine, type EngineOptions } from "../engine";
 import type { Surface2D } from "../surface";
 import { setTextMeasurer } from "../text";
 import { StandInTextEditor, setTextEditor } from "../textInput";
 import { DomTextEditor } from "./textEditor";
+import { WebFontWatch } from "./webfonts";
 
 export interface BrowserHostOptions extends Omit<EngineOptions, "surface"> {
   /** Widest aspect (width / height) shown before the page letterboxes (default 9:16). */
@@ -28,6 +31,9 @@ export class BrowserHost {
   private readonly customFit: ((host: BrowserHost) => void) | null;
   private readonly customToStage: ((x: number, y: number) => { x: number; y: number }) | null;
   private readonly unbind: (() => void)[] = [];
+  /** A frame fired (or a face arrived) but was not drawn yet. */
+  private redraw = false;
+  readonly fonts: WebFontWatch | null;
 
   constructor(
     readonly canvas: HTMLCanvasElement,
@@ -39,7 +45,14 @@ export class BrowserHost {
     this.customFit = opts.fit ?? null;
     this.customToStage = opts.toStage ?? null;
     this.engine = new Engine({ ...opts, surface: ctx as unknown as Surface2D });
-    installCanvasTextMeasurer();
+    const faces = document.fonts as FontFaceSet | undefined;
+    this.fonts = faces
+      ? new WebFontWatch(faces, () => {
+          this.redraw = true;
+        })
+      : null;
+    if (faces) this.listen(faces, "loadingdone", () => this.fonts?.arrived());
+    installCanvasTextMeasurer(this.fonts);
     setTextEditor(
       new DomTextEditor(canvas, () => canvas.getBoundingClientRect().width / this.stage.stageWidth),
     );
@@ -52,7 +65,7 @@ export class BrowserHost {
         // The hidden time still counts as running time (timers see the whole pause), but it
         // must not reach the first frame after the resume as one huge step.
         const now = performance.now();
-        this.engine.step(now - this.last);
+        this.step(now - this.last);
         this.last = now;
         this.engine.resume();
       }
@@ -68,13 +81,22 @@ export class BrowserHost {
       this.raf = requestAnimationFrame(loop);
       const dt = now - this.last;
       this.last = now;
-      this.engine.step(dt);
+      this.step(dt);
     };
     this.raf = requestAnimationFrame(loop);
   }
 
   get stage() {
     return this.engine.stage;
+  }
+
+  /** Advances the engine's clock; draws when a frame fired, unless a font face is on its way. */
+  private step(elapsedMs: number): void {
+    if (this.engine.ticker.advance(elapsedMs)) this.redraw = true;
+    if (this.redraw && !this.fonts?.holding()) {
+      this.redraw = false;
+      this.engine.render();
+    }
   }
 
   /** Sizes the canvas to the window and refits the stage (or runs the page's own adapter). */
@@ -134,11 +156,12 @@ export class BrowserHost {
   }
 }
 
-/** Measures text with a canvas context (what the renderer will draw with). */
-export function installCanvasTextMeasurer(): void {
+/** Measures text with a canvas context (what the renderer will draw with), asking for its faces. */
+export function installCanvasTextMeasurer(fonts: WebFontWatch | null = null): void {
   const g = document.createElement("canvas").getContext("2d");
   if (!g) return;
   setTextMeasurer((text, font) => {
+    fonts?.need(font, text);
     if (g.font !== font) g.font = font;
     return g.measureText(text).width;
   });

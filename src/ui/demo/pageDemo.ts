@@ -37,8 +37,8 @@ export interface WidgetsState {
 export interface UIDemo {
   /** Whether the framework can open the demo (Base package added, demo group known, layers up). */
   ready(): boolean;
-  /** Puts a striped stand-in scene on the scene layer (when it is empty). */
-  showScene(): void;
+  /** Puts a striped stand-in scene with a label on the scene layer (when it is empty). */
+  showScene(label?: string): void;
   open(): void;
   state(): UIDemoState;
   /** Whether the widgets window's package group is known. */
@@ -53,7 +53,7 @@ declare global {
   }
 }
 
-function showScene(): void {
+function showScene(text = "scene"): void {
   const layer = LayerManager.sceneLayer;
   if (layer.numChildren > 0) return;
   const scene = new Shape();
@@ -61,7 +61,7 @@ function showScene(): void {
   const g = scene.graphics;
   for (let i = 0; i < 16; i++) g.fill(i % 2 === 0 ? 0x2e6b4f : 0x3f8a66).rect(0, i * 100, 720, 100);
   layer.addChild(scene);
-  const label = new TextField("scene");
+  const label = new TextField(text);
   label.size = 40;
   label.textColor = 0xdff5e8;
   label.align = "center";
@@ -117,7 +117,7 @@ function widgets(): WidgetsState {
 const demo: UIDemo = {
   ready: () =>
     UIPackage.hasPackage("Base") && res.hasGroup("UIDemo") && LayerManager.windowLayer.parent !== null,
-  showScene,
+  showScene: (label) => showScene(label),
   open: () => {
     showScene();
     DemoWindow.instance.show();

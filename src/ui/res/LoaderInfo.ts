@@ -10,6 +10,9 @@ import { LogType, MsgManager } from "../view/MsgManager";
 import { LoaderCall } from "./LoaderCall";
 import type { LoadDone, LoadError } from "./LoaderTypes";
 
+/** Paths whose failure has been logged (each is logged once per run). */
+const failuresReported = new Set<string>();
+
 /** What an entry asks of the manager that made it. */
 export interface LoaderHost {
   loadComplete(info: LoaderInfo): void;
@@ -178,9 +181,13 @@ export class LoaderInfo {
     const err = e.data as ItemLoadError;
     if (!this.isInLoading || err.path !== this.url) return;
     for (const call of this.callBackList.slice()) call.runErrorCall();
-    const text = `LoaderInfo:${this.url} 加载失败`;
-    Log.error(err, text);
-    MsgManager.logByWin(text, LogType.Debug);
+    if (!failuresReported.has(this.url)) {
+      // A file that is not there fails again at every later request: say so once per path.
+      failuresReported.add(this.url);
+      const text = `LoaderInfo:${this.url} 加载失败`;
+      Log.error(err, text);
+      MsgManager.logByWin(text, LogType.Debug);
+    }
     this.loadData = null;
     this.failed = true;
     this.endFetch();

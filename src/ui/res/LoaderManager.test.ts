@@ -271,6 +271,19 @@ describe("completions", () => {
     logs.restore();
   });
 
+  it("logs a missing file once, however often it is asked for again", () => {
+    const logs = Log.capture();
+    for (const who of ["a", "b", "c"]) {
+      const failed = vi.fn();
+      lm.load("absent.png", vi.fn(), owner(who), "image", LoaderClearType.CLEARTIME_5S, 0, failed);
+      fetcher.settle();
+      expect(failed).toHaveBeenCalledOnce();
+    }
+    logs.restore();
+    expect(logs.lines.filter((l) => l.level === "error")).toHaveLength(1);
+    expect(logs.texts("info")).toEqual(["LoaderInfo:absent.png 加载失败"]);
+  });
+
   it("in debug mode tells of a withdrawal from a path that has no entry", () => {
     const logs = Log.capture();
     const alert = vi.spyOn(AlertManager, "commonShow").mockImplementation(() => {});

@@ -1,0 +1,59 @@
+// Web fonts of the page. The self-hosted fallback font comes in unicode-range subsets, so a face is
+// fetched only when a text needs its characters: every text measured for layout asks here for the
+// faces it needs. While such a face is loading the host holds its drawing (for at most `HOLD_MS`, a
+// face that never comes must not freeze the stage), and when one arrives every text field is laid
+// out again and the stage drawn anew, so no text stays drawn in boxes or with the fallback's widths.
+
+import { relayoutAllText } from "../text";
+
+/** The part of the page's `document.fonts` used here. */
+export interface FontLoading {
+  check(font: string, text: string): boolean;
+  load(font: string, text: string): Promise<unknown>;
+}
+
+/** Longest time drawing waits for a face, in milliseconds. */
+export const HOLD_MS = 3000;
+
+export class WebFontWatch {
+  private readonly pending = new Set<string>();
+  private holdSince = 0;
+
+  constructor(
+    private readonly fonts: FontLoading,
+    /** Runs after a face has arrived (and every text field is due to be laid out again). */
+    private readonly onArrive: () => void,
+    private readonly now: () => number = () => performance.now(),
+  ) {}
+
+  /** Asks for the faces that `font` needs to draw `text` (nothing when they are there already). */
+  need(font: string, text: string): void {
+    const key = `${font}\n${text}`;
+    if (this.pending.has(key)) return;
+    let ready: boolean;
+    try {
+      ready = this.fonts.check(font, text);
+    } catch {
+      return; // not a font the page can parse: nothing to wait for
+    }
+    if (ready) return;
+    if (this.pending.size === 0) this.holdSince = this.now();
+    this.pending.add(key);
+    const settle = () => {
+      this.pending.delete(key);
+      this.arrived();
+    };
+    this.fonts.load(font, text).then(settle, settle);
+  }
+
+  /** A face has arrived (also when the page loaded one on its own): lay out and draw again. */
+  arrived(): void {
+    relayoutAllText();
+    this.onArrive();
+  }
+
+  /** Whether drawing waits: a face is loading, asked for less than `HOLD_MS` ago. */
+  holding(): boolean {
+    return this.pending.size > 0 && this.now() - this.holdSince < HOLD_MS;
+  }
+}

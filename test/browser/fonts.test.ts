@@ -1,0 +1,109 @@
+// The page as a new user meets it on a machine without Chinese system fonts: texts on the canvas
+// and on the loading view draw in the self-hosted web font (fetched subset by subset), and taps on
+// the stage write nothing to the console and ask for no missing file.
+import { statSync } from "node:fs";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { launch, loadTestHooks } from "./chromium";
+import { screenshotPath } from "./output";
+import { useStandin } from "./standin";
+
+const pageUrl = inject("pageUrl");
+const chromiumPath = inject("chromiumPath");
+const standinLoginUrl = inject("standinLoginUrl");
+
+const LABEL = "欢迎来到游戏世界";
+
+/** The loaded faces of the web font, as their unicode ranges. */
+const loadedWebFaces = (page: Page) =>
+  page.evaluate(
+    () =>
+      [...document.fonts].filter((f) => f.family.includes("Noto Sans SC") && f.status === "loaded").length,
+  );
+
+describe.skipIf(!pageUrl)("texts and taps on a fresh machine", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch(chromiumPath);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("draws Chinese on the canvas in the web font once its subsets have arrived", async () => {
+    const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
+    await page.goto(pageUrl);
+    await loadTestHooks(page);
+    await page.waitForFunction(() => window.__uiDemo?.ready() === true, null, { timeout: 30_000 });
+    await page.evaluate((text) => window.__uiDemo!.showScene(text), LABEL);
+    await page.waitForFunction(
+      (text) => document.fonts.check(`40px "Noto Sans SC"`, text) && document.fonts.status === "loaded",
+      LABEL,
+      { timeout: 10_000 },
+    );
+    expect(await loadedWebFaces(page)).toBeGreaterThan(0);
+    // The label is laid out again with the arrived font: centred by its real width.
+    const widths = await page.evaluate((text) => {
+      const g = document.createElement("canvas").getContext("2d")!;
+      g.font = `40px "Noto Sans SC"`;
+      return g.measureText(text).width;
+    }, LABEL);
+    expect(widths).toBeCloseTo(40 * LABEL.length, -1);
+    await page.waitForTimeout(100);
+    const file = screenshotPath("fonts-canvas");
+    await page.screenshot({ path: file });
+    expect(statSync(file).size).toBeGreaterThan(1000);
+    await page.close();
+  });
+
+  it("shows the loading view's Chinese status line in the web font", async () => {
+    const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
+    await page.route("**/resource/data/data.json*", (route) => route.fulfill({ status: 404, body: "" }));
+    await page.goto(pageUrl);
+    await page.waitForFunction(
+      () => document.querySelector("#preloading .tip")?.textContent?.startsWith("加载失败"),
+      null,
+      { timeout: 30_000 },
+    );
+    await page.evaluate(() => document.fonts.ready);
+    expect(await loadedWebFaces(page)).toBeGreaterThan(0);
+    const file = screenshotPath("fonts-loading");
+    await page.screenshot({ path: file });
+    expect(statSync(file).size).toBeGreaterThan(1000);
+    await page.close();
+  });
+
+  it("writes nothing to the console and asks for no missing file when the stage is tapped", async () => {
+    const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
+    const seen: string[] = [];
+    await useStandin(page, standinLoginUrl);
+    await page.goto(pageUrl);
+    // The main road: through the login road against the stand-in into the game.
+    await page.waitForFunction(
+      () => document.querySelector("#preloading")?.getAttribute("data-hidden"),
+      null,
+      {
+        timeout: 30_000,
+      },
+    );
+    await page.waitForTimeout(500);
+    page.on("console", (m) => seen.push(`console ${m.type()}: ${m.text()}`));
+    page.on("pageerror", (e) => seen.push(`page: ${String(e)}`));
+    page.on("response", (r) => {
+      if (r.status() >= 400) seen.push(`HTTP ${r.status()}: ${r.url()}`);
+    });
+    page.on("requestfailed", (r) => seen.push(`failed: ${r.url()}`));
+    for (const [x, y] of [
+      [100, 200],
+      [300, 500],
+      [200, 700],
+    ] as const) {
+      await page.mouse.click(x, y);
+      await page.waitForTimeout(150);
+    }
+    await page.waitForTimeout(600);
+    expect(seen).toEqual([]);
+    await page.screenshot({ path: screenshotPath("fonts-taps") });
+    await page.close();
+  });
+});

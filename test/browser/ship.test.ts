@@ -1,0 +1,77 @@
+// What ships and what the dev server answers: the build made for release carries no demo hooks and
+// names no test scripts, and the dev and preview servers answer a file missing from `resource/` with
+// 404 (not with the page, which the loader would then read as bad JSON).
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { build, createServer, type PreviewServer, preview, type ViteDevServer } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { TEST_OUTPUT_DIR } from "./output";
+
+const SHIP_DIR = join(TEST_OUTPUT_DIR, "ship");
+
+describe("the release build", () => {
+  beforeAll(async () => {
+    await build({ logLevel: "silent", build: { outDir: SHIP_DIR, emptyOutDir: true, sourcemap: false } });
+  });
+
+  it("carries no demo hooks and names no test scripts", () => {
+    const manifest = JSON.parse(readFileSync(join(SHIP_DIR, "manifest.json"), "utf8"));
+    expect(Object.keys(manifest)).toEqual(["initial", "game"]);
+    const scripts = readdirSync(join(SHIP_DIR, "js")).filter((f) => f.endsWith(".js"));
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const file of scripts) {
+      const text = readFileSync(join(SHIP_DIR, "js", file), "utf8");
+      for (const hook of ["__uiDemo", "__animDemo", "__hudDemo", "__heroDemo", "__sceneDemo"])
+        expect(text.includes(hook), `${hook} in ${file}`).toBe(false);
+    }
+  });
+});
+
+const CASES: [string, number][] = [
+  ["resource/assets/nothing.json", 404],
+  ["resource/data/nothing.json?v=3", 404],
+  ["resource/assets/", 404],
+  ["resource/..%2fpackage.json", 404],
+  ["resource/data/data.json", 200],
+  ["resource/assets/net/msg2id.json", 200],
+];
+
+async function expectStatus(base: string, path: string, status: number): Promise<void> {
+  const reply = await fetch(new URL(path, base));
+  expect(reply.status).toBe(status);
+  if (status === 200) await expect(reply.json()).resolves.toBeTypeOf("object");
+  else await reply.arrayBuffer();
+}
+
+describe("the dev server", () => {
+  let server: ViteDevServer;
+  let base: string;
+  beforeAll(async () => {
+    server = await createServer({ logLevel: "silent", server: { port: 0, host: "127.0.0.1", hmr: false } });
+    await server.listen();
+    base = server.resolvedUrls!.local[0]!;
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+
+  it.each(CASES)("answers %s with %i", (path, status) => expectStatus(base, path, status));
+});
+
+describe("the preview server of the release build", () => {
+  let server: PreviewServer;
+  let base: string;
+  beforeAll(async () => {
+    server = await preview({
+      logLevel: "silent",
+      build: { outDir: SHIP_DIR },
+      preview: { port: 0, host: "127.0.0.1" },
+    });
+    base = server.resolvedUrls!.local[0]!;
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+
+  it.each(CASES)("answers %s with %i", (path, status) => expectStatus(base, path, status));
+});
