@@ -1,8 +1,12 @@
 // The engine's player: the page's player element names the entry class and the stage settings in
 // its data attributes; `run` puts a canvas into it, starts the browser host and adds one entry
 // object to the stage. The page reaches it as `enginePlayer` once the platform script has loaded;
-// the game script registers its entry class by name.
+// the game script registers its entry class by name. The canvas is fitted to the player element by
+// `CanvasFitter`: turned a quarter on a page whose shape does not match the stage's orientation,
+// refitted on every resize (not while a text input is being typed into), and touches are mapped
+// back through the same fit.
 
+import { CanvasFitter, elementToStage } from "../core/CanvasFit";
 import { Log } from "../core/Log";
 import type { DisplayObject } from "../platform/display";
 import { BrowserHost } from "../platform/host/browser";
@@ -11,11 +15,16 @@ type EntryClass = new () => DisplayObject;
 
 const entries = new Map<string, EntryClass>();
 
-/** The settings of a player element (`data-entry-class`, `data-frame-rate`, `data-multi-fingered`). */
+/**
+ * The settings of a player element (`data-entry-class`, `data-frame-rate`, `data-multi-fingered`,
+ * `data-orientation`).
+ */
 export interface PlayerSettings {
   entryClass: string;
   frameRate: number;
   multiTouch: boolean;
+  /** Whether the stage is fixed to portrait (anything but "landscape"). */
+  portrait: boolean;
 }
 
 export function readPlayerSettings(element: HTMLElement): PlayerSettings {
@@ -25,6 +34,7 @@ export function readPlayerSettings(element: HTMLElement): PlayerSettings {
     entryClass: d["entryClass"] ?? "",
     frameRate: Number.isFinite(fps) && fps > 0 ? fps : 30,
     multiTouch: d["multiFingered"] !== "0" && d["multiFingered"] !== undefined,
+    portrait: d["orientation"] !== "landscape",
   };
 }
 
@@ -49,7 +59,25 @@ export class EnginePlayer {
     canvas.width = 720;
     canvas.height = 1280;
     element.appendChild(canvas);
-    const host = new BrowserHost(canvas);
+    let host: BrowserHost | null = null;
+    const fitter = new CanvasFitter(canvas, element, {
+      portrait: settings.portrait,
+      onFit: () => {
+        host?.engine.setSurfaceSize(canvas.width, canvas.height);
+        host?.engine.render();
+      },
+    });
+    host = new BrowserHost(canvas, {
+      fit: (h) => {
+        if (fitter.update()) h.engine.setSurfaceSize(canvas.width, canvas.height);
+      },
+      toStage: (clientX, clientY) => {
+        const fit = fitter.current;
+        if (!fit) return { x: clientX, y: clientY };
+        const r = element.getBoundingClientRect();
+        return elementToStage(fit, clientX - r.left, clientY - r.top);
+      },
+    });
     host.stage.frameRate = settings.frameRate;
     host.engine.touch.maxTouches = settings.multiTouch ? 10 : 1;
     EnginePlayer.host = host;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { computeCanvasFit, type FitInput } from "./CanvasFit";
+import { computeCanvasFit, elementToStage, type FitInput } from "./CanvasFit";
 
 const base: FitInput = {
   width: 360,
@@ -62,5 +62,25 @@ describe("canvas fit", () => {
   it("does nothing for an element without size", () => {
     expect(computeCanvasFit({ ...base, width: 0 })).toBeNull();
     expect(computeCanvasFit({ ...base, height: 0 })).toBeNull();
+  });
+
+  it.each([
+    // page, stage point, where the page shows it
+    ["a portrait page", { width: 360, height: 640 }, [360, 100], [180, 50]],
+    ["a wide page (turned -90)", { width: 1280, height: 720 }, [360, 100], [100, 360]],
+    ["a wide page, the stage's far corner", { width: 1280, height: 720 }, [720, 1280], [1280, 0]],
+    [
+      "a landscape stage on a tall page (turned 90)",
+      { portrait: false, width: 720, height: 1280 },
+      [0, 0],
+      [720, 0],
+    ],
+    ["a page scrolled 60 up", { width: 360, height: 700, top: -60 }, [0, 0], [0, 60]],
+    ["a dense screen", { width: 390, height: 844, canvasScaleFactor: 3 }, [720, 0], [390, 0]],
+  ] as const)("maps a touch on %s back to its stage point", (_, page, stage, shown) => {
+    const fit = computeCanvasFit({ ...base, ...page })!;
+    const p = elementToStage(fit, shown[0], shown[1]);
+    expect(p.x).toBeCloseTo(stage[0], 6);
+    expect(p.y).toBeCloseTo(stage[1], 6);
   });
 });

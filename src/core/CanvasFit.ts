@@ -117,12 +117,28 @@ export function applyCanvasFit(canvas: HTMLCanvasElement, fit: CanvasFit): void 
   s.transform = `matrix(${fit.matrix.join(",")})`;
 }
 
+/**
+ * The stage point under a point of the player element (CSS pixels from its top left corner): the
+ * canvas placement and turn of the fit undone, then its canvas scale.
+ */
+export function elementToStage(fit: CanvasFit, x: number, y: number): { x: number; y: number } {
+  const [a, b, c, d] = fit.matrix;
+  const X = x - fit.left;
+  const Y = y - fit.top;
+  const det = a * d - b * c;
+  const u = (d * X - c * Y) / det;
+  const v = (a * Y - b * X) / det;
+  return { x: u / fit.canvasScaleX, y: v / fit.canvasScaleY };
+}
+
 /** Options of a canvas fitter (see `FitInput`). */
 export interface FitterOptions {
   portrait?: boolean;
   canvasRenderMode?: boolean;
   /** Defaults to the window's device pixel ratio. */
   canvasScaleFactor?: number;
+  /** Runs after every fit applied, a postponed one included. */
+  onFit?: (fit: CanvasFit) => void;
 }
 
 /**
@@ -132,6 +148,8 @@ export interface FitterOptions {
  */
 export class CanvasFitter {
   private pending = false;
+  /** The fit applied last, or null before the first. */
+  current: CanvasFit | null = null;
 
   constructor(
     readonly canvas: HTMLCanvasElement,
@@ -165,7 +183,11 @@ export class CanvasFitter {
       canvasRenderMode: this.options.canvasRenderMode ?? false,
       canvasScaleFactor: this.options.canvasScaleFactor ?? view?.devicePixelRatio ?? 1,
     });
-    if (fit) applyCanvasFit(this.canvas, fit);
+    if (fit) {
+      applyCanvasFit(this.canvas, fit);
+      this.current = fit;
+      this.options.onFit?.(fit);
+    }
     return fit;
   }
 }

@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launch } from "./chromium";
+import { screenshotPath } from "./output";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
@@ -90,5 +91,55 @@ describe.skipIf(!pageUrl)("page", () => {
     expect(taps[0]!.x).toBeCloseTo(100, 0);
     expect(taps[0]!.y).toBeCloseTo(1500, 0);
     await context.close();
+  });
+
+  it("turns the portrait stage a quarter on a wide page and maps taps through the turn", async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    await page.goto(pageUrl);
+    await watchStageTaps(page);
+    const shown = await page.evaluate(() => {
+      const c = document.querySelector("#player canvas") as HTMLCanvasElement;
+      const r = c.getBoundingClientRect();
+      const stage = (window as any).enginePlayer.host.stage;
+      return {
+        box: [r.left, r.top, r.width, r.height],
+        transform: c.style.transform,
+        stage: [stage.stageWidth, stage.stageHeight],
+      };
+    });
+    expect(shown.box).toEqual([0, 0, 1280, 720]);
+    expect(shown.transform).toBe("matrix(0, -1, 1, 0, 0, 0)");
+    expect(shown.stage).toEqual([720, 1280]);
+    // The stage's top runs along the page's left edge: stage (360, 100) is at page (100, 360).
+    await page.mouse.click(100, 360);
+    await page.mouse.click(1270, 10);
+    const taps = await stageTaps(page);
+    expect(taps).toHaveLength(2);
+    expect([taps[0]!.x, taps[0]!.y].map(Math.round)).toEqual([360, 100]);
+    expect([taps[1]!.x, taps[1]!.y].map(Math.round)).toEqual([710, 1270]);
+    const file = screenshotPath("page-wide");
+    await page.screenshot({ path: file });
+    await page.close();
+  });
+
+  it("waits with the fit while a text input is typed into, and fits when typing ends", async () => {
+    const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
+    await page.goto(pageUrl);
+    await watchStageTaps(page);
+    const width = () =>
+      page.evaluate(() => document.querySelector("#player canvas")!.getBoundingClientRect().width);
+    await page.evaluate(() => {
+      const input = document.createElement("input");
+      input.id = "typing";
+      document.body.appendChild(input);
+      input.focus();
+    });
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.waitForTimeout(100);
+    expect(await width()).toBeCloseTo(450, 0);
+    await page.evaluate(() => (document.getElementById("typing") as HTMLInputElement).blur());
+    await page.waitForTimeout(50);
+    expect(await width()).toBeCloseTo(360, 0);
+    await page.close();
   });
 });
