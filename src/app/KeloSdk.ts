@@ -3,7 +3,7 @@
 // (misspellings included) and must not change.
 
 import { Log } from "../core/Log";
-import { getNativeBridge } from "../platform/native";
+import { addStandingCallback, getNativeBridge } from "../platform/native";
 import { BrowserManager } from "./BrowserManager";
 
 type Answer = (value: unknown) => void;
@@ -14,10 +14,10 @@ export class KeloSdk {
   /** Callbacks of pending requests by callback name; a second request replaces the first. */
   private readonly pending = new Map<string, Answer>();
 
+  /** Registers the login answer and the logout notice on every bridge, one installed later too. */
   constructor() {
-    const bridge = getNativeBridge();
-    bridge.addCallback("nativeLoginBack", (value) => this.answer("nativeLoginBack", value));
-    bridge.addCallback("onNatvieLogout", () => this.onLogout());
+    addStandingCallback("nativeLoginBack", (value) => this.answer("nativeLoginBack", value));
+    addStandingCallback("onNatvieLogout", () => this.onLogout());
   }
 
   /** Platform login; the callback receives the native login record as JSON text. */

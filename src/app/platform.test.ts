@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GameCache } from "../core/GameCache";
-import { getNativeBridge, type StandInBridge } from "../platform/native";
+import { getNativeBridge, StandInBridge, setNativeBridge } from "../platform/native";
 import { setRuntimeFacts } from "../platform/runtime";
 import { msg } from "../proto";
 import { BrowserManager, type PageLocation } from "./BrowserManager";
@@ -154,6 +154,22 @@ describe("KeloSdk", () => {
   it("reloads the page when the native layer reports a logout", () => {
     bridge.deliver("onNatvieLogout", "");
     expect(page.asked).toEqual(["reload"]);
+  });
+
+  it("answers on a native bridge installed after it was made", () => {
+    const late = new StandInBridge();
+    setNativeBridge(late);
+    try {
+      const got: string[] = [];
+      kelosdk.login((t) => got.push(t));
+      expect(late.calls).toEqual([{ name: "nativeLogin", text: "" }]);
+      expect(late.deliver("nativeLoginBack", '{"user_id":"late"}')).toBe(true);
+      expect(got).toEqual(['{"user_id":"late"}']);
+      expect(late.deliver("onNatvieLogout", "")).toBe(true);
+      expect(page.asked).toEqual(["reload"]);
+    } finally {
+      setNativeBridge(bridge);
+    }
   });
 });
 

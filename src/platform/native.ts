@@ -1,7 +1,9 @@
 // The native bridge: how the client reaches the phone app's native layer (`call(name, text)`)
 // and how the native layer answers (`addCallback(name, fn)`). This is the stand-in for a page
 // outside the app: calls do nothing but are recorded, and a test delivers callbacks with
-// `deliver`. A native build installs a real bridge with `setNativeBridge`.
+// `deliver`. A native build installs a real bridge with `setNativeBridge`, which may happen after
+// the client's modules have loaded: callbacks that must always be there are registered as standing
+// callbacks, which every bridge receives, the one in force and any installed later.
 
 /** A native answer: usually text (often JSON), though some native layers hand over an object. */
 export type NativeCallback = (value: string | object) => void;
@@ -47,11 +49,20 @@ export class StandInBridge implements NativeBridge {
 }
 
 let bridge: NativeBridge = new StandInBridge();
+const standing = new Map<string, NativeCallback>();
 
 export function getNativeBridge(): NativeBridge {
   return bridge;
 }
 
+/** Installs the bridge in force; it receives every standing callback. */
 export function setNativeBridge(b: NativeBridge): void {
   bridge = b;
+  for (const [name, fn] of standing) b.addCallback(name, fn);
+}
+
+/** Registers a callback on the bridge in force and on every bridge installed later. */
+export function addStandingCallback(name: string, fn: NativeCallback): void {
+  standing.set(name, fn);
+  bridge.addCallback(name, fn);
 }
