@@ -194,15 +194,34 @@ describe("start-up chain", () => {
   });
 
   it.each([
-    [0, 0],
-    [1, 1],
-  ])("with language %i installs the translated UI strings %i times", async (language, times) => {
+    [0, "OK"],
+    [1, "確定"],
+  ])("with language %i the demo window's button reads %s", async (language, title) => {
     const { LOCAL_PARAMS } = await import("./testing/startupHarness");
-    let installed = 0;
-    const { run } = await boot({ params: { ...LOCAL_PARAMS, language } }, (m) => {
-      m.StartupHooks.installUIStrings = () => installed++;
+    const { run, UIPackage } = await boot({ params: { ...LOCAL_PARAMS, language } });
+    expect(run.handedOver).toBe(true);
+    const { res } = await import("../platform/res");
+    UIPackage.addPackage("Demo", JSON.parse(readFileSync("resource/assets/ui/Demo.ui.json", "utf8")));
+    expect(res.getRes("ui_xml")).not.toBeNull();
+    const win = UIPackage.createObject("Demo", "DemoWindow") as import("../platform/ui").GComponent;
+    expect((win.getChild("okBtn") as import("../platform/ui").GButton).title).toBe(title);
+  });
+
+  it("keeps the packages' texts when the translated strings are missing", async () => {
+    const { LOCAL_PARAMS } = await import("./testing/startupHarness");
+    const logs = Log.capture();
+    const { run, UIPackage } = await boot({
+      params: { ...LOCAL_PARAMS, language: 2 },
+      files: { "resource/assets/ui/ui_strings.json": null },
     });
-    expect([run.handedOver, installed]).toEqual([true, times]);
+    logs.restore();
+    expect(run.handedOver).toBe(true);
+    UIPackage.addPackage("Demo", JSON.parse(readFileSync("resource/assets/ui/Demo.ui.json", "utf8")));
+    const win = UIPackage.createObject("Demo", "DemoWindow") as import("../platform/ui").GComponent;
+    expect((win.getChild("okBtn") as import("../platform/ui").GButton).title).toBe("OK");
+    expect(logs.texts("warn").some((t) => t.startsWith('translated UI strings "ui_xml" not loaded'))).toBe(
+      true,
+    );
   });
 
   it("puts the server link's login refusals on the loading view", async () => {

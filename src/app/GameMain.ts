@@ -250,11 +250,27 @@ export class GameMain extends Container {
     // A refused login reply shows its error text on the loading view.
     Connection.showInLoading = (text) => MsgManager.showMsgInLoading(text);
     Outgoing.session.bindFromJsonObj(ids as Record<string, number>);
-    if (ParamsConst.instance.language) StartupHooks.installUIStrings(res.getRes(UI_STRINGS_KEY));
+    if (ParamsConst.instance.language) installUIStrings(res.getRes(UI_STRINGS_KEY));
     Game.preInit(this.gameStage!);
     LoginPoint.report(LoginPoint.ConnectServer);
     LoginSlot.start();
     GameMain.showLoadingNext();
+  }
+}
+
+/**
+ * Gives the UI runtime the translated UI strings; without a readable table the packages keep their
+ * own texts (and the log says why).
+ */
+function installUIStrings(data: unknown): void {
+  if (data === null || data === undefined) {
+    Log.warn(`translated UI strings "${UI_STRINGS_KEY}" not loaded: the UI keeps the packages' texts`);
+    return;
+  }
+  try {
+    UIPackage.setStringsSource(data);
+  } catch (e) {
+    Log.warn(`${String(e)}: the UI keeps the packages' texts`);
   }
 }
 

@@ -11,8 +11,6 @@ export const StartupHooks = {
   reWriteFUI: (): void => {},
   /** Starts loading a random loading background. */
   loadLoadingBg: (): void => {},
-  /** Installs the translated UI strings (the "ui_xml" resource) for a language other than Chinese. */
-  installUIStrings: (_strings: unknown): void => {},
   /** Builds the angle-to-direction table of the scenes. */
   initDirection: (): void => {},
   /** Whether a game function (`msg.ESystemMod`) is open for the player, asked without a tip. */

@@ -13,6 +13,7 @@ import type { GObject } from "./object";
 import type { PackageItem } from "./packageItem";
 import { runtime } from "./registry";
 import type { RelationType } from "./relations";
+import { uiStringsOf } from "./strings";
 import { GRichTextField, GTextField } from "./text";
 import { Transition } from "./transition";
 
@@ -94,9 +95,10 @@ function build(obj: GObject, item: PackageItem): void {
   obj.opaque = data.opaque === true;
   for (const c of data.controllers ?? []) obj.addController(c.name, c.pages, c.selected ?? 0);
   const resolve = (src: string) => (src.startsWith("ui://") ? src : `ui://${item.owner.id}${src}`);
+  const translated = uiStringsOf(item.owner.id, item.id);
   const made: [GObject, ChildData][] = [];
   for (const c of data.children ?? []) {
-    const child = makeChild(c, resolve);
+    const child = makeChild(translate(c, translated), resolve);
     if (child) {
       obj.addChild(child);
       made.push([child, c]);
@@ -111,6 +113,15 @@ function build(obj: GObject, item: PackageItem): void {
   for (const t of data.transitions ?? []) obj._transitions.push(new Transition(obj, t));
   if (obj instanceof GButton || obj instanceof GProgressBar) obj._setupExtension(data);
   obj._markInitSize();
+}
+
+/** The child's data with its text (or a button's title) taken from the translated strings. */
+function translate(c: ChildData, texts: Readonly<Record<string, string>> | undefined): ChildData {
+  const text = texts && c.name !== undefined ? texts[c.name] : undefined;
+  if (text === undefined) return c;
+  if (c.type === "text" || c.type === "richtext" || c.type === "input") return { ...c, text };
+  if (c.type === "component") return { ...c, title: text };
+  return c;
 }
 
 function makeChild(c: ChildData, resolve: (src: string) => string): GObject | null {

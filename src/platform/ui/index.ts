@@ -19,5 +19,6 @@ export * from "./pool";
 export * from "./relations";
 export * from "./root";
 export * from "./scroll";
+export * from "./strings";
 export * from "./text";
 export * from "./transition";

@@ -9,6 +9,7 @@ import { type PackageData, parsePackage, UIPackageError } from "./format";
 import type { GObject } from "./object";
 import { PackageItem } from "./packageItem";
 import { runtime } from "./registry";
+import { setUIStrings } from "./strings";
 import { EASE_BY_NAME } from "./transition";
 
 const byName = new Map<string, UIPackage>();
@@ -29,6 +30,14 @@ export class UIPackage {
       this.items.set(item.id, item);
       if (!this.itemsByName.has(item.name)) this.itemsByName.set(item.name, item);
     }
+  }
+
+  /**
+   * Installs the translated UI strings (`strings.ts`): objects built from now on show them in place
+   * of the packages' texts. Throws `UIStringsError` for a faulty table.
+   */
+  static setStringsSource(data: unknown): void {
+    setUIStrings(data);
   }
 
   /** The resource key under which a package's description is loaded. */
