@@ -224,6 +224,17 @@ describe("start-up chain", () => {
     );
   });
 
+  it("registers the pooled classes of the UI and the engine under their names", async () => {
+    await boot();
+    const { ClassManager } = await import("../core/ClassManager");
+    const { GTextField } = await import("../platform/ui");
+    const { TextField } = await import("../platform/text");
+    const { GlowFilter } = await import("../platform/filters");
+    expect(ClassManager.getClass("GTextField")).toBe(GTextField);
+    expect(ClassManager.getClass("TextField")).toBe(TextField);
+    expect(ClassManager.getClass("GlowFilter")).toBe(GlowFilter);
+  });
+
   it("puts the server link's login refusals on the loading view", async () => {
     const { run } = await boot();
     const { Connection } = await import("../net/Connection");

@@ -5,6 +5,7 @@
 
 import "../core/StageUtils";
 import "../ui/res/ResourceUtils";
+import "../ui/util/platformClasses";
 import "../ui/view/UIExtensionManager";
 import { type GameData, GlobalConfig } from "../config/GlobalConfig";
 import { App } from "../core/App";

@@ -32,6 +32,8 @@ export const POOLED_CLASS_NAMES = {
     "WindowPopParam",
     "FlyAnimation",
   ],
+  /** The UI runtime's and the engine's classes, under their own class names. */
+  platform: ["GTextField", "TextField", "GlowFilter"],
   chat: ["ChatHrefComponent"],
   scene: [
     "MapCell",

@@ -38,10 +38,10 @@ describe("ClassManager", () => {
     expect(ClassManager.hasRegist("Nope")).toBe(false);
   });
 
-  it("lists 101 planned names of the subsystems, none twice", () => {
+  it("lists 104 planned names of the subsystems, none twice", () => {
     const all = Object.values(POOLED_CLASS_NAMES).flat();
-    expect(all.length).toBe(101);
-    expect(new Set(all).size).toBe(101);
+    expect(all.length).toBe(104);
+    expect(new Set(all).size).toBe(104);
   });
 });
 
