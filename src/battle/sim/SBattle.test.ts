@@ -251,7 +251,9 @@ describe("combatant ids and input", () => {
     ["life", { life: Number.NaN }],
     ["life", { life: { low: 5, high: 0 } as unknown as number }],
     ["heroKey", { heroKey: Number.POSITIVE_INFINITY }],
-    ["fightAttr.maxLife", { fightAttr: { maxLife: "1000" as unknown as number } }],
+    ["fightAttr.maxLife", { fightAttr: { maxLife: "1000x" } }],
+    ["life", { life: "" }],
+    ["heroKey", { heroKey: "Infinity" }],
   ])("a 64-bit field %s that is not a finite number stops the fight", (field, patch) => {
     const bad = { ...hero({ key: 1 }), ...patch };
     expect(() =>
@@ -266,6 +268,20 @@ describe("combatant ids and input", () => {
         quietEnv(fixtureTables()),
       ),
     ).toThrow(field);
+  });
+
+  it("reads 64-bit fields sent as numeric text as their numbers", () => {
+    const asText = (h: ReturnType<typeof hero>) => ({
+      ...h,
+      heroKey: String(h.heroKey),
+      life: String(h.life ?? 0),
+      fightAttr: { ...h.fightAttr, maxLife: ` ${String(h.fightAttr?.maxLife ?? 0)} ` },
+    });
+    const run = (a: ReturnType<typeof hero>, d: ReturnType<typeof hero>) =>
+      SBattleMain.battle(team([a]), team([d]), 9, 0, true, false, 3, quietEnv(fixtureTables())).battleResult;
+    const a = hero({ key: 1 });
+    const d = hero({ key: 2 });
+    expect(run(asText(a), asText(d))).toEqual(run(a, d));
   });
 
   it("keeps the input record as received", () => {

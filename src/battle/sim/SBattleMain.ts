@@ -24,13 +24,18 @@ export interface SBattleEnv {
 }
 
 /**
- * A 64-bit field of a fight record: absent counts as 0, a finite number is taken as it is. Anything
- * else (a value the codec left as an object or text) would silently turn into 0 and could start a
- * hero dead, so it stops the computation instead.
+ * A 64-bit field of a fight record: absent counts as 0, a finite number is taken as it is, and so is
+ * numeric text (a fight saved as JSON writes 64-bit fields as text). Anything else (a value the codec
+ * left as an object, text that is no number) would silently turn into 0 and could start a hero
+ * dead, so it stops the computation instead.
  */
 function readInt64(value: unknown, field: string): number {
   if (value === undefined || value === null) return 0;
   if (typeof value === "number" && Number.isFinite(value)) return value;
+  if (typeof value === "string" && value.trim() !== "") {
+    const n = Number(value);
+    if (Number.isFinite(n)) return n;
+  }
   throw new Error(`fight record field ${field} is not a finite number: ${String(value)}`);
 }
 

@@ -1,12 +1,14 @@
 // The fight records the simulator reads, as narrow structural inputs with the wire field names.
 // Decoded messages of the schema fit them; numbers may be absent (they then count as 0), and the
-// 64-bit fields arrive as plain numbers.
+// 64-bit fields arrive as plain numbers, or as numeric text from a fight saved as JSON.
 
 type Num = number | null | undefined;
+/** A 64-bit field: a number, or the text of one. */
+type Int64 = Num | string;
 
 /** The hero's fight attributes. Besides the wire fields, a few names the simulator also accepts. */
 export interface FightAttributeInput {
-  maxLife?: Num;
+  maxLife?: Int64;
   attack?: Num;
   defense?: Num;
   speed?: Num;
@@ -83,17 +85,17 @@ export interface FightAttributeInput {
 }
 
 export interface SEquipInfoInput {
-  id?: Num;
+  id?: Int64;
 }
 
 export interface SFightHeroInput {
-  heroKey?: Num;
+  heroKey?: Int64;
   heroId?: Num;
   level?: Num;
   star?: Num;
   pos?: Num;
   power?: Num;
-  life?: Num;
+  life?: Int64;
   fightAttr?: FightAttributeInput | null;
   isResonance?: boolean | null;
   skinId?: Num;
