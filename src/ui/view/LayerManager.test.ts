@@ -1,6 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { Game } from "../../app/Game";
 import { StageLockType } from "../../app/StageLockType";
+import { Container } from "../../platform/display";
+import { Shape } from "../../platform/shape";
 import { TouchType } from "../../platform/touch";
 import type { GComponent } from "../../platform/ui";
 import { AnimationUtil } from "../anim/AnimationUtil";
@@ -60,6 +62,28 @@ describe("closing by a tap outside", () => {
     expect(Tip.isShow()).toBe(true);
     t.host.tap(...OUTSIDE);
     expect(Tip.isShow()).toBe(false);
+  });
+
+  it("a tap on the kept target outside the view keeps it open, a tap on a child of the target does not", () => {
+    const keep = new Container();
+    const own = new Shape();
+    own.graphics.fill(0xffffff).rect(0, 0, 100, 100);
+    const child = new Shape();
+    child.graphics.fill(0xff0000).rect(0, 0, 40, 40);
+    child.x = 200;
+    keep.addChild(own);
+    keep.addChild(child);
+    keep.x = 20;
+    keep.y = 1100;
+    t.host.stage.addChild(keep);
+    const tip = open(Tip);
+    tip.notCloseTarget = own;
+    t.host.tap(50, 1150);
+    expect(Tip.isShow()).toBe(true);
+    tip.notCloseTarget = keep;
+    t.host.tap(230, 1120);
+    expect(Tip.isShow()).toBe(false);
+    keep.removeFromParent();
   });
 
   it("closes only the upper of two tips, and the closing tap reaches no other listener", () => {

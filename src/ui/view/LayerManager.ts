@@ -202,8 +202,9 @@ export class LayerManager {
     const target = e.target as DisplayObject | null;
     const ui = view.isInitUI ? view.ui : null;
     if (ui?.displayObject.contains(target) || L.guideLayer.displayObject.contains(target)) return;
-    const keep = view.notCloseTarget;
-    if (keep && (keep as DisplayObject).contains?.(target)) return;
+    // Only the kept target itself keeps the view open: a tap lands on the deepest object hit, so a
+    // tap on one of its children closes the view as a tap anywhere else would.
+    if (view.notCloseTarget !== null && target === view.notCloseTarget) return;
     view.close();
     e.stopImmediatePropagation();
   }
