@@ -58,7 +58,9 @@ export class BrowserManager {
   /**
    * The address with argument `name` set to `value`: every existing `name=...` pair (name matched
    * without regard to case) is replaced; otherwise the pair is appended after "&", or after "?" when
-   * the address has no query.
+   * the address has no query. Two points are deliberate: a pair counts only right after "?" or "&"
+   * (in "?subgate=1" the argument is "subgate", and setting "gate" must not rewrite it), and a
+   * fragment ("#...") ends the value and stays at the end of the address.
    */
   static changeUrlArg(url: string, name: string, value: string): string {
     const pair = new RegExp(`([?&])${escapeRegExp(name)}=[^&#]*`, "gi");

@@ -131,10 +131,9 @@ export class Game {
     GameProxy.init();
     GameController.init();
     App.Init(Game.isDebugModle);
-    // Marked before the preload, so that a completion arriving at once already sees it.
-    Game.isInit = true;
     if (StartupHooks.isSystemOpen(msg.ESystemMod.ModQuessaHome)) StartupHooks.preloadHVNSceneRes(done);
     else StartupHooks.preloadMainSceneRes(done);
+    Game.isInit = true;
   }
 
   /** Sets (`lock` true) or clears the given lock bits; the stage takes touches only with none set. */

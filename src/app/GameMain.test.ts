@@ -91,7 +91,7 @@ describe("start-up chain", () => {
 
   it.each([
     ["a missing game-data file", { "resource/data/data.json": null }, [9, 10, 11], "resource/data/data.json"],
-    ["a broken asset list", { "resource/assets.json": "{" }, [9], "assets.json"],
+    ["a broken asset list", { "resource/assets.json": "{" }, [9, 10], "assets.json"],
     [
       "a missing resource configuration",
       { "resource/default.res.json": null },
@@ -233,6 +233,25 @@ describe("start-up chain", () => {
     expect(ClassManager.getClass("GTextField")).toBe(GTextField);
     expect(ClassManager.getClass("TextField")).toBe(TextField);
     expect(ClassManager.getClass("GlowFilter")).toBe(GlowFilter);
+  });
+
+  it.each([
+    [true, ["reWriteFUI", "loadLoadingBg", "initDirection", "isSystemOpen", "preloadMainSceneRes"]],
+    [false, []],
+  ])("with debug mode %s says which start-up entries nothing filled: %j", async (debug, names) => {
+    const { LOCAL_PARAMS } = await import("./testing/startupHarness");
+    const logs = Log.capture();
+    const { GameCache, Dispatcher, ServerCommand, msg } = await boot({
+      params: { ...LOCAL_PARAMS, isDebugModel: debug },
+    });
+    GameCache.instance.cacheRoleInfo = new msg.S2CLoginConnect();
+    Dispatcher.dispatchEvent(ServerCommand.S_RoleInfoUpdate);
+    logs.restore();
+    const { unfilledStep } = await import("./StartupHooks");
+    const said = new Set(logs.texts("debug"));
+    expect(names.filter((n) => !said.has(unfilledStep(n)))).toEqual([]);
+    expect(said.has(unfilledStep("initUIExtensions"))).toBe(false);
+    if (!debug) expect([...said].filter((t) => t.startsWith("start-up: nothing fills"))).toEqual([]);
   });
 
   it("puts the server link's login refusals on the loading view", async () => {

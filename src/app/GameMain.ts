@@ -114,8 +114,9 @@ export class GameMain extends Container {
   }
 
   /** Fetches a JSON file by HTTP GET; `done` gets the parsed value, a failure ends the chain. */
-  private getJson(what: string, url: string, done: (value: unknown) => void): void {
+  private getJson(what: string, url: string, done: (value: unknown) => void, arrived?: () => void): void {
     const parse = (text: string) => {
+      arrived?.();
       let value: unknown;
       try {
         value = JSON.parse(text);
@@ -166,15 +167,20 @@ export class GameMain extends Container {
     if (p.isMiniGame) url = `${GameMain.miniGameAssetHost}${p.version}/${p.miniGameVersion}/assets.json`;
     else if (p.isCodeFolder) url = p.codePath + p.assets;
     else url = `${p.assets}?${GameMain.randomQuery()}`;
-    this.getJson("assets.json", url, (list) => {
-      LoginPoint.report(LoginPoint.LoadAssetJsonComplete);
-      if (list === null || typeof list !== "object") {
-        this.fail("assets.json", "not an object");
-        return;
-      }
-      ResConfig.instance.init(list as AssetList);
-      this.loadResConfig();
-    });
+    this.getJson(
+      "assets.json",
+      url,
+      (list) => {
+        if (list === null || typeof list !== "object") {
+          this.fail("assets.json", "not an object");
+          return;
+        }
+        ResConfig.instance.init(list as AssetList);
+        this.loadResConfig();
+      },
+      // Reported when the list arrives, before it is read.
+      () => LoginPoint.report(LoginPoint.LoadAssetJsonComplete),
+    );
   }
 
   /** The resource group configuration. */

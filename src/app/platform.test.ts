@@ -400,6 +400,8 @@ describe("BrowserManager", () => {
     ["a query without it", "https://h/p?lang=tw", "https://h/p?lang=tw&gate="],
     ["no query", "https://h/index.html", "https://h/index.html?gate="],
     ["a longer name ending in it", "https://h/p?subgate=1", "https://h/p?subgate=1&gate="],
+    ["a fragment", "https://h/p?gate=1#top", "https://h/p?gate=#top"],
+    ["a fragment, no query", "https://h/p#top", "https://h/p?gate=#top"],
   ])("changeUrlArg sets the argument in %s", (_, url, out) => {
     expect(BrowserManager.changeUrlArg(url, "gate", "")).toBe(out);
   });

@@ -292,8 +292,8 @@ const table = {
   QuessaCompleteTaskItemId: 129000001,
   FishingMonsterRate: [2000, 8000],
   FarmDiamonds1: 1,
-  /** Short text of the dispatch slots. */
-  DispatchDesc: "派遣英雄可提升建築產出",
+  /** Short text of the dispatch slots; no screen reads it and its wording is not known, so empty. */
+  DispatchDesc: "",
   FishingKingMonsterTimes: 12,
   FishingChallengeKingMonsterTimes: 12,
   SmallEventInterval: 30,
