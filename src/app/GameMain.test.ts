@@ -235,23 +235,36 @@ describe("start-up chain", () => {
     expect(ClassManager.getClass("GlowFilter")).toBe(GlowFilter);
   });
 
-  it.each([
-    [true, ["reWriteFUI", "loadLoadingBg", "initDirection", "isSystemOpen", "preloadMainSceneRes"]],
-    [false, []],
-  ])("with debug mode %s says which start-up entries nothing filled: %j", async (debug, names) => {
+  it.each([true, false])(
+    "with debug mode %s an entry no subsystem filled says so when called",
+    async (debug) => {
+      vi.resetModules();
+      const { StartupHooks, unfilledStep } = await import("./StartupHooks");
+      const { ParamsConst } = await import("./ParamsConst");
+      ParamsConst.instance.isDebugModel = debug;
+      const ran: string[] = [];
+      const done = { run: () => ran.push("done") };
+      const logs = Log.capture();
+      // Every entry, in its order (those that take a completion get one; the others ignore it).
+      const answers = Object.values(StartupHooks).map((entry) =>
+        (entry as (d: typeof done) => unknown)(done),
+      );
+      logs.restore();
+      expect(ran).toEqual(["done", "done"]);
+      expect(answers.filter((a) => a !== undefined)).toEqual([false]);
+      const names = Object.keys(StartupHooks);
+      expect(logs.texts("debug")).toEqual(debug ? names.map(unfilledStep) : []);
+    },
+  );
+
+  it("says nothing in debug mode of an entry that a subsystem filled", async () => {
     const { LOCAL_PARAMS } = await import("./testing/startupHarness");
     const logs = Log.capture();
-    const { GameCache, Dispatcher, ServerCommand, msg } = await boot({
-      params: { ...LOCAL_PARAMS, isDebugModel: debug },
-    });
-    GameCache.instance.cacheRoleInfo = new msg.S2CLoginConnect();
-    Dispatcher.dispatchEvent(ServerCommand.S_RoleInfoUpdate);
+    const { run } = await boot({ params: { ...LOCAL_PARAMS, isDebugModel: true } });
     logs.restore();
     const { unfilledStep } = await import("./StartupHooks");
-    const said = new Set(logs.texts("debug"));
-    expect(names.filter((n) => !said.has(unfilledStep(n)))).toEqual([]);
-    expect(said.has(unfilledStep("initUIExtensions"))).toBe(false);
-    if (!debug) expect([...said].filter((t) => t.startsWith("start-up: nothing fills"))).toEqual([]);
+    expect(run.handedOver).toBe(true);
+    expect(logs.texts("debug")).not.toContain(unfilledStep("initUIExtensions"));
   });
 
   it("puts the server link's login refusals on the loading view", async () => {

@@ -1,11 +1,10 @@
 // The hero widgets in the built page: the camp tab bar, attribute rows and the camp tip from the
 // "Hero" and "Base" packages show legible texts, and a tap on a tab selects its camp.
-import { mkdtempSync, statSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { statSync } from "node:fs";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { clientPoint, launch, loadTestHooks } from "./chromium";
+import { screenshotPath } from "./output";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
@@ -36,8 +35,7 @@ describe.skipIf(!pageUrl)("hero widgets in the page", () => {
       tipOpen: true,
     });
 
-    const dir = mkdtempSync(join(tmpdir(), "client-hero-"));
-    const file = join(dir, "hero-widgets.png");
+    const file = screenshotPath("hero-widgets");
     await page.screenshot({ path: file });
     expect(statSync(file).size).toBeGreaterThan(1000);
 
