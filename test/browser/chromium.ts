@@ -71,3 +71,11 @@ export async function loadTestHooks(page: Page): Promise<void> {
   if (scripts.length === 0) throw new Error("the page was not built with the test hooks");
   for (const url of scripts) await page.addScriptTag({ url, type: "module" });
 }
+
+/** How many faces of the self-hosted web font the page has loaded. */
+export function webFontFacesLoaded(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      [...document.fonts].filter((f) => f.family.includes("Noto Sans SC") && f.status === "loaded").length,
+  );
+}

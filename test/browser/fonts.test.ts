@@ -1,10 +1,10 @@
 // The page as a new user meets it on a machine without Chinese system fonts: texts on the canvas
-// and on the loading view draw in the self-hosted web font (fetched subset by subset), and taps on
-// the stage write nothing to the console and ask for no missing file.
+// draw in the self-hosted web font (fetched subset by subset; the loading view's line is checked in
+// startup.test.ts), and taps on the stage write nothing to the console and ask for no missing file.
 import { statSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launch, loadTestHooks } from "./chromium";
+import { launch, loadTestHooks, webFontFacesLoaded } from "./chromium";
 import { screenshotPath } from "./output";
 import { useStandin } from "./standin";
 
@@ -13,13 +13,6 @@ const chromiumPath = inject("chromiumPath");
 const standinLoginUrl = inject("standinLoginUrl");
 
 const LABEL = "欢迎来到游戏世界";
-
-/** The loaded faces of the web font, as their unicode ranges. */
-const loadedWebFaces = (page: Page) =>
-  page.evaluate(
-    () =>
-      [...document.fonts].filter((f) => f.family.includes("Noto Sans SC") && f.status === "loaded").length,
-  );
 
 describe.skipIf(!pageUrl)("texts and taps on a fresh machine", () => {
   let browser: Browser;
@@ -41,7 +34,7 @@ describe.skipIf(!pageUrl)("texts and taps on a fresh machine", () => {
       LABEL,
       { timeout: 10_000 },
     );
-    expect(await loadedWebFaces(page)).toBeGreaterThan(0);
+    expect(await webFontFacesLoaded(page)).toBeGreaterThan(0);
     // The label is laid out again with the arrived font: centred by its real width.
     const widths = await page.evaluate((text) => {
       const g = document.createElement("canvas").getContext("2d")!;
@@ -51,23 +44,6 @@ describe.skipIf(!pageUrl)("texts and taps on a fresh machine", () => {
     expect(widths).toBeCloseTo(40 * LABEL.length, -1);
     await page.waitForTimeout(100);
     const file = screenshotPath("fonts-canvas");
-    await page.screenshot({ path: file });
-    expect(statSync(file).size).toBeGreaterThan(1000);
-    await page.close();
-  });
-
-  it("shows the loading view's Chinese status line in the web font", async () => {
-    const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
-    await page.route("**/resource/data/data.json*", (route) => route.fulfill({ status: 404, body: "" }));
-    await page.goto(pageUrl);
-    await page.waitForFunction(
-      () => document.querySelector("#preloading .tip")?.textContent?.startsWith("加载失败"),
-      null,
-      { timeout: 30_000 },
-    );
-    await page.evaluate(() => document.fonts.ready);
-    expect(await loadedWebFaces(page)).toBeGreaterThan(0);
-    const file = screenshotPath("fonts-loading");
     await page.screenshot({ path: file });
     expect(statSync(file).size).toBeGreaterThan(1000);
     await page.close();

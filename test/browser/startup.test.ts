@@ -1,7 +1,7 @@
 import { statSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launch, watchErrors } from "./chromium";
+import { launch, watchErrors, webFontFacesLoaded } from "./chromium";
 import { screenshotPath } from "./output";
 import { useStandin } from "./standin";
 
@@ -82,6 +82,12 @@ describe.skipIf(!pageUrl)("start-up page", () => {
     expect(await tip(page)).toBe("加载失败：resource/data/data.json");
     await page.waitForTimeout(300);
     expect(await tip(page)).toBe("加载失败：resource/data/data.json");
+    // On a machine without Chinese system fonts the line is drawn in the shipped web font.
+    await page.evaluate(() => document.fonts.ready);
+    expect(await webFontFacesLoaded(page)).toBeGreaterThan(0);
+    const file = screenshotPath("startup-missing-data");
+    await page.screenshot({ path: file });
+    expect(statSync(file).size).toBeGreaterThan(1000);
     await page.close();
   });
   it.each([
