@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { EBuffType } from "./EBuffType";
-import { SSkillResult } from "./results";
+import { SSkillResult, SSkillTargetResult } from "./results";
 import { SFight } from "./SFight";
 import { SPet } from "./SPet";
 import { SPetFight } from "./SPetFight";
+import type { DrawSite } from "./SRandom";
 import { arena, buffer, fixtureTables, type HeroSpec, madeBuff, skill } from "./testing/fixture";
 import { RecordingRandom } from "./testing/RecordingRandom";
 
@@ -111,6 +112,125 @@ describe("target selection", () => {
     expect(ids(f.getSkillTargets(row({ TargetType: 5, TargetSelect: 2 })))).toEqual(["2_1_0"]);
     expect(ids(f.getSkillTargets(row({ Id: 77, TargetType: 6, TargetSelect: 2 })))).toEqual([]);
     expect(log).toEqual(["找不到受击目标，77"]);
+  });
+});
+
+/** Draws that come from a script, recorded like the others. */
+class DrawScript extends RecordingRandom {
+  constructor(private readonly draws: number[]) {
+    super();
+  }
+
+  override getNext(site: DrawSite = "draw"): number {
+    this.sites.push(site);
+    return this.draws.shift() ?? 0;
+  }
+}
+
+describe("target orders", () => {
+  // Four defenders whose battle values put them in a different order for every select (their base
+  // values all tie), offered by the latest turn action's records in the order D C A B:
+  //        pos  attack  life  maxLife  share  critHurt  critRate
+  //   A     1     300     50     100    0.5      10        40
+  //   B     2     100    400    1000    0.4      30        20
+  //   C     3     400    200     250    0.8      20        30
+  //   D     4     200    300    1500    0.2      40        10
+  function ordered(select: number, count = 3, draws: number[] = []) {
+    const values = [
+      [300, 50, 100, 10, 40],
+      [100, 400, 1000, 30, 20],
+      [400, 200, 250, 20, 30],
+      [200, 300, 1500, 40, 10],
+    ];
+    const w = arena(
+      tables,
+      [{ key: 9 }],
+      values.map((_v, i) => ({ key: i + 1, pos: i + 1, life: 1000 })),
+      new DrawScript(draws),
+    );
+    const last = new SSkillResult("9_0_0", true);
+    values.forEach(([attack, life, maxLife, critHurt, critRate], i) => {
+      const h = w.byKey(i + 1, 1);
+      h.life = life as number;
+      Object.assign(h.attribuBattle, { attack, maxLife, critHurt, critRate });
+    });
+    for (const key of [4, 3, 1, 2]) {
+      const r = new SSkillTargetResult(`${key}_1_0`, 0);
+      r.isAtkTarget = true;
+      last.targetResults.push(r);
+    }
+    w.ctx.cache.lastAttackSkillResult = last;
+    const chosen = w
+      .frame(w.byKey(9))
+      .getSkillTargets(row({ TargetType: 5, TargetSelect: select, TargetNum: count }));
+    return { names: chosen.map((h) => "ABCD"[h.serverHeroKey - 1]).join(""), sites: w.random.sites };
+  }
+
+  it.each([
+    ["Order", 0, "ABC"],
+    ["AttackMax", 3, "CAD"],
+    ["AttackMin", 4, "BDA"],
+    ["LifeMax", 5, "BDC"],
+    ["LifeMin", 6, "ACD"],
+    ["LifePerMax", 7, "CAB"],
+    ["LifePerMin", 8, "DBA"],
+    ["CritRateMax (by critical damage)", 9, "DBC"],
+    ["an unknown select keeps the offered order", 10, "DCA"],
+  ])("%s takes the first three", (_n, select, expected) => {
+    expect(ordered(select)).toEqual({ names: expected, sites: [] });
+  });
+
+  it("ALL takes every candidate in the offered order, whatever the count", () => {
+    expect(ordered(2, 1).names).toBe("DCAB");
+  });
+
+  it("Random swaps from the last place down, one draw each, before the count", () => {
+    // k=4: j=0 swaps places 3 and 0 (B C A D); k=3: j=1 swaps 2 and 1 (B A C D); k=2, k=1: j=k-1.
+    expect(ordered(1, 3, [0, 0.5, 0.9, 0.3])).toEqual({ names: "BAC", sites: new Array(4).fill("shuffle") });
+  });
+});
+
+describe("target candidates", () => {
+  // The caster 9 and its friend 8 against defenders 1 to 4. The latest turn action hit 4 and 1
+  // critically and 3 without, and booked 2 without hitting it; the latest counter hit 2 and 3.
+  it.each([
+    ["Enemy", 0, "1234"],
+    ["We", 1, "98"],
+    ["Self", 2, "9"],
+    ["Friend", 3, "8"],
+    ["AllHitTarget", 5, "431"],
+    ["CritHitTarget", 6, "41"],
+    ["NoCritHitTarget", 7, "3"],
+    ["BeatOrPursueHitTarget", 8, "23"],
+    ["an unknown type", 9, ""],
+  ])("%s", (_n, type, expected) => {
+    const w = arena(
+      tables,
+      [
+        { key: 9, pos: 1 },
+        { key: 8, pos: 2 },
+      ],
+      [1, 2, 3, 4].map((key) => ({ key, pos: key })),
+    );
+    const record = (hits: [number, boolean, boolean][]) => {
+      const r = new SSkillResult("9_0_0", true);
+      for (const [key, isAtkTarget, isCrit] of hits) {
+        r.targetResults.push(Object.assign(new SSkillTargetResult(`${key}_1_0`, 0), { isAtkTarget, isCrit }));
+      }
+      return r;
+    };
+    w.ctx.cache.lastAttackSkillResult = record([
+      [4, true, true],
+      [3, true, false],
+      [2, false, false],
+      [1, true, true],
+    ]);
+    w.ctx.cache.lastBeatOrPursueSkillResult = record([
+      [2, true, false],
+      [3, true, true],
+    ]);
+    const chosen = w.frame(w.byKey(9)).getSkillTargets(row({ TargetType: type, TargetSelect: 2 }));
+    expect(chosen.map((h) => h.serverHeroKey).join("")).toBe(expected);
   });
 });
 
