@@ -1,12 +1,11 @@
 // Skeletal animation, filters and drag and drop in the built page: the fixture hero loops its
 // stand, the grey filter greys its box on the canvas, and a seed cell dragged by the pointer onto
 // the other swaps their seeds.
-import { statSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { AnimDemoState } from "../../src/ui/demo/animDemo";
 import { clientPoint, launch, loadTestHooks } from "./chromium";
-import { screenshotPath } from "./output";
+import { readTexts, shoot, unreadable } from "./pixels";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
@@ -80,9 +79,11 @@ describe.skipIf(!pageUrl)("animation and drag and drop in the page", () => {
     expect(gr).toBeGreaterThan(gb! + 60);
     expect(gg).toBeGreaterThan(gb! + 60);
 
-    const file = screenshotPath("anim");
-    await page.screenshot({ path: file });
-    expect(statSync(file).size).toBeGreaterThan(1000);
+    // On the screenshot the armature covers much of its box with its parts over the black stage, and
+    // the cells' seed names are drawn in legible glyphs in their colour.
+    const shot = await shoot(page, "anim");
+    expect(1 - shot.share(shot.stage(s.hero!.rect), 0x000000, 8)).toBeGreaterThan(0.3);
+    expect(unreadable(await readTexts(page, shot), ["corn", "bean"])).toEqual([]);
 
     // Drag the left cell onto the right one.
     const [left, right] = s.cells;

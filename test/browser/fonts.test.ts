@@ -1,11 +1,11 @@
 // The page as a new user meets it on a machine without Chinese system fonts: texts on the canvas
 // draw in the self-hosted web font (fetched subset by subset; the loading view's line is checked in
 // startup.test.ts), and taps on the stage write nothing to the console and ask for no missing file.
-import { statSync } from "node:fs";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launch, loadTestHooks, webFontFacesLoaded } from "./chromium";
 import { screenshotPath } from "./output";
+import { readTexts, shoot, unreadable } from "./pixels";
 import { useStandin } from "./standin";
 
 const pageUrl = inject("pageUrl");
@@ -43,9 +43,8 @@ describe.skipIf(!pageUrl)("texts and taps on a fresh machine", () => {
     }, LABEL);
     expect(widths).toBeCloseTo(40 * LABEL.length, -1);
     await page.waitForTimeout(100);
-    const file = screenshotPath("fonts-canvas");
-    await page.screenshot({ path: file });
-    expect(statSync(file).size).toBeGreaterThan(1000);
+    // On the screen the label is drawn in glyphs of its colour, not in boxes.
+    expect(unreadable(await readTexts(page, await shoot(page, "fonts-canvas")), [LABEL])).toEqual([]);
     await page.close();
   });
 

@@ -1,10 +1,9 @@
 // The hero widgets in the built page: the camp tab bar, attribute rows and the camp tip from the
 // "Hero" and "Base" packages show legible texts, and a tap on a tab selects its camp.
-import { statSync } from "node:fs";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { clientPoint, launch, loadTestHooks } from "./chromium";
-import { screenshotPath } from "./output";
+import { readTexts, shoot, unreadable } from "./pixels";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
@@ -35,9 +34,15 @@ describe.skipIf(!pageUrl)("hero widgets in the page", () => {
       tipOpen: true,
     });
 
-    const file = screenshotPath("hero-widgets");
-    await page.screenshot({ path: file });
-    expect(statSync(file).size).toBeGreaterThan(1000);
+    // The rows are drawn in legible glyphs, each in its own colour on the screen.
+    const shot = await shoot(page, "hero-widgets");
+    const texts = await readTexts(page, shot);
+    expect(
+      unreadable(
+        texts,
+        shown.rows.flatMap((row) => row.split(" ")),
+      ),
+    ).toEqual([]);
 
     // The tip closes on the first tap outside it; the tap on a tab then selects that camp.
     const rect = await page.evaluate(() => window.__heroDemo!.tabRect(3));

@@ -5,7 +5,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { HudDemoState } from "../../src/mainui/demo/hudDemo";
 import { clientPoint, launch, loadTestHooks } from "./chromium";
-import { screenshotPath } from "./output";
+import { readTexts, shoot, unreadable } from "./pixels";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
@@ -44,7 +44,9 @@ describe.skipIf(!pageUrl)("HUD icon column and currency bars in the page", () =>
     expect(open.icons.map((i) => i.y)).toEqual([12.5, 137.5, 262.5, 387.5, 512.5, 637.5]);
     // The forecast icon is red: the shop's reward waits.
     expect(open.icons.map((i) => i.red)).toEqual([true, false, false, true, false, false]);
-    await page.screenshot({ path: screenshotPath("hud-column") });
+    const column = await shoot(page, "hud-column");
+    const texts = await readTexts(page, column);
+    expect(unreadable(texts, ["12K", "9999K", ...open.icons.map((i) => i.title)])).toEqual([]);
 
     await page.evaluate(() => window.__hudDemo!.setMoney(1, 10_000_000));
     expect((await state(page)).gold).toBe("10M");
@@ -61,7 +63,12 @@ describe.skipIf(!pageUrl)("HUD icon column and currency bars in the page", () =>
       ["展开", true],
     ]);
     expect(folded.icons.at(-1)).toMatchObject({ y: 262.5, red: true });
-    await page.screenshot({ path: screenshotPath("hud-folded") });
+    // The folded icons are gone from the screen where they stood.
+    const shot = await shoot(page, "hud-folded");
+    for (const title of ["福利", "七日"]) {
+      const t = texts.find((x) => x.text === title)!;
+      expect([title, shot.changed(column, column.stage(t.rect)) > 0.3]).toEqual([title, true]);
+    }
 
     await tap(page, folded.foldAt);
     const unfolded = await state(page);
@@ -74,7 +81,8 @@ describe.skipIf(!pageUrl)("HUD icon column and currency bars in the page", () =>
     await tap(page, unfolded.predictAt);
     await page.waitForFunction(() => window.__hudDemo!.state().forecastShown, null, { timeout: 10_000 });
     await page.waitForTimeout(600);
-    await page.screenshot({ path: screenshotPath("hud-forecast") });
+    const forecast = await readTexts(page, await shoot(page, "hud-forecast"));
+    expect(unreadable(forecast, ["功能预告", "商店", "已解锁"])).toEqual([]);
     expect(errors).toEqual([]);
     await page.close();
   });

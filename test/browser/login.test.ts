@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { clientPoint, launch, watchErrors } from "./chromium";
-import { screenshotPath } from "./output";
+import { readTexts, shoot, unreadable } from "./pixels";
 import { useStandin } from "./standin";
 
 const pageUrl = inject("pageUrl");
@@ -37,21 +37,40 @@ describe.skipIf(!pageUrl)("login road in the page", () => {
       () => document.querySelector("#preloading")?.getAttribute("data-step") === "3",
     );
     await page.waitForTimeout(1500);
-    await page.screenshot({ path: screenshotPath("login-notices") });
+    // Every text is legible; the notice window's texts show over the screen.
+    const notices = await shoot(page, "login-notices");
+    expect(unreadable(await readTexts(page, notices), ["欢迎", "这是本地测试服务器。"])).toEqual([]);
     await tap(page, 640, 158);
     await page.waitForTimeout(300);
-    await page.screenshot({ path: screenshotPath("login-login") });
+    // Closed, it uncovers the screen's own texts where it stood.
+    const login = await shoot(page, "login-login");
+    expect(notices.changed(login, login.stage({ x: 60, y: 300, width: 600, height: 700 }))).toBeGreaterThan(
+      0.9,
+    );
+    expect(
+      unreadable(await readTexts(page, login), [
+        "切换账号",
+        "公告",
+        "服务器:  本地一服",
+        "我已阅读并同意",
+        "用户协议",
+      ]),
+    ).toEqual([]);
     // The server list: tap the server line.
     await tap(page, 360, 895);
     await page.waitForTimeout(800);
-    await page.screenshot({ path: screenshotPath("login-servers") });
+    const servers = await shoot(page, "login-servers");
+    expect(unreadable(await readTexts(page, servers), ["推荐服务器", "我的角色", "本地二服"])).toEqual([]);
     await tap(page, 640, 158);
     await page.waitForTimeout(300);
+    // Closing the list gives back the login screen's own pixels (below the turning wait mark).
+    const back = await shoot(page);
+    expect(back.changed(login, login.stage({ x: 0, y: 200, width: 720, height: 1080 }))).toBe(0);
     expect(await page.evaluate(hidden)).toBe(false);
     // The start tap on the screen itself.
     await tap(page, 360, 620);
     await page.waitForTimeout(150);
-    await page.screenshot({ path: screenshotPath("login-loading") });
+    await shoot(page, "login-loading");
     await page.waitForFunction(hidden, null, { timeout: 15_000 });
     expect(errors).toEqual([]);
     await page.close();

@@ -1,12 +1,12 @@
 // Scenes and maps in the built page: the demo map scene is entered through the scene switcher
 // behind the loading view, whose bar paces to 100 % before the scene shows; then the fixture map
 // 90001 is drawn piece by piece on the scene layer and follows a move of the view.
-import { statSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { SceneDemoState } from "../../src/scene/demo/sceneDemo";
 import { clientPoint, launch, loadTestHooks } from "./chromium";
 import { screenshotPath } from "./output";
+import { readTexts, shoot, unreadable } from "./pixels";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
@@ -72,9 +72,11 @@ describe.skipIf(!pageUrl)("scenes and maps in the page", () => {
     const shown = await state(page);
     expect(shown.pieces.length).toBe(24);
     expect(shown.pieces).toContain("3_5");
-    const mapShot = screenshotPath("scene-map");
-    await page.screenshot({ path: mapShot });
-    expect(statSync(mapShot).size).toBeGreaterThan(5000);
+    // The pieces cover the stage: no background shows between the title bar and the loading view,
+    // and the map's title is legible.
+    const map = await shoot(page, "scene-map");
+    expect(map.share(map.stage({ x: 0, y: 100, width: 720, height: 1000 }), 0x000000, 8)).toBe(0);
+    expect(unreadable(await readTexts(page, map), ["Map 90001 (1024 x 1536)"])).toEqual([]);
 
     // The pictures are on the screen: the top-left piece's field differs from the piece beside it.
     const at = async (x: number, y: number) => {

@@ -1,8 +1,7 @@
-import { statSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launch, watchErrors, webFontFacesLoaded } from "./chromium";
-import { screenshotPath } from "./output";
+import { boxedCharacters, type Rect, readTexts, shoot, unreadable } from "./pixels";
 import { useStandin } from "./standin";
 
 const pageUrl = inject("pageUrl");
@@ -10,6 +9,20 @@ const chromiumPath = inject("chromiumPath");
 const standinLoginUrl = inject("standinLoginUrl");
 
 const tip = (page: Page) => page.locator("#preloading .tip").textContent();
+
+/** The loading view's tip: its text, its CSS font and the page rectangle of its characters. */
+const tipLook = (page: Page) =>
+  page.evaluate(() => {
+    const tip = document.querySelector("#preloading .tip")!;
+    const range = document.createRange();
+    range.selectNodeContents(tip);
+    const r = range.getBoundingClientRect();
+    return {
+      text: tip.textContent!,
+      font: getComputedStyle(tip).font,
+      rect: { x: r.x, y: r.y, width: r.width, height: r.height },
+    };
+  });
 
 describe.skipIf(!pageUrl)("start-up page", () => {
   let browser: Browser;
@@ -61,9 +74,18 @@ describe.skipIf(!pageUrl)("start-up page", () => {
     });
     expect(size.w).toBeCloseTo(450, 0);
     expect(size.children).toBeGreaterThan(0);
-    const file = screenshotPath("startup");
-    await page.screenshot({ path: file });
-    expect(statSync(file).size).toBeGreaterThan(1000);
+    // The renderer paints the stage in its background colour, opaque (a stage that never drew leaves
+    // the canvas clear).
+    const painted = await page.evaluate(() => {
+      const c = document.querySelector("#player canvas") as HTMLCanvasElement;
+      const d = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
+      let opaque = 0;
+      for (let i = 3; i < d.length; i += 4) if (d[i] === 255) opaque++;
+      return opaque / (d.length / 4);
+    });
+    expect(painted).toBe(1);
+    // Whatever the game shows by now is legible.
+    expect(unreadable(await readTexts(page, await shoot(page, "startup")), [])).toEqual([]);
     expect(errors).toEqual([]);
     await page.close();
   });
@@ -85,9 +107,23 @@ describe.skipIf(!pageUrl)("start-up page", () => {
     // On a machine without Chinese system fonts the line is drawn in the shipped web font.
     await page.evaluate(() => document.fonts.ready);
     expect(await webFontFacesLoaded(page)).toBeGreaterThan(0);
-    const file = screenshotPath("startup-missing-data");
-    await page.screenshot({ path: file });
-    expect(statSync(file).size).toBeGreaterThan(1000);
+    // The loading view: the bar filled in yellow for the steps done, its unfilled end dark, and the
+    // tip drawn in legible glyphs of its colour.
+    const shot = await shoot(page, "startup-missing-data");
+    const bar = (await page.locator("#preloading .bar").boundingBox())!;
+    const part = (from: number, to: number): Rect => ({
+      x: bar.x + bar.width * from,
+      y: bar.y + 3,
+      width: bar.width * (to - from),
+      height: bar.height - 6,
+    });
+    const step = Number(await page.locator("#preloading").getAttribute("data-step"));
+    expect(step).toBeGreaterThan(0);
+    expect(shot.share(part(0.02, step / 4 - 0.05), 0xf1c40f, 10)).toBeGreaterThan(0.95);
+    expect(shot.share(part(0.8, 0.95), 0x2a3a4a, 10)).toBeGreaterThan(0.95);
+    const tipText = await tipLook(page);
+    expect(await boxedCharacters(page, [tipText])).toEqual([""]);
+    expect(shot.share(tipText.rect, 0xdfe8f0, 40)).toBeGreaterThan(0.05);
     await page.close();
   });
   it.each([

@@ -1,11 +1,10 @@
 // The UI framework in the built page: the demo window of the fixture package opens on the window
 // layer over the scene, with its mask and its opening tween, and a tap outside closes it.
-import { statSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { UIDemoState } from "../../src/ui/demo/pageDemo";
 import { clientPoint, launch, loadTestHooks } from "./chromium";
-import { screenshotPath } from "./output";
+import { readTexts, shoot, unreadable } from "./pixels";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
@@ -29,11 +28,12 @@ describe.skipIf(!pageUrl)("UI framework in the page", () => {
     await loadTestHooks(page);
     await page.waitForFunction(() => window.__uiDemo?.ready() === true, null, { timeout: 30_000 });
     const corner = await clientPoint(page, 20, 20);
-    const clip = { x: corner.x, y: corner.y, width: 8, height: 8 };
-    // The stand-in scene first, then the window over it.
+    // The stand-in scene first, then the window over it. Its top stripe is drawn in its own colour.
     await page.evaluate(() => window.__uiDemo!.showScene());
     await page.waitForTimeout(100);
-    const before = await page.screenshot({ clip });
+    const scene = await shoot(page);
+    const stripe = scene.stage({ x: 0, y: 10, width: 720, height: 80 });
+    expect(scene.share(stripe, 0x2e6b4f, 4)).toBeGreaterThan(0.99);
 
     // Sample the window's scale on every animation frame while it opens.
     const scales = await page.evaluate(
@@ -59,12 +59,21 @@ describe.skipIf(!pageUrl)("UI framework in the page", () => {
     expect(open.window!.x).toBeCloseTo(60, 0);
     expect(open.window!.width).toBeCloseTo(600, 0);
 
-    const file = screenshotPath("ui-window");
-    await page.screenshot({ path: file });
-    expect(statSync(file).size).toBeGreaterThan(1000);
-    // The mask darkens the scene outside the window.
-    const masked = await page.screenshot({ clip });
-    expect(masked.equals(before)).toBe(false);
+    // The mask darkens the scene outside the window, channel by channel; the window is drawn over it.
+    const masked = await shoot(page, "ui-window");
+    const [r, g, b] = scene.mean(stripe);
+    const [mr, mg, mb] = masked.mean(stripe);
+    expect([mr! < 0.8 * r!, mg! < 0.8 * g!, mb! < 0.8 * b!, mg! > mr! && mg! > mb!]).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
+    const inner = masked.stage({ x: open.window!.x + 20, y: open.window!.y + 60, width: 100, height: 100 });
+    expect(masked.changed(scene, inner)).toBeGreaterThan(0.99);
+    // Every text shown is drawn in glyphs, and the window's texts leave their colour on the screen.
+    const texts = await readTexts(page, masked);
+    expect(unreadable(texts, ["UI demo", "opened 1 time", "OK"])).toEqual([]);
 
     // A tap inside the window keeps it; a tap on the mask outside closes it.
     const inside = await clientPoint(page, 360, 480);
@@ -73,8 +82,12 @@ describe.skipIf(!pageUrl)("UI framework in the page", () => {
     await page.mouse.click(corner.x, corner.y);
     await page.waitForTimeout(100);
     expect(await state(page)).toMatchObject({ shown: false, onStage: false });
-    const after = await page.screenshot({ clip });
-    expect(after.equals(masked)).toBe(false);
+    // Closing the window gives the scene back its own pixels where the window stood (away from the
+    // marks the two taps leave).
+    const after = await shoot(page, "ui-closed");
+    const w = open.window!;
+    const stood = after.stage({ x: w.x, y: 560, width: w.width, height: w.y + w.height - 560 });
+    expect([masked.changed(scene, stood) > 0.9, after.changed(scene, stood)]).toEqual([true, 0]);
     expect(errors).toEqual([]);
     await page.close();
   });

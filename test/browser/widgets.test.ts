@@ -1,12 +1,11 @@
 // The UI runtime's widgets in the built page: bracket colour markup drawn as coloured rich text, a
 // virtual page list that a drag moves one page on, and a telephone-number input that takes typed
 // text through a real input element (digits only) and echoes it.
-import { statSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { WidgetsState } from "../../src/ui/demo/pageDemo";
 import { clientPoint, launch, loadTestHooks } from "./chromium";
-import { screenshotPath } from "./output";
+import { readTexts, shoot, unreadable } from "./pixels";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
@@ -65,9 +64,16 @@ describe.skipIf(!pageUrl)("UI widgets in the page", () => {
     await page.waitForFunction(() => !document.querySelector("input[data-text-editor]"));
     await page.waitForTimeout(100);
 
-    const file = screenshotPath("widgets");
-    await page.screenshot({ path: file });
-    expect(statSync(file).size).toBeGreaterThan(1000);
+    // On the screen: the typed number drawn by the canvas again, the echo and the second page, all
+    // legible, and the rich text's three colours in its line.
+    const shot = await shoot(page, "widgets");
+    const texts = await readTexts(page, shot);
+    expect(unreadable(texts, ["01380013800", "typed: 01380013800", "Page 2"])).toEqual([]);
+    const rich = texts.find((t) => t.text.includes("green"));
+    expect(rich).toBeDefined();
+    expect([0xe74c3c, 0x2ecc71, 0x3498db].map((c) => shot.count(shot.stage(rich!.rect), c, 30) > 20)).toEqual(
+      [true, true, true],
+    );
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -1,0 +1,254 @@
+// What the page shows, for the browser tests to assert on: screenshots decoded to pixels and read
+// by region (in page or stage units), and the texts on the stage with the characters their font
+// draws as the missing-glyph box.
+import { inflateSync } from "node:zlib";
+import type { Page } from "playwright-core";
+import { screenshotPath } from "./output";
+
+/** A rectangle in page (CSS) pixels or, where said, in stage units. */
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Decoded RGBA pixels. */
+export interface Picture {
+  width: number;
+  height: number;
+  data: Uint8Array;
+}
+
+/** Decodes the 8-bit, non-interlaced RGB or RGBA PNG files that the browser's screenshots are. */
+export function decodePng(png: Buffer): Picture {
+  let at = 8;
+  let width = 0;
+  let height = 0;
+  let channels = 0;
+  const parts: Buffer[] = [];
+  while (at < png.length) {
+    const length = png.readUInt32BE(at);
+    const type = png.toString("latin1", at + 4, at + 8);
+    const body = png.subarray(at + 8, at + 8 + length);
+    if (type === "IHDR") {
+      width = body.readUInt32BE(0);
+      height = body.readUInt32BE(4);
+      const [depth, colour, , , interlace] = [body[8], body[9], body[10], body[11], body[12]];
+      channels = colour === 6 ? 4 : colour === 2 ? 3 : 0;
+      if (depth !== 8 || channels === 0 || interlace !== 0) throw new Error("unsupported PNG layout");
+    } else if (type === "IDAT") parts.push(body);
+    else if (type === "IEND") break;
+    at += 12 + length;
+  }
+  const raw = inflateSync(Buffer.concat(parts));
+  const stride = width * channels;
+  const rows = new Uint8Array(stride * height);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)];
+    const src = y * (stride + 1) + 1;
+    const row = y * stride;
+    for (let i = 0; i < stride; i++) {
+      const a = i >= channels ? (rows[row + i - channels] as number) : 0;
+      const b = y > 0 ? (rows[row - stride + i] as number) : 0;
+      const c = y > 0 && i >= channels ? (rows[row - stride + i - channels] as number) : 0;
+      let v = raw[src + i] as number;
+      if (filter === 1) v += a;
+      else if (filter === 2) v += b;
+      else if (filter === 3) v += (a + b) >> 1;
+      else if (filter === 4) {
+        const p = a + b - c;
+        const [pa, pb, pc] = [Math.abs(p - a), Math.abs(p - b), Math.abs(p - c)];
+        v += pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+      }
+      rows[row + i] = v & 0xff;
+    }
+  }
+  const data = new Uint8Array(width * height * 4);
+  for (let p = 0; p < width * height; p++) {
+    for (let k = 0; k < 3; k++) data[p * 4 + k] = rows[p * channels + k] as number;
+    data[p * 4 + 3] = channels === 4 ? (rows[p * channels + 3] as number) : 255;
+  }
+  return { width, height, data };
+}
+
+const channelsOf = (colour: number) => [(colour >> 16) & 0xff, (colour >> 8) & 0xff, colour & 0xff];
+
+/** One screenshot of a page, read by region. */
+export class Shot {
+  constructor(
+    readonly picture: Picture,
+    /** The canvas's place on the page and the page pixels per stage unit. */
+    private readonly canvas: { left: number; top: number; scale: number },
+    private readonly pixelRatio: number,
+  ) {}
+
+  /** The page rectangle of a stage rectangle (on a canvas that is not turned). */
+  stage(r: Rect): Rect {
+    const { left, top, scale } = this.canvas;
+    return { x: left + r.x * scale, y: top + r.y * scale, width: r.width * scale, height: r.height * scale };
+  }
+
+  /** The offsets into the picture's data of every pixel of a page rectangle. */
+  private *offsets(r: Rect): Generator<number> {
+    const k = this.pixelRatio;
+    const { width, height } = this.picture;
+    const x0 = Math.max(0, Math.round(r.x * k));
+    const y0 = Math.max(0, Math.round(r.y * k));
+    const x1 = Math.min(width, Math.round((r.x + r.width) * k));
+    const y1 = Math.min(height, Math.round((r.y + r.height) * k));
+    for (let y = y0; y < y1; y++) for (let x = x0; x < x1; x++) yield (y * width + x) * 4;
+  }
+
+  /** The mean colour of a page rectangle, as [r, g, b]. */
+  mean(r: Rect): number[] {
+    const sum = [0, 0, 0];
+    let n = 0;
+    const d = this.picture.data;
+    for (const o of this.offsets(r)) {
+      for (let k = 0; k < 3; k++) sum[k]! += d[o + k] as number;
+      n++;
+    }
+    return sum.map((s) => (n ? s / n : Number.NaN));
+  }
+
+  /** How many of a page rectangle's pixels lie within `tolerance` of a colour 0xRRGGBB in every channel. */
+  count(r: Rect, colour: number, tolerance = 40): number {
+    const want = channelsOf(colour);
+    let hits = 0;
+    const d = this.picture.data;
+    for (const o of this.offsets(r)) {
+      if (want.every((c, k) => Math.abs((d[o + k] as number) - c) <= tolerance)) hits++;
+    }
+    return hits;
+  }
+
+  /** The share of a page rectangle's pixels within `tolerance` of a colour 0xRRGGBB in every channel. */
+  share(r: Rect, colour: number, tolerance = 40): number {
+    let n = 0;
+    for (const _ of this.offsets(r)) n++;
+    return n ? this.count(r, colour, tolerance) / n : 0;
+  }
+
+  /** The share of a page rectangle's pixels that differ from another shot's by more than `tolerance`. */
+  changed(other: Shot, r: Rect, tolerance = 8): number {
+    let diff = 0;
+    let n = 0;
+    const a = this.picture.data;
+    const b = other.picture.data;
+    for (const o of this.offsets(r)) {
+      n++;
+      for (let k = 0; k < 3; k++) {
+        if (Math.abs((a[o + k] as number) - (b[o + k] as number)) > tolerance) {
+          diff++;
+          break;
+        }
+      }
+    }
+    return n ? diff / n : 0;
+  }
+}
+
+/** Takes a screenshot of the page (kept under the name when one is given) and reads it. */
+export async function shoot(page: Page, name?: string): Promise<Shot> {
+  const png = await page.screenshot(name ? { path: screenshotPath(name) } : {});
+  const { canvas, pixelRatio } = await page.evaluate(() => {
+    const r = document.querySelector("canvas")!.getBoundingClientRect();
+    return { canvas: { left: r.left, top: r.top, scale: r.width / 720 }, pixelRatio: devicePixelRatio };
+  });
+  return new Shot(decodePng(png), canvas, pixelRatio);
+}
+
+/** The characters of each text that its CSS font draws as the missing-glyph box (none: legible). */
+export async function boxedCharacters(
+  page: Page,
+  texts: { text: string; font: string }[],
+): Promise<string[]> {
+  return page.evaluate((list) => {
+    const canvas = document.createElement("canvas");
+    const g = canvas.getContext("2d", { willReadFrequently: true })!;
+    const draw = (ch: string, font: string) => {
+      g.font = font;
+      const size = Math.ceil(Math.max(g.measureText(ch).width, 8) * 2 + 16);
+      canvas.width = size;
+      canvas.height = size;
+      g.font = font;
+      g.fillStyle = "#fff";
+      g.textBaseline = "top";
+      g.fillText(ch, 8, 8);
+      return g.getImageData(0, 0, size, size).data.join(",");
+    };
+    // An unassigned code point: no font has it, so it is drawn as the box.
+    const missing = "\u0378";
+    return list.map(({ text, font }) => {
+      const box = draw(missing, font);
+      return [...new Set(text.replace(/\s/g, ""))].filter((ch) => draw(ch, font) === box).join("");
+    });
+  }, texts);
+}
+
+/** A text field shown on the stage: its text, CSS font, colour and stage rectangle. */
+export interface StageText {
+  text: string;
+  font: string;
+  color: number;
+  rect: Rect;
+}
+
+/** Every non-empty text field on the stage whose own and whose containers' visibility shows it. */
+export async function stageTexts(page: Page): Promise<StageText[]> {
+  return page.evaluate(() => {
+    const found: StageText[] = [];
+    const walk = (o: any) => {
+      if (!o.visible || o.alpha <= 0) return;
+      if (typeof o.getLines === "function" && typeof o.font === "string") {
+        if (o.text.trim() !== "") {
+          const a = o.localToGlobal(0, 0);
+          const b = o.localToGlobal(o.width, o.height);
+          const rect = {
+            x: Math.min(a.x, b.x),
+            y: Math.min(a.y, b.y),
+            width: Math.abs(b.x - a.x),
+            height: Math.abs(b.y - a.y),
+          };
+          found.push({ text: o.text, font: o.font, color: o.textColor, rect });
+        }
+        return;
+      }
+      for (let i = 0; i < (o.numChildren ?? 0); i++) walk(o.getChildAt(i));
+    };
+    walk((window as any).enginePlayer.host.stage);
+    return found;
+  });
+}
+
+/** A stage text as the user sees it: the characters drawn as boxes, and whether its colour shows. */
+export interface SeenText extends StageText {
+  boxed: string;
+  inked: boolean;
+}
+
+/**
+ * Every text on the stage read against a screenshot: a text is inked when its rectangle shows its
+ * own colour in at least four pixels per character (a text under a mask or a tinted parent is not).
+ */
+export async function readTexts(page: Page, shot: Shot): Promise<SeenText[]> {
+  const texts = await stageTexts(page);
+  const boxed = await boxedCharacters(page, texts);
+  return texts.map((t, i) => ({
+    ...t,
+    boxed: boxed[i] ?? "",
+    inked: shot.count(shot.stage(t.rect), t.color, 60) >= 4 * t.text.replace(/\s/g, "").length,
+  }));
+}
+
+/** The named texts that are missing, drawn as boxes or not in their colour, and all boxed ones. */
+export function unreadable(texts: SeenText[], named: readonly string[]): string[] {
+  const bad = texts.filter((t) => t.boxed !== "").map((t) => `${t.text}: boxes ${t.boxed}`);
+  for (const name of named) {
+    const t = texts.find((x) => x.text === name);
+    if (!t) bad.push(`${name}: not on the stage`);
+    else if (!t.inked) bad.push(`${name}: not drawn in its colour`);
+  }
+  return bad;
+}
