@@ -211,6 +211,15 @@ describe("PlatformNative", () => {
     expect(params.isIOSExamine).toBe(true);
   });
 
+  it.each([["true"], [1], ["1"], [{}]])(
+    "keeps store review off for a record's isIOSExamine of %j",
+    (given) => {
+      new PlatformNative().login(() => {});
+      bridge.deliver("nativeLoginBack", JSON.stringify({ ...record, isIOSExamine: given }));
+      expect(params.isIOSExamine).toBe(false);
+    },
+  );
+
   it("completes at once in an inner-network build, once, and still takes a later answer", () => {
     params.isInnerNet = true;
     params.uid = undefined;

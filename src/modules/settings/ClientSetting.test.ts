@@ -254,6 +254,41 @@ describe("login load", () => {
     expect(writes).toEqual([]);
   });
 
+  it.each([
+    [
+      "a flag word given as text",
+      { a0: '["4096"]' },
+      (st: ClientSetting) => st.booleanSetting.getBoolean(F.isSoundBgOn, true),
+      true,
+    ],
+    [
+      "a flag word of a fraction",
+      { a0: "[4096.5]" },
+      (st: ClientSetting) => st.booleanSetting.getBoolean(F.isSoundBgOn, true),
+      true,
+    ],
+    [
+      "a flag word given as true",
+      { a0: "[true]" },
+      (st: ClientSetting) => st.booleanSetting.getBoolean(0),
+      false,
+    ],
+    [
+      "auto-plant choices given as texts and numbers",
+      { a7: '[{"type":"3","isSelect":"true"},{"type":1,"isSelect":1},{"type":"x","isSelect":"false"}]' },
+      (st: ClientSetting) => st.autoPlat.getPlatData(),
+      [
+        { type: 3, isSelect: false },
+        { type: 1, isSelect: false },
+        { type: 0, isSelect: false },
+      ],
+    ],
+  ])("%s reads as a clear value", (_name, stored, read, want) => {
+    const store = fresh();
+    store.initFromServer(stored);
+    expect(read(store)).toEqual(want);
+  });
+
   it("registers all 44 keys, the shared Shen team once", () => {
     const store = fresh();
     expect(store.keys).toHaveLength(44);
