@@ -4,7 +4,7 @@ import { SSkillResult, SSkillTargetResult } from "./results";
 import { SFightUtil } from "./SFightUtil";
 import { ATTRIBUTE_NAMES } from "./SHeroAttri";
 import { SPet } from "./SPet";
-import { arena, buffer, fixtureTables, madeBuff } from "./testing/fixture";
+import { arena, buffer, fixtureTables, madeBuff, type Row, skill } from "./testing/fixture";
 
 const T = EBuffType;
 
@@ -12,17 +12,23 @@ const T = EBuffType;
 // battle attribute and its base, so that a kind reading the wrong one comes out at another value.
 // Fields: source (bubing) and three more on the attacking side (one bubing), the carrier and two
 // more (all qibing) on the defending side: 7 on the fields, 2 bubing, 3 qibing, 4 on the source's.
-const calcTables = (calc: number, type: number = T.addAttack, category = 1) =>
+// Pet 9's first skill does 1000 damage, awakened 1600; pet 8's has no damage; pet 7 has no row.
+const calcTables = (calc: number, type: number, columns: Row) =>
   fixtureTables({
     buffer: [
-      buffer(1, type, category, { CalcType: calc, Effect: 1000, EffectRate: 5000 }),
+      buffer(1, type, 1, { CalcType: calc, Effect: 1000, EffectRate: 5000, ...columns }),
       buffer(2, T.burning, 3),
+    ],
+    skill: [skill(60, { DamageEffect: 1000 }), skill(61, { DamageEffect: 1600 }), skill(62)],
+    pets_skill: [
+      { Id: 1, PetsId: 9, Level: 1, SkillId1: 60, AwakeSkillId1: 61 },
+      { Id: 2, PetsId: 8, Level: 1, SkillId1: 62 },
     ],
   });
 
-function calcWorld(calc: number, type?: number) {
+function calcWorld(calc: number, type: number = T.addAttack, columns: Row = {}) {
   const w = arena(
-    calcTables(calc, type),
+    calcTables(calc, type, columns),
     [
       { key: 1, heroId: 101, life: 6400, power: 10, attr: { maxLife: 10000, defense: 300 } },
       { key: 5, heroId: 101, pos: 2 },
@@ -124,6 +130,32 @@ describe("buff values by calculation kind", () => {
     first.source.attribuBattle.allDamageAdd = 2000;
     expect(SFightUtil.makeSBuff(1, first.source, first.target)?.value).toBe(1350);
     expect(SFightUtil.makeSBuff(1, first.pet, first.target)?.value).toBe(1350);
+  });
+});
+
+describe("value caps by the source's attack", () => {
+  // The uncapped values are 1600 from the hero (attack 1200) and 1000 from a pet.
+  const capped = { LimitType: 1, LimitTypeRate: 5000 };
+  it.each([
+    ["the hero's attack", 1, "hero", capped, 600],
+    ["a rate of 0 caps nothing", 1, "hero", { ...capped, LimitTypeRate: 0 }, 1600],
+    ["another limit type caps nothing", 1, "hero", { ...capped, LimitType: 2 }, 1600],
+    ["a pet's first skill damage", 1, "pet 9", capped, 500],
+    ["an awakened pet's first skill damage", 1, "awake pet 9", capped, 800],
+    ["a pet skill without damage caps nothing", 1, "pet 8", capped, 1000],
+    ["a pet without a skill row caps nothing", 1, "pet 7", capped, 1000],
+    [
+      "targetBurningBuffNum caps by the damage-over-time of the cap",
+      20,
+      "hero",
+      { ...capped, LimitTypeRate: 10000 },
+      dot(1200),
+    ],
+  ])("%s", (_name, calc, from, columns, value) => {
+    const { source, target } = calcWorld(calc, T.addAttack, columns);
+    const pet = new SPet("attackPet", 0, Number(from.slice(-1)), 1, 1, 1);
+    pet.awake = from.startsWith("awake");
+    expect(SFightUtil.makeSBuff(1, from === "hero" ? source : pet, target)?.value).toBe(value);
   });
 });
 
