@@ -1,8 +1,10 @@
-// The hero growth rules: what one level-up press raises and costs, the quick upgrade, breakthrough,
-// talents, skins, realm, artifact, open limits, red dots, handbook grouping, camp counts, the
-// material rule and bag room. Every function only reads (the roster, the role, bag and settings
-// through `HeroUtil.world`, the design tables) and is silent, except `checkHeroLimitOpen` with its
-// tip flag. The server performs every growth step.
+// The hero growth and cultivation rules: what one level-up press raises and costs, the quick
+// upgrade, breakthrough, talents, skins, realm, artifact, open limits, red dots, handbook grouping,
+// camp counts, the material rule and bag room; then star-up requirements and limits, the compose
+// analyses, merge, the lock and deployment checks and what decompose, roll back, rebirth and realm
+// roll back give back. Every function only reads (the roster, the role, bag and settings through
+// `HeroUtil.world`, the design tables) and is silent, except the tip flags and the two asking
+// checks. The server performs every step.
 
 import { StartupHooks } from "../../app/StartupHooks";
 import { AwardCell } from "../../config/AwardCell";
@@ -16,11 +18,18 @@ import { SkinConfig } from "../../config/SkinConfig";
 import { num } from "../../config/tableIndex";
 import { ClockManager } from "../../core/ClockManager";
 import { DateUtil } from "../../core/DateUtil";
+import { Dispatcher } from "../../core/Dispatcher";
+import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
+import { Handler } from "../../core/Handler";
 import { msg } from "../../proto";
 import { PathUtil } from "../../ui/res/PathUtil";
+import { AlertManager } from "../../ui/view/AlertManager";
+import { AlertParam } from "../../ui/view/AlertParam";
 import { MsgManager } from "../../ui/view/MsgManager";
+import { ComposeAnalysisInfo, ComposeItemData } from "./ComposeAnalysisInfo";
 import type { HeroCache } from "./HeroCache";
+import { HeroRollBackInfo } from "./HeroRollBackInfo";
 import { HeroSelectParams } from "./HeroSelectParams";
 import { HeroUpgradeParam } from "./HeroUpgradeParam";
 
@@ -184,6 +193,102 @@ type MaterialTriple = readonly number[];
 
 function isTriple(value: unknown): value is MaterialTriple {
   return Array.isArray(value) && value.length >= 3;
+}
+
+/** Star-up requirement columns by camp; other camps, and a row without these, use the plain ones. */
+const COMPOSE_COLUMNS: Record<number, string[]> = {
+  4: ["AnMateirals1", "AnMateirals2"],
+  5: ["GuangMateirals1", "GuangMateirals2"],
+};
+const PLAIN_COMPOSE_COLUMNS = ["Mateirals1", "Mateirals2"];
+
+/** Column prefix of the roll-back count groups by camp; camp 6 only in the realm table. */
+const ROLL_BACK_GROUP: Record<number, string> = { 4: "An", 5: "Guang" };
+const REALM_ROLL_BACK_GROUP: Record<number, string> = { ...ROLL_BACK_GROUP, 6: "Chao" };
+
+/** Holds in the order the deployment alert names them, with the function whose name it shows. */
+const HOLD_FUNCTIONS: [number, number][] = [
+  [msg.EHero.Hold.HoldIsland, msg.ESystemMod.ModQuessaIsland],
+  [msg.EHero.Hold.HoldArenaSingle, msg.ESystemMod.ModArena],
+  [msg.EHero.Hold.HoldArenaNolvekGame, msg.ESystemMod.ModNolvekGame],
+  [msg.EHero.Hold.HoldArenaMeeting, msg.ESystemMod.ModArenaMeeting],
+  [msg.EHero.Hold.HoldMatrix, msg.ESystemMod.ModMatrix],
+];
+
+const MERGED_CAMP = 6;
+
+function campOf(heroId: number): number {
+  return num(heroRow(heroId)?.["Camp"]);
+}
+
+function heroName(heroId: number): string {
+  return String(heroRow(heroId)?.["Name"] ?? "");
+}
+
+/** A spending confirmation that a touch outside does not close; OK runs `onOk`. */
+function confirm(text: string, onOk: () => void): void {
+  const p = new AlertParam();
+  p.text = text;
+  p.Mode = AlertParam.Model0;
+  p.alignType = "center";
+  p.isTouchBlankClose = false;
+  p.callBackHandler = Handler.create(null, (answer: number) => {
+    if (answer === AlertParam.OK) onOk();
+  });
+  AlertManager.show(p);
+}
+
+/**
+ * Adds what the hero paid to rise from level 1 (gold, exp item, exp stone, advanced stone), each
+ * sum scaled by its rate per 10000 and rounded up before it joins the list.
+ */
+function addLevelCosts(info: HeroRollBackInfo, hero: msg.SHero, rates: readonly number[] | null): void {
+  const sums = [0, 0, 0, 0];
+  for (let level = 1; level < hero.level; level++) {
+    const row = levelRow(level);
+    if (row) for (let i = 0; i < 4; i++) sums[i]! += num(row[LEVEL_COSTS[i]!]);
+  }
+  const items = levelItems();
+  for (let i = 0; i < 4; i++) {
+    const rate = rates ? rates[i]! : 10000;
+    const count = Math.ceil((sums[i]! * rate) / 10000);
+    if (count > 0) info.addItem(items[i]!, i === 0 ? msg.AwardType.AwardRes : msg.AwardType.AwardItem, count);
+  }
+}
+
+function addTalentCosts(info: HeroRollBackInfo, hero: msg.SHero): void {
+  for (const talent of Object.values(hero.Talents ?? {})) {
+    const own = Number(talent.id);
+    info.addItem(own, msg.AwardType.AwardItem, ConstValue.TalentActivateCostNum);
+    for (let level = 1; level < num(talent.level); level++) {
+      const row = GlobalConfig.row("hero_talent_upgrade", level);
+      if (!row) continue;
+      const mine = num(row["MaterialTalentCost"]);
+      const stone = num(row["MaterialBaptizeCost"]);
+      if (mine > 0) info.addItem(own, msg.AwardType.AwardItem, mine);
+      if (stone > 0) info.addItem(ConstValue.TalentUpgradeCost, msg.AwardType.AwardItem, stone);
+    }
+  }
+}
+
+function addEquips(info: HeroRollBackInfo, hero: msg.SHero): void {
+  for (const equip of Object.values(hero.Equips ?? {})) info.addEquip(equip);
+}
+
+/** Origin copies of the hero and the camp's dummies at stars 6 and 9, from one count row. */
+function addStarHeroes(info: HeroRollBackInfo, hero: msg.SHero, row: Row | null, prefix: string): void {
+  if (!row) return;
+  const camp = campOf(hero.heroId);
+  const counts: [number, number, string][] = [
+    [hero.heroId, 6, "sixStarOriginCount"],
+    [HeroUtil.getRollBackHeroId(camp, 6), 6, "SixStarDummyCount"],
+    [hero.heroId, 9, "NineStarOriginCount"],
+    [HeroUtil.getRollBackHeroId(camp, 9), 9, "NineStarDummyCount"],
+  ];
+  for (const [heroId, star, column] of counts) {
+    const n = num(row[prefix + column]);
+    if (n > 0) info.addHero(heroId, star, 1, n);
+  }
 }
 
 export class HeroUtil {
@@ -722,6 +827,324 @@ export class HeroUtil {
       excluded.push(...chosen);
     }
     return true;
+  }
+
+  // ---- compose ----
+
+  /** Owned heroes that can still rise by compose (above star 3, below their top, not merged), roster order. */
+  static getAllComposeHeros(camp = 0): msg.SHero[] {
+    return cache()
+      .getAllHero()
+      .filter((hero) => {
+        const row = heroRow(hero.heroId);
+        const heroCamp = num(row?.["Camp"]);
+        if (!row || hero.star <= 3 || hero.star >= num(row["MaxStar"]) || heroCamp === MERGED_CAMP)
+          return false;
+        return camp === 0 || heroCamp === camp;
+      });
+  }
+
+  /** Owned heroes at the decompose star, in level order. */
+  static getAllDecomposeHeros(camp = 0): msg.SHero[] {
+    return cache()
+      .getAllHero()
+      .filter((h) => h.star === ConstValue.HeroResolveStarLimit && (camp === 0 || campOf(h.heroId) === camp))
+      .sort(HeroUtil.sortHeroByLevel);
+  }
+
+  /** Owned heroes that can be rolled back (no dummies, at least the camp's floor star), in level order. */
+  static getAllRollbackHeros(camp = 0): msg.SHero[] {
+    const top = HeroConfig.instance.getComposeMaxStar();
+    return [...cache().getRoleHeroList(camp)]
+      .filter((hero) => {
+        const row = heroRow(hero.heroId);
+        if (!row || num(row["IsDummy"]) !== 0) return false;
+        const heroCamp = num(row["Camp"]);
+        if (hero.star < HeroConfig.instance.getHeroRollBackMinStar(heroCamp)) return false;
+        return !(heroCamp === MERGED_CAMP && hero.star >= top);
+      })
+      .sort(HeroUtil.sortHeroByLevel);
+  }
+
+  /** The material rules of the hero's next star: its camp's columns, else the plain ones. */
+  static parseHeroComposeParams(hero: msg.SHero): HeroSelectParams[] {
+    const row = GlobalConfig.row("hero_compose", hero.star);
+    if (!row) return [];
+    let triples = (COMPOSE_COLUMNS[campOf(hero.heroId)] ?? []).map((c) => row[c]).filter(isTriple);
+    if (triples.length === 0) triples = PLAIN_COMPOSE_COLUMNS.map((c) => row[c]).filter(isTriple);
+    return triples.map((t) => HeroUtil.getMateiralHeroParam(t, hero));
+  }
+
+  /** The text of why the star-up from a star is closed; null while it is open. */
+  static getHeroComposeLimitTips(star: number): string | null {
+    const row = GlobalConfig.row("hero_compose", star);
+    if (!row) return null;
+    const limit = row["HeroStarLimit"];
+    const day = row["ServerOpenDay"];
+    if (!Array.isArray(limit) || limit.length < 2 || day === undefined || day === null) return null;
+    const [limitStar, limitNum] = [Number(limit[0]), Number(limit[1])];
+    const owned = cache()
+      .getAllHero()
+      .filter((h) => h.star >= limitStar).length;
+    const openDay = DateUtil.getOpenServerDay();
+    if (owned >= limitNum || openDay >= num(day)) return null;
+    const heroText = Language.getString(30152, limitNum, HeroUtil.getHeroStarCnStr(limitStar));
+    const dayText = Language.getString(20825, num(day) - openDay);
+    return Language.getString(30154, heroText, dayText);
+  }
+
+  /** Whether the star-up from a star is open; with `showTip` a closed one shows its text. */
+  static checkHeroComposeLimit(star: number, showTip = false): boolean {
+    const tips = HeroUtil.getHeroComposeLimitTips(star);
+    if (tips !== null && showTip) MsgManager.showCenterTipsMsg(tips);
+    return tips === null;
+  }
+
+  /** Whether the roster can fill the hero's next-star requirements now (held heroes may serve). */
+  static checkHeroCanCompose(hero: msg.SHero): boolean {
+    if (!HeroUtil.checkHeroComposeLimit(hero.star)) return false;
+    const needs = HeroUtil.parseHeroComposeParams(hero);
+    return needs.length > 0 && HeroUtil.canFillMaterials(hero, needs);
+  }
+
+  static getMainHeroComposeRed(): boolean {
+    return HeroUtil.getAllComposeHeros().some((h) => HeroUtil.checkHeroCanCompose(h));
+  }
+
+  /** One entry per hero id and star that can compose now (no materials planned). */
+  static analysisComposeRet(list: readonly msg.SHero[]): ComposeAnalysisInfo {
+    const info = new ComposeAnalysisInfo();
+    for (const hero of list) {
+      if (HeroUtil.parseHeroComposeParams(hero).length === 0 || info.checkHeroMaterials(hero)) continue;
+      if (HeroUtil.checkHeroCanCompose(hero)) info.composeDatas.push(new ComposeItemData(hero));
+    }
+    return info;
+  }
+
+  /**
+   * The quick-compose batch: the quick-compose star's heroes are targets and material pool in list
+   * order; each target takes, rule by rule, the first free heroes that fit, never a held one.
+   */
+  static analysisQuickComposeRet(list: readonly msg.SHero[]): ComposeAnalysisInfo {
+    const info = new ComposeAnalysisInfo();
+    const pool = list.filter((h) => h.star === ConstValue.HeroComposeOneKeyLimitStar);
+    for (const target of pool) {
+      const needs = HeroUtil.parseHeroComposeParams(target);
+      const used = info.getAllMaterials();
+      if (needs.length === 0 || used.includes(Number(target.heroKey))) continue;
+      used.push(Number(target.heroKey));
+      const materials: number[] = [];
+      let filled = true;
+      for (const need of needs) {
+        const chosen = HeroUtil.selectComposeMaterialHeros(target, pool, need, used, true);
+        if (!chosen) {
+          filled = false;
+          break;
+        }
+        used.push(...chosen);
+        materials.push(...chosen);
+      }
+      if (filled) info.composeDatas.push(new ComposeItemData(target, materials));
+    }
+    return info;
+  }
+
+  /** The request record of one planned star-up: its materials dealt out rule by rule. */
+  static parseComposeDataToCmd(data: ComposeItemData): msg.SHeroCompose {
+    const cmd = new msg.SHeroCompose();
+    cmd.heroKey = Number(data.target.heroKey);
+    const lists = [cmd.heroList1, cmd.heroList2];
+    let at = 0;
+    HeroUtil.parseHeroComposeParams(data.target)
+      .slice(0, lists.length)
+      .forEach((need, i) => {
+        lists[i]!.push(...data.materials.slice(at, at + need.needNum));
+        at += need.needNum;
+      });
+    return cmd;
+  }
+
+  // ---- merge ----
+
+  static getHeroMergeCfgs(): readonly Row[] {
+    return GlobalConfig.rows("hero_merge");
+  }
+
+  /** The star the merge materials must have: 6 once the merged hero is owned at the top star, else the top. */
+  static getHeroMergeStagStar(mergedId: number): number {
+    const top = HeroConfig.instance.getComposeMaxStar();
+    return cache()
+      .getAllHero()
+      .some((h) => h.heroId === mergedId && h.star === top)
+      ? 6
+      : top;
+  }
+
+  static getHeroMergeParams(mergedId: number): HeroSelectParams[] {
+    const recipe = GlobalConfig.row("hero_merge", mergedId);
+    if (!recipe) return [];
+    const star = HeroUtil.getHeroMergeStagStar(mergedId);
+    return ["MateiralsHero1", "MateiralsHero2"]
+      .filter((c) => num(recipe[c]) > 0)
+      .map(
+        (c) =>
+          new HeroSelectParams({
+            heroId: num(recipe[c]),
+            heroKey: -1,
+            isOnlySameHero: true,
+            isSameCamp: true,
+            selectStar: star,
+            needNum: 1,
+          }),
+      );
+  }
+
+  // ---- lock and deployment ----
+
+  /** Whether the owned hero is locked; with `ask` a locked one offers to unlock it. */
+  static checkHeroLock(key: number | string, ask = false): boolean {
+    const hero = cache().getHeroByKey(key);
+    if (!hero?.lock) return false;
+    if (ask) {
+      confirm(Language.getString(30155, heroName(hero.heroId)), () => {
+        const req = Object.assign(new msg.C2SLockHero(), { heroKey: Number(hero.heroKey), lock: false });
+        Dispatcher.dispatchEvent(EventName.C_C2SLockHero, req);
+      });
+    }
+    return true;
+  }
+
+  /** Whether the owned hero is held somewhere; with `ask` a held one offers to withdraw it. */
+  static checkHeroInTeam(key: number | string, ask = false): boolean {
+    const hero = cache().getHeroByKey(key);
+    const holds = hero?.Holds ?? [];
+    if (!hero || holds.length === 0) return false;
+    if (ask) {
+      const fn = HOLD_FUNCTIONS.find(([hold]) => holds.map(Number).includes(hold))?.[1];
+      const where = fn === undefined ? "" : String(GlobalConfig.row("system_open", fn)?.["Name"] ?? "");
+      confirm(Language.getString(30156, where), () =>
+        Dispatcher.dispatchEvent(EventName.C_C2SHeroQuickUnHold, Number(hero.heroKey)),
+      );
+    }
+    return true;
+  }
+
+  // ---- what comes back ----
+
+  /** What decomposing the heroes gives back, in the return list's order. */
+  static getDecomposeItems(keys: readonly (number | string)[]): msg.AwardDesc[] {
+    const info = new HeroRollBackInfo();
+    const rates = [
+      ConstValue.DecomposeLevelCoinReturnRate,
+      ConstValue.DecomposeLevelExpReturnRate,
+      ConstValue.DecomposeLevelExpStoneReturnRate,
+      ConstValue.DecomposeLevelExExpStoneReturnRate,
+    ];
+    const [rewardId, rewardNum] = ConstValue.HeroResolveReward as readonly number[];
+    for (const key of keys) {
+      const hero = cache().getHeroByKey(key);
+      if (!isOwned(hero)) continue;
+      addLevelCosts(info, hero, rates);
+      info.addItem(rewardId!, msg.AwardType.AwardItem, rewardNum!);
+      addTalentCosts(info, hero);
+      addEquips(info, hero);
+    }
+    return info.getItems();
+  }
+
+  /** The camp's dummy hero of a star. */
+  static getRollBackHeroId(camp: number, star: number): number {
+    return 1000 * camp + 900 + star;
+  }
+
+  /** What rolling the hero back gives back: levels, artifact, star heroes, talents, realm, equipment. */
+  static getRollBackItems(key: number | string): HeroRollBackInfo {
+    const info = new HeroRollBackInfo();
+    const hero = cache().getHeroByKey(key);
+    if (!isOwned(hero)) return info;
+    addLevelCosts(info, hero, [
+      ConstValue.RollbackLevelCoinReturnRate,
+      ConstValue.RollbackLevelExpReturnRate,
+      ConstValue.RollbackLevelExpStoneReturnRate,
+      ConstValue.RollbackLevelExExpStoneReturnRate,
+    ]);
+    const camp = campOf(hero.heroId);
+    const campItem = (ConstValue.ArtifactCostCampItem as readonly (readonly number[])[]).find(
+      (pair) => pair[0] === camp,
+    )?.[1];
+    const artifactLevel = num(hero.Artifact?.Level) || 1;
+    for (let level = 1; level < artifactLevel; level++) {
+      const row = GlobalConfig.row("artifact_level", level);
+      if (!row) continue;
+      const costs: [number | undefined, number][] = [
+        [ConstValue.ArtifactCostItem, num(row["UpgradeCostItem"])],
+        [campItem, num(row["UpgradeCostCampItem"])],
+        [ConstValue.ArtifactCostStone, num(row["UpgradeCostStone"])],
+      ];
+      for (const [id, count] of costs)
+        if (id !== undefined && count > 0) info.addItem(id, msg.AwardType.AwardItem, count);
+    }
+    if (camp === MERGED_CAMP) {
+      const recipe = hero.star === 6 ? GlobalConfig.row("hero_merge", hero.heroId) : null;
+      for (const column of ["MateiralsHero1", "MateiralsHero2"])
+        if (recipe && num(recipe[column]) > 0) info.addHero(num(recipe[column]), 6, 1, 1);
+    } else {
+      addStarHeroes(info, hero, GlobalConfig.row("hero_roll_back", hero.star), ROLL_BACK_GROUP[camp] ?? "");
+    }
+    addTalentCosts(info, hero);
+    HeroUtil.getHeroRealmRollBackInfo(key, info);
+    addEquips(info, hero);
+    return info;
+  }
+
+  /** What a rebirth gives back: the level costs in full, then the equipment. */
+  static getHeroRebirthBack(key: number | string): msg.AwardDesc[] {
+    const hero = cache().getHeroByKey(key);
+    if (!isOwned(hero)) return [];
+    const info = new HeroRollBackInfo();
+    addLevelCosts(info, hero, null);
+    addEquips(info, hero);
+    return info.getItems();
+  }
+
+  /** The realm's costs and its star heroes added to the list (or a new one); null for no owned hero. */
+  static getHeroRealmRollBackInfo(
+    key: number | string,
+    into: HeroRollBackInfo | null = null,
+  ): HeroRollBackInfo | null {
+    const hero = cache().getHeroByKey(key);
+    if (!isOwned(hero)) return null;
+    const info = into ?? new HeroRollBackInfo();
+    const career = num(heroRow(hero.heroId)?.["Career"]);
+    const realm = num(hero.realmLevel);
+    for (let level = 0; level < realm; level++) {
+      const row = HeroConfig.instance.getHeroRealmCfgBYLevel(career, level);
+      for (const a of AwardCell.readList(row?.["CostItem"] as number[][] | undefined))
+        info.addItem(a.id, a.type, a.count);
+    }
+    const prefix = REALM_ROLL_BACK_GROUP[campOf(hero.heroId)] ?? "";
+    addStarHeroes(info, hero, GlobalConfig.row("realm_roll_back", realm), prefix);
+    return info;
+  }
+
+  /** The small record of a fight hero for team displays; the treasure slot's piece names its treasure. */
+  static fightHeroInfoToMiniInfo(fight: msg.SFightHero): msg.SHeroMini {
+    const mini = new msg.SHeroMini();
+    Object.assign(mini, {
+      heroKey: fight.heroKey,
+      heroId: fight.heroId,
+      level: fight.level,
+      star: fight.star,
+      combat: fight.combat,
+      pos: fight.pos,
+      skinId: fight.skinId,
+      isResonance: fight.isResonance,
+      ArtifactLevel: fight.ArtifactLevel,
+      TreasureId: Number(fight.Equips?.[msg.ItemGroup.Treasure]?.id ?? 0),
+      skinStar: 0,
+      realmLevel: 0,
+    });
+    return mini;
   }
 
   // ---- display lookups ----
