@@ -15,8 +15,9 @@ import { hero } from "./fixtures/heroData";
 import "./HeroCache";
 import { HeroUtil } from "./HeroUtil";
 
+/** Fills the roster (which the cache may reorder) and returns the heroes in the given order. */
 function roster(...heroes: msg.SHero[]): msg.SHero[] {
-  GameCache.instance.hero.initHeroList(heroes);
+  GameCache.instance.hero.initHeroList([...heroes]);
   return heroes;
 }
 

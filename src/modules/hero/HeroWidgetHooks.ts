@@ -1,0 +1,37 @@
+// How the hero views fill the shared item and hero cells and open skill tips. The shared cells own
+// their drawing; until they land these defaults write a readable caption into the cell's "title"
+// text, the selection state into its "state" controller, and open no tip.
+
+import { GlobalConfig } from "../../config/GlobalConfig";
+import { ItemConfig } from "../../config/ItemConfig";
+import { type GComponent, GTextField } from "../../platform/ui";
+import type { msg } from "../../proto";
+import type { PetSkillInfo, SkillMsgInfo } from "./SkillUtil";
+
+function caption(cell: GComponent, text: string): void {
+  const title = cell.getChildAs("title", GTextField);
+  if (title) title.text = text;
+}
+
+export const HeroWidgetHooks = {
+  /** Draws a hero (or nothing) in a hero cell; `showLevel` false leaves the level out. */
+  drawHero(cell: GComponent, hero: msg.SHero | null, showLevel = true): void {
+    if (!hero) {
+      caption(cell, "");
+      return;
+    }
+    const name = String(GlobalConfig.row("hero", hero.heroId)?.["Name"] ?? hero.heroId);
+    caption(cell, showLevel ? `${name}\n★${hero.star} Lv.${hero.level}` : `${name}\n★${hero.star}`);
+  },
+  /** Sets the overlay state (`HeroItemStateNormal`) of a selectable hero cell. */
+  drawSelectState(cell: GComponent, state: number): void {
+    const c = cell.getController("state");
+    if (c) c.selectedIndex = state;
+  },
+  /** Draws an item icon without its count in an item cell. */
+  drawItem(cell: GComponent, itemId: number): void {
+    caption(cell, String(ItemConfig.instance.getItemInfoByCode(itemId)?.["Name"] ?? itemId));
+  },
+  /** Opens the tip of a hero or pet skill. */
+  showSkillTips(_skill: SkillMsgInfo | PetSkillInfo, _second: SkillMsgInfo | null): void {},
+};

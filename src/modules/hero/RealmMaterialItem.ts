@@ -1,0 +1,81 @@
+// The realm material slot: a hero rule (registering itself with its siblings) or, in item mode, a
+// cost line with the item's icon that is full once the held items cover it and has no red dot and
+// no touch. The count colours its first number green once it reaches the second, red before.
+
+import { NumberUtil } from "../../core/NumberUtil";
+import { GComponent } from "../../platform/ui";
+import type { HeroSelectParams } from "./HeroSelectParams";
+import { ConsumeItemParam } from "./HeroUtil";
+import { HeroWidgetHooks } from "./HeroWidgetHooks";
+import { MaterialCell, MaterialCellRegistry } from "./MaterialCell";
+
+const registry = new MaterialCellRegistry();
+
+function countText(have: number, need: number): string {
+  const colour = have >= need ? "#73BF36" : "#FD2F2D";
+  return `[color=${colour}]${NumberUtil.getNumberText(have)}[/color]/${NumberUtil.getNumberText(need)}`;
+}
+
+export class RealmMaterialItem extends MaterialCell {
+  private cost: ConsumeItemParam | null = null;
+
+  static addCell(cell: MaterialCell): void {
+    registry.register(cell);
+  }
+
+  static clear(): void {
+    registry.clear();
+  }
+
+  static getFilterHeroKeyIds(cell: MaterialCell | null): number[] {
+    return registry.getFilterHeroKeyIds(cell);
+  }
+
+  static cellChange(): void {
+    registry.cellChange();
+  }
+
+  protected override get registry(): MaterialCellRegistry {
+    return registry;
+  }
+
+  get isHero(): boolean {
+    return this.cost === null;
+  }
+
+  get consumeParam(): ConsumeItemParam | null {
+    return this.cost;
+  }
+
+  override get isFull(): boolean {
+    return this.cost ? this.cost.isEnough() : super.isFull;
+  }
+
+  override updateParams(rule: HeroSelectParams | ConsumeItemParam | null): void {
+    if (rule instanceof ConsumeItemParam) {
+      this.cost = rule;
+      super.updateParams(null);
+      this.setPage("c4", 1);
+      const item = this.getChild("item");
+      if (item instanceof GComponent) HeroWidgetHooks.drawItem(item, rule.itemId);
+      this.refresh();
+      return;
+    }
+    this.cost = null;
+    this.setPage("c4", 0);
+    if (rule) registry.register(this);
+    super.updateParams(rule);
+  }
+
+  override clear(): void {
+    this.cost = null;
+    this.setPage("c4", 0);
+    super.clear();
+  }
+
+  protected override drawCount(): void {
+    if (this.cost) return void this.setText("txtCount", countText(this.cost.hasNum, this.cost.cost));
+    const rule = this.params;
+    this.setText("txtCount", rule ? countText(this.heroKeyList.length, rule.needNum) : "");
+  }
+}
