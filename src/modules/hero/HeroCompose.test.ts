@@ -20,6 +20,7 @@ import { ComposeItemData } from "./ComposeAnalysisInfo";
 import { cultivateData } from "./fixtures/cultivateData";
 import { hero } from "./fixtures/heroData";
 import type { HeroCampCareerSelectPanel } from "./HeroCampCareerSelectPanel";
+import type { HeroCardComp } from "./HeroCardComp";
 import { HeroComposeDescPanel, HeroComposePanel, HeroComposeQuickPanel } from "./HeroComposeWindows";
 import { HeroConditionCell, HeroConditionCellGroup } from "./HeroConditionCell";
 import { HeroSelectPanel } from "./HeroSelectPanel";
@@ -421,6 +422,17 @@ describe("skill, cost and card widgets", () => {
     bar.clear();
     tap(2);
     expect([camps.length, bar.camp]).toEqual([3, 1]);
+  });
+
+  it("the hero card shows the row's type, flag, camp, name and pictures", () => {
+    const card = onStage<HeroCardComp>("Base", "HeroCardComp");
+    card.updateData({ Id: 1010, HeroType: 2, Camp: 1, Name: "剑士", AtlasAvatar: "atlas1010" }, false);
+    const url = (n: string) => (card.getChild(n) as unknown as { url: string }).url;
+    expect([page(card, "c1"), page(card, "c2"), page(card, "c3"), text(card, "txtName"), url("pic")]).toEqual(
+      [1, 0, 1, "剑士", "atlas1010.png"],
+    );
+    card.updateData({ Id: 1010, HeroType: 1, Camp: 1, Name: "剑士", AtlasAvatar: "atlas1010" });
+    expect([page(card, "c1"), page(card, "c2")]).toEqual([0, 1]);
   });
 
   it("the big stars follow the hero, none without one", () => {

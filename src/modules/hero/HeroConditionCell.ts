@@ -7,14 +7,10 @@ import { MaterialCell, MaterialCellRegistry } from "./MaterialCell";
 
 const WHITE = 0xffffff;
 const GREEN = 0x21c510;
-const registry = new MaterialCellRegistry();
 
 export class HeroConditionCell extends MaterialCell {
+  static override registry = new MaterialCellRegistry();
   private forcedRed: boolean | null = null;
-
-  protected override get registry(): MaterialCellRegistry {
-    return registry;
-  }
 
   /** Forces the red dot on or off from now on. */
   setRedPoint(on: boolean): void {
@@ -33,21 +29,21 @@ export class HeroConditionCell extends MaterialCell {
   }
 }
 
-/** The registry of the star-up slots. */
+/** The registry of the star-up slots, which their hosts fill. */
 export class HeroConditionCellGroup {
   static allCell(cell: HeroConditionCell): void {
-    registry.register(cell);
+    HeroConditionCell.addCell(cell);
   }
 
   static clear(): void {
-    registry.clear();
+    HeroConditionCell.clear();
   }
 
   static getFilterHeroKeyIds(cell: HeroConditionCell | null): number[] {
-    return registry.getFilterHeroKeyIds(cell);
+    return HeroConditionCell.getFilterHeroKeyIds(cell);
   }
 
   static cellChange(): void {
-    registry.cellChange();
+    HeroConditionCell.cellChange();
   }
 }

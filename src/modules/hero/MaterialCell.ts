@@ -45,11 +45,32 @@ export class MaterialCellRegistry {
 }
 
 export abstract class MaterialCell extends GComponent {
+  /** The registry of the family; every slot class holds its own. */
+  static registry = new MaterialCellRegistry();
+
+  static addCell(cell: MaterialCell): void {
+    this.registry.register(cell);
+  }
+
+  static clear(): void {
+    this.registry.clear();
+  }
+
+  static getFilterHeroKeyIds(cell: MaterialCell | null): number[] {
+    return this.registry.getFilterHeroKeyIds(cell);
+  }
+
+  static cellChange(): void {
+    this.registry.cellChange();
+  }
+
   private rule: HeroSelectParams | null = null;
   private picks: number[] = [];
 
   /** The registry of this slot's family. */
-  protected abstract get registry(): MaterialCellRegistry;
+  protected get registry(): MaterialCellRegistry {
+    return (this.constructor as typeof MaterialCell).registry;
+  }
 
   protected override onConstruct(): void {
     this.addEventListener(UIEvent.Click, this.onTap, this);

@@ -9,8 +9,6 @@ import { ConsumeItemParam } from "./HeroUtil";
 import { HeroWidgetHooks } from "./HeroWidgetHooks";
 import { MaterialCell, MaterialCellRegistry } from "./MaterialCell";
 
-const registry = new MaterialCellRegistry();
-
 function countText(have: number, need: number): string {
   const colour = have >= need ? "#73BF36" : "#FD2F2D";
   return `[color=${colour}]${NumberUtil.getNumberText(have)}[/color]/${NumberUtil.getNumberText(need)}`;
@@ -19,25 +17,7 @@ function countText(have: number, need: number): string {
 export class RealmMaterialItem extends MaterialCell {
   private cost: ConsumeItemParam | null = null;
 
-  static addCell(cell: MaterialCell): void {
-    registry.register(cell);
-  }
-
-  static clear(): void {
-    registry.clear();
-  }
-
-  static getFilterHeroKeyIds(cell: MaterialCell | null): number[] {
-    return registry.getFilterHeroKeyIds(cell);
-  }
-
-  static cellChange(): void {
-    registry.cellChange();
-  }
-
-  protected override get registry(): MaterialCellRegistry {
-    return registry;
-  }
+  static override registry = new MaterialCellRegistry();
 
   get isHero(): boolean {
     return this.cost === null;
@@ -63,7 +43,7 @@ export class RealmMaterialItem extends MaterialCell {
     }
     this.cost = null;
     this.setPage("c4", 0);
-    if (rule) registry.register(this);
+    if (rule) this.registry.register(this);
     super.updateParams(rule);
   }
 

@@ -11,6 +11,7 @@ import { msg } from "../../../proto";
 import { LayerManager } from "../../../ui/view/LayerManager";
 import { HeroComposeQuickPanel } from "../HeroComposeWindows";
 import { HeroUtil } from "../HeroUtil";
+import { loadHero } from "./heroWidgetDemo";
 
 const DEMO_HERO = 2011;
 const COPIES = 12;
@@ -38,19 +39,6 @@ declare global {
 }
 
 const sent: number[][] = [];
-
-function loadHero(): Promise<void> {
-  if (UIPackage.hasPackage("Hero")) return Promise.resolve();
-  return new Promise((resolve, reject) =>
-    res.loadGroup("UIHero", {
-      complete: () => {
-        UIPackage.addPackage("Hero");
-        resolve();
-      },
-      error: (_g, failed) => reject(new Error(`hero package failed: ${failed.join(", ")}`)),
-    }),
-  );
-}
 
 function onCompose(e: { data: unknown }): void {
   sent.push((e.data as msg.C2SComposeHero).list.map((c) => Number(c.heroKey)));

@@ -44,7 +44,8 @@ let tabs: HeroCampTabComp | null = null;
 let cells: HeroAttrCell[] = [];
 const heard: number[] = [];
 
-function loadHero(): Promise<void> {
+/** Loads the "Hero" package once; resolves when it is added. */
+export function loadHero(): Promise<void> {
   if (UIPackage.hasPackage("Hero")) return Promise.resolve();
   return new Promise((resolve, reject) =>
     res.loadGroup("UIHero", {
