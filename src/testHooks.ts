@@ -2,8 +2,7 @@
 // page whose game has loaded: the UI demo (`window.__uiDemo`), the animation demo
 // (`window.__animDemo`), the HUD's fixture view (`window.__hudDemo`), the hero widgets' demo
 // (`window.__heroDemo`), the quick-compose window (`window.__composeDemo`) and the demo map scene
-// (`window.__sceneDemo`). Only the browser tests' build
-// carries it; the shipped game script has none.
+// (`window.__sceneDemo`). Only the browser tests' build carries it; the shipped game script has none.
 
 import { installHudDemo } from "./mainui/demo/hudDemo";
 import { installComposeDemo } from "./modules/hero/demo/composeDemo";
