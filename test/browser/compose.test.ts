@@ -1,11 +1,10 @@
 // The quick-compose window in the built page: twelve identical 4-star heroes give two planned
 // star-ups, each row shows the target, its next star and full material slots in legible text, and
 // the confirm button sends both targets in one request and closes the window.
-import { statSync } from "node:fs";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { clientPoint, launch } from "./chromium";
-import { screenshotPath } from "./output";
+import { clientPoint, launch, loadTestHooks } from "./chromium";
+import { readTexts, shoot, unreadable } from "./pixels";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
@@ -24,6 +23,7 @@ describe.skipIf(!pageUrl)("quick compose in the page", () => {
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(String(e)));
     await page.goto(pageUrl);
+    await loadTestHooks(page);
     await page.waitForFunction(() => window.__composeDemo?.ready() === true, null, { timeout: 30_000 });
     await page.evaluate(() => window.__composeDemo!.open());
     await page.waitForTimeout(600);
@@ -33,9 +33,9 @@ describe.skipIf(!pageUrl)("quick compose in the page", () => {
       ["机甲卫士\n★4 Lv.1", "机甲卫士\n★5 Lv.1", "1/1", "4/4"],
       ["机甲卫士\n★4 Lv.1", "机甲卫士\n★5 Lv.1", "1/1", "4/4"],
     ]);
-    const file = screenshotPath("quick-compose");
-    await page.screenshot({ path: file });
-    expect(statSync(file).size).toBeGreaterThan(1000);
+    // The title, the button and the slot counts are drawn in legible glyphs of their own colour.
+    const shot = await shoot(page, "quick-compose");
+    expect(unreadable(await readTexts(page, shot), ["一键升星", "1/1", "4/4"])).toEqual([]);
 
     const rect = await page.evaluate(() => window.__composeDemo!.okRect());
     const at = await clientPoint(page, rect!.x + rect!.width / 2, rect!.y + rect!.height / 2);
