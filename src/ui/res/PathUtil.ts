@@ -45,6 +45,11 @@ export class PathUtil {
     return PathUtil.Animation_PATH + name;
   }
 
+  /** The files of a treasure model. */
+  static getFabaoPath(name: string): string {
+    return `${PathUtil.Animation_PATH}fabao/${name}`;
+  }
+
   static getAnimationUIPath(name: string): string {
     return `${PathUtil.Animation_PATH}ui/${name}`;
   }
