@@ -294,7 +294,7 @@ export class HeroSelectFightWindow extends BaseWindow {
       return;
     }
     if (this.strip) this.strip.selectedIndex = STRIP.countdown;
-    const left = Math.floor(p.teamFightApplyDt - ClockManager.instance.nowDate.getTime() / 1000);
+    const left = p.teamFightApplyDt - Math.floor(ClockManager.instance.nowDate.getTime() / 1000);
     const field = this.getTextField("n39");
     if (left <= 0) {
       if (field) field.text = "00:00:00";
