@@ -1,11 +1,12 @@
 // The browser tests' own script, an entry beside the game script's: installs the demo hooks in a
 // page whose game has loaded: the UI demo (`window.__uiDemo`), the animation demo
 // (`window.__animDemo`), the HUD's fixture view (`window.__hudDemo`), the hero widgets' demo
-// (`window.__heroDemo`) and the demo map scene (`window.__sceneDemo`). Only the browser tests' build
-// carries it; the shipped game script has none.
+// (`window.__heroDemo`), the demo map scene (`window.__sceneDemo`) and the one-team window
+// (`window.__teamDemo`). Only the browser tests' build carries it; the shipped game script has none.
 
 import { installHudDemo } from "./mainui/demo/hudDemo";
 import { installHeroWidgetDemo } from "./modules/hero/demo/heroWidgetDemo";
+import { installTeamSelectDemo } from "./modules/teamselect/demo/teamSelectDemo";
 import { installSceneDemo } from "./scene/demo/sceneDemo";
 import { installAnimDemo } from "./ui/demo/animDemo";
 import { installUIDemo } from "./ui/demo/pageDemo";
@@ -15,3 +16,4 @@ installAnimDemo();
 installHudDemo();
 installHeroWidgetDemo();
 installSceneDemo();
+installTeamSelectDemo();

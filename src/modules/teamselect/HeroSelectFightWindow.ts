@@ -22,6 +22,7 @@ import { S_ServerRefuse } from "../../net/ErrorCode";
 import type { Event as PlatformEvent } from "../../platform/events";
 import { type Controller, GLoader, type GObject, UIEvent, uiObjectPool } from "../../platform/ui";
 import { msg } from "../../proto";
+import { PathUtil } from "../../ui/res/PathUtil";
 import { SoundManager } from "../../ui/sound/SoundManager";
 import { FilterConst } from "../../ui/util/FilterConst";
 import { BaseWindow } from "../../ui/view/BaseWindow";
@@ -181,7 +182,7 @@ export class HeroSelectFightWindow extends BaseWindow {
     const p = this.params;
     if (!p || !this.isInitUI) return;
     const bg = this.ui.getChildAs("bg", GLoader);
-    if (bg) bg.url = `${p.mapId}.jpg`;
+    if (bg) bg.url = PathUtil.getPath(`${p.mapId}.jpg`) ?? `${p.mapId}.jpg`;
     const pet = this.petItem;
     if (pet) pet.visible = TeamSelectUtil.world.isPetShown();
     if (p.btnText)
