@@ -316,6 +316,43 @@ describe("saving and handing over", () => {
 });
 
 describe("strips, enemies and halos", () => {
+  it("a camp dungeon counts its camp's heroes, greys the fight buttons and refuses below the need", () => {
+    const w = open((p) => {
+      p.settingType = SettingType.dungeonCopyFight1;
+      p.isOpenHireHero = false;
+      p.dungeonCampNum = 2;
+    });
+    tapHero(w, 1);
+    tapHero(w, 2);
+    expect(w.getController("c2")?.selectedIndex).toBe(2);
+    expect(text(w, "n37")).toBe("需要上阵力英雄:[color=#D92929]1[/color]/2");
+    expect(w.ui.getChild("combatBtn")!.filters?.length).toBe(1);
+    t.host.tapObject(w.ui.getChild("combatBtn")!.displayObject);
+    expect(tips).toEqual(["上阵英雄不符合要求"]);
+    expect([writes, handed]).toEqual([[], []]);
+    t.run(500);
+    tapHero(w, 7);
+    expect(text(w, "n37")).toBe("需要上阵力英雄:[color=#21c510]2[/color]/2");
+    expect(w.ui.getChild("combatBtn")!.filters).toBeNull();
+  });
+
+  it("offers the lent hero first with its uses, and drops it from the slots when they run out", () => {
+    const lent = hero(90, 4012, 70, { IsHire: true });
+    let uses = 2;
+    TeamSelectUtil.world = { ...emptyTeamSelectWorld(), hireHero: () => lent, hireHeroUseNum: () => uses };
+    ClientSetting.instance.hangCopyFight.initFromServer('{"petKey":0,"heros":{"1":90,"2":3}}');
+    const w = open((p) => {
+      p.isOpenHireHero = true;
+    });
+    expect(w.heroList[0]).toBe(lent);
+    expect(text(w, "n34")).toBe("援助英雄剩余胜利次数：[color=#21c510]2[/color]");
+    expect(keys(w)).toEqual([90, 3, 0, 0, 0]);
+    uses = 0;
+    Dispatcher.dispatchEvent("S_S2CPushRoleExtend");
+    expect(text(w, "n34")).toBe("援助英雄剩余胜利次数：[color=#D92929]0[/color]");
+    expect(keys(w)).toEqual([0, 3, 0, 0, 0]);
+  });
+
   it.each([
     [90000, "25:00:00后布阵结束"],
     [90001, "1天1小时后布阵结束"],
