@@ -1,40 +1,48 @@
-// The one-team window in the built page against the stand-in server: it opens with the role's
-// heroes, a hero put into a slot is dragged to another slot with the real pointer, the fight press
-// saves the team in the stand-in's store, and after a reload and a new login the window restores it.
-import { statSync } from "node:fs";
+// The one-team window in the built page, after the login road has entered the game on the
+// stand-in server: it opens with the role's heroes, a hero put into a slot is dragged to another
+// slot with the real pointer, the fight press saves the team in the stand-in's store, and after a
+// reload and a new login the window restores it.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Rect } from "../../src/modules/teamselect/demo/teamSelectDemo";
-import { ACCOUNT_KEYS } from "../../tools/standin/modules/login";
-import { clientPoint, launch } from "./chromium";
-import { screenshotPath } from "./output";
+import { clientPoint, launch, loadTestHooks, watchErrors } from "./chromium";
+import { readTexts, shoot, unreadable } from "./pixels";
+import { useStandin } from "./standin";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
-const loginUrl = inject("standinLoginUrl");
+const standinLoginUrl = inject("standinLoginUrl");
 
-/** The account check of the stand-in's login server: a fresh token and the gateway. */
-async function account(): Promise<{ token: string; gateway: string }> {
-  const body = Object.fromEntries(ACCOUNT_KEYS.map((k) => [k, k === "server_id" ? 1 : "browser"]));
-  const res = await fetch(`${loginUrl}/game/account`, { method: "POST", body: JSON.stringify(body) });
-  const json = (await res.json()) as { data: { token: string; gateway: string } };
-  return json.data;
+async function tap(page: Page, x: number, y: number): Promise<void> {
+  const p = await clientPoint(page, x, y);
+  await page.mouse.click(p.x, p.y);
 }
 
+/** Whether the login road has reported the loading view gone (the start parameter it sets). */
+const entered = () =>
+  (window as unknown as { params?: { isHideLoading?: boolean } }).params?.isHideLoading === true;
+
+/** Loads the page, logs in through the login screen and opens the window. */
 async function openWindow(page: Page): Promise<void> {
   await page.goto(pageUrl);
+  await page.waitForFunction(() => document.querySelector("#preloading")?.getAttribute("data-step") === "3");
+  await page.waitForTimeout(1500);
+  // The notice window closes on a tap outside it; the start tap enters the game.
+  await tap(page, 640, 158);
+  await page.waitForTimeout(300);
+  await tap(page, 360, 620);
+  await page.waitForFunction(entered, null, { timeout: 15_000 });
+  await loadTestHooks(page);
   await page.waitForFunction(() => window.__teamDemo?.ready() === true, null, { timeout: 30_000 });
-  const { token, gateway } = await account();
-  await page.evaluate(([g, t]) => window.__teamDemo!.login(g!, t!), [gateway, token]);
   await page.evaluate(() => window.__teamDemo!.open());
   await page.waitForTimeout(300);
 }
 
 const state = (page: Page) => page.evaluate(() => window.__teamDemo!.state());
 
-async function centre(page: Page, rect: Rect | null, dy = 0): Promise<{ x: number; y: number }> {
+async function centre(page: Page, rect: Rect | null): Promise<{ x: number; y: number }> {
   expect(rect).not.toBeNull();
-  return clientPoint(page, rect!.x + rect!.width / 2, rect!.y + rect!.height / 2 + dy);
+  return clientPoint(page, rect!.x + rect!.width / 2, rect!.y + rect!.height / 2);
 }
 
 describe.skipIf(!pageUrl)("one-team window in the page", () => {
@@ -48,8 +56,8 @@ describe.skipIf(!pageUrl)("one-team window in the page", () => {
 
   it("takes a dragged hero into a slot and restores the saved team after a reload", async () => {
     const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(String(e)));
+    await useStandin(page, standinLoginUrl, { isNative: true, uid: "guest3300" });
+    const errors = watchErrors(page);
     await openWindow(page);
     const opened = await state(page);
     expect(opened.open).toBe(true);
@@ -82,14 +90,15 @@ describe.skipIf(!pageUrl)("one-team window in the page", () => {
         [3, first],
       ],
     ]);
-    const file = screenshotPath("teamselect");
-    await page.screenshot({ path: file });
-    expect(statSync(file).size).toBeGreaterThan(1000);
+    const shot = await shoot(page, "teamselect");
+    expect(
+      unreadable(await readTexts(page, shot), ["英雄出战", "主线关卡 1-1", "我方战力", "全部", "战斗"]),
+    ).toEqual([]);
 
     // A new page load logs in again; the stand-in's store brings the team back.
     await openWindow(page);
     expect((await state(page)).slots).toEqual([0, second, first, 0, 0]);
-    await page.screenshot({ path: screenshotPath("teamselect-reload") });
+    await shoot(page, "teamselect-reload");
     expect(errors).toEqual([]);
     await page.close();
   });

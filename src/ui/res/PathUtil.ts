@@ -45,11 +45,6 @@ export class PathUtil {
     return PathUtil.Animation_PATH + name;
   }
 
-  /** The files of a treasure model. */
-  static getFabaoPath(name: string): string {
-    return `${PathUtil.Animation_PATH}fabao/${name}`;
-  }
-
   static getAnimationUIPath(name: string): string {
     return `${PathUtil.Animation_PATH}ui/${name}`;
   }

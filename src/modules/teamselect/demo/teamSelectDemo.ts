@@ -1,13 +1,9 @@
-// What the page offers its browser tests of the one-team window: a login to a game server at a
-// gateway with a token (the reply fills the caches and the settings store, as the login road
-// will), opening the window for the campaign's saved team, where the slots and list cells are on
-// the stage, and what the window shows.
+// What the page offers its browser tests of the one-team window once the login road has entered
+// the game: opening the window for the campaign's saved team, where the slots, list cells and the
+// fight button are on the stage, and what the window shows.
 
-import { GameCache } from "../../../core/GameCache";
 import { Handler } from "../../../core/Handler";
-import { Outgoing } from "../../../net/Outgoing";
 import { GList, GTextField, UIPackage } from "../../../platform/ui";
-import { msg } from "../../../proto";
 import { LayerManager } from "../../../ui/view/LayerManager";
 import { SettingType } from "../../settings/SettingType";
 import { FightParams, type HeroSelectInfo } from "../FightParams";
@@ -34,8 +30,6 @@ export interface TeamSelectDemoState {
 
 export interface TeamSelectDemo {
   ready(): boolean;
-  /** Logs in at the gateway with the token; resolves once the login reply is stored. */
-  login(gateway: string, token: string): Promise<void>;
   open(): Promise<void>;
   /** Stage rectangle of a slot's hit area (0 to 4). */
   slotRect(slot: number): Rect | null;
@@ -51,14 +45,8 @@ declare global {
   }
 }
 
-let logins = 0;
 const handed: [number, number][][] = [];
 const sink = {
-  onLogin(reply: msg.S2CLoginConnect): void {
-    GameCache.instance.cacheRoleInfo = reply;
-    GameCache.instance.init();
-    logins++;
-  },
   onFight(info: HeroSelectInfo): void {
     handed.push(info.fightIn.heroList.map((h) => [h.pos, Number(h.heroKey)]));
     HeroSelectFightWindow.instance.fightReplied();
@@ -75,16 +63,6 @@ function until(test: () => boolean, what: string): Promise<void> {
     };
     poll();
   });
-}
-
-async function login(gateway: string, token: string): Promise<void> {
-  const before = logins;
-  Outgoing.session.bind("S2CLoginConnect", Handler.create(sink, sink.onLogin, null, false));
-  Outgoing.connect(gateway);
-  await until(() => Outgoing.communicator.connected, "the game server link");
-  const request = Object.assign(new msg.C2SLoginConnect(), { Version: "v1", ServerId: 1, Token: token });
-  Outgoing.send("C2SLoginConnect", request);
-  await until(() => logins > before, "the login reply");
 }
 
 async function open(): Promise<void> {
@@ -112,8 +90,7 @@ function rectOf(
 
 const demo: TeamSelectDemo = {
   ready: () =>
-    UIPackage.hasPackage("Base") && LayerManager.uiLayer.parent !== null && Outgoing.session !== undefined,
-  login,
+    UIPackage.hasPackage("Base") && LayerManager.uiLayer.parent !== null,
   open,
   slotRect: (slot) => {
     const cell = HeroSelectFightWindow.instance.slots[slot];
