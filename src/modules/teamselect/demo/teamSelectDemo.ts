@@ -89,8 +89,7 @@ function rectOf(
 }
 
 const demo: TeamSelectDemo = {
-  ready: () =>
-    UIPackage.hasPackage("Base") && LayerManager.uiLayer.parent !== null,
+  ready: () => UIPackage.hasPackage("Base") && LayerManager.uiLayer.parent !== null,
   open,
   slotRect: (slot) => {
     const cell = HeroSelectFightWindow.instance.slots[slot];
