@@ -46,8 +46,10 @@ beforeEach(() => {
   writes = [];
   tips = [];
   handed = [];
+  ClientSetting.instance.booleanSetting.initFromServer("");
   ClientSetting.send = (r) => {
-    writes.push([r.Key, r.Val]);
+    // The packed flags take the guide check's one-time flag; the tests look at team writes.
+    if (r.Key !== "a0") writes.push([r.Key, r.Val]);
     return true;
   };
   vi.spyOn(MsgManager, "showCenterTipsMsg").mockImplementation((text) => void tips.push(text));
@@ -120,7 +122,11 @@ describe("taps", () => {
   it("fills all five slots in order, refuses a repeated hero id and then places nothing without a tip", () => {
     const w = open();
     expect(w.heroList.map((h) => h.heroKey)).toEqual([1, 2, 3, 4, 5, 6, 7]);
-    for (const key of [1, 6, 2, 3, 4, 5, 7]) tapHero(w, key);
+    for (const key of [1, 6, 2, 3, 4, 5]) tapHero(w, key);
+    // The Li filter brings the last hero into view; the slots keep their heroes.
+    t.host.tapObject(w.ui.getChild("n15")!.displayObject);
+    expect(w.heroList.map((h) => h.heroKey)).toEqual([1, 6, 7]);
+    tapHero(w, 7);
     expect(tips).toEqual(["不可上阵重复英雄"]);
     expect(keys(w)).toEqual([1, 2, 3, 4, 5]);
     expect(looks(w)).toEqual([1, 1, 1, 1, 1]);
@@ -250,6 +256,19 @@ describe("drag and drop between slots", () => {
 });
 
 describe("saving and handing over", () => {
+  it("the first opening with a five-star hero asks for the star-up guide once", () => {
+    const guides: unknown[] = [];
+    const listener = { on: (e: { data: unknown }) => guides.push(e.data) };
+    Dispatcher.addEventListener("C_AutoGuideByMainId", listener.on, listener);
+    open();
+    HeroSelectFightWindow.instance.close();
+    t.run(100);
+    open();
+    Dispatcher.removeEventListener("C_AutoGuideByMainId", listener.on, listener);
+    expect(guides).toEqual([202]);
+    expect(ClientSetting.instance.booleanSetting.getBoolean(19)).toBe(true);
+  });
+
   it("saves the team in one store write and hands it over once until the mode answers", () => {
     const w = open();
     for (const key of [3, 1]) tapHero(w, key);
@@ -331,6 +350,7 @@ describe("strips, enemies and halos", () => {
     expect(tips).toEqual(["上阵英雄不符合要求"]);
     expect([writes, handed]).toEqual([[], []]);
     t.run(500);
+    t.host.tapObject(w.ui.getChild("n15")!.displayObject);
     tapHero(w, 7);
     expect(text(w, "n37")).toBe("需要上阵力英雄:[color=#21c510]2[/color]/2");
     expect(w.ui.getChild("combatBtn")!.filters).toBeNull();
