@@ -5,7 +5,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Rect } from "../../src/modules/teamselect/demo/teamSelectDemo";
-import { clientPoint, launch, loadTestHooks, watchErrors } from "./chromium";
+import { clientPoint, launch, loadingHidden, loadTestHooks, tapStage, watchErrors } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { useStandin } from "./standin";
 
@@ -13,25 +13,16 @@ const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
 const standinLoginUrl = inject("standinLoginUrl");
 
-async function tap(page: Page, x: number, y: number): Promise<void> {
-  const p = await clientPoint(page, x, y);
-  await page.mouse.click(p.x, p.y);
-}
-
-/** Whether the login road has reported the loading view gone (the start parameter it sets). */
-const entered = () =>
-  (window as unknown as { params?: { isHideLoading?: boolean } }).params?.isHideLoading === true;
-
 /** Loads the page, logs in through the login screen and opens the window. */
 async function openWindow(page: Page): Promise<void> {
   await page.goto(pageUrl);
   await page.waitForFunction(() => document.querySelector("#preloading")?.getAttribute("data-step") === "3");
   await page.waitForTimeout(1500);
   // The notice window closes on a tap outside it; the start tap enters the game.
-  await tap(page, 640, 158);
+  await tapStage(page, 640, 158);
   await page.waitForTimeout(300);
-  await tap(page, 360, 620);
-  await page.waitForFunction(entered, null, { timeout: 15_000 });
+  await tapStage(page, 360, 620);
+  await page.waitForFunction(loadingHidden, null, { timeout: 15_000 });
   await loadTestHooks(page);
   await page.waitForFunction(() => window.__teamDemo?.ready() === true, null, { timeout: 30_000 });
   await page.evaluate(() => window.__teamDemo!.open());
