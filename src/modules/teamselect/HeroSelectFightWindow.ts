@@ -29,6 +29,7 @@ import { BaseWindow } from "../../ui/view/BaseWindow";
 import { LayerManager } from "../../ui/view/LayerManager";
 import { MsgManager } from "../../ui/view/MsgManager";
 import { sceneHeight, sceneWidth } from "../../ui/view/sceneSize";
+import { HeroAttriUtil } from "../hero/HeroAttriUtil";
 import { HeroItemSelect, HeroItemStateType } from "../hero/HeroItemSelect";
 import { HeroUtil } from "../hero/HeroUtil";
 import { BooleanSettingType } from "../settings/BooleanSettingType";
@@ -597,17 +598,9 @@ export class HeroSelectFightWindow extends BaseWindow {
   }
 
   private enemyCombat(): number {
-    return TeamSelectUtil.enemyCombat(this.params!, (row, level) => {
-      let sum = 0;
-      for (let k = 1; k <= 5; k++) {
-        const id = num(row[`Hero${k}`]);
-        if (!id) continue;
-        sum +=
-          num(GlobalConfig.row("hero", TeamSelectUtil.bossHeroId(id))?.["Combat"]) *
-          (level || num(row[`Hero${k}Level`]) || 1);
-      }
-      return sum;
-    });
+    return TeamSelectUtil.enemyCombat(this.params!, (row, level) =>
+      HeroAttriUtil.getBossFightTeamCombat(row, level),
+    );
   }
 
   /** Puts the slots and the enemies where the formation row says, for the current stage height. */
