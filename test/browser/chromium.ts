@@ -79,3 +79,13 @@ export function webFontFacesLoaded(page: Page): Promise<number> {
       [...document.fonts].filter((f) => f.family.includes("Noto Sans SC") && f.status === "loaded").length,
   );
 }
+
+/** A mouse click at a stage point. */
+export async function tapStage(page: Page, x: number, y: number): Promise<void> {
+  const p = await clientPoint(page, x, y);
+  await page.mouse.click(p.x, p.y);
+}
+
+/** Whether the login road has reported the loading view gone (the start parameter it sets). */
+export const loadingHidden = () =>
+  (window as unknown as { params?: { isHideLoading?: boolean } }).params?.isHideLoading === true;

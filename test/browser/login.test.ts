@@ -1,21 +1,12 @@
-import type { Browser, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { clientPoint, launch, watchErrors } from "./chromium";
+import { launch, loadingHidden, tapStage, watchErrors } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { useStandin } from "./standin";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
 const standinLoginUrl = inject("standinLoginUrl");
-
-async function tap(page: Page, x: number, y: number): Promise<void> {
-  const p = await clientPoint(page, x, y);
-  await page.mouse.click(p.x, p.y);
-}
-
-/** Whether the login road has reported the loading view gone (the start parameter it sets). */
-const hidden = () =>
-  (window as unknown as { params?: { isHideLoading?: boolean } }).params?.isHideLoading === true;
 
 describe.skipIf(!pageUrl)("login road in the page", () => {
   let browser: Browser;
@@ -40,7 +31,7 @@ describe.skipIf(!pageUrl)("login road in the page", () => {
     // Every text is legible; the notice window's texts show over the screen.
     const notices = await shoot(page, "login-notices");
     expect(unreadable(await readTexts(page, notices), ["欢迎", "这是本地测试服务器。"])).toEqual([]);
-    await tap(page, 640, 158);
+    await tapStage(page, 640, 158);
     await page.waitForTimeout(300);
     // Closed, it uncovers the screen's own texts where it stood.
     const login = await shoot(page, "login-login");
@@ -57,21 +48,21 @@ describe.skipIf(!pageUrl)("login road in the page", () => {
       ]),
     ).toEqual([]);
     // The server list: tap the server line.
-    await tap(page, 360, 895);
+    await tapStage(page, 360, 895);
     await page.waitForTimeout(800);
     const servers = await shoot(page, "login-servers");
     expect(unreadable(await readTexts(page, servers), ["推荐服务器", "我的角色", "本地二服"])).toEqual([]);
-    await tap(page, 640, 158);
+    await tapStage(page, 640, 158);
     await page.waitForTimeout(300);
     // Closing the list gives back the login screen's own pixels (below the turning wait mark).
     const back = await shoot(page);
     expect(back.changed(login, login.stage({ x: 0, y: 200, width: 720, height: 1080 }))).toBe(0);
-    expect(await page.evaluate(hidden)).toBe(false);
+    expect(await page.evaluate(loadingHidden)).toBe(false);
     // The start tap on the screen itself.
-    await tap(page, 360, 620);
+    await tapStage(page, 360, 620);
     await page.waitForTimeout(150);
     await shoot(page, "login-loading");
-    await page.waitForFunction(hidden, null, { timeout: 15_000 });
+    await page.waitForFunction(loadingHidden, null, { timeout: 15_000 });
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -1,0 +1,96 @@
+// The one-team window in the built page, after the login road has entered the game on the
+// stand-in server: it opens with the role's heroes, a hero put into a slot is dragged to another
+// slot with the real pointer, the fight press saves the team in the stand-in's store, and after a
+// reload and a new login the window restores it.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Rect } from "../../src/modules/teamselect/demo/teamSelectDemo";
+import { clientPoint, launch, loadingHidden, loadTestHooks, tapStage, watchErrors } from "./chromium";
+import { readTexts, shoot, unreadable } from "./pixels";
+import { useStandin } from "./standin";
+
+const pageUrl = inject("pageUrl");
+const chromiumPath = inject("chromiumPath");
+const standinLoginUrl = inject("standinLoginUrl");
+
+/** Loads the page, logs in through the login screen and opens the window. */
+async function openWindow(page: Page): Promise<void> {
+  await page.goto(pageUrl);
+  await page.waitForFunction(() => document.querySelector("#preloading")?.getAttribute("data-step") === "3");
+  await page.waitForTimeout(1500);
+  // The notice window closes on a tap outside it; the start tap enters the game.
+  await tapStage(page, 640, 158);
+  await page.waitForTimeout(300);
+  await tapStage(page, 360, 620);
+  await page.waitForFunction(loadingHidden, null, { timeout: 15_000 });
+  await loadTestHooks(page);
+  await page.waitForFunction(() => window.__teamDemo?.ready() === true, null, { timeout: 30_000 });
+  await page.evaluate(() => window.__teamDemo!.open());
+  await page.waitForTimeout(300);
+}
+
+const state = (page: Page) => page.evaluate(() => window.__teamDemo!.state());
+
+async function centre(page: Page, rect: Rect | null): Promise<{ x: number; y: number }> {
+  expect(rect).not.toBeNull();
+  return clientPoint(page, rect!.x + rect!.width / 2, rect!.y + rect!.height / 2);
+}
+
+describe.skipIf(!pageUrl)("one-team window in the page", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch(chromiumPath);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("takes a dragged hero into a slot and restores the saved team after a reload", async () => {
+    const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
+    await useStandin(page, standinLoginUrl, { isNative: true, uid: "guest3300" });
+    const errors = watchErrors(page);
+    await openWindow(page);
+    const opened = await state(page);
+    expect(opened.open).toBe(true);
+    expect(opened.title).toBe("英雄出战");
+    expect(opened.list.length).toBeGreaterThan(2);
+    const [first, second] = opened.list;
+
+    // Two heroes go in by taps; the first is then dragged from slot 1 onto the empty slot 3.
+    for (const key of [first!, second!]) {
+      const at = await centre(page, await page.evaluate((k) => window.__teamDemo!.cellRect(k), key));
+      await page.mouse.click(at.x, at.y);
+    }
+    expect((await state(page)).slots).toEqual([first, second, 0, 0, 0]);
+    const from = await centre(page, await page.evaluate(() => window.__teamDemo!.slotRect(0)));
+    const to = await centre(page, await page.evaluate(() => window.__teamDemo!.slotRect(2)));
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(from.x + 20, from.y, { steps: 4 });
+    await page.mouse.move(to.x, to.y, { steps: 12 });
+    await page.mouse.up();
+    await page.waitForTimeout(100);
+    expect((await state(page)).slots).toEqual([0, second, first, 0, 0]);
+
+    const fight = await centre(page, await page.evaluate(() => window.__teamDemo!.fightRect()));
+    await page.mouse.click(fight.x, fight.y);
+    await page.waitForTimeout(300);
+    expect((await state(page)).handed).toEqual([
+      [
+        [2, second],
+        [3, first],
+      ],
+    ]);
+    const shot = await shoot(page, "teamselect");
+    expect(
+      unreadable(await readTexts(page, shot), ["英雄出战", "主线关卡 1-1", "我方战力", "全部", "战斗"]),
+    ).toEqual([]);
+
+    // A new page load logs in again; the stand-in's store brings the team back.
+    await openWindow(page);
+    expect((await state(page)).slots).toEqual([0, second, first, 0, 0]);
+    await shoot(page, "teamselect-reload");
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
