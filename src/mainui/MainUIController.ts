@@ -220,16 +220,16 @@ export class MainUIController extends BaseController {
     const reply = data as msg.S2CBattleTest | null;
     const fight = reply?.fightData;
     if (!fight) return;
+    const r = replay;
+    if (!r) {
+      MsgManager.showCenterTipsMsg(NO_REPLAY_TIP);
+      return;
+    }
     let battle: SBattle;
     try {
       battle = SBattleMain.battle(fight.atkTeam ?? {}, fight.defTeam ?? {}, Number(fight.random ?? 0));
     } catch (error) {
       Log.warn(`[MainUIController] test battle failed: ${String(error)}`);
-      return;
-    }
-    const r = replay;
-    if (!r) {
-      MsgManager.showCenterTipsMsg(NO_REPLAY_TIP);
       return;
     }
     r.play(battle, fight, () =>

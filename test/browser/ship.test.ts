@@ -21,7 +21,7 @@ describe("the release build", () => {
     expect(scripts.length).toBeGreaterThan(0);
     for (const file of scripts) {
       const text = readFileSync(join(SHIP_DIR, "js", file), "utf8");
-      for (const hook of ["__uiDemo", "__animDemo", "__hudDemo", "__heroDemo", "__sceneDemo"])
+      for (const hook of ["__uiDemo", "__animDemo", "__hudDemo", "__heroDemo", "__sceneDemo", "__mainRoad"])
         expect(text.includes(hook), `${hook} in ${file}`).toBe(false);
     }
   });
