@@ -97,7 +97,7 @@ export function testBattle(world: World): Record<string, unknown> {
   const side = (firstKey: number) =>
     world.heroes.slice(0, 3).map((h, i) => ({
       heroKey: firstKey + i,
-      heroId: h.HeroId,
+      heroId: h.heroId,
       level: 1,
       star: 5,
       pos: i + 1,
