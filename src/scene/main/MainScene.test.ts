@@ -179,6 +179,34 @@ describe("the main town", () => {
     expect(tips).toEqual(["该功能暂未开放"]);
   });
 
+  it("sends each building's event when its feature listens; the closed battlefield sends nothing", () => {
+    const cases: [number, string][] = [
+      [MainSceneFunType.Baowu, EventName.C_TreasureWorkShopOpen],
+      [MainSceneFunType.Gonghui, EventName.C_GuildOpenGuildView],
+      [MainSceneFunType.Shangdian, EventName.C_ShopOpenShopWindow],
+      [MainSceneFunType.Shendian, EventName.C_ProphetOpenWindow],
+      [MainSceneFunType.Shenshou, EventName.C_PetMainWindowOpen],
+      [MainSceneFunType.Lanxiting, EventName.C_HeroCultivate],
+      [MainSceneFunType.Youjian, EventName.C_MailOpenWindow],
+      [MainSceneFunType.Zhenfa, EventName.C_OpenHeroArrayMainWindow],
+      [MainSceneFunType.Maoxian, EventName.C_OpenTrailCopyWindow],
+      [MainSceneFunType.Taikongzhanchang, EventName.C_CityRequestEnterCity],
+    ];
+    const got: string[] = [];
+    const owner = {};
+    const listeners = cases.map(([, event]) => [event, () => got.push(event)] as const);
+    for (const [event, fn] of listeners) Dispatcher.addEventListener(event, fn, owner);
+    for (const [kind, event] of cases) {
+      got.length = 0;
+      tips.length = 0;
+      scene.getFun(kind)!.clickThis();
+      const closed = kind === MainSceneFunType.Taikongzhanchang;
+      expect([kind, got, tips.length]).toEqual([kind, closed ? [] : [event], closed ? 1 : 0]);
+    }
+    for (const [event, fn] of listeners) Dispatcher.removeEventListener(event, fn, owner);
+    expect(Dispatcher.hasEventListener(EventName.C_ShopOpenShopWindow)).toBe(false);
+  });
+
   it("loops the busy action while the red dot is on; the last notice decides and the HUD is told", () => {
     let told = 0;
     const owner = {};

@@ -21,34 +21,15 @@ abstract class EventSceneFun extends BaseSceneFun {
   }
 }
 
-export class SceneFunBaowu extends EventSceneFun {
-  protected readonly event = EventName.C_TreasureWorkShopOpen;
-  override systemId: number | null = msg.ESystemMod.ModTreasure;
+/** The class of a building kind that sends `event` and belongs to the function `systemId`. */
+function sceneFun(event: string, systemId: number | null): new () => BaseSceneFun {
+  return class extends EventSceneFun {
+    protected readonly event = event;
+    override systemId: number | null = systemId;
+  };
 }
-export class SceneFunGonghui extends EventSceneFun {
-  protected readonly event = EventName.C_GuildOpenGuildView;
-  override systemId: number | null = msg.ESystemMod.ModGuild;
-}
-export class SceneFunShangdian extends EventSceneFun {
-  protected readonly event = EventName.C_ShopOpenShopWindow;
-  override systemId: number | null = msg.ESystemMod.ModShop;
-}
-export class SceneFunShendian extends EventSceneFun {
-  protected readonly event = EventName.C_ProphetOpenWindow;
-  override systemId: number | null = msg.ESystemMod.ModHeroSummonCamp;
-}
-export class SceneFunPengtuxuyuan extends EventSceneFun {
-  protected readonly event = EventName.C_HeroCallOpenSelectWindow;
-  override systemId: number | null = msg.ESystemMod.ModHeroSummonSuper;
-}
-export class SceneFunShenshou extends EventSceneFun {
-  protected readonly event = EventName.C_PetMainWindowOpen;
-  override systemId: number | null = msg.ESystemMod.ModPet;
-}
-export class SceneFunLanxiting extends EventSceneFun {
-  protected readonly event = EventName.C_HeroCultivate;
-  override systemId: number | null = msg.ESystemMod.ModHeroStar;
-}
+
+/** The battlefield checks its function before it sends. */
 export class SceneFunTaikongzhanchang extends EventSceneFun {
   protected readonly event = EventName.C_CityRequestEnterCity;
   override systemId: number | null = msg.ESystemMod.ModBattleField;
@@ -61,36 +42,33 @@ export class SceneFunTaikongzhanchang extends EventSceneFun {
     super.clickThis();
   }
 }
-export class SceneFunYoujian extends EventSceneFun {
-  protected readonly event = EventName.C_MailOpenWindow;
-}
-export class SceneFunZhenfa extends EventSceneFun {
-  protected readonly event = EventName.C_OpenHeroArrayMainWindow;
-  override systemId: number | null = msg.ESystemMod.ModMatrix;
-}
-export class SceneFunMaoxian extends EventSceneFun {
-  protected readonly event = EventName.C_OpenTrailCopyWindow;
-  override systemId: number | null = msg.ESystemMod.ModCopyTrial;
-}
+
+const Mod = msg.ESystemMod;
+const T = MainSceneFunType;
 
 /** The buildings in creation order: class name, class, model, kind. */
 export const SCENE_FUNS: readonly (readonly [string, new () => BaseSceneFun, string, number])[] = [
-  ["SceneFunBaowu", SceneFunBaowu, "baowu", MainSceneFunType.Baowu],
-  ["SceneFunGonghui", SceneFunGonghui, "gonghui", MainSceneFunType.Gonghui],
-  ["SceneFunShangdian", SceneFunShangdian, "shangdian", MainSceneFunType.Shangdian],
-  ["SceneFunShendian", SceneFunShendian, "shendian", MainSceneFunType.Shendian],
-  ["SceneFunPengtuxuyuan", SceneFunPengtuxuyuan, "pengtuxuyuan", MainSceneFunType.Pengtuxuyuan],
-  ["SceneFunShenshou", SceneFunShenshou, "shenshou", MainSceneFunType.Shenshou],
-  ["SceneFunLanxiting", SceneFunLanxiting, "lanxiting", MainSceneFunType.Lanxiting],
+  ["SceneFunBaowu", sceneFun(EventName.C_TreasureWorkShopOpen, Mod.ModTreasure), "baowu", T.Baowu],
+  ["SceneFunGonghui", sceneFun(EventName.C_GuildOpenGuildView, Mod.ModGuild), "gonghui", T.Gonghui],
+  ["SceneFunShangdian", sceneFun(EventName.C_ShopOpenShopWindow, Mod.ModShop), "shangdian", T.Shangdian],
   [
-    "SceneFunTaikongzhanchang",
-    SceneFunTaikongzhanchang,
-    "taikongzhanchang",
-    MainSceneFunType.Taikongzhanchang,
+    "SceneFunShendian",
+    sceneFun(EventName.C_ProphetOpenWindow, Mod.ModHeroSummonCamp),
+    "shendian",
+    T.Shendian,
   ],
-  ["SceneFunYoujian", SceneFunYoujian, "youjian", MainSceneFunType.Youjian],
-  ["SceneFunZhenfa", SceneFunZhenfa, "zhenfa", MainSceneFunType.Zhenfa],
-  ["SceneFunMaoxian", SceneFunMaoxian, "maoxian", MainSceneFunType.Maoxian],
+  [
+    "SceneFunPengtuxuyuan",
+    sceneFun(EventName.C_HeroCallOpenSelectWindow, Mod.ModHeroSummonSuper),
+    "pengtuxuyuan",
+    T.Pengtuxuyuan,
+  ],
+  ["SceneFunShenshou", sceneFun(EventName.C_PetMainWindowOpen, Mod.ModPet), "shenshou", T.Shenshou],
+  ["SceneFunLanxiting", sceneFun(EventName.C_HeroCultivate, Mod.ModHeroStar), "lanxiting", T.Lanxiting],
+  ["SceneFunTaikongzhanchang", SceneFunTaikongzhanchang, "taikongzhanchang", T.Taikongzhanchang],
+  ["SceneFunYoujian", sceneFun(EventName.C_MailOpenWindow, null), "youjian", T.Youjian],
+  ["SceneFunZhenfa", sceneFun(EventName.C_OpenHeroArrayMainWindow, Mod.ModMatrix), "zhenfa", T.Zhenfa],
+  ["SceneFunMaoxian", sceneFun(EventName.C_OpenTrailCopyWindow, Mod.ModCopyTrial), "maoxian", T.Maoxian],
 ];
 
 ClassManager.add(...SCENE_FUNS.map(([name, cls]) => ({ name, cls })));
