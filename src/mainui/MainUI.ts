@@ -5,6 +5,7 @@
 import { Game } from "../app/Game";
 import { GameStat } from "../app/GameStat";
 import { ParamsConst } from "../app/ParamsConst";
+import { ConstValue } from "../config/ConstValue";
 import { num } from "../config/tableIndex";
 import { Dispatcher } from "../core/Dispatcher";
 import { EventName } from "../core/EventName";
@@ -199,7 +200,17 @@ export class MainUI extends BaseView {
     this.lastIndex = page;
     this.updateRoleInfo();
     this.updateQuickHang();
+    this.checkCoinRedPoint();
     this.updateTabMark();
+  }
+
+  /** The gold bar's add button is red while free gold wishes of the day are left. */
+  checkCoinRedPoint(): void {
+    const free = msg.EWishType.EWishFree;
+    const allowed = ConstValue.GoldfingerBuy.find((row) => row[0] === free)?.[3] ?? 0;
+    const role = GameCache.instance.role as { getRoleExtend?(): msg.SRoleExtend | null } | undefined;
+    const used = role?.getRoleExtend?.()?.GoldWish?.GoldWish[free] ?? 0;
+    this.bar("goldBar")?.updateRedAddPoint(allowed > used);
   }
 
   /** The role strip: name and combat power. */

@@ -12,10 +12,12 @@ import { table } from "../config/fixtures/tables";
 import { GlobalConfig } from "../config/GlobalConfig";
 import { Dispatcher } from "../core/Dispatcher";
 import { EventName } from "../core/EventName";
+import { GameCache } from "../core/GameCache";
 import { ServerCommand } from "../core/ServerCommand";
 import { msg } from "../proto";
 import { MsgManager } from "../ui/view/MsgManager";
 import { TEXTS, type UITestbed, uiTestbed } from "../ui/view/testing";
+import { UIExtensionManager } from "../ui/view/UIExtensionManager";
 import { HUD_TEXTS, hudGameData } from "./fixtures";
 import { MainUI } from "./MainUI";
 import { CITY_RED_SOURCES, MainUIController, NO_REPLAY_TIP, type TestBattleReplay } from "./MainUIController";
@@ -63,6 +65,7 @@ beforeAll(() => {
     },
     owner,
   );
+  UIExtensionManager.init();
   ctl = new MainUIController();
 });
 
@@ -155,6 +158,31 @@ describe("the city aggregate", () => {
     MainUIController.setArenaRedSource("powerMatch", () => false);
     Dispatcher.dispatchEvent(EventName.C_MainUIBtnArenaUpdate);
     expect(red("jingjiBtn", "c1")).toBe(0);
+  });
+});
+
+describe("the gold bar", () => {
+  it("shows the add button's red dot while the free wish of the day is unused", () => {
+    const cache = GameCache.instance as unknown as { role?: unknown };
+    const saved = cache.role;
+    const addRed = () =>
+      (
+        MainUI.instance.bar("goldBar")!.getChild("btnAdd") as unknown as {
+          getController(n: string): { selectedIndex: number } | null;
+        }
+      ).getController("c1")?.selectedIndex;
+    const cases: [string, Record<number, number> | null, number][] = [
+      ["no record", null, 1],
+      ["none used", { 2: 3 }, 1],
+      ["zero used", { 1: 0 }, 1],
+      ["one used", { 1: 1 }, 0],
+    ];
+    for (const [name, wishes, want] of cases) {
+      cache.role = { getRoleExtend: () => (wishes ? { GoldWish: { GoldWish: wishes } } : null) };
+      Dispatcher.dispatchEvent(ServerCommand.S2CGoldWishInfo);
+      expect([name, addRed()]).toEqual([name, want]);
+    }
+    cache.role = saved;
   });
 });
 

@@ -114,6 +114,14 @@ export class MainUIController extends BaseController {
     for (const name of [ServerCommand.S_S2CPushRoleBase, ServerCommand.S_S2CRename])
       on(name, () => MainUI.instance.updateRoleInfo());
     on(ServerCommand.S_S2CPushRoleExtend, this.checkSysPredict);
+    on(ServerCommand.S2CGoldWishInfo, () => MainUI.instance.checkCoinRedPoint());
+    on(ServerCommand.S2CGoldWish, (reply) => {
+      MainUI.instance.checkCoinRedPoint();
+      Dispatcher.dispatchEvent(
+        ServerCommand.S_PackItemAddList,
+        (reply as msg.S2CGoldWish | null)?.awards ?? [],
+      );
+    });
   }
 
   private checkSysPredict(): void {

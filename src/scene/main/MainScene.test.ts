@@ -210,7 +210,8 @@ describe("the main town", () => {
   it("loops the busy action while the red dot is on; the last notice decides and the HUD is told", () => {
     let told = 0;
     const owner = {};
-    Dispatcher.addEventListener(EventName.C_MainUIBtnCityRedUpdate, () => told++, owner);
+    const count = () => told++;
+    Dispatcher.addEventListener(EventName.C_MainUIBtnCityRedUpdate, count, owner);
     const baowu = scene.getFun(MainSceneFunType.Baowu)!;
     for (const [red, action] of [
       [true, "atk"],
@@ -224,7 +225,7 @@ describe("the main town", () => {
       expect([baowu.isHasRed, baowu.modelPlayer?._crrentActionName]).toEqual([red, action]);
     }
     expect(told).toBe(3);
-    Dispatcher.removeEventListener(EventName.C_MainUIBtnCityRedUpdate, () => {}, owner);
+    Dispatcher.removeEventListener(EventName.C_MainUIBtnCityRedUpdate, count, owner);
   });
 
   it("runs a building's animation only while its click rectangle is within 100 px of the screen", () => {
