@@ -6,13 +6,15 @@ import { Game } from "../app/Game";
 import { GameStat } from "../app/GameStat";
 import { ParamsConst } from "../app/ParamsConst";
 import { ConstValue } from "../config/ConstValue";
+import { ItemIdConst } from "../config/ItemIdConst";
+import { Language } from "../config/Language";
 import { num } from "../config/tableIndex";
 import { Dispatcher } from "../core/Dispatcher";
 import { EventName } from "../core/EventName";
 import { GameCache } from "../core/GameCache";
 import { Handler } from "../core/Handler";
 import type { Event } from "../platform/events";
-import { type Controller, type GObject, type GTextField, UIEvent } from "../platform/ui";
+import { type Controller, type GButton, type GObject, type GTextField, UIEvent } from "../platform/ui";
 import { msg } from "../proto";
 import { GameSceneController, type SceneField } from "../scene/GameSceneController";
 import { SoundManager } from "../ui/sound/SoundManager";
@@ -21,6 +23,7 @@ import { LayerManager } from "../ui/view/LayerManager";
 import { ViewTweenType } from "../ui/view/ViewTypes";
 import { FeatureEntry } from "./FeatureEntry";
 import { IconLayers } from "./IconLayers";
+import { MainUIHooks } from "./MainUIHooks";
 import { MAIN_UI_RED_CONTROLLERS, MainUIIndex, type RedPointData } from "./MainUIIndex";
 import { MoneyView } from "./MoneyView";
 import { SystemUtil } from "./SystemUtil";
@@ -36,6 +39,8 @@ export interface MainUIPanel {
 export type MainUIViewName = "roleInfo" | "feedback" | "quickHang" | "goldWish" | "buildTips";
 
 const GOLD = 1;
+const TEXT_BATTERY_FULL = 23001;
+const TEXT_QUICK_HANG = 23002;
 const DIAMOND = 2;
 const PRIVILEGE_RECHARGE = 4;
 /** Tab buttons by page, for the selection mark. */
@@ -222,10 +227,21 @@ export class MainUI extends BaseView {
     if (combat) combat.text = `战力 ${num(role?.Combat)}`;
   }
 
-  /** The quick-hang button is shown only while its function is open. */
+  /**
+   * The quick-hang button, shown only while its function is open: on the campaign page its label is
+   * the battery count, elsewhere whether the batteries are full.
+   */
   updateQuickHang(): void {
-    const btn = this.getChild("quickHangBtn");
-    if (btn) btn.visible = SystemUtil.isSystemOpen(msg.ESystemMod.ModSpeedCollectHang, false);
+    const btn = this.getChild("quickHangBtn") as GButton | null;
+    if (!btn) return;
+    btn.visible = SystemUtil.isSystemOpen(msg.ESystemMod.ModSpeedCollectHang, false);
+    const max = ConstValue.FastHangItemMaxNum;
+    const code = ItemIdConst.Gongpin;
+    const count = code === undefined ? 0 : MainUIHooks.getItemCount(code);
+    btn.title =
+      this.c1Index === MainUIIndex.HangScene
+        ? String(count)
+        : Language.getString(count >= max ? TEXT_BATTERY_FULL : TEXT_QUICK_HANG);
   }
 
   /** Re-runs the stage-progress gate of the three icon layers. */

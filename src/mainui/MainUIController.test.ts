@@ -10,10 +10,12 @@ import { SBattleMain } from "../battle/sim";
 import { fixtureTables, hero, team } from "../battle/sim/testing/fixture";
 import { table } from "../config/fixtures/tables";
 import { GlobalConfig } from "../config/GlobalConfig";
+import { ItemIdConst } from "../config/ItemIdConst";
 import { Dispatcher } from "../core/Dispatcher";
 import { EventName } from "../core/EventName";
 import { GameCache } from "../core/GameCache";
 import { ServerCommand } from "../core/ServerCommand";
+import type { GButton } from "../platform/ui";
 import { msg } from "../proto";
 import { MsgManager } from "../ui/view/MsgManager";
 import { TEXTS, type UITestbed, uiTestbed } from "../ui/view/testing";
@@ -21,6 +23,7 @@ import { UIExtensionManager } from "../ui/view/UIExtensionManager";
 import { HUD_TEXTS, hudGameData } from "./fixtures";
 import { MainUI } from "./MainUI";
 import { CITY_RED_SOURCES, MainUIController, NO_REPLAY_TIP, type TestBattleReplay } from "./MainUIController";
+import { MainUIHooks } from "./MainUIHooks";
 import { RedPointData } from "./MainUIIndex";
 
 let t: UITestbed;
@@ -47,7 +50,7 @@ beforeAll(() => {
   t = uiTestbed();
   GlobalConfig.init(
     hudGameData({
-      language: { ...TEXTS, ...HUD_TEXTS } as never,
+      language: { ...TEXTS, ...HUD_TEXTS, "23001": "电池已满", "23002": "挂机加速" } as never,
       hang_copy: table([{ Id: 1002002, Chapter: 2, Section: 2 }]),
       system_open: table([{ Id: msg.ESystemMod.ModQuessaIsland, Name: "家园", OpenCopyId: 1002002 }]),
     }),
@@ -183,6 +186,33 @@ describe("the gold bar", () => {
       expect([name, addRed()]).toEqual([name, want]);
     }
     cache.role = saved;
+  });
+});
+
+describe("the quick-hang button", () => {
+  it("reads the battery count on the campaign page, else whether the batteries are full", () => {
+    const saved = { code: ItemIdConst.Gongpin, count: MainUIHooks.getItemCount };
+    let batteries = 0;
+    ItemIdConst.Gongpin = 260001;
+    MainUIHooks.getItemCount = (code) => (code === 260001 ? batteries : 0);
+    const cases: [number, number, string][] = [
+      [3, 57, "57"],
+      [0, 200, "电池已满"],
+      [0, 201, "电池已满"],
+      [0, 199, "挂机加速"],
+    ];
+    for (const [page, count, label] of cases) {
+      batteries = count;
+      MainUI.instance.changeC1Index(page);
+      Dispatcher.dispatchEvent(ServerCommand.S_PackItemUpdate);
+      expect([page, count, (MainUI.instance.getChild("quickHangBtn") as GButton).title]).toEqual([
+        page,
+        count,
+        label,
+      ]);
+    }
+    ItemIdConst.Gongpin = saved.code;
+    MainUIHooks.getItemCount = saved.count;
   });
 });
 
