@@ -17,7 +17,6 @@ import type { Event } from "../platform/events";
 import { type Controller, type GButton, type GObject, type GTextField, UIEvent } from "../platform/ui";
 import { msg } from "../proto";
 import { GameSceneController, type SceneField } from "../scene/GameSceneController";
-import { SoundManager } from "../ui/sound/SoundManager";
 import { BaseView } from "../ui/view/BaseView";
 import { LayerManager } from "../ui/view/LayerManager";
 import { ViewTweenType } from "../ui/view/ViewTypes";
@@ -113,15 +112,9 @@ export class MainUI extends BaseView {
     this.c1 = this.getController("c1");
     if (this.c1) this.c1.selectedIndex = MainUIIndex.MainScene;
     this.c1?.addEventListener(UIEvent.StatusChanged, this.displayUpdate, this);
+    // The buttons play the click sound themselves.
     const tap = (name: string, fn: () => void) =>
-      this.getChild(name)?.addEventListener(
-        UIEvent.Click,
-        () => {
-          SoundManager.instance.playClickSound();
-          fn();
-        },
-        this,
-      );
+      this.getChild(name)?.addEventListener(UIEvent.Click, fn, this);
     tap("cityBtn", () => Dispatcher.dispatchEvent(EventName.C_ChangeToMainScene));
     for (const [btn, page] of Object.entries(PANEL_TABS)) tap(btn, () => this.openPanelTab(page));
     tap("hangBattleBtn", () => this.changeScene("hangSceneController", EventName.C_ChangeToHang));
