@@ -1,15 +1,13 @@
-// The browser tests' own script, an entry beside the game script's: installs the demo hooks in a
-// page whose game has loaded: the UI demo (`window.__uiDemo`), the animation demo
-// (`window.__animDemo`), the HUD's fixture view (`window.__hudDemo`), the hero widgets' demo
-// (`window.__heroDemo`), the quick-compose window (`window.__composeDemo`), the demo map scene
-// (`window.__sceneDemo`) and the one-team window (`window.__teamDemo`). Only the browser tests'
-// build carries it; the shipped game script has none.
+// The browser tests' own script, an entry beside the game script's: installs, in a page whose
+// game has loaded, the demo hooks the browser tests drive (each a `window.__<name>` entry, named
+// where it is installed). Only the browser tests' build carries it; the shipped game script has none.
 
 import { installHudDemo } from "./mainui/demo/hudDemo";
 import { installComposeDemo } from "./modules/hero/demo/composeDemo";
 import { installHeroWidgetDemo } from "./modules/hero/demo/heroWidgetDemo";
 import { installTeamSelectDemo } from "./modules/teamselect/demo/teamSelectDemo";
 import { installSceneDemo } from "./scene/demo/sceneDemo";
+import { installMainRoadProbe } from "./scene/main/demo/mainRoadProbe";
 import { installAnimDemo } from "./ui/demo/animDemo";
 import { installUIDemo } from "./ui/demo/pageDemo";
 
@@ -20,3 +18,4 @@ installHeroWidgetDemo();
 installComposeDemo();
 installSceneDemo();
 installTeamSelectDemo();
+installMainRoadProbe();

@@ -97,6 +97,11 @@ export class GameSceneController extends BaseController {
    */
   static isSystemOpen: (systemId: number, tip: boolean) => boolean = (id) => StartupHooks.isSystemOpen(id);
 
+  /** Whether a scene kind has its controller class (else a stand-in holds its place). */
+  static isRegistered(field: SceneField): boolean {
+    return registered.has(field);
+  }
+
   /** Registers a scene kind's controller class; only before the switcher is created. */
   static registerScene(field: SceneField, cls: SceneControllerClass): void {
     registered.set(field, cls);

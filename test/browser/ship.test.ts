@@ -3,11 +3,25 @@
 // 404 (not with the page, which the loader would then read as bad JSON).
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { build, createServer, type PreviewServer, preview, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { TEST_OUTPUT_DIR } from "./output";
 
 const SHIP_DIR = join(TEST_OUTPUT_DIR, "ship");
+
+/** Every page hook the sources install (`window.__name = ...`), wherever a feature keeps its demo. */
+function pageHooks(dir: string): string[] {
+  const found = new Set<string>();
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) for (const h of pageHooks(path)) found.add(h);
+    else if (entry.name.endsWith(".ts"))
+      for (const m of readFileSync(path, "utf8").matchAll(/\bwindow\.(__[A-Za-z]\w*)\s*=/g)) found.add(m[1]!);
+  }
+  return [...found];
+}
+const HOOKS = pageHooks(fileURLToPath(new URL("../../src/", import.meta.url)));
 
 describe("the release build", () => {
   beforeAll(async () => {
@@ -19,10 +33,10 @@ describe("the release build", () => {
     expect(Object.keys(manifest)).toEqual(["initial", "game"]);
     const scripts = readdirSync(join(SHIP_DIR, "js")).filter((f) => f.endsWith(".js"));
     expect(scripts.length).toBeGreaterThan(0);
+    expect(HOOKS).toEqual(expect.arrayContaining(["__uiDemo", "__heroDemo", "__mainRoad"]));
     for (const file of scripts) {
       const text = readFileSync(join(SHIP_DIR, "js", file), "utf8");
-      for (const hook of ["__uiDemo", "__animDemo", "__hudDemo", "__heroDemo", "__sceneDemo"])
-        expect(text.includes(hook), `${hook} in ${file}`).toBe(false);
+      for (const hook of HOOKS) expect(text.includes(hook), `${hook} in ${file}`).toBe(false);
     }
   });
 });

@@ -10,7 +10,7 @@ import {
   REFUSED_UNAUTHORISED,
   type StandinServer,
 } from "../StandinServer";
-import { loginReply } from "../world";
+import { loginReply, type World } from "../world";
 
 /** Account-check keys the client sends, in its order. */
 export const ACCOUNT_KEYS = ["type", "server_id", "username", "imei", "os", "ua", "package_id"];
@@ -87,5 +87,29 @@ export function install(server: StandinServer): void {
     conn.reply("S2CReportError", {});
   });
   server.on("C2SGMList", (_req, conn) => conn.reply("S2CGMList", { list: [] }));
+  // The debug console's test battle: the role's first three heroes against the same heroes.
+  server.on("C2SBattleTest", (_req, conn) => conn.reply("S2CBattleTest", testBattle(server.world)));
   server.on("C2SGM", (req, conn) => conn.reply("S2CGM", { tips: `本地服务器不支持命令：${req.cmd}` }));
+}
+
+/** A fixture fight of three heroes a side, won by the attackers. */
+export function testBattle(world: World): Record<string, unknown> {
+  const side = (firstKey: number) =>
+    world.heroes.slice(0, 3).map((h, i) => ({
+      heroKey: firstKey + i,
+      heroId: h.heroId,
+      level: 1,
+      star: 5,
+      pos: i + 1,
+      life: 10000,
+      fightAttr: { maxLife: 10000, attack: 1000, speed: 100 + i },
+    }));
+  const fightData = {
+    fightId: "test-1",
+    random: 26001,
+    atkTeam: { heroList: side(1) },
+    defTeam: { heroList: side(9001) },
+    win: true,
+  };
+  return { Win: true, fightData };
 }

@@ -1,0 +1,290 @@
+// The main HUD over the scenes: the tab bar, the role strip, the gold and diamond bars, the
+// function buttons, the icon layers and the tab panels. It shows state and turns taps into client
+// events; entries whose feature is not installed say so in a centre tip.
+
+import { Game } from "../app/Game";
+import { GameStat } from "../app/GameStat";
+import { ParamsConst } from "../app/ParamsConst";
+import { ConstValue } from "../config/ConstValue";
+import { ItemIdConst } from "../config/ItemIdConst";
+import { Language } from "../config/Language";
+import { num } from "../config/tableIndex";
+import { Dispatcher } from "../core/Dispatcher";
+import { EventName } from "../core/EventName";
+import { GameCache } from "../core/GameCache";
+import { Handler } from "../core/Handler";
+import type { Event } from "../platform/events";
+import { type Controller, type GButton, type GObject, type GTextField, UIEvent } from "../platform/ui";
+import { msg } from "../proto";
+import { GameSceneController, type SceneField } from "../scene/GameSceneController";
+import { BaseView } from "../ui/view/BaseView";
+import { LayerManager } from "../ui/view/LayerManager";
+import { ViewTweenType } from "../ui/view/ViewTypes";
+import { FeatureEntry } from "./FeatureEntry";
+import { IconLayers } from "./IconLayers";
+import { MainUIHooks } from "./MainUIHooks";
+import { MAIN_UI_RED_CONTROLLERS, MainUIIndex, type RedPointData } from "./MainUIIndex";
+import { MoneyView } from "./MoneyView";
+import { SystemUtil } from "./SystemUtil";
+
+/** A tab panel the HUD hosts on one of its pages. */
+export interface MainUIPanel {
+  updateDisplay(): void;
+  clear(): void;
+  updateRedPoint?(): void;
+}
+
+/** What the HUD's taps open that is a view of a feature rather than an event. */
+export type MainUIViewName = "roleInfo" | "feedback" | "quickHang" | "goldWish" | "buildTips";
+
+const GOLD = 1;
+const TEXT_BATTERY_FULL = 23001;
+const TEXT_QUICK_HANG = 23002;
+const DIAMOND = 2;
+const PRIVILEGE_RECHARGE = 4;
+/** Tab buttons by page, for the selection mark. */
+const TAB_BUTTONS = ["cityBtn", "bagBtn", "heroBtn", "hangBattleBtn", "hvnBtn", "lilianBtn", "jingjiBtn"];
+/** Tab pages that host a panel, by their button. */
+const PANEL_TABS: Record<string, number> = {
+  bagBtn: MainUIIndex.ItemBag,
+  heroBtn: MainUIIndex.HeroBag,
+  lilianBtn: MainUIIndex.LiLian,
+  jingjiBtn: MainUIIndex.Jingji,
+};
+
+const panels = new Map<number, MainUIPanel>();
+const views = new Map<MainUIViewName, () => void>();
+
+interface RoleStrip {
+  RoleName?: string;
+  Combat?: number;
+  Vip?: number;
+}
+
+export class MainUI extends BaseView {
+  static get instance(): MainUI {
+    return MainUI.getInstance<MainUI>();
+  }
+
+  /** A feature installs its tab panel for a page. */
+  static registerPanel(page: number, panel: MainUIPanel): void {
+    panels.set(page, panel);
+  }
+
+  /** A feature installs the opening of one of its views that a HUD tap shows. */
+  static registerView(name: MainUIViewName, open: () => void): void {
+    views.set(name, open);
+  }
+
+  /** The panel of the page shown at the last display, or null. */
+  currentPanel: MainUIPanel | null = null;
+  private lastIndex = -1;
+  private c1: Controller | null = null;
+
+  constructor() {
+    super("", "Base", "MainUI", LayerManager.uiLayer);
+    this.setWinParam(false, false, ViewTweenType.NoTween);
+    this._isTweenLockStage = false;
+  }
+
+  get c1Index(): number {
+    return this.c1?.selectedIndex ?? 0;
+  }
+
+  get leftIconLayer() {
+    return IconLayers.of("left");
+  }
+
+  get rightIconLayer() {
+    return IconLayers.of("right");
+  }
+
+  get topLineIconLayer() {
+    return IconLayers.of("top");
+  }
+
+  bar(name: "goldBar" | "diamondBar"): MoneyView | null {
+    const bar = this.getChild(name);
+    return bar instanceof MoneyView ? bar : null;
+  }
+
+  protected override configUI(): void {
+    this.c1 = this.getController("c1");
+    if (this.c1) this.c1.selectedIndex = MainUIIndex.MainScene;
+    this.c1?.addEventListener(UIEvent.StatusChanged, this.displayUpdate, this);
+    // The buttons play the click sound themselves.
+    const tap = (name: string, fn: () => void) =>
+      this.getChild(name)?.addEventListener(UIEvent.Click, fn, this);
+    tap("cityBtn", () => Dispatcher.dispatchEvent(EventName.C_ChangeToMainScene));
+    for (const [btn, page] of Object.entries(PANEL_TABS)) tap(btn, () => this.openPanelTab(page));
+    tap("hangBattleBtn", () => this.changeScene("hangSceneController", EventName.C_ChangeToHang));
+    tap("hvnBtn", () => this.onHVNTap());
+    tap("taskBtn", () =>
+      FeatureEntry.open(
+        SystemUtil.isSystemOpen(msg.ESystemMod.ModTaskPeriod, false)
+          ? EventName.C_OpenDailyTaskWindow
+          : EventName.C_OpenAchievekWindow,
+      ),
+    );
+    tap("n32", () => FeatureEntry.open(EventName.C_ChatOpenChatModule));
+    tap("n31", () => FeatureEntry.open(EventName.C_FriendOpenFriendMoudule));
+    tap("n12", () => FeatureEntry.open(EventName.C_OpenRankServerWindow));
+    tap("headItem", () => MainUI.openView("roleInfo"));
+    tap("quickHangBtn", () => MainUI.openView("quickHang"));
+    const add = (fn: () => void) => Handler.create(this, fn, null, false);
+    this.bar("goldBar")?.updateMoenyType(
+      GOLD,
+      true,
+      add(() => MainUI.openView("goldWish")),
+    );
+    this.bar("diamondBar")?.updateMoenyType(
+      DIAMOND,
+      true,
+      add(() => FeatureEntry.open(EventName.C_OpenActivityPrivileWindow, PRIVILEGE_RECHARGE)),
+    );
+    this.stageResize();
+  }
+
+  protected override onAdded(e?: Event): void {
+    super.onAdded(e);
+    this.displayUpdate();
+  }
+
+  /** Selects a tab page, records it and refreshes the page's panel. */
+  changeC1Index(page: number): void {
+    if (this.c1 && this.c1.selectedIndex !== page) this.c1.selectedIndex = page;
+    GameStat.mainUIIndex = page;
+    if (page === MainUIIndex.LiLian || page === MainUIIndex.Jingji) panels.get(page)?.updateDisplay();
+  }
+
+  /** Applies one red-dot notice to its button. */
+  onBtnRedUpdate(notice: RedPointData): void {
+    const ctrlName = MAIN_UI_RED_CONTROLLERS[notice.btnName];
+    const child = this.getChild(notice.btnName) as
+      | (GObject & { getController?(n: string): Controller | null })
+      | null;
+    const ctrl = ctrlName ? child?.getController?.(ctrlName) : null;
+    if (ctrl) ctrl.selectedIndex = notice.value ? 1 : 0;
+    const page = this.c1Index;
+    if (notice.btnName === "lilianBtn" && page === MainUIIndex.LiLian) panels.get(page)?.updateRedPoint?.();
+    if (notice.btnName === "jingjiBtn" && page === MainUIIndex.Jingji) panels.get(page)?.updateDisplay();
+  }
+
+  /** Whether a button's red dot shows (for the HUD's own checks and tests). */
+  isRed(btnName: string): boolean {
+    const ctrlName = MAIN_UI_RED_CONTROLLERS[btnName];
+    const child = this.getChild(btnName) as
+      | (GObject & { getController?(n: string): Controller | null })
+      | null;
+    return (ctrlName ? child?.getController?.(ctrlName)?.selectedIndex : 0) === 1;
+  }
+
+  /** The display update: panel of the page, role strip, buttons, selection mark. */
+  displayUpdate(): void {
+    if (!this._ui) return;
+    const page = this.c1Index;
+    if (this.currentPanel && page !== this.lastIndex) this.currentPanel.clear();
+    if (page === MainUIIndex.MainScene) this.currentPanel = null;
+    else if (
+      page === MainUIIndex.ItemBag ||
+      page === MainUIIndex.HeroBag ||
+      page === MainUIIndex.LiLian ||
+      page === MainUIIndex.Jingji
+    ) {
+      const panel = panels.get(page) ?? null;
+      panel?.updateDisplay();
+      this.currentPanel = panel;
+    }
+    this.lastIndex = page;
+    this.updateRoleInfo();
+    this.updateQuickHang();
+    this.checkCoinRedPoint();
+    this.updateTabMark();
+  }
+
+  /** The gold bar's add button is red while free gold wishes of the day are left. */
+  checkCoinRedPoint(): void {
+    const free = msg.EWishType.EWishFree;
+    const allowed = ConstValue.GoldfingerBuy.find((row) => row[0] === free)?.[3] ?? 0;
+    const role = GameCache.instance.role as { getRoleExtend?(): msg.SRoleExtend | null } | undefined;
+    const used = role?.getRoleExtend?.()?.GoldWish?.GoldWish[free] ?? 0;
+    this.bar("goldBar")?.updateRedAddPoint(allowed > used);
+  }
+
+  /** The role strip: name and combat power. */
+  updateRoleInfo(): void {
+    const role = (GameCache.instance.role as { getRole?(): RoleStrip } | undefined)?.getRole?.() ?? null;
+    const name = this.getChild("txtName") as GTextField | null;
+    const combat = this.getChild("txtCombat") as GTextField | null;
+    if (name) name.text = role?.RoleName ?? "";
+    if (combat) combat.text = `战力 ${num(role?.Combat)}`;
+  }
+
+  /**
+   * The quick-hang button, shown only while its function is open: on the campaign page its label is
+   * the battery count, elsewhere whether the batteries are full.
+   */
+  updateQuickHang(): void {
+    const btn = this.getChild("quickHangBtn") as GButton | null;
+    if (!btn) return;
+    btn.visible = SystemUtil.isSystemOpen(msg.ESystemMod.ModSpeedCollectHang, false);
+    const max = ConstValue.FastHangItemMaxNum;
+    const code = ItemIdConst.Gongpin;
+    const count = code === undefined ? 0 : MainUIHooks.getItemCount(code);
+    btn.title =
+      this.c1Index === MainUIIndex.HangScene
+        ? String(count)
+        : Language.getString(count >= max ? TEXT_BATTERY_FULL : TEXT_QUICK_HANG);
+  }
+
+  /** Re-runs the stage-progress gate of the three icon layers. */
+  refreshIconLayer(): void {
+    IconLayers.refreshIconLayer();
+  }
+
+  override stageResize(): void {
+    const ui = this._ui;
+    if (!ui) return;
+    const margin = ParamsConst.instance.margin;
+    const stage = Game.stage;
+    ui.y = margin;
+    ui.setSize(stage?.stageWidth ?? 720, (stage?.stageHeight ?? 1280) - margin);
+    this.updateTabMark();
+  }
+
+  private updateTabMark(): void {
+    const page = this.c1Index;
+    const mark = this.getChild("tabMark");
+    const btn = page <= MainUIIndex.Jingji ? this.getChild(TAB_BUTTONS[page]!) : null;
+    if (mark && btn) mark.x = btn.x + 10;
+  }
+
+  private openPanelTab(page: number): void {
+    if (!panels.has(page)) {
+      FeatureEntry.open(`C_MainUIPanel${page}`);
+      return;
+    }
+    Dispatcher.dispatchEvent(EventName.C_LeaveCurrentScene);
+    this.changeC1Index(page);
+  }
+
+  private changeScene(field: SceneField, event: string): void {
+    if (!GameSceneController.isRegistered(field)) {
+      FeatureEntry.open(`C_Scene_${field}`);
+      return;
+    }
+    Dispatcher.dispatchEvent(event);
+  }
+
+  /** The island tab: a closed island names its conditions and the page stays. */
+  private onHVNTap(): void {
+    if (!SystemUtil.isSystemOpen(msg.ESystemMod.ModQuessaIsland, true)) return;
+    this.changeScene("hvnSceneController", EventName.C_ChangeToHVNScene);
+  }
+
+  private static openView(name: MainUIViewName): void {
+    const open = views.get(name);
+    if (open) open();
+    else FeatureEntry.open(`C_MainUIView_${name}`);
+  }
+}

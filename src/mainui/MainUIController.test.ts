@@ -1,0 +1,318 @@
+// The HUD controller headless: red-dot notices reach their buttons, the city aggregate runs at most
+// once per 1000 ms and only after the HUD start, the island tab keeps its page while closed, the
+// multi-campaign lock is released on every path, and test battles are replayed through the
+// installed replay.
+
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { Game } from "../app/Game";
+import { StageLockType } from "../app/StageLockType";
+import { SBattleMain } from "../battle/sim";
+import { fixtureTables, hero, team } from "../battle/sim/testing/fixture";
+import { table } from "../config/fixtures/tables";
+import { GlobalConfig } from "../config/GlobalConfig";
+import { ItemIdConst } from "../config/ItemIdConst";
+import { Dispatcher } from "../core/Dispatcher";
+import { EventName } from "../core/EventName";
+import { GameCache } from "../core/GameCache";
+import { ServerCommand } from "../core/ServerCommand";
+import type { GButton } from "../platform/ui";
+import { msg } from "../proto";
+import { MsgManager } from "../ui/view/MsgManager";
+import { TEXTS, type UITestbed, uiTestbed } from "../ui/view/testing";
+import { UIExtensionManager } from "../ui/view/UIExtensionManager";
+import { HUD_TEXTS, hudGameData } from "./fixtures";
+import { MainUI } from "./MainUI";
+import { CITY_RED_SOURCES, MainUIController, NO_REPLAY_TIP, type TestBattleReplay } from "./MainUIController";
+import { MainUIHooks } from "./MainUIHooks";
+import { RedPointData } from "./MainUIIndex";
+
+let t: UITestbed;
+let ctl: MainUIController;
+const tips: string[] = [];
+const sent: string[] = [];
+const owner = {};
+
+function red(btn: string, ctrl: string): number | undefined {
+  const child = MainUI.instance.getChild(btn) as unknown as {
+    getController(n: string): { selectedIndex: number } | null;
+  };
+  return child.getController(ctrl)?.selectedIndex;
+}
+
+function notice(btn: string, value: boolean): void {
+  Dispatcher.dispatchEvent(EventName.C_MainUIRedUpdate, new RedPointData(btn, value));
+}
+
+/** City notices the controller sent, as their values. */
+const cityNotices: boolean[] = [];
+
+beforeAll(() => {
+  t = uiTestbed();
+  GlobalConfig.init(
+    hudGameData({
+      language: { ...TEXTS, ...HUD_TEXTS, "23001": "电池已满", "23002": "挂机加速" } as never,
+      hang_copy: table([{ Id: 1002002, Chapter: 2, Section: 2 }]),
+      system_open: table([{ Id: msg.ESystemMod.ModQuessaIsland, Name: "家园", OpenCopyId: 1002002 }]),
+    }),
+  );
+  vi.spyOn(MsgManager, "showCenterTipsMsg").mockImplementation((text) => {
+    tips.push(text);
+  });
+  for (const name of [EventName.C_ChangeToHVNScene, EventName.C_ChangeToHang, EventName.C_ChangeToHangMulti])
+    Dispatcher.addEventListener(name, () => sent.push(name), owner);
+  Dispatcher.addEventListener(
+    EventName.C_MainUIRedUpdate,
+    (e) => {
+      const n = e.data as RedPointData | null;
+      if (n?.btnName === "cityBtn") cityNotices.push(n.value);
+    },
+    owner,
+  );
+  UIExtensionManager.init();
+  ctl = new MainUIController();
+});
+
+afterAll(() => {
+  vi.restoreAllMocks();
+  MainUI.instance.close();
+});
+
+beforeEach(() => {
+  t.run(1100);
+  tips.length = 0;
+  sent.length = 0;
+  cityNotices.length = 0;
+});
+
+describe("red-dot notices", () => {
+  it("reach the named button's red controller; an unknown name or an empty notice changes nothing", () => {
+    expect(MainUI.isUIOnStage()).toBe(true);
+    // Button, its red controller, a controller of the button that must stay at 0.
+    const cases: [string, string, string | null][] = [
+      ["hangBattleBtn", "c2", "c1"],
+      ["bagBtn", "c1", "c2"],
+      ["n32", "c1", null],
+      ["taskBtn", "c1", null],
+    ];
+    for (const [btn, on, other] of cases) {
+      notice(btn, true);
+      expect([btn, red(btn, on)]).toEqual([btn, 1]);
+      if (other) expect([btn, red(btn, other)]).toEqual([btn, 0]);
+      notice(btn, false);
+      expect([btn, red(btn, on)]).toEqual([btn, 0]);
+    }
+    expect(() => notice("noSuchBtn", true)).not.toThrow();
+    t.run(1100);
+    Dispatcher.dispatchEvent(EventName.C_MainUIRedUpdate, null);
+    expect(ctl.isCityRedPending).toBe(false);
+  });
+});
+
+describe("the city aggregate", () => {
+  it("sends nothing before the HUD start, and a timer that ran then leaves later requests working", () => {
+    notice("n32", true);
+    expect(ctl.isCityRedPending).toBe(true);
+    t.run(1100);
+    expect([ctl.isCityRedPending, ctl.cityRecomputes, cityNotices]).toEqual([false, 0, []]);
+    notice("n32", false);
+    expect(ctl.isCityRedPending).toBe(true);
+    t.run(1100);
+    expect(ctl.isCityRedPending).toBe(false);
+  });
+
+  it("runs once for fifteen notices within a second, 1000 ms after the first, with the first true source", () => {
+    Dispatcher.dispatchEvent(EventName.C_MainUIAddToStage);
+    t.run(1100);
+    expect(cityNotices).toEqual([false]);
+    const before = ctl.cityRecomputes;
+    cityNotices.length = 0;
+    MainUIController.setCityRedSource("mail", () => true);
+    for (let i = 0; i < 15; i++) {
+      notice("n31", i % 2 === 0);
+      t.run(60);
+    }
+    // 900 ms after the first notice.
+    expect(ctl.cityRecomputes).toBe(before);
+    t.run(150);
+    expect([ctl.cityRecomputes - before, cityNotices]).toEqual([1, [true]]);
+    expect(red("cityBtn", "c1")).toBe(1);
+    t.run(1000);
+    expect(ctl.cityRecomputes - before).toBe(1);
+    MainUIController.setCityRedSource("mail", () => false);
+  });
+
+  it("asks the fifteen sources in their fixed order and stops at the first true one", () => {
+    const asked: string[] = [];
+    for (const name of CITY_RED_SOURCES)
+      MainUIController.setCityRedSource(name, () => {
+        asked.push(name);
+        return name === "heroCall";
+      });
+    expect(ctl.cityRedState()).toBe(true);
+    expect(asked).toEqual(CITY_RED_SOURCES.slice(0, CITY_RED_SOURCES.indexOf("heroCall") + 1));
+    for (const name of CITY_RED_SOURCES) MainUIController.setCityRedSource(name, () => false);
+    expect(ctl.cityRedState()).toBe(false);
+  });
+
+  it("the arena aggregate goes straight to its button and asks for no city recompute", () => {
+    MainUIController.setArenaRedSource("powerMatch", () => true);
+    Dispatcher.dispatchEvent(EventName.C_MainUIBtnArenaUpdate);
+    expect([red("jingjiBtn", "c1"), ctl.isCityRedPending]).toEqual([1, false]);
+    MainUIController.setArenaRedSource("powerMatch", () => false);
+    Dispatcher.dispatchEvent(EventName.C_MainUIBtnArenaUpdate);
+    expect(red("jingjiBtn", "c1")).toBe(0);
+  });
+});
+
+describe("the gold bar", () => {
+  it("shows the add button's red dot while the free wish of the day is unused", () => {
+    const cache = GameCache.instance as unknown as { role?: unknown };
+    const saved = cache.role;
+    const addRed = () =>
+      (
+        MainUI.instance.bar("goldBar")!.getChild("btnAdd") as unknown as {
+          getController(n: string): { selectedIndex: number } | null;
+        }
+      ).getController("c1")?.selectedIndex;
+    const cases: [string, Record<number, number> | null, number][] = [
+      ["no record", null, 1],
+      ["none used", { 2: 3 }, 1],
+      ["zero used", { 1: 0 }, 1],
+      ["one used", { 1: 1 }, 0],
+    ];
+    for (const [name, wishes, want] of cases) {
+      cache.role = { getRoleExtend: () => (wishes ? { GoldWish: { GoldWish: wishes } } : null) };
+      Dispatcher.dispatchEvent(ServerCommand.S2CGoldWishInfo);
+      expect([name, addRed()]).toEqual([name, want]);
+    }
+    cache.role = saved;
+  });
+});
+
+describe("the quick-hang button", () => {
+  it("reads the battery count on the campaign page, else whether the batteries are full", () => {
+    const saved = { code: ItemIdConst.Gongpin, count: MainUIHooks.getItemCount };
+    let batteries = 0;
+    ItemIdConst.Gongpin = 260001;
+    MainUIHooks.getItemCount = (code) => (code === 260001 ? batteries : 0);
+    const cases: [number, number, string][] = [
+      [3, 57, "57"],
+      [0, 200, "电池已满"],
+      [0, 201, "电池已满"],
+      [0, 199, "挂机加速"],
+    ];
+    for (const [page, count, label] of cases) {
+      batteries = count;
+      MainUI.instance.changeC1Index(page);
+      Dispatcher.dispatchEvent(ServerCommand.S_PackItemUpdate);
+      expect([page, count, (MainUI.instance.getChild("quickHangBtn") as GButton).title]).toEqual([
+        page,
+        count,
+        label,
+      ]);
+    }
+    ItemIdConst.Gongpin = saved.code;
+    MainUIHooks.getItemCount = saved.count;
+  });
+});
+
+describe("the tab bar", () => {
+  it("keeps its page on a tap of the closed island tab, and the tip names the condition", () => {
+    MainUI.instance.changeC1Index(3);
+    t.host.tapObject(MainUI.instance.getChild("hvnBtn")!.displayObject);
+    expect([MainUI.instance.c1Index, sent, tips]).toEqual([3, [], ["完成关卡2-2开启"]]);
+    MainUI.instance.changeC1Index(0);
+  });
+
+  it("a tab whose panel or scene is not installed says so and keeps its page", () => {
+    for (const btn of ["bagBtn", "heroBtn", "lilianBtn", "jingjiBtn", "hangBattleBtn"]) {
+      tips.length = 0;
+      t.host.tapObject(MainUI.instance.getChild(btn)!.displayObject);
+      expect([btn, MainUI.instance.c1Index, tips]).toEqual([btn, 0, ["该功能暂未开放"]]);
+    }
+  });
+});
+
+describe("the multi-campaign request", () => {
+  it("releases its stage lock on the reply, on the time-out and on dispose", () => {
+    const lock = vi.spyOn(Game, "lockStage");
+    const locks = () =>
+      lock.mock.calls.filter(([, bits]) => bits === StageLockType.SpeicalBtn).map(([on]) => on);
+    const paths: [string, () => void, string[]][] = [
+      [
+        "reply",
+        () => Dispatcher.dispatchEvent(ServerCommand.S2CCopyDreamLandInfo),
+        [EventName.C_ChangeToHangMulti],
+      ],
+      ["time-out", () => t.run(2100), []],
+      ["dispose", () => ctl.dispose(), []],
+    ];
+    for (const [name, end, events] of paths) {
+      lock.mockClear();
+      sent.length = 0;
+      ctl.onClickMulti();
+      expect([name, Game.stageLockValue & StageLockType.SpeicalBtn]).toEqual([
+        name,
+        StageLockType.SpeicalBtn,
+      ]);
+      end();
+      expect([name, locks(), Game.stageLockValue & StageLockType.SpeicalBtn, sent]).toEqual([
+        name,
+        [true, false],
+        0,
+        events,
+      ]);
+      // Nothing releases it twice or takes it again later.
+      t.run(3000);
+      expect([name, locks()]).toEqual([name, [true, false]]);
+    }
+    // A reply after the time-out still switches to the multi campaign.
+    ctl.onClickMulti();
+    t.run(2100);
+    Dispatcher.dispatchEvent(ServerCommand.S2CCopyDreamLandInfo);
+    expect(sent).toEqual([EventName.C_ChangeToHangMulti]);
+    lock.mockRestore();
+  });
+});
+
+describe("the test battle", () => {
+  const reply = (win: boolean) => {
+    const m = new msg.S2CBattleTest();
+    m.Win = win;
+    m.fightData = Object.assign(new msg.FightData(), {
+      fightId: "t1",
+      random: 7,
+      win,
+      atkTeam: team([hero({ key: 1, pos: 1 })]),
+      defTeam: team([hero({ key: 2, pos: 1, attr: { maxLife: 500 } })]),
+    }) as msg.FightData;
+    return m;
+  };
+
+  it("says so when nothing can replay it", () => {
+    MainUIController.setTestBattleReplay(null);
+    Dispatcher.dispatchEvent(ServerCommand.S2CBattleTest, reply(true));
+    expect(tips).toEqual([NO_REPLAY_TIP]);
+  });
+
+  it("replays the computed fight, opens the result of the server's flag, and goes back to the campaign", () => {
+    SBattleMain.setTables(fixtureTables());
+    const seen: string[] = [];
+    const r: TestBattleReplay = {
+      play: (battle, fight, done) => {
+        seen.push(`play ${fight.fightId} ${battle.battleResult.isAttackWin ? "won" : "lost"}`);
+        done();
+      },
+      showResult: (win, _fight, onClose) => {
+        seen.push(`result ${win}`);
+        onClose();
+      },
+    };
+    MainUIController.setTestBattleReplay(r);
+    for (const win of [true, false]) Dispatcher.dispatchEvent(ServerCommand.S2CBattleTest, reply(win));
+    expect(seen).toEqual(["play t1 won", "result true", "play t1 won", "result false"]);
+    expect(sent).toEqual([EventName.C_ChangeToHang, EventName.C_ChangeToHang]);
+    MainUIController.setTestBattleReplay(null);
+    SBattleMain.setTables(undefined);
+  });
+});

@@ -1,0 +1,249 @@
+// The HUD's controller (`GameController.mainUI`): shows the HUD, routes every feature's red-dot
+// notice to its button, keeps the city tab's aggregate (at most one recompute per 1000 ms) and the
+// arena tab's, runs the multi-campaign button's request with its stage lock, and replays the debug
+// console's test battles.
+
+import { Game } from "../app/Game";
+import { GameStat } from "../app/GameStat";
+import { StageLockType } from "../app/StageLockType";
+import type { SBattle } from "../battle/sim";
+import { SBattleMain } from "../battle/sim";
+import { App } from "../core/App";
+import { BaseController } from "../core/BaseController";
+import { Dispatcher } from "../core/Dispatcher";
+import { EventName } from "../core/EventName";
+import { GameController } from "../core/GameController";
+import { Log } from "../core/Log";
+import { ServerCommand } from "../core/ServerCommand";
+import { Outgoing } from "../net/Outgoing";
+import { msg } from "../proto";
+import { MsgManager } from "../ui/view/MsgManager";
+import { IconLayers } from "./IconLayers";
+import { MainUI } from "./MainUI";
+import { MainUIBtnName, RedPointData } from "./MainUIIndex";
+import { SysPredictBtn } from "./SysPredictBtn";
+
+declare module "../core/GameController" {
+  interface ControllerTypes {
+    mainUI: MainUIController;
+  }
+}
+
+/** The city tab's sources, asked in this order; the first true one lights the tab. */
+export const CITY_RED_SOURCES = [
+  "chat",
+  "task",
+  "serverRank",
+  "friend",
+  "hireHero",
+  "quickShop",
+  "guildSign",
+  "mail",
+  "heroCall",
+  "sevenDay",
+  "saleShop",
+  "privilege",
+  "firstChargeDaily1",
+  "firstChargeDaily2",
+  "trialCopy",
+] as const;
+export type CityRedSource = (typeof CITY_RED_SOURCES)[number];
+
+/** The arena tab's sources. */
+export const ARENA_RED_SOURCES = ["arena", "druskGame", "powerMatch", "teamFight", "superBattle"] as const;
+export type ArenaRedSource = (typeof ARENA_RED_SOURCES)[number];
+
+/** What replays a test battle: the battle presentation installs it. */
+export interface TestBattleReplay {
+  /** Enters the battle scene with the computed fight; `done` runs when the fight ends. */
+  play(battle: SBattle, fightData: msg.FightData, done: () => void): void;
+  /** Opens the win or lose window of the fight; `onClose` runs when it closes. */
+  showResult(win: boolean, fightData: msg.FightData, onClose: () => void): void;
+}
+
+/** The tip when a test battle arrives and nothing can replay it. */
+export const NO_REPLAY_TIP = "战斗回放暂未开放";
+
+const CITY_RECOMPUTE_MS = 1000;
+const MULTI_WAIT_MS = 2000;
+
+const citySources = new Map<CityRedSource, () => boolean>();
+const arenaSources = new Map<ArenaRedSource, () => boolean>();
+let replay: TestBattleReplay | null = null;
+
+export class MainUIController extends BaseController {
+  /** A feature installs its share of the city tab's red dot. */
+  static setCityRedSource(name: CityRedSource, state: () => boolean): void {
+    citySources.set(name, state);
+  }
+
+  /** A feature installs its share of the arena tab's red dot. */
+  static setArenaRedSource(name: ArenaRedSource, state: () => boolean): void {
+    arenaSources.set(name, state);
+  }
+
+  /** The battle presentation installs the test-battle replay. */
+  static setTestBattleReplay(r: TestBattleReplay | null): void {
+    replay = r;
+  }
+
+  declare isStarted: boolean;
+  declare isCityRedPending: boolean;
+  /** City recomputes run (for the debounce's checks). */
+  declare cityRecomputes: number;
+  declare private multiWaiting: boolean;
+
+  override init(): void {
+    this.isStarted = false;
+    this.isCityRedPending = false;
+    this.cityRecomputes = 0;
+    this.multiWaiting = false;
+    MainUI.instance.show();
+    if (SysPredictBtn.isShow) SysPredictBtn.instance.updateRedState();
+    else SysPredictBtn.instance.show();
+    this.checkArenaRedPoint();
+    const on = (name: string, fn: (data: unknown) => void) =>
+      Dispatcher.addEventListener(name, (e) => fn.call(this, e.data), this);
+    on(EventName.C_HangCopyMaxHangCopyIdUpdate, this.onMaxHangCopyIdUpdate);
+    on(EventName.C_MainUIRedUpdate, this.onRedUpdate);
+    on(EventName.C_MainUIAddToStage, this.onMainUIInit);
+    on(EventName.C_MainUIBtnCityRedUpdate, this.onMainUIBtnCityRedUpdate);
+    on(EventName.C_MainUIBtnArenaUpdate, this.checkArenaRedPoint);
+    on(ServerCommand.S2CBattleTest, this.onBattleTest);
+    on(ServerCommand.S_PackItemUpdate, () => MainUI.instance.updateQuickHang());
+    for (const name of [ServerCommand.S_S2CPushRoleBase, ServerCommand.S_S2CRename])
+      on(name, () => MainUI.instance.updateRoleInfo());
+    on(ServerCommand.S_S2CPushRoleExtend, this.checkSysPredict);
+    on(ServerCommand.S2CGoldWishInfo, () => MainUI.instance.checkCoinRedPoint());
+    on(ServerCommand.S2CGoldWish, (reply) => {
+      MainUI.instance.checkCoinRedPoint();
+      Dispatcher.dispatchEvent(
+        ServerCommand.S_PackItemAddList,
+        (reply as msg.S2CGoldWish | null)?.awards ?? [],
+      );
+    });
+  }
+
+  private checkSysPredict(): void {
+    if (SysPredictBtn.isShow) SysPredictBtn.instance.updateRedState();
+    else SysPredictBtn.instance.show();
+  }
+
+  private onMaxHangCopyIdUpdate(): void {
+    const ui = MainUI.instance;
+    ui.updateQuickHang();
+    IconLayers.refreshIconLayer();
+    this.checkArenaRedPoint();
+  }
+
+  /** The HUD start: from now on the city aggregate is sent. */
+  private onMainUIInit(): void {
+    this.isStarted = true;
+    this.onMainUIBtnCityRedUpdate();
+  }
+
+  /** A feature's notice goes to its button, then the city aggregate is asked for. */
+  private onRedUpdate(data: unknown): void {
+    const notice = data as RedPointData | null;
+    if (!notice) return;
+    if (MainUI.isUIOnStage()) MainUI.instance.onBtnRedUpdate(notice);
+    this.onMainUIBtnCityRedUpdate();
+  }
+
+  /** Asks for a city recompute; one is pending at a time and runs 1000 ms after it was asked. */
+  onMainUIBtnCityRedUpdate(): void {
+    if (this.isCityRedPending) return;
+    this.isCityRedPending = true;
+    App.TimerManager.once(CITY_RECOMPUTE_MS, this, this.runCityRed);
+  }
+
+  private runCityRed(): void {
+    // The mark is cleared however the timer ends (also before the start event), so that later
+    // requests are never ignored; the notice sent below asks again while it is still set.
+    try {
+      if (!this.isStarted) return;
+      this.cityRecomputes++;
+      Dispatcher.dispatchEvent(
+        EventName.C_MainUIRedUpdate,
+        new RedPointData(MainUIBtnName.btnCity, this.cityRedState()),
+      );
+    } finally {
+      this.isCityRedPending = false;
+    }
+  }
+
+  /** The first true source in the fixed order. */
+  cityRedState(): boolean {
+    for (const name of CITY_RED_SOURCES) if (citySources.get(name)?.()) return true;
+    return false;
+  }
+
+  /** The arena tab's dot, straight to the HUD (no city recompute). */
+  checkArenaRedPoint(): void {
+    const red = ARENA_RED_SOURCES.some((name) => arenaSources.get(name)?.() === true);
+    MainUI.instance.onBtnRedUpdate(new RedPointData(MainUIBtnName.btnJingji, red));
+  }
+
+  // ---- multi campaign ------------------------------------------------------------------------
+
+  /** The multi-campaign tap in its multi look: asks for the dream-land information under a stage lock. */
+  onClickMulti(): void {
+    if (!this.multiWaiting) {
+      Dispatcher.addEventListener(ServerCommand.S2CCopyDreamLandInfo, this.onDreamLandInfo, this);
+      this.multiWaiting = true;
+    }
+    Game.lockStage(true, StageLockType.SpeicalBtn);
+    Outgoing.send("C2SCopyDreamLandInfo", new msg.C2SCopyDreamLandInfo());
+    App.TimerManager.once(MULTI_WAIT_MS, this, this.onMultiTimeout);
+    GameStat.isClickMultiHang = true;
+  }
+
+  private onMultiTimeout(): void {
+    Game.lockStage(false, StageLockType.SpeicalBtn);
+  }
+
+  private onDreamLandInfo(): void {
+    Dispatcher.removeEventListener(ServerCommand.S2CCopyDreamLandInfo, this.onDreamLandInfo, this);
+    this.multiWaiting = false;
+    App.TimerManager.clear(this, this.onMultiTimeout);
+    Game.lockStage(false, StageLockType.SpeicalBtn);
+    Dispatcher.dispatchEvent(EventName.C_ChangeToHangMulti);
+  }
+
+  /** Lets go of what the controller holds: a pending request's lock and timers. */
+  dispose(): void {
+    if (this.multiWaiting) {
+      Dispatcher.removeEventListener(ServerCommand.S2CCopyDreamLandInfo, this.onDreamLandInfo, this);
+      this.multiWaiting = false;
+      Game.lockStage(false, StageLockType.SpeicalBtn);
+    }
+    App.TimerManager.clear(this, this.onMultiTimeout);
+    App.TimerManager.clear(this, this.runCityRed);
+    this.isCityRedPending = false;
+  }
+
+  // ---- test battle ---------------------------------------------------------------------------
+
+  private onBattleTest(data: unknown): void {
+    const reply = data as msg.S2CBattleTest | null;
+    const fight = reply?.fightData;
+    if (!fight) return;
+    const r = replay;
+    if (!r) {
+      MsgManager.showCenterTipsMsg(NO_REPLAY_TIP);
+      return;
+    }
+    let battle: SBattle;
+    try {
+      battle = SBattleMain.battle(fight.atkTeam ?? {}, fight.defTeam ?? {}, Number(fight.random ?? 0));
+    } catch (error) {
+      Log.warn(`[MainUIController] test battle failed: ${String(error)}`);
+      return;
+    }
+    r.play(battle, fight, () =>
+      r.showResult(fight.win === true, fight, () => Dispatcher.dispatchEvent(EventName.C_ChangeToHang)),
+    );
+  }
+}
+
+GameController.register("mainUI", MainUIController);
