@@ -307,7 +307,7 @@ describe("reading a hero record", () => {
     expect(log).toEqual(["找不到复活buff，请检查问题"]);
   });
 
-  it("its copy carries the fight values and counters and fresh skill copies", () => {
+  it("its copy carries the fight values and counters and the changed skill records", () => {
     const { ctx } = ctxWith();
     const h = combatant(ctx, { key: 1, ArtifactLevel: 1, roundBufferStr: "0#5" });
     h.dicFireSkillCount.set(4003, 2);
@@ -316,6 +316,8 @@ describe("reading a hero record", () => {
     expect(c.dicFireSkillCount.get(4003)).toBe(2);
     expect(c.roundBuffers).toEqual(h.roundBuffers);
     expect(c.dicNameSkill.NormalSkill1).toEqual(h.dicNameSkill.NormalSkill1);
-    expect(c.dicNameSkill.NormalSkill1).not.toBe(h.dicNameSkill.NormalSkill1);
+    // The changed records are made once per table set and rows, and never are the table's own.
+    expect(c.dicNameSkill.NormalSkill1).toBe(h.dicNameSkill.NormalSkill1);
+    expect(c.dicNameSkill.NormalSkill1).not.toBe(tables.skill(1001));
   });
 });

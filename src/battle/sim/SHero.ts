@@ -381,17 +381,15 @@ export class SHero {
     if (this.gemSkill) this.applySkillChanges(this.gemSkill);
     if (skinStar) this.applySkillChanges(skinStar);
     this.buildSkillLists();
-    // A kit made of table rows alone fits every later combatant made of the same rows; one with
-    // changed copies stays the combatant's own.
-    if (this.ownSkillCopies.size === 0) {
-      byRows.set(key, {
-        dicNameSkill: this.dicNameSkill,
-        slotSkillsById: this.slotSkillsById,
-        normalSkills: this.normalSkills,
-        bigSkills: this.bigSkills,
-        passiveSkills: this.passiveSkills,
-      });
-    }
+    // The copies are changed only here, by the artifact and skin rows of the key, so the kit fits
+    // every later combatant made of the same rows: it is made once per table set.
+    byRows.set(key, {
+      dicNameSkill: this.dicNameSkill,
+      slotSkillsById: this.slotSkillsById,
+      normalSkills: this.normalSkills,
+      bigSkills: this.bigSkills,
+      passiveSkills: this.passiveSkills,
+    });
   }
 
   /**
