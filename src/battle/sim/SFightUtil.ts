@@ -128,6 +128,9 @@ const STATE_BONUS: [number, SAttributeName][] = [
   [T.corrosion, "toCorrosionHurt"],
 ];
 
+/** The bit of each state type of `STATE_BONUS`, by its place in the list. */
+const STATE_BITS = new Map<number, number>(STATE_BONUS.map(([type], k) => [type, 1 << k]));
+
 /** Camps each camp restrains. */
 const RESTRAINS = new Map<number, number[]>([
   [1, [2, 4]],
@@ -382,8 +385,21 @@ export class SFightUtil {
       if (target.isInState(test.kind, test.params, attacker, target.life))
         n = (sp.stateEffects[i] as number) / 10000;
     }
-    if (target.buffs.length !== 0)
-      for (const [type, field] of STATE_BONUS) if (target.isInBuffType(type)) n += a[field] / 10000;
+    // One walk over the target's buffs finds the state types it bears; their bonuses add in the
+    // order of the state list.
+    const buffs = target.buffs;
+    if (buffs.length !== 0) {
+      let present = 0;
+      for (let i = 0; i < buffs.length; i++) {
+        const bit = STATE_BITS.get((buffs[i] as SBuff).type);
+        if (bit !== undefined) present |= bit;
+      }
+      for (let k = 0; present !== 0 && k < STATE_BONUS.length; k++) {
+        if ((present & (1 << k)) === 0) continue;
+        present &= ~(1 << k);
+        n += a[(STATE_BONUS[k] as [number, SAttributeName])[1]] / 10000;
+      }
+    }
     if (target.isInBuffCategory(EBuffCategory.sign)) n += a.toSignHurt / 10000;
     if (attacker.isInBuffType(T.poisoning)) n += target.attribuBattle.bePoisoningTargetHurt / 10000;
     return n;

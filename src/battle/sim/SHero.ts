@@ -307,6 +307,8 @@ export class SHero {
   isHasCheckPosSkill = false;
   isHasCheckUpHeroSkill = false;
   lockCheckLifeBlow = false;
+  private careerNum = 0;
+  private campNum = 0;
 
   constructor(ctx: SBattleContext) {
     hideMember(this, "ctx", ctx);
@@ -317,12 +319,13 @@ export class SHero {
     return this.Equips ? this.Equips["5"] : 0;
   }
 
+  /** The hero row's career and camp, read once when the combatant is set up. */
   get career(): number {
-    return toNum(this.configHero?.Career);
+    return this.careerNum;
   }
 
   get camp(): number {
-    return toNum(this.configHero?.Camp);
+    return this.campNum;
   }
 
   // --- set-up ---
@@ -352,6 +355,8 @@ export class SHero {
     const tables = this.ctx.tables;
     if (!this.attribuBattle) this.attribuBattle = new SHeroAttri().copyFrom(this.attibuteBase);
     this.configHero = tables.hero(this.heroId);
+    this.careerNum = toNum(this.configHero?.Career);
+    this.campNum = toNum(this.configHero?.Camp);
     this.configHeroSkill = tables.getHeroSkill(this.heroId, this.level, this.realmLevel);
     this.gemSkill = tables.getHeroArtifactSkill(this.heroId, this.chipLevel);
     if (!this.configHeroSkill) {
@@ -458,7 +463,18 @@ export class SHero {
     c.extendSkills = this.extendSkills.slice();
     c.attibuteBase = new SHeroAttri().copyFrom(this.attibuteBase);
     c.attribuBattle = new SHeroAttri().copyFrom(this.attribuBattle);
-    c.init();
+    // The same rows as this combatant's set-up found, and so the same shared skill kit.
+    c.configHero = this.configHero;
+    c.careerNum = this.careerNum;
+    c.campNum = this.campNum;
+    c.configHeroSkill = this.configHeroSkill;
+    c.gemSkill = this.gemSkill;
+    c.dicNameSkill = this.dicNameSkill;
+    c.ownSkillCopies = new Set();
+    c.slotSkillsById = this.slotSkillsById;
+    c.normalSkills = this.normalSkills;
+    c.bigSkills = this.bigSkills;
+    c.passiveSkills = this.passiveSkills;
     return c;
   }
 
@@ -503,15 +519,25 @@ export class SHero {
   }
 
   getNormalSkills(): readonly SkillRow[] {
-    const list = this.normalSkills.fetch(this.ctx);
-    if (list.length === 0) this.ctx.log(`${this.heroId}普通技能无配置`);
-    return list.map((i) => i.row);
+    return this.normalSkillInfos().map((i) => i.row);
   }
 
   getBigSkills(): readonly SkillRow[] {
+    return this.bigSkillInfos().map((i) => i.row);
+  }
+
+  /** The fetch of `getNormalSkills` (with the same draws and log line) as the skills' records. */
+  normalSkillInfos(): readonly SkillInfo[] {
+    const list = this.normalSkills.fetch(this.ctx);
+    if (list.length === 0) this.ctx.log(`${this.heroId}普通技能无配置`);
+    return list;
+  }
+
+  /** The fetch of `getBigSkills` (with the same draws and log line) as the skills' records. */
+  bigSkillInfos(): readonly SkillInfo[] {
     const list = this.bigSkills.fetch(this.ctx);
     if (list.length === 0) this.ctx.log(`${this.heroId}大招技能无配置`);
-    return list.map((i) => i.row);
+    return list;
   }
 
   /** The passives that fire now; every call draws anew for each passive with a trigger chance. */
@@ -537,8 +563,7 @@ export class SHero {
   }
 
   /** Whether a limited skill may fire in this round; records the firing when it may. */
-  checkFireSkillByCount(skill: SkillRow, round: number): boolean {
-    const sp = skillSpec(skill);
+  checkFireSkillByCount(skill: SkillRow, round: number, sp = skillSpec(skill)): boolean {
     const id = sp.id;
     const maxTimes = sp.maxTimes;
     const perRound = sp.perRoundTimes;
