@@ -68,6 +68,17 @@ function removeAt<T>(list: T[], index: number): void {
   list.length = last;
 }
 
+/**
+ * Buff types and categories below these bounds are counted per combatant as buffs come and go, so a
+ * lookup of one that the combatant does not bear needs no walk; any other is looked up by a walk.
+ */
+const COUNTED_TYPES = 1024;
+const COUNTED_CATEGORIES = 64;
+
+function isCounted(n: number, bound: number): boolean {
+  return n >= 0 && n < bound && (n | 0) === n;
+}
+
 /** The buff types that `removeBuff` takes off, with their flag bits. */
 const REMOVE_MASKS: [number, number][] = [
   [EBuffType.dizzy, 1],
@@ -297,6 +308,8 @@ export class SHero {
   roundBuffers: Record<string, number> | undefined;
 
   buffs: SBuff[] = [];
+  /** Per counted type, then per counted category, how many of the buffs have it; made with the first. */
+  private buffCounts: Int32Array | undefined;
   dicFireSkillCount = new Map<number, number>();
   dicFireSkillRoundCount = new Map<number, number>();
   dicFireSkillLastRound = new Map<number, number>();
@@ -362,7 +375,7 @@ export class SHero {
     if (!this.configHeroSkill) {
       throw new Error(`英雄id:${this.heroId}  等级:${this.level}    realmLv:${this.realmLevel}  技能无配置`);
     }
-    this.buffs = [];
+    this.clearBuffs();
     this.initSkills(this.configHeroSkill);
   }
 
@@ -652,7 +665,7 @@ export class SHero {
         removed = this.removeAllReduce();
         break;
     }
-    this.buffs.push(buff);
+    this.putBuff(buff);
     if (buff.type === EBuffType.reborn) {
       buff.leftRound = 20;
       this.isCanReborn = true;
@@ -689,12 +702,13 @@ export class SHero {
    * removal that finds nothing hands out the one shared empty list.
    */
   private removeWhere(kind: number, arg: number): readonly SBuff[] {
+    if (kind === BY_TYPE && this.surelyLacksType(arg)) return NO_BUFFS;
     const buffs = this.buffs;
     let removed: SBuff[] | undefined;
     for (let i = buffs.length - 1; i >= 0; i--) {
       const buff = buffs[i] as SBuff;
       if (!this.removes(buff, kind, arg)) continue;
-      removeAt(buffs, i);
+      this.takeBuffAt(i);
       if (removed) removed.push(buff);
       else removed = [buff];
     }
@@ -727,27 +741,68 @@ export class SHero {
 
   removeBuffByBuff(buff: SBuff): void {
     const i = this.buffs.lastIndexOf(buff);
-    if (i >= 0) removeAt(this.buffs, i);
+    if (i >= 0) this.takeBuffAt(i);
   }
 
   deadRemoveBuffs(): void {
     this.removeWhere(ALL_BUT_TYPE, EBuffType.unReborn);
   }
 
+  // --- the buff list and its counts: every change of the list goes through these ---
+
+  private count(b: SBuff, step: number): void {
+    const type = b.type;
+    const category = b.category;
+    const typed = isCounted(type, COUNTED_TYPES);
+    const sorted = isCounted(category, COUNTED_CATEGORIES);
+    if (!typed && !sorted) return;
+    let counts = this.buffCounts;
+    if (!counts) this.buffCounts = counts = new Int32Array(COUNTED_TYPES + COUNTED_CATEGORIES);
+    if (typed) counts[type] = (counts[type] as number) + step;
+    if (sorted) counts[COUNTED_TYPES + category] = (counts[COUNTED_TYPES + category] as number) + step;
+  }
+
+  private putBuff(b: SBuff): void {
+    this.buffs.push(b);
+    this.count(b, 1);
+  }
+
+  private takeBuffAt(index: number): void {
+    const b = this.buffs[index] as SBuff;
+    removeAt(this.buffs, index);
+    this.count(b, -1);
+  }
+
+  private clearBuffs(): void {
+    this.buffs = [];
+    this.buffCounts?.fill(0);
+  }
+
+  /** Whether the combatant bears no buff of the type, when that is known without a walk. */
+  private surelyLacksType(type: number): boolean {
+    if (!isCounted(type, COUNTED_TYPES)) return false;
+    const counts = this.buffCounts;
+    return !counts || counts[type] === 0;
+  }
+
   // --- lookups ---
 
   isInBuffType(type: number): boolean {
+    if (isCounted(type, COUNTED_TYPES)) return !!this.buffCounts && (this.buffCounts[type] as number) > 0;
     for (const b of this.buffs) if (b.type === type) return true;
     return false;
   }
 
   isInBuffCategory(category: number): boolean {
+    if (isCounted(category, COUNTED_CATEGORIES))
+      return !!this.buffCounts && (this.buffCounts[COUNTED_TYPES + category] as number) > 0;
     for (const b of this.buffs) if (b.category === category) return true;
     return false;
   }
 
   /** The buffs of a type, in order, as a list of their own (the one shared empty list for none). */
   getAllBuffsByType(type: number): readonly SBuff[] {
+    if (this.surelyLacksType(type)) return NO_BUFFS;
     const buffs = this.buffs;
     let found: SBuff[] | undefined;
     for (let i = 0; i < buffs.length; i++) {
@@ -760,6 +815,7 @@ export class SHero {
   }
 
   getOneBuffByType(type: number): SBuff | undefined {
+    if (this.surelyLacksType(type)) return undefined;
     for (const b of this.buffs) if (b.type === type) return b;
     return undefined;
   }
@@ -771,6 +827,7 @@ export class SHero {
   }
 
   getBurningBuffNum(type: number): number {
+    if (this.surelyLacksType(type)) return 0;
     let n = 0;
     for (const b of this.buffs) if (b.type === type) n++;
     return n;
@@ -781,12 +838,14 @@ export class SHero {
   }
 
   getSign8Add(): number {
+    if (this.surelyLacksType(EBuffType.sign8)) return 0;
     let sum = 0;
     for (const b of this.buffs) if (b.type === EBuffType.sign8) sum += toNum(b.buffInfo.Effect);
     return sum;
   }
 
   getMaxSign9Value(attacker: SHero): number {
+    if (this.surelyLacksType(EBuffType.sign9)) return 0;
     let max: number | undefined;
     const kind = toNum(attacker.configHero?.Id);
     for (const b of this.buffs) {
@@ -798,6 +857,7 @@ export class SHero {
   }
 
   private firstFrom(type: number, fromId: string): SBuff | undefined {
+    if (this.surelyLacksType(type)) return undefined;
     for (const b of this.buffs) {
       if (b.type === type && b.fromHero instanceof SHero && b.fromHero.id === fromId) return b;
     }
@@ -813,10 +873,12 @@ export class SHero {
   }
 
   getSign13(): SBuff | undefined {
+    if (this.surelyLacksType(EBuffType.sign13)) return undefined;
     return this.buffs.find((b) => b.type === EBuffType.sign13 && b.fromHero instanceof SHero);
   }
 
   getDidiculeTarget(): string {
+    if (this.surelyLacksType(EBuffType.didicule)) return "";
     const b = this.buffs.find((x) => x.type === EBuffType.didicule && x.fromHero instanceof SHero);
     return b ? (b.fromHero as SHero).id : "";
   }
@@ -913,22 +975,22 @@ export class SHero {
       if (buff.category !== EBuffCategory.persistentInjury && buff.category !== EBuffCategory.addLife)
         continue;
       if (buff.leftRound <= 0) {
-        removeAt(this.buffs, i);
+        this.takeBuffAt(i);
       } else if (buff.type === EBuffType.addLife) {
-        removeAt(this.buffs, i);
+        this.takeBuffAt(i);
         healing.push(buff);
       } else {
         const result = buff.run(true);
         hurt += result.value;
         keepOut += result.keepOutNum;
-        if (buff.leftRound <= 0) removeAt(this.buffs, i);
+        if (buff.leftRound <= 0) this.takeBuffAt(i);
         roundResult.addHurtRecords(this, buff.fromHero, result.value);
       }
     }
     for (const buff of healing) {
       const result = buff.run(true);
       add += result.value;
-      if (buff.leftRound > 0) this.buffs.push(buff);
+      if (buff.leftRound > 0) this.putBuff(buff);
       roundResult.addHurtRecords(this, buff.fromHero, -result.value);
     }
     const attr = this.attribuBattle;
@@ -959,8 +1021,11 @@ export class SHero {
             next = SFightUtil.makeSBuff(id, buff.fromHero, this);
           }
         }
-        if (next) this.buffs[i] = next;
-        else removeAt(this.buffs, i);
+        if (next) {
+          this.count(buff, -1);
+          this.buffs[i] = next;
+          this.count(next, 1);
+        } else this.takeBuffAt(i);
       } else {
         const result = buff.run(true);
         if (result.value !== 0) this.ctx.log(`${buff.buffId}  buff配置错误`);
@@ -977,8 +1042,8 @@ export class SHero {
   /** Brings the fallen combatant back with the life and power its reborn buff's row gives. */
   reborn(): void {
     const i = this.buffs.findIndex((b) => b.type === EBuffType.reborn);
-    const rebornBuff = i >= 0 ? this.buffs.splice(i, 1)[0] : undefined;
-    this.buffs = [];
+    const rebornBuff = i >= 0 ? this.buffs[i] : undefined;
+    this.clearBuffs();
     this.isCanReborn = false;
     this.isCanMakeDeathSkill = true;
     this.attribuBattle = new SHeroAttri().copyFrom(this.attibuteBase);
@@ -993,7 +1058,7 @@ export class SHero {
   }
 
   endClear(): void {
-    this.buffs = [];
+    this.clearBuffs();
     this.attribuBattle.copyFrom(this.attibuteBase);
   }
 }
