@@ -3,7 +3,6 @@
 // triggers that look for met conditions and start the casts. All arithmetic is in doubles, in the
 // order written; `Math.round` rounds halves up, as on the server.
 
-import * as bufferSpecs from "./bufferSpec";
 import * as buffTypes from "./EBuffType";
 import * as enums from "./enums";
 import type { SRoundResult, SSkillTargetResult } from "./results";
@@ -25,7 +24,6 @@ import type { SkillRow } from "./tables";
 
 // Bindings of modules outside the fight's import cycle are read once, here: a loader that keeps
 // modules apart (the test runner's) reaches an imported binding through a getter on every read.
-const { bufferSpec } = bufferSpecs;
 const { EBuffType } = buffTypes;
 const {
   EBuffCalcType,
@@ -208,9 +206,9 @@ export class SFightUtil {
   /** Makes a buff for a carrier with its value computed; undefined when the layer limit is reached. */
   static makeSBuff(buffId: number, source: Source, target: SHero): SBuff | undefined {
     const ctx = target.ctx;
-    const row = ctx.tables.buffer(buffId);
-    if (!row) throw new Error(`buff找不到配置${buffId}`);
-    const spec = bufferSpec(row);
+    const record = ctx.buff(buffId);
+    if (!record) throw new Error(`buff找不到配置${buffId}`);
+    const spec = record.spec;
     const limit = spec.floorsLimit;
     if (limit > 0 && target.getBuffNumById(buffId) >= limit) return undefined;
 

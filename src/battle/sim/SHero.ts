@@ -2,8 +2,8 @@
 // attributes, its own copies of its configured skills, its ordered buffs, and the counters and flags
 // that the skill and trigger rules keep on it.
 
-import * as bufferSpecs from "./bufferSpec";
 import type { SBattleContext } from "./context";
+import * as contexts from "./context";
 import * as buffTypes from "./EBuffType";
 import * as enums from "./enums";
 import type { SRoundResult } from "./results";
@@ -29,7 +29,7 @@ import {
 
 // Bindings of modules outside the fight's import cycle are read once, here: a loader that keeps
 // modules apart (the test runner's) reaches an imported binding through a getter on every read.
-const { bufferSpec } = bufferSpecs;
+const { ABNORMAL: ABNORMAL_TYPE, DEBUFF: DEBUFF_TYPE, GAIN: GAIN_TYPE, NEGATIVE: NEGATIVE_TYPE } = contexts;
 const { EBuffType } = buffTypes;
 const { EBuffCategory, ESkillSpecialBuffer } = enums;
 const { SHeroAttri } = attributes;
@@ -614,10 +614,10 @@ export class SHero {
   /** The probability that a buff with the base probability `rate` lands on this combatant. */
   getAddBuffRate(source: SHero | SPet, buffId: number, rate: number): number {
     const c = source instanceof SHero ? source.attribuBattle.controlRate : 0;
-    const row = this.ctx.tables.buffer(buffId);
-    if (!row) return rate;
+    const record = this.ctx.buff(buffId);
+    if (!record) return rate;
     const a = this.attribuBattle;
-    const spec = bufferSpec(row);
+    const spec = record.spec;
     switch (spec.type) {
       case EBuffType.dizzy:
         return rate * (1 + (c - a.unControlRate - a.unDizzyRate) / 10000);
@@ -635,16 +635,16 @@ export class SHero {
   /** Whether the combatant may receive the buff now (immunities and the no-gain state). */
   isCanAddBuff(buffId: number): boolean {
     const ctx = this.ctx;
-    const row = ctx.tables.buffer(buffId);
-    if (!row) {
+    const record = ctx.buff(buffId);
+    if (!record) {
       ctx.log(`找不到BuffId${buffId}`);
       return false;
     }
-    const type = bufferSpec(row).type;
-    if (ctx.isGainBuff(type) && this.isInBuffType(EBuffType.unGain)) return false;
-    if (ctx.IsAbnormalBuff(type) && this.isInBuffType(EBuffType.immAbnormal)) return false;
-    if (ctx.isNegative(type) && this.isInBuffType(EBuffType.immNegative)) return false;
-    if (ctx.isDebuffsBuff(type) && this.isInBuffType(EBuffType.immReduce)) return false;
+    const flags = record.flags;
+    if ((flags & GAIN_TYPE) !== 0 && this.isInBuffType(EBuffType.unGain)) return false;
+    if ((flags & ABNORMAL_TYPE) !== 0 && this.isInBuffType(EBuffType.immAbnormal)) return false;
+    if ((flags & NEGATIVE_TYPE) !== 0 && this.isInBuffType(EBuffType.immNegative)) return false;
+    if ((flags & DEBUFF_TYPE) !== 0 && this.isInBuffType(EBuffType.immReduce)) return false;
     return true;
   }
 
