@@ -296,6 +296,8 @@ export class SHero {
   gemSkill: ArtifactSkillRow | undefined;
   dicNameSkill: Partial<Record<SkillSlot, SkillRow>> = {};
   declare private ownSkillCopies: Set<SkillSlot>;
+  /** The shared skill kit the slots and lists come from. */
+  declare private kit: SkillKit;
   /** The first slot's record of each skill id, in slot order. */
   declare private slotSkillsById: Map<number, SkillRow>;
   extendSkills: number[] = [];
@@ -385,12 +387,7 @@ export class SHero {
     const key = `${rowNumber(this.gemSkill)}|${rowNumber(skinStar)}|${this.extendSkills.join(",")}`;
     const kit = byRows.get(key);
     if (kit) {
-      this.dicNameSkill = kit.dicNameSkill;
-      this.ownSkillCopies = new Set();
-      this.slotSkillsById = kit.slotSkillsById;
-      this.normalSkills = kit.normalSkills;
-      this.bigSkills = kit.bigSkills;
-      this.passiveSkills = kit.passiveSkills;
+      this.useKit(kit);
       return;
     }
     this.dicNameSkill = {};
@@ -401,13 +398,24 @@ export class SHero {
     this.buildSkillLists();
     // The copies are changed only here, by the artifact and skin rows of the key, so the kit fits
     // every later combatant made of the same rows: it is made once per table set.
-    byRows.set(key, {
+    this.kit = {
       dicNameSkill: this.dicNameSkill,
       slotSkillsById: this.slotSkillsById,
       normalSkills: this.normalSkills,
       bigSkills: this.bigSkills,
       passiveSkills: this.passiveSkills,
-    });
+    };
+    byRows.set(key, this.kit);
+  }
+
+  private useKit(kit: SkillKit): void {
+    this.kit = kit;
+    this.dicNameSkill = kit.dicNameSkill;
+    this.ownSkillCopies = new Set();
+    this.slotSkillsById = kit.slotSkillsById;
+    this.normalSkills = kit.normalSkills;
+    this.bigSkills = kit.bigSkills;
+    this.passiveSkills = kit.passiveSkills;
   }
 
   /**
@@ -482,12 +490,7 @@ export class SHero {
     c.campNum = this.campNum;
     c.configHeroSkill = this.configHeroSkill;
     c.gemSkill = this.gemSkill;
-    c.dicNameSkill = this.dicNameSkill;
-    c.ownSkillCopies = new Set();
-    c.slotSkillsById = this.slotSkillsById;
-    c.normalSkills = this.normalSkills;
-    c.bigSkills = this.bigSkills;
-    c.passiveSkills = this.passiveSkills;
+    c.useKit(this.kit);
     return c;
   }
 
