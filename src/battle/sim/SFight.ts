@@ -536,7 +536,7 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
         const t = targets[i] as SHero;
         if (t.career === career) targets[kept++] = t;
       }
-      targets.length = kept;
+      cutTo(targets, kept);
     }
     if (targets.length === 0) return;
     this.skillResult.skillIds.push(sp.id);
@@ -961,10 +961,15 @@ export function fieldPart(group: SHeroGroup, range: number): readonly SHero[] {
   return [];
 }
 
+/** Drops entries from the end down to `length` (a plain pop is cheaper than setting the length). */
+function cutTo<T>(list: T[], length: number): void {
+  while (list.length > length) list.pop();
+}
+
 /** Cuts the list to its first `count` entries in place (none for a count of 0 or below). */
 export function keepFirst<T>(list: T[], count: number): T[] {
-  if (!(count > 0)) list.length = 0;
-  else if (count < list.length) list.length = count;
+  if (!(count > 0)) cutTo(list, 0);
+  else if (count < list.length) cutTo(list, count);
   return list;
 }
 

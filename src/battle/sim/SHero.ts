@@ -65,7 +65,7 @@ const NO_BUFFS: readonly SBuff[] = [];
 function removeAt<T>(list: T[], index: number): void {
   const last = list.length - 1;
   for (let k = index; k < last; k++) list[k] = list[k + 1] as T;
-  list.length = last;
+  list.pop();
 }
 
 /**
