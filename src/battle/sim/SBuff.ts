@@ -1,7 +1,6 @@
 // One buff carried by a combatant: made from a `buffer` row and a value computed when it was made.
 // The row's type alone decides what a run of the buff does.
 
-import * as bufferSpecs from "./bufferSpec";
 import type { SBattleContext } from "./context";
 import * as buffTypes from "./EBuffType";
 import * as results from "./results";
@@ -12,7 +11,6 @@ import type { BufferRow } from "./tables";
 
 // Bindings of modules outside the fight's import cycle are read once, here: a loader that keeps
 // modules apart (the test runner's) reaches an imported binding through a getter on every read.
-const { bufferSpec } = bufferSpecs;
 const { EBuffType } = buffTypes;
 const { SBuffRunResult } = results;
 type SBuffRunResult = results.SBuffRunResult;
@@ -140,10 +138,10 @@ export class SBuff {
     readonly fromHero: SHero | SPet,
     readonly hero: SHero,
   ) {
-    const row = ctx.tables.buffer(buffId);
-    if (!row) throw new Error(`找不到BuffId:${buffId}`);
-    this.buffInfo = row;
-    const spec = bufferSpec(row);
+    const record = ctx.buff(buffId);
+    if (!record) throw new Error(`找不到BuffId:${buffId}`);
+    this.buffInfo = record.row;
+    const spec = record.spec;
     this.type = spec.type;
     this.category = spec.category;
     this.exeWay = spec.exeWay;

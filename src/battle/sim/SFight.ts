@@ -14,6 +14,7 @@ import type { SHero } from "./SHero";
 import { SHeroGroup } from "./SHeroGroup";
 import { SArrayUtil } from "./SRandom";
 import * as util from "./SUtil";
+import * as skillInfos from "./skillInfo";
 import { type SkillInfo, TriggerSite } from "./skillInfo";
 import type { SkillSpec, StateTest } from "./skillSpec";
 import * as skillSpecs from "./skillSpec";
@@ -40,6 +41,7 @@ const {
 } = enums;
 const { isEmptyCell, toNum } = util;
 const { skillSpec } = skillSpecs;
+const { skillInfo } = skillInfos;
 
 const S = ESkillCastCondition;
 /** No excluded targets. */
@@ -132,13 +134,16 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
     const hero = this.hero;
     const record = this.skillResult;
     let scale = 1.001;
-    let skills: readonly SkillRow[];
+    /** The skills fired: a list, or the one triggered skill. */
+    let skills: readonly SkillInfo[] | undefined;
+    let single: SkillInfo | undefined;
     let triggeredType: number | undefined;
 
     if (this.skillId !== 0) {
       const skill = hero.getSkillBySkillId(this.skillId) ?? this.ctx.tables.skill(this.skillId);
       if (!skill) return;
-      if (!hero.checkFireSkillByCount(skill, this.ctx.battle.round)) return;
+      const info = skillInfo(skill);
+      if (!hero.checkFireSkillByCount(skill, this.ctx.battle.round, info.spec)) return;
       triggeredType = toNum(skill.SkillType);
       if (triggeredType === ESkillType.releaseNormalSkill) {
         this.skillId = 0;
@@ -146,16 +151,16 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
         this.isSkillTypeReleaseNormalSkill = true;
         record.isKeyBattle = true;
         this.skillReleaseType = R.normalSkill;
-        skills = hero.getNormalSkills();
+        skills = hero.normalSkillInfos();
       } else if (triggeredType === ESkillType.beatBack || triggeredType === ESkillType.pursueAttack) {
         this.skillReleaseType = triggeredType === ESkillType.beatBack ? R.beatBack : R.pursueAttack;
         if (this.depth > 1) return;
         record.isKeyBattle = true;
-        skills = [skill];
+        single = info;
       } else {
         this.skillReleaseType = R.addBuff;
         record.isKeyBattle = !isEmptyCell(skill.SkillEffects);
-        skills = [skill];
+        single = info;
       }
     } else {
       this.isActiveSkill = true;
@@ -165,19 +170,20 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
         !hero.isInBuffType(EBuffType.silent) &&
         !hero.isInBuffType(EBuffType.didicule)
       ) {
-        skills = hero.getBigSkills();
+        skills = hero.bigSkillInfos();
         scale = hero.power / 100;
         this.isBigSkill = true;
         record.isBigSkill = true;
         this.skillReleaseType = R.bigSkill;
       } else {
-        skills = hero.getNormalSkills();
+        skills = hero.normalSkillInfos();
         this.skillReleaseType = R.normalSkill;
       }
       this.ctx.cache.lastAttackSkillResult = record;
     }
 
-    for (const skill of skills) this.fireSkill(skill, scale);
+    if (single) this.fireSkill(single.row, scale, undefined, single.spec);
+    else if (skills) for (const info of skills) this.fireSkill(info.row, scale, undefined, info.spec);
 
     (this.isInRoundEnd ? this.roundResult.skillsEnd : this.roundResult.skills).push(record);
 
@@ -517,12 +523,11 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
   // --- the hit sequence ---
 
   /** Fires one skill: targets, then per target dodge, damage, marks and buffs, then the caster's buffs. */
-  fireSkill(skill: SkillRow, powerScale: number, excluded?: string[]): void {
+  fireSkill(skill: SkillRow, powerScale: number, excluded?: string[], sp = skillSpec(skill)): void {
     const hero = this.hero;
     const ctx = this.ctx;
     const random = ctx.random;
     const rr = this.roundResult;
-    const sp = skillSpec(skill);
     const targets = this.getSkillTargets(skill, excluded, sp);
     const career = sp.targetCareer;
     if (career !== 0) {
@@ -531,7 +536,7 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
         const t = targets[i] as SHero;
         if (t.career === career) targets[kept++] = t;
       }
-      targets.length = kept;
+      cutTo(targets, kept);
     }
     if (targets.length === 0) return;
     this.skillResult.skillIds.push(sp.id);
@@ -956,10 +961,15 @@ export function fieldPart(group: SHeroGroup, range: number): readonly SHero[] {
   return [];
 }
 
+/** Drops entries from the end down to `length` (a plain pop is cheaper than setting the length). */
+function cutTo<T>(list: T[], length: number): void {
+  while (list.length > length) list.pop();
+}
+
 /** Cuts the list to its first `count` entries in place (none for a count of 0 or below). */
 export function keepFirst<T>(list: T[], count: number): T[] {
-  if (!(count > 0)) list.length = 0;
-  else if (count < list.length) list.length = count;
+  if (!(count > 0)) cutTo(list, 0);
+  else if (count < list.length) cutTo(list, count);
   return list;
 }
 

@@ -3,7 +3,6 @@
 // triggers that look for met conditions and start the casts. All arithmetic is in doubles, in the
 // order written; `Math.round` rounds halves up, as on the server.
 
-import * as bufferSpecs from "./bufferSpec";
 import * as buffTypes from "./EBuffType";
 import * as enums from "./enums";
 import type { SRoundResult, SSkillTargetResult } from "./results";
@@ -25,7 +24,6 @@ import type { SkillRow } from "./tables";
 
 // Bindings of modules outside the fight's import cycle are read once, here: a loader that keeps
 // modules apart (the test runner's) reaches an imported binding through a getter on every read.
-const { bufferSpec } = bufferSpecs;
 const { EBuffType } = buffTypes;
 const {
   EBuffCalcType,
@@ -128,6 +126,9 @@ const STATE_BONUS: [number, SAttributeName][] = [
   [T.corrosion, "toCorrosionHurt"],
 ];
 
+/** The bit of each state type of `STATE_BONUS`, by its place in the list. */
+const STATE_BITS = new Map<number, number>(STATE_BONUS.map(([type], k) => [type, 1 << k]));
+
 /** Camps each camp restrains. */
 const RESTRAINS = new Map<number, number[]>([
   [1, [2, 4]],
@@ -205,9 +206,9 @@ export class SFightUtil {
   /** Makes a buff for a carrier with its value computed; undefined when the layer limit is reached. */
   static makeSBuff(buffId: number, source: Source, target: SHero): SBuff | undefined {
     const ctx = target.ctx;
-    const row = ctx.tables.buffer(buffId);
-    if (!row) throw new Error(`buff找不到配置${buffId}`);
-    const spec = bufferSpec(row);
+    const record = ctx.buff(buffId);
+    if (!record) throw new Error(`buff找不到配置${buffId}`);
+    const spec = record.spec;
     const limit = spec.floorsLimit;
     if (limit > 0 && target.getBuffNumById(buffId) >= limit) return undefined;
 
@@ -382,8 +383,21 @@ export class SFightUtil {
       if (target.isInState(test.kind, test.params, attacker, target.life))
         n = (sp.stateEffects[i] as number) / 10000;
     }
-    if (target.buffs.length !== 0)
-      for (const [type, field] of STATE_BONUS) if (target.isInBuffType(type)) n += a[field] / 10000;
+    // One walk over the target's buffs finds the state types it bears; their bonuses add in the
+    // order of the state list.
+    const buffs = target.buffs;
+    if (buffs.length !== 0) {
+      let present = 0;
+      for (let i = 0; i < buffs.length; i++) {
+        const bit = STATE_BITS.get((buffs[i] as SBuff).type);
+        if (bit !== undefined) present |= bit;
+      }
+      for (let k = 0; present !== 0 && k < STATE_BONUS.length; k++) {
+        if ((present & (1 << k)) === 0) continue;
+        present &= ~(1 << k);
+        n += a[(STATE_BONUS[k] as [number, SAttributeName])[1]] / 10000;
+      }
+    }
     if (target.isInBuffCategory(EBuffCategory.sign)) n += a.toSignHurt / 10000;
     if (attacker.isInBuffType(T.poisoning)) n += target.attribuBattle.bePoisoningTargetHurt / 10000;
     return n;

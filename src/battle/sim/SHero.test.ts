@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { SBattleContext } from "./context";
 import { EBuffType } from "./EBuffType";
+import { SRoundResult } from "./results";
 import { SBattleMain } from "./SBattleMain";
 import { SPet } from "./SPet";
 import { baseTables, buffer, combatant, fixtureTables, hero, madeBuff, skill } from "./testing/fixture";
@@ -62,6 +63,7 @@ const tables = fixtureTables({
     buffer(7010, T.reborn, 9, { Effect: 2500, EffectRate: 60 }),
     buffer(7011, T.sign9, 5),
     buffer(7012, T.addAttack, 1),
+    buffer(7013, 5000, 70, { Round: 3 }),
   ],
 });
 
@@ -307,7 +309,43 @@ describe("reading a hero record", () => {
     expect(log).toEqual(["找不到复活buff，请检查问题"]);
   });
 
-  it("its copy carries the fight values and counters and fresh skill copies", () => {
+  it("answers type and category lookups as a walk would, through adds, removals, expiry and clearing", () => {
+    const { ctx } = ctxWith();
+    const h = combatant(ctx, { key: 1 });
+    const agrees = (step: string) => {
+      for (const t of [T.dizzy, T.sign4, T.reduceAttack, T.addAttack, T.reborn, 5000]) {
+        const walk = h.buffs.filter((b) => b.type === t);
+        expect([step, t, h.isInBuffType(t)]).toEqual([step, t, walk.length > 0]);
+        expect([step, t, h.getAllBuffsByType(t)]).toEqual([step, t, walk]);
+        expect([step, t, h.getOneBuffByType(t)]).toEqual([step, t, walk[0]]);
+      }
+      for (const c of [1, 2, 5, 9, 70])
+        expect([step, c, h.isInBuffCategory(c)]).toEqual([step, c, h.buffs.some((b) => b.category === c)]);
+    };
+    agrees("none");
+    for (const id of [7001, 7008, 7008, 7009, 7013, 7006]) h.addBuff(madeBuff(ctx, id, 1, h, h));
+    agrees("added");
+    h.addBuff(madeBuff(ctx, 7006, 2, h, h));
+    agrees("displaced");
+    h.removeBuffByType(T.reduceAttack);
+    agrees("removed by type");
+    h.removeBuffByBuff(h.buffs[0] as (typeof h.buffs)[number]);
+    agrees("removed one");
+    h.processBuffNoAbortLife(new SRoundResult());
+    agrees("expired");
+    h.addBuff(madeBuff(ctx, 7010, 0, h, h));
+    h.addBuff(madeBuff(ctx, 7001, 0, h, h));
+    h.deadRemoveBuffs();
+    agrees("fallen");
+    h.addBuff(madeBuff(ctx, 7001, 0, h, h));
+    h.reborn();
+    agrees("reborn");
+    h.addBuff(madeBuff(ctx, 7012, 0, h, h));
+    h.endClear();
+    agrees("cleared");
+  });
+
+  it("its copy carries the fight values and counters and the changed skill records", () => {
     const { ctx } = ctxWith();
     const h = combatant(ctx, { key: 1, ArtifactLevel: 1, roundBufferStr: "0#5" });
     h.dicFireSkillCount.set(4003, 2);
@@ -316,6 +354,8 @@ describe("reading a hero record", () => {
     expect(c.dicFireSkillCount.get(4003)).toBe(2);
     expect(c.roundBuffers).toEqual(h.roundBuffers);
     expect(c.dicNameSkill.NormalSkill1).toEqual(h.dicNameSkill.NormalSkill1);
-    expect(c.dicNameSkill.NormalSkill1).not.toBe(h.dicNameSkill.NormalSkill1);
+    // The changed records are made once per table set and rows, and never are the table's own.
+    expect(c.dicNameSkill.NormalSkill1).toBe(h.dicNameSkill.NormalSkill1);
+    expect(c.dicNameSkill.NormalSkill1).not.toBe(tables.skill(1001));
   });
 });

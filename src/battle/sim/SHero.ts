@@ -2,8 +2,8 @@
 // attributes, its own copies of its configured skills, its ordered buffs, and the counters and flags
 // that the skill and trigger rules keep on it.
 
-import * as bufferSpecs from "./bufferSpec";
 import type { SBattleContext } from "./context";
+import * as contexts from "./context";
 import * as buffTypes from "./EBuffType";
 import * as enums from "./enums";
 import type { SRoundResult } from "./results";
@@ -29,7 +29,7 @@ import {
 
 // Bindings of modules outside the fight's import cycle are read once, here: a loader that keeps
 // modules apart (the test runner's) reaches an imported binding through a getter on every read.
-const { bufferSpec } = bufferSpecs;
+const { ABNORMAL: ABNORMAL_TYPE, DEBUFF: DEBUFF_TYPE, GAIN: GAIN_TYPE, NEGATIVE: NEGATIVE_TYPE } = contexts;
 const { EBuffType } = buffTypes;
 const { EBuffCategory, ESkillSpecialBuffer } = enums;
 const { SHeroAttri } = attributes;
@@ -65,7 +65,18 @@ const NO_BUFFS: readonly SBuff[] = [];
 function removeAt<T>(list: T[], index: number): void {
   const last = list.length - 1;
   for (let k = index; k < last; k++) list[k] = list[k + 1] as T;
-  list.length = last;
+  list.pop();
+}
+
+/**
+ * Buff types and categories below these bounds are counted per combatant as buffs come and go, so a
+ * lookup of one that the combatant does not bear needs no walk; any other is looked up by a walk.
+ */
+const COUNTED_TYPES = 1024;
+const COUNTED_CATEGORIES = 64;
+
+function isCounted(n: number, bound: number): boolean {
+  return n >= 0 && n < bound && (n | 0) === n;
 }
 
 /** The buff types that `removeBuff` takes off, with their flag bits. */
@@ -285,6 +296,8 @@ export class SHero {
   gemSkill: ArtifactSkillRow | undefined;
   dicNameSkill: Partial<Record<SkillSlot, SkillRow>> = {};
   declare private ownSkillCopies: Set<SkillSlot>;
+  /** The shared skill kit the slots and lists come from. */
+  declare private kit: SkillKit;
   /** The first slot's record of each skill id, in slot order. */
   declare private slotSkillsById: Map<number, SkillRow>;
   extendSkills: number[] = [];
@@ -297,6 +310,8 @@ export class SHero {
   roundBuffers: Record<string, number> | undefined;
 
   buffs: SBuff[] = [];
+  /** Per counted type, then per counted category, how many of the buffs have it; made with the first. */
+  private buffCounts: Int32Array | undefined;
   dicFireSkillCount = new Map<number, number>();
   dicFireSkillRoundCount = new Map<number, number>();
   dicFireSkillLastRound = new Map<number, number>();
@@ -307,6 +322,8 @@ export class SHero {
   isHasCheckPosSkill = false;
   isHasCheckUpHeroSkill = false;
   lockCheckLifeBlow = false;
+  private careerNum = 0;
+  private campNum = 0;
 
   constructor(ctx: SBattleContext) {
     hideMember(this, "ctx", ctx);
@@ -317,12 +334,13 @@ export class SHero {
     return this.Equips ? this.Equips["5"] : 0;
   }
 
+  /** The hero row's career and camp, read once when the combatant is set up. */
   get career(): number {
-    return toNum(this.configHero?.Career);
+    return this.careerNum;
   }
 
   get camp(): number {
-    return toNum(this.configHero?.Camp);
+    return this.campNum;
   }
 
   // --- set-up ---
@@ -352,12 +370,14 @@ export class SHero {
     const tables = this.ctx.tables;
     if (!this.attribuBattle) this.attribuBattle = new SHeroAttri().copyFrom(this.attibuteBase);
     this.configHero = tables.hero(this.heroId);
+    this.careerNum = toNum(this.configHero?.Career);
+    this.campNum = toNum(this.configHero?.Camp);
     this.configHeroSkill = tables.getHeroSkill(this.heroId, this.level, this.realmLevel);
     this.gemSkill = tables.getHeroArtifactSkill(this.heroId, this.chipLevel);
     if (!this.configHeroSkill) {
       throw new Error(`英雄id:${this.heroId}  等级:${this.level}    realmLv:${this.realmLevel}  技能无配置`);
     }
-    this.buffs = [];
+    this.clearBuffs();
     this.initSkills(this.configHeroSkill);
   }
 
@@ -367,12 +387,7 @@ export class SHero {
     const key = `${rowNumber(this.gemSkill)}|${rowNumber(skinStar)}|${this.extendSkills.join(",")}`;
     const kit = byRows.get(key);
     if (kit) {
-      this.dicNameSkill = kit.dicNameSkill;
-      this.ownSkillCopies = new Set();
-      this.slotSkillsById = kit.slotSkillsById;
-      this.normalSkills = kit.normalSkills;
-      this.bigSkills = kit.bigSkills;
-      this.passiveSkills = kit.passiveSkills;
+      this.useKit(kit);
       return;
     }
     this.dicNameSkill = {};
@@ -381,17 +396,26 @@ export class SHero {
     if (this.gemSkill) this.applySkillChanges(this.gemSkill);
     if (skinStar) this.applySkillChanges(skinStar);
     this.buildSkillLists();
-    // A kit made of table rows alone fits every later combatant made of the same rows; one with
-    // changed copies stays the combatant's own.
-    if (this.ownSkillCopies.size === 0) {
-      byRows.set(key, {
-        dicNameSkill: this.dicNameSkill,
-        slotSkillsById: this.slotSkillsById,
-        normalSkills: this.normalSkills,
-        bigSkills: this.bigSkills,
-        passiveSkills: this.passiveSkills,
-      });
-    }
+    // The copies are changed only here, by the artifact and skin rows of the key, so the kit fits
+    // every later combatant made of the same rows: it is made once per table set.
+    this.kit = {
+      dicNameSkill: this.dicNameSkill,
+      slotSkillsById: this.slotSkillsById,
+      normalSkills: this.normalSkills,
+      bigSkills: this.bigSkills,
+      passiveSkills: this.passiveSkills,
+    };
+    byRows.set(key, this.kit);
+  }
+
+  private useKit(kit: SkillKit): void {
+    this.kit = kit;
+    this.dicNameSkill = kit.dicNameSkill;
+    this.ownSkillCopies = new Set();
+    this.slotSkillsById = kit.slotSkillsById;
+    this.normalSkills = kit.normalSkills;
+    this.bigSkills = kit.bigSkills;
+    this.passiveSkills = kit.passiveSkills;
   }
 
   /**
@@ -460,7 +484,13 @@ export class SHero {
     c.extendSkills = this.extendSkills.slice();
     c.attibuteBase = new SHeroAttri().copyFrom(this.attibuteBase);
     c.attribuBattle = new SHeroAttri().copyFrom(this.attribuBattle);
-    c.init();
+    // The same rows as this combatant's set-up found, and so the same shared skill kit.
+    c.configHero = this.configHero;
+    c.careerNum = this.careerNum;
+    c.campNum = this.campNum;
+    c.configHeroSkill = this.configHeroSkill;
+    c.gemSkill = this.gemSkill;
+    c.useKit(this.kit);
     return c;
   }
 
@@ -505,15 +535,25 @@ export class SHero {
   }
 
   getNormalSkills(): readonly SkillRow[] {
-    const list = this.normalSkills.fetch(this.ctx);
-    if (list.length === 0) this.ctx.log(`${this.heroId}普通技能无配置`);
-    return list.map((i) => i.row);
+    return this.normalSkillInfos().map((i) => i.row);
   }
 
   getBigSkills(): readonly SkillRow[] {
+    return this.bigSkillInfos().map((i) => i.row);
+  }
+
+  /** The fetch of `getNormalSkills` (with the same draws and log line) as the skills' records. */
+  normalSkillInfos(): readonly SkillInfo[] {
+    const list = this.normalSkills.fetch(this.ctx);
+    if (list.length === 0) this.ctx.log(`${this.heroId}普通技能无配置`);
+    return list;
+  }
+
+  /** The fetch of `getBigSkills` (with the same draws and log line) as the skills' records. */
+  bigSkillInfos(): readonly SkillInfo[] {
     const list = this.bigSkills.fetch(this.ctx);
     if (list.length === 0) this.ctx.log(`${this.heroId}大招技能无配置`);
-    return list.map((i) => i.row);
+    return list;
   }
 
   /** The passives that fire now; every call draws anew for each passive with a trigger chance. */
@@ -539,8 +579,7 @@ export class SHero {
   }
 
   /** Whether a limited skill may fire in this round; records the firing when it may. */
-  checkFireSkillByCount(skill: SkillRow, round: number): boolean {
-    const sp = skillSpec(skill);
+  checkFireSkillByCount(skill: SkillRow, round: number, sp = skillSpec(skill)): boolean {
     const id = sp.id;
     const maxTimes = sp.maxTimes;
     const perRound = sp.perRoundTimes;
@@ -578,10 +617,10 @@ export class SHero {
   /** The probability that a buff with the base probability `rate` lands on this combatant. */
   getAddBuffRate(source: SHero | SPet, buffId: number, rate: number): number {
     const c = source instanceof SHero ? source.attribuBattle.controlRate : 0;
-    const row = this.ctx.tables.buffer(buffId);
-    if (!row) return rate;
+    const record = this.ctx.buff(buffId);
+    if (!record) return rate;
     const a = this.attribuBattle;
-    const spec = bufferSpec(row);
+    const spec = record.spec;
     switch (spec.type) {
       case EBuffType.dizzy:
         return rate * (1 + (c - a.unControlRate - a.unDizzyRate) / 10000);
@@ -599,16 +638,16 @@ export class SHero {
   /** Whether the combatant may receive the buff now (immunities and the no-gain state). */
   isCanAddBuff(buffId: number): boolean {
     const ctx = this.ctx;
-    const row = ctx.tables.buffer(buffId);
-    if (!row) {
+    const record = ctx.buff(buffId);
+    if (!record) {
       ctx.log(`找不到BuffId${buffId}`);
       return false;
     }
-    const type = bufferSpec(row).type;
-    if (ctx.isGainBuff(type) && this.isInBuffType(EBuffType.unGain)) return false;
-    if (ctx.IsAbnormalBuff(type) && this.isInBuffType(EBuffType.immAbnormal)) return false;
-    if (ctx.isNegative(type) && this.isInBuffType(EBuffType.immNegative)) return false;
-    if (ctx.isDebuffsBuff(type) && this.isInBuffType(EBuffType.immReduce)) return false;
+    const flags = record.flags;
+    if ((flags & GAIN_TYPE) !== 0 && this.isInBuffType(EBuffType.unGain)) return false;
+    if ((flags & ABNORMAL_TYPE) !== 0 && this.isInBuffType(EBuffType.immAbnormal)) return false;
+    if ((flags & NEGATIVE_TYPE) !== 0 && this.isInBuffType(EBuffType.immNegative)) return false;
+    if ((flags & DEBUFF_TYPE) !== 0 && this.isInBuffType(EBuffType.immReduce)) return false;
     return true;
   }
 
@@ -629,7 +668,7 @@ export class SHero {
         removed = this.removeAllReduce();
         break;
     }
-    this.buffs.push(buff);
+    this.putBuff(buff);
     if (buff.type === EBuffType.reborn) {
       buff.leftRound = 20;
       this.isCanReborn = true;
@@ -666,12 +705,13 @@ export class SHero {
    * removal that finds nothing hands out the one shared empty list.
    */
   private removeWhere(kind: number, arg: number): readonly SBuff[] {
+    if (kind === BY_TYPE && this.surelyLacksType(arg)) return NO_BUFFS;
     const buffs = this.buffs;
     let removed: SBuff[] | undefined;
     for (let i = buffs.length - 1; i >= 0; i--) {
       const buff = buffs[i] as SBuff;
       if (!this.removes(buff, kind, arg)) continue;
-      removeAt(buffs, i);
+      this.takeBuffAt(i);
       if (removed) removed.push(buff);
       else removed = [buff];
     }
@@ -704,27 +744,68 @@ export class SHero {
 
   removeBuffByBuff(buff: SBuff): void {
     const i = this.buffs.lastIndexOf(buff);
-    if (i >= 0) removeAt(this.buffs, i);
+    if (i >= 0) this.takeBuffAt(i);
   }
 
   deadRemoveBuffs(): void {
     this.removeWhere(ALL_BUT_TYPE, EBuffType.unReborn);
   }
 
+  // --- the buff list and its counts: every change of the list goes through these ---
+
+  private count(b: SBuff, step: number): void {
+    const type = b.type;
+    const category = b.category;
+    const typed = isCounted(type, COUNTED_TYPES);
+    const sorted = isCounted(category, COUNTED_CATEGORIES);
+    if (!typed && !sorted) return;
+    let counts = this.buffCounts;
+    if (!counts) this.buffCounts = counts = new Int32Array(COUNTED_TYPES + COUNTED_CATEGORIES);
+    if (typed) counts[type] = (counts[type] as number) + step;
+    if (sorted) counts[COUNTED_TYPES + category] = (counts[COUNTED_TYPES + category] as number) + step;
+  }
+
+  private putBuff(b: SBuff): void {
+    this.buffs.push(b);
+    this.count(b, 1);
+  }
+
+  private takeBuffAt(index: number): void {
+    const b = this.buffs[index] as SBuff;
+    removeAt(this.buffs, index);
+    this.count(b, -1);
+  }
+
+  private clearBuffs(): void {
+    this.buffs = [];
+    this.buffCounts?.fill(0);
+  }
+
+  /** Whether the combatant bears no buff of the type, when that is known without a walk. */
+  private surelyLacksType(type: number): boolean {
+    if (!isCounted(type, COUNTED_TYPES)) return false;
+    const counts = this.buffCounts;
+    return !counts || counts[type] === 0;
+  }
+
   // --- lookups ---
 
   isInBuffType(type: number): boolean {
+    if (isCounted(type, COUNTED_TYPES)) return !!this.buffCounts && (this.buffCounts[type] as number) > 0;
     for (const b of this.buffs) if (b.type === type) return true;
     return false;
   }
 
   isInBuffCategory(category: number): boolean {
+    if (isCounted(category, COUNTED_CATEGORIES))
+      return !!this.buffCounts && (this.buffCounts[COUNTED_TYPES + category] as number) > 0;
     for (const b of this.buffs) if (b.category === category) return true;
     return false;
   }
 
   /** The buffs of a type, in order, as a list of their own (the one shared empty list for none). */
   getAllBuffsByType(type: number): readonly SBuff[] {
+    if (this.surelyLacksType(type)) return NO_BUFFS;
     const buffs = this.buffs;
     let found: SBuff[] | undefined;
     for (let i = 0; i < buffs.length; i++) {
@@ -737,6 +818,7 @@ export class SHero {
   }
 
   getOneBuffByType(type: number): SBuff | undefined {
+    if (this.surelyLacksType(type)) return undefined;
     for (const b of this.buffs) if (b.type === type) return b;
     return undefined;
   }
@@ -748,6 +830,7 @@ export class SHero {
   }
 
   getBurningBuffNum(type: number): number {
+    if (this.surelyLacksType(type)) return 0;
     let n = 0;
     for (const b of this.buffs) if (b.type === type) n++;
     return n;
@@ -758,12 +841,14 @@ export class SHero {
   }
 
   getSign8Add(): number {
+    if (this.surelyLacksType(EBuffType.sign8)) return 0;
     let sum = 0;
     for (const b of this.buffs) if (b.type === EBuffType.sign8) sum += toNum(b.buffInfo.Effect);
     return sum;
   }
 
   getMaxSign9Value(attacker: SHero): number {
+    if (this.surelyLacksType(EBuffType.sign9)) return 0;
     let max: number | undefined;
     const kind = toNum(attacker.configHero?.Id);
     for (const b of this.buffs) {
@@ -775,6 +860,7 @@ export class SHero {
   }
 
   private firstFrom(type: number, fromId: string): SBuff | undefined {
+    if (this.surelyLacksType(type)) return undefined;
     for (const b of this.buffs) {
       if (b.type === type && b.fromHero instanceof SHero && b.fromHero.id === fromId) return b;
     }
@@ -790,10 +876,12 @@ export class SHero {
   }
 
   getSign13(): SBuff | undefined {
+    if (this.surelyLacksType(EBuffType.sign13)) return undefined;
     return this.buffs.find((b) => b.type === EBuffType.sign13 && b.fromHero instanceof SHero);
   }
 
   getDidiculeTarget(): string {
+    if (this.surelyLacksType(EBuffType.didicule)) return "";
     const b = this.buffs.find((x) => x.type === EBuffType.didicule && x.fromHero instanceof SHero);
     return b ? (b.fromHero as SHero).id : "";
   }
@@ -890,22 +978,22 @@ export class SHero {
       if (buff.category !== EBuffCategory.persistentInjury && buff.category !== EBuffCategory.addLife)
         continue;
       if (buff.leftRound <= 0) {
-        removeAt(this.buffs, i);
+        this.takeBuffAt(i);
       } else if (buff.type === EBuffType.addLife) {
-        removeAt(this.buffs, i);
+        this.takeBuffAt(i);
         healing.push(buff);
       } else {
         const result = buff.run(true);
         hurt += result.value;
         keepOut += result.keepOutNum;
-        if (buff.leftRound <= 0) removeAt(this.buffs, i);
+        if (buff.leftRound <= 0) this.takeBuffAt(i);
         roundResult.addHurtRecords(this, buff.fromHero, result.value);
       }
     }
     for (const buff of healing) {
       const result = buff.run(true);
       add += result.value;
-      if (buff.leftRound > 0) this.buffs.push(buff);
+      if (buff.leftRound > 0) this.putBuff(buff);
       roundResult.addHurtRecords(this, buff.fromHero, -result.value);
     }
     const attr = this.attribuBattle;
@@ -936,8 +1024,11 @@ export class SHero {
             next = SFightUtil.makeSBuff(id, buff.fromHero, this);
           }
         }
-        if (next) this.buffs[i] = next;
-        else removeAt(this.buffs, i);
+        if (next) {
+          this.count(buff, -1);
+          this.buffs[i] = next;
+          this.count(next, 1);
+        } else this.takeBuffAt(i);
       } else {
         const result = buff.run(true);
         if (result.value !== 0) this.ctx.log(`${buff.buffId}  buff配置错误`);
@@ -954,8 +1045,8 @@ export class SHero {
   /** Brings the fallen combatant back with the life and power its reborn buff's row gives. */
   reborn(): void {
     const i = this.buffs.findIndex((b) => b.type === EBuffType.reborn);
-    const rebornBuff = i >= 0 ? this.buffs.splice(i, 1)[0] : undefined;
-    this.buffs = [];
+    const rebornBuff = i >= 0 ? this.buffs[i] : undefined;
+    this.clearBuffs();
     this.isCanReborn = false;
     this.isCanMakeDeathSkill = true;
     this.attribuBattle = new SHeroAttri().copyFrom(this.attibuteBase);
@@ -970,7 +1061,7 @@ export class SHero {
   }
 
   endClear(): void {
-    this.buffs = [];
+    this.clearBuffs();
     this.attribuBattle.copyFrom(this.attibuteBase);
   }
 }

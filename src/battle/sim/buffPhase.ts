@@ -77,7 +77,7 @@ export function runBuffPhase(
   }
   // The displaced buffs of this phase; no cast runs while the list is in use, so one list serves.
   const removed = displaced;
-  removed.length = 0;
+  while (removed.length > 0) removed.pop();
   for (const buff of buffs) {
     if (!buff) continue;
     const entry = host.getTargeResult(buff.hero.id);
@@ -90,5 +90,5 @@ export function runBuffPhase(
     entry.leftLife = buff.hero.life;
   }
   for (const buff of removed) host.getTargeResult(buff.hero.id).removeBuffs.push(buff.buffId);
-  removed.length = 0;
+  while (removed.length > 0) removed.pop();
 }

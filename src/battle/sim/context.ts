@@ -3,19 +3,28 @@
 // order of one fight cannot be touched by another.
 
 import { Log } from "../../core/Log";
+import { type BufferSpec, bufferSpec } from "./bufferSpec";
 import type { SSkillResult } from "./results";
 import type { SBattle } from "./SBattle";
 import type { SHero } from "./SHero";
 import { SRandom } from "./SRandom";
 import { toNum } from "./SUtil";
-import type { SBattleTables } from "./tables";
+import type { BufferRow, SBattleTables } from "./tables";
 
 export type SBattleLog = (line: string) => void;
 
-const NEGATIVE = 1;
-const GAIN = 2;
-const DEBUFF = 4;
-const ABNORMAL = 8;
+export const NEGATIVE = 1;
+export const GAIN = 2;
+export const DEBUFF = 4;
+export const ABNORMAL = 8;
+
+/** A buff row with its columns read as numbers and its type's class flags. */
+export interface BuffRecord {
+  readonly row: BufferRow;
+  readonly spec: BufferSpec;
+  /** `NEGATIVE`, `GAIN`, `DEBUFF` and `ABNORMAL` of the row's type. */
+  readonly flags: number;
+}
 
 export class SBattleContext {
   /** The battle being computed; set when it is created. */
@@ -24,6 +33,8 @@ export class SBattleContext {
   isCalCampAdd = true;
   readonly cache: SFightCache;
   private readonly typeFlags = new Map<number, number>();
+  /** The buff rows the fight has asked for, by id (null: no such row); the tables never change during a fight. */
+  private readonly buffRecords = new Map<number, BuffRecord | null>();
 
   constructor(
     readonly tables: SBattleTables,
@@ -46,6 +57,20 @@ export class SBattleContext {
       this.typeFlags.set(type, f);
     }
     return f;
+  }
+
+  /** The buff row of an id with its reading, looked up once per fight. */
+  buff(id: number): BuffRecord | undefined {
+    let record = this.buffRecords.get(id);
+    if (record === undefined) {
+      const row = this.tables.buffer(id);
+      if (row) {
+        const spec = bufferSpec(row);
+        record = { row, spec, flags: this.flags(spec.type) };
+      } else record = null;
+      this.buffRecords.set(id, record);
+    }
+    return record ?? undefined;
   }
 
   isNegative(type: number): boolean {

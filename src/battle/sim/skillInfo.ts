@@ -2,6 +2,7 @@
 // begun (table rows never, a combatant's copies only while it is set up), so the reading is kept.
 
 import { toList, toNum } from "./SUtil";
+import { type SkillSpec, skillSpec } from "./skillSpec";
 import type { SkillRow } from "./tables";
 
 export interface SkillInfo {
@@ -15,6 +16,8 @@ export interface SkillInfo {
   readonly ex: readonly number[];
   /** `CastingTriggerRate`. */
   readonly triggerRate: number;
+  /** The columns that firing the skill reads. */
+  readonly spec: SkillSpec;
 }
 
 const infos = new WeakMap<SkillRow, SkillInfo>();
@@ -29,6 +32,7 @@ export function skillInfo(row: SkillRow): SkillInfo {
       cond: toNum(row.CastingCondition),
       ex: toList(row.CastingConditionEx).map(toNum),
       triggerRate: toNum(row.CastingTriggerRate),
+      spec: skillSpec(row),
     };
     infos.set(row, info);
   }
