@@ -48,6 +48,9 @@ export function uiTestbed(): UITestbed {
     "resource/assets/ui/Base.ui.json": read(
       new URL("../../../resource/assets/ui/Base.ui.json", import.meta.url),
     ),
+    "resource/assets/ui/GameEvent.ui.json": read(
+      new URL("../../../resource/assets/ui/GameEvent.ui.json", import.meta.url),
+    ),
     "resource/assets/ui/TestUI.ui.json": read(new URL("./fixtures/TestUI.ui.json", import.meta.url)),
     "resource/assets/ui/Shared.ui.json": read(new URL("./fixtures/Shared.ui.json", import.meta.url)),
     "resource/assets/ui/TestUI_pic.png": png(100, 100),
@@ -61,6 +64,7 @@ export function uiTestbed(): UITestbed {
         format: "resource-groups/1",
         items: [
           { name: "Base_ui", url: "assets/ui/Base.ui.json", type: "json" },
+          { name: "GameEvent_ui", url: "assets/ui/GameEvent.ui.json", type: "json" },
           { name: "TestUI_ui", url: "assets/ui/TestUI.ui.json", type: "json" },
           { name: "TestUI_pic", url: "assets/ui/TestUI_pic.png" },
           { name: "Shared_ui", url: "assets/ui/Shared.ui.json", type: "json" },
@@ -68,6 +72,7 @@ export function uiTestbed(): UITestbed {
         ],
         groups: [
           { name: "UIBase", items: ["Base_ui"] },
+          { name: "UIGameEvent", items: ["GameEvent_ui"] },
           { name: "UITestUI", items: ["TestUI_ui", "TestUI_pic"] },
           { name: "UIShared", items: ["Shared_ui", "Shared_atlas0"] },
         ],
