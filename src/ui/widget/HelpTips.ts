@@ -6,7 +6,6 @@ import { Language } from "../../config/Language";
 import { GRichTextField, GTextField } from "../../platform/ui";
 import { BaseWindow } from "../view/BaseWindow";
 import { LayerManager } from "../view/LayerManager";
-import { ViewMask } from "../view/ViewMask";
 import { ViewTweenType } from "../view/ViewTypes";
 
 export const EHelpTipsType = { Help: 1, Story: 2 } as const;
@@ -44,7 +43,7 @@ export class HelpTips extends BaseWindow {
 
   protected override addUI(): void {
     super.addUI();
-    if (this._viewMask instanceof ViewMask) this._viewMask.alpha = 0;
+    if (this._viewMask) this._viewMask.alpha = 0;
   }
 
   protected override clear(): void {
