@@ -26,6 +26,7 @@ export const TEXTS: Record<string, string> = {
   "23207": "购买",
   "23208": "兑换",
   "30946": "资源加载失败,请检查网络",
+  "30947": "资源组有资源加载失败",
 };
 
 export interface UITestbed {
