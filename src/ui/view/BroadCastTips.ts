@@ -43,8 +43,8 @@ export class BroadCastTips extends GComponent {
   private static readonly pool: BroadCastTips[] = [];
   private static readonly _onStageTips: BroadCastTips[] = [];
   private static readonly _msgs: MarqueeMessage[] = [];
-  /** Notice ids that came from the login server: their content is plain text. */
-  private static readonly plainIds = new Set<string>();
+  /** Notices that came from the login server: their content is plain text. */
+  private static plain = new WeakSet<MarqueeMessage>();
   private static _playing = false;
   private static _isHide = false;
   /** The current server time in whole seconds. */
@@ -91,16 +91,16 @@ export class BroadCastTips extends GComponent {
     const taken: S2CBroadcastNoticeSet[] = [];
     for (const e of data.data as Record<string, unknown>[]) {
       if (!(Number(e?.abort_time) > now)) continue;
-      const id = String(e.id ?? "");
-      BroadCastTips.plainIds.add(id);
-      taken.push({
-        Id: id,
+      const notice: S2CBroadcastNoticeSet = {
+        Id: String(e.id ?? ""),
         AbortTime: Number(e.abort_time),
         Content: String(e.content ?? ""),
         Interval: Number(e.interval) || 0,
         Position: Number(e.position) || 0,
         StartTime: Number(e.start_time) || 0,
-      });
+      };
+      BroadCastTips.plain.add(notice);
+      taken.push(notice);
     }
     if (taken.length) BroadCastTips.take(taken);
   }
@@ -122,7 +122,7 @@ export class BroadCastTips extends GComponent {
     }
     BroadCastTips._onStageTips.length = 0;
     BroadCastTips._msgs.length = 0;
-    BroadCastTips.plainIds.clear();
+    BroadCastTips.plain = new WeakSet();
     BroadCastTips._playing = false;
     BroadCastTips.hide(false);
   }
@@ -161,7 +161,7 @@ export class BroadCastTips extends GComponent {
   }
 
   private static textOf(m: MarqueeMessage): string {
-    if (isNotice(m)) return BroadCastTips.plainIds.has(m.Id) ? escapeMarkup(m.Content) : m.Content;
+    if (isNotice(m)) return BroadCastTips.plain.has(m) ? escapeMarkup(m.Content) : m.Content;
     const row = GlobalConfig.row<BroadcastRow>("broadcast", m.Id);
     return broadcastText(row?.text ?? "", m.Params ?? []);
   }
