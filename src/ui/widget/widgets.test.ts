@@ -18,10 +18,11 @@ import { ActionName } from "../anim/ActionName";
 import { LayerManager } from "../view/LayerManager";
 import { MsgTips } from "../view/MsgTips";
 import { TEXTS, type UITestbed, uiTestbed } from "../view/testing";
+import { GTextInput } from "./GTextInput";
 import { HeadItem } from "./HeadItem";
 import { HelpTips } from "./HelpTips";
 import { NumberSelect, NumberSelect2 } from "./NumberSelect";
-import { EffectBoxBtn, RankItem } from "./SmallWidgets";
+import { ConsumeBtn, EffectBoxBtn, RankItem } from "./SmallWidgets";
 
 let t: UITestbed;
 
@@ -36,7 +37,7 @@ const tapChild = (c: GComponent, name: string) =>
 beforeAll(() => {
   t = uiTestbed();
   GlobalConfig.init({
-    language: { ...TEXTS, "20714": "未上榜", "30801": "该玩家暂无信息", "30802": "帮助" },
+    language: { ...TEXTS, "20414": "免费", "20714": "未上榜", "30801": "该玩家暂无信息", "30802": "帮助" },
     system_open: { "5": { Desc: "how it works", RateDesc: "rates" } },
   } as unknown as GameData);
   for (const [id, cls] of [
@@ -45,6 +46,8 @@ beforeAll(() => {
     ["95cuun6o", RankItem],
     ["qeu14j", HeadItem],
     ["iibaunbp", EffectBoxBtn],
+    ["psyhun57", ConsumeBtn],
+    ["qzih41", GTextInput],
   ] as const)
     UIObjectFactory.setExtension(`ui://b4ez9yv1${id}`, cls);
 });
@@ -174,5 +177,35 @@ describe("the small widgets", () => {
     b.clear();
     expect(b.running).toBe("");
     b.dispose();
+  });
+
+  it("a price button shows the amount and its affordability, and the free label keeps the amount", () => {
+    const b = make<ConsumeBtn>("ConsumeBtn");
+    const pages = () => ["c1", "c2", "c3"].map((c) => b.getController(c)!.selectedIndex);
+    b.updateConsume("300", "buy", "", false);
+    expect([...pages(), b.title, (b.getChild("txtNum") as GTextField).text]).toEqual([1, 1, 0, "buy", "300"]);
+    b.udpateFree();
+    expect([...pages(), b.title, (b.getChild("txtNum") as GTextField).text]).toEqual([
+      0,
+      1,
+      1,
+      "免费",
+      "300",
+    ]);
+    b.dispose();
+  });
+
+  it("the numeric input sits 5 px outside its component on every side, starts at 1 and reports changes", () => {
+    const input = make<GTextInput>("NumInput");
+    const f = input.field;
+    expect([f.x, f.y, f.width, f.height, f.keyboardType, input.text]).toEqual([-5, -5, 170, 58, "tel", "1"]);
+    input.setSize(200, 60);
+    expect([f.width, f.height]).toEqual([210, 70]);
+    let changed = 0;
+    input.addEventListener(UIEvent.Changed, () => changed++, input);
+    f.emit(UIEvent.Changed);
+    input.defaultText = "42";
+    expect([changed, input.numValue]).toEqual([1, 42]);
+    input.dispose();
   });
 });
