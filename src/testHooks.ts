@@ -10,6 +10,7 @@ import { installSceneDemo } from "./scene/demo/sceneDemo";
 import { installMainRoadProbe } from "./scene/main/demo/mainRoadProbe";
 import { installAnimDemo } from "./ui/demo/animDemo";
 import { installUIDemo } from "./ui/demo/pageDemo";
+import { installTipsDemo } from "./ui/demo/tipsDemo";
 
 installUIDemo();
 installAnimDemo();
@@ -19,3 +20,4 @@ installComposeDemo();
 installSceneDemo();
 installTeamSelectDemo();
 installMainRoadProbe();
+installTipsDemo();

@@ -28,8 +28,10 @@ const ENTITIES: Record<string, string> = {
   "&amp;": "&",
   "&quot;": '"',
   "&apos;": "'",
+  "&#91;": "[",
+  "&#93;": "]",
 };
-const decode = (s: string) => s.replace(/&(lt|gt|amp|quot|apos);/g, (m) => ENTITIES[m]!);
+const decode = (s: string) => s.replace(/&(lt|gt|amp|quot|apos|#91|#93);/g, (m) => ENTITIES[m]!);
 const ATTR = /([A-Za-z_][\w-]*)\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"']+))/g;
 
 function colour(v: string): number | undefined {
@@ -91,6 +93,14 @@ export function parseHtmlText(text: string): TextRun[] {
 /** Escapes the characters the markup reader treats as markup. */
 export function encodeHtml(text: string): string {
   return text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+}
+
+/**
+ * A value to put into rich markup text so that it shows literally: neither its angle brackets nor
+ * its square brackets can open or close a style.
+ */
+export function escapeMarkup(text: string): string {
+  return encodeHtml(text).replace(/\[/g, "&#91;").replace(/\]/g, "&#93;");
 }
 
 const BRACKET: Record<string, (value: string) => string> = {

@@ -9,6 +9,7 @@ import { ticker } from "../platform/ticker";
 import { Tween } from "../platform/tween";
 import { GLoader } from "../platform/ui";
 import { PathUtil } from "../ui/res/PathUtil";
+import { SilentLoadUtil } from "../ui/res/SilentLoadUtil";
 import { BaseView } from "../ui/view/BaseView";
 import { LayerManager } from "../ui/view/LayerManager";
 import { sceneHeight, sceneWidth } from "../ui/view/sceneSize";
@@ -28,7 +29,10 @@ export class LoadSceneView extends BaseView {
   static readonly LoadSceneViewPercent100 = "LoadSceneViewPercent100";
   /** Sent on the view when it closes. */
   static readonly LoadSceneViewClose = "LoadSceneViewClose";
-  static loadingBg: LoadingBgSource = { lastBgName: () => "", nextLoadingBg: () => {} };
+  static loadingBg: LoadingBgSource = {
+    lastBgName: () => SilentLoadUtil.lastBgName,
+    nextLoadingBg: () => SilentLoadUtil.nextLoadingBg(),
+  };
 
   static get instance(): LoadSceneView {
     return LoadSceneView.getInstance<LoadSceneView>();

@@ -19,6 +19,7 @@ import type { Session } from "../../net/Session";
 import { UIConfig } from "../../platform/ui/button";
 import { msg } from "../../proto";
 import { SoundManager } from "../../ui/sound/SoundManager";
+import { AlertManager } from "../../ui/view/AlertManager";
 import { AutoGuideSetting } from "./AutoGuideSetting";
 import { AutoPlatSetting } from "./AutoPlatSetting";
 import { BooleanSetting } from "./BooleanSetting";
@@ -216,4 +217,8 @@ GameCache.clientSettingReader = (store) => ClientSetting.instance.initFromServer
 GlobalError.muteStoredVolumes = () => {
   ClientSetting.instance.soundBg.updateNumberValue(0);
   ClientSetting.instance.soundEffect.updateNumberValue(0);
+};
+AlertManager.boxStore = {
+  getBoolean: (num) => ClientSetting.instance.booleanSetting.getBoolean(num),
+  saveBoolean: (num, value) => ClientSetting.instance.booleanSetting.saveBoolean(num, value),
 };

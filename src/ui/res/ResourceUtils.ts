@@ -1,5 +1,5 @@
 // Loading named resource groups of the group configuration with one completion for all of them.
-// A group that fails shows the centre tip 30946 and counts as loaded.
+// A group that fails shows the centre tip 30946, logs its name with text 30947 and counts as loaded.
 
 import { Language } from "../../config/Language";
 import { App } from "../../core/App";
@@ -66,11 +66,32 @@ export class ResourceUtils {
         },
         complete: finished,
         error: (name) => {
-          Log.error(`resource group ${name} failed to load`);
           MsgManager.showCenterTipsMsg(Language.getString(30946));
+          MsgManager.trace(name + Language.getString(30947));
           finished();
         },
       });
+  }
+
+  /** Loads the listed groups as one combined group of that name (replacing an earlier one). */
+  loadGroups(
+    name: string,
+    groups: readonly string[],
+    onComplete: Callback,
+    onProgress: Callback | null = null,
+    caller: unknown = null,
+  ): void {
+    const keys = groups.flatMap((g) => res.getGroup(g) ?? []);
+    if (!this.createGroup(name, keys)) {
+      this.loadResource(groups, [], onComplete, onProgress, caller);
+      return;
+    }
+    this.loadResource([name], [], onComplete, onProgress, caller);
+  }
+
+  /** Creates a group of the resource keys, replacing one of the same name. */
+  createGroup(name: string, keys: readonly string[]): boolean {
+    return res.createGroup(name, keys, true);
   }
 }
 

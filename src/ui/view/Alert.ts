@@ -1,19 +1,32 @@
 // The one confirmation dialog: the component "Alert" of the Base package on the tips layer (or
 // the top layer when its request asks), with a mask, closing on a tap outside and no tween. OK and
 // cancel close it first and then answer the request's callback; every close shows the next
-// waiting request.
+// waiting request. A request put in directly while another shows answers the shown one CANCEL
+// first, so no caller waits for an answer that never comes.
 
 import { ParamsConst } from "../../app/ParamsConst";
 import { Language } from "../../config/Language";
 import { App } from "../../core/App";
 import { type Controller, type GButton, GComponent, type GTextField } from "../../platform/ui";
 import { UIEvent } from "../../platform/ui/events";
+import { AnimationUtil, type UIAnimationHandle } from "../anim/AnimationUtil";
 import { AlertManager } from "./AlertManager";
 import { AlertParam } from "./AlertParam";
 import { BaseWindow } from "./BaseWindow";
 import { LayerManager } from "./LayerManager";
 
+/** Draws the cost line or the item cell of a request (the bag installs the real cells). */
+export interface AlertItemDrawer {
+  /** A cost line: the item's icon, the amount owned now and the amount needed. */
+  cost(cell: GComponent, itemId: number, needed: number): void;
+  /** An item cell of that code and count. */
+  item(cell: GComponent, itemId: number, count: number): void;
+}
+
 export class Alert extends BaseWindow {
+  /** The cost line and item cell drawer. */
+  static itemDrawer: AlertItemDrawer | null = null;
+
   static get instance(): Alert {
     return Alert.getInstance<Alert>();
   }
@@ -27,6 +40,11 @@ export class Alert extends BaseWindow {
   private selectBox: GButton | null = null;
   private c1: Controller | null = null;
   private c2: Controller | null = null;
+  private c3: Controller | null = null;
+  private c4: Controller | null = null;
+  private guideArrow: UIAnimationHandle | null = null;
+  /** The arrow points at OK (else at cancel). */
+  private isGuideOk = false;
 
   constructor() {
     super("", "Base", "Alert", LayerManager.tipsLayer);
@@ -40,6 +58,11 @@ export class Alert extends BaseWindow {
 
   /** Keeps the request, moves the dialog to the layer it asks for, and draws it. */
   setParam(param: AlertParam): void {
+    const shown = this.isHide ? null : this.param;
+    if (shown && shown !== param) {
+      this.param = null;
+      shown.callBackHandler?.runWith(AlertParam.CANCEL);
+    }
     const target = param.isTopLayer ? LayerManager.topLayer : LayerManager.tipsLayer;
     if (this.layer !== target) {
       this.switchingLayer = true;
@@ -63,6 +86,8 @@ export class Alert extends BaseWindow {
     this.selectBox = this.getBtn("selectBox");
     this.c1 = this.getController("c1");
     this.c2 = this.getController("c2");
+    this.c3 = this.getController("c3");
+    this.c4 = this.getController("c4");
     this.setTitle(Language.getString(23201));
     this.okBtn?.addEventListener(UIEvent.Click, this.onOk, this);
     this.cancelBtn?.addEventListener(UIEvent.Click, this.onCancel, this);
@@ -73,8 +98,11 @@ export class Alert extends BaseWindow {
     const p = this.param;
     if (!p) return;
     let text = p.text ?? "";
-    if (ParamsConst.instance.isHideRecharge)
-      text = App.StringUtils.getReplaceStr(text, Language.getString(23207), Language.getString(23208));
+    if (ParamsConst.instance.isHideRecharge) {
+      const s = App.StringUtils;
+      text = s.getReplaceStr(text, Language.getString(23205), Language.getString(23206));
+      text = s.getReplaceStr(text, Language.getString(23207), Language.getString(23208));
+    }
     const pad = p.alignType === "left" ? "    " : "";
     if (this.txt1) {
       this.txt1.text = text ? pad + text : "";
@@ -88,6 +116,7 @@ export class Alert extends BaseWindow {
     const frame = this.getChild("panel");
     const frameClose = frame instanceof GComponent ? frame.getChild("closeBtn") : null;
     if (frameClose) frameClose.visible = !p.isNoPanelClose;
+    this.c4?.setSelectedIndex(p.isNoPanelClose ? 1 : 0);
     if (this.okBtn) this.okBtn.title = p.okLabel || Language.getString(23202);
     if (this.cancelBtn) this.cancelBtn.title = p.cancelLabel || Language.getString(23203);
     this.c1?.setSelectedIndex(p.Mode === AlertParam.Model1 ? 1 : p.Mode === AlertParam.Model2 ? 2 : 0);
@@ -98,7 +127,60 @@ export class Alert extends BaseWindow {
         this.selectBox.title = p.showBoxDes;
       }
     } else this.c2?.setSelectedIndex(0);
+    this.drawItem(p);
     if (p.titleLabel) this.setTitle(p.titleLabel);
+    App.TimerManager.callLater(this, this.placeGuideArrow);
+  }
+
+  private drawItem(p: AlertParam): void {
+    if (!p.isShowBaseItem || !p.showBaseItemId) {
+      this.c3?.setSelectedIndex(0);
+      return;
+    }
+    const drawer = Alert.itemDrawer;
+    if (p.isCostItem) {
+      this.c3?.setSelectedIndex(1);
+      const cell = this.getChild("costLine");
+      if (drawer && cell instanceof GComponent) drawer.cost(cell, p.showBaseItemId, p.showBaseItemCostNum);
+    } else {
+      this.c3?.setSelectedIndex(2);
+      const cell = this.getChild("itemCell");
+      if (drawer && cell instanceof GComponent) drawer.item(cell, p.showBaseItemId, p.showBaseItemCostNum);
+    }
+  }
+
+  /** Puts a looping arrow on OK (true) or cancel (false); nothing more when one is there. */
+  addGuideArrow(onOk: boolean): void {
+    this.isGuideOk = onOk;
+    if (this.guideArrow || !this.isInitUI) return;
+    const btn = onOk ? this.okBtn : this.cancelBtn;
+    if (!btn) return;
+    this.guideArrow = AnimationUtil.getUIAnimation(
+      "zhiyin3",
+      this.ui.displayObject,
+      btn.x + btn.width / 2,
+      btn.y + btn.height / 2,
+    );
+    const shown = this.guideArrow as { touchEnabled?: boolean };
+    if ("touchEnabled" in shown) shown.touchEnabled = false;
+  }
+
+  removeGuideArrow(): void {
+    this.guideArrow?.dispose();
+    this.guideArrow = null;
+    this.isGuideOk = false;
+  }
+
+  /** Whether the arrow is up, and on which button. */
+  get guideArrowOn(): "ok" | "cancel" | null {
+    return this.guideArrow ? (this.isGuideOk ? "ok" : "cancel") : null;
+  }
+
+  private placeGuideArrow(): void {
+    const btn = this.isGuideOk ? this.okBtn : this.cancelBtn;
+    if (!this.guideArrow || !btn) return;
+    this.guideArrow.x = btn.x + btn.width / 2;
+    this.guideArrow.y = btn.y + btn.height / 2;
   }
 
   private onOk(): void {
@@ -124,6 +206,7 @@ export class Alert extends BaseWindow {
   override close(...args: unknown[]): void {
     const wasShown = !this.isHide;
     super.close(...args);
+    if (!this.switchingLayer) this.removeGuideArrow();
     if (wasShown && !this.switchingLayer) AlertManager.next();
   }
 }

@@ -8,17 +8,31 @@ import { LoaderManager } from "../res/LoaderManager";
 import { Alert } from "./Alert";
 import { type AlertAlign, AlertParam } from "./AlertParam";
 
+/** Where ticked do-not-remind boxes are kept (the client settings install theirs). */
+export interface AlertBoxStore {
+  getBoolean(num: number): boolean;
+  saveBoolean(num: number, value: boolean): void;
+}
+
 export class AlertManager {
   /** Waiting requests; the last one added shows next. */
   static readonly alertList: AlertParam[] = [];
   /**
-   * Box numbers ticked with OK during this session. The box reads "not again during this login",
-   * so the tick is kept for the session only, never in the server-kept settings.
+   * Box numbers ticked with OK, kept for the session until the client settings install their
+   * store (which clears these answers at every login).
    */
   static readonly sessionTicked = new Set<number>();
+  /** The store of ticked boxes; until the client settings install theirs, the session set. */
+  static boxStore: AlertBoxStore = {
+    getBoolean: (num) => AlertManager.sessionTicked.has(num),
+    saveBoolean: (num, value) => {
+      if (value) AlertManager.sessionTicked.add(num);
+      else AlertManager.sessionTicked.delete(num);
+    },
+  };
 
   static show(param: AlertParam): void {
-    if (param.isShowSelectBox && AlertManager.sessionTicked.has(param.showBoxNum)) {
+    if (param.isShowSelectBox && AlertManager.boxStore.getBoolean(param.showBoxNum)) {
       param.callBackHandler?.runWith(AlertParam.OK);
       return;
     }
@@ -73,7 +87,7 @@ export class AlertManager {
 
   /** @internal The dialog records a box ticked with OK. */
   static rememberTicked(num: number): void {
-    if (num !== 0) AlertManager.sessionTicked.add(num);
+    if (num !== 0) AlertManager.boxStore.saveBoolean(num, true);
   }
 }
 

@@ -27,6 +27,13 @@ export class AlertParam {
   isShowSelectBox = false;
   /** The number the ticked box is remembered under (0: never remembered). */
   showBoxNum = 0;
+  /** Show an item or money entry (codes below 10000 are money kinds). */
+  isShowBaseItem = false;
+  showBaseItemId = 0;
+  /** The amount: the cost of a cost line, the count of an item cell. */
+  showBaseItemCostNum = 0;
+  /** With `isShowBaseItem`: a cost line (owned and needed) instead of an item cell. */
+  isCostItem = true;
   /** Any value that tags the request. */
   mark: unknown = null;
   titleLabel = Language.getString(23201);

@@ -21,9 +21,12 @@ export const TEXTS: Record<string, string> = {
   "23202": "确定",
   "23203": "取消",
   "23204": "本次登录不再弹出",
+  "23205": "商店",
+  "23206": "杂货铺",
   "23207": "购买",
   "23208": "兑换",
   "30946": "资源加载失败,请检查网络",
+  "30947": "资源组有资源加载失败",
 };
 
 export interface UITestbed {
@@ -48,6 +51,9 @@ export function uiTestbed(): UITestbed {
     "resource/assets/ui/Base.ui.json": read(
       new URL("../../../resource/assets/ui/Base.ui.json", import.meta.url),
     ),
+    "resource/assets/ui/GameEvent.ui.json": read(
+      new URL("../../../resource/assets/ui/GameEvent.ui.json", import.meta.url),
+    ),
     "resource/assets/ui/TestUI.ui.json": read(new URL("./fixtures/TestUI.ui.json", import.meta.url)),
     "resource/assets/ui/Shared.ui.json": read(new URL("./fixtures/Shared.ui.json", import.meta.url)),
     "resource/assets/ui/TestUI_pic.png": png(100, 100),
@@ -61,6 +67,7 @@ export function uiTestbed(): UITestbed {
         format: "resource-groups/1",
         items: [
           { name: "Base_ui", url: "assets/ui/Base.ui.json", type: "json" },
+          { name: "GameEvent_ui", url: "assets/ui/GameEvent.ui.json", type: "json" },
           { name: "TestUI_ui", url: "assets/ui/TestUI.ui.json", type: "json" },
           { name: "TestUI_pic", url: "assets/ui/TestUI_pic.png" },
           { name: "Shared_ui", url: "assets/ui/Shared.ui.json", type: "json" },
@@ -68,6 +75,7 @@ export function uiTestbed(): UITestbed {
         ],
         groups: [
           { name: "UIBase", items: ["Base_ui"] },
+          { name: "UIGameEvent", items: ["GameEvent_ui"] },
           { name: "UITestUI", items: ["TestUI_ui", "TestUI_pic"] },
           { name: "UIShared", items: ["Shared_ui", "Shared_atlas0"] },
         ],

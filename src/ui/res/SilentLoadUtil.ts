@@ -1,0 +1,66 @@
+// What the client fetches while the player waits for nothing: the picture of the next
+// scene-loading screen, and after the first entry the bag's background and the scene that
+// start-up did not preload. Everything here stays loaded for the rest of the run, except an old
+// loading background, which is released once the next one replaces it.
+
+import { StartupHooks } from "../../app/StartupHooks";
+import { App } from "../../core/App";
+import { ESystemMod } from "../../proto";
+import { LoaderManager } from "./LoaderManager";
+import { LoaderClearType } from "./LoaderTypes";
+import { PathUtil } from "./PathUtil";
+
+const noop = () => {};
+
+export class SilentLoadUtil {
+  /** The current loading background, "LoadingBg1.jpg" to "LoadingBg4.jpg". */
+  static lastBgName = "";
+  /** The URLs of the main town and of the home island, map pieces then models (the scenes install theirs). */
+  static mainSceneUrls: () => readonly string[] = () => [];
+  static islandSceneUrls: () => readonly string[] = () => [];
+
+  /** Chooses a loading background and queues its file (held for as long as it is current). */
+  static loadLoadingBg(): void {
+    SilentLoadUtil.lastBgName = SilentLoadUtil.draw();
+    SilentLoadUtil.queueBg(SilentLoadUtil.lastBgName);
+  }
+
+  /** Chooses the next background; a repeat of the current one changes nothing. */
+  static nextLoadingBg(): void {
+    const name = SilentLoadUtil.draw();
+    const old = SilentLoadUtil.lastBgName;
+    if (name === old) return;
+    if (old) {
+      const oldPath = PathUtil.getPath(old);
+      if (oldPath) LoaderManager.instance.removeLoad(oldPath, noop, SilentLoadUtil);
+      LoaderManager.instance.disposeInfo(old);
+    }
+    SilentLoadUtil.queueBg(name);
+    SilentLoadUtil.lastBgName = name;
+  }
+
+  /** After the first entry: the bag's background, then the scene that was not preloaded. */
+  static loginSilentLoadRes(): void {
+    const keep = LoaderClearType.CLEARTIME_NOAUTOCLEAR;
+    const loader = LoaderManager.instance;
+    const bag = PathUtil.getPath("BagWindowBg2.png");
+    if (bag) loader.silentLoad(bag, keep);
+    const islandOpen = StartupHooks.isSystemOpen(ESystemMod.ModQuessaHome);
+    const urls = islandOpen ? SilentLoadUtil.mainSceneUrls() : SilentLoadUtil.islandSceneUrls();
+    for (const url of urls) loader.silentLoad(url, keep);
+  }
+
+  /** Background n comes from rounding a uniform real in [1, 4): 1 and 4 half as often as 2 and 3. */
+  private static draw(): string {
+    return `LoadingBg${App.RandomUtils.limitInteger(1, 4)}.jpg`;
+  }
+
+  private static queueBg(name: string): void {
+    const path = PathUtil.getPath(name);
+    if (!path) return;
+    LoaderManager.instance.load(path, noop, SilentLoadUtil, "", LoaderClearType.CLEARTIME_NOAUTOCLEAR, 0);
+  }
+}
+
+StartupHooks.loadLoadingBg = () => SilentLoadUtil.loadLoadingBg();
+StartupHooks.loginSilentLoadRes = () => SilentLoadUtil.loginSilentLoadRes();

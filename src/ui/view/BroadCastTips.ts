@@ -1,0 +1,214 @@
+// The marquee across the top of the screen: server broadcasts (a table row with placeholders) and
+// timed notices scroll one at a time, earliest due first, at one scene width per 5000 ms. A message's
+// identity is its `Id` across both kinds, so a newer one of an id replaces the waiting one. Values
+// substituted into a row and notices from the login server show literally: they can carry no markup.
+
+import { GlobalConfig } from "../../config/GlobalConfig";
+import { App } from "../../core/App";
+import { ClockManager } from "../../core/ClockManager";
+import { Log } from "../../core/Log";
+import { escapeMarkup } from "../../platform/htmlText";
+import { Tween } from "../../platform/tween";
+import { GComponent, GTextField, UIObjectFactory, UIPackage } from "../../platform/ui";
+import type { S2CBroadcast, S2CBroadcastNoticeDel, S2CBroadcastNoticeSet } from "../../proto";
+import { LayerManager } from "./LayerManager";
+import { sceneWidth } from "./sceneSize";
+
+/** A waiting message: a broadcast or a timed notice, as received. */
+export type MarqueeMessage = S2CBroadcast | S2CBroadcastNoticeSet;
+
+interface BroadcastRow {
+  text?: string;
+}
+
+/** One scene width scrolls by in this many ms. */
+const PASS_MS = 5000;
+/** With nothing due, the marquee looks again this much later. */
+const RETRY_MS = 5000;
+const TOP_Y = 115;
+
+const isNotice = (m: MarqueeMessage): m is S2CBroadcastNoticeSet =>
+  typeof (m as S2CBroadcastNoticeSet).Content === "string";
+const timeKey = (m: MarqueeMessage) => Number(isNotice(m) ? m.StartTime : m.Dt) || 0;
+
+/** A broadcast row's text with `{0}`, `{1}` ... replaced by the escaped parameters. */
+export function broadcastText(template: string, params: readonly string[]): string {
+  return template.replace(/\{(\d+)\}/g, (m, i: string) => {
+    const v = params[Number(i)];
+    return v === undefined ? m : escapeMarkup(String(v));
+  });
+}
+
+export class BroadCastTips extends GComponent {
+  private static readonly pool: BroadCastTips[] = [];
+  private static readonly _onStageTips: BroadCastTips[] = [];
+  private static readonly _msgs: MarqueeMessage[] = [];
+  /** Notices that came from the login server: their content is plain text. */
+  private static plain = new WeakSet<MarqueeMessage>();
+  private static _playing = false;
+  private static _isHide = false;
+  /** The current server time in whole seconds. */
+  static now: () => number = () => Math.floor(ClockManager.instance.nowDate.getTime() / 1000);
+
+  /** Waiting messages, latest first (for inspection). */
+  static get waiting(): readonly MarqueeMessage[] {
+    return BroadCastTips._msgs;
+  }
+
+  static get playing(): boolean {
+    return BroadCastTips._playing;
+  }
+
+  /** A server broadcast; one whose row is missing from the `broadcast` table is dropped. */
+  static addBroadcast(msg: S2CBroadcast): void {
+    if (!GlobalConfig.row<BroadcastRow>("broadcast", msg.Id)) return;
+    BroadCastTips.take([msg]);
+  }
+
+  /** A timed notice of the game server; an expired one is dropped. */
+  static addSysNotice(msg: S2CBroadcastNoticeSet): void {
+    if (Number(msg.AbortTime) <= BroadCastTips.now()) return;
+    BroadCastTips.take([msg]);
+  }
+
+  /** Removes every waiting message of the id; one already scrolling runs to its end. */
+  static delSysNotice(msg: S2CBroadcastNoticeDel): void {
+    const list = BroadCastTips._msgs;
+    for (let i = list.length - 1; i >= 0; i--) if (list[i]!.Id === msg.Id) list.splice(i, 1);
+  }
+
+  /** The login server's scrolling-notice reply: its unexpired entries become notices. */
+  static initSysNotice(reply: string): void {
+    let data: { code?: unknown; data?: unknown };
+    try {
+      data = JSON.parse(reply) as typeof data;
+    } catch {
+      Log.warn("marquee: the notice list is no JSON");
+      return;
+    }
+    if (data?.code !== 0 || !Array.isArray(data.data) || data.data.length === 0) return;
+    const now = BroadCastTips.now();
+    const taken: S2CBroadcastNoticeSet[] = [];
+    for (const e of data.data as Record<string, unknown>[]) {
+      if (!(Number(e?.abort_time) > now)) continue;
+      const notice: S2CBroadcastNoticeSet = {
+        Id: String(e.id ?? ""),
+        AbortTime: Number(e.abort_time),
+        Content: String(e.content ?? ""),
+        Interval: Number(e.interval) || 0,
+        Position: Number(e.position) || 0,
+        StartTime: Number(e.start_time) || 0,
+      };
+      BroadCastTips.plain.add(notice);
+      taken.push(notice);
+    }
+    if (taken.length) BroadCastTips.take(taken);
+  }
+
+  /** Hides (true) or shows again (false) every marquee line; scrolling goes on while hidden. */
+  static hide(flag: boolean): void {
+    if (flag === BroadCastTips._isHide) return;
+    BroadCastTips._isHide = flag;
+    for (const t of [...BroadCastTips.pool, ...BroadCastTips._onStageTips]) t.visible = !flag;
+  }
+
+  /** Forgets every message and line (a test or a new session). */
+  static reset(): void {
+    App.TimerManager.clear(BroadCastTips, BroadCastTips.tryNext);
+    for (const t of BroadCastTips._onStageTips) {
+      Tween.removeTweens(t);
+      t.removeFromParent();
+      BroadCastTips.pool.push(t);
+    }
+    BroadCastTips._onStageTips.length = 0;
+    BroadCastTips._msgs.length = 0;
+    BroadCastTips.plain = new WeakSet();
+    BroadCastTips._playing = false;
+    BroadCastTips.hide(false);
+  }
+
+  private static sort(): void {
+    BroadCastTips._msgs.sort((a, b) => timeKey(b) - timeKey(a));
+  }
+
+  private static take(list: readonly MarqueeMessage[]): void {
+    const msgs = BroadCastTips._msgs;
+    for (const m of list) {
+      const i = msgs.findIndex((w) => String(w.Id) === String(m.Id));
+      if (i >= 0) msgs[i] = m;
+      else msgs.push(m);
+    }
+    BroadCastTips.sort();
+    BroadCastTips.tryNext();
+  }
+
+  private static tryNext(): void {
+    const msgs = BroadCastTips._msgs;
+    if (msgs.length === 0 || BroadCastTips._playing) return;
+    BroadCastTips.sort();
+    const m = msgs[msgs.length - 1]!;
+    const now = BroadCastTips.now();
+    if (now < timeKey(m)) {
+      App.TimerManager.once(RETRY_MS, BroadCastTips, BroadCastTips.tryNext);
+      return;
+    }
+    if (isNotice(m)) {
+      m.StartTime = now + (Number(m.Interval) || 0);
+      if (m.StartTime >= Number(m.AbortTime)) msgs.pop();
+    } else msgs.pop();
+    App.TimerManager.clear(BroadCastTips, BroadCastTips.tryNext);
+    BroadCastTips.scroll(BroadCastTips.textOf(m));
+  }
+
+  private static textOf(m: MarqueeMessage): string {
+    if (isNotice(m)) return BroadCastTips.plain.has(m) ? escapeMarkup(m.Content) : m.Content;
+    const row = GlobalConfig.row<BroadcastRow>("broadcast", m.Id);
+    return broadcastText(row?.text ?? "", m.Params ?? []);
+  }
+
+  private static scroll(text: string): void {
+    let tip = BroadCastTips.pool.pop();
+    if (!tip) {
+      const made = UIPackage.createObject("Base", "BroadCastTips");
+      if (!(made instanceof BroadCastTips)) {
+        made?.dispose();
+        Log.warn("marquee: the Base package has no BroadCastTips component");
+        return;
+      }
+      tip = made;
+      tip.touchable = false;
+    }
+    const field = tip.field();
+    if (field) field.text = text;
+    const w = sceneWidth();
+    const textW = field?.width ?? tip.width;
+    tip.setXY(w, TOP_Y);
+    tip.visible = !BroadCastTips._isHide;
+    LayerManager.tipsLayer.addChild(tip);
+    BroadCastTips._onStageTips.push(tip);
+    BroadCastTips._playing = true;
+    const line = tip;
+    Tween.get(line)
+      .to({ x: -textW }, Math.floor((PASS_MS * (w + textW)) / w))
+      .call(() => BroadCastTips.passEnded(line));
+  }
+
+  private static passEnded(tip: BroadCastTips): void {
+    const on = BroadCastTips._onStageTips;
+    const i = on.indexOf(tip);
+    if (i >= 0) on.splice(i, 1);
+    tip.removeFromParent();
+    BroadCastTips.pool.push(tip);
+    BroadCastTips._playing = false;
+    BroadCastTips.tryNext();
+  }
+
+  /** The line's text field. */
+  field(): GTextField | null {
+    const t = this.getChild("title");
+    if (t instanceof GTextField) return t;
+    return (this.children.find((c) => c instanceof GTextField) as GTextField | undefined) ?? null;
+  }
+}
+
+UIObjectFactory.setExtension("ui://b4ez9yv1b9f1un9y", BroadCastTips);

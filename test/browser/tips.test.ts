@@ -1,0 +1,62 @@
+// The confirmation dialog with its do-not-remind box, the marquee and the dialogue player in the
+// built page: a conversation types its line, a timed notice scrolls in from the right, and a real
+// click ticks the box over them and OK answers the question; the screenshot shows all three.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { TipsDemoState } from "../../src/ui/demo/tipsDemo";
+import { clientPoint, launch, loadTestHooks } from "./chromium";
+import { screenshotPath } from "./output";
+
+const pageUrl = inject("pageUrl");
+const chromiumPath = inject("chromiumPath");
+
+const state = (page: Page) => page.evaluate(() => window.__tipsDemo!.state()) as Promise<TipsDemoState>;
+
+async function click(page: Page, r: { x: number; y: number; width: number; height: number }) {
+  const p = await clientPoint(page, r.x + r.width / 2, r.y + r.height / 2);
+  await page.mouse.click(p.x, p.y);
+}
+
+describe.skipIf(!pageUrl)("dialog, marquee and dialogue in the page", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch(chromiumPath);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("types a dialogue line, scrolls a notice and ticks the alert's box by a real click", async () => {
+    const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    await page.goto(pageUrl);
+    await loadTestHooks(page);
+    await page.waitForFunction(() => window.__tipsDemo?.ready() === true, null, { timeout: 30_000 });
+    await page.evaluate(() => window.__tipsDemo!.play());
+    await page.waitForFunction(() => window.__tipsDemo!.state().dialoguePage === 2);
+    await page.evaluate(() => window.__tipsDemo!.ask());
+    await page.waitForFunction(() => {
+      const s = window.__tipsDemo!.state();
+      return s.alertShown && s.box !== null && s.dialoguePage === 2;
+    });
+    const first = await state(page);
+    expect(first.alertText).toBe("确定花费100钻石购买体力吗？");
+    expect(first.boxShown).toBe(true);
+    expect(first.dialogueText).toBe("欢迎来到岛上，跟我来看看吧。");
+    expect(first.marqueeText).toContain("服务器将于今晚维护");
+    expect(first.marqueeX!).toBeLessThan(720);
+
+    await click(page, first.box!);
+    await page.waitForFunction(() => window.__tipsDemo!.state().boxTicked);
+    // Let the notice scroll well into view before the picture.
+    await page.waitForTimeout(2500);
+    await page.screenshot({ path: screenshotPath("tips") });
+
+    await click(page, first.ok!);
+    await page.waitForFunction(() => !window.__tipsDemo!.state().alertShown);
+    expect((await state(page)).answers).toEqual([1]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
