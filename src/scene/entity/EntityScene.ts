@@ -205,6 +205,17 @@ export class EntityScene extends Container implements IScene {
     return true;
   }
 
+  /**
+   * An entity push the cache has taken: additions, changes, removals, in that order. A change sets
+   * its NPC up from the merged cache record, so a record carrying a few fields keeps the others.
+   */
+  applyUpdate(push: msg.S2CCopyMapNpcUpdate): void {
+    for (const r of push.addList ?? []) this.addNpc(r);
+    const cache = GameCache.instance.scene;
+    for (const r of push.changeList ?? []) this.changeNpc(cache.getEntityNpcInfo(r.key) ?? r);
+    for (const key of push.delKeys ?? []) this.removeNpc(key);
+  }
+
   removeNpc(key: unknown): void {
     const i = this.npcList.findIndex((n) => num(n.snpc?.key) === num(key));
     if (i < 0) return;

@@ -1,7 +1,6 @@
 // The copy-map scene kind: loads every picture piece of the map and its walk grid behind the
 // loading view, builds the scene from the cached record, applies the entity pushes while shown and
-// tells the server where the role stood when it leaves (except into a fight). A change push sets
-// its NPC up from the merged cache record, so a record carrying a few fields keeps the others.
+// tells the server where the role stood when it leaves (except into a fight).
 
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
@@ -106,11 +105,7 @@ export class EntitySceneController extends BaseSceneController {
   private onUpdateEntity(e: Event): void {
     const scene = this.scene;
     const push = e.data as msg.S2CCopyMapNpcUpdate;
-    if (!scene?.isinit) return;
-    for (const r of push.addList ?? []) scene.addNpc(r);
-    const cache = GameCache.instance.scene;
-    for (const r of push.changeList ?? []) scene.changeNpc(cache.getEntityNpcInfo(r.key) ?? r);
-    for (const key of push.delKeys ?? []) scene.removeNpc(key);
+    if (scene?.isinit) scene.applyUpdate(push);
   }
 
   private onPassTo(e: Event): void {

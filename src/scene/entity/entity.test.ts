@@ -356,6 +356,9 @@ describe("blocking on the scene's own grid", () => {
   it("a second visit sees the grid of the file, never what the first visit blocked", () => {
     build([npcRecord(2, 2)]);
     expect(scene.cellAt(4, 3)).toBe(0);
+    const path = ResConfig.instance.resaNameUrl[mptFileName(MAP)]!;
+    const loaded = LoaderManager.instance.getInfo(path)!.loadData as { mapData: number[][] };
+    expect(loaded.mapData[4]![3]).toBe(5);
     scene.dispose();
     build([]);
     expect(scene.cellAt(4, 3)).toBe(5);
@@ -477,12 +480,15 @@ describe("entity updates from the server", () => {
     expect([merged.status, merged.xPos, merged.yPos, merged.npcId]).toEqual([status, ...tile, 2]);
   });
 
-  it("the scene applies a partial change over the merged record", () => {
+  it("the scene sets an NPC up from the merged record: a position-only change keeps the status", () => {
     build([npcRecord(2, 2, { status: 1 })]);
-    push({ changeList: [Object.assign(new msg.SCopyMapNpc(), { key: 2, xPos: 8, yPos: 6 })] });
-    const merged = GameCache.instance.scene.getEntityNpcInfo(2)!;
-    scene.changeNpc(merged);
-    expect([npc(2).status, npc(2).tileX, npc(2).tileY]).toEqual([1, 8, 6]);
+    const partial = Object.assign(new msg.SCopyMapNpc(), { key: 2, npcId: 2, xPos: 8, yPos: 6 });
+    const update = { changeList: [partial] };
+    push(update);
+    scene.applyUpdate(Object.assign(new msg.S2CCopyMapNpcUpdate(), update));
+    expect([npc(2).status, npc(2).tileX, npc(2).tileY, npc(2).isBlocking]).toEqual([1, 8, 6, false]);
+    expect(scene.cellAt(5, 4)).toBe(0);
+    expect(scene.cellAt(4, 3)).toBe(5);
   });
 
   it("adds, changes and removes in that order; another copy's push and an unknown key change nothing", () => {
@@ -492,9 +498,17 @@ describe("entity updates from the server", () => {
     Dispatcher.addEventListener("S2CUpdateCopyEntity", on, null);
     push({ copyId: 901, delKeys: [1] });
     expect(heard).toEqual([]);
-    push({ addList: [npcRecord(9, 6)], changeList: [npcRecord(2, 2, { status: 1 })], delKeys: [1, 77] });
+    const update = {
+      addList: [npcRecord(9, 6)],
+      changeList: [npcRecord(2, 2, { status: 1 })],
+      delKeys: [1, 77],
+    };
+    push(update);
     Dispatcher.removeEventListener("S2CUpdateCopyEntity", on, null);
     expect(heard.length).toBe(1);
+    scene.applyUpdate(heard[0] as msg.S2CCopyMapNpcUpdate);
+    expect(scene.getAllNpcPlayer().map((n) => n.snpc!.key)).toEqual([2, 9]);
+    expect(npc(2).status).toBe(1);
     expect(GameCache.instance.scene.mapInfo!.info!.npcList.map((r) => r.key)).toEqual([2, 9]);
   });
 });

@@ -5,5 +5,6 @@ import type { StandinModule } from "../StandinServer";
 import * as hero from "./hero";
 import * as item from "./item";
 import * as login from "./login";
+import * as scene from "./scene";
 
-export const MODULES: readonly StandinModule[] = [login, item, hero];
+export const MODULES: readonly StandinModule[] = [login, item, hero, scene];

@@ -1,0 +1,102 @@
+// The stand-in game server's copy map: the story copy's first map with a monster, a switch, a
+// trap and a transport. Moves and leaves are remembered; operating the monster wins its fight at
+// once, and the map then changes as a real one does after a fight: the monster goes, a box appears
+// on its tile and the switch opens, all in one entity push after the reply.
+
+import { Log } from "../../../src/core/Log";
+import type { msg } from "../../../src/proto";
+import type { StandinServer } from "../StandinServer";
+
+/** The story copy whose map is served, and that map. */
+export const STORY_COPY_ID = 9001;
+export const FIRST_MAP_ID = 90001;
+const STORY = 8;
+export const START_TILE = { x: 6, y: 6 };
+
+/** Entity keys of the first map. */
+export const KEY = { monster: 1, gate: 2, trap: 3, transport: 4, box: 5 } as const;
+
+type Npc = Partial<msg.SCopyMapNpc>;
+
+interface CopyMapState {
+  pos: { x: number; y: number };
+  npcs: Npc[];
+}
+
+const states = new WeakMap<StandinServer, CopyMapState>();
+
+function freshNpcs(): Npc[] {
+  return [
+    { key: KEY.monster, npcId: 9000101, xPos: 16, yPos: 14, status: 0 },
+    { key: KEY.gate, npcId: 9000102, status: 0 },
+    { key: KEY.trap, npcId: 9000103, status: 0 },
+    { key: KEY.transport, npcId: 9000105, status: 0 },
+  ];
+}
+
+/** The copy-map state of a stand-in (made on first use). */
+export function copyMapState(server: StandinServer): CopyMapState {
+  let s = states.get(server);
+  if (!s) {
+    s = { pos: { ...START_TILE }, npcs: freshNpcs() };
+    states.set(server, s);
+  }
+  return s;
+}
+
+export function install(server: StandinServer): void {
+  server.on("C2SCopyMapEnter", (req, conn) => {
+    const s = copyMapState(server);
+    conn.reply("S2CCopyMapEnter", {
+      tp: req.tp,
+      copyId: req.copyId,
+      info: { mapId: FIRST_MAP_ID, npcList: s.npcs, posX: s.pos.x, posY: s.pos.y } as msg.SCopyMapDetails,
+    });
+  });
+
+  server.on("C2SCopyMapMove", (req, conn) => {
+    const s = copyMapState(server);
+    s.pos = { x: Number(req.posX), y: Number(req.posY) };
+    conn.reply("S2CCopyMapMove", {
+      tp: req.tp,
+      mapId: req.mapId,
+      copyId: req.copyId,
+      posX: req.posX,
+      posY: req.posY,
+    });
+  });
+
+  server.on("C2SCopyMapLeave", (req, conn) => {
+    copyMapState(server).pos = { x: Number(req.posX), y: Number(req.posY) };
+    conn.reply("S2CCopyMapLeave", {});
+  });
+
+  server.on("C2SCopyMapNpcOp", (req, conn) => {
+    const s = copyMapState(server);
+    const npc = s.npcs.find((n) => Number(n.key) === Number(req.npcKey));
+    if (!npc) return conn.refuse(1201);
+    conn.reply("S2CCopyMapNpcOp", {
+      copyId: req.copyId,
+      tp: req.tp,
+      mapId: req.mapId,
+      npcId: npc.npcId,
+      npcKey: npc.key,
+      win: true,
+    });
+    if (Number(npc.key) !== KEY.monster) return;
+    const box: Npc = { key: KEY.box, npcId: 9000104, xPos: npc.xPos, yPos: npc.yPos, status: 0 };
+    const gate = s.npcs.find((n) => n.key === KEY.gate)!;
+    gate.status = 1;
+    s.npcs = [...s.npcs.filter((n) => n !== npc), box];
+    Log.debug(`stand-in: copy map monster ${npc.key} beaten`);
+    conn.push("S2CCopyMapNpcUpdate", {
+      tp: STORY,
+      mapId: FIRST_MAP_ID,
+      copyId: req.copyId,
+      addList: [box as msg.SCopyMapNpc],
+      // Only what changed, with the fields every record carries (the key and the NPC id).
+      changeList: [{ key: KEY.gate, npcId: gate.npcId, status: 1 } as msg.SCopyMapNpc],
+      delKeys: [KEY.monster],
+    });
+  });
+}
