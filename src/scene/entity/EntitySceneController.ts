@@ -64,7 +64,8 @@ export class EntitySceneController extends BaseSceneController {
   override enterSceneImpl(): void {
     super.enterSceneImpl();
     const param = this.param;
-    const record = GameCache.instance.scene.mapInfo ?? param?.copyMap;
+    // The cache exists once the caches are made at start-up; until then the entry record stands.
+    const record = GameCache.instance.scene?.mapInfo ?? param?.copyMap;
     if (!param || !record) return;
     if (!record.info) {
       record.info = new msg.SCopyMapDetails();

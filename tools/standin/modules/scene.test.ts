@@ -59,7 +59,10 @@ beforeAll(async () => {
   vi.spyOn(console, "error").mockImplementation(() => {});
   bed = uiTestbed();
   const data = JSON.parse(read("resource/data/data.json").toString()) as GameData;
-  GlobalConfig.init({ ...data, language: { ...TEXTS, ...(data["language"] as object) } } as GameData);
+  GlobalConfig.init({
+    ...data,
+    language: { ...TEXTS, ...(data["language"] as object) },
+  } as unknown as GameData);
   EngineUtil.mapMpt();
   const grid = `resource/assets/maps/${FIRST_MAP_ID}/${mptFileName(FIRST_MAP_ID)}`;
   ResConfig.instance.resaNameUrl[mptFileName(FIRST_MAP_ID)] = grid;
