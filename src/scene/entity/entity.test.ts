@@ -1,5 +1,7 @@
 import { readFileSync } from "node:fs";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { Game } from "../../app/Game";
+import { StageLockType } from "../../app/StageLockType";
 import { table } from "../../config/fixtures/tables";
 import { type GameData, GlobalConfig } from "../../config/GlobalConfig";
 import { Dispatcher } from "../../core/Dispatcher";
@@ -9,6 +11,7 @@ import { GameProxy } from "../../core/GameProxy";
 import { Handler } from "../../core/Handler";
 import { Log, type LogCapture } from "../../core/Log";
 import { Outgoing } from "../../net/Outgoing";
+import { Shape } from "../../platform/shape";
 import { msg } from "../../proto";
 import { EngineUtil } from "../../ui/res/EngineUtil";
 import { LoaderManager } from "../../ui/res/LoaderManager";
@@ -285,6 +288,44 @@ describe("walking on the copy map", () => {
     scene.passTo(8 * 32 + 16, 6 * 32 + 16);
     expect(moves()).toEqual([[before, 1]]);
     expect(scene.moveAI!.isWalking).toBe(false);
+  });
+});
+
+describe("camera and drags", () => {
+  it("on a map smaller than the stage the role-centred view keeps its corner at 0, 0", () => {
+    build([], 10, 7);
+    expect(scene.roleCenteredView()).toEqual({ x: 0, y: 0 });
+    expect([scene.x, scene.y]).toEqual([0, 0]);
+  });
+
+  it("a jump locks the stage while the camera moves and unlocks at its end", () => {
+    build([]);
+    scene.passTo(5 * 32 + 16, 3 * 32 + 16);
+    expect(Game.stageLockValue & StageLockType.TweenScene).toBe(StageLockType.TweenScene);
+    bed.run(800);
+    expect(Game.stageLockValue & StageLockType.TweenScene).toBe(0);
+  });
+
+  it("a finger that moves between press and release taps nothing; while the role walks it still taps", () => {
+    build([]);
+    const role = scene.getRolePlayer()!;
+    const tap = (x: number, y: number, moveBy: number) => {
+      bed.host.touchBegin(x, y);
+      if (moveBy !== 0) bed.host.touchMove(x + moveBy, y);
+      bed.host.touchEnd(x + moveBy, y);
+    };
+    // A drawn piece under the finger: the scene is hit where the map covers it.
+    scene.addChildAt(Object.assign(new Shape(), { name: "ground" }), 0);
+    (scene.getChildByName("ground") as Shape).graphics.fill(0x000000).rect(0, 0, 384, 256);
+    tap(4 * 32 + 16, 48, 3);
+    expect(scene.moveAI!.isWalking).toBe(false);
+    tap(8 * 32 + 16, 48, 0);
+    expect(scene.moveAI!.isWalking).toBe(true);
+    frames(3);
+    tap(2 * 32 + 16, 48, 5);
+    untilStill();
+    expect([role.tileX, role.tileY]).toEqual([2, 1]);
+    expect(moves()).toEqual([[2, 1]]);
   });
 });
 

@@ -17,6 +17,7 @@ import { NPCUtil } from "../../../src/scene/entity/NPCUtil";
 import { GameSceneController } from "../../../src/scene/index";
 import { LoadSceneView } from "../../../src/scene/LoadSceneView";
 import { MapUtil } from "../../../src/scene/map/MapUtil";
+import { ScenePreResType } from "../../../src/scene/ScenePreResType";
 import { EngineUtil } from "../../../src/ui/res/EngineUtil";
 import { ResConfig } from "../../../src/ui/res/ResConfig";
 import { TEXTS, type UITestbed, uiTestbed } from "../../../src/ui/view/testing";
@@ -153,5 +154,23 @@ describe("a copy-map session against the stand-in over loopback", () => {
       EventName.C_EntitySceneLeaveImpl,
       EventName.C_ForgetCopyEnterOrExitMap,
     ]);
+  });
+
+  it("leaving into a fight sends no leave message; the map is entered again afterwards", async () => {
+    const before = requests().length;
+    const enter = Object.assign(new msg.C2SCopyMapEnter(), {
+      tp: 8,
+      mapId: FIRST_MAP_ID,
+      copyId: STORY_COPY_ID,
+    });
+    Dispatcher.dispatchEvent(EventName.C_C2SCopyMapEnter, enter);
+    await until(() => scene()?.isinit === true && !LoadSceneView.isShow());
+    // The stand-in kept the tile the role left from.
+    expect([scene().getRolePlayer()!.tileX, scene().getRolePlayer()!.tileY]).toEqual([10, 6]);
+    gsc.changeToSceneController(gsc.battleSceneController, ScenePreResType.NotShowLoading);
+    bed.run(200);
+    expect(scene().isinit).toBe(false);
+    expect(requests().slice(before)).toEqual(["C2SCopyMapEnter"]);
+    gsc.leaveCurrentScene();
   });
 });
