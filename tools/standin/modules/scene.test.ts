@@ -5,6 +5,7 @@ import { type GameData, GlobalConfig } from "../../../src/config/GlobalConfig";
 import { Dispatcher } from "../../../src/core/Dispatcher";
 import { EventName } from "../../../src/core/EventName";
 import { GameCache } from "../../../src/core/GameCache";
+import { GameController } from "../../../src/core/GameController";
 import { GameProxy } from "../../../src/core/GameProxy";
 import { Log, type LogCapture } from "../../../src/core/Log";
 import { Outgoing } from "../../../src/net/Outgoing";
@@ -77,6 +78,8 @@ beforeAll(async () => {
   Outgoing.session.bindFromJsonObj(idTable);
   GameProxy.init();
   gsc = new GameSceneController();
+  // As the registry holds it in the game.
+  (GameController as unknown as { scene: GameSceneController }).scene = gsc;
   new EntityMapController();
   for (const name of EVENTS) Dispatcher.addEventListener(name, () => events.push(name), null);
   server = await startStandin();
@@ -170,6 +173,8 @@ describe("a copy-map session against the stand-in over loopback", () => {
     gsc.changeToSceneController(gsc.battleSceneController, ScenePreResType.NotShowLoading);
     bed.run(200);
     expect(scene().isinit).toBe(false);
+    // Whatever was sent has reached the stand-in over loopback by now.
+    await new Promise((r) => setTimeout(r, 200));
     expect(requests().slice(before)).toEqual(["C2SCopyMapEnter"]);
     gsc.leaveCurrentScene();
   });
