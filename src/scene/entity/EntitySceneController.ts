@@ -9,6 +9,7 @@ import { GameController } from "../../core/GameController";
 import { GameProxy } from "../../core/GameProxy";
 import { ServerCommand } from "../../core/ServerCommand";
 import { num } from "../../core/Utils";
+import { MainUI } from "../../mainui/MainUI";
 import type { Event } from "../../platform/events";
 import { msg } from "../../proto";
 import { PathUtil } from "../../ui/res/PathUtil";
@@ -23,9 +24,6 @@ import "./SceneProxy";
 const FALLBACK_MAP_ID = 50001;
 
 export class EntitySceneController extends BaseSceneController {
-  /** Shows (true) or closes the main HUD; the HUD registers itself here. */
-  static showMainUI: (show: boolean) => void = () => {};
-
   declare private scene: EntityScene | null;
   declare private param: EntitySceneParam | null;
   declare mapId: number;
@@ -74,7 +72,7 @@ export class EntitySceneController extends BaseSceneController {
     this.scene ??= new EntityScene();
     this.scene.reInit(record, param);
     LayerManager.sceneLayer.addChild(this.scene);
-    EntitySceneController.showMainUI(false);
+    MainUI.instance.close();
     Dispatcher.dispatchEvent(EventName.C_EntitySceneEnterImpl, record.tp);
   }
 
@@ -99,7 +97,7 @@ export class EntitySceneController extends BaseSceneController {
     Dispatcher.removeEventListener(ServerCommand.S2CUpdateCopyEntity, this.onUpdateEntity, this);
     Dispatcher.removeEventListener(EventName.C_EntityScenePassTo, this.onPassTo, this);
     Dispatcher.removeEventListener(EventName.C_EntitySceneMoveToRole, this.onMoveToRole, this);
-    EntitySceneController.showMainUI(true);
+    MainUI.instance.show();
     Dispatcher.dispatchEvent(EventName.C_EntitySceneLeaveImpl, record?.tp);
   }
 
