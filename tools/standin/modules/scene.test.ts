@@ -51,6 +51,17 @@ async function until(test: () => boolean): Promise<void> {
   expect(test()).toBe(true);
 }
 
+/** The story copy asks for its map; resolves once the scene is shown. */
+async function enterFirstMap(): Promise<void> {
+  const enter = Object.assign(new msg.C2SCopyMapEnter(), {
+    tp: 8,
+    mapId: FIRST_MAP_ID,
+    copyId: STORY_COPY_ID,
+  });
+  Dispatcher.dispatchEvent(EventName.C_C2SCopyMapEnter, enter);
+  await until(() => scene()?.isinit === true && !LoadSceneView.isShow());
+}
+
 const requests = () => server.requests.map((r) => r.name).filter((n) => n.startsWith("C2SCopyMap"));
 const lastRequest = (name: string) =>
   [...server.requests].reverse().find((r) => r.name === name)?.message as Record<string, unknown>;
@@ -101,13 +112,7 @@ afterAll(async () => {
 
 describe("a copy-map session against the stand-in over loopback", () => {
   it("enters, walks, taps a monster, takes the entity push and leaves with exactly the expected messages", async () => {
-    const enter = Object.assign(new msg.C2SCopyMapEnter(), {
-      tp: 8,
-      mapId: FIRST_MAP_ID,
-      copyId: STORY_COPY_ID,
-    });
-    Dispatcher.dispatchEvent(EventName.C_C2SCopyMapEnter, enter);
-    await until(() => scene()?.isinit === true && !LoadSceneView.isShow());
+    await enterFirstMap();
     const s = scene();
     expect(s.getAllNpcPlayer().map((n) => n.snpc!.key)).toEqual([1, 2, 3, 4]);
     const role = s.getRolePlayer()!;
@@ -161,13 +166,7 @@ describe("a copy-map session against the stand-in over loopback", () => {
 
   it("leaving into a fight sends no leave message; the map is entered again afterwards", async () => {
     const before = requests().length;
-    const enter = Object.assign(new msg.C2SCopyMapEnter(), {
-      tp: 8,
-      mapId: FIRST_MAP_ID,
-      copyId: STORY_COPY_ID,
-    });
-    Dispatcher.dispatchEvent(EventName.C_C2SCopyMapEnter, enter);
-    await until(() => scene()?.isinit === true && !LoadSceneView.isShow());
+    await enterFirstMap();
     // The stand-in kept the tile the role left from.
     expect([scene().getRolePlayer()!.tileX, scene().getRolePlayer()!.tileY]).toEqual([10, 6]);
     gsc.changeToSceneController(gsc.battleSceneController, ScenePreResType.NotShowLoading);
