@@ -1,0 +1,231 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Dispatcher } from "../../core/Dispatcher";
+import { EventName } from "../../core/EventName";
+import { Handler } from "../../core/Handler";
+import { LoaderInfo } from "../../ui/res/LoaderInfo";
+import { LayerManager } from "../../ui/view/LayerManager";
+import { uiTestbed } from "../../ui/view/testing";
+import type { FightDataInput, SBattle } from "../sim";
+import { EBattleEndType } from "./BattleEnums";
+import { BattleParam } from "./BattleParam";
+import {
+  BattlePreResType,
+  BattleSceneController,
+  type BattleSceneHooks,
+  defaultBattleSceneHooks,
+} from "./BattleSceneController";
+import { BattleUtil } from "./BattleUtil";
+import { fightHero, type Harness, installHarness, useBattleGameData } from "./testing";
+
+let h: Harness;
+let loads: { urls: readonly string[]; done: () => void }[];
+let reports: string[];
+let silent: string[];
+let heard: string[];
+let ends: number[];
+const sink = { end: (t: number) => ends.push(t) };
+const listener = { on: (e: { type: string }) => heard.push(e.type) };
+const EVENTS = [EventName.C_ChangeToBattleSceneSuc, EventName.C_LeaveFromBattleScene];
+
+function hooks(change: Partial<BattleSceneHooks> = {}): BattleSceneHooks {
+  return {
+    ...defaultBattleSceneHooks,
+    load: (urls, done) => loads.push({ urls, done }),
+    cancelLoad: () => {},
+    loadSilent: (urls) => silent.push(...urls),
+    stopSilent: () => {},
+    playMusic: () => heard.push("music"),
+    stopMusic: () => {},
+    report: (t) => reports.push(t),
+    isNative: () => false,
+    isIOS: () => false,
+    ...change,
+  };
+}
+
+const fightData: FightDataInput = {
+  fightId: "f9",
+  version: "0.20.0",
+  win: false,
+  random: 5,
+  atkTeam: { heroList: [fightHero(1, 1011, 1, 3000)] },
+  defTeam: { heroList: [fightHero(2, 2011, 1, 100)] },
+};
+
+function request(battle: SBattle | null = BattleUtil.calcBattle(fightData)): BattleParam {
+  return BattleParam.get(battle!, Handler.create(sink, sink.end), 10000, "battleMap_0");
+}
+
+function controller(change: Partial<BattleSceneHooks> = {}): BattleSceneController {
+  const c = new BattleSceneController();
+  c.hooks = hooks(change);
+  return c;
+}
+
+beforeEach(() => {
+  uiTestbed();
+  useBattleGameData();
+  h = installHarness();
+  loads = [];
+  reports = [];
+  silent = [];
+  heard = [];
+  ends = [];
+  BattleParam.pool.length = 0;
+  for (const e of EVENTS) Dispatcher.addEventListener(e, listener.on, listener);
+});
+afterEach(() => {
+  for (const e of EVENTS) Dispatcher.removeEventListener(e, listener.on, listener);
+  h.restore();
+  LayerManager.hideForSceneLayer(false);
+});
+
+describe("the preload split", () => {
+  const files = Array.from({ length: 25 }, (_, i) => `fx/${i}.png`);
+  it.each([
+    ["outside iOS", false, false, 20, 5, true],
+    ["on iOS", true, false, 3, 22, false],
+    ["in a native build", false, true, 0, 0, false],
+  ])("%s a 25-file skill list loads %i ahead and %i behind", (_n, ios, native, ahead, behind, keep) => {
+    const param = request();
+    vi.spyOn(param, "getSkillResUrls").mockReturnValue(files);
+    const c = controller({ isIOS: () => ios, isNative: () => native });
+    c.enterScene(BattlePreResType.Default, param);
+    expect(loads).toHaveLength(1);
+    expect(loads[0]!.urls).toEqual([...param.getResUrls(), ...files.slice(0, ahead)]);
+    expect(c.silentUrls).toEqual(native ? [] : files.slice(ahead));
+    expect(c.silentUrls).toHaveLength(behind);
+    expect(c.isNotDisposeInScene).toBe(keep);
+    expect(LoaderInfo.isInNoDisposeList({ url: "fx/24.png" } as LoaderInfo)).toBe(keep);
+    loads[0]!.done();
+    expect(silent).toEqual(native ? [] : files.slice(ahead));
+    expect(c.isEnterImpl).toBe(true);
+    // The next entry computes its own lists.
+    expect([c.isInitSkillRes, c.preLoadSkillRes, c.silentSkillRes]).toEqual([false, [], []]);
+    c.leaveScene();
+  });
+});
+
+describe("entering and leaving", () => {
+  it("enters behind the loading: the scene takes the request, the music plays, the success event follows", () => {
+    const c = controller();
+    const param = request();
+    c.enterScene(BattlePreResType.Default, param);
+    expect(heard).toEqual([]);
+    loads[0]!.done();
+    expect(heard).toEqual(["music", EventName.C_ChangeToBattleSceneSuc]);
+    expect(c.getScene()!.battleParam).toBe(param);
+    expect(c.getScene()!.parent).toBe(LayerManager.sceneLayer);
+    expect(LayerManager.isHideForScene).toBe(true);
+    c.leaveScene();
+    expect(heard.at(-1)).toBe(EventName.C_LeaveFromBattleScene);
+    expect(LayerManager.isHideForScene).toBe(false);
+    expect(BattleParam.pool).toEqual([param]);
+  });
+
+  it("a leave during the loading cancels the entry and releases the request once", () => {
+    const c = controller();
+    const param = request();
+    const recover = vi.spyOn(param, "recover");
+    c.enterScene(BattlePreResType.Default, param);
+    c.leaveScene();
+    loads[0]!.done();
+    expect(c.getScene()).toBeNull();
+    expect(heard).toEqual([EventName.C_LeaveFromBattleScene]);
+    expect(recover).toHaveBeenCalledTimes(1);
+    expect(ends).toEqual([]);
+  });
+
+  it("without the loading view it enters at once and loads nothing ahead; the same scene serves the next fight", () => {
+    const c = controller();
+    c.enterScene(BattlePreResType.NotShowLoading, request());
+    expect(loads).toEqual([]);
+    const scene = c.getScene();
+    expect(heard).toEqual(["music", EventName.C_ChangeToBattleSceneSuc]);
+    c.leaveScene();
+    c.enterScene(BattlePreResType.NotShowLoading, request());
+    expect(c.getScene()).toBe(scene);
+    c.leaveScene();
+  });
+
+  it("relays pause and resume only while entered", () => {
+    const c = controller();
+    Dispatcher.dispatchEvent(EventName.C_BattlePause);
+    c.enterScene(BattlePreResType.NotShowLoading, request());
+    const scene = c.getScene()!;
+    expect(scene.isPause).toBe(false);
+    Dispatcher.dispatchEvent(EventName.C_BattlePause);
+    expect(scene.isPause).toBe(true);
+    Dispatcher.dispatchEvent(EventName.C_BattleResume);
+    expect(scene.isPause).toBe(false);
+    c.leaveScene();
+    Dispatcher.dispatchEvent(EventName.C_BattlePause);
+    expect(scene.isPause).toBe(false);
+  });
+
+  it("the replay of an entered fight runs its callback once", () => {
+    const c = controller();
+    c.enterScene(BattlePreResType.NotShowLoading, request());
+    h.timers.runAll();
+    expect(ends).toEqual([EBattleEndType.NormalEnd]);
+    c.leaveScene();
+    expect(ends).toEqual([EBattleEndType.NormalEnd]);
+  });
+});
+
+describe("the versioned re-computation", () => {
+  it("replaces the mode's battle with the versioned one, reports a verdict that still differs, and keeps it for the windows", () => {
+    const c = controller({
+      moduleOptions: () => ({ ...defaultBattleSceneHooks.moduleOptions(), isDebug: true }),
+    });
+    const mine = BattleUtil.calcBattle(fightData)!;
+    const param = request(mine);
+    param.isNeedLoadModuleBattle = true;
+    param.fightData = fightData;
+    c.enterScene(BattlePreResType.Default, param);
+    expect(param.battle).not.toBe(mine);
+    const versioned = param.battle;
+    expect(reports).toEqual(["versioned battle result still differs from the server: 0.20.0,f9"]);
+    loads[0]!.done();
+    expect(c.getScene()!.battle).toBe(versioned);
+    h.timers.runAll();
+    expect(c.getScene()!.lastBattle).toBe(versioned);
+    c.leaveScene();
+  });
+
+  it("a simulator that cannot be loaded is reported and the mode's battle is replayed", async () => {
+    const c = controller({
+      moduleOptions: () => ({
+        fetch: () => Promise.reject(new Error("offline")),
+        clientVersion: "0.30.0",
+        isDebug: false,
+        baseUrl: "http://127.0.0.1/",
+        report: () => {},
+        digests: { "0.20.0": "00" },
+      }),
+    });
+    const mine = BattleUtil.calcBattle(fightData)!;
+    const param = request(mine);
+    param.isNeedLoadModuleBattle = true;
+    param.fightData = fightData;
+    c.enterScene(BattlePreResType.Default, param);
+    await vi.waitFor(() => expect(loads).toHaveLength(1));
+    expect(reports).toEqual(["versioned battle simulator failed to load: 0.20.0,f9"]);
+    expect(param.battle).toBe(mine);
+    c.leaveScene();
+  });
+
+  it("entered without the loading view, the mode's battle is replayed as it is", () => {
+    const c = controller({
+      moduleOptions: () => ({ ...defaultBattleSceneHooks.moduleOptions(), isDebug: true }),
+    });
+    const mine = BattleUtil.calcBattle(fightData)!;
+    const param = request(mine);
+    param.isNeedLoadModuleBattle = true;
+    param.fightData = fightData;
+    c.enterScene(BattlePreResType.NotShowLoading, param);
+    expect(c.getScene()!.battle).toBe(mine);
+    expect(reports).toEqual([]);
+    c.leaveScene();
+  });
+});

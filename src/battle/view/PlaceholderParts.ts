@@ -1,0 +1,322 @@
+// Stand-ins for the pieces the battle features have not registered yet, so a fight replays on
+// screen without art: heroes are labelled boxes with their life, a skill shows its hits on the
+// targets' lives and waits a short scaled moment, the HUD shows the round, the close-up layer is a
+// dark mask, and the banner is a labelled bar. They keep no state between fights beyond their pools.
+
+import { GlobalConfig } from "../../config/GlobalConfig";
+import type { Handler } from "../../core/Handler";
+import { Container } from "../../platform/display";
+import { Shape } from "../../platform/shape";
+import { TextField } from "../../platform/text";
+import { sceneHeight, sceneWidth } from "../../ui/view/sceneSize";
+import type { SBattle, SHero, SPetSkillResult, SRebornHero, SSkillResult } from "../sim";
+import { BattleConfig } from "./BattleConfig";
+import type { FormationPlace } from "./BattleUtil";
+import {
+  type BattleHeroPlayer,
+  type BattleHud,
+  type BattleStage,
+  type BattleUpLayer,
+  BattleViewParts,
+  type SkillBanner,
+  type SkillPresenter,
+} from "./BattleViewParts";
+
+const BOX_W = 120;
+const BOX_H = 150;
+/** How long a stand-in skill shows its hits before the skill's end pause, before scaling. */
+const SKILL_SHOW_TIME = 500;
+const BANNER_TIME = 800;
+
+function label(size: number, color: number, width: number): TextField {
+  const t = new TextField("");
+  t.size = size;
+  t.textColor = color;
+  t.align = "center";
+  t.setSize(width, size + 8);
+  return t;
+}
+
+const freePlayers: PlaceholderHeroPlayer[] = [];
+
+/** A combatant as a labelled box: hero name, life, and the side's colour; hidden when dead. */
+export class PlaceholderHeroPlayer implements BattleHeroPlayer {
+  readonly display = new Container();
+  hero: SHero | null = null;
+  private stage: BattleStage | null = null;
+  private readonly box = new Shape();
+  private readonly body = new Container();
+  private readonly nameText = label(24, 0xffffff, BOX_W);
+  private readonly lifeText = label(22, 0xfff3a0, BOX_W);
+  private maxLife = 1;
+
+  constructor() {
+    this.display.name = "heroPlayer";
+    this.body.addChild(this.box);
+    this.nameText.y = -BOX_H + 20;
+    this.nameText.x = -BOX_W / 2;
+    this.lifeText.y = -BOX_H + 60;
+    this.lifeText.x = -BOX_W / 2;
+    this.display.addChild(this.body);
+    this.display.addChild(this.nameText);
+    this.display.addChild(this.lifeText);
+  }
+
+  init(stage: BattleStage, hero: SHero): void {
+    this.stage = stage;
+    this.hero = hero;
+    this.maxLife = Math.max(1, hero.attibuteBase?.maxLife ?? hero.life);
+    const name = GlobalConfig.row("hero", hero.heroId)?.["Name"];
+    this.nameText.text = typeof name === "string" ? name : String(hero.heroId);
+    const colour = hero.group === 0 ? 0x2f6fb0 : 0xb03a2f;
+    this.box.graphics
+      .clear()
+      .fill(colour, 0.85)
+      .rect(-BOX_W / 2, -BOX_H, BOX_W, BOX_H, 12);
+    this.display.visible = true;
+    this.updateRealLife(hero.life);
+  }
+
+  place(place: FormationPlace): void {
+    this.display.x = place.x;
+    this.display.y = place.y;
+    this.display.zIndex = place.y;
+    // Mirroring turns the model, never the labels.
+    this.body.setScale(place.scale * place.scaleX, place.scale);
+  }
+
+  setTimeScale(_pace: number): void {}
+
+  cutHitImpl(_kind: string, _value: number, _keepOut: number): void {}
+
+  updateRealLife(life: number): void {
+    this.lifeText.text = `${Math.max(0, Math.round(life))}/${this.maxLife}`;
+    if (life <= 0 && this.hero && this.stage) {
+      this.display.visible = false;
+      this.stage.removeHero(this.hero.id);
+    }
+  }
+
+  updateBuffShows(_buffs: readonly number[]): void {}
+
+  updatePower(_power: number): void {}
+
+  reborn(entry: SRebornHero, _pace: number): void {
+    this.display.visible = true;
+    this.updateRealLife(entry.life);
+  }
+
+  updateHeadXY(): void {}
+
+  dispose(): void {
+    this.display.removeFromParent();
+    this.stage = null;
+    this.hero = null;
+    if (!freePlayers.includes(this)) freePlayers.push(this);
+  }
+}
+
+/** A skill as its outcome: every target takes its recorded life, then a short scaled wait. */
+export class PlaceholderSkillPresenter implements SkillPresenter {
+  private pace = 1;
+  private callback: Handler | null = null;
+
+  setSpeed(pace: number): void {
+    this.pace = pace;
+  }
+
+  playSkillResult(
+    stage: BattleStage,
+    group: readonly (SSkillResult | SPetSkillResult)[],
+    callback: Handler,
+    _isUpLayer: boolean,
+  ): void {
+    this.callback = callback;
+    for (const entry of group) {
+      for (const target of entry.targetResults) {
+        stage.getHeroPlayerById(target.targetHeroId)?.updateRealLife(target.leftLife);
+      }
+    }
+    const wait = (SKILL_SHOW_TIME + BattleConfig.skillEndInterval) / this.pace;
+    BattleViewParts.get().timers().once(wait, this, this.end);
+  }
+
+  private end(): void {
+    const callback = this.callback;
+    this.callback = null;
+    callback?.run();
+  }
+
+  cutCallback(): void {
+    this.callback = null;
+  }
+
+  dispose(): void {
+    this.callback = null;
+    BattleViewParts.get().timers().clear(this, this.end);
+  }
+}
+
+/** The HUD as one line: the round number. */
+export class PlaceholderHud implements BattleHud {
+  readonly display = new Container();
+  private readonly roundText = label(40, 0xffffff, 720);
+  private readonly back = new Shape();
+
+  constructor() {
+    this.display.name = "battleHud";
+    this.display.addChild(this.back);
+    this.display.addChild(this.roundText);
+    this.roundText.y = 24;
+  }
+
+  setCanSkip(_canSkip: boolean): void {}
+  setBattleType(_type: number): void {}
+  setSkipText(_text: string): void {}
+
+  fit(): void {
+    const w = sceneWidth();
+    this.back.graphics.clear().fill(0x000000, 0.45).rect(0, 0, w, 100);
+    this.roundText.setSize(w, 48);
+  }
+
+  updateBattle(_battle: SBattle, _stage: BattleStage, _extendsType: number): void {
+    this.roundText.text = "";
+  }
+
+  setSpeedCallback(callback: Handler): void {
+    callback.runWith(1);
+  }
+
+  setSkipCallback(_callback: Handler): void {}
+  showStageNum(_stageNum: number): void {}
+  setBossTeamId(_id: number): void {}
+  bindBoss(_player: BattleHeroPlayer): void {}
+  setTeamIndex(_index: number): void {}
+  showNames(_show: boolean, _atkName: string, _defName: string): void {}
+
+  updateRound(round: number): void {
+    this.roundText.text = `第${round}回合`;
+  }
+
+  setTouchable(on: boolean): void {
+    this.display.touchEnabled = on;
+  }
+
+  setPetPower(_power: number): void {}
+
+  hide(): void {
+    this.display.removeFromParent();
+  }
+}
+
+/** The close-up layer as a dark mask over the scene; lifted players come back to where they stood. */
+export class PlaceholderUpLayer implements BattleUpLayer {
+  readonly display = new Container();
+  readonly effectLayer = new Container();
+  readonly effectLayerBottom = new Container();
+  readonly lifeLayer = new Container();
+  private readonly mask = new Shape();
+  private readonly lifted: { player: BattleHeroPlayer; parent: Container | null }[] = [];
+
+  constructor() {
+    this.display.name = "battleUpLayer";
+    this.display.sortableChildren = true;
+    this.display.addChild(this.mask);
+    this.display.addChild(this.effectLayerBottom);
+    this.display.addChild(this.effectLayer);
+    this.display.addChild(this.lifeLayer);
+    this.mask.zIndex = -100;
+    this.effectLayerBottom.zIndex = -50;
+    this.effectLayer.zIndex = 2000;
+    this.lifeLayer.zIndex = 3000;
+    this.display.visible = false;
+    this.resize(sceneWidth(), sceneHeight());
+  }
+
+  show(): void {
+    this.display.visible = true;
+  }
+
+  hide(done: () => void): void {
+    this.putBack();
+    this.display.visible = false;
+    done();
+  }
+
+  lift(player: BattleHeroPlayer): void {
+    this.lifted.push({ player, parent: player.display.parent });
+    this.display.addChild(player.display);
+  }
+
+  forget(player: BattleHeroPlayer): void {
+    const i = this.lifted.findIndex((l) => l.player === player);
+    if (i >= 0) this.lifted.splice(i, 1);
+  }
+
+  clear(): void {
+    this.putBack();
+    this.display.visible = false;
+  }
+
+  private putBack(): void {
+    for (const { player, parent } of this.lifted) if (parent) parent.addChild(player.display);
+    this.lifted.length = 0;
+  }
+
+  resize(width: number, height: number): void {
+    this.mask.graphics.clear().fill(0x000000, 0.6).rect(0, 0, width, height);
+  }
+}
+
+/** The skill banner as a bar with the picture names it would show. */
+export class PlaceholderBanner implements SkillBanner {
+  readonly display = new Container();
+  private readonly bar = new Shape();
+  private readonly text = label(30, 0xffe28a, 720);
+  private done: (() => void) | null = null;
+
+  constructor() {
+    this.display.name = "skillBanner";
+    this.bar.graphics.fill(0x301a05, 0.85).rect(0, 0, 720, 420);
+    this.text.y = 190;
+    this.display.addChild(this.bar);
+    this.display.addChild(this.text);
+  }
+
+  play(pictures: { n2: string; n3: string; n0: string }, done: () => void): void {
+    this.done = done;
+    this.text.text = pictures.n0 || pictures.n3 || "skill";
+    BattleViewParts.get().timers().once(BANNER_TIME, this, this.end);
+  }
+
+  private end(): void {
+    const done = this.done;
+    this.done = null;
+    done?.();
+  }
+
+  release(): void {
+    BattleViewParts.get().timers().clear(this, this.end);
+    this.done = null;
+    this.text.text = "";
+    this.display.removeFromParent();
+    this.display.alpha = 1;
+    this.display.visible = true;
+    if (!freeBanners.includes(this)) freeBanners.push(this);
+  }
+}
+
+const freeBanners: PlaceholderBanner[] = [];
+
+/** Fills every slot of the battle view's parts with the stand-ins. */
+export function installPlaceholderParts(): void {
+  BattleViewParts.register({
+    createHeroPlayer: () => freePlayers.pop() ?? new PlaceholderHeroPlayer(),
+    createSkillPresenter: () => new PlaceholderSkillPresenter(),
+    createPetSkillPresenter: () => new PlaceholderSkillPresenter(),
+    createHud: () => new PlaceholderHud(),
+    createUpLayer: () => new PlaceholderUpLayer(),
+    createBanner: () => freeBanners.pop() ?? new PlaceholderBanner(),
+  });
+}

@@ -1,0 +1,17 @@
+// The battle presentation's public face: the request and result records, the replay scene and its
+// controller, and the registration of the pieces later features fill. Loading it installs the
+// stand-ins for the pieces not registered yet.
+
+import { installPlaceholderParts } from "./PlaceholderParts";
+
+export * from "./BattleConfig";
+export * from "./BattleEnums";
+export { BattleLoseParam } from "./BattleLoseParam";
+export { BattleParam, type BattleSkillObj } from "./BattleParam";
+export { BattleScene } from "./BattleScene";
+export * from "./BattleSceneController";
+export * from "./BattleUtil";
+export * from "./BattleViewParts";
+export { BattleWinParam } from "./BattleWinParam";
+
+installPlaceholderParts();
