@@ -13,4 +13,7 @@ import "./scene";
 // The login road: it registers itself as the controller the start-up hands over to.
 import "./login/LoginController";
 
+// The battle presentation: its scene kind and the stand-ins of the pieces later features fill.
+import "./battle/view";
+
 EnginePlayer.registerEntryClass("GameMain", GameMain);

@@ -200,6 +200,12 @@ export class BattleScene extends Container implements BattleStage {
     this.timers.clear(this, this.startShow);
     if (!param || !battle || !this.bg) return;
     this.bgLoaded = false;
+    // Until its picture arrives the background covers the screen as a labelled box.
+    this.bg.name = param.mapId ?? "";
+    this.bg.setPosition(0, 0);
+    this.bg.setScale(1);
+    this.bg.width = sceneWidth();
+    this.bg.height = sceneHeight();
     this.bg.setLoadedBack(Handler.create(this, this.onBgLoaded, null, false));
     this.bg.url = PathUtil.getBattleMapPath(param.mapId ?? "");
     this.addChildAt(this.bg, 0);
@@ -572,7 +578,11 @@ export class BattleScene extends Container implements BattleStage {
   }
 
   private onBgLoaded(): void {
+    const texture = this.bg?.texture;
+    if (!texture) return;
     this.bgLoaded = true;
+    this.bg!.width = texture.width;
+    this.bg!.height = texture.height;
     this.fitBg();
   }
 

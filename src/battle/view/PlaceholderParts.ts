@@ -46,8 +46,8 @@ export class PlaceholderHeroPlayer implements BattleHeroPlayer {
   private stage: BattleStage | null = null;
   private readonly box = new Shape();
   private readonly body = new Container();
-  private readonly nameText = label(24, 0xffffff, BOX_W);
-  private readonly lifeText = label(22, 0xfff3a0, BOX_W);
+  readonly nameText = label(24, 0xffffff, BOX_W);
+  readonly lifeText = label(22, 0xfff3a0, BOX_W);
   private maxLife = 1;
 
   constructor() {
@@ -160,8 +160,11 @@ export class PlaceholderSkillPresenter implements SkillPresenter {
 /** The HUD as one line: the round number. */
 export class PlaceholderHud implements BattleHud {
   readonly display = new Container();
-  private readonly roundText = label(40, 0xffffff, 720);
+  readonly roundText = label(40, 0xffffff, 720);
   private readonly back = new Shape();
+  /** The speed level the stand-in's speed "button" is on. */
+  level = 1;
+  private speedCallback: Handler | null = null;
 
   constructor() {
     this.display.name = "battleHud";
@@ -185,7 +188,14 @@ export class PlaceholderHud implements BattleHud {
   }
 
   setSpeedCallback(callback: Handler): void {
-    callback.runWith(1);
+    this.speedCallback = callback;
+    callback.runWith(this.level);
+  }
+
+  /** What a press on a speed button does: the level is kept and handed to the scene. */
+  pressSpeed(level: number): void {
+    this.level = level;
+    this.speedCallback?.runWith(level);
   }
 
   setSkipCallback(_callback: Handler): void {}
@@ -206,6 +216,7 @@ export class PlaceholderHud implements BattleHud {
   setPetPower(_power: number): void {}
 
   hide(): void {
+    this.speedCallback = null;
     this.display.removeFromParent();
   }
 }

@@ -1,0 +1,121 @@
+// What the page offers its browser tests of the battle replay: a fixture fight between three
+// embedded heroes and two defenders, computed by the simulator over the page's game data and entered
+// through the battle scene controller, and what the replay shows while it runs.
+
+import { GlobalConfig } from "../../../config/GlobalConfig";
+import { Handler } from "../../../core/Handler";
+import type { SFightHeroInput } from "../../sim";
+import { EBattleType } from "../BattleEnums";
+import { BattleParam } from "../BattleParam";
+import { BattlePreResType, BattleSceneController } from "../BattleSceneController";
+import { BattleUtil } from "../BattleUtil";
+import { PlaceholderHeroPlayer, PlaceholderHud } from "../PlaceholderParts";
+
+export interface BattleDemoState {
+  started: boolean;
+  /** The round the HUD shows (0 before the first). */
+  round: number;
+  rounds: number;
+  /** The end type the callback received, or null while the fight runs. */
+  endType: number | null;
+  endCalls: number;
+  /** The players on the field: name, life text and stage position. */
+  players: { name: string; life: string; x: number; y: number }[];
+}
+
+export interface BattleDemo {
+  ready(): boolean;
+  /** Computes the fixture fight and enters it at a speed level (1, 3 or 10). */
+  start(speed: number): boolean;
+  state(): BattleDemoState;
+}
+
+declare global {
+  interface Window {
+    __battleDemo?: BattleDemo;
+  }
+}
+
+function hero(key: number, heroId: number, pos: number, attack: number, life: number): SFightHeroInput {
+  return {
+    heroKey: key,
+    heroId,
+    level: 1,
+    star: 5,
+    pos,
+    power: 0,
+    life,
+    fightAttr: { maxLife: life, attack, speed: 100 + key },
+  };
+}
+
+let started = false;
+let endType: number | null = null;
+let endCalls = 0;
+let rounds = 0;
+const sink = {
+  end: (type: number) => {
+    endType = type;
+    endCalls++;
+  },
+};
+
+const demo: BattleDemo = {
+  ready: () => GlobalConfig.isInit && GlobalConfig.row("boss_fight_team_pos", 10000) !== null,
+  start(speed) {
+    const battle = BattleUtil.calcBattle({
+      fightId: "demo",
+      random: 20261227,
+      atkTeam: {
+        heroList: [hero(1, 1011, 1, 1300, 9000), hero(2, 2011, 2, 900, 12000), hero(3, 3011, 3, 1100, 8000)],
+      },
+      defTeam: { heroList: [hero(4, 2011, 1, 1000, 11000), hero(5, 1011, 2, 1200, 10000)] },
+    });
+    if (!battle) return false;
+    rounds = battle.battleResult.roundResults.length;
+    const param = BattleParam.get(
+      battle,
+      Handler.create(sink, sink.end),
+      10000,
+      "battleMap_0",
+      EBattleType.Default,
+      true,
+      true,
+    );
+    const controller = BattleSceneController.instance;
+    controller.enterScene(BattlePreResType.Default, param);
+    started = true;
+    const hud = controller.getScene()?.battleHud;
+    if (hud instanceof PlaceholderHud) hud.pressSpeed(speed);
+    return true;
+  },
+  state() {
+    const scene = BattleSceneController.instance.getScene();
+    const hud = scene?.battleHud;
+    const roundText = hud instanceof PlaceholderHud ? hud.roundText.text : "";
+    const players: BattleDemoState["players"] = [];
+    for (const p of scene?.heroPlayers.values() ?? []) {
+      if (!(p instanceof PlaceholderHeroPlayer)) continue;
+      const at = p.display.localToGlobal(0, 0);
+      players.push({
+        name: p.nameText.text,
+        life: p.lifeText.text,
+        x: Math.round(at.x),
+        y: Math.round(at.y),
+      });
+    }
+    return {
+      started,
+      round: Number(/\d+/.exec(roundText)?.[0] ?? 0),
+      rounds,
+      endType,
+      endCalls,
+      players,
+    };
+  },
+};
+
+/** Publishes the demo hook on the page. */
+export function installBattleDemo(): void {
+  if (typeof window !== "undefined") window.__battleDemo = demo;
+}
