@@ -2,6 +2,7 @@
 // game has loaded, the demo hooks the browser tests drive (each a `window.__<name>` entry, named
 // where it is installed). Only the browser tests' build carries it; the shipped game script has none.
 
+import { installBattleDemo } from "./battle/view/demo/battleDemo";
 import { installHudDemo } from "./mainui/demo/hudDemo";
 import { installComposeDemo } from "./modules/hero/demo/composeDemo";
 import { installHeroWidgetDemo } from "./modules/hero/demo/heroWidgetDemo";
@@ -23,3 +24,4 @@ installEntityDemo();
 installTeamSelectDemo();
 installMainRoadProbe();
 installTipsDemo();
+installBattleDemo();

@@ -1,10 +1,10 @@
-// The battle replay in the built page: a fixture fight computed by the simulator is entered through
-// the battle scene controller, replays round by round with stand-in heroes, and ends once.
-import { statSync } from "node:fs";
+// The battle replay in the built page: a fixture fight computed by the simulator goes to the scene
+// switcher as a fight mode sends it, replays round by round with stand-in heroes, and ends once.
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launch } from "./chromium";
-import { screenshotPath } from "./output";
+import { launch, loadTestHooks, watchErrors } from "./chromium";
+import { readTexts, shoot, unreadable } from "./pixels";
+import { LOCAL_LOGIN_URL } from "./standin";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
@@ -20,9 +20,9 @@ describe.skipIf(!pageUrl)("battle replay in the page", () => {
 
   it("replays a fixture fight to its end with stand-in heroes", async () => {
     const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(String(e)));
+    const errors = watchErrors(page);
     await page.goto(pageUrl);
+    await loadTestHooks(page);
     await page.waitForFunction(() => window.__battleDemo?.ready() === true, null, { timeout: 30_000 });
     expect(await page.evaluate(() => window.__battleDemo!.start(3))).toBe(true);
 
@@ -32,11 +32,11 @@ describe.skipIf(!pageUrl)("battle replay in the page", () => {
     expect(mid.endType).toBeNull();
     expect(mid.players.map((p) => p.name)).toEqual(expect.arrayContaining(["烈焰剑士", "机甲卫士"]));
     // Attacker 1 of row 10000 on the 720 x 1280 stage.
-    const first = mid.players.find((p) => p.name === "烈焰剑士");
-    if (first) expect([first.x, first.y]).toEqual([220, 576]);
-    const file = screenshotPath("battle-replay");
-    await page.screenshot({ path: file });
-    expect(statSync(file).size).toBeGreaterThan(1000);
+    const first = mid.players.find((p) => p.name === "烈焰剑士" && p.x < 360);
+    expect(first && [first.x, first.y]).toEqual([220, 576]);
+    const shot = await shoot(page, "battle-replay");
+    const texts = await readTexts(page, shot);
+    expect(unreadable(texts, [`第${mid.round}回合`, "超体射手"])).toEqual([]);
 
     await page.waitForFunction(() => window.__battleDemo!.state().endType !== null, null, {
       timeout: 60_000,
@@ -46,7 +46,10 @@ describe.skipIf(!pageUrl)("battle replay in the page", () => {
     expect(end.endType).toBe(0);
     expect(end.endCalls).toBe(1);
     expect(end.round).toBe(Math.min(end.rounds, 15));
-    expect(errors).toEqual([]);
+    // Nothing failed but the login road's knock at the local default login server, which no test
+    // starts here (the fight is replayed before any login).
+    const login = new URL(LOCAL_LOGIN_URL).host;
+    expect(errors.filter((e) => !e.includes(login) && !e.includes("ERR_CONNECTION_REFUSED"))).toEqual([]);
     await page.close();
   });
 });

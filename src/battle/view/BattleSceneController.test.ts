@@ -2,14 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { Handler } from "../../core/Handler";
+import { LoadSceneView } from "../../scene/LoadSceneView";
+import { ScenePreResType } from "../../scene/ScenePreResType";
 import { LoaderInfo } from "../../ui/res/LoaderInfo";
 import { LayerManager } from "../../ui/view/LayerManager";
-import { uiTestbed } from "../../ui/view/testing";
+import { type UITestbed, uiTestbed } from "../../ui/view/testing";
 import type { FightDataInput, SBattle } from "../sim";
 import { EBattleEndType } from "./BattleEnums";
 import { BattleParam } from "./BattleParam";
 import {
-  BattlePreResType,
   BattleSceneController,
   type BattleSceneHooks,
   defaultBattleSceneHooks,
@@ -18,24 +19,19 @@ import { BattleUtil } from "./BattleUtil";
 import { fightHero, type Harness, installHarness, useBattleGameData } from "./testing";
 
 let h: Harness;
-let loads: { urls: readonly string[]; done: () => void }[];
+let bed: UITestbed;
 let reports: string[];
-let silent: string[];
 let heard: string[];
 let ends: number[];
 const sink = { end: (t: number) => ends.push(t) };
 const listener = { on: (e: { type: string }) => heard.push(e.type) };
 const EVENTS = [EventName.C_ChangeToBattleSceneSuc, EventName.C_LeaveFromBattleScene];
+const savedHooks = BattleSceneController.hooks;
 
-function hooks(change: Partial<BattleSceneHooks> = {}): BattleSceneHooks {
-  return {
+function hooks(change: Partial<BattleSceneHooks> = {}): void {
+  BattleSceneController.hooks = {
     ...defaultBattleSceneHooks,
-    load: (urls, done) => loads.push({ urls, done }),
-    cancelLoad: () => {},
-    loadSilent: (urls) => silent.push(...urls),
-    stopSilent: () => {},
     playMusic: () => heard.push("music"),
-    stopMusic: () => {},
     report: (t) => reports.push(t),
     isNative: () => false,
     isIOS: () => false,
@@ -57,18 +53,20 @@ function request(battle: SBattle | null = BattleUtil.calcBattle(fightData)): Bat
 }
 
 function controller(change: Partial<BattleSceneHooks> = {}): BattleSceneController {
-  const c = new BattleSceneController();
-  c.hooks = hooks(change);
-  return c;
+  hooks(change);
+  return new BattleSceneController();
+}
+
+/** Lets the loading view run to 100 % and the entry follow. */
+function finishLoading(): void {
+  bed.run(3000);
 }
 
 beforeEach(() => {
-  uiTestbed();
+  bed = uiTestbed();
   useBattleGameData();
   h = installHarness();
-  loads = [];
   reports = [];
-  silent = [];
   heard = [];
   ends = [];
   BattleParam.pool.length = 0;
@@ -77,6 +75,8 @@ beforeEach(() => {
 afterEach(() => {
   for (const e of EVENTS) Dispatcher.removeEventListener(e, listener.on, listener);
   h.restore();
+  BattleSceneController.hooks = savedHooks;
+  if (LoadSceneView.isShow()) LoadSceneView.instance.close();
   LayerManager.hideForSceneLayer(false);
 });
 
@@ -90,16 +90,15 @@ describe("the preload split", () => {
     const param = request();
     vi.spyOn(param, "getSkillResUrls").mockReturnValue(files);
     const c = controller({ isIOS: () => ios, isNative: () => native });
-    c.enterScene(BattlePreResType.Default, param);
-    expect(loads).toHaveLength(1);
-    expect(loads[0]!.urls).toEqual([...param.getResUrls(), ...files.slice(0, ahead)]);
+    c.enterScene(ScenePreResType.Default, param);
+    expect(c.urls).toEqual([...param.getResUrls(), ...files.slice(0, ahead)]);
     expect(c.silentUrls).toEqual(native ? [] : files.slice(ahead));
     expect(c.silentUrls).toHaveLength(behind);
     expect(c.isNotDisposeInScene).toBe(keep);
     expect(LoaderInfo.isInNoDisposeList({ url: "fx/24.png" } as LoaderInfo)).toBe(keep);
-    loads[0]!.done();
-    expect(silent).toEqual(native ? [] : files.slice(ahead));
+    finishLoading();
     expect(c.isEnterImpl).toBe(true);
+    expect(c.getScene()!.battleParam).toBe(param);
     // The next entry computes its own lists.
     expect([c.isInitSkillRes, c.preLoadSkillRes, c.silentSkillRes]).toEqual([false, [], []]);
     c.leaveScene();
@@ -110,9 +109,10 @@ describe("entering and leaving", () => {
   it("enters behind the loading: the scene takes the request, the music plays, the success event follows", () => {
     const c = controller();
     const param = request();
-    c.enterScene(BattlePreResType.Default, param);
+    c.enterScene(ScenePreResType.Default, param);
+    expect(LoadSceneView.isShow()).toBe(true);
     expect(heard).toEqual([]);
-    loads[0]!.done();
+    finishLoading();
     expect(heard).toEqual(["music", EventName.C_ChangeToBattleSceneSuc]);
     expect(c.getScene()!.battleParam).toBe(param);
     expect(c.getScene()!.parent).toBe(LayerManager.sceneLayer);
@@ -127,9 +127,9 @@ describe("entering and leaving", () => {
     const c = controller();
     const param = request();
     const recover = vi.spyOn(param, "recover");
-    c.enterScene(BattlePreResType.Default, param);
+    c.enterScene(ScenePreResType.Default, param);
     c.leaveScene();
-    loads[0]!.done();
+    finishLoading();
     expect(c.getScene()).toBeNull();
     expect(heard).toEqual([EventName.C_LeaveFromBattleScene]);
     expect(recover).toHaveBeenCalledTimes(1);
@@ -138,12 +138,12 @@ describe("entering and leaving", () => {
 
   it("without the loading view it enters at once and loads nothing ahead; the same scene serves the next fight", () => {
     const c = controller();
-    c.enterScene(BattlePreResType.NotShowLoading, request());
-    expect(loads).toEqual([]);
+    c.enterScene(ScenePreResType.NotShowLoading, request());
+    expect(LoadSceneView.isShow()).toBe(false);
     const scene = c.getScene();
     expect(heard).toEqual(["music", EventName.C_ChangeToBattleSceneSuc]);
     c.leaveScene();
-    c.enterScene(BattlePreResType.NotShowLoading, request());
+    c.enterScene(ScenePreResType.NotShowLoading, request());
     expect(c.getScene()).toBe(scene);
     c.leaveScene();
   });
@@ -151,7 +151,7 @@ describe("entering and leaving", () => {
   it("relays pause and resume only while entered", () => {
     const c = controller();
     Dispatcher.dispatchEvent(EventName.C_BattlePause);
-    c.enterScene(BattlePreResType.NotShowLoading, request());
+    c.enterScene(ScenePreResType.NotShowLoading, request());
     const scene = c.getScene()!;
     expect(scene.isPause).toBe(false);
     Dispatcher.dispatchEvent(EventName.C_BattlePause);
@@ -165,7 +165,7 @@ describe("entering and leaving", () => {
 
   it("the replay of an entered fight runs its callback once", () => {
     const c = controller();
-    c.enterScene(BattlePreResType.NotShowLoading, request());
+    c.enterScene(ScenePreResType.NotShowLoading, request());
     h.timers.runAll();
     expect(ends).toEqual([EBattleEndType.NormalEnd]);
     c.leaveScene();
@@ -182,11 +182,11 @@ describe("the versioned re-computation", () => {
     const param = request(mine);
     param.isNeedLoadModuleBattle = true;
     param.fightData = fightData;
-    c.enterScene(BattlePreResType.Default, param);
+    c.enterScene(ScenePreResType.Default, param);
     expect(param.battle).not.toBe(mine);
     const versioned = param.battle;
     expect(reports).toEqual(["versioned battle result still differs from the server: 0.20.0,f9"]);
-    loads[0]!.done();
+    finishLoading();
     expect(c.getScene()!.battle).toBe(versioned);
     h.timers.runAll();
     expect(c.getScene()!.lastBattle).toBe(versioned);
@@ -208,8 +208,8 @@ describe("the versioned re-computation", () => {
     const param = request(mine);
     param.isNeedLoadModuleBattle = true;
     param.fightData = fightData;
-    c.enterScene(BattlePreResType.Default, param);
-    await vi.waitFor(() => expect(loads).toHaveLength(1));
+    c.enterScene(ScenePreResType.Default, param);
+    await vi.waitFor(() => expect(reports).toHaveLength(1));
     expect(reports).toEqual(["versioned battle simulator failed to load: 0.20.0,f9"]);
     expect(param.battle).toBe(mine);
     c.leaveScene();
@@ -223,7 +223,7 @@ describe("the versioned re-computation", () => {
     const param = request(mine);
     param.isNeedLoadModuleBattle = true;
     param.fightData = fightData;
-    c.enterScene(BattlePreResType.NotShowLoading, param);
+    c.enterScene(ScenePreResType.NotShowLoading, param);
     expect(c.getScene()!.battle).toBe(mine);
     expect(reports).toEqual([]);
     c.leaveScene();

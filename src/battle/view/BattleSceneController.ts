@@ -6,13 +6,13 @@
 
 import { Game } from "../../app/Game";
 import { ParamsConst } from "../../app/ParamsConst";
-import { App } from "../../core/App";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { isIOS, runtime } from "../../platform/runtime";
-import { LoaderInfo } from "../../ui/res/LoaderInfo";
-import { LoaderManager } from "../../ui/res/LoaderManager";
-import { LoaderClearType } from "../../ui/res/LoaderTypes";
+import { BaseSceneController, type LeaveSceneParam } from "../../scene/BaseSceneController";
+import { GameSceneController } from "../../scene/GameSceneController";
+import { LoadSceneView } from "../../scene/LoadSceneView";
+import { ScenePreResType } from "../../scene/ScenePreResType";
 import { SoundManager } from "../../ui/sound/SoundManager";
 import { SoundType } from "../../ui/sound/SoundType";
 import { LayerManager } from "../../ui/view/LayerManager";
@@ -20,29 +20,15 @@ import { type BattleModuleOptions, BattleModuleUtil, type SBattle } from "../sim
 import { BattleConfig } from "./BattleConfig";
 import { BattleParam } from "./BattleParam";
 import { BattleScene } from "./BattleScene";
-
-/** Whether entering shows the loading view and loads ahead. */
-export const BattlePreResType = {
-  Default: 0,
-  ShowLoading: 1,
-  NotShowLoading: 2,
-} as const;
-export type BattlePreResType = (typeof BattlePreResType)[keyof typeof BattlePreResType];
+import { BattleViewParts } from "./BattleViewParts";
 
 /** Skill files that hold up the loading view (outside and on iOS). */
 export const SKILL_PRELOAD_LIMIT = 20;
 export const SKILL_PRELOAD_LIMIT_IOS = 3;
 
-/** What the controller asks of the loader, the sound, the HUD and the versioned simulator. */
+/** What the controller asks of the sound, the HUD and the versioned simulator. */
 export interface BattleSceneHooks {
-  /** Loads the files behind the loading view; every file counts when done or failed; then `done`. */
-  load(urls: readonly string[], done: () => void): void;
-  /** Withdraws the completions of a cancelled loading. */
-  cancelLoad(): void;
-  loadSilent(urls: readonly string[]): void;
-  stopSilent(urls: readonly string[]): void;
   playMusic(): void;
-  stopMusic(): void;
   /** Shows the main HUD again after the full-screen scene. */
   showMainUI(): void;
   /** Closes the halo window when it is open. */
@@ -55,39 +41,8 @@ export interface BattleSceneHooks {
   isIOS(): boolean;
 }
 
-let loadSerial = 0;
-const loadOwner = {};
-
 export const defaultBattleSceneHooks: BattleSceneHooks = {
-  load(urls, done) {
-    const serial = ++loadSerial;
-    let count = 0;
-    const finish = () => {
-      if (serial !== loadSerial) return;
-      loadSerial++;
-      App.TimerManager.frameOnce(1, loadOwner, done);
-    };
-    if (urls.length === 0) {
-      finish();
-      return;
-    }
-    const each = () => {
-      if (serial === loadSerial && ++count === urls.length) finish();
-    };
-    for (const url of urls)
-      LoaderManager.instance.load(url, each, loadOwner, "", LoaderClearType.CLEARTIME_5S, 0, each);
-  },
-  cancelLoad() {
-    loadSerial++;
-  },
-  loadSilent(urls) {
-    for (const url of urls) LoaderManager.instance.silentLoad(url, LoaderClearType.CLEARTIME_10S);
-  },
-  stopSilent(urls) {
-    for (const url of urls) LoaderManager.instance.removeSilentLoad(url);
-  },
   playMusic: () => SoundManager.instance.playBg(SoundType.battle),
-  stopMusic: () => SoundManager.instance.stopBg(),
   showMainUI: () => {},
   closeHaloWindow: () => {},
   moduleOptions: () => ({
@@ -102,40 +57,32 @@ export const defaultBattleSceneHooks: BattleSceneHooks = {
   isIOS,
 };
 
-export class BattleSceneController {
-  private static current: BattleSceneController | null = null;
+export class BattleSceneController extends BaseSceneController {
+  /** What every battle scene controller asks of its neighbours (tests put fakes here). */
+  static hooks: BattleSceneHooks = defaultBattleSceneHooks;
 
-  /** The one controller of the run. */
-  static get instance(): BattleSceneController {
-    return (BattleSceneController.current ??= new BattleSceneController());
-  }
+  declare isInitSkillRes: boolean;
+  declare preLoadSkillRes: string[];
+  declare silentSkillRes: string[];
+  declare battleScene: BattleScene | null;
+  /** Counts entries, so the versioned answer of an entry left early is dropped. */
+  declare private battleEntry: number;
 
-  hooks: BattleSceneHooks = defaultBattleSceneHooks;
-  isPreLoadRes = true;
-  isForceCanDispose = true;
-  protected _isAutoCloseLoadingView = false;
-  protected _isNotDisposeInScene = false;
-  isInitSkillRes = false;
-  preLoadSkillRes: string[] = [];
-  silentSkillRes: string[] = [];
-  battleScene: BattleScene | null = null;
-  params: unknown[] = [];
-  urls: string[] = [];
-  silentUrls: string[] = [];
-  private inScene = false;
-  private enterImpl = false;
-  private entry = 0;
-
-  constructor() {
+  override init(): void {
+    super.init();
+    this.isPreLoadRes = true;
+    this.isForceCanDispose = true;
+    this._isAutoCloseLoadingView = false;
+    this.isInitSkillRes = false;
+    this.preLoadSkillRes = [];
+    this.silentSkillRes = [];
+    this.battleScene = null;
+    this.battleEntry = 0;
     BattleConfig.applyDeviceSetting();
   }
 
-  get isInScene(): boolean {
-    return this.inScene;
-  }
-
-  get isEnterImpl(): boolean {
-    return this.enterImpl;
+  private get hooks(): BattleSceneHooks {
+    return BattleSceneController.hooks;
   }
 
   get isNotDisposeInScene(): boolean {
@@ -147,40 +94,28 @@ export class BattleSceneController {
     return p instanceof BattleParam ? p : null;
   }
 
-  /** Starts an entry with a request: behind the loading view, or at once without it. */
-  enterScene(mode: BattlePreResType = BattlePreResType.Default, ...params: unknown[]): void {
-    this.inScene = true;
-    this.params = params;
-    const entry = ++this.entry;
-    const withView =
-      mode === BattlePreResType.ShowLoading ||
-      (mode !== BattlePreResType.NotShowLoading && this.isPreLoadRes);
-    this.urls = this.getUrls();
-    this.silentUrls = this.getSilentRes();
-    if (!withView) {
-      this.enterSceneImpl();
-      return;
-    }
-    this.loadRes(entry);
+  override enterScene(mode: ScenePreResType = ScenePreResType.Default, ...params: unknown[]): void {
+    this.battleEntry++;
+    super.enterScene(mode, ...params);
   }
 
   /** The model files, then the preloaded share of the skill files. */
-  getUrls(): string[] {
+  override getUrls(): string[] {
     this.initSkillRes();
     return [...(this.request?.getResUrls() ?? []), ...this.preLoadSkillRes];
   }
 
-  getSilentRes(): string[] {
+  override getSilentRes(): string[] {
     this.initSkillRes();
     return [...this.silentSkillRes];
   }
 
   /** The HUD and close-up pieces live in the package loaded at start-up. */
-  getUIRes(): string[] {
+  override getUIRes(): string[] {
     return [];
   }
 
-  getScene(): BattleScene | null {
+  override getScene(): BattleScene | null {
     return this.battleScene;
   }
 
@@ -204,17 +139,20 @@ export class BattleSceneController {
   }
 
   /** The versioned re-computation when the request asks for it, then the loading. */
-  private loadRes(entry: number): void {
+  override loadRes(): void {
     const param = this.request;
     const fightData = param?.fightData;
     if (!param?.isNeedLoadModuleBattle || !fightData) {
-      this.baseLoad(entry);
+      super.loadRes();
       return;
     }
+    const entry = this.battleEntry;
+    // The bar starts while the simulator is fetched.
+    LoadSceneView.instance.resetResTotalNum(0, this.urls.length);
     BattleModuleUtil.getBattle(
       fightData,
       (battle: SBattle | undefined) => {
-        if (entry !== this.entry || !this.inScene) return;
+        if (entry !== this.battleEntry || !this.isInScene) return;
         const tag = `${fightData.version ?? ""},${fightData.fightId ?? ""}`;
         if (battle) {
           if (battle.battleResult.miniResult.win !== !!fightData.win)
@@ -223,25 +161,16 @@ export class BattleSceneController {
         } else {
           this.hooks.report(`versioned battle simulator failed to load: ${tag}`);
         }
-        this.baseLoad(entry);
+        super.loadRes();
       },
       this.hooks.moduleOptions(),
     );
   }
 
-  private baseLoad(entry: number): void {
-    if (this._isNotDisposeInScene) LoaderInfo.setNoDisposeListTemp([...this.urls, ...this.silentUrls]);
-    this.hooks.load(this.urls, () => {
-      if (entry !== this.entry || !this.inScene) return;
-      this.enterSceneImpl();
-      this.hooks.loadSilent(this.silentUrls);
-      this.enterImpl = true;
-    });
-  }
-
   /** Enters the replay scene with the request, unless the entry was left meanwhile. */
-  enterSceneImpl(): void {
-    if (!this.inScene) return;
+  override enterSceneImpl(): void {
+    super.enterSceneImpl();
+    if (!this.isInScene) return;
     const param = this.request;
     this.isInitSkillRes = false;
     this.preLoadSkillRes = [];
@@ -260,29 +189,21 @@ export class BattleSceneController {
   }
 
   /** Lets go of the entry and the scene's content; a request no scene took goes back to its pool. */
-  leaveScene(): void {
-    const param = this.request;
-    const taken = param !== null && this.battleScene?.battleParam === param;
-    this.hooks.stopMusic();
-    this.hooks.cancelLoad();
-    this.entry++;
-    LoaderInfo.clearNoDisposeListTemp();
-    this.hooks.stopSilent(this.silentUrls);
-    this.urls = [];
-    this.silentUrls = [];
-    this.params = [];
+  override leaveScene(param?: LeaveSceneParam): void {
+    const request = this.request;
+    const wasIn = this.isInScene;
+    const taken = request !== null && this.battleScene?.battleParam === request;
+    this.battleEntry++;
+    super.leaveScene(param);
     this.isInitSkillRes = false;
     this.preLoadSkillRes = [];
     this.silentSkillRes = [];
-    this.enterImpl = false;
-    const wasIn = this.inScene;
-    this.inScene = false;
     LayerManager.hideForSceneLayer(false);
     this.hooks.showMainUI();
     Dispatcher.removeEventListener(EventName.C_BattlePause, this.onBattlePause, this);
     Dispatcher.removeEventListener(EventName.C_BattleResume, this.onBattleResume, this);
     this.battleScene?.dispose();
-    if (wasIn && param && !taken && !BattleParam.pool.includes(param)) param.recover();
+    if (wasIn && request && !taken && !BattleParam.pool.includes(request)) request.recover();
     this.hooks.closeHaloWindow();
     Dispatcher.dispatchEvent(EventName.C_LeaveFromBattleScene);
   }
@@ -295,3 +216,11 @@ export class BattleSceneController {
     this.battleScene?.resume();
   }
 }
+
+GameSceneController.registerScene("battleSceneController", BattleSceneController);
+// The replay closes the loading view itself when its first round starts.
+BattleViewParts.register({
+  closeLoading: () => {
+    if (LoadSceneView.isShow()) LoadSceneView.instance.close();
+  },
+});

@@ -162,8 +162,10 @@ export class PlaceholderHud implements BattleHud {
   readonly display = new Container();
   readonly roundText = label(40, 0xffffff, 720);
   private readonly back = new Shape();
+  /** The speed level a new stand-in HUD starts on. */
+  static startLevel = 1;
   /** The speed level the stand-in's speed "button" is on. */
-  level = 1;
+  level = PlaceholderHud.startLevel;
   private speedCallback: Handler | null = null;
 
   constructor() {

@@ -10,7 +10,6 @@ export { BattleLoseParam } from "./BattleLoseParam";
 export { BattleParam, type BattleSkillObj } from "./BattleParam";
 export { BattleScene } from "./BattleScene";
 export * from "./BattleSceneController";
-export { BattleSceneKind } from "./BattleSceneKind";
 export * from "./BattleUtil";
 export * from "./BattleViewParts";
 export { BattleWinParam } from "./BattleWinParam";

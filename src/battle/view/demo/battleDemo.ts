@@ -1,13 +1,19 @@
 // What the page offers its browser tests of the battle replay: a fixture fight between three
-// embedded heroes and two defenders, computed by the simulator over the page's game data and entered
-// through the battle scene controller, and what the replay shows while it runs.
+// embedded heroes and two defenders, computed by the simulator over the page's game data and sent
+// to the scene switcher as a fight mode sends it (`C_ChangeToBattle`), and what the replay shows
+// while it runs.
 
 import { GlobalConfig } from "../../../config/GlobalConfig";
+import { Dispatcher } from "../../../core/Dispatcher";
+import { EventName } from "../../../core/EventName";
+import { GameController } from "../../../core/GameController";
 import { Handler } from "../../../core/Handler";
+import { UIPackage } from "../../../platform/ui";
+import { GameSceneController } from "../../../scene/GameSceneController";
 import type { SFightHeroInput } from "../../sim";
 import { EBattleType } from "../BattleEnums";
 import { BattleParam } from "../BattleParam";
-import { BattlePreResType, BattleSceneController } from "../BattleSceneController";
+import type { BattleSceneController } from "../BattleSceneController";
 import { BattleUtil } from "../BattleUtil";
 import { PlaceholderHeroPlayer, PlaceholderHud } from "../PlaceholderParts";
 
@@ -49,6 +55,14 @@ function hero(key: number, heroId: number, pos: number, attack: number, life: nu
   };
 }
 
+let switcher: GameSceneController | null = null;
+
+/** The battle kind of the session's switcher, or of one made for the page before any login. */
+function battleController(): BattleSceneController | null {
+  const gsc = (GameController.scene as GameSceneController | undefined) ?? switcher;
+  return (gsc?.getController("battleSceneController") as BattleSceneController | undefined) ?? null;
+}
+
 let started = false;
 let endType: number | null = null;
 let endCalls = 0;
@@ -61,7 +75,10 @@ const sink = {
 };
 
 const demo: BattleDemo = {
-  ready: () => GlobalConfig.isInit && GlobalConfig.row("boss_fight_team_pos", 10000) !== null,
+  ready: () =>
+    UIPackage.hasPackage("Base") &&
+    GlobalConfig.isInit &&
+    GlobalConfig.row("boss_fight_team_pos", 10000) !== null,
   start(speed) {
     const battle = BattleUtil.calcBattle({
       fightId: "demo",
@@ -82,15 +99,16 @@ const demo: BattleDemo = {
       true,
       true,
     );
-    const controller = BattleSceneController.instance;
-    controller.enterScene(BattlePreResType.Default, param);
+    if (!GameController.scene && !switcher) switcher = new GameSceneController();
+    Dispatcher.dispatchEvent(EventName.C_ChangeToBattle, param);
     started = true;
-    const hud = controller.getScene()?.battleHud;
+    const hud = battleController()?.getScene()?.battleHud;
     if (hud instanceof PlaceholderHud) hud.pressSpeed(speed);
+    else PlaceholderHud.startLevel = speed;
     return true;
   },
   state() {
-    const scene = BattleSceneController.instance.getScene();
+    const scene = battleController()?.getScene();
     const hud = scene?.battleHud;
     const roundText = hud instanceof PlaceholderHud ? hud.roundText.text : "";
     const players: BattleDemoState["players"] = [];
