@@ -174,14 +174,21 @@ describe("entering and leaving", () => {
 });
 
 describe("the versioned re-computation", () => {
-  it("replaces the mode's battle with the versioned one, reports a verdict that still differs, and keeps it for the windows", () => {
-    const c = controller({
-      moduleOptions: () => ({ ...defaultBattleSceneHooks.moduleOptions(), isDebug: true }),
-    });
+  /** The version choice answering with the built-in simulator at once. */
+  const builtIn = () => ({ ...defaultBattleSceneHooks.moduleOptions(), isDebug: true });
+
+  /** A request for a recorded fight that asks for its version's simulator. */
+  function recorded(): { mine: SBattle; param: BattleParam } {
     const mine = BattleUtil.calcBattle(fightData)!;
     const param = request(mine);
     param.isNeedLoadModuleBattle = true;
     param.fightData = fightData;
+    return { mine, param };
+  }
+
+  it("replaces the mode's battle with the versioned one, reports a verdict that still differs, and keeps it for the windows", () => {
+    const c = controller({ moduleOptions: builtIn });
+    const { mine, param } = recorded();
     c.enterScene(ScenePreResType.Default, param);
     expect(param.battle).not.toBe(mine);
     const versioned = param.battle;
@@ -204,10 +211,7 @@ describe("the versioned re-computation", () => {
         digests: { "0.20.0": "00" },
       }),
     });
-    const mine = BattleUtil.calcBattle(fightData)!;
-    const param = request(mine);
-    param.isNeedLoadModuleBattle = true;
-    param.fightData = fightData;
+    const { mine, param } = recorded();
     c.enterScene(ScenePreResType.Default, param);
     await vi.waitFor(() => expect(reports).toHaveLength(1));
     expect(reports).toEqual(["versioned battle simulator failed to load: 0.20.0,f9"]);
@@ -216,13 +220,8 @@ describe("the versioned re-computation", () => {
   });
 
   it("entered without the loading view, the mode's battle is replayed as it is", () => {
-    const c = controller({
-      moduleOptions: () => ({ ...defaultBattleSceneHooks.moduleOptions(), isDebug: true }),
-    });
-    const mine = BattleUtil.calcBattle(fightData)!;
-    const param = request(mine);
-    param.isNeedLoadModuleBattle = true;
-    param.fightData = fightData;
+    const c = controller({ moduleOptions: builtIn });
+    const { mine, param } = recorded();
     c.enterScene(ScenePreResType.NotShowLoading, param);
     expect(c.getScene()!.battle).toBe(mine);
     expect(reports).toEqual([]);

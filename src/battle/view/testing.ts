@@ -345,51 +345,31 @@ export function installHarness(): Harness {
   return h;
 }
 
+/** Columns of a formation row: `Px`, `Py` and `ModelZoom` of each given column. */
+function columns(list: [column: number, x: number, y: number, zoom: number][]): Record<string, number> {
+  const row: Record<string, number> = {};
+  for (const [c, x, y, zoom] of list)
+    Object.assign(row, { [`Px${c}`]: x, [`Py${c}`]: y, [`ModelZoom${c}`]: zoom });
+  return row;
+}
+
+const ATTACKERS: [number, number, number, number][] = [
+  [1, 220, 666, 10000],
+  [2, 220, 888, 10000],
+  [3, 90, 548, 10000],
+  [4, 90, 779, 10000],
+  [5, 90, 1031, 10000],
+];
+
 /** The formation rows of the game data. */
 export const FORMATION_ROWS = {
   10000: {
     Id: 10000,
     Name: "默认5V5阵型",
-    Px1: 220,
-    Py1: 666,
-    Px2: 220,
-    Py2: 888,
-    Px3: 90,
-    Py3: 548,
-    Px4: 90,
-    Py4: 779,
-    Px5: 90,
-    Py5: 1031,
-    Px6: 500,
-    Py6: 666,
-    Px7: 500,
-    Py7: 888,
-    Px8: 630,
-    Py8: 548,
-    Px9: 630,
-    Py9: 779,
-    Px10: 630,
-    Py10: 1031,
-    ...Object.fromEntries(Array.from({ length: 10 }, (_, i) => [`ModelZoom${i + 1}`, 10000])),
+    ...columns(ATTACKERS),
+    ...columns(ATTACKERS.map(([c, x, y, z]) => [c + 5, 720 - x, y, z])),
   },
-  11001: {
-    Id: 11001,
-    Name: "5V1,居中，敌方3号位",
-    Px1: 220,
-    Py1: 666,
-    Px2: 220,
-    Py2: 888,
-    Px3: 90,
-    Py3: 548,
-    Px4: 90,
-    Py4: 779,
-    Px5: 90,
-    Py5: 1031,
-    Px8: 590,
-    Py8: 790,
-    ModelZoom8: 12500,
-    ...Object.fromEntries(Array.from({ length: 5 }, (_, i) => [`ModelZoom${i + 1}`, 10000])),
-  },
+  11001: { Id: 11001, Name: "5V1,居中，敌方3号位", ...columns([...ATTACKERS, [8, 590, 790, 12500]]) },
 };
 
 /** The game data of the replay tests: three heroes (one below 4 stars), skills, effects, formations. */

@@ -10,12 +10,12 @@ import { GameController } from "../../../core/GameController";
 import { Handler } from "../../../core/Handler";
 import { UIPackage } from "../../../platform/ui";
 import { GameSceneController } from "../../../scene/GameSceneController";
-import type { SFightHeroInput } from "../../sim";
 import { EBattleType } from "../BattleEnums";
 import { BattleParam } from "../BattleParam";
 import type { BattleSceneController } from "../BattleSceneController";
 import { BattleUtil } from "../BattleUtil";
 import { PlaceholderHeroPlayer, PlaceholderHud } from "../PlaceholderParts";
+import { fightHero } from "../testing";
 
 export interface BattleDemoState {
   started: boolean;
@@ -40,19 +40,6 @@ declare global {
   interface Window {
     __battleDemo?: BattleDemo;
   }
-}
-
-function hero(key: number, heroId: number, pos: number, attack: number, life: number): SFightHeroInput {
-  return {
-    heroKey: key,
-    heroId,
-    level: 1,
-    star: 5,
-    pos,
-    power: 0,
-    life,
-    fightAttr: { maxLife: life, attack, speed: 100 + key },
-  };
 }
 
 let switcher: GameSceneController | null = null;
@@ -84,9 +71,13 @@ const demo: BattleDemo = {
       fightId: "demo",
       random: 20261227,
       atkTeam: {
-        heroList: [hero(1, 1011, 1, 1300, 9000), hero(2, 2011, 2, 900, 12000), hero(3, 3011, 3, 1100, 8000)],
+        heroList: [
+          fightHero(1, 1011, 1, 1300, 9000),
+          fightHero(2, 2011, 2, 900, 12000),
+          fightHero(3, 3011, 3, 1100, 8000),
+        ],
       },
-      defTeam: { heroList: [hero(4, 2011, 1, 1000, 11000), hero(5, 1011, 2, 1200, 10000)] },
+      defTeam: { heroList: [fightHero(4, 2011, 1, 1000, 11000), fightHero(5, 1011, 2, 1200, 10000)] },
     });
     if (!battle) return false;
     rounds = battle.battleResult.roundResults.length;
