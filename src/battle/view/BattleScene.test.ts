@@ -378,3 +378,15 @@ describe("the step machine", () => {
     expect(h.players.map((p) => p.places)).toEqual([2, 2, 2]);
   });
 });
+
+describe("the saved speed level", () => {
+  it("comes from the client settings store once the settings feature has loaded", async () => {
+    h.restore();
+    const { ClientSetting } = await import("../../modules/settings/ClientSetting");
+    const { BattleViewParts } = await import("./BattleViewParts");
+    ClientSetting.instance.fightSpeed.initFromServer("2");
+    expect(BattleViewParts.get().savedSpeedLevel()).toBe(2);
+    ClientSetting.instance.fightSpeed.initFromServer("0");
+    expect(BattleViewParts.get().savedSpeedLevel()).toBe(0);
+  });
+});

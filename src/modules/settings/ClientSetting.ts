@@ -8,6 +8,7 @@
 
 import { GameSetting } from "../../app/GameSetting";
 import { GlobalError } from "../../app/GlobalError";
+import { BattleViewParts } from "../../battle/view/BattleViewParts";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
@@ -222,3 +223,5 @@ AlertManager.boxStore = {
   getBoolean: (num) => ClientSetting.instance.booleanSetting.getBoolean(num),
   saveBoolean: (num, value) => ClientSetting.instance.booleanSetting.saveBoolean(num, value),
 };
+// The replay reads the saved speed level for its close-ups.
+BattleViewParts.register({ savedSpeedLevel: () => ClientSetting.instance.fightSpeed.numberValue });
