@@ -31,7 +31,7 @@ describe.skipIf(!pageUrl)("battle replay in the page", () => {
     const mid = await page.evaluate(() => window.__battleDemo!.state());
     expect(mid.endType).toBeNull();
     expect(mid.players.map((p) => p.name)).toEqual(expect.arrayContaining(["烈焰剑士", "机甲卫士"]));
-    // Attacker 1 of row 10000 on the 720 x 1280 stage.
+    // Attacker 1 of the default five-against-five formation on the 720 x 1280 stage.
     const first = mid.players.find((p) => p.name === "烈焰剑士" && p.x < 360);
     expect(first && [first.x, first.y]).toEqual([220, 576]);
     const shot = await shoot(page, "battle-replay");

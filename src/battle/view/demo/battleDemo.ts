@@ -42,6 +42,9 @@ declare global {
   }
 }
 
+/** The page data's copy of the default five-against-five row (its row 10000 holds the team window's fixture). */
+const DEMO_FORMATION = 19000;
+
 let switcher: GameSceneController | null = null;
 
 /** The battle kind of the session's switcher, or of one made for the page before any login. */
@@ -65,7 +68,7 @@ const demo: BattleDemo = {
   ready: () =>
     UIPackage.hasPackage("Base") &&
     GlobalConfig.isInit &&
-    GlobalConfig.row("boss_fight_team_pos", 10000) !== null,
+    GlobalConfig.row("boss_fight_team_pos", DEMO_FORMATION) !== null,
   start(speed) {
     const battle = BattleUtil.calcBattle({
       fightId: "demo",
@@ -84,7 +87,7 @@ const demo: BattleDemo = {
     const param = BattleParam.get(
       battle,
       Handler.create(sink, sink.end),
-      10000,
+      DEMO_FORMATION,
       "battleMap_0",
       EBattleType.Default,
       true,
