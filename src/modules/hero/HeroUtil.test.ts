@@ -5,7 +5,8 @@ import { msg } from "../../proto";
 import { MsgManager } from "../../ui/view/MsgManager";
 import { hero, levelTable, loadHeroData, worldWith } from "./fixtures/heroData";
 import "./HeroCache";
-import { ConsumeItemParam, emptyHeroWorld, HeroUtil } from "./HeroUtil";
+import { ConsumeItemParam } from "../bag/ConsumeItemParam";
+import { emptyHeroWorld, HeroUtil } from "./HeroUtil";
 
 const GOLD = 1;
 const EXP = 103000000;

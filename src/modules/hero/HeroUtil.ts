@@ -27,30 +27,12 @@ import { PathUtil } from "../../ui/res/PathUtil";
 import { AlertManager } from "../../ui/view/AlertManager";
 import { AlertParam } from "../../ui/view/AlertParam";
 import { MsgManager } from "../../ui/view/MsgManager";
+import { ConsumeItemParam } from "../bag/ConsumeItemParam";
 import { ComposeAnalysisInfo, ComposeItemData } from "./ComposeAnalysisInfo";
 import type { HeroCache } from "./HeroCache";
 import { HeroRollBackInfo } from "./HeroRollBackInfo";
 import { HeroSelectParams } from "./HeroSelectParams";
 import { HeroUpgradeParam } from "./HeroUpgradeParam";
-
-/** One cost line: an item or money id, the amount asked and the amount owned. */
-export class ConsumeItemParam {
-  constructor(
-    readonly itemId: number,
-    readonly hasNum: number,
-    readonly cost: number,
-  ) {}
-
-  /** Whether the amount owned covers the cost; with `showTip` a shortage names the item. */
-  isEnough(showTip = false): boolean {
-    const ok = this.hasNum >= this.cost;
-    if (!ok && showTip) {
-      const name = ItemConfig.instance.getItemInfoByCode(this.itemId)?.["Name"] ?? "";
-      MsgManager.showCenterTipsMsg(Language.getString(22744, name));
-    }
-    return ok;
-  }
-}
 
 /** A bag entry: an item id and the count held. */
 export interface BagEntry {
@@ -453,7 +435,7 @@ export class HeroUtil {
   static isTalentCanLvUp(talent: msg.SHeroTalent): boolean {
     const type = num(ItemConfig.instance.getItemInfoByCode(Number(talent.id))?.["Effect"]);
     if (!HeroConfig.instance.getHeroTalentCfg(type, num(talent.level) + 1)) return false;
-    return HeroUtil.getTalentLvUpCostParams(talent).every((line) => line.isEnough());
+    return HeroUtil.getTalentLvUpCostParams(talent).every((line) => line.isEnough(false));
   }
 
   /** The talent's own item, then the talent stone, each times its column; empty at the top. */
@@ -638,7 +620,7 @@ export class HeroUtil {
     if (level >= GlobalConfig.keys("artifact_level").length) return false;
     if (hero.star < num(GlobalConfig.row("artifact_level", level)?.["HeroStar"])) return false;
     const lines = HeroUtil.world.artifactCostLines(hero.heroId, level);
-    return lines.length > 0 && lines.every((l) => l.isEnough());
+    return lines.length > 0 && lines.every((l) => l.isEnough(false));
   }
 
   /** Whether the hero is open to the player yet; the tip flag names the campaign stage that opens it. */

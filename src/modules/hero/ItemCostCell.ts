@@ -5,7 +5,7 @@ import { ColorDefConfig } from "../../config/ColorDefConfig";
 import { ItemConfig } from "../../config/ItemConfig";
 import { NumberUtil } from "../../core/NumberUtil";
 import { GComponent, GTextField } from "../../platform/ui";
-import type { ConsumeItemParam } from "./HeroUtil";
+import type { ConsumeItemParam } from "../bag/ConsumeItemParam";
 import { HeroWidgetHooks } from "./HeroWidgetHooks";
 
 export class ItemCostCell extends GComponent {

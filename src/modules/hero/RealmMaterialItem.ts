@@ -4,8 +4,8 @@
 
 import { NumberUtil } from "../../core/NumberUtil";
 import { GComponent } from "../../platform/ui";
+import { ConsumeItemParam } from "../bag/ConsumeItemParam";
 import type { HeroSelectParams } from "./HeroSelectParams";
-import { ConsumeItemParam } from "./HeroUtil";
 import { HeroWidgetHooks } from "./HeroWidgetHooks";
 import { MaterialCell, MaterialCellRegistry } from "./MaterialCell";
 
@@ -28,7 +28,7 @@ export class RealmMaterialItem extends MaterialCell {
   }
 
   override get isFull(): boolean {
-    return this.cost ? this.cost.isEnough() : super.isFull;
+    return this.cost ? this.cost.isEnough(false) : super.isFull;
   }
 
   override updateParams(rule: HeroSelectParams | ConsumeItemParam | null): void {
