@@ -8,3 +8,4 @@ import "./bag/PackCache";
 import "./bag/PackProxy";
 import "./bag/ItemsUtil";
 import "./hero";
+import "./campaign";

@@ -348,7 +348,9 @@ describe("cost cell and cost line", () => {
   it("writes the owned amount in the enough or short colour, then the cost", () => {
     const c = UIPackage.createObject("Base", "ConsumeItem") as ConsumeItem;
     c.updateInfo(new ConsumeItemParam(1, 12000, 500));
-    expect((c.getChild("text") as GTextField).text).toBe("[color=#55B308]12K[/color][color=#332A0E]/500[/color]");
+    expect((c.getChild("text") as GTextField).text).toBe(
+      "[color=#55B308]12K[/color][color=#332A0E]/500[/color]",
+    );
     expect(c.isMeet()).toBe(true);
     const short = new ConsumeItemParam(CODE.potion, 3, 5);
     short.defaultColor = "[color=#fff9c8]";

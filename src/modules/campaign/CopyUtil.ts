@@ -1,0 +1,77 @@
+// Campaign helpers of the reward windows: the difficulty names, a chapter's rewarded stages with
+// their states, and the chapter list with what each chapter still has to take. Every answer is
+// computed from the role's progress and award record at the time of the call.
+
+import { GlobalConfig } from "../../config/GlobalConfig";
+import type { HangCopyRow } from "../../config/HangCopyChapter";
+import { HangCopyConfig } from "../../config/HangCopyConfig";
+import { Language } from "../../config/Language";
+import { num } from "../../config/tableIndex";
+import { GameCache } from "../../core/GameCache";
+import "../role/RoleCache";
+import { HangCopyChapterGetData, HangCopyRewardData } from "./HangCopyRewardData";
+
+/** Texts of the difficulty names, difficulty 1 first. */
+const DIFFICULTY_TEXT = [30902, 30903, 30904, 30905, 30906] as const;
+/** The chapter list reaches this many chapters beyond the current one. */
+const CHAPTERS_AHEAD = 3;
+
+function hasRewards(cells: unknown): boolean {
+  return Array.isArray(cells) && cells.length > 0;
+}
+
+export class CopyUtil {
+  static getHangDifficultName(difficulty: number): string {
+    return Language.getString(DIFFICULTY_TEXT[difficulty - 1] ?? DIFFICULTY_TEXT[0]);
+  }
+
+  /** The chapter's stages that carry a section reward, in stage order, with their states. */
+  static getHangChapterRewardData(chapter: number): HangCopyRewardData[] {
+    const role = GameCache.instance.role;
+    const passMax = role.getHangCopyPassMax();
+    return HangCopyConfig.instance
+      .getChapterCopyList(chapter)
+      .filter((row) => hasRewards(row["LevelRewards"]))
+      .map((row) => new HangCopyRewardData(row.Id, passMax >= row.Id, role.isHasGetSessionReward(row.Id)));
+  }
+
+  /** Whether the chapter's award is takeable now: its last stage passed and the award not taken. */
+  static isChapterAwardTakeable(chapter: number): boolean {
+    const last = HangCopyConfig.instance.getChapterLastCopy(chapter);
+    if (!last) return false;
+    const role = GameCache.instance.role;
+    return role.getHangCopyPassMax() >= last.Id && !role.isHasGetChapterReward(last.Id);
+  }
+
+  /** The chapter of a stage: its row's `Chapter`, else the chapter digits of its id. */
+  static chapterOf(stageId: number): number {
+    const row = GlobalConfig.row<HangCopyRow>("hang_copy", stageId);
+    return row ? num(row.Chapter) : Math.floor(stageId / 1000) % 1000;
+  }
+
+  /** Every chapter from 1 up to three beyond the current stage's chapter that exists. */
+  static getHangChapters(): HangCopyChapterGetData[] {
+    const role = GameCache.instance.role;
+    const config = HangCopyConfig.instance;
+    const current = role.getHangCopyId();
+    const currentChapter = CopyUtil.chapterOf(current);
+    const out: HangCopyChapterGetData[] = [];
+    for (let chapter = 1; chapter < currentChapter + CHAPTERS_AHEAD + 1; chapter++) {
+      const record = config.getHangCopyChapter(chapter);
+      if (!record) break;
+      const rewards = CopyUtil.getHangChapterRewardData(chapter);
+      const data = new HangCopyChapterGetData();
+      data.chapterId = chapter;
+      data.totalRewardNum = rewards.length;
+      data.reachRewardNum = rewards.filter((r) => r.isPass).length;
+      data.isHasNotGet = rewards.some((r) => r.isPass && !r.isGet);
+      const last = config.getChapterLastCopy(chapter);
+      if (last) {
+        if (current > last.Id && !role.isHasGetChapterReward(last.Id)) data.isHasNotGet = true;
+        data.chapterIdShow = num(last["ChapterShow"]);
+      }
+      out.push(data);
+    }
+    return out;
+  }
+}
