@@ -8,6 +8,7 @@ import { ResConfig } from "../../ui/res/ResConfig";
 import { MsgManager } from "../../ui/view/MsgManager";
 import { bagData, CODES, item } from "./fixtures/bagData";
 import { ItemsUtil } from "./ItemsUtil";
+import "../role/RoleCache";
 
 const { AwardItem: ITEM, AwardRes: RES, AwardHero: HERO } = msg.AwardType;
 

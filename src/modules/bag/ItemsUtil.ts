@@ -12,7 +12,7 @@ import { MainUIHooks } from "../../mainui/MainUIHooks";
 import { has, msg } from "../../proto";
 import { PathUtil } from "../../ui/res/PathUtil";
 import { MsgManager } from "../../ui/view/MsgManager";
-import "../role/RoleCache";
+import type {} from "../role/RoleCache";
 import "./PackCache";
 
 /** The highest currency id (the coupon). */

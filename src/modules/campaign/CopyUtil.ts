@@ -8,7 +8,7 @@ import { HangCopyConfig } from "../../config/HangCopyConfig";
 import { Language } from "../../config/Language";
 import { num } from "../../config/tableIndex";
 import { GameCache } from "../../core/GameCache";
-import "../role/RoleCache";
+import type {} from "../role/RoleCache";
 import { HangCopyChapterGetData, HangCopyRewardData } from "./HangCopyRewardData";
 
 /** Texts of the difficulty names, difficulty 1 first. */

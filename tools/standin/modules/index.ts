@@ -2,9 +2,10 @@
 // (`modules/<module>.ts`, exporting `install(server)`) and one line here.
 
 import type { StandinModule } from "../StandinServer";
+import * as copy from "./copy";
 import * as hero from "./hero";
 import * as item from "./item";
 import * as login from "./login";
 import * as scene from "./scene";
 
-export const MODULES: readonly StandinModule[] = [login, item, hero, scene];
+export const MODULES: readonly StandinModule[] = [login, item, hero, scene, copy];
