@@ -4,6 +4,7 @@
 
 import { installBattleDemo } from "./battle/view/demo/battleDemo";
 import { installHudDemo } from "./mainui/demo/hudDemo";
+import { installCampaignRewardDemo } from "./modules/campaign/demo/rewardDemo";
 import { installComposeDemo } from "./modules/hero/demo/composeDemo";
 import { installHeroWidgetDemo } from "./modules/hero/demo/heroWidgetDemo";
 import { installTeamSelectDemo } from "./modules/teamselect/demo/teamSelectDemo";
@@ -25,3 +26,4 @@ installTeamSelectDemo();
 installMainRoadProbe();
 installTipsDemo();
 installBattleDemo();
+installCampaignRewardDemo();

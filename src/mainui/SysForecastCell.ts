@@ -5,6 +5,7 @@
 import { Language } from "../config/Language";
 import { num } from "../config/tableIndex";
 import { GComponent, type GList, GLoader, type GObject, GTextField, UIEvent } from "../platform/ui";
+import { msg } from "../proto";
 import { PathUtil } from "../ui/res/PathUtil";
 import { MainUIHooks } from "./MainUIHooks";
 import { type SystemOpenRow, SystemUtil } from "./SystemUtil";
@@ -17,9 +18,9 @@ const BOX_EFFECT = "vipbaoxiang";
 const ACTION_STAND = "idle";
 const ACTION_STAND1 = "idle1";
 
-/** What the cell uses of an item cell and of the reward box, when those widgets are built. */
+/** What the cell uses of the item cell (a bag item record and a display mode) and of the reward box. */
 interface ItemCell extends GObject {
-  updateItem?(award: { tp: number; id: number; count: number }, mode: number): void;
+  updateItem?(item: msg.Item, mode: number): void;
 }
 interface EffectBox extends GObject {
   setButtonEffect?(name: string): void;
@@ -49,9 +50,9 @@ export class SysForecastCell extends GComponent {
     const rewards = Array.isArray(row.ShowReward) ? row.ShowReward : [];
     const list = this.getChild("rewardList") as GList | null;
     list?.removeChildrenToPool?.();
-    for (const [tp, id, count] of rewards) {
+    for (const [, id, count] of rewards) {
       const cell = list?.addItemFromPool() as ItemCell | null | undefined;
-      cell?.updateItem?.({ tp: num(tp), id: num(id), count: num(count) }, NO_NUM_MODE);
+      cell?.updateItem?.(Object.assign(new msg.Item(), { itemId: num(id), count: num(count) }), NO_NUM_MODE);
     }
     this.setPage("c3", rewards.length === 0 ? 0 : 1);
     const waiting = MainUIHooks.sysForecastAwardState(row.Id) === 1;

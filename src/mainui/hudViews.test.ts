@@ -6,9 +6,10 @@ import { ClockManager } from "../core/ClockManager";
 import { DateUtil } from "../core/DateUtil";
 import { Dispatcher } from "../core/Dispatcher";
 import { EventName } from "../core/EventName";
+import type { BaseItem } from "../modules/bag/BaseItem";
 import { parseGroupConfig, res } from "../platform/res";
 import { png } from "../platform/testing/media";
-import { type GComponent, type GTextField, UIPackage } from "../platform/ui";
+import { type GComponent, type GList, type GTextField, UIPackage } from "../platform/ui";
 import { LayerManager } from "../ui/view/LayerManager";
 import { ObjectPoolFUI } from "../ui/view/ObjectPoolFUI";
 import { TEXTS, type UITestbed, uiTestbed } from "../ui/view/testing";
@@ -207,6 +208,9 @@ describe("the forecast window", () => {
     expect(cells().map((c) => [c.sysId, text(c, "txtState"), c.getController("c3")?.selectedIndex])).toEqual([
       [3, "已解锁", 1],
     ]);
+    // Its reward shows in an item cell, without the count.
+    const reward = (cells()[0]!.getChild("rewardList") as GList).getChildAt(0) as BaseItem;
+    expect([reward.itemId, reward.itemInfo?.count, reward.numText]).toEqual([2, 100, ""]);
     t.host.tapObject(panel.getBtn("btnTab2")!.displayObject);
     expect(panel.getTextField("txtHead")!.text).toBe("开服2天");
     expect(cells().map((c) => text(c, "txtState"))).toEqual(["明日开启"]);

@@ -1,0 +1,101 @@
+// What the page offers its browser tests of the campaign rewards: once the game has logged in, a
+// fixture entry button on the UI layer (standing in for the campaign panel's reward button) opens
+// the chapter reward window of the current stage's chapter; the hook reports the window's rows,
+// its chapter award and the bag's amounts, and the stage rectangles of what a test taps.
+
+import { GameCache } from "../../../core/GameCache";
+import { type GButton, type GObject, UIEvent, UIPackage } from "../../../platform/ui";
+import { LayerManager } from "../../../ui/view/LayerManager";
+import { BaseItem } from "../../bag/BaseItem";
+import { CopyUtil } from "../CopyUtil";
+import { HangCopySessionRewardCell, sessionRewardState } from "../HangCopySessionRewardCell";
+import { type ChapterAwardState, HangCopySessionRewardWindow } from "../HangCopySessionRewardWindow";
+
+interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface CampaignRewardDemoState {
+  open: boolean;
+  title: string;
+  /** Stage ids of the rows in showing order, with their states. */
+  rows: [number, number][];
+  award: ChapterAwardState | null;
+  /** The chapter award cell's item code and count text. */
+  awardItem: [number, string];
+}
+
+export interface CampaignRewardDemo {
+  ready(): boolean;
+  /** Puts the fixture entry on the UI layer (once). */
+  addEntry(): void;
+  entryRect(): Rect | null;
+  /** The rectangle of a named child of the reward row at `row` ("btnTake", "btnGo"). */
+  rowRect(row: number, child: string): Rect | null;
+  state(): CampaignRewardDemoState;
+  /** The amount of an item code in the bag. */
+  bagCount(code: number): number;
+}
+
+declare global {
+  interface Window {
+    __campaignDemo?: CampaignRewardDemo;
+  }
+}
+
+let entry: GButton | null = null;
+
+function rectOf(obj: GObject | null | undefined): Rect | null {
+  if (!obj) return null;
+  const tl = obj.localToGlobal(0, 0);
+  const br = obj.localToGlobal(obj.width, obj.height);
+  return { x: tl.x, y: tl.y, width: br.x - tl.x, height: br.y - tl.y };
+}
+
+function openRewards(): void {
+  const window = HangCopySessionRewardWindow.instance;
+  window.show();
+  window.updateChapter(CopyUtil.chapterOf(GameCache.instance.role.getHangCopyId()));
+}
+
+function shown(): HangCopySessionRewardWindow | null {
+  return HangCopySessionRewardWindow.isUIOnStage() ? HangCopySessionRewardWindow.instance : null;
+}
+
+const demo: CampaignRewardDemo = {
+  ready: () => UIPackage.hasPackage("Base") && GameCache.instance.role.isHasRole(),
+  addEntry: () => {
+    if (entry) return;
+    entry = UIPackage.createObjectFromURL("ui://b4ez9yv1btn01") as GButton;
+    entry.title = "章节奖励";
+    entry.setXY(40, 1060);
+    entry.addEventListener(UIEvent.Click, openRewards, null);
+    LayerManager.uiLayer.addChild(entry);
+  },
+  entryRect: () => rectOf(entry),
+  rowRect: (row, child) => {
+    const list = shown()?.getList("list");
+    const cell = list?.getChildAt(row);
+    return cell instanceof HangCopySessionRewardCell ? rectOf(cell.getChild(child)) : null;
+  },
+  state: () => {
+    const w = shown();
+    const award = w?.ui.getChildAs("chapterAward", BaseItem) ?? null;
+    return {
+      open: w !== null,
+      title: w?.getTextField("txtTitle")?.text ?? "",
+      rows: (w?.shownRows ?? []).map((r) => [r.id, sessionRewardState(r)]),
+      award: w ? { ...w.chapterAward } : null,
+      awardItem: [award?.itemId ?? 0, award?.numText ?? ""],
+    };
+  },
+  bagCount: (code) => GameCache.instance.pack.getItemNumByItemCode(code),
+};
+
+/** Publishes the demo hook on the page. */
+export function installCampaignRewardDemo(): void {
+  if (typeof window !== "undefined") window.__campaignDemo = demo;
+}

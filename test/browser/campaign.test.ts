@@ -1,0 +1,88 @@
+// The campaign's chapter reward window in the built page, logged in against the stand-in: a
+// fixture entry opens it on the current chapter with its rows in showing order and legible texts,
+// and taking the passed stage's award puts it into the bag.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { clientPoint, launch, loadTestHooks, watchErrors } from "./chromium";
+import { readTexts, shoot, unreadable } from "./pixels";
+import { useStandin } from "./standin";
+
+const pageUrl = inject("pageUrl");
+const chromiumPath = inject("chromiumPath");
+const standinLoginUrl = inject("standinLoginUrl");
+
+/** The stone the stand-in's stage 1-2 pays as its section award. */
+const STONE = 104000000;
+
+type Rect = { x: number; y: number; width: number; height: number };
+
+async function tapRect(page: Page, rect: Rect | null): Promise<void> {
+  expect(rect).not.toBeNull();
+  const at = await clientPoint(page, rect!.x + rect!.width / 2, rect!.y + rect!.height / 2);
+  await page.mouse.click(at.x, at.y);
+}
+
+describe.skipIf(!pageUrl)("campaign rewards in the page", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch(chromiumPath);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("opens the chapter reward window from its entry and takes a section award into the bag", async () => {
+    const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
+    await useStandin(page, standinLoginUrl);
+    const errors = watchErrors(page);
+    await page.goto(pageUrl);
+    await page.waitForFunction(
+      () => document.querySelector("#preloading")?.getAttribute("data-hidden"),
+      null,
+      {
+        timeout: 30_000,
+      },
+    );
+    await loadTestHooks(page);
+    await page.waitForFunction(() => window.__campaignDemo?.ready() === true, null, { timeout: 15_000 });
+    await page.evaluate(() => window.__campaignDemo!.addEntry());
+    await page.waitForTimeout(200);
+    await tapRect(page, await page.evaluate(() => window.__campaignDemo!.entryRect()));
+    await page.waitForFunction(() => window.__campaignDemo!.state().open, null, { timeout: 10_000 });
+    await page.waitForTimeout(400);
+
+    // Stage 1-2 is passed with its award waiting, 1-4 and 1-8 are ahead; the chapter award (on 1-8)
+    // is out of reach.
+    const shown = await page.evaluate(() => window.__campaignDemo!.state());
+    expect(shown).toMatchObject({
+      title: "普通·第一章",
+      rows: [
+        [1001002, 1],
+        [1001004, 2],
+        [1001008, 2],
+      ],
+      award: { taken: false, takeable: false, red: false, highlight: false },
+      awardItem: [STONE, "20"],
+    });
+    const shot = await shoot(page, "campaign-rewards");
+    expect(
+      unreadable(await readTexts(page, shot), [
+        "普通·第一章",
+        "通关1-2可领取",
+        "通关1-4可领取",
+        "领取",
+        "前往",
+        "章节列表",
+      ]),
+    ).toEqual([]);
+
+    // The take button of the first row claims it; the stand-in's change push fills the bag.
+    expect(await page.evaluate((code) => window.__campaignDemo!.bagCount(code), STONE)).toBe(0);
+    await tapRect(page, await page.evaluate(() => window.__campaignDemo!.rowRect(0, "btnTake")));
+    await page.waitForFunction((code) => window.__campaignDemo!.bagCount(code) === 5, STONE, {
+      timeout: 10_000,
+    });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
