@@ -9,15 +9,18 @@ import { SystemUtil } from "../../mainui/SystemUtil";
 import type { Event } from "../../platform/events";
 import { type GTextField, UIPackage } from "../../platform/ui";
 import { msg } from "../../proto";
+import { AnimationUtil } from "../../ui/anim/AnimationUtil";
 import { LayerManager } from "../../ui/view/LayerManager";
 import { MsgManager } from "../../ui/view/MsgManager";
 import { type UITestbed, uiTestbed } from "../../ui/view/testing";
 import { UIExtensionManager } from "../../ui/view/UIExtensionManager";
 import { HeroSimpleInfoParam } from "../hero/HeroSimpleInfoParam";
 import { BaseItem, type ItemTipRequest } from "./BaseItem";
+import type { BaseItemSelect } from "./BaseItemSelect";
 import type { ConsumeItem } from "./ConsumeItem";
 import { ConsumeItemParam } from "./ConsumeItemParam";
 import { EBaseItemMode, EBaseItemTipsMode } from "./EBaseItemMode";
+import type { HeroAndBaseItem } from "./HeroAndBaseItem";
 import { type DecoratedRow, itemDecorations } from "./ItemDecorations";
 import { ItemTipEvent, itemTipRoute, type TipRow } from "./ItemTipRoute";
 import type { RewardItem } from "./RewardItem";
@@ -341,6 +344,67 @@ describe("reward cell", () => {
     expect([item.getController("c1")?.selectedIndex, item.baseItem?.numText]).toEqual([0, "2"]);
     item.isCanClick = false;
     expect(item.baseItem?.tapOpensTip).toBe(false);
+  });
+});
+
+describe("item-or-hero cell and selectable item button", () => {
+  it("answers its data id, shows the probability only when asked, and opens a hero's info on a tap", () => {
+    const infos = heard(EventName.C_ShowHeroSimpleInfo);
+    const c = UIPackage.createObject("Base", "HeroAndBaseItem") as HeroAndBaseItem;
+    LayerManager.tipsLayer.addChild(c);
+    expect(c.dataId).toBe(-1);
+    c.updateData(Object.assign(new msg.Item(), { itemId: CODE.skin, count: 1 }));
+    expect([c.dataId, c.getBaseItem()?.itemId, c.getBaseItem()?.isCircleAnimationOn]).toEqual([
+      CODE.skin,
+      CODE.skin,
+      true,
+    ]);
+    c.updateShowProbability(true, "5%");
+    expect([c.getController("c3")?.selectedIndex, (c.getChild("txtProbability") as GTextField).text]).toEqual(
+      [1, "5%"],
+    );
+    c.updateShowProbability(false, "9%");
+    expect((c.getChild("txtProbability") as GTextField).text).toBe("5%");
+    c.updateData(Object.assign(new msg.SHero(), { heroId: 1011, star: 5 }));
+    expect([c.dataId, c.getBaseItem(), c.getController("c1")?.selectedIndex]).toEqual([1011, null, 0]);
+    c.isCanClickHero = false;
+    t.host.tapObject(c.getChild("heroItem")!.displayObject);
+    expect(infos).toEqual([]);
+    c.isCanClickHero = true;
+    t.host.tapObject(c.getChild("heroItem")!.displayObject);
+    expect((infos[0] as HeroSimpleInfoParam).heroId).toBe(1011);
+    c.beforeToPool();
+    expect([c.dataId, c.getController("c1")?.selectedIndex, c.getController("c3")?.selectedIndex]).toEqual([
+      -1, 0, 0,
+    ]);
+  });
+
+  it("becomes touchable again before it goes back to its pool", () => {
+    const b = UIPackage.createObject("Base", "BaseItemSelect") as BaseItemSelect;
+    expect(b.baseItem).toBeInstanceOf(BaseItem);
+    b.baseItem?.updateItem(CODE.potion);
+    b.touchable = false;
+    b.beforeToPool();
+    expect([b.touchable, b.baseItem?.decorationKinds]).toEqual([true, []]);
+  });
+});
+
+describe("cell effects", () => {
+  it("hides the cell for its appear effect and shows it again when cleared; a new one-shot effect cancels a pending one", () => {
+    const c = cell();
+    c.updateItem(CODE.potion);
+    c.playEffect(300);
+    expect(c.visible).toBe(false);
+    t.run(400);
+    expect(c.visible).toBe(true);
+    c.playEffect(300);
+    c.clearPlayEffect();
+    expect([c.visible, c.scaleX]).toEqual([true, 1]);
+    const spy = vi.spyOn(AnimationUtil, "getOnceAnimation");
+    c.playOnceAnimation("first", 200, "idle", false);
+    c.playOnceAnimation("second", 0, "idle", false);
+    t.run(300);
+    expect(spy.mock.calls.map((call) => call[0])).toEqual(["second"]);
   });
 });
 

@@ -15,7 +15,7 @@ import { CampaignHooks } from "./CampaignHooks";
 import { CopyUtil } from "./CopyUtil";
 import { ChapterRowState, chapterRowState, type HangCopyChapterCell } from "./HangCopyChapterCell";
 import { chapterScrollIndex, HangCopyChapterWindow } from "./HangCopyChapterWindow";
-import { goldPerMinute, heroExpPerMinute } from "./HangCopyPassAttributeTips";
+import { goldPerMinute, HangCopyPassAttributeTips, heroExpPerMinute } from "./HangCopyPassAttributeTips";
 import { HangCopyChapterGetData, HangCopyRewardData } from "./HangCopyRewardData";
 import { type HangCopySessionRewardCell, sessionRewardState } from "./HangCopySessionRewardCell";
 import { HangCopySessionRewardWindow, orderRewardRows } from "./HangCopySessionRewardWindow";
@@ -227,7 +227,11 @@ describe("reward window", () => {
     const award = w.ui.getChild("chapterAward")!;
     t.host.tapObject(award.displayObject);
     expect(sent).toHaveLength(1);
-    w.close();
+    // A row still ahead goes back to the scene: the window closes.
+    const ahead = list.getChildAt(1) as HangCopySessionRewardCell;
+    expect(ahead.getController("c1")?.selectedIndex).toBe(2);
+    t.host.tapObject(ahead.getChild("btnGo")!.displayObject);
+    expect(HangCopySessionRewardWindow.isShow()).toBe(false);
   });
 
   it("makes a reached chapter award takeable: red dot, no tip, a tap claims it", () => {
@@ -322,6 +326,39 @@ describe("chapter list window", () => {
     expect(HangCopySessionRewardWindow.isShow()).toBe(true);
     expect(HangCopySessionRewardWindow.instance.shownChapter).toBe(1);
     HangCopySessionRewardWindow.instance.close();
+  });
+});
+
+describe("idle income tip", () => {
+  beforeAll(() => {
+    const pkg = new URL("../../../resource/assets/ui/HangCopyAttribute.ui.json", import.meta.url);
+    t.fetcher.files.set("resource/assets/ui/HangCopyAttribute.ui.json", readFileSync(pkg, "utf8"));
+    res.addConfig(
+      parseGroupConfig(
+        {
+          format: "resource-groups/1",
+          items: [{ name: "HangCopyAttribute_ui", url: "assets/ui/HangCopyAttribute.ui.json", type: "json" }],
+          groups: [{ name: "UIHangCopyAttribute", items: ["HangCopyAttribute_ui"] }],
+        },
+        "income tip groups",
+      ),
+      "resource/",
+    );
+  });
+
+  it("shows both stages' income per minute, then closes itself when its transition ends", () => {
+    progress(1001001, 1001002);
+    const tip = HangCopyPassAttributeTips.instance;
+    tip.show();
+    tip.updateCopy(
+      { Id: 1, CopperAddition: 0 } as HangCopyRow,
+      { Id: 2, CopperAddition: 5000, HeroAddition: 2000 } as HangCopyRow,
+    );
+    t.run(100);
+    expect(tip.texts).toEqual(["+100/分", "+50/分", "+150/分", "+60/分"]);
+    expect(HangCopyPassAttributeTips.isShow()).toBe(true);
+    t.run(3000);
+    expect(HangCopyPassAttributeTips.isShow()).toBe(false);
   });
 });
 
