@@ -1,11 +1,14 @@
 // How the hero views fill the shared item and hero cells and open skill tips. The shared cells own
-// their drawing; until they land these defaults write a readable caption into the cell's "title"
-// text, the selection state into its "state" controller, and open no tip.
+// their drawing: the item cell draws itself; until the others land these defaults write a readable
+// caption into the cell's "title" text, the selection state into its "state" controller, and open
+// no tip.
 
 import { GlobalConfig } from "../../config/GlobalConfig";
 import { ItemConfig } from "../../config/ItemConfig";
 import { type GComponent, GTextField } from "../../platform/ui";
 import type { msg } from "../../proto";
+import { BaseItem } from "../bag/BaseItem";
+import { EBaseItemMode } from "../bag/EBaseItemMode";
 import type { PetSkillInfo, SkillMsgInfo } from "./SkillUtil";
 
 function caption(cell: GComponent, text: string): void {
@@ -30,7 +33,8 @@ export const HeroWidgetHooks = {
   },
   /** Draws an item icon without its count in an item cell. */
   drawItem(cell: GComponent, itemId: number): void {
-    caption(cell, String(ItemConfig.instance.getItemInfoByCode(itemId)?.["Name"] ?? itemId));
+    if (cell instanceof BaseItem) cell.updateItem(itemId, EBaseItemMode.NoNumMode);
+    else caption(cell, String(ItemConfig.instance.getItemInfoByCode(itemId)?.["Name"] ?? itemId));
   },
   /** Opens the tip of a hero or pet skill. */
   showSkillTips(_skill: SkillMsgInfo | PetSkillInfo, _second: SkillMsgInfo | null): void {},
