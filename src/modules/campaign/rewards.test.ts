@@ -101,24 +101,25 @@ const ids = (rows: readonly { id: number }[]) => rows.map((r) => r.id % 1000);
 
 let t: UITestbed;
 
+/** Serves a package of the page's asset tree as the resource group "UI<name>". */
+function servePackage(name: string): void {
+  const file = `assets/ui/${name}.ui.json`;
+  const pkg = new URL(`../../../resource/${file}`, import.meta.url);
+  t.fetcher.files.set(`resource/${file}`, readFileSync(pkg, "utf8"));
+  const groups = {
+    format: "resource-groups/1",
+    items: [{ name: `${name}_ui`, url: file, type: "json" }],
+    groups: [{ name: `UI${name}`, items: [`${name}_ui`] }],
+  };
+  res.addConfig(parseGroupConfig(groups, `${name} groups`), "resource/");
+}
+
 beforeAll(() => {
   const quiet = vi.spyOn(console, "log").mockImplementation(() => {});
   t = uiTestbed();
   quiet.mockRestore();
   UIExtensionManager.init();
-  const pkg = new URL("../../../resource/assets/ui/HangCopy.ui.json", import.meta.url);
-  t.fetcher.files.set("resource/assets/ui/HangCopy.ui.json", readFileSync(pkg, "utf8"));
-  res.addConfig(
-    parseGroupConfig(
-      {
-        format: "resource-groups/1",
-        items: [{ name: "HangCopy_ui", url: "assets/ui/HangCopy.ui.json", type: "json" }],
-        groups: [{ name: "UIHangCopy", items: ["HangCopy_ui"] }],
-      },
-      "campaign groups",
-    ),
-    "resource/",
-  );
+  servePackage("HangCopy");
 });
 
 beforeEach(() => {
@@ -331,19 +332,7 @@ describe("chapter list window", () => {
 
 describe("idle income tip", () => {
   beforeAll(() => {
-    const pkg = new URL("../../../resource/assets/ui/HangCopyAttribute.ui.json", import.meta.url);
-    t.fetcher.files.set("resource/assets/ui/HangCopyAttribute.ui.json", readFileSync(pkg, "utf8"));
-    res.addConfig(
-      parseGroupConfig(
-        {
-          format: "resource-groups/1",
-          items: [{ name: "HangCopyAttribute_ui", url: "assets/ui/HangCopyAttribute.ui.json", type: "json" }],
-          groups: [{ name: "UIHangCopyAttribute", items: ["HangCopyAttribute_ui"] }],
-        },
-        "income tip groups",
-      ),
-      "resource/",
-    );
+    servePackage("HangCopyAttribute");
   });
 
   it("shows both stages' income per minute, then closes itself when its transition ends", () => {
