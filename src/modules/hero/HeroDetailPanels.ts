@@ -65,7 +65,7 @@ abstract class HeroPopup extends BaseWindow {
     touchBlankClose: boolean,
     pkg = "Hero",
   ) {
-    super(pkg, pkg === "Hero" ? "Hero" : "", uiName, layer);
+    super(pkg === "Hero" ? "Hero" : "", pkg, uiName, layer);
     this.setWinParam(true, touchBlankClose);
   }
 

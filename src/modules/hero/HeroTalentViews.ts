@@ -257,6 +257,8 @@ export class HeroTalentGetPanel extends TalentWindow {
   selectedType = 0;
   private level = 1;
   costLine: ConsumeItemParam | null = null;
+  /** The learn button's red dot: the activation item held. */
+  learnRed = false;
 
   constructor() {
     super("HeroTalentGetPanel", LayerManager.windowLayer, false, 30139);
@@ -309,8 +311,9 @@ export class HeroTalentGetPanel extends TalentWindow {
     const item = HeroUtil.getTalentActiviteItemCfg(type);
     this.costLine = item ? cost(num(item["Id"]), ConstValue.TalentActivateCostNum) : null;
     this.drawCosts(this.getList("costList"), this.costLine ? [this.costLine] : []);
+    this.learnRed = !!this.costLine?.isEnough();
     const red = this.getBtn("btnLearn")?.getController("red");
-    if (red) red.selectedIndex = this.costLine?.isEnough() ? 1 : 0;
+    if (red) red.selectedIndex = this.learnRed ? 1 : 0;
   }
 
   private onPick(e: { data: unknown }): void {
@@ -348,6 +351,8 @@ export class HeroTalentLvUpPanel extends TalentWindow {
   costLines: ConsumeItemParam[] = [];
   /** Whether the talent is at its top level. */
   isTop = false;
+  /** The upgrade button's red dot: every cost line covered. */
+  upRed = false;
 
   constructor() {
     super("HeroTalentLvUpPanel", LayerManager.windowLayer, false, 30142);
@@ -398,8 +403,9 @@ export class HeroTalentLvUpPanel extends TalentWindow {
     this.drawCosts(this.getList("costList"), this.costLines);
     const c1 = this.getController("c1");
     if (c1) c1.selectedIndex = this.isTop ? 1 : 0;
+    this.upRed = !this.isTop && this.costLines.every((l) => l.isEnough());
     const red = this.getBtn("btnUp")?.getController("red");
-    if (red) red.selectedIndex = !this.isTop && this.costLines.every((l) => l.isEnough()) ? 1 : 0;
+    if (red) red.selectedIndex = this.upRed ? 1 : 0;
   }
 
   onUpgrade(): void {
