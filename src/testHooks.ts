@@ -5,6 +5,7 @@
 import { installBattleDemo } from "./battle/view/demo/battleDemo";
 import { installHudDemo } from "./mainui/demo/hudDemo";
 import { installComposeDemo } from "./modules/hero/demo/composeDemo";
+import { installDetailDemo } from "./modules/hero/demo/detailDemo";
 import { installHeroWidgetDemo } from "./modules/hero/demo/heroWidgetDemo";
 import { installTeamSelectDemo } from "./modules/teamselect/demo/teamSelectDemo";
 import { installEntityDemo } from "./scene/demo/entityDemo";
@@ -19,6 +20,7 @@ installAnimDemo();
 installHudDemo();
 installHeroWidgetDemo();
 installComposeDemo();
+installDetailDemo();
 installSceneDemo();
 installEntityDemo();
 installTeamSelectDemo();

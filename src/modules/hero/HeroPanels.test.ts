@@ -10,6 +10,7 @@ import { GameCache } from "../../core/GameCache";
 import { GameProxy } from "../../core/GameProxy";
 import { Outgoing } from "../../net/Outgoing";
 import { parseGroupConfig, res } from "../../platform/res";
+import { png } from "../../platform/testing/media";
 import { GTextField, UIPackage } from "../../platform/ui";
 import { msg } from "../../proto";
 import { AlertManager } from "../../ui/view/AlertManager";
@@ -26,6 +27,7 @@ import "./index";
 import {
   freeRebirthsLeft,
   HeroAttrsPanel,
+  HeroDetailPanel,
   HeroRebirthPanel,
   heroAttrRows,
   heroSkillTipLines,
@@ -164,6 +166,7 @@ beforeAll(() => {
     "utf8",
   );
   bed.fetcher.files.set("resource/assets/ui/Hero.ui.json", heroPackage);
+  bed.fetcher.files.set("RoleInfoBg.png", png(8, 8));
   UIPackage.addPackage("Hero", JSON.parse(heroPackage));
   res.addConfig(
     parseGroupConfig(
@@ -592,5 +595,32 @@ describe("skins", () => {
       ["CritRate", "null"],
     ]);
     expect(panel.getChild("material")?.visible).toBe(false);
+  });
+});
+
+describe("detail page", () => {
+  it("writes the record's numbers and its talent slots read-only, and asks for the attribute list", () => {
+    const heard: unknown[] = [];
+    const on = (e: { data: unknown }) => void heard.push(e.data);
+    Dispatcher.addEventListener(EventName.C_CheckHeroAttrs, on, null);
+    const h = makeHero(1, 1001, 60, 9, {
+      combat: 4321,
+      finalAttr: Object.assign(new msg.FightAttribute(), { attack: 10, maxLife: 20, defense: 30, speed: 40 }),
+      Talents: { 1: talent(1, 2, 1) },
+    });
+    const panel = HeroDetailPanel.instance;
+    panel.show();
+    panel.updateData(h);
+    bed.run(1000);
+    expect(panel.isOnStage).toBe(true);
+    expect(
+      ["txtCombat", "txtAttack", "txtLife", "txtDefense", "txtSpeed"].map((n) => panel.getTextField(n)?.text),
+    ).toEqual(["4321", "10", "20", "30", "40"]);
+    const slot = panel.getChild("talent0") as HeroTalentItem;
+    expect(slot.state).toMatchObject({ text: "天赋2-1", red: false });
+    bed.host.tapObject(panel.getBtn("btnAttr")!.displayObject);
+    expect(heard).toEqual([h]);
+    Dispatcher.removeEventListener(EventName.C_CheckHeroAttrs, on, null);
+    panel.close();
   });
 });
