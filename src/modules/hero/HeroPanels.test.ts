@@ -1,4 +1,3 @@
-import { readFileSync } from "node:fs";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import idTable from "../../../resource/assets/net/msg2id.json";
 import { StartupHooks } from "../../app/StartupHooks";
@@ -9,7 +8,6 @@ import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
 import { GameProxy } from "../../core/GameProxy";
 import { Outgoing } from "../../net/Outgoing";
-import { parseGroupConfig, res } from "../../platform/res";
 import { png } from "../../platform/testing/media";
 import { GTextField, UIPackage } from "../../platform/ui";
 import { msg } from "../../proto";
@@ -21,6 +19,7 @@ import { TEXTS, type UITestbed, uiTestbed } from "../../ui/view/testing";
 import { UIExtensionManager } from "../../ui/view/UIExtensionManager";
 import { AttrData } from "./AttriUtil";
 import { heroData, hero as makeHero, worldWith } from "./fixtures/heroData";
+import { addHeroPackage } from "./fixtures/heroPackage";
 import "./HeroCache";
 import "./HeroProxy";
 import "./index";
@@ -161,24 +160,8 @@ beforeAll(() => {
   bed = uiTestbed();
   GlobalConfig.init(tables() as never);
   UIExtensionManager.init();
-  const heroPackage = readFileSync(
-    new URL("../../../resource/assets/ui/Hero.ui.json", import.meta.url),
-    "utf8",
-  );
-  bed.fetcher.files.set("resource/assets/ui/Hero.ui.json", heroPackage);
+  addHeroPackage(bed);
   bed.fetcher.files.set("RoleInfoBg.png", png(8, 8));
-  UIPackage.addPackage("Hero", JSON.parse(heroPackage));
-  res.addConfig(
-    parseGroupConfig(
-      {
-        format: "resource-groups/1",
-        items: [{ name: "Hero_ui", url: "assets/ui/Hero.ui.json", type: "json" }],
-        groups: [{ name: "UIHero", items: ["Hero_ui"] }],
-      },
-      "hero groups",
-    ),
-    "resource/",
-  );
   Outgoing.init();
   Outgoing.session.bindFromJsonObj(idTable);
   GameProxy.init();
