@@ -1,4 +1,3 @@
-import { readFileSync } from "node:fs";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { StartupHooks } from "../../app/StartupHooks";
 import { GlobalConfig } from "../../config/GlobalConfig";
@@ -7,7 +6,6 @@ import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
 import { Handler } from "../../core/Handler";
-import { parseGroupConfig, res } from "../../platform/res";
 import { GButton, type GComponent, GTextField, UIPackage } from "../../platform/ui";
 import { msg } from "../../proto";
 import { FilterConst } from "../../ui/util/FilterConst";
@@ -20,6 +18,7 @@ import { ConsumeItemParam } from "../bag/ConsumeItemParam";
 import { ComposeItemData } from "./ComposeAnalysisInfo";
 import { cultivateData } from "./fixtures/cultivateData";
 import { hero } from "./fixtures/heroData";
+import { addHeroPackage } from "./fixtures/heroPackage";
 import type { HeroCampCareerSelectPanel } from "./HeroCampCareerSelectPanel";
 import type { HeroCardComp } from "./HeroCardComp";
 import { HeroComposeDescPanel, HeroComposePanel, HeroComposeQuickPanel } from "./HeroComposeWindows";
@@ -52,23 +51,7 @@ beforeAll(() => {
     language: { ...TEXTS, ...(data["language"] as object) } as never,
   });
   UIExtensionManager.init();
-  const heroPackage = readFileSync(
-    new URL("../../../resource/assets/ui/Hero.ui.json", import.meta.url),
-    "utf8",
-  );
-  t.fetcher.files.set("resource/assets/ui/Hero.ui.json", heroPackage);
-  UIPackage.addPackage("Hero", JSON.parse(heroPackage));
-  res.addConfig(
-    parseGroupConfig(
-      {
-        format: "resource-groups/1",
-        items: [{ name: "Hero_ui", url: "assets/ui/Hero.ui.json", type: "json" }],
-        groups: [{ name: "UIHero", items: ["Hero_ui"] }],
-      },
-      "hero groups",
-    ),
-    "resource/",
-  );
+  addHeroPackage(t);
 });
 
 beforeEach(() => {

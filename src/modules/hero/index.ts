@@ -1,11 +1,14 @@
 // The hero feature's registrations, made when the game script loads: the hero cache
 // (`GameCache.instance.hero`), the hero proxy (`GameProxy.hero`), and the formulas that give the
-// hero table reader's display heroes their numbers and the attribute rows their rate texts.
+// hero table reader's display heroes their numbers, the attribute rows their rate texts and the
+// skill icons their tip.
 
 import { HeroConfig } from "../../config/HeroConfig";
 import { AttriUtil } from "./AttriUtil";
 import { HeroAttrCell } from "./HeroAttrCell";
 import { HeroAttriUtil } from "./HeroAttriUtil";
+import { SkillTips } from "./HeroDetailPanels";
+import { HeroWidgetHooks } from "./HeroWidgetHooks";
 import "./HeroCache";
 import "./HeroProxy";
 import { HeroUtil } from "./HeroUtil";
@@ -16,3 +19,4 @@ HeroConfig.formulas = {
   checkHeroLimitOpen: (heroId) => HeroUtil.checkHeroLimitOpen(heroId),
 };
 HeroAttrCell.rateText = (data) => AttriUtil.getAttrValstr(data);
+HeroWidgetHooks.showSkillTips = (skill) => SkillTips.instance.showTips(skill);

@@ -12,7 +12,7 @@ import "../../../src/modules/hero/HeroProxy";
 import { Outgoing } from "../../../src/net/Outgoing";
 import { msg } from "../../../src/proto";
 import { type StandinServer, startStandin } from "..";
-import { REFUSED_AT_CAP } from "./hero";
+import { REFUSED_AT_CAP, REFUSED_SHORT } from "./hero";
 
 const DATA = new URL("../../../resource/data/data.json", import.meta.url);
 
@@ -88,5 +88,24 @@ describe("stand-in hero module over loopback", () => {
     const conn = () => server.connections[0];
     await server.until(() => (conn()?.sent ?? []).some((s) => s.startsWith("refused")));
     expect(conn()!.sent.at(-1)).toBe(`refused UpgradeHeroLevel ${REFUSED_AT_CAP}`);
+  });
+
+  it("rebirths three heroes free, then charges 30 diamonds, and refuses when they are short", async () => {
+    GameProxy.hero.C2SGetHeroList();
+    await server.until(() => heard.includes(ServerCommand.S_S2CGetHeroList));
+    const hero = server.world.heroes[0]!;
+    const key = hero.heroKey;
+    server.world.res[2] = 40;
+    const sent = () => server.connections[0]?.sent ?? [];
+    for (let i = 1; i <= 5; i++) {
+      hero.level = 50;
+      const before = sent().length;
+      GameProxy.hero.C2SHeroRebirth(Number(key));
+      await server.until(() => sent().length > before + (i <= 4 ? 1 : 0));
+    }
+    expect(server.world.roleExtend.HeroRebirthCount).toBe(4);
+    expect(server.world.res[2]).toBe(10);
+    expect(sent().at(-1)).toBe(`refused HeroRebirth ${REFUSED_SHORT}`);
+    expect(cache().getHeroByKey(key)!.level).toBe(1);
   });
 });

@@ -1,8 +1,9 @@
-// The stand-in game server's hero module: the full hero list, level-up and star-up. A level-up
+// The stand-in game server's hero module: the full hero list, level-up, star-up and rebirth. A level-up
 // raises at most to the level cap of the hero's star and only as far as the world's gold and exp
 // items pay (the `hero_level` costs); a star-up consumes the named material heroes and raises the
 // target one star, up to its `MaxStar`. Every change goes out as the hero pushes the real server
-// sends (update, delete) before the reply.
+// sends (update, delete) before the reply. A rebirth sets the hero back to level 1; the first
+// three are free, later ones cost 30 diamonds.
 
 import { Log } from "../../../src/core/Log";
 import type { msg } from "../../../src/proto";
@@ -16,6 +17,9 @@ export const REFUSED_SHORT = 1103;
 export const REFUSED_BAD_MATERIAL = 1104;
 
 const GOLD = 1;
+const DIAMOND = 2;
+const FREE_REBIRTHS = 3;
+const REBIRTH_PRICE = 30;
 const EXP_ITEM = 103000000;
 
 function num(value: unknown): number {
@@ -112,5 +116,20 @@ export function install(server: StandinServer): void {
     });
     conn.push("S2CHeroUpdate", { heroList: updated });
     conn.reply("S2CComposeHero", { list: raised });
+  });
+
+  server.on("C2SHeroRebirth", (req, conn) => {
+    const world = server.world;
+    const hero = findHero(world, req.heroKey);
+    if (!hero) return conn.refuse(REFUSED_NO_HERO);
+    const count = num(world.roleExtend.HeroRebirthCount);
+    if (count >= FREE_REBIRTHS) {
+      if ((world.res[DIAMOND] ?? 0) < REBIRTH_PRICE) return conn.refuse(REFUSED_SHORT);
+      world.res[DIAMOND] = (world.res[DIAMOND] ?? 0) - REBIRTH_PRICE;
+    }
+    world.roleExtend.HeroRebirthCount = count + 1;
+    hero.level = 1;
+    conn.push("S2CHeroUpdate", { heroList: [applyHeroStats(hero)] });
+    conn.reply("S2CHeroRebirth", { heroKey: hero.heroKey, Awards: [], RebirthCount: count + 1 });
   });
 }
