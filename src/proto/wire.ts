@@ -86,57 +86,36 @@ export class Reader {
         this.pos = pos + 2;
         t = (b0 & 0x7f) | (b1 << 7);
       } else {
-        t = this.tagTail();
+        t = this.u32Tail(5, LONG_TAG, LONG_TAG);
       }
     }
     if (t < 8) throw BAD_TAG;
     return t;
   }
 
-  /** A tag of three to five bytes; anything longer, or above 32 bits, is refused as protoc does. */
-  private tagTail(): number {
-    const buf = this.buf;
-    let pos = this.pos;
-    let v = 0;
-    for (let i = 0; i < 5; i++) {
-      if (pos >= this.len) throw TRUNCATED;
-      const b = buf[pos++]!;
-      if (i === 4) {
-        if (b > 0x0f) throw LONG_TAG;
-        v += b * 0x10000000;
-      } else {
-        v |= (b & 0x7f) << (i * 7);
-      }
-      if (b < 0x80) {
-        this.pos = pos;
-        return v;
-      }
-    }
-    throw LONG_TAG;
-  }
-
   /**
-   * A length of two or more bytes. Padding bytes are allowed, as for any varint, but a value of
-   * 2^32 or more is refused rather than cut to its low 32 bits.
+   * A varint of at most `maxBytes` bytes whose value lies below 2^32. Padding bytes are allowed, as
+   * for any varint, but a larger value is refused (`tooBig`) rather than cut to its low 32 bits, and
+   * so is a longer run (`tooLong`).
    */
-  private lengthTail(): number {
+  private u32Tail(maxBytes: number, tooBig: DecodeFailure, tooLong: DecodeFailure): number {
     const buf = this.buf;
     let pos = this.pos;
     let v = 0;
-    for (let i = 0; i < 10; i++) {
+    for (let i = 0; i < maxBytes; i++) {
       if (pos >= this.len) throw TRUNCATED;
       const b = buf[pos++]!;
       if (i < 4) v |= (b & 0x7f) << (i * 7);
       else if (i === 4) {
-        if ((b & 0x70) !== 0) throw LONG_LENGTH;
+        if ((b & 0x70) !== 0) throw tooBig;
         v = (v >>> 0) + (b & 0x0f) * 0x10000000;
-      } else if ((b & 0x7f) !== 0) throw LONG_LENGTH;
+      } else if ((b & 0x7f) !== 0) throw tooBig;
       if (b < 0x80) {
         this.pos = pos;
         return v >>> 0;
       }
     }
-    throw BAD_VARINT;
+    throw tooLong;
   }
 
   /** A varint, keeping its low 32 bits as an unsigned number. */
@@ -309,7 +288,7 @@ export class Reader {
       this.pos++;
       n = b;
     } else {
-      n = this.lengthTail();
+      n = this.u32Tail(10, LONG_LENGTH, BAD_VARINT);
     }
     const end = this.pos + n;
     if (end > this.len) throw PAST_END;
