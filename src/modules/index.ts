@@ -6,6 +6,7 @@ import "./settings/ClientSetting";
 import "./role/RoleCache";
 import "./bag/PackCache";
 import "./bag/PackProxy";
+import "./campaign/CopyProxy";
 import "./bag/ItemsUtil";
 import "./hero";
 import "./campaign";
