@@ -7,6 +7,7 @@ import "./role/RoleCache";
 import "./bag/PackCache";
 import "./bag/PackProxy";
 import "./campaign/CopyProxy";
+import "./campaign/HangCopyController";
 import "./bag/ItemsUtil";
 import "./hero";
 import "./campaign";
