@@ -117,7 +117,7 @@ export class HangCopyController extends BaseController {
   static world: HangCopyWorld = defaultWorld();
 
   /** The battle callback handed to the team window, made once. */
-  private battleCallback!: Handler;
+  declare private battleCallback: Handler;
   /** The reply whose fight is shown, and whether it was won. */
   private reply: msg.S2CDareHangCopy | null = null;
   private isWin = false;
