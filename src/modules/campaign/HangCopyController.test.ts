@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { SBattle } from "../../battle/sim/SBattle";
 import { type GameData, GlobalConfig } from "../../config/GlobalConfig";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
@@ -90,7 +91,8 @@ describe("HangCopyController follow-ups", () => {
     ["the same with the fund bought", 1015003, true, false, []],
   ])("%s", (_, copyId, win, fundOpen, extra) => {
     fund = fundOpen as boolean;
-    controller().battleEnd(reply(copyId as number), win as boolean);
+    const battle = { battleResult: { miniResult: { win } } } as unknown as SBattle;
+    controller().battleEnd(reply(copyId as number), battle);
     const expected = [
       ...((extra as string[]).includes("hundred draw") ? ["hundred draw"] : []),
       EventName.C_ChangeToHang,

@@ -9,6 +9,7 @@
 
 import { type BattleCallback, BattleModuleUtil } from "../../battle/sim/BattleModuleUtil";
 import type { SBattle } from "../../battle/sim/SBattle";
+import { BattleParam, type EBattleEndType, EBattleType } from "../../battle/view";
 import { ConstValue } from "../../config/ConstValue";
 import { GlobalConfig, type Row } from "../../config/GlobalConfig";
 import type { HangCopyRow } from "../../config/HangCopyChapter";
@@ -46,18 +47,6 @@ declare module "../../core/GameController" {
 /** `PlotType`: the moment a stage's plot plays. */
 export const PlotType = { SelectFight: 1, BattleWin: 2, BattleLose: 3, NewChapter: 4 } as const;
 
-/** What the replay of a campaign fight is given. */
-export interface HangCopyReplay {
-  battle: SBattle;
-  /** Runs with the end type when the replay ends or is skipped. */
-  callback: Handler;
-  formationId: number;
-  mapId: string;
-  canSkip: boolean;
-  /** Shown while skipping is not allowed. */
-  skipText: string;
-}
-
 /** What the win and lose windows are given. */
 export interface HangCopyResult {
   fightData: msg.FightData | undefined;
@@ -76,7 +65,7 @@ export interface HangCopyWorld {
   /** Simulates the server's fight record with the simulator of its version; none when it cannot. */
   simulate(fight: msg.FightData, done: BattleCallback): void;
   /** Enters the battle scene and replays the fight. */
-  replay(replay: HangCopyReplay): void;
+  replay(param: BattleParam): void;
   showWin(result: HangCopyResult): void;
   showLose(result: HangCopyResult): void;
   /** The dialogue window playing a plot row. */
@@ -176,20 +165,24 @@ export class HangCopyController extends BaseController {
       }
       // Queued pop-ups wait from here until the battle scene is left; a refused challenge never gets here.
       Dispatcher.dispatchEvent(EventName.C_PopWindowManagerStateUpdate, true);
-      world.replay({
+      const param = BattleParam.get(
         battle,
-        callback: Handler.create(this, this.battleEnd, [reply], true),
-        formationId: num(team?.["TeamFormation"]),
-        mapId: row?.MapId ?? "battleMap_1",
-        canSkip: GameCache.instance.role.getHangCopyPassMax() >= ConstValue.BattleSkipCopy,
-        skipText: Language.getString(SKIP_TEXT, num(skipStage?.Chapter), num(skipStage?.Section)),
-      });
+        Handler.create(this, this.battleEnd, [reply, battle], true),
+        num(team?.["TeamFormation"]),
+        row?.MapId ?? "battleMap_1",
+        EBattleType.Default,
+        true,
+        GameCache.instance.role.getHangCopyPassMax() >= ConstValue.BattleSkipCopy,
+      );
+      param.skipText = Language.getString(SKIP_TEXT, num(skipStage?.Chapter), num(skipStage?.Section));
+      world.replay(param);
       HeroSelectFightWindow.instance.close();
     });
   }
 
-  /** The replay ended: the result window of the fight. */
-  battleEnd(reply: msg.S2CDareHangCopy, win: boolean): void {
+  /** The replay ended (normally or skipped): the result window of the fight's verdict. */
+  battleEnd(reply: msg.S2CDareHangCopy, battle: SBattle, _endType?: EBattleEndType): void {
+    const win = battle.battleResult.miniResult.win;
     this.reply = reply;
     this.isWin = win;
     const world = HangCopyController.world;
