@@ -127,7 +127,7 @@ export function enemyTeam(world: World, teamId: number): msg.SFightTeam {
   return make(msg.SFightTeam, { heroList });
 }
 
-function dareHangCopy(server: StandinServer, req: msg.C2SDareHangCopy, conn: StandinConnection): void {
+function dareHangCopy(server: StandinServer, req: msg.C2SDareHangCopy, conn: StandinConnection) {
   const world = server.world;
   const stage = nextStage(world);
   const row = stage === undefined ? undefined : world.data["hang_copy"]?.[stage];
