@@ -14,6 +14,15 @@ export interface HangCopyRow extends Row {
   NextId?: number;
   LimitLevel?: number;
   IsDebug?: number;
+  ChapterShow?: number;
+  FightTeamId?: number;
+  MapId?: string;
+  EventId?: number;
+  CartoonNum?: number;
+  /** The section reward as [type, id, count] triples. */
+  LevelRewards?: number[][];
+  /** The chapter reward as [type, id, count] triples (on the chapter's last stage). */
+  ChapterRewards?: number[][];
 }
 
 /** A stage row of `hang_copy_dream_land`. */

@@ -2,6 +2,13 @@ import { describe, expect, it } from "vitest";
 import { Log } from "./Log";
 
 describe("Log", () => {
+  it("a capture reads a record without a prototype (a decoded map) as its JSON", () => {
+    const cap = Log.capture();
+    Log.debug("store", Object.assign(Object.create(null), { a4: "x" }));
+    cap.restore();
+    expect(cap.texts()).toEqual(['store {"a4":"x"}']);
+  });
+
   it("a capture records every level in order and keeps the console quiet until restored", () => {
     const cap = Log.capture();
     Log.info("a", 1);

@@ -39,6 +39,13 @@ export interface LogCapture {
   restore(): void;
 }
 
+/** A logged value as text; a record without a prototype (a decoded map) reads as its JSON. */
+function valueText(v: unknown): string {
+  if (typeof v === "string") return v;
+  if (v !== null && typeof v === "object" && Object.getPrototypeOf(v) === null) return JSON.stringify(v);
+  return String(v);
+}
+
 export const Log = {
   debug(...values: unknown[]): void {
     for (const sink of state.sinks) sink("debug", values);
@@ -71,7 +78,7 @@ export const Log = {
       texts(level?: LogLevel): string[] {
         return lines
           .filter((l) => level === undefined || l.level === level)
-          .map((l) => l.values.map((v) => (typeof v === "string" ? v : String(v))).join(" "));
+          .map((l) => l.values.map(valueText).join(" "));
       },
       restore(): void {
         state.sinks = before;

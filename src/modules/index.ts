@@ -6,6 +6,8 @@ import "./settings/ClientSetting";
 import "./role/RoleCache";
 import "./bag/PackCache";
 import "./bag/PackProxy";
+import "./campaign/CopyProxy";
+import "./campaign/HangCopyController";
 import "./bag/ItemsUtil";
 import "./hero";
 import "./campaign";

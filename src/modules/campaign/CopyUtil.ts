@@ -1,6 +1,7 @@
-// Campaign helpers of the reward windows: the difficulty names, a chapter's rewarded stages with
-// their states, and the chapter list with what each chapter still has to take. Every answer is
-// computed from the role's progress and award record at the time of the call.
+// Campaign helpers of the reward windows, the campaign scene and the win window: the difficulty
+// names, a chapter's rewarded stages with their states, the chapter list with what each chapter
+// still has to take, the stage whose chapter the scene shows and the stages left to the next section
+// reward. Every answer is computed from the role's progress and award record at the time of the call.
 
 import { GlobalConfig } from "../../config/GlobalConfig";
 import type { HangCopyRow } from "../../config/HangCopyChapter";
@@ -9,7 +10,8 @@ import { Language } from "../../config/Language";
 import { num } from "../../config/tableIndex";
 import { GameCache } from "../../core/GameCache";
 import type {} from "../role/RoleCache";
-import { HangCopyChapterGetData, HangCopyRewardData } from "./HangCopyRewardData";
+import { ClientSetting } from "../settings/ClientSetting";
+import { HangCopyChapterGetData, HangCopyNextRewardData, HangCopyRewardData } from "./HangCopyRewardData";
 
 /** Texts of the difficulty names, difficulty 1 first. */
 const DIFFICULTY_TEXT = [30902, 30903, 30904, 30905, 30906] as const;
@@ -73,5 +75,36 @@ export class CopyUtil {
       out.push(data);
     }
     return out;
+  }
+
+  /** The stage whose chapter the campaign scene shows: the current one, or the stage before a chapter not opened yet. */
+  static getCurrentSceneCopyId(): number {
+    const current = GameCache.instance.role.getHangCopyId();
+    const row = GlobalConfig.row<HangCopyRow>("hang_copy", current);
+    if (row && num(row.Section) === 1 && num(row.Chapter) !== 1) {
+      if (ClientSetting.instance.hangOpenChapter.numberValue !== num(row.Chapter)) {
+        const pre = HangCopyConfig.instance.getPreHangCopy(current);
+        if (pre) return pre.Id;
+      }
+    }
+    return current;
+  }
+
+  /** From the highest passed stage on: the stages to pass to the next section reward (0: that stage has it). */
+  static getHangCopyNextRewardData(): HangCopyNextRewardData {
+    const data = new HangCopyNextRewardData();
+    const seen = new Set<number>();
+    let id = GameCache.instance.role.getHangCopyPassMax();
+    for (let row = GlobalConfig.row<HangCopyRow>("hang_copy", id); row && !seen.has(id); ) {
+      if (hasRewards(row.LevelRewards)) {
+        data.rewards = row.LevelRewards!;
+        return data;
+      }
+      seen.add(id);
+      data.num++;
+      id = num(row.NextId);
+      row = GlobalConfig.row<HangCopyRow>("hang_copy", id);
+    }
+    return data;
   }
 }

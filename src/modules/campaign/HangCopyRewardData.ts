@@ -25,3 +25,9 @@ export class HangCopyChapterGetData {
   /** Something of the chapter can be taken. */
   isHasNotGet = false;
 }
+
+/** The stages still to pass to the next section reward, and that reward's [type, id, count] list. */
+export class HangCopyNextRewardData {
+  num = 0;
+  rewards: number[][] = [];
+}
