@@ -24,3 +24,36 @@ export const EBattleExtendsType = {
   ShowTeamIdx: 3,
 } as const;
 export type EBattleExtendsType = (typeof EBattleExtendsType)[keyof typeof EBattleExtendsType];
+
+/** The kinds of flying numbers a hero player shows; any other value shows as `normal`. */
+export const EHeroCutHitType = {
+  normal: 0,
+  crit: 1,
+  isRestriction: 2,
+  addLife: 3,
+  buffHurt: 4,
+  buffHurtSlow: 5,
+  petHurt: 6,
+  TreasureHurt: 7,
+} as const;
+export type EHeroCutHitType = (typeof EHeroCutHitType)[keyof typeof EHeroCutHitType];
+
+/** The events a hero player dispatches on its display (they do not bubble). */
+export const HeroPlayerEventName = {
+  /** The model reached an attack frame (a frame event whose name holds "hit"). */
+  HeroFire: "HeroFire",
+  /** An "atk" or "atk1" action ended or was replaced; once per attack. */
+  AttackActionComplete: "AttackActionComplete",
+  /** The player was disposed. */
+  Dispose: "Dispose",
+} as const;
+export type HeroPlayerEventName = (typeof HeroPlayerEventName)[keyof typeof HeroPlayerEventName];
+
+/** How an effect row places its user or its full-screen effect. */
+export const EAttackType = {
+  stay: 0,
+  toTarget: 1,
+  toSceenCenter: 2,
+  xSelfyTarget: 3,
+} as const;
+export type EAttackType = (typeof EAttackType)[keyof typeof EAttackType];

@@ -22,7 +22,7 @@ import {
   type SSkillResult,
 } from "../sim";
 import { BattleConfig } from "./BattleConfig";
-import { EBattleEndType, EBattleExtendsType, EBattleType } from "./BattleEnums";
+import { EBattleEndType, EBattleExtendsType, EBattleType, EHeroCutHitType } from "./BattleEnums";
 import type { BattleParam } from "./BattleParam";
 import { BattleUtil } from "./BattleUtil";
 import {
@@ -449,7 +449,8 @@ export class BattleScene extends Container implements BattleStage {
       const player = this.heroPlayers.get(id);
       if (!player) continue;
       const b = record.buffs[id]!;
-      if (b.buffHurt !== 0 || b.keepOutNum !== 0) player.cutHitImpl("buffHurt", b.buffHurt, b.keepOutNum);
+      if (b.buffHurt !== 0 || b.keepOutNum !== 0)
+        player.cutHitImpl(b.buffHurt, EHeroCutHitType.buffHurt, false, b.keepOutNum, this.getRealSpeed());
       player.updateRealLife(b.leftLife);
       if (b.buffHurt !== 0) hurt = true;
     }
@@ -466,7 +467,7 @@ export class BattleScene extends Container implements BattleStage {
       if (!player) continue;
       const b = record.buffs[id]!;
       if (b.buffAdd !== 0) {
-        player.cutHitImpl("addLife", b.buffAdd, 0);
+        player.cutHitImpl(b.buffAdd, EHeroCutHitType.addLife, false, 0, this.getRealSpeed());
         add = true;
       }
       player.updateBuffShows(b.buffs);

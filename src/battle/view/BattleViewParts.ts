@@ -9,7 +9,7 @@ import type { Handler } from "../../core/Handler";
 import type { TimerMethod } from "../../core/TimerManager";
 import type { DisplayObject } from "../../platform/display";
 import type { SBattle, SHero, SPetSkillResult, SRebornHero, SSkillResult } from "../sim";
-import type { EBattleExtendsType } from "./BattleEnums";
+import type { EBattleExtendsType, EHeroCutHitType } from "./BattleEnums";
 import type { FormationPlace } from "./BattleUtil";
 
 /** The waits of the replay: one-shot timers keyed by (caller, method); the same pair replaces. */
@@ -32,24 +32,84 @@ export interface BattleStage {
   getLifeLayer(isUp: boolean): DisplayObject;
 }
 
-/** The on-field combatant. */
+/**
+ * A bar that mirrors one hero's life, power and buffs besides its head bar: the boss bar binds
+ * itself to the boss's player through `bindBossHead`.
+ */
+export interface BattleHeadMirror {
+  updateBossMsg(hero: SHero): void;
+  updateLife(life: number, maxLife: number): void;
+  updatePower(power: number, max: number): void;
+  updateBuffs(buffIds: readonly number[]): void;
+}
+
+/**
+ * The on-field combatant. Its `display` is the player's own container (x, y the foot point,
+ * scaleX -1 for the defending side) and carries the `HeroPlayerEventName` events.
+ */
 export interface BattleHeroPlayer {
   readonly display: DisplayObject;
   /** The combatant record this player shows (a copy of the starting record). */
   readonly hero: SHero | null;
+  /** The action last accepted ("idle", "hit", "atk", "atk1", "die", ...). */
+  readonly currentActionName: string;
+  /** True while the player stands on the close-up layer; numbers and head go to its life layer. */
+  isUpLayer: boolean;
+  /** Scale of the model and of every offset that follows it. */
+  modelScale: number;
   init(stage: BattleStage, hero: SHero): void;
   /** Takes the formation place: position, model scale, mirroring, `zIndex` = y. */
   place(place: FormationPlace): void;
+  /** The pace of the model and treasure animations (the scene's real speed). */
   setTimeScale(pace: number): void;
-  /** A flying number of a kind ("buffHurt", "addLife", ...) with the kept-out count. */
-  cutHitImpl(kind: string, value: number, keepOut: number): void;
+  getHeroInfo(): SHero | null;
+  /** The head bar's display, or null before set-up. */
+  getHead(): DisplayObject | null;
+  /** A boss bar that receives every life, power and buff change of this hero from now on. */
+  bindBossHead(bar: BattleHeadMirror | null): void;
+  /** Plays an attack action once, forced ("atk" when absent); "atk"/"atk1" report their end. */
+  attack(actionName?: string): void;
+  /** Requests an action under the action rules ("die" refuses unforced requests, ...). */
+  changeActionName(actionName: string, once?: boolean, force?: boolean): void;
+  /** The treasure plays its attack once, then idles; nothing without a treasure. */
+  playFabaoAttack(): void;
+  /** One flying hit or heal number, the block and keep-out marks, and the display life moved. */
+  cutHitImpl(
+    value: number,
+    type: EHeroCutHitType,
+    isBlock?: boolean,
+    keepOutNum?: number,
+    pace?: number,
+  ): void;
+  playDodge(pace?: number): void;
+  /** A total number above the hit numbers. */
+  playTotalHurt(value: number, pace?: number): void;
+  /** The authoritative life; at 0 or below the hero dies. */
   updateRealLife(life: number): void;
-  updateBuffShows(buffs: readonly number[]): void;
   updatePower(power: number): void;
+  /** Buffs added by a result; the flag flies the power-reduced picture first. */
+  addBuffShows(buffIds: readonly number[], isReducePower?: boolean): void;
+  removeBuffShows(buffIds: readonly number[]): void;
+  /** The whole list of current buffs (no pictures fly). */
+  updateBuffShows(buffs: readonly number[]): void;
+  clearBuffShows(): void;
+  /** Flies picture items (UI item URLs) in a column above the head bar. */
+  flyBuffAttris(urls: readonly string[]): void;
   reborn(entry: SRebornHero, pace: number): void;
   updateHeadXY(): void;
   /** Back to its pool. */
   dispose(): void;
+}
+
+/** The boss bar the HUD holds for the boss kinds of fight (lost life or rounds). */
+export interface BattleBossBar extends BattleHeadMirror {
+  readonly display: DisplayObject;
+  setTeamId(id: number): void;
+  /** Hands itself to the player's `bindBossHead`. */
+  bindBoss(player: BattleHeroPlayer): void;
+  updateRound(round: number): void;
+  /** Back to rest when the HUD hides. */
+  clear(): void;
 }
 
 /** One hero-skill or pet-skill presentation. */
@@ -124,6 +184,8 @@ export interface BattleViewPartsTable {
   createHud(): BattleHud;
   createUpLayer(): BattleUpLayer;
   createBanner(): SkillBanner;
+  /** The HUD's boss bar, or null while none is registered (the HUD then shows none). */
+  createBossBar(): BattleBossBar | null;
   /** The substitutes' entrance effect at a place on a layer, disposed when it completes. */
   playEntrance(layer: DisplayObject, x: number, y: number, faceRight: boolean, pace: number): void;
   /** Closes the scene loading view, when one is up. */
@@ -142,6 +204,7 @@ const parts: BattleViewPartsTable = {
   createHud: missing("createHud"),
   createUpLayer: missing("createUpLayer"),
   createBanner: missing("createBanner"),
+  createBossBar: () => null,
   playEntrance: () => {},
   closeLoading: () => {},
   savedSpeedLevel: () => 0,

@@ -5,14 +5,17 @@
 
 import { GlobalConfig } from "../../config/GlobalConfig";
 import type { Handler } from "../../core/Handler";
-import { Container } from "../../platform/display";
+import { Container, type DisplayObject } from "../../platform/display";
 import { Shape } from "../../platform/shape";
 import { TextField } from "../../platform/text";
+import { ActionName } from "../../ui/anim/ActionName";
 import { sceneHeight, sceneWidth } from "../../ui/view/sceneSize";
 import type { SBattle, SHero, SPetSkillResult, SRebornHero, SSkillResult } from "../sim";
 import { BattleConfig } from "./BattleConfig";
+import type { EHeroCutHitType } from "./BattleEnums";
 import type { FormationPlace } from "./BattleUtil";
 import {
+  type BattleHeadMirror,
   type BattleHeroPlayer,
   type BattleHud,
   type BattleStage,
@@ -43,6 +46,9 @@ const freePlayers: PlaceholderHeroPlayer[] = [];
 export class PlaceholderHeroPlayer implements BattleHeroPlayer {
   readonly display = new Container();
   hero: SHero | null = null;
+  currentActionName = "";
+  isUpLayer = false;
+  modelScale = 1;
   private stage: BattleStage | null = null;
   private readonly box = new Shape();
   private readonly body = new Container();
@@ -73,6 +79,7 @@ export class PlaceholderHeroPlayer implements BattleHeroPlayer {
       .clear()
       .fill(colour, 0.85)
       .rect(-BOX_W / 2, -BOX_H, BOX_W, BOX_H, 12);
+    this.currentActionName = ActionName.Stand;
     this.display.visible = true;
     this.updateRealLife(hero.life);
   }
@@ -87,21 +94,56 @@ export class PlaceholderHeroPlayer implements BattleHeroPlayer {
 
   setTimeScale(_pace: number): void {}
 
-  cutHitImpl(_kind: string, _value: number, _keepOut: number): void {}
+  cutHitImpl(
+    _value: number,
+    _type: EHeroCutHitType,
+    _isBlock?: boolean,
+    _keepOutNum?: number,
+    _pace?: number,
+  ): void {}
 
   updateRealLife(life: number): void {
     this.lifeText.text = `${Math.max(0, Math.round(life))}/${this.maxLife}`;
     if (life <= 0 && this.hero && this.stage) {
+      this.changeActionName(ActionName.Dead);
       this.display.visible = false;
       this.stage.removeHero(this.hero.id);
     }
   }
+
+  getHeroInfo(): SHero | null {
+    return this.hero;
+  }
+
+  getHead(): DisplayObject | null {
+    return null;
+  }
+
+  bindBossHead(_bar: BattleHeadMirror | null): void {}
+
+  attack(actionName = ActionName.Attack): void {
+    this.changeActionName(actionName, true, true);
+  }
+
+  changeActionName(actionName: string, _once = false, force = false): void {
+    if (this.currentActionName === ActionName.Dead && !force) return;
+    this.currentActionName = actionName;
+  }
+
+  playFabaoAttack(): void {}
+  playDodge(_pace?: number): void {}
+  playTotalHurt(_value: number, _pace?: number): void {}
+  addBuffShows(_buffIds: readonly number[], _isReducePower?: boolean): void {}
+  removeBuffShows(_buffIds: readonly number[]): void {}
+  clearBuffShows(): void {}
+  flyBuffAttris(_urls: readonly string[]): void {}
 
   updateBuffShows(_buffs: readonly number[]): void {}
 
   updatePower(_power: number): void {}
 
   reborn(entry: SRebornHero, _pace: number): void {
+    this.currentActionName = ActionName.Stand;
     this.display.visible = true;
     this.updateRealLife(entry.life);
   }

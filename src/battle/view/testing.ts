@@ -6,10 +6,13 @@
 import { type GameData, GlobalConfig } from "../../config/GlobalConfig";
 import type { Handler } from "../../core/Handler";
 import type { TimerMethod } from "../../core/TimerManager";
-import { Container } from "../../platform/display";
+import { Container, type DisplayObject } from "../../platform/display";
+import { ActionName } from "../../ui/anim/ActionName";
 import type { SBattle, SFightHeroInput, SHero, SPetSkillResult, SRebornHero, SSkillResult } from "../sim";
+import { EHeroCutHitType } from "./BattleEnums";
 import { BattleUtil, type FormationPlace } from "./BattleUtil";
 import {
+  type BattleHeadMirror,
   type BattleHeroPlayer,
   type BattleHud,
   type BattleStage,
@@ -91,6 +94,9 @@ export type Journal = string[];
 export class FakeHeroPlayer implements BattleHeroPlayer {
   readonly display = new Container();
   hero: SHero | null = null;
+  currentActionName = "";
+  isUpLayer = false;
+  modelScale = 1;
   timeScale = 0;
   life = 0;
   disposed = 0;
@@ -118,8 +124,11 @@ export class FakeHeroPlayer implements BattleHeroPlayer {
     this.timeScale = pace;
   }
 
-  cutHitImpl(kind: string, value: number, keepOut: number): void {
-    this.journal.push(`hit ${this.hero?.id} ${kind} ${value} ${keepOut}`);
+  cutHitImpl(value: number, type: EHeroCutHitType, _isBlock = false, keepOutNum = 0, _pace = 1): void {
+    const kind = Object.keys(EHeroCutHitType).find(
+      (k) => EHeroCutHitType[k as keyof typeof EHeroCutHitType] === type,
+    );
+    this.journal.push(`hit ${this.hero?.id} ${kind} ${value} ${keepOutNum}`);
   }
 
   updateRealLife(life: number): void {
@@ -128,11 +137,39 @@ export class FakeHeroPlayer implements BattleHeroPlayer {
       this.stage.removeHero(this.hero.id);
   }
 
+  getHeroInfo(): SHero | null {
+    return this.hero;
+  }
+
+  getHead(): DisplayObject | null {
+    return null;
+  }
+
+  bindBossHead(_bar: BattleHeadMirror | null): void {}
+
+  attack(actionName = ActionName.Attack): void {
+    this.changeActionName(actionName, true, true);
+  }
+
+  changeActionName(actionName: string, _once = false, force = false): void {
+    if (this.currentActionName === ActionName.Dead && !force) return;
+    this.currentActionName = actionName;
+  }
+
+  playFabaoAttack(): void {}
+  playDodge(_pace?: number): void {}
+  playTotalHurt(_value: number, _pace?: number): void {}
+  addBuffShows(_buffIds: readonly number[], _isReducePower?: boolean): void {}
+  removeBuffShows(_buffIds: readonly number[]): void {}
+  clearBuffShows(): void {}
+  flyBuffAttris(_urls: readonly string[]): void {}
+
   updateBuffShows(_buffs: readonly number[]): void {}
 
   updatePower(_power: number): void {}
 
   reborn(entry: SRebornHero, _pace: number): void {
+    this.currentActionName = ActionName.Stand;
     this.life = entry.life;
     this.journal.push(`reborn ${entry.id}`);
   }
