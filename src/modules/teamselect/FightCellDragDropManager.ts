@@ -65,7 +65,7 @@ export class FightCellDragDropManager {
     this.record = record;
     agent.heroInfo.updatePos(
       source.heroInfo.posType || EHeroItemPosType.HeroSelectPos,
-      source.heroInfo.index,
+      source.heroInfo.posIndex,
     );
     agent.updateHero(record);
     const at = source.localToGlobal(0, 0);

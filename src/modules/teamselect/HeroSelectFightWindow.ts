@@ -353,7 +353,7 @@ export class HeroSelectFightWindow extends BaseWindow {
   private onListTap(e: { data: unknown }): void {
     const item = e.data;
     if (!(item instanceof HeroItemSelect) || !this.params) return;
-    const hero = this.heroList[item.heroInfo.index];
+    const hero = this.heroList[item.heroInfo.posIndex];
     if (!hero) return;
     const slots = this.slotCells.map((c) => c.heroInfo.oriHero);
     const outcome = TeamSelectUtil.listTap(hero, slots, this.params, this.isAvailable(hero));
