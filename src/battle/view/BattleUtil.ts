@@ -13,9 +13,11 @@ import {
   type SBattleEnv,
   SBattleMain,
   type SHero,
+  type SPetSkillResult,
   SSkillResult,
   SUtil,
 } from "../sim";
+import { HeroHurt } from "./HeroHurt";
 
 /** The design width and the height of the field the formation rows are laid out on. */
 export const FORMATION_WIDTH = 720;
@@ -55,6 +57,22 @@ export class BattleUtil {
       result instanceof SSkillResult ||
       (typeof result === "object" && result !== null && "fromHeroId" in result)
     );
+  }
+
+  /**
+   * One hurt record per target of the results, in the order the targets first appear; each target
+   * result is merged into its target's record in result order.
+   */
+  static mergeHurt(results: readonly (SSkillResult | SPetSkillResult)[]): Map<string, HeroHurt> {
+    const map = new Map<string, HeroHurt>();
+    for (const result of results) {
+      for (const target of result.targetResults) {
+        let record = map.get(target.targetHeroId);
+        if (!record) map.set(target.targetHeroId, (record = new HeroHurt(target.targetHeroId)));
+        record.mergeResult(target);
+      }
+    }
+    return map;
   }
 
   /** The model a combatant shows: its skin's `BossModel` when the skin row exists, else its hero row's. */

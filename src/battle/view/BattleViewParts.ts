@@ -1,13 +1,19 @@
 // The pieces the replay scene plays with but does not own: the hero players, the skill and pet-skill
 // presentations, the HUD, the close-up layer, the substitutes' entrance effect, the loading view and
-// the timer service. Each is a registration: the features that build the real pieces register them,
+// the timer service, and the effect animations, sounds and background loads the skill
+// presentations use. Each is a registration: the features that build the real pieces register them,
 // tests register fakes that complete at once or on demand, and until then placeholders stand in
 // (labelled boxes for heroes, short scaled waits for skills).
 
+import { GameSetting } from "../../app/GameSetting";
 import { App } from "../../core/App";
 import type { Handler } from "../../core/Handler";
 import type { TimerMethod } from "../../core/TimerManager";
-import type { DisplayObject } from "../../platform/display";
+import type { Container, DisplayObject } from "../../platform/display";
+import { GAnimationFactory } from "../../ui/anim/GAnimationFactory";
+import { LoaderManager } from "../../ui/res/LoaderManager";
+import { PathUtil } from "../../ui/res/PathUtil";
+import { SoundManager } from "../../ui/sound/SoundManager";
 import type { SBattle, SHero, SPetSkillResult, SRebornHero, SSkillResult } from "../sim";
 import type { EBattleExtendsType, EHeroCutHitType } from "./BattleEnums";
 import type { FormationPlace } from "./BattleUtil";
@@ -30,6 +36,11 @@ export interface BattleStage {
   getEffectLayer(isUp: boolean): DisplayObject;
   getEffectLayerBottom(isUp: boolean): DisplayObject;
   getLifeLayer(isUp: boolean): DisplayObject;
+  /** The mean place of each team's heroes as placed at the start of the fight. */
+  readonly attackCenterPos: { readonly x: number; readonly y: number };
+  readonly defenseCenterPos: { readonly x: number; readonly y: number };
+  /** The HUD, once the scene has made it. */
+  readonly battleHud: BattleHud | null;
 }
 
 /**
@@ -110,6 +121,27 @@ export interface BattleBossBar extends BattleHeadMirror {
   updateRound(round: number): void;
   /** Back to rest when the HUD hides. */
   clear(): void;
+}
+
+/**
+ * One playing effect animation. Its files may still be loading: what is set meanwhile applies once
+ * they are there, and an animation whose files never come neither plays hit frames nor completes.
+ */
+export interface BattleEffect {
+  x: number;
+  y: number;
+  zIndex: number;
+  timeScale: number;
+  setTo(x: number, y: number): void;
+  setScaleValue(x: number, y: number): void;
+  setRotation(degrees: number): void;
+  addToParent(container: Container, index?: number): void;
+  playAction(action: string, once: boolean): void;
+  /** Runs at every frame event whose name holds "hit" (a handler that is not single-use). */
+  setAttackHandler(handler: Handler | null): void;
+  /** Runs when an action played once ends. */
+  addCompleteHandler(handler: Handler): void;
+  dispose(): void;
 }
 
 /** One hero-skill or pet-skill presentation. */
@@ -194,6 +226,13 @@ export interface BattleViewPartsTable {
   savedSpeedLevel(): number;
   /** Tells the application that the battle has ended (the ticker may stop in the background). */
   battleEnded(): void;
+  /** A skill effect animation of that name from the effect folder, facing right or mirrored. */
+  createEffect(name: string, isDirRight: boolean): BattleEffect;
+  /** Plays a sound effect by file name. */
+  playSound(name: string): void;
+  /** Queues a file for background loading with a clear time; `unpreload` withdraws it while queued. */
+  preload(url: string, clearTime: number): void;
+  unpreload(url: string): void;
 }
 
 const parts: BattleViewPartsTable = {
@@ -209,6 +248,18 @@ const parts: BattleViewPartsTable = {
   closeLoading: () => {},
   savedSpeedLevel: () => 0,
   battleEnded: () => {},
+  createEffect: (name, isDirRight) =>
+    GAnimationFactory.instance.getGAnimation(
+      PathUtil.getSkillPath(name),
+      name,
+      isDirRight,
+      null,
+      -1,
+      GameSetting.fightEffectClearTime,
+    ),
+  playSound: (name) => SoundManager.instance.playEffect(name),
+  preload: (url, clearTime) => LoaderManager.instance.silentLoad(url, clearTime),
+  unpreload: (url) => LoaderManager.instance.removeSilentLoad(url),
 };
 
 function missing(name: string): () => never {
