@@ -54,4 +54,54 @@ describe.skipIf(!pageUrl)("battle replay in the page", () => {
     expect(errors.filter((e) => !others.some((o) => e.includes(o)))).toEqual([]);
     await page.close();
   });
+
+  it("plays the fixture fight's skills with their placeholder effects to the end", async () => {
+    const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
+    const errors = watchErrors(page);
+    await page.goto(pageUrl);
+    await loadTestHooks(page);
+    await page.waitForFunction(() => window.__battleDemo?.ready() === true, null, { timeout: 30_000 });
+    expect(await page.evaluate(() => window.__battleDemo!.start(1))).toBe(true);
+
+    // The clock stops at the first moment a burst on an attacked hero is drawn with a number shown.
+    await page.waitForFunction(
+      () => {
+        const s = window.__battleDemo!.state();
+        const ready = s.effectsShown.includes("fx_hit") && s.players.some((p) => p.hit !== "");
+        if (ready) window.__battleDemo!.hold(true);
+        return ready;
+      },
+      null,
+      { timeout: 30_000, polling: 10 },
+    );
+    const held = await page.evaluate(() => window.__battleDemo!.state());
+    const shot = await shoot(page, "battle-effects");
+    const hit = held.players.find((p) => p.hit !== "")!.hit;
+    expect(hit).toMatch(/^[-+]\d+$/);
+    const texts = await readTexts(page, shot);
+    expect(unreadable(texts, ["烈焰剑士", hit])).toEqual([]);
+    // The burst's gold is on the canvas.
+    expect(shot.count(shot.stage({ x: 0, y: 0, width: 720, height: 1280 }), 0xffc428, 40)).toBeGreaterThan(
+      200,
+    );
+    await page.evaluate(() => window.__battleDemo!.hold(false));
+
+    await page.waitForFunction(() => window.__battleDemo!.state().endType !== null, null, {
+      timeout: 90_000,
+    });
+    await page.waitForTimeout(300);
+    const end = await page.evaluate(() => window.__battleDemo!.state());
+    expect(end.endType).toBe(0);
+    expect(end.endCalls).toBe(1);
+    expect(end.round).toBe(Math.min(end.rounds, 15));
+    // Both skills' stages played: the melee burst, the big skill's orb and its full-screen ring
+    // (whose second stage starts when the stand-in's attack, with a single fire frame, ends).
+    expect(Object.keys(end.effectsMade).sort()).toEqual(
+      expect.arrayContaining(["fx_burst", "fx_hit", "fx_orb"]),
+    );
+    const login = new URL(LOCAL_LOGIN_URL).host;
+    const others = [login, "ERR_CONNECTION_REFUSED", "LoadingBg"];
+    expect(errors.filter((e) => !others.some((o) => e.includes(o)))).toEqual([]);
+    await page.close();
+  }, 120_000);
 });

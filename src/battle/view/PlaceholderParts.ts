@@ -1,7 +1,8 @@
 // Stand-ins for the pieces the battle features have not registered yet, so a fight replays on
-// screen without art: heroes are labelled boxes with their life, a skill shows its hits on the
-// targets' lives and waits a short scaled moment, the HUD shows the round, the close-up layer is a
-// dark mask, and the banner is a labelled bar. They keep no state between fights beyond their pools.
+// screen without art: heroes are labelled boxes with their life and last number, whose attacks
+// fire and end after a short scaled moment; a skill shows its hits on the targets' lives and waits
+// a short scaled moment; the HUD shows the round, the close-up layer is a dark mask, and the
+// banner is a labelled bar. They keep no state between fights beyond their pools.
 
 import { GlobalConfig } from "../../config/GlobalConfig";
 import type { Handler } from "../../core/Handler";
@@ -12,7 +13,7 @@ import { ActionName } from "../../ui/anim/ActionName";
 import { sceneHeight, sceneWidth } from "../../ui/view/sceneSize";
 import type { SBattle, SHero, SPetSkillResult, SRebornHero, SSkillResult } from "../sim";
 import { BattleConfig } from "./BattleConfig";
-import type { EHeroCutHitType } from "./BattleEnums";
+import { EHeroCutHitType, HeroPlayerEventName } from "./BattleEnums";
 import type { FormationPlace } from "./BattleUtil";
 import {
   type BattleHeadMirror,
@@ -30,6 +31,8 @@ const BOX_H = 150;
 /** How long a stand-in skill shows its hits before the skill's end pause, before scaling. */
 const SKILL_SHOW_TIME = 500;
 const BANNER_TIME = 800;
+/** How long a stand-in attack lasts before scaling; its frame comes halfway. */
+const ATTACK_TIME = 600;
 
 function label(size: number, color: number, width: number): TextField {
   const t = new TextField("");
@@ -54,6 +57,8 @@ export class PlaceholderHeroPlayer implements BattleHeroPlayer {
   private readonly body = new Container();
   readonly nameText = label(24, 0xffffff, BOX_W);
   readonly lifeText = label(22, 0xfff3a0, BOX_W);
+  readonly hitText = label(26, 0xff8a65, BOX_W);
+  private pace = 1;
   private maxLife = 1;
 
   constructor() {
@@ -63,9 +68,12 @@ export class PlaceholderHeroPlayer implements BattleHeroPlayer {
     this.nameText.x = -BOX_W / 2;
     this.lifeText.y = -BOX_H + 60;
     this.lifeText.x = -BOX_W / 2;
+    this.hitText.y = -BOX_H + 96;
+    this.hitText.x = -BOX_W / 2;
     this.display.addChild(this.body);
     this.display.addChild(this.nameText);
     this.display.addChild(this.lifeText);
+    this.display.addChild(this.hitText);
   }
 
   init(stage: BattleStage, hero: SHero): void {
@@ -92,15 +100,20 @@ export class PlaceholderHeroPlayer implements BattleHeroPlayer {
     this.body.setScale(place.scale * place.scaleX, place.scale);
   }
 
-  setTimeScale(_pace: number): void {}
+  setTimeScale(pace: number): void {
+    this.pace = pace;
+  }
 
+  /** The last number shown, under the life. */
   cutHitImpl(
-    _value: number,
-    _type: EHeroCutHitType,
+    value: number,
+    type: EHeroCutHitType,
     _isBlock?: boolean,
     _keepOutNum?: number,
     _pace?: number,
-  ): void {}
+  ): void {
+    this.hitText.text = `${type === EHeroCutHitType.addLife ? "+" : "-"}${value}`;
+  }
 
   updateRealLife(life: number): void {
     this.lifeText.text = `${Math.max(0, Math.round(life))}/${this.maxLife}`;
@@ -121,8 +134,23 @@ export class PlaceholderHeroPlayer implements BattleHeroPlayer {
 
   bindBossHead(_bar: BattleHeadMirror | null): void {}
 
+  /** The attack's frame comes halfway through a scaled moment, its end at the end of it. */
   attack(actionName = ActionName.Attack): void {
     this.changeActionName(actionName, true, true);
+    const timers = BattleViewParts.get().timers();
+    timers.once(ATTACK_TIME / 2 / this.pace, this, this.fire);
+    if (actionName === ActionName.Attack || actionName === ActionName.Attack1)
+      timers.once(ATTACK_TIME / this.pace, this, this.attackEnd);
+  }
+
+  private fire(): void {
+    this.display.emit(HeroPlayerEventName.HeroFire);
+  }
+
+  private attackEnd(): void {
+    if (this.currentActionName === ActionName.Attack || this.currentActionName === ActionName.Attack1)
+      this.currentActionName = ActionName.Stand;
+    this.display.emit(HeroPlayerEventName.AttackActionComplete);
   }
 
   changeActionName(actionName: string, _once = false, force = false): void {
@@ -151,7 +179,12 @@ export class PlaceholderHeroPlayer implements BattleHeroPlayer {
   updateHeadXY(): void {}
 
   dispose(): void {
+    const timers = BattleViewParts.get().timers();
+    timers.clear(this, this.fire);
+    timers.clear(this, this.attackEnd);
+    this.hitText.text = "";
     this.display.removeFromParent();
+    this.display.emit(HeroPlayerEventName.Dispose);
     this.stage = null;
     this.hero = null;
     if (!freePlayers.includes(this)) freePlayers.push(this);

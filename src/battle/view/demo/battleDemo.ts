@@ -1,19 +1,23 @@
 // What the page offers its browser tests of the battle replay: a fixture fight between three
 // embedded heroes and two defenders, computed by the simulator over the page's game data and sent
 // to the scene switcher as a fight mode sends it (`C_ChangeToBattle`), and what the replay shows
-// while it runs.
+// while it runs, its skill effects included.
 
 import { GlobalConfig } from "../../../config/GlobalConfig";
 import { Dispatcher } from "../../../core/Dispatcher";
 import { EventName } from "../../../core/EventName";
 import { GameController } from "../../../core/GameController";
 import { Handler } from "../../../core/Handler";
+import { Container, type DisplayObject } from "../../../platform/display";
+import { ArmatureDisplay } from "../../../platform/skeleton";
+import { ticker } from "../../../platform/ticker";
 import { UIPackage } from "../../../platform/ui";
 import { GameSceneController } from "../../../scene/GameSceneController";
 import { EBattleType } from "../BattleEnums";
 import { BattleParam } from "../BattleParam";
 import type { BattleSceneController } from "../BattleSceneController";
 import { BattleUtil } from "../BattleUtil";
+import { BattleViewParts } from "../BattleViewParts";
 import { PlaceholderHeroPlayer, PlaceholderHud } from "../PlaceholderParts";
 import { fightHero } from "../testing";
 
@@ -25,8 +29,12 @@ export interface BattleDemoState {
   /** The end type the callback received, or null while the fight runs. */
   endType: number | null;
   endCalls: number;
-  /** The players on the field: name, life text and stage position. */
-  players: { name: string; life: string; x: number; y: number }[];
+  /** The players on the field: name, life text, last number shown and stage position. */
+  players: { name: string; life: string; hit: string; x: number; y: number }[];
+  /** Skill effect animations made so far, by name. */
+  effectsMade: Record<string, number>;
+  /** Names of the skill effect animations drawn on the scene now (their files loaded). */
+  effectsShown: string[];
 }
 
 export interface BattleDemo {
@@ -34,6 +42,8 @@ export interface BattleDemo {
   /** Computes the fixture fight and enters it at a speed level (1, 3 or 10). */
   start(speed: number): boolean;
   state(): BattleDemoState;
+  /** Stops (true) or restarts the engine's clock, so a screenshot catches one moment. */
+  hold(on: boolean): void;
 }
 
 declare global {
@@ -54,6 +64,31 @@ function battleController(): BattleSceneController | null {
 }
 
 let started = false;
+const effectsMade: Record<string, number> = {};
+let countingEffects = false;
+
+/** Counts every effect animation the presentations make, then makes it as registered. */
+function countEffects(): void {
+  if (countingEffects) return;
+  countingEffects = true;
+  const make = BattleViewParts.get().createEffect;
+  BattleViewParts.register({
+    createEffect: (name, isDirRight) => {
+      effectsMade[name] = (effectsMade[name] ?? 0) + 1;
+      return make(name, isDirRight);
+    },
+  });
+}
+
+/** The names of the armature displays under a display object. */
+function armatures(root: DisplayObject, out: string[]): string[] {
+  if (root instanceof ArmatureDisplay) {
+    if (root.visible) out.push(root.name);
+    return out;
+  }
+  if (root instanceof Container) for (const child of root.children) armatures(child, out);
+  return out;
+}
 let endType: number | null = null;
 let endCalls = 0;
 let rounds = 0;
@@ -83,6 +118,7 @@ const demo: BattleDemo = {
       defTeam: { heroList: [fightHero(4, 2011, 1, 1000, 11000), fightHero(5, 1011, 2, 1200, 10000)] },
     });
     if (!battle) return false;
+    countEffects();
     rounds = battle.battleResult.roundResults.length;
     const param = BattleParam.get(
       battle,
@@ -112,6 +148,7 @@ const demo: BattleDemo = {
       players.push({
         name: p.nameText.text,
         life: p.lifeText.text,
+        hit: p.hitText.text,
         x: Math.round(at.x),
         y: Math.round(at.y),
       });
@@ -123,7 +160,13 @@ const demo: BattleDemo = {
       endType,
       endCalls,
       players,
+      effectsMade: { ...effectsMade },
+      effectsShown: scene ? armatures(scene, []).filter((n) => n.startsWith("fx_")) : [],
     };
+  },
+  hold(on) {
+    if (on) ticker.pause();
+    else ticker.resume();
   },
 };
 
