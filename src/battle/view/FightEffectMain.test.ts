@@ -213,6 +213,13 @@ describe("the skill presentation sequence", () => {
     expect(ended).toBe(1);
   });
 
+  it("an empty group ends after the default pause", () => {
+    play([]);
+    expect(h.timers.delays("endImpl")).toEqual([200]);
+    h.timers.fire("endImpl");
+    expect(ended).toBe(1);
+  });
+
   it("a counter-attack flies its picture; purify, shield damage and broken shield fly theirs", () => {
     play([
       heroResult("a1", 1004, [

@@ -171,7 +171,7 @@ export class FightEffectMain implements SkillPresenter {
   ): void {
     this.scene = scene;
     this.skillResults = results;
-    this.mainSkill = results[0] as SSkillResult;
+    this.mainSkill = (results[0] as SSkillResult | undefined) ?? null;
     this.callBack = callback;
     this.isUpLayer = isUpLayer;
     this.heroHurt = BattleUtil.mergeHurt(results);
@@ -191,7 +191,8 @@ export class FightEffectMain implements SkillPresenter {
 
   /** Finds the skill's rows and its attacker; false when the skill cannot be animated. */
   private checkEffect(): boolean {
-    const main = this.mainSkill!;
+    const main = this.mainSkill;
+    if (!main) return false;
     this.skill = GlobalConfig.row("skill", main.skillIds[0] ?? 0);
     if (!this.skill) return false;
     const player = this.scene!.getHeroPlayerById(main.fromHeroId);

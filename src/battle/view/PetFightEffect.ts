@@ -103,11 +103,11 @@ export class PetFightEffect implements SkillPresenter {
   ): void {
     this.scene = scene;
     this.skillResults = results;
-    this.mainSkill = results[0] as SPetSkillResult;
+    this.mainSkill = (results[0] as SPetSkillResult | undefined) ?? null;
     this.callBack = callback;
     this.isUpLayer = isUpLayer;
     this.heroHurt = BattleUtil.mergeHurt(results);
-    this.skill = GlobalConfig.row("skill", this.mainSkill.skillIds[0] ?? 0);
+    this.skill = GlobalConfig.row("skill", this.mainSkill?.skillIds[0] ?? 0);
     const effectId = num(this.skill?.["SkillEffects"]);
     this.effects = effectId ? (EffectsConfig.instance.getEffects(effectId)?.[0] ?? null) : null;
     if (!this.skill || !this.effects) {
