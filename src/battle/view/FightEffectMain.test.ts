@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Handler } from "../../core/Handler";
+import { Log } from "../../core/Log";
 import { ObjectPool } from "../../core/ObjectPool";
 import { runTicker } from "../../platform/testing/ticker";
 import { Tween } from "../../platform/tween";
@@ -211,6 +212,21 @@ describe("the skill presentation sequence", () => {
     expect(h.timers.delays("endImpl")).toEqual([200]);
     h.timers.fire("endImpl");
     expect(ended).toBe(1);
+  });
+
+  it.each([
+    ["numbers that lead to the recorded life log nothing", 700, []],
+    ["a recorded life the numbers do not lead to is logged and wins", 650, ["血量不对应 d1"]],
+    ["a target without a player is skipped and logged", 700, ["找不到目标英雄3 d9"]],
+  ])("%s", (c, left, logged) => {
+    const log = Log.capture();
+    const targets = [target("d1", 300, left)];
+    if (c.includes("without")) targets.push(target("d9", 10, 0));
+    attacker.hero!.life = 0;
+    play([heroResult("a1", 1001, targets)]);
+    log.restore();
+    expect(log.lines.map((l) => l.values.join(" ")).filter((t) => /血量|找不到/.test(t))).toEqual(logged);
+    expect(shown()).toContain(`life d1 ${left}`);
   });
 
   it("an empty group ends after the default pause", () => {

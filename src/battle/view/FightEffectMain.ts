@@ -45,6 +45,7 @@ import {
   placeOf,
   playEffectIn,
   playHealIn,
+  recordedLife,
   type SkillEntry,
   scheduleSound,
 } from "./FightEffect";
@@ -397,9 +398,7 @@ export class FightEffectMain implements SkillPresenter {
       if (record.isPurify) player.flyBuffAttris([FlyPicture.purify]);
       if (record.isShieldDamage) player.flyBuffAttris([FlyPicture.shieldDamage]);
       if (record.isBreakShield) player.flyBuffAttris([FlyPicture.breakShield]);
-      const left = record.leftLife ?? player.hero?.life ?? 0;
-      if (player.hero && player.hero.life !== left) Log.debug("血量不对应", record.targetHeroId);
-      player.updateRealLife(left);
+      player.updateRealLife(recordedLife(player, record, "血量不对应"));
       player.addBuffShows(record.addBuffs, record.isReducePower);
       player.removeBuffShows(record.removeBuffs);
     }

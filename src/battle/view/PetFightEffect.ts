@@ -37,6 +37,7 @@ import {
   placeOf,
   playEffectIn,
   playHealIn,
+  recordedLife,
   type SkillEntry,
   STAGE_SAFETY_TIME,
   scheduleSound,
@@ -248,9 +249,7 @@ export class PetFightEffect implements SkillPresenter {
       }
     }
     if (record.buffHurt !== 0) player.cutHitImpl(record.buffHurt, EHeroCutHitType.buffHurt, false, 0, pace);
-    const left = record.leftLife ?? player.hero?.life ?? 0;
-    if (player.hero && player.hero.life !== left) Log.debug("宠物战斗完毕 血量不对应", record.targetHeroId);
-    player.updateRealLife(left);
+    player.updateRealLife(recordedLife(player, record, "宠物战斗完毕 血量不对应"));
     player.addBuffShows(record.addBuffs, record.isReducePower);
     player.removeBuffShows(record.removeBuffs);
   }
