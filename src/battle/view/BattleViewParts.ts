@@ -4,10 +4,11 @@
 // tests register fakes that complete at once or on demand, and until then placeholders stand in
 // (labelled boxes for heroes, short scaled waits for skills).
 
+import { StartupHooks } from "../../app/StartupHooks";
 import { App } from "../../core/App";
 import type { Handler } from "../../core/Handler";
 import type { TimerMethod } from "../../core/TimerManager";
-import type { DisplayObject } from "../../platform/display";
+import type { Container, DisplayObject } from "../../platform/display";
 import type { SBattle, SHero, SPetSkillResult, SRebornHero, SSkillResult } from "../sim";
 import type { EBattleExtendsType, EHeroCutHitType } from "./BattleEnums";
 import type { FormationPlace } from "./BattleUtil";
@@ -27,9 +28,12 @@ export interface BattleStage {
   getRemovedHeroPlayerById(id: string): BattleHeroPlayer | undefined;
   /** A player whose hero died: it moves to the removed players, kept for revival. */
   removeHero(id: string): void;
-  getEffectLayer(isUp: boolean): DisplayObject;
-  getEffectLayerBottom(isUp: boolean): DisplayObject;
-  getLifeLayer(isUp: boolean): DisplayObject;
+  getEffectLayer(isUp: boolean): Container;
+  getEffectLayerBottom(isUp: boolean): Container;
+  /** The layer of head bars and flying numbers (the close-up layer's own for `isUp`). */
+  getLifeLayer(isUp: boolean): Container;
+  /** Puts a display on the scene (a revived player comes back this way). */
+  addChild<T extends DisplayObject>(child: T): T;
 }
 
 /**
@@ -41,6 +45,12 @@ export interface BattleHeadMirror {
   updateLife(life: number, maxLife: number): void;
   updatePower(power: number, max: number): void;
   updateBuffs(buffIds: readonly number[]): void;
+}
+
+/** A hero's head bar as others see it: its display (in a life layer) and whether it shows. */
+export interface BattleHeadBar {
+  readonly displayObject: DisplayObject;
+  visible: boolean;
 }
 
 /**
@@ -63,8 +73,8 @@ export interface BattleHeroPlayer {
   /** The pace of the model and treasure animations (the scene's real speed). */
   setTimeScale(pace: number): void;
   getHeroInfo(): SHero | null;
-  /** The head bar's display, or null before set-up. */
-  getHead(): DisplayObject | null;
+  /** The head bar, or null before set-up. */
+  getHead(): BattleHeadBar | null;
   /** A boss bar that receives every life, power and buff change of this hero from now on. */
   bindBossHead(bar: BattleHeadMirror | null): void;
   /** Plays an attack action once, forced ("atk" when absent); "atk"/"atk1" report their end. */
@@ -154,9 +164,9 @@ export interface BattleHud {
 /** The dark layer big skills are lifted onto. */
 export interface BattleUpLayer {
   readonly display: DisplayObject;
-  readonly effectLayer: DisplayObject;
-  readonly effectLayerBottom: DisplayObject;
-  readonly lifeLayer: DisplayObject;
+  readonly effectLayer: Container;
+  readonly effectLayerBottom: Container;
+  readonly lifeLayer: Container;
   show(): void;
   /** Fades out, puts every lifted player back where it was, then runs `done`. */
   hide(done: () => void): void;
@@ -194,6 +204,17 @@ export interface BattleViewPartsTable {
   savedSpeedLevel(): number;
   /** Tells the application that the battle has ended (the ticker may stop in the background). */
   battleEnded(): void;
+  /** Saves the speed level in the client settings (0, 1 or 2). */
+  saveSpeedLevel(level: number): void;
+  /** A boolean client setting by its bit (the short-number and speed-guide flags). */
+  booleanSetting(bit: number): boolean;
+  saveBooleanSetting(bit: number, value: boolean): void;
+  /** Whether a game function is open; with `showTip` a closed one tells its opening condition. */
+  isSystemOpen(systemId: number, showTip: boolean): boolean;
+  /** Opens the halo window over a line-up of hero row ids. */
+  openHaloWindow(heroIds: readonly number[]): void;
+  /** Saves a text as a file for the developer (debug tools only). */
+  saveTextFile(fileName: string, text: string): void;
 }
 
 const parts: BattleViewPartsTable = {
@@ -209,6 +230,12 @@ const parts: BattleViewPartsTable = {
   closeLoading: () => {},
   savedSpeedLevel: () => 0,
   battleEnded: () => {},
+  saveSpeedLevel: () => {},
+  booleanSetting: () => false,
+  saveBooleanSetting: () => {},
+  isSystemOpen: (systemId) => StartupHooks.isSystemOpen(systemId),
+  openHaloWindow: () => {},
+  saveTextFile: () => {},
 };
 
 function missing(name: string): () => never {

@@ -5,7 +5,7 @@
 
 import { GlobalConfig } from "../../config/GlobalConfig";
 import type { Handler } from "../../core/Handler";
-import { Container, type DisplayObject } from "../../platform/display";
+import { Container } from "../../platform/display";
 import { Shape } from "../../platform/shape";
 import { TextField } from "../../platform/text";
 import { ActionName } from "../../ui/anim/ActionName";
@@ -15,6 +15,7 @@ import { BattleConfig } from "./BattleConfig";
 import type { EHeroCutHitType } from "./BattleEnums";
 import type { FormationPlace } from "./BattleUtil";
 import {
+  type BattleHeadBar,
   type BattleHeadMirror,
   type BattleHeroPlayer,
   type BattleHud,
@@ -115,7 +116,7 @@ export class PlaceholderHeroPlayer implements BattleHeroPlayer {
     return this.hero;
   }
 
-  getHead(): DisplayObject | null {
+  getHead(): BattleHeadBar | null {
     return null;
   }
 
