@@ -4,7 +4,7 @@ import { Game } from "../../../app/Game";
 import { type GameData, GlobalConfig } from "../../../config/GlobalConfig";
 import { Log } from "../../../core/Log";
 import { Container, type DisplayObject } from "../../../platform/display";
-import { GComponent, GTextField, UIObjectFactory } from "../../../platform/ui";
+import { GComponent, GLoader, GTextField, UIObjectFactory } from "../../../platform/ui";
 import { FilterConst } from "../../../ui/util/FilterConst";
 import { TEXTS, type UITestbed, uiTestbed } from "../../../ui/view/testing";
 import type { SBattle, SHero } from "../../sim";
@@ -136,6 +136,8 @@ function numbers(layer: Container): string[] {
     .map((d: DisplayObject) => (d.owner as GComponent | null)?.getChildAs("title", GTextField)?.text)
     .filter((t): t is string => t !== undefined);
 }
+
+const iconUrl = (c: GComponent) => c.getChildAs("icon", GLoader)?.url;
 
 beforeAll(() => {
   bed = uiTestbed();
@@ -457,7 +459,7 @@ describe("HeroPlayer head, death and revival", () => {
     ]);
     expect([head.visible, head.powerFullEffect !== null, p.heroInfo?.power]).toEqual([true, true, 100]);
     const picture = p.flyTexts.filter((c) => c.resourceURL.endsWith(BUFF_PICTURE.slice(-6))).pop();
-    expect((picture?.getChild("icon") as unknown as { url: string }).url).toBe(REBORN_PICTURE);
+    expect(picture && iconUrl(picture)).toBe(REBORN_PICTURE);
   });
 
   it("disposes into the pool once, telling its listeners, with nothing left flying", () => {
