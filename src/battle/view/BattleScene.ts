@@ -124,7 +124,7 @@ export class BattleScene extends Container implements BattleStage {
       this.effectLayerBottom = layer("effectLayerBottom", -50);
       this.effectLayer = layer("effectLayer", 2000);
       this.lifeLayer = layer("lifeLayer", 3000);
-      this.upLayer = parts.createUpLayer();
+      this.upLayer = parts.createUpLayer(this);
       this.upLayer.display.zIndex = 10000;
       this.upLayer.display.touchEnabled = false;
       this.hud = parts.createHud();

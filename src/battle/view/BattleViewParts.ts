@@ -192,7 +192,8 @@ export interface BattleViewPartsTable {
   createSkillPresenter(): SkillPresenter;
   createPetSkillPresenter(): SkillPresenter;
   createHud(): BattleHud;
-  createUpLayer(): BattleUpLayer;
+  /** The close-up layer of a scene (made once per scene). */
+  createUpLayer(scene: BattleStage & Container): BattleUpLayer;
   createBanner(): SkillBanner;
   /** The HUD's boss bar, or null while none is registered (the HUD then shows none). */
   createBossBar(): BattleBossBar | null;

@@ -1,7 +1,8 @@
 // The battle presentation's public face: the request and result records, the replay scene and its
 // controller, and the registration of the pieces later features fill. Loading it installs the
-// stand-ins for the pieces not registered yet.
+// stand-ins for the pieces not registered yet, then the field's own players, HUD and close-up layer.
 
+import { installBattleView } from "./installBattleView";
 import { installPlaceholderParts } from "./PlaceholderParts";
 
 export * from "./BattleConfig";
@@ -13,5 +14,12 @@ export * from "./BattleSceneController";
 export * from "./BattleUtil";
 export * from "./BattleViewParts";
 export { BattleWinParam } from "./BattleWinParam";
+export { BattleUI } from "./hud/BattleUI";
+export { BattleUpLayer } from "./hud/BattleUpLayer";
+export { BuffUtil } from "./player/BuffUtil";
+export { HeroBuffIco } from "./player/HeroBuffIco";
+export { HeroHead } from "./player/HeroHead";
+export { HeroPlayer } from "./player/HeroPlayer";
 
 installPlaceholderParts();
+installBattleView();
