@@ -1,7 +1,8 @@
 // Stand-ins for the pieces the battle features have not registered yet, so a fight replays on
-// screen without art: heroes are labelled boxes with their life, a skill shows its hits on the
-// targets' lives and waits a short scaled moment, the HUD shows the round, the close-up layer is a
-// dark mask, and the banner is a labelled bar. They keep no state between fights beyond their pools.
+// screen without art: heroes are labelled boxes with their life; a skill plays its attacker's
+// attack, flies its hits over the targets, sets their lives and waits a short scaled moment; the
+// HUD shows the round, the close-up layer is a dark mask, and the banner is a labelled bar. They
+// keep no state between fights beyond their pools.
 
 import { GlobalConfig } from "../../config/GlobalConfig";
 import type { Handler } from "../../core/Handler";
@@ -12,8 +13,8 @@ import { ActionName } from "../../ui/anim/ActionName";
 import { sceneHeight, sceneWidth } from "../../ui/view/sceneSize";
 import type { SBattle, SHero, SPetSkillResult, SRebornHero, SSkillResult } from "../sim";
 import { BattleConfig } from "./BattleConfig";
-import type { EHeroCutHitType } from "./BattleEnums";
-import type { FormationPlace } from "./BattleUtil";
+import { EHeroCutHitType } from "./BattleEnums";
+import { BattleUtil, type FormationPlace } from "./BattleUtil";
 import {
   type BattleHeadBar,
   type BattleHeadMirror,
@@ -176,8 +177,21 @@ export class PlaceholderSkillPresenter implements SkillPresenter {
   ): void {
     this.callback = callback;
     for (const entry of group) {
+      if (BattleUtil.isSkillResult(entry)) stage.getHeroPlayerById(entry.fromHeroId)?.attack();
       for (const target of entry.targetResults) {
-        stage.getHeroPlayerById(target.targetHeroId)?.updateRealLife(target.leftLife);
+        const player = stage.getHeroPlayerById(target.targetHeroId);
+        if (!player) continue;
+        if (target.isDodge) player.playDodge(this.pace);
+        else if (target.hurt > 0 || target.keepOutNum > 0) {
+          const kind = target.isCrit
+            ? EHeroCutHitType.crit
+            : target.isRestriction
+              ? EHeroCutHitType.isRestriction
+              : EHeroCutHitType.normal;
+          player.changeActionName(ActionName.Hit, true);
+          player.cutHitImpl(target.hurt, kind, target.isBlock, target.keepOutNum, this.pace);
+        }
+        player.updateRealLife(target.leftLife);
       }
     }
     const wait = (SKILL_SHOW_TIME + BattleConfig.skillEndInterval) / this.pace;
