@@ -57,6 +57,11 @@ export class BattleUtil {
     );
   }
 
+  /** Whether an effect has an upper layer: no `effects_pos` row, or one whose `IsTwoEffect` is not 2. */
+  static isHasTopEffect(row: Row | null | undefined): boolean {
+    return !row || Number(row["IsTwoEffect"] ?? 0) !== 2;
+  }
+
   /** The model a combatant shows: its skin's `BossModel` when the skin row exists, else its hero row's. */
   static getModelName(hero: SHero): string {
     const heroRow = GlobalConfig.row("hero", hero.heroId);

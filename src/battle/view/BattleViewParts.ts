@@ -9,6 +9,7 @@ import { App } from "../../core/App";
 import type { Handler } from "../../core/Handler";
 import type { TimerMethod } from "../../core/TimerManager";
 import type { Container, DisplayObject } from "../../platform/display";
+import { saveTextFile } from "../../platform/fileSave";
 import type { SBattle, SHero, SPetSkillResult, SRebornHero, SSkillResult } from "../sim";
 import type { EBattleExtendsType, EHeroCutHitType } from "./BattleEnums";
 import type { FormationPlace } from "./BattleUtil";
@@ -236,7 +237,7 @@ const parts: BattleViewPartsTable = {
   saveBooleanSetting: () => {},
   isSystemOpen: (systemId) => StartupHooks.isSystemOpen(systemId),
   openHaloWindow: () => {},
-  saveTextFile: () => {},
+  saveTextFile: (fileName, text) => saveTextFile(fileName, text),
 };
 
 function missing(name: string): () => never {

@@ -595,7 +595,7 @@ export class HeroPlayer extends Container implements BattleHeroPlayer {
     const y = num(row?.["PosY"]) * this._modelScale;
     const layers: GAnimation[] = [];
     const prefix = PathUtil.getBufferPath(name);
-    if (two !== 2) {
+    if (BattleUtil.isHasTopEffect(row)) {
       const top = GAnimationFactory.instance.getGAnimation(prefix, name, true, this);
       top.playAction(ActionName.Stand, false);
       layers.push(top);
