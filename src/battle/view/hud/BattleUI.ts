@@ -25,8 +25,8 @@ import {
   UIPackage,
 } from "../../../platform/ui";
 import { msg } from "../../../proto";
-import type { GAnimation } from "../../../ui/anim/GAnimation";
-import { GAnimationFactory } from "../../../ui/anim/GAnimationFactory";
+import { ActionName } from "../../../ui/anim/ActionName";
+import { AnimationUtil, type UIAnimationHandle } from "../../../ui/anim/AnimationUtil";
 import { PathUtil } from "../../../ui/res/PathUtil";
 import { MsgManager } from "../../../ui/view/MsgManager";
 import { sceneHeight, sceneWidth } from "../../../ui/view/sceneSize";
@@ -111,7 +111,7 @@ export class BattleUI extends GComponent implements BattleHud {
   _scene: BattleStage | null = null;
   speedChangeHandler: Handler | null = null;
   skipHandler: Handler | null = null;
-  _handEffect: GAnimation | null = null;
+  _handEffect: UIAnimationHandle | null = null;
   private bossBar: BattleBossBar | null = null;
   private readonly topYs = new Map<string, number>();
 
@@ -434,15 +434,13 @@ export class BattleUI extends GComponent implements BattleHud {
   private addGuideArrow(): void {
     const btn = this.button("n8");
     if (this._handEffect || !btn) return;
-    const a = GAnimationFactory.instance.getGAnimation(
-      PathUtil.getAnimationUIPath(GUIDE_POINTER),
+    this._handEffect = AnimationUtil.getUIAnimation(
       GUIDE_POINTER,
-      true,
       btn.displayObject,
+      35,
+      35,
+      ActionName.Stand,
     );
-    a.setTo(35, 35);
-    a.playAction("idle", false);
-    this._handEffect = a;
   }
 
   private removeGuideArrow(): void {

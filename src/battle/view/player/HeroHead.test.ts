@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type GameData, GlobalConfig } from "../../../config/GlobalConfig";
 import { GList, UIObjectFactory } from "../../../platform/ui";
+import { GUIAnimation } from "../../../ui/anim/GUIAnimation";
 import { TEXTS, type UITestbed, uiTestbed } from "../../../ui/view/testing";
 import { BuffUtil } from "./BuffUtil";
 import { HeroBuffIco } from "./HeroBuffIco";
@@ -63,11 +64,13 @@ describe("head bar power glow", () => {
     }
     const glow = head.powerFullEffect;
     head.updatePower(120, 100);
-    expect([seen, head.powerFullEffect === glow, glow?._crrentActionName]).toEqual([
+    const bar = head.getChild("powerBar")!.displayObject;
+    expect([seen, head.powerFullEffect === glow, glow instanceof GUIAnimation]).toEqual([
       [false, true, true],
       true,
-      "idle",
+      true,
     ]);
+    expect([(glow as GUIAnimation).displayObject.parent === bar, glow?.x, glow?.y]).toEqual([true, 40, 5]);
     head.updatePower(0, 100);
     expect(head.powerFullEffect).toBeNull();
     head.dispose();

@@ -5,9 +5,8 @@
 import { GlobalConfig } from "../../../config/GlobalConfig";
 import { IcoDefConfig } from "../../../config/IcoDefConfig";
 import { GComponent, GList, GLoader, GProgressBar, GTextField } from "../../../platform/ui";
-import type { GAnimation } from "../../../ui/anim/GAnimation";
-import { GAnimationFactory } from "../../../ui/anim/GAnimationFactory";
-import { PathUtil } from "../../../ui/res/PathUtil";
+import { ActionName } from "../../../ui/anim/ActionName";
+import { AnimationUtil, type UIAnimationHandle } from "../../../ui/anim/AnimationUtil";
 import { ObjectPoolFUI } from "../../../ui/view/ObjectPoolFUI";
 import { HeroBuffIco } from "./HeroBuffIco";
 
@@ -32,7 +31,7 @@ export class HeroHead extends GComponent {
   static readonly URL = "ui://b4ez9yv1jcc378";
   /** The icon names shown, in cell order. */
   readonly buffIcons: string[] = [];
-  private powerEffect: GAnimation | null = null;
+  private powerEffect: UIAnimationHandle | null = null;
   /** Filed in the UI pool: a second `dispose` (the pool's own clearing) destroys it for good. */
   private pooled = false;
 
@@ -49,7 +48,7 @@ export class HeroHead extends GComponent {
   }
 
   /** The power-full glow, while one is shown. */
-  get powerFullEffect(): GAnimation | null {
+  get powerFullEffect(): UIAnimationHandle | null {
     return this.powerEffect;
   }
 
@@ -82,15 +81,16 @@ export class HeroHead extends GComponent {
 
   private addPowerEffect(bar: GProgressBar | null): void {
     if (this.powerEffect || !bar) return;
-    const a = GAnimationFactory.instance.getGAnimation(
-      PathUtil.getAnimationUIPath(POWER_EFFECT),
+    // It plays from its start whenever the bar comes back on the stage.
+    this.powerEffect = AnimationUtil.getUIAnimation(
       POWER_EFFECT,
-      true,
       bar.displayObject,
+      40,
+      5,
+      ActionName.Stand,
+      true,
+      false,
     );
-    a.setTo(40, 5);
-    a.playAction("idle", false, true);
-    this.powerEffect = a;
   }
 
   private removePowerEffect(): void {
