@@ -462,7 +462,7 @@ export class HeroPlayer extends Container implements BattleHeroPlayer {
 
   private get maxLife(): number {
     const hero = this.heroInfo;
-    return hero?.attribuBattle?.maxLife ?? hero?.attibuteBase.maxLife ?? 0;
+    return hero?.attribuBattle?.maxLife ?? hero?.attibuteBase?.maxLife ?? 0;
   }
 
   /** The head bar (and a bound boss bar) show the display life; the bar hides at 0 or below. */
