@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type GameData, GlobalConfig } from "../../../config/GlobalConfig";
-import { GList, UIObjectFactory } from "../../../platform/ui";
+import { GList, UIObjectFactory, uiObjectPool } from "../../../platform/ui";
 import { GUIAnimation } from "../../../ui/anim/GUIAnimation";
 import { TEXTS, type UITestbed, uiTestbed } from "../../../ui/view/testing";
 import { BuffUtil } from "./BuffUtil";
@@ -95,6 +95,20 @@ describe("head bar power glow", () => {
       again.displayObject.parent,
     ]).toEqual([0, 0, true, [], null, null]);
     again.dispose();
+  });
+});
+
+describe("head bar pooling", () => {
+  it("a bar disposed while in the pool is destroyed, not filed twice, and never taken again", () => {
+    const head = HeroHead.take()!;
+    head.dispose();
+    const pooled = uiObjectPool.count(HeroHead.URL);
+    head.dispose();
+    expect([head.disposed, uiObjectPool.count(HeroHead.URL)]).toEqual([true, pooled]);
+    const taken: HeroHead[] = [];
+    for (let i = 0; i < pooled; i++) taken.push(HeroHead.take()!);
+    expect(taken.some((t) => t === head || t.disposed)).toBe(false);
+    for (const t of taken) t.dispose();
   });
 });
 

@@ -37,7 +37,9 @@ export class HeroHead extends GComponent {
 
   /** A bar from the UI pool, or null when the package does not hold one. */
   static take(): HeroHead | null {
-    const head = ObjectPoolFUI.getObject(HeroHead.URL);
+    let head = ObjectPoolFUI.getObject(HeroHead.URL);
+    // A bar destroyed while it lay in the pool is dropped.
+    while (head instanceof HeroHead && head.disposed) head = ObjectPoolFUI.getObject(HeroHead.URL);
     if (!(head instanceof HeroHead)) return null;
     head.pooled = false;
     return head;
