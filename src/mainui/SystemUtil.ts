@@ -6,6 +6,7 @@
 
 import { ParamsConst } from "../app/ParamsConst";
 import { StartupHooks } from "../app/StartupHooks";
+import { BattleViewParts } from "../battle/view/BattleViewParts";
 import { GlobalConfig } from "../config/GlobalConfig";
 import { Language } from "../config/Language";
 import { num } from "../config/tableIndex";
@@ -278,3 +279,5 @@ export class SystemUtil {
 }
 
 StartupHooks.isSystemOpen = (systemId) => SystemUtil.isSystemOpen(systemId, false);
+// The battle HUD's speed button tells the opening condition of a closed quick-play function.
+BattleViewParts.register({ isSystemOpen: (systemId, showTip) => SystemUtil.isSystemOpen(systemId, showTip) });

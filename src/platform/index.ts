@@ -4,6 +4,7 @@ export * from "./bytes";
 export * from "./display";
 export * from "./engine";
 export * from "./events";
+export * from "./fileSave";
 export * from "./filters";
 export * from "./geom";
 export * from "./host/browser";

@@ -2,6 +2,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { EventType } from "./events";
+import { saveTextFile, setTextFileSaver } from "./fileSave";
 import { HttpRequest } from "./http";
 import { getNativeBridge, StandInBridge } from "./native";
 import { runtime, setRuntimeFacts } from "./runtime";
@@ -108,5 +109,16 @@ describe("storage, native bridge, runtime facts", () => {
     setRuntimeFacts({ os: "iOS" });
     expect(runtime.os).toBe("iOS");
     setRuntimeFacts({ os: "Linux" });
+  });
+});
+
+describe("text file saving", () => {
+  it("goes to the installed saver, and headless without one saves nothing and does not fail", () => {
+    const saved: [string, string][] = [];
+    setTextFileSaver((name, text) => saved.push([name, text]));
+    saveTextFile("a.json", "{}");
+    setTextFileSaver(null);
+    expect(() => saveTextFile("b.json", "[]")).not.toThrow();
+    expect(saved).toEqual([["a.json", "{}"]]);
   });
 });

@@ -1,9 +1,10 @@
 // The battle replay in the built page: a fixture fight computed by the simulator goes to the scene
-// switcher as a fight mode sends it, replays round by round with stand-in heroes, and ends once.
+// switcher as a fight mode sends it, replays round by round with the field's hero players (head
+// bars, hit numbers) under the battle HUD, and ends once.
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launch, loadTestHooks, watchErrors } from "./chromium";
-import { readTexts, shoot, unreadable } from "./pixels";
+import { readTexts, shoot, stageTexts, unreadable } from "./pixels";
 import { LOCAL_LOGIN_URL } from "./standin";
 
 const pageUrl = inject("pageUrl");
@@ -18,7 +19,7 @@ describe.skipIf(!pageUrl)("battle replay in the page", () => {
     await browser?.close();
   });
 
-  it("replays a fixture fight to its end with stand-in heroes", async () => {
+  it("replays a fixture fight to its end with head bars, hit numbers and the HUD", async () => {
     const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
     const errors = watchErrors(page);
     await page.goto(pageUrl);
@@ -26,17 +27,35 @@ describe.skipIf(!pageUrl)("battle replay in the page", () => {
     await page.waitForFunction(() => window.__battleDemo?.ready() === true, null, { timeout: 30_000 });
     expect(await page.evaluate(() => window.__battleDemo!.start(3))).toBe(true);
 
-    // Mid-fight: the round shows and both sides stand on the field.
-    await page.waitForFunction(() => window.__battleDemo!.state().round >= 2, null, { timeout: 30_000 });
+    // Mid-fight: the round shows, both sides stand on the field under their head bars, numbers fly.
+    await page.waitForFunction(
+      () => {
+        const s = window.__battleDemo!.state();
+        return s.round >= 2 && s.flown > 0;
+      },
+      null,
+      { timeout: 30_000, polling: 16 },
+    );
     const mid = await page.evaluate(() => window.__battleDemo!.state());
     expect(mid.endType).toBeNull();
+    expect(mid.speed).toBe(3);
     expect(mid.players.map((p) => p.name)).toEqual(expect.arrayContaining(["烈焰剑士", "机甲卫士"]));
+    expect(mid.players.filter((p) => Number(p.life) > 0).every((p) => p.head)).toBe(true);
     // Attacker 1 of the default five-against-five formation on the 720 x 1280 stage.
     const first = mid.players.find((p) => p.name === "烈焰剑士" && p.x < 360);
     expect(first && [first.x, first.y]).toEqual([220, 576]);
+    expect(mid.names).toEqual(["蓝方玩家", "红方玩家"]);
+    // A moment with a hit number in flight (a minus sign and digits over a hero) is photographed.
+    let hit: string | undefined;
+    for (let i = 0; i < 200 && !hit; i++) {
+      hit = (await stageTexts(page)).find((t) => /^-\d+$/.test(t.text) && t.rect.y > 300)?.text;
+      if (!hit) await page.waitForTimeout(20);
+    }
+    expect(hit).toBeDefined();
     const shot = await shoot(page, "battle-replay");
     const texts = await readTexts(page, shot);
-    expect(unreadable(texts, [`第${mid.round}回合`, "超体射手"])).toEqual([]);
+    const round = (await page.evaluate(() => window.__battleDemo!.state())).round;
+    expect(unreadable(texts, [`回合${round}`, "蓝方玩家", "红方玩家", "x3", "跳过"])).toEqual([]);
 
     await page.waitForFunction(() => window.__battleDemo!.state().endType !== null, null, {
       timeout: 60_000,
@@ -77,9 +96,9 @@ describe.skipIf(!pageUrl)("battle replay in the page", () => {
     const held = await page.evaluate(() => window.__battleDemo!.state());
     const shot = await shoot(page, "battle-effects");
     const hit = held.players.find((p) => p.hit !== "")!.hit;
-    expect(hit).toMatch(/^[-+]\d+$/);
+    expect(hit).toMatch(/[-+]\d+$/);
     const texts = await readTexts(page, shot);
-    expect(unreadable(texts, ["烈焰剑士", hit])).toEqual([]);
+    expect(unreadable(texts, ["蓝方玩家", hit])).toEqual([]);
     // The burst's gold is on the canvas.
     expect(shot.count(shot.stage({ x: 0, y: 0, width: 720, height: 1280 }), 0xffc428, 40)).toBeGreaterThan(
       200,

@@ -9,7 +9,7 @@ import { GlobalConfig } from "../../config/GlobalConfig";
 import { Language } from "../../config/Language";
 import { Handler } from "../../core/Handler";
 import { Log } from "../../core/Log";
-import { Container, type DisplayObject } from "../../platform/display";
+import { Container } from "../../platform/display";
 import { GImageBitmap } from "../../ui/res/GImageBitmap";
 import { PathUtil } from "../../ui/res/PathUtil";
 import { sceneHeight, sceneWidth } from "../../ui/view/sceneSize";
@@ -124,7 +124,7 @@ export class BattleScene extends Container implements BattleStage {
       this.effectLayerBottom = layer("effectLayerBottom", -50);
       this.effectLayer = layer("effectLayer", 2000);
       this.lifeLayer = layer("lifeLayer", 3000);
-      this.upLayer = parts.createUpLayer();
+      this.upLayer = parts.createUpLayer(this);
       this.upLayer.display.zIndex = 10000;
       this.upLayer.display.touchEnabled = false;
       this.hud = parts.createHud();
@@ -170,15 +170,15 @@ export class BattleScene extends Container implements BattleStage {
     this.upLayer?.forget(player);
   }
 
-  getEffectLayer(isUp: boolean): DisplayObject {
+  getEffectLayer(isUp: boolean): Container {
     return isUp && this.upLayer ? this.upLayer.effectLayer : this.effectLayer!;
   }
 
-  getEffectLayerBottom(isUp: boolean): DisplayObject {
+  getEffectLayerBottom(isUp: boolean): Container {
     return isUp && this.upLayer ? this.upLayer.effectLayerBottom : this.effectLayerBottom!;
   }
 
-  getLifeLayer(isUp: boolean): DisplayObject {
+  getLifeLayer(isUp: boolean): Container {
     return isUp && this.upLayer ? this.upLayer.lifeLayer : this.lifeLayer!;
   }
 

@@ -6,10 +6,12 @@
 // (labelled boxes for heroes, short scaled waits for skills).
 
 import { GameSetting } from "../../app/GameSetting";
+import { StartupHooks } from "../../app/StartupHooks";
 import { App } from "../../core/App";
 import type { Handler } from "../../core/Handler";
 import type { TimerMethod } from "../../core/TimerManager";
 import type { Container, DisplayObject } from "../../platform/display";
+import { saveTextFile } from "../../platform/fileSave";
 import { GAnimationFactory } from "../../ui/anim/GAnimationFactory";
 import { LoaderManager } from "../../ui/res/LoaderManager";
 import { PathUtil } from "../../ui/res/PathUtil";
@@ -33,14 +35,17 @@ export interface BattleStage {
   getRemovedHeroPlayerById(id: string): BattleHeroPlayer | undefined;
   /** A player whose hero died: it moves to the removed players, kept for revival. */
   removeHero(id: string): void;
-  getEffectLayer(isUp: boolean): DisplayObject;
-  getEffectLayerBottom(isUp: boolean): DisplayObject;
-  getLifeLayer(isUp: boolean): DisplayObject;
   /** The mean place of each team's heroes as placed at the start of the fight. */
   readonly attackCenterPos: { readonly x: number; readonly y: number };
   readonly defenseCenterPos: { readonly x: number; readonly y: number };
   /** The HUD, once the scene has made it. */
   readonly battleHud: BattleHud | null;
+  getEffectLayer(isUp: boolean): Container;
+  getEffectLayerBottom(isUp: boolean): Container;
+  /** The layer of head bars and flying numbers (the close-up layer's own for `isUp`). */
+  getLifeLayer(isUp: boolean): Container;
+  /** Puts a display on the scene (a revived player comes back this way). */
+  addChild<T extends DisplayObject>(child: T): T;
 }
 
 /**
@@ -52,6 +57,12 @@ export interface BattleHeadMirror {
   updateLife(life: number, maxLife: number): void;
   updatePower(power: number, max: number): void;
   updateBuffs(buffIds: readonly number[]): void;
+}
+
+/** A hero's head bar as others see it: its display (in a life layer) and whether it shows. */
+export interface BattleHeadBar {
+  readonly displayObject: DisplayObject;
+  visible: boolean;
 }
 
 /**
@@ -74,8 +85,8 @@ export interface BattleHeroPlayer {
   /** The pace of the model and treasure animations (the scene's real speed). */
   setTimeScale(pace: number): void;
   getHeroInfo(): SHero | null;
-  /** The head bar's display, or null before set-up. */
-  getHead(): DisplayObject | null;
+  /** The head bar, or null before set-up. */
+  getHead(): BattleHeadBar | null;
   /** A boss bar that receives every life, power and buff change of this hero from now on. */
   bindBossHead(bar: BattleHeadMirror | null): void;
   /** Plays an attack action once, forced ("atk" when absent); "atk"/"atk1" report their end. */
@@ -186,9 +197,9 @@ export interface BattleHud {
 /** The dark layer big skills are lifted onto. */
 export interface BattleUpLayer {
   readonly display: DisplayObject;
-  readonly effectLayer: DisplayObject;
-  readonly effectLayerBottom: DisplayObject;
-  readonly lifeLayer: DisplayObject;
+  readonly effectLayer: Container;
+  readonly effectLayerBottom: Container;
+  readonly lifeLayer: Container;
   show(): void;
   /** Fades out, puts every lifted player back where it was, then runs `done`. */
   hide(done: () => void): void;
@@ -214,7 +225,8 @@ export interface BattleViewPartsTable {
   createSkillPresenter(): SkillPresenter;
   createPetSkillPresenter(): SkillPresenter;
   createHud(): BattleHud;
-  createUpLayer(): BattleUpLayer;
+  /** The close-up layer of a scene (made once per scene). */
+  createUpLayer(scene: BattleStage & Container): BattleUpLayer;
   createBanner(): SkillBanner;
   /** The HUD's boss bar, or null while none is registered (the HUD then shows none). */
   createBossBar(): BattleBossBar | null;
@@ -233,6 +245,17 @@ export interface BattleViewPartsTable {
   /** Queues a file for background loading with a clear time; `unpreload` withdraws it while queued. */
   preload(url: string, clearTime: number): void;
   unpreload(url: string): void;
+  /** Saves the speed level in the client settings (0, 1 or 2). */
+  saveSpeedLevel(level: number): void;
+  /** A boolean client setting by its bit (the short-number and speed-guide flags). */
+  booleanSetting(bit: number): boolean;
+  saveBooleanSetting(bit: number, value: boolean): void;
+  /** Whether a game function is open; with `showTip` a closed one tells its opening condition. */
+  isSystemOpen(systemId: number, showTip: boolean): boolean;
+  /** Opens the halo window over a line-up of hero row ids. */
+  openHaloWindow(heroIds: readonly number[]): void;
+  /** Saves a text as a file for the developer (debug tools only). */
+  saveTextFile(fileName: string, text: string): void;
 }
 
 const parts: BattleViewPartsTable = {
@@ -260,6 +283,12 @@ const parts: BattleViewPartsTable = {
   playSound: (name) => SoundManager.instance.playEffect(name),
   preload: (url, clearTime) => LoaderManager.instance.silentLoad(url, clearTime),
   unpreload: (url) => LoaderManager.instance.removeSilentLoad(url),
+  saveSpeedLevel: () => {},
+  booleanSetting: () => false,
+  saveBooleanSetting: () => {},
+  isSystemOpen: (systemId) => StartupHooks.isSystemOpen(systemId),
+  openHaloWindow: () => {},
+  saveTextFile: (fileName, text) => saveTextFile(fileName, text),
 };
 
 function missing(name: string): () => never {

@@ -1,12 +1,13 @@
 // Stand-ins for the pieces the battle features have not registered yet, so a fight replays on
 // screen without art: heroes are labelled boxes with their life and last number, whose attacks
-// fire and end after a short scaled moment; a skill shows its hits on the targets' lives and waits
-// a short scaled moment; the HUD shows the round, the close-up layer is a dark mask, and the
-// banner is a labelled bar. They keep no state between fights beyond their pools.
+// fire and end after a short scaled moment; a skill plays its attacker's attack, flies its hits
+// over the targets, sets their lives and waits a short scaled moment; the HUD shows the round, the
+// close-up layer is a dark mask, and the banner is a labelled bar. They keep no state between
+// fights beyond their pools.
 
 import { GlobalConfig } from "../../config/GlobalConfig";
 import type { Handler } from "../../core/Handler";
-import { Container, type DisplayObject } from "../../platform/display";
+import { Container } from "../../platform/display";
 import { Shape } from "../../platform/shape";
 import { TextField } from "../../platform/text";
 import { ActionName } from "../../ui/anim/ActionName";
@@ -14,8 +15,9 @@ import { sceneHeight, sceneWidth } from "../../ui/view/sceneSize";
 import type { SBattle, SHero, SPetSkillResult, SRebornHero, SSkillResult } from "../sim";
 import { BattleConfig } from "./BattleConfig";
 import { EHeroCutHitType, HeroPlayerEventName } from "./BattleEnums";
-import type { FormationPlace } from "./BattleUtil";
+import { BattleUtil, type FormationPlace } from "./BattleUtil";
 import {
+  type BattleHeadBar,
   type BattleHeadMirror,
   type BattleHeroPlayer,
   type BattleHud,
@@ -128,7 +130,7 @@ export class PlaceholderHeroPlayer implements BattleHeroPlayer {
     return this.hero;
   }
 
-  getHead(): DisplayObject | null {
+  getHead(): BattleHeadBar | null {
     return null;
   }
 
@@ -208,8 +210,21 @@ export class PlaceholderSkillPresenter implements SkillPresenter {
   ): void {
     this.callback = callback;
     for (const entry of group) {
+      if (BattleUtil.isSkillResult(entry)) stage.getHeroPlayerById(entry.fromHeroId)?.attack();
       for (const target of entry.targetResults) {
-        stage.getHeroPlayerById(target.targetHeroId)?.updateRealLife(target.leftLife);
+        const player = stage.getHeroPlayerById(target.targetHeroId);
+        if (!player) continue;
+        if (target.isDodge) player.playDodge(this.pace);
+        else if (target.hurt > 0 || target.keepOutNum > 0) {
+          const kind = target.isCrit
+            ? EHeroCutHitType.crit
+            : target.isRestriction
+              ? EHeroCutHitType.isRestriction
+              : EHeroCutHitType.normal;
+          player.changeActionName(ActionName.Hit, true);
+          player.cutHitImpl(target.hurt, kind, target.isBlock, target.keepOutNum, this.pace);
+        }
+        player.updateRealLife(target.leftLife);
       }
     }
     const wait = (SKILL_SHOW_TIME + BattleConfig.skillEndInterval) / this.pace;

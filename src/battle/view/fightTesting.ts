@@ -178,14 +178,18 @@ export class FightStage implements BattleStage {
     this.removed.set(id, p);
     this.journal.push(`dies ${id}`);
   }
-  getEffectLayer(isUp: boolean): DisplayObject {
+  getEffectLayer(isUp: boolean): Container {
     return isUp ? this.layers.upEffect : this.layers.effect;
   }
-  getEffectLayerBottom(isUp: boolean): DisplayObject {
+  getEffectLayerBottom(isUp: boolean): Container {
     return isUp ? this.layers.upBottom : this.layers.bottom;
   }
-  getLifeLayer(isUp: boolean): DisplayObject {
+  getLifeLayer(isUp: boolean): Container {
     return isUp ? this.layers.upLife : this.layers.life;
+  }
+  /** A display put on the scene lands on the effect layer. */
+  addChild<T extends DisplayObject>(child: T): T {
+    return this.layers.effect.addChild(child);
   }
 
   /** A player of a side at a place, with a life. */

@@ -6,12 +6,13 @@
 import { type GameData, GlobalConfig } from "../../config/GlobalConfig";
 import type { Handler } from "../../core/Handler";
 import type { TimerMethod } from "../../core/TimerManager";
-import { Container, type DisplayObject } from "../../platform/display";
+import { Container } from "../../platform/display";
 import { ActionName } from "../../ui/anim/ActionName";
 import type { SBattle, SFightHeroInput, SHero, SPetSkillResult, SRebornHero, SSkillResult } from "../sim";
 import { EHeroCutHitType } from "./BattleEnums";
 import { BattleUtil, type FormationPlace } from "./BattleUtil";
 import {
+  type BattleHeadBar,
   type BattleHeadMirror,
   type BattleHeroPlayer,
   type BattleHud,
@@ -141,7 +142,7 @@ export class FakeHeroPlayer implements BattleHeroPlayer {
     return this.hero;
   }
 
-  getHead(): DisplayObject | null {
+  getHead(): BattleHeadBar | null {
     return null;
   }
 

@@ -223,5 +223,11 @@ AlertManager.boxStore = {
   getBoolean: (num) => ClientSetting.instance.booleanSetting.getBoolean(num),
   saveBoolean: (num, value) => ClientSetting.instance.booleanSetting.saveBoolean(num, value),
 };
-// The replay reads the saved speed level for its close-ups.
-BattleViewParts.register({ savedSpeedLevel: () => ClientSetting.instance.fightSpeed.numberValue });
+// The replay reads the saved speed level for its close-ups; its HUD saves the level and the guide
+// flags, and its hit numbers follow the short-number flag.
+BattleViewParts.register({
+  savedSpeedLevel: () => ClientSetting.instance.fightSpeed.numberValue,
+  saveSpeedLevel: (level) => ClientSetting.instance.fightSpeed.updateNumberValue(level),
+  booleanSetting: (bit) => ClientSetting.instance.booleanSetting.getBoolean(bit),
+  saveBooleanSetting: (bit, value) => ClientSetting.instance.booleanSetting.saveBoolean(bit, value),
+});

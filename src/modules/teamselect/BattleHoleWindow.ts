@@ -1,6 +1,7 @@
 // The halo window: every halo row with its icon, condition and bonus, each marked met or not for
 // the line-up of the indicator that opened it. Callers `show`, then `updateHeroIds`.
 
+import { BattleViewParts } from "../../battle/view/BattleViewParts";
 import { BaseWindow } from "../../ui/view/BaseWindow";
 import { LayerManager } from "../../ui/view/LayerManager";
 import { ViewTweenType } from "../../ui/view/ViewTypes";
@@ -44,3 +45,12 @@ export class BattleHoleWindow extends BaseWindow {
     return (list?.children ?? []).filter((c): c is BattleHoleCell => c instanceof BattleHoleCell);
   }
 }
+
+// The battle HUD's halo buttons open this window over their line-up.
+BattleViewParts.register({
+  openHaloWindow: (heroIds) => {
+    const w = BattleHoleWindow.instance;
+    w.show();
+    w.updateHeroIds(heroIds);
+  },
+});

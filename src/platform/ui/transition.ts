@@ -44,6 +44,8 @@ export class Transition {
   private isPlaying = false;
   private onComplete: (() => void) | null = null;
   private timesLeft = 0;
+  /** Pace of the plays that start from now on: 2 plays every item in half the time. */
+  timeScale = 1;
 
   constructor(
     private readonly host: TransitionHost,
@@ -91,14 +93,15 @@ export class Transition {
   }
 
   private pass(delay: number): void {
+    const k = this.timeScale > 0 ? 1 / this.timeScale : 1;
     for (const it of this.items) {
       const target = this.targetOf(it);
       if (!target) continue;
-      const start = delay + it.time;
+      const start = delay + it.time * k;
       const tw = Tween.get(target);
       if (start > 0) tw.wait(start);
       if (it.from) tw.set(it.from);
-      const duration = it.duration ?? 0;
+      const duration = (it.duration ?? 0) * k;
       const { nums, rest } = split(it.to);
       if (duration > 0 && Object.keys(nums).length > 0)
         tw.to(nums, duration, EASE_BY_NAME[it.ease ?? "linear"]);
@@ -109,7 +112,7 @@ export class Transition {
     // Made last, so the items' final values of a frame are in place before the pass ends.
     this.tweens.push(
       Tween.get(this)
-        .wait(delay + this.length)
+        .wait(delay + this.length * k)
         .call(this.passEnded, this),
     );
   }

@@ -314,6 +314,18 @@ describe("components", () => {
     expect(cut).not.toHaveBeenCalled();
   });
 
+  it("plays a transition at its time scale: twice the pace ends in half the time", () => {
+    const w = makeWindow();
+    const t0 = w.getTransition("t0")!;
+    const done = vi.fn();
+    t0.timeScale = 2;
+    t0.play(done);
+    host.advance(140);
+    expect(done).not.toHaveBeenCalled();
+    host.advance(30);
+    expect([done.mock.calls.length, w.getChild("bg")!.x]).toEqual([1, 50]);
+  });
+
   it("builds bound classes, runs their construct hook after the children exist, and every loader of the bound loader class", () => {
     class Cell extends GComponent {
       label: GTextField | null = null;

@@ -1,7 +1,8 @@
 // What the page offers its browser tests of the battle replay: a fixture fight between three
 // embedded heroes and two defenders, computed by the simulator over the page's game data and sent
-// to the scene switcher as a fight mode sends it (`C_ChangeToBattle`), and what the replay shows
-// while it runs, its skill effects included.
+// to the scene switcher as a fight mode sends it (`C_ChangeToBattle`), with both players' names,
+// and what the replay shows while it runs: the heroes with their head bars, the numbers in flight,
+// the HUD and the skill effects.
 
 import { GlobalConfig } from "../../../config/GlobalConfig";
 import { Dispatcher } from "../../../core/Dispatcher";
@@ -11,14 +12,15 @@ import { Handler } from "../../../core/Handler";
 import { Container, type DisplayObject } from "../../../platform/display";
 import { ArmatureDisplay } from "../../../platform/skeleton";
 import { ticker } from "../../../platform/ticker";
-import { UIPackage } from "../../../platform/ui";
+import { GTextField, UIPackage } from "../../../platform/ui";
 import { GameSceneController } from "../../../scene/GameSceneController";
 import { EBattleType } from "../BattleEnums";
 import { BattleParam } from "../BattleParam";
 import type { BattleSceneController } from "../BattleSceneController";
 import { BattleUtil } from "../BattleUtil";
 import { BattleViewParts } from "../BattleViewParts";
-import { PlaceholderHeroPlayer, PlaceholderHud } from "../PlaceholderParts";
+import { BattleUI, SPEED_BY_PAGE } from "../hud/BattleUI";
+import { HeroPlayer } from "../player/HeroPlayer";
 import { fightHero } from "../testing";
 
 export interface BattleDemoState {
@@ -29,8 +31,16 @@ export interface BattleDemoState {
   /** The end type the callback received, or null while the fight runs. */
   endType: number | null;
   endCalls: number;
-  /** The players on the field: name, life text, last number shown and stage position. */
-  players: { name: string; life: string; hit: string; x: number; y: number }[];
+  /**
+   * The players on the field: name, life, the newest number in flight over them ("" when none),
+   * stage position and whether the head bar shows.
+   */
+  players: { name: string; life: string; hit: string; x: number; y: number; head: boolean }[];
+  /** Every number and mark seen in flight so far. */
+  flown: number;
+  /** The HUD's speed level and names. */
+  speed: number;
+  names: string[];
   /** Skill effect animations made so far, by name. */
   effectsMade: Record<string, number>;
   /** Names of the skill effect animations drawn on the scene now (their files loaded). */
@@ -89,6 +99,19 @@ function armatures(root: DisplayObject, out: string[]): string[] {
   if (root instanceof Container) for (const child of root.children) armatures(child, out);
   return out;
 }
+
+let flown = 0;
+const seenFlights = new Set<unknown>();
+
+/** The text of the newest number flying over a player, or "" when none is in flight. */
+function newestNumber(p: HeroPlayer): string {
+  for (let i = p.flyTexts.length - 1; i >= 0; i--) {
+    const text = p.flyTexts[i]!.getChildAs("title", GTextField)?.text;
+    if (text) return text;
+  }
+  return "";
+}
+
 let endType: number | null = null;
 let endCalls = 0;
 let rounds = 0;
@@ -129,37 +152,51 @@ const demo: BattleDemo = {
       true,
       true,
     );
+    param.isShowName = true;
+    param.atkNameText = "蓝方玩家";
+    param.defNameText = "红方玩家";
     if (!GameController.scene && !switcher) switcher = new GameSceneController();
+    // The HUD is made once for the run: its speed page is set before the fight asks for it.
+    const c1 = BattleUI.instance.getController("c1");
+    if (c1) c1.selectedIndex = Math.max(0, SPEED_BY_PAGE.indexOf(speed as 1 | 3 | 10));
     Dispatcher.dispatchEvent(EventName.C_ChangeToBattle, param);
     started = true;
-    const hud = battleController()?.getScene()?.battleHud;
-    if (hud instanceof PlaceholderHud) hud.pressSpeed(speed);
-    else PlaceholderHud.startLevel = speed;
+    flown = 0;
+    seenFlights.clear();
     return true;
   },
   state() {
     const scene = battleController()?.getScene();
     const hud = scene?.battleHud;
-    const roundText = hud instanceof PlaceholderHud ? hud.roundText.text : "";
+    const round = hud instanceof BattleUI ? (hud.speedChangeHandler ? hud.currentRound : 0) : 0;
     const players: BattleDemoState["players"] = [];
     for (const p of scene?.heroPlayers.values() ?? []) {
-      if (!(p instanceof PlaceholderHeroPlayer)) continue;
+      if (!(p instanceof HeroPlayer) || !p.heroInfo) continue;
+      for (const f of p.flyTexts) seenFlights.add(f);
       const at = p.display.localToGlobal(0, 0);
+      const head = p.getHead();
       players.push({
-        name: p.nameText.text,
-        life: p.lifeText.text,
-        hit: p.hitText.text,
+        name: String(GlobalConfig.row("hero", p.heroInfo.heroId)?.["Name"] ?? ""),
+        life: `${Math.max(0, Math.round(p.heroInfo.life))}`,
+        hit: newestNumber(p),
         x: Math.round(at.x),
         y: Math.round(at.y),
+        head: (head?.visible ?? false) && head?.displayObject.parent != null,
       });
     }
+    flown = Math.max(flown, seenFlights.size);
+    const names =
+      hud instanceof BattleUI ? ["n23", "n24"].map((n) => hud.getChildAs(n, GTextField)?.text ?? "") : [];
     return {
       started,
-      round: Number(/\d+/.exec(roundText)?.[0] ?? 0),
+      round,
       rounds,
       endType,
       endCalls,
       players,
+      flown,
+      speed: hud instanceof BattleUI ? hud.speed : 0,
+      names,
       effectsMade: { ...effectsMade },
       effectsShown: scene ? armatures(scene, []).filter((n) => n.startsWith("fx_")) : [],
     };
