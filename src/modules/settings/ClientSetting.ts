@@ -8,6 +8,7 @@
 
 import { GameSetting } from "../../app/GameSetting";
 import { GlobalError } from "../../app/GlobalError";
+import { BattleResultHooks } from "../../battle/view/BattleResultHooks";
 import { BattleViewParts } from "../../battle/view/BattleViewParts";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
@@ -225,3 +226,9 @@ AlertManager.boxStore = {
 };
 // The replay reads the saved speed level for its close-ups.
 BattleViewParts.register({ savedSpeedLevel: () => ClientSetting.instance.fightSpeed.numberValue });
+BattleResultHooks.register({
+  isAutoDareTowerCopy: () =>
+    ClientSetting.instance.booleanSetting.getBoolean(BooleanSettingType.isAutoDareTowerCopy),
+  saveAutoDareTowerCopy: (on) =>
+    ClientSetting.instance.booleanSetting.saveBoolean(BooleanSettingType.isAutoDareTowerCopy, on),
+});
