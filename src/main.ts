@@ -15,5 +15,7 @@ import "./login/LoginController";
 
 // The battle presentation: its scene kind and the stand-ins of the pieces later features fill.
 import "./battle/view";
+// The debug test battle replays and ends in the result windows.
+import "./battle/view/BattleTestReplay";
 
 EnginePlayer.registerEntryClass("GameMain", GameMain);

@@ -1,9 +1,10 @@
 // The battle replay in the built page: a fixture fight computed by the simulator goes to the scene
 // switcher as a fight mode sends it, replays round by round with the field's hero players (head
-// bars, hit numbers) under the battle HUD, and ends once.
+// bars, hit numbers) under the battle HUD, ends once, and ends in the win window, whose continue
+// button closes it.
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launch, loadTestHooks, watchErrors } from "./chromium";
+import { clientPoint, launch, loadTestHooks, watchErrors } from "./chromium";
 import { readTexts, shoot, stageTexts, unreadable } from "./pixels";
 import { LOCAL_LOGIN_URL } from "./standin";
 
@@ -65,11 +66,43 @@ describe.skipIf(!pageUrl)("battle replay in the page", () => {
     expect(end.endType).toBe(0);
     expect(end.endCalls).toBe(1);
     expect(end.round).toBe(Math.min(end.rounds, 15));
+
+    // The win window over the still battle scene, with the rewards and the continue button.
+    await page.waitForFunction(() => window.__battleDemo!.state().continueRect !== null, null, {
+      timeout: 10_000,
+    });
+    await page.waitForTimeout(1800);
+    const winShot = await shoot(page, "battle-win");
+    expect(unreadable(await readTexts(page, winShot), ["胜利", "获得奖励", "继续挑战", "数据"])).toEqual([]);
+    const tapRect = async (r: { x: number; y: number; width: number; height: number } | null) => {
+      expect(r).not.toBeNull();
+      const at = await clientPoint(page, r!.x + r!.width / 2, r!.y + r!.height / 2);
+      await page.mouse.click(at.x, at.y);
+    };
+
+    // Its statistics button shows the damage and healing of the fight the replay showed.
+    await tapRect((await page.evaluate(() => window.__battleDemo!.state())).hurtButtonRect);
+    await page.waitForFunction(() => window.__battleDemo!.state().hurt !== null, null, { timeout: 10_000 });
+    await page.waitForTimeout(300);
+    expect((await page.evaluate(() => window.__battleDemo!.state())).hurt).toEqual({
+      rows: [3, 2],
+      replayed: true,
+    });
+    const hurtShot = await shoot(page, "battle-hurt");
+    expect(unreadable(await readTexts(page, hurtShot), ["战斗数据", "伤害", "治疗"])).toEqual([]);
+    // A tap outside closes it and leaves the win window.
+    const corner = await clientPoint(page, 360, 1240);
+    await page.mouse.click(corner.x, corner.y);
+    await page.waitForFunction(() => window.__battleDemo!.state().hurt === null, null, { timeout: 5_000 });
+    expect((await page.evaluate(() => window.__battleDemo!.state())).winShown).toBe(true);
+
+    await tapRect((await page.evaluate(() => window.__battleDemo!.state())).continueRect);
+    await page.waitForFunction(() => !window.__battleDemo!.state().winShown, null, { timeout: 5_000 });
+    expect((await page.evaluate(() => window.__battleDemo!.state())).winClosed).toBe(1);
     // Nothing failed but the login road's knock at the local default login server, which no test
-    // starts here (the fight is replayed before any login), and the loading view's own background
-    // picture, which the page's asset tree does not hold yet.
+    // starts here (the fight is replayed before any login).
     const login = new URL(LOCAL_LOGIN_URL).host;
-    const others = [login, "ERR_CONNECTION_REFUSED", "LoadingBg"];
+    const others = [login, "ERR_CONNECTION_REFUSED"];
     expect(errors.filter((e) => !others.some((o) => e.includes(o)))).toEqual([]);
     await page.close();
   });

@@ -11,6 +11,8 @@ export class BattleLoseParam {
   c1Index = 0;
   itemList: unknown[] | null = null;
   closeHandler: Handler | null = null;
+  /** The campaign stage the fight was fought on; its formation and map serve the replay button. */
+  copyId = 0;
   /** The mode's reply, read by the arenas' own result windows. */
   extendData: unknown = null;
 

@@ -15,11 +15,14 @@ import { PathUtil } from "../../ui/res/PathUtil";
 import { sceneHeight, sceneWidth } from "../../ui/view/sceneSize";
 import {
   EGroup,
+  type FightDataInput,
   type SBattle,
+  type SFightTeamInput,
   type SHero,
   type SPetSkillResult,
   type SRoundResult,
   type SSkillResult,
+  SUtil,
 } from "../sim";
 import { BattleConfig } from "./BattleConfig";
 import { EBattleEndType, EBattleExtendsType, EBattleType, EHeroCutHitType } from "./BattleEnums";
@@ -59,7 +62,40 @@ function isSet(v: unknown): boolean {
   return v !== undefined && v !== null && v !== 0 && v !== "0" && v !== "" && v !== false;
 }
 
+/** How many replayed fights the scene remembers (the longest series of one result). */
+const REPLAYED_KEPT = 5;
+const replayed: SBattle[] = [];
+
+/** The hero keys of a team record in order, to tell a fight's teams again. */
+function teamKey(team: SFightTeamInput | null | undefined): string {
+  const keys = (list: SFightTeamInput["heroList"]) =>
+    (list ?? []).map((h) => `${h.heroKey}:${h.heroId}:${h.pos}`).join(",");
+  return `${keys(team?.heroList)}|${keys(team?.replaceHeroList)}|${team?.pet?.petId ?? ""}`;
+}
+
 export class BattleScene extends Container implements BattleStage {
+  /**
+   * The fight most recently replayed for a fight record (its teams and seed), as the replay showed
+   * it (after any versioned re-computation); none when no replay of it is remembered.
+   */
+  static findReplayed(fight: FightDataInput): SBattle | null {
+    const seed = SUtil.toNum(fight.random);
+    for (let i = replayed.length - 1; i >= 0; i--) {
+      const b = replayed[i]!;
+      const o = b.oriData;
+      if (!o || o.seed !== seed) continue;
+      const same = (a: SFightTeamInput, f: SFightTeamInput | null | undefined) =>
+        a === f || teamKey(a) === teamKey(f);
+      if (same(o.attackTeam, fight.atkTeam) && same(o.defenseTeam, fight.defTeam)) return b;
+    }
+    return null;
+  }
+
+  /** Forgets the remembered replays (tests). */
+  static forgetReplayed(): void {
+    replayed.length = 0;
+  }
+
   battleParam: BattleParam | null = null;
   battle: SBattle | null = null;
   /** The fight last handed to the scene, kept after its end for the statistics and result windows. */
@@ -141,6 +177,12 @@ export class BattleScene extends Container implements BattleStage {
     this.battleParam = param;
     this.battle = param.battle;
     this.lastBattle = param.battle;
+    if (param.battle) {
+      const at = replayed.indexOf(param.battle);
+      if (at >= 0) replayed.splice(at, 1);
+      replayed.push(param.battle);
+      if (replayed.length > REPLAYED_KEPT) replayed.shift();
+    }
     this.requestSerial++;
     this.timers.frameOnce(5, this, this.startShow);
   }

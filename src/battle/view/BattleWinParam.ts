@@ -20,6 +20,8 @@ export class BattleWinParam {
   rankChangeText: string | null = null;
   dungeonNums: [number, number] | null = null;
   towerCopyCamp: number | null = null;
+  /** The campaign stage the fight was fought on; its formation and map serve the replay button. */
+  copyId = 0;
   /** The mode's reply, read by the arenas' own result windows. */
   extendData: unknown = null;
 

@@ -9,7 +9,15 @@
 
 import { type BattleCallback, BattleModuleUtil } from "../../battle/sim/BattleModuleUtil";
 import type { SBattle } from "../../battle/sim/SBattle";
-import { BattleParam, type EBattleEndType, EBattleType } from "../../battle/view";
+import {
+  BattleLoseParam,
+  BattleParam,
+  BattleWinParam,
+  type EBattleEndType,
+  EBattleType,
+} from "../../battle/view";
+import { BattleLoseWindow } from "../../battle/view/BattleLoseWindow";
+import { BattleWinWindow } from "../../battle/view/BattleWinWindow";
 import { ConstValue } from "../../config/ConstValue";
 import { GlobalConfig, type Row } from "../../config/GlobalConfig";
 import type { HangCopyRow } from "../../config/HangCopyChapter";
@@ -26,6 +34,7 @@ import { GameProxy } from "../../core/GameProxy";
 import { Handler } from "../../core/Handler";
 import { Log } from "../../core/Log";
 import { ServerCommand as SC } from "../../core/ServerCommand";
+import { SystemUtil } from "../../mainui/SystemUtil";
 import { msg } from "../../proto";
 import { AlertManager } from "../../ui/view/AlertManager";
 import { AlertParam } from "../../ui/view/AlertParam";
@@ -50,6 +59,8 @@ export const PlotType = { SelectFight: 1, BattleWin: 2, BattleLose: 3, NewChapte
 /** What the win and lose windows are given. */
 export interface HangCopyResult {
   fightData: msg.FightData | undefined;
+  /** The stage the fight was fought on (the replay button shows it on that stage's formation and map). */
+  copyId: number;
   closeHandler: Handler;
   /** Win only: the fight's rewards. */
   itemList: msg.AwardDesc[];
@@ -188,6 +199,7 @@ export class HangCopyController extends BaseController {
     const world = HangCopyController.world;
     const result: HangCopyResult = {
       fightData: reply.fightData,
+      copyId: reply.copyId,
       closeHandler: Handler.create(this, this.battleResultWinClose, null, true),
       itemList: win ? reply.itemList : [],
       c1Index: win ? CAMPAIGN_PAGE : 0,
@@ -270,7 +282,7 @@ export class HangCopyController extends BaseController {
   }
 }
 
-/** Until the presentation and the other features register theirs: the scene switch and no windows. */
+/** Until the other features register theirs: the scene switch, the result windows and nothing else. */
 function defaultWorld(): HangCopyWorld {
   return {
     simulate: (fight, done) =>
@@ -281,14 +293,35 @@ function defaultWorld(): HangCopyWorld {
         baseUrl: "",
       }),
     replay: (r) => Dispatcher.dispatchEvent(EventName.C_ChangeToBattle, r),
-    showWin: () => {},
-    showLose: () => {},
+    showWin: (r) => {
+      const p = new BattleWinParam(r.fightData ?? []);
+      Object.assign(p, {
+        copyId: r.copyId,
+        closeHandler: r.closeHandler,
+        itemList: r.itemList,
+        c1Index: r.c1Index,
+        isShowVideo: r.isShowVideo,
+      });
+      BattleWinWindow.instance.show();
+      BattleWinWindow.instance.updateData(p);
+    },
+    showLose: (r) => {
+      const p = new BattleLoseParam(r.fightData);
+      Object.assign(p, {
+        copyId: r.copyId,
+        closeHandler: r.closeHandler,
+        isShowVideo: r.isShowVideo,
+        isGuideUpgrade: r.isGuideUpgrade,
+      });
+      BattleLoseWindow.instance.show();
+      BattleLoseWindow.instance.updateData(p);
+    },
     showPlot: () => {},
     showHundredDraw: () => {},
     openFastIdle: () => {},
     pointAtAlertCancel: () => {},
     isGuideRunning: () => false,
-    isReplayOpen: () => false,
+    isReplayOpen: () => SystemUtil.isSystemOpen(msg.ESystemMod.ModeBattleReplay, false),
     isFundUnlockedNotBought: () => false,
     refreshRewards: () => {},
   };

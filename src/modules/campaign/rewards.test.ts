@@ -6,11 +6,9 @@ import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
 import { msg } from "../../proto";
-import { type UITestbed, uiTestbed } from "../../ui/view/testing";
+import { servePackage, type UITestbed, uiTestbed } from "../../ui/view/testing";
 import { UIExtensionManager } from "../../ui/view/UIExtensionManager";
 import "../role/RoleCache";
-import { readFileSync } from "node:fs";
-import { parseGroupConfig, res } from "../../platform/res";
 import { CampaignHooks } from "./CampaignHooks";
 import { CopyUtil } from "./CopyUtil";
 import { ChapterRowState, chapterRowState, type HangCopyChapterCell } from "./HangCopyChapterCell";
@@ -100,19 +98,6 @@ function progress(
 const ids = (rows: readonly { id: number }[]) => rows.map((r) => r.id % 1000);
 
 let t: UITestbed;
-
-/** Serves a package of the page's asset tree as the resource group "UI<name>". */
-function servePackage(name: string): void {
-  const file = `assets/ui/${name}.ui.json`;
-  const pkg = new URL(`../../../resource/${file}`, import.meta.url);
-  t.fetcher.files.set(`resource/${file}`, readFileSync(pkg, "utf8"));
-  const groups = {
-    format: "resource-groups/1",
-    items: [{ name: `${name}_ui`, url: file, type: "json" }],
-    groups: [{ name: `UI${name}`, items: [`${name}_ui`] }],
-  };
-  res.addConfig(parseGroupConfig(groups, `${name} groups`), "resource/");
-}
 
 beforeAll(() => {
   const quiet = vi.spyOn(console, "log").mockImplementation(() => {});

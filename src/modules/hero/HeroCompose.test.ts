@@ -23,6 +23,7 @@ import type { HeroCampCareerSelectPanel } from "./HeroCampCareerSelectPanel";
 import type { HeroCardComp } from "./HeroCardComp";
 import { HeroComposeDescPanel, HeroComposePanel, HeroComposeQuickPanel } from "./HeroComposeWindows";
 import { HeroConditionCell, HeroConditionCellGroup } from "./HeroConditionCell";
+import type { HeroItemSelect } from "./HeroItemSelect";
 import { HeroSelectPanel } from "./HeroSelectPanel";
 import { HeroSelectParams } from "./HeroSelectParams";
 import { HeroItemStateNormal } from "./HeroSelectState";
@@ -220,6 +221,19 @@ describe("selection window", () => {
     expect(panel.getTextField("title")?.text ?? text(panel.getChild("panel") as GComponent, "title")).toBe(
       "选择材料英雄",
     );
+  });
+
+  it("draws each candidate as a pick card with the overlay of its state", () => {
+    const { panel } = open([3]);
+    const cells = panel.getList("list")!.children as HeroItemSelect[];
+    expect(cells.map((c) => [c.heroInfo.hero?.heroKey, c.overlayParts])).toEqual([
+      [4, []],
+      [6, ["hold"]],
+      [5, ["mask", "lock"]],
+      [2, []],
+      [3, ["tick"]],
+    ]);
+    expect(text(cells[3]!.heroItem!, "title")).toBe("弓手\n★6 Lv.5");
   });
 
   it("quick-picks only free heroes up to the count, refuses one more and hands over a copy on confirm", () => {

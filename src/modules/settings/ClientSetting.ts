@@ -8,6 +8,7 @@
 
 import { GameSetting } from "../../app/GameSetting";
 import { GlobalError } from "../../app/GlobalError";
+import { BattleResultHooks } from "../../battle/view/BattleResultHooks";
 import { BattleViewParts } from "../../battle/view/BattleViewParts";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
@@ -230,4 +231,10 @@ BattleViewParts.register({
   saveSpeedLevel: (level) => ClientSetting.instance.fightSpeed.updateNumberValue(level),
   booleanSetting: (bit) => ClientSetting.instance.booleanSetting.getBoolean(bit),
   saveBooleanSetting: (bit, value) => ClientSetting.instance.booleanSetting.saveBoolean(bit, value),
+});
+BattleResultHooks.register({
+  isAutoDareTowerCopy: () =>
+    ClientSetting.instance.booleanSetting.getBoolean(BooleanSettingType.isAutoDareTowerCopy),
+  saveAutoDareTowerCopy: (on) =>
+    ClientSetting.instance.booleanSetting.saveBoolean(BooleanSettingType.isAutoDareTowerCopy, on),
 });

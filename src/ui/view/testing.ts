@@ -92,3 +92,18 @@ export function uiTestbed(): UITestbed {
   bed = { host, fetcher, run };
   return bed;
 }
+
+/** Serves a package of the page's asset tree as the resource group "UI<name>" (views load it on show). */
+export function servePackage(name: string): void {
+  const file = `assets/ui/${name}.ui.json`;
+  uiTestbed().fetcher.files.set(
+    `resource/${file}`,
+    read(new URL(`../../../resource/${file}`, import.meta.url)),
+  );
+  const groups = {
+    format: "resource-groups/1",
+    items: [{ name: `${name}_ui`, url: file, type: "json" }],
+    groups: [{ name: `UI${name}`, items: [`${name}_ui`] }],
+  };
+  res.addConfig(parseGroupConfig(groups, `${name} groups`), "resource/");
+}

@@ -1,8 +1,9 @@
 // What the page offers its browser tests of the battle replay: a fixture fight between three
 // embedded heroes and two defenders, computed by the simulator over the page's game data and sent
 // to the scene switcher as a fight mode sends it (`C_ChangeToBattle`), with both players' names,
-// and what the replay shows while it runs: the heroes with their head bars, the numbers in flight,
-// the HUD and the skill effects.
+// what the replay shows while it runs (the heroes with their head bars, the numbers in flight, the
+// HUD and the skill effects), and the win window the fight ends in (with its continue button, as
+// after a tower fight).
 
 import { GlobalConfig } from "../../../config/GlobalConfig";
 import { Dispatcher } from "../../../core/Dispatcher";
@@ -12,13 +13,18 @@ import { Handler } from "../../../core/Handler";
 import { Container, type DisplayObject } from "../../../platform/display";
 import { ArmatureDisplay } from "../../../platform/skeleton";
 import { ticker } from "../../../platform/ticker";
-import { GTextField, UIPackage } from "../../../platform/ui";
+import { GComponent, type GObject, GTextField, UIPackage } from "../../../platform/ui";
+import { msg } from "../../../proto";
 import { GameSceneController } from "../../../scene/GameSceneController";
+import type { FightDataInput } from "../../sim";
 import { EBattleType } from "../BattleEnums";
+import { BattleHurtListWindow } from "../BattleHurtListWindow";
 import { BattleParam } from "../BattleParam";
 import type { BattleSceneController } from "../BattleSceneController";
 import { BattleUtil } from "../BattleUtil";
 import { BattleViewParts } from "../BattleViewParts";
+import { BattleWinParam } from "../BattleWinParam";
+import { BattleWinWindow } from "../BattleWinWindow";
 import { BattleUI, SPEED_BY_PAGE } from "../hud/BattleUI";
 import { HeroPlayer } from "../player/HeroPlayer";
 import { fightHero } from "../testing";
@@ -45,6 +51,25 @@ export interface BattleDemoState {
   effectsMade: Record<string, number>;
   /** Names of the skill effect animations drawn on the scene now (their files loaded). */
   effectsShown: string[];
+  /** The win window is open. */
+  winShown: boolean;
+  /** Times the win window's close handler ran. */
+  winClosed: number;
+  /** The continue button's stage box, when the window is open. */
+  continueRect: Rect | null;
+  /** The statistics button's stage box, when the window is open. */
+  hurtButtonRect: Rect | null;
+  /** The statistics window is open with its rows: the attacking side's, the defending side's. */
+  hurt: { rows: [number, number]; replayed: boolean } | null;
+}
+
+type Rect = { x: number; y: number; width: number; height: number };
+
+function stageRect(obj: GObject | null | undefined): Rect | null {
+  if (!obj?.onStage) return null;
+  const at = obj.displayObject.localToGlobal(0, 0);
+  const end = obj.displayObject.localToGlobal(obj.width, obj.height);
+  return { x: at.x, y: at.y, width: end.x - at.x, height: end.y - at.y };
 }
 
 export interface BattleDemo {
@@ -115,10 +140,27 @@ function newestNumber(p: HeroPlayer): string {
 let endType: number | null = null;
 let endCalls = 0;
 let rounds = 0;
+let winClosed = 0;
+let fight: FightDataInput | null = null;
+/** The fight's rewards shown in the win window: gold and diamonds. */
+const REWARDS: [number, number, number][] = [
+  [msg.AwardType.AwardItem, 1, 1200],
+  [msg.AwardType.AwardItem, 2, 30],
+];
 const sink = {
   end: (type: number) => {
     endType = type;
     endCalls++;
+    if (!fight) return;
+    const p = new BattleWinParam(fight);
+    p.c4Index = 1;
+    p.itemList = REWARDS.map(([tp, id, count]) => Object.assign(new msg.AwardDesc(), { tp, id, count }));
+    p.closeHandler = Handler.create(sink, sink.closed, null, true);
+    BattleWinWindow.instance.show();
+    BattleWinWindow.instance.updateData(p);
+  },
+  closed: () => {
+    winClosed++;
   },
 };
 
@@ -128,7 +170,7 @@ const demo: BattleDemo = {
     GlobalConfig.isInit &&
     GlobalConfig.row("boss_fight_team_pos", DEMO_FORMATION) !== null,
   start(speed) {
-    const battle = BattleUtil.calcBattle({
+    fight = {
       fightId: "demo",
       random: 20261227,
       atkTeam: {
@@ -139,7 +181,8 @@ const demo: BattleDemo = {
         ],
       },
       defTeam: { heroList: [fightHero(4, 2011, 1, 1000, 11000), fightHero(5, 1011, 2, 1200, 10000)] },
-    });
+    };
+    const battle = BattleUtil.calcBattle(fight);
     if (!battle) return false;
     countEffects();
     rounds = battle.battleResult.roundResults.length;
@@ -187,6 +230,15 @@ const demo: BattleDemo = {
     flown = Math.max(flown, seenFlights.size);
     const names =
       hud instanceof BattleUI ? ["n23", "n24"].map((n) => hud.getChildAs(n, GTextField)?.text ?? "") : [];
+    const shown = BattleWinWindow.isShow();
+    const win = shown ? BattleWinWindow.instance : null;
+    const hurtWin = BattleHurtListWindow.isUIOnStage() ? BattleHurtListWindow.instance : null;
+    const hurt: BattleDemoState["hurt"] = hurtWin
+      ? {
+          rows: [hurtWin.getList("atkList")?.numItems ?? 0, hurtWin.getList("defList")?.numItems ?? 0],
+          replayed: hurtWin.battle !== null && hurtWin.battle === scene?.lastBattle,
+        }
+      : null;
     return {
       started,
       round,
@@ -199,6 +251,11 @@ const demo: BattleDemo = {
       names,
       effectsMade: { ...effectsMade },
       effectsShown: scene ? armatures(scene, []).filter((n) => n.startsWith("fx_")) : [],
+      winShown: shown,
+      winClosed,
+      continueRect: stageRect(win?.getBtn("n25")),
+      hurtButtonRect: stageRect(win?.ui.getChildAs("n0", GComponent)?.getChild("n3")),
+      hurt,
     };
   },
   hold(on) {

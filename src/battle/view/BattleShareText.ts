@@ -1,0 +1,20 @@
+// The one builder of a fight-share chat text: "shareFight&" + share type + "&" + role id + "&" +
+// fight id. The chat that receives such a text must not trust the role id written in it (the
+// server attests the sender); its parser belongs beside this builder. A part that would break the
+// format (a separator or a blank inside it, a share type that is no positive whole number) makes
+// no text at all.
+
+/** The word a fight-share text starts with. */
+export const SHARE_FIGHT_TAG = "shareFight";
+const SEPARATOR = "&";
+
+export function buildShareFightText(
+  shareType: number,
+  roleId: number | string,
+  fightId: string,
+): string | null {
+  if (!Number.isInteger(shareType) || shareType <= 0) return null;
+  const parts = [String(shareType), String(roleId), fightId];
+  if (parts.some((p) => p === "" || p.includes(SEPARATOR) || /\s/.test(p))) return null;
+  return [SHARE_FIGHT_TAG, ...parts].join(SEPARATOR);
+}

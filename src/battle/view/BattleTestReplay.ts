@@ -1,0 +1,52 @@
+// The debug test battle's replay: the HUD's test-battle reply is replayed on the formation of the
+// fight's defending team (its `boss_fight_team` row) and ends in the win or lose window of the
+// fight, whose closing hands back to the HUD.
+
+import { GlobalConfig } from "../../config/GlobalConfig";
+import { num } from "../../config/tableIndex";
+import { Dispatcher } from "../../core/Dispatcher";
+import { EventName } from "../../core/EventName";
+import { Handler } from "../../core/Handler";
+import { MainUIController, type TestBattleReplay } from "../../mainui/MainUIController";
+import { EBattleType } from "./BattleEnums";
+import { BattleLoseParam } from "./BattleLoseParam";
+import { BattleLoseWindow } from "./BattleLoseWindow";
+import { BattleParam } from "./BattleParam";
+import { BattleWinParam } from "./BattleWinParam";
+import { BattleWinWindow } from "./BattleWinWindow";
+
+/** The map a test battle is shown on. */
+export const TEST_BATTLE_MAP = "battleMap_1";
+
+export const battleTestReplay: TestBattleReplay = {
+  play(battle, fightData, done) {
+    const team = GlobalConfig.row("boss_fight_team", num(fightData.defFightTeamId));
+    const sink = { end: () => done() };
+    const param = BattleParam.get(
+      battle,
+      Handler.create(sink, sink.end, null, true),
+      num(team?.["TeamFormation"]),
+      TEST_BATTLE_MAP,
+      EBattleType.Default,
+      true,
+      true,
+    );
+    Dispatcher.dispatchEvent(EventName.C_ChangeToBattle, param);
+  },
+  showResult(win, fightData, onClose) {
+    const closeHandler = Handler.create(null, onClose, null, true);
+    if (win) {
+      const p = new BattleWinParam(fightData);
+      p.closeHandler = closeHandler;
+      BattleWinWindow.instance.show();
+      BattleWinWindow.instance.updateData(p);
+      return;
+    }
+    const p = new BattleLoseParam(fightData);
+    p.closeHandler = closeHandler;
+    BattleLoseWindow.instance.show();
+    BattleLoseWindow.instance.updateData(p);
+  },
+};
+
+MainUIController.setTestBattleReplay(battleTestReplay);
