@@ -273,17 +273,23 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
 
     // A result or counter passive answers only the record of its own hero: every other hero of the
     // snapshot only makes the draws of its fetch.
+    const random = this.ctx.random;
     let snapshot = SHeroGroup.bothFields(att, def);
     for (const record of targets) {
+      // The unread draws of the heroes before and after the record's own are stepped over at once.
+      let unread = 0;
       for (const h of snapshot) {
         if (record.targetHeroId !== h.id) {
-          h.drawPassives();
+          unread += h.passiveDrawCount;
           continue;
         }
+        random.skip(unread, "triggerRate");
+        unread = 0;
         for (const p of h.passivesAt(RESULT_CONDS)) {
           if (SFightUtil.checkResultSkill(record, h, p, hero)) this.castPassive(h, p);
         }
       }
+      random.skip(unread, "triggerRate");
       if (record.isBlock) {
         for (const p of hero.passivesAt(BLOCK_CONDS))
           if (p.cond === S.AttackBeBlock) this.castPassive(hero, p);
@@ -320,15 +326,19 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
 
     snapshot = SHeroGroup.bothFields(att, def);
     for (const record of targets) {
+      let unread = 0;
       for (const h of snapshot) {
         if (record.targetHeroId !== h.id) {
-          h.drawPassives();
+          unread += h.passiveDrawCount;
           continue;
         }
+        random.skip(unread, "triggerRate");
+        unread = 0;
         for (const p of h.passivesAt(COUNTER_CONDS)) {
           if (SFightUtil.checkBeatBack(record, h, p, hero)) this.castPassive(h, p);
         }
       }
+      random.skip(unread, "triggerRate");
     }
 
     if (

@@ -111,6 +111,15 @@ interface SiteView {
   readonly bits: readonly number[] | undefined;
   /** The answers by the bits of the answering records kept, made on first use and shared. */
   readonly answers: (readonly SkillInfo[] | undefined)[];
+  /**
+   * The draws of a fetch as the site reads them (with `bits` only): per answering record with a
+   * trigger chance, the unread draws before its own, its probability and its bit; then the unread
+   * draws after the last one.
+   */
+  readonly gaps: Int32Array;
+  readonly rates: Float64Array;
+  readonly readBits: Int32Array;
+  readonly tail: number;
 }
 
 /**
@@ -152,12 +161,9 @@ class SkillCandidates {
     return list;
   }
 
-  /** The draws of a fetch whose answer is not read. */
-  draw(ctx: SBattleContext): void {
-    const rates = this.drawRates;
-    if (rates.length === 0) return;
-    const random = ctx.random;
-    for (let i = 0; i < rates.length; i++) random.check(rates[i] as number, "triggerRate");
+  /** The number of draws a fetch makes. */
+  get drawCount(): number {
+    return this.drawRates.length;
   }
 
   private view(site: TriggerSite): SiteView {
@@ -171,7 +177,30 @@ class SkillCandidates {
           answering.push(info);
         } else bits.push(0);
       }
-      view = { answering, bits: answering.length <= 30 ? bits : undefined, answers: [] };
+      const gaps: number[] = [];
+      const rates: number[] = [];
+      const readBits: number[] = [];
+      let gap = 0;
+      for (let i = 0; i < this.drawIndexes.length; i++) {
+        const bit = bits[this.drawIndexes[i] as number] as number;
+        if (bit === 0) {
+          gap++;
+          continue;
+        }
+        gaps.push(gap);
+        rates.push(this.drawRates[i] as number);
+        readBits.push(bit);
+        gap = 0;
+      }
+      view = {
+        answering,
+        bits: answering.length <= 30 ? bits : undefined,
+        answers: [],
+        gaps: Int32Array.from(gaps),
+        rates: Float64Array.from(rates),
+        readBits: Int32Array.from(readBits),
+        tail: gap,
+      };
       this.sites[site.index] = view;
     }
     return view;
@@ -189,7 +218,7 @@ class SkillCandidates {
     if (rates.length === 0) return answering;
     const random = ctx.random;
     if (answering.length === 0) {
-      for (let i = 0; i < rates.length; i++) random.check(rates[i] as number, "triggerRate");
+      random.skip(rates.length, "triggerRate");
       return answering;
     }
     const bits = view.bits;
@@ -201,12 +230,18 @@ class SkillCandidates {
       }
       return list;
     }
-    const indexes = this.drawIndexes;
-    // Every answering record is kept unless a failed draw drops it.
+    // Every answering record is kept unless a failed draw drops it; the other records' draws are
+    // only stepped over.
     let kept = (1 << answering.length) - 1;
-    for (let i = 0; i < rates.length; i++) {
-      if (!random.check(rates[i] as number, "triggerRate")) kept &= ~(bits[indexes[i] as number] as number);
+    const gaps = view.gaps;
+    const readRates = view.rates;
+    const readBits = view.readBits;
+    for (let i = 0; i < gaps.length; i++) {
+      const gap = gaps[i] as number;
+      if (gap !== 0) random.skip(gap, "triggerRate");
+      if (!random.check(readRates[i] as number, "triggerRate")) kept &= ~(readBits[i] as number);
     }
+    if (view.tail !== 0) random.skip(view.tail, "triggerRate");
     let answer = view.answers[kept];
     if (!answer) {
       const list: SkillInfo[] = [];
@@ -569,9 +604,9 @@ export class SHero {
     return this.passiveSkills.at(this.ctx, site);
   }
 
-  /** The draws of a passive fetch whose answer the rule does not need (it cannot fire there). */
-  drawPassives(): void {
-    this.passiveSkills.draw(this.ctx);
+  /** The number of draws a passive fetch makes (a rule that cannot fire there only steps over them). */
+  get passiveDrawCount(): number {
+    return this.passiveSkills.drawCount;
   }
 
   getSkillBySkillId(skillId: number): SkillRow | undefined {

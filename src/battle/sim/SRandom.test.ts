@@ -108,4 +108,47 @@ describe("SRandom", () => {
     SArrayUtil.disOrder(list, r);
     expect([...list].sort()).toEqual([1, 2, 3, 4]);
   });
+
+  it.each([
+    [0, 1],
+    [49297, 7],
+    [233279, 256],
+    [12345, 257],
+    [99999, 1000],
+    [-7, 5],
+    [0.5, 3],
+    [-233279, 300],
+  ])("skipping from state %d over %i draws leaves the state that as many draws leave", (start, count) => {
+    const jumped = new SRandom();
+    const stepped = new SRandom();
+    jumped.seed = start;
+    stepped.seed = start;
+    jumped.skip(count);
+    for (let i = 0; i < count; i++) stepped.getNext();
+    expect(Object.is(jumped.seed, stepped.seed)).toBe(true);
+  });
+
+  it("skipping none or fewer leaves the state", () => {
+    const r = seeded(4242);
+    r.skip(0);
+    r.skip(-3);
+    expect(r.seed).toBe(4242);
+  });
+
+  it("skips through a subclass's own draw, one by one, with the site", () => {
+    class Watching extends SRandom {
+      readonly sites: string[] = [];
+      override getNext(site: Parameters<SRandom["getNext"]>[0] = "draw"): number {
+        this.sites.push(site);
+        return super.getNext(site);
+      }
+    }
+    const r = new Watching();
+    r.setSeed(77);
+    r.skip(3, "triggerRate");
+    expect(r.sites).toEqual(["triggerRate", "triggerRate", "triggerRate"]);
+    const plain = seeded(77);
+    plain.skip(3);
+    expect(r.seed).toBe(plain.seed);
+  });
 });

@@ -22,6 +22,25 @@ export type DrawSite =
 
 export const SRandomConst = { multiplier: 9301, increment: 49297, modulus: 233280 } as const;
 
+/** The longest run of unread draws taken as one step; a longer run takes several. */
+const JUMP_LIMIT = 256;
+
+/**
+ * The linear step taken n times is again a linear step: state -> (JUMP_MUL[n] × state + JUMP_ADD[n])
+ * mod 233280, for a state in 0 to 233279. Both factors are below the modulus, so the product stays
+ * below 2^53 and is exact in doubles.
+ */
+const JUMP_MUL = new Float64Array(JUMP_LIMIT + 1);
+const JUMP_ADD = new Float64Array(JUMP_LIMIT + 1);
+{
+  const { multiplier: a, increment: c, modulus: m } = SRandomConst;
+  JUMP_MUL[0] = 1;
+  for (let n = 1; n <= JUMP_LIMIT; n++) {
+    JUMP_MUL[n] = (a * (JUMP_MUL[n - 1] as number)) % m;
+    JUMP_ADD[n] = (a * (JUMP_ADD[n - 1] as number) + c) % m;
+  }
+}
+
 export class SRandom {
   /** The generator state; in 0 to 233279 after seeding with a seed of 0 or more. */
   seed = 0;
@@ -39,6 +58,33 @@ export class SRandom {
     if (whole === next) this.seed = whole % SRandomConst.modulus;
     else this.seed = next % SRandomConst.modulus;
     return this.seed / SRandomConst.modulus;
+  }
+
+  /**
+   * Advances the state as `count` draws whose values nobody reads. From a whole state in range the
+   * draws are taken in one step; from any other state, or in a subclass that watches its draws, they
+   * are drawn one by one.
+   */
+  skip(count: number, site: DrawSite = "draw"): void {
+    if (count <= 0) return;
+    let state = this.seed;
+    if (
+      this.getNext !== SRandom.prototype.getNext ||
+      !(state >= 0 && state < SRandomConst.modulus && (state | 0) === state)
+    ) {
+      for (let i = 0; i < count; i++) this.getNext(site);
+      return;
+    }
+    let left = count;
+    while (left > 0) {
+      const n = Math.min(left, JUMP_LIMIT);
+      // The remainder of a whole number below 2^53: the quotient's floor is exact there, and so is
+      // the product taken off (a double `%` of a value past 32 bits is far slower).
+      const x = (JUMP_MUL[n] as number) * state + (JUMP_ADD[n] as number);
+      state = x - Math.floor(x / SRandomConst.modulus) * SRandomConst.modulus;
+      left -= n;
+    }
+    this.seed = state;
   }
 
   /** Draws once, whatever the probability; true when the probability is at least the drawn number. */

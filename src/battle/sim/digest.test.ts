@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { SBattleMain } from "./SBattleMain";
 import { type DrawSite, SRandom } from "./SRandom";
 import { fightText } from "./testing/fightDigest";
+import { RecordingRandom } from "./testing/RecordingRandom";
 import { mulberry32, randomFight, richTables } from "./testing/richTables";
 
 /** A generator that writes every draw (its site and the state it leaves) into a running hash. */
@@ -45,7 +46,41 @@ function fightSetDigest(): string {
   return hash.digest("hex");
 }
 
+/**
+ * The first fights of the set run with the plain generator (which steps over unread draws at once)
+ * and with a watching one (which draws them one by one): the results and the last state agree.
+ */
+function plainAgreesWithWatched(count: number): void {
+  const tables = richTables();
+  const rand = mulberry32(20261227);
+  for (let i = 0; i < count; i++) {
+    const f = randomFight(rand, i % 10 === 0);
+    const texts: string[] = [];
+    const states: number[] = [];
+    for (const random of [new SRandom(), new RecordingRandom()]) {
+      const battle = SBattleMain.battle(
+        f.attackTeam,
+        f.defenseTeam,
+        f.seed,
+        f.judgeMethod,
+        true,
+        f.isReplaceFight,
+        f.maxRound,
+        { tables, log: () => {}, random },
+      );
+      texts.push(fightText(battle));
+      states.push(random.seed);
+    }
+    expect(texts[0], `fight ${i}`).toBe(texts[1]);
+    expect(states[0], `fight ${i}`).toBe(states[1]);
+  }
+}
+
 describe("the seeded fight set", () => {
+  it("comes out the same with the plain generator as with one that watches every draw", () => {
+    plainAgreesWithWatched(200);
+  }, 60_000);
+
   it("computes the same results, end states, log lines and draws as pinned", () => {
     expect(fightSetDigest()).toBe("dc6e6b8bcb82a3c2b1ce26654e21f78c8f7c2a9efe732fe1141c7230043aa0f7");
   }, 60_000);
