@@ -393,10 +393,20 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
     const hero = this.hero;
     const own = this.ownGroup;
     const big = this.isBigSkill;
+    const random = this.ctx.random;
+    let unread = 0;
     for (let i = 0; i < own.heros.length; i++) {
       const h = own.heros[i] as SHero;
       if (h.life <= 0) continue;
-      for (const p of h.passivesAt(h === hero ? SELF_ACTIVE_CONDS : FRIEND_ACTIVE_CONDS)) {
+      const site = h === hero ? SELF_ACTIVE_CONDS : FRIEND_ACTIVE_CONDS;
+      const n = h.passivesUnreadAt(site);
+      if (n >= 0) {
+        unread += n;
+        continue;
+      }
+      random.skip(unread, "triggerRate");
+      unread = 0;
+      for (const p of h.passivesAt(site)) {
         if (h.life <= 0) continue;
         const cond = p.cond;
         let fire: boolean;
@@ -430,6 +440,7 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
         if (fire) this.castPassive(h, p);
       }
     }
+    random.skip(unread, "triggerRate");
   }
 
   // --- records ---

@@ -631,8 +631,17 @@ export class SFightUtil {
   }
 
   static makeRoundEndSkill(att: SHeroGroup, def: SHeroGroup, rr: SRoundResult, depth = 0): void {
+    const random = att.ctx.random;
+    let unread = 0;
     for (const hero of SHeroGroup.bothFields(att, def)) {
       if (hero.life <= 0) continue;
+      const n = hero.passivesUnreadAt(ROUND_END_CONDS);
+      if (n >= 0) {
+        unread += n;
+        continue;
+      }
+      random.skip(unread, "triggerRate");
+      unread = 0;
       const own = hero.group === EGroup.attack ? att : def;
       for (const p of hero.passivesAt(ROUND_END_CONDS)) {
         if (
@@ -644,6 +653,7 @@ export class SFightUtil {
         }
       }
     }
+    random.skip(unread, "triggerRate");
   }
 
   static makeLifeBelowSkill(
@@ -653,8 +663,17 @@ export class SFightUtil {
     depth = 0,
     isInRoundEnd = false,
   ): void {
+    const random = att.ctx.random;
+    let unread = 0;
     for (const hero of SHeroGroup.bothFields(att, def)) {
       if (hero.lockCheckLifeBlow) continue;
+      const n = hero.passivesUnreadAt(LIFE_BELOW_CONDS);
+      if (n >= 0) {
+        unread += n;
+        continue;
+      }
+      random.skip(unread, "triggerRate");
+      unread = 0;
       hero.lockCheckLifeBlow = true;
       for (const p of hero.passivesAt(LIFE_BELOW_CONDS)) {
         if (p.cond !== S.lifeBelow || p.ex.length === 0) continue;
@@ -664,6 +683,7 @@ export class SFightUtil {
       }
       hero.lockCheckLifeBlow = false;
     }
+    random.skip(unread, "triggerRate");
   }
 
   /** Heroes with no life left whose death has not been handled; their flag is cleared. */
@@ -725,14 +745,24 @@ export class SFightUtil {
     }
     if (dead.length === 0) return;
     const snapshot = SHeroGroup.bothFields(att, def);
+    const random = ctx.random;
     for (const deadHero of dead) {
+      let unread = 0;
       for (const hero of snapshot) {
+        const n = hero.passivesUnreadAt(DEAD_OTHER_CONDS);
+        if (n >= 0) {
+          unread += n;
+          continue;
+        }
+        random.skip(unread, "triggerRate");
+        unread = 0;
         for (const p of hero.passivesAt(DEAD_OTHER_CONDS)) {
           if (!SFightUtil.checkDeadPassiveSkill(deadHero, hero, p)) continue;
           ctx.cache.makeDeadSkillHero = deadHero;
           SFightUtil.cast(hero, att, def, rr, depth + 1, actor, p, isInRoundEnd);
         }
       }
+      random.skip(unread, "triggerRate");
     }
   }
 

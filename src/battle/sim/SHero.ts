@@ -166,6 +166,11 @@ class SkillCandidates {
     return this.drawRates.length;
   }
 
+  /** The draws of a fetch at the site when no record answers there (they are only stepped over), else -1. */
+  unreadAt(site: TriggerSite): number {
+    return this.view(site).answering.length === 0 ? this.drawRates.length : -1;
+  }
+
   private view(site: TriggerSite): SiteView {
     let view = this.sites[site.index];
     if (!view) {
@@ -602,6 +607,14 @@ export class SHero {
    */
   passivesAt(site: TriggerSite): readonly SkillInfo[] {
     return this.passiveSkills.at(this.ctx, site);
+  }
+
+  /**
+   * The draws of a passive fetch at the site when no passive answers there, so that a walk over many
+   * heroes steps over them at once; -1 when some passive answers (the walk fetches with `passivesAt`).
+   */
+  passivesUnreadAt(site: TriggerSite): number {
+    return this.passiveSkills.unreadAt(site);
   }
 
   /** The number of draws a passive fetch makes (a rule that cannot fire there only steps over them). */

@@ -42,8 +42,6 @@ export class SHeroGroup {
   group2: readonly SHero[] = [];
   /** Both fields as one list, attacking side first, with the field lists it was made from. */
   private both: { att: readonly SHero[]; def: readonly SHero[]; list: readonly SHero[] } | undefined;
-  /** The field heroes by id, with the field list it was made from. */
-  private index: { heros: readonly SHero[]; byId: Map<string, SHero> } | undefined;
   needReliveHeros: SHero[] = [];
   deadHeros: SHero[] = [];
 
@@ -98,13 +96,14 @@ export class SHeroGroup {
 
   /** The field hero with the id (the last one, should two share it). */
   getHero(id: string): SHero | undefined {
-    let index = this.index;
-    if (!index || index.heros !== this.heros) {
-      const byId = new Map<string, SHero>();
-      for (const hero of this.heros) byId.set(hero.id, hero);
-      this.index = index = { heros: this.heros, byId };
+    // A field holds six heroes at most, whose ids are mostly the very strings asked with: a walk
+    // from the end beats a keyed lookup and needs no index kept up to date.
+    const heros = this.heros;
+    for (let i = heros.length - 1; i >= 0; i--) {
+      const hero = heros[i] as SHero;
+      if (hero.id === id) return hero;
     }
-    return index.byId.get(id);
+    return undefined;
   }
 
   getHeroFromAll(id: string): SHero | undefined {
