@@ -123,6 +123,40 @@ const DAMAGE_TYPES = new Set<number>([
 /** The outcome of a run that did no damage or healing; shared, never changed. */
 const NOTHING: SBuffRunResult = new SBuffRunResult();
 
+/** What a run of a buff type does, worked out once per type. */
+export interface BuffEffect {
+  readonly kind: number;
+  /** The attribute an attribute type or a capped mark changes. */
+  readonly field: SAttributeName;
+  /** The floor of a lowering type, the cap of a capped mark. */
+  readonly bound: number;
+}
+
+const RAISE = 1;
+const LOWER = 2;
+const LOWER_TO_FLOOR = 3;
+const CAPPED = 4;
+const DAMAGE = 5;
+/** Any other type: the run looks at the type itself. */
+const BY_TYPE = 0;
+
+const effects = new Map<number, BuffEffect>();
+
+/** The effect of a buff type, shared by every buff of the type. */
+export function buffEffect(type: number): BuffEffect {
+  let effect = effects.get(type);
+  if (effect) return effect;
+  const rule = ATTRIBUTE_RULES.get(type);
+  const mark = CAPPED_MARKS.get(type);
+  if (rule) {
+    const kind = rule.raise ? RAISE : rule.floor === undefined ? LOWER : LOWER_TO_FLOOR;
+    effect = { kind, field: rule.field, bound: rule.floor ?? 0 };
+  } else if (mark) effect = { kind: CAPPED, field: mark[0], bound: mark[1] };
+  else effect = { kind: DAMAGE_TYPES.has(type) ? DAMAGE : BY_TYPE, field: "attack", bound: 0 };
+  effects.set(type, effect);
+  return effect;
+}
+
 export class SBuff {
   readonly buffInfo: BufferRow;
   /** The row's `Type`, `Category` and `ExeWay`, read once. */
@@ -130,6 +164,7 @@ export class SBuff {
   readonly category: number;
   readonly exeWay: number;
   leftRound: number;
+  private readonly effect: BuffEffect;
 
   constructor(
     ctx: SBattleContext,
@@ -146,6 +181,7 @@ export class SBuff {
     this.category = spec.category;
     this.exeWay = spec.exeWay;
     this.leftRound = spec.round;
+    this.effect = record.effect;
   }
 
   /** Applies the buff's effect to its carrier once; a consuming run then counts a round down. */
@@ -159,20 +195,23 @@ export class SBuff {
     const hero = this.hero;
     const attr = hero.attribuBattle;
     const value = this.value;
-    const rule = ATTRIBUTE_RULES.get(this.type);
-    if (rule) {
-      if (rule.raise) attr[rule.field] += value;
-      else if (rule.floor === undefined) attr[rule.field] -= value;
-      else attr[rule.field] -= Math.min(value, attr[rule.field] - rule.floor);
-      return NOTHING;
+    const effect = this.effect;
+    const field = effect.field;
+    switch (effect.kind) {
+      case RAISE:
+        attr[field] += value;
+        return NOTHING;
+      case LOWER:
+        attr[field] -= value;
+        return NOTHING;
+      case LOWER_TO_FLOOR:
+        attr[field] -= Math.min(value, attr[field] - effect.bound);
+        return NOTHING;
+      case CAPPED:
+        attr[field] += Math.min(value, effect.bound - attr[field]);
+        return NOTHING;
     }
-    const mark = CAPPED_MARKS.get(this.type);
-    if (mark) {
-      const [field, cap] = mark;
-      attr[field] += Math.min(value, cap - attr[field]);
-      return NOTHING;
-    }
-    if (DAMAGE_TYPES.has(this.type)) {
+    if (effect.kind === DAMAGE) {
       let amount = Math.min(hero.life, value);
       let keepOut = 0;
       if (value >= hero.life && hero.keepOutDeadlyHurtTimes > 0) {

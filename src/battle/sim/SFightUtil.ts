@@ -126,9 +126,6 @@ const STATE_BONUS: [number, SAttributeName][] = [
   [T.corrosion, "toCorrosionHurt"],
 ];
 
-/** The bit of each state type of `STATE_BONUS`, by its place in the list. */
-const STATE_BITS = new Map<number, number>(STATE_BONUS.map(([type], k) => [type, 1 << k]));
-
 /** Camps each camp restrains. */
 const RESTRAINS = new Map<number, number[]>([
   [1, [2, 4]],
@@ -383,19 +380,12 @@ export class SFightUtil {
       if (target.isInState(test.kind, test.params, attacker, target.life))
         n = (sp.stateEffects[i] as number) / 10000;
     }
-    // One walk over the target's buffs finds the state types it bears; their bonuses add in the
-    // order of the state list.
-    const buffs = target.buffs;
-    if (buffs.length !== 0) {
-      let present = 0;
-      for (let i = 0; i < buffs.length; i++) {
-        const bit = STATE_BITS.get((buffs[i] as SBuff).type);
-        if (bit !== undefined) present |= bit;
-      }
-      for (let k = 0; present !== 0 && k < STATE_BONUS.length; k++) {
-        if ((present & (1 << k)) === 0) continue;
-        present &= ~(1 << k);
-        n += a[(STATE_BONUS[k] as [number, SAttributeName])[1]] / 10000;
+    // The bonuses of the state types the target bears add in the order of the state list; the
+    // target's counts by type answer without a walk over its buffs.
+    if (target.buffs.length !== 0) {
+      for (let k = 0; k < STATE_BONUS.length; k++) {
+        const entry = STATE_BONUS[k] as [number, SAttributeName];
+        if (target.isInBuffType(entry[0])) n += a[entry[1]] / 10000;
       }
     }
     if (target.isInBuffCategory(EBuffCategory.sign)) n += a.toSignHurt / 10000;

@@ -12,8 +12,8 @@ import { SFightUtil } from "./SFightUtil";
 import * as attributes from "./SHeroAttri";
 import type { SPet } from "./SPet";
 import * as util from "./SUtil";
-import type { SkillInfo, TriggerSite } from "./skillInfo";
 import * as skillInfos from "./skillInfo";
+import { type SkillInfo, TriggerSite } from "./skillInfo";
 import * as skillSpecs from "./skillSpec";
 import {
   type ArtifactSkillRow,
@@ -104,6 +104,8 @@ export function checkSkillFire(ctx: SBattleContext, skill: SkillRow | number): S
 interface SiteView {
   /** The records with one of the site's conditions, in list order. */
   readonly answering: readonly SkillInfo[];
+  /** With no answering record, the draws of a fetch (only stepped over there); else -1. */
+  readonly unread: number;
   /**
    * Per record of the list, its bit among the answering records (0 when it does not answer); none
    * when more records answer than bits fit.
@@ -133,8 +135,11 @@ class SkillCandidates {
   /** The probabilities drawn for at a fetch, in list order, and the index of each record drawn for. */
   private readonly drawRates: readonly number[];
   private readonly drawIndexes: readonly number[];
-  /** Per trigger site (by its index), what the list answers there. */
-  private readonly sites: (SiteView | undefined)[] = [];
+  /**
+   * Per trigger site (by its index), what the list answers there: made for every site known when the
+   * list is made (a dense list, read by index), and for a later site on first use.
+   */
+  private readonly sites: SiteView[] = [];
 
   constructor(readonly rows: readonly SkillRow[]) {
     this.infos = rows.map(skillInfo);
@@ -149,6 +154,7 @@ class SkillCandidates {
     this.drawRates = rates;
     this.drawIndexes = indexes;
     this.drawn = rates.length > 0;
+    for (const site of TriggerSite.all) this.sites.push(this.makeView(site));
   }
 
   fetch(ctx: SBattleContext): readonly SkillInfo[] {
@@ -168,47 +174,51 @@ class SkillCandidates {
 
   /** The draws of a fetch at the site when no record answers there (they are only stepped over), else -1. */
   unreadAt(site: TriggerSite): number {
-    return this.view(site).answering.length === 0 ? this.drawRates.length : -1;
+    return this.view(site).unread;
   }
 
   private view(site: TriggerSite): SiteView {
-    let view = this.sites[site.index];
-    if (!view) {
-      const answering: SkillInfo[] = [];
-      const bits: number[] = [];
-      for (const info of this.infos) {
-        if (site.conds.includes(info.cond)) {
-          bits.push(answering.length < 30 ? 1 << answering.length : 0);
-          answering.push(info);
-        } else bits.push(0);
-      }
-      const gaps: number[] = [];
-      const rates: number[] = [];
-      const readBits: number[] = [];
-      let gap = 0;
-      for (let i = 0; i < this.drawIndexes.length; i++) {
-        const bit = bits[this.drawIndexes[i] as number] as number;
-        if (bit === 0) {
-          gap++;
-          continue;
-        }
-        gaps.push(gap);
-        rates.push(this.drawRates[i] as number);
-        readBits.push(bit);
-        gap = 0;
-      }
-      view = {
-        answering,
-        bits: answering.length <= 30 ? bits : undefined,
-        answers: [],
-        gaps: Int32Array.from(gaps),
-        rates: Float64Array.from(rates),
-        readBits: Int32Array.from(readBits),
-        tail: gap,
-      };
-      this.sites[site.index] = view;
+    const index = site.index;
+    if (index < this.sites.length) return this.sites[index] as SiteView;
+    while (this.sites.length <= index)
+      this.sites.push(this.makeView(TriggerSite.all[this.sites.length] as TriggerSite));
+    return this.sites[index] as SiteView;
+  }
+
+  private makeView(site: TriggerSite): SiteView {
+    const answering: SkillInfo[] = [];
+    const bits: number[] = [];
+    for (const info of this.infos) {
+      if (site.conds.includes(info.cond)) {
+        bits.push(answering.length < 30 ? 1 << answering.length : 0);
+        answering.push(info);
+      } else bits.push(0);
     }
-    return view;
+    const gaps: number[] = [];
+    const rates: number[] = [];
+    const readBits: number[] = [];
+    let gap = 0;
+    for (let i = 0; i < this.drawIndexes.length; i++) {
+      const bit = bits[this.drawIndexes[i] as number] as number;
+      if (bit === 0) {
+        gap++;
+        continue;
+      }
+      gaps.push(gap);
+      rates.push(this.drawRates[i] as number);
+      readBits.push(bit);
+      gap = 0;
+    }
+    return {
+      answering,
+      unread: answering.length === 0 ? this.drawRates.length : -1,
+      bits: answering.length <= 30 ? bits : undefined,
+      answers: [],
+      gaps: Int32Array.from(gaps),
+      rates: Float64Array.from(rates),
+      readBits: Int32Array.from(readBits),
+      tail: gap,
+    };
   }
 
   /**

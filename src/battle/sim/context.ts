@@ -6,6 +6,7 @@ import { Log } from "../../core/Log";
 import { type BufferSpec, bufferSpec } from "./bufferSpec";
 import type { SSkillResult } from "./results";
 import type { SBattle } from "./SBattle";
+import { type BuffEffect, buffEffect } from "./SBuff";
 import type { SHero } from "./SHero";
 import { SRandom } from "./SRandom";
 import { toNum } from "./SUtil";
@@ -24,6 +25,8 @@ export interface BuffRecord {
   readonly spec: BufferSpec;
   /** `NEGATIVE`, `GAIN`, `DEBUFF` and `ABNORMAL` of the row's type. */
   readonly flags: number;
+  /** What a run of a buff of the row does. */
+  readonly effect: BuffEffect;
 }
 
 export class SBattleContext {
@@ -66,7 +69,7 @@ export class SBattleContext {
       const row = this.tables.buffer(id);
       if (row) {
         const spec = bufferSpec(row);
-        record = { row, spec, flags: this.flags(spec.type) };
+        record = { row, spec, flags: this.flags(spec.type), effect: buffEffect(spec.type) };
       } else record = null;
       this.buffRecords.set(id, record);
     }

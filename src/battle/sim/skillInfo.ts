@@ -46,9 +46,12 @@ let siteCount = 0;
  * its own index, under which a skill list keeps the records that could answer there.
  */
 export class TriggerSite {
+  /** Every site made so far, by index. */
+  static readonly all: TriggerSite[] = [];
   readonly index: number;
 
   constructor(readonly conds: readonly number[]) {
     this.index = siteCount++;
+    TriggerSite.all.push(this);
   }
 }
