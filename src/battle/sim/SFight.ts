@@ -272,24 +272,11 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
     }
 
     // A result or counter passive answers only the record of its own hero: every other hero of the
-    // snapshot only makes the draws of its fetch.
-    const random = this.ctx.random;
+    // snapshot only makes the draws of its fetch, which are stepped over.
     let snapshot = SHeroGroup.bothFields(att, def);
+    let drawsBefore = SHeroGroup.bothFieldsDrawsBefore(att, def);
     for (const record of targets) {
-      // The unread draws of the heroes before and after the record's own are stepped over at once.
-      let unread = 0;
-      for (const h of snapshot) {
-        if (record.targetHeroId !== h.id) {
-          unread += h.passiveDrawCount;
-          continue;
-        }
-        random.skip(unread, "triggerRate");
-        unread = 0;
-        for (const p of h.passivesAt(RESULT_CONDS)) {
-          if (SFightUtil.checkResultSkill(record, h, p, hero)) this.castPassive(h, p);
-        }
-      }
-      random.skip(unread, "triggerRate");
+      this.answerRecord(record, RESULT_CONDS, SFightUtil.checkResultSkill, snapshot, drawsBefore);
       if (record.isBlock) {
         for (const p of hero.passivesAt(BLOCK_CONDS))
           if (p.cond === S.AttackBeBlock) this.castPassive(hero, p);
@@ -325,20 +312,9 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
     SFightUtil.makeLifeBelowSkill(att, def, rr, this.depth, this.isInRoundEnd);
 
     snapshot = SHeroGroup.bothFields(att, def);
+    drawsBefore = SHeroGroup.bothFieldsDrawsBefore(att, def);
     for (const record of targets) {
-      let unread = 0;
-      for (const h of snapshot) {
-        if (record.targetHeroId !== h.id) {
-          unread += h.passiveDrawCount;
-          continue;
-        }
-        random.skip(unread, "triggerRate");
-        unread = 0;
-        for (const p of h.passivesAt(COUNTER_CONDS)) {
-          if (SFightUtil.checkBeatBack(record, h, p, hero)) this.castPassive(h, p);
-        }
-      }
-      random.skip(unread, "triggerRate");
+      this.answerRecord(record, COUNTER_CONDS, SFightUtil.checkBeatBack, snapshot, drawsBefore);
     }
 
     if (
@@ -360,6 +336,30 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
         SFightUtil.makeSelfNormalPursueOrBeatback(hero, att, def, rr, this.depth, this.isInRoundEnd);
       }
     }
+  }
+
+  /**
+   * Answers one target record: the passives at the site of the snapshot heroes with the record's id
+   * are fetched and those that answer are cast; the fetch draws of the other heroes of the snapshot
+   * are stepped over, in their places. `drawsBefore` holds the snapshot's draw sums.
+   */
+  private answerRecord(
+    record: SSkillTargetResult,
+    site: TriggerSite,
+    answers: (record: SSkillTargetResult, hero: SHero, passive: SkillInfo, caster: SHero) => boolean,
+    snapshot: readonly SHero[],
+    drawsBefore: Int32Array,
+  ): void {
+    const random = this.ctx.random;
+    const id = record.targetHeroId;
+    let from = 0;
+    for (let place = placeOf(snapshot, id, 0); place >= 0; place = placeOf(snapshot, id, from)) {
+      random.skip((drawsBefore[place] as number) - (drawsBefore[from] as number), "triggerRate");
+      const h = snapshot[place] as SHero;
+      for (const p of h.passivesAt(site)) if (answers(record, h, p, this.hero)) this.castPassive(h, p);
+      from = place + 1;
+    }
+    random.skip((drawsBefore[snapshot.length] as number) - (drawsBefore[from] as number), "triggerRate");
   }
 
   private addTargetCareer(career: number): void {
@@ -955,6 +955,12 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
       }
     }
   }
+}
+
+/** The first place from `from` on of a hero with the id in a list of heroes, or -1. */
+function placeOf(list: readonly SHero[], id: string, from: number): number {
+  for (let i = from; i < list.length; i++) if ((list[i] as SHero).id === id) return i;
+  return -1;
 }
 
 /** The record of a hero in an action's target records, created on first touch. */

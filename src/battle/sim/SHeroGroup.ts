@@ -41,7 +41,15 @@ export class SHeroGroup {
   /** Back row: positions 3 and above; replaced like `heros`. */
   group2: readonly SHero[] = [];
   /** Both fields as one list, attacking side first, with the field lists it was made from. */
-  private both: { att: readonly SHero[]; def: readonly SHero[]; list: readonly SHero[] } | undefined;
+  private both:
+    | {
+        att: readonly SHero[];
+        def: readonly SHero[];
+        list: readonly SHero[];
+        /** Per place of the list, the passive-fetch draws of the heroes before it; made when asked. */
+        drawsBefore: Int32Array | undefined;
+      }
+    | undefined;
   needReliveHeros: SHero[] = [];
   deadHeros: SHero[] = [];
 
@@ -66,8 +74,26 @@ export class SHeroGroup {
     const both = att.both;
     if (both && both.att === att.heros && both.def === def.heros) return both.list;
     const list = att.heros.concat(def.heros);
-    att.both = { att: att.heros, def: def.heros, list };
+    att.both = { att: att.heros, def: def.heros, list, drawsBefore: undefined };
     return list;
+  }
+
+  /**
+   * For the list `bothFields` hands out now, the passive-fetch draws of the heroes before each place
+   * (one entry more: the draws of all). A hero's passives are fixed once it is set up, so the sums
+   * hold while the list does.
+   */
+  static bothFieldsDrawsBefore(att: SHeroGroup, def: SHeroGroup): Int32Array {
+    const list = SHeroGroup.bothFields(att, def);
+    const both = att.both as NonNullable<SHeroGroup["both"]>;
+    let sums = both.drawsBefore;
+    if (!sums) {
+      sums = new Int32Array(list.length + 1);
+      for (let i = 0; i < list.length; i++)
+        sums[i + 1] = (sums[i] as number) + (list[i] as SHero).passiveDrawCount;
+      both.drawsBefore = sums;
+    }
+    return sums;
   }
 
   getAllHeros(): readonly SHero[] {
