@@ -29,6 +29,15 @@ export interface SBattleEnv {
  * left as an object, text that is no number) would silently turn into 0 and could start a hero
  * dead, so it stops the computation instead.
  */
+/**
+ * The same text as the engine keeps it for property names: ids are compared and used as keys all
+ * through a fight, and two such strings compare by identity.
+ */
+function keyString(text: string): string {
+  for (const key in { [text]: 0 }) return key;
+  return text;
+}
+
 function readInt64(value: unknown, field: string): number {
   if (value === undefined || value === null) return 0;
   if (typeof value === "number" && Number.isFinite(value)) return value;
@@ -113,7 +122,7 @@ export class SBattleMain {
     const key = readInt64(record.heroKey, "heroKey");
     hero.heroId = toNum(record.heroId);
     hero.serverHeroKey = key;
-    hero.id = `${key}_${group}_${place}`;
+    hero.id = keyString(`${key}_${group}_${place}`);
     hero.level = toNum(record.level);
     hero.pos = toNum(record.pos);
     hero.group = group;

@@ -44,6 +44,8 @@ const { skillSpec } = skillSpecs;
 const { skillInfo } = skillInfos;
 
 const S = ESkillCastCondition;
+/** The buffs made by the four attached slots of the target being hit. */
+const SLOT_BUFFS: (SBuff | undefined)[] = [undefined, undefined, undefined, undefined];
 /** No excluded targets. */
 const NONE: readonly string[] = [];
 const R = ESkillReleaseType;
@@ -86,6 +88,8 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
   /** The careers of the targets hit: careers 0 to 30 as bits, any other in a set made when needed. */
   private careerBits = 0;
   private otherCareers: Set<number> | undefined;
+  /** The target record `getTargeResult` handed out last. */
+  private lastRecord: SSkillTargetResult | undefined;
   /** Damage-over-time buffs put on a carrier that already bore their type: (type, carrier), unique. */
   private persistentMarks: { type: number; hero: SHero }[] | undefined;
 
@@ -447,7 +451,13 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
 
   /** This cast's record of a hero, created on first touch with the hero's life at that moment. */
   getTargeResult(heroId: string): SSkillTargetResult {
-    return targetResultOf(this.ctx, this.skillResult.targetResults, heroId);
+    // Records are only ever added, one per hero, so the last one handed out stays its hero's record;
+    // the hit sequence and the buff phase ask for the same hero many times in a row.
+    const last = this.lastRecord;
+    if (last !== undefined && last.targetHeroId === heroId) return last;
+    const record = targetResultOf(this.ctx, this.skillResult.targetResults, heroId);
+    this.lastRecord = record;
+    return record;
   }
 
   /** Books one hit (or a dodge, with hurt 0) on the hero's record and in the cast's totals. */
@@ -577,8 +587,9 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
     let stateMet = false;
     const buff1Limit = sp.bufferEffectNum1;
 
-    /** The buffs made by the four attached slots for the current target. */
-    const slotBuffs: (SBuff | undefined)[] = [undefined, undefined, undefined, undefined];
+    // The buffs made by the four attached slots for the current target. No other skill fires while
+    // the target walk uses the list (a chained skill fires after it), so one list serves.
+    const slotBuffs = SLOT_BUFFS;
     for (let index = 0; index < targets.length; index++) {
       const target = targets[index] as SHero;
       const entry = this.getTargeResult(target.id);
@@ -703,10 +714,14 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
         }
       }
 
-      for (const [copy, slot, id] of sp.selfAddBySlot) {
-        const slotBuff = slotBuffs[(slot ?? 0) - 1];
-        if (!slotBuff || !hero.isCanAddBuff(id ?? 0)) continue;
-        const made = SFightUtil.makeSBuff(id ?? 0, hero, hero);
+      const bySlot = sp.selfAddBySlot;
+      for (let n = 0; n < bySlot.length; n++) {
+        const row = bySlot[n] as readonly number[];
+        const copy = row[0];
+        const id = row[2] ?? 0;
+        const slotBuff = slotBuffs[(row[1] ?? 0) - 1];
+        if (!slotBuff || !hero.isCanAddBuff(id)) continue;
+        const made = SFightUtil.makeSBuff(id, hero, hero);
         if (copy === 1) {
           if (!made) continue;
           made.value = slotBuff.value;
@@ -714,7 +729,7 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
         this.addBuffs.push(made);
       }
 
-      const [first] = sp.states;
+      const first = sp.states[0];
       if (first.kind !== 0 && target.isInState(first.kind, first.params, hero, lifeBefore)) {
         stateMet = true;
         const id = sp.stateAttachId;
@@ -783,14 +798,22 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
       this.addBuffs.push(SFightUtil.makeSBuff(this.addSelfBuffId, hero, hero));
     }
     if (stateMet) {
-      for (const [rate, id] of sp.stateSelfAdd) {
-        this.drawAndMake(hero, id ?? 0, rate ?? 0);
+      const selfRows = sp.stateSelfAdd;
+      for (let n = 0; n < selfRows.length; n++) {
+        const row = selfRows[n] as readonly number[];
+        this.drawAndMake(hero, row[1] ?? 0, row[0] ?? 0);
       }
-      for (const [rate, id] of sp.stateAllAdd) {
-        for (const h of this.ownGroup.heros) this.drawAndMake(h, id ?? 0, rate ?? 0);
+      const allRows = sp.stateAllAdd;
+      for (let n = 0; n < allRows.length; n++) {
+        const row = allRows[n] as readonly number[];
+        for (const h of this.ownGroup.heros) this.drawAndMake(h, row[1] ?? 0, row[0] ?? 0);
       }
     }
-    for (const [rate, id] of sp.selfAdd) this.drawAndMake(hero, id ?? 0, rate ?? 0);
+    const selfAdd = sp.selfAdd;
+    for (let n = 0; n < selfAdd.length; n++) {
+      const row = selfAdd[n] as readonly number[];
+      this.drawAndMake(hero, row[1] ?? 0, row[0] ?? 0);
+    }
 
     const next = sp.continueSkill;
     if (next !== 0) {

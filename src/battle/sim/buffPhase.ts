@@ -16,6 +16,7 @@ const { EBuffType } = buffTypes;
 const { EBuffCategory, EBuffExeWay } = enums;
 
 const displaced: SBuff[] = [];
+const healings: SBuff[] = [];
 
 export interface BuffPhaseHost {
   attackGroup: SHeroGroup;
@@ -41,7 +42,10 @@ export function runBuffPhase(
 ): void {
   if (buffs.length === 0) return;
   const rr = host.roundResult;
-  let healing: SBuff[] | undefined;
+  // The healing buffs of this phase, in the order of the walk; no phase runs inside another, so one
+  // list serves.
+  const healing = healings;
+  while (healing.length > 0) healing.pop();
   for (let i = buffs.length - 1; i >= 0; i--) {
     const buff = buffs[i];
     if (!buff || buff.exeWay !== EBuffExeWay.normal) continue;
@@ -49,8 +53,7 @@ export function runBuffPhase(
       options.onPersistentOnPersistent?.(buff);
     }
     if (buff.type === EBuffType.addLife) {
-      if (healing) healing.push(buff);
-      else healing = [buff];
+      healing.push(buff);
       continue;
     }
     const result = buff.run(false);
@@ -64,8 +67,8 @@ export function runBuffPhase(
     if (buff.type === EBuffType.reducePower) host.getTargeResult(buff.hero.id).isReducePower = true;
     rr.addHurtRecords(buff.hero, options.credit, result.value);
   }
-  for (let i = (healing?.length ?? 0) - 1; i >= 0; i--) {
-    const buff = (healing as SBuff[])[i] as SBuff;
+  for (let i = healing.length - 1; i >= 0; i--) {
+    const buff = healing[i] as SBuff;
     const amount = buff.run(false).value;
     if (amount > 0) {
       const entry = host.getTargeResult(buff.hero.id);
@@ -91,4 +94,5 @@ export function runBuffPhase(
   }
   for (const buff of removed) host.getTargeResult(buff.hero.id).removeBuffs.push(buff.buffId);
   while (removed.length > 0) removed.pop();
+  while (healing.length > 0) healing.pop();
 }
