@@ -3,6 +3,7 @@
 // triggers that look for met conditions and start the casts. All arithmetic is in doubles, in the
 // order written; `Math.round` rounds halves up, as on the server.
 
+import type { SBattleContext } from "./context";
 import * as buffTypes from "./EBuffType";
 import * as enums from "./enums";
 import type { SRoundResult, SSkillTargetResult } from "./results";
@@ -689,7 +690,17 @@ export class SFightUtil {
   }
 
   static isGroupHasDeadHero(group: SHeroGroup): boolean {
-    return group.heros.some((h) => h.life <= 0);
+    const heros = group.heros;
+    for (let i = 0; i < heros.length; i++) if ((heros[i] as SHero).life <= 0) return true;
+    return false;
+  }
+
+  /** Whether one of the buff ids names a control buff. */
+  private static hasControlBuff(ctx: SBattleContext, ids: readonly number[]): boolean {
+    for (let i = 0; i < ids.length; i++) {
+      if ((ctx.buff(ids[i] as number)?.spec.category ?? 0) === EBuffCategory.control) return true;
+    }
+    return false;
   }
 
   /** Death reactions: the dead heroes' own passives, removal of the dead, kill and death passives. */
@@ -800,10 +811,7 @@ export class SFightUtil {
     const attacked = own && record.isAtkTarget && !SFightUtil.isCounterType(passive);
     switch (passive.cond) {
       case S.beControl:
-        return (
-          own &&
-          record.addBuffs.some((id) => toNum(hero.ctx.tables.buffer(id)?.Category) === EBuffCategory.control)
-        );
+        return own && SFightUtil.hasControlBuff(hero.ctx, record.addBuffs);
       case S.beAttacked:
         return attacked;
       case S.beAttackMoreThanTwo:
