@@ -234,9 +234,15 @@ export class SBattleResult {
     }
     if (best) best.isMVPSkill = true;
 
+    // Hurt records come in runs from one source; its account is looked up once per run.
+    let source: SHero | SPet | undefined;
+    let account: SHeroAccount | undefined;
     for (const round of this.roundResults) {
       for (const record of round.hurtRecords) {
-        const account = this.getHeroAccount(combatantKey(record.fromHero));
+        if (record.fromHero !== source || !account) {
+          source = record.fromHero;
+          account = this.getHeroAccount(combatantKey(source));
+        }
         if (record.value > 0) account.hurtAccount += record.value;
         else if (record.value < 0) account.addAccount += -record.value;
       }
