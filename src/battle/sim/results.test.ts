@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { EJudgeMethod } from "./enums";
-import { SBattleResult, SPetSkillResult, SRoundResult, SSkillResult } from "./results";
+import { SBattleResult, SPetSkillResult, SResultUtil, SRoundResult, SSkillResult } from "./results";
 import { SHeroGroup } from "./SHeroGroup";
 import { SPet } from "./SPet";
 import { combatant, context } from "./testing/fixture";
@@ -93,5 +93,87 @@ describe("SBattleResult.account", () => {
     defense.removeDeathHero();
     result.account();
     expect(result.isAttackWin).toBe(win);
+  });
+});
+
+describe("SResultUtil.getPowerRecords", () => {
+  /** Powers the first record, changes the field as the step says, then takes a second record. */
+  function twoRecords(step: (s: ReturnType<typeof setup>) => void) {
+    const s = setup();
+    s.a1.power = 50;
+    s.a2.power = 0;
+    s.d1.power = 100;
+    const first = SResultUtil.getPowerRecords(s.attack, s.defense);
+    step(s);
+    const second = SResultUtil.getPowerRecords(s.attack, s.defense);
+    return { first, second, ...s };
+  }
+
+  it.each([
+    ["nothing changes", () => {}, { "1_0_0": 50, "2_0_0": 0, "3_1_0": 100 }],
+    [
+      "one power changes",
+      (s: ReturnType<typeof setup>) => {
+        s.a2.power = 60;
+      },
+      { "1_0_0": 50, "2_0_0": 60, "3_1_0": 100 },
+    ],
+    [
+      "a power turns to -0",
+      (s: ReturnType<typeof setup>) => {
+        s.a2.power = -0;
+      },
+      { "1_0_0": 50, "2_0_0": -0, "3_1_0": 100 },
+    ],
+    [
+      "a hero leaves the field",
+      (s: ReturnType<typeof setup>) => {
+        s.attack.removeByID(s.a1.id);
+        s.d1.power = 0;
+      },
+      { "2_0_0": 0, "3_1_0": 0 },
+    ],
+    [
+      "a pet joins",
+      (s: ReturnType<typeof setup>) => {
+        s.defense.pet = new SPet("defensePet", 1, 1, 1, 1, 1);
+        s.defense.pet.power = 30;
+      },
+      { "1_0_0": 50, "2_0_0": 0, "3_1_0": 100, defensePet: 30 },
+    ],
+  ])("after %s the record holds the field as it is now", (_name, step, expected) => {
+    const { first, second } = twoRecords(step);
+    expect(second).toStrictEqual(expected);
+    expect(Object.keys(second)).toEqual(Object.keys(expected));
+    expect(second).not.toBe(first);
+    expect(first).toStrictEqual({ "1_0_0": 50, "2_0_0": 0, "3_1_0": 100 });
+  });
+
+  it("keeps every record its own: later powers and changes to a record touch no other", () => {
+    const { first, second, a1, a2, attack, defense } = twoRecords(() => {});
+    first["1_0_0"] = 999;
+    second["2_0_0"] = 999;
+    a1.power = 70;
+    const third = SResultUtil.getPowerRecords(attack, defense);
+    a2.power = 10;
+    const fourth = SResultUtil.getPowerRecords(attack, defense);
+    expect([second, third, fourth]).toStrictEqual([
+      { "1_0_0": 50, "2_0_0": 999, "3_1_0": 100 },
+      { "1_0_0": 70, "2_0_0": 0, "3_1_0": 100 },
+      { "1_0_0": 70, "2_0_0": 10, "3_1_0": 100 },
+    ]);
+  });
+
+  it("gives a key named twice the power of its last holder, record after record", () => {
+    const ctx = context();
+    const a = combatant(ctx, { key: 1, pos: 1 });
+    const twin = combatant(ctx, { key: 1, pos: 2 });
+    const attack = new SHeroGroup(ctx, [a, twin]);
+    const defense = new SHeroGroup(ctx, []);
+    a.power = 10;
+    twin.power = 20;
+    expect(SResultUtil.getPowerRecords(attack, defense)).toStrictEqual({ "1_0_0": 20 });
+    a.power = 30;
+    expect(SResultUtil.getPowerRecords(attack, defense)).toStrictEqual({ "1_0_0": 20 });
   });
 });
