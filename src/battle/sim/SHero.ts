@@ -118,11 +118,23 @@ interface SiteView {
    * trigger chance, the unread draws before its own, its probability and its bit; then the unread
    * draws after the last one.
    */
-  readonly gaps: Int32Array;
-  readonly rates: Float64Array;
-  readonly readBits: Int32Array;
+  readonly gaps: readonly number[];
+  readonly rates: readonly number[];
+  readonly readBits: readonly number[];
   readonly tail: number;
 }
+
+/** The place of a site view not made yet. */
+const UNMADE: SiteView = {
+  answering: [],
+  unread: -1,
+  bits: undefined,
+  answers: [],
+  gaps: [],
+  rates: [],
+  readBits: [],
+  tail: 0,
+};
 
 /**
  * The skills of one list in their order. The records are fixed once the combatant is set up; only
@@ -136,10 +148,10 @@ class SkillCandidates {
   private readonly drawRates: readonly number[];
   private readonly drawIndexes: readonly number[];
   /**
-   * Per trigger site (by its index), what the list answers there: made for every site known when the
-   * list is made (a dense list, read by index), and for a later site on first use.
+   * Per trigger site (by its index), what the list answers there, made on first use; a dense list
+   * (read by index) that holds `UNMADE` for a site not asked about yet.
    */
-  private readonly sites: SiteView[] = [];
+  private readonly sites: SiteView[];
 
   constructor(readonly rows: readonly SkillRow[]) {
     this.infos = rows.map(skillInfo);
@@ -154,7 +166,7 @@ class SkillCandidates {
     this.drawRates = rates;
     this.drawIndexes = indexes;
     this.drawn = rates.length > 0;
-    for (const site of TriggerSite.all) this.sites.push(this.makeView(site));
+    this.sites = new Array<SiteView>(TriggerSite.all.length).fill(UNMADE);
   }
 
   fetch(ctx: SBattleContext): readonly SkillInfo[] {
@@ -179,10 +191,11 @@ class SkillCandidates {
 
   private view(site: TriggerSite): SiteView {
     const index = site.index;
-    if (index < this.sites.length) return this.sites[index] as SiteView;
-    while (this.sites.length <= index)
-      this.sites.push(this.makeView(TriggerSite.all[this.sites.length] as TriggerSite));
-    return this.sites[index] as SiteView;
+    const sites = this.sites;
+    while (sites.length <= index) sites.push(UNMADE);
+    let view = sites[index] as SiteView;
+    if (view === UNMADE) sites[index] = view = this.makeView(site);
+    return view;
   }
 
   private makeView(site: TriggerSite): SiteView {
@@ -214,9 +227,9 @@ class SkillCandidates {
       unread: answering.length === 0 ? this.drawRates.length : -1,
       bits: answering.length <= 30 ? bits : undefined,
       answers: [],
-      gaps: Int32Array.from(gaps),
-      rates: Float64Array.from(rates),
-      readBits: Int32Array.from(readBits),
+      gaps,
+      rates,
+      readBits,
       tail: gap,
     };
   }

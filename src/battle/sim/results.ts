@@ -276,7 +276,7 @@ function hpInfos(start: SHeroGroup, live: SHeroGroup): SHeroHpInfo[] {
 }
 
 /** The last power record made for one line-up of both fields and pets, with its keys and values. */
-interface PowerMemo {
+export interface PowerMemo {
   att: readonly SHero[];
   def: readonly SHero[];
   attPet: SPet | undefined;
@@ -289,8 +289,6 @@ interface PowerMemo {
   template: Record<string, number>;
 }
 
-const powerMemos = new WeakMap<SHeroGroup, PowerMemo>();
-
 function samePower(a: number, b: number): boolean {
   return a === b && (a !== 0 || 1 / a === 1 / b);
 }
@@ -302,7 +300,7 @@ export class SResultUtil {
    * only the powers that changed are written first.
    */
   static getPowerRecords(attackGroup: SHeroGroup, defenseGroup: SHeroGroup): Record<string, number> {
-    const memo = powerMemos.get(attackGroup);
+    const memo = attackGroup.powerMemo;
     if (
       memo &&
       memo.att === attackGroup.heros &&
@@ -344,7 +342,7 @@ export class SResultUtil {
     }
     // A key named twice keeps its last power; such a line-up is not copied.
     if (new Set(keys).size === keys.length) {
-      powerMemos.set(attackGroup, {
+      attackGroup.powerMemo = {
         att: attackGroup.heros,
         def: defenseGroup.heros,
         attPet: attackGroup.pet,
@@ -353,8 +351,8 @@ export class SResultUtil {
         keys,
         values,
         template: { ...map },
-      });
-    } else powerMemos.delete(attackGroup);
+      };
+    } else attackGroup.powerMemo = undefined;
     return map;
   }
 }
