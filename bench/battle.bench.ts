@@ -9,23 +9,19 @@
 
 import { GCProfiler, getHeapStatistics } from "node:v8";
 import { bench, describe } from "vitest";
-import { SBattleMain } from "../src/battle/sim/SBattleMain";
-import { mulberry32, type RandomFight, randomFight, richTables } from "../src/battle/sim/testing/richTables";
+import {
+  mulberry32,
+  type RandomFight,
+  randomFight,
+  richTables,
+  runRandomFight,
+} from "../src/battle/sim/testing/richTables";
 
 const tables = richTables();
 const env = { tables, log: () => {} };
 
 function run(f: RandomFight) {
-  return SBattleMain.battle(
-    f.attackTeam,
-    f.defenseTeam,
-    f.seed,
-    f.judgeMethod,
-    true,
-    f.isReplaceFight,
-    f.maxRound,
-    env,
-  );
+  return runRandomFight(f, env);
 }
 
 /** Bytes allocated by one run of the fight, averaged over a few runs. */

@@ -6,8 +6,8 @@
 
 import { GCProfiler, getHeapStatistics } from "node:v8";
 import { bench, describe } from "vitest";
-import { type SBattle, SBattleMain } from "../src/battle/sim";
-import { mulberry32, randomFight, richTables } from "../src/battle/sim/testing/richTables";
+import type { SBattle } from "../src/battle/sim";
+import { mulberry32, randomFight, richTables, runRandomFight } from "../src/battle/sim/testing/richTables";
 import { BattleParam } from "../src/battle/view/BattleParam";
 import { BattleScene } from "../src/battle/view/BattleScene";
 import { battleGameData, installHarness } from "../src/battle/view/testing";
@@ -24,16 +24,7 @@ const env = { tables, log: () => {} };
 const rand = mulberry32(20240601);
 const fights: SBattle[] = Array.from({ length: 40 }, () => {
   const f = randomFight(rand, true);
-  return SBattleMain.battle(
-    f.attackTeam,
-    f.defenseTeam,
-    f.seed,
-    f.judgeMethod,
-    true,
-    f.isReplaceFight,
-    f.maxRound,
-    env,
-  );
+  return runRandomFight(f, env);
 });
 const steps = (b: SBattle) =>
   b.battleResult.roundResults.reduce((s, r) => s + r.skills.length + r.skillsEnd.length + 4, 1);

@@ -1,10 +1,9 @@
 import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import { SBattleMain } from "./SBattleMain";
 import { type DrawSite, SRandom } from "./SRandom";
 import { fightText } from "./testing/fightDigest";
 import { RecordingRandom } from "./testing/RecordingRandom";
-import { mulberry32, randomFight, richTables } from "./testing/richTables";
+import { mulberry32, randomFight, richTables, runRandomFight } from "./testing/richTables";
 
 /** A generator that writes every draw (its site and the state it leaves) into a running hash. */
 class HashingRandom extends SRandom {
@@ -31,16 +30,11 @@ function fightSetDigest(): string {
   const hash = createHash("sha256");
   for (let i = 0; i < 840; i++) {
     const f = randomFight(rand, i >= 800);
-    const battle = SBattleMain.battle(
-      f.attackTeam,
-      f.defenseTeam,
-      f.seed,
-      f.judgeMethod,
-      true,
-      f.isReplaceFight,
-      f.maxRound,
-      { tables, log: (line) => hash.update(`log:${line};`), random: new HashingRandom(hash) },
-    );
+    const battle = runRandomFight(f, {
+      tables,
+      log: (line) => hash.update(`log:${line};`),
+      random: new HashingRandom(hash),
+    });
     hash.update(fightText(battle));
   }
   return hash.digest("hex");
@@ -58,16 +52,7 @@ function plainAgreesWithWatched(count: number): void {
     const texts: string[] = [];
     const states: number[] = [];
     for (const random of [new SRandom(), new RecordingRandom()]) {
-      const battle = SBattleMain.battle(
-        f.attackTeam,
-        f.defenseTeam,
-        f.seed,
-        f.judgeMethod,
-        true,
-        f.isReplaceFight,
-        f.maxRound,
-        { tables, log: () => {}, random },
-      );
+      const battle = runRandomFight(f, { tables, log: () => {}, random });
       texts.push(fightText(battle));
       states.push(random.seed);
     }

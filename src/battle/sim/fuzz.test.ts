@@ -1,25 +1,15 @@
 import { describe, expect, it } from "vitest";
 import type { SBattle } from "./SBattle";
-import { SBattleMain } from "./SBattleMain";
 import { endHeroes, fightText } from "./testing/fightDigest";
-import { mulberry32, type RandomFight, randomFight, richTables } from "./testing/richTables";
+import { mulberry32, type RandomFight, randomFight, richTables, runRandomFight } from "./testing/richTables";
 
 const tables = richTables();
 
 function run(f: RandomFight): SBattle {
-  return SBattleMain.battle(
-    f.attackTeam,
-    f.defenseTeam,
-    f.seed,
-    f.judgeMethod,
-    true,
-    f.isReplaceFight,
-    f.maxRound,
-    {
-      tables,
-      log: () => {},
-    },
-  );
+  return runRandomFight(f, {
+    tables,
+    log: () => {},
+  });
 }
 
 /** The whole result as text, with the faults it shows: a number that is not finite, a life below 0. */

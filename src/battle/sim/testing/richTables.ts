@@ -4,6 +4,8 @@
 
 import { EBuffType as B } from "../EBuffType";
 import { EBuffCategory as C } from "../enums";
+import type { SBattle } from "../SBattle";
+import { type SBattleEnv, SBattleMain } from "../SBattleMain";
 import type { SFightHeroInput, SFightTeamInput } from "../wire";
 import { baseTables, buffer, type Row, skill } from "./fixture";
 import { GameDataBattleTables } from "./gameDataTables";
@@ -385,6 +387,20 @@ export interface RandomFight {
   judgeMethod: number;
   isReplaceFight: boolean;
   maxRound: number | undefined;
+}
+
+/** Runs a random fight through the simulator's entry, with the result records kept. */
+export function runRandomFight(f: RandomFight, env: SBattleEnv): SBattle {
+  return SBattleMain.battle(
+    f.attackTeam,
+    f.defenseTeam,
+    f.seed,
+    f.judgeMethod,
+    true,
+    f.isReplaceFight,
+    f.maxRound,
+    env,
+  );
 }
 
 /** A random fight over the rich tables. `full` gives two full teams with pets and benches. */
