@@ -2,7 +2,7 @@
 // of substitutes, and the fallen that wait to be reborn or stay dead.
 
 import type { SBattleContext } from "./context";
-import { type PowerMemo, SRebornHero, SReplaceHeroPos, type SRoundResult } from "./results";
+import { SRebornHero, SReplaceHeroPos, type SRoundResult } from "./results";
 import type { SBuff } from "./SBuff";
 import { SFightUtil } from "./SFightUtil";
 import type { SHero } from "./SHero";
@@ -52,8 +52,6 @@ export class SHeroGroup {
     | undefined;
   needReliveHeros: SHero[] = [];
   deadHeros: SHero[] = [];
-  /** The power records' copy of the line-up with this side attacking. */
-  powerMemo: PowerMemo | undefined;
 
   constructor(
     ctx: SBattleContext,

@@ -275,84 +275,19 @@ function hpInfos(start: SHeroGroup, live: SHeroGroup): SHeroHpInfo[] {
   });
 }
 
-/** The last power record made for one line-up of both fields and pets, with its keys and values. */
-export interface PowerMemo {
-  att: readonly SHero[];
-  def: readonly SHero[];
-  attPet: SPet | undefined;
-  defPet: SPet | undefined;
-  /** Per place of the line-up (heroes and pet of each side), the hero or pet. */
-  who: (SHero | SPet)[];
-  keys: string[];
-  values: number[];
-  /** The powers as the last record holds them; kept here, never handed out. */
-  template: Record<string, number>;
-}
-
-function samePower(a: number, b: number): boolean {
-  return a === b && (a !== 0 || 1 / a === 1 / b);
-}
-
 export class SResultUtil {
-  /**
-   * Power of every hero on both fields and of both pets, attacking side first. While the line-up
-   * stays, a record is a copy of the line-up's own record (the same keys in the same order), on which
-   * only the powers that changed are written first.
-   */
+  /** Power of every hero on both fields and of both pets, attacking side first. */
   static getPowerRecords(attackGroup: SHeroGroup, defenseGroup: SHeroGroup): Record<string, number> {
-    const memo = attackGroup.powerMemo;
-    if (
-      memo &&
-      memo.att === attackGroup.heros &&
-      memo.def === defenseGroup.heros &&
-      memo.attPet === attackGroup.pet &&
-      memo.defPet === defenseGroup.pet
-    ) {
-      const template = memo.template;
-      const who = memo.who;
-      const values = memo.values;
-      for (let i = 0; i < who.length; i++) {
-        const power = (who[i] as SHero | SPet).power;
-        if (samePower(values[i] as number, power)) continue;
-        values[i] = power;
-        template[memo.keys[i] as string] = power;
-      }
-      return { ...template };
-    }
     const map: Record<string, number> = {};
-    const who: (SHero | SPet)[] = [];
-    const keys: string[] = [];
-    const values: number[] = [];
     for (let side = 0; side < 2; side++) {
       const group = side === 0 ? attackGroup : defenseGroup;
       const heros = group.heros;
       for (let i = 0; i < heros.length; i++) {
         const hero = heros[i] as SHero;
         map[hero.id] = hero.power;
-        who.push(hero);
-        keys.push(hero.id);
-        values.push(hero.power);
       }
-      if (group.pet) {
-        map[group.pet.petKey] = group.pet.power;
-        who.push(group.pet);
-        keys.push(group.pet.petKey);
-        values.push(group.pet.power);
-      }
+      if (group.pet) map[group.pet.petKey] = group.pet.power;
     }
-    // A key named twice keeps its last power; such a line-up is not copied.
-    if (new Set(keys).size === keys.length) {
-      attackGroup.powerMemo = {
-        att: attackGroup.heros,
-        def: defenseGroup.heros,
-        attPet: attackGroup.pet,
-        defPet: defenseGroup.pet,
-        who,
-        keys,
-        values,
-        template: { ...map },
-      };
-    } else attackGroup.powerMemo = undefined;
     return map;
   }
 }
