@@ -682,12 +682,16 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
             this.addBuffs.push(drain);
           }
         }
-        if (target.hpBuffers && target.hpHasProcess) {
+        const hpBuffers = target.hpBuffers;
+        if (hpBuffers && target.hpHasProcess) {
           const lost = target.attribuBattle.maxLife - target.life;
-          for (const key in target.hpBuffers) {
-            if (target.hpHasProcess[key] || !(Number(key) <= lost)) continue;
+          const order = thresholdOrder(hpBuffers);
+          const keys = order.keys;
+          for (let k = 0; k < keys.length; k++) {
+            const key = keys[k] as string;
+            if (target.hpHasProcess[key] || !((order.limits[k] as number) <= lost)) continue;
             target.hpHasProcess[key] = true;
-            const id = target.hpBuffers[key] as number;
+            const id = hpBuffers[key] as number;
             if (target.isCanAddBuff(id)) this.addBuffs.push(SFightUtil.makeSBuff(id, hero, target));
           }
         }
@@ -978,6 +982,26 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
       }
     }
   }
+}
+
+/** The keys of a hero's life-lost buffers in their walk order, with the lost life each names. */
+interface ThresholdOrder {
+  readonly keys: readonly string[];
+  readonly limits: readonly number[];
+}
+
+const thresholdOrders = new WeakMap<Record<string, number>, ThresholdOrder>();
+
+/** The walk order of a hero's life-lost buffers; they are fixed once the hero is set up. */
+function thresholdOrder(buffers: Record<string, number>): ThresholdOrder {
+  let order = thresholdOrders.get(buffers);
+  if (!order) {
+    const keys: string[] = [];
+    for (const key in buffers) keys.push(key);
+    order = { keys, limits: keys.map(Number) };
+    thresholdOrders.set(buffers, order);
+  }
+  return order;
 }
 
 /** The first place from `from` on of a hero with the id in a list of heroes, or -1. */
