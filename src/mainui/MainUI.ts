@@ -154,7 +154,13 @@ export class MainUI extends BaseView {
   changeC1Index(page: number): void {
     if (this.c1 && this.c1.selectedIndex !== page) this.c1.selectedIndex = page;
     GameStat.mainUIIndex = page;
-    if (page === MainUIIndex.LiLian || page === MainUIIndex.Jingji) panels.get(page)?.updateDisplay();
+    if (page === MainUIIndex.LiLian || page === MainUIIndex.Jingji || page === MainUIIndex.HangScene)
+      panels.get(page)?.updateDisplay();
+  }
+
+  /** Redraws the campaign panel. */
+  updateHangCopyUI(): void {
+    panels.get(MainUIIndex.HangScene)?.updateDisplay();
   }
 
   /** Applies one red-dot notice to its button. */
@@ -188,6 +194,7 @@ export class MainUI extends BaseView {
     else if (
       page === MainUIIndex.ItemBag ||
       page === MainUIIndex.HeroBag ||
+      page === MainUIIndex.HangScene ||
       page === MainUIIndex.LiLian ||
       page === MainUIIndex.Jingji
     ) {

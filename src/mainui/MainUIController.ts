@@ -133,6 +133,7 @@ export class MainUIController extends BaseController {
   private onMaxHangCopyIdUpdate(): void {
     const ui = MainUI.instance;
     ui.updateQuickHang();
+    ui.updateHangCopyUI();
     IconLayers.refreshIconLayer();
     this.checkArenaRedPoint();
   }

@@ -12,6 +12,8 @@ export interface CampaignFundState {
   show: boolean;
   /** Its red state. */
   red: boolean;
+  /** The fund was bought. */
+  bought?: boolean;
 }
 
 export const CampaignHooks = {
@@ -29,7 +31,7 @@ export const CampaignHooks = {
       Object.assign(new msg.C2STakeHangCopyChapterAward(), { copyId: lastStageId }),
     );
   },
-  fundState: (): CampaignFundState => ({ show: false, red: false }),
+  fundState: (): CampaignFundState => ({ show: false, red: false, bought: false }),
   /** The role's total recharge amount. */
   totalRecharge: (): number => 0,
   /** The level of the island's fishing building (0 when unknown). */

@@ -272,7 +272,7 @@ export class HangCopyController extends BaseController {
   }
 
   /** Plays the stage's plot when it is of this moment and no later plot has played; raises `a8`. */
-  private playPlot(row: HangCopyRow, type: number): void {
+  playPlot(row: HangCopyRow, type: number): void {
     const plotId = num(row.EventId);
     if (!plotId || row.Id <= settings().hangCopyEvent.numberValue) return;
     const plot = GlobalConfig.row("plot", plotId);

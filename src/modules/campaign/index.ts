@@ -1,7 +1,9 @@
-// The campaign's reward windows and their cells, and its answers to the result windows, registered
-// when the game script loads.
+// The campaign's reward windows and their cells, its answers to the result windows, its scene kind
+// and its HUD panel, registered when the game script loads.
 
 import "./HangCopyChapterWindow";
 import "./HangCopyPassAttributeTips";
 import "./HangCopySessionRewardWindow";
 import "./CampaignResultParts";
+import "./HangSceneController";
+import "./HangCopyPanel";

@@ -1,0 +1,197 @@
+// The campaign scene's display: the chapter's map picture at the bottom and one marker per stage of
+// the shown chapter above it, with the battle animation beside the marker still to fight. The stage
+// shown before survives leaving, so the idle income tip compares with the previous visit. In
+// position edit mode markers are dragged and their stage rows' `Point` rewritten in memory only.
+
+import { GameSetting } from "../../app/GameSetting";
+import { GlobalConfig } from "../../config/GlobalConfig";
+import type { HangCopyRow } from "../../config/HangCopyChapter";
+import { HangCopyConfig } from "../../config/HangCopyConfig";
+import { num } from "../../config/tableIndex";
+import { Container } from "../../platform/display";
+import type { Stage } from "../../platform/stage";
+import type { TouchEvent } from "../../platform/touch";
+import { TouchType } from "../../platform/touch";
+import type { IScene } from "../../scene/BaseSceneController";
+import { AnimationUtil, type UIAnimationHandle } from "../../ui/anim/AnimationUtil";
+import { GLoader } from "../../ui/res/GLoader";
+import { PathUtil } from "../../ui/res/PathUtil";
+import { ObjectPoolFUI } from "../../ui/view/ObjectPoolFUI";
+import { type HangCopyBattleCell, parsePoint } from "./HangCopyBattleCell";
+import { HangCopyPassAttributeTips } from "./HangCopyPassAttributeTips";
+
+/** The marker component. */
+export const BATTLE_CELL_URL = "ui://b4ez9yv1ty24hd";
+/** The battle animation beside the marker still to fight, and its offset from the marker. */
+export const BATTLE_ANIMATION = "zhandouxiaojian";
+export const BATTLE_ANIMATION_DX = 30;
+export const BATTLE_ANIMATION_DY = -20;
+
+/** The map picture of a stage: its `NewUIMap` + ".jpg", at its listed path. */
+export function mapPictureUrl(row: HangCopyRow | null): string {
+  const name = `${String(row?.["NewUIMap"] ?? "")}.jpg`;
+  return PathUtil.getPath(name) ?? name;
+}
+
+export class HangScene implements IScene {
+  readonly displayObject = new Container();
+  readonly mapPic = new GLoader();
+  readonly cellLayer = new Container();
+  /** The markers on show. */
+  readonly cells: HangCopyBattleCell[] = [];
+  /** The stage shown. */
+  hangCopy: HangCopyRow | null = null;
+  /** The stage shown before. */
+  lastHangCopy: HangCopyRow | null = null;
+  battleAnimation: UIAnimationHandle | null = null;
+  /** The marker dragged in edit mode, with the touch's start and the marker's place then. */
+  private dragged: {
+    cell: HangCopyBattleCell;
+    stage: Stage;
+    touchX: number;
+    touchY: number;
+    x: number;
+    y: number;
+  } | null = null;
+
+  constructor() {
+    this.displayObject.name = "HangScene";
+    this.displayObject.addChild(this.mapPic.displayObject);
+    this.displayObject.addChild(this.cellLayer);
+    this.mapPic.touchable = false;
+  }
+
+  reInit(): void {}
+
+  /** Shows a stage's chapter. */
+  updateCopy(row: HangCopyRow): void {
+    this.hangCopy = row;
+    this.mapPic.url = mapPictureUrl(row);
+    this.refreshCells(true);
+    const last = this.lastHangCopy;
+    if (
+      last &&
+      last.Id !== row.Id &&
+      (num(last["CopperAddition"]) !== num(row["CopperAddition"]) ||
+        num(last["HeroAddition"]) !== num(row["HeroAddition"]))
+    ) {
+      const tip = HangCopyPassAttributeTips.instance;
+      tip.show();
+      tip.updateCopy(last, row);
+    }
+    this.lastHangCopy = row;
+  }
+
+  /** Markers of the shown chapter: others back to the pool, this chapter's filled in. */
+  refreshCells(refresh: boolean): void {
+    const row = this.hangCopy;
+    if (!row) return;
+    const chapter = num(row.Chapter);
+    for (let i = this.cells.length - 1; i >= 0; i--) {
+      const cell = this.cells[i]!;
+      if (num(cell.copy?.Chapter) !== chapter) {
+        this.cells.splice(i, 1);
+        this.returnCell(cell);
+      } else if (refresh) cell.refresh();
+    }
+    const editing = GameSetting.isAllowEditPos;
+    for (const stage of HangCopyConfig.instance.getChapterCopyList(chapter)) {
+      if (this.cells.some((c) => c.copy?.Id === stage.Id)) continue;
+      const cell = ObjectPoolFUI.getObject(BATTLE_CELL_URL) as HangCopyBattleCell | null;
+      if (!cell) continue;
+      cell.updateCopy(stage);
+      const at = parsePoint(stage["Point"]);
+      cell.setXY(at.x, at.y);
+      cell.touchable = true;
+      if (editing) cell.displayObject.addEventListener(TouchType.Begin, this.onCellTouch, this);
+      this.cellLayer.addChild(cell.displayObject);
+      this.cells.push(cell);
+    }
+    const fight = this.cells.find((c) => c.isCurrentBattleCell());
+    if (!fight) {
+      this.removeBattleAnimation();
+      return;
+    }
+    const x = fight.x + BATTLE_ANIMATION_DX;
+    const y = fight.y + BATTLE_ANIMATION_DY;
+    if (this.battleAnimation) {
+      this.battleAnimation.x = x;
+      this.battleAnimation.y = y;
+    } else this.battleAnimation = AnimationUtil.getUIAnimation(BATTLE_ANIMATION, this.cellLayer, x, y);
+  }
+
+  /** The debug switch changed: every marker is made anew. */
+  updateAllowEditPos(): void {
+    this.clearCells();
+    this.refreshCells(false);
+  }
+
+  /** The marker of a stage, if shown. */
+  getCell(stageId: number): HangCopyBattleCell | null {
+    return this.cells.find((c) => c.copy?.Id === stageId) ?? null;
+  }
+
+  stageResize(): void {}
+
+  moveToPoint(): void {}
+
+  dispose(): void {
+    this.onTouchEnd();
+    this.displayObject.removeFromParent();
+  }
+
+  /** Lets go of the map picture. */
+  clearRes(): void {
+    this.mapPic.url = "";
+  }
+
+  private clearCells(): void {
+    for (const cell of this.cells.splice(0)) this.returnCell(cell);
+    this.removeBattleAnimation();
+  }
+
+  private returnCell(cell: HangCopyBattleCell): void {
+    cell.displayObject.removeEventListener(TouchType.Begin, this.onCellTouch, this);
+    cell.clear();
+    cell.removeFromParent();
+    cell.displayObject.removeFromParent();
+    ObjectPoolFUI.returnObject(cell);
+  }
+
+  private removeBattleAnimation(): void {
+    this.battleAnimation?.dispose();
+    this.battleAnimation = null;
+  }
+
+  private onCellTouch(e: TouchEvent): void {
+    const cell = this.cells.find((c) => c.displayObject === e.currentTarget);
+    if (!cell) return;
+    e.stopPropagation();
+    const stage = cell.displayObject.stage;
+    if (!stage) return;
+    this.onTouchEnd();
+    this.dragged = { cell, stage, touchX: e.stageX, touchY: e.stageY, x: cell.x, y: cell.y };
+    stage.addEventListener(TouchType.Move, this.onTouchMove, this);
+    stage.addEventListener(TouchType.End, this.onTouchEnd, this);
+  }
+
+  private onTouchMove(e: TouchEvent): void {
+    const d = this.dragged;
+    if (!d) return;
+    const x = Math.floor(d.x + e.stageX - d.touchX);
+    const y = Math.floor(d.y + e.stageY - d.touchY);
+    d.cell.setXY(x, y);
+    const row = d.cell.copy;
+    if (row) {
+      const stored = GlobalConfig.row<HangCopyRow>("hang_copy", row.Id) ?? row;
+      stored["Point"] = `${x}#${y}`;
+    }
+  }
+
+  private onTouchEnd(): void {
+    const stage = this.dragged?.stage;
+    stage?.removeEventListener(TouchType.Move, this.onTouchMove, this);
+    stage?.removeEventListener(TouchType.End, this.onTouchEnd, this);
+    this.dragged = null;
+  }
+}

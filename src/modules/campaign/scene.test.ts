@@ -1,0 +1,276 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { GameSetting } from "../../app/GameSetting";
+import { TempVars } from "../../app/TempVars";
+import { GlobalConfig } from "../../config/GlobalConfig";
+import type { HangCopyRow } from "../../config/HangCopyChapter";
+import { Dispatcher } from "../../core/Dispatcher";
+import { EventName } from "../../core/EventName";
+import { GameController } from "../../core/GameController";
+import { MainUI } from "../../mainui/MainUI";
+import { MainUIIndex } from "../../mainui/MainUIIndex";
+import type { GTextField } from "../../platform/ui";
+import { ScenePreResType } from "../../scene/ScenePreResType";
+import { LayerManager } from "../../ui/view/LayerManager";
+import { MsgManager } from "../../ui/view/MsgManager";
+import { type UITestbed, uiTestbed } from "../../ui/view/testing";
+import { UIExtensionManager } from "../../ui/view/UIExtensionManager";
+import "../role/RoleCache";
+import "./index";
+import { atProgress, sceneTables } from "./fixtures/sceneData";
+import { MarkerLook, MarkerState } from "./HangCopyBattleCell";
+import { HangCopyController } from "./HangCopyController";
+import { HangCopyPassAttributeTips } from "./HangCopyPassAttributeTips";
+import { BATTLE_ANIMATION_DX, BATTLE_ANIMATION_DY } from "./HangScene";
+import { HangSceneController } from "./HangSceneController";
+
+let t: UITestbed;
+let controller: HangSceneController;
+
+beforeAll(() => {
+  const quiet = vi.spyOn(console, "log").mockImplementation(() => {});
+  t = uiTestbed();
+  quiet.mockRestore();
+  UIExtensionManager.init();
+});
+
+beforeEach(() => {
+  GlobalConfig.init(sceneTables());
+  GameSetting.isAllowEditPos = false;
+  TempVars.isNewChapter = false;
+  (GameController as { hangCopy: unknown }).hangCopy ??= new HangCopyController();
+  controller = new HangSceneController();
+});
+
+afterEach(() => {
+  controller.leaveScene();
+  vi.restoreAllMocks();
+});
+
+/** Enters the scene and returns each marker as [stage, look, state]. */
+function enter(): [number, number, number][] {
+  controller.enterScene(ScenePreResType.NotShowLoading);
+  return markers();
+}
+
+function markers(): [number, number, number][] {
+  return controller.hangScene!.cells.map((c) => [c.copy!.Id % 1000000, c.look, c.state]);
+}
+
+const { Passed, PassedBoss, Locked, LockedBoss } = MarkerLook;
+const { Other, Fight, Done } = MarkerState;
+
+describe("campaign scene markers", () => {
+  it.each([
+    [
+      "nothing passed",
+      0,
+      1001001,
+      0,
+      false,
+      [
+        [1001, Locked, Fight],
+        [1002, Locked, Other],
+        [1003, Locked, Other],
+        [1004, LockedBoss, Other],
+      ],
+      1001,
+    ],
+    [
+      "1-2 passed, 1-3 to fight",
+      1001002,
+      1001003,
+      0,
+      false,
+      [
+        [1001, Passed, Other],
+        [1002, Passed, Other],
+        [1003, Locked, Fight],
+        [1004, LockedBoss, Other],
+      ],
+      1003,
+    ],
+    // The chapter is won but not opened: the scene stays on chapter 1 and nothing is to fight.
+    [
+      "chapter 1 won, chapter 2 not opened",
+      1001004,
+      1002001,
+      0,
+      false,
+      [
+        [1001, Passed, Other],
+        [1002, Passed, Other],
+        [1003, Passed, Other],
+        [1004, PassedBoss, Other],
+      ],
+      null,
+    ],
+    [
+      "chapter 2 opened",
+      1001004,
+      1002001,
+      2,
+      false,
+      [
+        [2001, Locked, Fight],
+        [2002, LockedBoss, Other],
+      ],
+      2001,
+    ],
+    // The end of the campaign: the current stage is the highest passed one.
+    [
+      "the campaign finished",
+      1002002,
+      1002002,
+      2,
+      false,
+      [
+        [2001, Passed, Other],
+        [2002, PassedBoss, Done],
+      ],
+      null,
+    ],
+    [
+      "position edit mode",
+      1001002,
+      1001003,
+      0,
+      true,
+      [
+        [1001, Passed, Done],
+        [1002, Passed, Done],
+        [1003, Locked, Done],
+        [1004, LockedBoss, Done],
+      ],
+      null,
+    ],
+  ] as const)("%s", (_name, passMax, current, opened, editing, expected, animated) => {
+    atProgress(passMax, current, opened);
+    GameSetting.isAllowEditPos = editing;
+    expect(enter()).toEqual(expected);
+    const scene = controller.hangScene!;
+    if (animated === null) expect(scene.battleAnimation).toBeNull();
+    else {
+      const cell = scene.getCell(1000000 + animated)!;
+      expect([scene.battleAnimation?.x, scene.battleAnimation?.y]).toEqual([
+        cell.x + BATTLE_ANIMATION_DX,
+        cell.y + BATTLE_ANIMATION_DY,
+      ]);
+    }
+  });
+
+  it("places the markers at their Point, labels them and shows the chapter's map picture", () => {
+    atProgress(1001002, 1001003);
+    enter();
+    const cell = controller.hangScene!.getCell(1001003)!;
+    expect([cell.x, cell.y, (cell.getChild("title") as GTextField).text]).toEqual([300, 700, "1-3"]);
+    expect(controller.hangScene!.mapPic.url).toContain("hangMap_1.jpg");
+  });
+
+  it("a tap on the next stage challenges it, on a locked one says so, on a passed one does nothing", () => {
+    atProgress(1001002, 1001003);
+    enter();
+    const dares = vi.fn();
+    Dispatcher.addEventListener(EventName.C_DareHangCopy, dares, null);
+    const tip = vi.spyOn(MsgManager, "showCenterTipsMsg").mockImplementation(() => {});
+    const scene = controller.hangScene!;
+    scene.getCell(1001004)!.onClick();
+    expect([dares.mock.calls.length, tip.mock.calls]).toEqual([0, [["先通关当前关卡"]]]);
+    scene.getCell(1001001)!.onClick();
+    expect([dares.mock.calls.length, tip.mock.calls.length]).toEqual([0, 1]);
+    scene.getCell(1001003)!.onClick();
+    expect(dares).toHaveBeenCalledTimes(1);
+    Dispatcher.removeEventListener(EventName.C_DareHangCopy, dares, null);
+  });
+
+  it("re-entering the same chapter refreshes the markers in place; another chapter takes new ones", () => {
+    atProgress(1001002, 1001003);
+    enter();
+    const before = [...controller.hangScene!.cells];
+    controller.leaveScene();
+    atProgress(1001003, 1001004);
+    expect(enter()).toEqual([
+      [1001, Passed, Other],
+      [1002, Passed, Other],
+      [1003, Passed, Other],
+      [1004, LockedBoss, Fight],
+    ]);
+    expect(controller.hangScene!.cells).toEqual(before);
+    controller.leaveScene();
+    atProgress(1001004, 1002001, 2);
+    enter();
+    expect(markers().map(([id]) => id)).toEqual([2001, 2002]);
+    // The old markers went back to the pool; the new chapter's come from it.
+    expect(before.filter((c) => c.copy?.Chapter === 1)).toEqual([]);
+  });
+
+  it("position edit mode drags a marker and rewrites its Point in memory only", () => {
+    atProgress(1001002, 1001003);
+    enter();
+    LayerManager.sceneLayer.addChild(controller.hangScene!.displayObject);
+    GameSetting.isAllowEditPos = true;
+    controller.hangScene!.updateAllowEditPos();
+    const cell = controller.hangScene!.getCell(1001002)!;
+    const at = cell.localToGlobal(10, 10);
+    t.host.touchBegin(at.x, at.y);
+    t.host.touchMove(at.x + 40.6, at.y - 25.2);
+    t.host.touchEnd(at.x + 40.6, at.y - 25.2);
+    expect([cell.x, cell.y]).toEqual([240, 774]);
+    expect(GlobalConfig.row<HangCopyRow>("hang_copy", 1001002)!["Point"]).toBe("240#774");
+  });
+});
+
+describe("campaign scene entry", () => {
+  it("switches the HUD to its campaign page and tells the tutorial; the same chapter skips the loading view", () => {
+    atProgress(1001002, 1001003);
+    const entered = vi.fn();
+    Dispatcher.addEventListener(EventName.C_ChangeToHangSceneSuc, entered, null);
+    expect(controller.getUrls()).toEqual([expect.stringContaining("hangMap_1.jpg")]);
+    enter();
+    expect([MainUI.instance.c1Index, entered.mock.calls.length]).toEqual([MainUIIndex.HangScene, 1]);
+    controller.leaveScene();
+    controller.enterScene(ScenePreResType.Default);
+    expect(controller.isPreLoadRes).toBe(false);
+    controller.leaveScene();
+    atProgress(1001004, 1002001, 2);
+    controller.enterScene(ScenePreResType.NotShowLoading);
+    expect(controller.isPreLoadRes).toBe(true);
+    Dispatcher.removeEventListener(EventName.C_ChangeToHangSceneSuc, entered, null);
+  });
+
+  it("shows the idle income tip only on a later entry whose incomes changed", () => {
+    const tip = vi.spyOn(HangCopyPassAttributeTips.prototype, "updateCopy").mockImplementation(() => {});
+    vi.spyOn(HangCopyPassAttributeTips.prototype, "show").mockImplementation(() => {});
+    atProgress(1001002, 1001003);
+    enter();
+    controller.leaveScene();
+    atProgress(1001003, 1001004);
+    enter();
+    controller.leaveScene();
+    atProgress(1001004, 1002001, 2);
+    enter();
+    expect(tip.mock.calls.map(([a, b]) => [a!.Id, b!.Id])).toEqual([[1001004, 1002001]]);
+  });
+
+  it("refreshes in place on C_ChangeToHang while in the scene", () => {
+    atProgress(1001002, 1001003);
+    enter();
+    atProgress(1001003, 1001004);
+    Dispatcher.dispatchEvent(EventName.C_ChangeToHang);
+    expect(markers().map(([, , s]) => s)).toEqual([Other, Other, Other, Fight]);
+    controller.leaveScene();
+    atProgress(1001004, 1002001, 2);
+    Dispatcher.dispatchEvent(EventName.C_ChangeToHang);
+    expect(markers().map(([id]) => id)).toEqual([1001, 1002, 1003, 1004]);
+  });
+
+  it("plays the new chapter's plot at the first window close after entering it, once", () => {
+    const plots: unknown[] = [];
+    vi.spyOn(HangCopyController.world, "showPlot").mockImplementation((p) => void plots.push(p["Id"]));
+    atProgress(1001004, 1002001, 2);
+    TempVars.isNewChapter = true;
+    enter();
+    Dispatcher.dispatchEvent(EventName.C_WindowClose);
+    Dispatcher.dispatchEvent(EventName.C_WindowClose);
+    expect([plots, TempVars.isNewChapter]).toEqual([[4], false]);
+  });
+});
