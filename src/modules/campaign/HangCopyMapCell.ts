@@ -33,6 +33,8 @@ export class HangCopyMapCell extends GComponent {
   }
 
   protected override onConstruct(): void {
+    // The node itself takes no touch: only its picture's opaque pixels do, and the tap bubbles here.
+    this.displayObject.touchEnabled = false;
     this.addEventListener(UIEvent.Click, this.onClick, this);
   }
 

@@ -95,7 +95,7 @@ export class HangCopyMapUI extends BaseWindow {
   /** The panel shows a difficulty; the window no longer sets its own. */
   outUpdateC1Index(difficulty: number): void {
     this.isC1SetByPanel = true;
-    const c1 = this.ui?.getController("difficult");
+    const c1 = this._ui?.getController("difficult");
     if (c1) c1.selectedIndex = Math.max(difficulty - 1, 0);
   }
 
@@ -149,7 +149,7 @@ export class HangCopyMapUI extends BaseWindow {
   }
 
   private onTouchEnd(): void {
-    const stage = this.ui?.displayObject.stage ?? Game.stage;
+    const stage = this._ui?.displayObject.stage ?? Game.stage;
     stage?.removeEventListener(TouchType.Move, this.onTouchMove, this);
     stage?.removeEventListener(TouchType.End, this.onTouchEnd, this);
     if (this.touch) Game.frameRate = 30;
@@ -160,7 +160,7 @@ export class HangCopyMapUI extends BaseWindow {
     this.isFromNextChapterBtn = false;
     this.isC1SetByPanel = false;
     this.onTouchEnd();
-    this.ui?.displayObject.removeEventListener(TouchType.Begin, this.onTouchBegin, this);
+    this._ui?.displayObject.removeEventListener(TouchType.Begin, this.onTouchBegin, this);
     this.panel?.disposeWalker();
     this.area.dispose();
   }

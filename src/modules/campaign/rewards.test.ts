@@ -11,7 +11,6 @@ import { UIExtensionManager } from "../../ui/view/UIExtensionManager";
 import "../role/RoleCache";
 import { CampaignHooks } from "./CampaignHooks";
 import { CopyUtil } from "./CopyUtil";
-import { servePackage } from "./fixtures/packages";
 import { ChapterRowState, chapterRowState, type HangCopyChapterCell } from "./HangCopyChapterCell";
 import { chapterScrollIndex, HangCopyChapterWindow } from "./HangCopyChapterWindow";
 import { goldPerMinute, HangCopyPassAttributeTips, heroExpPerMinute } from "./HangCopyPassAttributeTips";
@@ -105,7 +104,7 @@ beforeAll(() => {
   t = uiTestbed();
   quiet.mockRestore();
   UIExtensionManager.init();
-  servePackage(t, "HangCopy");
+  servePackage("HangCopy");
 });
 
 beforeEach(() => {
@@ -318,7 +317,7 @@ describe("chapter list window", () => {
 
 describe("idle income tip", () => {
   beforeAll(() => {
-    servePackage(t, "HangCopyAttribute");
+    servePackage("HangCopyAttribute");
   });
 
   it("shows both stages' income per minute, then closes itself when its transition ends", () => {

@@ -93,17 +93,26 @@ export function uiTestbed(): UITestbed {
   return bed;
 }
 
-/** Serves a package of the page's asset tree as the resource group "UI<name>" (views load it on show). */
-export function servePackage(name: string): void {
+/**
+ * Serves a package of the page's asset tree as the resource group "UI<name>" (views load it on show),
+ * with the pictures of the tree it names (resource item name to file under `resource/`).
+ */
+export function servePackage(name: string, pictures: Record<string, string> = {}): void {
   const file = `assets/ui/${name}.ui.json`;
-  uiTestbed().fetcher.files.set(
-    `resource/${file}`,
-    read(new URL(`../../../resource/${file}`, import.meta.url)),
-  );
+  const files = uiTestbed().fetcher.files;
+  files.set(`resource/${file}`, read(new URL(`../../../resource/${file}`, import.meta.url)));
+  const items = [{ name: `${name}_ui`, url: file, type: "json" }];
+  for (const [item, picture] of Object.entries(pictures)) {
+    files.set(
+      `resource/${picture}`,
+      new Uint8Array(readFileSync(new URL(`../../../resource/${picture}`, import.meta.url))),
+    );
+    items.push({ name: item, url: picture, type: "image" });
+  }
   const groups = {
     format: "resource-groups/1",
-    items: [{ name: `${name}_ui`, url: file, type: "json" }],
-    groups: [{ name: `UI${name}`, items: [`${name}_ui`] }],
+    items,
+    groups: [{ name: `UI${name}`, items: items.map((i) => i.name) }],
   };
   res.addConfig(parseGroupConfig(groups, `${name} groups`), "resource/");
 }

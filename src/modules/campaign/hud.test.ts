@@ -1,0 +1,137 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { TempVars } from "../../app/TempVars";
+import { GlobalConfig } from "../../config/GlobalConfig";
+import { Dispatcher } from "../../core/Dispatcher";
+import { EventName } from "../../core/EventName";
+import { MainUI } from "../../mainui/MainUI";
+import { MainUIIndex } from "../../mainui/MainUIIndex";
+import type { GTextField } from "../../platform/ui";
+import { msg } from "../../proto";
+import { MsgManager } from "../../ui/view/MsgManager";
+import { servePackage, type UITestbed, uiTestbed } from "../../ui/view/testing";
+import { UIExtensionManager } from "../../ui/view/UIExtensionManager";
+import "../role/RoleCache";
+import "./index";
+import { CampaignHooks } from "./CampaignHooks";
+import { EKuaishuguajiState } from "./EKuaishuguajiState";
+import { atProgress, sceneTables } from "./fixtures/sceneData";
+import { HangCopyMapUI } from "./HangCopyMapUI";
+import { hangCopyUI } from "./HangCopyPanel";
+import { BattleBtnMode, battleBtnMode, isFundShown } from "./HangCopyUI";
+import type { HangRewardBtn } from "./HangRewardBtn";
+
+let t: UITestbed;
+
+beforeAll(() => {
+  const quiet = vi.spyOn(console, "log").mockImplementation(() => {});
+  t = uiTestbed();
+  quiet.mockRestore();
+  UIExtensionManager.init();
+  servePackage("HangCopyMap");
+  GlobalConfig.init(sceneTables());
+  MainUI.instance.show();
+  t.run(100);
+});
+
+beforeEach(() => {
+  GlobalConfig.init(sceneTables());
+  TempVars.isNewChapter = false;
+});
+
+afterEach(() => {
+  if (HangCopyMapUI.isShow()) HangCopyMapUI.instance.close();
+  t.run(100);
+  vi.restoreAllMocks();
+});
+
+function panel() {
+  MainUI.instance.changeC1Index(MainUIIndex.HangScene);
+  const ui = hangCopyUI();
+  expect(ui).not.toBeNull();
+  return ui!;
+}
+
+/** Listens to an event for the length of `fn`; the data of each dispatch. */
+function heard(name: string, fn: () => void): unknown[] {
+  const got: unknown[] = [];
+  const listener = (e: { data: unknown }) => void got.push(e.data);
+  Dispatcher.addEventListener(name, listener, null);
+  fn();
+  Dispatcher.removeEventListener(name, listener, null);
+  return got;
+}
+
+describe("campaign panel", () => {
+  it.each([
+    ["section 1 of chapter 1 never needs opening", 1001001, 0, BattleBtnMode.Challenge],
+    ["chapter 2 won into, not opened", 1002001, 0, BattleBtnMode.OpenChapter],
+    ["chapter 2 opened", 1002001, 2, BattleBtnMode.Challenge],
+    ["a later section", 1002002, 0, BattleBtnMode.Challenge],
+    ["a debug row", 1002003, 0, BattleBtnMode.Challenge],
+    ["the first chapter of difficulty 2", 2016001, 15, BattleBtnMode.OpenChapter],
+  ])("battle button mode: %s", (_name, current, opened, mode) => {
+    expect(battleBtnMode(current, opened)).toBe(mode);
+  });
+
+  it("stays on the finished chapter in mode 1 until it is opened, then shows the new one in mode 0", () => {
+    atProgress(1001004, 1002001, 0);
+    const ui = panel();
+    const title = () => (ui.getChild("txtTitle") as GTextField).text;
+    expect([title(), ui.getController("difficult")!.selectedIndex, ui.battleMode]).toEqual(["第1章", 0, 1]);
+    expect(ui.getController("c1")!.selectedIndex).toBe(1);
+    atProgress(1001004, 1002001, 2);
+    MainUI.instance.updateHangCopyUI();
+    expect([title(), ui.battleMode]).toEqual(["第2章", 0]);
+  });
+
+  it("mode 0 challenges the next stage and clears the new-chapter flag; with the campaign done it says so", () => {
+    const tip = vi.spyOn(MsgManager, "showCenterTipsMsg").mockImplementation(() => {});
+    atProgress(1001002, 1001003, 0);
+    const ui = panel();
+    TempVars.isNewChapter = true;
+    expect(heard(EventName.C_DareHangCopy, () => ui.onClickBtnBattle())).toHaveLength(1);
+    expect(TempVars.isNewChapter).toBe(false);
+    atProgress(1002002, 1002002, 2);
+    ui.update();
+    expect(heard(EventName.C_DareHangCopy, () => ui.onClickBtnBattle())).toHaveLength(0);
+    expect(tip.mock.calls).toEqual([["您已经通关所有关卡"]]);
+  });
+
+  it("mode 1 below the new chapter's level names the level and opens the role experience's sources", () => {
+    const tip = vi.spyOn(MsgManager, "showCenterTipsMsg").mockImplementation(() => {});
+    atProgress(1001004, 1002001, 0, 29);
+    const ui = panel();
+    expect(heard(EventName.C_OpenItemNotEnoughTip, () => ui.onClickBtnBattle())).toEqual([
+      msg.Resource.RoleExp,
+    ]);
+    expect([tip.mock.calls, HangCopyMapUI.isShow()]).toEqual([[["人物等级达到30级后开启"]], false]);
+  });
+
+  it("mode 1 at the new chapter's level opens the world map on the next-chapter road", () => {
+    atProgress(1001004, 1002001, 0, 30);
+    panel().onClickBtnBattle();
+    expect([HangCopyMapUI.isShow(), HangCopyMapUI.instance.isFromNextChapterBtn]).toEqual([true, true]);
+  });
+
+  it("the reward button shows the chapter's passed section rewards and a red dot from any chapter", () => {
+    atProgress(1001002, 1001003, 0);
+    const btn = panel().getChild("rewardBtn") as HangRewardBtn;
+    expect([btn.progress, btn.getController("red")!.selectedIndex]).toEqual([[1, 2], 1]);
+  });
+
+  it.each([
+    ["no recharge", 0, { show: true, red: false }, 1001001, false],
+    ["the fund not to be shown", 10, { show: false, red: false }, 1001001, false],
+    ["unbought, before the end barrier", 10, { show: true, red: false }, 1015039, true],
+    ["unbought, at the end barrier", 10, { show: true, red: false }, 1015040, false],
+    ["bought, beyond the end barrier", 10, { show: true, red: false, bought: true }, 1015041, true],
+  ])("fund button: %s", (_name, recharge, fund, passMax, shown) => {
+    vi.spyOn(CampaignHooks, "totalRecharge").mockReturnValue(recharge);
+    vi.spyOn(CampaignHooks, "fundState").mockReturnValue(fund);
+    expect(isFundShown(passMax)).toBe(shown);
+  });
+
+  it("names the fast-idle collect states", () => {
+    expect(EKuaishuguajiState).toEqual({ Free: 0, Prop: 1, Diamond: 2, DiamondNoEnough: 3, PropNoEnough: 4 });
+  });
+});
