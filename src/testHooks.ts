@@ -4,6 +4,7 @@
 
 import { installBattleDemo } from "./battle/view/demo/battleDemo";
 import { installHudDemo } from "./mainui/demo/hudDemo";
+import { installCampaignLoopProbe } from "./modules/campaign/demo/campaignLoopProbe";
 import { installCampaignRewardDemo } from "./modules/campaign/demo/rewardDemo";
 import { installComposeDemo } from "./modules/hero/demo/composeDemo";
 import { installDetailDemo } from "./modules/hero/demo/detailDemo";
@@ -29,3 +30,4 @@ installMainRoadProbe();
 installTipsDemo();
 installBattleDemo();
 installCampaignRewardDemo();
+installCampaignLoopProbe();

@@ -17,6 +17,7 @@ import { AnimationUtil, type UIAnimationHandle } from "../../ui/anim/AnimationUt
 import { GLoader } from "../../ui/res/GLoader";
 import { PathUtil } from "../../ui/res/PathUtil";
 import { ObjectPoolFUI } from "../../ui/view/ObjectPoolFUI";
+import { sceneHeight, sceneWidth } from "../../ui/view/sceneSize";
 import { type HangCopyBattleCell, parsePoint } from "./HangCopyBattleCell";
 import { HangCopyPassAttributeTips } from "./HangCopyPassAttributeTips";
 
@@ -59,9 +60,13 @@ export class HangScene implements IScene {
     this.displayObject.addChild(this.mapPic.displayObject);
     this.displayObject.addChild(this.cellLayer);
     this.mapPic.touchable = false;
+    this.mapPic.fill = "scaleFree";
   }
 
-  reInit(): void {}
+  /** Ready for an entry: the map picture covers the screen. */
+  reInit(): void {
+    this.mapPic.setSize(sceneWidth(), sceneHeight());
+  }
 
   /** Shows a stage's chapter. */
   updateCopy(row: HangCopyRow): void {

@@ -11,6 +11,7 @@
 // taken already or not in the stage table is refused.
 
 import { SBattleMain } from "../../../src/battle/sim/SBattleMain";
+import { type GameData, GlobalConfig } from "../../../src/config/GlobalConfig";
 import { Log } from "../../../src/core/Log";
 import { msg } from "../../../src/proto";
 import type { StandinConnection, StandinServer } from "../StandinServer";
@@ -135,6 +136,8 @@ function dareHangCopy(server: StandinServer, req: msg.C2SDareHangCopy, conn: Sta
   const atkTeam = attackTeam(world, req.fightIn);
   if (!atkTeam) return conn.refuse(REFUSED_BAD_TEAM);
   const defTeam = enemyTeam(world, num(row["FightTeamId"]));
+  // The simulator reads the battle tables from the game data; a stand-in on its own has none loaded.
+  if (!GlobalConfig.isInit) GlobalConfig.init(world.data as unknown as GameData);
   const seed = Math.floor(Math.random() * 0x7fffffff);
   let win: boolean;
   try {

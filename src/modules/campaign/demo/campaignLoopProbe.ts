@@ -1,0 +1,99 @@
+// What the page offers its browser test of the core loop: the scene kind shown, the HUD's page, the
+// campaign scene's markers with their looks and states and the battle animation, the stage
+// rectangles of the HUD's campaign tab, the panel's battle button and a marker, and the verdicts the
+// campaign handed to its result windows (recorded on their way, the windows shown as before).
+
+import { GameController } from "../../../core/GameController";
+import { MainUI } from "../../../mainui/MainUI";
+import type { GObject } from "../../../platform/ui";
+import { type GameSceneController, SCENE_FIELDS, type SceneField } from "../../../scene/GameSceneController";
+import { HangCopyController, type HangCopyResult } from "../HangCopyController";
+import { hangCopyUI } from "../HangCopyPanel";
+import type { HangSceneController } from "../HangSceneController";
+
+interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface CampaignLoopState {
+  scene: SceneField | null;
+  page: number;
+  /** The markers as [stage id, look, state]. */
+  markers: [number, number, number][];
+  /** The stage id of the marker with the battle animation, or 0. */
+  animated: number;
+  battleMode: number;
+  /** The verdicts handed to the result windows so far ("win" or "lose"). */
+  results: string[];
+}
+
+export interface CampaignLoopProbe {
+  ready(): boolean;
+  state(): CampaignLoopState;
+  /** Stage rectangles: "tab" (the HUD's campaign tab), "battle" (the panel's battle button), or a stage id's marker. */
+  rect(what: string): Rect | null;
+}
+
+declare global {
+  interface Window {
+    __campaignLoop?: CampaignLoopProbe;
+  }
+}
+
+const results: string[] = [];
+
+function rectOf(obj: GObject | null | undefined): Rect | null {
+  if (!obj) return null;
+  const tl = obj.localToGlobal(0, 0);
+  const br = obj.localToGlobal(obj.width, obj.height);
+  return { x: tl.x, y: tl.y, width: br.x - tl.x, height: br.y - tl.y };
+}
+
+function switcher(): GameSceneController | null {
+  return (GameController.scene as GameSceneController | undefined) ?? null;
+}
+
+function hang(): HangSceneController | null {
+  return (switcher()?.getController("hangSceneController") as HangSceneController | undefined) ?? null;
+}
+
+const probe: CampaignLoopProbe = {
+  ready: () => switcher() !== null && MainUI.isUIOnStage(),
+  state() {
+    const s = switcher();
+    const current = s?.getCurSceneController() ?? null;
+    const scene = hang()?.hangScene ?? null;
+    const animatedCell = scene?.battleAnimation ? scene.cells.find((c) => c.isCurrentBattleCell()) : null;
+    return {
+      scene: SCENE_FIELDS.find((f) => s?.getController(f) === current) ?? null,
+      page: MainUI.instance.c1Index,
+      markers: scene?.cells.map((c) => [c.copy?.Id ?? 0, c.look, c.state]) ?? [],
+      animated: animatedCell?.copy?.Id ?? 0,
+      battleMode: hangCopyUI()?.battleMode ?? -1,
+      results: [...results],
+    };
+  },
+  rect(what) {
+    if (what === "tab") return rectOf(MainUI.instance.getChild("hangBattleBtn"));
+    if (what === "battle") return rectOf(hangCopyUI()?.btnBattle);
+    return rectOf(hang()?.hangScene?.getCell(Number(what)));
+  },
+};
+
+/** Publishes the probe and records the verdicts on their way to the result windows. */
+export function installCampaignLoopProbe(): void {
+  const world = HangCopyController.world;
+  const { showWin, showLose } = world;
+  world.showWin = (r: HangCopyResult) => {
+    results.push("win");
+    showWin.call(world, r);
+  };
+  world.showLose = (r: HangCopyResult) => {
+    results.push("lose");
+    showLose.call(world, r);
+  };
+  if (typeof window !== "undefined") window.__campaignLoop = probe;
+}

@@ -1,0 +1,128 @@
+// The core loop in the built page against the stand-in server: the login road enters the campaign
+// scene with stage 1-3 to fight; the HUD's campaign tab shows it, the panel's battle button
+// challenges it, the team window takes two heroes and the fight goes out; the stand-in judges it,
+// the page replays it to its end and the campaign hands the win to its result window. The stand-in
+// has recorded the progress, so after a reload and a new login the scene marks 1-4 as the next stage.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { CampaignLoopState } from "../../src/modules/campaign/demo/campaignLoopProbe";
+import { clientPoint, launch, loadTestHooks, watchErrors } from "./chromium";
+import { readTexts, shoot, unreadable } from "./pixels";
+import { useStandin } from "./standin";
+
+const pageUrl = inject("pageUrl");
+const chromiumPath = inject("chromiumPath");
+const standinLoginUrl = inject("standinLoginUrl");
+
+type Rect = { x: number; y: number; width: number; height: number };
+
+async function tapStage(page: Page, x: number, y: number): Promise<void> {
+  const p = await clientPoint(page, x, y);
+  await page.mouse.click(p.x, p.y);
+}
+
+async function tapRect(page: Page, rect: Rect | null): Promise<void> {
+  expect(rect).not.toBeNull();
+  await tapStage(page, rect!.x + rect!.width / 2, rect!.y + rect!.height / 2);
+}
+
+const state = (page: Page) =>
+  page.evaluate(() => window.__campaignLoop!.state()) as Promise<CampaignLoopState>;
+const loadingHidden = () =>
+  (window as unknown as { params?: { isHideLoading?: boolean } }).params?.isHideLoading === true;
+
+/** Loads the page and enters the game through the login screen. */
+async function logIn(page: Page): Promise<void> {
+  await page.goto(pageUrl);
+  await page.waitForFunction(() => document.querySelector("#preloading")?.getAttribute("data-step") === "3");
+  await page.waitForTimeout(1500);
+  // The notice window closes on a tap outside it; the start tap enters the game.
+  await tapStage(page, 640, 158);
+  await page.waitForTimeout(300);
+  await tapStage(page, 360, 620);
+  await page.waitForFunction(loadingHidden, null, { timeout: 15_000 });
+  await loadTestHooks(page);
+  await page.waitForFunction(() => window.__campaignLoop?.ready() === true, null, { timeout: 30_000 });
+  await page.waitForTimeout(800);
+}
+
+/** Stage ids with their looks and states: passed 0, boss passed 1, locked 2, boss locked 3; other 0, to fight 1. */
+const CHAPTER_1_AT_3: [number, number, number][] = [
+  [1001001, 0, 0],
+  [1001002, 0, 0],
+  [1001003, 2, 1],
+  [1001004, 2, 0],
+  [1001005, 2, 0],
+  [1001006, 2, 0],
+  [1001007, 2, 0],
+  [1001008, 3, 0],
+];
+
+describe.skipIf(!pageUrl)("the core loop in the page", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch(chromiumPath);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("challenges the next stage from the campaign, replays the won fight and keeps the progress", async () => {
+    const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
+    await useStandin(page, standinLoginUrl, { isNative: true, uid: "guest3601" });
+    const errors = watchErrors(page);
+    await logIn(page);
+
+    // The first scene is the campaign, on the HUD's campaign page.
+    let s = await state(page);
+    expect([s.scene, s.page, s.battleMode]).toEqual(["hangSceneController", 3, 0]);
+    expect(s.markers).toEqual(CHAPTER_1_AT_3);
+    expect(s.animated).toBe(1001003);
+    const scene = await shoot(page, "coreloop-campaign");
+    expect(unreadable(await readTexts(page, scene), ["第一章", "普通", "挑战", "1-3", "世界地图"])).toEqual(
+      [],
+    );
+
+    // The campaign tab re-shows it in place; the battle button challenges 1-3 in the team window.
+    await tapRect(page, await page.evaluate(() => window.__campaignLoop!.rect("tab")));
+    await page.waitForTimeout(300);
+    await tapRect(page, await page.evaluate(() => window.__campaignLoop!.rect("battle")));
+    await page.waitForFunction(() => window.__teamDemo?.state().open === true, null, { timeout: 10_000 });
+    await page.waitForTimeout(400);
+    const team = await page.evaluate(() => window.__teamDemo!.state());
+    expect(team.title).toBe("英雄出战");
+    for (const key of team.list.slice(0, 2)) {
+      await tapRect(page, await page.evaluate((k) => window.__teamDemo!.cellRect(k), key));
+    }
+    const teamShot = await shoot(page, "coreloop-team");
+    expect(unreadable(await readTexts(page, teamShot), ["英雄出战", "关卡1-3", "战斗"])).toEqual([]);
+    await tapRect(page, await page.evaluate(() => window.__teamDemo!.fightRect()));
+
+    // The stand-in's fight is replayed in the battle scene to its end.
+    await page.waitForFunction(() => window.__campaignLoop!.state().scene === "battleSceneController", null, {
+      timeout: 15_000,
+    });
+    await page.waitForTimeout(1500);
+    await shoot(page, "coreloop-fight");
+    await page.waitForFunction(() => window.__campaignLoop!.state().results.length > 0, null, {
+      timeout: 60_000,
+    });
+    s = await state(page);
+    expect(s.results).toEqual(["win"]);
+    await shoot(page, "coreloop-fight-end");
+
+    // The stand-in kept the progress: a new login shows 1-3 passed and 1-4 to fight.
+    await logIn(page);
+    s = await state(page);
+    expect(s.scene).toBe("hangSceneController");
+    expect(s.markers.slice(2, 4)).toEqual([
+      [1001003, 0, 0],
+      [1001004, 2, 1],
+    ]);
+    expect(s.animated).toBe(1001004);
+    const reloaded = await shoot(page, "coreloop-reloaded");
+    expect(unreadable(await readTexts(page, reloaded), ["第一章", "1-4", "挑战"])).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
