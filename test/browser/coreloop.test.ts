@@ -91,9 +91,11 @@ describe.skipIf(!pageUrl)("the core loop in the page", () => {
     await page.waitForTimeout(400);
     const team = await page.evaluate(() => window.__teamDemo!.state());
     expect(team.title).toBe("英雄出战");
-    for (const key of team.list.slice(0, 2)) {
-      await tapRect(page, await page.evaluate((k) => window.__teamDemo!.cellRect(k), key));
-    }
+    // A team saved by an earlier fight on the shared stand-in comes back; else two heroes go in.
+    if (team.slots.every((key) => key === 0))
+      for (const key of team.list.slice(0, 2))
+        await tapRect(page, await page.evaluate((k) => window.__teamDemo!.cellRect(k), key));
+    expect((await page.evaluate(() => window.__teamDemo!.state())).slots.some((key) => key !== 0)).toBe(true);
     const teamShot = await shoot(page, "coreloop-team");
     expect(unreadable(await readTexts(page, teamShot), ["英雄出战", "关卡1-3", "战斗"])).toEqual([]);
     await tapRect(page, await page.evaluate(() => window.__teamDemo!.fightRect()));
@@ -122,6 +124,9 @@ describe.skipIf(!pageUrl)("the core loop in the page", () => {
     expect(s.animated).toBe(1001004);
     const reloaded = await shoot(page, "coreloop-reloaded");
     expect(unreadable(await readTexts(page, reloaded), ["第一章", "1-4", "挑战"])).toEqual([]);
+    // Later tests of the shared stand-in find no saved campaign team, as before.
+    await page.evaluate(() => window.__campaignLoop!.forgetTeam());
+    await page.waitForTimeout(300);
     expect(errors).toEqual([]);
     await page.close();
   });

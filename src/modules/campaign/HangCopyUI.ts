@@ -79,6 +79,7 @@ export class HangCopyUI extends GComponent {
     const sceneStage = stage(CopyUtil.getCurrentSceneCopyId());
     const chapter = num(sceneStage?.Chapter);
     const first = HangCopyConfig.instance.getChapterCopyList(chapter)[0];
+    // Stage tables without the title column show the chapter's name.
     const title = this.getChild("txtTitle") as GTextField | null;
     if (title) title.text = String(first?.["ChapterName2"] ?? first?.ChapterName ?? "");
     const difficulty = this.getController("difficult");

@@ -7,7 +7,10 @@ import { GameController } from "../../../core/GameController";
 import { MainUI } from "../../../mainui/MainUI";
 import type { GObject } from "../../../platform/ui";
 import { type GameSceneController, SCENE_FIELDS, type SceneField } from "../../../scene/GameSceneController";
+import { ClientSetting } from "../../settings/ClientSetting";
 import { HangCopyController, type HangCopyResult } from "../HangCopyController";
+import { HangCopyMapStoryWindow } from "../HangCopyMapStoryWindow";
+import { HangCopyMapUI } from "../HangCopyMapUI";
 import { hangCopyUI } from "../HangCopyPanel";
 import type { HangSceneController } from "../HangSceneController";
 
@@ -30,10 +33,25 @@ export interface CampaignLoopState {
   results: string[];
 }
 
+export interface WorldMapState {
+  open: boolean;
+  view: { x: number; y: number };
+  walker: [number, number] | null;
+  /** The nodes as [chapter, state]. */
+  nodes: [number, number][];
+  story: { open: boolean; title: string; desc: string };
+}
+
 export interface CampaignLoopProbe {
   ready(): boolean;
   state(): CampaignLoopState;
-  /** Stage rectangles: "tab" (the HUD's campaign tab), "battle" (the panel's battle button), or a stage id's marker. */
+  map(): WorldMapState;
+  /** Empties the campaign's saved team in the store, as a new role has it (the stand-in is shared). */
+  forgetTeam(): void;
+  /**
+   * Stage rectangles: "tab" (the HUD's campaign tab), "battle" and "mapBtn" (the panel's buttons),
+   * "node<i>" (a world map node's picture), "go" (the story's go button), or a stage id's marker.
+   */
   rect(what: string): Rect | null;
 }
 
@@ -76,9 +94,29 @@ const probe: CampaignLoopProbe = {
       results: [...results],
     };
   },
+  forgetTeam: () => ClientSetting.instance.hangCopyFight.updateValue(""),
+  map() {
+    const map = HangCopyMapUI.instance;
+    const open = HangCopyMapUI.isUIOnStage();
+    const walker = map.panel?.walker;
+    const story = HangCopyMapStoryWindow.instance;
+    const storyOpen = HangCopyMapStoryWindow.isUIOnStage();
+    const text = (name: string) => (storyOpen ? (story.getTextField(name)?.text ?? "") : "");
+    return {
+      open,
+      view: map.view,
+      walker: open && walker ? [walker.x, walker.y] : null,
+      nodes: open ? (map.panel?.cells.map((c) => [c.chapter, c.state] as [number, number]) ?? []) : [],
+      story: { open: storyOpen, title: text("txtTitle"), desc: text("txtDesc") },
+    };
+  },
   rect(what) {
     if (what === "tab") return rectOf(MainUI.instance.getChild("hangBattleBtn"));
     if (what === "battle") return rectOf(hangCopyUI()?.btnBattle);
+    if (what === "mapBtn") return rectOf(hangCopyUI()?.getChild("btnMap"));
+    if (what === "go") return rectOf(HangCopyMapStoryWindow.instance.getChild("btnGo"));
+    const node = /^node(\d+)$/.exec(what);
+    if (node) return rectOf(HangCopyMapUI.instance.panel?.cells[Number(node[1])]?.getChild("pic"));
     return rectOf(hang()?.hangScene?.getCell(Number(what)));
   },
 };
