@@ -6,7 +6,8 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { CampaignLoopState } from "../../src/modules/campaign/demo/campaignLoopProbe";
-import { clientPoint, launch, loadTestHooks, watchErrors } from "./chromium";
+import { logIn, tapRect } from "./campaignPage";
+import { launch, watchErrors } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { useStandin } from "./standin";
 
@@ -14,37 +15,8 @@ const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
 const standinLoginUrl = inject("standinLoginUrl");
 
-type Rect = { x: number; y: number; width: number; height: number };
-
-async function tapStage(page: Page, x: number, y: number): Promise<void> {
-  const p = await clientPoint(page, x, y);
-  await page.mouse.click(p.x, p.y);
-}
-
-async function tapRect(page: Page, rect: Rect | null): Promise<void> {
-  expect(rect).not.toBeNull();
-  await tapStage(page, rect!.x + rect!.width / 2, rect!.y + rect!.height / 2);
-}
-
 const state = (page: Page) =>
   page.evaluate(() => window.__campaignLoop!.state()) as Promise<CampaignLoopState>;
-const loadingHidden = () =>
-  (window as unknown as { params?: { isHideLoading?: boolean } }).params?.isHideLoading === true;
-
-/** Loads the page and enters the game through the login screen. */
-async function logIn(page: Page): Promise<void> {
-  await page.goto(pageUrl);
-  await page.waitForFunction(() => document.querySelector("#preloading")?.getAttribute("data-step") === "3");
-  await page.waitForTimeout(1500);
-  // The notice window closes on a tap outside it; the start tap enters the game.
-  await tapStage(page, 640, 158);
-  await page.waitForTimeout(300);
-  await tapStage(page, 360, 620);
-  await page.waitForFunction(loadingHidden, null, { timeout: 15_000 });
-  await loadTestHooks(page);
-  await page.waitForFunction(() => window.__campaignLoop?.ready() === true, null, { timeout: 30_000 });
-  await page.waitForTimeout(800);
-}
 
 /** Stage ids with their looks and states: passed 0, boss passed 1, locked 2, boss locked 3; other 0, to fight 1. */
 const CHAPTER_1_AT_3: [number, number, number][] = [
@@ -71,7 +43,7 @@ describe.skipIf(!pageUrl)("the core loop in the page", () => {
     const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
     await useStandin(page, standinLoginUrl, { isNative: true, uid: "guest3601" });
     const errors = watchErrors(page);
-    await logIn(page);
+    await logIn(page, pageUrl);
 
     // The first scene is the campaign, on the HUD's campaign page.
     let s = await state(page);
@@ -114,7 +86,7 @@ describe.skipIf(!pageUrl)("the core loop in the page", () => {
     await shoot(page, "coreloop-fight-end");
 
     // The stand-in kept the progress: a new login shows 1-3 passed and 1-4 to fight.
-    await logIn(page);
+    await logIn(page, pageUrl);
     s = await state(page);
     expect(s.scene).toBe("hangSceneController");
     expect(s.markers.slice(2, 4)).toEqual([

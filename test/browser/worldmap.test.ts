@@ -5,7 +5,8 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { WorldMapState } from "../../src/modules/campaign/demo/campaignLoopProbe";
-import { clientPoint, launch, loadTestHooks, watchErrors } from "./chromium";
+import { logIn, type Rect, tapRect, tapStage } from "./campaignPage";
+import { clientPoint, launch, watchErrors } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { useStandin } from "./standin";
 
@@ -13,18 +14,9 @@ const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
 const standinLoginUrl = inject("standinLoginUrl");
 
-type Rect = { x: number; y: number; width: number; height: number };
-
-async function tapStage(page: Page, x: number, y: number): Promise<void> {
-  const p = await clientPoint(page, x, y);
-  await page.mouse.click(p.x, p.y);
-}
-
 const rect = (page: Page, what: string) =>
   page.evaluate((w) => window.__campaignLoop!.rect(w), what) as Promise<Rect | null>;
 const map = (page: Page) => page.evaluate(() => window.__campaignLoop!.map()) as Promise<WorldMapState>;
-const loadingHidden = () =>
-  (window as unknown as { params?: { isHideLoading?: boolean } }).params?.isHideLoading === true;
 
 async function drag(page: Page, from: [number, number], to: [number, number]): Promise<void> {
   const a = await clientPoint(page, from[0], from[1]);
@@ -48,21 +40,9 @@ describe.skipIf(!pageUrl)("the campaign world map in the page", () => {
     const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
     await useStandin(page, standinLoginUrl, { isNative: true, uid: "guest3602" });
     const errors = watchErrors(page);
-    await page.goto(pageUrl);
-    await page.waitForFunction(
-      () => document.querySelector("#preloading")?.getAttribute("data-step") === "3",
-    );
-    await page.waitForTimeout(1500);
-    await tapStage(page, 640, 158);
-    await page.waitForTimeout(300);
-    await tapStage(page, 360, 620);
-    await page.waitForFunction(loadingHidden, null, { timeout: 15_000 });
-    await loadTestHooks(page);
-    await page.waitForFunction(() => window.__campaignLoop?.ready() === true, null, { timeout: 30_000 });
-    await page.waitForTimeout(800);
+    await logIn(page, pageUrl);
 
-    const button = (await rect(page, "mapBtn"))!;
-    await tapStage(page, button.x + button.width / 2, button.y + button.height / 2);
+    await tapRect(page, await rect(page, "mapBtn"));
     await page.waitForFunction(() => window.__campaignLoop!.map().open, null, { timeout: 10_000 });
     await page.waitForTimeout(500);
     let m = await map(page);
@@ -110,8 +90,7 @@ describe.skipIf(!pageUrl)("the campaign world map in the page", () => {
     const story = await shoot(page, "worldmap-story");
     expect(unreadable(await readTexts(page, story), ["第一章", "荒野边缘", "前往"])).toEqual([]);
     // Off the road the go button only closes the story and the map.
-    const go = (await rect(page, "go"))!;
-    await tapStage(page, go.x + go.width / 2, go.y + go.height / 2);
+    await tapRect(page, await rect(page, "go"));
     await page.waitForTimeout(600);
     m = await map(page);
     expect([m.open, m.story.open]).toEqual([false, false]);

@@ -1,0 +1,36 @@
+// The login road of the campaign's browser tests: load the page against the stand-in, close the
+// notice window, tap start, and wait until the game is in with the test hooks loaded; and taps at
+// stage points and rectangles.
+import type { Page } from "playwright-core";
+import { expect } from "vitest";
+import { clientPoint, loadTestHooks } from "./chromium";
+
+export type Rect = { x: number; y: number; width: number; height: number };
+
+export async function tapStage(page: Page, x: number, y: number): Promise<void> {
+  const p = await clientPoint(page, x, y);
+  await page.mouse.click(p.x, p.y);
+}
+
+export async function tapRect(page: Page, rect: Rect | null): Promise<void> {
+  expect(rect).not.toBeNull();
+  await tapStage(page, rect!.x + rect!.width / 2, rect!.y + rect!.height / 2);
+}
+
+const loadingHidden = () =>
+  (window as unknown as { params?: { isHideLoading?: boolean } }).params?.isHideLoading === true;
+
+/** Loads the page and enters the game through the login screen, up to the first scene. */
+export async function logIn(page: Page, pageUrl: string): Promise<void> {
+  await page.goto(pageUrl);
+  await page.waitForFunction(() => document.querySelector("#preloading")?.getAttribute("data-step") === "3");
+  await page.waitForTimeout(1500);
+  // The notice window closes on a tap outside it; the start tap enters the game.
+  await tapStage(page, 640, 158);
+  await page.waitForTimeout(300);
+  await tapStage(page, 360, 620);
+  await page.waitForFunction(loadingHidden, null, { timeout: 15_000 });
+  await loadTestHooks(page);
+  await page.waitForFunction(() => window.__campaignLoop?.ready() === true, null, { timeout: 30_000 });
+  await page.waitForTimeout(800);
+}
