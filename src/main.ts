@@ -4,6 +4,8 @@
 
 import { GameMain } from "./app/GameMain";
 import { EnginePlayer } from "./app/player";
+// The UI animation runtime serves the animation helpers of every view.
+import "./ui/anim/GUIAnimation";
 // The features register their caches, proxies and settings before the first login.
 import "./modules";
 // The HUD's controllers and the function-open test register themselves.

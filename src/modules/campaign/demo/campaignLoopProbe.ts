@@ -26,7 +26,7 @@ export interface CampaignLoopState {
   page: number;
   /** The markers as [stage id, look, state]. */
   markers: [number, number, number][];
-  /** The stage id of the marker with the battle animation, or 0. */
+  /** The stage id of the marker with the battle animation on the stage, or 0. */
   animated: number;
   battleMode: number;
   /** The verdicts handed to the result windows so far ("win" or "lose"). */
@@ -84,7 +84,9 @@ const probe: CampaignLoopProbe = {
     const s = switcher();
     const current = s?.getCurSceneController() ?? null;
     const scene = hang()?.hangScene ?? null;
-    const animatedCell = scene?.battleAnimation ? scene.cells.find((c) => c.isCurrentBattleCell()) : null;
+    // The battle mark counts once it is on the stage (an animation runtime has drawn it there).
+    const placed = (scene?.battleAnimation as { onStage?: boolean } | null)?.onStage === true;
+    const animatedCell = placed ? scene!.cells.find((c) => c.isCurrentBattleCell()) : null;
     return {
       scene: SCENE_FIELDS.find((f) => s?.getController(f) === current) ?? null,
       page: MainUI.instance.c1Index,
