@@ -1,12 +1,13 @@
 // The core loop in the built page against the stand-in server: the login road enters the campaign
 // scene with stage 1-3 to fight; the HUD's campaign tab shows it, the panel's battle button
 // challenges it, the team window takes two heroes and the fight goes out; the stand-in judges it,
-// the page replays it to its end and the campaign hands the win to its result window. The stand-in
-// has recorded the progress, so after a reload and a new login the scene marks 1-4 as the next stage.
+// the page replays it to its end and the win window shows; continuing from it returns to the
+// campaign with 1-4 marked as the next stage. The stand-in has recorded the progress, so after a
+// reload and a new login the scene shows it too.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { CampaignLoopState } from "../../src/modules/campaign/demo/campaignLoopProbe";
-import { logIn, tapRect } from "./campaignPage";
+import { logIn, tapRect, tapStage } from "./campaignPage";
 import { launch, watchErrors } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { useStandin } from "./standin";
@@ -39,7 +40,7 @@ describe.skipIf(!pageUrl)("the core loop in the page", () => {
     await browser?.close();
   });
 
-  it("challenges the next stage from the campaign, replays the won fight and keeps the progress", async () => {
+  it("challenges the next stage from the campaign, replays the won fight, continues to the next stage and keeps it", async () => {
     const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
     await useStandin(page, standinLoginUrl, { isNative: true, uid: "guest3601" });
     const errors = watchErrors(page);
@@ -83,7 +84,26 @@ describe.skipIf(!pageUrl)("the core loop in the page", () => {
     });
     s = await state(page);
     expect(s.results).toEqual(["win"]);
-    await shoot(page, "coreloop-fight-end");
+    await page.waitForFunction(() => window.__campaignLoop!.state().winShown, null, { timeout: 10_000 });
+    await page.waitForTimeout(1200);
+    const win = await shoot(page, "coreloop-win");
+    expect(unreadable(await readTexts(page, win), ["获得奖励", "点击空白处关闭"])).toEqual([]);
+
+    // A tap on the blank below the window continues: back on the campaign, 1-3 passed, 1-4 to fight.
+    await tapStage(page, 360, 1200);
+    await page.waitForFunction(() => window.__campaignLoop!.state().scene === "hangSceneController", null, {
+      timeout: 15_000,
+    });
+    await page.waitForTimeout(800);
+    s = await state(page);
+    expect([s.page, s.winShown]).toEqual([3, false]);
+    expect(s.markers.slice(2, 4)).toEqual([
+      [1001003, 0, 0],
+      [1001004, 2, 1],
+    ]);
+    expect(s.animated).toBe(1001004);
+    const back = await shoot(page, "coreloop-next");
+    expect(unreadable(await readTexts(page, back), ["第一章", "1-4", "挑战"])).toEqual([]);
 
     // The stand-in kept the progress: a new login shows 1-3 passed and 1-4 to fight.
     await logIn(page, pageUrl);

@@ -1,8 +1,10 @@
 // What the page offers its browser test of the core loop: the scene kind shown, the HUD's page, the
 // campaign scene's markers with their looks and states and the battle animation, the stage
-// rectangles of the HUD's campaign tab, the panel's battle button and a marker, and the verdicts the
-// campaign handed to its result windows (recorded on their way, the windows shown as before).
+// rectangles of the HUD's campaign tab, the panel's battle button and a marker, the verdicts the
+// campaign handed to its result windows (recorded on their way, the windows shown as before) and
+// whether the win window is up.
 
+import { BattleWinWindow } from "../../../battle/view/BattleWinWindow";
 import { GameController } from "../../../core/GameController";
 import { MainUI } from "../../../mainui/MainUI";
 import type { GObject } from "../../../platform/ui";
@@ -31,6 +33,8 @@ export interface CampaignLoopState {
   battleMode: number;
   /** The verdicts handed to the result windows so far ("win" or "lose"). */
   results: string[];
+  /** The win window is on the stage. */
+  winShown: boolean;
 }
 
 export interface WorldMapState {
@@ -94,6 +98,7 @@ const probe: CampaignLoopProbe = {
       animated: animatedCell?.copy?.Id ?? 0,
       battleMode: hangCopyUI()?.battleMode ?? -1,
       results: [...results],
+      winShown: BattleWinWindow.isUIOnStage(),
     };
   },
   forgetTeam: () => ClientSetting.instance.hangCopyFight.updateValue(""),
