@@ -117,6 +117,10 @@ describe("campaign panel", () => {
     atProgress(1001002, 1001003, 0);
     const btn = panel().getChild("rewardBtn") as HangRewardBtn;
     expect([btn.progress, btn.getController("red")!.selectedIndex]).toEqual([[1, 2], 1]);
+    // Chapter 2 shown with nothing passed: the dot comes from chapter 1's untaken awards.
+    atProgress(1001004, 1002001, 2);
+    MainUI.instance.updateHangCopyUI();
+    expect([btn.progress, btn.getController("red")!.selectedIndex]).toEqual([[0, 1], 1]);
   });
 
   it.each([
