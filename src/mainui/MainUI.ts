@@ -13,6 +13,7 @@ import { Dispatcher } from "../core/Dispatcher";
 import { EventName } from "../core/EventName";
 import { GameCache } from "../core/GameCache";
 import { Handler } from "../core/Handler";
+import { ServerCommand } from "../core/ServerCommand";
 import type { Event } from "../platform/events";
 import { type Controller, type GButton, type GObject, type GTextField, UIEvent } from "../platform/ui";
 import { msg } from "../proto";
@@ -52,7 +53,16 @@ const PANEL_TABS: Record<string, number> = {
   jingjiBtn: MainUIIndex.Jingji,
 };
 
-const panels = new Map<number, MainUIPanel>();
+/** A panel, or what finds it in the built HUD (a panel that is a child of the HUD's component). */
+export type MainUIPanelEntry = MainUIPanel | ((hud: MainUI) => MainUIPanel | null);
+
+const panels = new Map<number, MainUIPanelEntry>();
+/** Pushes that redisplay the hero bag while its page is shown. */
+const HERO_BAG_REFRESH = [
+  ServerCommand.S_HeroListUpdate,
+  ServerCommand.S_S2CAutoDecomposeHero,
+  ServerCommand.S_S2CPushRoleExtend,
+];
 const views = new Map<MainUIViewName, () => void>();
 
 interface RoleStrip {
@@ -67,8 +77,14 @@ export class MainUI extends BaseView {
   }
 
   /** A feature installs its tab panel for a page. */
-  static registerPanel(page: number, panel: MainUIPanel): void {
+  static registerPanel(page: number, panel: MainUIPanelEntry): void {
     panels.set(page, panel);
+  }
+
+  /** The panel of a page, or null. */
+  panelOf(page: number): MainUIPanel | null {
+    const entry = panels.get(page);
+    return typeof entry === "function" ? entry(this) : (entry ?? null);
   }
 
   /** A feature installs the opening of one of its views that a HUD tap shows. */
@@ -148,6 +164,16 @@ export class MainUI extends BaseView {
   protected override onAdded(e?: Event): void {
     super.onAdded(e);
     this.displayUpdate();
+    for (const name of HERO_BAG_REFRESH) Dispatcher.addEventListener(name, this.refreshHeroBag, this);
+  }
+
+  protected override onRemoved(e?: Event): void {
+    for (const name of HERO_BAG_REFRESH) Dispatcher.removeEventListener(name, this.refreshHeroBag, this);
+    super.onRemoved(e);
+  }
+
+  private refreshHeroBag(): void {
+    if (this.c1Index === MainUIIndex.HeroBag) this.currentPanel?.updateDisplay();
   }
 
   /** Selects a tab page, records it and refreshes the page's panel. */
@@ -155,12 +181,12 @@ export class MainUI extends BaseView {
     if (this.c1 && this.c1.selectedIndex !== page) this.c1.selectedIndex = page;
     GameStat.mainUIIndex = page;
     if (page === MainUIIndex.LiLian || page === MainUIIndex.Jingji || page === MainUIIndex.HangScene)
-      panels.get(page)?.updateDisplay();
+      this.panelOf(page)?.updateDisplay();
   }
 
   /** Redraws the campaign panel. */
   updateHangCopyUI(): void {
-    panels.get(MainUIIndex.HangScene)?.updateDisplay();
+    this.panelOf(MainUIIndex.HangScene)?.updateDisplay();
   }
 
   /** Applies one red-dot notice to its button. */
@@ -172,8 +198,8 @@ export class MainUI extends BaseView {
     const ctrl = ctrlName ? child?.getController?.(ctrlName) : null;
     if (ctrl) ctrl.selectedIndex = notice.value ? 1 : 0;
     const page = this.c1Index;
-    if (notice.btnName === "lilianBtn" && page === MainUIIndex.LiLian) panels.get(page)?.updateRedPoint?.();
-    if (notice.btnName === "jingjiBtn" && page === MainUIIndex.Jingji) panels.get(page)?.updateDisplay();
+    if (notice.btnName === "lilianBtn" && page === MainUIIndex.LiLian) this.panelOf(page)?.updateRedPoint?.();
+    if (notice.btnName === "jingjiBtn" && page === MainUIIndex.Jingji) this.panelOf(page)?.updateDisplay();
   }
 
   /** Whether a button's red dot shows (for the HUD's own checks and tests). */
@@ -198,7 +224,7 @@ export class MainUI extends BaseView {
       page === MainUIIndex.LiLian ||
       page === MainUIIndex.Jingji
     ) {
-      const panel = panels.get(page) ?? null;
+      const panel = this.panelOf(page);
       panel?.updateDisplay();
       this.currentPanel = panel;
     }
@@ -289,7 +315,8 @@ export class MainUI extends BaseView {
     this.changeScene("hvnSceneController", EventName.C_ChangeToHVNScene);
   }
 
-  private static openView(name: MainUIViewName): void {
+  /** Opens a feature's view by its name; a view not installed says so in a centre tip. */
+  static openView(name: MainUIViewName): void {
     const open = views.get(name);
     if (open) open();
     else FeatureEntry.open(`C_MainUIView_${name}`);

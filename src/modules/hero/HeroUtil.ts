@@ -706,6 +706,14 @@ export class HeroUtil {
     return null;
   }
 
+  /**
+   * A design score (`HeroScore`, hundredths) as shown: divided by 100 with one decimal, an exact
+   * half rounded up (325 gives "3.3").
+   */
+  static getHeroScoreStr(score: number): string {
+    return (Math.round(num(score) / 10) / 10).toFixed(1);
+  }
+
   /** Higher `HeroScore` first, then the star order. */
   static sortByScore(a: msg.SHero, b: msg.SHero): number {
     const d = num(heroRow(b.heroId)?.["HeroScore"]) - num(heroRow(a.heroId)?.["HeroScore"]);
