@@ -321,6 +321,8 @@ export class HeroBagPanel extends GComponent implements MainUIPanel {
       const cell = list.addItemFromPool();
       if (cell instanceof HeroBagBookCell) cell.updateData(type, groups.get(type) ?? []);
     }
+    // The rows took their grid heights: lay the list out again.
+    list.refreshVirtualList();
     list.scrollPane.scrollTop();
     const at = HeroUtil.getHandBookIndex(this.bookTypes, groups);
     if (at) App.TimerManager.frameOnce(1, this, () => this.scrollBookTo(at[0], at[1]));

@@ -1,0 +1,272 @@
+// The hero bag, its handbook and the read-only hero type views headless: score texts, the order of
+// the hero page, the handbook's rows, grid and scroll target, card states, the slot purchase, the
+// score ranking and the simple info pop-up's count and skill slots.
+
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { ParamsConst } from "../../app/ParamsConst";
+import { table } from "../../config/fixtures/tables";
+import { Dispatcher } from "../../core/Dispatcher";
+import { EventName } from "../../core/EventName";
+import { GameCache } from "../../core/GameCache";
+import { GTextField, UIPackage } from "../../platform/ui";
+import { msg } from "../../proto";
+import { AlertManager } from "../../ui/view/AlertManager";
+import { AlertParam } from "../../ui/view/AlertParam";
+import { MsgManager } from "../../ui/view/MsgManager";
+import { type UITestbed, uiTestbed } from "../../ui/view/testing";
+import { UIExtensionManager } from "../../ui/view/UIExtensionManager";
+import { hero, loadHeroData, worldWith } from "./fixtures/heroData";
+import {
+  BOOK_GRID_TOP,
+  bookGridHeight,
+  bookScrollTarget,
+  buyHeroSlot,
+  type HeroBagBookCell,
+  HeroBagPage,
+  HeroBagPanel,
+  type HeroCardItem,
+  heroBagList,
+} from "./HeroBagPanel";
+import { heroBookRank } from "./HeroBookInfoPanel";
+import { heroScoreRanking, heroScoreText } from "./HeroScoreRank";
+import { heroSimpleInfoSkillSlots } from "./HeroSimpleInfoPanel";
+import { HeroSimpleInfoParam } from "./HeroSimpleInfoParam";
+import { HeroUtil } from "./HeroUtil";
+import "./index";
+
+let bed: UITestbed;
+let extend: msg.SRoleExtend;
+let team: Record<number, number> | null;
+let price: number;
+const tips: string[] = [];
+const alerts: AlertParam[] = [];
+const heard: string[] = [];
+const owner = {};
+
+/** Eleven heroes of type 1 and three of type 3 (all collectable), and one score-less type 2. */
+function bookData(): void {
+  const rows = [
+    ...Array.from({ length: 9 }, (_, i) => ({
+      Id: 1101 + i,
+      Camp: 1,
+      Star: 5,
+      HeroType: 1,
+      HeroScore: 100 + i,
+    })),
+    { Id: 3001, Camp: 3, Career: 3, Star: 5, MaxStar: 16, HeroType: 3, AtlasShow: 1, HeroScore: 449 },
+    { Id: 3002, Camp: 3, Career: 1, Star: 5, MaxStar: 16, HeroType: 3, AtlasShow: 1, HeroScore: 449 },
+    { Id: 3003, Camp: 3, Career: 1, Star: 3, MaxStar: 16, HeroType: 3, AtlasShow: 1, HeroScore: 50 },
+    { Id: 2001, Camp: 2, Career: 1, Star: 5, MaxStar: 16, HeroType: 2, AtlasShow: 1 },
+  ].map((r) => ({ Career: 1, MaxStar: 16, AtlasShow: 1, Name: `英雄${r.Id}`, ...r }));
+  loadHeroData({
+    hero: table(rows),
+    hero_skill: table([
+      { Id: 1, HeroId: 3001, Level: 1, SkillIcon1: "a", SkillIcon2: "b" },
+      { Id: 2, HeroId: 3002, Level: 1, SkillIcon1: "a", SkillIcon3: "c", SkillIcon4: "d" },
+    ]),
+    language: {
+      20923: "兑换",
+      20924: "购买",
+      20925: "此次购买需要消耗{0}钻石，\n增加5个英雄格子。\n\n你确定要{1}吗？",
+      20926: "已经达到最大{0}次数",
+      30132: "评分：{0}",
+      30137: "持有数量：{0}",
+    } as never,
+  });
+}
+
+beforeAll(() => {
+  bed = uiTestbed();
+  UIExtensionManager.init();
+  vi.spyOn(MsgManager, "showCenterTipsMsg").mockImplementation((t) => {
+    tips.push(t);
+  });
+  vi.spyOn(AlertManager, "show").mockImplementation((p) => {
+    alerts.push(p);
+  });
+  Dispatcher.addEventListener(EventName.C_HeroBagBuySlotNum, () => heard.push("buy"), owner);
+  GameCache.instance.role = {
+    isHasRole: () => true,
+    getRole: () => new msg.SRole(),
+    getMoney: () => 0,
+    getHeroSlotNum: () => 120,
+    getOpenSlotNeedMoney: () => price,
+    getRoleExtend: () => extend,
+    getHeroBookAwardVal: (id: number) => {
+      const v = extend.HeroHandbook?.Heroes?.[id];
+      return v === undefined ? null : Number(v);
+    },
+  } as never;
+});
+
+afterAll(() => {
+  vi.restoreAllMocks();
+});
+
+beforeEach(() => {
+  bookData();
+  extend = new msg.SRoleExtend();
+  team = null;
+  price = 200;
+  HeroUtil.world = worldWith({}, { roleExtend: () => extend, savedTeam: () => team });
+  for (const list of [tips, alerts, heard]) list.length = 0;
+});
+
+describe("score texts", () => {
+  it("show the score divided by 100 with one decimal, an exact half rounded up, for 0 to 500", () => {
+    for (let s = 0; s <= 500; s++) {
+      const tenths = Math.floor((s + 5) / 10);
+      expect([s, HeroUtil.getHeroScoreStr(s)]).toEqual([s, `${Math.floor(tenths / 10)}.${tenths % 10}`]);
+    }
+    const cases: [number, string][] = [
+      [15, "0.2"],
+      [35, "0.4"],
+      [315, "3.2"],
+      [325, "3.3"],
+      [449, "4.5"],
+      [50, "0.5"],
+      [0, "0.0"],
+    ];
+    expect(cases.map(([s]) => HeroUtil.getHeroScoreStr(s))).toEqual(cases.map(([, t]) => t));
+    expect(heroScoreText(3001)).toBe("评分：4.5");
+  });
+});
+
+describe("score ranking and guide rank", () => {
+  it("lists the scored types best first, equal scores by the star order; the rank counts from 1", () => {
+    expect(heroScoreRanking(3).map((h) => h.heroId)).toEqual([3002, 3001, 3003]);
+    const all = heroScoreRanking(0).map((h) => h.heroId);
+    expect(all.slice(0, 3)).toEqual([3002, 3001, 1109]);
+    expect(all).not.toContain(2001);
+    // A type outside the collectable list shows the list's length (13 types).
+    expect([heroBookRank(3002), heroBookRank(1109), heroBookRank(9999)]).toEqual([1, 3, 13]);
+  });
+});
+
+describe("simple info", () => {
+  it("counts owned heroes of the type, or the fragments held; skill slots follow the level-1 row", () => {
+    GameCache.instance.hero.initHeroList([hero(1, 3001), hero(2, 3001), hero(3, 3002)]);
+    expect(HeroSimpleInfoParam.getParam(3001).getCount()).toBe(2);
+    expect(HeroSimpleInfoParam.getParam(3001).getHeroInfo()?.heroId).toBe(3001);
+    expect([heroSimpleInfoSkillSlots(3001), heroSimpleInfoSkillSlots(3002)]).toEqual([
+      [1, 2],
+      [1, 3, 4],
+    ]);
+  });
+});
+
+describe("the hero page", () => {
+  it("lists the campaign team first, each part in the level order", () => {
+    GameCache.instance.hero.initHeroList([
+      hero(1, 1101, 80, 5),
+      hero(2, 1102, 10, 5),
+      hero(3, 3001, 60, 5),
+      hero(4, 3002, 5, 5),
+    ]);
+    team = { 1: 4, 2: 2 };
+    expect(heroBagList(0).map((h) => h.heroKey)).toEqual([2, 4, 1, 3]);
+    expect(heroBagList(3).map((h) => h.heroKey)).toEqual([4, 3]);
+  });
+});
+
+describe("the handbook", () => {
+  it("a row of nine heroes has three lines and a grid of 744; the scroll target adds the grid top and the line", () => {
+    expect([1, 4, 5, 8, 9].map(bookGridHeight)).toEqual([240, 240, 492, 492, 744]);
+    expect([
+      bookScrollTarget(0, 0),
+      bookScrollTarget(100, 3),
+      bookScrollTarget(100, 4),
+      bookScrollTarget(100, 8),
+    ]).toEqual([BOOK_GRID_TOP, 195, 435, 675]);
+  });
+
+  it("rows run from the highest type; a pending award scrolls its row into place one frame later", () => {
+    extend.HeroHandbook = Object.assign(new msg.SHeroHandbook(), {
+      Heroes: { 1101: 0, 1102: 1_700_000_000 },
+    });
+    const panel = UIPackage.createObject("Base", "HeroBagPanel") as HeroBagPanel;
+    expect(panel).toBeInstanceOf(HeroBagPanel);
+    panel.page = HeroBagPage.Book;
+    panel.updateDisplay();
+    expect(panel.bookTypes).toEqual([3, 2, 1]);
+    const list = panel.getChild("bookList") as unknown as {
+      getChildAt(i: number): HeroBagBookCell;
+      scrollPane: { posY: number };
+    };
+    const row = list.getChildAt(2);
+    expect(row.heroes.map((h) => h.heroId)).toEqual([1109, 1108, 1107, 1106, 1105, 1104, 1103, 1102, 1101]);
+    expect(row.getChild("list")!.height).toBe(744);
+    const cards = [0, 7, 8].map((i) =>
+      (row.getChild("list") as unknown as { getChildAt(i: number): HeroCardItem }).getChildAt(i),
+    );
+    // Never owned: the not-owned state, no dot; taken: neither; waiting: owned with the dot.
+    expect(
+      cards.map((c) => [c.getController("c1")!.selectedIndex, c.getController("c2")!.selectedIndex]),
+    ).toEqual([
+      [0, 0],
+      [1, 0],
+      [1, 1],
+    ]);
+    expect(list.scrollPane.posY).toBe(0);
+    bed.run(40);
+    // Row 3 starts below two one-line rows (335 each, 10 apart); its hero 8 is on the third line,
+    // further than the list can scroll: it stops at the end.
+    expect(row.y).toBe(690);
+    expect(bookScrollTarget(690, 8)).toBe(1265);
+    expect(list.scrollPane.posY).toBe(649);
+    // The first pending award wins: hero 3001 is the third of the top row.
+    extend.HeroHandbook.Heroes[3001] = 0;
+    panel.updateDisplay();
+    expect(list.scrollPane.posY).toBe(0);
+    bed.run(40);
+    expect(list.scrollPane.posY).toBe(bookScrollTarget(0, 2));
+    panel.dispose();
+  });
+
+  it("with no award waiting the list stays at the top", () => {
+    const panel = UIPackage.createObject("Base", "HeroBagPanel") as HeroBagPanel;
+    panel.page = HeroBagPage.Book;
+    panel.updateDisplay();
+    bed.run(40);
+    expect((panel.getChild("bookList") as unknown as { scrollPane: { posY: number } }).scrollPane.posY).toBe(
+      0,
+    );
+    panel.dispose();
+  });
+});
+
+describe("buying bag slots", () => {
+  it("asks with the price and buys on OK; with every purchase made only a tip", () => {
+    price = 1000;
+    buyHeroSlot();
+    expect(alerts).toHaveLength(1);
+    expect(alerts[0]!.text).toBe("此次购买需要消耗1000钻石，\n增加5个英雄格子。\n\n你确定要购买吗？");
+    expect(alerts[0]!.isTouchBlankClose).toBe(false);
+    alerts[0]!.callBackHandler!.runWith(AlertParam.CANCEL);
+    expect(heard).toEqual([]);
+    buyHeroSlot();
+    alerts[1]!.callBackHandler!.runWith(AlertParam.OK);
+    expect(heard).toEqual(["buy"]);
+    price = -1;
+    buyHeroSlot();
+    ParamsConst.instance.isHideRecharge = true;
+    try {
+      buyHeroSlot();
+    } finally {
+      ParamsConst.instance.isHideRecharge = false;
+    }
+    expect([alerts.length, tips, heard]).toEqual([
+      2,
+      ["已经达到最大购买次数", "已经达到最大兑换次数"],
+      ["buy"],
+    ]);
+  });
+
+  it("the count text shows the heroes held against the bag size", () => {
+    GameCache.instance.hero.initHeroList([hero(1, 1101), hero(2, 1102)]);
+    const panel = UIPackage.createObject("Base", "HeroBagPanel") as HeroBagPanel;
+    panel.updateHeroSlotNum();
+    expect(panel.getChildAs("txtCount", GTextField)?.text).toBe("2/120");
+    panel.dispose();
+  });
+});
