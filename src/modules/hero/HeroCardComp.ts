@@ -14,7 +14,9 @@ export class HeroCardComp extends GComponent {
     const name = this.getChildAs("txtName", GTextField);
     if (name) name.text = String(row["Name"] ?? "");
     const pic = this.getChildAs("pic", GLoader);
-    if (pic) pic.url = `${String(row["AtlasAvatar"] ?? "")}.png`;
+    // A row without a picture asks for none.
+    const avatar = String(row["AtlasAvatar"] ?? "");
+    if (pic) pic.url = avatar ? `${avatar}.png` : "";
     const camp = this.getChildAs("campIcon", GLoader);
     if (camp) camp.url = IcoDefConfig.instance.getHeroCampBigIcoUrl(num(row["Camp"]));
   }

@@ -1,0 +1,73 @@
+// The hero bag in the built page, logged in against the stand-in: the HUD's hero tab opens the bag
+// panel, which lists the stand-in's heroes with their names in legible glyphs and the count of
+// heroes against the bag size; its handbook button shows the handbook's rows.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { HeroBagProbeState } from "../../src/modules/hero/demo/heroBagProbe";
+import { clientPoint, launch, loadTestHooks, watchErrors } from "./chromium";
+import { readTexts, shoot, unreadable } from "./pixels";
+import { useStandin } from "./standin";
+
+const pageUrl = inject("pageUrl");
+const chromiumPath = inject("chromiumPath");
+const standinLoginUrl = inject("standinLoginUrl");
+
+const state = (page: Page) => page.evaluate(() => window.__heroBag!.state()) as Promise<HeroBagProbeState>;
+
+describe.skipIf(!pageUrl)("the hero bag in the page", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch(chromiumPath);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("opens from the HUD's hero tab with the stand-in's heroes", async () => {
+    const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
+    await useStandin(page, standinLoginUrl);
+    const errors = watchErrors(page);
+    await page.goto(pageUrl);
+    await page.waitForFunction(
+      () => document.querySelector("#preloading")?.getAttribute("data-hidden"),
+      null,
+      {
+        timeout: 30_000,
+      },
+    );
+    await loadTestHooks(page);
+    await page.waitForFunction(() => window.__heroBag?.ready() === true, null, { timeout: 15_000 });
+    expect((await state(page)).shown).toBe(false);
+
+    const rect = await page.evaluate(() => window.__heroBag!.heroTabRect());
+    expect(rect).not.toBeNull();
+    const at = await clientPoint(page, rect!.x + rect!.width / 2, rect!.y + rect!.height / 2);
+    await page.mouse.click(at.x, at.y);
+    await page.waitForFunction(() => window.__heroBag!.state().shown, null, { timeout: 10_000 });
+    await page.waitForTimeout(400);
+
+    const shown = await state(page);
+    expect(shown.page).toBe(2);
+    expect(shown.bagPage).toBe(0);
+    expect(shown.cells).toHaveLength(shown.held);
+    expect(shown.count).toMatch(new RegExp(`^${shown.held}/\\d+$`));
+    // Each cell's caption is the hero's name, star and level.
+    expect(shown.cells.every((c) => /^\S+\n★\d+ Lv\.\d+$/.test(c))).toBe(true);
+    const shot = await shoot(page, "herobag");
+    // The first line of cells is on the screen.
+    const firstLine = [...new Set(shown.cells.slice(0, 5))];
+    expect(unreadable(await readTexts(page, shot), [...firstLine, shown.count, "英雄", "图鉴"])).toEqual([]);
+
+    // The handbook button loads the handbook's package and shows one row per hero type.
+    const book = await page.evaluate(() => window.__heroBag!.bagChildRect("btnBook"));
+    const bookAt = await clientPoint(page, book!.x + book!.width / 2, book!.y + book!.height / 2);
+    await page.mouse.click(bookAt.x, bookAt.y);
+    await page.waitForFunction(() => window.__heroBag!.state().bagPage === 2, null, { timeout: 10_000 });
+    await page.waitForTimeout(300);
+    expect((await state(page)).bookTypes).toEqual([1]);
+    const bookShot = await shoot(page, "herobag-book");
+    expect(unreadable(await readTexts(page, bookShot), ["普通英雄", "烈焰剑士", "机甲卫士"])).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
