@@ -51,11 +51,12 @@ describe.skipIf(!pageUrl)("the hero bag in the page", () => {
     expect(shown.bagPage).toBe(0);
     expect(shown.cells).toHaveLength(shown.held);
     expect(shown.count).toMatch(new RegExp(`^${shown.held}/\\d+$`));
-    // Each cell's caption is the hero's name, star and level.
-    expect(shown.cells.every((c) => /^\S+\n★\d+ Lv\.\d+$/.test(c))).toBe(true);
+    // Each card shows the hero's level; its caption names the hero and its stars.
+    expect(shown.cells.every((c) => /^\S+\n★\d+$/.test(c))).toBe(true);
+    expect(shown.levels.every((l) => /^\d+级$/.test(l))).toBe(true);
     const shot = await shoot(page, "herobag");
     // The first line of cells is on the screen.
-    const firstLine = [...new Set(shown.cells.slice(0, 5))];
+    const firstLine = [...new Set([...shown.cells.slice(0, 5), ...shown.levels.slice(0, 5)])];
     expect(unreadable(await readTexts(page, shot), [...firstLine, shown.count, "英雄", "图鉴"])).toEqual([]);
 
     // The handbook button loads the handbook's package and shows one row per hero type.

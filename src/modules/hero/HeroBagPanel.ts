@@ -30,6 +30,7 @@ import { BaseItem } from "../bag/BaseItem";
 import { EBaseItemMode } from "../bag/EBaseItemMode";
 import { HeroCardComp } from "./HeroCardComp";
 import { openHeroWindow } from "./HeroController";
+import { HeroItem } from "./HeroItem";
 import { HeroUtil } from "./HeroUtil";
 import { HeroWidgetHooks } from "./HeroWidgetHooks";
 
@@ -252,15 +253,16 @@ export class HeroBagPanel extends GComponent implements MainUIPanel {
     list.removeChildrenToPool();
     for (const hero of this.shown) {
       const cell = list.addItemFromPool();
-      if (!(cell instanceof GComponent)) continue;
-      HeroWidgetHooks.drawHero(cell, hero);
-      HeroWidgetHooks.drawHeroRed(cell, HeroUtil.getHeroRedTip(hero));
-      (cell as GComponent & { bagHero?: msg.SHero }).bagHero = hero;
+      if (!(cell instanceof HeroItem)) continue;
+      cell.updateHero(hero);
+      cell.setIsShowRedPoint(HeroUtil.getHeroRedTip(hero));
+      // The readable caption of the picture-less tree, without the level the card shows itself.
+      HeroWidgetHooks.drawHero(cell, hero, false);
     }
   }
 
   private onHeroTap(e: { data: unknown }): void {
-    const hero = (e.data as { bagHero?: msg.SHero } | null)?.bagHero;
+    const hero = e.data instanceof HeroItem ? e.data.heroInfo.hero : null;
     if (hero) openHeroWindow([...this.shown], hero);
   }
 

@@ -15,6 +15,7 @@ import type { msg } from "../../proto";
 import { BaseWindow } from "../../ui/view/BaseWindow";
 import { LayerManager } from "../../ui/view/LayerManager";
 import { HeroCampTabComp } from "./HeroCampTabComp";
+import { HeroItem } from "./HeroItem";
 import { HeroUtil } from "./HeroUtil";
 import { HeroWidgetHooks } from "./HeroWidgetHooks";
 
@@ -44,6 +45,7 @@ function setText(owner: GComponent, name: string, value: string): void {
 function drawType(owner: GComponent, hero: msg.SHero | null): void {
   setText(owner, "txtName", hero ? String(GlobalConfig.row("hero", hero.heroId)?.["Name"] ?? "") : "");
   const cell = owner.getChild("heroItem");
+  if (cell instanceof HeroItem) cell.updateHero(hero, false, false, true);
   if (cell instanceof GComponent) HeroWidgetHooks.drawHero(cell, hero, false);
 }
 

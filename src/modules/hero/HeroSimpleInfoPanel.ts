@@ -9,10 +9,11 @@ import { IcoDefConfig } from "../../config/IcoDefConfig";
 import { ItemConfig } from "../../config/ItemConfig";
 import { Language } from "../../config/Language";
 import { num } from "../../config/tableIndex";
-import { type GComponent, GLoader } from "../../platform/ui";
+import { GComponent, GLoader } from "../../platform/ui";
 import { BaseWindow } from "../../ui/view/BaseWindow";
 import { LayerManager } from "../../ui/view/LayerManager";
 import { BaseItem } from "../bag/BaseItem";
+import { HeroItem } from "./HeroItem";
 import type { HeroSimpleInfoParam } from "./HeroSimpleInfoParam";
 import { HeroWidgetHooks } from "./HeroWidgetHooks";
 import { SkillItem } from "./SkillItem";
@@ -58,8 +59,9 @@ export class HeroSimpleInfoPanel extends BaseWindow {
       if (item instanceof BaseItem) item.updateItem(param.getItemInfo());
       desc = String(ItemConfig.instance.getItemInfoByCode(num(param.item?.itemId))?.["Desc"] ?? "");
     } else {
-      const cell = this.getChild("heroItem") as GComponent | null;
-      if (cell) HeroWidgetHooks.drawHero(cell, hero, false);
+      const cell = this.getChild("heroItem");
+      if (cell instanceof HeroItem) cell.updateHero(hero);
+      if (cell instanceof GComponent) HeroWidgetHooks.drawHero(cell, hero, false);
     }
     const camp = this._ui?.getChildAs("campIcon", GLoader);
     if (camp) camp.url = IcoDefConfig.instance.getHeroCampBigIcoUrl(num(row?.["Camp"]));

@@ -32,11 +32,6 @@ export const HeroWidgetHooks = {
     const name = String(GlobalConfig.row("hero", hero.heroId)?.["Name"] ?? hero.heroId);
     caption(card, showLevel ? `${name}\n★${hero.star} Lv.${hero.level}` : `${name}\n★${hero.star}`);
   },
-  /** Shows or hides the red dot of a hero cell (its child "redDot"). */
-  drawHeroRed(cell: GComponent, red: boolean): void {
-    const dot = cell.getChild("redDot");
-    if (dot) dot.visible = red;
-  },
   /** Sets the overlay state (`HeroItemStateNormal`) of a selectable hero cell. */
   drawSelectState(cell: GComponent, state: number): void {
     if (cell instanceof HeroItemSelect) {

@@ -7,6 +7,7 @@ import { MainUI } from "../../../mainui/MainUI";
 import { MainUIIndex } from "../../../mainui/MainUIIndex";
 import { GComponent, type GList, type GObject, GTextField } from "../../../platform/ui";
 import { HeroBagPanel } from "../HeroBagPanel";
+import { HeroItem } from "../HeroItem";
 
 interface Rect {
   x: number;
@@ -24,6 +25,8 @@ export interface HeroBagProbeState {
   count: string;
   /** The captions of the hero cells, in order. */
   cells: string[];
+  /** The level labels the hero cards show, in order. */
+  levels: string[];
   /** The heroes the role holds. */
   held: number;
   /** The handbook's hero types, in order. */
@@ -67,7 +70,9 @@ export function installHeroBagProbe(): void {
       const cells = (list?.children ?? []).map((c) =>
         c instanceof GComponent ? (c.getChildAs("title", GTextField)?.text ?? "") : "",
       );
+      const levels = (list?.children ?? []).map((c) => (c instanceof HeroItem ? c.levelLabel : ""));
       return {
+        levels,
         page: MainUI.isUIOnStage() ? MainUI.instance.c1Index : -1,
         shown:
           !!bag &&
