@@ -81,10 +81,10 @@ export class MainUI extends BaseView {
     panels.set(page, panel);
   }
 
-  /** The panel of a page, or null. */
-  panelOf(page: number): MainUIPanel | null {
+  /** The panel registered for a tab page, or null. */
+  static panelOf(page: number): MainUIPanel | null {
     const entry = panels.get(page);
-    return typeof entry === "function" ? entry(this) : (entry ?? null);
+    return typeof entry === "function" ? entry(MainUI.instance) : (entry ?? null);
   }
 
   /** A feature installs the opening of one of its views that a HUD tap shows. */
@@ -181,12 +181,12 @@ export class MainUI extends BaseView {
     if (this.c1 && this.c1.selectedIndex !== page) this.c1.selectedIndex = page;
     GameStat.mainUIIndex = page;
     if (page === MainUIIndex.LiLian || page === MainUIIndex.Jingji || page === MainUIIndex.HangScene)
-      this.panelOf(page)?.updateDisplay();
+      MainUI.panelOf(page)?.updateDisplay();
   }
 
   /** Redraws the campaign panel. */
   updateHangCopyUI(): void {
-    this.panelOf(MainUIIndex.HangScene)?.updateDisplay();
+    MainUI.panelOf(MainUIIndex.HangScene)?.updateDisplay();
   }
 
   /** Applies one red-dot notice to its button. */
@@ -198,8 +198,9 @@ export class MainUI extends BaseView {
     const ctrl = ctrlName ? child?.getController?.(ctrlName) : null;
     if (ctrl) ctrl.selectedIndex = notice.value ? 1 : 0;
     const page = this.c1Index;
-    if (notice.btnName === "lilianBtn" && page === MainUIIndex.LiLian) this.panelOf(page)?.updateRedPoint?.();
-    if (notice.btnName === "jingjiBtn" && page === MainUIIndex.Jingji) this.panelOf(page)?.updateDisplay();
+    if (notice.btnName === "lilianBtn" && page === MainUIIndex.LiLian)
+      MainUI.panelOf(page)?.updateRedPoint?.();
+    if (notice.btnName === "jingjiBtn" && page === MainUIIndex.Jingji) MainUI.panelOf(page)?.updateDisplay();
   }
 
   /** Whether a button's red dot shows (for the HUD's own checks and tests). */
@@ -224,7 +225,7 @@ export class MainUI extends BaseView {
       page === MainUIIndex.LiLian ||
       page === MainUIIndex.Jingji
     ) {
-      const panel = this.panelOf(page);
+      const panel = MainUI.panelOf(page);
       panel?.updateDisplay();
       this.currentPanel = panel;
     }

@@ -8,7 +8,10 @@ import { table } from "../../config/fixtures/tables";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
-import { GTextField, UIPackage } from "../../platform/ui";
+import { ServerCommand } from "../../core/ServerCommand";
+import { MainUI } from "../../mainui/MainUI";
+import { MainUIIndex } from "../../mainui/MainUIIndex";
+import { type GComponent, GTextField, UIPackage } from "../../platform/ui";
 import { msg } from "../../proto";
 import { AlertManager } from "../../ui/view/AlertManager";
 import { AlertParam } from "../../ui/view/AlertParam";
@@ -16,6 +19,7 @@ import { MsgManager } from "../../ui/view/MsgManager";
 import { type UITestbed, uiTestbed } from "../../ui/view/testing";
 import { UIExtensionManager } from "../../ui/view/UIExtensionManager";
 import { hero, loadHeroData, worldWith } from "./fixtures/heroData";
+import { addHeroPackage } from "./fixtures/heroPackage";
 import {
   BOOK_GRID_TOP,
   bookGridHeight,
@@ -28,7 +32,13 @@ import {
   heroBagList,
 } from "./HeroBagPanel";
 import { heroBookRank } from "./HeroBookInfoPanel";
-import { heroScoreRanking, heroScoreText } from "./HeroScoreRank";
+import {
+  type HeroScoreRankCell,
+  HeroScoreRankPanel,
+  type HeroScoreRankTop,
+  heroScoreRanking,
+  heroScoreText,
+} from "./HeroScoreRank";
 import { heroSimpleInfoSkillSlots } from "./HeroSimpleInfoPanel";
 import { HeroSimpleInfoParam } from "./HeroSimpleInfoParam";
 import { HeroUtil } from "./HeroUtil";
@@ -268,5 +278,74 @@ describe("buying bag slots", () => {
     panel.updateHeroSlotNum();
     expect(panel.getChildAs("txtCount", GTextField)?.text).toBe("2/120");
     panel.dispose();
+  });
+});
+
+describe("in the HUD", () => {
+  it("the hero tab shows the bag, roster pushes redisplay it, and leaving the tab clears it", () => {
+    GameCache.instance.hero.initHeroList([hero(1, 1101, 30), hero(2, 1102, 20)]);
+    const hud = MainUI.instance;
+    hud.show();
+    bed.run(1100);
+    hud.changeC1Index(MainUIIndex.HeroBag);
+    const bag = hud.currentPanel;
+    expect(bag).toBeInstanceOf(HeroBagPanel);
+    expect((bag as HeroBagPanel).shown.map((h) => h.heroKey)).toEqual([1, 2]);
+    (bag as HeroBagPanel).setCamp(1);
+    GameCache.instance.hero.addHeros([hero(3, 1103, 50)]);
+    Dispatcher.dispatchEvent(ServerCommand.S_HeroListUpdate);
+    expect([(bag as HeroBagPanel).camp, (bag as HeroBagPanel).shown.map((h) => h.heroKey)]).toEqual([
+      1,
+      [3, 1, 2],
+    ]);
+    hud.changeC1Index(MainUIIndex.MainScene);
+    expect([hud.currentPanel, (bag as HeroBagPanel).camp, (bag as HeroBagPanel).shown]).toEqual([
+      null,
+      0,
+      [],
+    ]);
+    hud.close();
+  });
+});
+
+describe("the score ranking panel", () => {
+  it("fills the top entries and the list from rank 4; choosing the camp drawn again redraws nothing", () => {
+    addHeroPackage(bed);
+    const panel = HeroScoreRankPanel.instance;
+    panel.show();
+    bed.run(1000);
+    const ids = (list: readonly msg.SHero[]) => list.map((h) => h.heroId);
+    expect(ids(panel.ranking)).toEqual(ids(heroScoreRanking(0)));
+    const top = (i: number) => panel.getChild(`top${i}`) as HeroScoreRankTop;
+    expect([1, 2, 3].map((i) => top(i).getChildAs("txtScore", GTextField)?.text)).toEqual([
+      "评分：4.5",
+      "评分：4.5",
+      "评分：1.1",
+    ]);
+    const rows = panel.getList("list")!.children as HeroScoreRankCell[];
+    expect(rows.map((r) => r.getChildAs("txtRank", GTextField)?.text)).toEqual(
+      panel.ranking.slice(3).map((_, i) => String(i + 4)),
+    );
+    const redraw = vi.spyOn(panel, "redraw");
+    const tab = (camp: number) =>
+      bed.host.tapObject((panel.getChild("campTab") as GComponent).getChild(`camp${camp}`)!.displayObject);
+    tab(0);
+    expect(redraw).not.toHaveBeenCalled();
+    tab(3);
+    expect(redraw).toHaveBeenCalledTimes(1);
+    // Three scored types: the top entries only, the list empty.
+    expect([ids(panel.ranking), panel.getList("list")!.numItems, top(3).visible]).toEqual([
+      [3002, 3001, 3003],
+      0,
+      true,
+    ]);
+    panel.close();
+    expect(panel.drawnCamp).toBe(0);
+    // Shown again, the tabs go back to all camps: that camp is drawn once.
+    redraw.mockClear();
+    panel.show();
+    bed.run(1000);
+    expect([redraw.mock.calls, ids(panel.ranking)]).toEqual([[[0]], ids(heroScoreRanking(0))]);
+    panel.close();
   });
 });

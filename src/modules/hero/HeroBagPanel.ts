@@ -65,9 +65,10 @@ export function bookScrollTarget(rowY: number, heroIndex: number): number {
 export function heroBagList(camp: number): msg.SHero[] {
   const cache = GameCache.instance.hero;
   cache.sortAllHero();
-  const list = [...cache.getRoleHeroList(camp)];
-  const inTeam = list.filter((h) => HeroUtil.checkHeroIsInFight(h));
-  return [...inTeam, ...list.filter((h) => !inTeam.includes(h))];
+  const inTeam = new Set(cache.getRoleHeroList(camp).filter((h) => HeroUtil.checkHeroIsInFight(h)));
+  return [...cache.getRoleHeroList(camp)].sort(
+    (a, b) => Number(inTeam.has(b)) - Number(inTeam.has(a)) || HeroUtil.sortHeroByLevel(a, b),
+  );
 }
 
 interface RoleSlots {
