@@ -39,7 +39,7 @@ import {
   heroScoreRanking,
   heroScoreText,
 } from "./HeroScoreRank";
-import { heroSimpleInfoSkillSlots } from "./HeroSimpleInfoPanel";
+import { HeroSimpleInfoPanel, heroSimpleInfoSkillSlots } from "./HeroSimpleInfoPanel";
 import { HeroSimpleInfoParam } from "./HeroSimpleInfoParam";
 import { HeroUtil } from "./HeroUtil";
 import "./index";
@@ -347,5 +347,66 @@ describe("the score ranking panel", () => {
     bed.run(1000);
     expect([redraw.mock.calls, ids(panel.ranking)]).toEqual([[[0]], ids(heroScoreRanking(0))]);
     panel.close();
+  });
+});
+
+describe("the simple info pop-up", () => {
+  it("a fragment shows the item, its description and the fragments held; a hero the type's texts and the heroes owned", () => {
+    addHeroPackage(bed);
+    loadHeroData({
+      hero: table([
+        { Id: 3001, Name: "星火", Camp: 3, Star: 5, MaxStar: 16, HandBookDesc: "守护者", NewDesc: "坦克" },
+      ]),
+      hero_skill: table([
+        {
+          Id: 1,
+          HeroId: 3001,
+          Level: 1,
+          SkillIcon1: "a",
+          SkillIcon2: "b",
+          SkillDesc1: "火球",
+          SkillLevel1: 1,
+          SkillDesc2: "护盾",
+          SkillLevel2: 1,
+        },
+      ]),
+      item: table([{ Id: 203001, Group: 3, Name: "星火碎片", Desc: "集齐可合成" }]),
+      language: { 30136: "英雄定位：{0}", 30137: "持有数量：{0}" } as never,
+    });
+    GameCache.instance.hero.initHeroList([hero(1, 3001), hero(2, 3001)]);
+    const savedPack = GameCache.instance.pack;
+    GameCache.instance.pack = { getItemNumByItemCode: (code: number) => (code === 203001 ? 7 : 0) } as never;
+    const panel = HeroSimpleInfoPanel.instance;
+    const texts = () => ["txtName", "txtRole", "txtCount", "txtDesc"].map((n) => panel.getTextField(n)?.text);
+    try {
+      panel.show();
+      bed.run(1000);
+      const scrap = Object.assign(new msg.Item(), { id: 9, itemId: 203001, count: 7 });
+      panel.updateData(HeroSimpleInfoParam.getParam(3001, scrap, true));
+      expect([panel.getController("c1")?.selectedIndex, ...texts()]).toEqual([
+        1,
+        "星火",
+        "英雄定位：坦克",
+        "持有数量：7",
+        "集齐可合成",
+      ]);
+      panel.updateData(HeroSimpleInfoParam.getParam(3001));
+      expect([panel.getController("c1")?.selectedIndex, ...texts()]).toEqual([
+        0,
+        "星火",
+        "英雄定位：坦克",
+        "持有数量：2",
+        "守护者",
+      ]);
+      expect([1, 2, 3, 4].map((i) => panel.getChild(`skill${i}`)?.visible)).toEqual([
+        true,
+        true,
+        false,
+        false,
+      ]);
+    } finally {
+      panel.close();
+      GameCache.instance.pack = savedPack;
+    }
   });
 });
