@@ -8,9 +8,11 @@ import { table } from "../../config/fixtures/tables";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
+import { GameProxy } from "../../core/GameProxy";
 import { ServerCommand } from "../../core/ServerCommand";
 import { MainUI } from "../../mainui/MainUI";
 import { MainUIIndex } from "../../mainui/MainUIIndex";
+import { Outgoing } from "../../net/Outgoing";
 import { type GComponent, GTextField, UIPackage } from "../../platform/ui";
 import { msg } from "../../proto";
 import { AlertManager } from "../../ui/view/AlertManager";
@@ -88,6 +90,8 @@ function bookData(): void {
 beforeAll(() => {
   bed = uiTestbed();
   UIExtensionManager.init();
+  Outgoing.init();
+  GameProxy.init();
   vi.spyOn(MsgManager, "showCenterTipsMsg").mockImplementation((t) => {
     tips.push(t);
   });
@@ -298,6 +302,26 @@ describe("in the HUD", () => {
       1,
       [3, 1, 2],
     ]);
+    // After a refresh push the next display asks for the full list once.
+    const settings: Record<string, boolean> = { isNeedReqGetHeroList: true };
+    HeroUtil.world = worldWith(
+      {},
+      {
+        roleExtend: () => extend,
+        setting: (n) => settings[n] ?? false,
+        setSetting: (n, v) => {
+          settings[n] = v;
+        },
+      },
+    );
+    const send = vi.spyOn(Outgoing, "send").mockReturnValue(true);
+    (bag as HeroBagPanel).updateDisplay();
+    (bag as HeroBagPanel).updateDisplay();
+    expect([send.mock.calls.map((c) => c[0]), settings]).toEqual([
+      ["C2SGetHeroList"],
+      { isNeedReqGetHeroList: false },
+    ]);
+    send.mockRestore();
     hud.changeC1Index(MainUIIndex.MainScene);
     expect([hud.currentPanel, (bag as HeroBagPanel).camp, (bag as HeroBagPanel).shown]).toEqual([
       null,
