@@ -33,8 +33,9 @@ import {
   type HeroCardItem,
   heroBagList,
 } from "./HeroBagPanel";
-import { heroBookRank } from "./HeroBookInfoPanel";
+import { HeroBookInfoPanel, heroBookRank } from "./HeroBookInfoPanel";
 import {
+  type HeroRecommendItem,
   type HeroScoreRankCell,
   HeroScoreRankPanel,
   type HeroScoreRankTop,
@@ -431,6 +432,72 @@ describe("the simple info pop-up", () => {
     } finally {
       panel.close();
       GameCache.instance.pack = savedPack;
+    }
+  });
+});
+
+describe("the treasure page and the guide page", () => {
+  it("lists the treasures highest level first, without counts", () => {
+    loadHeroData({
+      item: table([
+        { Id: 401, Group: msg.ItemGroup.Treasure, Level: 1, Name: "宝一" },
+        { Id: 402, Group: msg.ItemGroup.Treasure, Level: 3, Name: "宝三" },
+        { Id: 403, Group: msg.ItemGroup.Treasure, Level: 2, Name: "宝二" },
+      ]),
+    });
+    const items = [401, 402, 403].map((itemId, i) =>
+      Object.assign(new msg.Item(), { id: i + 1, itemId, count: 1 }),
+    );
+    const savedPack = GameCache.instance.pack;
+    GameCache.instance.pack = {
+      getGroupItemList: (g: number) => (g === msg.ItemGroup.Treasure ? items : []),
+      getItemNumByItemCode: () => 1,
+    } as never;
+    const panel = UIPackage.createObject("Base", "HeroBagPanel") as HeroBagPanel;
+    try {
+      panel.setPage(HeroBagPage.Treasure);
+      const cells = (panel.getChild("treasureList") as unknown as { children: { itemInfo?: msg.Item }[] })
+        .children;
+      expect(cells.map((c) => c.itemInfo?.itemId)).toEqual([402, 403, 401]);
+    } finally {
+      panel.dispose();
+      GameCache.instance.pack = savedPack;
+    }
+  });
+
+  it("the guide page shows the type's texts, score, rank and recommended team", () => {
+    addHeroPackage(bed);
+    const base = { Career: 1, MaxStar: 16, HeroType: 1, AtlasShow: 1, Star: 5 };
+    loadHeroData({
+      hero: table([
+        {
+          Id: 1001,
+          Name: "甲",
+          Camp: 1,
+          HeroScore: 325,
+          HandBookDesc: "描述",
+          RecommendDesc: "推荐",
+          RecommendTeam: [1002, 1003],
+          ...base,
+        },
+        { Id: 1002, Name: "乙", Camp: 1, HeroScore: 400, ...base },
+        { Id: 1003, Name: "丙", Camp: 1, HeroScore: 100, ...base },
+      ]),
+      language: { 30180: "评分：{0}" } as never,
+    });
+    const panel = HeroBookInfoPanel.instance;
+    try {
+      panel.show();
+      bed.run(1000);
+      panel.updateHero(hero(7, 1001));
+      const texts = ["txtName", "txtDesc", "txtRecommend", "txtScore", "txtRank"].map(
+        (n) => panel.getTextField(n)?.text,
+      );
+      expect(texts).toEqual(["甲", "描述", "推荐", "评分：3.3", "2"]);
+      const recommended = panel.getList("recommendList")!.children as HeroRecommendItem[];
+      expect(recommended.map((c) => c.hero?.heroId)).toEqual([1002, 1003]);
+    } finally {
+      panel.close();
     }
   });
 });
