@@ -17,6 +17,7 @@ import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
 import { GameProxy } from "../../core/GameProxy";
 import { Handler } from "../../core/Handler";
+import { Log } from "../../core/Log";
 import type { MainUIPanel } from "../../mainui/MainUI";
 import { SystemUtil } from "../../mainui/SystemUtil";
 import { GButton, GComponent, GList, type GObject, GTextField, UIEvent, UIPackage } from "../../platform/ui";
@@ -296,8 +297,9 @@ export class HeroBagPanel extends GComponent implements MainUIPanel {
     if (!UIPackage.getByName(BOOK_PACKAGE)) {
       try {
         UIPackage.addPackage(BOOK_PACKAGE);
-      } catch {
+      } catch (error) {
         // Without the package the handbook shows its cells without card pictures.
+        Log.warn(`[HeroBagPanel] ${BOOK_PACKAGE}: ${String(error)}`);
       }
     }
     this.list("bookList")?.reloadTextures?.();
