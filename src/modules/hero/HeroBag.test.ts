@@ -13,7 +13,7 @@ import { ServerCommand } from "../../core/ServerCommand";
 import { MainUI } from "../../mainui/MainUI";
 import { MainUIIndex } from "../../mainui/MainUIIndex";
 import { Outgoing } from "../../net/Outgoing";
-import { type GComponent, GTextField, UIPackage } from "../../platform/ui";
+import { GButton, type GComponent, GTextField, UIPackage } from "../../platform/ui";
 import { msg } from "../../proto";
 import { AlertManager } from "../../ui/view/AlertManager";
 import { AlertParam } from "../../ui/view/AlertParam";
@@ -323,6 +323,13 @@ describe("in the HUD", () => {
       { isNeedReqGetHeroList: false },
     ]);
     send.mockRestore();
+    // The automatic decomposition switch sends its new state.
+    const switched: unknown[] = [];
+    Dispatcher.addEventListener(EventName.C_C2SAutoDecomposeHero, (e) => switched.push(e.data), owner);
+    const auto = (bag as HeroBagPanel).getChildAs("btnAuto", GButton)!;
+    bed.host.tapObject(auto.displayObject);
+    bed.host.tapObject(auto.displayObject);
+    expect(switched).toEqual([true, false]);
     hud.changeC1Index(MainUIIndex.MainScene);
     expect([hud.currentPanel, (bag as HeroBagPanel).camp, (bag as HeroBagPanel).shown]).toEqual([
       null,

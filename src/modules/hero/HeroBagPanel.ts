@@ -177,7 +177,8 @@ export class HeroBagPanel extends GComponent implements MainUIPanel {
     tap("btnTreasure", () => this.setPage(HeroBagPage.Treasure));
     tap("btnBook", this.onBookTap);
     tap("btnAdd", buyHeroSlot);
-    tap("btnAuto", this.onAutoTap);
+    // The switch's new state is known once it has flipped.
+    this.getChild("btnAuto")?.addEventListener(UIEvent.Changed, this.onAutoTap, this);
     for (let camp = 0; camp <= 6; camp++) tap(`camp${camp}`, () => this.setCamp(camp));
     this.list("heroList")?.addEventListener(UIEvent.ClickItem, this.onHeroTap, this);
   }
