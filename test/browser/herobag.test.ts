@@ -52,7 +52,7 @@ describe.skipIf(!pageUrl)("the hero bag in the page", () => {
     expect(shown.cells).toHaveLength(shown.held);
     expect(shown.count).toMatch(new RegExp(`^${shown.held}/\\d+$`));
     // Each card shows the hero's level; its caption names the hero and its stars.
-    expect(shown.cells.every((c) => /^\S+\n★\d+$/.test(c))).toBe(true);
+    expect(shown.cells.every((c) => /^\S+\n★\d+ Lv\.\d+$/.test(c))).toBe(true);
     expect(shown.levels.every((l) => /^\d+级$/.test(l))).toBe(true);
     const shot = await shoot(page, "herobag");
     // The first line of cells is on the screen.

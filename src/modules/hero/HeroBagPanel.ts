@@ -257,10 +257,8 @@ export class HeroBagPanel extends GComponent implements MainUIPanel {
     for (const hero of this.shown) {
       const cell = list.addItemFromPool();
       if (!(cell instanceof HeroItem)) continue;
-      cell.updateHero(hero);
+      HeroWidgetHooks.drawHero(cell, hero);
       cell.setIsShowRedPoint(HeroUtil.getHeroRedTip(hero));
-      // The readable caption of the picture-less tree, without the level the card shows itself.
-      HeroWidgetHooks.drawHero(cell, hero, false);
     }
   }
 

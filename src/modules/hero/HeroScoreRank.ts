@@ -45,8 +45,9 @@ function setText(owner: GComponent, name: string, value: string): void {
 function drawType(owner: GComponent, hero: msg.SHero | null): void {
   setText(owner, "txtName", hero ? String(GlobalConfig.row("hero", hero.heroId)?.["Name"] ?? "") : "");
   const cell = owner.getChild("heroItem");
-  if (cell instanceof HeroItem) cell.updateHero(hero, false, false, true);
   if (cell instanceof GComponent) HeroWidgetHooks.drawHero(cell, hero, false);
+  // The card without level and stars, with the camp.
+  if (cell instanceof HeroItem) cell.updateHero(hero, false, false, true);
 }
 
 /** One of the three top entries: name, hero, score and the medal of its rank. */

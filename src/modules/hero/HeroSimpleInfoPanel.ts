@@ -60,8 +60,8 @@ export class HeroSimpleInfoPanel extends BaseWindow {
       desc = String(ItemConfig.instance.getItemInfoByCode(num(param.item?.itemId))?.["Desc"] ?? "");
     } else {
       const cell = this.getChild("heroItem");
-      if (cell instanceof HeroItem) cell.updateHero(hero);
       if (cell instanceof GComponent) HeroWidgetHooks.drawHero(cell, hero, false);
+      if (cell instanceof HeroItem) cell.updateHero(hero);
     }
     const camp = this._ui?.getChildAs("campIcon", GLoader);
     if (camp) camp.url = IcoDefConfig.instance.getHeroCampBigIcoUrl(num(row?.["Camp"]));
