@@ -7,12 +7,14 @@ import * as buffPhase from "./buffPhase";
 import type { SBattleContext } from "./context";
 import * as buffTypes from "./EBuffType";
 import * as enums from "./enums";
-import { SAttackData, SResultUtil, type SRoundResult, SSkillResult, SSkillTargetResult } from "./results";
+import type { SRoundResult } from "./results";
+import * as results from "./results";
 import type { SBuff } from "./SBuff";
-import { COUNTER_CONDS, RESULT_CONDS, SFightUtil } from "./SFightUtil";
+import * as fightUtils from "./SFightUtil";
 import type { SHero } from "./SHero";
-import { SHeroGroup } from "./SHeroGroup";
-import { SArrayUtil } from "./SRandom";
+import type { SHeroGroup } from "./SHeroGroup";
+import * as heroGroups from "./SHeroGroup";
+import * as randoms from "./SRandom";
 import * as util from "./SUtil";
 import * as skillInfos from "./skillInfo";
 import { type SkillInfo, TriggerSite } from "./skillInfo";
@@ -39,9 +41,26 @@ const {
   ESpecialSkillType,
   SFixedId,
 } = enums;
+const { SAttackData, SResultUtil, SSkillResult, SSkillTargetResult } = results;
+type SAttackData = results.SAttackData;
+type SSkillResult = results.SSkillResult;
+type SSkillTargetResult = results.SSkillTargetResult;
+const { SArrayUtil } = randoms;
 const { isEmptyCell, toNum } = util;
 const { skillSpec } = skillSpecs;
 const { skillInfo } = skillInfos;
+
+// The modules of the fight's own import cycle may not have run when this one does; their bindings
+// are read at the first cast instead, when every module of the cycle has.
+let SFightUtil: typeof fightUtils.SFightUtil;
+let RESULT_CONDS: TriggerSite;
+let COUNTER_CONDS: TriggerSite;
+let Groups: typeof heroGroups.SHeroGroup;
+
+function bindCycle(): void {
+  ({ SFightUtil, RESULT_CONDS, COUNTER_CONDS } = fightUtils);
+  Groups = heroGroups.SHeroGroup;
+}
 
 const S = ESkillCastCondition;
 /** The buffs made by the four attached slots of the target being hit. */
@@ -104,6 +123,7 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
     readonly isInRoundEnd = false,
     readonly addSelfBuffId: number | undefined = undefined,
   ) {
+    if (SFightUtil === undefined) bindCycle();
     this.ctx = hero.ctx;
     this.isHeroAttackGroup = hero.group === EGroup.attack;
     this.skillResult = new SSkillResult(hero.id, this.isHeroAttackGroup);
@@ -277,8 +297,8 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
 
     // A result or counter passive answers only the record of its own hero: every other hero of the
     // snapshot only makes the draws of its fetch, which are stepped over.
-    let snapshot = SHeroGroup.bothFields(att, def);
-    let drawsBefore = SHeroGroup.bothFieldsDrawsBefore(att, def);
+    let snapshot = Groups.bothFields(att, def);
+    let drawsBefore = Groups.bothFieldsDrawsBefore(att, def);
     for (const record of targets) {
       this.answerRecord(record, RESULT_CONDS, SFightUtil.checkResultSkill, snapshot, drawsBefore);
       if (record.isBlock) {
@@ -315,8 +335,8 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
 
     SFightUtil.makeLifeBelowSkill(att, def, rr, this.depth, this.isInRoundEnd);
 
-    snapshot = SHeroGroup.bothFields(att, def);
-    drawsBefore = SHeroGroup.bothFieldsDrawsBefore(att, def);
+    snapshot = Groups.bothFields(att, def);
+    drawsBefore = Groups.bothFieldsDrawsBefore(att, def);
     for (const record of targets) {
       this.answerRecord(record, COUNTER_CONDS, SFightUtil.checkBeatBack, snapshot, drawsBefore);
     }

@@ -10,7 +10,8 @@ import type { SRoundResult, SSkillTargetResult } from "./results";
 import * as results from "./results";
 import * as buffs from "./SBuff";
 import { SFight } from "./SFight";
-import { checkSkillFire, SHero } from "./SHero";
+import type { SHero } from "./SHero";
+import { checkSkillFire } from "./SHero";
 import type { SAttributeName } from "./SHeroAttri";
 import * as attributes from "./SHeroAttri";
 import { SHeroGroup } from "./SHeroGroup";
@@ -89,8 +90,13 @@ export const COUNTER_CONDS = new TriggerSite([
 /** The attributes a pet brings to the formulas: none, so every source-based value is 0. */
 const NO_ATTRIBUTES = Object.freeze(new SHeroAttri());
 
+/** Whether a source is a hero (a pet is the other kind); asked without the hero class, of this module's import cycle. */
+function isHeroSource(source: Source): source is SHero {
+  return !("petKey" in source);
+}
+
 function attrOf(source: Source): SHeroAttri {
-  return source instanceof SHero ? source.attribuBattle : NO_ATTRIBUTES;
+  return isHeroSource(source) ? source.attribuBattle : NO_ATTRIBUTES;
 }
 
 const T = EBuffType;
@@ -211,7 +217,7 @@ export class SFightUtil {
     if (limit > 0 && target.getBuffNumById(buffId) >= limit) return undefined;
 
     const buff = new SBuff(ctx, buffId, spec.effect, source, target);
-    const isHero = source instanceof SHero;
+    const isHero = isHeroSource(source);
     const s = attrOf(source);
     const t = target.attribuBattle;
     const calc = spec.calcType;
@@ -306,7 +312,7 @@ export class SFightUtil {
   /** The base quantity of the plain calculation kinds; 0 for a pet's own values and for unnamed kinds. */
   private static calcBase(calc: number, source: Source, target: SHero): number {
     const fromSource = SOURCE_BASES.get(calc);
-    if (fromSource) return source instanceof SHero ? baseQuantity(fromSource, source) : 0;
+    if (fromSource) return isHeroSource(source) ? baseQuantity(fromSource, source) : 0;
     const fromTarget = TARGET_BASES.get(calc);
     if (fromTarget) return baseQuantity(fromTarget, target);
     if (calc === C.deadHeroBaseAttack) return target.ctx.cache.makeDeadSkillHero?.attibuteBase.attack ?? 0;
@@ -315,7 +321,7 @@ export class SFightUtil {
 
   /** The cap of a source-limited buff; undefined when a pet source has no first skill damage. */
   private static limitCap(target: SHero, source: Source, limitRate: number): number | undefined {
-    if (source instanceof SHero) return (source.attribuBattle.attack * limitRate) / 10000;
+    if (isHeroSource(source)) return (source.attribuBattle.attack * limitRate) / 10000;
     const ctx = target.ctx;
     const row = ctx.tables.getPetSkillLevelCfg(source.petId, source.skillLevel);
     if (!row) return undefined;
@@ -330,7 +336,7 @@ export class SFightUtil {
     let d = t.defense / (10000 + 100 * (target.level - 1));
     if (d > 0.7) d = 0.7;
     if (d < 0) d = 0;
-    const isHero = source instanceof SHero;
+    const isHero = isHeroSource(source);
     const s = attrOf(source);
     const a = isHero ? s.amorBreak : 0;
     let h = (isHero ? s.holyHurt : 0) - t.unHolyHurt;
@@ -346,7 +352,7 @@ export class SFightUtil {
     const r = receiver.attribuBattle;
     let v = SFightUtil.getDotHurt(value, giver, receiver);
     v = v * Math.max(1 + r.bePersistentInjuryRate / 10000, 0);
-    if (giver instanceof SHero) {
+    if (isHeroSource(giver)) {
       const g = giver.attribuBattle;
       v = v * Math.max(1 + g.skillPersistentInjuryRate / 10000, 0);
       v = v * (1 + g.allDamageAdd / 10000);

@@ -1,10 +1,12 @@
 // The result records of a fight: plain data that the simulator fills while it runs and the replay,
 // the statistics and the callers read afterwards. Every list keeps the order of its appends.
 
-import { EGroup, EJudgeMethod } from "./enums";
+import * as enums from "./enums";
 import type { SHero } from "./SHero";
 import type { SHeroGroup } from "./SHeroGroup";
 import type { SPet } from "./SPet";
+
+const { EGroup, EJudgeMethod } = enums;
 
 /** What one action did to one combatant. */
 export class SSkillTargetResult {
