@@ -73,6 +73,9 @@ export const SAME_NAME_ATTRIBUTES = [
   "featherAddReduceRate",
 ] as const;
 
+type SameName = (typeof SAME_NAME_ATTRIBUTES)[number];
+const SAME_NAME_SET: ReadonlySet<string> = new Set(SAME_NAME_ATTRIBUTES);
+
 /** Every attribute of the record, in a fixed order. */
 export const ATTRIBUTE_NAMES = [
   ...SAME_NAME_ATTRIBUTES,
@@ -249,7 +252,17 @@ export class SHeroAttri {
     read: (name: string, v: unknown) => number,
   ): SHeroAttri {
     const a = new SHeroAttri();
-    for (const name of SAME_NAME_ATTRIBUTES) a[name] = read(name, attr[name]);
+    // An absent field reads as 0, which a new record already holds: a plain record (one made of
+    // data, where every field is its own and listed) is read by its own fields, usually far fewer
+    // than the names; any other kind (a decoded message may keep its defaults on its prototype) by
+    // every name.
+    if (Object.getPrototypeOf(attr) === Object.prototype) {
+      for (const name in attr) {
+        if (SAME_NAME_SET.has(name)) a[name as SameName] = read(name, attr[name as SameName]);
+      }
+    } else {
+      for (const name of SAME_NAME_ATTRIBUTES) a[name] = read(name, attr[name]);
+    }
     a.amorBreak = read("armorBreak", attr.armorBreak);
     a.bePoisoningTargetHurt = read("fromPoisoningTargetHurt", attr.fromPoisoningTargetHurt);
     const carriesRate = Object.hasOwn(attr, "unPetrifiedRate") && attr.unPetrifiedRate != null;
