@@ -74,6 +74,7 @@ function removeAt<T>(list: T[], index: number): void {
  */
 const COUNTED_TYPES = 1024;
 const COUNTED_CATEGORIES = 64;
+const COUNT_BLOCK = COUNTED_TYPES + COUNTED_CATEGORIES;
 
 function isCounted(n: number, bound: number): boolean {
   return n >= 0 && n < bound && (n | 0) === n;
@@ -373,8 +374,12 @@ export class SHero {
   roundBuffers: Record<string, number> | undefined;
 
   buffs: SBuff[] = [];
-  /** Per counted type, then per counted category, how many of the buffs have it; made with the first. */
+  /**
+   * Per counted type, then per counted category, how many of the buffs have it: a block of the
+   * fight's count buffer from `countBase` on, taken with the first buff.
+   */
   private buffCounts: Int32Array | undefined;
+  private countBase = 0;
   dicFireSkillCount = new Map<number, number>();
   dicFireSkillRoundCount = new Map<number, number>();
   dicFireSkillLastRound = new Map<number, number>();
@@ -831,9 +836,17 @@ export class SHero {
     const sorted = isCounted(category, COUNTED_CATEGORIES);
     if (!typed && !sorted) return;
     let counts = this.buffCounts;
-    if (!counts) this.buffCounts = counts = new Int32Array(COUNTED_TYPES + COUNTED_CATEGORIES);
-    if (typed) counts[type] = (counts[type] as number) + step;
-    if (sorted) counts[COUNTED_TYPES + category] = (counts[COUNTED_TYPES + category] as number) + step;
+    if (!counts) {
+      const block = this.ctx.countBlock(COUNT_BLOCK);
+      this.buffCounts = counts = block.buffer;
+      this.countBase = block.base;
+    }
+    const base = this.countBase;
+    if (typed) counts[base + type] = (counts[base + type] as number) + step;
+    if (sorted) {
+      const at = base + COUNTED_TYPES + category;
+      counts[at] = (counts[at] as number) + step;
+    }
   }
 
   private putBuff(b: SBuff): void {
@@ -849,27 +862,30 @@ export class SHero {
 
   private clearBuffs(): void {
     this.buffs = [];
-    this.buffCounts?.fill(0);
+    this.buffCounts?.fill(0, this.countBase, this.countBase + COUNT_BLOCK);
   }
 
   /** Whether the combatant bears no buff of the type, when that is known without a walk. */
   private surelyLacksType(type: number): boolean {
     if (!isCounted(type, COUNTED_TYPES)) return false;
     const counts = this.buffCounts;
-    return !counts || counts[type] === 0;
+    return !counts || counts[this.countBase + type] === 0;
   }
 
   // --- lookups ---
 
   isInBuffType(type: number): boolean {
-    if (isCounted(type, COUNTED_TYPES)) return !!this.buffCounts && (this.buffCounts[type] as number) > 0;
+    if (isCounted(type, COUNTED_TYPES)) {
+      const counts = this.buffCounts;
+      return !!counts && (counts[this.countBase + type] as number) > 0;
+    }
     for (const b of this.buffs) if (b.type === type) return true;
     return false;
   }
 
   isInBuffCategory(category: number): boolean {
     if (isCounted(category, COUNTED_CATEGORIES))
-      return !!this.buffCounts && (this.buffCounts[COUNTED_TYPES + category] as number) > 0;
+      return !!this.buffCounts && (this.buffCounts[this.countBase + COUNTED_TYPES + category] as number) > 0;
     for (const b of this.buffs) if (b.category === category) return true;
     return false;
   }

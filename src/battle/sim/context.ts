@@ -29,6 +29,9 @@ export interface BuffRecord {
   readonly effect: BuffEffect;
 }
 
+/** Combatants whose buff counts share one buffer. */
+const COUNT_BLOCKS_PER_BUFFER = 8;
+
 export class SBattleContext {
   /** The battle being computed; set when it is created. */
   battle!: SBattle;
@@ -39,12 +42,31 @@ export class SBattleContext {
   /** The buff rows the fight has asked for, by id (null: no such row); the tables never change during a fight. */
   private readonly buffRecords = new Map<number, BuffRecord | null>();
 
+  /** The buffer that count blocks are cut from, and where the next block starts. */
+  private countBuffer: Int32Array | undefined;
+  private countNext = 0;
+
   constructor(
     readonly tables: SBattleTables,
     readonly log: SBattleLog = (line) => Log.info(line),
     readonly random: SRandom = new SRandom(),
   ) {
     this.cache = new SFightCache(this);
+  }
+
+  /**
+   * A zeroed block of `size` counters for one combatant, at `base` in `buffer`: cut from a buffer
+   * shared by a few combatants, as a typed list of its own costs more to make than the fight uses it.
+   */
+  countBlock(size: number): { buffer: Int32Array; base: number } {
+    let buffer = this.countBuffer;
+    if (!buffer || this.countNext + size > buffer.length) {
+      this.countBuffer = buffer = new Int32Array(size * COUNT_BLOCKS_PER_BUFFER);
+      this.countNext = 0;
+    }
+    const base = this.countNext;
+    this.countNext += size;
+    return { buffer, base };
   }
 
   private flags(type: number): number {
