@@ -275,6 +275,8 @@ export class HeroWindow extends BaseWindow {
   private entryMark = false;
   /** The realm raise went out; the selection waits for the hero's next update. */
   private realmPending: number | null = null;
+  /** The page a raise outcome keeps on show while the realm level stays. */
+  private realmKept: { realm: number; level: number; offerBreak: boolean } | null = null;
   private quickTimer: SecTimer | null = null;
   private skinTimer: SecTimer | null = null;
   private lvUpEffect: UIAnimationHandle | null = null;
@@ -371,8 +373,8 @@ export class HeroWindow extends BaseWindow {
         "btnSkinShop",
         () => Dispatcher.dispatchEvent(EventName.C_OpenActivitySaleShopWindow, SALE_SHOP_HERO_SKIN),
       ],
-      ["btnRealmLeft", () => this.selectRealm(this.realmLevel - ConstValue.RealmLevelNum, false, true)],
-      ["btnRealmRight", () => this.selectRealm(this.realmLevel + ConstValue.RealmLevelNum, false, true)],
+      ["btnRealmLeft", () => this.pickRealm(this.realmLevel - ConstValue.RealmLevelNum, true)],
+      ["btnRealmRight", () => this.pickRealm(this.realmLevel + ConstValue.RealmLevelNum, true)],
       ["btnStageBreak", this.onStageBreak],
       ["btnRealmDetail", this.onRealmDetail],
       ["btnRealmRollBack", this.onRealmRollBack],
@@ -460,11 +462,13 @@ export class HeroWindow extends BaseWindow {
       this.drawLevelUp(hero);
     } else if (tab === HeroWindowTab.Talent) this.drawTalents(hero);
     else if (tab === HeroWindowTab.Skin) this.drawSkinTab();
-    else if (tab === HeroWindowTab.Realm) this.selectRealm(this.nextRealmLevel(hero));
+    else if (tab === HeroWindowTab.Realm && !this.applyRealmRaise())
+      this.selectRealm(this.nextRealmLevel(hero));
   }
 
   /** Changes the tab: the selected skin goes back to the hero's own, and the window refreshes. */
   selectTab(tab: number): void {
+    this.realmKept = null;
     setPage(this._ui, "c1", tab);
     this.selectedSkin = num(this.getCurShowHero()?.skinId);
     this.dataUpdate();
@@ -475,6 +479,7 @@ export class HeroWindow extends BaseWindow {
     if (to < 0 || to >= this.heroes.length) return;
     this.index = to;
     this.realmPending = null;
+    this.realmKept = null;
     this.modelView?.clear();
     this.hideQuick();
     this.entryMark = true;
@@ -967,11 +972,11 @@ export class HeroWindow extends BaseWindow {
   }
 
   private onRealmCellTap(e: { data: unknown }): void {
-    this.selectRealm(num(e.data));
+    this.pickRealm(num(e.data));
   }
 
   private onStageBreak(): void {
-    this.selectRealm(this.realmLevel + ConstValue.RealmLevelNum, false, true);
+    this.pickRealm(this.realmLevel + ConstValue.RealmLevelNum, true);
     const cells = this.realmCells();
     const last = cells[cells.length - 1];
     const ui = this._ui;
@@ -1034,23 +1039,35 @@ export class HeroWindow extends BaseWindow {
 
   /** The raise reply: the new level is read when the hero's update has brought it. */
   private onRealmReply(): void {
-    this.checkRealmRaised();
+    if (this.isOnStage) this.applyRealmRaise();
   }
 
   private onHeroUpdate(): void {
-    this.checkRealmRaised();
+    if (this.tab === HeroWindowTab.Realm) this.applyRealmRaise();
   }
 
-  private checkRealmRaised(): void {
+  /**
+   * Shows the outcome of a realm raise once the hero record carries its new level (the reply and
+   * the hero update may come in either order): a completed stage stays on show with the stage
+   * break, else the next level. Until the player selects another level, a refresh keeps that page.
+   * False when there is no raise outcome to show.
+   */
+  private applyRealmRaise(): boolean {
     const hero = this.getCurShowHero();
-    const before = this.realmPending;
-    if (!hero || before === null) return;
+    if (!hero) return false;
     const now = num(hero.realmLevel);
-    if (now === before) return;
+    const kept = this.realmKept;
+    if (this.realmPending === null || now === this.realmPending) {
+      if (!kept || kept.realm !== now) return false;
+      this.selectRealm(kept.level, kept.offerBreak);
+      return true;
+    }
     this.realmPending = null;
     const career = num(heroRow(hero)?.["Career"]);
-    if (now > 0 && now % ConstValue.RealmLevelNum === 0) this.selectRealm(now, true, false, true);
-    else this.selectRealm(Math.min(HeroConfig.instance.getHeroRealmMax(career), now + 1), false, false, true);
+    const completed = now > 0 && now % ConstValue.RealmLevelNum === 0;
+    const level = completed ? now : Math.min(HeroConfig.instance.getHeroRealmMax(career), now + 1);
+    this.realmKept = { realm: now, level, offerBreak: completed };
+    this.selectRealm(level, completed, false, true);
     const row = HeroConfig.instance.getHeroRealmCfgBYLevel(career, now) as Record<string, unknown> | null;
     const slot = num(row?.["HeroSkillNum"]);
     const after = SkillUtil.getHeroSkillMsg(hero.heroId, hero.level, now, slot);
@@ -1060,6 +1077,13 @@ export class HeroWindow extends BaseWindow {
       win.show();
       win.updateData(hero);
     }
+    return true;
+  }
+
+  /** A level the player asked for: the kept raise outcome gives way. */
+  private pickRealm(wanted: number, snap = false): void {
+    this.realmKept = null;
+    this.selectRealm(wanted, false, snap);
   }
 
   // ---- other controls ----
@@ -1153,6 +1177,7 @@ export class HeroWindow extends BaseWindow {
     this.lvUpEffect = null;
     this.modelView?.clear();
     this.realmPending = null;
+    this.realmKept = null;
     this.realmLevel = 0;
   }
 }
