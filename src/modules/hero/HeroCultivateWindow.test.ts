@@ -217,6 +217,18 @@ describe("compose panel", () => {
   });
 });
 
+describe("camp bar", () => {
+  it("a camp change keeps the chosen hero and empties its material slots", () => {
+    const [target] = roster(...copies(6, 1010, 4), hero(20, 2001, 1, 5));
+    const w = open(target!);
+    const slot = w.getChild("slot1") as unknown as { updateIdList(k: number[]): void; heroKeyList: number[] };
+    slot.updateIdList([2]);
+    bed.host.tapObject((w.getChild("campTab") as GComponent).getChild("camp2")!.displayObject);
+    expect(keys(w.heroList)).toEqual([20]);
+    expect([w.currentHero, slot.heroKeyList]).toEqual([target, []]);
+  });
+});
+
 describe("compose list order", () => {
   it("puts the heroes that can rise first, each group in level order", () => {
     const list = [

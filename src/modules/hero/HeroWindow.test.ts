@@ -306,6 +306,37 @@ describe("paging and closing", () => {
   });
 });
 
+describe("quick level-up button and preview heroes", () => {
+  it("shows after a level-up reply for 2 seconds, and hides at once on paging", () => {
+    const list = [hero(1, 1010, 50, 5), hero(2, 1011, 120, 5)];
+    GameCache.instance.hero.initHeroList([...list]);
+    const w = open(list, list[0]);
+    w.playLvUpUIAnimation();
+    expect(page(w, "c5")).toBe(1);
+    bed.run(1500);
+    w.playLvUpUIAnimation();
+    bed.run(1500);
+    expect(page(w, "c5")).toBe(1);
+    bed.run(700);
+    expect(page(w, "c5")).toBe(0);
+    w.playLvUpUIAnimation();
+    bed.host.tapObject(w.getChild("btnRight")!.displayObject);
+    expect([page(w, "c5"), w.getCurShowHero()?.heroKey]).toEqual([0, 2]);
+  });
+
+  it("a preview hero is read-only: owner page 1, no realm tab, the lock sends nothing", () => {
+    const preview = hero(-1, 1010, 1, 5);
+    GameCache.instance.hero.initHeroList([]);
+    const lock = vi.spyOn(GameProxy.hero, "C2SLockHero").mockImplementation(() => {});
+    const w = open([preview]);
+    w.selectTab(HeroWindowTab.Realm);
+    expect([page(w, "c2"), page(w, "c11"), w.tab]).toEqual([1, 0, HeroWindowTab.Main]);
+    bed.host.tapObject(w.getChild("btnLock")!.displayObject);
+    w.onUpgrade();
+    expect([lock.mock.calls.length, heard.length]).toEqual([0, 0]);
+  });
+});
+
 describe("skin time text", () => {
   const NOW = 1_700_000_000;
   it.each([
