@@ -96,7 +96,7 @@ function mergeAwardList(list: msg.AwardDesc[]): msg.AwardDesc[] {
   return out;
 }
 
-/** The world of a player who holds nothing (money from the role cache when there is one). */
+/** The world of a player who holds nothing (money and hero slots from the role cache when there is one). */
 export function emptyHeroWorld(): HeroWorld {
   return {
     itemOrMoneyNum: (id) => (id < 10000 ? (GameCache.instance.role?.getMoney(id) ?? 0) : 0),
@@ -107,7 +107,7 @@ export function emptyHeroWorld(): HeroWorld {
     role: () => (GameCache.instance.role?.isHasRole() ? GameCache.instance.role.getRole() : null),
     roleExtend: () => null,
     heroSkins: () => NO_SKINS,
-    heroSlotNum: () => 0,
+    heroSlotNum: () => (GameCache.instance.role?.isHasRole() ? GameCache.instance.role.getHeroSlotNum() : 0),
     artifactCostLines: () => [],
     isHeroEquipRed: () => false,
     mergeAwards: mergeAwardList,

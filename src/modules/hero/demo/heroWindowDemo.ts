@@ -1,10 +1,12 @@
 // What the page offers its browser test of the hero window: once the game has logged in and the
 // HUD is up, it opens the window on the roster's first hero that can take a level (as the hero bag
-// hands it over), and reports the window's texts and the rectangles of its buttons.
+// hands it over), and reports the window's texts and the rectangles of its buttons; it also opens
+// the cultivation window on a tab and reports its tab titles and listed heroes.
 
 import { GameCache } from "../../../core/GameCache";
 import { MainUI } from "../../../mainui/MainUI";
-import type { GObject } from "../../../platform/ui";
+import { GComponent, type GList, type GObject, GTextField } from "../../../platform/ui";
+import { HeroCultivateWindow } from "../HeroCultivateWindow";
 import { HeroUtil } from "../HeroUtil";
 import { HeroWindow } from "../HeroWindow";
 
@@ -30,6 +32,10 @@ export interface HeroWindowDemo {
   /** The stage rectangle of a child of the window. */
   childRect(name: string): Rect | null;
   state(): HeroWindowDemoState;
+  /** Opens the cultivation window on a tab, without a hero. */
+  openCultivate(tab: number): Promise<void>;
+  /** The cultivation window's tab titles and the captions of its listed heroes. */
+  cultivateState(): { open: boolean; tabs: string[]; heroes: string[] };
 }
 
 declare global {
@@ -45,6 +51,27 @@ function rectOf(obj: GObject | null): Rect | null {
   return { x: p.x, y: p.y, width: q.x - p.x, height: q.y - p.y };
 }
 
+function onStage(view: { isOnStage: boolean }): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const wait = () => (view.isOnStage ? resolve() : setTimeout(wait, 20));
+    wait();
+  });
+}
+
+async function openCultivate(tab: number): Promise<void> {
+  const w = HeroCultivateWindow.instance;
+  w.show();
+  w.selectTab(tab);
+  w.updateHero(null);
+  await onStage(w);
+}
+
+function captions(list: GList | null): string[] {
+  return (list?.children ?? []).map((c) =>
+    c instanceof GComponent ? (c.getChildAs("title", GTextField)?.text ?? "") : "",
+  );
+}
+
 async function open(): Promise<void> {
   const list = [...GameCache.instance.hero.getRoleHeroList()];
   const hero = list.find((h) => HeroUtil.isHeroCanUpgrade(h)) ?? list[0];
@@ -52,10 +79,7 @@ async function open(): Promise<void> {
   const w = HeroWindow.instance;
   w.show();
   w.updateHero(list, hero);
-  await new Promise<void>((resolve) => {
-    const wait = () => (w.isOnStage ? resolve() : setTimeout(wait, 20));
-    wait();
-  });
+  await onStage(w);
 }
 
 const demo: HeroWindowDemo = {
@@ -71,6 +95,15 @@ const demo: HeroWindowDemo = {
       level: w.getTextField("txtLevel")?.text ?? "",
       button: btn?.title ?? "",
       area: w.getController("c4")?.selectedIndex ?? -1,
+    };
+  },
+  openCultivate,
+  cultivateState: () => {
+    const w = HeroCultivateWindow.instance;
+    return {
+      open: HeroCultivateWindow.isUIOnStage() && w.isOnStage,
+      tabs: captions(w.getList("tabList")),
+      heroes: captions(w.getList("heroList")),
     };
   },
 };
