@@ -26,6 +26,7 @@ import "./HeroProxy";
 import { HeroComposeQuickPanel } from "./HeroComposeWindows";
 import {
   ComposePanelState,
+  CULTIVATE_PRELOAD,
   decomposeQuestion,
   HeroCultivateWindow,
   oneKeyDecompose,
@@ -35,15 +36,6 @@ import {
 import { HeroOpType } from "./HeroOpType";
 import { HeroItemStateNormal } from "./HeroSelectState";
 import { HeroUtil } from "./HeroUtil";
-
-const FILES = [
-  "HeroComposeBg.png",
-  "HeroDecomposeBg.png",
-  "HeroDecomposeContBg.png",
-  "HeroRollBackBg.png",
-  "HeroRollBackContBg.png",
-  ...[1, 2, 3, 4, 5].map((c) => `HeroCampBg${c}.png`),
-];
 
 let bed: UITestbed;
 let tips: string[];
@@ -75,7 +67,7 @@ beforeAll(() => {
   });
   UIExtensionManager.init();
   addHeroPackage(bed);
-  for (const f of FILES) bed.fetcher.files.set(f, png(8, 8));
+  for (const f of CULTIVATE_PRELOAD) bed.fetcher.files.set(f, png(8, 8));
   Outgoing.init();
   Outgoing.session.bindFromJsonObj(idTable);
   GameProxy.init();

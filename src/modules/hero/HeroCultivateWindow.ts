@@ -68,6 +68,16 @@ const HELP_OF_TAB: Record<number, number> = {
   [HeroOpType.ROLLBACK]: msg.ESystemMod.ModHeroRollback,
 };
 
+/** The pictures the window loads before it opens. */
+export const CULTIVATE_PRELOAD: readonly string[] = [
+  "HeroComposeBg.png",
+  "HeroDecomposeBg.png",
+  "HeroDecomposeContBg.png",
+  "HeroRollBackBg.png",
+  "HeroRollBackContBg.png",
+  ...[1, 2, 3, 4, 5].map((c) => `HeroCampBg${c}.png`),
+];
+
 /** The tabs shown, in order: merge only while its function is open. */
 export function cultivateTabs(): HeroOpTab[] {
   return HeroOpType.getTabDatas(StartupHooks.isSystemOpen(msg.ESystemMod.ModMergeHero));
@@ -156,14 +166,7 @@ export class HeroCultivateWindow extends BaseWindow {
   private waitingAttr = false;
 
   constructor() {
-    super("Hero", "Hero", "HeroCultivateWindow", LayerManager.windowLayer, [
-      "HeroComposeBg.png",
-      "HeroDecomposeBg.png",
-      "HeroDecomposeContBg.png",
-      "HeroRollBackBg.png",
-      "HeroRollBackContBg.png",
-      ...[1, 2, 3, 4, 5].map((c) => `HeroCampBg${c}.png`),
-    ]);
+    super("Hero", "Hero", "HeroCultivateWindow", LayerManager.windowLayer, CULTIVATE_PRELOAD);
     this.isFullWin = true;
   }
 

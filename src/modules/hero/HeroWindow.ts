@@ -407,9 +407,9 @@ export class HeroWindow extends BaseWindow {
     for (const name of ["btnAddHero", "btnSetLevel", "btnSetStar"]) this.getChild(name)?.dispose();
   }
 
-  protected override onAdded(): void {
-    super.onAdded();
-    const subs: [string, (e: { data: unknown }) => void][] = [
+  /** The events the window follows while it is on the stage. */
+  private get subscriptions(): [string, (e: { data: unknown }) => void][] {
+    return [
       [EventName.C_SelectHeroRealmLevel, this.onRealmCellTap],
       [ServerCommand.S_MoneyUpdateCommand, this.refresh],
       [ServerCommand.S_PackItemUpdate, this.refresh],
@@ -421,23 +421,15 @@ export class HeroWindow extends BaseWindow {
       [ServerCommand.S_S2CHeroRealmLevelUpdate, this.onRealmReply],
       [ServerCommand.S_HeroListUpdate, this.onHeroUpdate],
     ];
-    for (const [name, fn] of subs) Dispatcher.addEventListener(name, fn, this);
+  }
+
+  protected override onAdded(): void {
+    super.onAdded();
+    for (const [name, fn] of this.subscriptions) Dispatcher.addEventListener(name, fn, this);
   }
 
   protected override onRemoved(e?: Event): void {
-    const subs: [string, (e: { data: unknown }) => void][] = [
-      [EventName.C_SelectHeroRealmLevel, this.onRealmCellTap],
-      [ServerCommand.S_MoneyUpdateCommand, this.refresh],
-      [ServerCommand.S_PackItemUpdate, this.refresh],
-      [ServerCommand.S_S2CPushRoleExtend, this.refresh],
-      [ServerCommand.S_S2CPutOnEquip, this.drawEquip],
-      [ServerCommand.S_S2CTakeOffEquip, this.drawEquip],
-      [ServerCommand.S_S2CHeroSkinUse, this.onSkinUse],
-      [ServerCommand.S_S2CHeroSkinActive, this.onSkinActive],
-      [ServerCommand.S_S2CHeroRealmLevelUpdate, this.onRealmReply],
-      [ServerCommand.S_HeroListUpdate, this.onHeroUpdate],
-    ];
-    for (const [name, fn] of subs) Dispatcher.removeEventListener(name, fn, this);
+    for (const [name, fn] of this.subscriptions) Dispatcher.removeEventListener(name, fn, this);
     this.stopWaitingAttr();
     super.onRemoved(e);
   }
