@@ -230,7 +230,7 @@ describe("upgrade button", () => {
     const w = open([h]);
     expect(w.getTextField("txtLevel")?.text).toBe("10");
     expect((w.getChild("upgradeBtn") as GButton).title).toBe("升5级");
-    w.onUpgrade();
+    bed.host.tapObject(w.getChild("upgradeBtn")!.displayObject);
     expect(heard).toEqual([[EventName.C_HeroUpgradeLevel, { key: 1, level: 5 }]]);
     GameCache.instance.hero.updateHeros([Object.assign(new msg.SHero(), { heroKey: 1, level: 15 })]);
     w.dataUpdate();
