@@ -324,6 +324,21 @@ describe("quick level-up button and preview heroes", () => {
     expect([page(w, "c5"), w.getCurShowHero()?.heroKey]).toEqual([0, 2]);
   });
 
+  it.each([
+    [true, 1, HeroWindowTab.Realm],
+    [false, 0, HeroWindowTab.Main],
+  ])(
+    "with the realm function open for the star: %s, the realm tab is %i and a tap on it leads to tab %i",
+    (open_, c11, tab) => {
+      vi.mocked(SystemUtil.isSystemOpen).mockImplementation(
+        (id, _tip, star) => open_ && id === msg.ESystemMod.ModHeroRealm && star === 10,
+      );
+      const w = open([own(200, 10)]);
+      w.selectTab(HeroWindowTab.Realm);
+      expect([page(w, "c11"), w.tab]).toEqual([c11, tab]);
+    },
+  );
+
   it("a preview hero is read-only: owner page 1, no realm tab, the lock sends nothing", () => {
     const preview = hero(-1, 1010, 1, 5);
     GameCache.instance.hero.initHeroList([]);
