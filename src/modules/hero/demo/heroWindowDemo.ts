@@ -1,14 +1,18 @@
 // What the page offers its browser test of the hero window: once the game has logged in and the
-// HUD is up, it opens the window on the roster's first hero that can take a level (as the hero bag
-// hands it over), and reports the window's texts and the rectangles of its buttons; it also opens
+// HUD is up, it opens the window on the roster's first hero offered a plain level-up (as the hero
+// bag hands it over), and reports the window's texts and the rectangles of its buttons; it also opens
 // the cultivation window on a tab and reports its tab titles and listed heroes.
 
+import { Dispatcher } from "../../../core/Dispatcher";
+import { EventName } from "../../../core/EventName";
 import { GameCache } from "../../../core/GameCache";
+import { GameController } from "../../../core/GameController";
+import { GameProxy } from "../../../core/GameProxy";
+import { ServerCommand } from "../../../core/ServerCommand";
 import { MainUI } from "../../../mainui/MainUI";
 import { GComponent, type GList, type GObject, GTextField } from "../../../platform/ui";
 import { HeroCultivateWindow } from "../HeroCultivateWindow";
-import { HeroUtil } from "../HeroUtil";
-import { HeroWindow } from "../HeroWindow";
+import { HeroWindow, LevelUpState, levelUpArea } from "../HeroWindow";
 
 interface Rect {
   x: number;
@@ -72,9 +76,36 @@ function captions(list: GList | null): string[] {
   );
 }
 
+let relaying = false;
+
+/**
+ * Until the hero controller is installed, the demo passes the window's level-up on to the hero
+ * proxy and refreshes the window on hero pushes, as the controller does.
+ */
+function relayWithoutController(): void {
+  if (relaying || (GameController as { hero?: unknown }).hero) return;
+  relaying = true;
+  Dispatcher.addEventListener(
+    EventName.C_HeroUpgradeLevel,
+    (e: { data: unknown }) => {
+      const { key, level } = e.data as { key: number; level: number };
+      GameProxy.hero.C2SUpgradeHeroLevel(Number(key), level);
+    },
+    null,
+  );
+  Dispatcher.addEventListener(
+    ServerCommand.S_HeroListUpdate,
+    () => {
+      if (HeroWindow.isShow()) HeroWindow.instance.dataUpdate();
+    },
+    null,
+  );
+}
+
 async function open(): Promise<void> {
+  relayWithoutController();
   const list = [...GameCache.instance.hero.getRoleHeroList()];
-  const hero = list.find((h) => HeroUtil.isHeroCanUpgrade(h)) ?? list[0];
+  const hero = list.find((h) => levelUpArea(h).state === LevelUpState.LevelUp) ?? list[0];
   if (!hero) return;
   const w = HeroWindow.instance;
   w.show();

@@ -1,0 +1,90 @@
+// The hero window in the built page, logged in against the stand-in: it opens on one of the role's
+// heroes with the name and level in legible glyphs, a press on the level-up button sends the
+// request to the stand-in, and the level shown changes when the hero update arrives. The
+// cultivation window lists its tabs.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { HeroWindowDemoState } from "../../src/modules/hero/demo/heroWindowDemo";
+import { clientPoint, launch, loadTestHooks, watchErrors } from "./chromium";
+import { readTexts, shoot, unreadable } from "./pixels";
+import { useStandin } from "./standin";
+
+const pageUrl = inject("pageUrl");
+const chromiumPath = inject("chromiumPath");
+const standinLoginUrl = inject("standinLoginUrl");
+
+const state = (page: Page) =>
+  page.evaluate(() => window.__heroWindow!.state()) as Promise<HeroWindowDemoState>;
+
+/** Loads the page logged in against the stand-in as `uid`; resolves with the page's error list. */
+async function loggedIn(page: Page, uid: string): Promise<string[]> {
+  await useStandin(page, standinLoginUrl, { uid });
+  const errors = watchErrors(page);
+  await page.goto(pageUrl);
+  await page.waitForFunction(() => document.querySelector("#preloading")?.getAttribute("data-hidden"), null, {
+    timeout: 30_000,
+  });
+  await loadTestHooks(page);
+  await page.waitForFunction(() => window.__heroWindow?.ready() === true, null, { timeout: 15_000 });
+  return errors;
+}
+
+async function tapChild(page: Page, name: string): Promise<void> {
+  await tapRect(page, await page.evaluate((n) => window.__heroWindow!.childRect(n), name));
+}
+
+async function tapRect(page: Page, rect: { x: number; y: number; width: number; height: number } | null) {
+  expect(rect).not.toBeNull();
+  const at = await clientPoint(page, rect!.x + rect!.width / 2, rect!.y + rect!.height / 2);
+  await page.mouse.click(at.x, at.y);
+}
+
+describe.skipIf(!pageUrl)("the hero window in the page", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch(chromiumPath);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("raises the shown hero's level through the stand-in", async () => {
+    const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
+    const errors = await loggedIn(page, "guest3101");
+    await page.evaluate(() => window.__heroWindow!.open());
+    await page.waitForTimeout(500);
+
+    const before = await state(page);
+    expect(before.open).toBe(true);
+    expect(before.area).toBe(0);
+    const levels = Number(/^升(\d)级$/.exec(before.button)?.[1]);
+    expect(levels).toBeGreaterThan(0);
+    const shot = await shoot(page, "herowindow");
+    expect(
+      unreadable(await readTexts(page, shot), [before.name, before.level, before.button, "等级", "战力"]),
+    ).toEqual([]);
+
+    await tapChild(page, "upgradeBtn");
+    const want = String(Number(before.level) + levels);
+    await page.waitForFunction((w) => window.__heroWindow!.state().level === w, want, { timeout: 10_000 });
+    await page.waitForTimeout(300);
+    const after = await shoot(page, "herowindow-levelup");
+    expect(unreadable(await readTexts(page, after), [before.name, want])).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("lists the role's roll-back heroes in the cultivation window", async () => {
+    const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
+    const errors = await loggedIn(page, "guest3102");
+    await page.evaluate(() => window.__heroWindow!.openCultivate(0));
+    await page.waitForTimeout(500);
+    const shown = await page.evaluate(() => window.__heroWindow!.cultivateState());
+    expect(shown.open).toBe(true);
+    expect(shown.tabs).toEqual(["英雄升星", "英雄分解", "英雄回退"]);
+    const shot = await shoot(page, "cultivate");
+    expect(unreadable(await readTexts(page, shot), [...shown.tabs, "全"])).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
