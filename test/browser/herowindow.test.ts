@@ -1,7 +1,7 @@
-// The hero window in the built page, logged in against the stand-in: it opens on one of the role's
-// heroes with the name and level in legible glyphs, a press on the level-up button sends the
-// request to the stand-in, and the level shown changes when the hero update arrives. The
-// cultivation window lists its tabs.
+// The hero window in the built page, logged in against the stand-in: the HUD's hero tab opens the
+// hero bag, a card opens the window on its hero with the name and level in legible glyphs, a press
+// on the level-up button sends the request to the stand-in, and the level shown changes when the
+// hero update arrives. The cultivation window lists its tabs.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { HeroWindowDemoState } from "../../src/modules/hero/demo/heroWindowDemo";
@@ -51,7 +51,13 @@ describe.skipIf(!pageUrl)("the hero window in the page", () => {
   it("raises the shown hero's level through the stand-in", async () => {
     const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
     const errors = await loggedIn(page, "guest3101");
-    await page.evaluate(() => window.__heroWindow!.open());
+    // The HUD's hero tab opens the hero bag; its first card opens the hero window on that hero.
+    await tapRect(page, await page.evaluate(() => window.__heroWindow!.heroTabRect()));
+    await page.waitForFunction(() => window.__heroWindow!.bagCellRect(0) !== null, null, { timeout: 10_000 });
+    await page.waitForTimeout(300);
+    await shoot(page, "herowindow-bag");
+    await tapRect(page, await page.evaluate(() => window.__heroWindow!.bagCellRect(0)));
+    await page.waitForFunction(() => window.__heroWindow!.state().open, null, { timeout: 10_000 });
     await page.waitForTimeout(500);
 
     const before = await state(page);

@@ -1,18 +1,13 @@
 // What the page offers its browser test of the hero window: once the game has logged in and the
-// HUD is up, it opens the window on the roster's first hero offered a plain level-up (as the hero
-// bag hands it over), and reports the window's texts and the rectangles of its buttons; it also opens
-// the cultivation window on a tab and reports its tab titles and listed heroes.
+// HUD is up, the rectangles of the HUD's hero tab, of the hero bag's cells and of the window's
+// buttons, and the window's texts; it also opens the cultivation window on a tab and reports its
+// tab titles and listed heroes.
 
-import { Dispatcher } from "../../../core/Dispatcher";
-import { EventName } from "../../../core/EventName";
 import { GameCache } from "../../../core/GameCache";
-import { GameController } from "../../../core/GameController";
-import { GameProxy } from "../../../core/GameProxy";
-import { ServerCommand } from "../../../core/ServerCommand";
 import { MainUI } from "../../../mainui/MainUI";
 import { GComponent, type GList, type GObject, GTextField } from "../../../platform/ui";
 import { HeroCultivateWindow } from "../HeroCultivateWindow";
-import { HeroWindow, LevelUpState, levelUpArea } from "../HeroWindow";
+import { HeroWindow } from "../HeroWindow";
 
 interface Rect {
   x: number;
@@ -32,9 +27,11 @@ export interface HeroWindowDemoState {
 
 export interface HeroWindowDemo {
   ready(): boolean;
-  open(): Promise<void>;
   /** The stage rectangle of a child of the window. */
   childRect(name: string): Rect | null;
+  /** The stage rectangles of the HUD's hero tab and of the hero bag's cell at an index. */
+  heroTabRect(): Rect | null;
+  bagCellRect(index: number): Rect | null;
   state(): HeroWindowDemoState;
   /** Opens the cultivation window on a tab, without a hero. */
   openCultivate(tab: number): Promise<void>;
@@ -76,46 +73,14 @@ function captions(list: GList | null): string[] {
   );
 }
 
-let relaying = false;
-
-/**
- * Until the hero controller is installed, the demo passes the window's level-up on to the hero
- * proxy and refreshes the window on hero pushes, as the controller does.
- */
-function relayWithoutController(): void {
-  if (relaying || (GameController as { hero?: unknown }).hero) return;
-  relaying = true;
-  Dispatcher.addEventListener(
-    EventName.C_HeroUpgradeLevel,
-    (e: { data: unknown }) => {
-      const { key, level } = e.data as { key: number; level: number };
-      GameProxy.hero.C2SUpgradeHeroLevel(Number(key), level);
-    },
-    null,
-  );
-  Dispatcher.addEventListener(
-    ServerCommand.S_HeroListUpdate,
-    () => {
-      if (HeroWindow.isShow()) HeroWindow.instance.dataUpdate();
-    },
-    null,
-  );
-}
-
-async function open(): Promise<void> {
-  relayWithoutController();
-  const list = [...GameCache.instance.hero.getRoleHeroList()];
-  const hero = list.find((h) => levelUpArea(h).state === LevelUpState.LevelUp) ?? list[0];
-  if (!hero) return;
-  const w = HeroWindow.instance;
-  w.show();
-  w.updateHero(list, hero);
-  await onStage(w);
-}
-
 const demo: HeroWindowDemo = {
   ready: () => MainUI.isUIOnStage() && (GameCache.instance.hero?.getAllHero().length ?? 0) > 0,
-  open,
+  heroTabRect: () => rectOf(MainUI.isUIOnStage() ? MainUI.instance.getChild("heroBtn") : null),
+  bagCellRect: (index) => {
+    const bag = MainUI.isUIOnStage() ? MainUI.instance.getChild("heroBagPanel") : null;
+    const list = bag instanceof GComponent ? bag.getChild("heroList") : null;
+    return rectOf(list instanceof GComponent ? (list.getChildAt(index) ?? null) : null);
+  },
   childRect: (name) => rectOf(HeroWindow.isUIOnStage() ? HeroWindow.instance.getChild(name) : null),
   state: () => {
     const w = HeroWindow.instance;
