@@ -16,7 +16,6 @@ import type { SHeroGroup } from "./SHeroGroup";
 import * as heroGroups from "./SHeroGroup";
 import * as randoms from "./SRandom";
 import * as util from "./SUtil";
-import * as skillInfos from "./skillInfo";
 import { type SkillInfo, TriggerSite } from "./skillInfo";
 import type { SkillSpec, StateTest } from "./skillSpec";
 import * as skillSpecs from "./skillSpec";
@@ -48,7 +47,6 @@ type SSkillTargetResult = results.SSkillTargetResult;
 const { SArrayUtil } = randoms;
 const { isEmptyCell, toNum } = util;
 const { skillSpec } = skillSpecs;
-const { skillInfo } = skillInfos;
 
 // The modules of the fight's own import cycle may not have run when this one does; their bindings
 // are read at the first cast instead, when every module of the cycle has.
@@ -164,11 +162,11 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
     let triggeredType: number | undefined;
 
     if (this.skillId !== 0) {
-      const skill = hero.getSkillBySkillId(this.skillId) ?? this.ctx.tables.skill(this.skillId);
-      if (!skill) return;
-      const info = skillInfo(skill);
+      const info = hero.triggeredSkill(this.skillId);
+      if (!info) return;
+      const skill = info.row;
       if (!hero.checkFireSkillByCount(skill, this.ctx.battle.round, info.spec)) return;
-      triggeredType = toNum(skill.SkillType);
+      triggeredType = info.type;
       if (triggeredType === ESkillType.releaseNormalSkill) {
         this.skillId = 0;
         this.isActiveSkill = true;

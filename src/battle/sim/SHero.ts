@@ -289,6 +289,8 @@ interface SkillKit {
   readonly normalSkills: SkillCandidates;
   readonly bigSkills: SkillCandidates;
   readonly passiveSkills: SkillCandidates;
+  /** Triggered skills by id as `getSkillBySkillId` or else the table finds them; empty where neither does. */
+  readonly triggered: Map<number, SkillInfo | null>;
 }
 
 /**
@@ -472,7 +474,9 @@ export class SHero {
       normalSkills: this.normalSkills,
       bigSkills: this.bigSkills,
       passiveSkills: this.passiveSkills,
-    };
+    } as SkillKit;
+    // A cache, filled while fights run: kept out of the deep comparison of end states.
+    hideMember(this.kit, "triggered", new Map());
     byRows.set(key, this.kit);
   }
 
@@ -652,6 +656,18 @@ export class SHero {
 
   getSkillBySkillId(skillId: number): SkillRow | undefined {
     return this.slotSkillsById.get(skillId);
+  }
+
+  /** The record of a triggered skill: the slot's row of that id, else the table's; found once per kit. */
+  triggeredSkill(skillId: number): SkillInfo | undefined {
+    const found = this.kit.triggered;
+    let info = found.get(skillId);
+    if (info === undefined) {
+      const row = this.slotSkillsById.get(skillId) ?? this.ctx.tables.skill(skillId);
+      info = row ? skillInfo(row) : null;
+      found.set(skillId, info);
+    }
+    return info ?? undefined;
   }
 
   /** Whether a limited skill may fire in this round; records the firing when it may. */
