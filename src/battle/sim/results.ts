@@ -8,6 +8,9 @@ import type { SPet } from "./SPet";
 
 const { EGroup, EJudgeMethod } = enums;
 
+/** The power record of an action until the action has run and its own is made; never written to. */
+const NO_POWER: Record<string, number> = Object.freeze({});
+
 /** What one action did to one combatant. */
 export class SSkillTargetResult {
   hurt = 0;
@@ -44,7 +47,7 @@ export class SSkillResult {
   isMVPSkill = false;
   skillIds: number[] = [];
   targetResults: SSkillTargetResult[] = [];
-  powerResult: Record<string, number> = {};
+  powerResult: Record<string, number> = NO_POWER;
 
   constructor(
     public fromHeroId: string,
@@ -57,7 +60,7 @@ export class SPetSkillResult {
   isKeyBattle = true;
   skillIds: number[] = [];
   targetResults: SSkillTargetResult[] = [];
-  powerResult: Record<string, number> = {};
+  powerResult: Record<string, number> = NO_POWER;
 
   constructor(public isAttackGroup: boolean) {}
 }
