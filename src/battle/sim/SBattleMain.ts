@@ -147,7 +147,7 @@ export class SBattleMain {
     hero.readRoundBufferStr(record.roundBufferStr);
     const attr = record.fightAttr ?? {};
     hero.keepOutDeadlyHurtTimes = toNum(attr.keepOutDeadlyHurtTimes);
-    hero.attibuteBase = SHeroAttri.fromFightAttribute(attr, readAttribute);
+    SHeroAttri.fromFightAttribute(attr, readAttribute, hero.attibuteBase);
     hero.init();
     return hero;
   }

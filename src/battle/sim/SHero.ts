@@ -549,12 +549,13 @@ export class SHero {
     if (this.hpBuffers) c.hpBuffers = Object.assign(Object.create(null), this.hpBuffers);
     if (this.hpHasProcess) c.hpHasProcess = Object.assign(Object.create(null), this.hpHasProcess);
     if (this.roundBuffers) c.roundBuffers = Object.assign(Object.create(null), this.roundBuffers);
-    c.dicFireSkillCount = new Map(this.dicFireSkillCount);
-    c.dicFireSkillRoundCount = new Map(this.dicFireSkillRoundCount);
+    // The new combatant's own empty maps, list and attribute record are filled, not replaced.
+    for (const [id, n] of this.dicFireSkillCount) c.dicFireSkillCount.set(id, n);
+    for (const [id, n] of this.dicFireSkillRoundCount) c.dicFireSkillRoundCount.set(id, n);
     if (this.Equips) c.Equips = { ...this.Equips };
     c.beSkillAttackRoundCount = this.beSkillAttackRoundCount;
-    c.extendSkills = this.extendSkills.slice();
-    c.attibuteBase = new SHeroAttri().copyFrom(this.attibuteBase);
+    if (this.extendSkills.length > 0) c.extendSkills = this.extendSkills.slice();
+    c.attibuteBase.copyFrom(this.attibuteBase);
     c.attribuBattle = new SHeroAttri().copyFrom(this.attribuBattle);
     // The same rows as this combatant's set-up found, and so the same shared skill kit.
     c.configHero = this.configHero;

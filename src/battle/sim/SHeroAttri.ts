@@ -250,8 +250,9 @@ export class SHeroAttri {
   static fromFightAttribute(
     attr: FightAttributeInput,
     read: (name: string, v: unknown) => number,
+    /** The record to fill: a new one, all 0 (a hero's own, made with it). */
+    a = new SHeroAttri(),
   ): SHeroAttri {
-    const a = new SHeroAttri();
     // An absent field reads as 0, which a new record already holds: a plain record (one made of
     // data, where every field is its own and listed) is read by its own fields, usually far fewer
     // than the names; any other kind (a decoded message may keep its defaults on its prototype) by
