@@ -293,6 +293,9 @@ interface SkillKit {
   readonly triggered: Map<number, SkillInfo | null>;
 }
 
+/** The copied slots of a combatant made from a kit: none, as it never changes a skill row. */
+const NO_COPIES: Set<SkillSlot> = new Set();
+
 /**
  * Kits per table set and hero skill row, by the artifact and skin rows and the extra skill ids:
  * made once, then shared by every combatant (the lists are never changed after they are made).
@@ -483,7 +486,7 @@ export class SHero {
   private useKit(kit: SkillKit): void {
     this.kit = kit;
     this.dicNameSkill = kit.dicNameSkill;
-    this.ownSkillCopies = new Set();
+    this.ownSkillCopies = NO_COPIES;
     this.slotSkillsById = kit.slotSkillsById;
     this.normalSkills = kit.normalSkills;
     this.bigSkills = kit.bigSkills;
