@@ -92,7 +92,8 @@ const FRIEND_ACTIVE_CONDS = new TriggerSite([
 export class SFight implements BuffPhaseHost, BuffPhaseOptions {
   readonly ctx: SBattleContext;
   readonly isHeroAttackGroup: boolean;
-  readonly skillResult: SSkillResult;
+  /** The cast's record, made once the cast is known to fire (a triggered skill that does not fire leaves none). */
+  skillResult!: SSkillResult;
   /** Buffs made during the cast; an empty entry stands where the layer limit refused one. */
   readonly addBuffs: (SBuff | undefined)[] = [];
   isActiveSkill = false;
@@ -124,7 +125,6 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
     if (SFightUtil === undefined) bindCycle();
     this.ctx = hero.ctx;
     this.isHeroAttackGroup = hero.group === EGroup.attack;
-    this.skillResult = new SSkillResult(hero.id, this.isHeroAttackGroup);
     this.fight();
     attackGroup.removeDeathHero();
     defenseGroup.removeDeathHero();
@@ -152,20 +152,26 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
   }
 
   private fight(): void {
-    if (this.depth >= 5) return;
     const hero = this.hero;
-    const record = this.skillResult;
+    if (this.depth >= 5) {
+      this.skillResult = new SSkillResult(hero.id, this.isHeroAttackGroup);
+      return;
+    }
+    let info: SkillInfo | undefined;
+    if (this.skillId !== 0) {
+      info = hero.triggeredSkill(this.skillId);
+      if (!info || !hero.checkFireSkillByCount(info.row, this.ctx.battle.round, info.spec)) return;
+    }
+    const record = new SSkillResult(hero.id, this.isHeroAttackGroup);
+    this.skillResult = record;
     let scale = 1.001;
     /** The skills fired: a list, or the one triggered skill. */
     let skills: readonly SkillInfo[] | undefined;
     let single: SkillInfo | undefined;
     let triggeredType: number | undefined;
 
-    if (this.skillId !== 0) {
-      const info = hero.triggeredSkill(this.skillId);
-      if (!info) return;
+    if (info) {
       const skill = info.row;
-      if (!hero.checkFireSkillByCount(skill, this.ctx.battle.round, info.spec)) return;
       triggeredType = info.type;
       if (triggeredType === ESkillType.releaseNormalSkill) {
         this.skillId = 0;
