@@ -43,10 +43,16 @@ export default async function setup(project: TestProject): Promise<() => Promise
   if (!url) throw new Error("browser tests: preview server gave no address");
   project.provide("pageUrl", url);
   project.provide("chromiumPath", chromium);
+  // The stand-in's own lines (fights fought, levels raised, the page's reports) stay out of a
+  // passing run's output; its warnings and errors are written when the run ends.
+  const standinLog = Log.capture();
   const standin = await startStandin();
   project.provide("standinLoginUrl", standin.addresses.loginUrl);
   return async () => {
     await standin.stop();
     await server.close();
+    standinLog.restore();
+    for (const line of standinLog.lines)
+      if (line.level === "warn" || line.level === "error") Log[line.level](...line.values);
   };
 }
