@@ -94,15 +94,3 @@ describe("the fight computation every mode uses", () => {
     }
   });
 });
-
-describe("effect layers", () => {
-  it.each([
-    [null, true],
-    [{ IsTwoEffect: 0 }, true],
-    [{ IsTwoEffect: 1 }, true],
-    [{ IsTwoEffect: 2 }, false],
-    [{}, true],
-  ])("a place row %j has a top layer: %s", (row, top) => {
-    expect(BattleUtil.isHasTopEffect(row)).toBe(top);
-  });
-});

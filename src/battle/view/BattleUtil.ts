@@ -3,7 +3,6 @@
 // one entry through which every mode computes a fight (a simulator error is reported, not thrown).
 
 import { Game } from "../../app/Game";
-import { EffectsConfig } from "../../config/EffectsConfig";
 import { GlobalConfig, type Row } from "../../config/GlobalConfig";
 import { Log } from "../../core/Log";
 import { PathUtil } from "../../ui/res/PathUtil";
@@ -74,11 +73,6 @@ export class BattleUtil {
       }
     }
     return map;
-  }
-
-  /** Whether an effect has an upper layer: no `effects_pos` row, or one whose `IsTwoEffect` is not 2. */
-  static isHasTopEffect(row: Row | null | undefined): boolean {
-    return EffectsConfig.isHasTopEffect(row ?? null);
   }
 
   /** The model a combatant shows: its skin's `BossModel` when the skin row exists, else its hero row's. */
