@@ -24,12 +24,6 @@ export interface SBattleEnv {
 }
 
 /**
- * A 64-bit field of a fight record: absent counts as 0, a finite number is taken as it is, and so is
- * numeric text (a fight saved as JSON writes 64-bit fields as text). Anything else (a value the codec
- * left as an object, text that is no number) would silently turn into 0 and could start a hero
- * dead, so it stops the computation instead.
- */
-/**
  * The same text as the engine keeps it for property names: ids are compared and used as keys all
  * through a fight, and two such strings compare by identity.
  */
@@ -38,6 +32,32 @@ function keyString(text: string): string {
   return text;
 }
 
+/** Combatant ids by hero key, per side and place (side * 2 + place), each made once. */
+const idsByKey = new Map<number, (string | undefined)[]>();
+/** Keys kept before the id store starts afresh. */
+const ID_KEYS_KEPT = 4096;
+
+/** The id of a combatant: hero key, side and place, as the same engine string each time. */
+function combatantId(key: number, group: number, place: number): string {
+  if ((group !== 0 && group !== 1) || (place !== 0 && place !== 1))
+    return keyString(`${key}_${group}_${place}`);
+  let ids = idsByKey.get(key);
+  if (!ids) {
+    if (idsByKey.size >= ID_KEYS_KEPT) idsByKey.clear();
+    idsByKey.set(key, (ids = [undefined, undefined, undefined, undefined]));
+  }
+  const slot = group * 2 + place;
+  let id = ids[slot];
+  if (id === undefined) ids[slot] = id = keyString(`${key}_${group}_${place}`);
+  return id;
+}
+
+/**
+ * A 64-bit field of a fight record: absent counts as 0, a finite number is taken as it is, and so is
+ * numeric text (a fight saved as JSON writes 64-bit fields as text). Anything else (a value the codec
+ * left as an object, text that is no number) would silently turn into 0 and could start a hero
+ * dead, so it stops the computation instead.
+ */
 function readInt64(value: unknown, field: string): number {
   if (value === undefined || value === null) return 0;
   if (typeof value === "number" && Number.isFinite(value)) return value;
@@ -122,7 +142,7 @@ export class SBattleMain {
     const key = readInt64(record.heroKey, "heroKey");
     hero.heroId = toNum(record.heroId);
     hero.serverHeroKey = key;
-    hero.id = keyString(`${key}_${group}_${place}`);
+    hero.id = combatantId(key, group, place);
     hero.level = toNum(record.level);
     hero.pos = toNum(record.pos);
     hero.group = group;
@@ -132,9 +152,11 @@ export class SBattleMain {
     hero.realmLevel = toNum(record.realmLevel);
     hero.isResonance = !!record.isResonance;
     hero.chipLevel = toNum(record.ArtifactLevel);
-    hero.extendSkills = (record.extendSkills ?? []).map(toNum);
-    if (hero.pos <= 2) for (const id of record.frontSkills ?? []) hero.extendSkills.push(toNum(id));
-    else if (hero.pos >= 3) for (const id of record.backSkills ?? []) hero.extendSkills.push(toNum(id));
+    const extend = hero.extendSkills;
+    const ids = record.extendSkills;
+    if (ids) for (let i = 0; i < ids.length; i++) extend.push(toNum(ids[i]));
+    const rowIds = hero.pos <= 2 ? record.frontSkills : hero.pos >= 3 ? record.backSkills : undefined;
+    if (rowIds) for (let i = 0; i < rowIds.length; i++) extend.push(toNum(rowIds[i]));
     if (record.Equips) {
       hero.Equips = {};
       for (const [slot, equip] of Object.entries(record.Equips)) {

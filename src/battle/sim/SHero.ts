@@ -297,28 +297,45 @@ interface SkillKit {
 const NO_COPIES: Set<SkillSlot> = new Set();
 
 /**
- * Kits per table set and hero skill row, by the artifact and skin rows and the extra skill ids:
- * made once, then shared by every combatant (the lists are never changed after they are made).
+ * The kits made of one table set: per hero skill row, artifact row and skin star row, then along the
+ * extra skill ids one by one. A kit is made once, then shared by every combatant made of the same
+ * rows (its lists are never changed after they are made).
  */
-const kits = new WeakMap<SBattleTables, WeakMap<HeroSkillRow, Map<string, SkillKit>>>();
-
-function kitsOf(tables: SBattleTables, config: HeroSkillRow): Map<string, SkillKit> {
-  let byConfig = kits.get(tables);
-  if (!byConfig) kits.set(tables, (byConfig = new WeakMap()));
-  let byRows = byConfig.get(config);
-  if (!byRows) byConfig.set(config, (byRows = new Map()));
-  return byRows;
+interface KitNode {
+  kit: SkillKit | undefined;
+  /** The nodes of one more extra skill id. */
+  next: Map<number, KitNode> | undefined;
 }
 
-const rowNumbers = new WeakMap<object, number>();
-let nextRowNumber = 1;
+type KitsByRows = Map<ArtifactSkillRow | undefined, Map<SkinStarRow | undefined, KitNode>>;
 
-/** A number naming a row object (0 for none), for keys. */
-function rowNumber(row: object | undefined): number {
-  if (!row) return 0;
-  let n = rowNumbers.get(row);
-  if (n === undefined) rowNumbers.set(row, (n = nextRowNumber++));
-  return n;
+const kits = new WeakMap<SBattleTables, WeakMap<HeroSkillRow, KitsByRows>>();
+
+/** The kit node of the rows and extra ids, made empty when asked the first time. */
+function kitNode(
+  tables: SBattleTables,
+  config: HeroSkillRow,
+  gem: ArtifactSkillRow | undefined,
+  skinStar: SkinStarRow | undefined,
+  extra: readonly number[],
+): KitNode {
+  let byConfig = kits.get(tables);
+  if (!byConfig) kits.set(tables, (byConfig = new WeakMap()));
+  let byGem = byConfig.get(config);
+  if (!byGem) byConfig.set(config, (byGem = new Map()));
+  let bySkin = byGem.get(gem);
+  if (!bySkin) byGem.set(gem, (bySkin = new Map()));
+  let node: KitNode | undefined = bySkin.get(skinStar);
+  if (!node) bySkin.set(skinStar, (node = { kit: undefined, next: undefined }));
+  for (let i = 0; i < extra.length; i++) {
+    const id = extra[i] as number;
+    let next: Map<number, KitNode> | undefined = node.next;
+    if (!next) node.next = next = new Map();
+    let child: KitNode | undefined = next.get(id);
+    if (!child) next.set(id, (child = { kit: undefined, next: undefined }));
+    node = child;
+  }
+  return node;
 }
 
 /** A combatant's own copy of a skill row: list cells are copied too, so changes stay on the copy. */
@@ -334,6 +351,20 @@ function deepCopy(value: unknown): unknown {
 
 function isSkillSlot(name: unknown): name is SkillSlot {
   return typeof name === "string" && (SKILL_SLOTS as readonly string[]).includes(name);
+}
+
+/**
+ * The "key#id" pair of a "&"-joined list that starts at `at`: the key, the id as a number (0 when
+ * absent; a third part is ignored) and the place of the pair's end.
+ */
+function readPair(text: string, at: number): [string, number, number] {
+  let end = text.indexOf("&", at);
+  if (end < 0) end = text.length;
+  const hash = text.indexOf("#", at);
+  if (hash < 0 || hash > end) return [text.slice(at, end), 0, end];
+  let idEnd = text.indexOf("#", hash + 1);
+  if (idEnd < 0 || idEnd > end) idEnd = end;
+  return [text.slice(at, hash), toNum(text.slice(hash + 1, idEnd)), end];
 }
 
 export class SHero {
@@ -374,8 +405,10 @@ export class SHero {
   declare private bigSkills: SkillCandidates;
   declare private passiveSkills: SkillCandidates;
 
+  /** Buff ids by life-lost threshold; read only once set up, and shared with the hero's copies. */
   hpBuffers: Record<string, number> | undefined;
   hpHasProcess: Record<string, boolean> | undefined;
+  /** Buff ids by round; read only once set up, and shared with the hero's copies. */
   roundBuffers: Record<string, number> | undefined;
 
   buffs: SBuff[] = [];
@@ -418,24 +451,35 @@ export class SHero {
 
   // --- set-up ---
 
+  /**
+   * The hit-point buffers of the hero record, "threshold#buffId" pairs joined by "&": buff ids by
+   * threshold, and a flag per threshold (false until its buff was made). A later pair of the same
+   * threshold replaces the earlier one.
+   */
   readHpBufferStr(text: string | null | undefined): void {
     if (!text) return;
-    this.hpBuffers = Object.create(null) as Record<string, number>;
-    this.hpHasProcess = Object.create(null) as Record<string, boolean>;
-    for (const piece of text.split("&")) {
-      const [key = "", id] = piece.split("#");
-      this.hpBuffers[key] = toNum(id);
-      this.hpHasProcess[key] = false;
+    const buffers = Object.create(null) as Record<string, number>;
+    const flags = Object.create(null) as Record<string, boolean>;
+    for (let at = 0; at <= text.length; ) {
+      const [key, id, end] = readPair(text, at);
+      buffers[key] = id;
+      flags[key] = false;
+      at = end + 1;
     }
+    this.hpBuffers = buffers;
+    this.hpHasProcess = flags;
   }
 
+  /** The round buffers of the hero record, "round#buffId" pairs joined by "&": buff ids by round. */
   readRoundBufferStr(text: string | null | undefined): void {
     if (!text) return;
-    this.roundBuffers = Object.create(null) as Record<string, number>;
-    for (const piece of text.split("&")) {
-      const [key = "", id] = piece.split("#");
-      this.roundBuffers[key] = toNum(id);
+    const buffers = Object.create(null) as Record<string, number>;
+    for (let at = 0; at <= text.length; ) {
+      const [key, id, end] = readPair(text, at);
+      buffers[key] = id;
+      at = end + 1;
     }
+    this.roundBuffers = buffers;
   }
 
   /** Fills the configuration and the skill copies; fails when the hero has no skill row. */
@@ -456,9 +500,8 @@ export class SHero {
 
   private initSkills(config: HeroSkillRow): void {
     const skinStar = this.skinStarRow();
-    const byRows = kitsOf(this.ctx.tables, config);
-    const key = `${rowNumber(this.gemSkill)}|${rowNumber(skinStar)}|${this.extendSkills.join(",")}`;
-    const kit = byRows.get(key);
+    const node = kitNode(this.ctx.tables, config, this.gemSkill, skinStar, this.extendSkills);
+    const kit = node.kit;
     if (kit) {
       this.useKit(kit);
       return;
@@ -469,7 +512,7 @@ export class SHero {
     if (this.gemSkill) this.applySkillChanges(this.gemSkill);
     if (skinStar) this.applySkillChanges(skinStar);
     this.buildSkillLists();
-    // The copies are changed only here, by the artifact and skin rows of the key, so the kit fits
+    // The copies are changed only here, by the artifact and skin rows of the node, so the kit fits
     // every later combatant made of the same rows: it is made once per table set.
     this.kit = {
       dicNameSkill: this.dicNameSkill,
@@ -480,7 +523,7 @@ export class SHero {
     } as SkillKit;
     // A cache, filled while fights run: kept out of the deep comparison of end states.
     hideMember(this.kit, "triggered", new Map());
-    byRows.set(key, this.kit);
+    node.kit = this.kit;
   }
 
   private useKit(kit: SkillKit): void {
@@ -549,9 +592,10 @@ export class SHero {
     c.skinId = this.skinId;
     c.skinStar = this.skinStar;
     c.chipLevel = this.chipLevel;
-    if (this.hpBuffers) c.hpBuffers = Object.assign(Object.create(null), this.hpBuffers);
+    // The buffers by threshold and by round are only read once the hero is set up: shared.
+    c.hpBuffers = this.hpBuffers;
+    c.roundBuffers = this.roundBuffers;
     if (this.hpHasProcess) c.hpHasProcess = Object.assign(Object.create(null), this.hpHasProcess);
-    if (this.roundBuffers) c.roundBuffers = Object.assign(Object.create(null), this.roundBuffers);
     // The new combatant's own empty maps, list and attribute record are filled, not replaced.
     for (const [id, n] of this.dicFireSkillCount) c.dicFireSkillCount.set(id, n);
     for (const [id, n] of this.dicFireSkillRoundCount) c.dicFireSkillRoundCount.set(id, n);

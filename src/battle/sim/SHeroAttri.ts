@@ -73,9 +73,6 @@ export const SAME_NAME_ATTRIBUTES = [
   "featherAddReduceRate",
 ] as const;
 
-type SameName = (typeof SAME_NAME_ATTRIBUTES)[number];
-const SAME_NAME_SET: ReadonlySet<string> = new Set(SAME_NAME_ATTRIBUTES);
-
 /** Every attribute of the record, in a fixed order. */
 export const ATTRIBUTE_NAMES = [
   ...SAME_NAME_ATTRIBUTES,
@@ -253,17 +250,74 @@ export class SHeroAttri {
     /** The record to fill: a new one, all 0 (a hero's own, made with it). */
     a = new SHeroAttri(),
   ): SHeroAttri {
-    // An absent field reads as 0, which a new record already holds: a plain record (one made of
-    // data, where every field is its own and listed) is read by its own fields, usually far fewer
-    // than the names; any other kind (a decoded message may keep its defaults on its prototype) by
-    // every name.
-    if (Object.getPrototypeOf(attr) === Object.prototype) {
-      for (const name in attr) {
-        if (SAME_NAME_SET.has(name)) a[name as SameName] = read(name, attr[name as SameName]);
-      }
-    } else {
-      for (const name of SAME_NAME_ATTRIBUTES) a[name] = read(name, attr[name]);
-    }
+    // Field by field, in the order of the same-name list: a record of any kind (plain data, or a
+    // decoded message with its defaults on its prototype) is read through the same few lookups.
+    a.maxLife = read("maxLife", attr.maxLife);
+    a.attack = read("attack", attr.attack);
+    a.defense = read("defense", attr.defense);
+    a.speed = read("speed", attr.speed);
+    a.skillHurtRate = read("skillHurtRate", attr.skillHurtRate);
+    a.accurate = read("accurate", attr.accurate);
+    a.block = read("block", attr.block);
+    a.critRate = read("critRate", attr.critRate);
+    a.critHurt = read("critHurt", attr.critHurt);
+    a.unCritHurt = read("unCritHurt", attr.unCritHurt);
+    a.unCritRate = read("unCritRate", attr.unCritRate);
+    a.unControlRate = read("unControlRate", attr.unControlRate);
+    a.reduceHurtRate = read("reduceHurtRate", attr.reduceHurtRate);
+    a.addHurtRate = read("addHurtRate", attr.addHurtRate);
+    a.controlRate = read("controlRate", attr.controlRate);
+    a.holyHurt = read("holyHurt", attr.holyHurt);
+    a.unHolyHurt = read("unHolyHurt", attr.unHolyHurt);
+    a.unDizzyRate = read("unDizzyRate", attr.unDizzyRate);
+    a.unFrozeRate = read("unFrozeRate", attr.unFrozeRate);
+    a.unSilent = read("unSilent", attr.unSilent);
+    a.toInfantryHurt = read("toInfantryHurt", attr.toInfantryHurt);
+    a.toCavalryHurt = read("toCavalryHurt", attr.toCavalryHurt);
+    a.toEngineerHurt = read("toEngineerHurt", attr.toEngineerHurt);
+    a.toMageHurt = read("toMageHurt", attr.toMageHurt);
+    a.toMedicalHurt = read("toMedicalHurt", attr.toMedicalHurt);
+    a.beInfantryHurt = read("beInfantryHurt", attr.beInfantryHurt);
+    a.beCavalryHurt = read("beCavalryHurt", attr.beCavalryHurt);
+    a.beEngineerHurt = read("beEngineerHurt", attr.beEngineerHurt);
+    a.beMageHurt = read("beMageHurt", attr.beMageHurt);
+    a.beMedicalHurt = read("beMedicalHurt", attr.beMedicalHurt);
+    a.toDizzyHurt = read("toDizzyHurt", attr.toDizzyHurt);
+    a.toSleepHurt = read("toSleepHurt", attr.toSleepHurt);
+    a.toFrozeHurt = read("toFrozeHurt", attr.toFrozeHurt);
+    a.toPetrifiedHurt = read("toPetrifiedHurt", attr.toPetrifiedHurt);
+    a.toPoisoningHurt = read("toPoisoningHurt", attr.toPoisoningHurt);
+    a.toBleedingHurt = read("toBleedingHurt", attr.toBleedingHurt);
+    a.toBurningHurt = read("toBurningHurt", attr.toBurningHurt);
+    a.toSilentHurt = read("toSilentHurt", attr.toSilentHurt);
+    a.toSignHurt = read("toSignHurt", attr.toSignHurt);
+    a.toFearHurt = read("toFearHurt", attr.toFearHurt);
+    a.toCorrosionHurt = read("toCorrosionHurt", attr.toCorrosionHurt);
+    a.treatEffect = read("treatEffect", attr.treatEffect);
+    a.skillTreatEffect = read("skillTreatEffect", attr.skillTreatEffect);
+    a.beNotRestraintAdd = read("beNotRestraintAdd", attr.beNotRestraintAdd);
+    a.lifeUpSelfHurtUp = read("lifeUpSelfHurtUp", attr.lifeUpSelfHurtUp);
+    a.skillPersistentInjuryRate = read("skillPersistentInjuryRate", attr.skillPersistentInjuryRate);
+    a.bePersistentInjuryRate = read("bePersistentInjuryRate", attr.bePersistentInjuryRate);
+    a.allDamageAdd = read("allDamageAdd", attr.allDamageAdd);
+    a.allDamageReduction = read("allDamageReduction", attr.allDamageReduction);
+    a.onceBeHurtMaxPerOfTotalLife = read("onceBeHurtMaxPerOfTotalLife", attr.onceBeHurtMaxPerOfTotalLife);
+    a.hurtConverDelayPer = read("hurtConverDelayPer", attr.hurtConverDelayPer);
+    a.suckBlood = read("suckBlood", attr.suckBlood);
+    a.lifeReducePerAddHurt = read("lifeReducePerAddHurt", attr.lifeReducePerAddHurt);
+    a.beControlReduceRound1Rate = read("beControlReduceRound1Rate", attr.beControlReduceRound1Rate);
+    a.bePoisoningHurtAdd = read("bePoisoningHurtAdd", attr.bePoisoningHurtAdd);
+    a.beBleedingHurtAdd = read("beBleedingHurtAdd", attr.beBleedingHurtAdd);
+    a.beBurningHurtAdd = read("beBurningHurtAdd", attr.beBurningHurtAdd);
+    a.beCorrosionHurtAdd = read("beCorrosionHurtAdd", attr.beCorrosionHurtAdd);
+    a.beSign2HurtAdd = read("beSign2HurtAdd", attr.beSign2HurtAdd);
+    a.bePetHurtAdd = read("bePetHurtAdd", attr.bePetHurtAdd);
+    a.beRestraintAdd = read("beRestraintAdd", attr.beRestraintAdd);
+    a.beHurtAdd = read("beHurtAdd", attr.beHurtAdd);
+    a.dodgeRate = read("dodgeRate", attr.dodgeRate);
+    a.feather = read("feather", attr.feather);
+    a.wick = read("wick", attr.wick);
+    a.featherAddReduceRate = read("featherAddReduceRate", attr.featherAddReduceRate);
     a.amorBreak = read("armorBreak", attr.armorBreak);
     a.bePoisoningTargetHurt = read("fromPoisoningTargetHurt", attr.fromPoisoningTargetHurt);
     const carriesRate = Object.hasOwn(attr, "unPetrifiedRate") && attr.unPetrifiedRate != null;
