@@ -156,21 +156,38 @@ export class SBuffRunResult {
 export class SRoundResult {
   replaceHeroPoses: SReplaceHeroPos[] = [];
   skills: (SSkillResult | SPetSkillResult)[] = [];
+  /** The round-end entries by hero id, in the order of their first write (`setBuffResult*` only). */
   buffs: Record<string, SBuffResult> = {};
   skillsEnd: SSkillResult[] = [];
   rebornHeros: SRebornHero[] = [];
   hurtRecords: SHurtRecord[] = [];
   powerResult: Record<string, number> = {};
+  /** The sums of the round's hurt records by the side of the hero hurt, kept as records come. */
   attackGroupHurt = 0;
   defenseGroupHurt = 0;
 
   addHurtRecords(hero: SHero, fromHero: SHero | SPet, value: number): void {
-    if (value !== 0) this.hurtRecords.push(new SHurtRecord(hero, fromHero, value));
+    if (value === 0) return;
+    this.hurtRecords.push(new SHurtRecord(hero, fromHero, value));
+    if (hero.group === EGroup.attack) this.attackGroupHurt += value;
+    else this.defenseGroupHurt += value;
   }
 
+  /**
+   * The entries of `buffs`, by the same ids, as the round makes them: a lookup there costs more than
+   * one here, mostly for an id not in it yet.
+   */
+  #buffEntries: Map<string, SBuffResult> | undefined;
+
   private buffEntry(hero: SHero): SBuffResult {
-    let entry = this.buffs[hero.id];
-    if (!entry) this.buffs[hero.id] = entry = new SBuffResult(hero.id);
+    let byId = this.#buffEntries;
+    if (!byId) this.#buffEntries = byId = new Map();
+    const id = hero.id;
+    let entry = byId.get(id);
+    if (!entry) {
+      this.buffs[id] = entry = new SBuffResult(id);
+      byId.set(id, entry);
+    }
     return entry;
   }
 
@@ -215,20 +232,13 @@ export class SBattleResult {
     return account;
   }
 
-  /** The end-of-fight sums: verdict, per-round side sums, best action, accounts, short result. */
+  /** The end-of-fight sums: verdict, best action, accounts, short result (rounds sum as they go). */
   account(): void {
     const defenseLost = this.defenseGroup.isAllDead(true);
     this.isAttackWin =
       this.judgeMethod === EJudgeMethod.attackFrist
         ? defenseLost
         : defenseLost && !this.attackGroup.isAllDead(true);
-
-    for (const round of this.roundResults) {
-      for (const record of round.hurtRecords) {
-        if (record.hero.group === EGroup.attack) round.attackGroupHurt += record.value;
-        else round.defenseGroupHurt += record.value;
-      }
-    }
 
     let best: SSkillResult | undefined;
     for (const round of this.roundResults) {
@@ -239,14 +249,17 @@ export class SBattleResult {
     }
     if (best) best.isMVPSkill = true;
 
-    // Hurt records come in runs from one source; its account is looked up once per run.
+    // Hurt records come in runs from one source; its account is looked up once per run, by the
+    // source itself after the first time.
+    const bySource = new Map<SHero | SPet, SHeroAccount>();
     let source: SHero | SPet | undefined;
     let account: SHeroAccount | undefined;
     for (const round of this.roundResults) {
       for (const record of round.hurtRecords) {
         if (record.fromHero !== source || !account) {
           source = record.fromHero;
-          account = this.getHeroAccount(combatantKey(source));
+          account = bySource.get(source);
+          if (!account) bySource.set(source, (account = this.getHeroAccount(combatantKey(source))));
         }
         if (record.value > 0) account.hurtAccount += record.value;
         else if (record.value < 0) account.addAccount += -record.value;
