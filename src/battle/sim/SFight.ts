@@ -512,17 +512,25 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
 
   /** The ordered targets of one skill; only a random order draws. */
   getSkillTargets(skill: SkillRow, excluded: readonly string[] = NONE, sp = skillSpec(skill)): SHero[] {
+    return this.targetsInto([], excluded, sp);
+  }
+
+  /** Fills the list with the ordered targets of a skill (see `getSkillTargets`) and returns it. */
+  private targetsInto(list: SHero[], excluded: readonly string[], sp: SkillSpec): SHero[] {
     const hero = this.hero;
     const type = sp.targetType;
+    cutTo(list, 0);
     if (this.isActiveSkill && sp.skillType === ESkillType.attack) {
       const tauntId = hero.getDidiculeTarget();
       if (tauntId) {
         const taunter = this.enemyGroup.getHero(tauntId);
-        if (taunter) return [taunter];
+        if (taunter) {
+          list.push(taunter);
+          return list;
+        }
       }
     }
     const candidates = this.candidates(sp);
-    const list: SHero[] = [];
     // A friend target leaves out the caster (its one place in the list); then the excluded and the
     // fallen are left out.
     let skipSelf = type === ESkillTargetType.Friend;
@@ -583,7 +591,8 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
     const ctx = this.ctx;
     const random = ctx.random;
     const rr = this.roundResult;
-    const targets = this.getSkillTargets(skill, excluded, sp);
+    // The fight's one target list: it is read only until this skill's chained skill fires.
+    const targets = this.targetsInto(ctx.targetList, excluded ?? NONE, sp);
     const career = sp.targetCareer;
     if (career !== 0) {
       let kept = 0;

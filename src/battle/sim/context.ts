@@ -42,6 +42,9 @@ export class SBattleContext {
   /** The buff rows the fight has asked for, by id (null: no such row); the tables never change during a fight. */
   private readonly buffRecords = new Map<number, BuffRecord | null>();
 
+  /** The target list of the skill being fired, refilled by each skill (see `SFight.fireSkill`). */
+  readonly targetList: SHero[] = [];
+
   /** The buffer that count blocks are cut from, and where the next block starts. */
   private countBuffer: Int32Array | undefined;
   private countNext = 0;
