@@ -736,12 +736,11 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
       const addPower = sp.addPower;
       if (addPower !== 0) target.power += addPower;
 
-      const attach = sp.attach;
-      for (let n = 0; n < attach.length; n++) {
-        const slot = attach[n] as readonly [number, number];
-        const id = slot[0];
-        if (id === 0) continue;
-        const rate = slot[1];
+      const attach = sp.attachUsed;
+      for (let k = 0; k < attach.length; k += 3) {
+        const n = attach[k] as number;
+        const id = attach[k + 1] as number;
+        const rate = attach[k + 2] as number;
         if (n === 0 && buff1Limit !== 0 && buff1Count >= buff1Limit) continue;
         if (this.drawBuff(target, id, rate) && target.isCanAddBuff(id)) {
           if (n === 0) buff1Count++;
@@ -774,13 +773,12 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
           if (target.isCanAddBuff(id)) this.addBuffs.push(SFightUtil.makeSBuff(id, hero, target));
         }
       }
-      const stateBuffs = sp.stateBuffs;
-      for (let n = 0; n < stateBuffs.length; n++) {
-        const row = stateBuffs[n] as readonly [number, number, number];
-        const id = row[0];
-        const test = sp.states[row[2]] as StateTest;
-        if (id === 0 || !target.isInState(test.kind, test.params, hero, lifeBefore)) continue;
-        if (this.drawBuff(target, id, row[1]) && target.isCanAddBuff(id)) {
+      const stateBuffs = sp.stateBuffsUsed;
+      for (let k = 0; k < stateBuffs.length; k += 3) {
+        const id = stateBuffs[k] as number;
+        const test = sp.states[stateBuffs[k + 2] as number] as StateTest;
+        if (!target.isInState(test.kind, test.params, hero, lifeBefore)) continue;
+        if (this.drawBuff(target, id, stateBuffs[k + 1] as number) && target.isCanAddBuff(id)) {
           this.addBuffs.push(SFightUtil.makeSBuff(id, hero, target));
         }
       }

@@ -29,6 +29,8 @@ export interface SkillSpec {
   readonly hemophagiaId: number;
   /** The four attached buffs (id, rate); an id of 0 is kept so the slots keep their numbers. */
   readonly attach: readonly (readonly [number, number])[];
+  /** The attached buffs with an id, flat as (slot, id, rate) triples: what a hit draws for. */
+  readonly attachUsed: readonly number[];
   readonly bufferEffectNum1: number;
   readonly selfAddBySlot: readonly number[][];
   /** The three state tests and the damage bonus of each. */
@@ -38,6 +40,8 @@ export interface SkillSpec {
   readonly stateAttachRate: number;
   /** The further state buffs: id, rate and the index of the state test they depend on. */
   readonly stateBuffs: readonly (readonly [number, number, number])[];
+  /** The state buffs with an id, flat as (id, rate, state test) triples: what a hit tests for. */
+  readonly stateBuffsUsed: readonly number[];
   readonly stateSelfAdd: readonly number[][];
   readonly stateAllAdd: readonly number[][];
   readonly selfAdd: readonly number[][];
@@ -67,11 +71,36 @@ function specialDamage(value: unknown): [number, number, number] | undefined {
   return [toNum(parts[0]), toNum(parts[1]), toNum(parts[2])];
 }
 
+/** The tuples whose first number is not 0, flat, each with its place first when `withPlace`. */
+function usedTuples(tuples: readonly (readonly number[])[], withPlace: boolean): number[] {
+  const flat: number[] = [];
+  for (let n = 0; n < tuples.length; n++) {
+    const t = tuples[n] as readonly number[];
+    if (t[0] === 0) continue;
+    if (withPlace) flat.push(n);
+    for (const v of t) flat.push(v);
+  }
+  return flat;
+}
+
 const specs = new WeakMap<SkillRow, SkillSpec>();
 
 export function skillSpec(s: SkillRow): SkillSpec {
   let spec = specs.get(s);
   if (spec) return spec;
+  const attach: [number, number][] = [
+    [toNum(s.AtttachBufferId1), toNum(s.AttachBufferRate1)],
+    [toNum(s.AtttachBufferId2), toNum(s.AttachBufferRate2)],
+    [toNum(s.AtttachBufferId3), toNum(s.AttachBufferRate3)],
+    [toNum(s.AtttachBufferId4), toNum(s.AttachBufferRate4)],
+  ];
+  const stateBuffs: [number, number, number][] = [
+    [toNum(s.SpecialBufferAttachBufferIdEx), toNum(s.SpecialBufferAttachBufferRateEx), 0],
+    [toNum(s.SpecialBufferAttachBufferId1), toNum(s.SpecialBufferAttachBufferRate1), 1],
+    [toNum(s.SpecialBufferAttachBufferId1Ex), toNum(s.SpecialBufferAttachBufferRate1Ex), 1],
+    [toNum(s.SpecialBufferAttachBufferId2), toNum(s.SpecialBufferAttachBufferRate2), 2],
+    [toNum(s.SpecialBufferAttachBufferId2Ex), toNum(s.SpecialBufferAttachBufferRate2Ex), 2],
+  ];
   spec = {
     id: toNum(s.Id),
     skillType: toNum(s.SkillType),
@@ -90,12 +119,8 @@ export function skillSpec(s: SkillRow): SkillSpec {
     attackAttachId: toNum(s.AttackAttachBufferId),
     attackAttachRate: toNum(s.AttackAttachBufferRate),
     hemophagiaId: toNum(s.HemophagiaId),
-    attach: [
-      [toNum(s.AtttachBufferId1), toNum(s.AttachBufferRate1)],
-      [toNum(s.AtttachBufferId2), toNum(s.AttachBufferRate2)],
-      [toNum(s.AtttachBufferId3), toNum(s.AttachBufferRate3)],
-      [toNum(s.AtttachBufferId4), toNum(s.AttachBufferRate4)],
-    ],
+    attach,
+    attachUsed: usedTuples(attach, true),
     bufferEffectNum1: toNum(s.BufferEffectNum1),
     selfAddBySlot: toTuples(s.AtttachSelfAddBufferId, 3),
     states: [
@@ -106,13 +131,8 @@ export function skillSpec(s: SkillRow): SkillSpec {
     stateEffects: [toNum(s.BufferEffects), toNum(s.BufferEffects1), toNum(s.BufferEffects2)],
     stateAttachId: toNum(s.SpecialBufferAttachBufferId),
     stateAttachRate: toNum(s.SpecialBufferAttachBufferRate),
-    stateBuffs: [
-      [toNum(s.SpecialBufferAttachBufferIdEx), toNum(s.SpecialBufferAttachBufferRateEx), 0],
-      [toNum(s.SpecialBufferAttachBufferId1), toNum(s.SpecialBufferAttachBufferRate1), 1],
-      [toNum(s.SpecialBufferAttachBufferId1Ex), toNum(s.SpecialBufferAttachBufferRate1Ex), 1],
-      [toNum(s.SpecialBufferAttachBufferId2), toNum(s.SpecialBufferAttachBufferRate2), 2],
-      [toNum(s.SpecialBufferAttachBufferId2Ex), toNum(s.SpecialBufferAttachBufferRate2Ex), 2],
-    ],
+    stateBuffs,
+    stateBuffsUsed: usedTuples(stateBuffs, false),
     stateSelfAdd: toTuples(s.SpecialBufferSelfAddBufferId, 2),
     stateAllAdd: toTuples(s.SpecialBufferAllAddBufferId, 2),
     selfAdd: toTuples(s.SelfAddBufferId, 2),
