@@ -1,7 +1,7 @@
 // One buff carried by a combatant: made from a `buffer` row and a value computed when it was made.
 // The row's type alone decides what a run of the buff does.
 
-import type { SBattleContext } from "./context";
+import type { BuffRecord, SBattleContext } from "./context";
 import * as buffTypes from "./EBuffType";
 import * as results from "./results";
 import type { SHero } from "./SHero";
@@ -122,6 +122,17 @@ const DAMAGE_TYPES = new Set<number>([
 
 /** The outcome of a run that did no damage or healing; shared, never changed. */
 const NOTHING: SBuffRunResult = new SBuffRunResult();
+/**
+ * The outcome of a run that did damage or healing: one record refilled by every such run, as each
+ * caller reads it before the next run.
+ */
+const DONE: SBuffRunResult = new SBuffRunResult();
+
+function done(value: number, keepOutNum: number): SBuffRunResult {
+  DONE.value = value;
+  DONE.keepOutNum = keepOutNum;
+  return DONE;
+}
 
 /** What a run of a buff type does, worked out once per type. */
 export interface BuffEffect {
@@ -158,13 +169,12 @@ export function buffEffect(type: number): BuffEffect {
 }
 
 export class SBuff {
-  readonly buffInfo: BufferRow;
-  /** The row's `Type`, `Category` and `ExeWay`, read once. */
+  /** The row's `Type` and `Category`, read once. */
   readonly type: number;
   readonly category: number;
-  readonly exeWay: number;
   leftRound: number;
-  private readonly effect: BuffEffect;
+  /** The buff's row with its reading and its type's effect, shared by every buff of the row. */
+  private readonly record: BuffRecord;
 
   constructor(
     ctx: SBattleContext,
@@ -172,19 +182,29 @@ export class SBuff {
     public value: number,
     readonly fromHero: SHero | SPet,
     readonly hero: SHero,
+    record: BuffRecord | undefined = ctx.buff(buffId),
   ) {
-    const record = ctx.buff(buffId);
     if (!record) throw new Error(`找不到BuffId:${buffId}`);
-    this.buffInfo = record.row;
+    this.record = record;
     const spec = record.spec;
     this.type = spec.type;
     this.category = spec.category;
-    this.exeWay = spec.exeWay;
     this.leftRound = spec.round;
-    this.effect = record.effect;
   }
 
-  /** Applies the buff's effect to its carrier once; a consuming run then counts a round down. */
+  get buffInfo(): BufferRow {
+    return this.record.row;
+  }
+
+  /** The row's `ExeWay`. */
+  get exeWay(): number {
+    return this.record.spec.exeWay;
+  }
+
+  /**
+   * Applies the buff's effect to its carrier once; a consuming run then counts a round down. The
+   * outcome is shared by all runs: read it before the next run.
+   */
   run(consume = true): SBuffRunResult {
     const result = this.apply();
     if (consume) this.leftRound -= 1;
@@ -195,7 +215,7 @@ export class SBuff {
     const hero = this.hero;
     const attr = hero.attribuBattle;
     const value = this.value;
-    const effect = this.effect;
+    const effect = this.record.effect;
     const field = effect.field;
     switch (effect.kind) {
       case RAISE:
@@ -220,7 +240,7 @@ export class SBuff {
         keepOut = 1;
       }
       hero.life -= amount;
-      return amount === 0 && keepOut === 0 ? NOTHING : new SBuffRunResult(amount, keepOut);
+      return amount === 0 && keepOut === 0 ? NOTHING : done(amount, keepOut);
     }
     switch (this.type) {
       case T.sign2:
@@ -231,7 +251,7 @@ export class SBuff {
         amount = amount > 0 ? Math.ceil(amount) : 0;
         if (hero.life > 0) hero.life += amount;
         else amount = 0;
-        return amount === 0 ? NOTHING : new SBuffRunResult(amount, 0);
+        return amount === 0 ? NOTHING : done(amount, 0);
       }
       case T.addKeepOutDeadlyHurtTimes:
         hero.keepOutDeadlyHurtTimes += value;

@@ -216,7 +216,7 @@ export class SFightUtil {
     const limit = spec.floorsLimit;
     if (limit > 0 && target.getBuffNumById(buffId) >= limit) return undefined;
 
-    const buff = new SBuff(ctx, buffId, spec.effect, source, target);
+    const buff = new SBuff(ctx, buffId, spec.effect, source, target, record);
     const isHero = isHeroSource(source);
     const s = attrOf(source);
     const t = target.attribuBattle;
