@@ -34,6 +34,21 @@ export interface BuffPhaseOptions {
   onPersistentOnPersistent?: (buff: SBuff) => void;
 }
 
+/**
+ * The record's id list with one id more. Most lists hold one or two ids, so those are made to size
+ * (a push onto an empty list reserves room for many); a longer one grows in place.
+ */
+function withId(list: number[], id: number): number[] {
+  switch (list.length) {
+    case 0:
+      return [id];
+    case 1:
+      return [list[0] as number, id];
+  }
+  list.push(id);
+  return list;
+}
+
 /** Runs the three passes over the made buffs; empty entries (refused by the layer limit) are skipped. */
 export function runBuffPhase(
   host: BuffPhaseHost,
@@ -87,12 +102,15 @@ export function runBuffPhase(
     if (!(buff.category === EBuffCategory.control && buff.leftRound <= 0)) {
       host.attackGroup.addBuff(buff, removed);
       host.defenseGroup.addBuff(buff, removed);
-      entry.addBuffs.push(buff.buffId);
+      entry.addBuffs = withId(entry.addBuffs, buff.buffId);
       if (buff.type === EBuffType.reduceDefense) entry.isReduceDefense = true;
     }
     entry.leftLife = buff.hero.life;
   }
-  for (const buff of removed) host.getTargeResult(buff.hero.id).removeBuffs.push(buff.buffId);
+  for (const buff of removed) {
+    const entry = host.getTargeResult(buff.hero.id);
+    entry.removeBuffs = withId(entry.removeBuffs, buff.buffId);
+  }
   while (removed.length > 0) removed.pop();
   while (healing.length > 0) healing.pop();
 }
