@@ -80,6 +80,12 @@ function isCounted(n: number, bound: number): boolean {
   return n >= 0 && n < bound && (n | 0) === n;
 }
 
+/**
+ * The healing buffs a combatant's round-end pass takes out and puts back; no pass runs inside
+ * another, so one list serves (emptied by pops, which keep its room).
+ */
+const roundEndHealing: SBuff[] = [];
+
 /** The buff types that `removeBuff` takes off, with their flag bits. */
 const REMOVE_MASKS: [number, number][] = [
   [EBuffType.dizzy, 1],
@@ -1123,8 +1129,10 @@ export class SHero {
     let hurt = 0;
     let add = 0;
     let keepOut = 0;
-    const healing: SBuff[] = [];
-    for (let i = this.buffs.length - 1; i >= 0; i--) {
+    const healing = roundEndHealing;
+    const ticks =
+      this.isInBuffCategory(EBuffCategory.persistentInjury) || this.isInBuffCategory(EBuffCategory.addLife);
+    for (let i = ticks ? this.buffs.length - 1 : -1; i >= 0; i--) {
       const buff = this.buffs[i] as SBuff;
       if (buff.category !== EBuffCategory.persistentInjury && buff.category !== EBuffCategory.addLife)
         continue;
@@ -1141,12 +1149,14 @@ export class SHero {
         roundResult.addHurtRecords(this, buff.fromHero, result.value);
       }
     }
-    for (const buff of healing) {
+    for (let i = 0; i < healing.length; i++) {
+      const buff = healing[i] as SBuff;
       const result = buff.run(true);
       add += result.value;
       if (buff.leftRound > 0) this.putBuff(buff);
       roundResult.addHurtRecords(this, buff.fromHero, -result.value);
     }
+    while (healing.length > 0) healing.pop();
     const attr = this.attribuBattle;
     if (attr.wick !== 0) {
       const w = Math.floor(0.02 * attr.maxLife * attr.wick);
