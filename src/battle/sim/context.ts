@@ -41,6 +41,9 @@ export class SBattleContext {
   private readonly typeFlags = new Map<number, number>();
   /** The buff rows the fight has asked for, by id (null: no such row); the tables never change during a fight. */
   private readonly buffRecords = new Map<number, BuffRecord | null>();
+  /** The id `buff` was asked for last, and its answer. */
+  private lastBuffId = Number.NaN;
+  private lastBuffRecord: BuffRecord | undefined;
 
   /** The target list of the skill being fired, refilled by each skill (see `SFight.fireSkill`). */
   readonly targetList: SHero[] = [];
@@ -89,6 +92,8 @@ export class SBattleContext {
 
   /** The buff row of an id with its reading, looked up once per fight. */
   buff(id: number): BuffRecord | undefined {
+    // A buff's maker asks for one id a few times in a row (whether it may land, its chance, its making).
+    if (id === this.lastBuffId) return this.lastBuffRecord;
     let record = this.buffRecords.get(id);
     if (record === undefined) {
       const row = this.tables.buffer(id);
@@ -98,6 +103,8 @@ export class SBattleContext {
       } else record = null;
       this.buffRecords.set(id, record);
     }
+    this.lastBuffId = id;
+    this.lastBuffRecord = record ?? undefined;
     return record ?? undefined;
   }
 
