@@ -168,7 +168,8 @@ export class SBattle {
       const entry = rr.buffs[hero.id];
       if (!entry || !(entry.buffHurt > 0)) continue;
       for (const p of hero.passivesAt(SUSTAINED_CONDS)) {
-        if (p.cond === ESkillCastCondition.beSusDamage) new SFight(hero, att, def, rr, 1, hero, p.id, true);
+        if (p.cond === ESkillCastCondition.beSusDamage)
+          SFightUtil.trigger(hero, att, def, rr, 1, hero, p.id, true);
       }
     }
     SFightUtil.makeLifeBelowSkill(att, def, rr, 0, true);

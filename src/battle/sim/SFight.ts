@@ -90,6 +90,8 @@ const FRIEND_ACTIVE_CONDS = new TriggerSite([
 ]);
 
 export class SFight implements BuffPhaseHost, BuffPhaseOptions {
+  /** The depth at which a cast no longer fires: it makes a record that is kept nowhere. */
+  static readonly MAX_DEPTH = 5;
   readonly ctx: SBattleContext;
   readonly isHeroAttackGroup: boolean;
   /** The cast's record, made once the cast is known to fire (a triggered skill that does not fire leaves none). */
@@ -139,7 +141,7 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
   }
 
   private castPassive(hero: SHero, passive: SkillInfo, source: SHero | undefined = this.hero): void {
-    new SFight(
+    SFightUtil.trigger(
       hero,
       this.attackGroup,
       this.defenseGroup,
@@ -153,7 +155,7 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
 
   private fight(): void {
     const hero = this.hero;
-    if (this.depth >= 5) {
+    if (this.depth >= SFight.MAX_DEPTH) {
       this.skillResult = new SSkillResult(hero.id, this.isHeroAttackGroup);
       return;
     }

@@ -560,7 +560,33 @@ export class SFightUtil {
     passive: SkillInfo,
     isInRoundEnd: boolean,
   ): void {
-    new SFight(hero, att, def, rr, depth, source, passive.id, isInRoundEnd);
+    SFightUtil.trigger(hero, att, def, rr, depth, source, passive.id, isInRoundEnd);
+  }
+
+  /**
+   * A triggered cast of the skill with the id. One whose skill is not found, or that its firing
+   * limits refuse this round, makes no record and changes nothing but the fields, whose fallen are
+   * taken off as at the end of every cast: that is done here without making the cast.
+   */
+  static trigger(
+    hero: SHero,
+    att: SHeroGroup,
+    def: SHeroGroup,
+    rr: SRoundResult,
+    depth: number,
+    source: SHero | undefined,
+    skillId: number,
+    isInRoundEnd: boolean,
+  ): void {
+    if (depth < SFight.MAX_DEPTH) {
+      const info = hero.triggeredSkill(skillId);
+      if (!info || !hero.mayFireSkillByCount(info.spec, hero.ctx.battle.round)) {
+        att.removeDeathHero();
+        def.removeDeathHero();
+        return;
+      }
+    }
+    new SFight(hero, att, def, rr, depth, source, skillId, isInRoundEnd);
   }
 
   /** Position passives, once per hero per fight. */

@@ -726,20 +726,31 @@ export class SHero {
 
   /** Whether a limited skill may fire in this round; records the firing when it may. */
   checkFireSkillByCount(skill: SkillRow, round: number, sp = skillSpec(skill)): boolean {
+    if (!this.mayFireSkillByCount(sp, round)) return false;
     const id = sp.id;
     const maxTimes = sp.maxTimes;
     const perRound = sp.perRoundTimes;
     const roundCD = sp.roundCD;
     if (maxTimes === 0 && perRound === 0) return true;
+    if (roundCD) this.dicFireSkillLastRound.set(id, round);
+    if (maxTimes) this.dicFireSkillCount.set(id, (this.dicFireSkillCount.get(id) ?? 0) + 1);
+    if (perRound) this.dicFireSkillRoundCount.set(id, (this.dicFireSkillRoundCount.get(id) ?? 0) + 1);
+    return true;
+  }
+
+  /** Whether a limited skill may fire in this round, without recording a firing. */
+  mayFireSkillByCount(sp: skillSpecs.SkillSpec, round: number): boolean {
+    const maxTimes = sp.maxTimes;
+    const perRound = sp.perRoundTimes;
+    if (maxTimes === 0 && perRound === 0) return true;
+    const id = sp.id;
+    const roundCD = sp.roundCD;
     if (roundCD) {
       const last = this.dicFireSkillLastRound.get(id) ?? 0;
       if (last > 0 && round - last < roundCD) return false;
     }
     if (maxTimes && (this.dicFireSkillCount.get(id) ?? 0) >= maxTimes) return false;
     if (perRound && (this.dicFireSkillRoundCount.get(id) ?? 0) >= perRound) return false;
-    if (roundCD) this.dicFireSkillLastRound.set(id, round);
-    if (maxTimes) this.dicFireSkillCount.set(id, (this.dicFireSkillCount.get(id) ?? 0) + 1);
-    if (perRound) this.dicFireSkillRoundCount.set(id, (this.dicFireSkillRoundCount.get(id) ?? 0) + 1);
     return true;
   }
 

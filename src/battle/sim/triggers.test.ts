@@ -247,4 +247,24 @@ describe("passive triggers", () => {
     const rounds = battle.battleResult.roundResults.map((r) => castsOf(r, 712));
     expect(rounds).toEqual([[], [], ["7_0_1"], []]);
   });
+  it("a triggered cast refused by its limits makes no record but still takes the fallen off", () => {
+    const tables = fixtureTables({
+      skill: [passive(708, { CastingCondition: 54, MaxTimes: 1 })],
+      hero_skill: kits({ 101: [708] }),
+    });
+    const cases = [
+      { fired: 0, records: 1 },
+      { fired: 1, records: 0 },
+    ];
+    for (const c of cases) {
+      const w = arena(tables, [{ key: 1 }], [{ key: 2 }, { key: 3, pos: 2 }]);
+      const caster = w.byKey(1);
+      if (c.fired) caster.dicFireSkillCount.set(708, c.fired);
+      w.byKey(2, 1).life = 0;
+      SFightUtil.trigger(caster, w.att, w.def, w.rr, 1, undefined, 708, false);
+      expect(castsOf(w.rr, 708)).toHaveLength(c.records);
+      expect(w.def.heros.map((h) => h.serverHeroKey)).toEqual([3]);
+      expect(caster.dicFireSkillCount.get(708)).toBe(1);
+    }
+  });
 });
