@@ -145,14 +145,22 @@ export class SBattle {
 
   /** The next hero to act: the fastest waiting one that can act; ties go to the earlier in the list. */
   private nextHero(): SHero | undefined {
-    const list = this.notAttackHeroList.filter((h) => h.life > 0);
-    this.notAttackHeroList = list;
+    // The waiting list is the round's own: it is thinned and taken from in place.
+    const list = this.notAttackHeroList;
+    let kept = 0;
+    for (let i = 0; i < list.length; i++) {
+      const h = list[i] as SHero;
+      if (h.life > 0) list[kept++] = h;
+    }
+    while (list.length > kept) list.pop();
     while (list.length > 0) {
       let best = 0;
       for (let i = 1; i < list.length; i++) {
         if ((list[i] as SHero).attribuBattle.speed > (list[best] as SHero).attribuBattle.speed) best = i;
       }
-      const hero = list.splice(best, 1)[0] as SHero;
+      const hero = list[best] as SHero;
+      for (let i = best + 1; i < list.length; i++) list[i - 1] = list[i] as SHero;
+      list.pop();
       if (hero.isCanReleaseSkill()) return hero;
     }
     return undefined;

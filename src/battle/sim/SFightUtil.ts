@@ -87,6 +87,9 @@ export const COUNTER_CONDS = new TriggerSite([
   S.beBlock,
 ]);
 
+/** What `getDeadHeros` hands out when nobody has fallen; never changed. */
+const NO_DEAD: readonly SHero[] = [];
+
 /** The attributes a pet brings to the formulas: none, so every source-based value is 0. */
 const NO_ATTRIBUTES = Object.freeze(new SHeroAttri());
 
@@ -710,15 +713,16 @@ export class SFightUtil {
   }
 
   /** Heroes with no life left whose death has not been handled; their flag is cleared. */
-  static getDeadHeros(heroes: readonly SHero[]): SHero[] {
-    const dead: SHero[] = [];
-    for (const hero of heroes) {
+  static getDeadHeros(heroes: readonly SHero[]): readonly SHero[] {
+    let dead: SHero[] | undefined;
+    for (let i = 0; i < heroes.length; i++) {
+      const hero = heroes[i] as SHero;
       if (hero.life <= 0 && hero.isCanMakeDeathSkill) {
         hero.isCanMakeDeathSkill = false;
-        dead.push(hero);
+        (dead ??= []).push(hero);
       }
     }
-    return dead;
+    return dead ?? NO_DEAD;
   }
 
   static isGroupHasDeadHero(group: SHeroGroup): boolean {
