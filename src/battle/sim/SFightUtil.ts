@@ -106,43 +106,58 @@ const T = EBuffType;
 const C = EBuffCalcType;
 const round = Math.round;
 
-/** The attacker's attribute used against a target of each career, and the target's against an attacker. */
-const CAREER_TO = new Map<number, SAttributeName>([
-  [ECarrer.bubing, "toInfantryHurt"],
-  [ECarrer.qibing, "toCavalryHurt"],
-  [ECarrer.gongbing, "toEngineerHurt"],
-  [ECarrer.fashi, "toMageHurt"],
-  [ECarrer.yiliao, "toMedicalHurt"],
-]);
-const CAREER_BE = new Map<number, SAttributeName>([
-  [ECarrer.bubing, "beInfantryHurt"],
-  [ECarrer.qibing, "beCavalryHurt"],
-  [ECarrer.gongbing, "beEngineerHurt"],
-  [ECarrer.fashi, "beMageHurt"],
-  [ECarrer.yiliao, "beMedicalHurt"],
-]);
+/** The attacker's attribute that raises damage against a target of the career (0 for another career). */
+function toCareerHurt(a: SHeroAttri, career: number): number {
+  switch (career) {
+    case ECarrer.bubing:
+      return a.toInfantryHurt;
+    case ECarrer.qibing:
+      return a.toCavalryHurt;
+    case ECarrer.gongbing:
+      return a.toEngineerHurt;
+    case ECarrer.fashi:
+      return a.toMageHurt;
+    case ECarrer.yiliao:
+      return a.toMedicalHurt;
+  }
+  return 0;
+}
 
-/** Buff types a target bears and the attacker attribute that raises damage against it, in order. */
-const STATE_BONUS: [number, SAttributeName][] = [
-  [T.dizzy, "toDizzyHurt"],
-  [T.sleep, "toSleepHurt"],
-  [T.froze, "toFrozeHurt"],
-  [T.petrified, "toPetrifiedHurt"],
-  [T.poisoning, "toPoisoningHurt"],
-  [T.bleeding, "toBleedingHurt"],
-  [T.silent, "toSilentHurt"],
-  [T.burning, "toBurningHurt"],
-  [T.fear, "toFearHurt"],
-  [T.corrosion, "toCorrosionHurt"],
-];
+/** The target's attribute that raises damage taken from an attacker of the career (0 for another). */
+function beCareerHurt(t: SHeroAttri, career: number): number {
+  switch (career) {
+    case ECarrer.bubing:
+      return t.beInfantryHurt;
+    case ECarrer.qibing:
+      return t.beCavalryHurt;
+    case ECarrer.gongbing:
+      return t.beEngineerHurt;
+    case ECarrer.fashi:
+      return t.beMageHurt;
+    case ECarrer.yiliao:
+      return t.beMedicalHurt;
+  }
+  return 0;
+}
 
-/** Camps each camp restrains. */
-const RESTRAINS = new Map<number, number[]>([
-  [1, [2, 4]],
-  [2, [3, 4]],
-  [3, [1, 4]],
-  [4, [1, 2, 3]],
-]);
+/**
+ * The bonuses of the state types a target bears, from the attacker's attributes, added in the order
+ * of the state list: dizzy, sleep, froze, petrified, poisoning, bleeding, silent, burning, fear and
+ * corrosion.
+ */
+function stateTypeBonus(a: SHeroAttri, target: SHero, n: number): number {
+  if (target.isInBuffType(T.dizzy)) n += a.toDizzyHurt / 10000;
+  if (target.isInBuffType(T.sleep)) n += a.toSleepHurt / 10000;
+  if (target.isInBuffType(T.froze)) n += a.toFrozeHurt / 10000;
+  if (target.isInBuffType(T.petrified)) n += a.toPetrifiedHurt / 10000;
+  if (target.isInBuffType(T.poisoning)) n += a.toPoisoningHurt / 10000;
+  if (target.isInBuffType(T.bleeding)) n += a.toBleedingHurt / 10000;
+  if (target.isInBuffType(T.silent)) n += a.toSilentHurt / 10000;
+  if (target.isInBuffType(T.burning)) n += a.toBurningHurt / 10000;
+  if (target.isInBuffType(T.fear)) n += a.toFearHurt / 10000;
+  if (target.isInBuffType(T.corrosion)) n += a.toCorrosionHurt / 10000;
+  return n;
+}
 
 const DOT_TYPE_BONUS = new Map<number, SAttributeName>([
   [T.poisoning, "bePoisoningHurtAdd"],
@@ -367,7 +382,18 @@ export class SFightUtil {
   // --- damage of one hit ---
 
   static isKezhi(attackerCamp: number, targetCamp: number): boolean {
-    return RESTRAINS.get(attackerCamp)?.includes(targetCamp) ?? false;
+    // Camp 1 restrains 2 and 4, camp 2 restrains 3 and 4, camp 3 restrains 1 and 4, camp 4 the rest.
+    switch (attackerCamp) {
+      case 1:
+        return targetCamp === 2 || targetCamp === 4;
+      case 2:
+        return targetCamp === 3 || targetCamp === 4;
+      case 3:
+        return targetCamp === 1 || targetCamp === 4;
+      case 4:
+        return targetCamp === 1 || targetCamp === 2 || targetCamp === 3;
+    }
+    return false;
   }
 
   static getCampAdd(attacker: SHero, attackerCamp: number, targetCamp: number): number {
@@ -375,10 +401,8 @@ export class SFightUtil {
   }
 
   static getCareerAdd(attacker: SHero, target: SHero, _skill: SkillRow): number {
-    const to = CAREER_TO.get(target.career);
-    const be = CAREER_BE.get(attacker.career);
-    const t = to ? attacker.attribuBattle[to] : 0;
-    const b = be ? target.attribuBattle[be] : 0;
+    const t = toCareerHurt(attacker.attribuBattle, target.career);
+    const b = beCareerHurt(target.attribuBattle, attacker.career);
     return (1 + t / 10000) * (1 + b / 10000);
   }
 
@@ -387,17 +411,11 @@ export class SFightUtil {
     const a = attacker.attribuBattle;
     for (let i = 0; i < 3; i++) {
       const test = sp.states[i] as StateTest;
-      if (target.isInState(test.kind, test.params, attacker, target.life))
+      if (test.kind !== 0 && target.isInState(test.kind, test.params, attacker, target.life))
         n = (sp.stateEffects[i] as number) / 10000;
     }
-    // The bonuses of the state types the target bears add in the order of the state list; the
-    // target's counts by type answer without a walk over its buffs.
-    if (target.buffs.length !== 0) {
-      for (let k = 0; k < STATE_BONUS.length; k++) {
-        const entry = STATE_BONUS[k] as [number, SAttributeName];
-        if (target.isInBuffType(entry[0])) n += a[entry[1]] / 10000;
-      }
-    }
+    // The target's counts by type answer without a walk over its buffs.
+    if (target.buffs.length !== 0) n = stateTypeBonus(a, target, n);
     if (target.isInBuffCategory(EBuffCategory.sign)) n += a.toSignHurt / 10000;
     if (attacker.isInBuffType(T.poisoning)) n += target.attribuBattle.bePoisoningTargetHurt / 10000;
     return n;
