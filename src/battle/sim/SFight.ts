@@ -63,6 +63,8 @@ function bindCycle(): void {
 const S = ESkillCastCondition;
 /** The buffs made by the four attached slots of the target being hit. */
 const SLOT_BUFFS: (SBuff | undefined)[] = [undefined, undefined, undefined, undefined];
+/** The outcome of the hit being booked: read only until the next hit, so one record serves. */
+const HIT = new SAttackData();
 /** No excluded targets. */
 const NONE: readonly string[] = [];
 const R = ESkillReleaseType;
@@ -639,13 +641,15 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
 
         const dodgeRate = target.attribuBattle.dodgeRate;
         if (dodgeRate !== 0 && random.check(dodgeRate / 10000, "dodge")) {
-          const dodge = new SAttackData();
+          const dodge = HIT;
+          dodge.hurt = dodge.keepOutNum = 0;
+          dodge.isCrit = dodge.isBlock = dodge.isCampKezhi = false;
           dodge.isDodge = true;
           this.addTargetResultSkillHurt(target, dodge);
           break;
         }
 
-        const data = SFightUtil.aperSkillAttackHurt(hero, target, skill, powerScale, sp);
+        const data = SFightUtil.aperSkillAttackHurt(hero, target, skill, powerScale, sp, HIT);
         let hurt = data.hurt;
         if (feathers) hurt += (((feathers[index] ?? 0) * sp.extend1) / 10000) * hero.attribuBattle.attack;
         const delayPer = target.attribuBattle.hurtConverDelayPer;

@@ -422,8 +422,8 @@ export class SFightUtil {
   }
 
   /**
-   * The damage of one skill hit, with its block and critical draws. The power scale is power / 100
-   * for a big-skill turn action and 1.001 for every other cast.
+   * The damage of one skill hit, with its block and critical draws, written into `data`. The power
+   * scale is power / 100 for a big-skill turn action and 1.001 for every other cast.
    */
   static aperSkillAttackHurt(
     attacker: SHero,
@@ -431,6 +431,7 @@ export class SFightUtil {
     skill: SkillRow,
     powerScale: number,
     sp = skillSpec(skill),
+    data: SAttackData = new SAttackData(),
   ): SAttackData {
     const a = attacker.attribuBattle;
     const t = target.attribuBattle;
@@ -524,11 +525,12 @@ export class SFightUtil {
     }
     if (hurt < 1) hurt = 1;
 
-    const data = new SAttackData();
     data.hurt = round(hurt);
     data.isCrit = crit;
     data.isBlock = blocked;
+    data.isDodge = false;
     data.isCampKezhi = isCampKezhi;
+    data.keepOutNum = 0;
     return data;
   }
 
