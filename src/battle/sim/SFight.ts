@@ -607,7 +607,10 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
       cutTo(targets, kept);
     }
     if (targets.length === 0) return;
-    this.skillResult.skillIds.push(sp.id);
+    // Most casts fire one skill: its list is made for one id rather than grown from an empty one.
+    const record = this.skillResult;
+    if (record.skillIds.length === 0) record.skillIds = [sp.id];
+    else record.skillIds.push(sp.id);
 
     const skillType = sp.skillType;
     const special = sp.specialSkillType;
