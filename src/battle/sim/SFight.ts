@@ -40,7 +40,7 @@ const {
   ESpecialSkillType,
   SFixedId,
 } = enums;
-const { SAttackData, SResultUtil, SSkillResult, SSkillTargetResult } = results;
+const { SAttackData, SResultUtil, SSkillResult, SSkillTargetResult, withId } = results;
 type SAttackData = results.SAttackData;
 type SSkillResult = results.SSkillResult;
 type SSkillTargetResult = results.SSkillTargetResult;
@@ -508,8 +508,7 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
   /** Lists removed buffs in a hero's record, creating the record only when something was removed. */
   private listRemoved(hero: SHero, removed: readonly SBuff[]): void {
     if (removed.length === 0) return;
-    const entry = this.getTargeResult(hero.id);
-    for (const b of removed) entry.removeBuffs.push(b.buffId);
+    recordRemoved(this.getTargeResult(hero.id), removed);
   }
 
   // --- targets ---
@@ -738,7 +737,7 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
           }
         }
         if (target.isInBuffType(EBuffType.sleep)) {
-          for (const b of target.removeBuffByType(EBuffType.sleep)) entry.removeBuffs.push(b.buffId);
+          recordRemoved(entry, target.removeBuffByType(EBuffType.sleep));
         }
       }
 
@@ -794,7 +793,7 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
 
       const deleteRate = sp.deleteRate;
       if (deleteRate !== 0 && random.check(deleteRate / 10000, "removeBuff")) {
-        for (const b of target.removeBuff(sp.deleteType)) entry.removeBuffs.push(b.buffId);
+        recordRemoved(entry, target.removeBuff(sp.deleteType));
       }
 
       switch (special) {
@@ -804,29 +803,28 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
           const picks = special === ESpecialSkillType.cleanOneReduceBuff ? 1 : 2;
           for (let i = 0; i < picks; i++) {
             const type = SFightUtil.randomNegativeBuffType(target);
-            if (type !== 0) for (const b of target.removeBuffByType(type)) entry.removeBuffs.push(b.buffId);
+            if (type !== 0) recordRemoved(entry, target.removeBuffByType(type));
           }
           break;
         }
         case ESpecialSkillType.cleanAllReduceBuff:
           entry.isPurify = true;
-          for (const b of target.removeAllNegative()) entry.removeBuffs.push(b.buffId);
+          recordRemoved(entry, target.removeAllNegative());
           break;
         case ESpecialSkillType.cleanAllAbnormalBuff:
           entry.isPurify = true;
-          for (const b of target.removeAllAbnormal()) entry.removeBuffs.push(b.buffId);
+          recordRemoved(entry, target.removeAllAbnormal());
           break;
         case ESpecialSkillType.cleanAllDotBuff:
           entry.isPurify = true;
-          for (const b of target.removeBuffByCategory(EBuffCategory.persistentInjury))
-            entry.removeBuffs.push(b.buffId);
+          recordRemoved(entry, target.removeBuffByCategory(EBuffCategory.persistentInjury));
           break;
         case ESpecialSkillType.breakAllShield: {
           entry.isBreakShield = true;
           const limit = sp.extend1;
           if (limit !== 0 && brokenShields >= limit) break;
           const broken = target.removeBuffByType(EBuffType.lifeShield);
-          for (const b of broken) entry.removeBuffs.push(b.buffId);
+          recordRemoved(entry, broken);
           if (broken.length > 0) brokenShields++;
           break;
         }
@@ -927,7 +925,7 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
     if (!mark) return;
     this.addBuffs.push(SFightUtil.makePersistentBuff(mark.fromHero, h, mark.value * h.power, 0, true));
     const entry = this.getTargeResult(h.id);
-    for (const b of h.removeBuffByType(EBuffType.sign7)) entry.removeBuffs.push(b.buffId);
+    recordRemoved(entry, h.removeBuffByType(EBuffType.sign7));
     entry.isReducePower = true;
     h.power = 0;
   }
@@ -985,12 +983,12 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
       }
       hurt -= shield.value;
       hero.removeBuffByBuff(shield);
-      entry.removeBuffs.push(shield.buffId);
+      entry.removeBuffs = withId(entry.removeBuffs, shield.buffId);
       const cleanses = toNum(shield.buffInfo.RelativeBuff);
       if (cleanses < 10) {
         for (let i = 0; i < cleanses; i++) {
           const type = SFightUtil.randomNegativeBuffType(hero);
-          if (type !== 0) for (const b of hero.removeBuffByType(type)) entry.removeBuffs.push(b.buffId);
+          if (type !== 0) recordRemoved(entry, hero.removeBuffByType(type));
         }
       }
     }
@@ -1060,6 +1058,13 @@ export function targetResultOf(
   const created = new SSkillTargetResult(heroId, ctx.battle.getHeroLife(heroId));
   records.push(created);
   return created;
+}
+
+/** Lists removed buffs in a target record, in their order. */
+export function recordRemoved(entry: SSkillTargetResult, removed: readonly SBuff[]): void {
+  for (let i = 0; i < removed.length; i++) {
+    entry.removeBuffs = withId(entry.removeBuffs, (removed[i] as SBuff).buffId);
+  }
 }
 
 /** A side's field part for a target range: whole field, front row or back row (with fallbacks). */

@@ -7,7 +7,7 @@ import { EBuffType } from "./EBuffType";
 import { EGroup, ESkillTargetSelect, ESkillTargetType } from "./enums";
 import { SPetSkillResult, SResultUtil, type SRoundResult, type SSkillTargetResult } from "./results";
 import type { SBuff } from "./SBuff";
-import { fieldPart, keepFirst, orderTargets, targetResultOf } from "./SFight";
+import { fieldPart, keepFirst, orderTargets, recordRemoved, targetResultOf } from "./SFight";
 import { SFightUtil } from "./SFightUtil";
 import type { SHero } from "./SHero";
 import { SHeroGroup } from "./SHeroGroup";
@@ -127,7 +127,7 @@ export class SPetFight implements BuffPhaseHost {
         const removed = target.removeBuff(sp.deleteType);
         if (removed.length > 0) {
           const entry = this.getTargeResult(target.id);
-          for (const b of removed) entry.removeBuffs.push(b.buffId);
+          recordRemoved(entry, removed);
         }
       }
     }
@@ -150,7 +150,7 @@ export class SPetFight implements BuffPhaseHost {
         SFightUtil.makePersistentBuff(mark.fromHero, hero, mark.value * hero.power, 0, true),
       );
       const entry = this.getTargeResult(hero.id);
-      for (const b of hero.removeBuffByType(EBuffType.sign7)) entry.removeBuffs.push(b.buffId);
+      recordRemoved(entry, hero.removeBuffByType(EBuffType.sign7));
       hero.power = 0;
     }
   }

@@ -5,6 +5,7 @@
 import * as buffTypes from "./EBuffType";
 import * as enums from "./enums";
 import type { SRoundResult, SSkillTargetResult } from "./results";
+import * as results from "./results";
 import type { SBuff } from "./SBuff";
 import type { SHero } from "./SHero";
 import type { SHeroGroup } from "./SHeroGroup";
@@ -14,6 +15,7 @@ import type { SPet } from "./SPet";
 // modules apart (the test runner's) reaches an imported binding through a getter on every read.
 const { EBuffType } = buffTypes;
 const { EBuffCategory, EBuffExeWay } = enums;
+const { withId } = results;
 
 const displaced: SBuff[] = [];
 const healings: SBuff[] = [];
@@ -32,21 +34,6 @@ export interface BuffPhaseOptions {
   onEffect?: (amount: number) => void;
   /** Called for a damage-over-time buff whose carrier already bears its type, before it acts. */
   onPersistentOnPersistent?: (buff: SBuff) => void;
-}
-
-/**
- * The record's id list with one id more. Most lists hold one or two ids, so those are made to size
- * (a push onto an empty list reserves room for many); a longer one grows in place.
- */
-function withId(list: number[], id: number): number[] {
-  switch (list.length) {
-    case 0:
-      return [id];
-    case 1:
-      return [list[0] as number, id];
-  }
-  list.push(id);
-  return list;
 }
 
 /** Runs the three passes over the made buffs; empty entries (refused by the layer limit) are skipped. */

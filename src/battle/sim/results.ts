@@ -11,6 +11,25 @@ const { EGroup, EJudgeMethod } = enums;
 /** The power record of an action until the action has run and its own is made; never written to. */
 const NO_POWER: Record<string, number> = Object.freeze({});
 
+/**
+ * The added and removed buff ids of a target record before its first: one shared empty list, never
+ * written to. An id is added by `withId`, which makes the record a list of its own.
+ */
+const NO_IDS: readonly number[] = Object.freeze([]);
+
+/** The id list with one id more. Lists of one or two ids are made to size (a push onto an empty
+ * list reserves room for many); a longer one, the record's own, grows in place. */
+export function withId(list: readonly number[], id: number): readonly number[] {
+  switch (list.length) {
+    case 0:
+      return [id];
+    case 1:
+      return [list[0] as number, id];
+  }
+  (list as number[]).push(id);
+  return list;
+}
+
 /** What one action did to one combatant. */
 export class SSkillTargetResult {
   hurt = 0;
@@ -29,8 +48,8 @@ export class SSkillTargetResult {
   isPurify = false;
   isShieldDamage = false;
   isBreakShield = false;
-  addBuffs: number[] = [];
-  removeBuffs: number[] = [];
+  addBuffs: readonly number[] = NO_IDS;
+  removeBuffs: readonly number[] = NO_IDS;
 
   constructor(
     public targetHeroId: string,
