@@ -1,6 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { EJudgeMethod } from "./enums";
-import { SBattleResult, SPetSkillResult, SResultUtil, SRoundResult, SSkillResult } from "./results";
+import {
+  SBattleResult,
+  SPetSkillResult,
+  SResultUtil,
+  SRoundResult,
+  SSkillResult,
+  SSkillTargetResult,
+  withId,
+} from "./results";
 import { SHeroGroup } from "./SHeroGroup";
 import { SPet } from "./SPet";
 import { combatant, context } from "./testing/fixture";
@@ -175,5 +183,19 @@ describe("SResultUtil.getPowerRecords", () => {
     expect(SResultUtil.getPowerRecords(attack, defense)).toStrictEqual({ "1_0_0": 20 });
     a.power = 30;
     expect(SResultUtil.getPowerRecords(attack, defense)).toStrictEqual({ "1_0_0": 20 });
+  });
+});
+
+describe("target record buff id lists", () => {
+  it("start shared and empty; writing ids gives the written record lists of its own, in order", () => {
+    const a = new SSkillTargetResult("1_0_0", 10);
+    const b = new SSkillTargetResult("2_0_0", 10);
+    for (const id of [5, 6, 7, 8]) a.removeBuffs = withId(a.removeBuffs, id);
+    a.addBuffs = withId(a.addBuffs, 9);
+    expect(a.removeBuffs).toEqual([5, 6, 7, 8]);
+    expect(a.addBuffs).toEqual([9]);
+    expect(b.addBuffs).toEqual([]);
+    expect(b.removeBuffs).toEqual([]);
+    expect(a.addBuffs).not.toBe(b.addBuffs);
   });
 });
