@@ -1065,12 +1065,9 @@ export class SHero {
   ): boolean {
     if (kind === 0) return false;
     if (kind === ESkillSpecialBuffer.buff) {
+      // Whether any buff has one of the listed types: asked per type, mostly of the counts.
       const list = toList(params);
-      const buffs = this.buffs;
-      for (let i = 0; i < buffs.length; i++) {
-        const type = (buffs[i] as SBuff).type;
-        for (let k = 0; k < list.length; k++) if (toNum(list[k]) === type) return true;
-      }
+      for (let k = 0; k < list.length; k++) if (this.isInBuffType(toNum(list[k]))) return true;
       return false;
     }
     // The first parameter, as the first entry of the cell read as a list.
