@@ -773,7 +773,8 @@ export class SHero {
 
   /** The probability that a buff with the base probability `rate` lands on this combatant. */
   getAddBuffRate(source: SHero | SPet, buffId: number, rate: number): number {
-    const c = source instanceof SHero ? source.attribuBattle.controlRate : 0;
+    // A pet (the one kind of source with a pet key) adds no control rate.
+    const c = "petKey" in source ? 0 : source.attribuBattle.controlRate;
     const record = this.ctx.buff(buffId);
     if (!record) return rate;
     const a = this.attribuBattle;
