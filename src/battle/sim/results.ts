@@ -17,8 +17,10 @@ const NO_POWER: Record<string, number> = Object.freeze({});
  */
 const NO_IDS: readonly number[] = Object.freeze([]);
 
-/** The id list with one id more. Lists of one or two ids are made to size (a push onto an empty
- * list reserves room for many); a longer one, the record's own, grows in place. */
+/**
+ * The id list with one id more. Lists of one or two ids are made to size (a push onto an empty list
+ * reserves room for many); a longer one, the record's own, grows in place.
+ */
 export function withId(list: readonly number[], id: number): readonly number[] {
   switch (list.length) {
     case 0:
