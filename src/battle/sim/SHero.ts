@@ -400,16 +400,18 @@ export class SHero {
   configHero: HeroRow | undefined;
   configHeroSkill: HeroSkillRow | undefined;
   gemSkill: ArtifactSkillRow | undefined;
+  // The skill fields are set when the combatant is set up, yet every one holds its place from the
+  // start: combatants set up from a new kit and from a shared one then have one shape.
   dicNameSkill: Partial<Record<SkillSlot, SkillRow>> = {};
-  declare private ownSkillCopies: Set<SkillSlot>;
+  private ownSkillCopies!: Set<SkillSlot>;
   /** The shared skill kit the slots and lists come from. */
-  declare private kit: SkillKit;
+  private kit!: SkillKit;
   /** The first slot's record of each skill id, in slot order. */
-  declare private slotSkillsById: Map<number, SkillRow>;
+  private slotSkillsById!: Map<number, SkillRow>;
   extendSkills: number[] = [];
-  declare private normalSkills: SkillCandidates;
-  declare private bigSkills: SkillCandidates;
-  declare private passiveSkills: SkillCandidates;
+  private normalSkills!: SkillCandidates;
+  private bigSkills!: SkillCandidates;
+  private passiveSkills!: SkillCandidates;
 
   /** Buff ids by life-lost threshold; read only once set up, and shared with the hero's copies. */
   hpBuffers: Record<string, number> | undefined;
