@@ -235,6 +235,7 @@ export function combatantKey(who: SHero | SPet): string {
 export class SBattleResult {
   isAttackWin = false;
   roundResults: SRoundResult[] = [];
+  /** The accounts by id, in the order they were made (through `getHeroAccount` only). */
   heroAccount: Record<string, SHeroAccount> = {};
   miniResult = new SBattleResultMini();
 
@@ -246,10 +247,19 @@ export class SBattleResult {
     public judgeMethod: number,
   ) {}
 
+  /**
+   * The accounts of `heroAccount`, by the same ids, as they are made: a lookup there costs more than
+   * one here, mostly for an id not in it yet.
+   */
+  #accounts = new Map<string, SHeroAccount>();
+
   /** The account of an id; asking creates an empty one. */
   getHeroAccount(id: string): SHeroAccount {
-    let account = this.heroAccount[id];
-    if (!account) this.heroAccount[id] = account = new SHeroAccount(id);
+    let account = this.#accounts.get(id);
+    if (!account) {
+      this.heroAccount[id] = account = new SHeroAccount(id);
+      this.#accounts.set(id, account);
+    }
     return account;
   }
 
