@@ -304,12 +304,26 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
     }
 
     // A result or counter passive answers only the record of its own hero: every other hero of the
-    // snapshot only makes the draws of its fetch, which are stepped over.
+    // snapshot only makes the draws of its fetch, which are stepped over (gathered until a fetch
+    // that may cast, or any other draw, comes).
+    const random = this.ctx.random;
     let snapshot = Groups.bothFields(att, def);
     let drawsBefore = Groups.bothFieldsDrawsBefore(att, def);
+    let places = Groups.bothFieldsPlaces(att, def);
+    let unread = 0;
     for (const record of targets) {
-      this.answerRecord(record, RESULT_CONDS, SFightUtil.checkResultSkill, snapshot, drawsBefore);
+      unread = this.answerRecord(
+        record,
+        RESULT_CONDS,
+        SFightUtil.checkResultSkill,
+        snapshot,
+        drawsBefore,
+        places,
+        unread,
+      );
       if (record.isBlock) {
+        random.skip(unread, "triggerRate");
+        unread = 0;
         for (const p of hero.passivesAt(BLOCK_CONDS))
           if (p.cond === S.AttackBeBlock) this.castPassive(hero, p);
         const own = this.ownGroup;
@@ -322,6 +336,7 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
         }
       }
     }
+    random.skip(unread, "triggerRate");
 
     if (this.isActiveSkill) this.activeCastReactions();
 
@@ -345,9 +360,20 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
 
     snapshot = Groups.bothFields(att, def);
     drawsBefore = Groups.bothFieldsDrawsBefore(att, def);
+    places = Groups.bothFieldsPlaces(att, def);
+    unread = 0;
     for (const record of targets) {
-      this.answerRecord(record, COUNTER_CONDS, SFightUtil.checkBeatBack, snapshot, drawsBefore);
+      unread = this.answerRecord(
+        record,
+        COUNTER_CONDS,
+        SFightUtil.checkBeatBack,
+        snapshot,
+        drawsBefore,
+        places,
+        unread,
+      );
     }
+    random.skip(unread, "triggerRate");
 
     if (
       enemyFell &&
@@ -373,7 +399,9 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
   /**
    * Answers one target record: the passives at the site of the snapshot heroes with the record's id
    * are fetched and those that answer are cast; the fetch draws of the other heroes of the snapshot
-   * are stepped over, in their places. `drawsBefore` holds the snapshot's draw sums.
+   * are stepped over, in their places. `drawsBefore` holds the snapshot's draw sums, `places` the
+   * place of each id (null: some id stands twice, and the snapshot is walked). `unread` draws are
+   * still to be stepped over before this record's; returns those still to be stepped over after it.
    */
   private answerRecord(
     record: SSkillTargetResult,
@@ -381,9 +409,23 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
     answers: (record: SSkillTargetResult, hero: SHero, passive: SkillInfo, caster: SHero) => boolean,
     snapshot: readonly SHero[],
     drawsBefore: Int32Array,
-  ): void {
+    places: Map<string, number> | null,
+    unread: number,
+  ): number {
     const random = this.ctx.random;
     const id = record.targetHeroId;
+    const all = drawsBefore[snapshot.length] as number;
+    if (places) {
+      const place = places.get(id);
+      if (place === undefined) return unread + all;
+      const h = snapshot[place] as SHero;
+      // A hero none of whose passives answers at the site only makes the draws of its fetch.
+      if (h.passivesUnreadAt(site) >= 0) return unread + all;
+      random.skip(unread + (drawsBefore[place] as number), "triggerRate");
+      for (const p of h.passivesAt(site)) if (answers(record, h, p, this.hero)) this.castPassive(h, p);
+      return all - (drawsBefore[place + 1] as number);
+    }
+    random.skip(unread, "triggerRate");
     let from = 0;
     for (let place = placeOf(snapshot, id, 0); place >= 0; place = placeOf(snapshot, id, from)) {
       random.skip((drawsBefore[place] as number) - (drawsBefore[from] as number), "triggerRate");
@@ -391,7 +433,7 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
       for (const p of h.passivesAt(site)) if (answers(record, h, p, this.hero)) this.castPassive(h, p);
       from = place + 1;
     }
-    random.skip((drawsBefore[snapshot.length] as number) - (drawsBefore[from] as number), "triggerRate");
+    return all - (drawsBefore[from] as number);
   }
 
   private addTargetCareer(career: number): void {

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { SBattleContext } from "./context";
 import { EBuffType } from "./EBuffType";
 import { SRoundResult } from "./results";
+import type { SHero } from "./SHero";
 import { SHeroGroup } from "./SHeroGroup";
 import { buffer, combatant, context, fixtureTables, madeBuff } from "./testing/fixture";
 import { RecordingRandom } from "./testing/RecordingRandom";
@@ -146,5 +147,20 @@ describe("SHeroGroup", () => {
     expect(copy.heros.map((h) => h.life)).toEqual([10000, 10000]);
     expect(copy.replaceHeros.map((h) => h.id)).toEqual(["100_0_1"]);
     expect(copy.heros[0]).not.toBe(group.heros[0]);
+  });
+
+  it("finds the places of both fields' ids again once a field changes, and none when an id stands twice", () => {
+    const ctx = context(tables);
+    const att = side([1, 2], [], ctx).group;
+    const def = new SHeroGroup(ctx, [combatant(ctx, { key: 7, pos: 1 }, 1)]);
+    const ids = () => SHeroGroup.bothFields(att, def).map((h) => h.id);
+    const places = () => [...(SHeroGroup.bothFieldsPlaces(att, def) ?? [])];
+    expect(places()).toEqual(ids().map((id, i) => [id, i]));
+    (att.heros[0] as SHero).life = 0;
+    att.removeDeathHero();
+    expect(places()).toEqual(ids().map((id, i) => [id, i]));
+    expect(places()).toHaveLength(2);
+    const twin = side([1, 2], [], ctx).group;
+    expect(SHeroGroup.bothFieldsPlaces(att, twin)).toBeNull();
   });
 });

@@ -48,6 +48,8 @@ export class SHeroGroup {
         list: readonly SHero[];
         /** Per place of the list, the passive-fetch draws of the heroes before it; made when asked. */
         drawsBefore: Int32Array | undefined;
+        /** The place of each hero id of the list, made when asked; null when an id stands twice. */
+        places: Map<string, number> | null | undefined;
       }
     | undefined;
   needReliveHeros: SHero[] = [];
@@ -74,7 +76,7 @@ export class SHeroGroup {
     const both = att.both;
     if (both && both.att === att.heros && both.def === def.heros) return both.list;
     const list = att.heros.concat(def.heros);
-    att.both = { att: att.heros, def: def.heros, list, drawsBefore: undefined };
+    att.both = { att: att.heros, def: def.heros, list, drawsBefore: undefined, places: undefined };
     return list;
   }
 
@@ -94,6 +96,23 @@ export class SHeroGroup {
       both.drawsBefore = sums;
     }
     return sums;
+  }
+
+  /**
+   * For the list `bothFields` hands out now, the place of each hero id; null when some id stands
+   * at two places (a caller then walks the list). Holds while the list does.
+   */
+  static bothFieldsPlaces(att: SHeroGroup, def: SHeroGroup): Map<string, number> | null {
+    const list = SHeroGroup.bothFields(att, def);
+    const both = att.both as NonNullable<SHeroGroup["both"]>;
+    let places = both.places;
+    if (places === undefined) {
+      places = new Map();
+      for (let i = 0; i < list.length; i++) places.set((list[i] as SHero).id, i);
+      if (places.size !== list.length) places = null;
+      both.places = places;
+    }
+    return places;
   }
 
   getAllHeros(): readonly SHero[] {
