@@ -11,7 +11,7 @@ import type { SRoundResult } from "./results";
 import * as results from "./results";
 import type { SBuff } from "./SBuff";
 import * as fightUtils from "./SFightUtil";
-import type { SHero } from "./SHero";
+import type { SHero, TriggeredSkill } from "./SHero";
 import type { SHeroGroup } from "./SHeroGroup";
 import * as heroGroups from "./SHeroGroup";
 import * as randoms from "./SRandom";
@@ -112,6 +112,8 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
   private otherCareers: Set<number> | undefined;
   /** The target record `getTargeResult` handed out last. */
   private lastRecord: SSkillTargetResult | undefined;
+  /** Whether the table's row of the triggered skill's id is a counter or a pursuit. */
+  private tablePursues = false;
   /** Damage-over-time buffs put on a carrier that already bore their type: (type, carrier), unique. */
   private persistentMarks: { type: number; hero: SHero }[] | undefined;
 
@@ -163,8 +165,10 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
     }
     let info: SkillInfo | undefined;
     if (this.skillId !== 0) {
-      info = hero.triggeredSkill(this.skillId);
+      const entry = hero.triggeredEntry(this.skillId);
+      info = entry?.info;
       if (!info || !hero.checkFireSkillByCount(info.row, this.ctx.battle.round, info.spec)) return;
+      this.tablePursues = (entry as TriggeredSkill).tablePursues;
     }
     const record = new SSkillResult(hero.id, this.isHeroAttackGroup);
     this.skillResult = record;
@@ -387,10 +391,8 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
     }
 
     if (hero.life > 0) {
-      const row = triggered ? this.ctx.tables.skill(this.skillId) : undefined;
-      const type = toNum(row?.SkillType);
-      const selfPursue = !!row && (type === ESkillType.beatBack || type === ESkillType.pursueAttack);
-      if (selfPursue || this.isSkillTypeReleaseNormalSkill) {
+      // A released normal skill pursues whatever the table says (its id is cleared by then).
+      if ((triggered && this.tablePursues) || this.isSkillTypeReleaseNormalSkill) {
         SFightUtil.makeSelfNormalPursueOrBeatback(hero, att, def, rr, this.depth, this.isInRoundEnd);
       }
     }

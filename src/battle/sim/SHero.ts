@@ -31,7 +31,7 @@ import {
 // modules apart (the test runner's) reaches an imported binding through a getter on every read.
 const { ABNORMAL: ABNORMAL_TYPE, DEBUFF: DEBUFF_TYPE, GAIN: GAIN_TYPE, NEGATIVE: NEGATIVE_TYPE } = contexts;
 const { EBuffType } = buffTypes;
-const { EBuffCategory, ESkillSpecialBuffer } = enums;
+const { EBuffCategory, ESkillSpecialBuffer, ESkillType } = enums;
 const { SHeroAttri } = attributes;
 type SHeroAttri = attributes.SHeroAttri;
 const { hideMember, toList, toNum } = util;
@@ -296,7 +296,15 @@ interface SkillKit {
   readonly bigSkills: SkillCandidates;
   readonly passiveSkills: SkillCandidates;
   /** Triggered skills by id as `getSkillBySkillId` or else the table finds them; empty where neither does. */
-  readonly triggered: Map<number, SkillInfo | null>;
+  readonly triggered: Map<number, TriggeredSkill | null>;
+}
+
+/** A triggered skill as a kit finds it once. */
+export interface TriggeredSkill {
+  /** The slot's record of the id, else the table's. */
+  readonly info: SkillInfo;
+  /** Whether the table's row of the id is a counter or a pursuit (a cast of it pursues on its own). */
+  readonly tablePursues: boolean;
 }
 
 /** The copied slots of a combatant made from a kit: none, as it never changes a skill row. */
@@ -716,14 +724,26 @@ export class SHero {
 
   /** The record of a triggered skill: the slot's row of that id, else the table's; found once per kit. */
   triggeredSkill(skillId: number): SkillInfo | undefined {
+    return this.triggeredEntry(skillId)?.info;
+  }
+
+  /** The triggered skill of the id as the kit found it (see `triggeredSkill`); found once per kit. */
+  triggeredEntry(skillId: number): TriggeredSkill | undefined {
     const found = this.kit.triggered;
-    let info = found.get(skillId);
-    if (info === undefined) {
-      const row = this.slotSkillsById.get(skillId) ?? this.ctx.tables.skill(skillId);
-      info = row ? skillInfo(row) : null;
-      found.set(skillId, info);
+    let entry = found.get(skillId);
+    if (entry === undefined) {
+      const table = this.ctx.tables.skill(skillId);
+      const row = this.slotSkillsById.get(skillId) ?? table;
+      const type = table ? skillInfo(table).type : 0;
+      entry = row
+        ? {
+            info: skillInfo(row),
+            tablePursues: type === ESkillType.beatBack || type === ESkillType.pursueAttack,
+          }
+        : null;
+      found.set(skillId, entry);
     }
-    return info ?? undefined;
+    return entry ?? undefined;
   }
 
   /** Whether a limited skill may fire in this round; records the firing when it may. */
