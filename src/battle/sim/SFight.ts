@@ -768,9 +768,9 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
           }
         }
         const hpBuffers = target.hpBuffers;
-        if (hpBuffers && target.hpHasProcess) {
+        const order = target.hpOrder;
+        if (hpBuffers && order && target.hpHasProcess) {
           const lost = target.attribuBattle.maxLife - target.life;
-          const order = thresholdOrder(hpBuffers);
           const keys = order.keys;
           for (let k = 0; k < keys.length; k++) {
             const key = keys[k] as string;
@@ -1064,26 +1064,6 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
       }
     }
   }
-}
-
-/** The keys of a hero's life-lost buffers in their walk order, with the lost life each names. */
-interface ThresholdOrder {
-  readonly keys: readonly string[];
-  readonly limits: readonly number[];
-}
-
-const thresholdOrders = new WeakMap<Record<string, number>, ThresholdOrder>();
-
-/** The walk order of a hero's life-lost buffers; they are fixed once the hero is set up. */
-function thresholdOrder(buffers: Record<string, number>): ThresholdOrder {
-  let order = thresholdOrders.get(buffers);
-  if (!order) {
-    const keys: string[] = [];
-    for (const key in buffers) keys.push(key);
-    order = { keys, limits: keys.map(Number) };
-    thresholdOrders.set(buffers, order);
-  }
-  return order;
 }
 
 /** The first place from `from` on of a hero with the id in a list of heroes, or -1. */

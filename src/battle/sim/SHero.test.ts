@@ -288,6 +288,8 @@ describe("reading a hero record", () => {
       ["500", 4],
       ["abc", 3],
     ]);
+    expect(h.hpOrder).toEqual({ keys: ["100", "500", "abc"], limits: [100, 500, Number.NaN] });
+    expect(h.clone().hpOrder).toBe(h.hpOrder);
     expect(h.fabaoId).toBe(88);
     expect(combatant(ctx, { key: 2, hpBufferStr: "" }).hpBuffers).toBeUndefined();
   });

@@ -423,6 +423,8 @@ export class SHero {
 
   /** Buff ids by life-lost threshold; read only once set up, and shared with the hero's copies. */
   hpBuffers: Record<string, number> | undefined;
+  /** The keys of `hpBuffers` in their walk order, with the lost life each names; set and shared with them. */
+  hpOrder: { readonly keys: readonly string[]; readonly limits: readonly number[] } | undefined;
   hpHasProcess: Record<string, boolean> | undefined;
   /** Buff ids by round; read only once set up, and shared with the hero's copies. */
   roundBuffers: Record<string, number> | undefined;
@@ -483,6 +485,9 @@ export class SHero {
       at = end + 1;
     }
     this.hpBuffers = buffers;
+    const keys: string[] = [];
+    for (const key in buffers) keys.push(key);
+    this.hpOrder = { keys, limits: keys.map(Number) };
     this.hpHasProcess = flags;
   }
 
@@ -610,6 +615,7 @@ export class SHero {
     c.chipLevel = this.chipLevel;
     // The buffers by threshold and by round are only read once the hero is set up: shared.
     c.hpBuffers = this.hpBuffers;
+    c.hpOrder = this.hpOrder;
     c.roundBuffers = this.roundBuffers;
     if (this.hpHasProcess) c.hpHasProcess = Object.assign(Object.create(null), this.hpHasProcess);
     // The new combatant's own empty maps, list and attribute record are filled, not replaced.
