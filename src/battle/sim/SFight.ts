@@ -664,7 +664,11 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
       this.listRemoved(hero, hero.removeBuffByType(EBuffType.addFeather));
       this.listRemoved(hero, hero.removeBuffByType(EBuffType.reduceFeather));
     }
-    const maxLife = Math.max(this.attackGroup.getAllHeroMaxLife(), this.defenseGroup.getAllHeroMaxLife());
+    // The highest life on both fields as the skill starts; only a skill that is not a pure buff asks it.
+    const maxLife =
+      skillType !== ESkillType.addBuff
+        ? Math.max(this.attackGroup.getAllHeroMaxLife(), this.defenseGroup.getAllHeroMaxLife())
+        : 0;
     let buff1Count = 0;
     let brokenShields = 0;
     let stateMet = false;
