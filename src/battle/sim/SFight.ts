@@ -960,6 +960,7 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
 
   /** A hero of either side at 100 power with a sign7 mark bursts: damage of mark × power, power 0. */
   processSign7(): void {
+    if (this.ctx.typeTotals[EBuffType.sign7] === 0) return;
     // The walk changes no field list, so both lists are read in place, attacking side first.
     for (let side = 0; side < 2; side++) {
       const heros = side === 0 ? this.attackGroup.heros : this.defenseGroup.heros;
@@ -980,6 +981,7 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
 
   /** Allies bearing the sign8 mark of a hit hero answer the caster with the mark's related buff. */
   processSign8(): void {
+    if (this.ctx.typeTotals[EBuffType.sign8] === 0) return;
     const hero = this.hero;
     for (const record of this.skillResult.targetResults) {
       if (!record.isAtkTarget) continue;
@@ -996,6 +998,7 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
 
   /** Allies bearing the hit hero's sign12 mark are healed by a share of the hurt. */
   processSign12(hit: SHero, hurt: number): void {
+    if (this.ctx.typeTotals[EBuffType.sign12] === 0) return;
     const side = hit.group === EGroup.attack ? this.attackGroup : this.defenseGroup;
     for (const bearer of side.heros) {
       if (bearer === hit) continue;
@@ -1045,6 +1048,7 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
 
   /** Other heroes of the hit hero's side bearing damnation take 5 % of the hit, through their shields. */
   processDamnation(hit: SHero, hurt: number): void {
+    if (this.ctx.typeTotals[EBuffType.damnation] === 0) return;
     const side = hit.group === EGroup.attack ? this.attackGroup : this.defenseGroup;
     for (const bearer of side.heros) {
       if (bearer === hit || !bearer.isInBuffType(EBuffType.damnation)) continue;

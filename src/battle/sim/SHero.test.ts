@@ -314,9 +314,16 @@ describe("reading a hero record", () => {
   it("answers type and category lookups as a walk would, through adds, removals, expiry and clearing", () => {
     const { ctx } = ctxWith();
     const h = combatant(ctx, { key: 1 });
+    // A second combatant of the fight bears buffs of its own: the fight's totals count both.
+    const other = combatant(ctx, { key: 2 });
+    other.addBuff(madeBuff(ctx, 7008, 1, other, other));
     const agrees = (step: string) => {
       for (const t of [T.dizzy, T.sign4, T.reduceAttack, T.addAttack, T.reborn, 5000]) {
         const walk = h.buffs.filter((b) => b.type === t);
+        if (t < 1024) {
+          const all = walk.length + other.buffs.filter((b) => b.type === t).length;
+          expect([step, t, ctx.typeTotals[t]]).toEqual([step, t, all]);
+        }
         expect([step, t, h.isInBuffType(t)]).toEqual([step, t, walk.length > 0]);
         expect([step, t, h.getAllBuffsByType(t)]).toEqual([step, t, walk]);
         expect([step, t, h.getOneBuffByType(t)]).toEqual([step, t, walk[0]]);

@@ -29,7 +29,13 @@ import {
 
 // Bindings of modules outside the fight's import cycle are read once, here: a loader that keeps
 // modules apart (the test runner's) reaches an imported binding through a getter on every read.
-const { ABNORMAL: ABNORMAL_TYPE, DEBUFF: DEBUFF_TYPE, GAIN: GAIN_TYPE, NEGATIVE: NEGATIVE_TYPE } = contexts;
+const {
+  ABNORMAL: ABNORMAL_TYPE,
+  COUNTED_BUFF_TYPES,
+  DEBUFF: DEBUFF_TYPE,
+  GAIN: GAIN_TYPE,
+  NEGATIVE: NEGATIVE_TYPE,
+} = contexts;
 const { EBuffType } = buffTypes;
 const { EBuffCategory, ESkillSpecialBuffer, ESkillType } = enums;
 const { SHeroAttri } = attributes;
@@ -72,7 +78,7 @@ function removeAt<T>(list: T[], index: number): void {
  * Buff types and categories below these bounds are counted per combatant as buffs come and go, so a
  * lookup of one that the combatant does not bear needs no walk; any other is looked up by a walk.
  */
-const COUNTED_TYPES = 1024;
+const COUNTED_TYPES = COUNTED_BUFF_TYPES;
 const COUNTED_CATEGORIES = 64;
 const COUNT_BLOCK = COUNTED_TYPES + COUNTED_CATEGORIES;
 
@@ -952,7 +958,11 @@ export class SHero {
       this.countBase = block.base;
     }
     const base = this.countBase;
-    if (typed) counts[base + type] = (counts[base + type] as number) + step;
+    if (typed) {
+      counts[base + type] = (counts[base + type] as number) + step;
+      const totals = this.ctx.typeTotals;
+      totals[type] = (totals[type] as number) + step;
+    }
     if (sorted) {
       const at = base + COUNTED_TYPES + category;
       counts[at] = (counts[at] as number) + step;
@@ -971,6 +981,14 @@ export class SHero {
   }
 
   private clearBuffs(): void {
+    const buffs = this.buffs;
+    if (buffs.length !== 0) {
+      const totals = this.ctx.typeTotals;
+      for (let i = 0; i < buffs.length; i++) {
+        const type = (buffs[i] as SBuff).type;
+        if (isCounted(type, COUNTED_TYPES)) totals[type] = (totals[type] as number) - 1;
+      }
+    }
     this.buffs = [];
     this.buffCounts?.fill(0, this.countBase, this.countBase + COUNT_BLOCK);
   }

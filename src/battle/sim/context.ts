@@ -32,6 +32,9 @@ export interface BuffRecord {
 /** Combatants whose buff counts share one buffer. */
 const COUNT_BLOCKS_PER_BUFFER = 8;
 
+/** Buff types below this bound are counted as buffs come and go (per combatant and per fight). */
+export const COUNTED_BUFF_TYPES = 1024;
+
 export class SBattleContext {
   /** The battle being computed; set when it is created. */
   battle!: SBattle;
@@ -39,6 +42,11 @@ export class SBattleContext {
   isCalCampAdd = true;
   readonly cache: SFightCache;
   private readonly typeFlags = new Map<number, number>();
+  /**
+   * Per counted buff type, how many buffs of it the fight's combatants bear, kept by the combatants
+   * as their buffs come and go: a type at 0 is borne by nobody, so a rule about it walks no field.
+   */
+  readonly typeTotals = new Int32Array(COUNTED_BUFF_TYPES);
   /** The buff rows the fight has asked for, by id (null: no such row); the tables never change during a fight. */
   private readonly buffRecords = new Map<number, BuffRecord | null>();
   /** The id `buff` was asked for last, and its answer. */
