@@ -719,7 +719,7 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
         }
         hurt -= this.processSign13(target, hero, hurt);
         let explosion = 0;
-        if (data.isCrit) {
+        if (data.isCrit && target.isInBuffType(EBuffType.sign3)) {
           for (let i = target.buffs.length - 1; i >= 0; i--) {
             const mark = target.buffs[i] as SBuff;
             if (mark.type !== EBuffType.sign3) continue;
@@ -940,6 +940,9 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
   /** The caster's sign5 marks pass damage over time to every defender the cast hit. */
   processSign5(): void {
     const hero = this.hero;
+    // Making the buffs changes none of the caster's own, so its marks are found once.
+    const marks = hero.getAllBuffsByType(EBuffType.sign5);
+    if (marks.length === 0) return;
     const records = this.skillResult.targetResults;
     const count = records.length;
     for (let i = 0; i < count; i++) {
@@ -947,7 +950,7 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
       if (!record.isAtkTarget) continue;
       const target = this.defenseGroup.getHero(record.targetHeroId);
       if (!target) continue;
-      for (const mark of hero.getAllBuffsByType(EBuffType.sign5)) {
+      for (const mark of marks) {
         const id = toNum(mark.buffInfo.RelativeBuff);
         if (id === 0 || !target.isCanAddBuff(id)) continue;
         const made = SFightUtil.makeSBuff(id, hero, target);
