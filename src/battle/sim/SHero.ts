@@ -137,6 +137,9 @@ interface SiteView {
   readonly tail: number;
 }
 
+/** What a list hands out at a site where none of its records answers; never changed. */
+const NO_INFOS: readonly SkillInfo[] = [];
+
 /** The place of a site view not made yet. */
 const UNMADE: SiteView = {
   answering: [],
@@ -165,6 +168,13 @@ class SkillCandidates {
    * (read by index) that holds `UNMADE` for a site not asked about yet.
    */
   private readonly sites: SiteView[];
+  /**
+   * The bits (`TriggerSite.bit`) of the sites where some record of the list answers, made with the
+   * list for the sites below `maskedSites` (those with a bit that were made by then); any other site
+   * is looked up in `sites`.
+   */
+  private readonly answerMask: number;
+  private readonly maskedSites: number;
 
   constructor(readonly rows: readonly SkillRow[]) {
     this.infos = rows.map(skillInfo);
@@ -180,6 +190,19 @@ class SkillCandidates {
     this.drawIndexes = indexes;
     this.drawn = rates.length > 0;
     this.sites = new Array<SiteView>(TriggerSite.all.length).fill(UNMADE);
+    const masked = Math.min(TriggerSite.all.length, 31);
+    let mask = 0;
+    for (let i = 0; i < masked; i++) {
+      const site = TriggerSite.all[i] as TriggerSite;
+      if (this.infos.some((info) => site.conds.includes(info.cond))) mask |= site.bit;
+    }
+    this.answerMask = mask;
+    this.maskedSites = masked;
+  }
+
+  /** Whether no record of the list answers at the site, known without its view. */
+  private silentAt(site: TriggerSite): boolean {
+    return site.index < this.maskedSites && (this.answerMask & site.bit) === 0;
   }
 
   fetch(ctx: SBattleContext): readonly SkillInfo[] {
@@ -199,6 +222,7 @@ class SkillCandidates {
 
   /** The draws of a fetch at the site when no record answers there (they are only stepped over), else -1. */
   unreadAt(site: TriggerSite): number {
+    if (this.silentAt(site)) return this.drawRates.length;
     return this.view(site).unread;
   }
 
@@ -253,6 +277,10 @@ class SkillCandidates {
    * without such records costs nothing.
    */
   at(ctx: SBattleContext, site: TriggerSite): readonly SkillInfo[] {
+    if (this.silentAt(site)) {
+      if (this.drawRates.length !== 0) ctx.random.skip(this.drawRates.length, "triggerRate");
+      return NO_INFOS;
+    }
     const view = this.view(site);
     const answering = view.answering;
     const rates = this.drawRates;

@@ -49,9 +49,12 @@ export class TriggerSite {
   /** Every site made so far, by index. */
   static readonly all: TriggerSite[] = [];
   readonly index: number;
+  /** The site's bit in a list's mask of the sites it answers at (0 past the first 31 sites). */
+  readonly bit: number;
 
   constructor(readonly conds: readonly number[]) {
     this.index = siteCount++;
+    this.bit = this.index < 31 ? 1 << this.index : 0;
     TriggerSite.all.push(this);
   }
 }
