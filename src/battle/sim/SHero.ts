@@ -299,11 +299,17 @@ class SkillCandidates {
       }
       return list;
     }
+    const readRates = view.rates;
+    // No answering record is drawn for: every draw is only stepped over and all of them are kept.
+    if (readRates.length === 0) {
+      random.skip(rates.length, "triggerRate");
+      return answering;
+    }
     // Every answering record is kept unless a failed draw drops it; the other records' draws are
     // only stepped over.
-    let kept = (1 << answering.length) - 1;
+    const all = (1 << answering.length) - 1;
+    let kept = all;
     const gaps = view.gaps;
-    const readRates = view.rates;
     const readBits = view.readBits;
     for (let i = 0; i < gaps.length; i++) {
       const gap = gaps[i] as number;
@@ -311,6 +317,7 @@ class SkillCandidates {
       if (!random.check(readRates[i] as number, "triggerRate")) kept &= ~(readBits[i] as number);
     }
     if (view.tail !== 0) random.skip(view.tail, "triggerRate");
+    if (kept === all) return answering;
     let answer = view.answers[kept];
     if (!answer) {
       const list: SkillInfo[] = [];
