@@ -65,6 +65,14 @@ const S = ESkillCastCondition;
 const SLOT_BUFFS: (SBuff | undefined)[] = [undefined, undefined, undefined, undefined];
 /** The outcome of the hit being booked: read only until the next hit, so one record serves. */
 const HIT = new SAttackData();
+/**
+ * Lists of made buffs lent to casts, so a cast makes none of its own: a cast takes one (emptied)
+ * when it starts firing and gives it back after its buff phase. The cast's `addBuffs` still shows
+ * the list until another cast takes it. A nested cast takes another, as its lender is still out.
+ */
+const BUFF_LISTS: (SBuff | undefined)[][] = [];
+/** The made buffs of a cast that has not started firing: frozen, as it is never written to. */
+const NO_BUFFS = Object.freeze([]) as unknown as (SBuff | undefined)[];
 /** No excluded targets. */
 const NONE: readonly string[] = [];
 const R = ESkillReleaseType;
@@ -99,7 +107,7 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
   /** The cast's record, made once the cast is known to fire (a triggered skill that does not fire leaves none). */
   skillResult!: SSkillResult;
   /** Buffs made during the cast; an empty entry stands where the layer limit refused one. */
-  readonly addBuffs: (SBuff | undefined)[] = [];
+  addBuffs: (SBuff | undefined)[] = NO_BUFFS;
   isActiveSkill = false;
   isBigSkill = false;
   isSkillTypeReleaseNormalSkill = false;
@@ -160,6 +168,8 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
   private fight(): void {
     const hero = this.hero;
     if (this.depth >= SFight.MAX_DEPTH) {
+      // A cast this deep fires nothing itself, but skills may be fired through it: a list of its own.
+      this.addBuffs = [];
       this.skillResult = new SSkillResult(hero.id, this.isHeroAttackGroup);
       return;
     }
@@ -218,6 +228,9 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
       this.ctx.cache.lastAttackSkillResult = record;
     }
 
+    const made = BUFF_LISTS.pop() ?? [];
+    while (made.length > 0) made.pop();
+    this.addBuffs = made;
     if (single) this.fireSkill(single.row, scale, undefined, single.spec);
     else if (skills) for (const info of skills) this.fireSkill(info.row, scale, undefined, info.spec);
 
@@ -237,7 +250,8 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
     if (this.isBigSkill) this.processVorel();
     this.processSign7();
     this.processSign8();
-    runBuffPhase(this, this.addBuffs, this);
+    runBuffPhase(this, made, this);
+    BUFF_LISTS.push(made);
     record.powerResult = SResultUtil.getPowerRecords(this.attackGroup, this.defenseGroup);
     if (
       triggeredType === ESkillType.releaseNormalSkill ||
