@@ -99,29 +99,31 @@ const FRIEND_ACTIVE_CONDS = new TriggerSite([
   S.weNormalOrBigSkill,
 ]);
 
+/** The bits of a cast's `flags`. */
+const F_ATTACK_SIDE = 1;
+const F_ACTIVE = 2;
+const F_BIG = 4;
+const F_RELEASE_NORMAL = 8;
+const F_TARGET_MAX_LIFE = 16;
+const F_TARGET_BELOW_ATTACK = 32;
+const F_TARGET_DIZZY = 64;
+const F_TABLE_PURSUES = 128;
+
 export class SFight implements BuffPhaseHost, BuffPhaseOptions {
   /** The depth at which a cast no longer fires: it makes a record that is kept nowhere. */
   static readonly MAX_DEPTH = 5;
-  readonly ctx: SBattleContext;
-  readonly isHeroAttackGroup: boolean;
   /** The cast's record, made once the cast is known to fire (a triggered skill that does not fire leaves none). */
   skillResult!: SSkillResult;
   /** Buffs made during the cast; an empty entry stands where the layer limit refused one. */
   addBuffs: (SBuff | undefined)[] = NO_BUFFS;
-  isActiveSkill = false;
-  isBigSkill = false;
-  isSkillTypeReleaseNormalSkill = false;
   skillReleaseType: number = R.normalSkill;
-  isTargetHasMaxLife = false;
-  isTargetHasBelowAttack = false;
-  isTargetDizzy = false;
+  /** The cast's yes/no facts, one bit each (`F_*`), so a cast object has few fields. */
+  private flags = 0;
   /** The careers of the targets hit: careers 0 to 30 as bits, any other in a set made when needed. */
   private careerBits = 0;
   private otherCareers: Set<number> | undefined;
   /** The target record `getTargeResult` handed out last. */
   private lastRecord: SSkillTargetResult | undefined;
-  /** Whether the table's row of the triggered skill's id is a counter or a pursuit. */
-  private tablePursues = false;
   /** Damage-over-time buffs put on a carrier that already bore their type: (type, carrier), unique. */
   private persistentMarks: { type: number; hero: SHero }[] | undefined;
 
@@ -137,11 +139,72 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
     readonly addSelfBuffId: number | undefined = undefined,
   ) {
     if (SFightUtil === undefined) bindCycle();
-    this.ctx = hero.ctx;
-    this.isHeroAttackGroup = hero.group === EGroup.attack;
+    if (hero.group === EGroup.attack) this.flags = F_ATTACK_SIDE;
     this.fight();
     attackGroup.removeDeathHero();
     defenseGroup.removeDeathHero();
+  }
+
+  get ctx(): SBattleContext {
+    return this.hero.ctx;
+  }
+
+  get isHeroAttackGroup(): boolean {
+    return (this.flags & F_ATTACK_SIDE) !== 0;
+  }
+
+  get isActiveSkill(): boolean {
+    return (this.flags & F_ACTIVE) !== 0;
+  }
+  set isActiveSkill(on: boolean) {
+    this.setFlag(F_ACTIVE, on);
+  }
+
+  get isBigSkill(): boolean {
+    return (this.flags & F_BIG) !== 0;
+  }
+  set isBigSkill(on: boolean) {
+    this.setFlag(F_BIG, on);
+  }
+
+  get isSkillTypeReleaseNormalSkill(): boolean {
+    return (this.flags & F_RELEASE_NORMAL) !== 0;
+  }
+  set isSkillTypeReleaseNormalSkill(on: boolean) {
+    this.setFlag(F_RELEASE_NORMAL, on);
+  }
+
+  get isTargetHasMaxLife(): boolean {
+    return (this.flags & F_TARGET_MAX_LIFE) !== 0;
+  }
+  set isTargetHasMaxLife(on: boolean) {
+    this.setFlag(F_TARGET_MAX_LIFE, on);
+  }
+
+  get isTargetHasBelowAttack(): boolean {
+    return (this.flags & F_TARGET_BELOW_ATTACK) !== 0;
+  }
+  set isTargetHasBelowAttack(on: boolean) {
+    this.setFlag(F_TARGET_BELOW_ATTACK, on);
+  }
+
+  get isTargetDizzy(): boolean {
+    return (this.flags & F_TARGET_DIZZY) !== 0;
+  }
+  set isTargetDizzy(on: boolean) {
+    this.setFlag(F_TARGET_DIZZY, on);
+  }
+
+  /** Whether the table's row of the triggered skill's id is a counter or a pursuit. */
+  private get tablePursues(): boolean {
+    return (this.flags & F_TABLE_PURSUES) !== 0;
+  }
+  private set tablePursues(on: boolean) {
+    this.setFlag(F_TABLE_PURSUES, on);
+  }
+
+  private setFlag(bit: number, on: boolean): void {
+    this.flags = on ? this.flags | bit : this.flags & ~bit;
   }
 
   private get ownGroup(): SHeroGroup {
