@@ -25,6 +25,7 @@ import {
   BattleViewParts,
 } from "./BattleViewParts";
 import type { HeroHurt } from "./HeroHurt";
+import { SkillPresentation } from "./SkillPresentation";
 
 /** Real-time wait from a stage's end to its disposal. */
 const DISPOSE_DELAY = 3000;
@@ -183,17 +184,11 @@ export class HitCarriers {
   }
 }
 
-export class FightEffect {
-  scene: BattleStage | null = null;
+export class FightEffect extends SkillPresentation<SSkillResult> {
   effects: EffectRow | null = null;
   effectsIndex = 0;
-  skillResults: readonly SkillEntry[] = [];
-  mainSkill: SSkillResult | null = null;
-  callBack: Handler | null = null;
   heroHurts: Map<string, HeroHurt> | null = null;
-  isUpLayer = false;
   fromPlayer: BattleHeroPlayer | null = null;
-  fightSpeed = 1;
   readonly trackEffects: BattleEffect[] = [];
   readonly hitEffects: BattleEffect[] = [];
   isHasPlayHitEffect = false;
@@ -203,23 +198,6 @@ export class FightEffect {
   private readonly carriers = new HitCarriers();
   /** Whether the hit step hands the hit callback to its animations. */
   private carryHits = false;
-
-  setSpeed(pace: number): void {
-    this.fightSpeed = pace;
-  }
-
-  private get timers() {
-    return BattleViewParts.get().timers();
-  }
-
-  private scaled(ms: number): number {
-    return ms / this.fightSpeed;
-  }
-
-  /** +1 when the attacker belongs to the attacking team, -1 for a defender. */
-  private get side(): 1 | -1 {
-    return this.mainSkill?.isAttackGroup === false ? -1 : 1;
-  }
 
   private get isTimed(): boolean {
     return num(this.effects?.["HitTiming"]) > 0;
@@ -234,14 +212,10 @@ export class FightEffect {
     heroHurts: Map<string, HeroHurt>,
     isUpLayer = false,
   ): void {
-    this.scene = scene;
+    this.begin(scene, results, callback, isUpLayer);
     this.effects = row;
     this.effectsIndex = index;
-    this.skillResults = results;
-    this.mainSkill = (results[0] as SSkillResult | undefined) ?? null;
-    this.callBack = callback;
     this.heroHurts = heroHurts;
-    this.isUpLayer = isUpLayer;
     this.maxResultNum = row ? Math.max(num(row["HitTiming"]), 1) : 1;
     const sound = nameOf(row?.["SkillSound"]);
     if (sound) scheduleSound(this, this.playSkillSound, sound, num(row?.["SkillSoundTime"]));
@@ -538,9 +512,7 @@ export class FightEffect {
     if (this.isEnd) return;
     this.isEnd = true;
     this.timers.clear(this, this.onSafety);
-    const cb = this.callBack;
-    this.callBack = null;
-    cb?.run();
+    this.runCallback();
     this.timers.once(DISPOSE_DELAY, this, this.dispose);
   }
 
@@ -557,17 +529,11 @@ export class FightEffect {
     this.hitEffects.length = 0;
     this.trackEffects.length = 0;
     this.carryHits = false;
-    this.callBack?.recover();
-    this.callBack = null;
-    this.scene = null;
+    this.resetShown();
     this.effects = null;
     this.effectsIndex = 0;
-    this.skillResults = [];
-    this.mainSkill = null;
     this.heroHurts = null;
-    this.isUpLayer = false;
     this.fromPlayer = null;
-    this.fightSpeed = 1;
     this.isHasPlayHitEffect = false;
     this.resultIndex = 0;
     this.isEnd = false;

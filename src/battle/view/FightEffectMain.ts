@@ -50,6 +50,7 @@ import {
   scheduleSound,
 } from "./FightEffect";
 import type { HeroHurt } from "./HeroHurt";
+import { SkillPresentation } from "./SkillPresentation";
 
 /** Scaled wait for an attack that never reports its end. */
 export const SAFETY_TIME = 6000;
@@ -105,13 +106,7 @@ export function stagesOf(effectId: number): EffectRow[] {
   return rows ? [...rows].sort((a, b) => num(a["Id"]) - num(b["Id"])) : [];
 }
 
-export class FightEffectMain implements SkillPresenter {
-  scene: BattleStage | null = null;
-  skillResults: readonly SkillEntry[] = [];
-  mainSkill: SSkillResult | null = null;
-  callBack: Handler | null = null;
-  isUpLayer = false;
-  fightSpeed = 1;
+export class FightEffectMain extends SkillPresentation<SSkillResult> implements SkillPresenter {
   heroHurt: Map<string, HeroHurt> = new Map();
   skill: Record<string, unknown> | null = null;
   fromPlayer: BattleHeroPlayer | null = null;
@@ -139,29 +134,8 @@ export class FightEffectMain implements SkillPresenter {
     return this.allEffects[0] ?? null;
   }
 
-  private get timers() {
-    return BattleViewParts.get().timers();
-  }
-
-  private scaled(ms: number): number {
-    return ms / this.fightSpeed;
-  }
-
-  private get side(): 1 | -1 {
-    return this.mainSkill?.isAttackGroup === false ? -1 : 1;
-  }
-
   private get isNoAction(): boolean {
     return isSet(this.firstEffect?.["NoAction"]);
-  }
-
-  setSpeed(pace: number): void {
-    this.fightSpeed = pace;
-  }
-
-  cutCallback(): void {
-    this.callBack?.recover();
-    this.callBack = null;
   }
 
   playSkillResult(
@@ -170,11 +144,7 @@ export class FightEffectMain implements SkillPresenter {
     callback: Handler,
     isUpLayer = false,
   ): void {
-    this.scene = scene;
-    this.skillResults = results;
-    this.mainSkill = (results[0] as SSkillResult | undefined) ?? null;
-    this.callBack = callback;
-    this.isUpLayer = isUpLayer;
+    this.begin(scene, results, callback, isUpLayer);
     this.heroHurt = BattleUtil.mergeHurt(results);
     if (!this.checkEffect()) {
       this.playResult();
@@ -463,9 +433,7 @@ export class FightEffectMain implements SkillPresenter {
 
   private endImpl(): void {
     this.unpreload();
-    const cb = this.callBack;
-    this.callBack = null;
-    cb?.run();
+    this.runCallback();
     this.listen(false, HeroPlayerEventName.AttackActionComplete, this.attackActionCompl);
     this.timers.once(DISPOSE_DELAY, this, this.dispose);
   }
@@ -526,12 +494,7 @@ export class FightEffectMain implements SkillPresenter {
       stage.callBack = null;
     }
     this.stages.length = 0;
-    this.cutCallback();
-    this.scene = null;
-    this.skillResults = [];
-    this.mainSkill = null;
-    this.isUpLayer = false;
-    this.fightSpeed = 1;
+    this.resetShown();
     this.heroHurt = new Map();
     this.skill = null;
     this.fromPlayer = null;

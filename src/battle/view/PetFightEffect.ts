@@ -43,20 +43,15 @@ import {
   scheduleSound,
 } from "./FightEffect";
 import type { HeroHurt } from "./HeroHurt";
+import { SkillPresentation } from "./SkillPresentation";
 
 const PRELOAD_CLEAR_TIME = 1000;
 const DISPOSE_DELAY = 3000;
 
-export class PetFightEffect implements SkillPresenter {
-  scene: BattleStage | null = null;
-  isUpLayer = false;
-  skillResults: readonly SkillEntry[] = [];
-  mainSkill: SPetSkillResult | null = null;
-  callBack: Handler | null = null;
+export class PetFightEffect extends SkillPresentation<SPetSkillResult> implements SkillPresenter {
   heroHurt: Map<string, HeroHurt> = new Map();
   skill: Record<string, unknown> | null = null;
   effects: EffectRow | null = null;
-  fightSpeed = 1;
   readonly hitEffects: BattleEffect[] = [];
   isHasPlayHitEffect = false;
   resultIndex = 0;
@@ -64,14 +59,6 @@ export class PetFightEffect implements SkillPresenter {
   readonly preloadUrls: string[] = [];
   private readonly carriers = new HitCarriers();
   private endScheduled = false;
-
-  private get timers() {
-    return BattleViewParts.get().timers();
-  }
-
-  private scaled(ms: number): number {
-    return ms / this.fightSpeed;
-  }
 
   /** The pet's full-screen animations face right for the attacking team's pet. */
   get isPetDirRight(): boolean {
@@ -87,26 +74,13 @@ export class PetFightEffect implements SkillPresenter {
     return num(this.effects?.["HitTiming"]) > 0;
   }
 
-  setSpeed(pace: number): void {
-    this.fightSpeed = pace;
-  }
-
-  cutCallback(): void {
-    this.callBack?.recover();
-    this.callBack = null;
-  }
-
   playSkillResult(
     scene: BattleStage,
     results: readonly SkillEntry[],
     callback: Handler,
     isUpLayer = false,
   ): void {
-    this.scene = scene;
-    this.skillResults = results;
-    this.mainSkill = (results[0] as SPetSkillResult | undefined) ?? null;
-    this.callBack = callback;
-    this.isUpLayer = isUpLayer;
+    this.begin(scene, results, callback, isUpLayer);
     this.heroHurt = BattleUtil.mergeHurt(results);
     this.skill = GlobalConfig.row("skill", this.mainSkill?.skillIds[0] ?? 0);
     const effectId = num(this.skill?.["SkillEffects"]);
@@ -283,9 +257,7 @@ export class PetFightEffect implements SkillPresenter {
     if (this.isEnd) return;
     this.isEnd = true;
     this.unpreload();
-    const cb = this.callBack;
-    this.callBack = null;
-    cb?.run();
+    this.runCallback();
     this.timers.once(DISPOSE_DELAY, this, this.dispose);
   }
 
@@ -297,15 +269,10 @@ export class PetFightEffect implements SkillPresenter {
     for (const m of [this.onSafety, this.endImpl, this.dispose, this.playHitSound])
       this.timers.clear(this, m);
     this.unpreload();
-    this.cutCallback();
-    this.scene = null;
-    this.isUpLayer = false;
-    this.skillResults = [];
-    this.mainSkill = null;
+    this.resetShown();
     this.heroHurt = new Map();
     this.skill = null;
     this.effects = null;
-    this.fightSpeed = 1;
     this.isHasPlayHitEffect = false;
     this.resultIndex = 0;
     this.isEnd = false;
