@@ -5,7 +5,7 @@ import type { BuffRecord, SBattleContext } from "./context";
 import * as buffTypes from "./EBuffType";
 import * as results from "./results";
 import type { SHero } from "./SHero";
-import type { SAttributeName } from "./SHeroAttri";
+import type { SAttributeName, SHeroAttri } from "./SHeroAttri";
 import type { SPet } from "./SPet";
 import type { BufferRow } from "./tables";
 
@@ -14,6 +14,101 @@ import type { BufferRow } from "./tables";
 const { EBuffType } = buffTypes;
 const { SBuffRunResult } = results;
 type SBuffRunResult = results.SBuffRunResult;
+
+/** How an attribute is read and written: by its own name, so each access stays a plain field access. */
+export type AttributeAccess = readonly [
+  get: (a: SHeroAttri) => number,
+  set: (a: SHeroAttri, v: number) => number,
+];
+
+/**
+ * The read and the write of every attribute, chosen once per buff type: an access by a name held in a
+ * variable is looked up by the engine on every run, over all the names the buffs use.
+ */
+export const ATTRIBUTE_ACCESS: { readonly [K in SAttributeName]: AttributeAccess } = {
+  maxLife: [(a) => a.maxLife, (a, v) => (a.maxLife = v)],
+  attack: [(a) => a.attack, (a, v) => (a.attack = v)],
+  defense: [(a) => a.defense, (a, v) => (a.defense = v)],
+  speed: [(a) => a.speed, (a, v) => (a.speed = v)],
+  skillHurtRate: [(a) => a.skillHurtRate, (a, v) => (a.skillHurtRate = v)],
+  accurate: [(a) => a.accurate, (a, v) => (a.accurate = v)],
+  block: [(a) => a.block, (a, v) => (a.block = v)],
+  critRate: [(a) => a.critRate, (a, v) => (a.critRate = v)],
+  critHurt: [(a) => a.critHurt, (a, v) => (a.critHurt = v)],
+  unCritHurt: [(a) => a.unCritHurt, (a, v) => (a.unCritHurt = v)],
+  unCritRate: [(a) => a.unCritRate, (a, v) => (a.unCritRate = v)],
+  unControlRate: [(a) => a.unControlRate, (a, v) => (a.unControlRate = v)],
+  reduceHurtRate: [(a) => a.reduceHurtRate, (a, v) => (a.reduceHurtRate = v)],
+  addHurtRate: [(a) => a.addHurtRate, (a, v) => (a.addHurtRate = v)],
+  controlRate: [(a) => a.controlRate, (a, v) => (a.controlRate = v)],
+  holyHurt: [(a) => a.holyHurt, (a, v) => (a.holyHurt = v)],
+  unHolyHurt: [(a) => a.unHolyHurt, (a, v) => (a.unHolyHurt = v)],
+  unDizzyRate: [(a) => a.unDizzyRate, (a, v) => (a.unDizzyRate = v)],
+  unFrozeRate: [(a) => a.unFrozeRate, (a, v) => (a.unFrozeRate = v)],
+  unSilent: [(a) => a.unSilent, (a, v) => (a.unSilent = v)],
+  toInfantryHurt: [(a) => a.toInfantryHurt, (a, v) => (a.toInfantryHurt = v)],
+  toCavalryHurt: [(a) => a.toCavalryHurt, (a, v) => (a.toCavalryHurt = v)],
+  toEngineerHurt: [(a) => a.toEngineerHurt, (a, v) => (a.toEngineerHurt = v)],
+  toMageHurt: [(a) => a.toMageHurt, (a, v) => (a.toMageHurt = v)],
+  toMedicalHurt: [(a) => a.toMedicalHurt, (a, v) => (a.toMedicalHurt = v)],
+  beInfantryHurt: [(a) => a.beInfantryHurt, (a, v) => (a.beInfantryHurt = v)],
+  beCavalryHurt: [(a) => a.beCavalryHurt, (a, v) => (a.beCavalryHurt = v)],
+  beEngineerHurt: [(a) => a.beEngineerHurt, (a, v) => (a.beEngineerHurt = v)],
+  beMageHurt: [(a) => a.beMageHurt, (a, v) => (a.beMageHurt = v)],
+  beMedicalHurt: [(a) => a.beMedicalHurt, (a, v) => (a.beMedicalHurt = v)],
+  toDizzyHurt: [(a) => a.toDizzyHurt, (a, v) => (a.toDizzyHurt = v)],
+  toSleepHurt: [(a) => a.toSleepHurt, (a, v) => (a.toSleepHurt = v)],
+  toFrozeHurt: [(a) => a.toFrozeHurt, (a, v) => (a.toFrozeHurt = v)],
+  toPetrifiedHurt: [(a) => a.toPetrifiedHurt, (a, v) => (a.toPetrifiedHurt = v)],
+  toPoisoningHurt: [(a) => a.toPoisoningHurt, (a, v) => (a.toPoisoningHurt = v)],
+  toBleedingHurt: [(a) => a.toBleedingHurt, (a, v) => (a.toBleedingHurt = v)],
+  toBurningHurt: [(a) => a.toBurningHurt, (a, v) => (a.toBurningHurt = v)],
+  toSilentHurt: [(a) => a.toSilentHurt, (a, v) => (a.toSilentHurt = v)],
+  toSignHurt: [(a) => a.toSignHurt, (a, v) => (a.toSignHurt = v)],
+  toFearHurt: [(a) => a.toFearHurt, (a, v) => (a.toFearHurt = v)],
+  toCorrosionHurt: [(a) => a.toCorrosionHurt, (a, v) => (a.toCorrosionHurt = v)],
+  treatEffect: [(a) => a.treatEffect, (a, v) => (a.treatEffect = v)],
+  skillTreatEffect: [(a) => a.skillTreatEffect, (a, v) => (a.skillTreatEffect = v)],
+  beNotRestraintAdd: [(a) => a.beNotRestraintAdd, (a, v) => (a.beNotRestraintAdd = v)],
+  lifeUpSelfHurtUp: [(a) => a.lifeUpSelfHurtUp, (a, v) => (a.lifeUpSelfHurtUp = v)],
+  skillPersistentInjuryRate: [
+    (a) => a.skillPersistentInjuryRate,
+    (a, v) => (a.skillPersistentInjuryRate = v),
+  ],
+  bePersistentInjuryRate: [(a) => a.bePersistentInjuryRate, (a, v) => (a.bePersistentInjuryRate = v)],
+  allDamageAdd: [(a) => a.allDamageAdd, (a, v) => (a.allDamageAdd = v)],
+  allDamageReduction: [(a) => a.allDamageReduction, (a, v) => (a.allDamageReduction = v)],
+  onceBeHurtMaxPerOfTotalLife: [
+    (a) => a.onceBeHurtMaxPerOfTotalLife,
+    (a, v) => (a.onceBeHurtMaxPerOfTotalLife = v),
+  ],
+  hurtConverDelayPer: [(a) => a.hurtConverDelayPer, (a, v) => (a.hurtConverDelayPer = v)],
+  suckBlood: [(a) => a.suckBlood, (a, v) => (a.suckBlood = v)],
+  lifeReducePerAddHurt: [(a) => a.lifeReducePerAddHurt, (a, v) => (a.lifeReducePerAddHurt = v)],
+  beControlReduceRound1Rate: [
+    (a) => a.beControlReduceRound1Rate,
+    (a, v) => (a.beControlReduceRound1Rate = v),
+  ],
+  bePoisoningHurtAdd: [(a) => a.bePoisoningHurtAdd, (a, v) => (a.bePoisoningHurtAdd = v)],
+  beBleedingHurtAdd: [(a) => a.beBleedingHurtAdd, (a, v) => (a.beBleedingHurtAdd = v)],
+  beBurningHurtAdd: [(a) => a.beBurningHurtAdd, (a, v) => (a.beBurningHurtAdd = v)],
+  beCorrosionHurtAdd: [(a) => a.beCorrosionHurtAdd, (a, v) => (a.beCorrosionHurtAdd = v)],
+  beSign2HurtAdd: [(a) => a.beSign2HurtAdd, (a, v) => (a.beSign2HurtAdd = v)],
+  bePetHurtAdd: [(a) => a.bePetHurtAdd, (a, v) => (a.bePetHurtAdd = v)],
+  beRestraintAdd: [(a) => a.beRestraintAdd, (a, v) => (a.beRestraintAdd = v)],
+  beHurtAdd: [(a) => a.beHurtAdd, (a, v) => (a.beHurtAdd = v)],
+  dodgeRate: [(a) => a.dodgeRate, (a, v) => (a.dodgeRate = v)],
+  feather: [(a) => a.feather, (a, v) => (a.feather = v)],
+  wick: [(a) => a.wick, (a, v) => (a.wick = v)],
+  featherAddReduceRate: [(a) => a.featherAddReduceRate, (a, v) => (a.featherAddReduceRate = v)],
+  amorBreak: [(a) => a.amorBreak, (a, v) => (a.amorBreak = v)],
+  bePoisoningTargetHurt: [(a) => a.bePoisoningTargetHurt, (a, v) => (a.bePoisoningTargetHurt = v)],
+  unPetrified: [(a) => a.unPetrified, (a, v) => (a.unPetrified = v)],
+  sign1: [(a) => a.sign1, (a, v) => (a.sign1 = v)],
+  sign2: [(a) => a.sign2, (a, v) => (a.sign2 = v)],
+  sign6: [(a) => a.sign6, (a, v) => (a.sign6 = v)],
+  sign11: [(a) => a.sign11, (a, v) => (a.sign11 = v)],
+};
 
 /** What a run of an attribute type does: the field, whether it raises, and the floor of lowering. */
 interface AttributeRule {
@@ -141,6 +236,9 @@ export interface BuffEffect {
   readonly field: SAttributeName;
   /** The floor of a lowering type, the cap of a capped mark. */
   readonly bound: number;
+  /** The read and the write of `field`. */
+  readonly get: AttributeAccess[0];
+  readonly set: AttributeAccess[1];
 }
 
 const RAISE = 1;
@@ -153,6 +251,11 @@ const BY_TYPE = 0;
 
 const effects = new Map<number, BuffEffect>();
 
+function withAccess(kind: number, field: SAttributeName, bound: number): BuffEffect {
+  const [get, set] = ATTRIBUTE_ACCESS[field];
+  return { kind, field, bound, get, set };
+}
+
 /** The effect of a buff type, shared by every buff of the type. */
 export function buffEffect(type: number): BuffEffect {
   let effect = effects.get(type);
@@ -161,9 +264,9 @@ export function buffEffect(type: number): BuffEffect {
   const mark = CAPPED_MARKS.get(type);
   if (rule) {
     const kind = rule.raise ? RAISE : rule.floor === undefined ? LOWER : LOWER_TO_FLOOR;
-    effect = { kind, field: rule.field, bound: rule.floor ?? 0 };
-  } else if (mark) effect = { kind: CAPPED, field: mark[0], bound: mark[1] };
-  else effect = { kind: DAMAGE_TYPES.has(type) ? DAMAGE : BY_TYPE, field: "attack", bound: 0 };
+    effect = withAccess(kind, rule.field, rule.floor ?? 0);
+  } else if (mark) effect = withAccess(CAPPED, mark[0], mark[1]);
+  else effect = withAccess(DAMAGE_TYPES.has(type) ? DAMAGE : BY_TYPE, "attack", 0);
   effects.set(type, effect);
   return effect;
 }
@@ -216,20 +319,23 @@ export class SBuff {
     const attr = hero.attribuBattle;
     const value = this.value;
     const effect = this.record.effect;
-    const field = effect.field;
     switch (effect.kind) {
       case RAISE:
-        attr[field] += value;
+        effect.set(attr, effect.get(attr) + value);
         return NOTHING;
       case LOWER:
-        attr[field] -= value;
+        effect.set(attr, effect.get(attr) - value);
         return NOTHING;
-      case LOWER_TO_FLOOR:
-        attr[field] -= Math.min(value, attr[field] - effect.bound);
+      case LOWER_TO_FLOOR: {
+        const now = effect.get(attr);
+        effect.set(attr, now - Math.min(value, now - effect.bound));
         return NOTHING;
-      case CAPPED:
-        attr[field] += Math.min(value, effect.bound - attr[field]);
+      }
+      case CAPPED: {
+        const now = effect.get(attr);
+        effect.set(attr, now + Math.min(value, effect.bound - now));
         return NOTHING;
+      }
     }
     if (effect.kind === DAMAGE) {
       let amount = Math.min(hero.life, value);
