@@ -12,7 +12,6 @@ import * as buffs from "./SBuff";
 import { SFight } from "./SFight";
 import type { SHero } from "./SHero";
 import { checkSkillFire } from "./SHero";
-import type { SAttributeName } from "./SHeroAttri";
 import * as attributes from "./SHeroAttri";
 import { SHeroGroup } from "./SHeroGroup";
 import type { SPet } from "./SPet";
@@ -159,14 +158,32 @@ function stateTypeBonus(a: SHeroAttri, target: SHero, n: number): number {
   return n;
 }
 
-const DOT_TYPE_BONUS = new Map<number, SAttributeName>([
-  [T.poisoning, "bePoisoningHurtAdd"],
-  [T.bleeding, "beBleedingHurtAdd"],
-  [T.burning, "beBurningHurtAdd"],
-  [T.corrosion, "beCorrosionHurtAdd"],
-]);
+/** The receiver's bonus to a damage-over-time buff of the type; undefined for a type without one. */
+function dotTypeBonus(t: SHeroAttri, type: number): number | undefined {
+  switch (type) {
+    case T.poisoning:
+      return t.bePoisoningHurtAdd;
+    case T.bleeding:
+      return t.beBleedingHurtAdd;
+    case T.burning:
+      return t.beBurningHurtAdd;
+    case T.corrosion:
+      return t.beCorrosionHurtAdd;
+  }
+  return undefined;
+}
 
-const CALC_FIRST = new Set<number>([
+/** The formula families of the calculation kinds, as `makeSBuff` tells them apart. */
+const PLAIN = 0;
+const FIRST = 1;
+const FROM_SOURCE = 2;
+
+/**
+ * The family of each calculation kind, by kind: the kinds are small whole numbers, so a list read by
+ * index answers; any other number is of the plain family.
+ */
+const CALC_FAMILIES: number[] = [];
+for (const calc of [
   C.aliveHeroNumDefense,
   C.aliveHeroNumAttack,
   C.aliveAllHeroNumYouxia,
@@ -175,48 +192,47 @@ const CALC_FIRST = new Set<number>([
   C.totalCritHurt,
   C.singleHurt,
   C.beHurt,
-]);
-const CALC_SOURCE = new Set<number>([
-  C.dotFromHeroAttack,
-  C.aliveZhanshiHeroNumAttack,
-  C.powerAttack,
-  C.aliveWeHeroNumAttack,
-]);
+])
+  CALC_FAMILIES[calc] = FIRST;
+for (const calc of [C.dotFromHeroAttack, C.aliveZhanshiHeroNumAttack, C.powerAttack, C.aliveWeHeroNumAttack])
+  CALC_FAMILIES[calc] = FROM_SOURCE;
+for (let calc = 0; calc < CALC_FAMILIES.length; calc++) CALC_FAMILIES[calc] ??= PLAIN;
 
-type BaseQuantity = "attack" | "defense" | "maxLife" | "life" | "lostLife" | "baseAttack" | "speed";
-
-const SOURCE_BASES = new Map<number, BaseQuantity>([
-  [C.fromHeroAttack, "attack"],
-  [C.fromHeroDefense, "defense"],
-  [C.fromHeroMaxLife, "maxLife"],
-  [C.fromHeroLife, "life"],
-  [C.fromHeroLostLife, "lostLife"],
-  [C.fromHeroBaseAttack, "baseAttack"],
-  [C.fromHeroSpeed, "speed"],
-]);
-const TARGET_BASES = new Map<number, BaseQuantity>([
-  [C.toHeroAttack, "attack"],
-  [C.toHeroDefense, "defense"],
-  [C.toHeroMaxLife, "maxLife"],
-  [C.toHeroLife, "life"],
-  [C.toHeroLostLife, "lostLife"],
-  [C.toHeroBaseAttack, "baseAttack"],
-  [C.toHeroSpeed, "speed"],
-]);
-
-function baseQuantity(q: BaseQuantity, hero: SHero): number {
-  const a = hero.attribuBattle;
-  switch (q) {
-    case "life":
-      return hero.life;
-    case "lostLife":
-      return a.maxLife - hero.life;
-    case "baseAttack":
-      return hero.attibuteBase.attack;
-    default:
-      return a[q];
-  }
+function calcFamily(calc: number): number {
+  return calc >= 0 && calc < CALC_FAMILIES.length && (calc | 0) === calc
+    ? (CALC_FAMILIES[calc] as number)
+    : PLAIN;
 }
+
+/** A base quantity of the plain calculation kinds, read off a hero. */
+type BaseQuantity = (hero: SHero) => number;
+
+const attackOf: BaseQuantity = (h) => h.attribuBattle.attack;
+const defenseOf: BaseQuantity = (h) => h.attribuBattle.defense;
+const maxLifeOf: BaseQuantity = (h) => h.attribuBattle.maxLife;
+const lifeOf: BaseQuantity = (h) => h.life;
+const lostLifeOf: BaseQuantity = (h) => h.attribuBattle.maxLife - h.life;
+const baseAttackOf: BaseQuantity = (h) => h.attibuteBase.attack;
+const speedOf: BaseQuantity = (h) => h.attribuBattle.speed;
+
+/** The base quantity of each plain kind read off the source, by kind (as `CALC_FAMILIES`). */
+const SOURCE_BASES: (BaseQuantity | undefined)[] = [];
+SOURCE_BASES[C.fromHeroAttack] = attackOf;
+SOURCE_BASES[C.fromHeroDefense] = defenseOf;
+SOURCE_BASES[C.fromHeroMaxLife] = maxLifeOf;
+SOURCE_BASES[C.fromHeroLife] = lifeOf;
+SOURCE_BASES[C.fromHeroLostLife] = lostLifeOf;
+SOURCE_BASES[C.fromHeroBaseAttack] = baseAttackOf;
+SOURCE_BASES[C.fromHeroSpeed] = speedOf;
+/** The base quantity of each plain kind read off the target, by kind. */
+const TARGET_BASES: (BaseQuantity | undefined)[] = [];
+TARGET_BASES[C.toHeroAttack] = attackOf;
+TARGET_BASES[C.toHeroDefense] = defenseOf;
+TARGET_BASES[C.toHeroMaxLife] = maxLifeOf;
+TARGET_BASES[C.toHeroLife] = lifeOf;
+TARGET_BASES[C.toHeroLostLife] = lostLifeOf;
+TARGET_BASES[C.toHeroBaseAttack] = baseAttackOf;
+TARGET_BASES[C.toHeroSpeed] = speedOf;
 
 export class SFightUtil {
   static checkSkillFire(hero: SHero, skill: SkillRow | number): SkillRow | undefined {
@@ -245,7 +261,8 @@ export class SFightUtil {
     let v = buff.value;
     let l: number;
 
-    if (CALC_FIRST.has(calc)) {
+    const family = calcFamily(calc);
+    if (family === FIRST) {
       switch (calc) {
         case C.aliveHeroNumAttack:
           l = round((target.attibuteBase.attack * rate * battle.getCurrentAliveNum()) / 10000);
@@ -278,7 +295,7 @@ export class SFightUtil {
       l = round((s.attack * rate) / 10000);
       v = v * (1 + s.allDamageAdd / 10000);
       v = v * (1 - t.allDamageReduction / 10000);
-    } else if (CALC_SOURCE.has(calc)) {
+    } else if (family === FROM_SOURCE) {
       if (!isHero) l = 0;
       else if (calc === C.dotFromHeroAttack)
         l = SFightUtil.getDotHurt((s.attack * rate) / 10000, source, target);
@@ -314,8 +331,8 @@ export class SFightUtil {
         v = v * (1 + s.allDamageAdd / 10000);
       }
       v = v * (1 - t.allDamageReduction / 10000);
-      const bonus = DOT_TYPE_BONUS.get(buff.type);
-      if (bonus) v = v * (1 + t[bonus] / 10000);
+      const bonus = dotTypeBonus(t, buff.type);
+      if (bonus !== undefined) v = v * (1 + bonus / 10000);
       v = round(v);
     }
 
@@ -329,10 +346,11 @@ export class SFightUtil {
 
   /** The base quantity of the plain calculation kinds; 0 for a pet's own values and for unnamed kinds. */
   private static calcBase(calc: number, source: Source, target: SHero): number {
-    const fromSource = SOURCE_BASES.get(calc);
-    if (fromSource) return isHeroSource(source) ? baseQuantity(fromSource, source) : 0;
-    const fromTarget = TARGET_BASES.get(calc);
-    if (fromTarget) return baseQuantity(fromTarget, target);
+    // A kind that no list names (any other number) finds no entry.
+    const fromSource = SOURCE_BASES[calc];
+    if (fromSource) return isHeroSource(source) ? fromSource(source) : 0;
+    const fromTarget = TARGET_BASES[calc];
+    if (fromTarget) return fromTarget(target);
     if (calc === C.deadHeroBaseAttack) return target.ctx.cache.makeDeadSkillHero?.attibuteBase.attack ?? 0;
     return 0;
   }
