@@ -31,6 +31,11 @@ function withoutId(list: readonly SHero[], id: string): readonly SHero[] {
   return next;
 }
 
+function putOn(hero: SHero, buff: SBuff, removed: SBuff[]): void {
+  const displaced = hero.addBuff(buff);
+  for (let i = 0; i < displaced.length; i++) removed.push(displaced[i] as SBuff);
+}
+
 export class SHeroGroup {
   declare readonly ctx: SBattleContext;
 
@@ -177,8 +182,32 @@ export class SHeroGroup {
   /** Puts the buff on its hero when this side's field holds it; displaced buffs go to the list. */
   addBuff(buff: SBuff, removed: SBuff[]): void {
     const hero = this.getHero(buff.hero.id);
-    if (!hero) return;
-    for (const r of hero.addBuff(buff)) removed.push(r);
+    if (hero) putOn(hero, buff, removed);
+  }
+
+  /**
+   * Puts the buff on the field hero of its carrier's id on each side that holds one, the attacking
+   * side first, as `addBuff` on both sides does; displaced buffs go to the list.
+   */
+  static addBuffOnFields(att: SHeroGroup, def: SHeroGroup, buff: SBuff, removed: SBuff[]): void {
+    const places = SHeroGroup.bothFieldsPlaces(att, def);
+    if (!places) {
+      att.addBuff(buff, removed);
+      def.addBuff(buff, removed);
+      return;
+    }
+    // Every id stands once on the two fields: the carrier itself when it stands there (a walk
+    // comparing objects), else the hero of its id, by a lookup.
+    const list = SHeroGroup.bothFields(att, def);
+    const carrier = buff.hero;
+    for (let i = 0; i < list.length; i++) {
+      if (list[i] === carrier) {
+        putOn(carrier, buff, removed);
+        return;
+      }
+    }
+    const place = places.get(carrier.id);
+    if (place !== undefined) putOn(list[place] as SHero, buff, removed);
   }
 
   /** Takes the fallen off the field, from the last position down. */

@@ -8,7 +8,7 @@ import type { SRoundResult, SSkillTargetResult } from "./results";
 import * as results from "./results";
 import type { SBuff } from "./SBuff";
 import type { SHero } from "./SHero";
-import type { SHeroGroup } from "./SHeroGroup";
+import { SHeroGroup } from "./SHeroGroup";
 import type { SPet } from "./SPet";
 
 // Bindings of modules outside the fight's import cycle are read once, here: a loader that keeps
@@ -87,8 +87,7 @@ export function runBuffPhase(
     if (!buff) continue;
     const entry = host.getTargeResult(buff.hero.id);
     if (!(buff.category === EBuffCategory.control && buff.leftRound <= 0)) {
-      host.attackGroup.addBuff(buff, removed);
-      host.defenseGroup.addBuff(buff, removed);
+      SHeroGroup.addBuffOnFields(host.attackGroup, host.defenseGroup, buff, removed);
       entry.addBuffs = withId(entry.addBuffs, buff.buffId);
       if (buff.type === EBuffType.reduceDefense) entry.isReduceDefense = true;
     }
