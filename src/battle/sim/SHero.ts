@@ -824,7 +824,8 @@ export class SHero {
   }
 
   clearSkillRoundCount(): void {
-    this.dicFireSkillRoundCount.clear();
+    // Clearing a map makes it a new table even when empty, and most heroes fired no per-round skill.
+    if (this.dicFireSkillRoundCount.size !== 0) this.dicFireSkillRoundCount.clear();
     this.beSkillAttackRoundCount = 0;
   }
 
