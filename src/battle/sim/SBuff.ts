@@ -299,6 +299,11 @@ export class SBuff {
     return this.record.row;
   }
 
+  /** The class flags of the buff's type (`NEGATIVE`, `GAIN`, `DEBUFF`, `ABNORMAL` of the context). */
+  get flags(): number {
+    return this.record.flags;
+  }
+
   /** The row's `ExeWay`. */
   get exeWay(): number {
     return this.record.spec.exeWay;

@@ -4,6 +4,7 @@
 // order written; `Math.round` rounds halves up, as on the server.
 
 import type { SBattleContext } from "./context";
+import * as contexts from "./context";
 import * as buffTypes from "./EBuffType";
 import * as enums from "./enums";
 import type { SRoundResult, SSkillTargetResult } from "./results";
@@ -26,6 +27,7 @@ import type { SkillRow } from "./tables";
 // Bindings of modules outside the fight's import cycle are read once, here: a loader that keeps
 // modules apart (the test runner's) reaches an imported binding through a getter on every read.
 const { EBuffType } = buffTypes;
+const { NEGATIVE } = contexts;
 const {
   EBuffCalcType,
   EBuffCategory,
@@ -582,7 +584,7 @@ export class SFightUtil {
   static randomNegativeBuffType(hero: SHero, leastRounds = 1): number {
     const types: number[] = [];
     for (const b of hero.buffs) {
-      if (b.leftRound > leastRounds && hero.ctx.isNegative(b.type) && !types.includes(b.type))
+      if (b.leftRound > leastRounds && (b.flags & NEGATIVE) !== 0 && !types.includes(b.type))
         types.push(b.type);
     }
     if (types.length === 0) return 0;

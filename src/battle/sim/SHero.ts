@@ -912,11 +912,11 @@ export class SHero {
       case BY_CATEGORY:
         return b.category === arg;
       case NEGATIVE:
-        return this.ctx.isNegative(b.type);
+        return (b.flags & NEGATIVE_TYPE) !== 0;
       case ABNORMAL:
-        return this.ctx.IsAbnormalBuff(b.type);
+        return (b.flags & ABNORMAL_TYPE) !== 0;
       case REDUCE:
-        return this.ctx.isDebuffsBuff(b.type);
+        return (b.flags & DEBUFF_TYPE) !== 0;
       case BY_MASK:
         for (let i = 0; i < REMOVE_MASKS.length; i++) {
           const [type, bit] = REMOVE_MASKS[i] as [number, number];
