@@ -81,6 +81,8 @@ function removeAt<T>(list: T[], index: number): void {
 const COUNTED_TYPES = COUNTED_BUFF_TYPES;
 const COUNTED_CATEGORIES = 64;
 const COUNT_BLOCK = COUNTED_TYPES + COUNTED_CATEGORIES;
+/** The counts of a combatant that has had no buff yet: all 0, never written. */
+const NO_COUNTS = new Int32Array(COUNT_BLOCK);
 
 function isCounted(n: number, bound: number): boolean {
   return n >= 0 && n < bound && (n | 0) === n;
@@ -473,9 +475,10 @@ export class SHero {
   buffs: SBuff[] = [];
   /**
    * Per counted type, then per counted category, how many of the buffs have it: a block of the
-   * fight's count buffer from `countBase` on, taken with the first buff.
+   * fight's count buffer from `countBase` on, taken with the first buff (until then the shared
+   * block of zeros).
    */
-  private buffCounts: Int32Array | undefined;
+  private buffCounts: Int32Array = NO_COUNTS;
   private countBase = 0;
   dicFireSkillCount = new Map<number, number>();
   dicFireSkillRoundCount = new Map<number, number>();
@@ -988,7 +991,7 @@ export class SHero {
     const sorted = isCounted(category, COUNTED_CATEGORIES);
     if (!typed && !sorted) return;
     let counts = this.buffCounts;
-    if (!counts) {
+    if (counts === NO_COUNTS) {
       const block = this.ctx.countBlock(COUNT_BLOCK);
       this.buffCounts = counts = block.buffer;
       this.countBase = block.base;
@@ -1026,22 +1029,20 @@ export class SHero {
       }
     }
     this.buffs = [];
-    this.buffCounts?.fill(0, this.countBase, this.countBase + COUNT_BLOCK);
+    if (this.buffCounts !== NO_COUNTS) this.buffCounts.fill(0, this.countBase, this.countBase + COUNT_BLOCK);
   }
 
   /** Whether the combatant bears no buff of the type, when that is known without a walk. */
   private surelyLacksType(type: number): boolean {
     if (!isCounted(type, COUNTED_TYPES)) return false;
-    const counts = this.buffCounts;
-    return !counts || counts[this.countBase + type] === 0;
+    return this.buffCounts[this.countBase + type] === 0;
   }
 
   // --- lookups ---
 
   isInBuffType(type: number): boolean {
     if (isCounted(type, COUNTED_TYPES)) {
-      const counts = this.buffCounts;
-      return !!counts && (counts[this.countBase + type] as number) > 0;
+      return (this.buffCounts[this.countBase + type] as number) > 0;
     }
     for (const b of this.buffs) if (b.type === type) return true;
     return false;
@@ -1049,7 +1050,7 @@ export class SHero {
 
   isInBuffCategory(category: number): boolean {
     if (isCounted(category, COUNTED_CATEGORIES))
-      return !!this.buffCounts && (this.buffCounts[this.countBase + COUNTED_TYPES + category] as number) > 0;
+      return (this.buffCounts[this.countBase + COUNTED_TYPES + category] as number) > 0;
     for (const b of this.buffs) if (b.category === category) return true;
     return false;
   }
