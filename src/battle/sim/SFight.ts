@@ -12,7 +12,7 @@ import * as results from "./results";
 import type { SBuff } from "./SBuff";
 import * as fightUtils from "./SFightUtil";
 import type { SHero, TriggeredSkill } from "./SHero";
-import type { SHeroGroup } from "./SHeroGroup";
+import type { BothFields, SHeroGroup } from "./SHeroGroup";
 import * as heroGroups from "./SHeroGroup";
 import * as randoms from "./SRandom";
 import * as util from "./SUtil";
@@ -371,37 +371,31 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
       enemyFell,
       this.skillReleaseType,
     );
-    for (const p of hero.passivesAt(PERSIS_CONDS)) {
-      if (
-        p.cond !== S.toPersisAddPersis &&
-        !(p.cond === S.normalSkillToPersisAddPersis && this.skillReleaseType === R.normalSkill)
-      ) {
-        continue;
+    // The draws of fetches where nothing can answer are only stepped over: `unread` gathers them
+    // from walk to walk until a fetch that may cast, or any other draw, comes.
+    const random = this.ctx.random;
+    let unread = hero.passivesUnreadAt(PERSIS_CONDS);
+    if (unread < 0) {
+      unread = 0;
+      for (const p of hero.passivesAt(PERSIS_CONDS)) {
+        if (
+          p.cond !== S.toPersisAddPersis &&
+          !(p.cond === S.normalSkillToPersisAddPersis && this.skillReleaseType === R.normalSkill)
+        ) {
+          continue;
+        }
+        const type = p.ex[0] ?? 0;
+        if (hero.life <= 0) continue;
+        const marks = this.persistentMarks;
+        if (marks) for (const mark of marks) if (mark.type === type) this.castPassive(hero, p, hero);
       }
-      const type = p.ex[0] ?? 0;
-      if (hero.life <= 0) continue;
-      const marks = this.persistentMarks;
-      if (marks) for (const mark of marks) if (mark.type === type) this.castPassive(hero, p, hero);
     }
 
     // A result or counter passive answers only the record of its own hero: every other hero of the
-    // snapshot only makes the draws of its fetch, which are stepped over (gathered until a fetch
-    // that may cast, or any other draw, comes).
-    const random = this.ctx.random;
-    let snapshot = Groups.bothFields(att, def);
-    let drawsBefore = Groups.bothFieldsDrawsBefore(att, def);
-    let places = Groups.bothFieldsPlaces(att, def);
-    let unread = 0;
+    // snapshot only makes the draws of its fetch.
+    let both = Groups.bothFieldsView(att, def);
     for (const record of targets) {
-      unread = this.answerRecord(
-        record,
-        RESULT_CONDS,
-        SFightUtil.checkResultSkill,
-        snapshot,
-        drawsBefore,
-        places,
-        unread,
-      );
+      unread = this.answerRecord(record, RESULT_CONDS, SFightUtil.checkResultSkill, both, unread);
       if (record.isBlock) {
         random.skip(unread, "triggerRate");
         unread = 0;
@@ -417,11 +411,11 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
         }
       }
     }
-    random.skip(unread, "triggerRate");
-
-    if (this.isActiveSkill) this.activeCastReactions();
+    if (this.isActiveSkill) unread = this.activeCastReactions(unread);
 
     if (this.skillResult.isCrit) {
+      random.skip(unread, "triggerRate");
+      unread = 0;
       for (const h of this.ownGroup.heros) {
         const passives = h.passivesAt(h === hero ? SELF_CRIT_CONDS : FRIEND_CRIT_CONDS);
         if (h === hero) {
@@ -437,22 +431,11 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
       }
     }
 
-    SFightUtil.makeLifeBelowSkill(att, def, rr, this.depth, this.isInRoundEnd);
+    unread = SFightUtil.lifeBelowWalk(att, def, rr, this.depth, this.isInRoundEnd, unread);
 
-    snapshot = Groups.bothFields(att, def);
-    drawsBefore = Groups.bothFieldsDrawsBefore(att, def);
-    places = Groups.bothFieldsPlaces(att, def);
-    unread = 0;
+    both = Groups.bothFieldsView(att, def);
     for (const record of targets) {
-      unread = this.answerRecord(
-        record,
-        COUNTER_CONDS,
-        SFightUtil.checkBeatBack,
-        snapshot,
-        drawsBefore,
-        places,
-        unread,
-      );
+      unread = this.answerRecord(record, COUNTER_CONDS, SFightUtil.checkBeatBack, both, unread);
     }
     random.skip(unread, "triggerRate");
 
@@ -478,41 +461,35 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
   /**
    * Answers one target record: the passives at the site of the snapshot heroes with the record's id
    * are fetched and those that answer are cast; the fetch draws of the other heroes of the snapshot
-   * are stepped over, in their places. `drawsBefore` holds the snapshot's draw sums, `places` the
-   * place of each id (null: some id stands twice, and the snapshot is walked). `unread` draws are
-   * still to be stepped over before this record's; returns those still to be stepped over after it.
+   * are stepped over, in their places (only a hero with a passive that answers at the site can
+   * cast). `unread` draws are still to be stepped over before this record's; returns those still to
+   * be stepped over after it.
    */
   private answerRecord(
     record: SSkillTargetResult,
     site: TriggerSite,
     answers: (record: SSkillTargetResult, hero: SHero, passive: SkillInfo, caster: SHero) => boolean,
-    snapshot: readonly SHero[],
-    drawsBefore: Int32Array,
-    places: Map<string, number> | null,
+    both: BothFields,
     unread: number,
   ): number {
-    const random = this.ctx.random;
     const id = record.targetHeroId;
-    const all = drawsBefore[snapshot.length] as number;
-    if (places) {
-      const place = places.get(id);
-      if (place === undefined) return unread + all;
-      const h = snapshot[place] as SHero;
-      // A hero none of whose passives answers at the site only makes the draws of its fetch.
-      if (h.passivesUnreadAt(site) >= 0) return unread + all;
-      random.skip(unread + (drawsBefore[place] as number), "triggerRate");
-      for (const p of h.passivesAt(site)) if (answers(record, h, p, this.hero)) this.castPassive(h, p);
-      return all - (drawsBefore[place + 1] as number);
-    }
-    random.skip(unread, "triggerRate");
+    const snapshot = both.list;
+    const drawsBefore = both.drawsBefore;
+    const places = both.answeringAt(site);
     let from = 0;
-    for (let place = placeOf(snapshot, id, 0); place >= 0; place = placeOf(snapshot, id, from)) {
-      random.skip((drawsBefore[place] as number) - (drawsBefore[from] as number), "triggerRate");
+    for (let k = 0; k < places.length; k++) {
+      const place = places[k] as number;
       const h = snapshot[place] as SHero;
-      for (const p of h.passivesAt(site)) if (answers(record, h, p, this.hero)) this.castPassive(h, p);
+      if (h.id !== id) continue;
+      this.ctx.random.skip(
+        unread + (drawsBefore[place] as number) - (drawsBefore[from] as number),
+        "triggerRate",
+      );
+      unread = 0;
       from = place + 1;
+      for (const p of h.passivesAt(site)) if (answers(record, h, p, this.hero)) this.castPassive(h, p);
     }
-    return all - (drawsBefore[from] as number);
+    return unread + (drawsBefore[snapshot.length] as number) - (drawsBefore[from] as number);
   }
 
   private addTargetCareer(career: number): void {
@@ -541,13 +518,15 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
     return false;
   }
 
-  /** Passives of the caster's side that answer an active cast; walks the live field list. */
-  private activeCastReactions(): void {
+  /**
+   * Passives of the caster's side that answer an active cast; walks the live field list. `unread`
+   * draws are still to be stepped over before the walk's; returns those still to be stepped over after it.
+   */
+  private activeCastReactions(unread: number): number {
     const hero = this.hero;
     const own = this.ownGroup;
     const big = this.isBigSkill;
     const random = this.ctx.random;
-    let unread = 0;
     for (let i = 0; i < own.heros.length; i++) {
       const h = own.heros[i] as SHero;
       if (h.life <= 0) continue;
@@ -593,7 +572,7 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
         if (fire) this.castPassive(h, p);
       }
     }
-    random.skip(unread, "triggerRate");
+    return unread;
   }
 
   // --- records ---
@@ -1152,12 +1131,6 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
       }
     }
   }
-}
-
-/** The first place from `from` on of a hero with the id in a list of heroes, or -1. */
-function placeOf(list: readonly SHero[], id: string, from: number): number {
-  for (let i = from; i < list.length; i++) if ((list[i] as SHero).id === id) return i;
-  return -1;
 }
 
 /** The record of a hero in an action's target records, created on first touch. */

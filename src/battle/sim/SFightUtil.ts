@@ -729,15 +729,36 @@ export class SFightUtil {
     depth = 0,
     isInRoundEnd = false,
   ): void {
+    att.ctx.random.skip(SFightUtil.lifeBelowWalk(att, def, rr, depth, isInRoundEnd, 0), "triggerRate");
+  }
+
+  /**
+   * The walk of `makeLifeBelowSkill`: `unread` draws are still to be stepped over before its own;
+   * returns those still to be stepped over after it.
+   */
+  static lifeBelowWalk(
+    att: SHeroGroup,
+    def: SHeroGroup,
+    rr: SRoundResult,
+    depth: number,
+    isInRoundEnd: boolean,
+    unread: number,
+  ): number {
     const random = att.ctx.random;
-    let unread = 0;
-    for (const hero of SHeroGroup.bothFields(att, def)) {
+    const both = SHeroGroup.bothFieldsView(att, def);
+    const snapshot = both.list;
+    const drawsBefore = both.drawsBefore;
+    const places = both.answeringAt(LIFE_BELOW_CONDS);
+    // Only a hero with a passive that answers here may cast; every other hero's fetch is stepped over
+    // (from place `from` on, gathered until the next fetch that may cast). A hero whose check is
+    // under way makes no draws: only such a hero can be locked.
+    let from = 0;
+    for (let k = 0; k < places.length; k++) {
+      const place = places[k] as number;
+      const hero = snapshot[place] as SHero;
+      unread += (drawsBefore[place] as number) - (drawsBefore[from] as number);
+      from = place + 1;
       if (hero.lockCheckLifeBlow) continue;
-      const n = hero.passivesUnreadAt(LIFE_BELOW_CONDS);
-      if (n >= 0) {
-        unread += n;
-        continue;
-      }
       random.skip(unread, "triggerRate");
       unread = 0;
       hero.lockCheckLifeBlow = true;
@@ -749,7 +770,7 @@ export class SFightUtil {
       }
       hero.lockCheckLifeBlow = false;
     }
-    random.skip(unread, "triggerRate");
+    return unread + (drawsBefore[snapshot.length] as number) - (drawsBefore[from] as number);
   }
 
   /** Heroes with no life left whose death has not been handled; their flag is cleared. */
@@ -821,25 +842,28 @@ export class SFightUtil {
       }
     }
     if (dead.length === 0) return;
-    const snapshot = SHeroGroup.bothFields(att, def);
+    const both = SHeroGroup.bothFieldsView(att, def);
+    const snapshot = both.list;
+    const drawsBefore = both.drawsBefore;
+    const places = both.answeringAt(DEAD_OTHER_CONDS);
+    const all = drawsBefore[snapshot.length] as number;
     const random = ctx.random;
     for (const deadHero of dead) {
-      let unread = 0;
-      for (const hero of snapshot) {
-        const n = hero.passivesUnreadAt(DEAD_OTHER_CONDS);
-        if (n >= 0) {
-          unread += n;
-          continue;
-        }
-        random.skip(unread, "triggerRate");
-        unread = 0;
+      // Only a hero with a passive that answers here may cast; every other hero's fetch is stepped
+      // over, gathered until the next fetch that may.
+      let from = 0;
+      for (let k = 0; k < places.length; k++) {
+        const place = places[k] as number;
+        const hero = snapshot[place] as SHero;
+        random.skip((drawsBefore[place] as number) - (drawsBefore[from] as number), "triggerRate");
+        from = place + 1;
         for (const p of hero.passivesAt(DEAD_OTHER_CONDS)) {
           if (!SFightUtil.checkDeadPassiveSkill(deadHero, hero, p)) continue;
           ctx.cache.makeDeadSkillHero = deadHero;
           SFightUtil.cast(hero, att, def, rr, depth + 1, actor, p, isInRoundEnd);
         }
       }
-      random.skip(unread, "triggerRate");
+      random.skip(all - (drawsBefore[from] as number), "triggerRate");
     }
   }
 

@@ -1,10 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { SBattleContext } from "./context";
 import { EBuffType } from "./EBuffType";
+import { ESkillCastCondition } from "./enums";
 import { SRoundResult } from "./results";
+import { LIFE_BELOW_CONDS, ROUND_END_CONDS } from "./SFightUtil";
 import type { SHero } from "./SHero";
 import { SHeroGroup } from "./SHeroGroup";
-import { buffer, combatant, context, fixtureTables, madeBuff } from "./testing/fixture";
+import { buffer, combatant, context, fixtureTables, madeBuff, skill } from "./testing/fixture";
 import { RecordingRandom } from "./testing/RecordingRandom";
 
 const tables = fixtureTables({
@@ -162,5 +164,43 @@ describe("SHeroGroup", () => {
     expect(places()).toHaveLength(2);
     const twin = side([1, 2], [], ctx).group;
     expect(SHeroGroup.bothFieldsPlaces(att, twin)).toBeNull();
+  });
+
+  it("keeps the draw sums and a trigger site's answering places per field state, made again once a field changes", () => {
+    const passive = (id: number, cond: number) =>
+      skill(id, { SkillType: 1, TargetType: 2, CastingCondition: cond, CastingTriggerRate: 5000 });
+    const kit = (id: number, passiveId: number) => ({
+      Id: id,
+      HeroId: id,
+      Level: 1,
+      NormalSkill1: 1001,
+      PassiveDynamicSkill1: passiveId,
+    });
+    const ctx = context(
+      fixtureTables({
+        skill: [passive(4001, ESkillCastCondition.lifeBelow), passive(4002, ESkillCastCondition.roundEnd)],
+        hero_skill: [kit(102, 4001), kit(103, 4002)],
+      }),
+    );
+    const att = new SHeroGroup(ctx, [
+      combatant(ctx, { key: 1, pos: 1 }),
+      combatant(ctx, { key: 2, heroId: 102, pos: 2 }),
+    ]);
+    const def = new SHeroGroup(ctx, [combatant(ctx, { key: 3, heroId: 103, pos: 1 }, 1)]);
+    const view = SHeroGroup.bothFieldsView(att, def);
+    expect(view.list).toBe(SHeroGroup.bothFields(att, def));
+    expect(view.list.map((h) => h.serverHeroKey)).toEqual([1, 2, 3]);
+    expect([...view.drawsBefore]).toEqual([0, 0, 1, 2]);
+    expect(view.answeringAt(LIFE_BELOW_CONDS)).toEqual([1]);
+    expect(view.answeringAt(ROUND_END_CONDS)).toEqual([2]);
+    expect(view.answeringAt(LIFE_BELOW_CONDS)).toBe(view.answeringAt(LIFE_BELOW_CONDS));
+    expect(SHeroGroup.bothFieldsView(att, def)).toBe(view);
+    (att.heros[0] as SHero).life = 0;
+    att.removeDeathHero();
+    const next = SHeroGroup.bothFieldsView(att, def);
+    expect(next).not.toBe(view);
+    expect([...next.drawsBefore]).toEqual([0, 1, 2]);
+    expect(next.answeringAt(LIFE_BELOW_CONDS)).toEqual([0]);
+    expect(next.answeringAt(ROUND_END_CONDS)).toEqual([1]);
   });
 });

@@ -9,6 +9,7 @@ import type { SHero } from "./SHero";
 import type { SPet } from "./SPet";
 import { drawIndex } from "./SRandom";
 import { hideMember } from "./SUtil";
+import type { TriggerSite } from "./skillInfo";
 
 const POSITIONS = [1, 2, 3, 4, 5, 6] as const;
 
@@ -36,6 +37,62 @@ function putOn(hero: SHero, buff: SBuff, removed: SBuff[]): void {
   for (let i = 0; i < displaced.length; i++) removed.push(displaced[i] as SBuff);
 }
 
+/**
+ * Both fields as one list, attacking side first, with the field lists it was made from and what the
+ * trigger walks read of it. A hero's passives are fixed once it is set up, so all of it holds while
+ * the list does; a field change makes a new record.
+ */
+export class BothFields {
+  readonly list: readonly SHero[];
+  /** Per place of the list, the passive-fetch draws of the heroes before it (one entry more: all). */
+  readonly drawsBefore: Int32Array;
+  /**
+   * Per trigger site (by its index), the places of the heroes with a passive that answers there, in
+   * list order; made when a walk first asks.
+   */
+  private readonly answering: (readonly number[] | undefined)[] = [];
+  /** The place of each hero id of the list, made when asked; null when an id stands twice. */
+  private placesById: Map<string, number> | null | undefined;
+
+  constructor(
+    readonly att: readonly SHero[],
+    readonly def: readonly SHero[],
+  ) {
+    const list = att.concat(def);
+    this.list = list;
+    const sums = new Int32Array(list.length + 1);
+    for (let i = 0; i < list.length; i++)
+      sums[i + 1] = (sums[i] as number) + (list[i] as SHero).passiveDrawCount;
+    this.drawsBefore = sums;
+  }
+
+  /** The places of the heroes with a passive that answers at the site (see `SHero.passivesUnreadAt`). */
+  answeringAt(site: TriggerSite): readonly number[] {
+    let places = this.answering[site.index];
+    if (places === undefined) {
+      const found: number[] = [];
+      const list = this.list;
+      for (let i = 0; i < list.length; i++) if ((list[i] as SHero).passivesUnreadAt(site) < 0) found.push(i);
+      while (this.answering.length < site.index) this.answering.push(undefined);
+      this.answering[site.index] = places = found;
+    }
+    return places;
+  }
+
+  /** The place of each hero id of the list; null when some id stands at two places. */
+  places(): Map<string, number> | null {
+    let places = this.placesById;
+    if (places === undefined) {
+      const list = this.list;
+      places = new Map();
+      for (let i = 0; i < list.length; i++) places.set((list[i] as SHero).id, i);
+      if (places.size !== list.length) places = null;
+      this.placesById = places;
+    }
+    return places;
+  }
+}
+
 export class SHeroGroup {
   declare readonly ctx: SBattleContext;
 
@@ -45,18 +102,8 @@ export class SHeroGroup {
   group1: readonly SHero[] = [];
   /** Back row: positions 3 and above; replaced like `heros`. */
   group2: readonly SHero[] = [];
-  /** Both fields as one list, attacking side first, with the field lists it was made from. */
-  private both:
-    | {
-        att: readonly SHero[];
-        def: readonly SHero[];
-        list: readonly SHero[];
-        /** Per place of the list, the passive-fetch draws of the heroes before it; made when asked. */
-        drawsBefore: Int32Array | undefined;
-        /** The place of each hero id of the list, made when asked; null when an id stands twice. */
-        places: Map<string, number> | null | undefined;
-      }
-    | undefined;
+  /** Both fields as one list, this side's first, while neither field changes. */
+  private both: BothFields | undefined;
   needReliveHeros: SHero[] = [];
   deadHeros: SHero[] = [];
 
@@ -78,29 +125,15 @@ export class SHeroGroup {
    * neither field changes.
    */
   static bothFields(att: SHeroGroup, def: SHeroGroup): readonly SHero[] {
-    const both = att.both;
-    if (both && both.att === att.heros && both.def === def.heros) return both.list;
-    const list = att.heros.concat(def.heros);
-    att.both = { att: att.heros, def: def.heros, list, drawsBefore: undefined, places: undefined };
-    return list;
+    return SHeroGroup.bothFieldsView(att, def).list;
   }
 
-  /**
-   * For the list `bothFields` hands out now, the passive-fetch draws of the heroes before each place
-   * (one entry more: the draws of all). A hero's passives are fixed once it is set up, so the sums
-   * hold while the list does.
-   */
-  static bothFieldsDrawsBefore(att: SHeroGroup, def: SHeroGroup): Int32Array {
-    const list = SHeroGroup.bothFields(att, def);
-    const both = att.both as NonNullable<SHeroGroup["both"]>;
-    let sums = both.drawsBefore;
-    if (!sums) {
-      sums = new Int32Array(list.length + 1);
-      for (let i = 0; i < list.length; i++)
-        sums[i + 1] = (sums[i] as number) + (list[i] as SHero).passiveDrawCount;
-      both.drawsBefore = sums;
-    }
-    return sums;
+  /** `bothFields` with what the trigger walks keep of it; the same record while neither field changes. */
+  static bothFieldsView(att: SHeroGroup, def: SHeroGroup): BothFields {
+    const both = att.both;
+    if (both && both.att === att.heros && both.def === def.heros) return both;
+    att.both = new BothFields(att.heros, def.heros);
+    return att.both;
   }
 
   /**
@@ -108,16 +141,7 @@ export class SHeroGroup {
    * at two places (a caller then walks the list). Holds while the list does.
    */
   static bothFieldsPlaces(att: SHeroGroup, def: SHeroGroup): Map<string, number> | null {
-    const list = SHeroGroup.bothFields(att, def);
-    const both = att.both as NonNullable<SHeroGroup["both"]>;
-    let places = both.places;
-    if (places === undefined) {
-      places = new Map();
-      for (let i = 0; i < list.length; i++) places.set((list[i] as SHero).id, i);
-      if (places.size !== list.length) places = null;
-      both.places = places;
-    }
-    return places;
+    return SHeroGroup.bothFieldsView(att, def).places();
   }
 
   getAllHeros(): readonly SHero[] {
