@@ -69,7 +69,7 @@ export class SRandom {
     if (count <= 0) return;
     let state = this.seed;
     if (
-      this.getNext !== SRandom.prototype.getNext ||
+      this.getNext !== plainGetNext ||
       !(state >= 0 && state < SRandomConst.modulus && (state | 0) === state)
     ) {
       for (let i = 0; i < count; i++) this.getNext(site);
@@ -106,6 +106,9 @@ export class SRandom {
     return result;
   }
 }
+
+/** The generator's own step, read once: a subclass that replaces it watches its draws. */
+const plainGetNext = SRandom.prototype.getNext;
 
 export class SArrayUtil {
   /** Shuffles the list in place, one draw per element (Fisher-Yates from the end). */
