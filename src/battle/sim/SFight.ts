@@ -474,13 +474,14 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
   ): number {
     const id = record.targetHeroId;
     const snapshot = both.list;
+    const ids = both.ids;
     const drawsBefore = both.drawsBefore;
     const places = both.answeringAt(site);
     let from = 0;
     for (let k = 0; k < places.length; k++) {
       const place = places[k] as number;
+      if (ids[place] !== id) continue;
       const h = snapshot[place] as SHero;
-      if (h.id !== id) continue;
       this.ctx.random.skip(
         unread + (drawsBefore[place] as number) - (drawsBefore[from] as number),
         "triggerRate",

@@ -44,6 +44,8 @@ function putOn(hero: SHero, buff: SBuff, removed: SBuff[]): void {
  */
 export class BothFields {
   readonly list: readonly SHero[];
+  /** The ids of the list's heroes, by place (a walk that looks for a record's hero compares these). */
+  readonly ids: readonly string[];
   /** Per place of the list, the passive-fetch draws of the heroes before it (one entry more: all). */
   readonly drawsBefore: Int32Array;
   /**
@@ -60,6 +62,7 @@ export class BothFields {
   ) {
     const list = att.concat(def);
     this.list = list;
+    this.ids = list.map((h) => h.id);
     const sums = new Int32Array(list.length + 1);
     for (let i = 0; i < list.length; i++)
       sums[i + 1] = (sums[i] as number) + (list[i] as SHero).passiveDrawCount;
