@@ -474,13 +474,14 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
   ): number {
     const id = record.targetHeroId;
     const snapshot = both.list;
-    const ids = both.ids;
     const drawsBefore = both.drawsBefore;
     const places = both.answeringAt(site);
+    const ids = both.answeringIdsAt(site);
+    const unique = both.unique;
     let from = 0;
-    for (let k = 0; k < places.length; k++) {
+    for (let k = 0; k < ids.length; k++) {
+      if (ids[k] !== id) continue;
       const place = places[k] as number;
-      if (ids[place] !== id) continue;
       const h = snapshot[place] as SHero;
       this.ctx.random.skip(
         unread + (drawsBefore[place] as number) - (drawsBefore[from] as number),
@@ -489,6 +490,7 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
       unread = 0;
       from = place + 1;
       for (const p of h.passivesAt(site)) if (answers(record, h, p, this.hero)) this.castPassive(h, p);
+      if (unique) break;
     }
     return unread + (drawsBefore[snapshot.length] as number) - (drawsBefore[from] as number);
   }

@@ -773,17 +773,23 @@ export class SFightUtil {
     return unread + (drawsBefore[snapshot.length] as number) - (drawsBefore[from] as number);
   }
 
-  /** Heroes with no life left whose death has not been handled; their flag is cleared. */
-  static getDeadHeros(heroes: readonly SHero[]): readonly SHero[] {
+  /**
+   * Heroes with no life left whose death has not been handled; their flag is cleared. Null when none
+   * of the heroes has fallen at all.
+   */
+  static getDeadHeros(heroes: readonly SHero[]): readonly SHero[] | null {
     let dead: SHero[] | undefined;
+    let fallen = false;
     for (let i = 0; i < heroes.length; i++) {
       const hero = heroes[i] as SHero;
-      if (hero.life <= 0 && hero.isCanMakeDeathSkill) {
+      if (hero.life > 0) continue;
+      fallen = true;
+      if (hero.isCanMakeDeathSkill) {
         hero.isCanMakeDeathSkill = false;
         (dead ??= []).push(hero);
       }
     }
-    return dead ?? NO_DEAD;
+    return dead ?? (fallen ? NO_DEAD : null);
   }
 
   static isGroupHasDeadHero(group: SHeroGroup): boolean {
@@ -812,7 +818,8 @@ export class SFightUtil {
     releaseType = 0,
   ): void {
     const ctx = att.ctx;
-    const dead = SFightUtil.getDeadHeros(SHeroGroup.bothFields(att, def));
+    const found = SFightUtil.getDeadHeros(SHeroGroup.bothFields(att, def));
+    const dead = found ?? NO_DEAD;
     for (const hero of dead) {
       const passives = hero.passivesAt(DEAD_SELF_CONDS);
       if (hero.isDeadBeatBack) continue;
@@ -823,8 +830,11 @@ export class SFightUtil {
         SFightUtil.cast(hero, att, def, rr, depth + 1, actor, p, isInRoundEnd);
       }
     }
-    att.removeDeathHero();
-    def.removeDeathHero();
+    // With nobody fallen, no death passive was cast and the fields hold nobody to take off.
+    if (found !== null) {
+      att.removeDeathHero();
+      def.removeDeathHero();
+    }
     if (enemyFell && actor) {
       const K = ESkillCastConditionExSkillType;
       const R = ESkillReleaseType;

@@ -193,6 +193,8 @@ describe("SHeroGroup", () => {
     expect([...view.drawsBefore]).toEqual([0, 0, 1, 2]);
     expect(view.answeringAt(LIFE_BELOW_CONDS)).toEqual([1]);
     expect(view.answeringAt(ROUND_END_CONDS)).toEqual([2]);
+    expect(view.answeringIdsAt(ROUND_END_CONDS)).toEqual([view.list[2]?.id]);
+    expect(view.unique).toBe(true);
     expect(view.answeringAt(LIFE_BELOW_CONDS)).toBe(view.answeringAt(LIFE_BELOW_CONDS));
     expect(SHeroGroup.bothFieldsView(att, def)).toBe(view);
     (att.heros[0] as SHero).life = 0;
@@ -202,5 +204,6 @@ describe("SHeroGroup", () => {
     expect([...next.drawsBefore]).toEqual([0, 1, 2]);
     expect(next.answeringAt(LIFE_BELOW_CONDS)).toEqual([0]);
     expect(next.answeringAt(ROUND_END_CONDS)).toEqual([1]);
+    expect(SHeroGroup.bothFieldsView(att, att).unique).toBe(false);
   });
 });

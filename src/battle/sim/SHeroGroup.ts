@@ -44,10 +44,10 @@ function putOn(hero: SHero, buff: SBuff, removed: SBuff[]): void {
  */
 export class BothFields {
   readonly list: readonly SHero[];
-  /** The ids of the list's heroes, by place (a walk that looks for a record's hero compares these). */
-  readonly ids: readonly string[];
+  /** Whether no id stands twice in the list (a walk that found a hero's id may stop there). */
+  readonly unique: boolean;
   /** Per place of the list, the passive-fetch draws of the heroes before it (one entry more: all). */
-  readonly drawsBefore: Int32Array;
+  readonly drawsBefore: readonly number[];
   /**
    * Per trigger site (by its index), the places of the heroes with a passive that answers there, in
    * list order; made when a walk first asks.
@@ -55,6 +55,8 @@ export class BothFields {
   private readonly answering: (readonly number[] | undefined)[] = [];
   /** The place of each hero id of the list, made when asked; null when an id stands twice. */
   private placesById: Map<string, number> | null | undefined;
+  /** Per trigger site, the ids of the heroes at those places (a walk for a record's hero compares these). */
+  private readonly answeringIds: (readonly string[] | undefined)[] = [];
 
   constructor(
     readonly att: readonly SHero[],
@@ -62,10 +64,15 @@ export class BothFields {
   ) {
     const list = att.concat(def);
     this.list = list;
-    this.ids = list.map((h) => h.id);
-    const sums = new Int32Array(list.length + 1);
+    let unique = true;
+    for (let i = 1; i < list.length && unique; i++) {
+      const id = (list[i] as SHero).id;
+      for (let j = 0; j < i; j++) if ((list[j] as SHero).id === id) unique = false;
+    }
+    this.unique = unique;
+    const sums = [0];
     for (let i = 0; i < list.length; i++)
-      sums[i + 1] = (sums[i] as number) + (list[i] as SHero).passiveDrawCount;
+      sums.push((sums[i] as number) + (list[i] as SHero).passiveDrawCount);
     this.drawsBefore = sums;
   }
 
@@ -74,10 +81,20 @@ export class BothFields {
     let places = this.answering[site.index];
     if (places === undefined) {
       const found: number[] = [];
+      const ids: string[] = [];
       const list = this.list;
-      for (let i = 0; i < list.length; i++) if ((list[i] as SHero).passivesUnreadAt(site) < 0) found.push(i);
-      while (this.answering.length < site.index) this.answering.push(undefined);
+      for (let i = 0; i < list.length; i++) {
+        const hero = list[i] as SHero;
+        if (hero.passivesUnreadAt(site) >= 0) continue;
+        found.push(i);
+        ids.push(hero.id);
+      }
+      while (this.answering.length < site.index) {
+        this.answering.push(undefined);
+        this.answeringIds.push(undefined);
+      }
       this.answering[site.index] = places = found;
+      this.answeringIds[site.index] = ids;
     }
     return places;
   }
@@ -86,13 +103,25 @@ export class BothFields {
   places(): Map<string, number> | null {
     let places = this.placesById;
     if (places === undefined) {
-      const list = this.list;
-      places = new Map();
-      for (let i = 0; i < list.length; i++) places.set((list[i] as SHero).id, i);
-      if (places.size !== list.length) places = null;
+      places = null;
+      if (this.unique) {
+        const list = this.list;
+        places = new Map();
+        for (let i = 0; i < list.length; i++) places.set((list[i] as SHero).id, i);
+      }
       this.placesById = places;
     }
     return places;
+  }
+
+  /** The ids of the heroes at the places `answeringAt` hands out, in the same order. */
+  answeringIdsAt(site: TriggerSite): readonly string[] {
+    let ids = this.answeringIds[site.index];
+    if (ids === undefined) {
+      this.answeringAt(site);
+      ids = this.answeringIds[site.index] as readonly string[];
+    }
+    return ids;
   }
 }
 
