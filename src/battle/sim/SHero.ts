@@ -395,6 +395,28 @@ function kitNode(
   return node;
 }
 
+/** What a combatant without an artifact row's round pairs holds; never changed. */
+const NO_ROUND_ADDS: readonly number[] = [];
+
+/** The artifact rows' (buff type, added rounds) pairs as numbers, read once per row: rows never change. */
+const roundAddsByRow = new WeakMap<ArtifactSkillRow, readonly number[]>();
+
+function roundAdds(gem: ArtifactSkillRow): readonly number[] {
+  let adds = roundAddsByRow.get(gem);
+  if (!adds) {
+    adds = [
+      toNum(gem.BuffType1),
+      toNum(gem.RoundAdd1),
+      toNum(gem.BuffType2),
+      toNum(gem.RoundAdd2),
+      toNum(gem.BuffType3),
+      toNum(gem.RoundAdd3),
+    ];
+    roundAddsByRow.set(gem, adds);
+  }
+  return adds;
+}
+
 /** A combatant's own copy of a skill row: list cells are copied too, so changes stay on the copy. */
 function copySkill(row: SkillRow): SkillRow {
   const copy: Record<string, unknown> = {};
@@ -492,6 +514,9 @@ export class SHero {
   lockCheckLifeBlow = false;
   private careerNum = 0;
   private campNum = 0;
+  /** The artifact row's round pairs (see `roundAdds`), and the row they were read from. */
+  private roundAdds: readonly number[] = NO_ROUND_ADDS;
+  private roundAddsRow: ArtifactSkillRow | undefined;
 
   constructor(ctx: SBattleContext) {
     hideMember(this, "ctx", ctx);
@@ -836,9 +861,14 @@ export class SHero {
   getBuffAddRound(buffType: number): number {
     const gem = this.gemSkill;
     if (!gem) return 0;
-    if (toNum(gem.BuffType1) === buffType) return toNum(gem.RoundAdd1);
-    if (toNum(gem.BuffType2) === buffType) return toNum(gem.RoundAdd2);
-    if (toNum(gem.BuffType3) === buffType) return toNum(gem.RoundAdd3);
+    let adds = this.roundAdds;
+    if (this.roundAddsRow !== gem) {
+      this.roundAdds = adds = roundAdds(gem);
+      this.roundAddsRow = gem;
+    }
+    if (adds[0] === buffType) return adds[1] as number;
+    if (adds[2] === buffType) return adds[3] as number;
+    if (adds[4] === buffType) return adds[5] as number;
     return 0;
   }
 
