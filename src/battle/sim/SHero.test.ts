@@ -91,6 +91,16 @@ describe("skill copies", () => {
     expect(tables.skill(1001)).not.toHaveProperty("Extend1");
   });
 
+  it("reads the artifact's added rounds from the artifact row it holds now", () => {
+    const { ctx } = ctxWith();
+    const a = combatant(ctx, { key: 1, ArtifactLevel: 1 });
+    expect(a.getBuffAddRound(T.dizzy)).toBe(2);
+    a.gemSkill = { BuffType1: T.silent, RoundAdd1: 1, BuffType3: T.dizzy, RoundAdd3: 4 };
+    expect([a.getBuffAddRound(T.dizzy), a.getBuffAddRound(T.silent), a.getBuffAddRound(T.fear)]).toEqual([
+      4, 1, 0,
+    ]);
+  });
+
   it("draws once per skill with a trigger chance at every fetch, and not for a lookup by id", () => {
     const { ctx, random } = ctxWith();
     const a = combatant(ctx, { key: 1, ArtifactLevel: 1 });
