@@ -246,15 +246,15 @@ export class SHeroGroup {
    * side first, as `addBuff` on both sides does; displaced buffs go to the list.
    */
   static addBuffOnFields(att: SHeroGroup, def: SHeroGroup, buff: SBuff, removed: SBuff[]): void {
-    const places = SHeroGroup.bothFieldsPlaces(att, def);
-    if (!places) {
+    const both = SHeroGroup.bothFieldsView(att, def);
+    if (!both.unique) {
       att.addBuff(buff, removed);
       def.addBuff(buff, removed);
       return;
     }
     // Every id stands once on the two fields: the carrier itself when it stands there (a walk
-    // comparing objects), else the hero of its id, by a lookup.
-    const list = SHeroGroup.bothFields(att, def);
+    // comparing objects), else the hero of its id, by a lookup (the id map is made only then).
+    const list = both.list;
     const carrier = buff.hero;
     for (let i = 0; i < list.length; i++) {
       if (list[i] === carrier) {
@@ -262,7 +262,7 @@ export class SHeroGroup {
         return;
       }
     }
-    const place = places.get(carrier.id);
+    const place = (both.places() as Map<string, number>).get(carrier.id);
     if (place !== undefined) putOn(list[place] as SHero, buff, removed);
   }
 
