@@ -72,6 +72,25 @@ function readAttribute(name: string, value: unknown): number {
   return name === "maxLife" ? readInt64(value, "fightAttr.maxLife") : toNum(value);
 }
 
+/**
+ * The extra skill ids of a hero record and of its row as numbers, in that order; undefined when there
+ * are none. The common single id comes in a list made to size (a push onto an empty list reserves
+ * room for many).
+ */
+function extraSkillIds(
+  ids: readonly unknown[] | null | undefined,
+  rowIds: readonly unknown[] | null | undefined,
+): number[] | undefined {
+  const n = ids ? ids.length : 0;
+  const m = rowIds ? rowIds.length : 0;
+  if (n + m === 0) return undefined;
+  if (n + m === 1) return [toNum(n === 1 ? ids?.[0] : rowIds?.[0])];
+  const list: number[] = [];
+  for (let i = 0; i < n; i++) list.push(toNum(ids?.[i]));
+  for (let i = 0; i < m; i++) list.push(toNum(rowIds?.[i]));
+  return list;
+}
+
 let registeredTables: SBattleTables | undefined;
 const configTables = new ConfigBattleTables();
 
@@ -152,11 +171,9 @@ export class SBattleMain {
     hero.realmLevel = toNum(record.realmLevel);
     hero.isResonance = !!record.isResonance;
     hero.chipLevel = toNum(record.ArtifactLevel);
-    const extend = hero.extendSkills;
-    const ids = record.extendSkills;
-    if (ids) for (let i = 0; i < ids.length; i++) extend.push(toNum(ids[i]));
     const rowIds = hero.pos <= 2 ? record.frontSkills : hero.pos >= 3 ? record.backSkills : undefined;
-    if (rowIds) for (let i = 0; i < rowIds.length; i++) extend.push(toNum(rowIds[i]));
+    const extend = extraSkillIds(record.extendSkills, rowIds);
+    if (extend) hero.extendSkills = extend;
     if (record.Equips) {
       hero.Equips = {};
       for (const [slot, equip] of Object.entries(record.Equips)) {

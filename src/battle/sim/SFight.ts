@@ -832,14 +832,14 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
         }
         const hpBuffers = target.hpBuffers;
         const order = target.hpOrder;
-        if (hpBuffers && order && target.hpHasProcess) {
+        const made = target.hpMade;
+        if (hpBuffers && order && made) {
           const lost = target.attribuBattle.maxLife - target.life;
           const keys = order.keys;
           for (let k = 0; k < keys.length; k++) {
-            const key = keys[k] as string;
-            if (target.hpHasProcess[key] || !((order.limits[k] as number) <= lost)) continue;
-            target.hpHasProcess[key] = true;
-            const id = hpBuffers[key] as number;
+            if (made[k] || !((order.limits[k] as number) <= lost)) continue;
+            made[k] = true;
+            const id = hpBuffers[keys[k] as string] as number;
             if (target.isCanAddBuff(id)) this.addBuffs.push(SFightUtil.makeSBuff(id, hero, target));
           }
         }

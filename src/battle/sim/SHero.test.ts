@@ -304,6 +304,31 @@ describe("reading a hero record", () => {
     expect(combatant(ctx, { key: 2, hpBufferStr: "" }).hpBuffers).toBeUndefined();
   });
 
+  it("keeps its own made-flags of the hit-point buffers, whoever else brings the same text", () => {
+    const { ctx } = ctxWith();
+    const text = "500#2&100#1";
+    const a = combatant(ctx, { key: 1, hpBufferStr: text });
+    const b = combatant(ctx, { key: 2, hpBufferStr: text });
+    const mark = (h: typeof a, k: number) => {
+      if (h.hpMade) h.hpMade[k] = true;
+    };
+    const early = a.clone();
+    mark(a, 0);
+    const late = a.clone();
+    mark(a, 1);
+    mark(b, 1);
+    expect([a, b, early, late].map((h) => h.hpHasProcess)).toEqual([
+      { 100: true, 500: true },
+      { 100: false, 500: true },
+      { 100: false, 500: false },
+      { 100: true, 500: false },
+    ]);
+    // A combatant of a later fight with the same text starts unmarked.
+    const next = combatant(ctxWith().ctx, { key: 1, hpBufferStr: text });
+    expect(next.hpHasProcess).toEqual({ 100: false, 500: false });
+    expect(next.hpOrder).toBe(a.hpOrder);
+  });
+
   it("a reborn combatant comes back bare with its reborn row's life share and power", () => {
     const { ctx, log } = ctxWith();
     const h = combatant(ctx, { key: 1, life: 0, attr: { maxLife: 9999 } });

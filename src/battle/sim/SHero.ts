@@ -446,6 +446,69 @@ function readPair(text: string, at: number): [string, number, number] {
   return [text.slice(at, hash), toNum(text.slice(hash + 1, idEnd)), end];
 }
 
+/** What the hit-point buffer text of a hero record names: buff ids by threshold and their walk order. */
+interface HpBufferText {
+  readonly buffers: Record<string, number>;
+  readonly order: { readonly keys: readonly string[]; readonly limits: readonly number[] };
+  /** A false per threshold, in walk order: what a combatant's made-flags start as (copied, never changed). */
+  readonly unmade: readonly boolean[];
+}
+
+/**
+ * The buffer texts of hero records as read, by text: a text's pairs come out the same every time and
+ * the records made of them are only read, so one record serves every combatant of every fight that
+ * brings the same text (a value of another kind than text, from a malformed record, is read each
+ * time). Each store starts afresh once it holds `TEXTS_KEPT` texts.
+ */
+const hpBufferTexts = new Map<string, HpBufferText>();
+const roundBufferTexts = new Map<string, Record<string, number>>();
+const TEXTS_KEPT = 4096;
+
+/**
+ * Reads "key#id" pairs joined by "&" into ids by key, frozen as it is shared; a later pair of the
+ * same key replaces.
+ */
+function readPairs(text: string): Record<string, number> {
+  const buffers = Object.create(null) as Record<string, number>;
+  for (let at = 0; at <= text.length; ) {
+    const [key, id, end] = readPair(text, at);
+    buffers[key] = id;
+    at = end + 1;
+  }
+  return Object.freeze(buffers);
+}
+
+function hpBufferText(text: string): HpBufferText {
+  let read = hpBufferTexts.get(text);
+  if (!read) {
+    const buffers = readPairs(text);
+    const keys: string[] = [];
+    for (const key in buffers) keys.push(key);
+    read = { buffers, order: { keys, limits: keys.map(Number) }, unmade: keys.map(() => false) };
+    if (typeof text === "string") {
+      if (hpBufferTexts.size >= TEXTS_KEPT) hpBufferTexts.clear();
+      hpBufferTexts.set(text, read);
+    }
+  }
+  return read;
+}
+
+function roundBufferText(text: string): Record<string, number> {
+  let buffers = roundBufferTexts.get(text);
+  if (!buffers) {
+    buffers = readPairs(text);
+    if (typeof text === "string") {
+      if (roundBufferTexts.size >= TEXTS_KEPT) roundBufferTexts.clear();
+      roundBufferTexts.set(text, buffers);
+    }
+  }
+  return buffers;
+}
+
+function copyCounts(from: ReadonlyMap<number, number>, to: Map<number, number>): void {
+  for (const [id, n] of from) to.set(id, n);
+}
+
 export class SHero {
   declare readonly ctx: SBattleContext;
 
@@ -486,12 +549,16 @@ export class SHero {
   private bigSkills!: SkillCandidates;
   private passiveSkills!: SkillCandidates;
 
-  /** Buff ids by life-lost threshold; read only once set up, and shared with the hero's copies. */
+  /** Buff ids by life-lost threshold: read only, shared by every combatant of the same text. */
   hpBuffers: Record<string, number> | undefined;
-  /** The keys of `hpBuffers` in their walk order, with the lost life each names; set and shared with them. */
+  /** The keys of `hpBuffers` in their walk order, with the lost life each names; shared like them. */
   hpOrder: { readonly keys: readonly string[]; readonly limits: readonly number[] } | undefined;
-  hpHasProcess: Record<string, boolean> | undefined;
-  /** Buff ids by round; read only once set up, and shared with the hero's copies. */
+  /**
+   * Per threshold of `hpOrder`, in its order, whether the threshold's buff was made: the combatant's
+   * own list, copied with it.
+   */
+  hpMade: boolean[] | undefined;
+  /** Buff ids by round: read only, shared by every combatant of the same text. */
   roundBuffers: Record<string, number> | undefined;
 
   buffs: SBuff[] = [];
@@ -545,31 +612,26 @@ export class SHero {
    */
   readHpBufferStr(text: string | null | undefined): void {
     if (!text) return;
-    const buffers = Object.create(null) as Record<string, number>;
-    const flags = Object.create(null) as Record<string, boolean>;
-    for (let at = 0; at <= text.length; ) {
-      const [key, id, end] = readPair(text, at);
-      buffers[key] = id;
-      flags[key] = false;
-      at = end + 1;
-    }
-    this.hpBuffers = buffers;
-    const keys: string[] = [];
-    for (const key in buffers) keys.push(key);
-    this.hpOrder = { keys, limits: keys.map(Number) };
-    this.hpHasProcess = flags;
+    const read = hpBufferText(text);
+    this.hpBuffers = read.buffers;
+    this.hpOrder = read.order;
+    this.hpMade = read.unmade.slice();
   }
 
   /** The round buffers of the hero record, "round#buffId" pairs joined by "&": buff ids by round. */
   readRoundBufferStr(text: string | null | undefined): void {
     if (!text) return;
-    const buffers = Object.create(null) as Record<string, number>;
-    for (let at = 0; at <= text.length; ) {
-      const [key, id, end] = readPair(text, at);
-      buffers[key] = id;
-      at = end + 1;
-    }
-    this.roundBuffers = buffers;
+    this.roundBuffers = roundBufferText(text);
+  }
+
+  /** Whether each threshold's buff was made, by threshold: a record made from `hpMade` when asked. */
+  get hpHasProcess(): Record<string, boolean> | undefined {
+    const order = this.hpOrder;
+    const made = this.hpMade;
+    if (!order || !made) return undefined;
+    const flags = Object.create(null) as Record<string, boolean>;
+    for (let k = 0; k < order.keys.length; k++) flags[order.keys[k] as string] = made[k] === true;
+    return flags;
   }
 
   /** Fills the configuration and the skill copies; fails when the hero has no skill row. */
@@ -686,10 +748,11 @@ export class SHero {
     c.hpBuffers = this.hpBuffers;
     c.hpOrder = this.hpOrder;
     c.roundBuffers = this.roundBuffers;
-    if (this.hpHasProcess) c.hpHasProcess = Object.assign(Object.create(null), this.hpHasProcess);
+    if (this.hpMade) c.hpMade = this.hpMade.slice();
     // The new combatant's own empty maps, list and attribute record are filled, not replaced.
-    for (const [id, n] of this.dicFireSkillCount) c.dicFireSkillCount.set(id, n);
-    for (const [id, n] of this.dicFireSkillRoundCount) c.dicFireSkillRoundCount.set(id, n);
+    if (this.dicFireSkillCount.size !== 0) copyCounts(this.dicFireSkillCount, c.dicFireSkillCount);
+    if (this.dicFireSkillRoundCount.size !== 0)
+      copyCounts(this.dicFireSkillRoundCount, c.dicFireSkillRoundCount);
     if (this.Equips) c.Equips = { ...this.Equips };
     c.beSkillAttackRoundCount = this.beSkillAttackRoundCount;
     if (this.extendSkills.length > 0) c.extendSkills = this.extendSkills.slice();
