@@ -53,10 +53,11 @@ const { skillSpec } = skillSpecs;
 let SFightUtil: typeof fightUtils.SFightUtil;
 let RESULT_CONDS: TriggerSite;
 let COUNTER_CONDS: TriggerSite;
+let recordFacts: typeof fightUtils.recordFacts;
 let Groups: typeof heroGroups.SHeroGroup;
 
 function bindCycle(): void {
-  ({ SFightUtil, RESULT_CONDS, COUNTER_CONDS } = fightUtils);
+  ({ SFightUtil, RESULT_CONDS, COUNTER_CONDS, recordFacts } = fightUtils);
   Groups = heroGroups.SHeroGroup;
 }
 
@@ -462,8 +463,9 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
    * Answers one target record: the passives at the site of the snapshot heroes with the record's id
    * are fetched and those that answer are cast; the fetch draws of the other heroes of the snapshot
    * are stepped over, in their places (only a hero with a passive that answers at the site can
-   * cast). `unread` draws are still to be stepped over before this record's; returns those still to
-   * be stepped over after it.
+   * cast). A hero that cannot answer this record (fallen, or its passives there need facts the
+   * record does not show) only makes its draws too. `unread` draws are still to be stepped over
+   * before this record's; returns those still to be stepped over after it.
    */
   private answerRecord(
     record: SSkillTargetResult,
@@ -479,10 +481,16 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
     const ids = both.answeringIdsAt(site);
     const unique = both.unique;
     let from = 0;
+    let facts = -1;
     for (let k = 0; k < ids.length; k++) {
       if (ids[k] !== id) continue;
       const place = places[k] as number;
       const h = snapshot[place] as SHero;
+      if (facts < 0) facts = recordFacts(record);
+      if (h.life <= 0 || (h.passiveGateAt(site) & facts) === 0) {
+        if (unique) break;
+        continue;
+      }
       this.ctx.random.skip(
         unread + (drawsBefore[place] as number) - (drawsBefore[from] as number),
         "triggerRate",

@@ -56,37 +56,119 @@ type Source = SHero | SPet;
 
 const S = ESkillCastCondition;
 
+/**
+ * What a target record shows, one bit each, as the result and counter rules read it: a passive
+ * there needs one of these facts before its own tests can pass (see `recordNeed`, `counterNeed`).
+ */
+const R_ATTACKED = 1;
+const R_CRIT = 2;
+const R_BLOCK = 4;
+const R_BIG = 8;
+const R_SUSTAINED = 16;
+const R_NOT_INFANTRY = 32;
+const R_REDUCE_DEFENSE = 64;
+const R_BUFFS = 128;
+
+/** The facts a target record shows (see `R_*`). */
+export function recordFacts(record: SSkillTargetResult): number {
+  let facts = 0;
+  if (record.isAtkTarget) facts |= R_ATTACKED;
+  if (record.isCrit) facts |= R_CRIT;
+  if (record.isBlock) facts |= R_BLOCK;
+  if (record.isBigSkillHurt) facts |= R_BIG;
+  if (record.buffHurt > 0) facts |= R_SUSTAINED;
+  if (record.isNotBubing) facts |= R_NOT_INFANTRY;
+  if (record.isReduceDefense) facts |= R_REDUCE_DEFENSE;
+  if (record.addBuffs.length > 0) facts |= R_BUFFS;
+  return facts;
+}
+
+function isCounterSkill(passive: SkillInfo): boolean {
+  return passive.type === ESkillType.beatBack || passive.type === ESkillType.pursueAttack;
+}
+
+/** The life share (in ten-thousandths) below which a life-below passive fires; none without one. */
+function lifeBelowBar(passive: SkillInfo): number {
+  return passive.cond === S.lifeBelow && passive.ex.length > 0
+    ? (passive.ex[0] as number)
+    : Number.NEGATIVE_INFINITY;
+}
+
+/** The record fact without which `checkResultSkill` refuses the passive (0: it always does). */
+function recordNeed(passive: SkillInfo): number {
+  const counter = isCounterSkill(passive);
+  switch (passive.cond) {
+    case S.beControl:
+      return R_BUFFS;
+    case S.beAttacked:
+    case S.beAttackMoreThanTwo:
+    case S.beDotTargetAttack:
+    case S.lifeUnderBeAttack:
+    case S.beAttackedAndEnemyDefenseLower:
+      return counter ? 0 : R_ATTACKED;
+    case S.beCrit:
+      return counter ? 0 : R_CRIT;
+    case S.beBlock:
+      return counter ? 0 : R_BLOCK;
+    case S.beBigSkill:
+      return R_BIG;
+    case S.beSusDamage:
+      return R_SUSTAINED;
+    case S.beAttackNoWarrior:
+      return R_NOT_INFANTRY;
+    case S.beReduceDefense:
+      return R_REDUCE_DEFENSE;
+  }
+  return 0;
+}
+
+/** The record fact without which `checkBeatBack` refuses the passive (0: it always does). */
+function counterNeed(passive: SkillInfo): number {
+  if (passive.type !== ESkillType.beatBack) return 0;
+  switch (passive.cond) {
+    case S.beAttacked:
+    case S.beAttackedAndEnemyDefenseLower:
+      return R_ATTACKED;
+    case S.beCrit:
+      return R_CRIT;
+    case S.beBlock:
+      return R_BLOCK;
+  }
+  return 0;
+}
+
 /** The conditions each trigger walk looks for; a hero whose fetch neither draws nor has one is passed. */
 export const POS_CONDS = new TriggerSite([S.selfFront, S.selfBack]);
 export const UP_CONDS = new TriggerSite([S.heroUp]);
 export const ROUND_CONDS = new TriggerSite([0, S.round, S.roundStart]);
 export const BEFORE_BIG_CONDS = new TriggerSite([S.selfBeforeBigSkill]);
 export const ROUND_END_CONDS = new TriggerSite([S.roundEnd, S.roundEndWehasDeadHero, S.roundEndLifeBelow]);
-export const LIFE_BELOW_CONDS = new TriggerSite([S.lifeBelow]);
+export const LIFE_BELOW_CONDS = new TriggerSite([S.lifeBelow], { kind: "bar", of: lifeBelowBar });
 export const DEAD_SELF_CONDS = new TriggerSite([S.heroDeadSelf]);
 export const KILL_CONDS = new TriggerSite([S.selfBeatEnemy]);
 export const DEAD_OTHER_CONDS = new TriggerSite([S.heroDeadFromAll, S.heroDeadFromEnemy, S.heroDeadFromWe]);
 export const SELF_PURSUE_CONDS = new TriggerSite([S.selfPursueOrBeatback]);
-export const RESULT_CONDS = new TriggerSite([
-  S.beControl,
-  S.beAttacked,
-  S.beAttackMoreThanTwo,
-  S.beDotTargetAttack,
-  S.lifeUnderBeAttack,
-  S.beAttackedAndEnemyDefenseLower,
-  S.beCrit,
-  S.beBlock,
-  S.beBigSkill,
-  S.beSusDamage,
-  S.beAttackNoWarrior,
-  S.beReduceDefense,
-]);
-export const COUNTER_CONDS = new TriggerSite([
-  S.beAttacked,
-  S.beAttackedAndEnemyDefenseLower,
-  S.beCrit,
-  S.beBlock,
-]);
+export const RESULT_CONDS = new TriggerSite(
+  [
+    S.beControl,
+    S.beAttacked,
+    S.beAttackMoreThanTwo,
+    S.beDotTargetAttack,
+    S.lifeUnderBeAttack,
+    S.beAttackedAndEnemyDefenseLower,
+    S.beCrit,
+    S.beBlock,
+    S.beBigSkill,
+    S.beSusDamage,
+    S.beAttackNoWarrior,
+    S.beReduceDefense,
+  ],
+  { kind: "facts", of: recordNeed },
+);
+export const COUNTER_CONDS = new TriggerSite(
+  [S.beAttacked, S.beAttackedAndEnemyDefenseLower, S.beCrit, S.beBlock],
+  { kind: "facts", of: counterNeed },
+);
 
 /** What `getDeadHeros` hands out when nobody has fallen; never changed. */
 const NO_DEAD: readonly SHero[] = [];
@@ -756,6 +838,11 @@ export class SFightUtil {
     for (let k = 0; k < places.length; k++) {
       const place = places[k] as number;
       const hero = snapshot[place] as SHero;
+      if (!hero.lockCheckLifeBlow) {
+        // A hero whose life share is at or above every bar of its passives only draws.
+        const bar = hero.passiveGateAt(LIFE_BELOW_CONDS);
+        if (!(bar > (hero.life / hero.attribuBattle.maxLife) * 10000)) continue;
+      }
       unread += (drawsBefore[place] as number) - (drawsBefore[from] as number);
       from = place + 1;
       if (hero.lockCheckLifeBlow) continue;
@@ -904,10 +991,6 @@ export class SFightUtil {
     }
   }
 
-  private static isCounterType(passive: SkillInfo): boolean {
-    return passive.type === ESkillType.beatBack || passive.type === ESkillType.pursueAttack;
-  }
-
   /** Whether a passive reacts to what a cast did to one combatant (its target record). */
   static checkResultSkill(
     record: SSkillTargetResult,
@@ -918,7 +1001,7 @@ export class SFightUtil {
     if (hero.life <= 0) return false;
     const own = record.targetHeroId === hero.id;
     const ex = passive.ex;
-    const attacked = own && record.isAtkTarget && !SFightUtil.isCounterType(passive);
+    const attacked = own && record.isAtkTarget && !isCounterSkill(passive);
     switch (passive.cond) {
       case S.beControl:
         return own && SFightUtil.hasControlBuff(hero.ctx, record.addBuffs);
@@ -935,9 +1018,9 @@ export class SFightUtil {
       case S.beAttackedAndEnemyDefenseLower:
         return attacked && caster.attribuBattle.defense < hero.attribuBattle.defense;
       case S.beCrit:
-        return !SFightUtil.isCounterType(passive) && own && record.isCrit;
+        return !isCounterSkill(passive) && own && record.isCrit;
       case S.beBlock:
-        return !SFightUtil.isCounterType(passive) && own && record.isBlock;
+        return !isCounterSkill(passive) && own && record.isBlock;
       case S.beBigSkill:
         return own && record.isBigSkillHurt;
       case S.beSusDamage:

@@ -41,7 +41,7 @@ const { EBuffCategory, ESkillSpecialBuffer, ESkillType } = enums;
 const { SHeroAttri } = attributes;
 type SHeroAttri = attributes.SHeroAttri;
 const { hideMember, toList, toNum } = util;
-const { skillInfo } = skillInfos;
+const { closedGate, skillInfo } = skillInfos;
 const { skillSpec } = skillSpecs;
 
 const NORMAL_SLOTS = SKILL_SLOTS.slice(0, 4);
@@ -137,6 +137,8 @@ interface SiteView {
   readonly rates: readonly number[];
   readonly readBits: readonly number[];
   readonly tail: number;
+  /** The answering records' gate value (see `SiteGate`); -1 (every fact) at a site without a gate. */
+  readonly gate: number;
 }
 
 /** What a list hands out at a site where none of its records answers; never changed. */
@@ -152,6 +154,7 @@ const UNMADE: SiteView = {
   rates: [],
   readBits: [],
   tail: 0,
+  gate: 0,
 };
 
 /**
@@ -228,6 +231,12 @@ class SkillCandidates {
     return this.view(site).unread;
   }
 
+  /** The gate value of the list at the site (see `SiteGate`). */
+  gateAt(site: TriggerSite): number {
+    if (this.silentAt(site)) return closedGate(site.gate);
+    return this.view(site).gate;
+  }
+
   private view(site: TriggerSite): SiteView {
     const index = site.index;
     const sites = this.sites;
@@ -240,10 +249,18 @@ class SkillCandidates {
   private makeView(site: TriggerSite): SiteView {
     const answering: SkillInfo[] = [];
     const bits: number[] = [];
+    const gate = site.gate;
+    let value = gate ? closedGate(gate) : -1;
     for (const info of this.infos) {
       if (site.conds.includes(info.cond)) {
         bits.push(answering.length < 30 ? 1 << answering.length : 0);
         answering.push(info);
+        if (gate?.kind === "facts") value |= gate.of(info);
+        else if (gate) {
+          // A bar that is no number never passes, so it does not raise the highest.
+          const bar = gate.of(info);
+          if (bar > value) value = bar;
+        }
       } else bits.push(0);
     }
     const gaps: number[] = [];
@@ -270,6 +287,7 @@ class SkillCandidates {
       rates,
       readBits,
       tail: gap,
+      gate: value,
     };
   }
 
@@ -849,6 +867,14 @@ export class SHero {
    */
   passivesUnreadAt(site: TriggerSite): number {
     return this.passiveSkills.unreadAt(site);
+  }
+
+  /**
+   * The gate value of the passives at the site (see `SiteGate`): an event or moment that it shuts
+   * out is answered by none of them, whatever the fetch keeps.
+   */
+  passiveGateAt(site: TriggerSite): number {
+    return this.passiveSkills.gateAt(site);
   }
 
   /** The number of draws a passive fetch makes (a rule that cannot fire there only steps over them). */

@@ -42,6 +42,26 @@ export function skillInfo(row: SkillRow): SkillInfo {
 let siteCount = 0;
 
 /**
+ * A test, made without a fetch, of whether a hero's passives at a site may answer at all; the
+ * values of its answering passives combine into one gate value per hero and site.
+ * - "facts": the rule reads what happened (a target record) as bits; `of` gives the facts of which
+ *   a record must show one for the passive to answer (0: it never does); the hero's value is their
+ *   union, and an event showing none of them is answered by none.
+ * - "bar": the rule fires a passive only while a value of the moment lies below the passive's bar;
+ *   `of` gives the bar (-Infinity: never); the hero's value is the highest, and a moment's value at
+ *   or above it is answered by none.
+ */
+export interface SiteGate {
+  readonly kind: "facts" | "bar";
+  readonly of: (info: SkillInfo) => number;
+}
+
+/** The gate value of a list with no answering passive at a site: it never answers. */
+export function closedGate(gate: SiteGate | undefined): number {
+  return gate?.kind === "bar" ? Number.NEGATIVE_INFINITY : 0;
+}
+
+/**
  * A place where a rule fetches a hero's passives and then looks only for some conditions. Each has
  * its own index, under which a skill list keeps the records that could answer there.
  */
@@ -52,7 +72,10 @@ export class TriggerSite {
   /** The site's bit in a list's mask of the sites it answers at (0 past the first 31 sites). */
   readonly bit: number;
 
-  constructor(readonly conds: readonly number[]) {
+  constructor(
+    readonly conds: readonly number[],
+    readonly gate: SiteGate | undefined = undefined,
+  ) {
     this.index = siteCount++;
     this.bit = this.index < 31 ? 1 << this.index : 0;
     TriggerSite.all.push(this);

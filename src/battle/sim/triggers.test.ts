@@ -1,13 +1,17 @@
 import { describe, expect, it } from "vitest";
 import { EBuffType } from "./EBuffType";
+import { ESkillCastCondition, ESkillType } from "./enums";
 import { type SRoundResult, SSkillResult, SSkillTargetResult } from "./results";
 import { SBattleMain } from "./SBattleMain";
 import { SFight } from "./SFight";
-import { SFightUtil } from "./SFightUtil";
+import { COUNTER_CONDS, LIFE_BELOW_CONDS, RESULT_CONDS, recordFacts, SFightUtil } from "./SFightUtil";
+import type { SHero } from "./SHero";
 import { skillInfo } from "./skillInfo";
 import {
   arena,
   buffer,
+  combatant,
+  context,
   fixtureTables,
   hero,
   madeBuff,
@@ -266,5 +270,52 @@ describe("passive triggers", () => {
       expect(w.def.heros.map((h) => h.serverHeroKey)).toEqual([3]);
       expect(caster.dicFireSkillCount.get(708)).toBe(1);
     }
+  });
+
+  it("a hero's gate at a site lets through every record and life share its passives answer, and shuts out the rest", () => {
+    const C = ESkillCastCondition;
+    const tables = fixtureTables({
+      skill: [
+        passive(721, { CastingCondition: C.beCrit }),
+        passive(722, { CastingCondition: C.beAttacked, SkillType: ESkillType.beatBack }),
+        passive(723, { CastingCondition: C.beSusDamage }),
+        passive(724, { CastingCondition: C.lifeBelow, CastingConditionEx: [3000] }),
+        passive(725, { CastingCondition: C.lifeBelow }),
+      ],
+      hero_skill: kits({ 102: [721], 103: [722], 104: [723], 105: [724, 725], 106: [725] }),
+    });
+    const ctx = context(tables);
+    const caster = combatant(ctx, { key: 1 }, 1);
+    const heroOf = (heroId: number) => combatant(ctx, { key: heroId, heroId });
+    const record = (h: SHero, facts: Partial<SSkillTargetResult>) =>
+      Object.assign(new SSkillTargetResult(h.id, h.life), facts);
+    const hit = { isAtkTarget: true };
+    const crit = { isAtkTarget: true, isCrit: true };
+    const sustained = { buffHurt: 10 };
+    const sites = [
+      { site: RESULT_CONDS, answers: SFightUtil.checkResultSkill },
+      { site: COUNTER_CONDS, answers: SFightUtil.checkBeatBack },
+    ];
+    // Per hero, per site (result, counter): whether the gate lets the hit, the crit and the sustained
+    // damage through.
+    const cases: [number, boolean[], boolean[]][] = [
+      [102, [false, true, false], [false, false, false]],
+      [103, [false, false, false], [true, true, false]],
+      [104, [false, false, true], [false, false, false]],
+    ];
+    for (const [heroId, ...open] of cases) {
+      const h = heroOf(heroId);
+      sites.forEach(({ site, answers }, i) => {
+        [hit, crit, sustained].forEach((facts, j) => {
+          const r = record(h, facts);
+          const passes = (h.passiveGateAt(site) & recordFacts(r)) !== 0;
+          expect([heroId, i, j, passes]).toEqual([heroId, i, j, open[i]?.[j]]);
+          for (const p of h.passivesAt(site)) if (answers(r, h, p, caster)) expect(passes).toBe(true);
+        });
+      });
+    }
+    expect(heroOf(105).passiveGateAt(LIFE_BELOW_CONDS)).toBe(3000);
+    expect(heroOf(106).passiveGateAt(LIFE_BELOW_CONDS)).toBe(Number.NEGATIVE_INFINITY);
+    expect(heroOf(102).passiveGateAt(LIFE_BELOW_CONDS)).toBe(Number.NEGATIVE_INFINITY);
   });
 });
