@@ -634,7 +634,11 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
     const hero = this.hero;
     const type = sp.targetType;
     cutTo(list, 0);
-    if (this.isActiveSkill && sp.skillType === ESkillType.attack) {
+    if (
+      this.isActiveSkill &&
+      sp.skillType === ESkillType.attack &&
+      this.ctx.typeTotals[EBuffType.didicule] !== 0
+    ) {
       const tauntId = hero.getDidiculeTarget();
       if (tauntId) {
         const taunter = this.enemyGroup.getHero(tauntId);
@@ -705,6 +709,9 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
     const ctx = this.ctx;
     const random = ctx.random;
     const rr = this.roundResult;
+    // The rules of marks, shields and states that nobody in the fight bears are not even asked: a
+    // hit makes no call for them (see `typeTotals`).
+    const totals = ctx.typeTotals;
     // The fight's one target list: it is read only until this skill's chained skill fires.
     const targets = this.targetsInto(ctx.targetList, excluded ?? NONE, sp);
     const career = sp.targetCareer;
@@ -753,7 +760,7 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
       if (skillType !== ESkillType.addBuff) {
         if (lifeBefore === maxLife) this.isTargetHasMaxLife = true;
         if (target.attribuBattle.attack < hero.attribuBattle.attack) this.isTargetHasBelowAttack = true;
-        if (target.isInBuffType(EBuffType.dizzy)) this.isTargetDizzy = true;
+        if (totals[EBuffType.dizzy] !== 0 && target.isInBuffType(EBuffType.dizzy)) this.isTargetDizzy = true;
         this.addTargetCareer(target.career);
 
         const dodgeRate = target.attribuBattle.dodgeRate;
@@ -778,15 +785,15 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
             SFightUtil.makePersistentBuff(hero, target, Math.round(0.2 * (before - hurt)), 4),
           );
         }
-        this.processDamnation(target, hurt);
-        hurt = this.processShield(target, hurt);
+        if (totals[EBuffType.damnation] !== 0) this.processDamnation(target, hurt);
+        if (totals[EBuffType.lifeShield] !== 0) hurt = this.processShield(target, hurt);
         if (hero.attribuBattle.suckBlood > 0) {
           const amount = Math.round((hero.attibuteBase.suckBlood / 10000) * hurt);
           this.addBuffs.push(SFightUtil.makeSuckBloodBuff(hero, amount, 0));
         }
-        hurt -= this.processSign13(target, hero, hurt);
+        if (totals[EBuffType.sign13] !== 0) hurt -= this.processSign13(target, hero, hurt);
         let explosion = 0;
-        if (data.isCrit && target.isInBuffType(EBuffType.sign3)) {
+        if (data.isCrit && totals[EBuffType.sign3] !== 0 && target.isInBuffType(EBuffType.sign3)) {
           for (let i = target.buffs.length - 1; i >= 0; i--) {
             const mark = target.buffs[i] as SBuff;
             if (mark.type !== EBuffType.sign3) continue;
@@ -810,7 +817,7 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
           }
         }
         target.life -= hurt;
-        this.processSign12(target, hurt);
+        if (totals[EBuffType.sign12] !== 0) this.processSign12(target, hurt);
         if (skillType === ESkillType.attack) {
           target.power += 10;
           target.beSkillAttackRoundCount += 1;
@@ -851,7 +858,7 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
             if (target.isCanAddBuff(id)) this.addBuffs.push(SFightUtil.makeSBuff(id, hero, target));
           }
         }
-        if (target.isInBuffType(EBuffType.sleep)) {
+        if (totals[EBuffType.sleep] !== 0 && target.isInBuffType(EBuffType.sleep)) {
           recordRemoved(entry, target.removeBuffByType(EBuffType.sleep));
         }
       }
@@ -949,8 +956,10 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
       }
     }
 
-    if (skillType !== ESkillType.addBuff) this.listRemoved(hero, hero.removeBuffByType(EBuffType.invisible));
-    if (skillType === ESkillType.attack) this.listRemoved(hero, hero.removeBuffByType(EBuffType.sign14));
+    if (skillType !== ESkillType.addBuff && totals[EBuffType.invisible] !== 0)
+      this.listRemoved(hero, hero.removeBuffByType(EBuffType.invisible));
+    if (skillType === ESkillType.attack && totals[EBuffType.sign14] !== 0)
+      this.listRemoved(hero, hero.removeBuffByType(EBuffType.sign14));
     if (sp.id === SFixedId.roundBufferSkill && this.addSelfBuffId !== undefined) {
       this.addBuffs.push(SFightUtil.makeSBuff(this.addSelfBuffId, hero, hero));
     }
@@ -1034,12 +1043,15 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
     // The walk changes no field list, so both lists are read in place, attacking side first.
     for (let side = 0; side < 2; side++) {
       const heros = side === 0 ? this.attackGroup.heros : this.defenseGroup.heros;
-      for (let i = 0; i < heros.length; i++) this.burstSign7(heros[i] as SHero);
+      for (let i = 0; i < heros.length; i++) {
+        const h = heros[i] as SHero;
+        if (!(h.power < 100)) this.burstSign7(h);
+      }
     }
   }
 
+  /** A hero not below 100 power bursts its sign7 mark, if it bears one. */
   private burstSign7(h: SHero): void {
-    if (h.power < 100) return;
     const mark = h.getOneBuffByType(EBuffType.sign7);
     if (!mark) return;
     this.addBuffs.push(SFightUtil.makePersistentBuff(mark.fromHero, h, mark.value * h.power, 0, true));
