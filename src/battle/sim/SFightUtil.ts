@@ -226,19 +226,19 @@ function beCareerHurt(t: SHeroAttri, career: number): number {
 /**
  * The bonuses of the state types a target bears, from the attacker's attributes, added in the order
  * of the state list: dizzy, sleep, froze, petrified, poisoning, bleeding, silent, burning, fear and
- * corrosion.
+ * corrosion. A bonus of 0 adds nothing, so its type is not asked.
  */
 function stateTypeBonus(a: SHeroAttri, target: SHero, n: number): number {
-  if (target.isInBuffType(T.dizzy)) n += a.toDizzyHurt / 10000;
-  if (target.isInBuffType(T.sleep)) n += a.toSleepHurt / 10000;
-  if (target.isInBuffType(T.froze)) n += a.toFrozeHurt / 10000;
-  if (target.isInBuffType(T.petrified)) n += a.toPetrifiedHurt / 10000;
-  if (target.isInBuffType(T.poisoning)) n += a.toPoisoningHurt / 10000;
-  if (target.isInBuffType(T.bleeding)) n += a.toBleedingHurt / 10000;
-  if (target.isInBuffType(T.silent)) n += a.toSilentHurt / 10000;
-  if (target.isInBuffType(T.burning)) n += a.toBurningHurt / 10000;
-  if (target.isInBuffType(T.fear)) n += a.toFearHurt / 10000;
-  if (target.isInBuffType(T.corrosion)) n += a.toCorrosionHurt / 10000;
+  if (a.toDizzyHurt !== 0 && target.isInBuffType(T.dizzy)) n += a.toDizzyHurt / 10000;
+  if (a.toSleepHurt !== 0 && target.isInBuffType(T.sleep)) n += a.toSleepHurt / 10000;
+  if (a.toFrozeHurt !== 0 && target.isInBuffType(T.froze)) n += a.toFrozeHurt / 10000;
+  if (a.toPetrifiedHurt !== 0 && target.isInBuffType(T.petrified)) n += a.toPetrifiedHurt / 10000;
+  if (a.toPoisoningHurt !== 0 && target.isInBuffType(T.poisoning)) n += a.toPoisoningHurt / 10000;
+  if (a.toBleedingHurt !== 0 && target.isInBuffType(T.bleeding)) n += a.toBleedingHurt / 10000;
+  if (a.toSilentHurt !== 0 && target.isInBuffType(T.silent)) n += a.toSilentHurt / 10000;
+  if (a.toBurningHurt !== 0 && target.isInBuffType(T.burning)) n += a.toBurningHurt / 10000;
+  if (a.toFearHurt !== 0 && target.isInBuffType(T.fear)) n += a.toFearHurt / 10000;
+  if (a.toCorrosionHurt !== 0 && target.isInBuffType(T.corrosion)) n += a.toCorrosionHurt / 10000;
   return n;
 }
 
@@ -518,8 +518,10 @@ export class SFightUtil {
     }
     // The target's counts by type answer without a walk over its buffs.
     if (target.buffs.length !== 0) n = stateTypeBonus(a, target, n);
-    if (target.isInBuffCategory(EBuffCategory.sign)) n += a.toSignHurt / 10000;
-    if (attacker.isInBuffType(T.poisoning)) n += target.attribuBattle.bePoisoningTargetHurt / 10000;
+    // A bonus of 0 adds nothing: the buffs it depends on are not asked.
+    if (a.toSignHurt !== 0 && target.isInBuffCategory(EBuffCategory.sign)) n += a.toSignHurt / 10000;
+    const poisoned = target.attribuBattle.bePoisoningTargetHurt;
+    if (poisoned !== 0 && attacker.isInBuffType(T.poisoning)) n += poisoned / 10000;
     return n;
   }
 
@@ -537,7 +539,10 @@ export class SFightUtil {
   ): SAttackData {
     const a = attacker.attribuBattle;
     const t = target.attribuBattle;
-    const random = attacker.ctx.random;
+    const ctx = attacker.ctx;
+    const random = ctx.random;
+    // A buff type nobody in the fight bears is not asked of either hero (see `typeTotals`).
+    const totals = ctx.typeTotals;
 
     let s = t.defense / (10000 + 100 * (target.level - 1));
     if (s > 0.7) s = 0.7;
@@ -569,12 +574,12 @@ export class SFightUtil {
     let e6 = 1 + t.sign6 / 10000;
     if (e6 > 6) e6 = 6;
     const beHurt = 1 + t.beHurtAdd / 10000 > 6 ? 6 : e6;
-    const e8 = 1 + attacker.getSign8Add() / 10000;
-    const e9 = 1 + target.getMaxSign9Value(attacker) / 10000;
+    const e8 = totals[T.sign8] !== 0 ? 1 + attacker.getSign8Add() / 10000 : 1;
+    const e9 = totals[T.sign9] !== 0 ? 1 + target.getMaxSign9Value(attacker) / 10000 : 1;
     let e11 = 1 + t.sign11 / 10000;
     if (e11 > 2.5) e11 = 2.5;
-    const froze = target.isInBuffType(T.froze) ? 0.8 : 1;
-    const taunt = attacker.isInBuffType(T.didicule) ? 0.85 : 1;
+    const froze = totals[T.froze] !== 0 && target.isInBuffType(T.froze) ? 0.8 : 1;
+    const taunt = totals[T.didicule] !== 0 && attacker.isInBuffType(T.didicule) ? 0.85 : 1;
     const b = p * g * m * f * y * e6 * beHurt * e8 * e9 * e11 * froze * taunt;
 
     let scale = powerScale;
@@ -596,16 +601,23 @@ export class SFightUtil {
     let hurt = (coefficient * a.attack + sp.damageEffect) * b * u;
 
     let k = t.block / 10000 - a.accurate / 10000;
-    if (target.isInBuffType(T.invisible)) k += 0.75;
-    const targetSign14 = target.getOneBuffByType(T.sign14);
-    if (targetSign14) k += toNum(targetSign14.buffInfo.EffectRate) / 10000;
+    const invisible = totals[T.invisible] !== 0;
+    if (invisible && target.isInBuffType(T.invisible)) k += 0.75;
     let q = (a.critRate - t.unCritRate) / 10000;
-    const attackerSign14 = attacker.getOneBuffByType(T.sign14);
-    if (attackerSign14) q += toNum(attackerSign14.buffInfo.Effect) / 10000;
+    if (totals[T.sign14] !== 0) {
+      const targetSign14 = target.getOneBuffByType(T.sign14);
+      if (targetSign14) k += toNum(targetSign14.buffInfo.EffectRate) / 10000;
+      const attackerSign14 = attacker.getOneBuffByType(T.sign14);
+      if (attackerSign14) q += toNum(attackerSign14.buffInfo.Effect) / 10000;
+    }
 
     let blocked = k > 0 && random.check(k, "block");
     let crit = random.check(q, "crit");
-    if (target.isInBuffType(T.sleep) || attacker.isInBuffType(T.invisible)) crit = true;
+    if (
+      (totals[T.sleep] !== 0 && target.isInBuffType(T.sleep)) ||
+      (invisible && attacker.isInBuffType(T.invisible))
+    )
+      crit = true;
     if (sp.skillType !== ESkillType.attack) {
       blocked = false;
       crit = false;

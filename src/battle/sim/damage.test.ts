@@ -112,6 +112,46 @@ describe("damage of one hit", () => {
     expect(SFightUtil.aperSkillAttackHurt(a, t, skill(6), 1.001).hurt).toBe(hurt);
   });
 
+  // Each state the target bears adds the attacker's bonus for it; a bonus of 0 adds nothing, and a
+  // bonus for a state the target does not bear adds nothing either.
+  const stateTables = fixtureTables({
+    buffer: [
+      buffer(8101, T.dizzy, 2),
+      buffer(8102, T.poisoning, 3),
+      buffer(8103, T.corrosion, 3),
+      buffer(8104, T.sign1, 5),
+    ],
+  });
+  it.each([
+    ["dizzy with its bonus", 8101, "t", { toDizzyHurt: 1000 }, {}, 11000],
+    ["dizzy without a bonus", 8101, "t", { toPoisoningHurt: 1000 }, {}, 10000],
+    ["poisoning with its bonus", 8102, "t", { toPoisoningHurt: 2000, toDizzyHurt: 500 }, {}, 12000],
+    ["corrosion with its bonus", 8103, "t", { toCorrosionHurt: 3000 }, {}, 13000],
+    ["a mark with the sign bonus", 8104, "t", { toSignHurt: 1500 }, {}, 11500],
+    [
+      "a poisoned attacker against the target's share",
+      8102,
+      "a",
+      {},
+      { fromPoisoningTargetHurt: 2500 },
+      12500,
+    ],
+    ["a poisoned attacker, no share", 8102, "a", { toPoisoningHurt: 2000 }, {}, 10000],
+  ])("state bonus: %s", (_n, id, who, attacker, target, hurt) => {
+    const random = new ScriptedRandom([]);
+    const world = arena(
+      stateTables,
+      [{ key: 1, attr: { attack: 10000, speed: 0, ...attacker } }],
+      [{ key: 2, heroId: 105, attr: { attack: 0, speed: 0, ...target } }],
+      random,
+    );
+    const a = world.byKey(1);
+    const t = world.byKey(2, 1);
+    const carrier = who === "t" ? t : a;
+    carrier.addBuff(madeBuff(world.ctx, id, 0, a, carrier));
+    expect(SFightUtil.aperSkillAttackHurt(a, t, skill(13), 1.001).hurt).toBe(hurt);
+  });
+
   it.each([
     ["at exactly 30% life the special rate doubles", 30, 20000],
     ["at 30.01% it does not", 30.01, 10000],
