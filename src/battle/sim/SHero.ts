@@ -496,31 +496,24 @@ function readPairs(text: string): Record<string, number> {
   return Object.freeze(buffers);
 }
 
-function hpBufferText(text: string): HpBufferText {
-  let read = hpBufferTexts.get(text);
-  if (!read) {
-    const buffers = readPairs(text);
-    const keys: string[] = [];
-    for (const key in buffers) keys.push(key);
-    read = { buffers, order: { keys, limits: keys.map(Number) }, unmade: keys.map(() => false) };
+/** The store's record of the text, read and kept on first use. */
+function keptRead<T>(store: Map<string, T>, text: string, read: (text: string) => T): T {
+  let kept = store.get(text);
+  if (kept === undefined) {
+    kept = read(text);
     if (typeof text === "string") {
-      if (hpBufferTexts.size >= TEXTS_KEPT) hpBufferTexts.clear();
-      hpBufferTexts.set(text, read);
+      if (store.size >= TEXTS_KEPT) store.clear();
+      store.set(text, kept);
     }
   }
-  return read;
+  return kept;
 }
 
-function roundBufferText(text: string): Record<string, number> {
-  let buffers = roundBufferTexts.get(text);
-  if (!buffers) {
-    buffers = readPairs(text);
-    if (typeof text === "string") {
-      if (roundBufferTexts.size >= TEXTS_KEPT) roundBufferTexts.clear();
-      roundBufferTexts.set(text, buffers);
-    }
-  }
-  return buffers;
+function readHpBufferText(text: string): HpBufferText {
+  const buffers = readPairs(text);
+  const keys: string[] = [];
+  for (const key in buffers) keys.push(key);
+  return { buffers, order: { keys, limits: keys.map(Number) }, unmade: keys.map(() => false) };
 }
 
 function copyCounts(from: ReadonlyMap<number, number>, to: Map<number, number>): void {
@@ -630,7 +623,7 @@ export class SHero {
    */
   readHpBufferStr(text: string | null | undefined): void {
     if (!text) return;
-    const read = hpBufferText(text);
+    const read = keptRead(hpBufferTexts, text, readHpBufferText);
     this.hpBuffers = read.buffers;
     this.hpOrder = read.order;
     this.hpMade = read.unmade.slice();
@@ -639,7 +632,7 @@ export class SHero {
   /** The round buffers of the hero record, "round#buffId" pairs joined by "&": buff ids by round. */
   readRoundBufferStr(text: string | null | undefined): void {
     if (!text) return;
-    this.roundBuffers = roundBufferText(text);
+    this.roundBuffers = keptRead(roundBufferTexts, text, readPairs);
   }
 
   /** Whether each threshold's buff was made, by threshold: a record made from `hpMade` when asked. */
