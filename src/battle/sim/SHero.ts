@@ -574,6 +574,11 @@ export class SHero {
 
   buffs: SBuff[] = [];
   /**
+   * The both-fields record (`SHeroGroup.bothFieldsView`) whose list held this combatant when the
+   * buff placement last marked that list's heroes: that record's list holds it.
+   */
+  fieldsMark: object | undefined = undefined;
+  /**
    * Per counted type, then per counted category, how many of the buffs have it: a block of the
    * fight's count buffer from `countBase` on, taken with the first buff (until then the shared
    * block of zeros).
@@ -1051,13 +1056,16 @@ export class SHero {
     if (kind === BY_TYPE && this.surelyLacksType(arg)) return NO_BUFFS;
     const buffs = this.buffs;
     let removed: SBuff[] | undefined;
+    let gapFrom = -1;
     for (let i = buffs.length - 1; i >= 0; i--) {
       const buff = buffs[i] as SBuff;
       if (!this.removes(buff, kind, arg)) continue;
-      this.takeBuffAt(i);
+      this.markGoneAt(i);
+      gapFrom = i;
       if (removed) removed.push(buff);
       else removed = [buff];
     }
+    if (gapFrom >= 0) this.closeGaps(gapFrom);
     return removed ?? NO_BUFFS;
   }
 
@@ -1129,6 +1137,28 @@ export class SHero {
     const b = this.buffs[index] as SBuff;
     removeAt(this.buffs, index);
     this.count(b, -1);
+  }
+
+  /**
+   * Takes the buff at the index out of the counts at once and leaves an empty entry in its place,
+   * for `closeGaps` to take out: a walk from the end that takes out several buffs closes the list
+   * once instead of at every buff. Nothing may read the list between the two.
+   */
+  private markGoneAt(index: number): void {
+    const b = this.buffs[index] as SBuff;
+    (this.buffs as (SBuff | undefined)[])[index] = undefined;
+    this.count(b, -1);
+  }
+
+  /** Takes the empty entries that `markGoneAt` left from the index on out, keeping the order of the rest. */
+  private closeGaps(from: number): void {
+    const buffs = this.buffs as (SBuff | undefined)[];
+    let w = from;
+    for (let r = from; r < buffs.length; r++) {
+      const b = buffs[r];
+      if (b !== undefined) buffs[w++] = b;
+    }
+    while (buffs.length > w) buffs.pop();
   }
 
   private clearBuffs(): void {
@@ -1336,23 +1366,31 @@ export class SHero {
     const healing = roundEndHealing;
     const ticks =
       this.isInBuffCategory(EBuffCategory.persistentInjury) || this.isInBuffCategory(EBuffCategory.addLife);
+    // The buffs taken out leave gaps, closed once after the walk: a run here reads no buff list.
+    let gapFrom = -1;
     for (let i = ticks ? this.buffs.length - 1 : -1; i >= 0; i--) {
       const buff = this.buffs[i] as SBuff;
       if (buff.category !== EBuffCategory.persistentInjury && buff.category !== EBuffCategory.addLife)
         continue;
       if (buff.leftRound <= 0) {
-        this.takeBuffAt(i);
+        this.markGoneAt(i);
+        gapFrom = i;
       } else if (buff.type === EBuffType.addLife) {
-        this.takeBuffAt(i);
+        this.markGoneAt(i);
+        gapFrom = i;
         healing.push(buff);
       } else {
         const result = buff.run(true);
         hurt += result.value;
         keepOut += result.keepOutNum;
-        if (buff.leftRound <= 0) this.takeBuffAt(i);
+        if (buff.leftRound <= 0) {
+          this.markGoneAt(i);
+          gapFrom = i;
+        }
         roundResult.addHurtRecords(this, buff.fromHero, result.value);
       }
     }
+    if (gapFrom >= 0) this.closeGaps(gapFrom);
     for (let i = 0; i < healing.length; i++) {
       const buff = healing[i] as SBuff;
       const result = buff.run(true);
@@ -1376,6 +1414,8 @@ export class SHero {
   /** Round end, second pass: attributes rebuilt, every other buff run again or ended. */
   processBuffNoAbortLife(roundResult: SRoundResult): void {
     this.attribuBattle.copyFrom(this.attibuteBase);
+    // The ended buffs leave gaps, closed after the walk, or before a making that reads the list.
+    let gapFrom = -1;
     for (let i = this.buffs.length - 1; i >= 0; i--) {
       const buff = this.buffs[i] as SBuff;
       if (buff.category === EBuffCategory.persistentInjury || buff.category === EBuffCategory.addLife)
@@ -1383,6 +1423,9 @@ export class SHero {
       if (buff.leftRound <= 1) {
         let next: SBuff | undefined;
         if (buff.type === EBuffType.makeBuff) {
+          // The gaps are all past this place, so closing them moves no buff the walk has yet to see.
+          if (gapFrom >= 0) this.closeGaps(gapFrom);
+          gapFrom = -1;
           const id = buff.value;
           const rate = this.getAddBuffRate(buff.fromHero, id, 1);
           if (this.ctx.random.check(rate, "makeBuffExpiry") && this.isCanAddBuff(id)) {
@@ -1393,12 +1436,16 @@ export class SHero {
           this.count(buff, -1);
           this.buffs[i] = next;
           this.count(next, 1);
-        } else this.takeBuffAt(i);
+        } else {
+          this.markGoneAt(i);
+          gapFrom = i;
+        }
       } else {
         const result = buff.run(true);
         if (result.value !== 0) this.ctx.log(`${buff.buffId}  buff配置错误`);
       }
     }
+    if (gapFrom >= 0) this.closeGaps(gapFrom);
     roundResult.setBuffResultLeftId(
       this,
       this.buffs.map((b) => b.buffId),

@@ -166,6 +166,37 @@ describe("SHeroGroup", () => {
     expect(SHeroGroup.bothFieldsPlaces(att, twin)).toBeNull();
   });
 
+  it("puts a buff on the field hero of its carrier's id, as the fields stand at each putting", () => {
+    const ctx = context(tables);
+    const att = side([1, 2, 3], [], ctx).group;
+    const def = new SHeroGroup(ctx, [combatant(ctx, { key: 7, pos: 1 }, 1)]);
+    const [a1, a2, a3] = att.heros as SHero[];
+    const d1 = def.heros[0] as SHero;
+    const put = (carrier: SHero) => {
+      SHeroGroup.addBuffOnFields(att, def, madeBuff(ctx, 6003, 1, d1, carrier), []);
+    };
+    const counts = () => [a1, a2, a3, d1].map((h) => h?.buffs.length);
+    const cases: [string, () => void, number[]][] = [
+      ["a carrier on the field", () => put(a2 as SHero), [0, 1, 0, 0]],
+      ["one on the other field", () => put(d1), [0, 1, 0, 1]],
+      [
+        "one still on the field after another left it",
+        () => {
+          (a1 as SHero).life = 0;
+          att.removeDeathHero();
+          put(a3 as SHero);
+        },
+        [0, 1, 1, 1],
+      ],
+      ["one that left the field", () => put(a1 as SHero), [0, 1, 1, 1]],
+      ["a copy of a field hero: the field hero of its id", () => put((a2 as SHero).clone()), [0, 2, 1, 1]],
+    ];
+    for (const [name, step, expected] of cases) {
+      step();
+      expect(counts(), name).toEqual(expected);
+    }
+  });
+
   it("keeps the draw sums and a trigger site's answering places per field state, made again once a field changes", () => {
     const passive = (id: number, cond: number) =>
       skill(id, { SkillType: 1, TargetType: 2, CastingCondition: cond, CastingTriggerRate: 5000 });

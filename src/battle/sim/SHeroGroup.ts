@@ -136,6 +136,11 @@ export class SHeroGroup {
   group2: readonly SHero[] = [];
   /** Both fields as one list, this side's first, while neither field changes. */
   private both: BothFields | undefined;
+  /**
+   * The both-fields record whose heroes `addBuffOnFields` marked last (`SHero.fieldsMark`): the list
+   * of a record never changes, so a hero marked with a record stands in its list.
+   */
+  private markedBoth: BothFields | undefined;
   needReliveHeros: SHero[] = [];
   deadHeros: SHero[] = [];
 
@@ -252,15 +257,18 @@ export class SHeroGroup {
       def.addBuff(buff, removed);
       return;
     }
-    // Every id stands once on the two fields: the carrier itself when it stands there (a walk
-    // comparing objects), else the hero of its id, by a lookup (the id map is made only then).
+    // Every id stands once on the two fields: the carrier itself when it stands there (its mark
+    // says so; the heroes are marked once per record), else the hero of its id, by a lookup (the id
+    // map is made only then).
     const list = both.list;
+    if (both !== att.markedBoth) {
+      for (let i = 0; i < list.length; i++) (list[i] as SHero).fieldsMark = both;
+      att.markedBoth = both;
+    }
     const carrier = buff.hero;
-    for (let i = 0; i < list.length; i++) {
-      if (list[i] === carrier) {
-        putOn(carrier, buff, removed);
-        return;
-      }
+    if (carrier.fieldsMark === both) {
+      putOn(carrier, buff, removed);
+      return;
     }
     const place = (both.places() as Map<string, number>).get(carrier.id);
     if (place !== undefined) putOn(list[place] as SHero, buff, removed);
