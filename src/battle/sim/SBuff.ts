@@ -229,6 +229,25 @@ function done(value: number, keepOutNum: number): SBuffRunResult {
   return DONE;
 }
 
+/**
+ * The kinds of run. A same-file enum: its members are written into the code as plain numbers, so
+ * telling the kinds apart reads no binding.
+ */
+enum Kind {
+  /** A type whose run does nothing. */
+  none,
+  raise,
+  lower,
+  lowerToFloor,
+  capped,
+  damage,
+  sign2,
+  addLife,
+  addKeepOut,
+  addPower,
+  reducePower,
+}
+
 /** What a run of a buff type does, worked out once per type. */
 export interface BuffEffect {
   readonly kind: number;
@@ -239,21 +258,35 @@ export interface BuffEffect {
   /** The read and the write of `field`. */
   readonly get: AttributeAccess[0];
   readonly set: AttributeAccess[1];
+  /** Whether putting a buff of the type on its carrier only appends it (see `SHero.addBuff`). */
+  readonly placesPlainly: boolean;
 }
 
-const RAISE = 1;
-const LOWER = 2;
-const LOWER_TO_FLOOR = 3;
-const CAPPED = 4;
-const DAMAGE = 5;
-/** Any other type: the run looks at the type itself. */
-const BY_TYPE = 0;
+/** The kind of the types that the run tells apart by the type itself. */
+function kindByType(type: number): Kind {
+  switch (type) {
+    case T.sign2:
+      return Kind.sign2;
+    case T.addLife:
+      return Kind.addLife;
+    case T.addKeepOutDeadlyHurtTimes:
+      return Kind.addKeepOut;
+    case T.addPower:
+      return Kind.addPower;
+    case T.reducePower:
+      return Kind.reducePower;
+  }
+  return Kind.none;
+}
+
+/** The types whose putting on a carrier takes other buffs off or changes the carrier. */
+const PLACED_WITH_CHANGE = new Set<number>([T.sign4, T.immAbnormal, T.immNegative, T.immReduce, T.reborn]);
 
 const effects = new Map<number, BuffEffect>();
 
-function withAccess(kind: number, field: SAttributeName, bound: number): BuffEffect {
+function withAccess(type: number, kind: Kind, field: SAttributeName, bound: number): BuffEffect {
   const [get, set] = ATTRIBUTE_ACCESS[field];
-  return { kind, field, bound, get, set };
+  return { kind, field, bound, get, set, placesPlainly: !PLACED_WITH_CHANGE.has(type) };
 }
 
 /** The effect of a buff type, shared by every buff of the type. */
@@ -263,10 +296,10 @@ export function buffEffect(type: number): BuffEffect {
   const rule = ATTRIBUTE_RULES.get(type);
   const mark = CAPPED_MARKS.get(type);
   if (rule) {
-    const kind = rule.raise ? RAISE : rule.floor === undefined ? LOWER : LOWER_TO_FLOOR;
-    effect = withAccess(kind, rule.field, rule.floor ?? 0);
-  } else if (mark) effect = withAccess(CAPPED, mark[0], mark[1]);
-  else effect = withAccess(DAMAGE_TYPES.has(type) ? DAMAGE : BY_TYPE, "attack", 0);
+    const kind = rule.raise ? Kind.raise : rule.floor === undefined ? Kind.lower : Kind.lowerToFloor;
+    effect = withAccess(type, kind, rule.field, rule.floor ?? 0);
+  } else if (mark) effect = withAccess(type, Kind.capped, mark[0], mark[1]);
+  else effect = withAccess(type, DAMAGE_TYPES.has(type) ? Kind.damage : kindByType(type), "attack", 0);
   effects.set(type, effect);
   return effect;
 }
@@ -304,6 +337,11 @@ export class SBuff {
     return this.record.flags;
   }
 
+  /** Whether putting the buff on its carrier only appends it (see `SHero.addBuff`). */
+  get placesPlainly(): boolean {
+    return this.record.effect.placesPlainly;
+  }
+
   /** The row's `ExeWay`. */
   get exeWay(): number {
     return this.record.spec.exeWay;
@@ -325,52 +363,50 @@ export class SBuff {
     const value = this.value;
     const effect = this.record.effect;
     switch (effect.kind) {
-      case RAISE:
+      case Kind.raise:
         effect.set(attr, effect.get(attr) + value);
-        return NOTHING;
-      case LOWER:
+        break;
+      case Kind.lower:
         effect.set(attr, effect.get(attr) - value);
-        return NOTHING;
-      case LOWER_TO_FLOOR: {
+        break;
+      case Kind.lowerToFloor: {
         const now = effect.get(attr);
         effect.set(attr, now - Math.min(value, now - effect.bound));
-        return NOTHING;
+        break;
       }
-      case CAPPED: {
+      case Kind.capped: {
         const now = effect.get(attr);
         effect.set(attr, now + Math.min(value, effect.bound - now));
-        return NOTHING;
+        break;
       }
-    }
-    if (effect.kind === DAMAGE) {
-      let amount = Math.min(hero.life, value);
-      let keepOut = 0;
-      if (value >= hero.life && hero.keepOutDeadlyHurtTimes > 0) {
-        hero.keepOutDeadlyHurtTimes -= 1;
-        amount = 0;
-        keepOut = 1;
+      case Kind.damage: {
+        let amount = Math.min(hero.life, value);
+        let keepOut = 0;
+        if (value >= hero.life && hero.keepOutDeadlyHurtTimes > 0) {
+          hero.keepOutDeadlyHurtTimes -= 1;
+          amount = 0;
+          keepOut = 1;
+        }
+        hero.life -= amount;
+        return amount === 0 && keepOut === 0 ? NOTHING : done(amount, keepOut);
       }
-      hero.life -= amount;
-      return amount === 0 && keepOut === 0 ? NOTHING : done(amount, keepOut);
-    }
-    switch (this.type) {
-      case T.sign2:
+      case Kind.sign2:
         attr.sign2 = Math.max(attr.sign2, value);
         break;
-      case T.addLife: {
+      case Kind.addLife: {
         let amount = Math.min(value, attr.maxLife - hero.life);
         amount = amount > 0 ? Math.ceil(amount) : 0;
         if (hero.life > 0) hero.life += amount;
         else amount = 0;
         return amount === 0 ? NOTHING : done(amount, 0);
       }
-      case T.addKeepOutDeadlyHurtTimes:
+      case Kind.addKeepOut:
         hero.keepOutDeadlyHurtTimes += value;
         break;
-      case T.addPower:
+      case Kind.addPower:
         hero.power += value;
         break;
-      case T.reducePower:
+      case Kind.reducePower:
         hero.power -= Math.min(value, hero.power - 0);
         break;
     }

@@ -62,7 +62,6 @@ const NEGATIVE = 2;
 const ABNORMAL = 3;
 const REDUCE = 4;
 const BY_MASK = 5;
-const ALL_BUT_TYPE = 6;
 
 /** What a removal or a lookup that finds nothing hands out; never changed. */
 const NO_BUFFS: readonly SBuff[] = [];
@@ -992,6 +991,7 @@ export class SHero {
       return false;
     }
     const flags = record.flags;
+    if (flags === 0) return true;
     if ((flags & GAIN_TYPE) !== 0 && this.isInBuffType(EBuffType.unGain)) return false;
     if ((flags & ABNORMAL_TYPE) !== 0 && this.isInBuffType(EBuffType.immAbnormal)) return false;
     if ((flags & NEGATIVE_TYPE) !== 0 && this.isInBuffType(EBuffType.immNegative)) return false;
@@ -1001,6 +1001,10 @@ export class SHero {
 
   /** Appends the buff; returns the buffs that it displaced. */
   addBuff(buff: SBuff): readonly SBuff[] {
+    if (buff.placesPlainly) {
+      this.putBuff(buff);
+      return NO_BUFFS;
+    }
     let removed = NO_BUFFS;
     switch (buff.type) {
       case EBuffType.sign4:
@@ -1043,9 +1047,8 @@ export class SHero {
           if (b.type === type && (arg & bit) !== 0) return true;
         }
         return false;
-      default:
-        return b.type !== arg;
     }
+    return false;
   }
 
   /**
@@ -1098,8 +1101,17 @@ export class SHero {
     if (i >= 0) this.takeBuffAt(i);
   }
 
+  /** Takes out every buff but those that stop a rebirth; nobody reads what went, so no list is made. */
   deadRemoveBuffs(): void {
-    this.removeWhere(ALL_BUT_TYPE, EBuffType.unReborn);
+    const kept = EBuffType.unReborn;
+    const buffs = this.buffs;
+    let gapFrom = -1;
+    for (let i = buffs.length - 1; i >= 0; i--) {
+      if ((buffs[i] as SBuff).type === kept) continue;
+      this.markGoneAt(i);
+      gapFrom = i;
+    }
+    if (gapFrom >= 0) this.closeGaps(gapFrom);
   }
 
   // --- the buff list and its counts: every change of the list goes through these ---
@@ -1364,14 +1376,14 @@ export class SHero {
     let add = 0;
     let keepOut = 0;
     const healing = roundEndHealing;
-    const ticks =
-      this.isInBuffCategory(EBuffCategory.persistentInjury) || this.isInBuffCategory(EBuffCategory.addLife);
+    const persistentInjury = EBuffCategory.persistentInjury;
+    const addLife = EBuffCategory.addLife;
+    const ticks = this.isInBuffCategory(persistentInjury) || this.isInBuffCategory(addLife);
     // The buffs taken out leave gaps, closed once after the walk: a run here reads no buff list.
     let gapFrom = -1;
     for (let i = ticks ? this.buffs.length - 1 : -1; i >= 0; i--) {
       const buff = this.buffs[i] as SBuff;
-      if (buff.category !== EBuffCategory.persistentInjury && buff.category !== EBuffCategory.addLife)
-        continue;
+      if (buff.category !== persistentInjury && buff.category !== addLife) continue;
       if (buff.leftRound <= 0) {
         this.markGoneAt(i);
         gapFrom = i;
@@ -1416,10 +1428,11 @@ export class SHero {
     this.attribuBattle.copyFrom(this.attibuteBase);
     // The ended buffs leave gaps, closed after the walk, or before a making that reads the list.
     let gapFrom = -1;
+    const persistentInjury = EBuffCategory.persistentInjury;
+    const addLife = EBuffCategory.addLife;
     for (let i = this.buffs.length - 1; i >= 0; i--) {
       const buff = this.buffs[i] as SBuff;
-      if (buff.category === EBuffCategory.persistentInjury || buff.category === EBuffCategory.addLife)
-        continue;
+      if (buff.category === persistentInjury || buff.category === addLife) continue;
       if (buff.leftRound <= 1) {
         let next: SBuff | undefined;
         if (buff.type === EBuffType.makeBuff) {
@@ -1446,10 +1459,11 @@ export class SHero {
       }
     }
     if (gapFrom >= 0) this.closeGaps(gapFrom);
-    roundResult.setBuffResultLeftId(
-      this,
-      this.buffs.map((b) => b.buffId),
-    );
+    // The ids are kept to the fight's end: a list made to size, filled by a plain loop.
+    const buffs = this.buffs;
+    const ids = new Array<number>(buffs.length);
+    for (let i = 0; i < buffs.length; i++) ids[i] = (buffs[i] as SBuff).buffId;
+    roundResult.setBuffResultLeftId(this, ids);
   }
 
   // --- death and end ---

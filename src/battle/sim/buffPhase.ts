@@ -44,17 +44,24 @@ export function runBuffPhase(
 ): void {
   if (buffs.length === 0) return;
   const rr = host.roundResult;
+  // The numbers the passes compare with, read once per phase rather than once per buff.
+  const normal = EBuffExeWay.normal;
+  const persistentInjury = EBuffCategory.persistentInjury;
+  const control = EBuffCategory.control;
+  const addLife = EBuffType.addLife;
+  const reducePower = EBuffType.reducePower;
+  const reduceDefense = EBuffType.reduceDefense;
   // The healing buffs of this phase, in the order of the walk; no phase runs inside another, so one
   // list serves.
   const healing = healings;
   while (healing.length > 0) healing.pop();
   for (let i = buffs.length - 1; i >= 0; i--) {
     const buff = buffs[i];
-    if (!buff || buff.exeWay !== EBuffExeWay.normal) continue;
-    if (buff.category === EBuffCategory.persistentInjury && buff.hero.isInBuffType(buff.type)) {
+    if (!buff || buff.exeWay !== normal) continue;
+    if (buff.category === persistentInjury && buff.hero.isInBuffType(buff.type)) {
       options.onPersistentOnPersistent?.(buff);
     }
-    if (buff.type === EBuffType.addLife) {
+    if (buff.type === addLife) {
       healing.push(buff);
       continue;
     }
@@ -66,7 +73,7 @@ export function runBuffPhase(
       entry.leftLife = buff.hero.life;
       options.onEffect?.(result.value);
     }
-    if (buff.type === EBuffType.reducePower) host.getTargeResult(buff.hero.id).isReducePower = true;
+    if (buff.type === reducePower) host.getTargeResult(buff.hero.id).isReducePower = true;
     rr.addHurtRecords(buff.hero, options.credit, result.value);
   }
   for (let i = healing.length - 1; i >= 0; i--) {
@@ -83,17 +90,19 @@ export function runBuffPhase(
   // The displaced buffs of this phase; no cast runs while the list is in use, so one list serves.
   const removed = displaced;
   while (removed.length > 0) removed.pop();
-  for (const buff of buffs) {
+  for (let i = 0; i < buffs.length; i++) {
+    const buff = buffs[i];
     if (!buff) continue;
     const entry = host.getTargeResult(buff.hero.id);
-    if (!(buff.category === EBuffCategory.control && buff.leftRound <= 0)) {
+    if (!(buff.category === control && buff.leftRound <= 0)) {
       SHeroGroup.addBuffOnFields(host.attackGroup, host.defenseGroup, buff, removed);
       entry.addBuffs = withId(entry.addBuffs, buff.buffId);
-      if (buff.type === EBuffType.reduceDefense) entry.isReduceDefense = true;
+      if (buff.type === reduceDefense) entry.isReduceDefense = true;
     }
     entry.leftLife = buff.hero.life;
   }
-  for (const buff of removed) {
+  for (let i = 0; i < removed.length; i++) {
+    const buff = removed[i] as SBuff;
     const entry = host.getTargeResult(buff.hero.id);
     entry.removeBuffs = withId(entry.removeBuffs, buff.buffId);
   }
