@@ -367,3 +367,36 @@ describe("determinism", () => {
     expect(run(undefined as unknown as number).battleResult).toEqual(zero.battleResult);
   });
 });
+
+describe("a combatant's life as its id gives it", () => {
+  // One round between heroes that cannot fall; afterwards heroes are taken off by hand.
+  const fought = (attackers: number[]) =>
+    SBattleMain.battle(
+      team(attackers.map((key, i) => tough(key, i + 1))),
+      team([tough(7, 1)]),
+      5,
+      undefined,
+      undefined,
+      undefined,
+      1,
+      quietEnv(fixtureTables()),
+    );
+
+  it.each([
+    ["on its field", [1, 2], "", [1_000_000, 999_999]],
+    ["taken off its field", [1, 2], "1_0_0", [0, 999_999]],
+    // The walk from the last position finds the second hero for both.
+    ["sharing its id, both on the field", [1, 1], "", [999_999, 999_999]],
+    ["sharing its id with the first taken off", [1, 1], "1_0_0", [999_999, 999_999]],
+  ])("%s reads what the fields hold for the id", (_case, keys, off, lives) => {
+    const battle = fought(keys);
+    const heroes = [...battle.attackGroup.heros];
+    heroes.forEach((h, i) => {
+      h.life = 1_000_000 - i; // tells the two heroes of one id apart
+    });
+    if (off) battle.attackGroup.removeByID(off);
+    const read = heroes.map((h) => battle.lifeOf(h));
+    expect(read).toEqual(lives);
+    expect(read).toEqual(heroes.map((h) => battle.getHeroLife(h.id)));
+  });
+});

@@ -24,6 +24,18 @@ export interface SBattleInput {
   maxRound?: number;
 }
 
+/** Whether the heroes of the lists have distinct ids. */
+function distinctIds(lists: readonly (readonly SHero[])[]): boolean {
+  const seen = new Set<string>();
+  for (const list of lists) {
+    for (const hero of list) {
+      if (seen.has(hero.id)) return false;
+      seen.add(hero.id);
+    }
+  }
+  return true;
+}
+
 const SUSTAINED_CONDS = new TriggerSite([ESkillCastCondition.beSusDamage]);
 
 export class SBattle {
@@ -40,6 +52,8 @@ export class SBattle {
   currentRoundResult!: SRoundResult;
   notAttackHeroList: SHero[] = [];
   oriData!: SBattleInput;
+  /** Whether the combatants of both sides, fields and benches, have distinct ids; set by `fight`. */
+  private idsUnique = false;
 
   constructor(ctx: SBattleContext) {
     hideMember(this, "ctx", ctx);
@@ -51,6 +65,14 @@ export class SBattle {
   getHeroLife(id: string): number {
     const hero = this.attackGroup.getHero(id) ?? this.defenseGroup.getHero(id);
     return hero ? hero.life : 0;
+  }
+
+  /**
+   * `getHeroLife` of the hero's id, read from the hero itself when no other combatant can stand for
+   * that id: no two combatants of the fight share one and the hero stands on its field.
+   */
+  lifeOf(hero: SHero): number {
+    return this.idsUnique && hero.onField ? hero.life : this.getHeroLife(hero.id);
   }
 
   getHero(id: string): SHero | undefined {
@@ -80,6 +102,12 @@ export class SBattle {
     ctx.cache.reset();
     this.attackGroup = attackGroup;
     this.defenseGroup = defenseGroup;
+    this.idsUnique = distinctIds([
+      attackGroup.heros,
+      attackGroup.replaceHeros,
+      defenseGroup.heros,
+      defenseGroup.replaceHeros,
+    ]);
     this.oriAttackGroup = attackGroup.clone();
     this.oriDefenceGroup = defenseGroup.clone();
     this.judgeMethod = judgeMethod;

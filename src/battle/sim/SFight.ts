@@ -123,7 +123,7 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
   /** The careers of the targets hit: careers 0 to 30 as bits, any other in a set made when needed. */
   private careerBits = 0;
   private otherCareers: Set<number> | undefined;
-  /** The target record `getTargeResult` handed out last. */
+  /** The target record `targetRecord` handed out last. */
   private lastRecord: SSkillTargetResult | undefined;
   /** Damage-over-time buffs put on a carrier that already bore their type: (type, carrier), unique. */
   private persistentMarks: { type: number; hero: SHero }[] | undefined;
@@ -589,19 +589,24 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
   // --- records ---
 
   /** This cast's record of a hero, created on first touch with the hero's life at that moment. */
-  getTargeResult(heroId: string): SSkillTargetResult {
+  targetRecord(hero: SHero): SSkillTargetResult {
     // Records are only ever added, one per hero, so the last one handed out stays its hero's record;
     // the hit sequence and the buff phase ask for the same hero many times in a row.
     const last = this.lastRecord;
-    if (last !== undefined && last.targetHeroId === heroId) return last;
-    const record = targetResultOf(this.ctx, this.skillResult.targetResults, heroId);
+    if (last !== undefined && last.targetHeroId === hero.id) return last;
+    const record = targetResultOf(this.ctx, this.skillResult.targetResults, hero.id, hero);
     this.lastRecord = record;
     return record;
   }
 
+  /** This cast's record of the hero of an id (see `targetRecord`). */
+  getTargeResult(heroId: string): SSkillTargetResult {
+    return targetResultOf(this.ctx, this.skillResult.targetResults, heroId, undefined);
+  }
+
   /** Books one hit (or a dodge, with hurt 0) on the hero's record and in the cast's totals. */
   addTargetResultSkillHurt(hero: SHero, data: SAttackData): void {
-    const entry = this.getTargeResult(hero.id);
+    const entry = this.targetRecord(hero);
     entry.isAtkTarget = true;
     entry.hurt += data.hurt;
     entry.keepOutNum += data.keepOutNum;
@@ -619,7 +624,7 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
   /** Lists removed buffs in a hero's record, creating the record only when something was removed. */
   private listRemoved(hero: SHero, removed: readonly SBuff[]): void {
     if (removed.length === 0) return;
-    recordRemoved(this.getTargeResult(hero.id), removed);
+    recordRemoved(this.targetRecord(hero), removed);
   }
 
   // --- targets ---
@@ -753,7 +758,7 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
     const slotBuffs = SLOT_BUFFS;
     for (let index = 0; index < targets.length; index++) {
       const target = targets[index] as SHero;
-      const entry = this.getTargeResult(target.id);
+      const entry = this.targetRecord(target);
       const lifeBefore = target.life;
       slotBuffs[0] = slotBuffs[1] = slotBuffs[2] = slotBuffs[3] = undefined;
 
@@ -1055,7 +1060,7 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
     const mark = h.getOneBuffByType(EBuffType.sign7);
     if (!mark) return;
     this.addBuffs.push(SFightUtil.makePersistentBuff(mark.fromHero, h, mark.value * h.power, 0, true));
-    const entry = this.getTargeResult(h.id);
+    const entry = this.targetRecord(h);
     recordRemoved(entry, h.removeBuffByType(EBuffType.sign7));
     entry.isReducePower = true;
     h.power = 0;
@@ -1107,7 +1112,7 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
   processShield(hero: SHero, hurt: number): number {
     if (hurt <= 0 || !hero.isInBuffType(EBuffType.lifeShield)) return hurt;
     const shields = hero.getAllBuffsByType(EBuffType.lifeShield);
-    const entry = this.getTargeResult(hero.id);
+    const entry = this.targetRecord(hero);
     entry.isShieldDamage = true;
     for (const shield of shields) {
       if (shield.value > hurt) {
@@ -1135,7 +1140,7 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
     for (const bearer of side.heros) {
       if (bearer === hit || !bearer.isInBuffType(EBuffType.damnation)) continue;
       let left = this.processShield(bearer, Math.floor(0.05 * hurt));
-      const entry = this.getTargeResult(bearer.id);
+      const entry = this.targetRecord(bearer);
       if (left >= bearer.life) {
         if (bearer.keepOutDeadlyHurtTimes > 0) {
           bearer.keepOutDeadlyHurtTimes -= 1;
@@ -1156,14 +1161,19 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
   }
 }
 
-/** The record of a hero in an action's target records, created on first touch. */
+/**
+ * The record of a hero in an action's target records, created on first touch with the life of the
+ * field hero of its id; `hero`, when given, is the hero of that id the caller holds.
+ */
 export function targetResultOf(
   ctx: SBattleContext,
   records: SSkillTargetResult[],
   heroId: string,
+  hero: SHero | undefined,
 ): SSkillTargetResult {
   for (const r of records) if (r.targetHeroId === heroId) return r;
-  const created = new SSkillTargetResult(heroId, ctx.battle.getHeroLife(heroId));
+  const life = hero ? ctx.battle.lifeOf(hero) : ctx.battle.getHeroLife(heroId);
+  const created = new SSkillTargetResult(heroId, life);
   records.push(created);
   return created;
 }

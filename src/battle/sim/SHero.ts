@@ -534,6 +534,8 @@ export class SHero {
   skinStar = 0;
   pos = 0;
   group = 0;
+  /** Whether the hero is in its group's `heros`; kept by the group as its field changes. */
+  onField = false;
   Equips: Record<string, number> | undefined;
 
   life = 0;

@@ -153,6 +153,7 @@ export class SHeroGroup {
   ) {
     hideMember(this, "ctx", ctx);
     this.heros = heros;
+    for (let i = 0; i < heros.length; i++) (heros[i] as SHero).onField = true;
     this.group1 = heros.filter((h) => h.pos < 3);
     this.group2 = heros.filter((h) => h.pos >= 3);
   }
@@ -237,6 +238,7 @@ export class SHeroGroup {
     this.group2 = withoutId(this.group2, id);
     const hero = this.heros.find((h) => h.id === id);
     this.heros = withoutId(this.heros, id);
+    if (hero) hero.onField = false;
     return hero;
   }
 
@@ -316,6 +318,7 @@ export class SHeroGroup {
 
   insertHeroToGroup(hero: SHero): void {
     this.heros = withInserted(this.heros, hero);
+    hero.onField = true;
     if (hero.pos < 3) this.group1 = withInserted(this.group1, hero);
     else this.group2 = withInserted(this.group2, hero);
   }

@@ -34,8 +34,8 @@ export class SPetFight implements BuffPhaseHost {
     this.fight();
   }
 
-  getTargeResult(heroId: string): SSkillTargetResult {
-    return targetResultOf(this.ctx, this.skillResult.targetResults, heroId);
+  targetRecord(hero: SHero): SSkillTargetResult {
+    return targetResultOf(this.ctx, this.skillResult.targetResults, hero.id, hero);
   }
 
   private fight(): void {
@@ -96,7 +96,7 @@ export class SPetFight implements BuffPhaseHost {
       // The entry is made by the first write to it (damage, a removal, the buff phase), so a
       // skill that does nothing to a target leaves it no entry.
       if (damage !== 0) {
-        const entry = this.getTargeResult(target.id);
+        const entry = this.targetRecord(target);
         let d = damage * (1 + target.attribuBattle.bePetHurtAdd / 10000);
         if (d >= target.life) {
           if (target.keepOutDeadlyHurtTimes > 0) {
@@ -126,7 +126,7 @@ export class SPetFight implements BuffPhaseHost {
       if (deleteRate !== 0 && random.check(deleteRate / 10000, "removeBuff")) {
         const removed = target.removeBuff(sp.deleteType);
         if (removed.length > 0) {
-          const entry = this.getTargeResult(target.id);
+          const entry = this.targetRecord(target);
           recordRemoved(entry, removed);
         }
       }
@@ -149,7 +149,7 @@ export class SPetFight implements BuffPhaseHost {
       this.addBuffs.push(
         SFightUtil.makePersistentBuff(mark.fromHero, hero, mark.value * hero.power, 0, true),
       );
-      const entry = this.getTargeResult(hero.id);
+      const entry = this.targetRecord(hero);
       recordRemoved(entry, hero.removeBuffByType(EBuffType.sign7));
       hero.power = 0;
     }

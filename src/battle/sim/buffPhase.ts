@@ -24,7 +24,7 @@ export interface BuffPhaseHost {
   attackGroup: SHeroGroup;
   defenseGroup: SHeroGroup;
   roundResult: SRoundResult;
-  getTargeResult(heroId: string): SSkillTargetResult;
+  targetRecord(hero: SHero): SSkillTargetResult;
 }
 
 export interface BuffPhaseOptions {
@@ -67,20 +67,20 @@ export function runBuffPhase(
     }
     const result = buff.run(false);
     if (result.value > 0 || result.keepOutNum !== 0) {
-      const entry = host.getTargeResult(buff.hero.id);
+      const entry = host.targetRecord(buff.hero);
       entry.buffHurt += result.value;
       entry.keepOutNum += result.keepOutNum;
       entry.leftLife = buff.hero.life;
       options.onEffect?.(result.value);
     }
-    if (buff.type === reducePower) host.getTargeResult(buff.hero.id).isReducePower = true;
+    if (buff.type === reducePower) host.targetRecord(buff.hero).isReducePower = true;
     rr.addHurtRecords(buff.hero, options.credit, result.value);
   }
   for (let i = healing.length - 1; i >= 0; i--) {
     const buff = healing[i] as SBuff;
     const amount = buff.run(false).value;
     if (amount > 0) {
-      const entry = host.getTargeResult(buff.hero.id);
+      const entry = host.targetRecord(buff.hero);
       entry.buffAdd += amount;
       entry.leftLife = buff.hero.life;
       options.onEffect?.(amount);
@@ -93,7 +93,7 @@ export function runBuffPhase(
   for (let i = 0; i < buffs.length; i++) {
     const buff = buffs[i];
     if (!buff) continue;
-    const entry = host.getTargeResult(buff.hero.id);
+    const entry = host.targetRecord(buff.hero);
     if (!(buff.category === control && buff.leftRound <= 0)) {
       SHeroGroup.addBuffOnFields(host.attackGroup, host.defenseGroup, buff, removed);
       entry.addBuffs = withId(entry.addBuffs, buff.buffId);
@@ -103,7 +103,7 @@ export function runBuffPhase(
   }
   for (let i = 0; i < removed.length; i++) {
     const buff = removed[i] as SBuff;
-    const entry = host.getTargeResult(buff.hero.id);
+    const entry = host.targetRecord(buff.hero);
     entry.removeBuffs = withId(entry.removeBuffs, buff.buffId);
   }
   while (removed.length > 0) removed.pop();
