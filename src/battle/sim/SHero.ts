@@ -519,9 +519,16 @@ function copyCounts(from: ReadonlyMap<number, number>, to: Map<number, number>):
   for (const [id, n] of from) to.set(id, n);
 }
 
-export class SHero {
+/** Holds the fight context as a hidden member, defined while the object has no other member yet. */
+class WithContext {
   declare readonly ctx: SBattleContext;
 
+  constructor(ctx: SBattleContext) {
+    hideMember(this, "ctx", ctx);
+  }
+}
+
+export class SHero extends WithContext {
   id = "";
   heroId = 0;
   serverHeroKey = 0;
@@ -602,8 +609,9 @@ export class SHero {
   private roundAdds: readonly number[] = NO_ROUND_ADDS;
   private roundAddsRow: ArtifactSkillRow | undefined;
 
+  // Spelled out: the implicit constructor of a subclass passes its arguments on as a spread list.
   constructor(ctx: SBattleContext) {
-    hideMember(this, "ctx", ctx);
+    super(ctx);
   }
 
   /** The treasure: the equipment id in slot 5; 0 without equipment, undefined when slot 5 is empty. */
