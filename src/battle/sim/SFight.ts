@@ -743,9 +743,10 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
       this.listRemoved(hero, hero.removeBuffByType(EBuffType.addFeather));
       this.listRemoved(hero, hero.removeBuffByType(EBuffType.reduceFeather));
     }
-    // The highest life on both fields as the skill starts; only a skill that is not a pure buff asks it.
+    // The highest life on both fields as the skill starts; only a skill that is not a pure buff asks
+    // it, and only while no target of the cast has met it (the fact, once met, stays for the cast).
     const maxLife =
-      skillType !== ESkillType.addBuff
+      skillType !== ESkillType.addBuff && !this.isTargetHasMaxLife
         ? Math.max(this.attackGroup.getAllHeroMaxLife(), this.defenseGroup.getAllHeroMaxLife())
         : 0;
     let buff1Count = 0;

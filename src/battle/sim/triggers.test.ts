@@ -212,6 +212,45 @@ describe("passive triggers", () => {
     expect(castsOf(w.rr, 710)).toEqual(fires ? ["1_0_0"] : []);
   });
 
+  it.each([
+    ["the first target has the highest life on both fields", [1001], 20000, 10000, 10000, true],
+    ["the highest life stands on the other target", [1001], 10000, 20000, 10000, false],
+    ["the highest life is the caster's own", [1001], 20000, 10000, 30000, false],
+    ["the second skill meets the highest life", [1001, 1002], 10000, 20000, 10000, true],
+    ["the first skill meets it and the second does not", [1002, 1001], 10000, 20000, 10000, true],
+  ])(
+    "a normal-skill passive asking for a target of the highest life fires when %s",
+    (_, normal, d1, d2, own, fires) => {
+      const tables = fixtureTables({
+        skill: [
+          passive(711, { CastingCondition: 42 }),
+          skill(1002, { TargetSelect: 5, TargetNum: 1, DamageEffectRate: 1 }),
+        ],
+        hero_skill: [
+          {
+            Id: 101,
+            HeroId: 101,
+            Level: 1,
+            NormalSkill1: normal[0],
+            NormalSkill2: normal[1],
+            PassiveDynamicSkill1: 711,
+          },
+          { Id: 102, HeroId: 102, Level: 1, NormalSkill1: 1001, HeavySkill1: 2001 },
+        ],
+      });
+      const w = arena(
+        tables,
+        [{ key: 1, life: own, attr: { critRate: -10000, attack: 1 } }],
+        [
+          { key: 2, heroId: 102, life: d1 },
+          { key: 3, heroId: 102, pos: 2, life: d2 },
+        ],
+      );
+      new SFight(w.byKey(1), w.att, w.def, w.rr);
+      expect(castsOf(w.rr, 711)).toEqual(fires ? ["1_0_0"] : []);
+    },
+  );
+
   it("death reactions fetch passives once per dead hero, once for the actor, and once per dead hero and standing hero", () => {
     const tables = fixtureTables({
       skill: [passive(711, { CastingCondition: 99, CastingTriggerRate: 10000 })],
