@@ -10,6 +10,7 @@ import type { SRoundResult } from "./results";
 import type { SBuff } from "./SBuff";
 import { SFightUtil } from "./SFightUtil";
 import * as attributes from "./SHeroAttri";
+import type { BothFields } from "./SHeroGroup";
 import type { SPet } from "./SPet";
 import * as util from "./SUtil";
 import * as skillInfos from "./skillInfo";
@@ -585,7 +586,7 @@ export class SHero extends WithContext {
    * The both-fields record (`SHeroGroup.bothFieldsView`) whose list held this combatant when the
    * buff placement last marked that list's heroes: that record's list holds it.
    */
-  fieldsMark: object | undefined = undefined;
+  fieldsMark: BothFields | undefined = undefined;
   /**
    * Per counted type, then per counted category, how many of the buffs have it: a block of the
    * fight's count buffer from `countBase` on, taken with the first buff (until then the shared
