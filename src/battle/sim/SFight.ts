@@ -394,24 +394,14 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
 
     // A result or counter passive answers only the record of its own hero: every other hero of the
     // snapshot only makes the draws of its fetch.
-    let both = Groups.bothFieldsView(att, def);
-    for (const record of targets) {
-      unread = this.answerRecord(record, RESULT_CONDS, SFightUtil.checkResultSkill, both, unread);
-      if (record.isBlock) {
-        random.skip(unread, "triggerRate");
-        unread = 0;
-        for (const p of hero.passivesAt(BLOCK_CONDS))
-          if (p.cond === S.AttackBeBlock) this.castPassive(hero, p);
-        const own = this.ownGroup;
-        for (let i = 0; i < own.heros.length; i++) {
-          const h = own.heros[i] as SHero;
-          if (h.life <= 0) continue;
-          for (const p of h.passivesAt(GROUP_BLOCK_CONDS)) {
-            if (h.life > 0 && p.cond === S.GroupAttackBeBlock) this.castPassive(h, p);
-          }
-        }
-      }
-    }
+    unread = this.answerRecords(
+      targets,
+      RESULT_CONDS,
+      SFightUtil.checkResultSkill,
+      Groups.bothFieldsView(att, def),
+      unread,
+      true,
+    );
     if (this.isActiveSkill) unread = this.activeCastReactions(unread);
 
     if (this.skillResult.isCrit) {
@@ -434,10 +424,14 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
 
     unread = SFightUtil.lifeBelowWalk(att, def, rr, this.depth, this.isInRoundEnd, unread);
 
-    both = Groups.bothFieldsView(att, def);
-    for (const record of targets) {
-      unread = this.answerRecord(record, COUNTER_CONDS, SFightUtil.checkBeatBack, both, unread);
-    }
+    unread = this.answerRecords(
+      targets,
+      COUNTER_CONDS,
+      SFightUtil.checkBeatBack,
+      Groups.bothFieldsView(att, def),
+      unread,
+      false,
+    );
     random.skip(unread, "triggerRate");
 
     if (
@@ -460,47 +454,82 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
   }
 
   /**
-   * Answers one target record: the passives at the site of the snapshot heroes with the record's id
-   * are fetched and those that answer are cast; the fetch draws of the other heroes of the snapshot
-   * are stepped over, in their places (only a hero with a passive that answers at the site can
-   * cast). A hero that cannot answer this record (fallen, or its passives there need facts the
-   * record does not show) only makes its draws too. `unread` draws are still to be stepped over
-   * before this record's; returns those still to be stepped over after it.
+   * Answers the target records in turn: per record, the passives at the site of the snapshot heroes
+   * with the record's id are fetched and those that answer are cast; the fetch draws of the other
+   * heroes of the snapshot are stepped over, in their places (only a hero with a passive that
+   * answers at the site can cast). A hero that cannot answer a record (fallen, or its passives there
+   * need facts the record does not show) only makes its draws too. With `blocks`, a record that
+   * shows a block is followed by the block passives of the caster and its side. `unread` draws are
+   * still to be stepped over before the walk's; returns those still to be stepped over after it.
    */
-  private answerRecord(
-    record: SSkillTargetResult,
+  private answerRecords(
+    records: readonly SSkillTargetResult[],
     site: TriggerSite,
     answers: (record: SSkillTargetResult, hero: SHero, passive: SkillInfo, caster: SHero) => boolean,
     both: BothFields,
     unread: number,
+    blocks: boolean,
   ): number {
-    const id = record.targetHeroId;
     const snapshot = both.list;
     const drawsBefore = both.drawsBefore;
     const places = both.answeringAt(site);
     const ids = both.answeringIdsAt(site);
     const unique = both.unique;
-    let from = 0;
-    let facts = -1;
-    for (let k = 0; k < ids.length; k++) {
-      if (ids[k] !== id) continue;
-      const place = places[k] as number;
-      const h = snapshot[place] as SHero;
-      if (facts < 0) facts = recordFacts(record);
-      if (h.life <= 0 || (h.passiveGateAt(site) & facts) === 0) {
+    const count = ids.length;
+    const all = drawsBefore[snapshot.length] as number;
+    for (let r = 0; r < records.length; r++) {
+      const record = records[r] as SSkillTargetResult;
+      const id = record.targetHeroId;
+      let from = 0;
+      let facts = -1;
+      let k = 0;
+      for (;;) {
+        // The search makes no call; its first step is taken apart, so the list's and the id's checks
+        // are made once before the loop.
+        if (k < count && ids[k] !== id) {
+          k++;
+          while (k < count && ids[k] !== id) k++;
+        }
+        if (k === count) break;
+        const place = places[k] as number;
+        k++;
+        const h = snapshot[place] as SHero;
+        if (facts < 0) facts = recordFacts(record);
+        if (h.life <= 0 || (h.passiveGateAt(site) & facts) === 0) {
+          if (unique) break;
+          continue;
+        }
+        this.ctx.random.skip(
+          unread + (drawsBefore[place] as number) - (drawsBefore[from] as number),
+          "triggerRate",
+        );
+        unread = 0;
+        from = place + 1;
+        for (const p of h.passivesAt(site)) if (answers(record, h, p, this.hero)) this.castPassive(h, p);
         if (unique) break;
-        continue;
       }
-      this.ctx.random.skip(
-        unread + (drawsBefore[place] as number) - (drawsBefore[from] as number),
-        "triggerRate",
-      );
-      unread = 0;
-      from = place + 1;
-      for (const p of h.passivesAt(site)) if (answers(record, h, p, this.hero)) this.castPassive(h, p);
-      if (unique) break;
+      unread += all - (drawsBefore[from] as number);
+      if (blocks && record.isBlock) {
+        this.ctx.random.skip(unread, "triggerRate");
+        unread = 0;
+        this.blockReactions();
+      }
     }
-    return unread + (drawsBefore[snapshot.length] as number) - (drawsBefore[from] as number);
+    return unread;
+  }
+
+  /** The caster's and its side's passives that answer a blocked hit. */
+  private blockReactions(): void {
+    const hero = this.hero;
+    for (const p of hero.passivesAt(BLOCK_CONDS)) if (p.cond === S.AttackBeBlock) this.castPassive(hero, p);
+    const own = this.ownGroup;
+    for (let i = 0; i < own.heros.length; i++) {
+      const h = own.heros[i] as SHero;
+      if (h.life <= 0) continue;
+      for (const p of h.passivesAt(GROUP_BLOCK_CONDS)) {
+        if (h.life > 0 && p.cond === S.GroupAttackBeBlock) this.castPassive(h, p);
+      }
+    }
   }
 
   private addTargetCareer(career: number): void {
