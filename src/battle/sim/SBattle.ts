@@ -173,25 +173,31 @@ export class SBattle {
 
   /** The next hero to act: the fastest waiting one that can act; ties go to the earlier in the list. */
   private nextHero(): SHero | undefined {
-    // The waiting list is the round's own: it is thinned and taken from in place.
+    // The waiting list is the round's own: it is thinned and taken from in place, and the fastest
+    // is found in the same pass.
     const list = this.notAttackHeroList;
-    let kept = 0;
-    for (let i = 0; i < list.length; i++) {
-      const h = list[i] as SHero;
-      if (h.life > 0) list[kept++] = h;
-    }
-    while (list.length > kept) list.pop();
-    while (list.length > 0) {
-      let best = 0;
-      for (let i = 1; i < list.length; i++) {
-        if ((list[i] as SHero).attribuBattle.speed > (list[best] as SHero).attribuBattle.speed) best = i;
+    for (;;) {
+      let kept = 0;
+      let best = -1;
+      let bestSpeed = 0;
+      for (let i = 0; i < list.length; i++) {
+        const h = list[i] as SHero;
+        if (!(h.life > 0)) continue;
+        if (kept !== i) list[kept] = h;
+        const speed = h.attribuBattle.speed;
+        if (best < 0 || speed > bestSpeed) {
+          best = kept;
+          bestSpeed = speed;
+        }
+        kept++;
       }
+      while (list.length > kept) list.pop();
+      if (best < 0) return undefined;
       const hero = list[best] as SHero;
       for (let i = best + 1; i < list.length; i++) list[i - 1] = list[i] as SHero;
       list.pop();
       if (hero.isCanReleaseSkill()) return hero;
     }
-    return undefined;
   }
 
   private roundEnd(rr: SRoundResult): void {

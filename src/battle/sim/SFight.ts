@@ -371,6 +371,8 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
       this.isInRoundEnd,
       enemyFell,
       this.skillReleaseType,
+      // The enemy side was just found to hold no fallen hero: it is not walked again.
+      enemyFell ? undefined : this.enemyGroup,
     );
     // The draws of fetches where nothing can answer are only stepped over: `unread` gathers them
     // from walk to walk until a fetch that may cast, or any other draw, comes.
@@ -405,10 +407,17 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
     if (this.isActiveSkill) unread = this.activeCastReactions(unread);
 
     if (this.skillResult.isCrit) {
-      random.skip(unread, "triggerRate");
-      unread = 0;
       for (const h of this.ownGroup.heros) {
-        const passives = h.passivesAt(h === hero ? SELF_CRIT_CONDS : FRIEND_CRIT_CONDS);
+        const site = h === hero ? SELF_CRIT_CONDS : FRIEND_CRIT_CONDS;
+        // A hero with no passive that answers here only draws: its draws are gathered.
+        const n = h.passivesUnreadAt(site);
+        if (n >= 0) {
+          unread += n;
+          continue;
+        }
+        random.skip(unread, "triggerRate");
+        unread = 0;
+        const passives = h.passivesAt(site);
         if (h === hero) {
           if (h.life <= 0) continue;
           for (const p of passives) {
@@ -509,27 +518,41 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
         if (unique) break;
       }
       unread += all - (drawsBefore[from] as number);
-      if (blocks && record.isBlock) {
-        this.ctx.random.skip(unread, "triggerRate");
-        unread = 0;
-        this.blockReactions();
-      }
+      if (blocks && record.isBlock) unread = this.blockReactions(unread);
     }
     return unread;
   }
 
-  /** The caster's and its side's passives that answer a blocked hit. */
-  private blockReactions(): void {
+  /**
+   * The caster's and its side's passives that answer a blocked hit. `unread` draws are still to be
+   * stepped over before the walk's; returns those still to be stepped over after it.
+   */
+  private blockReactions(unread: number): number {
     const hero = this.hero;
-    for (const p of hero.passivesAt(BLOCK_CONDS)) if (p.cond === S.AttackBeBlock) this.castPassive(hero, p);
+    const random = this.ctx.random;
+    const n = hero.passivesUnreadAt(BLOCK_CONDS);
+    if (n >= 0) unread += n;
+    else {
+      random.skip(unread, "triggerRate");
+      unread = 0;
+      for (const p of hero.passivesAt(BLOCK_CONDS)) if (p.cond === S.AttackBeBlock) this.castPassive(hero, p);
+    }
     const own = this.ownGroup;
     for (let i = 0; i < own.heros.length; i++) {
       const h = own.heros[i] as SHero;
       if (h.life <= 0) continue;
+      const m = h.passivesUnreadAt(GROUP_BLOCK_CONDS);
+      if (m >= 0) {
+        unread += m;
+        continue;
+      }
+      random.skip(unread, "triggerRate");
+      unread = 0;
       for (const p of h.passivesAt(GROUP_BLOCK_CONDS)) {
         if (h.life > 0 && p.cond === S.GroupAttackBeBlock) this.castPassive(h, p);
       }
     }
+    return unread;
   }
 
   private addTargetCareer(career: number): void {

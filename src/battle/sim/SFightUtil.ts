@@ -873,19 +873,29 @@ export class SFightUtil {
   }
 
   /**
-   * Heroes with no life left whose death has not been handled; their flag is cleared. Null when none
-   * of the heroes has fallen at all.
+   * Heroes of both fields (attacking side first) with no life left whose death has not been
+   * handled; their flag is cleared. Null when none of the heroes has fallen at all. A `calm` side,
+   * one the caller knows to hold no fallen hero, is not walked.
    */
-  static getDeadHeros(heroes: readonly SHero[]): readonly SHero[] | null {
+  static getDeadHeros(
+    att: SHeroGroup,
+    def: SHeroGroup,
+    calm: SHeroGroup | undefined = undefined,
+  ): readonly SHero[] | null {
     let dead: SHero[] | undefined;
     let fallen = false;
-    for (let i = 0; i < heroes.length; i++) {
-      const hero = heroes[i] as SHero;
-      if (hero.life > 0) continue;
-      fallen = true;
-      if (hero.isCanMakeDeathSkill) {
-        hero.isCanMakeDeathSkill = false;
-        (dead ??= []).push(hero);
+    for (let side = 0; side < 2; side++) {
+      const group = side === 0 ? att : def;
+      if (group === calm) continue;
+      const heroes = group.heros;
+      for (let i = 0; i < heroes.length; i++) {
+        const hero = heroes[i] as SHero;
+        if (hero.life > 0) continue;
+        fallen = true;
+        if (hero.isCanMakeDeathSkill) {
+          hero.isCanMakeDeathSkill = false;
+          (dead ??= []).push(hero);
+        }
       }
     }
     return dead ?? (fallen ? NO_DEAD : null);
@@ -905,7 +915,10 @@ export class SFightUtil {
     return false;
   }
 
-  /** Death reactions: the dead heroes' own passives, removal of the dead, kill and death passives. */
+  /**
+   * Death reactions: the dead heroes' own passives, removal of the dead, kill and death passives.
+   * A `calm` side is known to hold no fallen hero (see `getDeadHeros`).
+   */
   static makeDeadBeadBackSkills(
     att: SHeroGroup,
     def: SHeroGroup,
@@ -915,9 +928,10 @@ export class SFightUtil {
     isInRoundEnd: boolean,
     enemyFell = false,
     releaseType = 0,
+    calm: SHeroGroup | undefined = undefined,
   ): void {
     const ctx = att.ctx;
-    const found = SFightUtil.getDeadHeros(SHeroGroup.bothFields(att, def));
+    const found = SFightUtil.getDeadHeros(att, def, calm);
     const dead = found ?? NO_DEAD;
     for (const hero of dead) {
       const passives = hero.passivesAt(DEAD_SELF_CONDS);
