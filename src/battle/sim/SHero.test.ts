@@ -3,6 +3,7 @@ import { SBattleContext } from "./context";
 import { EBuffType } from "./EBuffType";
 import { SRoundResult } from "./results";
 import { SBattleMain } from "./SBattleMain";
+import type { SHero } from "./SHero";
 import { SPet } from "./SPet";
 import { baseTables, buffer, combatant, fixtureTables, hero, madeBuff, skill } from "./testing/fixture";
 import { GameDataBattleTables } from "./testing/gameDataTables";
@@ -64,6 +65,7 @@ const tables = fixtureTables({
     buffer(7011, T.sign9, 5),
     buffer(7012, T.addAttack, 1),
     buffer(7013, 5000, 70, { Round: 3 }),
+    buffer(7014, T.sign8, 5),
   ],
 });
 
@@ -194,6 +196,28 @@ describe("buffs on a combatant", () => {
     expect(h.removeBuff(3)).toEqual([c, a]);
     expect(h.buffs).toEqual([b]);
     expect(h.removeBuff(0)).toEqual([]);
+  });
+
+  it("a giver's mark is its first one among the buffs, found past other givers' marks", () => {
+    const { ctx } = ctxWith();
+    const bearer = combatant(ctx, { key: 1 }, 1);
+    const a = combatant(ctx, { key: 2 });
+    const b = combatant(ctx, { key: 3 });
+    const c = combatant(ctx, { key: 4 });
+    expect(bearer.getSign8ByFromId(a.id)).toBeUndefined();
+    const firstOfA = madeBuff(ctx, 7014, 1, a, bearer);
+    for (const buff of [
+      firstOfA,
+      madeBuff(ctx, 7008, 0, a, bearer),
+      madeBuff(ctx, 7014, 2, b, bearer),
+      madeBuff(ctx, 7012, 0, b, bearer),
+      madeBuff(ctx, 7014, 3, a, bearer),
+    ])
+      bearer.addBuff(buff);
+    const valueFrom = (giver: SHero) => bearer.getSign8ByFromId(giver.id)?.value;
+    expect([valueFrom(a), valueFrom(b), valueFrom(c)]).toEqual([1, 2, undefined]);
+    bearer.removeBuffByBuff(firstOfA);
+    expect([valueFrom(a), valueFrom(b), valueFrom(c)]).toEqual([3, 2, undefined]);
   });
 
   it("the largest sign9 value counts only for givers of the attacker's hero kind", () => {

@@ -1278,8 +1278,12 @@ export class SHero extends WithContext {
 
   private firstFrom(type: number, fromId: string): SBuff | undefined {
     if (this.surelyLacksType(type)) return undefined;
+    // For a counted type, the walk ends with the last buff of the type (-1: it walks the whole list).
+    let left = isCounted(type, COUNTED_TYPES) ? (this.buffCounts[this.countBase + type] as number) : -1;
     for (const b of this.buffs) {
-      if (b.type === type && b.fromHero instanceof SHero && b.fromHero.id === fromId) return b;
+      if (b.type !== type) continue;
+      if (b.fromHero instanceof SHero && b.fromHero.id === fromId) return b;
+      if (--left === 0) break;
     }
     return undefined;
   }
