@@ -32,6 +32,13 @@ export interface BuffRecord {
 /** Combatants whose buff counts share one buffer. */
 const COUNT_BLOCKS_PER_BUFFER = 8;
 
+/** An empty list whose elements are objects from the start (an empty literal holds small integers). */
+function objectList<T extends object>(): T[] {
+  const list = [null] as unknown as T[];
+  list.pop();
+  return list;
+}
+
 /** Buff types below this bound are counted as buffs come and go (per combatant and per fight). */
 export const COUNTED_BUFF_TYPES = 1024;
 
@@ -53,8 +60,12 @@ export class SBattleContext {
   private lastBuffId = Number.NaN;
   private lastBuffRecord: BuffRecord | undefined;
 
-  /** The target list of the skill being fired, refilled by each skill (see `SFight.fireSkill`). */
-  readonly targetList: SHero[] = [];
+  /**
+   * The target list of the skill being fired, refilled by each skill (see `SFight.fireSkill`). It
+   * starts with object elements, as every list it meets does: a first push into a list of small
+   * integers would leave the optimised push of the target walk to the generic builtin.
+   */
+  readonly targetList: SHero[] = objectList();
 
   /** The buffer that count blocks are cut from, and where the next block starts. */
   private countBuffer: Int32Array | undefined;
