@@ -320,7 +320,7 @@ export class SBuff {
     readonly hero: SHero,
     record: BuffRecord | undefined = ctx.buff(buffId),
   ) {
-    if (!record) throw new Error(`找不到BuffId:${buffId}`);
+    if (record === undefined) throw new Error(`找不到BuffId:${buffId}`);
     this.record = record;
     const spec = record.spec;
     this.type = spec.type;

@@ -1225,7 +1225,7 @@ export function targetResultOf(
   hero: SHero | undefined,
 ): SSkillTargetResult {
   for (const r of records) if (r.targetHeroId === heroId) return r;
-  const life = hero ? ctx.battle.lifeOf(hero) : ctx.battle.getHeroLife(heroId);
+  const life = hero !== undefined ? ctx.battle.lifeOf(hero) : ctx.battle.getHeroLife(heroId);
   const created = new SSkillTargetResult(heroId, life);
   records.push(created);
   return created;

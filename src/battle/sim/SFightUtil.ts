@@ -329,7 +329,7 @@ export class SFightUtil {
   static makeSBuff(buffId: number, source: Source, target: SHero): SBuff | undefined {
     const ctx = target.ctx;
     const record = ctx.buff(buffId);
-    if (!record) throw new Error(`buff找不到配置${buffId}`);
+    if (record === undefined) throw new Error(`buff找不到配置${buffId}`);
     const spec = record.spec;
     const limit = spec.floorsLimit;
     if (limit > 0 && target.getBuffNumById(buffId) >= limit) return undefined;

@@ -957,7 +957,8 @@ export class SHero extends WithContext {
   /** Extra rounds the artifact gives to the buffs of a type that this combatant makes. */
   getBuffAddRound(buffType: number): number {
     const gem = this.gemSkill;
-    if (!gem) return 0;
+    // Compared, not tested for truth: a test of a value of unknown kind costs several checks.
+    if (gem === undefined || gem === null) return 0;
     let adds = this.roundAdds;
     if (this.roundAddsRow !== gem) {
       this.roundAdds = adds = roundAdds(gem);
@@ -976,7 +977,7 @@ export class SHero extends WithContext {
     // A pet (the one kind of source with a pet key) adds no control rate.
     const c = "petKey" in source ? 0 : source.attribuBattle.controlRate;
     const record = this.ctx.buff(buffId);
-    if (!record) return rate;
+    if (record === undefined) return rate;
     const a = this.attribuBattle;
     const spec = record.spec;
     switch (spec.type) {
@@ -997,7 +998,7 @@ export class SHero extends WithContext {
   isCanAddBuff(buffId: number): boolean {
     const ctx = this.ctx;
     const record = ctx.buff(buffId);
-    if (!record) {
+    if (record === undefined) {
       ctx.log(`找不到BuffId${buffId}`);
       return false;
     }
@@ -1012,7 +1013,7 @@ export class SHero extends WithContext {
 
   /** Appends the buff; returns the buffs that it displaced. */
   addBuff(buff: SBuff): readonly SBuff[] {
-    if (buff.placesPlainly) {
+    if (buff.placesPlainly === true) {
       this.putBuff(buff);
       return NO_BUFFS;
     }
@@ -1460,7 +1461,7 @@ export class SHero extends WithContext {
             next = SFightUtil.makeSBuff(id, buff.fromHero, this);
           }
         }
-        if (next) {
+        if (next !== undefined) {
           this.count(buff, -1);
           this.buffs[i] = next;
           this.count(next, 1);

@@ -169,7 +169,7 @@ export class SHeroGroup {
   /** `bothFields` with what the trigger walks keep of it; the same record while neither field changes. */
   static bothFieldsView(att: SHeroGroup, def: SHeroGroup): BothFields {
     const both = att.both;
-    if (both && both.att === att.heros && both.def === def.heros) return both;
+    if (both !== undefined && both.att === att.heros && both.def === def.heros) return both;
     att.both = new BothFields(att.heros, def.heros);
     return att.both;
   }
@@ -254,7 +254,8 @@ export class SHeroGroup {
    */
   static addBuffOnFields(att: SHeroGroup, def: SHeroGroup, buff: SBuff, removed: SBuff[]): void {
     const both = SHeroGroup.bothFieldsView(att, def);
-    if (!both.unique) {
+    // A comparison with the flag: a truth test of a field costs checks for every kind of value.
+    if (both.unique === false) {
       att.addBuff(buff, removed);
       def.addBuff(buff, removed);
       return;

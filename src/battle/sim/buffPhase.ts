@@ -57,7 +57,7 @@ export function runBuffPhase(
   while (healing.length > 0) healing.pop();
   for (let i = buffs.length - 1; i >= 0; i--) {
     const buff = buffs[i];
-    if (!buff || buff.exeWay !== normal) continue;
+    if (buff === undefined || buff.exeWay !== normal) continue;
     if (buff.category === persistentInjury && buff.hero.isInBuffType(buff.type)) {
       options.onPersistentOnPersistent?.(buff);
     }
@@ -92,7 +92,7 @@ export function runBuffPhase(
   while (removed.length > 0) removed.pop();
   for (let i = 0; i < buffs.length; i++) {
     const buff = buffs[i];
-    if (!buff) continue;
+    if (buff === undefined) continue;
     const entry = host.targetRecord(buff.hero);
     if (!(buff.category === control && buff.leftRound <= 0)) {
       SHeroGroup.addBuffOnFields(host.attackGroup, host.defenseGroup, buff, removed);
