@@ -155,6 +155,22 @@ describe("buff making", () => {
     const { a, t } = world();
     expect(() => SFightUtil.makeSBuff(424242, a, t)).toThrow("buff找不到配置424242");
   });
+
+  it("makes each fixed-id buff from its own row, every time", () => {
+    const { a, t } = world();
+    const made = () => [
+      SFightUtil.makeAddBloodBuff(a, t, 5, 0),
+      SFightUtil.makePersistentBuff(a, t, 6, 1, true),
+      SFightUtil.makePersistentBuff(a, t, 7, 2),
+    ];
+    for (const round of [made(), made()]) {
+      expect(round.map((b) => [b.buffId, b.type, b.category, b.value, b.leftRound])).toEqual([
+        [4400999, T.addLife, 4, 5, 0],
+        [1399998, T.normalHurt, 3, 6, 1],
+        [1399999, T.delayHurt, 3, 7, 2],
+      ]);
+    }
+  });
 });
 
 describe("round end passes", () => {

@@ -257,6 +257,11 @@ function dotTypeBonus(t: SHeroAttri, type: number): number | undefined {
   return undefined;
 }
 
+/** The context's slots for the records of the fixed-id buffs (see `SBattleContext.keptBuff`). */
+const HEAL_SLOT = 0;
+const MARK_HURT_SLOT = 1;
+const DELAY_HURT_SLOT = 2;
+
 /** The formula families of the calculation kinds, as `makeSBuff` tells them apart. */
 const PLAIN = 0;
 const FIRST = 1;
@@ -659,7 +664,9 @@ export class SFightUtil {
     second = false,
   ): SBuff {
     const id = second ? SFixedId.markHurtBuff : SFixedId.delayHurtBuff;
-    const buff = new SBuff(receiver.ctx, id, value, giver, receiver);
+    const ctx = receiver.ctx;
+    const slot = second ? MARK_HURT_SLOT : DELAY_HURT_SLOT;
+    const buff = new SBuff(ctx, id, value, giver, receiver, ctx.keptBuff(slot, id));
     buff.leftRound = rounds;
     return buff;
   }
@@ -669,7 +676,9 @@ export class SFightUtil {
   }
 
   static makeAddBloodBuff(giver: Source, receiver: SHero, value: number, rounds: number): SBuff {
-    const buff = new SBuff(receiver.ctx, SFixedId.healBuff, value, giver, receiver);
+    const ctx = receiver.ctx;
+    const id = SFixedId.healBuff;
+    const buff = new SBuff(ctx, id, value, giver, receiver, ctx.keptBuff(HEAL_SLOT, id));
     buff.leftRound = rounds;
     return buff;
   }

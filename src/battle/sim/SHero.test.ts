@@ -220,6 +220,24 @@ describe("buffs on a combatant", () => {
     expect([valueFrom(a), valueFrom(b), valueFrom(c)]).toEqual([3, 2, undefined]);
   });
 
+  it.each([
+    ["type, counted", (h: SHero) => h.removeBuffByType(T.dizzy), [5, 3, 1]],
+    ["type, not counted", (h: SHero) => h.removeBuffByType(5000), [4]],
+    ["category, counted", (h: SHero) => h.removeBuffByCategory(2), [5, 3, 2, 1]],
+    ["category, not counted", (h: SHero) => h.removeBuffByCategory(70), [4]],
+  ])("a removal by %s takes every match, the last first, and keeps the rest in order", (_n, take, gone) => {
+    const { ctx } = ctxWith();
+    const h = combatant(ctx, { key: 1 });
+    // Values name the places: dizzy 1, 3, 5; silent 2; the uncounted type 4; reduce-attack 0 and 6.
+    const ids = [7008, 7001, 7004, 7001, 7013, 7001, 7008];
+    ids.forEach((id, place) => {
+      h.addBuff(madeBuff(ctx, id, place, h, h));
+    });
+    expect(take(h).map((b) => b.value)).toEqual(gone);
+    const kept = ids.map((_id, place) => place).filter((place) => !gone.includes(place));
+    expect(h.buffs.map((b) => b.value)).toEqual(kept);
+  });
+
   it("the largest sign9 value counts only for givers of the attacker's hero kind", () => {
     const { ctx } = ctxWith();
     const target = combatant(ctx, { key: 1 }, 1);

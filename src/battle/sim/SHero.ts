@@ -1068,15 +1068,23 @@ export class SHero extends WithContext {
    * removal that finds nothing hands out the one shared empty list.
    */
   private removeWhere(kind: number, arg: number): readonly SBuff[] {
-    if (kind === BY_TYPE && this.surelyLacksType(arg)) return NO_BUFFS;
+    // How many buffs the walk takes, when the counts know (a counted type or category): the walk
+    // stops at the last of them. Below 0: not known, the walk goes to the start.
+    let left = -1;
+    if (kind === BY_TYPE && isCounted(arg, COUNTED_TYPES))
+      left = this.buffCounts[this.countBase + arg] as number;
+    else if (kind === BY_CATEGORY && isCounted(arg, COUNTED_CATEGORIES))
+      left = this.buffCounts[this.countBase + COUNTED_TYPES + arg] as number;
+    if (left === 0) return NO_BUFFS;
     const buffs = this.buffs;
     let removed: SBuff[] | undefined;
     let gapFrom = -1;
-    for (let i = buffs.length - 1; i >= 0; i--) {
+    for (let i = buffs.length - 1; i >= 0 && left !== 0; i--) {
       const buff = buffs[i] as SBuff;
       if (!this.removes(buff, kind, arg)) continue;
       this.markGoneAt(i);
       gapFrom = i;
+      left--;
       if (removed) removed.push(buff);
       else removed = [buff];
     }
@@ -1397,8 +1405,9 @@ export class SHero extends WithContext {
     const ticks = this.isInBuffCategory(persistentInjury) || this.isInBuffCategory(addLife);
     // The buffs taken out leave gaps, closed once after the walk: a run here reads no buff list.
     let gapFrom = -1;
-    for (let i = ticks ? this.buffs.length - 1 : -1; i >= 0; i--) {
-      const buff = this.buffs[i] as SBuff;
+    const buffs = this.buffs;
+    for (let i = ticks ? buffs.length - 1 : -1; i >= 0; i--) {
+      const buff = buffs[i] as SBuff;
       if (buff.category !== persistentInjury && buff.category !== addLife) continue;
       if (buff.leftRound <= 0) {
         this.markGoneAt(i);
@@ -1446,8 +1455,10 @@ export class SHero extends WithContext {
     let gapFrom = -1;
     const persistentInjury = EBuffCategory.persistentInjury;
     const addLife = EBuffCategory.addLife;
-    for (let i = this.buffs.length - 1; i >= 0; i--) {
-      const buff = this.buffs[i] as SBuff;
+    // The walk changes the list in place only: it stays the combatant's list throughout.
+    const buffs = this.buffs;
+    for (let i = buffs.length - 1; i >= 0; i--) {
+      const buff = buffs[i] as SBuff;
       if (buff.category === persistentInjury || buff.category === addLife) continue;
       if (buff.leftRound <= 1) {
         let next: SBuff | undefined;
@@ -1463,7 +1474,7 @@ export class SHero extends WithContext {
         }
         if (next !== undefined) {
           this.count(buff, -1);
-          this.buffs[i] = next;
+          buffs[i] = next;
           this.count(next, 1);
         } else {
           this.markGoneAt(i);
@@ -1476,7 +1487,6 @@ export class SHero extends WithContext {
     }
     if (gapFrom >= 0) this.closeGaps(gapFrom);
     // The ids are kept to the fight's end: a list made to size, filled by a plain loop.
-    const buffs = this.buffs;
     const ids = new Array<number>(buffs.length);
     for (let i = 0; i < buffs.length; i++) ids[i] = (buffs[i] as SBuff).buffId;
     roundResult.setBuffResultLeftId(this, ids);

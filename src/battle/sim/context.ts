@@ -59,6 +59,11 @@ export class SBattleContext {
   /** The id `buff` was asked for last, and its answer. */
   private lastBuffId = Number.NaN;
   private lastBuffRecord: BuffRecord | undefined;
+  /**
+   * The records of the few buffs the fight makes of fixed ids (drains, shares of healing, passed-on
+   * damage), by the slot their maker names (see `keptBuff`); each is filled when first found.
+   */
+  private readonly keptBuffs: (BuffRecord | undefined)[] = [undefined, undefined, undefined];
 
   /**
    * The target list of the skill being fired, refilled by each skill (see `SFight.fireSkill`). It
@@ -125,6 +130,19 @@ export class SBattleContext {
     this.lastBuffId = id;
     this.lastBuffRecord = record ?? undefined;
     return record ?? undefined;
+  }
+
+  /**
+   * `buff` for an id that its caller always asks in the same slot: the fixed ids, asked hundreds of
+   * times a fight, are then looked up once.
+   */
+  keptBuff(slot: number, id: number): BuffRecord | undefined {
+    let record = this.keptBuffs[slot];
+    if (record === undefined) {
+      record = this.buff(id);
+      this.keptBuffs[slot] = record;
+    }
+    return record;
   }
 
   isNegative(type: number): boolean {
