@@ -976,42 +976,44 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
         recordRemoved(entry, target.removeBuff(sp.deleteType));
       }
 
-      switch (special) {
-        case ESpecialSkillType.cleanOneReduceBuff:
-        case ESpecialSkillType.cleanTwoReduceBuff: {
-          entry.isPurify = true;
-          const picks = special === ESpecialSkillType.cleanOneReduceBuff ? 1 : 2;
-          for (let i = 0; i < picks; i++) {
-            const type = SFightUtil.randomNegativeBuffType(target);
-            if (type !== 0) recordRemoved(entry, target.removeBuffByType(type));
+      // Most skills have no special effect (0, which no case names): they skip the switch.
+      if (special !== 0)
+        switch (special) {
+          case ESpecialSkillType.cleanOneReduceBuff:
+          case ESpecialSkillType.cleanTwoReduceBuff: {
+            entry.isPurify = true;
+            const picks = special === ESpecialSkillType.cleanOneReduceBuff ? 1 : 2;
+            for (let i = 0; i < picks; i++) {
+              const type = SFightUtil.randomNegativeBuffType(target);
+              if (type !== 0) recordRemoved(entry, target.removeBuffByType(type));
+            }
+            break;
           }
-          break;
+          case ESpecialSkillType.cleanAllReduceBuff:
+            entry.isPurify = true;
+            recordRemoved(entry, target.removeAllNegative());
+            break;
+          case ESpecialSkillType.cleanAllAbnormalBuff:
+            entry.isPurify = true;
+            recordRemoved(entry, target.removeAllAbnormal());
+            break;
+          case ESpecialSkillType.cleanAllDotBuff:
+            entry.isPurify = true;
+            recordRemoved(entry, target.removeBuffByCategory(EBuffCategory.persistentInjury));
+            break;
+          case ESpecialSkillType.breakAllShield: {
+            entry.isBreakShield = true;
+            const limit = sp.extend1;
+            if (limit !== 0 && brokenShields >= limit) break;
+            const broken = target.removeBuffByType(EBuffType.lifeShield);
+            recordRemoved(entry, broken);
+            if (broken.length > 0) brokenShields++;
+            break;
+          }
+          case ESpecialSkillType.reliveHero:
+            this.ownGroup.addRebornBuff(hero, sp.extend1);
+            break;
         }
-        case ESpecialSkillType.cleanAllReduceBuff:
-          entry.isPurify = true;
-          recordRemoved(entry, target.removeAllNegative());
-          break;
-        case ESpecialSkillType.cleanAllAbnormalBuff:
-          entry.isPurify = true;
-          recordRemoved(entry, target.removeAllAbnormal());
-          break;
-        case ESpecialSkillType.cleanAllDotBuff:
-          entry.isPurify = true;
-          recordRemoved(entry, target.removeBuffByCategory(EBuffCategory.persistentInjury));
-          break;
-        case ESpecialSkillType.breakAllShield: {
-          entry.isBreakShield = true;
-          const limit = sp.extend1;
-          if (limit !== 0 && brokenShields >= limit) break;
-          const broken = target.removeBuffByType(EBuffType.lifeShield);
-          recordRemoved(entry, broken);
-          if (broken.length > 0) brokenShields++;
-          break;
-        }
-        case ESpecialSkillType.reliveHero:
-          this.ownGroup.addRebornBuff(hero, sp.extend1);
-          break;
-      }
     }
 
     if (skillType !== ESkillType.addBuff && totals[EBuffType.invisible] !== 0)
