@@ -127,6 +127,8 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
   private lastRecord: SSkillTargetResult | undefined;
   /** Damage-over-time buffs put on a carrier that already bore their type: (type, carrier), unique. */
   private persistentMarks: { type: number; hero: SHero }[] | undefined;
+  /** The fight's context (the caster's), kept on the cast: the cast code reads it thousands of times. */
+  readonly ctx: SBattleContext;
 
   constructor(
     readonly hero: SHero,
@@ -140,14 +142,11 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
     readonly addSelfBuffId: number | undefined = undefined,
   ) {
     if (SFightUtil === undefined) bindCycle();
+    this.ctx = hero.ctx;
     if (hero.group === EGroup.attack) this.flags = F_ATTACK_SIDE;
     this.fight();
     attackGroup.removeDeathHero();
     defenseGroup.removeDeathHero();
-  }
-
-  get ctx(): SBattleContext {
-    return this.hero.ctx;
   }
 
   get isHeroAttackGroup(): boolean {
