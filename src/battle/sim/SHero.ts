@@ -1193,17 +1193,14 @@ export class SHero extends WithContext {
     while (buffs.length > w) buffs.pop();
   }
 
+  /**
+   * Counts every buff out, which leaves the combatant's block all zero again: a few steps, where
+   * clearing the whole block (mostly zero already) runs through the engine's generic fill.
+   */
   private clearBuffs(): void {
     const buffs = this.buffs;
-    if (buffs.length !== 0) {
-      const totals = this.ctx.typeTotals;
-      for (let i = 0; i < buffs.length; i++) {
-        const type = (buffs[i] as SBuff).type;
-        if (isCounted(type, COUNTED_TYPES)) totals[type] = (totals[type] as number) - 1;
-      }
-    }
+    for (let i = 0; i < buffs.length; i++) this.count(buffs[i] as SBuff, -1);
     this.buffs = [];
-    if (this.buffCounts !== NO_COUNTS) this.buffCounts.fill(0, this.countBase, this.countBase + COUNT_BLOCK);
   }
 
   /** Whether the combatant bears no buff of the type, when that is known without a walk. */
