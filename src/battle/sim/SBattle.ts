@@ -9,7 +9,7 @@ import { SFightUtil } from "./SFightUtil";
 import type { SHero } from "./SHero";
 import { SHeroGroup } from "./SHeroGroup";
 import { SPetFight } from "./SPetFight";
-import { hideMember, toNum } from "./SUtil";
+import { hideMember, joined, toNum } from "./SUtil";
 import { TriggerSite } from "./skillInfo";
 import type { SFightTeamInput } from "./wire";
 
@@ -147,7 +147,7 @@ export class SBattle {
     SFightUtil.makeHeroPosSkill(att, def, rr);
     SFightUtil.makeUpHeroSkill(att, def, rr);
     SFightUtil.makeHeroRoundSkill(att, def, rr, this.round);
-    this.notAttackHeroList = att.heros.concat(def.heros);
+    this.notAttackHeroList = joined(att.heros, def.heros);
 
     let final = false;
     for (;;) {

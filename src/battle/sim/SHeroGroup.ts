@@ -8,7 +8,7 @@ import { SFightUtil } from "./SFightUtil";
 import type { SHero } from "./SHero";
 import type { SPet } from "./SPet";
 import { drawIndex } from "./SRandom";
-import { hideMember } from "./SUtil";
+import { hideMember, joined } from "./SUtil";
 import type { TriggerSite } from "./skillInfo";
 
 const POSITIONS = [1, 2, 3, 4, 5, 6] as const;
@@ -62,7 +62,7 @@ export class BothFields {
     readonly att: readonly SHero[],
     readonly def: readonly SHero[],
   ) {
-    const list = att.concat(def);
+    const list = joined(att, def);
     this.list = list;
     let unique = true;
     for (let i = 1; i < list.length && unique; i++) {

@@ -42,3 +42,14 @@ export function isEmptyCell(value: unknown): boolean {
 export function hideMember<T extends object>(obj: T, name: string, value: unknown): void {
   Object.defineProperty(obj, name, { value, enumerable: false, writable: true, configurable: true });
 }
+
+/**
+ * A new list of the entries of `a`, then those of `b`: the engine's `concat` runs out of line, in
+ * its runtime, at several times the cost of this walk for lists of a field's size.
+ */
+export function joined<T>(a: readonly T[], b: readonly T[]): T[] {
+  const list: T[] = [];
+  for (let i = 0; i < a.length; i++) list.push(a[i] as T);
+  for (let i = 0; i < b.length; i++) list.push(b[i] as T);
+  return list;
+}
