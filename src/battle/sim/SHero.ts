@@ -6,7 +6,7 @@ import type { SBattleContext } from "./context";
 import * as contexts from "./context";
 import * as buffTypes from "./EBuffType";
 import * as enums from "./enums";
-import type { SRoundResult } from "./results";
+import type { SRoundResult, SSkillTargetResult } from "./results";
 import type { SBuff } from "./SBuff";
 import { SFightUtil } from "./SFightUtil";
 import * as attributes from "./SHeroAttri";
@@ -582,6 +582,9 @@ export class SHero extends WithContext {
   roundBuffers: Record<string, number> | undefined;
 
   buffs: SBuff[] = [];
+  /** The buff phase run whose target record of this combatant `phaseEntry` holds (see `runBuffPhase`). */
+  phaseRun = 0;
+  phaseEntry: SSkillTargetResult | undefined = undefined;
   /**
    * The both-fields record (`SHeroGroup.bothFieldsView`) whose list held this combatant when the
    * buff placement last marked that list's heroes: that record's list holds it.
