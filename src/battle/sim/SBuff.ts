@@ -337,6 +337,15 @@ export class SBuff {
     return this.record.flags;
   }
 
+  /** Where the buff is counted (see `BuffRecord.typeSlot`). */
+  get typeSlot(): number {
+    return this.record.typeSlot;
+  }
+
+  get categorySlot(): number {
+    return this.record.categorySlot;
+  }
+
   /** Whether putting the buff on its carrier only appends it (see `SHero.addBuff`). */
   get placesPlainly(): boolean {
     return this.record.effect.placesPlainly;

@@ -66,6 +66,7 @@ const tables = fixtureTables({
     buffer(7012, T.addAttack, 1),
     buffer(7013, 5000, 70, { Round: 3 }),
     buffer(7014, T.sign8, 5),
+    buffer(7015, T.addLife, 4, { Round: 2 }),
   ],
 });
 
@@ -395,7 +396,7 @@ describe("reading a hero record", () => {
     const other = combatant(ctx, { key: 2 });
     other.addBuff(madeBuff(ctx, 7008, 1, other, other));
     const agrees = (step: string) => {
-      for (const t of [T.dizzy, T.sign4, T.reduceAttack, T.addAttack, T.reborn, 5000]) {
+      for (const t of [T.dizzy, T.sign4, T.reduceAttack, T.addAttack, T.reborn, T.addLife, 5000]) {
         const walk = h.buffs.filter((b) => b.type === t);
         if (t < 1024) {
           const all = walk.length + other.buffs.filter((b) => b.type === t).length;
@@ -405,7 +406,7 @@ describe("reading a hero record", () => {
         expect([step, t, h.getAllBuffsByType(t)]).toEqual([step, t, walk]);
         expect([step, t, h.getOneBuffByType(t)]).toEqual([step, t, walk[0]]);
       }
-      for (const c of [1, 2, 5, 9, 70])
+      for (const c of [1, 2, 4, 5, 9, 70])
         expect([step, c, h.isInBuffCategory(c)]).toEqual([step, c, h.buffs.some((b) => b.category === c)]);
     };
     agrees("none");
@@ -419,6 +420,18 @@ describe("reading a hero record", () => {
     agrees("removed one");
     h.processBuffNoAbortLife(new SRoundResult());
     agrees("expired");
+    // The round end's first pass takes healing out and puts back what has rounds left.
+    const lasting = madeBuff(ctx, 7015, 1, h, h);
+    const ending = madeBuff(ctx, 7015, 1, h, h);
+    ending.leftRound = 1;
+    h.addBuff(lasting);
+    h.addBuff(ending);
+    h.addBuff(madeBuff(ctx, 7012, 1, h, h));
+    h.processBuffAbortLife(new SRoundResult());
+    expect(h.buffs.filter((b) => b.type === T.addLife)).toEqual([lasting]);
+    agrees("healed");
+    h.processBuffAbortLife(new SRoundResult());
+    agrees("healing ended");
     h.addBuff(madeBuff(ctx, 7010, 0, h, h));
     h.addBuff(madeBuff(ctx, 7001, 0, h, h));
     h.deadRemoveBuffs();

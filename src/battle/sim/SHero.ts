@@ -32,6 +32,7 @@ import {
 // modules apart (the test runner's) reaches an imported binding through a getter on every read.
 const {
   ABNORMAL: ABNORMAL_TYPE,
+  COUNTED_BUFF_CATEGORIES,
   COUNTED_BUFF_TYPES,
   DEBUFF: DEBUFF_TYPE,
   GAIN: GAIN_TYPE,
@@ -79,7 +80,7 @@ function removeAt<T>(list: T[], index: number): void {
  * lookup of one that the combatant does not bear needs no walk; any other is looked up by a walk.
  */
 const COUNTED_TYPES = COUNTED_BUFF_TYPES;
-const COUNTED_CATEGORIES = 64;
+const COUNTED_CATEGORIES = COUNTED_BUFF_CATEGORIES;
 const COUNT_BLOCK = COUNTED_TYPES + COUNTED_CATEGORIES;
 /** The counts of a combatant that has had no buff yet: all 0, never written. */
 const NO_COUNTS = new Int32Array(COUNT_BLOCK);
@@ -1140,11 +1141,10 @@ export class SHero extends WithContext {
   // --- the buff list and its counts: every change of the list goes through these ---
 
   private count(b: SBuff, step: number): void {
-    const type = b.type;
-    const category = b.category;
-    const typed = isCounted(type, COUNTED_TYPES);
-    const sorted = isCounted(category, COUNTED_CATEGORIES);
-    if (!typed && !sorted) return;
+    // The places were worked out once per buff record; -1 for a type or category not counted.
+    const typeAt = b.typeSlot;
+    const categoryAt = b.categorySlot;
+    if ((typeAt & categoryAt) < 0) return;
     let counts = this.buffCounts;
     if (counts === NO_COUNTS) {
       const block = this.ctx.countBlock(COUNT_BLOCK);
@@ -1152,15 +1152,12 @@ export class SHero extends WithContext {
       this.countBase = block.base;
     }
     const base = this.countBase;
-    if (typed) {
-      counts[base + type] = (counts[base + type] as number) + step;
+    if (typeAt >= 0) {
+      counts[base + typeAt] = (counts[base + typeAt] as number) + step;
       const totals = this.ctx.typeTotals;
-      totals[type] = (totals[type] as number) + step;
+      totals[typeAt] = (totals[typeAt] as number) + step;
     }
-    if (sorted) {
-      const at = base + COUNTED_TYPES + category;
-      counts[at] = (counts[at] as number) + step;
-    }
+    if (categoryAt >= 0) counts[base + categoryAt] = (counts[base + categoryAt] as number) + step;
   }
 
   private putBuff(b: SBuff): void {
@@ -1413,7 +1410,9 @@ export class SHero extends WithContext {
         this.markGoneAt(i);
         gapFrom = i;
       } else if (buff.type === EBuffType.addLife) {
-        this.markGoneAt(i);
+        // Out of the list for the healing below, which puts it back at the end: it stays counted
+        // until its run shows whether it goes back (nothing reads the counts in between).
+        (buffs as (SBuff | undefined)[])[i] = undefined;
         gapFrom = i;
         healing.push(buff);
       } else {
@@ -1432,7 +1431,8 @@ export class SHero extends WithContext {
       const buff = healing[i] as SBuff;
       const result = buff.run(true);
       add += result.value;
-      if (buff.leftRound > 0) this.putBuff(buff);
+      if (buff.leftRound > 0) this.buffs.push(buff);
+      else this.count(buff, -1);
       roundResult.addHurtRecords(this, buff.fromHero, -result.value);
     }
     while (healing.length > 0) healing.pop();

@@ -27,6 +27,12 @@ export interface BuffRecord {
   readonly flags: number;
   /** What a run of a buff of the row does. */
   readonly effect: BuffEffect;
+  /**
+   * Where a buff of the row is counted in a combatant's count block: its type's place (also its
+   * place in `SBattleContext.typeTotals`) and its category's place; -1 for one that is not counted.
+   */
+  readonly typeSlot: number;
+  readonly categorySlot: number;
 }
 
 /** Combatants whose buff counts share one buffer. */
@@ -41,6 +47,12 @@ function objectList<T extends object>(): T[] {
 
 /** Buff types below this bound are counted as buffs come and go (per combatant and per fight). */
 export const COUNTED_BUFF_TYPES = 1024;
+/** Buff categories below this bound are counted per combatant, after the types. */
+export const COUNTED_BUFF_CATEGORIES = 64;
+
+function isCounted(n: number, bound: number): boolean {
+  return n >= 0 && n < bound && (n | 0) === n;
+}
 
 export class SBattleContext {
   /** The battle being computed; set when it is created. */
@@ -123,7 +135,15 @@ export class SBattleContext {
       const row = this.tables.buffer(id);
       if (row) {
         const spec = bufferSpec(row);
-        record = { row, spec, flags: this.flags(spec.type), effect: buffEffect(spec.type) };
+        const { type, category } = spec;
+        record = {
+          row,
+          spec,
+          flags: this.flags(type),
+          effect: buffEffect(type),
+          typeSlot: isCounted(type, COUNTED_BUFF_TYPES) ? type : -1,
+          categorySlot: isCounted(category, COUNTED_BUFF_CATEGORIES) ? COUNTED_BUFF_TYPES + category : -1,
+        };
       } else record = null;
       this.buffRecords.set(id, record);
     }
