@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { type BuffPhaseHost, runBuffPhase } from "./buffPhase";
 import { EBuffType } from "./EBuffType";
-import { combatantKey, SRoundResult } from "./results";
+import { combatantKey, SRoundResult, type SSkillTargetResult } from "./results";
+import { targetResultOf } from "./SFight";
 import { SFightUtil } from "./SFightUtil";
 import { arena, buffer, fixtureTables, madeBuff } from "./testing/fixture";
 import { RecordingRandom } from "./testing/RecordingRandom";
@@ -237,5 +239,44 @@ describe("round end passes", () => {
       [t.id, -200],
     ]);
     expect(rr.buffs[t.id]).toMatchObject({ buffHurt: 200, buffAdd: 500, keepOutNum: 0, leftLife: 5300 });
+  });
+});
+
+describe("the buff phase", () => {
+  /** A host keeping its own target records, as each cast does. */
+  function host(w: ReturnType<typeof world>): BuffPhaseHost & { records: SSkillTargetResult[] } {
+    const records: SSkillTargetResult[] = [];
+    return {
+      attackGroup: w.att,
+      defenseGroup: w.def,
+      roundResult: w.rr,
+      records,
+      targetRecord: (hero) => targetResultOf(w.ctx, records, hero.id, hero),
+    };
+  }
+
+  it("books each buff on its carrier's record of the phase's own host, carriers alternating", () => {
+    const w = world();
+    const { ctx, a, t } = w;
+    const first = host(w);
+    runBuffPhase(
+      first,
+      [madeBuff(ctx, 108, 0, a, t), madeBuff(ctx, 101, 5, a, a), madeBuff(ctx, 100, 5, a, t)],
+      {
+        credit: a,
+      },
+    );
+    expect(first.records.map((r) => [r.targetHeroId, r.addBuffs])).toEqual([
+      [t.id, [108, 100]],
+      [a.id, [101]],
+    ]);
+    // A later phase of another host writes into that host's records only.
+    const second = host(w);
+    runBuffPhase(second, [madeBuff(ctx, 101, 5, a, a), madeBuff(ctx, 108, 0, a, t)], { credit: a });
+    expect(second.records.map((r) => [r.targetHeroId, r.addBuffs])).toEqual([
+      [a.id, [101]],
+      [t.id, [108]],
+    ]);
+    expect(first.records.map((r) => r.addBuffs)).toEqual([[108, 100], [101]]);
   });
 });
