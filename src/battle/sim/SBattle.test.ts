@@ -3,6 +3,8 @@ import { EBuffType } from "./EBuffType";
 import { EJudgeMethod } from "./enums";
 import { SSkillResult } from "./results";
 import { SBattleMain } from "./SBattleMain";
+import { SBuff } from "./SBuff";
+import { SHeroGroup } from "./SHeroGroup";
 import { buffer, fixtureTables, hero, quietEnv, skill, team } from "./testing/fixture";
 import { RecordingRandom } from "./testing/RecordingRandom";
 
@@ -398,5 +400,19 @@ describe("a combatant's life as its id gives it", () => {
     const read = heroes.map((h) => battle.lifeOf(h));
     expect(read).toEqual(lives);
     expect(read).toEqual(heroes.map((h) => battle.getHeroLife(h.id)));
+  });
+
+  it.each([
+    ["on its field", [1, 2], "", [1, 1]],
+    ["taken off its field", [1, 2], "1_0_0", [0, 1]],
+    ["sharing its id, both on the field", [1, 1], "", [0, 2]],
+    ["sharing its id with the first taken off", [1, 1], "1_0_0", [0, 2]],
+  ])("%s takes the buffs that the fields hold for the id", (_case, keys, off, taken) => {
+    const battle = fought(keys);
+    const heroes = [...battle.attackGroup.heros];
+    if (off) battle.attackGroup.removeByID(off);
+    const made = heroes.map((h) => new SBuff(battle.ctx, 1399998, 0, h, h));
+    for (const buff of made) SHeroGroup.addBuffOnFields(battle.attackGroup, battle.defenseGroup, buff, []);
+    expect(heroes.map((h) => made.filter((b) => h.buffs.includes(b)).length)).toEqual(taken);
   });
 });
