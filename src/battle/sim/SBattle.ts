@@ -211,7 +211,7 @@ export class SBattle {
       if (!entry || !(entry.buffHurt > 0)) continue;
       for (const p of hero.passivesAt(SUSTAINED_CONDS)) {
         if (p.cond === ESkillCastCondition.beSusDamage)
-          SFightUtil.trigger(hero, att, def, rr, 1, hero, p.id, true);
+          SFightUtil.trigger(hero, att, def, rr, 1, hero, p.id, true, true);
       }
     }
     SFightUtil.makeLifeBelowSkill(att, def, rr, 0, true);

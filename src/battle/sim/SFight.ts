@@ -144,9 +144,13 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
     if (SFightUtil === undefined) bindCycle();
     this.ctx = hero.ctx;
     if (hero.group === EGroup.attack) this.flags = F_ATTACK_SIDE;
-    this.fight();
-    attackGroup.removeDeathHero();
-    defenseGroup.removeDeathHero();
+    // A cast that ran its follow-ups leaves no fallen hero on the fields: they start by taking the
+    // fallen off, change no life themselves, and every cast they make ends so. Only a cast that
+    // stopped short takes them off here.
+    if (!this.fight()) {
+      attackGroup.removeDeathHero();
+      defenseGroup.removeDeathHero();
+    }
   }
 
   get isHeroAttackGroup(): boolean {
@@ -225,22 +229,24 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
       source,
       passive.id,
       this.isInRoundEnd,
+      true,
     );
   }
 
-  private fight(): void {
+  /** Resolves the cast; true when it ran its follow-ups, false when it stopped short of firing. */
+  private fight(): boolean {
     const hero = this.hero;
     if (this.depth >= SFight.MAX_DEPTH) {
       // A cast this deep fires nothing itself, but skills may be fired through it: a list of its own.
       this.addBuffs = [];
       this.skillResult = new SSkillResult(hero.id, this.isHeroAttackGroup);
-      return;
+      return false;
     }
     let info: SkillInfo | undefined;
     if (this.skillId !== 0) {
       const entry = hero.triggeredEntry(this.skillId);
       info = entry?.info;
-      if (!info || !hero.checkFireSkillByCount(info.row, this.ctx.battle.round, info.spec)) return;
+      if (!info || !hero.checkFireSkillByCount(info.row, this.ctx.battle.round, info.spec)) return false;
       this.tablePursues = (entry as TriggeredSkill).tablePursues;
     }
     const record = new SSkillResult(hero.id, this.isHeroAttackGroup);
@@ -263,7 +269,7 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
         skills = hero.normalSkillInfos();
       } else if (triggeredType === ESkillType.beatBack || triggeredType === ESkillType.pursueAttack) {
         this.skillReleaseType = triggeredType === ESkillType.beatBack ? R.beatBack : R.pursueAttack;
-        if (this.depth > 1) return;
+        if (this.depth > 1) return false;
         record.isKeyBattle = true;
         single = info;
       } else {
@@ -325,6 +331,7 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
     }
     const enemyFell = SFightUtil.isGroupHasDeadHero(this.enemyGroup);
     this.followUps(enemyFell, triggeredType !== undefined);
+    return true;
   }
 
   // --- the buff phase's options: the cast itself ---

@@ -705,14 +705,18 @@ export class SFightUtil {
     source: SHero | undefined,
     passive: SkillInfo,
     isInRoundEnd: boolean,
+    clean = false,
   ): void {
-    SFightUtil.trigger(hero, att, def, rr, depth, source, passive.id, isInRoundEnd);
+    SFightUtil.trigger(hero, att, def, rr, depth, source, passive.id, isInRoundEnd, clean);
   }
 
   /**
    * A triggered cast of the skill with the id. One whose skill is not found, or that its firing
    * limits refuse this round, makes no record and changes nothing but the fields, whose fallen are
-   * taken off as at the end of every cast: that is done here without making the cast.
+   * taken off as at the end of every cast: that is done here without making the cast. A `clean`
+   * caller knows that neither field holds a fallen hero (a walk that runs after the fallen were
+   * taken off and changes no life itself, while every cast takes its own fallen off), so a refused
+   * cast has nothing to take off.
    */
   static trigger(
     hero: SHero,
@@ -723,12 +727,15 @@ export class SFightUtil {
     source: SHero | undefined,
     skillId: number,
     isInRoundEnd: boolean,
+    clean = false,
   ): void {
     if (depth < SFight.MAX_DEPTH) {
       const info = hero.triggeredSkill(skillId);
       if (!info || !hero.mayFireSkillByCount(info.spec, hero.ctx.battle.round)) {
-        att.removeDeathHero();
-        def.removeDeathHero();
+        if (!clean) {
+          att.removeDeathHero();
+          def.removeDeathHero();
+        }
         return;
       }
     }
@@ -818,7 +825,7 @@ export class SFightUtil {
           (p.cond === S.roundEndWehasDeadHero && own.isHasDeadHero()) ||
           (p.cond === S.roundEndLifeBelow && (p.ex[0] ?? 0) / 10000 > hero.life / hero.attribuBattle.maxLife)
         ) {
-          SFightUtil.cast(hero, att, def, rr, depth + 1, undefined, p, true);
+          SFightUtil.cast(hero, att, def, rr, depth + 1, undefined, p, true, true);
         }
       }
     }
@@ -873,7 +880,7 @@ export class SFightUtil {
       for (const p of hero.passivesAt(LIFE_BELOW_CONDS)) {
         if (p.cond !== S.lifeBelow || p.ex.length === 0) continue;
         if ((p.ex[0] as number) > (hero.life / hero.attribuBattle.maxLife) * 10000) {
-          SFightUtil.cast(hero, att, def, rr, depth + 1, undefined, p, isInRoundEnd);
+          SFightUtil.cast(hero, att, def, rr, depth + 1, undefined, p, isInRoundEnd, true);
         }
       }
       hero.lockCheckLifeBlow = false;
@@ -969,7 +976,7 @@ export class SFightUtil {
           (kind === K.NormalSkill && releaseType === R.normalSkill) ||
           (kind === K.BigSkill && releaseType === R.bigSkill)
         ) {
-          SFightUtil.cast(actor, att, def, rr, depth + 1, actor, p, isInRoundEnd);
+          SFightUtil.cast(actor, att, def, rr, depth + 1, actor, p, isInRoundEnd, true);
         }
       }
     }
@@ -992,7 +999,7 @@ export class SFightUtil {
         for (const p of hero.passivesAt(DEAD_OTHER_CONDS)) {
           if (!SFightUtil.checkDeadPassiveSkill(deadHero, hero, p)) continue;
           ctx.cache.makeDeadSkillHero = deadHero;
-          SFightUtil.cast(hero, att, def, rr, depth + 1, actor, p, isInRoundEnd);
+          SFightUtil.cast(hero, att, def, rr, depth + 1, actor, p, isInRoundEnd, true);
         }
       }
       random.skip(all - (drawsBefore[from] as number), "triggerRate");
@@ -1022,7 +1029,7 @@ export class SFightUtil {
   ): void {
     for (const p of hero.passivesAt(SELF_PURSUE_CONDS)) {
       if (p.cond === S.selfPursueOrBeatback)
-        SFightUtil.cast(hero, att, def, rr, depth + 1, undefined, p, isInRoundEnd);
+        SFightUtil.cast(hero, att, def, rr, depth + 1, undefined, p, isInRoundEnd, true);
     }
   }
 

@@ -311,6 +311,32 @@ describe("passive triggers", () => {
     }
   });
 
+  it("a cast that stops short of firing takes the fallen off; one that fires leaves none behind", () => {
+    const tables = fixtureTables({
+      skill: [
+        passive(708, { CastingCondition: 54, MaxTimes: 1 }),
+        passive(709, { CastingCondition: 54, SkillType: ESkillType.beatBack }),
+      ],
+      hero_skill: kits({ 101: [708] }),
+    });
+    const cases = [
+      { what: "too deep to fire", depth: SFight.MAX_DEPTH, skillId: 0, fired: 0 },
+      { what: "refused by its limits", depth: 1, skillId: 708, fired: 1 },
+      { what: "a counter below the first level", depth: 2, skillId: 709, fired: 0 },
+      { what: "a turn action that fires", depth: 0, skillId: 0, fired: 0 },
+    ];
+    for (const c of cases) {
+      const w = arena(tables, [{ key: 1 }], [{ key: 2 }, { key: 3, pos: 2 }]);
+      const caster = w.byKey(1);
+      if (c.fired) caster.dicFireSkillCount.set(708, c.fired);
+      w.byKey(2, 1).life = 0;
+      new SFight(caster, w.att, w.def, w.rr, c.depth, undefined, c.skillId);
+      const keys = (list: readonly SHero[]) => list.map((h) => h.serverHeroKey);
+      expect(keys(w.def.heros), c.what).toEqual([3]);
+      expect(keys(w.def.deadHeros), c.what).toEqual([2]);
+    }
+  });
+
   it("a hero's gate at a site lets through every record and life share its passives answer, and shuts out the rest", () => {
     const C = ESkillCastCondition;
     const tables = fixtureTables({
