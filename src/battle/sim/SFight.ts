@@ -408,7 +408,7 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
       SFightUtil.checkResultSkill,
       Groups.bothFieldsView(att, def),
       unread,
-      true,
+      false,
     );
     if (this.isActiveSkill) unread = this.activeCastReactions(unread);
 
@@ -445,7 +445,7 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
       SFightUtil.checkBeatBack,
       Groups.bothFieldsView(att, def),
       unread,
-      false,
+      true,
     );
     random.skip(unread, "triggerRate");
 
@@ -473,9 +473,11 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
    * with the record's id are fetched and those that answer are cast; the fetch draws of the other
    * heroes of the snapshot are stepped over, in their places (only a hero with a passive that
    * answers at the site can cast). A hero that cannot answer a record (fallen, or its passives there
-   * need facts the record does not show) only makes its draws too. With `blocks`, a record that
-   * shows a block is followed by the block passives of the caster and its side. `unread` draws are
-   * still to be stepped over before the walk's; returns those still to be stepped over after it.
+   * need facts the record does not show) only makes its draws too. With `counters`, the walk is the
+   * counter walk: every counter test asks for an attacked target, so a record of a hero that was not
+   * attacked only makes the snapshot's draws, without a search. Without, a record that shows a block
+   * is followed by the block passives of the caster and its side. `unread` draws are still to be
+   * stepped over before the walk's; returns those still to be stepped over after it.
    */
   private answerRecords(
     records: readonly SSkillTargetResult[],
@@ -483,7 +485,7 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
     answers: (record: SSkillTargetResult, hero: SHero, passive: SkillInfo, caster: SHero) => boolean,
     both: BothFields,
     unread: number,
-    blocks: boolean,
+    counters: boolean,
   ): number {
     const snapshot = both.list;
     const drawsBefore = both.drawsBefore;
@@ -494,6 +496,10 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
     const all = drawsBefore[snapshot.length] as number;
     for (let r = 0; r < records.length; r++) {
       const record = records[r] as SSkillTargetResult;
+      if (counters && !record.isAtkTarget) {
+        unread += all;
+        continue;
+      }
       const id = record.targetHeroId;
       let from = 0;
       let facts = -1;
@@ -524,7 +530,7 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
         if (unique) break;
       }
       unread += all - (drawsBefore[from] as number);
-      if (blocks && record.isBlock) unread = this.blockReactions(unread);
+      if (!counters && record.isBlock) unread = this.blockReactions(unread);
     }
     return unread;
   }
