@@ -77,6 +77,11 @@ const NO_BUFFS = Object.freeze([]) as unknown as (SBuff | undefined)[];
 /** No excluded targets. */
 const NONE: readonly string[] = [];
 const R = ESkillReleaseType;
+/**
+ * The triggered skill handed (`SFight.hand`) to the cast about to be made, found and let through its
+ * firing limits just before: the cast takes it as it starts instead of looking the skill up again.
+ */
+let handed: TriggeredSkill | undefined;
 
 const PERSIS_CONDS = new TriggerSite([S.toPersisAddPersis, S.normalSkillToPersisAddPersis]);
 const BLOCK_CONDS = new TriggerSite([S.AttackBeBlock]);
@@ -113,6 +118,14 @@ const F_TABLE_PURSUES = 128;
 export class SFight implements BuffPhaseHost, BuffPhaseOptions {
   /** The depth at which a cast no longer fires: it makes a record that is kept nowhere. */
   static readonly MAX_DEPTH = 5;
+
+  /**
+   * Hands the next cast made the triggered skill of its id, which the caller found and let through
+   * its firing limits; the caller makes that cast right away.
+   */
+  static hand(entry: TriggeredSkill): void {
+    handed = entry;
+  }
   /** The cast's record, made once the cast is known to fire (a triggered skill that does not fire leaves none). */
   skillResult!: SSkillResult;
   /** Buffs made during the cast; an empty entry stands where the layer limit refused one. */
@@ -236,6 +249,8 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
   /** Resolves the cast; true when it ran its follow-ups, false when it stopped short of firing. */
   private fight(): boolean {
     const hero = this.hero;
+    const given = handed;
+    handed = undefined;
     if (this.depth >= SFight.MAX_DEPTH) {
       // A cast this deep fires nothing itself, but skills may be fired through it: a list of its own.
       this.addBuffs = [];
@@ -244,7 +259,7 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
     }
     let info: SkillInfo | undefined;
     if (this.skillId !== 0) {
-      const entry = hero.triggeredEntry(this.skillId);
+      const entry = given ?? hero.triggeredEntry(this.skillId);
       info = entry?.info;
       if (!info || !hero.checkFireSkillByCount(info.row, this.ctx.battle.round, info.spec)) return false;
       this.tablePursues = (entry as TriggeredSkill).tablePursues;
@@ -317,8 +332,10 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
       if (defensePet) defensePet.power += this.isHeroAttackGroup ? 5 : 10;
     }
     if (this.isBigSkill) this.processVorel();
-    this.processSign7();
-    this.processSign8();
+    // The mark passes are asked only while some combatant of the fight bears their mark.
+    const totals = this.ctx.typeTotals;
+    if (totals[EBuffType.sign7] !== 0) this.processSign7();
+    if (totals[EBuffType.sign8] !== 0) this.processSign8();
     runBuffPhase(this, made, this);
     BUFF_LISTS.push(made);
     record.powerResult = SResultUtil.getPowerRecords(this.attackGroup, this.defenseGroup);

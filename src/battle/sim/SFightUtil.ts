@@ -730,14 +730,15 @@ export class SFightUtil {
     clean = false,
   ): void {
     if (depth < SFight.MAX_DEPTH) {
-      const info = hero.triggeredSkill(skillId);
-      if (!info || !hero.mayFireSkillByCount(info.spec, hero.ctx.battle.round)) {
+      const entry = hero.triggeredEntry(skillId);
+      if (!entry || !hero.mayFireSkillByCount(entry.info.spec, hero.ctx.battle.round)) {
         if (!clean) {
           att.removeDeathHero();
           def.removeDeathHero();
         }
         return;
       }
+      SFight.hand(entry);
     }
     new SFight(hero, att, def, rr, depth, source, skillId, isInRoundEnd);
   }
@@ -948,6 +949,8 @@ export class SFightUtil {
   ): void {
     const ctx = att.ctx;
     const found = SFightUtil.getDeadHeros(att, def, calm);
+    // With nobody fallen and no kill to answer, no passive is fetched and nobody is taken off.
+    if (found === null && !(enemyFell && actor)) return;
     const dead = found ?? NO_DEAD;
     for (const hero of dead) {
       const passives = hero.passivesAt(DEAD_SELF_CONDS);
