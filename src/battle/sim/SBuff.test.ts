@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { type BuffPhaseHost, runBuffPhase } from "./buffPhase";
 import { EBuffType } from "./EBuffType";
 import { combatantKey, SRoundResult, type SSkillTargetResult } from "./results";
-import { targetResultOf } from "./SFight";
+import { stampedRecord } from "./SFight";
 import { SFightUtil } from "./SFightUtil";
 import { arena, buffer, fixtureTables, madeBuff } from "./testing/fixture";
 import { RecordingRandom } from "./testing/RecordingRandom";
@@ -251,7 +251,10 @@ describe("the buff phase", () => {
       defenseGroup: w.def,
       roundResult: w.rr,
       records,
-      targetRecord: (hero) => targetResultOf(w.ctx, records, hero.id, hero),
+      stamp: ++w.ctx.recordStamps,
+      targetRecord(hero) {
+        return stampedRecord(w.ctx, records, this.stamp, hero);
+      },
     };
   }
 

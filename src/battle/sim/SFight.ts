@@ -136,8 +136,8 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
   /** The careers of the targets hit: careers 0 to 30 as bits, any other in a set made when needed. */
   private careerBits = 0;
   private otherCareers: Set<number> | undefined;
-  /** The target record `targetRecord` handed out last. */
-  private lastRecord: SSkillTargetResult | undefined;
+  /** The stamp the heroes this cast hands target records keep with them (see `stampedRecord`). */
+  readonly stamp: number;
   /** Damage-over-time buffs put on a carrier that already bore their type: (type, carrier), unique. */
   private persistentMarks: { type: number; hero: SHero }[] | undefined;
   /** The fight's context (the caster's), kept on the cast: the cast code reads it thousands of times. */
@@ -156,6 +156,7 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
   ) {
     if (SFightUtil === undefined) bindCycle();
     this.ctx = hero.ctx;
+    this.stamp = ++this.ctx.recordStamps;
     if (hero.group === EGroup.attack) this.flags = F_ATTACK_SIDE;
     // A cast that ran its follow-ups leaves no fallen hero on the fields: they start by taking the
     // fallen off, change no life themselves, and every cast they make ends so. Only a cast that
@@ -671,13 +672,7 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
 
   /** This cast's record of a hero, created on first touch with the hero's life at that moment. */
   targetRecord(hero: SHero): SSkillTargetResult {
-    // Records are only ever added, one per hero, so the last one handed out stays its hero's record;
-    // the hit sequence and the buff phase ask for the same hero many times in a row.
-    const last = this.lastRecord;
-    if (last !== undefined && last.targetHeroId === hero.id) return last;
-    const record = targetResultOf(this.ctx, this.skillResult.targetResults, hero.id, hero);
-    this.lastRecord = record;
-    return record;
+    return stampedRecord(this.ctx, this.skillResult.targetResults, this.stamp, hero);
   }
 
   /** This cast's record of the hero of an id (see `targetRecord`). */
@@ -1243,6 +1238,25 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
       }
     }
   }
+}
+
+/**
+ * `targetResultOf` for a hero, asked once per hero and action: the record found is kept on the hero
+ * with the action's stamp. Records are only ever added, one per id, so a record once handed out stays
+ * the hero's for the whole action; a nested cast restamps the hero, and the outer one then searches
+ * again. Heroes sharing an id find the same record, as by the search alone.
+ */
+export function stampedRecord(
+  ctx: SBattleContext,
+  records: SSkillTargetResult[],
+  stamp: number,
+  hero: SHero,
+): SSkillTargetResult {
+  if (hero.recordStamp === stamp) return hero.record as SSkillTargetResult;
+  const record = targetResultOf(ctx, records, hero.id, hero);
+  hero.recordStamp = stamp;
+  hero.record = record;
+  return record;
 }
 
 /**

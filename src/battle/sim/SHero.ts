@@ -583,9 +583,12 @@ export class SHero extends WithContext {
   roundBuffers: Record<string, number> | undefined;
 
   buffs: SBuff[] = [];
-  /** The buff phase run whose target record of this combatant `phaseEntry` holds (see `runBuffPhase`). */
-  phaseRun = 0;
-  phaseEntry: SSkillTargetResult | undefined = undefined;
+  /**
+   * The stamp of the cast or pet action whose target record of this combatant `record` holds (see
+   * `stampedRecord`).
+   */
+  recordStamp = 0;
+  record: SSkillTargetResult | undefined = undefined;
   /**
    * The both-fields record (`SHeroGroup.bothFieldsView`) whose list held this combatant when the
    * buff placement last marked that list's heroes: that record's list holds it.

@@ -7,7 +7,7 @@ import { EBuffType } from "./EBuffType";
 import { EGroup, ESkillTargetSelect, ESkillTargetType } from "./enums";
 import { SPetSkillResult, SResultUtil, type SRoundResult, type SSkillTargetResult } from "./results";
 import type { SBuff } from "./SBuff";
-import { fieldPart, keepFirst, orderTargets, recordRemoved, targetResultOf } from "./SFight";
+import { fieldPart, keepFirst, orderTargets, recordRemoved, stampedRecord } from "./SFight";
 import { SFightUtil } from "./SFightUtil";
 import type { SHero } from "./SHero";
 import { SHeroGroup } from "./SHeroGroup";
@@ -21,6 +21,8 @@ export class SPetFight implements BuffPhaseHost {
   readonly isAttackGroup: boolean;
   readonly skillResult: SPetSkillResult;
   readonly addBuffs: (SBuff | undefined)[] = [];
+  /** The stamp the heroes this action hands target records keep with them (see `stampedRecord`). */
+  readonly stamp: number;
 
   constructor(
     readonly pet: SPet,
@@ -29,13 +31,14 @@ export class SPetFight implements BuffPhaseHost {
     readonly roundResult: SRoundResult,
   ) {
     this.ctx = attackGroup.ctx;
+    this.stamp = ++this.ctx.recordStamps;
     this.isAttackGroup = pet.group === EGroup.attack;
     this.skillResult = new SPetSkillResult(this.isAttackGroup);
     this.fight();
   }
 
   targetRecord(hero: SHero): SSkillTargetResult {
-    return targetResultOf(this.ctx, this.skillResult.targetResults, hero.id, hero);
+    return stampedRecord(this.ctx, this.skillResult.targetResults, this.stamp, hero);
   }
 
   private fight(): void {

@@ -20,26 +20,18 @@ const { withId } = results;
 const displaced: SBuff[] = [];
 const healings: SBuff[] = [];
 
-/**
- * The number of the phase run in progress: a carrier whose `phaseRun` holds it keeps the run's
- * target record of it in `phaseEntry`. A host only ever adds records, one per hero, so a record once
- * handed out stays the hero's for the whole run.
- */
-let phaseRuns = 0;
-
-/** The host's target record of the hero, asked of the host once per hero and run. */
-function entryOf(host: BuffPhaseHost, hero: SHero, run: number): SSkillTargetResult {
-  if (hero.phaseRun === run) return hero.phaseEntry as SSkillTargetResult;
-  const entry = host.targetRecord(hero);
-  hero.phaseRun = run;
-  hero.phaseEntry = entry;
-  return entry;
+/** The host's target record of the hero: the one the hero keeps under the host's stamp, else the host's. */
+function entryOf(host: BuffPhaseHost, hero: SHero): SSkillTargetResult {
+  if (hero.recordStamp === host.stamp) return hero.record as SSkillTargetResult;
+  return host.targetRecord(hero);
 }
 
 export interface BuffPhaseHost {
   attackGroup: SHeroGroup;
   defenseGroup: SHeroGroup;
   roundResult: SRoundResult;
+  /** The host's record stamp; its `targetRecord` stamps the heroes it hands records (`stampedRecord`). */
+  readonly stamp: number;
   targetRecord(hero: SHero): SSkillTargetResult;
 }
 
@@ -60,7 +52,6 @@ export function runBuffPhase(
 ): void {
   if (buffs.length === 0) return;
   const rr = host.roundResult;
-  const run = ++phaseRuns;
   // The numbers the passes compare with, read once per phase rather than once per buff.
   const normal = EBuffExeWay.normal;
   const persistentInjury = EBuffCategory.persistentInjury;
@@ -84,20 +75,20 @@ export function runBuffPhase(
     }
     const result = buff.run(false);
     if (result.value > 0 || result.keepOutNum !== 0) {
-      const entry = entryOf(host, buff.hero, run);
+      const entry = entryOf(host, buff.hero);
       entry.buffHurt += result.value;
       entry.keepOutNum += result.keepOutNum;
       entry.leftLife = buff.hero.life;
       options.onEffect?.(result.value);
     }
-    if (buff.type === reducePower) entryOf(host, buff.hero, run).isReducePower = true;
+    if (buff.type === reducePower) entryOf(host, buff.hero).isReducePower = true;
     rr.addHurtRecords(buff.hero, options.credit, result.value);
   }
   for (let i = healing.length - 1; i >= 0; i--) {
     const buff = healing[i] as SBuff;
     const amount = buff.run(false).value;
     if (amount > 0) {
-      const entry = entryOf(host, buff.hero, run);
+      const entry = entryOf(host, buff.hero);
       entry.buffAdd += amount;
       entry.leftLife = buff.hero.life;
       options.onEffect?.(amount);
@@ -110,7 +101,7 @@ export function runBuffPhase(
   for (let i = 0; i < buffs.length; i++) {
     const buff = buffs[i];
     if (buff === undefined) continue;
-    const entry = entryOf(host, buff.hero, run);
+    const entry = entryOf(host, buff.hero);
     if (!(buff.category === control && buff.leftRound <= 0)) {
       SHeroGroup.addBuffOnFields(host.attackGroup, host.defenseGroup, buff, removed);
       entry.addBuffs = withId(entry.addBuffs, buff.buffId);
@@ -120,7 +111,7 @@ export function runBuffPhase(
   }
   for (let i = 0; i < removed.length; i++) {
     const buff = removed[i] as SBuff;
-    const entry = entryOf(host, buff.hero, run);
+    const entry = entryOf(host, buff.hero);
     entry.removeBuffs = withId(entry.removeBuffs, buff.buffId);
   }
   while (removed.length > 0) removed.pop();

@@ -59,6 +59,8 @@ export class SBattleContext {
   battle!: SBattle;
   /** Whether camp restraint adds damage in this fight. */
   isCalCampAdd = true;
+  /** The last stamp handed to a cast or pet action of this fight (see `stampedRecord`). */
+  recordStamps = 0;
   readonly cache: SFightCache;
   private readonly typeFlags = new Map<number, number>();
   /**
