@@ -360,8 +360,8 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
   }
 
   /** Healing and damage of the phase count in the cast's total. */
-  onEffect(amount: number): void {
-    this.skillResult.totalEffect += amount;
+  get effects(): SSkillResult {
+    return this.skillResult;
   }
 
   onPersistentOnPersistent(buff: SBuff): void {

@@ -38,8 +38,8 @@ export interface BuffPhaseHost {
 export interface BuffPhaseOptions {
   /** Who the buff damage and healing of this phase are credited to. */
   credit: SHero | SPet;
-  /** Called with every damage or healing amount the phase books (a cast adds it to its total). */
-  onEffect?: (amount: number) => void;
+  /** The record every damage or healing amount the phase books is added to (a cast's own record). */
+  effects?: { totalEffect: number };
   /** Called for a damage-over-time buff whose carrier already bears its type, before it acts. */
   onPersistentOnPersistent?: (buff: SBuff) => void;
 }
@@ -52,6 +52,8 @@ export function runBuffPhase(
 ): void {
   if (buffs.length === 0) return;
   const rr = host.roundResult;
+  const credit = options.credit;
+  const effects = options.effects;
   // The numbers the passes compare with, read once per phase rather than once per buff.
   const normal = EBuffExeWay.normal;
   const persistentInjury = EBuffCategory.persistentInjury;
@@ -79,10 +81,10 @@ export function runBuffPhase(
       entry.buffHurt += result.value;
       entry.keepOutNum += result.keepOutNum;
       entry.leftLife = buff.hero.life;
-      options.onEffect?.(result.value);
+      if (effects !== undefined) effects.totalEffect += result.value;
     }
     if (buff.type === reducePower) entryOf(host, buff.hero).isReducePower = true;
-    rr.addHurtRecords(buff.hero, options.credit, result.value);
+    rr.addHurtRecords(buff.hero, credit, result.value);
   }
   for (let i = healing.length - 1; i >= 0; i--) {
     const buff = healing[i] as SBuff;
@@ -91,8 +93,8 @@ export function runBuffPhase(
       const entry = entryOf(host, buff.hero);
       entry.buffAdd += amount;
       entry.leftLife = buff.hero.life;
-      options.onEffect?.(amount);
-      rr.addHurtRecords(buff.hero, options.credit, -amount);
+      if (effects !== undefined) effects.totalEffect += amount;
+      rr.addHurtRecords(buff.hero, credit, -amount);
     }
   }
   // The displaced buffs of this phase; no cast runs while the list is in use, so one list serves.
