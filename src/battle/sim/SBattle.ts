@@ -53,7 +53,7 @@ export class SBattle {
   notAttackHeroList: SHero[] = [];
   oriData!: SBattleInput;
   /** Whether the combatants of both sides, fields and benches, have distinct ids; set by `fight`. */
-  private idsUnique = false;
+  idsUnique = false;
 
   constructor(ctx: SBattleContext) {
     hideMember(this, "ctx", ctx);

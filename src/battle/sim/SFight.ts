@@ -156,7 +156,7 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
   ) {
     if (SFightUtil === undefined) bindCycle();
     this.ctx = hero.ctx;
-    this.stamp = ++this.ctx.recordStamps;
+    this.stamp = this.ctx.freshStamp = ++this.ctx.recordStamps;
     if (hero.group === EGroup.attack) this.flags = F_ATTACK_SIDE;
     // A cast that ran its follow-ups leaves no fallen hero on the fields: they start by taking the
     // fallen off, change no life themselves, and every cast they make ends so. Only a cast that
@@ -677,6 +677,7 @@ export class SFight implements BuffPhaseHost, BuffPhaseOptions {
 
   /** This cast's record of the hero of an id (see `targetRecord`). */
   getTargeResult(heroId: string): SSkillTargetResult {
+    this.ctx.freshStamp = 0; // a record made by id is one no hero's stamp tells of
     return targetResultOf(this.ctx, this.skillResult.targetResults, heroId, undefined);
   }
 
@@ -1253,7 +1254,16 @@ export function stampedRecord(
   hero: SHero,
 ): SSkillTargetResult {
   if (hero.recordStamp === stamp) return hero.record as SSkillTargetResult;
-  const record = targetResultOf(ctx, records, hero.id, hero);
+  let record: SSkillTargetResult;
+  if (ctx.freshStamp === stamp && ctx.battle.idsUnique) {
+    // Only this action has stamped heroes since it began and no other hero has the id: the hero has
+    // no record here yet.
+    record = new SSkillTargetResult(hero.id, ctx.battle.lifeOf(hero));
+    records.push(record);
+  } else {
+    ctx.freshStamp = 0;
+    record = targetResultOf(ctx, records, hero.id, hero);
+  }
   hero.recordStamp = stamp;
   hero.record = record;
   return record;

@@ -31,7 +31,7 @@ export class SPetFight implements BuffPhaseHost {
     readonly roundResult: SRoundResult,
   ) {
     this.ctx = attackGroup.ctx;
-    this.stamp = ++this.ctx.recordStamps;
+    this.stamp = this.ctx.freshStamp = ++this.ctx.recordStamps;
     this.isAttackGroup = pet.group === EGroup.attack;
     this.skillResult = new SPetSkillResult(this.isAttackGroup);
     this.fight();

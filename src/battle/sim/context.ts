@@ -61,6 +61,12 @@ export class SBattleContext {
   isCalCampAdd = true;
   /** The last stamp handed to a cast or pet action of this fight (see `stampedRecord`). */
   recordStamps = 0;
+  /**
+   * The stamp of the newest action while no other action has stamped a hero or made a record by id
+   * since it began (0 otherwise): that action makes a new record of an unstamped hero without
+   * searching, when no two combatants share an id.
+   */
+  freshStamp = 0;
   readonly cache: SFightCache;
   private readonly typeFlags = new Map<number, number>();
   /**

@@ -255,30 +255,43 @@ describe("pet targets", () => {
 });
 
 describe("target records of a cast", () => {
-  it("a hero keeps the record its cast handed it, per cast, through a nested cast, and shares it by id", () => {
+  it.each([
+    ["no two combatants share an id", true],
+    ["ids may be shared", false],
+  ])(
+    "%s: a hero keeps the record its cast handed it, per cast, through casts in between",
+    (_case, unique) => {
+      const { caster, byKey, frame, battle } = world([{ key: 2 }]);
+      battle.idsUnique = unique;
+      const t = byKey(2, 1);
+      const outer = frame(caster);
+      const first = outer.targetRecord(t);
+      expect(outer.targetRecord(t)).toBe(first);
+      // A cast made meanwhile keeps its own record of the hero, in its own list.
+      const inner = frame(caster);
+      const nested = inner.targetRecord(t);
+      expect(nested).not.toBe(first);
+      // Back in the outer cast the hero gets the outer record again, and then the inner cast its own.
+      expect(outer.targetRecord(t)).toBe(first);
+      expect(inner.targetRecord(t)).toBe(nested);
+      expect(inner.skillResult.targetResults).toHaveLength(1);
+      expect(inner.skillResult.targetResults[0]).toBe(nested);
+      expect(outer.getTargeResult(t.id)).toBe(first);
+      expect(outer.skillResult.targetResults).toHaveLength(1);
+      // A record made by id first is the one handed to the hero later.
+      const third = frame(caster);
+      const byId = third.getTargeResult(t.id);
+      expect(third.targetRecord(t)).toBe(byId);
+      expect(third.skillResult.targetResults).toHaveLength(1);
+    },
+  );
+
+  it("a second hero of the same id is handed the record of that id", () => {
     const { caster, byKey, frame } = world([{ key: 2 }]);
     const t = byKey(2, 1);
-    const outer = frame(caster);
-    const first = outer.targetRecord(t);
-    expect(outer.targetRecord(t)).toBe(first);
-    // A cast made meanwhile keeps its own record of the hero, in its own list.
-    const inner = frame(caster);
-    const nested = inner.targetRecord(t);
-    expect(nested).not.toBe(first);
-    expect(inner.skillResult.targetResults).toHaveLength(1);
-    expect(inner.skillResult.targetResults[0]).toBe(nested);
-    // Back in the outer cast the hero gets the outer record again, and the inner cast its own.
-    expect(outer.targetRecord(t)).toBe(first);
-    expect(inner.targetRecord(t)).toBe(nested);
-    // A second hero of the same id is handed the record of that id, as is a lookup by id.
-    const twin = t.clone();
-    expect(outer.targetRecord(twin)).toBe(first);
-    expect(outer.getTargeResult(t.id)).toBe(first);
-    expect(outer.skillResult.targetResults).toHaveLength(1);
-    // A record made by id first is the one handed to the hero later.
-    const third = frame(caster);
-    const byId = third.getTargeResult(t.id);
-    expect(third.targetRecord(t)).toBe(byId);
-    expect(third.skillResult.targetResults).toHaveLength(1);
+    const f = frame(caster);
+    const first = f.targetRecord(t);
+    expect(f.targetRecord(t.clone())).toBe(first);
+    expect(f.skillResult.targetResults).toHaveLength(1);
   });
 });
