@@ -36,6 +36,7 @@ const {
   COUNTED_BUFF_TYPES,
   DEBUFF: DEBUFF_TYPE,
   GAIN: GAIN_TYPE,
+  isCounted,
   NEGATIVE: NEGATIVE_TYPE,
 } = contexts;
 const { EBuffType } = buffTypes;
@@ -84,10 +85,6 @@ const COUNTED_CATEGORIES = COUNTED_BUFF_CATEGORIES;
 const COUNT_BLOCK = COUNTED_TYPES + COUNTED_CATEGORIES;
 /** The counts of a combatant that has had no buff yet: all 0, never written. */
 const NO_COUNTS = new Int32Array(COUNT_BLOCK);
-
-function isCounted(n: number, bound: number): boolean {
-  return n >= 0 && n < bound && (n | 0) === n;
-}
 
 /**
  * The healing buffs a combatant's round-end pass takes out and puts back; no pass runs inside

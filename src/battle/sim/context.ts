@@ -50,7 +50,8 @@ export const COUNTED_BUFF_TYPES = 1024;
 /** Buff categories below this bound are counted per combatant, after the types. */
 export const COUNTED_BUFF_CATEGORIES = 64;
 
-function isCounted(n: number, bound: number): boolean {
+/** Whether a type or category number is one of the counted ones below `bound`. */
+export function isCounted(n: number, bound: number): boolean {
   return n >= 0 && n < bound && (n | 0) === n;
 }
 
