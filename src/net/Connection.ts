@@ -9,9 +9,12 @@ import { Log } from "../core/Log";
 import { ByteArray } from "../platform/bytes";
 import { type Event, EventType } from "../platform/events";
 import { Socket } from "../platform/socket";
-import type { MessageType } from "../proto";
+import { type MessageType, setInt64Report } from "../proto";
 import { ErrorCode, type RefusedReply, S_ServerRefuse } from "./ErrorCode";
 import type { MessageBlock } from "./MessageBlock";
+
+// The codec's one report (an int64 beyond the safe integers) goes to the client's log.
+setInt64Report((text) => Log.warn(text));
 
 /** Command id of the login message, whose refusals are shown to the player. */
 const LOGIN_CONNECT = 10001;

@@ -1,7 +1,7 @@
 // Byte-level reading and writing of message bodies: varints, 64-bit integers as plain numbers,
 // little-endian doubles, UTF-8 strings and length-delimited runs. The generated per-type encoders
-// and decoders in messages.gen.ts are written against these two classes.
-import { Log } from "../core/Log";
+// and decoders in messages.gen.ts are written against these two classes. The codec knows no game
+// code: its one report goes to the sink it is handed, and nowhere until one is.
 
 /** Thrown inside the decoder only; the public decode turns it into a failure result. */
 export class DecodeFailure {
@@ -25,9 +25,9 @@ const TWO32 = 4294967296;
 const MAX_SAFE = Number.MAX_SAFE_INTEGER;
 
 let int64Reported = false;
-let report: (text: string) => void = (text) => Log.warn(text);
+let report: (text: string) => void = () => {};
 
-/** Where the one-time report of an int64 outside the safe integer range goes (the log by default). */
+/** Where the one-time report of an int64 outside the safe integer range goes (nowhere by default). */
 export function setInt64Report(fn: (text: string) => void): void {
   report = fn;
 }
