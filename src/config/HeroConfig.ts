@@ -2,9 +2,9 @@
 // player does not own), heroes by camp, level, talent and realm rows. Attributes, combat power and
 // the open test of a hero come from the hero feature through `HeroConfig.formulas`.
 
-import { ECamp } from "../battle/sim/enums";
 import { msg } from "../proto";
 import { ConstValue } from "./ConstValue";
+import { ECamp } from "./ECamp";
 import { GlobalConfig, type Row } from "./GlobalConfig";
 import { exchangeSortAsc, groupRows, indexRows, isSet, listOf, maxOf, num, stableSort } from "./tableIndex";
 

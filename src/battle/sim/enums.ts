@@ -13,14 +13,7 @@ export class EJudgeMethod {
   static readonly attackFrist = 1;
 }
 
-export class ECamp {
-  static readonly Li = 1;
-  static readonly Qiao = 2;
-  static readonly Qi = 3;
-  static readonly Mo = 4;
-  static readonly shen = 5;
-  static readonly Chao = 6;
-}
+export { ECamp } from "../../config/ECamp";
 
 export class ECarrer {
   static readonly bubing = 1;
