@@ -2,6 +2,7 @@
 // {0}, {1} ... and colour markup ("[color=#RRGGBB]...[/color]") left as it is.
 
 import { App } from "../core/App";
+import { TextSource } from "../core/TextSource";
 import { GlobalConfig } from "./GlobalConfig";
 
 export class Language {
@@ -24,3 +25,6 @@ export class Language {
     return args.length === 0 ? str : App.StringUtils.substitute(str, ...args);
   }
 }
+
+// The core utilities read their texts through this table too.
+TextSource.use((id, ...args) => Language.getString(id, ...args));

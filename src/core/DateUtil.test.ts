@@ -25,6 +25,8 @@ async function load(tz: string) {
   const { EventName } = await import("./EventName");
   const { ServerCommand } = await import("./ServerCommand");
   const { GlobalConfig: Config } = await import("../config/GlobalConfig");
+  // The language reader hands the core its texts when it loads.
+  await import("../config/Language");
   Config.init(makeGameData());
   DateUtil.initTimezoneOffset(8);
   // A wall clock of our own, and a ticker fed by hand.

@@ -7,8 +7,8 @@
 // day boundaries below are worked out directly in the server zone, so they do not depend on the
 // device's zone at all.
 
-import { Language } from "../config/Language";
 import { ClockManager } from "./ClockManager";
+import { TextSource } from "./TextSource";
 
 const DAY_MS = 86_400_000;
 const HOUR_S = 3600;
@@ -191,19 +191,19 @@ export class DateUtil {
 
   /** A rough length text: days, else hours, else minutes (rounded, halves up), else seconds. */
   static getDateNumBySeconds(seconds: number): string {
-    if (seconds >= DAY_S) return Language.getString(20838, Math.round(seconds / DAY_S));
-    if (seconds >= HOUR_S) return Language.getString(20839, Math.round(seconds / HOUR_S));
-    if (seconds >= 60) return Language.getString(20840, Math.round(seconds / 60));
-    return Language.getString(20841, seconds);
+    if (seconds >= DAY_S) return TextSource.getString(20838, Math.round(seconds / DAY_S));
+    if (seconds >= HOUR_S) return TextSource.getString(20839, Math.round(seconds / HOUR_S));
+    if (seconds >= 60) return TextSource.getString(20840, Math.round(seconds / 60));
+    return TextSource.getString(20841, seconds);
   }
 
   /** A text of the time passed since a moment given in real seconds. */
   static getDisNowTimeText(seconds: number): string {
     const passed = DateUtil.nowSeconds() - seconds;
-    if (passed < 60) return Language.getString(20845);
-    if (passed < HOUR_S) return Language.getString(20844, Math.floor(passed / 60));
-    if (passed < DAY_S) return Language.getString(20843, Math.floor(passed / HOUR_S));
-    return Language.getString(20842, Math.floor(passed / DAY_S));
+    if (passed < 60) return TextSource.getString(20845);
+    if (passed < HOUR_S) return TextSource.getString(20844, Math.floor(passed / 60));
+    if (passed < DAY_S) return TextSource.getString(20843, Math.floor(passed / HOUR_S));
+    return TextSource.getString(20842, Math.floor(passed / DAY_S));
   }
 
   /**

@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { NumberUtil } from "./NumberUtil";
+import { TextSource } from "./TextSource";
 
 const texts: Record<number, string> = {
   31764: "一百",
@@ -17,14 +18,10 @@ const texts: Record<number, string> = {
 };
 const lookups: number[] = [];
 
-vi.mock("../config/Language", () => ({
-  Language: {
-    getString: (id: number) => {
-      lookups.push(id);
-      return texts[id] ?? "";
-    },
-  },
-}));
+TextSource.use((id) => {
+  lookups.push(id);
+  return texts[id] ?? "";
+});
 
 describe("NumberUtil.getNumberText", () => {
   it.each([

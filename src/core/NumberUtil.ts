@@ -1,6 +1,6 @@
 // Number texts: abbreviations with K, M and B, and Chinese numerals up to 100.
 
-import { Language } from "../config/Language";
+import { TextSource } from "./TextSource";
 
 /** Text ids of the digit words 0 to 9, of the word for ten and of the text for a hundred. */
 const DIGIT_TEXT_IDS = [31765, 31766, 31767, 31768, 31769, 31770, 31771, 31772, 31773, 31774];
@@ -21,13 +21,13 @@ export class NumberUtil {
 
   /** Chinese numerals: digit words, tens with the word for ten, anything above 99 as one hundred. */
   static numToCnText(n: number): string {
-    if (n > 99) return Language.getString(HUNDRED_TEXT_ID);
+    if (n > 99) return TextSource.getString(HUNDRED_TEXT_ID);
     // The digit words are looked up once and kept.
-    digitWords ??= DIGIT_TEXT_IDS.map((id) => Language.getString(id));
+    digitWords ??= DIGIT_TEXT_IDS.map((id) => TextSource.getString(id));
     const v = n < 0 ? 0 : Math.floor(n);
     if (v < 10) return digitWords[v]!;
     const units = v % 10;
     const tens = (v - units) / 10;
-    return digitWords[tens]! + Language.getString(TEN_TEXT_ID) + (units !== 0 ? digitWords[units]! : "");
+    return digitWords[tens]! + TextSource.getString(TEN_TEXT_ID) + (units !== 0 ? digitWords[units]! : "");
   }
 }
