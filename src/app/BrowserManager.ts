@@ -71,3 +71,6 @@ export class BrowserManager {
     return `${base}${base.includes("?") ? "&" : "?"}${name}=${value}${tail}`;
   }
 }
+
+// A logout the native layer reports reloads the page through here.
+kelosdk.reloadPage = () => BrowserManager.reloadPage();

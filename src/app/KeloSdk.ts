@@ -4,13 +4,14 @@
 
 import { Log } from "../core/Log";
 import { addStandingCallback, getNativeBridge } from "../platform/native";
-import { BrowserManager } from "./BrowserManager";
 
 type Answer = (value: unknown) => void;
 
 export class KeloSdk {
   /** What a logout reported by the native layer does: 2 reloads the page (no other mode is set). */
   logoutType = 2;
+  /** Reloads the page: the browser manager, above this wrapper, hands its reload in when it loads. */
+  reloadPage: () => void = () => Log.info("page reload asked for, but nothing can reload the page");
   /** Callbacks of pending requests by callback name; a second request replaces the first. */
   private readonly pending = new Map<string, Answer>();
 
@@ -64,7 +65,7 @@ export class KeloSdk {
   }
 
   private onLogout(): void {
-    if (this.logoutType === 2) BrowserManager.reloadPage();
+    if (this.logoutType === 2) this.reloadPage();
   }
 }
 
