@@ -14,16 +14,17 @@ import { LayerManager } from "../../ui/view/LayerManager";
 import { MsgManager } from "../../ui/view/MsgManager";
 import { type UITestbed, uiTestbed } from "../../ui/view/testing";
 import { UIExtensionManager } from "../../ui/view/UIExtensionManager";
-import { HeroSimpleInfoParam } from "../hero/HeroSimpleInfoParam";
 import { BaseItem, type ItemTipRequest } from "./BaseItem";
 import type { BaseItemSelect } from "./BaseItemSelect";
 import type { ConsumeItem } from "./ConsumeItem";
 import { ConsumeItemParam } from "./ConsumeItemParam";
 import { EBaseItemMode, EBaseItemTipsMode } from "./EBaseItemMode";
 import type { HeroAndBaseItem } from "./HeroAndBaseItem";
+import { HeroSimpleInfoParam } from "./HeroSimpleInfoParam";
 import { type DecoratedRow, itemDecorations } from "./ItemDecorations";
 import { ItemTipEvent, itemTipRoute, type TipRow } from "./ItemTipRoute";
 import type { RewardItem } from "./RewardItem";
+import "../../UIBindings.gen";
 
 const G = msg.ItemGroup;
 const P = msg.PropType;

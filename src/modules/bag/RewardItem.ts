@@ -6,10 +6,10 @@ import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { GComponent, UIEvent } from "../../platform/ui";
 import { msg } from "../../proto";
-import { HeroSimpleInfoParam } from "../hero/HeroSimpleInfoParam";
 import { BaseItem } from "./BaseItem";
 import { EBaseItemMode, EBaseItemTipsMode } from "./EBaseItemMode";
 import { type HeroCell, setPage } from "./HeroCell";
+import { HeroSimpleInfoParam } from "./HeroSimpleInfoParam";
 import { ItemsUtil } from "./ItemsUtil";
 
 const ITEM_PAGE = 0;

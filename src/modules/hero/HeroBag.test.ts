@@ -20,6 +20,7 @@ import { AlertParam } from "../../ui/view/AlertParam";
 import { MsgManager } from "../../ui/view/MsgManager";
 import { type UITestbed, uiTestbed } from "../../ui/view/testing";
 import { UIExtensionManager } from "../../ui/view/UIExtensionManager";
+import { HeroSimpleInfoParam } from "../bag/HeroSimpleInfoParam";
 import { hero, loadHeroData, worldWith } from "./fixtures/heroData";
 import { addHeroPackage } from "./fixtures/heroPackage";
 import {
@@ -43,9 +44,9 @@ import {
   heroScoreText,
 } from "./HeroScoreRank";
 import { HeroSimpleInfoPanel, heroSimpleInfoSkillSlots } from "./HeroSimpleInfoPanel";
-import { HeroSimpleInfoParam } from "./HeroSimpleInfoParam";
 import { HeroUtil } from "./HeroUtil";
 import "./index";
+import "../../UIBindings.gen";
 
 let bed: UITestbed;
 let extend: msg.SRoleExtend;

@@ -24,10 +24,10 @@ import { MainSceneFunRedData, MainSceneFunType } from "../../scene/main/MainScen
 import { SoundManager } from "../../ui/sound/SoundManager";
 import { SoundType } from "../../ui/sound/SoundType";
 import { MsgManager } from "../../ui/view/MsgManager";
+import type { HeroSimpleInfoParam } from "../bag/HeroSimpleInfoParam";
 import type { HeroAttributeUpdateInfo } from "./HeroAttributeUpdateInfo";
 import { HeroAttrsPanel, HeroDetailPanel } from "./HeroDetailPanels";
 import { HeroSimpleInfoPanel } from "./HeroSimpleInfoPanel";
-import type { HeroSimpleInfoParam } from "./HeroSimpleInfoParam";
 import { HeroSkinStarUpPanel } from "./HeroSkinPanels";
 import { HeroTalentGetPanel, HeroTalentLvUpPanel, HeroTalentLvUpSucPanel } from "./HeroTalentViews";
 import { HeroUtil } from "./HeroUtil";

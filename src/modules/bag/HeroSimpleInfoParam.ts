@@ -6,7 +6,7 @@ import { HeroConfig } from "../../config/HeroConfig";
 import { num } from "../../config/tableIndex";
 import { GameCache } from "../../core/GameCache";
 import type { msg } from "../../proto";
-import { ItemsUtil } from "../bag/ItemsUtil";
+import { ItemsUtil } from "./ItemsUtil";
 
 export class HeroSimpleInfoParam {
   heroId = 0;
