@@ -1,5 +1,6 @@
 // Device-dependent switches, made once at start-up by `initBaseSetting` (times in milliseconds).
 
+import { Outgoing } from "../net/Outgoing";
 import { runtime } from "../platform/runtime";
 import { CJK_FONT_STACK, TextField } from "../platform/text";
 import { Game } from "./Game";
@@ -111,3 +112,6 @@ export class GameSetting {
     Game.frameRate = mode === StageFrameType.only60 ? 60 : 30;
   }
 }
+
+// The link traces its messages while the switch is on.
+Outgoing.isTracing = () => GameSetting.isOpenServerMsgPrint;

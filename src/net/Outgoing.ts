@@ -1,7 +1,6 @@
 // The static entry point of the server link: set-up, connect, send by message name, and delivery of
 // decoded replies to their bound handlers.
 
-import { GameSetting } from "../app/GameSetting";
 import { Dispatcher } from "../core/Dispatcher";
 import { EventName } from "../core/EventName";
 import { ServerCommand } from "../core/ServerCommand";
@@ -38,6 +37,11 @@ export function redactSecrets(message: object | null | undefined): object | null
 export class Outgoing {
   static communicator: Communicator;
   static session: Session;
+  /**
+   * Whether every sent and received message is traced on the bus: the device switch
+   * `GameSetting.isOpenServerMsgPrint`, which hands itself in when its module loads; off until then.
+   */
+  static isTracing: () => boolean = () => false;
 
   /** Creates the link (communicator, connection, socket) and an empty session; once, at start-up. */
   static init(): void {
@@ -83,7 +87,7 @@ export class Outgoing {
     } else {
       block.recover();
     }
-    if (GameSetting.isOpenServerMsgPrint) {
+    if (Outgoing.isTracing()) {
       const trace: MessageTrace = { cmd, proto: name, data: redactSecrets(message) };
       Dispatcher.dispatchEvent(ServerCommand.S_C2SMsgSend, trace);
     }
@@ -93,7 +97,7 @@ export class Outgoing {
   /** Delivers one decoded reply or push to the handler bound to its id; unbound ones are dropped. */
   static back(cmd: number, message: object): void {
     const session = Outgoing.session;
-    if (GameSetting.isOpenServerMsgPrint) {
+    if (Outgoing.isTracing()) {
       const trace: MessageTrace = {
         cmd,
         proto: `msg.S2C${session.findBindProto(cmd) ?? ""}`,
