@@ -17,7 +17,6 @@ import { ServerCommand } from "../core/ServerCommand";
 import type { Event } from "../platform/events";
 import { type Controller, type GButton, type GObject, type GTextField, UIEvent } from "../platform/ui";
 import { msg } from "../proto";
-import { GameSceneController, type SceneField } from "../scene/GameSceneController";
 import { BaseView } from "../ui/view/BaseView";
 import { LayerManager } from "../ui/view/LayerManager";
 import { ViewTweenType } from "../ui/view/ViewTypes";
@@ -302,8 +301,8 @@ export class MainUI extends BaseView {
     this.changeC1Index(page);
   }
 
-  private changeScene(field: SceneField, event: string): void {
-    if (!GameSceneController.isRegistered(field)) {
+  private changeScene(field: string, event: string): void {
+    if (!MainUIHooks.isSceneRegistered(field)) {
       FeatureEntry.open(`C_Scene_${field}`);
       return;
     }

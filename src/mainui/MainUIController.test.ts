@@ -25,6 +25,7 @@ import { MainUI } from "./MainUI";
 import { CITY_RED_SOURCES, MainUIController, NO_REPLAY_TIP, type TestBattleReplay } from "./MainUIController";
 import { MainUIHooks } from "./MainUIHooks";
 import { RedPointData } from "./MainUIIndex";
+import "../UIBindings.gen";
 
 let t: UITestbed;
 let ctl: MainUIController;

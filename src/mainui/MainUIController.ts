@@ -8,7 +8,6 @@ import { GameStat } from "../app/GameStat";
 import { StageLockType } from "../app/StageLockType";
 import type { SBattle } from "../battle/sim";
 import { SBattleMain } from "../battle/sim";
-import { BattleResultHooks } from "../battle/view/BattleResultHooks";
 import { App } from "../core/App";
 import { BaseController } from "../core/BaseController";
 import { Dispatcher } from "../core/Dispatcher";
@@ -21,7 +20,7 @@ import { msg } from "../proto";
 import { MsgManager } from "../ui/view/MsgManager";
 import { IconLayers } from "./IconLayers";
 import { MainUI } from "./MainUI";
-import { MainUIBtnName, MainUIIndex, RedPointData } from "./MainUIIndex";
+import { MainUIBtnName, RedPointData } from "./MainUIIndex";
 import { SysPredictBtn } from "./SysPredictBtn";
 
 declare module "../core/GameController" {
@@ -249,5 +248,3 @@ export class MainUIController extends BaseController {
 }
 
 GameController.register("mainUI", MainUIController);
-// The defeat window's advice buttons open the hero bag tab.
-BattleResultHooks.register({ openHeroBag: () => MainUI.instance.changeC1Index(MainUIIndex.HeroBag) });

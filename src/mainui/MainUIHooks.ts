@@ -39,6 +39,8 @@ export const MainUIHooks = {
     const icon = code < 10000 ? GlobalConfig.row("money", code)?.["Icon"] : null;
     return icon ? `${String(icon)}.png` : "";
   },
+  /** Whether a scene kind (its controller field) has its controller: the scene switcher answers. */
+  isSceneRegistered: (_field: string): boolean => false,
   /** Asks the server for the forecast reward of an opened function. */
   takeSysModOpenAward: (systemId: number): void => {
     const request = new msg.C2STakeSysModOpenAward();

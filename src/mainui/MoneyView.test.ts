@@ -10,6 +10,7 @@ import { type UITestbed, uiTestbed } from "../ui/view/testing";
 import { UIExtensionManager } from "../ui/view/UIExtensionManager";
 import { MainUIHooks } from "./MainUIHooks";
 import { MoneyView, MoneyViewBig } from "./MoneyView";
+import "../UIBindings.gen";
 
 const ARENA_TICKET = 101000000;
 const saved = { ...MainUIHooks };

@@ -6,7 +6,6 @@
 
 import { ParamsConst } from "../app/ParamsConst";
 import { StartupHooks } from "../app/StartupHooks";
-import { BattleViewParts } from "../battle/view/BattleViewParts";
 import { GlobalConfig } from "../config/GlobalConfig";
 import { Language } from "../config/Language";
 import { num } from "../config/tableIndex";
@@ -279,5 +278,3 @@ export class SystemUtil {
 }
 
 StartupHooks.isSystemOpen = (systemId) => SystemUtil.isSystemOpen(systemId, false);
-// The battle HUD's speed button tells the opening condition of a closed quick-play function.
-BattleViewParts.register({ isSystemOpen: (systemId, showTip) => SystemUtil.isSystemOpen(systemId, showTip) });

@@ -25,6 +25,7 @@ import { SysController } from "./SysController";
 import { SysForecastCell } from "./SysForecastCell";
 import { SysForecastPanel } from "./SysForecastPanel";
 import { SysPredictBtn } from "./SysPredictBtn";
+import "../UIBindings.gen";
 
 class TestIcon extends GBaseIcon {
   constructor(slot: IconSlot) {

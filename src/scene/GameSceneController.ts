@@ -5,7 +5,6 @@
 
 import { Game } from "../app/Game";
 import { ParamsConst } from "../app/ParamsConst";
-import { StartupHooks } from "../app/StartupHooks";
 import { BaseController } from "../core/BaseController";
 import { Dispatcher } from "../core/Dispatcher";
 import { EventName } from "../core/EventName";
@@ -13,6 +12,8 @@ import { GameCache } from "../core/GameCache";
 import { GameController } from "../core/GameController";
 import { GameProxy } from "../core/GameProxy";
 import { Log } from "../core/Log";
+import { MainUIHooks } from "../mainui/MainUIHooks";
+import { SystemUtil } from "../mainui/SystemUtil";
 import { msg } from "../proto";
 import { BaseSceneController, type IScene, type ISceneController } from "./BaseSceneController";
 import { LoadSceneView } from "./LoadSceneView";
@@ -91,11 +92,9 @@ declare module "../core/GameController" {
 }
 
 export class GameSceneController extends BaseController {
-  /**
-   * Whether a game function is open; with `tip`, a closed one shows its open conditions. The HUD's
-   * open checks replace it; until then the start-up's check (no tip) answers.
-   */
-  static isSystemOpen: (systemId: number, tip: boolean) => boolean = (id) => StartupHooks.isSystemOpen(id);
+  /** Whether a game function is open; with `tip`, a closed one shows its open conditions (the HUD's test). */
+  static isSystemOpen: (systemId: number, tip: boolean) => boolean = (id, tip) =>
+    SystemUtil.isSystemOpen(id, tip);
 
   /** Whether a scene kind has its controller class (else a stand-in holds its place). */
   static isRegistered(field: SceneField): boolean {
@@ -288,3 +287,6 @@ export class GameSceneController extends BaseController {
 }
 
 GameController.register("scene", GameSceneController);
+
+// The HUD's scene tabs ask which kinds have their controller.
+MainUIHooks.isSceneRegistered = (field) => GameSceneController.isRegistered(field as SceneField);

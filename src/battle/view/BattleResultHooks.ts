@@ -6,6 +6,8 @@
 // nothing of that feature.
 
 import { GameCache } from "../../core/GameCache";
+import { MainUI } from "../../mainui/MainUI";
+import { MainUIIndex } from "../../mainui/MainUIIndex";
 
 /** An award as the reward cells take it (type, id, count). */
 export interface ResultAward {
@@ -69,7 +71,8 @@ function defaults(): BattleResultHookSet {
     heroHealth: () => null,
     isShowActivityLimitBtn: () => false,
     isCanSendMsg: () => true,
-    openHeroBag: () => {},
+    // The defeat window's advice buttons open the hero bag tab.
+    openHeroBag: () => MainUI.instance.changeC1Index(MainUIIndex.HeroBag),
     // Until the hero window registers: the hero bag, as without the guide.
     openGuidedUpgrade: () => BattleResultHooks.openHeroBag(),
     roleId: () => {

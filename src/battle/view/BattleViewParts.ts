@@ -6,10 +6,10 @@
 // (labelled boxes for heroes, short scaled waits for skills).
 
 import { GameSetting } from "../../app/GameSetting";
-import { StartupHooks } from "../../app/StartupHooks";
 import { App } from "../../core/App";
 import type { Handler } from "../../core/Handler";
 import type { TimerMethod } from "../../core/TimerManager";
+import { SystemUtil } from "../../mainui/SystemUtil";
 import type { Container, DisplayObject } from "../../platform/display";
 import { saveTextFile } from "../../platform/fileSave";
 import { GAnimationFactory } from "../../ui/anim/GAnimationFactory";
@@ -286,7 +286,8 @@ const parts: BattleViewPartsTable = {
   saveSpeedLevel: () => {},
   booleanSetting: () => false,
   saveBooleanSetting: () => {},
-  isSystemOpen: (systemId) => StartupHooks.isSystemOpen(systemId),
+  // The battle HUD's speed button tells the opening condition of a closed quick-play function.
+  isSystemOpen: (systemId, showTip) => SystemUtil.isSystemOpen(systemId, showTip),
   openHaloWindow: () => {},
   saveTextFile: (fileName, text) => saveTextFile(fileName, text),
 };
