@@ -2,8 +2,8 @@
 // page starts on its player element once every script of its manifest has loaded. The demo hooks
 // of the browser tests are not part of it (`src/testHooks.ts`).
 
-import { GameMain } from "./app/GameMain";
 import { EnginePlayer } from "./app/player";
+import { GameMain } from "./GameMain";
 // The UI animation runtime serves the animation helpers of every view.
 import "./ui/anim/GUIAnimation";
 // The features register their caches, proxies and settings before the first login.

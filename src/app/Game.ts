@@ -13,7 +13,6 @@ import type { Stage } from "../platform/stage";
 import { ticker as processTicker, type Ticker } from "../platform/ticker";
 import { TouchType } from "../platform/touch";
 import { msg } from "../proto";
-import { LayerManager } from "../ui/view/LayerManager";
 import { GameSetting, StageFrameType } from "./GameSetting";
 import { GlobalError } from "./GlobalError";
 import { LoginPoint } from "./LoginPoint";
@@ -109,7 +108,7 @@ export class Game {
     Game.sceen = new Sceen();
     Game.sceen.init();
     StartupHooks.initDirection();
-    LayerManager.init();
+    StartupHooks.initLayers();
     GlobalError.beginListen();
   }
 

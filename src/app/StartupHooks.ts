@@ -22,6 +22,8 @@ export const StartupHooks = {
   reWriteFUI: (): void => unfilled("reWriteFUI"),
   /** Starts loading a random loading background. */
   loadLoadingBg: (): void => unfilled("loadLoadingBg"),
+  /** Brings up the view layers on the stage (the UI runtime's layer manager). */
+  initLayers: (): void => unfilled("initLayers"),
   /** Builds the angle-to-direction table of the scenes. */
   initDirection: (): void => unfilled("initDirection"),
   /** Whether a game function (`msg.ESystemMod`) is open for the player, asked without a tip. */

@@ -7,13 +7,13 @@
 
 import { BrowserManager } from "../app/BrowserManager";
 import { Game } from "../app/Game";
-import { GameMain } from "../app/GameMain";
 import { GamePlatform } from "../app/GamePlatform";
 import { GameStat } from "../app/GameStat";
 import { kelosdk } from "../app/KeloSdk";
 import { LoginPoint } from "../app/LoginPoint";
 import { LoginSlot } from "../app/LoginSlot";
 import { ParamsConst } from "../app/ParamsConst";
+import { PreLoading } from "../app/PreLoading";
 import { StartupHooks } from "../app/StartupHooks";
 import { Language } from "../config/Language";
 import { App } from "../core/App";
@@ -188,7 +188,7 @@ export class LoginController {
     if (!GameLoginNativeView.hasInstance() || e.data !== GameLoginNativeView.instance) return;
     Dispatcher.removeEventListener(EventName.C_WindowShow, this.onWindowShow, this);
     // The login screen is the loading view of native builds.
-    GameMain.hidePreLoading();
+    PreLoading.hidePreLoading();
     GamePlatform.platform.login(() => LoginGetServerList.getServerMsg());
   }
 
@@ -314,7 +314,7 @@ export class LoginController {
   private initCompleteImpl(): void {
     if (this.isFirstInit) {
       LoginPoint.report(LoginPoint.InitGameComplete);
-      GameMain.showLoadingNext();
+      PreLoading.showLoadingNext();
       const native = GameLoginNativeView.isShow();
       if (native) GameLoginNativeView.instance.loadComplete();
       (GameController.scene as FirstSceneEntry | undefined)?.enterFirstScene?.();
@@ -324,7 +324,7 @@ export class LoginController {
       this.isFirstInit = false;
       // Without the login screen nothing else says that the loading view is gone.
       if (!native) {
-        GameMain.hidePreLoading();
+        PreLoading.hidePreLoading();
         Dispatcher.dispatchEvent(EventName.LoadingHideComplete);
       }
     }

@@ -7,11 +7,11 @@
 
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import { GameMain } from "../../GameMain";
 import { HeadlessHost } from "../../platform/host/headless";
 import { setFetch } from "../../platform/http";
 import { res } from "../../platform/res";
 import type { Fail, Fetcher } from "../../platform/res/fetcher";
-import { GameMain } from "../GameMain";
 import { LoginSlot } from "../LoginSlot";
 import { PlatformBase } from "../PlatformBase";
 

@@ -29,6 +29,7 @@ import { BattleWinWindow, WinPage } from "./BattleWinWindow";
 import { type GroupBattleItem, slotHeroes } from "./GroupBattleItem";
 import { GroupBattleLoseWindow } from "./GroupBattleLoseWindow";
 import { battleGameData, fightHero, installHarness } from "./testing";
+import "../../UIBindings.gen";
 
 let t: UITestbed;
 let log: LogCapture;

@@ -19,6 +19,7 @@ import { HangCopyMapUI } from "./HangCopyMapUI";
 import { hangCopyUI } from "./HangCopyPanel";
 import { BattleBtnMode, battleBtnMode, isFundShown } from "./HangCopyUI";
 import type { HangRewardBtn } from "./HangRewardBtn";
+import "../../UIBindings.gen";
 
 let t: UITestbed;
 

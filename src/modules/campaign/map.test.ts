@@ -14,6 +14,7 @@ import { atProgress, MAP_NODES, sceneTables } from "./fixtures/sceneData";
 import { MapNodeState, mapLayout } from "./HangCopyMapLayout";
 import { HangCopyMapStoryWindow } from "./HangCopyMapStoryWindow";
 import { HangCopyMapUI, worldMapSize } from "./HangCopyMapUI";
+import "../../UIBindings.gen";
 
 let t: UITestbed;
 

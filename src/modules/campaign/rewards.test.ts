@@ -17,6 +17,7 @@ import { goldPerMinute, HangCopyPassAttributeTips, heroExpPerMinute } from "./Ha
 import { HangCopyChapterGetData, HangCopyRewardData } from "./HangCopyRewardData";
 import { type HangCopySessionRewardCell, sessionRewardState } from "./HangCopySessionRewardCell";
 import { HangCopySessionRewardWindow, orderRewardRows } from "./HangCopySessionRewardWindow";
+import "../../UIBindings.gen";
 
 const PURPLE = 101000004;
 const GOLDEN = 101000005;

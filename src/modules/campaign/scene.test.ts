@@ -22,6 +22,7 @@ import { HangCopyController } from "./HangCopyController";
 import { HangCopyPassAttributeTips } from "./HangCopyPassAttributeTips";
 import { BATTLE_ANIMATION_DX, BATTLE_ANIMATION_DY } from "./HangScene";
 import { HangSceneController } from "./HangSceneController";
+import "../../UIBindings.gen";
 
 let t: UITestbed;
 let controller: HangSceneController;

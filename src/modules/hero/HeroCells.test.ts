@@ -22,6 +22,7 @@ import {
 } from "./HeroItemSelect";
 import { HERO_STAR_ART, heroStarRow } from "./HeroItemStar";
 import { HeroUtil } from "./HeroUtil";
+import "../../UIBindings.gen";
 
 let t: UITestbed;
 let log: LogCapture;

@@ -36,6 +36,7 @@ import { MergeMaterialItem } from "./MergeMaterialItem";
 import { RealmMaterialItem } from "./RealmMaterialItem";
 import { SkillItem } from "./SkillItem";
 import { PetSkillInfo, SkillMsgInfo } from "./SkillUtil";
+import "../../UIBindings.gen";
 
 let t: UITestbed;
 let tips: string[];

@@ -36,6 +36,7 @@ import {
 import { HeroOpType } from "./HeroOpType";
 import { HeroItemStateNormal } from "./HeroSelectState";
 import { HeroUtil } from "./HeroUtil";
+import "../../UIBindings.gen";
 
 let bed: UITestbed;
 let tips: string[];

@@ -46,6 +46,7 @@ import { HeroUpgradeParam } from "./HeroUpgradeParam";
 import { HeroUpgradeQuickPanel, toLevel100Amount } from "./HeroUpgradeWindows";
 import { HeroUtil } from "./HeroUtil";
 import { HeroSkillDetailData, SkillMsgInfo } from "./SkillUtil";
+import "../../UIBindings.gen";
 
 const BOOK = (type: number) => 301000000 + type;
 const STONE = 136000000;

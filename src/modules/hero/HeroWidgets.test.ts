@@ -12,6 +12,7 @@ import { HeroCampTabComp } from "./HeroCampTabComp";
 import { HeroCampTip } from "./HeroCampTip";
 import { HeroCarrerTip } from "./HeroCarrerTip";
 import { HeroContainer } from "./HeroContainer";
+import "../../UIBindings.gen";
 
 const HERO_PACKAGE = new URL("../../../resource/assets/ui/Hero.ui.json", import.meta.url);
 

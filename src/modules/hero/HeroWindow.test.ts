@@ -40,6 +40,7 @@ import {
   RealmRaiseState,
   realmSelection,
 } from "./HeroWindow";
+import "../../UIBindings.gen";
 
 const GOLD = 1;
 const EXP = 103000000;

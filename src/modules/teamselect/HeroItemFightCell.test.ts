@@ -7,6 +7,7 @@ import { hero, loadTeamData } from "./fixtures/teamData";
 import { HeroItemFightCell } from "./HeroItemFightCell";
 import type { PetBattleItem } from "./PetBattleItem";
 import { emptyTeamSelectWorld, TeamSelectUtil } from "./TeamSelectUtil";
+import "../../UIBindings.gen";
 
 let t: UITestbed;
 const made: { name: string; at: [number, number]; scale: [number, number]; disposed: boolean }[] = [];

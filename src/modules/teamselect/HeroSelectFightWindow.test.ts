@@ -21,6 +21,7 @@ import { hero, loadTeamData } from "./fixtures/teamData";
 import { HeroItemFightCell } from "./HeroItemFightCell";
 import { HeroSelectFightWindow } from "./HeroSelectFightWindow";
 import { emptyTeamSelectWorld, TeamSelectUtil } from "./TeamSelectUtil";
+import "../../UIBindings.gen";
 
 let t: UITestbed;
 let writes: [string, string][];

@@ -4,6 +4,7 @@
 // touch-lock bits freezes the scene, UI and window layers for the tutorial.
 
 import { Game } from "../../app/Game";
+import { StartupHooks } from "../../app/StartupHooks";
 import { App } from "../../core/App";
 import { ClassUtil } from "../../core/ClassUtil";
 import { Dispatcher } from "../../core/Dispatcher";
@@ -214,3 +215,5 @@ function named<T extends DisplayObject>(obj: T, name: string): T {
   obj.name = name;
   return obj;
 }
+
+StartupHooks.initLayers = () => LayerManager.init();

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { ClassManager } from "../../core/ClassManager";
 import { GButton, GComponent, UIObjectFactory, UIPackage, uiObjectPool } from "../../platform/ui";
+import { STAND_IN_CLASSES, UI_BINDING_PACKAGES, UI_BINDINGS } from "../../UIBindings.gen";
 import { GLoader } from "../res/GLoader";
-import { STAND_IN_CLASSES, UI_BINDING_PACKAGES, UI_BINDINGS } from "./UIBindings.gen";
 import { UIExtensionManager } from "./UIExtensionManager";
 import { ViewMask } from "./ViewMask";
 

@@ -3,36 +3,38 @@
 // configuration, game data, base UI and message ids, then the hand-over to the login road. A step
 // whose file is missing or broken shows what failed on the loading view and ends the chain there.
 
-import "../core/StageUtils";
-import "../ui/res/ResourceUtils";
-import "../ui/util/platformClasses";
-import "../ui/view/UIExtensionManager";
-import { type GameData, GlobalConfig } from "../config/GlobalConfig";
-import { App } from "../core/App";
-import { ClassManager } from "../core/ClassManager";
-import { Dispatcher } from "../core/Dispatcher";
-import { EventName } from "../core/EventName";
-import { Handler } from "../core/Handler";
-import { Log } from "../core/Log";
-import { Connection } from "../net/Connection";
-import { HttpGetter } from "../net/HttpGetter";
-import { Outgoing } from "../net/Outgoing";
-import { Container } from "../platform/display";
-import { EventType } from "../platform/events";
-import { res } from "../platform/res";
-import type { Stage } from "../platform/stage";
-import { UIPackage } from "../platform/ui";
-import { type CipherList, CryptoConfig } from "../ui/res/CryptoConfig";
-import { LoaderManager } from "../ui/res/LoaderManager";
-import { type AssetList, RES_CONFIG_ALIAS, ResConfig } from "../ui/res/ResConfig";
-import { MsgManager } from "../ui/view/MsgManager";
-import { Game } from "./Game";
-import { GamePlatform } from "./GamePlatform";
-import { GAME_FONT } from "./GameSetting";
-import { LoginPoint } from "./LoginPoint";
-import { LoginSlot } from "./LoginSlot";
-import { ParamsConst } from "./ParamsConst";
-import { StartupHooks } from "./StartupHooks";
+import "./core/StageUtils";
+import "./ui/res/ResourceUtils";
+import "./ui/util/platformClasses";
+// The generated table of UI item bindings hands itself to the binder the start-up runs.
+import "./UIBindings.gen";
+import { Game } from "./app/Game";
+import { GamePlatform } from "./app/GamePlatform";
+import { GAME_FONT } from "./app/GameSetting";
+import { LoginPoint } from "./app/LoginPoint";
+import { LoginSlot } from "./app/LoginSlot";
+import { ParamsConst } from "./app/ParamsConst";
+import { PreLoading } from "./app/PreLoading";
+import { StartupHooks } from "./app/StartupHooks";
+import { type GameData, GlobalConfig } from "./config/GlobalConfig";
+import { App } from "./core/App";
+import { ClassManager } from "./core/ClassManager";
+import { Dispatcher } from "./core/Dispatcher";
+import { EventName } from "./core/EventName";
+import { Handler } from "./core/Handler";
+import { Log } from "./core/Log";
+import { Connection } from "./net/Connection";
+import { HttpGetter } from "./net/HttpGetter";
+import { Outgoing } from "./net/Outgoing";
+import { Container } from "./platform/display";
+import { EventType } from "./platform/events";
+import { res } from "./platform/res";
+import type { Stage } from "./platform/stage";
+import { UIPackage } from "./platform/ui";
+import { type CipherList, CryptoConfig } from "./ui/res/CryptoConfig";
+import { LoaderManager } from "./ui/res/LoaderManager";
+import { type AssetList, RES_CONFIG_ALIAS, ResConfig } from "./ui/res/ResConfig";
+import { MsgManager } from "./ui/view/MsgManager";
 
 /** Root folder of the resource configuration. */
 const RES_ROOT = "resource/";
@@ -46,11 +48,6 @@ const MSG_ID_KEY = "msg2id";
 const LOGIN_MESSAGE = "LoginConnect";
 const UI_STRINGS_KEY = "ui_xml";
 const FONT_FILE = "font2.otf";
-
-interface PreLoadingView {
-  loadNext?: () => void;
-  hide?: () => void;
-}
 
 /** One start-up step that could not complete. */
 export interface StartupFailure {
@@ -71,16 +68,12 @@ export class GameMain extends Container {
 
   /** Advances the pre-loading view outside the client by one step (when the page has one). */
   static showLoadingNext(): void {
-    const g = globalThis as { Login?: { GameLoginView?: PreLoadingView }; GameLoginView?: PreLoadingView };
-    const view = g.Login ? g.Login.GameLoginView : g.GameLoginView;
-    if (typeof view?.loadNext === "function") view.loadNext();
+    PreLoading.showLoadingNext();
   }
 
   /** Hides the pre-loading view outside the client (when the page has one that can hide). */
   static hidePreLoading(): void {
-    const g = globalThis as { Login?: { GameLoginView?: PreLoadingView }; GameLoginView?: PreLoadingView };
-    const view = g.Login ? g.Login.GameLoginView : g.GameLoginView;
-    if (typeof view?.hide === "function") view.hide();
+    PreLoading.hidePreLoading();
   }
 
   private gameStage: Stage | null = null;

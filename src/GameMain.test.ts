@@ -1,20 +1,20 @@
 import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Log } from "../core/Log";
+import { Log } from "./core/Log";
 
 /** A fresh module graph with the start-up running on the embedded asset tree. */
 async function boot(
-  options: import("./testing/startupHarness").StartupOptions = {},
+  options: import("./app/testing/startupHarness").StartupOptions = {},
   before?: (m: {
     GameMain: typeof import("./GameMain").GameMain;
-    StartupHooks: typeof import("./StartupHooks").StartupHooks;
+    StartupHooks: typeof import("./app/StartupHooks").StartupHooks;
   }) => void,
 ) {
   vi.resetModules();
-  const harness = await import("./testing/startupHarness");
+  const harness = await import("./app/testing/startupHarness");
   before?.({
     GameMain: (await import("./GameMain")).GameMain,
-    StartupHooks: (await import("./StartupHooks")).StartupHooks,
+    StartupHooks: (await import("./app/StartupHooks")).StartupHooks,
   });
   const run = harness.startStartup(options);
   await run.settle();
@@ -22,17 +22,17 @@ async function boot(
     run,
     LOCAL_PARAMS: harness.LOCAL_PARAMS,
     GameMain: (await import("./GameMain")).GameMain,
-    Game: (await import("./Game")).Game,
-    GameCache: (await import("../core/GameCache")).GameCache,
-    GameProxy: (await import("../core/GameProxy")).GameProxy,
-    GlobalConfig: (await import("../config/GlobalConfig")).GlobalConfig,
-    Outgoing: (await import("../net/Outgoing")).Outgoing,
-    App: (await import("../core/App")).App,
-    StartupHooks: (await import("./StartupHooks")).StartupHooks,
-    Dispatcher: (await import("../core/Dispatcher")).Dispatcher,
-    ServerCommand: (await import("../core/ServerCommand")).ServerCommand,
-    msg: (await import("../proto")).msg,
-    UIPackage: (await import("../platform/ui")).UIPackage,
+    Game: (await import("./app/Game")).Game,
+    GameCache: (await import("./core/GameCache")).GameCache,
+    GameProxy: (await import("./core/GameProxy")).GameProxy,
+    GlobalConfig: (await import("./config/GlobalConfig")).GlobalConfig,
+    Outgoing: (await import("./net/Outgoing")).Outgoing,
+    App: (await import("./core/App")).App,
+    StartupHooks: (await import("./app/StartupHooks")).StartupHooks,
+    Dispatcher: (await import("./core/Dispatcher")).Dispatcher,
+    ServerCommand: (await import("./core/ServerCommand")).ServerCommand,
+    msg: (await import("./proto")).msg,
+    UIPackage: (await import("./platform/ui")).UIPackage,
   };
 }
 
@@ -53,7 +53,7 @@ describe("start-up chain", () => {
     expect(run.tips).toEqual([]);
     expect(GlobalConfig.row("hang_copy", 1001001)?.["ChapterName"]).toBe("第一章");
     // The game data lives in the game-data object only, not in the resource library's cache.
-    const { res } = await import("../platform/res");
+    const { res } = await import("./platform/res");
     expect(res.hasCached("resource/data/data.json")).toBe(false);
     expect(Outgoing.session.findCmd("C2SLoginConnect")).toBe(10001);
     expect(UIPackage.hasPackage("Base")).toBe(true);
@@ -85,7 +85,7 @@ describe("start-up chain", () => {
     });
     expect(ciphered.run.requests.slice(0, 2)).toEqual(["resource/cry.json", "resource/assets.json"]);
     expect(ciphered.run.handedOver).toBe(true);
-    const { CryptoConfig } = await import("../ui/res/CryptoConfig");
+    const { CryptoConfig } = await import("./ui/res/CryptoConfig");
     expect(CryptoConfig.instance.getVersionByPath("resource/a.png")).toBe(3);
   });
 
@@ -164,7 +164,7 @@ describe("start-up chain", () => {
       "resource/data/data.json": ["1", "data.json"],
       "resource/font2.otf": ["4", "font2.otf"],
     };
-    const resConfig = readFileSync(new URL("../../resource/default.res.json", import.meta.url), "utf8");
+    const resConfig = readFileSync(new URL("../resource/default.res.json", import.meta.url), "utf8");
     const { run } = await boot(
       {
         params,
@@ -180,9 +180,9 @@ describe("start-up chain", () => {
   });
 
   it("loads the game font in a native build, and the start-up does not wait for it", async () => {
-    const { LOCAL_PARAMS } = await import("./testing/startupHarness");
+    const { LOCAL_PARAMS } = await import("./app/testing/startupHarness");
     const assets = JSON.stringify({
-      ...JSON.parse(readFileSync(new URL("../../resource/assets.json", import.meta.url), "utf8")),
+      ...JSON.parse(readFileSync(new URL("../resource/assets.json", import.meta.url), "utf8")),
       "resource/font2.otf": ["4", "font2.otf"],
     });
     const { run } = await boot({
@@ -197,18 +197,18 @@ describe("start-up chain", () => {
     [0, "OK"],
     [1, "確定"],
   ])("with language %i the demo window's button reads %s", async (language, title) => {
-    const { LOCAL_PARAMS } = await import("./testing/startupHarness");
+    const { LOCAL_PARAMS } = await import("./app/testing/startupHarness");
     const { run, UIPackage } = await boot({ params: { ...LOCAL_PARAMS, language } });
     expect(run.handedOver).toBe(true);
-    const { res } = await import("../platform/res");
+    const { res } = await import("./platform/res");
     UIPackage.addPackage("Demo", JSON.parse(readFileSync("resource/assets/ui/Demo.ui.json", "utf8")));
     expect(res.getRes("ui_xml")).not.toBeNull();
-    const win = UIPackage.createObject("Demo", "DemoWindow") as import("../platform/ui").GComponent;
-    expect((win.getChild("okBtn") as import("../platform/ui").GButton).title).toBe(title);
+    const win = UIPackage.createObject("Demo", "DemoWindow") as import("./platform/ui").GComponent;
+    expect((win.getChild("okBtn") as import("./platform/ui").GButton).title).toBe(title);
   });
 
   it("keeps the packages' texts when the translated strings are missing", async () => {
-    const { LOCAL_PARAMS } = await import("./testing/startupHarness");
+    const { LOCAL_PARAMS } = await import("./app/testing/startupHarness");
     const logs = Log.capture();
     const { run, UIPackage } = await boot({
       params: { ...LOCAL_PARAMS, language: 2 },
@@ -217,8 +217,8 @@ describe("start-up chain", () => {
     logs.restore();
     expect(run.handedOver).toBe(true);
     UIPackage.addPackage("Demo", JSON.parse(readFileSync("resource/assets/ui/Demo.ui.json", "utf8")));
-    const win = UIPackage.createObject("Demo", "DemoWindow") as import("../platform/ui").GComponent;
-    expect((win.getChild("okBtn") as import("../platform/ui").GButton).title).toBe("OK");
+    const win = UIPackage.createObject("Demo", "DemoWindow") as import("./platform/ui").GComponent;
+    expect((win.getChild("okBtn") as import("./platform/ui").GButton).title).toBe("OK");
     expect(logs.texts("warn").some((t) => t.startsWith('translated UI strings "ui_xml" not loaded'))).toBe(
       true,
     );
@@ -226,10 +226,10 @@ describe("start-up chain", () => {
 
   it("registers the pooled classes of the UI and the engine under their names", async () => {
     await boot();
-    const { ClassManager } = await import("../core/ClassManager");
-    const { GTextField } = await import("../platform/ui");
-    const { TextField } = await import("../platform/text");
-    const { GlowFilter } = await import("../platform/filters");
+    const { ClassManager } = await import("./core/ClassManager");
+    const { GTextField } = await import("./platform/ui");
+    const { TextField } = await import("./platform/text");
+    const { GlowFilter } = await import("./platform/filters");
     expect(ClassManager.getClass("GTextField")).toBe(GTextField);
     expect(ClassManager.getClass("TextField")).toBe(TextField);
     expect(ClassManager.getClass("GlowFilter")).toBe(GlowFilter);
@@ -239,8 +239,8 @@ describe("start-up chain", () => {
     "with debug mode %s an entry no subsystem filled says so when called",
     async (debug) => {
       vi.resetModules();
-      const { StartupHooks, unfilledStep } = await import("./StartupHooks");
-      const { ParamsConst } = await import("./ParamsConst");
+      const { StartupHooks, unfilledStep } = await import("./app/StartupHooks");
+      const { ParamsConst } = await import("./app/ParamsConst");
       ParamsConst.instance.isDebugModel = debug;
       const ran: string[] = [];
       const done = { run: () => ran.push("done") };
@@ -258,18 +258,18 @@ describe("start-up chain", () => {
   );
 
   it("says nothing in debug mode of an entry that a subsystem filled", async () => {
-    const { LOCAL_PARAMS } = await import("./testing/startupHarness");
+    const { LOCAL_PARAMS } = await import("./app/testing/startupHarness");
     const logs = Log.capture();
     const { run } = await boot({ params: { ...LOCAL_PARAMS, isDebugModel: true } });
     logs.restore();
-    const { unfilledStep } = await import("./StartupHooks");
+    const { unfilledStep } = await import("./app/StartupHooks");
     expect(run.handedOver).toBe(true);
     expect(logs.texts("debug")).not.toContain(unfilledStep("initUIExtensions"));
   });
 
   it("puts the server link's login refusals on the loading view", async () => {
     const { run } = await boot();
-    const { Connection } = await import("../net/Connection");
+    const { Connection } = await import("./net/Connection");
     Connection.showInLoading("别处登录");
     expect(run.tips.at(-1)).toBe("别处登录");
   });
@@ -334,7 +334,7 @@ describe("game initialisation", () => {
     [true, 1],
     [false, 0],
   ])("with debug mode %s the first initialisation writes the engine version %i times", async (debug, n) => {
-    const harness = await import("./testing/startupHarness");
+    const harness = await import("./app/testing/startupHarness");
     const { Game, GameCache, msg } = await boot({
       params: { ...harness.LOCAL_PARAMS, isDebugModel: debug },
     });
