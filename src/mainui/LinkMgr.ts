@@ -5,6 +5,7 @@
 
 import { EventName } from "../core/EventName";
 import { GameCache } from "../core/GameCache";
+import { Seam } from "../core/Seam";
 import { msg } from "../proto";
 import { FeatureEntry } from "./FeatureEntry";
 import { MainUI, type MainUIViewName } from "./MainUI";
@@ -21,12 +22,16 @@ export interface LinkRow {
 }
 
 /** What the jumps read of features that own the data; each owner installs its entry. */
-export const LinkHooks = {
-  /** The expedition copy entered by default, 0 while no copy is known. */
-  skyCopyDefaultId: (): number => 0,
-  /** The first battle pass of a pass type, 0 when there is none. */
-  activityPassIdByType: (_type: number): number => 0,
-};
+export const LinkHooks = Seam.declare(
+  "LinkHooks",
+  { skyCopyDefaultId: "modules/expedition", activityPassIdByType: "modules/activity" },
+  {
+    /** The expedition copy entered by default, 0 while no copy is known. */
+    skyCopyDefaultId: (): number => 0,
+    /** The first battle pass of a pass type, 0 when there is none. */
+    activityPassIdByType: (_type: number): number => 0,
+  },
+);
 
 const M = msg.ESystemMod;
 const E = EventName;

@@ -11,6 +11,7 @@ import { Language } from "../config/Language";
 import { num } from "../config/tableIndex";
 import { DateUtil } from "../core/DateUtil";
 import { Log } from "../core/Log";
+import { Seam } from "../core/Seam";
 import { MsgManager } from "../ui/view/MsgManager";
 import { MainUIHooks } from "./MainUIHooks";
 
@@ -277,4 +278,6 @@ export class SystemUtil {
   }
 }
 
-StartupHooks.isSystemOpen = (systemId) => SystemUtil.isSystemOpen(systemId, false);
+Seam.fill(StartupHooks, {
+  isSystemOpen: (systemId) => SystemUtil.isSystemOpen(systemId, false),
+});

@@ -12,6 +12,7 @@ import { GameCache } from "../core/GameCache";
 import { GameController } from "../core/GameController";
 import { GameProxy } from "../core/GameProxy";
 import { Log } from "../core/Log";
+import { Seam } from "../core/Seam";
 import { MainUIHooks } from "../mainui/MainUIHooks";
 import { SystemUtil } from "../mainui/SystemUtil";
 import { msg } from "../proto";
@@ -289,4 +290,6 @@ export class GameSceneController extends BaseController {
 GameController.register("scene", GameSceneController);
 
 // The HUD's scene tabs ask which kinds have their controller.
-MainUIHooks.isSceneRegistered = (field) => GameSceneController.isRegistered(field as SceneField);
+Seam.fill(MainUIHooks, {
+  isSceneRegistered: (field) => GameSceneController.isRegistered(field as SceneField),
+});

@@ -3,6 +3,7 @@
 // scene kind and the story copies' copy map.
 
 import { StartupHooks } from "../app/StartupHooks";
+import { Seam } from "../core/Seam";
 import { MptProcessor } from "../ui/res/MptProcessor";
 import { MptData } from "./astar/MptData";
 import { EntitySceneController } from "./entity/EntitySceneController";
@@ -13,8 +14,10 @@ import "./entity/EntityMapController";
 export { MainSceneController } from "./main/MainSceneController";
 export { GameSceneController };
 
-StartupHooks.preloadMainSceneRes = (done) => MapUtil.preloadMainSceneRes(done);
-StartupHooks.preloadHVNSceneRes = (done) => MapUtil.preloadHVNSceneRes(done);
+Seam.fill(StartupHooks, {
+  preloadMainSceneRes: (done) => MapUtil.preloadMainSceneRes(done),
+  preloadHVNSceneRes: (done) => MapUtil.preloadHVNSceneRes(done),
+});
 // Walk-grid files load into the scenes' grid record.
 MptProcessor.setReader((bytes) => new MptData().read(bytes));
 // The copy map of the story copies.

@@ -1,13 +1,14 @@
 // What the win, lose and statistics windows ask of features above the battle presentation: the
 // next progress rewards of the campaigns and towers, the tower's level and the saved automatic
 // continue, the copies' life records, the limited gifts, the chat's sending rules, the hero bag
-// and upgrade screens and the player's own campaign stages. Each is a registration: the feature
-// that owns the answer installs it, and until then these defaults answer as for a player with
-// nothing of that feature.
+// and upgrade screens and the player's own campaign stages. A seam: the feature that owns an answer
+// fills it, and until then these defaults answer as for a player with nothing of that feature.
 
 import { GameCache } from "../../core/GameCache";
+import { Seam } from "../../core/Seam";
 import { MainUI } from "../../mainui/MainUI";
 import { MainUIIndex } from "../../mainui/MainUIIndex";
+import { SystemUtil } from "../../mainui/SystemUtil";
 
 /** An award as the reward cells take it (type, id, count). */
 export interface ResultAward {
@@ -81,20 +82,40 @@ function defaults(): BattleResultHookSet {
     },
     hangPassMax: () => 0,
     hangCurrent: () => FIRST_STAGE,
-    isSystemOpen: () => false,
+    isSystemOpen: (mod) => SystemUtil.isSystemOpen(mod, false),
   };
 }
+
+const CAMPAIGN = "modules/campaign";
+const TOWER = "modules/tower";
+
+const hooks: BattleResultHookSet = Seam.declare(
+  "BattleResultHooks",
+  {
+    hangNextReward: CAMPAIGN,
+    hangMultiNextReward: CAMPAIGN,
+    towerNextReward: TOWER,
+    towerLevel: TOWER,
+    isAutoDareTowerCopy: "modules/settings",
+    saveAutoDareTowerCopy: "modules/settings",
+    isShowActivityLimitBtn: "modules/recharge",
+    isCanSendMsg: "modules/chat",
+    openGuidedUpgrade: "modules/hero",
+    hangPassMax: CAMPAIGN,
+    hangCurrent: CAMPAIGN,
+  },
+  defaults(),
+);
 
 export const BattleResultHooks: BattleResultHookSet & {
   register(parts: Partial<BattleResultHookSet>): void;
   /** Back to the defaults (tests). */
   reset(): void;
-} = {
-  ...defaults(),
-  register(parts) {
-    Object.assign(BattleResultHooks, parts);
+} = Object.assign(hooks, {
+  register(parts: Partial<BattleResultHookSet>): void {
+    Seam.fill(hooks, parts);
   },
-  reset() {
-    Object.assign(BattleResultHooks, defaults());
+  reset(): void {
+    Seam.reset(hooks);
   },
-};
+});

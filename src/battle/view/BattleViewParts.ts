@@ -8,6 +8,7 @@
 import { GameSetting } from "../../app/GameSetting";
 import { App } from "../../core/App";
 import type { Handler } from "../../core/Handler";
+import { Seam } from "../../core/Seam";
 import type { TimerMethod } from "../../core/TimerManager";
 import { SystemUtil } from "../../mainui/SystemUtil";
 import type { Container, DisplayObject } from "../../platform/display";
@@ -258,39 +259,51 @@ export interface BattleViewPartsTable {
   saveTextFile(fileName: string, text: string): void;
 }
 
-const parts: BattleViewPartsTable = {
-  timers: () => App.TimerManager,
-  createHeroPlayer: missing("createHeroPlayer"),
-  createSkillPresenter: missing("createSkillPresenter"),
-  createPetSkillPresenter: missing("createPetSkillPresenter"),
-  createHud: missing("createHud"),
-  createUpLayer: missing("createUpLayer"),
-  createBanner: missing("createBanner"),
-  createBossBar: () => null,
-  playEntrance: () => {},
-  closeLoading: () => {},
-  savedSpeedLevel: () => 0,
-  battleEnded: () => {},
-  createEffect: (name, isDirRight) =>
-    GAnimationFactory.instance.getGAnimation(
-      PathUtil.getSkillPath(name),
-      name,
-      isDirRight,
-      null,
-      -1,
-      GameSetting.fightEffectClearTime,
-    ),
-  playSound: (name) => SoundManager.instance.playEffect(name),
-  preload: (url, clearTime) => LoaderManager.instance.silentLoad(url, clearTime),
-  unpreload: (url) => LoaderManager.instance.removeSilentLoad(url),
-  saveSpeedLevel: () => {},
-  booleanSetting: () => false,
-  saveBooleanSetting: () => {},
-  // The battle HUD's speed button tells the opening condition of a closed quick-play function.
-  isSystemOpen: (systemId, showTip) => SystemUtil.isSystemOpen(systemId, showTip),
-  openHaloWindow: () => {},
-  saveTextFile: (fileName, text) => saveTextFile(fileName, text),
-};
+const SETTINGS = "modules/settings";
+
+const parts = Seam.declare<BattleViewPartsTable>(
+  "BattleViewParts",
+  {
+    savedSpeedLevel: SETTINGS,
+    saveSpeedLevel: SETTINGS,
+    booleanSetting: SETTINGS,
+    saveBooleanSetting: SETTINGS,
+    openHaloWindow: "modules/teamselect",
+  },
+  {
+    timers: () => App.TimerManager,
+    createHeroPlayer: missing("createHeroPlayer"),
+    createSkillPresenter: missing("createSkillPresenter"),
+    createPetSkillPresenter: missing("createPetSkillPresenter"),
+    createHud: missing("createHud"),
+    createUpLayer: missing("createUpLayer"),
+    createBanner: missing("createBanner"),
+    createBossBar: () => null,
+    playEntrance: () => {},
+    closeLoading: () => {},
+    savedSpeedLevel: () => 0,
+    battleEnded: () => {},
+    createEffect: (name, isDirRight) =>
+      GAnimationFactory.instance.getGAnimation(
+        PathUtil.getSkillPath(name),
+        name,
+        isDirRight,
+        null,
+        -1,
+        GameSetting.fightEffectClearTime,
+      ),
+    playSound: (name) => SoundManager.instance.playEffect(name),
+    preload: (url, clearTime) => LoaderManager.instance.silentLoad(url, clearTime),
+    unpreload: (url) => LoaderManager.instance.removeSilentLoad(url),
+    saveSpeedLevel: () => {},
+    booleanSetting: () => false,
+    saveBooleanSetting: () => {},
+    // The battle HUD's speed button tells the opening condition of a closed quick-play function.
+    isSystemOpen: (systemId, showTip) => SystemUtil.isSystemOpen(systemId, showTip),
+    openHaloWindow: () => {},
+    saveTextFile: (fileName, text) => saveTextFile(fileName, text),
+  },
+);
 
 function missing(name: string): () => never {
   return () => {
@@ -303,11 +316,6 @@ export const BattleViewParts = {
   get: (): Readonly<BattleViewPartsTable> => parts,
   /** Replaces some pieces; returns the pieces replaced, for a test to put back. */
   register(change: Partial<BattleViewPartsTable>): Partial<BattleViewPartsTable> {
-    const before: Partial<BattleViewPartsTable> = {};
-    for (const key of Object.keys(change) as (keyof BattleViewPartsTable)[]) {
-      (before as Record<string, unknown>)[key] = parts[key];
-      (parts as unknown as Record<string, unknown>)[key] = change[key];
-    }
-    return before;
+    return Seam.fill(parts, change);
   },
 };

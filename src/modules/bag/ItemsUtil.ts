@@ -8,6 +8,7 @@ import { HeroConfig } from "../../config/HeroConfig";
 import { ItemConfig } from "../../config/ItemConfig";
 import { Language } from "../../config/Language";
 import { GameCache } from "../../core/GameCache";
+import { Seam } from "../../core/Seam";
 import { MainUIHooks } from "../../mainui/MainUIHooks";
 import { has, msg } from "../../proto";
 import { PathUtil } from "../../ui/res/PathUtil";
@@ -254,5 +255,7 @@ export class ItemsUtil {
 }
 
 // The money bar shows amounts and icons of currencies and items alike.
-MainUIHooks.getItemCount = (code) => ItemsUtil.getItemOrMoneyNum(code);
-MainUIHooks.getMoneySmallIcon = (code) => ItemsUtil.getItemOrMoneySmallIconUrl(code);
+Seam.fill(MainUIHooks, {
+  getItemCount: (code) => ItemsUtil.getItemOrMoneyNum(code),
+  getMoneySmallIcon: (code) => ItemsUtil.getItemOrMoneySmallIconUrl(code),
+});

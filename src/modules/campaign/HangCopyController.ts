@@ -33,6 +33,7 @@ import { GameController } from "../../core/GameController";
 import { GameProxy } from "../../core/GameProxy";
 import { Handler } from "../../core/Handler";
 import { Log } from "../../core/Log";
+import { Seam } from "../../core/Seam";
 import { ServerCommand as SC } from "../../core/ServerCommand";
 import { SystemUtil } from "../../mainui/SystemUtil";
 import { msg } from "../../proto";
@@ -114,7 +115,19 @@ function settings(): ClientSetting {
 }
 
 export class HangCopyController extends BaseController {
-  static world: HangCopyWorld = defaultWorld();
+  static world: HangCopyWorld = Seam.declare(
+    "HangCopyController.world",
+    {
+      showPlot: "modules/campaign",
+      showHundredDraw: "modules/activity",
+      openFastIdle: "modules/island",
+      pointAtAlertCancel: "modules/guide",
+      isGuideRunning: "modules/guide",
+      isFundUnlockedNotBought: "modules/activity",
+      refreshRewards: "modules/campaign",
+    },
+    defaultWorld(),
+  );
 
   /** The battle callback handed to the team window, made once. */
   declare private battleCallback: Handler;

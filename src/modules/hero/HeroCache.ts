@@ -8,6 +8,7 @@ import { GlobalConfig, type Row } from "../../config/GlobalConfig";
 import { num } from "../../config/tableIndex";
 import { GameCache } from "../../core/GameCache";
 import { Log } from "../../core/Log";
+import { Seam } from "../../core/Seam";
 import { MainUIHooks } from "../../mainui/MainUIHooks";
 import { has, lookupType, msg, typeOf } from "../../proto";
 import type { HeroSelectParams } from "./HeroSelectParams";
@@ -243,5 +244,7 @@ declare module "../../core/GameCache" {
   }
 }
 GameCache.register("hero", HeroCache);
-MainUIHooks.heroMaxStar = () => GameCache.instance.hero.getHeroMaxStar();
-MainUIHooks.heroStarName = (star) => HeroUtil.getHeroStarCnStr(star);
+Seam.fill(MainUIHooks, {
+  heroMaxStar: () => GameCache.instance.hero.getHeroMaxStar(),
+  heroStarName: (star) => HeroUtil.getHeroStarCnStr(star),
+});

@@ -13,6 +13,7 @@ import { Dispatcher } from "../../core/Dispatcher";
 import { GameCache } from "../../core/GameCache";
 import { GameProxy } from "../../core/GameProxy";
 import { Handler } from "../../core/Handler";
+import { Seam } from "../../core/Seam";
 import { ServerCommand } from "../../core/ServerCommand";
 import type { Event } from "../../platform/events";
 import { GComponent, type GList, GTextField, UIEvent } from "../../platform/ui";
@@ -337,9 +338,13 @@ export class HeroTalentGetPanel extends TalentWindow {
 }
 
 /** Sends a trigger gift request; the role feature's proxy installs the real sender. */
-export const TalentHooks = {
-  triggerGift(_condition: number): void {},
-};
+export const TalentHooks = Seam.declare(
+  "TalentHooks",
+  { triggerGift: "modules/role" },
+  {
+    triggerGift(_condition: number): void {},
+  },
+);
 
 /** The level-up window of a learned talent, with forget and roll-back. */
 export class HeroTalentLvUpPanel extends TalentWindow {

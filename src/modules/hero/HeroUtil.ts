@@ -22,6 +22,7 @@ import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
 import { Handler } from "../../core/Handler";
+import { Seam } from "../../core/Seam";
 import { msg } from "../../proto";
 import { PathUtil } from "../../ui/res/PathUtil";
 import { AlertManager } from "../../ui/view/AlertManager";
@@ -274,8 +275,23 @@ function addStarHeroes(info: HeroRollBackInfo, hero: msg.SHero, row: Row | null,
 }
 
 export class HeroUtil {
-  /** The role, bag and settings sources; replaced by the features that own them. */
-  static world: HeroWorld = emptyHeroWorld();
+  /** The role, bag and settings sources: a seam the features that own them fill. */
+  static world: HeroWorld = Seam.declare(
+    "HeroUtil.world",
+    {
+      itemOrMoneyNum: "modules/bag",
+      bagItemsOfType: "modules/bag",
+      setting: "modules/settings",
+      setSetting: "modules/settings",
+      savedTeam: "modules/settings",
+      roleExtend: "modules/role",
+      heroSkins: "modules/role",
+      artifactCostLines: "modules/artifact",
+      isHeroEquipRed: "modules/equip",
+      superSummonAwards: "modules/activity",
+    },
+    emptyHeroWorld(),
+  );
 
   // ---- roster orders ----
 

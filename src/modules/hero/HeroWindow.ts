@@ -23,6 +23,7 @@ import { GameCache } from "../../core/GameCache";
 import { GameProxy } from "../../core/GameProxy";
 import { Handler } from "../../core/Handler";
 import { NumberUtil } from "../../core/NumberUtil";
+import { Seam } from "../../core/Seam";
 import { SecTimer } from "../../core/SecTimer";
 import { ServerCommand } from "../../core/ServerCommand";
 import { MainUI } from "../../mainui/MainUI";
@@ -107,12 +108,12 @@ const REALM_LINES = 6;
 const SALE_SHOP_HERO_SKIN = 4;
 
 /** What other features open from the window; each installs its opener when it loads. */
-export const HeroWindowHooks = {
+export const HeroWindowHooks = Seam.declare("HeroWindowHooks", "modules/hero", {
   /** The talent preview. */
   openTalentPreview(): void {},
   /** The handbook page of a hero. */
   openHeroBook(_hero: msg.SHero): void {},
-};
+});
 
 // ---- rules of the level-up area ----
 

@@ -6,6 +6,7 @@
 // their tip.
 
 import { HeroConfig } from "../../config/HeroConfig";
+import { Seam } from "../../core/Seam";
 import { MainUI } from "../../mainui/MainUI";
 import { MainUIIndex } from "../../mainui/MainUIIndex";
 import { AttriUtil } from "./AttriUtil";
@@ -30,7 +31,9 @@ HeroConfig.formulas = {
   checkHeroLimitOpen: (heroId) => HeroUtil.checkHeroLimitOpen(heroId),
 };
 HeroAttrCell.rateText = (data) => AttriUtil.getAttrValstr(data);
-HeroWidgetHooks.showSkillTips = (skill) => SkillTips.instance.showTips(skill);
+Seam.fill(HeroWidgetHooks, {
+  showSkillTips: (skill) => SkillTips.instance.showTips(skill),
+});
 // The hero tab's panel is the HUD component's child "heroBagPanel".
 MainUI.registerPanel(MainUIIndex.HeroBag, (hud) => {
   const panel = hud.getChild("heroBagPanel");
@@ -60,8 +63,10 @@ HeroViews.cultivate = {
   updateHero: (hero) => HeroCultivateWindow.instance.updateHero(hero),
   onS2CHeroQuickUnHold: (reply) => HeroCultivateWindow.instance.onS2CHeroQuickUnHold(reply),
 };
-HeroWindowHooks.openHeroBook = (hero) => {
-  const panel = HeroBookInfoPanel.instance;
-  panel.show();
-  panel.updateHero(hero);
-};
+Seam.fill(HeroWindowHooks, {
+  openHeroBook: (hero) => {
+    const panel = HeroBookInfoPanel.instance;
+    panel.show();
+    panel.updateHero(hero);
+  },
+});

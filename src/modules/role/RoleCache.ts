@@ -10,6 +10,7 @@ import { ClockManager } from "../../core/ClockManager";
 import { DateUtil } from "../../core/DateUtil";
 import { Dispatcher } from "../../core/Dispatcher";
 import { GameCache, type RoleCacheContract } from "../../core/GameCache";
+import { Seam } from "../../core/Seam";
 import { ServerCommand } from "../../core/ServerCommand";
 import { MainUIHooks } from "../../mainui/MainUIHooks";
 import { has, msg } from "../../proto";
@@ -432,8 +433,10 @@ GameCache.register("role", RoleCache);
 
 // What the HUD reads of the role.
 const role = (): RoleCache => GameCache.instance.role;
-MainUIHooks.role = () => (role().isHasRole() ? role().getRole() : null);
-MainUIHooks.hangCopyPassMax = () => role().getHangCopyPassMax();
-MainUIHooks.hangCopyId = () => role().getHangCopyId();
-MainUIHooks.sysForecastAwardState = (id) => role().getSysForecastAwardState(id);
-MainUIHooks.getMoney = (type) => role().getMoney(type);
+Seam.fill(MainUIHooks, {
+  role: () => (role().isHasRole() ? role().getRole() : null),
+  hangCopyPassMax: () => role().getHangCopyPassMax(),
+  hangCopyId: () => role().getHangCopyId(),
+  sysForecastAwardState: (id) => role().getSysForecastAwardState(id),
+  getMoney: (type) => role().getMoney(type),
+});

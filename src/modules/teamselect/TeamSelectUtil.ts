@@ -7,6 +7,7 @@
 import { GlobalConfig, type Row } from "../../config/GlobalConfig";
 import { num } from "../../config/tableIndex";
 import { GameCache } from "../../core/GameCache";
+import { Seam } from "../../core/Seam";
 import { msg } from "../../proto";
 import type { HeroCache } from "../hero/HeroCache";
 import { SettingType } from "../settings/SettingType";
@@ -38,6 +39,11 @@ export interface TeamSelectWorld {
   openPetSelect(petId: number, petIds: number[] | null): void;
   isGuideRunning(): boolean;
 }
+
+const FRIEND = "modules/friend";
+const SKY = "modules/expedition";
+const STORY = "modules/storycopy";
+const PET = "modules/pet";
 
 export function emptyTeamSelectWorld(): TeamSelectWorld {
   return {
@@ -103,7 +109,25 @@ function isSelf(hero: msg.SHero): boolean {
 }
 
 export class TeamSelectUtil {
-  static world: TeamSelectWorld = emptyTeamSelectWorld();
+  static world: TeamSelectWorld = Seam.declare(
+    "TeamSelectUtil.world",
+    {
+      hireHero: FRIEND,
+      hireHeroUseNum: FRIEND,
+      hireHeroRed: FRIEND,
+      skyCopyHeros: SKY,
+      skyMonsterLevel: SKY,
+      skyLastCell: SKY,
+      forgetCopyHeros: STORY,
+      escortHeroKey: STORY,
+      isPetShown: PET,
+      petCombat: PET,
+      isPetAwake: PET,
+      openPetSelect: PET,
+      isGuideRunning: "modules/guide",
+    },
+    emptyTeamSelectWorld(),
+  );
 
   /** Whether a key names a copy (expedition or story copy) that brings its own heroes and health. */
   static isCopyMode(settingType: string): boolean {

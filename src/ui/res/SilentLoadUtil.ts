@@ -5,6 +5,7 @@
 
 import { StartupHooks } from "../../app/StartupHooks";
 import { App } from "../../core/App";
+import { Seam } from "../../core/Seam";
 import { ESystemMod } from "../../proto";
 import { LoaderManager } from "./LoaderManager";
 import { LoaderClearType } from "./LoaderTypes";
@@ -62,5 +63,7 @@ export class SilentLoadUtil {
   }
 }
 
-StartupHooks.loadLoadingBg = () => SilentLoadUtil.loadLoadingBg();
-StartupHooks.loginSilentLoadRes = () => SilentLoadUtil.loginSilentLoadRes();
+Seam.fill(StartupHooks, {
+  loadLoadingBg: () => SilentLoadUtil.loadLoadingBg(),
+  loginSilentLoadRes: () => SilentLoadUtil.loginSilentLoadRes(),
+});

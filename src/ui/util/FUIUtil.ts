@@ -10,6 +10,7 @@ import { StartupHooks } from "../../app/StartupHooks";
 import { Language } from "../../config/Language";
 import { App } from "../../core/App";
 import { Log } from "../../core/Log";
+import { Seam } from "../../core/Seam";
 import type { DisplayObject } from "../../platform/display";
 import { Ease, Tween } from "../../platform/tween";
 import {
@@ -107,4 +108,6 @@ export class FUIUtil {
   }
 }
 
-StartupHooks.reWriteFUI = () => FUIUtil.reWriteFUI();
+Seam.fill(StartupHooks, {
+  reWriteFUI: () => FUIUtil.reWriteFUI(),
+});

@@ -7,6 +7,7 @@
 import { ParamsConst } from "../../app/ParamsConst";
 import { Language } from "../../config/Language";
 import { App } from "../../core/App";
+import { Seam } from "../../core/Seam";
 import { type Controller, type GButton, GComponent, type GTextField } from "../../platform/ui";
 import { UIEvent } from "../../platform/ui/events";
 import { AnimationUtil, type UIAnimationHandle } from "../anim/AnimationUtil";
@@ -25,7 +26,23 @@ export interface AlertItemDrawer {
 
 export class Alert extends BaseWindow {
   /** The cost line and item cell drawer. */
-  static itemDrawer: AlertItemDrawer | null = null;
+  /** The item rows' drawer: a seam the bag fills with its item cells. */
+  static readonly parts = Seam.declare(
+    "Alert",
+    { itemDrawer: "modules/bag" },
+    {
+      itemDrawer: null as AlertItemDrawer | null,
+    },
+  );
+
+  /** Draws the item rows of an alert; none until the bag has loaded. */
+  static get itemDrawer(): AlertItemDrawer | null {
+    return Alert.parts.itemDrawer;
+  }
+
+  static set itemDrawer(drawer: AlertItemDrawer | null) {
+    Alert.parts.itemDrawer = drawer;
+  }
 
   static get instance(): Alert {
     return Alert.getInstance<Alert>();

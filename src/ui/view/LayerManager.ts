@@ -10,6 +10,7 @@ import { ClassUtil } from "../../core/ClassUtil";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { Handler } from "../../core/Handler";
+import { Seam } from "../../core/Seam";
 import { Container, type DisplayObject } from "../../platform/display";
 import type { Stage } from "../../platform/stage";
 import { type TouchEvent, TouchType } from "../../platform/touch";
@@ -216,4 +217,6 @@ function named<T extends DisplayObject>(obj: T, name: string): T {
   return obj;
 }
 
-StartupHooks.initLayers = () => LayerManager.init();
+Seam.fill(StartupHooks, {
+  initLayers: () => LayerManager.init(),
+});

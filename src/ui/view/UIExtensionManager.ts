@@ -5,6 +5,7 @@
 // so it is generated on top (`src/UIBindings.gen.ts`) and hands itself in here when it loads.
 
 import { StartupHooks } from "../../app/StartupHooks";
+import { Seam } from "../../core/Seam";
 import { type UIClass, UIObjectFactory } from "../../platform/ui";
 import { GLoader } from "../res/GLoader";
 
@@ -23,4 +24,6 @@ export class UIExtensionManager {
   }
 }
 
-StartupHooks.initUIExtensions = () => UIExtensionManager.init();
+Seam.fill(StartupHooks, {
+  initUIExtensions: () => UIExtensionManager.init(),
+});

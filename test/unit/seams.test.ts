@@ -1,0 +1,38 @@
+// The assembled game: with every module the page loads loaded (the game script `src/main.ts` and all
+// it imports), no seam whose owner is among them may still answer its default. A feature that lands
+// fills its seams when its module loads, and this check proves it.
+import { expect, it } from "vitest";
+import { Seam } from "../../src/core/Seam";
+import { closure, folderOf, isTooling } from "./sourceGraph";
+
+/** Seams whose owners have landed without filling them yet, each to be filled by the work that wires it. */
+const KNOWN_GAPS: readonly string[] = [
+  // The role, bag and settings owners wire the hero rules' sources.
+  "HeroUtil.world.itemOrMoneyNum",
+  "HeroUtil.world.bagItemsOfType",
+  "HeroUtil.world.setting",
+  "HeroUtil.world.setSetting",
+  "HeroUtil.world.savedTeam",
+  "HeroUtil.world.roleExtend",
+  "HeroUtil.world.heroSkins",
+  // The role proxy sends the trigger gifts.
+  "TalentHooks.triggerGift",
+  // The bag draws the alerts' item rows.
+  "Alert.itemDrawer",
+  // The dream-land campaign answers its next reward.
+  "BattleResultHooks.hangMultiNextReward",
+  // Landed pieces not yet connected in the page.
+  "StartupHooks.initDirection",
+  "BattleResultHooks.openGuidedUpgrade",
+  "HangCopyController.world.showPlot",
+  "HeroWindowHooks.openTalentPreview",
+];
+
+it("leaves no seam of a loaded owner at its default", async () => {
+  await import("../../src/main");
+  const loaded = new Set([...closure("main.ts")].filter((f) => !isTooling(f)).map(folderOf));
+  const open = Seam.unfilled(loaded).map((e) => `${e.name} (${e.owner})`);
+  expect(open.filter((name) => !KNOWN_GAPS.includes(name.replace(/ \(.*\)$/, "")))).toEqual([]);
+  // A known gap that has been filled leaves the list.
+  expect(KNOWN_GAPS.filter((name) => !open.some((o) => o.startsWith(`${name} (`)))).toEqual([]);
+});
