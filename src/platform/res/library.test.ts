@@ -221,6 +221,14 @@ describe("addresses kept under the resource base", () => {
     "javascript:alert(1)",
     "data:image/png;base64,AAAA",
     "",
+    // A URL parser drops tabs and newlines and trims leading blanks and control characters.
+    "\t//evil.example/x.png",
+    "h\ttps://evil.example/x.png",
+    ".\t./a.png",
+    "ui/.\n./../a.png",
+    " //evil.example/x.png",
+    "\u0001//evil.example/x.png",
+    "ui/a b.png",
   ])("%j is refused without a fetch, as a load error naming it", (path) => {
     const { fetcher, lib, errors } = setup();
     lib.setUrlHook((p) => `cdn/${p}`);

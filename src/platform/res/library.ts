@@ -25,15 +25,27 @@ export interface ResItem {
 /** ".." and the escaped forms a URL parser reads as "..". */
 const DOT_DOT = new Set(["..", "%2e%2e", ".%2e", "%2e."]);
 
+/** A base no real address shares: a path resolved against it must stay below its folder. */
+const PROBE_BASE = "http://base.invalid/root/";
+
 /**
  * Whether a resource path stays under the resource base: a relative path without a scheme, a
- * leading "/" or "\", a backslash or a ".." segment. Anything else could fetch from another host or
- * from outside the asset tree.
+ * leading "/" or "\", a backslash, a ".." segment or any character below U+0021 (a URL parser
+ * drops tabs and newlines and trims leading blanks and control characters, so "\t//host/x" or
+ * "h\ttps://host/x" would otherwise read as another host). The path must also resolve, as an
+ * address, to the same origin below the base's folder. Anything else could fetch from another host
+ * or from outside the asset tree.
  */
 export function isInsideBase(path: string): boolean {
-  if (path === "" || /^[a-z][a-z0-9+.-]*:/i.test(path) || /^[\\/]/.test(path) || path.includes("\\"))
+  if (path === "" || /[\u0000-\u0020]/.test(path)) return false;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(path) || /^[\\/]/.test(path) || path.includes("\\")) return false;
+  if (path.split("/").some((segment) => DOT_DOT.has(segment.toLowerCase()))) return false;
+  try {
+    const resolved = new URL(path, PROBE_BASE);
+    return resolved.origin === "http://base.invalid" && resolved.pathname.startsWith("/root/");
+  } catch {
     return false;
-  return !path.split("/").some((segment) => DOT_DOT.has(segment.toLowerCase()));
+  }
 }
 
 /** Whether an address is one an outside load may fetch: plain http or https. */
