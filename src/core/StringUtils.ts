@@ -10,9 +10,11 @@ export class StringUtils extends BaseClass {
   substitute(format: string | null | undefined, ...args: unknown[]): string {
     if (format == null) return "";
     const list = args.length === 1 && Array.isArray(args[0]) ? (args[0] as unknown[]) : args;
-    let out = String(format);
-    for (let i = 0; i < list.length; i++) out = out.split(`{${i}}`).join(String(list[i]));
-    return out;
+    // One pass over the format: an argument's own "{1}" is text, never substituted again.
+    return String(format).replace(/\{(0|[1-9]\d*)\}/g, (whole, digits: string) => {
+      const i = Number(digits);
+      return i < list.length ? String(list[i]) : whole;
+    });
   }
 
   /** Replaces every match of `pattern` (a regular expression) by `replacement`, taken literally. */

@@ -106,6 +106,10 @@ describe("StringUtils", () => {
     { format: "{0}{0}-{1}", args: ["a", "b"], want: "aa-b" },
     { format: "{0}", args: ["$&"], want: "$&" },
     { format: null, args: [1], want: "" },
+    // An argument that holds a placeholder stays as it is.
+    { format: "{0} and {1}", args: ["{1}", "x"], want: "{1} and x" },
+    { format: "{1}:{0}", args: ["{0}", "{1}"], want: "{1}:{0}" },
+    { format: "{01}{0}{10}", args: ["a"], want: "{01}a{10}" },
   ])("substitute($format, $args) = $want", ({ format, args, want }) => {
     expect(s.substitute(format, ...args)).toBe(want);
   });
