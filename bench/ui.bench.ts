@@ -7,6 +7,7 @@ import { bench, describe } from "vitest";
 import { GameSetting, StageFrameType } from "../src/app/GameSetting";
 import { ClassManager } from "../src/core/ClassManager";
 import { MemoryFetcher, res } from "../src/platform/res";
+import { TextField } from "../src/platform/text";
 import { ticker } from "../src/platform/ticker";
 import { UIPackage } from "../src/platform/ui";
 import { LoaderManager } from "../src/ui/res/LoaderManager";
@@ -34,4 +35,17 @@ describe("UI framework", () => {
     for (let i = 0; i < 200; i++) lm.removeLoad(`f${i}.bin`, done, owner);
     for (let i = 0; i < 202; i++) ticker.advance(1000 / 60);
   });
+});
+
+// Rich text as a long server-supplied name or notice lays it out on one line: the cost grows with
+// the length of the run, each doubling about doubling the time.
+const richRun = (n: number) => [{ text: "服a".repeat(n / 2), style: {} }];
+describe("rich text layout, one line", () => {
+  for (const n of [2500, 5000, 10000, 20000]) {
+    bench(`${n} characters`, () => {
+      const f = new TextField();
+      f.textFlow = richRun(n);
+      f.getLines();
+    });
+  }
 });

@@ -32,11 +32,51 @@ let layoutEpoch = 0;
 export function setTextMeasurer(m: TextMeasurer | null): void {
   measurer = m ?? estimateTextWidth;
   layoutEpoch++;
+  charWidths.clear();
 }
 
 /** Lays every text field out again at its next use (a font has arrived, so widths have changed). */
 export function relayoutAllText(): void {
   layoutEpoch++;
+  charWidths.clear();
+}
+
+/** Widths of single characters by font, while the measurer and the fonts stay as they are. */
+const charWidths = new Map<string, Map<string, number>>();
+/** Fonts whose character widths are kept at most (a field's look changes rarely). */
+const MAX_CACHED_FONTS = 64;
+
+function charWidth(ch: string, font: string, size: number): number {
+  let widths = charWidths.get(font);
+  if (!widths) {
+    if (charWidths.size >= MAX_CACHED_FONTS) charWidths.clear();
+    widths = new Map();
+    charWidths.set(font, widths);
+  }
+  let w = widths.get(ch);
+  if (w === undefined) {
+    w = measurer(ch, font, size);
+    widths.set(ch, w);
+  }
+  return w;
+}
+
+/**
+ * The width of a text that grew by one character, from `before` (its width without the character):
+ * far from `room` the character's own width is added; within one em of it the text (`whole()`) is
+ * measured as drawn, since kerning moves it either way. A line is measured whole only near its end,
+ * so laying a run out stays linear in its length.
+ */
+function grownWidth(
+  before: number,
+  ch: string,
+  room: number,
+  font: string,
+  size: number,
+  whole: () => string,
+): number {
+  const estimate = before + charWidth(ch, font, size);
+  return estimate <= room - size ? estimate : measurer(whole(), font, size);
 }
 
 /**
@@ -342,6 +382,8 @@ export class TextField extends DisplayObject {
         let pieceW = 0;
         const flush = () => {
           if (!piece) return;
+          // The piece as drawn: a sum of its characters only placed the break.
+          pieceW = measurer(piece, font, size);
           line.segments.push({ text: piece, x: line.width, width: pieceW, ...look });
           line.width += pieceW;
           if (size > line.height) line.height = size;
@@ -349,12 +391,12 @@ export class TextField extends DisplayObject {
           pieceW = 0;
         };
         for (const ch of para) {
-          const w = measurer(piece + ch, font, size);
+          const w = grownWidth(pieceW, ch, maxW - line.width, font, size, () => piece + ch);
           if (line.width + w > maxW && (piece || line.segments.length > 0)) {
             flush();
             endLine();
             piece = ch.trim() ? ch : "";
-            pieceW = piece ? measurer(piece, font, size) : 0;
+            pieceW = piece ? charWidth(piece, font, size) : 0;
             continue;
           }
           piece += ch;
@@ -446,7 +488,14 @@ function wrap(para: string, maxW: number, font: string, size: number): string[] 
   while (start < chars.length) {
     let end = start + 1;
     let lastSpace = -1;
-    while (end < chars.length && measurer(chars.slice(start, end + 1).join(""), font, size) <= maxW) {
+    let width = charWidth(chars[start]!, font, size);
+    while (end < chars.length) {
+      const stop = end;
+      const next = grownWidth(width, chars[end]!, maxW, font, size, () =>
+        chars.slice(start, stop + 1).join(""),
+      );
+      if (next > maxW) break;
+      width = next;
       if (chars[end] === " ") lastSpace = end;
       end++;
     }
