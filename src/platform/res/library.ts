@@ -25,6 +25,11 @@ export interface ResItem {
 /** ".." and the escaped forms a URL parser reads as "..". */
 const DOT_DOT = new Set(["..", "%2e%2e", ".%2e", "%2e."]);
 
+function hasBlankOrControl(text: string): boolean {
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) < 0x21) return true;
+  return false;
+}
+
 /** A base no real address shares: a path resolved against it must stay below its folder. */
 const PROBE_BASE = "http://base.invalid/root/";
 
@@ -37,7 +42,7 @@ const PROBE_BASE = "http://base.invalid/root/";
  * or from outside the asset tree.
  */
 export function isInsideBase(path: string): boolean {
-  if (path === "" || /[\u0000-\u0020]/.test(path)) return false;
+  if (path === "" || hasBlankOrControl(path)) return false;
   if (/^[a-z][a-z0-9+.-]*:/i.test(path) || /^[\\/]/.test(path) || path.includes("\\")) return false;
   if (path.split("/").some((segment) => DOT_DOT.has(segment.toLowerCase()))) return false;
   try {
