@@ -135,7 +135,19 @@ describe("ciphers", () => {
       }
   });
 
-  it("refuses a broken DEFLATE stream", () => {
+  it("refuses a broken DEFLATE stream, and one cut short", () => {
     expect(() => rawInflate(new Uint8Array([0xff, 0xff, 0xff]))).toThrow(/bad DEFLATE/);
+    const packed = deflateRawSync(randomBytes(5000));
+    expect(() => rawInflate(packed.subarray(0, packed.length >> 1))).toThrow(/bad DEFLATE/);
+  });
+
+  it.each([
+    [100000, 100000, true],
+    [100000, 99999, false],
+    [(1 << 20) * 64, 1 << 16, false],
+  ])("inflates %i bytes under a bound of %i: %s", (size, bound, ok) => {
+    const packed = deflateRawSync(new Uint8Array(size).fill(1), { level: 9 });
+    if (ok) expect(rawInflate(packed, bound).length).toBe(size);
+    else expect(() => rawInflate(packed, bound)).toThrow(`inflated output exceeds ${bound} bytes`);
   });
 });

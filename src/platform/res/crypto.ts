@@ -6,7 +6,7 @@
 import { ecb } from "@noble/ciphers/aes.js";
 import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex } from "@noble/hashes/utils.js";
-import { inflateSync } from "fflate";
+import { Inflate } from "fflate";
 
 const utf8Encoder = new TextEncoder();
 const utf8Decoder = new TextDecoder("utf-8", { fatal: true });
@@ -56,10 +56,40 @@ export function aesEcbDecrypt(cipher: Uint8Array, key: Uint8Array): Uint8Array {
 }
 
 /** Inflates a raw DEFLATE stream (no zlib header, no checksum) into new bytes; throws on a broken stream. */
-export function rawInflate(bytes: Uint8Array): Uint8Array {
+/** Input is handed to the inflater in pieces of this size, so an over-long output stops early. */
+const INFLATE_PIECE = 64 * 1024;
+
+/**
+ * The raw DEFLATE stream inflated; throws on a broken stream, and on one whose output would exceed
+ * `maxBytes` (stopped as soon as it does, so a small input cannot fill memory).
+ */
+export function rawInflate(bytes: Uint8Array, maxBytes = Number.POSITIVE_INFINITY): Uint8Array {
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  let ended = false;
+  const inflater = new Inflate((chunk, final) => {
+    total += chunk.length;
+    if (total > maxBytes) throw new RangeError(`inflated output exceeds ${maxBytes} bytes`);
+    chunks.push(chunk);
+    if (final) ended = true;
+  });
   try {
-    return inflateSync(bytes);
+    for (let at = 0; at < bytes.length || at === 0; at += INFLATE_PIECE) {
+      const end = Math.min(bytes.length, at + INFLATE_PIECE);
+      inflater.push(bytes.subarray(at, end), end === bytes.length);
+      if (end === bytes.length) break;
+    }
   } catch (e) {
+    if (e instanceof RangeError) throw e;
     throw new Error(`bad DEFLATE stream: ${(e as Error).message}`);
   }
+  if (!ended) throw new Error("bad DEFLATE stream: cut short");
+  if (chunks.length === 1) return chunks[0]!;
+  const out = new Uint8Array(total);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.length;
+  }
+  return out;
 }

@@ -13,7 +13,7 @@ import { CryptoConfig } from "./CryptoConfig";
 import { EngineUtil } from "./EngineUtil";
 import { MptProcessor } from "./MptProcessor";
 import { ResConfig } from "./ResConfig";
-import { ZlibGame } from "./ZlibGame";
+import { MAX_GRID_BYTES, ZlibGame } from "./ZlibGame";
 
 const KEY = "0123456789abcdef";
 // The smallest PNG header the memory fetcher sizes pictures by: 3 x 2 pixels.
@@ -259,6 +259,13 @@ describe("walk grids", () => {
     expect(load("resource/assets/maps/1/1_map.mpt", "mpt")).toEqual([{ columns: n }, undefined]);
     expect(Buffer.from(got[0]!).equals(Buffer.from(file))).toBe(true);
     expect(ZlibGame.decompress(deflateRawSync(file))).toEqual(file);
+  });
+
+  it("inflates a walk grid only up to the largest grid a map can have", () => {
+    const biggest = new Uint8Array(MAX_GRID_BYTES).fill(1);
+    expect(ZlibGame.decompress(deflateRawSync(biggest)).length).toBe(MAX_GRID_BYTES);
+    const bomb = deflateRawSync(new Uint8Array(MAX_GRID_BYTES + 1).fill(1));
+    expect(() => ZlibGame.decompress(bomb)).toThrow(/exceeds/);
   });
 
   it("fails a grid that cannot be read, and every grid while no reader is registered", () => {
