@@ -22,7 +22,20 @@ export type UIClass = new () => GObject;
 const bindings = new Map<string, UIClass>();
 /** Components nested deeper than this are refused: only a loop between packages gets there. */
 export const MAX_NESTING = 64;
+/** The most objects one build (an item with everything it nests, across packages) may make. */
+export const MAX_BUILD_OBJECTS = 50_000;
 let depth = 0;
+/** Objects made by the build in progress. */
+let built = 0;
+
+function spend(item: PackageItem): void {
+  if (++built > MAX_BUILD_OBJECTS)
+    throw new UIPackageError(
+      item.owner.name,
+      `"${item.id}"`,
+      `would build more than ${MAX_BUILD_OBJECTS} objects`,
+    );
+}
 let loaderClass: new () => GLoader = GLoader;
 
 export const UIObjectFactory = {
@@ -52,6 +65,7 @@ export const UIObjectFactory = {
         `"${item.id}"`,
         `components nest more than ${MAX_NESTING} deep (a loop between packages)`,
       );
+    if (depth === 0) built = 0;
     depth++;
     try {
       return newObjectOf(item);
@@ -62,6 +76,7 @@ export const UIObjectFactory = {
 };
 
 function newObjectOf(item: PackageItem): GObject {
+  spend(item);
   const bound = bindings.get(item.url);
   const data = item.data;
   const obj: GObject = bound
@@ -98,7 +113,8 @@ function build(obj: GObject, item: PackageItem): void {
   const translated = uiStringsOf(item.owner.id, item.id);
   const made: [GObject, ChildData][] = [];
   for (const c of data.children ?? []) {
-    const child = makeChild(translate(c, translated), resolve);
+    if (c.type !== "image" && c.type !== "component") spend(item);
+    const child = makeChild(translate(c, translated), resolve, item);
     if (child) {
       obj.addChild(child);
       made.push([child, c]);
@@ -124,12 +140,18 @@ function translate(c: ChildData, texts: Readonly<Record<string, string>> | undef
   return c;
 }
 
-function makeChild(c: ChildData, resolve: (src: string) => string): GObject | null {
+function makeChild(c: ChildData, resolve: (src: string) => string, owner: PackageItem): GObject | null {
   let obj: GObject | null;
   switch (c.type) {
     case "image":
     case "component": {
       const item = runtime.getItemByURL(resolve(c.src!));
+      if (item && c.type === "image" && item.data.type !== "image")
+        throw new UIPackageError(
+          owner.owner.name,
+          `"${owner.id}"`,
+          `image child "${c.name ?? ""}" names a component`,
+        );
       obj = item ? UIObjectFactory.newObject(item) : null;
       if (!obj) return null;
       break;

@@ -253,14 +253,23 @@ export const MAX_ITEM_OBJECTS = 20_000;
 
 /**
  * Refuses a package whose components contain themselves (directly or through other items of the
- * package) or whose items would build more than `MAX_ITEM_OBJECTS` objects. Items of other packages
- * are counted as one object here; the factory bounds the nesting across packages.
+ * package), whose image children name a component, or whose items would build more than
+ * `MAX_ITEM_OBJECTS` objects. Every child's `src` is resolved in any of its forms (an item id,
+ * "ui://" + package id + item id, "ui://<package name>/<item name>"); items of other packages are
+ * counted as one object here, and the factory's budget bounds a build across packages.
  */
 function checkObjectCounts(pkg: string, pkgId: string, ids: Map<string, Obj>): void {
   const counts = new Map<string, number>();
   const open = new Set<string>();
-  const localId = (src: string): string | undefined =>
-    !src.startsWith("ui://") ? src : src.slice(5, 13) === pkgId ? src.slice(13) : undefined;
+  const byName = new Map<string, string>();
+  for (const [id, item] of ids)
+    if (typeof item.name === "string" && !byName.has(item.name)) byName.set(item.name, id);
+  const localId = (src: string): string | undefined => {
+    if (!src.startsWith("ui://")) return src;
+    const slash = src.indexOf("/", 5);
+    if (slash >= 0) return src.slice(5, slash) === pkg ? byName.get(src.slice(slash + 1)) : undefined;
+    return src.slice(5, 13) === pkgId ? src.slice(13) : undefined;
+  };
   const count = (id: string, path: string[]): number => {
     const known = counts.get(id);
     if (known !== undefined) return known;
@@ -271,8 +280,11 @@ function checkObjectCounts(pkg: string, pkgId: string, ids: Map<string, Obj>): v
     open.add(id);
     let n = 1;
     for (const c of (item.children as Obj[] | undefined) ?? []) {
-      const local = c.type === "component" && typeof c.src === "string" ? localId(c.src) : undefined;
-      n += local !== undefined && ids.has(local) ? count(local, [...path, id]) : 1;
+      const local = typeof c.src === "string" ? localId(c.src) : undefined;
+      const target = local !== undefined ? ids.get(local) : undefined;
+      if (target && c.type === "image" && target.type === "component")
+        throw new UIPackageError(pkg, label, `image child "${String(c.name ?? "")}" names a component`);
+      n += target ? count(local!, [...path, id]) : 1;
       if (n > MAX_ITEM_OBJECTS)
         throw new UIPackageError(pkg, label, `would build more than ${MAX_ITEM_OBJECTS} objects`);
     }

@@ -212,6 +212,79 @@ describe("nesting across packages", () => {
   });
 });
 
+/** A package whose items fan out ten-fold per level through `src` written as `form(level)`. */
+function fanOut(id: string, name: string, form: (level: number) => string, levels = 6, type = "component") {
+  return {
+    format: "ui-package/1",
+    id,
+    name,
+    items: Array.from({ length: levels }, (_, level) => ({
+      id: `l${level}`,
+      type: "component",
+      name: `L${level}`,
+      width: 1,
+      height: 1,
+      children:
+        level === levels - 1
+          ? [{ type: "graph", name: "g" }]
+          : Array.from({ length: 10 }, (_, i) => ({ type, name: `c${i}`, src: form(level + 1) })),
+    })),
+  };
+}
+
+describe("object bounds of a package", () => {
+  const eases = new Set(Object.keys(EASE_BY_NAME));
+  it.each([
+    ["item ids", (l: number) => `l${l}`],
+    ["id addresses", (l: number) => `ui://fanout01l${l}`],
+    ["name addresses", (l: number) => `ui://FanOut/L${l}`],
+  ])("refuses an item that would build a million objects through %s", (_, form) => {
+    expect(() => parsePackage(fanOut("fanout01", "FanOut", form), "FanOut", eases)).toThrow(
+      "would build more than 20000 objects",
+    );
+  });
+
+  it("refuses an image child that names a component, in the package and across packages", () => {
+    const local = fanOut("imgcomp1", "ImgComp", (l) => `ui://ImgComp/L${l}`, 2, "image");
+    expect(() => parsePackage(local, "ImgComp", eases)).toThrow('image child "c0" names a component');
+    const target = fanOut("imgtarg1", "ImgTarget", (l) => `l${l}`, 1);
+    const user = fanOut("imguser1", "ImgUser", () => "ui://imgtarg1l0", 2, "image");
+    user.items = user.items.slice(0, 1);
+    UIPackage.addPackage("ImgTarget", target);
+    UIPackage.addPackage("ImgUser", user);
+    try {
+      expect(() => UIPackage.createObject("ImgUser", "L0")).toThrow('image child "c0" names a component');
+    } finally {
+      UIPackage.removePackage("ImgTarget");
+      UIPackage.removePackage("ImgUser");
+    }
+  });
+
+  it("stops a build that fans out across packages at its object budget, and builds again afterwards", () => {
+    // Each package's own count is small; only the build across the three reaches the budget.
+    const names = ["FanA", "FanB", "FanC", "FanD", "FanE"];
+    names.forEach((name, i) => {
+      const next = names[i + 1];
+      const pkg = fanOut(`fanpkg0${i}`, name, () => `ui://${next}/L0`, next ? 2 : 1);
+      pkg.items = pkg.items.slice(0, 1);
+      if (next)
+        pkg.items[0]!.children = Array.from({ length: 20 }, (_, c) => ({
+          type: "component",
+          name: `c${c}`,
+          src: `ui://${next}/L0`,
+        }));
+      UIPackage.addPackage(name, pkg);
+    });
+    try {
+      expect(() => UIPackage.createObject("FanA", "L0")).toThrow("would build more than 50000 objects");
+      expect(UIPackage.createObject("FanD", "L0")).toBeInstanceOf(GComponent);
+      expect(makeWindow()).toBeInstanceOf(GComponent);
+    } finally {
+      for (const name of names) UIPackage.removePackage(name);
+    }
+  });
+});
+
 describe("the asset tree's packages", () => {
   const dir = new URL("../../../resource/assets/ui/", import.meta.url);
   it.each(readdirSync(dir).filter((f) => f.endsWith(".ui.json")))("%s is a valid package", (file) => {
