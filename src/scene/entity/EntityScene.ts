@@ -79,6 +79,8 @@ export class EntityScene extends Container implements IScene {
   readonly entityLayer = new Container();
   readonly pathLayer = new PathLayer();
   npcList: NPCPlayer[] = [];
+  /** The NPCs of `npcList` by their entity key. */
+  private readonly npcByKey = new Map<number, NPCPlayer>();
   role: RolePlayer | null = null;
   moveAI: MoveAI | null = null;
   trapRule: RoleTrapRule | null = null;
@@ -183,7 +185,10 @@ export class EntityScene extends Container implements IScene {
     this.entityLayer.addChild(this.pathLayer);
   }
 
-  /** Adds the NPC of an entity record (none without its `map_npc` row). */
+  /**
+   * Adds the NPC of an entity record (none without its `map_npc` row); an NPC of the same key is
+   * replaced where it stands.
+   */
   addNpc(record: msg.SCopyMapNpc): NPCPlayer | null {
     const row = NPCUtil.npcRow(record.npcId);
     if (!row) return null;
@@ -191,7 +196,13 @@ export class EntityScene extends Container implements IScene {
     npc.updateNpc(row, record);
     npc.addToScene(this);
     this.placeInView(npc);
-    this.npcList.push(npc);
+    const key = num(record.key);
+    const old = this.npcByKey.get(key);
+    this.npcByKey.set(key, npc);
+    if (old) {
+      this.npcList[this.npcList.indexOf(old)] = npc;
+      old.dispose();
+    } else this.npcList.push(npc);
     return npc;
   }
 
@@ -213,14 +224,25 @@ export class EntityScene extends Container implements IScene {
     for (const r of push.addList ?? []) this.addNpc(r);
     const cache = GameCache.instance.scene;
     for (const r of push.changeList ?? []) this.changeNpc(cache.getEntityNpcInfo(r.key) ?? r);
-    for (const key of push.delKeys ?? []) this.removeNpc(key);
+    this.removeNpcs(push.delKeys ?? []);
   }
 
   removeNpc(key: unknown): void {
-    const i = this.npcList.findIndex((n) => num(n.snpc?.key) === num(key));
-    if (i < 0) return;
-    const [npc] = this.npcList.splice(i, 1);
-    npc!.dispose();
+    this.removeNpcs([key]);
+  }
+
+  /** Removes the NPCs of the keys, in one pass over the list. */
+  removeNpcs(keys: readonly unknown[]): void {
+    const gone = new Set<NPCPlayer>();
+    for (const key of keys) {
+      const npc = this.npcByKey.get(num(key));
+      if (!npc) continue;
+      this.npcByKey.delete(num(key));
+      gone.add(npc);
+    }
+    if (gone.size === 0) return;
+    this.npcList = this.npcList.filter((n) => !gone.has(n));
+    for (const npc of gone) npc.dispose();
   }
 
   getNPCById(id: number): NPCPlayer | null {
@@ -228,7 +250,7 @@ export class EntityScene extends Container implements IScene {
   }
 
   getNPC(key: unknown): NPCPlayer | null {
-    return this.npcList.find((n) => num(n.snpc?.key) === num(key)) ?? null;
+    return this.npcByKey.get(num(key)) ?? null;
   }
 
   addBarrierPoints(tiles: readonly TilePoint[]): void {
@@ -402,6 +424,7 @@ export class EntityScene extends Container implements IScene {
     this.role = null;
     for (const npc of this.npcList) npc.dispose();
     this.npcList = [];
+    this.npcByKey.clear();
     this.removeEventListener(TouchType.Begin, this.onPress, this);
     this.removeStageListeners();
     this.jumpEffect?.dispose();

@@ -1,9 +1,12 @@
 // The copy map the client holds: the server's enter record, kept whole, with its entity list kept
 // up to date by the pushes. A merge copies only what the incoming record carries (a singular field
-// present, a list or map with entries); everything else keeps its stored value. Searches run from
-// the end of the list, and keys compare as numbers.
+// present, a list or map with entries); everything else keeps its stored value. Keys compare as
+// numbers and name one record each: the list is indexed by key, a record that arrives again under
+// a key it holds replaces it in place, and removals are made in one pass over the list. Other
+// searches run from the end of the list.
 
 import { GameCache } from "../../core/GameCache";
+import { Log } from "../../core/Log";
 import { num } from "../../core/Utils";
 import type { msg } from "../../proto";
 
@@ -31,23 +34,47 @@ function isEmptyMap(v: unknown): boolean {
 
 export class SceneCache {
   mapInfo: msg.S2CCopyMapEnter | null = null;
+  /** The entity records by key. */
+  private readonly byKey = new Map<number, msg.SCopyMapNpc>();
 
   private get list(): msg.SCopyMapNpc[] {
     return this.mapInfo?.info?.npcList ?? [];
   }
 
   enterCopyMap(record: msg.S2CCopyMapEnter): void {
-    if (record.info && !Array.isArray(record.info.npcList)) record.info.npcList = [];
+    this.byKey.clear();
     this.mapInfo = record;
+    const info = record.info;
+    if (!info) return;
+    const list = Array.isArray(info.npcList) ? info.npcList : [];
+    info.npcList = [];
+    this.addEntity(list);
   }
 
   leaveCopyMap(): void {
     this.mapInfo = null;
+    this.byKey.clear();
   }
 
+  /** Adds records; one whose key the map holds replaces the stored record where it stands. */
   addEntity(records: readonly msg.SCopyMapNpc[]): void {
     const info = this.mapInfo?.info;
-    if (info) info.npcList = [...(info.npcList ?? []), ...records];
+    if (!info) return;
+    const list = info.npcList ?? [];
+    let replaced = 0;
+    for (const r of records) {
+      const key = num(r.key);
+      const old = this.byKey.get(key);
+      this.byKey.set(key, r);
+      if (old === undefined) {
+        list.push(r);
+        continue;
+      }
+      list[list.indexOf(old)] = r;
+      replaced++;
+    }
+    info.npcList = list;
+    if (replaced > 0) Log.info(`copy map: ${replaced} entity records replaced records of the same key`);
   }
 
   updateEntity(records: readonly msg.SCopyMapNpc[]): void {
@@ -57,18 +84,20 @@ export class SceneCache {
     }
   }
 
-  /** Removes the record of each key and returns the removed ones. */
+  /** Removes the record of each key and returns the removed ones, in the order of the keys. */
   removeEntity(keys: readonly unknown[]): msg.SCopyMapNpc[] {
     const removed: msg.SCopyMapNpc[] = [];
     const info = this.mapInfo?.info;
     if (!info) return removed;
     for (const key of keys) {
-      const list = info.npcList;
-      for (let i = list.length - 1; i >= 0; i--) {
-        if (num(list[i]!.key) !== num(key)) continue;
-        removed.push(...list.splice(i, 1));
-        break;
-      }
+      const r = this.byKey.get(num(key));
+      if (r === undefined) continue;
+      this.byKey.delete(num(key));
+      removed.push(r);
+    }
+    if (removed.length > 0) {
+      const gone = new Set(removed);
+      info.npcList = info.npcList.filter((r) => !gone.has(r));
     }
     return removed;
   }
@@ -86,7 +115,7 @@ export class SceneCache {
   }
 
   getEntityNpcInfo(key: unknown): msg.SCopyMapNpc | null {
-    return this.findLast((r) => num(r.key) === num(key));
+    return this.byKey.get(num(key)) ?? null;
   }
 
   getEntityNpcInfo2(npcId: unknown): msg.SCopyMapNpc | null {

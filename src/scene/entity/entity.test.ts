@@ -552,4 +552,32 @@ describe("entity updates from the server", () => {
     expect(npc(2).status).toBe(1);
     expect(GameCache.instance.scene.mapInfo!.info!.npcList.map((r) => r.key)).toEqual([2, 9]);
   });
+
+  it("keeps one NPC per key: a record that arrives again replaces the first where it stands", () => {
+    build([npcRecord(1, 1), npcRecord(2, 2), npcRecord(1, 6, { status: 1 })]);
+    const cache = GameCache.instance.scene;
+    expect(cache.mapInfo!.info!.npcList.map((r) => [r.key, r.npcId])).toEqual([
+      [1, 6],
+      [2, 2],
+    ]);
+    expect(scene.getAllNpcPlayer().map((n) => n.snpc!.key)).toEqual([1, 2]);
+    push({ addList: [npcRecord(2, 6), npcRecord(2, 1)] });
+    const update = Object.assign(new msg.S2CCopyMapNpcUpdate(), {
+      addList: [npcRecord(2, 6), npcRecord(2, 1)],
+    });
+    scene.applyUpdate(update);
+    expect(cache.mapInfo!.info!.npcList.map((r) => [r.key, r.npcId])).toEqual([
+      [1, 6],
+      [2, 1],
+    ]);
+    expect(scene.getAllNpcPlayer().map((n) => [n.snpc!.key, n.snpc!.npcId])).toEqual([
+      [1, 6],
+      [2, 1],
+    ]);
+    // Removing the key removes its one NPC; a second removal finds none.
+    push({ delKeys: [2, 2] });
+    scene.applyUpdate(Object.assign(new msg.S2CCopyMapNpcUpdate(), { delKeys: [2, 2] }));
+    expect(cache.mapInfo!.info!.npcList.map((r) => r.key)).toEqual([1]);
+    expect(scene.getAllNpcPlayer().map((n) => n.snpc!.key)).toEqual([1]);
+  });
 });
