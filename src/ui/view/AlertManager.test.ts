@@ -8,7 +8,7 @@ import { AlertManager } from "./AlertManager";
 import { AlertParam } from "./AlertParam";
 import { LayerManager } from "./LayerManager";
 import { LogType, MsgManager } from "./MsgManager";
-import { MsgTips } from "./MsgTips";
+import { MAX_SHOWN_TIPS, MAX_WAITING_TIPS, MsgTips } from "./MsgTips";
 import { type UITestbed, uiTestbed } from "./testing";
 
 let t: UITestbed;
@@ -212,6 +212,23 @@ describe("messages", () => {
     expect(tips()[0]!.y).toBe(640 - 2 * 64 - 10);
     t.run(1300);
     expect(tips().map(tipText)).toEqual(["2", "3"]);
+    t.run(5000);
+  });
+
+  it("keeps a flood of centre tips to the newest few on screen, and of ordered tips to the newest waiting", () => {
+    const flood = Array.from({ length: 200 }, (_, i) => `tip ${i}`);
+    for (const text of flood) MsgManager.showCenterTipsMsg(text);
+    expect(tips().map(tipText).sort()).toEqual(flood.slice(-MAX_SHOWN_TIPS).sort());
+    t.run(2500);
+    expect(tips()).toEqual([]);
+    for (const text of flood) MsgManager.showCenterTipsMsg(text, true);
+    // The first rises at once; of the rest, only the newest that fit the queue wait their turn.
+    const seen = new Set<string>();
+    for (let i = 0; i < 40; i++) {
+      for (const text of tips().map(tipText)) seen.add(text);
+      t.run(1300);
+    }
+    expect([...seen]).toEqual(["tip 0", ...flood.slice(-MAX_WAITING_TIPS)]);
   });
 
   it("logs the command channel only to the debug window in debug mode, and the debug channel to the log too", () => {

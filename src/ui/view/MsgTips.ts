@@ -16,6 +16,10 @@ export interface HeroAttributeUpdate {
 
 /** How long a centre tip stays, in ms. */
 const TIP_MS = 2000;
+/** Centre tips on screen at once: a further tip takes the place of the oldest one. */
+export const MAX_SHOWN_TIPS = 5;
+/** Ordered tips waiting their turn: a further one drops the oldest waiting. */
+export const MAX_WAITING_TIPS = 20;
 /** An ordered tip starts to rise this long after it came, and rises for this long. */
 const RISE_AFTER_MS = 800;
 const RISE_MS = 500;
@@ -38,16 +42,23 @@ function playThen(tip: GComponent, name: string, end: () => void): void {
 
 export class MsgTips extends GComponent {
   private static readonly pool: MsgTips[] = [];
+  /** The centre tips on screen that have not begun to leave, oldest first. */
+  private static readonly shown: MsgTips[] = [];
   private static readonly orderTipsTextAry: string[] = [];
   private static isOrderIng = false;
 
-  /** A tip at the centre of the scene that goes away 2000 ms later. */
+  /**
+   * A tip at the centre of the scene that goes away 2000 ms later. With `MAX_SHOWN_TIPS` already up,
+   * the oldest of them shows this text instead, so a flood of tips never piles up on the stage.
+   */
   static tips(text: string): MsgTips | null {
-    const tip = take(MsgTips.pool, "MsgTips", MsgTips);
+    const shown = MsgTips.shown;
+    const tip = shown.length >= MAX_SHOWN_TIPS ? shown.shift()! : take(MsgTips.pool, "MsgTips", MsgTips);
     if (!tip) {
       Log.info(text);
       return null;
     }
+    shown.push(tip);
     tip.setText(text);
     tip.getTransition("t0")?.play();
     tip.setPivot(0.5, 0.5, true);
@@ -57,9 +68,14 @@ export class MsgTips extends GComponent {
     return tip;
   }
 
-  /** Queues a tip among the rising ones: they come 1300 ms apart, each rising above the last. */
+  /**
+   * Queues a tip among the rising ones: they come 1300 ms apart, each rising above the last. At most
+   * `MAX_WAITING_TIPS` wait; beyond that the oldest waiting tip is dropped.
+   */
   static orderTips(text: string): void {
-    MsgTips.orderTipsTextAry.push(text);
+    const waiting = MsgTips.orderTipsTextAry;
+    waiting.push(text);
+    if (waiting.length > MAX_WAITING_TIPS) waiting.splice(0, waiting.length - MAX_WAITING_TIPS);
     if (!MsgTips.isOrderIng) MsgTips.nextOrdered();
   }
 
@@ -75,6 +91,8 @@ export class MsgTips extends GComponent {
       MsgTips.nextOrdered();
       return;
     }
+    // A rising tip keeps its place until it leaves: its rise carries the queue on.
+    MsgTips.shown.splice(MsgTips.shown.indexOf(tip), 1);
     tip.y -= tip.height;
     Tween.get(tip)
       .wait(RISE_AFTER_MS)
@@ -88,6 +106,8 @@ export class MsgTips extends GComponent {
   }
 
   private leave(): void {
+    const at = MsgTips.shown.indexOf(this);
+    if (at >= 0) MsgTips.shown.splice(at, 1);
     playThen(this, "t2", () => {
       this.removeFromParent();
       MsgTips.pool.push(this);
