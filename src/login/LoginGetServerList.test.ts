@@ -272,6 +272,15 @@ describe("fail-over", () => {
     expect((await check())[0]).toBe(ServerCommand.S_LoginGetServerMsgNetFail);
   });
 
+  it("gives up six hung checks on one host, cancelling each, and gets the seventh answer", async () => {
+    HttpGetter.timeoutMs = 40;
+    ParamsConst.instance.getServerUrlAry = Array(7).fill(a.addresses.loginUrl);
+    a.httpOverride = (e) => (e.url === "/game/account" && accounts(a).length <= 6 ? "hang" : undefined);
+    expect((await check())[0]).toBe(ServerCommand.S_LoginGetServerMsgSuccess);
+    expect(accounts(a).length).toBe(7);
+    await a.until(() => a.hanging === 0, 1000);
+  });
+
   it("during a reconnection also shows the ordered tip", async () => {
     Game.isInit = true;
     a.httpOverride = broken;

@@ -15,7 +15,14 @@ let server: Server;
 let base = "";
 const seen: Seen[] = [];
 
-/** A stand-in login server: echoes the path, answers "/fail" with 500 and "/slow" late. */
+/** Requests to "/hang" that are still open, and how many of them the client has closed. */
+const hanging = new Set<unknown>();
+let hangsClosed = 0;
+
+/**
+ * A stand-in login server: echoes the path, answers "/fail" with 500, "/slow" late, "/hang" never,
+ * and "/moved" with a redirect to "/elsewhere".
+ */
 beforeAll(async () => {
   server = createServer((req, res) => {
     let body = "";
@@ -28,6 +35,18 @@ beforeAll(async () => {
         res.writeHead(500).end("server broke");
         return;
       }
+      if (req.url === "/hang") {
+        hanging.add(res);
+        res.on("close", () => {
+          hanging.delete(res);
+          hangsClosed++;
+        });
+        return;
+      }
+      if (req.url === "/moved") {
+        res.writeHead(307, { Location: `${base}/elsewhere` }).end();
+        return;
+      }
       const answer = JSON.stringify({ code: 0, path: req.url });
       const delay = req.url === "/slow" ? 80 : 0;
       setTimeout(() => res.writeHead(200, { "Content-Type": "application/json" }).end(answer), delay);
@@ -38,6 +57,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  server.closeAllConnections();
   await new Promise((r) => server.close(r));
 });
 
@@ -117,6 +137,28 @@ describe("HttpGetter", () => {
       HttpGetter.timeoutMs = HTTP_TIMEOUT_MS;
     }
     expect(calls).toEqual(["fail(0)"]);
+  });
+
+  it("cancels a request it gives up: the login server sees its connection closed", async () => {
+    HttpGetter.timeoutMs = 20;
+    hangsClosed = 0;
+    try {
+      const failed = await Promise.all([request("/hang", true), request("/hang", false)]);
+      expect(failed).toEqual([{ failed: [] }, { failed: [] }]);
+      const deadline = Date.now() + 2000;
+      while (hanging.size > 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 5));
+    } finally {
+      HttpGetter.timeoutMs = HTTP_TIMEOUT_MS;
+    }
+    expect([hanging.size, hangsClosed]).toEqual([0, 2]);
+  });
+
+  it("fails on a redirect and never follows it: the body goes to the checked address only", async () => {
+    seen.length = 0;
+    const got = await request("/moved", true, { type: "application/json", body: '{"username":"signed"}' });
+    expect(got).toEqual({ failed: [] });
+    await new Promise((r) => setTimeout(r, 30));
+    expect(seen.map((s) => [s.url, s.body])).toEqual([["/moved", '{"username":"signed"}']]);
   });
 
   it("lets requests in flight complete each with its own reply, in arrival order", async () => {

@@ -1,6 +1,6 @@
 // One HTTP request to the login server: the reply text goes to the completion callback, a failure
 // to the failure callback; exactly one of them runs, once. A request that has no answer after
-// `HttpGetter.timeoutMs` of real time is given up and takes the failure road, so a login server that
+// `HttpGetter.timeoutMs` of real time is cancelled and takes the failure road, so a login server that
 // accepts the connection and never answers cannot hold the login road forever. No queue, no retry.
 
 import type { Handler } from "../core/Handler";

@@ -1,6 +1,8 @@
 // An HTTP request object over fetch (the browser's, or Node's own): open, set headers, send a
-// body, then a complete event with the reply text (or bytes), or a failure event on an I/O error
-// or an error status (400 and above). No timeout and no retry.
+// body, then a complete event with the reply text (or bytes), or a failure event on an I/O error,
+// an error status (400 and above) or a redirect: every request goes to the address it was opened
+// with and nowhere else. An aborted request is cancelled with its body download, and whatever it
+// still brings is dropped. No timeout and no retry.
 
 import { EventDispatcher, EventType } from "./events";
 
@@ -24,6 +26,8 @@ export class HttpRequest extends EventDispatcher {
   private raw: Uint8Array | null = null;
   private code = 0;
   private seq = 0;
+  /** Cancels the request in flight (its fetch and its body). */
+  private cancel: AbortController | null = null;
 
   /** Sets the address and method of the next `send`, and clears the headers. */
   open(url: string, method: HttpMethod = "GET"): void {
@@ -52,9 +56,18 @@ export class HttpRequest extends EventDispatcher {
 
   /** Sends the request; `complete` or `failure` follows (asynchronously). */
   send(body?: string | Uint8Array | null): void {
+    this.cancel?.abort();
     const seq = ++this.seq;
+    const cancel = new AbortController();
+    this.cancel = cancel;
     const f = fetchImpl ?? (globalThis.fetch as FetchLike | undefined);
-    const init: RequestInit = { method: this.method, headers: { ...this.headers } };
+    const init: RequestInit = {
+      method: this.method,
+      headers: { ...this.headers },
+      // A redirect would carry the body to an address nobody checked: it fails the request.
+      redirect: "error",
+      signal: cancel.signal,
+    };
     if (body != null && this.method !== "GET" && this.method !== "HEAD") init.body = body as BodyInit;
     this.text = "";
     this.raw = null;
@@ -69,6 +82,7 @@ export class HttpRequest extends EventDispatcher {
     run().then(
       ({ res, payload }) => {
         if (seq !== this.seq) return;
+        this.cancel = null;
         this.code = res.status;
         if (typeof payload === "string") this.text = payload;
         else this.raw = payload;
@@ -77,13 +91,17 @@ export class HttpRequest extends EventDispatcher {
       },
       (err: unknown) => {
         if (seq !== this.seq) return;
+        this.cancel = null;
         this.emit(EventType.Failure, err);
       },
     );
   }
 
-  /** Forgets the request in flight: no event of it arrives. */
+  /** Cancels the request in flight, its body download included: no event of it arrives. */
   abort(): void {
     this.seq++;
+    const cancel = this.cancel;
+    this.cancel = null;
+    cancel?.abort();
   }
 }

@@ -251,6 +251,11 @@ export class StandinServer {
     return token;
   }
 
+  /** HTTP requests held unanswered by a "hang" override that their client has not given up yet. */
+  get hanging(): number {
+    return this.hung.size;
+  }
+
   /** The names of the game requests received, in order. */
   requestNames(): string[] {
     return this.requests.map((r) => r.name);
