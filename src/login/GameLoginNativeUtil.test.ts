@@ -5,6 +5,8 @@ import {
   isAgreeTicked,
   noticeCellHeight,
   noticeContentHeight,
+  readNotices,
+  readServerList,
   serverLineText,
   serverStatePage,
 } from "./GameLoginNativeUtil";
@@ -70,6 +72,58 @@ describe("server groups", () => {
 
   it("has no last server without roles", () => {
     expect(buildServerGroups([server(1, 1, "一区")], []).last).toBeNull();
+  });
+});
+
+describe("reading the login server's lists", () => {
+  const hostile = { toString: 1, valueOf: 1 };
+
+  it("keeps the servers and roles that are objects with an id, with only texts and numbers", () => {
+    const data = JSON.parse(
+      JSON.stringify({
+        servers: [
+          null,
+          "S9",
+          { server_id: 2, name: hostile, status: hostile, group: hostile },
+          { server_id: hostile, name: "no id", status: 1, group: "一区" },
+          { server_id: "3", name: 30, status: "0", group: "一区" },
+          [4],
+        ],
+        roles: [null, { server_id: 3, level: hostile, name: hostile, offline_time: "9" }, { level: 2 }],
+      }),
+    );
+    const { servers, roles } = readServerList(data);
+    expect(servers).toEqual([
+      { server_id: 2, name: "", status: -2, group: "" },
+      { server_id: 3, name: "30", status: 0, group: "一区" },
+    ]);
+    expect(roles).toEqual([{ server_id: 3, level: 0, name: "", offline_time: 9 }]);
+    // The window's groups build from them whole.
+    const { groups, last } = buildServerGroups(servers, roles);
+    expect(groups.map((g) => [g.groupName, ids(g.servers)])).toEqual([
+      ["推荐服务器", [3]],
+      ["我的角色", [3]],
+      ["一区", [3]],
+    ]);
+    expect(last?.server_id).toBe(3);
+  });
+
+  it.each([[null], ["servers"], [[]], [{ servers: hostile, roles: "r" }]])(
+    "reads a data of %j as no servers and no roles",
+    (data) => {
+      expect(readServerList(data)).toEqual({ servers: [], roles: [] });
+    },
+  );
+
+  it("keeps the notices that are objects, their title and content as texts", () => {
+    const reply = { code: 0, data: [null, { title: hostile, content: "正文" }, 5, { title: 7 }] };
+    expect(readNotices(JSON.parse(JSON.stringify(reply)))).toEqual({
+      data: [
+        { title: "", content: "正文" },
+        { title: "7", content: "" },
+      ],
+    });
+    for (const bad of [null, [], { data: hostile }]) expect(readNotices(bad)).toEqual({ data: [] });
   });
 });
 

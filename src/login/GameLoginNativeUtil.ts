@@ -1,9 +1,18 @@
-// The rules of the native login screen as plain functions: the server line's text, the groups of
-// the server list window and the last server played, the state a server item shows, the notice
-// cells' heights, and whether the agreement box starts ticked.
+// The rules of the native login screen as plain functions: the server line's text, the server list
+// and the notices as read from the login server's replies, the groups of the server list window and
+// the last server played, the state a server item shows, the notice cells' heights, and whether
+// the agreement box starts ticked.
 
 import { Language } from "../config/Language";
-import { type LoginGroup, type LoginRole, type LoginServer, ServerStatus } from "./LoginGetServerList";
+import { isReplyRecord, replyNumber, replyText } from "../net/JsonReply";
+import type { LoginNotice, NoticeReply } from "./GameLoginNativeCache";
+import {
+  type LoginGroup,
+  type LoginRole,
+  type LoginServer,
+  type ServerListData,
+  ServerStatus,
+} from "./LoginGetServerList";
 
 /** Servers the recommended group holds. */
 export const RECOMMENDED_COUNT = 4;
@@ -28,6 +37,53 @@ export function serverStatePage(status: number, previous: number): number {
   if (status <= 0) return 0;
   if (status === ServerStatus.liuchang || status === ServerStatus.baomang) return status;
   return previous;
+}
+
+/** The records of a reply list; anything else in it is left out. */
+function records(list: unknown): Record<string, unknown>[] {
+  return Array.isArray(list) ? list.filter(isReplyRecord) : [];
+}
+
+/**
+ * The servers and roles of the server list reply's `data`, with only the values of their kinds: an
+ * entry that is no object or has no id is left out, a missing name or group reads as "", a missing
+ * state as not open, a missing level or offline time as 0.
+ */
+export function readServerList(data: unknown): ServerListData {
+  const d = isReplyRecord(data) ? data : {};
+  const servers: LoginServer[] = [];
+  for (const s of records(d["servers"])) {
+    const id = replyNumber(s["server_id"]);
+    if (id === undefined) continue;
+    servers.push({
+      server_id: id,
+      name: replyText(s["name"]) ?? "",
+      status: replyNumber(s["status"]) ?? ServerStatus.NotOpen,
+      group: replyText(s["group"]) ?? "",
+    });
+  }
+  const roles: LoginRole[] = [];
+  for (const r of records(d["roles"])) {
+    const id = replyNumber(r["server_id"]);
+    if (id === undefined) continue;
+    roles.push({
+      server_id: id,
+      level: replyNumber(r["level"]) ?? 0,
+      name: replyText(r["name"]) ?? "",
+      offline_time: replyNumber(r["offline_time"]) ?? 0,
+    });
+  }
+  return { servers, roles };
+}
+
+/** The notices of the login notice reply: one per object entry, its title and content as texts. */
+export function readNotices(reply: unknown): NoticeReply {
+  const data = isReplyRecord(reply) ? reply["data"] : undefined;
+  const notices: LoginNotice[] = records(data).map((n) => ({
+    title: replyText(n["title"]) ?? "",
+    content: replyText(n["content"]) ?? "",
+  }));
+  return { data: notices };
 }
 
 /** The server list window's groups and the last server played. */

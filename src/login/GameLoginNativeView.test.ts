@@ -124,6 +124,34 @@ describe("native login screen", () => {
     expect([c.text("txtTip"), accountChecks()]).toEqual(["服务器维护中", 1]);
   });
 
+  it("builds the server list and the notices whole from replies with entries of the wrong kinds", async () => {
+    const hostile = { toString: 1, valueOf: 1 };
+    standin.httpOverride = (e) => {
+      if (e.url.startsWith("/game/notice/list/"))
+        return { json: { code: 0, data: [null, { title: hostile, content: "正文" }] } };
+      if (e.url !== "/game/servers") return undefined;
+      const servers = [null, { server_id: 2, name: hostile, status: 1, group: "一区" }, 3];
+      return { json: { code: 0, data: { servers, roles: [null, { server_id: 2, name: hostile }] } } };
+    };
+    const c = await native();
+    await c.until(() => c.view.isClickEnter && c.GameLoginNativeNoticeWindow.isUIOnStage(), false);
+    const notices = c.GameLoginNativeNoticeWindow.instance.getList("list")!;
+    expect(notices.numItems).toBe(1);
+    c.GameLoginNativeNoticeWindow.instance.close();
+    const win = c.GameLoginNativeSelectWindow;
+    c.tap(c.view.getBtn("btnServer")!);
+    await c.until(() => win.isUIOnStage(), false);
+    expect(
+      win.instance.groups.map((g) => [g.groupName, g.servers.map((s) => [s.server_id, s.name])]),
+    ).toEqual([
+      ["推荐服务器", [[2, ""]]],
+      ["我的角色", [[2, ""]]],
+      ["一区", [[2, ""]]],
+    ]);
+    expect(win.instance.getList("groupList")!.numItems).toBe(3);
+    expect(win.instance.getList("serverList")!.numItems).toBe(1);
+  });
+
   it("without a login server at the first check shows it on the error line and takes no start tap", async () => {
     standin.httpOverride = (e) => (e.url === "/game/account" ? { status: 500, text: "down" } : undefined);
     const c = await native();

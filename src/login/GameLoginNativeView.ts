@@ -20,12 +20,12 @@ import { MsgManager } from "../ui/view/MsgManager";
 import { sceneHeight, sceneWidth } from "../ui/view/sceneSize";
 import { ViewTweenType } from "../ui/view/ViewTypes";
 import { GameLoginNativeAgreeWindow, LOGIN_PACKAGE } from "./GameLoginNativeAgreeWindow";
-import { GameLoginNativeCache, type NoticeReply } from "./GameLoginNativeCache";
+import { GameLoginNativeCache } from "./GameLoginNativeCache";
 import { GameLoginNativeNoticeWindow } from "./GameLoginNativeNoticeWindow";
 import { GameLoginNativeSelectWindow } from "./GameLoginNativeSelectWindow";
 import { AGE_ADVICE, PRIVACY_POLICY, USER_AGREEMENT } from "./GameLoginNativeTexts";
-import { isAgreeTicked, serverLineText } from "./GameLoginNativeUtil";
-import { LoginGetServerList, parseReply, type ServerListData, ServerStatus } from "./LoginGetServerList";
+import { isAgreeTicked, readNotices, readServerList, serverLineText } from "./GameLoginNativeUtil";
+import { LoginGetServerList, parseReply, ServerStatus } from "./LoginGetServerList";
 
 const BACKGROUND = "loadingBgNative.jpg";
 /** Tip of a start tap on a server that cannot be entered. */
@@ -255,7 +255,7 @@ export class GameLoginNativeView extends BaseView {
     LoginGetServerList.getServerNoticeData((text) => {
       if (this.isEnterGame || this.isDisposed) return;
       const cache = GameLoginNativeCache.instance;
-      cache.noticeData = (parseReply(text) ?? {}) as NoticeReply;
+      cache.noticeData = readNotices(parseReply(text));
       if (this._isClickNotice || cache.isHasNotice) GameLoginNativeNoticeWindow.instance.show();
     });
   }
@@ -269,12 +269,8 @@ export class GameLoginNativeView extends BaseView {
   private onServerList(text: string): void {
     if (this.isEnterGame || this.isDisposed) return;
     const reply = parseReply(text);
-    if (!reply || Number(reply["code"]) !== 0) return;
-    const data = (reply["data"] ?? {}) as Partial<ServerListData>;
-    GameLoginNativeCache.instance.serverData = {
-      servers: Array.isArray(data.servers) ? data.servers : [],
-      roles: Array.isArray(data.roles) ? data.roles : [],
-    };
+    if (reply?.["code"] !== 0) return;
+    GameLoginNativeCache.instance.serverData = readServerList(reply["data"]);
     const win = GameLoginNativeSelectWindow.instance;
     win.onPick = (server) => this.updateSelectInfo(server.name, server.status);
     win.show();

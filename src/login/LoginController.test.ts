@@ -3,6 +3,7 @@
 
 import { beforeEach, describe, expect, it } from "vitest";
 import type { StandinServer } from "../../tools/standin";
+import { loginReply } from "../../tools/standin/world";
 import type { LogCapture } from "../core/Log";
 import type { msg } from "../proto";
 import { bootClient, type Client, standinPerTest } from "./testing/loginClient";
@@ -73,6 +74,38 @@ describe("first login", () => {
     c.alerts[0]!.callBackHandler!.runWith(c.AlertParam.OK);
     expect(c.reloads.mock.calls).toEqual([["v2.00"]]);
     expect(standin.connections.length).toBe(0);
+  });
+});
+
+describe("nothing to log in with", () => {
+  const NO_SERVER_INFO = "获取服务器信息失败，请检查网络";
+
+  it("says so on the loading view when the account reply names no usable gateway, and opens no socket", async () => {
+    standin.httpOverride = (e) =>
+      e.url === "/game/account" ? { json: { code: 0, data: { token: "t", gateway: 7 } } } : undefined;
+    const c = await boot();
+    await c.until(() => c.run.tips.includes(NO_SERVER_INFO), false);
+    await c.settleNet();
+    expect([standin.connections.length, count("C2SLoginConnect")]).toEqual([0, 0]);
+  });
+
+  it("closes the socket and says so when the login reply is over the frame limit", async () => {
+    standin.on("C2SLoginConnect", async (_req, conn) => {
+      // The client's own link, in the module graph the client runs in.
+      const { Connection } = await import("../net/Connection");
+      Connection.maxFrameBytes = 64;
+      conn.reply("S2CLoginConnect", loginReply(standin.world));
+    });
+    const c = await boot();
+    await c.until(() => count("C2SLoginConnect") === 1, false);
+    await c.settleNet();
+    c.run.host.advance(14_900);
+    expect([c.run.tips.includes(NO_SERVER_INFO), c.Game.isLogin]).toEqual([false, true]);
+    c.run.host.advance(200);
+    expect(c.run.tips.at(-1)).toBe(NO_SERVER_INFO);
+    expect(c.Game.isLogin).toBe(false);
+    await c.until(() => standin.connections.length === 0, false);
+    expect(c.role().replies).toEqual([]);
   });
 });
 

@@ -52,11 +52,15 @@ export const DIRECT_GATEWAY_MS = 600_000;
 /** Collection delays of the reward broadcasts. */
 export const SETTLE_WAIT_MS = 5000;
 export const ROLE_REWARD_WAIT_MS = 1000;
+/** How long the login message waits for its answer, in ms of running time, before the socket is closed. */
+export const LOGIN_REPLY_WAIT_MS = 15_000;
 
 /** Command id of the login message. */
 const LOGIN_CONNECT = 10001;
 const SOCKET_CLOSE_MARK = "SocketClose";
 const KICK_OUT_MARK = "KickOut";
+/** Text of a login server or game server that gave nothing to log in with. */
+const TEXT_NO_SERVER_INFO = 30939;
 
 /** The login screen's list items and their classes, bound before the screen shows. */
 export const LOGIN_ITEM_BINDINGS = [
@@ -269,9 +273,23 @@ export class LoginController {
     AlertManager.closeByMark(SOCKET_CLOSE_MARK);
     GameProxy.initLogin();
     GameProxy.login.login();
+    App.TimerManager.once(LOGIN_REPLY_WAIT_MS, this, this.onLoginReplyLate);
+  }
+
+  /**
+   * The login message had no answer in time (a reply the link could not take is dropped): said on
+   * the loading view, and the socket is closed as if lost, so the reconnection rule applies.
+   */
+  private onLoginReplyLate(): void {
+    if (!Game.isLogin) return;
+    Log.warn("[Socket] no login reply in time");
+    MsgManager.showMsgInLoading(Language.getString(TEXT_NO_SERVER_INFO));
+    Outgoing.close();
+    this.onSocketClose();
   }
 
   private onSocketClose(): void {
+    App.TimerManager.clear(this, this.onLoginReplyLate);
     this.connecting = false;
     this.reloginInFlight = false;
     Game.isLogin = false;
@@ -286,7 +304,10 @@ export class LoginController {
   /** A refused login message during a reconnection: the socket is closed and an alert reloads. */
   private onServerRefuse(e: Event): void {
     const refused = e.data as RefusedReply;
-    if (refused.cmd !== LOGIN_CONNECT || this.isFirstInit) return;
+    if (refused.cmd !== LOGIN_CONNECT) return;
+    // A refusal is the login's answer.
+    App.TimerManager.clear(this, this.onLoginReplyLate);
+    if (this.isFirstInit) return;
     this.reloginInFlight = false;
     this.isCanRelogin = false;
     Outgoing.close();
@@ -302,6 +323,7 @@ export class LoginController {
   }
 
   private onRoleInfoUpdate(): void {
+    App.TimerManager.clear(this, this.onLoginReplyLate);
     this.reloginInFlight = false;
     Game.init(Handler.create(this, this.initComplete));
     if (!this.isFirstInit) MsgManager.showCenterTipsMsg(Language.getString(30935), true);

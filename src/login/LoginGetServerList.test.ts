@@ -222,6 +222,65 @@ describe("account check", () => {
   });
 });
 
+/** A JSON object that cannot be turned into text: its own "toString" and "valueOf" are no functions. */
+const HOSTILE = { toString: 1, valueOf: 1 };
+const NO_SERVER_INFO = "获取服务器信息失败，请检查网络";
+
+describe("reply types", () => {
+  it.each([[null], [""], [false], [[]], ["0"], [{}], [HOSTILE]])(
+    "takes only the number 0 as success, not a code of %j, and keeps the code refused",
+    async (code) => {
+      a.httpOverride = answer({ code, data: { token: "t", gateway: a.addresses.gateway } });
+      expect(await check()).toEqual([ServerCommand.S_LoginGetServerMsgFail, null]);
+      expect(ParamsConst.instance.serverCode).toBe(-1);
+      expect(ParamsConst.instance.token).toBe("");
+      const shown = typeof code === "string" && code !== "" ? `服务器验证失败 ${code}` : "服务器验证失败";
+      expect(loadingTips).toEqual([shown]);
+    },
+  );
+
+  it.each([
+    ["no data", {}],
+    ["a data that is no object", { data: "gateway" }],
+    ["a data list", { data: [{ gateway: "wss://game.example.com/ws" }] }],
+    ["no gateway", { data: { token: "t" } }],
+    ["a gateway that is no text", { data: { token: "t", gateway: HOSTILE } }],
+    ["a refused gateway", { data: { token: "t", gateway: "ws://game.example.com/ws" } }],
+  ])("with %s says there is no server information and ends the check", async (_what, body) => {
+    a.httpOverride = answer({ code: 0, ...body });
+    expect((await check())[0]).toBe(ServerCommand.S_LoginGetServerMsgNetFail);
+    expect(loadingTips).toEqual([NO_SERVER_INFO]);
+    expect(ParamsConst.instance.gateway).toBe("");
+    // A later check that is answered well starts at the base reached.
+    a.httpOverride = null;
+    expect((await check())[0]).toBe(ServerCommand.S_LoginGetServerMsgSuccess);
+  });
+
+  it("takes only texts and numbers of the reply: objects in its values are left as they were", async () => {
+    const p = ParamsConst.instance;
+    Object.assign(p, { serverName: "旧服", status: 2 });
+    a.httpOverride = answer({
+      code: 0,
+      msg: HOSTILE,
+      data: {
+        aid: HOSTILE,
+        token: "t-1",
+        gateway: a.addresses.gateway,
+        server: { server_id: HOSTILE, name: HOSTILE, status: HOSTILE },
+        version: HOSTILE,
+      },
+    });
+    expect((await check())[0]).toBe(ServerCommand.S_LoginGetServerMsgSuccess);
+    expect([p.token, p.serverName, p.status, p.serverId, p.serverMsg]).toEqual(["t-1", "旧服", 2, 1, ""]);
+    a.httpOverride = answer({
+      code: 0,
+      data: { token: "t-2", gateway: a.addresses.gateway, server: { server_id: "2", name: 9 }, version: 1.3 },
+    });
+    expect((await check())[0]).toBe(ServerCommand.S_LoginGetServerVersionNotSame);
+    expect([p.token, p.serverId, p.serverName]).toEqual(["t-2", 2, "9"]);
+  });
+});
+
 describe("fail-over", () => {
   it("moves on across the bases, and the later calls go to the one reached", async () => {
     setBases(a, b, c);

@@ -1,7 +1,8 @@
 // The client of the login server: the account check (token, gateway and the chosen server's data,
 // with fail-over across the base addresses), the server list with the account's roles, and the
 // login and scrolling notices of a server. All four calls go to the base address that the last
-// account check reached. A reply that is not JSON counts as no reply. Only addresses and codes are
+// account check reached. A reply that is not JSON counts as no reply, and of a reply only strings
+// and finite numbers are taken; only the number 0 is a success code. Only addresses and codes are
 // logged: the account check's body carries the platform's signed login record, and its reply the
 // login token.
 
@@ -14,6 +15,7 @@ import { Handler } from "../core/Handler";
 import { Log } from "../core/Log";
 import { ServerCommand } from "../core/ServerCommand";
 import { HttpGetter } from "../net/HttpGetter";
+import { isReplyRecord, replyNumber, replyText } from "../net/JsonReply";
 import { MsgManager } from "../ui/view/MsgManager";
 
 /** A game server's state, as the login server sends it. */
@@ -111,9 +113,7 @@ export function parseReply(text: unknown): Record<string, unknown> | null {
   if (typeof text !== "string") return null;
   try {
     const value = JSON.parse(text) as unknown;
-    return value !== null && typeof value === "object" && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
+    return isReplyRecord(value) ? value : null;
   } catch {
     return null;
   }
@@ -122,6 +122,16 @@ export function parseReply(text: unknown): Record<string, unknown> | null {
 /** A value the account reply carries "with a value": present, not empty and not 0. */
 function given(value: unknown): boolean {
   return value !== undefined && value !== null && value !== "" && value !== 0;
+}
+
+/** A text the account reply carries with a value; undefined when it carries none, or no text. */
+function givenText(value: unknown): string | undefined {
+  return given(value) ? replyText(value) : undefined;
+}
+
+/** A number the account reply carries with a value; undefined when it carries none, or no number. */
+function givenNumber(value: unknown): number | undefined {
+  return given(value) ? replyNumber(value) : undefined;
 }
 
 /** The page's pre-loading view's tip line, when the page has one. */
@@ -217,40 +227,72 @@ export class LoginGetServerList {
     const p = ParamsConst.instance;
     const msgText = typeof reply["msg"] === "string" ? reply["msg"] : undefined;
     if (msgText !== undefined) p.serverMsg = msgText;
-    const code = Number(reply["code"]);
+    const code = reply["code"];
+    // Only the number 0 succeeds: null, "", false or [] are no success.
     if (code === 0) {
-      const data = (reply["data"] ?? {}) as AccountData;
-      LoginGetServerList.storeAccount(data);
+      const data = reply["data"];
+      if (!isReplyRecord(data) || !LoginGetServerList.storeAccount(data as AccountData)) {
+        LoginGetServerList.onNoGameServer();
+        return;
+      }
       Log.info("获取单服信息成功", "code", code, "server", p.serverId);
-      const version = data.version;
-      if (given(version) && String(version) !== p.version && version !== ANY_VERSION)
+      const version = givenText(data["version"]);
+      if (version !== undefined && version !== p.version && version !== ANY_VERSION)
         Dispatcher.dispatchEvent(ServerCommand.S_LoginGetServerVersionNotSame, data);
       else Dispatcher.dispatchEvent(ServerCommand.S_LoginGetServerMsgSuccess, data);
       return;
     }
-    p.serverCode = Number.isFinite(code) ? code : -1;
-    Log.warn("account check refused, code", reply["code"]);
-    MsgManager.showMsgInLoading(
-      msgText ?? `${Language.getString(TEXT_CHECK_REFUSED)} ${String(reply["code"])}`,
-    );
+    const codeText = replyText(code);
+    const refusal = replyNumber(code);
+    // Whatever the reply says, a refused check never leaves the code at 0.
+    p.serverCode = refusal !== undefined && refusal !== 0 ? refusal : -1;
+    Log.warn("account check refused, code", codeText ?? typeof code);
+    const refused = Language.getString(TEXT_CHECK_REFUSED);
+    MsgManager.showMsgInLoading(msgText ?? (codeText ? `${refused} ${codeText}` : refused));
     Dispatcher.dispatchEvent(ServerCommand.S_LoginGetServerMsgFail, msgText);
   }
 
-  private static storeAccount(data: AccountData): void {
+  /**
+   * Stores the account reply's values; false when it leaves the client no game server to use: the
+   * gateway it names is refused, or there is none.
+   */
+  private static storeAccount(data: AccountData): boolean {
     const p = ParamsConst.instance;
-    if (given(data.aid)) p.account = String(data.aid);
-    if (given(data.token)) p.token = String(data.token);
-    if (given(data.gateway)) {
-      const gateway = String(data.gateway);
+    const aid = givenText(data.aid);
+    if (aid !== undefined) p.account = aid;
+    const token = givenText(data.token);
+    if (token !== undefined) p.token = token;
+    let refused = false;
+    const gateway = givenText(data.gateway);
+    if (gateway !== undefined) {
       if (isAllowedAddress(gateway, "wss:")) p.gateway = gateway;
-      else Log.warn("gateway refused (not wss):", gateway);
+      else {
+        Log.warn("gateway refused (not wss):", gateway);
+        refused = true;
+      }
     }
     const server = data.server;
-    if (server && typeof server === "object") {
-      if (given(server.server_id)) p.serverId = Number(server.server_id);
-      if (given(server.name)) p.serverName = String(server.name);
-      if (given(server.status)) p.status = Number(server.status);
+    if (isReplyRecord(server)) {
+      const id = givenNumber(server["server_id"]);
+      if (id !== undefined) p.serverId = id;
+      const name = givenText(server["name"]);
+      if (name !== undefined) p.serverName = name;
+      const status = givenNumber(server["status"]);
+      if (status !== undefined) p.status = status;
     }
+    return !refused && p.gateway !== "";
+  }
+
+  /**
+   * An answer with code 0 that leaves no game server to use (no data object, no gateway, or a
+   * refused one): said on the loading view, and the check ends as one that reached no server.
+   */
+  private static onNoGameServer(): void {
+    Log.warn("account reply names no usable game server:", LoginGetServerList.baseUrl);
+    const text = Language.getString(TEXT_NO_SERVER_INFO);
+    MsgManager.showMsgInLoading(text);
+    if (Game.isInit) MsgManager.showCenterTipsMsg(text, true);
+    Dispatcher.dispatchEvent(ServerCommand.S_LoginGetServerMsgNetFail);
   }
 
   private static onAccountFail(): void {

@@ -153,6 +153,32 @@ describe("the marquee", () => {
     expect(BroadCastTips.waiting.map((m) => m.Id)).toEqual(["5"]);
   });
 
+  it("takes only the texts and numbers of a notice reply, leaving out entries that are no object", () => {
+    const hostile = { toString: 1, valueOf: 1 };
+    for (const reply of [null, [], "text", { code: "0", data: [] }, { code: 0, data: hostile }])
+      BroadCastTips.initSysNotice(JSON.stringify(reply));
+    expect(BroadCastTips.waiting).toHaveLength(0);
+    BroadCastTips.initSysNotice(
+      JSON.stringify({
+        code: 0,
+        data: [
+          null,
+          7,
+          { id: hostile, content: "no id", abort_time: clock + 9999 },
+          { id: 8, content: hostile, abort_time: clock + 9999, interval: hostile, start_time: clock },
+          { id: 9, content: "late", abort_time: hostile },
+          { id: 10, content: "kept", abort_time: `${clock + 9999}`, interval: 60, start_time: clock + 5 },
+        ],
+      }),
+    );
+    const taken = BroadCastTips.waiting.map((m) => [m.Id, (m as S2CBroadcastNoticeSet).Content]);
+    expect(taken.sort()).toEqual([
+      ["", "no id"],
+      ["10", "kept"],
+      ["8", ""],
+    ]);
+  });
+
   it("hidden lines keep scrolling and show again when the marquee is shown", () => {
     BroadCastTips.hide(true);
     BroadCastTips.addBroadcast(broadcast(2, 0, "1"));

@@ -7,6 +7,7 @@ import { GlobalConfig } from "../../config/GlobalConfig";
 import { App } from "../../core/App";
 import { ClockManager } from "../../core/ClockManager";
 import { Log } from "../../core/Log";
+import { isReplyRecord, replyNumber, replyText } from "../../net/JsonReply";
 import { escapeMarkup } from "../../platform/htmlText";
 import { Tween } from "../../platform/tween";
 import { GComponent, GTextField, UIObjectFactory, UIPackage } from "../../platform/ui";
@@ -79,25 +80,30 @@ export class BroadCastTips extends GComponent {
 
   /** The login server's scrolling-notice reply: its unexpired entries become notices. */
   static initSysNotice(reply: string): void {
-    let data: { code?: unknown; data?: unknown };
+    let data: unknown;
     try {
-      data = JSON.parse(reply) as typeof data;
+      data = JSON.parse(reply);
     } catch {
       Log.warn("marquee: the notice list is no JSON");
       return;
     }
-    if (data?.code !== 0 || !Array.isArray(data.data) || data.data.length === 0) return;
+    if (!isReplyRecord(data) || data["code"] !== 0) return;
+    const list = data["data"];
+    if (!Array.isArray(list) || list.length === 0) return;
     const now = BroadCastTips.now();
     const taken: S2CBroadcastNoticeSet[] = [];
-    for (const e of data.data as Record<string, unknown>[]) {
-      if (!(Number(e?.abort_time) > now)) continue;
+    // Of each entry only its texts and numbers are taken; an entry that is no object is left out.
+    for (const e of list) {
+      if (!isReplyRecord(e)) continue;
+      const abort = replyNumber(e["abort_time"]);
+      if (abort === undefined || !(abort > now)) continue;
       const notice: S2CBroadcastNoticeSet = {
-        Id: String(e.id ?? ""),
-        AbortTime: Number(e.abort_time),
-        Content: String(e.content ?? ""),
-        Interval: Number(e.interval) || 0,
-        Position: Number(e.position) || 0,
-        StartTime: Number(e.start_time) || 0,
+        Id: replyText(e["id"]) ?? "",
+        AbortTime: abort,
+        Content: replyText(e["content"]) ?? "",
+        Interval: replyNumber(e["interval"]) ?? 0,
+        Position: replyNumber(e["position"]) ?? 0,
+        StartTime: replyNumber(e["start_time"]) ?? 0,
       };
       BroadCastTips.plain.add(notice);
       taken.push(notice);
