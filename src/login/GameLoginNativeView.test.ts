@@ -124,6 +124,20 @@ describe("native login screen", () => {
     expect([c.text("txtTip"), accountChecks()]).toEqual(["服务器维护中", 1]);
   });
 
+  it("after a refused start, the next start that the login server accepts opens the game socket", async () => {
+    const c = await native();
+    await c.closeNotices();
+    standin.httpOverride = (e) => (e.url === "/game/account" ? { json: { code: 5 } } : undefined);
+    c.tap(BLANK);
+    await c.until(() => c.alerts.length === 1, false);
+    // The alert's reload need not reload the page (an address that differs only in its fragment
+    // does not); the start runs again.
+    standin.httpOverride = null;
+    c.view.startClick();
+    await c.until(() => standin.connections.length === 1, false);
+    expect([accountChecks(), c.view.isEnterGame, c.text("txtTip")]).toEqual([3, true, ""]);
+  });
+
   it("builds the server list and the notices whole from replies with entries of the wrong kinds", async () => {
     const hostile = { toString: 1, valueOf: 1 };
     standin.httpOverride = (e) => {

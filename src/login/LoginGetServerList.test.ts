@@ -279,6 +279,19 @@ describe("reply types", () => {
     expect((await check())[0]).toBe(ServerCommand.S_LoginGetServerVersionNotSame);
     expect([p.token, p.serverId, p.serverName]).toEqual(["t-2", 2, "9"]);
   });
+
+  it("ends a refused check's code and message with the next answer of code 0", async () => {
+    const p = ParamsConst.instance;
+    a.httpOverride = answer({ code: 5 });
+    await check();
+    expect([p.serverCode, p.serverMsg]).toEqual([5, ""]);
+    a.httpOverride = answer({ code: 7, msg: "稍后再试" });
+    await check();
+    expect([p.serverCode, p.serverMsg]).toEqual([7, "稍后再试"]);
+    a.httpOverride = null;
+    expect((await check())[0]).toBe(ServerCommand.S_LoginGetServerMsgSuccess);
+    expect([p.serverCode, p.serverMsg]).toEqual([0, ""]);
+  });
 });
 
 describe("fail-over", () => {

@@ -230,6 +230,9 @@ export class LoginGetServerList {
     const code = reply["code"];
     // Only the number 0 succeeds: null, "", false or [] are no success.
     if (code === 0) {
+      // A refusal of an earlier check is over.
+      p.serverCode = 0;
+      p.serverMsg = msgText ?? "";
       const data = reply["data"];
       if (!isReplyRecord(data) || !LoginGetServerList.storeAccount(data as AccountData)) {
         LoginGetServerList.onNoGameServer();
