@@ -18,8 +18,9 @@ import { Dispatcher } from "../core/Dispatcher";
 import { Log, type LogCapture } from "../core/Log";
 import { ServerCommand } from "../core/ServerCommand";
 import { HTTP_TIMEOUT_MS, HttpGetter } from "../net/HttpGetter";
+import { setRuntimeFacts } from "../platform/runtime";
 import { MsgManager } from "../ui/view/MsgManager";
-import { LoginGetServerList } from "./LoginGetServerList";
+import { isAllowedAddress, LoginGetServerList } from "./LoginGetServerList";
 
 const OUTCOMES = [
   ServerCommand.S_LoginGetServerMsgSuccess,
@@ -225,6 +226,53 @@ describe("account check", () => {
 /** A JSON object that cannot be turned into text: its own "toString" and "valueOf" are no functions. */
 const HOSTILE = { toString: 1, valueOf: 1 };
 const NO_SERVER_INFO = "获取服务器信息失败，请检查网络";
+
+describe("addresses on this machine", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    setRuntimeFacts({ isHeadless: true });
+  });
+
+  /** A page served from `page` ("" for a headless run). */
+  function runOn(page: string): void {
+    setRuntimeFacts({ isHeadless: page === "" });
+    if (page) vi.stubGlobal("location", { href: page });
+  }
+
+  const RELEASE = { isDebugModel: false, isInnerNet: false };
+  it.each([
+    ["ws://127.0.0.1:4560/ws", "https://game.example.com/", RELEASE, false],
+    ["ws://localhost:4560/ws", "https://game.example.com/", RELEASE, false],
+    ["ws://[::1]:4560/ws", "https://127.0.0.1.example.com/", RELEASE, false],
+    ["ws://127.0.0.1:4560/ws", "http://127.0.0.1:5173/", RELEASE, true],
+    ["ws://127.0.0.1:4560/ws", "http://localhost:4173/?gate=1", RELEASE, true],
+    ["ws://127.0.0.1:4560/ws", "", RELEASE, true],
+    ["ws://127.0.0.1:4560/ws", "https://game.example.com/", { ...RELEASE, isInnerNet: true }, true],
+    ["ws://127.0.0.1:4560/ws", "https://game.example.com/", { ...RELEASE, isDebugModel: true }, true],
+    ["ws://game.example.com/ws", "http://127.0.0.1:5173/", RELEASE, false],
+    ["wss://game.example.com/ws", "https://game.example.com/", RELEASE, true],
+  ])("takes the gateway %s for a page at %j with %j: %s", (url, page, build, allowed) => {
+    Object.assign(ParamsConst.instance, build);
+    runOn(page);
+    expect(isAllowedAddress(url, "wss:")).toBe(allowed);
+  });
+
+  it("takes a login server on this machine only for a page on this machine", () => {
+    runOn("https://game.example.com/");
+    const list = ["http://127.0.0.1:4560", "https://login.example.com"];
+    expect(LoginGetServerList.allowedBases(list)).toEqual(["https://login.example.com"]);
+    runOn("http://127.0.0.1:5173/");
+    expect(LoginGetServerList.allowedBases(list)).toEqual(list);
+  });
+
+  it("keeps a release page's login away from a gateway on this machine", async () => {
+    runOn("https://game.example.com/");
+    a.httpOverride = answer({ code: 0, data: { token: "t", gateway: "ws://127.0.0.1:9/ws" } });
+    LoginGetServerList.pathList = [a.addresses.loginUrl];
+    expect((await check())[0]).toBe(ServerCommand.S_LoginGetServerMsgNetFail);
+    expect(ParamsConst.instance.gateway).toBe("");
+  });
+});
 
 describe("reply types", () => {
   it.each([[null], [""], [false], [[]], ["0"], [{}], [HOSTILE]])(

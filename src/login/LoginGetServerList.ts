@@ -16,6 +16,7 @@ import { Log } from "../core/Log";
 import { ServerCommand } from "../core/ServerCommand";
 import { HttpGetter } from "../net/HttpGetter";
 import { isReplyRecord, replyNumber, replyText } from "../net/JsonReply";
+import { runtime } from "../platform/runtime";
 import { MsgManager } from "../ui/view/MsgManager";
 
 /** A game server's state, as the login server sends it. */
@@ -93,19 +94,30 @@ export function isLoopback(url: string): boolean {
   }
 }
 
+/** Whether the client itself runs on this machine: a page served from a loopback host, or a headless run. */
+function isOnThisMachine(): boolean {
+  if (runtime.isHeadless) return true;
+  const href = (globalThis as { location?: { href?: unknown } }).location?.href;
+  return typeof href === "string" && isLoopback(href);
+}
+
 /**
  * Whether the client may send the login to `url`: only over `secure` ("https:" for the login
- * server, "wss:" for the game server), except in debug mode and for this machine.
+ * server, "wss:" for the game server), except in debug mode. An address on this machine is taken
+ * only by inner-network builds and by a client that runs on this machine itself, so that a release
+ * page never sends its login to a local service a login server names.
  */
 export function isAllowedAddress(url: string, secure: "https:" | "wss:"): boolean {
-  if (ParamsConst.instance.isDebugModel) return true;
+  const p = ParamsConst.instance;
+  if (p.isDebugModel) return true;
   let protocol: string;
   try {
     protocol = new URL(url).protocol;
   } catch {
     return false;
   }
-  return protocol === secure || isLoopback(url);
+  if (protocol === secure) return true;
+  return isLoopback(url) && (p.isInnerNet === true || isOnThisMachine());
 }
 
 /** The parsed JSON object of a reply text, or null when the text is no JSON object. */
