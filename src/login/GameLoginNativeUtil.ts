@@ -5,6 +5,7 @@
 
 import { Language } from "../config/Language";
 import { isReplyRecord, replyNumber, replyText } from "../net/JsonReply";
+import { escapeMarkup } from "../platform/htmlText";
 import type { LoginNotice, NoticeReply } from "./GameLoginNativeCache";
 import {
   type LoginGroup,
@@ -27,9 +28,13 @@ export function isMaintenance(status: number): boolean {
   return status === ServerStatus.Weihu || status === ServerStatus.CanNotEnter;
 }
 
-/** The server line: "服务器:  " and the name, with the maintenance mark for status 0 and -1. */
+/**
+ * The server line: "服务器:  " and the name, with the maintenance mark for status 0 and -1. The line
+ * reads bracket markup for the mark; the name, which the login server gives, shows literally.
+ */
 export function serverLineText(name: string, status: number): string {
-  return `${Language.getString(31062)}${name}${isMaintenance(status) ? Language.getString(31063) : ""}`;
+  const mark = isMaintenance(status) ? Language.getString(31063) : "";
+  return `${Language.getString(31062)}${escapeMarkup(name)}${mark}`;
 }
 
 /** The page of a server item's state controller: 0 at status 0 or below, 1 and 2 as they are; `previous` above 2. */

@@ -2,7 +2,7 @@
 
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { StandinServer } from "../../tools/standin";
-import type { GObject } from "../platform/ui";
+import type { GObject, GTextField } from "../platform/ui";
 import { bootClient, standinPerTest } from "./testing/loginClient";
 
 const env = standinPerTest();
@@ -70,6 +70,19 @@ describe("native login screen", () => {
     expect(c.run.points.slice(-3)).toEqual([15, 16, 17]);
     expect(c.GameStat.inInLoading).toBe(false);
     expect(accountChecks()).toBe(2);
+  });
+
+  it("shows a server name holding markup literally on the server line, beside the maintenance mark", async () => {
+    Object.assign(standin.world.servers[0]!, { name: "[color=#ff0000][size=60][b]<i>本地一服", status: 0 });
+    const c = await native();
+    await c.until(() => c.view.isClickEnter);
+    // The field of the client's own module graph.
+    const title = c.view.getBtn("btnServer")!.getChild("title") as GTextField;
+    const flow = title.displayObject.textFlow!;
+    expect(flow.map((r) => [r.text, r.style])).toEqual([
+      ["服务器:  [color=#ff0000][size=60][b]<i>本地一服    ", {}],
+      ["维护中", { color: 0xed3849 }],
+    ]);
   });
 
   it("refuses the start tap until the agreement is ticked, without restarting a playing tip", async () => {

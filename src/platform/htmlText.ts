@@ -95,6 +95,22 @@ export function encodeHtml(text: string): string {
   return text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
 }
 
+/** An escaped "&" that begins one of the reader's own entities. */
+const ESCAPED_ENTITY = new RegExp(
+  `&amp;(?=(?:${Object.keys(ENTITIES)
+    .map((e) => e.slice(1, -1))
+    .join("|")});)`,
+  "g",
+);
+
+/**
+ * Escapes the characters the markup reader treats as markup, except the reader's own entities,
+ * which stay as they are: a value escaped with `escapeMarkup` in the text shows literally.
+ */
+export function encodeHtmlText(text: string): string {
+  return encodeHtml(text).replace(ESCAPED_ENTITY, "&");
+}
+
 /**
  * A value to put into rich markup text so that it shows literally: neither its angle brackets nor
  * its square brackets can open or close a style.

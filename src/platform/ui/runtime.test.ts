@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { HeadlessHost } from "../host/headless";
-import { bracketToHtml, parseHtmlText } from "../htmlText";
+import { bracketToHtml, escapeMarkup, parseHtmlText } from "../htmlText";
 import { MemoryFetcher, res } from "../res";
 import { getTextEditor, StandInTextEditor, setTextEditor } from "../textInput";
 import {
@@ -166,6 +166,20 @@ describe("the markup reader", () => {
     expect(r.displayObject.textFlow!.map((p) => p.style.color)).toEqual([0x0000ff, 0x00ff00]);
     expect(r.displayObject.text).toBe("blueg");
   });
+
+  it.each([["[color=#ff0000][size=60][b]name"], ["<b>a</b> & b &amp; [/color]"], ["&#91;b&#93;"]])(
+    "shows a value escaped for markup literally in bracket markup and in rich text: %s",
+    (value) => {
+      const mark = "[color=#ed3849]维护中[/color]";
+      for (const t of [new GTextField(), new GRichTextField()]) {
+        t.ubbEnabled = true;
+        t.text = `${escapeMarkup(value)}${mark}`;
+        const flow = t.displayObject.textFlow!;
+        expect(texts([...flow])).toEqual([value, "维护中"]);
+        expect(flow.map((p) => p.style)).toEqual([{}, { color: 0xed3849 }]);
+      }
+    },
+  );
 
   it("lays rich pieces on lines by explicit breaks and by the width when wrapping", () => {
     const r = new GRichTextField();

@@ -3,7 +3,7 @@
 // ("[color=#ff0000]...[/color]") or in a rich text field, the text read as markup into styled
 // pieces (underlined everywhere when the field is underlined); otherwise the plain text.
 
-import { bracketToHtml, encodeHtml, parseHtmlText } from "../htmlText";
+import { bracketToHtml, encodeHtmlText, parseHtmlText } from "../htmlText";
 import { type TextAlign, TextField, type TextVerticalAlign } from "../text";
 import { UIConfig } from "./config";
 import type { ChildData } from "./format";
@@ -70,9 +70,12 @@ export class GTextField extends GObject {
     return this._ubb;
   }
 
-  /** Markup text of the field: plain text escaped, then bracket markup turned into markup. */
+  /**
+   * Markup text of the field: plain text escaped (a value escaped with `escapeMarkup` stays as it
+   * is and shows literally), then bracket markup turned into markup.
+   */
   protected toMarkup(text: string): string {
-    return bracketToHtml(encodeHtml(text));
+    return bracketToHtml(encodeHtmlText(text));
   }
 
   /** What the field shows for its text (inputs show their prompt while empty). */
