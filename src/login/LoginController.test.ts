@@ -265,6 +265,33 @@ describe("login module requests", () => {
     expect(sent.Kinds).toEqual([7, 9]);
   });
 
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])(
+    "with debug mode %s replays %i test battles: only answers to this client's own request",
+    async (debug, n) => {
+      const c = await entered({ isDebugModel: debug });
+      const { msg } = await import("../proto");
+      let replayed = 0;
+      c.Dispatcher.addEventListener(c.ServerCommand.S2CBattleTest, () => replayed++, null);
+      const push = () => standin.broadcast("S2CBattleTest", { Win: true });
+      push();
+      await c.until(() => standin.connections[0]!.sent.includes("S2CBattleTest"), false);
+      await c.settleNet();
+      expect(replayed).toBe(0);
+      c.GameProxy.login.C2SBattleTest(new msg.C2SBattleTest());
+      await c.until(() => count("C2SBattleTest") === 1, false);
+      await c.settleNet();
+      push();
+      await c.settleNet();
+      expect([replayed, standin.connections[0]!.sent.filter((n) => n === "S2CBattleTest").length]).toEqual([
+        n,
+        3,
+      ]);
+    },
+  );
+
   it("answers a role data notice with its id, and splits a GM line at its first blank", async () => {
     const c = await entered();
     standin.broadcast("S2CPushRoleDataNotice", { Id: 7 });

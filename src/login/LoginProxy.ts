@@ -40,6 +40,9 @@ function make<T extends object>(ctor: new () => T, init: Partial<T>): T {
 }
 
 export class LoginProxy extends BaseProxy {
+  /** Test battles this client asked for in this session and has not had answered. */
+  private battleTestsAsked = 0;
+
   override addCmds(): void {
     this.onProto("S2CLoginConnect", this.S2CLoginConnect);
     this.onProto("S2CForceOffline", this.S2CForceOffline);
@@ -94,7 +97,7 @@ export class LoginProxy extends BaseProxy {
   }
 
   C2SBattleTest(message: msg.C2SBattleTest): void {
-    Outgoing.send("C2SBattleTest", message);
+    if (Outgoing.send("C2SBattleTest", message)) this.battleTestsAsked++;
   }
 
   C2SReportError(text: string): void {
@@ -109,6 +112,8 @@ export class LoginProxy extends BaseProxy {
 
   /** The login reply: stored as the role record; the road initialises the game on `S_RoleInfoUpdate`. */
   S2CLoginConnect(reply: msg.S2CLoginConnect): void {
+    // A new session: no answer of an earlier one's requests comes any more.
+    this.battleTestsAsked = 0;
     this.event(ServerCommand.S_LoginSuccess);
     GameCache.instance.cacheRoleInfo = reply;
     this.event(ServerCommand.S_RoleInfoUpdate);
@@ -129,7 +134,13 @@ export class LoginProxy extends BaseProxy {
     this.event(ServerCommand.S_GMListRetUpdate, message);
   }
 
+  /** A test battle is replayed only in a debug build, and only as the answer to a request of this client. */
   S2CBattleTest(message: msg.S2CBattleTest): void {
+    if (!ParamsConst.instance.isDebugModel || this.battleTestsAsked === 0) {
+      Log.info("S2CBattleTest that this client did not ask for: ignored");
+      return;
+    }
+    this.battleTestsAsked--;
     Log.debug("S2CBattleTest", message);
     this.event(ServerCommand.S2CBattleTest, message);
   }
