@@ -1,7 +1,7 @@
 // The login road headless, from the start-up's hand-over to the game, against the stand-in server
 // over loopback.
 
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { StandinServer } from "../../tools/standin";
 import { loginReply } from "../../tools/standin/world";
 import type { LogCapture } from "../core/Log";
@@ -228,6 +228,18 @@ describe("forced offline", () => {
       expect(c.controller.isCanRelogin).toBe(!kicked);
     },
   );
+
+  it("keeps one kick-out alert for a flood of kick-out pushes", async () => {
+    const c = await entered();
+    const { AlertManager } = await import("../ui/view/AlertManager");
+    const { Alert } = await import("../ui/view/Alert");
+    vi.mocked(AlertManager.show).mockRestore();
+    for (let i = 0; i < 200; i++) standin.broadcast("S2CForceOffline", { Code: 1, Text: `第${i}次` });
+    await c.until(() => c.run.tips.at(-1) === "与服务器断开连接,第199次", false);
+    expect(Alert.isShow()).toBe(true);
+    expect(Alert.instance.getParam()).toMatchObject({ mark: "KickOut", text: "与服务器断开连接\n第0次" });
+    expect(AlertManager.alertList).toEqual([]);
+  });
 });
 
 describe("login module requests", () => {

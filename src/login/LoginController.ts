@@ -398,9 +398,11 @@ export class LoginController {
     const m = e.data as msg.S2CForceOffline;
     MsgManager.showMsgInLoading(`与服务器断开连接,${m.Text}`);
     if (m.Code === 0) return;
+    this.isCanRelogin = false;
+    // One kick-out alert, however many pushes say so.
+    if (AlertManager.hasMark(KICK_OUT_MARK)) return;
     AlertManager.closeByMark(SOCKET_CLOSE_MARK);
     topAlert(`${Language.getString(30936)}${m.Text}`, KICK_OUT_MARK, () => reload(), true);
-    this.isCanRelogin = false;
   }
 
   // ---- reward broadcasts ---------------------------------------------------------------------
