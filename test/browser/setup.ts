@@ -46,7 +46,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
   // The stand-in's own lines (fights fought, levels raised, the page's reports) stay out of a
   // passing run's output; its warnings and errors are written when the run ends.
   const standinLog = Log.capture();
-  const standin = await startStandin();
+  // The page of the preview server is the one page that may use it.
+  const standin = await startStandin({ origins: [new URL(url).origin] });
   project.provide("standinLoginUrl", standin.addresses.loginUrl);
   return async () => {
     await standin.stop();

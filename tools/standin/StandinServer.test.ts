@@ -1,9 +1,17 @@
+import { request } from "node:http";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import idTable from "../../resource/assets/net/msg2id.json";
 import { Log, type LogCapture } from "../../src/core/Log";
 import { lookupType, msg } from "../../src/proto";
-import { REFUSED_UNAUTHORISED, REFUSED_UNKNOWN, type StandinServer, startStandin } from ".";
+import {
+  MAX_BODY_BYTES,
+  MAX_FRAME_BYTES,
+  REFUSED_UNAUTHORISED,
+  REFUSED_UNKNOWN,
+  type StandinServer,
+  startStandin,
+} from ".";
 
 const ids = idTable as Record<string, number>;
 
@@ -22,8 +30,8 @@ class Client {
     });
   }
 
-  static async open(url: string): Promise<Client> {
-    const ws = new WebSocket(url);
+  static async open(url: string, headers: Record<string, string> = {}): Promise<Client> {
+    const ws = new WebSocket(url, { headers });
     await new Promise((resolve, reject) => ws.once("open", resolve).once("error", reject));
     return new Client(ws);
   }
@@ -95,14 +103,80 @@ describe("stand-in login server", () => {
     expect((await post(`${server.addresses.loginUrl}/game/account`, short)).code).not.toBe(0);
   });
 
-  it("lets the page's origin read its replies", async () => {
+  it.each([
+    ["http://127.0.0.1:5173", 204],
+    ["http://localhost:4173", 204],
+    ["https://evil.example", 403],
+    ["http://127.0.0.1:5174", 403],
+    ["null", 403],
+  ])("lets a page of origin %s read its replies: %i", async (origin, status) => {
     const res = await fetch(`${server.addresses.loginUrl}/game/account`, {
       method: "OPTIONS",
-      headers: { Origin: "http://127.0.0.1:5173", "Access-Control-Request-Headers": "content-type" },
+      headers: { Origin: origin, "Access-Control-Request-Headers": "content-type" },
     });
-    expect(res.status).toBe(204);
-    expect(res.headers.get("access-control-allow-origin")).toBe("*");
-    expect(res.headers.get("access-control-allow-headers")).toContain("Authorization");
+    expect(res.status).toBe(status);
+    expect(res.headers.get("access-control-allow-origin")).toBe(status === 204 ? origin : null);
+    if (status === 204) expect(res.headers.get("access-control-allow-headers")).toContain("Authorization");
+    await res.arrayBuffer();
+  });
+
+  it("serves no request of another page's origin, and takes the origins it is told", async () => {
+    const account = (origin: string) =>
+      fetch(`${server.addresses.loginUrl}/game/account`, {
+        method: "POST",
+        headers: { Origin: origin, "Content-Type": "text/plain" },
+        body: JSON.stringify(ACCOUNT),
+      });
+    const refused = await account("http://127.0.0.1:5174");
+    expect([refused.status, await refused.text()]).toEqual([403, "forbidden"]);
+    expect([server.exchanges.length, server.tokens.size]).toEqual([0, 0]);
+    server.allowOrigin("http://127.0.0.1:5174/");
+    const taken = await account("http://127.0.0.1:5174");
+    expect(taken.headers.get("access-control-allow-origin")).toBe("http://127.0.0.1:5174");
+    expect((await taken.json()).code).toBe(0);
+    const other = await startStandin({ origins: ["http://127.0.0.1:9999"] });
+    try {
+      const res = await fetch(`${other.addresses.loginUrl}/game/notice/list/1`, {
+        headers: { Origin: "http://127.0.0.1:5173" },
+      });
+      expect(res.status).toBe(403);
+      await res.arrayBuffer();
+    } finally {
+      await other.stop();
+    }
+  });
+
+  it.each([["evil.example"], ["127.0.0.1:1"], ["rebound.example:PORT"], ["127.0.0.1.example:PORT"]])(
+    "serves no request that names the host %s instead of its own",
+    async (host) => {
+      const status = await new Promise<number>((resolve, reject) => {
+        const req = request(
+          `${server.addresses.loginUrl}/game/notice/list/1`,
+          { headers: { Host: host.replace("PORT", String(server.addresses.port)) } },
+          (res) => {
+            res.resume();
+            resolve(res.statusCode ?? 0);
+          },
+        );
+        req.on("error", reject);
+        req.end();
+      });
+      expect(status).toBe(403);
+      expect(server.exchanges).toEqual([]);
+    },
+  );
+
+  it("reads no body over its size limit", async () => {
+    const huge = "x".repeat(MAX_BODY_BYTES + 1);
+    const res = await fetch(`${server.addresses.loginUrl}/game/account`, { method: "POST", body: huge });
+    expect(res.status).toBe(413);
+    await res.arrayBuffer();
+    expect(server.exchanges).toEqual([]);
+    const fits = await fetch(`${server.addresses.loginUrl}/game/account`, {
+      method: "POST",
+      body: JSON.stringify({ ...ACCOUNT, username: "x".repeat(MAX_BODY_BYTES - 200) }),
+    });
+    expect((await fits.json()).code).toBe(0);
   });
 });
 
@@ -140,6 +214,37 @@ describe("stand-in game server", () => {
     ]);
     expect(log.texts("warn")).toEqual(["stand-in: no handler for C2SMailList"]);
     expect(server.requestNames()).toEqual(["C2SMailList", "C2SMailList"]);
+  });
+
+  it.each([
+    [{ Origin: "https://evil.example" }],
+    [{ Origin: "null" }],
+    [{ Host: "evil.example" }],
+    [{ Origin: "http://127.0.0.1:5173", Host: "rebound.example:PORT" }],
+  ])("opens no game socket for %j", async (headers) => {
+    const port = String(server.addresses.port);
+    const named = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v.replace("PORT", port)]));
+    await expect(Client.open(server.addresses.gateway, named)).rejects.toThrow(/403/);
+    expect(server.connections).toEqual([]);
+  });
+
+  it("opens the game socket for the page's origin, and closes it on a frame over the size limit", async () => {
+    client = await Client.open(server.addresses.gateway, { Origin: "http://127.0.0.1:5173" });
+    await server.until(() => server.connections.length === 1);
+    client.send("C2SReportError", { Text: "x".repeat(MAX_FRAME_BYTES) });
+    await server.until(() => server.connections.length === 0);
+    expect(server.requests).toEqual([]);
+    expect(log.texts("warn")).toEqual(["stand-in: game client dropped: Max payload size exceeded"]);
+  });
+
+  it("logs a client's error report with its control characters escaped", async () => {
+    client = await Client.open(server.addresses.gateway);
+    client.send("C2SReportError", { Text: "boom\u001b[2J\u001b]0;owned\u0007\u009b1m\nline\u202e" });
+    await server.until(() => client!.frames.length >= 1);
+    const line = log.texts("info").find((t) => t.startsWith("stand-in: client error report:"))!;
+    expect(line).toBe(
+      "stand-in: client error report: boom\\u001b[2J\\u001b]0;owned\\u0007\\u009b1m\\u000aline\\u202e",
+    );
   });
 
   it("runs a handler a module adds, which replies and pushes", async () => {

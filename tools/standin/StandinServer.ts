@@ -3,7 +3,9 @@
 // server's WebSocket (path "/ws"); game frames are encoded with the client's own schema and command
 // ids, so the two sides cannot drift apart. Features add their request handlers in their own module
 // file (`modules/<module>.ts`, listed in `modules/index.ts`); a request nobody handles is refused
-// with `REFUSED_UNKNOWN`, and its name is logged once.
+// with `REFUSED_UNKNOWN`, and its name is logged once. It listens while `npm start` runs, so it
+// serves only the page's own origins and requests that name it by its loopback host, reads bodies
+// and frames up to a size, and logs what a client sent with its control characters escaped.
 
 import { randomBytes } from "node:crypto";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
@@ -23,6 +25,29 @@ export const REFUSED_UNAUTHORISED = 401;
 
 /** The path of the game server's WebSocket. */
 export const GATEWAY_PATH = "/ws";
+
+/** The origins of the pages that may use the stand-in unless told others: the dev and preview pages. */
+export const PAGE_ORIGINS: readonly string[] = [
+  "http://127.0.0.1:5173",
+  "http://localhost:5173",
+  "http://127.0.0.1:4173",
+  "http://localhost:4173",
+];
+/** The largest HTTP body read, in bytes. */
+export const MAX_BODY_BYTES = 64 * 1024;
+/** The largest game frame read, in bytes. */
+export const MAX_FRAME_BYTES = 1024 * 1024;
+
+/** Names of this machine that a request may give as its host. */
+const LOOPBACK_NAMES = new Set(["127.0.0.1", "localhost", "[::1]"]);
+
+/** A text a client sent, as a log line may show it: control characters as escapes ("\u001b"). */
+export function printable(text: string): string {
+  return text.replace(
+    /[\p{Cc}\u2028\u2029\u202a-\u202e\u2066-\u2069]/gu,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, "0")}`,
+  );
+}
 
 type Messages = typeof msg;
 /** Names of the schema's request types ("C2SHeroList"). */
@@ -44,11 +69,12 @@ export interface HttpExchange {
   readonly body: string;
 }
 
-/** An HTTP answer: a status (200 unless given) and a body (JSON unless a text is given). */
+/** An HTTP answer: a status (200 unless given), a body (JSON unless a text is given), more headers. */
 export interface HttpAnswer {
   status?: number;
   json?: unknown;
   text?: string;
+  headers?: Record<string, string>;
 }
 
 export type HttpRoute = (exchange: HttpExchange, server: StandinServer) => HttpAnswer;
@@ -75,6 +101,8 @@ export interface StandinOptions {
   world?: World;
   /** Modules to install (none by default; `modules/index.ts` lists the project's). */
   modules?: readonly StandinModule[];
+  /** Origins of the pages that may use it (`PAGE_ORIGINS` by default); `allowOrigin` adds more. */
+  origins?: readonly string[];
 }
 
 /** Where a started stand-in answers. */
@@ -192,19 +220,28 @@ export class StandinServer {
   private readonly hung = new Set<ServerResponse>();
   private nextConnection = 1;
   private where: StandinAddresses | null = null;
+  private readonly origins = new Set<string>();
+  private host = "127.0.0.1";
 
   private constructor(world: World) {
     this.world = world;
     this.http = createServer((req, res) => this.onHttp(req, res));
-    this.wss = new WebSocketServer({ server: this.http, path: GATEWAY_PATH });
+    this.wss = new WebSocketServer({
+      server: this.http,
+      path: GATEWAY_PATH,
+      maxPayload: MAX_FRAME_BYTES,
+      verifyClient: ({ req }, done) => done(this.isAccepted(req), 403, "forbidden"),
+    });
     this.wss.on("connection", (socket) => this.onSocket(socket));
   }
 
   /** Starts a stand-in with the given modules installed; resolves once it listens. */
   static async start(options: StandinOptions = {}): Promise<StandinServer> {
     const server = new StandinServer(options.world ?? createWorld());
+    for (const origin of options.origins ?? PAGE_ORIGINS) server.allowOrigin(origin);
     for (const m of options.modules ?? []) m.install(server);
     const host = options.host ?? "127.0.0.1";
+    server.host = host;
     await new Promise<void>((resolve, reject) => {
       server.http.once("error", reject);
       server.http.listen(options.port ?? 0, host, () => resolve());
@@ -222,6 +259,11 @@ export class StandinServer {
   get addresses(): StandinAddresses {
     if (!this.where) throw new Error("stand-in: not started");
     return this.where;
+  }
+
+  /** Lets the page served from `origin` ("http://127.0.0.1:5174") use the stand-in too. */
+  allowOrigin(origin: string): void {
+    this.origins.add(new URL(origin).origin);
   }
 
   /** Makes `handler` the one handler of a request name; a later registration replaces it. */
@@ -290,18 +332,55 @@ export class StandinServer {
     await new Promise<void>((resolve) => this.http.close(() => resolve()));
   }
 
+  /**
+   * Whether a request may be served: it names this server by a loopback host and its port (a page
+   * of another site that a name of its own leads here names that instead), and it comes from no
+   * page (a tool), or from a page of an allowed origin.
+   */
+  private isAccepted(req: IncomingMessage): boolean {
+    const origin = req.headers.origin;
+    if (origin !== undefined && !this.origins.has(origin)) return false;
+    const host = req.headers.host ?? "";
+    const colon = host.lastIndexOf(":");
+    const name = host.slice(0, colon).toLowerCase();
+    const port = host.slice(colon + 1);
+    return port === String(this.where?.port) && (LOOPBACK_NAMES.has(name) || name === this.host);
+  }
+
   private onHttp(req: IncomingMessage, res: ServerResponse): void {
+    const refuse = (status: number, text: string) => {
+      res.writeHead(status, { "Content-Type": "text/plain; charset=utf-8", Connection: "close" });
+      res.end(text, () => req.destroy());
+    };
+    if (!this.isAccepted(req)) {
+      refuse(403, "forbidden");
+      return;
+    }
     // The page is served from another origin: answer its pre-flight checks and let it read replies.
-    res.setHeader("Access-Control-Allow-Origin", "*");
-    res.setHeader("Access-Control-Allow-Headers", "Content-Type, Authorization");
-    res.setHeader("Access-Control-Allow-Methods", "GET, POST");
+    const origin = req.headers.origin;
+    if (origin !== undefined) {
+      res.setHeader("Access-Control-Allow-Origin", origin);
+      res.setHeader("Vary", "Origin");
+      res.setHeader("Access-Control-Allow-Headers", "Content-Type, Authorization");
+      res.setHeader("Access-Control-Allow-Methods", "GET, POST");
+    }
     if (req.method === "OPTIONS") {
       res.writeHead(204).end();
       return;
     }
+    if (Number(req.headers["content-length"] ?? 0) > MAX_BODY_BYTES) {
+      refuse(413, "body too large");
+      return;
+    }
     const chunks: Buffer[] = [];
-    req.on("data", (c: Buffer) => chunks.push(c));
+    let size = 0;
+    req.on("data", (c: Buffer) => {
+      size += c.length;
+      if (size <= MAX_BODY_BYTES) chunks.push(c);
+      else if (!res.headersSent) refuse(413, "body too large");
+    });
     req.on("end", () => {
+      if (size > MAX_BODY_BYTES) return;
       const exchange: HttpExchange = {
         method: req.method ?? "GET",
         url: req.url ?? "/",
@@ -326,13 +405,14 @@ export class StandinServer {
       try {
         answer = found ? found.route(exchange, this) : { status: 404, text: "not found" };
       } catch (error) {
-        Log.error("stand-in: HTTP route failed:", exchange.method, path, error);
+        Log.error("stand-in: HTTP route failed:", exchange.method, printable(path), error);
         answer = { status: 500, text: "stand-in route failed" };
       }
     }
     const text = answer.text ?? JSON.stringify(answer.json ?? {});
     res.writeHead(answer.status ?? 200, {
       "Content-Type": answer.text === undefined ? "application/json" : "text/plain; charset=utf-8",
+      ...answer.headers,
     });
     res.end(text);
   }
@@ -347,6 +427,8 @@ export class StandinServer {
     socket.on("message", (data, isBinary) => {
       if (isBinary) this.onFrame(conn, bytesOf(data));
     });
+    // A frame over the size limit (or any other fault of the link) closes the socket.
+    socket.on("error", (error) => Log.warn("stand-in: game client dropped:", printable(error.message)));
     for (const hook of this.connectHooks) hook(conn);
   }
 

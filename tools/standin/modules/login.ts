@@ -7,6 +7,7 @@ import { Log } from "../../../src/core/Log";
 import {
   type HttpAnswer,
   type HttpExchange,
+  printable,
   REFUSED_UNAUTHORISED,
   type StandinServer,
 } from "../StandinServer";
@@ -83,7 +84,7 @@ export function install(server: StandinServer): void {
   server.on("C2SGetSettleReward", (_req, conn) => conn.reply("S2CGetSettleReward", {}));
   server.on("C2SGetRoleReward", (_req, conn) => conn.reply("S2CGetRoleReward", { Res: true, Records: [] }));
   server.on("C2SReportError", (req, conn) => {
-    Log.info("stand-in: client error report:", req.Text);
+    Log.info("stand-in: client error report:", printable(req.Text));
     conn.reply("S2CReportError", {});
   });
   server.on("C2SGMList", (_req, conn) => conn.reply("S2CGMList", { list: [] }));
