@@ -107,7 +107,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: "dist",
     target: "es2022",
-    sourcemap: true,
+    // Source maps go with the browser tests' build only: the release build ships none.
+    sourcemap: mode === PAGE_TEST_MODE,
     // The message schema's generated codec is one script of about 600 kB by design (the page loads
     // the scripts its manifest names, one per layer); a larger script than this would be news.
     chunkSizeWarningLimit: 1024,

@@ -1,12 +1,12 @@
-// What ships and what the dev server answers: the build made for release carries no demo hooks and
-// names no test scripts, and the dev and preview servers answer a file missing from `resource/` with
-// 404 (not with the page, which the loader would then read as bad JSON).
+// What ships and what the dev server answers: the build made for release carries no demo hooks, names
+// no test scripts and ships no source maps, and the dev and preview servers answer a file missing from
+// `resource/` with 404 (not with the page, which the loader would then read as bad JSON).
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build, createServer, type PreviewServer, preview, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { TEST_OUTPUT_DIR } from "./output";
+import { PAGE_BUILD_DIR, TEST_OUTPUT_DIR } from "./output";
 
 const SHIP_DIR = join(TEST_OUTPUT_DIR, "ship");
 
@@ -23,9 +23,15 @@ function pageHooks(dir: string): string[] {
 }
 const HOOKS = pageHooks(fileURLToPath(new URL("../../src/", import.meta.url)));
 
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)],
+  );
+}
+
 describe("the release build", () => {
   beforeAll(async () => {
-    await build({ logLevel: "silent", build: { outDir: SHIP_DIR, emptyOutDir: true, sourcemap: false } });
+    await build({ logLevel: "silent", build: { outDir: SHIP_DIR, emptyOutDir: true } });
   });
 
   it("carries no demo hooks and names no test scripts", () => {
@@ -38,6 +44,14 @@ describe("the release build", () => {
       const text = readFileSync(join(SHIP_DIR, "js", file), "utf8");
       for (const hook of HOOKS) expect(text.includes(hook), `${hook} in ${file}`).toBe(false);
     }
+  });
+
+  it("ships no source maps and names none, while the browser tests' build keeps them", () => {
+    const files = filesUnder(SHIP_DIR);
+    expect(files.filter((f) => f.endsWith(".map"))).toEqual([]);
+    for (const file of files.filter((f) => /\.(js|css)$/.test(f)))
+      expect(readFileSync(file, "utf8").includes("sourceMappingURL"), file).toBe(false);
+    expect(filesUnder(PAGE_BUILD_DIR).some((f) => f.endsWith(".js.map"))).toBe(true);
   });
 });
 
