@@ -1,5 +1,8 @@
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { startStandin } from "../../tools/standin";
 import { launch, loadingHidden, tapStage, watchErrors } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { useStandin } from "./standin";
@@ -65,5 +68,57 @@ describe.skipIf(!pageUrl)("login road in the page", () => {
     await page.waitForFunction(loadingHidden, null, { timeout: 15_000 });
     expect(errors).toEqual([]);
     await page.close();
+  });
+
+  it("gives up six hung account checks on one host, fails a redirect, and enters with the next answer", async () => {
+    // A second host on this machine that would take whatever reaches it, from any page.
+    const carried: string[] = [];
+    const elsewhere: Server = createServer((req, res) => {
+      res.setHeader("Access-Control-Allow-Origin", req.headers.origin ?? "*");
+      res.setHeader("Access-Control-Allow-Headers", "Content-Type, Authorization");
+      if (req.method === "OPTIONS") return void res.writeHead(204).end();
+      let body = "";
+      req.on("data", (c: Buffer) => {
+        body += c.toString("utf8");
+      });
+      req.on("end", () => {
+        carried.push(body);
+        res.writeHead(200, { "Content-Type": "application/json" }).end('{"code":5,"msg":"elsewhere"}');
+      });
+    });
+    await new Promise<void>((r) => elsewhere.listen(0, "127.0.0.2", r));
+    const elsewhereUrl = `http://127.0.0.2:${(elsewhere.address() as AddressInfo).port}`;
+    // The login server holds six account checks without an answer and sends the seventh away.
+    const login = await startStandin({ origins: [new URL(pageUrl).origin] });
+    let checks = 0;
+    login.httpOverride = (e) => {
+      if (e.url !== "/game/account") return undefined;
+      checks++;
+      if (checks <= 6) return "hang";
+      if (checks === 7)
+        return { status: 307, text: "", headers: { Location: `${elsewhereUrl}/game/account` } };
+      return undefined;
+    };
+    const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
+    try {
+      // Eight bases on the one host; the page's clock runs as usual until a time-out is due.
+      await page.clock.install();
+      await useStandin(page, Array(8).fill(login.addresses.loginUrl).join(","));
+      const pageErrors: string[] = [];
+      page.on("pageerror", (e) => pageErrors.push(String(e)));
+      await page.goto(pageUrl);
+      for (let hung = 1; hung <= 6; hung++) {
+        await login.until(() => checks === hung && login.hanging === 1, 30_000);
+        await page.clock.fastForward(10_000);
+      }
+      await page.waitForFunction(loadingHidden, null, { timeout: 30_000 });
+      expect([checks, login.hanging, login.connections.length]).toEqual([8, 0, 1]);
+      expect(carried).toEqual([]);
+      expect(pageErrors).toEqual([]);
+    } finally {
+      await page.close();
+      await login.stop();
+      await new Promise((r) => elsewhere.close(r));
+    }
   });
 });
