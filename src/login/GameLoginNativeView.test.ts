@@ -153,12 +153,15 @@ describe("native login screen", () => {
 
   it("builds the server list and the notices whole from replies with entries of the wrong kinds", async () => {
     const hostile = { toString: 1, valueOf: 1 };
+    let lists = 0;
     standin.httpOverride = (e) => {
       if (e.url.startsWith("/game/notice/list/"))
         return { json: { code: 0, data: [null, { title: hostile, content: "正文" }] } };
       if (e.url !== "/game/servers") return undefined;
       const servers = [null, { server_id: 2, name: hostile, status: 1, group: "一区" }, 3];
-      return { json: { code: 0, data: { servers, roles: [null, { server_id: 2, name: hostile }] } } };
+      // The first list comes with a code that is not the number 0: no success.
+      const code = lists++ === 0 ? null : 0;
+      return { json: { code, data: { servers, roles: [null, { server_id: 2, name: hostile }] } } };
     };
     const c = await native();
     await c.until(() => c.view.isClickEnter && c.GameLoginNativeNoticeWindow.isUIOnStage(), false);
@@ -166,6 +169,10 @@ describe("native login screen", () => {
     expect(notices.numItems).toBe(1);
     c.GameLoginNativeNoticeWindow.instance.close();
     const win = c.GameLoginNativeSelectWindow;
+    c.tap(c.view.getBtn("btnServer")!);
+    await c.until(() => lists === 1, false);
+    await c.settleNet();
+    expect(win.isShow()).toBe(false);
     c.tap(c.view.getBtn("btnServer")!);
     await c.until(() => win.isUIOnStage(), false);
     expect(
