@@ -146,14 +146,64 @@ describe("hero roster", () => {
     expectConsistent(c);
   });
 
-  it("logs a hero without a hero row and keeps it out of every camp list", () => {
+  it("logs heroes without a hero row in one line per message and keeps them out of every camp list", () => {
     const log = Log.capture();
     const c = new HeroCache();
-    c.initHeroList([hero(1, 4242, 10)]);
+    c.initHeroList([hero(1, 4242, 10), ...Array.from({ length: 500 }, (_, i) => hero(10 + i, 4243, 10))]);
     log.restore();
-    expect(log.texts("warn")).toEqual(["hero 4242 of key 1 has no hero row"]);
+    expect(log.texts("warn")).toEqual([
+      "hero list: 501 heroes have no hero row (first: 4242, 4243, 4243, 4243, 4243)",
+    ]);
     expect(c.getHeroByKey(1)).not.toBeNull();
     expect([...c.heroCampList.values()].flat()).toEqual([]);
+  });
+
+  it("takes a key once: a repeat within a message is left out, a later record of a held key replaces it", () => {
+    const log = Log.capture();
+    const c = new HeroCache();
+    c.initHeroList([hero(1, 1001, 10), hero(2, 1001, 20), hero(1, 1001, 99)]);
+    expect(c.getAllHero().map((h) => [Number(h.heroKey), h.level])).toEqual([
+      [2, 20],
+      [1, 10],
+    ]);
+    c.addHeros([hero(2, 1001, 30)]);
+    log.restore();
+    expect(c.getAllHero().map((h) => [Number(h.heroKey), h.level])).toEqual([
+      [2, 30],
+      [1, 10],
+    ]);
+    expect([...c.heroCampList.values()].flat().map((h) => [Number(h.heroKey), h.level])).toEqual([
+      [1, 10],
+      [2, 30],
+    ]);
+    expect(log.texts("warn")).toEqual([
+      "hero list: 1 records repeated a hero key of the same message and were left out",
+    ]);
+    c.delHeros([2, 2, 7]);
+    expect(c.getAllHero().map((h) => Number(h.heroKey))).toEqual([1]);
+    expect([...c.heroCampList.values()].flat().map((h) => Number(h.heroKey))).toEqual([1]);
+  });
+
+  it.each([
+    [0, 1000, true],
+    [0, 1001, false],
+    [200, 1200, true],
+    [200, 1201, false],
+  ])("with %i hero slots a roster of %i heroes is taken: %s", (slots, count, taken) => {
+    const caches = GameCache.instance as unknown as { role: unknown };
+    const before = caches.role;
+    caches.role = { isHasRole: () => true, getHeroSlotNum: () => slots };
+    const log = Log.capture();
+    try {
+      const c = new HeroCache();
+      c.initHeroList([hero(1, 1001, 10)]);
+      c.initHeroList(Array.from({ length: count }, (_, i) => hero(100 + i, 1001, 10)));
+      expect(c.getAllHero().length).toBe(taken ? count : 1);
+      expect(log.texts("warn").length).toBe(taken ? 0 : 1);
+    } finally {
+      log.restore();
+      caches.role = before;
+    }
   });
 
   it("selects material candidates: never the target or an excluded hero, same id highest level first", () => {

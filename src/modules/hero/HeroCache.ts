@@ -1,7 +1,10 @@
 // The player's own heroes exactly as the server sent them, reached as `GameCache.instance.hero`. One
 // record object per hero sits in all three indexes (the full list, the key map and the camp lists),
 // so a field changed through one is seen through the others. The full list is kept in level order
-// after every change; the camp lists keep the order of arrival. Nothing here invents a value.
+// after every change; the camp lists keep the order of arrival. Nothing here invents a value. A key
+// names one hero: a record arriving twice under a key in one list is taken once, and a record for a
+// key already held replaces it. A list longer than any role can hold is refused whole, with one line
+// in the log, as are the summaries of records without a hero row.
 
 import { ConstValue } from "../../config/ConstValue";
 import { GlobalConfig, type Row } from "../../config/GlobalConfig";
@@ -13,6 +16,9 @@ import { MainUIHooks } from "../../mainui/MainUIHooks";
 import { has, lookupType, msg, typeOf } from "../../proto";
 import type { HeroSelectParams } from "./HeroSelectParams";
 import { HeroUtil } from "./HeroUtil";
+
+/** Heroes a roster may hold beyond the role's hero slots (rewards can overflow the slots). */
+export const ROSTER_MARGIN = 1000;
 
 /** The camps of the client's camp constants, each with its own list. */
 const CAMPS = [1, 2, 3, 4, 5, 6] as const;
@@ -75,29 +81,44 @@ export class HeroCache {
   /** The level of the fifth hero in level order; 1 with fewer than five heroes. */
   minHeroLevel = 1;
 
-  /** Replaces the whole roster (no list counts as empty). */
+  /** The most heroes a roster may hold: the role's hero slots and a margin. */
+  static rosterLimit(): number {
+    const role = GameCache.instance.role;
+    const slots = role?.isHasRole?.() ? num(role.getHeroSlotNum()) : 0;
+    return Math.max(0, slots) + ROSTER_MARGIN;
+  }
+
+  /** Whether a roster of `count` heroes can be taken; logs the refusal once for the message. */
+  private fits(count: number, what: string): boolean {
+    const limit = HeroCache.rosterLimit();
+    if (count <= limit) return true;
+    Log.warn(`hero list refused: ${what} would hold ${count} heroes, more than the ${limit} a role can hold`);
+    return false;
+  }
+
+  /** Replaces the whole roster (no list counts as empty); a list beyond the roster limit is refused. */
   initHeroList(list: msg.SHero[] | null | undefined): void {
+    const incoming = list ?? [];
+    if (!this.fits(incoming.length, "the roster")) return;
     for (const camp of CAMPS) this.heroCampList.set(camp, []);
     this.heroDic.clear();
-    this.heroList = list ?? [];
-    for (const hero of this.heroList) this.enter(hero);
+    this.heroList = [];
+    this.take(incoming);
     this.resetMaxCombat();
   }
 
-  /** Appends new heroes to every index. */
+  /** Appends new heroes to every index; a hero of a key already held replaces it. */
   addHeros(list: readonly msg.SHero[]): void {
-    for (const hero of list) {
-      this.heroList.push(hero);
-      this.enter(hero);
-    }
+    if (!this.fits(this.heroList.length + list.length, "an addition")) return;
+    this.take(list);
     this.resetMaxCombat();
   }
 
   /** Merges each record into the cached hero of its key; records of unknown keys are ignored. */
   updateHeros(list: readonly msg.SHero[]): void {
     for (const incoming of list) {
-      const key = Number(incoming.heroKey);
-      for (const hero of this.heroList) if (Number(hero.heroKey) === key) this.updateHero(hero, incoming);
+      const hero = this.heroDic.get(Number(incoming.heroKey));
+      if (hero) this.updateHero(hero, incoming);
     }
     this.resetMaxCombat();
   }
@@ -124,20 +145,22 @@ export class HeroCache {
     }
   }
 
-  /** Removes the heroes of the keys from every index. */
+  /** Removes the heroes of the keys from every index, in one pass over each list. */
   delHeros(keys: readonly (number | string)[]): void {
+    const gone = new Set<msg.SHero>();
     for (const k of keys) {
-      const key = Number(k);
-      for (let i = this.heroList.length - 1; i >= 0; i--) {
-        if (Number(this.heroList[i]!.heroKey) === key) {
-          this.heroList.splice(i, 1);
-          break;
-        }
-      }
-      this.heroDic.delete(key);
-      for (const list of this.heroCampList.values()) {
-        for (let i = list.length - 1; i >= 0; i--) if (Number(list[i]!.heroKey) === key) list.splice(i, 1);
-      }
+      const hero = this.heroDic.get(Number(k));
+      if (!hero) continue;
+      this.heroDic.delete(Number(k));
+      gone.add(hero);
+    }
+    if (gone.size > 0) {
+      this.heroList = this.heroList.filter((h) => !gone.has(h));
+      for (const [camp, list] of this.heroCampList)
+        this.heroCampList.set(
+          camp,
+          list.filter((h) => !gone.has(h)),
+        );
     }
     this.resetMaxCombat();
   }
@@ -227,14 +250,42 @@ export class HeroCache {
     return this.minHeroLevel >= num(row["MinLevelLimit"]);
   }
 
-  private enter(hero: msg.SHero): void {
-    this.heroDic.set(Number(hero.heroKey), hero);
-    const row = heroRow(hero.heroId);
-    if (!row) {
-      Log.warn(`hero ${hero.heroId} of key ${hero.heroKey} has no hero row`);
-      return;
+  /**
+   * Enters the records of one message into every index: a key repeated within the message is taken
+   * once (the first), a key already held is replaced where it stands. One log line sums up the
+   * records left out or without a hero row.
+   */
+  private take(list: readonly msg.SHero[]): void {
+    const seen = new Set<number>();
+    let repeated = 0;
+    const noRow: number[] = [];
+    for (const hero of list) {
+      const key = Number(hero.heroKey);
+      if (seen.has(key)) {
+        repeated++;
+        continue;
+      }
+      seen.add(key);
+      const old = this.heroDic.get(key);
+      if (old) this.leave(old);
+      this.heroDic.set(key, hero);
+      if (old) this.heroList[this.heroList.indexOf(old)] = hero;
+      else this.heroList.push(hero);
+      const row = heroRow(hero.heroId);
+      if (row) this.heroCampList.get(num(row["Camp"]))?.push(hero);
+      else noRow.push(hero.heroId);
     }
-    this.heroCampList.get(num(row["Camp"]))?.push(hero);
+    if (repeated > 0)
+      Log.warn(`hero list: ${repeated} records repeated a hero key of the same message and were left out`);
+    if (noRow.length > 0)
+      Log.warn(`hero list: ${noRow.length} heroes have no hero row (first: ${noRow.slice(0, 5).join(", ")})`);
+  }
+
+  /** Takes a hero out of its camp list (it stays in the full list and the key map). */
+  private leave(hero: msg.SHero): void {
+    const list = this.heroCampList.get(heroCamp(hero.heroId));
+    const i = list?.indexOf(hero) ?? -1;
+    if (i >= 0) list!.splice(i, 1);
   }
 }
 
