@@ -147,19 +147,43 @@ describe("packed flags", () => {
     expect(writes).toEqual([]);
   });
 
-  it("a login clears the do-not-remind flags with one write per changed bit, others kept", () => {
+  it("a login clears the do-not-remind flags in one write, others kept", () => {
     const flags = fresh().booleanSetting;
     // Flags 5, 6, 8 (word 0) and 33, 47 (word 1): 6, 8 and 33 are cleared at login.
     const text = compactJson([(1 << 5) | (1 << 6) | (1 << 8), (1 << 2) | (1 << 16)]);
     flags.initFromServer(text);
-    expect(writes).toEqual([
-      ["a0", compactJson([(1 << 5) | (1 << 8), (1 << 2) | (1 << 16)])],
-      ["a0", compactJson([1 << 5, (1 << 2) | (1 << 16)])],
-      ["a0", compactJson([1 << 5, 1 << 16])],
-    ]);
-    expect(BooleanSetting.ResetTypes).toHaveLength(17);
+    expect(writes).toEqual([["a0", compactJson([1 << 5, 1 << 16])]]);
     expect(flags.getBoolean(F.isAutoDareTowerCopy)).toBe(true);
     expect(flags.getBoolean(F.isShowCityBelongTip)).toBe(true);
+    // Nothing to clear: nothing written.
+    writes = [];
+    fresh().booleanSetting.initFromServer(compactJson([1 << 5]));
+    expect(writes).toEqual([]);
+  });
+
+  it("clears at login exactly the flags 6, 7, 8, 10, 26 to 33 and 35 to 39", () => {
+    expect(BooleanSetting.ResetTypes).toEqual([
+      6, 7, 8, 10, 26, 27, 28, 29, 30, 31, 32, 33, 35, 36, 37, 38, 39,
+    ]);
+    // Every flag outside the list survives a login.
+    const all = Array.from({ length: 48 }, (_, f) => f);
+    const words = [0, 0];
+    for (const f of all) words[Math.floor(f / 31)]! |= 1 << (f % 31);
+    const flags = fresh().booleanSetting;
+    flags.initFromServer(compactJson(words));
+    expect(all.filter((f) => flags.getBoolean(f))).toEqual(
+      all.filter((f) => !BooleanSetting.ResetTypes.includes(f)),
+    );
+  });
+
+  it("keeps no stored word beyond the last known flag's", () => {
+    // Flag 0 and flag 47 (bit 16 of word 1), neither cleared at login.
+    const stored = compactJson([1, 1 << 16, ...Array.from({ length: 100_000 }, () => 7)]);
+    expect(BooleanSetting.wordsOf(stored)).toEqual([1, 1 << 16]);
+    const flags = fresh().booleanSetting;
+    flags.initFromServer(stored);
+    flags.saveBoolean(0, false);
+    expect(writes).toEqual([["a0", "[0,65536]"]]);
   });
 });
 
@@ -211,13 +235,10 @@ describe("login load", () => {
     ]);
   });
 
-  it("sends exactly the login-cleared flag writes, in order", () => {
+  it("sends the login-cleared flags in one write", () => {
     const store = fresh();
     store.initFromServer({ ...STORE, a0: compactJson([(1 << 6) | (1 << 12), 1 << 8]) });
-    expect(writes).toEqual([
-      ["a0", compactJson([1 << 12, 1 << 8])],
-      ["a0", compactJson([1 << 12, 0])],
-    ]);
+    expect(writes).toEqual([["a0", compactJson([1 << 12, 0])]]);
   });
 
   it("hands the flags, volumes and frame mode to the device", () => {
