@@ -3,6 +3,11 @@ import { type GameData, GlobalConfig } from "../config/GlobalConfig";
 import {
   buildServerGroups,
   isAgreeTicked,
+  MAX_NAME_LENGTH,
+  MAX_NOTICE_LENGTH,
+  MAX_NOTICES,
+  MAX_SERVERS,
+  MAX_TITLE_LENGTH,
   noticeCellHeight,
   noticeContentHeight,
   readNotices,
@@ -124,6 +129,31 @@ describe("reading the login server's lists", () => {
       ],
     });
     for (const bad of [null, [], { data: hostile }]) expect(readNotices(bad)).toEqual({ data: [] });
+  });
+
+  it("keeps at most the list sizes and text lengths a screen can show, cutting on whole characters", () => {
+    const long = (n: number) => `${"名".repeat(n - 1)}😀`;
+    const servers = Array.from({ length: MAX_SERVERS + 5 }, (_, i) => ({ server_id: i, name: long(5000) }));
+    const roles = [
+      { server_id: 1, name: long(MAX_NAME_LENGTH) },
+      { server_id: 2, name: long(MAX_NAME_LENGTH + 1) },
+    ];
+    const read = readServerList({ servers, roles });
+    expect(read.servers.length).toBe(MAX_SERVERS);
+    expect(Array.from(read.servers[0]!.name).length).toBe(MAX_NAME_LENGTH);
+    expect(read.roles.map((r) => Array.from(r.name).length)).toEqual([MAX_NAME_LENGTH, MAX_NAME_LENGTH]);
+    // The last character kept is whole: the emoji of a name that fits, a plain one of a name cut short.
+    expect(read.roles.map((r) => Array.from(r.name).at(-1))).toEqual(["😀", "名"]);
+    const notices = Array.from({ length: MAX_NOTICES + 1 }, () => ({
+      title: long(1000),
+      content: long(100_000),
+    }));
+    const got = readNotices({ data: notices }).data ?? [];
+    expect(got.length).toBe(MAX_NOTICES);
+    expect([Array.from(got[0]!.title).length, Array.from(got[0]!.content).length]).toEqual([
+      MAX_TITLE_LENGTH,
+      MAX_NOTICE_LENGTH,
+    ]);
   });
 });
 

@@ -44,9 +44,30 @@ export function serverStatePage(status: number, previous: number): number {
   return previous;
 }
 
-/** The records of a reply list; anything else in it is left out. */
-function records(list: unknown): Record<string, unknown>[] {
-  return Array.isArray(list) ? list.filter(isReplyRecord) : [];
+/** The most entries a reply list gives: servers and roles, notices. */
+export const MAX_SERVERS = 2000;
+export const MAX_NOTICES = 50;
+/** The longest texts kept of a reply: a name (server, role, group), a notice title, a notice text. */
+export const MAX_NAME_LENGTH = 64;
+export const MAX_TITLE_LENGTH = 100;
+export const MAX_NOTICE_LENGTH = 5000;
+
+/** The records of a reply list, at most `max` of them; anything else in it is left out. */
+function records(list: unknown, max: number): Record<string, unknown>[] {
+  if (!Array.isArray(list)) return [];
+  const out: Record<string, unknown>[] = [];
+  for (const entry of list) {
+    if (out.length >= max) break;
+    if (isReplyRecord(entry)) out.push(entry);
+  }
+  return out;
+}
+
+/** A text of a reply cut to `max` characters (whole code points), "" when there is none. */
+function cutText(value: unknown, max: number): string {
+  const text = replyText(value) ?? "";
+  if (text.length <= max) return text;
+  return Array.from(text).slice(0, max).join("");
 }
 
 /**
@@ -57,24 +78,24 @@ function records(list: unknown): Record<string, unknown>[] {
 export function readServerList(data: unknown): ServerListData {
   const d = isReplyRecord(data) ? data : {};
   const servers: LoginServer[] = [];
-  for (const s of records(d["servers"])) {
+  for (const s of records(d["servers"], MAX_SERVERS)) {
     const id = replyNumber(s["server_id"]);
     if (id === undefined) continue;
     servers.push({
       server_id: id,
-      name: replyText(s["name"]) ?? "",
+      name: cutText(s["name"], MAX_NAME_LENGTH),
       status: replyNumber(s["status"]) ?? ServerStatus.NotOpen,
-      group: replyText(s["group"]) ?? "",
+      group: cutText(s["group"], MAX_NAME_LENGTH),
     });
   }
   const roles: LoginRole[] = [];
-  for (const r of records(d["roles"])) {
+  for (const r of records(d["roles"], MAX_SERVERS)) {
     const id = replyNumber(r["server_id"]);
     if (id === undefined) continue;
     roles.push({
       server_id: id,
       level: replyNumber(r["level"]) ?? 0,
-      name: replyText(r["name"]) ?? "",
+      name: cutText(r["name"], MAX_NAME_LENGTH),
       offline_time: replyNumber(r["offline_time"]) ?? 0,
     });
   }
@@ -84,9 +105,9 @@ export function readServerList(data: unknown): ServerListData {
 /** The notices of the login notice reply: one per object entry, its title and content as texts. */
 export function readNotices(reply: unknown): NoticeReply {
   const data = isReplyRecord(reply) ? reply["data"] : undefined;
-  const notices: LoginNotice[] = records(data).map((n) => ({
-    title: replyText(n["title"]) ?? "",
-    content: replyText(n["content"]) ?? "",
+  const notices: LoginNotice[] = records(data, MAX_NOTICES).map((n) => ({
+    title: cutText(n["title"], MAX_TITLE_LENGTH),
+    content: cutText(n["content"], MAX_NOTICE_LENGTH),
   }));
   return { data: notices };
 }
