@@ -13,7 +13,7 @@ import { ServerCommand } from "../../core/ServerCommand";
 import { MainUI } from "../../mainui/MainUI";
 import { MainUIIndex } from "../../mainui/MainUIIndex";
 import { Outgoing } from "../../net/Outgoing";
-import { GButton, type GComponent, GTextField, UIPackage } from "../../platform/ui";
+import { GButton, type GComponent, GList, GTextField, UIPackage } from "../../platform/ui";
 import { msg } from "../../proto";
 import { AlertManager } from "../../ui/view/AlertManager";
 import { AlertParam } from "../../ui/view/AlertParam";
@@ -35,6 +35,7 @@ import {
   heroBagList,
 } from "./HeroBagPanel";
 import { HeroBookInfoPanel, heroBookRank } from "./HeroBookInfoPanel";
+import type { HeroItem } from "./HeroItem";
 import {
   type HeroRecommendItem,
   type HeroScoreRankCell,
@@ -338,6 +339,30 @@ describe("in the HUD", () => {
       [],
     ]);
     hud.close();
+  });
+});
+
+describe("a large roster", () => {
+  it("makes only the hero cards in view, and draws the heroes that scroll in", () => {
+    const heroes = Array.from({ length: 1000 }, (_, i) => hero(i + 1, 1101 + (i % 3), 100 - (i % 90)));
+    GameCache.instance.hero.initHeroList(heroes);
+    const hud = MainUI.instance;
+    hud.show();
+    bed.run(1100);
+    hud.changeC1Index(MainUIIndex.HeroBag);
+    const bag = hud.currentPanel as HeroBagPanel;
+    const list = bag.getChildAs("heroList", GList)!;
+    expect(list.numItems).toBe(1000);
+    expect(list.numChildren).toBeLessThan(100);
+    const drawn = () => (list.children as HeroItem[]).map((c) => c.heroInfo.hero?.heroKey);
+    expect(drawn()[0]).toBe(bag.shown[0]!.heroKey);
+    list.scrollPane.scrollBottom();
+    bed.run(100);
+    expect(list.numChildren).toBeLessThan(100);
+    expect(drawn()).toContain(bag.shown[999]!.heroKey);
+    hud.changeC1Index(MainUIIndex.MainScene);
+    hud.close();
+    GameCache.instance.hero.initHeroList([]);
   });
 });
 

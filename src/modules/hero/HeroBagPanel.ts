@@ -249,17 +249,24 @@ export class HeroBagPanel extends GComponent implements MainUIPanel {
     this.updateDisplay();
   }
 
+  /** The hero page: a virtual list, so a roster of any size makes only the cards in view. */
   private drawHeroes(): void {
     const list = this.list("heroList");
     this.shown = heroBagList(this.camp);
     if (!list) return;
-    list.removeChildrenToPool();
-    for (const hero of this.shown) {
-      const cell = list.addItemFromPool();
-      if (!(cell instanceof HeroItem)) continue;
-      HeroWidgetHooks.drawHero(cell, hero);
-      cell.setIsShowRedPoint(HeroUtil.getHeroRedTip(hero));
+    if (!list.isVirtual) {
+      list.itemRenderer = (index, cell) => this.drawHeroCell(index, cell);
+      list.setVirtual();
     }
+    list.numItems = this.shown.length;
+    list.refreshVirtualList();
+  }
+
+  private drawHeroCell(index: number, cell: GObject): void {
+    const hero = this.shown[index];
+    if (!hero || !(cell instanceof HeroItem)) return;
+    HeroWidgetHooks.drawHero(cell, hero);
+    cell.setIsShowRedPoint(HeroUtil.getHeroRedTip(hero));
   }
 
   private onHeroTap(e: { data: unknown }): void {
