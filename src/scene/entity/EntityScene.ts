@@ -175,7 +175,8 @@ export class EntityScene extends Container implements IScene {
     }
     this.role = role;
     role.addToScene(this);
-    role.setTilePoint(num(record.info?.posX), num(record.info?.posY));
+    const start = this.tileInGrid(num(record.info?.posX), num(record.info?.posY));
+    role.setTilePoint(start.x, start.y);
     this.entityLayer.addChild(role);
     this.moveAI = ObjectPool.pop<MoveAI>("MoveAI");
     this.trapRule = ObjectPool.pop<RoleTrapRule>("RoleTrapRule");
@@ -442,6 +443,25 @@ export class EntityScene extends Container implements IScene {
   // ---- inside -------------------------------------------------------------------------------
 
   /** The scene's own grid: the loaded one copied (side by side `multi` times), never the loader's. */
+  /**
+   * The tile itself when the walk grid holds it; a tile outside it (a position the grid cannot hold)
+   * is brought to the nearest tile of the grid's edge, and logged.
+   */
+  private tileInGrid(x: number, y: number): TilePoint {
+    const columns = this.cells.length;
+    const rows = this.cells[0]?.length ?? 0;
+    if (columns === 0 || rows === 0) return { x, y };
+    const inside = {
+      x: Math.min(Math.max(Math.round(x), 0), columns - 1),
+      y: Math.min(Math.max(Math.round(y), 0), rows - 1),
+    };
+    if (inside.x !== x || inside.y !== y)
+      Log.warn(
+        `[EntityScene] start tile (${x}, ${y}) lies outside the ${columns} x ${rows} walk grid of map ${this.mapId}`,
+      );
+    return inside;
+  }
+
   private buildGrid(multi: number): void {
     const url = PathUtil.getPath(mptFileName(this.mapId));
     const data = (url ? LoaderManager.instance.getInfo(url)?.loadData : null) as MptData | null | undefined;

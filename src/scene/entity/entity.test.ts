@@ -194,6 +194,22 @@ describe("straight-line stepping", () => {
 });
 
 describe("walking on the copy map", () => {
+  it.each([
+    [3, 2, 3, 2, 0],
+    [11, 7, 11, 7, 0],
+    [12, 7, 11, 7, 1],
+    [-1, 3, 0, 3, 1],
+    [999999, -999999, 11, 0, 1],
+  ])(
+    "a start tile (%i, %i) is taken as (%i, %i) on the 12 x 8 grid, with %i warnings",
+    (x, y, wantX, wantY, warned) => {
+      const before = log.texts("warn").length;
+      build([], x, y);
+      const role = scene.getRolePlayer()!;
+      expect([role.tileX, role.tileY]).toEqual([wantX, wantY]);
+      expect(log.texts("warn").length - before).toBe(warned);
+    },
+  );
   it("a ground tap walks in whole-pixel steps through each tile centre, then sends the end tile once", () => {
     build([]);
     const role = scene.getRolePlayer()!;
