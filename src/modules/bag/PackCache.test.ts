@@ -11,7 +11,7 @@ import { Outgoing } from "../../net/Outgoing";
 import { Session } from "../../net/Session";
 import { msg } from "../../proto";
 import { bagData, CODES, item } from "./fixtures/bagData";
-import { PackCache } from "./PackCache";
+import { MAX_BAG_STACKS, PackCache } from "./PackCache";
 import { PackProxy } from "./PackProxy";
 
 let log: LogCapture;
@@ -46,6 +46,8 @@ describe("change push", () => {
     ["a shrunk stack is no gain", "1:8", "1:5", "", "1:5"],
     ["new stacks keep push order after grown ones", "1:1", "4:1 1:2 5:3", "1:1 4:1 5:3", "1:2 4:1 5:3"],
     ["a new stack pushed with count 0 never enters", "1:1", "6:0", "", "1:1"],
+    ["a new key repeated in a push: its last record is the stack", "1:1", "4:2 4:5", "4:5", "1:1 4:5"],
+    ["a new key pushed, then pushed at 0, never enters", "1:1", "4:2 4:0", "", "1:1"],
   ])("%s", (_name, before, pushed, gains, after) => {
     const cache = bag(...stacks(before).map(([id, count]) => item(id, CODES.potion, count)));
     const got = cache.updateItem({
@@ -62,6 +64,39 @@ describe("change push", () => {
     cache.updateItem({ updateItems: [item(1, CODES.shield, 1, { EquipAttr: equip, extAttr: ext })] });
     const kept = cache.getItemByKey(1)!;
     expect([kept.itemId, kept.abort, kept.EquipAttr, kept.extAttr]).toEqual([CODES.shield, 50, equip, ext]);
+  });
+});
+
+describe("one stack per key, and a bag's size", () => {
+  it("takes a key once from a list, the first record", () => {
+    const cache = bag(item(1, CODES.potion, 3), item(2, CODES.potion, 1), item(1, CODES.potion, 9));
+    expect(summary(cache.getAllItemList())).toEqual([
+      [1, 3],
+      [2, 1],
+    ]);
+    expect(log.texts("warn")).toEqual([
+      "bag: 1 item stacks repeated a key of the same list and were left out",
+    ]);
+  });
+
+  it.each([
+    [MAX_BAG_STACKS, true],
+    [MAX_BAG_STACKS + 1, false],
+  ])("a bag list of %i stacks is taken: %s", (count, taken) => {
+    const cache = bag(item(1, CODES.potion, 1));
+    cache.initBagList({ items: Array.from({ length: count }, (_, i) => item(10 + i, CODES.potion, 1)) });
+    expect(cache.getAllItemList().length).toBe(taken ? count : 1);
+  });
+
+  it.each([
+    // Stacks held already do not count twice.
+    [MAX_BAG_STACKS - 1, [1, 2], true],
+    [MAX_BAG_STACKS - 1, [2, 3], false],
+  ])("with %i stacks held a push of new keys %j is taken: %s", (held, keys, taken) => {
+    const cache = bag(...Array.from({ length: held }, (_, i) => item(i + 1, CODES.potion, 1)));
+    const gains = cache.updateItem({ updateItems: keys.map((k) => item(held + k - 1, CODES.potion, 5)) });
+    expect(cache.getAllItemList().length).toBe(taken ? held + keys.length - 1 : held);
+    expect(gains.length > 0).toBe(taken);
   });
 });
 

@@ -1,7 +1,9 @@
 // The player's bag: every owned item stack keyed by its instance key, in arrival order, with lookups
 // by code, group, type, colour and effect and the bag's display order. Currencies are not here (the
 // role cache keeps their balances). An item whose code has no design row stays in the full list but
-// is left out of every group, type and code query.
+// is left out of every group, type and code query. A key names one stack: a key repeated within a
+// list is taken once (the first), and a list or push that would hold more stacks than a bag can is
+// refused whole, with one line in the log.
 
 import { ItemConfig } from "../../config/ItemConfig";
 import { ItemIdConst } from "../../config/ItemIdConst";
@@ -25,6 +27,9 @@ interface ItemRow {
   Effect?: number;
 }
 
+/** The most item stacks a bag holds. */
+export const MAX_BAG_STACKS = 20_000;
+
 /** Optional fields a change push replaces wherever it carries them. */
 const OPTIONAL_FIELDS = ["abort", "EquipAttr", "DailyAward", "extAttr"] as const;
 
@@ -47,10 +52,33 @@ function by(a: unknown, b: unknown, desc: boolean): number {
 
 export class PackCache {
   private items: msg.Item[] = [];
+  /** The stacks by their instance key. */
+  private readonly byKey = new Map<number, msg.Item>();
 
-  /** The bag becomes the reply's items (none when it has none). */
+  /** The bag becomes the reply's items (none when it has none); a list beyond a bag's size is refused. */
   initBagList(reply: { items?: msg.Item[] }): void {
-    this.items = [...(reply.items ?? [])];
+    const incoming = reply.items ?? [];
+    if (!PackCache.fits(incoming.length, "the bag")) return;
+    this.items = [];
+    this.byKey.clear();
+    let repeated = 0;
+    for (const item of incoming) {
+      const key = n(item.id);
+      if (this.byKey.has(key)) {
+        repeated++;
+        continue;
+      }
+      this.byKey.set(key, item);
+      this.items.push(item);
+    }
+    if (repeated > 0)
+      Log.warn(`bag: ${repeated} item stacks repeated a key of the same list and were left out`);
+  }
+
+  private static fits(count: number, what: string): boolean {
+    if (count <= MAX_BAG_STACKS) return true;
+    Log.warn(`bag list refused: ${what} would hold ${count} item stacks, more than ${MAX_BAG_STACKS}`);
+    return false;
   }
 
   /**
@@ -62,29 +90,48 @@ export class PackCache {
     const grown: msg.Item[] = [];
     const added: msg.Item[] = [];
     const gone = new Set<number>();
-    for (const pushed of change.updateItems ?? []) {
+    /** Keys of the stacks this push brings. */
+    const fresh = new Set<number>();
+    const pushedList = change.updateItems ?? [];
+    if (!PackCache.fits(this.items.length + pushedList.length - this.held(pushedList), "a change")) return [];
+    for (const pushed of pushedList) {
       const key = n(pushed.id);
       const count = n(pushed.count);
-      const kept = this.items.filter((item) => n(item.id) === key);
-      if (kept.length === 0) {
-        if (count > 0) added.push(pushed);
+      const item = this.byKey.get(key);
+      if (!item || fresh.has(key)) {
+        // A new stack, or a later record of one this push brings: the latest record is the stack.
+        if (item) added.splice(added.indexOf(item), 1);
+        this.byKey.delete(key);
+        fresh.delete(key);
+        if (count > 0) {
+          added.push(pushed);
+          this.byKey.set(key, pushed);
+          fresh.add(key);
+        }
         continue;
       }
-      let gained = 0;
-      for (const item of kept) {
-        gained = Math.max(gained, count - n(item.count));
-        item.count = pushed.count;
-        item.itemId = pushed.itemId;
-        for (const field of OPTIONAL_FIELDS) {
-          if (has(pushed, field)) (item as unknown as Record<string, unknown>)[field] = pushed[field];
-        }
+      const gained = count - n(item.count);
+      item.count = pushed.count;
+      item.itemId = pushed.itemId;
+      for (const field of OPTIONAL_FIELDS) {
+        if (has(pushed, field)) (item as unknown as Record<string, unknown>)[field] = pushed[field];
       }
-      if (count === 0) gone.add(key);
+      if (count === 0) {
+        gone.add(key);
+        this.byKey.delete(key);
+      }
       if (gained > 0) grown.push(Object.assign(new msg.Item(), pushed, { count: gained }));
     }
     this.items.push(...added);
     if (gone.size > 0) this.items = this.items.filter((item) => !gone.has(n(item.id)));
     return grown.concat(added);
+  }
+
+  /** How many of the pushed stacks the bag holds already. */
+  private held(list: readonly msg.Item[]): number {
+    let count = 0;
+    for (const item of list) if (this.byKey.has(n(item.id))) count++;
+    return count;
   }
 
   /** The bag as it is, in arrival order. */
