@@ -1,29 +1,31 @@
 // Lists a server sends, at growing sizes: the cost of taking a push grows with its size, each
-// doubling about doubling the time. Copy-map entity pushes: additions, then removals of every key;
+// doubling about doubling the time. Copy-map entity pushes: a full map, then a removal push naming
+// its keys and many more (a map holds at most its bound; a removal may name any number of keys);
 // hero updates: one record per tenth hero of a roster.
 import { bench, describe } from "vitest";
 import { type GameData, GlobalConfig } from "../src/config/GlobalConfig";
 import { HeroCache } from "../src/modules/hero/HeroCache";
 import { msg } from "../src/proto";
-import { SceneCache } from "../src/scene/entity/SceneCache";
+import { MAX_MAP_ENTITIES, SceneCache } from "../src/scene/entity/SceneCache";
 
 GlobalConfig.init({ hero: { "1001": { Id: 1001, Camp: 1 } } } as unknown as GameData);
 const hero = (key: number, level: number) =>
   Object.assign(new msg.SHero(), { heroKey: key, heroId: 1001, level, star: 5 });
 
+const fullMap = Array.from({ length: MAX_MAP_ENTITIES }, (_, key) =>
+  Object.assign(new msg.SCopyMapNpc(), { key, npcId: 1 }),
+);
+
 function entityRound(n: number): void {
   const cache = new SceneCache();
   const info = Object.assign(new msg.SCopyMapDetails(), { mapId: 1, npcList: [] });
   cache.enterCopyMap(Object.assign(new msg.S2CCopyMapEnter(), { info }));
-  const records = Array.from({ length: n }, (_, key) =>
-    Object.assign(new msg.SCopyMapNpc(), { key, npcId: 1 }),
-  );
-  cache.addEntity(records);
-  cache.removeEntity(records.map((r) => r.key));
+  cache.addEntity(fullMap);
+  cache.removeEntity(Array.from({ length: n }, (_, key) => key));
 }
 
-describe("copy-map entity push, additions then removals", () => {
-  for (const n of [25_000, 50_000, 100_000, 200_000]) bench(`${n} entities`, () => entityRound(n));
+describe("copy-map entity push: a full map, then a removal of n keys", () => {
+  for (const n of [25_000, 50_000, 100_000, 200_000]) bench(`${n} keys removed`, () => entityRound(n));
 });
 
 describe("hero updates, one record per tenth hero", () => {

@@ -32,6 +32,9 @@ function isEmptyMap(v: unknown): boolean {
   return (proto === Object.prototype || proto === null) && Object.keys(v).length === 0;
 }
 
+/** The most entities a copy map holds. */
+export const MAX_MAP_ENTITIES = 5000;
+
 export class SceneCache {
   mapInfo: msg.S2CCopyMapEnter | null = null;
   /** The entity records by key. */
@@ -56,11 +59,23 @@ export class SceneCache {
     this.byKey.clear();
   }
 
-  /** Adds records; one whose key the map holds replaces the stored record where it stands. */
+  /**
+   * Adds records; one whose key the map holds replaces the stored record where it stands. Records
+   * that would take the map beyond `MAX_MAP_ENTITIES` are refused together, with one log line.
+   */
   addEntity(records: readonly msg.SCopyMapNpc[]): void {
     const info = this.mapInfo?.info;
     if (!info) return;
     const list = info.npcList ?? [];
+    let fresh = 0;
+    for (const r of records) if (!this.byKey.has(num(r.key))) fresh++;
+    if (list.length + fresh > MAX_MAP_ENTITIES) {
+      Log.warn(
+        `copy map: ${records.length} entity records refused: the map would hold more than ${MAX_MAP_ENTITIES}`,
+      );
+      info.npcList = list;
+      return;
+    }
     let replaced = 0;
     for (const r of records) {
       const key = num(r.key);

@@ -25,6 +25,7 @@ import { EntityScene, type EntitySceneParam, mptFileName } from "./EntityScene";
 import { LineMove } from "./LineMove";
 import { NPCPlayer } from "./NPCPlayer";
 import { RunNpcFunData } from "./RunNpcFunData";
+import { MAX_MAP_ENTITIES, SceneCache } from "./SceneCache";
 import "./SceneProxy";
 
 const idTable = JSON.parse(
@@ -567,6 +568,18 @@ describe("entity updates from the server", () => {
     expect(scene.getAllNpcPlayer().map((n) => n.snpc!.key)).toEqual([2, 9]);
     expect(npc(2).status).toBe(1);
     expect(GameCache.instance.scene.mapInfo!.info!.npcList.map((r) => r.key)).toEqual([2, 9]);
+  });
+
+  it.each([
+    [MAX_MAP_ENTITIES - 1, 1, true],
+    [MAX_MAP_ENTITIES - 1, 2, false],
+  ])("with %i entities a push adding %i is taken: %s", (held, more, taken) => {
+    const cache = new SceneCache();
+    const records = (from: number, n: number) => Array.from({ length: n }, (_, i) => npcRecord(from + i, 1));
+    cache.enterCopyMap(enterRecord(records(0, held)));
+    cache.addEntity([npcRecord(0, 6), ...records(held, more)]);
+    expect(cache.mapInfo!.info!.npcList.length).toBe(taken ? held + more : held);
+    expect(cache.getEntityNpcInfo(0)!.npcId).toBe(taken ? 6 : 1);
   });
 
   it("keeps one NPC per key: a record that arrives again replaces the first where it stands", () => {
