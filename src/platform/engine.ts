@@ -64,9 +64,13 @@ export class Engine {
     return true;
   }
 
+  /** Frames drawn since the engine was made (tests wait on it before reading pixels). */
+  drawnFrames = 0;
+
   /** Draws the stage now. */
   render(): void {
     this.renderer?.render(this.stage, this.surfaceWidth, this.surfaceHeight);
+    this.drawnFrames++;
   }
 
   pause(): void {

@@ -80,6 +80,25 @@ export function webFontFacesLoaded(page: Page): Promise<number> {
   );
 }
 
+/**
+ * Waits until the page has drawn `frames` frames after this call, so that what was changed before
+ * it is on the canvas (a screenshot taken afterwards shows it), however slowly the machine runs.
+ */
+export async function framesDrawn(page: Page, frames = 2): Promise<void> {
+  const drawn = () =>
+    (window as unknown as { enginePlayer: { host: { engine: { drawnFrames: number } } } }).enginePlayer.host
+      .engine.drawnFrames;
+  const start = await page.evaluate(drawn);
+  await page.waitForFunction(
+    ([s, n]) =>
+      (window as unknown as { enginePlayer: { host: { engine: { drawnFrames: number } } } }).enginePlayer.host
+        .engine.drawnFrames >=
+      s! + n!,
+    [start, frames],
+    { timeout: 30_000 },
+  );
+}
+
 /** A mouse click at a stage point. */
 export async function tapStage(page: Page, x: number, y: number): Promise<void> {
   const p = await clientPoint(page, x, y);
