@@ -13,9 +13,18 @@ import { Dispatcher } from "../core/Dispatcher";
 import { EventName } from "../core/EventName";
 import { GameCache } from "../core/GameCache";
 import { Handler } from "../core/Handler";
+import { NumberUtil } from "../core/NumberUtil";
 import { ServerCommand } from "../core/ServerCommand";
 import type { Event } from "../platform/events";
-import { type Controller, type GButton, type GObject, type GTextField, UIEvent } from "../platform/ui";
+import { escapeMarkup } from "../platform/htmlText";
+import {
+  type Controller,
+  type GButton,
+  type GObject,
+  GProgressBar,
+  type GTextField,
+  UIEvent,
+} from "../platform/ui";
 import { msg } from "../proto";
 import { BaseView } from "../ui/view/BaseView";
 import { LayerManager } from "../ui/view/LayerManager";
@@ -24,6 +33,7 @@ import { FeatureEntry } from "./FeatureEntry";
 import { IconLayers } from "./IconLayers";
 import { MainUIHooks } from "./MainUIHooks";
 import { MAIN_UI_RED_CONTROLLERS, MainUIIndex, type RedPointData } from "./MainUIIndex";
+import { MainUIIslandHooks } from "./MainUIIslandHooks";
 import { MoneyView } from "./MoneyView";
 import { SystemUtil } from "./SystemUtil";
 
@@ -40,6 +50,9 @@ export type MainUIViewName = "roleInfo" | "feedback" | "quickHang" | "goldWish" 
 const GOLD = 1;
 const TEXT_BATTERY_FULL = 23001;
 const TEXT_QUICK_HANG = 23002;
+const TEXT_WISH_TAKEN = 23003;
+const TEXT_WISH_READY = 23004;
+const TEXT_OTHER_ISLAND = 23005;
 const DIAMOND = 2;
 const PRIVILEGE_RECHARGE = 4;
 /** Tab buttons by page, for the selection mark. */
@@ -146,6 +159,7 @@ export class MainUI extends BaseView {
     tap("n12", () => FeatureEntry.open(EventName.C_OpenRankServerWindow));
     tap("headItem", () => MainUI.openView("roleInfo"));
     tap("quickHangBtn", () => MainUI.openView("quickHang"));
+    this.configYanmodao(tap);
     const add = (fn: () => void) => Handler.create(this, fn, null, false);
     this.bar("goldBar")?.updateMoenyType(
       GOLD,
@@ -164,11 +178,17 @@ export class MainUI extends BaseView {
     super.onAdded(e);
     this.displayUpdate();
     for (const name of HERO_BAG_REFRESH) Dispatcher.addEventListener(name, this.refreshHeroBag, this);
+    Dispatcher.addEventListener(ServerCommand.S_MoneyUpdateCommand, this.onMoneyUpdate, this);
   }
 
   protected override onRemoved(e?: Event): void {
     for (const name of HERO_BAG_REFRESH) Dispatcher.removeEventListener(name, this.refreshHeroBag, this);
+    Dispatcher.removeEventListener(ServerCommand.S_MoneyUpdateCommand, this.onMoneyUpdate, this);
     super.onRemoved(e);
+  }
+
+  private onMoneyUpdate(): void {
+    if (this.c1Index === MainUIIndex.HVNScene) this.updateProsperity(MainUIIslandHooks.prosperous());
   }
 
   private refreshHeroBag(): void {
@@ -227,10 +247,13 @@ export class MainUI extends BaseView {
       const panel = MainUI.panelOf(page);
       panel?.updateDisplay();
       this.currentPanel = panel;
-    }
+    } else if (page === MainUIIndex.HVNScene) this.updateProsperity(MainUIIslandHooks.prosperous());
+    else if (page === MainUIIndex.HVNSceneOther) this.updateOtherHVNInfo();
     this.lastIndex = page;
     this.updateRoleInfo();
     this.updateQuickHang();
+    this.updateHVNWishBtn();
+    this.updateHVNVisitBtn();
     this.checkCoinRedPoint();
     this.updateTabMark();
   }
@@ -268,6 +291,76 @@ export class MainUI extends BaseView {
       this.c1Index === MainUIIndex.HangScene
         ? String(count)
         : Language.getString(count >= max ? TEXT_BATTERY_FULL : TEXT_QUICK_HANG);
+  }
+
+  /**
+   * The wish button, shown only while the wish is open: the orbs lit today of 7; on the own island's
+   * page its red dot and its label ("已领取" once taken, "可领取" with all lit, else the count).
+   */
+  updateHVNWishBtn(): void {
+    const btn = this.getChild("wishBtn") as GButton | null;
+    if (!btn) return;
+    const max = ConstValue.BlessingMaxTime;
+    const lit = MainUIIslandHooks.wishNum();
+    const own = this.c1Index === MainUIIndex.HVNScene;
+    btn.visible = own && SystemUtil.isSystemOpen(msg.ESystemMod.ModGourdWish, false);
+    const bar = btn.getChild?.("progress");
+    if (bar instanceof GProgressBar) {
+      bar.max = max;
+      bar.value = lit;
+    }
+    if (!own) return;
+    this.setRed(btn, MainUIIslandHooks.wishRedState());
+    if (MainUIIslandHooks.wishIsAward()) btn.title = Language.getString(TEXT_WISH_TAKEN);
+    else if (lit >= max) btn.title = Language.getString(TEXT_WISH_READY);
+    else btn.title = `${lit}/${max}`;
+  }
+
+  /** The visit button, shown only while visits are open, with the visit red state. */
+  updateHVNVisitBtn(): void {
+    const btn = this.getChild("visitBtn") as GButton | null;
+    if (!btn) return;
+    btn.visible =
+      this.c1Index === MainUIIndex.HVNScene &&
+      SystemUtil.isSystemOpen(msg.ESystemMod.ModQuessaIslandVisit, false);
+    this.setRed(btn, MainUIIslandHooks.visitRedState());
+  }
+
+  /** On the visited island's page: its prosperity and the title "{0}的苔翁岛" with its owner (shown literally). */
+  updateOtherHVNInfo(): void {
+    if (this.c1Index !== MainUIIndex.HVNSceneOther) return;
+    const visited = MainUIIslandHooks.visitedIsland();
+    if (!visited) return;
+    this.updateProsperity(visited.prosperous);
+    const title = this.getChild("txtHVNName") as GTextField | null;
+    if (title) title.text = Language.getString(TEXT_OTHER_ISLAND, escapeMarkup(visited.name));
+  }
+
+  private updateProsperity(value: number): void {
+    const area = this.getChild("prosperityBtn") as GButton | null;
+    if (area) area.title = NumberUtil.getNumberText(value);
+  }
+
+  private setRed(btn: GButton, red: boolean): void {
+    const ctrl = btn.getController?.("c1");
+    if (ctrl) ctrl.selectedIndex = red ? 1 : 0;
+  }
+
+  /** The island group's taps: the prosperity tips, the own wish window, the visit window. */
+  private configYanmodao(tap: (name: string, fn: () => void) => void): void {
+    const area = this.getChild("prosperityBtn") as GButton | null;
+    if (area) area.icon = `${ConstValue.ProsperitySmallIcon}.png`;
+    tap("prosperityBtn", () => MainUI.openView("buildTips"));
+    tap("wishBtn", () => {
+      const role = (
+        GameCache.instance.role as { getRole?(): { RoleId?: number; ServerId?: number } } | undefined
+      )?.getRole?.();
+      const req = new msg.C2SIslandWishInfo();
+      req.roleId = num(role?.RoleId);
+      req.serverId = num(role?.ServerId);
+      FeatureEntry.open(EventName.C_HVNOpenWishWindow, req);
+    });
+    tap("visitBtn", () => FeatureEntry.open(EventName.C_HVNOpenVisitWindow));
   }
 
   /** Re-runs the stage-progress gate of the three icon layers. */

@@ -132,6 +132,7 @@ export class MainUIController extends BaseController {
   private onMaxHangCopyIdUpdate(): void {
     const ui = MainUI.instance;
     ui.updateQuickHang();
+    ui.updateHVNVisitBtn();
     ui.updateHangCopyUI();
     IconLayers.refreshIconLayer();
     this.checkArenaRedPoint();

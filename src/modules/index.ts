@@ -11,3 +11,4 @@ import "./campaign/HangCopyController";
 import "./bag/ItemsUtil";
 import "./hero";
 import "./campaign";
+import "./island";

@@ -25,6 +25,7 @@ const LAYERS: readonly (readonly string[])[] = [
   ["modules/hero"],
   ["modules/teamselect"],
   ["modules/campaign"],
+  ["modules/island"],
   // The list of feature modules the page loads.
   ["modules"],
   ["debug"],

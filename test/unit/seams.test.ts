@@ -26,6 +26,8 @@ const KNOWN_GAPS: readonly string[] = [
   "BattleResultHooks.openGuidedUpgrade",
   "HangCopyController.world.showPlot",
   "HeroWindowHooks.openTalentPreview",
+  // The island's quick collection window answers the campaign's token alert.
+  "HangCopyController.world.openFastIdle",
 ];
 
 it("leaves no seam of a loaded owner at its default", async () => {

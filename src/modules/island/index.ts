@@ -1,0 +1,38 @@
+// The home island's registrations, made when the game script loads: its two caches, its proxy and
+// its hub controller, and its answers to the readers below it: the building levels of the design
+// table reader, the campaign's island levels and dispatch bonuses, and the HUD's island group.
+
+import { QuessaConfig } from "../../config/QuessaConfig";
+import { GameCache } from "../../core/GameCache";
+import { Seam } from "../../core/Seam";
+import { MainUIIslandHooks } from "../../mainui/MainUIIslandHooks";
+import { has, type msg } from "../../proto";
+import { CampaignHooks } from "../campaign/CampaignHooks";
+import { HVNUtil } from "./HVNUtil";
+import "./IslandCache";
+import "./IslandOtherCache";
+import "./IslandProxy";
+import "./YanmodaoController";
+
+const island = () => GameCache.instance.island;
+
+QuessaConfig.buildingLevel = (type) => HVNUtil.getCurBuildLevelByType(type);
+
+Seam.fill(CampaignHooks, {
+  fishMainLevel: () => island().fishMainLevel,
+  islandMainLevel: () => island().islandMainLevel,
+  dispatchAddition: (kind) => HVNUtil.getAllHeroDispathAdd(kind),
+});
+
+Seam.fill(MainUIIslandHooks, {
+  wishNum: () => island().wishNum,
+  wishIsAward: () => island().wishIsAward,
+  wishRedState: () => HVNUtil.getHVNWishRedState(),
+  visitRedState: () => HVNUtil.hasHVNVisitRedState(),
+  prosperous: () => GameCache.instance.role.prosperous,
+  visitedIsland: () => {
+    const detail = GameCache.instance.islandOther.islandDetail;
+    if (!detail || !has(detail, "info")) return null;
+    return { prosperous: Number((detail.info as msg.SIslandInfo).prosperous ?? 0), name: detail.name ?? "" };
+  },
+});
