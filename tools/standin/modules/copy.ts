@@ -46,7 +46,7 @@ function isChapterLast(world: World, stageId: number): boolean {
 }
 
 /** Adds the award cells [type, id, count] to the world and pushes the change; the awards granted. */
-function grant(world: World, conn: StandinConnection, cells: Cells): msg.AwardDesc[] {
+export function grant(world: World, conn: StandinConnection, cells: Cells): msg.AwardDesc[] {
   const awards: msg.AwardDesc[] = [];
   const updateItems: msg.Item[] = [];
   const updateRes: Record<number, number> = {};

@@ -4,8 +4,9 @@
 import type { StandinModule } from "../StandinServer";
 import * as copy from "./copy";
 import * as hero from "./hero";
+import * as island from "./island";
 import * as item from "./item";
 import * as login from "./login";
 import * as scene from "./scene";
 
-export const MODULES: readonly StandinModule[] = [login, item, hero, scene, copy];
+export const MODULES: readonly StandinModule[] = [login, item, hero, scene, copy, island];

@@ -9,6 +9,7 @@ import {
   type HttpExchange,
   printable,
   REFUSED_UNAUTHORISED,
+  type StandinConnection,
   type StandinServer,
 } from "../StandinServer";
 import { loginReply, type World } from "../world";
@@ -17,6 +18,18 @@ import { loginReply, type World } from "../world";
 export const ACCOUNT_KEYS = ["type", "server_id", "username", "imei", "os", "ua", "package_id"];
 
 const NOT_AUTHORISED: HttpAnswer = { json: { code: 401, msg: "未授权" } };
+
+/** A GM command of a module: runs the command's parameter (pushing what it changed) and gives the tip. */
+export type GmCommand = (param: string, conn: StandinConnection) => string;
+
+const gmCommands = new WeakMap<StandinServer, Map<string, GmCommand>>();
+
+/** Adds a GM command (the line's first word) that the server's GM request runs. */
+export function addGmCommand(server: StandinServer, cmd: string, run: GmCommand): void {
+  let commands = gmCommands.get(server);
+  if (!commands) gmCommands.set(server, (commands = new Map()));
+  commands.set(cmd, run);
+}
 
 function parseBody(exchange: HttpExchange): Record<string, unknown> | null {
   try {
@@ -90,7 +103,10 @@ export function install(server: StandinServer): void {
   server.on("C2SGMList", (_req, conn) => conn.reply("S2CGMList", { list: [] }));
   // The debug console's test battle: the role's first three heroes against the same heroes.
   server.on("C2SBattleTest", (_req, conn) => conn.reply("S2CBattleTest", testBattle(server.world)));
-  server.on("C2SGM", (req, conn) => conn.reply("S2CGM", { tips: `本地服务器不支持命令：${req.cmd}` }));
+  server.on("C2SGM", (req, conn) => {
+    const run = gmCommands.get(server)?.get(req.cmd);
+    conn.reply("S2CGM", { tips: run ? run(req.param, conn) : `本地服务器不支持命令：${req.cmd}` });
+  });
 }
 
 /** A fixture fight of three heroes a side, won by the attackers. */

@@ -1,0 +1,252 @@
+// The stand-in's island over loopback with the client's own proxy and caches: the record that comes
+// with the login, the details of the own and the neighbour's island, event steps started and
+// finished with their refusals and awards, the wish states, the spirit trees, and the GM command
+// that sets the island's levels, times and counters.
+import { readFileSync } from "node:fs";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import idTable from "../../../resource/assets/net/msg2id.json";
+import { type GameData, GlobalConfig } from "../../../src/config/GlobalConfig";
+import { Dispatcher } from "../../../src/core/Dispatcher";
+import { GameCache } from "../../../src/core/GameCache";
+import { GameProxy } from "../../../src/core/GameProxy";
+import { Log, type LogCapture } from "../../../src/core/Log";
+import { ServerCommand as SC } from "../../../src/core/ServerCommand";
+import "../../../src/modules/bag/PackProxy";
+import "../../../src/modules/island";
+import { BaseProxy } from "../../../src/net/BaseProxy";
+import { Outgoing } from "../../../src/net/Outgoing";
+import { msg } from "../../../src/proto";
+import { type StandinServer, startStandin } from "..";
+import {
+  islandWorld,
+  NEIGHBOUR_ID,
+  NEIGHBOUR_NAME,
+  PRIVATE_STEP,
+  PUBLIC_STEP,
+  REFUSED_DAY_DONE,
+  REFUSED_ISLAND_DONE,
+  REFUSED_NO_EVENT,
+  REFUSED_NO_ISLAND,
+  REFUSED_NOT_STARTED,
+} from "./island";
+
+const DATA = new URL("../../../resource/data/data.json", import.meta.url);
+
+let server: StandinServer;
+let log: LogCapture;
+const heard: [string, unknown][] = [];
+const WATCHED = [
+  SC.S2CIslandDetail,
+  SC.S2CIslandEventOp,
+  SC.S2CIslandWishInfo,
+  SC.S2CGetSpiritTree,
+  SC.S2CIslandOpen,
+  SC.S2CIslandWishNotice,
+];
+const listeners = WATCHED.map(
+  (name) => [name, (e: { data: unknown }) => void heard.push([name, e.data])] as const,
+);
+const island = () => GameCache.instance.island;
+const proxy = () => GameProxy.island;
+const sent = () => server.connections[0]?.sent ?? [];
+const make = <T extends object>(ctor: new () => T, fields: Partial<T>): T =>
+  Object.assign(new ctor(), fields);
+const op = (fields: Partial<msg.C2SIslandEventOp>) =>
+  proxy().C2SIslandEventOp(make(msg.C2SIslandEventOp, fields));
+const of = (name: string) => heard.filter(([n]) => n === name).map(([, d]) => d);
+
+/** Takes the login reply into the caches, and the GM replies' tips. */
+class TestLogin extends BaseProxy {
+  declare logins: number;
+  declare tips: string[];
+  override addCmds(): void {
+    this.logins = 0;
+    this.tips = [];
+    this.onProto("S2CLoginConnect", this.onLogin);
+    this.onProto("S2CGM", this.onGm);
+  }
+  onLogin(reply: msg.S2CLoginConnect): void {
+    GameCache.instance.cacheRoleInfo = reply;
+    GameCache.instance.init();
+    this.logins++;
+  }
+  onGm(reply: msg.S2CGM): void {
+    this.tips.push(reply.tips);
+  }
+}
+
+let login: TestLogin;
+
+async function logIn(): Promise<void> {
+  const before = login.logins;
+  Outgoing.send(
+    "C2SLoginConnect",
+    make(msg.C2SLoginConnect, { Version: "v1", ServerId: 1, Token: server.issueToken() }),
+  );
+  await server.until(() => login.logins > before);
+}
+
+function gm(line: string): void {
+  const [cmd = "", ...rest] = line.split(" ");
+  Outgoing.send("C2SGM", make(msg.C2SGM, { cmd, param: rest.join(" ") }));
+}
+
+async function answered(count: number): Promise<void> {
+  await server.until(() => heard.length >= count);
+}
+
+beforeAll(() => {
+  GlobalConfig.init(JSON.parse(readFileSync(DATA, "utf8")) as GameData);
+  Outgoing.init();
+  Outgoing.session.bindFromJsonObj(idTable);
+  GameProxy.init();
+  login = new TestLogin();
+});
+
+beforeEach(async () => {
+  log = Log.capture();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  server = await startStandin();
+  Outgoing.connect(server.addresses.gateway);
+  await server.until(() => Outgoing.communicator.connected);
+  await logIn();
+  heard.length = 0;
+  for (const [name, fn] of listeners) Dispatcher.addEventListener(name, fn, null);
+});
+
+afterEach(async () => {
+  for (const [name, fn] of listeners) Dispatcher.removeEventListener(name, fn, null);
+  (Outgoing.communicator.connection as unknown as { socket: { close(): void } }).socket.close();
+  await server.stop();
+  log.restore();
+  vi.restoreAllMocks();
+});
+
+describe("the stand-in's island", () => {
+  it("comes with the login: levels, open slots, a waiting event on spot 21, two orbs, prosperity from the levels", () => {
+    const info = island().info!;
+    expect([island().islandMainLevel, info.taskBoardLv, info.labLv, info.farmLv, info.fishLv]).toEqual([
+      3, 2, 2, 2, 2,
+    ]);
+    expect([2, 3, 4, 5].map((t) => island().getHeroDispatchByType(t).unlockUnm)).toEqual([1, 1, 1, 1]);
+    expect([island().getPrivateEventId(21), island().wishNum]).toEqual([PRIVATE_STEP, 2]);
+    expect(GameCache.instance.role.prosperous).toBe(150 + 200 + 300 + 400 + 500);
+  });
+
+  it("details the own island and the neighbour's, and no island for anyone else", async () => {
+    const ask = (roleId: number, serverId = 1) =>
+      proxy().C2SIslandDetail(make(msg.C2SIslandDetail, { roleId, serverId }));
+    ask(NEIGHBOUR_ID);
+    ask(server.world.role.RoleId);
+    ask(42);
+    ask(NEIGHBOUR_ID, 2);
+    await answered(4);
+    const replies = of(SC.S2CIslandDetail) as msg.S2CIslandDetail[];
+    expect(replies.map((r) => [r.name, r.info !== undefined])).toEqual([
+      [NEIGHBOUR_NAME, true],
+      ["试玩者", true],
+      ["", false],
+      ["", false],
+    ]);
+    expect(replies[0]!.info!.canSendWish).toBe(true);
+  });
+
+  it("finishes a private event only after its start, with its awards pushed before the reply", async () => {
+    op({ op: 1, tp: 1, id: PRIVATE_STEP });
+    op({ op: 0, tp: 1, id: 999 });
+    await server.until(() => sent().filter((s) => s.startsWith("refused")).length === 2);
+    expect(sent().slice(-2)).toEqual([
+      `refused IslandEventOp ${REFUSED_NOT_STARTED}`,
+      `refused IslandEventOp ${REFUSED_NO_EVENT}`,
+    ]);
+    op({ op: 0, tp: 1, id: PRIVATE_STEP });
+    await answered(1);
+    expect(island().getPrivateEventId(21)).toBe(PRIVATE_STEP);
+    const gold = GameCache.instance.role.getMoney(msg.Resource.Gold);
+    op({ op: 1, tp: 1, id: PRIVATE_STEP });
+    await answered(2);
+    expect(sent().slice(-2)).toEqual(["S2CItemChange", "S2CIslandEventOp"]);
+    const finish = of(SC.S2CIslandEventOp)[1] as msg.S2CIslandEventOp;
+    expect(finish.awards.map((a) => [a.tp, a.id, a.count])).toEqual([[2, 1, 500]]);
+    expect(island().getPrivateEventId(21)).toBe(0);
+    expect(server.world.res[msg.Resource.Gold]).toBe(gold + 500);
+  });
+
+  it("counts a public event once per island and three a day", async () => {
+    const pub = (o: number, roleId = NEIGHBOUR_ID) =>
+      op({ op: o, tp: 2, id: PUBLIC_STEP, roleId, serverId: 1 });
+    pub(0, server.world.role.RoleId);
+    await server.until(() => sent().at(-1) === `refused IslandEventOp ${REFUSED_NO_ISLAND}`);
+    pub(0);
+    pub(1);
+    await answered(2);
+    const finish = of(SC.S2CIslandEventOp)[1] as msg.S2CIslandEventOp;
+    expect([finish.roleId, finish.serverId, finish.finishPublicEvent]).toEqual([NEIGHBOUR_ID, 1, 1]);
+    expect(island().finishPublicEvent).toBe(1);
+    pub(0);
+    await server.until(() => sent().at(-1) === `refused IslandEventOp ${REFUSED_NO_EVENT}`);
+    const neighbour = islandWorld(server.world).neighbour;
+    neighbour.publicEvent.push(make(msg.IslandEventInfo, { id: PUBLIC_STEP, status: 1 }));
+    pub(0);
+    await server.until(() => sent().at(-1) === `refused IslandEventOp ${REFUSED_ISLAND_DONE}`);
+    neighbour.visit = false;
+    gm("island count finishPublicEvent 3");
+    await server.until(() => heard.some(([n]) => n === SC.S2CIslandOpen));
+    expect(island().finishPublicEvent).toBe(3);
+    pub(0);
+    await server.until(() => sent().at(-1) === `refused IslandEventOp ${REFUSED_DAY_DONE}`);
+  });
+
+  it("tells the wish state of the own island and the neighbour's; refuses others", async () => {
+    const ask = (roleId: number) =>
+      proxy().C2SIslandWishInfo(make(msg.C2SIslandWishInfo, { roleId, serverId: 1 }));
+    ask(server.world.role.RoleId);
+    ask(NEIGHBOUR_ID);
+    ask(7);
+    await answered(2);
+    await server.until(() => sent().at(-1) === `refused IslandWishInfo ${REFUSED_NO_ISLAND}`);
+    const replies = of(SC.S2CIslandWishInfo) as msg.S2CIslandWishInfo[];
+    expect(replies.map((r) => [r.roleId, r.wishNum, r.isAward, r.hasWish])).toEqual([
+      [server.world.role.RoleId, 2, false, true],
+      [NEIGHBOUR_ID, 4, false, false],
+    ]);
+  });
+
+  it("sends the six spirit trees", async () => {
+    proxy().C2SGetSpiritTree();
+    await answered(1);
+    expect(island().SpiritTrees.map((t) => [t.Job, t.Level])).toEqual([
+      [0, 1],
+      [1, 0],
+      [2, 0],
+      [3, 0],
+      [4, 0],
+      [5, 0],
+    ]);
+  });
+
+  it("sets levels, times and counters by GM command and pushes the record; the pushes reach the caches", async () => {
+    login.tips = [];
+    for (const line of [
+      "island level 2 25",
+      "island level 1 26",
+      "island time labNextAwardTime 77",
+      "island nonsense",
+      "fly",
+    ])
+      gm(line);
+    await server.until(() => login.tips.length === 5);
+    expect(login.tips.slice(3)).toEqual([
+      expect.stringContaining("island level"),
+      "本地服务器不支持命令：fly",
+    ]);
+    expect(of(SC.S2CIslandOpen)).toHaveLength(3);
+    expect([island().taskBoardLv, island().islandMainLevel, island().getLabLastAwardTime()]).toEqual([
+      25, 26, 77,
+    ]);
+    server.broadcast("S2CIslandWishNotice", { num: 1 });
+    await server.until(() => island().wishNum === 1);
+    server.broadcast("S2CIslandOpen", { info: make(msg.SIslandInfo, { wishNum: 6 }) });
+    await server.until(() => island().wishNum === 6);
+  });
+});
