@@ -26,6 +26,7 @@ import {
   UIEvent,
 } from "../platform/ui";
 import { msg } from "../proto";
+import { PathUtil } from "../ui/res/PathUtil";
 import { BaseView } from "../ui/view/BaseView";
 import { LayerManager } from "../ui/view/LayerManager";
 import { ViewTweenType } from "../ui/view/ViewTypes";
@@ -349,7 +350,8 @@ export class MainUI extends BaseView {
   /** The island group's taps: the prosperity tips, the own wish window, the visit window. */
   private configYanmodao(tap: (name: string, fn: () => void) => void): void {
     const area = this.getChild("prosperityBtn") as GButton | null;
-    if (area) area.icon = `${ConstValue.ProsperitySmallIcon}.png`;
+    const icon = `${ConstValue.ProsperitySmallIcon}.png`;
+    if (area) area.icon = PathUtil.getPath(icon) ?? icon;
     tap("prosperityBtn", () => MainUI.openView("buildTips"));
     tap("wishBtn", () => {
       const role = (
