@@ -9,6 +9,7 @@ import { ClockManager } from "../../core/ClockManager";
 import { GameCache } from "../../core/GameCache";
 import { Seam } from "../../core/Seam";
 import { msg } from "../../proto";
+import { CampaignHooks } from "../campaign/CampaignHooks";
 import { ClientSetting } from "../settings/ClientSetting";
 import {
   dispatch,
@@ -546,6 +547,22 @@ describe("the spirit tree", () => {
     expect(HVNUtil.getHVNTreeUpStarLimitDes({ Name: 4, CareerFosterLimit: 0 }, fruit)).toBe(
       "精神树树干蕴养达到0万年解锁",
     );
+  });
+});
+
+describe("the island's answers to the readers below it", () => {
+  it("gives the design reader the building's stage and the campaign the levels and dispatch bonus", () => {
+    world({
+      island: { mainBuilding: main(7), fishLv: 25, heroDispatch: { 5: dispatch(1, { 1: 1 }) } },
+      heroes: [hero(1, 4)],
+    });
+    const levels = (tp: number) => QuessaConfig.instance.getQuessasConfig(tp).map((r) => r.Level);
+    expect([levels(B.IslandFish), levels(B.IslandMain).length]).toEqual([[26, 27], 25]);
+    expect([
+      CampaignHooks.fishMainLevel(),
+      CampaignHooks.islandMainLevel(),
+      CampaignHooks.dispatchAddition(5),
+    ]).toEqual([25, 7, 404]);
   });
 });
 

@@ -471,6 +471,14 @@ const CASES: Case[] = [
     expected: [STEPS.spot, STEPS.taskShip],
   },
   {
+    what: "a finished event the island does not hold changes nothing",
+    name: "S2CIslandEventOp",
+    fields: { op: 1, tp: 1, id: 999 },
+    events: [SC.S2CIslandEventOp],
+    state: () => island().privateEvent.map((e) => e.id),
+    expected: [STEPS.spot, STEPS.taskShip],
+  },
+  {
     what: "a finished private event leaves the own island",
     name: "S2CIslandEventOp",
     fields: { op: 1, tp: 1, id: STEPS.spot, awards: [award] },

@@ -138,13 +138,14 @@ describe("the HUD's island dot", () => {
     expect([ctl.redComputations, ctl._isBtnCityRedUpdate, dots]).toEqual([0, true, []]);
   });
 
-  it("the HUD start computes the dot 300 ms on, asks for the trees at 200 ms and the pass state at 1100 ms", () => {
+  it("the HUD start computes the dot 300 ms on (a first false sends nothing), asks for the trees at 200 ms and the pass state at 1100 ms", () => {
     load(ISLAND_CLOSED_BUT_WISH.filter((id) => id !== M.ModSpiritTree && id !== M.ModSpeedCollectHang));
+    quietIsland(true);
     fire(EventName.C_MainUIAddToStage);
     bed.run(250);
     expect([names(), dots]).toEqual([["C2SGetSpiritTree"], []]);
     bed.run(100);
-    expect([ctl.redComputations, dots, ctl._isBtnCityRedUpdate]).toEqual([1, [["hvnBtn", true]], false]);
+    expect([ctl.redComputations, dots, ctl._isBtnCityRedUpdate]).toEqual([1, [], false]);
     bed.run(800);
     // No battle pass answers: the quick dot is computed at once.
     expect(dotsOf("quickHangBtn")).toEqual([true]);
@@ -161,7 +162,7 @@ describe("the HUD's island dot", () => {
   });
 
   it("turns ten requests within a second into one computation, 1000 ms after the first", () => {
-    quietIsland(true);
+    quietIsland(false);
     const before = ctl.redComputations;
     for (let i = 0; i < 10; i++) {
       fire(i % 2 ? EventName.C_HVNRefreshRedState : EventName.C_HangCopyMaxHangCopyIdUpdate);
@@ -170,18 +171,17 @@ describe("the HUD's island dot", () => {
     expect(ctl.redComputations - before).toBe(0);
     bed.run(150);
     expect(ctl.redComputations - before).toBe(1);
-    expect(dotsOf("hvnBtn")).toEqual([false]);
+    expect(dotsOf("hvnBtn")).toEqual([true]);
   });
 
   it("sends the dot only when it changed", () => {
-    quietIsland(true);
-    for (const opened of [true, false, false, true]) {
+    for (const opened of [false, true, true, false]) {
       quietIsland(opened);
       fire(EventName.C_HVNRefreshRedState);
       bed.run(1050);
     }
-    expect(dotsOf("hvnBtn")).toEqual([true, false]);
-    expect(ctl._redState).toBe(false);
+    expect(dotsOf("hvnBtn")).toEqual([false, true]);
+    expect(ctl._redState).toBe(true);
   });
 });
 
