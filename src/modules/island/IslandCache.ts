@@ -178,7 +178,7 @@ export class IslandCache {
    * (which has the money displays refresh).
    */
   updateIslandBuildLv(reply: msg.S2CIslandBuildingUpLv): void {
-    const info = this.extend() ? this.ensureRecord() : null;
+    const info = this.ensureRecord();
     if (info && has(reply, "lv")) {
       const lv = num(reply.lv);
       const tp = num(reply.tp);
