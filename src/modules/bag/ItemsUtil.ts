@@ -14,6 +14,7 @@ import { has, msg } from "../../proto";
 import { PathUtil } from "../../ui/res/PathUtil";
 import { MsgManager } from "../../ui/view/MsgManager";
 import type {} from "../role/RoleCache";
+import { RoleUtil } from "../role/RoleUtil";
 import "./PackCache";
 
 /** The highest currency id (the coupon). */
@@ -258,4 +259,8 @@ export class ItemsUtil {
 Seam.fill(MainUIHooks, {
   getItemCount: (code) => ItemsUtil.getItemOrMoneyNum(code),
   getMoneySmallIcon: (code) => ItemsUtil.getItemOrMoneySmallIconUrl(code),
+});
+// The beauty red dots count the unlocking items in the bag.
+Seam.fill(RoleUtil.world, {
+  bagCount: (code) => GameCache.instance.pack.getItemNumByItemCode(code),
 });
