@@ -4,10 +4,7 @@
 // answers as for a new role that holds nothing, so the HUD runs on its own.
 
 import { GlobalConfig } from "../config/GlobalConfig";
-import { num } from "../config/tableIndex";
 import { Seam } from "../core/Seam";
-import { Outgoing } from "../net/Outgoing";
-import { msg } from "../proto";
 
 /** What the open test reads of the role record. */
 export interface RoleLevels {
@@ -32,6 +29,7 @@ export const MainUIHooks = Seam.declare(
     getItemCount: BAG,
     getMoneySmallIcon: BAG,
     isSceneRegistered: "scene",
+    takeSysModOpenAward: ROLE,
   },
   {
     /** The role record (`Vip`, `Level`), or null before the login. */
@@ -60,11 +58,7 @@ export const MainUIHooks = Seam.declare(
     },
     /** Whether a scene kind (its controller field) has its controller: the scene switcher answers. */
     isSceneRegistered: (_field: string): boolean => false,
-    /** Asks the server for the forecast reward of an opened function. */
-    takeSysModOpenAward: (systemId: number): void => {
-      const request = new msg.C2STakeSysModOpenAward();
-      request.Mod = num(systemId);
-      Outgoing.send("C2STakeSysModOpenAward", request);
-    },
+    /** Asks the server for the forecast reward of an opened function (the role proxy sends it). */
+    takeSysModOpenAward: (_systemId: number): void => {},
   },
 );

@@ -4,6 +4,7 @@
 
 import "./settings/ClientSetting";
 import "./role/RoleCache";
+import "./role/RoleProxy";
 import "./bag/PackCache";
 import "./bag/PackProxy";
 import "./campaign/CopyProxy";
