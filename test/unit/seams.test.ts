@@ -7,16 +7,6 @@ import { closure, folderOf, isTooling } from "./sourceGraph";
 
 /** Seams whose owners have landed without filling them yet, each to be filled by the work that wires it. */
 const KNOWN_GAPS: readonly string[] = [
-  // The role, bag and settings owners wire the hero rules' sources.
-  "HeroUtil.world.itemOrMoneyNum",
-  "HeroUtil.world.bagItemsOfType",
-  "HeroUtil.world.setting",
-  "HeroUtil.world.setSetting",
-  "HeroUtil.world.savedTeam",
-  "HeroUtil.world.roleExtend",
-  "HeroUtil.world.heroSkins",
-  // The role proxy sends the trigger gifts.
-  "TalentHooks.triggerGift",
   // The bag draws the alerts' item rows.
   "Alert.itemDrawer",
   // The dream-land campaign answers its next reward.

@@ -337,10 +337,10 @@ export class HeroTalentGetPanel extends TalentWindow {
   }
 }
 
-/** Sends a trigger gift request; the role feature's proxy installs the real sender. */
+/** Sends a trigger gift request; the hero module points it at the role proxy. */
 export const TalentHooks = Seam.declare(
   "TalentHooks",
-  { triggerGift: "modules/role" },
+  { triggerGift: "modules/hero" },
   {
     triggerGift(_condition: number): void {},
   },

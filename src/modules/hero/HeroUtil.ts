@@ -275,17 +275,21 @@ function addStarHeroes(info: HeroRollBackInfo, hero: msg.SHero, row: Row | null,
 }
 
 export class HeroUtil {
-  /** The role, bag and settings sources: a seam the features that own them fill. */
+  /**
+   * The role, bag, settings, equipment and artifact sources: a seam. The role, bag and settings sit
+   * below the heroes, so the hero module fills their entries from them; the features above fill
+   * theirs when they land.
+   */
   static world: HeroWorld = Seam.declare(
     "HeroUtil.world",
     {
-      itemOrMoneyNum: "modules/bag",
-      bagItemsOfType: "modules/bag",
-      setting: "modules/settings",
-      setSetting: "modules/settings",
-      savedTeam: "modules/settings",
-      roleExtend: "modules/role",
-      heroSkins: "modules/role",
+      itemOrMoneyNum: "modules/hero",
+      bagItemsOfType: "modules/hero",
+      setting: "modules/hero",
+      setSetting: "modules/hero",
+      savedTeam: "modules/hero",
+      roleExtend: "modules/hero",
+      heroSkins: "modules/hero",
       artifactCostLines: "modules/artifact",
       isHeroEquipRed: "modules/equip",
       superSummonAwards: "modules/activity",

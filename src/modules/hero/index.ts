@@ -1,14 +1,25 @@
 // The hero feature's registrations, made when the game script loads: the hero cache
 // (`GameCache.instance.hero`), the hero proxy (`GameProxy.hero`), the hero and hero bag controllers
 // (`GameController.hero`, `GameController.heroBag`), the HUD's hero tab panel, the hero and
-// cultivation windows the controller and the bag drive, and the formulas that give the hero table
+// cultivation windows the controller and the bag drive, the formulas that give the hero table
 // reader's display heroes their numbers, the attribute rows their rate texts and the skill icons
-// their tip.
+// their tip, and the hero rules' sources: the bag, the client settings and the role record below.
 
 import { HeroConfig } from "../../config/HeroConfig";
+import { GameCache } from "../../core/GameCache";
+import { GameProxy } from "../../core/GameProxy";
+import { Log } from "../../core/Log";
 import { Seam } from "../../core/Seam";
 import { MainUI } from "../../mainui/MainUI";
 import { MainUIIndex } from "../../mainui/MainUIIndex";
+import { msg } from "../../proto";
+import { ItemsUtil } from "../bag/ItemsUtil";
+import "../bag/PackCache";
+import "../role/RoleProxy";
+import { BooleanSettingType } from "../settings/BooleanSettingType";
+import { ClientSetting } from "../settings/ClientSetting";
+import { HeroFightSetting } from "../settings/HeroFightSetting";
+import { SettingType } from "../settings/SettingType";
 import { AttriUtil } from "./AttriUtil";
 import { HeroAttrCell } from "./HeroAttrCell";
 import { HeroAttriUtil } from "./HeroAttriUtil";
@@ -16,6 +27,7 @@ import { HeroBagPanel } from "./HeroBagPanel";
 import { HeroBookInfoPanel } from "./HeroBookInfoPanel";
 import { HeroCultivateWindow } from "./HeroCultivateWindow";
 import { SkillTips } from "./HeroDetailPanels";
+import { TalentHooks } from "./HeroTalentViews";
 import { HeroWidgetHooks } from "./HeroWidgetHooks";
 import "./HeroCache";
 import "./HeroProxy";
@@ -69,4 +81,45 @@ Seam.fill(HeroWindowHooks, {
     panel.show();
     panel.updateHero(hero);
   },
+});
+
+/** The packed flag of a `BooleanSettingType` name; undefined (logged) for a name it lacks. */
+function flagOf(name: string): number | undefined {
+  const flag = (BooleanSettingType as Record<string, number>)[name];
+  if (flag === undefined) Log.warn("hero rules: no packed flag named", name);
+  return flag;
+}
+
+// The hero rules read the bag, the flags, the saved teams and the role record from their owners.
+Seam.fill(HeroUtil.world, {
+  itemOrMoneyNum: (id) => ItemsUtil.getItemOrMoneyNum(id),
+  bagItemsOfType: (propType) =>
+    GameCache.instance.pack
+      .getGroupTypeItemList(msg.ItemGroup.Prop, propType)
+      .map((item) => ({ id: Number(item.itemId), count: Number(item.count) })),
+  setting: (name) => {
+    const flag = flagOf(name);
+    return flag !== undefined && ClientSetting.instance.booleanSetting.getBoolean(flag);
+  },
+  setSetting: (name, value) => {
+    const flag = flagOf(name);
+    if (flag !== undefined) ClientSetting.instance.booleanSetting.saveBoolean(flag, value);
+  },
+  savedTeam: (key) => {
+    const storeKey = (SettingType as Record<string, string>)[key] ?? key;
+    const team = ClientSetting.instance.getSettingByKey(storeKey);
+    if (!(team instanceof HeroFightSetting) || team.value === "") return null;
+    return Object.fromEntries(team.heros);
+  },
+  roleExtend: () => GameCache.instance.role.getRoleExtend(),
+  heroSkins: () => {
+    const reply = GameCache.instance.role.loginConnect;
+    if (!reply) return {};
+    reply.HeroSkins ??= {};
+    return reply.HeroSkins;
+  },
+});
+// A short upgrade cost asks the server for its purchase offer.
+Seam.fill(TalentHooks, {
+  triggerGift: (condition) => GameProxy.role?.C2STriggerGift(condition),
 });
