@@ -131,6 +131,23 @@ function buildHeroes(table: Table, firstKey: number): msg.SHero[] {
   return heroes;
 }
 
+/**
+ * Adds role experience: each time the experience reaches the `Exp` of the role's level in
+ * `role_level`, the role rises a level and that much experience is spent; the last row's level is
+ * the top.
+ */
+export function addRoleExp(world: World, exp: number): void {
+  const role = world.role;
+  role.LevelExp = num(role.LevelExp) + Math.max(0, exp);
+  const levels = world.data["role_level"] ?? {};
+  for (;;) {
+    const need = num(levels[role.Level]?.["Exp"]);
+    if (need <= 0 || !levels[role.Level + 1] || role.LevelExp < need) break;
+    role.LevelExp -= need;
+    role.Level += 1;
+  }
+}
+
 export const STANDIN_ROLE_ID = 880001;
 export const STANDIN_SERVER_ID = 1;
 

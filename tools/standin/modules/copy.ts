@@ -8,7 +8,8 @@
 // The section award of a passed stage that carries one, and the chapter award of a passed chapter
 // (asked by the id of its last stage): the award goes into the bag and the balances, pushed as one
 // change before the reply, and is marked taken in the role extension. An award not earned yet,
-// taken already or not in the stage table is refused.
+// taken already or not in the stage table is refused. What a win or an award does to the role
+// (experience and level, opened functions) goes out as the role module's push before the reply.
 
 import { SBattleMain } from "../../../src/battle/sim/SBattleMain";
 import { type GameData, GlobalConfig } from "../../../src/config/GlobalConfig";
@@ -16,6 +17,8 @@ import { Log } from "../../../src/core/Log";
 import { msg } from "../../../src/proto";
 import type { StandinConnection, StandinServer } from "../StandinServer";
 import { applyHeroStats, make, type World } from "../world";
+import { type AwardCells, grant } from "./item";
+import { pushRoleChanges } from "./role";
 
 /** Refusal codes of the award requests. */
 export const REFUSED_NO_AWARD = 1201;
@@ -26,14 +29,12 @@ export const REFUSED_FINISHED = 1211;
 export const REFUSED_BAD_TEAM = 1212;
 export const REFUSED_NO_FIGHT = 1214;
 
-type Cells = readonly (readonly number[])[];
-
 function num(value: unknown): number {
   return typeof value === "number" && Number.isFinite(value) ? value : 0;
 }
 
-function cellsOf(value: unknown): Cells {
-  return Array.isArray(value) ? (value as Cells) : [];
+function cellsOf(value: unknown): AwardCells {
+  return Array.isArray(value) ? (value as AwardCells) : [];
 }
 
 /** The last stage of the stage's chapter in play order. */
@@ -43,31 +44,6 @@ function isChapterLast(world: World, stageId: number): boolean {
   if (i < 0) return false;
   const next = world.stages[i + 1];
   return next === undefined || chapter(next) !== chapter(stageId);
-}
-
-/** Adds the award cells [type, id, count] to the world and pushes the change; the awards granted. */
-export function grant(world: World, conn: StandinConnection, cells: Cells): msg.AwardDesc[] {
-  const awards: msg.AwardDesc[] = [];
-  const updateItems: msg.Item[] = [];
-  const updateRes: Record<number, number> = {};
-  for (const [tp = 0, id = 0, count = 0] of cells) {
-    awards.push(make(msg.AwardDesc, { tp, id, count }));
-    if (tp === msg.AwardType.AwardRes) {
-      world.res[id] = (world.res[id] ?? 0) + count;
-      updateRes[id] = world.res[id];
-    } else if (tp === msg.AwardType.AwardItem) {
-      let stack = world.items.find((item) => item.itemId === id);
-      if (stack) stack.count += count;
-      else {
-        const key = world.items.reduce((max, item) => Math.max(max, item.id), 0) + 1;
-        stack = make(msg.Item, { id: key, itemId: id, count });
-        world.items.push(stack);
-      }
-      updateItems.push(make(msg.Item, { ...stack }));
-    }
-  }
-  conn.push("S2CItemChange", { updateItems, updateRes });
-  return awards;
 }
 
 function marks(world: World): msg.SRoleHangCopyAward {
@@ -160,10 +136,12 @@ function dareHangCopy(server: StandinServer, req: msg.C2SDareHangCopy, conn: Sta
   world.roleExtend.hangCopyPassMax = stage;
   const next = nextStage(world);
   if (next !== undefined) world.roleExtend.hangCopyId = next;
+  const itemList = grant(world, conn, cellsOf(row["ItemRewards"]));
+  pushRoleChanges(server, conn);
   conn.reply("S2CDareHangCopy", {
     copyId: stage,
     fightData,
-    itemList: grant(world, conn, cellsOf(row["ItemRewards"])),
+    itemList,
     hangCopyPassMax: stage,
     ...(next !== undefined ? { curHangCopyId: next } : {}),
   });
@@ -180,7 +158,9 @@ export function install(server: StandinServer): void {
     const taken = marks(world).SectionAwards;
     if (Object.hasOwn(taken, id)) return conn.refuse(REFUSED_TAKEN);
     taken[id] = 1;
-    conn.reply("S2CTakeHangCopySectionAward", { copyId: id, Awards: grant(world, conn, cells) });
+    const awards = grant(world, conn, cells);
+    pushRoleChanges(server, conn);
+    conn.reply("S2CTakeHangCopySectionAward", { copyId: id, Awards: awards });
   });
 
   server.on("C2STakeHangCopyChapterAward", (req, conn) => {
@@ -192,6 +172,8 @@ export function install(server: StandinServer): void {
     const taken = marks(world).ChapterAwards;
     if (Object.hasOwn(taken, id)) return conn.refuse(REFUSED_TAKEN);
     taken[id] = 1;
-    conn.reply("S2CTakeHangCopyChapterAward", { copyId: id, Awards: grant(world, conn, cells) });
+    const awards = grant(world, conn, cells);
+    pushRoleChanges(server, conn);
+    conn.reply("S2CTakeHangCopyChapterAward", { copyId: id, Awards: awards });
   });
 }

@@ -1,42 +1,30 @@
-import { readFileSync } from "node:fs";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import idTable from "../../../resource/assets/net/msg2id.json";
-import { type GameData, GlobalConfig } from "../../../src/config/GlobalConfig";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Dispatcher } from "../../../src/core/Dispatcher";
 import { GameCache } from "../../../src/core/GameCache";
 import { GameProxy } from "../../../src/core/GameProxy";
-import { Log, type LogCapture } from "../../../src/core/Log";
 import { ServerCommand } from "../../../src/core/ServerCommand";
 import "../../../src/modules/hero/HeroCache";
 import "../../../src/modules/hero/HeroProxy";
-import { Outgoing } from "../../../src/net/Outgoing";
 import { msg } from "../../../src/proto";
-import { type StandinServer, startStandin } from "..";
+import type { StandinServer } from "..";
+import { initClientLink, type Loopback, openLoopback } from "../testing";
 import { REFUSED_AT_CAP, REFUSED_SHORT } from "./hero";
 
-const DATA = new URL("../../../resource/data/data.json", import.meta.url);
-
 let server: StandinServer;
-let log: LogCapture;
+let loopback: Loopback;
 const heard: string[] = [];
 const onList = () => heard.push(ServerCommand.S_HeroListUpdate);
 const onGot = () => heard.push(ServerCommand.S_S2CGetHeroList);
 const cache = () => GameCache.instance.hero;
 
 beforeAll(() => {
-  GlobalConfig.init(JSON.parse(readFileSync(DATA, "utf8")) as GameData);
-  Outgoing.init();
-  Outgoing.session.bindFromJsonObj(idTable);
+  initClientLink();
   GameProxy.init();
 });
 
 beforeEach(async () => {
-  log = Log.capture();
-  // The server link still writes its socket lines to the console itself.
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  server = await startStandin();
-  Outgoing.connect(server.addresses.gateway);
-  await server.until(() => Outgoing.communicator.connected);
+  loopback = await openLoopback();
+  server = loopback.server;
   heard.length = 0;
   Dispatcher.addEventListener(ServerCommand.S_HeroListUpdate, onList, null);
   Dispatcher.addEventListener(ServerCommand.S_S2CGetHeroList, onGot, null);
@@ -45,10 +33,7 @@ beforeEach(async () => {
 afterEach(async () => {
   Dispatcher.removeEventListener(ServerCommand.S_HeroListUpdate, onList, null);
   Dispatcher.removeEventListener(ServerCommand.S_S2CGetHeroList, onGot, null);
-  (Outgoing.communicator.connection as unknown as { socket: { close(): void } }).socket.close();
-  await server.stop();
-  log.restore();
-  vi.restoreAllMocks();
+  await loopback.close();
 });
 
 afterAll(() => cache().initHeroList([]));

@@ -1,14 +1,16 @@
 // The stand-in game server's hero module: the full hero list, level-up, star-up and rebirth. A level-up
 // raises at most to the level cap of the hero's star and only as far as the world's gold and exp
 // items pay (the `hero_level` costs); a star-up consumes the named material heroes and raises the
-// target one star, up to its `MaxStar`. Every change goes out as the hero pushes the real server
-// sends (update, delete) before the reply. A rebirth sets the hero back to level 1; the first
-// three are free, later ones cost 30 diamonds.
+// target one star, up to its `MaxStar`. Every change goes out as the pushes the real server sends
+// before the reply: what was paid (one bag and balance change), the heroes (update, delete), then
+// what the heroes did to the role's combat (the role module's push). A rebirth sets the hero back to
+// level 1; the first three are free, later ones cost 30 diamonds.
 
 import { Log } from "../../../src/core/Log";
-import type { msg } from "../../../src/proto";
-import type { StandinServer } from "../StandinServer";
-import { applyHeroStats, type World } from "../world";
+import { msg } from "../../../src/proto";
+import type { StandinConnection, StandinServer } from "../StandinServer";
+import { applyHeroStats, make, type World } from "../world";
+import { pushRoleChanges } from "./role";
 
 /** Refusal codes of the hero module. */
 export const REFUSED_NO_HERO = 1101;
@@ -61,6 +63,18 @@ function affordableLevels(
   return { n, gold, exp };
 }
 
+/** Pushes the balances of the money types and the stacks of the items paid. */
+function pushPaid(
+  world: World,
+  conn: StandinConnection,
+  money: readonly number[],
+  items: readonly msg.Item[],
+): void {
+  const updateRes: Record<number, number> = {};
+  for (const id of money) updateRes[id] = world.res[id] ?? 0;
+  conn.push("S2CItemChange", { updateItems: items.map((i) => make(msg.Item, { ...i })), updateRes });
+}
+
 export function install(server: StandinServer): void {
   server.on("C2SGetHeroList", (_req, conn) => {
     conn.reply("S2CGetHeroList", { Result: true, heroList: server.world.heroes });
@@ -76,10 +90,12 @@ export function install(server: StandinServer): void {
     world.res[GOLD] = (world.res[GOLD] ?? 0) - gold;
     const item = expHeld(world);
     if (item) item.count = Number(item.count) - exp;
+    pushPaid(world, conn, [GOLD], item && exp > 0 ? [item] : []);
     hero.level += n;
     applyHeroStats(hero);
     Log.debug(`stand-in: hero ${hero.heroKey} raised ${n} levels to ${hero.level}`);
     conn.push("S2CHeroUpdate", { heroList: [hero] });
+    pushRoleChanges(server, conn);
     conn.reply("S2CUpgradeHeroLevel", { Result: true });
   });
 
@@ -115,6 +131,7 @@ export function install(server: StandinServer): void {
       return applyHeroStats(hero);
     });
     conn.push("S2CHeroUpdate", { heroList: updated });
+    pushRoleChanges(server, conn);
     conn.reply("S2CComposeHero", { list: raised });
   });
 
@@ -126,10 +143,12 @@ export function install(server: StandinServer): void {
     if (count >= FREE_REBIRTHS) {
       if ((world.res[DIAMOND] ?? 0) < REBIRTH_PRICE) return conn.refuse(REFUSED_SHORT);
       world.res[DIAMOND] = (world.res[DIAMOND] ?? 0) - REBIRTH_PRICE;
+      pushPaid(world, conn, [DIAMOND], []);
     }
     world.roleExtend.HeroRebirthCount = count + 1;
     hero.level = 1;
     conn.push("S2CHeroUpdate", { heroList: [applyHeroStats(hero)] });
+    pushRoleChanges(server, conn);
     conn.reply("S2CHeroRebirth", { heroKey: hero.heroKey, Awards: [], RebirthCount: count + 1 });
   });
 }

@@ -7,6 +7,7 @@ import * as hero from "./hero";
 import * as island from "./island";
 import * as item from "./item";
 import * as login from "./login";
+import * as role from "./role";
 import * as scene from "./scene";
 
-export const MODULES: readonly StandinModule[] = [login, item, hero, scene, copy, island];
+export const MODULES: readonly StandinModule[] = [login, role, item, hero, scene, copy, island];

@@ -14,7 +14,7 @@ import { num } from "../../../src/config/tableIndex";
 import { msg } from "../../../src/proto";
 import type { StandinConnection, StandinServer } from "../StandinServer";
 import { make, type World } from "../world";
-import { grant } from "./copy";
+import { grant } from "./item";
 import { addGmCommand } from "./login";
 
 /** Refusal codes (with rows in the embedded `ErrorCode` table). */

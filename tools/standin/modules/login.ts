@@ -13,6 +13,7 @@ import {
   type StandinServer,
 } from "../StandinServer";
 import { loginReply, type World } from "../world";
+import { roleSent } from "./role";
 
 /** Account-check keys the client sends, in its order. */
 export const ACCOUNT_KEYS = ["type", "server_id", "username", "imei", "os", "ua", "package_id"];
@@ -87,6 +88,7 @@ export function install(server: StandinServer): void {
       return;
     }
     conn.reply("S2CLoginConnect", loginReply(server.world));
+    roleSent(conn, server.world);
     conn.push("S2CServerTime", { ServerTime: Math.floor(Date.now() / 1000) });
   });
   server.on("C2SClientStoreSet", (req, conn) => {

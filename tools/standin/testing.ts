@@ -1,0 +1,45 @@
+// Test tooling: the project's own server link connected to a fresh stand-in over loopback, the log
+// lines of both held back (a passing test prints nothing), and everything closed again afterwards.
+
+import { readFileSync } from "node:fs";
+import { vi } from "vitest";
+import idTable from "../../resource/assets/net/msg2id.json";
+import { type GameData, GlobalConfig } from "../../src/config/GlobalConfig";
+import { Log } from "../../src/core/Log";
+import { Outgoing } from "../../src/net/Outgoing";
+import { type StandinServer, startStandin } from ".";
+
+const DATA = new URL("../../resource/data/data.json", import.meta.url);
+
+/** Loads the embedded game data the stand-in's world is built from and sets the client's link up. */
+export function initClientLink(): void {
+  GlobalConfig.init(JSON.parse(readFileSync(DATA, "utf8")) as GameData);
+  Outgoing.init();
+  Outgoing.session.bindFromJsonObj(idTable);
+}
+
+/** A started stand-in with the client's link connected to it. */
+export interface Loopback {
+  readonly server: StandinServer;
+  /** Closes the link, stops the stand-in and lets the log through again. */
+  close(): Promise<void>;
+}
+
+/** Starts a stand-in and connects the client's link (set up by `initClientLink`) to it. */
+export async function openLoopback(): Promise<Loopback> {
+  const log = Log.capture();
+  // The server link still writes its socket lines to the console itself.
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  const server = await startStandin();
+  Outgoing.connect(server.addresses.gateway);
+  await server.until(() => Outgoing.communicator.connected);
+  return {
+    server,
+    close: async () => {
+      (Outgoing.communicator.connection as unknown as { socket: { close(): void } }).socket.close();
+      await server.stop();
+      log.restore();
+      vi.restoreAllMocks();
+    },
+  };
+}
