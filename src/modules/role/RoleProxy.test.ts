@@ -84,6 +84,7 @@ beforeAll(() => {
       { Id: 1011, Star: 5 },
       { Id: 2011, Star: 4 },
     ]),
+    system_open: table([{ Id: 2 }, { Id: 4 }, { Id: 7 }, { Id: 31 }]),
   });
 });
 
@@ -259,9 +260,10 @@ describe("the role-extend push", () => {
     expect(notices()).toEqual([[4], [7]]);
   });
 
-  it("announces nothing later when a push opens nothing and adds no five-star hero", () => {
+  it("announces nothing later when a push opens no known function and adds no five-star hero", () => {
     deliver("S2CPushRoleExtend", {
       RoleExtend: record(msg.SRoleExtend, {
+        SysMod: sysMod({ 2: 1, 99: 0 }),
         hangCopyId: 1001005,
         HeroHandbook: record(msg.SHeroHandbook, { AddHeroIds: [2011] }),
       }),

@@ -51,8 +51,10 @@ beforeEach(() => {
     ]),
     system_open: table([
       { Id: 2, PredictType: 1 },
+      { Id: 4 },
       { Id: 7, PredictType: 1 },
       { Id: 23, PredictType: 3 },
+      { Id: 31 },
       { Id: 40 },
     ]),
   });
@@ -133,6 +135,7 @@ describe("the beauties", () => {
 describe("what a role-extend push brings", () => {
   it.each<[string, msg.SRoleSysMod | null, msg.SRoleSysMod | null, number[]]>([
     ["the ids new to the kept openings, rising", sysMod({ 31: 0, 4: 0, 2: 1 }), sysMod({ 2: 0 }), [4, 31]],
+    ["not an id without a row", sysMod({ 4: 0, 99: 0 }), sysMod({}), [4]],
     ["nothing without a pushed record", null, sysMod({}), []],
     ["nothing without a kept record", sysMod({ 4: 0 }), null, []],
   ])("%s", (_name, pushed, kept, ids) => {

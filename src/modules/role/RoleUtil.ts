@@ -169,7 +169,10 @@ export class RoleUtil {
 
   // ---- what a role-extend push brings ----
 
-  /** The systems in the pushed openings and not in the kept ones, rising; empty unless both exist. */
+  /**
+   * The systems in the pushed openings and not in the kept ones, rising; empty unless both exist.
+   * An id without a `system_open` row names nothing the client can announce and is left out.
+   */
   static checkSysOpenNotice(
     pushed: msg.SRoleSysMod | null | undefined,
     kept: msg.SRoleSysMod | null | undefined,
@@ -178,7 +181,7 @@ export class RoleUtil {
     const before = kept?.Awards;
     if (!now || !before || typeof now !== "object" || typeof before !== "object") return [];
     return Object.keys(now)
-      .filter((id) => !Object.hasOwn(before, id))
+      .filter((id) => !Object.hasOwn(before, id) && GlobalConfig.row("system_open", id) !== null)
       .map(Number)
       .sort((a, b) => a - b);
   }
