@@ -80,6 +80,7 @@ const views = new Map<MainUIViewName, () => void>();
 
 interface RoleStrip {
   RoleName?: string;
+  Level?: number;
   Combat?: number;
   Vip?: number;
 }
@@ -268,11 +269,13 @@ export class MainUI extends BaseView {
     this.bar("goldBar")?.updateRedAddPoint(allowed > used);
   }
 
-  /** The role strip: name and combat power. */
+  /** The role strip: the level on the head, the name and the combat power. */
   updateRoleInfo(): void {
     const role = (GameCache.instance.role as { getRole?(): RoleStrip } | undefined)?.getRole?.() ?? null;
+    const head = this.getChild("headItem") as GButton | null;
     const name = this.getChild("txtName") as GTextField | null;
     const combat = this.getChild("txtCombat") as GTextField | null;
+    if (head) head.title = String(num(role?.Level));
     if (name) name.text = role?.RoleName ?? "";
     if (combat) combat.text = `战力 ${num(role?.Combat)}`;
   }

@@ -99,6 +99,11 @@ export async function framesDrawn(page: Page, frames = 2): Promise<void> {
   );
 }
 
+/** A mouse click at the centre of a stage rectangle. */
+export async function tapRect(page: Page, rect: { x: number; y: number; width: number; height: number }) {
+  await tapStage(page, rect.x + rect.width / 2, rect.y + rect.height / 2);
+}
+
 /** A mouse click at a stage point. */
 export async function tapStage(page: Page, x: number, y: number): Promise<void> {
   const p = await clientPoint(page, x, y);

@@ -2,6 +2,7 @@
 // names the local default's login server, which is swapped for the stand-in's address; `params`
 // adds or replaces start parameters.
 import type { Page } from "playwright-core";
+import { loadTestHooks, watchErrors } from "./chromium";
 
 /** The login-server address of the local default parameter script. */
 export const LOCAL_LOGIN_URL = "http://127.0.0.1:4560";
@@ -18,4 +19,24 @@ export async function useStandin(
     const extra = `\nObject.assign(window.params, ${JSON.stringify(params)});\n`;
     await route.fulfill({ response: res, body: script + extra });
   });
+}
+
+/**
+ * Loads the page logged in against the stand-in at `loginUrl`, once the loading view is gone, with
+ * the test hooks loaded; the page's errors from the load on.
+ */
+export async function loadLoggedIn(
+  page: Page,
+  pageUrl: string,
+  loginUrl: string,
+  params: Record<string, unknown> = {},
+): Promise<string[]> {
+  await useStandin(page, loginUrl, params);
+  const errors = watchErrors(page);
+  await page.goto(pageUrl);
+  await page.waitForFunction(() => document.querySelector("#preloading")?.getAttribute("data-hidden"), null, {
+    timeout: 30_000,
+  });
+  await loadTestHooks(page);
+  return errors;
 }

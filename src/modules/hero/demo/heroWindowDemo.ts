@@ -23,6 +23,8 @@ export interface HeroWindowDemoState {
   button: string;
   /** The level-up area's page. */
   area: number;
+  /** The texts of the level-up cost cells: held against needed. */
+  costs: string[];
 }
 
 export interface HeroWindowDemo {
@@ -91,6 +93,9 @@ const demo: HeroWindowDemo = {
       level: w.getTextField("txtLevel")?.text ?? "",
       button: btn?.title ?? "",
       area: w.getController("c4")?.selectedIndex ?? -1,
+      costs: (w.getList("costList")?.children ?? []).map((c) =>
+        c instanceof GComponent ? (c.getChildAs("text", GTextField)?.text ?? "") : "",
+      ),
     };
   },
   openCultivate,
