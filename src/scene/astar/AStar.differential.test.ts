@@ -41,6 +41,7 @@ interface Tally {
   near: number;
   blocked: number;
   freed: number;
+  disposed: number;
 }
 
 /** Runs the same searches and cell changes on both finders; returns what they exercised. */
@@ -82,6 +83,10 @@ function drive(rand: Rand, cells: number[][], ours: AStar, tally: Tally, at: str
       oracle.resetMapPoint(b.x, b.y, b.value);
       ours.resetMapPoint(b.x, b.y, b.value);
       tally.freed++;
+    } else if (roll < 0.33) {
+      // The scene drops the finder's state on leaving; what it knew comes back from the table.
+      ours.dispose();
+      tally.disposed++;
     } else {
       const s = rand() < 0.9 ? tileWhere(true) : tile(1);
       const pick = rand();
@@ -118,7 +123,15 @@ describe("path finder against the object-per-tile finder", () => {
     const rand = mulberry32(kind.length * 7919 + 17);
     // One finder for every grid of the kind, as a scene keeps its finder from map to map.
     const ours = new AStar();
-    const tally: Tally = { reached: 0, substituted: 0, unreachable: 0, near: 0, blocked: 0, freed: 0 };
+    const tally: Tally = {
+      reached: 0,
+      substituted: 0,
+      unreachable: 0,
+      near: 0,
+      blocked: 0,
+      freed: 0,
+      disposed: 0,
+    };
     for (let n = 0; n < GRIDS; n++) drive(rand, make(rand), ours, tally, `${kind}, grid ${n}`);
     // The table must exercise every road: reached, substituted ends, near searches, failures, changes.
     expect(tally.reached).toBeGreaterThan(GRIDS * 5);
@@ -126,5 +139,6 @@ describe("path finder against the object-per-tile finder", () => {
     expect(tally.blocked).toBeGreaterThan(GRIDS * 4);
     expect(tally.freed).toBeGreaterThan(GRIDS);
     expect(tally.unreachable).toBeGreaterThan(0);
+    expect(tally.disposed).toBeGreaterThan(0);
   });
 });

@@ -166,10 +166,15 @@ describe("path finding", () => {
       [0, 0, 5, 0],
       [0, 2, 1, 1],
       [0, 0, 0, -1],
+      // Tiles are whole numbers: a fraction lies on no tile.
+      [0.5, 0, 1, 1],
+      [0, 0.5, 1, 1],
+      [0, 0, 1, 0.5],
     ] as const)
       expect(a.findpath(sx, sy, ex, ey)).toEqual({ isReach: false, path: [] });
     expect(new AStar().findpath(0, 0, 0, 0)).toEqual({ isReach: false, path: [] });
     expect(a.isWalkable(9, 9)).toBe(false);
+    expect([a.isWalkable(0.5, 0), a.isWalkable(0, 0.5), a.isWalkable(1, 1)]).toEqual([false, false, true]);
   });
 
   it("a blocked end leads to the walkable tile nearest it on the line from the start", () => {
@@ -199,6 +204,22 @@ describe("path finding", () => {
     expect(round).not.toContainEqual([2, 0]);
     a.resetMapPoint(9, 9, 0);
     expect(a.grid!.isWalkable(2, 1)).toBe(true);
+  });
+
+  it("after dispose the next search reads the table again, cells changed meanwhile included", () => {
+    const cells = gridOf(`
+      .....
+      .....`);
+    const a = new AStar();
+    a.mapData = cells;
+    expect(a.findpath(0, 0, 4, 0).path.length).toBe(5);
+    a.dispose();
+    expect(a.path).toEqual([]);
+    a.resetMapPoint(2, 0, 0);
+    expect(cells[2]![0]).toBe(0);
+    const round = tiles(a.findpath(0, 0, 4, 0).path);
+    expect(round).toContainEqual([2, 1]);
+    expect(round).not.toContainEqual([2, 0]);
   });
 });
 
@@ -247,30 +268,29 @@ describe("near search and nearest walkable tile", () => {
 
 describe("open list", () => {
   it("pops in order and never swaps equal costs", () => {
-    const h = new BinaryHeap<{ f: number; id: number }>((a, b) => a.f < b.f);
-    const items = [3, 1, 2, 1, 3, 1].map((f, id) => ({ f, id }));
-    for (const it of items) h.ins(it);
+    const h = new BinaryHeap();
+    h.reserve(6);
+    const costs = [3, 1, 2, 1, 3, 1];
+    for (const [tile, f] of costs.entries()) h.ins(tile, f);
+    expect(h.size).toBe(6);
     const out: number[] = [];
-    for (let x = h.pop(); x; x = h.pop()) out.push(x.id);
-    expect(out.map((id) => items[id]!.f)).toEqual([1, 1, 1, 2, 3, 3]);
+    for (let t = h.pop(); t >= 0; t = h.pop()) out.push(t);
+    expect(out.map((t) => costs[t])).toEqual([1, 1, 1, 2, 3, 3]);
     // Equal keys come out in the order the 1-based sift gives: the first inserted stays on top.
     expect(out[0]).toBe(1);
-    expect(h.pop()).toBeUndefined();
+    expect(h.pop()).toBe(-1);
   });
 
-  it("moves an element up when its cost drops", () => {
-    const index = new Map<object, number>();
-    const h = new BinaryHeap<{ f: number }>(
-      (a, b) => a.f < b.f,
-      (el, i) => index.set(el, i),
-    );
-    const els = [5, 6, 7, 8].map((f) => ({ f }));
-    for (const e of els) h.ins(e);
-    els[3]!.f = 1;
-    h.update(index.get(els[3]!)!);
-    expect(h.pop()).toBe(els[3]);
-    const plain = new BinaryHeap<number>();
-    for (const n of [4, 2, 9]) plain.ins(n);
-    expect([plain.pop(), plain.pop(), plain.pop()]).toEqual([2, 4, 9]);
+  it("moves a tile up when its cost drops", () => {
+    const h = new BinaryHeap();
+    h.reserve(4);
+    for (const [tile, f] of [5, 6, 7, 8].entries()) h.ins(tile, f);
+    h.lower(3, 1);
+    expect(h.pop()).toBe(3);
+    // Made room for again, the heap starts empty.
+    h.reserve(4);
+    expect(h.size).toBe(0);
+    for (const [tile, f] of [4, 2, 9].entries()) h.ins(tile, f);
+    expect([h.pop(), h.pop(), h.pop()]).toEqual([1, 0, 2]);
   });
 });

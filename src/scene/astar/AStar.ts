@@ -1,13 +1,14 @@
 // The path finder of one scene: A* over a walk grid with eight directions, no corner cutting, a
-// penalty of 5 for every change of direction and the octile distance as estimate. Nodes persist
-// between searches; the search number tells which belong to the current one, so nothing is
-// cleared before a search. Every search starts from a clean start node, closed nodes keep their
-// parent, and a node whose cost drops moves up in the open list.
+// penalty of 5 for every change of direction and the octile distance as estimate. It works on the
+// grid's flat tile indices: costs, parents, marks and the open list live in typed arrays sized once
+// per grid, and a search stamp tells which entries belong to the current search, so nothing is
+// cleared before a search. Every search starts from a clean start, a tile has one parent, closed
+// tiles are never reopened, and a tile whose cost drops moves up in the open list.
 
 import { Log } from "../../core/Log";
-import type { AStarPoint } from "./AStarPoint";
+import { AStarPoint } from "./AStarPoint";
 import { BinaryHeap } from "./BinaryHeap";
-import { Grid } from "./Grid";
+import { Grid, STEP_COST, STEP_X, STEP_Y } from "./Grid";
 
 /** The outcome of a search: whether the asked tile is reached, and the tiles from start to end. */
 export interface PathResult {
@@ -24,27 +25,40 @@ export interface TilePoint {
 const TURN_COST = 5;
 /** How far the near search and the nearest walkable tile look. */
 const NEAR_RANGE = 10;
+/** Before the search stamps overflow, the marks are wiped. */
+const STAMP_LIMIT = 0x7ffffff0;
+/** The turn penalty by the step that led to a node (row 0: none, the start) and the next step. */
+const TURNS = new Float64Array(72);
+for (let came = 0; came < 8; came++)
+  for (let k = 0; k < 8; k++) TURNS[(came + 1) * 8 + k] = came === k ? 0 : TURN_COST;
 
 const noPath = (): PathResult => ({ isReach: false, path: [] });
-const lessF = (a: AStarPoint, b: AStarPoint): boolean => a.f < b.f;
-const setIndex = (n: AStarPoint, i: number): void => {
-  n.heapIndex = i;
-};
 
 export class AStar {
   private _grid: Grid | null = null;
   nowversion = 1;
   private readonly _straightCost = 1;
   private readonly _diagCost = Math.SQRT2;
-  private _open: BinaryHeap<AStarPoint> = new BinaryHeap(lessF, setIndex);
+  private _open = new BinaryHeap();
   private _path: AStarPoint[] = [];
-  private _endNode: AStarPoint | null = null;
+  // Per flat tile index, for the current search.
+  private _g = new Float64Array(0);
+  private _h = new Float64Array(0);
+  private _parent = new Int32Array(0);
+  /** The step (0 to 7) that led to the tile from its parent; -1 for the start. */
+  private _step = new Int8Array(0);
+  /** Per tile reached in this search: its links to tiles not closed yet. */
+  private _untried = new Uint8Array(0);
+  /** The stamp of the search that last reached the tile. */
+  private _mark = new Int32Array(0);
+  private _stamp = 0;
 
-  /** Gives the finder a cell table (cell[x][y]); every node made so far is dropped. */
+  /** Gives the finder a cell table (cell[x][y]); what it knew of the one before is dropped. */
   set mapData(data: number[][]) {
     const t0 = performance.now();
     this._grid ??= new Grid();
     this._grid.setMapData(data);
+    this.reserve(this._grid.size);
     Log.debug("初始化地图节点耗时：", Math.round(performance.now() - t0));
   }
 
@@ -75,9 +89,7 @@ export class AStar {
       endX = sub.x;
       endY = sub.y;
     }
-    grid.startNode = grid.getAStarPoint(sx, sy);
-    grid.endNode = grid.getAStarPoint(endX, endY);
-    if (!this.search(grid.startNode, grid.endNode)) return noPath();
+    if (!this.search(grid, sx, sy, endX, endY)) return noPath();
     return { isReach, path: this._path };
   }
 
@@ -128,9 +140,10 @@ export class AStar {
     this._grid?.resetMapPoint(x, y, value);
   }
 
-  /** Drops every node. */
+  /** Drops the path and what the finder read of the grid; a later search reads the table again. */
   dispose(): void {
     this._grid?.dispose();
+    this.reserve(0);
     this._path = [];
   }
 
@@ -153,80 +166,132 @@ export class AStar {
     return null;
   }
 
-  private diagonal(node: AStarPoint): number {
-    const end = this._endNode!;
-    const dx = Math.abs(node.x - end.x);
-    const dy = Math.abs(node.y - end.y);
-    const diag = Math.min(dx, dy);
-    return this._diagCost * diag + this._straightCost * (dx + dy - 2 * diag);
+  /** Sizes the per-tile arrays for `size` flat indices (kept when the size is the same). */
+  private reserve(size: number): void {
+    this._open.reserve(size);
+    if (this._mark.length === size) return;
+    this._g = new Float64Array(size);
+    this._h = new Float64Array(size);
+    this._parent = new Int32Array(size);
+    this._step = new Int8Array(size);
+    this._untried = new Uint8Array(size);
+    this._mark = new Int32Array(size);
+    this._stamp = 0;
   }
 
-  private search(start: AStarPoint, end: AStarPoint): boolean {
-    const grid = this._grid!;
-    const now = ++this.nowversion;
-    this._endNode = end;
+  private search(grid: Grid, sx: number, sy: number, ex: number, ey: number): boolean {
+    const links = grid.links();
+    if (this._mark.length !== grid.size) this.reserve(grid.size);
+    this.nowversion++;
+    if (this._stamp >= STAMP_LIMIT) {
+      this._mark.fill(0);
+      this._stamp = 0;
+    }
+    const now = ++this._stamp;
+    const s = grid.stride;
+    const start = grid.indexOf(sx, sy);
+    const end = grid.indexOf(ex, ey);
+    const g = this._g;
+    const h = this._h;
+    const parent = this._parent;
+    const step = this._step;
+    const untried = this._untried;
+    const mark = this._mark;
     const open = this._open;
     open.clear();
-    const endX = end.x;
-    const endY = end.y;
+    // Imported bindings are read through accessors; the loop reads local ones.
+    const offsets = grid.offsets;
+    const stepX = STEP_X;
+    const stepY = STEP_Y;
+    const stepCost = STEP_COST;
+    const turns = TURNS;
     const straight = this._straightCost;
     const diagCost = this._diagCost;
-    start.parent = null;
-    start.g = 0;
-    start.h = this.diagonal(start);
-    start.f = start.h;
-    start.version = now;
+    // Flat coordinates: the border shifts both by one, which no difference sees.
+    const endX = ex + 1;
+    const endY = ey + 1;
+    {
+      const dx = Math.abs(sx - ex);
+      const dy = Math.abs(sy - ey);
+      const diag = Math.min(dx, dy);
+      h[start] = diagCost * diag + straight * (dx + dy - 2 * diag);
+    }
+    g[start] = 0;
+    parent[start] = -1;
+    step[start] = -1;
+    mark[start] = now;
+    untried[start] = links[start]!;
     let node = start;
     while (node !== end) {
-      node.closedVersion = now;
-      const links = node.links ?? grid.initAStarPointLink(node);
-      const parent = node.parent;
-      for (let k = 0; k < links.length; k++) {
-        const link = links[k]!;
-        const test = link.node;
-        if (test.closedVersion === now) continue;
-        let g = node.g + link.cost;
-        if (parent && (node.x - parent.x !== test.x - node.x || node.y - parent.y !== test.y - node.y))
-          g += TURN_COST;
-        if (test.version === now) {
-          const h = test.h;
-          if (test.f > g + h) {
-            test.g = g;
-            test.f = g + h;
-            test.parent = node;
-            open.update(test.heapIndex);
+      const nodeG = g[node]!;
+      const turn = (step[node]! + 1) * 8;
+      const nx = (node / s) | 0;
+      const ny = node - nx * s;
+      // Only links to tiles not closed yet are left; they come in link order.
+      for (let m = untried[node]!; m !== 0; m &= m - 1) {
+        const k = 31 - Math.clz32(m & -m);
+        const test = node + offsets[k]!;
+        // The node closes: the tile's link back to it (step 7 - k) is done with.
+        const back = 128 >> k;
+        const tg = nodeG + stepCost[k]! + turns[turn + k]!;
+        if (mark[test] === now) {
+          untried[test]! &= ~back;
+          const th = h[test]!;
+          if (g[test]! + th > tg + th) {
+            g[test] = tg;
+            parent[test] = node;
+            step[test] = k;
+            open.lower(test, tg + th);
           }
         } else {
-          const dx = test.x > endX ? test.x - endX : endX - test.x;
-          const dy = test.y > endY ? test.y - endY : endY - test.y;
+          // Links are two-way, so no tile next to a new one is closed but the node.
+          const tx = nx + stepX[k]!;
+          const ty = ny + stepY[k]!;
+          const dx = tx > endX ? tx - endX : endX - tx;
+          const dy = ty > endY ? ty - endY : endY - ty;
           const diag = Math.min(dx, dy);
-          const h = diagCost * diag + straight * (dx + dy - 2 * diag);
-          test.g = g;
-          test.h = h;
-          test.f = g + h;
-          test.parent = node;
-          test.version = now;
-          open.ins(test);
+          const th = diagCost * diag + straight * (dx + dy - 2 * diag);
+          g[test] = tg;
+          h[test] = th;
+          parent[test] = node;
+          step[test] = k;
+          mark[test] = now;
+          untried[test] = links[test]! & ~back;
+          open.ins(test, tg + th);
         }
       }
-      const next = open.pop();
-      if (!next) return false;
-      node = next;
+      node = open.pop();
+      if (node < 0) return false;
     }
-    this.buildPath(start, end);
+    this.buildPath(grid, start, end);
     return true;
   }
 
   /** The parent chain from the end back to the start, reversed; it never runs longer than the grid has tiles. */
-  private buildPath(start: AStarPoint, end: AStarPoint): void {
-    const limit = this._grid!.cellCount;
-    const path: AStarPoint[] = [end];
+  private buildPath(grid: Grid, start: number, end: number): void {
+    const limit = grid.cellCount;
+    const chain: number[] = [end];
     let node = end;
-    while (node !== start && node.parent && path.length <= limit) {
-      node = node.parent;
-      path.push(node);
+    while (node !== start && this._parent[node]! >= 0 && chain.length <= limit) {
+      node = this._parent[node]!;
+      chain.push(node);
     }
-    path.reverse();
+    const s = grid.stride;
+    const path: AStarPoint[] = new Array(chain.length);
+    let before: AStarPoint | null = null;
+    for (let i = 0; i < chain.length; i++) {
+      const t = chain[chain.length - 1 - i]!;
+      const x = ((t / s) | 0) - 1;
+      const y = t - (x + 1) * s - 1;
+      const p = new AStarPoint(x, y, grid.valueAt(x, y));
+      p.g = this._g[t]!;
+      p.h = this._h[t]!;
+      p.f = p.g + p.h;
+      p.parent = before;
+      p.version = this.nowversion;
+      path[i] = p;
+      before = p;
+    }
     this._path = path;
   }
 }

@@ -1,14 +1,6 @@
-// One tile of a walk grid as the path finder sees it: its cell value when it was made, the costs
-// and parent left by the search that last touched it (told apart by `version`), and its links to
-// the neighbours that were walkable when it was first expanded.
-
-/** A step to a neighbour: 1 straight, √2 diagonal. */
-export class Link {
-  constructor(
-    readonly node: AStarPoint,
-    readonly cost: number,
-  ) {}
-}
+// One tile of a found path: where it lies, its cell value when the path was found, and the costs
+// the search gave it. The finder itself works on tile indices; these are made only for the path it
+// hands out, each new, so a path kept by a caller never changes under a later search.
 
 /** Whether a cell value can be walked on: negative, or 5 and above. */
 export function isWalkableValue(value: number | undefined): boolean {
@@ -19,14 +11,10 @@ export class AStarPoint {
   f = 0;
   g = 0;
   h = 0;
+  /** The tile before it on the path (none for the first). */
   parent: AStarPoint | null = null;
-  /** The search that last reached the node (1 when made or cleared). */
+  /** The search that found the path. */
   version = 1;
-  /** The search that last expanded the node. */
-  closedVersion = 0;
-  /** Its place in the open list while it is there. */
-  heapIndex = 0;
-  links: Link[] | null = null;
   readonly walkable: boolean;
 
   constructor(
@@ -35,13 +23,5 @@ export class AStarPoint {
     readonly value = -1,
   ) {
     this.walkable = isWalkableValue(value);
-  }
-
-  /** Forgets the node's search state and links. */
-  clear(): void {
-    this.parent = null;
-    this.links = null;
-    this.version = 1;
-    this.closedVersion = 0;
   }
 }

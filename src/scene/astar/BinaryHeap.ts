@@ -1,87 +1,98 @@
-// The open list of the path finder: a binary heap kept 1-based (index 0 holds a placeholder), with
-// a strict "comes first" test, so elements of equal cost never swap and the order of ties is fixed.
-// An element may learn its index (the `onMove` hook), so that a lowered cost can be re-sorted.
+// The open list of the path finder: a binary heap of tile indices with their costs, kept 1-based
+// in typed arrays, with a strict "smaller first" test, so entries of equal cost never swap and the
+// order of ties is fixed. It knows where each tile stands, so a lowered cost moves up in place.
+// Every cost slot past the last entry holds +Infinity, so a lone left child needs no extra test.
 
-export class BinaryHeap<T> {
-  /** The elements from index 1; index 0 is a placeholder. */
-  readonly a: (T | null)[] = [null];
+export class BinaryHeap {
+  /** The tiles from index 1; index 0 is unused. */
+  private items = new Int32Array(2);
+  /** The cost of the tile at the same index; +Infinity past the last entry. */
+  private keys = new Float64Array(2).fill(Number.POSITIVE_INFINITY);
+  /** Where each tile stands while it is in the heap. */
+  private place = new Int32Array(0);
+  private count = 0;
 
-  constructor(
-    private readonly justMinFun: (x: T, y: T) => boolean = (x, y) => (x as number) < (y as number),
-    private readonly onMove: ((el: T, index: number) => void) | null = null,
-  ) {}
+  /** Empties the heap and makes room for tiles 0 to `tiles` - 1. */
+  reserve(tiles: number): void {
+    this.clear();
+    if (this.place.length === tiles) return;
+    this.items = new Int32Array(tiles + 2);
+    this.keys = new Float64Array(tiles + 2).fill(Number.POSITIVE_INFINITY);
+    this.place = new Int32Array(tiles);
+  }
 
   get size(): number {
-    return this.a.length - 1;
+    return this.count;
   }
 
   /** Empties the heap. */
   clear(): void {
-    this.a.length = 1;
+    this.keys.fill(Number.POSITIVE_INFINITY, 1, this.count + 1);
+    this.count = 0;
   }
 
-  /** Inserts an element, moving it up while it comes strictly before its parent. */
-  ins(value: T): void {
-    const a = this.a;
-    a.push(value);
-    this.up(a.length - 1);
+  /** Inserts a tile that is not in the heap, moving it up while it costs strictly less than its parent. */
+  ins(tile: number, key: number): void {
+    this.up(++this.count, tile, key);
   }
 
-  /** Removes and returns the first element (undefined when empty). */
-  pop(): T | undefined {
-    const a = this.a;
-    if (a.length <= 1) return undefined;
-    const top = a[1] as T;
-    const last = a.pop() as T;
-    if (a.length > 1) {
-      a[1] = last;
-      this.onMove?.(last, 1);
-      this.down(1);
+  /** Gives a tile in the heap its lowered cost and moves it up. */
+  lower(tile: number, key: number): void {
+    this.up(this.place[tile]!, tile, key);
+  }
+
+  /**
+   * Removes and returns the first tile (-1 when empty). The last entry takes its place and moves
+   * down while the smaller child (the left one unless the right costs strictly less) costs strictly less.
+   */
+  pop(): number {
+    const n = this.count;
+    if (n === 0) return -1;
+    const items = this.items;
+    const keys = this.keys;
+    const place = this.place;
+    const top = items[1]!;
+    const tile = items[n]!;
+    const key = keys[n]!;
+    keys[n] = Number.POSITIVE_INFINITY;
+    const count = n - 1;
+    this.count = count;
+    if (count === 0) return top;
+    let i = 1;
+    for (let l = 2; l <= count; l = i << 1) {
+      // The right child's slot past the end holds +Infinity: the comparison picks the left one then.
+      const c = l + +(keys[l + 1]! < keys[l]!);
+      const ck = keys[c]!;
+      if (!(ck < key)) break;
+      const ct = items[c]!;
+      items[i] = ct;
+      keys[i] = ck;
+      place[ct] = i;
+      i = c;
     }
+    items[i] = tile;
+    keys[i] = key;
+    place[tile] = i;
     return top;
   }
 
-  /** Moves the element at `index` up after its cost dropped. */
-  update(index: number): void {
-    if (index >= 1 && index < this.a.length) this.up(index);
-  }
-
-  private up(index: number): void {
-    const a = this.a;
-    const value = a[index] as T;
-    const less = this.justMinFun;
+  private up(index: number, tile: number, key: number): void {
+    const items = this.items;
+    const keys = this.keys;
+    const place = this.place;
     let i = index;
     while (i > 1) {
       const p = i >> 1;
-      const parent = a[p] as T;
-      if (!less(value, parent)) break;
-      a[i] = parent;
-      this.onMove?.(parent, i);
+      const pk = keys[p]!;
+      if (!(key < pk)) break;
+      const pt = items[p]!;
+      items[i] = pt;
+      keys[i] = pk;
+      place[pt] = i;
       i = p;
     }
-    a[i] = value;
-    this.onMove?.(value, i);
-  }
-
-  private down(index: number): void {
-    const a = this.a;
-    const n = a.length;
-    const value = a[index] as T;
-    const less = this.justMinFun;
-    let i = index;
-    for (;;) {
-      const l = i << 1;
-      if (l >= n) break;
-      let c = l;
-      const r = l + 1;
-      if (r < n && less(a[r] as T, a[l] as T)) c = r;
-      const child = a[c] as T;
-      if (!less(child, value)) break;
-      a[i] = child;
-      this.onMove?.(child, i);
-      i = c;
-    }
-    a[i] = value;
-    this.onMove?.(value, i);
+    items[i] = tile;
+    keys[i] = key;
+    place[tile] = i;
   }
 }
