@@ -156,6 +156,26 @@ describe("path finding", () => {
     }
   });
 
+  it("finds the same paths once the search stamps have gone round", () => {
+    const picture = `
+      ......
+      .##.#.
+      ...#..
+      .#....`;
+    const used = finder(picture);
+    const before = tiles(used.findpath(0, 0, 5, 3).path);
+    // A stamp is kept in 19 bits: past 2^19 searches stale marks would read as this search's.
+    for (let n = 0; n < 1 << 19; n++) used.findpath(0, 0, 0, 0);
+    for (const [sx, sy, ex, ey] of [
+      [0, 0, 5, 3],
+      [5, 0, 0, 3],
+    ] as const)
+      expect(tiles(used.findpath(sx, sy, ex, ey).path)).toEqual(
+        tiles(finder(picture).findpath(sx, sy, ex, ey).path),
+      );
+    expect(tiles(used.findpath(0, 0, 5, 3).path)).toEqual(before);
+  });
+
   it("walled-off ends and points outside the grid give no path", () => {
     const a = finder(`
       ..#..

@@ -25,8 +25,13 @@ export interface TilePoint {
 const TURN_COST = 5;
 /** How far the near search and the nearest walkable tile look. */
 const NEAR_RANGE = 10;
-/** Before the search stamps overflow, the marks are wiped. */
-const STAMP_LIMIT = 0x7ffffff0;
+// A tile's state word: its untried links (bits 0 to 7), the step that led to it plus one (bits 8
+// to 11; 0 for the start) and the stamp of the search that last reached it (from bit 12).
+const STEP_SHIFT = 8;
+const STEP_BITS = 0xf00;
+const STAMP_SHIFT = 12;
+/** The last stamp that fits; past it every state word is wiped and stamps start again. */
+const STAMP_LIMIT = (1 << (31 - STAMP_SHIFT)) - 1;
 /** The turn penalty by the step that led to a node (row 0: none, the start) and the next step. */
 const TURNS = new Float64Array(72);
 for (let came = 0; came < 8; came++)
@@ -44,13 +49,8 @@ export class AStar {
   // Per flat tile index, for the current search.
   private _g = new Float64Array(0);
   private _h = new Float64Array(0);
-  private _parent = new Int32Array(0);
-  /** The step (0 to 7) that led to the tile from its parent; -1 for the start. */
-  private _step = new Int8Array(0);
-  /** Per tile reached in this search: its links to tiles not closed yet. */
-  private _untried = new Uint8Array(0);
-  /** The stamp of the search that last reached the tile. */
-  private _mark = new Int32Array(0);
+  /** The state word: untried links, the step from the parent, the search stamp. */
+  private _state = new Int32Array(0);
   private _stamp = 0;
 
   /** Gives the finder a cell table (cell[x][y]); what it knew of the one before is dropped. */
@@ -169,34 +169,29 @@ export class AStar {
   /** Sizes the per-tile arrays for `size` flat indices (kept when the size is the same). */
   private reserve(size: number): void {
     this._open.reserve(size);
-    if (this._mark.length === size) return;
+    if (this._state.length === size) return;
     this._g = new Float64Array(size);
     this._h = new Float64Array(size);
-    this._parent = new Int32Array(size);
-    this._step = new Int8Array(size);
-    this._untried = new Uint8Array(size);
-    this._mark = new Int32Array(size);
+    this._state = new Int32Array(size);
     this._stamp = 0;
   }
 
   private search(grid: Grid, sx: number, sy: number, ex: number, ey: number): boolean {
     const links = grid.links();
-    if (this._mark.length !== grid.size) this.reserve(grid.size);
+    if (this._state.length !== grid.size) this.reserve(grid.size);
     this.nowversion++;
     if (this._stamp >= STAMP_LIMIT) {
-      this._mark.fill(0);
+      this._state.fill(0);
       this._stamp = 0;
     }
-    const now = ++this._stamp;
+    // A state word at or above this was written by this search.
+    const now = ++this._stamp << STAMP_SHIFT;
     const s = grid.stride;
     const start = grid.indexOf(sx, sy);
     const end = grid.indexOf(ex, ey);
     const g = this._g;
     const h = this._h;
-    const parent = this._parent;
-    const step = this._step;
-    const untried = this._untried;
-    const mark = this._mark;
+    const state = this._state;
     const open = this._open;
     open.clear();
     // Imported bindings are read through accessors; the loop reads local ones.
@@ -217,30 +212,28 @@ export class AStar {
       h[start] = diagCost * diag + straight * (dx + dy - 2 * diag);
     }
     g[start] = 0;
-    parent[start] = -1;
-    step[start] = -1;
-    mark[start] = now;
-    untried[start] = links[start]!;
+    state[start] = now | links[start]!;
     let node = start;
     while (node !== end) {
       const nodeG = g[node]!;
-      const turn = (step[node]! + 1) * 8;
+      const word = state[node]!;
+      const turn = ((word & STEP_BITS) >> STEP_SHIFT) * 8;
       const nx = (node / s) | 0;
       const ny = node - nx * s;
       // Only links to tiles not closed yet are left; they come in link order.
-      for (let m = untried[node]!; m !== 0; m &= m - 1) {
+      for (let m = word & 255; m !== 0; m &= m - 1) {
         const k = 31 - Math.clz32(m & -m);
         const test = node + offsets[k]!;
         // The node closes: the tile's link back to it (step 7 - k) is done with.
         const back = 128 >> k;
         const tg = nodeG + stepCost[k]! + turns[turn + k]!;
-        if (mark[test] === now) {
-          untried[test]! &= ~back;
+        const ts = state[test]!;
+        if (ts >= now) {
+          state[test] = ts & ~back;
           const th = h[test]!;
           if (g[test]! + th > tg + th) {
             g[test] = tg;
-            parent[test] = node;
-            step[test] = k;
+            state[test] = (ts & ~back & ~STEP_BITS) | ((k + 1) << STEP_SHIFT);
             open.lower(test, tg + th);
           }
         } else {
@@ -253,10 +246,7 @@ export class AStar {
           const th = diagCost * diag + straight * (dx + dy - 2 * diag);
           g[test] = tg;
           h[test] = th;
-          parent[test] = node;
-          step[test] = k;
-          mark[test] = now;
-          untried[test] = links[test]! & ~back;
+          state[test] = now | ((k + 1) << STEP_SHIFT) | (links[test]! & ~back);
           open.ins(test, tg + th);
         }
       }
@@ -271,9 +261,14 @@ export class AStar {
   private buildPath(grid: Grid, start: number, end: number): void {
     const limit = grid.cellCount;
     const chain: number[] = [end];
+    const state = this._state;
+    const offsets = grid.offsets;
     let node = end;
-    while (node !== start && this._parent[node]! >= 0 && chain.length <= limit) {
-      node = this._parent[node]!;
+    while (node !== start && chain.length <= limit) {
+      // The parent is one step back.
+      const came = (state[node]! & STEP_BITS) >> STEP_SHIFT;
+      if (came === 0) break;
+      node -= offsets[came - 1]!;
       chain.push(node);
     }
     const s = grid.stride;
