@@ -1,9 +1,10 @@
 // The path finder of one scene: A* over a walk grid with eight directions, no corner cutting, a
 // penalty of 5 for every change of direction and the octile distance as estimate. It works on the
-// grid's flat tile indices: costs, parents, marks and the open list live in typed arrays sized once
+// grid's flat tile indices: costs, state words and the open list live in typed arrays sized once
 // per grid, and a search stamp tells which entries belong to the current search, so nothing is
 // cleared before a search. Every search starts from a clean start, a tile has one parent, closed
-// tiles are never reopened, and a tile whose cost drops moves up in the open list.
+// tiles are never reopened, and a tile whose cost drops moves up in the open list; the order of
+// ties is the open list's, so the paths are fixed down to the last tile.
 
 import { Log } from "../../core/Log";
 import { AStarPoint } from "./AStarPoint";

@@ -104,9 +104,8 @@ export class Grid {
     if (!this._built) return;
     const i = this.indexOf(x, y);
     this._walk[i] = isWalkableValue(value) ? 1 : 0;
-    const s = this._stride;
     // A tile's own links depend on its neighbours only.
-    for (let k = 0; k < 8; k++) this.renew(i + STEP_X[k]! * s + STEP_Y[k]!);
+    for (let k = 0; k < 8; k++) this.renew(i + this.offsets[k]!);
   }
 
   /** Drops what was read from the table; the next search reads it again. */
