@@ -44,7 +44,7 @@ interface Tally {
   disposed: number;
 }
 
-/** Runs the same searches and cell changes on both finders; returns what they exercised. */
+/** Runs the same searches and cell changes on both finders, counting in `tally` what they exercised. */
 function drive(rand: Rand, cells: number[][], ours: AStar, tally: Tally, at: string): void {
   const oracle = new ReferenceAStar();
   const theirs = cells.map((col) => [...col]);
