@@ -1,5 +1,6 @@
 // Compares the codec with protoc on the same schema: every message type is filled with values of
-// every kind, written by both and read by each from the other's bytes.
+// every kind, written by both and read by each from the other's bytes; once with every field set,
+// once with optional fields left out by seeded draws, as a server leaves them out.
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -7,7 +8,7 @@ import { join } from "node:path";
 import { afterAll, describe, expect, test } from "vitest";
 import { Log } from "../core/Log";
 import { allTypes, type MessageType } from "./index";
-import { sampleMessage, toPlain, toText } from "./sample";
+import { type SampleOptions, sampleMessage, toPlain, toText } from "./sample";
 import { Reader, Writer } from "./wire";
 
 const schemaDir = join(import.meta.dirname, "schema");
@@ -22,13 +23,43 @@ test.runIf(inCi)("protoc is available under CI", () => {
   expect(protocFound, "protoc must be installed in CI (apt-get install protobuf-compiler)").toBe(true);
 });
 
+const types: MessageType[] = [...allTypes()];
+
 describe.skipIf(!protocFound)("protoc oracle", () => {
+  test("protoc reads every schema file", () => {
+    const r = spawnSync("protoc", [`-I${schemaDir}`, "--descriptor_set_out=/dev/null", ...protoFiles], {
+      encoding: "utf8",
+    });
+    expect(r.stderr).toBe("");
+    expect(r.status).toBe(0);
+  });
+
+  test("samples cover every label and scalar type", () => {
+    const seen = new Set(types.flatMap((t) => t.fields.map((f) => `${f.label} ${f.type}`)));
+    for (const want of [
+      "required int32",
+      "optional int64",
+      "repeated string",
+      "optional double",
+      "required bool",
+    ]) {
+      expect(seen).toContain(want);
+    }
+    expect([...seen].filter((s) => s.startsWith("map ")).length).toBeGreaterThan(5);
+  });
+});
+
+const fillings: [string, SampleOptions][] = [
+  ["every field set", {}],
+  ["optional fields left out", { chance: () => 0.5, seed: 7 }],
+];
+
+describe.skipIf(!protocFound).each(fillings)("protoc oracle, %s", (_what, filling) => {
   const work = mkdtempSync(join(tmpdir(), "proto-oracle-"));
   afterAll(() => rmSync(work, { recursive: true, force: true }));
 
   // one batch message holding one sample of every type, so that protoc runs once per direction
-  const types: MessageType[] = [...allTypes()];
-  const samples = types.map((t) => sampleMessage(t));
+  const samples = types.map((t) => sampleMessage(t, filling));
   const batchProto = [
     'syntax = "proto2";',
     "package oracle;",
@@ -70,28 +101,6 @@ describe.skipIf(!protocFound)("protoc oracle", () => {
     }
     return parts;
   };
-
-  test("protoc reads every schema file", () => {
-    const r = spawnSync("protoc", [`-I${schemaDir}`, "--descriptor_set_out=/dev/null", ...protoFiles], {
-      encoding: "utf8",
-    });
-    expect(r.stderr).toBe("");
-    expect(r.status).toBe(0);
-  });
-
-  test("samples cover every label and scalar type", () => {
-    const seen = new Set(types.flatMap((t) => t.fields.map((f) => `${f.label} ${f.type}`)));
-    for (const want of [
-      "required int32",
-      "optional int64",
-      "repeated string",
-      "optional double",
-      "required bool",
-    ]) {
-      expect(seen).toContain(want);
-    }
-    expect([...seen].filter((s) => s.startsWith("map ")).length).toBeGreaterThan(5);
-  });
 
   test("our bytes equal protoc's for every type", () => {
     const text = types.flatMap((t, i) => [`f${i + 1} {`, ...toText(t, samples[i]!, "  "), "}"]).join("\n");
