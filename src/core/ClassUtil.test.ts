@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { has, lookupType, type msg } from "../proto";
 import { ClassUtil } from "./ClassUtil";
 
 describe("ClassUtil.ownCopy", () => {
@@ -49,6 +50,22 @@ describe("ClassUtil.ownCopy", () => {
     const target = structuredClone(cached);
     ClassUtil.ownCopy(update, target, skip);
     expect(target).toEqual(want);
+  });
+
+  it("a decoded message copies the fields it carries, present on the target even at their defaults", () => {
+    const t = lookupType("msg.STaskInfo")!;
+    const read = (hex: string) => {
+      const r = t.decode(Buffer.from(hex, "hex"));
+      if (!r.ok) throw new Error(r.error);
+      return r.value as msg.STaskInfo;
+    };
+    const cached = read("08071003180120052802");
+    ClassUtil.ownCopy(read("2000"), cached);
+    expect([cached.taskId, cached.Progress, cached.status, cached.count, cached.reward]).toEqual([
+      7, 3, 1, 0, 2,
+    ]);
+    expect(has(cached, "count")).toBe(true);
+    expect(Buffer.from(t.encode(cached)).toString("hex")).toBe("08071003180120002802");
   });
 
   it("copies own fields only (not inherited ones); forIn copies inherited ones too", () => {

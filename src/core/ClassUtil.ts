@@ -1,6 +1,8 @@
 // Field helpers: copying fields (`forIn`), merging partial updates into cached records (`ownCopy`),
 // flags packed 31 to a signed 32-bit word, and class names for debug marks.
 
+import { has, set, typeOf } from "../proto/codec";
+
 export class ClassUtil {
   /** Copies every enumerable field of the source, inherited ones included, onto the target. */
   static forIn(source: object | null | undefined, target: object): void {
@@ -11,20 +13,21 @@ export class ClassUtil {
   }
 
   /**
-   * Copies each of the source's own fields onto the target, replacing the target's value. With
+   * Copies each field the source carries onto the target, replacing the target's value. With
    * `skipEmptyLists`, a field whose value is an empty list is not copied (so a cached list keeps its
-   * entries). A decoded message's own fields are its present singular fields and all of its repeated
-   * and map fields, so fields an update does not carry keep their cached values; maps are always
-   * copied, empty or not.
+   * entries). A message carries its present singular fields (present on the target too) and all of
+   * its repeated and map fields, so fields an update does not carry keep their cached values; maps
+   * are always copied, empty or not. A plain object carries its own fields.
    */
   static ownCopy(source: object | null | undefined, target: object, skipEmptyLists = false): void {
     if (source == null) return;
-    const t = target as Record<string, unknown>;
     const s = source as Record<string, unknown>;
-    for (const k of Object.keys(s)) {
+    const fields = typeOf(source)?.fields.map((f) => f.name);
+    for (const k of fields ?? Object.keys(s)) {
+      if (fields !== undefined && !has(source, k)) continue;
       const v = s[k];
       if (skipEmptyLists && Array.isArray(v) && v.length === 0) continue;
-      t[k] = v;
+      set(target, k, v);
     }
   }
 

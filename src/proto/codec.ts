@@ -24,9 +24,18 @@ export interface MessageType<T extends object = object> {
   readonly name: string;
   /** `msg.` followed by the name. */
   readonly fullName: string;
-  readonly ctor: new () => T;
+  /**
+   * The message class. `new ctor(true)` makes a message as the codec does, with every field its
+   * own; `new ctor()` one holding only its lists and maps until fields are set on it.
+   */
+  readonly ctor: new (
+    full?: boolean,
+  ) => T;
   readonly fields: readonly FieldInfo[];
-  /** A new message: every singular field absent, every list and map empty; `init` fields set on it. */
+  /**
+   * A new message: every singular field absent, every list and map empty; `init` fields set on it
+   * and present, even at their defaults (a message given as `init` lends its own presence).
+   */
   create(init?: Partial<T>): T;
   /** The body of a message of this type; nothing given encodes a new message of the type. */
   encode(message?: T | null): Uint8Array;
@@ -39,10 +48,18 @@ export interface MessageType<T extends object = object> {
 type Encoder = (m: any, w: Writer) => void;
 type Decoder<T> = (r: Reader, end: number, into?: T) => T;
 
+/** Where a singular scalar's presence bit lives, and the default it reads as while absent. */
+interface Presence {
+  readonly key: string;
+  readonly mask: number;
+  readonly def: unknown;
+}
+
 const LABELS: Record<string, FieldLabel> = { r: "required", o: "optional", p: "repeated", m: "map" };
+const SCALARS = new Set(["int32", "int64", "bool", "double", "string"]);
 const PREFIX = "msg.";
 const types = new Map<string, MessageType<any>>();
-const byCtor = new Map<Function, MessageType<any>>();
+const byCtor = new Map<Function, Type<any>>();
 const enums = new Map<string, Readonly<Record<string, number>>>();
 const writer = new Writer(4096);
 
@@ -61,13 +78,25 @@ function parseFields(spec: string): FieldInfo[] {
   });
 }
 
+/**
+ * The property of presence word `i` of a message the codec made, as the generated classes name it.
+ * Such a message owns every field; a singular scalar of it holding another value than its default
+ * is present, and word `i` marks singular scalars 32i to 32i + 31, in schema order, that are present
+ * at their default (undefined while it marks none). On any other object (made with `new X()`, or
+ * plain) a field is present when the object owns it and it is set.
+ */
+function presenceWord(i: number): string {
+  return `$p${i}`;
+}
+
 class Type<T extends object> implements MessageType<T> {
   readonly fullName: string;
   private fieldList: FieldInfo[] | undefined;
+  private presenceList: Map<string, Presence> | undefined;
 
   constructor(
     readonly name: string,
-    readonly ctor: new () => T,
+    readonly ctor: new (full?: boolean) => T,
     private readonly spec: string,
     private readonly enc: Encoder,
     private readonly dec: Decoder<T>,
@@ -80,9 +109,30 @@ class Type<T extends object> implements MessageType<T> {
     return this.fieldList;
   }
 
+  /** The presence bit of a singular scalar field, or undefined for any other field. */
+  presence(field: string): Presence | undefined {
+    if (this.presenceList === undefined) {
+      const blank = new this.ctor() as Record<string, unknown>;
+      const list = new Map<string, Presence>();
+      for (const f of this.fields) {
+        if (f.label === "repeated" || f.label === "map" || !SCALARS.has(f.type)) continue;
+        const k = list.size;
+        list.set(f.name, { key: presenceWord(k >>> 5), mask: 1 << (k & 31), def: blank[f.name] });
+      }
+      this.presenceList = list;
+    }
+    return this.presenceList.get(field);
+  }
+
   create(init?: Partial<T>): T {
-    const m = new this.ctor();
-    if (init !== undefined) Object.assign(m, init);
+    const m = new this.ctor(true);
+    if (init === undefined) return m;
+    Object.assign(m, init);
+    if (Object.hasOwn(init, presenceWord(0))) return m;
+    for (const k of Object.keys(init)) {
+      const p = this.presence(k);
+      if (p !== undefined && (init as Record<string, unknown>)[k] === p.def) mark(m, p, true);
+    }
     return m;
   }
 
@@ -109,7 +159,7 @@ class Type<T extends object> implements MessageType<T> {
 /** Registers a message type (called by the generated schema module). */
 export function defineType<T extends object>(
   name: string,
-  ctor: new () => T,
+  ctor: new (full?: boolean) => T,
   spec: string,
   enc: Encoder,
   dec: Decoder<T>,
@@ -158,6 +208,17 @@ export function typeOf(message: unknown): MessageType | undefined {
   return byCtor.get(message.constructor);
 }
 
+function typeOfMessage(message: object): Type<any> | undefined {
+  return byCtor.get(message.constructor);
+}
+
+/** Sets or clears a presence bit, leaving a word that marks nothing undefined. */
+function mark(message: object, p: Presence, on: boolean): void {
+  const m = message as Record<string, number | undefined>;
+  const word = on ? m[p.key]! | p.mask : m[p.key]! & ~p.mask;
+  m[p.key] = word === 0 ? undefined : word;
+}
+
 /** Every registered message type, in schema order. */
 export function allTypes(): IterableIterator<MessageType> {
   return types.values();
@@ -168,19 +229,44 @@ export function allEnums(): IterableIterator<[string, Readonly<Record<string, nu
   return enums.entries();
 }
 
+/** The presence bit of a field of a message the codec made, or undefined. */
+function presenceOf(message: object, field: string): Presence | undefined {
+  const p = typeOfMessage(message)?.presence(field);
+  return p !== undefined && Object.hasOwn(message, p.key) ? p : undefined;
+}
+
 /**
- * Whether a field of a message is present: a singular field that was set or arrived on the wire.
- * Lists and maps are always present.
+ * Whether a field of a message is present: a singular field that arrived on the wire, was given to
+ * `create` or was set; on a message the codec made, a singular scalar is also present whenever it
+ * holds another value than its default (and a plain assignment of the default leaves it absent: use
+ * `set`). A record is present when it is set; lists and maps always are.
  */
 export function has(message: object, field: string): boolean {
-  return Object.hasOwn(message, field) && (message as Record<string, unknown>)[field] !== undefined;
+  const m = message as Record<string, unknown>;
+  if (!Object.hasOwn(m, field)) return false;
+  const v = m[field];
+  if (v === undefined) return false;
+  const p = presenceOf(message, field);
+  return p === undefined || v !== p.def || ((m[p.key] as number) & p.mask) !== 0;
+}
+
+/** Sets a field of a message and makes it present, even at its default. */
+export function set(message: object, field: string, value: unknown): void {
+  (message as Record<string, unknown>)[field] = value;
+  const p = presenceOf(message, field);
+  if (p !== undefined) mark(message, p, value === p.def);
 }
 
 /** Makes a singular field absent again, or empties a list or map. */
 export function clear(message: object, field: string): void {
   const m = message as Record<string, unknown>;
-  const info = typeOf(message)?.fields.find((f) => f.name === field);
+  const info = typeOfMessage(message)?.fields.find((f) => f.name === field);
+  const p = presenceOf(message, field);
   if (info?.label === "repeated") m[field] = [];
   else if (info?.label === "map") m[field] = info.key === "string" ? Object.create(null) : {};
+  else if (p !== undefined) {
+    m[field] = p.def;
+    mark(message, p, false);
+  } else if (info !== undefined && Object.hasOwn(m, presenceWord(0))) m[field] = undefined;
   else delete m[field];
 }

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { has, lookupType, type MessageType, msg } from "./index";
+import { clear, has, lookupType, type MessageType, msg, set } from "./index";
 import { sampleMessage, toPlain } from "./sample";
 import { Reader } from "./wire";
 
@@ -115,7 +115,9 @@ describe("reading a body", () => {
 
   test("an empty body gives a message with every field absent and every list empty", () => {
     const m = decoded("S2CDareSingleArena", "");
-    expect(Object.keys(m).sort()).toEqual(["awards", "list", "ranks"]);
+    const fields = type("S2CDareSingleArena").fields.map((f) => f.name);
+    expect(Object.keys(m)).toEqual([...fields, "$p0"]);
+    expect(fields.filter((f) => has(m, f))).toEqual(["awards", "list", "ranks"]);
     expect(m.fightData).toBeUndefined();
     expect(has(m, "fightData")).toBe(false);
     expect(m.awards).toEqual([]);
@@ -232,5 +234,74 @@ describe("reading a body", () => {
     const r = type("FightData").decode(bytes(h));
     expect(r.ok).toBe(false);
     if (!r.ok) expect(r.error).toMatch(/\w/);
+  });
+});
+
+describe("message objects", () => {
+  const sparse = (name: string, seed: number) => {
+    const t = type(name);
+    const body = t.encode(sampleMessage(t, { depth: 2, chance: () => 0.5, seed }) as any);
+    return decoded(name, hex(body));
+  };
+
+  test("decoded messages of a type own the same keys in the same order, whichever fields arrived", () => {
+    for (const name of ["FightAttribute", "SHero", "FightData"]) {
+      const t = type(name);
+      const scalars = t.fields.filter(
+        (f) => f.label !== "repeated" && f.label !== "map" && !lookupType(`msg.${f.type}`),
+      );
+      const keys = t.fields.map((f) => f.name);
+      for (let i = 0; i * 32 < scalars.length; i++) keys.push(`$p${i}`);
+      const seen = [1, 2, 3, 4].map((seed) => Object.keys(sparse(name, seed)));
+      expect(seen, name).toEqual([keys, keys, keys, keys]);
+      expect(Object.keys(decoded(name, "")), name).toEqual(keys);
+      expect(Object.keys(t.create()), name).toEqual(keys);
+    }
+    // the draws did leave different fields out
+    const present = (m: object) => type("FightAttribute").fields.filter((f) => has(m, f.name)).length;
+    expect(new Set([1, 2, 3, 4].map((seed) => present(sparse("FightAttribute", seed)))).size).toBeGreaterThan(
+      1,
+    );
+  });
+
+  test("a field present at its default is marked, and the mark travels with copies", () => {
+    const zero = decoded("STaskInfo", "08 07 10 03 18 01 20 00");
+    const none = decoded("STaskInfo", "08 07 10 03 18 01");
+    expect([zero.count, none.count]).toEqual([0, 0]);
+    expect([has(zero, "count"), has(none, "count")]).toEqual([true, false]);
+    expect(zero).not.toEqual(none);
+    expect(zero).toEqual(decoded("STaskInfo", "08 07 10 03 18 01 20 00"));
+    expect(none).toEqual(structuredClone(none));
+    const t = type("STaskInfo");
+    for (const copy of [{ ...zero }, structuredClone(zero), Object.assign(new msg.STaskInfo(), zero)])
+      expect(hex(t.encode(copy))).toBe("0807100318012000");
+    expect(hex(t.encode(none))).toBe("080710031801");
+  });
+
+  test("on a decoded message, a value other than the default is present, and set marks a default", () => {
+    const t = type("STaskInfo");
+    const m = decoded("STaskInfo", "08 07 10 03 18 01");
+    m.count = 5;
+    expect([has(m, "count"), hex(t.encode(m))]).toEqual([true, "0807100318012005"]);
+    m.count = 0;
+    expect([has(m, "count"), hex(t.encode(m))]).toEqual([false, "080710031801"]);
+    set(m, "count", 0);
+    expect([has(m, "count"), hex(t.encode(m))]).toEqual([true, "0807100318012000"]);
+    clear(m, "count");
+    expect([has(m, "count"), m.count, hex(t.encode(m))]).toEqual([false, 0, "080710031801"]);
+    expect(m).toEqual(decoded("STaskInfo", "08 07 10 03 18 01"));
+  });
+
+  test("a message made with new holds what it is given, present even at its default", () => {
+    const t = type("C2SCopyMapMove");
+    const m = new msg.C2SCopyMapMove();
+    m.posX = 0;
+    expect(Object.keys(m)).toEqual(["posX"]);
+    expect([m.posY, has(m, "posX"), has(m, "posY")]).toEqual([0, true, false]);
+    expect(hex(t.encode(m))).toBe("2000");
+    expect(hex(t.encode(Object.assign(new msg.C2SCopyMapMove(), { tp: 0, posY: 0 })))).toBe("08002800");
+    set(m, "posY", 3);
+    clear(m, "posX");
+    expect([Object.keys(m), hex(t.encode(m))]).toEqual([["posY"], "2803"]);
   });
 });

@@ -1,6 +1,12 @@
 // Generates src/proto/messages.gen.ts from the schema under src/proto/schema/: one class per message
-// type (its fields typed, singular defaults on the prototype so that an absent field reads as its
-// default), the enumerations as frozen objects, and a straight-line encoder and decoder per type.
+// type, the enumerations as frozen objects, and a straight-line encoder and decoder per type.
+// A message the codec makes (`new X(true)`: decoded, or from `create`) has every field as its own, in
+// schema order, an absent scalar holding its default, an absent record undefined, then its presence
+// words, so that one type has one object shape whichever fields arrived. A scalar holding another
+// value than its default is present; the words ($p0, ...) mark those present at their default and
+// stay undefined while they mark none. A message made with `new X()` holds its lists and maps and
+// what it is given, as before: its singular defaults sit on the prototype, and a field it owns is
+// present, as on a plain object.
 import { readdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -140,6 +146,34 @@ function wireOf(t: string): number {
   return isScalar(t) ? WIRE[t]! : 2;
 }
 
+/** Whether a field has a presence bit: the singular scalars (a record is present when it is set). */
+const hasBit = (f: Field) => (f.label === "required" || f.label === "optional") && isScalar(f.type);
+
+/** The presence bit of each singular scalar, 32 to a word, in schema order (the runtime's rule too). */
+function bitsOf(m: Msg): Map<Field, { word: number; mask: number }> {
+  const bits = new Map<Field, { word: number; mask: number }>();
+  for (const f of m.fields) {
+    if (!hasBit(f)) continue;
+    const k = bits.size;
+    bits.set(f, { word: k >>> 5, mask: 1 << (k & 31) });
+  }
+  return bits;
+}
+
+function wordsOf(m: Msg): number {
+  return Math.ceil(m.fields.filter(hasBit).length / 32);
+}
+
+/** The property of presence word `i` (the runtime's `presenceWord`); no schema name has a `$`. */
+function wordName(i: number): string {
+  return `$p${i}`;
+}
+
+/** Whether a type's full form (`new X(true)`) differs: it has a singular field. */
+function hasFullForm(m: Msg): boolean {
+  return m.fields.some((f) => f.label === "required" || f.label === "optional");
+}
+
 function mapHelperName(key: string, value: string): string {
   return `m$${key}$${ident(value)}`;
 }
@@ -174,22 +208,41 @@ export function generate(schema: { messages: Msg[]; enums: EnumDef[] }): string 
     const short = m.name.slice(m.name.lastIndexOf(".") + 1);
     const lines: string[] = [];
     lines.push(`${indent}export class ${short} {`);
-    const inits: string[] = [];
+    const inits: string[] = []; // lists and maps, created in either form
+    const full: string[] = []; // every field, for the codec's own messages
     for (const f of m.fields) {
       if (f.label === "map") {
         const k = f.key === "string" ? "string" : "number";
         lines.push(`${indent}  declare ${f.name}: Record<${k}, ${tsType(f.type)}>;`);
         inits.push(`this.${f.name} = ${f.key === "string" ? "Object.create(null)" : "{}"};`);
+        full.push(inits.at(-1)!);
       } else if (f.label === "repeated") {
         lines.push(`${indent}  declare ${f.name}: ${tsType(f.type)}[];`);
         inits.push(`this.${f.name} = [];`);
+        full.push(inits.at(-1)!);
       } else if (isScalar(f.type)) {
         lines.push(`${indent}  declare ${f.name}: ${tsType(f.type)};`);
+        full.push(`this.${f.name} = ${defaultOf(f)};`);
       } else {
         lines.push(`${indent}  declare ${f.name}?: ${tsType(f.type)};`);
+        full.push(`this.${f.name} = undefined;`);
       }
     }
-    if (inits.length > 0) {
+    for (let i = 0; i < wordsOf(m); i++) {
+      lines.push(`${indent}  declare ${wordName(i)}?: number;`);
+      full.push(`this.${wordName(i)} = undefined;`);
+    }
+    if (hasFullForm(m)) {
+      lines.push(`${indent}  constructor(full?: boolean) {`);
+      lines.push(`${indent}    if (full === true) {`);
+      for (const i of full) lines.push(`${indent}      ${i}`);
+      if (inits.length > 0) {
+        lines.push(`${indent}    } else {`);
+        for (const i of inits) lines.push(`${indent}      ${i}`);
+      }
+      lines.push(`${indent}    }`);
+      lines.push(`${indent}  }`);
+    } else if (inits.length > 0) {
       lines.push(`${indent}  constructor() {`);
       for (const i of inits) lines.push(`${indent}    ${i}`);
       lines.push(`${indent}  }`);
@@ -216,11 +269,9 @@ export function generate(schema: { messages: Msg[]; enums: EnumDef[] }): string 
   for (const m of messages) if (!m.name.includes(".")) out.push(...classDecl(m, ""), "");
   for (const e of enumsByScope.get("") ?? []) out.push(...enumDecl(e, ""), "");
 
-  // singular defaults on the prototypes
+  // singular defaults on the prototypes, read by a message made with `new X()`
   for (const m of messages) {
-    const defs = m.fields.filter(
-      (f) => (f.label === "required" || f.label === "optional") && isScalar(f.type),
-    );
+    const defs = m.fields.filter(hasBit);
     if (defs.length === 0) continue;
     out.push(
       `Object.assign(${m.name}.prototype, { ${defs.map((f) => `${f.name}: ${defaultOf(f)}`).join(", ")} });`,
@@ -232,6 +283,7 @@ export function generate(schema: { messages: Msg[]; enums: EnumDef[] }): string 
   const mapHelpers = new Map<string, Field>();
   for (const m of messages)
     for (const f of m.fields) if (f.label === "map") mapHelpers.set(mapHelperName(f.key!, f.type), f);
+  const newFull = (name: string) => `new ${name}(${hasFullForm(byName.get(name)!) ? "true" : ""})`;
   for (const [name, f] of mapHelpers) {
     const key = f.key!;
     const val = f.type;
@@ -254,7 +306,7 @@ export function generate(schema: { messages: Msg[]; enums: EnumDef[] }): string 
     out.push("    else r.skip(t);");
     out.push("  }");
     out.push("  if (r.pos !== end) overrun();");
-    out.push(isScalar(val) ? "  o[k] = v;" : `  o[k] = v === undefined ? new ${val}() : v;`);
+    out.push(isScalar(val) ? "  o[k] = v;" : `  o[k] = v === undefined ? ${newFull(val)} : v;`);
     out.push("}");
   }
   out.push("");
@@ -262,8 +314,15 @@ export function generate(schema: { messages: Msg[]; enums: EnumDef[] }): string 
   // encoders
   for (const m of messages) {
     const fields = [...m.fields].sort((a, b) => a.no - b.no);
+    const bits = bitsOf(m);
     out.push(`function e$${ident(m.name)}(m: any, w: Writer): void {`);
     if (fields.length > 0) out.push("  let v: any;");
+    // a message the codec made has presence words; on any other object a field it owns is present
+    const wordsRead = new Set(
+      fields.filter((f) => f.label === "optional" && hasBit(f)).map((f) => bits.get(f)!.word),
+    );
+    if (wordsRead.size > 0) out.push(`  const full = "${wordName(0)}" in m;`);
+    for (const i of wordsRead) out.push(`  const w${i}: number = full ? m.${wordName(i)} | 0 : 0;`);
     for (const f of fields) {
       const wt = wireOf(f.type);
       const tag = writeTag(f.no, f.label === "map" ? 2 : wt);
@@ -275,11 +334,12 @@ export function generate(schema: { messages: Msg[]; enums: EnumDef[] }): string 
             `  ${tag} { const a = w.fork(); if ((v = m.${f.name}) != null) e$${ident(f.type)}(v, w); w.join(a); }`,
           );
       } else if (f.label === "optional") {
-        if (isScalar(f.type))
+        if (isScalar(f.type)) {
+          const bit = bits.get(f)!;
           out.push(
-            `  if (hop.call(m, "${f.name}") && (v = m.${f.name}) != null) { ${tag} ${scalarWrite(f.type, "v")} }`,
+            `  if ((v = m.${f.name}) != null && (full ? v !== ${defaultOf(f)} || (w${bit.word} & ${bit.mask}) !== 0 : hop.call(m, "${f.name}"))) { ${tag} ${scalarWrite(f.type, "v")} }`,
           );
-        else
+        } else
           out.push(
             `  if ((v = m.${f.name}) != null) { ${tag} const a = w.fork(); e$${ident(f.type)}(v, w); w.join(a); }`,
           );
@@ -315,8 +375,9 @@ export function generate(schema: { messages: Msg[]; enums: EnumDef[] }): string 
   // decoders
   for (const m of messages) {
     const cls = m.name;
+    const bits = bitsOf(m);
     out.push(`function d$${ident(m.name)}(r: Reader, end: number, into?: ${cls}): ${cls} {`);
-    out.push(`  const m = into ?? new ${cls}();`);
+    out.push(`  const m = into ?? ${newFull(cls)};`);
     out.push("  while (r.pos < end) {");
     out.push("    const t = r.tag();");
     if (m.fields.length > 0) {
@@ -339,7 +400,11 @@ export function generate(schema: { messages: Msg[]; enums: EnumDef[] }): string 
             body = on(tagValue(f.no, 2), `m.${f.name}.push(d$${ident(f.type)}(r, r.end()))`);
           }
         } else if (isScalar(f.type)) {
-          body = on(tagValue(f.no, wt), `m.${f.name} = ${scalarRead(f.type)}`);
+          const bit = bits.get(f)!;
+          body = on(
+            tagValue(f.no, wt),
+            `if ((m.${f.name} = ${scalarRead(f.type)}) === ${defaultOf(f)}) m.${wordName(bit.word)}! |= ${bit.mask}`,
+          );
         } else {
           body = on(tagValue(f.no, 2), `m.${f.name} = d$${ident(f.type)}(r, r.end(), m.${f.name})`);
         }

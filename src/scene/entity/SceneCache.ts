@@ -8,7 +8,7 @@
 import { GameCache } from "../../core/GameCache";
 import { Log } from "../../core/Log";
 import { num } from "../../core/Utils";
-import type { msg } from "../../proto";
+import { has, type msg, set, typeOf } from "../../proto";
 
 declare module "../../core/GameCache" {
   interface CacheTypes {
@@ -16,12 +16,13 @@ declare module "../../core/GameCache" {
   }
 }
 
-/** Copies the fields a message carries onto a stored record. */
+/** Copies the fields a message carries onto a stored record, present there too. */
 export function mergeCarried(target: object, incoming: object): void {
-  const t = target as Record<string, unknown>;
-  for (const [k, v] of Object.entries(incoming)) {
-    if (v === undefined || (Array.isArray(v) && v.length === 0) || isEmptyMap(v)) continue;
-    t[k] = v;
+  const fields = typeOf(incoming)?.fields.map((f) => f.name) ?? Object.keys(incoming);
+  for (const k of fields) {
+    const v = (incoming as Record<string, unknown>)[k];
+    if (!has(incoming, k) || (Array.isArray(v) && v.length === 0) || isEmptyMap(v)) continue;
+    set(target, k, v);
   }
 }
 

@@ -12,7 +12,7 @@ import { Handler } from "../../core/Handler";
 import { Log, type LogCapture } from "../../core/Log";
 import { Outgoing } from "../../net/Outgoing";
 import { Shape } from "../../platform/shape";
-import { msg } from "../../proto";
+import { msg, typeOf } from "../../proto";
 import { EngineUtil } from "../../ui/res/EngineUtil";
 import { LoaderManager } from "../../ui/res/LoaderManager";
 import { ResConfig } from "../../ui/res/ResConfig";
@@ -530,12 +530,20 @@ describe("entity updates from the server", () => {
     ["only the status keeps the position", { status: 0 }, 0, [5, 2]],
   ])("a partial change record: %s", (_n, change, status, tile) => {
     const cache = GameCache.instance.scene;
-    const record = enterRecord([npcRecord(2, 2, { status: 1, xPos: 5, yPos: 2 })]);
-    cache.enterCopyMap(record);
-    const partial = Object.assign(new msg.SCopyMapNpc(), { key: 2, ...change });
-    cache.updateEntity([partial]);
-    const merged = cache.getEntityNpcInfo(2)!;
-    expect([merged.status, merged.xPos, merged.yPos, merged.npcId]).toEqual([status, ...tile, 2]);
+    const built = Object.assign(new msg.SCopyMapNpc(), { key: 2, npcId: 2, ...change });
+    // the same record as it arrives: decoded, owning every field
+    const t = typeOf(built)!;
+    const read = t.decode(t.encode(built));
+    if (!read.ok) throw new Error(read.error);
+    for (const [form, partial] of [
+      ["built", built],
+      ["decoded", read.value as msg.SCopyMapNpc],
+    ] as const) {
+      cache.enterCopyMap(enterRecord([npcRecord(2, 2, { status: 1, xPos: 5, yPos: 2 })]));
+      cache.updateEntity([partial]);
+      const merged = cache.getEntityNpcInfo(2)!;
+      expect([merged.status, merged.xPos, merged.yPos, merged.npcId], form).toEqual([status, ...tile, 2]);
+    }
   });
 
   it("the scene sets an NPC up from the merged record: a position-only change keeps the status", () => {
