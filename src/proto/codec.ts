@@ -24,17 +24,13 @@ export interface MessageType<T extends object = object> {
   readonly name: string;
   /** `msg.` followed by the name. */
   readonly fullName: string;
-  /**
-   * The message class. `new ctor(true)` makes a message as the codec does, with every field its
-   * own; `new ctor()` one holding only its lists and maps until fields are set on it.
-   */
-  readonly ctor: new (
-    full?: boolean,
-  ) => T;
+  /** The message class; `new ctor()` holds only its lists and maps until fields are set on it. */
+  readonly ctor: new () => T;
   readonly fields: readonly FieldInfo[];
   /**
-   * A new message: every singular field absent, every list and map empty; `init` fields set on it
-   * and present, even at their defaults (a message given as `init` lends its own presence).
+   * A new message as the codec makes it, owning every field: every singular field absent, every list
+   * and map empty; `init` fields set on it and present, even at their defaults (a message given as
+   * `init` lends its own presence).
    */
   create(init?: Partial<T>): T;
   /** The body of a message of this type; nothing given encodes a new message of the type. */
@@ -79,7 +75,7 @@ function parseFields(spec: string): FieldInfo[] {
 }
 
 /**
- * The property of presence word `i` of a message the codec made, as the generated classes name it.
+ * The property of presence word `i` of a message the codec made, as the generated module names it.
  * Such a message owns every field; a singular scalar of it holding another value than its default
  * is present, and word `i` marks singular scalars 32i to 32i + 31, in schema order, that are present
  * at their default (undefined while it marks none). On any other object (made with `new X()`, or
@@ -96,10 +92,11 @@ class Type<T extends object> implements MessageType<T> {
 
   constructor(
     readonly name: string,
-    readonly ctor: new (full?: boolean) => T,
+    readonly ctor: new () => T,
     private readonly spec: string,
     private readonly enc: Encoder,
     private readonly dec: Decoder<T>,
+    private readonly full: new () => T,
   ) {
     this.fullName = PREFIX + name;
   }
@@ -125,7 +122,7 @@ class Type<T extends object> implements MessageType<T> {
   }
 
   create(init?: Partial<T>): T {
-    const m = new this.ctor(true);
+    const m = new this.full();
     if (init === undefined) return m;
     Object.assign(m, init);
     if (Object.hasOwn(init, presenceWord(0))) return m;
@@ -156,15 +153,19 @@ class Type<T extends object> implements MessageType<T> {
   }
 }
 
-/** Registers a message type (called by the generated schema module). */
+/**
+ * Registers a message type (called by the generated schema module); `full` makes the form the codec
+ * makes, owning every field (the class itself where that form holds only lists and maps).
+ */
 export function defineType<T extends object>(
   name: string,
-  ctor: new (full?: boolean) => T,
+  ctor: new () => T,
   spec: string,
   enc: Encoder,
   dec: Decoder<T>,
+  full: new () => T = ctor,
 ): MessageType<T> {
-  const t = new Type(name, ctor, spec, enc, dec);
+  const t = new Type(name, ctor, spec, enc, dec, full);
   types.set(name, t);
   byCtor.set(ctor, t);
   return t;

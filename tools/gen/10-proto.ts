@@ -1,12 +1,12 @@
 // Generates src/proto/messages.gen.ts from the schema under src/proto/schema/: one class per message
 // type, the enumerations as frozen objects, and a straight-line encoder and decoder per type.
-// A message the codec makes (`new X(true)`: decoded, or from `create`) has every field as its own, in
-// schema order, an absent scalar holding its default, an absent record undefined, then its presence
-// words, so that one type has one object shape whichever fields arrived. A scalar holding another
-// value than its default is present; the words ($p0, ...) mark those present at their default and
-// stay undefined while they mark none. A message made with `new X()` holds its lists and maps and
-// what it is given, as before: its singular defaults sit on the prototype, and a field it owns is
-// present, as on a plain object.
+// A message the codec makes (decoded, or from `create`) comes from its type's full constructor
+// (`n$X`, sharing the class prototype): it owns every field, in schema order, an absent scalar
+// holding its default and an absent record undefined, then its presence words, so that one type has
+// one object shape whichever fields arrived. A scalar holding another value than its default is
+// present; the words ($p0, ...) mark those present at their default and stay undefined while they
+// mark none. A message made with `new X()` holds its lists and maps and what it is given: its
+// singular defaults sit on the prototype, and a field it owns is present, as on a plain object.
 import { readdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -169,9 +169,14 @@ function wordName(i: number): string {
   return `$p${i}`;
 }
 
-/** Whether a type's full form (`new X(true)`) differs: it has a singular field. */
+/** Whether a type's full form differs from `new X()`: it has a singular field. */
 function hasFullForm(m: Msg): boolean {
   return m.fields.some((f) => f.label === "required" || f.label === "optional");
+}
+
+/** The expression that makes the codec's form of a type. */
+function newFull(m: Msg): string {
+  return hasFullForm(m) ? `new n$${ident(m.name)}()` : `new ${m.name}()`;
 }
 
 function mapHelperName(key: string, value: string): string {
@@ -208,41 +213,23 @@ export function generate(schema: { messages: Msg[]; enums: EnumDef[] }): string 
     const short = m.name.slice(m.name.lastIndexOf(".") + 1);
     const lines: string[] = [];
     lines.push(`${indent}export class ${short} {`);
-    const inits: string[] = []; // lists and maps, created in either form
-    const full: string[] = []; // every field, for the codec's own messages
+    const inits: string[] = [];
     for (const f of m.fields) {
       if (f.label === "map") {
         const k = f.key === "string" ? "string" : "number";
         lines.push(`${indent}  declare ${f.name}: Record<${k}, ${tsType(f.type)}>;`);
         inits.push(`this.${f.name} = ${f.key === "string" ? "Object.create(null)" : "{}"};`);
-        full.push(inits.at(-1)!);
       } else if (f.label === "repeated") {
         lines.push(`${indent}  declare ${f.name}: ${tsType(f.type)}[];`);
         inits.push(`this.${f.name} = [];`);
-        full.push(inits.at(-1)!);
       } else if (isScalar(f.type)) {
         lines.push(`${indent}  declare ${f.name}: ${tsType(f.type)};`);
-        full.push(`this.${f.name} = ${defaultOf(f)};`);
       } else {
         lines.push(`${indent}  declare ${f.name}?: ${tsType(f.type)};`);
-        full.push(`this.${f.name} = undefined;`);
       }
     }
-    for (let i = 0; i < wordsOf(m); i++) {
-      lines.push(`${indent}  declare ${wordName(i)}?: number;`);
-      full.push(`this.${wordName(i)} = undefined;`);
-    }
-    if (hasFullForm(m)) {
-      lines.push(`${indent}  constructor(full?: boolean) {`);
-      lines.push(`${indent}    if (full === true) {`);
-      for (const i of full) lines.push(`${indent}      ${i}`);
-      if (inits.length > 0) {
-        lines.push(`${indent}    } else {`);
-        for (const i of inits) lines.push(`${indent}      ${i}`);
-      }
-      lines.push(`${indent}    }`);
-      lines.push(`${indent}  }`);
-    } else if (inits.length > 0) {
+    for (let i = 0; i < wordsOf(m); i++) lines.push(`${indent}  declare ${wordName(i)}?: number;`);
+    if (inits.length > 0) {
       lines.push(`${indent}  constructor() {`);
       for (const i of inits) lines.push(`${indent}    ${i}`);
       lines.push(`${indent}  }`);
@@ -269,6 +256,22 @@ export function generate(schema: { messages: Msg[]; enums: EnumDef[] }): string 
   for (const m of messages) if (!m.name.includes(".")) out.push(...classDecl(m, ""), "");
   for (const e of enumsByScope.get("") ?? []) out.push(...enumDecl(e, ""), "");
 
+  // the full constructors: a plain function each (so that the class's own stays small to inline),
+  // sharing the class prototype, so a message it makes is an instance of the class
+  for (const m of messages) {
+    if (!hasFullForm(m)) continue;
+    const n = `n$${ident(m.name)}`;
+    const body = m.fields.map((f) => {
+      if (f.label === "map") return `this.${f.name} = ${f.key === "string" ? "Object.create(null)" : "{}"};`;
+      if (f.label === "repeated") return `this.${f.name} = [];`;
+      return `this.${f.name} = ${isScalar(f.type) ? defaultOf(f) : "undefined"};`;
+    });
+    for (let i = 0; i < wordsOf(m); i++) body.push(`this.${wordName(i)} = undefined;`);
+    out.push(`const ${n} = function (this: any) { ${body.join(" ")} } as unknown as new () => ${m.name};`);
+    out.push(`${n}.prototype = ${m.name}.prototype;`);
+  }
+  out.push("");
+
   // singular defaults on the prototypes, read by a message made with `new X()`
   for (const m of messages) {
     const defs = m.fields.filter(hasBit);
@@ -283,7 +286,6 @@ export function generate(schema: { messages: Msg[]; enums: EnumDef[] }): string 
   const mapHelpers = new Map<string, Field>();
   for (const m of messages)
     for (const f of m.fields) if (f.label === "map") mapHelpers.set(mapHelperName(f.key!, f.type), f);
-  const newFull = (name: string) => `new ${name}(${hasFullForm(byName.get(name)!) ? "true" : ""})`;
   for (const [name, f] of mapHelpers) {
     const key = f.key!;
     const val = f.type;
@@ -306,7 +308,7 @@ export function generate(schema: { messages: Msg[]; enums: EnumDef[] }): string 
     out.push("    else r.skip(t);");
     out.push("  }");
     out.push("  if (r.pos !== end) overrun();");
-    out.push(isScalar(val) ? "  o[k] = v;" : `  o[k] = v === undefined ? ${newFull(val)} : v;`);
+    out.push(isScalar(val) ? "  o[k] = v;" : `  o[k] = v === undefined ? ${newFull(byName.get(val)!)} : v;`);
     out.push("}");
   }
   out.push("");
@@ -377,7 +379,7 @@ export function generate(schema: { messages: Msg[]; enums: EnumDef[] }): string 
     const cls = m.name;
     const bits = bitsOf(m);
     out.push(`function d$${ident(m.name)}(r: Reader, end: number, into?: ${cls}): ${cls} {`);
-    out.push(`  const m = into ?? ${newFull(cls)};`);
+    out.push(`  const m = into ?? ${newFull(m)};`);
     out.push("  while (r.pos < end) {");
     out.push("    const t = r.tag();");
     if (m.fields.length > 0) {
@@ -435,7 +437,7 @@ export function generate(schema: { messages: Msg[]; enums: EnumDef[] }): string 
   );
   for (const m of messages) {
     out.push(
-      `  [${JSON.stringify(m.name)}, defineType(${JSON.stringify(m.name)}, ${m.name}, ${JSON.stringify(specOf(m))}, e$${ident(m.name)}, d$${ident(m.name)})],`,
+      `  [${JSON.stringify(m.name)}, defineType(${JSON.stringify(m.name)}, ${m.name}, ${JSON.stringify(specOf(m))}, e$${ident(m.name)}, d$${ident(m.name)}${hasFullForm(m) ? `, n$${ident(m.name)}` : ""})],`,
     );
   }
   out.push("]);");
