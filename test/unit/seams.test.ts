@@ -27,4 +27,5 @@ it("leaves no seam of a loaded owner at its default", async () => {
   expect(open.filter((name) => !KNOWN_GAPS.includes(name.replace(/ \(.*\)$/, "")))).toEqual([]);
   // A known gap that has been filled leaves the list.
   expect(KNOWN_GAPS.filter((name) => !open.some((o) => o.startsWith(`${name} (`)))).toEqual([]);
-});
+  // Loading the whole game takes a few seconds alone and far longer on a busy machine.
+}, 120_000);

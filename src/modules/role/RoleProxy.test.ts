@@ -52,7 +52,8 @@ const role = () => GameCache.instance.role;
 const record = <T extends object>(ctor: new () => T, fields: Partial<T>): T =>
   Object.assign(new ctor(), fields);
 const sysMod = (awards: Record<number, number>) => record(msg.SRoleSysMod, { Awards: awards });
-const award = (id: number, count: number) => record(msg.AwardDesc, { tp: 1, id, count });
+/** An award as it arrives decoded (every field owned), to compare with what the replies hand on. */
+const award = (id: number, count: number) => lookupType("msg.AwardDesc")!.create({ tp: 1, id, count });
 
 /** Runs the process clock on in small steps, the timers with it. */
 function run(ms: number): void {
