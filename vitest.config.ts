@@ -8,7 +8,7 @@ export default defineConfig({
           name: "unit",
           environment: "node",
           include: ["src/**/*.test.ts", "tools/**/*.test.ts", "test/unit/**/*.test.ts"],
-          setupFiles: ["test/unit/quiet-logs.ts"],
+          setupFiles: ["test/unit/quiet-logs.ts", "test/unit/message-equality.ts"],
           // The start-up tests load the whole client afresh; on a busy machine that takes seconds.
           testTimeout: 15_000,
           benchmark: { include: ["bench/**/*.bench.ts"] },
