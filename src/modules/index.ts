@@ -13,3 +13,4 @@ import "./bag/ItemsUtil";
 import "./hero";
 import "./campaign";
 import "./island";
+import "./tower";

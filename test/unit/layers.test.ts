@@ -26,6 +26,8 @@ const LAYERS: readonly (readonly string[])[] = [
   ["modules/teamselect"],
   ["modules/campaign"],
   ["modules/island"],
+  ["modules/friend"],
+  ["modules/tower"],
   // The list of feature modules the page loads.
   ["modules"],
   ["debug"],

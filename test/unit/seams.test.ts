@@ -11,6 +11,13 @@ const KNOWN_GAPS: readonly string[] = [
   "Alert.itemDrawer",
   // The dream-land campaign answers its next reward.
   "BattleResultHooks.hangMultiNextReward",
+  // The friend feature lends its hero and keeps the friends' visits; its folder holds only the hire
+  // rules the copies ask so far.
+  "TeamSelectUtil.world.hireHero",
+  "TeamSelectUtil.world.hireHeroUseNum",
+  "TeamSelectUtil.world.hireHeroRed",
+  "IslandHooks.friendHasVisitEvent",
+  "IslandHooks.markFriendVisited",
   // Landed pieces not yet connected in the page.
   "StartupHooks.initDirection",
   "BattleResultHooks.openGuidedUpgrade",

@@ -60,6 +60,7 @@ beforeEach(() => {
   held = null;
   tower = CopyProxy.tower;
   CopyProxy.tower = {
+    ...tower,
     state: () => held,
     setState: (s) => {
       held = s;

@@ -1,11 +1,12 @@
 // The wire of the copy message module, reached as `GameProxy.copy`: the main campaign's challenge
 // and award takes, and the tower copies' info, challenge, reward box and daily reward. Each reply is
-// written into the cache that owns its data before its event fires. The tower state and the tower
-// tables belong to the tower feature, reached through `CopyProxy.tower`.
+// written into the cache that owns its data before its event fires. The tower state, its writers and
+// the tower tables belong to the tower feature, reached through the seam `CopyProxy.tower`.
 
 import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
 import { GameProxy } from "../../core/GameProxy";
+import { Seam } from "../../core/Seam";
 import { ServerCommand as SC } from "../../core/ServerCommand";
 import { BaseProxy } from "../../net/BaseProxy";
 import { Outgoing } from "../../net/Outgoing";
@@ -18,32 +19,44 @@ declare module "../../core/GameProxy" {
   }
 }
 
-/** What the copy messages need of the tower feature: its state and its floor and daily rewards. */
+/** What the copy messages need of the tower feature: its state, its writers, its floor and daily rewards. */
 export interface TowerSeam {
   /** The tower state last fetched; null before the first info reply. */
   state(): msg.S2CGetTowerCopyInfo | null;
   setState(state: msg.S2CGetTowerCopyInfo): void;
+  /** A dare reply: a won fight moves its tower on. */
+  updateTowerCopyInfo(reply: msg.S2CDareTowerCopy): void;
+  /** Records a taken floor box of a tower. */
+  updateRewards(level: number, camp: number): void;
   /** The reward box items of a floor of a camp's tower (empty when the floor has none). */
   floorItems(camp: number, level: number): msg.AwardDesc[];
   /** The daily reward for the state's extra levels. */
   dailyReward(state: msg.S2CGetTowerCopyInfo | null): msg.AwardDesc | null;
 }
 
-/** Until the tower feature registers itself: a state held here and no floor tables. */
+/** Until the tower feature registers itself: a state held here, written in place, and no floor tables. */
 function defaultTower(): TowerSeam {
   let held: msg.S2CGetTowerCopyInfo | null = null;
+  const towerOf = (camp: number) => CopyProxy.tower.state()?.Towers[camp];
   return {
     state: () => held,
     setState: (s) => {
       held = s;
     },
+    updateTowerCopyInfo: (reply) => {
+      const tower = towerOf(reply.Camp);
+      if (!reply.win || !tower) return;
+      tower.CurCopyId = reply.copyId;
+      tower.Count = (tower.Count ?? 0) - 1;
+    },
+    updateRewards: (level, camp) => towerOf(camp)?.Rewards.push(level),
     floorItems: () => [],
     dailyReward: () => null,
   };
 }
 
 export class CopyProxy extends BaseProxy {
-  static tower: TowerSeam = defaultTower();
+  static tower: TowerSeam = Seam.declare("CopyProxy.tower", "modules/tower", defaultTower());
 
   override addCmds(): void {
     this.onProto("S2CDareHangCopy", this.S2CDareHangCopy);
@@ -128,18 +141,14 @@ export class CopyProxy extends BaseProxy {
   }
 
   S2CDareTowerCopy(reply: msg.S2CDareTowerCopy): void {
-    const tower = CopyProxy.tower.state()?.Towers[reply.Camp];
-    if (reply.win && tower) {
-      tower.CurCopyId = reply.copyId;
-      tower.Count = (tower.Count ?? 0) - 1;
-    }
+    CopyProxy.tower.updateTowerCopyInfo(reply);
     this.event(SC.S_S2CDareTowerCopyRet, reply);
   }
 
   S2CTakeTowerRewardBox(reply: msg.S2CTakeTowerRewardBox): void {
     const tower = CopyProxy.tower.state()?.Towers[reply.Camp];
     if (reply.hasTaken && !tower?.Rewards.includes(reply.level)) {
-      tower?.Rewards.push(reply.level);
+      CopyProxy.tower.updateRewards(reply.level, reply.Camp);
       const items = CopyProxy.tower.floorItems(reply.Camp, reply.level);
       if (items.length > 0) this.event(SC.S_PackItemAddList, items);
     }

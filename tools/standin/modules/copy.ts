@@ -11,12 +11,11 @@
 // taken already or not in the stage table is refused. What a win or an award does to the role
 // (experience and level, opened functions) goes out as the role module's push before the reply.
 
-import { SBattleMain } from "../../../src/battle/sim/SBattleMain";
-import { type GameData, GlobalConfig } from "../../../src/config/GlobalConfig";
 import { Log } from "../../../src/core/Log";
 import { msg } from "../../../src/proto";
+import { attackTeam, enemyTeam, judge, num } from "../fights";
 import type { StandinConnection, StandinServer } from "../StandinServer";
-import { applyHeroStats, make, type World } from "../world";
+import type { World } from "../world";
 import { type AwardCells, grant } from "./item";
 import { pushRoleChanges } from "./role";
 
@@ -28,10 +27,6 @@ export const REFUSED_TAKEN = 1203;
 export const REFUSED_FINISHED = 1211;
 export const REFUSED_BAD_TEAM = 1212;
 export const REFUSED_NO_FIGHT = 1214;
-
-function num(value: unknown): number {
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
-}
 
 function cellsOf(value: unknown): AwardCells {
   return Array.isArray(value) ? (value as AwardCells) : [];
@@ -59,51 +54,6 @@ function nextStage(world: World): number | undefined {
   return at >= 0 ? world.stages[at + 1] : undefined;
 }
 
-function fightHero(hero: msg.SHero, pos: number): msg.SFightHero {
-  return make(msg.SFightHero, {
-    heroKey: hero.heroKey,
-    heroId: hero.heroId,
-    level: hero.level,
-    star: hero.star,
-    pos,
-    // A fight starts every hero at full life.
-    life: hero.finalAttr?.maxLife ?? 0,
-    fightAttr: hero.finalAttr,
-    combat: hero.combat,
-  });
-}
-
-/** The player's chosen heroes at their positions; null when the choice is empty or names unknown heroes. */
-function attackTeam(world: World, fightIn: msg.SelfFightInData | undefined): msg.SFightTeam | null {
-  const chosen = fightIn?.heroList ?? [];
-  if (chosen.length === 0 || chosen.length > 5) return null;
-  const heroList: msg.SFightHero[] = [];
-  const positions = new Set<number>();
-  for (const c of chosen) {
-    const hero = world.heroes.find((h) => Number(h.heroKey) === Number(c.heroKey));
-    if (!hero || c.pos < 1 || c.pos > 5 || positions.has(c.pos)) return null;
-    positions.add(c.pos);
-    heroList.push(fightHero(hero, c.pos));
-  }
-  return make(msg.SFightTeam, { heroList });
-}
-
-/** The enemy team of a `boss_fight_team` row: slots 1 to 5 at their positions. */
-export function enemyTeam(world: World, teamId: number): msg.SFightTeam {
-  const row = world.data["boss_fight_team"]?.[teamId] ?? {};
-  const heroList: msg.SFightHero[] = [];
-  for (let pos = 1; pos <= 5; pos++) {
-    const heroId = num(row[`Hero${pos}`]);
-    if (heroId <= 0) continue;
-    const star = num(world.data["hero"]?.[heroId]?.["Star"]) || 1;
-    const hero = applyHeroStats(
-      make(msg.SHero, { heroKey: 900000 + pos, heroId, level: num(row[`Hero${pos}Level`]) || 1, star }),
-    );
-    heroList.push(fightHero(hero, pos));
-  }
-  return make(msg.SFightTeam, { heroList });
-}
-
 function dareHangCopy(server: StandinServer, req: msg.C2SDareHangCopy, conn: StandinConnection) {
   const world = server.world;
   const stage = nextStage(world);
@@ -111,27 +61,15 @@ function dareHangCopy(server: StandinServer, req: msg.C2SDareHangCopy, conn: Sta
   if (stage === undefined || !row) return conn.refuse(REFUSED_FINISHED);
   const atkTeam = attackTeam(world, req.fightIn);
   if (!atkTeam) return conn.refuse(REFUSED_BAD_TEAM);
-  const defTeam = enemyTeam(world, num(row["FightTeamId"]));
-  // The simulator reads the battle tables from the game data; a stand-in on its own has none loaded.
-  if (!GlobalConfig.isInit) GlobalConfig.init(world.data as unknown as GameData);
-  const seed = Math.floor(Math.random() * 0x7fffffff);
-  let win: boolean;
-  try {
-    win = SBattleMain.battle(atkTeam as never, defTeam as never, seed).battleResult.miniResult.win;
-  } catch (error) {
+  const teamId = num(row["FightTeamId"]);
+  const fightData = judge(world, atkTeam, enemyTeam(world, teamId), `hang-${stage}`, teamId);
+  if (fightData instanceof Error) {
     // A stage whose enemy team or battle tables the world lacks cannot be fought.
-    Log.warn(`stand-in: stage ${stage} cannot be fought: ${String(error)}`);
+    Log.warn(`stand-in: stage ${stage} cannot be fought: ${String(fightData)}`);
     return conn.refuse(REFUSED_NO_FIGHT);
   }
-  const fightData = make(msg.FightData, {
-    fightId: `hang-${stage}-${seed}`,
-    random: seed,
-    atkTeam,
-    defTeam,
-    win,
-    defFightTeamId: num(row["FightTeamId"]),
-  });
-  Log.debug(`stand-in: stage ${stage} ${win ? "won" : "lost"} with seed ${seed}`);
+  const win = fightData.win;
+  Log.debug(`stand-in: stage ${stage} ${win ? "won" : "lost"} with seed ${fightData.random}`);
   if (!win) return conn.reply("S2CDareHangCopy", { copyId: stage, fightData, itemList: [] });
   world.roleExtend.hangCopyPassMax = stage;
   const next = nextStage(world);

@@ -9,5 +9,6 @@ import * as item from "./item";
 import * as login from "./login";
 import * as role from "./role";
 import * as scene from "./scene";
+import * as tower from "./tower";
 
-export const MODULES: readonly StandinModule[] = [login, role, item, hero, scene, copy, island];
+export const MODULES: readonly StandinModule[] = [login, role, item, hero, scene, copy, island, tower];

@@ -1,0 +1,94 @@
+// The stand-in's fight helpers, shared by every module that fights: the player's chosen team
+// (refused when empty or naming unknown heroes), the enemy team of a `boss_fight_team` row, and the
+// judgement of a fight by the project's simulator with a drawn seed.
+
+import { SBattleMain } from "../../src/battle/sim/SBattleMain";
+import { type GameData, GlobalConfig } from "../../src/config/GlobalConfig";
+import { msg } from "../../src/proto";
+import { applyHeroStats, make, type World } from "./world";
+
+export function num(value: unknown): number {
+  return typeof value === "number" && Number.isFinite(value) ? value : 0;
+}
+
+function fightHero(hero: msg.SHero, pos: number): msg.SFightHero {
+  return make(msg.SFightHero, {
+    heroKey: hero.heroKey,
+    heroId: hero.heroId,
+    level: hero.level,
+    star: hero.star,
+    pos,
+    // A fight starts every hero at full life.
+    life: hero.finalAttr?.maxLife ?? 0,
+    fightAttr: hero.finalAttr,
+    combat: hero.combat,
+  });
+}
+
+/**
+ * The player's chosen heroes at their positions; null when the choice is empty, names unknown
+ * heroes, or (with `camp`) a hero of another camp.
+ */
+export function attackTeam(
+  world: World,
+  fightIn: msg.SelfFightInData | undefined,
+  camp = 0,
+): msg.SFightTeam | null {
+  const chosen = fightIn?.heroList ?? [];
+  if (chosen.length === 0 || chosen.length > 5) return null;
+  const heroList: msg.SFightHero[] = [];
+  const positions = new Set<number>();
+  for (const c of chosen) {
+    const hero = world.heroes.find((h) => Number(h.heroKey) === Number(c.heroKey));
+    if (!hero || c.pos < 1 || c.pos > 5 || positions.has(c.pos)) return null;
+    if (camp > 0 && num(world.data["hero"]?.[hero.heroId]?.["Camp"]) !== camp) return null;
+    positions.add(c.pos);
+    heroList.push(fightHero(hero, c.pos));
+  }
+  return make(msg.SFightTeam, { heroList });
+}
+
+/** The enemy team of a `boss_fight_team` row: slots 1 to 5 at their positions. */
+export function enemyTeam(world: World, teamId: number): msg.SFightTeam {
+  const row = world.data["boss_fight_team"]?.[teamId] ?? {};
+  const heroList: msg.SFightHero[] = [];
+  for (let pos = 1; pos <= 5; pos++) {
+    const heroId = num(row[`Hero${pos}`]);
+    if (heroId <= 0) continue;
+    const star = num(world.data["hero"]?.[heroId]?.["Star"]) || 1;
+    const hero = applyHeroStats(
+      make(msg.SHero, { heroKey: 900000 + pos, heroId, level: num(row[`Hero${pos}Level`]) || 1, star }),
+    );
+    heroList.push(fightHero(hero, pos));
+  }
+  return make(msg.SFightTeam, { heroList });
+}
+
+/**
+ * Judges a fight with the project's simulator on a drawn seed: the fight record (its id names the
+ * fight), or the simulator's error when the world lacks the enemy or the battle tables.
+ */
+export function judge(
+  world: World,
+  atkTeam: msg.SFightTeam,
+  defTeam: msg.SFightTeam,
+  idPrefix: string,
+  defFightTeamId: number,
+): msg.FightData | Error {
+  // The simulator reads the battle tables from the game data; a stand-in on its own has none loaded.
+  if (!GlobalConfig.isInit) GlobalConfig.init(world.data as unknown as GameData);
+  const seed = Math.floor(Math.random() * 0x7fffffff);
+  try {
+    const win = SBattleMain.battle(atkTeam as never, defTeam as never, seed).battleResult.miniResult.win;
+    return make(msg.FightData, {
+      fightId: `${idPrefix}-${seed}`,
+      random: seed,
+      atkTeam,
+      defTeam,
+      win,
+      defFightTeamId,
+    });
+  } catch (error) {
+    return error instanceof Error ? error : new Error(String(error));
+  }
+}
