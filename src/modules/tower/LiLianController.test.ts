@@ -12,6 +12,7 @@ import {
   EBattleEndType,
 } from "../../battle/view";
 import { BattleLoseWindow } from "../../battle/view/BattleLoseWindow";
+import { BattleResultHooks } from "../../battle/view/BattleResultHooks";
 import { BattleWinWindow } from "../../battle/view/BattleWinWindow";
 import { table } from "../../config/fixtures/tables";
 import { type GameData, GlobalConfig } from "../../config/GlobalConfig";
@@ -30,6 +31,7 @@ import { ECamp, type FightParams, HeroSelectInfo } from "../teamselect/FightPara
 import { HeroSelectFightWindow } from "../teamselect/HeroSelectFightWindow";
 import { TeamSelectUtil } from "../teamselect/TeamSelectUtil";
 import { LANGUAGE, OPEN_ROWS, towerState } from "./fixtures/towerData";
+import "./index";
 import { LiLianController } from "./LiLianController";
 import { ZembaPathMenuWindow } from "./ZembaPathMenuWindow";
 import { ZembaPathWindow } from "./ZembaPathWindow";
@@ -72,7 +74,7 @@ function data(): GameData {
       ...extra(i + 1),
     }));
   return {
-    language: LANGUAGE,
+    language: { ...LANGUAGE, "20801": "系统id{0}不存在,请检查配置" },
     system_open: table([
       { Id: msg.ESystemMod.ModTowerCopy },
       { Id: msg.ESystemMod.ModTowerCopyCompTower },
@@ -179,6 +181,30 @@ describe("the state request", () => {
   });
 });
 
+describe("the menu and the result windows' answers", () => {
+  it("opens the menu only while the tower's function is open, saying why otherwise", () => {
+    const show = vi.spyOn(ZembaPathMenuWindow.prototype, "show").mockImplementation(() => {});
+    vi.spyOn(ZembaPathMenuWindow.prototype, "dataUpdate").mockImplementation(() => {});
+    Dispatcher.dispatchEvent(EventName.C_OpenZembaPathMenu);
+    GlobalConfig.init({ ...data(), system_open: table([]) });
+    Dispatcher.dispatchEvent(EventName.C_OpenZembaPathMenu);
+    expect([show.mock.calls.length, tips]).toEqual([1, ["系统id3不存在,请检查配置"]]);
+  });
+
+  it("tells the win window the tower's current floor and next target", () => {
+    info(7);
+    cache().updateRewards(5, 0);
+    GlobalConfig.init({
+      ...data(),
+      tower_copy: table([5, 10].map((Id) => ({ Id, TargetItems: [[1, 201904000, Id]] }))),
+    });
+    expect([BattleResultHooks.towerLevel(0), BattleResultHooks.towerNextReward(0)]).toEqual([
+      8,
+      { num: 3, rewards: [Object.assign(new msg.AwardDesc(), { tp: 1, id: 201904000, count: 10 })] },
+    ]);
+  });
+});
+
 describe("the challenge", () => {
   it("opens the team window on the floor's enemy, map and title, limited to the tower's camp", () => {
     info(7, 3);
@@ -272,8 +298,10 @@ describe("the fight", () => {
   });
 
   it("plays a floor without a row on the default map and formation, and still moves the tower on", () => {
+    const close = vi.mocked(HeroSelectFightWindow.prototype.close);
     info(220);
     fight(0, 221, true);
+    expect(close).toHaveBeenCalledTimes(1);
     expect([battles[0]!.mapId, battles[0]!.posId, cache().getTowerCopyLevel(0)]).toEqual([
       "battleMap_1",
       0,

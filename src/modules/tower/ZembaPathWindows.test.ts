@@ -259,6 +259,15 @@ describe("the menu", () => {
     expect([ZembaPathWindow.isUIOnStage(), ZembaPathWindow.instance.camp]).toEqual([true, 0]);
   });
 
+  it("closes an entry without an open row, with no status, and says so on a tap", () => {
+    GlobalConfig.init({ ...GlobalConfig.instance, camp_tower_open: table(OPEN_ROWS.slice(0, 5)) });
+    state(221);
+    const entry = open(ZembaPathMenuWindow.instance).entry(5)!;
+    expect([page(entry), entry.statusText, text(entry as never, "txtName")]).toEqual([1, "", ""]);
+    t.host.tapObject(entry.displayObject);
+    expect([tips, ZembaPathWindow.isShow()]).toEqual([["功能暂未开启"], false]);
+  });
+
   it("places the entries below the header, centred for taller screens", () => {
     expect([entryGroupY(1280, 0, 100), entryGroupY(1600, 0, 100), entryGroupY(1280, 40, 140)]).toEqual([
       111, 271, 140,

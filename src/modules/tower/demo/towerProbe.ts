@@ -1,0 +1,152 @@
+// What the page offers its browser test of the towers: the HUD's page and the scene, the tower
+// windows on the stage with what they show, the floors of the floor list in view, the result
+// windows, and the stage rectangles of what the test taps: the HUD's trials tab, the tab's tower
+// entry, a menu entry, a floor's section, the floor detail's fight button, the menu's daily button,
+// the daily panel's take and close buttons, and the floor list's close button. It also counts the
+// received-items announcements of the towers' replies.
+
+import { BattleWinWindow } from "../../../battle/view/BattleWinWindow";
+import { Dispatcher } from "../../../core/Dispatcher";
+import { GameCache } from "../../../core/GameCache";
+import { ServerCommand } from "../../../core/ServerCommand";
+import { MainUI } from "../../../mainui/MainUI";
+import { GComponent, type GObject } from "../../../platform/ui";
+import type { msg } from "../../../proto";
+import { ClientSetting } from "../../settings/ClientSetting";
+import { TOWER_ENTRY } from "../LiLianTowerEntry";
+import type { ZembaPathCell } from "../ZembaPathCell";
+import { ZembaPathDailyPanel } from "../ZembaPathDailyPanel";
+import { MENU_ENTRIES, ZembaPathMenuWindow } from "../ZembaPathMenuWindow";
+import { ZembaPathSectionPanel } from "../ZembaPathSectionPanel";
+import { ZembaPathWindow } from "../ZembaPathWindow";
+
+interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface TowerRoadState {
+  page: number;
+  /** Main floors cleared as the tower state holds it (-1 before the state). */
+  mainCleared: number;
+  menu: { open: boolean; entries: [number, string][]; daily: { visible: boolean; red: boolean } };
+  floors: { open: boolean; camp: number; inView: [number, number][]; animated: number[]; nextTarget: string };
+  detailOpen: boolean;
+  win: { shown: boolean; nextTarget: string; continueShown: boolean };
+  daily: { open: boolean; count: string; canTake: boolean };
+  /** Received-items announcements since the probe was installed, as lists of [id, count]. */
+  received: [number, number][][];
+}
+
+export interface TowerRoadProbe {
+  state(): TowerRoadState;
+  /** Empties the saved main-tower team, as a new role has it (the stand-in is shared). */
+  forgetTeam(): void;
+  rect(what: string): Rect | null;
+}
+
+declare global {
+  interface Window {
+    __towerRoad?: TowerRoadProbe;
+  }
+}
+
+const received: msg.AwardDesc[][] = [];
+
+function rectOf(obj: GObject | null | undefined): Rect | null {
+  if (!obj?.onStage) return null;
+  const tl = obj.localToGlobal(0, 0);
+  const br = obj.localToGlobal(obj.width, obj.height);
+  return { x: tl.x, y: tl.y, width: br.x - tl.x, height: br.y - tl.y };
+}
+
+function floorCells(): ZembaPathCell[] {
+  if (!ZembaPathWindow.isUIOnStage()) return [];
+  return ((ZembaPathWindow.instance.list?.children ?? []) as ZembaPathCell[]).filter((c) => c.row !== null);
+}
+
+const probe: TowerRoadProbe = {
+  state() {
+    const menu = ZembaPathMenuWindow.instance;
+    const menuOpen = ZembaPathMenuWindow.isUIOnStage();
+    const floors = ZembaPathWindow.instance;
+    const floorsOpen = ZembaPathWindow.isUIOnStage();
+    const win = BattleWinWindow.instance;
+    const winShown = BattleWinWindow.isUIOnStage();
+    const daily = ZembaPathDailyPanel.instance;
+    const dailyOpen = ZembaPathDailyPanel.isUIOnStage();
+    const cache = GameCache.instance.lilian;
+    const dailyBtn = menuOpen ? menu.dailyBtn : null;
+    return {
+      page: MainUI.instance.c1Index,
+      mainCleared: cache.towerCopy ? cache.getTowerCopyLevel(0) : -1,
+      menu: {
+        open: menuOpen,
+        entries: menuOpen
+          ? MENU_ENTRIES.map((_, camp) => {
+              const e = menu.entry(camp);
+              return [e?.getController("c1")?.selectedIndex ?? -1, e?.statusText ?? ""] as [number, string];
+            })
+          : [],
+        daily: {
+          visible: dailyBtn?.visible === true,
+          red: dailyBtn?.getController("c1")?.selectedIndex === 1,
+        },
+      },
+      floors: {
+        open: floorsOpen,
+        camp: floors.camp,
+        inView: floorCells()
+          .map((c) => [c.row!.Id, c.state] as [number, number])
+          .sort((a, b) => b[0] - a[0]),
+        animated: floorCells()
+          .filter((c) => c.isAnimated)
+          .map((c) => c.row!.Id),
+        nextTarget: floorsOpen ? (floors.awardBtn?.title ?? "") : "",
+      },
+      detailOpen: ZembaPathSectionPanel.isUIOnStage(),
+      win: {
+        shown: winShown,
+        nextTarget: winShown ? (win.getTextField("n37")?.text ?? "") : "",
+        continueShown:
+          winShown && win.getBtn("n25")?.visible === true && win.getController("c4")?.selectedIndex === 1,
+      },
+      daily: {
+        open: dailyOpen,
+        count: dailyOpen ? (daily.getTextField("txtCount")?.text ?? "") : "",
+        canTake: dailyOpen && daily.canTake,
+      },
+      received: received.map((list) => list.map((a) => [a.id, a.count] as [number, number])),
+    };
+  },
+  forgetTeam: () => ClientSetting.instance.campFightSetting0.updateValue(""),
+  rect(what) {
+    const hud = MainUI.instance;
+    if (what === "tab") return rectOf(hud.getChild("lilianBtn"));
+    if (what === "entry") return rectOf(hud.getChild(TOWER_ENTRY));
+    if (what.startsWith("menu")) return rectOf(ZembaPathMenuWindow.instance.entry(Number(what.slice(4))));
+    if (what === "daily") return rectOf(ZembaPathMenuWindow.instance.dailyBtn);
+    if (what === "floorsClose")
+      return rectOf(ZembaPathWindow.instance.ui.getChildAs("groupHead", GComponent)?.getChild("close"));
+    if (what.startsWith("floor")) {
+      const cell = floorCells().find((c) => c.row!.Id === Number(what.slice(5)));
+      return rectOf(cell?.section);
+    }
+    if (what === "fight") return rectOf(ZembaPathSectionPanel.instance.getBtn("fightBtn"));
+    if (what === "take") return rectOf(ZembaPathDailyPanel.instance.getBtn("getBtn"));
+    if (what === "dailyClose") return rectOf(ZembaPathDailyPanel.instance.getChild("close"));
+    return null;
+  },
+};
+
+/** Installs `window.__towerRoad`. */
+export function installTowerRoadProbe(): void {
+  Dispatcher.addEventListener(
+    ServerCommand.S_PackItemAddList,
+    (e) => received.push([...((e.data as msg.AwardDesc[] | null) ?? [])]),
+    null,
+  );
+  window.__towerRoad = probe;
+}
