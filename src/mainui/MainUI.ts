@@ -15,6 +15,7 @@ import { GameCache } from "../core/GameCache";
 import { Handler } from "../core/Handler";
 import { NumberUtil } from "../core/NumberUtil";
 import { ServerCommand } from "../core/ServerCommand";
+import type { Container } from "../platform/display";
 import type { Event } from "../platform/events";
 import { escapeMarkup } from "../platform/htmlText";
 import {
@@ -26,6 +27,7 @@ import {
   UIEvent,
 } from "../platform/ui";
 import { msg } from "../proto";
+import { AnimationUtil, type UIAnimationHandle } from "../ui/anim/AnimationUtil";
 import { PathUtil } from "../ui/res/PathUtil";
 import { BaseView } from "../ui/view/BaseView";
 import { LayerManager } from "../ui/view/LayerManager";
@@ -77,6 +79,11 @@ const HERO_BAG_REFRESH = [
   ServerCommand.S_S2CPushRoleExtend,
 ];
 const views = new Map<MainUIViewName, () => void>();
+/** The pointer at the campaign's battle that leads a new player while no guide runs. */
+const GUIDE_BATTLE_ARROW = "zhandouzhizhen";
+/** Its place from the campaign tab button, and on the campaign page from the panel's battle button. */
+const GUIDE_BATTLE_AT_TAB = { x: 58, y: 48 } as const;
+const GUIDE_BATTLE_AT_PANEL = { x: 80, y: 110 } as const;
 
 interface RoleStrip {
   RoleName?: string;
@@ -110,6 +117,7 @@ export class MainUI extends BaseView {
   currentPanel: MainUIPanel | null = null;
   private lastIndex = -1;
   private c1: Controller | null = null;
+  private guideBattleArrow: UIAnimationHandle | null = null;
 
   constructor() {
     super("", "Base", "MainUI", LayerManager.uiLayer);
@@ -142,6 +150,7 @@ export class MainUI extends BaseView {
     this.c1 = this.getController("c1");
     if (this.c1) this.c1.selectedIndex = MainUIIndex.MainScene;
     this.c1?.addEventListener(UIEvent.StatusChanged, this.displayUpdate, this);
+    Dispatcher.addEventListener(EventName.C_GuidingStateChange, this.updateGuideBattle, this);
     // The buttons play the click sound themselves.
     const tap = (name: string, fn: () => void) =>
       this.getChild(name)?.addEventListener(UIEvent.Click, fn, this);
@@ -257,7 +266,51 @@ export class MainUI extends BaseView {
     this.updateHVNWishBtn();
     this.updateHVNVisitBtn();
     this.checkCoinRedPoint();
+    this.updateGuideBattle();
     this.updateTabMark();
+  }
+
+  /** The battle pointer: up while the highest passed stage is below `ArrowCopy` and no guide runs. */
+  updateGuideBattle(): void {
+    if (!this._ui) return;
+    if (MainUIHooks.hangCopyPassMax() >= ConstValue.ArrowCopy || MainUIHooks.isGuiding()) {
+      this.guideBattleArrow?.dispose();
+      this.guideBattleArrow = null;
+      return;
+    }
+    if (!this.guideBattleArrow) {
+      this.guideBattleArrow = AnimationUtil.getUIAnimation(
+        GUIDE_BATTLE_ARROW,
+        this.ui.displayObject as Container,
+        0,
+        0,
+      );
+      const shown = this.guideBattleArrow as { touchEnabled?: boolean };
+      if ("touchEnabled" in shown) shown.touchEnabled = false;
+    }
+    this.placeGuideBattle();
+  }
+
+  /** Whether the battle pointer is up. */
+  get isGuideBattleShown(): boolean {
+    return this.guideBattleArrow !== null;
+  }
+
+  /** On the campaign page beside the panel's battle button, elsewhere beside the campaign tab. */
+  private placeGuideBattle(): void {
+    const arrow = this.guideBattleArrow;
+    if (!arrow) return;
+    const panel = this.c1Index === MainUIIndex.HangScene ? this.getChild("hangCopyUI") : null;
+    const battle =
+      (panel as { getChild?(n: string): GObject | null } | null)?.getChild?.("btnBattle") ?? null;
+    const tab = this.getChild("hangBattleBtn");
+    if (panel && battle) {
+      arrow.x = panel.x + battle.x + GUIDE_BATTLE_AT_PANEL.x;
+      arrow.y = panel.y + battle.y + GUIDE_BATTLE_AT_PANEL.y;
+    } else if (tab) {
+      arrow.x = tab.x + GUIDE_BATTLE_AT_TAB.x;
+      arrow.y = tab.y + GUIDE_BATTLE_AT_TAB.y;
+    }
   }
 
   /** The gold bar's add button is red while free gold wishes of the day are left. */
@@ -380,6 +433,7 @@ export class MainUI extends BaseView {
     const stage = Game.stage;
     ui.y = margin;
     ui.setSize(stage?.stageWidth ?? 720, (stage?.stageHeight ?? 1280) - margin);
+    this.placeGuideBattle();
     this.updateTabMark();
   }
 

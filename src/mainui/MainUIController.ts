@@ -134,6 +134,7 @@ export class MainUIController extends BaseController {
     ui.updateQuickHang();
     ui.updateHVNVisitBtn();
     ui.updateHangCopyUI();
+    ui.updateGuideBattle();
     IconLayers.refreshIconLayer();
     this.checkArenaRedPoint();
   }

@@ -1,5 +1,5 @@
 // What the HUD reads of features that own the data: the role record, the campaign progress, the
-// opened functions, the heroes, the bag and the money. A seam: each owner fills its entries when its
+// opened functions, the heroes, the bag, the money and whether a guide runs. A seam: each owner fills its entries when its
 // module loads (`Seam.fill(MainUIHooks, { hangCopyPassMax: () => ... })`); until then an entry
 // answers as for a new role that holds nothing, so the HUD runs on its own.
 
@@ -30,6 +30,7 @@ export const MainUIHooks = Seam.declare(
     getMoneySmallIcon: BAG,
     isSceneRegistered: "scene",
     takeSysModOpenAward: ROLE,
+    isGuiding: "modules/guide",
   },
   {
     /** The role record (`Vip`, `Level`), or null before the login. */
@@ -58,6 +59,8 @@ export const MainUIHooks = Seam.declare(
     },
     /** Whether a scene kind (its controller field) has its controller: the scene switcher answers. */
     isSceneRegistered: (_field: string): boolean => false,
+    /** Whether a tutorial guide runs now. */
+    isGuiding: (): boolean => false,
     /** Asks the server for the forecast reward of an opened function (the role proxy sends it). */
     takeSysModOpenAward: (_systemId: number): void => {},
   },

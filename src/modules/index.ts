@@ -14,3 +14,4 @@ import "./hero";
 import "./campaign";
 import "./island";
 import "./tower";
+import "./guide";

@@ -169,10 +169,14 @@ export class GameSceneController extends BaseController {
     return (this as unknown as Record<SceneField, ISceneController>)[field];
   }
 
-  /** The first scene after the first login: the guide fight of a new role, else the island when open, else the campaign. */
-  enterFirstScene(): void {
+  /**
+   * The first scene after the first login: the guide fight of a new role, else the island when
+   * open, else the campaign. With `noGuideFight` (a guide fight that cannot be shown) a new role
+   * enters the scene as any other.
+   */
+  enterFirstScene(noGuideFight = false): void {
     const role = GameCache.instance.role?.getRole?.();
-    if (role?.IsCreateRole && !ParamsConst.instance.closeAllGuide) {
+    if (role?.IsCreateRole && !ParamsConst.instance.closeAllGuide && !noGuideFight) {
       const login = (GameProxy as unknown as { login?: GuideFightProxy }).login;
       if (login?.C2SGetGuideFight) login.C2SGetGuideFight();
       else Log.warn("[GameSceneController] no login proxy to ask for the guide fight");

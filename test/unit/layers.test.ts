@@ -28,6 +28,7 @@ const LAYERS: readonly (readonly string[])[] = [
   ["modules/island"],
   ["modules/friend"],
   ["modules/tower"],
+  ["modules/guide"],
   // The list of feature modules the page loads.
   ["modules"],
   ["debug"],

@@ -18,6 +18,8 @@ const KNOWN_GAPS: readonly string[] = [
   "TeamSelectUtil.world.hireHeroRed",
   "IslandHooks.friendHasVisitEvent",
   "IslandHooks.markFriendVisited",
+  // The guide agent with its screen pieces makes the runner's agents.
+  "GuideAgentFactory.create",
   // Landed pieces not yet connected in the page.
   "StartupHooks.initDirection",
   "BattleResultHooks.openGuidedUpgrade",

@@ -106,6 +106,7 @@ beforeAll(() => {
     isHasRole: () => true,
     getRole: () => new msg.SRole(),
     getMoney: () => 0,
+    getHangCopyPassMax: () => 0,
     getHeroSlotNum: () => 120,
     getOpenSlotNeedMoney: () => price,
     getRoleExtend: () => extend,

@@ -1,0 +1,26 @@
+// The tutorial's registrations, made when the game script loads: the runner
+// (`GameController.guideTree`) and the novice fight (`GameController.guideBattle`), and the runner's
+// guiding flag as the answer of every feature that asks whether a guide runs. The campaign's token
+// alert points at its cancel button through the alert's own guide arrow.
+
+import { Handler } from "../../core/Handler";
+import { Seam } from "../../core/Seam";
+import { MainUIHooks } from "../../mainui/MainUIHooks";
+import { Alert } from "../../ui/view/Alert";
+import { WindowPopManagerController } from "../../ui/view/WindowPopManagerController";
+import { HangCopyController } from "../campaign/HangCopyController";
+import { TeamSelectUtil } from "../teamselect/TeamSelectUtil";
+import { GuideBtTreeController } from "./GuideBtTreeController";
+import "./GuildBattleController";
+
+const isGuiding = (): boolean => GuideBtTreeController.isGuiding();
+
+WindowPopManagerController.isGuiding = isGuiding;
+Seam.fill(MainUIHooks, { isGuiding });
+Seam.fill(TeamSelectUtil.world, { isGuideRunning: isGuiding });
+Seam.fill(HangCopyController.world, {
+  isGuideRunning: isGuiding,
+  // The alert has just been asked for: the arrow goes on once it has opened.
+  pointAtAlertCancel: () =>
+    Alert.instance.addShowEndCallBack(Handler.create(null, () => Alert.instance.addGuideArrow(false))),
+});
