@@ -11,7 +11,8 @@ export function num(value: unknown): number {
   return typeof value === "number" && Number.isFinite(value) ? value : 0;
 }
 
-function fightHero(hero: msg.SHero, pos: number): msg.SFightHero {
+/** A hero of the world as it enters a fight at a position. */
+export function fightHero(hero: msg.SHero, pos: number): msg.SFightHero {
   return make(msg.SFightHero, {
     heroKey: hero.heroKey,
     heroId: hero.heroId,

@@ -13,4 +13,4 @@ export function startStandin(options: StandinOptions = {}): Promise<StandinServe
 }
 
 export * from "./StandinServer";
-export { createWorld, type World } from "./world";
+export { createWorld, makeFresh, type World, type WorldOptions } from "./world";

@@ -66,6 +66,23 @@ export interface World {
   stages: number[];
   /** The next free hero key. */
   nextHeroKey: number;
+  /** The account has not logged in yet: its first login marks the role as just created. */
+  fresh: boolean;
+  /** The role was created at a login of this world and has not been given its novice fight. */
+  guideFightOwed: boolean;
+}
+
+/** How a world starts. */
+export interface WorldOptions {
+  /** A fresh account: the role is new at its first login, and the store holds no guide progress. */
+  fresh?: boolean;
+}
+
+/** Test control: makes the account fresh again (new role at the next login, no guide progress). */
+export function makeFresh(world: World): void {
+  world.fresh = true;
+  delete world.store["d1"];
+  delete world.store["d2"];
 }
 
 function readData(): Record<string, Table> {
@@ -151,8 +168,8 @@ export function addRoleExp(world: World, exp: number): void {
 export const STANDIN_ROLE_ID = 880001;
 export const STANDIN_SERVER_ID = 1;
 
-/** A fresh world; `now` (seconds) dates the role and the notices. */
-export function createWorld(now = Math.floor(Date.now() / 1000)): World {
+/** A new world; `now` (seconds) dates the role and the notices. */
+export function createWorld(now = Math.floor(Date.now() / 1000), options: WorldOptions = {}): World {
   const data = readData();
   const stages = stageOrder(data["hang_copy"] ?? {});
   const heroes = buildHeroes(data["hero"] ?? {}, 1);
@@ -202,12 +219,19 @@ export function createWorld(now = Math.floor(Date.now() / 1000)): World {
     items: [make(msg.Item, { id: 1, itemId: 103000000, count: 20 })],
     stages,
     nextHeroKey: heroes.length + 1,
+    fresh: options.fresh === true,
+    guideFightOwed: false,
   };
 }
 
-/** The login reply for the world's role. */
+/** The login reply for the world's role; the first login of a fresh account creates the role. */
 export function loginReply(world: World, now = Math.floor(Date.now() / 1000)): msg.S2CLoginConnect {
   world.role.ServerCurTime = now;
+  world.role.IsCreateRole = world.fresh;
+  if (world.fresh) {
+    world.fresh = false;
+    world.guideFightOwed = true;
+  }
   return make(msg.S2CLoginConnect, {
     ServerId: world.role.ServerId,
     Role: world.role,

@@ -166,7 +166,7 @@ describe("the novice fight", () => {
     ],
     [
       "a refused request",
-      () => Dispatcher.dispatchEvent(S_ServerRefuse, { cmd: GUIDE_FIGHT_CMD, code: 1301 }),
+      () => Dispatcher.dispatchEvent(S_ServerRefuse, { cmd: GUIDE_FIGHT_CMD, code: 1701 }),
     ],
   ])("%s skips the fight and enters the first scene", (_, happen) => {
     scene.enterFirstScene();
@@ -179,7 +179,7 @@ describe("the novice fight", () => {
 
   it("leaves other refusals alone", () => {
     scene.enterFirstScene();
-    Dispatcher.dispatchEvent(S_ServerRefuse, { cmd: GUIDE_FIGHT_CMD + 1, code: 1301 });
+    Dispatcher.dispatchEvent(S_ServerRefuse, { cmd: GUIDE_FIGHT_CMD + 1, code: 1701 });
     expect(current()).toBeNull();
   });
 });

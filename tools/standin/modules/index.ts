@@ -3,6 +3,7 @@
 
 import type { StandinModule } from "../StandinServer";
 import * as copy from "./copy";
+import * as guide from "./guide";
 import * as hero from "./hero";
 import * as island from "./island";
 import * as item from "./item";
@@ -11,4 +12,4 @@ import * as role from "./role";
 import * as scene from "./scene";
 import * as tower from "./tower";
 
-export const MODULES: readonly StandinModule[] = [login, role, item, hero, scene, copy, island, tower];
+export const MODULES: readonly StandinModule[] = [login, role, item, hero, scene, copy, island, tower, guide];
