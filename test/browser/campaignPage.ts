@@ -20,8 +20,8 @@ export async function tapRect(page: Page, rect: Rect | null): Promise<void> {
 const loadingHidden = () =>
   (window as unknown as { params?: { isHideLoading?: boolean } }).params?.isHideLoading === true;
 
-/** Loads the page and enters the game through the login screen, up to the first scene. */
-export async function logIn(page: Page, pageUrl: string): Promise<void> {
+/** Loads the page, enters the game through the login screen and loads the test hooks. */
+export async function enterGame(page: Page, pageUrl: string): Promise<void> {
   await page.goto(pageUrl);
   await page.waitForFunction(() => document.querySelector("#preloading")?.getAttribute("data-step") === "3");
   await page.waitForTimeout(1500);
@@ -31,6 +31,11 @@ export async function logIn(page: Page, pageUrl: string): Promise<void> {
   await tapStage(page, 360, 620);
   await page.waitForFunction(loadingHidden, null, { timeout: 15_000 });
   await loadTestHooks(page);
+}
+
+/** Loads the page and enters the game through the login screen, up to the first scene. */
+export async function logIn(page: Page, pageUrl: string): Promise<void> {
+  await enterGame(page, pageUrl);
   await page.waitForFunction(() => window.__campaignLoop?.ready() === true, null, { timeout: 30_000 });
   await page.waitForTimeout(800);
 }
