@@ -10,6 +10,7 @@ import { Alert } from "../../ui/view/Alert";
 import { WindowPopManagerController } from "../../ui/view/WindowPopManagerController";
 import { HangCopyController } from "../campaign/HangCopyController";
 import { TeamSelectUtil } from "../teamselect/TeamSelectUtil";
+import { LiLianController } from "../tower/LiLianController";
 import { GuideBtTreeController } from "./GuideBtTreeController";
 import "./GuildBattleController";
 
@@ -18,6 +19,7 @@ const isGuiding = (): boolean => GuideBtTreeController.isGuiding();
 WindowPopManagerController.isGuiding = isGuiding;
 Seam.fill(MainUIHooks, { isGuiding });
 Seam.fill(TeamSelectUtil.world, { isGuideRunning: isGuiding });
+Seam.fill(LiLianController.world, { isGuiding });
 Seam.fill(HangCopyController.world, {
   isGuideRunning: isGuiding,
   // The alert has just been asked for: the arrow goes on once it has opened.
