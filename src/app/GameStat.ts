@@ -1,4 +1,13 @@
-// Run-wide state flags, kept for the whole run and never reset as a whole.
+// Run-wide state flags, kept for the whole run and never reset as a whole. Whether the scenes show
+// another player's island is the scene switcher's answer, a seam it fills when its module loads.
+
+import { Seam } from "../core/Seam";
+
+const scenes = Seam.declare(
+  "GameStat",
+  { isInHVNOtherScene: "scene" },
+  { isInHVNOtherScene: (): boolean => false },
+);
 
 export class GameStat {
   /** The loading view is still up; cleared once it has been hidden. */
@@ -10,16 +19,15 @@ export class GameStat {
   /** The HUD asked for the multi-team campaign; the next scene change plays its alternative action. */
   static isClickMultiHang = false;
 
-  private static otherIslandTest: (() => boolean) | null = null;
-
   /** Whether the scene controller shows another player's home island. */
   static get isInHVNOtherScene(): boolean {
-    return GameStat.otherIslandTest?.() ?? false;
+    return scenes.isInHVNOtherScene();
   }
 
-  /** The scene controller registers its test for `isInHVNOtherScene` here. */
+  /** The scene controller registers its test for `isInHVNOtherScene` here (none: never). */
   static setOtherIslandTest(test: (() => boolean) | null): void {
-    GameStat.otherIslandTest = test;
+    if (test) Seam.fill(scenes, { isInHVNOtherScene: test });
+    else Seam.reset(scenes);
   }
 
   /** Whether every login pop-up is closed; the client has none, so always true. */

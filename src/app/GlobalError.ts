@@ -4,6 +4,7 @@
 
 import { GameProxy } from "../core/GameProxy";
 import { Log } from "../core/Log";
+import { Seam } from "../core/Seam";
 import { Connection } from "../net/Connection";
 import { Outgoing } from "../net/Outgoing";
 import { msg } from "../proto";
@@ -26,12 +27,25 @@ interface PageEvents {
 
 let listening = false;
 
+/** The stored volumes' muting: a seam the client settings fill. */
+const seam = Seam.declare(
+  "GlobalError",
+  { muteStoredVolumes: "modules/settings" },
+  { muteStoredVolumes: null as (() => void) | null },
+);
+
 export class GlobalError {
   /**
    * Sets the stored music and effect volume settings to 0 (each change written to the server's
    * client settings store); the client settings put their own in place.
    */
-  static muteStoredVolumes: (() => void) | null = null;
+  static get muteStoredVolumes(): (() => void) | null {
+    return seam.muteStoredVolumes;
+  }
+
+  static set muteStoredVolumes(mute: (() => void) | null) {
+    seam.muteStoredVolumes = mute;
+  }
 
   /** Installs the page's global error hook and takes the reply handlers' errors; once. */
   static beginListen(): void {

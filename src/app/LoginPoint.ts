@@ -1,9 +1,20 @@
 // Numbered start-up points handed to the platform adapter's `loginDot`. The host marks 1 to 8
 // itself; the client marks 9 to 17 as it goes.
 
+import { Seam } from "../core/Seam";
+
+/** Where points go: a seam the start-up entry fills with the platform adapter's `loginDot`. */
+const seam = Seam.declare("LoginPoint", { reporter: "." }, { reporter: (_point: number): void => {} });
+
 export class LoginPoint {
   /** Where points go: the start-up points it at the platform adapter's `loginDot`. */
-  static reporter: (point: number) => void = () => {};
+  static get reporter(): (point: number) => void {
+    return seam.reporter;
+  }
+
+  static set reporter(reporter: (point: number) => void) {
+    seam.reporter = reporter;
+  }
 
   /** Reports one point. */
   static report(point: number): void {

@@ -2,6 +2,7 @@
 // player does not own), heroes by camp, level, talent and realm rows. Attributes, combat power and
 // the open test of a hero come from the hero feature through `HeroConfig.formulas`.
 
+import { Seam } from "../core/Seam";
 import { msg } from "../proto";
 import { ConstValue } from "./ConstValue";
 import { ECamp } from "./ECamp";
@@ -46,12 +47,25 @@ export interface HeroFormulas {
 
 const CAMPS = [ECamp.Li, ECamp.Qiao, ECamp.Qi, ECamp.Mo, ECamp.shen, ECamp.Chao];
 
+/** The hero feature's formulas: a seam the hero feature fills when it loads. */
+const seam = Seam.declare(
+  "HeroConfig",
+  { formulas: "modules/hero" },
+  { formulas: null as HeroFormulas | null },
+);
+
 export class HeroConfig {
   /**
    * The hero feature's formulas, installed when it loads. Without them display heroes carry no
    * attributes and combat 0, and every hero counts as open.
    */
-  static formulas: HeroFormulas | null = null;
+  static get formulas(): HeroFormulas | null {
+    return seam.formulas;
+  }
+
+  static set formulas(formulas: HeroFormulas | null) {
+    seam.formulas = formulas;
+  }
 
   static get instance(): HeroConfig {
     return GlobalConfig.reader(HeroConfig);

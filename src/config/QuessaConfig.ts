@@ -2,6 +2,7 @@
 // comes from the island feature through `QuessaConfig.buildingLevel`.
 
 import { Log } from "../core/Log";
+import { Seam } from "../core/Seam";
 import { ConstValue } from "./ConstValue";
 import { GlobalConfig, type Row } from "./GlobalConfig";
 import { groupRows, lastOf, num } from "./tableIndex";
@@ -12,9 +13,22 @@ export interface QuessaLevelRow extends Row {
   AddProsperity?: number;
 }
 
+/** The island feature's building levels: a seam it fills when it loads. */
+const seam = Seam.declare(
+  "QuessaConfig",
+  { buildingLevel: "modules/island" },
+  { buildingLevel: (_buildingType: number): number => 0 },
+);
+
 export class QuessaConfig {
   /** The current level of the player's building of a type (0 until the island feature installs its own). */
-  static buildingLevel: (buildingType: number) => number = () => 0;
+  static get buildingLevel(): (buildingType: number) => number {
+    return seam.buildingLevel;
+  }
+
+  static set buildingLevel(level: (buildingType: number) => number) {
+    seam.buildingLevel = level;
+  }
 
   static get instance(): QuessaConfig {
     return GlobalConfig.reader(QuessaConfig);

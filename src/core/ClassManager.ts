@@ -5,6 +5,7 @@
 // registered class for `getClass`; inner-net builds also record it in `classDic` and check names.
 
 import { Log } from "./Log";
+import { Seam } from "./Seam";
 
 /** A class that the pools can make with `new`. */
 export type PooledClass = new (...args: any[]) => object;
@@ -131,7 +132,8 @@ const registrations: ClassRegistration[] = [];
 const published = new Map<string, PooledClass>();
 let registered = false;
 /** Whether the build is an inner-net build (the start parameters register the answer). */
-let isInnerNet: () => boolean = () => false;
+/** The build's inner-net test: a seam the start parameters fill. */
+const build = Seam.declare("ClassManager", { isInnerNet: "app" }, { isInnerNet: (): boolean => false });
 
 export class ClassManager {
   /** Inner-net builds: the registered classes by name. */
@@ -150,7 +152,7 @@ export class ClassManager {
 
   /** Installs the inner-net test of the build (read at each call). */
   static useInnerNet(fn: () => boolean): void {
-    isInnerNet = fn;
+    Seam.fill(build, { isInnerNet: fn });
   }
 
   /** Registers every class of the registration list; start-up calls it once. */
@@ -163,12 +165,12 @@ export class ClassManager {
   /** Publishes the class under the name (and records it in `classDic` on inner-net builds). */
   static registClass(name: string, cls: PooledClass): void {
     published.set(name, cls);
-    if (isInnerNet()) ClassManager.classDic[name] = cls;
+    if (build.isInnerNet()) ClassManager.classDic[name] = cls;
   }
 
   /** Inner-net builds: whether the name is registered; every other build: always true. */
   static hasRegist(name: string): boolean {
-    if (!isInnerNet()) return true;
+    if (!build.isInnerNet()) return true;
     return Object.hasOwn(ClassManager.classDic, name);
   }
 

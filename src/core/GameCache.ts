@@ -7,6 +7,7 @@
 
 import { has, msg } from "../proto";
 import { type FeatureClass, FeatureTable } from "./FeatureTable";
+import { Seam } from "./Seam";
 
 /** The class of each registered cache member, added to by the features. */
 // biome-ignore lint/suspicious/noEmptyInterface: filled by declaration merging in the features
@@ -76,11 +77,26 @@ export type CacheMember = (typeof CACHE_MEMBERS)[number];
 
 const table = new FeatureTable<CacheMember>("GameCache", CACHE_MEMBERS);
 
+/** Where a login reply's client settings go: a seam the settings store fills. */
+const settings = Seam.declare(
+  "GameCache",
+  { clientSettingReader: "modules/settings" },
+  {
+    clientSettingReader: null as ((store: Record<string, string>) => void) | null,
+  },
+);
+
 export class GameCache {
   private static ins: GameCache | null = null;
 
-  /** Hands the client settings of a login reply (its `Store` map) to the settings store. */
-  static clientSettingReader: ((store: Record<string, string>) => void) | null = null;
+  /** Hands the client settings of a login reply (its `Store` map) to the settings store (its seam). */
+  static get clientSettingReader(): ((store: Record<string, string>) => void) | null {
+    return settings.clientSettingReader;
+  }
+
+  static set clientSettingReader(reader: ((store: Record<string, string>) => void) | null) {
+    settings.clientSettingReader = reader;
+  }
 
   /** The one registry, created on first use. */
   static get instance(): GameCache {

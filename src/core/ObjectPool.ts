@@ -4,6 +4,7 @@
 
 import { ClassManager } from "./ClassManager";
 import { Log } from "./Log";
+import { Seam } from "./Seam";
 
 export interface Pooled {
   ObjectPoolKey?: string;
@@ -12,13 +13,17 @@ export interface Pooled {
 
 const pools = new Map<string, Pooled[]>();
 
-/** Where the warning about a class missing from the registry goes (the alert dialog, once it exists). */
-let alertFn: (text: string) => void = (text) => Log.warn(text);
+/** Where the warning about a class missing from the registry goes: a seam the alert dialog fills. */
+const warnings = Seam.declare(
+  "ObjectPool",
+  { alert: "ui" },
+  { alert: (text: string): void => Log.warn(text) },
+);
 
 export class ObjectPool {
   /** Installs the alert used when a class is missing from the registry. */
   static setAlert(fn: (text: string) => void): void {
-    alertFn = fn;
+    Seam.fill(warnings, { alert: fn });
   }
 
   /**
@@ -26,7 +31,7 @@ export class ObjectPool {
    * arguments (ignored for a reused object).
    */
   static pop<T extends object = any>(name: string, ...args: unknown[]): T & Pooled {
-    if (!ClassManager.hasRegist(name)) alertFn(`请先在ClassManager注册${name},小游戏需要`);
+    if (!ClassManager.hasRegist(name)) warnings.alert(`请先在ClassManager注册${name},小游戏需要`);
     let list = pools.get(name);
     if (list === undefined) {
       list = [];

@@ -14,6 +14,7 @@ import { Dispatcher } from "../core/Dispatcher";
 import { EventName } from "../core/EventName";
 import { GameController } from "../core/GameController";
 import { Log } from "../core/Log";
+import { Seam } from "../core/Seam";
 import { ServerCommand } from "../core/ServerCommand";
 import { Outgoing } from "../net/Outgoing";
 import { msg } from "../proto";
@@ -29,29 +30,43 @@ declare module "../core/GameController" {
   }
 }
 
-/** The city tab's sources, asked in this order; the first true one lights the tab. */
-export const CITY_RED_SOURCES = [
-  "chat",
-  "task",
-  "serverRank",
-  "friend",
-  "hireHero",
-  "quickShop",
-  "guildSign",
-  "mail",
-  "heroCall",
-  "sevenDay",
-  "saleShop",
-  "privilege",
-  "firstChargeDaily1",
-  "firstChargeDaily2",
-  "trialCopy",
-] as const;
-export type CityRedSource = (typeof CITY_RED_SOURCES)[number];
+/** The city tab's sources with the feature that answers each, asked in this order; the first true one lights the tab. */
+const CITY_RED_OWNERS = {
+  chat: "modules/chat",
+  task: "modules/task",
+  serverRank: "modules/rank",
+  friend: "modules/friend",
+  hireHero: "modules/friend",
+  quickShop: "modules/shop",
+  guildSign: "modules/guild",
+  mail: "modules/mail",
+  heroCall: "modules/summon",
+  sevenDay: "modules/activity",
+  saleShop: "modules/activity",
+  privilege: "modules/activity",
+  firstChargeDaily1: "modules/activity",
+  firstChargeDaily2: "modules/activity",
+  trialCopy: "modules/trial",
+} as const;
+export type CityRedSource = keyof typeof CITY_RED_OWNERS;
+export const CITY_RED_SOURCES = Object.keys(CITY_RED_OWNERS) as CityRedSource[];
 
-/** The arena tab's sources. */
+/** The arena tab's sources: the arenas answer them all. */
 export const ARENA_RED_SOURCES = ["arena", "druskGame", "powerMatch", "teamFight", "superBattle"] as const;
 export type ArenaRedSource = (typeof ARENA_RED_SOURCES)[number];
+
+const off = (): boolean => false;
+/** The tabs' red sources: seams the features fill, each off until its feature has. */
+const citySources = Seam.declare(
+  "MainUIController.cityRedSources",
+  CITY_RED_OWNERS,
+  Object.fromEntries(CITY_RED_SOURCES.map((name) => [name, off])) as Record<CityRedSource, () => boolean>,
+);
+const arenaSources = Seam.declare(
+  "MainUIController.arenaRedSources",
+  "modules/arena",
+  Object.fromEntries(ARENA_RED_SOURCES.map((name) => [name, off])) as Record<ArenaRedSource, () => boolean>,
+);
 
 /** What replays a test battle: the battle presentation installs it. */
 export interface TestBattleReplay {
@@ -67,24 +82,29 @@ export const NO_REPLAY_TIP = "战斗回放暂未开放";
 const CITY_RECOMPUTE_MS = 1000;
 const MULTI_WAIT_MS = 2000;
 
-const citySources = new Map<CityRedSource, () => boolean>();
-const arenaSources = new Map<ArenaRedSource, () => boolean>();
-let replay: TestBattleReplay | null = null;
+/** The test-battle replay: a seam the battle presentation fills. */
+const replays = Seam.declare(
+  "MainUIController",
+  { replay: "battle/view" },
+  {
+    replay: null as TestBattleReplay | null,
+  },
+);
 
 export class MainUIController extends BaseController {
   /** A feature installs its share of the city tab's red dot. */
   static setCityRedSource(name: CityRedSource, state: () => boolean): void {
-    citySources.set(name, state);
+    Seam.fill(citySources, { [name]: state });
   }
 
   /** A feature installs its share of the arena tab's red dot. */
   static setArenaRedSource(name: ArenaRedSource, state: () => boolean): void {
-    arenaSources.set(name, state);
+    Seam.fill(arenaSources, { [name]: state });
   }
 
   /** The battle presentation installs the test-battle replay. */
   static setTestBattleReplay(r: TestBattleReplay | null): void {
-    replay = r;
+    Seam.fill(replays, { replay: r });
   }
 
   declare isStarted: boolean;
@@ -177,13 +197,13 @@ export class MainUIController extends BaseController {
 
   /** The first true source in the fixed order. */
   cityRedState(): boolean {
-    for (const name of CITY_RED_SOURCES) if (citySources.get(name)?.()) return true;
+    for (const name of CITY_RED_SOURCES) if (citySources[name]()) return true;
     return false;
   }
 
   /** The arena tab's dot, straight to the HUD (no city recompute). */
   checkArenaRedPoint(): void {
-    const red = ARENA_RED_SOURCES.some((name) => arenaSources.get(name)?.() === true);
+    const red = ARENA_RED_SOURCES.some((name) => arenaSources[name]() === true);
     MainUI.instance.onBtnRedUpdate(new RedPointData(MainUIBtnName.btnJingji, red));
   }
 
@@ -231,7 +251,7 @@ export class MainUIController extends BaseController {
     const reply = data as msg.S2CBattleTest | null;
     const fight = reply?.fightData;
     if (!fight) return;
-    const r = replay;
+    const r = replays.replay;
     if (!r) {
       MsgManager.showCenterTipsMsg(NO_REPLAY_TIP);
       return;

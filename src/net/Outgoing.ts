@@ -3,6 +3,7 @@
 
 import { Dispatcher } from "../core/Dispatcher";
 import { EventName } from "../core/EventName";
+import { Seam } from "../core/Seam";
 import { ServerCommand } from "../core/ServerCommand";
 import { Communicator } from "./Communicator";
 import { MessageBlock } from "./MessageBlock";
@@ -34,6 +35,9 @@ export function redactSecrets(message: object | null | undefined): object | null
   return copy;
 }
 
+/** The trace switch: a seam the device settings fill. */
+const trace = Seam.declare("Outgoing", { isTracing: "app" }, { isTracing: (): boolean => false });
+
 export class Outgoing {
   static communicator: Communicator;
   static session: Session;
@@ -41,7 +45,13 @@ export class Outgoing {
    * Whether every sent and received message is traced on the bus: the device switch
    * `GameSetting.isOpenServerMsgPrint`, which hands itself in when its module loads; off until then.
    */
-  static isTracing: () => boolean = () => false;
+  static get isTracing(): () => boolean {
+    return trace.isTracing;
+  }
+
+  static set isTracing(test: () => boolean) {
+    trace.isTracing = test;
+  }
 
   /** Creates the link (communicator, connection, socket) and an empty session; once, at start-up. */
   static init(): void {

@@ -7,9 +7,9 @@ import { closure, folderOf, isTooling } from "./sourceGraph";
 
 /** Seams whose owners have landed without filling them yet, each to be filled by the work that wires it. */
 const KNOWN_GAPS: readonly string[] = [
-  // The bag draws the alerts' item rows.
+  // The bag draws the alerts' item rows ([04]).
   "Alert.itemDrawer",
-  // The dream-land campaign answers its next reward.
+  // The dream-land campaign, not landed yet, answers its next reward.
   "BattleResultHooks.hangMultiNextReward",
   // The friend feature lends its hero and keeps the friends' visits; its folder holds only the hire
   // rules the copies ask so far.
@@ -20,13 +20,10 @@ const KNOWN_GAPS: readonly string[] = [
   "IslandHooks.markFriendVisited",
   // The guide agent with its screen pieces makes the runner's agents.
   "GuideAgentFactory.create",
-  // Landed pieces not yet connected in the page.
-  "StartupHooks.initDirection",
-  "BattleResultHooks.openGuidedUpgrade",
-  "HangCopyController.world.showPlot",
-  "HeroWindowHooks.openTalentPreview",
   // The island's quick collection window answers the campaign's token alert.
   "HangCopyController.world.openFastIdle",
+  // The island's scene kind, not landed yet, names its files (its map's pieces until then).
+  "MapUtil.hvnSceneUrls",
 ];
 
 it("leaves no seam of a loaded owner at its default", async () => {

@@ -26,7 +26,6 @@ let ends: number[];
 const sink = { end: (t: number) => ends.push(t) };
 const listener = { on: (e: { type: string }) => heard.push(e.type) };
 const EVENTS = [EventName.C_ChangeToBattleSceneSuc, EventName.C_LeaveFromBattleScene];
-const savedHooks = BattleSceneController.hooks;
 
 function hooks(change: Partial<BattleSceneHooks> = {}): void {
   BattleSceneController.hooks = {
@@ -75,7 +74,7 @@ beforeEach(() => {
 afterEach(() => {
   for (const e of EVENTS) Dispatcher.removeEventListener(e, listener.on, listener);
   h.restore();
-  BattleSceneController.hooks = savedHooks;
+  BattleSceneController.hooks = defaultBattleSceneHooks;
   if (LoadSceneView.isShow()) LoadSceneView.instance.close();
   LayerManager.hideForSceneLayer(false);
 });

@@ -1,13 +1,15 @@
 // The controller of the battle scene kind: what loads before a fight is shown and what loads
 // behind it, the versioned re-computation of a recorded fight whose verdict differs, entering the
-// one replay scene with the request, the battle music, the pause and resume relay, and leaving.
-// A leave while the files load cancels the entry; the request of a cancelled entry goes back to its
-// pool there, since no scene ever took it.
+// one replay scene with the request, the battle music, the pause and resume relay, and leaving:
+// the HUD comes back and the team halo window closes. A leave while the files load cancels the
+// entry; the request of a cancelled entry goes back to its pool there, since no scene ever took it.
 
 import { Game } from "../../app/Game";
 import { ParamsConst } from "../../app/ParamsConst";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
+import { Seam } from "../../core/Seam";
+import { MainUI } from "../../mainui/MainUI";
 import { isIOS, runtime } from "../../platform/runtime";
 import { BaseSceneController, type LeaveSceneParam } from "../../scene/BaseSceneController";
 import { GameSceneController } from "../../scene/GameSceneController";
@@ -43,7 +45,8 @@ export interface BattleSceneHooks {
 
 export const defaultBattleSceneHooks: BattleSceneHooks = {
   playMusic: () => SoundManager.instance.playBg(SoundType.battle),
-  showMainUI: () => {},
+  showMainUI: () => MainUI.instance.show(),
+  // The team window's feature closes its halo window.
   closeHaloWindow: () => {},
   moduleOptions: () => ({
     fetch: (url, init) => globalThis.fetch(url, init),
@@ -57,9 +60,23 @@ export const defaultBattleSceneHooks: BattleSceneHooks = {
   isIOS,
 };
 
+/** A seam: the halo window is the team window feature's; the rest answer here (tests put fakes in). */
+const sceneHooks = Seam.declare<BattleSceneHooks>(
+  "BattleSceneController.hooks",
+  { closeHaloWindow: "modules/teamselect" },
+  { ...defaultBattleSceneHooks },
+);
+
 export class BattleSceneController extends BaseSceneController {
-  /** What every battle scene controller asks of its neighbours (tests put fakes here). */
-  static hooks: BattleSceneHooks = defaultBattleSceneHooks;
+  /** What every battle scene controller asks of its neighbours. */
+  static get hooks(): BattleSceneHooks {
+    return sceneHooks;
+  }
+
+  /** Replaces the parts given (the owners' fills; tests put fakes in and `defaultBattleSceneHooks` back). */
+  static set hooks(parts: Partial<BattleSceneHooks>) {
+    Seam.fill(sceneHooks, parts);
+  }
 
   declare isInitSkillRes: boolean;
   declare preLoadSkillRes: string[];

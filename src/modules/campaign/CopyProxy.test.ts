@@ -4,10 +4,11 @@ import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
 import { GameProxy } from "../../core/GameProxy";
+import { Seam } from "../../core/Seam";
 import { ServerCommand as SC } from "../../core/ServerCommand";
 import { Outgoing } from "../../net/Outgoing";
 import { lookupType, msg } from "../../proto";
-import { CopyProxy, type TowerSeam } from "./CopyProxy";
+import { CopyProxy } from "./CopyProxy";
 
 const heard: [string, unknown][] = [];
 const WATCHED = [
@@ -42,7 +43,6 @@ function deliver(name: string, fields: Record<string, unknown> = {}): void {
 const award = (id: number, count: number) => Object.assign(new msg.AwardDesc(), { tp: 1, id, count });
 const role = () => GameCache.instance.role;
 const names = () => heard.map(([n]) => n);
-let tower: TowerSeam;
 let held: msg.S2CGetTowerCopyInfo | null;
 
 beforeAll(() => {
@@ -58,7 +58,6 @@ beforeEach(() => {
   login.RoleExtend = Object.assign(new msg.SRoleExtend(), { hangCopyPassMax: 1001003, hangCopyId: 1001004 });
   role().updateRoleInfo(login);
   held = null;
-  tower = CopyProxy.tower;
   CopyProxy.tower = {
     ...tower,
     state: () => held,
@@ -73,7 +72,7 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const [name, fn] of listeners) Dispatcher.removeEventListener(name, fn, null);
-  CopyProxy.tower = tower;
+  Seam.reset(CopyProxy.tower);
 });
 
 describe("campaign replies", () => {

@@ -1,7 +1,7 @@
 // The wire of the copy message module, reached as `GameProxy.copy`: the main campaign's challenge
 // and award takes, and the tower copies' info, challenge, reward box and daily reward. Each reply is
-// written into the cache that owns its data before its event fires. The tower state, its writers and
-// the tower tables belong to the tower feature, reached through the seam `CopyProxy.tower`.
+// written into the cache that owns its data before its event fires. The tower state and the tower
+// tables belong to the tower feature, reached through `CopyProxy.tower` (a seam it fills).
 
 import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
@@ -55,8 +55,17 @@ function defaultTower(): TowerSeam {
   };
 }
 
+const towerSeam = Seam.declare<TowerSeam>("CopyProxy.tower", "modules/tower", defaultTower());
+
 export class CopyProxy extends BaseProxy {
-  static tower: TowerSeam = Seam.declare("CopyProxy.tower", "modules/tower", defaultTower());
+  /** The tower feature's state and tables; assigning fills the seam with the given parts. */
+  static get tower(): TowerSeam {
+    return towerSeam;
+  }
+
+  static set tower(parts: Partial<TowerSeam>) {
+    Seam.fill(towerSeam, parts);
+  }
 
   override addCmds(): void {
     this.onProto("S2CDareHangCopy", this.S2CDareHangCopy);

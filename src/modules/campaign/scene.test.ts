@@ -10,11 +10,13 @@ import { MainUI } from "../../mainui/MainUI";
 import { MainUIIndex } from "../../mainui/MainUIIndex";
 import type { GTextField } from "../../platform/ui";
 import { ScenePreResType } from "../../scene/ScenePreResType";
+import { GameDialogWindow } from "../../ui/view/GameDialogWindow";
 import { LayerManager } from "../../ui/view/LayerManager";
 import { MsgManager } from "../../ui/view/MsgManager";
 import { type UITestbed, uiTestbed } from "../../ui/view/testing";
 import { UIExtensionManager } from "../../ui/view/UIExtensionManager";
 import "../role/RoleCache";
+import { ClientSetting } from "../settings/ClientSetting";
 import "./index";
 import { atProgress, sceneTables } from "./fixtures/sceneData";
 import { MarkerLook, MarkerState } from "./HangCopyBattleCell";
@@ -273,5 +275,20 @@ describe("campaign scene entry", () => {
     Dispatcher.dispatchEvent(EventName.C_WindowClose);
     Dispatcher.dispatchEvent(EventName.C_WindowClose);
     expect([plots, TempVars.isNewChapter]).toEqual([[4], false]);
+  });
+
+  it("the plot plays its lines in the dialogue window", () => {
+    GlobalConfig.init({ ...sceneTables(), dialogue: { 14: { Id: 14, Name: "向导", Dialog: "新的篇章" } } });
+    // No stage's plot has played yet.
+    ClientSetting.instance.hangCopyEvent.initFromServer("");
+    atProgress(1001004, 1002001, 2);
+    TempVars.isNewChapter = true;
+    enter();
+    Dispatcher.dispatchEvent(EventName.C_WindowClose);
+    t.run(500);
+    const dialog = GameDialogWindow.instance;
+    expect(GameDialogWindow.isShow()).toBe(true);
+    expect((dialog.ui.getChild("txtTalk") as GTextField).text).toBe("新的篇章");
+    dialog.close();
   });
 });

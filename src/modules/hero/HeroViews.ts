@@ -1,8 +1,9 @@
 // The hero windows that the hero controller and the hero bag drive but that live in their own
 // files or features: the hero window, the cultivation window and the equipment and artifact panels.
-// Each installs its entry when its module loads; until then the entry is null, the window counts as
-// closed and opening it says in a centre tip that the function is not there yet.
+// A seam: each installs its entry when its module loads; until then the entry is null, the window
+// counts as closed and opening it says in a centre tip that the function is not there yet.
 
+import { Seam } from "../../core/Seam";
 import type { msg } from "../../proto";
 
 /** The hero window: one hero of a list, with its tabs. */
@@ -48,11 +49,26 @@ export interface HeroViewTable {
   artifactLvUpResult: HeroSidePanelView | null;
 }
 
-export const HeroViews: HeroViewTable = {
-  heroWindow: null,
-  cultivate: null,
-  equipDress: null,
-  equipEnhance: null,
-  artifactLvUp: null,
-  artifactLvUpResult: null,
-};
+const HERO = "modules/hero";
+const EQUIP = "modules/equip";
+const ARTIFACT = "modules/artifact";
+
+export const HeroViews = Seam.declare<HeroViewTable>(
+  "HeroViews",
+  {
+    heroWindow: HERO,
+    cultivate: HERO,
+    equipDress: EQUIP,
+    equipEnhance: EQUIP,
+    artifactLvUp: ARTIFACT,
+    artifactLvUpResult: ARTIFACT,
+  },
+  {
+    heroWindow: null,
+    cultivate: null,
+    equipDress: null,
+    equipEnhance: null,
+    artifactLvUp: null,
+    artifactLvUpResult: null,
+  },
+);

@@ -3,6 +3,8 @@ import idTable from "../../../resource/assets/net/msg2id.json";
 import { GameStat } from "../../app/GameStat";
 import { ParamsConst } from "../../app/ParamsConst";
 import { StartupHooks } from "../../app/StartupHooks";
+import { BattleLoseParam } from "../../battle/view/BattleLoseParam";
+import { BattleLoseWindow } from "../../battle/view/BattleLoseWindow";
 import { table as t } from "../../config/fixtures/tables";
 import { GlobalConfig } from "../../config/GlobalConfig";
 import { ClockManager } from "../../core/ClockManager";
@@ -28,7 +30,7 @@ import { hero, worldWith } from "./fixtures/heroData";
 import { addHeroPackage } from "./fixtures/heroPackage";
 import "./HeroCache";
 import "./HeroProxy";
-import { TalentHooks } from "./HeroTalentViews";
+import { HeroTalentPrevPanel, TalentHooks } from "./HeroTalentViews";
 import { HeroUpgradeParam } from "./HeroUpgradeParam";
 import { HeroUtil } from "./HeroUtil";
 import {
@@ -41,6 +43,7 @@ import {
   realmSelection,
 } from "./HeroWindow";
 import "../../UIBindings.gen";
+import "./index";
 
 const GOLD = 1;
 const EXP = 103000000;
@@ -472,5 +475,55 @@ describe("debug buttons", () => {
     proxies.login = login;
     w.close();
     w.disposeUI();
+  });
+});
+
+describe("openings from elsewhere", () => {
+  afterEach(() => {
+    if (BattleLoseWindow.isShow()) BattleLoseWindow.instance.close();
+    if (HeroTalentPrevPanel.isShow()) HeroTalentPrevPanel.instance.close();
+  });
+
+  /** A lost fight's window with the upgrade advice, its advice button pressed. */
+  function pressGuidedUpgrade(): void {
+    const p = new BattleLoseParam(new msg.FightData());
+    p.isGuideUpgrade = true;
+    const w = BattleLoseWindow.instance;
+    w.show();
+    w.updateData(p);
+    bed.run(50);
+    bed.host.tapObject(w.getBtn("n5")!.displayObject);
+    bed.run(50);
+  }
+
+  it.each([
+    // the saved campaign team (position to hero key), the hero shown
+    ["the first team hero that can be upgraded", { 1: 2, 2: 3 }, 3],
+    ["the list's first hero when no team hero can be upgraded", { 1: 2 }, 2],
+    ["the list's first hero without a saved team", null, 2],
+  ])("the lose window's upgrade advice opens the hero window on %s", (_case, team, shown) => {
+    // Hero 2 stands at its top level (first in level order), heroes 1 and 3 can rise.
+    GameCache.instance.hero.initHeroList([
+      hero(1, 1010, 10, 5),
+      hero(2, 1011, 420, 16),
+      hero(3, 1001, 10, 5),
+    ]);
+    HeroUtil.world = worldWith(PLENTY, { savedTeam: () => team });
+    pressGuidedUpgrade();
+    expect([BattleLoseWindow.isShow(), HeroWindow.isShow()]).toEqual([false, true]);
+    const w = HeroWindow.instance;
+    expect(w.getCurShowHero()?.heroKey).toBe(shown);
+    // The window pages through a copy of the whole list.
+    const paged = (w as unknown as { heroes: readonly msg.SHero[] }).heroes;
+    expect(paged.map((h) => h.heroKey).sort()).toEqual([1, 2, 3]);
+    expect(paged).not.toBe(GameCache.instance.hero.getRoleHeroList());
+  });
+
+  it("the talent tab's preview button opens the talent preview", () => {
+    const w = open([own(10, 5)]);
+    w.selectTab(HeroWindowTab.Talent);
+    bed.host.tapObject(w.getChild("btnTalentPrev")!.displayObject);
+    bed.run(50);
+    expect(HeroTalentPrevPanel.isShow()).toBe(true);
   });
 });

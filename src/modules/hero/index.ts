@@ -1,10 +1,12 @@
 // The hero feature's registrations, made when the game script loads: the hero cache
 // (`GameCache.instance.hero`), the hero proxy (`GameProxy.hero`), the hero and hero bag controllers
 // (`GameController.hero`, `GameController.heroBag`), the HUD's hero tab panel, the hero and
-// cultivation windows the controller and the bag drive, the formulas that give the hero table
+// cultivation windows the controller and the bag drive, the lose window's upgrade advice, the
+// talent preview and handbook pages of the hero window, the formulas that give the hero table
 // reader's display heroes their numbers, the attribute rows their rate texts and the skill icons
 // their tip, and the hero rules' sources: the bag, the client settings and the role record below.
 
+import { BattleResultHooks } from "../../battle/view/BattleResultHooks";
 import { HeroConfig } from "../../config/HeroConfig";
 import { GameCache } from "../../core/GameCache";
 import { GameProxy } from "../../core/GameProxy";
@@ -27,7 +29,7 @@ import { HeroBagPanel } from "./HeroBagPanel";
 import { HeroBookInfoPanel } from "./HeroBookInfoPanel";
 import { HeroCultivateWindow } from "./HeroCultivateWindow";
 import { SkillTips } from "./HeroDetailPanels";
-import { TalentHooks } from "./HeroTalentViews";
+import { HeroTalentPrevPanel, TalentHooks } from "./HeroTalentViews";
 import { HeroWidgetHooks } from "./HeroWidgetHooks";
 import "./HeroCache";
 import "./HeroProxy";
@@ -52,30 +54,37 @@ MainUI.registerPanel(MainUIIndex.HeroBag, (hud) => {
   return panel instanceof HeroBagPanel ? panel : null;
 });
 // The hero window and the cultivation window, as the controller and the hero bag drive them.
-HeroViews.heroWindow = {
-  open: (list, hero) => {
-    const w = HeroWindow.instance;
-    w.show();
-    w.updateHero(list, hero);
+Seam.fill(HeroViews, {
+  heroWindow: {
+    open: (list, hero) => {
+      const w = HeroWindow.instance;
+      w.show();
+      w.updateHero(list, hero);
+    },
+    isShow: () => HeroWindow.isShow(),
+    isUIOnStage: () => HeroWindow.isUIOnStage(),
+    dataUpdate: () => HeroWindow.instance.dataUpdate(),
+    getCurShowHero: () => HeroWindow.instance.getCurShowHero(),
+    playLvUpUIAnimation: () => HeroWindow.instance.playLvUpUIAnimation(),
+    onS2CHeroSkinUpLevel: (reply) => HeroWindow.instance.onS2CHeroSkinUpLevel(reply),
   },
-  isShow: () => HeroWindow.isShow(),
-  isUIOnStage: () => HeroWindow.isUIOnStage(),
-  dataUpdate: () => HeroWindow.instance.dataUpdate(),
-  getCurShowHero: () => HeroWindow.instance.getCurShowHero(),
-  playLvUpUIAnimation: () => HeroWindow.instance.playLvUpUIAnimation(),
-  onS2CHeroSkinUpLevel: (reply) => HeroWindow.instance.onS2CHeroSkinUpLevel(reply),
-};
-HeroViews.cultivate = {
-  open: (hero) => {
-    const w = HeroCultivateWindow.instance;
-    w.show();
-    w.updateHero(hero);
+  cultivate: {
+    open: (hero) => {
+      const w = HeroCultivateWindow.instance;
+      w.show();
+      w.updateHero(hero);
+    },
+    isUIOnStage: () => HeroCultivateWindow.isUIOnStage(),
+    updateHero: (hero) => HeroCultivateWindow.instance.updateHero(hero),
+    onS2CHeroQuickUnHold: (reply) => HeroCultivateWindow.instance.onS2CHeroQuickUnHold(reply),
   },
-  isUIOnStage: () => HeroCultivateWindow.isUIOnStage(),
-  updateHero: (hero) => HeroCultivateWindow.instance.updateHero(hero),
-  onS2CHeroQuickUnHold: (reply) => HeroCultivateWindow.instance.onS2CHeroQuickUnHold(reply),
-};
+});
 Seam.fill(HeroWindowHooks, {
+  openTalentPreview: () => {
+    const panel = HeroTalentPrevPanel.instance;
+    panel.show();
+    panel.dataUpdate();
+  },
   openHeroBook: (hero) => {
     const panel = HeroBookInfoPanel.instance;
     panel.show();
@@ -122,4 +131,18 @@ Seam.fill(HeroUtil.world, {
 // A short upgrade cost asks the server for its purchase offer.
 Seam.fill(TalentHooks, {
   triggerGift: (condition) => GameProxy.role?.C2STriggerGift(condition),
+});
+// The lose window's upgrade advice: the hero window on the first hero of the campaign team that can
+// be upgraded, else on the first hero; the hero bag when the player holds none.
+BattleResultHooks.register({
+  openGuidedUpgrade: () => {
+    const heroes = GameCache.instance.hero.getRoleHeroList();
+    const hero =
+      heroes.find((h) => HeroUtil.isHeroInBattle(h.heroKey) && HeroUtil.isHeroCanUpgrade(h)) ?? heroes[0];
+    if (!hero) {
+      BattleResultHooks.openHeroBag();
+      return;
+    }
+    HeroViews.heroWindow?.open([...heroes], hero);
+  },
 });

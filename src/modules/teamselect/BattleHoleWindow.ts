@@ -1,7 +1,9 @@
 // The halo window: every halo row with its icon, condition and bonus, each marked met or not for
 // the line-up of the indicator that opened it. Callers `show`, then `updateHeroIds`.
 
+import { BattleSceneController } from "../../battle/view/BattleSceneController";
 import { BattleViewParts } from "../../battle/view/BattleViewParts";
+import { Seam } from "../../core/Seam";
 import { BaseWindow } from "../../ui/view/BaseWindow";
 import { LayerManager } from "../../ui/view/LayerManager";
 import { ViewTweenType } from "../../ui/view/ViewTypes";
@@ -52,5 +54,11 @@ BattleViewParts.register({
     const w = BattleHoleWindow.instance;
     w.show();
     w.updateHeroIds(heroIds);
+  },
+});
+// Leaving the battle scene closes it when it is open.
+Seam.fill(BattleSceneController.hooks, {
+  closeHaloWindow: () => {
+    if (BattleHoleWindow.isShow()) BattleHoleWindow.instance.close();
   },
 });

@@ -1,10 +1,12 @@
 // Map geometry helpers: the piece files of a map, the conversions between map pixels and the
-// 32-pixel walk tiles (a tile's pixel point is its centre), and the start-up preloads of the first
-// scene's files, which complete even when some files fail.
+// 32-pixel walk tiles (a tile's pixel point is its centre), the file lists of the main town and of
+// the home island (the island's a seam its feature fills; until then its map's pieces), and the
+// start-up preloads of the first scene's files, which complete even when some files fail.
 
 import { Game } from "../../app/Game";
 import type { Runnable } from "../../app/ParamsConst";
 import { GlobalConfig } from "../../config/GlobalConfig";
+import { Seam } from "../../core/Seam";
 import { num } from "../../core/Utils";
 import { LoaderManager } from "../../ui/res/LoaderManager";
 import { LoaderClearType } from "../../ui/res/LoaderTypes";
@@ -14,7 +16,11 @@ import { PathUtil } from "../../ui/res/PathUtil";
 export type ResUrlSource = () => string[];
 
 let mainSceneUrls: ResUrlSource = () => MapUtil.getMapPicUrls(MapUtil.MAIN_MAP_ID);
-let hvnSceneUrls: ResUrlSource = () => MapUtil.getMapPicUrls(MapUtil.HVN_MAP_ID);
+const island = Seam.declare(
+  "MapUtil",
+  { hvnSceneUrls: "modules/island" },
+  { hvnSceneUrls: (): string[] => MapUtil.getMapPicUrls(MapUtil.HVN_MAP_ID) },
+);
 
 export class MapUtil {
   /** The main town's map. */
@@ -52,7 +58,17 @@ export class MapUtil {
 
   /** The home island's scene kind names its files. */
   static setHVNSceneResUrls(source: ResUrlSource): void {
-    hvnSceneUrls = source;
+    Seam.fill(island, { hvnSceneUrls: source });
+  }
+
+  /** The main town's files: every piece of its map, then its models. */
+  static mainSceneResUrls(): string[] {
+    return mainSceneUrls();
+  }
+
+  /** The home island's files, as its scene kind names them. */
+  static hvnSceneResUrls(): string[] {
+    return island.hvnSceneUrls();
   }
 
   /** Loads the main town's files, then runs `done` once (failed files count as done). */
@@ -62,7 +78,12 @@ export class MapUtil {
 
   /** Loads the home island's files with a 10 s clear delay, then runs `done` once. */
   static preloadHVNSceneRes(done: Runnable): void {
-    MapUtil.preload(hvnSceneUrls(), LoaderClearType.CLEARTIME_10S, done, MapUtil.onLoadhangSingleComple);
+    MapUtil.preload(
+      island.hvnSceneUrls(),
+      LoaderClearType.CLEARTIME_10S,
+      done,
+      MapUtil.onLoadhangSingleComple,
+    );
   }
 
   private static pending: { urls: string[]; each: () => void; done: Runnable | null } = {

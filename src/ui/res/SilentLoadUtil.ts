@@ -13,12 +13,37 @@ import { PathUtil } from "./PathUtil";
 
 const noop = () => {};
 
+/** The scenes' file lists, map pieces then models: a seam the scene layer fills from its map helpers. */
+const scenes = Seam.declare(
+  "SilentLoadUtil",
+  { mainSceneUrls: "scene", islandSceneUrls: "scene" },
+  {
+    mainSceneUrls: (): readonly string[] => [],
+    islandSceneUrls: (): readonly string[] => [],
+  },
+);
+
 export class SilentLoadUtil {
   /** The current loading background, "LoadingBg1.jpg" to "LoadingBg4.jpg". */
   static lastBgName = "";
-  /** The URLs of the main town and of the home island, map pieces then models (the scenes install theirs). */
-  static mainSceneUrls: () => readonly string[] = () => [];
-  static islandSceneUrls: () => readonly string[] = () => [];
+
+  /** The URLs of the main town, map pieces then models (the scenes install theirs). */
+  static get mainSceneUrls(): () => readonly string[] {
+    return scenes.mainSceneUrls;
+  }
+
+  static set mainSceneUrls(urls: () => readonly string[]) {
+    scenes.mainSceneUrls = urls;
+  }
+
+  /** The URLs of the home island, map pieces then models. */
+  static get islandSceneUrls(): () => readonly string[] {
+    return scenes.islandSceneUrls;
+  }
+
+  static set islandSceneUrls(urls: () => readonly string[]) {
+    scenes.islandSceneUrls = urls;
+  }
 
   /** Chooses a loading background and queues its file (held for as long as it is current). */
   static loadLoadingBg(): void {

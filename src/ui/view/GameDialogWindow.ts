@@ -8,6 +8,7 @@ import { GlobalConfig } from "../../config/GlobalConfig";
 import { App } from "../../core/App";
 import type { Handler } from "../../core/Handler";
 import { Log } from "../../core/Log";
+import { Seam } from "../../core/Seam";
 import type { DisplayObject } from "../../platform/display";
 import { type TouchEvent, TouchType } from "../../platform/touch";
 import type { Controller, GButton, GLoader, GTextField } from "../../platform/ui";
@@ -48,13 +49,26 @@ export const DialogPage = { Typing: 0, Next: 1, OneAnswer: 2, TwoAnswers: 3, Cam
 const SLOW_FRAMES = 4;
 const FAST_FRAMES = 1;
 
+/** The current scene's camera: a seam the scene layer fills. */
+const scenes = Seam.declare(
+  "GameDialogWindow",
+  { camera: "scene" },
+  { camera: (): DialogCamera | null => null },
+);
+
 export class GameDialogWindow extends BaseWindow {
   static get instance(): GameDialogWindow {
     return GameDialogWindow.getInstance<GameDialogWindow>();
   }
 
   /** The current scene's camera, when it is a map that can move its centre (the scenes install it). */
-  static camera: () => DialogCamera | null = () => null;
+  static get camera(): () => DialogCamera | null {
+    return scenes.camera;
+  }
+
+  static set camera(camera: () => DialogCamera | null) {
+    scenes.camera = camera;
+  }
 
   private plot: PlotRow | null = null;
   private rows: DialogueRow[] = [];

@@ -7,6 +7,7 @@ import { Language } from "../../config/Language";
 import { ReaderContext } from "../../config/ReaderContext";
 import { App } from "../../core/App";
 import { Log } from "../../core/Log";
+import { Seam } from "../../core/Seam";
 import { CombatUpdateTips, type HeroAttributeUpdate, MsgHeroAttribtueTips, MsgTips } from "./MsgTips";
 
 /** The debug window's channels. */
@@ -39,11 +40,31 @@ interface PreLoadingTarget {
   setPreLoadingTipsText?: (text: string) => void;
 }
 
+/** The views of the debug tools and of the login road: a seam each fills. */
+const views = Seam.declare(
+  "MsgManager",
+  { debugWindow: "debug", nativeLoginView: "login" },
+  { debugWindow: null as DebugLogWindow | null, nativeLoginView: null as NativeLoginView | null },
+);
+
 export class MsgManager {
   /** The debug window, once the debug tools have registered it. */
-  static debugWindow: DebugLogWindow | null = null;
+  static get debugWindow(): DebugLogWindow | null {
+    return views.debugWindow;
+  }
+
+  static set debugWindow(window: DebugLogWindow | null) {
+    views.debugWindow = window;
+  }
+
   /** The native login view, once the login road has registered it. */
-  static nativeLoginView: NativeLoginView | null = null;
+  static get nativeLoginView(): NativeLoginView | null {
+    return views.nativeLoginView;
+  }
+
+  static set nativeLoginView(view: NativeLoginView | null) {
+    views.nativeLoginView = view;
+  }
 
   /** A tip in the middle of the screen; with `ordered` it queues among the rising tips. */
   static showCenterTipsMsg(text: string, ordered = false): void {

@@ -7,6 +7,7 @@ import { GlobalConfig } from "../../config/GlobalConfig";
 import { App } from "../../core/App";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
+import { Seam } from "../../core/Seam";
 import { GComponent, GTextField, UIObjectFactory, UIPackage } from "../../platform/ui";
 import { UIEvent } from "../../platform/ui/events";
 import { ETask } from "../../proto";
@@ -19,15 +20,39 @@ interface TaskRow {
   ShowArray?: readonly unknown[];
 }
 
+/** What the banner reads of the task feature and the scene switcher: a seam each fills. */
+const seam = Seam.declare(
+  "TaskCompleteTip",
+  { taskName: "modules/task", isInBattleScene: "scene" },
+  {
+    taskName: (_taskType: number): string => "",
+    isInBattleScene: (): boolean => false,
+  },
+);
+
 export class TaskCompleteTip extends GComponent {
   private static readonly pool: TaskCompleteTip[] = [];
   private static readonly _infos: { taskId: number | string }[] = [];
   private static _isPlaying = false;
   private static _config: TaskRow | null = null;
+
   /** The name of a task kind (the task feature installs its rule). */
-  static taskName: (taskType: number) => string = () => "";
+  static get taskName(): (taskType: number) => string {
+    return seam.taskName;
+  }
+
+  static set taskName(name: (taskType: number) => string) {
+    seam.taskName = name;
+  }
+
   /** Whether the battle scene is the current scene (the scene switcher installs its answer). */
-  static isInBattleScene: () => boolean = () => false;
+  static get isInBattleScene(): () => boolean {
+    return seam.isInBattleScene;
+  }
+
+  static set isInBattleScene(test: () => boolean) {
+    seam.isInBattleScene = test;
+  }
 
   /** Queues the banner of a reached task. */
   static showTip(task: { taskId: number | string }): void {

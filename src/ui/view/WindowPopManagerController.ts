@@ -11,6 +11,7 @@ import { EventName } from "../../core/EventName";
 import { GameController } from "../../core/GameController";
 import type { Handler } from "../../core/Handler";
 import { ObjectPool } from "../../core/ObjectPool";
+import { Seam } from "../../core/Seam";
 import type { BaseView } from "./BaseView";
 import { BaseWindow } from "./BaseWindow";
 
@@ -75,6 +76,15 @@ declare module "../../core/GameController" {
   }
 }
 
+/** Whether the tutorial is guiding: a seam the tutorial fills. */
+const guide = Seam.declare(
+  "WindowPopManagerController",
+  { isGuiding: "modules/guide" },
+  {
+    isGuiding: (): boolean => false,
+  },
+);
+
 export class WindowPopManagerController extends BaseController {
   static readonly RoleUpgradeLevelPriority = 100;
   static readonly TowerJumpPriority = 91;
@@ -83,7 +93,13 @@ export class WindowPopManagerController extends BaseController {
   static readonly AchievementPriority = 70;
   static readonly ChapterAnimationPriority = 60;
   /** Whether the tutorial is guiding now (the tutorial installs its answer). */
-  static isGuiding: () => boolean = () => false;
+  static get isGuiding(): () => boolean {
+    return guide.isGuiding;
+  }
+
+  static set isGuiding(test: () => boolean) {
+    guide.isGuiding = test;
+  }
 
   declare private _isControl: boolean;
   declare private _windowPopParamArr: WindowPopParam[];

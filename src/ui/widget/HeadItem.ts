@@ -6,15 +6,29 @@ import { Language } from "../../config/Language";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
+import { Seam } from "../../core/Seam";
 import { GComponent, type GLoader, GTextField } from "../../platform/ui";
 import { UIEvent } from "../../platform/ui/events";
 import type { SRole, SRoleMini } from "../../proto";
 import { MsgManager } from "../view/MsgManager";
 import { HeadBg } from "./SmallWidgets";
 
+/** The avatar pictures of the beauty rows: a seam the role feature fills. */
+const pictures = Seam.declare(
+  "HeadItem",
+  { avatarUrl: "modules/role" },
+  { avatarUrl: (_id: number): string => "" },
+);
+
 export class HeadItem extends GComponent {
   /** The avatar picture of a `role_beauty` id (the role feature installs its rule). */
-  static avatarUrl: (id: number) => string = () => "";
+  static get avatarUrl(): (id: number) => string {
+    return pictures.avatarUrl;
+  }
+
+  static set avatarUrl(url: (id: number) => string) {
+    pictures.avatarUrl = url;
+  }
 
   private _avatarId = 0;
   private _avatarBoxId = 0;

@@ -2,6 +2,7 @@
 // its component of the Base package.
 
 import { Language } from "../../config/Language";
+import { Seam } from "../../core/Seam";
 import { GButton, GComponent, type GLoader, GTextField } from "../../platform/ui";
 import { ActionName } from "../anim/ActionName";
 import { AnimationUtil, type UIAnimationHandle } from "../anim/AnimationUtil";
@@ -100,11 +101,21 @@ export class EffectBoxBtn extends GButton {
   }
 }
 
+/** The frame pictures of the beauty rows: a seam the role feature fills. */
+const frames = Seam.declare("HeadBg", { boxUrl: "modules/role" }, { boxUrl: (_id: number): string => "" });
+
 /** The avatar frame: its picture, the selected page and the red dot. */
 export class HeadBg extends GComponent {
   avatarBoxId = 0;
+
   /** The frame picture of a `role_beauty` id (the role feature installs its rule). */
-  static boxUrl: (id: number) => string = () => "";
+  static get boxUrl(): (id: number) => string {
+    return frames.boxUrl;
+  }
+
+  static set boxUrl(url: (id: number) => string) {
+    frames.boxUrl = url;
+  }
 
   updateHeadBg(id: number): void {
     this.avatarBoxId = id;
