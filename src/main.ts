@@ -12,8 +12,12 @@ import "./modules";
 import "./mainui";
 // The scenes: the switcher registers itself.
 import "./scene";
-// The login road: it registers itself as the controller the start-up hands over to.
+// The login road: it registers itself as the controller the start-up hands over to, and hands the
+// HUD the login server's scrolling notices.
 import "./login/LoginController";
+import "./login/LoginHudHooks";
+// The pop-up window queue holds a fight's windows until the battle scene is left.
+import "./ui/view/WindowPopManagerController";
 
 // The battle presentation: its scene kind and the stand-ins of the pieces later features fill.
 import "./battle/view";

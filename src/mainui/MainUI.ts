@@ -27,7 +27,7 @@ import {
   UIEvent,
 } from "../platform/ui";
 import { msg } from "../proto";
-import { AnimationUtil, type UIAnimationHandle } from "../ui/anim/AnimationUtil";
+import { AnimationUtil, type UIAnimationHandle, type UILoopAnimationHandle } from "../ui/anim/AnimationUtil";
 import { PathUtil } from "../ui/res/PathUtil";
 import { BaseView } from "../ui/view/BaseView";
 import { LayerManager } from "../ui/view/LayerManager";
@@ -60,6 +60,11 @@ const DIAMOND = 2;
 const PRIVILEGE_RECHARGE = 4;
 /** Tab buttons by page, for the selection mark. */
 const TAB_BUTTONS = ["cityBtn", "bagBtn", "heroBtn", "hangBattleBtn", "hvnBtn", "lilianBtn", "jingjiBtn"];
+/** The selection mark: a UI animation under the selected tab. */
+const TAB_MARK = "teshuhuodong";
+const TAB_MARK_ABOVE_BOTTOM = 70;
+const TAB_MARK_DX = 40;
+const TAB_MARK_DX_CAMPAIGN = 60;
 /** Tab pages that host a panel, by their button. */
 const PANEL_TABS: Record<string, number> = {
   bagBtn: MainUIIndex.ItemBag,
@@ -118,6 +123,7 @@ export class MainUI extends BaseView {
   private lastIndex = -1;
   private c1: Controller | null = null;
   private guideBattleArrow: UIAnimationHandle | null = null;
+  private tabMark: UILoopAnimationHandle | null = null;
 
   constructor() {
     super("", "Base", "MainUI", LayerManager.uiLayer);
@@ -242,7 +248,10 @@ export class MainUI extends BaseView {
     return (ctrlName ? child?.getController?.(ctrlName)?.selectedIndex : 0) === 1;
   }
 
-  /** The display update: panel of the page, role strip, buttons, selection mark. */
+  /**
+   * The display update: panel of the page, role strip, buttons, selection mark. The campaign, island
+   * and multi-campaign pages keep the current panel as it was (their scenes refresh their panels).
+   */
   displayUpdate(): void {
     if (!this._ui) return;
     const page = this.c1Index;
@@ -251,7 +260,6 @@ export class MainUI extends BaseView {
     else if (
       page === MainUIIndex.ItemBag ||
       page === MainUIIndex.HeroBag ||
-      page === MainUIIndex.HangScene ||
       page === MainUIIndex.LiLian ||
       page === MainUIIndex.Jingji
     ) {
@@ -330,12 +338,12 @@ export class MainUI extends BaseView {
     const combat = this.getChild("txtCombat") as GTextField | null;
     if (head) head.title = String(num(role?.Level));
     if (name) name.text = role?.RoleName ?? "";
-    if (combat) combat.text = `战力 ${num(role?.Combat)}`;
+    if (combat) combat.text = String(num(role?.Combat));
   }
 
   /**
-   * The quick-hang button, shown only while its function is open: on the campaign page its label is
-   * the battery count, elsewhere whether the batteries are full.
+   * The quick-hang button, shown only while its function is open: its bar shows the batteries out of
+   * 200; on the campaign page its label is the battery count, elsewhere whether the batteries are full.
    */
   updateQuickHang(): void {
     const btn = this.getChild("quickHangBtn") as GButton | null;
@@ -344,6 +352,11 @@ export class MainUI extends BaseView {
     const max = ConstValue.FastHangItemMaxNum;
     const code = ItemIdConst.Gongpin;
     const count = code === undefined ? 0 : MainUIHooks.getItemCount(code);
+    const bar = btn.getChild?.("progress");
+    if (bar instanceof GProgressBar) {
+      bar.max = max;
+      bar.value = count;
+    }
     btn.title =
       this.c1Index === MainUIIndex.HangScene
         ? String(count)
@@ -437,11 +450,22 @@ export class MainUI extends BaseView {
     this.updateTabMark();
   }
 
+  /** The selection mark under the selected tab (pages 0 to 6; on the others it stays where it was). */
   private updateTabMark(): void {
     const page = this.c1Index;
-    const mark = this.getChild("tabMark");
     const btn = page <= MainUIIndex.Jingji ? this.getChild(TAB_BUTTONS[page]!) : null;
-    if (mark && btn) mark.x = btn.x + 10;
+    if (!btn || !this._ui) return;
+    if (!this.tabMark) {
+      this.tabMark = AnimationUtil.getUIAnimation(TAB_MARK, this._ui.displayObject, 0, 0);
+      this.tabMark.touchable = false;
+    }
+    this.tabMark.x = btn.x + (page === MainUIIndex.HangScene ? TAB_MARK_DX_CAMPAIGN : TAB_MARK_DX);
+    this.tabMark.y = (Game.stage?.stageHeight ?? 1280) - TAB_MARK_ABOVE_BOTTOM;
+  }
+
+  /** Where the selection mark stands, or null before it is made. */
+  get tabMarkAt(): { x: number; y: number } | null {
+    return this.tabMark ? { x: this.tabMark.x, y: this.tabMark.y } : null;
   }
 
   private openPanelTab(page: number): void {

@@ -1,7 +1,8 @@
 // The HUD controller headless: red-dot notices reach their buttons, the city aggregate runs at most
-// once per 1000 ms and only after the HUD start, the island tab keeps its page while closed, the
-// multi-campaign lock is released on every path, and test battles are replayed through the
-// installed replay.
+// once per 1000 ms and only after the HUD start, the marquee takes the scrolling notices at the HUD
+// start and hides during fights, the display update draws the role strip, the selection mark and the
+// quick-hang bar, the island tab keeps its page while closed, the multi-campaign
+// lock is released on every path, and test battles are replayed through the installed replay.
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Game } from "../app/Game";
@@ -14,9 +15,12 @@ import { ItemIdConst } from "../config/ItemIdConst";
 import { Dispatcher } from "../core/Dispatcher";
 import { EventName } from "../core/EventName";
 import { GameCache } from "../core/GameCache";
+import { Seam } from "../core/Seam";
 import { ServerCommand } from "../core/ServerCommand";
-import type { GButton } from "../platform/ui";
+import { type GButton, GProgressBar, type GTextField } from "../platform/ui";
 import { msg } from "../proto";
+import { BroadCastTips } from "../ui/view/BroadCastTips";
+import { LayerManager } from "../ui/view/LayerManager";
 import { MsgManager } from "../ui/view/MsgManager";
 import { TEXTS, type UITestbed, uiTestbed } from "../ui/view/testing";
 import { UIExtensionManager } from "../ui/view/UIExtensionManager";
@@ -24,7 +28,7 @@ import { HUD_TEXTS, hudGameData } from "./fixtures";
 import { MainUI } from "./MainUI";
 import { CITY_RED_SOURCES, MainUIController, NO_REPLAY_TIP, type TestBattleReplay } from "./MainUIController";
 import { MainUIHooks } from "./MainUIHooks";
-import { RedPointData } from "./MainUIIndex";
+import { MainUIIndex, RedPointData } from "./MainUIIndex";
 import "../UIBindings.gen";
 
 let t: UITestbed;
@@ -190,7 +194,115 @@ describe("the gold bar", () => {
   });
 });
 
+describe("the marquee", () => {
+  it("takes the login server's scrolling notices at the HUD start, and hides from a fight's start to its leave", () => {
+    BroadCastTips.reset();
+    const now = BroadCastTips.now();
+    const asked: string[] = [];
+    const before = Seam.fill(MainUIHooks, {
+      getServerBroadCastNoticeData: (done) => {
+        asked.push("notices");
+        const notice = {
+          id: "n1",
+          content: "维护<b>公告</b>",
+          interval: 60,
+          start_time: now - 5,
+          abort_time: now + 600,
+        };
+        done(JSON.stringify({ code: 0, data: [notice] }));
+      },
+    });
+    const lines = () =>
+      LayerManager.tipsLayer.children.filter((c) => c instanceof BroadCastTips) as BroadCastTips[];
+    Dispatcher.dispatchEvent(EventName.C_MainUIAddToStage);
+    expect([asked, BroadCastTips.playing, lines().length]).toEqual([["notices"], true, 1]);
+    expect(lines()[0]!.field()?.text).toBe("维护&lt;b&gt;公告&lt;/b&gt;");
+    const shown = () => lines().map((l) => l.visible);
+    expect(shown()).toEqual([true]);
+    Dispatcher.dispatchEvent(EventName.C_ChangeToBattle);
+    expect(shown()).toEqual([false]);
+    Dispatcher.dispatchEvent(EventName.C_LeaveFromBattleScene);
+    expect(shown()).toEqual([true]);
+    Seam.fill(MainUIHooks, before);
+    BroadCastTips.reset();
+  });
+});
+
+describe("the display update", () => {
+  /** The role record the HUD draws. */
+  function role(combat: number): void {
+    const r = Object.assign(new msg.SRole(), { RoleName: "试玩者", Combat: combat });
+    (GameCache.instance as unknown as { role: unknown }).role = { getRole: () => r };
+  }
+  const text = (name: string) => (MainUI.instance.getChild(name) as GTextField).text;
+
+  it("writes the combat power as a plain number, again on a pushed change and a beauty change", () => {
+    const saved = GameCache.instance.role;
+    role(12345);
+    MainUI.instance.updateRoleInfo();
+    expect(text("txtCombat")).toBe("12345");
+    role(2000);
+    Dispatcher.dispatchEvent(ServerCommand.S_S2CChangeRoleBeauty);
+    expect(text("txtCombat")).toBe("2000");
+    (GameCache.instance as unknown as { role: unknown }).role = saved;
+  });
+
+  it("puts the selection mark under the tab of pages 0 to 6; pages 7 and 8 leave it", () => {
+    const hud = MainUI.instance;
+    const bottom = (Game.stage?.stageHeight ?? 1280) - 70;
+    const at = (btn: string, dx: number) => ({ x: hud.getChild(btn)!.x + dx, y: bottom });
+    const cases: [number, { x: number; y: number }][] = [
+      [MainUIIndex.MainScene, at("cityBtn", 40)],
+      [MainUIIndex.HeroBag, at("heroBtn", 40)],
+      [MainUIIndex.HangScene, at("hangBattleBtn", 60)],
+      [MainUIIndex.Jingji, at("jingjiBtn", 40)],
+      [MainUIIndex.HVNSceneOther, at("jingjiBtn", 40)],
+      [MainUIIndex.HangSceneMulti, at("jingjiBtn", 40)],
+    ];
+    for (const [page, where] of cases) {
+      hud.changeC1Index(page);
+      expect([page, hud.tabMarkAt]).toEqual([page, where]);
+    }
+    hud.changeC1Index(MainUIIndex.MainScene);
+  });
+
+  it("keeps the current panel on the campaign, island and multi-campaign pages", () => {
+    const hud = MainUI.instance;
+    const bag = { updateDisplay: vi.fn(), clear: vi.fn() };
+    const panelOf = vi
+      .spyOn(MainUI, "panelOf")
+      .mockImplementation((p) => (p === MainUIIndex.HeroBag ? bag : null));
+    hud.changeC1Index(MainUIIndex.HeroBag);
+    expect(hud.currentPanel).toBe(bag);
+    for (const page of [
+      MainUIIndex.HangScene,
+      MainUIIndex.HVNScene,
+      MainUIIndex.HVNSceneOther,
+      MainUIIndex.HangSceneMulti,
+    ]) {
+      hud.changeC1Index(page);
+      expect([page, hud.currentPanel]).toEqual([page, bag]);
+    }
+    hud.changeC1Index(MainUIIndex.MainScene);
+    // Each page change away from the last one shown clears the panel kept.
+    expect([hud.currentPanel, bag.clear.mock.calls.length]).toEqual([null, 5]);
+    panelOf.mockRestore();
+  });
+});
+
 describe("the quick-hang button", () => {
+  it("fills its bar with the batteries out of 200", () => {
+    const saved = { code: ItemIdConst.Gongpin, count: MainUIHooks.getItemCount };
+    ItemIdConst.Gongpin = 260001;
+    MainUIHooks.getItemCount = (code) => (code === 260001 ? 57 : 0);
+    Dispatcher.dispatchEvent(ServerCommand.S_PackItemUpdate);
+    const bar = (MainUI.instance.getChild("quickHangBtn") as GButton).getChild("progress") as GProgressBar;
+    expect(bar).toBeInstanceOf(GProgressBar);
+    expect([bar.value, bar.max]).toEqual([57, 200]);
+    ItemIdConst.Gongpin = saved.code;
+    MainUIHooks.getItemCount = saved.count;
+  });
+
   it("reads the battery count on the campaign page, else whether the batteries are full", () => {
     const saved = { code: ItemIdConst.Gongpin, count: MainUIHooks.getItemCount };
     let batteries = 0;

@@ -1,7 +1,8 @@
 // The HUD's controller (`GameController.mainUI`): shows the HUD, routes every feature's red-dot
 // notice to its button, keeps the city tab's aggregate (at most one recompute per 1000 ms) and the
-// arena tab's, runs the multi-campaign button's request with its stage lock, and replays the debug
-// console's test battles.
+// arena tab's, fetches the scrolling notices into the marquee at the HUD start and hides the
+// marquee during fights, runs the multi-campaign button's request with its stage lock, and replays
+// the debug console's test battles.
 
 import { Game } from "../app/Game";
 import { GameStat } from "../app/GameStat";
@@ -18,9 +19,11 @@ import { Seam } from "../core/Seam";
 import { ServerCommand } from "../core/ServerCommand";
 import { Outgoing } from "../net/Outgoing";
 import { msg } from "../proto";
+import { BroadCastTips } from "../ui/view/BroadCastTips";
 import { MsgManager } from "../ui/view/MsgManager";
 import { IconLayers } from "./IconLayers";
 import { MainUI } from "./MainUI";
+import { MainUIHooks } from "./MainUIHooks";
 import { MainUIBtnName, RedPointData } from "./MainUIIndex";
 import { SysPredictBtn } from "./SysPredictBtn";
 
@@ -129,9 +132,16 @@ export class MainUIController extends BaseController {
     on(EventName.C_MainUIAddToStage, this.onMainUIInit);
     on(EventName.C_MainUIBtnCityRedUpdate, this.onMainUIBtnCityRedUpdate);
     on(EventName.C_MainUIBtnArenaUpdate, this.checkArenaRedPoint);
+    // The marquee hides on the way into a fight and shows again when the battle scene is left.
+    on(EventName.C_ChangeToBattle, () => BroadCastTips.hide(true));
+    on(EventName.C_LeaveFromBattleScene, () => BroadCastTips.hide(false));
     on(ServerCommand.S2CBattleTest, this.onBattleTest);
     on(ServerCommand.S_PackItemUpdate, () => MainUI.instance.updateQuickHang());
-    for (const name of [ServerCommand.S_S2CPushRoleBase, ServerCommand.S_S2CRename])
+    for (const name of [
+      ServerCommand.S_S2CPushRoleBase,
+      ServerCommand.S_S2CRename,
+      ServerCommand.S_S2CChangeRoleBeauty,
+    ])
       on(name, () => MainUI.instance.updateRoleInfo());
     on(ServerCommand.S_S2CPushRoleExtend, this.checkSysPredict);
     on(ServerCommand.S2CGoldWishInfo, () => MainUI.instance.checkCoinRedPoint());
@@ -159,9 +169,10 @@ export class MainUIController extends BaseController {
     this.checkArenaRedPoint();
   }
 
-  /** The HUD start: from now on the city aggregate is sent. */
+  /** The HUD start: the scrolling notices go to the marquee, and from now on the city aggregate is sent. */
   private onMainUIInit(): void {
     this.isStarted = true;
+    MainUIHooks.getServerBroadCastNoticeData((text) => BroadCastTips.initSysNotice(text));
     this.onMainUIBtnCityRedUpdate();
   }
 

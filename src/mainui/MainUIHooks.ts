@@ -1,6 +1,7 @@
 // What the HUD reads of features that own the data: the role record, the campaign progress, the
-// opened functions, the heroes, the bag, the money and whether a guide runs. A seam: each owner fills its entries when its
-// module loads (`Seam.fill(MainUIHooks, { hangCopyPassMax: () => ... })`); until then an entry
+// opened functions, the heroes, the bag, the money, whether a guide runs, and the login server's
+// scrolling notices. A seam: each owner fills its entries when its module loads
+// (`Seam.fill(MainUIHooks, { hangCopyPassMax: () => ... })`); until then an entry
 // answers as for a new role that holds nothing, so the HUD runs on its own.
 
 import { GlobalConfig } from "../config/GlobalConfig";
@@ -31,6 +32,7 @@ export const MainUIHooks = Seam.declare(
     isSceneRegistered: "scene",
     takeSysModOpenAward: ROLE,
     isGuiding: "modules/guide",
+    getServerBroadCastNoticeData: "login",
   },
   {
     /** The role record (`Vip`, `Level`), or null before the login. */
@@ -61,6 +63,8 @@ export const MainUIHooks = Seam.declare(
     isSceneRegistered: (_field: string): boolean => false,
     /** Whether a tutorial guide runs now. */
     isGuiding: (): boolean => false,
+    /** Fetches the login server's scrolling notices of the chosen server; `done` gets the reply text. */
+    getServerBroadCastNoticeData: (_done: (text: string) => void): void => {},
     /** Asks the server for the forecast reward of an opened function (the role proxy sends it). */
     takeSysModOpenAward: (_systemId: number): void => {},
   },

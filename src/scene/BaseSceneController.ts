@@ -239,7 +239,8 @@ export class BaseSceneController extends BaseController implements ISceneControl
       );
   }
 
-  private onLoadSingleComple(): void {
+  /** One preload file finished (loaded or failed). */
+  protected onLoadSingleComple(): void {
     LoadSceneView.instance.updateLoadedUrlNum(++this.loadedCount);
   }
 

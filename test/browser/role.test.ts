@@ -49,7 +49,7 @@ describe.skipIf(!pageUrl)("the role pushes in the page", () => {
     expect(await strip(page)).toEqual({
       level: "5",
       name: world.role.RoleName,
-      combat: `战力 ${world.role.Combat}`,
+      combat: String(world.role.Combat),
     });
     // The town tab, where nothing else is written under the marquee.
     await tapStage(page, 60, 1217);
@@ -63,7 +63,7 @@ describe.skipIf(!pageUrl)("the role pushes in the page", () => {
     addRoleExp(world, 500);
     pushRoleChanges(standin, conn);
     const level = String(world.role.Level);
-    const combat = `战力 ${world.role.Combat}`;
+    const combat = String(world.role.Combat);
     expect(level).toBe("6");
     const text = `恭喜${world.role.RoleName}升到了${level}级！`;
     standin.broadcast("S2CBroadcast", { Id: 1, Params: [world.role.RoleName, level], Dt: 0 });

@@ -204,7 +204,8 @@ export function createWorld(now = Math.floor(Date.now() / 1000), options: WorldO
     scrollNotices: [
       {
         id: "1",
-        content: "本地测试服务器运行中",
+        // Markup in a notice shows as it is written: the marquee takes the login server's texts literally.
+        content: "本地测试服务器运行中<b>欢迎</b>",
         position: 1,
         interval: 60,
         start_time: now - 60,

@@ -6,7 +6,7 @@
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { GComponent, type GObject, UIEvent } from "../../platform/ui";
-import { AnimationUtil, type UIAnimationHandle } from "../../ui/anim/AnimationUtil";
+import { AnimationUtil, type UILoopAnimationHandle } from "../../ui/anim/AnimationUtil";
 import { SoundType } from "../../ui/sound/SoundType";
 import { BaseWindow } from "../../ui/view/BaseWindow";
 import { LayerManager } from "../../ui/view/LayerManager";
@@ -29,7 +29,7 @@ export class BattleLoseWindow extends BaseWindow {
   }
 
   _battleLoseParam: BattleLoseParam | null = null;
-  private pointer: UIAnimationHandle | null = null;
+  private pointer: UILoopAnimationHandle | null = null;
   private inner: GComponent | null = null;
 
   constructor() {
@@ -87,8 +87,11 @@ export class BattleLoseWindow extends BaseWindow {
     this.pointer?.dispose();
     this.pointer = null;
     const upgrade = this.getBtn("n5");
-    if (p.isGuideUpgrade && upgrade)
+    if (p.isGuideUpgrade && upgrade) {
       this.pointer = AnimationUtil.getUIAnimation(POINTER, upgrade.displayObject, POINTER_AT.x, POINTER_AT.y);
+      // The pointer lies over the button: taps go through it.
+      this.pointer.touchable = false;
+    }
     if (this.inner) setPage(this.inner, "c1", p.isShowVideo ? 1 : 0);
   }
 

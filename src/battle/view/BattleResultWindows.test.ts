@@ -500,6 +500,8 @@ describe("defeat windows", () => {
     p.isGuideUpgrade = true;
     let w = showLose(p);
     expect(w.isPointerShown).toBe(true);
+    // The pointer over the upgrade button takes no touches.
+    expect((w as unknown as { pointer: { touchable: boolean } }).pointer.touchable).toBe(false);
     t.host.tapObject(w.getBtn("n5")!.displayObject);
     p.isGuideUpgrade = false;
     w = showLose(p);

@@ -465,6 +465,7 @@ export class BattleScene extends Container implements BattleStage {
   /** The skill banner of a big skill's close-up, released when its transition completes. */
   playBigSkillEffect(heroId: number, skinId: number): void {
     const banner = BattleViewParts.get().createBanner();
+    if (!banner) return;
     const display = banner.display;
     display.x = 0;
     display.y = (sceneHeight() - 420) / 2;

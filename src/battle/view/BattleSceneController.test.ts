@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { Handler } from "../../core/Handler";
+import { MainUI } from "../../mainui/MainUI";
 import { LoadSceneView } from "../../scene/LoadSceneView";
 import { ScenePreResType } from "../../scene/ScenePreResType";
 import { LoaderInfo } from "../../ui/res/LoaderInfo";
@@ -145,6 +146,22 @@ describe("entering and leaving", () => {
     c.enterScene(ScenePreResType.NotShowLoading, request());
     expect(c.getScene()).toBe(scene);
     c.leaveScene();
+  });
+
+  it("leaving shows the HUD again and closes the halo window, before the leave event", () => {
+    const order: string[] = [];
+    const c = controller({
+      closeHaloWindow: () => order.push(`halo ${MainUI.isShow()}`),
+    });
+    const left = () => order.push("left");
+    Dispatcher.addEventListener(EventName.C_LeaveFromBattleScene, left, order);
+    if (MainUI.isShow()) MainUI.instance.close();
+    c.enterScene(ScenePreResType.NotShowLoading, request());
+    expect(MainUI.isShow()).toBe(false);
+    c.leaveScene();
+    Dispatcher.removeEventListener(EventName.C_LeaveFromBattleScene, left, order);
+    expect([MainUI.isShow(), order]).toEqual([true, ["halo true", "left"]]);
+    MainUI.instance.close();
   });
 
   it("relays pause and resume only while entered", () => {

@@ -228,7 +228,8 @@ export interface BattleViewPartsTable {
   createHud(): BattleHud;
   /** The close-up layer of a scene (made once per scene). */
   createUpLayer(scene: BattleStage & Container): BattleUpLayer;
-  createBanner(): SkillBanner;
+  /** A skill banner from its pool; null when the UI package has no banner item. */
+  createBanner(): SkillBanner | null;
   /** The HUD's boss bar, or null while none is registered (the HUD then shows none). */
   createBossBar(): BattleBossBar | null;
   /** The substitutes' entrance effect at a place on a layer, disposed when it completes. */
@@ -260,10 +261,14 @@ export interface BattleViewPartsTable {
 }
 
 const SETTINGS = "modules/settings";
+const VIEW = "battle/view";
 
 const parts = Seam.declare<BattleViewPartsTable>(
   "BattleViewParts",
   {
+    createBanner: VIEW,
+    playEntrance: VIEW,
+    battleEnded: VIEW,
     savedSpeedLevel: SETTINGS,
     saveSpeedLevel: SETTINGS,
     booleanSetting: SETTINGS,
@@ -277,7 +282,7 @@ const parts = Seam.declare<BattleViewPartsTable>(
     createPetSkillPresenter: missing("createPetSkillPresenter"),
     createHud: missing("createHud"),
     createUpLayer: missing("createUpLayer"),
-    createBanner: missing("createBanner"),
+    createBanner: () => null,
     createBossBar: () => null,
     playEntrance: () => {},
     closeLoading: () => {},

@@ -2,8 +2,7 @@
 // screen without art: heroes are labelled boxes with their life and last number, whose attacks
 // fire and end after a short scaled moment; a skill plays its attacker's attack, flies its hits
 // over the targets, sets their lives and waits a short scaled moment; the HUD shows the round, the
-// close-up layer is a dark mask, and the banner is a labelled bar. They keep no state between
-// fights beyond their pools.
+// close-up layer is a dark mask. They keep no state between fights beyond their pools.
 
 import { GlobalConfig } from "../../config/GlobalConfig";
 import type { Handler } from "../../core/Handler";
@@ -24,7 +23,6 @@ import {
   type BattleStage,
   type BattleUpLayer,
   BattleViewParts,
-  type SkillBanner,
   type SkillPresenter,
 } from "./BattleViewParts";
 
@@ -32,7 +30,6 @@ const BOX_W = 120;
 const BOX_H = 150;
 /** How long a stand-in skill shows its hits before the skill's end pause, before scaling. */
 const SKILL_SHOW_TIME = 500;
-const BANNER_TIME = 800;
 /** How long a stand-in attack lasts before scaling; its frame comes halfway. */
 const ATTACK_TIME = 600;
 
@@ -372,46 +369,6 @@ export class PlaceholderUpLayer implements BattleUpLayer {
   }
 }
 
-/** The skill banner as a bar with the picture names it would show. */
-export class PlaceholderBanner implements SkillBanner {
-  readonly display = new Container();
-  private readonly bar = new Shape();
-  private readonly text = label(30, 0xffe28a, 720);
-  private done: (() => void) | null = null;
-
-  constructor() {
-    this.display.name = "skillBanner";
-    this.bar.graphics.fill(0x301a05, 0.85).rect(0, 0, 720, 420);
-    this.text.y = 190;
-    this.display.addChild(this.bar);
-    this.display.addChild(this.text);
-  }
-
-  play(pictures: { n2: string; n3: string; n0: string }, done: () => void): void {
-    this.done = done;
-    this.text.text = pictures.n0 || pictures.n3 || "skill";
-    BattleViewParts.get().timers().once(BANNER_TIME, this, this.end);
-  }
-
-  private end(): void {
-    const done = this.done;
-    this.done = null;
-    done?.();
-  }
-
-  release(): void {
-    BattleViewParts.get().timers().clear(this, this.end);
-    this.done = null;
-    this.text.text = "";
-    this.display.removeFromParent();
-    this.display.alpha = 1;
-    this.display.visible = true;
-    if (!freeBanners.includes(this)) freeBanners.push(this);
-  }
-}
-
-const freeBanners: PlaceholderBanner[] = [];
-
 /** Fills every slot of the battle view's parts with the stand-ins. */
 export function installPlaceholderParts(): void {
   BattleViewParts.register({
@@ -420,6 +377,5 @@ export function installPlaceholderParts(): void {
     createPetSkillPresenter: () => new PlaceholderSkillPresenter(),
     createHud: () => new PlaceholderHud(),
     createUpLayer: () => new PlaceholderUpLayer(),
-    createBanner: () => freeBanners.pop() ?? new PlaceholderBanner(),
   });
 }

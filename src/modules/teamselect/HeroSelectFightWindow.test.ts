@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { BattleSceneController } from "../../battle/view/BattleSceneController";
 import { ClockManager } from "../../core/ClockManager";
 import { Dispatcher } from "../../core/Dispatcher";
 import { Handler } from "../../core/Handler";
@@ -426,5 +427,17 @@ describe("strips, enemies and halos", () => {
     expect(BattleHoleWindow.instance.cells.map((c) => c.getController("c1")?.selectedIndex)).toEqual([
       1, 1, 0,
     ]);
+  });
+
+  it("the halo window closes when the battle scene is left", () => {
+    const w = BattleHoleWindow.instance;
+    w.show();
+    w.updateHeroIds([1011]);
+    t.run(100);
+    expect(BattleHoleWindow.isShow()).toBe(true);
+    BattleSceneController.hooks.closeHaloWindow();
+    expect(BattleHoleWindow.isShow()).toBe(false);
+    // With the window closed it does nothing.
+    expect(() => BattleSceneController.hooks.closeHaloWindow()).not.toThrow();
   });
 });

@@ -1,11 +1,15 @@
 // The main-town scene kind: entered without the loading view unless asked, it shows the HUD on its
 // town tab, re-initialises the town and plays the town's music; leaving keeps the view's place and
-// lets go of the map and the animations.
+// lets go of the map and the animations. Where left scenes release their files (iOS), the town's
+// load callbacks go a while after leaving, unless the town is entered again first.
 
+import { GameSetting } from "../../app/GameSetting";
+import { App } from "../../core/App";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { MainUI } from "../../mainui/MainUI";
 import { MainUIIndex } from "../../mainui/MainUIIndex";
+import { LoaderManager } from "../../ui/res/LoaderManager";
 import { PathUtil } from "../../ui/res/PathUtil";
 import { SoundManager } from "../../ui/sound/SoundManager";
 import { SoundType } from "../../ui/sound/SoundType";
@@ -57,12 +61,25 @@ export class MainSceneController extends BaseSceneController {
     LayerManager.sceneLayer.addChild(this.scene.displayObject);
     SoundManager.instance.playBg(SoundType.mainScene);
     Dispatcher.dispatchEvent(EventName.C_ChangeToMainSceneSuc);
+    if (GameSetting.isClearSceneRes) App.TimerManager.clear(this, this.clearMainSceneRes);
   }
 
   override leaveScene(param?: LeaveSceneParam): void {
     super.leaveScene(param);
     this.scene?.dispose();
     Dispatcher.dispatchEvent(EventName.C_LeaveFromMainScene);
+    if (GameSetting.isClearSceneRes)
+      App.TimerManager.once(GameSetting.clearSceneResTime, this, this.clearMainSceneRes);
+  }
+
+  /**
+   * Lets go of every load callback the controller still holds on the town's files, so the loader
+   * may release them.
+   */
+  clearMainSceneRes(): void {
+    const loader = LoaderManager.instance;
+    for (const url of MainSceneController.getResUrls())
+      if (loader.getInfo(url)) loader.removeLoad(url, this.onLoadSingleComple, this);
   }
 }
 

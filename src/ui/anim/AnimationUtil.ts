@@ -18,6 +18,11 @@ export interface UIAnimationHandle {
   dispose(): void;
 }
 
+/** A looping animation in the UI: it also says whether it takes touches (true by default). */
+export interface UILoopAnimationHandle extends UIAnimationHandle {
+  touchable: boolean;
+}
+
 export interface UIAnimationOptions {
   /** Files under the UI animation folder (else the general one). */
   isUI: boolean;
@@ -35,7 +40,7 @@ export interface AnimationProvider {
     y: number,
     action: string,
     options: UIAnimationOptions,
-  ): UIAnimationHandle;
+  ): UILoopAnimationHandle;
   getOnceAnimation(
     name: string,
     container: Container | null,
@@ -46,7 +51,8 @@ export interface AnimationProvider {
   ): UIAnimationHandle;
 }
 
-class StandInAnimation implements UIAnimationHandle {
+class StandInAnimation implements UILoopAnimationHandle {
+  touchable = true;
   private handlers: Handler[] = [];
   private disposed = false;
 
@@ -93,7 +99,7 @@ export class AnimationUtil {
     isUI = true,
     isGlobalTime = true,
     childIndex = -1,
-  ): UIAnimationHandle {
+  ): UILoopAnimationHandle {
     const options = { isUI, isGlobalTime, childIndex };
     return (
       AnimationUtil.provider?.getUIAnimation(name, container, x, y, action, options) ??

@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { ParamsConst } from "../../app/ParamsConst";
 import { Handler } from "../../core/Handler";
@@ -6,6 +7,7 @@ import { Alert } from "./Alert";
 import { AlertManager } from "./AlertManager";
 import { AlertParam } from "./AlertParam";
 import { type UITestbed, uiTestbed } from "./testing";
+import "../anim/GUIAnimation";
 
 let t: UITestbed;
 const answers: string[] = [];
@@ -112,6 +114,26 @@ describe("the alert dialog", () => {
     click("okBtn");
     expect(answers).toEqual(["zero:1"]);
     expect(AlertManager.sessionTicked.size).toBe(0);
+  });
+
+  it("the guide arrow over a button takes no touches: a tap on it presses the button", () => {
+    // The arrow's files, so it draws its picture over the button.
+    const arrow = "resource/assets/animation/ui/zhiyin3";
+    for (const end of ["_ske.json", "_tex.json", "_tex.png"])
+      t.fetcher.files.set(arrow + end, readFileSync(new URL(`../../../${arrow}${end}`, import.meta.url)));
+    AlertManager.show(request("g"));
+    t.run(20);
+    Alert.instance.addGuideArrow(false);
+    t.run(200);
+    const btn = Alert.instance.ui.getChild("cancelBtn")!;
+    const centre = btn.displayObject.localToGlobal(btn.width / 2, btn.height / 2 - 10);
+    // The arrow's picture lies under the finger, over the button.
+    const shown = (Alert.instance as unknown as { guideArrow: GComponent }).guideArrow.displayObject;
+    const box = shown.getBounds();
+    const local = shown.globalToLocal(centre.x, centre.y);
+    expect(box.width > 0 && box.contains(local.x, local.y)).toBe(true);
+    t.host.tap(centre.x, centre.y);
+    expect(answers).toEqual([`g:${AlertParam.CANCEL}`]);
   });
 
   it("the guide arrow goes on the chosen button once and leaves with the dialog", () => {

@@ -10,7 +10,7 @@ import { App } from "../../core/App";
 import { Seam } from "../../core/Seam";
 import { type Controller, type GButton, GComponent, type GTextField } from "../../platform/ui";
 import { UIEvent } from "../../platform/ui/events";
-import { AnimationUtil, type UIAnimationHandle } from "../anim/AnimationUtil";
+import { AnimationUtil, type UILoopAnimationHandle } from "../anim/AnimationUtil";
 import { AlertManager } from "./AlertManager";
 import { AlertParam } from "./AlertParam";
 import { BaseWindow } from "./BaseWindow";
@@ -59,7 +59,7 @@ export class Alert extends BaseWindow {
   private c2: Controller | null = null;
   private c3: Controller | null = null;
   private c4: Controller | null = null;
-  private guideArrow: UIAnimationHandle | null = null;
+  private guideArrow: UILoopAnimationHandle | null = null;
   /** The arrow points at OK (else at cancel). */
   private isGuideOk = false;
 
@@ -178,8 +178,8 @@ export class Alert extends BaseWindow {
       btn.x + btn.width / 2,
       btn.y + btn.height / 2,
     );
-    const shown = this.guideArrow as { touchEnabled?: boolean };
-    if ("touchEnabled" in shown) shown.touchEnabled = false;
+    // The arrow lies over the button: taps go through it.
+    this.guideArrow.touchable = false;
   }
 
   removeGuideArrow(): void {
