@@ -117,7 +117,7 @@ describe("pet actions", () => {
     ).toEqual(["1_0_0", "2_0_0", true, false, "3_0_0", "4_0_0", "10_1_0"]);
   });
 
-  describe("target entries are made by the first write, in its order", () => {
+  describe("target entries are made by the first touch, in its order", () => {
     const entryTables = (first: number, second: number) =>
       fixtureTables({
         hero_skill: [{ Id: 101, HeroId: 101, Level: 1, RealmLevel: 0, NormalSkill1: 11, HeavySkill1: 11 }],
@@ -133,6 +133,14 @@ describe("pet actions", () => {
           }),
           skill(72, { TargetSelect: 2, TargetNum: 5, DamageEffect: 100 }),
           skill(73, { TargetSelect: 2, TargetNum: 5, DamageEffect: 0 }),
+          // A removal that always succeeds, on targets that carry nothing to remove.
+          skill(74, {
+            TargetSelect: 2,
+            TargetNum: 5,
+            DamageEffect: 0,
+            DeleteBuffRate: 10000,
+            DeleteBuffType: 31,
+          }),
         ],
         buffer: [buffer(950, 100, 1, { CalcType: 11, Effect: 10, Round: 2 })],
         pets_skill: [{ Id: 1, PetsId: 302, Level: 1, SkillId1: first, SkillId2: second }],
@@ -142,6 +150,7 @@ describe("pet actions", () => {
     it.each([
       { skills: [71, 72], entries: ["2_1_0", "3_1_0", "1_0_0"] },
       { skills: [73, 71], entries: ["1_0_0"] },
+      { skills: [74, 71], entries: ["2_1_0", "3_1_0", "1_0_0"] },
     ])("pet skills $skills leave entries $entries", ({ skills, entries }) => {
       const [first, second] = skills as [number, number];
       const battle = SBattleMain.battle(
@@ -161,6 +170,12 @@ describe("pet actions", () => {
       for (const action of actions) {
         expect(action.skillIds).toEqual(skills);
         expect(action.targetResults.map((t) => t.targetHeroId)).toEqual(entries);
+        // A removal that took nothing off leaves its entry empty.
+        if (skills[0] === 74)
+          expect(action.targetResults.slice(0, 2).map((t) => [t.removeBuffs, t.addBuffs, t.hurt])).toEqual([
+            [[], [], 0],
+            [[], [], 0],
+          ]);
       }
     });
   });

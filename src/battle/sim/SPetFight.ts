@@ -96,8 +96,8 @@ export class SPetFight implements BuffPhaseHost {
     this.skillResult.skillIds.push(sp.id);
     const damage = sp.damageEffect;
     for (const target of targets) {
-      // The entry is made by the first write to it (damage, a removal, the buff phase), so a
-      // skill that does nothing to a target leaves it no entry.
+      // The entry is made by the first touch of it (damage, a removal draw that succeeds, the buff
+      // phase), so a skill that does nothing to a target leaves it no entry.
       if (damage !== 0) {
         const entry = this.targetRecord(target);
         let d = damage * (1 + target.attribuBattle.bePetHurtAdd / 10000);
@@ -126,13 +126,9 @@ export class SPetFight implements BuffPhaseHost {
         this.drawAndMake(target, stateId, sp.stateAttachRate);
       }
       const deleteRate = sp.deleteRate;
-      if (deleteRate !== 0 && random.check(deleteRate / 10000, "removeBuff")) {
-        const removed = target.removeBuff(sp.deleteType);
-        if (removed.length > 0) {
-          const entry = this.targetRecord(target);
-          recordRemoved(entry, removed);
-        }
-      }
+      // A removal that succeeds acts on the target's entry, even when it takes nothing off.
+      if (deleteRate !== 0 && random.check(deleteRate / 10000, "removeBuff"))
+        recordRemoved(this.targetRecord(target), target.removeBuff(sp.deleteType));
     }
   }
 

@@ -139,17 +139,12 @@ export function applyPowers(scene: BattleStage, results: readonly SkillEntry[]):
 }
 
 /**
- * The life a player shows once every number of the record has flown: its life before the skill,
- * less the hurt pieces and the buff hurt, plus the healing. The recorded life replaces it.
+ * The recorded life after the skill; logged when the life the player shows, which every number
+ * flown so far has already moved, differs from it. The recorded life replaces it.
  */
-export function shownLife(player: BattleHeroPlayer, record: HeroHurt): number {
-  return (player.hero?.life ?? 0) - record.hurt - record.buffHurt + record.buffAdd;
-}
-
-/** The recorded life after the skill; logged when the numbers shown do not lead to it. */
 export function recordedLife(player: BattleHeroPlayer, record: HeroHurt, mismatch: string): number {
   const left = record.leftLife ?? player.hero?.life ?? 0;
-  if (player.hero && shownLife(player, record) !== left) Log.debug(mismatch, record.targetHeroId);
+  if (player.hero && player.hero.life !== left) Log.debug(mismatch, record.targetHeroId);
   return left;
 }
 

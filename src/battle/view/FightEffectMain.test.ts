@@ -1,9 +1,11 @@
+import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Handler } from "../../core/Handler";
 import { Log } from "../../core/Log";
 import { ObjectPool } from "../../core/ObjectPool";
 import { runTicker } from "../../platform/testing/ticker";
 import { Tween } from "../../platform/tween";
+import { GComponent, UIPackage } from "../../platform/ui";
 import { type FightEffectMain, FlyPicture, getMoveToPos } from "./FightEffectMain";
 import {
   type FightHarness,
@@ -20,6 +22,7 @@ const DATA = {
     1003: { Id: 1003, SkillEffects: 503 },
     1004: { Id: 1004, SkillEffects: 501, SkillType: 2 },
     1005: { Id: 1005, SkillEffects: 505 },
+    1006: { Id: 1006, SkillEffects: 506 },
   },
   effects: {
     // One untimed stage: the attacker walks up to its target.
@@ -45,6 +48,8 @@ const DATA = {
       FullScreenType: 2,
       FullScreenEffectsX: -220,
     },
+    // A treasure's skill: no action, its banner flies.
+    30: { Id: 30, EffectId: 506, NoAction: 1, TreasureFlyText: "baowu_a" },
   },
   effects_pos: { self_a: { Id: "self_a", IsTwoEffect: 1 }, full_a: { Id: "full_a", IsTwoEffect: 2 } },
 };
@@ -279,5 +284,36 @@ describe("where an effect row moves its user", () => {
     ["any other type stays", 9, 40, 1, 220],
   ])("%s", (_c, type, px, d, x) => {
     expect(getMoveToPos(type, px, 0, d, { x: 220, y: 600 }, { x: 500, y: 666 }).x).toBe(x);
+  });
+});
+
+describe("the treasure banner", () => {
+  const BANNER = "ui://b4ez9yv111re3ungf";
+  /** The banners on the scene. */
+  const banners = () =>
+    h.stage.layers.effect.children
+      .map((d) => d.owner)
+      .filter((o): o is GComponent => o instanceof GComponent && o.resourceURL === BANNER);
+
+  it("comes from the UI object pool, plays at the replay's pace and goes back to the pool", () => {
+    if (!UIPackage.hasPackage("Base"))
+      UIPackage.addPackage(
+        "Base",
+        JSON.parse(
+          readFileSync(new URL("../../../resource/assets/ui/Base.ui.json", import.meta.url), "utf8"),
+        ),
+      );
+    play([heroResult("a1", 1006, [target("d1", 100, 900)])], 2.5);
+    const [first] = banners();
+    expect(first).toBeInstanceOf(GComponent);
+    const length = first!.getTransition("t0")!.length;
+    // At pace 2.5 its transition of `length` ms is over after length / 2.5.
+    runTicker(length / 2.5 - 60);
+    expect(banners().length).toBe(1);
+    runTicker(120);
+    expect(banners().length).toBe(0);
+    play([heroResult("a1", 1006, [target("d1", 100, 800)])], 1.5);
+    expect(banners().length).toBe(1);
+    expect(banners()[0]).toBe(first);
   });
 });

@@ -18,10 +18,10 @@ import { Log } from "../../core/Log";
 import { ObjectPool } from "../../core/ObjectPool";
 import type { Container, DisplayObject } from "../../platform/display";
 import { Ease, Tween } from "../../platform/tween";
-import type { GComponent, GLoader } from "../../platform/ui";
-import { UIPackage } from "../../platform/ui";
+import { GComponent, GLoader } from "../../platform/ui";
 import { ActionName } from "../../ui/anim/ActionName";
 import { PathUtil } from "../../ui/res/PathUtil";
+import { ObjectPoolFUI } from "../../ui/view/ObjectPoolFUI";
 import { sceneHeight, sceneWidth } from "../../ui/view/sceneSize";
 import type { SSkillResult } from "../sim";
 import { BattleConfig } from "./BattleConfig";
@@ -438,20 +438,27 @@ export class FightEffectMain extends SkillPresentation<SSkillResult> implements 
     this.timers.once(DISPOSE_DELAY, this, this.dispose);
   }
 
-  /** The treasure banner: the picture of the row's text flies over the scene once. */
+  /**
+   * The treasure banner, taken from the UI object pool: the picture of the row's text flies over
+   * the scene once, at the replay's pace.
+   */
   private playBaowuEffect(text: string): void {
     this.removeBaowuEffect();
-    const banner = UIPackage.createObjectFromURL(BANNER_URL) as GComponent | null;
-    if (!banner) return;
-    const picture = banner.getChild("n0") as GLoader | null;
-    if (picture) picture.url = PathUtil.getPath(`${text}.png`) ?? "";
+    const banner = ObjectPoolFUI.getObject(BANNER_URL);
+    if (!(banner instanceof GComponent)) {
+      ObjectPoolFUI.returnObject(banner);
+      return;
+    }
+    const picture = banner.getChild("n0");
+    if (picture instanceof GLoader) picture.url = PathUtil.getPath(`${text}.png`) ?? "";
     banner.setXY(0, 150);
     banner.displayObject.zIndex = BANNER_DEPTH;
     (this.scene as unknown as Container).addChild?.(banner.displayObject);
     this.banner = banner;
     const t0 = banner.getTransition("t0");
-    // The runtime's transitions have no time scale: the banner plays at its own pace.
-    t0?.play(() => this.removeBaowuEffect());
+    if (!t0) return;
+    t0.timeScale = this.fightSpeed;
+    t0.play(() => this.removeBaowuEffect());
   }
 
   private removeBaowuEffect(): void {
@@ -462,7 +469,9 @@ export class FightEffectMain extends SkillPresentation<SSkillResult> implements 
     banner.displayObject.removeFromParent();
     banner.alpha = 1;
     banner.visible = true;
-    banner.dispose();
+    const picture = banner.getChild("n0");
+    if (picture instanceof GLoader) picture.url = "";
+    ObjectPoolFUI.returnObject(banner);
   }
 
   dispose(): void {

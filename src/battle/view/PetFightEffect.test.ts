@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Handler } from "../../core/Handler";
+import { Log } from "../../core/Log";
 import { ObjectPool } from "../../core/ObjectPool";
 import { type FightHarness, installFightHarness, petResult, target } from "./fightTesting";
 import type { PetFightEffect } from "./PetFightEffect";
@@ -118,5 +119,25 @@ describe("the pet skill presentation", () => {
     play([petResult(9003, [target("d1", 50, 950)], { powerResult: { a1: 40 } })], 2.5);
     expect(shown()).toEqual(["hit d1 petHurt 50 0", "life d1 950", "power a1 40"]);
     expect(h.timers.delays("endImpl")).toEqual([120]);
+  });
+
+  it.each([
+    // [case, hurt, buff hurt, heal, recorded life, logged]
+    ["a 300 hit on 1000 life recorded as 700 logs nothing", 300, 0, 0, 700, []],
+    ["hurt, buff hurt and a heal that lead to the recorded life log nothing", 300, 50, 20, 670, []],
+    [
+      "a recorded life the numbers do not lead to is logged and wins",
+      300,
+      0,
+      0,
+      650,
+      ["宠物战斗完毕 血量不对应 d1"],
+    ],
+  ])("%s", (_c, hurt, buffHurt, buffAdd, left, logged) => {
+    const log = Log.capture();
+    play([petResult(9003, [target("d1", hurt, left, { buffHurt, buffAdd })])]);
+    log.restore();
+    expect(log.lines.map((l) => l.values.join(" ")).filter((t) => t.includes("血量"))).toEqual(logged);
+    expect(shown()).toContain(`life d1 ${left}`);
   });
 });

@@ -130,6 +130,8 @@ export class FakeHeroPlayer implements BattleHeroPlayer {
       (k) => EHeroCutHitType[k as keyof typeof EHeroCutHitType] === type,
     );
     this.journal.push(`hit ${this.hero?.id} ${kind} ${value} ${keepOutNum}`);
+    // The display life moves with every number, as the field's players do.
+    if (this.hero) this.hero.life += type === EHeroCutHitType.addLife ? value : -value;
   }
 
   updateRealLife(life: number): void {
