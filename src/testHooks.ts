@@ -5,6 +5,7 @@
 import { installBattleDemo } from "./battle/view/demo/battleDemo";
 import { installHudDemo } from "./mainui/demo/hudDemo";
 import { installCampaignLoopProbe } from "./modules/campaign/demo/campaignLoopProbe";
+import { installFightRoadProbe } from "./modules/campaign/demo/fightRoadProbe";
 import { installCampaignRewardDemo } from "./modules/campaign/demo/rewardDemo";
 import { installGuideProbe } from "./modules/guide/demo/guideProbe";
 import { installComposeDemo } from "./modules/hero/demo/composeDemo";
@@ -43,3 +44,4 @@ installIslandProbe();
 installRoleProbe();
 installTowerRoadProbe();
 installGuideProbe();
+installFightRoadProbe();

@@ -67,7 +67,8 @@ declare global {
 
 const results: string[] = [];
 
-function rectOf(obj: GObject | null | undefined): Rect | null {
+/** The stage rectangle of a UI object, or null. */
+export function rectOf(obj: GObject | null | undefined): Rect | null {
   if (!obj) return null;
   const tl = obj.localToGlobal(0, 0);
   const br = obj.localToGlobal(obj.width, obj.height);
