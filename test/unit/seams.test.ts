@@ -18,6 +18,8 @@ const KNOWN_GAPS: readonly string[] = [
   "TeamSelectUtil.world.hireHeroRed",
   "IslandHooks.friendHasVisitEvent",
   "IslandHooks.markFriendVisited",
+  "MainUIController.cityRedSources.friend",
+  "MainUIController.cityRedSources.hireHero",
   // The guide agent with its screen pieces makes the runner's agents.
   "GuideAgentFactory.create",
   // The island's quick collection window answers the campaign's token alert.

@@ -59,7 +59,6 @@ beforeEach(() => {
   role().updateRoleInfo(login);
   held = null;
   CopyProxy.tower = {
-    ...tower,
     state: () => held,
     setState: (s) => {
       held = s;
