@@ -14,4 +14,6 @@ import "./hero";
 import "./campaign";
 import "./island";
 import "./tower";
+import "./equip";
+import "./treasure";
 import "./guide";

@@ -28,6 +28,8 @@ const LAYERS: readonly (readonly string[])[] = [
   ["modules/island"],
   ["modules/friend"],
   ["modules/tower"],
+  ["modules/equip"],
+  ["modules/treasure"],
   ["modules/guide"],
   // The list of feature modules the page loads.
   ["modules"],

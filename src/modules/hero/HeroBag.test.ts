@@ -21,6 +21,7 @@ import { MsgManager } from "../../ui/view/MsgManager";
 import { type UITestbed, uiTestbed } from "../../ui/view/testing";
 import { UIExtensionManager } from "../../ui/view/UIExtensionManager";
 import { HeroSimpleInfoParam } from "../bag/HeroSimpleInfoParam";
+import { FaBaoUtil } from "../treasure/FaBaoUtil";
 import { hero, loadHeroData, worldWith } from "./fixtures/heroData";
 import { addHeroPackage } from "./fixtures/heroPackage";
 import {
@@ -488,12 +489,16 @@ describe("the treasure page and the guide page", () => {
       getItemNumByItemCode: () => 1,
     } as never;
     const panel = UIPackage.createObject("Base", "HeroBagPanel") as HeroBagPanel;
+    // The order is the treasure rules' own, which reach the hero bag through the hero world.
+    const world = HeroUtil.world;
+    HeroUtil.world = { ...world, betterTreasure: (a, b) => FaBaoUtil.betterTreasure(a, b) };
     try {
       panel.setPage(HeroBagPage.Treasure);
       const cells = (panel.getChild("treasureList") as unknown as { children: { itemInfo?: msg.Item }[] })
         .children;
       expect(cells.map((c) => c.itemInfo?.itemId)).toEqual([402, 403, 401]);
     } finally {
+      HeroUtil.world = world;
       panel.dispose();
       GameCache.instance.pack = savedPack;
     }

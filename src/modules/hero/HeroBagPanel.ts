@@ -8,10 +8,9 @@ import { ParamsConst } from "../../app/ParamsConst";
 import { StageLockType } from "../../app/StageLockType";
 import { GlobalConfig } from "../../config/GlobalConfig";
 import { HeroConfig } from "../../config/HeroConfig";
-import { ItemConfig } from "../../config/ItemConfig";
 import { Language } from "../../config/Language";
-import { num } from "../../config/tableIndex";
 import { App } from "../../core/App";
+import { ArrayUtils } from "../../core/ArrayUtils";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
@@ -279,10 +278,9 @@ export class HeroBagPanel extends GComponent implements MainUIPanel {
     if (!list) return;
     list.removeChildrenToPool();
     const pack = GameCache.instance.pack as { getGroupItemList?(group: number): msg.Item[] } | undefined;
-    const level = (item: msg.Item) => num(ItemConfig.instance.getItemInfoByCode(num(item.itemId))?.["Level"]);
-    const items = [...(pack?.getGroupItemList?.(msg.ItemGroup.Treasure) ?? [])].sort(
-      (a, b) => level(b) - level(a),
-    );
+    const items = [...(pack?.getGroupItemList?.(msg.ItemGroup.Treasure) ?? [])];
+    // Best first: the swap test is that the earlier treasure is not the better one.
+    ArrayUtils.sort(items, (a: msg.Item, b: msg.Item) => !HeroUtil.world.betterTreasure(a, b));
     for (const item of items) {
       const cell = list.addItemFromPool();
       if (cell instanceof BaseItem) cell.updateItem(item, EBaseItemMode.NoNumMode);

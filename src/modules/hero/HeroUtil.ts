@@ -72,6 +72,8 @@ export interface HeroWorld {
   mergeAwards(list: msg.AwardDesc[]): msg.AwardDesc[];
   /** The awards of a super summon, for the activity that counts its summon item. */
   superSummonAwards(awards: msg.AwardDesc[]): void;
+  /** Whether the first treasure is better than the second (the treasure rules' order). */
+  betterTreasure(a: msg.Item, b: msg.Item): boolean;
 }
 
 const NO_SKINS: Record<number, msg.SHeroSkin> = {};
@@ -113,6 +115,7 @@ export function emptyHeroWorld(): HeroWorld {
     isHeroEquipRed: () => false,
     mergeAwards: mergeAwardList,
     superSummonAwards: () => {},
+    betterTreasure: () => false,
   };
 }
 
@@ -293,6 +296,7 @@ export class HeroUtil {
       artifactCostLines: "modules/artifact",
       isHeroEquipRed: "modules/equip",
       superSummonAwards: "modules/activity",
+      betterTreasure: "modules/treasure",
     },
     emptyHeroWorld(),
   );
