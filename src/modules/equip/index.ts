@@ -1,9 +1,22 @@
-// The equipment feature's registrations, made when the game script loads: the pooled records and
-// the hero red dot's equipment test.
+// The equipment feature's registrations, made when the game script loads: the pooled records, the
+// equipment controller (`GameController.equip`), the slot widgets and the dress panel (the UI
+// bindings pick up the exported widget classes), the hero red dot's equipment test, and the dress
+// panel as the hero controller closes it after a put-on or take-off.
 
 import { Seam } from "../../core/Seam";
 import { HeroUtil } from "../hero/HeroUtil";
+import { HeroViews } from "../hero/HeroViews";
 import "./EquipData";
+import "./EquipController";
+import "./EquipAttrCell";
+import "./EquipItem";
+import "./EquipItemGem";
+import "./QualityBlocks";
+import { EquipDressPanel } from "./EquipDressPanel";
 import { EquipUtil } from "./EquipUtil";
 
 Seam.fill(HeroUtil.world, { isHeroEquipRed: (hero) => EquipUtil.isHeroEquipRedTip(hero) });
+HeroViews.equipDress = {
+  isUIOnStage: () => EquipDressPanel.isUIOnStage(),
+  close: () => EquipDressPanel.instance.close(),
+};

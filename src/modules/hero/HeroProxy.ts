@@ -356,8 +356,18 @@ export class HeroProxy extends BaseProxy {
   C2STakeHeroHandbookAward(heroId: number): void {
     Outgoing.send("C2STakeHeroHandbookAward", build(msg.C2STakeHeroHandbookAward, { heroId }));
   }
-  C2SPutOnEquip(heroKey: number, equipKey: number, changeHeroKey: number, type: number): void {
-    Outgoing.send("C2SPutOnEquip", build(msg.C2SPutOnEquip, { heroKey, equipKey, changeHeroKey, type }));
+  /** The hero always goes; the bag key, the wearer and the slot only when given. */
+  C2SPutOnEquip(
+    heroKey: number,
+    equipKey?: number | null,
+    changeHeroKey?: number | null,
+    type?: number | null,
+  ): void {
+    const m = build(msg.C2SPutOnEquip, { heroKey });
+    if (equipKey != null) m.equipKey = equipKey;
+    if (changeHeroKey != null) m.changeHeroKey = changeHeroKey;
+    if (type != null) m.type = type;
+    Outgoing.send("C2SPutOnEquip", m);
   }
   C2STakeOffEquip(heroKey: number, type: number): void {
     Outgoing.send("C2STakeOffEquip", build(msg.C2STakeOffEquip, { heroKey, type }));

@@ -53,6 +53,7 @@ import {
   HeroRealmSkillUpWindow,
   HeroRebirthPanel,
 } from "./HeroDetailPanels";
+import { drawEquipSlots, equipSlot } from "./HeroEquipSlots";
 import type { HeroSelectParams } from "./HeroSelectParams";
 import { HeroSkinCell, HeroSkinStarUpPanel } from "./HeroSkinPanels";
 import { HeroStarBig } from "./HeroStarBig";
@@ -548,13 +549,21 @@ export class HeroWindow extends BaseWindow {
 
   // ---- main tab ----
 
-  /** The equipment button's mode: equip all while something better waits or nothing is worn. */
+  /**
+   * The equipment slots take the hero and its pieces; the equipment button's mode is equip all while
+   * a slot has a better piece waiting or nothing is worn, else take all off.
+   */
   private drawEquip(): void {
     const hero = this.getCurShowHero();
     if (!hero) return;
-    const better = HeroUtil.world.isHeroEquipRed(hero);
+    const better = drawEquipSlots(this._ui, hero, true).some((slot) => slot.isHaveBetter?.() === true);
     const wearing = Object.keys(hero.Equips ?? {}).length > 0;
     setPage(this._ui, "c7", !better && wearing ? 1 : 0);
+  }
+
+  /** Whether the weapon slot holds a piece (the tutorial asks). */
+  get isHasFirstEquip(): boolean {
+    return equipSlot(this._ui, msg.EquipType.EquipWuQi)?.isEquip?.() === true;
   }
 
   private onEquip(): void {
