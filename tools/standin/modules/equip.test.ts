@@ -1,0 +1,236 @@
+import { readFileSync } from "node:fs";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import idTable from "../../../resource/assets/net/msg2id.json";
+import { type GameData, GlobalConfig } from "../../../src/config/GlobalConfig";
+import { Dispatcher } from "../../../src/core/Dispatcher";
+import { GameCache } from "../../../src/core/GameCache";
+import { GameProxy } from "../../../src/core/GameProxy";
+import { Log, type LogCapture } from "../../../src/core/Log";
+import { ServerCommand } from "../../../src/core/ServerCommand";
+import "../../../src/modules/bag/PackProxy";
+import "../../../src/modules/hero/HeroCache";
+import "../../../src/modules/hero/HeroProxy";
+import { Outgoing } from "../../../src/net/Outgoing";
+import type { msg } from "../../../src/proto";
+import { type StandinServer, startStandin } from "..";
+import {
+  REFUSED_EMPTY_SLOT,
+  REFUSED_NO_HERO,
+  REFUSED_NO_PIECE,
+  REFUSED_NOTHING_BETTER,
+  REFUSED_WRONG_SLOT,
+  START_BAG,
+  START_WORN_WEAPON,
+} from "./equip";
+
+const DATA = new URL("../../../resource/data/data.json", import.meta.url);
+/** What each refusal says, from the embedded error table. */
+const TEXTS: Record<number, string> = {
+  [REFUSED_NO_PIECE]: "没有这件装备",
+  [REFUSED_WRONG_SLOT]: "装备与部位不符",
+  [REFUSED_NO_HERO]: "没有这个英雄",
+  [REFUSED_EMPTY_SLOT]: "该部位没有装备",
+  [REFUSED_NOTHING_BETTER]: "没有可穿戴的装备",
+};
+
+let server: StandinServer;
+let log: LogCapture;
+let heard: string[];
+const events = [
+  ServerCommand.S_S2CPutOnEquip,
+  ServerCommand.S_S2CTakeOffEquip,
+  ServerCommand.S_S2CEquipOneKeyProcess,
+];
+const listeners = events.map((name) => [name, () => heard.push(name)] as const);
+const hero = (key: number) => GameCache.instance.hero.getHeroByKey(key)!;
+const bag = () => GameCache.instance.pack;
+const sent = () => server.connections[0]?.sent ?? [];
+
+beforeAll(() => {
+  GlobalConfig.init(JSON.parse(readFileSync(DATA, "utf8")) as GameData);
+  Outgoing.init();
+  Outgoing.session.bindFromJsonObj(idTable);
+  GameProxy.init();
+});
+
+beforeEach(async () => {
+  log = Log.capture();
+  // The server link still writes its socket lines to the console itself.
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  server = await startStandin();
+  Outgoing.connect(server.addresses.gateway);
+  await server.until(() => Outgoing.communicator.connected);
+  heard = [];
+  for (const [name, fn] of listeners) Dispatcher.addEventListener(name, fn, null);
+  // The client's caches start empty, so that they hold this stand-in's world once its answers come.
+  GameCache.instance.hero.initHeroList([]);
+  bag().initBagList({ items: [] });
+  GameProxy.hero.C2SGetHeroList();
+  GameProxy.pack.C2SItemBag();
+  await server.until(() => GameCache.instance.hero.heroList.length > 0 && bag().getAllItemList().length > 1);
+});
+
+afterEach(async () => {
+  for (const [name, fn] of listeners) Dispatcher.removeEventListener(name, fn, null);
+  (Outgoing.communicator.connection as unknown as { socket: { close(): void } }).socket.close();
+  await server.stop();
+  log.restore();
+  vi.restoreAllMocks();
+});
+
+/** Waits for the reply event (or the refusal) of the last request. */
+async function answered(count: number): Promise<void> {
+  await server.until(() => heard.length + sent().filter((s) => s.startsWith("refused")).length >= count);
+}
+
+describe("the stand-in's equipment module", () => {
+  it("starts with weapons and armour of several qualities in the bag, and one hero wearing a weapon", () => {
+    expect(START_BAG.map(([id]) => bag().getItemByKey(id)?.itemId)).toEqual(
+      START_BAG.map(([, code]) => code),
+    );
+    const colours = new Set(START_BAG.map(([, code]) => server.world.data["item_equip"]?.[code]?.["Color"]));
+    expect(colours.size).toBeGreaterThan(2);
+    const wearers = server.world.heroes.filter((h) => Object.keys(h.Equips ?? {}).length > 0);
+    expect(wearers.map((h) => h.Equips[1]?.id)).toEqual([START_WORN_WEAPON]);
+  });
+
+  it("dresses from the bag, the bag and the hero changing before the reply; the replaced piece goes back", async () => {
+    const key = 1;
+    GameProxy.hero.C2SPutOnEquip(key, 2102, null, null);
+    await answered(1);
+    expect(heard).toEqual([ServerCommand.S_S2CPutOnEquip]);
+    expect(hero(key).Equips[1]?.id).toBe(402000001);
+    expect(bag().getItemByKey(2102)?.count).toBe(1);
+    GameProxy.hero.C2SPutOnEquip(key, 2101, null, null);
+    await answered(2);
+    expect(hero(key).Equips[1]?.id).toBe(401000001);
+    expect(bag().getItemByKey(2101)).toBeNull();
+    expect(
+      bag()
+        .getGroupTypeItemList(4, 1)
+        .map((i) => [i.itemId, i.count]),
+    ).toEqual([
+      [402000001, 1],
+      [402000001, 1],
+    ]);
+    const order = sent().slice(-3);
+    expect(order).toEqual(["S2CItemChange", "S2CHeroUpdate", "S2CPutOnEquip"]);
+  });
+
+  it("takes a piece from another hero: the wearer loses it, the dressed hero's old piece goes to the bag", async () => {
+    const wearer = server.world.heroes.at(-1)!;
+    GameProxy.hero.C2SPutOnEquip(1, 2102, null, null);
+    await answered(1);
+    GameProxy.hero.C2SPutOnEquip(1, null, Number(wearer.heroKey), 1);
+    await answered(2);
+    expect(hero(1).Equips[1]?.id).toBe(START_WORN_WEAPON);
+    expect(server.world.heroes.at(-1)!.Equips[1]).toBeUndefined();
+    expect(
+      bag()
+        .getGroupTypeItemList(4, 1)
+        .filter((i) => i.itemId === 402000001).length,
+    ).toBe(2);
+  });
+
+  it("takes a piece off into the bag", async () => {
+    const wearer = Number(server.world.heroes.at(-1)!.heroKey);
+    const before = bag().getAllItemList().length;
+    GameProxy.hero.C2STakeOffEquip(wearer, 1);
+    await answered(1);
+    expect(heard).toEqual([ServerCommand.S_S2CTakeOffEquip]);
+    expect(server.world.heroes.at(-1)!.Equips[1]).toBeUndefined();
+    expect(bag().getAllItemList().length).toBe(before + 1);
+  });
+
+  it("one key dresses every slot with the bag's best piece, and undresses them all", async () => {
+    GameProxy.hero.C2SEquipOneKeyProcess(1, true);
+    await answered(1);
+    const worn = (h: msg.SHero) => [1, 2, 3, 4].map((slot) => h.Equips[slot]?.id ?? 0);
+    expect(worn(hero(1))).toEqual([402000001, 405000002, 403000003, 401000004]);
+    expect(hero(1).Equips[3]?.Attr?.star).toBe(2);
+    GameProxy.hero.C2SEquipOneKeyProcess(1, true);
+    await answered(2);
+    expect(sent().at(-1)).toBe(`refused EquipOneKeyProcess ${REFUSED_NOTHING_BETTER}`);
+    GameProxy.hero.C2SEquipOneKeyProcess(1, false);
+    await answered(3);
+    expect(Object.keys(server.world.heroes[0]!.Equips)).toEqual([]);
+    // Every unit of the start is back in the bag; the dressed pieces each as a stack of their own.
+    const units = (items: readonly msg.Item[]) => items.reduce((sum, i) => sum + Number(i.count), 0);
+    expect(units(bag().getGroupItemList(4))).toBe(START_BAG.reduce((sum, [, , count]) => sum + count, 0));
+    expect(bag().getGroupItemList(4).length).toBe(START_BAG.length + 1);
+  });
+
+  it.each([
+    [
+      "a hero not owned",
+      () => GameProxy.hero.C2SPutOnEquip(77, 2101, null, null),
+      "PutOnEquip",
+      REFUSED_NO_HERO,
+    ],
+    [
+      "a piece not in the bag",
+      () => GameProxy.hero.C2SPutOnEquip(1, 9999, null, null),
+      "PutOnEquip",
+      REFUSED_NO_PIECE,
+    ],
+    [
+      "an item that is no equipment",
+      () => GameProxy.hero.C2SPutOnEquip(1, 1, null, null),
+      "PutOnEquip",
+      REFUSED_WRONG_SLOT,
+    ],
+    [
+      "a bag piece named for another slot",
+      () => GameProxy.hero.C2SPutOnEquip(1, 2101, null, 3),
+      "PutOnEquip",
+      REFUSED_WRONG_SLOT,
+    ],
+    [
+      "a wearer who wears nothing there",
+      () => GameProxy.hero.C2SPutOnEquip(1, null, 2, 1),
+      "PutOnEquip",
+      REFUSED_NO_PIECE,
+    ],
+    [
+      "a wearer's slot out of range",
+      () => GameProxy.hero.C2SPutOnEquip(1, null, 5, 9),
+      "PutOnEquip",
+      REFUSED_WRONG_SLOT,
+    ],
+    [
+      "a take-off of an empty slot",
+      () => GameProxy.hero.C2STakeOffEquip(1, 2),
+      "TakeOffEquip",
+      REFUSED_EMPTY_SLOT,
+    ],
+    [
+      "a take-off of a slot out of range",
+      () => GameProxy.hero.C2STakeOffEquip(1, 0),
+      "TakeOffEquip",
+      REFUSED_WRONG_SLOT,
+    ],
+    [
+      "a take-off for a hero not owned",
+      () => GameProxy.hero.C2STakeOffEquip(77, 1),
+      "TakeOffEquip",
+      REFUSED_NO_HERO,
+    ],
+    [
+      "an undress of a hero who wears nothing",
+      () => GameProxy.hero.C2SEquipOneKeyProcess(1, false),
+      "EquipOneKeyProcess",
+      REFUSED_EMPTY_SLOT,
+    ],
+  ])("refuses %s with a code the error table names, changing nothing", async (_name, send, request, code) => {
+    const bagBefore = JSON.stringify(server.world.items);
+    const heroesBefore = JSON.stringify(server.world.heroes);
+    send();
+    await answered(1);
+    expect(sent().at(-1)).toBe(`refused ${request} ${code}`);
+    expect(GlobalConfig.row("ErrorCode", code)).toBe(TEXTS[code]);
+    expect([JSON.stringify(server.world.items), JSON.stringify(server.world.heroes)]).toEqual([
+      bagBefore,
+      heroesBefore,
+    ]);
+  });
+});
