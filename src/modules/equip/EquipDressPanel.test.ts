@@ -211,6 +211,8 @@ describe("the dress panel", () => {
     const panel = open(T.EquipWuQi, hero);
     Outgoing.back(idTable.PutOnEquip, Object.assign(new msg.S2CPutOnEquip(), { Result: false }));
     Dispatcher.dispatchEvent(S_ServerRefuse, { cmd: idTable.PutOnEquip, code: 2101 });
+    // The refusal says why, once; the panel keeps its list.
+    expect(tips).toEqual(["没有这件装备"]);
     expect([EquipDressPanel.isShow(), panel.candidateList.length]).toEqual([true, 1]);
     Outgoing.back(idTable.TakeOffEquip, Object.assign(new msg.S2CTakeOffEquip(), { Result: true }));
     expect(EquipDressPanel.isShow()).toBe(false);

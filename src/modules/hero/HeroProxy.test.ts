@@ -391,3 +391,69 @@ describe("hero requests", () => {
     }
   });
 });
+
+describe("equipment slots emptied by a successful request", () => {
+  const piece = (id: number) => Object.assign(new msg.SEquipInfo(), { id, Attr: new msg.SEquipAttr() });
+  const slots = (key: number) => Object.keys(cache().getHeroByKey(key)!.Equips ?? {}).map(Number);
+
+  beforeEach(() => {
+    // A fresh link: no request of the tests before is still waiting for its reply.
+    Dispatcher.dispatchEvent("C_SocketClose");
+    vi.spyOn(Outgoing, "send").mockReturnValue(true);
+    cache().getHeroByKey(1)!.Equips = { 1: piece(401000001) };
+    cache().getHeroByKey(2)!.Equips = { 1: piece(402000001), 2: piece(402000002) };
+    // The update of a hero left wearing nothing carries no map, so the cache keeps the old one.
+    deliver("S2CHeroUpdate", { heroList: [{ heroKey: 1, Equips: {} }] });
+    heard.length = 0;
+  });
+
+  it("a take-off of the last piece takes the slot out, announced before the reply's event", () => {
+    GameProxy.hero.C2STakeOffEquip(1, 1);
+    deliver("S2CTakeOffEquip", { Result: true });
+    expect(slots(1)).toEqual([]);
+    expect(heard.map(([n]) => n)).toEqual([ServerCommand.S_HeroListUpdate, ServerCommand.S_S2CTakeOffEquip]);
+  });
+
+  it("a one-key undress takes every slot out; a one-key dress takes none", () => {
+    GameProxy.hero.C2SEquipOneKeyProcess(2, true);
+    GameProxy.hero.C2SEquipOneKeyProcess(2, false);
+    deliver("S2CEquipOneKeyProcess", { Result: true });
+    expect(slots(2)).toEqual([1, 2]);
+    deliver("S2CEquipOneKeyProcess", { Result: true });
+    expect(slots(2)).toEqual([]);
+  });
+
+  it("a failed or refused request empties nothing, and a later success empties only its own slot", () => {
+    GameProxy.hero.C2STakeOffEquip(2, 2);
+    GameProxy.hero.C2STakeOffEquip(2, 1);
+    deliver("S2CTakeOffEquip", { Result: false });
+    expect(slots(2)).toEqual([1, 2]);
+    GameProxy.hero.C2STakeOffEquip(1, 1);
+    Dispatcher.dispatchEvent("S_ServerRefuse", {
+      cmd: (idTable as Record<string, number>).TakeOffEquip,
+      code: 1604,
+    });
+    expect(slots(2)).toEqual([1, 2]);
+    deliver("S2CTakeOffEquip", { Result: true });
+    expect([slots(1), slots(2)]).toEqual([[], [1, 2]]);
+  });
+
+  it("a lost link forgets the requests in flight", () => {
+    GameProxy.hero.C2STakeOffEquip(1, 1);
+    Dispatcher.dispatchEvent("C_SocketClose");
+    deliver("S2CTakeOffEquip", { Result: true });
+    expect(slots(1)).toEqual([1]);
+  });
+
+  it.each([
+    ["still holds the piece the dressed hero now wears: it leaves", 402000001, [2]],
+    ["was given another piece: it stays", 403000001, [1, 2]],
+  ])("a piece taken from another hero whose cached slot %s", (_name, given, left) => {
+    GameProxy.hero.C2SPutOnEquip(1, null, 2, 1);
+    deliver("S2CHeroUpdate", { heroList: [{ heroKey: 1, Equips: { 1: { id: 402000001, Attr: {} } } }] });
+    cache().getHeroByKey(2)!.Equips[1] = wire("SEquipInfo", { id: given, Attr: {} });
+    deliver("S2CPutOnEquip", { Result: true });
+    expect(slots(2)).toEqual(left);
+    expect(slots(1)).toEqual([1]);
+  });
+});

@@ -6,12 +6,15 @@
 
 import { Language } from "../../config/Language";
 import { ClockManager } from "../../core/ClockManager";
+import { Dispatcher } from "../../core/Dispatcher";
+import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
 import { GameProxy } from "../../core/GameProxy";
 import { ServerCommand as SC } from "../../core/ServerCommand";
 import { BaseProxy } from "../../net/BaseProxy";
+import { type RefusedReply, S_ServerRefuse } from "../../net/ErrorCode";
 import { Outgoing } from "../../net/Outgoing";
-import { has, msg } from "../../proto";
+import { has, lookupType, msg } from "../../proto";
 import { MsgManager } from "../../ui/view/MsgManager";
 import { HeroAttributeUpdateInfo } from "./HeroAttributeUpdateInfo";
 import type { HeroCache } from "./HeroCache";
@@ -109,6 +112,73 @@ function heroResult(keys: (m: any) => number[], result: string, starSixOnly: boo
   };
 }
 
+/**
+ * The equipment slots a request empties when it succeeds. A hero update cannot carry an empty
+ * equipment map (the wire does not tell it from no map), so a hero left wearing nothing keeps its
+ * old pieces in the cache; the successful reply takes the emptied slots out itself. A piece taken
+ * from another hero leaves that hero only while its cached slot still holds the piece the dressed
+ * hero now wears. One queue per request, oldest first: a refusal drops the request's oldest entry,
+ * a lost link every entry.
+ */
+interface EmptiedSlots {
+  heroKey: number;
+  slots: readonly number[];
+  /** The dressed hero, for a piece taken from another hero. */
+  takenBy?: number;
+}
+
+const EMPTYING = ["PutOnEquip", "TakeOffEquip", "EquipOneKeyProcess"] as const;
+type EmptyingRequest = (typeof EMPTYING)[number];
+const emptying = new Map<string, EmptiedSlots[]>(EMPTYING.map((name) => [name, []]));
+/** Every slot of a hero: the one-key undress empties them all. */
+const ALL_SLOTS = [1, 2, 3, 4, 5];
+
+function expectEmptied(request: EmptyingRequest, entry: EmptiedSlots): void {
+  emptying.get(request)!.push(entry);
+}
+
+function samePiece(a: msg.SEquipInfo | undefined, b: msg.SEquipInfo | undefined): boolean {
+  if (!a || !b) return false;
+  const type = lookupType("msg.SEquipInfo")!;
+  const x = type.encode(a);
+  const y = type.encode(b);
+  return x.length === y.length && x.every((v, i) => v === y[i]);
+}
+
+/** The reply's step: a success takes the emptied slots out of the cached hero, and says so. */
+function settleEmptied(request: EmptyingRequest): Step {
+  return (m: { Result?: boolean }) => {
+    const entry = emptying.get(request)!.shift();
+    if (!entry || m.Result !== true) return;
+    const hero = cache().getHeroByKey(entry.heroKey);
+    if (!hero?.Equips) return;
+    let changed = false;
+    for (const slot of entry.slots) {
+      const worn = hero.Equips[slot];
+      if (!worn) continue;
+      if (
+        entry.takenBy !== undefined &&
+        !samePiece(worn, cache().getHeroByKey(entry.takenBy)?.Equips?.[slot])
+      )
+        continue;
+      delete hero.Equips[slot];
+      changed = true;
+    }
+    if (changed) event(SC.S_HeroListUpdate);
+  };
+}
+
+/** A refused equipment request empties nothing: its oldest entry goes. */
+function dropRefused(e: { data: unknown }): void {
+  const name = Outgoing.session?.findBindProto((e.data as RefusedReply).cmd);
+  if (name !== undefined) emptying.get(name)?.shift();
+}
+
+/** Requests in flight on a lost link get no reply. */
+function forgetEmptied(): void {
+  for (const queue of emptying.values()) queue.length = 0;
+}
+
 /** Every reply of the module with its steps, in the order they run. */
 export const REPLIES: Readonly<Record<string, readonly Step[]>> = {
   S2CHeroAdd: [
@@ -177,9 +247,9 @@ export const REPLIES: Readonly<Record<string, readonly Step[]>> = {
     ),
   ],
   S2CGetHeroAttrByRankAndStar: [ev(SC.S_S2CGetHeroAttrByLvAndStar)],
-  S2CPutOnEquip: [ev(SC.S_S2CPutOnEquip)],
-  S2CTakeOffEquip: [ev(SC.S_S2CTakeOffEquip)],
-  S2CEquipOneKeyProcess: [ev(SC.S_S2CEquipOneKeyProcess)],
+  S2CPutOnEquip: [settleEmptied("PutOnEquip"), ev(SC.S_S2CPutOnEquip)],
+  S2CTakeOffEquip: [settleEmptied("TakeOffEquip"), ev(SC.S_S2CTakeOffEquip)],
+  S2CEquipOneKeyProcess: [settleEmptied("EquipOneKeyProcess"), ev(SC.S_S2CEquipOneKeyProcess)],
   S2CEquipIntensify: [ev(SC.S_S2CEquipIntensify), bag((m) => m.Awards)],
   S2CHeroSkinActive: [
     store((m: msg.S2CHeroSkinActive) => {
@@ -303,6 +373,8 @@ export class HeroProxy extends BaseProxy {
         for (const step of steps) step(m);
       });
     }
+    Dispatcher.addEventListener(S_ServerRefuse, dropRefused, this);
+    Dispatcher.addEventListener(EventName.C_SocketClose, forgetEmptied, this);
   }
 
   C2SOpenHeroClosetSlot(): void {
@@ -367,13 +439,21 @@ export class HeroProxy extends BaseProxy {
     if (equipKey != null) m.equipKey = equipKey;
     if (changeHeroKey != null) m.changeHeroKey = changeHeroKey;
     if (type != null) m.type = type;
-    Outgoing.send("C2SPutOnEquip", m);
+    if (!Outgoing.send("C2SPutOnEquip", m)) return;
+    expectEmptied(
+      "PutOnEquip",
+      changeHeroKey != null && type != null
+        ? { heroKey: Number(changeHeroKey), slots: [Number(type)], takenBy: Number(heroKey) }
+        : { heroKey: Number(heroKey), slots: [] },
+    );
   }
   C2STakeOffEquip(heroKey: number, type: number): void {
-    Outgoing.send("C2STakeOffEquip", build(msg.C2STakeOffEquip, { heroKey, type }));
+    if (Outgoing.send("C2STakeOffEquip", build(msg.C2STakeOffEquip, { heroKey, type })))
+      expectEmptied("TakeOffEquip", { heroKey: Number(heroKey), slots: [Number(type)] });
   }
   C2SEquipOneKeyProcess(heroKey: number, onOrOff: boolean): void {
-    Outgoing.send("C2SEquipOneKeyProcess", build(msg.C2SEquipOneKeyProcess, { heroKey, onOrOff }));
+    if (Outgoing.send("C2SEquipOneKeyProcess", build(msg.C2SEquipOneKeyProcess, { heroKey, onOrOff })))
+      expectEmptied("EquipOneKeyProcess", { heroKey: Number(heroKey), slots: onOrOff ? [] : ALL_SLOTS });
   }
   /** The consumed items go as item id to count; no list gives an empty map. */
   C2SEquipIntensify(

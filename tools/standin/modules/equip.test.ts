@@ -125,6 +125,7 @@ describe("the stand-in's equipment module", () => {
     await answered(2);
     expect(hero(1).Equips[1]?.id).toBe(START_WORN_WEAPON);
     expect(server.world.heroes.at(-1)!.Equips[1]).toBeUndefined();
+    expect(hero(Number(wearer.heroKey)).Equips[1]).toBeUndefined();
     expect(
       bag()
         .getGroupTypeItemList(4, 1)
@@ -139,6 +140,7 @@ describe("the stand-in's equipment module", () => {
     await answered(1);
     expect(heard).toEqual([ServerCommand.S_S2CTakeOffEquip]);
     expect(server.world.heroes.at(-1)!.Equips[1]).toBeUndefined();
+    expect(hero(wearer).Equips[1]).toBeUndefined();
     expect(bag().getAllItemList().length).toBe(before + 1);
   });
 
@@ -154,6 +156,8 @@ describe("the stand-in's equipment module", () => {
     GameProxy.hero.C2SEquipOneKeyProcess(1, false);
     await answered(3);
     expect(Object.keys(server.world.heroes[0]!.Equips)).toEqual([]);
+    // The hero update of a hero left wearing nothing carries no map; the reply empties the cache's.
+    expect(Object.keys(hero(1).Equips)).toEqual([]);
     // Every unit of the start is back in the bag; the dressed pieces each as a stack of their own.
     const units = (items: readonly msg.Item[]) => items.reduce((sum, i) => sum + Number(i.count), 0);
     expect(units(bag().getGroupItemList(4))).toBe(START_BAG.reduce((sum, [, , count]) => sum + count, 0));
