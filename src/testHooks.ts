@@ -8,6 +8,7 @@ import { installCampaignLoopProbe } from "./modules/campaign/demo/campaignLoopPr
 import { installFightRoadProbe } from "./modules/campaign/demo/fightRoadProbe";
 import { installCampaignRewardDemo } from "./modules/campaign/demo/rewardDemo";
 import { installGuideProbe } from "./modules/guide/demo/guideProbe";
+import { installEquipDemo } from "./modules/equip/demo/equipDemo";
 import { installComposeDemo } from "./modules/hero/demo/composeDemo";
 import { installDetailDemo } from "./modules/hero/demo/detailDemo";
 import { installHeroBagProbe } from "./modules/hero/demo/heroBagProbe";
@@ -45,3 +46,4 @@ installRoleProbe();
 installTowerRoadProbe();
 installGuideProbe();
 installFightRoadProbe();
+installEquipDemo();
