@@ -275,6 +275,13 @@ describe("the better-equipment order", () => {
         expect(EquipUtil.getEquipAttrs(409999992, 3, 0)).toEqual([]);
       }
       expect(log.lines.filter((l) => String(l.values[0]).includes("409999992"))).toHaveLength(1);
+      // No red dot of its own, whatever the bag holds.
+      setBag(item(1, 409999992), item(2, CODE.starStone, 999), item(3, CODE.lifeGem(1)));
+      const unknown = item(0, 409999992, 1, { EquipStar: 1 });
+      expect([
+        EquipUtil.getEquipStarUpRedState(unknown),
+        EquipUtil.getEquipGemInSetRedState(unknown),
+      ]).toEqual([false, false]);
     } finally {
       log.restore();
     }
@@ -305,6 +312,20 @@ describe("candidates of a slot", () => {
     // The hero being dressed is never among them.
     expect(EquipUtil.getAllEquips(T.EquipWuQi, 3).map((r) => r.heroKey)).toEqual([null, null, 2]);
     for (const r of list) r.dispose();
+  });
+
+  it("lists a piece without a row last, after every piece of its part", () => {
+    setHeroes(
+      heroWearing(1),
+      heroWearing(2, { 1: worn(409999994) }),
+      heroWearing(3, { 1: worn(CODE.bronzeSword) }),
+      heroWearing(4, { 1: worn(CODE.ironSword) }),
+    );
+    expect(EquipUtil.getAllEquips(T.EquipWuQi, 1).map((r) => r.info?.itemId)).toEqual([
+      CODE.ironSword,
+      CODE.bronzeSword,
+      409999994,
+    ]);
   });
 
   it("keeps the exchange sort's order among pieces that are not better than each other", () => {
