@@ -3,8 +3,8 @@
 
 import type { StandinModule } from "../StandinServer";
 import * as copy from "./copy";
-import * as guide from "./guide";
 import * as equip from "./equip";
+import * as guide from "./guide";
 import * as hero from "./hero";
 import * as island from "./island";
 import * as item from "./item";
@@ -13,4 +13,15 @@ import * as role from "./role";
 import * as scene from "./scene";
 import * as tower from "./tower";
 
-export const MODULES: readonly StandinModule[] = [login, role, item, hero, equip, scene, copy, island, tower, guide];
+export const MODULES: readonly StandinModule[] = [
+  login,
+  role,
+  item,
+  hero,
+  equip,
+  scene,
+  copy,
+  island,
+  tower,
+  guide,
+];
