@@ -1,0 +1,53 @@
+// The embedded JSON files the page and the stand-in read: each parses, and no object names a key
+// twice (JSON.parse would keep the later one in silence, so a row added beside an older one of the
+// same id, or two features' error codes, would hide one of them).
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join, relative } from "node:path";
+import { fileURLToPath } from "node:url";
+import { expect, it } from "vitest";
+
+const ROOT = fileURLToPath(new URL("../../", import.meta.url));
+
+function jsonFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return jsonFiles(path);
+    return name.endsWith(".json") ? [path] : [];
+  });
+}
+
+/** The keys an object of the text names more than once, each as "path: key". */
+function repeatedKeys(text: string): string[] {
+  const found: string[] = [];
+  const stack: { keys: Set<string>; path: string }[] = [];
+  const token = /"(?:[^"\\]|\\.)*"\s*:|"(?:[^"\\]|\\.)*"|[{}[\]]/g;
+  const pending: string[] = [];
+  for (const m of text.matchAll(token)) {
+    const t = m[0];
+    if (t === "{") stack.push({ keys: new Set(), path: pending.pop() ?? "" });
+    else if (t === "[") pending.pop();
+    else if (t === "}") stack.pop();
+    else if (t.endsWith(":")) {
+      const key = JSON.parse(t.slice(0, -1).trim()) as string;
+      const top = stack.at(-1);
+      if (top?.keys.has(key)) found.push(`${top.path}: ${key}`);
+      top?.keys.add(key);
+      pending.push(`${top?.path ? `${top.path}.` : ""}${key}`);
+    } else pending.pop();
+  }
+  return found;
+}
+
+it.each(
+  [...jsonFiles(join(ROOT, "resource")), ...jsonFiles(join(ROOT, "tools/gen/data"))].map((f) =>
+    relative(ROOT, f),
+  ),
+)("%s parses and names no key twice", (file) => {
+  const text = readFileSync(join(ROOT, file), "utf8");
+  expect(() => JSON.parse(text)).not.toThrow();
+  expect(repeatedKeys(text)).toEqual([]);
+});
+
+it("finds a repeated key in a nested object", () => {
+  expect(repeatedKeys('{"a": {"1": 2, "1": 3}, "b": [{"x": 1}, {"x": 2}]}')).toEqual(["a: 1"]);
+});
