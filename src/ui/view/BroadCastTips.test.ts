@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type GameData, GlobalConfig } from "../../config/GlobalConfig";
 import { S2CBroadcast, S2CBroadcastNoticeSet } from "../../proto";
-import { BroadCastTips } from "./BroadCastTips";
+import { BroadCastTips, MAX_WAITING } from "./BroadCastTips";
 import { LayerManager } from "./LayerManager";
 import { TEXTS, type UITestbed, uiTestbed } from "./testing";
 
@@ -106,6 +106,27 @@ describe("the marquee", () => {
       for (const s of shownText()) if (s) seen.add(s);
     }
     expect([...seen]).toEqual(["first", "floor b cleared"]);
+  });
+
+  it("keeps at most the soonest messages waiting, each id once, however many arrive", () => {
+    // One scrolls at once; of the rest only the bound waits, those due soonest.
+    for (let i = 0; i < 40_000; i++)
+      BroadCastTips.addSysNotice(notice(`n${i % 20_000}`, `t${i}`, clock + i, 0, clock + 10 ** 6));
+    expect(BroadCastTips.waiting).toHaveLength(MAX_WAITING);
+    const ids = BroadCastTips.waiting.map((m) => String(m.Id));
+    expect(new Set(ids).size).toBe(MAX_WAITING);
+    // Latest due first: the second round replaced every id, so the soonest are n0 to n99.
+    expect(ids.at(-1)).toBe("n0");
+    expect(ids[0]).toBe(`n${MAX_WAITING - 1}`);
+    // A newer message of a waiting id replaces it where it stands.
+    BroadCastTips.addSysNotice(notice("n5", "replaced", clock + 5, 0, clock + 10 ** 6));
+    expect(
+      BroadCastTips.waiting
+        .filter((m) => String(m.Id) === "n5")
+        .map((m) => (m as S2CBroadcastNoticeSet).Content),
+    ).toEqual(["replaced"]);
+    BroadCastTips.delSysNotice({ Id: "n5" });
+    expect(BroadCastTips.waiting.some((m) => String(m.Id) === "n5")).toBe(false);
   });
 
   it("drops a broadcast without a table row and an expired notice; a deleted notice never shows", () => {

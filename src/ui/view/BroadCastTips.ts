@@ -1,7 +1,8 @@
 // The marquee across the top of the screen: server broadcasts (a table row with placeholders) and
 // timed notices scroll one at a time, earliest due first, at one scene width per 5000 ms. A message's
-// identity is its `Id` across both kinds, so a newer one of an id replaces the waiting one. Values
-// substituted into a row and notices from the login server show literally: they can carry no markup.
+// identity is its `Id` across both kinds, so a newer one of an id replaces the waiting one; at most
+// `MAX_WAITING` wait, the ones due latest giving way. Values substituted into a row and notices from
+// the login server show literally: they can carry no markup.
 
 import { GlobalConfig } from "../../config/GlobalConfig";
 import { App } from "../../core/App";
@@ -27,6 +28,8 @@ const PASS_MS = 5000;
 /** With nothing due, the marquee looks again this much later. */
 const RETRY_MS = 5000;
 const TOP_Y = 115;
+/** Messages that wait at most; beyond, those due latest are dropped. */
+export const MAX_WAITING = 100;
 
 const isNotice = (m: MarqueeMessage): m is S2CBroadcastNoticeSet =>
   typeof (m as S2CBroadcastNoticeSet).Content === "string";
@@ -44,6 +47,8 @@ export class BroadCastTips extends GComponent {
   private static readonly pool: BroadCastTips[] = [];
   private static readonly _onStageTips: BroadCastTips[] = [];
   private static readonly _msgs: MarqueeMessage[] = [];
+  /** The waiting messages by id. */
+  private static readonly byId = new Map<string, MarqueeMessage>();
   /** Notices that came from the login server: their content is plain text. */
   private static plain = new WeakSet<MarqueeMessage>();
   private static _playing = false;
@@ -74,8 +79,11 @@ export class BroadCastTips extends GComponent {
 
   /** Removes every waiting message of the id; one already scrolling runs to its end. */
   static delSysNotice(msg: S2CBroadcastNoticeDel): void {
+    const waiting = BroadCastTips.byId.get(String(msg.Id));
+    if (!waiting) return;
+    BroadCastTips.byId.delete(String(msg.Id));
     const list = BroadCastTips._msgs;
-    for (let i = list.length - 1; i >= 0; i--) if (list[i]!.Id === msg.Id) list.splice(i, 1);
+    list.splice(list.indexOf(waiting), 1);
   }
 
   /** The login server's scrolling-notice reply: its unexpired entries become notices. */
@@ -128,6 +136,7 @@ export class BroadCastTips extends GComponent {
     }
     BroadCastTips._onStageTips.length = 0;
     BroadCastTips._msgs.length = 0;
+    BroadCastTips.byId.clear();
     BroadCastTips.plain = new WeakSet();
     BroadCastTips._playing = false;
     BroadCastTips.hide(false);
@@ -139,12 +148,18 @@ export class BroadCastTips extends GComponent {
 
   private static take(list: readonly MarqueeMessage[]): void {
     const msgs = BroadCastTips._msgs;
+    const byId = BroadCastTips.byId;
     for (const m of list) {
-      const i = msgs.findIndex((w) => String(w.Id) === String(m.Id));
-      if (i >= 0) msgs[i] = m;
+      const id = String(m.Id);
+      const old = byId.get(id);
+      byId.set(id, m);
+      if (old) msgs[msgs.indexOf(old)] = m;
       else msgs.push(m);
     }
     BroadCastTips.sort();
+    // Latest due first: the ones beyond the bound are those due latest.
+    const over = msgs.length - MAX_WAITING;
+    if (over > 0) for (const dropped of msgs.splice(0, over)) byId.delete(String(dropped.Id));
     BroadCastTips.tryNext();
   }
 
@@ -160,10 +175,14 @@ export class BroadCastTips extends GComponent {
     }
     if (isNotice(m)) {
       m.StartTime = now + (Number(m.Interval) || 0);
-      if (m.StartTime >= Number(m.AbortTime)) msgs.pop();
-    } else msgs.pop();
+      if (m.StartTime >= Number(m.AbortTime)) BroadCastTips.drop(msgs.pop()!);
+    } else BroadCastTips.drop(msgs.pop()!);
     App.TimerManager.clear(BroadCastTips, BroadCastTips.tryNext);
     BroadCastTips.scroll(BroadCastTips.textOf(m));
+  }
+
+  private static drop(m: MarqueeMessage): void {
+    if (BroadCastTips.byId.get(String(m.Id)) === m) BroadCastTips.byId.delete(String(m.Id));
   }
 
   private static textOf(m: MarqueeMessage): string {
