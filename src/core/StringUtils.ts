@@ -17,6 +17,17 @@ export class StringUtils extends BaseClass {
     });
   }
 
+  /**
+   * A text for a field of limited room: at most `max` characters (whole code points), the cut one
+   * ending in "…". Names and texts a server sends pass through this before they are shown.
+   */
+  clip(text: string | null | undefined, max: number): string {
+    const s = text == null ? "" : String(text);
+    if (s.length <= max) return s;
+    const chars = Array.from(s);
+    return chars.length <= max ? s : `${chars.slice(0, Math.max(0, max - 1)).join("")}…`;
+  }
+
   /** Replaces every match of `pattern` (a regular expression) by `replacement`, taken literally. */
   getReplaceStr(text: string, pattern: string | RegExp, replacement: string): string {
     const re =

@@ -114,6 +114,17 @@ describe("StringUtils", () => {
     expect(s.substitute(format, ...args)).toBe(want);
   });
 
+  it.each([
+    ["八个字的名字好", 8, "八个字的名字好"],
+    ["八个字的名字好啊", 8, "八个字的名字好啊"],
+    ["九个字的名字好长啊", 8, "九个字的名字好…"],
+    ["😀😀😀😀😀😀😀😀😀", 8, "😀😀😀😀😀😀😀…"],
+    ["x".repeat(2000), 8, "xxxxxxx…"],
+    [null, 8, ""],
+  ])("clip(%j, %i) = %j", (text, max, want) => {
+    expect(s.clip(text, max)).toBe(want);
+  });
+
   it("getReplaceStr replaces every match, the replacement taken literally", () => {
     expect(s.getReplaceStr("a1b22c", "\\d+", "#")).toBe("a#b#c");
     expect(s.getReplaceStr("x.y", "\\.", "$&$&")).toBe("x$&$&y");

@@ -9,6 +9,7 @@ import { ConstValue } from "../config/ConstValue";
 import { ItemIdConst } from "../config/ItemIdConst";
 import { Language } from "../config/Language";
 import { num } from "../config/tableIndex";
+import { App } from "../core/App";
 import { Dispatcher } from "../core/Dispatcher";
 import { EventName } from "../core/EventName";
 import { GameCache } from "../core/GameCache";
@@ -51,6 +52,8 @@ export interface MainUIPanel {
 export type MainUIViewName = "roleInfo" | "feedback" | "quickHang" | "goldWish" | "buildTips";
 
 const GOLD = 1;
+/** The role strip shows this many characters of a name at most (names are given six). */
+const ROLE_NAME_SHOWN = 8;
 const TEXT_BATTERY_FULL = 23001;
 const TEXT_QUICK_HANG = 23002;
 const TEXT_WISH_TAKEN = 23003;
@@ -337,7 +340,7 @@ export class MainUI extends BaseView {
     const name = this.getChild("txtName") as GTextField | null;
     const combat = this.getChild("txtCombat") as GTextField | null;
     if (head) head.title = String(num(role?.Level));
-    if (name) name.text = role?.RoleName ?? "";
+    if (name) name.text = App.StringUtils.clip(role?.RoleName, ROLE_NAME_SHOWN);
     if (combat) combat.text = String(num(role?.Combat));
   }
 

@@ -230,8 +230,8 @@ describe("the marquee", () => {
 
 describe("the display update", () => {
   /** The role record the HUD draws. */
-  function role(combat: number): void {
-    const r = Object.assign(new msg.SRole(), { RoleName: "试玩者", Combat: combat });
+  function role(combat: number, name = "试玩者"): void {
+    const r = Object.assign(new msg.SRole(), { RoleName: name, Combat: combat });
     (GameCache.instance as unknown as { role: unknown }).role = { getRole: () => r };
   }
   const text = (name: string) => (MainUI.instance.getChild(name) as GTextField).text;
@@ -244,6 +244,17 @@ describe("the display update", () => {
     role(2000);
     Dispatcher.dispatchEvent(ServerCommand.S_S2CChangeRoleBeauty);
     expect(text("txtCombat")).toBe("2000");
+    (GameCache.instance as unknown as { role: unknown }).role = saved;
+  });
+
+  it("clips a long role name on the role strip", () => {
+    const saved = GameCache.instance.role;
+    role(1, "名".repeat(2000));
+    MainUI.instance.updateRoleInfo();
+    expect(text("txtName")).toBe(`${"名".repeat(7)}…`);
+    role(1, "六个字的名");
+    MainUI.instance.updateRoleInfo();
+    expect(text("txtName")).toBe("六个字的名");
     (GameCache.instance as unknown as { role: unknown }).role = saved;
   });
 
