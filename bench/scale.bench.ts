@@ -1,12 +1,14 @@
 // Lists a server sends, at growing sizes: the cost of taking a push grows with its size, each
 // doubling about doubling the time. Copy-map entity pushes: a full map, then a removal push naming
 // its keys and many more (a map holds at most its bound; a removal may name any number of keys);
-// hero updates: one record per tenth hero of a roster.
+// hero updates: one record per tenth hero of a roster; centre tips, a flood of them at once.
 import { bench, describe } from "vitest";
 import { type GameData, GlobalConfig } from "../src/config/GlobalConfig";
 import { HeroCache } from "../src/modules/hero/HeroCache";
 import { msg } from "../src/proto";
 import { MAX_MAP_ENTITIES, SceneCache } from "../src/scene/entity/SceneCache";
+import { MsgManager } from "../src/ui/view/MsgManager";
+import { uiTestbed } from "../src/ui/view/testing";
 
 GlobalConfig.init({ hero: { "1001": { Id: 1001, Camp: 1 } } } as unknown as GameData);
 const hero = (key: number, level: number) =>
@@ -36,5 +38,15 @@ describe("hero updates, one record per tenth hero", () => {
     cache.initHeroList(Array.from({ length: n }, (_, k) => hero(k, 10)));
     const updates = Array.from({ length: n / 10 }, (_, i) => hero(i * 10, 20));
     bench(`${n} heroes`, () => cache.updateHeros(updates));
+  }
+});
+
+describe("centre tips, a flood at once", () => {
+  const bed = uiTestbed();
+  for (const n of [2_500, 5_000, 10_000, 20_000]) {
+    bench(`${n} tips`, () => {
+      for (let i = 0; i < n; i++) MsgManager.showCenterTipsMsg(`tip ${i}`);
+      bed.run(2500);
+    });
   }
 });
