@@ -4,7 +4,7 @@
 // button closes it.
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { clientPoint, launch, loadTestHooks, watchErrors } from "./chromium";
+import { clientPoint, framesDrawn, gameTime, launch, loadTestHooks, watchErrors } from "./chromium";
 import { readTexts, shoot, stageTexts, unreadable } from "./pixels";
 import { LOCAL_LOGIN_URL } from "./standin";
 
@@ -50,7 +50,7 @@ describe.skipIf(!pageUrl)("battle replay in the page", () => {
     let hit: string | undefined;
     for (let i = 0; i < 200 && !hit; i++) {
       hit = (await stageTexts(page)).find((t) => /^-\d+$/.test(t.text) && t.rect.y > 300)?.text;
-      if (!hit) await page.waitForTimeout(20);
+      if (!hit) await framesDrawn(page, 1);
     }
     expect(hit).toBeDefined();
     const shot = await shoot(page, "battle-replay");
@@ -61,7 +61,7 @@ describe.skipIf(!pageUrl)("battle replay in the page", () => {
     await page.waitForFunction(() => window.__battleDemo!.state().endType !== null, null, {
       timeout: 60_000,
     });
-    await page.waitForTimeout(300);
+    await gameTime(page, 300);
     const end = await page.evaluate(() => window.__battleDemo!.state());
     expect(end.endType).toBe(0);
     expect(end.endCalls).toBe(1);
@@ -71,7 +71,7 @@ describe.skipIf(!pageUrl)("battle replay in the page", () => {
     await page.waitForFunction(() => window.__battleDemo!.state().continueRect !== null, null, {
       timeout: 10_000,
     });
-    await page.waitForTimeout(1800);
+    await gameTime(page, 1800);
     const winShot = await shoot(page, "battle-win");
     expect(unreadable(await readTexts(page, winShot), ["胜利", "获得奖励", "继续挑战", "数据"])).toEqual([]);
     const tapRect = async (r: { x: number; y: number; width: number; height: number } | null) => {
@@ -83,7 +83,7 @@ describe.skipIf(!pageUrl)("battle replay in the page", () => {
     // Its statistics button shows the damage and healing of the fight the replay showed.
     await tapRect((await page.evaluate(() => window.__battleDemo!.state())).hurtButtonRect);
     await page.waitForFunction(() => window.__battleDemo!.state().hurt !== null, null, { timeout: 10_000 });
-    await page.waitForTimeout(300);
+    await gameTime(page, 300);
     expect((await page.evaluate(() => window.__battleDemo!.state())).hurt).toEqual({
       rows: [3, 2],
       replayed: true,
@@ -141,7 +141,7 @@ describe.skipIf(!pageUrl)("battle replay in the page", () => {
     await page.waitForFunction(() => window.__battleDemo!.state().endType !== null, null, {
       timeout: 90_000,
     });
-    await page.waitForTimeout(300);
+    await gameTime(page, 300);
     const end = await page.evaluate(() => window.__battleDemo!.state());
     expect(end.endType).toBe(0);
     expect(end.endCalls).toBe(1);

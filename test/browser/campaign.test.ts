@@ -3,7 +3,7 @@
 // and taking the passed stage's award puts it into the bag.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { clientPoint, launch, loadTestHooks, watchErrors } from "./chromium";
+import { clientPoint, gameTime, launch, loadTestHooks, watchErrors } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { useStandin } from "./standin";
 
@@ -46,10 +46,10 @@ describe.skipIf(!pageUrl)("campaign rewards in the page", () => {
     await loadTestHooks(page);
     await page.waitForFunction(() => window.__campaignDemo?.ready() === true, null, { timeout: 15_000 });
     await page.evaluate(() => window.__campaignDemo!.addEntry());
-    await page.waitForTimeout(200);
+    await gameTime(page, 200);
     await tapRect(page, await page.evaluate(() => window.__campaignDemo!.entryRect()));
     await page.waitForFunction(() => window.__campaignDemo!.state().open, null, { timeout: 10_000 });
-    await page.waitForTimeout(400);
+    await gameTime(page, 400);
 
     // Stage 1-2 is passed with its award waiting, 1-4 and 1-8 are ahead; the chapter award (on 1-8)
     // is out of reach.

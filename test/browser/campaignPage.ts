@@ -3,7 +3,7 @@
 // stage points and rectangles.
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
-import { clientPoint, loadTestHooks } from "./chromium";
+import { clientPoint, gameTime, loadTestHooks } from "./chromium";
 
 export type Rect = { x: number; y: number; width: number; height: number };
 
@@ -24,10 +24,10 @@ const loadingHidden = () =>
 export async function enterGame(page: Page, pageUrl: string): Promise<void> {
   await page.goto(pageUrl);
   await page.waitForFunction(() => document.querySelector("#preloading")?.getAttribute("data-step") === "3");
-  await page.waitForTimeout(1500);
+  await gameTime(page, 1500);
   // The notice window closes on a tap outside it; the start tap enters the game.
   await tapStage(page, 640, 158);
-  await page.waitForTimeout(300);
+  await gameTime(page, 300);
   await tapStage(page, 360, 620);
   await page.waitForFunction(loadingHidden, null, { timeout: 15_000 });
   await loadTestHooks(page);
@@ -37,5 +37,5 @@ export async function enterGame(page: Page, pageUrl: string): Promise<void> {
 export async function logIn(page: Page, pageUrl: string): Promise<void> {
   await enterGame(page, pageUrl);
   await page.waitForFunction(() => window.__campaignLoop?.ready() === true, null, { timeout: 30_000 });
-  await page.waitForTimeout(800);
+  await gameTime(page, 800);
 }

@@ -80,20 +80,29 @@ export function webFontFacesLoaded(page: Page): Promise<number> {
   );
 }
 
+/** The page's engine as the waits read it (none before the platform script has started it). */
+interface PageEngine {
+  drawnFrames: number;
+  ticker: { paused: boolean; runningTime: number };
+}
+
 /**
  * Waits until the page has drawn `frames` frames after this call, so that what was changed before
- * it is on the canvas (a screenshot taken afterwards shows it), however slowly the machine runs.
+ * it is on the canvas (a screenshot taken afterwards shows it), however slowly the machine runs. A
+ * page without an engine, or whose ticker is held, draws nothing new: it is taken as it stands.
  */
 export async function framesDrawn(page: Page, frames = 2): Promise<void> {
   const drawn = () =>
-    (window as unknown as { enginePlayer: { host: { engine: { drawnFrames: number } } } }).enginePlayer.host
-      .engine.drawnFrames;
+    (window as unknown as { enginePlayer?: { host?: { engine?: PageEngine } } }).enginePlayer?.host?.engine
+      ?.drawnFrames ?? -1;
   const start = await page.evaluate(drawn);
+  if (start < 0) return;
   await page.waitForFunction(
-    ([s, n]) =>
-      (window as unknown as { enginePlayer: { host: { engine: { drawnFrames: number } } } }).enginePlayer.host
-        .engine.drawnFrames >=
-      s! + n!,
+    ([s, n]) => {
+      const e = (window as unknown as { enginePlayer: { host: { engine: PageEngine } } }).enginePlayer.host
+        .engine;
+      return e.ticker.paused || e.drawnFrames >= s! + n!;
+    },
     [start, frames],
     { timeout: 30_000 },
   );
@@ -102,6 +111,26 @@ export async function framesDrawn(page: Page, frames = 2): Promise<void> {
 /** A mouse click at the centre of a stage rectangle. */
 export async function tapRect(page: Page, rect: { x: number; y: number; width: number; height: number }) {
   await tapStage(page, rect.x + rect.width / 2, rect.y + rect.height / 2);
+}
+
+/**
+ * Waits until `ms` of the game's own clock (the engine ticker's running time, which timers and
+ * tweens follow) have passed, however slowly the machine draws; then for a frame drawn after it.
+ */
+export async function gameTime(page: Page, ms: number): Promise<void> {
+  const clock = () =>
+    (window as unknown as { enginePlayer: { host: { engine: { ticker: { runningTime: number } } } } })
+      .enginePlayer.host.engine.ticker.runningTime;
+  const start = await page.evaluate(clock);
+  await page.waitForFunction(
+    ([s, wait]) =>
+      (window as unknown as { enginePlayer: { host: { engine: { ticker: { runningTime: number } } } } })
+        .enginePlayer.host.engine.ticker.runningTime >=
+      s! + wait!,
+    [start, ms],
+    { timeout: 60_000 },
+  );
+  await framesDrawn(page);
 }
 
 /** A mouse click at a stage point. */

@@ -3,7 +3,7 @@
 // the confirm button sends both targets in one request and closes the window.
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { clientPoint, launch, loadTestHooks } from "./chromium";
+import { clientPoint, gameTime, launch, loadTestHooks } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 
 const pageUrl = inject("pageUrl");
@@ -26,7 +26,7 @@ describe.skipIf(!pageUrl)("quick compose in the page", () => {
     await loadTestHooks(page);
     await page.waitForFunction(() => window.__composeDemo?.ready() === true, null, { timeout: 30_000 });
     await page.evaluate(() => window.__composeDemo!.open());
-    await page.waitForTimeout(600);
+    await gameTime(page, 600);
     const shown = await page.evaluate(() => window.__composeDemo!.state());
     expect(shown.open).toBe(true);
     expect(shown.rows).toEqual([
@@ -40,7 +40,7 @@ describe.skipIf(!pageUrl)("quick compose in the page", () => {
     const rect = await page.evaluate(() => window.__composeDemo!.okRect());
     const at = await clientPoint(page, rect!.x + rect!.width / 2, rect!.y + rect!.height / 2);
     await page.mouse.click(at.x, at.y);
-    await page.waitForTimeout(100);
+    await gameTime(page, 100);
     const after = await page.evaluate(() => window.__composeDemo!.state());
     expect(after.sent).toEqual([[1, 7]]);
     expect(after.open).toBe(false);

@@ -8,7 +8,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { CampaignLoopState } from "../../src/modules/campaign/demo/campaignLoopProbe";
 import { logIn, tapRect, tapStage } from "./campaignPage";
-import { launch, watchErrors } from "./chromium";
+import { gameTime, launch, watchErrors } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { useStandin } from "./standin";
 
@@ -58,10 +58,10 @@ describe.skipIf(!pageUrl)("the core loop in the page", () => {
 
     // The campaign tab re-shows it in place; the battle button challenges 1-3 in the team window.
     await tapRect(page, await page.evaluate(() => window.__campaignLoop!.rect("tab")));
-    await page.waitForTimeout(300);
+    await gameTime(page, 300);
     await tapRect(page, await page.evaluate(() => window.__campaignLoop!.rect("battle")));
     await page.waitForFunction(() => window.__teamDemo?.state().open === true, null, { timeout: 10_000 });
-    await page.waitForTimeout(400);
+    await gameTime(page, 400);
     const team = await page.evaluate(() => window.__teamDemo!.state());
     expect(team.title).toBe("英雄出战");
     // A team saved by an earlier fight on the shared stand-in comes back; else two heroes go in.
@@ -77,7 +77,7 @@ describe.skipIf(!pageUrl)("the core loop in the page", () => {
     await page.waitForFunction(() => window.__campaignLoop!.state().scene === "battleSceneController", null, {
       timeout: 15_000,
     });
-    await page.waitForTimeout(1500);
+    await gameTime(page, 1500);
     await shoot(page, "coreloop-fight");
     await page.waitForFunction(() => window.__campaignLoop!.state().results.length > 0, null, {
       timeout: 60_000,
@@ -85,7 +85,7 @@ describe.skipIf(!pageUrl)("the core loop in the page", () => {
     s = await state(page);
     expect(s.results).toEqual(["win"]);
     await page.waitForFunction(() => window.__campaignLoop!.state().winShown, null, { timeout: 10_000 });
-    await page.waitForTimeout(1200);
+    await gameTime(page, 1200);
     const win = await shoot(page, "coreloop-win");
     expect(unreadable(await readTexts(page, win), ["获得奖励", "点击空白处关闭"])).toEqual([]);
 
@@ -94,7 +94,7 @@ describe.skipIf(!pageUrl)("the core loop in the page", () => {
     await page.waitForFunction(() => window.__campaignLoop!.state().scene === "hangSceneController", null, {
       timeout: 15_000,
     });
-    await page.waitForTimeout(800);
+    await gameTime(page, 800);
     s = await state(page);
     expect([s.page, s.winShown]).toEqual([3, false]);
     expect(s.markers.slice(2, 4)).toEqual([
@@ -118,7 +118,7 @@ describe.skipIf(!pageUrl)("the core loop in the page", () => {
     expect(unreadable(await readTexts(page, reloaded), ["第一章", "1-4", "挑战"])).toEqual([]);
     // Later tests of the shared stand-in find no saved campaign team, as before.
     await page.evaluate(() => window.__campaignLoop!.forgetTeam());
-    await page.waitForTimeout(300);
+    await gameTime(page, 300);
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -2,7 +2,7 @@
 // its combat and four main attributes in legible text.
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launch, loadTestHooks } from "./chromium";
+import { gameTime, launch, loadTestHooks } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 
 const pageUrl = inject("pageUrl");
@@ -25,7 +25,7 @@ describe.skipIf(!pageUrl)("hero detail page in the page", () => {
     await loadTestHooks(page);
     await page.waitForFunction(() => window.__detailDemo?.ready() === true, null, { timeout: 30_000 });
     await page.evaluate(() => window.__detailDemo!.open());
-    await page.waitForTimeout(600);
+    await gameTime(page, 600);
     const shown = await page.evaluate(() => window.__detailDemo!.state());
     expect(shown.open).toBe(true);
     expect(shown.texts).toEqual(["烈焰剑士", "123K", "3210", "45K", "789", "321"]);

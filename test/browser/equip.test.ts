@@ -5,7 +5,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { EquipSlotState } from "../../src/modules/equip/demo/equipDemo";
-import { clientPoint, launch, loadTestHooks, watchErrors } from "./chromium";
+import { clientPoint, gameTime, launch, loadTestHooks, watchErrors } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { useStandin } from "./standin";
 
@@ -92,7 +92,7 @@ describe.skipIf(!pageUrl)("equipment dressing in the page", () => {
         timeout: 10_000,
       },
     );
-    await page.waitForTimeout(500);
+    await gameTime(page, 500);
     const names = await page.evaluate(() => window.__equip!.panelNames());
     expect(names.slice(0, 2)).toEqual(["精铁剑", "青铜剑"]);
     const panel = await shoot(page, "equip-dresspanel");
@@ -109,7 +109,7 @@ describe.skipIf(!pageUrl)("equipment dressing in the page", () => {
         timeout: 10_000,
       },
     );
-    await page.waitForTimeout(300);
+    await gameTime(page, 300);
     expect((await slots(page))[0]).toEqual({ worn: true, red: false });
     expect(await redInWeaponDot(page, "equip-dressed")).toBe(0);
 
@@ -117,7 +117,7 @@ describe.skipIf(!pageUrl)("equipment dressing in the page", () => {
     expect(await page.evaluate(() => window.__equip!.oneKeyMode())).toBe(0);
     await tapRect(page, await page.evaluate(() => window.__equip!.oneKeyRect()));
     await page.waitForFunction(() => window.__equip!.slots().every((s) => s.worn), null, { timeout: 10_000 });
-    await page.waitForTimeout(300);
+    await gameTime(page, 300);
     expect((await slots(page)).map((s) => s.worn)).toEqual([true, true, true, true]);
     const dressed = await shoot(page, "equip-onekey");
     expect(unreadable(await readTexts(page, dressed), [name])).toEqual([]);

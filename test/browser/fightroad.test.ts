@@ -10,7 +10,7 @@ import { Log, type LogCapture } from "../../src/core/Log";
 import type { FightRoadState } from "../../src/modules/campaign/demo/fightRoadProbe";
 import { createWorld, type StandinServer, startStandin } from "../../tools/standin";
 import { logIn, tapRect } from "./campaignPage";
-import { launch, watchErrors } from "./chromium";
+import { gameTime, launch, watchErrors } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { useStandin } from "./standin";
 
@@ -74,7 +74,7 @@ describe.skipIf(!pageUrl)("a lost campaign fight in the page", () => {
     // The campaign's battle button challenges the next stage with two heroes.
     await tapRect(page, await page.evaluate(() => window.__campaignLoop!.rect("battle")));
     await page.waitForFunction(() => window.__teamDemo?.state().open === true, null, { timeout: 10_000 });
-    await page.waitForTimeout(400);
+    await gameTime(page, 400);
     const team = await page.evaluate(() => window.__teamDemo!.state());
     for (const key of team.list.slice(0, 2))
       await tapRect(page, await page.evaluate((k) => window.__teamDemo!.cellRect(k), key));
@@ -97,7 +97,7 @@ describe.skipIf(!pageUrl)("a lost campaign fight in the page", () => {
       await page.waitForFunction(() => window.__fightRoad!.state().banners.length > 0, null, {
         timeout: 30_000,
       });
-      await page.waitForTimeout(250);
+      await gameTime(page, 250);
       const banner = await shoot(page, "fightroad-banner");
       unread = unreadable(await readTexts(page, banner), ["必杀技"]);
       if (unread.length === 0) break;
@@ -109,7 +109,7 @@ describe.skipIf(!pageUrl)("a lost campaign fight in the page", () => {
 
     // The fight is lost: the lose window offers the upgrade advice.
     await page.waitForFunction(() => window.__fightRoad!.state().loseShown, null, { timeout: 60_000 });
-    await page.waitForTimeout(600);
+    await gameTime(page, 600);
     expect((await page.evaluate(() => window.__campaignLoop!.state())).results).toEqual(["lose"]);
     const lose = await shoot(page, "fightroad-lose");
     expect(unreadable(await readTexts(page, lose), ["英雄升级"])).toEqual([]);
@@ -117,7 +117,7 @@ describe.skipIf(!pageUrl)("a lost campaign fight in the page", () => {
     // The advice leaves the fight for the campaign, with the HUD and the marquee, and opens the hero window.
     await tapRect(page, await page.evaluate(() => window.__fightRoad!.upgradeRect()));
     await page.waitForFunction(() => window.__fightRoad!.state().heroWindow.open, null, { timeout: 15_000 });
-    await page.waitForTimeout(800);
+    await gameTime(page, 800);
     s = await road(page);
     expect(await scene(page)).toBe("hangSceneController");
     expect([s.loseShown, s.hudShown, s.heroWindow.heroKey > 0]).toEqual([false, true, true]);
@@ -128,7 +128,7 @@ describe.skipIf(!pageUrl)("a lost campaign fight in the page", () => {
     // Closing it leaves the HUD over the campaign (on its hero tab, as the hero window's close does).
     await tapRect(page, await page.evaluate(() => window.__fightRoad!.heroCloseRect()));
     await page.waitForFunction(() => !window.__fightRoad!.state().heroWindow.open, null, { timeout: 10_000 });
-    await page.waitForTimeout(500);
+    await gameTime(page, 500);
     expect([await scene(page), (await road(page)).hudShown]).toEqual(["hangSceneController", true]);
     const hud = await shoot(page, "fightroad-hud");
     expect(unreadable(await readTexts(page, hud), ["主城", "战斗", "英雄"])).toEqual([]);

@@ -3,7 +3,7 @@
 // startup.test.ts), and taps on the stage write nothing to the console and ask for no missing file.
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launch, loadTestHooks, webFontFacesLoaded } from "./chromium";
+import { gameTime, launch, loadTestHooks, webFontFacesLoaded } from "./chromium";
 import { screenshotPath } from "./output";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { useStandin } from "./standin";
@@ -42,7 +42,7 @@ describe.skipIf(!pageUrl)("texts and taps on a fresh machine", () => {
       return g.measureText(text).width;
     }, LABEL);
     expect(widths).toBeCloseTo(40 * LABEL.length, -1);
-    await page.waitForTimeout(100);
+    await gameTime(page, 100);
     // On the screen the label is drawn in glyphs of its colour, not in boxes.
     expect(unreadable(await readTexts(page, await shoot(page, "fonts-canvas")), [LABEL])).toEqual([]);
     await page.close();
@@ -61,7 +61,7 @@ describe.skipIf(!pageUrl)("texts and taps on a fresh machine", () => {
         timeout: 30_000,
       },
     );
-    await page.waitForTimeout(500);
+    await gameTime(page, 500);
     page.on("console", (m) => seen.push(`console ${m.type()}: ${m.text()}`));
     page.on("pageerror", (e) => seen.push(`page: ${String(e)}`));
     page.on("response", (r) => {
@@ -74,9 +74,9 @@ describe.skipIf(!pageUrl)("texts and taps on a fresh machine", () => {
       [200, 700],
     ] as const) {
       await page.mouse.click(x, y);
-      await page.waitForTimeout(150);
+      await gameTime(page, 150);
     }
-    await page.waitForTimeout(600);
+    await gameTime(page, 600);
     expect(seen).toEqual([]);
     await page.screenshot({ path: screenshotPath("fonts-taps") });
     await page.close();

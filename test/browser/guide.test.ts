@@ -9,7 +9,7 @@ import { Log, type LogCapture } from "../../src/core/Log";
 import type { GuideProbeState } from "../../src/modules/guide/demo/guideProbe";
 import { createWorld, type StandinServer, startStandin } from "../../tools/standin";
 import { enterGame, logIn } from "./campaignPage";
-import { launch, watchErrors } from "./chromium";
+import { gameTime, launch, watchErrors } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { useStandin } from "./standin";
 
@@ -46,7 +46,7 @@ describe.skipIf(!pageUrl)("the novice fight in the page", () => {
     // The role is new: the fight is asked for instead of a scene and entered without the loading view.
     await page.waitForFunction(() => window.__guideProbe?.state().battle !== null, null, { timeout: 30_000 });
     expect(fresh.requestNames().filter((n) => n === "C2SGetGuideFight")).toHaveLength(1);
-    await page.waitForTimeout(1500);
+    await gameTime(page, 1500);
     const held = await state(page);
     expect(held.scene).toBe("battleSceneController");
     expect(held.battle).toMatchObject({ paused: true, round: 0 });
@@ -60,7 +60,7 @@ describe.skipIf(!pageUrl)("the novice fight in the page", () => {
 
     await page.evaluate(() => window.__guideProbe!.resume());
     await page.waitForFunction(() => window.__guideProbe!.state().battleEnds > 0, null, { timeout: 90_000 });
-    await page.waitForTimeout(1000);
+    await gameTime(page, 1000);
     const ended = await state(page);
     expect(ended.battleEnds).toBe(1);
     expect(ended.battle!.round).toBeGreaterThan(0);

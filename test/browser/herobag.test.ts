@@ -4,7 +4,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { HeroBagProbeState } from "../../src/modules/hero/demo/heroBagProbe";
-import { clientPoint, launch, loadTestHooks, watchErrors } from "./chromium";
+import { clientPoint, gameTime, launch, loadTestHooks, watchErrors } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { useStandin } from "./standin";
 
@@ -44,7 +44,7 @@ describe.skipIf(!pageUrl)("the hero bag in the page", () => {
     const at = await clientPoint(page, rect!.x + rect!.width / 2, rect!.y + rect!.height / 2);
     await page.mouse.click(at.x, at.y);
     await page.waitForFunction(() => window.__heroBag!.state().shown, null, { timeout: 10_000 });
-    await page.waitForTimeout(400);
+    await gameTime(page, 400);
 
     const shown = await state(page);
     expect(shown.page).toBe(2);
@@ -64,7 +64,7 @@ describe.skipIf(!pageUrl)("the hero bag in the page", () => {
     const bookAt = await clientPoint(page, book!.x + book!.width / 2, book!.y + book!.height / 2);
     await page.mouse.click(bookAt.x, bookAt.y);
     await page.waitForFunction(() => window.__heroBag!.state().bagPage === 2, null, { timeout: 10_000 });
-    await page.waitForTimeout(300);
+    await gameTime(page, 300);
     expect((await state(page)).bookTypes).toEqual([1]);
     const bookShot = await shoot(page, "herobag-book");
     expect(unreadable(await readTexts(page, bookShot), ["普通英雄", "烈焰剑士", "机甲卫士"])).toEqual([]);

@@ -5,7 +5,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { HeroWindowDemoState } from "../../src/modules/hero/demo/heroWindowDemo";
-import { clientPoint, launch, loadTestHooks, watchErrors } from "./chromium";
+import { clientPoint, gameTime, launch, loadTestHooks, watchErrors } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { useStandin } from "./standin";
 
@@ -54,11 +54,11 @@ describe.skipIf(!pageUrl)("the hero window in the page", () => {
     // The HUD's hero tab opens the hero bag; its first card opens the hero window on that hero.
     await tapRect(page, await page.evaluate(() => window.__heroWindow!.heroTabRect()));
     await page.waitForFunction(() => window.__heroWindow!.bagCellRect(0) !== null, null, { timeout: 10_000 });
-    await page.waitForTimeout(300);
+    await gameTime(page, 300);
     await shoot(page, "herowindow-bag");
     await tapRect(page, await page.evaluate(() => window.__heroWindow!.bagCellRect(0)));
     await page.waitForFunction(() => window.__heroWindow!.state().open, null, { timeout: 10_000 });
-    await page.waitForTimeout(500);
+    await gameTime(page, 500);
 
     const before = await state(page);
     expect(before.open).toBe(true);
@@ -73,7 +73,7 @@ describe.skipIf(!pageUrl)("the hero window in the page", () => {
     await tapChild(page, "upgradeBtn");
     const want = String(Number(before.level) + levels);
     await page.waitForFunction((w) => window.__heroWindow!.state().level === w, want, { timeout: 10_000 });
-    await page.waitForTimeout(300);
+    await gameTime(page, 300);
     const after = await shoot(page, "herowindow-levelup");
     expect(unreadable(await readTexts(page, after), [before.name, want])).toEqual([]);
     expect(errors).toEqual([]);
@@ -84,7 +84,7 @@ describe.skipIf(!pageUrl)("the hero window in the page", () => {
     const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
     const errors = await loggedIn(page, "guest3102");
     await page.evaluate(() => window.__heroWindow!.openCultivate(0));
-    await page.waitForTimeout(500);
+    await gameTime(page, 500);
     const shown = await page.evaluate(() => window.__heroWindow!.cultivateState());
     expect(shown.open).toBe(true);
     expect(shown.tabs).toEqual(["英雄升星", "英雄分解", "英雄回退"]);

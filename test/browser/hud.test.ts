@@ -4,7 +4,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { HudDemoState } from "../../src/mainui/demo/hudDemo";
-import { clientPoint, launch, loadTestHooks } from "./chromium";
+import { clientPoint, gameTime, launch, loadTestHooks } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 
 const pageUrl = inject("pageUrl");
@@ -16,7 +16,7 @@ async function tap(page: Page, at: { x: number; y: number } | null): Promise<voi
   if (!at) throw new Error("nothing to tap");
   const p = await clientPoint(page, at.x, at.y);
   await page.mouse.click(p.x, p.y);
-  await page.waitForTimeout(100);
+  await gameTime(page, 100);
 }
 
 describe.skipIf(!pageUrl)("HUD icon column and currency bars in the page", () => {
@@ -80,7 +80,7 @@ describe.skipIf(!pageUrl)("HUD icon column and currency bars in the page", () =>
 
     await tap(page, unfolded.predictAt);
     await page.waitForFunction(() => window.__hudDemo!.state().forecastShown, null, { timeout: 10_000 });
-    await page.waitForTimeout(600);
+    await gameTime(page, 600);
     const forecast = await readTexts(page, await shoot(page, "hud-forecast"));
     expect(unreadable(forecast, ["功能预告", "商店", "已解锁"])).toEqual([]);
     expect(errors).toEqual([]);

@@ -4,7 +4,7 @@
 // button texts legible and no error.
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launch, loadTestHooks, tapStage, watchErrors } from "./chromium";
+import { gameTime, launch, loadTestHooks, tapStage, watchErrors } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { useStandin } from "./standin";
 
@@ -34,10 +34,10 @@ describe.skipIf(!pageUrl)("the island's HUD dots in the page", () => {
     await page.waitForFunction(
       () => document.querySelector("#preloading")?.getAttribute("data-step") === "3",
     );
-    await page.waitForTimeout(1200);
+    await gameTime(page, 1200);
     // The notice window opens by itself; a tap outside closes it; the start tap enters the game.
     await tapStage(page, 640, 158);
-    await page.waitForTimeout(300);
+    await gameTime(page, 300);
     await tapStage(page, 360, 620);
     await page.waitForFunction(() => window.__islandProbe?.state().hudAt !== null, null, { timeout: 20_000 });
     await page.waitForFunction(
@@ -56,7 +56,7 @@ describe.skipIf(!pageUrl)("the island's HUD dots in the page", () => {
       null,
       { timeout: 15_000 },
     );
-    await page.waitForTimeout(500);
+    await gameTime(page, 500);
 
     const shot = await shoot(page, "island-hud-dots");
     for (const btn of ["hvnBtn", "quickHangBtn"]) {

@@ -3,7 +3,7 @@ import type { AddressInfo } from "node:net";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { startStandin } from "../../tools/standin";
-import { launch, loadingHidden, tapStage, watchErrors } from "./chromium";
+import { gameTime, launch, loadingHidden, tapStage, watchErrors } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { useStandin } from "./standin";
 
@@ -30,12 +30,12 @@ describe.skipIf(!pageUrl)("login road in the page", () => {
     await page.waitForFunction(
       () => document.querySelector("#preloading")?.getAttribute("data-step") === "3",
     );
-    await page.waitForTimeout(1500);
+    await gameTime(page, 1500);
     // Every text is legible; the notice window's texts show over the screen.
     const notices = await shoot(page, "login-notices");
     expect(unreadable(await readTexts(page, notices), ["欢迎", "这是本地测试服务器。"])).toEqual([]);
     await tapStage(page, 640, 158);
-    await page.waitForTimeout(300);
+    await gameTime(page, 300);
     // Closed, it uncovers the screen's own texts where it stood.
     const login = await shoot(page, "login-login");
     expect(notices.changed(login, login.stage({ x: 60, y: 300, width: 600, height: 700 }))).toBeGreaterThan(
@@ -52,18 +52,18 @@ describe.skipIf(!pageUrl)("login road in the page", () => {
     ).toEqual([]);
     // The server list: tap the server line.
     await tapStage(page, 360, 895);
-    await page.waitForTimeout(800);
+    await gameTime(page, 800);
     const servers = await shoot(page, "login-servers");
     expect(unreadable(await readTexts(page, servers), ["推荐服务器", "我的角色", "本地二服"])).toEqual([]);
     await tapStage(page, 640, 158);
-    await page.waitForTimeout(300);
+    await gameTime(page, 300);
     // Closing the list gives back the login screen's own pixels (below the turning wait mark).
     const back = await shoot(page);
     expect(back.changed(login, login.stage({ x: 0, y: 200, width: 720, height: 1080 }))).toBe(0);
     expect(await page.evaluate(loadingHidden)).toBe(false);
     // The start tap on the screen itself.
     await tapStage(page, 360, 620);
-    await page.waitForTimeout(150);
+    await gameTime(page, 150);
     await shoot(page, "login-loading");
     await page.waitForFunction(loadingHidden, null, { timeout: 15_000 });
     expect(errors).toEqual([]);

@@ -5,7 +5,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { MainRoadState } from "../../src/scene/main/demo/mainRoadProbe";
-import { clientPoint, launch, loadTestHooks, watchErrors } from "./chromium";
+import { clientPoint, gameTime, launch, loadTestHooks, watchErrors } from "./chromium";
 import { screenshotPath } from "./output";
 import { useStandin } from "./standin";
 
@@ -47,10 +47,10 @@ describe.skipIf(!pageUrl)("the main road in the page", () => {
     await page.waitForFunction(
       () => document.querySelector("#preloading")?.getAttribute("data-step") === "3",
     );
-    await page.waitForTimeout(1200);
+    await gameTime(page, 1200);
     // The notice window opens by itself; a tap outside closes it and leaves the login screen.
     await tap(page, 640, 158);
-    await page.waitForTimeout(300);
+    await gameTime(page, 300);
     await page.screenshot({ path: screenshotPath("mainroad-login") });
     await tap(page, 360, 620);
     await page.waitForFunction(() => window.__mainRoad?.ready() === true, null, { timeout: 15_000 });
@@ -65,11 +65,11 @@ describe.skipIf(!pageUrl)("the main road in the page", () => {
     expect(s.roleName).not.toBe("");
     expect(s.gold).not.toBe("");
     // The town tab.
-    await page.waitForTimeout(800);
+    await gameTime(page, 800);
     await page.screenshot({ path: screenshotPath("mainroad-hud") });
     await tap(page, 60, 1217);
     await page.waitForFunction(() => window.__mainRoad!.state().view !== null, null, { timeout: 10_000 });
-    await page.waitForTimeout(1500);
+    await gameTime(page, 1500);
     s = await state(page);
     expect(s.scene).toBe("mainSceneController");
     expect(s.page).toBe(0);
@@ -78,7 +78,7 @@ describe.skipIf(!pageUrl)("the main road in the page", () => {
     await page.screenshot({ path: screenshotPath("mainroad-town") });
     // A drag 100 px to the left moves the view 200 px to the right; vertically nothing moves.
     await drag(page, [400, 700], [300, 760]);
-    await page.waitForTimeout(300);
+    await gameTime(page, 300);
     s = await state(page);
     expect(s.view).toEqual({ x: 1000, y: 400 });
     await page.screenshot({ path: screenshotPath("mainroad-town-dragged") });
@@ -87,11 +87,11 @@ describe.skipIf(!pageUrl)("the main road in the page", () => {
     expect(wish.x).toBeGreaterThan(100);
     expect(wish.x).toBeLessThan(620);
     await tap(page, wish.x, wish.y);
-    await page.waitForTimeout(300);
+    await gameTime(page, 300);
     await page.screenshot({ path: screenshotPath("mainroad-town-tip") });
     // Debug mode: the console's test battle.
     await page.evaluate(() => window.__mainRoad!.testBattle());
-    await page.waitForTimeout(400);
+    await gameTime(page, 400);
     await page.screenshot({ path: screenshotPath("mainroad-fight") });
     expect(errors).toEqual([]);
     await page.close();

@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launch } from "./chromium";
+import { gameTime, launch } from "./chromium";
 import { screenshotPath } from "./output";
 
 const pageUrl = inject("pageUrl");
@@ -135,10 +135,10 @@ describe.skipIf(!pageUrl)("page", () => {
       input.focus();
     });
     await page.setViewportSize({ width: 360, height: 640 });
-    await page.waitForTimeout(100);
+    await gameTime(page, 100);
     expect(await width()).toBeCloseTo(450, 0);
     await page.evaluate(() => (document.getElementById("typing") as HTMLInputElement).blur());
-    await page.waitForTimeout(50);
+    await gameTime(page, 50);
     expect(await width()).toBeCloseTo(360, 0);
     await page.close();
   });

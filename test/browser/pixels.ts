@@ -3,6 +3,7 @@
 // draws as the missing-glyph box.
 import { inflateSync } from "node:zlib";
 import type { Page } from "playwright-core";
+import { framesDrawn } from "./chromium";
 import { screenshotPath } from "./output";
 
 /** A rectangle in page (CSS) pixels or, where said, in stage units. */
@@ -151,6 +152,8 @@ export class Shot {
 
 /** Takes a screenshot of the page (kept under the name when one is given) and reads it. */
 export async function shoot(page: Page, name?: string): Promise<Shot> {
+  // What was changed before the call is on the canvas once a frame has been drawn after it.
+  await framesDrawn(page);
   const png = await page.screenshot(name ? { path: screenshotPath(name) } : {});
   const { canvas, pixelRatio } = await page.evaluate(() => {
     const r = document.querySelector("canvas")!.getBoundingClientRect();

@@ -11,7 +11,7 @@ import type { MarqueeLine, RoleStripState } from "../../src/modules/role/demo/ro
 import { type StandinServer, startStandin } from "../../tools/standin";
 import { pushRoleChanges } from "../../tools/standin/modules/role";
 import { addRoleExp, applyHeroStats } from "../../tools/standin/world";
-import { launch, tapRect, tapStage } from "./chromium";
+import { gameTime, launch, tapRect, tapStage } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { loadLoggedIn } from "./standin";
 
@@ -91,12 +91,12 @@ describe.skipIf(!pageUrl)("the role pushes in the page", () => {
     expect(tab).not.toBeNull();
     await tapRect(page, tab!);
     await page.waitForFunction(() => window.__heroWindow!.bagCellRect(0) !== null, null, { timeout: 10_000 });
-    await page.waitForTimeout(300);
+    await gameTime(page, 300);
     const cell = await page.evaluate(() => window.__heroWindow!.bagCellRect(0));
     expect(cell).not.toBeNull();
     await tapRect(page, cell!);
     await page.waitForFunction(() => window.__heroWindow!.state().open, null, { timeout: 10_000 });
-    await page.waitForTimeout(500);
+    await gameTime(page, 500);
     const costs = (await heroWindow(page)).costs;
     expect(costs.some((c) => c.includes(`]${EXP_ITEM_HELD}[/color]`))).toBe(true);
     await shoot(page, "role-hero-costs");

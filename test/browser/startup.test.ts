@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launch, watchErrors, webFontFacesLoaded } from "./chromium";
+import { gameTime, launch, watchErrors, webFontFacesLoaded } from "./chromium";
 import { boxedCharacters, type Rect, readTexts, shoot, unreadable } from "./pixels";
 import { useStandin } from "./standin";
 
@@ -102,7 +102,7 @@ describe.skipIf(!pageUrl)("start-up page", () => {
       },
     );
     expect(await tip(page)).toBe("加载失败：resource/data/data.json");
-    await page.waitForTimeout(300);
+    await gameTime(page, 300);
     expect(await tip(page)).toBe("加载失败：resource/data/data.json");
     // On a machine without Chinese system fonts the line is drawn in the shipped web font.
     await page.evaluate(() => document.fonts.ready);

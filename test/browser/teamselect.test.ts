@@ -5,7 +5,15 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Rect } from "../../src/modules/teamselect/demo/teamSelectDemo";
-import { clientPoint, launch, loadingHidden, loadTestHooks, tapStage, watchErrors } from "./chromium";
+import {
+  clientPoint,
+  gameTime,
+  launch,
+  loadingHidden,
+  loadTestHooks,
+  tapStage,
+  watchErrors,
+} from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { useStandin } from "./standin";
 
@@ -17,16 +25,16 @@ const standinLoginUrl = inject("standinLoginUrl");
 async function openWindow(page: Page): Promise<void> {
   await page.goto(pageUrl);
   await page.waitForFunction(() => document.querySelector("#preloading")?.getAttribute("data-step") === "3");
-  await page.waitForTimeout(1500);
+  await gameTime(page, 1500);
   // The notice window closes on a tap outside it; the start tap enters the game.
   await tapStage(page, 640, 158);
-  await page.waitForTimeout(300);
+  await gameTime(page, 300);
   await tapStage(page, 360, 620);
   await page.waitForFunction(loadingHidden, null, { timeout: 15_000 });
   await loadTestHooks(page);
   await page.waitForFunction(() => window.__teamDemo?.ready() === true, null, { timeout: 30_000 });
   await page.evaluate(() => window.__teamDemo!.open());
-  await page.waitForTimeout(300);
+  await gameTime(page, 300);
 }
 
 const state = (page: Page) => page.evaluate(() => window.__teamDemo!.state());
@@ -69,12 +77,12 @@ describe.skipIf(!pageUrl)("one-team window in the page", () => {
     await page.mouse.move(from.x + 20, from.y, { steps: 4 });
     await page.mouse.move(to.x, to.y, { steps: 12 });
     await page.mouse.up();
-    await page.waitForTimeout(100);
+    await gameTime(page, 100);
     expect((await state(page)).slots).toEqual([0, second, first, 0, 0]);
 
     const fight = await centre(page, await page.evaluate(() => window.__teamDemo!.fightRect()));
     await page.mouse.click(fight.x, fight.y);
-    await page.waitForTimeout(300);
+    await gameTime(page, 300);
     expect((await state(page)).handed).toEqual([
       [
         [2, second],

@@ -4,7 +4,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { TipsDemoState } from "../../src/ui/demo/tipsDemo";
-import { clientPoint, launch, loadTestHooks } from "./chromium";
+import { clientPoint, gameTime, launch, loadTestHooks } from "./chromium";
 import { screenshotPath } from "./output";
 
 const pageUrl = inject("pageUrl");
@@ -50,7 +50,7 @@ describe.skipIf(!pageUrl)("dialog, marquee and dialogue in the page", () => {
     await click(page, first.box!);
     await page.waitForFunction(() => window.__tipsDemo!.state().boxTicked);
     // Let the notice scroll well into view before the picture.
-    await page.waitForTimeout(2500);
+    await gameTime(page, 2500);
     await page.screenshot({ path: screenshotPath("tips") });
 
     await click(page, first.ok!);

@@ -9,7 +9,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { TowerRoadState } from "../../src/modules/tower/demo/towerProbe";
 import { logIn, tapRect, tapStage } from "./campaignPage";
-import { launch, watchErrors } from "./chromium";
+import { gameTime, launch, watchErrors } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { useStandin } from "./standin";
 
@@ -46,7 +46,7 @@ describe.skipIf(!pageUrl)("the towers in the page", () => {
     await until(page, "s.page === 5");
     await tapRect(page, await rect(page, "entry"));
     await until(page, "s.menu.open");
-    await page.waitForTimeout(600);
+    await gameTime(page, 600);
     let s = await state(page);
     expect(s.menu.entries[0]).toEqual([2, "全天开放"]);
     expect(s.menu.entries.slice(1)).toEqual(Array(5).fill([1, "蕨径220层开启"]));
@@ -59,7 +59,7 @@ describe.skipIf(!pageUrl)("the towers in the page", () => {
     // The main tower's floor list, the current floor carrying its battle mark.
     await tapRect(page, await rect(page, "menu0"));
     await until(page, "s.floors.open && s.floors.animated.length === 1");
-    await page.waitForTimeout(600);
+    await gameTime(page, 600);
     s = await state(page);
     const current = start + 1;
     expect(s.floors.animated).toEqual([current]);
@@ -70,12 +70,12 @@ describe.skipIf(!pageUrl)("the towers in the page", () => {
     // The floor detail, and its fight through the team window.
     await tapRect(page, await rect(page, `floor${current}`));
     await until(page, "s.detailOpen");
-    await page.waitForTimeout(600);
+    await gameTime(page, 600);
     const detail = await shoot(page, "tower-detail");
     expect(unreadable(await readTexts(page, detail), ["守关敌人", "战力", "通关奖励", "挑战"])).toEqual([]);
     await tapRect(page, await rect(page, "fight"));
     await page.waitForFunction(() => window.__teamDemo?.state().open === true, null, { timeout: 10_000 });
-    await page.waitForTimeout(400);
+    await gameTime(page, 400);
     const team = await page.evaluate(() => window.__teamDemo!.state());
     const teamShot = await shoot(page, "tower-team");
     expect(unreadable(await readTexts(page, teamShot), ["英雄出战", `第${current}关`, "战斗"])).toEqual([]);
@@ -86,7 +86,7 @@ describe.skipIf(!pageUrl)("the towers in the page", () => {
 
     // The replay runs to the win window: the next target and the continue button.
     await until(page, "s.win.shown", 90_000);
-    await page.waitForTimeout(1500);
+    await gameTime(page, 1500);
     s = await state(page);
     const left = 5 - (current % 5);
     expect(s.win).toEqual({
@@ -100,7 +100,7 @@ describe.skipIf(!pageUrl)("the towers in the page", () => {
     // Closed, it returns to the trials tab with the floor list one floor higher.
     await tapStage(page, 360, 1240);
     await until(page, `s.floors.open && s.floors.animated[0] === ${current + 1}`, 20_000);
-    await page.waitForTimeout(800);
+    await gameTime(page, 800);
     s = await state(page);
     expect([s.page, s.mainCleared, s.win.shown]).toEqual([5, current, false]);
     const back = await shoot(page, "tower-floors-after");
@@ -111,7 +111,7 @@ describe.skipIf(!pageUrl)("the towers in the page", () => {
     await until(page, "s.menu.open && !s.floors.open");
     await tapRect(page, await rect(page, "daily"));
     await until(page, "s.daily.open && s.daily.canTake");
-    await page.waitForTimeout(600);
+    await gameTime(page, 600);
     const daily = await shoot(page, "tower-daily");
     expect(unreadable(await readTexts(page, daily), ["基础数据+5", "激活", "领取", `${current}关`])).toEqual(
       [],
@@ -123,11 +123,11 @@ describe.skipIf(!pageUrl)("the towers in the page", () => {
     expect(s.received.at(-1)).toEqual([[201904000, 5]]);
     await tapRect(page, await rect(page, "dailyClose"));
     await until(page, "!s.daily.open && s.menu.open && !s.menu.daily.red");
-    await page.waitForTimeout(400);
+    await gameTime(page, 400);
     await shoot(page, "tower-menu-after");
     // Later tests of the shared stand-in find no saved tower team, as before.
     await page.evaluate(() => window.__towerRoad!.forgetTeam());
-    await page.waitForTimeout(300);
+    await gameTime(page, 300);
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -3,7 +3,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { UIDemoState } from "../../src/ui/demo/pageDemo";
-import { clientPoint, launch, loadTestHooks } from "./chromium";
+import { clientPoint, gameTime, launch, loadTestHooks } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 
 const pageUrl = inject("pageUrl");
@@ -30,7 +30,7 @@ describe.skipIf(!pageUrl)("UI framework in the page", () => {
     const corner = await clientPoint(page, 20, 20);
     // The stand-in scene first, then the window over it. Its top stripe is drawn in its own colour.
     await page.evaluate(() => window.__uiDemo!.showScene());
-    await page.waitForTimeout(100);
+    await gameTime(page, 100);
     const scene = await shoot(page);
     const stripe = scene.stage({ x: 0, y: 10, width: 720, height: 80 });
     expect(scene.share(stripe, 0x2e6b4f, 4)).toBeGreaterThan(0.99);
@@ -80,7 +80,7 @@ describe.skipIf(!pageUrl)("UI framework in the page", () => {
     await page.mouse.click(inside.x, inside.y);
     expect((await state(page)).shown).toBe(true);
     await page.mouse.click(corner.x, corner.y);
-    await page.waitForTimeout(100);
+    await gameTime(page, 100);
     expect(await state(page)).toMatchObject({ shown: false, onStage: false });
     // Closing the window gives the scene back its own pixels where the window stood (away from the
     // marks the two taps leave).

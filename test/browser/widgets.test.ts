@@ -4,7 +4,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { WidgetsState } from "../../src/ui/demo/pageDemo";
-import { clientPoint, launch, loadTestHooks } from "./chromium";
+import { clientPoint, gameTime, launch, loadTestHooks } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 
 const pageUrl = inject("pageUrl");
@@ -45,7 +45,7 @@ describe.skipIf(!pageUrl)("UI widgets in the page", () => {
     for (let i = 1; i <= 6; i++)
       await page.mouse.move(from.x + ((to.x - from.x) * i) / 6, from.y, { steps: 2 });
     await page.mouse.up();
-    await page.waitForTimeout(600);
+    await gameTime(page, 600);
     const paged = await widgets(page);
     expect([paged.page, paged.scrollX]).toEqual([1, 560]);
 
@@ -62,7 +62,7 @@ describe.skipIf(!pageUrl)("UI widgets in the page", () => {
     // Leaving the field ends the editing; the canvas draws the text again.
     await page.keyboard.press("Enter");
     await page.waitForFunction(() => !document.querySelector("input[data-text-editor]"));
-    await page.waitForTimeout(100);
+    await gameTime(page, 100);
 
     // On the screen: the typed number drawn by the canvas again, the echo and the second page, all
     // legible, and the rich text's three colours in its line.

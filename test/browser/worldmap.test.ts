@@ -6,7 +6,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { WorldMapState } from "../../src/modules/campaign/demo/campaignLoopProbe";
 import { logIn, type Rect, tapRect, tapStage } from "./campaignPage";
-import { clientPoint, launch, watchErrors } from "./chromium";
+import { clientPoint, gameTime, launch, watchErrors } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { useStandin } from "./standin";
 
@@ -44,7 +44,7 @@ describe.skipIf(!pageUrl)("the campaign world map in the page", () => {
 
     await tapRect(page, await rect(page, "mapBtn"));
     await page.waitForFunction(() => window.__campaignLoop!.map().open, null, { timeout: 10_000 });
-    await page.waitForTimeout(500);
+    await gameTime(page, 500);
     let m = await map(page);
     // Chapter 1 is in play: its node is current, the others ahead; the view is centred on the walker.
     expect(m.nodes.slice(0, 3)).toEqual([
@@ -59,39 +59,39 @@ describe.skipIf(!pageUrl)("the campaign world map in the page", () => {
 
     // A drag to the right moves the view left by twice the way; far beyond, it stops at the edge.
     await drag(page, [300, 700], [400, 700]);
-    await page.waitForTimeout(200);
+    await gameTime(page, 200);
     expect((await map(page)).view).toEqual({ x: 1265, y: 400 });
     await drag(page, [100, 300], [700, 1100]);
-    await page.waitForTimeout(200);
+    await gameTime(page, 200);
     expect((await map(page)).view).toEqual({ x: 65, y: 0 });
     await drag(page, [100, 300], [700, 900]);
-    await page.waitForTimeout(200);
+    await gameTime(page, 200);
     expect((await map(page)).view).toEqual({ x: 0, y: 0 });
     await drag(page, [600, 1000], [100, 500]);
     await drag(page, [600, 1000], [100, 500]);
     await drag(page, [600, 1000], [100, 500]);
-    await page.waitForTimeout(200);
+    await gameTime(page, 200);
     expect((await map(page)).view).toEqual({ x: 2111, y: 400 });
 
     // Node 0's picture is a disc: its corner is transparent and opens nothing; its middle opens the story.
     await drag(page, [100, 600], [700, 600]);
-    await page.waitForTimeout(200);
+    await gameTime(page, 200);
     const node = (await rect(page, "node0"))!;
     expect(node.x).toBeGreaterThan(0);
     expect(node.x + node.width).toBeLessThan(720);
     await tapStage(page, node.x + 3, node.y + 3);
-    await page.waitForTimeout(500);
+    await gameTime(page, 500);
     expect((await map(page)).story.open).toBe(false);
     await tapStage(page, node.x + node.width / 2, node.y + node.height / 2);
     await page.waitForFunction(() => window.__campaignLoop!.map().story.open, null, { timeout: 10_000 });
-    await page.waitForTimeout(600);
+    await gameTime(page, 600);
     m = await map(page);
     expect(m.story).toEqual({ open: true, title: "第一章", desc: "荒野边缘" });
     const story = await shoot(page, "worldmap-story");
     expect(unreadable(await readTexts(page, story), ["第一章", "荒野边缘", "前往"])).toEqual([]);
     // Off the road the go button only closes the story and the map.
     await tapRect(page, await rect(page, "go"));
-    await page.waitForTimeout(600);
+    await gameTime(page, 600);
     m = await map(page);
     expect([m.open, m.story.open]).toEqual([false, false]);
     expect(errors).toEqual([]);
