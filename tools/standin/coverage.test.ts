@@ -1,0 +1,137 @@
+// Every request the client's code can send has a handler in the stand-in: the request names are
+// read from the client's sources (each "C2S..." name they write), the handlers from a started
+// stand-in with the project's modules. A feature that sends a new request adds its handler, and
+// this test keeps it honest; the requests of features still being built are listed by name.
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { type StandinServer, startStandin } from ".";
+
+const SRC = fileURLToPath(new URL("../../src/", import.meta.url));
+/** Files that name requests without sending them: the generated schema and the event-name table. */
+const NOT_SENDERS = new Set(["messages.gen.ts", "EventName.ts"]);
+
+/** The requests whose features are still being built (their handlers come with them). */
+const NOT_YET: readonly string[] = [
+  // Heroes: the landed windows' requests the stand-in does not answer yet.
+  "C2SAutoDecomposeHero",
+  "C2SDecomposeHero",
+  "C2SGetHeroAttrByRankAndStar",
+  "C2SHeroBattlePreview",
+  "C2SHeroQuickUnHold",
+  "C2SHeroRealmLevelRollback",
+  "C2SHeroRealmLevelUpdate",
+  "C2SHeroRollback",
+  "C2SHeroSkinUpLevel",
+  "C2SHeroSkinUse",
+  "C2SLockHero",
+  "C2SMergeHero",
+  "C2SOpenHeroClosetSlot",
+  "C2STakeHeroHandbookAward",
+  "C2STalentActive",
+  "C2STalentForget",
+  "C2STalentRollback",
+  "C2STalentUpgrade",
+  // Summoning and camp transfer.
+  "C2SBuyHeroSummonItem",
+  "C2SBuyHeroTransferItem",
+  "C2SCampSummon",
+  "C2SHeroTransfer",
+  "C2SSaveHeroTransfer",
+  "C2SSummonHero",
+  // The role's windows and welfare.
+  "C2SChangeRoleBeauty",
+  "C2SFeedback",
+  "C2SGetRandomName",
+  "C2SGetRoleBeautyList",
+  "C2SGetRolePanel",
+  "C2SGoldWish",
+  "C2SOwnerGameDrawAward",
+  "C2SOwnerGameRefreshAward",
+  "C2SRename",
+  "C2STakeOnlineWelfareAward",
+  "C2STakeWelfareSignInAward",
+  "C2SUseActiveCode",
+  // Equipment gems and star-up, treasures, artifacts.
+  "C2SEquipGemInset",
+  "C2SEquipGemMerge",
+  "C2SEquipGemUnload",
+  "C2SEquipIntensify",
+  "C2SEquipUpgradeStar",
+  "C2SHeroArtifactRollback",
+  "C2SHeroArtifactUpLevel",
+  "C2SLastTreasureBaptize",
+  "C2STreasureBaptize",
+  "C2STreasureBaptizeChange",
+  "C2STreasureCompound",
+  "C2STreasureIntensify",
+  "C2STreasureReturnBack",
+  // The dream-land campaign.
+  "C2SCopyDreamLandInfo",
+  // The island's buildings.
+  "C2SGetIslandMainAwards",
+  "C2SIslandBuildingUpLv",
+  "C2SIslandEventRecord",
+  "C2SIslandFarmAutoStart",
+  "C2SIslandFarmExchange",
+  "C2SIslandFarmGet",
+  "C2SIslandFarmInfo",
+  "C2SIslandFarmOpen",
+  "C2SIslandFarmRip",
+  "C2SIslandFarmSeedCompose",
+  "C2SIslandFarmStart",
+  "C2SIslandFishAwards",
+  "C2SIslandFishChallenge",
+  "C2SIslandFishInfo",
+  "C2SIslandFishSweep",
+  "C2SIslandGetLabAwards",
+  "C2SIslandHeroDispatch",
+  "C2SIslandLabInfo",
+  "C2SIslandMainAwards",
+  "C2SIslandTaskBoard",
+  "C2SIslandTaskOp",
+  "C2SIslandTaskRefresh",
+  "C2SIslandWishAward",
+  "C2SIslandWishRecords",
+  "C2SIslandWishSend",
+  "C2SIslandXianPinExchange",
+  "C2SSpiritTreeRollback",
+  "C2SSpiritTreeUpLevel",
+  "C2SSpiritTreeUpStar",
+];
+
+function sources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const path = join(dir, e.name);
+    if (e.isDirectory()) return e.name === "demo" || e.name === "testing" ? [] : sources(path);
+    return e.name.endsWith(".ts") && !e.name.endsWith(".test.ts") && !NOT_SENDERS.has(e.name) ? [path] : [];
+  });
+}
+
+/** Every request name the client's code writes (comments left out). */
+function clientRequests(): string[] {
+  const names = new Set<string>();
+  for (const file of sources(SRC)) {
+    const code = readFileSync(file, "utf8")
+      .replace(/\/\*[\s\S]*?\*\//g, "")
+      .replace(/(^|[^:"'`])\/\/.*$/gm, "$1");
+    for (const m of code.matchAll(/"(C2S[A-Za-z0-9_]+)"/g)) names.add(m[1]!);
+  }
+  return [...names].sort();
+}
+
+let server: StandinServer;
+beforeAll(async () => {
+  server = await startStandin();
+});
+afterAll(() => server.stop());
+
+it("has a handler for every request the client sends", () => {
+  const sent = clientRequests();
+  expect(sent.length).toBeGreaterThan(50);
+  const missing = sent.filter((name) => !server.handles(name));
+  expect(missing.filter((name) => !NOT_YET.includes(name))).toEqual([]);
+  // A request of the list that has gained its handler, or that the client no longer sends, leaves it.
+  expect(NOT_YET.filter((name) => !missing.includes(name))).toEqual([]);
+});
