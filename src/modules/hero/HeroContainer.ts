@@ -10,18 +10,12 @@ import { Handler } from "../../core/Handler";
 import { EventType } from "../../platform/events";
 import { type TouchEvent, TouchType } from "../../platform/touch";
 import { GComponent } from "../../platform/ui";
+import { ActionName } from "../../ui/anim/ActionName";
 import type { GAnimation } from "../../ui/anim/GAnimation";
 import { GAnimationFactory } from "../../ui/anim/GAnimationFactory";
 import { LoaderPriority } from "../../ui/res/LoaderTypes";
 import { PathUtil } from "../../ui/res/PathUtil";
 import { FilterConst } from "../../ui/util/FilterConst";
-
-/** The model actions this widget plays. */
-export const ActionName = {
-  Stand: "stand",
-  Attack: "attack",
-  Attack1: "attack1",
-} as const;
 
 const MODEL_X = 200;
 const MODEL_Y = 350;

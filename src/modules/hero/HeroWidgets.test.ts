@@ -174,7 +174,8 @@ describe("hero model", () => {
     } as never;
     t.host.tap(300, 600);
     expect(played).toHaveLength(1);
-    expect(["attack", "attack1"]).toContain(played[0]![0]);
+    // The model's own actions: the shared names every hero animation holds.
+    expect(["atk", "atk1"]).toContain(played[0]![0]);
     expect(played[0]![1]).toBe(true);
     t.host.tap(99, 600);
     hit = false;
