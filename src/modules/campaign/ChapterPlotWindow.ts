@@ -51,3 +51,6 @@ export class ChapterPlotWindow extends BaseWindow {
     if (open && !shown) this.dispatchEventName(ViewEventName.CLOSE_END);
   }
 }
+
+// A cartoon page closes on a tap outside it even while touches are locked.
+LayerManager.blankCloseUnderLock.add(ChapterPlotWindow);

@@ -3,6 +3,7 @@ import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { Handler } from "../../core/Handler";
 import { Log } from "../../core/Log";
+import { LayerManager } from "../../ui/view/LayerManager";
 import { uiTestbed } from "../../ui/view/testing";
 import { ViewEventName } from "../../ui/view/ViewTypes";
 import { ChapterPlotWindow } from "./ChapterPlotWindow";
@@ -115,5 +116,9 @@ describe("ChapterPlotWindow", () => {
     const win = ChapterPlotWindow.getInstance(99, 1);
     expect(win).toBe(ChapterPlotWindow.getInstance(99, 1));
     expect(win.hasEventListener(ViewEventName.CLOSE_END)).toBe(true);
+  });
+
+  it("is the window the layers close on a blank tap even under a touch lock", () => {
+    expect(LayerManager.blankCloseUnderLock.has(ChapterPlotWindow)).toBe(true);
   });
 });
