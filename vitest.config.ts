@@ -9,8 +9,10 @@ export default defineConfig({
           environment: "node",
           include: ["src/**/*.test.ts", "tools/**/*.test.ts", "test/unit/**/*.test.ts"],
           setupFiles: ["test/unit/quiet-logs.ts", "test/unit/message-equality.ts"],
-          // The start-up tests load the whole client afresh; on a busy machine that takes seconds.
-          testTimeout: 15_000,
+          // The start-up and login tests load the whole client afresh; on a busy machine (other test
+          // runs beside) that takes tens of seconds.
+          testTimeout: 60_000,
+          hookTimeout: 60_000,
           benchmark: { include: ["bench/**/*.bench.ts"] },
         },
       },

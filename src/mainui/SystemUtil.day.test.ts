@@ -54,6 +54,6 @@ for (const tz of ["UTC", "Asia/Shanghai"]) {
         expect(m.tips).toEqual(tip ? [tip] : []);
       }
       vi.restoreAllMocks();
-    }, 30_000);
+    }, 60_000);
   });
 }

@@ -363,5 +363,5 @@ describe("the campaign road against the stand-in", () => {
     Dispatcher.removeEventListener(ServerCommand.S2CDareHangCopy, onReply, null);
     expect(verdicts.filter(([s, c]) => s !== c)).toEqual([]);
     expect(new Set(verdicts.map(([s]) => s)).size).toBe(2);
-  }, 30000);
+  }, 60_000);
 });
