@@ -20,8 +20,6 @@ const KNOWN_GAPS: readonly string[] = [
   "IslandHooks.markFriendVisited",
   "MainUIController.cityRedSources.friend",
   "MainUIController.cityRedSources.hireHero",
-  // The equipment's enhancement window opens from the hero window.
-  "HeroViews.equipEnhance",
   // The guide agent with its screen pieces makes the runner's agents.
   "GuideAgentFactory.create",
   // The island's quick collection window answers the campaign's token alert.

@@ -57,7 +57,6 @@ const NOT_YET: readonly string[] = [
   "C2SEquipGemInset",
   "C2SEquipGemMerge",
   "C2SEquipGemUnload",
-  "C2SEquipIntensify",
   "C2SEquipUpgradeStar",
   "C2SHeroArtifactRollback",
   "C2SHeroArtifactUpLevel",

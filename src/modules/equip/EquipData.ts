@@ -48,6 +48,18 @@ export class EquipData {
     return data;
   }
 
+  /**
+   * A pooled record of the same piece (the same item record), wearer and own flag: what a window
+   * keeps while it shows, so that the owner of the record it was handed may dispose that one.
+   */
+  static copyOf(record: EquipData): EquipData {
+    const data = ObjectPool.pop<EquipData>("EquipData");
+    data.info = record.info;
+    data.heroKey = record.heroKey;
+    data.isSelf = record.isSelf;
+    return data;
+  }
+
   private get attr(): msg.SEquipAttr | undefined {
     return this.info?.EquipAttr;
   }

@@ -1,10 +1,13 @@
 // The equipment feature's registrations, made when the game script loads: the pooled records, the
-// equipment controller (`GameController.equip`), the slot widgets and the dress panel (the UI
-// bindings pick up the exported widget classes), the hero red dot's equipment test, and the dress
-// panel as the hero controller closes it after a put-on or take-off. A refused put-on, take-off or
-// one-key request says why in a centre tip; the dress panel stays open on its list.
+// equipment controller (`GameController.equip`), the slot widgets, the dress panel and the
+// enhancement window with its material cells (the UI bindings pick up the exported classes),
+// the hero red dot's equipment test, the dress panel as the hero controller closes it after a
+// put-on or take-off, and the enhancement window as it hands it a successful enhancement. A refused
+// put-on, take-off, one-key or enhancement request says why in a centre tip; the dress panel stays
+// open on its list and the enhancement window keeps its picks.
 
 import { Seam } from "../../core/Seam";
+import type { msg } from "../../proto";
 import { RefusalRule } from "../../ui/view/RefusalRule";
 import { HeroUtil } from "../hero/HeroUtil";
 import { HeroViews } from "../hero/HeroViews";
@@ -15,6 +18,8 @@ import "./EquipItem";
 import "./EquipItemGem";
 import "./QualityBlocks";
 import { EquipDressPanel } from "./EquipDressPanel";
+import { EquipEnhancePanel } from "./EquipEnhancePanel";
+import "./EquipMaterialCell";
 import { EquipUtil } from "./EquipUtil";
 
 Seam.fill(HeroUtil.world, { isHeroEquipRed: (hero) => EquipUtil.isHeroEquipRedTip(hero) });
@@ -22,4 +27,8 @@ HeroViews.equipDress = {
   isUIOnStage: () => EquipDressPanel.isUIOnStage(),
   close: () => EquipDressPanel.instance.close(),
 };
-RefusalRule.answer(["C2SPutOnEquip", "C2STakeOffEquip", "C2SEquipOneKeyProcess"]);
+HeroViews.equipEnhance = {
+  isUIOnStage: () => EquipEnhancePanel.isUIOnStage(),
+  update: (reply) => EquipEnhancePanel.instance.onS2CEquipIntensify(reply as msg.S2CEquipIntensify),
+};
+RefusalRule.answer(["C2SPutOnEquip", "C2STakeOffEquip", "C2SEquipOneKeyProcess", "C2SEquipIntensify"]);

@@ -14,12 +14,19 @@ import { Outgoing } from "../../../src/net/Outgoing";
 import type { msg } from "../../../src/proto";
 import { type StandinServer, startStandin } from "..";
 import {
+  GOLD_PER_EXP,
+  REFUSED_AT_CAP,
   REFUSED_EMPTY_SLOT,
+  REFUSED_GOLD_SHORT,
+  REFUSED_MATERIAL_SHORT,
   REFUSED_NO_HERO,
+  REFUSED_NO_MATERIAL,
   REFUSED_NO_PIECE,
+  REFUSED_NOT_WORN,
   REFUSED_NOTHING_BETTER,
   REFUSED_WRONG_SLOT,
   START_BAG,
+  START_MATERIALS,
   START_WORN_WEAPON,
 } from "./equip";
 
@@ -31,6 +38,11 @@ const TEXTS: Record<number, string> = {
   [REFUSED_NO_HERO]: "没有这个英雄",
   [REFUSED_EMPTY_SLOT]: "该部位没有装备",
   [REFUSED_NOTHING_BETTER]: "没有可穿戴的装备",
+  [REFUSED_NOT_WORN]: "该部位没有可强化的装备",
+  [REFUSED_NO_MATERIAL]: "没有选择强化材料",
+  [REFUSED_MATERIAL_SHORT]: "强化材料不足",
+  [REFUSED_GOLD_SHORT]: "金币不足",
+  [REFUSED_AT_CAP]: "装备已达到强化上限",
 };
 
 let server: StandinServer;
@@ -40,6 +52,7 @@ const events = [
   ServerCommand.S_S2CPutOnEquip,
   ServerCommand.S_S2CTakeOffEquip,
   ServerCommand.S_S2CEquipOneKeyProcess,
+  ServerCommand.S_S2CEquipIntensify,
 ];
 const listeners = events.map((name) => [name, () => heard.push(name)] as const);
 const hero = (key: number) => GameCache.instance.hero.getHeroByKey(key)!;
@@ -84,12 +97,14 @@ async function answered(count: number): Promise<void> {
 }
 
 describe("the stand-in's equipment module", () => {
-  it("starts with weapons and armour of several qualities in the bag, and one hero wearing a weapon", () => {
-    expect(START_BAG.map(([id]) => bag().getItemByKey(id)?.itemId)).toEqual(
-      START_BAG.map(([, code]) => code),
+  it("starts with weapons and armour of several qualities, the top one among them, and experience items in the bag, and one hero wearing a weapon", () => {
+    expect([...START_BAG, ...START_MATERIALS].map(([id]) => bag().getItemByKey(id)?.itemId)).toEqual(
+      [...START_BAG, ...START_MATERIALS].map(([, code]) => code),
     );
     const colours = new Set(START_BAG.map(([, code]) => server.world.data["item_equip"]?.[code]?.["Color"]));
     expect(colours.size).toBeGreaterThan(2);
+    expect(colours.has(7)).toBe(true);
+    expect(START_MATERIALS.map(([, code]) => server.world.data["item"]?.[code]?.["Type"])).toEqual([12, 12]);
     const wearers = server.world.heroes.filter((h) => Object.keys(h.Equips ?? {}).length > 0);
     expect(wearers.map((h) => h.Equips[1]?.id)).toEqual([START_WORN_WEAPON]);
   });
@@ -148,7 +163,7 @@ describe("the stand-in's equipment module", () => {
     GameProxy.hero.C2SEquipOneKeyProcess(1, true);
     await answered(1);
     const worn = (h: msg.SHero) => [1, 2, 3, 4].map((slot) => h.Equips[slot]?.id ?? 0);
-    expect(worn(hero(1))).toEqual([402000001, 405000002, 403000003, 401000004]);
+    expect(worn(hero(1))).toEqual([402000001, 405000002, 403000003, 409090014]);
     expect(hero(1).Equips[3]?.Attr?.star).toBe(2);
     GameProxy.hero.C2SEquipOneKeyProcess(1, true);
     await answered(2);
@@ -237,4 +252,89 @@ describe("the stand-in's equipment module", () => {
       heroesBefore,
     ]);
   });
+});
+
+describe("the stand-in's enhancement", () => {
+  const wearer = () => Number(server.world.heroes.at(-1)!.heroKey);
+  const piece = () => hero(wearer()).Equips[1]!.Attr!;
+  const [[smallKey, smallCode, smallCount], [largeKey, largeCode]] = START_MATERIALS as [
+    [number, number, number],
+    [number, number, number],
+  ];
+
+  it("feeds items to a worn piece: the experience fills its levels, the items and the gold go, bag and hero before the reply", async () => {
+    const gold = server.world.res[1]!;
+    GameProxy.hero.C2SEquipIntensify(wearer(), 1, [{ id: smallKey, count: 3 }]);
+    await answered(1);
+    expect(heard).toEqual([ServerCommand.S_S2CEquipIntensify]);
+    // 150 experience: +0 to +1 costs 100, 50 carried toward +2.
+    expect([piece().star, piece().exp]).toEqual([1, 50]);
+    expect(bag().getItemByKey(smallKey)?.count).toBe(smallCount - 3);
+    expect(server.world.res[1]).toBe(gold - GOLD_PER_EXP * 150);
+    expect(sent().slice(-3)).toEqual(["S2CItemChange", "S2CHeroUpdate", "S2CEquipIntensify"]);
+  });
+
+  it("stops at the cap of the star-up level and gives what lies past it back as experience items", async () => {
+    server.world.res[1] = 100_000;
+    GameProxy.hero.C2SEquipIntensify(wearer(), 1, [{ id: largeKey, count: 5 }]);
+    let reply: msg.S2CEquipIntensify | null = null;
+    const take = (e: { data: unknown }) => void (reply = e.data as msg.S2CEquipIntensify);
+    Dispatcher.addEventListener(ServerCommand.S_S2CEquipIntensify, take, null);
+    await answered(1);
+    Dispatcher.removeEventListener(ServerCommand.S_S2CEquipIntensify, take, null);
+    // 2500 experience against 1900 to the cap +6: 600 past it, one large and two small items.
+    expect([piece().star, Number(piece().exp)]).toEqual([6, 0]);
+    expect(reply!.Awards.map((a) => [a.id, a.count])).toEqual([
+      [largeCode, 1],
+      [smallCode, 2],
+    ]);
+    expect([bag().getItemNumByItemCode(largeCode), bag().getItemNumByItemCode(smallCode)]).toEqual([
+      1,
+      smallCount + 2,
+    ]);
+    expect(server.world.res[1]).toBe(100_000 - GOLD_PER_EXP * 1900);
+    expect(sent().slice(-4)).toEqual([
+      "S2CItemChange",
+      "S2CItemChange",
+      "S2CHeroUpdate",
+      "S2CEquipIntensify",
+    ]);
+  });
+
+  it("takes a spare piece's invested experience and the piece itself", async () => {
+    // The +2 armour in the bag: its own 40, and 40 + 80 spent on it, 160 in all.
+    GameProxy.hero.C2SEquipIntensify(wearer(), 1, [{ id: 2103, count: 1 }]);
+    await answered(1);
+    expect([piece().star, piece().exp, bag().getItemByKey(2103)]).toEqual([1, 60, null]);
+  });
+
+  it.each([
+    ["a hero not owned", () => [77, 1, [{ id: 2111, count: 1 }]], REFUSED_NO_HERO],
+    ["a slot the hero wears nothing in", () => [wearer(), 2, [{ id: 2111, count: 1 }]], REFUSED_NOT_WORN],
+    ["a slot out of range", () => [wearer(), 5, [{ id: 2111, count: 1 }]], REFUSED_NOT_WORN],
+    ["no material", () => [wearer(), 1, []], REFUSED_NO_MATERIAL],
+    ["an item the bag lacks", () => [wearer(), 1, [{ id: 9999, count: 1 }]], REFUSED_MATERIAL_SHORT],
+    ["more than the stack holds", () => [wearer(), 1, [{ id: 2111, count: 21 }]], REFUSED_MATERIAL_SHORT],
+    ["an item that is no material", () => [wearer(), 1, [{ id: 1, count: 1 }]], REFUSED_MATERIAL_SHORT],
+    ["a feed the gold does not pay", () => [wearer(), 1, [{ id: 2111, count: 1 }]], REFUSED_GOLD_SHORT, 499],
+    ["a piece at the cap", () => [wearer(), 1, [{ id: 2111, count: 1 }]], REFUSED_AT_CAP, 10_000, 6],
+  ])(
+    "refuses %s with a code the error table names, changing nothing",
+    async (_name, args, code, gold = 10_000, star = 0) => {
+      server.world.res[1] = gold;
+      server.world.heroes.at(-1)!.Equips[1]!.Attr!.star = star;
+      const bagBefore = JSON.stringify(server.world.items);
+      const heroesBefore = JSON.stringify(server.world.heroes);
+      const [key, type, items] = args() as [number, number, { id: number; count: number }[]];
+      GameProxy.hero.C2SEquipIntensify(key, type, items);
+      await answered(1);
+      expect(sent().at(-1)).toBe(`refused EquipIntensify ${code}`);
+      expect(GlobalConfig.row("ErrorCode", code)).toBe(TEXTS[code]);
+      expect([
+        JSON.stringify(server.world.items),
+        JSON.stringify(server.world.heroes),
+        server.world.res[1],
+      ]).toEqual([bagBefore, heroesBefore, gold]);
+    },
+  );
 });

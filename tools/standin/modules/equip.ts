@@ -1,16 +1,21 @@
-// The stand-in's equipment module: dressing and undressing heroes. It brings its share of the
-// world when it is installed: a few weapons and pieces of armour of several qualities in the bag,
-// and one hero wearing a weapon. A piece is put on from the bag (one unit of the stack) or taken
-// from another hero; the piece it replaces, like every piece taken off, goes back to the bag as a
-// stack of its own. The one-key request dresses every equipment slot with the bag's best piece
-// when it beats the worn one (level, star-up level, enhancement, gem levels, lower code), or takes
-// every piece off. Each change reaches the client as the bag change and the hero update before the
-// reply, as the windows read the caches when the reply comes. A piece not owned, a wrong slot and a
-// hero not owned are refused with codes that the `ErrorCode` table names.
+// The stand-in's equipment module: dressing, undressing and enhancing heroes' pieces. It brings its
+// share of the world when it is installed: a few weapons and pieces of armour of several qualities
+// (one of the top quality) and two kinds of enhancement-experience items in the bag, and one hero
+// wearing a weapon. A piece is put on from the bag (one unit of the stack) or taken from another
+// hero; the piece it replaces, like every piece taken off, goes back to the bag as a stack of its
+// own. The one-key request dresses every equipment slot with the bag's best piece when it beats the
+// worn one (level, star-up level, enhancement, gem levels, lower code), or takes every piece off.
+// An enhancement feeds bag items to a worn piece: their experience fills its levels up to the cap
+// of its star-up level, 10 gold a point up to the cap; what lies beyond the cap comes back as
+// experience items, listed in the reply. Each change reaches the client as the bag change and the
+// hero update before the reply, as the windows read the caches when the reply comes. A piece not
+// owned or not worn, a wrong slot, a hero not owned, an item not held and too little gold are
+// refused with codes that the `ErrorCode` table names.
 
 import { msg } from "../../../src/proto";
 import type { StandinConnection, StandinServer } from "../StandinServer";
 import { make, type World } from "../world";
+import { grant } from "./item";
 
 /** The bag holds no such piece, or the named hero wears nothing there. */
 export const REFUSED_NO_PIECE = 2101;
@@ -22,6 +27,18 @@ export const REFUSED_NO_HERO = 2103;
 export const REFUSED_EMPTY_SLOT = 2104;
 /** A one-key dress that finds nothing better to put on. */
 export const REFUSED_NOTHING_BETTER = 2105;
+/** An enhancement of a slot out of range or one the hero wears nothing in. */
+export const REFUSED_NOT_WORN = 2501;
+/** An enhancement that feeds nothing. */
+export const REFUSED_NO_MATERIAL = 2502;
+/** An enhancement that feeds an item the bag lacks, more than a stack holds, or no material. */
+export const REFUSED_MATERIAL_SHORT = 2503;
+/** An enhancement that costs more gold than the role holds. */
+export const REFUSED_GOLD_SHORT = 2504;
+/** An enhancement of a piece at the cap of its star-up level. */
+export const REFUSED_AT_CAP = 2505;
+/** Gold paid for each point of experience fed up to the cap. */
+export const GOLD_PER_EXP = 10;
 
 const EQUIP_SLOTS = [1, 2, 3, 4] as const;
 const TREASURE_SLOT = 5;
@@ -34,7 +51,14 @@ export const START_BAG: readonly (readonly [number, number, number, number])[] =
   [2104, 402000003, 1, 0],
   [2105, 405000002, 1, 1],
   [2106, 401000004, 1, 0],
+  [2107, 409090014, 1, 0],
 ];
+/** The enhancement-experience items at the start: [instance key, item code, count]. */
+export const START_MATERIALS: readonly (readonly [number, number, number])[] = [
+  [2111, 112000001, 20],
+  [2112, 112000003, 5],
+];
+const GOLD = msg.Resource.Gold;
 /** The weapon the world's last hero wears at the start. */
 export const START_WORN_WEAPON = 405000001;
 
@@ -117,9 +141,72 @@ function seed(world: World): void {
     if (star > 0) item.EquipAttr = make(msg.SEquipAttr, { star });
     world.items.push(item);
   }
+  for (const [id, itemId, count] of START_MATERIALS) world.items.push(make(msg.Item, { id, itemId, count }));
   const wearer = world.heroes.at(-1);
   if (wearer)
     wearer.Equips = { 1: make(msg.SEquipInfo, { id: START_WORN_WEAPON, Attr: make(msg.SEquipAttr, {}) }) };
+}
+
+/** The enhancement rows of an equipment level, by enhancement level. */
+function ladder(world: World, level: number): Map<number, Row> {
+  const rows = new Map<number, Row>();
+  for (const row of Object.values(world.data["item_enhancement_equip"] ?? {}))
+    if (num(row["Level"]) === level) rows.set(num(row["Star"]), row);
+  return rows;
+}
+
+/** The highest enhancement level a star-up level allows: rows whose `EquipStarLimit` it reaches. */
+function capOf(rows: Map<number, Row>, equipStar: number): number {
+  let cap = 0;
+  for (const [star, row] of rows) {
+    const limit = row["EquipStarLimit"];
+    if (limit === undefined || equipStar >= num(limit)) cap = Math.max(cap, star);
+  }
+  return cap;
+}
+
+const costOf = (rows: Map<number, Row>, star: number) => num(rows.get(star)?.["CostEquipExper"]);
+
+/** The row of an enhancement-experience item, or none. */
+function expItemRow(world: World, code: number): Row | undefined {
+  const row = world.data["item"]?.[code];
+  return num(row?.["Type"]) === msg.PropType.PropEquipExp ? row : undefined;
+}
+
+/**
+ * The experience one unit of a bag stack gives: an experience item its `Effect`; a spare piece its
+ * `Effect`, the costs of its enhancement levels, the copies of its star-up levels and its carried
+ * experience. None for an item that is neither.
+ */
+function materialExp(world: World, stack: msg.Item): number | null {
+  const code = num(stack.itemId);
+  const prop = expItemRow(world, code);
+  if (prop) return num(prop["Effect"]);
+  const row = equipRow(world, code);
+  if (!row) return null;
+  const effect = num(row["Effect"]);
+  const attr = stack.EquipAttr;
+  const rows = ladder(world, num(row["Level"]));
+  let exp = effect + num(attr?.exp);
+  for (let k = 0; k < num(attr?.star); k++) exp += costOf(rows, k);
+  for (let s = 1; s <= num(attr?.EquipStar); s++)
+    exp += effect * num(world.data["item_equip_star"]?.[s]?.["NoumenonEquipNum"]);
+  return exp;
+}
+
+/** Experience past the cap as experience items, the largest first (a rest below the smallest is lost). */
+function surplusCells(world: World, exp: number): number[][] {
+  const kinds = Object.values(world.data["item"] ?? {})
+    .filter((row) => expItemRow(world, num(row["Id"])) && num(row["Effect"]) > 0)
+    .sort((a, b) => num(b["Effect"]) - num(a["Effect"]));
+  const cells: number[][] = [];
+  for (const row of kinds) {
+    const count = Math.floor(exp / num(row["Effect"]));
+    if (count <= 0) continue;
+    cells.push([msg.AwardType.AwardItem, num(row["Id"]), count]);
+    exp -= count * num(row["Effect"]);
+  }
+  return cells;
 }
 
 export function install(server: StandinServer): void {
@@ -206,5 +293,59 @@ export function install(server: StandinServer): void {
     }
     pushChanges(conn, changed, [hero]);
     conn.reply("S2CEquipOneKeyProcess", { Result: true });
+  });
+
+  server.on("C2SEquipIntensify", (req, conn) => {
+    const world = server.world;
+    const hero = findHero(world, req.heroKey);
+    if (!hero) return conn.refuse(REFUSED_NO_HERO);
+    const slot = num(req.type);
+    const worn = (EQUIP_SLOTS as readonly number[]).includes(slot) ? hero.Equips?.[slot] : undefined;
+    const row = worn ? equipRow(world, num(worn.id)) : undefined;
+    if (!worn || !row) return conn.refuse(REFUSED_NOT_WORN);
+    const attr = worn.Attr ?? make(msg.SEquipAttr, {});
+    const rows = ladder(world, num(row["Level"]));
+    const cap = capOf(rows, num(attr.EquipStar));
+    let star = num(attr.star);
+    if (star >= cap) return conn.refuse(REFUSED_AT_CAP);
+    const feed = Object.entries(req.ItemIds ?? {}).map(([key, count]) => ({
+      key: num(key),
+      count: Number(count),
+    }));
+    if (feed.length === 0) return conn.refuse(REFUSED_NO_MATERIAL);
+    let fed = 0;
+    const stacks: msg.Item[] = [];
+    for (const { key, count } of feed) {
+      const stack = world.items.find((i) => num(i.id) === key);
+      const exp = stack ? materialExp(world, stack) : null;
+      if (!stack || exp === null || !Number.isInteger(count) || count <= 0 || count > num(stack.count))
+        return conn.refuse(REFUSED_MATERIAL_SHORT);
+      fed += exp * count;
+      stacks.push(stack);
+    }
+    let toCap = 0;
+    for (let k = star; k < cap; k++) toCap += costOf(rows, k);
+    const carried = num(attr.exp);
+    const gold = GOLD_PER_EXP * Math.max(0, Math.min(carried + fed, toCap) - carried);
+    if (gold > (world.res[GOLD] ?? 0)) return conn.refuse(REFUSED_GOLD_SHORT);
+
+    feed.forEach(({ count }, i) => {
+      stacks[i]!.count = num(stacks[i]!.count) - count;
+    });
+    world.items = world.items.filter((i) => num(i.count) > 0);
+    world.res[GOLD] = (world.res[GOLD] ?? 0) - gold;
+    let exp = carried + fed;
+    while (star < cap && exp >= costOf(rows, star)) exp -= costOf(rows, star++);
+    attr.star = star;
+    attr.exp = star < cap ? exp : 0;
+    worn.Attr = attr;
+    conn.push("S2CItemChange", {
+      updateItems: stacks.map((i) => make(msg.Item, { ...i })),
+      updateRes: { [GOLD]: world.res[GOLD] },
+    });
+    const surplus = star < cap ? [] : surplusCells(world, exp);
+    const awards = surplus.length > 0 ? grant(world, conn, surplus) : [];
+    conn.push("S2CHeroUpdate", { heroList: [hero] });
+    conn.reply("S2CEquipIntensify", { Result: true, Awards: awards });
   });
 }
