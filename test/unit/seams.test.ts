@@ -20,6 +20,8 @@ const KNOWN_GAPS: readonly string[] = [
   "IslandHooks.markFriendVisited",
   "MainUIController.cityRedSources.friend",
   "MainUIController.cityRedSources.hireHero",
+  // The gem lines of the equipment tips come with the gem windows ([25]).
+  "EquipTipsParts.drawGemRow",
   // The guide agent with its screen pieces makes the runner's agents.
   "GuideAgentFactory.create",
   // The island's quick collection window answers the campaign's token alert.

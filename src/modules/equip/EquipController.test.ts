@@ -38,6 +38,7 @@ const describeRecord = (r: EquipData) => `${r.heroKey}:${r.info?.itemId}:${r.equ
 
 function gemView(name: string, onStage: boolean): EquipGemView {
   return {
+    show: () => {},
     isUIOnStage: () => onStage,
     updateInfo: (record, pos) => void log.push(`${name} ${describeRecord(record)}${pos ? ` @${pos}` : ""}`),
     dataUpdate: () => void log.push(`${name} refreshed`),
@@ -97,6 +98,7 @@ describe("star-up replies", () => {
   ])("%s", (_name, onStage, heroKey, type, heard) => {
     installEquipViews({
       starUp: {
+        show: () => {},
         isUIOnStage: () => onStage,
         updateEquip: (r) => void log.push(`window ${describeRecord(r)}`),
       },

@@ -1,6 +1,7 @@
-// The feature controller of equipment (`GameController.equip`): routes the treasure building's event
-// and five replies to the equipment and treasure windows that are installed (`EquipViews`). It
-// sends nothing and keeps no state. A fresh record of a hero's piece is read from the hero cache,
+// The feature controller of equipment (`GameController.equip`): routes the treasure building's event,
+// the item icons' equipment tip event (bag mode: the player's own piece; plain mode: not) and five
+// replies to the equipment and treasure windows that are installed (`EquipViews`). It sends
+// nothing and keeps no state. A fresh record of a hero's piece is read from the hero cache,
 // which the hero update has reached before the reply. The treasure building's event is heard only
 // while a workshop is installed, so without one the building keeps its not-there-yet tip.
 
@@ -11,9 +12,11 @@ import { GameCache } from "../../core/GameCache";
 import { GameController } from "../../core/GameController";
 import { ServerCommand } from "../../core/ServerCommand";
 import type { msg } from "../../proto";
+import type { ItemTipRequest } from "../bag/BaseItem";
+import { ItemTipEvent } from "../bag/ItemTipRoute";
 import { EquipData } from "./EquipData";
 import { wornIn } from "./EquipUtil";
-import { EquipViews, followEquipViews } from "./EquipViews";
+import { EquipViews, followEquipViews, openEquipTips } from "./EquipViews";
 
 declare module "../../core/GameController" {
   interface ControllerTypes {
@@ -42,6 +45,7 @@ export class EquipController extends BaseController {
     Dispatcher.addEventListener(S.S_S2CEquipGemInset, this.onGem, this);
     Dispatcher.addEventListener(S.S_S2CEquipGemUnload, this.onGem, this);
     Dispatcher.addEventListener(S.S_S2CEquipGemMerge, this.onGemMerge, this);
+    Dispatcher.addEventListener(ItemTipEvent.EquipTips, this.onItemTip, this);
     this.followWorkshop();
     followEquipViews(() => this.followWorkshop());
   }
@@ -56,6 +60,12 @@ export class EquipController extends BaseController {
 
   private onWorkshopOpen(): void {
     EquipViews.workshop?.open();
+  }
+
+  /** A tapped equipment icon: its tips, wearer-less, the player's own only from the bag. */
+  private onItemTip(e: Reply): void {
+    const request = e.data as ItemTipRequest | null;
+    if (request?.item) openEquipTips(EquipData.packItemToEquipInfo(request.item, request.bagMode));
   }
 
   private onReturnBack(e: Reply): void {

@@ -1,9 +1,10 @@
-// The equipment and treasure windows that the slot widgets, the dress panel and the equipment
-// controller open or refresh but that come with later work: the tips, the star-up and gem windows,
-// the treasure workshop. Each installs its entry with `installEquipViews` when its module loads;
-// until then the entry is null, the window counts as closed and opening it says in a centre tip
-// that the function is not there yet. The controller follows the workshop's arrival: the treasure
-// building's event is heard only once a workshop is installed.
+// The equipment and treasure windows that the slot widgets, the tips, the dress panel and the
+// equipment controller open or refresh, each installed with `installEquipViews` when its module
+// loads: the tips, the star-up and gem windows, the treasure workshop. Until one is installed its
+// entry is null, the window counts as closed, opening it through `openEquipTips` says in a centre
+// tip that the function is not there yet, and the tips hide the button that would open it. The
+// controller follows the workshop's arrival: the treasure building's event is heard only once a
+// workshop is installed.
 
 import { FEATURE_MISSING_TIP } from "../../mainui/FeatureEntry";
 import type { msg } from "../../proto";
@@ -15,8 +16,9 @@ export interface EquipRecordView {
   open(record: EquipData): void;
 }
 
-/** The star-up window: refreshed with the fresh record of its piece. */
+/** The star-up window: shown, then given the record of its piece (and refreshed with fresh ones). */
 export interface EquipStarUpView {
+  show(): void;
   isUIOnStage(): boolean;
   updateEquip(record: EquipData): void;
 }
@@ -26,8 +28,9 @@ export interface EquipStarUpResultView {
   open(reply: msg.S2CEquipUpgradeStar): void;
 }
 
-/** The gem window, and the socket panel (which also takes the socket). */
+/** The gem window, and the socket panel (which also takes the socket): shown, then given the record. */
 export interface EquipGemView {
+  show(): void;
   isUIOnStage(): boolean;
   updateInfo(record: EquipData, pos?: number): void;
   dataUpdate?(): void;
