@@ -1,12 +1,18 @@
-// What the page offers its browser test of equipment dressing: once the hero window is up, the
-// stage rectangles and states of its four equipment slots (worn, red dot), of its one-key button,
-// and of the dress panel's cells and buttons, with the names the panel lists.
+// What the page offers its browser tests of equipment: once the hero window is up, the stage
+// rectangles and states of its four equipment slots (worn, red dot), of its one-key button, and of
+// the dress panel's cells and buttons, with the names the panel lists; the hero bag's card of a
+// hero who wears a weapon; the tips' name and shown buttons; the enhancement window's levels, picks
+// and buttons.
 
-import { GList, type GObject, GTextField } from "../../../platform/ui";
+import { MainUI } from "../../../mainui/MainUI";
+import { GComponent, GList, type GObject, GTextField } from "../../../platform/ui";
+import { HeroItem } from "../../hero/HeroItem";
 import { HeroWindow } from "../../hero/HeroWindow";
 import { EquipDressCell } from "../EquipDressCell";
 import { EquipDressPanel } from "../EquipDressPanel";
+import { EquipEnhancePanel } from "../EquipEnhancePanel";
 import type { EquipItem } from "../EquipItem";
+import { EquipTips } from "../EquipTips";
 
 interface Rect {
   x: number;
@@ -18,6 +24,23 @@ interface Rect {
 export interface EquipSlotState {
   worn: boolean;
   red: boolean;
+}
+
+export interface EquipTipsState {
+  open: boolean;
+  name: string;
+  /** The buttons shown, of "changeBtn", "upgradeBtn", "starUpBtn", "gemBtn". */
+  buttons: string[];
+}
+
+export interface EquipEnhanceState {
+  open: boolean;
+  name: string;
+  level: string;
+  /** The preview level, or empty while it equals the level. */
+  next: string;
+  /** Pieces picked. */
+  picked: number;
 }
 
 export interface EquipDemo {
@@ -33,8 +56,20 @@ export interface EquipDemo {
   panelOpen(): boolean;
   /** The names of the panel's cells in view, in list order. */
   panelNames(): string[];
-  /** A button of a cell in view ("dressBtn", "changeBtn"). */
+  /** A button of a cell in view ("dressBtn", "changeBtn"), or its icon ("item"). */
   cellButtonRect(index: number, name: string): Rect | null;
+  /** The dress panel is up and its opening has ended. */
+  panelSettled(): boolean;
+  /** The close button of the dress panel's frame. */
+  panelCloseRect(): Rect | null;
+  /** The index of the hero bag's first card whose hero wears a weapon; -1 for none. */
+  wearerCard(): number;
+  tips(): EquipTipsState;
+  /** A child of the tips ("upgradeBtn", ...). */
+  tipsChildRect(name: string): Rect | null;
+  enhance(): EquipEnhanceState;
+  /** A child of the enhancement window ("oneKeyBtn", "enhanceBtn", "close"). */
+  enhanceChildRect(name: string): Rect | null;
 }
 
 declare global {
@@ -64,6 +99,14 @@ function cells(): EquipDressCell[] {
   );
 }
 
+function heroCards(): readonly GObject[] {
+  const bag = MainUI.isUIOnStage() ? MainUI.instance.getChild("heroBagPanel") : null;
+  const list = bag instanceof GComponent ? bag.getChild("heroList") : null;
+  return list instanceof GComponent ? list.children : [];
+}
+
+const TIPS_BUTTONS = ["changeBtn", "upgradeBtn", "starUpBtn", "gemBtn"];
+
 const demo: EquipDemo = {
   slots: () =>
     [0, 1, 2, 3].flatMap((i) => {
@@ -77,6 +120,37 @@ const demo: EquipDemo = {
   panelOpen: () => EquipDressPanel.isUIOnStage() && EquipDressPanel.instance.isOnStage,
   panelNames: () => cells().map((c) => c.getChildAs("txtName", GTextField)?.text ?? ""),
   cellButtonRect: (index, name) => rectOf(cells()[index]?.getChild(name)),
+  panelSettled: () => demo.panelOpen() && !EquipDressPanel.instance.isInTween,
+  panelCloseRect: () => {
+    const frame = EquipDressPanel.isUIOnStage() ? EquipDressPanel.instance.getChild("panel") : null;
+    return rectOf(frame instanceof GComponent ? frame.getChild("closeBtn") : null);
+  },
+  wearerCard: () =>
+    heroCards().findIndex((c) => c instanceof HeroItem && Number(c.heroInfo?.hero?.Equips?.[1]?.id) > 0),
+  tips: () => {
+    const tips = EquipTips.instance;
+    const open = EquipTips.isUIOnStage() && tips.isOnStage;
+    return {
+      open,
+      name: open ? (tips.getTextField("txtName")?.text ?? "") : "",
+      buttons: open ? TIPS_BUTTONS.filter((n) => tips.getChild(n)?.visible) : [],
+    };
+  },
+  tipsChildRect: (name) => rectOf(EquipTips.isUIOnStage() ? EquipTips.instance.getChild(name) : null),
+  enhance: () => {
+    const w = EquipEnhancePanel.instance;
+    const open = EquipEnhancePanel.isUIOnStage() && w.isOnStage;
+    const preview = w.getController("c1")?.selectedIndex === 1;
+    return {
+      open,
+      name: open ? (w.getTextField("txtName")?.text ?? "") : "",
+      level: open ? (w.getTextField("txtLevel")?.text ?? "") : "",
+      next: open && preview ? (w.getTextField("txtNextLevel")?.text ?? "") : "",
+      picked: (w.picks ?? []).reduce((sum, p) => sum + Number(p.count), 0),
+    };
+  },
+  enhanceChildRect: (name) =>
+    rectOf(EquipEnhancePanel.isUIOnStage() ? EquipEnhancePanel.instance.getChild(name) : null),
 };
 
 /** Publishes the demo hook on the page. */
