@@ -1,7 +1,7 @@
 // The display tree: display objects and containers. A display object has a place (x, y, scale,
-// rotation in degrees, pivot), a look (alpha, visible, blend mode, filters), touch flags, and an
-// event dispatcher whose events travel through the tree: capture from the root down to the parent,
-// then the target, then (when the event bubbles) back up to the root.
+// rotation in degrees, pivot), a look (alpha, visible, blend mode, filters, drawing as one picture),
+// touch flags, and an event dispatcher whose events travel through the tree: capture from the root
+// down to the parent, then the target, then (when the event bubbles) back up to the root.
 
 import { type Event, EventDispatcher, EventPhase, EventType } from "./events";
 import { Matrix, Point, Rect } from "./geom";
@@ -37,6 +37,8 @@ export class RenderNode {
   blend: BlendMode = "normal";
   /** The object's filters (read by the renderer's filter pass). */
   filters: readonly Filter[] | null = null;
+  /** The subtree is drawn as one picture (see `cacheAsBitmap`). */
+  cache = false;
   /** The children (containers only). */
   kids: DisplayObject[] | null = null;
   /** The local matrix. */
@@ -154,11 +156,26 @@ export class DisplayObject extends EventDispatcher {
   set filters(v: readonly Filter[] | null) {
     this._n.filters = v;
   }
+  /**
+   * How the object's picture meets what lies beneath it. A container's blend mode applies to its
+   * whole subtree: the subtree is composed as one picture first, then blended.
+   */
   get blendMode(): BlendMode {
     return this._n.blend;
   }
   set blendMode(v: BlendMode) {
     this._n.blend = v;
+  }
+  /**
+   * Draws the subtree as one picture: it is composed on a canvas of its own, then put down with the
+   * object's alpha and blend mode, so an erasing child clears only the subtree's own picture, never
+   * what lies beneath. Where no canvas can be made (under Node) the subtree is drawn as usual.
+   */
+  get cacheAsBitmap(): boolean {
+    return this._n.cache;
+  }
+  set cacheAsBitmap(v: boolean) {
+    this._n.cache = v;
   }
   /** Depth key for `Container.sortChildren` (higher draws later, on top). */
   get zIndex(): number {

@@ -5,11 +5,19 @@
 //
 // Drawing: an object with filters is drawn into a scratch canvas of its screen bounds (grown by
 // the glow's blur), the filters are applied there in list order, and the result is put on the
-// surface. Where no canvas can be made (under Node) objects are drawn as if they had no filters.
+// surface. The same pass draws an object that is one picture (`cacheAsBitmap`, or a container with
+// a blend mode): composed alone, then put down with its alpha and blend mode. Where no canvas can
+// be made (under Node) objects are drawn as if they had no filters.
 
 import type { DisplayObject, Filter } from "./display";
 import { Matrix, Rect } from "./geom";
-import { BLEND, type CanvasRenderer, CanvasRenderer as Renderer, setFilterPainter } from "./renderer";
+import {
+  BLEND,
+  type CanvasRenderer,
+  needsOwnPicture,
+  CanvasRenderer as Renderer,
+  setFilterPainter,
+} from "./renderer";
 
 export const FilterKind = {
   ColorMatrix: "colorMatrix",
@@ -256,8 +264,11 @@ export function drawWithFilters(
   pty: number,
   parentAlpha: number,
 ): boolean {
-  const filters = obj.filters;
-  if (!filters) return false;
+  const filters = obj.filters ?? [];
+  // Without filters (a picture of its own, or a blended container) the object's alpha is laid on
+  // the whole picture as it is put down.
+  const whole = filters.length === 0;
+  if (whole && !needsOwnPicture(obj._n)) return false;
   const m = obj.matrix;
   world.set(pa * m.a + pc * m.b, pb * m.a + pd * m.b, pa * m.c + pc * m.d, pb * m.c + pd * m.d, 0, 0);
   world.tx = pa * m.tx + pc * m.ty + ptx;
@@ -280,12 +291,14 @@ export function drawWithFilters(
   sizeScratch(src, w, h);
   src.renderer.placeholders = renderer.placeholders;
   src.renderer.skipFiltersOf = obj;
+  src.renderer.skipAlphaOf = whole ? obj : null;
   depth++;
   try {
     src.renderer.drawTree(obj, pa, pb, pc, pd, ptx - x0, pty - y0, 1);
   } finally {
     depth--;
     src.renderer.skipFiltersOf = null;
+    src.renderer.skipAlphaOf = null;
   }
   for (const f of filters) {
     if (f instanceof ColorMatrixFilter) applyColorMatrix(src.ctx, w, h, f.matrix);
@@ -296,7 +309,7 @@ export function drawWithFilters(
   }
   const s = renderer.surface;
   s.setTransform(1, 0, 0, 1, 0, 0);
-  s.globalAlpha = parentAlpha;
+  s.globalAlpha = whole ? parentAlpha * obj.alpha : parentAlpha;
   s.globalCompositeOperation = BLEND[obj.blendMode];
   s.drawImage(src.canvas, 0, 0, w, h, x0, y0, w, h);
   return true;

@@ -3,7 +3,7 @@
 // nothing: the running matrix travels as plain numbers through the recursion.
 
 import { Texture } from "./bitmap";
-import type { BlendMode, Container, DisplayObject, PaintContext } from "./display";
+import type { BlendMode, Container, DisplayObject, PaintContext, RenderNode } from "./display";
 import type { Stage } from "./stage";
 import type { Surface2D } from "./surface";
 import { colorToCss } from "./text";
@@ -16,8 +16,9 @@ export const BLEND: Record<BlendMode, GlobalCompositeOperation> = {
 };
 
 /**
- * Draws an object that carries filters, given its parent's surface matrix and alpha (installed by
- * the filter module, filters.ts). Returns false to have the object drawn as if it had none.
+ * Draws an object that needs a picture of its own (filters, `cacheAsBitmap`, or a container with a
+ * blend mode), given its parent's surface matrix and alpha (installed by the filter module,
+ * filters.ts). Returns false to have the object drawn as if it needed none.
  */
 export type FilterPainter = (
   renderer: CanvasRenderer,
@@ -52,8 +53,10 @@ export class CanvasRenderer implements PaintContext {
   visited = 0;
   /** Objects that painted in the last frame. */
   painted = 0;
-  /** An object drawn without its filters (the root of a filter pass). */
+  /** An object drawn without its filters (the root of a filter pass), in the normal blend mode. */
   skipFiltersOf: DisplayObject | null = null;
+  /** The root of a pass whose alpha is applied when the pass's picture is put down. */
+  skipAlphaOf: DisplayObject | null = null;
   private lastAlpha = Number.NaN;
   private lastBlend: BlendMode | "" = "";
   private bgStage: Stage | null = null;
@@ -162,13 +165,11 @@ export class CanvasRenderer implements PaintContext {
   ): void {
     const n = o._n;
     if (!n.visible) return;
-    const alpha = parentAlpha * n.alpha;
-    if (alpha <= 0) return;
+    if (parentAlpha * n.alpha <= 0) return;
+    const alpha = o === this.skipAlphaOf ? parentAlpha : parentAlpha * n.alpha;
     this.visited++;
-    const f = n.filters;
     if (
-      f !== null &&
-      f.length > 0 &&
+      needsOwnPicture(n) &&
       filterPainter !== null &&
       o !== this.skipFiltersOf &&
       filterPainter(this, o, pa, pb, pc, pd, ptx, pty, parentAlpha)
@@ -187,9 +188,10 @@ export class CanvasRenderer implements PaintContext {
     const ty = pb * m.tx + pd * m.ty + pty;
     const s = this.surface;
     if (n.paints) {
-      if (n.blend !== this.lastBlend) {
-        this.lastBlend = n.blend;
-        s.globalCompositeOperation = BLEND[n.blend];
+      const blend = o === this.skipFiltersOf ? "normal" : n.blend;
+      if (blend !== this.lastBlend) {
+        this.lastBlend = blend;
+        s.globalCompositeOperation = BLEND[blend];
       }
       if (alpha !== this.lastAlpha) {
         this.lastAlpha = alpha;
@@ -219,6 +221,14 @@ export class CanvasRenderer implements PaintContext {
       this.lastBlend = "";
     }
   }
+}
+
+/** Whether an object is drawn through a picture of its own: filters, `cacheAsBitmap`, a blended container. */
+export function needsOwnPicture(n: RenderNode): boolean {
+  const f = n.filters;
+  return (
+    (f !== null && f.length > 0) || n.cache || (n.blend !== "normal" && n.kids !== null && n.kids.length > 0)
+  );
 }
 
 /**
