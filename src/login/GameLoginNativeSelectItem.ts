@@ -5,10 +5,10 @@ import { GButton, GTextField } from "../platform/ui";
 import type { LoginGroup } from "./LoginGetServerList";
 
 export class GameLoginNativeSelectItem extends GButton {
-  group: LoginGroup | null = null;
+  serverGroup: LoginGroup | null = null;
 
   setData(group: LoginGroup): void {
-    this.group = group;
+    this.serverGroup = group;
     for (const name of ["title", "title2"]) {
       const t = this.getChildAs(name, GTextField);
       if (t) t.text = group.groupName;

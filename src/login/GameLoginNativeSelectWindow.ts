@@ -99,7 +99,7 @@ export class GameLoginNativeSelectWindow extends BaseWindow {
     const list = this.getList("groupList")!;
     for (const child of list.children)
       if (child instanceof GameLoginNativeSelectItem) child.selected = child === item;
-    if (item instanceof GameLoginNativeSelectItem) this.showGroup(item.group);
+    if (item instanceof GameLoginNativeSelectItem) this.showGroup(item.serverGroup);
   }
 
   private onServerTap(e: Event): void {

@@ -5,6 +5,7 @@
 import { GButton, GProgressBar } from "./button";
 import { applyProps, GComponent } from "./component";
 import { type ChildData, UIPackageError } from "./format";
+import { GGroup } from "./group";
 import { GGraph, GImage } from "./image";
 import { GTextInput } from "./input";
 import { GList } from "./list";
@@ -120,6 +121,7 @@ function build(obj: GObject, item: PackageItem): void {
       made.push([child, c]);
     }
   }
+  for (const [child, c] of made) if (c.group) child.group = obj.getChildAs(c.group, GGroup);
   for (const [child, c] of made)
     for (const r of c.relations ?? []) {
       const target = r.target ? obj.getChild(r.target) : obj;
@@ -173,6 +175,9 @@ function makeChild(c: ChildData, resolve: (src: string) => string, owner: Packag
       break;
     case "list":
       obj = new GList();
+      break;
+    case "group":
+      obj = new GGroup();
       break;
   }
   obj.name = c.name ?? "";

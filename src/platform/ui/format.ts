@@ -67,6 +67,7 @@ export const CHILD_TYPES = [
   "loader",
   "list",
   "component",
+  "group",
 ] as const;
 export type ChildType = (typeof CHILD_TYPES)[number];
 
@@ -88,6 +89,8 @@ export interface ChildData {
   readonly pivot?: readonly [number, number];
   readonly anchor?: boolean;
   readonly gears?: readonly GearData[];
+  /** The name of the group child (of this component) this child belongs to. */
+  readonly group?: string;
   /** Sizes this child follows: the parent's ("" or left out) or a sibling's by name. */
   readonly relations?: readonly { readonly target?: string; readonly types: readonly string[] }[];
   // text, input
@@ -173,6 +176,10 @@ export interface TransitionItemData {
   readonly from?: Props;
   readonly to: Props;
   readonly ease?: string;
+  /** Names the item's start values, so that `Transition.setValue` can replace them. */
+  readonly label?: string;
+  /** Names the item's end values. */
+  readonly endLabel?: string;
 }
 
 /** A package description that cannot be used; the message names the package and the item. */
@@ -340,6 +347,9 @@ function checkItem(
     controllers.set(c.name, c.pages.length);
   }
   const childNames = new Set<string>();
+  const groupNames = new Set<string>();
+  for (const c of list(it.children, bad, "children"))
+    if (isObj(c) && c.type === "group" && typeof c.name === "string" && c.name) groupNames.add(c.name);
   for (const [i, c] of list(it.children, bad, "children").entries()) {
     const where = `child ${i}${isObj(c) && typeof c.name === "string" ? ` "${c.name}"` : ""}`;
     if (!isObj(c)) throw bad(`${where} is not an object`);
@@ -363,6 +373,11 @@ function checkItem(
       } else if (c.src.slice(5, 13) === pkgId && !ids.has(c.src.slice(13)))
         throw bad(`${where} names unknown item "${c.src}"`);
     }
+    if (
+      c.group !== undefined &&
+      !(typeof c.group === "string" && groupNames.has(c.group) && c.group !== c.name)
+    )
+      throw bad(`${where}: group "${String(c.group)}" names no other group child`);
     if (c.type === "list" && c.defaultItem !== undefined && typeof c.defaultItem !== "string")
       throw bad(`${where}: defaultItem must be an item id or a ui:// address`);
     if (c.pivot !== undefined && !(Array.isArray(c.pivot) && c.pivot.length === 2 && c.pivot.every(isNum)))
@@ -408,6 +423,9 @@ function checkItem(
         throw bad(`${where} targets unknown child "${String(step.target)}"`);
       if (step.ease !== undefined && !eases.has(step.ease as string))
         throw bad(`${where}: unknown ease "${String(step.ease)}"`);
+      for (const k of ["label", "endLabel"])
+        if (step[k] !== undefined && !(typeof step[k] === "string" && step[k] !== ""))
+          throw bad(`${where}: ${k} must be a name`);
       checkProps(step.to, bad, `${where} to`, TRANSITION_PROPS);
       if (step.from !== undefined) checkProps(step.from, bad, `${where} from`, TRANSITION_PROPS);
     }

@@ -8,6 +8,7 @@ export * from "./drag";
 export * from "./events";
 export * from "./factory";
 export * from "./format";
+export * from "./group";
 export * from "./image";
 export * from "./input";
 export * from "./list";

@@ -59,6 +59,8 @@ export class GObject extends EventDispatcher {
   private _enabled = true;
   private _sortingOrder = 0;
   private _disposed = false;
+  private _visible = true;
+  private _group: GObject | null = null;
 
   constructor(display: DisplayObject) {
     super();
@@ -219,11 +221,33 @@ export class GObject extends EventDispatcher {
     this.displayObject.alpha = v;
   }
 
+  /** The object's own visibility; it is shown while it and every group it lies in are visible. */
   get visible(): boolean {
-    return this.displayObject.visible;
+    return this._visible;
   }
   set visible(v: boolean) {
-    this.displayObject.visible = v;
+    this._visible = v;
+    this.updateShown();
+  }
+
+  /** The group (a `GGroup` among the siblings) this object belongs to, or null. */
+  get group(): GObject | null {
+    return this._group;
+  }
+  set group(g: GObject | null) {
+    if (g === this._group) return;
+    this._group = g;
+    this.updateShown();
+  }
+
+  /** Whether the object and every group it lies in are visible. */
+  get shownInGroups(): boolean {
+    return this._visible && (this._group?.shownInGroups ?? true);
+  }
+
+  /** @internal Shows or hides the display object by the object's and its groups' visibility. */
+  updateShown(): void {
+    this.displayObject.visible = this.shownInGroups;
   }
 
   /** Whether the object and its children take touches. */

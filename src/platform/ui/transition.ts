@@ -1,5 +1,7 @@
 // Transitions: timed property tweens over a component and its children, played once (or a number
 // of times, 0 for ever) with an end call. They run on the tween engine, so on the frame ticker.
+// Labelled values can be replaced before a play (`setValue`), as a slide that starts where its
+// target now lies.
 
 import { Ease, type EaseFn, Tween } from "../tween";
 import type { Props, TransitionData, TransitionItemData } from "./format";
@@ -46,6 +48,8 @@ export class Transition {
   private timesLeft = 0;
   /** Pace of the plays that start from now on: 2 plays every item in half the time. */
   timeScale = 1;
+  /** Values set by label, in place of the package's. */
+  private readonly labelled = new Map<string, Props>();
 
   constructor(
     private readonly host: TransitionHost,
@@ -55,6 +59,24 @@ export class Transition {
     this.autoPlay = data.autoPlay === true;
     this.autoPlayTimes = data.autoPlayTimes ?? 1;
     this.items = data.items;
+  }
+
+  /**
+   * Gives the values named by a label (an item's `label` names its start values, its `endLabel`
+   * its end values) for the plays that start from now on; a value not given keeps the package's.
+   */
+  setValue(label: string, props: Props): void {
+    this.labelled.set(label, { ...this.labelled.get(label), ...props });
+  }
+
+  private fromOf(it: TransitionItemData): Props | undefined {
+    const set = it.label !== undefined ? this.labelled.get(it.label) : undefined;
+    return set ? { ...it.from, ...set } : it.from;
+  }
+
+  private toOf(it: TransitionItemData): Props {
+    const set = it.endLabel !== undefined ? this.labelled.get(it.endLabel) : undefined;
+    return set ? { ...it.to, ...set } : it.to;
   }
 
   /** Length of one play in ms. */
@@ -87,7 +109,7 @@ export class Transition {
     if (setToEnd)
       for (const it of this.items) {
         const target = this.targetOf(it);
-        if (target) Object.assign(target, it.to);
+        if (target) Object.assign(target, this.toOf(it));
       }
     this.finish(complete);
   }
@@ -100,13 +122,15 @@ export class Transition {
       const start = delay + it.time * k;
       const tw = Tween.get(target);
       if (start > 0) tw.wait(start);
-      if (it.from) tw.set(it.from);
+      const from = this.fromOf(it);
+      const to = this.toOf(it);
+      if (from) tw.set(from);
       const duration = (it.duration ?? 0) * k;
-      const { nums, rest } = split(it.to);
+      const { nums, rest } = split(to);
       if (duration > 0 && Object.keys(nums).length > 0)
         tw.to(nums, duration, EASE_BY_NAME[it.ease ?? "linear"]);
       else if (duration > 0) tw.wait(duration);
-      tw.set(duration > 0 ? rest : it.to);
+      tw.set(duration > 0 ? rest : to);
       this.tweens.push(tw);
     }
     // Made last, so the items' final values of a frame are in place before the pass ends.

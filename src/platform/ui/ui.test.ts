@@ -50,6 +50,13 @@ beforeAll(() => {
 
 afterAll(() => host.destroy());
 
+/** Adds a package of one 100 x 100 component "W" and builds it. */
+function oneComponent(name: string, id: string, body: Record<string, unknown>): GComponent {
+  const items = [{ id: "w1", type: "component", name: "W", width: 100, height: 100, ...body }];
+  UIPackage.addPackage(name, { format: "ui-package/1", id, name, items });
+  return UIPackage.createObject(name, "W") as GComponent;
+}
+
 function makeWindow(): GComponent {
   const w = UIPackage.createObject("Demo", "Window");
   if (!(w instanceof GComponent)) throw new Error("no window");
@@ -163,6 +170,21 @@ describe("packages and addresses", () => {
       '"name" cannot be set',
     ],
     [pkg([item({ extension: "slider" })]), 'unknown extension "slider"'],
+    [
+      pkg([
+        item({
+          children: [
+            { type: "text", name: "g", group: "g" },
+            { type: "text", group: "n" },
+          ],
+        }),
+      ]),
+      'group "g" names no other group child',
+    ],
+    [
+      pkg([item({ transitions: [{ name: "t0", items: [{ time: 0, to: { x: 1 }, label: "" }] }] })]),
+      "label must be a name",
+    ],
     [
       pkg([{ id: "i1", type: "image", name: "I", width: 1, height: 1, atlas: "x" }]),
       "needs the atlas key and a rect",
@@ -397,6 +419,67 @@ describe("components", () => {
     expect(done).not.toHaveBeenCalled();
     host.advance(30);
     expect([done.mock.calls.length, w.getChild("bg")!.x]).toEqual([1, 50]);
+  });
+
+  it("replaces a transition's labelled start and end values for the plays that follow", () => {
+    const w = oneComponent("Slides", "slide001", {
+      children: [{ type: "graph", name: "pic", width: 10, height: 10 }],
+      transitions: [
+        {
+          name: "t0",
+          items: [
+            {
+              time: 0,
+              target: "pic",
+              duration: 100,
+              from: { x: -100, y: 5 },
+              to: { x: 25 },
+              label: "beginF",
+              endLabel: "endF",
+            },
+          ],
+        },
+      ],
+    });
+    const pic = w.getChild("pic")!;
+    const t0 = w.getTransition("t0")!;
+    t0.play();
+    host.advance(200);
+    expect([pic.x, pic.y]).toEqual([25, 5]);
+    t0.setValue("beginF", { x: 600 });
+    t0.setValue("endF", { x: 475 });
+    t0.play();
+    expect([pic.x, pic.y]).toEqual([600, 5]);
+    host.advance(200);
+    expect(pic.x).toBe(475);
+  });
+
+  it("hides a group's members with it, and a member taken out of its group shows on its own", () => {
+    const w = oneComponent("Groups", "group001", {
+      children: [
+        { type: "group", name: "g1" },
+        { type: "group", name: "g2", group: "g1" },
+        { type: "graph", name: "a", width: 10, height: 10, group: "g1" },
+        { type: "graph", name: "b", width: 10, height: 10, group: "g2" },
+        { type: "graph", name: "c", width: 10, height: 10 },
+      ],
+    });
+    const [g1, a, b, c] = ["g1", "a", "b", "c"].map((n) => w.getChild(n)!) as [
+      GObject,
+      GObject,
+      GObject,
+      GObject,
+    ];
+    expect([a.group, b.group?.name, c.group]).toEqual([g1, "g2", null]);
+    const shown = () => [a, b, c].map((o) => o.displayObject.visible);
+    g1.visible = false;
+    expect(shown()).toEqual([false, false, true]);
+    // The member keeps its own flag.
+    expect(a.visible).toBe(true);
+    a.group = null;
+    expect(shown()).toEqual([true, false, true]);
+    g1.visible = true;
+    expect(shown()).toEqual([true, true, true]);
   });
 
   it("builds bound classes, runs their construct hook after the children exist, and every loader of the bound loader class", () => {
