@@ -1,8 +1,9 @@
 // One fight slot of a team on the battlefield picture: the hero's battle model standing at the
 // slot's origin, its treasure floating beside it, a badge of level, camp and career. A slot is both
-// the source and the target of drags (through `FightCellDragDropManager`); while a drag from it is
-// under way, and for one frame after, the tap that ends the drag is swallowed before any other
-// handler sees it. The enemy preview uses the same class, mirrored and without drags.
+// the source and the target of drags (through `FightCellDragDropManager`; the slot a hero is
+// dropped on sends `DropHeroItem`); while a drag from it is under way, and for one frame after, the
+// tap that ends the drag is swallowed before any other handler sees it. The enemy preview uses the
+// same class, mirrored and without drags.
 
 import { Game } from "../../app/Game";
 import { GameSetting } from "../../app/GameSetting";
@@ -31,6 +32,12 @@ export interface FightModel {
 
 /** Makes a model of a name in a parent at a child index, playing its stand action in a loop. */
 export type FightModelFactory = (name: string, path: string, parent: GComponent, index: number) => FightModel;
+
+/** What a slot sends on itself. */
+export const HeroItemDropEvent = {
+  /** A dragged hero was dropped on the slot, which shows it now. */
+  DropHeroItem: "DropHeroItem",
+} as const;
 
 /** The hit rectangle of a slot, in its own coordinates (the origin is where the model stands). */
 export const HIT_RECT = { left: -60, right: 60, top: -150, bottom: 20 } as const;
@@ -238,9 +245,11 @@ export class HeroItemFightCell extends GComponent {
     this.setLook("c1", this.heroInfo.hero ? 1 : 0);
   }
 
+  /** Takes the hero dropped on the slot and says so (`HeroItemDropEvent.DropHeroItem`). */
   confirmUpdateHero(record: msg.SHero | null): void {
     this.updateHero(record);
     this.setLook("c1", this.heroInfo.hero ? 1 : 0);
+    this.emit(HeroItemDropEvent.DropHeroItem);
   }
 
   /** Clears the dragging mark one frame later, so the tap that ends the drag is still swallowed. */

@@ -19,7 +19,7 @@ import { BattleHoleWindow } from "./BattleHoleWindow";
 import { FightCellDragDropManager } from "./FightCellDragDropManager";
 import { FightParams, type HeroSelectInfo, TeamFightTimeState } from "./FightParams";
 import { hero, loadTeamData } from "./fixtures/teamData";
-import { HeroItemFightCell } from "./HeroItemFightCell";
+import { HeroItemDropEvent, HeroItemFightCell } from "./HeroItemFightCell";
 import { HeroSelectFightWindow } from "./HeroSelectFightWindow";
 import { emptyTeamSelectWorld, TeamSelectUtil } from "./TeamSelectUtil";
 import "../../UIBindings.gen";
@@ -181,23 +181,37 @@ describe("drag and drop between slots", () => {
     expect(w.selectKeys).toEqual([0, 2, 3, 0, 0]);
   });
 
+  /** The slots that say a hero was dropped on them, in the order they say it. */
+  function drops(w: HeroSelectFightWindow): number[] {
+    const seen: number[] = [];
+    w.slots.forEach((slot, i) => {
+      slot.addEventListener(HeroItemDropEvent.DropHeroItem, () => seen.push(i));
+    });
+    return seen;
+  }
+
   it.each([
-    ["onto a slot holding a hero: they change places", OVER.slot3, [3, 2, 1, 0, 0]],
-    ["onto an empty slot: the hero moves", [240, 580] as [number, number], [0, 2, 3, 1, 0]],
+    ["onto a slot holding a hero: they change places", OVER.slot3, [3, 2, 1, 0, 0], [2]],
+    ["onto an empty slot: the hero moves", [240, 580] as [number, number], [0, 2, 3, 1, 0], [3]],
     // The pointer is over slot 1, and the point below-right of it over slot 4: the later one wins.
     [
       "over two slots at once: the later target in list order",
       [120, 380] as [number, number],
       [0, 2, 3, 1, 0],
+      [3],
     ],
     [
       "back onto its own slot: the hero stays, and the lift is no tap",
       [80, 400] as [number, number],
       [1, 2, 3, 0, 0],
+      [0],
     ],
-  ])("%s", (_name, at, expected) => {
+    ["lifted outside: no slot takes it", OVER.outside, [0, 2, 3, 0, 0], []],
+  ])("%s", (_name, at, expected, droppedOn) => {
     const w = withTeam();
+    const dropped = drops(w);
     drag(w, 0, [at]);
+    expect(dropped).toEqual(droppedOn);
     expect(keys(w)).toEqual(expected);
     expect(looks(w)).toEqual(expected.map((k) => (k ? 1 : 0)));
     // Every hero stays once in the team, and the list marks follow.

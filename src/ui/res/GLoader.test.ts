@@ -144,10 +144,12 @@ describe("GLoader", () => {
     expect(l.texture).not.toBeNull();
   });
 
-  it("sends a file that is not a picture to the failure path without the completion event", () => {
+  it("sends a file that is not a picture, or none, to the failure path: the failure event, not the completion", () => {
     const l = loader(64, 64);
     let events = 0;
+    const failed: string[] = [];
     l.addEventListener(GLoaderEvent.ImageUrlLoaderComplete, () => events++);
+    l.addEventListener(GLoaderEvent.ImageUrlLoaderFailed, () => failed.push(l.url));
     // The entry was made by a JSON request, so the loader is answered with an object.
     lm().load(at("data/not-a-picture.json"), () => {}, {}, "json");
     fetcher.settle();
@@ -156,6 +158,7 @@ describe("GLoader", () => {
     fetcher.settle();
     expect(l.texture).toBeNull();
     expect(events).toBe(0);
+    expect(failed).toEqual([at("data/not-a-picture.json"), at("icon/missing.png")]);
     // The failed requests stay registered until the address changes.
     expect(holders(at("icon/missing.png"))).toBe(1);
     l.url = "";

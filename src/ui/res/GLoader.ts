@@ -18,6 +18,8 @@ import { LoaderClearType, LoaderPriority } from "./LoaderTypes";
 export const GLoaderEvent = {
   /** Sent on the loader once an external picture has been shown. */
   ImageUrlLoaderComplete: "ImageUrlLoaderComplete",
+  /** Sent on the loader when an external picture cannot be had (it shows none). */
+  ImageUrlLoaderFailed: "ImageUrlLoaderFailed",
 } as const;
 
 /** Loaders larger than this in either direction are large. */
@@ -105,13 +107,26 @@ export class GLoader extends UILoader {
     let delay: number = Game.isDebugModle ? LoaderClearType.CLEARTIME_0 : LoaderClearType.CLEARTIME_2M;
     if (this.width > LARGE_SIDE || this.height > LARGE_SIDE || this.autoSize)
       delay = GameSetting.loaderClearTime;
-    LoaderManager.instance.load(this.url, this.onLoaded, this, "image", delay, LoaderPriority.P_6);
+    LoaderManager.instance.load(
+      this.url,
+      this.onLoaded,
+      this,
+      "image",
+      delay,
+      LoaderPriority.P_6,
+      this.onLoadFailed,
+    );
+  }
+
+  private onLoadFailed(): void {
+    this.onExternalLoadFailed();
+    this.emit(GLoaderEvent.ImageUrlLoaderFailed);
   }
 
   private onLoaded(data: unknown, info: LoaderInfo): void {
     if (info.url !== this.url) return;
     if (!(data instanceof Texture)) {
-      this.onExternalLoadFailed();
+      this.onLoadFailed();
       return;
     }
     this.onExternalLoadSuccess(data);
