@@ -1,5 +1,6 @@
 // UI layers: components whose children are the components of views, their masks and other
-// pop-ups. A child added as a pop-up is laid out for the scene first.
+// pop-ups. A child added as a pop-up is laid out for the scene first. A layer is never a touch
+// target itself: where only untouchable content lies, a touch goes on to the layers beneath.
 
 import { GComponent, type GObject } from "../../platform/ui";
 import { UIHandler } from "./UIHandler";
@@ -13,6 +14,16 @@ export class GLayer extends GComponent {
     super();
     this.name = name;
     this.displayObject.name = name;
+    this.displayObject.touchEnabled = false;
+  }
+
+  /** Whether the layer's children take touches (the layer itself never does). */
+  override get touchable(): boolean {
+    return super.touchable;
+  }
+  override set touchable(v: boolean) {
+    super.touchable = v;
+    this.displayObject.touchEnabled = false;
   }
 
   /** Lays the child out and adds it on top, unless it is inside the layer already. */

@@ -4,7 +4,7 @@ import { Handler } from "../../core/Handler";
 import { Log } from "../../core/Log";
 import type { GButton, GTextField } from "../../platform/ui";
 import { type DialogCamera, DialogPage, type DialogueRow, GameDialogWindow } from "./GameDialogWindow";
-import { TEXTS, type UITestbed, uiTestbed } from "./testing";
+import { TEXTS, typingGaps, type UITestbed, uiTestbed } from "./testing";
 
 let t: UITestbed;
 let ended = 0;
@@ -31,21 +31,7 @@ function open(plot: number | DialogueRow[]): void {
 
 /** Runs frames until the line is complete; the frame gaps between typed characters. */
 function typeOut(onFrame: () => void = () => {}): number[] {
-  const gaps: number[] = [];
-  let frames = 0;
-  let last = talk().length;
-  let since = 0;
-  while (win().page === DialogPage.Typing && frames++ < 1000) {
-    t.host.runFrames(1);
-    since++;
-    if (talk().length !== last) {
-      gaps.push(since);
-      since = 0;
-      last = talk().length;
-    }
-    onFrame();
-  }
-  return gaps;
+  return typingGaps(talk, () => win().page === DialogPage.Typing, onFrame, 1000);
 }
 
 beforeAll(() => {

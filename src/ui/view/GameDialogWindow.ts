@@ -10,12 +10,14 @@ import type { Handler } from "../../core/Handler";
 import { Log } from "../../core/Log";
 import { Seam } from "../../core/Seam";
 import type { DisplayObject } from "../../platform/display";
-import { type TouchEvent, TouchType } from "../../platform/touch";
+import type { TouchEvent } from "../../platform/touch";
 import type { Controller, GButton, GLoader, GTextField } from "../../platform/ui";
 import { UIEvent } from "../../platform/ui/events";
 import { PathUtil } from "../res/PathUtil";
 import { BaseWindow } from "./BaseWindow";
 import { LayerManager } from "./LayerManager";
+import { StageTap } from "./StageTap";
+import { TypeWriter } from "./TypeWriter";
 import { DarkLevel, ViewTweenType } from "./ViewTypes";
 
 export interface PlotRow {
@@ -76,13 +78,15 @@ export class GameDialogWindow extends BaseWindow {
   private row: DialogueRow | null = null;
   /** 0 the row's line, 1 `Reply1`, 2 `Reply2`. */
   private line = 0;
-  private typing = "";
-  private charIndex = 0;
-  private interval = SLOW_FRAMES;
-  private frameCount = 0;
+  private readonly writer = new TypeWriter(
+    (typed) => {
+      if (this.talkTxt) this.talkTxt.text = typed;
+    },
+    () => this.typed(),
+  );
   private maskShown = true;
   private closeHandler: Handler | null = null;
-  private onStage = false;
+  private readonly stageTap = new StageTap(this.onStageTap, this);
 
   private head: GLoader | null = null;
   private nameTxt: GTextField | null = null;
@@ -154,10 +158,7 @@ export class GameDialogWindow extends BaseWindow {
   protected override onAdded(): void {
     super.onAdded();
     this.fitStage();
-    if (!this.onStage) {
-      this.onStage = true;
-      App.StageUtils.getStage().addEventListener(TouchType.Tap, this.onStageTap, this);
-    }
+    this.stageTap.on();
   }
 
   protected override updateView(): void {
@@ -207,25 +208,10 @@ export class GameDialogWindow extends BaseWindow {
 
   private type(text: string): void {
     this.c1?.setSelectedIndex(DialogPage.Typing);
-    if (this.talkTxt) this.talkTxt.text = "";
-    this.typing = text;
-    this.charIndex = 0;
-    this.interval = SLOW_FRAMES;
-    App.TimerManager.frameLoop(1, this, this.onFrame);
-    if (text.length === 0) this.typed();
-  }
-
-  private onFrame(): void {
-    this.frameCount++;
-    if (this.frameCount % this.interval === 0 && this.charIndex < this.typing.length) {
-      this.charIndex++;
-      if (this.talkTxt) this.talkTxt.text = this.typing.slice(0, this.charIndex);
-    }
-    if (this.charIndex >= this.typing.length) this.typed();
+    this.writer.start(text, SLOW_FRAMES);
   }
 
   private typed(): void {
-    App.TimerManager.clear(this, this.onFrame);
     const row = this.row!;
     if (this.line === 0) {
       if (this.talkTxt) this.talkTxt.text = row.Dialog ?? "";
@@ -251,18 +237,15 @@ export class GameDialogWindow extends BaseWindow {
     const target = e.target as DisplayObject | null;
     for (const b of [this.btn1, this.btn2, this.skipBtn])
       if (b?.visible && b.displayObject.contains(target)) return;
-    if (this.page === DialogPage.Typing) this.interval = FAST_FRAMES;
+    if (this.page === DialogPage.Typing) this.writer.setInterval(FAST_FRAMES);
     else if (this.page === DialogPage.Next) this.showStep(this.index + 1);
   }
 
   override close(...args: unknown[]): void {
     if (this.isHide) return;
     super.close(...args);
-    App.TimerManager.clear(this, this.onFrame);
-    if (this.onStage) {
-      this.onStage = false;
-      App.StageUtils.getStage().removeEventListener(TouchType.Tap, this.onStageTap, this);
-    }
+    this.writer.stop();
+    this.stageTap.off();
     this.maskShown = true;
     const h = this.closeHandler;
     this.closeHandler = null;

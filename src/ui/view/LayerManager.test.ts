@@ -4,7 +4,7 @@ import { StageLockType } from "../../app/StageLockType";
 import { Container } from "../../platform/display";
 import { Shape } from "../../platform/shape";
 import { TouchType } from "../../platform/touch";
-import type { GComponent } from "../../platform/ui";
+import { GComponent } from "../../platform/ui";
 import { AnimationUtil } from "../anim/AnimationUtil";
 import { BaseWindow } from "./BaseWindow";
 import type { GLayer } from "./GLayer";
@@ -272,5 +272,30 @@ describe("the touch-lock word", () => {
     expect(LayerManager.tipsLayer.touchable).toBe(true);
     LayerManager.setAllLayerTouchEnabled(true, 31);
     for (const b of [1, 2, 5]) LayerManager.setAllLayerTouchEnabled(true, b);
+  });
+});
+
+describe("a layer's own touches", () => {
+  it("a layer is never the target: a touch where only its untouchable content lies goes on beneath, lock or not", () => {
+    const hit: string[] = [];
+    const under = new GComponent();
+    under.opaque = true;
+    under.setSize(720, 1280);
+    under.displayObject.addEventListener(TouchType.Tap, () => hit.push("under"));
+    LayerManager.uiLayer.addChild(under);
+    // A full-screen picture on the tips layer that takes no touches of its own.
+    const picture = new GComponent();
+    picture.opaque = true;
+    picture.setSize(720, 1280);
+    picture.touchable = false;
+    LayerManager.tipsLayer.addChild(picture);
+    t.host.tap(360, 640);
+    LayerManager.setAllLayerTouchEnabled(false, 3);
+    LayerManager.setAllLayerTouchEnabled(true, 3);
+    t.host.tap(360, 640);
+    expect(hit).toEqual(["under", "under"]);
+    expect(LayerManager.uiLayer.displayObject.touchEnabled).toBe(false);
+    picture.dispose();
+    under.dispose();
   });
 });

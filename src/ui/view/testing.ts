@@ -116,3 +116,30 @@ export function servePackage(name: string, pictures: Record<string, string> = {}
   };
   res.addConfig(parseGroupConfig(groups, `${name} groups`), "resource/");
 }
+
+/**
+ * Runs frames one by one while `typing` holds (at most `limit`), calling `onFrame` after each, and
+ * gives the frames between the changes of the shown text's length: a typed line's cadence.
+ */
+export function typingGaps(
+  shown: () => string,
+  typing: () => boolean,
+  onFrame: () => void = () => {},
+  limit = 400,
+): number[] {
+  const host = uiTestbed().host;
+  const gaps: number[] = [];
+  let since = 0;
+  let last = shown().length;
+  for (let i = 0; i < limit && typing(); i++) {
+    host.runFrames(1);
+    since++;
+    if (shown().length !== last) {
+      gaps.push(since);
+      since = 0;
+      last = shown().length;
+    }
+    onFrame();
+  }
+  return gaps;
+}
