@@ -1,5 +1,6 @@
 // The keys of a guide's blackboard. Steps hand over to the next step only through `NextTreeMainId`
-// and `NextTreeStepId`; `IsSaveMask` and `DialogueTextString` are one entry (22), and 25 is unused.
+// and `NextTreeStepId`. A tip's own text (`DialogueTextString`) has a key of its own, apart from the
+// keep-the-cover flag `IsSaveMask`, so that a tip without a text id never shows that flag.
 
 export const GuideDataKey = {
   GuideParentDisplay: 1,
@@ -24,9 +25,9 @@ export const GuideDataKey = {
   GuideOffX: 20,
   GuideOffY: 21,
   IsSaveMask: 22,
-  DialogueTextString: 22,
   ExtralValue: 23,
   IsNewDialoguie: 24,
+  DialogueTextString: 25,
   DialogueCurType: 26,
   DialogueSelctText1: 27,
   DialogueSelctText2: 28,
