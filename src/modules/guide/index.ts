@@ -1,7 +1,8 @@
 // The tutorial's registrations, made when the game script loads: the runner
-// (`GameController.guideTree`) and the novice fight (`GameController.guideBattle`), and the runner's
-// guiding flag as the answer of every feature that asks whether a guide runs. The campaign's token
-// alert points at its cancel button through the alert's own guide arrow.
+// (`GameController.guideTree`) with the agent it gives each guide, the novice fight
+// (`GameController.guideBattle`), and the runner's guiding flag as the answer of every feature that
+// asks whether a guide runs. The campaign's token alert points at its cancel button through the
+// alert's own guide arrow.
 
 import { Handler } from "../../core/Handler";
 import { Seam } from "../../core/Seam";
@@ -12,6 +13,7 @@ import { HangCopyController } from "../campaign/HangCopyController";
 import { TeamSelectUtil } from "../teamselect/TeamSelectUtil";
 import { LiLianController } from "../tower/LiLianController";
 import { GuideBtTreeController } from "./GuideBtTreeController";
+import "./GuideAgent";
 import "./GuildBattleController";
 
 const isGuiding = (): boolean => GuideBtTreeController.isGuiding();
