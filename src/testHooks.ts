@@ -8,6 +8,7 @@ import { installCampaignLoopProbe } from "./modules/campaign/demo/campaignLoopPr
 import { installFightRoadProbe } from "./modules/campaign/demo/fightRoadProbe";
 import { installCampaignRewardDemo } from "./modules/campaign/demo/rewardDemo";
 import { installEquipDemo } from "./modules/equip/demo/equipDemo";
+import { installGuideAgentProbe } from "./modules/guide/demo/guideAgentProbe";
 import { installGuideProbe } from "./modules/guide/demo/guideProbe";
 import { installComposeDemo } from "./modules/hero/demo/composeDemo";
 import { installDetailDemo } from "./modules/hero/demo/detailDemo";
@@ -45,5 +46,6 @@ installIslandProbe();
 installRoleProbe();
 installTowerRoadProbe();
 installGuideProbe();
+installGuideAgentProbe();
 installFightRoadProbe();
 installEquipDemo();
