@@ -4,7 +4,7 @@
 // target now lies.
 
 import { Ease, type EaseFn, Tween } from "../tween";
-import type { Props, TransitionData, TransitionItemData } from "./format";
+import { type Props, TRANSITION_PROPS, type TransitionData, type TransitionItemData } from "./format";
 
 /** Ease names a package may use. */
 export const EASE_BY_NAME: Readonly<Record<string, EaseFn>> = {
@@ -41,7 +41,7 @@ export class Transition {
   readonly name: string;
   readonly autoPlay: boolean;
   readonly autoPlayTimes: number;
-  private readonly items: readonly TransitionItemData[];
+  private readonly items: TransitionItemData[];
   private tweens: Tween[] = [];
   private isPlaying = false;
   private onComplete: (() => void) | null = null;
@@ -63,10 +63,15 @@ export class Transition {
 
   /**
    * Gives the values named by a label (an item's `label` names its start values, its `endLabel`
-   * its end values) for the plays that start from now on; a value not given keeps the package's.
+   * its end values) for the plays that start from now on; a value not given keeps the package's,
+   * and only display properties with finite values are taken. False when no item carries the label.
    */
-  setValue(label: string, props: Props): void {
-    this.labelled.set(label, { ...this.labelled.get(label), ...props });
+  setValue(label: string, props: Readonly<Record<string, unknown>>): boolean {
+    const taken: Record<string, number> = {};
+    for (const [k, v] of Object.entries(props))
+      if (TRANSITION_PROPS.includes(k) && typeof v === "number" && Number.isFinite(v)) taken[k] = v;
+    this.labelled.set(label, { ...this.labelled.get(label), ...taken });
+    return this.items.some((it) => it.label === label || it.endLabel === label);
   }
 
   private fromOf(it: TransitionItemData): Props | undefined {

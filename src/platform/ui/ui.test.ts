@@ -169,6 +169,10 @@ describe("packages and addresses", () => {
       ]),
       '"name" cannot be set',
     ],
+    [
+      pkg([item({ transitions: [{ name: "t0", items: [{ time: 0, to: { x: 1 }, label: "" }] }] })]),
+      "label must be a name",
+    ],
     [pkg([item({ extension: "slider" })]), 'unknown extension "slider"'],
     [
       pkg([
@@ -407,6 +411,28 @@ describe("components", () => {
     expect(t0.playing).toBe(true);
     t0.stop(true, false);
     expect(cut).not.toHaveBeenCalled();
+  });
+
+  it("plays the values set at run time under an item's labels, and keeps the package's own", () => {
+    const w = makeWindow();
+    const bg = w.getChild("bg")!;
+    const t0 = w.getTransition("t0")!;
+    expect([t0.setValue("bgFrom", { x: -40, name: 3 }), t0.setValue("bgTo", { x: 90 })]).toEqual([
+      true,
+      true,
+    ]);
+    expect(t0.setValue("nobody", { x: 1 })).toBe(false);
+    t0.play();
+    host.advance(110);
+    // From -40 towards 90 over 100 ms: just past its start.
+    expect(bg.x).toBeLessThan(0);
+    host.advance(200);
+    expect([bg.x, (bg as unknown as { name: unknown }).name]).toEqual([90, "bg"]);
+    // Another window of the package plays the description's values.
+    const other = makeWindow();
+    other.getTransition("t0")!.play();
+    host.advance(310);
+    expect(other.getChild("bg")!.x).toBe(50);
   });
 
   it("plays a transition at its time scale: twice the pace ends in half the time", () => {
