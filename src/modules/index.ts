@@ -17,3 +17,4 @@ import "./tower";
 import "./equip";
 import "./treasure";
 import "./guide";
+import "./arena";

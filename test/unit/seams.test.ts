@@ -26,6 +26,12 @@ const KNOWN_GAPS: readonly string[] = [
   "HangCopyController.world.openFastIdle",
   // The island's scene kind, not landed yet, names its files (its map's pieces until then).
   "MapUtil.hvnSceneUrls",
+  // The arena tab's other modes light it once they land: the team fight and the super battle
+  // ([63]), the ladder ([68]) and the power match ([69]).
+  "MainUIController.arenaRedSources.druskGame",
+  "MainUIController.arenaRedSources.powerMatch",
+  "MainUIController.arenaRedSources.teamFight",
+  "MainUIController.arenaRedSources.superBattle",
 ];
 
 it("leaves no seam of a loaded owner at its default", async () => {

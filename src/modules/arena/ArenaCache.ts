@@ -1,0 +1,161 @@
+// The arenas' state as the server last sent it (`GameCache.arena`): the arena hub summary, the daily
+// arena's state and its goal list, each kept as the decoded reply and changed in place by the later
+// replies, which the arena proxy writes here before it raises their events. It also answers the
+// daily arena's red-dot questions, which read the hub summary (the free-dare dot therefore follows
+// the daily state only when a reply copies the counters into the summary), and the cross mode.
+//
+// Every writer whose record is not held yet skips its write; only `copySingleArenaPanelFromInfo`
+// creates something (the summary and its daily part). At login the daily state is born from the
+// role extension's sample, once: a relogin finds it held and changes nothing.
+
+import { ArenaConfig } from "../../config/ArenaConfig";
+import { ClockManager } from "../../core/ClockManager";
+import { type ArenaCacheContract, GameCache } from "../../core/GameCache";
+import { num } from "../../core/Utils";
+import { SystemUtil } from "../../mainui/SystemUtil";
+import { msg } from "../../proto";
+import "../hero/HeroCache";
+import { EArenaType } from "./EArenaType";
+import { type MissionRow, MissionState } from "./MissionState";
+
+declare module "../../core/GameCache" {
+  interface CacheTypes {
+    arena: ArenaCache;
+  }
+}
+
+/** Heroes a full team holds. */
+const TEAM_SIZE = 5;
+
+function isDailyOpen(): boolean {
+  return SystemUtil.isSystemOpen(msg.ESystemMod.ModDailyArena, false);
+}
+
+/** The entries of a team whose hero the player still owns. */
+export function heldHeroCount(team: msg.SelfFightInData | null | undefined): number {
+  const heroes = GameCache.instance.hero;
+  return (team?.heroList ?? []).filter((h) => heroes.getHeroByKey(h.heroKey) !== null).length;
+}
+
+/** The daily arena's goal rows, by place to reach, rising. */
+export function dailyMissionRows(): readonly MissionRow[] {
+  return (ArenaConfig.instance.getMissonRewardList(EArenaType.SingleArena) ?? []) as readonly MissionRow[];
+}
+
+export class ArenaCache implements ArenaCacheContract {
+  /** The hub summary (`S2CGetArenaPanel`); the red dots read its daily part. */
+  arenaPanel: msg.S2CGetArenaPanel | null = null;
+  /** The daily arena's state (`S2CGetSingleArenaInfo`), kept current by the later replies. */
+  arenaInfo: msg.S2CGetSingleArenaInfo | null = null;
+  /** The goal list (`S2CGetSingleArenaMissionRewardList`): goal id to the second it was taken. */
+  missionReward: msg.S2CGetSingleArenaMissionRewardList | null = null;
+
+  /** The login's sample of the daily arena: a bare daily state when none is held. */
+  initFromRoleExtend(sample: msg.SArenaSingleSample | undefined): void {
+    if (!sample || this.arenaInfo) return;
+    this.arenaInfo = Object.assign(new msg.S2CGetSingleArenaInfo(), {
+      freeCount: num(sample.freeCount),
+      maxRank: num(sample.maxRank),
+    });
+  }
+
+  /** Copies the daily counters into the summary's daily part, creating both when missing. */
+  copySingleArenaPanelFromInfo(): void {
+    const info = this.arenaInfo;
+    if (!info) return;
+    this.arenaPanel ??= new msg.S2CGetArenaPanel();
+    const daily = (this.arenaPanel.SingleArena ??= new msg.SSingleArenaInfo());
+    daily.maxRank = info.maxRank;
+    daily.freeCount = info.freeCount;
+    daily.totalCount = info.totalCount;
+    daily.freeRefreshCount = info.freeRefreshCount;
+    daily.totalRefreshCount = info.totalRefreshCount;
+    daily.canBuyTicketCount = info.canBuyTicketCount;
+  }
+
+  /** A new opponent list, taken only when it holds someone. */
+  updateRefreshList(list: msg.SSingleArenaTeam[]): void {
+    if (this.arenaInfo && list.length > 0) this.arenaInfo.list = list;
+  }
+
+  /** A new head of the table, taken only when it holds someone. */
+  updateTopList(ranks: msg.SSingleArenaRole[]): void {
+    if (this.arenaInfo && ranks.length > 0) this.arenaInfo.ranks = ranks;
+  }
+
+  updateRefreshCout(free: number, total: number): void {
+    if (!this.arenaInfo) return;
+    this.arenaInfo.freeRefreshCount = free;
+    this.arenaInfo.totalRefreshCount = total;
+  }
+
+  updateDareCout(free: number, total: number): void {
+    if (!this.arenaInfo) return;
+    this.arenaInfo.freeCount = free;
+    this.arenaInfo.totalCount = total;
+  }
+
+  /** The free dares (the VIP push carries them). */
+  updateFreeCount(free: number): void {
+    if (this.arenaInfo) this.arenaInfo.freeCount = free;
+  }
+
+  updateRank(rank: number, best: number): void {
+    if (!this.arenaInfo) return;
+    this.arenaInfo.rank = rank;
+    this.arenaInfo.maxRank = best;
+  }
+
+  /** The server's push of the five counters. */
+  S2CPushSingleArenaInfo(push: msg.S2CPushSingleArenaInfo): void {
+    const info = this.arenaInfo;
+    if (!info) return;
+    info.freeCount = push.freeCount;
+    info.totalCount = push.totalCount;
+    info.freeRefreshCount = push.freeRefreshCount;
+    info.totalRefreshCount = push.totalRefreshCount;
+    info.canBuyTicketCount = push.canBuyTicketCount;
+  }
+
+  /** A goal taken: marked with the server's second, and the summary shares the goal list's marks. */
+  S2CTakeSingleArenaMissionReward(reply: msg.S2CTakeSingleArenaMissionReward): void {
+    const list = this.missionReward;
+    if (!list) return;
+    list.Rewards[reply.id] = Math.floor(ClockManager.instance.nowDate.getTime() / 1000);
+    const daily = this.arenaPanel?.SingleArena;
+    if (daily) daily.Rewards = list.Rewards;
+  }
+
+  /** The daily arena's cross mode: the summary's, local while none is held. */
+  get singleArenaCrossMode(): number {
+    return num(this.arenaPanel?.SingleArena?.CrossMode ?? msg.ECrossMode.CrossLocal);
+  }
+
+  /** A goal reached by the summary's best place and not taken. */
+  isHasRedPointReward(): boolean {
+    const daily = this.arenaPanel?.SingleArena;
+    if (!isDailyOpen() || !daily) return false;
+    const best = num(daily.maxRank);
+    return dailyMissionRows().some(
+      (row) => MissionState.isReached(row, best) && !MissionState.isTaken(row, daily.Rewards),
+    );
+  }
+
+  /** A defence team of fewer than five heroes the player still owns (none counts as empty). */
+  isHasRedPointDefense(): boolean {
+    if (!this.arenaInfo || !isDailyOpen()) return false;
+    return heldHeroCount(this.arenaInfo.team) < TEAM_SIZE;
+  }
+
+  /** Free dares left, by the summary. */
+  isHasRedPointFreeDare(): boolean {
+    return isDailyOpen() && num(this.arenaPanel?.SingleArena?.freeCount) > 0;
+  }
+
+  /** The daily arena's entry dot: a goal to take or a free dare. */
+  isHasArenaRedPoint(): boolean {
+    return this.isHasRedPointReward() || this.isHasRedPointFreeDare();
+  }
+}
+
+GameCache.register("arena", ArenaCache);
