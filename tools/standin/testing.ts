@@ -7,7 +7,7 @@ import idTable from "../../resource/assets/net/msg2id.json";
 import { type GameData, GlobalConfig } from "../../src/config/GlobalConfig";
 import { Log } from "../../src/core/Log";
 import { Outgoing } from "../../src/net/Outgoing";
-import { type StandinServer, startStandin } from ".";
+import { type StandinOptions, type StandinServer, startStandin } from ".";
 
 const DATA = new URL("../../resource/data/data.json", import.meta.url);
 
@@ -25,12 +25,12 @@ export interface Loopback {
   close(): Promise<void>;
 }
 
-/** Starts a stand-in and connects the client's link (set up by `initClientLink`) to it. */
-export async function openLoopback(): Promise<Loopback> {
+/** Starts a stand-in (with the options given) and connects the client's link (set up by `initClientLink`) to it. */
+export async function openLoopback(options: StandinOptions = {}): Promise<Loopback> {
   const log = Log.capture();
   // The server link still writes its socket lines to the console itself.
   vi.spyOn(console, "log").mockImplementation(() => {});
-  const server = await startStandin();
+  const server = await startStandin(options);
   Outgoing.connect(server.addresses.gateway);
   await server.until(() => Outgoing.communicator.connected);
   return {

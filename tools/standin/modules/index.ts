@@ -2,6 +2,7 @@
 // (`modules/<module>.ts`, exporting `install(server)`) and one line here.
 
 import type { StandinModule } from "../StandinServer";
+import * as arena from "./arena";
 import * as copy from "./copy";
 import * as equip from "./equip";
 import * as guide from "./guide";
@@ -24,4 +25,5 @@ export const MODULES: readonly StandinModule[] = [
   island,
   tower,
   guide,
+  arena,
 ];
