@@ -21,6 +21,10 @@ export interface UIAnimationHandle {
 /** A looping animation in the UI: it also says whether it takes touches (true by default). */
 export interface UILoopAnimationHandle extends UIAnimationHandle {
   touchable: boolean;
+  /** Plays an action of another (or the same) animation in its place. */
+  play(name: string, action?: string): void;
+  /** Scales the animation (a negative x mirrors it); kept for an animation made later. */
+  setScale(x: number, y?: number): void;
 }
 
 export interface UIAnimationOptions {
@@ -53,6 +57,9 @@ export interface AnimationProvider {
 
 class StandInAnimation implements UILoopAnimationHandle {
   touchable = true;
+  name = "";
+  scaleX = 1;
+  scaleY = 1;
   private handlers: Handler[] = [];
   private disposed = false;
 
@@ -66,6 +73,15 @@ class StandInAnimation implements UILoopAnimationHandle {
 
   addCompleteHandler(handler: Handler): void {
     this.handlers.push(handler);
+  }
+
+  play(name: string): void {
+    this.name = name;
+  }
+
+  setScale(x: number, y = x): void {
+    this.scaleX = x;
+    this.scaleY = y;
   }
 
   dispose(): void {
@@ -103,7 +119,7 @@ export class AnimationUtil {
     const options = { isUI, isGlobalTime, childIndex };
     return (
       AnimationUtil.provider?.getUIAnimation(name, container, x, y, action, options) ??
-      new StandInAnimation(x, y, false)
+      Object.assign(new StandInAnimation(x, y, false), { name })
     );
   }
 

@@ -247,6 +247,20 @@ describe("GUIAnimation", () => {
     expect([ui.animation, ui.touchable, ui.parent]).toEqual([null, false, null]);
   });
 
+  it("keeps a scale given off the stage for the animation it makes when added, and forgets it in the pool", () => {
+    const ui = new GUIAnimation();
+    ui.play("fixture_star", "idle");
+    ui.setScale(-1, 1);
+    GRoot.inst.addChild(ui);
+    fetcher.settle();
+    expect(ui.animation!.display!.scaleX).toBe(-1);
+    ui.dispose();
+    const again = AnimationUtil.getUIAnimation("fixture_star", scene, 0, 0) as GUIAnimation;
+    fetcher.settle();
+    expect(again.animation!.display!.scaleX).toBe(1);
+    again.dispose();
+  });
+
   it("serves the UI animation helpers: a looping one placed in the container, a once one that completes", () => {
     const loop = AnimationUtil.getUIAnimation("fixture_star", scene, 30, 40, "idle");
     expect(loop).toBeInstanceOf(GUIAnimation);

@@ -1,6 +1,7 @@
 // A UI container that keeps one skeletal animation alive only while it is on the stage: played
-// off the stage it only remembers what to play, added it creates the animation, removed it lets
-// the animation (and so its files) go. It also serves the UI animation helpers.
+// off the stage it only remembers what to play (and the scale to show it at), added it creates the
+// animation, removed it lets the animation (and so its files) go. It also serves the UI animation
+// helpers.
 
 import { ClassManager } from "../../core/ClassManager";
 import type { Handler } from "../../core/Handler";
@@ -21,6 +22,8 @@ export class GUIAnimation extends GComponent {
   /** The prefix is built in the UI animation folder (else the general one). */
   isUI = true;
   _lock = false;
+  private scaleXValue = 1;
+  private scaleYValue = 1;
 
   constructor() {
     super();
@@ -44,8 +47,10 @@ export class GUIAnimation extends GComponent {
     this._lock = false;
   }
 
-  /** Scales the held animation (the container keeps its own scale). */
+  /** Scales the animation, held now or made later (the container keeps its own scale). */
   override setScale(x: number, y: number = x): void {
+    this.scaleXValue = x;
+    this.scaleYValue = y;
     this._animation?.setScaleValue(x, y);
   }
 
@@ -66,6 +71,8 @@ export class GUIAnimation extends GComponent {
     this._urlName = "";
     this._actionName = "";
     this._isUseGlobalTime = false;
+    this.scaleXValue = 1;
+    this.scaleYValue = 1;
     this.touchable = false;
     this.isUI = true;
     this.removeFromParent();
@@ -76,6 +83,8 @@ export class GUIAnimation extends GComponent {
   private create(name: string): GAnimation {
     const prefix = this.isUI ? PathUtil.getAnimationUIPath(name) : PathUtil.getAnimationPath(name);
     this._animation = GAnimationFactory.instance.getGAnimation(prefix, name, true, this.displayObject);
+    if (this.scaleXValue !== 1 || this.scaleYValue !== 1)
+      this._animation.setScaleValue(this.scaleXValue, this.scaleYValue);
     return this._animation;
   }
 
