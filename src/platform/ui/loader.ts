@@ -32,6 +32,8 @@ export class GLoader extends GObject {
     super(new Container());
     this.displayObject.addChild(this.content);
     this.content.touchEnabled = false;
+    // No address yet: nothing to show, not even a missing picture's box.
+    this.content.visible = false;
   }
 
   get url(): string {

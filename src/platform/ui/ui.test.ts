@@ -573,6 +573,19 @@ describe("loaders", () => {
     expect(photo.texture).toBeNull();
     expect(photo.content.width).toBe(64);
   });
+
+  it("shows nothing without an address, from the start and after an address is taken away", () => {
+    const empty = new GLoader();
+    empty.setSize(40, 40);
+    empty.url = "";
+    expect(empty.content.visible).toBe(false);
+    empty.url = "pics/missing.png";
+    fetcher.settle();
+    // A missing picture draws its box; no address again draws nothing.
+    expect(empty.content.visible).toBe(true);
+    empty.url = "";
+    expect(empty.content.visible).toBe(false);
+  });
 });
 
 describe("pools and texture release", () => {
