@@ -3,6 +3,7 @@ import { GameCache } from "../../core/GameCache";
 import { bracketToHtml, parseHtmlText } from "../../platform/htmlText";
 import { msg } from "../../proto";
 import { NameUtil } from "./NameUtil";
+import "./RoleCache";
 
 const server = (Id: number, Name: string) => Object.assign(new msg.SServerInfo(), { Id, Name });
 

@@ -8,7 +8,7 @@
 import { GameCache } from "../../core/GameCache";
 import { escapeMarkup } from "../../platform/htmlText";
 import type { msg } from "../../proto";
-import "./RoleCache";
+import type {} from "./RoleCache";
 
 /** The 43 characters a new name may not hold. */
 const SPECIAL = new Set(
