@@ -4,6 +4,7 @@
 
 import { installBattleDemo } from "./battle/view/demo/battleDemo";
 import { installHudDemo } from "./mainui/demo/hudDemo";
+import { installDailyArenaProbe } from "./modules/arena/demo/dailyArenaProbe";
 import { installCampaignLoopProbe } from "./modules/campaign/demo/campaignLoopProbe";
 import { installFightRoadProbe } from "./modules/campaign/demo/fightRoadProbe";
 import { installCampaignRewardDemo } from "./modules/campaign/demo/rewardDemo";
@@ -49,3 +50,4 @@ installGuideProbe();
 installGuideAgentProbe();
 installFightRoadProbe();
 installEquipDemo();
+installDailyArenaProbe();

@@ -26,6 +26,9 @@ const KNOWN_GAPS: readonly string[] = [
   "HangCopyController.world.openFastIdle",
   // The island's scene kind, not landed yet, names its files (its map's pieces until then).
   "MapUtil.hvnSceneUrls",
+  // The bag's quick-buy window ([04]) sells the daily arena's tickets; the arena's module opens it
+  // here once it lands (the bag cannot reach up to the arena).
+  "DailyArenaUtil.ticketPurchase.open",
   // The arena tab's other modes light it once they land: the team fight and the super battle
   // ([63]), the ladder ([68]) and the power match ([69]).
   "MainUIController.arenaRedSources.druskGame",

@@ -8,15 +8,13 @@
 // creates something (the summary and its daily part). At login the daily state is born from the
 // role extension's sample, once: a relogin finds it held and changes nothing.
 
-import { ArenaConfig } from "../../config/ArenaConfig";
 import { ClockManager } from "../../core/ClockManager";
 import { type ArenaCacheContract, GameCache } from "../../core/GameCache";
 import { num } from "../../core/Utils";
 import { SystemUtil } from "../../mainui/SystemUtil";
 import { msg } from "../../proto";
 import "../hero/HeroCache";
-import { EArenaType } from "./EArenaType";
-import { type MissionRow, MissionState } from "./MissionState";
+import { dailyMissionRows, MissionState } from "./MissionState";
 
 declare module "../../core/GameCache" {
   interface CacheTypes {
@@ -35,11 +33,6 @@ function isDailyOpen(): boolean {
 export function heldHeroCount(team: msg.SelfFightInData | null | undefined): number {
   const heroes = GameCache.instance.hero;
   return (team?.heroList ?? []).filter((h) => heroes.getHeroByKey(h.heroKey) !== null).length;
-}
-
-/** The daily arena's goal rows, by place to reach, rising. */
-export function dailyMissionRows(): readonly MissionRow[] {
-  return (ArenaConfig.instance.getMissonRewardList(EArenaType.SingleArena) ?? []) as readonly MissionRow[];
 }
 
 export class ArenaCache implements ArenaCacheContract {

@@ -2,8 +2,10 @@
 // design row, whether its reward was taken (a non-zero mark under its id) and whether it is reached
 // (a best place that is not 0 and not above the goal's place). Best place 0 reaches nothing.
 
+import { ArenaConfig } from "../../config/ArenaConfig";
 import type { Row } from "../../config/GlobalConfig";
 import { num } from "../../config/tableIndex";
+import { EArenaType } from "./EArenaType";
 
 /** A row of `arena_mission_reward`. */
 export interface MissionRow extends Row {
@@ -40,4 +42,9 @@ export class MissionState {
   static of(row: MissionRow, rewards: Readonly<Record<number, number>> | null | undefined, maxRank: number) {
     return new MissionState(row, MissionState.isTaken(row, rewards), MissionState.isReached(row, maxRank));
   }
+}
+
+/** The daily arena's goal rows, by place to reach, rising. */
+export function dailyMissionRows(): readonly MissionRow[] {
+  return (ArenaConfig.instance.getMissonRewardList(EArenaType.SingleArena) ?? []) as readonly MissionRow[];
 }

@@ -106,7 +106,7 @@ describe("the stand-in's daily arena over loopback", () => {
       25, 22, 5, 2, 10,
     ]);
     expect(s.list.map((o) => o.Rank)).toEqual([21, 22, 23, 24]);
-    expect(s.list.every((o) => (o.team?.heroList.length ?? 0) === 3 && o.Robot)).toBe(true);
+    expect(s.list.every((o) => (o.team?.heroList.length ?? 0) === 5 && o.Robot)).toBe(true);
     expect(s.ranks.map((r) => [r.Rank, r.Role!.RoleName, Number(r.Role!.ServerId)])).toEqual([
       [1, "星河", 1],
       [2, "夜影", 2],

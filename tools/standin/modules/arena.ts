@@ -96,12 +96,12 @@ const worlds = new WeakMap<World, ArenaWorld>();
 
 const now = () => Math.floor(Date.now() / 1000);
 
-/** A robot or named player's team: heroes of the game data, weaker the worse the place. */
+/** A robot or named player's team: five heroes of the game data, weaker the worse the place. */
 function holderTeam(world: World, place: number): msg.SFightTeam {
   const ids = Object.keys(world.data["hero"] ?? {})
     .map(Number)
     .sort((a, b) => a - b);
-  const size = place <= 10 ? 5 : place <= 20 ? 4 : 3;
+  const size = 5;
   const level = Math.max(1, 40 - place);
   const heroList = Array.from({ length: size }, (_, i) => {
     const heroId = ids[i % Math.max(ids.length, 1)] ?? 0;
