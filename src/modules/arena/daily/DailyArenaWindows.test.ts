@@ -2,11 +2,14 @@ import { spawnSync } from "node:child_process";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import idTable from "../../../../resource/assets/net/msg2id.json";
+import { ParamsConst } from "../../../app/ParamsConst";
 import { ClockManager } from "../../../core/ClockManager";
+import { Dispatcher } from "../../../core/Dispatcher";
 import { GameCache } from "../../../core/GameCache";
 import { GameProxy } from "../../../core/GameProxy";
 import { Seam } from "../../../core/Seam";
 import { FEATURE_MISSING_TIP } from "../../../mainui/FeatureEntry";
+import { S_ServerRefuse } from "../../../net/ErrorCode";
 import { Outgoing } from "../../../net/Outgoing";
 import { deliver, wire } from "../../../net/testing";
 import { png } from "../../../platform/testing/media";
@@ -17,6 +20,7 @@ import {
   AnimationUtil,
   type UILoopAnimationHandle,
 } from "../../../ui/anim/AnimationUtil";
+import { SoundManager } from "../../../ui/sound/SoundManager";
 import { AlertManager } from "../../../ui/view/AlertManager";
 import { AlertParam } from "../../../ui/view/AlertParam";
 import { MsgManager } from "../../../ui/view/MsgManager";
@@ -63,7 +67,7 @@ let t: UITestbed;
 let tips: string[];
 let sent: [string, unknown][];
 let alerts: AlertParam[];
-let models: { name: string; scaleX: number; childIndex: number; disposed: boolean }[];
+let models: { name: string; scaleX: number; childIndex: number; isUI: boolean; disposed: boolean }[];
 let purchases: number;
 let savedProvider: AnimationProvider | null;
 
@@ -152,7 +156,7 @@ beforeEach(() => {
   Seam.fill(TicketPurchase, { open: () => void purchases++ });
   AnimationUtil.provider = {
     getUIAnimation(name, _container, x, y, _action, o) {
-      const m = { name, scaleX: 1, childIndex: o.childIndex, disposed: false };
+      const m = { name, scaleX: 1, childIndex: o.childIndex, isUI: o.isUI, disposed: false };
       models.push(m);
       return {
         x,
@@ -291,6 +295,7 @@ describe("the reward window", () => {
 
   it("lists goals not taken first, then reached ones, then the greater place; a taken goal moves below on the next redraw", () => {
     const w = showGoals(22, { 111: NOW - 60 });
+    expect([w.name, w.getList("listFirst") !== null]).toEqual(["DailyArenaRewardWindow", true]);
     expect(w.states.map((s) => s.misson.RankLimit)).toEqual([
       1000, 500, 300, 200, 100, 50, 20, 10, 3, 2, 1, 2000,
     ]);
@@ -498,7 +503,8 @@ describe("the main window", () => {
     expect(head.y).toBe(-220 + 180);
     const opponentCell = cells(w)[0]!;
     expect([opponentCell.modelName, opponentCell.modelScaleX]).toEqual(["fixture_hero", 1]);
-    expect(models.every((m) => m.childIndex === 1)).toBe(true);
+    // From the battle models' folder, as the cell's second child.
+    expect(models.every((m) => m.childIndex === 1 && !m.isUI)).toBe(true);
   });
 
   it("an opponent's skin supplies its model while its head height stays the hero's", () => {
@@ -646,6 +652,32 @@ describe("the main window", () => {
     expect(team.slots.every((s) => !s.heroInfo.oriHero)).toBe(true);
   });
 
+  it("an info without a defence team shows combat 0 and leaves the own model as it was", () => {
+    state();
+    const w = main();
+    const self = w.selfCell!;
+    state({ team: undefined });
+    w.updateMyTeam();
+    expect([text(self, "txtCombat"), self.modelName, self.modelScaleX]).toEqual(["0", "fixture_herobig", -1]);
+  });
+
+  it("names its component for the guides, plays the arena's music, and sits its head 7 px above a top margin", () => {
+    const music = vi.spyOn(SoundManager.instance, "playBg");
+    ParamsConst.instance.margin = 40;
+    try {
+      state();
+      const w = main();
+      expect([w.name, w.getChild("rewardBtn") !== null, music.mock.calls.at(-1)]).toEqual([
+        "DailyArenaMainWindow",
+        true,
+        ["arena.mp3"],
+      ]);
+      expect(w.getChild("groupHead")!.y).toBe(33);
+    } finally {
+      ParamsConst.instance.margin = 0;
+    }
+  });
+
   it("plays the rank-up: the four values from the stage height, the number after 1500 ms counted up in 250 ms", () => {
     state();
     const w = main();
@@ -749,6 +781,27 @@ describe("the opponent card", () => {
       combat: 3000,
     });
     expect([DailyArenaPeopleTips.isShow(), HeroSelectFightWindow.isShow()]).toEqual([false, true]);
+  });
+
+  it("a refused dare shows its error text and leaves the team window open for another press", () => {
+    ClientSetting.instance.dailyArenaFight.initFromServer('{"heros":{"1":12,"3":11}}');
+    const c = card();
+    expect([c.name, c.getBtn("freeBtn") !== null]).toEqual(["DailyArenaPeopleTips", true]);
+    t.host.tapObject(c.getBtn("freeBtn")!.displayObject);
+    t.run(200);
+    const team = HeroSelectFightWindow.instance;
+    t.host.tapObject(team.getBtn("combatBtn")!.displayObject);
+    t.run(500);
+    expect(team.isFightLocked).toBe(true);
+    Dispatcher.dispatchEvent(S_ServerRefuse, {
+      cmd: (idTable as Record<string, number>)["DareSingleArena"],
+      code: 2805,
+    });
+    expect([tips.at(-1), HeroSelectFightWindow.isShow(), team.isFightLocked]).toEqual([
+      "服务器错误：2805",
+      true,
+      false,
+    ]);
   });
 
   it.each([
