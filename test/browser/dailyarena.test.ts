@@ -7,7 +7,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { DailyArenaState } from "../../src/modules/arena/demo/dailyArenaProbe";
 import { logIn, tapRect } from "./campaignPage";
-import { launch, watchErrors } from "./chromium";
+import { framesDrawn, launch, watchErrors } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { useStandin } from "./standin";
 
@@ -21,6 +21,19 @@ const until = (page: Page, test: string, timeout = 15_000) =>
   page.waitForFunction(`(() => { const s = window.__dailyArena.state(); return ${test}; })()`, null, {
     timeout,
   });
+
+/**
+ * Shoots the page under the name until every named text is drawn legibly (a fading tip may cover
+ * one for a while), and returns the ones still unreadable at the last try.
+ */
+async function legible(page: Page, name: string, texts: readonly string[]): Promise<string[]> {
+  let missing: string[] = [...texts];
+  for (let i = 0; i < 60 && missing.length > 0; i++) {
+    if (i > 0) await framesDrawn(page, 3);
+    missing = unreadable(await readTexts(page, await shoot(page, name)), texts);
+  }
+  return missing;
+}
 
 describe.skipIf(!pageUrl)("the daily arena in the page", () => {
   let browser: Browser;
@@ -40,8 +53,8 @@ describe.skipIf(!pageUrl)("the daily arena in the page", () => {
 
     // The main window: the own slot, the four places above, the top three.
     await page.evaluate(() => window.__dailyArena!.open());
-    await until(page, "s.main.open && s.main.opponents.length === 4");
-    await page.waitForTimeout(800);
+    await until(page, "s.main.settled && s.main.opponents.length === 4");
+    await framesDrawn(page);
     let s = await state(page);
     expect(s.main.self).toMatchObject({
       name: "[S1] 试玩者",
@@ -58,10 +71,10 @@ describe.skipIf(!pageUrl)("the daily arena in the page", () => {
     ]);
     expect(s.main.top).toHaveLength(3);
     expect(s.main.defenceRed).toBe(true);
-    const main = await shoot(page, "dailyarena-main");
     expect(
-      unreadable(await readTexts(page, main), [
+      await legible(page, "dailyarena-main", [
         "竞技场",
+        "门票",
         "排名：25",
         "[S1] 试玩者",
         "排名：21",
@@ -73,8 +86,8 @@ describe.skipIf(!pageUrl)("the daily arena in the page", () => {
 
     // An opponent's card with the five heroes of its defence team.
     await tapRect(page, await rect(page, "opponent0"));
-    await until(page, "s.card.open");
-    await page.waitForTimeout(600);
+    await until(page, "s.card.settled");
+    await framesDrawn(page);
     s = await state(page);
     expect([s.card.name, s.card.guild, s.card.heroes.length, s.card.heroes.every((id) => id > 0)]).toEqual([
       "[S1] 竞技新秀21",
@@ -82,62 +95,48 @@ describe.skipIf(!pageUrl)("the daily arena in the page", () => {
       5,
       true,
     ]);
-    const card = await shoot(page, "dailyarena-card");
     expect(
-      unreadable(await readTexts(page, card), [
-        "[S1] 竞技新秀21",
-        "暂无公会",
-        "防守阵容",
-        "免费挑战",
-        "扫荡",
-      ]),
+      await legible(page, "dailyarena-card", ["[S1] 竞技新秀21", "暂无公会", "防守阵容", "免费挑战", "扫荡"]),
     ).toEqual([]);
     // A tap outside closes the card.
     await tapRect(page, { x: 0, y: 1200, width: 20, height: 20 });
-    await until(page, "!s.card.open");
+    await until(page, "!s.card.open && s.touchable");
 
     // The defence team, saved through the team window.
     await tapRect(page, await rect(page, "defenceBtn"));
     await page.waitForFunction(() => window.__teamDemo?.state().open === true, null, { timeout: 10_000 });
-    await page.waitForTimeout(400);
+    await until(page, "s.touchable");
+    await framesDrawn(page);
     const team = await page.evaluate(() => window.__teamDemo!.state());
     // The three defenders are preselected.
     expect(team.slots.filter((k) => k !== 0)).toHaveLength(3);
-    const teamShot = await shoot(page, "dailyarena-defence");
-    expect(unreadable(await readTexts(page, teamShot), ["竞技场防守", "保存"])).toEqual([]);
+    expect(await legible(page, "dailyarena-defence", ["竞技场防守", "保存"])).toEqual([]);
     await tapRect(page, await page.evaluate(() => window.__teamDemo!.fightRect()));
     await until(page, "s.defenceSaved === 1");
     // The tip fades in: read it once it is drawn in its colour.
-    let missing: string[] = [];
-    for (let i = 0; i < 20; i++) {
-      missing = unreadable(await readTexts(page, await shoot(page, "dailyarena-saved")), ["保存成功"]);
-      if (missing.length === 0) break;
-      await page.waitForTimeout(100);
-    }
-    expect(missing).toEqual([]);
+    expect(await legible(page, "dailyarena-saved", ["保存成功"])).toEqual([]);
+    await page.waitForFunction(() => window.__teamDemo?.state().open === false, null, { timeout: 10_000 });
 
-    // The records.
-    await page.waitForTimeout(1500);
+    // The records, once the tip has gone.
+    await until(page, "s.touchable && s.tips === 0");
     await tapRect(page, await rect(page, "recordBtn"));
-    await until(page, "s.records.open && s.records.rows.length === 3");
-    await page.waitForTimeout(600);
+    await until(page, "s.records.settled && s.records.rows.length === 3");
+    await framesDrawn(page);
     s = await state(page);
     expect(s.records.rows.map(([, a]) => a)).toContain("[S2] 夜影");
-    const records = await shoot(page, "dailyarena-records");
-    expect(unreadable(await readTexts(page, records), ["对战记录", "[S2] 夜影", "回放"])).toEqual([]);
+    expect(await legible(page, "dailyarena-records", ["对战记录", "[S2] 夜影", "回放"])).toEqual([]);
     await tapRect(page, await rect(page, "recordsClose"));
-    await until(page, "!s.records.open");
+    await until(page, "!s.records.open && s.touchable");
 
     // The goals: the best place 22 reaches the goals of 50 and beyond, which can be claimed.
     await tapRect(page, await rect(page, "rewardBtn"));
-    await until(page, "s.goals.open && s.goals.rows.length > 0");
-    await page.waitForTimeout(600);
+    await until(page, "s.goals.settled && s.goals.rows.length > 0");
+    await framesDrawn(page);
     s = await state(page);
     expect(s.goals.rows[0]).toEqual([2000, 1]);
     expect(await rect(page, "claim")).not.toBeNull();
-    const goals = await shoot(page, "dailyarena-goals");
     expect(
-      unreadable(await readTexts(page, goals), [
+      await legible(page, "dailyarena-goals", [
         "首次达到2000名",
         "领取",
         "每日排名奖励",

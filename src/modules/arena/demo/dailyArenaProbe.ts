@@ -5,11 +5,14 @@
 // stage rectangles of what the test taps: an opponent, the records, goals and defence buttons, a
 // window's close button and the first claim button.
 
+import { Game } from "../../../app/Game";
 import { Dispatcher } from "../../../core/Dispatcher";
 import { GameProxy } from "../../../core/GameProxy";
 import { ServerCommand as SC } from "../../../core/ServerCommand";
 import { GComponent, type GObject, GTextField } from "../../../platform/ui";
 import type { msg } from "../../../proto";
+import { LayerManager } from "../../../ui/view/LayerManager";
+import { MsgTips } from "../../../ui/view/MsgTips";
 import type { HeroItem } from "../../hero/HeroItem";
 import "../ArenaProxy";
 import { DailyArenaMainWindow } from "../daily/DailyArenaMainWindow";
@@ -36,8 +39,14 @@ interface SlotState {
 }
 
 export interface DailyArenaState {
+  /** Whether the stage takes touches (no button lock pending). */
+  touchable: boolean;
+  /** Centre tips on the stage. */
+  tips: number;
   main: {
     open: boolean;
+    /** Open and past its opening tween. */
+    settled: boolean;
     self: SlotState | null;
     opponents: SlotState[];
     top: string[];
@@ -45,9 +54,9 @@ export interface DailyArenaState {
     defenceRed: boolean;
     rewardRed: boolean;
   };
-  card: { open: boolean; name: string; guild: string; heroes: number[] };
-  records: { open: boolean; rows: [string, string, string][] };
-  goals: { open: boolean; rows: [number, number][] };
+  card: { open: boolean; settled: boolean; name: string; guild: string; heroes: number[] };
+  records: { open: boolean; settled: boolean; rows: [string, string, string][] };
+  goals: { open: boolean; settled: boolean; rows: [number, number][] };
   /** Defence replies heard since the probe was installed. */
   defenceSaved: number;
 }
@@ -131,8 +140,11 @@ const probe: DailyArenaProbe = {
     const red = (name: string) =>
       (main.getChild(name) as GComponent | null)?.getController("c1")?.selectedIndex === 1;
     return {
+      touchable: Game.stageLockValue === 0,
+      tips: LayerManager.tipsLayer.children.filter((c) => c instanceof MsgTips).length,
       main: {
         open: mainOpen,
+        settled: mainOpen && !main.isInTween,
         self: mainOpen && main.selfCell ? slot(main.selfCell) : null,
         opponents: mainOpen ? main.peopleCells.filter((c) => c.visible).map(slot) : [],
         top: mainOpen
@@ -144,6 +156,7 @@ const probe: DailyArenaProbe = {
       },
       card: {
         open: cardOpen,
+        settled: cardOpen && !card.isInTween,
         name: cardOpen ? textOf(card.ui, "txtName") : "",
         guild: cardOpen ? textOf(card.ui, "txtGuild") : "",
         heroes: cardOpen
@@ -152,6 +165,7 @@ const probe: DailyArenaProbe = {
       },
       records: {
         open: recordsOpen,
+        settled: recordsOpen && !records.isInTween,
         rows: recordsOpen
           ? ((records.getList("list")?.children ?? []) as DailyArenaRecordCell[]).map(
               (r) =>
@@ -165,6 +179,7 @@ const probe: DailyArenaProbe = {
       },
       goals: {
         open: goalsOpen,
+        settled: goalsOpen && !goals.isInTween,
         rows: goalsOpen
           ? ((goals.getList("listFirst")?.children ?? []) as DailyArenaRewardCell1[]).map(
               (r) =>
