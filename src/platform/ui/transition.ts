@@ -41,7 +41,7 @@ export class Transition {
   readonly name: string;
   readonly autoPlay: boolean;
   readonly autoPlayTimes: number;
-  private readonly items: TransitionItemData[];
+  private readonly items: readonly TransitionItemData[];
   private tweens: Tween[] = [];
   private isPlaying = false;
   private onComplete: (() => void) | null = null;
@@ -64,12 +64,16 @@ export class Transition {
   /**
    * Gives the values named by a label (an item's `label` names its start values, its `endLabel`
    * its end values) for the plays that start from now on; a value not given keeps the package's,
-   * and only display properties with finite values are taken. False when no item carries the label.
+   * and only display properties are taken (a number only when finite). False when no item carries
+   * the label.
    */
   setValue(label: string, props: Readonly<Record<string, unknown>>): boolean {
-    const taken: Record<string, number> = {};
-    for (const [k, v] of Object.entries(props))
-      if (TRANSITION_PROPS.includes(k) && typeof v === "number" && Number.isFinite(v)) taken[k] = v;
+    const taken: Props = {};
+    for (const [k, v] of Object.entries(props)) {
+      if (!TRANSITION_PROPS.includes(k)) continue;
+      if ((typeof v === "number" && Number.isFinite(v)) || typeof v === "boolean" || typeof v === "string")
+        taken[k] = v;
+    }
     this.labelled.set(label, { ...this.labelled.get(label), ...taken });
     return this.items.some((it) => it.label === label || it.endLabel === label);
   }
