@@ -176,7 +176,8 @@ export interface TransitionItemData {
   readonly from?: Props;
   readonly to: Props;
   readonly ease?: string;
-  /** Names the item's start values, so that `Transition.setValue` can replace them. */
+  /** Names the item's start values, so that `Transition.setValue` can replace them;
+   * a hook set on it (`Transition.setHook`) runs when the item starts. */
   readonly label?: string;
   /** Names the item's end values. */
   readonly endLabel?: string;

@@ -1,7 +1,7 @@
 // Transitions: timed property tweens over a component and its children, played once (or a number
-// of times, 0 for ever) with an end call. They run on the tween engine, so on the frame ticker.
-// Labelled values can be replaced before a play (`setValue`), as a slide that starts where its
-// target now lies.
+// of times, 0 for ever) with an end call, and hooks that run when a labelled item starts. They run
+// on the tween engine, so on the frame ticker. Labelled values can be replaced before a play
+// (`setValue`), as a slide that starts where its target now lies.
 
 import { Ease, type EaseFn, Tween } from "../tween";
 import { type Props, TRANSITION_PROPS, type TransitionData, type TransitionItemData } from "./format";
@@ -46,6 +46,7 @@ export class Transition {
   private isPlaying = false;
   private onComplete: (() => void) | null = null;
   private timesLeft = 0;
+  private readonly hooks = new Map<string, () => void>();
   /** Pace of the plays that start from now on: 2 plays every item in half the time. */
   timeScale = 1;
   /** Values set by label, in place of the package's. */
@@ -111,6 +112,15 @@ export class Transition {
     this.pass(delay);
   }
 
+  /**
+   * Runs `hook` whenever the item labelled `label` starts, in every play from now on (null takes it
+   * away). A play that is stopped before the item starts runs no hook.
+   */
+  setHook(label: string, hook: (() => void) | null): void {
+    if (hook) this.hooks.set(label, hook);
+    else this.hooks.delete(label);
+  }
+
   /** Stops; with `setToEnd` every item takes its end values; with `complete` the end call runs. */
   stop(setToEnd = true, complete = false): void {
     if (!this.isPlaying) return;
@@ -141,6 +151,8 @@ export class Transition {
       else if (duration > 0) tw.wait(duration);
       tw.set(duration > 0 ? rest : to);
       this.tweens.push(tw);
+      const hook = it.label === undefined ? undefined : this.hooks.get(it.label);
+      if (hook) this.tweens.push(Tween.get(this).wait(start).call(hook));
     }
     // Made last, so the items' final values of a frame are in place before the pass ends.
     this.tweens.push(

@@ -135,6 +135,10 @@ describe("packages and addresses", () => {
       'unknown ease "wobble"',
     ],
     [
+      pkg([item({ transitions: [{ name: "t0", items: [{ time: 0, to: {}, label: "" }] }] })]),
+      "label must be a name",
+    ],
+    [
       pkg([item({ children: [{ type: "component", name: "me", src: "a1" }] })]),
       'item "a1" (A): contains itself through a1 > a1',
     ],
@@ -433,6 +437,31 @@ describe("components", () => {
     other.getTransition("t0")!.play();
     host.advance(310);
     expect(other.getChild("bg")!.x).toBe(50);
+  });
+
+  it("runs a labelled item's hook when the item starts, in every play, and none in a play stopped before it", () => {
+    const w = makeWindow();
+    const t0 = w.getTransition("t0")!;
+    const bgX: number[] = [];
+    t0.setHook("bgFrom", () => bgX.push(w.getChild("bg")!.x));
+    t0.play();
+    host.advance(90);
+    expect(bgX).toEqual([]);
+    host.advance(20);
+    // At the hook the item has just begun: the bar is at most one frame on its way.
+    expect(bgX.map((x) => x < 10)).toEqual([true]);
+    host.advance(300);
+    t0.play(null, 2);
+    host.advance(700);
+    expect(bgX).toHaveLength(3);
+    t0.play();
+    host.advance(50);
+    t0.stop();
+    host.advance(300);
+    t0.setHook("bgFrom", null);
+    t0.play();
+    host.advance(400);
+    expect(bgX).toHaveLength(3);
   });
 
   it("plays a transition at its time scale: twice the pace ends in half the time", () => {
