@@ -39,7 +39,6 @@ const NOT_YET: readonly string[] = [
   "C2SCampSummon",
   "C2SHeroTransfer",
   "C2SSaveHeroTransfer",
-  "C2SSummonHero",
   // The role's windows and welfare.
   "C2SChangeRoleBeauty",
   "C2SFeedback",

@@ -7,6 +7,8 @@ import idTable from "../../resource/assets/net/msg2id.json";
 import { type GameData, GlobalConfig } from "../../src/config/GlobalConfig";
 import { Log } from "../../src/core/Log";
 import { Outgoing } from "../../src/net/Outgoing";
+import { ticker } from "../../src/platform/ticker";
+import { lookupType, type msg } from "../../src/proto";
 import { type StandinOptions, type StandinServer, startStandin } from ".";
 
 const DATA = new URL("../../resource/data/data.json", import.meta.url);
@@ -42,4 +44,17 @@ export async function openLoopback(options: StandinOptions = {}): Promise<Loopba
       vi.restoreAllMocks();
     },
   };
+}
+
+/** A login reply as the client holds it: encoded and decoded, sharing nothing with the world. */
+export function wired(reply: msg.S2CLoginConnect): msg.S2CLoginConnect {
+  const type = lookupType("msg.S2CLoginConnect")!;
+  const decoded = type.decode(type.encode(reply));
+  if (!decoded.ok) throw new Error(decoded.error);
+  return decoded.value as msg.S2CLoginConnect;
+}
+
+/** Runs the client's clock on (its timers with it). */
+export function run(ms: number): void {
+  for (let left = ms; left > 0; left -= 10) ticker.advance(10);
 }

@@ -113,7 +113,7 @@ function stageOrder(table: Table): number[] {
   return order;
 }
 
-/** How many heroes the role holds: a few of every hero type of the game data. */
+/** How many heroes the role holds of the first hero rows of the game data; the later rows are to be won. */
 const HEROES_PER_TYPE = [2, 2, 1];
 
 /** Sets a hero's attributes and combat from its star and level (the stand-in's own simple rule). */
@@ -134,7 +134,7 @@ function buildHeroes(table: Table, firstKey: number): msg.SHero[] {
   let key = firstKey;
   const rows = Object.values(table).sort((a, b) => num(a["Id"]) - num(b["Id"]));
   rows.forEach((row, i) => {
-    const copies = HEROES_PER_TYPE[i] ?? 1;
+    const copies = HEROES_PER_TYPE[i] ?? 0;
     for (let c = 0; c < copies; c++) {
       const hero = make(msg.SHero, {
         heroKey: key++,

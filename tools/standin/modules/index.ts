@@ -12,6 +12,7 @@ import * as item from "./item";
 import * as login from "./login";
 import * as role from "./role";
 import * as scene from "./scene";
+import * as summon from "./summon";
 import * as tower from "./tower";
 
 export const MODULES: readonly StandinModule[] = [
@@ -19,6 +20,7 @@ export const MODULES: readonly StandinModule[] = [
   role,
   item,
   hero,
+  summon,
   equip,
   scene,
   copy,

@@ -10,11 +10,10 @@ import "../../../src/modules/hero/HeroCache";
 import "../../../src/modules/hero/HeroProxy";
 import "../../../src/modules/role/RoleProxy";
 import { Outgoing } from "../../../src/net/Outgoing";
-import { ticker } from "../../../src/platform/ticker";
-import { lookupType, msg } from "../../../src/proto";
+import { msg } from "../../../src/proto";
 import { MsgManager } from "../../../src/ui/view/MsgManager";
 import type { StandinServer } from "..";
-import { initClientLink, type Loopback, openLoopback } from "../testing";
+import { initClientLink, type Loopback, openLoopback, run, wired } from "../testing";
 import { addRoleExp, applyHeroStats, createWorld, loginReply } from "../world";
 import { pushRoleChanges, REFUSED_NO_CONDITION, REFUSED_SYS_NOT_OPEN, REFUSED_SYS_TAKEN } from "./role";
 
@@ -69,19 +68,6 @@ afterEach(async () => {
   for (const [name, fn] of watched) Dispatcher.removeEventListener(name, fn, null);
   await loopback.close();
 });
-
-/** A login reply as the client holds it: encoded and decoded, sharing nothing with the world. */
-function wired(reply: msg.S2CLoginConnect): msg.S2CLoginConnect {
-  const type = lookupType("msg.S2CLoginConnect")!;
-  const decoded = type.decode(type.encode(reply));
-  if (!decoded.ok) throw new Error(decoded.error);
-  return decoded.value as msg.S2CLoginConnect;
-}
-
-/** Runs the client's clock on (its timers with it). */
-function run(ms: number): void {
-  for (let left = ms; left > 0; left -= 10) ticker.advance(10);
-}
 
 describe("the forecast awards over loopback", () => {
   it("grants an opened function's award into the bag, pushes the change and the taken mark, then replies", async () => {
