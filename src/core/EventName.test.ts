@@ -8,9 +8,9 @@ const scKeys = Object.keys(ServerCommand);
 const scValues = Object.values(ServerCommand) as string[];
 
 describe("EventName", () => {
-  it("holds 306 names: 295 with C_ (25 of them C_C2S), 11 without a prefix", () => {
-    expect(evKeys.length).toBe(306);
-    expect(evKeys.filter((k) => k.startsWith("C_")).length).toBe(295);
+  it("holds 307 names: 296 with C_ (25 of them C_C2S), 11 without a prefix", () => {
+    expect(evKeys.length).toBe(307);
+    expect(evKeys.filter((k) => k.startsWith("C_")).length).toBe(296);
     expect(evKeys.filter((k) => k.startsWith("C_C2S")).length).toBe(25);
     expect(evKeys.filter((k) => k.startsWith("C_S2C"))).toEqual(["C_S2CActivityPassport"]);
     // The names without the prefix are plain identifiers in upper camel case.
@@ -34,7 +34,7 @@ describe("EventName", () => {
   });
 
   it("values are unique and none is a ServerCommand value", () => {
-    expect(new Set(evValues).size).toBe(306);
+    expect(new Set(evValues).size).toBe(307);
     const sc = new Set(scValues);
     expect(evValues.filter((v) => sc.has(v))).toEqual([]);
   });

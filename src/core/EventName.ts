@@ -1,4 +1,4 @@
-// Client event names: 306 named text constants, grouped by the feature that uses them, in
+// Client event names: 307 named text constants, grouped by the feature that uses them, in
 // declaration order. The value of a name (the text that travels on the bus) equals its key except
 // for seven. Data files name events by value, chat links by key: `eventNameByKey` answers the
 // lookup by key text with the entry's value, so listeners (which listen to values) are reached.
@@ -124,12 +124,14 @@ export const EventName = {
   C_FriendApplyFriend: "C_FriendApplyFriend",
   C_FriendDeleteFriend: "C_FriendDeleteFriend",
   C_FriendRefreshRedState: "C_FriendRefreshRedState",
-  // Bag and items (5)
+  // Bag and items (6)
   C_ScrapCompose: "C_ScrapCompose",
   C_UseItem: "C_UseItem",
   C_openHandAdditionUseItem: "C_openHandAdditionUseItem",
   C_BagItemJumpTo: "C_BagItemJumpTo",
   C_OpenItemNotEnoughTip: "C_OpenItemNotEnoughTip",
+  /** Opens the quick purchase of an item code (the data). */
+  C_OpenQuickBuyPropWindow: "C_OpenQuickBuyPropWindow",
   // Heroes (15)
   C_HeroBagBuySlotNum: "C_HeroBagBuySlotNum",
   C_HeroUpgradeLevel: "C_HeroUpgradeLevel",

@@ -14,6 +14,7 @@ import "./hero";
 import "./campaign";
 import "./island";
 import "./tower";
+import "./summon";
 import "./equip";
 import "./treasure";
 import "./guide";

@@ -28,6 +28,7 @@ const LAYERS: readonly (readonly string[])[] = [
   ["modules/island"],
   ["modules/friend"],
   ["modules/tower"],
+  ["modules/summon"],
   ["modules/equip"],
   ["modules/treasure"],
   ["modules/guide"],

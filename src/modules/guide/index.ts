@@ -10,6 +10,7 @@ import { MainUIHooks } from "../../mainui/MainUIHooks";
 import { Alert } from "../../ui/view/Alert";
 import { WindowPopManagerController } from "../../ui/view/WindowPopManagerController";
 import { HangCopyController } from "../campaign/HangCopyController";
+import { HeroCallUtil } from "../summon/HeroCallUtil";
 import { TeamSelectUtil } from "../teamselect/TeamSelectUtil";
 import { LiLianController } from "../tower/LiLianController";
 import { GuideBtTreeController } from "./GuideBtTreeController";
@@ -22,6 +23,7 @@ WindowPopManagerController.isGuiding = isGuiding;
 Seam.fill(MainUIHooks, { isGuiding });
 Seam.fill(TeamSelectUtil.world, { isGuideRunning: isGuiding });
 Seam.fill(LiLianController.world, { isGuiding });
+Seam.fill(HeroCallUtil.world, { isGuiding });
 Seam.fill(HangCopyController.world, {
   isGuideRunning: isGuiding,
   // The alert has just been asked for: the arrow goes on once it has opened.

@@ -401,8 +401,9 @@ export class HeroProxy extends BaseProxy {
   C2SGetHeroAttrByStarAndLevel(message: msg.C2SGetHeroAttrByRankAndStar): void {
     Outgoing.send("C2SGetHeroAttrByRankAndStar", message);
   }
-  summonHero(type: number, times: number): void {
-    Outgoing.send("C2SSummonHero", build(msg.C2SSummonHero, { type, times }));
+  /** Whether the request went out (a link that is down drops it). */
+  summonHero(type: number, times: number): boolean {
+    return Outgoing.send("C2SSummonHero", build(msg.C2SSummonHero, { type, times }));
   }
   C2SComposeHero(message: msg.C2SComposeHero): void {
     Outgoing.send("C2SComposeHero", message);

@@ -1,0 +1,148 @@
+// The summon flow (`GameController.heroCall`): opens the summon window, turns the draw events into
+// summon requests (one at a time: a draw asked while one is pending sends nothing, and a refusal,
+// a reply or a lost link frees it), routes each reply to the result window, queues the new-hero
+// pop-ups, and keeps the summon building's red dot.
+//
+// A ten premium reply waits for the summon window's ten-draw sequence while that plays; at any
+// other time a reply shows at once, so a paid result is never dropped. A new-hero pop-up waits
+// while a reveal is pending (the cards turning, or the sequence playing) and is queued at once
+// otherwise. A refused draw shows its error text and ends the sequence.
+
+import { ItemIdConst } from "../../config/ItemIdConst";
+import { BaseController } from "../../core/BaseController";
+import { Dispatcher } from "../../core/Dispatcher";
+import { EventName } from "../../core/EventName";
+import { GameController } from "../../core/GameController";
+import { GameProxy } from "../../core/GameProxy";
+import { Handler } from "../../core/Handler";
+import { ServerCommand as SC } from "../../core/ServerCommand";
+import { num } from "../../core/Utils";
+import { SystemUtil } from "../../mainui/SystemUtil";
+import { msg } from "../../proto";
+import { MainSceneFunRedData, MainSceneFunType } from "../../scene/main/MainSceneFunType";
+import { RefusalRule } from "../../ui/view/RefusalRule";
+import { WindowPopManagerController, WindowPopParam } from "../../ui/view/WindowPopManagerController";
+import "../hero/HeroProxy";
+import { AddNewHeroWindow } from "./AddNewHeroWindow";
+import { HeroCallResultWindow } from "./HeroCallResultWindow";
+import { HeroCallType } from "./HeroCallType";
+import { HeroCallUtil } from "./HeroCallUtil";
+import { HeroCallWindow } from "./HeroCallWindow";
+
+declare module "../../core/GameController" {
+  interface ControllerTypes {
+    heroCall: HeroCallController;
+  }
+}
+
+const SUMMON_REQUEST = "C2SSummonHero";
+
+export class HeroCallController extends BaseController {
+  /** A summon request is on its way. */
+  declare isDrawPending: boolean;
+  /** Building dots sent (for the checks). */
+  declare redNotices: number;
+
+  override init(): void {
+    this.isDrawPending = false;
+    this.redNotices = 0;
+    const on = (name: string, fn: (data: any) => void) =>
+      Dispatcher.addEventListener(name, (e) => fn.call(this, e.data), this);
+    on(EventName.C_HeroCallOpenSelectWindow, this.openWindow);
+    on(EventName.C_HeroCallOnce, (kind) => this.draw(kind, 1));
+    on(EventName.C_HeroCallTen, (kind) => this.draw(kind, 10));
+    on(EventName.C_MainSceneAddToStage, this.heroCallRedState);
+    on(SC.S_SummonHeroUpdate, this.onHeroCallUpdate);
+    on(SC.S_AddNewHeros, this.onAddNewHero);
+    on(SC.S_PackItemUpdate, (items: msg.Item[] | null) => {
+      if ((items ?? []).some((i) => num(i.itemId) === ItemIdConst.superCallProp)) this.heroCallRedState();
+    });
+    on(SC.S_MoneyUpdateCommand, (ids: number[] | null) => {
+      const watched: number[] = [msg.Resource.FriendPoint, msg.Resource.SummonScore];
+      if ((ids ?? []).some((id) => watched.includes(num(id)))) this.heroCallRedState();
+    });
+    on(EventName.C_SocketClose, () => {
+      this.isDrawPending = false;
+    });
+    // A refused summon says why, frees the draw and ends a ten-draw sequence.
+    RefusalRule.answer([SUMMON_REQUEST], () => this.onDrawRefused());
+  }
+
+  private openWindow(): void {
+    if (SystemUtil.isSystemOpen(msg.ESystemMod.ModHeroSummonSuper, true)) HeroCallWindow.instance.show();
+  }
+
+  /** Sends a summon unless one is pending; the request's fate frees the next. */
+  draw(kind: unknown, times: 1 | 10): void {
+    if (this.isDrawPending) return;
+    this.isDrawPending = GameProxy.hero.summonHero(num(kind), times);
+  }
+
+  /** A refused summon: the draw is free again and a ten-draw sequence ends at once. */
+  onDrawRefused(): void {
+    this.isDrawPending = false;
+    if (HeroCallWindow.isUIOnStage()) HeroCallWindow.instance.stopTenAnimation();
+  }
+
+  /** The summon reply: held for a ten-draw sequence that plays, else shown; the buttons and the dot redrawn. */
+  onHeroCallUpdate(reply: msg.S2CSummonHero | null): void {
+    this.isDrawPending = false;
+    if (!reply) return;
+    const onStage = HeroCallWindow.isUIOnStage();
+    const summon = HeroCallWindow.instance;
+    const held =
+      !HeroCallResultWindow.isShow() &&
+      num(reply.type) === HeroCallType.ESuper &&
+      num(reply.SummonCount) === 10 &&
+      onStage &&
+      summon.isTenPlaying;
+    if (held) summon.setCallInfo(reply);
+    else {
+      const result = HeroCallResultWindow.instance;
+      result.show();
+      result.updateHeros(reply);
+    }
+    if (onStage) {
+      summon.updateConsumeBtns();
+      summon.updateRecommendTeamActInfo();
+    }
+    this.heroCallRedState();
+  }
+
+  /** New five-star heroes: their pop-up waits for a pending reveal, else it is queued now. */
+  onAddNewHero(ids: number[] | null): void {
+    const heroes = (ids ?? []).map(Number);
+    if (heroes.length === 0) return;
+    const handler = Handler.create(this, this.onShowGetNewHero, [heroes]);
+    if (HeroCallResultWindow.isShow() && HeroCallResultWindow.instance.isRevealing)
+      HeroCallResultWindow.instance.setAddNewHeroHandler(handler);
+    else if (HeroCallWindow.isUIOnStage() && HeroCallWindow.instance.isTenPlaying)
+      HeroCallWindow.instance.setAddNewHeroHandler(handler);
+    else handler.run();
+  }
+
+  /** Queues the pop-up of the heroes (after a fight, the queue holds it until the fight's scene is left). */
+  onShowGetNewHero(heroes: number[]): void {
+    const window = AddNewHeroWindow.instance;
+    const fill = Handler.create(null, () => window.updateHeros(heroes));
+    const entry = WindowPopParam.createWindowPopParam(
+      window,
+      null,
+      [fill],
+      WindowPopManagerController.RoleUpgradeLevelPriority,
+    );
+    Dispatcher.dispatchEvent(EventName.C_PopWindowAddShowWindow, entry);
+  }
+
+  /** The summon building's dot, and the city tab asked to follow. */
+  heroCallRedState(): void {
+    this.redNotices++;
+    Dispatcher.dispatchEvent(
+      EventName.C_MainSceneFunRedUpdate,
+      new MainSceneFunRedData(MainSceneFunType.Pengtuxuyuan, HeroCallUtil.hasHeroCallAllRedState()),
+    );
+    Dispatcher.dispatchEvent(EventName.C_MainUIBtnCityRedUpdate);
+  }
+}
+
+GameController.register("heroCall", HeroCallController);
