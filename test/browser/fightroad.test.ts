@@ -6,13 +6,12 @@
 // the hero window, and closing it leaves the HUD over the campaign.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { Log, type LogCapture } from "../../src/core/Log";
 import type { FightRoadState } from "../../src/modules/campaign/demo/fightRoadProbe";
-import { createWorld, type StandinServer, startStandin } from "../../tools/standin";
+import { createWorld } from "../../tools/standin";
 import { logIn, tapRect } from "./campaignPage";
 import { gameTime, launch, watchErrors } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
-import { useStandin } from "./standin";
+import { type OwnStandin, startOwnStandin, useStandin } from "./standin";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
@@ -37,25 +36,19 @@ function strongEnemyWorld() {
 
 describe.skipIf(!pageUrl)("a lost campaign fight in the page", () => {
   let browser: Browser;
-  let server: StandinServer;
-  let standinLog: LogCapture;
+  let standin: OwnStandin;
   beforeAll(async () => {
     browser = await launch(chromiumPath);
-    // The stand-in's own lines stay out of a passing run's output; its warnings and errors are kept.
-    standinLog = Log.capture();
-    server = await startStandin({ world: strongEnemyWorld(), origins: [new URL(pageUrl).origin] });
+    standin = await startOwnStandin(strongEnemyWorld(), pageUrl);
   });
   afterAll(async () => {
     await browser?.close();
-    await server?.stop();
-    standinLog?.restore();
-    for (const line of standinLog?.lines ?? [])
-      if (line.level === "warn" || line.level === "error") Log[line.level](...line.values);
+    await standin?.stop();
   });
 
   it("scrolls the notice, hides it for the fight, shows the skill banner, and the lose window's advice opens the hero window over the HUD", async () => {
     const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
-    await useStandin(page, server.addresses.loginUrl, { isNative: true, uid: "guest4901" });
+    await useStandin(page, standin.server.addresses.loginUrl, { isNative: true, uid: "guest4901" });
     const errors = watchErrors(page);
     await logIn(page, pageUrl);
 

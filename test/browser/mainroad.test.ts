@@ -1,6 +1,6 @@
 // The main road end to end: the login screen, the start tap, the first scene with the HUD (role
 // strip and currency bars), the town tab into the main town with its buildings, a drag that
-// scrolls the town, a tap on a building whose feature is not installed, and in debug mode the
+// scrolls the town, a tap on a building whose function is not open yet, and in debug mode the
 // console's test battle.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
@@ -82,11 +82,13 @@ describe.skipIf(!pageUrl)("the main road in the page", () => {
     s = await state(page);
     expect(s.view).toEqual({ x: 1000, y: 400 });
     await page.screenshot({ path: screenshotPath("mainroad-town-dragged") });
-    // A building on screen whose feature is not installed says so.
-    const wish = s.funs.find((f) => f.name === "SceneFunPengtuxuyuan")!;
-    expect(wish.x).toBeGreaterThan(100);
-    expect(wish.x).toBeLessThan(620);
-    await tap(page, wish.x, wish.y);
+    // A building on screen whose function is not open yet says so (the summon building opens its
+    // window: test/browser/summon.test.ts).
+    const field = s.funs.find((f) => f.name === "SceneFunTaikongzhanchang")!;
+    expect(field.lock).not.toBe("");
+    expect(field.x).toBeGreaterThan(100);
+    expect(field.x).toBeLessThan(620);
+    await tap(page, field.x, field.y);
     await gameTime(page, 300);
     await page.screenshot({ path: screenshotPath("mainroad-town-tip") });
     // Debug mode: the console's test battle.

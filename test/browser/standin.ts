@@ -1,7 +1,11 @@
 // Points a page at the stand-in server that the global set-up started: the page's parameter script
 // names the local default's login server, which is swapped for the stand-in's address; `params`
-// adds or replaces start parameters.
+// adds or replaces start parameters. A test whose world must differ, or whose changes must stay out
+// of the shared world, starts a stand-in of its own.
 import type { Page } from "playwright-core";
+import { Log } from "../../src/core/Log";
+import { type StandinServer, startStandin } from "../../tools/standin";
+import type { World } from "../../tools/standin/world";
 import { loadTestHooks, watchErrors } from "./chromium";
 
 /** The login-server address of the local default parameter script. */
@@ -39,4 +43,29 @@ export async function loadLoggedIn(
   });
   await loadTestHooks(page);
   return errors;
+}
+
+/** A stand-in of a test's own. */
+export interface OwnStandin {
+  readonly server: StandinServer;
+  /** Stops it; its warnings and errors are written then. */
+  stop(): Promise<void>;
+}
+
+/**
+ * Starts a stand-in over `world` that serves the page at `pageUrl`; its own lines stay out of a
+ * passing run's output.
+ */
+export async function startOwnStandin(world: World, pageUrl: string): Promise<OwnStandin> {
+  const log = Log.capture();
+  const server = await startStandin({ world, origins: [new URL(pageUrl).origin] });
+  return {
+    server,
+    stop: async () => {
+      await server.stop();
+      log.restore();
+      for (const line of log.lines)
+        if (line.level === "warn" || line.level === "error") Log[line.level](...line.values);
+    },
+  };
 }
