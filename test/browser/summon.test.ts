@@ -86,6 +86,8 @@ describe.skipIf(!pageUrl)("hero summoning in the page", () => {
     await shoot(page, "summon-sequence");
     await until(page, "s.result.open && s.result.cards.length === 10", 20_000);
     await until(page, "s.result.faces === 10");
+    // The last card turns its face up at the middle of its flip; the rest of the flip is 150 ms.
+    await gameTime(page, 400);
     const ten = await shoot(page, "summon-ten");
     expect(unreadable(await readTexts(page, ten), ["英雄召唤"])).toEqual([]);
     await until(page, "s.newHero.open && s.newHero.heroId === 3012 && !s.summon.flag", 20_000);
