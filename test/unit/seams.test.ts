@@ -22,8 +22,6 @@ const KNOWN_GAPS: readonly string[] = [
   "MainUIController.cityRedSources.hireHero",
   // The gem lines of the equipment tips come with the gem windows ([25]).
   "EquipTipsParts.drawGemRow",
-  // The guide's windows show the new-hero pop-up's dialogue.
-  "HeroCallUtil.world.showGuideDialogue",
   // The island's quick collection window answers the campaign's token alert.
   "HangCopyController.world.openFastIdle",
   // The island's scene kind, not landed yet, names its files (its map's pieces until then).

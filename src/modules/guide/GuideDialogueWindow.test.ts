@@ -5,7 +5,9 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { Handler } from "../../core/Handler";
 import type { GButton, GLoader, GTextField } from "../../platform/ui";
 import { typingGaps, type UITestbed } from "../../ui/view/testing";
+import { HeroCallUtil } from "../summon/HeroCallUtil";
 import { GuideDialogueWindow } from "./GuideDialogueWindow";
+import "./index";
 import { screenBed } from "./testing/screenBed";
 
 let t: UITestbed;
@@ -91,9 +93,8 @@ describe("the guide's dialogue", () => {
     expect([GuideDialogueWindow.isShow(), closed]).toEqual([false, 1]);
   });
 
-  it("shown by another feature with a row id and no handler, plays alone", () => {
-    win().updateDialogue(1034);
-    win().show();
+  it("shown by the new-hero pop-up with a row id and no handler, plays alone", () => {
+    HeroCallUtil.world.showGuideDialogue(1034);
     t.run(20);
     typeOut();
     expect(line()).toBe("新的伙伴加入了！去英雄界面看看吧。");

@@ -1,7 +1,7 @@
 // The tutorial's registrations, made when the game script loads: the runner
 // (`GameController.guideTree`) with the agent it gives each guide, the novice fight
 // (`GameController.guideBattle`), and the runner's guiding flag as the answer of every feature that
-// asks whether a guide runs. The campaign's token alert points at its cancel button through the
+// asks whether a guide runs, and the guide's story dialogue for the new-hero pop-up. The campaign's token alert points at its cancel button through the
 // alert's own guide arrow.
 
 import { Handler } from "../../core/Handler";
@@ -14,6 +14,7 @@ import { HeroCallUtil } from "../summon/HeroCallUtil";
 import { TeamSelectUtil } from "../teamselect/TeamSelectUtil";
 import { LiLianController } from "../tower/LiLianController";
 import { GuideBtTreeController } from "./GuideBtTreeController";
+import { GuideDialogueWindow } from "./GuideDialogueWindow";
 import "./GuideAgent";
 import "./GuildBattleController";
 
@@ -23,7 +24,15 @@ WindowPopManagerController.isGuiding = isGuiding;
 Seam.fill(MainUIHooks, { isGuiding });
 Seam.fill(TeamSelectUtil.world, { isGuideRunning: isGuiding });
 Seam.fill(LiLianController.world, { isGuiding });
-Seam.fill(HeroCallUtil.world, { isGuiding });
+Seam.fill(HeroCallUtil.world, {
+  isGuiding,
+  // The new-hero pop-up's story line plays on its own, with no step waiting for its end.
+  showGuideDialogue: (dialogueId: number) => {
+    const win = GuideDialogueWindow.instance;
+    win.updateDialogue(dialogueId);
+    win.show();
+  },
+});
 Seam.fill(HangCopyController.world, {
   isGuideRunning: isGuiding,
   // The alert has just been asked for: the arrow goes on once it has opened.
