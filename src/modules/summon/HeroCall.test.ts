@@ -522,7 +522,7 @@ describe("the score summon and the rate preview", () => {
     b.tap(w.ui.getChild("btnRate"));
     b.t.run(100);
     const pre = HeroCallPreWindow.instance;
-    expect(pre.cells.map((c) => [c.group?.RateDesc, c.list?.height])).toEqual([
+    expect(pre.cells.map((c) => [c.rateGroup?.RateDesc, c.list?.height])).toEqual([
       ["五星甲", 135],
       ["五星乙", 135],
       ["四星", 135],

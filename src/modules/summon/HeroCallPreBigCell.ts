@@ -16,14 +16,14 @@ const ENTRY_SCALE = 0.9;
 const LIST_TOP = 50;
 
 export class HeroCallPreBigCell extends GComponent {
-  group: HeroCallPreParam | null = null;
+  rateGroup: HeroCallPreParam | null = null;
 
   get list(): GList | null {
     return this.getChild("list") as GList | null;
   }
 
   updateInfo(group: HeroCallPreParam): void {
-    this.group = group;
+    this.rateGroup = group;
     const desc = this.getChildAs("txtDesc", GTextField);
     if (desc) desc.text = group.RateDesc;
     const list = this.list;
@@ -38,7 +38,7 @@ export class HeroCallPreBigCell extends GComponent {
   private drawEntry(index: number, cell: unknown): void {
     if (!(cell instanceof HeroAndBaseItem)) return;
     cell.setScale(ENTRY_SCALE, ENTRY_SCALE);
-    const group = this.group;
+    const group = this.rateGroup;
     const entry = group?.RateNums[index] ?? [];
     if (!group || entry.length < 2) {
       cell.visible = false;
@@ -59,6 +59,6 @@ export class HeroCallPreBigCell extends GComponent {
   beforeToPool(): void {
     const list = this.list;
     if (list) list.numItems = 0;
-    this.group = null;
+    this.rateGroup = null;
   }
 }

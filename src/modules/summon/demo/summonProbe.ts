@@ -99,7 +99,7 @@ function state(): SummonRoadState {
     newHero: { open: AddNewHeroWindow.isUIOnStage(), heroId: AddNewHeroWindow.instance.heroId },
     pre: {
       open: HeroCallPreWindow.isUIOnStage(),
-      groups: HeroCallPreWindow.instance.cells.map((c) => c.group?.RateDesc ?? ""),
+      groups: HeroCallPreWindow.instance.cells.map((c) => c.rateGroup?.RateDesc ?? ""),
     },
     point: { open: HeroCallPointWindow.isUIOnStage(), state: HeroCallPointWindow.instance.state },
     heroes: GameCache.instance.hero.getAllHero().length,
