@@ -50,6 +50,8 @@ export interface FakeAnimation {
   touchable: boolean;
   handlers: Handler[];
   addCompleteHandler(h: Handler): void;
+  play(name: string, action?: string): void;
+  setScale(x: number, y?: number): void;
   dispose(): void;
 }
 
@@ -87,6 +89,11 @@ function fake(name: string, action: string, once: boolean, list: FakeAnimation[]
     touchable: true,
     handlers: [],
     addCompleteHandler: (h) => void a.handlers.push(h),
+    play: (next, nextAction = "") => {
+      a.name = next;
+      a.action = nextAction;
+    },
+    setScale: () => {},
     dispose: () => {
       a.disposed = true;
       a.handlers = [];
