@@ -51,3 +51,20 @@ it.each(
 it("finds a repeated key in a nested object", () => {
   expect(repeatedKeys('{"a": {"1": 2, "1": 3}, "b": [{"x": 1}, {"x": 2}]}')).toEqual(["a: 1"]);
 });
+
+it("gives every hero of the embedded data a skill row from level 1, so each can fight", () => {
+  const data = JSON.parse(readFileSync(join(ROOT, "resource/data/data.json"), "utf8")) as Record<
+    string,
+    Record<string, Record<string, unknown>>
+  >;
+  const skilled = new Set(
+    Object.values(data["hero_skill"] ?? {})
+      .filter((r) => r["Level"] === 1 && r["RealmLevel"] === 0)
+      .map((r) => r["HeroId"]),
+  );
+  expect(
+    Object.values(data["hero"] ?? {})
+      .filter((h) => !skilled.has(h["Id"]))
+      .map((h) => h["Id"]),
+  ).toEqual([]);
+});
