@@ -91,7 +91,17 @@ describe.skipIf(!pageUrl)("hero summoning in the page", () => {
     const ten = await shoot(page, "summon-ten");
     expect(unreadable(await readTexts(page, ten), ["英雄召唤"])).toEqual([]);
     await until(page, "s.newHero.open && s.newHero.heroId === 3012 && !s.summon.flag", 20_000);
-    await gameTime(page, 1100);
+    // The new hero's story line follows in the guide's dialogue; a tap once it is typed closes it.
+    await page.waitForFunction(() => window.__guideProbe?.state().dialogue?.typing === false, null, {
+      timeout: 15_000,
+    });
+    const dialogue = await shoot(page, "summon-new-hero-dialogue");
+    expect(unreadable(await readTexts(page, dialogue), ["新的伙伴加入了！去英雄界面看看吧。"])).toEqual([]);
+    await tapStage(page, 360, 300);
+    await page.waitForFunction(() => window.__guideProbe?.state().dialogue === null, null, {
+      timeout: 10_000,
+    });
+    await gameTime(page, 300);
     const newHero = await shoot(page, "summon-new-hero");
     expect(
       unreadable(await readTexts(page, newHero), ["获得新英雄", "远程输出，普攻有几率追加一次射击"]),

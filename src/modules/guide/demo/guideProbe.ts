@@ -1,14 +1,17 @@
 // What the page offers its browser test of the novice fight: the scene kind shown, the battle
 // scene's pause and round, how often the guide was told the fight ended, the guiding flag and the
-// stored guide progress; and the resume the first guide's step sends.
+// stored guide progress, the story dialogue shown (its line and whether it is still typed); and the
+// resume the first guide's step sends.
 
 import type { BattleScene } from "../../../battle/view/BattleScene";
 import { Dispatcher } from "../../../core/Dispatcher";
 import { EventName } from "../../../core/EventName";
 import { GameController } from "../../../core/GameController";
+import type { GTextField } from "../../../platform/ui";
 import { type GameSceneController, SCENE_FIELDS, type SceneField } from "../../../scene/GameSceneController";
 import { ClientSetting } from "../../settings/ClientSetting";
 import { GuideBtTreeController } from "../GuideBtTreeController";
+import { GuideDialogueWindow } from "../GuideDialogueWindow";
 
 export interface GuideProbeState {
   scene: SceneField | null;
@@ -18,6 +21,8 @@ export interface GuideProbeState {
   battleEnds: number;
   isGuiding: boolean;
   d1: string;
+  /** The story dialogue on screen, or null. */
+  dialogue: { line: string; typing: boolean } | null;
 }
 
 export interface GuideProbe {
@@ -52,6 +57,12 @@ const probe: GuideProbe = {
       battleEnds,
       isGuiding: GuideBtTreeController.isGuiding(),
       d1: ClientSetting.instance.autoGuide.settingValue,
+      dialogue: GuideDialogueWindow.isUIOnStage()
+        ? {
+            line: (GuideDialogueWindow.instance.ui.getChild("n4") as GTextField | null)?.text ?? "",
+            typing: GuideDialogueWindow.instance.isTyping,
+          }
+        : null,
     };
   },
   resume: () => Dispatcher.dispatchEvent(EventName.C_BattleResume),
