@@ -20,12 +20,15 @@ export class RandomUtils extends BaseClass {
     return list[Math.floor(Math.random() * list.length)]!;
   }
 
-  /** Up to `count` distinct positions' elements, drawn without repetition, in the order drawn. */
-  randomArraySome<T>(list: readonly T[], count: number): T[] {
+  /**
+   * Up to `count` distinct positions' elements, drawn without repetition, in the order drawn (from
+   * `random`, a uniform source in [0, 1), the platform's by default).
+   */
+  randomArraySome<T>(list: readonly T[], count: number, random: () => number = Math.random): T[] {
     const copy = list.slice();
     const out: T[] = [];
     while (out.length < count && copy.length > 0) {
-      const k = Math.floor(Math.random() * copy.length);
+      const k = Math.floor(random() * copy.length);
       out.push(copy[k]!);
       copy.splice(k, 1);
     }

@@ -267,6 +267,12 @@ export class BaseSceneController extends BaseController implements ISceneControl
     for (const url of this.silentUrls) LoaderManager.instance.removeSilentLoad(url);
   }
 
+  /** Lets go of every load callback the controller still holds on these files, so the loader may release them. */
+  protected releaseLoads(urls: readonly string[]): void {
+    const loader = LoaderManager.instance;
+    for (const url of urls) if (loader.getInfo(url)) loader.removeLoad(url, this.onLoadSingleComple, this);
+  }
+
   /** Withdraws the entry's load callbacks; from now on the scene's own objects hold what they show. */
   private checkRemoveLoad(): void {
     if (!this._isPreLoadRes) return;

@@ -24,8 +24,6 @@ const KNOWN_GAPS: readonly string[] = [
   "EquipTipsParts.drawGemRow",
   // The island's quick collection window answers the campaign's token alert.
   "HangCopyController.world.openFastIdle",
-  // The island's scene kind, not landed yet, names its files (its map's pieces until then).
-  "MapUtil.hvnSceneUrls",
   // The bag's quick-buy window ([04]) sells the daily arena's tickets; the arena's module opens it
   // here once it lands (the bag cannot reach up to the arena).
   "DailyArenaUtil.ticketPurchase.open",

@@ -76,6 +76,17 @@ export interface IslandWindows {
   quickHang: QuickHangWindowView | null;
 }
 
+/**
+ * The kinds of a building's own windows that the map buildings and the upgrade widget open by the
+ * building's type: its upgrade, breakthrough, breakthrough preview and hero dispatch windows (the
+ * farm adds its own kinds here).
+ */
+export const BUILD_WINDOW_KINDS = ["upgrade", "break", "breakTip", "dispatch"] as const;
+export type BuildWindowKind = (typeof BUILD_WINDOW_KINDS)[number];
+
+/** Opens a building window for the building type it was registered for. */
+export type BuildWindowOpener = (buildType: number) => void;
+
 /** The windows a visit closes when they are shown, in this order; each feature adds its own. */
 export const VISIT_CLOSERS = ["visit", "friend", "playerCard", "chat"] as const;
 export type VisitCloser = (typeof VISIT_CLOSERS)[number];
@@ -96,6 +107,8 @@ const ANSWERED_REFUSALS = ["C2SIslandDetail", "C2SIslandEventOp", "C2SIslandWish
 const buildings = new Map<BuildingField, new () => object>();
 const windows: IslandWindows = { visit: null, wish: null, quickHang: null };
 const closers = new Map<VisitCloser, ClosableView>();
+const buildWindows = new Map<string, BuildWindowOpener>();
+const buildWindowKey = (buildType: number, kind: BuildWindowKind) => `${buildType} ${kind}`;
 
 const island = () => GameProxy.island;
 const shown = (view: { isShow(): boolean } | null): boolean => view?.isShow() === true;
@@ -115,6 +128,18 @@ export class YanmodaoController extends BaseController {
   static registerVisitCloser(slot: VisitCloser, view: ClosableView | null): void {
     if (view) closers.set(slot, view);
     else closers.delete(slot);
+  }
+
+  /** A building feature registers one of its windows for a building type and window kind. */
+  static registerBuildWindow(buildType: number, kind: BuildWindowKind, open: BuildWindowOpener): void {
+    buildWindows.set(buildWindowKey(buildType, kind), open);
+  }
+
+  /** Opens a building's window of a kind; one not registered says that the function is not there yet. */
+  static openBuildWindow(buildType: number, kind: BuildWindowKind): void {
+    const open = buildWindows.get(buildWindowKey(buildType, kind));
+    if (open) open(buildType);
+    else MsgManager.showCenterTipsMsg(FEATURE_MISSING_TIP);
   }
 
   declare yanmowu: Building<"yanmowu"> | null;

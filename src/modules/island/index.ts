@@ -1,5 +1,5 @@
-// The home island's registrations, made when the game script loads: its two caches, its proxy and
-// its hub controller, and its answers to the readers below it: the building levels of the design
+// The home island's registrations, made when the game script loads: its two caches, its proxy, its
+// hub controller and its scene kind with the map objects, and its answers to the readers below it: the building levels of the design
 // table reader, the campaign's island levels and dispatch bonuses, and the HUD's island group.
 
 import { QuessaConfig } from "../../config/QuessaConfig";
@@ -13,6 +13,7 @@ import "./IslandCache";
 import "./IslandOtherCache";
 import "./IslandProxy";
 import "./YanmodaoController";
+import "./scene/HVNSceneController";
 
 const island = () => GameCache.instance.island;
 

@@ -80,7 +80,7 @@ export class BaseSceneFun extends Container {
     this._fuiName = fuiName;
     this.name = fuiName;
     this._modelName = modelName;
-    const pos = sceneModelPos(modelName);
+    const pos = this.getSceneModel(modelName);
     if (pos) {
       this.x = pos.x;
       this.y = pos.y;
@@ -103,13 +103,28 @@ export class BaseSceneFun extends Container {
   reinitModel(): void {
     if (this.modelPlayer || !this._modelName) return;
     this.modelPlayer = GAnimationFactory.instance.getGAnimation(
-      PathUtil.getAnimationScenePath(this._modelName),
+      this.modelPath(this._modelName),
       this._modelName,
       true,
       this,
       0,
     );
     this.modelPlayer.filters = this._selected ? [FilterConst.sceneOverFilter()] : [];
+    this.playModelAction();
+  }
+
+  /** The model table's record of a model (the town's table; another map's buildings read their own), or null. */
+  getSceneModel(model: string): SceneModelPosRow | null {
+    return sceneModelPos(model);
+  }
+
+  /** The path of a model's animation files, without their endings. */
+  protected modelPath(model: string): string {
+    return PathUtil.getAnimationScenePath(model);
+  }
+
+  /** Starts the action of a model just made. */
+  protected playModelAction(): void {
     this.updateActionName();
   }
 

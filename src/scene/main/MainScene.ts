@@ -20,6 +20,7 @@ import { MapLayer } from "../map/MapLayer";
 import { type BaseSceneFun, type SceneModelPosRow, sceneModelPos } from "./BaseSceneFun";
 import { type MainSceneFunRedData, MainSceneFunType } from "./MainSceneFunType";
 import { SCENE_FUNS } from "./SceneFuns";
+import { ScenePress, topFunAt } from "./ScenePress";
 
 /** Sideways travel, in stage pixels, after which a pressed building is released. */
 const TAP_SLOP = 50;
@@ -37,7 +38,6 @@ export class MainScene implements IScene {
   funsLayer: Container | null = null;
   readonly funList: BaseSceneFun[] = [];
   readonly redPointMap = new Map<number, string>();
-  downObj: BaseSceneFun | null = null;
   startX = 0;
   startY = 0;
   baseX = 0;
@@ -50,6 +50,7 @@ export class MainScene implements IScene {
   private mapHeight = 1680;
   /** The proxy the view tween moves (its x is the view's x). */
   private readonly tweenView = { x: 0 };
+  private readonly touch = new ScenePress<BaseSceneFun>(this, this.touchMove, this.touchEnd);
 
   constructor() {
     this.displayObject.name = "MainScene";
@@ -143,17 +144,12 @@ export class MainScene implements IScene {
     this.startY = e.stageY;
     this.baseX = this.view.x;
     this.baseY = this.view.y;
-    const stage = Game.stage;
-    stage?.addEventListener(TouchType.Move, this.touchMove, this);
-    stage?.addEventListener(TouchType.End, this.touchEnd, this);
-    for (let i = this.funList.length - 1; i >= 0; i--) {
-      const fun = this.funList[i]!;
-      if (fun.stage && fun.hitTestClick(e.stageX, e.stageY)) {
-        this.setDownObj(fun);
-        this.downObjBaseX = fun.getBaseX();
-        this.downObjBaseY = fun.getBaseY();
-        break;
-      }
+    this.touch.follow();
+    const fun = topFunAt(this.funList, e.stageX, e.stageY);
+    if (fun) {
+      this.setDownObj(fun);
+      this.downObjBaseX = fun.getBaseX();
+      this.downObjBaseY = fun.getBaseY();
     }
   }
 
@@ -185,15 +181,16 @@ export class MainScene implements IScene {
   }
 
   private stopTouchFollow(): void {
-    Game.stage?.removeEventListener(TouchType.Move, this.touchMove, this);
-    Game.stage?.removeEventListener(TouchType.End, this.touchEnd, this);
+    this.touch.stopFollow();
+  }
+
+  /** The pressed building, or null. */
+  get downObj(): BaseSceneFun | null {
+    return this.touch.obj;
   }
 
   setDownObj(fun: BaseSceneFun | null): void {
-    if (fun === this.downObj) return;
-    this.downObj?.setSelected(false);
-    this.downObj = fun;
-    fun?.setSelected(true);
+    this.touch.press(fun);
   }
 
   // ---- red dots ------------------------------------------------------------------------------

@@ -9,7 +9,6 @@ import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { MainUI } from "../../mainui/MainUI";
 import { MainUIIndex } from "../../mainui/MainUIIndex";
-import { LoaderManager } from "../../ui/res/LoaderManager";
 import { PathUtil } from "../../ui/res/PathUtil";
 import { SoundManager } from "../../ui/sound/SoundManager";
 import { SoundType } from "../../ui/sound/SoundType";
@@ -23,12 +22,7 @@ import { MainScene } from "./MainScene";
 export class MainSceneController extends BaseSceneController {
   /** Every piece of the town's map, then each model's picture, atlas and skeleton. */
   static getResUrls(): string[] {
-    const urls = MapUtil.getMapPicUrls(MainScene.MapId);
-    for (const row of sceneModelRows()) {
-      const path = PathUtil.getAnimationScenePath(row.model);
-      urls.push(`${path}_tex.png`, `${path}_tex.json`, `${path}_ske.json`);
-    }
-    return urls;
+    return MapUtil.getMapAndModelUrls(MainScene.MapId, sceneModelRows(), PathUtil.getAnimationScenePath);
   }
 
   declare private scene: MainScene | null;
@@ -77,9 +71,7 @@ export class MainSceneController extends BaseSceneController {
    * may release them.
    */
   clearMainSceneRes(): void {
-    const loader = LoaderManager.instance;
-    for (const url of MainSceneController.getResUrls())
-      if (loader.getInfo(url)) loader.removeLoad(url, this.onLoadSingleComple, this);
+    this.releaseLoads(MainSceneController.getResUrls());
   }
 }
 

@@ -43,6 +43,18 @@ export class MapUtil {
     return urls;
   }
 
+  /** Every piece of a map, then each model's picture, atlas and skeleton (`path`: a model's file path). */
+  static getMapAndModelUrls(
+    mapId: number,
+    models: readonly { model: string }[],
+    path: (model: string) => string,
+  ): string[] {
+    const urls = MapUtil.getMapPicUrls(mapId);
+    for (const { model } of models)
+      urls.push(`${path(model)}_tex.png`, `${path(model)}_tex.json`, `${path(model)}_ske.json`);
+    return urls;
+  }
+
   static pixToTilePoint(x: number, y: number): { x: number; y: number } {
     return { x: Math.floor(x / Game.tileWidth), y: Math.floor(y / Game.tileHeight) };
   }
