@@ -1,7 +1,8 @@
 // The stand-in's island over loopback with the client's own proxy and caches: the record that comes
 // with the login, the details of the own and the neighbour's island, event steps started and
-// finished with their refusals and awards, the wish states, the spirit trees, and the GM command
-// that sets the island's levels, times and counters.
+// finished with their refusals and awards, the wish states, the spirit trees, the task board and
+// the collections of the main house, fishing, lab and done tasks with their refusals, and the GM
+// command that sets the island's levels, times and counters.
 import { readFileSync } from "node:fs";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import idTable from "../../../resource/assets/net/msg2id.json";
@@ -19,15 +20,25 @@ import { msg } from "../../../src/proto";
 import { type StandinServer, startStandin } from "..";
 import {
   islandWorld,
+  LEAF_ITEM,
   NEIGHBOUR_ID,
   NEIGHBOUR_NAME,
   PRIVATE_STEP,
   PUBLIC_STEP,
+  REFUSED_BAD_REQUEST,
   REFUSED_DAY_DONE,
+  REFUSED_FISH_TOO_SOON,
   REFUSED_ISLAND_DONE,
+  REFUSED_LAB_NOT_DUE,
   REFUSED_NO_EVENT,
   REFUSED_NO_ISLAND,
+  REFUSED_NO_TASK_DONE,
+  REFUSED_NOT_BUILT,
   REFUSED_NOT_STARTED,
+  REFUSED_NOTHING_GATHERED,
+  REFUSED_TASK_OP,
+  TASK_DEALT,
+  TASK_DONE,
 } from "./island";
 
 const DATA = new URL("../../../resource/data/data.json", import.meta.url);
@@ -42,6 +53,11 @@ const WATCHED = [
   SC.S2CGetSpiritTree,
   SC.S2CIslandOpen,
   SC.S2CIslandWishNotice,
+  SC.S2CIslandTaskBoard,
+  SC.S2CGetIslandMainAwards,
+  SC.S2CIslandFishAwards,
+  SC.S2CIslandGetLabAwards,
+  SC.S2CIslandTaskOp,
 ];
 const listeners = WATCHED.map(
   (name) => [name, (e: { data: unknown }) => void heard.push([name, e.data])] as const,
@@ -222,6 +238,89 @@ describe("the stand-in's island", () => {
       [3, 0],
       [4, 0],
       [5, 0],
+    ]);
+  });
+
+  it("deals a small board: one task to take, one done", async () => {
+    proxy().C2SIslandTaskBoard();
+    await answered(1);
+    expect(island()._taskInfos.map((t) => [t.uuid, t.id, t.taskStatus])).toEqual([
+      [TASK_DEALT, 1, msg.ETaskBoardStatus.TaskBoardStUnGet],
+      [TASK_DONE, 2, msg.ETaskBoardStatus.TaskBoardStUnAward],
+    ]);
+  });
+
+  it("collects the main house's leaves by the whole minutes gathered, pushed before the reply; then nothing has gathered", async () => {
+    const now = Math.floor(Date.now() / 1000);
+    const before = GameCache.instance.pack.getItemNumByItemCode(LEAF_ITEM);
+    proxy().C2SGetIslandMainAwards(false);
+    await answered(1);
+    expect(sent().slice(-2)).toEqual(["S2CItemChange", "S2CGetIslandMainAwards"]);
+    const reply = of(SC.S2CGetIslandMainAwards)[0] as msg.S2CGetIslandMainAwards;
+    // Main house 3 yields 3 leaves a minute, and it has gathered for 30 whole minutes.
+    expect(reply.awards.map((a) => [a.tp, a.id, a.count])).toEqual([
+      [msg.AwardType.AwardItem, LEAF_ITEM, 90],
+    ]);
+    expect(GameCache.instance.pack.getItemNumByItemCode(LEAF_ITEM)).toBe(before + 90);
+    expect(island().isLandMainBuildingAwardsTime).toBeGreaterThanOrEqual(now);
+    proxy().C2SGetIslandMainAwards(false);
+    proxy().C2SGetIslandMainAwards(true);
+    await server.until(() => sent().filter((x) => x.startsWith("refused")).length === 2);
+    expect(sent().slice(-2)).toEqual([
+      `refused GetIslandMainAwards ${REFUSED_NOTHING_GATHERED}`,
+      `refused GetIslandMainAwards ${REFUSED_BAD_REQUEST}`,
+    ]);
+  });
+
+  it("collects fishing, the lab and the done tasks once each; the second asks are refused", async () => {
+    proxy().C2SIslandFishAwards();
+    proxy().C2SIslandGetLabAwards();
+    proxy().C2SIslandTaskOp(make(msg.C2SIslandTaskOp, { op: msg.ETaskBoardOp.TaskOneKeyFinish, uuid: 0 }));
+    await answered(3);
+    const fish = of(SC.S2CIslandFishAwards)[0] as msg.S2CIslandFishAwards;
+    const lab = of(SC.S2CIslandGetLabAwards)[0] as msg.S2CIslandGetLabAwards;
+    const tasks = of(SC.S2CIslandTaskOp)[0] as msg.S2CIslandTaskOp;
+    // Two hours of fishing level 2: 120 minutes of 20 gold.
+    expect(fish.awards.map((a) => [a.id, a.count])).toEqual([[msg.Resource.Gold, 2400]]);
+    expect(island().isFishMainBuildingAwardsTime).toBe(Number(fish.lastAwardTime));
+    expect(island().getLabLastAwardTime() - Math.floor(Date.now() / 1000)).toBeGreaterThan(3500);
+    expect(lab.awards).toHaveLength(1);
+    expect([tasks.uuids, tasks.awards.map((a) => [a.id, a.count])]).toEqual([
+      [TASK_DONE],
+      [
+        [1, 1200],
+        [103000000, 3],
+      ],
+    ]);
+    expect(islandWorld(server.world).board.map((t) => t.uuid)).toEqual([TASK_DEALT]);
+    proxy().C2SIslandFishAwards();
+    proxy().C2SIslandGetLabAwards();
+    proxy().C2SIslandTaskOp(make(msg.C2SIslandTaskOp, { op: msg.ETaskBoardOp.TaskOneKeyFinish, uuid: 0 }));
+    proxy().C2SIslandTaskOp(
+      make(msg.C2SIslandTaskOp, { op: msg.ETaskBoardOp.TaskBoardOpGet, uuid: TASK_DEALT }),
+    );
+    await server.until(() => sent().filter((x) => x.startsWith("refused")).length === 4);
+    expect(sent().filter((x) => x.startsWith("refused"))).toEqual([
+      `refused IslandFishAwards ${REFUSED_FISH_TOO_SOON}`,
+      `refused IslandGetLabAwards ${REFUSED_LAB_NOT_DUE}`,
+      `refused IslandTaskOp ${REFUSED_NO_TASK_DONE}`,
+      `refused IslandTaskOp ${REFUSED_TASK_OP}`,
+    ]);
+  });
+
+  it("refuses the collections of a building not built", async () => {
+    const info = server.world.roleExtend.islandInfo!;
+    info.mainBuilding!.lv = 0;
+    info.fishLv = 0;
+    info.labLv = 0;
+    proxy().C2SGetIslandMainAwards(false);
+    proxy().C2SIslandFishAwards();
+    proxy().C2SIslandGetLabAwards();
+    await server.until(() => sent().filter((x) => x.startsWith("refused")).length === 3);
+    expect(sent().filter((x) => x.startsWith("refused"))).toEqual([
+      `refused GetIslandMainAwards ${REFUSED_NOT_BUILT}`,
+      `refused IslandFishAwards ${REFUSED_NOT_BUILT}`,
+      `refused IslandGetLabAwards ${REFUSED_NOT_BUILT}`,
     ]);
   });
 

@@ -1,8 +1,12 @@
 // The stand-in's island module. The world's role extension carries the player's island record
 // (main house 3, task ship, lab, farm and fishing 2, a free dispatch slot in each building, a private
-// event waiting on event spot 21, two orbs lit, prosperity from the level rows), and a neighbour
-// ("邻居", its own role on server 1) has an island with a public event on its task ship and an orb
-// to light. It answers the island details, the event steps, the wish state and the spirit trees.
+// event waiting on event spot 21, two orbs lit, prosperity from the level rows; the main house's
+// income gathering for 30 minutes, the fishing's for two hours, the lab's output due), a small task
+// board (one task dealt, one done), and a neighbour ("邻居", its own role on server 1) has an island
+// with a public event on its task ship and an orb to light. It answers the island details, the
+// event steps, the wish state, the spirit trees, the task board and the collections of the main
+// house (its leaves by the whole minutes gathered, at most 12 hours), the fishing, the lab and the
+// done tasks, each pushing its awards before its reply and refusing with a coded error.
 //
 // An event is started, then finished: a finish without a start, an event the island does not hold,
 // a fourth visit event of the day or a second one on the same island is refused; a finish puts the
@@ -24,6 +28,12 @@ export const REFUSED_NOT_STARTED = 1603;
 export const REFUSED_DAY_DONE = 1604;
 export const REFUSED_ISLAND_DONE = 1605;
 export const REFUSED_BAD_REQUEST = 1606;
+export const REFUSED_NOTHING_GATHERED = 1610;
+export const REFUSED_NOT_BUILT = 1611;
+export const REFUSED_FISH_TOO_SOON = 1612;
+export const REFUSED_LAB_NOT_DUE = 1613;
+export const REFUSED_NO_TASK_DONE = 1614;
+export const REFUSED_TASK_OP = 1615;
 
 export const NEIGHBOUR_ID = 880002;
 export const NEIGHBOUR_NAME = "邻居";
@@ -34,13 +44,24 @@ export const PUBLIC_STEP = 2001;
 const B = msg.EIsLandBuildingType;
 const ES = msg.IslandEvent.EStatus;
 const ET = msg.IslandEvent.EType;
+const TS = msg.ETaskBoardStatus;
 /** Visit events a player may finish per day. */
 const VISITS_PER_DAY = 3;
+/** The longest the main house gathers, in minutes. */
+const MAIN_GATHER_MINUTES = 12 * 60;
+/** The task-need item the main house yields. */
+export const LEAF_ITEM = 129000000;
+/** The board's task uuids: the one dealt and the one done. */
+export const TASK_DEALT = 71;
+export const TASK_DONE = 72;
+
+const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 /** The neighbour's island and the spirit trees, beside the world's own record. */
 interface IslandWorld {
   neighbour: msg.SIslandInfo;
   trees: msg.ESpiritTree[];
+  board: msg.STaskBoardInfo[];
 }
 
 const islands = new WeakMap<World, IslandWorld>();
@@ -85,11 +106,16 @@ export function islandWorld(world: World): IslandWorld {
     [B.IslandFarm]: 2,
     [B.IslandFish]: 2,
   };
+  const now = num(world.role.ServerCurTime);
   world.roleExtend.islandInfo = island(world, own, {
     privateEvent: [make(msg.IslandEventInfo, { id: PRIVATE_STEP, status: ES.EStatus_Get })],
     wishNum: 2,
     finishPublicEvent: 0,
+    fishLastAwardsTime: now - 7200,
+    fishLastRefreshTime: now,
+    labNextAwardTime: now - 60,
   });
+  world.roleExtend.islandInfo.mainBuilding!.lastAwardsTime = now - 1800;
   const theirs = {
     [B.IslandMain]: 5,
     [B.IslandTask]: 4,
@@ -105,6 +131,10 @@ export function islandWorld(world: World): IslandWorld {
       wishNum: 4,
     }),
     trees: [0, 1, 2, 3, 4, 5].map((Job) => make(msg.ESpiritTree, { Job, Level: Job === 0 ? 1 : 0, Star: 0 })),
+    board: [
+      make(msg.STaskBoardInfo, { uuid: TASK_DEALT, id: 1, taskStar: 4, taskStatus: TS.TaskBoardStUnGet }),
+      make(msg.STaskBoardInfo, { uuid: TASK_DONE, id: 2, taskStar: 5, taskStatus: TS.TaskBoardStUnAward }),
+    ],
   };
   islands.set(world, held);
   return held;
@@ -123,8 +153,7 @@ function islandOf(world: World, roleId: number, serverId: number): msg.SIslandIn
 }
 
 function stepReward(world: World, id: number): readonly (readonly number[])[] {
-  const cells = world.data["quessa_step"]?.[id]?.["Reward"];
-  return Array.isArray(cells) ? (cells as number[][]) : [];
+  return cellsOf(world.data["quessa_step"]?.[id], "Reward");
 }
 
 function eventOp(server: StandinServer, req: msg.C2SIslandEventOp, conn: StandinConnection): void {
@@ -174,6 +203,112 @@ function eventOp(server: StandinServer, req: msg.C2SIslandEventOp, conn: Standin
   }
   const awards = grant(world, conn, stepReward(world, num(req.id)));
   conn.reply("S2CIslandEventOp", { ...answer, awards, finishPublicEvent: num(mine.finishPublicEvent) });
+}
+
+/** A design row's cells of a column ([type, id, count] each). */
+function cellsOf(row: Record<string, unknown> | undefined, column: string): readonly (readonly number[])[] {
+  const cells = row?.[column];
+  return Array.isArray(cells) ? (cells as number[][]) : [];
+}
+
+/** The `quessa_level` row of a building type at a level. */
+function levelRow(world: World, type: number, level: number): Record<string, unknown> | undefined {
+  return Object.values(world.data["quessa_level"] ?? {}).find(
+    (r) => num(r["Type"]) === type && num(r["Level"]) === level,
+  );
+}
+
+/** The main house's collection by hand: its leaves for the whole minutes gathered, the clock restarted. */
+function mainAwards(server: StandinServer, req: msg.C2SGetIslandMainAwards, conn: StandinConnection): void {
+  const world = server.world;
+  const building = own(world).mainBuilding;
+  const level = num(building?.lv);
+  if (req.isAuto === true) {
+    conn.refuse(REFUSED_BAD_REQUEST);
+    return;
+  }
+  if (!building || level === 0) {
+    conn.refuse(REFUSED_NOT_BUILT);
+    return;
+  }
+  const now = nowSeconds();
+  const last = num(building.lastAwardsTime);
+  const minutes = last === 0 ? 0 : Math.min(MAIN_GATHER_MINUTES, Math.floor((now - last) / 60));
+  if (minutes < 1) {
+    conn.refuse(REFUSED_NOTHING_GATHERED);
+    return;
+  }
+  const leaves = num(levelRow(world, B.IslandMain, level)?.["Leaf"]) * minutes;
+  const awards = grant(world, conn, leaves > 0 ? [[msg.AwardType.AwardItem, LEAF_ITEM, leaves]] : []);
+  building.lastAwardsTime = now;
+  conn.reply("S2CGetIslandMainAwards", {
+    lastAwardsTime: now,
+    awards,
+    isAuto: false,
+    tp: num(req.tp),
+    result: true,
+  });
+}
+
+/** Fishing's collection: gold for the whole minutes since the last, once a minute has passed. */
+function fishAwards(server: StandinServer, conn: StandinConnection): void {
+  const info = own(server.world);
+  const now = nowSeconds();
+  if (num(info.fishLv) === 0) {
+    conn.refuse(REFUSED_NOT_BUILT);
+    return;
+  }
+  const minutes = Math.floor((now - num(info.fishLastAwardsTime)) / 60);
+  if (minutes < 1) {
+    conn.refuse(REFUSED_FISH_TOO_SOON);
+    return;
+  }
+  const gold = Math.min(MAIN_GATHER_MINUTES, minutes) * 10 * num(info.fishLv);
+  const awards = grant(server.world, conn, [[msg.AwardType.AwardRes, msg.Resource.Gold, gold]]);
+  info.fishLastAwardsTime = now;
+  conn.reply("S2CIslandFishAwards", { awards, result: true, lastAwardTime: now });
+}
+
+/** The lab's collection once its output is due; the next one after the level's `CountDown` seconds. */
+function labAwards(server: StandinServer, conn: StandinConnection): void {
+  const world = server.world;
+  const info = own(world);
+  const now = nowSeconds();
+  if (num(info.labLv) === 0) {
+    conn.refuse(REFUSED_NOT_BUILT);
+    return;
+  }
+  if (now <= num(info.labNextAwardTime)) {
+    conn.refuse(REFUSED_LAB_NOT_DUE);
+    return;
+  }
+  const awards = grant(world, conn, [[msg.AwardType.AwardItem, 103000000, num(info.labLv)]]);
+  info.labNextAwardTime = now + (num(levelRow(world, B.IslandLab, num(info.labLv))?.["CountDown"]) || 3600);
+  conn.reply("S2CIslandGetLabAwards", { awards, nextAwardTime: num(info.labNextAwardTime) });
+}
+
+/** Collecting every done task (the one task operation the stand-in takes): their rewards, and they leave the board. */
+function taskOp(server: StandinServer, req: msg.C2SIslandTaskOp, conn: StandinConnection): void {
+  const world = server.world;
+  if (num(req.op) !== msg.ETaskBoardOp.TaskOneKeyFinish) {
+    conn.refuse(REFUSED_TASK_OP);
+    return;
+  }
+  const now = nowSeconds();
+  const held = islandWorld(world);
+  const done = held.board.filter(
+    (t) =>
+      num(t.taskStatus) === TS.TaskBoardStUnAward ||
+      (num(t.taskStatus) === TS.TaskBoardStUnFinish && num(t.finishTime) < now),
+  );
+  if (done.length === 0) {
+    conn.refuse(REFUSED_NO_TASK_DONE);
+    return;
+  }
+  const cells = done.flatMap((t) => cellsOf(world.data["quessa_task"]?.[num(t.id)], "Reward"));
+  const awards = grant(world, conn, cells);
+  held.board = held.board.filter((t) => !done.includes(t));
+  conn.reply("S2CIslandTaskOp", { op: num(req.op), uuids: done.map((t) => num(t.uuid)), awards });
 }
 
 const LEVEL_FIELDS: Readonly<Record<number, keyof msg.SIslandInfo>> = {
@@ -239,6 +374,14 @@ export function install(server: StandinServer): void {
       result: true,
     });
   });
+
+  server.on("C2SIslandTaskBoard", (_req, conn) =>
+    conn.reply("S2CIslandTaskBoard", { tasks: islandWorld(server.world).board, freeCount: 0, result: true }),
+  );
+  server.on("C2SGetIslandMainAwards", (req, conn) => mainAwards(server, req, conn));
+  server.on("C2SIslandFishAwards", (_req, conn) => fishAwards(server, conn));
+  server.on("C2SIslandGetLabAwards", (_req, conn) => labAwards(server, conn));
+  server.on("C2SIslandTaskOp", (req, conn) => taskOp(server, req, conn));
 
   server.on("C2SGetSpiritTree", (_req, conn) =>
     conn.reply("S2CGetSpiritTree", { Trees: islandWorld(server.world).trees }),
