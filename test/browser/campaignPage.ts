@@ -1,6 +1,7 @@
 // The login road of the campaign's browser tests: load the page against the stand-in, close the
-// notice window, tap start, and wait until the game is in with the test hooks loaded; and taps at
-// stage points and rectangles.
+// notice window, tap start, and wait until the game is in with the test hooks loaded (the first
+// scene is the home island), then go to the campaign by its tab; and taps at stage points and
+// rectangles.
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import { clientPoint, gameTime, loadTestHooks } from "./chromium";
@@ -33,9 +34,13 @@ export async function enterGame(page: Page, pageUrl: string): Promise<void> {
   await loadTestHooks(page);
 }
 
-/** Loads the page and enters the game through the login screen, up to the first scene. */
+/** Loads the page, enters the game through the login screen and goes to the campaign by its tab. */
 export async function logIn(page: Page, pageUrl: string): Promise<void> {
   await enterGame(page, pageUrl);
   await page.waitForFunction(() => window.__campaignLoop?.ready() === true, null, { timeout: 30_000 });
+  await tapRect(page, await page.evaluate(() => window.__campaignLoop!.rect("tab")));
+  await page.waitForFunction(() => window.__campaignLoop!.state().scene === "hangSceneController", null, {
+    timeout: 10_000,
+  });
   await gameTime(page, 800);
 }

@@ -46,7 +46,7 @@ describe.skipIf(!pageUrl)("the core loop in the page", () => {
     const errors = watchErrors(page);
     await logIn(page, pageUrl);
 
-    // The first scene is the campaign, on the HUD's campaign page.
+    // The campaign tab shows the campaign, on the HUD's campaign page.
     let s = await state(page);
     expect([s.scene, s.page, s.battleMode]).toEqual(["hangSceneController", 3, 0]);
     expect(s.markers).toEqual(CHAPTER_1_AT_3);

@@ -1,6 +1,7 @@
 // The page as a new user meets it on a machine without Chinese system fonts: texts on the canvas
 // draw in the self-hosted web font (fetched subset by subset; the loading view's line is checked in
-// startup.test.ts), and taps on the stage write nothing to the console and ask for no missing file.
+// startup.test.ts), and taps on the campaign's stage write nothing to the console and ask for no
+// missing file.
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { gameTime, launch, loadTestHooks, webFontFacesLoaded } from "./chromium";
@@ -62,6 +63,9 @@ describe.skipIf(!pageUrl)("texts and taps on a fresh machine", () => {
       },
     );
     await gameTime(page, 500);
+    // The first scene is the home island; the campaign tab (stage 360, 1217) goes to the campaign.
+    await page.mouse.click(225, 760);
+    await gameTime(page, 800);
     page.on("console", (m) => seen.push(`console ${m.type()}: ${m.text()}`));
     page.on("pageerror", (e) => seen.push(`page: ${String(e)}`));
     page.on("response", (r) => {

@@ -1,14 +1,14 @@
 // The novice fight in the built page: a fresh account (its own stand-in, whose world makes the
 // role new at its first login) logs in and is sent, instead of into a scene, into the fight the
 // stand-in composed, held paused at its first round; a resume, as the first guide's step sends it,
-// plays it to its end, which tells the guide exactly once. An account that is not new still starts
-// in the campaign.
+// plays it to its end, which tells the guide exactly once. An account that is not new starts as
+// before, without a fight: its first scene is its home island.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { Log, type LogCapture } from "../../src/core/Log";
 import type { GuideProbeState } from "../../src/modules/guide/demo/guideProbe";
 import { createWorld, type StandinServer, startStandin } from "../../tools/standin";
-import { enterGame, logIn } from "./campaignPage";
+import { enterGame } from "./campaignPage";
 import { gameTime, launch, watchErrors } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { useStandin } from "./standin";
@@ -68,13 +68,16 @@ describe.skipIf(!pageUrl)("the novice fight in the page", () => {
     await page.close();
   });
 
-  it("starts an account that is not new in the campaign, as before", async () => {
+  it("starts an account that is not new on its island, as before, without a fight", async () => {
     const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
     await useStandin(page, standinLoginUrl, { isNative: true, uid: "guest2002" });
     const errors = watchErrors(page);
-    await logIn(page, pageUrl);
+    await enterGame(page, pageUrl);
+    await page.waitForFunction(() => window.__guideProbe?.state().scene === "hvnSceneController", null, {
+      timeout: 30_000,
+    });
     const s = await state(page);
-    expect([s.scene, s.battle, s.battleEnds]).toEqual(["hangSceneController", null, 0]);
+    expect([s.scene, s.battle, s.battleEnds]).toEqual(["hvnSceneController", null, 0]);
     expect(errors).toEqual([]);
     await page.close();
   });
