@@ -3,7 +3,8 @@
 // that cross islands (entering another island, an event started, its plot shown and the event
 // finished, the wish window opened on its reply) and keeps the HUD's island and quick-collection
 // red dots: the island dot at most once per 1000 ms burst and sent only when it changed, the quick
-// dot every time it is computed. All its timers are keyed by the controller and the method, so the
+// dot every time it is computed. The building features register their windows with it by building
+// type and kind, for the map buildings and the upgrade widget to open. All its timers are keyed by the controller and the method, so the
 // 300 ms computation after the HUD start and the 1000 ms debounce share one timer.
 
 import { Language } from "../../config/Language";

@@ -102,6 +102,9 @@ describe("the island scene's files and first entry", () => {
     scene = ctl.hvnScene!;
     b.bed.run(500);
     expect(ctl.isPreLoadRes).toBe(false);
+    expect(fired).toEqual([EventName.C_MainSceneAddToStage, EventName.C_ChangeToHVNSceneSuc]);
+    // The task ship asks for its board as it joins the stage.
+    expect(b.sent.map(([n]) => n)).toEqual(["C2SIslandTaskBoard"]);
     expect([scene.funList.length, scene.getFun("HVN_shijian6")?.modelPlayer]).not.toEqual([13, null]);
   });
 
@@ -157,6 +160,8 @@ describe("entering and leaving", () => {
     );
     b.enter(true);
     expect([view().x, MainUI.instance.c1Index]).toEqual([500, MainUIIndex.HVNSceneOther]);
+    // A visited island's task ship asks for nothing.
+    expect(b.sent.map(([n]) => n)).toEqual(["C2SIslandTaskBoard"]);
     viewAt(700);
     b.enter();
     expect([view().x, MainUI.instance.c1Index]).toEqual([700, MainUIIndex.HVNScene]);
@@ -263,6 +268,32 @@ describe("touch", () => {
     b.bed.host.tap(...stageOf(1400, 300));
     expect(close).toHaveBeenCalledTimes(1);
     for (const spy of [farmUp, close, underPoint]) spy.mockRestore();
+  });
+});
+
+describe("the view", () => {
+  it.each([
+    [0, true],
+    [381, true],
+    [382, false],
+  ])("with its left edge at %i, event spot 1 (x 227, tap area -45..55) plays: %s", (left, playing) => {
+    viewAt(left);
+    const spot = fun("HVN_shijian1");
+    expect([view().x, spot.isPlaying]).toEqual([left, playing]);
+  });
+
+  it.each([
+    [1, "HVN_buyu"],
+    [2, "HVN_yanmoshangcheng"],
+    [3, "HVN_yanmowu"],
+    [4, "HVN_jingshenshu"],
+    [5, "HVN_tuanmeinongchang"],
+    [6, "HVN_renwuchuan"],
+    [7, "HVN_zhuangbeishiyanshi"],
+  ])("a red-dot notice of kind %i goes to %s", (kind, name) => {
+    Dispatcher.dispatchEvent(EventName.C_HVNRedUpdate, { sceneFunType: kind, isNeedRed: true });
+    expect(scene.funList.filter((f) => f.isHasRed).map((f) => f.fuiName)).toEqual([name]);
+    Dispatcher.dispatchEvent(EventName.C_HVNRedUpdate, { sceneFunType: kind, isNeedRed: false });
   });
 });
 

@@ -407,9 +407,30 @@ describe("event spots", () => {
     expect((bubble.getChild("title") as GTextField).text).toBe("海风真舒服");
     expect([bubble.x, bubble.y, bubble.getController("c1")?.selectedIndex]).toEqual([227, 1028 - 130, 1]);
     expect(bubble.displayObject.parent).toBe(scene.funsLayer);
+    // Two lines to spots 24 and 23 then 26: their heights, and the side by the map's x 1000.
+    b.load(
+      {},
+      { quessa_step_dialogue: { 1: { Id: 1, StartCopy: 0, EndCopy: 2000000, Desc: ["甲", "乙"] } } },
+    );
+    const bubbleOf = (n: number) => {
+      const at = fun<HVN_shijian>(`HVN_shijian${n}`).bubble;
+      return at && [(at.getChild("title") as GTextField).text, at.y, at.getController("c1")?.selectedIndex];
+    };
+    drawWith([0.9, 0, 0.9, 0, 0, 0.5]);
+    expect([bubbleOf(1), bubbleOf(4)]).toEqual([
+      ["甲", 1028 - 130, 1],
+      ["乙", 793 - 130, 0],
+    ]);
+    drawWith([0.9, 0, 0.9, 0, 0.4, 0.9]);
+    expect([bubbleOf(1), bubbleOf(3), bubbleOf(6)]).toEqual([
+      null,
+      ["甲", 680 - 170, 1],
+      ["乙", 1039 - 150, 0],
+    ]);
     // A draw that gives the spot nothing takes the bubble away.
     drawWith([0.1, 0.1, 0.1, 0.1, 0.1, 0.1]);
     expect([spot().bubble, bubble.displayObject.parent]).toEqual([null, null]);
+    expect(scene.funList.some((f) => (f as HVN_shijian).bubble)).toBe(false);
   });
 });
 
