@@ -17,5 +17,6 @@ import "./tower";
 import "./summon";
 import "./equip";
 import "./treasure";
+import "./pet";
 import "./guide";
 import "./arena";

@@ -31,6 +31,7 @@ const LAYERS: readonly (readonly string[])[] = [
   ["modules/summon"],
   ["modules/equip"],
   ["modules/treasure"],
+  ["modules/pet"],
   ["modules/guide"],
   ["modules/arena"],
   // The list of feature modules the page loads.
