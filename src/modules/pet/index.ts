@@ -7,6 +7,7 @@ import { Seam } from "../../core/Seam";
 import { num } from "../../core/Utils";
 import { TeamSelectUtil } from "../teamselect/TeamSelectUtil";
 import "./PetCache";
+import "./PetController";
 import "./PetProxy";
 import { PetUtil } from "./PetUtil";
 
