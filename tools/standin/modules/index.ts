@@ -10,6 +10,7 @@ import * as hero from "./hero";
 import * as island from "./island";
 import * as item from "./item";
 import * as login from "./login";
+import * as pet from "./pet";
 import * as role from "./role";
 import * as scene from "./scene";
 import * as summon from "./summon";
@@ -26,6 +27,7 @@ export const MODULES: readonly StandinModule[] = [
   copy,
   island,
   tower,
+  pet,
   guide,
   arena,
 ];

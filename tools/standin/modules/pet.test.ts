@@ -1,0 +1,211 @@
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { GameCache } from "../../../src/core/GameCache";
+import { GameProxy } from "../../../src/core/GameProxy";
+import "../../../src/modules/bag/PackProxy";
+import "../../../src/modules/pet/PetProxy";
+import { Outgoing } from "../../../src/net/Outgoing";
+import { msg } from "../../../src/proto";
+import type { StandinServer } from "..";
+import { initClientLink, type Loopback, openLoopback } from "../testing";
+import { createWorld, make, type World } from "../world";
+import * as pet from "./pet";
+
+const INFUSE = 137000000;
+const RANK = 123000001;
+const GOLD = 1;
+const PUSHES = new Set([
+  "S2CItemChange",
+  "S2CSPetInfoUpdate",
+  "S2CSPetTaskUpdate",
+  "S2CPushRoleBase",
+  "S2CPushRoleExtend",
+]);
+
+let server: StandinServer;
+let loopback: Loopback | null = null;
+
+/** A stand-in of the world over loopback; the bag is asked for as at a login. */
+async function start(world: World = createWorld()): Promise<void> {
+  loopback = await openLoopback({ world });
+  server = loopback.server;
+  GameProxy.relogin();
+  await server.until(() => sent().includes("S2CItemBag"));
+}
+
+const sent = () => server.connections[0]!.sent;
+const cache = () => GameCache.instance.pet;
+const state = () => pet.petsOf(server.world);
+const held = (code: number) => GameCache.instance.pack.getItemNumByItemCode(code);
+
+/** Sends a request and waits for its answer; the frames sent for it, pushes included, in order. */
+async function ask(name: string, body: object = {}): Promise<string[]> {
+  const before = sent().length;
+  Outgoing.send(name, body);
+  const answered = () =>
+    sent()
+      .slice(before)
+      .some((s) => !PUSHES.has(s));
+  await server.until(answered);
+  // The client has handled the answer once the event loop has passed it on.
+  await new Promise((r) => setTimeout(r, 20));
+  return sent().slice(before);
+}
+
+const reward = (PetId: number, TaskId: number) => make(msg.C2SGetPetTaskReward, { PetId, TaskId });
+const ofPet = <T extends { petId: number }>(ctor: new () => T, petId: number, extra = {}) =>
+  make(ctor, { petId, ...extra } as Partial<T>);
+
+/** Claims the five tasks of pet 1 and activates it. */
+async function ownFirstPet(): Promise<void> {
+  for (const id of [101, 102, 103, 104, 105]) await ask("C2SGetPetTaskReward", reward(1, id));
+  await ask("C2SActivePet");
+}
+
+beforeAll(() => {
+  initClientLink();
+  GameProxy.init();
+});
+
+afterEach(async () => {
+  await loopback?.close();
+  loopback = null;
+});
+
+it("gives every refusal code a row of the embedded error table", () => {
+  const codes = Object.entries(pet)
+    .filter(([name]) => name.startsWith("REFUSED_"))
+    .map(([, code]) => String(code));
+  expect(codes.filter((c) => !Object.hasOwn(createWorld().data["ErrorCode"] ?? {}, c))).toEqual([]);
+  expect(codes).toHaveLength(14);
+});
+
+describe("the stand-in's pets over loopback", () => {
+  it("lists no pet at the start and every pet's tasks, the first pet's all reached", async () => {
+    await start();
+    expect(await ask("C2SGetPetList")).toEqual(["S2CGetPetList"]);
+    expect(cache().petList).toEqual([]);
+    expect(cache().tasks.map((g) => [g.Id, g.Tasks.map((t) => t.status)])).toEqual([
+      [1, [1, 1, 1, 1, 1]],
+      [2, [0, 0, 0, 0, 0]],
+      [3, [0, 0, 0, 0, 0]],
+    ]);
+  });
+
+  it("pays a task's reward and pushes the task before the reply; claimed or not reached is refused", async () => {
+    await start();
+    await ask("C2SGetPetList");
+    expect(await ask("C2SGetPetTaskReward", reward(1, 102))).toEqual([
+      "S2CItemChange",
+      "S2CSPetTaskUpdate",
+      "S2CGetPetTaskReward",
+    ]);
+    expect([held(INFUSE), cache().getPetTaskById(102)?.status]).toEqual([10, 2]);
+    expect(await ask("C2SGetPetTaskReward", reward(1, 102))).toEqual([
+      `refused GetPetTaskReward ${pet.REFUSED_TASK_CLAIMED}`,
+    ]);
+    expect(await ask("C2SGetPetTaskReward", reward(2, 203))).toEqual([
+      `refused GetPetTaskReward ${pet.REFUSED_TASK_NOT_REACHED}`,
+    ]);
+    expect(await ask("C2SGetPetTaskReward", reward(2, 103))).toEqual([
+      `refused GetPetTaskReward ${pet.REFUSED_NO_PET}`,
+    ]);
+  });
+
+  it("activates the pet whose tasks are all claimed, pushing it first; nothing to activate is refused", async () => {
+    await start();
+    expect(await ask("C2SActivePet")).toEqual([`refused ActivePet ${pet.REFUSED_NOTHING_TO_ACTIVATE}`]);
+    for (const id of [101, 102, 103, 104, 105]) await ask("C2SGetPetTaskReward", reward(1, id));
+    const frames = await ask("C2SActivePet");
+    expect(frames[0]).toBe("S2CSPetInfoUpdate");
+    expect(frames.at(-1)).toBe("S2CActivePet");
+    // Pet 2's first task counts the active pets: it is reached now.
+    expect(frames).toContain("S2CSPetTaskUpdate");
+    expect(cache().getPetInfoById(1)).toMatchObject({ level: 1, exp: 0, star: 1, skillLevel: 1 });
+    expect(cache().getPetTaskById(201)?.status).toBe(1);
+    expect(await ask("C2SActivePet")).toEqual([`refused ActivePet ${pet.REFUSED_NOTHING_TO_ACTIVATE}`]);
+  });
+
+  it("infuses once or up to the next level, paying before the pet's push, and refuses a shortage", async () => {
+    await start();
+    await ownFirstPet();
+    const gold = server.world.res[GOLD]!;
+    expect(await ask("C2SUpgradePetLevel", ofPet(msg.C2SUpgradePetLevel, 1))).toEqual([
+      "S2CItemChange",
+      "S2CSPetInfoUpdate",
+      "S2CUpgradePetLevel",
+    ]);
+    expect([cache().getPetInfoById(1)?.exp, server.world.res[GOLD], held(INFUSE)]).toEqual([
+      20,
+      gold - 500,
+      18,
+    ]);
+    // Ten asked, four still missing to level 2.
+    await ask("C2SUpgradePetLevel", ofPet(msg.C2SUpgradePetLevel, 1, { count: 10 }));
+    expect([cache().getPetInfoById(1)?.level, cache().getPetInfoById(1)?.exp, held(INFUSE)]).toEqual([
+      2, 0, 10,
+    ]);
+    server.world.res[GOLD] = 499;
+    expect(await ask("C2SUpgradePetLevel", ofPet(msg.C2SUpgradePetLevel, 1))).toEqual([
+      `refused UpgradePetLevel ${pet.REFUSED_SHORT}`,
+    ]);
+    expect(await ask("C2SUpgradePetLevel", ofPet(msg.C2SUpgradePetLevel, 2))).toEqual([
+      `refused UpgradePetLevel ${pet.REFUSED_NOT_OWNED}`,
+    ]);
+  });
+
+  it("stops infusion at the rank's level cap until a rank-up, and stops the rank at the table's top", async () => {
+    await start();
+    await ownFirstPet();
+    const p = state().pets.get(1)!;
+    Object.assign(p, { level: 5, exp: 0 });
+    expect(await ask("C2SUpgradePetLevel", ofPet(msg.C2SUpgradePetLevel, 1))).toEqual([
+      `refused UpgradePetLevel ${pet.REFUSED_LEVEL_CAP}`,
+    ]);
+    expect(await ask("C2SUpgradePetStar", ofPet(msg.C2SUpgradePetStar, 1))).toEqual([
+      "S2CItemChange",
+      "S2CSPetInfoUpdate",
+      "S2CUpgradePetStar",
+    ]);
+    expect([cache().getPetInfoById(1)?.star, held(RANK)]).toEqual([2, 8]);
+    p.star = 6;
+    expect(await ask("C2SUpgradePetStar", ofPet(msg.C2SUpgradePetStar, 1))).toEqual([
+      `refused UpgradePetStar ${pet.REFUSED_RANK_CAP}`,
+    ]);
+  });
+
+  it("a rebirth returns the items the pet consumed, not the gold, and sets it back", async () => {
+    await start();
+    await ownFirstPet();
+    expect(await ask("C2SRebirthPet", ofPet(msg.C2SRebirthPet, 1))).toEqual([
+      `refused RebirthPet ${pet.REFUSED_FIRST_STATE}`,
+    ]);
+    await ask("C2SUpgradePetLevel", ofPet(msg.C2SUpgradePetLevel, 1, { count: 2 }));
+    const gold = server.world.res[GOLD]!;
+    expect(await ask("C2SRebirthPet", ofPet(msg.C2SRebirthPet, 1))).toEqual([
+      "S2CItemChange",
+      "S2CSPetInfoUpdate",
+      "S2CRebirthPet",
+    ]);
+    expect([held(INFUSE), server.world.res[GOLD], cache().getPetInfoById(1)?.exp]).toEqual([20, gold, 0]);
+  });
+
+  it("refuses every pet request while the pet function is closed", async () => {
+    const world = createWorld();
+    (world.data["system_open"]!["31"] as Record<string, unknown>)["OpenCopyId"] = 1002004;
+    await start(world);
+    expect(await ask("C2SGetPetList")).toEqual([`refused GetPetList ${pet.REFUSED_CLOSED}`]);
+    expect(await ask("C2SGetPetTaskReward", reward(1, 101))).toEqual([
+      `refused GetPetTaskReward ${pet.REFUSED_CLOSED}`,
+    ]);
+  });
+
+  it("sets the gold balance with its GM command", async () => {
+    await start();
+    expect(await ask("C2SGM", make(msg.C2SGM, { cmd: "pet", param: "gold 12" }))).toEqual([
+      "S2CItemChange",
+      "S2CGM",
+    ]);
+    expect(server.world.res[GOLD]).toBe(12);
+    expect(await ask("C2SGM", make(msg.C2SGM, { cmd: "pet", param: "gold -1" }))).toEqual(["S2CGM"]);
+  });
+});
