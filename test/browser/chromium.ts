@@ -139,6 +139,16 @@ export async function tapStage(page: Page, x: number, y: number): Promise<void> 
   await page.mouse.click(p.x, p.y);
 }
 
+/** A mouse drag between two stage points, in ten moves. */
+export async function dragStage(page: Page, from: [number, number], to: [number, number]): Promise<void> {
+  const a = await clientPoint(page, from[0], from[1]);
+  const b = await clientPoint(page, to[0], to[1]);
+  await page.mouse.move(a.x, a.y);
+  await page.mouse.down();
+  await page.mouse.move(b.x, b.y, { steps: 10 });
+  await page.mouse.up();
+}
+
 /** Whether the login road has reported the loading view gone (the start parameter it sets). */
 export const loadingHidden = () =>
   (window as unknown as { params?: { isHideLoading?: boolean } }).params?.isHideLoading === true;

@@ -1,8 +1,9 @@
 // A hero or pet skill icon: frame page by skill type (pet skills frame 0), the level, the icon
-// picture, grey while the skill is locked. A tap opens the skill's tip, locked or not; an empty
-// icon does nothing.
+// picture (from its listed address in the asset tree), grey while the skill is locked. A tap opens
+// the skill's tip, locked or not; an empty icon does nothing.
 
 import { GComponent, GLoader, GTextField, UIEvent } from "../../platform/ui";
+import { PathUtil } from "../../ui/res/PathUtil";
 import { FilterConst } from "../../ui/util/FilterConst";
 import { HeroWidgetHooks } from "./HeroWidgetHooks";
 import type { PetSkillInfo, SkillMsgInfo } from "./SkillUtil";
@@ -50,7 +51,7 @@ export class SkillItem extends GComponent {
     const txt = this.getChildAs("txtLevel", GTextField);
     if (txt) txt.text = String(level);
     const loader = this.getChildAs("icon", GLoader);
-    if (loader) loader.url = `${icon}.png`;
+    if (loader) loader.url = PathUtil.getPath(`${icon}.png`) ?? `${icon}.png`;
     this.displayObject.filters = open ? [] : [FilterConst.colorFilter];
   }
 

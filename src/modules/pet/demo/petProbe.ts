@@ -1,0 +1,114 @@
+// What the page offers its browser test of the pets: the pet main window on the stage with its
+// pages and texts, the cached pets and the shown pet's tasks, the attribute tip, the item-source
+// requests of the pet window's shortages, and the stage rectangles of what the test taps (the
+// window's parts by name, "attr<i>" for a rank attribute line, "listPet<i>" for a pet of the list). It also sets the stand-in's gold
+// through its GM command, so that a shortage can be shown and the balance put back.
+
+import { Dispatcher } from "../../../core/Dispatcher";
+import { EventName } from "../../../core/EventName";
+import { GameCache } from "../../../core/GameCache";
+import { Outgoing } from "../../../net/Outgoing";
+import { type GObject, UIPackage } from "../../../platform/ui";
+import { msg } from "../../../proto";
+import { AttributeTips } from "../AttributeTips";
+import { PetMainWindow } from "../PetMainWindow";
+
+interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface PetRoadState {
+  open: boolean;
+  petId: number;
+  /** The window's switches c1 to c7, in order. */
+  pages: number[];
+  texts: Record<string, string>;
+  /** The shown pet's tasks: [task id, status]. */
+  tasks: [number, number][];
+  /** The owned pets: [id, level, exp]. */
+  pets: [number, number, number][];
+  gold: number;
+  /** Item-source requests since the probe was installed: [code, count]. */
+  sources: [number, number][];
+  tip: { shown: boolean; x: number; name: string };
+  effects: { growth: boolean; active: boolean };
+}
+
+export interface PetRoadProbe {
+  state(): PetRoadState;
+  rect(what: string): Rect | null;
+  /** Sets the stand-in's gold balance. */
+  setGold(amount: number): void;
+}
+
+declare global {
+  interface Window {
+    __petRoad?: PetRoadProbe;
+  }
+}
+
+const sources: [number, number][] = [];
+const TEXTS = [
+  "txtPetName",
+  "txtActiveTip",
+  "txtTaskDesc",
+  "txtLevel",
+  "txtBaseAttr",
+  "txtAttrAdd",
+  "txtLvTip",
+];
+
+function rectOf(obj: GObject | null | undefined): Rect | null {
+  if (!obj?.onStage) return null;
+  const tl = obj.localToGlobal(0, 0);
+  const br = obj.localToGlobal(obj.width, obj.height);
+  return { x: tl.x, y: tl.y, width: br.x - tl.x, height: br.y - tl.y };
+}
+
+const probe: PetRoadProbe = {
+  state() {
+    const w = PetMainWindow.instance;
+    const open = PetMainWindow.isUIOnStage();
+    const cache = GameCache.instance.pet;
+    const row = open ? w.petRows.find((r) => r["Id"] === w.curPetId) : undefined;
+    const ids = Array.isArray(row?.["TaskId"]) ? (row["TaskId"] as number[]) : [];
+    const tip = UIPackage.hasPackage("Pet") ? AttributeTips.instance : null;
+    return {
+      open,
+      petId: open ? w.curPetId : 0,
+      pages: open ? ["c1", "c2", "c3", "c4", "c5", "c6", "c7"].map((c) => w.page(c)) : [],
+      texts: open ? Object.fromEntries(TEXTS.map((n) => [n, w.textOf(n)])) : {},
+      tasks: ids.map((id) => [id, cache.getPetTaskById(id)?.status ?? 0] as [number, number]),
+      pets: cache.petList.map((p) => [p.petId, p.level, p.exp] as [number, number, number]),
+      gold: GameCache.instance.role.getMoney(msg.Resource.Gold),
+      sources: [...sources],
+      tip: { shown: tip?.parent != null, x: tip?.x ?? 0, name: String(tip?.row?.["Value"] ?? "") },
+      effects: { growth: w.growthEffect !== null, active: w.activeEffect !== null },
+    };
+  },
+  rect(what) {
+    const w = PetMainWindow.instance;
+    if (what.startsWith("attr")) return rectOf(w.rankAttrCell(Number(what.slice(4))));
+    if (what.startsWith("listPet")) return rectOf(w.petList?.getChildAt(Number(what.slice(7))));
+    return rectOf(w.part(what));
+  },
+  setGold(amount) {
+    Outgoing.send("C2SGM", Object.assign(new msg.C2SGM(), { cmd: "pet", param: `gold ${amount}` }));
+  },
+};
+
+/** Installs `window.__petRoad`. */
+export function installPetRoadProbe(): void {
+  Dispatcher.addEventListener(
+    EventName.C_OpenItemNotEnoughTip,
+    (e) => {
+      const item = e.data as msg.Item | null;
+      if (item) sources.push([item.itemId, item.count]);
+    },
+    null,
+  );
+  window.__petRoad = probe;
+}
