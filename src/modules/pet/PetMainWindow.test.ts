@@ -8,7 +8,14 @@ import { Handler } from "../../core/Handler";
 import { ServerCommand as SC } from "../../core/ServerCommand";
 import { S_ServerRefuse } from "../../net/ErrorCode";
 import { Outgoing } from "../../net/Outgoing";
-import { type GButton, GComponent, GObject, type GTextField, UIPackage } from "../../platform/ui";
+import {
+  type GButton,
+  GComponent,
+  type GLoader,
+  GObject,
+  type GTextField,
+  UIPackage,
+} from "../../platform/ui";
 import { msg } from "../../proto";
 import { type MainSceneFunRedData, MainSceneFunType } from "../../scene/main/MainSceneFunType";
 import { Alert } from "../../ui/view/Alert";
@@ -28,6 +35,7 @@ import { ITEM, PET_LANGUAGE, pet, petData, petTasks, setHeld, tasksOf } from "./
 import "./index";
 import { PetController } from "./PetController";
 import { C3, C6, PetMainWindow } from "./PetMainWindow";
+import { installPetViews } from "./PetViews";
 
 let t: UITestbed;
 let sent: [string, unknown][];
@@ -193,6 +201,10 @@ describe("the activation area", () => {
       false,
     ]);
     expect(subPage("btnClaim")).toBe(1);
+    const icons = [0, 1, 2].map(
+      (i) => ((w().petList!.getChildAt(i) as GComponent).getChild("icon") as GLoader).url,
+    );
+    expect(icons).toEqual(["PetTab1.png", "PetTab2_0.png", "PetTab3_0.png"]);
   });
 
   it("without a waiting reward opens on the first task not claimed", () => {
@@ -208,6 +220,13 @@ describe("the activation area", () => {
     expect(text("txtActiveTip")).toBe("");
     expect([w().part("btnActive")?.enabled, subPage("btnActive")]).toEqual([true, 1]);
     expect(visible("txtClaimed")).toBe(true);
+    expect([0, 1, 2, 3, 4].map((n) => w().taskItem(n)?.glow !== null)).toEqual([
+      true,
+      true,
+      true,
+      true,
+      true,
+    ]);
     tap("btnActive");
     expect(sent).toEqual([["C2SActivePet", new msg.C2SActivePet()]]);
   });
@@ -219,6 +238,13 @@ describe("the activation area", () => {
       0, 0, 0, 1, 0,
     ]);
     expect([0, 1, 2, 3].map((k) => subPage(`line${k}`))).toEqual([1, 1, 0, 0]);
+    expect([0, 1, 2, 3, 4].map((n) => w().taskItem(n)?.glow !== null)).toEqual([
+      true,
+      true,
+      true,
+      false,
+      false,
+    ]);
     expect(text("txtActiveTip")).toBe("再激活2个任务点可激活神兽");
     expect([w().part("btnActive")?.enabled, subPage("btnActive")]).toEqual([false, 0]);
   });
@@ -239,6 +265,13 @@ describe("the activation area", () => {
     deliver("S2CSPetTaskUpdate", { Id: 1, Tasks: [{ taskId: stage, Progress: 1001001, status: 0 }] });
     tap("task0");
     expect([page("c4"), w().taskBar]).toEqual([0, [0, 1]]);
+  });
+
+  it("fills a stage task's bar once its progress reaches the target: 12 of 10 is 1 of 1", () => {
+    const rows = petData().task_pet!;
+    load({ task_pet: table([{ ...rows["101"], Target: 10 }]) });
+    open([], { 1: [Object.assign(new msg.STaskInfo(), { taskId: 101, Progress: 12, status: 1 })] });
+    expect(w().taskBar).toEqual([1, 1]);
   });
 
   it("claims only a reached task and goes only for one not reached", () => {
@@ -288,6 +321,93 @@ describe("the activation", () => {
     expect(w().activeEffect).toBe(effect);
     t.run(1600);
     expect([w().activeEffect, w().model?.alpha]).toEqual([null, 1]);
+  });
+});
+
+describe("the model", () => {
+  it("keeps the running animation for the same pet and form, rebuilds it for the other form, attacks on a tap", () => {
+    open([pet(1, { level: 2 })]);
+    const model = w().model!;
+    const first = model.animation!;
+    const disposed = vi.spyOn(first, "dispose");
+    expect([model.petCfg?.["Id"], model.isAwake, first._armutureName]).toEqual([1, false, "fixture_pet"]);
+    deliver("S2CSPetInfoUpdate", { petList: [{ petId: 1, level: 3 }] });
+    expect([model.animation, disposed.mock.calls.length]).toEqual([first, 0]);
+    deliver("S2CSPetInfoUpdate", { petList: [{ petId: 1, awake: true }] });
+    expect([disposed.mock.calls.length, model.isAwake, model.animation?._armutureName]).toEqual([
+      1,
+      true,
+      "fixture_pet_awake",
+    ]);
+    const play = vi.spyOn(model.animation!, "playAction");
+    t.host.tapObject(model.displayObject);
+    expect(play).toHaveBeenCalledWith("atk", true);
+  });
+});
+
+describe("the panels that come with later work", () => {
+  afterEach(() =>
+    installPetViews({ detail: null, skillLvUp: null, awake: null, awakeResult: null, halo: null }),
+  );
+
+  it("hides their buttons until installed, then opens them on the shown pet", () => {
+    const opened: [string, unknown][] = [];
+    const panel = (name: string) => ({ open: (p: unknown) => void opened.push([name, p]) });
+    open([pet(1, { level: 100, star: 11, awake: true }), pet(2, { level: 100 }), pet(3, { level: 100 })]);
+    expect([visible("btnPreview"), visible("btnSkillUp"), visible("btnAwake")]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    const halo = {
+      ...panel("halo"),
+      isUIOnStage: () => true,
+      updateData: (p: msg.SPetInfo) => void opened.push(["haloData", p.haloLevel]),
+      updateConsume: () => void opened.push(["haloConsume", null]),
+      playHaloUpAnimation: (level: number) => void opened.push(["haloEffect", level]),
+    };
+    installPetViews({ detail: panel("detail"), skillLvUp: panel("skill"), halo });
+    w().dataUpdate();
+    expect([visible("btnPreview"), visible("btnSkillUp"), visible("btnAwake")]).toEqual([true, true, true]);
+    expect((w().part("btnAwake") as GButton).title).toBe("光环");
+    tap("btnPreview");
+    tap("btnSkillUp");
+    tap("btnAwake");
+    expect(opened.map(([n, p]) => [n, (p as msg.SPetInfo).petId ?? p])).toEqual([
+      ["detail", 1],
+      ["skill", 1],
+      ["halo", 1],
+    ]);
+    // The controller refreshes the halo panel: its costs on a bag change, the record and effect on its reply.
+    opened.length = 0;
+    Dispatcher.dispatchEvent(SC.S_PackItemUpdate, []);
+    deliver("S2CSPetInfoUpdate", { petList: [{ petId: 1, haloLevel: 2, combat: 900 }] });
+    deliver("S2CPetHaloLevelUpgrade", { petId: 1 });
+    expect(opened).toEqual([
+      ["haloConsume", null],
+      ["haloConsume", null],
+      ["haloData", 2],
+      ["haloEffect", 2],
+    ]);
+    // Both the main window and the halo panel show the combat tip.
+    expect(combatTips).toHaveLength(2);
+  });
+
+  it("on the awakening reply closes the awakening panel, redraws and shows the result for the pet", () => {
+    const steps: string[] = [];
+    installPetViews({
+      awake: { open: () => {}, isUIOnStage: () => true, close: () => void steps.push("close") },
+      awakeResult: { open: (id) => void steps.push(`result ${id}`) },
+    });
+    open([pet(1, { level: 100, star: 11 }), pet(2, { level: 100 }), pet(3, { level: 100 })]);
+    expect([page("c7"), visible("btnAwake"), (w().part("btnAwake") as GButton).title]).toEqual([
+      1,
+      true,
+      "觉醒",
+    ]);
+    deliver("S2CSPetInfoUpdate", { petList: [{ petId: 1, awake: true }] });
+    deliver("S2CPetAwake", { petId: 1 });
+    expect([steps, page("c7")]).toEqual([["close", "result 1"], 2]);
   });
 });
 
