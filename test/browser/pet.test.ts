@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { PetRoadState } from "../../src/modules/pet/demo/petProbe";
 import type { MainRoadState } from "../../src/scene/main/demo/mainRoadProbe";
 import { logIn, tapRect, tapStage } from "./campaignPage";
-import { dragStage, launch, watchErrors } from "./chromium";
+import { dragStage, gameTime, launch, watchErrors } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { useStandin } from "./standin";
 
@@ -42,17 +42,17 @@ describe.skipIf(!pageUrl)("the pets in the page", () => {
     // The town tab; the pet building is brought into view by dragging the town.
     await tapStage(page, 60, 1217);
     await page.waitForFunction(() => window.__mainRoad!.state().view !== null, null, { timeout: 10_000 });
-    await page.waitForTimeout(1200);
+    await gameTime(page, 1200);
     let building = (await town(page)).funs.find((f) => f.name === "SceneFunShenshou")!;
     while (building.x > 600) {
       await dragStage(page, [400, 600], [300, 600]);
-      await page.waitForTimeout(400);
+      await gameTime(page, 400);
       building = (await town(page)).funs.find((f) => f.name === "SceneFunShenshou")!;
     }
     expect([building.red, building.lock]).toEqual([true, ""]);
     await tapStage(page, building.x, building.y);
     await until(page, "s.open && s.pages[0] === 0");
-    await page.waitForTimeout(600);
+    await gameTime(page, 600);
     let s = await state(page);
     expect([s.petId, s.tasks.map(([, status]) => status)]).toEqual([1, [1, 1, 1, 1, 1]]);
     expect(s.texts["txtActiveTip"]).toBe("再激活5个任务点可激活神兽");
@@ -69,7 +69,7 @@ describe.skipIf(!pageUrl)("the pets in the page", () => {
     await until(page, "s.texts.txtActiveTip === ''");
     await tapRect(page, await rect(page, "btnActive"));
     await until(page, "s.pages[0] === 1 && s.pets.length === 1");
-    await page.waitForTimeout(1800);
+    await gameTime(page, 1800);
     s = await state(page);
     expect([s.texts["txtLevel"], s.texts["txtBaseAttr"], s.texts["txtAttrAdd"]]).toEqual([
       "等级：1",
@@ -89,16 +89,16 @@ describe.skipIf(!pageUrl)("the pets in the page", () => {
     // The rank tab's attribute lines open the tip, kept inside both edges.
     await tapRect(page, await rect(page, "btnTabRank"));
     await until(page, "s.pages[1] === 1");
-    await page.waitForTimeout(300);
+    await gameTime(page, 300);
     await tapRect(page, await rect(page, "attr0"));
     await until(page, "s.tip.shown && s.tip.name === '生命'");
-    await page.waitForTimeout(300);
+    await gameTime(page, 300);
     expect((await state(page)).tip.x).toBe(150);
     const left = await shoot(page, "pet-tip-left");
     expect(unreadable(await readTexts(page, left), ["生命", "以数值方式增加生命"])).toEqual([]);
     await tapRect(page, await rect(page, "attr2"));
     await until(page, "s.tip.shown && s.tip.name === '暴击'");
-    await page.waitForTimeout(300);
+    await gameTime(page, 300);
     expect((await state(page)).tip.x).toBe(570);
     const right = await shoot(page, "pet-tip-right");
     expect(unreadable(await readTexts(page, right), ["暴击", "提高暴击的几率"])).toEqual([]);
@@ -115,7 +115,7 @@ describe.skipIf(!pageUrl)("the pets in the page", () => {
     await tapRect(page, await rect(page, "btnAddExp"));
     await until(page, "s.sources.length === 1");
     expect((await state(page)).sources).toEqual([[1, 500]]);
-    await page.waitForTimeout(300);
+    await gameTime(page, 300);
     const poor = await shoot(page, "pet-no-gold");
     expect(unreadable(await readTexts(page, poor), ["金币不足"])).toEqual([]);
     await page.evaluate((g) => window.__petRoad!.setGold(g), gold);
