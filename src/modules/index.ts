@@ -15,6 +15,7 @@ import "./campaign";
 import "./island";
 import "./tower";
 import "./summon";
+import "./dungeon";
 import "./equip";
 import "./treasure";
 import "./pet";

@@ -29,6 +29,7 @@ const LAYERS: readonly (readonly string[])[] = [
   ["modules/friend"],
   ["modules/tower"],
   ["modules/summon"],
+  ["modules/dungeon"],
   ["modules/equip"],
   ["modules/treasure"],
   ["modules/pet"],

@@ -1,5 +1,6 @@
 // Test tooling: the project's own server link connected to a fresh stand-in over loopback, the log
-// lines of both held back (a passing test prints nothing), and everything closed again afterwards.
+// lines of both held back (a passing test prints nothing), and everything closed again afterwards;
+// and the module tests' helpers: a request and its one answer, a chosen team.
 
 import { readFileSync } from "node:fs";
 import { vi } from "vitest";
@@ -8,8 +9,9 @@ import { type GameData, GlobalConfig } from "../../src/config/GlobalConfig";
 import { Log } from "../../src/core/Log";
 import { Outgoing } from "../../src/net/Outgoing";
 import { ticker } from "../../src/platform/ticker";
-import { lookupType, type msg } from "../../src/proto";
+import { lookupType, msg } from "../../src/proto";
 import { type StandinOptions, type StandinServer, startStandin } from ".";
+import { make } from "./world";
 
 const DATA = new URL("../../resource/data/data.json", import.meta.url);
 
@@ -57,4 +59,43 @@ export function wired(reply: msg.S2CLoginConnect): msg.S2CLoginConnect {
 /** Runs the client's clock on (its timers with it). */
 export function run(ms: number): void {
   for (let left = ms; left > 0; left -= 10) ticker.advance(10);
+/**
+ * Sends a request on the client's link and waits for the one answer it gets (change pushes aside):
+ * its reply's name, or "refused <name> <code>".
+ */
+export async function ask(server: StandinServer, name: string, body: object = {}): Promise<string> {
+  const sent = () => server.connections[0]!.sent;
+  const before = sent().length;
+  Outgoing.send(name, body);
+  const answers = () =>
+    sent()
+      .slice(before)
+      .filter((s) => s !== "S2CItemChange");
+  await server.until(() => answers().some((s) => s.startsWith("S2C") || s.startsWith("refused")));
+  return answers().at(-1)!;
+}
+
+/** A chosen team of the heroes at positions 1, 2, ... */
+export function team(...heroes: msg.SHero[]): msg.SelfFightInData {
+  return make(msg.SelfFightInData, {
+    heroList: heroes.map((h, i) => make(msg.SelfFightHero, { pos: i + 1, heroKey: h.heroKey })),
+  });
+}
+
+/** The refusal codes (`REFUSED_*`) a stand-in module exports, and those the embedded error table lacks. */
+export function refusalCodes(module: object): { codes: string[]; missing: string[] } {
+  const table = (JSON.parse(readFileSync(DATA, "utf8")) as Record<string, Record<string, unknown>>)[
+    "ErrorCode"
+  ];
+  const codes = Object.entries(module)
+    .filter(([name]) => name.startsWith("REFUSED_"))
+    .map(([, code]) => String(code));
+  return { codes, missing: codes.filter((c) => !Object.hasOwn(table ?? {}, c)) };
+}
+
+/** Closes the client's link to a stand-in and stops it. */
+export async function closeLink(server: StandinServer | undefined): Promise<void> {
+  if (!server) return;
+  (Outgoing.communicator.connection as unknown as { socket: { close(): void } }).socket.close();
+  await server.stop();
 }

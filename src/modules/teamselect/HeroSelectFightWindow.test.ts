@@ -23,6 +23,8 @@ import { HeroItemDropEvent, HeroItemFightCell } from "./HeroItemFightCell";
 import { HeroSelectFightWindow } from "./HeroSelectFightWindow";
 import { emptyTeamSelectWorld, TeamSelectUtil } from "./TeamSelectUtil";
 import "../../UIBindings.gen";
+// The camp line of a camp dungeon is the dungeon's rule.
+import "../dungeon/DungeonUtil";
 
 let t: UITestbed;
 let writes: [string, string][];

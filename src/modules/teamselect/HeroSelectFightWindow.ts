@@ -38,13 +38,7 @@ import { HeroFightSetting } from "../settings/HeroFightSetting";
 import { SettingType } from "../settings/SettingType";
 import type { BattleHole } from "./BattleHole";
 import { BattleHoleWindow } from "./BattleHoleWindow";
-import {
-  dungeonCampOf,
-  EHeroItemPosType,
-  type FightParams,
-  HeroSelectInfo,
-  TeamFightTimeState,
-} from "./FightParams";
+import { EHeroItemPosType, type FightParams, HeroSelectInfo, TeamFightTimeState } from "./FightParams";
 import { HeroItemFightCell } from "./HeroItemFightCell";
 import { PetBattleItem } from "./PetBattleItem";
 import { type EnemyPlace, heroCache, TeamSelectUtil, TIP } from "./TeamSelectUtil";
@@ -59,8 +53,6 @@ const TEXT = {
   hireUses: 30168,
   countdown: 30169,
   countdownDays: 30170,
-  campNeed: 22410,
-  campName: 22405,
 } as const;
 const GUIDE_5_STAR = 202;
 const STRIP = { none: 0, hire: 1, camp: 2, countdown: 3, note: 4 } as const;
@@ -437,10 +429,10 @@ export class HeroSelectFightWindow extends BaseWindow {
   }
 
   private campCount(): number {
-    return TeamSelectUtil.dungeonCampCount(
-      this.slotCells.map((c) => c.heroInfo.oriHero),
-      this.params?.settingType ?? "",
+    const keys = this.slotCells.flatMap((c) =>
+      c.heroInfo.oriHero ? [Number(c.heroInfo.oriHero.heroKey)] : [],
     );
+    return TeamSelectUtil.dungeonCamp.count(keys, this.params?.settingType ?? "");
   }
 
   private updateCampNeed(): void {
@@ -453,9 +445,7 @@ export class HeroSelectFightWindow extends BaseWindow {
       const b = this.getBtn(name);
       if (b) b.filters = ok ? null : [FilterConst.colorFilter];
     }
-    const camp = dungeonCampOf(p.settingType);
-    const campName = Language.getString(TEXT.campName + camp - 1);
-    this.setText("n37", Language.getString(TEXT.campNeed, campName, ok ? GREEN : RED, n, p.dungeonCampNum));
+    this.setText("n37", TeamSelectUtil.dungeonCamp.describe(n, p.dungeonCampNum, p.settingType));
   }
 
   // ---- fight ---------------------------------------------------------------------------------

@@ -1,6 +1,7 @@
 // The one-team window's rules, kept apart from its views: where a formation places its models on a
 // screen of any height, which saved heroes come back into the slots, what a tap on a list hero does,
-// the enemy preview of a boss team or another player's team, and the camp count of a camp dungeon.
+// the enemy preview of a boss team or another player's team. The camp count of a camp dungeon is the
+// dungeon's rule, reached through `TeamSelectUtil.dungeonCamp`.
 // What the rules read of features that live elsewhere (the lent hero, the copies' hired heroes,
 // pets, guides) comes through `TeamSelectUtil.world`, which those features fill.
 
@@ -11,7 +12,7 @@ import { Seam } from "../../core/Seam";
 import { msg } from "../../proto";
 import type { HeroCache } from "../hero/HeroCache";
 import { SettingType } from "../settings/SettingType";
-import { dungeonCampOf, type FightParams } from "./FightParams";
+import type { FightParams } from "./FightParams";
 
 /** What the selection windows ask of the features beside them. */
 export interface TeamSelectWorld {
@@ -104,10 +105,6 @@ export function heroCache(): HeroCache | null {
   return (GameCache.instance.hero as unknown as HeroCache | undefined) ?? null;
 }
 
-function isSelf(hero: msg.SHero): boolean {
-  return Boolean(hero.IsHire) === false && !(hero as { isEscort?: boolean }).isEscort;
-}
-
 export class TeamSelectUtil {
   static world: TeamSelectWorld = Seam.declare(
     "TeamSelectUtil.world",
@@ -128,6 +125,15 @@ export class TeamSelectUtil {
     },
     emptyTeamSelectWorld(),
   );
+
+  /**
+   * The camp requirement of a camp dungeon's team, the dungeon's one rule: how many of the chosen
+   * hero keys are of the camp the saved team key asks for, and the line that says it.
+   */
+  static readonly dungeonCamp = Seam.declare("TeamSelectUtil.dungeonCamp", "modules/dungeon", {
+    count: (_heroKeys: readonly number[], _settingType: string): number => 0,
+    describe: (_count: number, _needed: number, _settingType: string): string => "",
+  });
 
   /** Whether a key names a copy (expedition or story copy) that brings its own heroes and health. */
   static isCopyMode(settingType: string): boolean {
@@ -210,17 +216,6 @@ export class TeamSelectUtil {
       return { kind: "tip", text: TIP.hireUsedUp };
     const free = slots.indexOf(null);
     return free < 0 ? { kind: "none" } : { kind: "add", slot: free };
-  }
-
-  /** How many of the chosen heroes (own or lent) belong to the camp a camp dungeon asks for. */
-  static dungeonCampCount(heroes: readonly (msg.SHero | null)[], settingType: string): number {
-    const camp = dungeonCampOf(settingType);
-    let n = 0;
-    for (const h of heroes) {
-      if (!h || (!isSelf(h) && !h.IsHire)) continue;
-      if (num(GlobalConfig.row("hero", h.heroId)?.["Camp"]) === camp) n++;
-    }
-    return n;
   }
 
   /** A boss id's hero id (column `HeroId` of table `boss`), or the id itself. */

@@ -21,10 +21,11 @@ import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
 import { GameProxy } from "../../core/GameProxy";
 import { Seam } from "../../core/Seam";
-import { MainUIIndex } from "../../mainui/MainUIIndex";
+import { MainUIIndex, RedPointData } from "../../mainui/MainUIIndex";
 import { Outgoing } from "../../net/Outgoing";
 import { lookupType, msg } from "../../proto";
 import { MsgManager } from "../../ui/view/MsgManager";
+import { type UITestbed, uiTestbed } from "../../ui/view/testing";
 import { BooleanSettingType } from "../settings/BooleanSettingType";
 import { ClientSetting } from "../settings/ClientSetting";
 import { ECamp, type FightParams, HeroSelectInfo } from "../teamselect/FightParams";
@@ -33,6 +34,7 @@ import { TeamSelectUtil } from "../teamselect/TeamSelectUtil";
 import { LANGUAGE, OPEN_ROWS, towerState } from "./fixtures/towerData";
 import "./index";
 import { LiLianController } from "./LiLianController";
+import { LiLianUtil } from "./LiLianUtil";
 import { ZembaPathMenuWindow } from "./ZembaPathMenuWindow";
 import { ZembaPathWindow } from "./ZembaPathWindow";
 
@@ -432,6 +434,56 @@ describe("after the result", () => {
     ]);
     // The menu is not on the stage: nothing to refresh.
     expect(refresh).not.toHaveBeenCalled();
+  });
+});
+
+describe("the trials button's red dot", () => {
+  const notices: RedPointData[] = [];
+  const onNotice = (e: { data: unknown }) => notices.push(e.data as RedPointData);
+  let bed: UITestbed;
+  beforeEach(() => {
+    bed = uiTestbed();
+    GlobalConfig.init(data());
+    notices.length = 0;
+    Dispatcher.addEventListener(EventName.C_MainUIRedUpdate, onNotice, null);
+  });
+  afterEach(() => Dispatcher.removeEventListener(EventName.C_MainUIRedUpdate, onNotice, null));
+  const request = () => Dispatcher.dispatchEvent(EventName.C_MainUIBtnLiLianRedUpdate);
+
+  it("waits for the HUD, then computes once 800 ms after the first request of a burst", () => {
+    // Before the HUD is up a request stays pending and nothing is sent, even past its wait.
+    request();
+    bed.run(1000);
+    expect(notices).toEqual([]);
+    // The HUD start computes the dot although that request is still marked.
+    Dispatcher.dispatchEvent(EventName.C_MainUIAddToStage);
+    bed.run(700);
+    expect(notices).toEqual([]);
+    bed.run(200);
+    expect(notices).toEqual([new RedPointData("lilianBtn", false)]);
+    for (let i = 0; i < 5; i++) {
+      request();
+      bed.run(100);
+    }
+    Dispatcher.dispatchEvent(EventName.C_HangCopyMaxHangCopyIdUpdate, 1001005);
+    bed.run(800);
+    expect(notices.length).toBe(2);
+  });
+
+  it("asks the towers first, then the other copies in their order, and is red at the first red one", () => {
+    const asked: string[] = [];
+    const source = (name: "dungeon" | "lootCopy", red: boolean) => () => {
+      asked.push(name);
+      return red;
+    };
+    GameCache.instance.lilian.towerCopy = null;
+    LiLianUtil.setTrialsRedSource("lootCopy", source("lootCopy", true));
+    LiLianUtil.setTrialsRedSource("dungeon", source("dungeon", false));
+    request();
+    bed.run(900);
+    expect([notices.at(-1)?.value, asked]).toEqual([true, ["dungeon", "lootCopy"]]);
+    LiLianUtil.setTrialsRedSource("lootCopy", () => false);
+    LiLianUtil.setTrialsRedSource("dungeon", () => false);
   });
 });
 

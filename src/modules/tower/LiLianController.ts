@@ -2,7 +2,8 @@
 // the challenge (at once with the saved team, or through the team window), the fight from the dare
 // reply, the win or lose window with the tower's hints, the continue, the return to the trials tab,
 // and the tower guide, started at most once. A refused tower request shows its error text by the
-// refusal rule; the windows stay as they are and no fight starts.
+// refusal rule; the windows stay as they are and no fight starts. It also keeps the trials button's
+// red dot for every copy of the tab: one computation 800 ms after the first request of a burst.
 //
 // What the flow asks of features beside it (whether a guide is running) comes through
 // `LiLianController.world`.
@@ -21,6 +22,7 @@ import { BattleWinWindow, WinPage } from "../../battle/view/BattleWinWindow";
 import { ConstValue } from "../../config/ConstValue";
 import { GlobalConfig } from "../../config/GlobalConfig";
 import { Language } from "../../config/Language";
+import { App } from "../../core/App";
 import { BaseController } from "../../core/BaseController";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
@@ -33,7 +35,7 @@ import { Seam } from "../../core/Seam";
 import { ServerCommand as SC } from "../../core/ServerCommand";
 import { num } from "../../core/Utils";
 import { MainUI } from "../../mainui/MainUI";
-import { MainUIIndex } from "../../mainui/MainUIIndex";
+import { MainUIBtnName, MainUIIndex, RedPointData } from "../../mainui/MainUIIndex";
 import { SystemUtil } from "../../mainui/SystemUtil";
 import { msg } from "../../proto";
 import { MsgManager } from "../../ui/view/MsgManager";
@@ -70,6 +72,8 @@ const TEXT = {
   campHint: 30305,
 } as const;
 
+/** The wait of the trials button's dot after the first request of a burst. */
+const LILIAN_RED_DELAY_MS = 800;
 /** The tower guide, started once after main floor 5. */
 const TOWER_GUIDE = 205;
 /** The map of fights whose floor has no row. */
@@ -113,9 +117,17 @@ export class LiLianController extends BaseController {
     { isGuiding: () => false },
   );
 
+  /** The HUD is on stage. */
+  _mainUIInit = false;
+  /** A computation of the trials button's dot is scheduled. */
+  _isLiLianRedUpdate = false;
+
   override init(): void {
     const on = (name: string, fn: (data: any) => void) =>
       Dispatcher.addEventListener(name, (e) => fn.call(this, e.data), this);
+    on(EventName.C_MainUIAddToStage, this.onMainUIInit);
+    on(EventName.C_MainUIBtnLiLianRedUpdate, this.requestLiLianRed);
+    on(EventName.C_HangCopyMaxHangCopyIdUpdate, this.requestLiLianRed);
     on(EventName.C_OpenZembaPathMenu, this.openMenu);
     on(EventName.C_C2SDareTowerCopy, this.onDare);
     on(EventName.C_SysOpenNotice, this.onSysOpenNotice);
@@ -123,6 +135,31 @@ export class LiLianController extends BaseController {
     on(SC.S_S2CTakeTowerDailyReward, this.onRewardReply);
     on(SC.S_S2CTakeTowerRewardBox, this.onRewardReply);
     this.requestInfo();
+  }
+
+  /**
+   * The HUD is up: the dot is computed 800 ms later, even when a request made before it is still
+   * marked, so the mark of a computation that found no HUD cannot hold every later request back.
+   */
+  private onMainUIInit(): void {
+    this._mainUIInit = true;
+    this._isLiLianRedUpdate = false;
+    this.requestLiLianRed();
+  }
+
+  /** One computation of the trials button's dot, 800 ms after the first request of a burst. */
+  private requestLiLianRed(): void {
+    if (this._isLiLianRedUpdate) return;
+    this._isLiLianRedUpdate = true;
+    App.TimerManager.once(LILIAN_RED_DELAY_MS, this, this.updateLiLianRed);
+  }
+
+  /** Sends the trials button's dot to the HUD; before the HUD is up nothing, the request left marked. */
+  private updateLiLianRed(): void {
+    if (!this._mainUIInit) return;
+    const state = LiLianUtil.getMainBtnLiLianRedState();
+    this._isLiLianRedUpdate = false;
+    Dispatcher.dispatchEvent(EventName.C_MainUIRedUpdate, new RedPointData(MainUIBtnName.btnLiLian, state));
   }
 
   /** Asks for the tower state when the tower's function is open (no tip). */

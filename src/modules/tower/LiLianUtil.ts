@@ -11,6 +11,7 @@ import { ClockManager } from "../../core/ClockManager";
 import { GameCache } from "../../core/GameCache";
 import { Log } from "../../core/Log";
 import { NumberUtil } from "../../core/NumberUtil";
+import { Seam } from "../../core/Seam";
 import { num } from "../../core/Utils";
 import { SystemUtil } from "../../mainui/SystemUtil";
 import { msg } from "../../proto";
@@ -74,6 +75,25 @@ export const TEXT = {
   open: 30310,
   challenges: 30311,
 } as const;
+
+/** The other copies of the trials tab, in the order the trials button asks them; each fills its own. */
+const TRIALS_RED_OWNERS = {
+  skyCopy: "modules/expedition",
+  dungeon: "modules/dungeon",
+  evilCopy: "modules/bosscopy",
+  lootCopy: "modules/loot",
+  forgetCopy: "modules/storycopy",
+} as const;
+export type TrialsRedSource = keyof typeof TRIALS_RED_OWNERS;
+const TRIALS_RED_SOURCES = Object.keys(TRIALS_RED_OWNERS) as TrialsRedSource[];
+const trialsRed = Seam.declare(
+  "LiLianUtil.trialsRedSources",
+  TRIALS_RED_OWNERS,
+  Object.fromEntries(TRIALS_RED_SOURCES.map((name) => [name, () => false])) as Record<
+    TrialsRedSource,
+    () => boolean
+  >,
+);
 
 /** The camp towers' rows of one camp, by level; built once per game data. */
 class CampFloorIndex {
@@ -295,6 +315,16 @@ export class LiLianUtil {
     return (
       LiLianUtil.getZembaPathTagRed(camp) || (camp === msg.ECamp.Main && LiLianUtil.getZembaToHangCopyRed())
     );
+  }
+
+  /** A copy of the trials tab installs its share of the trials button's dot (a side-effect-free test). */
+  static setTrialsRedSource(name: TrialsRedSource, state: () => boolean): void {
+    Seam.fill(trialsRed, { [name]: state });
+  }
+
+  /** The trials button's dot: the towers first, then every other copy in its order; true at the first. */
+  static getMainBtnLiLianRedState(): boolean {
+    return LiLianUtil.getZembaPathRedTip() || TRIALS_RED_SOURCES.some((name) => trialsRed[name]());
   }
 
   /** The towers' share of the trials button's dot. */

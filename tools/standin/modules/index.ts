@@ -4,6 +4,7 @@
 import type { StandinModule } from "../StandinServer";
 import * as arena from "./arena";
 import * as copy from "./copy";
+import * as dungeon from "./dungeon";
 import * as equip from "./equip";
 import * as guide from "./guide";
 import * as hero from "./hero";
@@ -28,6 +29,7 @@ export const MODULES: readonly StandinModule[] = [
   island,
   tower,
   pet,
+  dungeon,
   guide,
   arena,
 ];

@@ -10,6 +10,7 @@ import "../../../src/modules/tower/LiLianCache";
 import { Outgoing } from "../../../src/net/Outgoing";
 import { msg } from "../../../src/proto";
 import { type StandinServer, startStandin } from "..";
+import { ask as askStandin, closeLink, refusalCodes, team } from "../testing";
 import { createWorld, make, type World } from "../world";
 import * as tower from "./tower";
 
@@ -48,30 +49,7 @@ const cache = () => GameCache.instance.lilian;
 const heroOfCamp = (camp: number) =>
   server.world.heroes.find((h) => Number(server.world.data["hero"]?.[h.heroId]?.["Camp"]) === camp)!;
 
-/** Sends a request and waits for the one answer it gets: its reply's name or "refused <name> <code>". */
-async function ask(name: string, body: object = {}): Promise<string> {
-  const before = sent().length;
-  Outgoing.send(name, body);
-  await server.until(
-    () =>
-      sent()
-        .slice(before)
-        .some((s) => s.startsWith("S2C") && s !== "S2CItemChange") ||
-      sent()
-        .slice(before)
-        .some((s) => s.startsWith("refused")),
-  );
-  return sent()
-    .slice(before)
-    .filter((s) => s !== "S2CItemChange")
-    .at(-1)!;
-}
-
-function team(...heroes: msg.SHero[]): msg.SelfFightInData {
-  return make(msg.SelfFightInData, {
-    heroList: heroes.map((h, i) => make(msg.SelfFightHero, { pos: i + 1, heroKey: h.heroKey })),
-  });
-}
+const ask = (name: string, body: object = {}) => askStandin(server, name, body);
 
 beforeAll(() => {
   GlobalConfig.init(GAME_DATA);
@@ -85,20 +63,14 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  if (server) {
-    (Outgoing.communicator.connection as unknown as { socket: { close(): void } }).socket.close();
-    await server.stop();
-  }
+  await closeLink(server);
   log.restore();
   vi.restoreAllMocks();
 });
 
 it("gives every refusal code a row of the embedded error table", () => {
-  const codes = Object.entries(tower)
-    .filter(([name]) => name.startsWith("REFUSED_"))
-    .map(([, code]) => String(code));
-  expect(codes.filter((c) => !Object.hasOwn(GAME_DATA["ErrorCode"] ?? {}, c))).toEqual([]);
-  expect(codes).toHaveLength(11);
+  const { codes, missing } = refusalCodes(tower);
+  expect([missing, codes.length]).toEqual([[], 11]);
 });
 
 describe("the stand-in's towers over loopback", () => {

@@ -10,6 +10,7 @@ import { Dispatcher } from "../../../core/Dispatcher";
 import { GameCache } from "../../../core/GameCache";
 import { ServerCommand } from "../../../core/ServerCommand";
 import { MainUI } from "../../../mainui/MainUI";
+import { MainUIIndex } from "../../../mainui/MainUIIndex";
 import { GComponent, type GObject } from "../../../platform/ui";
 import type { msg } from "../../../proto";
 import { ClientSetting } from "../../settings/ClientSetting";
@@ -125,7 +126,12 @@ const probe: TowerRoadProbe = {
   rect(what) {
     const hud = MainUI.instance;
     if (what === "tab") return rectOf(hud.getChild("lilianBtn"));
-    if (what === "entry") return rectOf(hud.getChild(TOWER_ENTRY));
+    if (what === "entry") {
+      // The trials tab's panel holds the entry; without it the tab holds the entry alone.
+      const panel = MainUI.panelOf(MainUIIndex.LiLian);
+      const inPanel = panel instanceof GComponent ? panel.getChild(TOWER_ENTRY) : null;
+      return rectOf(inPanel ?? hud.getChild(TOWER_ENTRY));
+    }
     if (what.startsWith("menu")) return rectOf(ZembaPathMenuWindow.instance.entry(Number(what.slice(4))));
     if (what === "daily") return rectOf(ZembaPathMenuWindow.instance.dailyBtn);
     if (what === "floorsClose")

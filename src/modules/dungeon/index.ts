@@ -1,0 +1,58 @@
+// The tower dungeon: its state and wire, rules, flow and windows, and the trials tab's panel with
+// the entries of the copies landed so far (the towers and the dungeon), put on the HUD's trials
+// page; all registered when the game script loads. The dungeon's red state joins the trials
+// button's dot.
+
+import { EventName } from "../../core/EventName";
+import { Seam } from "../../core/Seam";
+import type { MainUI, MainUIPanel } from "../../mainui/MainUI";
+import { UIPackage } from "../../platform/ui";
+import { msg } from "../../proto";
+import { TOWER_ENTRY, TrialsTab } from "../tower/LiLianTowerEntry";
+import { LiLianUtil } from "../tower/LiLianUtil";
+import "./DungeonCache";
+import "./DungeonController";
+import "./DungeonProxy";
+import { DungeonUtil } from "./DungeonUtil";
+import { LiLianPanel } from "./LiLianPanel";
+
+/** The dungeon's entry of the trials tab. */
+export const DUNGEON_ENTRY = "btnVornacle";
+
+LiLianPanel.addEntry({
+  child: TOWER_ENTRY,
+  system: msg.ESystemMod.ModTowerCopy,
+  red: () => LiLianUtil.getZembaPathRedTip(),
+  event: EventName.C_OpenZembaPathMenu,
+});
+LiLianPanel.addEntry({
+  child: DUNGEON_ENTRY,
+  system: msg.ESystemMod.ModCopyDungeon,
+  red: () => DungeonUtil.getDungeonRedState(),
+  event: EventName.C_openDungeonWindow,
+});
+LiLianUtil.setTrialsRedSource("dungeon", () => DungeonUtil.getDungeonRedState());
+
+/** Where the trials panel sits on the HUD: under the top bar. */
+const PANEL_Y = 86;
+let panel: LiLianPanel | null = null;
+
+/** The trials panel on the HUD's component, below its tab bar. */
+function trialsPanel(hud: MainUI): MainUIPanel | null {
+  const ui = hud.isInitUI ? hud.ui : null;
+  if (!ui) return null;
+  if (!panel) {
+    const made = UIPackage.createObject("Base", "LiLianPanel");
+    if (!(made instanceof LiLianPanel)) return null;
+    made.y = PANEL_Y;
+    panel = made;
+  }
+  if (panel.parent !== ui) {
+    const bar = ui.getChild("tabBar");
+    if (bar) ui.addChildAt(panel, ui.getChildIndex(bar));
+    else ui.addChild(panel);
+  }
+  return panel;
+}
+
+Seam.fill(TrialsTab, { panel: trialsPanel });
