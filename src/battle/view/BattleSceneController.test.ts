@@ -148,6 +148,28 @@ describe("entering and leaving", () => {
     c.leaveScene();
   });
 
+  it("a finished fight's request, drawn again from the pool for the next fight, survives the switch to it", () => {
+    const c = controller();
+    const first = request();
+    c.enterScene(ScenePreResType.Default, first);
+    finishLoading();
+    h.timers.runAll();
+    expect([ends, BattleParam.pool]).toEqual([[EBattleEndType.NormalEnd], [first]]);
+    // The next fight asks for its request while the scene is still entered, as a chained run does.
+    const next = request();
+    expect(next).toBe(first);
+    const battle = next.battle;
+    c.leaveScene();
+    c.enterScene(ScenePreResType.Default, next);
+    expect([next.battle, BattleParam.pool]).toEqual([battle, []]);
+    finishLoading();
+    expect([c.getScene()!.battleParam, c.getScene()!.getCurrentBattle()]).toEqual([next, battle]);
+    h.timers.runAll();
+    expect(ends).toEqual([EBattleEndType.NormalEnd, EBattleEndType.NormalEnd]);
+    c.leaveScene();
+    expect(BattleParam.pool).toEqual([next]);
+  });
+
   it("leaving shows the HUD again and closes the halo window, before the leave event", () => {
     const order: string[] = [];
     const c = controller({

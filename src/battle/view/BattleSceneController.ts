@@ -3,6 +3,8 @@
 // one replay scene with the request, the battle music, the pause and resume relay, and leaving:
 // the HUD comes back and the team halo window closes. A leave while the files load cancels the
 // entry; the request of a cancelled entry goes back to its pool there, since no scene ever took it.
+// A request the scene took is the scene's to release (at the fight's end or when it is let go):
+// after the end it may already serve the next fight, drawn again from the pool.
 
 import { Game } from "../../app/Game";
 import { ParamsConst } from "../../app/ParamsConst";
@@ -84,6 +86,8 @@ export class BattleSceneController extends BaseSceneController {
   declare battleScene: BattleScene | null;
   /** Counts entries, so the versioned answer of an entry left early is dropped. */
   declare private battleEntry: number;
+  /** The scene took this entry's request. */
+  declare private requestTaken: boolean;
 
   override init(): void {
     super.init();
@@ -95,6 +99,7 @@ export class BattleSceneController extends BaseSceneController {
     this.silentSkillRes = [];
     this.battleScene = null;
     this.battleEntry = 0;
+    this.requestTaken = false;
     BattleConfig.applyDeviceSetting();
   }
 
@@ -113,6 +118,7 @@ export class BattleSceneController extends BaseSceneController {
 
   override enterScene(mode: ScenePreResType = ScenePreResType.Default, ...params: unknown[]): void {
     this.battleEntry++;
+    this.requestTaken = false;
     super.enterScene(mode, ...params);
   }
 
@@ -197,6 +203,7 @@ export class BattleSceneController extends BaseSceneController {
     const scene = this.battleScene;
     scene.reInit();
     scene.updateData(param);
+    this.requestTaken = true;
     LayerManager.hideForSceneLayer(true);
     LayerManager.sceneLayer.addChild(scene);
     this.hooks.playMusic();
@@ -209,7 +216,8 @@ export class BattleSceneController extends BaseSceneController {
   override leaveScene(param?: LeaveSceneParam): void {
     const request = this.request;
     const wasIn = this.isInScene;
-    const taken = request !== null && this.battleScene?.battleParam === request;
+    const taken = request !== null && (this.requestTaken || this.battleScene?.battleParam === request);
+    this.requestTaken = false;
     this.battleEntry++;
     super.leaveScene(param);
     this.isInitSkillRes = false;
