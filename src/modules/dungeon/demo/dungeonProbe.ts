@@ -1,0 +1,172 @@
+// What the page offers its browser test of the tower dungeon: the HUD's page, the trials tab's
+// dungeon entry, the main window's cells and first-reward icons, the layer window's page and texts,
+// the battle under way (its wave text, round and skip rule), the win window's dungeon page, the
+// fights and received items seen, and the stage rectangles of what the test taps: the trials tab,
+// the dungeon entry, a layer cell, the layer window's action button and close button, the battle's
+// skip button.
+
+import type { BattleScene } from "../../../battle/view/BattleScene";
+import { BattleWinWindow } from "../../../battle/view/BattleWinWindow";
+import type { BattleUI } from "../../../battle/view/hud/BattleUI";
+import { Dispatcher } from "../../../core/Dispatcher";
+import { GameController } from "../../../core/GameController";
+import { ServerCommand } from "../../../core/ServerCommand";
+import { MainUI } from "../../../mainui/MainUI";
+import { MainUIIndex } from "../../../mainui/MainUIIndex";
+import { type GObject, GTextField } from "../../../platform/ui";
+import type { msg } from "../../../proto";
+import type { GameSceneController } from "../../../scene/GameSceneController";
+import { ClientSetting } from "../../settings/ClientSetting";
+import { DungeonWindow } from "../DungeonWindow";
+import { DungonChapterWindow } from "../DungonChapterWindow";
+import { DUNGEON_ENTRY } from "../index";
+import type { LiLianPanel } from "../LiLianPanel";
+
+interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface DungeonRoadState {
+  page: number;
+  entry: { shown: boolean; open: number; red: number; title: string };
+  main: { open: boolean; type: number; title: string; cells: [number, number, boolean][]; icons: number[] };
+  chapter: {
+    open: boolean;
+    layer: number;
+    page: number;
+    action: boolean;
+    red: boolean;
+    wave: string;
+    count: string;
+    rewards: [number, number][];
+  };
+  battle: { on: boolean; wave: string; round: number; canSkip: boolean };
+  win: { shown: boolean; waves: string; nums: number[] };
+  /** Fight replies seen, by the wave they name next. */
+  fights: number;
+  /** Received-items announcements, as lists of [id, count]. */
+  received: [number, number][][];
+}
+
+export interface DungeonRoadProbe {
+  state(): DungeonRoadState;
+  /** Empties the saved main-tower team, as a new role has it (the stand-in is shared). */
+  forgetTeam(): void;
+  /** "tab", "entry", "cell<layer>", "action", "chapterClose", "skip". */
+  rect(what: string): Rect | null;
+}
+
+declare global {
+  interface Window {
+    __dungeonRoad?: DungeonRoadProbe;
+  }
+}
+
+const received: msg.AwardDesc[][] = [];
+let fights = 0;
+
+function rectOf(obj: GObject | null | undefined): Rect | null {
+  if (!obj?.onStage) return null;
+  const tl = obj.localToGlobal(0, 0);
+  const br = obj.localToGlobal(obj.width, obj.height);
+  return { x: tl.x, y: tl.y, width: br.x - tl.x, height: br.y - tl.y };
+}
+
+function panel(): LiLianPanel | null {
+  return (MainUI.panelOf(MainUIIndex.LiLian) as LiLianPanel | null) ?? null;
+}
+
+function battleHud(): BattleUI | null {
+  const scenes = GameController.scene as GameSceneController | undefined;
+  if (!scenes?.isInBattleScene()) return null;
+  const scene = scenes.getController("battleSceneController")?.getScene() as BattleScene | null | undefined;
+  return ((scene as unknown as { hud?: BattleUI } | null)?.hud as BattleUI | undefined) ?? null;
+}
+
+const textOf = (
+  obj: { getChildAs(n: string, c: typeof GTextField): GTextField | null } | null,
+  name: string,
+) => obj?.getChildAs(name, GTextField)?.text ?? "";
+
+const probe: DungeonRoadProbe = {
+  state() {
+    const hud = MainUI.instance;
+    const onTrials = hud.c1Index === MainUIIndex.LiLian;
+    const entry = onTrials ? (panel()?.entry(DUNGEON_ENTRY) ?? null) : null;
+    const mainOpen = DungeonWindow.isUIOnStage();
+    const main = DungeonWindow.instance;
+    const chapterOpen = DungonChapterWindow.isUIOnStage();
+    const chapter = DungonChapterWindow.instance;
+    const battle = battleHud();
+    const winShown = BattleWinWindow.isUIOnStage();
+    const win = BattleWinWindow.instance;
+    return {
+      page: hud.c1Index,
+      entry: {
+        shown: entry?.onStage === true,
+        open: entry?.getController("c1")?.selectedIndex ?? -1,
+        red: entry?.getController("c2")?.selectedIndex ?? -1,
+        title: entry?.title ?? "",
+      },
+      main: {
+        open: mainOpen,
+        type: main._curType,
+        title: mainOpen ? textOf(main.ui, "title") : "",
+        cells: mainOpen
+          ? main._levelCells.map((c) => [c.layer, c.state, c.isRed] as [number, number, boolean])
+          : [],
+        icons: mainOpen ? main._firstRewardItems.flatMap((icon, i) => (icon.visible ? [i] : [])) : [],
+      },
+      chapter: {
+        open: chapterOpen,
+        layer: chapter._enterLayer,
+        page: chapterOpen ? chapter.page : -1,
+        action: chapterOpen && chapter.actionBtn?.visible === true,
+        red: chapterOpen && chapter.isActionRed,
+        wave: chapterOpen ? textOf(chapter.ui, "txtWave") : "",
+        count: chapterOpen ? textOf(chapter.ui, "txtCount") : "",
+        rewards: chapterOpen ? chapter.rewards.map((a) => [a.id, a.count] as [number, number]) : [],
+      },
+      battle: {
+        on: battle !== null,
+        wave: battle ? textOf(battle, "n12") : "",
+        round: battle?.currentRound ?? 0,
+        canSkip: battle?.isCanSkip ?? false,
+      },
+      win: {
+        shown: winShown,
+        waves: winShown ? (win.getTextField("n30")?.text ?? "") : "",
+        nums: winShown ? [...(win._battleWinParam?.dungeonNums ?? [])] : [],
+      },
+      fights,
+      received: received.map((list) => list.map((a) => [a.id, a.count] as [number, number])),
+    };
+  },
+  forgetTeam: () => ClientSetting.instance.dungeonCopyFight.updateValue(""),
+  rect(what) {
+    if (what === "tab") return rectOf(MainUI.instance.getChild("lilianBtn"));
+    if (what === "entry") return rectOf(panel()?.entry(DUNGEON_ENTRY));
+    if (what.startsWith("cell")) {
+      const layer = Number(what.slice(4));
+      return rectOf(DungeonWindow.instance._levelCells.find((c) => c.layer === layer));
+    }
+    if (what === "action") return rectOf(DungonChapterWindow.instance.actionBtn);
+    if (what === "chapterClose") return rectOf(DungonChapterWindow.instance.getChild("close"));
+    if (what === "skip") return rectOf(battleHud()?.getChild("n7"));
+    return null;
+  },
+};
+
+/** Installs `window.__dungeonRoad`. */
+export function installDungeonProbe(): void {
+  Dispatcher.addEventListener(
+    ServerCommand.S_PackItemAddList,
+    (e) => received.push([...((e.data as msg.AwardDesc[] | null) ?? [])]),
+    null,
+  );
+  Dispatcher.addEventListener(ServerCommand.S2CCopyDungeonFight, () => fights++, null);
+  window.__dungeonRoad = probe;
+}
