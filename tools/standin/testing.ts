@@ -59,6 +59,8 @@ export function wired(reply: msg.S2CLoginConnect): msg.S2CLoginConnect {
 /** Runs the client's clock on (its timers with it). */
 export function run(ms: number): void {
   for (let left = ms; left > 0; left -= 10) ticker.advance(10);
+}
+
 /**
  * Sends a request on the client's link and waits for the one answer it gets (change pushes aside):
  * its reply's name, or "refused <name> <code>".
