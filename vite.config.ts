@@ -1,6 +1,13 @@
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join, resolve, sep } from "node:path";
 import { type Connect, defineConfig, type Plugin } from "vite";
+import {
+  DEFAULT_STANDIN_PORT,
+  isSet,
+  nativeConfigFor,
+  portSetting,
+  STANDIN_PORT_SETTING,
+} from "./tools/launch.js";
 
 // The page loads its scripts from `manifest.json`: "initial" holds the platform layer (engine, UI
 // runtime, the player), "game" the message schema and the game code. The build emits them as
@@ -52,6 +59,22 @@ function scriptOf(id: string): "platform" | "proto" | undefined {
   return undefined;
 }
 
+const NATIVE_CONFIG = "/config/native_config";
+
+/**
+ * Serves the parameter script under `root` naming the stand-in on the port `STANDIN_PORT` gives,
+ * when it is set (the script as it is names the default port).
+ */
+function nativeConfig(root: string): Connect.NextHandleFunction {
+  return (req, res, next) => {
+    if (req.url?.split("?")[0] !== NATIVE_CONFIG || !isSet(process.env, STANDIN_PORT_SETTING)) return next();
+    const port = portSetting(process.env, STANDIN_PORT_SETTING, DEFAULT_STANDIN_PORT);
+    res.setHeader("Content-Type", "text/javascript; charset=utf-8");
+    res.setHeader("Cache-Control", "no-store");
+    res.end(nativeConfigFor(readFileSync(join(root, NATIVE_CONFIG), "utf8"), port));
+  };
+}
+
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
     e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name).replace(/\\/g, "/")],
@@ -63,6 +86,7 @@ function pageScripts(withTestHooks: boolean): Plugin {
     name: "page-scripts",
     configureServer(server) {
       server.middlewares.use(resourceNotFound(resolve(server.config.root, "resource")));
+      server.middlewares.use(nativeConfig(server.config.publicDir));
       server.middlewares.use((req, res, next) => {
         if (req.url?.split("?")[0] !== "/manifest.json") return next();
         res.setHeader("Content-Type", "application/json");
@@ -73,6 +97,7 @@ function pageScripts(withTestHooks: boolean): Plugin {
     configurePreviewServer(server) {
       const outDir = resolve(server.config.root, server.config.build.outDir);
       server.middlewares.use(resourceNotFound(join(outDir, "resource")));
+      server.middlewares.use(nativeConfig(outDir));
     },
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle).filter((c) => c.type === "chunk");

@@ -1,26 +1,55 @@
-// `npm start`: the stand-in login and game server on its fixed loopback port, and the page's dev
-// server beside it; the stand-in serves the dev page and the preview page (`npm run preview`).
-// Ctrl-C (or a stop signal) closes both.
+// `npm start`: the stand-in login and game server and the page's dev server beside it, on the ports
+// `STANDIN_PORT` and `PAGE_PORT` name (4560 and 5173 when unset); the dev page's parameter script
+// names the stand-in's port. A busy port or a wrong setting ends the start with one line. Ctrl-C (or
+// a stop signal) closes both.
 
 import { createServer } from "vite";
 import { Log } from "../src/core/Log";
-import { STANDIN_PORT, startStandin } from "./standin";
+import {
+  DEFAULT_PAGE_PORT,
+  DEFAULT_STANDIN_PORT,
+  isSet,
+  listening,
+  PAGE_PORT_SETTING,
+  portSetting,
+  runLaunch,
+  STANDIN_PORT_SETTING,
+  standinLines,
+  stopOnSignal,
+} from "./launch";
+import { startStandin } from "./standin";
 
-const standin = await startStandin({ port: STANDIN_PORT });
-const page = await createServer({ server: { host: "127.0.0.1" } });
-await page.listen();
-// The dev page may have found its usual port taken: the stand-in serves the page where it is.
-for (const url of page.resolvedUrls?.local ?? []) standin.allowOrigin(url);
-Log.info(`stand-in login server: ${standin.addresses.loginUrl}`);
-Log.info(`stand-in game server:  ${standin.addresses.gateway}`);
-page.printUrls();
-
-let stopping = false;
-async function stop(): Promise<void> {
-  if (stopping) return;
-  stopping = true;
-  await Promise.allSettled([page.close(), standin.stop()]);
-  process.exit(0);
-}
-process.on("SIGINT", () => void stop());
-process.on("SIGTERM", () => void stop());
+await runLaunch(async () => {
+  const standinPort = portSetting(process.env, STANDIN_PORT_SETTING, DEFAULT_STANDIN_PORT);
+  const pagePort = portSetting(process.env, PAGE_PORT_SETTING, DEFAULT_PAGE_PORT);
+  const standin = await listening(
+    () => startStandin({ port: standinPort }),
+    "stand-in server",
+    standinPort,
+    STANDIN_PORT_SETTING,
+  );
+  // A page port that was asked for is kept to; the default moves to the next free one.
+  const strictPort = isSet(process.env, PAGE_PORT_SETTING);
+  const page = await listening(
+    async () => {
+      const server = await createServer({ server: { host: "127.0.0.1", port: pagePort, strictPort } });
+      try {
+        return await server.listen();
+      } catch (error) {
+        await server.close();
+        throw error;
+      }
+    },
+    "page server",
+    pagePort,
+    PAGE_PORT_SETTING,
+  ).catch(async (error: unknown) => {
+    await standin.stop();
+    throw error;
+  });
+  // The stand-in serves the page where it is.
+  for (const url of page.resolvedUrls?.local ?? []) standin.allowOrigin(url);
+  for (const line of standinLines(standin)) Log.info(line);
+  page.printUrls();
+  stopOnSignal(page, standin);
+});

@@ -5,6 +5,7 @@
 import { build, preview } from "vite";
 import type { TestProject } from "vitest/node";
 import { Log } from "../../src/core/Log";
+import { STANDIN_PORT_SETTING } from "../../tools/launch";
 import { startStandin } from "../../tools/standin";
 import { PAGE_TEST_MODE } from "../../vite.config";
 import { findChromium } from "./chromium";
@@ -33,6 +34,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
     return async () => {};
   }
   const outDir = PAGE_BUILD_DIR;
+  // The tests point the page at their own stand-in from the parameter script as it is built.
+  delete process.env[STANDIN_PORT_SETTING];
   await build({ mode: PAGE_TEST_MODE, logLevel: "warn", build: { outDir, emptyOutDir: true } });
   const server = await preview({
     logLevel: "warn",

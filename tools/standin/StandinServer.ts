@@ -233,6 +233,9 @@ export class StandinServer {
       verifyClient: ({ req }, done) => done(this.isAccepted(req), 403, "forbidden"),
     });
     this.wss.on("connection", (socket) => this.onSocket(socket));
+    // The HTTP server's errors (a busy port) reach the WebSocket server too; they are answered
+    // where the HTTP server's are, so they must not end the process here as unheard ones.
+    this.wss.on("error", () => {});
   }
 
   /** Starts a stand-in with the given modules installed; resolves once it listens. */
@@ -244,7 +247,10 @@ export class StandinServer {
     server.host = host;
     await new Promise<void>((resolve, reject) => {
       server.http.once("error", reject);
-      server.http.listen(options.port ?? 0, host, () => resolve());
+      server.http.listen(options.port ?? 0, host, () => {
+        server.http.off("error", reject);
+        resolve();
+      });
     });
     const port = (server.http.address() as AddressInfo).port;
     server.where = {
