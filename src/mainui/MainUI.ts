@@ -223,6 +223,11 @@ export class MainUI extends BaseView {
       MainUI.panelOf(page)?.updateDisplay();
   }
 
+  /** Redraws the bag tab (its list where it is, and its tab dots) while it shows. */
+  updateBagWindowInfo(): void {
+    if (this.c1Index === MainUIIndex.ItemBag) MainUI.panelOf(MainUIIndex.ItemBag)?.updateDisplay();
+  }
+
   /** Redraws the campaign panel. */
   updateHangCopyUI(): void {
     MainUI.panelOf(MainUIIndex.HangScene)?.updateDisplay();

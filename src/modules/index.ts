@@ -10,6 +10,7 @@ import "./bag/PackProxy";
 import "./campaign/CopyProxy";
 import "./campaign/HangCopyController";
 import "./bag/ItemsUtil";
+import "./bag";
 import "./hero";
 import "./campaign";
 import "./island";

@@ -7,8 +7,6 @@ import { closure, folderOf, isTooling } from "./sourceGraph";
 
 /** Seams whose owners have landed without filling them yet, each to be filled by the work that wires it. */
 const KNOWN_GAPS: readonly string[] = [
-  // The bag draws the alerts' item rows ([04]).
-  "Alert.itemDrawer",
   // The dream-land campaign, not landed yet, answers its next reward.
   "BattleResultHooks.hangMultiNextReward",
   // The friend feature lends its hero and keeps the friends' visits; its folder holds only the hire

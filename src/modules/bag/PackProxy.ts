@@ -1,7 +1,8 @@
 // The bag's messages: the whole bag, the server's item and currency change push, item use, sale and
 // the profit preview. The whole bag is asked for when the proxy is made and again after every later
 // login, so changes pushed while the link was down never leave the bag stale. A change push updates
-// the bag before the balances, and its item event always comes before its money event.
+// the bag before the balances, and its item event always comes before its money event. A use or
+// sale reply announces its awards, then that the reply came.
 
 import { ItemConfig } from "../../config/ItemConfig";
 import { EventName } from "../../core/EventName";
@@ -19,6 +20,12 @@ declare module "../../core/GameProxy" {
     pack: PackProxy;
   }
 }
+
+/** What the proxy announces after a use or a sale reply, once its awards have been announced. */
+export const BagReply = {
+  ItemUse: "BagItemUseReply",
+  ItemSell: "BagItemSellReply",
+} as const;
 
 /** The privilege window's card-draw page. */
 const PRIVILEGE_CARD_DRAW = 5;
@@ -46,22 +53,22 @@ export class PackProxy extends BaseProxy {
     Outgoing.send("C2SItemBag", new msg.C2SItemBag());
   }
 
-  /** Sends a use request built by the caller. */
-  C2SItemUse(request: msg.C2SItemUse): void {
-    Outgoing.send("C2SItemUse", request);
+  /** Sends a use request built by the caller; whether it went out. */
+  C2SItemUse(request: msg.C2SItemUse): boolean {
+    return Outgoing.send("C2SItemUse", request);
   }
 
-  /** Sells a number of one stack. */
-  C2SItemSell(key: number, num: number): void {
+  /** Sells a number of one stack; whether the request went out. */
+  C2SItemSell(key: number, num: number): boolean {
     const request = new msg.C2SItemSell();
     request.id = key;
     request.num = num;
-    Outgoing.send("C2SItemSell", request);
+    return Outgoing.send("C2SItemSell", request);
   }
 
-  /** Asks what using an item would give (the request's `id` holds the item code). */
-  C2SItemProfitInfo(request: msg.C2SItemProfitInfo): void {
-    Outgoing.send("C2SItemProfitInfo", request);
+  /** Asks what using an item would give (the request's `id` holds the item code); whether it went out. */
+  C2SItemProfitInfo(request: msg.C2SItemProfitInfo): boolean {
+    return Outgoing.send("C2SItemProfitInfo", request);
   }
 
   S2CItemBag(reply: msg.S2CItemBag): void {
@@ -87,10 +94,12 @@ export class PackProxy extends BaseProxy {
     } | null;
     if (row?.Group === msg.ItemGroup.Prop && row.Type === msg.PropType.PropOwnerGameTrailCard)
       this.event(EventName.C_OpenActivityPrivileWindow, PRIVILEGE_CARD_DRAW);
+    this.event(BagReply.ItemUse, reply);
   }
 
   S2CItemSell(reply: msg.S2CItemSell): void {
     this.event(ServerCommand.S_PackItemAddList, reply.Awards);
+    this.event(BagReply.ItemSell, reply);
   }
 
   S2CItemProfitInfo(reply: msg.S2CItemProfitInfo): void {

@@ -411,8 +411,8 @@ export class HeroProxy extends BaseProxy {
   C2SHeroRebirth(heroKey: number): void {
     Outgoing.send("C2SHeroRebirth", build(msg.C2SHeroRebirth, { heroKey }));
   }
-  C2SBuyHeroSummonItem(type: number, count: number): void {
-    Outgoing.send("C2SBuyHeroSummonItem", build(msg.C2SBuyHeroSummonItem, { type, count }));
+  C2SBuyHeroSummonItem(type: number, count: number): boolean {
+    return Outgoing.send("C2SBuyHeroSummonItem", build(msg.C2SBuyHeroSummonItem, { type, count }));
   }
   drawProphet(message: msg.C2SCampSummon): void {
     Outgoing.send("C2SCampSummon", message);
@@ -423,8 +423,8 @@ export class HeroProxy extends BaseProxy {
   changeSaveProphe(changeHeroKey: number): void {
     Outgoing.send("C2SSaveHeroTransfer", build(msg.C2SSaveHeroTransfer, { changeHeroKey }));
   }
-  C2SBuyHeroTransferItem(Count: number): void {
-    Outgoing.send("C2SBuyHeroTransferItem", build(msg.C2SBuyHeroTransferItem, { Count }));
+  C2SBuyHeroTransferItem(Count: number): boolean {
+    return Outgoing.send("C2SBuyHeroTransferItem", build(msg.C2SBuyHeroTransferItem, { Count }));
   }
   C2STakeHeroHandbookAward(heroId: number): void {
     Outgoing.send("C2STakeHeroHandbookAward", build(msg.C2STakeHeroHandbookAward, { heroId }));

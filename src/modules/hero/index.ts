@@ -15,6 +15,7 @@ import { Seam } from "../../core/Seam";
 import { MainUI } from "../../mainui/MainUI";
 import { MainUIIndex } from "../../mainui/MainUIIndex";
 import { msg } from "../../proto";
+import { BagHooks } from "../bag/BagHooks";
 import { ItemsUtil } from "../bag/ItemsUtil";
 import "../bag/PackCache";
 import "../role/RoleProxy";
@@ -127,6 +128,19 @@ Seam.fill(HeroUtil.world, {
     reply.HeroSkins ??= {};
     return reply.HeroSkins;
   },
+});
+// The bag counts the heroes for the hero slots, buys summon and camp-change items through the hero
+// proxy and reads attribute rows with the hero's attribute names.
+Seam.fill(BagHooks, {
+  heroCount: () => GameCache.instance.hero.getRoleHeroList().length,
+  buySummonItem: (type, count) => GameProxy.hero.C2SBuyHeroSummonItem(type, count),
+  buyTransferItem: (count) => GameProxy.hero.C2SBuyHeroTransferItem(count),
+  attrLines: (row) =>
+    AttriUtil.getAttrInfos(row as Record<string, number>).map((d) => ({
+      name: d.attrName,
+      value: d.attrValue,
+      isRate: d.isRate,
+    })),
 });
 // A short upgrade cost asks the server for its purchase offer.
 Seam.fill(TalentHooks, {

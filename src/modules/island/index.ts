@@ -7,6 +7,7 @@ import { GameCache } from "../../core/GameCache";
 import { Seam } from "../../core/Seam";
 import { MainUIIslandHooks } from "../../mainui/MainUIIslandHooks";
 import { has, type msg } from "../../proto";
+import { BagHooks } from "../bag/BagHooks";
 import { CampaignHooks } from "../campaign/CampaignHooks";
 import { HVNUtil } from "./HVNUtil";
 import "./IslandCache";
@@ -24,6 +25,9 @@ Seam.fill(CampaignHooks, {
   islandMainLevel: () => island().islandMainLevel,
   dispatchAddition: (kind) => HVNUtil.getAllHeroDispathAdd(kind),
 });
+
+// The experience stone's island source opens with the main building's level.
+Seam.fill(BagHooks, { islandMainLevel: () => island().islandMainLevel });
 
 Seam.fill(MainUIIslandHooks, {
   wishNum: () => island().wishNum,
