@@ -8,11 +8,18 @@
 // bag change, the heroes as one hero push, then what they did to the role (the role module's push
 // names the new handbook heroes), then the reply. A draw the hero slots cannot hold, one that
 // cannot be paid, and a malformed one are refused with codes the `ErrorCode` table names.
+//
+// It also sells the two summon items for diamonds: super summon items at 300 a piece, camp-change
+// items at 2 a piece up to 50000 bought in all (`BuyHeroTransferCount` of the role extension keeps
+// the count); the diamonds taken and the items given go out as one change push before the reply.
 
 import { SRandom } from "../../../src/battle/sim/SRandom";
+import { ConstValue } from "../../../src/config/ConstValue";
+import { ItemIdConst } from "../../../src/config/ItemIdConst";
 import { msg } from "../../../src/proto";
 import type { StandinConnection, StandinServer } from "../StandinServer";
 import { applyHeroStats, make, type World } from "../world";
+import { grant } from "./item";
 import { pushRoleChanges } from "./role";
 
 /** A kind, count or table the draw cannot use. */
@@ -23,6 +30,13 @@ export const REFUSED_NO_DIAMOND = 2203;
 export const REFUSED_NO_FRIEND_POINT = 2204;
 export const REFUSED_NO_SCORE = 2205;
 export const REFUSED_VIP = 2206;
+/** A summon item purchase of a count out of range or of a kind other than the super summon. */
+export const REFUSED_BUY_BAD_COUNT = 2307;
+export const REFUSED_BUY_NO_DIAMOND = 2308;
+/** A camp-change item purchase beyond the limit. */
+export const REFUSED_BUY_LIMIT = 2309;
+/** The most summon items one purchase buys. */
+const MAX_AT_ONCE = 999;
 
 /** Summon tokens in the bag at the start: the key of their stack and the count. */
 export const START_TOKENS = { key: 2201, count: 10 } as const;
@@ -207,5 +221,33 @@ export function install(server: StandinServer): void {
       SummonCount: times,
       awards: ids.map((id) => make(msg.AwardDesc, { tp: msg.AwardType.AwardHero, id, count: 1 })),
     });
+  });
+
+  server.on("C2SBuyHeroSummonItem", (req, conn) => {
+    const count = num(req.count);
+    if (num(req.type) !== Kind.Super || count <= 0 || count > MAX_AT_ONCE)
+      return conn.refuse(REFUSED_BUY_BAD_COUNT);
+    const cost = count * ConstValue.HeroSummonBuyItem;
+    if ((server.world.res[DIAMOND] ?? 0) < cost) return conn.refuse(REFUSED_BUY_NO_DIAMOND);
+    const Awards = grant(server.world, conn, [[msg.AwardType.AwardItem, ItemIdConst.superCallProp, count]], {
+      paid: { [DIAMOND]: cost },
+    });
+    conn.reply("S2CBuyHeroSummonItem", { Awards });
+  });
+
+  server.on("C2SBuyHeroTransferItem", (req, conn) => {
+    const world = server.world;
+    const count = num(req.Count);
+    if (count <= 0) return conn.refuse(REFUSED_BUY_BAD_COUNT);
+    const bought = num(world.roleExtend.BuyHeroTransferCount);
+    if (bought + count > ConstValue.CampDrawExchangeBuyLimit) return conn.refuse(REFUSED_BUY_LIMIT);
+    const cost = count * ConstValue.CampDrawExchangeBuyPrice;
+    if ((world.res[DIAMOND] ?? 0) < cost) return conn.refuse(REFUSED_BUY_NO_DIAMOND);
+    const Awards = grant(world, conn, [[msg.AwardType.AwardItem, ItemIdConst.changeCampProp, count]], {
+      paid: { [DIAMOND]: cost },
+    });
+    world.roleExtend.BuyHeroTransferCount = bought + count;
+    pushRoleChanges(server, conn);
+    conn.reply("S2CBuyHeroTransferItem", { Count: bought + count, Awards });
   });
 }
