@@ -120,12 +120,55 @@ describe("closing by a tap outside", () => {
     expect(Game.stageLockValue & StageLockType.BaseViewTween).toBeTruthy();
     t.host.tap(...OUTSIDE);
     expect(Tip.isShow()).toBe(true);
-    expect(effect).toHaveBeenCalledWith("dianjitexiao", LayerManager.topLayer.displayObject, 60, 60, "idle");
+    expect(effect).toHaveBeenCalledWith("dianjitexiao", LayerManager.tapEffectLayer, 60, 60, "idle");
+    expect(LayerManager.tapEffectLayer.parent).toBe(LayerManager.topLayer.displayObject);
     t.run(400);
     t.host.tap(...OUTSIDE);
     expect(Tip.isShow()).toBe(false);
     expect(effect).toHaveBeenCalledTimes(2);
     effect.mockRestore();
+  });
+});
+
+describe("the overlay layers", () => {
+  const cover = (x: number, y: number): Shape => {
+    const s = new Shape();
+    s.graphics.fill(0xffffff).rect(0, 0, 100, 100);
+    s.x = x;
+    s.y = y;
+    return s;
+  };
+
+  it("a tap on an overlay that takes none, or on a tap effect still playing, reaches what lies below", () => {
+    const w = open(Win);
+    const below = cover(0, 0);
+    const heard = vi.fn();
+    below.addEventListener(TouchType.Tap, heard, null);
+    w.ui.displayObject.addChild(below);
+    const marquee = cover(200, 530);
+    marquee.touchEnabled = false;
+    LayerManager.tipsLayer.displayObject.addChild(marquee);
+    const playing = cover(200, 530);
+    LayerManager.topLayer.displayObject.addChild(LayerManager.tapEffectLayer);
+    LayerManager.tapEffectLayer.addChild(playing);
+    try {
+      t.host.tap(250, 580);
+      expect([heard.mock.calls.length, Win.isShow()]).toEqual([1, true]);
+    } finally {
+      marquee.removeFromParent();
+      playing.removeFromParent();
+      below.removeFromParent();
+    }
+  });
+
+  it("touchable content of an overlay still takes its tap", () => {
+    const top = cover(20, 1100);
+    const heard = vi.fn();
+    top.addEventListener(TouchType.Tap, heard, null);
+    LayerManager.tipsLayer.displayObject.addChild(top);
+    t.host.tap(50, 1150);
+    top.removeFromParent();
+    expect(heard).toHaveBeenCalledOnce();
   });
 });
 

@@ -1,7 +1,9 @@
 // The seven layers, bottom to top: scene, UI (heads-up displays), window, window 2, tips, guide
 // and top. A tap on the stage plays the tap effect and may close the topmost view when it lies
 // outside it; full-screen scenes and windows take lower layers off the screen; and a word of
-// touch-lock bits freezes the scene, UI and window layers for the tutorial.
+// touch-lock bits freezes the scene, UI and window layers for the tutorial. The tips, guide and top
+// layers are overlays: only their touchable content takes a tap, so an overlay that takes none (the
+// marquee, a centre tip, a tap effect still playing) lets the tap through to what lies below.
 
 import { Game } from "../../app/Game";
 import { StartupHooks } from "../../app/StartupHooks";
@@ -33,6 +35,8 @@ export class LayerManager {
   static readonly tipsLayer = new GLayer("tipsLayer");
   static readonly guideLayer = new GLayer("guideLayer");
   static readonly topLayer = new GLayer("topLayer");
+  /** The tap effects' container on the top layer: drawn, never touched. */
+  static readonly tapEffectLayer = named(new Container(), "tapEffectLayer");
 
   static checkTouchCloseView = true;
   static isHideForScene = false;
@@ -59,6 +63,10 @@ export class LayerManager {
     LayerManager.root = root;
     stage.addChildAt(LayerManager.sceneLayer, 0);
     for (const l of LayerManager.uiLayers) root.addChild(l);
+    for (const l of [LayerManager.tipsLayer, LayerManager.guideLayer, LayerManager.topLayer])
+      l.displayObject.touchEnabled = false;
+    LayerManager.tapEffectLayer.touchEnabled = false;
+    LayerManager.tapEffectLayer.touchChildren = false;
     LayerManager.guideLayer.displayObject.sortableChildren = true;
     Dispatcher.addEventListener(EventName.C_StageResize, LayerManager.onResize, LayerManager);
     stage.addEventListener(TouchType.Tap, LayerManager.onStageTap, LayerManager, true, LAYER_TAP_PRIORITY);
@@ -188,9 +196,10 @@ export class LayerManager {
 
   private static onStageTap(e: TouchEvent): void {
     const L = LayerManager;
+    L.topLayer.displayObject.addChild(L.tapEffectLayer);
     const effect = AnimationUtil.getOnceAnimation(
       "dianjitexiao",
-      L.topLayer.displayObject,
+      L.tapEffectLayer,
       e.stageX,
       e.stageY,
       "idle",
