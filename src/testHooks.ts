@@ -5,6 +5,7 @@
 import { installBattleDemo } from "./battle/view/demo/battleDemo";
 import { installHudDemo } from "./mainui/demo/hudDemo";
 import { installDailyArenaProbe } from "./modules/arena/demo/dailyArenaProbe";
+import { installBagProbe } from "./modules/bag/demo/bagProbe";
 import { installCampaignLoopProbe } from "./modules/campaign/demo/campaignLoopProbe";
 import { installFightRoadProbe } from "./modules/campaign/demo/fightRoadProbe";
 import { installCampaignRewardDemo } from "./modules/campaign/demo/rewardDemo";
@@ -59,3 +60,4 @@ installSummonRoadProbe();
 installIslandSceneProbe();
 installPetRoadProbe();
 installDungeonProbe();
+installBagProbe();

@@ -1,0 +1,201 @@
+// What the page offers its browser test of the bag: once the HUD is up, the stage rectangles of
+// the HUD's bag tab, of the bag tab's tab buttons and cells, of the windows' buttons and cells, and
+// the states of the bag tab, the tips, the received items, the choice, the sources and the tower
+// menu a jump lands on. The quick purchase has no opener in the page yet (the summon window and
+// the arena are not built), so the probe opens it as its openers will.
+
+import { MainUI } from "../../../mainui/MainUI";
+import { GComponent, GList, type GObject, GTextField } from "../../../platform/ui";
+import type { BaseView } from "../../../ui/view/BaseView";
+import { MsgManager } from "../../../ui/view/MsgManager";
+import { BagAddItemsWindow } from "../BagAddItemsWindow";
+import { BagJumpToPanel, BagJumpToPanelCell } from "../BagJumpToPanel";
+import { BagSelectGiftTip, BagSelectGiftWindow } from "../BagSelectGift";
+import { BagRandomGiftWindow, BagScrapComposeWin } from "../BagUseWindows";
+import { BagWindow } from "../BagWindow";
+import { BaseItem } from "../BaseItem";
+import { HeroAndBaseItem } from "../HeroAndBaseItem";
+import { BagItemTips } from "../ItemTips";
+import { QuickBuyPropWindow } from "../QuickBuyPropWindow";
+
+interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface BagCellState {
+  code: number;
+  count: string;
+  red: boolean;
+}
+
+/** The windows the test reaches, by name. */
+const WINDOWS: Record<string, () => BaseView | null> = {
+  tips: () => (BagItemTips.isUIOnStage() ? BagItemTips.instance : null),
+  gift: () => (BagRandomGiftWindow.isUIOnStage() ? BagRandomGiftWindow.instance : null),
+  compose: () => (BagScrapComposeWin.isUIOnStage() ? BagScrapComposeWin.instance : null),
+  choice: () => (BagSelectGiftWindow.isUIOnStage() ? BagSelectGiftWindow.instance : null),
+  choiceTip: () => (BagSelectGiftTip.isUIOnStage() ? BagSelectGiftTip.instance : null),
+  received: () => (BagAddItemsWindow.isUIOnStage() ? BagAddItemsWindow.instance : null),
+  sources: () => (BagJumpToPanel.isUIOnStage() ? BagJumpToPanel.instance : null),
+  quickBuy: () => (QuickBuyPropWindow.isUIOnStage() ? QuickBuyPropWindow.instance : null),
+};
+
+export interface BagProbe {
+  /** The HUD is up with its bag tab. */
+  ready(): boolean;
+  /** The HUD's bag tab button, and whether its red dot shows. */
+  bagButtonRect(): Rect | null;
+  bagButtonRed(): boolean;
+  /** The bag tab on show: its tab, its cells in view and the scrap tab's dot. */
+  bag(): { shown: boolean; tab: number; cells: BagCellState[]; scrapTabRed: boolean } | null;
+  /** A child of the bag tab ("scrapBtn") or the cell in view of a code. */
+  bagChildRect(name: string): Rect | null;
+  bagCellRect(code: number): Rect | null;
+  /** Whether a window is up, built and done with its opening; and a child of it. */
+  isOpen(window: string): boolean;
+  childRect(window: string, name: string): Rect | null;
+  text(window: string, name: string): string;
+  /** The bag tip's record code and button state. */
+  tip(): { code: number; state: number } | null;
+  /** The received items: the award ids and counts, and how many cells show. */
+  received(): { awards: [number, number][]; visible: number } | null;
+  /** A cell of the choice window's list. */
+  choiceCellRect(index: number): Rect | null;
+  /** The source cells' function names and whether each shows its jump. */
+  sources(): { name: string; open: boolean }[];
+  sourceJumpRect(index: number): Rect | null;
+  /** Opens the quick purchase of a code, as its openers do. */
+  openQuickBuy(code: number): void;
+  /** Opens the quick purchase of battle-pass experience, as the pass window does. */
+  openQuickBuyPass(
+    code: number,
+    price: number,
+    count: number,
+    perPurchase: number,
+    passId: number,
+    owned: number,
+  ): void;
+  /** A button of a window's number picker ("btnAdd"). */
+  pickerButtonRect(window: string, name: string): Rect | null;
+  /** The centre tips shown since the probe was installed. */
+  centreTips(): string[];
+}
+
+declare global {
+  interface Window {
+    __bag?: BagProbe;
+  }
+}
+
+function rectOf(obj: GObject | null | undefined): Rect | null {
+  if (!obj?.onStage) return null;
+  const p = obj.localToGlobal(0, 0);
+  const q = obj.localToGlobal(obj.width, obj.height);
+  return { x: p.x, y: p.y, width: q.x - p.x, height: q.y - p.y };
+}
+
+function bagTab(): BagWindow | null {
+  if (!MainUI.isUIOnStage()) return null;
+  const tab = MainUI.instance.getChild("bagWindow");
+  return tab instanceof BagWindow ? tab : null;
+}
+
+function cells(tab: BagWindow): BaseItem[] {
+  const list = tab.itemList;
+  return (list?.children.filter((c) => c instanceof BaseItem) as BaseItem[] | undefined) ?? [];
+}
+
+function sourceCells(): BagJumpToPanelCell[] {
+  const list = WINDOWS.sources?.()?.getChild("list");
+  if (!(list instanceof GList)) return [];
+  return (list.children.filter((c) => c instanceof BagJumpToPanelCell) as BagJumpToPanelCell[]).sort(
+    (a, b) => a.y - b.y,
+  );
+}
+
+const probe: BagProbe = {
+  ready: () => bagTab() !== null,
+  bagButtonRect: () => rectOf(MainUI.isUIOnStage() ? MainUI.instance.getChild("bagBtn") : null),
+  bagButtonRed: () => MainUI.isUIOnStage() && MainUI.instance.isRed("bagBtn"),
+  bag: () => {
+    const tab = bagTab();
+    if (!tab) return null;
+    const scrap = tab.getChild("scrapBtn");
+    return {
+      shown: tab.visible && tab.onStage,
+      tab: tab.tab,
+      cells: cells(tab)
+        .sort((a, b) => a.y - b.y || a.x - b.x)
+        .map((c) => ({ code: c.itemId, count: c.numText, red: c.isRedPointShow })),
+      scrapTabRed: scrap instanceof GComponent && scrap.getController("c1")?.selectedIndex === 1,
+    };
+  },
+  bagChildRect: (name) => rectOf(bagTab()?.getChild(name)),
+  bagCellRect: (code) => rectOf(bagTab()?.cellOf(code)),
+  isOpen: (window) => {
+    const view = WINDOWS[window]?.();
+    return view != null && !view.isInTween;
+  },
+  childRect: (window, name) => rectOf(WINDOWS[window]?.()?.getChild(name)),
+  text: (window, name) => {
+    const t = WINDOWS[window]?.()?.getChild(name);
+    return t instanceof GTextField ? t.text : "";
+  },
+  tip: () => {
+    const tip = WINDOWS.tips?.() as BagItemTips | null;
+    return tip?.record ? { code: Number(tip.record.itemId), state: tip.shown?.state ?? -1 } : null;
+  },
+  received: () => {
+    const w = WINDOWS.received?.() as BagAddItemsWindow | null;
+    if (!w) return null;
+    return {
+      awards: w.items.map((a) => [Number(a.id), Number(a.count)] as [number, number]),
+      visible: w.cells.filter((c) => c.baseItem?.visible !== false).length,
+    };
+  },
+  choiceCellRect: (index) => {
+    const list = WINDOWS.choice?.()?.getChild("list");
+    if (!(list instanceof GList)) return null;
+    const cell = list.getChildAt(index);
+    return cell instanceof HeroAndBaseItem ? rectOf(cell) : null;
+  },
+  sources: () =>
+    sourceCells().map((c) => ({
+      name: (c.getChild("txtName") as GTextField | null)?.text ?? "",
+      open: c.isOpen,
+    })),
+  sourceJumpRect: (index) => rectOf(sourceCells()[index]?.getChild("jumpBtn")),
+  openQuickBuy: (code) => {
+    const w = QuickBuyPropWindow.instance;
+    w.show();
+    w.updateInfo(code);
+  },
+  openQuickBuyPass: (code, price, count, perPurchase, passId, owned) => {
+    const w = QuickBuyPropWindow.instance;
+    w.updateCostInfo(price, count, perPurchase);
+    w.updatePassportId(passId, owned);
+    w.show();
+    w.updateInfo(code);
+  },
+  pickerButtonRect: (window, name) => {
+    const picker = WINDOWS[window]?.()?.getChild("numSelect");
+    return picker instanceof GComponent ? rectOf(picker.getChild(name)) : null;
+  },
+  centreTips: () => [...centreTips],
+};
+
+const centreTips: string[] = [];
+
+/** Publishes the probe on the page, and starts listening to the centre tips. */
+export function installBagProbe(): void {
+  if (typeof window === "undefined") return;
+  window.__bag = probe;
+  const show = MsgManager.showCenterTipsMsg.bind(MsgManager);
+  MsgManager.showCenterTipsMsg = (text: string, ordered = false) => {
+    centreTips.push(text);
+    show(text, ordered);
+  };
+}
