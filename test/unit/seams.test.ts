@@ -22,9 +22,6 @@ const KNOWN_GAPS: readonly string[] = [
   "EquipTipsParts.drawGemRow",
   // The island's quick collection window answers the campaign's token alert.
   "HangCopyController.world.openFastIdle",
-  // The bag's quick-buy window ([04]) sells the daily arena's tickets; the arena's module opens it
-  // here once it lands (the bag cannot reach up to the arena).
-  "DailyArenaUtil.ticketPurchase.open",
   // The arena tab's other modes light it once they land: the team fight and the super battle
   // ([63]), the ladder ([68]) and the power match ([69]).
   "MainUIController.arenaRedSources.druskGame",

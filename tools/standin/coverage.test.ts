@@ -33,9 +33,9 @@ const NOT_YET: readonly string[] = [
   "C2STalentForget",
   "C2STalentRollback",
   "C2STalentUpgrade",
+  // The battle pass: the bag's quick purchase of pass experience sends through the pass feature.
+  "C2SActivityPassportBuyExp",
   // Summoning and camp transfer.
-  "C2SBuyHeroSummonItem",
-  "C2SBuyHeroTransferItem",
   "C2SCampSummon",
   "C2SHeroTransfer",
   "C2SSaveHeroTransfer",

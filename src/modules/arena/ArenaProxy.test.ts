@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import idTable from "../../../resource/assets/net/msg2id.json";
+import { ItemIdConst } from "../../config/ItemIdConst";
 import { ClockManager } from "../../core/ClockManager";
 import { Dispatcher } from "../../core/Dispatcher";
 import { GameCache } from "../../core/GameCache";
@@ -11,8 +12,11 @@ import { Outgoing } from "../../net/Outgoing";
 import { deliver, wire } from "../../net/testing";
 import { msg } from "../../proto";
 import { MsgManager } from "../../ui/view/MsgManager";
+import { QuickBuyHooks } from "../bag/BagHooks";
+import { QuickBuyPropWindow } from "../bag/QuickBuyPropWindow";
 import { RoleUtil } from "../role/RoleUtil";
 import type { ArenaCache } from "./ArenaCache";
+import { TicketPurchase } from "./daily/DailyArenaUtil";
 import {
   arenaData,
   GOAL_PLACES,
@@ -487,6 +491,26 @@ describe("what the arena answers the features below it", () => {
     expect(RoleUtil.getRoleFightTeams()).toEqual([saved]);
     deliver("S2CSetSingleArenaDefensive", { team: ownTeam(12, 11) });
     expect(RoleUtil.getRoleFightTeams()).toEqual([ownTeam(12, 11)]);
+  });
+
+  it("the bag's quick purchase reads today's tickets and buys them here; the ticket purchase opens it on the ticket", () => {
+    cache().arenaInfo = null;
+    expect(QuickBuyHooks.canBuyTicketCount()).toBe(0);
+    held();
+    expect(QuickBuyHooks.canBuyTicketCount()).toBe(10);
+    const sent: [string, unknown][] = [];
+    vi.spyOn(Outgoing, "send").mockImplementation((name, body) => {
+      sent.push([name, body]);
+      return true;
+    });
+    expect(QuickBuyHooks.buyArenaTickets(3)).toBe(true);
+    expect(sent).toEqual([
+      ["C2SBuySingleArenaTickets", Object.assign(new msg.C2SBuySingleArenaTickets(), { num: 3 })],
+    ]);
+    const show = vi.spyOn(QuickBuyPropWindow.prototype, "show").mockImplementation(() => {});
+    const code = vi.spyOn(QuickBuyPropWindow.prototype, "updateInfo").mockImplementation(() => {});
+    TicketPurchase.open();
+    expect([show.mock.calls.length, code.mock.calls]).toEqual([1, [[ItemIdConst.arenaTicket]]]);
   });
 
   it("the HUD's arena tab lights for the daily arena", () => {

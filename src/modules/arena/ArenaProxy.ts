@@ -88,8 +88,9 @@ export class ArenaProxy extends BaseProxy {
     Outgoing.send("C2SGetSingleArenaRankList", new msg.C2SGetSingleArenaRankList());
   }
 
-  C2SBuySingleArenaTickets(count: number): void {
-    Outgoing.send(
+  /** Buys tickets; whether the request went out. */
+  C2SBuySingleArenaTickets(count: number): boolean {
+    return Outgoing.send(
       "C2SBuySingleArenaTickets",
       Object.assign(new msg.C2SBuySingleArenaTickets(), { num: count }),
     );

@@ -51,7 +51,7 @@ export const BagHooks = Seam.declare(
   },
 );
 
-/** What the quick purchase needs of the arena and the battle pass, features not built yet. */
+/** What the quick purchase needs of the arena and the battle pass, which sit above the bag. */
 export const QuickBuyHooks = Seam.declare(
   "QuickBuyHooks",
   { canBuyTicketCount: "modules/arena", buyArenaTickets: "modules/arena", buyPassExp: "modules/recharge" },

@@ -1,8 +1,8 @@
 // What the page offers its browser test of the bag: once the HUD is up, the stage rectangles of
 // the HUD's bag tab, of the bag tab's tab buttons and cells, of the windows' buttons and cells, and
 // the states of the bag tab, the tips, the received items, the choice, the sources and the tower
-// menu a jump lands on. The quick purchase has no opener in the page yet (the summon window and
-// the arena are not built), so the probe opens it as its openers will.
+// menu a jump lands on. The summon window and the battle pass, the quick purchase's openers of
+// summon items and pass experience, are not built yet, so the probe opens it as they will.
 
 import { MainUI } from "../../../mainui/MainUI";
 import { GComponent, GList, type GObject, GTextField } from "../../../platform/ui";
