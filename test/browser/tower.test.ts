@@ -121,6 +121,10 @@ describe.skipIf(!pageUrl)("the towers in the page", () => {
     await until(page, `s.received.length > ${received} && !s.daily.canTake`);
     s = await state(page);
     expect(s.received.at(-1)).toEqual([[201904000, 5]]);
+    // The reward shows in the received-items window over the panel; a blank tap closes it.
+    await page.waitForFunction(() => window.__bag?.isOpen("received") === true, null, { timeout: 10_000 });
+    await tapStage(page, 360, 160);
+    await page.waitForFunction(() => window.__bag?.received() === null, null, { timeout: 10_000 });
     await tapRect(page, await rect(page, "dailyClose"));
     await until(page, "!s.daily.open && s.menu.open && !s.menu.daily.red");
     await gameTime(page, 400);
