@@ -198,8 +198,10 @@ describe("item purchases on the stand-in", () => {
   it("buys summon items for 300 diamonds each, and refuses what is out of range or not paid", async () => {
     link.server.world.res[2] = 700;
     GameCache.instance.role.updateMoney({ updateRes: { 2: 700 } });
+    // The summon module's start tokens are the same item.
+    const held = bag().getItemNumByItemCode(CODE.superCall);
     GameProxy.hero.C2SBuyHeroSummonItem(1, 2);
-    await link.server.until(() => bag().getItemNumByItemCode(CODE.superCall) === 2);
+    await link.server.until(() => bag().getItemNumByItemCode(CODE.superCall) === held + 2);
     expect([GameCache.instance.role.getMoney(2), link.server.world.res[2]]).toEqual([100, 100]);
     await link.server.until(() => awards.length === 1);
     expect(awards[0]!.map((a) => [a.tp, a.id, a.count])).toEqual([[1, CODE.superCall, 2]]);
