@@ -44,3 +44,10 @@ export async function logIn(page: Page, pageUrl: string): Promise<void> {
   });
   await gameTime(page, 800);
 }
+
+/** Waits for the received-items window a grant opens and closes it with a blank tap. */
+export async function closeReceived(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__bag?.isOpen("received") === true, null, { timeout: 10_000 });
+  await tapStage(page, 360, 160);
+  await page.waitForFunction(() => window.__bag?.received() === null, null, { timeout: 10_000 });
+}

@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { IslandSceneFunState, IslandSceneState } from "../../src/modules/island/demo/islandSceneProbe";
 import { createWorld, type StandinServer } from "../../tools/standin";
 import { NEIGHBOUR_ID } from "../../tools/standin/modules/island";
-import { enterGame, tapRect } from "./campaignPage";
+import { closeReceived, enterGame, tapRect } from "./campaignPage";
 import { clientPoint, gameTime, launch, watchErrors } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { type OwnStandin, startOwnStandin, useStandin } from "./standin";
@@ -94,6 +94,8 @@ describe.skipIf(!pageUrl)("the island scene in the page", () => {
     await tapRect(page, await page.evaluate(() => window.__islandScene!.skipRect()));
     s = await until(page, "!s.dialogue && s.funs.find((f) => f.name === 'HVN_shijian1').marker === 0");
     expect(s.funs.filter((f) => f.marker !== 0).map((f) => f.name)).toEqual([]);
+    // The event's reward shows in the received-items window.
+    await closeReceived(page);
 
     // Back to the main house: its collect button collects, and the button goes.
     await drag(page, [100, 700], [400, 700]);
@@ -128,6 +130,7 @@ describe.skipIf(!pageUrl)("the island scene in the page", () => {
     await tapRect(page, await page.evaluate(() => window.__islandScene!.skipRect()));
     s = await until(page, "!s.dialogue && s.funs.find((f) => f.name === 'HVN_renwuchuan').marker === 0");
     expect(server.world.roleExtend.islandInfo?.finishPublicEvent).toBe(1);
+    await closeReceived(page);
 
     // Home by the island tab.
     await tapRect(page, await page.evaluate(() => window.__islandScene!.hudRect("hvnBtn")));

@@ -7,7 +7,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { PetRoadState } from "../../src/modules/pet/demo/petProbe";
 import type { MainRoadState } from "../../src/scene/main/demo/mainRoadProbe";
-import { logIn, tapRect, tapStage } from "./campaignPage";
+import { closeReceived, logIn, tapRect, tapStage } from "./campaignPage";
 import { dragStage, gameTime, launch, watchErrors } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { useStandin } from "./standin";
@@ -65,6 +65,7 @@ describe.skipIf(!pageUrl)("the pets in the page", () => {
       await until(page, `s.pages[4] === ${n} && s.pages[3] === 1`);
       await tapRect(page, await rect(page, "btnClaim"));
       await until(page, `s.tasks[${n}][1] === 2`);
+      await closeReceived(page);
     }
     await until(page, "s.texts.txtActiveTip === ''");
     await tapRect(page, await rect(page, "btnActive"));
