@@ -20,5 +20,6 @@ import "./dungeon";
 import "./equip";
 import "./treasure";
 import "./pet";
+import "./matrix";
 import "./guide";
 import "./arena";

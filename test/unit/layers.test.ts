@@ -33,6 +33,7 @@ const LAYERS: readonly (readonly string[])[] = [
   ["modules/equip"],
   ["modules/treasure"],
   ["modules/pet"],
+  ["modules/matrix"],
   ["modules/guide"],
   ["modules/arena"],
   // The list of feature modules the page loads.
