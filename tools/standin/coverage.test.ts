@@ -65,11 +65,6 @@ const NOT_YET: readonly string[] = [
   "C2STreasureCompound",
   "C2STreasureIntensify",
   "C2STreasureReturnBack",
-  // The matrix.
-  "C2SMatrixSlotDispatch",
-  "C2SMatrixSlotRollback",
-  "C2SMatrixSlotUpgrade",
-  "C2SMatrixSlotUpgradeStars",
   // The dream-land campaign.
   "C2SCopyDreamLandInfo",
   // The island's buildings.

@@ -11,6 +11,7 @@ import * as hero from "./hero";
 import * as island from "./island";
 import * as item from "./item";
 import * as login from "./login";
+import * as matrix from "./matrix";
 import * as pet from "./pet";
 import * as role from "./role";
 import * as scene from "./scene";
@@ -32,4 +33,5 @@ export const MODULES: readonly StandinModule[] = [
   dungeon,
   guide,
   arena,
+  matrix,
 ];
