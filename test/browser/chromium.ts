@@ -108,6 +108,16 @@ export async function framesDrawn(page: Page, frames = 2): Promise<void> {
   );
 }
 
+/** A mouse drag between two stage points, in ten steps. */
+export async function drag(page: Page, from: [number, number], to: [number, number]): Promise<void> {
+  const a = await clientPoint(page, from[0], from[1]);
+  const b = await clientPoint(page, to[0], to[1]);
+  await page.mouse.move(a.x, a.y);
+  await page.mouse.down();
+  await page.mouse.move(b.x, b.y, { steps: 10 });
+  await page.mouse.up();
+}
+
 /** A mouse click at the centre of a stage rectangle. */
 export async function tapRect(page: Page, rect: { x: number; y: number; width: number; height: number }) {
   await tapStage(page, rect.x + rect.width / 2, rect.y + rect.height / 2);

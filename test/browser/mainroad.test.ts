@@ -5,7 +5,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { MainRoadState } from "../../src/scene/main/demo/mainRoadProbe";
-import { clientPoint, gameTime, launch, loadTestHooks, watchErrors } from "./chromium";
+import { clientPoint, drag, gameTime, launch, loadTestHooks, watchErrors } from "./chromium";
 import { screenshotPath } from "./output";
 import { useStandin } from "./standin";
 
@@ -16,15 +16,6 @@ const standinLoginUrl = inject("standinLoginUrl");
 async function tap(page: Page, x: number, y: number): Promise<void> {
   const p = await clientPoint(page, x, y);
   await page.mouse.click(p.x, p.y);
-}
-
-async function drag(page: Page, from: [number, number], to: [number, number]): Promise<void> {
-  const a = await clientPoint(page, from[0], from[1]);
-  const b = await clientPoint(page, to[0], to[1]);
-  await page.mouse.move(a.x, a.y);
-  await page.mouse.down();
-  await page.mouse.move(b.x, b.y, { steps: 10 });
-  await page.mouse.up();
 }
 
 const state = (page: Page) => page.evaluate(() => window.__mainRoad!.state()) as Promise<MainRoadState>;

@@ -6,7 +6,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { WorldMapState } from "../../src/modules/campaign/demo/campaignLoopProbe";
 import { logIn, type Rect, tapRect, tapStage } from "./campaignPage";
-import { clientPoint, gameTime, launch, watchErrors } from "./chromium";
+import { drag, gameTime, launch, watchErrors } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { useStandin } from "./standin";
 
@@ -17,15 +17,6 @@ const standinLoginUrl = inject("standinLoginUrl");
 const rect = (page: Page, what: string) =>
   page.evaluate((w) => window.__campaignLoop!.rect(w), what) as Promise<Rect | null>;
 const map = (page: Page) => page.evaluate(() => window.__campaignLoop!.map()) as Promise<WorldMapState>;
-
-async function drag(page: Page, from: [number, number], to: [number, number]): Promise<void> {
-  const a = await clientPoint(page, from[0], from[1]);
-  const b = await clientPoint(page, to[0], to[1]);
-  await page.mouse.move(a.x, a.y);
-  await page.mouse.down();
-  await page.mouse.move(b.x, b.y, { steps: 10 });
-  await page.mouse.up();
-}
 
 describe.skipIf(!pageUrl)("the campaign world map in the page", () => {
   let browser: Browser;

@@ -91,7 +91,6 @@ export class HeroArrayItem extends GComponent {
     const hero = eyeHero(slot);
     const model = this.getChildAs("model", HeroContainer);
     setPage(this, "c1", hero ? 1 : 0);
-    setText(this, "txtName", HeroArrayUtil.getArrayEyeName(eye));
     if (hero) model?.updateId(num(hero.heroId), true);
     else model?.clear();
   }

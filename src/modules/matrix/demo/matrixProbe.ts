@@ -57,6 +57,10 @@ export interface MatrixProbe {
   tips(): string[];
   /** The award lists announced for the received-items window. */
   received(): { id: number; count: number }[][];
+  /** The combat tips shown: [combat before, change]. */
+  combats(): [number, number][];
+  /** The close button of a view on stage: its frame's, or its own. */
+  closeRect(view: string): Rect | null;
 }
 
 declare global {
@@ -80,6 +84,12 @@ function view(name: string): BaseView | null {
 export function installMatrixProbe(): void {
   const tips: string[] = [];
   const received: { id: number; count: number }[][] = [];
+  const combats: [number, number][] = [];
+  const combat = MsgManager.showCombatUpdateMsg.bind(MsgManager);
+  MsgManager.showCombatUpdateMsg = (change) => {
+    combats.push([change.Combat, change.Add]);
+    combat(change);
+  };
   const show = MsgManager.showCenterTipsMsg.bind(MsgManager);
   MsgManager.showCenterTipsMsg = (text: string, ...rest: unknown[]) => {
     tips.push(text);
@@ -119,5 +129,12 @@ export function installMatrixProbe(): void {
     },
     tips: () => [...tips],
     received: () => received.map((list) => [...list]),
+    combats: () => [...combats],
+    closeRect: (name) => {
+      const ui = view(name)?.ui;
+      const panel = ui?.getChild("panel");
+      const button = panel instanceof GComponent ? panel.getChild("closeBtn") : ui?.getChild("close");
+      return rectOf(button);
+    },
   };
 }
