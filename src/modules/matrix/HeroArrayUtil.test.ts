@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import idTable from "../../../resource/assets/net/msg2id.json";
 import { GameProxy } from "../../core/GameProxy";
+import { Log } from "../../core/Log";
 import { Outgoing } from "../../net/Outgoing";
 import { msg } from "../../proto";
 import { MsgManager } from "../../ui/view/MsgManager";
@@ -23,7 +24,7 @@ import {
 } from "./fixtures/matrixData";
 import { skillScrollIndex } from "./HeroArraySidePanels";
 import { starCostText, starDescription } from "./HeroArrayStarPanels";
-import { HeroArrayUtil as U } from "./HeroArrayUtil";
+import { MAX_MATRIX_ITEMS, HeroArrayUtil as U } from "./HeroArrayUtil";
 
 let sent: [string, object][] = [];
 let tips: string[] = [];
@@ -85,6 +86,25 @@ describe("which matrices are shown and what locks them", () => {
   ])("locks %s", (_what, items, id, lock) => {
     setRole(matrixInfo(items));
     expect(U.getHeroMatrixLockConfig(id)).toEqual(lock);
+  });
+});
+
+describe("a flood of matrices", () => {
+  it("reads a state beyond the bounds as none, with one log line", () => {
+    const log = Log.capture();
+    const flood = Array.from({ length: MAX_MATRIX_ITEMS + 1 }, (_, i) => matrix(i + 1));
+    setRole(matrixInfo(flood));
+    expect([U.getMatrixItems(), U.getIsMatrixOpenById(1), U.getShowHeroArrayCfgs().length]).toEqual([
+      [],
+      false,
+      3,
+    ]);
+    log.restore();
+    expect(log.texts("warn")).toEqual([
+      `matrix state ignored: ${MAX_MATRIX_ITEMS + 1} matrices, 0 god-evil ids`,
+    ]);
+    setRole(matrixInfo(flood.slice(0, MAX_MATRIX_ITEMS)));
+    expect(U.getMatrixItems()).toHaveLength(MAX_MATRIX_ITEMS);
   });
 });
 

@@ -4,7 +4,8 @@
 // god-evil and skill lookups, and the bonus formulas. Nothing here keeps state or changes any.
 // The eye formulas are exact integers floored last; the overview's totals are doubles in the form
 // A x (1 + F / 10000), so 50 at F = 1600 shows 57. An eye level without its `array_level` row
-// counts as a level giving and costing nothing.
+// counts as a level giving and costing nothing. A state holding more matrices, eyes or god-evil ids
+// than the bounds is read as none.
 
 import { ConstValue } from "../../config/ConstValue";
 import { GlobalConfig, type Row } from "../../config/GlobalConfig";
@@ -13,6 +14,7 @@ import { num } from "../../config/tableIndex";
 import { ArrayUtils } from "../../core/ArrayUtils";
 import { GameCache } from "../../core/GameCache";
 import { GameProxy } from "../../core/GameProxy";
+import { Log } from "../../core/Log";
 import { SystemUtil } from "../../mainui/SystemUtil";
 import { msg } from "../../proto";
 import { ConsumeItemParam } from "../bag/ConsumeItemParam";
@@ -85,9 +87,29 @@ function heroes() {
   return GameCache.instance.hero;
 }
 
-/** The matrix state, or null when the role extension carries none. */
+/** The most matrices, eyes of one matrix and god-evil ids a state may hold to be read. */
+export const MAX_MATRIX_ITEMS = 100;
+export const MAX_MATRIX_EYES = 100;
+export const MAX_GOD_EVIL = 100;
+const refusedStates = new WeakSet<msg.SMatrixInfo>();
+
+/**
+ * The matrix state, or null when the role extension carries none. A state beyond the bounds is read
+ * as none (the rules sort its lists by exchange), with one log line per pushed state.
+ */
 function matrixInfo(): msg.SMatrixInfo | null {
-  return GameCache.instance.role?.getRoleExtend()?.Matrix ?? null;
+  const info = GameCache.instance.role?.getRoleExtend()?.Matrix ?? null;
+  if (!info || refusedStates.has(info)) return null;
+  const items = info.Items ?? [];
+  if (
+    items.length <= MAX_MATRIX_ITEMS &&
+    (info.GodEvil ?? []).length <= MAX_GOD_EVIL &&
+    items.every((item) => (item.Slots ?? []).length <= MAX_MATRIX_EYES)
+  )
+    return info;
+  refusedStates.add(info);
+  Log.warn(`matrix state ignored: ${items.length} matrices, ${(info.GodEvil ?? []).length} god-evil ids`);
+  return null;
 }
 
 function heroByKey(key: unknown): Hero | null {
