@@ -56,12 +56,21 @@ export function showRedDot(owner: GObject | null | undefined, on: boolean): void
   if (dot) dot.visible = on;
 }
 
-/** The hero an eye holds, or null for an empty eye; a key the hero cache lacks is logged. */
+/** Eye records already logged for a hero the cache lacks (a push brings new records). */
+const loggedEyes = new WeakSet<msg.SMatrixSlot>();
+
+/**
+ * The hero an eye holds, or null for an empty eye. A key the hero cache lacks draws as an empty
+ * eye and is logged once for the pushed record, however many cells draw it.
+ */
 export function eyeHero(slot: msg.SMatrixSlot | null | undefined): msg.SHero | null {
   const key = num(slot?.HeroKey);
-  if (key <= 0) return null;
+  if (!slot || key <= 0) return null;
   const hero = GameCache.instance.hero?.getHeroByKey(key) ?? null;
-  if (!hero) Log.warn(`阵眼英雄不存在 heroKey = ${key}`);
+  if (!hero && !loggedEyes.has(slot)) {
+    loggedEyes.add(slot);
+    Log.warn(`阵眼英雄不存在 heroKey = ${key}`);
+  }
   return hero;
 }
 

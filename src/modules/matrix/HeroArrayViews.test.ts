@@ -485,13 +485,16 @@ describe("the star, skill, god-evil and overview panels", () => {
 });
 
 describe("bad input", () => {
-  it("draws an eye whose hero the cache lacks as empty, with one log line", () => {
+  it("draws an eye whose hero the cache lacks as empty, with one log line for the pushed record", () => {
     setRole(matrixInfo([matrix(1, 0, 0, [slot(1, 99, 2)])]));
     HeroArrayMainWindow.instance.show();
     HeroArrayMainWindow.instance.updateData(1);
     bed.run(100);
     const eye = HeroArrayMainWindow.instance.getChild("eye1") as HeroArrayItem;
     expect(eye.getController("c1")?.selectedIndex).toBe(0);
+    // The matrix window draws it twice more (its eye cell and its hero card), the log line stays one.
+    const window = openWindow();
+    expect(page(window)).toBe(1);
     expect(log.texts("warn").filter((t) => t.includes("heroKey = 99"))).toHaveLength(1);
   });
 });
