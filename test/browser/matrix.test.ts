@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { Log, type LogCapture } from "../../src/core/Log";
 import { type StandinServer, startStandin } from "../../tools/standin";
 import { addMatrixHeroes } from "../../tools/standin/modules/matrix";
+import { closeReceived } from "./campaignPage";
 import { drag, gameTime, launch, tapRect, tapStage } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { loadLoggedIn } from "./standin";
@@ -145,6 +146,8 @@ describe.skipIf(!pageUrl)("the matrix in the page", () => {
     ]);
     expect(await page.evaluate(() => window.__matrix!.eye(1, 1)?.level)).toBe(1);
     await waitOpen(page, "rollBack", false);
+    // The refund shows in the received-items window; a blank tap closes it.
+    await closeReceived(page);
 
     // The star array, the skill and the overview from the matrix window.
     await tapChild(page, "window", "starBtn");
