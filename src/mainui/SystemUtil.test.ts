@@ -69,7 +69,7 @@ describe("the open test", () => {
     ["only the star left", SYS.all, MET, 0, "英雄达到红星开启"],
     ["everything met", SYS.all, MET, 10, null],
     ["a row without conditions", SYS.none, {}, 0, null],
-    ["an unknown id", 999, MET, 0, "系统id999不存在,请检查配置"],
+    ["an unknown id", 999, MET, 0, NOT_OPEN_TEXT],
   ];
   it.each(cases)("%s", (_what, id, progress, star, tip) => {
     at(progress);
@@ -91,6 +91,22 @@ describe("the open test", () => {
     }
     expect(tips).toEqual(["副本id不存在,请检查挂机副本配置"]);
     expect(log.texts("warn")).toEqual(["system_open names stage 1009999, which hang_copy lacks"]);
+  });
+
+  it("answers a function without a row plainly, and logs the data gap once", () => {
+    at(MET);
+    const log = Log.capture();
+    try {
+      expect([
+        SystemUtil.isSystemOpen(998),
+        SystemUtil.isSystemOpen(998),
+        SystemUtil.isSystemOpen(998, false),
+      ]).toEqual([false, false, false]);
+    } finally {
+      log.restore();
+    }
+    expect(tips).toEqual([NOT_OPEN_TEXT, NOT_OPEN_TEXT]);
+    expect(log.texts("warn")).toEqual(["系统id998不存在,请检查配置"]);
   });
 
   it("skips the VIP and role-level conditions during store review", () => {

@@ -74,7 +74,7 @@ const FORECAST_KEYS: Readonly<Record<number, keyof SystemOpenRow>> = {
 /** How many functions not yet opened a forecast tab lists. */
 const FORECAST_NOT_OPENED = 3;
 
-/** Shown when more conditions are missing than a template can join. */
+/** Shown when more conditions are missing than a template can join, and for a function without a row. */
 export const NOT_OPEN_TEXT = "功能暂未开启";
 
 /** What one open test reads, gathered once per call. */
@@ -104,6 +104,9 @@ interface ConditionRule {
   /** The text of the condition; null when it cannot be written. */
   text(need: number, inputs: OpenInputs, met: boolean): string | null;
 }
+
+/** Function ids that `system_open` lacks and that have been logged. */
+const loggedSystemGaps = new Set<number>();
 
 /** Stage ids that `hang_copy` lacks and that have been logged. */
 const loggedStageGaps = new Set<number>();
@@ -203,7 +206,12 @@ export class SystemUtil {
   static isSystemOpen(systemId: number, isTip = true, heroStar = 0): boolean {
     const row = SystemUtil.getSystemOpenCfg(systemId);
     if (!row) {
-      if (isTip) MsgManager.showCenterTipsMsg(Language.getString(TEXT.noSystem, systemId));
+      // A gap in the data, not a state of the player's: logged once, and the player is told plainly.
+      if (!loggedSystemGaps.has(systemId)) {
+        loggedSystemGaps.add(systemId);
+        Log.warn(Language.getString(TEXT.noSystem, systemId));
+      }
+      if (isTip) MsgManager.showCenterTipsMsg(NOT_OPEN_TEXT);
       return false;
     }
     const stage = num(row.OpenCopyId);

@@ -228,7 +228,7 @@ describe("the info requests", () => {
   it("opens the main window on the reply to its own request, once, and asks for the shop each time", () => {
     GlobalConfig.init(dungeonData({ system_open: table([]) }) as unknown as GameData);
     Dispatcher.dispatchEvent(EventName.C_openDungeonWindow);
-    expect([names(), tips]).toEqual([[], ["系统id40不存在,请检查配置"]]);
+    expect([names(), tips]).toEqual([[], ["功能暂未开启"]]);
     GlobalConfig.init(dungeonData() as unknown as GameData);
     Dispatcher.dispatchEvent(EventName.C_openDungeonWindow);
     info(1201);

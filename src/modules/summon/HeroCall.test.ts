@@ -103,7 +103,7 @@ describe("the summon window", () => {
     Dispatcher.dispatchEvent(EventName.C_HeroCallOpenSelectWindow);
     b.t.run(100);
     expect(HeroCallWindow.isShow()).toBe(false);
-    expect(b.tips).toEqual(["系统id5不存在,请检查配置"]);
+    expect(b.tips).toEqual(["功能暂未开启"]);
     const w = open();
     expect([w.isOnStage, w.summonAction, b.live("zhaohuanpengtu").map((a) => a.action)]).toEqual([
       true,

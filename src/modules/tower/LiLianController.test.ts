@@ -190,7 +190,7 @@ describe("the menu and the result windows' answers", () => {
     Dispatcher.dispatchEvent(EventName.C_OpenZembaPathMenu);
     GlobalConfig.init({ ...data(), system_open: table([]) });
     Dispatcher.dispatchEvent(EventName.C_OpenZembaPathMenu);
-    expect([show.mock.calls.length, tips]).toEqual([1, ["系统id3不存在,请检查配置"]]);
+    expect([show.mock.calls.length, tips]).toEqual([1, ["功能暂未开启"]]);
   });
 
   it("tells the win window the tower's current floor and next target", () => {
