@@ -13,6 +13,7 @@ import { num } from "../../config/tableIndex";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
+import { FeatureEntry } from "../../mainui/FeatureEntry";
 import { type GButton, GComponent, type GTextField, UIEvent } from "../../platform/ui";
 import { msg } from "../../proto";
 import { MsgManager } from "../../ui/view/MsgManager";
@@ -70,8 +71,9 @@ export class HangCopyUI extends GComponent {
       this.getChild(name)?.addEventListener(UIEvent.Click, fn, this);
     tap("btnBattle", this.onClickBtnBattle);
     tap("btnMap", () => HangCopyMapUI.open(false));
-    tap("btnRank", () => Dispatcher.dispatchEvent(EventName.C_OpenRankServerDetailWindow, RANK_CAMPAIGN));
-    tap("btnFund", () => Dispatcher.dispatchEvent(EventName.C_OpenActivityHangCopyFundWindow));
+    // Features of their own: until one listens, the entry says so.
+    tap("btnRank", () => FeatureEntry.open(EventName.C_OpenRankServerDetailWindow, RANK_CAMPAIGN));
+    tap("btnFund", () => FeatureEntry.open(EventName.C_OpenActivityHangCopyFundWindow));
   }
 
   /** Redraws the whole panel. */

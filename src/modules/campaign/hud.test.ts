@@ -3,6 +3,7 @@ import { TempVars } from "../../app/TempVars";
 import { GlobalConfig } from "../../config/GlobalConfig";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
+import { FEATURE_MISSING_TIP } from "../../mainui/FeatureEntry";
 import { MainUI } from "../../mainui/MainUI";
 import { MainUIIndex } from "../../mainui/MainUIIndex";
 import type { GTextField } from "../../platform/ui";
@@ -113,6 +114,42 @@ describe("campaign panel", () => {
     panel().onClickBtnBattle();
     expect([HangCopyMapUI.isShow(), HangCopyMapUI.instance.isFromNextChapterBtn]).toEqual([true, true]);
   });
+
+  it.each([
+    ["rank", "btnRank", EventName.C_OpenRankServerDetailWindow, 8001],
+    ["fund", "btnFund", EventName.C_OpenActivityHangCopyFundWindow, null],
+  ])(
+    "the %s button says the function is not there yet until its feature listens, then opens it",
+    (_n, name, event, data) => {
+      const tip = vi.spyOn(MsgManager, "showCenterTipsMsg").mockImplementation(() => {});
+      atProgress(1001002, 1001003, 0);
+      const ui = panel();
+      const btn = ui.getChild(name)!;
+      btn.visible = true;
+      // Dispatches are watched without listening: a listener would be the feature itself.
+      const sent = vi.spyOn(Dispatcher, "dispatchEvent");
+      const tapIt = () => {
+        const from = sent.mock.calls.length;
+        const p = btn.localToGlobal(btn.width / 2, btn.height / 2);
+        t.host.tap(p.x, p.y);
+        t.run(50);
+        return sent.mock.calls
+          .slice(from)
+          .filter(([e]) => e === event)
+          .map(([, d]) => d ?? null);
+      };
+      expect(tapIt()).toEqual([]);
+      expect(tip.mock.calls).toEqual([[FEATURE_MISSING_TIP]]);
+      const listener = () => {};
+      Dispatcher.addEventListener(event, listener, null);
+      try {
+        expect(tapIt()).toEqual([data]);
+      } finally {
+        Dispatcher.removeEventListener(event, listener, null);
+      }
+      expect(tip).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it("the reward button shows the chapter's passed section rewards and a red dot from any chapter", () => {
     atProgress(1001002, 1001003, 0);
