@@ -17,6 +17,7 @@ import {
   BTSelectorNode,
   BTSequenceNode,
 } from "./bt";
+import { GuideActionUtil } from "./GuideActionUtil";
 
 const TABLE = "btTreeConfig";
 
@@ -160,6 +161,7 @@ export class BTTreeConfig {
     const record = this.getBtConfig(mainId, stepId);
     if (!record) return null;
     this.isMissingClass = false;
+    GuideActionUtil.beginStep();
     const root = this.parse(record, null);
     if (!this.isMissingClass) return root;
     Log.warn(`[BTTreeConfig] guide ${mainId} step ${stepId} names classes not registered: it does not run`);

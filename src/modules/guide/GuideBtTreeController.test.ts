@@ -117,7 +117,8 @@ describe("requests of other features", () => {
     b.frames(3);
     expect(b.current()).toBe("202-1");
     b.frames(10);
-    expect([b.current(), b.leafLog]).toEqual(["202-1", ["101-1:enter", "202-1:enter"]]);
+    // The finished step's actions exit with it.
+    expect([b.current(), b.leafLog]).toEqual(["202-1", ["101-1:enter", "101-1:exit", "202-1:enter"]]);
   });
 
   it.each<[number, string]>([

@@ -4,9 +4,9 @@
 // step and moves on to the step the tree names. Requests that arrive before the first scene start
 // wait in a queue and are replayed, in order, right after the new-player start.
 //
-// Whenever a guide ends, fails or is skipped, the touch locks of priorities 1 and 2 are lifted, and
-// a failed or skipped tree is reset first, so that its running actions exit and let go of what they
-// hold. `isGuiding` is what other features ask before they start hints of their own;
+// Whenever a step ends, fails or is skipped, every action of its tree exits and lets go of what it
+// holds (listeners, polls, timers, the stage touch-begin blocker); whenever a guide ends, fails or
+// is skipped, the touch locks of priorities 1 and 2 are lifted as well. `isGuiding` is what other features ask before they start hints of their own;
 // `C_GuidingStateChange` announces each change of it.
 
 import { Game } from "../../app/Game";
@@ -28,7 +28,8 @@ import { ClientSetting } from "../settings/ClientSetting";
 import { AutoGuideStepRecorder, SYS_GUIDE_FROM } from "./AutoGuideStepRecorder";
 import { AutoGuideUtil } from "./AutoGuideUtil";
 import { BTTreeConfig } from "./BTTreeConfig";
-import { BlackBoardMemory, type BTNode, ERunningStatus } from "./bt";
+import { BlackBoardMemory, BTActionNode, type BTNode, ERunningStatus } from "./bt";
+import { cancelStageBlocker } from "./GuideActionUtil";
 import { GuideAgentFactory, type IGuideAgent } from "./GuideAgentFactory";
 import { GuideDataKey } from "./GuideDataKey";
 
@@ -67,6 +68,21 @@ function passMax(): number {
 
 function isJumpNewGuide(): boolean {
   return ClientSetting.instance.booleanSetting.getBoolean(BooleanSettingType.isJumpNewGuide);
+}
+
+/**
+ * Lets go of everything a step holds, wherever its tree stands: every entered action exits (a
+ * finished sequence or a parallel node does not reset its children itself), so its listeners,
+ * polls and timers go, and the stage touch-begin blocker is lifted.
+ */
+function releaseStep(tree: BTNode, agent: IGuideAgent, memory: BlackBoardMemory): void {
+  tree.reset(agent, memory);
+  const exit = (node: BTNode): void => {
+    if (node instanceof BTActionNode) node.reset(agent, memory);
+    for (const child of node.getAllChild()) exit(child);
+  };
+  exit(tree);
+  cancelStageBlocker(memory);
 }
 
 function liftLocks(): void {
@@ -282,7 +298,7 @@ export class GuideBtTreeController extends BaseController {
     agent.clear(memory);
     const nextMainId = num(memory.getValue(GuideDataKey.NextTreeMainId, 0));
     const nextStepId = num(memory.getValue(GuideDataKey.NextTreeStepId, 0));
-    tree.reset(agent, memory);
+    releaseStep(tree, agent, memory);
     const next =
       nextMainId !== 0 && nextStepId !== 0
         ? BTTreeConfig.instance.getBtRootNode(nextMainId, nextStepId)
@@ -317,7 +333,7 @@ export class GuideBtTreeController extends BaseController {
     const tree = this._btNode;
     const agent = this._guideAgent;
     const memory = this._guideBlackBoard;
-    if (tree && agent && memory) tree.reset(agent, memory);
+    if (tree && agent && memory) releaseStep(tree, agent, memory);
     agent?.clear(null);
     this.stop(followed);
   }

@@ -45,6 +45,6 @@ describe("whether a guide runs", () => {
     b.frames(10);
     b.Dispatcher.dispatchEvent(b.EventName.C_AutoGuideByMainId, 202);
     b.frames(10);
-    expect([b.current(), b.leafLog]).toEqual(["", ["202-1:enter"]]);
+    expect([b.current(), b.leafLog]).toEqual(["", ["202-1:enter", "202-1:exit"]]);
   });
 });

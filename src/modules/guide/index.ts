@@ -1,5 +1,6 @@
 // The tutorial's registrations, made when the game script loads: the runner
-// (`GameController.guideTree`) with the agent it gives each guide, the novice fight
+// (`GameController.guideTree`) with the agent it gives each guide, the actions and conditions its
+// trees are made of, the novice fight
 // (`GameController.guideBattle`), and the runner's guiding flag as the answer of every feature that
 // asks whether a guide runs, and the guide's story dialogue for the new-hero pop-up. The campaign's token alert points at its cancel button through the
 // alert's own guide arrow.
@@ -16,6 +17,11 @@ import { LiLianController } from "../tower/LiLianController";
 import { GuideBtTreeController } from "./GuideBtTreeController";
 import { GuideDialogueWindow } from "./GuideDialogueWindow";
 import "./GuideAgent";
+import "./GuideConditions";
+import "./GuideDialogueActions";
+import "./GuideMaskActions";
+import "./GuideSceneActions";
+import "./GuideWaitActions";
 import "./GuildBattleController";
 
 const isGuiding = (): boolean => GuideBtTreeController.isGuiding();
