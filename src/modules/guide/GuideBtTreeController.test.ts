@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { BooleanSettingType } from "../settings/BooleanSettingType";
 import { type RunnerBed, type RunnerBedOptions, runnerBed } from "./testing/runnerBed";
 
@@ -336,4 +336,66 @@ describe("start parameters", () => {
     // One guide followed the other: the flag stayed up.
     expect(b.guiding).toEqual([true]);
   });
+});
+
+describe("what a step holds when it ends", () => {
+  // A step that locks touches at priority 1, stops touch-begins at the stage, then waits for a
+  // stage tap, a window's poll and the scripted wait side by side; the last decides, failing the
+  // parallel node or (with a count of 1) finishing it while the other two still wait.
+  const held = (count: number) => [
+    {
+      mainId: 9,
+      stepId: 1,
+      type: 2,
+      child: [
+        { type: 4, subType: 17, param: { enable: 0, priority: 1 } },
+        { type: 4, subType: 18 },
+        {
+          type: 1,
+          param: { count },
+          child: [
+            { type: 4, subType: 15 },
+            { type: 4, subType: 8, param: { windowName: "Nowhere" } },
+            { type: 4, subType: 12, param: { tag: "end" } },
+          ],
+        },
+      ],
+    },
+  ];
+
+  it.each([
+    ["fails", 3, (b: RunnerBed) => void (b.scripts["end"] = "X")],
+    [
+      "is skipped",
+      3,
+      (b: RunnerBed) => b.store.booleanSetting.saveBoolean(BooleanSettingType.isJumpNewGuide, true),
+    ],
+    ["finishes with waits still open", 1, (b: RunnerBed) => void (b.scripts["end"] = "F")],
+  ])(
+    "lets go of everything when it %s: no lock, no stage blocker or tap wait, no poll",
+    async (_n, count, end) => {
+      const b = await start({ tree: held(count), feature: true, store: PAST_NEW_PLAYER });
+      const { GuideActionUtil } = await import("./GuideActionUtil");
+      const { App } = await import("../../core/App");
+      const { TouchType } = await import("../../platform/touch");
+      const stage = App.StageUtils.getStage();
+      const heard: string[] = [];
+      const listener = (e: { type: string }) => void heard.push(e.type);
+      stage.addEventListener(TouchType.Begin, listener, null, true);
+      stage.addEventListener(TouchType.Tap, listener, null, true);
+      b.sceneInit();
+      b.Dispatcher.dispatchEvent(b.EventName.C_AutoGuideByMainId, 9);
+      b.frames(FIRST_TICK + 2);
+      expect([b.current(), b.LayerManager.TouchPriorityCount]).toEqual(["9-1", 0b10]);
+      b.host.tap(10, 10);
+      expect(heard).toEqual([]);
+      end(b);
+      b.frames(2);
+      expect([b.current(), b.LayerManager.TouchPriorityCount]).toEqual(["", 0]);
+      const polls = vi.spyOn(GuideActionUtil, "findWindow");
+      b.host.advance(2000);
+      b.host.tap(10, 10);
+      expect([heard, polls.mock.calls.length]).toEqual([["touchBegin", "tap"], 0]);
+    },
+  );
 });
