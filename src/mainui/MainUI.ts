@@ -156,6 +156,8 @@ export class MainUI extends BaseView {
   }
 
   protected override configUI(): void {
+    // Guide steps find the HUD by this name.
+    this.ui.name = "MainUI";
     this.c1 = this.getController("c1");
     if (this.c1) this.c1.selectedIndex = MainUIIndex.MainScene;
     this.c1?.addEventListener(UIEvent.StatusChanged, this.displayUpdate, this);

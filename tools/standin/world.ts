@@ -74,7 +74,10 @@ export interface World {
 
 /** How a world starts. */
 export interface WorldOptions {
-  /** A fresh account: the role is new at its first login, and the store holds no guide progress. */
+  /**
+   * A fresh account: the role is new at its first login, and the store holds no guide progress;
+   * any other account has been through every guide.
+   */
   fresh?: boolean;
 }
 
@@ -83,6 +86,27 @@ export function makeFresh(world: World): void {
   world.fresh = true;
   delete world.store["d1"];
   delete world.store["d2"];
+}
+
+/** Guides below this id are new-player guides, kept under "d1"; the others under "d2". */
+const FUNCTION_GUIDES_FROM = 100;
+
+/**
+ * The guide progress of an account that is not new: every step of every guide of the tree file
+ * finished (one bit per step, step 1 the lowest), new-player guides under "d1", the others under "d2".
+ */
+export function guidesPlayed(data: Readonly<Record<string, unknown>>): Record<string, string> {
+  const tree = data["btTreeConfig"];
+  const d1: Record<string, number> = {};
+  const d2: Record<string, number> = {};
+  for (const step of Array.isArray(tree) ? (tree as { mainId?: number; stepId?: number }[]) : []) {
+    const mainId = Number(step.mainId ?? 0);
+    const stepId = Number(step.stepId ?? 0);
+    if (mainId <= 0 || stepId <= 0 || stepId > 32) continue;
+    const into = mainId < FUNCTION_GUIDES_FROM ? d1 : d2;
+    into[mainId] = (into[mainId] ?? 0) | (1 << (stepId - 1)) | 0;
+  }
+  return { d1: JSON.stringify(d1), d2: JSON.stringify(d2) };
 }
 
 function readData(): Record<string, Table> {
@@ -187,9 +211,11 @@ export function createWorld(now = Math.floor(Date.now() / 1000), options: WorldO
     IsCreateRole: false,
     CreateDt: now - 3 * 86400,
   });
+  // A fresh role stands before the first stage; any other has passed the first two.
+  const fresh = options.fresh === true;
   const roleExtend = make(msg.SRoleExtend, {
-    hangCopyId: stages[2] ?? stages[0] ?? 0,
-    hangCopyPassMax: stages[1] ?? 0,
+    hangCopyId: (fresh ? stages[0] : stages[2]) ?? stages[0] ?? 0,
+    hangCopyPassMax: fresh ? 0 : (stages[1] ?? 0),
     SysMod: make(msg.SRoleSysMod, {}),
   });
   return {
@@ -215,7 +241,10 @@ export function createWorld(now = Math.floor(Date.now() / 1000), options: WorldO
     role,
     roleExtend,
     heroes,
-    store: Object.create(null) as Record<string, string>,
+    store: Object.assign(
+      Object.create(null) as Record<string, string>,
+      options.fresh === true ? {} : guidesPlayed(data),
+    ),
     res: { 1: 10000, 2: 500 },
     items: [make(msg.Item, { id: 1, itemId: 103000000, count: 20 })],
     stages,

@@ -1,17 +1,39 @@
-// What the page offers its browser test of the novice fight: the scene kind shown, the battle
-// scene's pause and round, how often the guide was told the fight ended, the guiding flag and the
-// stored guide progress, the story dialogue shown (its line and whether it is still typed); and the
-// resume the first guide's step sends.
+// What the page offers its browser tests of the novice fight and the first guide: the scene kind
+// shown, the battle scene's pause and round, how often the guide was told the fight ended, the
+// guiding flag, the running step, the touch-lock word and the stored guide progress; which guide
+// windows are up (the narration, the story dialogue with its line and whether it is still typed,
+// the campaign's plot dialogue), the cover, the hole mask, the hand and the guided control on the
+// screen; and the resume the first guide's step sends.
 
 import type { BattleScene } from "../../../battle/view/BattleScene";
 import { Dispatcher } from "../../../core/Dispatcher";
 import { EventName } from "../../../core/EventName";
 import { GameController } from "../../../core/GameController";
-import type { GTextField } from "../../../platform/ui";
+import type { GObject, GTextField } from "../../../platform/ui";
 import { type GameSceneController, SCENE_FIELDS, type SceneField } from "../../../scene/GameSceneController";
+import { GameDialogWindow } from "../../../ui/view/GameDialogWindow";
+import { LayerManager } from "../../../ui/view/LayerManager";
 import { ClientSetting } from "../../settings/ClientSetting";
+import type { BlackBoardMemory } from "../bt";
+import type { GuideAgent } from "../GuideAgent";
 import { GuideBtTreeController } from "../GuideBtTreeController";
+import { GuideDataKey } from "../GuideDataKey";
 import { GuideDialogueWindow } from "../GuideDialogueWindow";
+import { GuideFullBlackTipsWindow } from "../GuideFullBlackTipsWindow";
+import { GuideTipsWindow } from "../GuideTipsWindow";
+
+interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** A view's window state: up, and (for the typing ones) still typing. */
+interface Shown {
+  shown: boolean;
+  typing: boolean;
+}
 
 export interface GuideProbeState {
   scene: SceneField | null;
@@ -21,8 +43,20 @@ export interface GuideProbeState {
   battleEnds: number;
   isGuiding: boolean;
   d1: string;
+  /** The running step as "guide-step", "" when none runs. */
+  step: string;
+  lockWord: number;
+  narration: Shown;
   /** The story dialogue on screen, or null. */
   dialogue: { line: string; typing: boolean } | null;
+  plot: Shown;
+  tip: boolean;
+  covered: boolean;
+  /** The hole mask is up. */
+  masked: boolean;
+  handShown: boolean;
+  /** The guided control: its name and place on the stage, whether it lies on the guide layer. */
+  guided: { name: string; rect: Rect; promoted: boolean } | null;
 }
 
 export interface GuideProbe {
@@ -38,6 +72,60 @@ declare global {
 }
 
 let battleEnds = 0;
+
+function guideState() {
+  const tree = GameController.guideTree as GuideBtTreeController | undefined;
+  const runner = tree as unknown as RunnerState | undefined;
+  const mainId = tree?.getCurGuideId() ?? 0;
+  const agent = runner?._guideAgent ?? null;
+  const held = runner?._guideBlackBoard?.getValue<GObject>(GuideDataKey.GuidechildObject);
+  const guided = held && typeof held === "object" && "localToGlobal" in held && held.onStage ? held : null;
+  return {
+    step: mainId !== 0 && runner?._btNode ? `${mainId}-${runner._guidingStepId}` : "",
+    lockWord: LayerManager.TouchPriorityCount,
+    narration: shown(
+      GuideFullBlackTipsWindow,
+      GuideFullBlackTipsWindow.hasInstance() && GuideFullBlackTipsWindow.instance._inPrint,
+    ),
+    dialogue: GuideDialogueWindow.isUIOnStage()
+      ? {
+          line: (GuideDialogueWindow.instance.ui.getChild("n4") as GTextField | null)?.text ?? "",
+          typing: GuideDialogueWindow.instance.isTyping,
+        }
+      : null,
+    plot: shown(GameDialogWindow),
+    tip: shown(GuideTipsWindow).shown,
+    covered: agent?._viewMask?.onStage === true,
+    masked: agent?._mask?.onStage === true,
+    handShown: agent?._arrow?.onStage === true,
+    guided: guided
+      ? {
+          name: guided.name,
+          rect: rectOf(guided),
+          promoted: guided.displayObject.parent === LayerManager.guideLayer.displayObject,
+        }
+      : null,
+  };
+}
+
+function rectOf(obj: GObject): Rect {
+  const tl = obj.localToGlobal(0, 0);
+  const br = obj.localToGlobal(obj.width, obj.height);
+  return { x: tl.x, y: tl.y, width: br.x - tl.x, height: br.y - tl.y };
+}
+
+function shown(cls: { hasInstance(): boolean; instance: { isHide: boolean } }, typing = false): Shown {
+  const up = cls.hasInstance() && !cls.instance.isHide;
+  return { shown: up, typing: up && typing };
+}
+
+/** The runner's own state, read as the page's tests need it. */
+interface RunnerState {
+  _btNode: unknown;
+  _guidingStepId: number;
+  _guideAgent: GuideAgent | null;
+  _guideBlackBoard: BlackBoardMemory | null;
+}
 
 function switcher(): GameSceneController | null {
   return (GameController.scene as GameSceneController | undefined) ?? null;
@@ -57,12 +145,7 @@ const probe: GuideProbe = {
       battleEnds,
       isGuiding: GuideBtTreeController.isGuiding(),
       d1: ClientSetting.instance.autoGuide.settingValue,
-      dialogue: GuideDialogueWindow.isUIOnStage()
-        ? {
-            line: (GuideDialogueWindow.instance.ui.getChild("n4") as GTextField | null)?.text ?? "",
-            typing: GuideDialogueWindow.instance.isTyping,
-          }
-        : null,
+      ...guideState(),
     };
   },
   resume: () => Dispatcher.dispatchEvent(EventName.C_BattleResume),

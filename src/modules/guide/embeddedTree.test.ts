@@ -1,0 +1,84 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import { ClassManager } from "../../core/ClassManager";
+import { isEventNameKey } from "../../core/EventName";
+import { BTActionNodeType, BTConditionType, BTNodeType, type BTTreeRecord } from "./BTTreeConfig";
+import "./GuideConditions";
+import "./GuideDialogueActions";
+import "./GuideMaskActions";
+import "./GuideSceneActions";
+import "./GuideWaitActions";
+
+const root = new URL("../../../", import.meta.url);
+const data = JSON.parse(readFileSync(new URL("resource/data/data.json", root), "utf8")) as Record<
+  string,
+  Record<string, Record<string, unknown>>
+> & { btTreeConfig: BTTreeRecord[] };
+
+/** Every source file of the client, as text. */
+function sources(dir = new URL("src/", root)): string[] {
+  const out: string[] = [];
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    if (e.isDirectory()) out.push(...sources(new URL(`${e.name}/`, dir)));
+    else if (e.name.endsWith(".ts") && !e.name.endsWith(".test.ts"))
+      out.push(readFileSync(new URL(e.name, dir), "utf8"));
+  }
+  return out;
+}
+
+function walk(record: BTTreeRecord, visit: (r: BTTreeRecord) => void): void {
+  visit(record);
+  for (const c of record.child ?? []) walk(c, visit);
+}
+
+const nodes: BTTreeRecord[] = [];
+for (const step of data.btTreeConfig) walk(step, (r) => nodes.push(r));
+const params = (key: string) => nodes.map((n) => n.param?.[key]).filter((v) => v !== undefined);
+
+// As start-up does, before any tree is built.
+ClassManager.regist();
+
+describe("the embedded tutorial tree", () => {
+  it("names only node types, action codes and condition codes that make registered classes", () => {
+    const types = new Set<number>(Object.values(BTNodeType));
+    expect(nodes.filter((n) => !types.has(n.type ?? 0))).toEqual([]);
+    const actions = nodes
+      .filter((n) => n.type === BTNodeType.ActionNode)
+      .map((n) => BTActionNodeType[n.subType ?? 0]?.[1]);
+    expect(actions.filter((name) => !name || !ClassManager.getClass(name))).toEqual([]);
+    const conditions = nodes.filter((n) => n.perCondition).map((n) => BTConditionType[n.perCondition!]?.[1]);
+    expect(conditions.filter((name) => !name || !ClassManager.getClass(name))).toEqual([]);
+  });
+
+  it("waits for windows that views name so, and hears and fires events the client has", () => {
+    const text = sources().join("\n");
+    const windows = [...params("windowName"), ...params("data")].map(String);
+    expect(windows.length).toBeGreaterThan(3);
+    expect(windows.filter((w) => !text.includes(`name = "${w}"`))).toEqual([]);
+    const events = params("eventName").map(String);
+    expect(events.filter((e) => !isEventNameKey(e))).toEqual([]);
+  });
+
+  it("names texts, dialogue rows, controls and next steps that exist", () => {
+    const lang = data["language"]!;
+    const texts = [...params("dialogueTextId"), ...params("textId")].map(String);
+    expect(texts.filter((t) => !(t in lang))).toEqual([]);
+    expect(params("dialogueId").filter((id) => !data["guide_dialogue"]![String(id)])).toEqual([]);
+    const packages = readdirSync(new URL("resource/assets/ui/", root))
+      .filter((f) => f.endsWith(".ui.json"))
+      .map((f) => readFileSync(new URL(`resource/assets/ui/${f}`, root), "utf8"))
+      .join("\n");
+    expect(params("guideChildName").filter((c) => !packages.includes(`"${String(c)}"`))).toEqual([]);
+    const steps = new Set(data.btTreeConfig.map((s) => `${s.mainId}-${s.stepId}`));
+    const next = nodes.filter((n) => n.subType === 6 && n.param?.["nextMainId"] === 1);
+    expect(next.map((n) => `1-${n.param?.["nextStepId"]}`).filter((s) => !steps.has(s))).toEqual([]);
+  });
+
+  it("gives the first campaign stage a plot to play when it is challenged, with its dialogue rows", () => {
+    const plot = data["plot"]![String(data["hang_copy"]!["1001001"]!["EventId"])]!;
+    expect(plot["Type"]).toBe(1);
+    const rows = plot["DialogueId"] as number[];
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.filter((id) => !data["dialogue"]![String(id)])).toEqual([]);
+  });
+});
