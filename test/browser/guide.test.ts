@@ -4,7 +4,8 @@
 // play over it; the guide resumes it, it ends once, and the guide takes the player to the town,
 // where the hand points at the campaign button through the cover, and on into the campaign, where
 // it points at the battle button; the stand-in keeps the finished steps, so a reload resumes there,
-// and the challenge plays the first stage's plot. An account that is not new starts as before,
+// and the challenge plays the first stage's plot. Winning the first stage brings its function
+// guide's tip once the win window has closed. An account that is not new starts as before,
 // without a fight: its first scene is its home island.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
@@ -148,6 +149,31 @@ describe.skipIf(!pageUrl)("the novice fight in the page", () => {
     const done = await state(page);
     expect([done.isGuiding, done.lockWord, done.covered, done.handShown]).toEqual([false, 0, false, false]);
     expect(fresh.world.store["d1"]).toBe('{"1":15}');
+
+    // The plot read, the first stage is fought and won; its function guide waits for the win
+    // window's close, then shows its tip over the campaign, ended by a tap anywhere.
+    for (let i = 0; i < 10 && (await state(page)).plot.shown; i++) {
+      await tapStage(page, 360, 1100);
+      await gameTime(page, 400);
+    }
+    expect((await state(page)).plot.shown).toBe(false);
+    const team = await page.evaluate(() => window.__teamDemo!.state());
+    if (team.slots.every((key) => key === 0))
+      for (const key of team.list.slice(0, 2))
+        await tapRect(page, await page.evaluate((k) => window.__teamDemo!.cellRect(k), key));
+    await tapRect(page, await page.evaluate(() => window.__teamDemo!.fightRect()));
+    await until(page, "s.scene === 'battleSceneController' && s.step === '101-1'", 20_000);
+    await page.waitForFunction(() => window.__campaignLoop!.state().winShown, null, { timeout: 90_000 });
+    expect((await state(page)).tip).toBe(false);
+    await gameTime(page, 1200);
+    await tapStage(page, 360, 1200);
+    await until(page, "s.scene === 'hangSceneController' && s.tip && s.covered", 20_000);
+    await gameTime(page, 600);
+    const tip = await shoot(page, "guide-101-tip");
+    expect(unreadable(await readTexts(page, tip), ["挂机收益会随时间累积，记得常回来领取。"])).toEqual([]);
+    await tapStage(page, 360, 300);
+    await until(page, "s.step === '' && !s.tip && !s.covered && s.lockWord === 0");
+    expect(fresh.world.store["d2"]).toBe('{"101":1}');
     expect(errors).toEqual([]);
     await page.close();
   }, 300_000);
