@@ -152,6 +152,19 @@ describe("hero card", () => {
     expect([c.headUrl, c.levelLabel]).toEqual(["head_1011.png", "2级"]);
   });
 
+  it("is the tutorial's breakthrough hero exactly when it shows the remembered key", async () => {
+    const { TempVars } = await import("../../app/TempVars");
+    const c = card();
+    c.updateHero(wire({ heroKey: 7, heroId: 1011, level: 12, star: 6 }));
+    const seen = [null, "7", 8].map((key) => {
+      TempVars.tupoHeroKey = key;
+      return c.isGuideTupoHero;
+    });
+    c.clearHero();
+    expect([...seen, c.isGuideTupoHero]).toEqual([false, true, false, false]);
+    TempVars.tupoHeroKey = null;
+  });
+
   it("an empty slot shows the frame of a 3-star hero", () => {
     const c = card();
     c.updateHero(wire({ heroKey: 1, heroId: 1011, star: 12 }));

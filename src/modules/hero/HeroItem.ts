@@ -4,6 +4,7 @@
 // UI pools when first needed and given back when the next update, a clear or the pool no longer
 // needs them. A hero id without a design row leaves the picture as it was and logs the id.
 
+import { TempVars } from "../../app/TempVars";
 import { GlobalConfig } from "../../config/GlobalConfig";
 import { IcoDefConfig } from "../../config/IcoDefConfig";
 import { Language } from "../../config/Language";
@@ -60,6 +61,13 @@ export class HeroItem extends GComponent {
   /** The design row's `Id` of the shown hero, 0 when none. */
   get heroId(): number {
     return num(this.heroInfo.configHero?.["Id"]);
+  }
+
+  /** Whether the cell shows the hero the tutorial's breakthrough test found (a list judge key). */
+  get isGuideTupoHero(): boolean {
+    const key = TempVars.tupoHeroKey;
+    const hero = this.heroInfo.hero as { heroKey?: unknown } | null | undefined;
+    return key !== null && hero?.heroKey !== undefined && Number(hero.heroKey) === Number(key);
   }
 
   /** The parts on show by name (for tests and the tutorial's look-ups). */
