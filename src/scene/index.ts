@@ -7,6 +7,7 @@
 import { Game } from "../app/Game";
 import { GameStat } from "../app/GameStat";
 import { StartupHooks } from "../app/StartupHooks";
+import { App } from "../core/App";
 import { GameController } from "../core/GameController";
 import { Handler } from "../core/Handler";
 import { Seam } from "../core/Seam";
@@ -19,11 +20,15 @@ import { Direction } from "./entity/Direction";
 import { EntityScene } from "./entity/EntityScene";
 import { EntitySceneController } from "./entity/EntitySceneController";
 import { GameSceneController } from "./GameSceneController";
+import { MainScene } from "./main/MainScene";
 import { MapUtil } from "./map/MapUtil";
 import "./entity/EntityMapController";
 
 export { MainSceneController } from "./main/MainSceneController";
 export { GameSceneController };
+
+/** A town pan that has not arrived by then ends anyway (the slide takes 500 ms). */
+const TOWN_PAN_LIMIT_MS = 1000;
 
 /** The scene switcher, once the controllers are made. */
 function switcher(): GameSceneController | undefined {
@@ -43,15 +48,36 @@ MptProcessor.setReader((bytes) => new MptData().read(bytes));
 // The task banner's battle look, and the island scene's visit test.
 TaskCompleteTip.isInBattleScene = () => switcher()?.isInBattleScene() ?? false;
 GameStat.setOtherIslandTest(() => switcher()?.isInHVNOtherScene() ?? false);
-// A story dialogue's camera steps pan the copy map the player stands on.
+// A story dialogue's camera steps pan the copy map the player stands on, or the main town (the
+// town's view slides to the point and is then centred on it; a point it cannot show ends the step
+// all the same, so the dialogue goes on).
 GameDialogWindow.camera = () => {
   const scene = switcher()?.getCurrentScene();
-  if (!(scene instanceof EntityScene)) return null;
-  return {
-    tileWidth: Game.tileWidth,
-    tileHeight: Game.tileHeight,
-    moveCentreTo: (x, y, done) => scene.moveSceenTo(x, y, Handler.create(null, done)),
-  };
+  if (scene instanceof EntityScene)
+    return {
+      tileWidth: Game.tileWidth,
+      tileHeight: Game.tileHeight,
+      moveCentreTo: (x, y, done) => scene.moveSceenTo(x, y, Handler.create(null, done)),
+    };
+  if (scene instanceof MainScene)
+    return {
+      tileWidth: Game.tileWidth,
+      tileHeight: Game.tileHeight,
+      moveCentreTo: (x, y, done) => {
+        const owner = {};
+        let arrived = false;
+        const arrive = () => {
+          if (arrived) return;
+          arrived = true;
+          App.TimerManager.clearAll(owner);
+          scene.setCenterXY(x, y);
+          done();
+        };
+        scene.moveToPoint(x, y, arrive, true, true);
+        if (!arrived) App.TimerManager.once(TOWN_PAN_LIMIT_MS, owner, arrive);
+      },
+    };
+  return null;
 };
 // The copy map of the story copies.
 GameSceneController.registerScene("entitySceneController", EntitySceneController);

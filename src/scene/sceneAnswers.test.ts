@@ -18,6 +18,7 @@ import { TaskCompleteTip } from "../ui/view/TaskCompleteTip";
 import { type UITestbed, uiTestbed } from "../ui/view/testing";
 import { EntityScene } from "./entity/EntityScene";
 import { GameSceneController } from "./index";
+import { MainScene } from "./main/MainScene";
 import { MainSceneController } from "./main/MainSceneController";
 import { MapUtil } from "./map/MapUtil";
 import { ScenePreResType } from "./ScenePreResType";
@@ -78,7 +79,7 @@ describe("the scene layer's answers", () => {
     );
   });
 
-  it("a dialogue's camera pans the copy map the player stands on, and no other scene", () => {
+  it("a dialogue's camera pans the copy map the player stands on, and no scene but the town", () => {
     expect(GameDialogWindow.camera()).toBeNull();
     const scene = new EntityScene();
     const moves: number[][] = [];
@@ -91,6 +92,27 @@ describe("the scene layer's answers", () => {
     let arrived = 0;
     camera?.moveCentreTo(96, 160, () => arrived++);
     expect([camera?.tileWidth, camera?.tileHeight, moves, arrived]).toEqual([32, 32, [[96, 160]], 1]);
+  });
+
+  it("a dialogue's camera pans the main town: slid, then centred; a point it cannot show ends all the same", () => {
+    const town = new MainScene();
+    const centred: number[][] = [];
+    let slide: (() => void) | null | undefined = null;
+    vi.spyOn(town, "moveToPoint").mockImplementation((_x, _y, done) => void (slide = done));
+    vi.spyOn(town, "setCenterXY").mockImplementation((x, y) => void centred.push([x, y]));
+    vi.spyOn(gsc, "getCurrentScene").mockReturnValue(town);
+    let arrived = 0;
+    GameDialogWindow.camera()?.moveCentreTo(300, 400, () => arrived++);
+    expect([centred, arrived]).toEqual([[], 0]);
+    slide!();
+    bed.run(2000);
+    expect([centred, arrived]).toEqual([[[300, 400]], 1]);
+    GameDialogWindow.camera()?.moveCentreTo(5000, 400, () => arrived++);
+    bed.run(900);
+    expect(arrived).toBe(1);
+    bed.run(200);
+    expect([centred.length, arrived]).toEqual([2, 2]);
+    vi.restoreAllMocks();
   });
 });
 
