@@ -18,8 +18,6 @@ const KNOWN_GAPS: readonly string[] = [
   "IslandHooks.markFriendVisited",
   "MainUIController.cityRedSources.friend",
   "MainUIController.cityRedSources.hireHero",
-  // The gem lines of the equipment tips come with the gem windows ([25]).
-  "EquipTipsParts.drawGemRow",
   // The island's quick collection window answers the campaign's token alert.
   "HangCopyController.world.openFastIdle",
   // The arena tab's other modes light it once they land: the team fight and the super battle

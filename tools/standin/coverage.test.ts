@@ -53,10 +53,6 @@ const NOT_YET: readonly string[] = [
   "C2STakeWelfareSignInAward",
   "C2SUseActiveCode",
   // Equipment gems and star-up, treasures, artifacts.
-  "C2SEquipGemInset",
-  "C2SEquipGemMerge",
-  "C2SEquipGemUnload",
-  "C2SEquipUpgradeStar",
   "C2SHeroArtifactRollback",
   "C2SHeroArtifactUpLevel",
   "C2SLastTreasureBaptize",

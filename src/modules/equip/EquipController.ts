@@ -1,6 +1,6 @@
 // The feature controller of equipment (`GameController.equip`): routes the treasure building's event,
-// the item icons' equipment tip event (bag mode: the player's own piece; plain mode: not) and five
-// replies to the equipment and treasure windows that are installed (`EquipViews`). It sends
+// the item icons' equipment and gem tip events (bag mode: the player's own piece; plain mode: not)
+// and five replies to the equipment and treasure windows that are installed (`EquipViews`). It sends
 // nothing and keeps no state. A fresh record of a hero's piece is read from the hero cache,
 // which the hero update has reached before the reply. The treasure building's event is heard only
 // while a workshop is installed, so without one the building keeps its not-there-yet tip.
@@ -46,6 +46,7 @@ export class EquipController extends BaseController {
     Dispatcher.addEventListener(S.S_S2CEquipGemUnload, this.onGem, this);
     Dispatcher.addEventListener(S.S_S2CEquipGemMerge, this.onGemMerge, this);
     Dispatcher.addEventListener(ItemTipEvent.EquipTips, this.onItemTip, this);
+    Dispatcher.addEventListener(ItemTipEvent.EquipGemTips, this.onGemTip, this);
     this.followWorkshop();
     followEquipViews(() => this.followWorkshop());
   }
@@ -66,6 +67,12 @@ export class EquipController extends BaseController {
   private onItemTip(e: Reply): void {
     const request = e.data as ItemTipRequest | null;
     if (request?.item) openEquipTips(EquipData.packItemToEquipInfo(request.item, request.bagMode));
+  }
+
+  /** A tapped gem icon: its gem tips, in bag mode from the bag. */
+  private onGemTip(e: Reply): void {
+    const request = e.data as ItemTipRequest | null;
+    if (request?.item) EquipViews.gemTips?.open(request.item, request.bagMode);
   }
 
   private onReturnBack(e: Reply): void {

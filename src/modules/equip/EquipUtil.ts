@@ -50,6 +50,9 @@ export interface EquipGemRow extends Row {
   ComposeConsumeNum?: number;
 }
 
+/** The rich-text colour of a gem's attribute values. */
+export const GEM_ATTR_COLOR = "#55B308";
+
 /** The name and value of an attribute. */
 export interface EquipAttrInfo {
   name: string;
@@ -479,6 +482,33 @@ export class EquipUtil {
   }
 
   // ---- gems ----
+
+  /** The `item_equip_gem` row of a code, or null. */
+  static getGemCfg(code: unknown): EquipGemRow | null {
+    return gemRow(code);
+  }
+
+  /** The sockets a star-up level opens (none for a level without a row). */
+  static getOpenSockets(attr: msg.SEquipAttr | null | undefined): number[] {
+    const row = config().getEquipStarCfgByStar(EquipUtil.getEquipStar(attr));
+    return Array.isArray(row?.OpenSlots) ? row.OpenSlots.map(Number) : [];
+  }
+
+  /** The kinds of the gems set in the open sockets other than `socket`. */
+  static getOtherGemKinds(attr: msg.SEquipAttr | null | undefined, socket: number): number[] {
+    const gems = EquipUtil.getEquipGem(attr);
+    return EquipUtil.getOpenSockets(attr)
+      .filter((s) => s !== socket && gemRow(gems[s]))
+      .map((s) => num(gemRow(gems[s])?.Effect));
+  }
+
+  /** The attributes of a gem row, one line each: name, "：", the value in `color` (none: plain). */
+  static getGemAttrLines(row: Row | null | undefined, color = GEM_ATTR_COLOR): string[] {
+    if (!row) return [];
+    return AttriUtil.getAttrInfos(row as Record<string, number>).map(
+      (a) => `${a.attrName}：[color=${color}]${AttriUtil.getAttrValstr(a)}[/color]`,
+    );
+  }
 
   /** The bag's gem stacks of a level (0: any) whose kind is not excluded, in bag order. */
   static getEquipGemItems(level = 0, excluded: readonly number[] = []): msg.Item[] {

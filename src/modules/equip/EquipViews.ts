@@ -1,6 +1,6 @@
 // The equipment and treasure windows that the slot widgets, the tips, the dress panel and the
 // equipment controller open or refresh, each installed with `installEquipViews` when its module
-// loads: the tips, the star-up and gem windows, the treasure workshop. Until one is installed its
+// loads: the tips, the star-up and gem windows, the gem tips, the treasure workshop. Until one is installed its
 // entry is null, the window counts as closed, opening it through `openEquipTips` says in a centre
 // tip that the function is not there yet, and the tips hide the button that would open it. The
 // controller follows the workshop's arrival: the treasure building's event is heard only once a
@@ -36,6 +36,11 @@ export interface EquipGemView {
   dataUpdate?(): void;
 }
 
+/** The gem tips: an item, in bag mode or not. */
+export interface EquipGemTipsView {
+  open(item: msg.Item, isBagMode: boolean): void;
+}
+
 /** The treasure workshop. */
 export interface TreasureWorkshopView {
   /** Shows the workshop on its first tab. */
@@ -51,6 +56,7 @@ export interface EquipViewTable {
   starUpResult: EquipStarUpResultView | null;
   gemWindow: EquipGemView | null;
   gemSocket: EquipGemView | null;
+  gemTips: EquipGemTipsView | null;
   workshop: TreasureWorkshopView | null;
 }
 
@@ -61,6 +67,7 @@ export const EquipViews: EquipViewTable = {
   starUpResult: null,
   gemWindow: null,
   gemSocket: null,
+  gemTips: null,
   workshop: null,
 };
 

@@ -1,10 +1,11 @@
 // The equipment feature's registrations, made when the game script loads: the pooled records, the
 // equipment controller (`GameController.equip`), the slot widgets, the dress panel, the tips and
-// the enhancement window with its material cells (the UI bindings pick up the exported classes),
-// the hero red dot's equipment test, the dress panel as the hero controller closes it after a
-// put-on or take-off, and the enhancement window as it hands it a successful enhancement. A refused
-// put-on, take-off, one-key or enhancement request says why in a centre tip; the dress panel stays
-// open on its list and the enhancement window keeps its picks.
+// the enhancement window with its material cells, the gem window with its socket panel, quick
+// compose and gem tips, the star-up window with its chooser and result (the UI bindings pick up the
+// exported classes), the tips' gem lines, the hero red dot's equipment test, the dress panel as the
+// hero controller closes it after a put-on or take-off, and the enhancement window as it hands it a
+// successful enhancement. A refused put-on, take-off, one-key, enhancement, inlay, take-out, compose
+// or star-up request says why in a centre tip; the windows keep their state.
 
 import { Seam } from "../../core/Seam";
 import type { msg } from "../../proto";
@@ -19,8 +20,14 @@ import "./EquipItemGem";
 import "./QualityBlocks";
 import { EquipDressPanel } from "./EquipDressPanel";
 import { EquipEnhancePanel } from "./EquipEnhancePanel";
+import { EquipGemAttrCell } from "./EquipGemCells";
+import { EquipGemSetPanel } from "./EquipGemSetPanel";
+import { EquipGemSetWindow } from "./EquipGemSetWindow";
+import { EquipGemTips } from "./EquipGemTips";
 import "./EquipMaterialCell";
-import { EquipTips } from "./EquipTips";
+import { EquipStarUpFinishPanel } from "./EquipStarUpFinishPanel";
+import { EquipStarUpPanel } from "./EquipStarUpPanel";
+import { EquipTips, EquipTipsParts } from "./EquipTips";
 import { EquipUtil } from "./EquipUtil";
 import { installEquipViews } from "./EquipViews";
 
@@ -33,5 +40,45 @@ HeroViews.equipEnhance = {
   isUIOnStage: () => EquipEnhancePanel.isUIOnStage(),
   update: (reply) => EquipEnhancePanel.instance.onS2CEquipIntensify(reply as msg.S2CEquipIntensify),
 };
-installEquipViews({ equipTips: { open: (record) => EquipTips.instance.showTips(record) } });
-RefusalRule.answer(["C2SPutOnEquip", "C2STakeOffEquip", "C2SEquipOneKeyProcess", "C2SEquipIntensify"]);
+Seam.fill(EquipTipsParts, {
+  drawGemRow: (row, index, record) => {
+    if (row instanceof EquipGemAttrCell) row.updateData(index, record);
+  },
+});
+installEquipViews({
+  equipTips: { open: (record) => EquipTips.instance.showTips(record) },
+  gemWindow: {
+    show: () => EquipGemSetWindow.instance.show(),
+    isUIOnStage: () => EquipGemSetWindow.isUIOnStage(),
+    updateInfo: (record) => EquipGemSetWindow.instance.updateInfo(record),
+    dataUpdate: () => EquipGemSetWindow.instance.dataUpdate(),
+  },
+  gemSocket: {
+    show: () => EquipGemSetPanel.instance.show(),
+    isUIOnStage: () => EquipGemSetPanel.isUIOnStage(),
+    updateInfo: (record, pos) => EquipGemSetPanel.instance.updateInfo(record, pos),
+  },
+  gemTips: { open: (item, isBagMode) => EquipGemTips.instance.showTips(item, isBagMode) },
+  starUp: {
+    show: () => EquipStarUpPanel.instance.show(),
+    isUIOnStage: () => EquipStarUpPanel.isUIOnStage(),
+    updateEquip: (record) => EquipStarUpPanel.instance.updateEquip(record),
+  },
+  starUpResult: {
+    open: (reply) => {
+      const panel = EquipStarUpFinishPanel.instance;
+      panel.show();
+      panel.updateInfo(reply);
+    },
+  },
+});
+RefusalRule.answer([
+  "C2SPutOnEquip",
+  "C2STakeOffEquip",
+  "C2SEquipOneKeyProcess",
+  "C2SEquipIntensify",
+  "C2SEquipGemInset",
+  "C2SEquipGemUnload",
+  "C2SEquipGemMerge",
+  "C2SEquipUpgradeStar",
+]);

@@ -16,16 +16,27 @@ import { type StandinServer, startStandin } from "..";
 import {
   GOLD_PER_EXP,
   REFUSED_AT_CAP,
+  REFUSED_COPIES_SHORT,
   REFUSED_EMPTY_SLOT,
+  REFUSED_GEM_KIND,
+  REFUSED_GEM_NOT_HELD,
+  REFUSED_GEM_SHORT,
   REFUSED_GOLD_SHORT,
   REFUSED_MATERIAL_SHORT,
+  REFUSED_NO_GEM,
   REFUSED_NO_HERO,
   REFUSED_NO_MATERIAL,
   REFUSED_NO_PIECE,
+  REFUSED_NO_SOCKETS,
+  REFUSED_NOT_COMPOSABLE,
   REFUSED_NOT_WORN,
   REFUSED_NOTHING_BETTER,
+  REFUSED_SOCKET_LOCKED,
+  REFUSED_STAR_COST_SHORT,
+  REFUSED_TOP_STAR,
   REFUSED_WRONG_SLOT,
   START_BAG,
+  START_GEM_BAG,
   START_MATERIALS,
   START_WORN_WEAPON,
 } from "./equip";
@@ -43,6 +54,16 @@ const TEXTS: Record<number, string> = {
   [REFUSED_MATERIAL_SHORT]: "强化材料不足",
   [REFUSED_GOLD_SHORT]: "金币不足",
   [REFUSED_AT_CAP]: "装备已达到强化上限",
+  [REFUSED_SOCKET_LOCKED]: "该宝石孔尚未开启",
+  [REFUSED_GEM_NOT_HELD]: "没有这颗宝石",
+  [REFUSED_GEM_KIND]: "该装备已镶嵌同类宝石",
+  [REFUSED_NO_GEM]: "该宝石孔没有宝石",
+  [REFUSED_GEM_SHORT]: "合成材料不足",
+  [REFUSED_NOT_COMPOSABLE]: "该宝石不能合成",
+  [REFUSED_TOP_STAR]: "装备已达到最高星级",
+  [REFUSED_COPIES_SHORT]: "升星材料不足",
+  [REFUSED_STAR_COST_SHORT]: "升星消耗不足",
+  [REFUSED_NO_SOCKETS]: "该装备不能镶嵌宝石",
 };
 
 let server: StandinServer;
@@ -53,6 +74,10 @@ const events = [
   ServerCommand.S_S2CTakeOffEquip,
   ServerCommand.S_S2CEquipOneKeyProcess,
   ServerCommand.S_S2CEquipIntensify,
+  ServerCommand.S_S2CEquipGemInset,
+  ServerCommand.S_S2CEquipGemUnload,
+  ServerCommand.S_S2CEquipGemMerge,
+  ServerCommand.S_S2CEquipUpgradeStar,
 ];
 const listeners = events.map((name) => [name, () => heard.push(name)] as const);
 const hero = (key: number) => GameCache.instance.hero.getHeroByKey(key)!;
@@ -337,4 +362,129 @@ describe("the stand-in's enhancement", () => {
       ]).toEqual([bagBefore, heroesBefore, gold]);
     },
   );
+});
+
+describe("the stand-in's gems and star-up", () => {
+  const A = (level: number) => 165001000 + level;
+  const L = (level: number) => 165002000 + level;
+  const wearer = () => Number(server.world.heroes.at(-1)!.heroKey);
+  const gems = (slot: number) => ({ ...hero(wearer()).Equips[slot]!.Attr!.Gems });
+  const held = (code: number) => bag().getItemNumByItemCode(code);
+  let awards: msg.AwardDesc[] | null;
+  const take = (e: { data: unknown }) => void (awards = (e.data as { Awards: msg.AwardDesc[] }).Awards);
+  beforeEach(() => {
+    awards = null;
+    for (const name of events.slice(4)) Dispatcher.addEventListener(name, take, null);
+  });
+  afterEach(() => {
+    for (const name of events.slice(4)) Dispatcher.removeEventListener(name, take, null);
+  });
+
+  it("starts with gems of two kinds and levels, level-9 pieces worn, one a copy of the bag's boots", () => {
+    expect(START_GEM_BAG.map(([id]) => bag().getItemByKey(id)?.count)).toEqual(
+      START_GEM_BAG.map(([, , n]) => n),
+    );
+    expect([hero(wearer()).Equips[3]?.id, hero(wearer()).Equips[4]?.id, gems(3)]).toEqual([
+      409090013,
+      409090014,
+      { 1: A(1) },
+    ]);
+    expect(START_BAG.some(([, code]) => code === 409090014)).toBe(true);
+  });
+
+  it("sets a gem into an open socket, then replaces it, the old one back as an award; takes it out", async () => {
+    GameProxy.hero.C2SEquipGemInset(wearer(), 4, 1, A(1));
+    await answered(1);
+    expect([gems(4), held(A(1)), awards]).toEqual([{ 1: A(1) }, 6, []]);
+    expect(sent().slice(-3)).toEqual(["S2CItemChange", "S2CHeroUpdate", "S2CEquipGemInset"]);
+    GameProxy.hero.C2SEquipGemInset(wearer(), 4, 1, A(2));
+    await answered(2);
+    expect([gems(4), held(A(1)), held(A(2)), awards!.map((a) => [a.id, a.count])]).toEqual([
+      { 1: A(2) },
+      7,
+      1,
+      [[A(1), 1]],
+    ]);
+    GameProxy.hero.C2SEquipGemUnload(wearer(), 4, 1);
+    await answered(3);
+    expect([gems(4), held(A(2)), awards!.map((a) => [a.id, a.count])]).toEqual([{}, 2, [[A(2), 1]]]);
+    expect(sent().slice(-3)).toEqual(["S2CItemChange", "S2CHeroUpdate", "S2CEquipGemUnload"]);
+  });
+
+  it("composes one, or as many as the bag makes with one key", async () => {
+    GameProxy.hero.C2SEquipGemMerge(A(2), false);
+    await answered(1);
+    expect([held(A(1)), held(A(2)), awards!.map((a) => [a.id, a.count])]).toEqual([2, 3, [[A(2), 1]]]);
+    server.world.items.find((i) => i.itemId === A(1))!.count = 12;
+    GameProxy.hero.C2SEquipGemMerge(A(2), true);
+    await answered(2);
+    expect(awards!.map((a) => [a.id, a.count])).toEqual([[A(2), 2]]);
+    expect(sent().slice(-3)).toEqual(["S2CItemChange", "S2CItemChange", "S2CEquipGemMerge"]);
+  });
+
+  it("raises the worn boots a star, consuming the bag's copy and the star row's items", async () => {
+    const large = server.world.items.find((i) => i.itemId === 112000003)!;
+    large.count = 12;
+    GameProxy.hero.C2SEquipUpgradeStar(wearer(), 4, [2107]);
+    await answered(1);
+    expect([
+      hero(wearer()).Equips[4]!.Attr!.EquipStar,
+      bag().getItemByKey(2107),
+      held(164000000),
+      held(112000003),
+    ]).toEqual([1, null, 900, 2]);
+    expect(sent().slice(-3)).toEqual(["S2CItemChange", "S2CHeroUpdate", "S2CEquipUpgradeStar"]);
+  });
+
+  it.each([
+    ["a locked socket", () => GameProxy.hero.C2SEquipGemInset(wearer(), 4, 2, A(1)), REFUSED_SOCKET_LOCKED],
+    ["a gem not held", () => GameProxy.hero.C2SEquipGemInset(wearer(), 4, 1, L(3)), REFUSED_GEM_NOT_HELD],
+    [
+      "a code that is no gem",
+      () => GameProxy.hero.C2SEquipGemInset(wearer(), 4, 1, 409090014),
+      REFUSED_GEM_NOT_HELD,
+    ],
+    [
+      "a kind another socket holds",
+      () => GameProxy.hero.C2SEquipGemInset(wearer(), 3, 2, A(2)),
+      REFUSED_GEM_KIND,
+    ],
+    [
+      "a piece without sockets",
+      () => GameProxy.hero.C2SEquipGemInset(wearer(), 1, 1, A(1)),
+      REFUSED_NO_SOCKETS,
+    ],
+    ["an empty slot", () => GameProxy.hero.C2SEquipGemInset(wearer(), 2, 1, A(1)), REFUSED_EMPTY_SLOT],
+    ["taking out of an empty socket", () => GameProxy.hero.C2SEquipGemUnload(wearer(), 4, 1), REFUSED_NO_GEM],
+    ["too few gems to compose", () => GameProxy.hero.C2SEquipGemMerge(L(2), false), REFUSED_GEM_SHORT],
+    ["a gem that is not composed", () => GameProxy.hero.C2SEquipGemMerge(A(1), true), REFUSED_NOT_COMPOSABLE],
+    [
+      "a piece at its top star",
+      () => GameProxy.hero.C2SEquipUpgradeStar(wearer(), 3, [2107]),
+      REFUSED_TOP_STAR,
+    ],
+    ["no copies", () => GameProxy.hero.C2SEquipUpgradeStar(wearer(), 4, []), REFUSED_COPIES_SHORT],
+    [
+      "more copies than the stack",
+      () => GameProxy.hero.C2SEquipUpgradeStar(wearer(), 4, [2107, 2107]),
+      REFUSED_COPIES_SHORT,
+    ],
+    [
+      "a key of another piece",
+      () => GameProxy.hero.C2SEquipUpgradeStar(wearer(), 4, [2101]),
+      REFUSED_COPIES_SHORT,
+    ],
+    [
+      "star items short",
+      () => GameProxy.hero.C2SEquipUpgradeStar(wearer(), 4, [2107]),
+      REFUSED_STAR_COST_SHORT,
+    ],
+  ])("refuses %s with a code the error table names, changing nothing", async (_name, send, code) => {
+    const before = JSON.stringify([server.world.items, server.world.heroes]);
+    send();
+    await answered(1);
+    expect(sent().at(-1)).toMatch(new RegExp(`^refused Equip\\w+ ${code}$`));
+    expect(GlobalConfig.row("ErrorCode", code)).toBe(TEXTS[code]);
+    expect(JSON.stringify([server.world.items, server.world.heroes])).toBe(before);
+  });
 });

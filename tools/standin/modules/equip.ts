@@ -8,9 +8,13 @@
 // An enhancement feeds bag items to a worn piece: their experience fills its levels up to the cap
 // of its star-up level, 10 gold a point up to the cap; what lies beyond the cap comes back as
 // experience items, listed in the reply. Each change reaches the client as the bag change and the
-// hero update before the reply, as the windows read the caches when the reply comes. A piece not
-// owned or not worn, a wrong slot, a hero not owned, an item not held and too little gold are
-// refused with codes that the `ErrorCode` table names.
+// hero update before the reply, as the windows read the caches when the reply comes. Gems go into
+// the open sockets of a worn piece that takes gems (one of each kind), the gem they replace or take
+// out back to the bag as awards; gems of one level compose into the next, one or as many as the bag
+// makes. A star-up consumes copies of the worn piece from the bag and the items of the star row. A
+// piece not owned or not worn, a wrong slot, a hero not owned, an item not held, too little gold, a
+// locked socket, a gem not held, too few materials and a piece at its top star are refused with
+// codes that the `ErrorCode` table names.
 
 import { msg } from "../../../src/proto";
 import type { StandinConnection, StandinServer } from "../StandinServer";
@@ -37,6 +41,26 @@ export const REFUSED_MATERIAL_SHORT = 2503;
 export const REFUSED_GOLD_SHORT = 2504;
 /** An enhancement of a piece at the cap of its star-up level. */
 export const REFUSED_AT_CAP = 2505;
+/** An inlay into a socket the piece's star-up level does not open. */
+export const REFUSED_SOCKET_LOCKED = 3201;
+/** An inlay of a gem the bag lacks, or a code that is no gem. */
+export const REFUSED_GEM_NOT_HELD = 3202;
+/** An inlay of a kind another open socket of the piece holds. */
+export const REFUSED_GEM_KIND = 3203;
+/** A take-out of a socket that holds no gem. */
+export const REFUSED_NO_GEM = 3204;
+/** A compose without enough gems of the level below. */
+export const REFUSED_GEM_SHORT = 3205;
+/** A compose of a gem that is not composed (no row, no compose count). */
+export const REFUSED_NOT_COMPOSABLE = 3206;
+/** A star-up of a piece at its top star. */
+export const REFUSED_TOP_STAR = 3207;
+/** A star-up with too few copies, or keys that are no copies of the piece. */
+export const REFUSED_COPIES_SHORT = 3208;
+/** A star-up whose star row costs more than the bag holds. */
+export const REFUSED_STAR_COST_SHORT = 3209;
+/** A gem request for a piece that takes no gems. */
+export const REFUSED_NO_SOCKETS = 3210;
 /** Gold paid for each point of experience fed up to the cap. */
 export const GOLD_PER_EXP = 10;
 
@@ -61,6 +85,22 @@ export const START_MATERIALS: readonly (readonly [number, number, number])[] = [
 const GOLD = msg.Resource.Gold;
 /** The weapon the world's last hero wears at the start. */
 export const START_WORN_WEAPON = 405000001;
+/**
+ * The gem and star-up share of the bag: [instance key, item code, count]. The level-9 boots of the
+ * start bag are the copy a star-up of the worn boots consumes.
+ */
+export const START_GEM_BAG: readonly (readonly [number, number, number])[] = [
+  [2122, 164000000, 1000],
+  [2131, 165001001, 7],
+  [2132, 165001002, 2],
+  [2133, 165002001, 3],
+];
+/** The level-9 pieces the last hero also wears: slot, code, star-up level, gems by socket. */
+export const START_WORN_STAR_PIECES: readonly (readonly [number, number, number, Record<number, number>])[] =
+  [
+    [3, 409090013, 3, { 1: 165001001 }],
+    [4, 409090014, 0, {}],
+  ];
 
 type Row = Record<string, unknown>;
 
@@ -141,10 +181,201 @@ function seed(world: World): void {
     if (star > 0) item.EquipAttr = make(msg.SEquipAttr, { star });
     world.items.push(item);
   }
-  for (const [id, itemId, count] of START_MATERIALS) world.items.push(make(msg.Item, { id, itemId, count }));
+  for (const [id, itemId, count] of [...START_MATERIALS, ...START_GEM_BAG])
+    world.items.push(make(msg.Item, { id, itemId, count }));
   const wearer = world.heroes.at(-1);
-  if (wearer)
-    wearer.Equips = { 1: make(msg.SEquipInfo, { id: START_WORN_WEAPON, Attr: make(msg.SEquipAttr, {}) }) };
+  if (!wearer) return;
+  wearer.Equips = { 1: make(msg.SEquipInfo, { id: START_WORN_WEAPON, Attr: make(msg.SEquipAttr, {}) }) };
+  for (const [slot, id, EquipStar, Gems] of START_WORN_STAR_PIECES)
+    wearer.Equips[slot] = make(msg.SEquipInfo, {
+      id,
+      Attr: make(msg.SEquipAttr, { EquipStar, Gems: { ...Gems } }),
+    });
+}
+
+function gemRow(world: World, code: unknown): Row | undefined {
+  return world.data["item_equip_gem"]?.[num(code)];
+}
+
+function starRow(world: World, star: number): Row | undefined {
+  return world.data["item_equip_star"]?.[star];
+}
+
+/** The sockets a star-up level opens. */
+function openSockets(world: World, equipStar: number): number[] {
+  const slots = starRow(world, equipStar)?.["OpenSlots"];
+  return Array.isArray(slots) ? slots.map(Number) : [];
+}
+
+/** The held amount of an item code over every stack. */
+function heldOf(world: World, code: number): number {
+  return world.items.filter((i) => num(i.itemId) === code).reduce((sum, i) => sum + num(i.count), 0);
+}
+
+/** Takes `count` of an item code from its stacks in bag order; the stacks changed. */
+function takeItems(world: World, code: number, count: number): msg.Item[] {
+  const changed: msg.Item[] = [];
+  for (const stack of world.items) {
+    if (count <= 0) break;
+    if (num(stack.itemId) !== code || num(stack.count) <= 0) continue;
+    const take = Math.min(count, num(stack.count));
+    stack.count = num(stack.count) - take;
+    count -= take;
+    changed.push(stack);
+  }
+  world.items = world.items.filter((i) => num(i.count) > 0);
+  return changed;
+}
+
+/** The worn piece of a gem or star-up request, or the refusal code. */
+function wornPiece(
+  world: World,
+  req: { heroKey?: unknown; type?: unknown },
+): { hero: msg.SHero; piece: msg.SEquipInfo; row: Row } | number {
+  const hero = findHero(world, req.heroKey);
+  if (!hero) return REFUSED_NO_HERO;
+  const slot = num(req.type);
+  const piece = (EQUIP_SLOTS as readonly number[]).includes(slot) ? hero.Equips?.[slot] : undefined;
+  const row = piece ? equipRow(world, num(piece.id)) : undefined;
+  if (!piece || !row) return REFUSED_EMPTY_SLOT;
+  piece.Attr ??= make(msg.SEquipAttr, {});
+  piece.Attr.Gems ??= {};
+  return { hero, piece, row };
+}
+
+/** A gem request's piece with the socket open, or the refusal code. */
+function gemSocket(
+  world: World,
+  req: { heroKey?: unknown; type?: unknown; Pos?: unknown },
+): { hero: msg.SHero; piece: msg.SEquipInfo; pos: number } | number {
+  const worn = wornPiece(world, req);
+  if (typeof worn === "number") return worn;
+  if (!num(worn.row["CanEquipGem"])) return REFUSED_NO_SOCKETS;
+  const pos = num(req.Pos);
+  if (!openSockets(world, num(worn.piece.Attr?.EquipStar)).includes(pos)) return REFUSED_SOCKET_LOCKED;
+  return { hero: worn.hero, piece: worn.piece, pos };
+}
+
+/** Takes the gem out of a socket (when one is there); its award cell. */
+function unloadGem(world: World, piece: msg.SEquipInfo, pos: number): number[][] {
+  const gems = piece.Attr!.Gems;
+  const code = num(gems[pos]);
+  delete gems[pos];
+  return gemRow(world, code) ? [[msg.AwardType.AwardItem, code, 1]] : [];
+}
+
+function installGems(server: StandinServer): void {
+  server.on("C2SEquipGemInset", (req, conn) => {
+    const world = server.world;
+    const at = gemSocket(world, req);
+    if (typeof at === "number") return conn.refuse(at);
+    const { hero, piece, pos } = at;
+    const code = num(req.ItemId);
+    const row = gemRow(world, code);
+    if (!row || heldOf(world, code) < 1) return conn.refuse(REFUSED_GEM_NOT_HELD);
+    const gems = piece.Attr!.Gems;
+    const others = openSockets(world, num(piece.Attr?.EquipStar)).filter((s) => s !== pos);
+    if (
+      others.some(
+        (s) => num(gemRow(world, gems[s])?.["Effect"]) === num(row["Effect"]) && gemRow(world, gems[s]),
+      )
+    )
+      return conn.refuse(REFUSED_GEM_KIND);
+    const taken = takeItems(world, code, 1);
+    const back = unloadGem(world, piece, pos);
+    gems[pos] = code;
+    pushChanges(conn, taken, []);
+    const awards = back.length > 0 ? grant(world, conn, back) : [];
+    conn.push("S2CHeroUpdate", { heroList: [hero] });
+    conn.reply("S2CEquipGemInset", {
+      heroKey: num(req.heroKey),
+      type: num(req.type),
+      Pos: pos,
+      Awards: awards,
+    });
+  });
+
+  server.on("C2SEquipGemUnload", (req, conn) => {
+    const world = server.world;
+    const at = gemSocket(world, req);
+    if (typeof at === "number") return conn.refuse(at);
+    const { hero, piece, pos } = at;
+    const back = unloadGem(world, piece, pos);
+    if (back.length === 0) return conn.refuse(REFUSED_NO_GEM);
+    const awards = grant(world, conn, back);
+    conn.push("S2CHeroUpdate", { heroList: [hero] });
+    conn.reply("S2CEquipGemUnload", {
+      heroKey: num(req.heroKey),
+      type: num(req.type),
+      Pos: pos,
+      Awards: awards,
+    });
+  });
+
+  server.on("C2SEquipGemMerge", (req, conn) => {
+    const world = server.world;
+    const target = gemRow(world, req.TargetGemId);
+    const need = num(target?.["ComposeConsumeNum"]);
+    if (!target || need <= 0 || target["IsBug"]) return conn.refuse(REFUSED_NOT_COMPOSABLE);
+    const below = Object.values(world.data["item_equip_gem"] ?? {}).filter(
+      (r) => num(r["Effect"]) === num(target["Effect"]) && num(r["Level"]) === num(target["Level"]) - 1,
+    );
+    const held = below.reduce((sum, r) => sum + heldOf(world, num(r["Id"])), 0);
+    const made = req.OneKey ? Math.floor(held / need) : held >= need ? 1 : 0;
+    if (made <= 0) return conn.refuse(REFUSED_GEM_SHORT);
+    let rest = made * need;
+    const taken: msg.Item[] = [];
+    for (const r of below) {
+      const take = Math.min(rest, heldOf(world, num(r["Id"])));
+      taken.push(...takeItems(world, num(r["Id"]), take));
+      rest -= take;
+    }
+    pushChanges(conn, taken, []);
+    const awards = grant(world, conn, [[msg.AwardType.AwardItem, num(target["Id"]), made]]);
+    conn.reply("S2CEquipGemMerge", { Awards: awards });
+  });
+
+  server.on("C2SEquipUpgradeStar", (req, conn) => {
+    const world = server.world;
+    const worn = wornPiece(world, req);
+    if (typeof worn === "number") return conn.refuse(worn);
+    const { hero, piece, row } = worn;
+    const star = num(piece.Attr?.EquipStar);
+    const next = starRow(world, star + 1);
+    if (star >= num(row["MaxEquipStar"]) || !next) return conn.refuse(REFUSED_TOP_STAR);
+    const keys = (req.EquipId ?? []).map(num);
+    const uses = new Map<number, number>();
+    for (const key of keys) uses.set(key, (uses.get(key) ?? 0) + 1);
+    const stacks: msg.Item[] = [];
+    for (const [key, count] of uses) {
+      const stack = world.items.find((i) => num(i.id) === key);
+      if (!stack || num(stack.itemId) !== num(piece.id) || count > num(stack.count))
+        return conn.refuse(REFUSED_COPIES_SHORT);
+      stacks.push(stack);
+    }
+    if (keys.length < num(next["NoumenonEquipNum"])) return conn.refuse(REFUSED_COPIES_SHORT);
+    const costs = (Array.isArray(next["ItemCost"]) ? next["ItemCost"] : []) as number[][];
+    if (costs.some(([, code = 0, count = 0]) => heldOf(world, code) < count))
+      return conn.refuse(REFUSED_STAR_COST_SHORT);
+    // The consumed copies' gems come back.
+    const back: number[][] = [];
+    for (const stack of stacks)
+      for (const code of Object.values(stack.EquipAttr?.Gems ?? {}))
+        if (gemRow(world, code))
+          back.push([msg.AwardType.AwardItem, num(code), uses.get(num(stack.id)) ?? 0]);
+    const changed: msg.Item[] = [];
+    for (const stack of stacks) {
+      stack.count = num(stack.count) - (uses.get(num(stack.id)) ?? 0);
+      changed.push(stack);
+    }
+    world.items = world.items.filter((i) => num(i.count) > 0);
+    for (const [, code = 0, count = 0] of costs) changed.push(...takeItems(world, code, count));
+    piece.Attr!.EquipStar = star + 1;
+    pushChanges(conn, changed, []);
+    const awards = back.length > 0 ? grant(world, conn, back) : [];
+    conn.push("S2CHeroUpdate", { heroList: [hero] });
+    conn.reply("S2CEquipUpgradeStar", { heroKey: num(req.heroKey), type: num(req.type), Awards: awards });
+  });
 }
 
 /** The enhancement rows of an equipment level, by enhancement level. */
@@ -211,6 +442,7 @@ function surplusCells(world: World, exp: number): number[][] {
 
 export function install(server: StandinServer): void {
   seed(server.world);
+  installGems(server);
 
   server.on("C2SPutOnEquip", (req, conn) => {
     const world = server.world;
