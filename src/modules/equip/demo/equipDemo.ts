@@ -11,7 +11,14 @@ import { HeroWindow } from "../../hero/HeroWindow";
 import { EquipDressCell } from "../EquipDressCell";
 import { EquipDressPanel } from "../EquipDressPanel";
 import { EquipEnhancePanel } from "../EquipEnhancePanel";
+import { EquipGemInstallCell, type EquipGemItem } from "../EquipGemCells";
+import { EquipGemSetPanel } from "../EquipGemSetPanel";
+import { EquipGemSetWindow } from "../EquipGemSetWindow";
+import { EquipGemTips } from "../EquipGemTips";
 import type { EquipItem } from "../EquipItem";
+import { EquipStarUpFinishPanel } from "../EquipStarUpFinishPanel";
+import { EquipStarUpMaterialPanel } from "../EquipStarUpMaterialPanel";
+import { EquipStarUpPanel } from "../EquipStarUpPanel";
 import { EquipTips } from "../EquipTips";
 
 interface Rect {
@@ -43,6 +50,30 @@ export interface EquipEnhanceState {
   picked: number;
 }
 
+export interface EquipGemState {
+  open: boolean;
+  /** The sockets' pages (0 locked, 1 empty, 2 a gem) and lock texts. */
+  sockets: { page: number; lock: string }[];
+  panelOpen: boolean;
+  /** The socket panel's page (1: a gem set) and the names of its rows in view. */
+  panelPage: number;
+  panelRows: string[];
+  tipsOpen: boolean;
+  tipsName: string;
+  /** The gem tips' held-amount line. */
+  tipsHeld: string;
+}
+
+export interface EquipStarUpState {
+  open: boolean;
+  /** The star-up level of the window's piece. */
+  equipStar: number;
+  chooserOpen: boolean;
+  chosen: number;
+  resultOpen: boolean;
+  resultLines: string[];
+}
+
 export interface EquipDemo {
   /** The four slots of the hero window, weapon first; empty while the window is not up. */
   slots(): EquipSlotState[];
@@ -70,6 +101,14 @@ export interface EquipDemo {
   enhance(): EquipEnhanceState;
   /** A child of the enhancement window ("oneKeyBtn", "enhanceBtn", "close"). */
   enhanceChildRect(name: string): Rect | null;
+  gems(): EquipGemState;
+  /** A child of the gem window ("gem1", "pageTab1", "levelTab3", "composeBtn", "close"). */
+  gemChildRect(name: string): Rect | null;
+  /** A child of the socket panel ("close"), or of its row `row` in view ("inlayBtn", "item"). */
+  gemPanelRect(name: string, row?: number): Rect | null;
+  starUp(): EquipStarUpState;
+  /** A child of the star-up window ("material", "starUpBtn", "close") or of the chooser ("oneKeyBtn", "confirmBtn"). */
+  starUpChildRect(name: string, inChooser?: boolean): Rect | null;
 }
 
 declare global {
@@ -104,6 +143,17 @@ function heroCards(): readonly GObject[] {
   const list = bag instanceof GComponent ? bag.getChild("heroList") : null;
   return list instanceof GComponent ? list.children : [];
 }
+
+function panelRows(): EquipGemInstallCell[] {
+  if (!EquipGemSetPanel.isUIOnStage()) return [];
+  const list = EquipGemSetPanel.instance.getChild("list");
+  if (!(list instanceof GList)) return [];
+  return (list.children.filter((c) => c instanceof EquipGemInstallCell) as EquipGemInstallCell[]).sort(
+    (a, b) => a.y - b.y,
+  );
+}
+
+const onStage = (view: { isOnStage: boolean }, shown: boolean) => shown && view.isOnStage;
 
 const TIPS_BUTTONS = ["changeBtn", "upgradeBtn", "starUpBtn", "gemBtn"];
 
@@ -151,6 +201,55 @@ const demo: EquipDemo = {
   },
   enhanceChildRect: (name) =>
     rectOf(EquipEnhancePanel.isUIOnStage() ? EquipEnhancePanel.instance.getChild(name) : null),
+  gems: () => {
+    const open = EquipGemSetWindow.isUIOnStage() && EquipGemSetWindow.instance.isOnStage;
+    const w = EquipGemSetWindow.instance;
+    const panelOpen = EquipGemSetPanel.isUIOnStage() && EquipGemSetPanel.instance.isOnStage;
+    const tipsOpen = EquipGemTips.isUIOnStage() && EquipGemTips.instance.isOnStage;
+    return {
+      open,
+      sockets: open
+        ? [1, 2, 3].map((pos) => {
+            const socket = w.getChild(`gem${pos}`) as EquipGemItem | null;
+            return { page: socket?.shown.page ?? -1, lock: socket?.shown.lockText ?? "" };
+          })
+        : [],
+      panelOpen,
+      panelPage: panelOpen ? (EquipGemSetPanel.instance.getController("c1")?.selectedIndex ?? -1) : -1,
+      panelRows: panelRows().map((r) => r.getChildAs("txtName", GTextField)?.text ?? ""),
+      tipsOpen,
+      tipsName: tipsOpen ? (EquipGemTips.instance.getTextField("txtName")?.text ?? "") : "",
+      tipsHeld: tipsOpen ? (EquipGemTips.instance.getTextField("txtNum")?.text ?? "") : "",
+    };
+  },
+  gemChildRect: (name) =>
+    rectOf(EquipGemSetWindow.isUIOnStage() ? EquipGemSetWindow.instance.getChild(name) : null),
+  gemPanelRect: (name, row) =>
+    rectOf(
+      row === undefined
+        ? EquipGemSetPanel.isUIOnStage()
+          ? EquipGemSetPanel.instance.getChild(name)
+          : null
+        : panelRows()[row]?.getChild(name),
+    ),
+  starUp: () => {
+    const w = EquipStarUpPanel.instance;
+    const chooser = EquipStarUpMaterialPanel.instance;
+    const result = EquipStarUpFinishPanel.instance;
+    const resultOpen = onStage(result, EquipStarUpFinishPanel.isUIOnStage());
+    return {
+      open: onStage(w, EquipStarUpPanel.isUIOnStage()),
+      equipStar: w.record?.equipStar ?? -1,
+      chooserOpen: onStage(chooser, EquipStarUpMaterialPanel.isUIOnStage()),
+      chosen: EquipStarUpPanel.isUIOnStage() ? (w.material?.materialIds.length ?? 0) : 0,
+      resultOpen,
+      resultLines: resultOpen ? result.lines : [],
+    };
+  },
+  starUpChildRect: (name, inChooser = false) => {
+    const view = inChooser ? EquipStarUpMaterialPanel : EquipStarUpPanel;
+    return rectOf(view.isUIOnStage() ? view.instance.getChild(name) : null);
+  },
 };
 
 /** Publishes the demo hook on the page. */
