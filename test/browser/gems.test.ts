@@ -1,4 +1,5 @@
-// Gems and star-up in the built page, logged in against a stand-in of this test's own: the hero tab
+// Gems and star-up in the built page, logged in against a stand-in of this test's own: a gem's icon
+// in the HUD's bag tab opens its gem tips on the bag-mode page. The hero tab
 // opens the hero bag, the card of the hero who wears the level-9 boots opens the hero window, the
 // boots' slot opens their tips with the gem and star-up buttons. The gem window shows socket 1 open
 // and the others locked; the socket panel sets a gem into it and both redraw after the reply; a
@@ -17,6 +18,8 @@ const chromiumPath = inject("chromiumPath");
 
 /** The boots' slot of the hero window (weapon 0 .. boots 3). */
 const BOOTS = 3;
+/** The level-1 life gems of the start bag. */
+const LIFE_GEM = 165002001;
 
 async function tap(page: Page, rect: Parameters<typeof tapRect>[1] | null): Promise<void> {
   expect(rect).not.toBeNull();
@@ -59,6 +62,25 @@ describe.skipIf(!pageUrl)("gems and star-up in the page", () => {
     const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
     const errors = await loadLoggedIn(page, pageUrl, standin.server.addresses.loginUrl, { uid: "guest3201" });
     await page.waitForFunction(() => window.__heroWindow?.ready() === true, null, { timeout: 15_000 });
+
+    // The HUD's bag tab lists the gems; an icon opens the gem tips on their bag-mode page.
+    await tap(page, await page.evaluate(() => window.__bag!.bagButtonRect()));
+    await page.waitForFunction((code) => window.__bag!.bagCellRect(code) !== null, LIFE_GEM, {
+      timeout: 10_000,
+    });
+    await gameTime(page, 300);
+    await tap(page, await page.evaluate((code) => window.__bag!.bagCellRect(code), LIFE_GEM));
+    await page.waitForFunction(() => window.__equip!.gems().tipsOpen, null, { timeout: 10_000 });
+    await gameTime(page, 300);
+    const bagTips = await page.evaluate(() => window.__equip!.gems());
+    expect([bagTips.tipsName, bagTips.tipsHeld, bagTips.tipsBagMode]).toEqual([
+      "生命宝石1级",
+      "持有数量：3",
+      true,
+    ]);
+    await textsShown(page, ["生命宝石1级", "持有数量：3"], "gems-bagtips");
+    await tap(page, { x: 0, y: 0, width: 20, height: 20 });
+    await page.waitForFunction(() => !window.__equip!.gems().tipsOpen, null, { timeout: 10_000 });
 
     // The hero tab, the wearer's card, the boots' tips with the gem and star-up buttons.
     await tap(page, await page.evaluate(() => window.__heroWindow!.heroTabRect()));
@@ -152,6 +174,7 @@ describe.skipIf(!pageUrl)("gems and star-up in the page", () => {
       ["升星成功", "强化上限", ...result.resultLines.filter((l) => l !== "")],
       "gems-starred",
     );
+
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -60,8 +60,9 @@ export interface EquipGemState {
   panelRows: string[];
   tipsOpen: boolean;
   tipsName: string;
-  /** The gem tips' held-amount line. */
+  /** The gem tips' held-amount line, and whether they show their bag-mode page. */
   tipsHeld: string;
+  tipsBagMode: boolean;
 }
 
 export interface EquipStarUpState {
@@ -220,6 +221,7 @@ const demo: EquipDemo = {
       tipsOpen,
       tipsName: tipsOpen ? (EquipGemTips.instance.getTextField("txtName")?.text ?? "") : "",
       tipsHeld: tipsOpen ? (EquipGemTips.instance.getTextField("txtNum")?.text ?? "") : "",
+      tipsBagMode: tipsOpen && EquipGemTips.instance.getController("c1")?.selectedIndex === 1,
     };
   },
   gemChildRect: (name) =>
