@@ -55,12 +55,6 @@ const NOT_YET: readonly string[] = [
   // Equipment gems and star-up, treasures, artifacts.
   "C2SHeroArtifactRollback",
   "C2SHeroArtifactUpLevel",
-  "C2SLastTreasureBaptize",
-  "C2STreasureBaptize",
-  "C2STreasureBaptizeChange",
-  "C2STreasureCompound",
-  "C2STreasureIntensify",
-  "C2STreasureReturnBack",
   // The dream-land campaign.
   "C2SCopyDreamLandInfo",
   // The island's buildings.

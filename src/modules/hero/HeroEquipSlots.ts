@@ -1,6 +1,6 @@
-// The four equipment slots the hero window and the hero detail panel host: children "Equip1" to
-// "Equip4" for the weapon, helmet, armour and shoes slots, package items that the equipment feature
-// binds to its slot widget. The hero feature sits below equipment, so it drives a slot by what the
+// The equipment slots the hero window and the hero detail panel host: children "Equip1" to
+// "Equip4" for the weapon, helmet, armour and shoes slots and "Equip5" for the treasure slot,
+// package items that the equipment and treasure features bind to their slot widgets. The hero feature sits below equipment, so it drives a slot by what the
 // slot answers; a slot that is not the equipment widget yet (nothing bound) draws nothing.
 
 import type { GComponent, GObject } from "../../platform/ui";
@@ -16,12 +16,13 @@ export interface HeroEquipSlot extends GObject {
   isEquip?(): boolean;
 }
 
-/** The slot types of "Equip1" to "Equip4". */
+/** The slot types of "Equip1" to "Equip5". */
 export const HERO_EQUIP_SLOTS: readonly number[] = [
   msg.EquipType.EquipWuQi,
   msg.EquipType.EquipTouKui,
   msg.EquipType.EquipYiFu,
   msg.EquipType.EquipXieZi,
+  msg.EquipType.EquipTreasure,
 ];
 
 /** The host's slot of a type, or null. */

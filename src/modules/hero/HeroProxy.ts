@@ -493,8 +493,10 @@ export class HeroProxy extends BaseProxy {
   C2STreasureReturnBack(TreasureId: number): void {
     Outgoing.send("C2STreasureReturnBack", build(msg.C2STreasureReturnBack, { TreasureId }));
   }
-  C2STreasureCompound(TreasureIds: number[], TargetId: number): void {
-    Outgoing.send("C2STreasureCompound", build(msg.C2STreasureCompound, { TreasureIds, TargetId }));
+  /** A compose into a target names its code; a random compose sends no `TargetId`. */
+  C2STreasureCompound(TreasureIds: number[], TargetId?: number): void {
+    const fields = TargetId ? { TreasureIds, TargetId } : { TreasureIds };
+    Outgoing.send("C2STreasureCompound", build(msg.C2STreasureCompound, fields));
   }
   C2SHeroArtifactUpLevel(heroKey: number): void {
     Outgoing.send("C2SHeroArtifactUpLevel", build(msg.C2SHeroArtifactUpLevel, { heroKey }));

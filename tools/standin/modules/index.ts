@@ -17,6 +17,7 @@ import * as role from "./role";
 import * as scene from "./scene";
 import * as summon from "./summon";
 import * as tower from "./tower";
+import * as treasure from "./treasure";
 
 export const MODULES: readonly StandinModule[] = [
   login,
@@ -25,6 +26,7 @@ export const MODULES: readonly StandinModule[] = [
   hero,
   summon,
   equip,
+  treasure,
   scene,
   copy,
   island,

@@ -1,0 +1,147 @@
+// The treasure slot of a hero's page (the hero window's own heroes, or the read-only detail panel):
+// locked below the star limit with its lock text, the worn treasure's icon, and a red dot for the
+// player's own hero when a better bag treasure, an upgrade or a refine waits. A tap on the player's
+// own hero says the slot is locked, opens the worn treasure's tips, or on an empty slot opens the
+// dress panel when the bag holds a treasure (else says none can be worn); on another player's hero
+// it opens the worn treasure's tips only. Children: "txtLock", "item" (the item icon); controllers
+// "lock" (0 locked, 1 open), "c1" (0 empty, 1 worn) and "c2" (red dot: 0 off, 1 on).
+
+import { ConstValue } from "../../config/ConstValue";
+import { num } from "../../config/tableIndex";
+import { GComponent, GTextField, UIEvent } from "../../platform/ui";
+import { msg } from "../../proto";
+import { MsgManager } from "../../ui/view/MsgManager";
+import { BaseItem } from "../bag/BaseItem";
+import { EBaseItemMode, EBaseItemTipsMode } from "../bag/EBaseItemMode";
+import { EquipData, wornToItem } from "../equip/EquipData";
+import { EquipDressPanel } from "../equip/EquipDressPanel";
+import { FaBaoTips } from "./FaBaoTips";
+import { FaBaoUtil } from "./FaBaoUtil";
+
+/** An empty slot with no treasure in the bag. */
+export const TEXT_NO_TREASURE = "暂无可穿戴宝物";
+
+export class FaBaoItem extends GComponent {
+  private type = 0;
+  private hero: msg.SHero | null = null;
+  private isOwn = true;
+  private equip: msg.SEquipInfo | null = null;
+  private better = false;
+
+  protected override onConstruct(): void {
+    this.addEventListener(UIEvent.Click, this.onTap, this);
+  }
+
+  /** The slot type (5), the hero and whether it is the player's own; redraws. */
+  setEquipType(type: number, hero: msg.SHero | null, isOwn = true): void {
+    this.type = type;
+    this.hero = hero;
+    this.isOwn = isOwn;
+    this.redraw();
+  }
+
+  /** The worn treasure (or none); redraws. */
+  updateEquip(equip: msg.SEquipInfo | null | undefined): void {
+    this.equip = equip && num(equip.id) ? equip : null;
+    this.redraw();
+  }
+
+  /** The better-treasure flag of the last refresh. */
+  get isChangeRed(): boolean {
+    return this.better;
+  }
+
+  /** The hosts' better-gear question, answered by the better-treasure flag (own heroes only). */
+  isHaveBetter(): boolean {
+    return this.isOwn && this.better;
+  }
+
+  /** Whether a treasure is worn. */
+  isEquip(): boolean {
+    return this.page("c1") === 1;
+  }
+
+  /** Whether the slot is open. */
+  get isOpen(): boolean {
+    return num(this.hero?.star) >= ConstValue.ItemTreasureOpenHeroStarLimit;
+  }
+
+  get isRed(): boolean {
+    return this.page("c2") === 1;
+  }
+
+  clear(): void {
+    this.type = 0;
+    this.hero = null;
+    this.equip = null;
+    this.isOwn = false;
+    this.better = false;
+    this.setPage("c1", 0);
+    this.setPage("c2", 0);
+  }
+
+  beforeToPool(): void {
+    this.clear();
+  }
+
+  private get item(): BaseItem | null {
+    const c = this.getChild("item");
+    return c instanceof BaseItem ? c : null;
+  }
+
+  private redraw(): void {
+    const open = this.isOpen;
+    this.setPage("lock", open ? 1 : 0);
+    const lock = this.getChildAs("txtLock", GTextField);
+    if (lock) lock.text = ConstValue.ItemTreasureOpenDesc;
+    const item = wornToItem(this.equip);
+    if (item) {
+      this.setPage("c1", 1);
+      this.item?.updateItem(item, EBaseItemMode.NoNumMode, EBaseItemTipsMode.Normal);
+    } else {
+      this.setPage("c1", 0);
+      this.item?.clear();
+    }
+    this.item?.setIsNeedClickEvent(!this.isOwn);
+    this.better = open && FaBaoUtil.isHaveBetterFaBao(this.equip);
+    const red =
+      this.isOwn &&
+      open &&
+      (this.better || FaBaoUtil.isCanUpgrade(this.equip) || FaBaoUtil.getTreasureBaptizeRedState(this.equip));
+    this.setPage("c2", red ? 1 : 0);
+  }
+
+  private onTap(): void {
+    const hero = this.hero;
+    if (!hero || this.type !== msg.EquipType.EquipTreasure) return;
+    const key = num(hero.heroKey);
+    if (!this.isOwn) {
+      if (this.equip) FaBaoTips.instance.showTips(EquipData.toHeroEquip(this.equip, key, false));
+      return;
+    }
+    if (!this.isOpen) {
+      MsgManager.showCenterTipsMsg(ConstValue.ItemTreasureOpenDesc);
+      return;
+    }
+    if (this.equip) {
+      FaBaoTips.instance.showTips(EquipData.toHeroEquip(this.equip, key));
+      return;
+    }
+    if (!this.isRed) {
+      MsgManager.showCenterTipsMsg(TEXT_NO_TREASURE);
+      return;
+    }
+    const panel = EquipDressPanel.instance;
+    panel.show();
+    panel.updateInfo(this.type, EquipData.toHeroEquip(null, key));
+  }
+
+  private page(name: string): number {
+    return this.getController(name)?.selectedIndex ?? 0;
+  }
+
+  private setPage(name: string, page: number): void {
+    const c = this.getController(name);
+    if (c) c.selectedIndex = page;
+  }
+}
