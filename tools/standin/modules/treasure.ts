@@ -59,6 +59,8 @@ export const START_TREASURES: readonly (readonly [number, number])[] = [
 ];
 /** The treasure the star-7 hero wears. */
 export const START_WORN = 500003001;
+/** The refine set of the worn treasure: two red attributes. */
+export const START_REFINE: readonly number[] = [10, 11];
 export const START_UPGRADE_ITEMS = 30;
 export const START_REFINE_ITEMS = 10;
 
@@ -154,7 +156,7 @@ function seed(world: World): void {
 }
 
 /**
- * Test control: raises the first hero to star 7 wearing a fresh level-3 treasure and the second to
+ * Test control: raises the first hero to star 7 wearing a level-3 treasure with a refine set and the second to
  * star 6 (its slot locked), their stats following their stars, and puts upgrade and refine items
  * in the bag (the dungeon's shop sells the same items, so the shared world starts without them).
  */
@@ -166,7 +168,10 @@ export function prepareTreasureWorld(world: World): void {
     first.star = STAR_LIMIT;
     first.Equips = {
       ...(first.Equips ?? {}),
-      [SLOT]: make(msg.SEquipInfo, { id: START_WORN, Attr: make(msg.SEquipAttr, {}) }),
+      [SLOT]: make(msg.SEquipInfo, {
+        id: START_WORN,
+        Attr: make(msg.SEquipAttr, { treasure: [...START_REFINE] }),
+      }),
     };
     applyHeroStats(first);
   }
