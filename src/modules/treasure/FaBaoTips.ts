@@ -161,6 +161,9 @@ export class FaBaoTips extends BaseWindow {
       name.text = String(row["Name"] ?? "");
       name.color = ColorDefConfig.instance.getItemColor(row["Color"]);
     }
+    // The browsing buttons follow the index even on a level without the record's upgrade row.
+    this.visible("prevBtn", this.index > 0);
+    this.visible("nextBtn", this.index < this.levels.length - 1);
     const star = record.Star;
     const refine = record.treasures;
     if (TreasureConfig.instance.getTreasureUpgradeCfg(level, star)) {
@@ -176,8 +179,6 @@ export class FaBaoTips extends BaseWindow {
       this.text("txtSkill", String(row["SkillDes"] ?? ""));
       const skill = this.getChild("skillIcon");
       if (skill instanceof GLoader) skill.url = picture(row["SkillIcon"]);
-      this.visible("prevBtn", this.index > 0);
-      this.visible("nextBtn", this.index < this.levels.length - 1);
       this.redDot("upgradeBtn", FaBaoUtil.isCanUpgrade(record.info));
       this.visible("refineBtn", isSet(row["BaptizeNum"]));
       this.redDot("refineBtn", extra.length === 0 && FaBaoUtil.isCanBaptize(record.info));
