@@ -17,13 +17,14 @@ import {
   standinLines,
   stopOnSignal,
 } from "./launch";
-import { startStandin } from "./standin";
+import { createWorld, startStandin } from "./standin";
 
 await runLaunch(async () => {
   const standinPort = portSetting(process.env, STANDIN_PORT_SETTING, DEFAULT_STANDIN_PORT);
   const pagePort = portSetting(process.env, PAGE_PORT_SETTING, DEFAULT_PAGE_PORT);
   const standin = await listening(
-    () => startStandin({ port: standinPort }),
+    // The page's own world holds the cultivation heroes, so every hero window can be reached.
+    () => startStandin({ port: standinPort, world: createWorld(undefined, { cultivated: true }) }),
     "stand-in server",
     standinPort,
     STANDIN_PORT_SETTING,

@@ -14,25 +14,6 @@ const NOT_SENDERS = new Set(["messages.gen.ts", "EventName.ts"]);
 
 /** The requests whose features are still being built (their handlers come with them). */
 const NOT_YET: readonly string[] = [
-  // Heroes: the landed windows' requests the stand-in does not answer yet.
-  "C2SAutoDecomposeHero",
-  "C2SDecomposeHero",
-  "C2SGetHeroAttrByRankAndStar",
-  "C2SHeroBattlePreview",
-  "C2SHeroQuickUnHold",
-  "C2SHeroRealmLevelRollback",
-  "C2SHeroRealmLevelUpdate",
-  "C2SHeroRollback",
-  "C2SHeroSkinUpLevel",
-  "C2SHeroSkinUse",
-  "C2SLockHero",
-  "C2SMergeHero",
-  "C2SOpenHeroClosetSlot",
-  "C2STakeHeroHandbookAward",
-  "C2STalentActive",
-  "C2STalentForget",
-  "C2STalentRollback",
-  "C2STalentUpgrade",
   // The battle pass: the bag's quick purchase of pass experience sends through the pass feature.
   "C2SActivityPassportBuyExp",
   // Summoning and camp transfer.

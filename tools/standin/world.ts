@@ -57,6 +57,8 @@ export interface World {
   role: msg.SRole;
   roleExtend: msg.SRoleExtend;
   heroes: msg.SHero[];
+  /** The role's skins: hero id to the skins owned of that hero. */
+  heroSkins: Record<number, msg.SHeroSkin>;
   /** The client settings store (keys "a0" to "d4"). */
   store: Record<string, string>;
   /** Money by type. */
@@ -79,6 +81,12 @@ export interface WorldOptions {
    * any other account has been through every guide.
    */
   fresh?: boolean;
+  /**
+   * The cultivation heroes and items too: a hero at star 9 and level 100 and one at the decompose
+   * star before the last hero, with talent books, roll-back stones and breakthrough stones in the
+   * bag (the page's own stand-in starts so; tests ask for it).
+   */
+  cultivated?: boolean;
 }
 
 /** Test control: makes the account fresh again (new role at the next login, no guide progress). */
@@ -192,11 +200,46 @@ export function addRoleExp(world: World, exp: number): void {
 export const STANDIN_ROLE_ID = 880001;
 export const STANDIN_SERVER_ID = 1;
 
+/**
+ * Two heroes for the cultivation windows, placed before the last hero of the list: one of the first
+ * hero row at star 9 and level 100 (talents, realm, the breakthrough at 100, roll back), one of the
+ * second row at the decompose star.
+ */
+function cultivatedHeroes(table: Table, firstKey: number): msg.SHero[] {
+  const ids = Object.values(table)
+    .map((row) => num(row["Id"]))
+    .sort((a, b) => a - b);
+  const made: [number | undefined, number, number][] = [
+    [ids[0], 9, 100],
+    [ids[1], 3, 10],
+  ];
+  return made
+    .filter(([heroId]) => heroId !== undefined)
+    .map(([heroId, star, level], i) =>
+      applyHeroStats(make(msg.SHero, { heroKey: firstKey + i, heroId: heroId!, star, level })),
+    );
+}
+
+/** The cultivation items: talent books, the talent and star roll-back stones, breakthrough stones. */
+const START_ITEMS: readonly (readonly [number, number, number])[] = [
+  [2, 138000001, 2],
+  [3, 138000002, 1],
+  [5, 143000000, 2],
+  [6, 122000001, 2],
+  [8, 104000000, 10],
+];
+
 /** A new world; `now` (seconds) dates the role and the notices. */
 export function createWorld(now = Math.floor(Date.now() / 1000), options: WorldOptions = {}): World {
   const data = readData();
   const stages = stageOrder(data["hang_copy"] ?? {});
   const heroes = buildHeroes(data["hero"] ?? {}, 1);
+  if (options.cultivated)
+    heroes.splice(
+      Math.max(0, heroes.length - 1),
+      0,
+      ...cultivatedHeroes(data["hero"] ?? {}, heroes.length + 1),
+    );
   const combat = heroes.reduce((sum, h) => sum + h.combat, 0);
   const role = make(msg.SRole, {
     RoleId: STANDIN_ROLE_ID,
@@ -241,14 +284,20 @@ export function createWorld(now = Math.floor(Date.now() / 1000), options: WorldO
     role,
     roleExtend,
     heroes,
+    heroSkins: {},
     store: Object.assign(
       Object.create(null) as Record<string, string>,
       options.fresh === true ? {} : guidesPlayed(data),
     ),
     res: { 1: 10000, 2: 500 },
-    items: [make(msg.Item, { id: 1, itemId: 103000000, count: 20 })],
+    items: [
+      make(msg.Item, { id: 1, itemId: 103000000, count: 20 }),
+      ...(options.cultivated ? START_ITEMS : []).map(([id, itemId, count]) =>
+        make(msg.Item, { id, itemId, count }),
+      ),
+    ],
     stages,
-    nextHeroKey: heroes.length + 1,
+    nextHeroKey: Math.max(0, ...heroes.map((h) => Number(h.heroKey))) + 1,
     fresh: options.fresh === true,
     guideFightOwed: false,
   };
@@ -270,5 +319,6 @@ export function loginReply(world: World, now = Math.floor(Date.now() / 1000)): m
     Store: { ...world.store },
     Res: { ...world.res },
     items: world.items,
+    HeroSkins: world.heroSkins,
   });
 }

@@ -5,8 +5,8 @@
 //
 // A use takes the stack and grants by the row: a fixed gift its contents, a random gift one draw
 // per piece from a seeded generator of the world, a choice gift the content at `selectIdx`, an
-// income card its yield, a scrap compose (`ComposeConsumeNum` a compose) its target, a hero target
-// adding a hero. A sale pays the row's price. A stack the bag lacks, more than it holds, a row that
+// income card its yield, a skin card its skin (told to the client before the reply), a scrap
+// compose (`ComposeConsumeNum` a compose) its target, a hero target adding a hero. A sale pays the row's price. A stack the bag lacks, more than it holds, a row that
 // cannot be used or sold, a choice beyond the list and a full hero bag are refused with codes of
 // the `ErrorCode` table. Role experience is no balance: it raises the role (`addRoleExp`).
 //
@@ -238,6 +238,18 @@ function seed(world: World): void {
   }
 }
 
+/** A skin card used: its skin (the row's `Effect`) joins its hero's skins, for ever, at star 0. */
+function activateSkin(world: World, conn: StandinConnection, row: Row): void {
+  if (num(row["Group"]) !== msg.ItemGroup.Prop || num(row["Type"]) !== msg.PropType.PropHeroSkinAct) return;
+  const SkinId = num(row["Effect"]);
+  const heroId = num(world.data["skin"]?.[SkinId]?.["HeroId"]);
+  if (!heroId) return;
+  const skins = (world.heroSkins[heroId] ??= make(msg.SHeroSkin, { Skins: [] }));
+  if (skins.Skins.some((s) => s.SkinId === SkinId)) return;
+  skins.Skins.push(make(msg.SHeroSkinInfo, { SkinId, EndDt: 0, Level: 0 }));
+  conn.push("S2CHeroSkinActive", { HeroSkins: { [heroId]: skins } });
+}
+
 export function install(server: StandinServer): void {
   seed(server.world);
 
@@ -260,6 +272,7 @@ export function install(server: StandinServer): void {
       return conn.refuse(REFUSED_HERO_BAG_FULL);
     const taken = takeFrom(world, stack, use.cost);
     const awards = grant(world, conn, use.cells, { changed: [taken] });
+    activateSkin(world, conn, row);
     if (newHeroes > 0) pushRoleChanges(server, conn);
     conn.reply("S2CItemUse", { Awards: awards, Id: stack.id, ItemId: stack.itemId });
   });
