@@ -8,9 +8,7 @@ import { NumberUtil } from "../../core/NumberUtil";
 import { GComponent, GLoader, GTextField } from "../../platform/ui";
 import { PathUtil } from "../../ui/res/PathUtil";
 import { type ConsumeItemParam, showNotEnough } from "./ConsumeItemParam";
-
-/** Codes below this are currencies for the cost cell (10000 itself is looked up as an item row). */
-const FIRST_ITEM_CODE = 10000;
+import { ItemsUtil } from "./ItemsUtil";
 
 function picture(name: string): string {
   return PathUtil.getPath(`${name}.png`) ?? `${name}.png`;
@@ -28,7 +26,7 @@ export class ConsumeItem extends GComponent {
     const icon = this.getChildAs("icon", GLoader);
     const code = param.itemId;
     let iconName: string | undefined;
-    if (code < FIRST_ITEM_CODE) {
+    if (ItemsUtil.isMoney(code)) {
       const row = GlobalConfig.row<{ Icon?: string }>("money", code);
       if (!row) {
         Log.warn(`错误的货币类型：${code}`);

@@ -423,10 +423,13 @@ describe("cost cell and cost line", () => {
     expect((c.getChild("text") as GTextField).text).toBe("[color=#FF0000]3[/color][color=#fff9c8]/5[/color]");
   });
 
-  it("takes the icon of 10000 from its item row; logs a missing currency", () => {
+  it("takes a currency's icon, the coupon's (10000) too, from its money row and an item's from its item row; logs a missing currency", () => {
     const c = UIPackage.createObject("Base", "ConsumeItem") as ConsumeItem;
-    c.updateInfo(new ConsumeItemParam(10000, 1, 1));
-    expect((c.getChild("icon") as { icon?: string }).icon).toBe("coupon_s.png");
+    const icons = [1, 10000, CODE.potion].map((code) => {
+      c.updateInfo(new ConsumeItemParam(code, 1, 1));
+      return (c.getChild("icon") as { icon?: string }).icon;
+    });
+    expect(icons).toEqual(["gold_s.png", "coupon.png", "potion_s.png"]);
     c.updateInfo(new ConsumeItemParam(7, 1, 1));
     expect(log.texts("warn")).toEqual(["错误的货币类型：7"]);
   });
