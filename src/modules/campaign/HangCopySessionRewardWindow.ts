@@ -1,6 +1,7 @@
 // The reward window of one campaign chapter: the chapter award (taken, takeable with a red dot, or
 // still ahead), the chapter's section awards with the takeable ones first, the progress over them,
-// the chapter list button with its red dot, and the campaign fund while it is advertised.
+// the chapter list button with its red dot, and the campaign fund while it is advertised. A taken
+// award redraws the open window: the row shows taken, the chapter award loses its take state and dot.
 
 import { ConstValue } from "../../config/ConstValue";
 import { HangCopyConfig } from "../../config/HangCopyConfig";
@@ -8,6 +9,7 @@ import { num } from "../../config/tableIndex";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
+import { ServerCommand as SC } from "../../core/ServerCommand";
 import { type GList, type GObject, UIEvent } from "../../platform/ui";
 import { BaseWindow } from "../../ui/view/BaseWindow";
 import { LayerManager } from "../../ui/view/LayerManager";
@@ -32,6 +34,9 @@ export function orderRewardRows(rows: readonly HangCopyRewardData[]): HangCopyRe
     return a.isPass ? b.id - a.id : a.id - b.id;
   });
 }
+
+/** The award replies the open window redraws on. */
+const AWARD_REPLIES = [SC.S2CTakeHangCopySectionAward, SC.S2CTakeHangCopyChapterAward];
 
 /** The chapter award cell's state at a redraw. */
 export interface ChapterAwardState {
@@ -123,8 +128,14 @@ export class HangCopySessionRewardWindow extends BaseWindow {
     this.setShown("fundRed", showFund && fund.red);
   }
 
+  protected override onAdded(): void {
+    super.onAdded();
+    for (const name of AWARD_REPLIES) Dispatcher.addEventListener(name, this.onAwardTaken, this);
+  }
+
   protected override onRemoved(): void {
     super.onRemoved();
+    for (const name of AWARD_REPLIES) Dispatcher.removeEventListener(name, this.onAwardTaken, this);
     this.setShown("btnFund", false);
     this.setShown("fundRed", false);
   }
@@ -152,6 +163,11 @@ export class HangCopySessionRewardWindow extends BaseWindow {
     cell?.setRedPointShow(state.red);
     this.setShown("takenMark", taken);
     this._award = state;
+  }
+
+  /** An award reply (its mark already stored): the rows and the chapter award are drawn again. */
+  private onAwardTaken(): void {
+    this.dataUpdate();
   }
 
   private setShown(name: string, on: boolean): void {

@@ -1,15 +1,18 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import idTable from "../../../resource/assets/net/msg2id.json";
 import { table } from "../../config/fixtures/tables";
 import { GlobalConfig } from "../../config/GlobalConfig";
 import type { HangCopyRow } from "../../config/HangCopyChapter";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
+import { Outgoing } from "../../net/Outgoing";
 import { msg } from "../../proto";
 import { servePackage, type UITestbed, uiTestbed } from "../../ui/view/testing";
 import { UIExtensionManager } from "../../ui/view/UIExtensionManager";
 import "../role/RoleCache";
 import { CampaignHooks } from "./CampaignHooks";
+import { CopyProxy } from "./CopyProxy";
 import { CopyUtil } from "./CopyUtil";
 import { ChapterRowState, chapterRowState, type HangCopyChapterCell } from "./HangCopyChapterCell";
 import { chapterScrollIndex, HangCopyChapterWindow } from "./HangCopyChapterWindow";
@@ -245,6 +248,30 @@ describe("reward window", () => {
     t.host.tapObject(w.ui.getChild("chapterAward")!.displayObject);
     expect(tips).toHaveLength(1);
     Dispatcher.removeEventListener("ItemTips", () => {}, tips);
+    w.close();
+  });
+
+  it("redraws on the award replies: the taken row shows taken, the chapter award loses its take state and dot", () => {
+    Outgoing.init();
+    Outgoing.session.bindFromJsonObj(idTable);
+    const proxy = new CopyProxy();
+    progress(1002001, 1002002, [1001007, 1001009, 1001012]);
+    const w = open(1);
+    const rowOf = (section: number) => w.shownRows.find((r) => r.id % 1000 === section)!;
+    expect([rowOf(4).isGet, w.chapterAward.takeable]).toEqual([false, true]);
+    proxy.S2CTakeHangCopySectionAward(
+      Object.assign(new msg.S2CTakeHangCopySectionAward(), { copyId: 1001004, Awards: [] }),
+    );
+    t.run(50);
+    expect([rowOf(4).isGet, ids(w.shownRows)]).toEqual([true, [12, 9, 7, 4]]);
+    const cell = w.getList("list")!.getChildAt(3) as HangCopySessionRewardCell;
+    expect(cell.getController("c1")?.selectedIndex).toBe(sessionRewardState(rowOf(4)));
+    proxy.S2CTakeHangCopyChapterAward(
+      Object.assign(new msg.S2CTakeHangCopyChapterAward(), { copyId: 1001012, Awards: [] }),
+    );
+    t.run(50);
+    expect(w.chapterAward).toEqual({ taken: true, takeable: false, red: false, highlight: false });
+    expect(w.getChild("takenMark")?.visible).toBe(true);
     w.close();
   });
 
