@@ -41,6 +41,9 @@ const trace = Seam.declare("Outgoing", { isTracing: "app" }, { isTracing: (): bo
 export class Outgoing {
   static communicator: Communicator;
   static session: Session;
+  /** The requests written so far and the command id of the last, so a caller can tell what it sent. */
+  static sentCount = 0;
+  static lastSentCmd = 0;
   /**
    * Whether every sent and received message is traced on the bus: the device switch
    * `GameSetting.isOpenServerMsgPrint`, which hands itself in when its module loads; off until then.
@@ -93,6 +96,8 @@ export class Outgoing {
     if (communicator.connected) {
       communicator.connection.send(block);
       written = true;
+      Outgoing.sentCount++;
+      Outgoing.lastSentCmd = cmd;
       Dispatcher.dispatchEvent(EventName.C_ClientSendMsgToServer);
     } else {
       block.recover();

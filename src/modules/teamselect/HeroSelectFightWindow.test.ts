@@ -4,8 +4,9 @@ import { ClockManager } from "../../core/ClockManager";
 import { Dispatcher } from "../../core/Dispatcher";
 import { Handler } from "../../core/Handler";
 import { S_ServerRefuse } from "../../net/ErrorCode";
+import { Outgoing } from "../../net/Outgoing";
 import { png } from "../../platform/testing/media";
-import { GList, GTextField } from "../../platform/ui";
+import { GList, GProgressBar, GTextField } from "../../platform/ui";
 import { msg } from "../../proto";
 import { MsgManager } from "../../ui/view/MsgManager";
 import { type UITestbed, uiTestbed } from "../../ui/view/testing";
@@ -69,7 +70,17 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const sink = { on: (info: HeroSelectInfo) => handed.push(info) };
+/** The mode's request id in these tests; the sink writes it as a live link would. */
+const MODE_CMD = 10701;
+let linkUp = true;
+const sink = {
+  on: (info: HeroSelectInfo) => {
+    handed.push(info);
+    if (!linkUp) return;
+    Outgoing.sentCount++;
+    Outgoing.lastSentCmd = MODE_CMD;
+  },
+};
 
 function open(setup: (p: FightParams) => void = () => {}): HeroSelectFightWindow {
   const p = FightParams.get(Handler.create(sink, sink.on, null, false), SettingType.hangCopyFight);
@@ -306,10 +317,27 @@ describe("saving and handing over", () => {
     t.host.tapObject(fight.displayObject);
     t.host.tapObject(w.ui.getChild("combatBtn2")!.displayObject);
     expect([writes.length, handed.length]).toEqual([1, 1]);
-    Dispatcher.dispatchEvent(S_ServerRefuse, { cmd: 1, code: 5 });
+    // Another request's refusal leaves the buttons waiting; the mode's own releases them.
+    Dispatcher.dispatchEvent(S_ServerRefuse, { cmd: MODE_CMD + 1, code: 5 });
     t.run(500);
     t.host.tapObject(fight.displayObject);
-    expect([writes.length, handed.length]).toEqual([1, 2]);
+    expect([w.isFightLocked, handed.length]).toEqual([true, 1]);
+    Dispatcher.dispatchEvent(S_ServerRefuse, { cmd: MODE_CMD, code: 5 });
+    t.run(500);
+    t.host.tapObject(fight.displayObject);
+    expect([writes.length, handed.length, w.isFightLocked]).toEqual([1, 2, true]);
+  });
+
+  it("a press whose request was not seen on the link (the link is down) is released by any refusal", () => {
+    linkUp = false;
+    const w = open();
+    tapHero(w, 1);
+    const fight = w.ui.getChild("combatBtn")!;
+    t.host.tapObject(fight.displayObject);
+    expect(w.isFightLocked).toBe(true);
+    Dispatcher.dispatchEvent(S_ServerRefuse, { cmd: MODE_CMD + 1, code: 5 });
+    expect(w.isFightLocked).toBe(false);
+    linkUp = true;
   });
 
   it("refuses an empty team with a tip and saves nothing", () => {
@@ -377,18 +405,73 @@ describe("strips, enemies and halos", () => {
   it("offers the lent hero first with its uses, and drops it from the slots when they run out", () => {
     const lent = hero(90, 4012, 70, { IsHire: true });
     let uses = 2;
-    TeamSelectUtil.world = { ...emptyTeamSelectWorld(), hireHero: () => lent, hireHeroUseNum: () => uses };
+    let red = true;
+    TeamSelectUtil.world = {
+      ...emptyTeamSelectWorld(),
+      hireHero: () => lent,
+      hireHeroUseNum: () => uses,
+      hireHeroRed: () => red,
+    };
     ClientSetting.instance.hangCopyFight.initFromServer('{"petKey":0,"heros":{"1":90,"2":3}}');
     const w = open((p) => {
       p.isOpenHireHero = true;
     });
     expect(w.heroList[0]).toBe(lent);
+    // The hire button's red dot is drawn, and follows the friend rules.
+    expect(w.getChild("hireRed")?.visible).toBe(true);
+    red = false;
+    w.updateHireHeroInfo();
+    expect(w.getChild("hireRed")?.visible).toBe(false);
+    red = true;
+    w.updateHireHeroInfo();
     expect(text(w, "n34")).toBe("援助英雄剩余胜利次数：[color=#21c510]2[/color]");
     expect(keys(w)).toEqual([90, 3, 0, 0, 0]);
     uses = 0;
     Dispatcher.dispatchEvent("S_S2CPushRoleExtend");
     expect(text(w, "n34")).toBe("援助英雄剩余胜利次数：[color=#D92929]0[/color]");
     expect(keys(w)).toEqual([0, 3, 0, 0, 0]);
+    // A mode without the lent hero shows no dot.
+    w.close();
+    expect(open().getChild("hireRed")?.visible).toBe(false);
+  });
+
+  it("in the expedition draws each list cell's carried health, a hero without a record as whole", () => {
+    TeamSelectUtil.world = { ...emptyTeamSelectWorld(), skyCopyHeros: () => [] };
+    const w = open((p) => {
+      p.settingType = SettingType.skyCopyFight;
+      p.selfHeroHpDic = new Map([
+        [1, { power: 50, curHp: 40, maxHp: 80 }],
+        [2, { power: 50, curHp: 0, maxHp: 100 }],
+      ]);
+    });
+    const bar = (key: number) => {
+      const found = listCell(w, key).children.find((c) => c instanceof GProgressBar) as
+        | GProgressBar
+        | undefined;
+      return found ? [found.value, found.max] : null;
+    };
+    expect([bar(1), bar(2), bar(3)]).toEqual([
+      [40, 80],
+      [0, 100],
+      [100, 100],
+    ]);
+    expect(listCell(w, 2).getStateValue()).toBe(2);
+    // The campaign's list has no bars.
+    w.close();
+    const plain = open();
+    expect(listCell(plain, 1).children.some((c) => c instanceof GProgressBar)).toBe(false);
+  });
+
+  it("in the copies restores a saved hero only from the list shown (the first allowed camp's)", () => {
+    TeamSelectUtil.world = { ...emptyTeamSelectWorld(), skyCopyHeros: () => [] };
+    ClientSetting.instance.skyCopyFight.initFromServer('{"petKey":0,"heros":{"1":1,"2":2}}');
+    const w = open((p) => {
+      p.settingType = SettingType.skyCopyFight;
+      p.limitCamps = [2];
+    });
+    // Hero 2 is of camp 2 and hero 1 of camp 1: only the shown camp's hero comes back.
+    expect(keys(w)).toEqual([0, 2, 0, 0, 0]);
+    ClientSetting.instance.skyCopyFight.initFromServer("");
   });
 
   it.each([

@@ -18,7 +18,8 @@ import { Handler } from "../../core/Handler";
 import { NumberUtil } from "../../core/NumberUtil";
 import { SecTimer } from "../../core/SecTimer";
 import { ServerCommand } from "../../core/ServerCommand";
-import { S_ServerRefuse } from "../../net/ErrorCode";
+import { type RefusedReply, S_ServerRefuse } from "../../net/ErrorCode";
+import { Outgoing } from "../../net/Outgoing";
 import type { Event as PlatformEvent } from "../../platform/events";
 import { type Controller, GLoader, type GObject, UIEvent, uiObjectPool } from "../../platform/ui";
 import { msg } from "../../proto";
@@ -76,6 +77,8 @@ export class HeroSelectFightWindow extends BaseWindow {
   private timer: SecTimer | null = null;
   private silentFilter = false;
   private fightLocked = false;
+  /** The command id of the mode's request a fight press wrote (0: none seen), whose refusal releases the lock. */
+  private fightCmd = 0;
   private slotCells: HeroItemFightCell[] = [];
 
   constructor() {
@@ -94,12 +97,18 @@ export class HeroSelectFightWindow extends BaseWindow {
   /** Refreshes the hire button's red dot; with refresh, rebuilds the display as a later display. */
   updateHireHeroInfo(refresh = false): void {
     if (!this.params?.isOpenHireHero) return;
-    this.hireRed = TeamSelectUtil.world.hireHeroRed();
+    this.setHireRed(TeamSelectUtil.world.hireHeroRed());
     if (refresh) this.buildDisplay(false);
   }
 
   /** Whether the hire button shows its red dot. */
   hireRed = false;
+
+  private setHireRed(on: boolean): void {
+    this.hireRed = on;
+    const dot = this.getChild("hireRed");
+    if (dot) dot.visible = on;
+  }
 
   /** The mode's reply to the handed-over team arrived: the fight buttons work again. */
   fightReplied(): void {
@@ -232,9 +241,9 @@ export class HeroSelectFightWindow extends BaseWindow {
     this.petItem?.updatePetId(setting.petId ?? 0);
   }
 
-  /** The record of a key: the copies' own list, else the player's hero or the lent hero. */
+  /** The record of a key: in the copies the current hero list's, else the player's hero or the lent hero. */
   findHero(key: number): msg.SHero | null {
-    if (this.isCopy) return this.copyHeros(0).find((h) => Number(h.heroKey) === Number(key)) ?? null;
+    if (this.isCopy) return this.heroList.find((h) => Number(h.heroKey) === Number(key)) ?? null;
     return TeamSelectUtil.heroOfKey(key);
   }
 
@@ -259,6 +268,7 @@ export class HeroSelectFightWindow extends BaseWindow {
     const list = this.isCopy ? this.copyHeros(camp) : [...(heroCache()?.getRoleHeroList(camp) ?? [])];
     list.sort(HeroUtil.sortHeroByLevel);
     this.hireHero = null;
+    this.setHireRed(false);
     if (p.isOpenHireHero) {
       if (this.strip) this.strip.selectedIndex = STRIP.hire;
       const hire = TeamSelectUtil.world.hireHero(camp);
@@ -267,7 +277,7 @@ export class HeroSelectFightWindow extends BaseWindow {
         this.hireHero = hire;
       }
       this.updateHireUses();
-      this.hireRed = TeamSelectUtil.world.hireHeroRed();
+      this.setHireRed(TeamSelectUtil.world.hireHeroRed());
       this.updateCampNeed();
     } else if (p.settingType === SettingType.teamFight) this.updateTeamFightStrip(p);
     else if (this.strip) this.strip.selectedIndex = STRIP.none;
@@ -331,7 +341,17 @@ export class HeroSelectFightWindow extends BaseWindow {
       const dead =
         hero !== null && TeamSelectUtil.currentHp(this.params?.selfHeroHpDic, Number(hero.heroKey)) <= 0;
       item.setState(HeroItemStateType.SkyCopy, selected ? 1 : dead ? 2 : 0);
-    } else item.setState(HeroItemStateType.Normal, selected ? 1 : 0);
+      // The carried health out of the carried maximum; a hero without a record is whole.
+      const record = hero ? this.params?.selfHeroHpDic?.get(Number(hero.heroKey)) : undefined;
+      item.addHpProgress(
+        hero !== null,
+        record ? (record.curHp ?? 0) : 100,
+        record ? (record.maxHp ?? 100) : 100,
+      );
+    } else {
+      item.setState(HeroItemStateType.Normal, selected ? 1 : 0);
+      item.addHpProgress(false);
+    }
   }
 
   private redrawList(): void {
@@ -347,6 +367,8 @@ export class HeroSelectFightWindow extends BaseWindow {
     if (!(item instanceof HeroItemSelect) || !this.params) return;
     const hero = this.heroList[item.heroInfo.posIndex];
     if (!hero) return;
+    if (!TeamSelectUtil.world.isGuideRunning())
+      this.getList("heroList")?.scrollToView(item.heroInfo.posIndex);
     const slots = this.slotCells.map((c) => c.heroInfo.oriHero);
     const outcome = TeamSelectUtil.listTap(hero, slots, this.params, this.isAvailable(hero));
     if (outcome.kind === "tip") MsgManager.showCenterTipsMsg(Language.getString(outcome.text));
@@ -481,8 +503,12 @@ export class HeroSelectFightWindow extends BaseWindow {
       }
     }
     if (p.battleHandler) {
+      // The press waits for the mode's answer; the request the mode writes at once is the one whose
+      // refusal releases it (a request not seen on the link: any refusal does).
+      const sent = Outgoing.sentCount;
       this.setFightLocked(true);
       p.battleHandler.runWith(new HeroSelectInfo(team, p));
+      this.fightCmd = Outgoing.sentCount !== sent ? Outgoing.lastSentCmd : 0;
     }
   }
 
@@ -499,7 +525,10 @@ export class HeroSelectFightWindow extends BaseWindow {
     }
   }
 
-  private onRefused(): void {
+  /** Only the refusal of the mode's own request releases the fight buttons. */
+  private onRefused(e: { data: unknown }): void {
+    if (!this.fightLocked) return;
+    if (this.fightCmd !== 0 && (e.data as RefusedReply | null)?.cmd !== this.fightCmd) return;
     this.setFightLocked(false);
   }
 
@@ -538,7 +567,7 @@ export class HeroSelectFightWindow extends BaseWindow {
     const p = this.params;
     if (!p?.isOpenHireHero) return;
     this.updateHireUses();
-    this.hireRed = TeamSelectUtil.world.hireHeroRed();
+    this.setHireRed(TeamSelectUtil.world.hireHeroRed());
     if (this.hireHero && TeamSelectUtil.world.hireHeroUseNum() <= 0) this.buildDisplay(false);
   }
 
