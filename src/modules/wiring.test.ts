@@ -72,8 +72,9 @@ describe("the hero world with every feature module loaded", () => {
     );
     expect(ItemsUtil.getItemOrMoneyNum(EXP_ITEM)).toBe(7);
     expect(HeroUtil.world.itemOrMoneyNum(EXP_ITEM)).toBe(7);
+    // The entry carries the stack's key, which a use request names.
     expect(HeroUtil.world.bagItemsOfType(msg.PropType.PropHeroLevelExp)).toEqual([
-      { id: EXP_ITEM, count: 7 },
+      { id: EXP_ITEM, count: 7, key: 1 },
     ]);
     expect(HeroUtil.world.bagItemsOfType(4)).toEqual([]);
   });

@@ -18,6 +18,7 @@ import { NumberUtil } from "../../core/NumberUtil";
 import { GComponent, GLoader, GTextField, UIEvent } from "../../platform/ui";
 import { msg } from "../../proto";
 import { AnimationUtil, type UIAnimationHandle } from "../../ui/anim/AnimationUtil";
+import { PathUtil } from "../../ui/res/PathUtil";
 import { BaseWindow } from "../../ui/view/BaseWindow";
 import { LayerManager } from "../../ui/view/LayerManager";
 import { ConsumeItemParam } from "../bag/ConsumeItemParam";
@@ -241,7 +242,7 @@ export class HeroRealmItem extends GComponent {
     setPage(this, "c1", num(hero.realmLevel) >= level ? 1 : 0);
     const bg = this.getChildAs("bg", GLoader);
     const camp = num(GlobalConfig.row("hero", hero.heroId)?.["Camp"]);
-    if (bg) bg.url = `HeroRealmItemBg${camp}.png`;
+    if (bg) bg.url = PathUtil.pictureUrl(`HeroRealmItemBg${camp}`);
     setPage(this, "c5", level === num(hero.realmLevel) + 1 && HeroUtil.getHeroRealmRedTip(hero) ? 1 : 0);
   }
 

@@ -15,6 +15,7 @@ import { ServerCommand } from "../../core/ServerCommand";
 import type { Event } from "../../platform/events";
 import { GComponent, GLoader, type GObject, GTextField, UIEvent } from "../../platform/ui";
 import type { msg } from "../../proto";
+import { PathUtil } from "../../ui/res/PathUtil";
 import { PoolUtil } from "../../ui/util/PoolUtil";
 import { BaseWindow } from "../../ui/view/BaseWindow";
 import { LayerManager } from "../../ui/view/LayerManager";
@@ -58,7 +59,7 @@ export class HeroSkinItem extends GComponent {
     const icon = this.getChildAs("icon", GLoader);
     if (skin) {
       if (frame) frame.url = ColorDefConfig.instance.getItemBg(skin["Color"]);
-      if (icon) icon.url = `${String(skin["BossAvatar"] ?? "")}.png`;
+      if (icon) icon.url = PathUtil.pictureUrl(skin["BossAvatar"]);
       for (let i = 0; i < stars; i++) {
         const star = PoolUtil.getFUIObjectFromPool(STAR_URL, 4 + 20 * i, 85, this);
         if (star) this.stars.push(star);
@@ -66,7 +67,7 @@ export class HeroSkinItem extends GComponent {
     } else {
       const row = GlobalConfig.row("hero", heroId);
       if (frame) frame.url = HeroUtil.getHeroItemBg(num(row?.["Star"]));
-      if (icon) icon.url = `${String(row?.["BossAvatar"] ?? "")}.png`;
+      if (icon) icon.url = PathUtil.pictureUrl(row?.["BossAvatar"]);
     }
   }
 

@@ -18,6 +18,7 @@ import { ServerCommand } from "../../core/ServerCommand";
 import type { Event } from "../../platform/events";
 import { GComponent, type GList, GTextField, UIEvent } from "../../platform/ui";
 import type { msg } from "../../proto";
+import { PathUtil } from "../../ui/res/PathUtil";
 import { AlertManager } from "../../ui/view/AlertManager";
 import { AlertParam } from "../../ui/view/AlertParam";
 import { BaseWindow } from "../../ui/view/BaseWindow";
@@ -63,7 +64,7 @@ export class HeroTalentCell extends GComponent {
   updateCell(row: Row | null, isMaxPreview = false): void {
     setText(this, "title", row ? (isMaxPreview ? Language.getString(30138) : String(row["Name"] ?? "")) : "");
     const icon = this.getChild("icon");
-    if (icon && "url" in icon) (icon as { url: string }).url = row ? `${String(row["Icon"] ?? "")}.png` : "";
+    if (icon && "url" in icon) (icon as { url: string }).url = PathUtil.pictureUrl(row?.["Icon"]);
     setPage(this, "special", !!row?.["SpecialTalent"]);
   }
 }

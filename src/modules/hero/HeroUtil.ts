@@ -37,8 +37,11 @@ import { HeroUpgradeParam } from "./HeroUpgradeParam";
 
 /** A bag entry: an item id and the count held. */
 export interface BagEntry {
+  /** The item code. */
   id: number;
   count: number;
+  /** The stack's key in the bag (what a use request names); the code when the bag gives none. */
+  key?: number;
 }
 
 /**

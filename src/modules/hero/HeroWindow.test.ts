@@ -385,6 +385,21 @@ describe("skin time text", () => {
     bed.host.tapObject(list.getChildAt(1)!.displayObject);
     expect([w.getTextField("txtSkinTime")?.text, page(w, "c8")]).toEqual(["未激活", 0]);
   });
+
+  it("activates an unowned skin by using the bag's stack of its card, named by the stack's key", () => {
+    HeroUtil.world = worldWith(PLENTY, {
+      bagItemsOfType: (type) =>
+        type === msg.PropType.PropHeroSkinAct ? [{ id: 302000070, count: 1, key: 77 }] : [],
+    });
+    const uses: msg.C2SItemUse[] = [];
+    const owner = {};
+    Dispatcher.addEventListener(EventName.C_UseItem, (e) => void uses.push(e.data as msg.C2SItemUse), owner);
+    const w = open([own(10, 5, {}, 1001)]);
+    w.selectTab(HeroWindowTab.Skin);
+    bed.host.tapObject(w.getList("skinList")!.getChildAt(1)!.displayObject);
+    bed.host.tapObject(w.getChild("skinBtn")!.displayObject);
+    expect(uses.map((u) => [u.id, u.num])).toEqual([[77, 1]]);
+  });
 });
 
 describe("realm tab", () => {

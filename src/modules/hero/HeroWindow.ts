@@ -818,7 +818,8 @@ export class HeroWindow extends BaseWindow {
         MsgManager.showCenterTipsMsg(Language.getString(TEXT.noSkinItem));
         return;
       }
-      const use = Object.assign(new msg.C2SItemUse(), { id: item.id, num: 1 });
+      // A use names the bag's stack, not the item code.
+      const use = Object.assign(new msg.C2SItemUse(), { id: item.key ?? item.id, num: 1 });
       Dispatcher.dispatchEvent(EventName.C_UseItem, use);
     } else if (mode === 1) GameProxy.hero.C2SHeroSkinUse(Number(hero.heroKey), this.selectedSkin);
     else {

@@ -106,7 +106,7 @@ Seam.fill(HeroUtil.world, {
   bagItemsOfType: (propType) =>
     GameCache.instance.pack
       .getGroupTypeItemList(msg.ItemGroup.Prop, propType)
-      .map((item) => ({ id: Number(item.itemId), count: Number(item.count) })),
+      .map((item) => ({ id: Number(item.itemId), count: Number(item.count), key: Number(item.id) })),
   setting: (name) => {
     const flag = flagOf(name);
     return flag !== undefined && ClientSetting.instance.booleanSetting.getBoolean(flag);

@@ -20,6 +20,13 @@ export class PathUtil {
     return ResConfig.instance.getUrl(fileName);
   }
 
+  /** A design table's picture name (without ".png") at its listed address; "" for no name. */
+  static pictureUrl(name: unknown): string {
+    if (name === undefined || name === null || name === "") return "";
+    const file = `${String(name)}.png`;
+    return PathUtil.getPath(file) ?? file;
+  }
+
   /** A 256-pixel map piece by column and row (the file name carries the row first). */
   static getMapPiecePath(mapId: number | string, column: number, row: number, isPng = false): string {
     return `${MAPS}${mapId}/${mapId}_${row}_${column}${isPng ? ".png" : ".jpg"}`;

@@ -1,12 +1,18 @@
 // What the page offers its browser test of the hero window: once the game has logged in and the
 // HUD is up, the rectangles of the HUD's hero tab, of the hero bag's cells and of the window's
 // buttons, and the window's texts; it also opens the cultivation window on a tab and reports its
-// tab titles and listed heroes.
+// tab titles and listed heroes. For the cultivation road: the bag's hero keys in cell order, the
+// rectangles of the hero window's and its panels' children (a list's cell by index), and the shown
+// hero's talents, skin, realm level, level and the role's diamonds and rebirths.
 
 import { GameCache } from "../../../core/GameCache";
 import { MainUI } from "../../../mainui/MainUI";
 import { GComponent, type GList, type GObject, GTextField } from "../../../platform/ui";
+import { ItemsUtil } from "../../bag/ItemsUtil";
+import { HeroBagPanel } from "../HeroBagPanel";
 import { HeroCultivateWindow } from "../HeroCultivateWindow";
+import { HeroRebirthPanel } from "../HeroDetailPanels";
+import { HeroTalentGetPanel } from "../HeroTalentViews";
 import { HeroWindow } from "../HeroWindow";
 
 interface Rect {
@@ -27,7 +33,36 @@ export interface HeroWindowDemoState {
   costs: string[];
 }
 
+/** The cultivation of the hero the window shows. */
+export interface HeroCultivationState {
+  heroKey: number;
+  level: number;
+  /** Slot to talent level. */
+  talents: Record<number, number>;
+  skinId: number;
+  /** The skin ids the role owns of the shown hero. */
+  skins: number[];
+  realm: number;
+  tab: number;
+  diamonds: number;
+  rebirths: number;
+  /** The windows and panels on the stage. */
+  open: string[];
+}
+
+const VIEWS = {
+  HeroWindow: () => HeroWindow,
+  HeroTalentGetPanel: () => HeroTalentGetPanel,
+  HeroRebirthPanel: () => HeroRebirthPanel,
+} as const;
+export type HeroViewName = keyof typeof VIEWS;
+
 export interface HeroWindowDemo {
+  /** The hero keys of the bag's cells, in order. */
+  bagKeys(): number[];
+  /** The stage rectangle of a child of an open view, or of a list child's cell at an index. */
+  viewRect(view: HeroViewName, name: string, index?: number): Rect | null;
+  cultivation(): HeroCultivationState;
   ready(): boolean;
   /** The stage rectangle of a child of the window. */
   childRect(name: string): Rect | null;
@@ -75,7 +110,46 @@ function captions(list: GList | null): string[] {
   );
 }
 
+function bagPanel(): HeroBagPanel | null {
+  const bag = MainUI.isUIOnStage() ? MainUI.instance.getChild("heroBagPanel") : null;
+  return bag instanceof HeroBagPanel ? bag : null;
+}
+
+function viewRect(view: HeroViewName, name: string, index?: number): Rect | null {
+  const cls = VIEWS[view]();
+  if (!cls.isUIOnStage()) return null;
+  const child = cls.instance.getChild(name);
+  if (index === undefined) return rectOf(child);
+  return rectOf(child instanceof GComponent ? (child.getChildAt(index) ?? null) : null);
+}
+
+function cultivation(): HeroCultivationState {
+  const w = HeroWindow.instance;
+  const hero = HeroWindow.isUIOnStage() ? w.getCurShowHero() : null;
+  const talents: Record<number, number> = {};
+  for (const [pos, t] of Object.entries(hero?.Talents ?? {})) talents[Number(pos)] = Number(t.level);
+  const owned = GameCache.instance.role.loginConnect?.HeroSkins?.[hero?.heroId ?? 0]?.Skins ?? [];
+  return {
+    heroKey: Number(hero?.heroKey ?? 0),
+    level: Number(hero?.level ?? 0),
+    talents,
+    skinId: Number(hero?.skinId ?? 0),
+    skins: owned.map((s) => Number(s.SkinId)),
+    realm: Number(hero?.realmLevel ?? 0),
+    tab: w.getController("c1")?.selectedIndex ?? -1,
+    diamonds: ItemsUtil.getItemOrMoneyNum(2),
+    rebirths: Number(GameCache.instance.role.getRoleExtend()?.HeroRebirthCount ?? 0),
+    open: (Object.keys(VIEWS) as HeroViewName[]).filter((v) => {
+      const cls = VIEWS[v]();
+      return cls.isUIOnStage() && cls.instance.isOnStage;
+    }),
+  };
+}
+
 const demo: HeroWindowDemo = {
+  bagKeys: () => (bagPanel()?.shown ?? []).map((h) => Number(h.heroKey)),
+  viewRect,
+  cultivation,
   ready: () => MainUI.isUIOnStage() && (GameCache.instance.hero?.getAllHero().length ?? 0) > 0,
   heroTabRect: () => rectOf(MainUI.isUIOnStage() ? MainUI.instance.getChild("heroBtn") : null),
   bagCellRect: (index) => {
