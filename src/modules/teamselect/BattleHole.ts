@@ -5,6 +5,7 @@
 import { GlobalConfig, type Row } from "../../config/GlobalConfig";
 import { num } from "../../config/tableIndex";
 import { GButton, GComponent, GLoader, GTextField } from "../../platform/ui";
+import { PathUtil } from "../../ui/res/PathUtil";
 import { HeroUtil } from "../hero/HeroUtil";
 import { EHoleType } from "./FightParams";
 
@@ -85,7 +86,7 @@ export class BattleHoleCell extends GComponent {
     set("n2", String(row["Desc"] ?? ""));
     set("n3", String(row["AttrDesc"] ?? ""));
     const icon = this.getChildAs("n1", GLoader);
-    if (icon) icon.url = `${String(row["Icon"] ?? "")}.png`;
+    if (icon) icon.url = PathUtil.pictureUrl(row["Icon"]);
     const c1 = this.getController("c1");
     if (c1) c1.selectedIndex = isHaloMet(row, heroIds) ? 0 : 1;
   }
