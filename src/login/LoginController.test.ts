@@ -145,6 +145,28 @@ describe("reconnection", () => {
     await c.until(() => accountChecks() === 3, false);
   });
 
+  it("tries only when more than 3000 ms have passed since the last attempt: not at 2999 or 3000, at 3000.5", async () => {
+    const c = await entered();
+    standin.httpOverride = (e) => (e.url === "/game/account" ? { status: 500, text: "down" } : undefined);
+    standin.dropAll();
+    await c.until(() => accountChecks() === 2, false);
+    await c.until(() => c.run.tips.at(-1)?.startsWith("获取不到") === true, false);
+    const now = () => c.Game.stage!.ticker.now;
+    const reconnecting = () =>
+      c.tips.mock.calls.filter((call) => call[0] === "与服务器断开连接,重连中...").length;
+    const before = reconnecting();
+    for (const gap of [2999, 3000]) {
+      c.controller.lastReloginTime = now() - gap;
+      c.controller.checkRelogin();
+      await c.settleNet();
+      expect([gap, accountChecks(), reconnecting() - before]).toEqual([gap, 2, 0]);
+    }
+    c.controller.lastReloginTime = now() - 3000.5;
+    c.controller.checkRelogin();
+    await c.until(() => accountChecks() === 3, false);
+    expect(reconnecting() - before).toBe(1);
+  });
+
   it("starts no second attempt while one is under way, and never opens a second socket", async () => {
     const c = await entered();
     c.HttpGetter.timeoutMs = 300;
