@@ -9,12 +9,15 @@ import { Session } from "../../net/Session";
 import { UIConfig } from "../../platform/ui/button";
 import { msg } from "../../proto";
 import { SoundManager } from "../../ui/sound/SoundManager";
+import { AutoGuideSetting } from "./AutoGuideSetting";
+import { AutoPlatSetting } from "./AutoPlatSetting";
 import { BooleanSetting } from "./BooleanSetting";
 import { BooleanSettingType as F } from "./BooleanSettingType";
 import { ClientSetting } from "./ClientSetting";
-import type { HeroFightSetting } from "./HeroFightSetting";
-import type { HeroGroupFightSetting } from "./HeroGroupFightSetting";
-import { compactJson } from "./Setting";
+import { HeroFightSetting } from "./HeroFightSetting";
+import { HeroGroupFightSetting } from "./HeroGroupFightSetting";
+import { NumberArraySetting } from "./NumberArraySetting";
+import { compactJson, Setting } from "./Setting";
 import { SettingType } from "./SettingType";
 
 /** The heroes and pets the player holds in these tests. */
@@ -308,6 +311,65 @@ describe("login load", () => {
     const store = fresh();
     store.initFromServer(stored);
     expect(read(store)).toEqual(want);
+  });
+
+  // Each key with the field that holds it and its kind, in registration order.
+  const KEYS: [key: string, field: keyof ClientSetting, kind: abstract new (key: string) => Setting][] = [
+    ["a0", "booleanSetting", BooleanSetting],
+    ["a1", "soundBg", Setting],
+    ["a2", "soundEffect", Setting],
+    ["a3", "frameType", Setting],
+    ["a4", "hangCopyFight", HeroFightSetting],
+    ["a5", "hangOpenChapter", Setting],
+    ["a6", "fightSpeed", Setting],
+    ["a7", "autoPlat", AutoPlatSetting],
+    ["a8", "hangCopyEvent", Setting],
+    ["a9", "dailyArenaFight", HeroFightSetting],
+    ["a10", "skyCopyFight", HeroFightSetting],
+    ["a11", "dungeonCopyFight", HeroFightSetting],
+    ["a12", "chatLastDt", NumberArraySetting],
+    ["a13", "privateChatLastDt", NumberArraySetting],
+    ["a14", "hvnSystemOpenDt", NumberArraySetting],
+    ["a15", "druskArenaFight", HeroFightSetting],
+    ["a16", "lotteryAutoChange", NumberArraySetting],
+    ["a17", "chatLimitNum", NumberArraySetting],
+    ["a18", "enterActRecord", NumberArraySetting],
+    ["a19", "enterFundRecord", NumberArraySetting],
+    ["a20", "forgetFight", HeroFightSetting],
+    ["a21", "firstFestivalGift", NumberArraySetting],
+    ["a22", "passBuyExp", NumberArraySetting],
+    ["a23", "petAwakePrevRecord", NumberArraySetting],
+    ["b0", "campFightSetting0", HeroFightSetting],
+    ["b1", "campFightSetting1", HeroFightSetting],
+    ["b2", "campFightSetting2", HeroFightSetting],
+    ["b3", "campFightSetting3", HeroFightSetting],
+    ["b4", "campFightSetting4", HeroFightSetting],
+    ["b5", "dungeonCopyFight1", HeroFightSetting],
+    ["b6", "dungeonCopyFight2", HeroFightSetting],
+    ["b7", "dungeonCopyFight3", HeroFightSetting],
+    ["b8", "dungeonCopyFight4", HeroFightSetting],
+    ["b9", "dungeonCopyFight5", HeroFightSetting],
+    ["c0", "lootCopyFight", HeroGroupFightSetting],
+    ["c1", "powerMatchFight", HeroGroupFightSetting],
+    ["c2", "teamFight", HeroFightSetting],
+    ["c3", "superBattleFightSetting", HeroGroupFightSetting],
+    ["c4", "hangCopyMultiSetting", HeroGroupFightSetting],
+    ["c5", "cityFight", HeroGroupFightSetting],
+    ["d1", "autoGuide", AutoGuideSetting],
+    ["d2", "sysGuide", AutoGuideSetting],
+    ["d3", "forgetEvent", Setting],
+    ["d4", "forgetRedPoint", Setting],
+  ];
+
+  it("registers each key under its field and kind, in order, and no key beyond them", () => {
+    const store = fresh();
+    expect(store.keys).toEqual(KEYS.map(([key]) => key));
+    for (const [key, field, kind] of KEYS) {
+      const setting = store.getSettingByKey(key);
+      expect([key, setting === store[field], setting?.constructor]).toEqual([key, true, kind]);
+    }
+    for (const key of ["a24", "b10", "c6", "d0", "d5", "A1", ""])
+      expect(store.getSettingByKey(key)).toBeNull();
   });
 
   it("registers all 44 keys, the shared Shen team once", () => {
