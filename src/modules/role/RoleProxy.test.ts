@@ -423,6 +423,43 @@ describe("the other replies", () => {
 
   it("binds every reply of the module, 23 in all", () => {
     expect(Object.keys(REPLIES)).toHaveLength(23);
+    expect(Object.keys(REPLIES).sort()).toEqual(
+      [
+        // The module's request replies.
+        "S2CRename",
+        "S2CPushRoleBeautyList",
+        "S2CGetRoleBeautyList",
+        "S2CChangeRoleBeauty",
+        "S2CGetRolePanel",
+        "S2CFeedback",
+        "S2CGoldWishInfo",
+        "S2CGoldWish",
+        "S2CTakeSysModOpenAward",
+        "S2CTakeOnlineWelfareAward",
+        "S2CTakeWelfareSignInAward",
+        "S2CUseActiveCode",
+        "S2COwnerGameRefreshAward",
+        "S2COwnerGameDrawAward",
+        "S2CGetRandomName",
+        // The role's pushes and the broadcasts.
+        "S2CPushRoleBase",
+        "S2CPushRoleExtend",
+        "S2CPushRoleWelfare",
+        "S2CPushVipPrivilege",
+        "S2CPushRedDot",
+        "S2CBroadcast",
+        "S2CBroadcastNoticeSet",
+        "S2CBroadcastNoticeDel",
+      ].sort(),
+    );
+    // Replies other proxies bind stay out of the role proxy's table.
+    for (const other of [
+      "S2CTakeVipFreeAward",
+      "S2CBuyVipLevelAward",
+      "S2CPushRoleDataNotice",
+      "S2CSyncRoleData",
+    ])
+      expect(Object.keys(REPLIES)).not.toContain(other);
     for (const name of Object.keys(REPLIES))
       expect(Outgoing.session.findBindHandler(ids[name.slice(3)]!)).toBeDefined();
   });
