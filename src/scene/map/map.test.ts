@@ -48,6 +48,11 @@ beforeEach(() => {
     client_map_info: table([
       { Id: 10000, Width: 1945, Height: 1680, isPng: 0 },
       { Id: 20000, Width: 2368, Height: 1680, isPng: 1 },
+      // Sizes at a piece edge, just past it and just short of it.
+      { Id: 30000, Width: 2048, Height: 1536, isPng: 0 },
+      { Id: 30001, Width: 2049, Height: 1537, isPng: 0 },
+      { Id: 30002, Width: 2047, Height: 1535, isPng: 0 },
+      { Id: 30003, Width: 256, Height: 256, isPng: 0 },
     ]),
   } as unknown as GameData);
   fetcher = new MemoryFetcher({}, { auto: false });
@@ -81,6 +86,18 @@ describe("map geometry", () => {
   });
 
   it.each([
+    // map id -> pieces, the last piece's name (row_column)
+    [30000, 8 * 6, "5_7"],
+    [30001, 9 * 7, "6_8"],
+    [30002, 8 * 6, "5_7"],
+    [30003, 1, "0_0"],
+  ])("map %i ends on its last whole or part piece", (id, count, last) => {
+    const urls = MapUtil.getMapPicUrls(id);
+    expect(urls.length).toBe(count);
+    expect(urls.at(-1)).toBe(`resource/assets/maps/${id}/${id}_${last}.jpg`);
+  });
+
+  it.each([
     // view x, y, map w, h -> clamped view x, y, draw [c0, c1, r0, r1], load [...], entity x
     [0, 0, 1945, 1680, 0, 0, [0, 3, 0, 5], [0, 7, 0, 6], -100],
     [-50, -10, 1945, 1680, 0, 0, [0, 3, 0, 5], [0, 7, 0, 6], -100],
@@ -88,6 +105,9 @@ describe("map geometry", () => {
     [600, 0, 1945, 1680, 600, 0, [1, 5, 0, 5], [0, 7, 0, 6], 500],
     // Narrower than the screen: shown from x = 0 (the entity range keeps the clamp's 500 - 720).
     [50, 0, 500, 1280, 0, 0, [0, 1, 0, 4], [0, 1, 0, 4], -320],
+    // Maps whose sides are whole pieces: the last column and row are the last whole ones.
+    [5000, 900, 2048, 1536, 1328, 256, [4, 7, 0, 5], [1, 7, 0, 5], 1228],
+    [0, 0, 768, 1280, 0, 0, [0, 2, 0, 4], [0, 2, 0, 4], -100],
   ])("view (%i, %i) on %i x %i", (x, y, w, h, vx, vy, draw, load, ex) => {
     const area = new MapArea();
     area.init();
