@@ -103,6 +103,21 @@ describe("the currency bar", () => {
     expect([v.text, updates, v.code]).toEqual(["2/20K", 2, 0]);
   });
 
+  it.each([
+    // code -> read from
+    [1, "money"],
+    [9999, "money"],
+    [10000, "bag"],
+    [10001, "bag"],
+  ])("code %i is counted from the %s", (code, from) => {
+    money[code] = 11;
+    bag[code] = 22;
+    const v = bar();
+    v.updateMoenyType(code);
+    expect(v.text).toBe(from === "money" ? "11" : "22");
+    v.clear();
+  });
+
   it("ignores a new maximum on a bar without one", () => {
     money[2] = 7;
     const v = bar();
