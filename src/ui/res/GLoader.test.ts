@@ -82,12 +82,18 @@ describe("GLoader", () => {
     ["a small loader in debug mode", 64, 64, true, LoaderClearType.CLEARTIME_0],
     ["a wide loader", 200, 100, false, 1000],
     ["a tall loader in debug mode", 100, 200, true, 1000],
+    // Large means a side beyond 128.
+    ["a loader of 128 by 128", 128, 128, false, LoaderClearType.CLEARTIME_2M],
+    ["a loader of 129 by 128", 129, 128, false, 1000],
+    ["a loader of 128 by 129", 128, 129, false, 1000],
   ])("gives %s the clear delay it needs", (_what, w, h, debug, delay) => {
     Game.isDebugModle = debug;
     GameSetting.loaderClearTime = 1000;
     const l = loader(w, h);
     l.url = at("icon/b.png");
     expect(lm().getInfo(at("icon/b.png"))?.clearType).toBe(delay);
+    // Only large loaders drop their picture off the stage.
+    expect(l.isRemoveClearRes).toBe(delay === 1000);
     l.url = "";
   });
 
