@@ -123,6 +123,53 @@ describe("the replay of a simulated fight", () => {
   });
 });
 
+describe("the remembered replays", () => {
+  const atkTeam = () => ({ heroList: [fightHero(1, 1011, 1), fightHero(2, 2011, 2)] });
+  const defTeam = () => ({ heroList: [fightHero(4, 2011, 1)] });
+  const record = (seed: number) => ({
+    fightId: `r${seed}`,
+    random: seed,
+    atkTeam: atkTeam(),
+    defTeam: defTeam(),
+  });
+  const replay = (seed: number, again?: SBattle): SBattle => {
+    const battle = again ?? BattleUtil.calcBattle(record(seed))!;
+    const scene = new BattleScene();
+    scene.reInit();
+    scene.updateData(
+      BattleParam.get(battle, Handler.create(sink, sink.end), 10000, "battleMap_0", 0, true, true),
+    );
+    return battle;
+  };
+  const found = (seeds: number[], battles: Map<number, SBattle>) =>
+    seeds.map((seed) => {
+      const b = BattleScene.findReplayed(record(seed));
+      return b === null ? null : b === battles.get(seed);
+    });
+
+  it("keeps the five latest, a replayed one moving to the newest, found by seed and equal teams", () => {
+    BattleScene.forgetReplayed();
+    const battles = new Map<number, SBattle>();
+    for (const seed of [1, 2, 3, 4, 5]) battles.set(seed, replay(seed));
+    expect(found([1, 2, 3, 4, 5], battles)).toEqual([true, true, true, true, true]);
+    battles.set(6, replay(6));
+    expect(found([1, 2, 3, 4, 5, 6], battles)).toEqual([null, true, true, true, true, true]);
+    // The same fight shown again is remembered once, as the newest: nothing is dropped.
+    replay(4, battles.get(4));
+    expect(found([2, 3, 4, 5, 6], battles)).toEqual([true, true, true, true, true]);
+    // Seed 2 recomputed: it is the newest now, so the sixth one after it drops seed 3.
+    battles.set(2, replay(2));
+    battles.set(7, replay(7));
+    expect(found([2, 3, 4, 5, 6, 7], battles)).toEqual([true, null, true, true, true, true]);
+    // The same seed with another team is another fight.
+    expect(
+      BattleScene.findReplayed({ ...record(7), defTeam: { heroList: [fightHero(4, 1011, 1)] } }),
+    ).toBeNull();
+    BattleScene.forgetReplayed();
+    expect(found([7], battles)).toEqual([null]);
+  });
+});
+
 describe("the step machine", () => {
   it("phases follow each other: skill groups, round-end damage, heals, round-end skills", () => {
     start(oneRound());
