@@ -144,6 +144,9 @@ describe("the requirement sentence", () => {
     // Met conditions are listed too; a reached day reads as the opening day.
     [SYS.stageAndDay, { passMax: 1002010, day: 3 }, "完成关卡2-10且开服3天开启"],
     [SYS.day, { day: 1 }, "2天后开启"],
+    [SYS.day, { day: 2 }, "明日开启"],
+    // Past the opening day the sentence still names the day the function needs.
+    [SYS.day, { day: 4 }, "开服3天开启"],
     [SYS.star, {}, "英雄达到红星开启"],
     [SYS.three, MET, "完成关卡2-10，VIP等级达到3级；且角色等级达到20級开启"],
     [SYS.four, MET, ""],
