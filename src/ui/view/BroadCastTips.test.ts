@@ -139,6 +139,45 @@ describe("the marquee", () => {
     expect(lines()).toHaveLength(0);
   });
 
+  const login = (abort: number) =>
+    JSON.stringify({
+      code: 0,
+      data: [{ id: 3, content: "x", interval: 0, start_time: clock, abort_time: abort }],
+    });
+  it.each([
+    // [case, add, on screen now, left waiting (a notice with time left waits for its next pass)]
+    [
+      "a notice ending now is dropped",
+      () => BroadCastTips.addSysNotice(notice("a", "x", clock, 0, clock)),
+      0,
+      0,
+    ],
+    [
+      "a notice ending a second later shows",
+      () => BroadCastTips.addSysNotice(notice("a", "x", clock, 0, clock + 1)),
+      1,
+      1,
+    ],
+    ["a login notice ending now is dropped", () => BroadCastTips.initSysNotice(login(clock)), 0, 0],
+    ["a login notice ending a second later shows", () => BroadCastTips.initSysNotice(login(clock + 1)), 1, 1],
+    ["a broadcast due now shows", () => BroadCastTips.addBroadcast(broadcast(2, clock, "1")), 1, 0],
+    [
+      "a broadcast due a second later waits",
+      () => BroadCastTips.addBroadcast(broadcast(2, clock + 1, "1")),
+      0,
+      1,
+    ],
+    [
+      "a notice starting a second later waits",
+      () => BroadCastTips.addSysNotice(notice("a", "x", clock + 1, 0, clock + 9)),
+      0,
+      1,
+    ],
+  ] as [string, () => void, number, number][])("%s", (_name, add, shown, waiting) => {
+    add();
+    expect([lines().length, BroadCastTips.waiting.length]).toEqual([shown, waiting]);
+  });
+
   it("a player name holding markup shows literally, the row's own colour stays", () => {
     BroadCastTips.addBroadcast(broadcast(1, 0, "[color=#ff0000]x[/color]<b>y</b>", "a hero"));
     const field = lines()[0]!.field()!;
