@@ -1,7 +1,7 @@
 // The island's rules on the hand-made tables: level texts, the upgrade and breakthrough tests at
 // their cost and requirement edges, dispatch sums and red states, output lists and lab texts, the
-// rare-goods change time, the red states' clocks (income, lab, wish day, fish thieves), the spirit
-// tree's gates and rollback, and the island dot's order.
+// rare-goods change time, the red states' clocks (income, lab, wish day, fish house, fish thieves),
+// the spirit tree's gates and rollback, and the island dot's order.
 
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { QuessaConfig } from "../../config/QuessaConfig";
@@ -364,6 +364,14 @@ describe("red states over time", () => {
   ])("fish thieves %i s after they were found gone (waiting %s)", (since, waiting, red) => {
     world({ island: { fishLastRefreshTime: NOON - since, hasFishMonster: waiting } });
     expect(HVNUtil.getHVNHasFishMonster()).toBe(red);
+  });
+
+  it.each([
+    [3600, false],
+    [3601, true],
+  ])("the fish house %i s after its last collect, no thieves", (since, red) => {
+    world({ island: { fishLastAwardsTime: NOON - since, fishLastRefreshTime: NOON, hasFishMonster: false } });
+    expect(HVNUtil.getHVNFishRedState()).toBe(red);
   });
 
   it("the shop, unopened today", () => {
