@@ -255,6 +255,13 @@ describe("the display update", () => {
     role(1, "六个字的名");
     MainUI.instance.updateRoleInfo();
     expect(text("txtName")).toBe("六个字的名");
+    // Eight characters show whole, nine are clipped; a character outside the basic plane counts once.
+    const shown = ["名".repeat(8), "名".repeat(9), "😀".repeat(8), "😀".repeat(9)].map((name) => {
+      role(1, name);
+      MainUI.instance.updateRoleInfo();
+      return text("txtName");
+    });
+    expect(shown).toEqual(["名".repeat(8), `${"名".repeat(7)}…`, "😀".repeat(8), `${"😀".repeat(7)}…`]);
     (GameCache.instance as unknown as { role: unknown }).role = saved;
   });
 
