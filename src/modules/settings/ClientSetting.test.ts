@@ -272,6 +272,7 @@ describe("login load", () => {
     store.initFromServer(Object.fromEntries(keys.map((k) => [k, text])));
     expect(store.hangCopyFight.getFightInData()).toEqual(fightIn([], 0));
     expect(store.autoPlat.getPlatData()).toHaveLength(4);
+    expect(store.autoPlat.getPlatData()).toEqual([1, 2, 3, 4].map((type) => ({ type, isSelect: true })));
     expect(store.chatLastDt.map.size).toBe(0);
     expect(store.lootCopyFight.getFightInDatas()).toEqual([]);
     expect(store.autoGuide.getValue(1)).toBe(0);
