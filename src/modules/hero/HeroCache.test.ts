@@ -146,6 +146,18 @@ describe("hero roster", () => {
     expectConsistent(c);
   });
 
+  it("an update that carries another hero id moves the record to that camp's list as well", () => {
+    const c = new HeroCache();
+    c.initHeroList([hero(1, 1001, 10), hero(2, 2001, 10)]);
+    c.updateHeros([hero(1, 2001, 10)]);
+    expect([keys(c.getRoleHeroList(1)), keys(c.getRoleHeroList(2)), c.getHeroByKey(1)!.heroId]).toEqual([
+      [],
+      [2, 1],
+      2001,
+    ]);
+    expectConsistent(c);
+  });
+
   it("logs heroes without a hero row in one line per message and keeps them out of every camp list", () => {
     const log = Log.capture();
     const c = new HeroCache();

@@ -118,7 +118,11 @@ export class HeroCache {
   updateHeros(list: readonly msg.SHero[]): void {
     for (const incoming of list) {
       const hero = this.heroDic.get(Number(incoming.heroKey));
-      if (hero) this.updateHero(hero, incoming);
+      if (!hero) continue;
+      // A new hero id moves the hero to its camp's list too.
+      if (carries(incoming, "heroId") && incoming.heroId !== hero.heroId)
+        this.changeHeroId(hero.heroKey, incoming.heroId);
+      this.updateHero(hero, incoming);
     }
     this.resetMaxCombat();
   }
