@@ -16,10 +16,6 @@ const NOT_SENDERS = new Set(["messages.gen.ts", "EventName.ts"]);
 const NOT_YET: readonly string[] = [
   // The battle pass: the bag's quick purchase of pass experience sends through the pass feature.
   "C2SActivityPassportBuyExp",
-  // Summoning and camp transfer.
-  "C2SCampSummon",
-  "C2SHeroTransfer",
-  "C2SSaveHeroTransfer",
   // The role's windows and welfare.
   "C2SChangeRoleBeauty",
   "C2SFeedback",

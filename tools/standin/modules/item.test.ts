@@ -220,12 +220,14 @@ describe("item purchases on the stand-in", () => {
   it("buys camp-change items up to the limit and keeps the count bought", async () => {
     link.server.world.res[2] = 100;
     link.server.world.roleExtend.BuyHeroTransferCount = 49_990;
+    // The summon module starts the bag with some camp-change items.
+    const held = bag().getItemNumByItemCode(CODE.campChange);
     const before = frames().length;
     GameProxy.hero.C2SBuyHeroTransferItem(11);
     await link.server.until(() => frames().length > before);
     expect(frames().at(-1)).toBe(`refused BuyHeroTransferItem ${REFUSED_LIMIT}`);
     GameProxy.hero.C2SBuyHeroTransferItem(10);
-    await link.server.until(() => bag().getItemNumByItemCode(CODE.campChange) === 10);
+    await link.server.until(() => bag().getItemNumByItemCode(CODE.campChange) === held + 10);
     expect([link.server.world.res[2], link.server.world.roleExtend.BuyHeroTransferCount]).toEqual([
       80, 50_000,
     ]);

@@ -14,12 +14,21 @@ import type { StandinServer } from "..";
 import { initClientLink, type Loopback, openLoopback, run, wired } from "../testing";
 import { createWorld, loginReply } from "../world";
 import {
+  REFUSED_BAD_CAMP_DRAW,
   REFUSED_BAD_DRAW,
+  REFUSED_CAMP_CLOSED,
+  REFUSED_NO_CAMP_ITEM,
   REFUSED_NO_DIAMOND,
   REFUSED_NO_FRIEND_POINT,
+  REFUSED_NO_HERO,
   REFUSED_NO_SCORE,
+  REFUSED_NO_TRANSFER_ITEM,
+  REFUSED_NO_TRANSFER_TARGET,
+  REFUSED_NOT_TRANSFERABLE,
+  REFUSED_NOTHING_TO_SAVE,
   REFUSED_SLOTS_FULL,
   REFUSED_VIP,
+  START_CAMP_ITEMS,
   START_TOKENS,
 } from "./summon";
 
@@ -187,5 +196,149 @@ describe("the stand-in's summons", () => {
     await draw(3, 1);
     expect(role().getMoney(SCORE)).toBe(0);
     expect(star(replies[1]!.HeroIdList[0]!)).toBe(5);
+  });
+});
+
+describe("the stand-in's camp draws and transfers", () => {
+  const [CAMP_ITEM, TRANSFER_ITEM] = [114000000, 132000000];
+  const bag = (code: number) => GameCache.instance.pack.getItemNumByItemCode(code);
+  const stack = (code: number) => server.world.items.find((i) => i.itemId === code)!;
+  const heard: [string, unknown][] = [];
+  const events = [S.S_ProphetDrawRet, S.S_ProphetChangeRet, S.S_ProphetChangeSaveRet];
+  const listeners = events.map((n) => [n, (e: { data: unknown }) => heard.push([n, e.data])] as const);
+
+  /** Sends a request and waits for its reply or its refusal; the frames it brought. */
+  async function ask(send: () => void, reply: string): Promise<string[]> {
+    const from = conn().sent.length;
+    send();
+    await server.until(() =>
+      conn()
+        .sent.slice(from)
+        .some((s) => s === reply || s.startsWith("refused")),
+    );
+    return conn().sent.slice(from);
+  }
+  const campDraw = (type: number, count: number) =>
+    ask(
+      () => GameProxy.hero.drawProphet(Object.assign(new msg.C2SCampSummon(), { type, count })),
+      "S2CCampSummon",
+    );
+  const transfer = (key: number) => ask(() => GameProxy.hero.changeProphet(key), "S2CHeroTransfer");
+  const save = (key: number) => ask(() => GameProxy.hero.changeSaveProphe(key), "S2CSaveHeroTransfer");
+  /** The world's hero of a hero id (the first of its copies). */
+  const heroOf = (heroId: number) => server.world.heroes.find((h) => h.heroId === heroId)!;
+
+  beforeEach(async () => {
+    heard.length = 0;
+    for (const [n, fn] of listeners) Dispatcher.addEventListener(n, fn, null);
+    await server.until(() => bag(CAMP_ITEM) === START_CAMP_ITEMS[0].count);
+  });
+  afterEach(() => {
+    for (const [n, fn] of listeners) Dispatcher.removeEventListener(n, fn, null);
+  });
+
+  it("starts with both items; a five draw takes 5, a god-demon five draw 10, each in one bag change before the reply", async () => {
+    expect([bag(CAMP_ITEM), bag(TRANSFER_ITEM)]).toEqual(START_CAMP_ITEMS.map((i) => i.count));
+    expect(await campDraw(1, 5)).toEqual(["S2CItemChange", "S2CCampSummon"]);
+    const reply = heard[0]![1] as msg.S2CCampSummon;
+    const outcomes = Object.values(server.world.data["camp_draw"] ?? {}).filter((r) => r["CampType"] === 1);
+    expect(reply.Awards.length).toBe(5);
+    for (const a of reply.Awards)
+      expect(outcomes.some((r) => r["ItemId"] === a.id && r["ItemNum"] === a.count && a.tp === 1)).toBe(true);
+    expect(bag(CAMP_ITEM)).toBe(15);
+    // The granted stacks reached the bag with the same push.
+    for (const a of reply.Awards) expect(bag(a.id)).toBeGreaterThanOrEqual(a.count);
+    server.world.role.Vip = 3;
+    expect(await campDraw(4, 5)).toEqual(["S2CItemChange", "S2CCampSummon"]);
+    expect(bag(CAMP_ITEM)).toBe(5);
+    expect(await campDraw(2, 1)).toEqual(["S2CItemChange", "S2CCampSummon"]);
+    expect(bag(CAMP_ITEM)).toBe(4);
+  });
+
+  it.each([
+    ["a count of 10", 1, 10, () => {}, REFUSED_BAD_CAMP_DRAW],
+    ["a camp without outcomes", 5, 1, () => {}, REFUSED_BAD_CAMP_DRAW],
+    ["the god-demon camp below its VIP level", 4, 1, () => {}, REFUSED_CAMP_CLOSED],
+    ["a five draw with 4 items", 1, 5, () => void (stack(114000000).count = 4), REFUSED_NO_CAMP_ITEM],
+    [
+      "a god-demon five draw with 9 items",
+      4,
+      5,
+      () => {
+        server.world.role.Vip = 3;
+        stack(114000000).count = 9;
+      },
+      REFUSED_NO_CAMP_ITEM,
+    ],
+  ])(
+    "refuses %s with a code the error table names, taking nothing",
+    async (_name, type, count, set, code) => {
+      set();
+      const before = JSON.stringify(server.world.items);
+      expect(await campDraw(type, count)).toEqual([`refused CampSummon ${code}`]);
+      expect(GlobalConfig.row("ErrorCode", code)).toEqual(expect.any(String));
+      expect(JSON.stringify(server.world.items)).toBe(before);
+    },
+  );
+
+  it("offers another five-star hero of the camp for 100 items; the save gives the hero its id and pushes it first", async () => {
+    const hero = heroOf(1011);
+    const [key, level, star] = [hero.heroKey, hero.level, hero.star];
+    expect(await transfer(key)).toEqual(["S2CItemChange", "S2CHeroTransfer"]);
+    const offer = (heard[0]![1] as msg.S2CHeroTransfer).resultHeroId;
+    expect(GlobalConfig.row("hero", offer)).toMatchObject({ Camp: 1, Star: 5 });
+    expect(offer).not.toBe(1011);
+    expect([bag(TRANSFER_ITEM), hero.heroId]).toEqual([50, 1011]);
+    expect(await save(key)).toEqual(["S2CHeroUpdate", "S2CSaveHeroTransfer"]);
+    const cached = GameCache.instance.hero.getHeroByKey(key)!;
+    expect([cached.heroId, cached.level, cached.star, hero.heroId]).toEqual([offer, level, star, offer]);
+    expect(GameCache.instance.hero.getRoleHeroList(1)).toContain(cached);
+    // The offer was used: a second save has nothing to save.
+    expect(await save(key)).toEqual([`refused SaveHeroTransfer ${REFUSED_NOTHING_TO_SAVE}`]);
+  });
+
+  it.each([
+    ["an unknown hero", () => 999, REFUSED_NO_HERO],
+    ["a four-star hero", () => heroOf(2011).heroKey, REFUSED_NOT_TRANSFERABLE],
+    [
+      "a five-star hero of camp 4",
+      () => {
+        const h = heroOf(2011);
+        h.heroId = 4012;
+        h.star = 5;
+        return h.heroKey;
+      },
+      REFUSED_NOT_TRANSFERABLE,
+    ],
+    [
+      "a five-star hero of a camp with no other",
+      () => {
+        const h = heroOf(3011);
+        h.star = 5;
+        h.heroId = 3012;
+        return h.heroKey;
+      },
+      REFUSED_NO_TRANSFER_TARGET,
+    ],
+    [
+      "a transfer with 99 items",
+      () => {
+        stack(132000000).count = 99;
+        return heroOf(1011).heroKey;
+      },
+      REFUSED_NO_TRANSFER_ITEM,
+    ],
+  ])("refuses a transfer of %s with a named code, taking nothing", async (_name, pickKey, code) => {
+    const key = pickKey();
+    const before = JSON.stringify(server.world.items);
+    expect(await transfer(key)).toEqual([`refused HeroTransfer ${code}`]);
+    expect(GlobalConfig.row("ErrorCode", code)).toEqual(expect.any(String));
+    expect(JSON.stringify(server.world.items)).toBe(before);
+  });
+
+  it("refuses a save without an offer, or of an unknown hero", async () => {
+    expect(await save(heroOf(1011).heroKey)).toEqual([`refused SaveHeroTransfer ${REFUSED_NOTHING_TO_SAVE}`]);
+    expect(await save(999)).toEqual([`refused SaveHeroTransfer ${REFUSED_NO_HERO}`]);
+    expect(heroOf(1011).heroId).toBe(1011);
   });
 });

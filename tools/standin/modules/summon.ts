@@ -12,6 +12,14 @@
 // It also sells the two summon items for diamonds: super summon items at 300 a piece, camp-change
 // items at 2 a piece up to 50000 bought in all (`BuyHeroTransferCount` of the role extension keeps
 // the count); the diamonds taken and the items given go out as one change push before the reply.
+//
+// Camp draws: 1 or 5 draws of a camp type that has `camp_draw` outcomes, each taking 1 camp summon
+// item (2 for the god-demon camp, which opens at its function's VIP level) and granting one
+// outcome by weight; the price and the grant go out as one bag change before the reply. A camp
+// transfer takes 100 transfer items and offers another five-star hero of the hero's camp; the offer
+// waits for the save, which gives the hero the offered id (key, level and star kept) and pushes the
+// hero before the reply. A new transfer of the hero replaces its offer. The world starts with camp
+// summon and transfer items in the bag.
 
 import { SRandom } from "../../../src/battle/sim/SRandom";
 import { ConstValue } from "../../../src/config/ConstValue";
@@ -187,6 +195,7 @@ function seed(world: World): void {
 
 export function install(server: StandinServer): void {
   seed(server.world);
+  installCamp(server);
 
   server.on("C2SSummonHero", (req, conn) => {
     const world = server.world;
@@ -249,5 +258,147 @@ export function install(server: StandinServer): void {
     world.roleExtend.BuyHeroTransferCount = bought + count;
     pushRoleChanges(server, conn);
     conn.reply("S2CBuyHeroTransferItem", { Count: bought + count, Awards });
+  });
+}
+
+// ---- camp draws and camp transfers ------------------------------------------------------------
+
+/** A camp type or count the camp draw cannot use, or a camp without outcomes. */
+export const REFUSED_BAD_CAMP_DRAW = 3501;
+/** Too few camp summon items for the draw. */
+export const REFUSED_NO_CAMP_ITEM = 3502;
+/** The god-demon camp before its function opens. */
+export const REFUSED_CAMP_CLOSED = 3503;
+/** A transfer or save of a hero the role does not hold. */
+export const REFUSED_NO_HERO = 3504;
+/** A hero a transfer does not take: its own star is not 5, or its camp is 4 or 5. */
+export const REFUSED_NOT_TRANSFERABLE = 3505;
+/** Too few transfer items. */
+export const REFUSED_NO_TRANSFER_ITEM = 3506;
+/** The hero's camp has no other five-star hero to give. */
+export const REFUSED_NO_TRANSFER_TARGET = 3507;
+/** A save without a transfer waiting for that hero. */
+export const REFUSED_NOTHING_TO_SAVE = 3508;
+
+/** Camp summon and transfer items in the bag at the start: key, item and count. */
+export const START_CAMP_ITEMS = [
+  { key: 2202, itemId: 114000000, count: 20 },
+  { key: 2203, itemId: 132000000, count: 150 },
+] as const;
+const CAMP_ITEM = 114000000;
+const TRANSFER_ITEM = 132000000;
+const TRANSFER_PRICE = 100;
+const CAMP_SHENMO = 4;
+const CAMP_COUNTS = [1, 5];
+const GOD_DEMON_MOD = 34;
+const NO_TRANSFER_CAMPS = [4, 5];
+
+/** Transfers offered and not saved yet: hero key to the hero id offered, per world. */
+const offers = new WeakMap<World, Map<number, number>>();
+
+function offered(world: World): Map<number, number> {
+  let m = offers.get(world);
+  if (!m) {
+    m = new Map();
+    offers.set(world, m);
+  }
+  return m;
+}
+
+function heroCamp(world: World, heroId: number): number {
+  return num(world.data["hero"]?.[heroId]?.["Camp"]);
+}
+
+/** The camp's outcomes [item id, count, weight] of `camp_draw`, in table order. */
+function campOutcomes(world: World, camp: number): [number, number, number][] {
+  return Object.values(world.data["camp_draw"] ?? {})
+    .filter((r) => num(r["CampType"]) === camp && num(r["Weight"]) > 0)
+    .map((r) => [num(r["ItemId"]), num(r["ItemNum"]), num(r["Weight"])]);
+}
+
+function stackOf(world: World, itemId: number): msg.Item | undefined {
+  return world.items.find((i) => num(i.itemId) === itemId);
+}
+
+/** Takes `count` from the item's stack (the caller checked it holds them); the stack after. */
+function takeItems(world: World, itemId: number, count: number): msg.Item {
+  const stack = stackOf(world, itemId)!;
+  stack.count = num(stack.count) - count;
+  if (stack.count <= 0) world.items = world.items.filter((i) => i !== stack);
+  return make(msg.Item, { ...stack, count: Math.max(0, stack.count) });
+}
+
+/** Seeds the world's camp summon and transfer items (once per world). */
+function seedCampItems(world: World): void {
+  for (const { key, itemId, count } of START_CAMP_ITEMS)
+    if (!stackOf(world, itemId)) world.items.push(make(msg.Item, { id: key, itemId, count }));
+}
+
+function installCamp(server: StandinServer): void {
+  seedCampItems(server.world);
+
+  server.on("C2SCampSummon", (req, conn) => {
+    const world = server.world;
+    const camp = num(req.type);
+    const count = num(req.count);
+    const outcomes = campOutcomes(world, camp);
+    if (!CAMP_COUNTS.includes(count) || outcomes.length === 0) return conn.refuse(REFUSED_BAD_CAMP_DRAW);
+    if (camp === CAMP_SHENMO) {
+      const need = num(world.data["system_open"]?.[GOD_DEMON_MOD]?.["OpenVip"]);
+      if (num(world.role.Vip) < need) return conn.refuse(REFUSED_CAMP_CLOSED);
+    }
+    const price = count * (camp === CAMP_SHENMO ? 2 : 1);
+    if (num(stackOf(world, CAMP_ITEM)?.count) < price) return conn.refuse(REFUSED_NO_CAMP_ITEM);
+    const paid = takeItems(world, CAMP_ITEM, price);
+    const list = outcomes.map(([id, , w]) => [id, w] as [number, number]);
+    const cells = Array.from({ length: count }, () => {
+      const id = pick(world, list);
+      const [, n] = outcomes.find(([o]) => o === id)!;
+      return [msg.AwardType.AwardItem, id, n];
+    });
+    const Awards = grant(world, conn, cells, { changed: [paid] });
+    conn.reply("S2CCampSummon", { type: camp, HeroIdList: [], Awards });
+  });
+
+  server.on("C2SHeroTransfer", (req, conn) => {
+    const world = server.world;
+    const key = num(req.changeHeroKey);
+    const hero = world.heroes.find((h) => num(h.heroKey) === key);
+    if (!hero) return conn.refuse(REFUSED_NO_HERO);
+    const camp = heroCamp(world, num(hero.heroId));
+    if (num(hero.star) !== FIVE_STAR || NO_TRANSFER_CAMPS.includes(camp))
+      return conn.refuse(REFUSED_NOT_TRANSFERABLE);
+    const targets = Object.values(world.data["hero"] ?? {}).filter(
+      (r) =>
+        num(r["Camp"]) === camp &&
+        num(r["Star"]) === FIVE_STAR &&
+        !r["IsDummy"] &&
+        num(r["Id"]) !== num(hero.heroId),
+    );
+    if (targets.length === 0) return conn.refuse(REFUSED_NO_TRANSFER_TARGET);
+    if (num(stackOf(world, TRANSFER_ITEM)?.count) < TRANSFER_PRICE)
+      return conn.refuse(REFUSED_NO_TRANSFER_ITEM);
+    const paid = takeItems(world, TRANSFER_ITEM, TRANSFER_PRICE);
+    const resultHeroId = pick(
+      world,
+      targets.map((r) => [num(r["Id"]), 1] as [number, number]),
+    );
+    offered(world).set(key, resultHeroId);
+    conn.push("S2CItemChange", { updateItems: [paid], updateRes: {} });
+    conn.reply("S2CHeroTransfer", { resultHeroId });
+  });
+
+  server.on("C2SSaveHeroTransfer", (req, conn) => {
+    const world = server.world;
+    const key = num(req.changeHeroKey);
+    const hero = world.heroes.find((h) => num(h.heroKey) === key);
+    if (!hero) return conn.refuse(REFUSED_NO_HERO);
+    const resultHeroId = offered(world).get(key);
+    if (resultHeroId === undefined) return conn.refuse(REFUSED_NOTHING_TO_SAVE);
+    offered(world).delete(key);
+    hero.heroId = resultHeroId;
+    applyHeroStats(hero);
+    conn.push("S2CHeroUpdate", { heroList: [hero] });
+    conn.reply("S2CSaveHeroTransfer", { changeHeroKey: key, resultHeroId });
   });
 }
