@@ -1,7 +1,9 @@
 // The summon flow (`GameController.heroCall`): opens the summon window, turns the draw events into
 // summon requests (one at a time: a draw asked while one is pending sends nothing, and a refusal,
 // a reply or a lost link frees it), routes each reply to the result window, queues the new-hero
-// pop-ups, and keeps the summon building's red dot.
+// pop-ups, and keeps the summon building's red dot. It also opens the camp summon window, sends a
+// camp draw the camp summon items pay, hands the draws' awards to the received-items window, and
+// routes the camp transfer's result and its save to the transfer window.
 //
 // A ten premium reply waits for the summon window's ten-draw sequence while that plays; at any
 // other time a reply shows at once, so a paid result is never dropped. A new-hero pop-up waits
@@ -12,9 +14,11 @@ import { ItemIdConst } from "../../config/ItemIdConst";
 import { BaseController } from "../../core/BaseController";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
+import { GameCache } from "../../core/GameCache";
 import { GameController } from "../../core/GameController";
 import { GameProxy } from "../../core/GameProxy";
 import { Handler } from "../../core/Handler";
+import { Log } from "../../core/Log";
 import { ServerCommand as SC } from "../../core/ServerCommand";
 import { num } from "../../core/Utils";
 import { SystemUtil } from "../../mainui/SystemUtil";
@@ -24,6 +28,9 @@ import { RefusalRule } from "../../ui/view/RefusalRule";
 import { WindowPopManagerController, WindowPopParam } from "../../ui/view/WindowPopManagerController";
 import "../hero/HeroProxy";
 import { AddNewHeroWindow } from "./AddNewHeroWindow";
+import type { CampDrawAsk } from "./HeroCallCampBtn";
+import { HeroCallCampChangeWindow } from "./HeroCallCampChangeWindow";
+import { HeroCallCampWindow } from "./HeroCallCampWindow";
 import { HeroCallResultWindow } from "./HeroCallResultWindow";
 import { HeroCallType } from "./HeroCallType";
 import { HeroCallUtil } from "./HeroCallUtil";
@@ -36,6 +43,7 @@ declare module "../../core/GameController" {
 }
 
 const SUMMON_REQUEST = "C2SSummonHero";
+const CAMP_REQUESTS = ["C2SCampSummon", "C2SHeroTransfer", "C2SSaveHeroTransfer"];
 
 export class HeroCallController extends BaseController {
   /** A summon request is on its way. */
@@ -51,6 +59,11 @@ export class HeroCallController extends BaseController {
     on(EventName.C_HeroCallOpenSelectWindow, this.openWindow);
     on(EventName.C_HeroCallOnce, (kind) => this.draw(kind, 1));
     on(EventName.C_HeroCallTen, (kind) => this.draw(kind, 10));
+    on(EventName.C_ProphetOpenWindow, this.openCampWindow);
+    on(EventName.C_ProphetDrawProhet, this.onDrawProphet);
+    on(SC.S_ProphetDrawRet, this.onProphetDraw);
+    on(SC.S_ProphetChangeRet, this.onProphetChange);
+    on(SC.S_ProphetChangeSaveRet, this.onProphetChangeSave);
     on(EventName.C_MainSceneAddToStage, this.heroCallRedState);
     on(SC.S_SummonHeroUpdate, this.onHeroCallUpdate);
     on(SC.S_AddNewHeros, this.onAddNewHero);
@@ -66,6 +79,50 @@ export class HeroCallController extends BaseController {
     });
     // A refused summon says why, frees the draw and ends a ten-draw sequence.
     RefusalRule.answer([SUMMON_REQUEST], () => this.onDrawRefused());
+    // A refused camp draw, transfer or save says why; the windows keep their state.
+    RefusalRule.answer(CAMP_REQUESTS);
+  }
+
+  private openCampWindow(): void {
+    if (SystemUtil.isSystemOpen(msg.ESystemMod.ModHeroSummonCamp, true)) HeroCallCampWindow.instance.show();
+  }
+
+  /** A camp draw: sent when the camp summon items pay it, else the item's tip. */
+  onDrawProphet(ask: CampDrawAsk | null): void {
+    const count = num(ask?.num);
+    const camp = num(ask?.camp);
+    if (!HeroCallUtil.checkCampDraw(count, camp)) return;
+    GameProxy.hero.drawProphet(Object.assign(new msg.C2SCampSummon(), { type: camp, count }));
+  }
+
+  /** A camp draw's reply: the camp window redrawn, the awards to the received-items window. */
+  onProphetDraw(reply: msg.S2CCampSummon | null): void {
+    if (HeroCallCampWindow.isUIOnStage()) HeroCallCampWindow.instance.updateMoney();
+    const awards = reply?.Awards ?? [];
+    if (awards.length > 0) Dispatcher.dispatchEvent(SC.S_PackItemAddList, awards);
+  }
+
+  onProphetChange(reply: msg.S2CHeroTransfer | null): void {
+    if (reply && HeroCallCampChangeWindow.isUIOnStage()) HeroCallCampChangeWindow.instance.onChangeSuc(reply);
+  }
+
+  /**
+   * A saved transfer: the window reset and the new hero announced. A reply for a hero the cache
+   * does not hold only resets the window.
+   */
+  onProphetChangeSave(reply: msg.S2CSaveHeroTransfer | null): void {
+    if (!reply) return;
+    if (HeroCallCampChangeWindow.isUIOnStage()) HeroCallCampChangeWindow.instance.saveHeroSuc(reply);
+    if (!GameCache.instance.hero.getHeroByKey(reply.changeHeroKey)) {
+      Log.warn(`saved transfer of hero ${reply.changeHeroKey}, which is not held: nothing announced`);
+      return;
+    }
+    const award = Object.assign(new msg.AwardDesc(), {
+      tp: msg.AwardType.AwardHero,
+      id: num(reply.resultHeroId),
+      count: 1,
+    });
+    Dispatcher.dispatchEvent(SC.S_PackItemAddList, [award]);
   }
 
   private openWindow(): void {

@@ -4,6 +4,7 @@
 // controller turns into one, and the server takes every price. A kind without its price row draws
 // nothing (and says so in the log, once per kind).
 
+import { ConstValue } from "../../config/ConstValue";
 import { GlobalConfig, type Row } from "../../config/GlobalConfig";
 import { ItemIdConst } from "../../config/ItemIdConst";
 import { Language } from "../../config/Language";
@@ -58,7 +59,13 @@ export const CallText = {
   noScore: 20610,
   orangeRate: 20603,
   purpleRate: 20604,
+  notEnough: 30104,
 } as const;
+
+/** The own star of a hero a transfer takes. */
+const TRANSFER_STAR = 5;
+/** Table camps a transfer never takes: the demon and the god camp. */
+const EXCLUDED_CAMPS: readonly number[] = [4, 5];
 
 /** Hero rarity (`HeroType` of the hero table) that reveals in gold. */
 export const LEGENDARY = 3;
@@ -270,6 +277,79 @@ export class HeroCallUtil {
     if (!HeroUtil.isHeroBagEnougth(count)) return tip(CallText.bagFull);
     fire(count === 1 ? EventName.C_HeroCallOnce : EventName.C_HeroCallTen, kind);
     return true;
+  }
+
+  // ---- camp summon and camp transfer ----------------------------------------------------------
+
+  /** Camp summon items one draw of the camp takes: 2 for the god-demon camp, else 1. */
+  static campDrawPerCost(camp: number): number {
+    const [, per] =
+      camp === msg.ESummonCampType.CampShenMo
+        ? ConstValue.CampDrawSpecialCampPerCost
+        : ConstValue.CampDrawNormalCampPerCost;
+    return num(per);
+  }
+
+  /** Camp summon items a draw of `count` (1 or 5) of the camp takes. */
+  static campDrawCost(camp: number, count: number): number {
+    return count * HeroCallUtil.campDrawPerCost(camp);
+  }
+
+  /** The camp summon item (114000000). */
+  static campDrawItem(): number {
+    return num(ConstValue.CampDrawNormalCampPerCost[0]);
+  }
+
+  /** Whether the camp has outcomes to draw (`camp_draw` rows); a camp without them draws nothing. */
+  static hasCampDraw(camp: number): boolean {
+    return GlobalConfig.rows("camp_draw").some((r) => num(r["CampType"]) === camp);
+  }
+
+  /**
+   * The camp draw's check: the items held pay `num` draws of the camp, else the item's not-enough
+   * tip. True when the draw may go; a camp without outcomes answers false without a tip.
+   */
+  static checkCampDraw(count: number, camp: number): boolean {
+    if (!HeroCallUtil.hasCampDraw(camp)) return false;
+    const item = HeroCallUtil.campDrawItem();
+    if (ItemsUtil.getItemOrMoneyNum(item) < HeroCallUtil.campDrawCost(camp, count)) {
+      MsgManager.showCenterTipsMsg(
+        Language.getString(CallText.notEnough, ItemsUtil.getItemOrMoneyName(item)),
+      );
+      return false;
+    }
+    return true;
+  }
+
+  /** Transfer items one transfer takes, and their id. */
+  static transferCost(): { id: number; count: number } {
+    const [id, count] = ConstValue.CampDrawExchangeCost;
+    return { id: num(id), count: num(count) };
+  }
+
+  /** The transfer's price text: the held count green from the price on, else red, "/" the price. */
+  static transferPriceText(held: number): string {
+    const { count } = HeroCallUtil.transferCost();
+    const colour = held >= count ? "#21C510" : "#D92929";
+    return `[color=${colour}]${held}[/color]/${count}`;
+  }
+
+  /**
+   * The heroes a transfer takes, of a camp tab (0: every camp): own star exactly 5, table camp
+   * neither 4 nor 5; by star, then level, highest first, then table camp, then hero id highest first.
+   */
+  static transferHeroes(tab: number): msg.SHero[] {
+    const heroes = GameCache.instance.hero?.getRoleHeroList(tab) ?? [];
+    const camp = (h: msg.SHero) => num(heroRow(num(h.heroId))?.["Camp"]);
+    return heroes
+      .filter((h) => num(h.star) === TRANSFER_STAR && !EXCLUDED_CAMPS.includes(camp(h)))
+      .sort(
+        (a, b) =>
+          num(b.star) - num(a.star) ||
+          num(b.level) - num(a.level) ||
+          camp(a) - camp(b) ||
+          num(b.heroId) - num(a.heroId),
+      );
   }
 
   // ---- rate preview --------------------------------------------------------------------------

@@ -32,6 +32,8 @@ import "../../../UIBindings.gen";
 import { HeroCallController } from "../HeroCallController";
 
 const PICTURES = [
+  "HeroCallCampChangeWindowBg.png",
+  ...[1, 2, 3, 4].map((c) => `HeroCallCampWindowIcon${c}.png`),
   "HeroCallWindowBg2.jpg",
   "HeroCallResultWindowBg.jpg",
   "AddNewHeroBg.jpg",
