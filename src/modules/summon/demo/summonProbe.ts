@@ -1,8 +1,9 @@
 // What the page offers its browser test of the summon road: the city tab's dot, the summon window
 // (its tab, the buttons' prices, switches and countdown, the circle's action and the flag), the
 // result window (its cards and whether the reveal has ended), the new-hero pop-up, the rate
-// preview and the score summon, the heroes held and the summon requests sent, and the stage
-// rectangles of what the test taps.
+// preview and the score summon, the heroes held and the summon requests sent, the camp summon
+// window (its camp, lock and prices, the balances) and the transfer window (its state, list,
+// panels and price), the grants announced, and the stage rectangles of what the test taps.
 
 import { Dispatcher } from "../../../core/Dispatcher";
 import { GameCache } from "../../../core/GameCache";
@@ -12,6 +13,8 @@ import { GComponent, type GObject } from "../../../platform/ui";
 import { BooleanSettingType } from "../../settings/BooleanSettingType";
 import { ClientSetting } from "../../settings/ClientSetting";
 import { AddNewHeroWindow } from "../AddNewHeroWindow";
+import { HeroCallCampChangeWindow } from "../HeroCallCampChangeWindow";
+import { HeroCallCampWindow } from "../HeroCallCampWindow";
 import { HeroCallPointWindow } from "../HeroCallPointWindow";
 import { HeroCallPreWindow } from "../HeroCallPreWindow";
 import { HeroCallResultWindow } from "../HeroCallResultWindow";
@@ -42,6 +45,21 @@ export interface SummonRoadState {
   heroes: number;
   /** Summon replies heard since the probe was installed. */
   replies: number;
+  camp: { open: boolean; camp: number; lock: number; once: string; five: string; bars: string[] };
+  change: {
+    open: boolean;
+    state: number;
+    keys: number[];
+    cells: number[];
+    before: string;
+    after: string;
+    afterResult: boolean;
+    price: string;
+  };
+  /** The grants announced for the received-items window: [type, id, count] each. */
+  grants: number[][][];
+  /** The held hero of a key: [hero id, level, star]. */
+  heroOf: Record<number, number[]>;
 }
 
 export interface SummonRoadProbe {
@@ -56,6 +74,7 @@ declare global {
 }
 
 let replies = 0;
+const grants: number[][][] = [];
 
 function rectOf(obj: GObject | null | undefined): Rect | null {
   if (!obj?.onStage) return null;
@@ -104,6 +123,40 @@ function state(): SummonRoadState {
     point: { open: HeroCallPointWindow.isUIOnStage(), state: HeroCallPointWindow.instance.state },
     heroes: GameCache.instance.hero.getAllHero().length,
     replies,
+    camp: campState(),
+    change: changeState(),
+    grants,
+    heroOf: Object.fromEntries(
+      GameCache.instance.hero.getAllHero().map((h) => [h.heroKey, [h.heroId, h.level, h.star]]),
+    ),
+  };
+}
+
+function campState(): SummonRoadState["camp"] {
+  const w = HeroCallCampWindow.instance;
+  return {
+    open: HeroCallCampWindow.isUIOnStage(),
+    camp: w.camp,
+    lock: w.lock,
+    once: w.drawOnce?.visible ? w.drawOnce.priceText : "",
+    five: w.drawFive?.visible ? w.drawFive.priceText : "",
+    bars: w.bars.map((b) => b.text),
+  };
+}
+
+function changeState(): SummonRoadState["change"] {
+  const w = HeroCallCampChangeWindow.instance;
+  const panel = (p: { nameText: string; levelText: string } | null) =>
+    p ? `${p.nameText} ${p.levelText}` : "";
+  return {
+    open: HeroCallCampChangeWindow.isUIOnStage(),
+    state: w.state,
+    keys: w.heroList.map((h) => h.heroKey),
+    cells: w.cells.map((c) => c.getStateValue()),
+    before: panel(w.before),
+    after: panel(w.after),
+    afterResult: w.after?.isResult ?? false,
+    price: w.priceText,
   };
 }
 
@@ -128,12 +181,51 @@ function rect(what: string): Rect | null {
       const panel = view.instance.ui.getChildAs("panel", GComponent);
       return rectOf(panel?.getChild("closeBtn"));
     }
-    default:
-      return null;
+    case "campOnce":
+    case "campFive":
+    case "campChange":
+    case "campClose":
+    case "btnSpecial": {
+      if (!HeroCallCampWindow.isUIOnStage()) return null;
+      const names: Record<string, string> = {
+        campOnce: "drawOnce",
+        campFive: "drawFive",
+        campChange: "btnChange",
+        campClose: "close",
+        btnSpecial: "btnSpecial",
+      };
+      return child(HeroCallCampWindow.instance, names[what]!);
+    }
+    case "changeBtn":
+    case "saveBtn":
+    case "changeClose": {
+      if (!HeroCallCampChangeWindow.isUIOnStage()) return null;
+      const names: Record<string, string> = {
+        changeBtn: "btnChange",
+        saveBtn: "btnSave",
+        changeClose: "close",
+      };
+      return child(HeroCallCampChangeWindow.instance, names[what]!);
+    }
+    default: {
+      // "changeCell:<key>", the transfer list's cell of a hero key.
+      const key = /^changeCell:(\d+)$/.exec(what)?.[1];
+      if (!key || !HeroCallCampChangeWindow.isUIOnStage()) return null;
+      const w = HeroCallCampChangeWindow.instance;
+      return rectOf(w.cells[w.heroList.findIndex((h) => h.heroKey === Number(key))]);
+    }
   }
 }
 
 export function installSummonRoadProbe(): void {
   Dispatcher.addEventListener(ServerCommand.S_SummonHeroUpdate, () => replies++, null);
+  Dispatcher.addEventListener(
+    ServerCommand.S_PackItemAddList,
+    (e) => {
+      const awards = (e.data ?? []) as { tp: number; id: number; count: number }[];
+      grants.push(awards.map((a) => [Number(a.tp), Number(a.id), Number(a.count)]));
+    },
+    null,
+  );
   window.__summonRoad = { state, rect };
 }
