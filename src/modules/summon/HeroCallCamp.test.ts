@@ -172,9 +172,10 @@ describe("the camp summon window", () => {
     const award = { tp: 1, id: 500001, count: 5 };
     b.deliver("S2CCampSummon", { type: 1, Awards: [award] });
     expect(granted).toEqual([[Object.assign(new msg.AwardDesc(), award)]]);
-    // A reply without awards announces nothing.
+    // A reply without awards announces nothing; a refused draw says why.
     b.deliver("S2CCampSummon", { type: 1, Awards: [] });
-    expect(granted.length).toBe(1);
+    b.refuse("C2SCampSummon", 3502);
+    expect([granted.length, b.tips, w.camp]).toEqual([1, ["阵营召唤石不足"], 1]);
   });
 
   it("shows a camp without outcomes as an empty page that sends nothing and has no rates", () => {
