@@ -207,24 +207,30 @@ describe("the stand-in's camp draws and transfers", () => {
   const events = [S.S_ProphetDrawRet, S.S_ProphetChangeRet, S.S_ProphetChangeSaveRet];
   const listeners = events.map((n) => [n, (e: { data: unknown }) => heard.push([n, e.data])] as const);
 
-  /** Sends a request and waits for its reply or its refusal; the frames it brought. */
-  async function ask(send: () => void, reply: string): Promise<string[]> {
+  /**
+   * Sends a request and waits until the client heard its reply's event, or the stand-in refused
+   * it; the frames it brought.
+   */
+  async function ask(send: () => void, event: string): Promise<string[]> {
     const from = conn().sent.length;
+    const answered = heard.filter(([n]) => n === event).length;
     send();
-    await server.until(() =>
-      conn()
-        .sent.slice(from)
-        .some((s) => s === reply || s.startsWith("refused")),
+    await server.until(
+      () =>
+        heard.filter(([n]) => n === event).length > answered ||
+        conn()
+          .sent.slice(from)
+          .some((s) => s.startsWith("refused")),
     );
     return conn().sent.slice(from);
   }
   const campDraw = (type: number, count: number) =>
     ask(
       () => GameProxy.hero.drawProphet(Object.assign(new msg.C2SCampSummon(), { type, count })),
-      "S2CCampSummon",
+      S.S_ProphetDrawRet,
     );
-  const transfer = (key: number) => ask(() => GameProxy.hero.changeProphet(key), "S2CHeroTransfer");
-  const save = (key: number) => ask(() => GameProxy.hero.changeSaveProphe(key), "S2CSaveHeroTransfer");
+  const transfer = (key: number) => ask(() => GameProxy.hero.changeProphet(key), S.S_ProphetChangeRet);
+  const save = (key: number) => ask(() => GameProxy.hero.changeSaveProphe(key), S.S_ProphetChangeSaveRet);
   /** The world's hero of a hero id (the first of its copies). */
   const heroOf = (heroId: number) => server.world.heroes.find((h) => h.heroId === heroId)!;
 
