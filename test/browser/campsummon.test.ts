@@ -1,12 +1,13 @@
 // Camp summon and camp transfer in the built page, against a stand-in of its own (a world a week
 // old, so the camp summon is open, with five camp summon items): the town's temple opens the camp
-// window, whose five draw takes the five items and announces its five awards for the received-items
-// window; the next draw, without items, answers with the item's tip and sends nothing; the god-demon
-// page is locked below its VIP level; the transfer window turns a five-star hero of camp 1 into the
-// other one, locks the rest while the result waits, saves it, and the hero bag shows the hero under
-// its new name.
+// window, whose five draw takes the five items and shows its awards in the received-items window;
+// the next draw, without items, answers with the item's tip and sends nothing; the god-demon page
+// is locked below its VIP level; the transfer window turns a five-star hero of camp 1 into the
+// other one, locks the rest while the result waits, saves it (the new hero in the received-items
+// window and then its new-hero pop-up), and the hero bag shows the hero under its new name.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { BagProbe } from "../../src/modules/bag/demo/bagProbe";
 import type { HeroBagProbeState } from "../../src/modules/hero/demo/heroBagProbe";
 import type { SummonRoadState } from "../../src/modules/summon/demo/summonProbe";
 import { createWorld } from "../../tools/standin";
@@ -26,6 +27,13 @@ const [HELD, OTHER] = [1011, 6011];
 const state = (page: Page) => page.evaluate(() => window.__summonRoad!.state()) as Promise<SummonRoadState>;
 const rect = (page: Page, what: string) => page.evaluate((w) => window.__summonRoad!.rect(w), what);
 const bag = (page: Page) => page.evaluate(() => window.__heroBag!.state()) as Promise<HeroBagProbeState>;
+const received = (page: Page) =>
+  page.evaluate(() => window.__bag!.received()) as Promise<ReturnType<BagProbe["received"]>>;
+/** Closes the received-items window with a tap outside it, as the player does. */
+async function closeReceived(page: Page): Promise<void> {
+  await tapStage(page, 360, 160);
+  await page.waitForFunction(() => !window.__bag!.isOpen("received"), null, { timeout: 10_000 });
+}
 const until = (page: Page, test: string, timeout = 15_000) =>
   page.waitForFunction(`(() => { const s = window.__summonRoad.state(); return ${test}; })()`, null, {
     timeout,
@@ -76,13 +84,29 @@ describe.skipIf(!pageUrl)("camp summon and camp transfer in the page", () => {
       unreadable(await readTexts(page, window1), ["力之阵营", "召唤1次", "召唤5次", "五連召喚必出5星英雄"]),
     ).toEqual([]);
 
-    // The five draw takes the five items and announces five awards.
+    // The five draw takes the five items and shows its awards in the received-items window.
     await tapRect(page, await rect(page, "campFive"));
     await until(page, "s.grants.length === 1 && s.camp.bars[1] === '0'");
     s = await state(page);
     expect(s.grants[0]!.map(([tp]) => tp)).toEqual([1, 1, 1, 1, 1]);
     expect(campFrames()).toEqual(["S2CCampSummon"]);
-    await shoot(page, "camp-five-draw");
+    await page.waitForFunction(
+      () => {
+        const r = window.__bag!.received();
+        return r !== null && r.awards.length > 0 && r.visible === r.awards.length;
+      },
+      null,
+      { timeout: 10_000 },
+    );
+    const total = (list: readonly (readonly number[])[], id: number) =>
+      list.filter(([code]) => code === id).reduce((sum, [, n]) => sum + (n ?? 0), 0);
+    const shown = (await received(page))!.awards;
+    const drawn = s.grants[0]!.map(([, id, n]) => [id!, n!]);
+    const ids = [...new Set(drawn.map(([id]) => id!))];
+    expect(ids.map((id) => total(shown, id))).toEqual(ids.map((id) => total(drawn, id)));
+    const five = await shoot(page, "camp-five-draw");
+    expect(unreadable(await readTexts(page, five), ["点击空白处关闭"])).toEqual([]);
+    await closeReceived(page);
 
     // Without items the next draw answers with the item's tip and sends nothing.
     await tapRect(page, await rect(page, "campOnce"));
@@ -131,6 +155,20 @@ describe.skipIf(!pageUrl)("camp summon and camp transfer in the page", () => {
     s = await state(page);
     expect([s.heroOf[key], s.grants.at(-1)]).toEqual([[OTHER, level, 5], [[3, OTHER, 1]]]);
     expect(standin.server.world.items.find((i) => i.itemId === TRANSFER_ITEM)!.count).toBe(50);
+    await page.waitForFunction(() => window.__bag!.received()?.awards.length === 1, null, {
+      timeout: 10_000,
+    });
+    expect((await received(page))!.awards).toEqual([[OTHER, 1]]);
+    const saved = await shoot(page, "camp-transfer-saved");
+    expect(unreadable(await readTexts(page, saved), ["点击空白处关闭"])).toEqual([]);
+    await closeReceived(page);
+    // The hero is new to the handbook: its pop-up follows, and a tap closes it.
+    await until(page, `s.newHero.open && s.newHero.heroId === ${OTHER}`);
+    await gameTime(page, 300);
+    const newHero = await shoot(page, "camp-transfer-new-hero");
+    expect(unreadable(await readTexts(page, newHero), ["获得新英雄", "赤焰剑圣"])).toEqual([]);
+    await tapRect(page, await rect(page, "newHero"));
+    await until(page, "!s.newHero.open");
 
     // The hero bag shows the hero under its new name.
     await tapRect(page, await rect(page, "changeClose"));
@@ -140,9 +178,9 @@ describe.skipIf(!pageUrl)("camp summon and camp transfer in the page", () => {
     await tapRect(page, await page.evaluate(() => window.__heroBag!.heroTabRect()));
     await page.waitForFunction(() => window.__heroBag!.state().shown, null, { timeout: 10_000 });
     await gameTime(page, 400);
-    const shown = await bag(page);
+    const heroes = await bag(page);
     const caption = `赤焰剑圣\n★5 Lv.${level}`;
-    expect(shown.cells).toContain(caption);
+    expect(heroes.cells).toContain(caption);
     const heroBag = await shoot(page, "camp-transfer-hero-bag");
     expect(unreadable(await readTexts(page, heroBag), [caption])).toEqual([]);
     expect(errors).toEqual([]);

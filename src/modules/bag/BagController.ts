@@ -33,6 +33,7 @@ import { EBaseItemTipsMode } from "./EBaseItemMode";
 import { HeroSkinItemTip } from "./HeroSkinItemTip";
 import { ItemTipEvent } from "./ItemTipRoute";
 import { BagItemTips, ItemTips } from "./ItemTips";
+import { QuickBuyPropWindow } from "./QuickBuyPropWindow";
 import "./PackProxy";
 
 declare module "../../core/GameController" {
@@ -96,6 +97,10 @@ export class BagController extends BaseController {
     on(S.S2CItemProfitInfo, this.onProfit);
     on(E.C_BagItemJumpTo, this.jumpTo);
     on(E.C_OpenItemNotEnoughTip, this.openSources);
+    on(E.C_OpenQuickBuyPropWindow, (code: number) => {
+      QuickBuyPropWindow.instance.show();
+      QuickBuyPropWindow.instance.updateInfo(num(code));
+    });
     on(E.C_MainUIAddToStage, this.onMainUIShown);
     on(S.S_PackItemUpdate, this.onBagChanged);
     on(E.C_OneHunderLotteryRedUpdate, this.onBagChanged);

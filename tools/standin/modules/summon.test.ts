@@ -295,7 +295,8 @@ describe("the stand-in's camp draws and transfers", () => {
     expect(GlobalConfig.row("hero", offer)).toMatchObject({ Camp: 1, Star: 5 });
     expect(offer).not.toBe(1011);
     expect([bag(TRANSFER_ITEM), hero.heroId]).toEqual([50, 1011]);
-    expect(await save(key)).toEqual(["S2CHeroUpdate", "S2CSaveHeroTransfer"]);
+    // The offered hero is new to the handbook: the role extension's push names it.
+    expect(await save(key)).toEqual(["S2CHeroUpdate", "S2CPushRoleExtend", "S2CSaveHeroTransfer"]);
     const cached = GameCache.instance.hero.getHeroByKey(key)!;
     expect([cached.heroId, cached.level, cached.star, hero.heroId]).toEqual([offer, level, star, offer]);
     expect(GameCache.instance.hero.getRoleHeroList(1)).toContain(cached);

@@ -18,7 +18,7 @@
 // outcome by weight; the price and the grant go out as one bag change before the reply. A camp
 // transfer takes 100 transfer items and offers another five-star hero of the hero's camp; the offer
 // waits for the save, which gives the hero the offered id (key, level and star kept) and pushes the
-// hero before the reply. A new transfer of the hero replaces its offer. The world starts with camp
+// hero and what it did to the role (a hero new to the handbook) before the reply. A new transfer of the hero replaces its offer. The world starts with camp
 // summon and transfer items in the bag.
 
 import { SRandom } from "../../../src/battle/sim/SRandom";
@@ -399,6 +399,8 @@ function installCamp(server: StandinServer): void {
     hero.heroId = resultHeroId;
     applyHeroStats(hero);
     conn.push("S2CHeroUpdate", { heroList: [hero] });
+    // The handbook learns of the new hero (the role module's push names it).
+    pushRoleChanges(server, conn);
     conn.reply("S2CSaveHeroTransfer", { changeHeroKey: key, resultHeroId });
   });
 }
