@@ -122,7 +122,7 @@ describe("the camp summon window", () => {
     GlobalConfig.init(summonData({ system_open: {} }));
     Dispatcher.dispatchEvent(EventName.C_ProphetOpenWindow);
     b.t.run(100);
-    expect([HeroCallCampWindow.isShow(), b.tips]).toEqual([false, ["系统id8不存在,请检查配置"]]);
+    expect([HeroCallCampWindow.isShow(), b.tips]).toEqual([false, ["功能暂未开启"]]);
     expect(openCamp().isOnStage).toBe(true);
   });
 
