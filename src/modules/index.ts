@@ -19,6 +19,7 @@ import "./summon";
 import "./dungeon";
 import "./equip";
 import "./treasure";
+import "./artifact";
 import "./pet";
 import "./matrix";
 import "./guide";

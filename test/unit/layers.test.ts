@@ -32,6 +32,7 @@ const LAYERS: readonly (readonly string[])[] = [
   ["modules/dungeon"],
   ["modules/equip"],
   ["modules/treasure"],
+  ["modules/artifact"],
   ["modules/pet"],
   ["modules/matrix"],
   ["modules/guide"],

@@ -30,8 +30,6 @@ const NOT_YET: readonly string[] = [
   "C2STakeWelfareSignInAward",
   "C2SUseActiveCode",
   // Equipment gems and star-up, treasures, artifacts.
-  "C2SHeroArtifactRollback",
-  "C2SHeroArtifactUpLevel",
   // The dream-land campaign.
   "C2SCopyDreamLandInfo",
   // The island's buildings.

@@ -24,7 +24,7 @@ import { LayerManager } from "../../ui/view/LayerManager";
 import { ConsumeItemParam } from "../bag/ConsumeItemParam";
 import { AttrData, AttriUtil } from "./AttriUtil";
 import { HeroAttrCell } from "./HeroAttrCell";
-import { drawEquipSlots } from "./HeroEquipSlots";
+import { drawArtifactSlot, drawEquipSlots } from "./HeroEquipSlots";
 import { HeroTalentItem } from "./HeroTalentViews";
 import { HeroUtil } from "./HeroUtil";
 import { HeroWidgetHooks } from "./HeroWidgetHooks";
@@ -517,6 +517,7 @@ export class HeroDetailPanel extends HeroPopup {
       if (info) item.updateSkillMsgInfo(info);
     }
     drawEquipSlots(this._ui, hero, false);
+    drawArtifactSlot(this._ui, hero, false);
     for (let i = 0; i < 2; i++) {
       const slot = this.getChild(`talent${i}`);
       if (slot instanceof HeroTalentItem) slot.updateData(i, hero, false);

@@ -43,3 +43,13 @@ export function drawEquipSlots(host: GComponent | null, hero: msg.SHero, isOwn: 
   }
   return slots;
 }
+
+/** What the hosts ask of the artifact slot (child "artifact"), which the artifact feature binds. */
+interface HeroArtifactSlot extends GObject {
+  update?(hero: msg.SHero | null, isOwn?: boolean): void;
+}
+
+/** Hands the hero (own or read-only) to the host's artifact slot, when it has one. */
+export function drawArtifactSlot(host: GComponent | null, hero: msg.SHero, isOwn: boolean): void {
+  (host?.getChild("artifact") as HeroArtifactSlot | null)?.update?.(hero, isOwn);
+}

@@ -53,7 +53,7 @@ import {
   HeroRealmSkillUpWindow,
   HeroRebirthPanel,
 } from "./HeroDetailPanels";
-import { drawEquipSlots, equipSlot } from "./HeroEquipSlots";
+import { drawArtifactSlot, drawEquipSlots, equipSlot } from "./HeroEquipSlots";
 import type { HeroSelectParams } from "./HeroSelectParams";
 import { HeroSkinCell, HeroSkinStarUpPanel } from "./HeroSkinPanels";
 import { HeroStarBig } from "./HeroStarBig";
@@ -551,11 +551,13 @@ export class HeroWindow extends BaseWindow {
 
   /**
    * The equipment slots take the hero and its pieces; the equipment button's mode is equip all while
-   * a slot has a better piece waiting or nothing is worn, else take all off.
+   * a slot has a better piece waiting or nothing is worn, else take all off. The artifact slot
+   * takes the hero too.
    */
   private drawEquip(): void {
     const hero = this.getCurShowHero();
     if (!hero) return;
+    drawArtifactSlot(this._ui, hero, true);
     const better = drawEquipSlots(this._ui, hero, true).some((slot) => slot.isHaveBetter?.() === true);
     const wearing = Object.keys(hero.Equips ?? {}).length > 0;
     setPage(this._ui, "c7", !better && wearing ? 1 : 0);

@@ -3,6 +3,7 @@
 
 import type { StandinModule } from "../StandinServer";
 import * as arena from "./arena";
+import * as artifact from "./artifact";
 import * as copy from "./copy";
 import * as dungeon from "./dungeon";
 import * as equip from "./equip";
@@ -25,6 +26,7 @@ export const MODULES: readonly StandinModule[] = [
   item,
   hero,
   summon,
+  artifact,
   equip,
   treasure,
   scene,
