@@ -5,6 +5,7 @@
 import { installBattleDemo } from "./battle/view/demo/battleDemo";
 import { installHudDemo } from "./mainui/demo/hudDemo";
 import { installDailyArenaProbe } from "./modules/arena/demo/dailyArenaProbe";
+import { installArtifactProbe } from "./modules/artifact/demo/artifactProbe";
 import { installBagProbe } from "./modules/bag/demo/bagProbe";
 import { installCampaignLoopProbe } from "./modules/campaign/demo/campaignLoopProbe";
 import { installFightRoadProbe } from "./modules/campaign/demo/fightRoadProbe";
@@ -65,3 +66,4 @@ installDungeonProbe();
 installBagProbe();
 installMatrixProbe();
 installTreasureRoadProbe();
+installArtifactProbe();

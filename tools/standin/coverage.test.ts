@@ -29,7 +29,6 @@ const NOT_YET: readonly string[] = [
   "C2STakeOnlineWelfareAward",
   "C2STakeWelfareSignInAward",
   "C2SUseActiveCode",
-  // Equipment gems and star-up, treasures, artifacts.
   // The dream-land campaign.
   "C2SCopyDreamLandInfo",
   // The island's buildings.
