@@ -223,6 +223,12 @@ describe("the artifact tips", () => {
     expect(list.height).toBe(sum + 4 * list.lineGap);
   });
 
+  it("without a skill row for the level the name is empty and the ladder shows the rows there are", () => {
+    load({ artifact_skill: table([{ Id: 401210, HeroId: HERO.withArtifact, Level: 10, Decs: "x" }]) });
+    const ui = tipsOf(hero(10, 3));
+    expect([textOf(ui, "txtName"), litRungs(ui)]).toEqual(["", [[10, false]]]);
+  });
+
   it("another player's hero has no buttons", () => {
     const ui = tipsOf(hero(10, 3), false);
     expect([page(ui, "c3"), ui.getChild("upgradeBtn")?.visible, ui.getChild("rollbackBtn")?.visible]).toEqual(
