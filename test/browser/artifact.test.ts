@@ -3,7 +3,7 @@
 // "lv.1" with the red dot; the slot opens the tips, the tips' upgrade the level-up window, whose
 // upgrade levels the artifact on the stand-in and shows the result; the roll-back asks first and
 // then the slot reads "lv.1" again; on a level that asks for the stone, which the bag lacks, the
-// upgrade names the stone in a tip and asks for its sources.
+// upgrade names the stone in a tip and opens its sources.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { Log, type LogCapture } from "../../src/core/Log";
@@ -143,6 +143,9 @@ describe.skipIf(!pageUrl)("the artifact in the page", () => {
     await tap(page, await page.evaluate(() => window.__artifact!.childRect("lvUp", "upgradeBtn")));
     await shown(page, ["神器之石不足"], "artifact-no-stone");
     expect(await page.evaluate(() => window.__artifact!.sourcesAsked())).toEqual([STONE]);
+    await page.waitForFunction(() => window.__bag!.isOpen("sources"), null, { timeout: 10_000 });
+    await gameTime(page, 300);
+    await shown(page, ["神器之石"], "artifact-stone-sources");
     expect(hero.Artifact?.Level).toBe(6);
     expect(errors).toEqual([]);
     await page.close();
