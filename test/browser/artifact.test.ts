@@ -1,4 +1,4 @@
-// The artifact in the built page, logged in against a stand-in of its own: the HUD's hero tab opens
+// The artifact in the built page, logged in against a stand-in of its own that holds the artifact hero: the HUD's hero tab opens
 // the hero bag, the card of the star-10 hero opens the hero window with its artifact slot at
 // "lv.1" with the red dot; the slot opens the tips, the tips' upgrade the level-up window, whose
 // upgrade levels the artifact on the stand-in and shows the result; the roll-back asks first and
@@ -8,7 +8,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { Log, type LogCapture } from "../../src/core/Log";
 import { type StandinServer, startStandin } from "../../tools/standin";
-import { ARTIFACT_HERO_ID } from "../../tools/standin/modules/artifact";
+import { ARTIFACT_HERO_ID, addArtifactHero } from "../../tools/standin/modules/artifact";
 import { gameTime, launch, tapRect } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { loadLoggedIn } from "./standin";
@@ -45,6 +45,7 @@ describe.skipIf(!pageUrl)("the artifact in the page", () => {
     browser = await launch(chromiumPath);
     standinLog = Log.capture();
     standin = await startStandin({ origins: [new URL(pageUrl).origin] });
+    addArtifactHero(standin.world);
   });
   afterAll(async () => {
     await browser?.close();

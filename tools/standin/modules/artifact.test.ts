@@ -12,6 +12,7 @@ import { Outgoing } from "../../../src/net/Outgoing";
 import { type StandinServer, startStandin } from "..";
 import {
   ARTIFACT_HERO_ID,
+  addArtifactHero,
   REFUSED_AT_FIRST,
   REFUSED_AT_TOP,
   REFUSED_GOLD_SHORT,
@@ -57,6 +58,7 @@ beforeEach(async () => {
   log = Log.capture();
   vi.spyOn(console, "log").mockImplementation(() => {});
   server = await startStandin();
+  addArtifactHero(server.world);
   Outgoing.connect(server.addresses.gateway);
   await server.until(() => Outgoing.communicator.connected);
   GameCache.instance.hero.initHeroList([]);

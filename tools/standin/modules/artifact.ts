@@ -1,7 +1,7 @@
-// The stand-in's artifact module: levelling a hero's artifact and rolling it back. It brings its
-// share of the world when it is installed: the world's hero whose row has an artifact is raised to
-// star 10 at artifact level 1, and the artifact material and that hero's camp material go into the
-// bag (no stone). A level-up
+// The stand-in's artifact module: levelling a hero's artifact and rolling it back.
+// `addArtifactHero` gives a world its share: the world's hero whose row has an artifact is raised
+// to star 10 at artifact level 1, and the artifact material and that hero's camp material go into
+// the bag (no stone). A level-up
 // takes the costs of the current level's `artifact_level` row (gold, the material, the camp
 // material of the hero's camp, the stone) and raises the level by one; the hero must have star 10
 // and the row's `HeroStar`. A roll-back returns the artifact to level 1 and gives back every cost
@@ -89,8 +89,12 @@ function take(world: World, code: number, count: number): msg.Item[] {
   return changed;
 }
 
-/** Seeds the world's artifact hero (its star raised to 10, at artifact level 1) and materials, once per world. */
-function seed(world: World): void {
+/**
+ * Gives a world its artifact hero (the hero whose row has an artifact, raised to star 10 at artifact
+ * level 1) and the materials, once per world. Tests call it on their own worlds, so that the other
+ * modules' tests keep the heroes they start with.
+ */
+export function addArtifactHero(world: World): void {
   const hero = world.heroes.find((h) => h.heroId === ARTIFACT_HERO_ID);
   if (!hero || hero.Artifact) return;
   hero.star = Math.max(hero.star, OPEN_STAR);
@@ -116,8 +120,6 @@ function artifactHero(world: World, conn: StandinConnection, heroKey: unknown): 
 }
 
 export function install(server: StandinServer): void {
-  seed(server.world);
-
   server.on("C2SHeroArtifactUpLevel", (req, conn) => {
     const world = server.world;
     const hero = artifactHero(world, conn, req.heroKey);
