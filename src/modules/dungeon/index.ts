@@ -11,8 +11,11 @@ import { msg } from "../../proto";
 import { TOWER_ENTRY, TrialsTab } from "../tower/LiLianTowerEntry";
 import { LiLianUtil } from "../tower/LiLianUtil";
 import "./DungeonCache";
-import "./DungeonController";
+import { DungeonController } from "./DungeonController";
 import "./DungeonProxy";
+import { DungeonShopWindow } from "./DungeonShopWindow";
+import { DungeonSkillSelectWindow } from "./DungeonSkillSelectWindow";
+import { DungeonSkillWindow } from "./DungeonSkillWindow";
 import { DungeonUtil } from "./DungeonUtil";
 import { LiLianPanel } from "./LiLianPanel";
 
@@ -32,6 +35,29 @@ LiLianPanel.addEntry({
   event: EventName.C_openDungeonWindow,
 });
 LiLianUtil.setTrialsRedSource("dungeon", () => DungeonUtil.getDungeonRedState());
+
+// The buff-card offer and the cards in force, and the shop, drawn by their windows.
+DungeonController.installCards({
+  isSelectShow: () => DungeonSkillSelectWindow.isShow(),
+  openSelect: (cards, type, next) => {
+    const window = DungeonSkillSelectWindow.instance;
+    window.show();
+    window.updateData(cards, type, next);
+  },
+  closeSelect: () => DungeonSkillSelectWindow.instance.close(),
+  isListShow: () => DungeonSkillWindow.isShow(),
+  openList: (cards, type) => {
+    const window = DungeonSkillWindow.instance;
+    if (!DungeonSkillWindow.isShow()) window.show();
+    window.updateData(cards, type);
+  },
+});
+DungeonController.installShop({
+  isShow: () => DungeonShopWindow.isShow(),
+  open: () => DungeonShopWindow.instance.show(),
+  updateData: (items) => DungeonShopWindow.instance.updateData(items),
+  updateBuyInfo: (uuid) => DungeonShopWindow.instance.updateBuyInfo(uuid),
+});
 
 /** Where the trials panel sits on the HUD: under the top bar. */
 const PANEL_Y = 86;

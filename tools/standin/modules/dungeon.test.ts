@@ -65,7 +65,7 @@ afterEach(async () => {
 
 it("gives every refusal code a row of the embedded error table", () => {
   const { codes, missing } = refusalCodes(dungeon);
-  expect([missing, codes.length]).toEqual([[], 14]);
+  expect([missing, codes.length]).toEqual([[], 15]);
 });
 
 describe("the stand-in's tower dungeon over loopback", () => {
@@ -174,17 +174,56 @@ describe("the stand-in's tower dungeon over loopback", () => {
     ]);
   });
 
-  it("lists the shop's goods, and refuses goods without a row and card picks never offered", async () => {
+  it("sells each goods of the shop once, paid and granted in one push before the reply, and refuses a short purse and unknown goods", async () => {
     await start();
     expect(await ask("C2SCopyDungeonShopInfo")).toBe("S2CCopyDungeonShopInfo");
-    await server.until(() => GameCache.instance.dungeon.shopItem.length === 3);
-    expect([
-      await ask("C2SCopyDungeonShopBuy", make(msg.C2SCopyDungeonShopBuy, { uuid: 9001 })),
-      await ask("C2SCopyDungeonCardSelect", make(msg.C2SCopyDungeonCardSelect, { tp: 0, idx: 1 })),
-    ]).toEqual([
-      refused("C2SCopyDungeonShopBuy", dungeon.REFUSED_NO_GOODS),
-      refused("C2SCopyDungeonCardSelect", dungeon.REFUSED_NO_CARD),
+    await server.until(() => GameCache.instance.dungeon.shopItem.length === 4);
+    expect(GameCache.instance.dungeon.shopItem.map((g) => [g.uuid, g.shopItemId, g.buy])).toEqual([
+      [9001, 1, false],
+      [9002, 2, false],
+      [9003, 3, false],
+      [9004, 4, false],
     ]);
+    const buy = (uuid: number) => ask("C2SCopyDungeonShopBuy", make(msg.C2SCopyDungeonShopBuy, { uuid }));
+    // 500 diamonds: goods 3 (240) is affordable, goods 1 (750) is not.
+    const tickets = held(107000000);
+    expect(await buy(9003)).toBe("S2CCopyDungeonShopBuy");
+    expect(sent().slice(-2)).toEqual(["S2CItemChange", "S2CCopyDungeonShopBuy"]);
+    expect([server.world.res[2], held(107000000)]).toEqual([260, tickets + 1]);
+    server.world.res[2] = 749;
+    expect([await buy(9003), await buy(9001), await buy(7)]).toEqual([
+      refused("C2SCopyDungeonShopBuy", dungeon.REFUSED_NO_GOODS),
+      refused("C2SCopyDungeonShopBuy", dungeon.REFUSED_NO_DIAMONDS),
+      refused("C2SCopyDungeonShopBuy", dungeon.REFUSED_NO_GOODS),
+    ]);
+    server.world.res[2] = 750;
+    expect(await buy(9001)).toBe("S2CCopyDungeonShopBuy");
+    expect([server.world.res[2], held(MATERIAL)]).toEqual([0, 100]);
+  });
+
+  it("offers three cards after a won main-tower wave 5, and takes one pick of positions 1 to 3 of the pending offer", async () => {
+    await start();
+    const [a, b] = server.world.heroes;
+    const pick = (tp: number, idx: number) =>
+      ask("C2SCopyDungeonCardSelect", make(msg.C2SCopyDungeonCardSelect, { tp, idx }));
+    expect(await pick(0, 1)).toBe(refused("C2SCopyDungeonCardSelect", dungeon.REFUSED_NO_CARD));
+    main().curCopyId = 204;
+    expect(await fight(204, team(a!, b!))).toBe("S2CCopyDungeonFight");
+    expect(dungeon.dungeonOf(server.world).offer).toBeNull();
+    expect(await fight(205, team(a!, b!))).toBe("S2CCopyDungeonFight");
+    expect(dungeon.dungeonOf(server.world).offer?.cards.map((c) => [c.id, c.copyId])).toEqual([
+      [8, 205],
+      [9, 205],
+      [10, 205],
+    ]);
+    expect([await pick(1, 1), await pick(0, 0), await pick(0, 4)]).toEqual([
+      refused("C2SCopyDungeonCardSelect", dungeon.REFUSED_NO_CARD),
+      refused("C2SCopyDungeonCardSelect", dungeon.REFUSED_BAD_CARD),
+      refused("C2SCopyDungeonCardSelect", dungeon.REFUSED_BAD_CARD),
+    ]);
+    expect(await pick(0, 3)).toBe("S2CCopyDungeonCardSelect");
+    expect(main().cardList.map((c) => c.id)).toEqual([10]);
+    expect(await pick(0, 3)).toBe(refused("C2SCopyDungeonCardSelect", dungeon.REFUSED_NO_CARD));
   });
 
   it("the camp push makes the client ask for the info again", async () => {

@@ -9,7 +9,12 @@
 // module's push, before the reply. Refused, with their `ErrorCode` rows: a closed tower or function,
 // a wave that is not the tower's current one, a bad team, a fight the simulator cannot judge, a first
 // reward not reached or taken, a layer that cannot be swept, no sweep or purchase left, too few
-// diamonds, the daily limit, too few camp heroes, goods not on sale and a card never offered.
+// diamonds, the daily limit, too few camp heroes, goods not on sale, a card pick without an offer
+// and a pick outside the offer.
+//
+// A won main-tower wave 5, 10 or 15 offers three buff cards (`dungeon_copy_card` rows, dealt in turn
+// from the run's wave); a pick of position 1 to 3 of the pending offer joins the cards in force.
+// The shop deals its goods from `dungeon_copy_shop`, each bought once.
 
 import { Log } from "../../../src/core/Log";
 import { msg } from "../../../src/proto";
@@ -33,6 +38,7 @@ export const REFUSED_DAILY_LIMIT = 2711;
 export const REFUSED_CAMP = 2712;
 export const REFUSED_NO_GOODS = 2713;
 export const REFUSED_NO_CARD = 2714;
+export const REFUSED_BAD_CARD = 3601;
 
 const MAIN = msg.Copy.CopyDungeon.EType.EType_Main;
 const LI = msg.Copy.CopyDungeon.EType.EType_Camp_Li;
@@ -45,8 +51,9 @@ const MAIN_RUNS = 2;
 const CAMP_RUNS = 1;
 const SWEEP_PRICE = { money: msg.Resource.Diamond, count: 100 } as const;
 const REWARD = { material: 135000000, stone: 136000000, coin: 112000002 } as const;
-/** The shop's goods (rows of `dungeon_copy_shop`). */
-const GOODS = [1, 2, 3];
+/** Main-tower waves after which a won wave offers cards, and the cards of an offer. */
+const CARD_WAVES = [5, 10, 15];
+const CARDS_OFFERED = 3;
 
 type Row = Record<string, unknown>;
 
@@ -54,6 +61,8 @@ type Row = Record<string, unknown>;
 export interface DungeonWorld {
   details: Map<number, msg.SCopyDungeonDetail>;
   shop: msg.SCopyDungeonShopItem[];
+  /** The cards offered and not picked yet, with their tower. */
+  offer: { tp: number; cards: msg.SCopyDungeonCard[] } | null;
 }
 
 const worlds = new WeakMap<World, DungeonWorld>();
@@ -100,10 +109,10 @@ export function dungeonOf(world: World): DungeonWorld {
         }),
       );
     }
-    const shop = GOODS.map((id) =>
-      make(msg.SCopyDungeonShopItem, { uuid: 9000 + id, shopItemId: id, buy: false }),
+    const shop = Object.values(world.data["dungeon_copy_shop"] ?? {}).map((row) =>
+      make(msg.SCopyDungeonShopItem, { uuid: 9000 + num(row["Id"]), shopItemId: num(row["Id"]), buy: false }),
     );
-    dungeon = { details, shop };
+    dungeon = { details, shop, offer: null };
     worlds.set(world, dungeon);
   }
   return dungeon;
@@ -201,16 +210,47 @@ function fight(server: StandinServer, req: msg.C2SCopyDungeonFight, conn: Standi
     );
     pushRoleChanges(server, conn);
   } else detail.curCopyId = firstWave(world, type, num(row["Tier"]));
+  const cardList = fightData.win && type === MAIN ? offerAfter(world, row) : [];
+  dungeonOf(world).offer = cardList.length > 0 ? { tp: type, cards: cardList } : null;
   conn.reply("S2CCopyDungeonFight", {
     curCopyId: detail.curCopyId,
     win: fightData.win,
     fightData,
     awardList,
-    cardList: [],
+    cardList,
     highCopyId: detail.highCopyId,
     HisHighCopyId: detail.hisHighCopyId,
     todayLayerCount: detail.todayLayerCount,
     allFinish: detail.allFinish,
+  });
+}
+
+/** The cards a won main-tower wave offers: three rows in turn from the wave's id, after waves 5, 10 and 15. */
+function offerAfter(world: World, row: Row): msg.SCopyDungeonCard[] {
+  if (!CARD_WAVES.includes(num(row["Stage"]))) return [];
+  const ids = Object.values(world.data["dungeon_copy_card"] ?? {})
+    .map((r) => num(r["Id"]))
+    .sort((a, b) => a - b);
+  if (ids.length === 0) return [];
+  const id = num(row["Id"]);
+  return Array.from({ length: Math.min(CARDS_OFFERED, ids.length) }, (_, k) =>
+    make(msg.SCopyDungeonCard, { id: ids[(id + k) % ids.length]!, copyId: id }),
+  );
+}
+
+/** A pick of position 1 to 3 of the pending offer: the card joins the tower's cards in force. */
+function cardSelect(server: StandinServer, req: msg.C2SCopyDungeonCardSelect, conn: StandinConnection) {
+  const dungeon = dungeonOf(server.world);
+  const offer = dungeon.offer;
+  if (!offer || offer.tp !== num(req.tp)) return conn.refuse(REFUSED_NO_CARD);
+  const card = offer.cards[num(req.idx) - 1];
+  if (!card || num(req.idx) < 1) return conn.refuse(REFUSED_BAD_CARD);
+  const detail = dungeon.details.get(offer.tp)!;
+  detail.cardList = [...detail.cardList, make(msg.SCopyDungeonCard, { ...card })];
+  dungeon.offer = null;
+  conn.reply("S2CCopyDungeonCardSelect", {
+    tp: offer.tp,
+    cardList: detail.cardList.map((c) => make(msg.SCopyDungeonCard, { ...c })),
   });
 }
 
@@ -296,14 +336,13 @@ function shopBuy(server: StandinServer, req: msg.C2SCopyDungeonShopBuy, conn: St
   const price = num(row["Price"]);
   const balance = world.res[money] ?? 0;
   if (money > 0 && balance < price) return conn.refuse(REFUSED_NO_DIAMONDS);
-  if (money > 0) {
-    world.res[money] = balance - price;
-    conn.push("S2CItemChange", { updateItems: [], updateRes: { [money]: balance - price } });
-  }
   entry.buy = true;
   const itemId = num(row["ItemId"]);
   const tp = itemId < 10000 ? msg.AwardType.AwardRes : msg.AwardType.AwardItem;
-  const awardList = grant(world, conn, [[tp, itemId, num(row["ItemNumber"])]] as AwardCells);
+  // The price and the goods go out in one change push.
+  const awardList = grant(world, conn, [[tp, itemId, num(row["ItemNumber"])]] as AwardCells, {
+    paid: money > 0 ? { [money]: price } : {},
+  });
   pushRoleChanges(server, conn);
   conn.reply("S2CCopyDungeonShopBuy", { uuid: entry.uuid, awardList });
 }
@@ -324,6 +363,5 @@ export function install(server: StandinServer): void {
     }),
   );
   server.on("C2SCopyDungeonShopBuy", (req, conn) => shopBuy(server, req, conn));
-  // The stand-in offers no cards, so no pick can be taken.
-  server.on("C2SCopyDungeonCardSelect", (_req, conn) => conn.refuse(REFUSED_NO_CARD));
+  server.on("C2SCopyDungeonCardSelect", (req, conn) => cardSelect(server, req, conn));
 }
