@@ -9,9 +9,9 @@
 // cannot make the client fight it again by itself. A refused wave in the middle of a run ends the
 // run in its result window instead of leaving the player in the battle scene.
 //
-// The buff-card windows and the shop window are installed by the features that draw them
-// (`installCards`, `installShop`); until then an offer continues the run at once and the shop
-// entry says the function is not there yet.
+// The buff-card windows and the shop window are installed by the windows that draw them
+// (`installCards`, `installShop`, from the folder's index); without them an offer continues the run
+// at once and the shop entry says the function is not there yet.
 
 import type { SBattle } from "../../battle/sim/SBattle";
 import { BattleParam, BattleUtil, BattleWinParam, type EBattleEndType, EBattleType } from "../../battle/view";

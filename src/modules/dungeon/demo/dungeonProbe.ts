@@ -1,9 +1,10 @@
 // What the page offers its browser test of the tower dungeon: the HUD's page, the trials tab's
 // dungeon entry, the main window's cells and first-reward icons, the layer window's page and texts,
 // the battle under way (its wave text, round and skip rule), the win window's dungeon page, the
-// fights and received items seen, and the stage rectangles of what the test taps: the trials tab,
-// the dungeon entry, a layer cell, the layer window's action button and close button, the battle's
-// skip button.
+// fights and received items seen, the buff-card offer, the cards in force and the shop, and the
+// stage rectangles of what the test taps: the trials tab, the dungeon entry, a layer cell, the layer
+// window's action button and close button, the battle's skip and buff buttons, a card's pick button,
+// the shop button, a goods' price button and the alert's OK button.
 
 import type { BattleScene } from "../../../battle/view/BattleScene";
 import { BattleWinWindow } from "../../../battle/view/BattleWinWindow";
@@ -13,10 +14,14 @@ import { GameController } from "../../../core/GameController";
 import { ServerCommand } from "../../../core/ServerCommand";
 import { MainUI } from "../../../mainui/MainUI";
 import { MainUIIndex } from "../../../mainui/MainUIIndex";
-import { type GObject, GTextField } from "../../../platform/ui";
+import { GComponent, type GObject, GTextField } from "../../../platform/ui";
 import type { msg } from "../../../proto";
 import type { GameSceneController } from "../../../scene/GameSceneController";
+import { Alert } from "../../../ui/view/Alert";
 import { ClientSetting } from "../../settings/ClientSetting";
+import { DungeonShopWindow } from "../DungeonShopWindow";
+import { DungeonSkillSelectWindow } from "../DungeonSkillSelectWindow";
+import { DungeonSkillWindow } from "../DungeonSkillWindow";
 import { DungeonWindow } from "../DungeonWindow";
 import { DungonChapterWindow } from "../DungonChapterWindow";
 import { DUNGEON_ENTRY } from "../index";
@@ -45,6 +50,11 @@ export interface DungeonRoadState {
   };
   battle: { on: boolean; wave: string; round: number; canSkip: boolean };
   win: { shown: boolean; waves: string; nums: number[] };
+  /** The offer: its cards by name; the cards in force listed; the shop's goods and button dot. */
+  cards: { open: boolean; names: string[] };
+  skills: { open: boolean; ids: number[] };
+  shop: { open: boolean; goods: [number, boolean][]; red: boolean };
+  alert: boolean;
   /** Fight replies seen, by the wave they name next. */
   fights: number;
   /** Received-items announcements, as lists of [id, count]. */
@@ -55,7 +65,7 @@ export interface DungeonRoadProbe {
   state(): DungeonRoadState;
   /** Empties the saved main-tower team, as a new role has it (the stand-in is shared). */
   forgetTeam(): void;
-  /** "tab", "entry", "cell<layer>", "action", "chapterClose", "skip". */
+  /** "tab", "entry", "cell<layer>", "action", "chapterClose", "skip", "buff", "card<k>", "shop", "buy<uuid>", "shopClose", "alertOk". */
   rect(what: string): Rect | null;
 }
 
@@ -141,6 +151,30 @@ const probe: DungeonRoadProbe = {
         waves: winShown ? (win.getTextField("n30")?.text ?? "") : "",
         nums: winShown ? [...(win._battleWinParam?.dungeonNums ?? [])] : [],
       },
+      cards: {
+        open: DungeonSkillSelectWindow.isUIOnStage(),
+        names: DungeonSkillSelectWindow.isUIOnStage()
+          ? DungeonSkillSelectWindow.instance.items
+              .filter((i) => i.visible)
+              .map((i) => textOf(i.skillItem, "txtName"))
+          : [],
+      },
+      skills: {
+        open: DungeonSkillWindow.isUIOnStage(),
+        ids: DungeonSkillWindow.isUIOnStage()
+          ? DungeonSkillWindow.instance.cards.map((c) => Number(c.id))
+          : [],
+      },
+      shop: {
+        open: DungeonShopWindow.isUIOnStage(),
+        goods: DungeonShopWindow.isUIOnStage()
+          ? DungeonShopWindow.instance.cells.map(
+              (c) => [c.getUuId(), c.entry?.buy === true] as [number, boolean],
+            )
+          : [],
+        red: mainOpen && main.ui.getChildAs("shopBtn", GComponent)?.getController("c1")?.selectedIndex === 1,
+      },
+      alert: Alert.isUIOnStage(),
       fights,
       received: received.map((list) => list.map((a) => [a.id, a.count] as [number, number])),
     };
@@ -156,6 +190,16 @@ const probe: DungeonRoadProbe = {
     if (what === "action") return rectOf(DungonChapterWindow.instance.actionBtn);
     if (what === "chapterClose") return rectOf(DungonChapterWindow.instance.getChild("close"));
     if (what === "skip") return rectOf(battleHud()?.getChild("n7"));
+    if (what === "buff") return rectOf(battleHud()?.getChild("n15"));
+    if (what.startsWith("card"))
+      return rectOf(DungeonSkillSelectWindow.instance.items[Number(what.slice(4)) - 1]?.getChild("okBtn"));
+    if (what === "shop") return rectOf(DungeonWindow.instance.getChild("shopBtn"));
+    if (what.startsWith("buy"))
+      return rectOf(
+        DungeonShopWindow.instance.cells.find((c) => c.getUuId() === Number(what.slice(3)))?.priceBtn,
+      );
+    if (what === "shopClose") return rectOf(DungeonShopWindow.instance.getChild("close"));
+    if (what === "alertOk") return rectOf(Alert.instance.getBtn("okBtn"));
     return null;
   },
 };
