@@ -4,14 +4,11 @@
 // rectangles.
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
-import { clientPoint, gameTime, loadTestHooks } from "./chromium";
+import { gameTime, loadTestHooks, tapStage } from "./chromium";
 
 export type Rect = { x: number; y: number; width: number; height: number };
 
-export async function tapStage(page: Page, x: number, y: number): Promise<void> {
-  const p = await clientPoint(page, x, y);
-  await page.mouse.click(p.x, p.y);
-}
+export { tapStage };
 
 export async function tapRect(page: Page, rect: Rect | null): Promise<void> {
   expect(rect).not.toBeNull();
