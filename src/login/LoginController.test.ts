@@ -191,6 +191,58 @@ describe("reconnection", () => {
     expect([standin.connections.length, count("C2SLoginConnect")]).toEqual([1, 2]);
   });
 
+  it("tries again by itself while the link stays down, the pause doubling from 3 s up to 30 s", async () => {
+    const c = await entered();
+    standin.httpOverride = (e) => (e.url === "/game/account" ? { status: 500, text: "down" } : undefined);
+    const failures = () => c.run.tips.filter((t) => t.startsWith("获取不到")).length;
+    standin.dropAll();
+    // The loss's own attempt.
+    await c.until(() => failures() === 1, false);
+    expect(accountChecks()).toBe(2);
+    for (const [i, pause] of [3000, 6000, 12000, 24000, 30000, 30000].entries()) {
+      c.run.host.advance(pause - 20);
+      await c.settleNet();
+      expect([pause, accountChecks()]).toEqual([pause, 2 + i]);
+      c.run.host.advance(40);
+      await c.until(() => failures() === 2 + i, false);
+      expect([pause, accountChecks()]).toEqual([pause, 3 + i]);
+    }
+    // Hidden, nothing starts however long it waits; shown again, the resume gets in.
+    c.Game.isPause = true;
+    c.run.host.advance(31_000);
+    await c.settleNet();
+    expect(accountChecks()).toBe(8);
+    standin.httpOverride = null;
+    c.touch();
+    await c.until(() => c.role().replies.length === 2);
+    // In again, the next loss starts over at the spacing.
+    standin.httpOverride = (e) => (e.url === "/game/account" ? { status: 500, text: "down" } : undefined);
+    c.run.host.advance(3001);
+    standin.dropAll();
+    await c.until(() => failures() === 8, false);
+    c.run.host.advance(3020);
+    await c.until(() => failures() === 9, false);
+    expect(accountChecks()).toBe(11);
+  });
+
+  it("lets the tap that reconnects reach what it touched", async () => {
+    const c = await entered();
+    const { Bitmap, Texture } = await import("../platform/bitmap");
+    const button = c.Game.stage!.addChild(new Bitmap(new Texture({ width: 100, height: 100 })));
+    let taps = 0;
+    button.addEventListener("tap", () => taps++);
+    standin.httpOverride = (e) => (e.url === "/game/account" ? { status: 500, text: "down" } : undefined);
+    standin.dropAll();
+    await c.until(() => accountChecks() === 2, false);
+    await c.until(() => c.run.tips.at(-1)?.startsWith("获取不到") === true, false);
+    standin.httpOverride = null;
+    c.run.host.advance(3000.5);
+    c.touch();
+    await c.until(() => c.role().replies.length === 2);
+    expect([taps, accountChecks()]).toEqual([1, 3]);
+    button.removeFromParent();
+  });
+
   it("starts nothing on a close while paused, and tries on the resume", async () => {
     const c = await entered();
     c.Game.isPause = true;

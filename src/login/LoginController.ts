@@ -3,7 +3,8 @@
 // builds take the account from the start parameters. The road checks the account with the login
 // server, opens the game socket, sends the login message, and on the login reply has the game
 // initialised and the first scene entered. One reconnection attempt is in flight at a time, and at
-// most one starts per 3000 ms of engine time, never while the app is paused.
+// most one starts per 3000 ms of engine time, never while the app is paused. While the link is down
+// the road tries again by itself, the pause growing from the spacing up to a limit.
 
 import { BrowserManager } from "../app/BrowserManager";
 import { Game } from "../app/Game";
@@ -47,6 +48,8 @@ import { SUPER_BATTLE_AWARD_KINDS } from "./LoginProxy";
 
 /** Spacing of reconnection attempts, in ms of engine time. */
 export const RELOGIN_SPACING_MS = 3000;
+/** The longest pause before the road tries again by itself, in ms of engine time. */
+export const RELOGIN_PAUSE_MAX_MS = 30_000;
 /** A start parameter's gateway is used without the login server this long after the engine started. */
 export const DIRECT_GATEWAY_MS = 600_000;
 /** Collection delays of the reward broadcasts. */
@@ -133,6 +136,8 @@ export class LoginController {
   private _isKindWait = false;
   /** A reconnection is under way (account check, socket or login reply pending). */
   private reloginInFlight = false;
+  /** Reconnection attempts started since the link was last up; the pause doubles with each. */
+  private reloginAttempts = 0;
   /** The socket has been asked to open and has neither opened nor closed yet. */
   private connecting = false;
   private successHandler: (e: Event) => void = this.onLoginGetServerMsgSuccess;
@@ -231,12 +236,12 @@ export class LoginController {
   }
 
   private onLoginGetServerMsgFail(e: Event): void {
-    this.reloginInFlight = false;
+    this.attemptFailed();
     topAlert(typeof e.data === "string" ? e.data : "", SOCKET_CLOSE_MARK, () => reload());
   }
 
   private onLoginGetServerMsgNetFail(): void {
-    this.reloginInFlight = false;
+    this.attemptFailed();
     if (GameLoginNativeView.isShow()) GameLoginNativeView.instance.netFail();
   }
 
@@ -255,14 +260,14 @@ export class LoginController {
     }
     if (!gateway || !isAllowedAddress(gateway, "wss:")) {
       Log.warn("[Socket] connectGate: no usable gateway");
-      this.reloginInFlight = false;
+      this.attemptFailed();
       return;
     }
     this.connecting = true;
     // A socket the platform refused to open says nothing more: the road is free to try again.
     if (!Outgoing.connect(gateway)) {
       this.connecting = false;
-      this.reloginInFlight = false;
+      this.attemptFailed();
     }
   }
 
@@ -295,6 +300,7 @@ export class LoginController {
     Game.isLogin = false;
     Game.stage?.addEventListener(TouchType.Begin, this.onStageTouch, this);
     this.checkRelogin();
+    this.scheduleRelogin();
   }
 
   private onStageTouch(): void {
@@ -309,7 +315,7 @@ export class LoginController {
     App.TimerManager.clear(this, this.onLoginReplyLate);
     if (this.isFirstInit) return;
     this.reloginInFlight = false;
-    this.isCanRelogin = false;
+    this.stopRelogin();
     Outgoing.close();
     Game.isLogin = false;
     AlertManager.closeByMark(SOCKET_CLOSE_MARK);
@@ -351,6 +357,8 @@ export class LoginController {
       }
     }
     this.isCanRelogin = true;
+    this.reloginAttempts = 0;
+    App.TimerManager.clear(this, this.onReloginDue);
   }
 
   private onLogindHideComplete(): void {
@@ -388,8 +396,42 @@ export class LoginController {
       return;
     }
     this.reloginInFlight = true;
+    this.reloginAttempts++;
     if (ParamsConst.instance.connectUrl) this.connectGate();
     else LoginGetServerList.getServerMsg();
+  }
+
+  /** An attempt ended without a link: the road is free, and the next attempt comes by itself. */
+  private attemptFailed(): void {
+    this.reloginInFlight = false;
+    this.scheduleRelogin();
+  }
+
+  /**
+   * Arms the next attempt of its own while a reconnection is allowed and the link is down: the
+   * spacing after the loss and the first failure, then twice the pause after each failure, up to
+   * the limit. Arming again replaces the pending one.
+   */
+  private scheduleRelogin(): void {
+    if (!this.isCanRelogin || Game.isLogin) return;
+    const pause = Math.min(
+      RELOGIN_SPACING_MS * 2 ** Math.max(0, this.reloginAttempts - 1),
+      RELOGIN_PAUSE_MAX_MS,
+    );
+    // Just past the spacing, so the reconnection rule lets it through.
+    App.TimerManager.once(pause + 1, this, this.onReloginDue);
+  }
+
+  /** While paused nothing starts: the resume tries at once. */
+  private onReloginDue(): void {
+    if (Game.isPause || Game.isLogin) return;
+    this.checkRelogin();
+  }
+
+  /** No more reconnection: after a refused login or a kick-out only a reload gets back in. */
+  private stopRelogin(): void {
+    this.isCanRelogin = false;
+    App.TimerManager.clear(this, this.onReloginDue);
   }
 
   // ---- kick-out ------------------------------------------------------------------------------
@@ -398,7 +440,7 @@ export class LoginController {
     const m = e.data as msg.S2CForceOffline;
     MsgManager.showMsgInLoading(`与服务器断开连接,${m.Text}`);
     if (m.Code === 0) return;
-    this.isCanRelogin = false;
+    this.stopRelogin();
     // One kick-out alert, however many pushes say so.
     if (AlertManager.hasMark(KICK_OUT_MARK)) return;
     AlertManager.closeByMark(SOCKET_CLOSE_MARK);

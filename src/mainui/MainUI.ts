@@ -201,11 +201,13 @@ export class MainUI extends BaseView {
     this.displayUpdate();
     for (const name of HERO_BAG_REFRESH) Dispatcher.addEventListener(name, this.refreshHeroBag, this);
     Dispatcher.addEventListener(ServerCommand.S_MoneyUpdateCommand, this.onMoneyUpdate, this);
+    Dispatcher.addEventListener(ServerCommand.S_RoleInfoUpdate, this.displayUpdate, this);
   }
 
   protected override onRemoved(e?: Event): void {
     for (const name of HERO_BAG_REFRESH) Dispatcher.removeEventListener(name, this.refreshHeroBag, this);
     Dispatcher.removeEventListener(ServerCommand.S_MoneyUpdateCommand, this.onMoneyUpdate, this);
+    Dispatcher.removeEventListener(ServerCommand.S_RoleInfoUpdate, this.displayUpdate, this);
     super.onRemoved(e);
   }
 

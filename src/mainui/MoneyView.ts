@@ -61,7 +61,11 @@ export class MoneyView extends GComponent {
     this.setPage(this.getController("c1"), isAdd ? 1 : 0);
     this.removeEvents();
     if (this.isItem) Dispatcher.addEventListener(ServerCommand.S_PackItemUpdate, this.onItemUpdate, this);
-    else Dispatcher.addEventListener(ServerCommand.S_MoneyUpdateCommand, this.onMoneyUpdate, this);
+    else {
+      Dispatcher.addEventListener(ServerCommand.S_MoneyUpdateCommand, this.onMoneyUpdate, this);
+      // A login reply (a relogin's too) replaces the role record the count is read from.
+      Dispatcher.addEventListener(ServerCommand.S_RoleInfoUpdate, this.showCount, this);
+    }
   }
 
   /** A new maximum, for a bar that has one. */
@@ -103,6 +107,7 @@ export class MoneyView extends GComponent {
   private removeEvents(): void {
     Dispatcher.removeEventListener(ServerCommand.S_PackItemUpdate, this.onItemUpdate, this);
     Dispatcher.removeEventListener(ServerCommand.S_MoneyUpdateCommand, this.onMoneyUpdate, this);
+    Dispatcher.removeEventListener(ServerCommand.S_RoleInfoUpdate, this.showCount, this);
   }
 
   private onMoneyUpdate(e: Event): void {

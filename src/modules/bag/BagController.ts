@@ -33,8 +33,8 @@ import { EBaseItemTipsMode } from "./EBaseItemMode";
 import { HeroSkinItemTip } from "./HeroSkinItemTip";
 import { ItemTipEvent } from "./ItemTipRoute";
 import { BagItemTips, ItemTips } from "./ItemTips";
+import { BagReply } from "./PackProxy";
 import { QuickBuyPropWindow } from "./QuickBuyPropWindow";
-import "./PackProxy";
 
 declare module "../../core/GameController" {
   interface ControllerTypes {
@@ -104,6 +104,7 @@ export class BagController extends BaseController {
     on(E.C_MainUIAddToStage, this.onMainUIShown);
     on(S.S_PackItemUpdate, this.onBagChanged);
     on(E.C_OneHunderLotteryRedUpdate, this.onBagChanged);
+    on(BagReply.BagList, this.onBagChanged);
     on(S.S_PackItemAddList, this.onAwards);
     on(ItemTipEvent.ItemTips, this.openItemTips);
     on(ItemTipEvent.BagItemTips, this.openBagItemTips);

@@ -21,10 +21,12 @@ declare module "../../core/GameProxy" {
   }
 }
 
-/** What the proxy announces after a use or a sale reply, once its awards have been announced. */
+/** What the proxy announces after a use or a sale reply (once its awards have been announced) and a whole bag. */
 export const BagReply = {
   ItemUse: "BagItemUseReply",
   ItemSell: "BagItemSellReply",
+  /** A whole bag replaced the cached one (after every login, a relogin too): views redraw from it. */
+  BagList: "BagListReply",
 } as const;
 
 /** The privilege window's card-draw page. */
@@ -73,6 +75,7 @@ export class PackProxy extends BaseProxy {
 
   S2CItemBag(reply: msg.S2CItemBag): void {
     GameCache.instance.pack.initBagList(reply);
+    this.event(BagReply.BagList);
   }
 
   S2CItemChange(push: msg.S2CItemChange): void {
