@@ -70,6 +70,24 @@ describe.skipIf(!pageUrl)("login road in the page", () => {
     await page.close();
   });
 
+  it("shows the login screen first when the page's address asks for it, and enters on the start tap", async () => {
+    const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
+    await useStandin(page, standinLoginUrl);
+    const errors = watchErrors(page);
+    await page.goto(`${pageUrl}?login`);
+    await page.waitForFunction(
+      () => document.querySelector("#preloading")?.getAttribute("data-step") === "3",
+    );
+    await gameTime(page, 1500);
+    const screen = await shoot(page, "login-address");
+    expect(unreadable(await readTexts(page, screen), ["切换账号", "公告", "服务器:  本地一服"])).toEqual([]);
+    expect(await page.evaluate(loadingHidden)).toBe(false);
+    await tapStage(page, 360, 620);
+    await page.waitForFunction(loadingHidden, null, { timeout: 15_000 });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it("gives up six hung account checks on one host, fails a redirect, and enters with the next answer", async () => {
     // A second host on this machine that would take whatever reaches it, from any page.
     const carried: string[] = [];
