@@ -118,6 +118,9 @@ describe("the stand-in's artifact module", () => {
 
   it("rolls back to level 1, giving back every cost but gold, pushed before the reply", async () => {
     worldHero().Artifact!.Level = 3;
+    // The client holds level 3 too, so that its level 1 below is the roll-back's own update.
+    GameProxy.hero.C2SGetHeroList();
+    await server.until(() => level() === 3);
     const gold = server.world.res[1];
     GameProxy.hero.C2SHeroArtifactRollback(key());
     await answered(1);
