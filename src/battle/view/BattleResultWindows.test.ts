@@ -260,6 +260,26 @@ describe("victory window", () => {
     expect(appearDelay(4)).toBeCloseTo(1550);
   });
 
+  it("says how many stages are left to the next section reward, and shows no count at 0", () => {
+    const seen = [2, 0, null, 0, 1].map((left) => {
+      BattleResultHooks.register({ hangNextReward: () => ({ num: left ?? 0, rewards: [] }) });
+      const p = new BattleWinParam(fight(1));
+      p.c1Index = left === null ? WinPage.Plain : WinPage.HangCopy;
+      const w = showWin(p);
+      const line = w.ui.getChild("n37")!;
+      const shown = [left, line.visible, line.visible ? text(w.ui, "n37") : ""];
+      w.close();
+      return shown;
+    });
+    expect(seen).toEqual([
+      [2, true, "再通2关后可领取"],
+      [0, false, ""],
+      [null, false, ""],
+      [0, false, ""],
+      [1, true, "再通1关后可领取"],
+    ]);
+  });
+
   it("shows a hero without a life record as dead with an empty bar of 100", () => {
     const heroes = [
       Object.assign(new msg.SHero(), { heroKey: 11, heroId: 1011, level: 3, star: 5 }),

@@ -6,7 +6,7 @@ import { Container, type DisplayObject } from "../display";
 import { EventType } from "../events";
 import type { Rect } from "../geom";
 import { Controller } from "./controller";
-import type { Props } from "./format";
+import type { GearData, Props } from "./format";
 import { GObject, type UIParent } from "./object";
 import type { Transition } from "./transition";
 
@@ -205,17 +205,36 @@ export class GComponent extends GObject implements UIParent {
     return null;
   }
 
-  /** @internal */
+  /**
+   * Applies the gears of a controller's page to the children. A child whose visibility several
+   * controllers gear shows only while each of their pages shows it, whichever changed last.
+   * @internal
+   */
   _applyGears(controller: Controller): void {
     for (const child of this._children) {
       const gears = child._gears;
       if (!gears) continue;
+      let geared = false;
       for (const g of gears) {
         if (g.controller !== controller.name) continue;
-        const props = g.values[String(controller.selectedIndex)] ?? g.default;
+        geared = true;
+        const props = this.gearProps(g, controller);
         if (props) applyProps(child, props);
       }
+      if (geared && gears.length > 1) {
+        let shown: boolean | null = null;
+        for (const g of gears) {
+          const c = this.getController(g.controller);
+          const visible = c ? this.gearProps(g, c)?.["visible"] : undefined;
+          if (typeof visible === "boolean") shown = (shown ?? true) && visible;
+        }
+        if (shown !== null) child.visible = shown;
+      }
     }
+  }
+
+  private gearProps(g: GearData, controller: Controller): Props | undefined {
+    return g.values[String(controller.selectedIndex)] ?? g.default;
   }
 
   private playAutoTransitions(): void {

@@ -365,6 +365,45 @@ describe("components", () => {
     expect(changed).toHaveBeenCalledOnce();
   });
 
+  it("shows a child geared by two controllers only while both pages show it, whichever changed last", () => {
+    const w = oneComponent("TwoGears", "twog0001", {
+      controllers: [
+        { name: "c1", pages: ["off", "on"] },
+        { name: "c7", pages: ["count", "none"] },
+      ],
+      children: [
+        {
+          type: "text",
+          name: "line",
+          gears: [
+            { controller: "c1", values: { "1": { visible: true } }, default: { visible: false } },
+            { controller: "c7", values: { "1": { visible: false } } },
+          ],
+        },
+      ],
+    });
+    const line = w.getChild("line")!;
+    const seen: [string, boolean][] = [["built", line.visible]];
+    for (const [name, page] of [
+      ["c1", 1],
+      ["c7", 1],
+      ["c1", 0],
+      ["c1", 1],
+      ["c7", 0],
+    ] as const) {
+      w.getController(name)!.selectedIndex = page;
+      seen.push([`${name}=${page}`, line.visible]);
+    }
+    expect(seen).toEqual([
+      ["built", false],
+      ["c1=1", true],
+      ["c7=1", false],
+      ["c1=0", false],
+      ["c1=1", false],
+      ["c7=0", true],
+    ]);
+  });
+
   it("keeps children of a higher sorting order on top", () => {
     const c = new GComponent();
     const [a, b, top] = [new GComponent(), new GComponent(), new GComponent()];
