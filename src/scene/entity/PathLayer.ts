@@ -1,8 +1,10 @@
 // The remaining path of a walk: a dot at every tile but the last (top-left corner 22 px left of and
 // 5 px above the tile's centre), and the goal marker on the last. The walker takes the first dot
-// away each time it passes a tile. Dots are pooled here; no art exists for them, so each is a small
-// drawn mark of the dot's size.
+// away each time it passes a tile. Dots come from and go back to the shared object pool; no art
+// exists for them, so each is a small drawn mark of the dot's size.
 
+import { ClassManager } from "../../core/ClassManager";
+import { ObjectPool } from "../../core/ObjectPool";
 import { Container } from "../../platform/display";
 import { Shape } from "../../platform/shape";
 import { ActionName } from "../../ui/anim/ActionName";
@@ -16,21 +18,25 @@ export interface PathTile {
 
 const DOT_W = 44;
 const DOT_H = 10;
-const dotPool: Shape[] = [];
 
-function popDot(): Shape {
-  const reused = dotPool.pop();
-  if (reused) return reused;
-  const dot = new Shape();
-  dot.graphics.fill(0xffe27a, 0.85).rect(DOT_W / 2 - 5, 0, 10, DOT_H);
-  return dot;
+/** One dot of a path. */
+export class PathDot extends Shape {
+  /** The dots' name in the object pool. */
+  static readonly PoolName = "PathDot";
+
+  constructor() {
+    super();
+    this.graphics.fill(0xffe27a, 0.85).rect(DOT_W / 2 - 5, 0, 10, DOT_H);
+  }
 }
+
+ClassManager.add({ name: PathDot.PoolName, cls: PathDot });
 
 export class PathLayer extends Container {
   /** The goal marker's name among the UI animations. */
   static readonly GoalMarker = "dianjizoulu";
   private marker: UIAnimationHandle | null = null;
-  private readonly dots: Shape[] = [];
+  private readonly dots: PathDot[] = [];
 
   get dotCount(): number {
     return this.dots.length;
@@ -48,7 +54,7 @@ export class PathLayer extends Container {
     this.marker = AnimationUtil.getUIAnimation(PathLayer.GoalMarker, this, goal.x, goal.y, ActionName.Stand);
     for (let i = 0; i < path.length - 1; i++) {
       const c = MapUtil.tileToPixPoint(path[i]!.x, path[i]!.y);
-      const dot = popDot();
+      const dot = ObjectPool.pop<PathDot>(PathDot.PoolName);
       dot.x = c.x - 22;
       dot.y = c.y - 5;
       this.addChild(dot);
@@ -65,7 +71,7 @@ export class PathLayer extends Container {
     const dot = this.dots.shift();
     if (!dot) return;
     dot.removeFromParent();
-    dotPool.push(dot);
+    ObjectPool.push(dot);
   }
 
   clear(): void {

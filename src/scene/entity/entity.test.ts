@@ -10,6 +10,7 @@ import { GameCache } from "../../core/GameCache";
 import { GameProxy } from "../../core/GameProxy";
 import { Handler } from "../../core/Handler";
 import { Log, type LogCapture } from "../../core/Log";
+import type { Pooled } from "../../core/ObjectPool";
 import { Outgoing } from "../../net/Outgoing";
 import { Shape } from "../../platform/shape";
 import { msg, typeOf } from "../../proto";
@@ -24,6 +25,7 @@ import "../index";
 import { EntityScene, type EntitySceneParam, mptFileName } from "./EntityScene";
 import { LineMove } from "./LineMove";
 import { NPCPlayer } from "./NPCPlayer";
+import { PathDot } from "./PathLayer";
 import { RunNpcFunData } from "./RunNpcFunData";
 import { MAX_MAP_ENTITIES, SceneCache } from "./SceneCache";
 import "./SceneProxy";
@@ -211,6 +213,22 @@ describe("walking on the copy map", () => {
       expect(log.texts("warn").length - before).toBe(warned);
     },
   );
+  it("gives the dots of the passed tiles back to the shared pool, from which the next path takes them", () => {
+    build([]);
+    const layer = scene.pathLayer;
+    const dots = () =>
+      Array.from({ length: layer.numChildren }, (_, i) => layer.getChildAt(i)).filter(
+        (c) => c instanceof PathDot,
+      );
+    scene.handleTap(4 * 32 + 10, 32 + 20, 0, 0);
+    const first = dots();
+    expect(first).toHaveLength(2);
+    while (scene.moveAI?.isWalking) bed.host.runFrames(1);
+    expect([layer.dotCount, dots().length, first.every((d) => (d as Pooled).isInPool)]).toEqual([0, 0, true]);
+    scene.handleTap(32 + 10, 32 + 20, 0, 0);
+    expect(dots().filter((d) => first.includes(d))).toHaveLength(2);
+  });
+
   it("a ground tap walks in whole-pixel steps through each tile centre, then sends the end tile once", () => {
     build([]);
     const role = scene.getRolePlayer()!;
