@@ -300,8 +300,8 @@ describe("hero replies", () => {
     expect(heard).toEqual([]);
   });
 
-  it("merges the decompose awards and leaves the rebirth awards as they came", () => {
-    deliver("S2CDecomposeHero", { Awards: [award(5, 1), award(5, 2), award(6, 1)] });
+  it("merges the decompose awards by rising id and leaves the rebirth awards as they came", () => {
+    deliver("S2CDecomposeHero", { Awards: [award(6, 1), award(5, 1), award(5, 2)] });
     expect((heard[0]![1] as msg.AwardDesc[]).map((a) => [a.id, a.count])).toEqual([
       [5, 3],
       [6, 1],

@@ -16,6 +16,7 @@ import { type RefusedReply, S_ServerRefuse } from "../../net/ErrorCode";
 import { Outgoing } from "../../net/Outgoing";
 import { has, lookupType, msg } from "../../proto";
 import { MsgManager } from "../../ui/view/MsgManager";
+import { ItemsUtil } from "../bag/ItemsUtil";
 import { HeroAttributeUpdateInfo } from "./HeroAttributeUpdateInfo";
 import type { HeroCache } from "./HeroCache";
 import { HeroUtil } from "./HeroUtil";
@@ -45,7 +46,7 @@ function ev(name: string, data: ((m: any) => unknown) | null | undefined = undef
 function bag(list: (m: any) => msg.AwardDesc[] | undefined, merged = false): Step {
   return (m) => {
     const awards = list(m) ?? [];
-    event(SC.S_PackItemAddList, merged ? HeroUtil.world.mergeAwards(awards) : awards);
+    event(SC.S_PackItemAddList, merged ? ItemsUtil.mergeAwardDesc(awards) : awards);
   };
 }
 

@@ -71,8 +71,6 @@ export interface HeroWorld {
   artifactCostLines(heroId: number, level: number): ConsumeItemParam[];
   /** Whether a better equipment piece or treasure waits for the hero. */
   isHeroEquipRed(hero: msg.SHero): boolean;
-  /** An award list with equal awards merged. */
-  mergeAwards(list: msg.AwardDesc[]): msg.AwardDesc[];
   /** The awards of a super summon, for the activity that counts its summon item. */
   superSummonAwards(awards: msg.AwardDesc[]): void;
   /** Whether the first treasure is better than the second (the treasure rules' order). */
@@ -80,27 +78,6 @@ export interface HeroWorld {
 }
 
 const NO_SKINS: Record<number, msg.SHeroSkin> = {};
-
-/** Awards of the same kind and id summed into one; awards that carry equipment or hero values stay apart. */
-function mergeAwardList(list: msg.AwardDesc[]): msg.AwardDesc[] {
-  const out: msg.AwardDesc[] = [];
-  const byKey = new Map<string, msg.AwardDesc>();
-  for (const award of list) {
-    if (award.EquipAttr || award.HeroAttr) {
-      out.push(award);
-      continue;
-    }
-    const key = `${award.tp}_${award.id}`;
-    const seen = byKey.get(key);
-    if (seen) seen.count = Number(seen.count) + Number(award.count);
-    else {
-      const copy = Object.assign(new msg.AwardDesc(), award);
-      byKey.set(key, copy);
-      out.push(copy);
-    }
-  }
-  return out;
-}
 
 /** The world of a player who holds nothing (money and hero slots from the role cache when there is one). */
 export function emptyHeroWorld(): HeroWorld {
@@ -116,7 +93,6 @@ export function emptyHeroWorld(): HeroWorld {
     heroSlotNum: () => (GameCache.instance.role?.isHasRole() ? GameCache.instance.role.getHeroSlotNum() : 0),
     artifactCostLines: () => [],
     isHeroEquipRed: () => false,
-    mergeAwards: mergeAwardList,
     superSummonAwards: () => {},
     betterTreasure: () => false,
   };
