@@ -1,7 +1,6 @@
 // The window of the user agreement, the privacy policy and the age advice: a title, the body text
 // and a second text below it. Closing it empties all three.
 
-import { GTextField } from "../platform/ui";
 import { BaseWindow } from "../ui/view/BaseWindow";
 import { LayerManager } from "../ui/view/LayerManager";
 import { ViewTweenType } from "../ui/view/ViewTypes";
@@ -31,9 +30,9 @@ export class GameLoginNativeAgreeWindow extends BaseWindow {
   }
 
   protected override updateView(): void {
-    this.setText("txtTitle", this.title);
-    this.setText("txtContent", this.text);
-    this.setText("txtContent2", this.text2);
+    this.setChildText("txtTitle", this.title);
+    this.setChildText("txtContent", this.text);
+    this.setChildText("txtContent2", this.text2);
   }
 
   protected override clear(): void {
@@ -41,10 +40,5 @@ export class GameLoginNativeAgreeWindow extends BaseWindow {
     this.text = "";
     this.text2 = "";
     this.updateView();
-  }
-
-  private setText(name: string, value: string): void {
-    const t = this.getChild(name);
-    if (t instanceof GTextField) t.text = value;
   }
 }

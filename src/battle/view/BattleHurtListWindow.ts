@@ -5,7 +5,7 @@
 // opening computes at most the fights it was given, synchronously.
 
 import { Language } from "../../config/Language";
-import { type GList, type GObject, UIEvent } from "../../platform/ui";
+import { type GObject, UIEvent } from "../../platform/ui";
 import { BaseWindow } from "../../ui/view/BaseWindow";
 import { LayerManager } from "../../ui/view/LayerManager";
 import type { FightDataInput, SBattle, SHero, SHeroGroup, SPet } from "../sim";
@@ -146,13 +146,8 @@ export class BattleHurtListWindow extends BaseWindow {
       this.maxHurt = Math.max(this.maxHurt, account.hurtAccount);
       this.maxAddlife = Math.max(this.maxAddlife, account.addAccount);
     }
-    this.fillList("atkList", this.atkUnits.length);
-    this.fillList("defList", this.defUnits.length);
-  }
-
-  private fillList(name: string, count: number): void {
-    const list: GList | null = this.getList(name);
-    if (list) list.numItems = count;
+    this.setListCount("atkList", this.atkUnits.length);
+    this.setListCount("defList", this.defUnits.length);
   }
 
   private renderRow(side: number, index: number, obj: GObject): void {

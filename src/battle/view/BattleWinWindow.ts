@@ -142,9 +142,9 @@ export class BattleWinWindow extends BaseWindow {
       rewards.numItems = p.itemList?.length ?? 0;
       playAppearEffects(rewards);
     }
-    if (p.c3Index === 1) this.setText("n17", p.tipsText ?? "");
+    if (p.c3Index === 1) this.setChildText("n17", p.tipsText ?? "");
     this.setupContinue();
-    if (p.rankChangeText) this.setText("n27", p.rankChangeText);
+    if (p.rankChangeText) this.setChildText("n27", p.rankChangeText);
     this.updateModePage(p);
     this.playVictory();
     const page = p.shareType > 0 ? BUTTONS.share : p.isShowVideo ? BUTTONS.replay : BUTTONS.none;
@@ -174,7 +174,7 @@ export class BattleWinWindow extends BaseWindow {
         bar.max = p.dungeonNums[1];
         bar.value = p.dungeonNums[0];
       }
-      this.setText("n30", Language.getString(TEXT.waves, p.dungeonNums[0], p.dungeonNums[1]));
+      this.setChildText("n30", Language.getString(TEXT.waves, p.dungeonNums[0], p.dungeonNums[1]));
     }
     const hooks = BattleResultHooks;
     const next =
@@ -190,7 +190,7 @@ export class BattleWinWindow extends BaseWindow {
       setPage(this.ui, "c7", next.data.num > 0 ? 0 : 1);
       const list = this.getList("n40");
       if (list) list.numItems = next.data.rewards.length;
-      this.setText("n37", Language.getString(next.text, next.data.num));
+      this.setChildText("n37", Language.getString(next.text, next.data.num));
     }
     if (page === WinPage.SkyCopy || page === WinPage.ForgetCopy) {
       const list = this.getList("n42");
@@ -352,11 +352,6 @@ export class BattleWinWindow extends BaseWindow {
   private setShown(on: boolean): void {
     if (this._ui) this._ui.visible = on;
     if (this._viewMask) this._viewMask.visible = on;
-  }
-
-  private setText(name: string, text: string): void {
-    const t = this.getTextField(name);
-    if (t) t.text = text;
   }
 
   private onClick(obj: GObject | null | undefined, fn: () => void): void {

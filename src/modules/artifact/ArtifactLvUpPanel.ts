@@ -123,7 +123,7 @@ export class ArtifactLvUpPanel extends BaseWindow {
     else if (hero.star < needStar) state = LvUpState.StarLimit;
     const c1 = this.getController("c1");
     if (c1) c1.selectedIndex = state;
-    this.text(
+    this.setChildText(
       "txtLimit",
       state === LvUpState.StarLimit
         ? App.StringUtils.substitute(TEXT_STAR_LIMIT, HeroUtil.getHeroStarCnStr(needStar))
@@ -131,18 +131,18 @@ export class ArtifactLvUpPanel extends BaseWindow {
     );
     (this.getChild("artifact1") as ArtifactPicture | null)?.updateSimpleInfo?.(hero.heroId, hero.star, n);
     (this.getChild("artifact2") as ArtifactPicture | null)?.updateSimpleInfo?.(hero.heroId, hero.star, n + 1);
-    this.text("txtLv1", String(n));
-    this.text("txtLv2", isMax ? "" : String(n + 1));
+    this.setChildText("txtLv1", String(n));
+    this.setChildText("txtLv2", isMax ? "" : String(n + 1));
     const now = ArtifactUtil.getArtifactAttrs(hero.heroId, n);
     const next = isMax ? [] : ArtifactUtil.getArtifactAttrs(hero.heroId, n + 1);
     for (let i = 0; i < ATTR_LINES; i++) {
       const a = now[i];
       const b = next.find((x) => x.attrKey === a?.attrKey);
-      this.text(`txtAttrName${i + 1}`, a ? `${a.attrName}：` : "");
-      this.text(`txtAttrCur${i + 1}`, a ? AttriUtil.getAttrValstr(a) : "");
-      this.text(`txtAttrNext${i + 1}`, b ? AttriUtil.getAttrValstr(b) : "");
+      this.setChildText(`txtAttrName${i + 1}`, a ? `${a.attrName}：` : "");
+      this.setChildText(`txtAttrCur${i + 1}`, a ? AttriUtil.getAttrValstr(a) : "");
+      this.setChildText(`txtAttrNext${i + 1}`, b ? AttriUtil.getAttrValstr(b) : "");
     }
-    this.text("txtSkill", nextSkillText(hero.heroId, n));
+    this.setChildText("txtSkill", nextSkillText(hero.heroId, n));
     this.costs = ArtifactUtil.getArtifactLvConsumeParams(hero.heroId, n);
     const list = this.getList("costList");
     if (list) list.numItems = this.costs.length;
@@ -161,10 +161,5 @@ export class ArtifactLvUpPanel extends BaseWindow {
     Dispatcher.dispatchEvent(EventName.C_OpenItemNotEnoughTip, short.getItem());
     const condition = shortageCondition(short.itemId);
     if (condition !== 0) GameProxy.role?.C2STriggerGift(condition);
-  }
-
-  private text(name: string, value: string): void {
-    const t = this.getTextField(name);
-    if (t) t.text = value;
   }
 }

@@ -43,25 +43,20 @@ export class ArtifactLvUpResultPanel extends BaseWindow {
     const isNew = skill !== null && num(skill.Level) === n;
     const c1 = this.getController("c1");
     if (c1) c1.selectedIndex = isNew ? 1 : 0;
-    this.text("txtName", String(skill?.["Name"] ?? ""));
-    this.text("txtSkill", isNew ? String(skill["Decs"] ?? "") : "");
+    this.setChildText("txtName", String(skill?.["Name"] ?? ""));
+    this.setChildText("txtSkill", isNew ? String(skill["Decs"] ?? "") : "");
     const picture = this.getChild("artifact") as Partial<Pick<ArtifactItem, "updateSimpleInfo">> | null;
     picture?.updateSimpleInfo?.(hero.heroId, hero.star, n);
-    this.text("txtLv1", String(n - 1));
-    this.text("txtLv2", String(n));
+    this.setChildText("txtLv1", String(n - 1));
+    this.setChildText("txtLv2", String(n));
     const before = ArtifactUtil.getArtifactAttrs(hero.heroId, n - 1);
     const after = ArtifactUtil.getArtifactAttrs(hero.heroId, n);
     for (let i = 0; i < ATTR_LINES; i++) {
       const a = after[i];
       const b = before.find((x) => x.attrKey === a?.attrKey);
-      this.text(`txtAttrName${i + 1}`, a ? `${a.attrName}：` : "");
-      this.text(`txtAttrCur${i + 1}`, b ? AttriUtil.getAttrValstr(b) : "");
-      this.text(`txtAttrNext${i + 1}`, a ? AttriUtil.getAttrValstr(a) : "");
+      this.setChildText(`txtAttrName${i + 1}`, a ? `${a.attrName}：` : "");
+      this.setChildText(`txtAttrCur${i + 1}`, b ? AttriUtil.getAttrValstr(b) : "");
+      this.setChildText(`txtAttrNext${i + 1}`, a ? AttriUtil.getAttrValstr(a) : "");
     }
-  }
-
-  private text(name: string, value: string): void {
-    const t = this.getTextField(name);
-    if (t) t.text = value;
   }
 }

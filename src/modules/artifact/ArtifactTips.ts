@@ -98,30 +98,30 @@ export class ArtifactTips extends BaseWindow {
     const hero = this.hero;
     if (!hero) return;
     const config = HeroSkillConfig.instance;
-    this.page("c3", this.isSelf ? 1 : 0);
+    this.setControllerPage("c3", this.isSelf ? 1 : 0);
     if (hero.star < ConstValue.ArtifactOpenHeroStar) {
       this._artifactLv = 0;
-      this.page("c1", 0);
+      this.setControllerPage("c1", 0);
     } else {
       this._artifactLv = artifactLevelOf(hero);
-      this.page("c1", config.getIsHeroArtifactMaxLv(this._artifactLv) ? 2 : 1);
+      this.setControllerPage("c1", config.getIsHeroArtifactMaxLv(this._artifactLv) ? 2 : 1);
     }
-    this.page("c2", this._artifactLv > 1 ? 1 : 0);
+    this.setControllerPage("c2", this._artifactLv > 1 ? 1 : 0);
     const n = Math.max(this._artifactLv, 1);
     const skill = config.getHeroArtifactSkill(hero.heroId, n);
     const icon = this.getChild("icon");
     if (icon instanceof GLoader) icon.url = artifactPicture(hero.heroId, n);
-    this.text("txtName", String(skill?.["Name"] ?? ""));
-    this.text("txtCombat", String(num(config.getHeroArtifactLvCfg(n)?.["Combat"])));
-    this.text("txtLevel", `${TEXT_LEVEL_LABEL}${n}`);
-    this.text("txtStatus", unlockText());
+    this.setChildText("txtName", String(skill?.["Name"] ?? ""));
+    this.setChildText("txtCombat", String(num(config.getHeroArtifactLvCfg(n)?.["Combat"])));
+    this.setChildText("txtLevel", `${TEXT_LEVEL_LABEL}${n}`);
+    this.setChildText("txtStatus", unlockText());
     this.attrs = ArtifactUtil.getArtifactAttrs(hero.heroId, n);
-    this.count("attrList", this.attrs.length);
+    this.setListCount("attrList", this.attrs.length);
     this.skills = ladderRows(hero);
-    this.count("skillList", this.skills.length);
+    this.setListCount("skillList", this.skills.length);
     this.fitLadder();
     const upgrade = this.getChild("upgradeBtn");
-    if (upgrade) upgrade.visible = this.isSelf && this.page("c1") === 1;
+    if (upgrade) upgrade.visible = this.isSelf && this.getController("c1")?.selectedIndex === 1;
     const rollback = this.getChild("rollbackBtn");
     if (rollback) rollback.visible = this.isSelf && this._artifactLv > 1;
     const dot = upgrade instanceof GComponent ? upgrade.getController("c1") : null;
@@ -166,27 +166,10 @@ export class ArtifactTips extends BaseWindow {
     this.close();
   }
 
-  private text(name: string, value: string): void {
-    const t = this.getTextField(name);
-    if (t) t.text = value;
-  }
-
-  private count(name: string, n: number): void {
-    const list = this.getList(name);
-    if (list) list.numItems = n;
-  }
-
-  /** Turns a controller to a page; without one, gives the page it is on. */
-  private page(name: string, page?: number): number {
-    const c = this.getController(name);
-    if (c && page !== undefined) c.selectedIndex = page;
-    return c?.selectedIndex ?? 0;
-  }
-
   /** Puts the pages back and empties the ladder. */
   protected override clear(): void {
-    for (const name of ["c1", "c2", "c3"]) this.page(name, 0);
+    for (const name of ["c1", "c2", "c3"]) this.setControllerPage(name, 0);
     this.skills = [];
-    this.count("skillList", 0);
+    this.setListCount("skillList", 0);
   }
 }

@@ -70,11 +70,6 @@ abstract class BagCountWindow extends BagActionWindow {
     }
   }
 
-  protected setText(name: string, text: string): void {
-    const t = this.getTextField(name);
-    if (t) t.text = text;
-  }
-
   protected get stepper(): NumberSelect | null {
     return this.ui.getChildAs("numSelect", NumberSelect);
   }
@@ -136,8 +131,8 @@ export class BagPropUseTip extends BagCountWindow {
   }
 
   private onChange(n: number): void {
-    this.setText("txtYield", NumberUtil.getNumberText(this.yieldAmount * n));
-    this.setText("txtCount", Language.getString(BagText.useCount, n));
+    this.setChildText("txtYield", NumberUtil.getNumberText(this.yieldAmount * n));
+    this.setChildText("txtCount", Language.getString(BagText.useCount, n));
   }
 
   protected onConfirm(): void {
@@ -222,12 +217,12 @@ export class BagScrapComposeWin extends BagCountWindow {
       return;
     }
     const need = num(this.row?.ComposeConsumeNum);
-    this.setText("txtCount", `${num(item.count)}/${need}`);
+    this.setChildText("txtCount", `${num(item.count)}/${need}`);
     this.stepper?.updateData(1, BagUtil.composeMax(num(item.count), need), null, 0, true);
   }
 
   private onSellChange(n: number): void {
-    this.setText("txtPrice", String(n * num(this.row?.SellPrice)));
+    this.setChildText("txtPrice", String(n * num(this.row?.SellPrice)));
   }
 
   protected onConfirm(): void {

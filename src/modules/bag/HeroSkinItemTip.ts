@@ -82,19 +82,15 @@ export class HeroSkinItemTip extends BaseWindow {
     if (!row) return;
     const skinId = num(row.Effect);
     const skin = GlobalConfig.row<{ HeroId?: number; Name?: string }>("skin", skinId);
-    const text = (name: string, value: string) => {
-      const t = this.getTextField(name);
-      if (t) t.text = value;
-    };
-    text("txtName", row.Name ?? "");
+    this.setChildText("txtName", row.Name ?? "");
     this.model?.updateId?.(skinId);
     const level = ownedSkinLevel(num(skin?.HeroId), skinId);
     const star = SkinConfig.instance.getSkinStarCfgByStar(skinId, level);
-    text("txtDesc", String(star?.["SkillDesc"] ?? ""));
-    text("txtAttr", skinAttrText(star ? BagHooks.attrLines(star) : []));
+    this.setChildText("txtDesc", String(star?.["SkillDesc"] ?? ""));
+    this.setChildText("txtAttr", skinAttrText(star ? BagHooks.attrLines(star) : []));
     const days = num(row.EffectEx?.[0]);
     const skinName = skin?.Name ?? "";
-    text(
+    this.setChildText(
       "txtNote",
       days === -1
         ? Language.getString(BagText.skinForever, skinName)

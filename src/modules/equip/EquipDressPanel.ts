@@ -109,7 +109,7 @@ export class EquipDressPanel extends BaseWindow {
         name.text = String(row?.["Name"] ?? "");
         name.color = ColorDefConfig.instance.getItemColor(row?.["Color"]);
       }
-      this.text("txtCombat", String(EquipUtil.getCombat(record)));
+      this.setChildText("txtCombat", String(EquipUtil.getCombat(record)));
     }
     this.releaseCandidates();
     this.candidates = EquipUtil.getAllEquips(this.slotType, record.heroKey);
@@ -126,11 +126,6 @@ export class EquipDressPanel extends BaseWindow {
   private onCurrent(): void {
     const record = this.slotRecord;
     if (record?.info) openEquipTips(record, this.slotType === msg.EquipType.EquipTreasure);
-  }
-
-  private text(name: string, value: string): void {
-    const t = this.getTextField(name);
-    if (t) t.text = value;
   }
 
   /** Empties the list, then gives the candidate records back to their pool. */

@@ -20,7 +20,7 @@ import { Handler } from "../../core/Handler";
 import { ServerCommand } from "../../core/ServerCommand";
 import type { Event } from "../../platform/events";
 import { Tween } from "../../platform/tween";
-import { type GObject, type GProgressBar, type GTextField, UIEvent } from "../../platform/ui";
+import { type GObject, type GProgressBar, UIEvent } from "../../platform/ui";
 import { msg } from "../../proto";
 import type { UIAnimationHandle } from "../../ui/anim/AnimationUtil";
 import { AnimationUtil } from "../../ui/anim/AnimationUtil";
@@ -329,19 +329,19 @@ export class EquipEnhancePanel extends BaseWindow {
     const t = enhanceTerms(piece);
     const code = num(piece.itemId);
     const reached = this._nextAttrStar;
-    this.text("txtLevel", String(t.star));
-    this.text("txtNextLevel", String(reached));
-    this.page("c1", reached !== t.star ? 1 : 0);
+    this.setChildText("txtLevel", String(t.star));
+    this.setChildText("txtNextLevel", String(reached));
+    this.setControllerPage("c1", reached !== t.star ? 1 : 0);
     const now = EquipUtil.getEquipAttrs(code, t.star, t.equipStar)[0];
     const next = EquipUtil.getEquipAttrs(code, reached, t.equipStar, false)[0];
-    this.text("txtAttrName", now ? `${now.attrName}：` : "");
-    this.text("txtAttrValue", now ? AttriUtil.getAttrValstr(now) : "");
-    this.text("txtNextAttrValue", next ? AttriUtil.getAttrValstr(next) : "");
+    this.setChildText("txtAttrName", now ? `${now.attrName}：` : "");
+    this.setChildText("txtAttrValue", now ? AttriUtil.getAttrValstr(now) : "");
+    this.setChildText("txtNextAttrValue", next ? AttriUtil.getAttrValstr(next) : "");
     this._tagAttrs = EquipUtil.getEnhanceTargetAttrs(code, reached, t.equipStar);
     const targets = this.getList("targetList");
     if (targets) targets.numItems = this._tagAttrs.length;
-    this.page("c2", t.star >= t.max ? 1 : 0);
-    this.text("txtLimit", t.max === t.maxAll ? ENHANCE_TEXT.maxLevel : ENHANCE_TEXT.starUpUnlocks);
+    this.setControllerPage("c2", t.star >= t.max ? 1 : 0);
+    this.setChildText("txtLimit", t.max === t.maxAll ? ENHANCE_TEXT.maxLevel : ENHANCE_TEXT.starUpUnlocks);
   }
 
   /**
@@ -591,16 +591,6 @@ export class EquipEnhancePanel extends BaseWindow {
   }
 
   // ---- helpers ----
-
-  private text(name: string, value: string): void {
-    const t: GTextField | null = this.getTextField(name);
-    if (t) t.text = value;
-  }
-
-  private page(name: string, page: number): void {
-    const c = this.getController(name);
-    if (c) c.selectedIndex = page;
-  }
 
   protected override clear(): void {
     this._equip?.dispose();

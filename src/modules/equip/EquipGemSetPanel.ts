@@ -7,7 +7,7 @@
 
 import { num } from "../../config/tableIndex";
 import { GameProxy } from "../../core/GameProxy";
-import { GLoader, type GObject, GTextField, UIEvent } from "../../platform/ui";
+import { GLoader, type GObject, UIEvent } from "../../platform/ui";
 import type { msg } from "../../proto";
 import { PathUtil } from "../../ui/res/PathUtil";
 import { BaseWindow } from "../../ui/view/BaseWindow";
@@ -101,8 +101,8 @@ export class EquipGemSetPanel extends BaseWindow {
       icon.setIsNeedClickEvent(false);
     }
     const row = state.gem ? EquipUtil.getGemCfg(state.gem) : null;
-    this.text("txtName", String(row?.["Name"] ?? ""));
-    this.text("txtAttr", EquipUtil.getGemAttrLines(row).join("\n"));
+    this.setChildText("txtName", String(row?.["Name"] ?? ""));
+    this.setChildText("txtAttr", EquipUtil.getGemAttrLines(row).join("\n"));
     this._gems = offeredGems(piece, this._slot, tabLevel(this.getController("c2")?.selectedIndex ?? 0));
     const list = this.getList("list");
     if (list) list.numItems = this._gems.length;
@@ -119,11 +119,6 @@ export class EquipGemSetPanel extends BaseWindow {
     if (!record?.info || record.heroKey == null) return;
     if (socketState(record.info, this._slot).page !== 2) return;
     GameProxy.hero.C2SEquipGemUnload(record.heroKey, slotTypeOf(record), this._slot);
-  }
-
-  private text(name: string, value: string): void {
-    const t = this.getChild(name);
-    if (t instanceof GTextField) t.text = value;
   }
 
   /** Pages and tab back to 0; drops the piece, the socket and the list. */

@@ -128,8 +128,8 @@ export class EquipGemSetWindow extends BaseWindow {
   protected override updateView(): void {
     if (this.page === 0) this.drawInlay();
     else this.drawCompose();
-    this.redDot("pageTab0", EquipUtil.getEquipGemInSetRedState(this._equip?.info));
-    this.redDot("pageTab1", EquipUtil.getEquipGemComspoeRedState(0));
+    this.setRedDot("pageTab0", EquipUtil.getEquipGemInSetRedState(this._equip?.info));
+    this.setRedDot("pageTab1", EquipUtil.getEquipGemComspoeRedState(0));
   }
 
   // ---- inlay ----
@@ -190,7 +190,7 @@ export class EquipGemSetWindow extends BaseWindow {
       if (cell instanceof EquipGemMateiralItem) cell.updateData(this._materials[i] ?? null);
     }
     for (let tab = 0; tab < LEVEL_TABS; tab++)
-      this.redDot(`levelTab${tab}`, EquipUtil.getEquipGemComspoeRedState(tabLevel(tab)));
+      this.setRedDot(`levelTab${tab}`, EquipUtil.getEquipGemComspoeRedState(tabLevel(tab)));
   }
 
   private drawTarget(i: number, cell: GObject): void {
@@ -253,12 +253,6 @@ export class EquipGemSetWindow extends BaseWindow {
   }
 
   // ---- helpers ----
-
-  private redDot(button: string, on: boolean): void {
-    const b = this.getChild(button);
-    const c = b instanceof GComponent ? b.getController("c1") : null;
-    if (c) c.selectedIndex = on ? 1 : 0;
-  }
 
   /** Back to the inlay page and tab 0; drops the piece, the lists and the target. */
   protected override clear(): void {

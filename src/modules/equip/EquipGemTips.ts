@@ -75,16 +75,11 @@ export class EquipGemTips extends BaseWindow {
     }
     const c1 = this.getController("c1");
     if (c1) c1.selectedIndex = this._isBagMode ? 1 : 0;
-    this.text(
+    this.setChildText(
       "txtNum",
       TEXT_HELD.replace("{0}", NumberUtil.getNumberText(ItemsUtil.getItemOrMoneyNum(code))),
     );
-    this.text("txtDesc", gemTipsText(code));
-  }
-
-  private text(name: string, value: string): void {
-    const t = this.getChild(name);
-    if (t instanceof GTextField) t.text = value;
+    this.setChildText("txtDesc", gemTipsText(code));
   }
 
   protected override clear(): void {

@@ -11,7 +11,7 @@ import { num } from "../../config/tableIndex";
 import { GameCache } from "../../core/GameCache";
 import { GameProxy } from "../../core/GameProxy";
 import { Handler } from "../../core/Handler";
-import { GLoader, type GObject, GTextField, UIEvent } from "../../platform/ui";
+import { GLoader, type GObject, UIEvent } from "../../platform/ui";
 import { msg } from "../../proto";
 import { PathUtil } from "../../ui/res/PathUtil";
 import { AlertManager } from "../../ui/view/AlertManager";
@@ -113,12 +113,12 @@ export class EquipStarUpPanel extends BaseWindow {
     const equipStar = EquipUtil.getEquipStar(piece.EquipAttr);
     const config = EquipConfig.instance;
     this.icon("item", piece);
-    this.text("txtName", String(row?.Name ?? ""));
+    this.setChildText("txtName", String(row?.Name ?? ""));
     const [attrName, now] = mainAttrAt(code, star, equipStar);
-    this.text("txtAttrName", attrName);
+    this.setChildText("txtAttrName", attrName);
     this.icon("curItem", piece);
-    this.text("txtCurMax", String(config.getMaxEnhanceLevel(level, equipStar)));
-    this.text("txtCurAttr", now);
+    this.setChildText("txtCurMax", String(config.getMaxEnhanceLevel(level, equipStar)));
+    this.setChildText("txtCurAttr", now);
     const top = equipStar >= num(row?.MaxEquipStar);
     const c1 = this.getController("c1");
     if (c1) c1.selectedIndex = top ? 1 : 0;
@@ -128,8 +128,8 @@ export class EquipStarUpPanel extends BaseWindow {
       EquipAttr: Object.assign(new msg.SEquipAttr(), piece.EquipAttr ?? {}, { EquipStar: equipStar + 1 }),
     });
     this.icon("nextItem", after);
-    this.text("txtNextMax", String(config.getMaxEnhanceLevel(level, equipStar + 1)));
-    this.text("txtNextAttr", mainAttrAt(code, star, equipStar + 1)[1]);
+    this.setChildText("txtNextMax", String(config.getMaxEnhanceLevel(level, equipStar + 1)));
+    this.setChildText("txtNextAttr", mainAttrAt(code, star, equipStar + 1)[1]);
     this.material?.setTargetEquip(record);
     this._costs = EquipUtil.getEquipStarUpConsumeParams(next);
     const list = this.getList("costList");
@@ -169,11 +169,6 @@ export class EquipStarUpPanel extends BaseWindow {
     if (!(icon instanceof BaseItem)) return;
     icon.updateItem(item, EBaseItemMode.NoNumMode, EBaseItemTipsMode.Normal);
     icon.setIsNeedClickEvent(false);
-  }
-
-  private text(name: string, value: string): void {
-    const t = this.getChild(name);
-    if (t instanceof GTextField) t.text = value;
   }
 
   protected override clear(): void {

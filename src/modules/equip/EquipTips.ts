@@ -15,7 +15,7 @@ import { isSet, num } from "../../config/tableIndex";
 import { Seam } from "../../core/Seam";
 import { FeatureEntry } from "../../mainui/FeatureEntry";
 import { SystemUtil } from "../../mainui/SystemUtil";
-import { GComponent, GLoader, type GObject, UIEvent } from "../../platform/ui";
+import { GLoader, type GObject, UIEvent } from "../../platform/ui";
 import { msg } from "../../proto";
 import { PathUtil } from "../../ui/res/PathUtil";
 import { FUIUtil } from "../../ui/util/FUIUtil";
@@ -151,8 +151,8 @@ export class EquipTips extends BaseWindow {
       name.text = String(row?.Name ?? "");
       name.color = ColorDefConfig.instance.getItemColor(row?.Color);
     }
-    this.text("txtCombat", String(EquipUtil.getEquipCombat(code, star, equipStar, record.equipGems)));
-    this.text("txtMainAttr", mainAttrText(code, star, equipStar));
+    this.setChildText("txtCombat", String(EquipUtil.getEquipCombat(code, star, equipStar, record.equipGems)));
+    this.setChildText("txtMainAttr", mainAttrText(code, star, equipStar));
 
     const enhance = !EquipUtil.isEquipEnhanceMax(code, star, equipStar);
     const starUp =
@@ -160,21 +160,21 @@ export class EquipTips extends BaseWindow {
       equipStar < num(row?.MaxEquipStar);
     const gems = SystemUtil.isSystemOpen(msg.ESystemMod.ModEquipGem, false) && isSet(row?.CanEquipGem);
     const controls = record.isSelf && record.heroKey != null;
-    this.page("enhance", enhance);
-    this.page("starUp", starUp);
-    this.page("gem", gems);
-    this.page("ctrl", controls);
-    this.redDot("upgradeBtn", EquipUtil.checkEquipCanUpgrade(record));
-    this.redDot("starUpBtn", EquipUtil.getEquipStarUpRedState(piece));
-    this.redDot(
+    this.setControllerPage("enhance", enhance);
+    this.setControllerPage("starUp", starUp);
+    this.setControllerPage("gem", gems);
+    this.setControllerPage("ctrl", controls);
+    this.setRedDot("upgradeBtn", EquipUtil.checkEquipCanUpgrade(record));
+    this.setRedDot("starUpBtn", EquipUtil.getEquipStarUpRedState(piece));
+    this.setRedDot(
       "gemBtn",
       EquipUtil.getEquipGemInSetRedState(piece) || EquipUtil.getEquipGemComspoeRedState(),
     );
 
     this.targetAttrs = EquipUtil.getEnhanceTargetAttrs(code, star, equipStar);
-    this.page("target", this.targetAttrs.length > 0);
-    this.count("targetList", this.targetAttrs.length);
-    this.count("gemList", GEM_ROWS);
+    this.setControllerPage("target", this.targetAttrs.length > 0);
+    this.setListCount("targetList", this.targetAttrs.length);
+    this.setListCount("gemList", GEM_ROWS);
     this.drawSuit(record, num(row?.SuitId));
 
     this.gap = enhance && starUp ? BUTTON_GAP.narrow : BUTTON_GAP.wide;
@@ -189,19 +189,19 @@ export class EquipTips extends BaseWindow {
 
   /** The suit section: title with the worn count, the pieces (grey unless worn), the lines. */
   private drawSuit(record: EquipData, suitId: number): void {
-    this.page("suit", suitId !== 0);
+    this.setControllerPage("suit", suitId !== 0);
     if (suitId === 0) {
       this.suitPieces = [];
       this.suitAttrs = [];
     } else {
       const worn = EquipUtil.getSuitNum(suitId, record.heroKey);
       const need = num(GlobalConfig.row("equip_suit", suitId)?.["NeedEquipNumber"]);
-      this.text("txtSuitTitle", Language.getString(TEXT_SUIT_TITLE, worn, need));
+      this.setChildText("txtSuitTitle", Language.getString(TEXT_SUIT_TITLE, worn, need));
       this.suitPieces = EquipUtil.getSuitEquips(suitId);
       this.suitAttrs = EquipUtil.getSuitAttrs(suitId, worn >= need);
     }
-    this.count("suitList", this.suitPieces.length);
-    this.count("suitAttrList", this.suitAttrs.length);
+    this.setListCount("suitList", this.suitPieces.length);
+    this.setListCount("suitAttrList", this.suitAttrs.length);
   }
 
   private drawSuitPiece(i: number, cell: GObject): void {
@@ -284,27 +284,6 @@ export class EquipTips extends BaseWindow {
 
   // ---- helpers ----
 
-  private count(name: string, n: number): void {
-    const list = this.getList(name);
-    if (list) list.numItems = n;
-  }
-
-  private text(name: string, value: string): void {
-    const t = this.getTextField(name);
-    if (t) t.text = value;
-  }
-
-  private page(name: string, on: boolean): void {
-    const c = this.getController(name);
-    if (c) c.selectedIndex = on ? 1 : 0;
-  }
-
-  private redDot(button: string, on: boolean): void {
-    const b = this.getChild(button);
-    const c = b instanceof GComponent ? b.getController("c1") : null;
-    if (c) c.selectedIndex = on ? 1 : 0;
-  }
-
   /** Forgets the record and empties the lists. */
   protected override clear(): void {
     this.record?.dispose();
@@ -312,6 +291,6 @@ export class EquipTips extends BaseWindow {
     this.suitPieces = [];
     this.targetAttrs = [];
     this.suitAttrs = [];
-    for (const name of ["suitList", "targetList", "suitAttrList", "gemList"]) this.count(name, 0);
+    for (const name of ["suitList", "targetList", "suitAttrList", "gemList"]) this.setListCount(name, 0);
   }
 }

@@ -55,17 +55,17 @@ export class HeroBookInfoPanel extends BaseWindow {
     const icons = IcoDefConfig.instance;
     this.loader("campIcon", icons.getHeroCampBigIcoUrl(num(row["Camp"])));
     this.loader("careerIcon", icons.getHeroCareerBigIcoUrl(num(row["Career"])));
-    this.text("txtName", String(row["Name"] ?? ""));
-    this.text("txtDesc", String(row["HandBookDesc"] ?? ""));
-    this.text("txtRecommend", String(row["RecommendDesc"] ?? ""));
+    this.setChildText("txtName", String(row["Name"] ?? ""));
+    this.setChildText("txtDesc", String(row["HandBookDesc"] ?? ""));
+    this.setChildText("txtRecommend", String(row["RecommendDesc"] ?? ""));
     const score = num(row["HeroScore"]);
-    this.text("txtScore", heroScoreText(hero.heroId, TEXT_SCORE));
+    this.setChildText("txtScore", heroScoreText(hero.heroId, TEXT_SCORE));
     const bar = this._ui?.getChildAs("scoreBar", GProgressBar);
     if (bar) {
       bar.max = 5;
       bar.value = Number(HeroUtil.getHeroScoreStr(score));
     }
-    this.text("txtRank", String(heroBookRank(hero.heroId)));
+    this.setChildText("txtRank", String(heroBookRank(hero.heroId)));
     const model = this.getChild("model");
     if (model instanceof HeroContainer) model.updateId(num(hero.skinId) || hero.heroId);
     const list = this.getList("recommendList");
@@ -81,11 +81,6 @@ export class HeroBookInfoPanel extends BaseWindow {
     const model = this.getChild("model");
     if (model instanceof HeroContainer) model.clear();
     this.getList("recommendList")?.removeChildrenToPool();
-  }
-
-  private text(name: string, value: string): void {
-    const t = this.getTextField(name);
-    if (t) t.text = value;
   }
 
   private loader(name: string, url: string): void {

@@ -72,11 +72,6 @@ abstract class HeroPopup extends BaseWindow {
     this.setWinParam(true, touchBlankClose);
   }
 
-  protected text(name: string, value: string): void {
-    const field = this.getTextField(name);
-    if (field) field.text = value;
-  }
-
   protected skillItem(name: string): SkillItem | null {
     const c = this.getChild(name);
     return c instanceof SkillItem ? c : null;
@@ -195,12 +190,12 @@ export class SkillTips extends HeroPopup {
     else icon?.updateSkillMsgInfo(r);
     const lines = isPet ? petSkillTipLines(r) : heroSkillTipLines(r);
     this.lines = lines;
-    this.text("txtName", r.skillName);
-    this.text("txtLevel", String(r.level));
-    this.text("txtDesc", isPet ? r.desc : r.des);
-    this.text("txtCondition", lines.condition);
-    this.text("txtNextCondition", lines.nextCondition);
-    this.text("txtNextDesc", lines.nextDesc);
+    this.setChildText("txtName", r.skillName);
+    this.setChildText("txtLevel", String(r.level));
+    this.setChildText("txtDesc", isPet ? r.desc : r.des);
+    this.setChildText("txtCondition", lines.condition);
+    this.setChildText("txtNextCondition", lines.nextCondition);
+    this.setChildText("txtNextDesc", lines.nextDesc);
     const c1 = this.getController("c1");
     if (c1) c1.selectedIndex = lines.c1;
     const c2 = this.getController("c2");
@@ -384,8 +379,8 @@ export class HeroRealmSkillUpWindow extends HeroPopup {
     const now = SkillUtil.getHeroSkillMsg(hero.heroId, hero.level, realm, slot);
     if (old) this.skillItem("skillBefore")?.updateSkillMsgInfo(old);
     if (now) this.skillItem("skillAfter")?.updateSkillMsgInfo(now);
-    this.text("txtCombatBefore", String(num(before?.["Combat"])));
-    this.text("txtCombatAfter", String(num(row?.["Combat"])));
+    this.setChildText("txtCombatBefore", String(num(before?.["Combat"])));
+    this.setChildText("txtCombatAfter", String(num(row?.["Combat"])));
   }
 
   protected override clear(): void {
@@ -432,8 +427,8 @@ export class HeroRebirthPanel extends HeroPopup {
     const hero = this.hero;
     if (!hero) return;
     const free = freeRebirthsLeft();
-    this.text("txtFree", free > 0 ? Language.getString(30130, free) : Language.getString(30131, 0));
-    this.text("txtDesc", Language.getString(this.realmOnly ? 30195 : 30194));
+    this.setChildText("txtFree", free > 0 ? Language.getString(30130, free) : Language.getString(30131, 0));
+    this.setChildText("txtDesc", Language.getString(this.realmOnly ? 30195 : 30194));
     this.returned = this.realmOnly
       ? (HeroUtil.getHeroRealmRollBackInfo(hero.heroKey)?.getItems() ?? [])
       : HeroUtil.getHeroRebirthBack(hero.heroKey);
@@ -498,13 +493,13 @@ export class HeroDetailPanel extends HeroPopup {
     const row = GlobalConfig.row("hero", hero.heroId);
     const camp = this.getChild("camp");
     if (camp instanceof GLoader) camp.url = IcoDefConfig.instance.getHeroCampBigIcoUrl(num(row?.["Camp"]));
-    this.text("txtName", String(row?.["Name"] ?? ""));
+    this.setChildText("txtName", String(row?.["Name"] ?? ""));
     const attr = hero.finalAttr ?? new msg.FightAttribute();
-    this.text("txtCombat", NumberUtil.getNumberText(num(hero.combat)));
-    this.text("txtAttack", NumberUtil.getNumberText(num(attr.attack)));
-    this.text("txtLife", NumberUtil.getNumberText(num(attr.maxLife)));
-    this.text("txtDefense", NumberUtil.getNumberText(num(attr.defense)));
-    this.text("txtSpeed", NumberUtil.getNumberText(num(attr.speed)));
+    this.setChildText("txtCombat", NumberUtil.getNumberText(num(hero.combat)));
+    this.setChildText("txtAttack", NumberUtil.getNumberText(num(attr.attack)));
+    this.setChildText("txtLife", NumberUtil.getNumberText(num(attr.maxLife)));
+    this.setChildText("txtDefense", NumberUtil.getNumberText(num(attr.defense)));
+    this.setChildText("txtSpeed", NumberUtil.getNumberText(num(attr.speed)));
     const skills = HeroSkillConfig.instance.getHeroSkill(hero.heroId, 1, 0);
     const c1 = this.getController("skillNum");
     if (c1) c1.selectedIndex = Math.max(0, HeroSkillConfig.instance.getHeroSkillCount(hero.heroId) - 1);

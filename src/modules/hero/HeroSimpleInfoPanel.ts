@@ -65,10 +65,10 @@ export class HeroSimpleInfoPanel extends BaseWindow {
     }
     const camp = this._ui?.getChildAs("campIcon", GLoader);
     if (camp) camp.url = IcoDefConfig.instance.getHeroCampBigIcoUrl(num(row?.["Camp"]));
-    this.text("txtName", String(row?.["Name"] ?? ""));
-    this.text("txtRole", Language.getString(TEXT_ROLE, String(row?.["NewDesc"] ?? "")));
-    this.text("txtCount", Language.getString(TEXT_HELD, param.getCount()));
-    this.text("txtDesc", desc);
+    this.setChildText("txtName", String(row?.["Name"] ?? ""));
+    this.setChildText("txtRole", Language.getString(TEXT_ROLE, String(row?.["NewDesc"] ?? "")));
+    this.setChildText("txtCount", Language.getString(TEXT_HELD, param.getCount()));
+    this.setChildText("txtDesc", desc);
     const slots = heroSimpleInfoSkillSlots(param.heroId);
     this.getController("skillNum")?.setSelectedIndex(
       HeroSkillConfig.instance.getHeroSkillCount(param.heroId),
@@ -88,10 +88,5 @@ export class HeroSimpleInfoPanel extends BaseWindow {
 
   protected override clear(): void {
     this.param = null;
-  }
-
-  private text(name: string, value: string): void {
-    const t = this.getTextField(name);
-    if (t) t.text = value;
   }
 }

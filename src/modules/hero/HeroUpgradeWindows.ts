@@ -46,8 +46,7 @@ abstract class UpgradeWindow extends BaseWindow {
   protected abstract onConfig(): void;
 
   protected text(name: string, value: unknown): void {
-    const field = this.getTextField(name);
-    if (field) field.text = String(Math.floor(num(value)));
+    this.setChildText(name, String(Math.floor(num(value))));
   }
 }
 

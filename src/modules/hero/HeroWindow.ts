@@ -491,11 +491,6 @@ export class HeroWindow extends BaseWindow {
     if (c) c.visible = on;
   }
 
-  private text(name: string, value: string): void {
-    const field = this.getTextField(name);
-    if (field) field.text = value;
-  }
-
   private drawCommon(hero: msg.SHero): void {
     this.show2("btnLeft", this.index > 0);
     this.show2("btnRight", this.index < this.heroes.length - 1);
@@ -531,9 +526,9 @@ export class HeroWindow extends BaseWindow {
     if (career instanceof GLoader) career.url = icons.getHeroCareerBigIcoUrl(num(row["Career"]));
     const star = this.getChild("star");
     if (star instanceof HeroStarBig) star.updateHero(hero);
-    this.text("txtName", String(row["Name"] ?? ""));
-    this.text("txtDesc", String(row["NewDesc"] ?? ""));
-    this.text("txtCombat", String(num(hero.combat)));
+    this.setChildText("txtName", String(row["Name"] ?? ""));
+    this.setChildText("txtDesc", String(row["NewDesc"] ?? ""));
+    this.setChildText("txtCombat", String(num(hero.combat)));
     const skin = this.tab === HeroWindowTab.Skin ? this.selectedSkin : num(hero.skinId);
     this.modelView?.updateId(skin > 0 ? skin : hero.heroId);
   }
@@ -601,11 +596,11 @@ export class HeroWindow extends BaseWindow {
 
   private drawAttrs(hero: msg.SHero): void {
     const attr = hero.finalAttr ?? new msg.FightAttribute();
-    this.text("txtLevel", String(hero.level));
-    this.text("txtAttack", NumberUtil.getNumberText(num(attr.attack)));
-    this.text("txtLife", NumberUtil.getNumberText(num(attr.maxLife)));
-    this.text("txtDefense", NumberUtil.getNumberText(num(attr.defense)));
-    this.text("txtSpeed", NumberUtil.getNumberText(num(attr.speed)));
+    this.setChildText("txtLevel", String(hero.level));
+    this.setChildText("txtAttack", NumberUtil.getNumberText(num(attr.attack)));
+    this.setChildText("txtLife", NumberUtil.getNumberText(num(attr.maxLife)));
+    this.setChildText("txtDefense", NumberUtil.getNumberText(num(attr.defense)));
+    this.setChildText("txtSpeed", NumberUtil.getNumberText(num(attr.speed)));
   }
 
   private onAttr(): void {
@@ -626,7 +621,7 @@ export class HeroWindow extends BaseWindow {
       if (cell instanceof ConsumeItem) cell.updateInfo(new ConsumeItemParam(row.itemId, row.held, row.cost));
     }
     setPage(this._ui, "c6", area.limit !== null ? 1 : 0);
-    this.text("txtLimit", area.limit ?? "");
+    this.setChildText("txtLimit", area.limit ?? "");
   }
 
   /** The upgrade button, by the state of the level-up area. */
@@ -747,9 +742,9 @@ export class HeroWindow extends BaseWindow {
     const skinBtn = this.getChild("skinBtn");
     if (this.selectedSkin === 0) {
       setPage(this._ui, "c8", 1);
-      this.text("txtSkinTime", Language.getString(TEXT.forever));
-      this.text("txtSkinAttr", Language.getString(TEXT.none));
-      this.text("txtSkinSkill", Language.getString(TEXT.none));
+      this.setChildText("txtSkinTime", Language.getString(TEXT.forever));
+      this.setChildText("txtSkinAttr", Language.getString(TEXT.none));
+      this.setChildText("txtSkinSkill", Language.getString(TEXT.none));
       if (skinBtn) skinBtn.visible = num(hero.skinId) > 0;
       setRed(skinBtn, false);
       return;
@@ -759,19 +754,19 @@ export class HeroWindow extends BaseWindow {
       string,
       number
     > | null;
-    this.text(
+    this.setChildText(
       "txtSkinAttr",
       AttriUtil.getAttrInfos(star)
         .map((a) => `${a.attrName} +${AttriUtil.getAttrValstr(a)}  `)
         .join(""),
     );
-    this.text("txtSkinSkill", String((star as Record<string, unknown> | null)?.["SkillDesc"] ?? ""));
+    this.setChildText("txtSkinSkill", String((star as Record<string, unknown> | null)?.["SkillDesc"] ?? ""));
     const worn = !!record && num(hero.skinId) === this.selectedSkin;
     setPage(this._ui, "c8", !record ? 0 : worn ? 2 : 1);
     if (skinBtn) skinBtn.visible = !worn || SystemUtil.isSystemOpen(msg.ESystemMod.ModHeroSkinUpLevel, false);
     setRed(skinBtn, worn && !!record && HeroUtil.isHeroSkinStarUpRedTip(record));
     if (!record) {
-      this.text("txtSkinTime", Language.getString(TEXT.notActive));
+      this.setChildText("txtSkinTime", Language.getString(TEXT.notActive));
       return;
     }
     this.drawSkinTime(record);
@@ -781,8 +776,8 @@ export class HeroWindow extends BaseWindow {
   private drawSkinTime(record: msg.SHeroSkinInfo): void {
     const left = skinSecondsLeft(record);
     const field = this.getTextField("txtSkinTime");
-    if (left === null) this.text("txtSkinTime", Language.getString(TEXT.forever));
-    else if (left <= 0) this.text("txtSkinTime", Language.getString(TEXT.expired));
+    if (left === null) this.setChildText("txtSkinTime", Language.getString(TEXT.forever));
+    else if (left <= 0) this.setChildText("txtSkinTime", Language.getString(TEXT.expired));
     else if (field) {
       const timer = SecTimer.create();
       timer.setHandler(null, Handler.create(this, this.drawSkinTab));
@@ -910,8 +905,8 @@ export class HeroWindow extends BaseWindow {
       string,
       unknown
     > | null;
-    this.text("txtStage", `${Language.getString(TEXT.realm)}${NumberUtil.numToCnText(sel.stage)}`);
-    this.text("txtRealmLevel", `境界${sel.stage}-${sel.place}`);
+    this.setChildText("txtStage", `${Language.getString(TEXT.realm)}${NumberUtil.numToCnText(sel.stage)}`);
+    this.setChildText("txtRealmLevel", `境界${sel.stage}-${sel.place}`);
     setPage(this._ui, "c12", num(heroRow(hero)?.["Camp"]) - 1);
     const rows = HeroConfig.instance.getHeroRealmCfgByRealm(career, sel.level) as Record<string, unknown>[];
     this.realmCells().forEach((cell, i) => {
@@ -928,7 +923,7 @@ export class HeroWindow extends BaseWindow {
     });
     if (row) {
       const change = HeroUtil.getRealmChangeAttr(career, sel.level);
-      this.text(
+      this.setChildText(
         "txtRealmAttr",
         change
           ? `${AttriUtil.getAttributeName(change.key)}：[color=#66BB20]+${AttriUtil.getAttrVal(change.key, change.value)}[/color]`
@@ -946,15 +941,15 @@ export class HeroWindow extends BaseWindow {
         a.updateSkillMsgInfo(after!);
       }
     } else {
-      this.text("txtRealmAttr", "");
+      this.setChildText("txtRealmAttr", "");
       this.showRealmPreview(false);
     }
     setPage(this._ui, "c13", sel.raise);
     if (sel.raise === RealmRaiseState.PreviousFirst)
-      this.text("txtRealmTip", Language.getString(TEXT.realmPrevious));
+      this.setChildText("txtRealmTip", Language.getString(TEXT.realmPrevious));
     else if (sel.raise === RealmRaiseState.HeroLevelLow)
-      this.text("txtRealmTip", Language.getString(TEXT.realmHeroLevel, num(row?.["HeroLevel"])));
-    else this.text("txtRealmTip", "");
+      this.setChildText("txtRealmTip", Language.getString(TEXT.realmHeroLevel, num(row?.["HeroLevel"])));
+    else this.setChildText("txtRealmTip", "");
     const costs = this.getList("realmCostList");
     costs?.removeChildrenToPool();
     RealmMaterialItem.clear();

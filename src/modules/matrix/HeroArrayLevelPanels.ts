@@ -95,11 +95,6 @@ export class HeroArrayLevelUpPanel extends BaseWindow {
     return list instanceof GList ? list : null;
   }
 
-  private text(name: string, value: string): void {
-    const t = this.getTextField(name);
-    if (t) t.text = value;
-  }
-
   private badge(name: string, quality: number): void {
     const badge = this.getChild(name);
     if (badge instanceof HeroArrayLevel) badge.updateLevel(quality);
@@ -111,16 +106,19 @@ export class HeroArrayLevelUpPanel extends BaseWindow {
     const row = HeroArrayUtil.getLevelCfg(level);
     const next = HeroArrayUtil.getLevelCfg(level + 1);
     const factor = HeroArrayUtil.getStarFactor();
-    this.text("txtCombat", String(HeroArrayUtil.getEyeCombat(row, factor)));
+    this.setChildText("txtCombat", String(HeroArrayUtil.getEyeCombat(row, factor)));
     this.badge("curLevel", num(row?.Quality));
-    this.text(
+    this.setChildText(
       "txtAttack",
       `${Language.getString(TEXT_TEAM_ATTACK)}${HeroArrayUtil.getEyeAttack(row, factor)}`,
     );
-    this.text("txtLife", `${Language.getString(TEXT_TEAM_LIFE)}${HeroArrayUtil.getEyeLife(row, factor)}`);
-    this.text("txtNextCombat", next ? String(HeroArrayUtil.getEyeCombat(next, factor)) : "");
-    this.text("txtNextAttack", next ? String(HeroArrayUtil.getEyeAttack(next, factor)) : "");
-    this.text("txtNextLife", next ? String(HeroArrayUtil.getEyeLife(next, factor)) : "");
+    this.setChildText(
+      "txtLife",
+      `${Language.getString(TEXT_TEAM_LIFE)}${HeroArrayUtil.getEyeLife(row, factor)}`,
+    );
+    this.setChildText("txtNextCombat", next ? String(HeroArrayUtil.getEyeCombat(next, factor)) : "");
+    this.setChildText("txtNextAttack", next ? String(HeroArrayUtil.getEyeAttack(next, factor)) : "");
+    this.setChildText("txtNextLife", next ? String(HeroArrayUtil.getEyeLife(next, factor)) : "");
     this.badge("nextLevel", next ? num(next.Quality) : 0);
     this.costs = HeroArrayUtil.getArrayLvUpConsumeParams(next ? row : null, this.eye);
     const list = this.costList;
@@ -128,12 +126,12 @@ export class HeroArrayLevelUpPanel extends BaseWindow {
     const c1 = this.getController("c1");
     const limit = num(row?.MinHeroStarLimit);
     if (next && num(eyeHero(slot)?.star) < limit) {
-      this.text("txtLock", Language.getString(TEXT_LOCK_STAR, HeroUtil.getHeroStarCnStr(limit)));
+      this.setChildText("txtLock", Language.getString(TEXT_LOCK_STAR, HeroUtil.getHeroStarCnStr(limit)));
     } else if (next) {
-      this.text("txtLock", "");
+      this.setChildText("txtLock", "");
       if (c1) c1.selectedIndex = num(row?.ConsumeExpStone) > 0 ? LevelUpPage.Quality : LevelUpPage.Level;
     } else {
-      this.text("txtLock", Language.getString(TEXT_TOP));
+      this.setChildText("txtLock", Language.getString(TEXT_TOP));
       if (c1) c1.selectedIndex = LevelUpPage.Top;
     }
   }

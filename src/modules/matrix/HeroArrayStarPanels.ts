@@ -75,23 +75,18 @@ export class HeroArrayStarPanel extends BaseWindow {
     this.getBtn("lvUpBtn")?.addEventListener(UIEvent.Click, this.onLevelUp, this);
   }
 
-  private text(name: string, value: string): void {
-    const t = this.getTextField(name);
-    if (t) t.text = value;
-  }
-
   protected override updateView(): void {
     const level = HeroArrayUtil.getStarsLevel();
     const total = HeroArrayUtil.getTotalStars();
     const next = HeroArrayUtil.getStarsCfg(level + 1);
-    this.text("txtLevel", Language.getString(TEXT_STAR_LEVEL, level));
-    this.text("txtStar", String(total));
-    this.text("txtDesc", starDescription(level));
+    this.setChildText("txtLevel", Language.getString(TEXT_STAR_LEVEL, level));
+    this.setChildText("txtStar", String(total));
+    this.setChildText("txtDesc", starDescription(level));
     const c1 = this.getController("c1");
     if (c1) c1.selectedIndex = next ? 0 : 1;
     const button = this.getBtn("lvUpBtn");
     if (next) {
-      this.text("txtCost", starCostText(total, num(next.StarsLimit)));
+      this.setChildText("txtCost", starCostText(total, num(next.StarsLimit)));
       FUIUtil.setEnable(button, total >= num(next.StarsLimit));
     }
     showRedDot(button, HeroArrayUtil.getMatrixStarRedTip());

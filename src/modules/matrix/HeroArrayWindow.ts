@@ -141,11 +141,6 @@ export class HeroArrayWindow extends BaseWindow {
     return list instanceof GList ? list : null;
   }
 
-  private text(name: string, value: string): void {
-    const t = this.getTextField(name);
-    if (t) t.text = value;
-  }
-
   protected override updateView(): void {
     const id = this.matrix;
     const item = HeroArrayUtil.getMatrixItemById(id);
@@ -157,16 +152,16 @@ export class HeroArrayWindow extends BaseWindow {
         cell.updateData(id, HeroArrayUtil.getMatrixSlot(id, eye), eye, eye === this.eye);
     }
     const slot = HeroArrayUtil.getMatrixSlot(id, this.eye);
-    this.text("txtName", String(HeroArrayUtil.getArrayCfg(id)?.Name ?? ""));
-    this.text("txtEyeName", HeroArrayUtil.getArrayEyeName(this.eye));
+    this.setChildText("txtName", String(HeroArrayUtil.getArrayCfg(id)?.Name ?? ""));
+    this.setChildText("txtEyeName", HeroArrayUtil.getArrayEyeName(this.eye));
     const skill = this.getChild("skillItem");
     if (skill instanceof HeroArraySkillItem) skill.updateCell(id);
     const badge = this.getChild("level");
     if (badge instanceof HeroArrayLevel) badge.updateLevel(num(item?.Quality));
     const hasHero = num(slot?.HeroKey) > 0;
-    this.page("c1", hasHero ? 1 : 0);
+    this.setControllerPage("c1", hasHero ? 1 : 0);
     const factor = HeroArrayUtil.getStarFactor();
-    this.text(
+    this.setChildText(
       "txtExtra",
       Language.getString(TEXT_STAR_EXTRA, factor > 0 ? HeroArrayUtil.getStarFactorText(factor) : 0),
     );
@@ -175,13 +170,16 @@ export class HeroArrayWindow extends BaseWindow {
       const level = num(slot?.Level);
       const row = HeroArrayUtil.getLevelCfg(level);
       const next = HeroArrayUtil.getLevelCfg(level + 1);
-      this.text(
+      this.setChildText(
         "txtAttack",
         `${Language.getString(TEXT_TEAM_ATTACK)}${HeroArrayUtil.getEyeAttack(row, factor)}`,
       );
-      this.text("txtLife", `${Language.getString(TEXT_TEAM_LIFE)}${HeroArrayUtil.getEyeLife(row, factor)}`);
-      this.text("txtNextAttack", next ? String(HeroArrayUtil.getEyeAttack(next, factor)) : "");
-      this.text("txtNextLife", next ? String(HeroArrayUtil.getEyeLife(next, factor)) : "");
+      this.setChildText(
+        "txtLife",
+        `${Language.getString(TEXT_TEAM_LIFE)}${HeroArrayUtil.getEyeLife(row, factor)}`,
+      );
+      this.setChildText("txtNextAttack", next ? String(HeroArrayUtil.getEyeAttack(next, factor)) : "");
+      this.setChildText("txtNextLife", next ? String(HeroArrayUtil.getEyeLife(next, factor)) : "");
       const hero = eyeHero(slot);
       const card = this.getChild("heroCard");
       if (card instanceof HeroItem) {
@@ -190,14 +188,14 @@ export class HeroArrayWindow extends BaseWindow {
       }
       if (next) {
         this.costs = HeroArrayUtil.getArrayLvUpConsumeParams(row, this.eye);
-        this.page(
+        this.setControllerPage(
           "c2",
           num(hero?.star) < num(row?.MinHeroStarLimit) ? LevelState.StarLow : LevelState.CanRaise,
         );
         const button = this.getBtn("lvUpBtn");
         if (button)
           button.title = Language.getString(num(row?.ConsumeExpStone) > 0 ? TEXT_QUALITY_UP : TEXT_LEVEL_UP);
-      } else this.page("c2", LevelState.Top);
+      } else this.setControllerPage("c2", LevelState.Top);
     }
     const list = this.costList;
     if (list) list.numItems = this.costs.length;
@@ -206,11 +204,6 @@ export class HeroArrayWindow extends BaseWindow {
     showRedDot(this.getBtn("replaceBtn"), dispatchRed);
     showRedDot(this.getBtn("lvUpBtn"), HeroArrayUtil.getMatrixSlotUpgradeRedTip(slot));
     showRedDot(this.getBtn("starBtn"), HeroArrayUtil.getMatrixStarRedTip());
-  }
-
-  private page(name: string, index: number): void {
-    const c = this.getController(name);
-    if (c) c.selectedIndex = index;
   }
 
   private onEye(eye: number): void {

@@ -14,7 +14,7 @@ import { App } from "../../core/App";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
-import { GLoader, GTextField, UIEvent } from "../../platform/ui";
+import { GLoader, UIEvent } from "../../platform/ui";
 import { PathUtil } from "../../ui/res/PathUtil";
 import { BaseWindow } from "../../ui/view/BaseWindow";
 import { LayerManager } from "../../ui/view/LayerManager";
@@ -98,8 +98,8 @@ export class AddNewHeroWindow extends BaseWindow {
       this.setUrl("campIcon", IcoDefConfig.instance.getHeroCampBigIcoUrl(num(row["Camp"])));
       this.setUrl("careerIcon", IcoDefConfig.instance.getHeroCareerBigIcoUrl(num(row["Career"])));
       this.ui.getChildAs("star", HeroStarBig)?.setStar(num(row["Star"]));
-      this.setText("txtName", String(row["Name"] ?? ""));
-      this.setText("txtDesc", String(row["NewDesc"] ?? ""));
+      this.setChildText("txtName", String(row["Name"] ?? ""));
+      this.setChildText("txtDesc", String(row["NewDesc"] ?? ""));
     }
     if (id === DIALOGUE_HERO) {
       Game.lockStageBySpecialBtn(DIALOGUE_LOCK_MS);
@@ -147,10 +147,5 @@ export class AddNewHeroWindow extends BaseWindow {
   private setUrl(name: string, url: string): void {
     const loader = this.ui.getChildAs(name, GLoader);
     if (loader) loader.url = url;
-  }
-
-  private setText(name: string, text: string): void {
-    const t = this.ui.getChildAs(name, GTextField);
-    if (t) t.text = text;
   }
 }

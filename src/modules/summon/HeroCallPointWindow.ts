@@ -49,15 +49,11 @@ export class HeroCallPointWindow extends BaseWindow {
     const locked = VipRechargeConfig.vipLevel() < openLevel;
     const c1 = this.getController("c1");
     if (c1) c1.selectedIndex = locked ? PointState.Locked : PointState.Open;
-    const setText = (name: string, text: string) => {
-      const t = this.getTextField(name);
-      if (t) t.text = text;
-    };
-    setText("txtOpen", locked ? Language.getString(TEXT.open, openLevel) : "");
+    this.setChildText("txtOpen", locked ? Language.getString(TEXT.open, openLevel) : "");
     const price = num(HeroCallUtil.consume(HeroCallType.EPoint)?.Money1time);
     const score = HeroCallUtil.money(msg.Resource.SummonScore);
-    setText("txtDesc", Language.getString(TEXT.desc, price));
-    setText("txtScore", `${score}/${price}`);
+    this.setChildText("txtDesc", Language.getString(TEXT.desc, price));
+    this.setChildText("txtScore", `${score}/${price}`);
     const bar = this.ui.getChildAs("bar", GProgressBar);
     if (bar) {
       bar.max = price;

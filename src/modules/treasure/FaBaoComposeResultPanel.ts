@@ -48,15 +48,10 @@ export class FaBaoComposeResultPanel extends BaseWindow {
     const pic = this.getChild("pic");
     const file = row?.["Icon"] ? `${String(row["Icon"])}.png` : "";
     if (pic instanceof GLoader) pic.url = file ? (PathUtil.getPath(file) ?? file) : "";
-    this.text("txtCombat", String(FaBaoUtil.getFaBaoCombat(id, record.Star, record.treasures)));
+    this.setChildText("txtCombat", String(FaBaoUtil.getFaBaoCombat(id, record.Star, record.treasures)));
     const attrs = FaBaoUtil.getFaBaoBaseAttrs(num(row?.["Type"]), num(row?.["Level"]), record.Star);
-    this.text("txtAttr", attrs.map((a) => `${a.attrName}：${AttriUtil.getAttrValstr(a)}\t`).join(""));
-    this.text("txtSkill", String(row?.["SkillDes"] ?? ""));
-  }
-
-  private text(name: string, value: string): void {
-    const t = this.getTextField(name);
-    if (t) t.text = value;
+    this.setChildText("txtAttr", attrs.map((a) => `${a.attrName}：${AttriUtil.getAttrValstr(a)}\t`).join(""));
+    this.setChildText("txtSkill", String(row?.["SkillDes"] ?? ""));
   }
 
   protected override clear(): void {

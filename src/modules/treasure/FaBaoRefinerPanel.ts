@@ -159,15 +159,15 @@ export class FaBaoRefinerPanel extends BaseWindow {
     const id = num(item.itemId);
     const row = drawTreasure(this.getChild("item"), this.getTextField("txtName"), item);
     this.current = displayOrder(record.treasures);
-    this.text("txtCombat", String(FaBaoUtil.getFaBaoCombat(id, record.Star, record.treasures)));
+    this.setChildText("txtCombat", String(FaBaoUtil.getFaBaoCombat(id, record.Star, record.treasures)));
     const marks = this.getChild("quality");
     const levels = row?.["BaptizeLevel"];
     if (marks instanceof QualityBlocks) marks.updateQualityArr(Array.isArray(levels) ? levels.map(num) : []);
     this.currentExtra = FaBaoUtil.getFaBaoExtraAttrs(id, record.treasures);
-    this.page("c3", this.currentExtra.length > 0);
-    this.count("curExtraList", this.currentExtra.length);
-    this.page("c2", this.current.length > 0);
-    this.count("curList", this.current.length);
+    this.setControllerPage("c3", this.currentExtra.length > 0);
+    this.setListCount("curExtraList", this.currentExtra.length);
+    this.setControllerPage("c2", this.current.length > 0);
+    this.setListCount("curList", this.current.length);
     this.drawCandidates();
     this.drawCosts();
   }
@@ -175,19 +175,19 @@ export class FaBaoRefinerPanel extends BaseWindow {
   private drawCandidates(): void {
     const id = num(this.record?.info?.itemId);
     const star = this.record?.Star ?? 0;
-    this.page("c1", this.candidates.length > 0);
+    this.setControllerPage("c1", this.candidates.length > 0);
     this.shownNew = displayOrder(this.candidates);
-    this.count("newList", this.shownNew.length);
-    this.text("txtNewCombat", String(FaBaoUtil.getFaBaoCombat(id, star, this.candidates)));
+    this.setListCount("newList", this.shownNew.length);
+    this.setChildText("txtNewCombat", String(FaBaoUtil.getFaBaoCombat(id, star, this.candidates)));
     this.candidateExtra = FaBaoUtil.getFaBaoExtraAttrs(id, this.candidates);
-    this.count("newExtraList", this.candidateExtra.length);
+    this.setListCount("newExtraList", this.candidateExtra.length);
     const save = this.getChild("saveBtn");
     if (save) save.visible = this.candidates.length > 0;
   }
 
   private drawCosts(): void {
     this.costs = FaBaoUtil.getTreasureBaptizeCostParam(this.record?.info);
-    this.count("costList", this.costs.length);
+    this.setListCount("costList", this.costs.length);
   }
 
   private onRefine(): void {
@@ -253,21 +253,6 @@ export class FaBaoRefinerPanel extends BaseWindow {
     fresh.dispose();
   }
 
-  private text(name: string, value: string): void {
-    const t = this.getTextField(name);
-    if (t) t.text = value;
-  }
-
-  private page(name: string, on: boolean): void {
-    const c = this.getController(name);
-    if (c) c.selectedIndex = on ? 1 : 0;
-  }
-
-  private count(name: string, n: number): void {
-    const list = this.getList(name);
-    if (list) list.numItems = n;
-  }
-
   protected override clear(): void {
     this.record?.dispose();
     this.record = null;
@@ -278,6 +263,6 @@ export class FaBaoRefinerPanel extends BaseWindow {
     this.currentExtra = [];
     this.costs = [];
     for (const name of ["newList", "curList", "newExtraList", "curExtraList", "costList"])
-      this.count(name, 0);
+      this.setListCount(name, 0);
   }
 }

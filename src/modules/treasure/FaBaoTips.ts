@@ -17,7 +17,7 @@ import type { Handler } from "../../core/Handler";
 import { ServerCommand } from "../../core/ServerCommand";
 import type { Container } from "../../platform/display";
 import type { Event } from "../../platform/events";
-import { GComponent, GLoader, type GObject, type GTextField, UIEvent } from "../../platform/ui";
+import { GLoader, type GObject, type GTextField, UIEvent } from "../../platform/ui";
 import { msg } from "../../proto";
 import { AnimationUtil, type UILoopAnimationHandle } from "../../ui/anim/AnimationUtil";
 import { PathUtil } from "../../ui/res/PathUtil";
@@ -167,21 +167,21 @@ export class FaBaoTips extends BaseWindow {
     const star = record.Star;
     const refine = record.treasures;
     if (TreasureConfig.instance.getTreasureUpgradeCfg(level, star)) {
-      this.text("txtCombat", String(FaBaoUtil.getFaBaoCombat(id, star, refine)));
-      this.text("txtLevel", `等级：${star}`);
-      this.text("txtBaseAttr", attrLines(FaBaoUtil.getFaBaoBaseAttrs(this.type, level, star)));
+      this.setChildText("txtCombat", String(FaBaoUtil.getFaBaoCombat(id, star, refine)));
+      this.setChildText("txtLevel", `等级：${star}`);
+      this.setChildText("txtBaseAttr", attrLines(FaBaoUtil.getFaBaoBaseAttrs(this.type, level, star)));
       const refineAttrs = FaBaoUtil.getFaBaoBaptizeAttrs(refine);
-      this.text("txtRefineAttr", attrLines(refineAttrs));
-      this.page("c2", refineAttrs.length > 0);
+      this.setChildText("txtRefineAttr", attrLines(refineAttrs));
+      this.setControllerPage("c2", refineAttrs.length > 0);
       const extra = FaBaoUtil.getFaBaoExtraAttrs(id, refine).filter((a) => a.isReach);
-      this.text("txtExtraAttr", attrLines(extra));
-      this.page("c3", extra.length > 0);
-      this.text("txtSkill", String(row["SkillDes"] ?? ""));
+      this.setChildText("txtExtraAttr", attrLines(extra));
+      this.setControllerPage("c3", extra.length > 0);
+      this.setChildText("txtSkill", String(row["SkillDes"] ?? ""));
       const skill = this.getChild("skillIcon");
       if (skill instanceof GLoader) skill.url = picture(row["SkillIcon"]);
-      this.redDot("upgradeBtn", FaBaoUtil.isCanUpgrade(record.info));
+      this.setRedDot("upgradeBtn", FaBaoUtil.isCanUpgrade(record.info));
       this.visible("refineBtn", isSet(row["BaptizeNum"]));
-      this.redDot("refineBtn", extra.length === 0 && FaBaoUtil.isCanBaptize(record.info));
+      this.setRedDot("refineBtn", extra.length === 0 && FaBaoUtil.isCanBaptize(record.info));
     }
     let mode = FaBaoTips.ModNorMal;
     if (this.callback) mode = FaBaoTips.ModSelect;
@@ -241,25 +241,9 @@ export class FaBaoTips extends BaseWindow {
     this.close();
   }
 
-  private text(name: string, value: string): void {
-    const t = this.getTextField(name);
-    if (t) t.text = value;
-  }
-
   private visible(name: string, on: boolean): void {
     const c = this.getChild(name);
     if (c) c.visible = on;
-  }
-
-  private page(name: string, on: boolean): void {
-    const c = this.getController(name);
-    if (c) c.selectedIndex = on ? 1 : 0;
-  }
-
-  private redDot(button: string, on: boolean): void {
-    const b = this.getChild(button);
-    const c = b instanceof GComponent ? b.getController("c1") : null;
-    if (c) c.selectedIndex = on ? 1 : 0;
   }
 
   /** Forgets the record and the callback; the model goes. */

@@ -6,7 +6,7 @@ import { EventName } from "../../core/EventName";
 import { Handler } from "../../core/Handler";
 import { MemoryFetcher, res } from "../../platform/res";
 import { Tween } from "../../platform/tween";
-import { type GComponent, GImage, UIPackage } from "../../platform/ui";
+import { GButton, GComponent, GImage, GList, GTextField, UIPackage } from "../../platform/ui";
 import { LoaderManager } from "../res/LoaderManager";
 import { ResConfig } from "../res/ResConfig";
 import { BaseView } from "./BaseView";
@@ -369,5 +369,82 @@ describe("full-screen windows", () => {
     expect(w.ui.scaleX).toBe(1);
     expect(w.isTouchBlankClose).toBe(false);
     w.close();
+  });
+});
+
+describe("child setters", () => {
+  /** A view over a hand-built component: a text, a controller, a button with its dot, a list. */
+  class Setters extends BaseView {
+    constructor() {
+      super("", "TestUI", "TipView");
+      const ui = new GComponent();
+      const add = <T extends GComponent | GTextField>(o: T, name: string): T => {
+        o.name = name;
+        ui.addChild(o);
+        return o;
+      };
+      add(new GTextField(), "txtName").text = "old";
+      ui.addController("c2", ["a", "b", "c"], 2);
+      add(new GButton(), "btnGo").addController("c1", ["off", "on"], 0);
+      add(new GButton(), "btnBare");
+      add(new GList(), "list").setVirtual();
+      this._ui = ui;
+    }
+    text(name: string, value: string) {
+      this.setChildText(name, value);
+      return this.getTextField("txtName")!.text;
+    }
+    page(name: string, page: number | boolean) {
+      this.setControllerPage(name, page);
+      return this.getController("c2")!.selectedIndex;
+    }
+    dot(button: string, on: boolean) {
+      this.setRedDot(button, on);
+      return (this.getChild("btnGo") as GComponent).getController("c1")!.selectedIndex;
+    }
+    count(name: string, n: number) {
+      this.setListCount(name, n);
+      return this.getList("list")!.numItems;
+    }
+  }
+
+  it.each([
+    ["txtName", "新", "新"],
+    ["txtName", "", ""],
+    ["txtMissing", "新", "old"],
+    ["btnGo", "新", "old"],
+  ])("setChildText(%s, %j) leaves the text %j", (name, value, shown) => {
+    expect(new Setters().text(name, value)).toBe(shown);
+  });
+
+  it.each([
+    ["c2", 0, 0],
+    ["c2", 1, 1],
+    ["c2", true, 1],
+    ["c2", false, 0],
+    ["missing", 0, 2],
+  ] as const)("setControllerPage(%s, %s) leaves the page at %i", (name, page, shown) => {
+    expect(new Setters().page(name, page)).toBe(shown);
+  });
+
+  it.each([
+    ["btnGo", true, 1],
+    ["btnGo", false, 0],
+    ["btnBare", true, 0],
+    ["txtName", true, 0],
+    ["missing", true, 0],
+  ] as const)("setRedDot(%s, %s) leaves the dot's page at %i", (button, on, shown) => {
+    const v = new Setters();
+    if (!on) v.dot("btnGo", true);
+    expect(v.dot(button, on)).toBe(shown);
+  });
+
+  it.each([
+    ["list", 3, 3],
+    ["list", 0, 0],
+    ["txtName", 3, 0],
+    ["missing", 3, 0],
+  ] as const)("setListCount(%s, %i) leaves %i items", (name, n, shown) => {
+    expect(new Setters().count(name, n)).toBe(shown);
   });
 });

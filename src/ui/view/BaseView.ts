@@ -275,6 +275,30 @@ export class BaseView extends BaseClass implements IView, IEventDispatcher {
     return this._ui?.getTransition(name) ?? null;
   }
 
+  // ---- child setters (a child the component lacks is passed over) ----------------------------
+
+  /** Shows `value` in the text field `name`. */
+  protected setChildText(name: string, value: string): void {
+    const t = this.getTextField(name);
+    if (t) t.text = value;
+  }
+  /** Turns the controller `name` to `page`; a flag turns it to page 1 when set, page 0 when not. */
+  protected setControllerPage(name: string, page: number | boolean): void {
+    const c = this.getController(name);
+    if (c) c.selectedIndex = typeof page === "boolean" ? (page ? 1 : 0) : page;
+  }
+  /** Lights or puts out the red dot of the button `button` (page 1 or 0 of its controller "c1"). */
+  protected setRedDot(button: string, on: boolean): void {
+    const b = this.getChild(button);
+    const c = b instanceof GComponent ? b.getController("c1") : null;
+    if (c) c.selectedIndex = on ? 1 : 0;
+  }
+  /** Gives the list `name` `n` items. */
+  protected setListCount(name: string, n: number): void {
+    const list = this.getList(name);
+    if (list) list.numItems = n;
+  }
+
   // ---- hooks for subclasses ------------------------------------------------------------------
 
   /** Once, right after the component is built. */
