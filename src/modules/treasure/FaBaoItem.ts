@@ -8,43 +8,21 @@
 
 import { ConstValue } from "../../config/ConstValue";
 import { num } from "../../config/tableIndex";
-import { GComponent, GTextField, UIEvent } from "../../platform/ui";
+import { GTextField } from "../../platform/ui";
 import { msg } from "../../proto";
 import { MsgManager } from "../../ui/view/MsgManager";
-import { BaseItem } from "../bag/BaseItem";
-import { EBaseItemMode, EBaseItemTipsMode } from "../bag/EBaseItemMode";
 import { EquipData, wornToItem } from "../equip/EquipData";
 import { EquipDressPanel } from "../equip/EquipDressPanel";
+import { EquipSlotItem } from "../equip/EquipSlotItem";
 import { FaBaoTips } from "./FaBaoTips";
 import { FaBaoUtil } from "./FaBaoUtil";
 
 /** An empty slot with no treasure in the bag. */
 export const TEXT_NO_TREASURE = "暂无可穿戴宝物";
 
-export class FaBaoItem extends GComponent {
-  private type = 0;
-  private hero: msg.SHero | null = null;
-  private isOwn = true;
-  private equip: msg.SEquipInfo | null = null;
+export class FaBaoItem extends EquipSlotItem {
+  protected override isOwn = true;
   private better = false;
-
-  protected override onConstruct(): void {
-    this.addEventListener(UIEvent.Click, this.onTap, this);
-  }
-
-  /** The slot type (5), the hero and whether it is the player's own; redraws. */
-  setEquipType(type: number, hero: msg.SHero | null, isOwn = true): void {
-    this.type = type;
-    this.hero = hero;
-    this.isOwn = isOwn;
-    this.redraw();
-  }
-
-  /** The worn treasure (or none); redraws. */
-  updateEquip(equip: msg.SEquipInfo | null | undefined): void {
-    this.equip = equip && num(equip.id) ? equip : null;
-    this.redraw();
-  }
 
   /** The better-treasure flag of the last refresh. */
   get isChangeRed(): boolean {
@@ -56,53 +34,24 @@ export class FaBaoItem extends GComponent {
     return this.isOwn && this.better;
   }
 
-  /** Whether a treasure is worn. */
-  isEquip(): boolean {
-    return this.page("c1") === 1;
-  }
-
   /** Whether the slot is open. */
   get isOpen(): boolean {
     return num(this.hero?.star) >= ConstValue.ItemTreasureOpenHeroStarLimit;
   }
 
-  get isRed(): boolean {
-    return this.page("c2") === 1;
-  }
-
-  clear(): void {
-    this.type = 0;
-    this.hero = null;
-    this.equip = null;
-    this.isOwn = false;
+  override clear(): void {
+    super.clear();
     this.better = false;
-    this.setPage("c1", 0);
-    this.setPage("c2", 0);
   }
 
-  beforeToPool(): void {
-    this.clear();
-  }
-
-  private get item(): BaseItem | null {
-    const c = this.getChild("item");
-    return c instanceof BaseItem ? c : null;
-  }
-
-  private redraw(): void {
+  protected redraw(): void {
     const open = this.isOpen;
     this.setPage("lock", open ? 1 : 0);
     const lock = this.getChildAs("txtLock", GTextField);
     if (lock) lock.text = ConstValue.ItemTreasureOpenDesc;
     const item = wornToItem(this.equip);
-    if (item) {
-      this.setPage("c1", 1);
-      this.item?.updateItem(item, EBaseItemMode.NoNumMode, EBaseItemTipsMode.Normal);
-    } else {
-      this.setPage("c1", 0);
-      this.item?.clear();
-    }
-    this.item?.setIsNeedClickEvent(!this.isOwn);
+    if (!item) this.item?.clear();
+    this.showPiece(item);
     this.better = open && FaBaoUtil.isHaveBetterFaBao(this.equip);
     const red =
       this.isOwn &&
@@ -111,7 +60,7 @@ export class FaBaoItem extends GComponent {
     this.setPage("c2", red ? 1 : 0);
   }
 
-  private onTap(): void {
+  protected onTap(): void {
     const hero = this.hero;
     if (!hero || this.type !== msg.EquipType.EquipTreasure) return;
     const key = num(hero.heroKey);
@@ -134,14 +83,5 @@ export class FaBaoItem extends GComponent {
     const panel = EquipDressPanel.instance;
     panel.show();
     panel.updateInfo(this.type, EquipData.toHeroEquip(null, key));
-  }
-
-  private page(name: string): number {
-    return this.getController(name)?.selectedIndex ?? 0;
-  }
-
-  private setPage(name: string, page: number): void {
-    const c = this.getController(name);
-    if (c) c.selectedIndex = page;
   }
 }
