@@ -1,16 +1,20 @@
 // Test set-up of the view framework on the headless host: the stage, the layers, a resource
 // library serving the Base package of the page's asset tree and the test packages, and the texts
-// the framework shows.
+// the framework shows; the bed of a feature's views.
 
 import { readFileSync } from "node:fs";
+import idTable from "../../../resource/assets/net/msg2id.json";
 import { Game } from "../../app/Game";
 import { GameSetting, StageFrameType } from "../../app/GameSetting";
 import { type GameData, GlobalConfig } from "../../config/GlobalConfig";
 import { ClassManager } from "../../core/ClassManager";
+import { GameProxy } from "../../core/GameProxy";
+import { Outgoing } from "../../net/Outgoing";
 import { HeadlessHost } from "../../platform/host/headless";
 import { MemoryFetcher, parseGroupConfig, res } from "../../platform/res";
 import { png } from "../../platform/testing/media";
 import { UIPackage } from "../../platform/ui";
+import { UIExtensionManager } from "./UIExtensionManager";
 
 const read = (url: URL) => readFileSync(url, "utf8");
 
@@ -115,6 +119,23 @@ export function servePackage(name: string, pictures: Record<string, string> = {}
     groups: [{ name: `UI${name}`, items: items.map((i) => i.name) }],
   };
   res.addConfig(parseGroupConfig(groups, `${name} groups`), "resource/");
+}
+
+/**
+ * The bed of a feature's views: the framework with the feature's package served as its windows load
+ * it, 8 x 8 stand-ins for the pictures they load before they first show, the UI extensions, and the
+ * server link's session, so that requests are built and handed to `Outgoing.send` as in the page.
+ * The caller loads the UI bindings and the proxies its views talk to.
+ */
+export function featureBed(pkg: string, pictures: readonly string[] = []): UITestbed {
+  const bed = uiTestbed();
+  UIExtensionManager.init();
+  servePackage(pkg);
+  for (const file of pictures) bed.fetcher.files.set(file, png(8, 8));
+  Outgoing.init();
+  Outgoing.session.bindFromJsonObj(idTable);
+  GameProxy.init();
+  return bed;
 }
 
 /**
