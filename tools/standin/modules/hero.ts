@@ -23,7 +23,7 @@ import { msg } from "../../../src/proto";
 import { enemyTeam, fightHero, judge } from "../fights";
 import type { StandinConnection, StandinServer } from "../StandinServer";
 import { applyHeroStats, make, type World } from "../world";
-import { type AwardCells, grant } from "./item";
+import { type AwardCells, grant, spend } from "./item";
 import { pushRoleChanges } from "./role";
 
 /** Refusal codes of the hero module. */
@@ -127,36 +127,12 @@ function heroRow(world: World, hero: msg.SHero): Row | undefined {
   return row(world, "hero", hero.heroId);
 }
 
-/** Money (ids below 10000) or the item stacks held of an id. */
-function held(world: World, id: number): number {
-  if (id < 10000) return world.res[id] ?? 0;
-  return world.items.filter((i) => i.itemId === id).reduce((sum, i) => sum + num(i.count), 0);
-}
-
 /** Pays the costs [id, count] with one change push; false, paying nothing, when one is short. */
 function pay(world: World, conn: StandinConnection, costs: readonly (readonly [number, number])[]): boolean {
-  const due = costs.filter(([, n]) => n > 0);
-  if (due.some(([id, n]) => held(world, id) < n)) return false;
-  if (due.length === 0) return true;
-  const items: msg.Item[] = [];
-  const money: number[] = [];
-  for (const [id, n] of due) {
-    if (id < 10000) {
-      world.res[id] = (world.res[id] ?? 0) - n;
-      money.push(id);
-      continue;
-    }
-    let left = n;
-    for (const stack of world.items.filter((i) => i.itemId === id)) {
-      const taken = Math.min(left, num(stack.count));
-      stack.count -= taken;
-      left -= taken;
-      items.push(stack);
-      if (left === 0) break;
-    }
-  }
-  world.items = world.items.filter((i) => i.count > 0);
-  pushPaid(world, conn, money, items);
+  const spent = spend(world, costs);
+  if (!spent) return false;
+  if (spent.due.length > 0)
+    conn.push("S2CItemChange", { updateItems: spent.updateItems, updateRes: spent.updateRes });
   return true;
 }
 

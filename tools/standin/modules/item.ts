@@ -165,6 +165,46 @@ export function grant(
   return awards;
 }
 
+/** Money (ids below 10000) or the item stacks held of an id. */
+export function heldOf(world: World, id: number): number {
+  if (id < 10000) return world.res[id] ?? 0;
+  return world.items.filter((i) => i.itemId === id).reduce((sum, i) => sum + num(i.count), 0);
+}
+
+/** What `spend` took: the costs with a count, the balances left of the money paid, the stacks as left. */
+export interface Spent {
+  due: [number, number][];
+  updateRes: Record<number, number>;
+  updateItems: msg.Item[];
+}
+
+/**
+ * Takes the costs [id, count] (zero counts skipped; money by balance, items from the first stacks,
+ * an emptied stack leaving the bag), or nothing and null when one is short. The caller pushes.
+ */
+export function spend(world: World, costs: readonly (readonly [number, number])[]): Spent | null {
+  const due = costs.filter(([, n]) => n > 0).map(([id, n]): [number, number] => [id, n]);
+  if (due.some(([id, n]) => heldOf(world, id) < n)) return null;
+  const spent: Spent = { due, updateRes: {}, updateItems: [] };
+  for (const [id, n] of due) {
+    if (id < 10000) {
+      world.res[id] = (world.res[id] ?? 0) - n;
+      spent.updateRes[id] = world.res[id]!;
+      continue;
+    }
+    let left = n;
+    for (const stack of world.items.filter((i) => i.itemId === id)) {
+      const taken = Math.min(left, num(stack.count));
+      stack.count -= taken;
+      left -= taken;
+      spent.updateItems.push(make(msg.Item, { ...stack }));
+      if (left === 0) break;
+    }
+    world.items = world.items.filter((i) => i.count > 0);
+  }
+  return spent;
+}
+
 function nextItemKey(world: World): number {
   return world.items.reduce((max, item) => Math.max(max, num(item.id)), 0) + 1;
 }

@@ -16,7 +16,7 @@ import { ConstValue } from "../../../src/config/ConstValue";
 import { msg } from "../../../src/proto";
 import type { StandinConnection, StandinServer } from "../StandinServer";
 import { make, type World } from "../world";
-import { type AwardCells, grant } from "./item";
+import { type AwardCells, grant, spend } from "./item";
 import { addGmCommand } from "./login";
 import { pushRoleChanges, settleRole } from "./role";
 
@@ -135,37 +135,14 @@ function copyOf(pet: msg.SPetInfo): msg.SPetInfo {
   return make(msg.SPetInfo, { ...pet });
 }
 
-function held(world: World, id: number): number {
-  if (id < 10000) return world.res[id] ?? 0;
-  return world.items.filter((i) => i.itemId === id).reduce((sum, i) => sum + num(i.count), 0);
-}
-
 /** Pays the costs [code, count] (zero counts skipped) with one change push; false, paying nothing, when short. */
 function pay(world: World, conn: StandinConnection, petId: number, costs: [number, number][]): boolean {
-  const due = costs.filter(([, n]) => n > 0);
-  if (due.some(([id, n]) => held(world, id) < n)) return false;
-  const updateItems: msg.Item[] = [];
-  const updateRes: Record<number, number> = {};
+  const paid = spend(world, costs);
+  if (!paid) return false;
   const spent = petsOf(world).spent.get(petId) ?? new Map<number, number>();
-  for (const [id, n] of due) {
-    if (id < 10000) {
-      world.res[id] = (world.res[id] ?? 0) - n;
-      updateRes[id] = world.res[id]!;
-      continue;
-    }
-    let left = n;
-    for (const stack of world.items.filter((i) => i.itemId === id)) {
-      const taken = Math.min(left, num(stack.count));
-      stack.count -= taken;
-      left -= taken;
-      updateItems.push(make(msg.Item, { ...stack }));
-      if (left === 0) break;
-    }
-    world.items = world.items.filter((i) => i.count > 0);
-    spent.set(id, (spent.get(id) ?? 0) + n);
-  }
+  for (const [id, n] of paid.due) spent.set(id, (spent.get(id) ?? 0) + n);
   petsOf(world).spent.set(petId, spent);
-  conn.push("S2CItemChange", { updateItems, updateRes });
+  conn.push("S2CItemChange", { updateItems: paid.updateItems, updateRes: paid.updateRes });
   return true;
 }
 
