@@ -4,9 +4,10 @@
 
 import { Language } from "../config/Language";
 import { num } from "../config/tableIndex";
-import { GComponent, type GList, GLoader, type GObject, GTextField, UIEvent } from "../platform/ui";
+import { GComponent, type GList, GLoader, type GObject, UIEvent } from "../platform/ui";
 import { msg } from "../proto";
 import { PathUtil } from "../ui/res/PathUtil";
+import { FUIUtil } from "../ui/util/FUIUtil";
 import { MainUIHooks } from "./MainUIHooks";
 import { type SystemOpenRow, SystemUtil } from "./SystemUtil";
 
@@ -45,8 +46,8 @@ export class SysForecastCell extends GComponent {
     const bg = this.getChildAs("bg", GLoader);
     const picture = `SysForecastCellBg_${row.Id}.png`;
     if (bg) bg.url = PathUtil.getPath(picture) ?? picture;
-    this.setText("txtName", String(row.Name ?? ""));
-    this.setText("txtDesc", String(row.BriefDesc ?? ""));
+    FUIUtil.setChildText(this, "txtName", String(row.Name ?? ""));
+    FUIUtil.setChildText(this, "txtDesc", String(row.BriefDesc ?? ""));
     const rewards = Array.isArray(row.ShowReward) ? row.ShowReward : [];
     const list = this.getChild("rewardList") as GList | null;
     list?.removeChildrenToPool?.();
@@ -62,12 +63,11 @@ export class SysForecastCell extends GComponent {
     box?.updateActionName?.(waiting ? ACTION_STAND : ACTION_STAND1);
     const open = SystemUtil.isSystemOpen(row.Id, false, maxStar);
     this.setPage("c2", open ? 1 : 0);
-    this.setText("txtState", open ? Language.getString(UNLOCKED_TEXT) : SystemUtil.getOpenMsgbyId(row.Id));
-  }
-
-  private setText(name: string, text: string): void {
-    const t = this.getChildAs(name, GTextField);
-    if (t) t.text = text;
+    FUIUtil.setChildText(
+      this,
+      "txtState",
+      open ? Language.getString(UNLOCKED_TEXT) : SystemUtil.getOpenMsgbyId(row.Id),
+    );
   }
 
   private setPage(name: string, page: number): void {

@@ -5,8 +5,9 @@
 import { PetConfig } from "../../config/PetConfig";
 import { num } from "../../config/tableIndex";
 import { NumberUtil } from "../../core/NumberUtil";
-import { GComponent, GLoader, GProgressBar, GTextField } from "../../platform/ui";
+import { GComponent, GLoader, GProgressBar } from "../../platform/ui";
 import { PathUtil } from "../../ui/res/PathUtil";
+import { FUIUtil } from "../../ui/util/FUIUtil";
 import type { HurtUnit } from "./BattleHurtListWindow";
 import { type HeroStateCell, setPage } from "./BattleResultCells";
 
@@ -35,15 +36,10 @@ export class BattleHurtCell extends GComponent {
       const icon = this.getChildAs("petIcon", GLoader);
       if (icon) icon.url = head ? (PathUtil.getPath(`${head}.png`) ?? `${head}.png`) : "";
     }
-    this.setText("txtHurt", NumberUtil.getNumberText(hurt));
-    this.setText("txtAdd", NumberUtil.getNumberText(add));
+    FUIUtil.setChildText(this, "txtHurt", NumberUtil.getNumberText(hurt));
+    FUIUtil.setChildText(this, "txtAdd", NumberUtil.getNumberText(add));
     for (const name of ["hurtBar0", "hurtBar1"]) this.setBar(name, hurt, maxHurt);
     for (const name of ["addBar0", "addBar1"]) this.setBar(name, add, maxAdd);
-  }
-
-  private setText(name: string, text: string): void {
-    const t = this.getChildAs(name, GTextField);
-    if (t) t.text = text;
   }
 
   private setBar(name: string, value: number, max: number): void {

@@ -8,9 +8,10 @@
 
 import { ConstValue } from "../../config/ConstValue";
 import { HeroSkillConfig } from "../../config/HeroSkillConfig";
-import { GComponent, GLoader, GTextField, UIEvent } from "../../platform/ui";
+import { GComponent, GLoader, UIEvent } from "../../platform/ui";
 import type { msg } from "../../proto";
 import { PathUtil } from "../../ui/res/PathUtil";
+import { FUIUtil } from "../../ui/util/FUIUtil";
 import { MsgManager } from "../../ui/view/MsgManager";
 import { HeroUtil } from "../hero/HeroUtil";
 import { ArtifactTips } from "./ArtifactTips";
@@ -73,7 +74,7 @@ export class ArtifactItem extends GComponent {
   clear(): void {
     this.hero = null;
     this._isSelf = false;
-    this.setPage("c2", 0);
+    FUIUtil.setChildPage(this, "c2", 0);
   }
 
   beforeToPool(): void {
@@ -98,19 +99,19 @@ export class ArtifactItem extends GComponent {
     const picture = specialProperty(heroId) ? artifactPicture(heroId, level) : "";
     if (!picture) {
       if (icon) icon.url = "";
-      this.setText("txtLock", "");
-      this.setText("txtLevel", "");
-      this.setPage("c1", ArtifactSlotState.None);
-      this.setPage("c2", 0);
+      FUIUtil.setChildText(this, "txtLock", "");
+      FUIUtil.setChildText(this, "txtLevel", "");
+      FUIUtil.setChildPage(this, "c1", ArtifactSlotState.None);
+      FUIUtil.setChildPage(this, "c2", 0);
       return;
     }
     if (icon) icon.url = picture;
     const unlocked = star >= ConstValue.ArtifactOpenHeroStar;
-    this.setPage("c1", unlocked ? ArtifactSlotState.Unlocked : ArtifactSlotState.Locked);
-    this.setText("txtLock", unlockText());
-    this.setText("txtLevel", unlocked ? `${TEXT_LEVEL}${level}` : "");
+    FUIUtil.setChildPage(this, "c1", unlocked ? ArtifactSlotState.Unlocked : ArtifactSlotState.Locked);
+    FUIUtil.setChildText(this, "txtLock", unlockText());
+    FUIUtil.setChildText(this, "txtLevel", unlocked ? `${TEXT_LEVEL}${level}` : "");
     const red = this._isSelf && this.hero !== null && HeroUtil.isArtifactRedTip(this.hero);
-    this.setPage("c2", red ? 1 : 0);
+    FUIUtil.setChildPage(this, "c2", red ? 1 : 0);
   }
 
   private onTap(): void {
@@ -119,15 +120,5 @@ export class ArtifactItem extends GComponent {
       return;
     }
     if (this.hero) ArtifactTips.instance.showTips(this.hero, this._isSelf);
-  }
-
-  private setText(name: string, text: string): void {
-    const t = this.getChildAs(name, GTextField);
-    if (t) t.text = text;
-  }
-
-  private setPage(name: string, page: number): void {
-    const c = this.getController(name);
-    if (c) c.selectedIndex = page;
   }
 }

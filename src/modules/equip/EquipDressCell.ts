@@ -7,8 +7,9 @@ import { ItemConfig } from "../../config/ItemConfig";
 import { num } from "../../config/tableIndex";
 import { GameCache } from "../../core/GameCache";
 import { GameProxy } from "../../core/GameProxy";
-import { GComponent, GTextField, UIEvent } from "../../platform/ui";
+import { GComponent, UIEvent } from "../../platform/ui";
 import { msg } from "../../proto";
+import { FUIUtil } from "../../ui/util/FUIUtil";
 import { BaseItem } from "../bag/BaseItem";
 import { EBaseItemMode, EBaseItemTipsMode } from "../bag/EBaseItemMode";
 import { HeroWidgetHooks } from "../hero/HeroWidgetHooks";
@@ -74,8 +75,8 @@ export class EquipDressCell extends GComponent {
       item.setIsNeedClickEvent(false);
     }
     const row = ItemConfig.instance.getItemInfoByCode(num(info.itemId));
-    this.text("txtName", String(row?.["Name"] ?? ""));
-    this.text("txtCombat", String(EquipUtil.getCombat(record)));
+    FUIUtil.setChildText(this, "txtName", String(row?.["Name"] ?? ""));
+    FUIUtil.setChildText(this, "txtCombat", String(EquipUtil.getCombat(record)));
     const worn = record.heroKey != null;
     const c1 = this.getController("c1");
     if (c1) c1.selectedIndex = worn ? 1 : 0;
@@ -103,10 +104,5 @@ export class EquipDressCell extends GComponent {
 
   private onIcon(): void {
     if (this.record?.info) openEquipTips(this.record, isTreasureRecord(this.record));
-  }
-
-  private text(name: string, value: string): void {
-    const t = this.getChildAs(name, GTextField);
-    if (t) t.text = value;
   }
 }

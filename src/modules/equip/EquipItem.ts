@@ -10,6 +10,7 @@ import { num } from "../../config/tableIndex";
 import { GLoader } from "../../platform/ui";
 import { msg } from "../../proto";
 import { PathUtil } from "../../ui/res/PathUtil";
+import { FUIUtil } from "../../ui/util/FUIUtil";
 import { MsgManager } from "../../ui/view/MsgManager";
 import { EquipData } from "./EquipData";
 import { EquipDressPanel } from "./EquipDressPanel";
@@ -33,8 +34,8 @@ export class EquipItem extends EquipSlotItem {
   protected redraw(): void {
     const icon = this.getChildAs("icon", GLoader);
     if (!validSlot(this.type)) {
-      this.setPage("c1", 0);
-      this.setPage("c2", 0);
+      FUIUtil.setChildPage(this, "c1", 0);
+      FUIUtil.setChildPage(this, "c2", 0);
       if (icon) icon.url = "";
       return;
     }
@@ -50,7 +51,7 @@ export class EquipItem extends EquipSlotItem {
       (EquipUtil.getHaveBetterEquipRedState(this.type, this.equip) ||
         EquipUtil.getEquipStarUpRedState(piece) ||
         EquipUtil.getEquipGemInSetRedState(piece));
-    this.setPage("c2", red ? 1 : 0);
+    FUIUtil.setChildPage(this, "c2", red ? 1 : 0);
   }
 
   protected onTap(): void {

@@ -6,6 +6,7 @@
 import { num } from "../../config/tableIndex";
 import { GComponent, UIEvent } from "../../platform/ui";
 import type { msg } from "../../proto";
+import { FUIUtil } from "../../ui/util/FUIUtil";
 import { BaseItem } from "../bag/BaseItem";
 import { EBaseItemMode, EBaseItemTipsMode } from "../bag/EBaseItemMode";
 
@@ -49,8 +50,8 @@ export abstract class EquipSlotItem extends GComponent {
     this.hero = null;
     this.isOwn = false;
     this.equip = null;
-    this.setPage("c1", 0);
-    this.setPage("c2", 0);
+    FUIUtil.setChildPage(this, "c1", 0);
+    FUIUtil.setChildPage(this, "c2", 0);
   }
 
   beforeToPool(): void {
@@ -68,17 +69,12 @@ export abstract class EquipSlotItem extends GComponent {
   /** Shows the worn piece's icon (or the empty page) and lets the icon open its own tip only on
    * another player's hero. */
   protected showPiece(piece: msg.Item | null): void {
-    this.setPage("c1", piece ? 1 : 0);
+    FUIUtil.setChildPage(this, "c1", piece ? 1 : 0);
     if (piece) this.item?.updateItem(piece, EBaseItemMode.NoNumMode, EBaseItemTipsMode.Normal);
     this.item?.setIsNeedClickEvent(!this.isOwn);
   }
 
   protected page(name: string): number {
     return this.getController(name)?.selectedIndex ?? 0;
-  }
-
-  protected setPage(name: string, page: number): void {
-    const c = this.getController(name);
-    if (c) c.selectedIndex = page;
   }
 }

@@ -19,9 +19,10 @@ import { Handler } from "../../core/Handler";
 import { Log } from "../../core/Log";
 import type { MainUIPanel } from "../../mainui/MainUI";
 import { SystemUtil } from "../../mainui/SystemUtil";
-import { GButton, GComponent, GList, type GObject, GTextField, UIEvent, UIPackage } from "../../platform/ui";
+import { GButton, GComponent, GList, type GObject, UIEvent, UIPackage } from "../../platform/ui";
 import { msg } from "../../proto";
 import { ResourceUtils } from "../../ui/res/ResourceUtils";
+import { FUIUtil } from "../../ui/util/FUIUtil";
 import { AlertManager } from "../../ui/view/AlertManager";
 import { AlertParam } from "../../ui/view/AlertParam";
 import { MsgManager } from "../../ui/view/MsgManager";
@@ -186,11 +187,6 @@ export class HeroBagPanel extends GComponent implements MainUIPanel {
     return this.getChildAs(name, GList);
   }
 
-  private text(name: string, value: string): void {
-    const t = this.getChildAs(name, GTextField);
-    if (t) t.text = value;
-  }
-
   private red(name: string, on: boolean): void {
     const btn = this.getChild(name) as (GObject & { getController?(n: string): unknown }) | null;
     (btn?.getController?.("c1") as { setSelectedIndex(i: number): void } | null)?.setSelectedIndex(
@@ -222,7 +218,7 @@ export class HeroBagPanel extends GComponent implements MainUIPanel {
   /** The count text: heroes held "/" bag size. */
   updateHeroSlotNum(): void {
     const held = GameCache.instance.hero?.getAllHero().length ?? 0;
-    this.text("txtCount", `${held}/${role()?.getHeroSlotNum?.() ?? 0}`);
+    FUIUtil.setChildText(this, "txtCount", `${held}/${role()?.getHeroSlotNum?.() ?? 0}`);
   }
 
   /** Empties the lists and returns to the hero page with all camps. */

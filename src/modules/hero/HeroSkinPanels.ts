@@ -13,9 +13,10 @@ import { Dispatcher } from "../../core/Dispatcher";
 import { GameProxy } from "../../core/GameProxy";
 import { ServerCommand } from "../../core/ServerCommand";
 import type { Event } from "../../platform/events";
-import { GComponent, GLoader, type GObject, GTextField, UIEvent } from "../../platform/ui";
+import { GComponent, GLoader, type GObject, UIEvent } from "../../platform/ui";
 import type { msg } from "../../proto";
 import { PathUtil } from "../../ui/res/PathUtil";
+import { FUIUtil } from "../../ui/util/FUIUtil";
 import { PoolUtil } from "../../ui/util/PoolUtil";
 import { BaseWindow } from "../../ui/view/BaseWindow";
 import { LayerManager } from "../../ui/view/LayerManager";
@@ -27,16 +28,6 @@ import { HeroWidgetHooks } from "./HeroWidgetHooks";
 
 /** The ordinary star picture of the hero star widget. */
 const STAR_URL = "ui://b4ez9yv1prax52";
-
-function setText(c: GComponent, name: string, text: string): void {
-  const field = c.getChildAs(name, GTextField);
-  if (field) field.text = text;
-}
-
-function setPage(c: GComponent, name: string, on: boolean | number): void {
-  const ctrl = c.getController(name);
-  if (ctrl) ctrl.selectedIndex = typeof on === "number" ? on : on ? 1 : 0;
-}
 
 function lack(itemId: number): void {
   MsgManager.showCenterTipsMsg(
@@ -107,10 +98,10 @@ export class HeroSkinCell extends GComponent {
     this.state = s;
     const icon = this.getChild("icon");
     if (icon instanceof HeroSkinItem) icon.updateData(hero.heroId, skin, s.stars);
-    setPage(this, "worn", s.worn);
-    setPage(this, "skin", s.isSkin);
-    setPage(this, "owned", s.owned);
-    setPage(this, "red", s.red);
+    FUIUtil.setChildPage(this, "worn", s.worn);
+    FUIUtil.setChildPage(this, "skin", s.isSkin);
+    FUIUtil.setChildPage(this, "owned", s.owned);
+    FUIUtil.setChildPage(this, "red", s.red);
   }
 
   get select(): boolean {
@@ -118,13 +109,13 @@ export class HeroSkinCell extends GComponent {
   }
 
   set select(on: boolean) {
-    setPage(this, "selected", on);
+    FUIUtil.setChildPage(this, "selected", on);
   }
 
   clear(): void {
     const icon = this.getChild("icon");
     if (icon instanceof HeroSkinItem) icon.clear();
-    for (const name of ["worn", "skin", "owned", "red", "selected"]) setPage(this, name, 0);
+    for (const name of ["worn", "skin", "owned", "red", "selected"]) FUIUtil.setChildPage(this, name, 0);
     this.state = null;
   }
 
@@ -136,20 +127,20 @@ export class HeroSkinCell extends GComponent {
 /** One attribute line of the star-up window: name, value now, value at the next star. */
 export class HeroSkinAttrCell extends GComponent {
   updateCell(current: AttrData | null, next: AttrData | null): void {
-    setText(this, "txtName", `${(current ?? next)?.attrName ?? ""}：`);
-    setText(this, "txtNow", current ? AttriUtil.getAttrValstr(current) : "0");
-    setText(this, "txtNext", next ? AttriUtil.getAttrValstr(next) : "");
+    FUIUtil.setChildText(this, "txtName", `${(current ?? next)?.attrName ?? ""}：`);
+    FUIUtil.setChildText(this, "txtNow", current ? AttriUtil.getAttrValstr(current) : "0");
+    FUIUtil.setChildText(this, "txtNext", next ? AttriUtil.getAttrValstr(next) : "");
   }
 }
 
 /** The skill text of one skin star. */
 export class HeroSkinSkillCell extends GComponent {
   updateData(row: Row): void {
-    setText(this, "txtDesc", String(row["SkillDesc"] ?? ""));
-    setText(this, "txtStar", String(num(row["Star"])));
+    FUIUtil.setChildText(this, "txtDesc", String(row["SkillDesc"] ?? ""));
+    FUIUtil.setChildText(this, "txtStar", String(num(row["Star"])));
     const skin = GlobalConfig.row("skin", num(row["SkinId"]));
     const record = HeroUtil.getSkinInfo(num(skin?.["HeroId"]), num(row["SkinId"]));
-    setPage(this, "light", num(record?.Level) === num(row["Star"]));
+    FUIUtil.setChildPage(this, "light", num(record?.Level) === num(row["Star"]));
   }
 }
 
@@ -172,7 +163,7 @@ export class HeroSkinStarUpMaterialItem extends GComponent {
       item.touchable = enough;
     }
     const colour = enough ? "#55B308" : "#FF0000";
-    setText(this, "txtCount", `[color=${colour}]${line.hasNum}[/color]/${line.cost}`);
+    FUIUtil.setChildText(this, "txtCount", `[color=${colour}]${line.hasNum}[/color]/${line.cost}`);
   }
 
   private onTap(): void {
@@ -248,7 +239,7 @@ export class HeroSkinStarUpPanel extends BaseWindow {
     const now = SkinConfig.instance.getSkinStarCfgByStar(record.SkinId, n);
     const next = SkinConfig.instance.getSkinStarCfgByStar(record.SkinId, n + 1);
     this.isTop = !next;
-    setPage(this.ui, "c1", this.isTop);
+    FUIUtil.setChildPage(this.ui, "c1", this.isTop);
     this.icon("iconNow")?.updateData(heroId, skin, n);
     this.icon("iconNext")?.updateData(heroId, skin, next ? n + 1 : 0);
     this.pairs = skinAttrPairs(starRowAttrs(now), next ? starRowAttrs(next) : null);

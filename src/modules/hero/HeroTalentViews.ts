@@ -16,9 +16,10 @@ import { Handler } from "../../core/Handler";
 import { Seam } from "../../core/Seam";
 import { ServerCommand } from "../../core/ServerCommand";
 import type { Event } from "../../platform/events";
-import { GComponent, type GList, GTextField, UIEvent } from "../../platform/ui";
+import { GComponent, type GList, UIEvent } from "../../platform/ui";
 import type { msg } from "../../proto";
 import { PathUtil } from "../../ui/res/PathUtil";
+import { FUIUtil } from "../../ui/util/FUIUtil";
 import { AlertManager } from "../../ui/view/AlertManager";
 import { AlertParam } from "../../ui/view/AlertParam";
 import { BaseWindow } from "../../ui/view/BaseWindow";
@@ -30,16 +31,6 @@ import { ItemCostCell } from "./ItemCostCell";
 
 /** The trigger-gift condition of a lack of talent upgrade stones. */
 export const CONDITION_TALENT_STONE_SHORT = 37;
-
-function setText(c: GComponent, name: string, text: string): void {
-  const field = c.getChildAs(name, GTextField);
-  if (field) field.text = text;
-}
-
-function setPage(c: GComponent, name: string, on: boolean | number): void {
-  const ctrl = c.getController(name);
-  if (ctrl) ctrl.selectedIndex = typeof on === "number" ? on : on ? 1 : 0;
-}
 
 /** The talent type a learned talent teaches: the `Effect` of its item. */
 export function talentType(talent: msg.SHeroTalent): number {
@@ -62,10 +53,14 @@ function itemName(itemId: number): string {
 /** The talent icon and name. */
 export class HeroTalentCell extends GComponent {
   updateCell(row: Row | null, isMaxPreview = false): void {
-    setText(this, "title", row ? (isMaxPreview ? Language.getString(30138) : String(row["Name"] ?? "")) : "");
+    FUIUtil.setChildText(
+      this,
+      "title",
+      row ? (isMaxPreview ? Language.getString(30138) : String(row["Name"] ?? "")) : "",
+    );
     const icon = this.getChild("icon");
     if (icon && "url" in icon) (icon as { url: string }).url = PathUtil.pictureUrl(row?.["Icon"]);
-    setPage(this, "special", !!row?.["SpecialTalent"]);
+    FUIUtil.setChildPage(this, "special", !!row?.["SpecialTalent"]);
   }
 }
 
@@ -83,15 +78,15 @@ export class HeroTalentSelectItem extends GComponent {
   }
 
   setSelected(on: boolean): void {
-    setPage(this, "selected", on);
+    FUIUtil.setChildPage(this, "selected", on);
   }
 
   setCanActivite(on: boolean): void {
-    setPage(this, "canLearn", on);
+    FUIUtil.setChildPage(this, "canLearn", on);
   }
 
   setIsRecommendTalent(on: boolean): void {
-    setPage(this, "recommend", on);
+    FUIUtil.setChildPage(this, "recommend", on);
   }
 }
 
@@ -163,13 +158,13 @@ export class HeroTalentItem extends GComponent {
     this.isSelf = isSelf;
     const s = talentSlotState(index, hero, isSelf);
     this.state = s;
-    setText(this, "title", s.text);
+    FUIUtil.setChildText(this, "title", s.text);
     const cell = this.getChild("cell");
     if (cell instanceof HeroTalentCell) cell.updateCell(s.row);
-    setPage(this, "c1", s.locked ? 0 : s.talent ? 2 : 1);
-    setPage(this, "learn", s.learnMark);
-    setPage(this, "red", s.red);
-    setPage(this, "special", s.special);
+    FUIUtil.setChildPage(this, "c1", s.locked ? 0 : s.talent ? 2 : 1);
+    FUIUtil.setChildPage(this, "learn", s.learnMark);
+    FUIUtil.setChildPage(this, "red", s.red);
+    FUIUtil.setChildPage(this, "special", s.special);
   }
 
   private onTouch(): void {
@@ -212,11 +207,6 @@ abstract class TalentWindow extends BaseWindow {
   protected drawCell(name: string, row: Row | null, isMaxPreview = false): void {
     const cell = this.getChild(name);
     if (cell instanceof HeroTalentCell) cell.updateCell(row, isMaxPreview);
-  }
-
-  protected text(name: string, value: string): void {
-    const field = this.getTextField(name);
-    if (field) field.text = value;
   }
 
   protected drawCosts(list: GList | null, lines: readonly ConsumeItemParam[]): void {
@@ -295,7 +285,7 @@ export class HeroTalentGetPanel extends TalentWindow {
     const type = this.selectedType;
     const row = HeroConfig.instance.getHeroTalentCfg(type, this.level);
     this.drawCell("cellTop", row);
-    this.text("txtDesc", String(row?.["Desc"] ?? ""));
+    this.setChildText("txtDesc", String(row?.["Desc"] ?? ""));
     const list = this.getList("list");
     list?.removeChildrenToPool();
     const recommended =
@@ -310,7 +300,7 @@ export class HeroTalentGetPanel extends TalentWindow {
     }
     const top = HeroConfig.instance.getHeroTalentCfg(type, HeroConfig.instance.getHeroTalentMaxLevel(type));
     this.drawCell("cellMax", top, true);
-    this.text("txtMaxDesc", String(top?.["Desc"] ?? ""));
+    this.setChildText("txtMaxDesc", String(top?.["Desc"] ?? ""));
     const item = HeroUtil.getTalentActiviteItemCfg(type);
     this.costLine = item ? cost(num(item["Id"]), ConstValue.TalentActivateCostNum) : null;
     this.drawCosts(this.getList("costList"), this.costLine ? [this.costLine] : []);
@@ -400,12 +390,12 @@ export class HeroTalentLvUpPanel extends TalentWindow {
     const next = HeroConfig.instance.getHeroTalentCfg(type, level + 1);
     this.isTop = !next;
     this.drawCell("cellNow", row);
-    this.text("txtDesc", String(row?.["Desc"] ?? ""));
+    this.setChildText("txtDesc", String(row?.["Desc"] ?? ""));
     this.drawCell("cellNext", next);
-    this.text("txtNextDesc", String(next?.["Desc"] ?? ""));
+    this.setChildText("txtNextDesc", String(next?.["Desc"] ?? ""));
     const top = HeroConfig.instance.getHeroTalentCfg(type, HeroConfig.instance.getHeroTalentMaxLevel(type));
     this.drawCell("cellMax", top, true);
-    this.text("txtMaxDesc", String(top?.["Desc"] ?? ""));
+    this.setChildText("txtMaxDesc", String(top?.["Desc"] ?? ""));
     this.costLines = next ? HeroUtil.getTalentLvUpCostParams(talent) : [];
     this.drawCosts(this.getList("costList"), this.costLines);
     const c1 = this.getController("c1");
@@ -487,8 +477,8 @@ export class HeroTalentLvUpSucPanel extends TalentWindow {
     const row = talentRow(hero?.Talents?.[num(this.reply?.Pos)]);
     if (!row) return;
     this.drawCell("cell", row);
-    this.text("txtCombat", String(num(row["Combat"])));
-    this.text("txtDesc", String(row["Desc"] ?? ""));
+    this.setChildText("txtCombat", String(num(row["Combat"])));
+    this.setChildText("txtDesc", String(row["Desc"] ?? ""));
   }
 
   protected override clear(): void {
@@ -557,9 +547,9 @@ export class HeroTalentTips extends TalentWindow {
     const row = this.row;
     if (!row) return;
     this.drawCell("cell", row);
-    this.text("txtName", String(row["Name"] ?? ""));
-    this.text("txtQuality", HeroUtil.getTalentQualityStr(num(row["Level"])));
-    this.text("txtDesc", String(row["Desc"] ?? ""));
+    this.setChildText("txtName", String(row["Name"] ?? ""));
+    this.setChildText("txtQuality", HeroUtil.getTalentQualityStr(num(row["Level"])));
+    this.setChildText("txtDesc", String(row["Desc"] ?? ""));
   }
 
   protected override clear(): void {

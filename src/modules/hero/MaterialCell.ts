@@ -13,6 +13,7 @@ import { ServerCommand } from "../../core/ServerCommand";
 import { EventType } from "../../platform/events";
 import { GComponent, GLoader, GTextField, UIEvent } from "../../platform/ui";
 import { PathUtil } from "../../ui/res/PathUtil";
+import { FUIUtil } from "../../ui/util/FUIUtil";
 import { HeroSelectPanel } from "./HeroSelectPanel";
 import type { HeroSelectParams } from "./HeroSelectParams";
 import { HeroStarBig } from "./HeroStarBig";
@@ -95,7 +96,7 @@ export abstract class MaterialCell extends GComponent {
   updateParams(rule: HeroSelectParams | null): void {
     this.picks = [];
     this.rule = rule;
-    this.setPage("c1", rule ? 1 : 0);
+    FUIUtil.setChildPage(this, "c1", rule ? 1 : 0);
     if (rule) this.drawRule(rule);
     else this.drawEmpty();
     this.refresh();
@@ -117,13 +118,13 @@ export abstract class MaterialCell extends GComponent {
     this.rule = null;
     this.picks = [];
     this.drawEmpty();
-    this.setPage("c1", 0);
+    FUIUtil.setChildPage(this, "c1", 0);
     this.refresh();
   }
 
   /** Rechecks the red dot: enough free candidates for a slot that is not full. */
   checkRed(): void {
-    this.setPage("c3", this.wantsRed() ? 1 : 0);
+    FUIUtil.setChildPage(this, "c3", this.wantsRed() ? 1 : 0);
   }
 
   protected wantsRed(): boolean {
@@ -136,7 +137,7 @@ export abstract class MaterialCell extends GComponent {
   /** Rewrites the count and the full state, then the red dot. */
   protected refresh(): void {
     this.drawCount();
-    this.setPage("c2", this.isFull ? 1 : 0);
+    FUIUtil.setChildPage(this, "c2", this.isFull ? 1 : 0);
     this.checkRed();
   }
 
@@ -160,11 +161,6 @@ export abstract class MaterialCell extends GComponent {
     this.getChildAs("star", HeroStarBig)?.setStar(0);
     for (const name of ["frame", "campIcon", "icon"]) this.setUrl(name, "");
     this.setText("txtCount", "");
-  }
-
-  protected setPage(name: string, page: number): void {
-    const c = this.getController(name);
-    if (c) c.selectedIndex = page;
   }
 
   protected setUrl(name: string, url: string): void {

@@ -4,6 +4,7 @@
 
 import { NumberUtil } from "../../core/NumberUtil";
 import { GComponent } from "../../platform/ui";
+import { FUIUtil } from "../../ui/util/FUIUtil";
 import { ConsumeItemParam } from "../bag/ConsumeItemParam";
 import type { HeroSelectParams } from "./HeroSelectParams";
 import { HeroWidgetHooks } from "./HeroWidgetHooks";
@@ -35,21 +36,21 @@ export class RealmMaterialItem extends MaterialCell {
     if (rule instanceof ConsumeItemParam) {
       this.cost = rule;
       super.updateParams(null);
-      this.setPage("c4", 1);
+      FUIUtil.setChildPage(this, "c4", 1);
       const item = this.getChild("item");
       if (item instanceof GComponent) HeroWidgetHooks.drawItem(item, rule.itemId);
       this.refresh();
       return;
     }
     this.cost = null;
-    this.setPage("c4", 0);
+    FUIUtil.setChildPage(this, "c4", 0);
     if (rule) this.registry.register(this);
     super.updateParams(rule);
   }
 
   override clear(): void {
     this.cost = null;
-    this.setPage("c4", 0);
+    FUIUtil.setChildPage(this, "c4", 0);
     super.clear();
   }
 

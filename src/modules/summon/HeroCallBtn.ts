@@ -16,6 +16,7 @@ import { SecTimer } from "../../core/SecTimer";
 import { GButton, GLoader, GTextField, UIEvent } from "../../platform/ui";
 import { msg } from "../../proto";
 import { AnimationUtil, type UILoopAnimationHandle } from "../../ui/anim/AnimationUtil";
+import { FUIUtil } from "../../ui/util/FUIUtil";
 import { ItemsUtil } from "../bag/ItemsUtil";
 import { HeroCallType } from "./HeroCallType";
 import { HeroCallUtil } from "./HeroCallUtil";
@@ -63,8 +64,8 @@ export class HeroCallBtn extends GButton {
     this.kind = kind;
     this.isSingle = isSingle;
     this.isDiamond = isDiamond;
-    this.setPage("c1", isSingle ? 0 : 1);
-    this.setPage("c3", !isSingle && isDiamond ? 1 : 0);
+    FUIUtil.setChildPage(this, "c1", isSingle ? 0 : 1);
+    FUIUtil.setChildPage(this, "c3", !isSingle && isDiamond ? 1 : 0);
     this.glow?.dispose();
     this.glow = AnimationUtil.getUIAnimation(
       isSingle ? GLOW_SINGLE : GLOW_TEN,
@@ -81,8 +82,8 @@ export class HeroCallBtn extends GButton {
       : num(isSingle ? row?.Money1time : row?.Money10times);
     const icon = this.getChildAs("priceIcon", GLoader);
     if (icon) icon.url = row ? ItemsUtil.getItemOrMoneySmallIconUrl(unit) : "";
-    this.setText("txtPrice", row ? String(price) : "");
-    this.setPage("c5", row !== null && this.isRed() ? 1 : 0);
+    FUIUtil.setChildText(this, "txtPrice", row ? String(price) : "");
+    FUIUtil.setChildPage(this, "c5", row !== null && this.isRed() ? 1 : 0);
     this.updateCdTime();
   }
 
@@ -97,13 +98,13 @@ export class HeroCallBtn extends GButton {
 
   /** The countdown row: only the premium single draw has one. */
   updateCdTime(): void {
-    this.setPage("c4", 0);
+    FUIUtil.setChildPage(this, "c4", 0);
     if (this.kind !== HeroCallType.ESuper || !this.isSingle || !HeroCallUtil.consume(this.kind)) {
-      this.setPage("c2", 0);
+      FUIUtil.setChildPage(this, "c2", 0);
       this.stopTimer();
       return;
     }
-    this.setPage("c2", 1);
+    FUIUtil.setChildPage(this, "c2", 1);
     const remaining = HeroCallUtil.freeRemaining(this.kind);
     if (remaining <= 0) {
       this.stopTimer();
@@ -126,8 +127,8 @@ export class HeroCallBtn extends GButton {
   }
 
   private showFree(): void {
-    this.setText("txtCd", Language.getString(TEXT.free));
-    this.setPage("c4", 1);
+    FUIUtil.setChildText(this, "txtCd", Language.getString(TEXT.free));
+    FUIUtil.setChildPage(this, "c4", 1);
   }
 
   private stopTimer(): void {
@@ -152,16 +153,6 @@ export class HeroCallBtn extends GButton {
     this.stopTimer();
     this.glow?.dispose();
     this.glow = null;
-    for (const name of ["c1", "c2", "c3", "c4", "c5"]) this.setPage(name, 0);
-  }
-
-  private setPage(name: string, page: number): void {
-    const c = this.getController(name);
-    if (c) c.selectedIndex = page;
-  }
-
-  private setText(name: string, text: string): void {
-    const t = this.getChildAs(name, GTextField);
-    if (t) t.text = text;
+    for (const name of ["c1", "c2", "c3", "c4", "c5"]) FUIUtil.setChildPage(this, name, 0);
   }
 }

@@ -7,6 +7,7 @@ import { GlobalConfig } from "../../config/GlobalConfig";
 import { Language } from "../../config/Language";
 import { num } from "../../config/tableIndex";
 import { GComponent, GTextField } from "../../platform/ui";
+import { FUIUtil } from "../../ui/util/FUIUtil";
 import { HeroContainer } from "../hero/HeroContainer";
 import { HeroItemStar } from "../hero/HeroItemStar";
 
@@ -46,15 +47,15 @@ export class HeroCallCampChangeItem extends GComponent {
     const look = this.getController("c1");
     if (look) look.selectedIndex = result ? 1 : 0;
     const row = GlobalConfig.row("hero", heroId);
-    this.setText("txtLevel", Language.getString(LEVEL_TEXT, level));
+    FUIUtil.setChildText(this, "txtLevel", Language.getString(LEVEL_TEXT, level));
     this.getChildAs("star", HeroItemStar)?.updateStar(num(row?.["Star"]));
     const model = this.model;
     if (hidden) {
-      this.setText("txtName", HIDDEN_NAME);
+      FUIUtil.setChildText(this, "txtName", HIDDEN_NAME);
       model?.clear();
       return;
     }
-    this.setText("txtName", row ? String(row["Name"] ?? "") : String(heroId));
+    FUIUtil.setChildText(this, "txtName", row ? String(row["Name"] ?? "") : String(heroId));
     if (model && row) {
       model.updateId(heroId);
       model.setModelScale(MODEL_SCALE);
@@ -70,12 +71,7 @@ export class HeroCallCampChangeItem extends GComponent {
     const look = this.getController("c1");
     if (look) look.selectedIndex = 0;
     this.getChildAs("star", HeroItemStar)?.clearStars();
-    this.setText("txtName", "");
-    this.setText("txtLevel", "");
-  }
-
-  private setText(name: string, text: string): void {
-    const t = this.getChildAs(name, GTextField);
-    if (t) t.text = text;
+    FUIUtil.setChildText(this, "txtName", "");
+    FUIUtil.setChildText(this, "txtLevel", "");
   }
 }

@@ -17,6 +17,7 @@ import {
 } from "../../ui/anim/AnimationUtil";
 import { SoundManager } from "../../ui/sound/SoundManager";
 import { SoundType } from "../../ui/sound/SoundType";
+import { FUIUtil } from "../../ui/util/FUIUtil";
 import { MsgManager } from "../../ui/view/MsgManager";
 import { HeroCardComp } from "../hero/HeroCardComp";
 import { LEGENDARY } from "./HeroCallUtil";
@@ -62,7 +63,7 @@ export class HeroCallCard extends GComponent {
   /** Loads a hero: back shown, face hidden, both backs at full width; the face from its row. */
   updateInfo(heroId: number): void {
     this.heroId = heroId;
-    this.setPage("c1", 0);
+    FUIUtil.setChildPage(this, "c1", 0);
     for (const name of ["back1", "back2"]) this.getChild(name)?.setScale(1, 1);
     const row = this.heroRow(heroId);
     this.heroType = num(row?.["HeroType"]);
@@ -73,7 +74,7 @@ export class HeroCallCard extends GComponent {
   }
 
   setSelectC2Index(back: number): void {
-    this.setPage("c2", back);
+    FUIUtil.setChildPage(this, "c2", back);
   }
 
   /** The gold glow on the back of a legendary hero. */
@@ -115,7 +116,7 @@ export class HeroCallCard extends GComponent {
   }
 
   private onFlipMid(): void {
-    this.setPage("c1", 1);
+    FUIUtil.setChildPage(this, "c1", 1);
     const name = FACE_EFFECT[this.heroType as 1 | 2 | 3];
     if (!name) return;
     if (this.heroType !== LEGENDARY) this.once1 ??= this.playOnce(name, ACTION.idle, 1);
@@ -154,14 +155,9 @@ export class HeroCallCard extends GComponent {
     for (const name of ["t0", "t1"]) this.getTransition(name)?.stop(false);
     for (const e of [this.once1, this.once2, this.loop1, this.loop2]) e?.dispose();
     this.once1 = this.once2 = this.loop1 = this.loop2 = null;
-    this.setPage("c1", 0);
+    FUIUtil.setChildPage(this, "c1", 0);
     for (const name of ["back1", "back2"]) this.getChild(name)?.setScale(1, 1);
     this.heroId = 0;
     this.heroType = 0;
-  }
-
-  private setPage(name: string, page: number): void {
-    const c = this.getController(name);
-    if (c) c.selectedIndex = page;
   }
 }

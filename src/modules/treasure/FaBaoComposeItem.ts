@@ -4,6 +4,7 @@
 
 import { GComponent } from "../../platform/ui";
 import type { msg } from "../../proto";
+import { FUIUtil } from "../../ui/util/FUIUtil";
 import { BaseItem } from "../bag/BaseItem";
 import { EBaseItemMode, EBaseItemTipsMode } from "../bag/EBaseItemMode";
 
@@ -19,7 +20,7 @@ export class FaBaoComposeItem extends GComponent {
   }
 
   updateLevel(level: number): void {
-    this.setPage("c2", Math.max(0, level - FIRST_COMPOSE_LEVEL));
+    FUIUtil.setChildPage(this, "c2", Math.max(0, level - FIRST_COMPOSE_LEVEL));
   }
 
   get curLevel(): number {
@@ -33,28 +34,23 @@ export class FaBaoComposeItem extends GComponent {
     else icon?.clear();
     icon?.setIsNeedClickEvent(false);
     if (icon) icon.visible = item !== null;
-    this.setPage("c1", item ? 1 : 0);
+    FUIUtil.setChildPage(this, "c1", item ? 1 : 0);
   }
 
   setSelected(on: boolean): void {
-    this.setPage("c3", on ? 1 : 0);
+    FUIUtil.setChildPage(this, "c3", on ? 1 : 0);
   }
 
   beforeToPool(): void {
     this.held = null;
     this.icon?.clear();
-    this.setPage("c1", 0);
-    this.setPage("c2", 0);
-    this.setPage("c3", 0);
+    FUIUtil.setChildPage(this, "c1", 0);
+    FUIUtil.setChildPage(this, "c2", 0);
+    FUIUtil.setChildPage(this, "c3", 0);
   }
 
   private get icon(): BaseItem | null {
     const c = this.getChild("item");
     return c instanceof BaseItem ? c : null;
-  }
-
-  private setPage(name: string, page: number): void {
-    const c = this.getController(name);
-    if (c) c.selectedIndex = page;
   }
 }

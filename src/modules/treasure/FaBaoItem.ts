@@ -10,6 +10,7 @@ import { ConstValue } from "../../config/ConstValue";
 import { num } from "../../config/tableIndex";
 import { GTextField } from "../../platform/ui";
 import { msg } from "../../proto";
+import { FUIUtil } from "../../ui/util/FUIUtil";
 import { MsgManager } from "../../ui/view/MsgManager";
 import { EquipData, wornToItem } from "../equip/EquipData";
 import { EquipDressPanel } from "../equip/EquipDressPanel";
@@ -46,7 +47,7 @@ export class FaBaoItem extends EquipSlotItem {
 
   protected redraw(): void {
     const open = this.isOpen;
-    this.setPage("lock", open ? 1 : 0);
+    FUIUtil.setChildPage(this, "lock", open ? 1 : 0);
     const lock = this.getChildAs("txtLock", GTextField);
     if (lock) lock.text = ConstValue.ItemTreasureOpenDesc;
     const item = wornToItem(this.equip);
@@ -57,7 +58,7 @@ export class FaBaoItem extends EquipSlotItem {
       this.isOwn &&
       open &&
       (this.better || FaBaoUtil.isCanUpgrade(this.equip) || FaBaoUtil.getTreasureBaptizeRedState(this.equip));
-    this.setPage("c2", red ? 1 : 0);
+    FUIUtil.setChildPage(this, "c2", red ? 1 : 0);
   }
 
   protected onTap(): void {

@@ -2,7 +2,7 @@
 // initialisation, what the login screens run without (pictures held back until their package's
 // group is loaded, the client's grey, the click sound, word wrap for Vietnamese, textures
 // assigned again on reuse); and the small display operations features call to grey, disable or
-// bob UI objects and to assign released textures again.
+// bob UI objects, to set a child's text or page, and to assign released textures again.
 
 import { GameSetting } from "../../app/GameSetting";
 import { ParamsConst } from "../../app/ParamsConst";
@@ -15,8 +15,10 @@ import type { DisplayObject } from "../../platform/display";
 import { Ease, Tween } from "../../platform/tween";
 import {
   buttonGrowEase,
+  type GComponent,
   type GList,
   GObject,
+  GTextField,
   UIConfig,
   UIPackage,
   UIPackageError,
@@ -55,6 +57,18 @@ export class FUIUtil {
   }
 
   /** Enables or disables a UI object; a disabled one is drawn grey. Anything else is ignored. */
+  /** Shows `text` in the text field `name` of `c` (passed over when `c` has none). */
+  static setChildText(c: GComponent, name: string, text: string): void {
+    const field = c.getChildAs(name, GTextField);
+    if (field) field.text = text;
+  }
+
+  /** Turns the controller `name` of `c` to `page`; a flag turns it to page 1 when set, page 0 when not. */
+  static setChildPage(c: GComponent, name: string, page: number | boolean): void {
+    const ctrl = c.getController(name);
+    if (ctrl) ctrl.selectedIndex = typeof page === "boolean" ? (page ? 1 : 0) : page;
+  }
+
   static setEnable(obj: unknown, enabled: boolean): void {
     if (!(obj instanceof GObject)) return;
     obj.enabled = enabled;

@@ -279,13 +279,11 @@ export class BaseView extends BaseClass implements IView, IEventDispatcher {
 
   /** Shows `value` in the text field `name`. */
   protected setChildText(name: string, value: string): void {
-    const t = this.getTextField(name);
-    if (t) t.text = value;
+    if (this._ui) FUIUtil.setChildText(this._ui, name, value);
   }
   /** Turns the controller `name` to `page`; a flag turns it to page 1 when set, page 0 when not. */
   protected setControllerPage(name: string, page: number | boolean): void {
-    const c = this.getController(name);
-    if (c) c.selectedIndex = typeof page === "boolean" ? (page ? 1 : 0) : page;
+    if (this._ui) FUIUtil.setChildPage(this._ui, name, page);
   }
   /** Lights or puts out the red dot of the button `button` (page 1 or 0 of its controller "c1"). */
   protected setRedDot(button: string, on: boolean): void {

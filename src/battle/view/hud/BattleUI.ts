@@ -28,6 +28,7 @@ import { msg } from "../../../proto";
 import { ActionName } from "../../../ui/anim/ActionName";
 import { AnimationUtil, type UIAnimationHandle } from "../../../ui/anim/AnimationUtil";
 import { PathUtil } from "../../../ui/res/PathUtil";
+import { FUIUtil } from "../../../ui/util/FUIUtil";
 import { MsgManager } from "../../../ui/view/MsgManager";
 import { sceneHeight, sceneWidth } from "../../../ui/view/sceneSize";
 import type { SBattle } from "../../sim";
@@ -159,17 +160,12 @@ export class BattleUI extends GComponent implements BattleHud {
     return this.getController(name)?.selectedIndex ?? 0;
   }
 
-  private setPage(name: string, index: number): void {
-    const c = this.getController(name);
-    if (c) c.selectedIndex = index;
-  }
-
   get isCanSkip(): boolean {
     return this._isCanSkip;
   }
   set isCanSkip(v: boolean) {
     this._isCanSkip = v;
-    this.setPage("c3", v ? 0 : 1);
+    FUIUtil.setChildPage(this, "c3", v ? 0 : 1);
   }
 
   set skipText(v: string) {
@@ -180,21 +176,21 @@ export class BattleUI extends GComponent implements BattleHud {
     return this.page("c2");
   }
   set c2Index(v: number) {
-    this.setPage("c2", v);
+    FUIUtil.setChildPage(this, "c2", v);
   }
 
   get c3Index(): number {
     return this.page("c3");
   }
   set c3Index(v: number) {
-    this.setPage("c3", v);
+    FUIUtil.setChildPage(this, "c3", v);
   }
 
   get c6Index(): number {
     return this.page("c6");
   }
   set c6Index(v: number) {
-    this.setPage("c6", v);
+    FUIUtil.setChildPage(this, "c6", v);
   }
 
   /** The speed level of the current page (1, 3 or 10). */
@@ -237,7 +233,7 @@ export class BattleUI extends GComponent implements BattleHud {
   }
 
   updateBattle(battle: SBattle, stage: BattleStage, extendsType: number = EBattleExtendsType.Normal): void {
-    this.setPage("c5", extendsType);
+    FUIUtil.setChildPage(this, "c5", extendsType);
     // The boss bar belongs to the pages of the two boss kinds only.
     if (this.bossBar)
       this.bossBar.display.visible =
@@ -247,7 +243,7 @@ export class BattleUI extends GComponent implements BattleHud {
     this._defHeroIds = battle.oriDefenceGroup.heros.map((h) => h.heroId);
     const pet = battle.attackGroup?.pet ?? battle.oriAttackGroup.pet;
     if (pet) {
-      this.setPage("c4", 0);
+      FUIUtil.setChildPage(this, "c4", 0);
       const row = PetConfig.instance.getPetCfg(pet.petId);
       const head = row?.[pet.awake ? "AwakeHead" : "Head"];
       const avatar = this.getChildAs("petAvatar", GLoader);
@@ -258,11 +254,11 @@ export class BattleUI extends GComponent implements BattleHud {
         bar.max = 100;
         bar.value = 0;
       }
-    } else this.setPage("c4", 1);
+    } else FUIUtil.setChildPage(this, "c4", 1);
     this.checkGuideArrow();
     this.halo("n1")?.updateData?.(this._attackHeroIds, true);
     this.halo("n2")?.updateData?.(this._defHeroIds, false);
-    this.setPage("c7", BattleUI.isDebugMode() ? 1 : 0);
+    FUIUtil.setChildPage(this, "c7", BattleUI.isDebugMode() ? 1 : 0);
   }
 
   private halo(name: string): { updateData?: (ids: readonly number[], isAttack: boolean) => void } | null {
@@ -291,7 +287,7 @@ export class BattleUI extends GComponent implements BattleHud {
   }
 
   updateStage(stageNum: number): void {
-    this.setText("n12", Language.getString(WAVE_TEXT, stageNum));
+    FUIUtil.setChildText(this, "n12", Language.getString(WAVE_TEXT, stageNum));
   }
 
   setBossTeamId(id: number): void {
@@ -307,7 +303,7 @@ export class BattleUI extends GComponent implements BattleHud {
   }
 
   setFightTeamIndex(index: number): void {
-    this.setText("n19", Language.getString(TEAM_TEXT, index));
+    FUIUtil.setChildText(this, "n19", Language.getString(TEAM_TEXT, index));
   }
 
   showNames(show: boolean, atkName: string, defName: string): void {
@@ -328,14 +324,9 @@ export class BattleUI extends GComponent implements BattleHud {
     t.text = text;
   }
 
-  private setText(name: string, text: string): void {
-    const t = this.getChildAs(name, GTextField);
-    if (t) t.text = text;
-  }
-
   updateRound(round: number): void {
     this.currentRound = round;
-    this.setText("n4", Language.getString(ROUND_TEXT, round));
+    FUIUtil.setChildText(this, "n4", Language.getString(ROUND_TEXT, round));
     if (round >= ConstValue.BattleSkipOpenRound) this.isCanSkip = true;
     if (this.page("c5") === EBattleExtendsType.ShowRound) this.bossBar?.updateRound(round);
   }
@@ -378,7 +369,7 @@ export class BattleUI extends GComponent implements BattleHud {
     const to = nextSpeedPage(from, parts.isSystemOpen);
     // A press at speed 1 with the first quick-play function closed changes and saves nothing.
     if (from !== 0 || to !== 0) {
-      this.setPage("c1", to);
+      FUIUtil.setChildPage(this, "c1", to);
       parts.saveSpeedLevel(to);
     }
     this.speedChangeHandler?.runWith(this.speed);
@@ -418,7 +409,7 @@ export class BattleUI extends GComponent implements BattleHud {
   }
 
   private onDebugChange(): void {
-    if (this.displayObject.parent) this.setPage("c7", BattleUI.isDebugMode() ? 1 : 0);
+    if (this.displayObject.parent) FUIUtil.setChildPage(this, "c7", BattleUI.isDebugMode() ? 1 : 0);
   }
 
   // ---- guide pointer ------------------------------------------------------------------------
