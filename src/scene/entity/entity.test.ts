@@ -21,6 +21,7 @@ import { LayerManager } from "../../ui/view/LayerManager";
 import { MsgManager } from "../../ui/view/MsgManager";
 import { TEXTS, type UITestbed, uiTestbed } from "../../ui/view/testing";
 import { encodeMpt, gridOf } from "../astar/testing";
+import { MapUtil } from "../map/MapUtil";
 import "../index";
 import { EntityScene, type EntitySceneParam, mptFileName } from "./EntityScene";
 import { LineMove } from "./LineMove";
@@ -183,6 +184,18 @@ describe("straight-line stepping", () => {
     const line = new LineMove();
     line.setPath(sx, sy, ex, ey, 4);
     expect([line.xSpeed, line.ySpeed, line.isDirRight]).toEqual([...step, right]);
+  });
+
+  it.each<[string, number, boolean]>([
+    ["under half a step left", 1, true],
+    ["exactly half a step left: the next step is no farther, so it is taken", 2, false],
+    ["over half a step left", 3, false],
+    ["exactly one step left", 4, false],
+  ])("arrival with %s (%i px of a 4 px step)", (_name, left, arrived) => {
+    const line = new LineMove();
+    line.setPath(0, 0, left, 0, 4);
+    expect(line.isArrive).toBe(arrived);
+    expect(line.moveFrame().x).toBe(arrived ? left : 4);
   });
 
   it("snaps onto the end once less than half a step remains; a zero-length segment costs one frame", () => {
@@ -482,6 +495,30 @@ describe("NPC states and taps", () => {
     untilStill();
     expect(arrived).toBe(1);
     expect(moves().length).toBe(1);
+  });
+
+  it.each([
+    ["one pixel inside", 99, true],
+    ["exactly at", 100, true],
+    ["one pixel beyond", 101, false],
+  ] as const)("a walk to an NPC from %s its 100 px range ends arrived: %s", (_name, away, arrived) => {
+    build([npcRecord(6, 6)]);
+    const t = npc(6);
+    const role = scene.getRolePlayer()!;
+    const c = MapUtil.tileToPixPoint(t.tileX, t.tileY);
+    role.setPixPoint(c.x, c.y + away);
+    const ends: boolean[] = [];
+    const walker = scene.moveAI!;
+    walker.reset(
+      role,
+      t,
+      Handler.create(null, (a: boolean) => void ends.push(a)),
+      4,
+      null,
+      [{ x: role.tileX, y: role.tileY }],
+    );
+    walker.start();
+    expect(ends).toEqual([arrived]);
   });
 
   it("a transport walked to jumps the role to its pass tile", () => {
