@@ -367,6 +367,24 @@ describe("victory window", () => {
     expect([again.getBtn("n26")!.visible, again.getBtn("n25")!.title]).toEqual([false, "继续挑战"]);
   });
 
+  it.each([
+    ["main", msg.ECamp.Main, 50, false],
+    ["main", msg.ECamp.Main, 51, true],
+    ["camp", msg.ECamp.Li, 10, false],
+    ["camp", msg.ECamp.Li, 11, true],
+  ] as const)("a %s tower at level %i offers the automatic continue: %s", (_kind, camp, level, offered) => {
+    BattleResultHooks.register({ towerLevel: () => level, isAutoDareTowerCopy: () => true });
+    const p = new BattleWinParam(fight(1));
+    Object.assign(p, { c4Index: 1, towerCopyCamp: camp });
+    const w = showWin(p);
+    t.run(1600);
+    expect([w.getBtn("n26")!.visible, w.getBtn("n25")!.title]).toEqual([
+      offered,
+      offered ? "继续挑战(05)" : "继续挑战",
+    ]);
+    w.close();
+  });
+
   it("the continue button runs the centre handler with false and closes the window", () => {
     const calls: string[] = [];
     const sink = {
