@@ -106,7 +106,9 @@ describe("the small widgets", () => {
   it.each([
     [0, "x", 0, "未上榜"],
     [-3, "", 0, "未上榜"],
+    [1, "", 1, ""],
     [2, "x", 2, ""],
+    [3, "x", 3, ""],
     [4, "", 4, "4"],
     [12, "12th", 4, "12th"],
   ])("a rank of %i with text %j shows page %i and %j", (rank, text, page, title) => {
