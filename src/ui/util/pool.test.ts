@@ -173,4 +173,24 @@ describe("shaking", () => {
     expect(Tween.hasTweens(a)).toBe(false);
     s.random = Math.random;
   });
+
+  it.each([
+    // [seconds, rate, steps]
+    [0.05, 60, 3],
+    [1 / 60, 60, 1],
+    [0.01, 60, 0],
+    [1, 0, 0],
+  ])("%s s at %i a second takes %i steps, then rests where it began", (seconds, rate, steps) => {
+    const s = ShakeUtil.getInstance();
+    const a = { x: 10, y: 20 };
+    let draws = 0;
+    s.random = () => {
+      draws++;
+      return 1;
+    };
+    s.shakeObj(a, seconds, rate, 5);
+    bed.run(1000);
+    expect([draws / 2, a.x, a.y, s.target]).toEqual([steps, 10, 20, null]);
+    s.random = Math.random;
+  });
 });
