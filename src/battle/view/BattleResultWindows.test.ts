@@ -302,6 +302,48 @@ describe("victory window", () => {
     ]);
   });
 
+  it.each([
+    // [current life, page of the life state, bar value]: dead at 0 and below, alive from 1
+    [0, 2, 0],
+    [1, 0, 1],
+    [-5, 2, -5],
+  ])("a hero with %i of 80 life shows state page %i and a bar at %i", (curHp, state, value) => {
+    BattleResultHooks.register({ heroHealth: () => ({ curHp, maxHp: 80 }) });
+    const p = new BattleWinParam(fight(1));
+    p.c1Index = WinPage.SkyCopy;
+    p.heroList = [Object.assign(new msg.SHero(), { heroKey: 11, heroId: 1011, level: 3, star: 5 })];
+    const w = showWin(p);
+    const cell = w.getList("n42")!.children[0] as unknown as {
+      getStateValue(): number;
+      hpProgress: GProgressBar | null;
+    };
+    expect([cell.getStateValue(), cell.hpProgress?.value]).toEqual([state, value]);
+  });
+
+  it.each([
+    // [steps to the next reward, rewards, page of c7, reward cells, text]
+    [0, 0, 1, 0, "再通0关后可领取"],
+    [1, 2, 0, 2, "再通1关后可领取"],
+  ])(
+    "%i campaign stages to a next reward of %i cells shows c7 page %i",
+    (steps, cells, page, shown, text) => {
+      const rewards = Array.from({ length: cells }, (_, i) => ({
+        tp: msg.AwardType.AwardItem,
+        id: 1,
+        count: i + 1,
+      }));
+      BattleResultHooks.register({ hangNextReward: () => ({ num: steps, rewards }) });
+      const p = new BattleWinParam(fight(1));
+      p.c1Index = WinPage.HangCopy;
+      const w = showWin(p);
+      expect([
+        w.getController("c7")?.selectedIndex,
+        w.getList("n40")!.numItems,
+        w.getTextField("n37")?.text,
+      ]).toEqual([page, shown, text]);
+    },
+  );
+
   it("counts 05 to 00 after 1500 ms on a high tower and then continues by itself", () => {
     BattleResultHooks.register({ towerLevel: () => 51, isAutoDareTowerCopy: () => true });
     const p = new BattleWinParam(fight(1));
