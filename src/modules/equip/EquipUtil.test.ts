@@ -459,6 +459,34 @@ describe("red states", () => {
     expect(EquipUtil.getGemQuickComposeNum(level3)).toBe(2);
   });
 
+  it.each([
+    // [level-2 attack gems held, materials taken, composes]: never more than one compose's count
+    [4, 4, 0],
+    [5, 5, 1],
+    [6, 5, 1],
+    [12, 5, 2],
+    [15, 5, 3],
+  ])(
+    "with %i gems of the previous level a compose takes %i and the quick compose makes %i",
+    (held, taken, made) => {
+      const level3 = { Id: CODE.attackGem(3), Effect: 1, Level: 3, ComposeConsumeNum: 5 };
+      setBag(item(60, CODE.attackGem(2), held));
+      expect([EquipUtil.getGemComposeMateirals(level3), EquipUtil.getGemQuickComposeNum(level3)]).toEqual([
+        Array(taken).fill(CODE.attackGem(2)),
+        made,
+      ]);
+    },
+  );
+
+  it("a lowest-level gem row, which names no compose count, composes from nothing", () => {
+    const level1 = { Id: CODE.attackGem(1), Effect: 1, Level: 1 };
+    setBag(item(60, CODE.attackGem(1), 9));
+    expect([EquipUtil.getGemComposeMateirals(level1), EquipUtil.getGemQuickComposeNum(level1)]).toEqual([
+      [],
+      0,
+    ]);
+  });
+
   it("a crit gem of level 2, its kind's lowest, is never a compose target", () => {
     setBag(item(60, CODE.critGem(1), 50), item(61, CODE.attackGem(1), 3));
     expect(EquipUtil.getEquipGemComspoeRedState(2)).toBe(false);
