@@ -310,6 +310,34 @@ describe("paging and closing", () => {
   });
 });
 
+describe("paging arrows", () => {
+  it.each([
+    // [index shown of three, left arrow, right arrow]
+    [0, false, true],
+    [1, true, true],
+    [2, true, false],
+  ])("on hero %i of three the left arrow shows: %s, the right: %s", (at, left, right) => {
+    const list = [hero(1, 1010, 10, 5), hero(2, 1011, 10, 5), hero(3, 1001, 10, 5)];
+    GameCache.instance.hero.initHeroList([...list]);
+    const w = open(list, list[at]);
+    expect([w.getChild("btnLeft")?.visible, w.getChild("btnRight")?.visible]).toEqual([left, right]);
+  });
+
+  it.each([
+    // [index shown, arrow tapped, hero key shown after]
+    [0, "btnRight", 2],
+    [1, "btnLeft", 1],
+    [1, "btnRight", 3],
+    [2, "btnLeft", 2],
+  ])("on hero %i a tap on %s shows hero %i", (at, arrow, key) => {
+    const list = [hero(1, 1010, 10, 5), hero(2, 1011, 10, 5), hero(3, 1001, 10, 5)];
+    GameCache.instance.hero.initHeroList([...list]);
+    const w = open(list, list[at]);
+    bed.host.tapObject(w.getChild(arrow)!.displayObject);
+    expect(w.getCurShowHero()?.heroKey).toBe(key);
+  });
+});
+
 describe("quick level-up button and preview heroes", () => {
   it("shows after a level-up reply for 2 seconds, and hides at once on paging", () => {
     const list = [hero(1, 1010, 50, 5), hero(2, 1011, 120, 5)];
