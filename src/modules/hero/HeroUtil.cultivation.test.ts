@@ -325,6 +325,8 @@ describe("what comes back", () => {
       hero_talent_upgrade: {
         1: { Id: 1, MaterialTalentCost: 1, MaterialBaptizeCost: 3 },
         2: { Id: 2, MaterialTalentCost: 2, MaterialBaptizeCost: 4 },
+        // The row of the talent's own level is what the next level would cost: never given back.
+        3: { Id: 3, MaterialTalentCost: 5, MaterialBaptizeCost: 6 },
       },
     });
     // Level 2 pays row 1 only: 10 gold and 5 exp.
