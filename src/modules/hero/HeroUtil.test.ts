@@ -52,6 +52,21 @@ describe("level-up press", () => {
     },
   );
 
+  it.each([
+    // level made no breakthrough, hero level, star, levels raised: five-level presses end at
+    // level 100, and a press stops below the star's cap, where neither is a breakthrough
+    [100, 99, 7, 5],
+    [100, 100, 7, 1],
+    [60, 57, 4, 3],
+    [60, 56, 4, 4],
+  ])(
+    "without a breakthrough at %i, a press at level %i and star %i raises %i levels",
+    (plain, level, star, n) => {
+      loadHeroData({ hero_level: levelTable({ [plain]: { ConsumeExpStone: 0, ConsumeExExpStone: 0 } }) });
+      expect(HeroUtil.getHeroUpgradeInfo(hero(1, 1001, level, star)).level).toBe(n);
+    },
+  );
+
   it("stops at what the player can pay and at the roster gate", () => {
     HeroUtil.world = worldWith({ ...PLENTY, [GOLD]: 30 });
     expect(HeroUtil.getHeroUpgradeInfo(hero(1, 1001, 95)).level).toBe(3);
