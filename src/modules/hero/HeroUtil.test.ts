@@ -107,6 +107,33 @@ describe("quick upgrade", () => {
   });
 });
 
+describe("level-up availability", () => {
+  it.each([
+    // hero level, role's highest hero level, quick level-up offered
+    [99, 100, true],
+    [100, 100, false],
+    [50, 99, false],
+  ])(
+    "a star-5 hero at level %i with a best hero at %i is offered the quick level-up: %s",
+    (level, best, on) => {
+      roster(hero(1, 1001, best, 6), hero(2, 2001, level, 5));
+      expect(HeroUtil.getIsCanQuickUpgrade(hero(2, 2001, level, 5))).toBe(on);
+    },
+  );
+
+  it.each([
+    // hero level (3001 caps at 100), gold, exp items, can level up: the row asks 10 gold and 5 exp
+    [99, 10, 5, true],
+    [100, 10, 5, false],
+    [99, 9, 5, false],
+    [99, 10, 4, false],
+    [99, 11, 6, true],
+  ])("at level %i with %i gold and %i exp a hero can level up: %s", (level, gold, exp, can) => {
+    HeroUtil.world = worldWith({ [GOLD]: gold, [EXP]: exp });
+    expect(HeroUtil.isHeroCanUpgrade(hero(1, 3001, level, 5))).toBe(can);
+  });
+});
+
 describe("talent slots", () => {
   const learnable = (...ids: number[]) =>
     worldWith(
