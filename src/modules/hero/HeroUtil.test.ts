@@ -134,6 +134,45 @@ describe("level-up availability", () => {
   });
 });
 
+describe("campaign team, breakthrough and talent tip", () => {
+  it.each([
+    // team slot the hero stands in, counted in the campaign team: the five slots count, a sixth does not
+    [1, true],
+    [5, true],
+    [6, false],
+  ])("a hero in campaign team slot %i is in the fight: %s", (slot, inFight) => {
+    roster(hero(7, 1001, 50, 5));
+    HeroUtil.world = worldWith(PLENTY, { savedTeam: () => ({ [slot]: 7 }) });
+    expect(HeroUtil.checkHeroIsInFight(hero(7, 1001, 50, 5))).toBe(inFight);
+    expect(HeroUtil.isHeroCanLvUpRedTip(hero(7, 1001, 50, 5))).toBe(inFight);
+    // Without the gold of one level the team's hero shows no level-up dot.
+    HeroUtil.world = worldWith({}, { savedTeam: () => ({ [slot]: 7 }) });
+    expect(HeroUtil.isHeroCanLvUpRedTip(hero(7, 1001, 50, 5))).toBe(false);
+  });
+
+  it.each([
+    // level, star, gold held, stands on a payable breakthrough below the star's cap
+    [20, 5, 10, true],
+    [20, 5, 9, false],
+    [21, 5, 10, false],
+    [20, 3, 10, false],
+  ])("a hero at level %i and star %i with %i gold can break through: %s", (level, star, gold, can) => {
+    roster(hero(1, 1001, level, star));
+    HeroUtil.world = worldWith({ ...PLENTY, [GOLD]: gold });
+    expect(HeroUtil.isCurrentHeroTupo(1)).toBe(can);
+  });
+
+  it.each([
+    // star, talent tip: from the first talent star (9) on, until the tip was seen
+    [8, false],
+    [9, true],
+  ])("a star-%i hero shows the talent tip: %s", (star, tip) => {
+    expect(HeroUtil.getTalentGuildTip(hero(1, 1001, 50, star))).toBe(tip);
+    HeroUtil.world = worldWith(PLENTY, { setting: () => true });
+    expect(HeroUtil.getTalentGuildTip(hero(1, 1001, 50, star))).toBe(false);
+  });
+});
+
 describe("talent slots", () => {
   const learnable = (...ids: number[]) =>
     worldWith(
