@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StartupHooks } from "../../app/StartupHooks";
+import { ClockManager } from "../../core/ClockManager";
 import { GameCache } from "../../core/GameCache";
 import { msg } from "../../proto";
 import { MsgManager } from "../../ui/view/MsgManager";
@@ -257,6 +258,20 @@ describe("skins", () => {
     withSkin(4102444800);
     expect(HeroUtil.isCanDressHeroSkin(h)).toBe(true);
     expect(HeroUtil.isCanDressHeroSkin(hero(-1, 1001, 10))).toBe(false);
+  });
+
+  it.each([
+    // seconds from now to the skin's end, owned: a skin ends at its end second
+    [-1, false],
+    [0, false],
+    [1, true],
+  ])("a skin ending %i s from now is owned: %s", (left, owned) => {
+    const now = 1_700_000_000;
+    const clock = vi.spyOn(ClockManager.instance, "nowDate", "get").mockReturnValue(new Date(now * 1000));
+    withSkin(now + left);
+    const shown = HeroUtil.getSkinInfo(1001, 70) !== null;
+    clock.mockRestore();
+    expect(shown).toBe(owned);
   });
 
   it("star-up red dot and the items to the top star", () => {
