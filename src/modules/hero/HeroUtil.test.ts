@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StartupHooks } from "../../app/StartupHooks";
+import { table } from "../../config/fixtures/tables";
 import { ClockManager } from "../../core/ClockManager";
 import { GameCache } from "../../core/GameCache";
 import { msg } from "../../proto";
@@ -225,6 +226,37 @@ describe("talent slots", () => {
     HeroUtil.world = worldWith({ 301000001: 1, 136000000: 2 });
     expect(HeroUtil.isTalentCanLvUp(t)).toBe(false);
     expect(HeroUtil.getTalentLvUpCostParams(talent(1, 301000001, 2))).toEqual([]);
+  });
+});
+
+describe("handbook", () => {
+  const HANDBOOK = [
+    // id, HeroType, AtlasShow, Star, in the handbook list, has a handbook page (star 4 and up)
+    [7101, 1, 1, 3, true, false],
+    [7102, 1, 1, 4, true, true],
+    [7103, 2, 1, 5, true, true],
+    [7104, 2, 1, 6, false, true],
+    [7105, 0, 1, 5, false, true],
+    [7106, 3, 0, 5, false, true],
+  ] as const;
+
+  it("lists the heroes with a type and atlas below star 6, each group highest id first", () => {
+    const rows = HANDBOOK.map(([Id, HeroType, AtlasShow, Star]) => ({
+      Id,
+      Camp: 1,
+      HeroType,
+      AtlasShow,
+      Star,
+    }));
+    loadHeroData({ hero: table(rows) });
+    const groups = HeroUtil.getHandBookHeros(HANDBOOK.map(([id]) => hero(id, id)));
+    expect([...groups].map(([type, list]) => [type, list.map((h) => h.heroId)])).toEqual([
+      [1, [7102, 7101]],
+      [2, [7103]],
+    ]);
+    expect(HANDBOOK.filter(([id]) => HeroUtil.isHaveHeroBook(id)).map(([id]) => id)).toEqual(
+      HANDBOOK.filter((r) => r[5]).map(([id]) => id),
+    );
   });
 });
 
