@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StartupHooks } from "../../app/StartupHooks";
 import { table } from "../../config/fixtures/tables";
 import { ClockManager } from "../../core/ClockManager";
+import { DateUtil } from "../../core/DateUtil";
 import { GameCache } from "../../core/GameCache";
 import { msg } from "../../proto";
 import { MsgManager } from "../../ui/view/MsgManager";
@@ -465,6 +466,19 @@ describe("open limit and artifact", () => {
     expect(HeroUtil.checkHeroLimitOpen(2001)).toBe(true);
     expect(HeroUtil.checkHeroLimitOpen(5001)).toBe(true);
     tips.mockRestore();
+  });
+
+  it.each([
+    // server day, open: a day limit of 3 opens on day 3
+    [2, false],
+    [3, true],
+    [4, true],
+  ])("a server-day limit of 3 on day %i is open: %s", (day, open) => {
+    loadHeroData({ hero_open_limit: { 1001: { Id: 1001, Type: 1, ServerDay: 3 } } });
+    const today = vi.spyOn(DateUtil, "getOpenServerDay").mockReturnValue(day);
+    const shown = HeroUtil.checkHeroLimitOpen(1001);
+    today.mockRestore();
+    expect(shown).toBe(open);
   });
 
   it("the artifact dot needs the artifact, the star of its level and every cost line met", () => {
