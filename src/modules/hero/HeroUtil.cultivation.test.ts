@@ -397,7 +397,11 @@ describe("what comes back", () => {
         145000000: { Id: 145000000, Name: "神器" },
         171000000: { Id: 171000000, Name: "石" },
       },
-      artifact_level: { 1: { Id: 1, UpgradeCostItem: 2, UpgradeCostCampItem: 3, UpgradeCostStone: 4 } },
+      // The row of the artifact's own level (2) is the next upgrade's cost: never given back.
+      artifact_level: {
+        1: { Id: 1, UpgradeCostItem: 2, UpgradeCostCampItem: 3, UpgradeCostStone: 4 },
+        2: { Id: 2, UpgradeCostItem: 20, UpgradeCostCampItem: 30, UpgradeCostStone: 40 },
+      },
       realm_roll_back: { 1: { Id: 1, sixStarOriginCount: 1, SixStarDummyCount: 2 } },
     });
     roster(
