@@ -9,6 +9,7 @@ import { Tween } from "../../platform/tween";
 import { GButton, GComponent, GImage, GList, GTextField, UIPackage } from "../../platform/ui";
 import { LoaderManager } from "../res/LoaderManager";
 import { ResConfig } from "../res/ResConfig";
+import { SoundManager } from "../sound/SoundManager";
 import { BaseView } from "./BaseView";
 import { BaseWindow } from "./BaseWindow";
 import { LayerManager } from "./LayerManager";
@@ -167,6 +168,23 @@ describe("the life of a view", () => {
     expect([w.configured, w.updates]).toEqual([1, 2]);
     t.run(400);
     expect(w.updates).toBe(3);
+  });
+
+  it("plays its sound once per opening: not on a refresh or a second show, again after a close", () => {
+    const played = vi.spyOn(SoundManager.instance, "playEffect").mockImplementation(() => {});
+    const w = new (class extends BaseWindow {})("TestUI", "TestUI", "TipView");
+    w.sound = "win";
+    w.show();
+    t.run(20);
+    w.dataUpdate();
+    w.show();
+    t.run(400);
+    const firstOpening = played.mock.calls.map((c) => c[0]);
+    w.close();
+    w.show();
+    t.run(400);
+    expect([firstOpening, played.mock.calls.map((c) => c[0])]).toEqual([["win"], ["win", "win"]]);
+    w.close();
   });
 
   it("shown, closed and shown again within 1000 ms loads nothing again and opens at once", () => {
