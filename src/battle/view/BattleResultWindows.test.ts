@@ -44,6 +44,7 @@ function gameData() {
     "20811": "分享成功",
     "22612": "{0}级",
     "23121": "第{0}场",
+    "23122": "第{0}波/第{1}波",
     "31766": "一",
     "31767": "二",
     "31768": "三",
@@ -318,6 +319,20 @@ describe("victory window", () => {
       hpProgress: GProgressBar | null;
     };
     expect([cell.getStateValue(), cell.hpProgress?.value]).toEqual([state, value]);
+  });
+
+  it.each([
+    // [wave reached, waves in all, text]
+    [3, 10, "第3波/第10波"],
+    [10, 10, "第10波/第10波"],
+  ])("a dungeon victory at wave %i of %i shows the bar there and %j", (value, max, text) => {
+    const p = new BattleWinParam(fight(1));
+    p.c1Index = WinPage.Dungeon;
+    p.dungeonNums = [value, max];
+    const w = showWin(p);
+    const bar = w.getProgress("n32")!;
+    expect([bar.value, bar.max, w.getTextField("n30")?.text]).toEqual([value, max, text]);
+    w.close();
   });
 
   it.each([
