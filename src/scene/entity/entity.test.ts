@@ -37,6 +37,8 @@ const idTable = JSON.parse(
 
 const MAP = 7;
 const MULTI_MAP = 8;
+/** A repeated map of whole 256 px pieces (16 tiles, two pieces), shown twice. */
+const WHOLE_MAP = 9;
 /** 12 x 8 tiles; '#' is terrain that blocks. */
 const GRID = gridOf(`
 ............
@@ -127,15 +129,17 @@ beforeAll(() => {
     client_map_info: table([
       { Id: MAP, Width: 384, Height: 256, isPng: 1 },
       { Id: MULTI_MAP, Width: 384, Height: 256, isPng: 1, Multi: 2 },
+      { Id: WHOLE_MAP, Width: 512, Height: 256, isPng: 1, Multi: 2 },
     ]),
     map_npc: table(ROWS),
     map_event: table(EVENTS),
   } as unknown as GameData);
   EngineUtil.mapMpt();
-  for (const id of [MAP, MULTI_MAP]) {
+  for (const id of [MAP, MULTI_MAP, WHOLE_MAP]) {
     const path = `resource/assets/maps/${id}/${mptFileName(id)}`;
     ResConfig.instance.resaNameUrl[mptFileName(id)] = path;
-    bed.fetcher.files.set(path, encodeMpt(GRID, { mapId: id }));
+    const grid = id === WHOLE_MAP ? gridOf(`${".".repeat(16)}\n`.repeat(8)) : GRID;
+    bed.fetcher.files.set(path, encodeMpt(grid, { mapId: id }));
     LoaderManager.instance.load(path, () => {}, null, "mpt");
   }
   for (const end of ["_ske.json", "_tex.json", "_tex.png"]) {
@@ -414,6 +418,11 @@ describe("NPC placement, squares and ranges", () => {
     expect([npc(5).activeRange, npc(6).activeRange]).toEqual([20, 100]);
   });
 
+  it("an NPC without a BlockRadius blocks no tile", () => {
+    build([npcRecord(6, 6)]);
+    expect(npc(6).obstaclePoints).toBeNull();
+  });
+
   it("depth bands put a higher SortIndex above the role", () => {
     build([npcRecord(6, 6)]);
     expect(npc(6).zIndex).toBe(48);
@@ -458,6 +467,19 @@ describe("blocking on the scene's own grid", () => {
     build([], 1, 1, MULTI_MAP);
     expect(scene.mapArea!.map.width).toBe(384);
     expect(log.texts("error").some((l) => l.includes("no multiple of 256"))).toBe(true);
+  });
+
+  it.each([
+    // [map, width shown, reported]: only a repeated map must be of whole pieces
+    ["a single map of 384 px", MAP, 384, false],
+    ["a repeated map of 384 px", MULTI_MAP, 384, true],
+    ["a repeated map of two whole pieces", WHOLE_MAP, 1024, false],
+  ])("%s shows %i px wide, reported: %s", (_name, map, width, reported) => {
+    build([], 1, 1, map);
+    expect([
+      scene.mapArea!.map.width,
+      log.texts("error").some((l) => l.includes("no multiple of 256")),
+    ]).toEqual([width, reported]);
   });
 });
 
