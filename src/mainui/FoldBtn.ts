@@ -4,6 +4,7 @@
 
 import { UIEvent } from "../platform/ui";
 import { SoundManager } from "../ui/sound/SoundManager";
+import { FUIUtil } from "../ui/util/FUIUtil";
 import { GBaseIcon } from "./GBaseIcon";
 import type { FoldButton } from "./IconLine";
 import { FOLD_SLOTS, type IconSlot } from "./IconSlots";
@@ -63,24 +64,19 @@ export class FoldBtn extends GBaseIcon implements FoldButton<GBaseIcon> {
 
   override close(): void {
     super.close();
-    this.setPage("c2", 0);
-    this.setPage("c1", 0);
+    FUIUtil.setChildPage(this, "c2", 0);
+    FUIUtil.setChildPage(this, "c1", 0);
   }
 
   /** Folded look while the layer is folded, then the red dot. */
   updateInfo(): void {
-    this.setPage("c2", this.layer?.FoldState ? 1 : 0);
+    FUIUtil.setChildPage(this, "c2", this.layer?.FoldState ? 1 : 0);
     this.updateRedState();
   }
 
   override updateRedState(): void {
     const folded = this.getController("c2")?.selectedIndex === 1;
-    this.setPage("c1", folded && this.layer?.FoldRedState ? 1 : 0);
-  }
-
-  private setPage(name: string, page: number): void {
-    const c = this.getController(name);
-    if (c) c.selectedIndex = page;
+    FUIUtil.setChildPage(this, "c1", folded && this.layer?.FoldRedState ? 1 : 0);
   }
 
   private onFoldTap(): void {
