@@ -84,6 +84,27 @@ describe("GAnimation", () => {
     expect(a.width).toBeGreaterThan(0);
   });
 
+  it.each([
+    // [index asked, loaded before the placing, place among two other children]: a negative index is on top
+    [-1, true, 2],
+    [0, true, 0],
+    [1, true, 1],
+    [-1, false, 2],
+    [0, false, 0],
+  ])("placed at index %i (files in first: %s) it stands at %i", (index, loadedFirst, at) => {
+    scene.addChild(new Container());
+    scene.addChild(new Container());
+    // A prefix of its own, so that no data of an earlier test is at hand.
+    const prefix = `resource/assets/animation/fixture_place${index + 1}${loadedFirst ? "a" : "b"}`;
+    serve(prefix, HERO);
+    const a = anim(prefix, "fixture_hero");
+    if (loadedFirst) fetcher.settle();
+    expect(a.display !== null).toBe(loadedFirst);
+    a.addToParent(scene, index);
+    fetcher.settle();
+    expect(scene.getChildIndex(a.display!)).toBe(at);
+  });
+
   it("registers one set of data per prefix and removes it when the last user lets go", () => {
     const first = anim(HERO, "fixture_hero", scene);
     const second = anim(HERO, "fixture_hero", scene);
