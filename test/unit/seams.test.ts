@@ -26,8 +26,6 @@ const KNOWN_GAPS: readonly string[] = [
   "MainUIController.arenaRedSources.powerMatch",
   "MainUIController.arenaRedSources.teamFight",
   "MainUIController.arenaRedSources.superBattle",
-  // The pet choice of the team windows comes with the pet panels.
-  "TeamSelectUtil.world.openPetSelect",
 ];
 
 it("leaves no seam of a loaded owner at its default", async () => {

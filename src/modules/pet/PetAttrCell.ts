@@ -25,6 +25,11 @@ export class PetAttrCell extends GComponent {
     return this.getChildAs("title", GTextField);
   }
 
+  /** The line's text. */
+  get text(): string {
+    return this.field?.text ?? "";
+  }
+
   updateCell(data: AttrData, max = false, fontSize = ATTR_FONT_SIZE): void {
     this.attr = data;
     const field = this.field;

@@ -35,7 +35,7 @@ import { ITEM, PET_LANGUAGE, pet, petData, petTasks, setHeld, tasksOf } from "./
 import "./index";
 import { PetController } from "./PetController";
 import { C3, C6, PetMainWindow } from "./PetMainWindow";
-import { installPetViews } from "./PetViews";
+import { installPetViews, PetViews, type PetViewTable } from "./PetViews";
 
 let t: UITestbed;
 let sent: [string, unknown][];
@@ -346,9 +346,13 @@ describe("the model", () => {
 });
 
 describe("the panels that come with later work", () => {
-  afterEach(() =>
-    installPetViews({ detail: null, skillLvUp: null, awake: null, awakeResult: null, halo: null }),
-  );
+  // The feature installs its own panels when it loads; these tests take them out and put them back.
+  let installed: PetViewTable;
+  beforeEach(() => {
+    installed = { ...PetViews };
+    installPetViews({ detail: null, skillLvUp: null, awake: null, awakeResult: null, halo: null });
+  });
+  afterEach(() => installPetViews(installed));
 
   it("hides their buttons until installed, then opens them on the shown pet", () => {
     const opened: [string, unknown][] = [];
