@@ -18,13 +18,15 @@ import {
   stopOnSignal,
 } from "./launch";
 import { createWorld, startStandin } from "./standin";
+import { addAwakePets } from "./standin/modules/pet";
 
 await runLaunch(async () => {
   const standinPort = portSetting(process.env, STANDIN_PORT_SETTING, DEFAULT_STANDIN_PORT);
   const pagePort = portSetting(process.env, PAGE_PORT_SETTING, DEFAULT_PAGE_PORT);
   const standin = await listening(
-    // The page's own world holds the cultivation heroes, so every hero window can be reached.
-    () => startStandin({ port: standinPort, world: createWorld(undefined, { cultivated: true }) }),
+    // The page's own world holds the cultivation heroes and the awakened pets, so every hero and
+    // pet window can be reached.
+    () => startStandin({ port: standinPort, world: worldOfThePage() }),
     "stand-in server",
     standinPort,
     STANDIN_PORT_SETTING,
@@ -54,3 +56,9 @@ await runLaunch(async () => {
   page.printUrls();
   stopOnSignal(page, standin);
 });
+
+function worldOfThePage() {
+  const world = createWorld(undefined, { cultivated: true });
+  addAwakePets(world);
+  return world;
+}

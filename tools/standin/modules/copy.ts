@@ -3,7 +3,8 @@
 // A challenge fights the stage after the highest one passed: the stand-in builds the enemy team from
 // the stage's `boss_fight_team` row (stars from the hero table, attributes by the stand-in's own
 // rule), draws a seed, judges the fight with the project's simulator and replies with the fight
-// record; a win moves the progress on and grants the stage's `ItemRewards`.
+// record; a win moves the progress on and grants the stage's `ItemRewards`. The team's pet fights
+// with it; a pet the player does not own makes the team a bad one.
 //
 // The section award of a passed stage that carries one, and the chapter award of a passed chapter
 // (asked by the id of its last stage): the award goes into the bag and the balances, pushed as one
@@ -17,6 +18,7 @@ import { attackTeam, enemyTeam, judge, num } from "../fights";
 import type { StandinConnection, StandinServer } from "../StandinServer";
 import type { World } from "../world";
 import { type AwardCells, grant } from "./item";
+import { fightPetOf } from "./pet";
 import { pushRoleChanges } from "./role";
 
 /** Refusal codes of the award requests. */
@@ -61,6 +63,10 @@ function dareHangCopy(server: StandinServer, req: msg.C2SDareHangCopy, conn: Sta
   if (stage === undefined || !row) return conn.refuse(REFUSED_FINISHED);
   const atkTeam = attackTeam(world, req.fightIn);
   if (!atkTeam) return conn.refuse(REFUSED_BAD_TEAM);
+  // The team's pet goes into the judged fight; a pet the player does not own makes a bad team.
+  const pet = fightPetOf(world, req.fightIn?.petId);
+  if (pet === null) return conn.refuse(REFUSED_BAD_TEAM);
+  if (pet) atkTeam.pet = pet;
   const teamId = num(row["FightTeamId"]);
   const fightData = judge(world, atkTeam, enemyTeam(world, teamId), `hang-${stage}`, teamId);
   if (fightData instanceof Error) {

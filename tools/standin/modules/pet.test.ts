@@ -1,4 +1,5 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { SBattleMain } from "../../../src/battle/sim/SBattleMain";
 import { GameCache } from "../../../src/core/GameCache";
 import { GameProxy } from "../../../src/core/GameProxy";
 import "../../../src/modules/bag/PackProxy";
@@ -8,6 +9,7 @@ import { msg } from "../../../src/proto";
 import type { StandinServer } from "..";
 import { initClientLink, type Loopback, openLoopback } from "../testing";
 import { createWorld, make, type World } from "../world";
+import { REFUSED_BAD_TEAM } from "./copy";
 import * as pet from "./pet";
 
 const INFUSE = 137000000;
@@ -76,7 +78,7 @@ it("gives every refusal code a row of the embedded error table", () => {
     .filter(([name]) => name.startsWith("REFUSED_"))
     .map(([, code]) => String(code));
   expect(codes.filter((c) => !Object.hasOwn(createWorld().data["ErrorCode"] ?? {}, c))).toEqual([]);
-  expect(codes).toHaveLength(14);
+  expect(codes).toHaveLength(16);
 });
 
 describe("the stand-in's pets over loopback", () => {
@@ -207,5 +209,113 @@ describe("the stand-in's pets over loopback", () => {
     ]);
     expect(server.world.res[GOLD]).toBe(12);
     expect(await ask("C2SGM", make(msg.C2SGM, { cmd: "pet", param: "gold -1" }))).toEqual(["S2CGM"]);
+  });
+});
+
+describe("the awakened pets' world over loopback", () => {
+  const SKILL = 124000001;
+  const HALO = 167000000;
+  const AWAKE = 139000000;
+  /** A world with the awakened pet 1 (level 10, skill 3, halo 1) and pet 2 (level 5, skill 5). */
+  async function startAwake(): Promise<void> {
+    const world = createWorld();
+    expect(
+      pet.addAwakePets(world).map((p) => [p.petId, p.level, p.skillLevel, p.awake, p.haloLevel]),
+    ).toEqual([
+      [1, 10, 3, true, 1],
+      [2, 5, 5, false, 0],
+    ]);
+    await start(world);
+    await ask("C2SGetPetList");
+  }
+
+  it("holds the pets, their tasks claimed, and the skill, awakening and halo items", async () => {
+    await startAwake();
+    expect(cache().petList.map((p) => p.petId)).toEqual([1, 2]);
+    expect([held(SKILL), held(AWAKE), held(HALO), held(INFUSE)]).toEqual([10, 5, 10, 50]);
+    expect(cache().getPetTaskById(205)?.status).toBe(2);
+  });
+
+  it("raises a skill level, pushing the pet and the bag first; below its level condition it is refused", async () => {
+    await startAwake();
+    expect(await ask("C2SUpgradePetSkillLevel", ofPet(msg.C2SUpgradePetSkillLevel, 1))).toEqual([
+      "S2CItemChange",
+      "S2CSPetInfoUpdate",
+      "S2CUpgradePetSkillLevel",
+    ]);
+    expect([cache().getPetInfoById(1)?.skillLevel, held(SKILL)]).toEqual([4, 9]);
+    expect(await ask("C2SUpgradePetSkillLevel", ofPet(msg.C2SUpgradePetSkillLevel, 2))).toEqual([
+      `refused UpgradePetSkillLevel ${pet.REFUSED_SKILL_LOCKED}`,
+    ]);
+    state().pets.get(1)!.skillLevel = 10;
+    expect(await ask("C2SUpgradePetSkillLevel", ofPet(msg.C2SUpgradePetSkillLevel, 1))).toEqual([
+      `refused UpgradePetSkillLevel ${pet.REFUSED_SKILL_CAP}`,
+    ]);
+  });
+
+  it("raises the halo to the cap of the pet's level, then refuses it; short costs are refused", async () => {
+    await startAwake();
+    for (const level of [2, 3]) {
+      expect(await ask("C2SPetHaloLevelUpgrade", ofPet(msg.C2SPetHaloLevelUpgrade, 1))).toEqual([
+        "S2CItemChange",
+        "S2CSPetInfoUpdate",
+        "S2CPetHaloLevelUpgrade",
+      ]);
+      expect(cache().getPetInfoById(1)?.haloLevel).toBe(level);
+    }
+    expect([held(HALO), held(INFUSE)]).toEqual([6, 40]);
+    expect(await ask("C2SPetHaloLevelUpgrade", ofPet(msg.C2SPetHaloLevelUpgrade, 1))).toEqual([
+      `refused PetHaloLevelUpgrade ${pet.REFUSED_HALO_LOCKED}`,
+    ]);
+    Object.assign(state().pets.get(1)!, { haloLevel: 1 });
+    server.world.items = server.world.items.filter((i) => i.itemId !== HALO);
+    expect(await ask("C2SPetHaloLevelUpgrade", ofPet(msg.C2SPetHaloLevelUpgrade, 1))).toEqual([
+      `refused PetHaloLevelUpgrade ${pet.REFUSED_SHORT}`,
+    ]);
+    expect(await ask("C2SPetHaloLevelUpgrade", ofPet(msg.C2SPetHaloLevelUpgrade, 2))).toEqual([
+      `refused PetHaloLevelUpgrade ${pet.REFUSED_AWAKE_NOT_REACHED}`,
+    ]);
+  });
+
+  it("awakens a pet at its AwakeLevel for its stones; below it is refused", async () => {
+    await startAwake();
+    expect(await ask("C2SPetAwake", ofPet(msg.C2SPetAwake, 2))).toEqual([
+      `refused PetAwake ${pet.REFUSED_AWAKE_NOT_REACHED}`,
+    ]);
+    state().pets.get(2)!.level = 10;
+    expect(await ask("C2SPetAwake", ofPet(msg.C2SPetAwake, 2))).toEqual([
+      "S2CItemChange",
+      "S2CSPetInfoUpdate",
+      "S2CPetAwake",
+    ]);
+    expect([cache().isPetAwake(2), held(AWAKE)]).toEqual([true, 0]);
+    expect(await ask("C2SPetAwake", ofPet(msg.C2SPetAwake, 2))).toEqual([
+      `refused PetAwake ${pet.REFUSED_AWAKE_DONE}`,
+    ]);
+  });
+
+  it.each([
+    ["takes the team's pet into the judged campaign fight", 1, [1, 10, 3, true, 1]],
+    ["fights without a pet when the team has none", 0, null],
+  ])("%s", async (_, petId, fought) => {
+    await startAwake();
+    const battle = vi.spyOn(SBattleMain, "battle");
+    const heroList = [make(msg.SelfFightHero, { pos: 1, heroKey: 1 })];
+    const fightIn = make(msg.SelfFightInData, { heroList, ...(petId ? { petId } : {}) });
+    const frames = await ask("C2SDareHangCopy", make(msg.C2SDareHangCopy, { fightIn }));
+    expect(frames.at(-1)).toBe("S2CDareHangCopy");
+    const team = battle.mock.calls[0]![0] as msg.SFightTeam;
+    const p = team.pet;
+    expect(p ? [p.petId, p.level, p.skillLevel, p.awake, p.haloLevel] : null).toEqual(fought);
+    battle.mockRestore();
+  });
+
+  it("refuses a campaign team naming a pet the player does not own", async () => {
+    await startAwake();
+    const heroList = [make(msg.SelfFightHero, { pos: 1, heroKey: 1 })];
+    const fightIn = make(msg.SelfFightInData, { heroList, petId: 3 });
+    expect(await ask("C2SDareHangCopy", make(msg.C2SDareHangCopy, { fightIn }))).toEqual([
+      `refused DareHangCopy ${REFUSED_BAD_TEAM}`,
+    ]);
   });
 });

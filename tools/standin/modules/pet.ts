@@ -9,8 +9,11 @@
 // what the change did to the role. Refused, with their `ErrorCode` rows: the pet function closed,
 // a pet or task the tables lack, a pet not owned, a task not reached or claimed already, nothing to
 // activate, a cap or level gate reached, costs not held, awakening not reached or done, the halo
-// at its limit, and a rebirth of a pet in its first state. A rebirth returns every item the pet
-// consumed (not the gold). The GM command "pet gold <数量>" sets the gold balance.
+// at its limit, a skill or halo level the pet's level does not unlock yet, and a rebirth of a pet
+// in its first state. A rebirth returns every item the pet consumed (not the gold). The GM command
+// "pet gold <数量>" sets the gold balance. `addAwakePets` gives a world an awakened pet and a second
+// one with the skill, awakening and halo items; `fightPetOf` is the owned pet a team takes into a
+// fight.
 
 import { ConstValue } from "../../../src/config/ConstValue";
 import { msg } from "../../../src/proto";
@@ -34,6 +37,8 @@ export const REFUSED_AWAKE_DONE = 2611;
 export const REFUSED_HALO_CAP = 2612;
 export const REFUSED_CLOSED = 2613;
 export const REFUSED_FIRST_STATE = 2614;
+export const REFUSED_SKILL_LOCKED = 2615;
+export const REFUSED_HALO_LOCKED = 2616;
 
 const PET_SYSTEM = msg.ESystemMod.ModPet;
 const GOLD = msg.Resource.Gold;
@@ -313,9 +318,9 @@ function skillUp(server: StandinServer, req: msg.C2SUpgradePetSkillLevel, conn: 
       !row ||
       !next ||
       pet.skillLevel >= countOf(world, "pets_level", pet.petId) ||
-      (!pet.awake && pet.skillLevel >= ConstValue.PetsSkillLevelMax) ||
-      pet.level < num(next["LevelCondition"]);
+      (!pet.awake && pet.skillLevel >= ConstValue.PetsSkillLevelMax);
     if (capped) return conn.refuse(REFUSED_SKILL_CAP);
+    if (pet.level < num(next["LevelCondition"])) return conn.refuse(REFUSED_SKILL_LOCKED);
     if (!pay(world, conn, pet.petId, [[ConstValue.PetsSkillLevelId, num(row["ItemConsume"])]]))
       return conn.refuse(REFUSED_SHORT);
     pet.skillLevel += 1;
@@ -347,8 +352,8 @@ function haloUp(server: StandinServer, req: msg.C2SPetHaloLevelUpgrade, conn: St
     if (!pet.awake) return conn.refuse(REFUSED_AWAKE_NOT_REACHED);
     const row = byPet(world, "pet_halo", pet.petId, pet.haloLevel);
     const limit = num(byPet(world, "pets_level", pet.petId, pet.level)?.["HaloLevel"]);
-    if (!row || pet.haloLevel >= countOf(world, "pet_halo", pet.petId) || pet.haloLevel >= limit)
-      return conn.refuse(REFUSED_HALO_CAP);
+    if (!row || pet.haloLevel >= countOf(world, "pet_halo", pet.petId)) return conn.refuse(REFUSED_HALO_CAP);
+    if (pet.haloLevel >= limit) return conn.refuse(REFUSED_HALO_LOCKED);
     const costs: [number, number][] = [
       [ConstValue.PetsAwakeHaloItemId, num(row["ItemConsume"])],
       [ConstValue.PetsLevelItemId, num(row["ItemConsume1"])],
@@ -375,6 +380,51 @@ function rebirth(server: StandinServer, req: msg.C2SRebirthPet, conn: StandinCon
     pushChanges(server, conn, [pet], before);
     conn.reply("S2CRebirthPet", { awards });
   });
+}
+
+/** The skill books, awakening stones, halo stones and infusion stones `addAwakePets` gives. */
+export const AWAKE_PET_ITEMS: readonly (readonly [number, number])[] = [
+  [ConstValue.PetsSkillLevelId, 10],
+  [139000000, 5],
+  [ConstValue.PetsAwakeHaloItemId, 10],
+  [ConstValue.PetsLevelItemId, 50],
+];
+
+/**
+ * Gives a world its first pet awakened at its `AwakeLevel` (rank 2, skill 3, halo 1) and the
+ * second pet at half that level with its skill at the level (the next skill level waits for the
+ * pet's level), both pets' tasks claimed, and the items of `AWAKE_PET_ITEMS`. Tests call it on
+ * worlds of their own, so that the other tests start without pets.
+ */
+export function addAwakePets(world: World): msg.SPetInfo[] {
+  const state = petsOf(world);
+  const [first, second] = rows(world, "pets_activation");
+  const made: msg.SPetInfo[] = [];
+  const add = (row: Row | undefined, fields: Partial<msg.SPetInfo>) => {
+    if (!row || state.pets.has(num(row["Id"]))) return;
+    const pet = make(msg.SPetInfo, { petId: num(row["Id"]), exp: 0, haloLevel: 0, awake: false, ...fields });
+    settleCombat(world, pet);
+    state.pets.set(pet.petId, pet);
+    for (const id of taskIds(row)) state.claimed.add(id);
+    made.push(pet);
+  };
+  const level = Math.max(1, num(first?.["AwakeLevel"]));
+  add(first, { level, star: 2, skillLevel: 3, awake: true, haloLevel: 1 });
+  const half = Math.max(1, Math.floor(level / 2));
+  add(second, { level: half, star: 1, skillLevel: half });
+  let key = world.items.reduce((max, i) => Math.max(max, num(i.id)), 0);
+  for (const [itemId, count] of AWAKE_PET_ITEMS)
+    world.items.push(make(msg.Item, { id: ++key, itemId, count }));
+  return made;
+}
+
+/** The pet of that id as a team takes it into a fight; undefined for none (0), null when not owned. */
+export function fightPetOf(world: World, petId: number | undefined): msg.SFightPet | null | undefined {
+  if (!petId) return undefined;
+  const pet = petsOf(world).pets.get(petId);
+  if (!pet) return null;
+  const { level, star, skillLevel, awake, haloLevel, combat } = pet;
+  return make(msg.SFightPet, { petId, level, star, skillLevel, awake, haloLevel, combat });
 }
 
 /** The GM command "pet": sets the gold balance and pushes it. */
