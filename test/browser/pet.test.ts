@@ -6,9 +6,9 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { PetRoadState } from "../../src/modules/pet/demo/petProbe";
-import type { MainRoadState } from "../../src/scene/main/demo/mainRoadProbe";
 import { closeReceived, logIn, tapRect, tapStage } from "./campaignPage";
-import { dragStage, gameTime, launch, watchErrors } from "./chromium";
+import { gameTime, launch, watchErrors } from "./chromium";
+import { petBuildingInView } from "./petPage";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { useStandin } from "./standin";
 
@@ -17,7 +17,6 @@ const chromiumPath = inject("chromiumPath");
 const standinLoginUrl = inject("standinLoginUrl");
 
 const state = (page: Page) => page.evaluate(() => window.__petRoad!.state()) as Promise<PetRoadState>;
-const town = (page: Page) => page.evaluate(() => window.__mainRoad!.state()) as Promise<MainRoadState>;
 const rect = (page: Page, what: string) => page.evaluate((w) => window.__petRoad!.rect(w), what);
 const until = (page: Page, test: string, timeout = 15_000) =>
   page.waitForFunction(`(() => { const s = window.__petRoad.state(); return ${test}; })()`, null, {
@@ -40,15 +39,7 @@ describe.skipIf(!pageUrl)("the pets in the page", () => {
     await logIn(page, pageUrl);
 
     // The town tab; the pet building is brought into view by dragging the town.
-    await tapStage(page, 60, 1217);
-    await page.waitForFunction(() => window.__mainRoad!.state().view !== null, null, { timeout: 10_000 });
-    await gameTime(page, 1200);
-    let building = (await town(page)).funs.find((f) => f.name === "SceneFunShenshou")!;
-    while (building.x > 600) {
-      await dragStage(page, [400, 600], [300, 600]);
-      await gameTime(page, 400);
-      building = (await town(page)).funs.find((f) => f.name === "SceneFunShenshou")!;
-    }
+    const building = await petBuildingInView(page);
     expect([building.red, building.lock]).toEqual([true, ""]);
     await tapStage(page, building.x, building.y);
     await until(page, "s.open && s.pages[0] === 0");

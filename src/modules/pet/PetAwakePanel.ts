@@ -22,7 +22,6 @@ import { drawSkillBlock } from "./PetSkillLvUpPanel";
 import { PetUtil } from "./PetUtil";
 
 export const AWAKE_TEXT = {
-  title: "觉醒",
   short: "{0}不足，请从各活动礼包中进行购买",
   result: "[color=#FFFF33]{0}[/color]获得了极大提升",
 } as const;
@@ -63,7 +62,6 @@ export class PetAwakePanel extends BaseWindow {
 
   protected override configUI(): void {
     this.ui.name = "PetAwakePanel";
-    this.setTitle(AWAKE_TEXT.title);
     this.getChild("btnPreview")?.addEventListener(UIEvent.Click, this.onPreview, this);
     this.getChild("btnAwake")?.addEventListener(UIEvent.Click, this.onAwake, this);
   }

@@ -25,7 +25,6 @@ import { petPicture } from "./PetSelectItem";
 import { PetUtil } from "./PetUtil";
 
 export const DETAIL_TEXT = {
-  title: "属性预览",
   level: "等级：[color=#2D7F10]{0}[/color]",
 } as const;
 
@@ -83,7 +82,6 @@ export class PetDetailPanel extends BaseWindow {
 
   protected override configUI(): void {
     this.ui.name = "PetDetailPanel";
-    this.setTitle(DETAIL_TEXT.title);
     const lists: [string, (i: number, cell: PetAttrCell) => void][] = [
       ["rankList", (i, cell) => cell.updateCell(this.rankAttrs[i]!, true)],
       ["haloList", (i, cell) => cell.updateCell(this.haloAttrs[i]!, true)],

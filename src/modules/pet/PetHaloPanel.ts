@@ -23,7 +23,6 @@ import { HALO_TIER, PetHaloItem } from "./PetHaloItem";
 import { PetUtil } from "./PetUtil";
 
 export const HALO_TEXT = {
-  title: "觉醒光环",
   level: "等级：",
   limit: "神兽等级[color=#55B308]{0}[/color]解锁",
 } as const;
@@ -59,7 +58,6 @@ export class PetHaloPanel extends BaseWindow {
 
   protected override configUI(): void {
     this.ui.name = "PetHaloPanel";
-    this.setTitle(HALO_TEXT.title);
     const attrs = this.getList("attrList");
     if (attrs)
       attrs.itemRenderer = (i, cell) =>

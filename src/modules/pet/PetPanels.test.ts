@@ -286,6 +286,7 @@ describe("the skill level-up", () => {
       "神兽等级[color=#55B308]80[/color]解锁",
       true,
     ],
+    ["the same next level at pet level 80", pet(1, { level: 80, skillLevel: 79 }), 0, 0, "", true],
     ["the last row", pet(1, { level: 110, skillLevel: 110, awake: true }), 1, 0, "", false],
   ] as const)("%s", (_, p, c1, c2, limit, offered) => {
     open(p);

@@ -14,8 +14,6 @@ import { BaseWindow } from "../../ui/view/BaseWindow";
 import { LayerManager } from "../../ui/view/LayerManager";
 import type { PetSelectCell, PetSelectTarget } from "./PetSelectCell";
 
-export const PET_SELECT_TITLE = "神兽选择";
-
 export class PetSelectPanel extends BaseWindow implements PetSelectTarget {
   static get instance(): PetSelectPanel {
     return PetSelectPanel.getInstance<PetSelectPanel>();
@@ -44,7 +42,6 @@ export class PetSelectPanel extends BaseWindow implements PetSelectTarget {
 
   protected override configUI(): void {
     this.ui.name = "PetSelectPanel";
-    this.setTitle(PET_SELECT_TITLE);
     const list = this.list;
     if (list) {
       list.setVirtual();

@@ -32,7 +32,6 @@ import { PetSkillLvUpResultPanel } from "./PetSkillLvUpResultPanel";
 import { PetUtil } from "./PetUtil";
 
 export const SKILL_TEXT = {
-  title: "升级预览",
   level: "{0}级",
   levelLimit: "神兽等级[color=#55B308]{0}[/color]解锁",
   awakeLimit: "觉醒后解锁更高等级上限",
@@ -133,7 +132,6 @@ export class PetSkillLvUpPanel extends BaseWindow {
 
   protected override configUI(): void {
     this.ui.name = "PetSkillLvUpPanel";
-    this.setTitle(SKILL_TEXT.title);
     const list = this.getList("attrList");
     if (list) list.itemRenderer = (i, cell) => this.renderAttr(i, cell as PetSkillAttrCell);
     this.getChild("btnUp")?.addEventListener(UIEvent.Click, this.onUp, this);

@@ -5,6 +5,7 @@
 import { Language } from "../../config/Language";
 import { PetConfig } from "../../config/PetConfig";
 import { GComponent, GLoader, GTextField, UIEvent } from "../../platform/ui";
+import { PathUtil } from "../../ui/res/PathUtil";
 import { TeamSelectUtil } from "./TeamSelectUtil";
 
 const EMPTY_TEXT = 30516;
@@ -41,7 +42,8 @@ export class PetBattleItem extends GComponent {
     }
     const awake = TeamSelectUtil.world.isPetAwake(petId);
     if (name) name.text = String(row[awake ? "AwakeName" : "Name"] ?? "");
-    if (icon) icon.url = `${String(row[awake ? "AwakeHead" : "Head"] ?? "")}.png`;
+    const head = `${String(row[awake ? "AwakeHead" : "Head"] ?? "")}.png`;
+    if (icon) icon.url = PathUtil.getPath(head) ?? head;
   }
 
   private onTap(): void {
