@@ -4,6 +4,7 @@ import { GlobalConfig } from "../../config/GlobalConfig";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
+import { S_ServerRefuse } from "../../net/ErrorCode";
 import { Outgoing } from "../../net/Outgoing";
 import type { GButton, GObject } from "../../platform/ui";
 import { msg } from "../../proto";
@@ -354,6 +355,23 @@ describe("the skill level-up", () => {
     ]);
     const lit = ((r().getList("attrList")?.children ?? []) as PetSkillAttrCell[]).map((c) => c.isReached);
     expect(lit.slice(0, 3)).toEqual([true, true, false]);
+  });
+
+  it("a refused level-up shows its error text and the panel keeps its state", () => {
+    load({ ErrorCode: { "2615": "神兽等级不足，技能等级尚未解锁" } as never });
+    open(pet(1, { level: 110, skillLevel: 9 }));
+    tapOn(button());
+    Dispatcher.dispatchEvent(S_ServerRefuse, {
+      cmd: Outgoing.session.findCmd("C2SUpgradePetSkillLevel")!,
+      code: 2615,
+    });
+    t.run(100);
+    expect([tips, PetSkillLvUpPanel.isShow(), text("txtLvCur"), PetSkillLvUpResultPanel.isShow()]).toEqual([
+      ["神兽等级不足，技能等级尚未解锁"],
+      true,
+      "9级",
+      false,
+    ]);
   });
 
   it("draws nothing of the skill of a pet not owned", () => {

@@ -23,6 +23,7 @@ Seam.fill(TeamSelectUtil.world, {
   isPetShown: () => PetUtil.isShowPetBattleItem(),
   petCombat: (petId) => num(GameCache.instance.pet.getPetInfoById(petId)?.combat),
   isPetAwake: (petId) => GameCache.instance.pet.isPetAwake(petId),
+  isPetOwned: (petId) => GameCache.instance.pet.isPetActivited(petId),
   openPetSelect: (petId, petIds) => {
     PetSelectPanel.instance.show();
     PetSelectPanel.instance.updateData(petId, petIds);

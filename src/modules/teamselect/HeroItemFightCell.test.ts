@@ -108,7 +108,7 @@ describe("pet slot", () => {
     ["a pet", 31, false, 1, "火灵", "pet31.png"],
     ["an awakened pet", 31, true, 1, "炎灵", "pet31a.png"],
   ])("%s", (_name, id, awake, page, name, icon) => {
-    TeamSelectUtil.world = { ...emptyTeamSelectWorld(), isPetAwake: () => awake };
+    TeamSelectUtil.world = { ...emptyTeamSelectWorld(), isPetAwake: () => awake, isPetOwned: () => true };
     const pet = UIPackage.createObject("Base", "PetBattleItem") as PetBattleItem;
     pet.updatePetId(id);
     expect([
@@ -116,5 +116,16 @@ describe("pet slot", () => {
       pet.getChildAs("n5", GTextField)?.text,
       pet.getChildAs("n9", GLoader)?.icon,
     ]).toEqual([page, name, icon]);
+  });
+
+  it("shows a pet the player does not own as an empty slot holding no pet", () => {
+    TeamSelectUtil.world = { ...emptyTeamSelectWorld(), isPetOwned: (id) => id !== 31 };
+    const pet = UIPackage.createObject("Base", "PetBattleItem") as PetBattleItem;
+    pet.updatePetId(31);
+    expect([
+      pet.petId,
+      pet.getController("c1")?.selectedIndex,
+      pet.getChildAs("n5", GTextField)?.text,
+    ]).toEqual([0, 0, "上阵神兽"]);
   });
 });

@@ -1,6 +1,7 @@
 // The pet slot beside a team: the pet's icon and name (the awakened ones when the player's pet is
-// awakened), or the empty look with "上阵神兽". A tap opens the pet feature's select panel with the pet
-// id and the list it was given; the answer comes back on the bus as `C_PetSelectSuc`.
+// awakened), or the empty look with "上阵神兽", also for a pet the player does not own. A tap opens
+// the pet feature's select panel with the pet id and the list it was given; the answer comes back
+// on the bus as `C_PetSelectSuc`.
 
 import { Language } from "../../config/Language";
 import { PetConfig } from "../../config/PetConfig";
@@ -27,7 +28,9 @@ export class PetBattleItem extends GComponent {
     return this._petId ? TeamSelectUtil.world.petCombat(this._petId) : 0;
   }
 
+  /** Shows the pet of that id; a pet the player does not own leaves the slot empty (0). */
   updatePetId(petId = 0, petIds: number[] | null = null): void {
+    if (petId && !TeamSelectUtil.world.isPetOwned(petId)) petId = 0;
     this._petId = petId;
     this.petIds = petIds;
     const row = petId ? PetConfig.instance.getPetCfg(petId) : null;

@@ -36,6 +36,8 @@ export interface TeamSelectWorld {
   /** The combat of the player's pet of that id, 0 when not owned. */
   petCombat(petId: number): number;
   isPetAwake(petId: number): boolean;
+  /** Whether the player owns the pet of that id. */
+  isPetOwned(petId: number): boolean;
   /** Opens the pet select panel on a pet id with a list of pet ids handed on. */
   openPetSelect(petId: number, petIds: number[] | null): void;
   isGuideRunning(): boolean;
@@ -59,6 +61,7 @@ export function emptyTeamSelectWorld(): TeamSelectWorld {
     isPetShown: () => false,
     petCombat: () => 0,
     isPetAwake: () => false,
+    isPetOwned: () => false,
     openPetSelect: () => {},
     isGuideRunning: () => false,
   };
@@ -120,6 +123,7 @@ export class TeamSelectUtil {
       isPetShown: PET,
       petCombat: PET,
       isPetAwake: PET,
+      isPetOwned: PET,
       openPetSelect: PET,
       isGuideRunning: "modules/guide",
     },
