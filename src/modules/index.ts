@@ -17,6 +17,7 @@ import "./island";
 import "./tower";
 import "./summon";
 import "./dungeon";
+import "./bosscopy";
 import "./equip";
 import "./treasure";
 import "./artifact";

@@ -30,6 +30,7 @@ const LAYERS: readonly (readonly string[])[] = [
   ["modules/tower"],
   ["modules/summon"],
   ["modules/dungeon"],
+  ["modules/bosscopy"],
   ["modules/equip"],
   ["modules/treasure"],
   ["modules/artifact"],

@@ -2,6 +2,7 @@
 // (refused when empty or naming unknown heroes), the enemy team of a `boss_fight_team` row, and the
 // judgement of a fight by the project's simulator with a drawn seed.
 
+import type { SBattle } from "../../src/battle/sim/SBattle";
 import { SBattleMain } from "../../src/battle/sim/SBattleMain";
 import { type GameData, GlobalConfig } from "../../src/config/GlobalConfig";
 import { msg } from "../../src/proto";
@@ -76,19 +77,44 @@ export function judge(
   idPrefix: string,
   defFightTeamId: number,
 ): msg.FightData | Error {
+  const judged = judgeBattle(world, atkTeam, defTeam, idPrefix, defFightTeamId);
+  return judged instanceof Error ? judged : judged.fight;
+}
+
+/**
+ * The same judgement with the simulator's whole result, for modes that score a fight; `maxRound`
+ * caps its rounds (the record does not carry the cap: the mode's client gives it the same).
+ */
+export function judgeBattle(
+  world: World,
+  atkTeam: msg.SFightTeam,
+  defTeam: msg.SFightTeam,
+  idPrefix: string,
+  defFightTeamId: number,
+  maxRound?: number,
+): { fight: msg.FightData; battle: SBattle } | Error {
   // The simulator reads the battle tables from the game data; a stand-in on its own has none loaded.
   if (!GlobalConfig.isInit) GlobalConfig.init(world.data as unknown as GameData);
   const seed = Math.floor(Math.random() * 0x7fffffff);
   try {
-    const win = SBattleMain.battle(atkTeam as never, defTeam as never, seed).battleResult.miniResult.win;
-    return make(msg.FightData, {
+    const battle = SBattleMain.battle(
+      atkTeam as never,
+      defTeam as never,
+      seed,
+      undefined,
+      undefined,
+      undefined,
+      maxRound,
+    );
+    const fight = make(msg.FightData, {
       fightId: `${idPrefix}-${seed}`,
       random: seed,
       atkTeam,
       defTeam,
-      win,
+      win: battle.battleResult.miniResult.win,
       defFightTeamId,
     });
+    return { fight, battle };
   } catch (error) {
     return error instanceof Error ? error : new Error(String(error));
   }

@@ -72,6 +72,13 @@ export interface World {
   fresh: boolean;
   /** The role was created at a login of this world and has not been given its novice fight. */
   guideFightOwed: boolean;
+  /** Seconds the world's clock runs ahead of the machine's (a test's fixed weekday); none when unset. */
+  clockOffsetS?: number;
+}
+
+/** The world's clock, in whole seconds: the machine's plus the world's offset. */
+export function worldNow(world: World): number {
+  return Math.floor(Date.now() / 1000) + Math.floor(world.clockOffsetS ?? 0);
 }
 
 /** How a world starts. */
@@ -304,7 +311,7 @@ export function createWorld(now = Math.floor(Date.now() / 1000), options: WorldO
 }
 
 /** The login reply for the world's role; the first login of a fresh account creates the role. */
-export function loginReply(world: World, now = Math.floor(Date.now() / 1000)): msg.S2CLoginConnect {
+export function loginReply(world: World, now = worldNow(world)): msg.S2CLoginConnect {
   world.role.ServerCurTime = now;
   world.role.IsCreateRole = world.fresh;
   if (world.fresh) {

@@ -155,9 +155,11 @@ export class BattleUtil {
     judgeMethod: number = EJudgeMethod.defenseFirst,
     isCalCampAdd = true,
     env?: SBattleEnv,
+    roundCap = 0,
   ): SBattle | null {
     try {
-      const maxRound = SUtil.toNum(fightData.maxRound);
+      // The record's own cap first; a mode whose fights carry none gives its cap (clamped alike).
+      const maxRound = SUtil.toNum(fightData.maxRound) || SUtil.toNum(roundCap);
       return SBattleMain.battle(
         fightData.atkTeam ?? {},
         fightData.defTeam ?? {},

@@ -3,7 +3,9 @@
 // its open condition as its title and its red dot (c2), and raising the copy's event on a tap; the
 // copy's controller tests the function with its tip. The panel keeps no state: it reads the open
 // tests and the red states each time the HUD shows or refreshes it. Copies add their entries with
-// `LiLianPanel.addEntry`; the dungeon's module puts it on the HUD's trials page (`TrialsTab.panel`).
+// `LiLianPanel.addEntry`; an entry whose button is of its own kind (`ILiLianCopyBtn`) sets its open
+// state, title, tap and red dot itself, and the panel greys its icon by its c1. The dungeon's
+// module puts it on the HUD's trials page (`TrialsTab.panel`).
 
 import { FeatureEntry } from "../../mainui/FeatureEntry";
 import type { MainUIPanel } from "../../mainui/MainUI";
@@ -24,6 +26,19 @@ export interface LiLianEntry {
   event: string;
   /** The event's data, read at the tap. */
   data?(): unknown;
+}
+
+/** An entry button of its own kind: it draws its open state, title and red dot itself. */
+export interface ILiLianCopyBtn {
+  updateView(): void;
+  updateRedPoint(): void;
+}
+
+function ownButton(btn: GButton): ILiLianCopyBtn | null {
+  const own = btn as Partial<ILiLianCopyBtn>;
+  return typeof own.updateView === "function" && typeof own.updateRedPoint === "function"
+    ? (own as ILiLianCopyBtn)
+    : null;
 }
 
 const entries: LiLianEntry[] = [];
@@ -53,9 +68,13 @@ export class LiLianPanel extends GComponent implements MainUIPanel {
     for (const e of entries) {
       const btn = this.entry(e.child);
       if (!btn) continue;
-      this.wire(e, btn);
-      const open = SystemUtil.isSystemOpen(e.system, false);
-      setPage(btn, "c1", open ? 1 : 0);
+      const own = ownButton(btn);
+      if (own) own.updateView();
+      else {
+        this.wire(e, btn);
+        setPage(btn, "c1", SystemUtil.isSystemOpen(e.system, false) ? 1 : 0);
+      }
+      const open = btn.getController("c1")?.selectedIndex === 1;
       const icon = btn.getChild("icon");
       if (icon) icon.filters = open ? null : [FilterConst.colorFilter];
     }
@@ -66,7 +85,10 @@ export class LiLianPanel extends GComponent implements MainUIPanel {
   updateRedPoint(): void {
     for (const e of entries) {
       const btn = this.entry(e.child);
-      if (btn) setPage(btn, "c2", e.red() ? 1 : 0);
+      if (!btn) continue;
+      const own = ownButton(btn);
+      if (own) own.updateRedPoint();
+      else setPage(btn, "c2", e.red() ? 1 : 0);
     }
   }
 

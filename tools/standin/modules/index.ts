@@ -7,6 +7,7 @@ import * as artifact from "./artifact";
 import * as copy from "./copy";
 import * as dungeon from "./dungeon";
 import * as equip from "./equip";
+import * as evil from "./evil";
 import * as guide from "./guide";
 import * as hero from "./hero";
 import * as island from "./island";
@@ -35,6 +36,7 @@ export const MODULES: readonly StandinModule[] = [
   tower,
   pet,
   dungeon,
+  evil,
   guide,
   arena,
   matrix,

@@ -12,7 +12,7 @@ import {
   type StandinConnection,
   type StandinServer,
 } from "../StandinServer";
-import { loginReply, type World } from "../world";
+import { loginReply, type World, worldNow } from "../world";
 import { roleSent } from "./role";
 
 /** Account-check keys the client sends, in its order. */
@@ -89,7 +89,7 @@ export function install(server: StandinServer): void {
     }
     conn.reply("S2CLoginConnect", loginReply(server.world));
     roleSent(conn, server.world);
-    conn.push("S2CServerTime", { ServerTime: Math.floor(Date.now() / 1000) });
+    conn.push("S2CServerTime", { ServerTime: worldNow(server.world) });
   });
   server.on("C2SClientStoreSet", (req, conn) => {
     server.world.store[req.Key] = req.Val;
