@@ -13,7 +13,8 @@ import { GameProxy } from "../../core/GameProxy";
 import type { Handler } from "../../core/Handler";
 import { MainUIIndex } from "../../mainui/MainUIIndex";
 import { Outgoing } from "../../net/Outgoing";
-import { lookupType, msg } from "../../proto";
+import { deliver } from "../../net/testing";
+import { msg } from "../../proto";
 import { MsgManager } from "../../ui/view/MsgManager";
 import { uiTestbed } from "../../ui/view/testing";
 import "../role/RoleCache";
@@ -27,13 +28,6 @@ import { evilData, evilInfo, SUNDAY_NOON } from "./fixtures/evilData";
 
 const ids = idTable as Record<string, number>;
 const cache = () => GameCache.instance.evilCopy;
-
-function deliver(name: string, fields: Record<string, unknown> = {}): void {
-  const type = lookupType(`msg.${name}`)!;
-  const decoded = type.decode(type.encode(type.create(fields as never)));
-  if (!decoded.ok) throw new Error(decoded.error);
-  Outgoing.back(ids[name.slice(3)]!, decoded.value);
-}
 
 const refuse = (name: string, code = 3851) =>
   Dispatcher.dispatchEvent("S_ServerRefuse", { cmd: ids[name.slice(3)]!, code });

@@ -1,7 +1,7 @@
 // The trials tab's weekly boss entry (Base package): its open state (c1) with the function's open
 // condition as its title, its red dot (c2), and a countdown: to the end of the server day while
-// the copy waits for an open weekday, else to the boss period's end; without an end the text keeps
-// what it shows. A tap asks the function with its tip, says "暂未开启" on a waiting day and opens
+// the copy waits for an open weekday, else to the boss period's end; without an end the timer goes
+// and the text keeps what it shows. A tap asks the function with its tip, says "暂未开启" on a waiting day and opens
 // the copy otherwise. The one-second timer lives only while a countdown runs.
 
 import { Language } from "../../config/Language";
@@ -24,7 +24,11 @@ import { EvilCopyUtil } from "./EvilCopyUtil";
 const TEXT = { wait: 31722, start: 31776, end: 31777, endLong: 31778 } as const;
 const START_COLOR = "#FF3300";
 const END_COLOR = "#66FF00";
-const CLOCK = "hh:mm:ss";
+/**
+ * Hours in total, not within the day: the short form shows from 25 hours left, where the hours of
+ * the day alone would read one hour.
+ */
+const CLOCK = "HH:mm:ss";
 
 export class EvilCopyBtn extends GButton implements ILiLianCopyBtn {
   private timer: SecTimer | null = null;
@@ -62,6 +66,8 @@ export class EvilCopyBtn extends GButton implements ILiLianCopyBtn {
           App.StringUtils.substitute(Language.getString(TEXT.end), CLOCK, END_COLOR),
           App.StringUtils.substitute(Language.getString(TEXT.endLong), END_COLOR),
         );
+      // Nothing to count: the timer goes, the text keeps what it shows.
+      else this.stopCountdown(false);
     }
     this.updateRedPoint();
   }

@@ -8,23 +8,16 @@ import { GameProxy } from "../../core/GameProxy";
 import { Log } from "../../core/Log";
 import { ServerCommand as SC } from "../../core/ServerCommand";
 import { Outgoing } from "../../net/Outgoing";
-import { lookupType, type msg } from "../../proto";
+import { deliver } from "../../net/testing";
+import type { msg } from "../../proto";
 import { MAX_RANK_ENTRIES } from "./EvilCopyCache";
 import "./EvilCopyProxy";
 import { EvilCopyUtil, Status } from "./EvilCopyUtil";
 import { BANDS, evilData, evilInfo, GOALS, rankEntry, SUNDAY_NOON, THURSDAY_NOON } from "./fixtures/evilData";
 
-const ids = idTable as Record<string, number>;
 const cache = () => GameCache.instance.evilCopy;
 const U = EvilCopyUtil;
 const DAY = 86400;
-
-function deliver(name: string, fields: Record<string, unknown> = {}): void {
-  const type = lookupType(`msg.${name}`)!;
-  const decoded = type.decode(type.encode(type.create(fields as never)));
-  if (!decoded.ok) throw new Error(decoded.error);
-  Outgoing.back(ids[name.slice(3)]!, decoded.value);
-}
 
 const info = (fields: Partial<msg.SCopyEvilInfo> = {}, rankList: msg.SRoleRank[] = []) =>
   deliver("S2CCopyEvilInfo", { info: evilInfo(fields), rankList });
