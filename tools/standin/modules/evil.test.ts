@@ -1,0 +1,167 @@
+import { readFileSync } from "node:fs";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import idTable from "../../../resource/assets/net/msg2id.json";
+import { type GameData, GlobalConfig } from "../../../src/config/GlobalConfig";
+import { Dispatcher } from "../../../src/core/Dispatcher";
+import { GameCache } from "../../../src/core/GameCache";
+import { GameProxy } from "../../../src/core/GameProxy";
+import { Log, type LogCapture } from "../../../src/core/Log";
+import { ServerCommand as SC } from "../../../src/core/ServerCommand";
+import "../../../src/modules/bag/PackProxy";
+import "../../../src/modules/bosscopy/EvilCopyProxy";
+import { Outgoing } from "../../../src/net/Outgoing";
+import { msg } from "../../../src/proto";
+import { type StandinServer, startStandin } from "..";
+import { ask as askStandin, closeLink, refusalCodes, team } from "../testing";
+import { createWorld, loginReply, make, type World } from "../world";
+import * as evil from "./evil";
+
+const DATA = new URL("../../../resource/data/data.json", import.meta.url);
+const GAME_DATA = JSON.parse(readFileSync(DATA, "utf8")) as GameData;
+const DAY = 86400;
+/** Seconds from now to noon (server zone) of the next day of that weekday (0 Sunday). */
+function toWeekday(day: number): number {
+  const now = Math.floor(Date.now() / 1000);
+  const serverDay = Math.floor((now + 8 * 3600) / DAY);
+  // 1 January 1970 was a Thursday.
+  const weekDay = (serverDay + 4) % 7;
+  const ahead = (day - weekDay + 7) % 7 || 7;
+  const noon = (serverDay + ahead) * DAY - 8 * 3600 + 12 * 3600;
+  return noon - now;
+}
+
+let server: StandinServer;
+let log: LogCapture;
+let first = true;
+
+async function start(world: World = createWorld()): Promise<void> {
+  server = await startStandin({ world });
+  Outgoing.connect(server.addresses.gateway);
+  await server.until(() => Outgoing.communicator.connected);
+  if (first) GameProxy.init();
+  else GameProxy.relogin();
+  first = false;
+  await server.until(() => sent().includes("S2CItemBag"));
+}
+
+const sent = () => server.connections[0]!.sent;
+const info = () => evil.evilOf(server.world).info;
+const refused = (name: string, code: number) => `refused ${name.slice(3)} ${code}`;
+const ask = (name: string, body: object = {}) => askStandin(server, name, body);
+const fight = (fightIn: msg.SelfFightInData) =>
+  ask("C2SCopyEvilFight", make(msg.C2SCopyEvilFight, { fightIn }));
+const claim = (awardId: number) => ask("C2SCopyEvilAward", make(msg.C2SCopyEvilAward, { awardId }));
+const onDay = (day: number) => {
+  const world = createWorld();
+  world.clockOffsetS = toWeekday(day);
+  return world;
+};
+
+beforeAll(() => {
+  GlobalConfig.init(GAME_DATA);
+  Outgoing.init();
+  Outgoing.session.bindFromJsonObj(idTable);
+});
+
+beforeEach(() => {
+  log = Log.capture();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  await closeLink(server);
+  log.restore();
+  vi.restoreAllMocks();
+});
+
+it("gives every refusal code a row of the embedded error table", () => {
+  const { codes, missing } = refusalCodes(evil);
+  expect([missing, codes.length]).toEqual([[], 8]);
+});
+
+describe("the stand-in's boss copy over loopback", () => {
+  it("sends the damage boss with the week's best score and the others' ranks, the player's own last", async () => {
+    await start(onDay(1));
+    expect(await ask("C2SCopyEvilInfo")).toBe("S2CCopyEvilInfo");
+    await server.until(() => GameCache.instance.evilCopy.info !== null);
+    const cache = GameCache.instance.evilCopy;
+    expect([cache.getEvilType(), cache.getHighestRecord(), cache.getLeftFightTime()]).toEqual([
+      1,
+      evil.START_RECORD,
+      3,
+    ]);
+    const ranks = cache.getRankList();
+    expect(ranks.map((r) => r.rank)).toEqual([1, 2, 3, 4, 5]);
+    expect(ranks.at(-1)!.name).toBe(server.world.role.RoleName);
+    expect(cache.getEndTime()).toBeGreaterThan(Math.floor(Date.now() / 1000));
+  });
+
+  it("scores a fight by the damage dealt, pays the thresholds it reached before the reply and counts three a day", async () => {
+    const base = onDay(1);
+    // A low first threshold, so that the fight reaches it.
+    const rewards = {
+      1: { Id: 1, BossId: 1, Param: 1, reward: [[1, 135000000, 10]] },
+      2: { Id: 2, BossId: 1, Param: 10 ** 12, reward: [[1, 136000000, 10]] },
+    };
+    await start({ ...base, data: { ...base.data, decisive_battle_copy_reward: rewards } } as World);
+    const replies: msg.S2CCopyEvilFight[] = [];
+    const onReply = (e: { data: unknown }) => void replies.push(e.data as msg.S2CCopyEvilFight);
+    Dispatcher.addEventListener(SC.S_S2CCopyEvilFight, onReply, null);
+    const [a, b] = server.world.heroes;
+    expect(await fight(team(a!, b!))).toBe("S2CCopyEvilFight");
+    expect(sent().slice(-2)).toEqual(["S2CItemChange", "S2CCopyEvilFight"]);
+    await server.until(() => replies.length === 1);
+    const reply = replies[0]!;
+    expect(reply.score).toBeGreaterThan(0);
+    expect([reply.useCount, reply.awardList.map((x) => [x.id, x.count])]).toEqual([1, [[135000000, 10]]]);
+    expect(info().record).toBe(Math.max(evil.START_RECORD, reply.score));
+    expect(await fight(team(a!, b!))).toBe("S2CCopyEvilFight");
+    expect(await fight(team(a!, b!))).toBe("S2CCopyEvilFight");
+    expect(await fight(team(a!, b!))).toBe(refused("C2SCopyEvilFight", evil.REFUSED_NO_FIGHTS));
+    Dispatcher.removeEventListener(SC.S_S2CCopyEvilFight, onReply, null);
+  });
+
+  it("refuses a fight on a Thursday of its clock and a bad team, and opens on a Sunday", async () => {
+    await start(onDay(4));
+    const [a] = server.world.heroes;
+    expect(await fight(team(a!))).toBe(refused("C2SCopyEvilFight", evil.REFUSED_WEEKDAY));
+    await closeLink(server);
+    await start(onDay(0));
+    expect(await fight(team())).toBe(refused("C2SCopyEvilFight", evil.REFUSED_BAD_TEAM));
+    expect(await fight(team(server.world.heroes[0]!))).toBe("S2CCopyEvilFight");
+  });
+
+  it("pays a reached goal once, refusing one not reached and one of another boss", async () => {
+    await start(onDay(1));
+    const gems = server.world.res[msg.Resource.Diamond] ?? 0;
+    expect([await claim(1), await claim(1), await claim(2), await claim(6), await claim(999)]).toEqual([
+      "S2CCopyEvilAward",
+      refused("C2SCopyEvilAward", evil.REFUSED_TAKEN),
+      refused("C2SCopyEvilAward", evil.REFUSED_NOT_REACHED),
+      refused("C2SCopyEvilAward", evil.REFUSED_NO_GOAL),
+      refused("C2SCopyEvilAward", evil.REFUSED_NO_GOAL),
+    ]);
+    expect(sent().filter((n) => n === "S2CItemChange")).toHaveLength(1);
+    expect(info().awardIds).toEqual([1]);
+    expect(server.world.res[msg.Resource.Diamond]).toBe(gems + 20);
+  });
+
+  it("refuses everything while the function is closed", async () => {
+    await start(onDay(1));
+    server.world.roleExtend.hangCopyPassMax = 0;
+    delete server.world.roleExtend.SysMod!.Awards[msg.ESystemMod.ModCopyEvil];
+    expect([await ask("C2SCopyEvilInfo"), await ask("C2SCopyEvilRank"), await claim(1)]).toEqual([
+      refused("C2SCopyEvilInfo", evil.REFUSED_CLOSED),
+      refused("C2SCopyEvilRank", evil.REFUSED_CLOSED),
+      refused("C2SCopyEvilAward", evil.REFUSED_CLOSED),
+    ]);
+  });
+
+  it("carries its clock's offset in the login reply", () => {
+    const world = onDay(3);
+    const now = Math.floor(Date.now() / 1000);
+    expect(
+      Math.abs(Number(loginReply(world).Role!.ServerCurTime) - (now + world.clockOffsetS!)),
+    ).toBeLessThan(5);
+  });
+});
