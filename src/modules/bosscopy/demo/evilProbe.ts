@@ -1,0 +1,158 @@
+// What the page offers its browser test of the weekly boss copy: the HUD's page, the trials tab's
+// boss entry (open, red, countdown), the main window (name, fights left, skill count, the fight
+// button's dot), the battle under way (its HUD extra and whether the boss bar shows), the result
+// window (the bar's step and texts), the goals panel's row states, the fights left, the fight
+// replies and received items seen, and the stage rectangles of what the test taps: the trials
+// tab, the boss entry, the main window's fight and goals buttons, the battle's skip button, a
+// goal's claim button and the goals panel's close button.
+
+import type { BattleScene } from "../../../battle/view/BattleScene";
+import type { BattleUI } from "../../../battle/view/hud/BattleUI";
+import { Dispatcher } from "../../../core/Dispatcher";
+import { GameCache } from "../../../core/GameCache";
+import { GameController } from "../../../core/GameController";
+import { ServerCommand } from "../../../core/ServerCommand";
+import { MainUI } from "../../../mainui/MainUI";
+import { MainUIIndex } from "../../../mainui/MainUIIndex";
+import { GComponent, type GObject, GTextField } from "../../../platform/ui";
+import type { msg } from "../../../proto";
+import type { GameSceneController } from "../../../scene/GameSceneController";
+import type { LiLianPanel } from "../../dungeon/LiLianPanel";
+import { EvilCopyFightWinWindow } from "../EvilCopyFightWinWindow";
+import { EvilCopyTargetPanel } from "../EvilCopyTargetPanel";
+import { EvilCopyWindow } from "../EvilCopyWindow";
+import { EVIL_ENTRY } from "../index";
+
+interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface EvilRoadState {
+  page: number;
+  entry: { shown: boolean; open: number; red: number; time: string };
+  main: { open: boolean; name: string; count: string; skills: number; fightRed: boolean };
+  battle: { on: boolean; extra: number; bossBar: boolean };
+  result: { open: boolean; step: number; steps: number; value: string; score: string; best: string };
+  target: { open: boolean; states: number[] };
+  left: number;
+  fights: number;
+  /** Received-items announcements, as lists of [id, count]. */
+  received: [number, number][][];
+}
+
+export interface EvilRoadProbe {
+  state(): EvilRoadState;
+  /** "tab", "entry", "fight", "target", "skip", "claim<row>", "targetClose". */
+  rect(what: string): Rect | null;
+}
+
+declare global {
+  interface Window {
+    __evilRoad?: EvilRoadProbe;
+  }
+}
+
+const received: msg.AwardDesc[][] = [];
+let fights = 0;
+
+function rectOf(obj: GObject | null | undefined): Rect | null {
+  if (!obj?.onStage) return null;
+  const tl = obj.localToGlobal(0, 0);
+  const br = obj.localToGlobal(obj.width, obj.height);
+  return { x: tl.x, y: tl.y, width: br.x - tl.x, height: br.y - tl.y };
+}
+
+function entry(): GComponent | null {
+  if (MainUI.instance.c1Index !== MainUIIndex.LiLian) return null;
+  return (MainUI.panelOf(MainUIIndex.LiLian) as LiLianPanel | null)?.entry(EVIL_ENTRY) ?? null;
+}
+
+function battleHud(): BattleUI | null {
+  const scenes = GameController.scene as GameSceneController | undefined;
+  if (!scenes?.isInBattleScene()) return null;
+  const scene = scenes.getController("battleSceneController")?.getScene() as BattleScene | null | undefined;
+  return ((scene as unknown as { hud?: BattleUI } | null)?.hud as BattleUI | undefined) ?? null;
+}
+
+const textOf = (
+  obj: { getChildAs(n: string, c: typeof GTextField): GTextField | null } | null,
+  name: string,
+) => obj?.getChildAs(name, GTextField)?.text ?? "";
+
+function goalRows(): GComponent[] {
+  const list = EvilCopyTargetPanel.isUIOnStage() ? EvilCopyTargetPanel.instance.getList("list") : null;
+  return list ? Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i) as GComponent) : [];
+}
+
+const probe: EvilRoadProbe = {
+  state() {
+    const btn = entry();
+    const mainOpen = EvilCopyWindow.isUIOnStage();
+    const main = EvilCopyWindow.instance;
+    const hud = battleHud();
+    const resultOpen = EvilCopyFightWinWindow.isUIOnStage();
+    const result = EvilCopyFightWinWindow.instance;
+    const bar = resultOpen ? result.bar : null;
+    const bossBar = (hud as unknown as { bossBar?: { display: { visible: boolean } } } | null)?.bossBar;
+    return {
+      page: MainUI.instance.c1Index,
+      entry: {
+        shown: btn?.onStage === true,
+        open: btn?.getController("c1")?.selectedIndex ?? -1,
+        red: btn?.getController("c2")?.selectedIndex ?? -1,
+        time: textOf(btn, "txtTime"),
+      },
+      main: {
+        open: mainOpen,
+        name: mainOpen ? textOf(main.ui, "txtName") : "",
+        count: mainOpen ? textOf(main.ui, "txtCount") : "",
+        skills: mainOpen ? (main.ui.getController("c1")?.selectedIndex ?? -1) : -1,
+        fightRed:
+          mainOpen && main.ui.getChildAs("fightBtn", GComponent)?.getController("c1")?.selectedIndex === 1,
+      },
+      battle: {
+        on: hud !== null,
+        extra: hud?.getController("c5")?.selectedIndex ?? -1,
+        bossBar: bossBar?.display.visible === true,
+      },
+      result: {
+        open: resultOpen,
+        step: bar?.step ?? 0,
+        steps: bar?.steps.length ?? 0,
+        value: textOf(bar, "txtValue"),
+        score: resultOpen ? textOf(result.ui, "txtScore") : "",
+        best: resultOpen ? textOf(result.ui, "txtBest") : "",
+      },
+      target: {
+        open: EvilCopyTargetPanel.isUIOnStage(),
+        states: goalRows().map((row) => row.getController("c1")?.selectedIndex ?? -1),
+      },
+      left: GameCache.instance.evilCopy.getLeftFightTime(),
+      fights,
+      received: received.map((list) => list.map((a) => [a.id, a.count] as [number, number])),
+    };
+  },
+  rect(what) {
+    if (what === "tab") return rectOf(MainUI.instance.getChild("lilianBtn"));
+    if (what === "entry") return rectOf(entry());
+    if (what === "fight" || what === "target") return rectOf(EvilCopyWindow.instance.getChild(`${what}Btn`));
+    if (what === "skip") return rectOf(battleHud()?.getChild("n7"));
+    if (what.startsWith("claim")) return rectOf(goalRows()[Number(what.slice(5))]?.getChild("getBtn"));
+    if (what === "targetClose") return rectOf(EvilCopyTargetPanel.instance.getChild("close"));
+    return null;
+  },
+};
+
+/** Installs `window.__evilRoad`. */
+export function installEvilProbe(): void {
+  Dispatcher.addEventListener(
+    ServerCommand.S_PackItemAddList,
+    (e) => received.push([...((e.data as msg.AwardDesc[] | null) ?? [])]),
+    null,
+  );
+  Dispatcher.addEventListener(ServerCommand.S_S2CCopyEvilFight, () => fights++, null);
+  window.__evilRoad = probe;
+}
