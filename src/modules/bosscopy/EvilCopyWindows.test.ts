@@ -437,5 +437,11 @@ describe("the trials tab's boss entry", () => {
     info({ endTime: SUNDAY_NOON + 100 });
     btn.updateView();
     expect([page(btn), btn.isCountingDown, text(btn, "txtTime")]).toEqual([0, false, ""]);
+    // The panel greys the closed entry's icon by the entry's own open state.
+    panel.updateDisplay();
+    expect([page(btn), btn.getChild("icon")?.filters?.length ?? 0]).toEqual([0, 1]);
+    data();
+    panel.updateDisplay();
+    expect([page(btn), btn.getChild("icon")?.filters ?? null]).toEqual([1, null]);
   });
 });
