@@ -5,10 +5,8 @@ import type { SBattle } from "../../battle/sim/SBattle";
 import { type BattleParam, BattleUtil, EBattleEndType } from "../../battle/view";
 import { EBattleExtendsType } from "../../battle/view/BattleEnums";
 import { type GameData, GlobalConfig } from "../../config/GlobalConfig";
-import { ClockManager } from "../../core/ClockManager";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
-import { GameCache } from "../../core/GameCache";
 import { GameProxy } from "../../core/GameProxy";
 import type { Handler } from "../../core/Handler";
 import { MainUIIndex } from "../../mainui/MainUIIndex";
@@ -24,10 +22,9 @@ import { EvilController } from "./EvilController";
 import { EvilCopyFightWinWindow } from "./EvilCopyFightWinWindow";
 import { EvilCopyRankPanel } from "./EvilCopyRankPanel";
 import { EvilCopyWindow } from "./EvilCopyWindow";
-import { evilData, evilInfo, SUNDAY_NOON } from "./fixtures/evilData";
+import { evilData, evilInfo, freshEvilState } from "./fixtures/evilData";
 
 const ids = idTable as Record<string, number>;
-const cache = () => GameCache.instance.evilCopy;
 
 const refuse = (name: string, code = 3851) =>
   Dispatcher.dispatchEvent("S_ServerRefuse", { cmd: ids[name.slice(3)]!, code });
@@ -70,11 +67,7 @@ beforeAll(() => {
 
 beforeEach(() => {
   data();
-  ClockManager.instance.setNowTime(SUNDAY_NOON);
-  GameCache.instance.role.updateRoleInfo(
-    Object.assign(new msg.S2CLoginConnect(), { Role: new msg.SRole(), RoleExtend: new msg.SRoleExtend() }),
-  );
-  cache().info = null;
+  freshEvilState();
   sent = [];
   events = [];
   tips = [];

@@ -5,7 +5,6 @@ import { ClockManager } from "../../core/ClockManager";
 import { DateUtil } from "../../core/DateUtil";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
-import { GameCache } from "../../core/GameCache";
 import { GameProxy } from "../../core/GameProxy";
 import { Handler } from "../../core/Handler";
 import { Outgoing } from "../../net/Outgoing";
@@ -28,11 +27,17 @@ import { EvilCopyRankRewardPanel } from "./EvilCopyRankRewardPanel";
 import { EvilCopyRewardPrevPanel } from "./EvilCopyRewardPrevPanel";
 import { EvilCopyTargetPanel } from "./EvilCopyTargetPanel";
 import { EvilCopyWindow } from "./EvilCopyWindow";
-import { evilData, evilInfo, rankEntry, SUNDAY_NOON, THURSDAY_NOON } from "./fixtures/evilData";
+import {
+  evilData,
+  evilInfo,
+  freshEvilState,
+  rankEntry,
+  SUNDAY_NOON,
+  THURSDAY_NOON,
+} from "./fixtures/evilData";
 import "./index";
 import "../../UIBindings.gen";
 
-const cache = () => GameCache.instance.evilCopy;
 type Owner = { getChildAs(n: string, c: typeof GTextField): GTextField | null } | null | undefined;
 const text = (obj: Owner, name: string) => obj?.getChildAs(name, GTextField)?.text ?? "";
 const page = (
@@ -93,11 +98,7 @@ beforeAll(() => {
 
 beforeEach(() => {
   data();
-  ClockManager.instance.setNowTime(SUNDAY_NOON);
-  GameCache.instance.role.updateRoleInfo(
-    Object.assign(new msg.S2CLoginConnect(), { Role: new msg.SRole(), RoleExtend: new msg.SRoleExtend() }),
-  );
-  cache().info = null;
+  freshEvilState();
   tips = [];
   sent = [];
   events = [];
