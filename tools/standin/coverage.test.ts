@@ -17,18 +17,12 @@ const NOT_YET: readonly string[] = [
   // The battle pass: the bag's quick purchase of pass experience sends through the pass feature.
   "C2SActivityPassportBuyExp",
   // The role's windows and welfare.
-  "C2SChangeRoleBeauty",
-  "C2SFeedback",
-  "C2SGetRandomName",
-  "C2SGetRoleBeautyList",
   "C2SGetRolePanel",
   "C2SGoldWish",
   "C2SOwnerGameDrawAward",
   "C2SOwnerGameRefreshAward",
-  "C2SRename",
   "C2STakeOnlineWelfareAward",
   "C2STakeWelfareSignInAward",
-  "C2SUseActiveCode",
   // The dream-land campaign.
   "C2SCopyDreamLandInfo",
   // The island's buildings.

@@ -64,6 +64,8 @@ export interface World {
   /** Money by type. */
   res: Record<number, number>;
   items: msg.Item[];
+  /** The beauties owned, one group per beauty type. */
+  beauties: msg.SRoleBeauty[];
   /** Campaign stage ids in play order, from the `hang_copy` table. */
   stages: number[];
   /** The next free hero key. */
@@ -303,6 +305,7 @@ export function createWorld(now = Math.floor(Date.now() / 1000), options: WorldO
         make(msg.Item, { id, itemId, count }),
       ),
     ],
+    beauties: [],
     stages,
     nextHeroKey: Math.max(0, ...heroes.map((h) => Number(h.heroKey))) + 1,
     fresh: options.fresh === true,
@@ -327,5 +330,6 @@ export function loginReply(world: World, now = worldNow(world)): msg.S2CLoginCon
     Res: { ...world.res },
     items: world.items,
     HeroSkins: world.heroSkins,
+    Beauties: world.beauties,
   });
 }

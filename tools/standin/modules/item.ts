@@ -6,7 +6,7 @@
 // A use takes the stack and grants by the row: a fixed gift its contents, a random gift one draw
 // per piece from a seeded generator of the world, a choice gift the content at `selectIdx`, an
 // income card its yield, a skin card its skin (told to the client before the reply), a scrap
-// compose (`ComposeConsumeNum` a compose) its target, a hero target adding a hero. A sale pays the row's price. A stack the bag lacks, more than it holds, a row that
+// compose (`ComposeConsumeNum` a compose) its target, a beauty item its beauty (the role module's push), a hero target adding a hero. A sale pays the row's price. A stack the bag lacks, more than it holds, a row that
 // cannot be used or sold, a choice beyond the list and a full hero bag are refused with codes of
 // the `ErrorCode` table. Role experience is no balance: it raises the role (`addRoleExp`).
 //
@@ -16,7 +16,7 @@
 import { msg } from "../../../src/proto";
 import type { StandinConnection, StandinServer } from "../StandinServer";
 import { addRoleExp, applyHeroStats, make, type World } from "../world";
-import { pushRoleChanges } from "./role";
+import { activateBeauty, pushRoleChanges } from "./role";
 
 /** Refusal codes of the item module (rows of the embedded `ErrorCode` table). */
 export const REFUSED_NOT_ENOUGH = 2301;
@@ -313,6 +313,7 @@ export function install(server: StandinServer): void {
     const taken = takeFrom(world, stack, use.cost);
     const awards = grant(world, conn, use.cells, { changed: [taken] });
     activateSkin(world, conn, row);
+    activateBeauty(world, conn, row);
     if (newHeroes > 0) pushRoleChanges(server, conn);
     conn.reply("S2CItemUse", { Awards: awards, Id: stack.id, ItemId: stack.itemId });
   });

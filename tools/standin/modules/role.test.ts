@@ -15,7 +15,23 @@ import { MsgManager } from "../../../src/ui/view/MsgManager";
 import type { StandinServer } from "..";
 import { initClientLink, type Loopback, openLoopback, run, wired } from "../testing";
 import { addRoleExp, applyHeroStats, createWorld, loginReply } from "../world";
-import { pushRoleChanges, REFUSED_NO_CONDITION, REFUSED_SYS_NOT_OPEN, REFUSED_SYS_TAKEN } from "./role";
+import {
+  ACTIVE_CODES,
+  feedbackOf,
+  pushRoleChanges,
+  RANDOM_NAMES,
+  REFUSED_BEAUTY_NOT_OWNED,
+  REFUSED_BEAUTY_TYPE,
+  REFUSED_FEEDBACK_LENGTH,
+  REFUSED_NAME_CHARACTERS,
+  REFUSED_NAME_LENGTH,
+  REFUSED_NO_CONDITION,
+  REFUSED_NO_RENAME_CARD,
+  REFUSED_SYS_NOT_OPEN,
+  REFUSED_SYS_TAKEN,
+  RENAME_CARD,
+  TIMED_TITLE,
+} from "./role";
 
 const S = ServerCommand;
 const EXP_ITEM = 103000000;
@@ -33,6 +49,10 @@ const watched = [
   S.S_AddNewHeros,
   S.S_PackItemAddList,
   S.S_S2CTakeSysModOpenAward,
+  S.S_S2CRename,
+  S.S_S2CGetRandomName,
+  S.S_S2CPushRoleBeautyList,
+  S.S_S2CChangeRoleBeauty,
   EventName.C_SysOpenNotice,
 ].map((name) => [name, (e: { data: unknown }) => heard.push([name, e.data])] as const);
 
@@ -189,5 +209,124 @@ describe("the world's role rules", () => {
     const table = GlobalConfig.table<string>("ErrorCode")!;
     for (const code of [REFUSED_SYS_NOT_OPEN, REFUSED_SYS_TAKEN, REFUSED_NO_CONDITION])
       expect(table[String(code)], String(code)).toBeTruthy();
+  });
+});
+
+describe("the player's own card over loopback", () => {
+  const T = msg.ERole.BeautyType;
+  const cards = () => GameCache.instance.pack.getItemNumByItemCode(RENAME_CARD);
+
+  it("renames for one card: the bag change, the role push, then the reply, the name stored", async () => {
+    expect(cards()).toBe(2);
+    const from = conn().sent.length;
+    GameProxy.role.C2SRename("新名字");
+    await server.until(() => heard.some(([n]) => n === S.S_S2CRename));
+    expect(sentSince(from)).toEqual(["S2CItemChange", "S2CPushRoleBase", "S2CRename"]);
+    expect([server.world.role.RoleName, role().getRole().RoleName, cards()]).toEqual(["新名字", "新名字", 1]);
+  });
+
+  it.each([
+    ["one unit", "甲", REFUSED_NAME_LENGTH, "名字长度不符"],
+    ["seven units", "一二三四五六七", REFUSED_NAME_LENGTH, "名字长度不符"],
+    ["a markup character", "名<b>", REFUSED_NAME_CHARACTERS, "名字含有非法字符"],
+    ["an emoji", "名字\u{1F600}", REFUSED_NAME_CHARACTERS, "名字含有非法字符"],
+  ])("refuses a name of %s, keeps the card and the client shows why", async (_what, name, code, text) => {
+    GameProxy.role.C2SRename(name);
+    await server.until(() => tips.length > 0);
+    expect(conn().sent.at(-1)).toBe(`refused Rename ${code}`);
+    expect([tips, cards(), server.world.role.RoleName]).toEqual([[text], 2, "试玩者"]);
+  });
+
+  it("takes a six-unit name and one of two units (a pair), and refuses once the cards are spent", async () => {
+    for (const name of ["一二三四五六", "\u{20000}"]) GameProxy.role.C2SRename(name);
+    await server.until(() => heard.filter(([n]) => n === S.S_S2CRename).length === 2);
+    expect(cards()).toBe(0);
+    GameProxy.role.C2SRename("再改");
+    await server.until(() => tips.length > 0);
+    expect(conn().sent.at(-1)).toBe(`refused Rename ${REFUSED_NO_RENAME_CARD}`);
+    expect(server.world.role.RoleName).toBe("\u{20000}");
+  });
+
+  it("hands out the random names in turn", async () => {
+    for (let i = 0; i <= RANDOM_NAMES.length; i++) GameProxy.role.C2SGetRandomName();
+    await server.until(() => heard.filter(([n]) => n === S.S_S2CGetRandomName).length > RANDOM_NAMES.length);
+    const names = heard
+      .filter(([n]) => n === S.S_S2CGetRandomName)
+      .map(([, m]) => (m as msg.S2CGetRandomName).Name);
+    expect(names).toEqual([...RANDOM_NAMES, RANDOM_NAMES[0]]);
+  });
+
+  it("grants a gift code once into the bag before its reply; used, unknown or trimmed codes get false", async () => {
+    const [code] = Object.keys(ACTIVE_CODES);
+    const from = conn().sent.length;
+    for (const c of [code!, code!, "NOPE", ` ${code}`]) GameProxy.role.C2SUseActiveCode(c);
+    await server.until(() => conn().sent.filter((n) => n === "S2CUseActiveCode").length === 4);
+    expect(sentSince(from)).toEqual([
+      "S2CItemChange",
+      "S2CUseActiveCode",
+      "S2CUseActiveCode",
+      "S2CUseActiveCode",
+      "S2CUseActiveCode",
+    ]);
+    expect(heard.filter(([n]) => n === S.S_PackItemAddList)).toHaveLength(1);
+    expect(GameCache.instance.pack.getItemNumByItemCode(133000001)).toBe(1);
+  });
+
+  it("keeps feedback of 1 to 300 units, as sent, and refuses an empty or longer one", async () => {
+    const long = "长".repeat(300);
+    for (const text of ["#kqz#908#w", long, "", `${long}!`]) GameProxy.role.C2SFeedback(text);
+    await server.until(() => tips.length >= 4);
+    expect(feedbackOf(server.world)).toEqual(["#kqz#908#w", long]);
+    expect(conn().sent.filter((n) => n.startsWith("refused Feedback"))).toEqual([
+      `refused Feedback ${REFUSED_FEEDBACK_LENGTH}`,
+      `refused Feedback ${REFUSED_FEEDBACK_LENGTH}`,
+    ]);
+    expect(tips).toEqual(["发送成功", "发送成功", "反馈内容长度不符", "反馈内容长度不符"]);
+  });
+
+  it("starts with the default beauties worn and the timed title owned", () => {
+    const kept = role().getRole();
+    expect([kept.AvatarId, kept.AvatarBoxId, kept.ChatBoxId, kept.TitleId]).toEqual([2001, 3001, 4001, 0]);
+    expect(Number(role().getRoleBeautyItem(T.BeautyType_Title, TIMED_TITLE)?.EndDt)).toBeGreaterThan(
+      Date.now() / 1000,
+    );
+  });
+
+  it("a beauty item used pushes its beauty before the use's reply, and the beauty can then be worn", async () => {
+    server.world.items.push(Object.assign(new msg.Item(), { id: 3790, itemId: 133000001, count: 1 }));
+    const from = conn().sent.length;
+    Outgoing.send("C2SItemUse", Object.assign(new msg.C2SItemUse(), { id: 3790, num: 1 }));
+    await server.until(() => conn().sent.includes("S2CItemUse"));
+    expect(sentSince(from)).toEqual(["S2CItemChange", "S2CPushRoleBeautyList", "S2CItemUse"]);
+    expect(Number(role().getRoleBeautyItem(T.BeautyType_Avatar, 2002)?.EndDt)).toBe(0);
+    GameProxy.role.C2SChangeRoleBeauty(T.BeautyType_Avatar, 2002);
+    await server.until(() => heard.some(([n]) => n === S.S_S2CChangeRoleBeauty));
+    expect([server.world.role.AvatarId, role().getRole().AvatarId]).toEqual([2002, 2002]);
+  });
+
+  it.each([
+    ["a beauty not owned", T.BeautyType_Avatar, 2002, REFUSED_BEAUTY_NOT_OWNED],
+    ["a title run out", T.BeautyType_Title, TIMED_TITLE, REFUSED_BEAUTY_NOT_OWNED],
+    ["a beauty of another type", T.BeautyType_Avatar, 3001, REFUSED_BEAUTY_TYPE],
+    ["an unknown type", 9, 2001, REFUSED_BEAUTY_TYPE],
+    ["no avatar", T.BeautyType_Avatar, 0, REFUSED_BEAUTY_TYPE],
+  ])("refuses to wear %s and the client shows why", async (_what, type, id, code) => {
+    server.world.beauties.find((g) => g.Type === T.BeautyType_Title)!.Items[0]!.EndDt = Math.floor(
+      Date.now() / 1000,
+    );
+    GameProxy.role.C2SChangeRoleBeauty(type, id);
+    await server.until(() => tips.length > 0);
+    expect(conn().sent.at(-1)).toBe(`refused ChangeRoleBeauty ${code}`);
+    expect(server.world.role.AvatarId).toBe(2001);
+  });
+
+  it("takes the title off with id 0 and wears the timed title while it lasts", async () => {
+    GameProxy.role.C2SChangeRoleBeauty(T.BeautyType_Title, TIMED_TITLE);
+    GameProxy.role.C2SChangeRoleBeauty(T.BeautyType_Title, 0);
+    await server.until(() => heard.filter(([n]) => n === S.S_S2CChangeRoleBeauty).length === 2);
+    const worn = heard
+      .filter(([n]) => n === S.S_S2CChangeRoleBeauty)
+      .map(([, m]) => (m as msg.S2CChangeRoleBeauty).Id);
+    expect([worn, role().getRole().TitleId]).toEqual([[TIMED_TITLE, 0], 0]);
   });
 });

@@ -21,6 +21,33 @@ import { type AwardCells, grant } from "./item";
 export const REFUSED_SYS_NOT_OPEN = 1301;
 export const REFUSED_SYS_TAKEN = 1302;
 export const REFUSED_NO_CONDITION = 1303;
+export const REFUSED_NAME_LENGTH = 3751;
+export const REFUSED_NAME_CHARACTERS = 3752;
+export const REFUSED_NO_RENAME_CARD = 3753;
+export const REFUSED_BEAUTY_NOT_OWNED = 3754;
+export const REFUSED_BEAUTY_TYPE = 3755;
+export const REFUSED_FEEDBACK_LENGTH = 3756;
+
+/** The rename card's item code and the bag stack the world starts with. */
+export const RENAME_CARD = 121000001;
+export const RENAME_CARD_STACK: readonly [number, number, number] = [3751, RENAME_CARD, 2];
+/** The names `C2SGetRandomName` hands out, in turn. */
+export const RANDOM_NAMES: readonly string[] = ["星河旅人", "青衫剑客", "晨风", "远山"];
+/** The gift codes and their award cells [type, id, count]. */
+export const ACTIVE_CODES: Readonly<Record<string, AwardCells>> = {
+  XINCHUN2027: [
+    [msg.AwardType.AwardItem, 133000001, 1],
+    [msg.AwardType.AwardRes, msg.Resource.Diamond, 100],
+  ],
+};
+/** The timed title the world starts with, and how long it has left then. */
+export const TIMED_TITLE = 1003;
+export const TIMED_TITLE_SECONDS = 2 * 86400;
+const NAME_LENGTH: readonly [number, number] = [2, 6];
+const FEEDBACK_LENGTH: readonly [number, number] = [1, 300];
+/** Characters a name may not hold: white space, markup and punctuation the chat and ranks would show. */
+const NAME_FORBIDDEN = /[\s<>[\]{}()\\/'"`;:@#$%^&*|~=+,.!?]|\p{Extended_Pictographic}/u;
+const DEF_ACHIEVED = 1;
 
 /** Role fields a push never carries: the login sets the clock. */
 const ROLE_UNPUSHED = new Set(["ServerCurTime"]);
@@ -135,6 +162,7 @@ function forecastAward(world: World, id: number): AwardCells {
 }
 
 export function install(server: StandinServer): void {
+  installCard(server);
   // The world as the first login tells it: its functions opened and its heroes in the handbook.
   settleRole(server.world);
   if (server.world.roleExtend.HeroHandbook) server.world.roleExtend.HeroHandbook.AddHeroIds = [];
@@ -155,5 +183,162 @@ export function install(server: StandinServer): void {
   const conditions = new Set<number>(Object.values(msg.ERecharge.Condition));
   server.on("C2STriggerGift", (req, conn) => {
     if (!conditions.has(num(req.Cond))) conn.refuse(REFUSED_NO_CONDITION);
+  });
+}
+
+// ---- the player's own card ----
+
+interface CardState {
+  nextName: number;
+  usedCodes: Set<string>;
+  feedback: string[];
+}
+
+const cards = new WeakMap<World, CardState>();
+
+function cardState(world: World): CardState {
+  let state = cards.get(world);
+  if (!state) {
+    state = { nextName: 0, usedCodes: new Set(), feedback: [] };
+    cards.set(world, state);
+  }
+  return state;
+}
+
+/** The feedback texts the world has been sent, oldest first. */
+export function feedbackOf(world: World): readonly string[] {
+  return cardState(world).feedback;
+}
+
+/** The role record's field of each beauty type. */
+const BEAUTY_FIELD: Readonly<Record<number, "TitleId" | "AvatarId" | "AvatarBoxId" | "ChatBoxId">> = {
+  [msg.ERole.BeautyType.BeautyType_Title]: "TitleId",
+  [msg.ERole.BeautyType.BeautyType_Avatar]: "AvatarId",
+  [msg.ERole.BeautyType.BeautyType_AvatarBox]: "AvatarBoxId",
+  [msg.ERole.BeautyType.BeautyType_ChatBox]: "ChatBoxId",
+};
+
+function beautyGroup(world: World, type: number): msg.SRoleBeauty {
+  let group = world.beauties.find((g) => num(g.Type) === type);
+  if (!group) {
+    group = make(msg.SRoleBeauty, { Type: type, Items: [] });
+    world.beauties.push(group);
+  }
+  return group;
+}
+
+/** Gives a beauty (0 = for ever) and answers the group record that changed. */
+function giveBeauty(world: World, type: number, id: number, endDt: number): msg.SRoleBeauty {
+  const group = beautyGroup(world, type);
+  const kept = group.Items.find((i) => num(i.Id) === id);
+  if (kept) kept.EndDt = endDt;
+  else group.Items.push(make(msg.SRoleBeautyItem, { Id: id, EndDt: endDt }));
+  return group;
+}
+
+function ownsBeauty(world: World, type: number, id: number, now: number): boolean {
+  const item = world.beauties.find((g) => num(g.Type) === type)?.Items.find((i) => num(i.Id) === id);
+  return item !== undefined && (num(item.EndDt) === 0 || num(item.EndDt) > now);
+}
+
+/** A beauty item used: the beauty its `Effect` names, for ever, pushed to the client. */
+export function activateBeauty(world: World, conn: StandinConnection, row: Record<string, unknown>): void {
+  if (num(row["Group"]) !== msg.ItemGroup.Prop || num(row["Type"]) !== msg.PropType.PropRoleBeautyAct) return;
+  const id = num(row["Effect"]);
+  const type = num(world.data["role_beauty"]?.[id]?.["Type"]);
+  if (!BEAUTY_FIELD[type]) return;
+  const group = giveBeauty(world, type, id, 0);
+  conn.push("S2CPushRoleBeautyList", {
+    Beauties: [make(msg.SRoleBeauty, { Type: type, Items: group.Items })],
+  });
+}
+
+/** The start: the default beauties worn, the timed title owned, rename cards in the bag (once per world). */
+function seedCard(world: World, now: number): void {
+  if (world.beauties.length > 0) return;
+  for (const row of Object.values(world.data["role_beauty"] ?? {})) {
+    const type = num(row["Type"]);
+    const field = BEAUTY_FIELD[type];
+    if (!field || num(row["AchieveMethod"]) !== DEF_ACHIEVED) continue;
+    giveBeauty(world, type, num(row["Id"]), 0);
+    if (!num(world.role[field])) world.role[field] = num(row["Id"]);
+  }
+  if (world.data["role_beauty"]?.[TIMED_TITLE])
+    giveBeauty(world, msg.ERole.BeautyType.BeautyType_Title, TIMED_TITLE, now + TIMED_TITLE_SECONDS);
+  const [key, code, count] = RENAME_CARD_STACK;
+  if (!world.items.some((i) => num(i.id) === key))
+    world.items.push(make(msg.Item, { id: key, itemId: code, count }));
+}
+
+/** Whether the text's length in UTF-16 units lies within the bounds. */
+function lengthWithin(text: string, [least, most]: readonly [number, number]): boolean {
+  return text.length >= least && text.length <= most;
+}
+
+function installCard(server: StandinServer): void {
+  seedCard(server.world, Math.floor(Date.now() / 1000));
+
+  server.on("C2SRename", (req, conn) => {
+    const world = server.world;
+    const name = typeof req.Name === "string" ? req.Name : "";
+    if (!lengthWithin(name, NAME_LENGTH)) return conn.refuse(REFUSED_NAME_LENGTH);
+    if (NAME_FORBIDDEN.test(name)) return conn.refuse(REFUSED_NAME_CHARACTERS);
+    const stack = world.items.find((i) => num(i.itemId) === RENAME_CARD && num(i.count) > 0);
+    if (!stack) return conn.refuse(REFUSED_NO_RENAME_CARD);
+    stack.count -= 1;
+    if (stack.count === 0) world.items = world.items.filter((i) => i !== stack);
+    conn.push("S2CItemChange", { updateItems: [make(msg.Item, { ...stack })], updateRes: {} });
+    world.role.RoleName = name;
+    pushRoleChanges(server, conn);
+    conn.reply("S2CRename", { Name: name });
+  });
+
+  server.on("C2SGetRandomName", (_req, conn) => {
+    const state = cardState(server.world);
+    const name = RANDOM_NAMES[state.nextName % RANDOM_NAMES.length]!;
+    state.nextName += 1;
+    conn.reply("S2CGetRandomName", { Name: name });
+  });
+
+  server.on("C2SUseActiveCode", (req, conn) => {
+    const world = server.world;
+    const code = typeof req.Code === "string" ? req.Code : "";
+    const state = cardState(world);
+    const award = Object.hasOwn(ACTIVE_CODES, code) ? ACTIVE_CODES[code] : undefined;
+    if (!award || state.usedCodes.has(code))
+      return conn.reply("S2CUseActiveCode", { Result: false, Awards: [] });
+    state.usedCodes.add(code);
+    const awards = grant(world, conn, award);
+    conn.reply("S2CUseActiveCode", { Result: true, Awards: awards });
+  });
+
+  server.on("C2SFeedback", (req, conn) => {
+    const text = typeof req.content === "string" ? req.content : "";
+    if (!lengthWithin(text, FEEDBACK_LENGTH)) return conn.refuse(REFUSED_FEEDBACK_LENGTH);
+    cardState(server.world).feedback.push(text);
+    conn.reply("S2CFeedback", { Result: true });
+  });
+
+  server.on("C2SGetRoleBeautyList", (req, conn) => {
+    const type = num(req.Type);
+    if (!BEAUTY_FIELD[type]) return conn.refuse(REFUSED_BEAUTY_TYPE);
+    conn.reply("S2CGetRoleBeautyList", { Beauty: beautyGroup(server.world, type) });
+  });
+
+  server.on("C2SChangeRoleBeauty", (req, conn) => {
+    const world = server.world;
+    const type = num(req.Type);
+    const id = num(req.Id);
+    const field = BEAUTY_FIELD[type];
+    if (!field) return conn.refuse(REFUSED_BEAUTY_TYPE);
+    const takeOff = id === 0 && type === msg.ERole.BeautyType.BeautyType_Title;
+    if (!takeOff) {
+      if (num(world.data["role_beauty"]?.[id]?.["Type"]) !== type) return conn.refuse(REFUSED_BEAUTY_TYPE);
+      if (!ownsBeauty(world, type, id, Math.floor(Date.now() / 1000)))
+        return conn.refuse(REFUSED_BEAUTY_NOT_OWNED);
+    }
+    world.role[field] = id;
+    pushRoleChanges(server, conn);
+    conn.reply("S2CChangeRoleBeauty", { Type: type, Id: id });
   });
 }
