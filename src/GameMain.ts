@@ -8,6 +8,7 @@ import "./ui/res/ResourceUtils";
 import "./ui/util/platformClasses";
 // The generated table of UI item bindings hands itself to the binder the start-up runs.
 import "./UIBindings.gen";
+import { DebugMode } from "./app/DebugMode";
 import { Game } from "./app/Game";
 import { GamePlatform } from "./app/GamePlatform";
 import { GAME_FONT } from "./app/GameSetting";
@@ -136,6 +137,7 @@ export class GameMain extends Container {
     // Read only now: the flag holds the parameters' value once they are in.
     if (Game.isDebugModle) App.DebugUtils.isOpen = true;
     const p = ParamsConst.instance;
+    DebugMode.set(p.isDebugModel === true);
     if (p.cryptoKey && p.assCryPath) {
       const url = p.isCodeFolder ? p.codePath + p.assCryPath : `${p.assCryPath}?${GameMain.randomQuery()}`;
       this.getJson("cipher list", url, (list) => {

@@ -181,6 +181,7 @@ export class MainUI extends BaseView {
     tap("n12", () => FeatureEntry.open(EventName.C_OpenRankServerWindow));
     tap("headItem", () => MainUI.openView("roleInfo"));
     tap("quickHangBtn", () => MainUI.openView("quickHang"));
+    tap("feedbackBtn", () => MainUI.openView("feedback"));
     this.configYanmodao(tap);
     const add = (fn: () => void) => Handler.create(this, fn, null, false);
     this.bar("goldBar")?.updateMoenyType(

@@ -5,6 +5,7 @@
 import "./settings/ClientSetting";
 import "./role/RoleCache";
 import "./role/RoleProxy";
+import "./role";
 import "./bag/PackCache";
 import "./bag/PackProxy";
 import "./campaign/CopyProxy";

@@ -10,7 +10,7 @@ export type KeyboardType = "text" | "tel" | "number" | "password";
 /** What an editor needs of the field being edited, and how it reports back. */
 export interface TextEditSession {
   readonly text: string;
-  /** Most characters (0: no limit). */
+  /** Most UTF-16 code units (0: no limit). */
   readonly maxLength: number;
   /** The characters the field takes, as a regular-expression character set body ("0-9"), or "" for all. */
   readonly restrict: string;
@@ -34,7 +34,10 @@ export interface TextEditor {
   readonly session: TextEditSession | null;
 }
 
-/** Keeps only the characters a `restrict` set allows, and at most `maxLength` of them. */
+/**
+ * Keeps only the characters a `restrict` set allows, and as many of them as fit in `maxLength`
+ * UTF-16 code units (the length a field's text reports); a character is kept whole or not at all.
+ */
 export function limitText(text: string, restrict: string, maxLength: number): string {
   let chars = [...text];
   if (restrict) {
@@ -46,7 +49,11 @@ export function limitText(text: string, restrict: string, maxLength: number): st
     }
     if (re) chars = chars.filter((c) => re!.test(c));
   }
-  if (maxLength > 0 && chars.length > maxLength) chars = chars.slice(0, maxLength);
+  if (maxLength > 0) {
+    let units = 0;
+    const kept = chars.findIndex((c) => (units += c.length) > maxLength);
+    if (kept >= 0) chars = chars.slice(0, kept);
+  }
   return chars.join("");
 }
 

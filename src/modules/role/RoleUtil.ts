@@ -23,8 +23,17 @@ import type { RoleCache } from "./RoleCache";
 export interface BeautyRow {
   Id: number;
   Type?: number;
+  Name?: string;
+  Desc?: string;
   Icon?: string;
+  AchieveMethod?: number;
   MatchItem?: number;
+}
+
+/** One attribute bonus of a beauty: the attribute's name and its value text (a rate as a floored percentage). */
+export interface BeautyAttr {
+  name: string;
+  value: string;
 }
 
 /** What the role helpers read of the features above the role. */
@@ -46,6 +55,8 @@ const DEFAULT_PICTURE: Readonly<Record<number, string>> = {
   [msg.ERole.BeautyType.BeautyType_ChatBox]: "chatbox_def.png",
 };
 const FIVE_STAR = 5;
+/** The attributes that are plain numbers; every other attribute is a rate in 1/10000. */
+const PLAIN_ATTRIBUTES: ReadonlySet<string> = new Set(["Life", "Attack", "Defense", "Speed", "MaxLife"]);
 
 let arenaGapLogged = false;
 
@@ -131,6 +142,31 @@ export class RoleUtil {
     return RoleUtil.getBeautyCfgs(type === 0 ? undefined : type).some((row) =>
       RoleUtil.getRoleRoleBeautyRedState(num(row.Type), row.Id),
     );
+  }
+
+  /** The row of a beauty id, or null (logged) when the table holds none. */
+  static getBeautyRow(id: number): BeautyRow | null {
+    const row = beautyRow(id);
+    if (!row) Log.warn("role: no role_beauty row for", id);
+    return row;
+  }
+
+  /** The description with "{0}" replaced by the name. */
+  static getBeautyDesc(row: BeautyRow): string {
+    return String(row.Desc ?? "").replace("{0}", String(row.Name ?? ""));
+  }
+
+  /** The attribute bonuses of a row, in its column order: every `attribute` key above 0. */
+  static getBeautyAttrs(row: BeautyRow | null): BeautyAttr[] {
+    const list: BeautyAttr[] = [];
+    for (const [key, raw] of Object.entries(row ?? {})) {
+      const attribute = GlobalConfig.row("attribute", key);
+      const value = num(raw);
+      if (!attribute || !(value > 0)) continue;
+      const shown = PLAIN_ATTRIBUTES.has(key) ? String(value) : `${Math.floor(value / 100)}%`;
+      list.push({ name: String(attribute["Value"] ?? ""), value: shown });
+    }
+    return list;
   }
 
   static getChatBoxUrl(id: number): string {

@@ -13,7 +13,7 @@ import { GTextField } from "./text";
 export class GTextInput extends GTextField {
   /** Text shown while the input is empty. */
   private _prompt = "";
-  /** Most characters the input takes (0: no limit). */
+  /** Most UTF-16 code units the input takes (0: no limit). */
   maxLength = 0;
   /** The characters the input takes, as a regular-expression character set body ("0-9"); "" for all. */
   restrict = "";

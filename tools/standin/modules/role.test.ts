@@ -268,6 +268,9 @@ describe("the player's own card over loopback", () => {
       "S2CUseActiveCode",
       "S2CUseActiveCode",
     ]);
+    // A later reply heard: every earlier one has been handled by the client.
+    GameProxy.role.C2SGetRandomName();
+    await server.until(() => heard.some(([n]) => n === S.S_S2CGetRandomName));
     expect(heard.filter(([n]) => n === S.S_PackItemAddList)).toHaveLength(1);
     expect(GameCache.instance.pack.getItemNumByItemCode(133000001)).toBe(1);
   });
