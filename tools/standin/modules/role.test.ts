@@ -272,7 +272,7 @@ describe("the player's own card over loopback", () => {
     GameProxy.role.C2SGetRandomName();
     await server.until(() => heard.some(([n]) => n === S.S_S2CGetRandomName));
     expect(heard.filter(([n]) => n === S.S_PackItemAddList)).toHaveLength(1);
-    expect(GameCache.instance.pack.getItemNumByItemCode(133000001)).toBe(1);
+    expect(GameCache.instance.pack.getItemNumByItemCode(133000002)).toBe(1);
   });
 
   it("keeps feedback of 1 to 300 units, as sent, and refuses an empty or longer one", async () => {

@@ -36,7 +36,7 @@ export const RANDOM_NAMES: readonly string[] = ["星河旅人", "青衫剑客", 
 /** The gift codes and their award cells [type, id, count]. */
 export const ACTIVE_CODES: Readonly<Record<string, AwardCells>> = {
   XINCHUN2027: [
-    [msg.AwardType.AwardItem, 133000001, 1],
+    [msg.AwardType.AwardItem, 133000002, 1],
     [msg.AwardType.AwardRes, msg.Resource.Diamond, 100],
   ],
 };
@@ -241,13 +241,18 @@ function ownsBeauty(world: World, type: number, id: number, now: number): boolea
   return item !== undefined && (num(item.EndDt) === 0 || num(item.EndDt) > now);
 }
 
-/** A beauty item used: the beauty its `Effect` names, for ever, pushed to the client. */
+/**
+ * A beauty item used: the beauty its `Effect` names, for the days of its first `EffectEx` value
+ * (-1 or none: for ever), pushed to the client.
+ */
 export function activateBeauty(world: World, conn: StandinConnection, row: Record<string, unknown>): void {
   if (num(row["Group"]) !== msg.ItemGroup.Prop || num(row["Type"]) !== msg.PropType.PropRoleBeautyAct) return;
   const id = num(row["Effect"]);
   const type = num(world.data["role_beauty"]?.[id]?.["Type"]);
   if (!BEAUTY_FIELD[type]) return;
-  const group = giveBeauty(world, type, id, 0);
+  const days = Array.isArray(row["EffectEx"]) ? num((row["EffectEx"] as unknown[])[0]) : -1;
+  const endDt = days > 0 ? Math.floor(Date.now() / 1000) + days * 86400 : 0;
+  const group = giveBeauty(world, type, id, endDt);
   conn.push("S2CPushRoleBeautyList", {
     Beauties: [make(msg.SRoleBeauty, { Type: type, Items: group.Items })],
   });
