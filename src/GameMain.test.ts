@@ -267,6 +267,18 @@ describe("start-up chain", () => {
     expect(logs.texts("debug")).not.toContain(unfilledStep("initUIExtensions"));
   });
 
+  it.each([true, false])(
+    "switches debug mode from the start parameter %s, arming the opener only when on",
+    async (debug) => {
+      const { LOCAL_PARAMS } = await import("./app/testing/startupHarness");
+      const { run, Game } = await boot({ params: { ...LOCAL_PARAMS, isDebugModel: debug } });
+      const { DebugMode } = await import("./app/DebugMode");
+      expect(run.handedOver).toBe(true);
+      expect([DebugMode.isOn, Game.isDebugModle, DebugMode.isArmed]).toEqual([debug, debug, debug]);
+      DebugMode.set(false);
+    },
+  );
+
   it("puts the server link's login refusals on the loading view", async () => {
     const { run } = await boot();
     const { Connection } = await import("./net/Connection");

@@ -280,6 +280,29 @@ describe("the rename window", () => {
   });
 });
 
+describe("the windows' places", () => {
+  afterEach(() => {
+    ParamsConst.instance.isNative = false;
+  });
+
+  it("sits centred; the rename and feedback windows 150 px higher in the native app, the others not", () => {
+    const place = (v: { ui: GComponent }) => v.ui.y;
+    const centred = [RenamePanel, FeedBackPanel, ExchangePanel].map((V) => {
+      const w = open(V.instance);
+      const y = place(w);
+      w.close();
+      return y;
+    });
+    ParamsConst.instance.isNative = true;
+    const raised = [RenamePanel, FeedBackPanel, ExchangePanel].map((V) => {
+      const w = open(V.instance);
+      w.stageResize();
+      return place(w);
+    });
+    expect(raised).toEqual([centred[0]! - 150, Math.max(0, centred[1]! - 150), centred[2]]);
+  });
+});
+
 describe("the gift-code and feedback windows", () => {
   it("sends a gift code as typed and stays; empty asks for one", () => {
     const w = open(ExchangePanel.instance);
