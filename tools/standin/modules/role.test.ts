@@ -300,6 +300,7 @@ describe("the player's own card over loopback", () => {
     const from = conn().sent.length;
     Outgoing.send("C2SItemUse", Object.assign(new msg.C2SItemUse(), { id: 3790, num: 1 }));
     await server.until(() => conn().sent.includes("S2CItemUse"));
+    await server.until(() => heard.some(([n]) => n === S.S_S2CPushRoleBeautyList));
     expect(sentSince(from)).toEqual(["S2CItemChange", "S2CPushRoleBeautyList", "S2CItemUse"]);
     expect(Number(role().getRoleBeautyItem(T.BeautyType_Avatar, 2002)?.EndDt)).toBe(0);
     GameProxy.role.C2SChangeRoleBeauty(T.BeautyType_Avatar, 2002);
