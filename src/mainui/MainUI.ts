@@ -13,6 +13,7 @@ import { App } from "../core/App";
 import { Dispatcher } from "../core/Dispatcher";
 import { EventName } from "../core/EventName";
 import { GameCache } from "../core/GameCache";
+import { GameController } from "../core/GameController";
 import { Handler } from "../core/Handler";
 import { NumberUtil } from "../core/NumberUtil";
 import { ServerCommand } from "../core/ServerCommand";
@@ -168,6 +169,7 @@ export class MainUI extends BaseView {
     tap("cityBtn", () => Dispatcher.dispatchEvent(EventName.C_ChangeToMainScene));
     for (const [btn, page] of Object.entries(PANEL_TABS)) tap(btn, () => this.openPanelTab(page));
     tap("hangBattleBtn", () => this.changeScene("hangSceneController", EventName.C_ChangeToHang));
+    tap("multiBtn", () => this.onMultiTap());
     tap("hvnBtn", () => this.onHVNTap());
     tap("taskBtn", () =>
       FeatureEntry.open(
@@ -224,8 +226,33 @@ export class MainUI extends BaseView {
   changeC1Index(page: number): void {
     if (this.c1 && this.c1.selectedIndex !== page) this.c1.selectedIndex = page;
     GameStat.mainUIIndex = page;
-    if (page === MainUIIndex.LiLian || page === MainUIIndex.Jingji || page === MainUIIndex.HangScene)
+    if (
+      page === MainUIIndex.LiLian ||
+      page === MainUIIndex.Jingji ||
+      page === MainUIIndex.HangScene ||
+      page === MainUIIndex.HangSceneMulti
+    )
       MainUI.panelOf(page)?.updateDisplay();
+    this.updateHangMulti();
+  }
+
+  /** The multi-campaign button: shown while the dream land is open, its multi look on the campaign page. */
+  updateHangMulti(): void {
+    if (!this._ui) return;
+    const c2 = this.getController("c2");
+    if (c2) c2.selectedIndex = SystemUtil.isSystemOpen(msg.ESystemMod.ModCopyDreamLand, false) ? 1 : 0;
+    const btn = this.getChild("multiBtn") as (GObject & { updateIsMulti?(multi: boolean): void }) | null;
+    btn?.updateIsMulti?.(this.c1Index === MainUIIndex.HangScene);
+  }
+
+  /** A tap on the multi-campaign button: into the dream land from the campaign page, else back to the campaign. */
+  private onMultiTap(): void {
+    const btn = this.getChild("multiBtn") as
+      | (GObject & { getController?(n: string): Controller | null })
+      | null;
+    if (btn?.getController?.("c1")?.selectedIndex === 1)
+      (GameController.mainUI as { onClickMulti(): void }).onClickMulti();
+    else Dispatcher.dispatchEvent(EventName.C_ChangeToHang);
   }
 
   /** Redraws the bag tab (its list where it is, and its tab dots) while it shows. */
@@ -289,6 +316,7 @@ export class MainUI extends BaseView {
     this.checkCoinRedPoint();
     this.updateGuideBattle();
     this.updateTabMark();
+    this.updateHangMulti();
   }
 
   /** The battle pointer: up while the highest passed stage is below `ArrowCopy` and no guide runs. */

@@ -7,8 +7,6 @@ import { closure, folderOf, isTooling } from "./sourceGraph";
 
 /** Seams whose owners have landed without filling them yet, each to be filled by the work that wires it. */
 const KNOWN_GAPS: readonly string[] = [
-  // The dream-land campaign, not landed yet, answers its next reward.
-  "BattleResultHooks.hangMultiNextReward",
   // The friend feature lends its hero and keeps the friends' visits; its folder holds only the hire
   // rules the copies ask so far.
   "TeamSelectUtil.world.hireHero",

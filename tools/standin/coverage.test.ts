@@ -23,8 +23,6 @@ const NOT_YET: readonly string[] = [
   "C2SOwnerGameRefreshAward",
   "C2STakeOnlineWelfareAward",
   "C2STakeWelfareSignInAward",
-  // The dream-land campaign.
-  "C2SCopyDreamLandInfo",
   // The island's buildings.
   "C2SIslandBuildingUpLv",
   "C2SIslandEventRecord",

@@ -52,9 +52,9 @@ export function parsePoint(point: unknown): { x: number; y: number } {
 }
 
 export class HangCopyBattleCell extends GComponent {
-  private _copy: HangCopyRow | null = null;
-  private _look: number = MarkerLook.Locked;
-  private _state: number = MarkerState.Other;
+  protected _copy: HangCopyRow | null = null;
+  protected _look: number = MarkerLook.Locked;
+  protected _state: number = MarkerState.Other;
 
   /** The stage row shown. */
   get copy(): HangCopyRow | null {
@@ -83,15 +83,23 @@ export class HangCopyBattleCell extends GComponent {
     const row = this._copy;
     if (!row) return;
     const role = GameCache.instance.role;
+    this.draw(
+      row,
+      markerLook(row, role.getHangCopyPassMax()),
+      markerState(row, role.getHangCopyId(), role.getHangCopyPassMax(), GameSetting.isAllowEditPos),
+    );
+  }
+
+  /** Shows the caption "chapter-section", the look and the state. */
+  protected draw(row: HangCopyRow, look: number, state: number): void {
     const label = this.getChild("title") as GTextField | null;
     if (label) label.text = `${num(row.ChapterShow)}-${num(row.Section)}`;
-    this._look = markerLook(row, role.getHangCopyPassMax());
-    this._state = markerState(
-      row,
-      role.getHangCopyId(),
-      role.getHangCopyPassMax(),
-      GameSetting.isAllowEditPos,
-    );
+    this._look = look;
+    this._state = state;
+    this.showLook();
+  }
+
+  private showLook(): void {
     const look = this.getController("look");
     if (look) look.selectedIndex = this._look;
     const state = this.getController("state");

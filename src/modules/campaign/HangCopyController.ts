@@ -46,6 +46,7 @@ import { SettingType } from "../settings/SettingType";
 import { FightParams, type HeroSelectInfo } from "../teamselect/FightParams";
 import { HeroSelectFightWindow } from "../teamselect/HeroSelectFightWindow";
 import "./CopyProxy";
+import { HangCopyMultiController } from "./dreamland/HangCopyMultiController";
 import { HangCopyPlot } from "./HangCopyPlot";
 
 declare module "../../core/GameController" {
@@ -135,7 +136,11 @@ export class HangCopyController extends BaseController {
   private reply: msg.S2CDareHangCopy | null = null;
   private isWin = false;
 
+  /** The dream land's fight road, made with this controller. */
+  declare multi: HangCopyMultiController;
+
   override init(): void {
+    this.multi = new HangCopyMultiController();
     this.battleCallback = Handler.create(this, this.battleHandler, null, false);
     Dispatcher.addEventListener(EventName.C_DareHangCopy, this.onDarehangCopy, this);
     Dispatcher.addEventListener(

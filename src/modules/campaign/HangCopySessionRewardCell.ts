@@ -19,6 +19,16 @@ export function sessionRewardState(data: HangCopyRewardData): number {
   return data.isPass ? SessionRewardState.Takeable : SessionRewardState.NotPassed;
 }
 
+/** A row's reward list: one reward cell per [type, id, count] triple. */
+export function drawRewardList(list: GList | null, cells: unknown): void {
+  if (!list) return;
+  list.removeChildrenToPool();
+  for (const reward of ItemsUtil.toRewardItems(cells as number[][] | undefined)) {
+    const cell = list.addItemFromPool() as RewardItem | null;
+    cell?.updateData?.(reward);
+  }
+}
+
 export class HangCopySessionRewardCell extends GComponent {
   /** What the go button does (the reward window closes itself). */
   static onGo: () => void = () => {};
@@ -45,13 +55,7 @@ export class HangCopySessionRewardCell extends GComponent {
         num(row?.["ChapterShow"]),
         num(row?.Section),
       );
-    const list = this.getChild("rewardList") as GList | null;
-    if (!list) return;
-    list.removeChildrenToPool();
-    for (const reward of ItemsUtil.toRewardItems(row?.["LevelRewards"] as number[][] | undefined)) {
-      const cell = list.addItemFromPool() as RewardItem | null;
-      cell?.updateData?.(reward);
-    }
+    drawRewardList(this.getChild("rewardList") as GList | null, row?.["LevelRewards"]);
   }
 
   private onTake(): void {

@@ -87,6 +87,26 @@ export class HangScene implements IScene {
     this.lastHangCopy = row;
   }
 
+  /** The stages of a chapter, in id order. */
+  protected stagesOf(chapter: number): HangCopyRow[] {
+    return HangCopyConfig.instance.getChapterCopyList(chapter);
+  }
+
+  /** The marker component. */
+  protected get cellUrl(): string {
+    return BATTLE_CELL_URL;
+  }
+
+  /** Where a stage's marker stands. */
+  protected pointOf(stage: HangCopyRow): { x: number; y: number } {
+    return parsePoint(stage["Point"]);
+  }
+
+  /** The stage table whose `Point` a drag in edit mode rewrites. */
+  protected get stageTable(): string {
+    return "hang_copy";
+  }
+
   /** Markers of the shown chapter: others back to the pool, this chapter's filled in. */
   refreshCells(refresh: boolean): void {
     const row = this.hangCopy;
@@ -100,12 +120,12 @@ export class HangScene implements IScene {
       } else if (refresh) cell.refresh();
     }
     const editing = GameSetting.isAllowEditPos;
-    for (const stage of HangCopyConfig.instance.getChapterCopyList(chapter)) {
+    for (const stage of this.stagesOf(chapter)) {
       if (this.cells.some((c) => c.copy?.Id === stage.Id)) continue;
-      const cell = ObjectPoolFUI.getObject(BATTLE_CELL_URL) as HangCopyBattleCell | null;
+      const cell = ObjectPoolFUI.getObject(this.cellUrl) as HangCopyBattleCell | null;
       if (!cell) continue;
       cell.updateCopy(stage);
-      const at = parsePoint(stage["Point"]);
+      const at = this.pointOf(stage);
       cell.setXY(at.x, at.y);
       cell.touchable = true;
       if (editing) cell.displayObject.addEventListener(TouchType.Begin, this.onCellTouch, this);
@@ -188,7 +208,7 @@ export class HangScene implements IScene {
     d.cell.setXY(x, y);
     const row = d.cell.copy;
     if (row) {
-      const stored = GlobalConfig.row<HangCopyRow>("hang_copy", row.Id) ?? row;
+      const stored = GlobalConfig.row<HangCopyRow>(this.stageTable, row.Id) ?? row;
       stored["Point"] = `${x}#${y}`;
     }
   }

@@ -11,6 +11,7 @@ import "./HangCopySessionRewardWindow";
 import "./CampaignResultParts";
 import "./HangSceneController";
 import "./HangCopyPanel";
+import "./dreamland";
 
 // A stage's event plot plays in the dialogue window.
 Seam.fill(HangCopyController.world, {

@@ -5,6 +5,7 @@ import type { StandinModule } from "../StandinServer";
 import * as arena from "./arena";
 import * as artifact from "./artifact";
 import * as copy from "./copy";
+import * as dreamland from "./dreamland";
 import * as dungeon from "./dungeon";
 import * as equip from "./equip";
 import * as evil from "./evil";
@@ -40,4 +41,5 @@ export const MODULES: readonly StandinModule[] = [
   guide,
   arena,
   matrix,
+  dreamland,
 ];

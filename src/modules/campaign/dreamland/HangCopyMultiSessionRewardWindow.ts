@@ -1,0 +1,160 @@
+// The dream land's chapter-reward window: the chapter reward (taken mark, or a red dot and a take
+// while the chapter is cleared and not taken) and the stage rewards in their order (takeable first,
+// then the next to earn, the taken ones last), each taken with its button or left with its go
+// button; redrawn after every reward reply.
+
+import { GlobalConfig } from "../../../config/GlobalConfig";
+import type { HangCopyMultiRow } from "../../../config/HangCopyChapter";
+import { HangCopyMultiConfig } from "../../../config/HangCopyMultiConfig";
+import { Dispatcher } from "../../../core/Dispatcher";
+import { GameProxy } from "../../../core/GameProxy";
+import { ServerCommand as SC } from "../../../core/ServerCommand";
+import {
+  type GButton,
+  GComponent,
+  type GList,
+  type GObject,
+  GTextField,
+  UIEvent,
+} from "../../../platform/ui";
+import { BaseWindow } from "../../../ui/view/BaseWindow";
+import { LayerManager } from "../../../ui/view/LayerManager";
+import { ViewTweenType } from "../../../ui/view/ViewTypes";
+import { BaseItem } from "../../bag/BaseItem";
+import { EBaseItemMode, EBaseItemTipsMode } from "../../bag/EBaseItemMode";
+import { ItemsUtil } from "../../bag/ItemsUtil";
+import { drawRewardList, sessionRewardState } from "../HangCopySessionRewardCell";
+import { DreamLandUtil, type MultiRewardData } from "./DreamLandUtil";
+import { HangMultiRewardBtn } from "./HangCopyMultiUI";
+
+const REPLIES = [SC.S2CCopyDreamLandLevelRewards, SC.S2CCopyDreamLandChapterRewards];
+
+export class HangCopyMultiSessionRewardCell extends GComponent {
+  static onGo: () => void = () => {};
+  info: MultiRewardData | null = null;
+
+  protected override onConstruct(): void {
+    (this.getChild("btnTake") as GButton | null)?.addEventListener(UIEvent.Click, this.onTake, this);
+    (this.getChild("btnGo") as GButton | null)?.addEventListener(
+      UIEvent.Click,
+      () => HangCopyMultiSessionRewardCell.onGo(),
+      this,
+    );
+  }
+
+  updateData(data: MultiRewardData): void {
+    this.info = data;
+    const c1 = this.getController("c1");
+    if (c1) c1.selectedIndex = sessionRewardState(data);
+    const row = GlobalConfig.row<HangCopyMultiRow>("hang_copy_dream_land", data.id);
+    const desc = this.getChildAs("txtDesc", GTextField);
+    if (desc) desc.text = String(row?.["LevelDesc"] ?? "");
+    drawRewardList(this.getChild("rewardList") as GList | null, row?.["LevelRewards"]);
+  }
+
+  private onTake(): void {
+    if (this.info) GameProxy.copyDreamLand.C2SCopyDreamLandLevelRewards(this.info.id);
+  }
+}
+
+export class HangCopyMultiSessionRewardWindow extends BaseWindow {
+  static get instance(): HangCopyMultiSessionRewardWindow {
+    return HangCopyMultiSessionRewardWindow.getInstance<HangCopyMultiSessionRewardWindow>();
+  }
+
+  chapter = 1;
+  rows: MultiRewardData[] = [];
+  /** The chapter reward's state at the last redraw. */
+  award = { taken: false, takeable: false };
+  private awardCell: BaseItem | null = null;
+
+  constructor() {
+    super("HangCopyMulti", "HangCopyMulti", "HangCopyMultiSessionRewardWindow", LayerManager.windowLayer);
+    this.isFullWin = true;
+    this.setWinParam(true, false, ViewTweenType.NoTween);
+    HangCopyMultiSessionRewardCell.onGo = () => this.close();
+  }
+
+  updateChapter(chapter: number): void {
+    this.chapter = chapter;
+    this.dataUpdate();
+  }
+
+  override stageResize(): void {
+    this.resizeFullWin(false);
+  }
+
+  protected override configUI(): void {
+    this.ui.name = "HangCopyMultiSessionRewardWindow";
+    const list = this.getList("list");
+    if (list)
+      list.itemRenderer = (i, obj) => (obj as HangCopyMultiSessionRewardCell).updateData(this.rows[i]!);
+    this.awardCell = this.ui.getChildAs("chapterAward", BaseItem);
+    this.awardCell?.addEventListener(UIEvent.Click, this.onAwardTap, this);
+    this.getBtn("close")?.addEventListener(UIEvent.Click, () => this.close(), this);
+  }
+
+  protected override updateView(): void {
+    const first = HangCopyMultiConfig.instance.getChapterFirstCopy(this.chapter);
+    const title = this.getTextField("txtTitle");
+    if (title)
+      title.text = first ? `${String(first["ChapterName2"] ?? "")}·${String(first.ChapterName ?? "")}` : "";
+    const reward = DreamLandUtil.chapterReward(this.chapter);
+    const cell = this.awardCell;
+    this.award = { taken: reward.taken, takeable: reward.reached && !reward.taken };
+    if (cell && reward.award) {
+      cell.updateItem(
+        ItemsUtil.toRoleItem(reward.award),
+        EBaseItemMode.Normal,
+        this.award.takeable ? EBaseItemTipsMode.NoTips : EBaseItemTipsMode.Normal,
+      );
+      cell.setIsNeedClickEvent(!this.award.takeable);
+      cell.setRedPointShow(this.award.takeable);
+    }
+    this.setShown("takenMark", reward.taken);
+    this.rows = DreamLandUtil.sortRewards(DreamLandUtil.getHangMultiChapterRewardData(this.chapter));
+    const list = this.getList("list");
+    if (list) list.numItems = this.rows.length;
+    const bar = this.getProgress("progress");
+    if (bar) {
+      bar.max = this.rows.length;
+      bar.value = this.rows.filter((r) => r.isPass).length;
+    }
+    const others = DreamLandUtil.getHangChaptersMulti().some(
+      (c) => c.chapterId !== this.chapter && c.isHasNotGet,
+    );
+    this.setShown("chapterRed", others);
+    this.setShown("btnChapter", false);
+  }
+
+  private setShown(name: string, on: boolean): void {
+    const obj: GObject | null = this.getChild(name);
+    if (obj) obj.visible = on;
+  }
+
+  private onAwardTap(): void {
+    if (!this.award.takeable) return;
+    const last = HangCopyMultiConfig.instance.getChapterLastCopy(this.chapter);
+    if (last) GameProxy.copyDreamLand.C2SCopyDreamLandChapterRewards(last.Id);
+  }
+
+  private onReply(): void {
+    this.dataUpdate();
+  }
+
+  protected override onAdded(): void {
+    super.onAdded();
+    for (const name of REPLIES) Dispatcher.addEventListener(name, this.onReply, this);
+  }
+
+  protected override onRemoved(): void {
+    super.onRemoved();
+    for (const name of REPLIES) Dispatcher.removeEventListener(name, this.onReply, this);
+  }
+}
+
+HangMultiRewardBtn.openChapter = (chapter) => {
+  const w = HangCopyMultiSessionRewardWindow.instance;
+  w.show();
+  w.updateChapter(chapter);
+};
