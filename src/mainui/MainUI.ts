@@ -236,13 +236,18 @@ export class MainUI extends BaseView {
     this.updateHangMulti();
   }
 
-  /** The multi-campaign button: shown while the dream land is open, its multi look on the campaign page. */
+  /** The multi-campaign button: on the campaign pages while the dream land is open, its multi look on the campaign's. */
   updateHangMulti(): void {
     if (!this._ui) return;
+    const open = SystemUtil.isSystemOpen(msg.ESystemMod.ModCopyDreamLand, false);
     const c2 = this.getController("c2");
-    if (c2) c2.selectedIndex = SystemUtil.isSystemOpen(msg.ESystemMod.ModCopyDreamLand, false) ? 1 : 0;
+    if (c2) c2.selectedIndex = open ? 1 : 0;
     const btn = this.getChild("multiBtn") as (GObject & { updateIsMulti?(multi: boolean): void }) | null;
-    btn?.updateIsMulti?.(this.c1Index === MainUIIndex.HangScene);
+    if (!btn) return;
+    // It switches between the two campaigns, so it stands on their pages only.
+    const page = this.c1Index;
+    btn.visible = open && (page === MainUIIndex.HangScene || page === MainUIIndex.HangSceneMulti);
+    btn.updateIsMulti?.(page === MainUIIndex.HangScene);
   }
 
   /** A tap on the multi-campaign button: into the dream land from the campaign page, else back to the campaign. */

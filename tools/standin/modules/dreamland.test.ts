@@ -148,8 +148,13 @@ describe("stand-in dream land over loopback", () => {
       () => proxy().C2SCopyDreamLandChapterRewards(10000004),
       `refused CopyDreamLandChapterRewards ${REFUSED_NO_REWARD}`,
     );
-    proxy().C2SCopyDreamLandChapterRewards(10000005);
-    await server.until(() => cache().isHasGetChapterMultiReward(10000005));
-    expect(dreamLandOf(server.world).ChapterRewards).toEqual([10000005]);
+    await refusedWith(
+      () => proxy().C2SCopyDreamLandChapterRewards(10000006),
+      `refused CopyDreamLandChapterRewards ${REFUSED_NOT_PASSED}`,
+    );
+    dreamLandOf(server.world).maxCopyId = 10000006;
+    proxy().C2SCopyDreamLandChapterRewards(10000006);
+    await server.until(() => cache().isHasGetChapterMultiReward(10000006));
+    expect(dreamLandOf(server.world).ChapterRewards).toEqual([10000006]);
   });
 });

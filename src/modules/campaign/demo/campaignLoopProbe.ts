@@ -16,7 +16,7 @@ import { HangCopyMapUI } from "../HangCopyMapUI";
 import { hangCopyUI } from "../HangCopyPanel";
 import type { HangSceneController } from "../HangSceneController";
 
-interface Rect {
+export interface Rect {
   x: number;
   y: number;
   width: number;
