@@ -27,6 +27,31 @@ function picture(name: string): string {
   return PathUtil.getPath(name) ?? name;
 }
 
+/**
+ * A chapter row: its state, the background and name pictures (`<prefix>storybg_<n>.png`,
+ * `<prefix>wordsbg_<n>.png`), the clearing progress text and bar.
+ */
+export function drawChapterRow(
+  cell: GComponent,
+  data: HangCopyChapterGetData,
+  state: number,
+  prefix: string,
+): void {
+  const c1 = cell.getController("c1");
+  if (c1) c1.selectedIndex = state;
+  const bg = cell.getChildAs("bg", GLoader);
+  if (bg) bg.url = picture(`${prefix}storybg_${data.chapterIdShow}.png`);
+  const name = cell.getChildAs("nameImg", GLoader);
+  if (name) name.url = picture(`${prefix}wordsbg_${data.chapterIdShow}.png`);
+  const text = cell.getChildAs("txtProgress", GTextField);
+  if (text) text.text = Language.getString(PROGRESS_TEXT, data.reachRewardNum, data.totalRewardNum);
+  const bar = cell.getChild("progress") as GProgressBar | null;
+  if (bar) {
+    bar.max = data.totalRewardNum;
+    bar.value = data.reachRewardNum;
+  }
+}
+
 export class HangCopyChapterCell extends GComponent {
   /** What a tap on an open chapter does (the chapter window opens the reward window). */
   static onOpen: (chapter: number) => void = () => {};
@@ -51,19 +76,7 @@ export class HangCopyChapterCell extends GComponent {
     const look = this.getController("difficult");
     if (look) look.selectedIndex = Math.min(Math.max(num(first?.Difficult) - 1, 0), look.pageCount - 1);
     this.state = chapterRowState(data, CopyUtil.chapterOf(GameCache.instance.role.getHangCopyId()));
-    const c1 = this.getController("c1");
-    if (c1) c1.selectedIndex = this.state;
-    const bg = this.getChildAs("bg", GLoader);
-    if (bg) bg.url = picture(`hangstorybg_${data.chapterIdShow}.png`);
-    const name = this.getChildAs("nameImg", GLoader);
-    if (name) name.url = picture(`hangwordsbg_${data.chapterIdShow}.png`);
-    const text = this.getChildAs("txtProgress", GTextField);
-    if (text) text.text = Language.getString(PROGRESS_TEXT, data.reachRewardNum, data.totalRewardNum);
-    const bar = this.getChild("progress") as GProgressBar | null;
-    if (bar) {
-      bar.max = data.totalRewardNum;
-      bar.value = data.reachRewardNum;
-    }
+    drawChapterRow(this, data, this.state, "hang");
   }
 
   private onTap(): void {

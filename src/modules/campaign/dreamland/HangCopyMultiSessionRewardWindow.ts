@@ -25,6 +25,7 @@ import { EBaseItemMode, EBaseItemTipsMode } from "../../bag/EBaseItemMode";
 import { ItemsUtil } from "../../bag/ItemsUtil";
 import { drawRewardList, sessionRewardState } from "../HangCopySessionRewardCell";
 import { DreamLandUtil, type MultiRewardData } from "./DreamLandUtil";
+import { HangCopyMultiChapterWindow } from "./HangCopyMultiChapterWindow";
 import { HangMultiRewardBtn } from "./HangCopyMultiUI";
 
 const REPLIES = [SC.S2CCopyDreamLandLevelRewards, SC.S2CCopyDreamLandChapterRewards];
@@ -92,6 +93,11 @@ export class HangCopyMultiSessionRewardWindow extends BaseWindow {
     this.awardCell = this.ui.getChildAs("chapterAward", BaseItem);
     this.awardCell?.addEventListener(UIEvent.Click, this.onAwardTap, this);
     this.getBtn("close")?.addEventListener(UIEvent.Click, () => this.close(), this);
+    this.getBtn("btnChapter")?.addEventListener(
+      UIEvent.Click,
+      () => HangCopyMultiChapterWindow.instance.show(),
+      this,
+    );
   }
 
   protected override updateView(): void {
@@ -124,7 +130,6 @@ export class HangCopyMultiSessionRewardWindow extends BaseWindow {
       (c) => c.chapterId !== this.chapter && c.isHasNotGet,
     );
     this.setShown("chapterRed", others);
-    this.setShown("btnChapter", false);
   }
 
   private setShown(name: string, on: boolean): void {
@@ -158,3 +163,4 @@ HangMultiRewardBtn.openChapter = (chapter) => {
   w.show();
   w.updateChapter(chapter);
 };
+HangCopyMultiChapterWindow.openChapter = HangMultiRewardBtn.openChapter;
