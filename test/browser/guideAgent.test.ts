@@ -99,10 +99,11 @@ describe.skipIf(!pageUrl)("the guide agent on the HUD", () => {
     expect(unreadable(await readTexts(page, after), ["任务", "聊天"])).toEqual([]);
     expect((await state(page)).button).toEqual(button);
     // The buttons below it and the field look as before (the marquee that passes behind the task
-    // button moves on, so the button itself is read by its title).
+    // button moves on, so the button itself is read by its title; the field is taken above the
+    // dream-land button, whose glow plays on).
     for (const r of [
       { x: 600, y: 200, width: 120, height: 300 },
-      { x: 20, y: 760, width: 160, height: 200 },
+      { x: 20, y: 760, width: 160, height: 120 },
     ])
       expect(after.changed(before, after.stage(r))).toBeLessThan(0.02);
     await tapRect(page, button);
