@@ -19,6 +19,7 @@ import "./tower";
 import "./summon";
 import "./dungeon";
 import "./bosscopy";
+import "./storycopy";
 import "./equip";
 import "./treasure";
 import "./artifact";

@@ -31,6 +31,7 @@ const LAYERS: readonly (readonly string[])[] = [
   ["modules/summon"],
   ["modules/dungeon"],
   ["modules/bosscopy"],
+  ["modules/storycopy"],
   ["modules/equip"],
   ["modules/treasure"],
   ["modules/artifact"],

@@ -66,10 +66,33 @@ export function enemyTeam(world: World, teamId: number): msg.SFightTeam {
   return make(msg.SFightTeam, { heroList });
 }
 
+/** A fight judged, with the attack heroes' life at its end (by position). */
+export interface JudgedFight {
+  fightData: msg.FightData;
+  /** Each attack hero's key, life left and life at most, as the simulator ends the fight. */
+  atkLife: { heroKey: number; hp: number; maxHp: number }[];
+}
+
 /**
  * Judges a fight with the project's simulator on a drawn seed: the fight record (its id names the
- * fight), or the simulator's error when the world lacks the enemy or the battle tables.
+ * fight) and the attack heroes' life at its end, or the simulator's error when the world lacks the
+ * enemy or the battle tables.
  */
+export function judgeWithLife(
+  world: World,
+  atkTeam: msg.SFightTeam,
+  defTeam: msg.SFightTeam,
+  idPrefix: string,
+  defFightTeamId: number,
+): JudgedFight | Error {
+  const judged = judgeBattle(world, atkTeam, defTeam, idPrefix, defFightTeamId);
+  if (judged instanceof Error) return judged;
+  const mini = judged.battle.battleResult.miniResult;
+  const atkLife = mini.atkHeros.map((h) => ({ heroKey: Number(h.heroKey), hp: h.hp, maxHp: h.maxHp }));
+  return { fightData: judged.fight, atkLife };
+}
+
+/** Judges a fight: the fight record alone (see `judgeWithLife`). */
 export function judge(
   world: World,
   atkTeam: msg.SFightTeam,

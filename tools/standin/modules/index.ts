@@ -18,6 +18,7 @@ import * as matrix from "./matrix";
 import * as pet from "./pet";
 import * as role from "./role";
 import * as scene from "./scene";
+import * as story from "./story";
 import * as summon from "./summon";
 import * as tower from "./tower";
 import * as treasure from "./treasure";
@@ -32,6 +33,7 @@ export const MODULES: readonly StandinModule[] = [
   equip,
   treasure,
   scene,
+  story,
   copy,
   island,
   tower,

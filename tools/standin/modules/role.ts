@@ -95,7 +95,7 @@ function changed<T extends object>(
 }
 
 /** The server day counted from the opening day as day 1. */
-function serverDay(world: World): number {
+export function serverDay(world: World): number {
   const now = Math.floor(Date.now() / 1000);
   return Math.floor((now - num(world.role.ServerOpenTime)) / 86400) + 1;
 }
