@@ -26,6 +26,7 @@ import { installIslandSceneProbe } from "./modules/island/demo/islandSceneProbe"
 import { installMatrixProbe } from "./modules/matrix/demo/matrixProbe";
 import { installPetRoadProbe } from "./modules/pet/demo/petProbe";
 import { installRoleProbe } from "./modules/role/demo/roleProbe";
+import { installStoryRoadProbe } from "./modules/storycopy/demo/storyProbe";
 import { installSummonRoadProbe } from "./modules/summon/demo/summonProbe";
 import { installTeamSelectDemo } from "./modules/teamselect/demo/teamSelectDemo";
 import { installTowerRoadProbe } from "./modules/tower/demo/towerProbe";
@@ -71,3 +72,4 @@ installTreasureRoadProbe();
 installArtifactProbe();
 installEvilProbe();
 installDreamLandProbe();
+installStoryRoadProbe();
