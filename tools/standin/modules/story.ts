@@ -19,16 +19,15 @@ import { type AwardCells, grant } from "./item";
 import { serverDay } from "./role";
 import { beatMonster, type CopyMapState, type Npc, resetCopyMap, setStoryOperation } from "./scene";
 
-export const REFUSED = {
-  noChapter: 3801,
-  locked: 3802,
-  otherRun: 3803,
-  noRun: 3804,
-  notHired: 3805,
-  done: 3806,
-  wrongChapter: 3807,
-  noTeam: 3808,
-} as const;
+/** Refusal codes of the story requests and operations. */
+export const REFUSED_NO_CHAPTER = 3801;
+export const REFUSED_LOCKED = 3802;
+export const REFUSED_OTHER_RUN = 3803;
+export const REFUSED_NO_RUN = 3804;
+export const REFUSED_NOT_HIRED = 3805;
+export const REFUSED_DONE = 3806;
+export const REFUSED_WRONG_CHAPTER = 3807;
+export const REFUSED_NO_TEAM = 3808;
 
 const STORY = msg.Copy.EType.EType_Story;
 const E = msg.ENpc.EventType;
@@ -201,10 +200,10 @@ function storyOperation(
   const world = server.world;
   const copyId = num(Number(req.copyId));
   const chapter = row(world, "story_copy", copyId);
-  if (!chapter) return conn.refuse(REFUSED.noChapter);
-  if (num(chapter["CopyMapId"]) !== num(Number(req.mapId))) return conn.refuse(REFUSED.wrongChapter);
+  if (!chapter) return conn.refuse(REFUSED_NO_CHAPTER);
+  if (num(chapter["CopyMapId"]) !== num(Number(req.mapId))) return conn.refuse(REFUSED_WRONG_CHAPTER);
   const s = storyState(server);
-  if (s.open !== 0 && s.open !== copyId) return conn.refuse(REFUSED.wrongChapter);
+  if (s.open !== 0 && s.open !== copyId) return conn.refuse(REFUSED_WRONG_CHAPTER);
   const run = runOf(server, copyId);
   const event = row(world, "map_event", row(world, "map_npc", npc.npcId)?.["EventId"]);
   const type = num(event?.["Type"]);
@@ -214,24 +213,24 @@ function storyOperation(
   // A card offered earlier is picked.
   if ((npc.selectCards?.length ?? 0) > 0 && req.skillCardIdx !== undefined && req.skillCardIdx !== null) {
     const card = npc.selectCards![num(req.skillCardIdx)];
-    if (!card) return conn.refuse(REFUSED.done);
+    if (!card) return conn.refuse(REFUSED_DONE);
     const taken = make(msg.SCopyMapNpcSkillCard, { id: card.id, dt: now() });
     run.cards.push(taken);
     npc.selectCards = [];
     return conn.reply("S2CCopyMapNpcOp", { ...base, win: true, skillCard: taken });
   }
   if (npc.status === 1 && type !== E.EventType_MultiStatus && type !== E.EventType_Portal)
-    return conn.refuse(REFUSED.done);
+    return conn.refuse(REFUSED_DONE);
 
   switch (type) {
     case E.EventType_Monster: {
       const team = storyTeam(world, run, req.fightIn);
-      if (!team) return conn.refuse(REFUSED.noTeam);
+      if (!team) return conn.refuse(REFUSED_NO_TEAM);
       const teamId = num(event?.["TeamId"]);
       const judged = judgeWithLife(world, team, enemyTeam(world, teamId), `story-${npc.key}`, teamId);
       if (judged instanceof Error) {
         Log.warn(`stand-in: the story monster ${npc.key} cannot be fought: ${String(judged)}`);
-        return conn.refuse(REFUSED.noTeam);
+        return conn.refuse(REFUSED_NO_TEAM);
       }
       const changed: Record<number, msg.SHeroHealth> = {};
       for (const life of judged.atkLife) {
@@ -286,7 +285,7 @@ function storyOperation(
     }
     case E.EventType_Escort: {
       const heroId = num(event?.["EscortHeroId"]);
-      if (!row(world, "hero", heroId)) return conn.refuse(REFUSED.notHired);
+      if (!row(world, "hero", heroId)) return conn.refuse(REFUSED_NOT_HIRED);
       const hero = hireHero(world, heroId);
       run.hiredHeroDict[Number(hero.heroKey)] = hero;
       const health = fullHealth(Number(hero.attrs?.maxLife ?? 0));
@@ -343,17 +342,17 @@ export function install(server: StandinServer): void {
     const world = server.world;
     const copyId = num(Number(req.copyId));
     const chapter = row(world, "story_copy", copyId);
-    if (!chapter) return conn.refuse(REFUSED.noChapter);
-    if (!isOpen(world, chapter)) return conn.refuse(REFUSED.locked);
+    if (!chapter) return conn.refuse(REFUSED_NO_CHAPTER);
+    if (!isOpen(world, chapter)) return conn.refuse(REFUSED_LOCKED);
     const s = storyState(server);
-    if (s.open !== 0 && s.open !== copyId) return conn.refuse(REFUSED.otherRun);
+    if (s.open !== 0 && s.open !== copyId) return conn.refuse(REFUSED_OTHER_RUN);
     conn.reply("S2CCopyStoryEnter", { copyId, detail: detailOf(runOf(server, copyId)) });
   });
 
   server.on("C2SCopyStoryReset", (req, conn) => {
     const copyId = num(Number(req.copyId));
     const s = storyState(server);
-    if (s.open !== copyId || copyId === 0) return conn.refuse(REFUSED.noRun);
+    if (s.open !== copyId || copyId === 0) return conn.refuse(REFUSED_NO_RUN);
     s.runs.delete(copyId);
     s.boxes.delete(copyId);
     s.open = 0;
@@ -372,8 +371,8 @@ export function install(server: StandinServer): void {
     const key = Number(req.key);
     const s = storyState(server);
     const run = s.open === copyId ? s.runs.get(copyId) : undefined;
-    if (!run) return conn.refuse(REFUSED.noRun);
-    if (!run.hiredHeroDict[key]) return conn.refuse(REFUSED.notHired);
+    if (!run) return conn.refuse(REFUSED_NO_RUN);
+    if (!run.hiredHeroDict[key]) return conn.refuse(REFUSED_NOT_HIRED);
     run.escortHeroKey = key;
     conn.reply("S2CCopyStorySetEscort", { copyId, key });
   });
