@@ -7,6 +7,7 @@
 import { GlobalConfig } from "../../config/GlobalConfig";
 import { DateUtil } from "../../core/DateUtil";
 import { GameCache } from "../../core/GameCache";
+import { Log } from "../../core/Log";
 import { num } from "../../core/Utils";
 import { msg } from "../../proto";
 import { ClientSetting } from "../settings/ClientSetting";
@@ -70,6 +71,9 @@ export function setEscortSlot(key: number, currentEscort: number): void {
   setting.updateFightIn(record);
 }
 
+/** The most box ids one chapter's brief keeps. */
+export const MAX_BRIEF_BOXES = 1000;
+
 export class ForgetCache {
   copyInfos: msg.SCopyStoryBrief[] = [];
   copyId = 0;
@@ -84,6 +88,29 @@ export class ForgetCache {
 
   set escortHeroKey(key: number | undefined) {
     if (this.detail) this.detail.escortHeroKey = num(key);
+  }
+
+  /**
+   * Takes a brief reply's briefs: one per chapter of the table (the first of a repeated chapter),
+   * each with its box ids once and at most `MAX_BRIEF_BOXES` of them; what is left out is logged in
+   * one line.
+   */
+  setBriefs(briefs: readonly msg.SCopyStoryBrief[]): void {
+    const kept = new Map<number, msg.SCopyStoryBrief>();
+    let dropped = 0;
+    for (const brief of briefs) {
+      const id = num(brief.copyId);
+      if (kept.has(id) || !storyCopyRow(id)) {
+        dropped++;
+        continue;
+      }
+      const boxes = [...new Set((brief.boxes ?? []).map(num))];
+      if (boxes.length > MAX_BRIEF_BOXES) dropped += boxes.length - MAX_BRIEF_BOXES;
+      brief.boxes = boxes.slice(0, MAX_BRIEF_BOXES);
+      kept.set(id, brief);
+    }
+    if (dropped > 0) Log.warn(`story copy: ${dropped} briefs or box ids of a brief reply left out`);
+    this.copyInfos = [...kept.values()];
   }
 
   /** The brief of a chapter; an empty one is made and kept when the server sent none. */

@@ -200,7 +200,18 @@ describe("the chapter list and the map entry", () => {
     expect(show).not.toHaveBeenCalled();
     Dispatcher.dispatchEvent(EventName.C_ForgetCopyOpenSelectPanel);
     expect(sent.map(([n]) => n)).toEqual(["C2SCopyStoryBrief"]);
-    deliver("S2CCopyStoryBrief", { copyId: CHAPTER, briefs: [{ copyId: CHAPTER, boxes: [NPC.smallBox] }] });
+    deliver("S2CCopyStoryBrief", {
+      copyId: CHAPTER,
+      briefs: [
+        { copyId: CHAPTER, boxes: [NPC.smallBox, NPC.smallBox, NPC.bigBox] },
+        { copyId: CHAPTER, boxes: [] },
+        { copyId: 1234, boxes: [NPC.smallBox] },
+      ],
+    });
+    // One brief per chapter of the table, each box once.
+    expect(cache().copyInfos.map((b) => [b.copyId, b.boxes])).toEqual([
+      [CHAPTER, [NPC.smallBox, NPC.bigBox]],
+    ]);
     deliver("S2CCopyStoryBrief", { copyId: CHAPTER, briefs: [] });
     expect(show).toHaveBeenCalledTimes(1);
     expect(cache().copyId).toBe(CHAPTER);

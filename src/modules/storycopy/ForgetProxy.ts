@@ -52,7 +52,7 @@ export class ForgetProxy extends BaseProxy {
 
   S2CCopyStoryBrief(reply: msg.S2CCopyStoryBrief): void {
     cache().copyId = num(reply.copyId);
-    cache().copyInfos = [...reply.briefs];
+    cache().setBriefs(reply.briefs);
     this.event(SC.S2CCopyStoryBrief, reply);
   }
 
