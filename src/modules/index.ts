@@ -27,3 +27,4 @@ import "./pet";
 import "./matrix";
 import "./guide";
 import "./arena";
+import "./trial";

@@ -39,6 +39,7 @@ const LAYERS: readonly (readonly string[])[] = [
   ["modules/matrix"],
   ["modules/guide"],
   ["modules/arena"],
+  ["modules/trial"],
   // The list of feature modules the page loads.
   ["modules"],
   ["debug"],

@@ -48,6 +48,17 @@ const NOT_YET: readonly string[] = [
   "C2SSpiritTreeRollback",
   "C2SSpiritTreeUpLevel",
   "C2SSpiritTreeUpStar",
+  // The practice copy and the advanced trial.
+  "C2SCopyAdvanceTrialBuy",
+  "C2SCopyAdvanceTrialDailyAward",
+  "C2SCopyAdvanceTrialFight",
+  "C2SCopyAdvanceTrialInfo",
+  "C2SCopyAdvanceTrialRank",
+  "C2SCopyPracticeDareStage",
+  "C2SCopyPracticeGetInfo",
+  "C2SCopyPracticeGiveReachReward",
+  "C2SCopyPracticeSelectMode",
+  "C2SCopyPracticeSweepMode",
 ];
 
 function sources(dir: string): string[] {

@@ -22,6 +22,7 @@ import * as story from "./story";
 import * as summon from "./summon";
 import * as tower from "./tower";
 import * as treasure from "./treasure";
+import * as trial from "./trial";
 
 export const MODULES: readonly StandinModule[] = [
   login,
@@ -44,4 +45,5 @@ export const MODULES: readonly StandinModule[] = [
   arena,
   matrix,
   dreamland,
+  trial,
 ];

@@ -1,0 +1,203 @@
+import { readFileSync } from "node:fs";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import idTable from "../../../resource/assets/net/msg2id.json";
+import { type GameData, GlobalConfig } from "../../../src/config/GlobalConfig";
+import { Dispatcher } from "../../../src/core/Dispatcher";
+import { GameCache } from "../../../src/core/GameCache";
+import { GameProxy } from "../../../src/core/GameProxy";
+import { Log, type LogCapture } from "../../../src/core/Log";
+import { ServerCommand as SC } from "../../../src/core/ServerCommand";
+import "../../../src/modules/bag/PackProxy";
+import "../../../src/modules/trial/TrailCopyProxy";
+import { Outgoing } from "../../../src/net/Outgoing";
+import { msg } from "../../../src/proto";
+import { type StandinServer, startStandin } from "..";
+import { ask as askStandin, closeLink, refusalCodes, team } from "../testing";
+import { createWorld, make, STANDIN_ROLE_ID } from "../world";
+import * as trial from "./trial";
+
+const DATA = new URL("../../../resource/data/data.json", import.meta.url);
+const GAME_DATA = JSON.parse(readFileSync(DATA, "utf8")) as GameData;
+const TOKEN = 108000005;
+
+let server: StandinServer;
+let log: LogCapture;
+let first = true;
+
+/** A stand-in whose player has passed the stage that opens the trial. */
+async function start(open = true): Promise<void> {
+  const world = createWorld();
+  if (open) world.roleExtend.hangCopyPassMax = 1001008;
+  server = await startStandin({ world });
+  Outgoing.connect(server.addresses.gateway);
+  await server.until(() => Outgoing.communicator.connected);
+  if (first) GameProxy.init();
+  else GameProxy.relogin();
+  first = false;
+  await server.until(() => sent().includes("S2CItemBag"));
+}
+
+const sent = () => server.connections[0]!.sent;
+const info = () => trial.trialOf(server.world).info;
+const held = (code: number) => server.world.items.find((i) => i.itemId === code)?.count ?? 0;
+const refused = (name: string, code: number) => `refused ${name.slice(3)} ${code}`;
+const ask = (name: string, body: object = {}) => askStandin(server, name, body);
+const fight = (curCopyId: number, fightIn?: msg.SelfFightInData) =>
+  ask("C2SCopyTrialFight", make(msg.C2SCopyTrialFight, { curCopyId, ...(fightIn ? { fightIn } : {}) }));
+let fights: msg.S2CCopyTrialFight[] = [];
+const onFight = (e: { data: unknown }) => fights.push(e.data as msg.S2CCopyTrialFight);
+/** The fight reply as the client decoded it. */
+async function lastFight(): Promise<msg.S2CCopyTrialFight> {
+  await server.until(() => fights.length > 0);
+  return fights.pop()!;
+}
+
+beforeAll(() => {
+  GlobalConfig.init(GAME_DATA);
+  Outgoing.init();
+  Outgoing.session.bindFromJsonObj(idTable);
+});
+
+beforeEach(() => {
+  log = Log.capture();
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  fights = [];
+  Dispatcher.addEventListener(SC.S_S2CCopyTrialFight, onFight, null);
+});
+
+afterEach(async () => {
+  Dispatcher.removeEventListener(SC.S_S2CCopyTrialFight, onFight, null);
+  await closeLink(server);
+  log.restore();
+  vi.restoreAllMocks();
+});
+
+it("gives every refusal code a row of the embedded error table", () => {
+  const { codes, missing } = refusalCodes(trial);
+  expect([missing, codes.length]).toEqual([[], 10]);
+});
+
+describe("the stand-in's earth trial over loopback", () => {
+  it("sends stage 10002 at 57 %, two free fights, the best damage and the rank with the own entry last", async () => {
+    await start();
+    expect(await ask("C2SCopyTrialInfo")).toBe("S2CCopyTrialInfo");
+    await server.until(() => GameCache.instance.trailCopy.copyInfo !== null);
+    const c = GameCache.instance.trailCopy;
+    expect([
+      c.curCopyId,
+      c.copyInfo!.bossHpRatio,
+      c.getEarthTrialFightTimes(),
+      c.copyInfo!.harmRecord,
+    ]).toEqual([10002, 0.57, 2, 6000]);
+    expect(c.copyInfo!.rankList.map((e) => [Number(e.roleId), e.rank])).toEqual([
+      [770001, 1],
+      [770002, 2],
+      [770003, 3],
+      [STANDIN_ROLE_ID, 4],
+    ]);
+  });
+
+  it("lowers the boss by the damage dealt, pays the stage and counts the fight, bag first", async () => {
+    await start();
+    const [a, b] = server.world.heroes;
+    const tokens = held(TOKEN);
+    expect(await fight(10002, team(a!, b!))).toBe("S2CCopyTrialFight");
+    expect(sent().slice(-2)).toEqual(["S2CItemChange", "S2CCopyTrialFight"]);
+    const reply = await lastFight();
+    expect(reply.harm).toBeGreaterThan(0);
+    expect(reply.fightData?.atkTeam?.heroList).toHaveLength(2);
+    expect([info().useCount, info().totalHarm, held(TOKEN) - tokens]).toEqual([1, 6000 + reply.harm, 12]);
+    expect(info().bossHpRatio).toBeLessThan(0.57);
+  });
+
+  it("enters the next stage when the boss falls, and a sweep deals the recorded best", async () => {
+    await start();
+    info().bossHpRatio = 0.0001;
+    expect(await fight(10002)).toBe("S2CCopyTrialFight");
+    const reply = await lastFight();
+    expect([reply.harm, reply.fightData, reply.curCopyId, info().bossHpRatio]).toEqual([
+      6000,
+      undefined,
+      10003,
+      1,
+    ]);
+    expect(Math.abs(Number(info().enterTime) - Date.now() / 1000)).toBeLessThan(60);
+  });
+
+  it("refuses a stage that is not current, a waiting stage, a bad team, no fight left and a sweep without a record", async () => {
+    await start();
+    const [a] = server.world.heroes;
+    expect([await fight(10003, team(a!)), await fight(99999, team(a!)), await fight(10002, team())]).toEqual([
+      refused("C2SCopyTrialFight", trial.REFUSED_NOT_CURRENT),
+      refused("C2SCopyTrialFight", trial.REFUSED_NOT_CURRENT),
+      refused("C2SCopyTrialFight", trial.REFUSED_BAD_TEAM),
+    ]);
+    info().curCopyId = 10004;
+    info().enterTime = Math.floor(Date.now() / 1000);
+    expect(await fight(10004)).toBe(refused("C2SCopyTrialFight", trial.REFUSED_WAITING));
+    info().enterTime -= 2 * 86400;
+    info().useCount = 2;
+    expect(await fight(10004)).toBe(refused("C2SCopyTrialFight", trial.REFUSED_NO_FIGHT));
+    info().useCount = 0;
+    info().harmRecord = 0;
+    expect(await fight(10004)).toBe(refused("C2SCopyTrialFight", trial.REFUSED_NO_RECORD));
+    expect(info().useCount).toBe(0);
+  });
+
+  it("sells two fights a day for 50 diamonds each, and refuses a third and a short purse", async () => {
+    await start();
+    server.world.res[msg.Resource.Diamond] = 120;
+    expect(await ask("C2SCopyTrialBuy")).toBe("S2CCopyTrialBuy");
+    expect(sent().slice(-2)).toEqual(["S2CItemChange", "S2CCopyTrialBuy"]);
+    expect([info().buyCount, server.world.res[msg.Resource.Diamond]]).toEqual([1, 70]);
+    server.world.res[msg.Resource.Diamond] = 49;
+    expect(await ask("C2SCopyTrialBuy")).toBe(refused("C2SCopyTrialBuy", trial.REFUSED_NO_DIAMONDS));
+    server.world.res[msg.Resource.Diamond] = 50;
+    expect(await ask("C2SCopyTrialBuy")).toBe("S2CCopyTrialBuy");
+    expect(await ask("C2SCopyTrialBuy")).toBe(refused("C2SCopyTrialBuy", trial.REFUSED_NO_PURCHASE));
+    expect([info().buyCount, server.world.res[msg.Resource.Diamond]]).toEqual([2, 0]);
+  });
+
+  it("pays a reached target once", async () => {
+    await start();
+    const claim = (awardId: number) => ask("C2SCopyTrialAward", make(msg.C2SCopyTrialAward, { awardId }));
+    const tokens = held(TOKEN);
+    expect([await claim(2), await claim(2), await claim(3), await claim(9)]).toEqual([
+      "S2CCopyTrialAward",
+      refused("C2SCopyTrialAward", trial.REFUSED_TARGET),
+      refused("C2SCopyTrialAward", trial.REFUSED_TARGET),
+      refused("C2SCopyTrialAward", trial.REFUSED_TARGET),
+    ]);
+    expect([info().awardIds, held(TOKEN) - tokens]).toEqual([[2], 50]);
+  });
+
+  it("sends the rank of a stage, and refuses one without a row", async () => {
+    await start();
+    expect(await ask("C2SCopyTrialRank", make(msg.C2SCopyTrialRank, { copyId: 10001 }))).toBe(
+      "S2CCopyTrialRank",
+    );
+    expect(await ask("C2SCopyTrialRank", make(msg.C2SCopyTrialRank, { copyId: 1 }))).toBe(
+      refused("C2SCopyTrialRank", trial.REFUSED_NOT_CURRENT),
+    );
+  });
+
+  it("refuses every request while the trial is closed", async () => {
+    await start(false);
+    const [a] = server.world.heroes;
+    expect([
+      await ask("C2SCopyTrialInfo"),
+      await fight(10002, team(a!)),
+      await ask("C2SCopyTrialBuy"),
+      await ask("C2SCopyTrialAward", make(msg.C2SCopyTrialAward, { awardId: 1 })),
+      await ask("C2SCopyTrialRank", make(msg.C2SCopyTrialRank, { copyId: 10001 })),
+    ]).toEqual(
+      [
+        "C2SCopyTrialInfo",
+        "C2SCopyTrialFight",
+        "C2SCopyTrialBuy",
+        "C2SCopyTrialAward",
+        "C2SCopyTrialRank",
+      ].map((n) => refused(n, trial.REFUSED_CLOSED)),
+    );
+  });
+});
