@@ -1,0 +1,33 @@
+// The text ids and colours the trial windows share, and a text child's setter.
+
+import { type GComponent, GTextField } from "../../platform/ui";
+
+export const TEXT = {
+  tip: 10421,
+  reward: 10427,
+  leftFights: 22419,
+  server: 30821,
+  damage: 30823,
+  waitOpen: 31739,
+  resultRank: 31740,
+  resultTotal: 31741,
+  resultCurrent: 31742,
+  advanceLocked: 31743,
+  leftBuys: 31750,
+  buyTip: 31751,
+  comingSoon: 31752,
+  noBuyLeft: 31753,
+  topDamage: 31761,
+  rankTitle: 31762,
+  target: 31763,
+} as const;
+
+/** The left-buys figure: red at 0 or less, green above. */
+export const BUY_RED = "#FF0000";
+export const BUY_GREEN = "#55B308";
+
+/** Writes a text child of a component, when it has one. */
+export function setText(owner: GComponent | null | undefined, child: string, text: string): void {
+  const field = owner?.getChildAs(child, GTextField);
+  if (field) field.text = text;
+}
