@@ -1,0 +1,149 @@
+// What the page offers its browser test of the trial copies: the hub's entries, the earth trial
+// window's slots, boss, hit points and top three, the target and rank panels' rows, and the stage
+// rectangles of what the test taps: a hub entry, the earth window's target, rank and close buttons,
+// and the panels' close buttons. It reads; it opens nothing.
+
+import { num } from "../../../core/Utils";
+import { type GComponent, type GObject, GTextField } from "../../../platform/ui";
+import { EarthTrialItem } from "../EarthTrialItem";
+import { EarthTrialWindow } from "../EarthTrialWindow";
+import { TrailCopyCell } from "../TrailCopyCell";
+import { TrailCopyWindow } from "../TrailCopyWindow";
+import { TrailHurtRankItem } from "../TrailHurtRankItem";
+import { TrailRankItem } from "../TrailRankItem";
+import { TrailRankPanel } from "../TrailRankPanel";
+import { TrailTargetRewardCell } from "../TrailTargetRewardCell";
+import { TrailTargetRewardPanel } from "../TrailTargetRewardPanel";
+
+interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface TrialRoadState {
+  hub: { open: boolean; types: number[]; open1: number[]; red: number[] };
+  earth: {
+    open: boolean;
+    slots: (number | null)[];
+    name: string;
+    hp: string;
+    server: string;
+    top: string[];
+    targetRed: boolean;
+  };
+  targets: { open: boolean; rows: [number, number][] };
+  rank: { open: boolean; stage: number; rows: [string, string][]; own: string };
+}
+
+export interface TrialRoadProbe {
+  state(): TrialRoadState;
+  /** "entry<k>", "targetBtn", "rankBtn", "earthClose", "targetClose", "rankClose", "claim<k>". */
+  rect(what: string): Rect | null;
+}
+
+declare global {
+  interface Window {
+    __trialRoad?: TrialRoadProbe;
+  }
+}
+
+function rectOf(obj: GObject | null | undefined): Rect | null {
+  if (!obj?.onStage) return null;
+  const tl = obj.localToGlobal(0, 0);
+  const br = obj.localToGlobal(obj.width, obj.height);
+  return { x: tl.x, y: tl.y, width: br.x - tl.x, height: br.y - tl.y };
+}
+
+const text = (owner: GComponent | null | undefined, name: string) =>
+  owner?.getChildAs(name, GTextField)?.text ?? "";
+
+function children<T extends GObject>(owner: GComponent | null, cls: abstract new (...a: any[]) => T): T[] {
+  const list = owner?.getChild("list") as GComponent | null | undefined;
+  if (!list) return [];
+  return Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i)).filter(
+    (c): c is T => c instanceof cls,
+  );
+}
+
+function ui(view: { readonly ui: GComponent }, shown: boolean): GComponent | null {
+  return shown ? view.ui : null;
+}
+
+function state(): TrialRoadState {
+  const hub = ui(TrailCopyWindow.instance, TrailCopyWindow.isUIOnStage());
+  const cells = children(hub, TrailCopyCell);
+  const earth = ui(EarthTrialWindow.instance, EarthTrialWindow.isUIOnStage());
+  const targets = ui(TrailTargetRewardPanel.instance, TrailTargetRewardPanel.isUIOnStage());
+  const rank = ui(TrailRankPanel.instance, TrailRankPanel.isUIOnStage());
+  return {
+    hub: {
+      open: hub !== null,
+      types: cells.map((c) => c.type),
+      open1: cells.map((c) => num(c.getController("c1")?.selectedIndex)),
+      red: cells.map((c) => num(c.getController("c2")?.selectedIndex)),
+    },
+    earth: {
+      open: earth !== null,
+      slots: children(earth, EarthTrialItem).map((s) => s.stageId),
+      name: text(earth, "txtName"),
+      hp: text(earth?.getChild("hpBar") as GComponent | undefined, "valTxt"),
+      server: text(earth, "txtServer"),
+      top: [0, 1, 2]
+        .map((k) => earth?.getChildAs(`rank${k}`, TrailHurtRankItem))
+        .filter((r) => r?.visible)
+        .map((r) => text(r, "txtName")),
+      targetRed: earth?.getChild("targetRed")?.visible === true,
+    },
+    targets: {
+      open: targets !== null,
+      rows: children(targets, TrailTargetRewardCell).map((c) => [
+        num(c.row?.Target),
+        num(c.getController("c1")?.selectedIndex),
+      ]),
+    },
+    rank: {
+      open: rank !== null,
+      stage: TrailRankPanel.instance.stageId,
+      rows: children(rank, TrailRankItem).map((r) => [text(r, "txtName"), text(r, "txtHurt")]),
+      own: text(rank?.getChildAs("myItem", TrailRankItem), "txtName"),
+    },
+  };
+}
+
+function rect(what: string): Rect | null {
+  const entry = /^entry(\d+)$/.exec(what);
+  if (entry)
+    return rectOf(
+      children(ui(TrailCopyWindow.instance, TrailCopyWindow.isUIOnStage()), TrailCopyCell)[Number(entry[1])],
+    );
+  const claim = /^claim(\d+)$/.exec(what);
+  if (claim)
+    return rectOf(
+      children(
+        ui(TrailTargetRewardPanel.instance, TrailTargetRewardPanel.isUIOnStage()),
+        TrailTargetRewardCell,
+      )[Number(claim[1])]?.getChild("btnGet"),
+    );
+  const earth = EarthTrialWindow.instance;
+  switch (what) {
+    case "targetBtn":
+    case "rankBtn":
+      return EarthTrialWindow.isShow() ? rectOf(earth.ui.getChild(what)) : null;
+    case "earthClose":
+      return EarthTrialWindow.isShow() ? rectOf(earth.ui.getChild("close")) : null;
+    case "targetClose":
+      return TrailTargetRewardPanel.isShow()
+        ? rectOf(TrailTargetRewardPanel.instance.ui.getChild("close"))
+        : null;
+    case "rankClose":
+      return TrailRankPanel.isShow() ? rectOf(TrailRankPanel.instance.ui.getChild("close")) : null;
+    default:
+      return null;
+  }
+}
+
+export function installTrialRoadProbe(): void {
+  window.__trialRoad = { state, rect };
+}
