@@ -11,7 +11,7 @@ import { DateUtil } from "../../core/DateUtil";
 import { GameCache } from "../../core/GameCache";
 import { num } from "../../core/Utils";
 import type { msg } from "../../proto";
-import "../role/RoleCache";
+import type {} from "../role/RoleCache";
 
 declare module "../../core/GameCache" {
   interface CacheTypes {
