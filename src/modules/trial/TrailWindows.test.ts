@@ -294,6 +294,23 @@ describe("the earth trial window", () => {
     expect(cells.every((c) => !c.isCountingDown && text(c, "txtTime") === "")).toBe(true);
   });
 
+  it("shows the boss of a stage with its team row, and none for a stage without", () => {
+    data({
+      trial_copy: table([
+        stageRow(10001, { BossTeam: 0 }),
+        stageRow(10002),
+        stageRow(10003, { BossTeam: 77 }),
+      ]),
+      hero: table([{ Id: 3011, Name: "岩心守卫", Star: 3, Camp: 3 }]),
+    });
+    info();
+    const w = open(EarthTrialWindow.instance);
+    const heroes = listCells(w.ui, EarthTrialItem)
+      .slice(1, 4)
+      .map((s) => s.cell!.getChild("hero")!.visible);
+    expect(heroes).toEqual([false, true, false]);
+  });
+
   it("uses the second language look in the Vietnamese client", () => {
     ParamsConst.instance.language = 2;
     info();
