@@ -24,7 +24,6 @@ const NOT_YET: readonly string[] = [
   "C2STakeOnlineWelfareAward",
   "C2STakeWelfareSignInAward",
   // The island's buildings.
-  "C2SIslandBuildingUpLv",
   "C2SIslandEventRecord",
   "C2SIslandFarmAutoStart",
   "C2SIslandFarmExchange",
@@ -37,9 +36,7 @@ const NOT_YET: readonly string[] = [
   "C2SIslandFishChallenge",
   "C2SIslandFishInfo",
   "C2SIslandFishSweep",
-  "C2SIslandHeroDispatch",
   "C2SIslandLabInfo",
-  "C2SIslandMainAwards",
   "C2SIslandTaskRefresh",
   "C2SIslandWishAward",
   "C2SIslandWishRecords",

@@ -19,6 +19,7 @@ import { Outgoing } from "../../../src/net/Outgoing";
 import { msg } from "../../../src/proto";
 import { type StandinServer, startStandin } from "..";
 import {
+  COLOURFUL_STONE,
   islandWorld,
   LEAF_ITEM,
   NEIGHBOUR_ID,
@@ -26,19 +27,31 @@ import {
   PRIVATE_STEP,
   PUBLIC_STEP,
   REFUSED_BAD_REQUEST,
+  REFUSED_BREAK_NEED,
+  REFUSED_COST,
   REFUSED_DAY_DONE,
   REFUSED_FISH_TOO_SOON,
+  REFUSED_HERO_DISPATCHED,
   REFUSED_ISLAND_DONE,
   REFUSED_LAB_NOT_DUE,
+  REFUSED_MAIN_LEVEL,
   REFUSED_NO_EVENT,
+  REFUSED_NO_HERO,
   REFUSED_NO_ISLAND,
   REFUSED_NO_TASK_DONE,
   REFUSED_NOT_BUILT,
+  REFUSED_NOT_ELSEWHERE,
+  REFUSED_NOT_IN_SLOT,
   REFUSED_NOT_STARTED,
   REFUSED_NOTHING_GATHERED,
+  REFUSED_PROSPERITY,
+  REFUSED_SLOT_CLOSED,
+  REFUSED_SLOT_TAKEN,
   REFUSED_TASK_OP,
+  REFUSED_TOP_LEVEL,
   TASK_DEALT,
   TASK_DONE,
+  UPGRADE_STONE,
 } from "./island";
 
 const DATA = new URL("../../../resource/data/data.json", import.meta.url);
@@ -58,6 +71,9 @@ const WATCHED = [
   SC.S2CIslandFishAwards,
   SC.S2CIslandGetLabAwards,
   SC.S2CIslandTaskOp,
+  SC.S2CIslandMainAwards,
+  SC.S2CIslandBuildingUpLv,
+  SC.S2CIslandHeroDispatch,
 ];
 const listeners = WATCHED.map(
   (name) => [name, (e: { data: unknown }) => void heard.push([name, e.data])] as const,
@@ -347,5 +363,147 @@ describe("the stand-in's island", () => {
     await server.until(() => island().wishNum === 1);
     server.broadcast("S2CIslandOpen", { info: make(msg.SIslandInfo, { wishNum: 6 }) });
     await server.until(() => island().wishNum === 6);
+  });
+});
+
+describe("the stand-in's main house, upgrades and dispatch", () => {
+  const refusals = () => sent().filter((x) => x.startsWith("refused"));
+  const nowS = () => Math.floor(Date.now() / 1000);
+  const give = (itemId: number, count: number) =>
+    server.world.items.push(make(msg.Item, { id: 900 + (itemId % 100), itemId, count }));
+
+  it.each([
+    ["half an hour", 1800, 0, 30],
+    ["twenty hours, kept eight at VIP 0", 20 * 3600, 0, 480],
+    ["twenty hours, kept nine at VIP 1", 20 * 3600, 1, 540],
+  ])("sums the income waiting for %s", async (_case, ago, vip, minutes) => {
+    server.world.role.Vip = vip;
+    server.world.roleExtend.islandInfo!.mainBuilding!.lastAwardsTime = nowS() - ago;
+    proxy().C2SIslandMainAwards();
+    await answered(1);
+    const reply = of(SC.S2CIslandMainAwards)[0] as msg.S2CIslandMainAwards;
+    expect(reply.awards.map((a) => [a.tp, a.id, a.count])).toEqual([
+      [msg.AwardType.AwardRes, msg.Resource.RoleExp, 30 * minutes],
+      [msg.AwardType.AwardItem, LEAF_ITEM, 3 * minutes],
+    ]);
+  });
+
+  it("sums nothing before a first collection, and refuses without a main house", async () => {
+    const house = server.world.roleExtend.islandInfo!.mainBuilding!;
+    house.lastAwardsTime = 0;
+    proxy().C2SIslandMainAwards();
+    await answered(1);
+    expect((of(SC.S2CIslandMainAwards)[0] as msg.S2CIslandMainAwards).awards).toEqual([]);
+    house.lv = 0;
+    proxy().C2SIslandMainAwards();
+    await server.until(() => refusals().length === 1);
+    expect(refusals()).toEqual([`refused IslandMainAwards ${REFUSED_NOT_BUILT}`]);
+  });
+
+  it("upgrades the main house for gold and stones, pushing the change before its reply", async () => {
+    proxy().C2SIslandBuildingUpLv(1);
+    await server.until(() => refusals().length === 1);
+    give(UPGRADE_STONE, 10);
+    const gold = server.world.res[msg.Resource.Gold]!;
+    proxy().C2SIslandBuildingUpLv(1);
+    await answered(1);
+    expect(refusals()).toEqual([`refused IslandBuildingUpLv ${REFUSED_COST}`]);
+    expect(sent().slice(-2)).toEqual(["S2CItemChange", "S2CIslandBuildingUpLv"]);
+    const reply = of(SC.S2CIslandBuildingUpLv)[0] as msg.S2CIslandBuildingUpLv;
+    expect([reply.tp, reply.lv, Number(reply.prosperous)]).toEqual([1, 4, 1550 + 50]);
+    expect([
+      server.world.res[msg.Resource.Gold],
+      server.world.items.find((i) => i.itemId === UPGRADE_STONE)?.count,
+    ]).toEqual([gold - 3000, 4]);
+    expect([island().islandMainLevel, GameCache.instance.role.prosperous]).toEqual([4, 1600]);
+  });
+
+  it("opens a slot when the new level's row gives one, and sends the dispatch map with it", async () => {
+    give(UPGRADE_STONE, 10);
+    proxy().C2SIslandBuildingUpLv(2);
+    await answered(1);
+    const reply = of(SC.S2CIslandBuildingUpLv)[0] as msg.S2CIslandBuildingUpLv;
+    expect([reply.lv, reply.heroDispatch[2]?.unlockUnm]).toEqual([3, 2]);
+    expect(island().getHeroDispatchByType(2).unlockUnm).toBe(2);
+  });
+
+  it("refuses an upgrade by its first unmet rule", async () => {
+    const info = server.world.roleExtend.islandInfo!;
+    give(UPGRADE_STONE, 200);
+    give(COLOURFUL_STONE, 4);
+    server.world.res[msg.Resource.Gold] = 1_000_000;
+    info.prosperous = 299;
+    info.taskBoardLv = 24;
+    info.fishLv = 26;
+    info.labLv = 25;
+    info.farmLv = 0;
+    for (const tp of [1, 2, 5, 3, 4, 7]) proxy().C2SIslandBuildingUpLv(tp);
+    await server.until(() => refusals().length === 6);
+    expect(refusals()).toEqual([
+      `refused IslandBuildingUpLv ${REFUSED_PROSPERITY}`,
+      `refused IslandBuildingUpLv ${REFUSED_MAIN_LEVEL}`,
+      `refused IslandBuildingUpLv ${REFUSED_TOP_LEVEL}`,
+      `refused IslandBuildingUpLv ${REFUSED_COST}`,
+      `refused IslandBuildingUpLv ${REFUSED_NOT_BUILT}`,
+      `refused IslandBuildingUpLv ${REFUSED_NOT_BUILT}`,
+    ]);
+  });
+
+  it("breaks through from 25 with both stones once the requirement stands", async () => {
+    const info = server.world.roleExtend.islandInfo!;
+    give(UPGRADE_STONE, 50);
+    give(COLOURFUL_STONE, 5);
+    info.labLv = 25;
+    info.mainBuilding!.lv = 24;
+    proxy().C2SIslandBuildingUpLv(3);
+    await server.until(() => refusals().length === 1);
+    expect(refusals()).toEqual([`refused IslandBuildingUpLv ${REFUSED_BREAK_NEED}`]);
+    info.mainBuilding!.lv = 25;
+    const gold = server.world.res[msg.Resource.Gold];
+    proxy().C2SIslandBuildingUpLv(3);
+    await answered(1);
+    expect((of(SC.S2CIslandBuildingUpLv)[0] as msg.S2CIslandBuildingUpLv).lv).toBe(26);
+    expect([
+      server.world.res[msg.Resource.Gold],
+      server.world.items.some((i) => i.itemId === COLOURFUL_STONE),
+    ]).toEqual([gold, false]);
+  });
+
+  it("puts heroes in, takes them out and moves them, refusing what a server refuses", async () => {
+    const heroes = server.world.heroes.map((h) => Number(h.heroKey));
+    const [a, b] = heroes as [number, number];
+    const send = (tp: number, heroKey: number, pos: number, op: number) =>
+      proxy().C2SIslandHeroDispatch(make(msg.C2SIslandHeroDispatch, { tp, heroKey, pos, op }));
+    send(2, a, 1, 0);
+    await answered(1);
+    send(2, 99999, 1, 0);
+    send(2, b, 2, 0);
+    send(2, b, 1, 0);
+    send(5, a, 1, 0);
+    send(2, b, 1, 1);
+    send(2, a, 1, 2);
+    send(5, b, 1, 2);
+    send(2, a, 1, 3);
+    await server.until(() => refusals().length === 8);
+    expect(refusals()).toEqual(
+      [REFUSED_NO_HERO, REFUSED_SLOT_CLOSED, REFUSED_SLOT_TAKEN, REFUSED_HERO_DISPATCHED, REFUSED_NOT_IN_SLOT]
+        .concat([REFUSED_SLOT_TAKEN, REFUSED_NOT_ELSEWHERE, REFUSED_BAD_REQUEST])
+        .map((c) => `refused IslandHeroDispatch ${c}`),
+    );
+    send(5, a, 1, 2);
+    await answered(2);
+    send(5, a, 1, 1);
+    await answered(3);
+    const replies = of(SC.S2CIslandHeroDispatch) as msg.S2CIslandHeroDispatch[];
+    expect(replies.map((r) => [r.tp, Number(r.heroKey), Number(r.pos), r.op])).toEqual([
+      [2, a, 1, 0],
+      [5, a, 1, 2],
+      [5, a, 1, 1],
+    ]);
+    const star = server.world.heroes[0]!.star;
+    // The hero's share of its building's prosperity while it serves there.
+    expect(Number(replies[0]!.prosperous)).toBe(1550 + Math.floor((200 * 50 * star) / 10000));
+    expect(Number(replies[2]!.prosperous)).toBe(1550);
+    expect([2, 5].map((t) => island().getHeroDispatchByType(t).heroPos[1])).toEqual([0, 0]);
   });
 });

@@ -34,6 +34,17 @@ export const REFUSED_FISH_TOO_SOON = 1612;
 export const REFUSED_LAB_NOT_DUE = 1613;
 export const REFUSED_NO_TASK_DONE = 1614;
 export const REFUSED_TASK_OP = 1615;
+export const REFUSED_TOP_LEVEL = 1616;
+export const REFUSED_PROSPERITY = 1617;
+export const REFUSED_MAIN_LEVEL = 1618;
+export const REFUSED_COST = 1619;
+export const REFUSED_NO_HERO = 1620;
+export const REFUSED_SLOT_CLOSED = 1621;
+export const REFUSED_SLOT_TAKEN = 1622;
+export const REFUSED_HERO_DISPATCHED = 1623;
+export const REFUSED_NOT_IN_SLOT = 1624;
+export const REFUSED_NOT_ELSEWHERE = 1625;
+export const REFUSED_BREAK_NEED = 1626;
 
 export const NEIGHBOUR_ID = 880002;
 export const NEIGHBOUR_NAME = "邻居";
@@ -47,8 +58,12 @@ const ET = msg.IslandEvent.EType;
 const TS = msg.ETaskBoardStatus;
 /** Visit events a player may finish per day. */
 const VISITS_PER_DAY = 3;
-/** The longest the main house gathers, in minutes. */
+/** The longest fishing gathers, in minutes. */
 const MAIN_GATHER_MINUTES = 12 * 60;
+/** The upgrade stone, the colourful stone of the breakthroughs and the last ordinary level. */
+export const UPGRADE_STONE = 116000001;
+export const COLOURFUL_STONE = 115000002;
+const LAST_ORDINARY_LEVEL = 25;
 /** The task-need item the main house yields. */
 export const LEAF_ITEM = 129000000;
 /** The board's task uuids: the one dealt and the one done. */
@@ -232,8 +247,7 @@ function mainAwards(server: StandinServer, req: msg.C2SGetIslandMainAwards, conn
     return;
   }
   const now = nowSeconds();
-  const last = num(building.lastAwardsTime);
-  const minutes = last === 0 ? 0 : Math.min(MAIN_GATHER_MINUTES, Math.floor((now - last) / 60));
+  const minutes = gatheredMinutes(world, num(building.lastAwardsTime), now);
   if (minutes < 1) {
     conn.refuse(REFUSED_NOTHING_GATHERED);
     return;
@@ -248,6 +262,218 @@ function mainAwards(server: StandinServer, req: msg.C2SGetIslandMainAwards, conn
     tp: num(req.tp),
     result: true,
   });
+}
+
+/** The VIP row's hours of income kept, as minutes (0 without a row). */
+function keptMinutes(world: World): number {
+  return num(world.data["role_vip"]?.[num(world.role.Vip)]?.["HangUpTime"]) * 60;
+}
+
+/** Whole minutes gathered since the last collection, capped by the VIP hours; none before a first one. */
+function gatheredMinutes(world: World, last: number, now: number): number {
+  return last === 0 ? 0 : Math.min(keptMinutes(world), Math.floor((now - last) / 60));
+}
+
+/** The income waiting in the main house: role experience and task-need items by the minutes gathered. */
+function mainSummary(server: StandinServer, conn: StandinConnection): void {
+  const world = server.world;
+  const building = own(world).mainBuilding;
+  const level = num(building?.lv);
+  if (!building || level === 0) {
+    conn.refuse(REFUSED_NOT_BUILT);
+    return;
+  }
+  const minutes = gatheredMinutes(world, num(building.lastAwardsTime), nowSeconds());
+  const row = levelRow(world, B.IslandMain, level);
+  const awards = [
+    [msg.AwardType.AwardRes, msg.Resource.RoleExp, num(row?.["PeopleExp"]) * minutes],
+    [msg.AwardType.AwardItem, LEAF_ITEM, num(row?.["Leaf"]) * minutes],
+  ]
+    .filter(([, , count]) => count! > 0)
+    .map(([tp, id, count]) => make(msg.AwardDesc, { tp, id, count }));
+  conn.reply("S2CIslandMainAwards", { awards, result: true });
+}
+
+/** The level of a building type in the island record. */
+function levelOf(info: msg.SIslandInfo, type: number): number {
+  if (type === B.IslandMain) return num(info.mainBuilding?.lv);
+  const field = LEVEL_FIELDS[type];
+  return field ? num(info[field] as number) : 0;
+}
+
+function setLevel(info: msg.SIslandInfo, type: number, level: number): void {
+  if (type === B.IslandMain) info.mainBuilding!.lv = level;
+  else (info as unknown as Record<string, number>)[LEVEL_FIELDS[type]!] = level;
+}
+
+/** The bag stack of an item, or none. */
+function stackOf(world: World, itemId: number): msg.Item | undefined {
+  return world.items.find((i) => num(i.itemId) === itemId);
+}
+
+const held = (world: World, itemId: number) => num(stackOf(world, itemId)?.count);
+
+/** The building requirement of a breakthrough: the columns of the next row, as the client reads them. */
+const BREAK_COLUMNS: readonly [string, number][] = [
+  ["NeedLevel", B.IslandMain],
+  ["NeedLevel2", B.IslandTask],
+  ["NeedLevel3", B.IslandLab],
+  ["NeedLevel4", B.IslandFarm],
+  ["NeedLevel5", B.IslandFish],
+];
+
+/**
+ * Why a building cannot rise from its level now, or 0. Below the last ordinary level an upgrade:
+ * the main house's own `NeedProsperity`, the others' next-row `NeedLevel` of the main house, then
+ * gold and upgrade stones; from it a breakthrough: both stones and the next row's building
+ * requirement.
+ */
+function upgradeRefusal(world: World, info: msg.SIslandInfo, type: number, level: number): number {
+  const row = levelRow(world, type, level);
+  const next = levelRow(world, type, level + 1);
+  if (!row || !next) return REFUSED_TOP_LEVEL;
+  if (level >= LAST_ORDINARY_LEVEL) {
+    if (held(world, UPGRADE_STONE) < num(row["StoneConsume"])) return REFUSED_COST;
+    if (held(world, COLOURFUL_STONE) < num(row["ColorfulStoneConsume"])) return REFUSED_COST;
+    for (const [column, building] of BREAK_COLUMNS)
+      if (num(next[column]) > 0 && levelOf(info, building) < num(next[column])) return REFUSED_BREAK_NEED;
+    return 0;
+  }
+  if (type === B.IslandMain) {
+    if (num(world.roleExtend.islandInfo?.prosperous) < num(row["NeedProsperity"])) return REFUSED_PROSPERITY;
+  } else if (levelOf(info, B.IslandMain) < num(next["NeedLevel"])) return REFUSED_MAIN_LEVEL;
+  if ((world.res[msg.Resource.Gold] ?? 0) < num(row["CopperConsume"])) return REFUSED_COST;
+  if (held(world, UPGRADE_STONE) < num(row["StoneConsume"])) return REFUSED_COST;
+  return 0;
+}
+
+/** Takes a count of an item from its stack; the stack as it now is. */
+function takeItem(world: World, itemId: number, count: number): msg.Item[] {
+  const stack = stackOf(world, itemId);
+  if (!stack || count <= 0) return [];
+  stack.count -= count;
+  if (stack.count <= 0) world.items = world.items.filter((i) => i !== stack);
+  return [make(msg.Item, { ...stack, count: Math.max(0, stack.count) })];
+}
+
+/** The island's prosperity: the levels' rows and the dispatched heroes' share of their building's. */
+function islandProsperity(world: World, info: msg.SIslandInfo): number {
+  let sum = 0;
+  for (const type of [B.IslandMain, B.IslandTask, B.IslandLab, B.IslandFarm, B.IslandFish]) {
+    const base = num(levelRow(world, type, levelOf(info, type))?.["AddProsperity"]);
+    let share = 0;
+    for (const key of Object.values(info.heroDispatch?.[type]?.heroPos ?? {})) {
+      const hero = world.heroes.find((h) => num(h.heroKey) === num(key) && num(key) !== 0);
+      if (hero) share += num(world.data["quessa_dispatch"]?.[num(hero.star)]?.["Prosperity"]);
+    }
+    sum += base + Math.floor((base * share) / 10000);
+  }
+  return sum;
+}
+
+/**
+ * A building's next level: its costs taken, its level raised, a slot opened when the new row's
+ * `DispatchNum` says so, the prosperity recomputed; one change push before the reply.
+ */
+function buildingUpLv(server: StandinServer, req: msg.C2SIslandBuildingUpLv, conn: StandinConnection): void {
+  const world = server.world;
+  const info = own(world);
+  const type = num(req.tp);
+  const level = levelOf(info, type);
+  if ((type !== B.IslandMain && !LEVEL_FIELDS[type]) || level === 0) {
+    conn.refuse(REFUSED_NOT_BUILT);
+    return;
+  }
+  const refusal = upgradeRefusal(world, info, type, level);
+  if (refusal !== 0) {
+    conn.refuse(refusal);
+    return;
+  }
+  const row = levelRow(world, type, level)!;
+  const breaking = level >= LAST_ORDINARY_LEVEL;
+  const gold = breaking ? 0 : num(row["CopperConsume"]);
+  const changed = [
+    ...takeItem(world, UPGRADE_STONE, num(row["StoneConsume"])),
+    ...(breaking ? takeItem(world, COLOURFUL_STONE, num(row["ColorfulStoneConsume"])) : []),
+  ];
+  setLevel(info, type, level + 1);
+  const slots = num(levelRow(world, type, level + 1)?.["DispatchNum"]);
+  const dispatch = info.heroDispatch?.[type];
+  let opened = false;
+  if (dispatch && slots > num(dispatch.unlockUnm)) {
+    dispatch.unlockUnm = slots;
+    for (let s = 1; s <= slots; s++) dispatch.heroPos[s] ??= 0;
+    opened = true;
+  }
+  info.prosperous = islandProsperity(world, info);
+  grant(world, conn, [], { paid: gold > 0 ? { [msg.Resource.Gold]: gold } : {}, changed });
+  conn.reply("S2CIslandBuildingUpLv", {
+    tp: type,
+    lv: level + 1,
+    prosperous: num(info.prosperous),
+    ...(opened ? { heroDispatch: info.heroDispatch } : {}),
+  });
+}
+
+/** The building and slot that hold a hero, or none. */
+function slotOf(info: msg.SIslandInfo, key: number): { type: number; pos: number } | null {
+  for (const [type, data] of Object.entries(info.heroDispatch ?? {}))
+    for (const [pos, held] of Object.entries(data.heroPos ?? {}))
+      if (num(held) === key && key !== 0) return { type: Number(type), pos: Number(pos) };
+  return null;
+}
+
+/**
+ * A hero put into a slot (op 0), taken out (op 1) or moved in from another building (op 2), checked
+ * as the server does: the hero owned, the slot open (and empty to take a hero), a take-out only of
+ * the hero in it, a move only from another building. The prosperity follows.
+ */
+function heroDispatch(server: StandinServer, req: msg.C2SIslandHeroDispatch, conn: StandinConnection): void {
+  const world = server.world;
+  const info = own(world);
+  const type = num(req.tp);
+  const key = num(req.heroKey);
+  const pos = num(req.pos);
+  const op = num(req.op);
+  const data = info.heroDispatch?.[type];
+  if (![0, 1, 2].includes(op) || !data || pos < 1 || pos > 3) {
+    conn.refuse(REFUSED_BAD_REQUEST);
+    return;
+  }
+  if (!world.heroes.some((h) => num(h.heroKey) === key)) {
+    conn.refuse(REFUSED_NO_HERO);
+    return;
+  }
+  if (pos > num(data.unlockUnm)) {
+    conn.refuse(REFUSED_SLOT_CLOSED);
+    return;
+  }
+  const inSlot = num(data.heroPos[pos]);
+  const where = slotOf(info, key);
+  if (op === 1) {
+    if (inSlot !== key) {
+      conn.refuse(REFUSED_NOT_IN_SLOT);
+      return;
+    }
+    data.heroPos[pos] = 0;
+  } else {
+    if (inSlot !== 0) {
+      conn.refuse(REFUSED_SLOT_TAKEN);
+      return;
+    }
+    if (op === 0 && where) {
+      conn.refuse(REFUSED_HERO_DISPATCHED);
+      return;
+    }
+    if (op === 2 && (!where || where.type === type)) {
+      conn.refuse(REFUSED_NOT_ELSEWHERE);
+      return;
+    }
+    if (where) info.heroDispatch[where.type]!.heroPos[where.pos] = 0;
+    data.heroPos[pos] = key;
+  }
+  info.prosperous = islandProsperity(world, info);
+  conn.reply("S2CIslandHeroDispatch", { tp: type, heroKey: key, pos, op, prosperous: num(info.prosperous) });
 }
 
 /** Fishing's collection: gold for the whole minutes since the last, once a minute has passed. */
@@ -378,7 +604,10 @@ export function install(server: StandinServer): void {
   server.on("C2SIslandTaskBoard", (_req, conn) =>
     conn.reply("S2CIslandTaskBoard", { tasks: islandWorld(server.world).board, freeCount: 0, result: true }),
   );
+  server.on("C2SIslandMainAwards", (_req, conn) => mainSummary(server, conn));
   server.on("C2SGetIslandMainAwards", (req, conn) => mainAwards(server, req, conn));
+  server.on("C2SIslandBuildingUpLv", (req, conn) => buildingUpLv(server, req, conn));
+  server.on("C2SIslandHeroDispatch", (req, conn) => heroDispatch(server, req, conn));
   server.on("C2SIslandFishAwards", (_req, conn) => fishAwards(server, conn));
   server.on("C2SIslandGetLabAwards", (_req, conn) => labAwards(server, conn));
   server.on("C2SIslandTaskOp", (req, conn) => taskOp(server, req, conn));
