@@ -14,8 +14,7 @@ import { Handler } from "../../core/Handler";
 import { SecTimer } from "../../core/SecTimer";
 import { type GButton, GComponent, type GObject, UIEvent } from "../../platform/ui";
 import { msg } from "../../proto";
-import { ActionName } from "../../ui/anim/ActionName";
-import { AnimationUtil, type UIAnimationHandle } from "../../ui/anim/AnimationUtil";
+import { VictoryLights } from "../../ui/anim/VictoryLights";
 import { SoundType } from "../../ui/sound/SoundType";
 import { BaseWindow } from "../../ui/view/BaseWindow";
 import { LayerManager } from "../../ui/view/LayerManager";
@@ -76,8 +75,7 @@ export class BattleWinWindow extends BaseWindow {
   _battleWinParam: BattleWinParam | null = null;
   _nextTagRewardData: NextRewardData | null = null;
   _secTimer: SecTimer | null = null;
-  private onceAnim: UIAnimationHandle | null = null;
-  private loopAnim: UIAnimationHandle | null = null;
+  private readonly lights = new VictoryLights();
   private inner: GComponent | null = null;
 
   constructor() {
@@ -160,9 +158,7 @@ export class BattleWinWindow extends BaseWindow {
     }
     if (this._ui) for (const c of ["c3", "c4", "c8"]) setPage(this.ui, c, 0);
     this.stopCountdown();
-    this.onceAnim?.dispose();
-    this.loopAnim?.dispose();
-    this.onceAnim = this.loopAnim = null;
+    this.lights.dispose();
   }
 
   /** The page of the mode: dungeon waves, the next progress reward, or the heroes' life. */
@@ -214,28 +210,13 @@ export class BattleWinWindow extends BaseWindow {
 
   /** The two victory animations at the centre of the title. */
   private playVictory(): void {
-    this.onceAnim?.dispose();
-    this.loopAnim?.dispose();
+    this.lights.dispose();
     const inner = this.inner;
     const title = inner?.getChild("n7");
     if (!inner || !title) return;
     const x = inner.x + title.x + title.width / 2;
     const y = inner.y + title.y + title.height / 2;
-    const root = this.ui.displayObject;
-    this.onceAnim = AnimationUtil.getOnceAnimation(
-      "shengliguangxiao1",
-      root,
-      x,
-      y,
-      ActionName.Stand,
-      Handler.create(this, this.onOnceEnd, null, true),
-    );
-    this.loopAnim = AnimationUtil.getUIAnimation("shengliguangxiao2", root, x, y, ActionName.Stand);
-  }
-
-  private onOnceEnd(anim: UIAnimationHandle): void {
-    anim.dispose();
-    if (this.onceAnim === anim) this.onceAnim = null;
+    this.lights.play(this.ui.displayObject, x, y);
   }
 
   // ---- continue ----------------------------------------------------------------------------------

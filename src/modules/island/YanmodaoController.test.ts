@@ -95,13 +95,14 @@ beforeAll(() => {
       }
     },
   );
+  // The main house's own controller stands aside for the recording one.
   YanmodaoController.registerBuilding(
     "yanmowu",
     class extends Building {
       constructor() {
         super("yanmowu");
       }
-    },
+    } as never,
   );
   islandWorld();
   quietIsland(true);
@@ -122,7 +123,7 @@ afterEach(() => {
 describe("the hub's creation", () => {
   it("creates the registered building controllers in field order, before its own listeners", () => {
     expect(order).toEqual(["yanmowu before", "renwuchuan before"]);
-    expect((ctl.yanmowu as Building).field).toBe("yanmowu");
+    expect((ctl.yanmowu as unknown as Building).field).toBe("yanmowu");
     expect([ctl.shiyanshi, ctl.farm, ctl.fish, ctl.tree]).toEqual([null, null, null, null]);
   });
 });

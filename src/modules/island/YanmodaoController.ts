@@ -70,11 +70,23 @@ export interface QuickHangWindowView {
   update(): void;
 }
 
-/** The windows the hub opens: the visit and wish windows, and the quick collection window it refreshes. */
+/** The breakthrough window, which a building's level-up closes (at the top) or refreshes. */
+export interface BreakWindowView {
+  isShow(): boolean;
+  close(): void;
+  /** Redraws for a building type. */
+  updatedata(buildType: number): void;
+}
+
+/**
+ * The windows the hub opens: the visit and wish windows, the quick collection window it refreshes,
+ * and the breakthrough window that the level-up routing closes or refreshes.
+ */
 export interface IslandWindows {
   visit: IslandWindowView | null;
   wish: WishWindowView | null;
   quickHang: QuickHangWindowView | null;
+  breakWindow: BreakWindowView | null;
 }
 
 /**
@@ -106,7 +118,7 @@ const RED_FIRST_MS = 300;
 const ANSWERED_REFUSALS = ["C2SIslandDetail", "C2SIslandEventOp", "C2SIslandWishInfo"] as const;
 
 const buildings = new Map<BuildingField, new () => object>();
-const windows: IslandWindows = { visit: null, wish: null, quickHang: null };
+const windows: IslandWindows = { visit: null, wish: null, quickHang: null, breakWindow: null };
 const closers = new Map<VisitCloser, ClosableView>();
 const buildWindows = new Map<string, BuildWindowOpener>();
 const buildWindowKey = (buildType: number, kind: BuildWindowKind) => `${buildType} ${kind}`;
@@ -123,6 +135,11 @@ export class YanmodaoController extends BaseController {
   /** The visit and wish features register the windows the hub opens. */
   static registerWindow<K extends keyof IslandWindows>(name: K, view: IslandWindows[K]): void {
     windows[name] = view;
+  }
+
+  /** A registered window of the hub's list, or null. */
+  static windowOf<K extends keyof IslandWindows>(name: K): IslandWindows[K] {
+    return windows[name];
   }
 
   /** A feature registers its window that a visit closes. */

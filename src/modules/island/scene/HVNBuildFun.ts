@@ -169,9 +169,9 @@ export abstract class HVNStateBuildFun extends HVNBuildFun {
         this.collect();
         break;
       case CollectState.Dispatch:
-        // Without the building's window there is nothing for the dispatch window to follow.
-        if (FeatureEntry.open(this.windowEvent))
-          App.TimerManager.once(DISPATCH_DELAY_MS, this, this.openSendWindow);
+        // The dispatch window follows even where the building's own window has not landed yet.
+        FeatureEntry.open(this.windowEvent);
+        App.TimerManager.once(DISPATCH_DELAY_MS, this, this.openSendWindow);
         break;
       case CollectState.Upgrade:
         this.openWindow(

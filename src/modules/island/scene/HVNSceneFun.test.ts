@@ -10,7 +10,7 @@ import { Dispatcher } from "../../../core/Dispatcher";
 import { EventName } from "../../../core/EventName";
 import { GameCache } from "../../../core/GameCache";
 import { ServerCommand as SC } from "../../../core/ServerCommand";
-import { FEATURE_MISSING_TIP } from "../../../mainui/FeatureEntry";
+import { FEATURE_MISSING_TIP, FeatureEntry } from "../../../mainui/FeatureEntry";
 import { MainUIHooks } from "../../../mainui/MainUIHooks";
 import type { GTextField } from "../../../platform/ui";
 import { msg } from "../../../proto";
@@ -270,6 +270,16 @@ describe("the collect buttons", () => {
     expect(windows).toEqual([]);
     b.bed.run(20);
     expect(windows).toEqual([`dispatch ${B.IslandFish}`]);
+  });
+
+  it("state 2 opens the dispatch window 200 ms later even where the building's window has not landed", () => {
+    const heroes = [hero(1, 5)];
+    own({ ...quiet(), labLv: 3, heroDispatch: { [B.IslandLab]: dispatch(1, { 1: 0 }) } }, { heroes });
+    const labWindow = vi.spyOn(FeatureEntry, "open").mockReturnValue(false);
+    tapButton(fun("HVN_zhuangbeishiyanshi"));
+    labWindow.mockRestore();
+    b.bed.run(219);
+    expect(windows).toEqual([`dispatch ${B.IslandLab}`]);
   });
 
   it.each([

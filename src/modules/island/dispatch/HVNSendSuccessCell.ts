@@ -1,0 +1,21 @@
+// One row of the dispatch result: its label and the totals before and after.
+
+import { GTextField } from "../../../platform/ui";
+import { HVNRevealCell } from "../widgets/HVNRevealCell";
+
+export class HVNSendSuccessCell extends HVNRevealCell {
+  updateData(label: string, before: string, after: string): void {
+    this.text("txtName", label);
+    this.text("txtBefore", before);
+    this.text("txtAfter", after);
+  }
+
+  get texts(): string[] {
+    return ["txtName", "txtBefore", "txtAfter"].map((n) => this.getChildAs(n, GTextField)?.text ?? "");
+  }
+
+  private text(name: string, value: string): void {
+    const field = this.getChildAs(name, GTextField);
+    if (field) field.text = value;
+  }
+}

@@ -1,0 +1,41 @@
+// The main house's level-up result, on the pattern of the level-up result windows (picture number
+// 1): 7 rows below level 26, 8 from it (the holy water joins), each cell given the new level and
+// its index.
+
+import { ConstValue } from "../../../config/ConstValue";
+import type { GObject } from "../../../platform/ui";
+import { msg } from "../../../proto";
+import { HVNBuildLevelSuccessWindow } from "../widgets/HVNBuildLevelSuccessWindow";
+import { PLKUpgradeLevelSuccessCell } from "./PLKUpgradeLevelSuccessCell";
+
+/** The number of result rows at a new level. */
+export function successRowCount(newLevel: number): number {
+  return newLevel >= ConstValue.QuessaXianpinLevel ? 8 : 7;
+}
+
+export class PLKUpgradeLevelSuccessWindow extends HVNBuildLevelSuccessWindow {
+  static get instance(): PLKUpgradeLevelSuccessWindow {
+    return PLKUpgradeLevelSuccessWindow.getInstance<PLKUpgradeLevelSuccessWindow>();
+  }
+
+  protected readonly buildType = msg.EIsLandBuildingType.IslandMain;
+  protected readonly pictureNumber = 1;
+
+  constructor() {
+    super("HVNPublic,HVNYanmowu", "HVNYanmowu", "PLKUpgradeLevelSuccessWindow");
+  }
+
+  protected override configUI(): void {
+    this.ui.name = "PLKUpgradeLevelSuccessWindow";
+    const list = this.getList("list");
+    if (list)
+      list.itemRenderer = (i: number, cell: GObject) => {
+        if (cell instanceof PLKUpgradeLevelSuccessCell) cell.updateData(this.newLevel, i);
+      };
+  }
+
+  protected fillRows(): void {
+    const list = this.getList("list");
+    if (list) list.numItems = successRowCount(this.newLevel);
+  }
+}
