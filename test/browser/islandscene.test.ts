@@ -106,6 +106,7 @@ describe.skipIf(!pageUrl)("the island scene in the page", () => {
     await tapRect(page, funOf(s, "HVN_yanmowu").button);
     s = await until(page, "s.funs.find((f) => f.name === 'HVN_yanmowu').button === null");
     expect(server.world.items.find((i) => i.itemId === 129000000)?.count).toBe(90);
+    await closeReceived(page);
 
     // A visit as a friend row starts it: the neighbour's island with its title and marker.
     await page.evaluate((id) => window.__islandScene!.visit(id, 1), NEIGHBOUR_ID);

@@ -1,0 +1,175 @@
+// The main house and the dispatch windows in the built page, against a stand-in of its own (with
+// upgrade stones in the bag): on the island the main house opens its window with the gathering time
+// and the waiting awards; collecting shows the received items and locks the button; the upgrade
+// window upgrades and the result window reveals its rows; the task ship collects its done task, then
+// its dispatch state opens its dispatch window, where a hero is dispatched; fishing's dispatch state (after its collection)
+// opens its dispatch window 200 ms later, the task ship's hero moves there after the confirmation,
+// and closing shows the dispatch result. Texts readable, no console error, no failed request.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { BuildingWindowsState } from "../../src/modules/island/demo/buildingProbe";
+import type { IslandSceneState } from "../../src/modules/island/demo/islandSceneProbe";
+import { msg } from "../../src/proto";
+import { createWorld, type StandinServer } from "../../tools/standin";
+import { UPGRADE_STONE } from "../../tools/standin/modules/island";
+import { closeReceived, enterGame, type Rect, tapRect, tapStage } from "./campaignPage";
+import { drag, gameTime, launch, watchErrors } from "./chromium";
+import { readTexts, shoot, unreadable } from "./pixels";
+import { type OwnStandin, startOwnStandin, useStandin } from "./standin";
+
+const pageUrl = inject("pageUrl");
+const chromiumPath = inject("chromiumPath");
+/** The 4-star hero of the world that the test sends about. */
+const HERO_ID = 2011;
+
+const scene = (page: Page) => page.evaluate(() => window.__islandScene!.state()) as Promise<IslandSceneState>;
+const windows = (page: Page) =>
+  page.evaluate(() => window.__islandBuildings!.state()) as Promise<BuildingWindowsState>;
+const rect = (page: Page, what: string) =>
+  page.evaluate((w) => window.__islandBuildings!.rect(w), what) as Promise<Rect | null>;
+
+/** Waits until the windows' state passes a test (evaluated in the page). */
+async function until(page: Page, test: string, timeout = 10_000): Promise<BuildingWindowsState> {
+  try {
+    await page.waitForFunction(
+      `(() => { const s = window.__islandBuildings?.state(); return !!s && (${test}); })()`,
+      null,
+      { timeout },
+    );
+  } catch (e) {
+    throw new Error(`${test} did not come: ${JSON.stringify(await windows(page))}`, { cause: e });
+  }
+  return windows(page);
+}
+
+/** Lets a window's opening tween end (the stage takes no taps while it runs). */
+const opened = (page: Page) => gameTime(page, 600);
+
+/** Drags the island until the map object stands near the middle of the stage, then gives its rectangles. */
+async function bringIntoView(page: Page, name: string): Promise<IslandSceneState["funs"][number]> {
+  for (let i = 0; i < 8; i++) {
+    const fun = (await scene(page)).funs.find((f) => f.name === name)!;
+    const centre = fun.rect.x + fun.rect.width / 2;
+    if (centre > 160 && centre < 560) return fun;
+    const step = Math.max(-250, Math.min(250, (360 - centre) / 2));
+    await drag(page, [360 - step / 2, 1000], [360 + step / 2, 1000]);
+    await gameTime(page, 200);
+  }
+  throw new Error(`${name} did not come into view`);
+}
+
+describe.skipIf(!pageUrl)("the main house and the dispatch windows in the page", () => {
+  let browser: Browser;
+  let own: OwnStandin;
+  let server: StandinServer;
+  beforeAll(async () => {
+    browser = await launch(chromiumPath);
+    const world = createWorld();
+    world.items.push(Object.assign(new msg.Item(), { id: 90, itemId: UPGRADE_STONE, count: 50 }));
+    own = await startOwnStandin(world, pageUrl);
+    server = own.server;
+  });
+  const replied = (name: string) => server.connections.some((c) => c.sent.includes(name));
+  afterAll(async () => {
+    await browser?.close();
+    await own?.stop();
+  });
+
+  it("collects and upgrades the main house, and dispatches and moves a hero", async () => {
+    const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
+    await useStandin(page, server.addresses.loginUrl, { isNative: true, uid: "guest7501" });
+    const errors = watchErrors(page);
+    page.on("response", (r) => {
+      if (r.status() >= 400) errors.push(`HTTP ${r.status()}: ${r.url()}`);
+    });
+    await enterGame(page, pageUrl);
+    await page.waitForFunction(() => window.__islandScene?.state().funs.length === 13, null, {
+      timeout: 30_000,
+    });
+    await gameTime(page, 800);
+
+    // The main house: its window with the gathering time and the half hour's awards.
+    await tapRect(page, (await bringIntoView(page, "HVN_yanmowu")).rect);
+    let s = await until(page, "s.main.shown && s.main.awards === 2");
+    expect(s.main.time).toMatch(/^00:3\d:\d\d$/);
+    await gameTime(page, 600);
+    const main = await shoot(page, "islandhouse-main");
+    expect(unreadable(await readTexts(page, main), ["收获", "待收获", "已收获时间", "升级"])).toEqual([]);
+
+    // Collecting shows the received items and locks the button; the time starts again.
+    await tapRect(page, await rect(page, "mainCollect"));
+    await closeReceived(page);
+    s = await until(page, "s.main.awards === 0");
+    expect([s.main.collectEnabled, s.main.time]).toEqual([false, expect.stringMatching(/^00:00:0\d$/)]);
+
+    // The upgrade widget's upgrade button: the upgrade window upgrades, the result reveals its rows.
+    await tapRect(page, await rect(page, "mainUpgrade"));
+    s = await until(page, "s.upgrade.shown && s.upgrade.level === 3");
+    await opened(page);
+    await tapRect(page, await rect(page, "upgradeButton"));
+    s = await until(page, "s.success.shown && s.success.visible === 7");
+    expect(server.world.roleExtend.islandInfo!.mainBuilding!.lv).toBe(4);
+    await gameTime(page, 400);
+    const levelUp = await shoot(page, "islandhouse-levelup");
+    expect(unreadable(await readTexts(page, levelUp), ["升级成功", "等级", "苔翁岛繁荣度"])).toEqual([]);
+    await tapStage(page, 360, 120);
+    s = await until(page, "!s.success.shown && s.upgrade.level === 4");
+    await tapRect(page, await rect(page, "upgradeClose"));
+    await until(page, "!s.upgrade.shown");
+    // The collect button's lock ends 5000 ms after the collection.
+    await until(page, "s.main.collectEnabled");
+    await tapRect(page, await rect(page, "mainClose"));
+    await until(page, "!s.main.shown");
+
+    // The task ship collects its done task first (its board's window, not built yet, would show the
+    // awards); then its dispatch state opens its dispatch window, and a hero goes into its slot.
+    let ship = await bringIntoView(page, "HVN_renwuchuan");
+    await tapRect(page, ship.button);
+    await server.until(() => replied("S2CIslandTaskOp"));
+    await gameTime(page, 500);
+    ship = await bringIntoView(page, "HVN_renwuchuan");
+    await tapRect(page, ship.button);
+    s = await until(page, "s.dispatch.shown && s.dispatch.type === 2");
+    await opened(page);
+    await tapRect(page, await rect(page, `hero:${HERO_ID}`));
+    s = await until(page, "s.dispatch.slots[0] !== 0");
+    const key = s.dispatch.slots[0]!;
+    await tapRect(page, await rect(page, "dispatchOk"));
+    s = await until(page, "s.dispatchResult.shown && s.dispatchResult.visible === 2");
+    await tapStage(page, 360, 120);
+    await until(page, "!s.dispatchResult.shown");
+
+    // Fishing collects first (its window, not built yet, would show the awards); then its dispatch
+    // state opens the dispatch window 200 ms later.
+    let fish = await bringIntoView(page, "HVN_buyu");
+    await tapRect(page, fish.button);
+    await server.until(() => replied("S2CIslandFishAwards"));
+    await gameTime(page, 500);
+    fish = await bringIntoView(page, "HVN_buyu");
+    await tapRect(page, fish.button);
+    s = await until(page, "s.dispatch.shown && s.dispatch.type === 5");
+    await opened(page);
+    expect(s.dispatch.cells.find(([id]) => id === HERO_ID)![1]).toBe(2);
+    await tapRect(page, await rect(page, `hero:${HERO_ID}`));
+    s = await until(page, "s.alert !== ''");
+    await opened(page);
+    expect(s.alert).toBe("该英雄已派驻任务船，是否更换派驻");
+    await tapRect(page, await rect(page, "alertOk"));
+    s = await until(page, `s.dispatch.slots[0] === ${key}`);
+    expect(server.world.roleExtend.islandInfo!.heroDispatch[2]!.heroPos[1]).toBe(0);
+    await gameTime(page, 300);
+    const send = await shoot(page, "islandhouse-send");
+    expect(unreadable(await readTexts(page, send), ["3级解锁", "24级解锁", "确定", "派驻加成"])).toEqual([]);
+    await tapRect(page, await rect(page, "dispatchOk"));
+    s = await until(page, "s.dispatchResult.shown && s.dispatchResult.visible === 2");
+    expect(s.dispatchResult.rows).toEqual([
+      ["总星级", "0", "4"],
+      ["捕鱼加成", "0%", "4%"],
+    ]);
+    await gameTime(page, 300);
+    const result = await shoot(page, "islandhouse-dispatch");
+    expect(unreadable(await readTexts(page, result), ["总星级", "捕鱼加成", "派驻成功"])).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
