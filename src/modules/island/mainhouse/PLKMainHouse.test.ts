@@ -381,6 +381,25 @@ describe("the level-up routing", () => {
 });
 
 describe("the controller", () => {
+  it("after a quick collection it shows the awards and refreshes the quick window, leaving the main house's lock alone", () => {
+    world(3, NOON - 1800);
+    const w = openMain();
+    let refreshed = 0;
+    YanmodaoController.registerWindow("quickHang", { isShow: () => true, update: () => void refreshed++ });
+    b.deliver("S2CGetIslandMainAwards", {
+      awards: [{ tp: 1, id: ITEMS.leaf, count: 5 }],
+      isAuto: true,
+      tp: 1,
+      result: true,
+    });
+    YanmodaoController.registerWindow("quickHang", null);
+    expect([refreshed, events.filter(([n]) => n === SC.S_PackItemAddList).length, w.collectEnabled]).toEqual([
+      1,
+      1,
+      true,
+    ]);
+  });
+
   it("asks for the summary on its event and opens the window on the reply", () => {
     world(3, NOON - 60);
     Dispatcher.dispatchEvent(EventName.C2SIslandMainAwards);

@@ -13,7 +13,6 @@ import { QuessaConfig } from "../../../config/QuessaConfig";
 import { num } from "../../../config/tableIndex";
 import { GameCache } from "../../../core/GameCache";
 import { GameProxy } from "../../../core/GameProxy";
-import { Log } from "../../../core/Log";
 import { UIEvent } from "../../../platform/ui";
 import { msg } from "../../../proto";
 import { BaseWindow } from "../../../ui/view/BaseWindow";
@@ -25,7 +24,7 @@ import { ItemsUtil } from "../../bag/ItemsUtil";
 import type { QuessaLevel } from "../HVNUtil";
 import "../IslandProxy";
 import { HVNLevelWindow } from "./HVNLevelWindow";
-import { TEXT_TOP_LEVEL } from "./HVNUpgradeCom";
+import { logMissingLevelRow, TEXT_TOP_LEVEL } from "./HVNUpgradeCom";
 
 export const UPGRADE_TEXT = {
   level: 22802,
@@ -74,9 +73,7 @@ export abstract class HVNBuildUpgradeWindow extends BaseWindow {
   protected override updateView(): void {
     const cur = this.row(this.level);
     if (!cur) {
-      Log.info(
-        `[${this.constructor.name}] quessa_level has no row of type ${this.buildType} at ${this.level}`,
-      );
+      logMissingLevelRow(this.constructor.name, this.buildType, this.level);
       return;
     }
     const prosperity = GameCache.instance.role.prosperous;

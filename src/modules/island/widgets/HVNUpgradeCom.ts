@@ -23,8 +23,16 @@ export const UpgradeLook = { Upgrade: 0, Break: 1, Top: 2 } as const;
 /** "已满级" */
 export const TEXT_TOP_LEVEL = 22741;
 
-/** Missing rows already logged, by "type level". */
+/** Missing rows already logged, by "who type level". */
 const logged = new Set<string>();
+
+/** Logs a missing level row once per reader, type and level. */
+export function logMissingLevelRow(who: string, buildType: number, level: number): void {
+  const key = `${who} ${buildType} ${level}`;
+  if (logged.has(key)) return;
+  logged.add(key);
+  Log.info(`[${who}] quessa_level has no row of type ${buildType} at level ${level}`);
+}
 
 /** Shows a button's red dot child. */
 export function setButtonRed(button: GComponent | null, on: boolean): void {
@@ -61,11 +69,7 @@ export class HVNUpgradeCom extends GComponent {
     setPage(this, "c2", buildType);
     const row = QuessaConfig.instance.getQuessaConfigByLevel(buildType, level);
     if (!row) {
-      const key = `${buildType} ${level}`;
-      if (!logged.has(key)) {
-        logged.add(key);
-        Log.info(`[HVNUpgradeCom] quessa_level has no row of type ${buildType} at level ${level}`);
-      }
+      logMissingLevelRow("HVNUpgradeCom", buildType, level);
       return;
     }
     const button = this.btnLevel;

@@ -4,12 +4,14 @@
 // pattern around 25.
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { table } from "../../../config/fixtures/tables";
+import { Log } from "../../../core/Log";
 import { UIPackage } from "../../../platform/ui";
 import { msg } from "../../../proto";
 import { HVNSendAddWindow } from "../dispatch/HVNSendAddWindow";
 import { buildingBed, untilShown } from "../fixtures/buildingBed";
 import { dispatch, hero, ITEMS, islandWorld, levelRows } from "../fixtures/islandData";
 import { PLKMainWindow } from "../mainhouse/PLKMainWindow";
+import { PLKUpgradeWindow } from "../mainhouse/PLKUpgradeWindow";
 import type { SceneBed } from "../scene/fixtures/sceneBed";
 import { levelUpPicture } from "./HVNBuildLevelSuccessWindow";
 import type { HVNLevelCell } from "./HVNLevelCell";
@@ -80,6 +82,28 @@ describe("the upgrade widget", () => {
     w.updateData(B.IslandLab, 4);
     w.updateData(B.IslandLab, 40);
     expect([w.btnLevel?.title, page(w, "c1")]).toEqual(["下一级", UpgradeLook.Upgrade]);
+  });
+
+  it("its upgrade button opens the building's registered upgrade window, its level button the level list", () => {
+    islandWorld({ island: { mainBuilding: Object.assign(new msg.SMainBuildingData(), { lv: 3 }) } });
+    const w = widget();
+    w.updateData(B.IslandMain, 3);
+    w.btnUpgrade!.emit("click");
+    untilShown(b, () => PLKUpgradeWindow.isUIOnStage());
+    w.btnLevel!.emit("click");
+    untilShown(b, () => HVNLevelWindow.isUIOnStage());
+    expect([PLKUpgradeWindow.instance.level, HVNLevelWindow.instance.buildType]).toEqual([3, B.IslandMain]);
+    HVNLevelWindow.instance.close();
+    PLKUpgradeWindow.instance.close();
+  });
+
+  it("a missing row is logged once", () => {
+    const log = Log.capture();
+    const w = widget();
+    w.updateData(B.IslandLab, 41);
+    w.updateData(B.IslandLab, 41);
+    log.restore();
+    expect(log.lines.filter((l) => String(l.values[0]).includes("at level 41"))).toHaveLength(1);
   });
 
   it("opens the registered windows, and says the tip for a kind nobody registered", () => {
