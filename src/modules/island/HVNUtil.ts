@@ -20,7 +20,7 @@ import { SystemUtil } from "../../mainui/SystemUtil";
 import { msg } from "../../proto";
 import { ItemsUtil } from "../bag/ItemsUtil";
 import "../bag/PackCache";
-import "../hero/HeroCache";
+import type {} from "../hero/HeroCache";
 import { ClientSetting } from "../settings/ClientSetting";
 import { IsLandUtil } from "./IsLandUtil";
 import { HVNFunOpenType, IslandCache, slotsOf } from "./IslandCache";

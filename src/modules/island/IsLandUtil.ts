@@ -8,7 +8,7 @@ import { num } from "../../config/tableIndex";
 import { GameCache } from "../../core/GameCache";
 import { Log } from "../../core/Log";
 import { msg } from "../../proto";
-import "../role/RoleCache";
+import type {} from "../role/RoleCache";
 
 const B = msg.EIsLandBuildingType;
 

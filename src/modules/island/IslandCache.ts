@@ -14,7 +14,7 @@ import { GameCache } from "../../core/GameCache";
 import { Log } from "../../core/Log";
 import { has, msg } from "../../proto";
 import { ItemsUtil } from "../bag/ItemsUtil";
-import "../role/RoleCache";
+import type {} from "../role/RoleCache";
 
 declare module "../../core/GameCache" {
   interface CacheTypes {

@@ -30,6 +30,7 @@ import { GameDialogWindow } from "../../ui/view/GameDialogWindow";
 import { MsgManager } from "../../ui/view/MsgManager";
 import { ClientSetting } from "../settings/ClientSetting";
 import { HVNUtil } from "./HVNUtil";
+import { type BuildWindowKind, type BuildWindowOpener, IslandBuildWindows } from "./IslandBuildWindows";
 import { HVNFunOpenType, IslandCache, stepRow } from "./IslandCache";
 import { IslandHooks } from "./IslandHooks";
 import "./IslandProxy";
@@ -89,16 +90,7 @@ export interface IslandWindows {
   breakWindow: BreakWindowView | null;
 }
 
-/**
- * The kinds of a building's own windows that the map buildings and the upgrade widget open by the
- * building's type: its upgrade, breakthrough, breakthrough preview and hero dispatch windows (the
- * farm adds its own kinds here).
- */
-export const BUILD_WINDOW_KINDS = ["upgrade", "break", "breakTip", "dispatch"] as const;
-export type BuildWindowKind = (typeof BUILD_WINDOW_KINDS)[number];
-
-/** Opens a building window for the building type it was registered for. */
-export type BuildWindowOpener = (buildType: number) => void;
+export { BUILD_WINDOW_KINDS, type BuildWindowKind, type BuildWindowOpener } from "./IslandBuildWindows";
 
 /** The windows a visit closes when they are shown, in this order; each feature adds its own. */
 export const VISIT_CLOSERS = ["visit", "friend", "playerCard", "chat"] as const;
@@ -120,8 +112,6 @@ const ANSWERED_REFUSALS = ["C2SIslandDetail", "C2SIslandEventOp", "C2SIslandWish
 const buildings = new Map<BuildingField, new () => object>();
 const windows: IslandWindows = { visit: null, wish: null, quickHang: null, breakWindow: null };
 const closers = new Map<VisitCloser, ClosableView>();
-const buildWindows = new Map<string, BuildWindowOpener>();
-const buildWindowKey = (buildType: number, kind: BuildWindowKind) => `${buildType} ${kind}`;
 
 const island = () => GameProxy.island;
 const shown = (view: { isShow(): boolean } | null): boolean => view?.isShow() === true;
@@ -150,14 +140,12 @@ export class YanmodaoController extends BaseController {
 
   /** A building feature registers one of its windows for a building type and window kind. */
   static registerBuildWindow(buildType: number, kind: BuildWindowKind, open: BuildWindowOpener): void {
-    buildWindows.set(buildWindowKey(buildType, kind), open);
+    IslandBuildWindows.register(buildType, kind, open);
   }
 
   /** Opens a building's window of a kind; one not registered says that the function is not there yet. */
   static openBuildWindow(buildType: number, kind: BuildWindowKind): void {
-    const open = buildWindows.get(buildWindowKey(buildType, kind));
-    if (open) open(buildType);
-    else MsgManager.showCenterTipsMsg(FEATURE_MISSING_TIP);
+    IslandBuildWindows.open(buildType, kind);
   }
 
   declare yanmowu: Building<"yanmowu"> | null;

@@ -11,7 +11,7 @@ import { msg } from "../../../proto";
 import { setPage } from "../../bag/HeroCell";
 import { HeroItem } from "../../hero/HeroItem";
 import { HVNUtil } from "../HVNUtil";
-import "../IslandProxy";
+import type {} from "../IslandProxy";
 import { SlotLook, TEXT_UNLOCK_AT } from "../widgets/HVNSendHeroItemCom";
 import { slotBonusText } from "./HVNSendUtil";
 

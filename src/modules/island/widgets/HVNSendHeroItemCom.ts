@@ -9,7 +9,7 @@ import { GComponent, GTextField, UIEvent } from "../../../platform/ui";
 import { setPage } from "../../bag/HeroCell";
 import { HeroItem } from "../../hero/HeroItem";
 import { HVNUtil } from "../HVNUtil";
-import { YanmodaoController } from "../YanmodaoController";
+import { IslandBuildWindows } from "../IslandBuildWindows";
 
 /** The slot looks of controller "c1". */
 export const SlotLook = { Locked: 0, Empty: 1, Hero: 2 } as const;
@@ -80,6 +80,6 @@ export class HVNSendHeroItemCom extends GComponent {
   }
 
   private onTap(): void {
-    if (this.buildType !== 0) YanmodaoController.openBuildWindow(this.buildType, "dispatch");
+    if (this.buildType !== 0) IslandBuildWindows.open(this.buildType, "dispatch");
   }
 }

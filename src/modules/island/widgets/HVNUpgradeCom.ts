@@ -15,7 +15,7 @@ import { msg } from "../../../proto";
 import { PathUtil } from "../../../ui/res/PathUtil";
 import { setPage } from "../../bag/HeroCell";
 import { HVNUtil } from "../HVNUtil";
-import { YanmodaoController } from "../YanmodaoController";
+import { IslandBuildWindows } from "../IslandBuildWindows";
 import { HVNLevelWindow } from "./HVNLevelWindow";
 
 /** The looks of controller "c1": upgrade, breakthrough, breakthrough at the top. */
@@ -94,13 +94,13 @@ export class HVNUpgradeCom extends GComponent {
   }
 
   private onUpgrade(): void {
-    if (this.buildType !== 0) YanmodaoController.openBuildWindow(this.buildType, "upgrade");
+    if (this.buildType !== 0) IslandBuildWindows.open(this.buildType, "upgrade");
   }
 
   private onBreak(): void {
     if (this.buildType === 0) return;
     const kind = this.level >= ConstValue.QuessaXianpinLevel2 ? "break" : "breakTip";
-    YanmodaoController.openBuildWindow(this.buildType, kind);
+    IslandBuildWindows.open(this.buildType, kind);
   }
 
   private onLevel(): void {
