@@ -8,7 +8,7 @@ import type { MainRoadState } from "../../src/scene/main/demo/mainRoadProbe";
 import { createWorld } from "../../tools/standin";
 import { logIn, tapRect } from "./campaignPage";
 import { launch, watchErrors } from "./chromium";
-import { readTexts, shoot, stageTexts, unreadable } from "./pixels";
+import { readTexts, shoot, unreadable } from "./pixels";
 import { type OwnStandin, startOwnStandin, useStandin } from "./standin";
 
 const pageUrl = inject("pageUrl");
@@ -25,12 +25,13 @@ const campaign = (page: Page) =>
 const itemCount = (page: Page) =>
   page.evaluate((code) => window.__bag!.bag()?.cells.find((c) => c.code === code)?.count ?? null, ITEM);
 
-/** Waits until a text shows on the stage, and reads it against a screenshot. */
+/** Waits until a text shows on the stage and reads in its colour on a screenshot (tips fade in). */
 async function untilShown(page: Page, text: string, shot: string): Promise<void> {
   await expect
-    .poll(async () => (await stageTexts(page)).some((t) => t.text === text), { timeout: 15_000 })
-    .toBe(true);
-  expect(unreadable(await readTexts(page, await shoot(page, shot)), [text])).toEqual([]);
+    .poll(async () => unreadable(await readTexts(page, await shoot(page, shot)), [text]), {
+      timeout: 15_000,
+    })
+    .toEqual([]);
 }
 
 describe.skipIf(!pageUrl)("a lost link in the page", () => {
