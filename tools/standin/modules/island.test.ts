@@ -17,7 +17,8 @@ import "../../../src/modules/island";
 import { BaseProxy } from "../../../src/net/BaseProxy";
 import { Outgoing } from "../../../src/net/Outgoing";
 import { msg } from "../../../src/proto";
-import { type StandinServer, startStandin } from "..";
+import { createWorld, type StandinServer, startStandin } from "..";
+import { worldNow } from "../world";
 import {
   COLOURFUL_STONE,
   islandWorld,
@@ -163,6 +164,17 @@ describe("the stand-in's island", () => {
     expect([2, 3, 4, 5].map((t) => island().getHeroDispatchByType(t).unlockUnm)).toEqual([1, 1, 1, 1]);
     expect([island().getPrivateEventId(21), island().wishNum]).toEqual([PRIVATE_STEP, 2]);
     expect(GameCache.instance.role.prosperous).toBe(150 + 200 + 300 + 400 + 500);
+  });
+
+  it("runs the island's times on the world's clock, so a test's weekday gathers no extra days", () => {
+    const world = createWorld();
+    world.clockOffsetS = 3 * 86400;
+    islandWorld(world);
+    const info = world.roleExtend.islandInfo!;
+    const ago = (t: unknown) => worldNow(world) - Number(t);
+    expect(
+      [ago(info.mainBuilding!.lastAwardsTime), ago(info.fishLastAwardsTime)].map((s) => Math.round(s / 10)),
+    ).toEqual([180, 720]);
   });
 
   it("details the own island and the neighbour's, and no island for anyone else", async () => {

@@ -17,7 +17,7 @@
 import { num } from "../../../src/config/tableIndex";
 import { msg } from "../../../src/proto";
 import type { StandinConnection, StandinServer } from "../StandinServer";
-import { make, type World } from "../world";
+import { make, type World, worldNow } from "../world";
 import { grant } from "./item";
 import { addGmCommand } from "./login";
 
@@ -70,8 +70,6 @@ export const LEAF_ITEM = 129000000;
 export const TASK_DEALT = 71;
 export const TASK_DONE = 72;
 
-const nowSeconds = () => Math.floor(Date.now() / 1000);
-
 /** The neighbour's island and the spirit trees, beside the world's own record. */
 interface IslandWorld {
   neighbour: msg.SIslandInfo;
@@ -121,7 +119,8 @@ export function islandWorld(world: World): IslandWorld {
     [B.IslandFarm]: 2,
     [B.IslandFish]: 2,
   };
-  const now = num(world.role.ServerCurTime);
+  // The world's own clock: a test's weekday runs the island's times with it.
+  const now = worldNow(world);
   world.roleExtend.islandInfo = island(world, own, {
     privateEvent: [make(msg.IslandEventInfo, { id: PRIVATE_STEP, status: ES.EStatus_Get })],
     wishNum: 2,
@@ -246,7 +245,7 @@ function mainAwards(server: StandinServer, req: msg.C2SGetIslandMainAwards, conn
     conn.refuse(REFUSED_NOT_BUILT);
     return;
   }
-  const now = nowSeconds();
+  const now = worldNow(world);
   const minutes = gatheredMinutes(world, num(building.lastAwardsTime), now);
   if (minutes < 1) {
     conn.refuse(REFUSED_NOTHING_GATHERED);
@@ -283,7 +282,7 @@ function mainSummary(server: StandinServer, conn: StandinConnection): void {
     conn.refuse(REFUSED_NOT_BUILT);
     return;
   }
-  const minutes = gatheredMinutes(world, num(building.lastAwardsTime), nowSeconds());
+  const minutes = gatheredMinutes(world, num(building.lastAwardsTime), worldNow(world));
   const row = levelRow(world, B.IslandMain, level);
   const awards = [
     [msg.AwardType.AwardRes, msg.Resource.RoleExp, num(row?.["PeopleExp"]) * minutes],
@@ -479,7 +478,7 @@ function heroDispatch(server: StandinServer, req: msg.C2SIslandHeroDispatch, con
 /** Fishing's collection: gold for the whole minutes since the last, once a minute has passed. */
 function fishAwards(server: StandinServer, conn: StandinConnection): void {
   const info = own(server.world);
-  const now = nowSeconds();
+  const now = worldNow(server.world);
   if (num(info.fishLv) === 0) {
     conn.refuse(REFUSED_NOT_BUILT);
     return;
@@ -499,7 +498,7 @@ function fishAwards(server: StandinServer, conn: StandinConnection): void {
 function labAwards(server: StandinServer, conn: StandinConnection): void {
   const world = server.world;
   const info = own(world);
-  const now = nowSeconds();
+  const now = worldNow(world);
   if (num(info.labLv) === 0) {
     conn.refuse(REFUSED_NOT_BUILT);
     return;
@@ -520,7 +519,7 @@ function taskOp(server: StandinServer, req: msg.C2SIslandTaskOp, conn: StandinCo
     conn.refuse(REFUSED_TASK_OP);
     return;
   }
-  const now = nowSeconds();
+  const now = worldNow(world);
   const held = islandWorld(world);
   const done = held.board.filter(
     (t) =>
