@@ -143,8 +143,26 @@ export async function gameTime(page: Page, ms: number): Promise<void> {
   await framesDrawn(page);
 }
 
-/** A mouse click at a stage point. */
+/**
+ * Waits, for at most 10 s, while the stage takes no touches (a window's opening tween or a special
+ * button's short lock holds it), so that a tap is not swallowed by a lock that a slow machine left
+ * running. A stage still locked after that is tapped as it stands.
+ */
+async function stageTakesTouches(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        (window as unknown as { enginePlayer?: { host?: { stage?: { touchChildren: boolean } } } })
+          .enginePlayer?.host?.stage?.touchChildren !== false,
+      null,
+      { timeout: 10_000 },
+    )
+    .catch(() => undefined);
+}
+
+/** A mouse click at a stage point, once the stage takes touches. */
 export async function tapStage(page: Page, x: number, y: number): Promise<void> {
+  await stageTakesTouches(page);
   const p = await clientPoint(page, x, y);
   await page.mouse.click(p.x, p.y);
 }

@@ -67,7 +67,7 @@ describe.skipIf(!pageUrl)("equipment tips and enhancement in the page", () => {
     await tap(page, await page.evaluate(() => window.__equip!.tipsChildRect("changeBtn")));
     await page.waitForFunction(
       () =>
-        window.__equip!.panelOpen() &&
+        window.__equip!.panelSettled() &&
         window.__equip!.panelNames().length > 0 &&
         !window.__equip!.tips().open,
       null,
