@@ -151,6 +151,21 @@ export class MainUI extends BaseView {
     return IconLayers.of("top");
   }
 
+  /**
+   * Puts a tab panel made at run time on the HUD's component, under the tab bar, at `y`: it fills
+   * the height down to the tab bar and follows the HUD's height as the stage grows or shrinks.
+   */
+  hostPanel(panel: GObject, y: number): void {
+    const ui = this.isInitUI ? this.ui : null;
+    if (!ui || panel.parent === ui) return;
+    const bar = ui.getChild("tabBar");
+    panel.y = y;
+    panel.height = (bar ? bar.y : ui.height) - y;
+    panel.relations.add(ui, "height");
+    if (bar) ui.addChildAt(panel, ui.getChildIndex(bar));
+    else ui.addChild(panel);
+  }
+
   bar(name: "goldBar" | "diamondBar"): MoneyView | null {
     const bar = this.getChild(name);
     return bar instanceof MoneyView ? bar : null;

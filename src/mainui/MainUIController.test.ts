@@ -17,7 +17,7 @@ import { EventName } from "../core/EventName";
 import { GameCache } from "../core/GameCache";
 import { Seam } from "../core/Seam";
 import { ServerCommand } from "../core/ServerCommand";
-import { type GButton, GProgressBar, type GTextField } from "../platform/ui";
+import { type GButton, GComponent, GProgressBar, type GTextField } from "../platform/ui";
 import { msg } from "../proto";
 import { BroadCastTips } from "../ui/view/BroadCastTips";
 import { LayerManager } from "../ui/view/LayerManager";
@@ -361,6 +361,39 @@ describe("the tab bar", () => {
       t.host.tapObject(MainUI.instance.getChild(btn)!.displayObject);
       expect([btn, MainUI.instance.c1Index, tips]).toEqual([btn, 0, ["该功能暂未开放"]]);
     }
+  });
+
+  it("stays on the bottom edge of a taller screen with the lower buttons, and the panels fill down to it", () => {
+    const hud = MainUI.instance;
+    const ui = hud.ui;
+    const y = (name: string) => ui.getChild(name)!.y;
+    const height = (name: string) => ui.getChild(name)!.height;
+    const hosted = new GComponent();
+    hosted.setSize(720, 500);
+    const layout = () => ({
+      hud: ui.height,
+      tabBarEnd: y("tabBar") + height("tabBar"),
+      lower: ["cityBtn", "jingjiBtn", "feedbackBtn", "multiBtn"].map((n) => ui.height - y(n)),
+      top: ["taskBtn", "headItem"].map(y),
+      panels: ["heroBagPanel", "bagWindow", "hangCopyUI"].map((n) => y(n) + height(n) - y("tabBar")),
+      hosted: [hosted.y, hosted.y + hosted.height - y("tabBar")],
+    });
+    try {
+      hud.hostPanel(hosted, 86);
+      const design = layout();
+      // A 390 x 844 phone: the stage keeps its width and grows about 280 higher.
+      t.host.resize(390, 844);
+      hud.stageResize();
+      const h = Game.stage!.stageHeight;
+      expect(h).toBeGreaterThan(1550);
+      // Everything keeps its distance to the bottom edge (the panels to the tab bar), the top its place.
+      expect(layout()).toEqual({ ...design, hud: h, tabBarEnd: h });
+    } finally {
+      t.host.resize(720, 1280);
+      hud.stageResize();
+      hosted.removeFromParent();
+    }
+    expect([ui.height, y("tabBar") + height("tabBar")]).toEqual([1280, 1280]);
   });
 });
 

@@ -70,14 +70,9 @@ function trialsPanel(hud: MainUI): MainUIPanel | null {
   if (!panel) {
     const made = UIPackage.createObject("Base", "LiLianPanel");
     if (!(made instanceof LiLianPanel)) return null;
-    made.y = PANEL_Y;
     panel = made;
   }
-  if (panel.parent !== ui) {
-    const bar = ui.getChild("tabBar");
-    if (bar) ui.addChildAt(panel, ui.getChildIndex(bar));
-    else ui.addChild(panel);
-  }
+  hud.hostPanel(panel, PANEL_Y);
   return panel;
 }
 
