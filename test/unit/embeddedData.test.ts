@@ -68,3 +68,64 @@ it("gives every hero of the embedded data a skill row from level 1, so each can 
       .map((h) => h["Id"]),
   ).toEqual([]);
 });
+
+/** The embedded tree's files by name, as the page's address list gives them. */
+function listedPictures(): Set<string> {
+  const assets = JSON.parse(readFileSync(join(ROOT, "resource/assets.json"), "utf8")) as Record<
+    string,
+    [string, string]
+  >;
+  return new Set(
+    Object.entries(assets)
+      .filter(([path]) => statSync(join(ROOT, path), { throwIfNoEntry: false })?.isFile())
+      .map(([, entry]) => entry[1]),
+  );
+}
+
+it("gives every item, currency and hero of the embedded data a picture the tree holds", () => {
+  const data = JSON.parse(readFileSync(join(ROOT, "resource/data/data.json"), "utf8")) as Record<
+    string,
+    Record<string, Record<string, unknown>>
+  >;
+  const held = listedPictures();
+  const columns: [string, string[]][] = [
+    ["item", ["Icon", "SmallIcon"]],
+    ["item_scrap", ["Icon", "SmallIcon"]],
+    ["item_equip", ["Icon", "SmallIcon"]],
+    ["item_treasure", ["Icon", "SmallIcon"]],
+    ["item_equip_gem", ["Icon", "SmallIcon"]],
+    ["money", ["Icon", "BigIcon"]],
+    ["hero", ["BossAvatar"]],
+  ];
+  const missing = columns.flatMap(([table, names]) =>
+    Object.values(data[table] ?? {}).flatMap((row) =>
+      names
+        .filter((c) => !held.has(`${String(row[c] ?? "")}.png`))
+        .map((c) => `${table} ${String(row["Id"])} ${c}: ${String(row[c] ?? "(none)")}`),
+    ),
+  );
+  expect(missing).toEqual([]);
+});
+
+it("gives every picture of the Base package a file or an atlas the start-up group loads", () => {
+  const base = JSON.parse(readFileSync(join(ROOT, "resource/assets/ui/Base.ui.json"), "utf8")) as {
+    items: Record<string, unknown>[];
+  };
+  const groups = JSON.parse(readFileSync(join(ROOT, "resource/default.res.json"), "utf8")) as {
+    items: { name: string; url: string }[];
+    groups: { name: string; items: string[] }[];
+  };
+  const start = new Set(groups.groups.find((g) => g.name === "UIBase")?.items ?? []);
+  const loaded = (key: unknown) => {
+    const item = groups.items.find((i) => i.name === key);
+    return (
+      !!item &&
+      start.has(item.name) &&
+      statSync(join(ROOT, "resource", item.url), { throwIfNoEntry: false })?.isFile()
+    );
+  };
+  const missing = base.items
+    .filter((i) => i["type"] === "image" && !loaded(i["file"] ?? i["atlas"]))
+    .map((i) => String(i["name"]));
+  expect(missing).toEqual([]);
+});

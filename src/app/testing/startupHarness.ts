@@ -8,10 +8,11 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { GameMain } from "../../GameMain";
+import { Texture } from "../../platform/bitmap";
 import { HeadlessHost } from "../../platform/host/headless";
 import { setFetch } from "../../platform/http";
 import { res } from "../../platform/res";
-import type { Fail, Fetcher } from "../../platform/res/fetcher";
+import { type Fail, type Fetcher, pictureSize } from "../../platform/res/fetcher";
 import { LoginSlot } from "../LoginSlot";
 import { PlatformBase } from "../PlatformBase";
 
@@ -124,11 +125,14 @@ class RepoFetcher implements Fetcher {
     this.fetchBytes(url, (b) => done(new TextDecoder().decode(b)), fail);
   }
 
-  fetchImage(url: string, _done: (texture: never) => void, fail: Fail): void {
-    queueMicrotask(() => fail(`no pictures in the embedded tree: ${url}`));
+  /** A picture of the tree is a texture of its size (nothing is drawn headless). */
+  fetchImage(url: string, done: (texture: Texture) => void, fail: Fail): void {
+    this.fetchBytes(url, (b) => this.decodeImage(b, done, fail), fail);
   }
 
-  decodeImage(_data: Uint8Array | string, _done: (texture: never) => void, fail: Fail): void {
-    fail("no pictures in the embedded tree");
+  decodeImage(data: Uint8Array | string, done: (texture: Texture) => void, fail: Fail): void {
+    const size = typeof data === "string" ? null : pictureSize(data);
+    if (size) done(new Texture(size));
+    else fail("not a picture");
   }
 }
