@@ -129,3 +129,27 @@ it("gives every picture of the Base package a file or an atlas the start-up grou
     .map((i) => String(i["name"]));
   expect(missing).toEqual([]);
 });
+
+/** The client's source files outside tests, fixtures and demos. */
+function clientSources(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory())
+      return ["fixtures", "demo", "testing"].includes(name) ? [] : clientSources(path);
+    return name.endsWith(".ts") && !name.endsWith(".test.ts") ? [path] : [];
+  });
+}
+
+it("holds a row of the embedded language table for every text id the client's code names", () => {
+  const data = JSON.parse(readFileSync(join(ROOT, "resource/data/data.json"), "utf8")) as {
+    language: Record<string, string>;
+  };
+  const named = /getString\((\d{4,6})\b|const (?:\w+_)?TEXT(?:_\w+)? = (\d{4,6});/g;
+  const missing = clientSources(join(ROOT, "src")).flatMap((file) =>
+    [...readFileSync(file, "utf8").matchAll(named)]
+      .map((m) => m[1] ?? m[2]!)
+      .filter((id) => !(id in data.language))
+      .map((id) => `${relative(ROOT, file)}: ${id}`),
+  );
+  expect(missing).toEqual([]);
+});
