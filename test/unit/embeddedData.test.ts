@@ -104,7 +104,7 @@ it("gives every item, currency and hero of the embedded data a picture the tree 
         .map((c) => `${table} ${String(row["Id"])} ${c}: ${String(row[c] ?? "(none)")}`),
     ),
   );
-  expect(missing).toEqual([]);
+  expect(missing, "draw them with `npx tsx tools/fixtures/iconArt.ts`").toEqual([]);
 });
 
 it("gives every picture of the Base package a file or an atlas the start-up group loads", () => {
@@ -127,7 +127,7 @@ it("gives every picture of the Base package a file or an atlas the start-up grou
   const missing = base.items
     .filter((i) => i["type"] === "image" && !loaded(i["file"] ?? i["atlas"]))
     .map((i) => String(i["name"]));
-  expect(missing).toEqual([]);
+  expect(missing, "draw them with `npx tsx tools/fixtures/iconArt.ts`").toEqual([]);
 });
 
 /** The client's source files outside tests, fixtures and demos. */
@@ -151,5 +151,5 @@ it("holds a row of the embedded language table for every text id the client's co
       .filter((id) => !(id in data.language))
       .map((id) => `${relative(ROOT, file)}: ${id}`),
   );
-  expect(missing).toEqual([]);
+  expect(missing, "add the texts to the language table of resource/data/data.json").toEqual([]);
 });
