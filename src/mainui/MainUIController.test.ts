@@ -363,6 +363,26 @@ describe("the tab bar", () => {
     }
   });
 
+  it("hides the feedback button on the campaign pages, whose map and rank buttons stand there", () => {
+    const hud = MainUI.instance;
+    const shown = [
+      MainUIIndex.MainScene,
+      MainUIIndex.HangScene,
+      MainUIIndex.HVNScene,
+      MainUIIndex.HangSceneMulti,
+    ].map((page) => {
+      hud.changeC1Index(page);
+      return [page, hud.getChild("feedbackBtn")!.visible];
+    });
+    hud.changeC1Index(MainUIIndex.MainScene);
+    expect(shown).toEqual([
+      [MainUIIndex.MainScene, true],
+      [MainUIIndex.HangScene, false],
+      [MainUIIndex.HVNScene, true],
+      [MainUIIndex.HangSceneMulti, false],
+    ]);
+  });
+
   it("stays on the bottom edge of a taller screen with the lower buttons, and the panels fill down to it", () => {
     const hud = MainUI.instance;
     const ui = hud.ui;
