@@ -42,9 +42,6 @@ const NOT_YET: readonly string[] = [
   "C2SIslandWishRecords",
   "C2SIslandWishSend",
   "C2SIslandXianPinExchange",
-  "C2SSpiritTreeRollback",
-  "C2SSpiritTreeUpLevel",
-  "C2SSpiritTreeUpStar",
   // The practice copy and the advanced trial.
   "C2SCopyAdvanceTrialBuy",
   "C2SCopyAdvanceTrialDailyAward",

@@ -383,6 +383,10 @@ describe("the stand-in's main house, upgrades and dispatch", () => {
   const nowS = () => Math.floor(Date.now() / 1000);
   const give = (itemId: number, count: number) =>
     server.world.items.push(make(msg.Item, { id: 900 + (itemId % 100), itemId, count }));
+  /** Empties the bag's colourful stones (the world starts with some). */
+  const dropColourfulStones = () => {
+    server.world.items = server.world.items.filter((i) => i.itemId !== COLOURFUL_STONE);
+  };
 
   it.each([
     ["half an hour", 1800, 0, 30],
@@ -441,12 +445,13 @@ describe("the stand-in's main house, upgrades and dispatch", () => {
 
   it("refuses an upgrade by its first unmet rule", async () => {
     const info = server.world.roleExtend.islandInfo!;
+    dropColourfulStones();
     give(UPGRADE_STONE, 200);
     give(COLOURFUL_STONE, 4);
     server.world.res[msg.Resource.Gold] = 1_000_000;
     info.prosperous = 299;
     info.taskBoardLv = 24;
-    info.fishLv = 26;
+    info.fishLv = 27;
     info.labLv = 25;
     info.farmLv = 0;
     for (const tp of [1, 2, 5, 3, 4, 7]) proxy().C2SIslandBuildingUpLv(tp);
@@ -463,6 +468,7 @@ describe("the stand-in's main house, upgrades and dispatch", () => {
 
   it("breaks through from 25 with both stones once the requirement stands", async () => {
     const info = server.world.roleExtend.islandInfo!;
+    dropColourfulStones();
     give(UPGRADE_STONE, 50);
     give(COLOURFUL_STONE, 5);
     info.labLv = 25;

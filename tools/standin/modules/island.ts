@@ -6,7 +6,8 @@
 // with a public event on its task ship and an orb to light. It answers the island details, the
 // event steps, the wish state, the spirit trees, the task board and the collections of the main
 // house (its leaves by the whole minutes gathered, at most 12 hours), the fishing, the lab and the
-// done tasks, each pushing its awards before its reply and refusing with a coded error.
+// done tasks, each pushing its awards before its reply and refusing with a coded error. The bag
+// holds colourful stones for the breakthroughs and the spirit tree's material (islandTree.ts).
 //
 // An event is started, then finished: a finish without a start, an event the island does not hold,
 // a fourth visit event of the day or a second one on the same island is refused; a finish puts the
@@ -18,6 +19,7 @@ import { num } from "../../../src/config/tableIndex";
 import { msg } from "../../../src/proto";
 import type { StandinConnection, StandinServer } from "../StandinServer";
 import { make, type World, worldNow } from "../world";
+import { installTree, TREE_MATERIAL } from "./islandTree";
 import { grant } from "./item";
 import { addGmCommand } from "./login";
 
@@ -130,6 +132,11 @@ export function islandWorld(world: World): IslandWorld {
     labNextAwardTime: now - 60,
   });
   world.roleExtend.islandInfo.mainBuilding!.lastAwardsTime = now - 1800;
+  // The breakthroughs' colourful stones and the spirit tree's material.
+  world.items.push(
+    make(msg.Item, { id: 11500, itemId: COLOURFUL_STONE, count: 10 }),
+    make(msg.Item, { id: 14900, itemId: TREE_MATERIAL, count: 30 }),
+  );
   const theirs = {
     [B.IslandMain]: 5,
     [B.IslandTask]: 4,
@@ -614,6 +621,7 @@ export function install(server: StandinServer): void {
   server.on("C2SGetSpiritTree", (_req, conn) =>
     conn.reply("S2CGetSpiritTree", { Trees: islandWorld(server.world).trees }),
   );
+  installTree(server, () => islandWorld(server.world).trees);
 
   addGmCommand(server, "island", (param, conn) => gm(server, param, conn));
 }
