@@ -25,6 +25,7 @@ import { ClientSetting } from "../settings/ClientSetting";
 import { islandTables, islandWorld, LANGUAGE, NOON, ROLE_ID, SERVER_ID, STEPS } from "./fixtures/islandData";
 import { HVNFunOpenType } from "./IslandCache";
 import { IslandHooks } from "./IslandHooks";
+import { TreeController } from "./tree/TreeController";
 import { type ClosableView, type WishWindowView, YanmodaoController } from "./YanmodaoController";
 import "./index";
 
@@ -124,7 +125,8 @@ describe("the hub's creation", () => {
   it("creates the registered building controllers in field order, before its own listeners", () => {
     expect(order).toEqual(["yanmowu before", "renwuchuan before"]);
     expect((ctl.yanmowu as unknown as Building).field).toBe("yanmowu");
-    expect([ctl.shiyanshi, ctl.farm, ctl.fish, ctl.tree]).toEqual([null, null, null, null]);
+    expect([ctl.shiyanshi, ctl.farm, ctl.fish]).toEqual([null, null, null]);
+    expect(ctl.tree).toBeInstanceOf(TreeController);
   });
 });
 

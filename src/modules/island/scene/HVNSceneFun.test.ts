@@ -294,7 +294,7 @@ describe("the collect buttons", () => {
   });
 
   it("a window kind nobody registered says that the function is not there", () => {
-    YanmodaoController.openBuildWindow(B.IslandFarm, "breakTip");
+    YanmodaoController.openBuildWindow(B.IslandTree, "upgrade");
     expect(b.tips).toEqual([FEATURE_MISSING_TIP]);
   });
 
