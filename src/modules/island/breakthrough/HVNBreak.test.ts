@@ -10,7 +10,7 @@ import { msg } from "../../../proto";
 import { AlertManager } from "../../../ui/view/AlertManager";
 import type { AlertParam } from "../../../ui/view/AlertParam";
 import { buildingBed, untilShown } from "../fixtures/buildingBed";
-import { ITEMS, islandWorld } from "../fixtures/islandData";
+import { ITEMS, islandWorld, NOON } from "../fixtures/islandData";
 import { PLKController } from "../mainhouse/PLKController";
 import type { SceneBed } from "../scene/fixtures/sceneBed";
 import { YanmodaoController } from "../YanmodaoController";
@@ -31,6 +31,10 @@ const LEVELS: Record<string, Record<string, unknown>> = {
   "2_26": { TaskRate1: 5200, TaskRate2: 3100, TaskRate3: 900, XianPinRate2: 1500, CopperAddition: 1250 },
   "2_27": { TaskRate1: 5400, XianPinRate2: 1800, XianPinRate3: 700, CopperAddition: 1575 },
   "3_25": { CountDown: 3600, TaskRate1: 4000 },
+  "4_25": { FarmAddition: 1250, FarmLand: 10, FarmProfitRate1: [1, 1, 2650] },
+  "4_26": { FarmAddition: 1549, FarmLand: "11", FarmProfitRate1: [1, 1, 2750], FarmProfitRate2: [2, 1, 49] },
+  "5_25": { FishAddition: 250, MonsterLevel: 44 },
+  "5_26": { FishAddition: 260, FishAddition2: 5, KingMonsterNum: 1, MonsterLevel: 46 },
   "3_26": { CountDown: 3000, TaskRate1: 4100, TaskRate8: 50, GemstoneGift1: 1, GemstoneRate1: 800 },
 };
 
@@ -66,6 +70,8 @@ function world({ main = 25, task = 25, lab = 25, stones = 100, colourful = 10 }:
       mainBuilding: Object.assign(new msg.SMainBuildingData(), { lv: main }),
       taskBoardLv: task,
       labLv: lab,
+      farmLv: 25,
+      fishLv: 25,
       prosperous: 5000,
     },
     items: { [ITEMS.stone]: stones, [ITEMS.colourful]: colourful },
@@ -204,6 +210,45 @@ describe("the breakthrough window", () => {
       true,
       0,
     ]);
+  });
+
+  it("writes the farm's rows as whole percentages, an absent gathering rate as 0 %", () => {
+    world();
+    open(B.IslandFarm);
+    expect(shown().slice(2)).toEqual([
+      [0, "产量提升", "13%", "15%"],
+      [0, "可开垦地块", "10", "11"],
+      [0, "蓝色仙人聚灵", "27%", "28%"],
+      [0, "紫色仙人聚灵", "0%", "0%"],
+      [0, "橙色仙人聚灵", "0%", "0%"],
+      [0, "红色仙人聚灵", "0%", "0%"],
+    ]);
+  });
+
+  it.each([
+    [
+      "before server day 36",
+      35,
+      [
+        [0, "金币基础产量", "250/分", "260/分"],
+        [BreakRowState.Thief, "", "概率出现44级小妖", "概率出现46级小妖"],
+      ],
+    ],
+    [
+      "from server day 36",
+      36,
+      [
+        [0, "金币基础产量", "250/分", "260/分"],
+        [0, "灵气基础产量", "0/分", "5/分"],
+        [BreakRowState.Thief, "", "大王怪物刷新0只", "大王怪物刷新1只"],
+        [BreakRowState.Thief, "", "概率出现44级小妖", "概率出现46级小妖"],
+      ],
+    ],
+  ])("lists the fishing's rows %s", (_name, day, expected) => {
+    world();
+    GameCache.instance.role.getRole().ServerOpenTime = NOON - (day - 1) * 86400;
+    open(B.IslandFish);
+    expect(shown().slice(2)).toEqual(expected);
   });
 
   it("shows only the top page at the top, and a level-up reaching it closes the window", () => {

@@ -244,6 +244,17 @@ describe("the spirit tree window", () => {
     expect([w.getBtn("btnReturn")!.visible, w.getBtn("btnHeroes")!.visible]).toEqual([false, false]);
   });
 
+  it("shows only the description and an empty name line for a job without a tree", () => {
+    world({ 1: [2, 0] });
+    const w = open();
+    expect([text(w, "txtDes"), text(w, "txtName"), w.attrLines, w.getBtn("btnHeroes")!.visible]).toEqual([
+      "升级精神树树干来增幅所有英雄",
+      "",
+      [],
+      false,
+    ]);
+  });
+
   it("rolls back only with the return item owned, sending nothing and staying open without", () => {
     world(all([50, 5], [2, 1]), { [MAT]: 1 });
     const r = HVNTreeReturnWindow.instance;
