@@ -10,29 +10,12 @@ import { Log, type LogCapture } from "../../src/core/Log";
 import { type StandinServer, startStandin } from "../../tools/standin";
 import { ARTIFACT_HERO_ID, addArtifactHero } from "../../tools/standin/modules/artifact";
 import { gameTime, launch, tapRect } from "./chromium";
-import { readTexts, shoot, unreadable } from "./pixels";
+import { textsShown } from "./pixels";
 import { loadLoggedIn } from "./standin";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
 const STONE = 171000000;
-
-async function tap(page: Page, rect: Parameters<typeof tapRect>[1] | null): Promise<void> {
-  expect(rect).not.toBeNull();
-  await tapRect(page, rect!);
-}
-
-/** The stage's texts, the top-most first. */
-async function topTexts(page: Page, name: string) {
-  return (await readTexts(page, await shoot(page, name))).reverse();
-}
-
-/** Waits until the texts show legibly on the stage. */
-async function shown(page: Page, texts: string[], shot: string): Promise<void> {
-  await expect
-    .poll(async () => unreadable(await topTexts(page, shot), texts), { timeout: 10_000 })
-    .toEqual([]);
-}
 
 const slotLevel = (page: Page, level: string) =>
   page.waitForFunction((l) => window.__artifact!.slot()?.level === l, level, { timeout: 10_000 });
@@ -59,10 +42,10 @@ describe.skipIf(!pageUrl)("the artifact in the page", () => {
     await page.waitForFunction(() => window.__heroWindow?.ready() === true, null, { timeout: 15_000 });
 
     // The hero tab, then the card of the star-10 hero: its slot reads lv.1 with the red dot.
-    await tap(page, await page.evaluate(() => window.__heroWindow!.heroTabRect()));
+    await tapRect(page, await page.evaluate(() => window.__heroWindow!.heroTabRect()));
     await page.waitForFunction(() => window.__artifact!.artifactCard() >= 0, null, { timeout: 10_000 });
     const card = await page.evaluate(() => window.__artifact!.artifactCard());
-    await tap(page, await page.evaluate((i) => window.__heroWindow!.bagCellRect(i), card));
+    await tapRect(page, await page.evaluate((i) => window.__heroWindow!.bagCellRect(i), card));
     await slotLevel(page, "lv.1");
     expect(await page.evaluate(() => window.__artifact!.slot())).toEqual({
       state: 1,
@@ -70,26 +53,26 @@ describe.skipIf(!pageUrl)("the artifact in the page", () => {
       red: true,
     });
     await gameTime(page, 300);
-    await shown(page, ["lv.1"], "artifact-slot");
+    await textsShown(page, ["lv.1"], "artifact-slot");
 
     // The tips, then the level-up window.
-    await tap(page, await page.evaluate(() => window.__artifact!.slotRect()));
+    await tapRect(page, await page.evaluate(() => window.__artifact!.slotRect()));
     await page.waitForFunction(() => window.__artifact!.tips().open, null, { timeout: 10_000 });
     await gameTime(page, 300);
     const tips = await page.evaluate(() => window.__artifact!.tips());
     expect([tips.texts["txtLevel"], tips.buttons]).toEqual(["等级：1", ["upgradeBtn"]]);
-    await shown(page, [tips.texts["txtName"]!, "等级：1", "神器技能", "升级"], "artifact-tips");
-    await tap(page, await page.evaluate(() => window.__artifact!.childRect("tips", "upgradeBtn")));
+    await textsShown(page, [tips.texts["txtName"]!, "等级：1", "神器技能", "升级"], "artifact-tips");
+    await tapRect(page, await page.evaluate(() => window.__artifact!.childRect("tips", "upgradeBtn")));
     await page.waitForFunction(() => window.__artifact!.lvUp().open, null, { timeout: 10_000 });
     await gameTime(page, 300);
     expect((await page.evaluate(() => window.__artifact!.lvUp())).texts).toMatchObject({
       txtLv1: "1",
       txtLv2: "2",
     });
-    await shown(page, ["神器升级", "升级消耗", "升级"], "artifact-lvup");
+    await textsShown(page, ["神器升级", "升级消耗", "升级"], "artifact-lvup");
 
     // One level on the stand-in: the result shows over the window, which now starts at 2.
-    await tap(page, await page.evaluate(() => window.__artifact!.childRect("lvUp", "upgradeBtn")));
+    await tapRect(page, await page.evaluate(() => window.__artifact!.childRect("lvUp", "upgradeBtn")));
     await page.waitForFunction(() => window.__artifact!.result().open, null, { timeout: 10_000 });
     await gameTime(page, 300);
     expect((await page.evaluate(() => window.__artifact!.result())).texts).toMatchObject({
@@ -100,53 +83,53 @@ describe.skipIf(!pageUrl)("the artifact in the page", () => {
       txtLv1: "2",
       txtLv2: "3",
     });
-    await shown(page, ["升级成功"], "artifact-result");
+    await textsShown(page, ["升级成功"], "artifact-result");
     const hero = standin.world.heroes.find((h) => h.heroId === ARTIFACT_HERO_ID)!;
     expect(hero.Artifact?.Level).toBe(2);
 
     // Taps outside close the result, then the window; the slot reads lv.2.
-    await tap(page, { x: 0, y: 0, width: 20, height: 20 });
+    await tapRect(page, { x: 0, y: 0, width: 20, height: 20 });
     await page.waitForFunction(() => !window.__artifact!.result().open, null, { timeout: 10_000 });
-    await tap(page, { x: 0, y: 0, width: 20, height: 20 });
+    await tapRect(page, { x: 0, y: 0, width: 20, height: 20 });
     await page.waitForFunction(() => !window.__artifact!.lvUp().open, null, { timeout: 10_000 });
     await slotLevel(page, "lv.2");
 
     // The roll-back asks first; confirmed, the slot reads lv.1.
-    await tap(page, await page.evaluate(() => window.__artifact!.slotRect()));
+    await tapRect(page, await page.evaluate(() => window.__artifact!.slotRect()));
     await page.waitForFunction(() => window.__artifact!.tips().buttons.includes("rollbackBtn"), null, {
       timeout: 10_000,
     });
     await gameTime(page, 300);
-    await tap(page, await page.evaluate(() => window.__artifact!.childRect("tips", "rollbackBtn")));
+    await tapRect(page, await page.evaluate(() => window.__artifact!.childRect("tips", "rollbackBtn")));
     await page.waitForFunction(() => window.__artifact!.alertText() !== "", null, { timeout: 10_000 });
     await gameTime(page, 300);
     expect(hero.Artifact?.Level).toBe(2);
-    await shown(
+    await textsShown(
       page,
       ["回退后神器将回到1级状态，同时返还除金币外所有资源。是否确认回退？"],
       "artifact-rollback-ask",
     );
-    await tap(page, await page.evaluate(() => window.__artifact!.alertRect("okBtn")));
+    await tapRect(page, await page.evaluate(() => window.__artifact!.alertRect("okBtn")));
     await slotLevel(page, "lv.1");
     expect(hero.Artifact?.Level).toBe(1);
-    await shown(page, ["回退成功"], "artifact-rolled-back");
+    await textsShown(page, ["回退成功"], "artifact-rolled-back");
 
     // On a level that asks for the stone, which the bag lacks: the tip names it, its sources are asked.
     hero.Artifact!.Level = 6;
     standin.connections[0]!.push("S2CHeroUpdate", { heroList: [hero] });
     await slotLevel(page, "lv.6");
-    await tap(page, await page.evaluate(() => window.__artifact!.slotRect()));
+    await tapRect(page, await page.evaluate(() => window.__artifact!.slotRect()));
     await page.waitForFunction(() => window.__artifact!.tips().open, null, { timeout: 10_000 });
     await gameTime(page, 300);
-    await tap(page, await page.evaluate(() => window.__artifact!.childRect("tips", "upgradeBtn")));
+    await tapRect(page, await page.evaluate(() => window.__artifact!.childRect("tips", "upgradeBtn")));
     await page.waitForFunction(() => window.__artifact!.lvUp().open, null, { timeout: 10_000 });
     await gameTime(page, 300);
-    await tap(page, await page.evaluate(() => window.__artifact!.childRect("lvUp", "upgradeBtn")));
-    await shown(page, ["神器之石不足"], "artifact-no-stone");
+    await tapRect(page, await page.evaluate(() => window.__artifact!.childRect("lvUp", "upgradeBtn")));
+    await textsShown(page, ["神器之石不足"], "artifact-no-stone");
     expect(await page.evaluate(() => window.__artifact!.sourcesAsked())).toEqual([STONE]);
     await page.waitForFunction(() => window.__bag!.isOpen("sources"), null, { timeout: 10_000 });
     await gameTime(page, 300);
-    await shown(page, ["神器之石"], "artifact-stone-sources");
+    await textsShown(page, ["神器之石"], "artifact-stone-sources");
     expect(hero.Artifact?.Level).toBe(6);
     expect(errors).toEqual([]);
     await page.close();

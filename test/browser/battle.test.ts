@@ -4,7 +4,7 @@
 // button closes it.
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { clientPoint, framesDrawn, gameTime, launch, loadTestHooks, watchErrors } from "./chromium";
+import { framesDrawn, gameTime, launch, loadTestHooks, tapRect, tapStage, watchErrors } from "./chromium";
 import { readTexts, shoot, stageTexts, unreadable } from "./pixels";
 import { LOCAL_LOGIN_URL } from "./standin";
 
@@ -35,7 +35,7 @@ describe.skipIf(!pageUrl)("battle replay in the page", () => {
         return s.round >= 2 && s.flown > 0;
       },
       null,
-      { timeout: 30_000, polling: 16 },
+      { timeout: 30_000, polling: 50 },
     );
     const mid = await page.evaluate(() => window.__battleDemo!.state());
     expect(mid.endType).toBeNull();
@@ -53,9 +53,12 @@ describe.skipIf(!pageUrl)("battle replay in the page", () => {
       if (!hit) await framesDrawn(page, 1);
     }
     expect(hit).toBeDefined();
+    // The clock is held while the picture is read, so that the round read is the one photographed.
+    await page.evaluate(() => window.__battleDemo!.hold(true));
     const shot = await shoot(page, "battle-replay");
     const texts = await readTexts(page, shot);
     const round = (await page.evaluate(() => window.__battleDemo!.state())).round;
+    await page.evaluate(() => window.__battleDemo!.hold(false));
     expect(unreadable(texts, [`回合${round}`, "蓝方玩家", "红方玩家", "x3", "跳过"])).toEqual([]);
 
     await page.waitForFunction(() => window.__battleDemo!.state().endType !== null, null, {
@@ -74,14 +77,9 @@ describe.skipIf(!pageUrl)("battle replay in the page", () => {
     await gameTime(page, 1800);
     const winShot = await shoot(page, "battle-win");
     expect(unreadable(await readTexts(page, winShot), ["胜利", "获得奖励", "继续挑战", "数据"])).toEqual([]);
-    const tapRect = async (r: { x: number; y: number; width: number; height: number } | null) => {
-      expect(r).not.toBeNull();
-      const at = await clientPoint(page, r!.x + r!.width / 2, r!.y + r!.height / 2);
-      await page.mouse.click(at.x, at.y);
-    };
 
     // Its statistics button shows the damage and healing of the fight the replay showed.
-    await tapRect((await page.evaluate(() => window.__battleDemo!.state())).hurtButtonRect);
+    await tapRect(page, (await page.evaluate(() => window.__battleDemo!.state())).hurtButtonRect);
     await page.waitForFunction(() => window.__battleDemo!.state().hurt !== null, null, { timeout: 10_000 });
     await gameTime(page, 300);
     expect((await page.evaluate(() => window.__battleDemo!.state())).hurt).toEqual({
@@ -91,12 +89,11 @@ describe.skipIf(!pageUrl)("battle replay in the page", () => {
     const hurtShot = await shoot(page, "battle-hurt");
     expect(unreadable(await readTexts(page, hurtShot), ["战斗数据", "伤害", "治疗"])).toEqual([]);
     // A tap outside closes it and leaves the win window.
-    const corner = await clientPoint(page, 360, 1240);
-    await page.mouse.click(corner.x, corner.y);
+    await tapStage(page, 360, 1240);
     await page.waitForFunction(() => window.__battleDemo!.state().hurt === null, null, { timeout: 5_000 });
     expect((await page.evaluate(() => window.__battleDemo!.state())).winShown).toBe(true);
 
-    await tapRect((await page.evaluate(() => window.__battleDemo!.state())).continueRect);
+    await tapRect(page, (await page.evaluate(() => window.__battleDemo!.state())).continueRect);
     await page.waitForFunction(() => !window.__battleDemo!.state().winShown, null, { timeout: 5_000 });
     expect((await page.evaluate(() => window.__battleDemo!.state())).winClosed).toBe(1);
     // Nothing failed but the login road's knock at the local default login server, which no test

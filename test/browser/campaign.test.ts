@@ -1,9 +1,9 @@
 // The campaign's chapter reward window in the built page, logged in against the stand-in: a
 // fixture entry opens it on the current chapter with its rows in showing order and legible texts,
 // and taking the passed stage's award puts it into the bag.
-import type { Browser, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { clientPoint, gameTime, launch, loadTestHooks, watchErrors } from "./chromium";
+import { gameTime, launch, loadTestHooks, tapRect, watchErrors } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { useStandin } from "./standin";
 
@@ -13,14 +13,6 @@ const standinLoginUrl = inject("standinLoginUrl");
 
 /** The stone the stand-in's stage 1-2 pays as its section award. */
 const STONE = 104000000;
-
-type Rect = { x: number; y: number; width: number; height: number };
-
-async function tapRect(page: Page, rect: Rect | null): Promise<void> {
-  expect(rect).not.toBeNull();
-  const at = await clientPoint(page, rect!.x + rect!.width / 2, rect!.y + rect!.height / 2);
-  await page.mouse.click(at.x, at.y);
-}
 
 describe.skipIf(!pageUrl)("campaign rewards in the page", () => {
   let browser: Browser;

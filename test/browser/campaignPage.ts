@@ -3,17 +3,11 @@
 // scene is the home island), then go to the campaign by its tab; and taps at stage points and
 // rectangles.
 import type { Page } from "playwright-core";
-import { expect } from "vitest";
-import { gameTime, loadTestHooks, tapStage } from "./chromium";
+import { gameTime, loadTestHooks, type StageRect, tapRect, tapStage } from "./chromium";
 
-export type Rect = { x: number; y: number; width: number; height: number };
+export type Rect = StageRect;
 
-export { tapStage };
-
-export async function tapRect(page: Page, rect: Rect | null): Promise<void> {
-  expect(rect).not.toBeNull();
-  await tapStage(page, rect!.x + rect!.width / 2, rect!.y + rect!.height / 2);
-}
+export { tapRect, tapStage };
 
 const loadingHidden = () =>
   (window as unknown as { params?: { isHideLoading?: boolean } }).params?.isHideLoading === true;

@@ -108,21 +108,6 @@ export async function framesDrawn(page: Page, frames = 2): Promise<void> {
   );
 }
 
-/** A mouse drag between two stage points, in ten steps. */
-export async function drag(page: Page, from: [number, number], to: [number, number]): Promise<void> {
-  const a = await clientPoint(page, from[0], from[1]);
-  const b = await clientPoint(page, to[0], to[1]);
-  await page.mouse.move(a.x, a.y);
-  await page.mouse.down();
-  await page.mouse.move(b.x, b.y, { steps: 10 });
-  await page.mouse.up();
-}
-
-/** A mouse click at the centre of a stage rectangle. */
-export async function tapRect(page: Page, rect: { x: number; y: number; width: number; height: number }) {
-  await tapStage(page, rect.x + rect.width / 2, rect.y + rect.height / 2);
-}
-
 /**
  * Waits until `ms` of the game's own clock (the engine ticker's running time, which timers and
  * tweens follow) have passed, however slowly the machine draws; then for a frame drawn after it.
@@ -160,6 +145,21 @@ async function stageTakesTouches(page: Page): Promise<void> {
     .catch(() => undefined);
 }
 
+/**
+ * Waits until the stage takes touches (the opening tween of every window shown has ended and no
+ * short lock holds it), then for a frame drawn after it: what the windows show has come to rest.
+ */
+export async function stageSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { enginePlayer: { host: { stage: { touchChildren: boolean } } } }).enginePlayer
+        .host.stage.touchChildren,
+    null,
+    { timeout: 30_000 },
+  );
+  await framesDrawn(page);
+}
+
 /** A mouse click at a stage point, once the stage takes touches. */
 export async function tapStage(page: Page, x: number, y: number): Promise<void> {
   await stageTakesTouches(page);
@@ -167,15 +167,38 @@ export async function tapStage(page: Page, x: number, y: number): Promise<void> 
   await page.mouse.click(p.x, p.y);
 }
 
-/** A mouse drag between two stage points, in ten moves. */
-export async function dragStage(page: Page, from: [number, number], to: [number, number]): Promise<void> {
+/** A rectangle in stage units, as the probes give them. */
+export interface StageRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** A mouse click at the centre of a stage rectangle that must be there, once the stage takes touches. */
+export async function tapRect(page: Page, rect: StageRect | null | undefined): Promise<void> {
+  if (!rect) throw new Error("nothing to tap: the probe found no rectangle");
+  await tapStage(page, rect.x + rect.width / 2, rect.y + rect.height / 2);
+}
+
+/** A mouse drag between two stage points in `steps` moves, once the stage takes touches. */
+export async function dragStage(
+  page: Page,
+  from: [number, number],
+  to: [number, number],
+  steps = 10,
+): Promise<void> {
+  await stageTakesTouches(page);
   const a = await clientPoint(page, from[0], from[1]);
   const b = await clientPoint(page, to[0], to[1]);
   await page.mouse.move(a.x, a.y);
   await page.mouse.down();
-  await page.mouse.move(b.x, b.y, { steps: 10 });
+  await page.mouse.move(b.x, b.y, { steps });
   await page.mouse.up();
 }
+
+/** The same drag under its older name. */
+export const drag = dragStage;
 
 /** Whether the login road has reported the loading view gone (the start parameter it sets). */
 export const loadingHidden = () =>

@@ -3,7 +3,7 @@
 // the confirm button sends both targets in one request and closes the window.
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { clientPoint, gameTime, launch, loadTestHooks } from "./chromium";
+import { launch, loadTestHooks, stageSettled, tapRect } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 
 const pageUrl = inject("pageUrl");
@@ -26,7 +26,7 @@ describe.skipIf(!pageUrl)("quick compose in the page", () => {
     await loadTestHooks(page);
     await page.waitForFunction(() => window.__composeDemo?.ready() === true, null, { timeout: 30_000 });
     await page.evaluate(() => window.__composeDemo!.open());
-    await gameTime(page, 600);
+    await stageSettled(page);
     const shown = await page.evaluate(() => window.__composeDemo!.state());
     expect(shown.open).toBe(true);
     expect(shown.rows).toEqual([
@@ -37,10 +37,8 @@ describe.skipIf(!pageUrl)("quick compose in the page", () => {
     const shot = await shoot(page, "quick-compose");
     expect(unreadable(await readTexts(page, shot), ["一键升星", "1/1", "4/4"])).toEqual([]);
 
-    const rect = await page.evaluate(() => window.__composeDemo!.okRect());
-    const at = await clientPoint(page, rect!.x + rect!.width / 2, rect!.y + rect!.height / 2);
-    await page.mouse.click(at.x, at.y);
-    await gameTime(page, 100);
+    await tapRect(page, await page.evaluate(() => window.__composeDemo!.okRect()));
+    await page.waitForFunction(() => !window.__composeDemo!.state().open, null, { timeout: 10_000 });
     const after = await page.evaluate(() => window.__composeDemo!.state());
     expect(after.sent).toEqual([[1, 7]]);
     expect(after.open).toBe(false);

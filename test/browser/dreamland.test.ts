@@ -12,7 +12,7 @@ import type { DreamLandState } from "../../src/modules/campaign/demo/dreamLandPr
 import { createWorld } from "../../tools/standin";
 import { dreamLandOf } from "../../tools/standin/modules/dreamland";
 import { closeReceived, logIn, tapRect } from "./campaignPage";
-import { gameTime, launch, watchErrors } from "./chromium";
+import { gameTime, launch, tapStage, watchErrors } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { type OwnStandin, startOwnStandin, useStandin } from "./standin";
 
@@ -111,7 +111,7 @@ describe.skipIf(!pageUrl)("the dream land in the page", () => {
     await gameTime(page, 200);
     const order = await shoot(page, "dreamland-order");
     expect(unreadable(await readTexts(page, order), ["第1队", "第2队"])).toEqual([]);
-    await page.mouse.click(20, 20);
+    await tapStage(page, 32, 32);
     await until(page, "!s.orderOpen");
     s = await state(page);
     expect(s.group.teams.slice(0, 2)).toEqual([second, first]);
@@ -133,7 +133,7 @@ describe.skipIf(!pageUrl)("the dream land in the page", () => {
     expect(unreadable(await readTexts(page, win), ["再通1关后可领取", "点击空白处关闭"])).toEqual([]);
 
     // Closing the victory window returns to the scene, where the next marker (1-5) opens the group window.
-    await page.mouse.click(225, 760);
+    await tapStage(page, 360, 1216);
     await until(page, 's.scene === "hangSceneMultiController" && !s.winShown');
     await gameTime(page, 800);
     s = await state(page);
@@ -153,7 +153,7 @@ describe.skipIf(!pageUrl)("the dream land in the page", () => {
     expect((await state(page)).results).toEqual(["win", "win"]);
     await until(page, "s.winShown");
     await gameTime(page, 800);
-    await page.mouse.click(225, 760);
+    await tapStage(page, 360, 1216);
     await until(page, 's.scene === "hangSceneMultiController" && !s.winShown');
     await gameTime(page, 800);
 

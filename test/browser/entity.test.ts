@@ -4,7 +4,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { EntityDemoState } from "../../src/scene/demo/entityDemo";
-import { clientPoint, launch, loadTestHooks } from "./chromium";
+import { launch, loadTestHooks, tapStage } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 
 const pageUrl = inject("pageUrl");
@@ -56,8 +56,7 @@ describe.skipIf(!pageUrl)("the copy map in the page", () => {
 
     // Tap the ground at tile (12, 10).
     const target = { x: 12 * 32 + 16 + before.offset.x, y: 10 * 32 + 16 + before.offset.y };
-    const p = await clientPoint(page, target.x, target.y);
-    await page.mouse.click(p.x, p.y);
+    await tapStage(page, target.x, target.y);
     await page.waitForFunction(() => window.__entityDemo!.state().role?.walking === true, null, {
       timeout: 5_000,
     });

@@ -5,7 +5,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { EquipSlotState } from "../../src/modules/equip/demo/equipDemo";
-import { clientPoint, gameTime, launch, loadTestHooks, watchErrors } from "./chromium";
+import { gameTime, launch, loadTestHooks, tapRect, watchErrors } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { useStandin } from "./standin";
 
@@ -14,19 +14,6 @@ const chromiumPath = inject("chromiumPath");
 const standinLoginUrl = inject("standinLoginUrl");
 /** The red dot's fill in the package. */
 const RED_DOT = 0xe74c3c;
-
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-async function tapRect(page: Page, rect: Rect | null): Promise<void> {
-  expect(rect).not.toBeNull();
-  const at = await clientPoint(page, rect!.x + rect!.width / 2, rect!.y + rect!.height / 2);
-  await page.mouse.click(at.x, at.y);
-}
 
 const slots = (page: Page) => page.evaluate(() => window.__equip!.slots()) as Promise<EquipSlotState[]>;
 

@@ -4,33 +4,15 @@
 // lists the bag's weapons, whose icon opens their tips without buttons; the enhance button opens
 // the enhancement window, where enhancing with nothing picked says so, the one-key button picks
 // experience items for the next level and enhancing raises the level after the stand-in's reply.
-import type { Browser, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { gameTime, launch, tapRect } from "./chromium";
-import { readTexts, shoot, unreadable } from "./pixels";
+import { textsShown, topTexts, unreadable } from "./pixels";
 import { loadLoggedIn } from "./standin";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
 const standinLoginUrl = inject("standinLoginUrl");
-
-/** A tap at the centre of a stage rectangle that must be there. */
-async function tap(page: Page, rect: Parameters<typeof tapRect>[1] | null): Promise<void> {
-  expect(rect).not.toBeNull();
-  await tapRect(page, rect!);
-}
-
-/** The stage's texts, the top-most first, so that a name finds what is drawn over the rest. */
-async function topTexts(page: Page, name: string) {
-  return (await readTexts(page, await shoot(page, name))).reverse();
-}
-
-/** Waits until a text shows on the stage, legible in its colour (a centre tip fades in). */
-async function textShown(page: Page, text: string, shot: string): Promise<void> {
-  await expect
-    .poll(async () => unreadable(await topTexts(page, shot), [text]), { timeout: 10_000 })
-    .toEqual([]);
-}
 
 describe.skipIf(!pageUrl)("equipment tips and enhancement in the page", () => {
   let browser: Browser;
@@ -47,14 +29,14 @@ describe.skipIf(!pageUrl)("equipment tips and enhancement in the page", () => {
     await page.waitForFunction(() => window.__heroWindow?.ready() === true, null, { timeout: 15_000 });
 
     // The hero tab, then the card of a hero who wears a weapon.
-    await tap(page, await page.evaluate(() => window.__heroWindow!.heroTabRect()));
+    await tapRect(page, await page.evaluate(() => window.__heroWindow!.heroTabRect()));
     await page.waitForFunction(() => window.__equip!.wearerCard() >= 0, null, { timeout: 10_000 });
     const card = await page.evaluate(() => window.__equip!.wearerCard());
-    await tap(page, await page.evaluate((i) => window.__heroWindow!.bagCellRect(i), card));
+    await tapRect(page, await page.evaluate((i) => window.__heroWindow!.bagCellRect(i), card));
     await page.waitForFunction(() => window.__equip!.slots()[0]?.worn === true, null, { timeout: 10_000 });
 
     // The worn weapon's tips, with the change and enhance buttons.
-    await tap(page, await page.evaluate(() => window.__equip!.slotRect(0)));
+    await tapRect(page, await page.evaluate(() => window.__equip!.slotRect(0)));
     await page.waitForFunction(() => window.__equip!.tips().open, null, { timeout: 10_000 });
     await gameTime(page, 300);
     const worn = await page.evaluate(() => window.__equip!.tips());
@@ -64,7 +46,7 @@ describe.skipIf(!pageUrl)("equipment tips and enhancement in the page", () => {
     );
 
     // The change button's dress panel lists the bag's weapons first; an icon opens its tips, bare.
-    await tap(page, await page.evaluate(() => window.__equip!.tipsChildRect("changeBtn")));
+    await tapRect(page, await page.evaluate(() => window.__equip!.tipsChildRect("changeBtn")));
     await page.waitForFunction(
       () =>
         window.__equip!.panelSettled() &&
@@ -75,7 +57,7 @@ describe.skipIf(!pageUrl)("equipment tips and enhancement in the page", () => {
     );
     await gameTime(page, 300);
     const bagWeapon = (await page.evaluate(() => window.__equip!.panelNames()))[0]!;
-    await tap(page, await page.evaluate(() => window.__equip!.cellButtonRect(0, "item")));
+    await tapRect(page, await page.evaluate(() => window.__equip!.cellButtonRect(0, "item")));
     await page.waitForFunction(() => window.__equip!.tips().open, null, { timeout: 10_000 });
     await gameTime(page, 300);
     expect(await page.evaluate(() => window.__equip!.tips())).toEqual({
@@ -86,16 +68,16 @@ describe.skipIf(!pageUrl)("equipment tips and enhancement in the page", () => {
     expect(unreadable(await topTexts(page, "equip-tips-bag"), [bagWeapon, "战力"])).toEqual([]);
 
     // A tap outside closes the tips; the panel's close button the panel.
-    await tap(page, { x: 0, y: 0, width: 20, height: 20 });
+    await tapRect(page, { x: 0, y: 0, width: 20, height: 20 });
     await page.waitForFunction(() => !window.__equip!.tips().open, null, { timeout: 10_000 });
-    await tap(page, await page.evaluate(() => window.__equip!.panelCloseRect()));
+    await tapRect(page, await page.evaluate(() => window.__equip!.panelCloseRect()));
     await page.waitForFunction(() => !window.__equip!.panelOpen(), null, { timeout: 10_000 });
 
     // The weapon's tips again, then the enhancement window.
-    await tap(page, await page.evaluate(() => window.__equip!.slotRect(0)));
+    await tapRect(page, await page.evaluate(() => window.__equip!.slotRect(0)));
     await page.waitForFunction(() => window.__equip!.tips().open, null, { timeout: 10_000 });
     await gameTime(page, 300);
-    await tap(page, await page.evaluate(() => window.__equip!.tipsChildRect("upgradeBtn")));
+    await tapRect(page, await page.evaluate(() => window.__equip!.tipsChildRect("upgradeBtn")));
     await page.waitForFunction(() => window.__equip!.enhance().open, null, { timeout: 10_000 });
     await gameTime(page, 300);
     const before = await page.evaluate(() => window.__equip!.enhance());
@@ -111,17 +93,17 @@ describe.skipIf(!pageUrl)("equipment tips and enhancement in the page", () => {
     ).toEqual([]);
 
     // Nothing picked: enhancing says so.
-    await tap(page, await page.evaluate(() => window.__equip!.enhanceChildRect("enhanceBtn")));
-    await textShown(page, "暂未选择材料", "equip-enhance-nothing");
+    await tapRect(page, await page.evaluate(() => window.__equip!.enhanceChildRect("enhanceBtn")));
+    await textsShown(page, ["暂未选择材料"], "equip-enhance-nothing");
 
     // One key picks enough for the next level; enhancing reaches it after the reply.
     const next = String(Number(before.level) + 1);
-    await tap(page, await page.evaluate(() => window.__equip!.enhanceChildRect("oneKeyBtn")));
+    await tapRect(page, await page.evaluate(() => window.__equip!.enhanceChildRect("oneKeyBtn")));
     await page.waitForFunction((n) => window.__equip!.enhance().next === n, next, { timeout: 10_000 });
     expect((await page.evaluate(() => window.__equip!.enhance())).picked).toBeGreaterThan(0);
-    await tap(page, await page.evaluate(() => window.__equip!.enhanceChildRect("enhanceBtn")));
+    await tapRect(page, await page.evaluate(() => window.__equip!.enhanceChildRect("enhanceBtn")));
     await page.waitForFunction((n) => window.__equip!.enhance().level === n, next, { timeout: 10_000 });
-    await textShown(page, "强化成功", "equip-enhanced");
+    await textsShown(page, ["强化成功"], "equip-enhanced");
     expect(await page.evaluate(() => window.__equip!.enhance())).toMatchObject({
       level: next,
       next: "",

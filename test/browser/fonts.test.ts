@@ -4,7 +4,7 @@
 // missing file.
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { gameTime, launch, loadTestHooks, webFontFacesLoaded } from "./chromium";
+import { gameTime, launch, loadTestHooks, tapStage, webFontFacesLoaded } from "./chromium";
 import { screenshotPath } from "./output";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { useStandin } from "./standin";
@@ -64,7 +64,7 @@ describe.skipIf(!pageUrl)("texts and taps on a fresh machine", () => {
     );
     await gameTime(page, 500);
     // The first scene is the home island; the campaign tab (stage 360, 1217) goes to the campaign.
-    await page.mouse.click(225, 760);
+    await tapStage(page, 360, 1216);
     await gameTime(page, 800);
     page.on("console", (m) => seen.push(`console ${m.type()}: ${m.text()}`));
     page.on("pageerror", (e) => seen.push(`page: ${String(e)}`));
@@ -73,11 +73,11 @@ describe.skipIf(!pageUrl)("texts and taps on a fresh machine", () => {
     });
     page.on("requestfailed", (r) => seen.push(`failed: ${r.url()}`));
     for (const [x, y] of [
-      [100, 200],
-      [300, 500],
-      [200, 700],
+      [160, 320],
+      [480, 800],
+      [320, 1120],
     ] as const) {
-      await page.mouse.click(x, y);
+      await tapStage(page, x, y);
       await gameTime(page, 150);
     }
     await gameTime(page, 600);

@@ -10,7 +10,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { createWorld } from "../../tools/standin";
 import { gameTime, launch, tapRect } from "./chromium";
-import { readTexts, shoot, unreadable } from "./pixels";
+import { textsShown } from "./pixels";
 import { loadLoggedIn, type OwnStandin, startOwnStandin } from "./standin";
 
 const pageUrl = inject("pageUrl");
@@ -21,24 +21,8 @@ const BOOTS = 3;
 /** The level-1 life gems of the start bag. */
 const LIFE_GEM = 165002001;
 
-async function tap(page: Page, rect: Parameters<typeof tapRect>[1] | null): Promise<void> {
-  expect(rect).not.toBeNull();
-  await tapRect(page, rect!);
-}
-
-async function topTexts(page: Page, name: string) {
-  return (await readTexts(page, await shoot(page, name))).reverse();
-}
-
-/** Waits until the texts show on the stage, legible in their colours. */
-async function textsShown(page: Page, texts: string[], shot: string): Promise<void> {
-  await expect
-    .poll(async () => unreadable(await topTexts(page, shot), texts), { timeout: 10_000 })
-    .toEqual([]);
-}
-
 async function openBootsTips(page: Page): Promise<void> {
-  await tap(page, await page.evaluate((i) => window.__equip!.slotRect(i), BOOTS));
+  await tapRect(page, await page.evaluate((i) => window.__equip!.slotRect(i), BOOTS));
   await page.waitForFunction(() => window.__equip!.tips().open, null, { timeout: 10_000 });
   await gameTime(page, 300);
 }
@@ -64,12 +48,12 @@ describe.skipIf(!pageUrl)("gems and star-up in the page", () => {
     await page.waitForFunction(() => window.__heroWindow?.ready() === true, null, { timeout: 15_000 });
 
     // The HUD's bag tab lists the gems; an icon opens the gem tips on their bag-mode page.
-    await tap(page, await page.evaluate(() => window.__bag!.bagButtonRect()));
+    await tapRect(page, await page.evaluate(() => window.__bag!.bagButtonRect()));
     await page.waitForFunction((code) => window.__bag!.bagCellRect(code) !== null, LIFE_GEM, {
       timeout: 10_000,
     });
     await gameTime(page, 300);
-    await tap(page, await page.evaluate((code) => window.__bag!.bagCellRect(code), LIFE_GEM));
+    await tapRect(page, await page.evaluate((code) => window.__bag!.bagCellRect(code), LIFE_GEM));
     await page.waitForFunction(() => window.__equip!.gems().tipsOpen, null, { timeout: 10_000 });
     await gameTime(page, 300);
     const bagTips = await page.evaluate(() => window.__equip!.gems());
@@ -79,14 +63,14 @@ describe.skipIf(!pageUrl)("gems and star-up in the page", () => {
       true,
     ]);
     await textsShown(page, ["生命宝石1级", "持有数量：3"], "gems-bagtips");
-    await tap(page, { x: 0, y: 0, width: 20, height: 20 });
+    await tapRect(page, { x: 0, y: 0, width: 20, height: 20 });
     await page.waitForFunction(() => !window.__equip!.gems().tipsOpen, null, { timeout: 10_000 });
 
     // The hero tab, the wearer's card, the boots' tips with the gem and star-up buttons.
-    await tap(page, await page.evaluate(() => window.__heroWindow!.heroTabRect()));
+    await tapRect(page, await page.evaluate(() => window.__heroWindow!.heroTabRect()));
     await page.waitForFunction(() => window.__equip!.wearerCard() >= 0, null, { timeout: 10_000 });
     const card = await page.evaluate(() => window.__equip!.wearerCard());
-    await tap(page, await page.evaluate((i) => window.__heroWindow!.bagCellRect(i), card));
+    await tapRect(page, await page.evaluate((i) => window.__heroWindow!.bagCellRect(i), card));
     await page.waitForFunction((i) => window.__equip!.slots()[i]?.worn === true, BOOTS, { timeout: 10_000 });
     await openBootsTips(page);
     const tips = await page.evaluate(() => window.__equip!.tips());
@@ -94,7 +78,7 @@ describe.skipIf(!pageUrl)("gems and star-up in the page", () => {
     await textsShown(page, ["星辰靴", "未镶嵌", "未开启", "升星", "宝石"], "gems-tips");
 
     // The gem window: socket 1 open and empty, 2 and 3 locked until stars 1 and 3.
-    await tap(page, await page.evaluate(() => window.__equip!.tipsChildRect("gemBtn")));
+    await tapRect(page, await page.evaluate(() => window.__equip!.tipsChildRect("gemBtn")));
     await page.waitForFunction(() => window.__equip!.gems().open && !window.__equip!.tips().open, null, {
       timeout: 10_000,
     });
@@ -107,13 +91,13 @@ describe.skipIf(!pageUrl)("gems and star-up in the page", () => {
     await textsShown(page, ["宝石", "1星装备解锁", "3星装备解锁", "镶嵌", "合成"], "gems-window");
 
     // The socket panel offers the bag's gems; the first goes in, and both redraw after the reply.
-    await tap(page, await page.evaluate(() => window.__equip!.gemChildRect("gem1")));
+    await tapRect(page, await page.evaluate(() => window.__equip!.gemChildRect("gem1")));
     await page.waitForFunction(() => window.__equip!.gems().panelRows.length > 0, null, { timeout: 10_000 });
     await gameTime(page, 500);
     const rows = (await page.evaluate(() => window.__equip!.gems())).panelRows;
     expect(rows[0]).toBe("攻击宝石2级");
     await textsShown(page, ["宝石镶嵌", ...rows.slice(0, 3)], "gems-panel");
-    await tap(page, await page.evaluate(() => window.__equip!.gemPanelRect("inlayBtn", 0)));
+    await tapRect(page, await page.evaluate(() => window.__equip!.gemPanelRect("inlayBtn", 0)));
     await page.waitForFunction(
       () => window.__equip!.gems().panelPage === 1 && window.__equip!.gems().sockets[0]?.page === 2,
       null,
@@ -124,43 +108,43 @@ describe.skipIf(!pageUrl)("gems and star-up in the page", () => {
     await textsShown(page, ["宝石镶嵌", "攻击宝石2级", "卸下"], "gems-inlaid");
 
     // A gem's icon in the panel opens its gem tips; a tap outside closes them.
-    await tap(page, await page.evaluate(() => window.__equip!.gemPanelRect("item", 0)));
+    await tapRect(page, await page.evaluate(() => window.__equip!.gemPanelRect("item", 0)));
     await page.waitForFunction(() => window.__equip!.gems().tipsOpen, null, { timeout: 10_000 });
     await gameTime(page, 300);
     const gemTips = await page.evaluate(() => window.__equip!.gems());
     expect([gemTips.tipsName, gemTips.tipsHeld]).toEqual(["攻击宝石2级", "持有数量：1"]);
     await textsShown(page, ["攻击宝石2级", "持有数量：1"], "gems-gemtips");
-    await tap(page, { x: 0, y: 0, width: 20, height: 20 });
+    await tapRect(page, { x: 0, y: 0, width: 20, height: 20 });
     await page.waitForFunction(() => !window.__equip!.gems().tipsOpen, null, { timeout: 10_000 });
 
     // The panel closes; the compose page's level-3 targets lack materials.
-    await tap(page, await page.evaluate(() => window.__equip!.gemPanelRect("close")));
+    await tapRect(page, await page.evaluate(() => window.__equip!.gemPanelRect("close")));
     await page.waitForFunction(() => !window.__equip!.gems().panelOpen, null, { timeout: 10_000 });
-    await tap(page, await page.evaluate(() => window.__equip!.gemChildRect("pageTab1")));
-    await tap(page, await page.evaluate(() => window.__equip!.gemChildRect("levelTab3")));
+    await tapRect(page, await page.evaluate(() => window.__equip!.gemChildRect("pageTab1")));
+    await tapRect(page, await page.evaluate(() => window.__equip!.gemChildRect("levelTab3")));
     await gameTime(page, 200);
-    await tap(page, await page.evaluate(() => window.__equip!.gemChildRect("composeBtn")));
+    await tapRect(page, await page.evaluate(() => window.__equip!.gemChildRect("composeBtn")));
     await textsShown(page, ["材料不足"], "gems-compose-short");
 
     // Back to the hero window; the boots' tips open the star-up window.
-    await tap(page, await page.evaluate(() => window.__equip!.gemChildRect("close")));
+    await tapRect(page, await page.evaluate(() => window.__equip!.gemChildRect("close")));
     await page.waitForFunction(() => !window.__equip!.gems().open, null, { timeout: 10_000 });
     await openBootsTips(page);
-    await tap(page, await page.evaluate(() => window.__equip!.tipsChildRect("starUpBtn")));
+    await tapRect(page, await page.evaluate(() => window.__equip!.tipsChildRect("starUpBtn")));
     await page.waitForFunction(() => window.__equip!.starUp().open, null, { timeout: 10_000 });
     await gameTime(page, 300);
     expect((await page.evaluate(() => window.__equip!.starUp())).equipStar).toBe(0);
     await textsShown(page, ["升星", "星辰靴", "强化上限"], "gems-starup");
 
     // The chooser takes the bag's copy; the star-up raises the boots, the result opening after the reply.
-    await tap(page, await page.evaluate(() => window.__equip!.starUpChildRect("material")));
+    await tapRect(page, await page.evaluate(() => window.__equip!.starUpChildRect("material")));
     await page.waitForFunction(() => window.__equip!.starUp().chooserOpen, null, { timeout: 10_000 });
     await gameTime(page, 300);
-    await tap(page, await page.evaluate(() => window.__equip!.starUpChildRect("oneKeyBtn", true)));
+    await tapRect(page, await page.evaluate(() => window.__equip!.starUpChildRect("oneKeyBtn", true)));
     await textsShown(page, ["选择材料英雄", "已选择：1/1"], "gems-chooser");
-    await tap(page, await page.evaluate(() => window.__equip!.starUpChildRect("confirmBtn", true)));
+    await tapRect(page, await page.evaluate(() => window.__equip!.starUpChildRect("confirmBtn", true)));
     await page.waitForFunction(() => window.__equip!.starUp().chosen === 1, null, { timeout: 10_000 });
-    await tap(page, await page.evaluate(() => window.__equip!.starUpChildRect("starUpBtn")));
+    await tapRect(page, await page.evaluate(() => window.__equip!.starUpChildRect("starUpBtn")));
     await page.waitForFunction(
       () => window.__equip!.starUp().resultOpen && window.__equip!.starUp().equipStar === 1,
       null,

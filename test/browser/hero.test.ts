@@ -2,7 +2,7 @@
 // "Hero" and "Base" packages show legible texts, and a tap on a tab selects its camp.
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { clientPoint, gameTime, launch, loadTestHooks } from "./chromium";
+import { launch, loadTestHooks, stageSettled, tapRect } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 
 const pageUrl = inject("pageUrl");
@@ -25,7 +25,7 @@ describe.skipIf(!pageUrl)("hero widgets in the page", () => {
     await loadTestHooks(page);
     await page.waitForFunction(() => window.__heroDemo?.ready() === true, null, { timeout: 30_000 });
     await page.evaluate(() => window.__heroDemo!.open());
-    await gameTime(page, 200);
+    await stageSettled(page);
     const shown = await page.evaluate(() => window.__heroDemo!.state());
     expect(shown).toEqual({
       camp: 1,
@@ -45,10 +45,8 @@ describe.skipIf(!pageUrl)("hero widgets in the page", () => {
     ).toEqual([]);
 
     // The tip closes on the first tap outside it; the tap on a tab then selects that camp.
-    const rect = await page.evaluate(() => window.__heroDemo!.tabRect(3));
-    const at = await clientPoint(page, rect!.x + rect!.width / 2, rect!.y + rect!.height / 2);
-    await page.mouse.click(at.x, at.y);
-    await gameTime(page, 100);
+    await tapRect(page, await page.evaluate(() => window.__heroDemo!.tabRect(3)));
+    await page.waitForFunction(() => window.__heroDemo!.state().camp === 3, null, { timeout: 10_000 });
     const after = await page.evaluate(() => window.__heroDemo!.state());
     expect(after.tipOpen).toBe(false);
     expect(after.camp).toBe(3);

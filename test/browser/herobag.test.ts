@@ -4,7 +4,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { HeroBagProbeState } from "../../src/modules/hero/demo/heroBagProbe";
-import { clientPoint, gameTime, launch, loadTestHooks, watchErrors } from "./chromium";
+import { gameTime, launch, loadTestHooks, tapRect, watchErrors } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { useStandin } from "./standin";
 
@@ -39,10 +39,7 @@ describe.skipIf(!pageUrl)("the hero bag in the page", () => {
     await page.waitForFunction(() => window.__heroBag?.ready() === true, null, { timeout: 15_000 });
     expect((await state(page)).shown).toBe(false);
 
-    const rect = await page.evaluate(() => window.__heroBag!.heroTabRect());
-    expect(rect).not.toBeNull();
-    const at = await clientPoint(page, rect!.x + rect!.width / 2, rect!.y + rect!.height / 2);
-    await page.mouse.click(at.x, at.y);
+    await tapRect(page, await page.evaluate(() => window.__heroBag!.heroTabRect()));
     await page.waitForFunction(() => window.__heroBag!.state().shown, null, { timeout: 10_000 });
     await gameTime(page, 400);
 
@@ -60,9 +57,7 @@ describe.skipIf(!pageUrl)("the hero bag in the page", () => {
     expect(unreadable(await readTexts(page, shot), [...firstLine, shown.count, "英雄", "图鉴"])).toEqual([]);
 
     // The handbook button loads the handbook's package and shows one row per hero type.
-    const book = await page.evaluate(() => window.__heroBag!.bagChildRect("btnBook"));
-    const bookAt = await clientPoint(page, book!.x + book!.width / 2, book!.y + book!.height / 2);
-    await page.mouse.click(bookAt.x, bookAt.y);
+    await tapRect(page, await page.evaluate(() => window.__heroBag!.bagChildRect("btnBook")));
     await page.waitForFunction(() => window.__heroBag!.state().bagPage === 2, null, { timeout: 10_000 });
     await gameTime(page, 300);
     expect((await state(page)).bookTypes).toEqual([1]);

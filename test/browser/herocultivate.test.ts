@@ -8,7 +8,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { HeroCultivationState, HeroViewName } from "../../src/modules/hero/demo/heroWindowDemo";
 import { createWorld } from "../../tools/standin/world";
-import { clientPoint, gameTime, launch, loadTestHooks, watchErrors } from "./chromium";
+import { gameTime, launch, loadTestHooks, tapRect, watchErrors } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { type OwnStandin, startOwnStandin, useStandin } from "./standin";
 
@@ -23,12 +23,6 @@ const until = (page: Page, test: string, timeout = 10_000) =>
   page.waitForFunction(`(() => { const s = window.__heroWindow.cultivation(); return ${test}; })()`, null, {
     timeout,
   });
-
-async function tapRect(page: Page, rect: { x: number; y: number; width: number; height: number } | null) {
-  expect(rect).not.toBeNull();
-  const at = await clientPoint(page, rect!.x + rect!.width / 2, rect!.y + rect!.height / 2);
-  await page.mouse.click(at.x, at.y);
-}
 
 async function tap(page: Page, view: HeroViewName, name: string, index?: number): Promise<void> {
   await tapRect(

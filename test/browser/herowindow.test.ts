@@ -5,7 +5,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { HeroWindowDemoState } from "../../src/modules/hero/demo/heroWindowDemo";
-import { clientPoint, gameTime, launch, loadTestHooks, watchErrors } from "./chromium";
+import { gameTime, launch, loadTestHooks, tapRect, watchErrors } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { useStandin } from "./standin";
 
@@ -31,12 +31,6 @@ async function loggedIn(page: Page, uid: string): Promise<string[]> {
 
 async function tapChild(page: Page, name: string): Promise<void> {
   await tapRect(page, await page.evaluate((n) => window.__heroWindow!.childRect(n), name));
-}
-
-async function tapRect(page: Page, rect: { x: number; y: number; width: number; height: number } | null) {
-  expect(rect).not.toBeNull();
-  const at = await clientPoint(page, rect!.x + rect!.width / 2, rect!.y + rect!.height / 2);
-  await page.mouse.click(at.x, at.y);
 }
 
 describe.skipIf(!pageUrl)("the hero window in the page", () => {

@@ -4,7 +4,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { HudDemoState } from "../../src/mainui/demo/hudDemo";
-import { clientPoint, gameTime, launch, loadTestHooks } from "./chromium";
+import { launch, loadTestHooks, stageSettled, tapStage } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 
 const pageUrl = inject("pageUrl");
@@ -14,10 +14,12 @@ const state = (page: Page) => page.evaluate(() => window.__hudDemo!.state()) as 
 
 async function tap(page: Page, at: { x: number; y: number } | null): Promise<void> {
   if (!at) throw new Error("nothing to tap");
-  const p = await clientPoint(page, at.x, at.y);
-  await page.mouse.click(p.x, p.y);
-  await gameTime(page, 100);
+  await tapStage(page, at.x, at.y);
 }
+
+/** Waits until the column's fold state is `folded`. */
+const foldedIs = (page: Page, folded: boolean) =>
+  page.waitForFunction((f) => window.__hudDemo!.state().folded === f, folded, { timeout: 10_000 });
 
 describe.skipIf(!pageUrl)("HUD icon column and currency bars in the page", () => {
   let browser: Browser;
@@ -52,6 +54,7 @@ describe.skipIf(!pageUrl)("HUD icon column and currency bars in the page", () =>
     expect((await state(page)).gold).toBe("10M");
 
     await tap(page, open.foldAt);
+    await foldedIs(page, true);
     const folded = await state(page);
     expect([folded.folded, folded.foldRed]).toEqual([true, true]);
     expect(folded.icons.map((i) => [i.title, i.visible])).toEqual([
@@ -71,6 +74,7 @@ describe.skipIf(!pageUrl)("HUD icon column and currency bars in the page", () =>
     }
 
     await tap(page, folded.foldAt);
+    await foldedIs(page, false);
     const unfolded = await state(page);
     expect([unfolded.folded, unfolded.icons.at(-1)?.red, unfolded.icons.every((i) => i.visible)]).toEqual([
       false,
@@ -80,7 +84,7 @@ describe.skipIf(!pageUrl)("HUD icon column and currency bars in the page", () =>
 
     await tap(page, unfolded.predictAt);
     await page.waitForFunction(() => window.__hudDemo!.state().forecastShown, null, { timeout: 10_000 });
-    await gameTime(page, 600);
+    await stageSettled(page);
     const forecast = await readTexts(page, await shoot(page, "hud-forecast"));
     expect(unreadable(forecast, ["功能预告", "商店", "已解锁"])).toEqual([]);
     expect(errors).toEqual([]);

@@ -5,18 +5,13 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { MainRoadState } from "../../src/scene/main/demo/mainRoadProbe";
-import { clientPoint, drag, gameTime, launch, loadTestHooks, watchErrors } from "./chromium";
+import { dragStage, gameTime, launch, loadTestHooks, tapStage, watchErrors } from "./chromium";
 import { screenshotPath } from "./output";
 import { useStandin } from "./standin";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
 const standinLoginUrl = inject("standinLoginUrl");
-
-async function tap(page: Page, x: number, y: number): Promise<void> {
-  const p = await clientPoint(page, x, y);
-  await page.mouse.click(p.x, p.y);
-}
 
 const state = (page: Page) => page.evaluate(() => window.__mainRoad!.state()) as Promise<MainRoadState>;
 
@@ -40,10 +35,10 @@ describe.skipIf(!pageUrl)("the main road in the page", () => {
     );
     await gameTime(page, 1200);
     // The notice window opens by itself; a tap outside closes it and leaves the login screen.
-    await tap(page, 640, 158);
+    await tapStage(page, 640, 158);
     await gameTime(page, 300);
     await page.screenshot({ path: screenshotPath("mainroad-login") });
-    await tap(page, 360, 620);
+    await tapStage(page, 360, 620);
     await page.waitForFunction(() => window.__mainRoad?.ready() === true, null, { timeout: 15_000 });
     await page.waitForFunction(() => window.__mainRoad!.state().hud, null, { timeout: 10_000 });
     // The login screen fades once the loading bar is full.
@@ -58,7 +53,7 @@ describe.skipIf(!pageUrl)("the main road in the page", () => {
     // The town tab.
     await gameTime(page, 800);
     await page.screenshot({ path: screenshotPath("mainroad-hud") });
-    await tap(page, 60, 1217);
+    await tapStage(page, 60, 1217);
     await page.waitForFunction(() => window.__mainRoad!.state().view !== null, null, { timeout: 10_000 });
     await gameTime(page, 1500);
     s = await state(page);
@@ -68,10 +63,9 @@ describe.skipIf(!pageUrl)("the main road in the page", () => {
     expect(s.funs).toHaveLength(11);
     await page.screenshot({ path: screenshotPath("mainroad-town") });
     // A drag 100 px to the left moves the view 200 px to the right; vertically nothing moves.
-    await drag(page, [400, 700], [300, 760]);
-    await gameTime(page, 300);
+    await dragStage(page, [400, 700], [300, 760]);
+    await expect.poll(async () => (await state(page)).view, { timeout: 10_000 }).toEqual({ x: 1000, y: 400 });
     s = await state(page);
-    expect(s.view).toEqual({ x: 1000, y: 400 });
     await page.screenshot({ path: screenshotPath("mainroad-town-dragged") });
     // A building on screen whose function is not open yet says so (the summon building opens its
     // window: test/browser/summon.test.ts).
@@ -79,7 +73,7 @@ describe.skipIf(!pageUrl)("the main road in the page", () => {
     expect(field.lock).not.toBe("");
     expect(field.x).toBeGreaterThan(100);
     expect(field.x).toBeLessThan(620);
-    await tap(page, field.x, field.y);
+    await tapStage(page, field.x, field.y);
     await gameTime(page, 300);
     await page.screenshot({ path: screenshotPath("mainroad-town-tip") });
     // Debug mode: the console's test battle.

@@ -13,7 +13,7 @@ import { addAwakePets } from "../../tools/standin/modules/pet";
 import { logIn, tapRect, tapStage } from "./campaignPage";
 import { gameTime, launch, watchErrors } from "./chromium";
 import { petBuildingInView } from "./petPage";
-import { readTexts, shoot, unreadable } from "./pixels";
+import { textsShown } from "./pixels";
 import { type OwnStandin, startOwnStandin, useStandin } from "./standin";
 
 const pageUrl = inject("pageUrl");
@@ -30,15 +30,6 @@ const untilMain = (page: Page, test: string) =>
   page.waitForFunction(`(() => { const s = window.__petRoad.state(); return ${test}; })()`, null, {
     timeout: 15_000,
   });
-
-/** Waits until the texts show legibly on the stage (the top-most of a text first), the last shot kept under the name. */
-async function shown(page: Page, texts: string[], name: string): Promise<void> {
-  await expect
-    .poll(async () => unreadable((await readTexts(page, await shoot(page, name))).reverse(), texts), {
-      timeout: 10_000,
-    })
-    .toEqual([]);
-}
 
 describe.skipIf(!pageUrl)("the pet panels in the page", () => {
   let browser: Browser;
@@ -74,7 +65,7 @@ describe.skipIf(!pageUrl)("the pet panels in the page", () => {
       txtName: "焰羽青鸾",
       txtLevel: "等级：[color=#2D7F10]10[/color]",
     });
-    await shown(page, ["属性预览", "焰羽青鸾", "等级：10", "光环属性"], "petpanels-preview");
+    await textsShown(page, ["属性预览", "焰羽青鸾", "等级：10", "光环属性"], "petpanels-preview");
     await tap(page, "detail.close");
     await untilPanels(page, "!p.detail.open");
 
@@ -85,10 +76,10 @@ describe.skipIf(!pageUrl)("the pet panels in the page", () => {
     await tap(page, "skill.btnUp");
     await untilPanels(page, "p.result.open && p.skill.texts.txtLvCur === '4级'");
     expect((await panels(page)).result.texts).toEqual({ txtLv2: "4" });
-    await shown(page, ["焰羽风暴", "3", "4"], "petpanels-skill-result");
+    await textsShown(page, ["焰羽风暴", "3", "4"], "petpanels-skill-result");
     await tapStage(page, 360, 80);
     await untilPanels(page, "!p.result.open");
-    await shown(page, ["升级预览", "4级", "5级", "升级"], "petpanels-skill");
+    await textsShown(page, ["升级预览", "4级", "5级", "升级"], "petpanels-skill");
     await tap(page, "skill.close");
     await untilPanels(page, "!p.skill.open");
 
@@ -101,7 +92,7 @@ describe.skipIf(!pageUrl)("the pet panels in the page", () => {
     await gameTime(page, 600);
     const asked = standin.server.requestNames().filter((n) => n === "C2SUpgradePetSkillLevel").length;
     await tap(page, "skill.btnUp");
-    await shown(page, ["未达到技能等级解锁条件", "神兽等级6解锁"], "petpanels-skill-locked");
+    await textsShown(page, ["未达到技能等级解锁条件", "神兽等级6解锁"], "petpanels-skill-locked");
     expect(standin.server.requestNames().filter((n) => n === "C2SUpgradePetSkillLevel")).toHaveLength(asked);
     await tap(page, "skill.close");
     await untilPanels(page, "!p.skill.open");
@@ -115,7 +106,7 @@ describe.skipIf(!pageUrl)("the pet panels in the page", () => {
     await gameTime(page, 600);
     await tap(page, "halo.btnUp");
     await untilPanels(page, "p.halo.texts.txtLevel === '等级：2'");
-    await shown(page, ["觉醒光环", "等级：2", "攻击：80", "生命：300"], "petpanels-halo");
+    await textsShown(page, ["觉醒光环", "等级：2", "攻击：80", "生命：300"], "petpanels-halo");
     await tap(page, "halo.close");
     await untilPanels(page, "!p.halo.open");
     await tap(page, "close");
@@ -141,10 +132,10 @@ describe.skipIf(!pageUrl)("the pet panels in the page", () => {
       [1, 1],
       [2, 1],
     ]);
-    await shown(page, ["神兽选择", "生命：+1880", "生命：+2080", "选择"], "petpanels-select");
+    await textsShown(page, ["神兽选择", "生命：+1880", "生命：+2080", "选择"], "petpanels-select");
     await tap(page, "selectCell0.btnSelect");
     await untilPanels(page, "!p.select.open");
-    await shown(page, ["焰羽青鸾", "战斗"], "petpanels-team");
+    await textsShown(page, ["焰羽青鸾", "战斗"], "petpanels-team");
     await tapRect(page, await page.evaluate(() => window.__teamDemo!.fightRect()));
     await standin.server.until(() => standin.server.requestNames().includes("C2SDareHangCopy"));
     const request = standin.server.requests.find((q) => q.name === "C2SDareHangCopy")!

@@ -3,6 +3,7 @@
 // draws as the missing-glyph box.
 import { inflateSync } from "node:zlib";
 import type { Page } from "playwright-core";
+import { expect } from "vitest";
 import { framesDrawn } from "./chromium";
 import { screenshotPath } from "./output";
 
@@ -254,4 +255,19 @@ export function unreadable(texts: SeenText[], named: readonly string[]): string[
     else if (!t.inked) bad.push(`${name}: not drawn in its colour`);
   }
   return bad;
+}
+
+/** The stage's texts read against a screenshot kept under the name, the top-most first. */
+export async function topTexts(page: Page, name: string): Promise<SeenText[]> {
+  return (await readTexts(page, await shoot(page, name))).reverse();
+}
+
+/**
+ * Waits until the named texts show on the stage, legible in their colours (a tip fades in, a window
+ * scales up), the top-most of a text read first; the last screenshot is kept under the name.
+ */
+export async function textsShown(page: Page, texts: readonly string[], name: string): Promise<void> {
+  await expect
+    .poll(async () => unreadable(await topTexts(page, name), texts), { timeout: 10_000 })
+    .toEqual([]);
 }

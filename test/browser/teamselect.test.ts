@@ -5,15 +5,8 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Rect } from "../../src/modules/teamselect/demo/teamSelectDemo";
-import {
-  clientPoint,
-  gameTime,
-  launch,
-  loadingHidden,
-  loadTestHooks,
-  tapStage,
-  watchErrors,
-} from "./chromium";
+import { enterGame } from "./campaignPage";
+import { clientPoint, launch, stageSettled, tapRect, watchErrors } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { useStandin } from "./standin";
 
@@ -23,21 +16,16 @@ const standinLoginUrl = inject("standinLoginUrl");
 
 /** Loads the page, logs in through the login screen and opens the window. */
 async function openWindow(page: Page): Promise<void> {
-  await page.goto(pageUrl);
-  await page.waitForFunction(() => document.querySelector("#preloading")?.getAttribute("data-step") === "3");
-  await gameTime(page, 1500);
-  // The notice window closes on a tap outside it; the start tap enters the game.
-  await tapStage(page, 640, 158);
-  await gameTime(page, 300);
-  await tapStage(page, 360, 620);
-  await page.waitForFunction(loadingHidden, null, { timeout: 15_000 });
-  await loadTestHooks(page);
+  await enterGame(page, pageUrl);
   await page.waitForFunction(() => window.__teamDemo?.ready() === true, null, { timeout: 30_000 });
   await page.evaluate(() => window.__teamDemo!.open());
-  await gameTime(page, 300);
+  await page.waitForFunction(() => window.__teamDemo!.state().open, null, { timeout: 10_000 });
+  await stageSettled(page);
 }
 
 const state = (page: Page) => page.evaluate(() => window.__teamDemo!.state());
+const slotsAre = (page: Page, slots: unknown[]) =>
+  expect.poll(async () => (await state(page)).slots, { timeout: 10_000 }).toEqual(slots);
 
 async function centre(page: Page, rect: Rect | null): Promise<{ x: number; y: number }> {
   expect(rect).not.toBeNull();
@@ -65,11 +53,9 @@ describe.skipIf(!pageUrl)("one-team window in the page", () => {
     const [first, second] = opened.list;
 
     // Two heroes go in by taps; the first is then dragged from slot 1 onto the empty slot 3.
-    for (const key of [first!, second!]) {
-      const at = await centre(page, await page.evaluate((k) => window.__teamDemo!.cellRect(k), key));
-      await page.mouse.click(at.x, at.y);
-    }
-    expect((await state(page)).slots).toEqual([first, second, 0, 0, 0]);
+    for (const key of [first!, second!])
+      await tapRect(page, await page.evaluate((k) => window.__teamDemo!.cellRect(k), key));
+    await slotsAre(page, [first, second, 0, 0, 0]);
     const from = await centre(page, await page.evaluate(() => window.__teamDemo!.slotRect(0)));
     const to = await centre(page, await page.evaluate(() => window.__teamDemo!.slotRect(2)));
     await page.mouse.move(from.x, from.y);
@@ -77,18 +63,17 @@ describe.skipIf(!pageUrl)("one-team window in the page", () => {
     await page.mouse.move(from.x + 20, from.y, { steps: 4 });
     await page.mouse.move(to.x, to.y, { steps: 12 });
     await page.mouse.up();
-    await gameTime(page, 100);
-    expect((await state(page)).slots).toEqual([0, second, first, 0, 0]);
+    await slotsAre(page, [0, second, first, 0, 0]);
 
-    const fight = await centre(page, await page.evaluate(() => window.__teamDemo!.fightRect()));
-    await page.mouse.click(fight.x, fight.y);
-    await gameTime(page, 300);
-    expect((await state(page)).handed).toEqual([
-      [
-        [2, second],
-        [3, first],
-      ],
-    ]);
+    await tapRect(page, await page.evaluate(() => window.__teamDemo!.fightRect()));
+    await expect
+      .poll(async () => (await state(page)).handed, { timeout: 10_000 })
+      .toEqual([
+        [
+          [2, second],
+          [3, first],
+        ],
+      ]);
     const shot = await shoot(page, "teamselect");
     expect(
       unreadable(await readTexts(page, shot), ["英雄出战", "主线关卡 1-1", "我方战力", "全部", "战斗"]),

@@ -4,18 +4,13 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { TipsDemoState } from "../../src/ui/demo/tipsDemo";
-import { clientPoint, gameTime, launch, loadTestHooks } from "./chromium";
+import { gameTime, launch, loadTestHooks, stageSettled, tapRect } from "./chromium";
 import { screenshotPath } from "./output";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
 
 const state = (page: Page) => page.evaluate(() => window.__tipsDemo!.state()) as Promise<TipsDemoState>;
-
-async function click(page: Page, r: { x: number; y: number; width: number; height: number }) {
-  const p = await clientPoint(page, r.x + r.width / 2, r.y + r.height / 2);
-  await page.mouse.click(p.x, p.y);
-}
 
 describe.skipIf(!pageUrl)("dialog, marquee and dialogue in the page", () => {
   let browser: Browser;
@@ -40,6 +35,8 @@ describe.skipIf(!pageUrl)("dialog, marquee and dialogue in the page", () => {
       const s = window.__tipsDemo!.state();
       return s.alertShown && s.box !== null && s.dialoguePage === 2;
     });
+    // The box and the button are read where the alert comes to rest after its opening tween.
+    await stageSettled(page);
     const first = await state(page);
     expect(first.alertText).toBe("确定花费100钻石购买体力吗？");
     expect(first.boxShown).toBe(true);
@@ -47,13 +44,13 @@ describe.skipIf(!pageUrl)("dialog, marquee and dialogue in the page", () => {
     expect(first.marqueeText).toContain("服务器将于今晚维护");
     expect(first.marqueeX!).toBeLessThan(720);
 
-    await click(page, first.box!);
+    await tapRect(page, first.box);
     await page.waitForFunction(() => window.__tipsDemo!.state().boxTicked);
     // Let the notice scroll well into view before the picture.
     await gameTime(page, 2500);
     await page.screenshot({ path: screenshotPath("tips") });
 
-    await click(page, first.ok!);
+    await tapRect(page, first.ok);
     await page.waitForFunction(() => !window.__tipsDemo!.state().alertShown);
     expect((await state(page)).answers).toEqual([1]);
     expect(errors).toEqual([]);

@@ -4,7 +4,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { WidgetsState } from "../../src/ui/demo/pageDemo";
-import { clientPoint, gameTime, launch, loadTestHooks } from "./chromium";
+import { clientPoint, gameTime, launch, loadTestHooks, stageSettled, tapStage } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 
 const pageUrl = inject("pageUrl");
@@ -32,6 +32,8 @@ describe.skipIf(!pageUrl)("UI widgets in the page", () => {
     await page.waitForFunction(
       () => window.__uiDemo!.widgets().shown && window.__uiDemo!.widgets().list !== null,
     );
+    // The list and the input are read where the window comes to rest after its opening tween.
+    await stageSettled(page);
     const first = await widgets(page);
     expect(first.richColors).toEqual([0xe74c3c, null, 0x2ecc71, null, 0x3498db, null]);
     expect([first.page, first.rows]).toEqual([0, 1]);
@@ -45,14 +47,17 @@ describe.skipIf(!pageUrl)("UI widgets in the page", () => {
     for (let i = 1; i <= 6; i++)
       await page.mouse.move(from.x + ((to.x - from.x) * i) / 6, from.y, { steps: 2 });
     await page.mouse.up();
-    await gameTime(page, 600);
+    await expect
+      .poll(async () => {
+        const w = await widgets(page);
+        return [w.page, w.scrollX];
+      })
+      .toEqual([1, 560]);
     const paged = await widgets(page);
-    expect([paged.page, paged.scrollX]).toEqual([1, 560]);
 
     // The input opens a real input element with the telephone keyboard; letters are refused.
     const input = paged.input!;
-    const spot = await clientPoint(page, input.x + 20, input.y + input.height / 2);
-    await page.mouse.click(spot.x, spot.y);
+    await tapStage(page, input.x + 20, input.y + input.height / 2);
     await page.waitForSelector("input[data-text-editor]");
     expect(await page.$eval("input[data-text-editor]", (e) => (e as HTMLInputElement).inputMode)).toBe("tel");
     await page.keyboard.type("0138ab0013800");
