@@ -12,16 +12,12 @@ import { EventName } from "../../core/EventName";
 import { GameProxy } from "../../core/GameProxy";
 import { ServerCommand } from "../../core/ServerCommand";
 import type { Event } from "../../platform/events";
-import { GLoader, type GObject, UIEvent } from "../../platform/ui";
+import { type GObject, UIEvent } from "../../platform/ui";
 import { msg } from "../../proto";
-import { PathUtil } from "../../ui/res/PathUtil";
-import { BaseWindow } from "../../ui/view/BaseWindow";
-import { LayerManager } from "../../ui/view/LayerManager";
 import { MsgManager } from "../../ui/view/MsgManager";
-import { ConsumeItem } from "../bag/ConsumeItem";
 import type { ConsumeItemParam } from "../bag/ConsumeItemParam";
-import { freshRecord } from "../equip/EquipController";
-import { EquipData } from "../equip/EquipData";
+import type { EquipData } from "../equip/EquipData";
+import { FaBaoCostWindow } from "./FaBaoCostWindow";
 import { FaBaoLvUpAttrCell } from "./FaBaoLvUpAttrCell";
 import { drawTreasure } from "./FaBaoTips";
 import { FaBaoLvUpAttrData, FaBaoUtil } from "./FaBaoUtil";
@@ -49,38 +45,25 @@ export function costsHeld(costs: readonly ConsumeItemParam[], giftItem = 0, gift
   return false;
 }
 
-export class FaBaoLvUpPanel extends BaseWindow {
+export class FaBaoLvUpPanel extends FaBaoCostWindow {
   static get instance(): FaBaoLvUpPanel {
     return FaBaoLvUpPanel.getInstance<FaBaoLvUpPanel>();
   }
 
-  private record: EquipData | null = null;
   private rows: FaBaoLvUpAttrData[] = [];
-  private costs: ConsumeItemParam[] = [];
 
   constructor() {
-    super("FaBao", "FaBao", "FaBaoLvUpPanel", LayerManager.windowLayer, [BACKGROUND]);
-    this.setWinParam(true, false);
+    super("FaBaoLvUpPanel", LVUP_TEXT.title, BACKGROUND);
   }
 
   /** Keeps a copy of the record of a worn treasure and refreshes. */
   updateInfo(record: EquipData): void {
-    const kept = EquipData.copyOf(record);
-    this.record?.dispose();
-    this.record = kept;
+    this.keep(record);
     this.dataUpdate();
-  }
-
-  get shown(): EquipData | null {
-    return this.record;
   }
 
   get attrRows(): readonly FaBaoLvUpAttrData[] {
     return this.rows;
-  }
-
-  get costList(): readonly ConsumeItemParam[] {
-    return this.costs;
   }
 
   get isAtTop(): boolean {
@@ -88,10 +71,7 @@ export class FaBaoLvUpPanel extends BaseWindow {
   }
 
   protected override configUI(): void {
-    this.ui.name = "FaBaoLvUpPanel";
-    this.setTitle(LVUP_TEXT.title);
-    const bg = this.getChild("bg");
-    if (bg instanceof GLoader) bg.url = PathUtil.getPath(BACKGROUND) ?? BACKGROUND;
+    super.configUI();
     this.getChild("lvUpBtn")?.addEventListener(UIEvent.Click, this.onLvUp, this);
     const attrs = this.getList("attrList");
     if (attrs)
@@ -99,25 +79,15 @@ export class FaBaoLvUpPanel extends BaseWindow {
         const row = this.rows[i];
         if (row && cell instanceof FaBaoLvUpAttrCell) cell.updateCell(row);
       };
-    const costs = this.getList("costList");
-    if (costs)
-      costs.itemRenderer = (i: number, cell: GObject) => {
-        const cost = this.costs[i];
-        if (cost && cell instanceof ConsumeItem) cell.updateInfo(cost);
-      };
   }
 
   protected override onAdded(): void {
     super.onAdded();
-    Dispatcher.addEventListener(ServerCommand.S_PackItemUpdate, this.drawCosts, this);
-    Dispatcher.addEventListener(ServerCommand.S_MoneyUpdateCommand, this.drawCosts, this);
-    Dispatcher.addEventListener(ServerCommand.S_S2CTreasureIntensify, this.onIntensify, this);
+    Dispatcher.addEventListener(ServerCommand.S_S2CTreasureIntensify, this.showFreshRecord, this);
   }
 
   protected override onRemoved(e?: Event): void {
-    Dispatcher.removeEventListener(ServerCommand.S_PackItemUpdate, this.drawCosts, this);
-    Dispatcher.removeEventListener(ServerCommand.S_MoneyUpdateCommand, this.drawCosts, this);
-    Dispatcher.removeEventListener(ServerCommand.S_S2CTreasureIntensify, this.onIntensify, this);
+    Dispatcher.removeEventListener(ServerCommand.S_S2CTreasureIntensify, this.showFreshRecord, this);
     super.onRemoved(e);
   }
 
@@ -149,10 +119,8 @@ export class FaBaoLvUpPanel extends BaseWindow {
     this.drawCosts();
   }
 
-  private drawCosts(): void {
-    this.costs = FaBaoUtil.getTreasureUpgradeCostParam(this.record?.info);
-    const list = this.getList("costList");
-    if (list) list.numItems = this.costs.length;
+  protected costsOf(item: msg.Item | null | undefined): ConsumeItemParam[] {
+    return FaBaoUtil.getTreasureUpgradeCostParam(item);
   }
 
   private onLvUp(): void {
@@ -167,24 +135,9 @@ export class FaBaoLvUpPanel extends BaseWindow {
     GameProxy.hero.C2STreasureIntensify(record.heroKey);
   }
 
-  /** The hero's fresh slot-5 record, read from the hero cache the update has reached. */
-  private onIntensify(): void {
-    const key = this.record?.heroKey;
-    if (key == null) return;
-    const fresh = freshRecord(key, msg.EquipType.EquipTreasure);
-    if (!fresh) return;
-    this.updateInfo(fresh);
-    fresh.dispose();
-  }
-
   protected override clear(): void {
-    this.record?.dispose();
-    this.record = null;
+    super.clear();
     this.rows = [];
-    this.costs = [];
-    for (const name of ["attrList", "costList"]) {
-      const list = this.getList(name);
-      if (list) list.numItems = 0;
-    }
+    this.setListCount("attrList", 0);
   }
 }

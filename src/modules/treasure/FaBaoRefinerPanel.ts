@@ -15,20 +15,16 @@ import { GameProxy } from "../../core/GameProxy";
 import { Handler } from "../../core/Handler";
 import { ServerCommand } from "../../core/ServerCommand";
 import type { Event } from "../../platform/events";
-import { GLoader, type GObject, UIEvent } from "../../platform/ui";
-import { msg } from "../../proto";
-import { PathUtil } from "../../ui/res/PathUtil";
+import { type GObject, UIEvent } from "../../platform/ui";
+import type { msg } from "../../proto";
 import { AlertManager } from "../../ui/view/AlertManager";
 import { AlertParam } from "../../ui/view/AlertParam";
-import { BaseWindow } from "../../ui/view/BaseWindow";
-import { LayerManager } from "../../ui/view/LayerManager";
-import { ConsumeItem } from "../bag/ConsumeItem";
 import type { ConsumeItemParam } from "../bag/ConsumeItemParam";
-import { freshRecord } from "../equip/EquipController";
-import { EquipData } from "../equip/EquipData";
+import type { EquipData } from "../equip/EquipData";
 import { QualityBlocks } from "../equip/QualityBlocks";
 import type { AttrData } from "../hero/AttriUtil";
 import { BooleanSettingType } from "../settings/BooleanSettingType";
+import { FaBaoCostWindow } from "./FaBaoCostWindow";
 import { costsHeld } from "./FaBaoLvUpPanel";
 import { FaBaoRefinerAttrCell } from "./FaBaoRefinerAttrCell";
 import { drawTreasure } from "./FaBaoTips";
@@ -56,35 +52,26 @@ export function displayOrder(ids: readonly number[]): number[] {
     .sort((a, b) => quality(b) - quality(a) || a - b);
 }
 
-export class FaBaoRefinerPanel extends BaseWindow {
+export class FaBaoRefinerPanel extends FaBaoCostWindow {
   static get instance(): FaBaoRefinerPanel {
     return FaBaoRefinerPanel.getInstance<FaBaoRefinerPanel>();
   }
 
-  private record: EquipData | null = null;
   private candidates: number[] = [];
   private shownNew: number[] = [];
   private candidateExtra: AttrData[] = [];
   private current: number[] = [];
   private currentExtra: AttrData[] = [];
-  private costs: ConsumeItemParam[] = [];
 
   constructor() {
-    super("FaBao", "FaBao", "FaBaoRefinerPanel", LayerManager.windowLayer, [BACKGROUND]);
-    this.setWinParam(true, false);
+    super("FaBaoRefinerPanel", REFINE_TEXT.title, BACKGROUND);
   }
 
   /** Keeps a copy of the record and the pending candidates, and refreshes. */
   updateInfo(record: EquipData, candidates: readonly number[] = []): void {
-    const kept = EquipData.copyOf(record);
-    this.record?.dispose();
-    this.record = kept;
+    this.keep(record);
     this.candidates = [...candidates];
     this.dataUpdate();
-  }
-
-  get shown(): EquipData | null {
-    return this.record;
   }
 
   /** The candidates and the current set, as listed. */
@@ -97,10 +84,7 @@ export class FaBaoRefinerPanel extends BaseWindow {
   }
 
   protected override configUI(): void {
-    this.ui.name = "FaBaoRefinerPanel";
-    this.setTitle(REFINE_TEXT.title);
-    const bg = this.getChild("bg");
-    if (bg instanceof GLoader) bg.url = PathUtil.getPath(BACKGROUND) ?? BACKGROUND;
+    super.configUI();
     this.getChild("refineBtn")?.addEventListener(UIEvent.Click, this.onRefine, this);
     this.getChild("saveBtn")?.addEventListener(UIEvent.Click, this.onSave, this);
     const id = () => num(this.record?.info?.itemId);
@@ -108,12 +92,6 @@ export class FaBaoRefinerPanel extends BaseWindow {
     this.renderIds("curList", () => this.current);
     this.renderExtra("newExtraList", () => this.candidateExtra, id);
     this.renderExtra("curExtraList", () => this.currentExtra, id);
-    const costs = this.getList("costList");
-    if (costs)
-      costs.itemRenderer = (i: number, cell: GObject) => {
-        const cost = this.costs[i];
-        if (cost && cell instanceof ConsumeItem) cell.updateInfo(cost);
-      };
   }
 
   private renderIds(name: string, ids: () => readonly number[]): void {
@@ -137,16 +115,12 @@ export class FaBaoRefinerPanel extends BaseWindow {
   protected override onAdded(): void {
     super.onAdded();
     const S = ServerCommand;
-    Dispatcher.addEventListener(S.S_PackItemUpdate, this.drawCosts, this);
-    Dispatcher.addEventListener(S.S_MoneyUpdateCommand, this.drawCosts, this);
     Dispatcher.addEventListener(S.S_S2CTreasureIntensify, this.onRolled, this);
     Dispatcher.addEventListener(S.S_S2CTreasureBaptizeChange, this.onSaved, this);
   }
 
   protected override onRemoved(e?: Event): void {
     const S = ServerCommand;
-    Dispatcher.removeEventListener(S.S_PackItemUpdate, this.drawCosts, this);
-    Dispatcher.removeEventListener(S.S_MoneyUpdateCommand, this.drawCosts, this);
     Dispatcher.removeEventListener(S.S_S2CTreasureIntensify, this.onRolled, this);
     Dispatcher.removeEventListener(S.S_S2CTreasureBaptizeChange, this.onSaved, this);
     super.onRemoved(e);
@@ -185,9 +159,8 @@ export class FaBaoRefinerPanel extends BaseWindow {
     if (save) save.visible = this.candidates.length > 0;
   }
 
-  private drawCosts(): void {
-    this.costs = FaBaoUtil.getTreasureBaptizeCostParam(this.record?.info);
-    this.setListCount("costList", this.costs.length);
+  protected costsOf(item: msg.Item | null | undefined): ConsumeItemParam[] {
+    return FaBaoUtil.getTreasureBaptizeCostParam(item);
   }
 
   private onRefine(): void {
@@ -245,24 +218,16 @@ export class FaBaoRefinerPanel extends BaseWindow {
     if (!reply?.Result) return;
     this.candidates = [];
     this.drawCandidates();
-    const key = this.record?.heroKey;
-    if (key == null) return;
-    const fresh = freshRecord(key, msg.EquipType.EquipTreasure);
-    if (!fresh) return;
-    this.updateInfo(fresh);
-    fresh.dispose();
+    this.showFreshRecord();
   }
 
   protected override clear(): void {
-    this.record?.dispose();
-    this.record = null;
+    super.clear();
     this.candidates = [];
     this.shownNew = [];
     this.current = [];
     this.candidateExtra = [];
     this.currentExtra = [];
-    this.costs = [];
-    for (const name of ["newList", "curList", "newExtraList", "curExtraList", "costList"])
-      this.setListCount(name, 0);
+    for (const name of ["newList", "curList", "newExtraList", "curExtraList"]) this.setListCount(name, 0);
   }
 }
