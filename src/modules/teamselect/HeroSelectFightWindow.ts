@@ -7,7 +7,6 @@
 // the window's close, so one press cannot send two challenges.
 
 import { Game } from "../../app/Game";
-import { StartupHooks } from "../../app/StartupHooks";
 import { GlobalConfig } from "../../config/GlobalConfig";
 import { Language } from "../../config/Language";
 import { num } from "../../config/tableIndex";
@@ -21,15 +20,12 @@ import { ServerCommand } from "../../core/ServerCommand";
 import { type RefusedReply, S_ServerRefuse } from "../../net/ErrorCode";
 import { Outgoing } from "../../net/Outgoing";
 import type { Event as PlatformEvent } from "../../platform/events";
-import { type Controller, GLoader, type GObject, UIEvent, uiObjectPool } from "../../platform/ui";
+import { type Controller, GLoader, type GObject, UIEvent } from "../../platform/ui";
 import { msg } from "../../proto";
 import { PathUtil } from "../../ui/res/PathUtil";
 import { SoundManager } from "../../ui/sound/SoundManager";
 import { FilterConst } from "../../ui/util/FilterConst";
-import { BaseWindow } from "../../ui/view/BaseWindow";
-import { LayerManager } from "../../ui/view/LayerManager";
 import { MsgManager } from "../../ui/view/MsgManager";
-import { sceneHeight, sceneWidth } from "../../ui/view/sceneSize";
 import { HeroAttriUtil } from "../hero/HeroAttriUtil";
 import { HeroItemSelect, HeroItemStateType } from "../hero/HeroItemSelect";
 import { HeroUtil } from "../hero/HeroUtil";
@@ -40,14 +36,9 @@ import { SettingType } from "../settings/SettingType";
 import type { BattleHole } from "./BattleHole";
 import { BattleHoleWindow } from "./BattleHoleWindow";
 import { EHeroItemPosType, type FightParams, HeroSelectInfo, TeamFightTimeState } from "./FightParams";
-import { HeroItemFightCell } from "./HeroItemFightCell";
-import { PetBattleItem } from "./PetBattleItem";
-import { type EnemyPlace, heroCache, TeamSelectUtil, TIP } from "./TeamSelectUtil";
-
-/** The five own slots in slot order 1 to 5. */
-export const SLOT_NAMES = ["n27", "n28", "n24", "n25", "n26"] as const;
-const FILTER_NAMES = ["n14", "n15", "n16", "n17", "n18", "n19"] as const;
-export const FIGHT_CELL_URL = "ui://b4ez9yv1jcc377";
+import type { HeroItemFightCell } from "./HeroItemFightCell";
+import { FILTER_NAMES, HeroSelectBaseWindow } from "./HeroSelectBaseWindow";
+import { heroCache, TeamSelectUtil, TIP } from "./TeamSelectUtil";
 
 const TEXT = {
   title: 30159,
@@ -60,31 +51,22 @@ const STRIP = { none: 0, hire: 1, camp: 2, countdown: 3, note: 4 } as const;
 const GREEN = "[color=#21c510]";
 const RED = "[color=#D92929]";
 
-export class HeroSelectFightWindow extends BaseWindow {
+export class HeroSelectFightWindow extends HeroSelectBaseWindow<FightParams> {
   static get instance(): HeroSelectFightWindow {
     return HeroSelectFightWindow.getInstance<HeroSelectFightWindow>();
   }
 
-  params: FightParams | null = null;
-  /** The records the list shows, in order. */
-  heroList: msg.SHero[] = [];
   /** The keys in the five slots, slot order (0 for empty). */
   selectKeys: number[] = [0, 0, 0, 0, 0];
   hireHero: msg.SHero | null = null;
-  readonly enemyCells = new Map<number, HeroItemFightCell>();
-  private enemies: EnemyPlace[] = [];
   private isEnemyBuilt = false;
   private timer: SecTimer | null = null;
-  private silentFilter = false;
   private fightLocked = false;
   /** The command id of the mode's request a fight press wrote (0: none seen), whose refusal releases the lock. */
   private fightCmd = 0;
-  private slotCells: HeroItemFightCell[] = [];
 
   constructor() {
-    super("", "Base", "HeroSelectFightWindow", LayerManager.windowLayer2);
-    this._isShowLoading = false;
-    this.isFullWin = true;
+    super("HeroSelectFightWindow", "c3");
   }
 
   /** Takes a mode's record and rebuilds the display as a first display. */
@@ -115,25 +97,8 @@ export class HeroSelectFightWindow extends BaseWindow {
     this.setFightLocked(false);
   }
 
-  get slots(): HeroItemFightCell[] {
-    return this.slotCells;
-  }
-
-  get petItem(): PetBattleItem | null {
-    return this.ui?.getChildAs("n32", PetBattleItem) ?? null;
-  }
-
-  private get filter(): Controller | null {
-    return this.getController("c1");
-  }
-
   private get strip(): Controller | null {
     return this.getController("c2");
-  }
-
-  private setText(name: string, text: string): void {
-    const t = this.getTextField(name);
-    if (t) t.text = text;
   }
 
   private get isSky(): boolean {
@@ -153,11 +118,7 @@ export class HeroSelectFightWindow extends BaseWindow {
   protected override configUI(): void {
     this.setText("title", Language.getString(TEXT.title));
     if (this.strip) this.strip.selectedIndex = STRIP.none;
-    const list = this.getList("heroList");
-    if (list) {
-      list.itemRenderer = (i, item) => this.renderCell(i, item);
-      list.addEventListener(UIEvent.ClickItem, this.onListTap, this);
-    }
+    this.wireHeroList();
     for (const name of ["combatBtn", "combatBtn2"])
       this.getBtn(name)?.addEventListener(UIEvent.Click, this.onFight, this);
     this.getChild("hole1")?.addEventListener(UIEvent.Click, this.onOwnHalo, this);
@@ -165,16 +126,7 @@ export class HeroSelectFightWindow extends BaseWindow {
     this.getBtn("n33")?.addEventListener(UIEvent.Click, this.onHire, this);
     this.getBtn("closeBtn")?.addEventListener(UIEvent.Click, this.clickCloseBtn, this);
     (this.getChild("hole1") as BattleHole | null)?.addStateChangeEvent();
-    FILTER_NAMES.forEach((name, camp) => {
-      this.getBtn(name)?.addEventListener(UIEvent.Click, () => this.selectCamp(camp), this);
-    });
-    this.filter?.addEventListener(UIEvent.StatusChanged, this.onFilterChange, this);
-    this.slotCells = SLOT_NAMES.map((n) => this.ui.getChildAs(n, HeroItemFightCell)!).filter(Boolean);
-    this.slotCells.forEach((cell, i) => {
-      cell.updatePos(EHeroItemPosType.HeroSelectPos, i);
-      cell.updateTargetDragCells(this.slotCells);
-      cell.addEventListener(UIEvent.Click, () => this.onSlotTap(cell), this);
-    });
+    this.wireFiltersAndSlots();
     this.buildDisplay(true);
   }
 
@@ -261,7 +213,7 @@ export class HeroSelectFightWindow extends BaseWindow {
 
   // ---- hero list -----------------------------------------------------------------------------
 
-  private updateHeroList(): void {
+  protected updateHeroList(): void {
     const p = this.params;
     if (!p) return;
     const camp = this.filter?.selectedIndex ?? 0;
@@ -331,7 +283,7 @@ export class HeroSelectFightWindow extends BaseWindow {
     this.timer = null;
   }
 
-  private renderCell(index: number, item: GObject): void {
+  protected renderCell(index: number, item: GObject): void {
     if (!(item instanceof HeroItemSelect)) return;
     const hero = this.heroList[index] ?? null;
     item.updateHero(hero);
@@ -354,15 +306,7 @@ export class HeroSelectFightWindow extends BaseWindow {
     }
   }
 
-  private redrawList(): void {
-    const view = this.getList("heroList");
-    if (!view) return;
-    view.children.forEach((item, i) => {
-      this.renderCell(i, item);
-    });
-  }
-
-  private onListTap(e: { data: unknown }): void {
+  protected onListTap(e: { data: unknown }): void {
     const item = e.data;
     if (!(item instanceof HeroItemSelect) || !this.params) return;
     const hero = this.heroList[item.heroInfo.posIndex];
@@ -382,7 +326,7 @@ export class HeroSelectFightWindow extends BaseWindow {
     if (outcome.kind !== "none" && outcome.kind !== "tip") this.recompute();
   }
 
-  private onSlotTap(cell: HeroItemFightCell): void {
+  protected onSlotTap(cell: HeroItemFightCell): void {
     const hero = cell.heroInfo.oriHero;
     if (!hero) return;
     SoundManager.instance.playClickSound();
@@ -397,29 +341,6 @@ export class HeroSelectFightWindow extends BaseWindow {
   private isEscort(hero: msg.SHero): boolean {
     const key = TeamSelectUtil.world.escortHeroKey();
     return this.isForget && key > 0 && Number(hero.heroKey) === key;
-  }
-
-  // ---- camp filter ---------------------------------------------------------------------------
-
-  private selectCamp(camp: number, silent = false): void {
-    const c = this.filter;
-    if (!c || c.selectedIndex === camp) return;
-    this.silentFilter = silent;
-    c.selectedIndex = camp;
-    this.silentFilter = false;
-  }
-
-  private onFilterChange(): void {
-    if (this.silentFilter || !this.params) return;
-    this.updateHeroList();
-    this.recompute();
-  }
-
-  private setFilterEnabled(name: string, on: boolean): void {
-    const b = this.getBtn(name);
-    if (!b) return;
-    b.touchable = on;
-    b.filters = on ? null : [FilterConst.colorFilter];
   }
 
   // ---- selection -----------------------------------------------------------------------------
@@ -558,7 +479,7 @@ export class HeroSelectFightWindow extends BaseWindow {
     this.close();
   }
 
-  private onPetSelected(e: { data: unknown }): void {
+  protected onPetSelected(e: { data: unknown }): void {
     this.petItem?.updatePetId(Number(e.data ?? 0));
     this.recompute();
   }
@@ -572,7 +493,7 @@ export class HeroSelectFightWindow extends BaseWindow {
   }
 
   /** A drag ended: an escort hero dragged out of the team goes back to its slot. */
-  private onDragEnd(): void {
+  protected override onDragEnd(): void {
     if (this.isForget) {
       const escort = TeamSelectUtil.world.escortHeroKey();
       const before = this.selectKeys.indexOf(escort);
@@ -605,15 +526,7 @@ export class HeroSelectFightWindow extends BaseWindow {
     if (!p.enemyTeamId && !p.enemys) return;
     this.isEnemyBuilt = true;
     this.enemies = TeamSelectUtil.buildEnemies(p);
-    for (const e of this.enemies) {
-      if (this.enemyCells.has(e.pos)) continue;
-      const cell = uiObjectPool.getObject(FIGHT_CELL_URL) as HeroItemFightCell;
-      const zoom = e.zoom || 1;
-      cell.updateIsEnemy(true, zoom);
-      cell.updateHero(e.hero, zoom);
-      this.ui.addChild(cell);
-      this.enemyCells.set(e.pos, cell);
-    }
+    for (const e of this.enemies) if (!this.enemyCells.has(e.pos)) this.addEnemyCell(e);
   }
 
   private enemyCombat(): number {
@@ -622,54 +535,19 @@ export class HeroSelectFightWindow extends BaseWindow {
     );
   }
 
-  /** Puts the slots and the enemies where the formation row says, for the current stage height. */
-  placeFormation(): void {
-    const p = this.params;
-    if (!p?.teamPos || !this.isInitUI) return;
-    const row = GlobalConfig.row("boss_fight_team_pos", p.teamPos);
-    if (!row) return;
-    const h = sceneHeight();
-    this.slotCells.forEach((cell, i) => {
-      cell.setXY(num(row[`Px${i + 1}`]), TeamSelectUtil.placeY(num(row[`Py${i + 1}`]), row, h));
-    });
-    for (const e of this.enemies) this.enemyCells.get(e.pos)?.setXY(e.x, TeamSelectUtil.placeY(e.y, row, h));
-  }
-
-  override stageResize(): void {
-    const ui = this._ui;
-    if (!ui) return;
-    ui.setSize(sceneWidth(), sceneHeight());
-    this.placeFormation();
-    this.resizeMarginGroup(5);
-  }
-
   // ---- lifecycle -----------------------------------------------------------------------------
 
   protected override onAdded(): void {
     super.onAdded();
-    Dispatcher.addEventListener(EventName.FightCellDragEnd, this.onDragEnd, this);
-    Dispatcher.addEventListener(EventName.C_PetSelectSuc, this.onPetSelected, this);
     Dispatcher.addEventListener(ServerCommand.S_S2CPushRoleExtend, this.onRoleExtend, this);
     Dispatcher.addEventListener(S_ServerRefuse, this.onRefused, this);
-    LayerManager.hideWindowLayer(true);
-    const c3 = this.getController("c3");
-    if (c3) c3.selectedIndex = StartupHooks.isSystemOpen(msg.ESystemMod.ModMergeHero) ? 1 : 0;
   }
 
   protected override onRemoved(e?: PlatformEvent): void {
     super.onRemoved(e);
-    Dispatcher.removeEventListener(EventName.FightCellDragEnd, this.onDragEnd, this);
-    Dispatcher.removeEventListener(EventName.C_PetSelectSuc, this.onPetSelected, this);
     Dispatcher.removeEventListener(ServerCommand.S_S2CPushRoleExtend, this.onRoleExtend, this);
     Dispatcher.removeEventListener(S_ServerRefuse, this.onRefused, this);
-    LayerManager.hideWindowLayer(false);
-    this.params = null;
-    const view = this.getList("heroList");
-    for (const item of view?.children ?? []) if (item instanceof HeroItemSelect) item.clear();
-    if (view) view.numItems = 0;
-    this.heroList = [];
     this.selectKeys = [0, 0, 0, 0, 0];
-    for (const cell of this.slotCells) cell.updateHero(null);
     for (const name of ["combatBtn", "combatBtn2"]) {
       const b = this.getBtn(name);
       if (b) b.filters = null;
@@ -682,13 +560,7 @@ export class HeroSelectFightWindow extends BaseWindow {
 
   protected override clear(): void {
     this.setText("n4", "0");
-    for (const cell of this.enemyCells.values()) {
-      cell.resetEnemy();
-      cell.removeFromParent();
-      uiObjectPool.returnObject(cell);
-    }
-    this.enemyCells.clear();
-    this.enemies = [];
+    this.returnEnemies();
     this.isEnemyBuilt = false;
     for (const n of FILTER_NAMES) this.setFilterEnabled(n, true);
     this.releaseTimer();

@@ -7,23 +7,16 @@
 // without confirming leaves both as they were. It never sends a request itself; the mode closes it.
 
 import { Game } from "../../app/Game";
-import { StartupHooks } from "../../app/StartupHooks";
 import { GlobalConfig } from "../../config/GlobalConfig";
 import { Language } from "../../config/Language";
-import { num } from "../../config/tableIndex";
-import { Dispatcher } from "../../core/Dispatcher";
-import { EventName } from "../../core/EventName";
 import { Handler } from "../../core/Handler";
 import type { Event as PlatformEvent } from "../../platform/events";
-import { type Controller, GLoader, type GObject, UIEvent, uiObjectPool } from "../../platform/ui";
+import { GLoader, type GObject, UIEvent } from "../../platform/ui";
 import { msg } from "../../proto";
 import { PathUtil } from "../../ui/res/PathUtil";
 import { SoundManager } from "../../ui/sound/SoundManager";
 import { FilterConst } from "../../ui/util/FilterConst";
-import { BaseWindow } from "../../ui/view/BaseWindow";
-import { LayerManager } from "../../ui/view/LayerManager";
 import { MsgManager } from "../../ui/view/MsgManager";
-import { sceneHeight, sceneWidth } from "../../ui/view/sceneSize";
 import { HeroAttriUtil } from "../hero/HeroAttriUtil";
 import { HeroItemSelect, HeroItemStateType } from "../hero/HeroItemSelect";
 import { HeroUtil } from "../hero/HeroUtil";
@@ -33,23 +26,20 @@ import { BattleChangeGroupWindow } from "./BattleChangeGroupWindow";
 import type { BattleHole } from "./BattleHole";
 import { type FightGroupParams, HeroSelectGroupInfo } from "./FightGroupParams";
 import { EHeroItemPosType, FightParams } from "./FightParams";
-import { HeroItemFightCell } from "./HeroItemFightCell";
-import { FIGHT_CELL_URL, SLOT_NAMES } from "./HeroSelectFightWindow";
-import { PetBattleItem } from "./PetBattleItem";
+import type { HeroItemFightCell } from "./HeroItemFightCell";
+import { FILTER_NAMES, HeroSelectBaseWindow } from "./HeroSelectBaseWindow";
 import { GROUP_TEXT, TeamGroupUtil, type TeamList } from "./TeamGroupUtil";
-import { type EnemyPlace, heroCache, TeamSelectUtil } from "./TeamSelectUtil";
+import { heroCache, TeamSelectUtil } from "./TeamSelectUtil";
 
-const FILTER_NAMES = ["n14", "n15", "n16", "n17", "n18", "n19"] as const;
 /** Team tabs 1 to 5. */
 export const TAB_NAMES = ["n38", "n39", "n40", "n41", "n42"] as const;
 const TITLE = 30159;
 
-export class HeroSelectGroupFightWindow extends BaseWindow {
+export class HeroSelectGroupFightWindow extends HeroSelectBaseWindow<FightGroupParams> {
   static get instance(): HeroSelectGroupFightWindow {
     return HeroSelectGroupFightWindow.getInstance<HeroSelectGroupFightWindow>();
   }
 
-  params: FightGroupParams | null = null;
   /** The teams being edited, by tab index (a copy of their source). */
   fightIns: TeamList = [];
   /** The hero keys of every tab 0 .. groupNum - 1. */
@@ -57,16 +47,9 @@ export class HeroSelectGroupFightWindow extends BaseWindow {
   /** The tab shown, and the last tab accepted. */
   tab = 0;
   private lastTab = 0;
-  heroList: msg.SHero[] = [];
-  readonly enemyCells = new Map<number, HeroItemFightCell>();
-  private enemies: EnemyPlace[] = [];
-  private slotCells: HeroItemFightCell[] = [];
-  private silentFilter = false;
 
   constructor() {
-    super("", "Base", "HeroSelectGroupFightWindow", LayerManager.windowLayer2);
-    this._isShowLoading = false;
-    this.isFullWin = true;
+    super("HeroSelectGroupFightWindow", "c5");
   }
 
   /** Takes a mode's record; the display is built once the window's parts exist. */
@@ -74,23 +57,6 @@ export class HeroSelectGroupFightWindow extends BaseWindow {
     this.setPreRes([`${params.mapId}.jpg`]);
     this.params = params;
     this.open();
-  }
-
-  get slots(): HeroItemFightCell[] {
-    return this.slotCells;
-  }
-
-  get petItem(): PetBattleItem | null {
-    return this.ui?.getChildAs("n32", PetBattleItem) ?? null;
-  }
-
-  private get filter(): Controller | null {
-    return this.getController("c1");
-  }
-
-  private setText(name: string, text: string): void {
-    const t = this.getTextField(name);
-    if (t) t.text = text;
   }
 
   // ---- set-up --------------------------------------------------------------------------------
@@ -101,27 +67,14 @@ export class HeroSelectGroupFightWindow extends BaseWindow {
     this.setText("title", Language.getString(TITLE));
     const strip = this.getController("c2");
     if (strip) strip.selectedIndex = 0;
-    const list = this.getList("heroList");
-    if (list) {
-      list.itemRenderer = (i, item) => this.renderCell(i, item);
-      list.addEventListener(UIEvent.ClickItem, this.onListTap, this);
-    }
+    this.wireHeroList();
     this.getBtn("combatBtn")?.addEventListener(UIEvent.Click, this.onFight, this);
     this.getBtn("n44")?.addEventListener(UIEvent.Click, this.onChangeGroup, this);
     this.getBtn("closeBtn")?.addEventListener(UIEvent.Click, this.clickCloseBtn, this);
     TAB_NAMES.forEach((name, i) => {
       this.getBtn(name)?.addEventListener(UIEvent.Click, () => this.selectTab(i), this);
     });
-    FILTER_NAMES.forEach((name, camp) => {
-      this.getBtn(name)?.addEventListener(UIEvent.Click, () => this.selectCamp(camp), this);
-    });
-    this.filter?.addEventListener(UIEvent.StatusChanged, this.onFilterChange, this);
-    this.slotCells = SLOT_NAMES.map((n) => this.ui.getChildAs(n, HeroItemFightCell)!).filter(Boolean);
-    this.slotCells.forEach((cell, i) => {
-      cell.updatePos(EHeroItemPosType.HeroSelectPos, i);
-      cell.updateTargetDragCells(this.slotCells);
-      cell.addEventListener(UIEvent.Click, () => this.onSlotTap(cell), this);
-    });
+    this.wireFiltersAndSlots();
     this.open();
   }
 
@@ -180,7 +133,7 @@ export class HeroSelectGroupFightWindow extends BaseWindow {
 
   // ---- hero list -----------------------------------------------------------------------------
 
-  private updateHeroList(): void {
+  protected updateHeroList(): void {
     const camp = this.filter?.selectedIndex ?? 0;
     const list = [...(heroCache()?.getRoleHeroList(camp) ?? [])];
     list.sort(HeroUtil.sortHeroByLevel);
@@ -189,7 +142,7 @@ export class HeroSelectGroupFightWindow extends BaseWindow {
     if (view) view.numItems = list.length;
   }
 
-  private renderCell(index: number, item: GObject): void {
+  protected renderCell(index: number, item: GObject): void {
     if (!(item instanceof HeroItemSelect)) return;
     const hero = this.heroList[index] ?? null;
     item.updateHero(hero);
@@ -199,13 +152,7 @@ export class HeroSelectGroupFightWindow extends BaseWindow {
     item.addHpProgress(false);
   }
 
-  private redrawList(): void {
-    this.getList("heroList")?.children.forEach((item, i) => {
-      this.renderCell(i, item);
-    });
-  }
-
-  private onListTap(e: { data: unknown }): void {
+  protected onListTap(e: { data: unknown }): void {
     const item = e.data;
     const p = this.params;
     if (!(item instanceof HeroItemSelect) || !p) return;
@@ -237,7 +184,7 @@ export class HeroSelectGroupFightWindow extends BaseWindow {
     if (outcome.kind === "remove" || outcome.kind === "add") this.recompute();
   }
 
-  private onSlotTap(cell: HeroItemFightCell): void {
+  protected onSlotTap(cell: HeroItemFightCell): void {
     if (!cell.heroInfo.oriHero) return;
     SoundManager.instance.playClickSound();
     const gate = TeamGroupUtil.editGate(this.params, this.tab);
@@ -247,29 +194,6 @@ export class HeroSelectGroupFightWindow extends BaseWindow {
     }
     cell.updateHero(null);
     this.recompute();
-  }
-
-  // ---- camp filter ---------------------------------------------------------------------------
-
-  private selectCamp(camp: number, silent = false): void {
-    const c = this.filter;
-    if (!c || c.selectedIndex === camp) return;
-    this.silentFilter = silent;
-    c.selectedIndex = camp;
-    this.silentFilter = false;
-  }
-
-  private onFilterChange(): void {
-    if (this.silentFilter || !this.params) return;
-    this.updateHeroList();
-    this.recompute();
-  }
-
-  private setFilterEnabled(name: string, on: boolean): void {
-    const b = this.getBtn(name);
-    if (!b) return;
-    b.touchable = on;
-    b.filters = on ? null : [FilterConst.colorFilter];
   }
 
   // ---- the shown team ------------------------------------------------------------------------
@@ -440,24 +364,7 @@ export class HeroSelectGroupFightWindow extends BaseWindow {
     const one = this.tabEnemyParams();
     this.enemies = TeamSelectUtil.buildEnemies(one);
     if (one.enemyTeamId) p.teamPos = one.teamPos;
-    for (const e of this.enemies) {
-      const cell = uiObjectPool.getObject(FIGHT_CELL_URL) as HeroItemFightCell;
-      const zoom = e.zoom || 1;
-      cell.updateIsEnemy(true, zoom);
-      cell.updateHero(e.hero, zoom);
-      this.ui.addChild(cell);
-      this.enemyCells.set(e.pos, cell);
-    }
-  }
-
-  private returnEnemies(): void {
-    for (const cell of this.enemyCells.values()) {
-      cell.resetEnemy();
-      cell.removeFromParent();
-      uiObjectPool.returnObject(cell);
-    }
-    this.enemyCells.clear();
-    this.enemies = [];
+    for (const e of this.enemies) this.addEnemyCell(e);
   }
 
   /** The shown tab's enemy combat: its boss team's, or the sum of the given heroes' combat. */
@@ -478,29 +385,9 @@ export class HeroSelectGroupFightWindow extends BaseWindow {
     return this.enemies.map((e) => e.hero.heroId);
   }
 
-  placeFormation(): void {
-    const p = this.params;
-    if (!p?.teamPos || !this.isInitUI) return;
-    const row = GlobalConfig.row("boss_fight_team_pos", p.teamPos);
-    if (!row) return;
-    const h = sceneHeight();
-    this.slotCells.forEach((cell, i) => {
-      cell.setXY(num(row[`Px${i + 1}`]), TeamSelectUtil.placeY(num(row[`Py${i + 1}`]), row, h));
-    });
-    for (const e of this.enemies) this.enemyCells.get(e.pos)?.setXY(e.x, TeamSelectUtil.placeY(e.y, row, h));
-  }
-
-  override stageResize(): void {
-    const ui = this._ui;
-    if (!ui) return;
-    ui.setSize(sceneWidth(), sceneHeight());
-    this.placeFormation();
-    this.resizeMarginGroup(5);
-  }
-
   // ---- events and lifecycle ------------------------------------------------------------------
 
-  private onPetSelected(e: { data: unknown }): void {
+  protected onPetSelected(e: { data: unknown }): void {
     const p = this.params;
     if (!p) return;
     const petId = Number(e.data ?? 0);
@@ -514,32 +401,10 @@ export class HeroSelectGroupFightWindow extends BaseWindow {
     this.recompute();
   }
 
-  private onDragEnd(): void {
-    this.recompute();
-  }
-
-  protected override onAdded(): void {
-    super.onAdded();
-    Dispatcher.addEventListener(EventName.FightCellDragEnd, this.onDragEnd, this);
-    Dispatcher.addEventListener(EventName.C_PetSelectSuc, this.onPetSelected, this);
-    LayerManager.hideWindowLayer(true);
-    const c5 = this.getController("c5");
-    if (c5) c5.selectedIndex = StartupHooks.isSystemOpen(msg.ESystemMod.ModMergeHero) ? 1 : 0;
-  }
-
   protected override onRemoved(e?: PlatformEvent): void {
     super.onRemoved(e);
-    Dispatcher.removeEventListener(EventName.FightCellDragEnd, this.onDragEnd, this);
-    Dispatcher.removeEventListener(EventName.C_PetSelectSuc, this.onPetSelected, this);
-    LayerManager.hideWindowLayer(false);
-    this.params = null;
-    const view = this.getList("heroList");
-    for (const item of view?.children ?? []) if (item instanceof HeroItemSelect) item.clear();
-    if (view) view.numItems = 0;
-    this.heroList = [];
     this.fightIns = [];
     this.selectKeys = [];
-    for (const cell of this.slotCells) cell.updateHero(null);
     this.returnEnemies();
     this.setText("n4", "0");
     const b = this.getBtn("combatBtn");
