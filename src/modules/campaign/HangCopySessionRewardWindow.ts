@@ -10,14 +10,12 @@ import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
 import { ServerCommand as SC } from "../../core/ServerCommand";
-import { type GList, type GObject, UIEvent } from "../../platform/ui";
-import { BaseWindow } from "../../ui/view/BaseWindow";
-import { LayerManager } from "../../ui/view/LayerManager";
-import { ViewTweenType } from "../../ui/view/ViewTypes";
+import { UIEvent } from "../../platform/ui";
 import { BaseItem } from "../bag/BaseItem";
 import { EBaseItemMode, EBaseItemTipsMode } from "../bag/EBaseItemMode";
 import { ItemsUtil } from "../bag/ItemsUtil";
 import { CampaignHooks } from "./CampaignHooks";
+import { ChapterRewardWindow } from "./ChapterRewardWindow";
 import { CopyUtil } from "./CopyUtil";
 import { HangCopyChapterWindow } from "./HangCopyChapterWindow";
 import type { HangCopyRewardData } from "./HangCopyRewardData";
@@ -46,21 +44,16 @@ export interface ChapterAwardState {
   highlight: boolean;
 }
 
-export class HangCopySessionRewardWindow extends BaseWindow {
+export class HangCopySessionRewardWindow extends ChapterRewardWindow<HangCopyRewardData> {
   static get instance(): HangCopySessionRewardWindow {
     return HangCopySessionRewardWindow.getInstance<HangCopySessionRewardWindow>();
   }
 
-  private chapter = 1;
-  private rows: HangCopyRewardData[] = [];
   private _award: ChapterAwardState = { taken: false, takeable: false, red: false, highlight: false };
-  private list: GList | null = null;
   private awardCell: BaseItem | null = null;
 
   constructor() {
-    super("HangCopy", "HangCopy", "HangCopySessionRewardWindow", LayerManager.windowLayer);
-    this.isFullWin = true;
-    this.setWinParam(true, false, ViewTweenType.NoTween);
+    super("HangCopy", "HangCopySessionRewardWindow", AWARD_REPLIES);
     HangCopySessionRewardCell.onGo = () => this.close();
   }
 
@@ -78,21 +71,10 @@ export class HangCopySessionRewardWindow extends BaseWindow {
     return this._award;
   }
 
-  /** Shows that chapter's rewards (callers show the window first). */
-  updateChapter(chapter: number): void {
-    this.chapter = chapter;
-    this.dataUpdate();
-  }
-
-  override stageResize(): void {
-    this.resizeFullWin(false);
-  }
-
   protected override configUI(): void {
     this.ui.name = "HangCopySessionRewardWindow";
-    this.list = this.getList("list");
-    if (this.list)
-      this.list.itemRenderer = (i, obj) => (obj as HangCopySessionRewardCell).updateData(this.rows[i]!);
+    const list = this.getList("list");
+    if (list) list.itemRenderer = (i, obj) => (obj as HangCopySessionRewardCell).updateData(this.rows[i]!);
     this.awardCell = this.ui.getChildAs("chapterAward", BaseItem);
     this.awardCell?.addEventListener(UIEvent.Click, this.onAwardTap, this);
     this.getBtn("btnChapter")?.addEventListener(UIEvent.Click, this.onChapterList, this);
@@ -110,13 +92,7 @@ export class HangCopySessionRewardWindow extends BaseWindow {
         ? `${CopyUtil.getHangDifficultName(num(first.Difficult))}${String(first["ChapterName2"] ?? "")}·${first.ChapterName ?? ""}`
         : "";
     this.drawChapterAward(passMax);
-    this.rows = orderRewardRows(CopyUtil.getHangChapterRewardData(this.chapter));
-    if (this.list) this.list.numItems = this.rows.length;
-    const bar = this.getProgress("progress");
-    if (bar) {
-      bar.max = this.rows.length;
-      bar.value = this.rows.filter((r) => r.isPass).length;
-    }
+    this.drawRows(orderRewardRows(CopyUtil.getHangChapterRewardData(this.chapter)));
     const others = CopyUtil.getHangChapters().some((c) => c.chapterId !== this.chapter && c.isHasNotGet);
     this.setShown("chapterRed", others);
     const fund = CampaignHooks.fundState();
@@ -128,14 +104,8 @@ export class HangCopySessionRewardWindow extends BaseWindow {
     this.setShown("fundRed", showFund && fund.red);
   }
 
-  protected override onAdded(): void {
-    super.onAdded();
-    for (const name of AWARD_REPLIES) Dispatcher.addEventListener(name, this.onAwardTaken, this);
-  }
-
   protected override onRemoved(): void {
     super.onRemoved();
-    for (const name of AWARD_REPLIES) Dispatcher.removeEventListener(name, this.onAwardTaken, this);
     this.setShown("btnFund", false);
     this.setShown("fundRed", false);
   }
@@ -163,16 +133,6 @@ export class HangCopySessionRewardWindow extends BaseWindow {
     cell?.setRedPointShow(state.red);
     this.setShown("takenMark", taken);
     this._award = state;
-  }
-
-  /** An award reply (its mark already stored): the rows and the chapter award are drawn again. */
-  private onAwardTaken(): void {
-    this.dataUpdate();
-  }
-
-  private setShown(name: string, on: boolean): void {
-    const obj: GObject | null = this.getChild(name);
-    if (obj) obj.visible = on;
   }
 
   private onAwardTap(): void {

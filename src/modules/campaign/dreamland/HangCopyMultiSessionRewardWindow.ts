@@ -6,23 +6,13 @@
 import { GlobalConfig } from "../../../config/GlobalConfig";
 import type { HangCopyMultiRow } from "../../../config/HangCopyChapter";
 import { HangCopyMultiConfig } from "../../../config/HangCopyMultiConfig";
-import { Dispatcher } from "../../../core/Dispatcher";
 import { GameProxy } from "../../../core/GameProxy";
 import { ServerCommand as SC } from "../../../core/ServerCommand";
-import {
-  type GButton,
-  GComponent,
-  type GList,
-  type GObject,
-  GTextField,
-  UIEvent,
-} from "../../../platform/ui";
-import { BaseWindow } from "../../../ui/view/BaseWindow";
-import { LayerManager } from "../../../ui/view/LayerManager";
-import { ViewTweenType } from "../../../ui/view/ViewTypes";
+import { type GButton, GComponent, type GList, GTextField, UIEvent } from "../../../platform/ui";
 import { BaseItem } from "../../bag/BaseItem";
 import { EBaseItemMode, EBaseItemTipsMode } from "../../bag/EBaseItemMode";
 import { ItemsUtil } from "../../bag/ItemsUtil";
+import { ChapterRewardWindow } from "../ChapterRewardWindow";
 import { drawRewardList, sessionRewardState } from "../HangCopySessionRewardCell";
 import { DreamLandUtil, type MultiRewardData } from "./DreamLandUtil";
 import { HangCopyMultiChapterWindow } from "./HangCopyMultiChapterWindow";
@@ -58,31 +48,18 @@ export class HangCopyMultiSessionRewardCell extends GComponent {
   }
 }
 
-export class HangCopyMultiSessionRewardWindow extends BaseWindow {
+export class HangCopyMultiSessionRewardWindow extends ChapterRewardWindow<MultiRewardData> {
   static get instance(): HangCopyMultiSessionRewardWindow {
     return HangCopyMultiSessionRewardWindow.getInstance<HangCopyMultiSessionRewardWindow>();
   }
 
-  chapter = 1;
-  rows: MultiRewardData[] = [];
   /** The chapter reward's state at the last redraw. */
   award = { taken: false, takeable: false };
   private awardCell: BaseItem | null = null;
 
   constructor() {
-    super("HangCopyMulti", "HangCopyMulti", "HangCopyMultiSessionRewardWindow", LayerManager.windowLayer);
-    this.isFullWin = true;
-    this.setWinParam(true, false, ViewTweenType.NoTween);
+    super("HangCopyMulti", "HangCopyMultiSessionRewardWindow", REPLIES);
     HangCopyMultiSessionRewardCell.onGo = () => this.close();
-  }
-
-  updateChapter(chapter: number): void {
-    this.chapter = chapter;
-    this.dataUpdate();
-  }
-
-  override stageResize(): void {
-    this.resizeFullWin(false);
   }
 
   protected override configUI(): void {
@@ -118,43 +95,17 @@ export class HangCopyMultiSessionRewardWindow extends BaseWindow {
       cell.setRedPointShow(this.award.takeable);
     }
     this.setShown("takenMark", reward.taken);
-    this.rows = DreamLandUtil.sortRewards(DreamLandUtil.getHangMultiChapterRewardData(this.chapter));
-    const list = this.getList("list");
-    if (list) list.numItems = this.rows.length;
-    const bar = this.getProgress("progress");
-    if (bar) {
-      bar.max = this.rows.length;
-      bar.value = this.rows.filter((r) => r.isPass).length;
-    }
+    this.drawRows(DreamLandUtil.sortRewards(DreamLandUtil.getHangMultiChapterRewardData(this.chapter)));
     const others = DreamLandUtil.getHangChaptersMulti().some(
       (c) => c.chapterId !== this.chapter && c.isHasNotGet,
     );
     this.setShown("chapterRed", others);
   }
 
-  private setShown(name: string, on: boolean): void {
-    const obj: GObject | null = this.getChild(name);
-    if (obj) obj.visible = on;
-  }
-
   private onAwardTap(): void {
     if (!this.award.takeable) return;
     const last = HangCopyMultiConfig.instance.getChapterLastCopy(this.chapter);
     if (last) GameProxy.copyDreamLand.C2SCopyDreamLandChapterRewards(last.Id);
-  }
-
-  private onReply(): void {
-    this.dataUpdate();
-  }
-
-  protected override onAdded(): void {
-    super.onAdded();
-    for (const name of REPLIES) Dispatcher.addEventListener(name, this.onReply, this);
-  }
-
-  protected override onRemoved(): void {
-    super.onRemoved();
-    for (const name of REPLIES) Dispatcher.removeEventListener(name, this.onReply, this);
   }
 }
 
