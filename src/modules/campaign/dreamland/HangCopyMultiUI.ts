@@ -8,12 +8,10 @@ import { num } from "../../../config/tableIndex";
 import { Dispatcher } from "../../../core/Dispatcher";
 import { EventName } from "../../../core/EventName";
 import { GameCache } from "../../../core/GameCache";
-import { GButton, GComponent, type GProgressBar, type GTextField, UIEvent } from "../../../platform/ui";
+import { GButton, GComponent, type GTextField, UIEvent } from "../../../platform/ui";
 import { AnimationUtil, type UILoopAnimationHandle } from "../../../ui/anim/AnimationUtil";
 import { MsgManager } from "../../../ui/view/MsgManager";
-import { BaseItem } from "../../bag/BaseItem";
-import { EBaseItemMode, EBaseItemTipsMode } from "../../bag/EBaseItemMode";
-import { ItemsUtil } from "../../bag/ItemsUtil";
+import { ChapterRewardBtn } from "../HangRewardBtn";
 import { DREAM_LAND_FIRST } from "./DreamLandCache";
 import { DreamLandUtil, stageRow } from "./DreamLandUtil";
 
@@ -26,33 +24,21 @@ function shownChapter(): number {
   return num(DreamLandUtil.shownStage()?.Chapter) || 1;
 }
 
-export class HangMultiRewardBtn extends GComponent {
-  /** The stage rewards of the last redraw: passed, of. */
-  progress: [number, number] = [0, 0];
+export class HangMultiRewardBtn extends ChapterRewardBtn {
   /** Opens the chapter-reward window on a chapter (the window sets it). */
   static openChapter: (chapter: number) => void = () => {};
 
-  protected override onConstruct(): void {
-    this.addEventListener(UIEvent.Click, () => HangMultiRewardBtn.openChapter(shownChapter()), this);
-    const cell = this.getChildAs("rewardItem", BaseItem);
-    if (cell) cell.touchable = false;
+  onClickThis(): void {
+    HangMultiRewardBtn.openChapter(shownChapter());
   }
 
   update(): void {
     const chapter = shownChapter();
-    const award = DreamLandUtil.chapterReward(chapter).award;
-    const cell = this.getChildAs("rewardItem", BaseItem);
-    if (cell && award)
-      cell.updateItem(ItemsUtil.toRoleItem(award), EBaseItemMode.Normal, EBaseItemTipsMode.NoTips);
-    const rewards = DreamLandUtil.getHangMultiChapterRewardData(chapter);
-    this.progress = [rewards.filter((r) => r.isPass).length, rewards.length];
-    const bar = this.getChild("progress") as GProgressBar | null;
-    if (bar) {
-      bar.max = this.progress[1];
-      bar.value = this.progress[0];
-    }
-    const red = this.getController("red");
-    if (red) red.selectedIndex = DreamLandUtil.getHangChaptersMulti().some((c) => c.isHasNotGet) ? 1 : 0;
+    this.draw(
+      DreamLandUtil.chapterReward(chapter).award,
+      DreamLandUtil.getHangMultiChapterRewardData(chapter),
+      DreamLandUtil.getHangChaptersMulti().some((c) => c.isHasNotGet),
+    );
   }
 }
 
