@@ -9,12 +9,13 @@ import { Game } from "../../../app/Game";
 import { Dispatcher } from "../../../core/Dispatcher";
 import { GameProxy } from "../../../core/GameProxy";
 import { ServerCommand as SC } from "../../../core/ServerCommand";
-import { GComponent, type GObject, GTextField } from "../../../platform/ui";
+import { GComponent, GTextField } from "../../../platform/ui";
 import type { msg } from "../../../proto";
 import { LayerManager } from "../../../ui/view/LayerManager";
 import { MsgTips } from "../../../ui/view/MsgTips";
 import type { HeroItem } from "../../hero/HeroItem";
 import "../ArenaProxy";
+import { onStageRect, type Rect } from "../../../ui/demo/probeRects";
 import { DailyArenaMainWindow } from "../daily/DailyArenaMainWindow";
 import type { DailyArenaPeopleCell } from "../daily/DailyArenaPeopleCell";
 import { DailyArenaPeopleTips } from "../daily/DailyArenaPeopleTips";
@@ -22,13 +23,6 @@ import type { DailyArenaRecordCell } from "../daily/DailyArenaRecordCell";
 import { DailyArenaRecordWindow } from "../daily/DailyArenaRecordWindow";
 import type { DailyArenaRewardCell1 } from "../daily/DailyArenaRewardCell1";
 import { DailyArenaRewardWindow } from "../daily/DailyArenaRewardWindow";
-
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 interface SlotState {
   name: string;
@@ -75,13 +69,6 @@ declare global {
 
 let defenceSaved = 0;
 let driving = false;
-
-function rectOf(obj: GObject | null | undefined): Rect | null {
-  if (!obj?.onStage) return null;
-  const tl = obj.localToGlobal(0, 0);
-  const br = obj.localToGlobal(obj.width, obj.height);
-  return { x: tl.x, y: tl.y, width: br.x - tl.x, height: br.y - tl.y };
-}
 
 const textOf = (c: GComponent | null | undefined, name: string) =>
   c?.getChildAs(name, GTextField)?.text ?? "";
@@ -195,14 +182,14 @@ const probe: DailyArenaProbe = {
   },
   rect(what) {
     const main = DailyArenaMainWindow.instance;
-    if (what.startsWith("opponent")) return rectOf(main.peopleCells[Number(what.slice(8))]);
-    if (["recordBtn", "rewardBtn", "defenceBtn"].includes(what)) return rectOf(main.getChild(what));
-    if (what === "recordsClose") return rectOf(DailyArenaRecordWindow.instance.getChild("close"));
-    if (what === "goalsClose") return rectOf(DailyArenaRewardWindow.instance.getChild("close"));
+    if (what.startsWith("opponent")) return onStageRect(main.peopleCells[Number(what.slice(8))]);
+    if (["recordBtn", "rewardBtn", "defenceBtn"].includes(what)) return onStageRect(main.getChild(what));
+    if (what === "recordsClose") return onStageRect(DailyArenaRecordWindow.instance.getChild("close"));
+    if (what === "goalsClose") return onStageRect(DailyArenaRewardWindow.instance.getChild("close"));
     if (what === "claim") {
       const rows = (DailyArenaRewardWindow.instance.getList("listFirst")?.children ??
         []) as DailyArenaRewardCell1[];
-      return rectOf(rows.find((r) => r.getController("c1")?.selectedIndex === 1)?.getChild("getBtn"));
+      return onStageRect(rows.find((r) => r.getController("c1")?.selectedIndex === 1)?.getChild("getBtn"));
     }
     return null;
   },

@@ -14,9 +14,10 @@ import { GameController } from "../../../core/GameController";
 import { ServerCommand } from "../../../core/ServerCommand";
 import { MainUI } from "../../../mainui/MainUI";
 import { MainUIIndex } from "../../../mainui/MainUIIndex";
-import { GComponent, type GObject, GTextField } from "../../../platform/ui";
+import { GComponent, GTextField } from "../../../platform/ui";
 import type { msg } from "../../../proto";
 import type { GameSceneController } from "../../../scene/GameSceneController";
+import { onStageRect, type Rect } from "../../../ui/demo/probeRects";
 import { Alert } from "../../../ui/view/Alert";
 import { ClientSetting } from "../../settings/ClientSetting";
 import { DungeonShopWindow } from "../DungeonShopWindow";
@@ -26,13 +27,6 @@ import { DungeonWindow } from "../DungeonWindow";
 import { DungonChapterWindow } from "../DungonChapterWindow";
 import { DUNGEON_ENTRY } from "../index";
 import type { LiLianPanel } from "../LiLianPanel";
-
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 export interface DungeonRoadState {
   page: number;
@@ -77,13 +71,6 @@ declare global {
 
 const received: msg.AwardDesc[][] = [];
 let fights = 0;
-
-function rectOf(obj: GObject | null | undefined): Rect | null {
-  if (!obj?.onStage) return null;
-  const tl = obj.localToGlobal(0, 0);
-  const br = obj.localToGlobal(obj.width, obj.height);
-  return { x: tl.x, y: tl.y, width: br.x - tl.x, height: br.y - tl.y };
-}
 
 function panel(): LiLianPanel | null {
   return (MainUI.panelOf(MainUIIndex.LiLian) as LiLianPanel | null) ?? null;
@@ -181,25 +168,27 @@ const probe: DungeonRoadProbe = {
   },
   forgetTeam: () => ClientSetting.instance.dungeonCopyFight.updateValue(""),
   rect(what) {
-    if (what === "tab") return rectOf(MainUI.instance.getChild("lilianBtn"));
-    if (what === "entry") return rectOf(panel()?.entry(DUNGEON_ENTRY));
+    if (what === "tab") return onStageRect(MainUI.instance.getChild("lilianBtn"));
+    if (what === "entry") return onStageRect(panel()?.entry(DUNGEON_ENTRY));
     if (what.startsWith("cell")) {
       const layer = Number(what.slice(4));
-      return rectOf(DungeonWindow.instance._levelCells.find((c) => c.layer === layer));
+      return onStageRect(DungeonWindow.instance._levelCells.find((c) => c.layer === layer));
     }
-    if (what === "action") return rectOf(DungonChapterWindow.instance.actionBtn);
-    if (what === "chapterClose") return rectOf(DungonChapterWindow.instance.getChild("close"));
-    if (what === "skip") return rectOf(battleHud()?.getChild("n7"));
-    if (what === "buff") return rectOf(battleHud()?.getChild("n15"));
+    if (what === "action") return onStageRect(DungonChapterWindow.instance.actionBtn);
+    if (what === "chapterClose") return onStageRect(DungonChapterWindow.instance.getChild("close"));
+    if (what === "skip") return onStageRect(battleHud()?.getChild("n7"));
+    if (what === "buff") return onStageRect(battleHud()?.getChild("n15"));
     if (what.startsWith("card"))
-      return rectOf(DungeonSkillSelectWindow.instance.items[Number(what.slice(4)) - 1]?.getChild("okBtn"));
-    if (what === "shop") return rectOf(DungeonWindow.instance.getChild("shopBtn"));
+      return onStageRect(
+        DungeonSkillSelectWindow.instance.items[Number(what.slice(4)) - 1]?.getChild("okBtn"),
+      );
+    if (what === "shop") return onStageRect(DungeonWindow.instance.getChild("shopBtn"));
     if (what.startsWith("buy"))
-      return rectOf(
+      return onStageRect(
         DungeonShopWindow.instance.cells.find((c) => c.getUuId() === Number(what.slice(3)))?.priceBtn,
       );
-    if (what === "shopClose") return rectOf(DungeonShopWindow.instance.getChild("close"));
-    if (what === "alertOk") return rectOf(Alert.instance.getBtn("okBtn"));
+    if (what === "shopClose") return onStageRect(DungeonShopWindow.instance.getChild("close"));
+    if (what === "alertOk") return onStageRect(Alert.instance.getBtn("okBtn"));
     return null;
   },
 };

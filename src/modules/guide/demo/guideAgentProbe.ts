@@ -6,6 +6,7 @@
 import { Handler } from "../../../core/Handler";
 import { MainUI } from "../../../mainui/MainUI";
 import { GComponent, type GObject } from "../../../platform/ui";
+import { onStageRect, type Rect } from "../../../ui/demo/probeRects";
 import { DisplayUtils } from "../../../ui/util/DisplayUtils";
 import { LayerManager } from "../../../ui/view/LayerManager";
 import { BlackBoardMemory } from "../bt";
@@ -13,13 +14,6 @@ import type { GuideAgent } from "../GuideAgent";
 import { GuideAgentFactory } from "../GuideAgentFactory";
 import { GuideDataKey } from "../GuideDataKey";
 import { GuideDialoguieSelectWindow } from "../GuideDialoguieSelectWindow";
-
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 export interface GuideAgentState {
   covered: boolean;
@@ -56,13 +50,6 @@ let button: GObject | null = null;
 let tapsHeard = 0;
 const results: number[] = [];
 
-function rectOf(obj: GObject | null | undefined): Rect | null {
-  if (!obj?.onStage) return null;
-  const tl = obj.localToGlobal(0, 0);
-  const br = obj.localToGlobal(obj.width, obj.height);
-  return { x: tl.x, y: tl.y, width: br.x - tl.x, height: br.y - tl.y };
-}
-
 function theAgent(): GuideAgent {
   agent ??= GuideAgentFactory.create() as GuideAgent;
   return agent;
@@ -80,7 +67,7 @@ const probe: GuideAgentProbe = {
       button.displayObject,
       Handler.create(null, () => void tapsHeard++),
     );
-    return rectOf(button);
+    return onStageRect(button);
   },
   choose() {
     const m = new BlackBoardMemory();
@@ -109,8 +96,8 @@ const probe: GuideAgentProbe = {
         line: built ? win!.shownLine : "",
       },
       results: [...results],
-      button: rectOf(button),
-      choices: choices.map((c) => (c instanceof GComponent ? rectOf(c) : null)),
+      button: onStageRect(button),
+      choices: choices.map((c) => (c instanceof GComponent ? onStageRect(c) : null)),
     };
   },
   clear() {

@@ -13,6 +13,7 @@ import { GameCache } from "../../../core/GameCache";
 import { Outgoing } from "../../../net/Outgoing";
 import { GComponent, type GObject, UIPackage } from "../../../platform/ui";
 import { msg } from "../../../proto";
+import { onStageRect, type Rect } from "../../../ui/demo/probeRects";
 import type { BaseWindow } from "../../../ui/view/BaseWindow";
 import { HeroSelectFightWindow } from "../../teamselect/HeroSelectFightWindow";
 import { AttributeTips } from "../AttributeTips";
@@ -23,13 +24,6 @@ import type { PetSelectCell } from "../PetSelectCell";
 import { PetSelectPanel } from "../PetSelectPanel";
 import { PetSkillLvUpPanel } from "../PetSkillLvUpPanel";
 import { PetSkillLvUpResultPanel } from "../PetSkillLvUpResultPanel";
-
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 export interface PetRoadState {
   open: boolean;
@@ -122,13 +116,6 @@ function panelPart(path: string): GObject | null {
   return obj;
 }
 
-function rectOf(obj: GObject | null | undefined): Rect | null {
-  if (!obj?.onStage) return null;
-  const tl = obj.localToGlobal(0, 0);
-  const br = obj.localToGlobal(obj.width, obj.height);
-  return { x: tl.x, y: tl.y, width: br.x - tl.x, height: br.y - tl.y };
-}
-
 const probe: PetRoadProbe = {
   state() {
     const w = PetMainWindow.instance;
@@ -162,17 +149,17 @@ const probe: PetRoadProbe = {
     };
   },
   rect(what) {
-    if (what === "teamPet") return rectOf(HeroSelectFightWindow.instance.petItem);
+    if (what === "teamPet") return onStageRect(HeroSelectFightWindow.instance.petItem);
     if (what.startsWith("selectCell")) {
       const [cell, button] = what.slice(10).split(".");
       const row = PetSelectPanel.instance.list?.getChildAt(Number(cell));
-      return rectOf(row instanceof GComponent ? row.getChild(button!) : null);
+      return onStageRect(row instanceof GComponent ? row.getChild(button!) : null);
     }
-    if (what.includes(".")) return rectOf(panelPart(what));
+    if (what.includes(".")) return onStageRect(panelPart(what));
     const w = PetMainWindow.instance;
-    if (what.startsWith("attr")) return rectOf(w.rankAttrCell(Number(what.slice(4))));
-    if (what.startsWith("listPet")) return rectOf(w.petList?.getChildAt(Number(what.slice(7))));
-    return rectOf(w.part(what));
+    if (what.startsWith("attr")) return onStageRect(w.rankAttrCell(Number(what.slice(4))));
+    if (what.startsWith("listPet")) return onStageRect(w.petList?.getChildAt(Number(what.slice(7))));
+    return onStageRect(w.part(what));
   },
   setGold(amount) {
     Outgoing.send("C2SGM", Object.assign(new msg.C2SGM(), { cmd: "pet", param: `gold ${amount}` }));

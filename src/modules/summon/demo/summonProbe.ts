@@ -10,6 +10,7 @@ import { GameCache } from "../../../core/GameCache";
 import { ServerCommand } from "../../../core/ServerCommand";
 import { MainUI } from "../../../mainui/MainUI";
 import { GComponent, type GObject } from "../../../platform/ui";
+import { onStageRect, type Rect } from "../../../ui/demo/probeRects";
 import { BooleanSettingType } from "../../settings/BooleanSettingType";
 import { ClientSetting } from "../../settings/ClientSetting";
 import { AddNewHeroWindow } from "../AddNewHeroWindow";
@@ -19,13 +20,6 @@ import { HeroCallPointWindow } from "../HeroCallPointWindow";
 import { HeroCallPreWindow } from "../HeroCallPreWindow";
 import { HeroCallResultWindow } from "../HeroCallResultWindow";
 import { HeroCallWindow } from "../HeroCallWindow";
-
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 export interface SummonRoadState {
   /** The city tab's red dot. */
@@ -75,13 +69,6 @@ declare global {
 
 let replies = 0;
 const grants: number[][][] = [];
-
-function rectOf(obj: GObject | null | undefined): Rect | null {
-  if (!obj?.onStage) return null;
-  const tl = obj.localToGlobal(0, 0);
-  const br = obj.localToGlobal(obj.width, obj.height);
-  return { x: tl.x, y: tl.y, width: br.x - tl.x, height: br.y - tl.y };
-}
 
 const page = (o: GObject | null | undefined, c: string): number =>
   (o as GComponent | null)?.getController?.(c)?.selectedIndex ?? -1;
@@ -162,7 +149,8 @@ function changeState(): SummonRoadState["change"] {
 
 function rect(what: string): Rect | null {
   const summon = HeroCallWindow.instance;
-  const child = (view: { getChild(n: string): GObject | null }, name: string) => rectOf(view.getChild(name));
+  const child = (view: { getChild(n: string): GObject | null }, name: string) =>
+    onStageRect(view.getChild(name));
   switch (what) {
     case "callOnce":
     case "callTen":
@@ -173,13 +161,13 @@ function rect(what: string): Rect | null {
     case "resultClose":
       return HeroCallResultWindow.isUIOnStage() ? child(HeroCallResultWindow.instance, "close") : null;
     case "newHero":
-      return AddNewHeroWindow.isUIOnStage() ? rectOf(AddNewHeroWindow.instance.ui) : null;
+      return AddNewHeroWindow.isUIOnStage() ? onStageRect(AddNewHeroWindow.instance.ui) : null;
     case "preClose":
     case "pointClose": {
       const view = what === "preClose" ? HeroCallPreWindow : HeroCallPointWindow;
       if (!view.isUIOnStage()) return null;
       const panel = view.instance.ui.getChildAs("panel", GComponent);
-      return rectOf(panel?.getChild("closeBtn"));
+      return onStageRect(panel?.getChild("closeBtn"));
     }
     case "campOnce":
     case "campFive":
@@ -212,7 +200,7 @@ function rect(what: string): Rect | null {
       const key = /^changeCell:(\d+)$/.exec(what)?.[1];
       if (!key || !HeroCallCampChangeWindow.isUIOnStage()) return null;
       const w = HeroCallCampChangeWindow.instance;
-      return rectOf(w.cells[w.heroList.findIndex((h) => h.heroKey === Number(key))]);
+      return onStageRect(w.cells[w.heroList.findIndex((h) => h.heroKey === Number(key))]);
     }
   }
 }

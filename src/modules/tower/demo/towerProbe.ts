@@ -11,8 +11,9 @@ import { GameCache } from "../../../core/GameCache";
 import { ServerCommand } from "../../../core/ServerCommand";
 import { MainUI } from "../../../mainui/MainUI";
 import { MainUIIndex } from "../../../mainui/MainUIIndex";
-import { GComponent, type GObject } from "../../../platform/ui";
+import { GComponent } from "../../../platform/ui";
 import type { msg } from "../../../proto";
+import { onStageRect, type Rect } from "../../../ui/demo/probeRects";
 import { ClientSetting } from "../../settings/ClientSetting";
 import { TOWER_ENTRY } from "../LiLianTowerEntry";
 import type { ZembaPathCell } from "../ZembaPathCell";
@@ -20,13 +21,6 @@ import { ZembaPathDailyPanel } from "../ZembaPathDailyPanel";
 import { MENU_ENTRIES, ZembaPathMenuWindow } from "../ZembaPathMenuWindow";
 import { ZembaPathSectionPanel } from "../ZembaPathSectionPanel";
 import { ZembaPathWindow } from "../ZembaPathWindow";
-
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 export interface TowerRoadState {
   page: number;
@@ -55,13 +49,6 @@ declare global {
 }
 
 const received: msg.AwardDesc[][] = [];
-
-function rectOf(obj: GObject | null | undefined): Rect | null {
-  if (!obj?.onStage) return null;
-  const tl = obj.localToGlobal(0, 0);
-  const br = obj.localToGlobal(obj.width, obj.height);
-  return { x: tl.x, y: tl.y, width: br.x - tl.x, height: br.y - tl.y };
-}
 
 function floorCells(): ZembaPathCell[] {
   if (!ZembaPathWindow.isUIOnStage()) return [];
@@ -125,24 +112,25 @@ const probe: TowerRoadProbe = {
   forgetTeam: () => ClientSetting.instance.campFightSetting0.updateValue(""),
   rect(what) {
     const hud = MainUI.instance;
-    if (what === "tab") return rectOf(hud.getChild("lilianBtn"));
+    if (what === "tab") return onStageRect(hud.getChild("lilianBtn"));
     if (what === "entry") {
       // The trials tab's panel holds the entry; without it the tab holds the entry alone.
       const panel = MainUI.panelOf(MainUIIndex.LiLian);
       const inPanel = panel instanceof GComponent ? panel.getChild(TOWER_ENTRY) : null;
-      return rectOf(inPanel ?? hud.getChild(TOWER_ENTRY));
+      return onStageRect(inPanel ?? hud.getChild(TOWER_ENTRY));
     }
-    if (what.startsWith("menu")) return rectOf(ZembaPathMenuWindow.instance.entry(Number(what.slice(4))));
-    if (what === "daily") return rectOf(ZembaPathMenuWindow.instance.dailyBtn);
+    if (what.startsWith("menu"))
+      return onStageRect(ZembaPathMenuWindow.instance.entry(Number(what.slice(4))));
+    if (what === "daily") return onStageRect(ZembaPathMenuWindow.instance.dailyBtn);
     if (what === "floorsClose")
-      return rectOf(ZembaPathWindow.instance.ui.getChildAs("groupHead", GComponent)?.getChild("close"));
+      return onStageRect(ZembaPathWindow.instance.ui.getChildAs("groupHead", GComponent)?.getChild("close"));
     if (what.startsWith("floor")) {
       const cell = floorCells().find((c) => c.row!.Id === Number(what.slice(5)));
-      return rectOf(cell?.section);
+      return onStageRect(cell?.section);
     }
-    if (what === "fight") return rectOf(ZembaPathSectionPanel.instance.getBtn("fightBtn"));
-    if (what === "take") return rectOf(ZembaPathDailyPanel.instance.getBtn("getBtn"));
-    if (what === "dailyClose") return rectOf(ZembaPathDailyPanel.instance.getChild("close"));
+    if (what === "fight") return onStageRect(ZembaPathSectionPanel.instance.getBtn("fightBtn"));
+    if (what === "take") return onStageRect(ZembaPathDailyPanel.instance.getBtn("getBtn"));
+    if (what === "dailyClose") return onStageRect(ZembaPathDailyPanel.instance.getChild("close"));
     return null;
   },
 };
