@@ -21,7 +21,7 @@ import { TEXTS, type UITestbed, uiTestbed } from "../view/testing";
 import { GTextInput } from "./GTextInput";
 import { HeadItem } from "./HeadItem";
 import { HelpTips } from "./HelpTips";
-import { NumberSelect, NumberSelect2 } from "./NumberSelect";
+import { clampPick, NumberSelect, NumberSelect2 } from "./NumberSelect";
 import { ConsumeBtn, EffectBoxBtn, RankItem } from "./SmallWidgets";
 
 let t: UITestbed;
@@ -54,6 +54,49 @@ beforeAll(() => {
 
 describe("the quantity pickers", () => {
   it.each([
+    // [number, maximum, clamped]: raised to 1 first, then lowered to the maximum; whole numbers only.
+    [0, 5, 1],
+    [1, 5, 1],
+    [2, 5, 2],
+    [4, 5, 4],
+    [5, 5, 5],
+    [6, 5, 5],
+    [4.9, 5, 4],
+    [1.9, 5, 1],
+    [0.9, 5, 1],
+    [-3, 5, 1],
+    [Number.NaN, 5, 1],
+    [3, 0, 0],
+    [3, 1, 1],
+  ])("clampPick(%s, %s) is %s", (n, max, clamped) => {
+    expect(clampPick(n, max)).toBe(clamped);
+  });
+
+  it.each([
+    // [slid to, maximum, number]: a slide rounds to the nearest whole value, then clamps.
+    [7.4, 9, 7],
+    [7.5, 9, 8],
+    [0, 9, 1],
+    [0.5, 9, 1],
+    [1.49, 9, 1],
+    [9, 9, 9],
+    [9.4, 9, 9],
+    [10, 9, 9],
+  ])("NumberSelect2 slid to %s under a maximum of %s reads %s", (to, max, number) => {
+    const seen: number[] = [];
+    const pick = make<NumberSelect2>("NumberSelect2");
+    pick.updateData(
+      3,
+      max,
+      Handler.create(null, (n: number) => seen.push(n), null, false),
+    );
+    pick.slideTo(to);
+    const slider = pick.getChild("slider") as GProgressBar;
+    expect([pick.getCurNumber(), slider.value, seen.at(-1)]).toEqual([number, number, number]);
+    pick.dispose();
+  });
+
+  it.each([
     // [case, start, max, action, shown]
     ["+10 from 1 stops at the maximum", 1, 5, "btnAdd10", "5"],
     ["-10 from 5 stops at 1", 5, 5, "btnSub10", "1"],
@@ -63,6 +106,20 @@ describe("the quantity pickers", () => {
     ["min sets 1", 4, 5, "btnMin", "1"],
     ["max sets the maximum", 1, 5, "btnMax", "5"],
     ["a maximum of 0 shows 0", 1, 0, "btnAdd", "0"],
+    // At the edges of the clamp and one step either side of them.
+    ["+10 from 1 reaches a maximum of 11 exactly", 1, 11, "btnAdd10", "11"],
+    ["+10 from 1 under a maximum of 12 reads 11", 1, 12, "btnAdd10", "11"],
+    ["+1 at the maximum stays there", 5, 5, "btnAdd", "5"],
+    ["+1 below the maximum reaches it", 4, 5, "btnAdd", "5"],
+    ["-1 from 4 reads 3", 4, 5, "btnSub", "3"],
+    ["-1 from 2 reaches 1", 2, 5, "btnSub", "1"],
+    ["-1 from 1 stays at 1", 1, 5, "btnSub", "1"],
+    ["-10 from 11 reads 1", 11, 20, "btnSub10", "1"],
+    ["-10 from 12 reads 2", 12, 20, "btnSub10", "2"],
+    ["typed the maximum keeps it", 3, 5, "type 5", "5"],
+    ["typed one past the maximum reads the maximum", 3, 5, "type 6", "5"],
+    ["typed 1 keeps 1", 3, 5, "type 1", "1"],
+    ["a maximum of 1 shows 1", 1, 1, "btnAdd", "1"],
   ])("NumberSelect: %s", (_name, start, max, action, shown) => {
     const seen: number[] = [];
     const pick = make<NumberSelect>("NumberSelect");
