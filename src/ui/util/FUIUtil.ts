@@ -56,7 +56,6 @@ export class FUIUtil {
     if (GameSetting.isOpenUITextureDispose) obj.reloadTextures();
   }
 
-  /** Enables or disables a UI object; a disabled one is drawn grey. Anything else is ignored. */
   /** Shows `text` in the text field `name` of `c` (passed over when `c` has none). */
   static setChildText(c: GComponent, name: string, text: string): void {
     const field = c.getChildAs(name, GTextField);
@@ -69,6 +68,7 @@ export class FUIUtil {
     if (ctrl) ctrl.selectedIndex = typeof page === "boolean" ? (page ? 1 : 0) : page;
   }
 
+  /** Enables or disables a UI object; a disabled one is drawn grey. Anything else is ignored. */
   static setEnable(obj: unknown, enabled: boolean): void {
     if (!(obj instanceof GObject)) return;
     obj.enabled = enabled;

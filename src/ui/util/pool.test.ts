@@ -175,6 +175,28 @@ describe("shaking", () => {
   });
 
   it.each([
+    // [uniform draw, offset of the jump]: a jump spans distance × (2 × draw − 1), edge to edge.
+    [0, -4],
+    [0.25, -2],
+    [0.5, 0],
+    [0.999, 3.992],
+  ])("a draw of %s jumps by %s on each axis, then glides back within the step", (draw, offset) => {
+    const s = ShakeUtil.getInstance();
+    const a = { x: 10, y: 20 };
+    s.random = () => draw;
+    s.shakeObj(a, 1, 10, 4);
+    for (let t = 0; t < 200 && s.target && a.x === 10 && a.y === 20; t += 1) bed.run(1);
+    expect(a.x).toBeCloseTo(10 + offset, 1);
+    expect(a.y).toBeCloseTo(20 + offset, 1);
+    // Half a step later it has come half the way back; by the next step it is home.
+    bed.run(50);
+    expect(a.x).toBeCloseTo(10 + offset / 2, 0);
+    s.stop();
+    expect([a.x, a.y]).toEqual([10, 20]);
+    s.random = Math.random;
+  });
+
+  it.each([
     // [seconds, rate, steps]
     [0.05, 60, 3],
     [1 / 60, 60, 1],
