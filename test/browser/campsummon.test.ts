@@ -13,7 +13,7 @@ import type { SummonRoadState } from "../../src/modules/summon/demo/summonProbe"
 import { createWorld } from "../../tools/standin";
 import { logIn, tapRect, tapStage } from "./campaignPage";
 import { gameTime, launch, watchErrors } from "./chromium";
-import { readTexts, shoot, unreadable } from "./pixels";
+import { readTexts, shoot, textsShown, unreadable } from "./pixels";
 import { type OwnStandin, startOwnStandin, useStandin } from "./standin";
 
 const pageUrl = inject("pageUrl");
@@ -110,9 +110,7 @@ describe.skipIf(!pageUrl)("camp summon and camp transfer in the page", () => {
 
     // Without items the next draw answers with the item's tip and sends nothing.
     await tapRect(page, await rect(page, "campOnce"));
-    await gameTime(page, 300);
-    const refused = await shoot(page, "camp-no-items");
-    expect(unreadable(await readTexts(page, refused), ["阵营召唤石不足"])).toEqual([]);
+    await textsShown(page, ["阵营召唤石不足"], "camp-no-items");
     await gameTime(page, 500);
     expect([campFrames(), (await state(page)).grants.length]).toEqual([["S2CCampSummon"], 1]);
 

@@ -13,7 +13,7 @@ import { createWorld } from "../../tools/standin";
 import { dreamLandOf } from "../../tools/standin/modules/dreamland";
 import { closeReceived, logIn, tapRect } from "./campaignPage";
 import { gameTime, launch, tapStage, watchErrors } from "./chromium";
-import { readTexts, shoot, unreadable } from "./pixels";
+import { readTexts, shoot, textsShown, unreadable } from "./pixels";
 import { type OwnStandin, startOwnStandin, useStandin } from "./standin";
 
 const pageUrl = inject("pageUrl");
@@ -85,9 +85,7 @@ describe.skipIf(!pageUrl)("the dream land in the page", () => {
 
     // A marker beyond the next one says the current stage comes first.
     await tapRect(page, await rect(page, "10000005"));
-    await gameTime(page, 300);
-    const tip = await shoot(page, "dreamland-tip");
-    expect(unreadable(await readTexts(page, tip), ["先通关当前关卡"])).toEqual([]);
+    await textsShown(page, ["先通关当前关卡"], "dreamland-tip");
     expect((await state(page)).group.open).toBe(false);
 
     // The challenge button opens the group window on 1-4 with a tab per enemy team.

@@ -10,7 +10,7 @@ import type { SummonRoadState } from "../../src/modules/summon/demo/summonProbe"
 import { createWorld } from "../../tools/standin";
 import { logIn, tapRect, tapStage } from "./campaignPage";
 import { gameTime, launch, watchErrors } from "./chromium";
-import { readTexts, shoot, unreadable } from "./pixels";
+import { readTexts, shoot, textsShown, unreadable } from "./pixels";
 import { type OwnStandin, startOwnStandin, useStandin } from "./standin";
 
 const pageUrl = inject("pageUrl");
@@ -142,9 +142,7 @@ describe.skipIf(!pageUrl)("hero summoning in the page", () => {
     // A ten draw the 500 diamonds cannot pay answers with its tip and sends nothing.
     const replies = (await state(page)).replies;
     await tapRect(page, await rect(page, "callTen"));
-    await gameTime(page, 300);
-    const refused = await shoot(page, "summon-no-diamonds");
-    expect(unreadable(await readTexts(page, refused), ["钻石不足"])).toEqual([]);
+    await textsShown(page, ["钻石不足"], "summon-no-diamonds");
     await gameTime(page, 500);
     s = await state(page);
     expect([s.replies, s.heroes, s.summon.action, s.result.open]).toEqual([
