@@ -1,22 +1,21 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import idTable from "../../../resource/assets/net/msg2id.json";
-import { type GameData, GlobalConfig } from "../../config/GlobalConfig";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
-import { GameProxy } from "../../core/GameProxy";
 import { Outgoing } from "../../net/Outgoing";
 import { GTextField } from "../../platform/ui";
-import { lookupType, msg } from "../../proto";
+import { msg } from "../../proto";
 import { MsgManager } from "../../ui/view/MsgManager";
-import { servePackage, TEXTS, type UITestbed, uiTestbed } from "../../ui/view/testing";
-import { UIExtensionManager } from "../../ui/view/UIExtensionManager";
+import type { UITestbed } from "../../ui/view/testing";
 import "../role/RoleCache";
 import "../tower/LiLianCache";
+import { deliver } from "../../net/testing";
 import { DungeonController, NO_CARDS_TIP } from "./DungeonController";
 import { DungeonSkillSelectWindow } from "./DungeonSkillSelectWindow";
 import { DungeonSkillWindow } from "./DungeonSkillWindow";
-import { detail, dungeonData } from "./fixtures/dungeonData";
+import { dungeonBed } from "./fixtures/dungeonBed";
+import { detail } from "./fixtures/dungeonData";
 import "./index";
 import "../../UIBindings.gen";
 
@@ -25,13 +24,6 @@ let t: UITestbed;
 let tips: string[];
 let sent: [string, any][];
 let controller: DungeonController;
-
-function deliver(name: string, fields: Record<string, unknown> = {}): void {
-  const type = lookupType(`msg.${name}`)!;
-  const decoded = type.decode(type.encode(type.create(fields as never)));
-  if (!decoded.ok) throw new Error(decoded.error);
-  Outgoing.back(ids[name.slice(3)]!, decoded.value);
-}
 
 const card = (id: number, copyId = 205) => Object.assign(new msg.SCopyDungeonCard(), { id, copyId });
 const names = () => sent.map(([name]) => name);
@@ -62,17 +54,7 @@ function itemTexts(): [string, string][] {
 }
 
 beforeAll(() => {
-  t = uiTestbed();
-  UIExtensionManager.init();
-  servePackage("Dungeon");
-  Outgoing.init();
-  Outgoing.session.bindFromJsonObj(idTable);
-  const base = dungeonData();
-  GlobalConfig.init({
-    ...base,
-    language: { ...TEXTS, ...(base["language"] as Record<string, string>) },
-  } as unknown as GameData);
-  GameProxy.init();
+  t = dungeonBed();
   controller = new DungeonController();
 });
 

@@ -1,42 +1,33 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import idTable from "../../../resource/assets/net/msg2id.json";
-import { type GameData, GlobalConfig } from "../../config/GlobalConfig";
 import { ClockManager } from "../../core/ClockManager";
 import { DateUtil } from "../../core/DateUtil";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
-import { GameProxy } from "../../core/GameProxy";
 import { ServerCommand } from "../../core/ServerCommand";
 import { Outgoing } from "../../net/Outgoing";
 import { GTextField } from "../../platform/ui";
-import { lookupType, msg } from "../../proto";
+import { msg } from "../../proto";
 import { AlertManager } from "../../ui/view/AlertManager";
 import { AlertParam } from "../../ui/view/AlertParam";
 import { MsgManager } from "../../ui/view/MsgManager";
-import { servePackage, TEXTS, type UITestbed, uiTestbed } from "../../ui/view/testing";
-import { UIExtensionManager } from "../../ui/view/UIExtensionManager";
+import { servePackage, type UITestbed } from "../../ui/view/testing";
 import "../role/RoleCache";
 import "../tower/LiLianCache";
+import { deliver } from "../../net/testing";
 import { DungeonController } from "./DungeonController";
 import { type DungeonShopCell, PRICE_COLOR } from "./DungeonShopCell";
 import { DungeonShopWindow } from "./DungeonShopWindow";
-import { dungeonData } from "./fixtures/dungeonData";
+import { dungeonBed } from "./fixtures/dungeonBed";
 import "./index";
 import "../../UIBindings.gen";
 
-const ids = idTable as Record<string, number>;
+const _ids = idTable as Record<string, number>;
 let t: UITestbed;
 let tips: string[];
 let sent: [string, any][];
 let alerts: AlertParam[];
-
-function deliver(name: string, fields: Record<string, unknown> = {}): void {
-  const type = lookupType(`msg.${name}`)!;
-  const decoded = type.decode(type.encode(type.create(fields as never)));
-  if (!decoded.ok) throw new Error(decoded.error);
-  Outgoing.back(ids[name.slice(3)]!, decoded.value);
-}
 
 function diamonds(n: number): void {
   GameCache.instance.role.updateRoleInfo(
@@ -67,18 +58,8 @@ function openShop(items: ReturnType<typeof goods>[]): DungeonShopCell[] {
 }
 
 beforeAll(() => {
-  t = uiTestbed();
-  UIExtensionManager.init();
-  servePackage("Dungeon");
+  t = dungeonBed();
   servePackage("Base");
-  Outgoing.init();
-  Outgoing.session.bindFromJsonObj(idTable);
-  const base = dungeonData();
-  GlobalConfig.init({
-    ...base,
-    language: { ...TEXTS, ...(base["language"] as Record<string, string>) },
-  } as unknown as GameData);
-  GameProxy.init();
   new DungeonController();
 });
 
