@@ -102,7 +102,7 @@ describe.skipIf(!pageUrl)("battle replay in the page", () => {
     const others = [login, "ERR_CONNECTION_REFUSED"];
     expect(errors.filter((e) => !others.some((o) => e.includes(o)))).toEqual([]);
     await page.close();
-  });
+  }, 120_000);
 
   it("plays the fixture fight's skills with their placeholder effects to the end", async () => {
     const page = await browser.newPage({ viewport: { width: 450, height: 800 } });

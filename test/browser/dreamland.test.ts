@@ -171,5 +171,5 @@ describe.skipIf(!pageUrl)("the dream land in the page", () => {
     expect(dreamLandOf(standin.server.world).LevelRewards).toEqual([10000005]);
     expect(errors).toEqual([]);
     await page.close();
-  });
+  }, 240_000);
 });

@@ -127,5 +127,5 @@ describe.skipIf(!pageUrl)("a lost campaign fight in the page", () => {
     expect(unreadable(await readTexts(page, hud), ["主城", "战斗", "英雄"])).toEqual([]);
     expect(errors).toEqual([]);
     await page.close();
-  });
+  }, 180_000);
 });

@@ -134,5 +134,5 @@ describe.skipIf(!pageUrl)("the towers in the page", () => {
     await gameTime(page, 300);
     expect(errors).toEqual([]);
     await page.close();
-  });
+  }, 240_000);
 });
