@@ -153,14 +153,22 @@ export class Shot {
 
 /** Takes a screenshot of the page (kept under the name when one is given) and reads it. */
 export async function shoot(page: Page, name?: string): Promise<Shot> {
-  // What was changed before the call is on the canvas once a frame has been drawn after it.
-  await framesDrawn(page);
-  const png = await page.screenshot(name ? { path: screenshotPath(name) } : {});
-  const { canvas, pixelRatio } = await page.evaluate(() => {
-    const r = document.querySelector("canvas")!.getBoundingClientRect();
-    return { canvas: { left: r.left, top: r.top, scale: r.width / 720 }, pixelRatio: devicePixelRatio };
-  });
-  return new Shot(decodePng(png), canvas, pixelRatio);
+  const place = () =>
+    page.evaluate(() => {
+      const r = document.querySelector("canvas")!.getBoundingClientRect();
+      return { canvas: { left: r.left, top: r.top, scale: r.width / 720 }, pixelRatio: devicePixelRatio };
+    });
+  for (let tries = 1; ; tries++) {
+    // What was changed before the call is on the canvas once a frame has been drawn after it.
+    await framesDrawn(page);
+    const before = await place();
+    const png = await page.screenshot(name ? { path: screenshotPath(name) } : {});
+    const after = await place();
+    // A canvas that moved or scaled while the picture was taken (the page adapting to its size)
+    // is taken again, so that stage units map onto the pixels the picture holds.
+    if (JSON.stringify(before) === JSON.stringify(after) || tries === 5)
+      return new Shot(decodePng(png), after.canvas, after.pixelRatio);
+  }
 }
 
 /** The characters of each text that its CSS font draws as the missing-glyph box (none: legible). */

@@ -3,7 +3,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { UIDemoState } from "../../src/ui/demo/pageDemo";
-import { clientPoint, gameTime, launch, loadTestHooks } from "./chromium";
+import { launch, loadTestHooks, tapStage } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 
 const pageUrl = inject("pageUrl");
@@ -27,13 +27,21 @@ describe.skipIf(!pageUrl)("UI framework in the page", () => {
     await page.goto(pageUrl);
     await loadTestHooks(page);
     await page.waitForFunction(() => window.__uiDemo?.ready() === true, null, { timeout: 30_000 });
-    const corner = await clientPoint(page, 20, 20);
     // The stand-in scene first, then the window over it. Its top stripe is drawn in its own colour.
     await page.evaluate(() => window.__uiDemo!.showScene());
-    await gameTime(page, 100);
-    const scene = await shoot(page);
-    const stripe = scene.stage({ x: 0, y: 10, width: 720, height: 80 });
-    expect(scene.share(stripe, 0x2e6b4f, 4)).toBeGreaterThan(0.99);
+    // The top stripe is read once a frame that draws it is on the screen.
+    const top = { x: 0, y: 10, width: 720, height: 80 };
+    let scene = await shoot(page);
+    await expect
+      .poll(
+        async () => {
+          scene = await shoot(page);
+          return scene.share(scene.stage(top), 0x2e6b4f, 4);
+        },
+        { timeout: 10_000 },
+      )
+      .toBeGreaterThan(0.99);
+    const stripe = scene.stage(top);
 
     // Sample the window's scale on every animation frame while it opens.
     const scales = await page.evaluate(
@@ -76,11 +84,10 @@ describe.skipIf(!pageUrl)("UI framework in the page", () => {
     expect(unreadable(texts, ["UI demo", "opened 1 time", "OK"])).toEqual([]);
 
     // A tap inside the window keeps it; a tap on the mask outside closes it.
-    const inside = await clientPoint(page, 360, 480);
-    await page.mouse.click(inside.x, inside.y);
+    await tapStage(page, 360, 480);
     expect((await state(page)).shown).toBe(true);
-    await page.mouse.click(corner.x, corner.y);
-    await gameTime(page, 100);
+    await tapStage(page, 20, 20);
+    await page.waitForFunction(() => !window.__uiDemo!.state().onStage, null, { timeout: 10_000 });
     expect(await state(page)).toMatchObject({ shown: false, onStage: false });
     // Closing the window gives the scene back its own pixels where the window stood (away from the
     // marks the two taps leave).
