@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { type GameData, GlobalConfig } from "../../config/GlobalConfig";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
+import { GameCache } from "../../core/GameCache";
 import { Handler } from "../../core/Handler";
 import {
   type GButton,
@@ -204,6 +205,39 @@ describe("the small widgets", () => {
     Dispatcher.removeEventListener(EventName.C_FriendOpenFriendDetailPanel, sent.push as never, owner);
     head.dispose();
     t.run(3000);
+  });
+
+  it.each([
+    // [case, shows detail, server, role, asks]: the own role (id and server both) and a head
+    // without both ids never ask.
+    ["another player", true, 3, 77, true],
+    ["the own role", true, 3, 78, false],
+    ["the own role id on another server", true, 4, 78, true],
+    ["another role on the own server", true, 3, 79, true],
+    ["no server", true, 0, 77, false],
+    ["no role", true, 3, 0, false],
+    ["a head that shows no detail", false, 3, 77, false],
+  ])("a tap on the head of %s asks for the detail: %s", (_case, showDetail, serverId, roleId, asks) => {
+    const sent: unknown[] = [];
+    const owner = {};
+    const cache = GameCache.instance;
+    const role = cache.role;
+    cache.role = {
+      isHasRole: () => true,
+      getRole: () => Object.assign(new SRole(), { RoleId: 78, ServerId: 3 }),
+    } as never;
+    const heard = (e: { data: unknown }) => void sent.push(e.data);
+    Dispatcher.addEventListener(EventName.C_FriendOpenFriendDetailPanel, heard, owner);
+    const head = make<HeadItem>("HeadItem");
+    try {
+      head.setClickEvent(showDetail, serverId, roleId);
+      t.host.tapObject(head.displayObject);
+      expect(sent).toEqual(asks ? [{ roleId, serverId, Mod: 0 }] : []);
+    } finally {
+      Dispatcher.removeEventListener(EventName.C_FriendOpenFriendDetailPanel, heard, owner);
+      cache.role = role;
+      head.dispose();
+    }
   });
 
   it("help shows the row's text for its kind and page 0 for a system without a row", () => {
