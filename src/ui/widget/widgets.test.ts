@@ -39,7 +39,7 @@ beforeAll(() => {
   t = uiTestbed();
   GlobalConfig.init({
     language: { ...TEXTS, "20414": "免费", "20714": "未上榜", "30801": "该玩家暂无信息", "30802": "帮助" },
-    system_open: { "5": { Desc: "how it works", RateDesc: "rates" } },
+    system_open: { "5": { Desc: "how it works", RateDesc: "rates" }, "6": { RateDesc: "only rates" } },
   } as unknown as GameData);
   for (const [id, cls] of [
     ["qeu148", NumberSelect],
@@ -238,6 +238,26 @@ describe("the small widgets", () => {
       cache.role = role;
       head.dispose();
     }
+  });
+
+  it.each([
+    // [system, kind, text]: help and story read the description, every other kind the rate text;
+    // a row without the text the kind reads shows page 0 ("").
+    [5, 1, "how it works"],
+    [5, 2, "how it works"],
+    [5, 3, "rates"],
+    [5, 0, "rates"],
+    [6, 1, ""],
+    [6, 2, ""],
+    [6, 3, "only rates"],
+  ])("help of system %i in kind %i shows %j", (system, kind, text) => {
+    const help = HelpTips.instance;
+    help.showTips(system, kind);
+    t.run(20);
+    const rich = help.ui.getChild("txtContent") as GTextField;
+    if (text) expect(rich.text).toBe(text);
+    else expect(help.getController("c1")!.selectedIndex).toBe(0);
+    help.close();
   });
 
   it("help shows the row's text for its kind and page 0 for a system without a row", () => {
