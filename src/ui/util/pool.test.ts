@@ -79,6 +79,23 @@ describe("pooled UI objects", () => {
     expect(i2).toBeInstanceOf(GImage);
   });
 
+  it.each([
+    ["a component", () => PoolUtil.getFUIObjectFromPool(VIEW_A)!],
+    ["an image", () => PoolUtil.getGImageFromPool(PIC)!],
+    ["a text field", () => PoolUtil.getTextFieldFromPool("t")],
+    ["a loader", () => PoolUtil.getLoaderFromPool()],
+    ["an object of no pool", () => new GGraph()],
+  ])("give %s back detached, visible, unfiltered and opaque", (_kind, take) => {
+    const parent = new GComponent();
+    const obj = take();
+    parent.addChild(obj);
+    obj.alpha = 0.3;
+    obj.visible = false;
+    obj.filters = [FilterConst.colorFilter];
+    PoolUtil.returnFUIObjecToPool(obj);
+    expect([obj.parent, obj.visible, obj.filters, obj.alpha]).toEqual([null, true, null, 1]);
+  });
+
   it("dispose loaders into the class pool once, and do not pool objects of no item", () => {
     const l = PoolUtil.getLoaderFromPool(3, 4);
     expect([l.fill, l.autoSize, l.x]).toEqual(["scaleFree", false, 3]);
