@@ -9,8 +9,7 @@ import { MainUIIndex } from "../../mainui/MainUIIndex";
 import type { GTextField } from "../../platform/ui";
 import { msg } from "../../proto";
 import { MsgManager } from "../../ui/view/MsgManager";
-import { servePackage, type UITestbed, uiTestbed } from "../../ui/view/testing";
-import { UIExtensionManager } from "../../ui/view/UIExtensionManager";
+import type { UITestbed } from "../../ui/view/testing";
 import "../role/RoleCache";
 import "./index";
 import { CampaignHooks } from "./CampaignHooks";
@@ -21,15 +20,12 @@ import { hangCopyUI } from "./HangCopyPanel";
 import { BattleBtnMode, battleBtnMode, isFundShown } from "./HangCopyUI";
 import type { HangRewardBtn } from "./HangRewardBtn";
 import "../../UIBindings.gen";
+import { campaignBed } from "./fixtures/campaignBed";
 
 let t: UITestbed;
 
 beforeAll(() => {
-  const quiet = vi.spyOn(console, "log").mockImplementation(() => {});
-  t = uiTestbed();
-  quiet.mockRestore();
-  UIExtensionManager.init();
-  servePackage("HangCopyMap");
+  t = campaignBed("HangCopyMap");
   GlobalConfig.init(sceneTables());
   MainUI.instance.show();
   t.run(100);

@@ -6,8 +6,7 @@ import { GlobalConfig } from "../../config/GlobalConfig";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import type { GImage } from "../../platform/ui";
-import { servePackage, type UITestbed, uiTestbed } from "../../ui/view/testing";
-import { UIExtensionManager } from "../../ui/view/UIExtensionManager";
+import type { UITestbed } from "../../ui/view/testing";
 import "../role/RoleCache";
 import { ClientSetting } from "../settings/ClientSetting";
 import { atProgress, MAP_NODES, sceneTables } from "./fixtures/sceneData";
@@ -15,15 +14,12 @@ import { MapNodeState, mapLayout } from "./HangCopyMapLayout";
 import { HangCopyMapStoryWindow } from "./HangCopyMapStoryWindow";
 import { HangCopyMapUI, worldMapSize } from "./HangCopyMapUI";
 import "../../UIBindings.gen";
+import { campaignBed } from "./fixtures/campaignBed";
 
 let t: UITestbed;
 
 beforeAll(() => {
-  const quiet = vi.spyOn(console, "log").mockImplementation(() => {});
-  t = uiTestbed();
-  quiet.mockRestore();
-  UIExtensionManager.init();
-  servePackage("HangCopyMap", { HangCopyMap_node: "assets/ui/HangCopyMap_node.png" });
+  t = campaignBed("HangCopyMap", { HangCopyMap_node: "assets/ui/HangCopyMap_node.png" });
   for (const n of [1, 2, 3])
     t.fetcher.files.set(`HangCopyMapPanelBg${n}.jpg`, new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
 });

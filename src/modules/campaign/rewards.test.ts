@@ -8,8 +8,7 @@ import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
 import { Outgoing } from "../../net/Outgoing";
 import { msg } from "../../proto";
-import { servePackage, type UITestbed, uiTestbed } from "../../ui/view/testing";
-import { UIExtensionManager } from "../../ui/view/UIExtensionManager";
+import { servePackage, type UITestbed } from "../../ui/view/testing";
 import "../role/RoleCache";
 import { CampaignHooks } from "./CampaignHooks";
 import { CopyProxy } from "./CopyProxy";
@@ -21,6 +20,7 @@ import { HangCopyChapterGetData, HangCopyRewardData } from "./HangCopyRewardData
 import { type HangCopySessionRewardCell, sessionRewardState } from "./HangCopySessionRewardCell";
 import { HangCopySessionRewardWindow, orderRewardRows } from "./HangCopySessionRewardWindow";
 import "../../UIBindings.gen";
+import { campaignBed } from "./fixtures/campaignBed";
 
 const PURPLE = 101000004;
 const GOLDEN = 101000005;
@@ -104,11 +104,7 @@ const ids = (rows: readonly { id: number }[]) => rows.map((r) => r.id % 1000);
 let t: UITestbed;
 
 beforeAll(() => {
-  const quiet = vi.spyOn(console, "log").mockImplementation(() => {});
-  t = uiTestbed();
-  quiet.mockRestore();
-  UIExtensionManager.init();
-  servePackage("HangCopy");
+  t = campaignBed("HangCopy");
 });
 
 beforeEach(() => {

@@ -13,8 +13,7 @@ import { ScenePreResType } from "../../scene/ScenePreResType";
 import { GameDialogWindow } from "../../ui/view/GameDialogWindow";
 import { LayerManager } from "../../ui/view/LayerManager";
 import { MsgManager } from "../../ui/view/MsgManager";
-import { type UITestbed, uiTestbed } from "../../ui/view/testing";
-import { UIExtensionManager } from "../../ui/view/UIExtensionManager";
+import type { UITestbed } from "../../ui/view/testing";
 import "../role/RoleCache";
 import { ClientSetting } from "../settings/ClientSetting";
 import "./index";
@@ -25,15 +24,13 @@ import { HangCopyPassAttributeTips } from "./HangCopyPassAttributeTips";
 import { BATTLE_ANIMATION_DX, BATTLE_ANIMATION_DY } from "./HangScene";
 import { HangSceneController } from "./HangSceneController";
 import "../../UIBindings.gen";
+import { campaignBed } from "./fixtures/campaignBed";
 
 let t: UITestbed;
 let controller: HangSceneController;
 
 beforeAll(() => {
-  const quiet = vi.spyOn(console, "log").mockImplementation(() => {});
-  t = uiTestbed();
-  quiet.mockRestore();
-  UIExtensionManager.init();
+  t = campaignBed();
 });
 
 beforeEach(() => {

@@ -5,8 +5,7 @@ import { GameProxy } from "../../../core/GameProxy";
 import { Outgoing } from "../../../net/Outgoing";
 import { png } from "../../../platform/testing/media";
 import type { GList } from "../../../platform/ui";
-import { servePackage, TEXTS, type UITestbed, uiTestbed } from "../../../ui/view/testing";
-import { UIExtensionManager } from "../../../ui/view/UIExtensionManager";
+import { TEXTS, type UITestbed } from "../../../ui/view/testing";
 import { TEXTS as DREAM_TEXTS, dreamLandTables, progress } from "./fixtures/dreamLandData";
 import { type HangCopyMultiChapterCell, HangCopyMultiChapterWindow } from "./HangCopyMultiChapterWindow";
 import {
@@ -15,17 +14,14 @@ import {
 } from "./HangCopyMultiSessionRewardWindow";
 import "./CopyDreamLandProxy";
 import "../../../UIBindings.gen";
+import { campaignBed } from "../fixtures/campaignBed";
 
 let t: UITestbed;
 let sent: [string, unknown][];
 const cache = () => GameCache.instance.dreamLand;
 
 beforeAll(() => {
-  const quiet = vi.spyOn(console, "log").mockImplementation(() => {});
-  t = uiTestbed();
-  quiet.mockRestore();
-  UIExtensionManager.init();
-  servePackage("HangCopyMulti");
+  t = campaignBed("HangCopyMulti");
   for (let n = 1; n <= 6; n++)
     for (const kind of ["story", "words"]) t.fetcher.files.set(`teamhang${kind}bg_${n}.png`, png(16, 8));
   Outgoing.init();
