@@ -33,14 +33,28 @@ export async function launch(executablePath: string): Promise<Browser> {
   });
 }
 
-/** Console errors, page errors and failed requests of a page, as text, collected from now on. */
+/**
+ * Console errors, page errors and failed requests of a page, as text, collected from now on. A
+ * request cut off because the test loads the page again (the document it belonged to is left while
+ * it was still loading) is not the page's failure and is left out.
+ */
 export function watchErrors(page: Page): string[] {
   const errors: string[] = [];
+  let leaving = false;
   page.on("console", (m) => {
     if (m.type() === "error") errors.push(`console: ${m.text()}`);
   });
   page.on("pageerror", (e) => errors.push(`page: ${String(e)}`));
-  page.on("requestfailed", (r) => errors.push(`request: ${r.url()}`));
+  page.on("request", (r) => {
+    if (r.isNavigationRequest() && r.frame() === page.mainFrame()) leaving = true;
+  });
+  page.on("domcontentloaded", () => {
+    leaving = false;
+  });
+  page.on("requestfailed", (r) => {
+    if (leaving && r.failure()?.errorText === "net::ERR_ABORTED") return;
+    errors.push(`request: ${r.url()}`);
+  });
   return errors;
 }
 
