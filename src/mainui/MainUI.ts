@@ -400,6 +400,9 @@ export class MainUI extends BaseView {
     if (head) head.title = String(num(role?.Level));
     if (name) name.text = App.StringUtils.clip(role?.RoleName, ROLE_NAME_SHOWN);
     if (combat) combat.text = String(num(role?.Combat));
+    // The VIP badge is a button whose label is the level.
+    const vip = this.getChild("vip") as GButton | null;
+    if (vip) vip.title = String(num(role?.Vip));
   }
 
   /**

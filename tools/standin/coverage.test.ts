@@ -17,7 +17,6 @@ const NOT_YET: readonly string[] = [
   // The battle pass: the bag's quick purchase of pass experience sends through the pass feature.
   "C2SActivityPassportBuyExp",
   // The role's windows and welfare.
-  "C2SGetRolePanel",
   "C2SGoldWish",
   "C2SOwnerGameDrawAward",
   "C2SOwnerGameRefreshAward",

@@ -278,7 +278,15 @@ export function createWorld(now = Math.floor(Date.now() / 1000), options: WorldO
       { server_id: 2, name: "本地二服", status: 2, group: "本地服" },
     ],
     loginRoles: [{ server_id: 1, level: role.Level, name: role.RoleName, offline_time: now - 3600 }],
-    notices: [{ title: "欢迎", content: "这是本地测试服务器。" }],
+    notices: [
+      { title: "欢迎", content: "这是本地测试服务器。" },
+      // The login server's texts are shown as they are written, markup and all.
+      {
+        title: "<b>版本</b>[color=#FF0000]更新[/color]",
+        content: "新增<font color='#ff0000'>名片</font>[b]与公告[/b]",
+      },
+      { title: "维护预告", content: "本周四凌晨维护两小时。" },
+    ],
     scrollNotices: [
       {
         id: "1",

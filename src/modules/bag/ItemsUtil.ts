@@ -263,4 +263,5 @@ Seam.fill(MainUIHooks, {
 // The beauty red dots count the unlocking items in the bag.
 Seam.fill(RoleUtil.world, {
   bagCount: (code) => GameCache.instance.pack.getItemNumByItemCode(code),
+  bagItem: (code) => GameCache.instance.pack.getItemByItemCode(code),
 });

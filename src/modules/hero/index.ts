@@ -19,6 +19,7 @@ import { BagHooks } from "../bag/BagHooks";
 import { ItemsUtil } from "../bag/ItemsUtil";
 import "../bag/PackCache";
 import "../role/RoleProxy";
+import { RoleTeamHooks } from "../role/RoleTeams";
 import { BooleanSettingType } from "../settings/BooleanSettingType";
 import { ClientSetting } from "../settings/ClientSetting";
 import { HeroFightSetting } from "../settings/HeroFightSetting";
@@ -30,6 +31,7 @@ import { HeroBagPanel } from "./HeroBagPanel";
 import { HeroBookInfoPanel } from "./HeroBookInfoPanel";
 import { HeroCultivateWindow } from "./HeroCultivateWindow";
 import { SkillTips } from "./HeroDetailPanels";
+import { HeroItem } from "./HeroItem";
 import { HeroTalentPrevPanel, TalentHooks } from "./HeroTalentViews";
 import { HeroWidgetHooks } from "./HeroWidgetHooks";
 import "./HeroCache";
@@ -158,5 +160,13 @@ BattleResultHooks.register({
       return;
     }
     HeroViews.heroWindow?.open([...heroes], hero);
+  },
+});
+// The team rows and slots of the role cards draw the cached heroes on hero cards.
+Seam.fill(RoleTeamHooks, {
+  heroByKey: (key) => GameCache.instance.hero.getHeroByKey(key),
+  teamCombat: (team) => HeroAttriUtil.getCombatByFightIn({ heros: team.heroList, petId: team.petId }),
+  drawHero: (card, hero) => {
+    if (card instanceof HeroItem) card.updateHero(hero);
   },
 });

@@ -40,6 +40,8 @@ export interface BeautyAttr {
 export interface RoleWorld {
   /** How many of an item code the bag holds. */
   bagCount(code: number): number;
+  /** The bag's entry of an item code (its instance id for a use), or null. */
+  bagItem(code: number): msg.Item | null;
   /** The player's daily arena team, or null when the arena holds none. */
   arenaTeam(): msg.SelfFightInData | null;
   /** Stores the arena's free challenge count (a VIP push carries it). */
@@ -81,6 +83,7 @@ function beautyPicture(type: number, id: number): string {
 function emptyRoleWorld(): RoleWorld {
   return {
     bagCount: () => 0,
+    bagItem: () => null,
     arenaTeam: () => null,
     setArenaFreeCount: (count) => {
       if (arenaGapLogged) return;
@@ -97,6 +100,7 @@ export class RoleUtil {
     "RoleUtil.world",
     {
       bagCount: "modules/bag",
+      bagItem: "modules/bag",
       arenaTeam: "modules/arena",
       setArenaFreeCount: "modules/arena",
       hasRedPacket: "modules/redpacket",

@@ -31,6 +31,7 @@ import { BeautyItemTips } from "./BeautyTips";
 import { ExchangePanel } from "./ExchangePanel";
 import { FeedBackPanel } from "./FeedBackPanel";
 import { RenamePanel } from "./RenamePanel";
+import { RoleController } from "./RoleController";
 import "./RoleProxy";
 import { RoleWindowEvent } from "./index";
 import { RoleUtil } from "./RoleUtil";
@@ -86,6 +87,8 @@ beforeAll(() => {
   UIPackage.addPackage("Role");
   Outgoing.init();
   GameProxy.init();
+  // The role controller confirms a rename.
+  new RoleController();
 });
 
 beforeEach(() => {

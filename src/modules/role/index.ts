@@ -1,28 +1,23 @@
-// The windows of the player's own card and the beauty tips, reached the ways the page offers until
-// the role card lands: the rename card's tip opens the rename window, an item icon of a beauty item
-// its tips, and the HUD's feedback button the feedback window. A rename's reply closes the rename
-// window with its tip and marks the role as renamed (the guide reads the flag). The gift-code and
-// sound windows are opened by the role card (`ExchangePanel.instance.show()`,
-// `VoiceSettingPanel.instance.show()`).
+// The windows of the player's own card and the beauty tips: the HUD's head opens the card
+// (`RoleInfoPanel`), the rename card's tip the rename window, an item icon of a beauty item its
+// tips, and the HUD's feedback button the feedback window. The role controller (`RoleController`)
+// confirms a rename, marks the role as renamed (the guide reads the flag) and runs the rest of the
+// role's flow.
 
 import { Dispatcher } from "../../core/Dispatcher";
-import { ServerCommand as SC } from "../../core/ServerCommand";
 import { MainUI } from "../../mainui/MainUI";
 import type { msg } from "../../proto";
-import { MsgManager } from "../../ui/view/MsgManager";
-import { BooleanSettingType } from "../settings/BooleanSettingType";
-import { ClientSetting } from "../settings/ClientSetting";
 import { BeautyItemTips } from "./BeautyTips";
 import { FeedBackPanel } from "./FeedBackPanel";
 import { RenamePanel } from "./RenamePanel";
+import "./RoleController";
+import { RoleInfoPanel } from "./RoleInfoPanel";
 
 /** The events a bag tip and an item icon open these windows by (sent by the bag's tips and cells). */
 export const RoleWindowEvent = {
   renameTip: "C_BagTipRename",
   beautyItemTips: "BeautyItemTips",
 } as const;
-
-export const RENAMED_TEXT = "改名成功";
 
 Dispatcher.addEventListener(RoleWindowEvent.renameTip, () => RenamePanel.instance.show(), null);
 Dispatcher.addEventListener(
@@ -33,13 +28,5 @@ Dispatcher.addEventListener(
   },
   null,
 );
-Dispatcher.addEventListener(
-  SC.S_S2CRename,
-  () => {
-    ClientSetting.instance.booleanSetting.saveBoolean(BooleanSettingType.isYetRename, true);
-    if (RenamePanel.isShow()) RenamePanel.instance.close();
-    MsgManager.showCenterTipsMsg(RENAMED_TEXT);
-  },
-  null,
-);
 MainUI.registerView("feedback", () => FeedBackPanel.instance.show());
+MainUI.registerView("roleInfo", () => RoleInfoPanel.instance.show());

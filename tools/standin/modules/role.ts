@@ -163,6 +163,7 @@ function forecastAward(world: World, id: number): AwardCells {
 
 export function install(server: StandinServer): void {
   installCard(server);
+  installOthers(server);
   // The world as the first login tells it: its functions opened and its heroes in the handbook.
   settleRole(server.world);
   if (server.world.roleExtend.HeroHandbook) server.world.roleExtend.HeroHandbook.AddHeroIds = [];
@@ -345,5 +346,113 @@ function installCard(server: StandinServer): void {
     world.role[field] = id;
     pushRoleChanges(server, conn);
     conn.reply("S2CChangeRoleBeauty", { Type: type, Id: id });
+  });
+}
+
+// ---- other players' cards and the chat's block list ----
+
+/** Refusals of the detail and block requests. */
+export const REFUSED_UNKNOWN_ROLE = 3951;
+export const REFUSED_BLOCK_OP = 3952;
+export const REFUSED_BLOCK_SELF = 3953;
+/** The second player of the world: a friend of nobody, with one team of three heroes (one without a row). */
+export const OTHER_ROLE_ID = 880002;
+export const OTHER_ROLE_NAME = "[color=#FF0000]x";
+export const OTHER_GUILD_NAME = "星河<b>公会</b>";
+/** Its heroes [heroId, level, star, pos]; the id 9999 has no design row. */
+export const OTHER_HEROES: readonly (readonly [number, number, number, number])[] = [
+  [1011, 30, 5, 1],
+  [2011, 25, 4, 3],
+  [9999, 20, 3, 5],
+];
+const BLOCK = 1;
+const UNBLOCK = 2;
+
+function fightHero(heroId: number, level: number, star: number, pos: number, key: number): msg.SFightHero {
+  return make(msg.SFightHero, {
+    heroKey: key,
+    heroId,
+    level,
+    star,
+    pos,
+    combat: level * 100,
+    fightAttr: make(msg.FightAttribute, {}),
+  });
+}
+
+/** The card of the world's own role: its panel and its campaign team's heroes. */
+function ownCard(world: World): msg.S2CGetRolePanel {
+  const role = world.role;
+  const heroes = world.heroes.slice(0, 5);
+  const team = make(msg.SFightTeam, {
+    heroList: heroes.map((h, i) => fightHero(h.heroId, num(h.level), num(h.star), i + 1, num(h.heroKey))),
+    Combat: heroes.reduce((sum, h) => sum + num(h.combat), 0),
+  });
+  return make(msg.S2CGetRolePanel, {
+    Panel: make(msg.SRolePanel, {
+      roleId: role.RoleId,
+      serverId: role.ServerId,
+      name: role.RoleName,
+      level: role.Level,
+      vip: role.Vip,
+      combat: role.Combat,
+      avatarId: role.AvatarId,
+      avatarBoxId: role.AvatarBoxId,
+      guildName: "",
+      isFriend: false,
+    }),
+    Teams: [team],
+  });
+}
+
+/** The second player's card. */
+function otherCard(world: World): msg.S2CGetRolePanel {
+  const team = make(msg.SFightTeam, {
+    heroList: OTHER_HEROES.map(([id, level, star, pos], i) => fightHero(id, level, star, pos, 990001 + i)),
+    Combat: 123456,
+  });
+  return make(msg.S2CGetRolePanel, {
+    Panel: make(msg.SRolePanel, {
+      roleId: OTHER_ROLE_ID,
+      serverId: world.role.ServerId,
+      name: OTHER_ROLE_NAME,
+      level: 42,
+      vip: 3,
+      combat: 123456,
+      avatarId: 2001,
+      avatarBoxId: 3001,
+      guildName: OTHER_GUILD_NAME,
+      isFriend: false,
+      openWish: true,
+      openVisitEvent: false,
+    }),
+    Teams: [team],
+  });
+}
+
+export function installOthers(server: StandinServer): void {
+  server.on("C2SGetRolePanel", (req, conn) => {
+    const world = server.world;
+    const id = num(req.roleId);
+    const card =
+      id === num(world.role.RoleId) ? ownCard(world) : id === OTHER_ROLE_ID ? otherCard(world) : null;
+    if (!card) return conn.refuse(REFUSED_UNKNOWN_ROLE);
+    if (num(req.Mod) !== 0) card.Mod = num(req.Mod);
+    conn.reply("S2CGetRolePanel", card);
+  });
+
+  server.on("C2SBlackListOp", (req, conn) => {
+    const world = server.world;
+    const op = num(req.op);
+    const id = num(req.roleId);
+    if (op !== BLOCK && op !== UNBLOCK) return conn.refuse(REFUSED_BLOCK_OP);
+    if (id === num(world.role.RoleId)) return conn.refuse(REFUSED_BLOCK_SELF);
+    if (id !== OTHER_ROLE_ID) return conn.refuse(REFUSED_UNKNOWN_ROLE);
+    const list = (world.roleExtend.BlackList ??= []);
+    const at = list.findIndex((r) => num(r) === id);
+    if (op === BLOCK && at < 0) list.push(id);
+    if (op === UNBLOCK && at >= 0) list.splice(at, 1);
+    pushRoleChanges(server, conn);
+    conn.reply("S2CBlackListOp", { op, roleId: id });
   });
 }

@@ -1,0 +1,133 @@
+// The role's flow (`GameController.role`): the HUD head's red dot, evaluated once 300 ms after the
+// last of a burst of triggers and never before the HUD has been on the stage; the role windows
+// redrawn on beauty pushes and a rename; the level-up window queued on a level rise (none while a
+// guide runs, and not later either); and, until the friend feature takes it over, the least of
+// its road to another player's card: `C_FriendOpenFriendDetailPanel` asks the role messages for the
+// player's details and their reply opens `PlayerDetailPanel`.
+
+import { Language } from "../../config/Language";
+import { num } from "../../config/tableIndex";
+import { App } from "../../core/App";
+import { BaseController } from "../../core/BaseController";
+import { Dispatcher } from "../../core/Dispatcher";
+import { EventName } from "../../core/EventName";
+import { GameCache } from "../../core/GameCache";
+import { GameController } from "../../core/GameController";
+import { GameProxy } from "../../core/GameProxy";
+import { Handler } from "../../core/Handler";
+import { ServerCommand as SC } from "../../core/ServerCommand";
+import { MainUIHooks } from "../../mainui/MainUIHooks";
+import { MainUIBtnName, RedPointData } from "../../mainui/MainUIIndex";
+import { SysForecastPanel } from "../../mainui/SysForecastPanel";
+import type { msg } from "../../proto";
+import { MsgManager } from "../../ui/view/MsgManager";
+import { WindowPopManagerController, WindowPopParam } from "../../ui/view/WindowPopManagerController";
+import { BooleanSettingType } from "../settings/BooleanSettingType";
+import { ClientSetting } from "../settings/ClientSetting";
+import { PlayerDetailPanel } from "./PlayerDetailPanel";
+import { RenamePanel } from "./RenamePanel";
+import { RoleInfoPanel } from "./RoleInfoPanel";
+import { RoleLevelChangeTips } from "./RoleLevelChangeTips";
+import { RolePanel } from "./RolePanel";
+import { RoleUtil } from "./RoleUtil";
+
+declare module "../../core/GameController" {
+  interface ControllerTypes {
+    role: RoleController;
+  }
+}
+
+/** The head dot waits this long after the last trigger. */
+export const HEAD_RED_DELAY_MS = 300;
+/** Text 31732 "改名成功". */
+const RENAMED_TEXT = 31732;
+
+/** What asks for another player's card. */
+export interface DetailRequest {
+  roleId?: number;
+  serverId?: number;
+  Mod?: number;
+}
+
+export class RoleController extends BaseController {
+  /** The HUD has been on the stage. */
+  declare mainUIShown: boolean;
+
+  override init(): void {
+    this.mainUIShown = false;
+    const on = (name: string, fn: (data: never) => void) =>
+      Dispatcher.addEventListener(name, (e) => fn.call(this, e.data as never), this);
+    on(EventName.C_MainUIAddToStage, this.onMainUIShown);
+    on(SC.S_S2CChangeRoleBeauty, this.onBeauty);
+    on(SC.S_S2CPushRoleBeautyList, this.onBeauty);
+    on(SC.S_PackItemUpdate, this.scheduleHeadRed);
+    on(SC.S_S2CTakeSysModOpenAward, this.onForecastAward);
+    on(SC.S_S2CPushRoleLevelChange, this.onLevelChange);
+    on(SC.S_S2CRename, this.onRename);
+    on(EventName.C_FriendOpenFriendDetailPanel, this.askDetail);
+    on(SC.S_FriendGetFriendDetailSuc, (reply: msg.S2CGetRolePanel) => {
+      if (reply?.Panel) PlayerDetailPanel.open(reply);
+    });
+  }
+
+  private onMainUIShown(): void {
+    this.mainUIShown = true;
+    this.scheduleHeadRed();
+  }
+
+  /** (Re)starts the one head-dot timer. */
+  scheduleHeadRed(): void {
+    App.TimerManager.once(HEAD_RED_DELAY_MS, this, this.sendHeadRed);
+  }
+
+  /** The head's dot: a beauty of any kind can be unlocked with an item in the bag. */
+  sendHeadRed(): void {
+    if (!this.mainUIShown) return;
+    const red = RoleUtil.getMainRoleBeautyRedState();
+    Dispatcher.dispatchEvent(EventName.C_MainUIRedUpdate, new RedPointData(MainUIBtnName.btnHead, red));
+  }
+
+  private onBeauty(): void {
+    this.scheduleHeadRed();
+    if (RolePanel.isUIOnStage()) RolePanel.instance.dataUpdate();
+    if (RoleInfoPanel.isUIOnStage()) RoleInfoPanel.instance.dataUpdate();
+  }
+
+  private onForecastAward(): void {
+    this.scheduleHeadRed();
+    if (SysForecastPanel.isUIOnStage()) {
+      SysForecastPanel.instance.show();
+      SysForecastPanel.instance.updateDisplay();
+    }
+  }
+
+  /** Queues the level-up window with the level before the rise and the level now. */
+  private onLevelChange(before: number): void {
+    if (MainUIHooks.isGuiding()) return;
+    const level = num(GameCache.instance.role.getRole().Level);
+    const tips = RoleLevelChangeTips.instance;
+    const fill = Handler.create(null, () => tips.updateInfo(num(before), level));
+    const entry = WindowPopParam.createWindowPopParam(
+      tips,
+      null,
+      [fill],
+      WindowPopManagerController.RoleUpgradeLevelPriority,
+    );
+    Dispatcher.dispatchEvent(EventName.C_PopWindowAddShowWindow, entry);
+  }
+
+  private onRename(): void {
+    ClientSetting.instance.booleanSetting.saveBoolean(BooleanSettingType.isYetRename, true);
+    if (RoleInfoPanel.isUIOnStage()) RoleInfoPanel.instance.dataUpdate();
+    if (RenamePanel.isShow()) RenamePanel.instance.close();
+    MsgManager.showCenterTipsMsg(Language.getString(RENAMED_TEXT));
+  }
+
+  private askDetail(request: DetailRequest | null): void {
+    const roleId = num(request?.roleId);
+    if (roleId === 0) return;
+    GameProxy.role.getRoleDetails(roleId, num(request?.serverId), num(request?.Mod));
+  }
+}
+
+GameController.register("role", RoleController);
