@@ -16,7 +16,7 @@ import { MainUIHooks } from "../../mainui/MainUIHooks";
 import type { RedPointData } from "../../mainui/MainUIIndex";
 import { Outgoing } from "../../net/Outgoing";
 import { png } from "../../platform/testing/media";
-import { GTextField, UIPackage } from "../../platform/ui";
+import { GTextField } from "../../platform/ui";
 import { msg } from "../../proto";
 import { AlertManager } from "../../ui/view/AlertManager";
 import type { AlertParam } from "../../ui/view/AlertParam";
