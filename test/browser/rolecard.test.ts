@@ -13,6 +13,7 @@ import { ACTIVE_CODES, feedbackOf, RANDOM_NAMES, RENAME_CARD } from "../../tools
 import { closeReceived, tapRect } from "./campaignPage";
 import { framesDrawn, gameTime, launch, tapStage } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
+import { opened, role, tap } from "./rolePage";
 import { loadLoggedIn } from "./standin";
 
 const pageUrl = inject("pageUrl");
@@ -20,33 +21,6 @@ const chromiumPath = inject("chromiumPath");
 const UID = "guest7061";
 /** The title item the gift code grants. */
 const TITLE_ITEM = 133000002;
-
-type Args = unknown[];
-/** Calls a member of the role probe in the page. */
-function role<K extends keyof RoleProbe>(
-  page: Page,
-  name: K,
-  ...args: Args
-): Promise<ReturnType<RoleProbe[K]>> {
-  return page.evaluate(
-    ([n, a]) =>
-      (window.__roleProbe as unknown as Record<string, (...x: unknown[]) => unknown>)[n as string]!(
-        ...(a as unknown[]),
-      ),
-    [name, args] as const,
-  ) as Promise<ReturnType<RoleProbe[K]>>;
-}
-
-const opened = (page: Page, name: string, open = true) =>
-  page.waitForFunction(([w, o]) => window.__roleProbe?.isOpen(w as string) === o, [name, open] as const, {
-    timeout: 10_000,
-  });
-
-async function tap(page: Page, rect: Promise<unknown>): Promise<void> {
-  const r = (await rect) as { x: number; y: number; width: number; height: number } | null;
-  expect(r).not.toBeNull();
-  await tapRect(page, r);
-}
 
 /**
  * Taps an input of a window near its top (clear of the centre tips) and types the text over what it

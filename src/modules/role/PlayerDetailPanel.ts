@@ -45,6 +45,10 @@ export const DETAIL_TEXT = {
 export const BlockLook = { Block: 0, Unblock: 1, Own: 2 } as const;
 export type BlockLook = (typeof BlockLook)[keyof typeof BlockLook];
 
+/** The block button's titles. */
+const BLOCK_TITLE = "屏蔽";
+const UNBLOCK_TITLE = "取消屏蔽";
+
 /** The block ops of `C2SBlackListOp`. */
 export const BLOCK_OP = 1;
 export const UNBLOCK_OP = 2;
@@ -169,7 +173,11 @@ export class PlayerDetailPanel extends BaseWindow {
   }
 
   private drawBlock(): void {
-    if (this.info) this.setControllerPage("blockLook", this.blockLook);
+    if (!this.info) return;
+    const look = this.blockLook;
+    this.setControllerPage("blockLook", look);
+    const button = this.getBtn("btnBlock");
+    if (button) button.title = look === BlockLook.Unblock ? UNBLOCK_TITLE : BLOCK_TITLE;
   }
 
   private addFriend(info: msg.SRolePanel): void {

@@ -98,6 +98,8 @@ export class RoleLoginNoticeCell extends GComponent {
       content.height = contentHeight;
       content.visible = open;
     }
+    const bg = this.getChild("contentBg");
+    if (bg) bg.height = contentHeight + 6;
     const look = this.getController("c1");
     if (look) look.selectedIndex = open ? 1 : 0;
     this.height = this.rowHeight;

@@ -1,20 +1,29 @@
 // What the page offers its browser tests of the role: once the game has logged in and the HUD is up,
 // the HUD's role strip (the level on the head, the name and the combat power) and the lines the
 // marquee scrolls, with where each is; the windows of the player's own card, their children's stage
-// rectangles and texts, and the openers of the gift-code and sound windows as the role card (not
-// built yet) will open them.
+// rectangles and texts, and the openers of the gift-code and sound windows; the list rows of the
+// beauty and notice windows; and, until a player list lands, the opening of another player's card
+// the way a head in such a list asks for it.
 
+import { Dispatcher } from "../../../core/Dispatcher";
+import { EventName } from "../../../core/EventName";
 import { GameCache } from "../../../core/GameCache";
 import { MainUI } from "../../../mainui/MainUI";
 import { GButton, type GObject, GTextField } from "../../../platform/ui";
 import type { BaseView } from "../../../ui/view/BaseView";
 import { BroadCastTips } from "../../../ui/view/BroadCastTips";
 import { LayerManager } from "../../../ui/view/LayerManager";
+import { HeadItem } from "../../../ui/widget/HeadItem";
 import { BagAddItemsWindow } from "../../bag/BagAddItemsWindow";
 import { BeautyItemTips } from "../BeautyTips";
 import { ExchangePanel } from "../ExchangePanel";
 import { FeedBackPanel } from "../FeedBackPanel";
+import { PlayerDetailPanel } from "../PlayerDetailPanel";
 import { RenamePanel } from "../RenamePanel";
+import { RoleInfoPanel } from "../RoleInfoPanel";
+import { RoleLevelChangeTips } from "../RoleLevelChangeTips";
+import { type RoleLoginNoticeCell, RoleLoginNoticeWindow } from "../RoleLoginNotice";
+import { RolePanel } from "../RolePanel";
 import { VoiceSettingPanel } from "../VoiceSettingPanel";
 
 interface Rect {
@@ -31,7 +40,25 @@ const WINDOWS: Record<string, () => BaseView | null> = {
   feedback: () => (FeedBackPanel.isUIOnStage() ? FeedBackPanel.instance : null),
   voice: () => (VoiceSettingPanel.isUIOnStage() ? VoiceSettingPanel.instance : null),
   beautyItemTips: () => (BeautyItemTips.isUIOnStage() ? BeautyItemTips.instance : null),
+  roleInfo: () => (RoleInfoPanel.isUIOnStage() ? RoleInfoPanel.instance : null),
+  beauty: () => (RolePanel.isUIOnStage() ? RolePanel.instance : null),
+  levelTips: () => (RoleLevelChangeTips.isUIOnStage() ? RoleLevelChangeTips.instance : null),
+  notices: () => (RoleLoginNoticeWindow.isUIOnStage() ? RoleLoginNoticeWindow.instance : null),
+  playerDetail: () => (PlayerDetailPanel.isUIOnStage() ? PlayerDetailPanel.instance : null),
 };
+
+/** A notice row as the window shows it. */
+export interface NoticeRow {
+  title: string;
+  open: boolean;
+  rect: Rect | null;
+}
+
+function noticeCells(): RoleLoginNoticeCell[] {
+  const list = WINDOWS["notices"]?.()?.getList("list");
+  if (!list) return [];
+  return Array.from({ length: list.numItems }, (_, i) => list.getChildAt(i) as RoleLoginNoticeCell);
+}
 
 function rectOf(obj: GObject | null | undefined): Rect | null {
   if (!obj?.onStage) return null;
@@ -68,6 +95,15 @@ export interface RoleProbe {
   switches(): { music: boolean; effect: boolean } | null;
   openExchange(): void;
   openVoice(): void;
+  /** The avatar a window's head shows. */
+  headAvatar(window: string): number;
+  /** A controller page of a window. */
+  page(window: string, controller: string): number;
+  /** The beauty cell of an id in the beauty window. */
+  beautyCellRect(id: number): Rect | null;
+  noticeRows(): NoticeRow[];
+  /** Opens another player's card as a head in a player list asks for it. */
+  openDetail(roleId: number, serverId: number): void;
 }
 
 declare global {
@@ -119,6 +155,20 @@ const probe: RoleProbe = {
   },
   openExchange: () => ExchangePanel.instance.show(),
   openVoice: () => VoiceSettingPanel.instance.show(),
+  headAvatar: (window) => {
+    const head = WINDOWS[window]?.()?.getChild("headItem");
+    return head instanceof HeadItem ? head.avatarId : 0;
+  },
+  page: (window, controller) => WINDOWS[window]?.()?.getController(controller)?.selectedIndex ?? -1,
+  beautyCellRect: (id) => rectOf(RolePanel.isUIOnStage() ? RolePanel.instance.cellOf(id) : null),
+  noticeRows: () =>
+    noticeCells().map((c) => ({
+      title: c.getChildAs("txtTitle", GTextField)?.text ?? "",
+      open: c.isOpen,
+      rect: rectOf(c.getChild("titleBar")),
+    })),
+  openDetail: (roleId, serverId) =>
+    Dispatcher.dispatchEvent(EventName.C_FriendOpenFriendDetailPanel, { roleId, serverId }),
 };
 
 /** Publishes the probe on the page. */
