@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import idTable from "../../../resource/assets/net/msg2id.json";
 import { BrowserManager } from "../../app/BrowserManager";
 import { GamePlatform } from "../../app/GamePlatform";
 import { ParamsConst } from "../../app/ParamsConst";
@@ -14,6 +15,7 @@ import { ServerCommand as SC } from "../../core/ServerCommand";
 import { FEATURE_MISSING_TIP } from "../../mainui/FeatureEntry";
 import { MainUIHooks } from "../../mainui/MainUIHooks";
 import type { RedPointData } from "../../mainui/MainUIIndex";
+import { S_ServerRefuse } from "../../net/ErrorCode";
 import { Outgoing } from "../../net/Outgoing";
 import { png } from "../../platform/testing/media";
 import { GTextField } from "../../platform/ui";
@@ -101,6 +103,7 @@ beforeAll(() => {
   servePackage("Role");
   t.fetcher.files.set("RoleInfoBg.png", png(8, 8));
   Outgoing.init();
+  Outgoing.session.bindFromJsonObj(idTable);
   GameProxy.init();
   controller = new RoleController();
 });
@@ -573,8 +576,14 @@ describe("another player's card", () => {
       [1, OTHER],
       [2, OTHER],
     ]);
+    // A refused block shows its text and leaves the look.
+    Dispatcher.dispatchEvent(S_ServerRefuse, {
+      cmd: (idTable as Record<string, number>)["BlackListOp"],
+      code: 3952,
+    });
+    expect(page(card, "blockLook")).toBe(BlockLook.Unblock);
     card.getBtn("btnAddFriend")!.emit("click");
-    expect(tips).toEqual(["对方不是你的好友，请添加对方为好友再尝试", FEATURE_MISSING_TIP]);
+    expect(tips).toEqual(["对方不是你的好友，请添加对方为好友再尝试", "屏蔽操作无效", FEATURE_MISSING_TIP]);
     expect(PlayerDetailPanel.isShow()).toBe(false);
     // Closed: the record is dropped and the buttons do nothing.
     expect(card.info).toBeNull();

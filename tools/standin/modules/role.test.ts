@@ -18,10 +18,13 @@ import { addRoleExp, applyHeroStats, createWorld, loginReply } from "../world";
 import {
   ACTIVE_CODES,
   feedbackOf,
+  OTHER_ROLE_ID,
   pushRoleChanges,
   RANDOM_NAMES,
   REFUSED_BEAUTY_NOT_OWNED,
   REFUSED_BEAUTY_TYPE,
+  REFUSED_BLOCK_OP,
+  REFUSED_BLOCK_SELF,
   REFUSED_FEEDBACK_LENGTH,
   REFUSED_NAME_CHARACTERS,
   REFUSED_NAME_LENGTH,
@@ -29,6 +32,7 @@ import {
   REFUSED_NO_RENAME_CARD,
   REFUSED_SYS_NOT_OPEN,
   REFUSED_SYS_TAKEN,
+  REFUSED_UNKNOWN_ROLE,
   RENAME_CARD,
   TIMED_TITLE,
 } from "./role";
@@ -53,6 +57,8 @@ const watched = [
   S.S_S2CGetRandomName,
   S.S_S2CPushRoleBeautyList,
   S.S_S2CChangeRoleBeauty,
+  S.S_FriendGetFriendDetailSuc,
+  S.S_S2CBlackListOp,
   EventName.C_SysOpenNotice,
 ].map((name) => [name, (e: { data: unknown }) => heard.push([name, e.data])] as const);
 
@@ -332,5 +338,74 @@ describe("the player's own card over loopback", () => {
       .filter(([n]) => n === S.S_S2CChangeRoleBeauty)
       .map(([, m]) => (m as msg.S2CChangeRoleBeauty).Id);
     expect([worn, role().getRole().TitleId]).toEqual([[TIMED_TITLE, 0], 0]);
+  });
+});
+
+describe("other players' cards and the block list over loopback", () => {
+  it("answers the own card and the second player's, with its teams and the asking module", async () => {
+    const own = Number(server.world.role.RoleId);
+    GameProxy.role.getRoleDetails(own);
+    GameProxy.role.getRoleDetails(OTHER_ROLE_ID, 1, 7);
+    await server.until(() => heard.filter(([n]) => n === S.S_FriendGetFriendDetailSuc).length === 2);
+    const [mine, other] = heard
+      .filter(([n]) => n === S.S_FriendGetFriendDetailSuc)
+      .map(([, m]) => m as msg.S2CGetRolePanel) as [msg.S2CGetRolePanel, msg.S2CGetRolePanel];
+    expect([mine.Panel?.roleId, mine.Panel?.name, mine.Teams.length, mine.Mod]).toEqual([
+      own,
+      server.world.role.RoleName,
+      1,
+      0,
+    ]);
+    expect([other.Panel?.roleId, other.Panel?.name, other.Mod]).toEqual([
+      OTHER_ROLE_ID,
+      "[color=#FF0000]x",
+      7,
+    ]);
+    expect(other.Teams[0]!.heroList.map((h) => [h.heroId, h.pos])).toEqual([
+      [1011, 1],
+      [2011, 3],
+      [9999, 5],
+    ]);
+  });
+
+  it("refuses an unknown role's card, and the client shows why", async () => {
+    GameProxy.role.getRoleDetails(123);
+    await server.until(() => tips.length > 0);
+    expect([conn().sent.at(-1), tips]).toEqual([
+      `refused GetRolePanel ${REFUSED_UNKNOWN_ROLE}`,
+      ["找不到该玩家"],
+    ]);
+  });
+
+  it("blocks and unblocks, pushing the list before the reply, and the client's cache follows", async () => {
+    const from = conn().sent.length;
+    GameProxy.role.C2SBlackListOp(1, OTHER_ROLE_ID);
+    await server.until(() => heard.some(([n]) => n === S.S_S2CBlackListOp));
+    expect(sentSince(from)).toEqual(["S2CPushRoleExtend", "S2CBlackListOp"]);
+    expect([server.world.roleExtend.BlackList, role().isShieldPlayer(OTHER_ROLE_ID), tips]).toEqual([
+      [OTHER_ROLE_ID],
+      true,
+      ["屏蔽成功"],
+    ]);
+    GameProxy.role.C2SBlackListOp(2, OTHER_ROLE_ID);
+    await server.until(() => heard.filter(([n]) => n === S.S_S2CBlackListOp).length === 2);
+    expect([server.world.roleExtend.BlackList, role().isShieldPlayer(OTHER_ROLE_ID), tips]).toEqual([
+      [],
+      false,
+      ["屏蔽成功", "屏蔽取消成功"],
+    ]);
+  });
+
+  it.each([
+    ["an op that is neither", 3, OTHER_ROLE_ID, REFUSED_BLOCK_OP],
+    ["the player himself", 1, 880001, REFUSED_BLOCK_SELF],
+    ["an unknown role", 1, 123, REFUSED_UNKNOWN_ROLE],
+  ])("refuses to block %s", async (_what, op, id, code) => {
+    GameProxy.role.C2SBlackListOp(op, id);
+    await server.until(() => tips.length > 0);
+    expect([conn().sent.at(-1), server.world.roleExtend.BlackList ?? []]).toEqual([
+      `refused BlackListOp ${code}`,
+      [],
+    ]);
   });
 });
