@@ -18,7 +18,7 @@ import type { RedPointData } from "../../mainui/MainUIIndex";
 import { S_ServerRefuse } from "../../net/ErrorCode";
 import { Outgoing } from "../../net/Outgoing";
 import { png } from "../../platform/testing/media";
-import { GTextField } from "../../platform/ui";
+import { GTextField, UIEvent } from "../../platform/ui";
 import { msg } from "../../proto";
 import { AlertManager } from "../../ui/view/AlertManager";
 import type { AlertParam } from "../../ui/view/AlertParam";
@@ -28,6 +28,7 @@ import { servePackage, TEXTS, type UITestbed, uiTestbed } from "../../ui/view/te
 import { UIExtensionManager } from "../../ui/view/UIExtensionManager";
 import type { WindowPopParam } from "../../ui/view/WindowPopManagerController";
 import { ClientSetting } from "../settings/ClientSetting";
+import { BeautyTips } from "./BeautyTips";
 import {
   BlockLook,
   blockLook,
@@ -367,12 +368,25 @@ describe("the beauty window", () => {
     expect(tips[1]).toBe("获得英雄烈焰剑士激活");
   });
 
-  it("opens on the avatars without a row, with the worn avatar selected", () => {
+  it("opens on the avatars without a row, with the worn avatar selected; a locked avatar explains itself unless red", () => {
     const w = RolePanel.instance;
     w.show();
     w.updateInfo();
     t.run(50);
     expect([w.tabIndex, w.selectedId, textOf(w, "title")]).toEqual([0, 2001, "更换头像"]);
+    const touch = (id: number) => w.getList("list")!.emit(UIEvent.ClickItem, w.cellOf(id));
+    // Red: its item is in the bag; the touch selects it and opens no tip.
+    bag[133000001] = 1;
+    touch(2002);
+    t.run(50);
+    expect([w.selectedId, BeautyTips.isShow(), w.action]).toEqual([2002, false, BeautyAction.Unlock]);
+    // Without the item the tip explains it; the owned one opens none.
+    bag[133000001] = 0;
+    touch(2001);
+    touch(2002);
+    t.run(50);
+    expect([w.selectedId, BeautyTips.isShow(), BeautyTips.instance.row?.Id]).toEqual([2002, true, 2002]);
+    BeautyTips.instance.close();
   });
 });
 
