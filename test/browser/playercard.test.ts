@@ -131,7 +131,7 @@ describe.skipIf(!pageUrl)("the role cards in the page", () => {
     expect(await role(page, "text", "levelTips", "txtUnlock")).toBe(
       "[color=#f7ff71]5级[/color]解锁[color=#DE8028]主线第2章[/color]",
     );
-    await tapStage(page, 360, 1200);
+    await tapStage(page, 360, 200);
     await opened(page, "levelTips", false);
 
     // Another player's card: its name's markup as written, blocked and unblocked.

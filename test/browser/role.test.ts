@@ -1,8 +1,8 @@
 // The role pushes in the built page, against a stand-in of this test's own (its world is changed
 // here): on the town tab the stand-in pushes a broadcast and what a hero's rise and campaign
-// experience did to the role; the marquee scrolls the broadcast and the HUD's role strip shows the
-// new level and combat in legible glyphs. The hero window's level-up costs read the bag the
-// stand-in sent (20 exp items).
+// experience did to the role; the marquee scrolls the broadcast and, once the level-up tips are
+// closed, the HUD's role strip shows the new level and combat in legible glyphs. The hero window's
+// level-up costs read the bag the stand-in sent (20 exp items).
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { Log, type LogCapture } from "../../src/core/Log";
@@ -76,6 +76,10 @@ describe.skipIf(!pageUrl)("the role pushes in the page", () => {
       [level, combat],
       { timeout: 10_000 },
     );
+    // The rise shows the level-up tips over the HUD; a touch outside them closes them.
+    await page.waitForFunction(() => window.__roleProbe!.isOpen("levelTips"), null, { timeout: 10_000 });
+    await tapStage(page, 360, 200);
+    await page.waitForFunction(() => !window.__roleProbe!.isOpen("levelTips"), null, { timeout: 10_000 });
     // The whole line in view: past the right edge and not yet at the left.
     await page.waitForFunction(
       (t) => window.__roleProbe!.marquee().some((m) => m.text === t && m.x > 20 && m.x + m.width < 600),
