@@ -20,6 +20,7 @@ import "./summon";
 import "./dungeon";
 import "./bosscopy";
 import "./storycopy";
+import "./copynpc";
 import "./equip";
 import "./treasure";
 import "./artifact";

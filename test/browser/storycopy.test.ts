@@ -8,6 +8,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { StoryRoadState } from "../../src/modules/storycopy/demo/storyProbe";
+import { NPC_KEY } from "../../tools/standin/modules/copynpc";
 import { closeReceived, logIn, tapRect, tapStage } from "./campaignPage";
 import { gameTime, launch, watchErrors } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
@@ -112,7 +113,7 @@ describe.skipIf(!pageUrl)("the story copy in the page", () => {
     await gameTime(page, 600);
     s = await state(page);
     expect([s.hud.title, s.hud.small, s.hud.big]).toEqual(["迷雾森林", "0/1", "0/1"]);
-    expect(s.npcs.map(([key]) => key)).toEqual([1, 2, 3, 4]);
+    expect(s.npcs.map(([key]) => key)).toEqual([1, 2, 3, 4, ...Object.values(NPC_KEY)]);
     const entered = await shoot(page, "storycopy-entry-story");
     expect(unreadable(await readTexts(page, entered), ["罗兰"])).toEqual([]);
     expect(await readDialogue(page)).toEqual(["雾这么大，大家跟紧我。", "听，前面有狼在叫！"]);
@@ -132,7 +133,7 @@ describe.skipIf(!pageUrl)("the story copy in the page", () => {
     expect(unreadable(await readTexts(page, end), ["罗兰"])).toEqual([]);
     expect(await readDialogue(page)).toEqual(["野狼跑了，宝箱就在前面。"]);
     s = await state(page);
-    expect(s.npcs.map(([key]) => key)).toEqual([2, 3, 4, 5]);
+    expect(s.npcs.map(([key]) => key)).toEqual([2, 3, 4, ...Object.values(NPC_KEY), 5]);
     expect(Object.values(s.health).every(([cur, max]) => cur > 0 && cur <= max)).toBe(true);
 
     // The box, opened as the function panel will: its items received, the small box counter up.

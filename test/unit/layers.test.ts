@@ -32,6 +32,7 @@ const LAYERS: readonly (readonly string[])[] = [
   ["modules/dungeon"],
   ["modules/bosscopy"],
   ["modules/storycopy"],
+  ["modules/copynpc"],
   ["modules/equip"],
   ["modules/treasure"],
   ["modules/artifact"],

@@ -23,6 +23,7 @@ import { EngineUtil } from "../../../src/ui/res/EngineUtil";
 import { ResConfig } from "../../../src/ui/res/ResConfig";
 import { TEXTS, type UITestbed, uiTestbed } from "../../../src/ui/view/testing";
 import { type StandinServer, startStandin } from "..";
+import { NPC_KEY } from "./copynpc";
 import { FIRST_MAP_ID, KEY, STORY_COPY_ID } from "./scene";
 
 const root = new URL("../../../", import.meta.url);
@@ -114,7 +115,7 @@ describe("a copy-map session against the stand-in over loopback", () => {
   it("enters, walks, taps a monster, takes the entity push and leaves with exactly the expected messages", async () => {
     await enterFirstMap();
     const s = scene();
-    expect(s.getAllNpcPlayer().map((n) => n.snpc!.key)).toEqual([1, 2, 3, 4]);
+    expect(s.getAllNpcPlayer().map((n) => n.snpc!.key)).toEqual([1, 2, 3, 4, ...Object.values(NPC_KEY)]);
     const role = s.getRolePlayer()!;
     expect([role.tileX, role.tileY]).toEqual([6, 6]);
 
@@ -145,7 +146,7 @@ describe("a copy-map session against the stand-in over loopback", () => {
       NPCUtil.npcOpRequest(monster.snpc!, monster.npcInfo!),
     );
     await until(() => events.includes("S2CUpdateCopyEntity"));
-    expect(s.getAllNpcPlayer().map((n) => n.snpc!.key)).toEqual([2, 3, 4, 5]);
+    expect(s.getAllNpcPlayer().map((n) => n.snpc!.key)).toEqual([2, 3, 4, ...Object.values(NPC_KEY), 5]);
     const gate = s.getNPC(KEY.gate)!;
     expect([gate.status, gate.snpc!.npcId, gate.isBlocking]).toEqual([1, 9000102, false]);
 

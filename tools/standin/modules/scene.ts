@@ -1,5 +1,5 @@
 // The stand-in game server's copy map: the story copy's first map with a monster, a switch, a
-// trap and a transport. Moves and leaves are remembered; a beaten monster changes the map as a real
+// trap, a transport and the NPCs of the copy-map windows (`copynpc.ts`); an unknown key is refused. Moves and leaves are remembered; a beaten monster changes the map as a real
 // one does after a fight: the monster goes, a box appears on its tile and the switch opens, all in
 // one entity push after the reply. What an operation does to a story run (fights with the carried
 // HP, boxes, heal spots, traps, escorts) is the story module's (`story.ts`), which takes the story
@@ -8,6 +8,7 @@
 import { Log } from "../../../src/core/Log";
 import type { msg } from "../../../src/proto";
 import type { StandinConnection, StandinServer } from "../StandinServer";
+import { copyNpcs, REFUSED_UNKNOWN_NPC } from "./copynpc";
 
 /** The story copy whose map is served, and that map. */
 export const STORY_COPY_ID = 9001;
@@ -33,6 +34,7 @@ function freshNpcs(): Npc[] {
     { key: KEY.gate, npcId: 9000102, status: 0 },
     { key: KEY.trap, npcId: 9000103, status: 0 },
     { key: KEY.transport, npcId: 9000105, status: 0 },
+    ...copyNpcs(),
   ];
 }
 
@@ -118,7 +120,7 @@ export function install(server: StandinServer): void {
   server.on("C2SCopyMapNpcOp", (req, conn) => {
     const s = copyMapState(server);
     const npc = s.npcs.find((n) => Number(n.key) === Number(req.npcKey));
-    if (!npc) return conn.refuse(1201);
+    if (!npc) return conn.refuse(REFUSED_UNKNOWN_NPC);
     const story = storyOps.get(server);
     if (story && Number(req.tp) === STORY) return story(req, conn, npc, s);
     conn.reply("S2CCopyMapNpcOp", {

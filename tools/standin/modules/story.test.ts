@@ -10,6 +10,7 @@ import { msg } from "../../../src/proto";
 import { type StandinServer, startStandin } from "..";
 import { ask as askStandin, closeLink, refusalCodes, team } from "../testing";
 import { createWorld, make } from "../world";
+import { NPC_KEY } from "./copynpc";
 import { copyMapState, FIRST_MAP_ID, KEY } from "./scene";
 import * as story from "./story";
 
@@ -132,7 +133,13 @@ describe("the stand-in's story chapters", () => {
     const after = run().heroCacheDict[Number(strongest.heroKey)]!;
     expect(Number(after.curHp)).toBeLessThanOrEqual(full - 10);
     expect(Number(after.maxHp)).toBe(full);
-    expect(copyMapState(server).npcs.map((n) => n.key)).toEqual([KEY.gate, KEY.trap, KEY.transport, KEY.box]);
+    expect(copyMapState(server).npcs.map((n) => n.key)).toEqual([
+      KEY.gate,
+      KEY.trap,
+      KEY.transport,
+      ...Object.values(NPC_KEY),
+      KEY.box,
+    ]);
   });
 
   it("opens a box once: its awards, the NPC finished, the chapter's brief", async () => {

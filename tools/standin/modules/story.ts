@@ -6,7 +6,9 @@
 // monster changes the map; an event with a `SkillType` offers cards, which a later operation
 // picks), a box (its awards once, then the NPC is finished), a heal spot (the living heroes back to
 // their maximum), a trap (every hero's maximum cut by the event's `TrapParam` percent), the escort
-// event handing over its hero, and a special event completing the escort. A second chapter is not
+// event handing over its hero, a mercenary hiring one of its offers, a revive spot raising the dead,
+// a special event (its needed items and events judged first) completing the escort, and a card pick
+// by its place in the offer. A second chapter is not
 // entered while another one's run is open; an operation names its chapter with `copyId` and its
 // map with `mapId`, which must be the chapter's map.
 
@@ -15,6 +17,17 @@ import { msg } from "../../../src/proto";
 import { enemyTeam, fightHero, judgeWithLife, num } from "../fights";
 import type { StandinConnection, StandinServer } from "../StandinServer";
 import { applyHeroStats, make, type World } from "../world";
+import {
+  gateOpen,
+  HIRED_KEYS,
+  offeredCard,
+  offeredHero,
+  REFUSED_GATE_CLOSED,
+  REFUSED_NO_CARD,
+  REFUSED_NONE_DEAD,
+  REFUSED_NOT_OFFERED,
+  revived,
+} from "./copynpc";
 import { type AwardCells, grant } from "./item";
 import { serverDay } from "./role";
 import { beatMonster, type CopyMapState, type Npc, resetCopyMap, setStoryOperation } from "./scene";
@@ -31,8 +44,6 @@ export const REFUSED_NO_TEAM = 3808;
 
 const STORY = msg.Copy.EType.EType_Story;
 const E = msg.ENpc.EventType;
-/** Hired heroes get keys from here on, by their hero id. */
-const HIRED_KEYS = 700000;
 const CARDS_OFFERED = 3;
 
 /** One run of a chapter. */
@@ -131,6 +142,15 @@ function hireHero(world: World, heroId: number): msg.SHireHero {
   });
 }
 
+/** A hero hired into the run at full life: the reply's `hero` and its `heroCacheDict` entry. */
+function joinParty(world: World, run: StoryRun, heroId: number) {
+  const hero = hireHero(world, heroId);
+  run.hiredHeroDict[Number(hero.heroKey)] = hero;
+  const health = fullHealth(Number(hero.attrs?.maxLife ?? 0));
+  run.heroCacheDict[Number(hero.heroKey)] = health;
+  return { hero, heroCacheDict: { [Number(hero.heroKey)]: health } };
+}
+
 /** The chosen heroes with their carried life; null when empty, unknown or dead. */
 function storyTeam(
   world: World,
@@ -201,22 +221,28 @@ function storyOperation(
   const copyId = num(Number(req.copyId));
   const chapter = row(world, "story_copy", copyId);
   if (!chapter) return conn.refuse(REFUSED_NO_CHAPTER);
-  if (num(chapter["CopyMapId"]) !== num(Number(req.mapId))) return conn.refuse(REFUSED_WRONG_CHAPTER);
+  const event = row(world, "map_event", row(world, "map_npc", npc.npcId)?.["EventId"]);
+  const type = num(event?.["Type"]);
+  // Fights, hires and the picks after a fight name the chapter in `mapId` too, as the client sends them.
+  const copyInMapId = type === E.EventType_Monster || type === E.EventType_Hire;
+  const mapId = num(Number(req.mapId));
+  if (num(chapter["CopyMapId"]) !== mapId && !(copyInMapId && mapId === copyId))
+    return conn.refuse(REFUSED_WRONG_CHAPTER);
   const s = storyState(server);
   if (s.open !== 0 && s.open !== copyId) return conn.refuse(REFUSED_WRONG_CHAPTER);
   const run = runOf(server, copyId);
-  const event = row(world, "map_event", row(world, "map_npc", npc.npcId)?.["EventId"]);
-  const type = num(event?.["Type"]);
   const base = { copyId, tp: STORY, mapId: req.mapId, npcId: npc.npcId, npcKey: npc.key };
   run.records.push(make(msg.SCopyMapRecord, { eventId: num(event?.["Id"]), status: 1, dt: now() }));
 
   // A card offered earlier is picked.
   if ((npc.selectCards?.length ?? 0) > 0 && req.skillCardIdx !== undefined && req.skillCardIdx !== null) {
-    const card = npc.selectCards![num(req.skillCardIdx)];
-    if (!card) return conn.refuse(REFUSED_DONE);
+    const card = offeredCard(npc, req.skillCardIdx);
+    if (!card) return conn.refuse(REFUSED_NO_CARD);
     const taken = make(msg.SCopyMapNpcSkillCard, { id: card.id, dt: now() });
     run.cards.push(taken);
     npc.selectCards = [];
+    // The beaten monster that offered the cards goes with the pick.
+    if (type === E.EventType_Monster) removeNpc(conn, copyId, req.mapId, npc, map);
     return conn.reply("S2CCopyMapNpcOp", { ...base, win: true, skillCard: taken });
   }
   if (npc.status === 1 && type !== E.EventType_MultiStatus && type !== E.EventType_Portal)
@@ -241,7 +267,15 @@ function storyOperation(
       Object.assign(run.heroCacheDict, changed);
       const win = judged.fightData.win;
       const offers = win && num(event?.["SkillType"]) > 0 ? cardsOffered(world) : [];
-      if (offers.length > 0) npc.selectCards = offers;
+      if (offers.length > 0) {
+        npc.selectCards = offers;
+        conn.push("S2CCopyMapNpcUpdate", {
+          tp: STORY,
+          mapId: req.mapId,
+          copyId,
+          changeList: [{ key: npc.key, npcId: npc.npcId, selectCards: offers } as msg.SCopyMapNpc],
+        });
+      }
       const awardList = win ? grant(world, conn, cells(event?.["Rerawd"])) : [];
       conn.reply("S2CCopyMapNpcOp", {
         ...base,
@@ -286,19 +320,28 @@ function storyOperation(
     case E.EventType_Escort: {
       const heroId = num(event?.["EscortHeroId"]);
       if (!row(world, "hero", heroId)) return conn.refuse(REFUSED_NOT_HIRED);
-      const hero = hireHero(world, heroId);
-      run.hiredHeroDict[Number(hero.heroKey)] = hero;
-      const health = fullHealth(Number(hero.attrs?.maxLife ?? 0));
-      run.heroCacheDict[Number(hero.heroKey)] = health;
+      changeStatus(conn, copyId, req.mapId, npc, 1);
+      return conn.reply("S2CCopyMapNpcOp", { ...base, win: true, ...joinParty(world, run, heroId) });
+    }
+    case E.EventType_Hire: {
+      const offer = offeredHero(npc, req.hireHeroKey);
+      if (!offer || !row(world, "hero", offer.heroId)) return conn.refuse(REFUSED_NOT_OFFERED);
       changeStatus(conn, copyId, req.mapId, npc, 1);
       return conn.reply("S2CCopyMapNpcOp", {
         ...base,
         win: true,
-        hero,
-        heroCacheDict: { [Number(hero.heroKey)]: health },
+        ...joinParty(world, run, num(offer.heroId)),
       });
     }
+    case E.EventType_Alive: {
+      const changed = revived(run.heroCacheDict);
+      if (Object.keys(changed).length === 0) return conn.refuse(REFUSED_NONE_DEAD);
+      Object.assign(run.heroCacheDict, changed);
+      changeStatus(conn, copyId, req.mapId, npc, 1);
+      return conn.reply("S2CCopyMapNpcOp", { ...base, win: true, heroCacheDict: changed });
+    }
     case E.EventType_Special: {
+      if (!gateOpen(world, event, map.npcs)) return conn.refuse(REFUSED_GATE_CLOSED);
       for (const id of Array.isArray(event?.["NeedEventId"]) ? (event["NeedEventId"] as number[]) : []) {
         const heroId = num(row(world, "map_event", id)?.["EscortHeroId"]);
         const key = HIRED_KEYS + heroId;
@@ -314,6 +357,23 @@ function storyOperation(
       conn.reply("S2CCopyMapNpcOp", { ...base, win: true });
       Log.debug(`stand-in: story event of type ${type} on NPC ${npc.key} (map ${map.npcs.length} entities)`);
   }
+}
+
+/** An entity gone from the map, in one push. */
+function removeNpc(
+  conn: StandinConnection,
+  copyId: number,
+  mapId: unknown,
+  npc: Npc,
+  map: CopyMapState,
+): void {
+  map.npcs = map.npcs.filter((n) => n !== npc);
+  conn.push("S2CCopyMapNpcUpdate", {
+    tp: STORY,
+    mapId: mapId as number,
+    copyId,
+    delKeys: [npc.key as number],
+  });
 }
 
 function cells(value: unknown): AwardCells {

@@ -1,0 +1,71 @@
+// The copy-map NPC windows, registered when the game script loads: the map's three NPC window
+// events open the function panel, the fight and the mercenary window; the story copy's card
+// choice, bags and skill list are these windows; a refused card pick gives its slots back.
+
+import { Language } from "../../config/Language";
+import { EventName } from "../../core/EventName";
+import type { Handler } from "../../core/Handler";
+import { Seam } from "../../core/Seam";
+import type { msg } from "../../proto";
+import { EntityMapController } from "../../scene/entity/EntityMapController";
+import type { RunNpcFunData } from "../../scene/entity/RunNpcFunData";
+import { RefusalRule } from "../../ui/view/RefusalRule";
+import { ForgetCopyUtil } from "../storycopy/ForgetCopyUtil";
+import { CopyNpcBoxPanel } from "./CopyNpcBoxPanel";
+import { CopyNpcFightWindow } from "./CopyNpcFightWindow";
+import { CopyNpcHeroBagWindow } from "./CopyNpcHeroBagWindow";
+import { CopyNpcItemBagWindow } from "./CopyNpcItemBagWindow";
+import { CopyNpcMercenaryWindow, MERCENARY_TEXT } from "./CopyNpcMercenaryWindow";
+import { CopyNpcSkillSelectWindow } from "./CopyNpcSkillSelectWindow";
+import { CopyNpcSkillWindow } from "./CopyNpcSkillWindow";
+
+type Opened = [RunNpcFunData, msg.SCopyMapNpc];
+
+EntityMapController.registerWindow(EventName.C_OpenCopyNpcBoxWindow, (data) => {
+  const [reach, npc] = data as Opened;
+  const panel = CopyNpcBoxPanel.instance;
+  panel.show();
+  panel.updateInfo(reach, npc);
+});
+EntityMapController.registerWindow(EventName.C_OpenCopyNpcFightWindow, (data) => {
+  const [reach, npc] = data as Opened;
+  const window = CopyNpcFightWindow.instance;
+  window.show();
+  window.updateInfo(reach, npc);
+});
+EntityMapController.registerWindow(EventName.C_OpenCopyNpcMecenaryWindow, (data) => {
+  const [reach, npc] = data as Opened;
+  const window = CopyNpcMercenaryWindow.instance;
+  window.show();
+  window.updateInfo(reach, npc, Language.getString(MERCENARY_TEXT.unreachable));
+});
+
+Seam.fill(ForgetCopyUtil.npcWindows, {
+  openSkillSelect: (record: msg.C2SCopyMapNpcOp | msg.S2CCopyMapNpcOp, handler: Handler | null) => {
+    const window = CopyNpcSkillSelectWindow.instance;
+    window.show();
+    window.updateData(record, handler);
+  },
+  isSkillSelectShow: () => CopyNpcSkillSelectWindow.isShow(),
+  closeSkillSelect: () => CopyNpcSkillSelectWindow.instance.close(),
+  openItemBag: (items) => {
+    const window = CopyNpcItemBagWindow.instance;
+    window.show();
+    window.updateInfo(items);
+  },
+  openHeroBag: (party) => {
+    const window = CopyNpcHeroBagWindow.instance;
+    window.show();
+    window.updateInfo(party);
+  },
+  openSkillList: (cards, copyType) => {
+    const window = CopyNpcSkillWindow.instance;
+    window.show();
+    window.updateData(cards, copyType);
+  },
+});
+
+// A refused NPC operation says why; a refused card pick gives the slots back to the player.
+RefusalRule.answer(["C2SCopyMapNpcOp"], () => {
+  if (CopyNpcSkillSelectWindow.isShow()) CopyNpcSkillSelectWindow.instance.releasePick();
+});
