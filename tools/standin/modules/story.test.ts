@@ -10,6 +10,7 @@ import { msg } from "../../../src/proto";
 import { type StandinServer, startStandin } from "..";
 import { ask as askStandin, closeLink, refusalCodes, team } from "../testing";
 import { createWorld, make } from "../world";
+import * as copynpc from "./copynpc";
 import { NPC_KEY } from "./copynpc";
 import { copyMapState, FIRST_MAP_ID, KEY } from "./scene";
 import * as story from "./story";
@@ -199,5 +200,65 @@ describe("the stand-in's story chapters", () => {
     expect(await operate(KEY.monster, {}, OTHER)).toEqual([
       refused("C2SCopyMapNpcOp", story.REFUSED_WRONG_CHAPTER),
     ]);
+  });
+});
+
+describe("the stand-in's operations of the copy-map NPC windows", () => {
+  const npcOf = (key: number) => copyMapState(server).npcs.find((n) => n.key === key);
+
+  it("has a row in the error table for every refusal code", () => {
+    expect(refusalCodes(copynpc).missing).toEqual([]);
+  });
+
+  it("refuses an unknown key; hires only an offered hero, named in mapId by the copy id", async () => {
+    await ask("C2SCopyStoryEnter", { copyId: CHAPTER });
+    expect(await operate(99)).toEqual([refused("C2SCopyMapNpcOp", copynpc.REFUSED_UNKNOWN_NPC)]);
+    expect(await operate(NPC_KEY.mercenary, { hireHeroKey: 702011 }, CHAPTER, CHAPTER)).toEqual([
+      refused("C2SCopyMapNpcOp", copynpc.REFUSED_NOT_OFFERED),
+    ]);
+    expect(await operate(NPC_KEY.mercenary, { hireHeroKey: 703011 }, CHAPTER, CHAPTER)).toEqual([
+      "S2CCopyMapNpcUpdate",
+      "S2CCopyMapNpcOp",
+    ]);
+    expect(Object.keys(run().hiredHeroDict)).toEqual(["703011"]);
+    expect(hp()["703011"]).toEqual([Number(run().hiredHeroDict[703011]!.attrs!.maxLife), expect.any(Number)]);
+    expect(await operate(NPC_KEY.mercenary, { hireHeroKey: 701011 }, CHAPTER, CHAPTER)).toEqual([
+      refused("C2SCopyMapNpcOp", story.REFUSED_DONE),
+    ]);
+  });
+
+  it("revives only when someone is dead, the dead back at their maximum", async () => {
+    await ask("C2SCopyStoryEnter", { copyId: CHAPTER });
+    expect(await operate(NPC_KEY.revive)).toEqual([refused("C2SCopyMapNpcOp", copynpc.REFUSED_NONE_DEAD)]);
+    const [dead, hurt] = Object.keys(run().heroCacheDict).map(Number);
+    run().heroCacheDict[dead!] = make(msg.SHeroHealth, { curHp: 0, maxHp: 700 });
+    run().heroCacheDict[hurt!] = make(msg.SHeroHealth, { curHp: 10, maxHp: 500 });
+    await operate(NPC_KEY.revive);
+    expect([hp()[dead!], hp()[hurt!], npcOf(NPC_KEY.revive)?.status]).toEqual([[700, 700], [10, 500], 1]);
+  });
+
+  it("opens the gate only with the key owned and the big box opened", async () => {
+    await ask("C2SCopyStoryEnter", { copyId: CHAPTER });
+    expect(await operate(NPC_KEY.gate)).toEqual([refused("C2SCopyMapNpcOp", copynpc.REFUSED_GATE_CLOSED)]);
+    server.world.items.push(make(msg.Item, { id: 99001, itemId: 163000001, count: 1 }));
+    expect(await operate(NPC_KEY.gate)).toEqual([refused("C2SCopyMapNpcOp", copynpc.REFUSED_GATE_CLOSED)]);
+    await operate(NPC_KEY.bigBox);
+    expect(await operate(NPC_KEY.gate)).toEqual(["S2CCopyMapNpcUpdate", "S2CCopyMapNpcOp"]);
+  });
+
+  it("the beaten guard offers the two cards before its reply; a place beyond them is refused, a pick takes it away", async () => {
+    await ask("C2SCopyStoryEnter", { copyId: CHAPTER });
+    const strongest = [...server.world.heroes].sort((a, b) => b.level - a.level).slice(0, 5);
+    const frames = await operate(NPC_KEY.guard, { fightIn: team(...strongest) }, CHAPTER, CHAPTER);
+    expect(frames).toEqual(["S2CCopyMapNpcUpdate", "S2CCopyMapNpcOp"]);
+    expect(npcOf(NPC_KEY.guard)?.selectCards?.map((c) => c.id)).toEqual([1001, 1002]);
+    expect(await operate(NPC_KEY.guard, { skillCardIdx: 2 }, CHAPTER, CHAPTER)).toEqual([
+      refused("C2SCopyMapNpcOp", copynpc.REFUSED_NO_CARD),
+    ]);
+    expect(await operate(NPC_KEY.guard, { skillCardIdx: 1 })).toEqual([
+      "S2CCopyMapNpcUpdate",
+      "S2CCopyMapNpcOp",
+    ]);
+    expect([run().cards.map((c) => c.id), npcOf(NPC_KEY.guard)]).toEqual([[1002], undefined]);
   });
 });

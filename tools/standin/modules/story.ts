@@ -10,7 +10,8 @@
 // a special event (its needed items and events judged first) completing the escort, and a card pick
 // by its place in the offer. A second chapter is not
 // entered while another one's run is open; an operation names its chapter with `copyId` and its
-// map with `mapId`, which must be the chapter's map.
+// map with `mapId`, which must be the chapter's map (a fight, a hire and a pick after a fight may
+// name the chapter there, as the client sends them).
 
 import { Log } from "../../../src/core/Log";
 import { msg } from "../../../src/proto";
