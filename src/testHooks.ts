@@ -12,6 +12,7 @@ import { installCampaignLoopProbe } from "./modules/campaign/demo/campaignLoopPr
 import { installDreamLandProbe } from "./modules/campaign/demo/dreamLandProbe";
 import { installFightRoadProbe } from "./modules/campaign/demo/fightRoadProbe";
 import { installCampaignRewardDemo } from "./modules/campaign/demo/rewardDemo";
+import { installCopyNpcProbe } from "./modules/copynpc/demo/copyNpcProbe";
 import { installDungeonProbe } from "./modules/dungeon/demo/dungeonProbe";
 import { installEquipDemo } from "./modules/equip/demo/equipDemo";
 import { installGuideAgentProbe } from "./modules/guide/demo/guideAgentProbe";
@@ -78,4 +79,5 @@ installArtifactProbe();
 installEvilProbe();
 installDreamLandProbe();
 installStoryRoadProbe();
+installCopyNpcProbe();
 installTrialRoadProbe();

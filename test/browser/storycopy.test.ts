@@ -7,12 +7,12 @@
 // counter up); the heads-up window's close brings the chapter list back.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import type { StoryRoadState } from "../../src/modules/storycopy/demo/storyProbe";
 import { NPC_KEY } from "../../tools/standin/modules/copynpc";
 import { closeReceived, logIn, tapRect, tapStage } from "./campaignPage";
 import { gameTime, launch, watchErrors } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { useStandin } from "./standin";
+import { readDialogue, storyState, storyUntil } from "./storyPage";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
@@ -21,38 +21,9 @@ const standinLoginUrl = inject("standinLoginUrl");
 const MONSTER = 1;
 const BOX = 5;
 
-const state = (page: Page) => page.evaluate(() => window.__storyRoad!.state()) as Promise<StoryRoadState>;
+const state = storyState;
+const until = storyUntil;
 const rect = (page: Page, what: string) => page.evaluate((w) => window.__storyRoad!.rect(w), what);
-/** Waits for the state to pass the test; a timeout names the state last seen. */
-async function until(page: Page, test: string, timeout = 15_000): Promise<void> {
-  try {
-    await page.waitForFunction(`(() => { const s = window.__storyRoad.state(); return ${test}; })()`, null, {
-      timeout,
-    });
-  } catch (error) {
-    throw new Error(`${test} never held; last state ${JSON.stringify(await state(page))}`, { cause: error });
-  }
-}
-
-/** Reads the dialogue shown line by line, each once typed out, tapping on to the next. */
-async function readDialogue(page: Page): Promise<string[]> {
-  const lines: string[] = [];
-  for (let i = 0; i < 20 && (await state(page)).dialogue.open; i++) {
-    await page.waitForFunction(() => {
-      const d = window.__storyRoad!.state().dialogue;
-      return !d.open || d.page === 1;
-    });
-    const s = await state(page);
-    if (!s.dialogue.open) break;
-    lines.push(s.dialogue.text);
-    await tapStage(page, 360, 900);
-    await page.waitForFunction((text) => {
-      const d = window.__storyRoad!.state().dialogue;
-      return !d.open || d.page !== 1 || d.text !== text;
-    }, s.dialogue.text);
-  }
-  return lines;
-}
 
 describe.skipIf(!pageUrl)("the story copy in the page", () => {
   let browser: Browser;

@@ -128,13 +128,12 @@ export class CopyNpcBoxPanel extends BaseWindow {
     this.showEscort(event);
     const reachable = this.reach?.isCanReach === true;
     const twoExits = num(event?.Type) === E.EventType_Portal && CopyNpcUtil.hasTwoExits(this.row);
-    this.setControllerPage(
-      "c2",
-      !reachable ? PanelButtons.Unreachable : twoExits ? PanelButtons.Exits : PanelButtons.Use,
-    );
+    const buttons = !reachable ? PanelButtons.Unreachable : twoExits ? PanelButtons.Exits : PanelButtons.Use;
+    this.setControllerPage("c2", buttons);
     const use = this.getBtn("useBtn");
     if (use && reachable) use.title = shown ? Language.getString(shown[1]) : "";
-    if (use) use.visible = shown !== null;
+    // A kind without a page of its own has no button; the exits page has its two instead.
+    if (use) use.visible = shown !== null && buttons !== PanelButtons.Exits;
   }
 
   private showEscort(event: CopyNpcEventRow | null): void {

@@ -220,6 +220,10 @@ describe("the function panel", () => {
   ])("a portal with %s: its buttons and the second exit's target", (_, id, c2, exits, second) => {
     tap(EventName.C_OpenCopyNpcBoxWindow, npc(id));
     expect(page(panel().ui, "c2")).toBe(c2);
+    expect([panel().getChild("useBtn")?.visible, panel().getChild("exitBtn2")?.visible]).toEqual([
+      c2 === 0,
+      c2 === 1,
+    ]);
     confirm(1);
     tap(EventName.C_OpenCopyNpcBoxWindow, npc(id));
     confirm(2);
@@ -251,7 +255,7 @@ describe("the function panel", () => {
       Dispatcher.dispatchEvent(EventName.C_OpenCopyNpcBoxWindow, [reach(N.gate), gate]);
       t.run(50);
       confirm();
-      dialogues.splice(0).forEach(([, h]) => h.run());
+      for (const [, h] of dialogues.splice(0)) h.run();
     };
     use(box);
     owned[KEY_ITEM] = 1;
