@@ -1,7 +1,7 @@
 // The function panel of a copy-map NPC: boxes, healing, reviving, portals, special gates,
 // multi-state switches and escorts. It shows the event's name and description and the page of its
 // kind (`c1`), with one use button, a portal's two exit buttons or the cannot-reach look (`c2`).
-// A confirm runs the approach and closes the panel; on arrival the kind decides: a request, the
+// A confirm runs the approach, which closes the panel; on arrival the kind decides: a request, the
 // revive's check, the portal's move, the gate's checks, the switch's own request. The panel keeps
 // its last NPC after closing, for its arrival action.
 
@@ -150,8 +150,9 @@ export class CopyNpcBoxPanel extends BaseWindow {
   confirm(exit: number): void {
     if (!this.npc || !this.event) return;
     this.exit = exit;
-    CopyNpcUtil.approach(this.row, this.reach, Handler.create(this, this.onArrived, [exit], true));
-    this.close();
+    CopyNpcUtil.approach(this.row, this.reach, Handler.create(this, this.onArrived, [exit], true), () =>
+      this.close(),
+    );
   }
 
   /** At the NPC (the panel closed by then): what its kind does. */

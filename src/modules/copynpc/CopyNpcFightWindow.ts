@@ -132,8 +132,12 @@ export class CopyNpcFightWindow extends BaseWindow {
   private onFight(): void {
     const npc = this.npc;
     if (!npc) return;
-    CopyNpcUtil.approach(this.row, this.reach, Handler.create(this, this.onArrived, [npc, this.row], true));
-    this.close();
+    CopyNpcUtil.approach(
+      this.row,
+      this.reach,
+      Handler.create(this, this.onArrived, [npc, this.row], true),
+      () => this.close(),
+    );
   }
 
   /** At the monster: the team window for the story copy, with the enemy's and the party's HP. */

@@ -106,12 +106,8 @@ export class CopyNpcMercenaryWindow extends BaseWindow {
     }
     if (!npc) return;
     const row = this.row;
-    CopyNpcUtil.approach(
-      row,
-      this.reach,
-      Handler.create(null, () => hire(npc, row, choice), null, true),
-    );
-    this.close();
+    const arrival = Handler.create(null, () => hire(npc, row, choice), null, true);
+    CopyNpcUtil.approach(row, this.reach, arrival, () => this.close());
   }
 
   protected override clear(): void {

@@ -87,13 +87,20 @@ export function skillFramePage(color: unknown): number {
 export class CopyNpcUtil {
   /**
    * The confirm of the function panel, the fight and the mercenary window: a story NPC's unseen
-   * Start story plays first and is marked seen when it closes; then the role walks to the NPC and
-   * `arrival` runs there, when it can be reached. The caller closes its window in every case.
+   * Start story plays first (the window staying under it) and is marked seen when it closes; then
+   * the role walks to the NPC, when it can be reached, and `arrival` runs there; then `close`
+   * closes the window, in every case.
    */
-  static approach(row: CopyNpcRow | null, reach: RunNpcFunData | null, arrival: Handler): void {
+  static approach(
+    row: CopyNpcRow | null,
+    reach: RunNpcFunData | null,
+    arrival: Handler,
+    close: () => void,
+  ): void {
     const walk = (): void => {
       if (reach?.isCanReach) reach.runMove(arrival);
       else arrival.recover();
+      close();
     };
     const story = isStoryRow(row) ? ForgetCopyUtil.hasStartForgetEvent(num(row?.EventId)) : null;
     if (!story) {

@@ -205,9 +205,16 @@ describe("the function panel", () => {
     expect(page(panel().ui, "c2")).toBe(2);
     owned[KEY_ITEM] = 1;
     confirm();
-    expect([CopyNpcBoxPanel.isShow(), dialogues.map(([id]) => id)]).toEqual([false, [START_STORY]]);
+    // The panel stays under the story until it closes.
+    expect([CopyNpcBoxPanel.isShow(), dialogues.map(([id]) => id)]).toEqual([true, [START_STORY]]);
     dialogues[0]![1].run();
-    expect([ForgetCopyUtil.getDialogueSaveId(START_STORY), r.walks, sent]).toEqual([START_STORY, 0, []]);
+    t.run(50);
+    expect([CopyNpcBoxPanel.isShow(), ForgetCopyUtil.getDialogueSaveId(START_STORY), r.walks, sent]).toEqual([
+      false,
+      START_STORY,
+      0,
+      [],
+    ]);
     // Seen: the next confirm goes straight on.
     tap(EventName.C_OpenCopyNpcBoxWindow, npc(N.gate));
     confirm();
