@@ -12,6 +12,7 @@ import { Outgoing } from "../../net/Outgoing";
 import { GProgressBar, GTextField } from "../../platform/ui";
 import { lookupType, msg } from "../../proto";
 import { EntityMapController } from "../../scene/entity/EntityMapController";
+import { NPCUtil } from "../../scene/entity/NPCUtil";
 import { RunNpcFunData } from "../../scene/entity/RunNpcFunData";
 import { MapUtil } from "../../scene/map/MapUtil";
 import { MsgManager } from "../../ui/view/MsgManager";
@@ -19,6 +20,7 @@ import { servePackage, TEXTS, type UITestbed, uiTestbed } from "../../ui/view/te
 import { UIExtensionManager } from "../../ui/view/UIExtensionManager";
 import { ItemsUtil } from "../bag/ItemsUtil";
 import "../hero/HeroCache";
+import type { HeroContainer } from "../hero/HeroContainer";
 import type { HeroItemLife } from "../hero/HeroItemLife";
 import "../role/RoleCache";
 import { BooleanSettingType } from "../settings/BooleanSettingType";
@@ -190,7 +192,22 @@ describe("the function panel", () => {
       panel().getList("rewardList")?.numItems,
     ]).toEqual(["宝箱", "一只宝箱", 2]);
     tap(EventName.C_OpenCopyNpcBoxWindow, npc(N.escort));
-    expect(text(panel().ui, "txtHeroName")).toBe("机甲卫士");
+    expect([
+      text(panel().ui, "txtHeroName"),
+      (panel().getChild("heroModel") as HeroContainer).heroId,
+    ]).toEqual(["机甲卫士", 2011]);
+  });
+
+  it("a switch leaves its operation to the map's NPC player, once, on arrival", () => {
+    const player = { C2SSetStateObstacleState: vi.fn() };
+    const find = vi.spyOn(NPCUtil, "getEntitySceneNPCById").mockReturnValue(player);
+    tap(EventName.C_OpenCopyNpcBoxWindow, npc(N.switch));
+    confirm();
+    expect([find.mock.calls, player.C2SSetStateObstacleState.mock.calls.length, sent]).toEqual([
+      [[N.switch]],
+      1,
+      [],
+    ]);
   });
 
   it("sends the box's operation on arrival, with the row's copy type and map and the event's copy", () => {
