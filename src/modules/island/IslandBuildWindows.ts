@@ -1,16 +1,28 @@
 // The building windows the map buildings and the building widgets open by building type and kind:
 // each building feature registers its upgrade, breakthrough, breakthrough preview and dispatch
-// windows here (the farm adds its own kinds); one not registered says that the function is not
-// there yet. It holds nothing else, so the widgets that open these windows need not load the hub.
+// windows here (the farm adds its own kinds, whose windows take what they are opened for: a plot,
+// a land record, a seed code); one not registered says that the function is not there yet. It holds nothing else, so the widgets that open these windows need not load the hub.
 
 import { FEATURE_MISSING_TIP } from "../../mainui/FeatureEntry";
 import { MsgManager } from "../../ui/view/MsgManager";
 
-export const BUILD_WINDOW_KINDS = ["upgrade", "break", "breakTip", "dispatch"] as const;
+export const BUILD_WINDOW_KINDS = [
+  "upgrade",
+  "break",
+  "breakTip",
+  "dispatch",
+  "farmOpen",
+  "farmGet",
+  "farmCompose",
+  "farmQuickGet",
+  "farmAuto",
+  "farmExchange",
+  "result",
+] as const;
 export type BuildWindowKind = (typeof BUILD_WINDOW_KINDS)[number];
 
 /** Opens a building window for the building type it was registered for. */
-export type BuildWindowOpener = (buildType: number) => void;
+export type BuildWindowOpener = (buildType: number, target?: unknown) => void;
 
 const buildWindows = new Map<string, BuildWindowOpener>();
 const buildWindowKey = (buildType: number, kind: BuildWindowKind) => `${buildType} ${kind}`;
@@ -22,9 +34,9 @@ export const IslandBuildWindows = {
   },
 
   /** Opens a building's window of a kind; one not registered says that the function is not there yet. */
-  open(buildType: number, kind: BuildWindowKind): void {
+  open(buildType: number, kind: BuildWindowKind, target?: unknown): void {
     const open = buildWindows.get(buildWindowKey(buildType, kind));
-    if (open) open(buildType);
+    if (open) open(buildType, target);
     else MsgManager.showCenterTipsMsg(FEATURE_MISSING_TIP);
   },
 };

@@ -69,6 +69,36 @@ export function stepRow(id: number): QuessaStepRow | null {
   return GlobalConfig.row<QuessaStepRow>("quessa_step", id);
 }
 
+// ---- farm replies as they come ---------------------------------------------------------------
+
+/** The farm's plot numbers. */
+const FARM_PLOTS = 12;
+
+/**
+ * A farm reply's plot list as the plots read it: each plot by its id, so an id outside 1 to 12 or
+ * listed again is never shown (said in the log); a reply without plots while plots are open keeps
+ * the plots held (said in the log).
+ */
+function keepFarmLands(held: msg.S2CIslandFarmInfo | null, reply: msg.S2CIslandFarmInfo): void {
+  const lands = reply.landInfo ?? [];
+  if (lands.length === 0 && num(reply.farmLand) > 0 && (held?.landInfo.length ?? 0) > 0) {
+    Log.info(
+      `[IslandCache] a farm reply with ${num(reply.farmLand)} plots open lists none; the plots are kept`,
+    );
+    reply.landInfo = held!.landInfo;
+    return;
+  }
+  const seen = new Set<number>();
+  const stray: number[] = [];
+  for (const land of lands) {
+    const id = num(land.id);
+    if (id < 1 || id > FARM_PLOTS || seen.has(id)) stray.push(id);
+    seen.add(id);
+  }
+  if (stray.length > 0)
+    Log.info(`[IslandCache] a farm reply lists plots ${stray.join(", ")} again or out of 1-12; not shown`);
+}
+
 export class IslandCache {
   /** The task board, in the order of its last read. */
   _taskInfos: msg.STaskBoardInfo[] = [];
@@ -279,6 +309,7 @@ export class IslandCache {
   // ---- farm ----------------------------------------------------------------------------------
 
   updateFarmInfo(reply: msg.S2CIslandFarmInfo): void {
+    keepFarmLands(this._farmInfo, reply);
     this._farmInfo = reply;
   }
 
@@ -313,7 +344,14 @@ export class IslandCache {
   }
 
   updateAllFarmLand(list: msg.SFarmLandInfo[] | null | undefined): void {
-    if (this._farmInfo) this._farmInfo.landInfo = list ?? [];
+    const farm = this._farmInfo;
+    if (!farm) return;
+    const next = Object.assign(new msg.S2CIslandFarmInfo(), {
+      farmLand: farm.farmLand,
+      landInfo: list ?? [],
+    });
+    keepFarmLands(farm, next);
+    farm.landInfo = next.landInfo;
   }
 
   getLandInfo(id: number): msg.SFarmLandInfo | null {

@@ -16,6 +16,7 @@ import "./IslandProxy";
 import "./YanmodaoController";
 import "./breakthrough/HVNBreakWindow";
 import "./dispatch/HVNSendHeroWindow";
+import "./farm/FrameController";
 import "./mainhouse/PLKController";
 import "./scene/HVNSceneController";
 import "./tree/TreeController";

@@ -20,6 +20,7 @@ import { msg } from "../../../src/proto";
 import type { StandinConnection, StandinServer } from "../StandinServer";
 import { make, type World, worldNow } from "../world";
 import { installTree, TREE_MATERIAL } from "./islandTree";
+import { installFarm } from "./islandFarm";
 import { grant } from "./item";
 import { addGmCommand } from "./login";
 
@@ -233,7 +234,7 @@ function cellsOf(row: Record<string, unknown> | undefined, column: string): read
 }
 
 /** The `quessa_level` row of a building type at a level. */
-function levelRow(world: World, type: number, level: number): Record<string, unknown> | undefined {
+export function levelRow(world: World, type: number, level: number): Record<string, unknown> | undefined {
   return Object.values(world.data["quessa_level"] ?? {}).find(
     (r) => num(r["Type"]) === type && num(r["Level"]) === level,
   );
@@ -354,7 +355,7 @@ function upgradeRefusal(world: World, info: msg.SIslandInfo, type: number, level
 }
 
 /** Takes a count of an item from its stack; the stack as it now is. */
-function takeItem(world: World, itemId: number, count: number): msg.Item[] {
+export function takeItem(world: World, itemId: number, count: number): msg.Item[] {
   const stack = stackOf(world, itemId);
   if (!stack || count <= 0) return [];
   stack.count -= count;
@@ -624,4 +625,5 @@ export function install(server: StandinServer): void {
   installTree(server, () => islandWorld(server.world).trees);
 
   addGmCommand(server, "island", (param, conn) => gm(server, param, conn));
+  installFarm(server);
 }

@@ -103,8 +103,8 @@ describe("the island scene's files and first entry", () => {
     b.bed.run(500);
     expect(ctl.isPreLoadRes).toBe(false);
     expect(fired).toEqual([EventName.C_MainSceneAddToStage, EventName.C_ChangeToHVNSceneSuc]);
-    // The task ship asks for its board as it joins the stage.
-    expect(b.sent.map(([n]) => n)).toEqual(["C2SIslandTaskBoard"]);
+    // The farm asks for its state and the task ship for its board as they join the stage.
+    expect(b.sent.map(([n]) => n)).toEqual(["C2SIslandFarmInfo", "C2SIslandTaskBoard"]);
     expect([scene.funList.length, scene.getFun("HVN_shijian6")?.modelPlayer]).not.toEqual([13, null]);
   });
 
@@ -160,8 +160,8 @@ describe("entering and leaving", () => {
     );
     b.enter(true);
     expect([view().x, MainUI.instance.c1Index]).toEqual([500, MainUIIndex.HVNSceneOther]);
-    // A visited island's task ship asks for nothing.
-    expect(b.sent.map(([n]) => n)).toEqual(["C2SIslandTaskBoard"]);
+    // A visited island's farm and task ship ask for nothing.
+    expect(b.sent.map(([n]) => n)).toEqual(["C2SIslandFarmInfo", "C2SIslandTaskBoard"]);
     viewAt(700);
     b.enter();
     expect([view().x, MainUI.instance.c1Index]).toEqual([700, MainUIIndex.HVNScene]);

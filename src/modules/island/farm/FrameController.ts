@@ -1,0 +1,119 @@
+// The farm's controller (`GameController.yanmodao.farm`, created once after the first login). It
+// asks for the farm state at its creation when the island has a farm level, and shows the crops
+// harvested while the player was away for that first reply only (and only when it carries some).
+// It hands a seed compose's awards to the received-items window, shows a farm level-up (its result
+// window; the upgrade window closed from level 25, refreshed below; the farm screen refreshed), and
+// answers the tutorial's and the jump link's farm events.
+
+import { ConstValue } from "../../../config/ConstValue";
+import { Language } from "../../../config/Language";
+import { num } from "../../../config/tableIndex";
+import { BaseController } from "../../../core/BaseController";
+import { Dispatcher } from "../../../core/Dispatcher";
+import { EventName } from "../../../core/EventName";
+import { GameCache } from "../../../core/GameCache";
+import { GameProxy } from "../../../core/GameProxy";
+import { ServerCommand as SC } from "../../../core/ServerCommand";
+import { msg } from "../../../proto";
+import { PathUtil } from "../../../ui/res/PathUtil";
+import { BagAddItemsWindow, ERewardItemState } from "../../bag/BagAddItemsWindow";
+import { IslandBuildWindows } from "../IslandBuildWindows";
+import "../IslandProxy";
+import { YanmodaoController } from "../YanmodaoController";
+import { FrameMainUI, islandFarm, islandScene } from "./FrameMainUI";
+
+declare module "../YanmodaoController" {
+  interface IslandBuildingTypes {
+    farm: FrameController;
+  }
+}
+
+/** "已自动为您收获了离线期间的作物" */
+const TEXT_OFFLINE = 22809;
+/** The offline notice's title picture. */
+export const OFFLINE_TITLE = "AutoPlatGet.png";
+const B = msg.EIsLandBuildingType;
+
+/** The farm's upgrade window, as the level-up handling sees it (it comes with the farm's windows). */
+export interface FarmUpgradeView {
+  isShow(): boolean;
+  close(): void;
+  /** Redraws at a farm level. */
+  updateCurrentLevel(level: number): void;
+}
+
+let upgradeView: FarmUpgradeView | null = null;
+
+export class FrameController extends BaseController {
+  /** The farm's windows register their upgrade window for the level-up handling. */
+  static registerUpgradeWindow(view: FarmUpgradeView | null): void {
+    upgradeView = view;
+  }
+
+  /** The next farm state is the login's, which may show the offline harvest. */
+  declare isLoginReply: boolean;
+
+  override init(): void {
+    const on = (name: string, fn: (data: never) => void) =>
+      Dispatcher.addEventListener(name, (e) => fn.call(this, e.data as never), this);
+    on(SC.S2CIslandFarmInfo, this.onFarmInfo);
+    on(SC.S2CIslandFarmSeedCompose, this.onSeedCompose);
+    on(SC.S_FarmBuildingUpLv, this.onFarmUpLv);
+    on(EventName.C_OpenFirstFrame, this.onOpenFirstFrame);
+    on(EventName.C_OpenGetFirstFrameWin, this.onOpenGetFirstFrameWin);
+    on(EventName.C_GetFirstFrame, this.onGetFirstFrame);
+    on(EventName.C_OpenFrameMainUi, FrameMainUI.open);
+    this.isLoginReply = false;
+    if (num(GameCache.instance.role.getRoleExtend()?.islandInfo?.farmLv) !== 0) {
+      this.isLoginReply = true;
+      GameProxy.island.C2SIslandFarmInfo();
+    }
+  }
+
+  /** Asks for the farm state while the island scene is shown. */
+  checkGetFarmInfo(): void {
+    if (islandScene()) GameProxy.island.C2SIslandFarmInfo();
+  }
+
+  /** The login's farm state shows what the server harvested while the player was away. */
+  onFarmInfo(reply: msg.S2CIslandFarmInfo | null): void {
+    if (!this.isLoginReply) return;
+    this.isLoginReply = false;
+    const awards = reply?.awards ?? [];
+    if (awards.length === 0) return;
+    const title = PathUtil.getPath(OFFLINE_TITLE) ?? OFFLINE_TITLE;
+    BagAddItemsWindow.open(awards, ERewardItemState.RewardAndText, title, Language.getString(TEXT_OFFLINE));
+  }
+
+  onSeedCompose(reply: msg.S2CIslandFarmSeedCompose | null): void {
+    if (reply?.awards?.length) Dispatcher.dispatchEvent(SC.S_PackItemAddList, reply.awards);
+  }
+
+  /** A farm level-up: the result window, the upgrade window closed from 25 or refreshed, the screen refreshed. */
+  onFarmUpLv(reply: msg.S2CIslandBuildingUpLv | null): void {
+    if (!reply) return;
+    const lv = num(reply.lv);
+    IslandBuildWindows.open(B.IslandFarm, "result", lv);
+    const level = GameCache.instance.island.islandFarmLevel;
+    if (lv >= ConstValue.QuessaXianpinLevel2) {
+      if (upgradeView?.isShow()) upgradeView.close();
+    } else if (upgradeView?.isShow()) upgradeView.updateCurrentLevel(level);
+    if (FrameMainUI.isUIOnStage()) FrameMainUI.instance.updateCurrentLevel(level);
+  }
+
+  onOpenFirstFrame(): void {
+    IslandBuildWindows.open(B.IslandFarm, "farmOpen", 1);
+    FrameMainUI.open();
+  }
+
+  onOpenGetFirstFrameWin(): void {
+    const land = islandFarm()?.landList[0]?.farmInfo;
+    if (land) IslandBuildWindows.open(B.IslandFarm, "farmGet", land);
+  }
+
+  onGetFirstFrame(): void {
+    GameProxy.island.C2SIslandFarmGet(Object.assign(new msg.C2SIslandFarmGet(), { id: 1 }));
+  }
+}
+
+YanmodaoController.registerBuilding("farm", FrameController);
