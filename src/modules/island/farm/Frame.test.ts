@@ -10,6 +10,7 @@ import { ParamsConst } from "../../../app/ParamsConst";
 import { table } from "../../../config/fixtures/tables";
 import { ClockManager } from "../../../core/ClockManager";
 import { Dispatcher } from "../../../core/Dispatcher";
+import { EventName } from "../../../core/EventName";
 import { GameCache } from "../../../core/GameCache";
 import { GameController } from "../../../core/GameController";
 import { Log, type LogCapture } from "../../../core/Log";
@@ -401,6 +402,35 @@ describe("the farm screen", () => {
   });
 });
 
+describe("the farm's entries", () => {
+  it("the building opens the screen with a farm record, asks for one without, and does nothing at level 0", () => {
+    farm.clickSelfBuild();
+    expect(FrameMainUI.isShow()).toBe(true);
+    FrameMainUI.instance.close();
+    island()._farmInfo = null;
+    farm.clickSelfBuild();
+    expect([FrameMainUI.isShow(), sent("C2SIslandFarmInfo").length]).toEqual([false, 1]);
+    island().info!.farmLv = 0;
+    farm.clickSelfBuild();
+    expect([FrameMainUI.isShow(), sent("C2SIslandFarmInfo").length]).toEqual([false, 1]);
+  });
+
+  it("answers the tutorial's events and the jump link", () => {
+    farmInfo([land(1, CORN[0], NOON + 100), land(2), land(3), land(4)]);
+    Dispatcher.dispatchEvent(EventName.C_OpenFirstFrame);
+    expect([opened, FrameMainUI.isShow()]).toEqual([[["farmOpen", 1]], true]);
+    FrameMainUI.instance.close();
+    Dispatcher.dispatchEvent(EventName.C_OpenGetFirstFrameWin);
+    expect((opened[1]?.[1] as msg.SFarmLandInfo | undefined)?.seed).toBe(CORN[0]);
+    Dispatcher.dispatchEvent(EventName.C_GetFirstFrame);
+    expect(sent("C2SIslandFarmGet").map(([, f]) => f?.["id"])).toEqual([1]);
+    Dispatcher.dispatchEvent(EventName.C_OpenFrameMainUi);
+    expect(FrameMainUI.isShow()).toBe(true);
+  });
+});
+
+// The controllers made here keep listening for the rest of the file, so these tests come after the
+// ones that count what the hub's farm controller does.
 describe("the farm controller", () => {
   const make = () => new FrameController();
 
