@@ -19,8 +19,8 @@ import { num } from "../../../src/config/tableIndex";
 import { msg } from "../../../src/proto";
 import type { StandinConnection, StandinServer } from "../StandinServer";
 import { make, type World, worldNow } from "../world";
-import { installTree, TREE_MATERIAL } from "./islandTree";
 import { installFarm } from "./islandFarm";
+import { installTree, TREE_MATERIAL } from "./islandTree";
 import { grant } from "./item";
 import { addGmCommand } from "./login";
 
