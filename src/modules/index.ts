@@ -21,6 +21,8 @@ import "./dungeon";
 import "./bosscopy";
 import "./storycopy";
 import "./copynpc";
+import "./expedition";
+import "./lootcopy";
 import "./equip";
 import "./treasure";
 import "./artifact";

@@ -33,6 +33,8 @@ const LAYERS: readonly (readonly string[])[] = [
   ["modules/bosscopy"],
   ["modules/storycopy"],
   ["modules/copynpc"],
+  ["modules/expedition"],
+  ["modules/lootcopy"],
   ["modules/equip"],
   ["modules/treasure"],
   ["modules/artifact"],

@@ -24,6 +24,8 @@ const KNOWN_GAPS: readonly string[] = [
   "MainUIController.arenaRedSources.powerMatch",
   "MainUIController.arenaRedSources.teamFight",
   "MainUIController.arenaRedSources.superBattle",
+  // The expedition's main window holds the battle pass button the island refreshes ([65]).
+  "IslandHooks.refreshExpeditionPassBtn",
 ];
 
 it("leaves no seam of a loaded owner at its default", async () => {

@@ -114,13 +114,15 @@ function fight(camp: number, floor: number, win: boolean): void {
 
 const lastSent = (): [string, msg.C2SDareTowerCopy] => sent.at(-1) as [string, msg.C2SDareTowerCopy];
 
+let controller: LiLianController;
+
 beforeAll(() => {
   Outgoing.init();
   Outgoing.session.bindFromJsonObj(idTable);
   GlobalConfig.init(data());
   GameProxy.init();
   // The tower flow alone: no scene controller enters the battles raised here.
-  new LiLianController();
+  controller = new LiLianController();
 });
 
 beforeEach(() => {
@@ -450,8 +452,27 @@ describe("the trials button's red dot", () => {
   afterEach(() => Dispatcher.removeEventListener(EventName.C_MainUIRedUpdate, onNotice, null));
   const request = () => Dispatcher.dispatchEvent(EventName.C_MainUIBtnLiLianRedUpdate);
 
+  it("holds nothing back for a request made before the HUD, and the HUD start computes once", () => {
+    controller._mainUIInit = false;
+    // Before the HUD is up nothing is sent, and the request's mark goes when its wait ends.
+    request();
+    bed.run(1000);
+    expect([notices, controller._isLiLianRedUpdate]).toEqual([[], false]);
+    // A request still waiting when the HUD comes up: one computation, 800 ms after the HUD start.
+    request();
+    bed.run(400);
+    Dispatcher.dispatchEvent(EventName.C_MainUIAddToStage);
+    bed.run(700);
+    expect(notices).toEqual([]);
+    bed.run(200);
+    expect(notices).toEqual([new RedPointData("lilianBtn", false)]);
+    bed.run(2000);
+    expect(notices.length).toBe(1);
+  });
+
   it("waits for the HUD, then computes once 800 ms after the first request of a burst", () => {
-    // Before the HUD is up a request stays pending and nothing is sent, even past its wait.
+    controller._mainUIInit = false;
+    // Before the HUD is up nothing is sent, even past the request's wait.
     request();
     bed.run(1000);
     expect(notices).toEqual([]);

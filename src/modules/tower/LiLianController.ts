@@ -137,10 +137,7 @@ export class LiLianController extends BaseController {
     this.requestInfo();
   }
 
-  /**
-   * The HUD is up: the dot is computed 800 ms later, even when a request made before it is still
-   * marked, so the mark of a computation that found no HUD cannot hold every later request back.
-   */
+  /** The HUD is up: the dot is computed 800 ms later, whether or not a request is waiting. */
   private onMainUIInit(): void {
     this._mainUIInit = true;
     this._isLiLianRedUpdate = false;
@@ -154,11 +151,14 @@ export class LiLianController extends BaseController {
     App.TimerManager.once(LILIAN_RED_DELAY_MS, this, this.updateLiLianRed);
   }
 
-  /** Sends the trials button's dot to the HUD; before the HUD is up nothing, the request left marked. */
+  /**
+   * Sends the trials button's dot to the HUD; before the HUD is up nothing. Either way the request's
+   * mark goes, so a request made before the HUD cannot hold every later one back.
+   */
   private updateLiLianRed(): void {
+    this._isLiLianRedUpdate = false;
     if (!this._mainUIInit) return;
     const state = LiLianUtil.getMainBtnLiLianRedState();
-    this._isLiLianRedUpdate = false;
     Dispatcher.dispatchEvent(EventName.C_MainUIRedUpdate, new RedPointData(MainUIBtnName.btnLiLian, state));
   }
 

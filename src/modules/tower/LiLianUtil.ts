@@ -81,7 +81,7 @@ const TRIALS_RED_OWNERS = {
   skyCopy: "modules/expedition",
   dungeon: "modules/dungeon",
   evilCopy: "modules/bosscopy",
-  lootCopy: "modules/loot",
+  lootCopy: "modules/lootcopy",
   forgetCopy: "modules/storycopy",
 } as const;
 export type TrialsRedSource = keyof typeof TRIALS_RED_OWNERS;

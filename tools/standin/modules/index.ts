@@ -14,10 +14,12 @@ import * as hero from "./hero";
 import * as island from "./island";
 import * as item from "./item";
 import * as login from "./login";
+import * as loot from "./loot";
 import * as matrix from "./matrix";
 import * as pet from "./pet";
 import * as role from "./role";
 import * as scene from "./scene";
+import * as sky from "./sky";
 import * as story from "./story";
 import * as summon from "./summon";
 import * as tower from "./tower";
@@ -46,4 +48,6 @@ export const MODULES: readonly StandinModule[] = [
   matrix,
   dreamland,
   trial,
+  sky,
+  loot,
 ];

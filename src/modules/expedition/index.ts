@@ -1,0 +1,47 @@
+// The expedition copy: its state and wire and its grid rules, registered when the game script loads;
+// its entry of the trials tab, which asks to enter the default copy, and its share of the trials
+// button's dot; what the team window, the win window and the jump links read of it.
+
+import { BattleResultHooks } from "../../battle/view/BattleResultHooks";
+import { EventName } from "../../core/EventName";
+import { GameCache } from "../../core/GameCache";
+import { Seam } from "../../core/Seam";
+import { LinkHooks } from "../../mainui/LinkMgr";
+import { msg } from "../../proto";
+import { LiLianPanel } from "../dungeon/LiLianPanel";
+import { TeamSelectUtil } from "../teamselect/TeamSelectUtil";
+import { LiLianUtil } from "../tower/LiLianUtil";
+import "./SkyCopyCache";
+import "./SkyCopyProxy";
+import { SkyCopyUtil } from "./SkyCopyUtil";
+
+/** The expedition's entry of the trials tab. */
+export const SKY_ENTRY = "btnPellorin";
+
+/** The enter request of the copy the player meets first. */
+function defaultEnter(): msg.C2SCopySkyEnter {
+  return Object.assign(new msg.C2SCopySkyEnter(), { copyId: SkyCopyUtil.getDefaultCopyId() });
+}
+
+LiLianPanel.addEntry({
+  child: SKY_ENTRY,
+  system: msg.ESystemMod.ModCopySky,
+  red: () => SkyCopyUtil.getSkyCopyAllRedState(),
+  event: EventName.C_OpenSkyCopyScene,
+  data: defaultEnter,
+});
+LiLianUtil.setTrialsRedSource("skyCopy", () => SkyCopyUtil.getSkyCopyAllRedState());
+
+Seam.fill(TeamSelectUtil.world, {
+  skyCopyHeros: (camp) => SkyCopyUtil.getSkyCopyHireHeros(camp),
+  skyMonsterLevel: () => SkyCopyUtil.getMonstLevel(),
+  skyLastCell: () => GameCache.instance.skyCopy.getLastCellPos(),
+});
+Seam.fill(LinkHooks, { skyCopyDefaultId: () => SkyCopyUtil.getDefaultCopyId() });
+// The win window asks one function for both copies that carry hit points: the expedition answers
+// its own and hands the other on.
+const otherHealth = BattleResultHooks.heroHealth;
+BattleResultHooks.register({
+  heroHealth: (copy, key) =>
+    copy === "sky" ? SkyCopyUtil.getSkyCopyHeroDictHealth(key) : otherHealth(copy, key),
+});
