@@ -3,6 +3,7 @@
 // adds or replaces start parameters. A test whose world must differ, or whose changes must stay out
 // of the shared world, starts a stand-in of its own.
 import type { Page } from "playwright-core";
+import { DateUtil } from "../../src/core/DateUtil";
 import { Log } from "../../src/core/Log";
 import { type StandinServer, startStandin } from "../../tools/standin";
 import type { World } from "../../tools/standin/world";
@@ -68,4 +69,11 @@ export async function startOwnStandin(world: World, pageUrl: string): Promise<Ow
         if (line.level === "warn" || line.level === "error") Log[line.level](...line.values);
     },
   };
+}
+
+/** Seconds from now to the next noon of the server zone (less than a day), for `clockOffsetS`. */
+export function toNextServerNoon(): number {
+  const now = Math.floor(Date.now() / 1000);
+  const noon = DateUtil.serverDayOf(now * 1000) * 86400 - DateUtil.serverZone * 3600 + 12 * 3600;
+  return noon > now ? noon - now : noon + 86400 - now;
 }

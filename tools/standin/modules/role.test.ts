@@ -34,6 +34,7 @@ import {
   REFUSED_SYS_TAKEN,
   REFUSED_UNKNOWN_ROLE,
   RENAME_CARD,
+  serverDay,
   TIMED_TITLE,
 } from "./role";
 
@@ -407,5 +408,22 @@ describe("other players' cards and the block list over loopback", () => {
       `refused BlackListOp ${code}`,
       [],
     ]);
+  });
+});
+
+describe("the server day", () => {
+  const ZONE = 8 * 3600;
+  const DAY = 86400;
+  it.each([
+    // The world's clock, not the machine's, on the server's calendar.
+    ["an hour after opening", 11 * 3600, 12 * 3600, 1],
+    ["the first second of the next calendar day", 23 * 3600, DAY, 2],
+    ["three days later", 12 * 3600, 3 * DAY + 12 * 3600, 4],
+  ])("counts the day %s", (_what, opened, now, day) => {
+    const world = createWorld();
+    const today = Math.floor((Math.floor(Date.now() / 1000) + ZONE) / DAY) * DAY - ZONE;
+    world.clockOffsetS = today + now - Math.floor(Date.now() / 1000) + 5 * DAY;
+    world.role.ServerOpenTime = today + opened + 5 * DAY;
+    expect(serverDay(world)).toBe(day);
   });
 });

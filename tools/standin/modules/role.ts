@@ -12,9 +12,10 @@
 // function not opened, or one whose award was taken, is refused. A trigger gift is taken without a
 // reply; one naming no shortage condition is refused.
 
+import { DateUtil } from "../../../src/core/DateUtil";
 import { msg } from "../../../src/proto";
 import type { StandinConnection, StandinServer } from "../StandinServer";
-import { make, type World } from "../world";
+import { make, type World, worldNow } from "../world";
 import { type AwardCells, grant } from "./item";
 
 /** Refusal codes of the role module (rows of the embedded `ErrorCode` table). */
@@ -94,10 +95,10 @@ function changed<T extends object>(
   return out as Partial<T>;
 }
 
-/** The server day counted from the opening day as day 1. */
+/** The server day counted from the opening day as day 1, on the world's clock and the server's calendar. */
 export function serverDay(world: World): number {
-  const now = Math.floor(Date.now() / 1000);
-  return Math.floor((now - num(world.role.ServerOpenTime)) / 86400) + 1;
+  const day = (seconds: number) => DateUtil.serverDayOf(seconds * 1000);
+  return day(worldNow(world)) - day(num(world.role.ServerOpenTime)) + 1;
 }
 
 /** Whether every condition a `system_open` row names holds. */
