@@ -7,6 +7,7 @@ import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { GameProxy } from "../../core/GameProxy";
 import { Handler } from "../../core/Handler";
+import { SecTimer } from "../../core/SecTimer";
 import { Outgoing } from "../../net/Outgoing";
 import { deliver } from "../../net/testing";
 import { png } from "../../platform/testing/media";
@@ -428,6 +429,19 @@ describe("the trials tab's boss entry", () => {
     expect([text(btn, "txtTime"), page(btn, "c2")]).toEqual([shown, 1]);
     tap(btn);
     expect(events).toEqual([EventName.C_OpenEvilCopyWindow]);
+  });
+
+  it("keeps its running timer for the next countdown", () => {
+    info({ endTime: SUNDAY_NOON + 3600, useCount: 0 });
+    btn.updateView();
+    const created = vi.spyOn(SecTimer, "create");
+    info({ endTime: SUNDAY_NOON + 7200, useCount: 0 });
+    btn.updateView();
+    expect([created.mock.calls.length, btn.isCountingDown, text(btn, "txtTime")]).toEqual([
+      0,
+      true,
+      "[color=#66FF00]02:00:00后结束[/color]",
+    ]);
   });
 
   it("shows no countdown past the period's end and releases its timer when closed", () => {
