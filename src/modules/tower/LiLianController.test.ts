@@ -492,19 +492,26 @@ describe("the trials button's red dot", () => {
   });
 
   it("asks the towers first, then the other copies in their order, and is red at the first red one", () => {
+    const names = ["skyCopy", "dungeon", "evilCopy", "lootCopy", "forgetCopy"] as const;
     const asked: string[] = [];
-    const source = (name: "dungeon" | "lootCopy", red: boolean) => () => {
-      asked.push(name);
-      return red;
+    const install = (redOne: string) => {
+      for (const name of names)
+        LiLianUtil.setTrialsRedSource(name, () => {
+          asked.push(name);
+          return name === redOne;
+        });
     };
     GameCache.instance.lilian.towerCopy = null;
-    LiLianUtil.setTrialsRedSource("lootCopy", source("lootCopy", true));
-    LiLianUtil.setTrialsRedSource("dungeon", source("dungeon", false));
+    install("lootCopy");
     request();
     bed.run(900);
-    expect([notices.at(-1)?.value, asked]).toEqual([true, ["dungeon", "lootCopy"]]);
-    LiLianUtil.setTrialsRedSource("lootCopy", () => false);
-    LiLianUtil.setTrialsRedSource("dungeon", () => false);
+    expect([notices.at(-1)?.value, asked]).toEqual([true, ["skyCopy", "dungeon", "evilCopy", "lootCopy"]]);
+    asked.length = 0;
+    install("none");
+    request();
+    bed.run(900);
+    expect([notices.at(-1)?.value, asked]).toEqual([false, [...names]]);
+    for (const name of names) LiLianUtil.setTrialsRedSource(name, () => false);
   });
 });
 
