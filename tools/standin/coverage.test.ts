@@ -33,11 +33,9 @@ const NOT_YET: readonly string[] = [
   "C2SIslandFishInfo",
   "C2SIslandFishSweep",
   "C2SIslandLabInfo",
-  "C2SIslandTaskRefresh",
   "C2SIslandWishAward",
   "C2SIslandWishRecords",
   "C2SIslandWishSend",
-  "C2SIslandXianPinExchange",
   // The practice copy and the advanced trial.
   "C2SCopyAdvanceTrialBuy",
   "C2SCopyAdvanceTrialDailyAward",

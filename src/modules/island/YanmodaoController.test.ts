@@ -95,7 +95,7 @@ beforeAll(() => {
       constructor() {
         super("renwuchuan");
       }
-    },
+    } as never,
   );
   // The main house's own controller stands aside for the recording one.
   YanmodaoController.registerBuilding(

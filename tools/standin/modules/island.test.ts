@@ -280,7 +280,8 @@ describe("the stand-in's island", () => {
 
   it("collects the main house's leaves by the whole minutes gathered, pushed before the reply; then nothing has gathered", async () => {
     const now = Math.floor(Date.now() / 1000);
-    const before = GameCache.instance.pack.getItemNumByItemCode(LEAF_ITEM);
+    // The world's bag starts with some leaves; the change push carries the whole stack.
+    const before = server.world.items.find((i) => i.itemId === LEAF_ITEM)?.count ?? 0;
     proxy().C2SGetIslandMainAwards(false);
     await answered(1);
     expect(sent().slice(-2)).toEqual(["S2CItemChange", "S2CGetIslandMainAwards"]);
@@ -325,7 +326,7 @@ describe("the stand-in's island", () => {
     proxy().C2SIslandGetLabAwards();
     proxy().C2SIslandTaskOp(make(msg.C2SIslandTaskOp, { op: msg.ETaskBoardOp.TaskOneKeyFinish, uuid: 0 }));
     proxy().C2SIslandTaskOp(
-      make(msg.C2SIslandTaskOp, { op: msg.ETaskBoardOp.TaskBoardOpGet, uuid: TASK_DEALT }),
+      make(msg.C2SIslandTaskOp, { op: msg.ETaskBoardOp.TaskBoardOpNone, uuid: TASK_DEALT }),
     );
     await server.until(() => sent().filter((x) => x.startsWith("refused")).length === 4);
     expect(sent().filter((x) => x.startsWith("refused"))).toEqual([

@@ -5,9 +5,10 @@
 // board (one task dealt, one done), and a neighbour ("邻居", its own role on server 1) has an island
 // with a public event on its task ship and an orb to light. It answers the island details, the
 // event steps, the wish state, the spirit trees, the task board and the collections of the main
-// house (its leaves by the whole minutes gathered, at most 12 hours), the fishing, the lab and the
-// done tasks, each pushing its awards before its reply and refusing with a coded error. The bag
-// holds colourful stones for the breakthroughs and the spirit tree's material (islandTree.ts).
+// house (its leaves by the whole minutes gathered, at most 12 hours), the fishing and the lab,
+// each pushing its awards before its reply and refusing with a coded error; the task ship's
+// requests are `islandTask.ts`'s. The bag holds colourful stones for the breakthroughs and the
+// spirit tree's material (islandTree.ts).
 //
 // An event is started, then finished: a finish without a start, an event the island does not hold,
 // a fourth visit event of the day or a second one on the same island is refused; a finish puts the
@@ -21,6 +22,7 @@ import type { StandinConnection, StandinServer } from "../StandinServer";
 import { make, type World, worldNow } from "../world";
 import { installFarm } from "./islandFarm";
 import { installTree, TREE_MATERIAL } from "./islandTree";
+import { installTaskShip } from "./islandTask";
 import { grant } from "./item";
 import { addGmCommand } from "./login";
 
@@ -162,6 +164,10 @@ export function islandWorld(world: World): IslandWorld {
   return held;
 }
 
+export function ownIsland(world: World): msg.SIslandInfo {
+  return own(world);
+}
+
 function own(world: World): msg.SIslandInfo {
   return world.roleExtend.islandInfo as msg.SIslandInfo;
 }
@@ -228,7 +234,10 @@ function eventOp(server: StandinServer, req: msg.C2SIslandEventOp, conn: Standin
 }
 
 /** A design row's cells of a column ([type, id, count] each). */
-function cellsOf(row: Record<string, unknown> | undefined, column: string): readonly (readonly number[])[] {
+export function cellsOf(
+  row: Record<string, unknown> | undefined,
+  column: string,
+): readonly (readonly number[])[] {
   const cells = row?.[column];
   return Array.isArray(cells) ? (cells as number[][]) : [];
 }
@@ -319,6 +328,8 @@ function stackOf(world: World, itemId: number): msg.Item | undefined {
 }
 
 const held = (world: World, itemId: number) => num(stackOf(world, itemId)?.count);
+/** The count of an item the world's bag holds. */
+export const heldItem = held;
 
 /** The building requirement of a breakthrough: the columns of the next row, as the client reads them. */
 const BREAK_COLUMNS: readonly [string, number][] = [
@@ -520,30 +531,6 @@ function labAwards(server: StandinServer, conn: StandinConnection): void {
   conn.reply("S2CIslandGetLabAwards", { awards, nextAwardTime: num(info.labNextAwardTime) });
 }
 
-/** Collecting every done task (the one task operation the stand-in takes): their rewards, and they leave the board. */
-function taskOp(server: StandinServer, req: msg.C2SIslandTaskOp, conn: StandinConnection): void {
-  const world = server.world;
-  if (num(req.op) !== msg.ETaskBoardOp.TaskOneKeyFinish) {
-    conn.refuse(REFUSED_TASK_OP);
-    return;
-  }
-  const now = worldNow(world);
-  const held = islandWorld(world);
-  const done = held.board.filter(
-    (t) =>
-      num(t.taskStatus) === TS.TaskBoardStUnAward ||
-      (num(t.taskStatus) === TS.TaskBoardStUnFinish && num(t.finishTime) < now),
-  );
-  if (done.length === 0) {
-    conn.refuse(REFUSED_NO_TASK_DONE);
-    return;
-  }
-  const cells = done.flatMap((t) => cellsOf(world.data["quessa_task"]?.[num(t.id)], "Reward"));
-  const awards = grant(world, conn, cells);
-  held.board = held.board.filter((t) => !done.includes(t));
-  conn.reply("S2CIslandTaskOp", { op: num(req.op), uuids: done.map((t) => num(t.uuid)), awards });
-}
-
 const LEVEL_FIELDS: Readonly<Record<number, keyof msg.SIslandInfo>> = {
   [B.IslandTask]: "taskBoardLv",
   [B.IslandLab]: "labLv",
@@ -608,16 +595,13 @@ export function install(server: StandinServer): void {
     });
   });
 
-  server.on("C2SIslandTaskBoard", (_req, conn) =>
-    conn.reply("S2CIslandTaskBoard", { tasks: islandWorld(server.world).board, freeCount: 0, result: true }),
-  );
   server.on("C2SIslandMainAwards", (_req, conn) => mainSummary(server, conn));
   server.on("C2SGetIslandMainAwards", (req, conn) => mainAwards(server, req, conn));
   server.on("C2SIslandBuildingUpLv", (req, conn) => buildingUpLv(server, req, conn));
   server.on("C2SIslandHeroDispatch", (req, conn) => heroDispatch(server, req, conn));
   server.on("C2SIslandFishAwards", (_req, conn) => fishAwards(server, conn));
   server.on("C2SIslandGetLabAwards", (_req, conn) => labAwards(server, conn));
-  server.on("C2SIslandTaskOp", (req, conn) => taskOp(server, req, conn));
+  installTaskShip(server);
 
   server.on("C2SGetSpiritTree", (_req, conn) =>
     conn.reply("S2CGetSpiritTree", { Trees: islandWorld(server.world).trees }),

@@ -12,6 +12,7 @@ import { HVNStateNormal } from "../../hero/HeroItemSelect";
 import { buildingBed, untilShown } from "../fixtures/buildingBed";
 import { dispatch, hero, islandWorld } from "../fixtures/islandData";
 import type { SceneBed } from "../scene/fixtures/sceneBed";
+import { RWCController } from "../task/RWCController";
 import { YanmodaoController } from "../YanmodaoController";
 import type { HVNSendAddCell } from "./HVNSendAddCell";
 import { HVNSendAddWindow } from "./HVNSendAddWindow";
@@ -26,6 +27,8 @@ const alerts: [string, Handler | null][] = [];
 
 beforeAll(() => {
   b = buildingBed();
+  // The task ship's controller routes the dispatch replies to the window.
+  new RWCController();
   vi.spyOn(AlertManager, "commonShow").mockImplementation((text, h) => void alerts.push([text, h ?? null]));
 });
 

@@ -8,9 +8,7 @@
 import { ConstValue } from "../../../config/ConstValue";
 import { Language } from "../../../config/Language";
 import { num } from "../../../config/tableIndex";
-import { Dispatcher } from "../../../core/Dispatcher";
 import { Handler } from "../../../core/Handler";
-import { ServerCommand as SC } from "../../../core/ServerCommand";
 import { GLoader, type GObject, UIEvent } from "../../../platform/ui";
 import type { msg } from "../../../proto";
 import { PathUtil } from "../../../ui/res/PathUtil";
@@ -93,18 +91,8 @@ export class HVNSendHeroWindow extends BaseWindow {
     this.getBtn("btnOk")?.addEventListener(UIEvent.Click, () => this.close(), this);
   }
 
-  // Until the task ship's controller routes the dispatch replies, the window follows them itself.
-  protected override onAdded(): void {
-    super.onAdded();
-    Dispatcher.addEventListener(SC.S2CIslandHeroDispatch, this.onDispatchReply, this);
-  }
-
-  protected override onRemoved(): void {
-    Dispatcher.removeEventListener(SC.S2CIslandHeroDispatch, this.onDispatchReply, this);
-    super.onRemoved();
-  }
-
-  private onDispatchReply(): void {
+  /** A dispatch reply while on the stage (the task ship's controller routes them). */
+  onDispatchReply(): void {
     if (this.buildType !== 0) this.dataUpdate();
   }
 

@@ -1,0 +1,109 @@
+// The task ship's controller (`GameController.yanmodao.renwuchuan`). Its open event asks for the
+// board and the reply shows the board window; every later board reply refreshes the window while it
+// is shown. Task replies redraw one row (an accept) or refill the list, refreshes refill it from the
+// top, and awards go to the received-items window. It routes every building's dispatch reply: the
+// dispatch window first, then the open window of the reply's building, as registered by building
+// type. A refused board request lets go of the pending open, so a later reply does not pop the window.
+
+import { ConstValue } from "../../../config/ConstValue";
+import { num } from "../../../config/tableIndex";
+import { BaseController } from "../../../core/BaseController";
+import { Dispatcher } from "../../../core/Dispatcher";
+import { EventName } from "../../../core/EventName";
+import { GameProxy } from "../../../core/GameProxy";
+import { ServerCommand as SC } from "../../../core/ServerCommand";
+import { type RefusedReply, S_ServerRefuse } from "../../../net/ErrorCode";
+import { msg } from "../../../proto";
+import { RefusalRule } from "../../../ui/view/RefusalRule";
+import { HVNSendHeroWindow } from "../dispatch/HVNSendHeroWindow";
+import { IslandBuildWindows } from "../IslandBuildWindows";
+import "../IslandProxy";
+import { YanmodaoController } from "../YanmodaoController";
+import { HVNTaskWindow } from "./HVNTaskWindow";
+
+declare module "../YanmodaoController" {
+  interface IslandBuildingTypes {
+    renwuchuan: RWCController;
+  }
+}
+
+const B = msg.EIsLandBuildingType;
+/** The player's task requests whose refusals show their text. */
+const ANSWERED = ["C2SIslandTaskOp", "C2SIslandTaskRefresh", "C2SIslandXianPinExchange"] as const;
+
+export class RWCController extends BaseController {
+  /** A board was asked for to open the window on its reply. */
+  declare isOpenWindow: boolean;
+
+  override init(): void {
+    this.isOpenWindow = false;
+    const on = (name: string, fn: (data: never) => void) =>
+      Dispatcher.addEventListener(name, (e) => fn.call(this, e.data as never), this);
+    on(EventName.C_OpenHVNTaskWindow, this.onOpenWindow);
+    on(SC.S2CIslandTaskBoard, this.S2CIslandTaskBoard);
+    on(SC.S2CIslandTaskOp, this.S2CIslandTaskOp);
+    on(SC.S2CIslandTaskRefresh, this.S2CIslandTaskRefresh);
+    on(SC.S2CIslandXianPinExchange, this.S2CIslandXianPinExchange);
+    on(SC.S2CIslandHeroDispatch, this.S2CIslandHeroDispatch);
+    on(EventName.C_HVNTaskBuildingUpLv, this.onBuildingUpLv);
+    on(S_ServerRefuse, this.onRefused);
+    RefusalRule.answer(ANSWERED);
+  }
+
+  onOpenWindow(): void {
+    this.isOpenWindow = true;
+    GameProxy.island.C2SIslandTaskBoard();
+  }
+
+  S2CIslandTaskBoard(): void {
+    if (this.isOpenWindow) {
+      this.isOpenWindow = false;
+      HVNTaskWindow.instance.show();
+    }
+    if (HVNTaskWindow.isShow()) HVNTaskWindow.instance.dataUpdate();
+  }
+
+  S2CIslandTaskOp(reply: msg.S2CIslandTaskOp | null): void {
+    if (!reply) return;
+    if (HVNTaskWindow.isUIOnStage()) {
+      const window = HVNTaskWindow.instance;
+      if (num(reply.op) === msg.ETaskBoardOp.TaskBoardOpGet) window.updateOneTaskInfo(num(reply.uuids?.[0]));
+      else window.updateTaskInfo(false);
+    }
+    if ((reply.awards ?? []).length > 0) Dispatcher.dispatchEvent(SC.S_PackItemAddList, reply.awards);
+  }
+
+  S2CIslandTaskRefresh(): void {
+    if (!HVNTaskWindow.isUIOnStage()) return;
+    const window = HVNTaskWindow.instance;
+    window.updateCurrentLevel();
+    window.updateTaskInfo(true);
+  }
+
+  S2CIslandXianPinExchange(): void {
+    if (HVNTaskWindow.isShow()) HVNTaskWindow.instance.updateXianPinInfo();
+  }
+
+  /** Every building's dispatch reply: the dispatch window, then the reply's building's window. */
+  S2CIslandHeroDispatch(reply: msg.S2CIslandHeroDispatch | null): void {
+    if (!reply) return;
+    if (HVNSendHeroWindow.isUIOnStage()) HVNSendHeroWindow.instance.onDispatchReply();
+    IslandBuildWindows.dispatchRefreshOf(num(reply.tp))?.(reply);
+  }
+
+  /** The task ship's level-up: from the last ordinary level the board is asked again; the header follows. */
+  onBuildingUpLv(reply: msg.S2CIslandBuildingUpLv | null): void {
+    if (!reply) return;
+    if (num(reply.lv) >= ConstValue.QuessaXianpinLevel2) GameProxy.island.C2SIslandTaskBoard();
+    if (HVNTaskWindow.isUIOnStage()) HVNTaskWindow.instance.updateCurrentLevel();
+  }
+
+  private onRefused(refused: RefusedReply | null): void {
+    if (refused && RefusalRule.refuses(refused, "C2SIslandTaskBoard")) this.isOpenWindow = false;
+  }
+}
+
+YanmodaoController.registerBuilding("renwuchuan", RWCController);
+IslandBuildWindows.registerDispatchRefresh(B.IslandTask, () => {
+  if (HVNTaskWindow.isShow()) HVNTaskWindow.instance.updateCurrentLevel();
+});
