@@ -2,18 +2,18 @@
 // upgrade stones in the bag): on the island the main house opens its window with the gathering time
 // and the waiting awards; collecting shows the received items and locks the button; the upgrade
 // window upgrades and the result window reveals its rows; the task ship collects its done task, then
-// its dispatch state opens its dispatch window, where a hero is dispatched; fishing's dispatch state (after its collection)
+// its dispatch state opens its board and its dispatch window, where a hero is dispatched; fishing's dispatch state (after its collection)
 // opens its dispatch window 200 ms later, the task ship's hero moves there after the confirmation,
 // and closing shows the dispatch result. Texts readable, no console error, no failed request.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { BuildingWindowsState } from "../../src/modules/island/demo/buildingProbe";
-import type { IslandSceneState } from "../../src/modules/island/demo/islandSceneProbe";
 import { msg } from "../../src/proto";
 import { createWorld, type StandinServer } from "../../tools/standin";
 import { UPGRADE_STONE } from "../../tools/standin/modules/island";
 import { closeReceived, enterGame, type Rect, tapRect, tapStage } from "./campaignPage";
-import { drag, gameTime, launch, watchErrors } from "./chromium";
+import { gameTime, launch, watchErrors } from "./chromium";
+import { bringIntoView } from "./islandPage";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { type OwnStandin, startOwnStandin, useStandin } from "./standin";
 
@@ -22,7 +22,6 @@ const chromiumPath = inject("chromiumPath");
 /** The 4-star hero of the world that the test sends about. */
 const HERO_ID = 2011;
 
-const scene = (page: Page) => page.evaluate(() => window.__islandScene!.state()) as Promise<IslandSceneState>;
 const windows = (page: Page) =>
   page.evaluate(() => window.__islandBuildings!.state()) as Promise<BuildingWindowsState>;
 const rect = (page: Page, what: string) =>
@@ -44,19 +43,6 @@ async function until(page: Page, test: string, timeout = 10_000): Promise<Buildi
 
 /** Lets a window's opening tween end (the stage takes no taps while it runs). */
 const opened = (page: Page) => gameTime(page, 600);
-
-/** Drags the island until the map object stands near the middle of the stage, then gives its rectangles. */
-async function bringIntoView(page: Page, name: string): Promise<IslandSceneState["funs"][number]> {
-  for (let i = 0; i < 8; i++) {
-    const fun = (await scene(page)).funs.find((f) => f.name === name)!;
-    const centre = fun.rect.x + fun.rect.width / 2;
-    if (centre > 160 && centre < 560) return fun;
-    const step = Math.max(-250, Math.min(250, (360 - centre) / 2));
-    await drag(page, [360 - step / 2, 1000], [360 + step / 2, 1000]);
-    await gameTime(page, 200);
-  }
-  throw new Error(`${name} did not come into view`);
-}
 
 describe.skipIf(!pageUrl)("the main house and the dispatch windows in the page", () => {
   let browser: Browser;
@@ -121,11 +107,12 @@ describe.skipIf(!pageUrl)("the main house and the dispatch windows in the page",
     await tapRect(page, await rect(page, "mainClose"));
     await until(page, "!s.main.shown");
 
-    // The task ship collects its done task first (its board's window, not built yet, would show the
-    // awards); then its dispatch state opens its dispatch window, and a hero goes into its slot.
+    // The task ship collects its done task first (the awards are shown); then its dispatch state
+    // opens its dispatch window, and a hero goes into its slot.
     let ship = await bringIntoView(page, "HVN_renwuchuan");
     await tapRect(page, ship.button);
     await server.until(() => replied("S2CIslandTaskOp"));
+    await closeReceived(page);
     await gameTime(page, 500);
     ship = await bringIntoView(page, "HVN_renwuchuan");
     await tapRect(page, ship.button);
@@ -138,6 +125,9 @@ describe.skipIf(!pageUrl)("the main house and the dispatch windows in the page",
     s = await until(page, "s.dispatchResult.shown && s.dispatchResult.visible === 2");
     await tapStage(page, 360, 120);
     await until(page, "!s.dispatchResult.shown");
+    // The dispatch state opened the task ship's board under the dispatch window; it closes now.
+    await tapRect(page, await page.evaluate(() => window.__islandTask!.rect("close")));
+    await page.waitForFunction(() => window.__islandTask?.state().shown === false, null, { timeout: 10_000 });
 
     // Fishing collects first (its window, not built yet, would show the awards); then its dispatch
     // state opens the dispatch window 200 ms later.

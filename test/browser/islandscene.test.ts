@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { IslandSceneFunState, IslandSceneState } from "../../src/modules/island/demo/islandSceneProbe";
 import { createWorld, type StandinServer } from "../../tools/standin";
 import { NEIGHBOUR_ID } from "../../tools/standin/modules/island";
+import { START_LEAVES } from "../../tools/standin/modules/islandTask";
 import { closeReceived, enterGame, tapRect } from "./campaignPage";
 import { clientPoint, gameTime, launch, watchErrors } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
@@ -105,7 +106,8 @@ describe.skipIf(!pageUrl)("the island scene in the page", () => {
     await shoot(page, "islandscene-collect");
     await tapRect(page, funOf(s, "HVN_yanmowu").button);
     s = await until(page, "s.funs.find((f) => f.name === 'HVN_yanmowu').button === null");
-    expect(server.world.items.find((i) => i.itemId === 129000000)?.count).toBe(90);
+    // Half an hour of main house 3's leaves on top of the bag's first ones.
+    expect(server.world.items.find((i) => i.itemId === 129000000)?.count).toBe(START_LEAVES + 90);
     await closeReceived(page);
 
     // A visit as a friend row starts it: the neighbour's island with its title and marker.

@@ -90,8 +90,9 @@ export function taskShip(world: World): TaskShipState {
 
 /** A draw in [0, 1) from the state's seed. */
 function draw(state: TaskShipState): number {
-  state.seed = (state.seed * 1103515245 + 12345) % 2147483648;
-  return state.seed / 2147483648;
+  // The minimal standard generator: its products stay exact in a double.
+  state.seed = (state.seed * 16807) % 2147483647;
+  return (state.seed - 1) / 2147483646;
 }
 
 /** One key of weighted pairs [key, weight], or the first key when no weight is positive. */
