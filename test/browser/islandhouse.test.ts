@@ -11,11 +11,11 @@ import type { BuildingWindowsState } from "../../src/modules/island/demo/buildin
 import { msg } from "../../src/proto";
 import { createWorld, type StandinServer } from "../../tools/standin";
 import { UPGRADE_STONE } from "../../tools/standin/modules/island";
-import { closeReceived, enterGame, type Rect, tapRect, tapStage } from "./campaignPage";
-import { gameTime, launch, watchErrors } from "./chromium";
-import { bringIntoView } from "./islandPage";
+import { closeReceived, type Rect, tapRect, tapStage } from "./campaignPage";
+import { gameTime, launch } from "./chromium";
+import { bringIntoView, openIsland } from "./islandPage";
 import { readTexts, shoot, unreadable } from "./pixels";
-import { type OwnStandin, startOwnStandin, useStandin } from "./standin";
+import { type OwnStandin, startOwnStandin } from "./standin";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
@@ -62,17 +62,7 @@ describe.skipIf(!pageUrl)("the main house and the dispatch windows in the page",
   });
 
   it("collects and upgrades the main house, and dispatches and moves a hero", async () => {
-    const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
-    await useStandin(page, server.addresses.loginUrl, { isNative: true, uid: "guest7501" });
-    const errors = watchErrors(page);
-    page.on("response", (r) => {
-      if (r.status() >= 400) errors.push(`HTTP ${r.status()}: ${r.url()}`);
-    });
-    await enterGame(page, pageUrl);
-    await page.waitForFunction(() => window.__islandScene?.state().funs.length === 13, null, {
-      timeout: 30_000,
-    });
-    await gameTime(page, 800);
+    const { page, errors } = await openIsland(browser, server, pageUrl, "guest7501");
 
     // The main house: its window with the gathering time and the half hour's awards.
     await tapRect(page, (await bringIntoView(page, "HVN_yanmowu")).rect);

@@ -9,11 +9,11 @@ import { msg } from "../../src/proto";
 import { createWorld, type StandinServer } from "../../tools/standin";
 import { islandWorld, TASK_DEALT, TASK_DONE } from "../../tools/standin/modules/island";
 import { BOARD_SIZE } from "../../tools/standin/modules/islandTask";
-import { closeReceived, enterGame, type Rect, tapRect } from "./campaignPage";
-import { gameTime, launch, watchErrors } from "./chromium";
-import { bringIntoView } from "./islandPage";
+import { closeReceived, type Rect, tapRect } from "./campaignPage";
+import { gameTime, launch } from "./chromium";
+import { bringIntoView, openIsland } from "./islandPage";
 import { readTexts, shoot, unreadable } from "./pixels";
-import { type OwnStandin, startOwnStandin, useStandin } from "./standin";
+import { type OwnStandin, startOwnStandin } from "./standin";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
@@ -64,17 +64,7 @@ describe.skipIf(!pageUrl)("the task ship's board in the page", () => {
   });
 
   it("opens the board from the task ship, accepts, finishes at once and refreshes for free", async () => {
-    const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
-    await useStandin(page, server.addresses.loginUrl, { isNative: true, uid: "guest7601" });
-    const errors = watchErrors(page);
-    page.on("response", (r) => {
-      if (r.status() >= 400) errors.push(`HTTP ${r.status()}: ${r.url()}`);
-    });
-    await enterGame(page, pageUrl);
-    await page.waitForFunction(() => window.__islandScene?.state().funs.length === 13, null, {
-      timeout: 30_000,
-    });
-    await gameTime(page, 800);
+    const { page, errors } = await openIsland(browser, server, pageUrl, "guest7601");
 
     // The task ship opens its board: the done task first, then the two dealt ones.
     await tapRect(page, (await bringIntoView(page, "HVN_renwuchuan")).rect);
