@@ -10,6 +10,7 @@ import { GameCache } from "../../../core/GameCache";
 import type { Handler } from "../../../core/Handler";
 import { Log, type LogCapture } from "../../../core/Log";
 import { ServerCommand as SC } from "../../../core/ServerCommand";
+import { MainUIHooks } from "../../../mainui/MainUIHooks";
 import { S_ServerRefuse } from "../../../net/ErrorCode";
 import { Outgoing } from "../../../net/Outgoing";
 import type { GObject } from "../../../platform/ui";
@@ -167,6 +168,27 @@ describe("the board's rows", () => {
       { op: OP.TaskBoardOpGet, uuid: 41 },
       { op: OP.TaskBoardOpFinish, uuid: 44 },
     ]);
+  });
+
+  it("sends an accept 2 frames later while a guide runs, and tells the guide whether the first row runs", () => {
+    const w = open([[45, 1, 4, TS.TaskBoardStUnGet]]);
+    expect(w.ui.name).toBe("HVNTaskWindow");
+    expect(w.isFirstCellC1Equal1).toBe(false);
+    const guiding = vi.spyOn(MainUIHooks, "isGuiding").mockReturnValue(true);
+    tap(cellOf(w, 45).getChild("btnGet"));
+    guiding.mockRestore();
+    // Not at once nor at the next frame: the timer's two ticks start with the frame after the tap's.
+    b.bed.host.runFrames(1);
+    expect(requests("C2SIslandTaskOp")).toEqual([]);
+    b.bed.host.runFrames(2);
+    expect(requests("C2SIslandTaskOp")).toEqual([{ op: OP.TaskBoardOpGet, uuid: 45 }]);
+    b.deliver("S2CIslandTaskOp", {
+      op: OP.TaskBoardOpGet,
+      uuids: [45],
+      taskStatus: TS.TaskBoardStUnFinish,
+      finishTime: NOON + 60,
+    });
+    expect(w.isFirstCellC1Equal1).toBe(true);
   });
 
   it("counts a running row down and turns it to the collect page at its end without a message", () => {
@@ -375,6 +397,13 @@ describe("the rare-goods panel", () => {
     b.sent.length = 0;
     b.bed.run(3100);
     expect([requests("C2SIslandTaskBoard").length, w.isPanelCounting]).toEqual([1, false]);
+  });
+
+  it("shows an offer without its design row empty, and its exchange does nothing", () => {
+    world({ level: 26 });
+    const w = open([], { xinPin: { id: 9, status: 0, count: 0 } });
+    w.onExchange();
+    expect([panelText(w, "txtStar"), w.offerRow, alerts, b.tips]).toEqual(["", null, [], []]);
   });
 
   it("asks before an exchange, naming both items and counts; short of the given item it tips", () => {
