@@ -23,7 +23,7 @@ import { ITEMS, islandWorld, NOON } from "../fixtures/islandData";
 import { TICKET, taskBed, taskTables } from "../fixtures/taskBed";
 import { IslandBuildWindows } from "../IslandBuildWindows";
 import type { SceneBed } from "../scene/fixtures/sceneBed";
-import { HVNTaskUtil } from "./HVNTaskUtil";
+import { HVNTaskUtil, MAX_BOARD_ROWS } from "./HVNTaskUtil";
 import { HVNTaskWindow } from "./HVNTaskWindow";
 import { RWCController } from "./RWCController";
 
@@ -142,6 +142,16 @@ describe("the board's rows", () => {
     list.itemRenderer?.(1, list.getChildAt(1)!);
     list.itemRenderer?.(2, list.getChildAt(2)!);
     expect(rows(w).map(([id]) => id)).toEqual([33, 32, 31]);
+  });
+
+  it("lists at most 100 tasks of a board that holds more, with one log line", () => {
+    const many = Array.from(
+      { length: MAX_BOARD_ROWS + 1 },
+      (_, i): Task => [1000 + i, 1, 4, TS.TaskBoardStUnGet],
+    );
+    const w = open(many);
+    expect(w.cells).toHaveLength(MAX_BOARD_ROWS);
+    expect(log.lines.filter((l) => String(l.values[0]).includes("tasks; 100 are listed"))).toHaveLength(1);
   });
 
   it("accepts for the row's leaves (the tip when short), finishes now for 50 diamonds and collects", () => {

@@ -14,6 +14,8 @@ import { ItemsUtil } from "../../bag/ItemsUtil";
 
 const TS = msg.ETaskBoardStatus;
 
+/** The most tasks the window lists; a board beyond it (no deal holds that many) is cut, logged once per fill. */
+export const MAX_BOARD_ROWS = 100;
 /** The client offers a free refresh while fewer than this many were used. */
 export const FREE_REFRESHES = 1;
 /** The red of a price the player cannot pay, and the white of one they can. */
@@ -74,7 +76,10 @@ export const HVNTaskUtil = {
 
   /** The board in its order, as a copy the window keeps until its next fill. */
   sortedBoard(): msg.STaskBoardInfo[] {
-    return [...GameCache.instance.island.getTaskBoardInfos()];
+    const board = GameCache.instance.island.getTaskBoardInfos();
+    if (board.length > MAX_BOARD_ROWS)
+      Log.info(`[HVNTask] the board holds ${board.length} tasks; ${MAX_BOARD_ROWS} are listed`);
+    return board.slice(0, MAX_BOARD_ROWS);
   },
 
   /** The lowest star of a dealt task that makes a refresh ask first, by task ship level. */
