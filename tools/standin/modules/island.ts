@@ -164,6 +164,7 @@ export function islandWorld(world: World): IslandWorld {
   return held;
 }
 
+/** The player's own island record, as the login carries it. */
 export function ownIsland(world: World): msg.SIslandInfo {
   return own(world);
 }
