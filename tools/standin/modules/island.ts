@@ -21,8 +21,8 @@ import { msg } from "../../../src/proto";
 import type { StandinConnection, StandinServer } from "../StandinServer";
 import { make, type World, worldNow } from "../world";
 import { installFarm } from "./islandFarm";
-import { installTree, TREE_MATERIAL } from "./islandTree";
 import { installTaskShip } from "./islandTask";
+import { installTree, TREE_MATERIAL } from "./islandTree";
 import { grant } from "./item";
 import { addGmCommand } from "./login";
 
