@@ -2,9 +2,10 @@
 // upgrade stones in the bag): on the island the main house opens its window with the gathering time
 // and the waiting awards; collecting shows the received items and locks the button; the upgrade
 // window upgrades and the result window reveals its rows; the task ship collects its done task, then
-// its dispatch state opens its board and its dispatch window, where a hero is dispatched; fishing's dispatch state (after its collection)
-// opens its dispatch window 200 ms later, the task ship's hero moves there after the confirmation,
-// and closing shows the dispatch result. Texts readable, no console error, no failed request.
+// its dispatch state opens its board and its dispatch window, where a hero is dispatched; fishing's
+// dispatch state (after its collection) opens the fishing window and its dispatch window 200 ms
+// later, the task ship's hero moves there after the confirmation, and closing shows the dispatch
+// result. Texts readable, no console error, no failed request.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { BuildingWindowsState } from "../../src/modules/island/demo/buildingProbe";
@@ -119,15 +120,19 @@ describe.skipIf(!pageUrl)("the main house and the dispatch windows in the page",
     await tapRect(page, await page.evaluate(() => window.__islandTask!.rect("close")));
     await page.waitForFunction(() => window.__islandTask?.state().shown === false, null, { timeout: 10_000 });
 
-    // Fishing collects first (its window, not built yet, would show the awards); then its dispatch
-    // state opens the dispatch window 200 ms later.
+    // Fishing collects first (its awards show in the received items); then its dispatch state opens
+    // the fishing window and the dispatch window 200 ms later.
     let fish = await bringIntoView(page, "HVN_buyu");
     await tapRect(page, fish.button);
     await server.until(() => replied("S2CIslandFishAwards"));
+    await closeReceived(page);
     await gameTime(page, 500);
     fish = await bringIntoView(page, "HVN_buyu");
     await tapRect(page, fish.button);
     s = await until(page, "s.dispatch.shown && s.dispatch.type === 5");
+    await page.waitForFunction(() => window.__fishRoad?.state().main.shown === true, null, {
+      timeout: 10_000,
+    });
     await opened(page);
     expect(s.dispatch.cells.find(([id]) => id === HERO_ID)![1]).toBe(2);
     await tapRect(page, await rect(page, `hero:${HERO_ID}`));
@@ -139,7 +144,11 @@ describe.skipIf(!pageUrl)("the main house and the dispatch windows in the page",
     expect(server.world.roleExtend.islandInfo!.heroDispatch[2]!.heroPos[1]).toBe(0);
     await gameTime(page, 300);
     const send = await shoot(page, "islandhouse-send");
-    expect(unreadable(await readTexts(page, send), ["3级解锁", "24级解锁", "确定", "派驻加成"])).toEqual([]);
+    // The fishing window under the dispatch window repeats the slot texts: each text is read where
+    // it is drawn last, on top.
+    const seen = await readTexts(page, send);
+    const onTop = seen.filter((t, i) => !seen.slice(i + 1).some((u) => u.text === t.text));
+    expect(unreadable(onTop, ["3级解锁", "24级解锁", "确定", "派驻加成"])).toEqual([]);
     await tapRect(page, await rect(page, "dispatchOk"));
     s = await until(page, "s.dispatchResult.shown && s.dispatchResult.visible === 2");
     expect(s.dispatchResult.rows).toEqual([

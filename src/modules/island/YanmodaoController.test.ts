@@ -23,6 +23,7 @@ import { MsgManager } from "../../ui/view/MsgManager";
 import { TEXTS, type UITestbed, uiTestbed } from "../../ui/view/testing";
 import { ClientSetting } from "../settings/ClientSetting";
 import { FrameController } from "./farm/FrameController";
+import { BYController } from "./fish/BYController";
 import { islandTables, islandWorld, LANGUAGE, NOON, ROLE_ID, SERVER_ID, STEPS } from "./fixtures/islandData";
 import { HVNFunOpenType } from "./IslandCache";
 import { IslandHooks } from "./IslandHooks";
@@ -126,9 +127,10 @@ describe("the hub's creation", () => {
   it("creates the registered building controllers in field order, before its own listeners", () => {
     expect(order).toEqual(["yanmowu before", "renwuchuan before"]);
     expect((ctl.yanmowu as unknown as Building).field).toBe("yanmowu");
-    expect([ctl.shiyanshi, ctl.fish]).toEqual([null, null]);
+    expect(ctl.shiyanshi).toBeNull();
     expect(ctl.tree).toBeInstanceOf(TreeController);
     expect(ctl.farm).toBeInstanceOf(FrameController);
+    expect(ctl.fish).toBeInstanceOf(BYController);
   });
 });
 

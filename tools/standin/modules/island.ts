@@ -5,7 +5,7 @@
 // board (one task dealt, one done), and a neighbour ("邻居", its own role on server 1) has an island
 // with a public event on its task ship and an orb to light. It answers the island details, the
 // event steps, the wish state, the spirit trees, the task board and the collections of the main
-// house (its leaves by the whole minutes gathered, at most 12 hours), the fishing and the lab,
+// house (its leaves by the whole minutes gathered, at most 12 hours), the fishing (with its thieves in `islandFish.ts`) and the lab,
 // each pushing its awards before its reply and refusing with a coded error; the task ship's
 // requests are `islandTask.ts`'s. The bag holds colourful stones for the breakthroughs and the
 // spirit tree's material (islandTree.ts).
@@ -21,6 +21,7 @@ import { msg } from "../../../src/proto";
 import type { StandinConnection, StandinServer } from "../StandinServer";
 import { make, type World, worldNow } from "../world";
 import { installFarm } from "./islandFarm";
+import { fishGathered, installFish } from "./islandFish";
 import { installTaskShip } from "./islandTask";
 import { installTree, TREE_MATERIAL } from "./islandTree";
 import { grant } from "./item";
@@ -63,8 +64,6 @@ const ET = msg.IslandEvent.EType;
 const TS = msg.ETaskBoardStatus;
 /** Visit events a player may finish per day. */
 const VISITS_PER_DAY = 3;
-/** The longest fishing gathers, in minutes. */
-const MAIN_GATHER_MINUTES = 12 * 60;
 /** The upgrade stone, the colourful stone of the breakthroughs and the last ordinary level. */
 export const UPGRADE_STONE = 116000001;
 export const COLOURFUL_STONE = 115000002;
@@ -495,7 +494,7 @@ function heroDispatch(server: StandinServer, req: msg.C2SIslandHeroDispatch, con
   conn.reply("S2CIslandHeroDispatch", { tp: type, heroKey: key, pos, op, prosperous: num(info.prosperous) });
 }
 
-/** Fishing's collection: gold for the whole minutes since the last, once a minute has passed. */
+/** Fishing's collection: what it gathered (`islandFish.ts`), once a minute has passed since the last. */
 function fishAwards(server: StandinServer, conn: StandinConnection): void {
   const info = own(server.world);
   const now = worldNow(server.world);
@@ -503,13 +502,11 @@ function fishAwards(server: StandinServer, conn: StandinConnection): void {
     conn.refuse(REFUSED_NOT_BUILT);
     return;
   }
-  const minutes = Math.floor((now - num(info.fishLastAwardsTime)) / 60);
-  if (minutes < 1) {
+  if (Math.floor((now - num(info.fishLastAwardsTime)) / 60) < 1) {
     conn.refuse(REFUSED_FISH_TOO_SOON);
     return;
   }
-  const gold = Math.min(MAIN_GATHER_MINUTES, minutes) * 10 * num(info.fishLv);
-  const awards = grant(server.world, conn, [[msg.AwardType.AwardRes, msg.Resource.Gold, gold]]);
+  const awards = grant(server.world, conn, fishGathered(server.world));
   info.fishLastAwardsTime = now;
   conn.reply("S2CIslandFishAwards", { awards, result: true, lastAwardTime: now });
 }
@@ -563,6 +560,7 @@ function gm(server: StandinServer, param: string, conn: StandinConnection): stri
 
 export function install(server: StandinServer): void {
   islandWorld(server.world);
+  installFish(server);
 
   server.on("C2SIslandDetail", (req, conn) => {
     const world = server.world;

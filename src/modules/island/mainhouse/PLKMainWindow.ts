@@ -10,12 +10,11 @@ import { ItemIdConst } from "../../../config/ItemIdConst";
 import { Language } from "../../../config/Language";
 import { QuessaConfig } from "../../../config/QuessaConfig";
 import { num } from "../../../config/tableIndex";
-import { VipRechargeConfig } from "../../../config/VipRechargeConfig";
 import { App } from "../../../core/App";
 import { GameCache } from "../../../core/GameCache";
 import { GameProxy } from "../../../core/GameProxy";
 import { Handler } from "../../../core/Handler";
-import { SecTimer } from "../../../core/SecTimer";
+import type { SecTimer } from "../../../core/SecTimer";
 import { GLoader, type GObject, UIEvent } from "../../../platform/ui";
 import { msg } from "../../../proto";
 import { PathUtil } from "../../../ui/res/PathUtil";
@@ -31,6 +30,7 @@ import { HVNUtil, type QuessaLevel } from "../HVNUtil";
 import { IslandCache } from "../IslandCache";
 import "../IslandProxy";
 import { isTaskNeedItemAtCap } from "../scene/HVN_yanmowu";
+import { showGatherTime } from "../widgets/HVNGatherTime";
 import { HVNUpgradeCom } from "../widgets/HVNUpgradeCom";
 import { campaignHeroBonus, PLKCanchuCell, vipHeroBonus } from "./PLKCanchuCell";
 
@@ -40,10 +40,7 @@ const OUTPUT_ROWS = 6;
 const TEXT = { name: 22828, bonus: 22829, nearCap: 30928 } as const;
 const B = msg.EIsLandBuildingType;
 
-/** The gathering time's text when the cap is reached: the hours, then ":00:00". */
-export function capText(hours: number): string {
-  return `${hours}:00:00`;
-}
+export { capText } from "../widgets/HVNGatherTime";
 
 /** The background picture of a main house level. */
 export function mainBackground(level: number): string {
@@ -137,19 +134,7 @@ export class PLKMainWindow extends BaseWindow {
 
   /** The gathering time since the last collection, counting up to the VIP cap. */
   updateTime(lastTime: number): void {
-    const hours = VipRechargeConfig.instance.curVipHangUpTime();
-    const cap = 3600 * hours;
-    const elapsed = Math.max(0, IslandCache.now() - num(lastTime));
-    const field = this.getTextField("txtTime");
-    if (elapsed >= cap) {
-      this.stopTimer();
-      if (field) field.text = capText(hours);
-      return;
-    }
-    this.timer ??= SecTimer.create();
-    this.timer.setStep(1);
-    this.timer.setEndTime(cap);
-    this.timer.setTime(elapsed, "HH:mm:ss", field);
+    this.timer = showGatherTime(this.timer, this.getTextField("txtTime"), lastTime);
   }
 
   get timeText(): string {
