@@ -1,0 +1,160 @@
+// Fishing in the built page, against a stand-in of its own (fishing at level 24): on the island the
+// fishing building opens its window with the income and the two thieves; the first thief's preview
+// leads through the team window to the replay, skipped at once, and the win window with the
+// thief's rewards; closing it returns to the island with one thief fewer; a collection shows the
+// received items and locks both collect buttons. Texts readable, no console error, no failed request.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { FishRoadState } from "../../src/modules/island/demo/fishProbe";
+import type { IslandSceneState } from "../../src/modules/island/demo/islandSceneProbe";
+import { createWorld, type StandinServer } from "../../tools/standin";
+import { FIRST_THIEF } from "../../tools/standin/modules/islandFish";
+import { closeReceived, enterGame, tapRect, tapStage } from "./campaignPage";
+import { drag, gameTime, launch, watchErrors } from "./chromium";
+import { readTexts, shoot, unreadable } from "./pixels";
+import { type OwnStandin, startOwnStandin, useStandin } from "./standin";
+
+const pageUrl = inject("pageUrl");
+const chromiumPath = inject("chromiumPath");
+
+const scene = (page: Page) => page.evaluate(() => window.__islandScene!.state()) as Promise<IslandSceneState>;
+const fish = (page: Page) => page.evaluate(() => window.__fishRoad!.state()) as Promise<FishRoadState>;
+const rect = (page: Page, what: string) => page.evaluate((w) => window.__fishRoad!.rect(w), what);
+
+/** Waits until the fishing state passes a test (evaluated in the page). */
+async function until(page: Page, test: string, timeout = 15_000): Promise<FishRoadState> {
+  try {
+    await page.waitForFunction(
+      `(() => { const s = window.__fishRoad?.state(); return !!s && (${test}); })()`,
+      null,
+      { timeout },
+    );
+  } catch (e) {
+    throw new Error(`${test} did not come: ${JSON.stringify(await fish(page))}`, { cause: e });
+  }
+  return fish(page);
+}
+
+/** Drags the island until fishing stands near the middle of the stage, then gives its rectangles. */
+async function fishingInView(page: Page): Promise<IslandSceneState["funs"][number]> {
+  for (let i = 0; i < 8; i++) {
+    const fun = (await scene(page)).funs.find((f) => f.name === "HVN_buyu")!;
+    const centre = fun.rect.x + fun.rect.width / 2;
+    if (centre > 160 && centre < 560) return fun;
+    const step = Math.max(-250, Math.min(250, (360 - centre) / 2));
+    await drag(page, [360 - step / 2, 1000], [360 + step / 2, 1000]);
+    await gameTime(page, 200);
+  }
+  throw new Error("fishing did not come into view");
+}
+
+describe.skipIf(!pageUrl)("fishing in the page", () => {
+  let browser: Browser;
+  let own: OwnStandin;
+  let server: StandinServer;
+  beforeAll(async () => {
+    browser = await launch(chromiumPath);
+    own = await startOwnStandin(createWorld(), pageUrl);
+    server = own.server;
+    server.world.roleExtend.islandInfo!.fishLv = 24;
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await own?.stop();
+  });
+
+  it("beats a fish thief through the team window and the replay, and collects the fishing", async () => {
+    const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
+    await useStandin(page, server.addresses.loginUrl, { isNative: true, uid: "guest7801" });
+    const errors = watchErrors(page);
+    page.on("response", (r) => {
+      if (r.status() >= 400) errors.push(`HTTP ${r.status()}: ${r.url()}`);
+    });
+    await enterGame(page, pageUrl);
+    await page.waitForFunction(() => window.__islandScene?.state().funs.length === 13, null, {
+      timeout: 30_000,
+    });
+    await gameTime(page, 800);
+
+    // The building opens the window: 240 gold a minute, two hours gathered, the two thieves.
+    await tapRect(page, (await fishingInView(page)).rect);
+    let s = await until(page, "s.main.shown && s.main.thieves.length === 2");
+    expect([s.main.gold, s.main.pending, s.main.collectEnabled, s.main.sweep, s.main.empty]).toEqual([
+      "240/分",
+      "28K",
+      true,
+      true,
+      false,
+    ]);
+    expect(s.main.thieves).toEqual([
+      [FIRST_THIEF, 1],
+      [FIRST_THIEF + 1, 2],
+    ]);
+    expect(s.main.time).toMatch(/^02:00:\d\d$/);
+    await gameTime(page, 600);
+    const main = await shoot(page, "islandfish-main");
+    expect(
+      unreadable(await readTexts(page, main), [
+        "240/分",
+        "28K",
+        "已收获时间",
+        "偷鱼大盗",
+        "一键驱赶",
+        "驱赶",
+      ]),
+    ).toEqual([]);
+
+    // The first thief's preview: its enemy, combat and rewards; its fight opens the team window.
+    await tapRect(page, await rect(page, "thief0"));
+    s = await until(page, "s.preview.shown");
+    await gameTime(page, 600);
+    s = await fish(page);
+    expect([s.preview.title, s.preview.heroes, s.preview.rewards]).toEqual(["战斗", 1, 2]);
+    expect(s.preview.combat).toMatch(/^\d+$/);
+    const preview = await shoot(page, "islandfish-preview");
+    expect(unreadable(await readTexts(page, preview), ["战斗", "战力", "驱赶奖励", "挑战"])).toEqual([]);
+    await tapRect(page, await rect(page, "previewFight"));
+    await page.waitForFunction(() => window.__teamDemo?.state().open === true, null, { timeout: 10_000 });
+    await gameTime(page, 400);
+    const team = await page.evaluate(() => window.__teamDemo!.state());
+    const teamShot = await shoot(page, "islandfish-team");
+    expect(unreadable(await readTexts(page, teamShot), ["捕鱼", "战斗"])).toEqual([]);
+    if (team.slots.every((key) => key === 0))
+      for (const key of team.list.slice(0, 2))
+        await tapRect(page, await page.evaluate((k) => window.__teamDemo!.cellRect(k), key));
+    await tapRect(page, await page.evaluate(() => window.__teamDemo!.fightRect()));
+
+    // The replay may be skipped at once from fishing level 5; the win window shows the rewards.
+    s = await until(page, "s.battle", 60_000);
+    expect(s.fights).toEqual([[FIRST_THIEF, true]]);
+    await gameTime(page, 1500);
+    await tapRect(page, await rect(page, "skip"));
+    s = await until(page, "s.win.shown", 60_000);
+    await gameTime(page, 1500);
+    s = await fish(page);
+    expect(s.win.rewards).toBe(2);
+    const win = await shoot(page, "islandfish-win");
+    expect(unreadable(await readTexts(page, win), [])).toEqual([]);
+
+    // Closed, it returns to the island with the fishing window listing one thief.
+    await tapStage(page, 360, 1240);
+    s = await until(page, "!s.win.shown && !s.battle && s.main.shown && s.main.thieves.length === 1", 20_000);
+    expect(s.main.thieves).toEqual([[FIRST_THIEF + 1, 2]]);
+    expect((await scene(page)).scene).toBe("hvnSceneController");
+    await gameTime(page, 800);
+    const back = await shoot(page, "islandfish-back");
+    expect(unreadable(await readTexts(page, back), ["240/分", "偷鱼大盗"])).toEqual([]);
+
+    // A collection: the received items, then nothing pending and both collect buttons locked.
+    await tapRect(page, await rect(page, "collect"));
+    await closeReceived(page);
+    s = await until(page, "s.main.pending === '0'");
+    expect([s.main.collectEnabled, s.main.time]).toEqual([false, expect.stringMatching(/^00:00:0\d$/)]);
+    await gameTime(page, 400);
+    const locked = await shoot(page, "islandfish-collected");
+    expect(unreadable(await readTexts(page, locked), ["收获", "0"])).toEqual([]);
+    expect(Number(server.world.roleExtend.islandInfo!.fishLastAwardsTime)).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
