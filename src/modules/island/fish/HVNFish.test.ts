@@ -408,6 +408,7 @@ describe("the thieves", () => {
 
 describe("the fight", () => {
   let simulated: boolean;
+  let lastWin = true;
   beforeEach(() => {
     simulated = true;
     vi.mocked(HeroSelectFightWindow.prototype.close).mockClear();
@@ -421,7 +422,6 @@ describe("the fight", () => {
     vi.mocked(BattleUtil.calcBattle).mockRestore();
     vi.mocked(b.switcher.changeToSceneController).mockRestore();
   });
-  let lastWin = true;
   const fightData = (win: boolean) => ({
     fightId: "f1",
     random: 77,
@@ -527,6 +527,18 @@ describe("the fight", () => {
     fight(2, true, reply);
     expect([battles, results.map(([k]) => k)]).toEqual([[], ["win"]]);
     expect(log.texts().some((l) => l.includes("came without its fight"))).toBe(true);
+  });
+
+  it("a refused fight says why and keeps the team window open and the thief listed", () => {
+    world(2, NOON - 7200);
+    open({ 10: 1 });
+    Dispatcher.dispatchEvent(EventName.C_HVNFishFight, [10, 1]);
+    params[0]!.battleHandler!.runWith(new HeroSelectInfo(new msg.SelfFightInData(), params[0]!));
+    const cmd = Outgoing.session.findCmd("C2SIslandFishChallenge");
+    Dispatcher.dispatchEvent(S_ServerRefuse, { cmd, code: 1661 });
+    expect([b.tips.length, battles]).toEqual([1, []]);
+    expect(HeroSelectFightWindow.prototype.close).not.toHaveBeenCalled();
+    expect(HVNFishMainWindow.instance.entries).toEqual([[10, 1]]);
   });
 
   it("a fight the simulator cannot compute shows the server's verdict without a replay", () => {
