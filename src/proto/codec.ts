@@ -258,6 +258,29 @@ export function set(message: object, field: string, value: unknown): void {
   if (p !== undefined) mark(message, p, value === p.def);
 }
 
+/**
+ * Whether a decoded record carries a field: present, and for a list or map, with entries (the wire
+ * cannot tell an empty list or map from an absent one, so an empty one counts as absent).
+ */
+export function carries(record: object, field: string): boolean {
+  if (!has(record, field)) return false;
+  const value = (record as Record<string, unknown>)[field];
+  if (Array.isArray(value)) return value.length > 0;
+  if (typeof value === "object" && value !== null && typeOfMessage(value) === undefined)
+    return Object.keys(value).length > 0;
+  return true;
+}
+
+/**
+ * Copies the fields an incoming record carries onto a kept one, present there too: every field of
+ * the incoming record's type (of the record itself when it is no message), or only those named.
+ * Everything else keeps its kept value.
+ */
+export function mergeCarried(target: object, incoming: object, fields?: readonly string[]): void {
+  const names = fields ?? typeOfMessage(incoming)?.fields.map((f) => f.name) ?? Object.keys(incoming);
+  for (const k of names) if (carries(incoming, k)) set(target, k, (incoming as Record<string, unknown>)[k]);
+}
+
 /** Makes a singular field absent again, or empties a list or map. */
 export function clear(message: object, field: string): void {
   const m = message as Record<string, unknown>;

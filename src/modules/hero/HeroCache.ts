@@ -13,7 +13,7 @@ import { GameCache } from "../../core/GameCache";
 import { Log } from "../../core/Log";
 import { Seam } from "../../core/Seam";
 import { MainUIHooks } from "../../mainui/MainUIHooks";
-import { has, lookupType, msg, typeOf } from "../../proto";
+import { carries, has, lookupType, mergeCarried, msg } from "../../proto";
 import type { HeroSelectParams } from "./HeroSelectParams";
 import { HeroUtil } from "./HeroUtil";
 
@@ -38,19 +38,6 @@ const UPDATE_FIELDS = [
   "skinStar",
   "realmLevel",
 ] as const;
-
-/**
- * Whether a decoded record carries a field. The wire cannot tell an empty list or map from an
- * absent one, so an empty one counts as absent and the cached value stays.
- */
-function carries(record: object, field: string): boolean {
-  if (!has(record, field)) return false;
-  const value = (record as Record<string, unknown>)[field];
-  if (Array.isArray(value)) return value.length > 0;
-  if (typeof value === "object" && value !== null && typeOf(value) === undefined)
-    return Object.keys(value).length > 0;
-  return true;
-}
 
 /** Writes a whole attribute set into `target`: every attribute of the set, absent ones as 0. */
 function replaceAttributes(target: msg.FightAttribute, source: msg.FightAttribute): void {
@@ -129,9 +116,7 @@ export class HeroCache {
 
   /** Copies the fields the incoming record carries; a carried `finalAttr` replaces the whole set. */
   updateHero(hero: msg.SHero, incoming: msg.SHero): void {
-    const into = hero as unknown as Record<string, unknown>;
-    const from = incoming as unknown as Record<string, unknown>;
-    for (const field of UPDATE_FIELDS) if (carries(incoming, field)) into[field] = from[field];
+    mergeCarried(hero, incoming, UPDATE_FIELDS);
     if (has(incoming, "finalAttr")) {
       hero.finalAttr ??= new msg.FightAttribute();
       replaceAttributes(hero.finalAttr, incoming.finalAttr!);

@@ -8,29 +8,12 @@
 import { GameCache } from "../../core/GameCache";
 import { Log } from "../../core/Log";
 import { num } from "../../core/Utils";
-import { has, type msg, set, typeOf } from "../../proto";
+import { mergeCarried, type msg } from "../../proto";
 
 declare module "../../core/GameCache" {
   interface CacheTypes {
     scene: SceneCache;
   }
-}
-
-/** Copies the fields a message carries onto a stored record, present there too. */
-export function mergeCarried(target: object, incoming: object): void {
-  const fields = typeOf(incoming)?.fields.map((f) => f.name) ?? Object.keys(incoming);
-  for (const k of fields) {
-    const v = (incoming as Record<string, unknown>)[k];
-    if (!has(incoming, k) || (Array.isArray(v) && v.length === 0) || isEmptyMap(v)) continue;
-    set(target, k, v);
-  }
-}
-
-/** A map field (a plain dictionary) without entries. */
-function isEmptyMap(v: unknown): boolean {
-  if (v === null || typeof v !== "object" || Array.isArray(v)) return false;
-  const proto = Object.getPrototypeOf(v);
-  return (proto === Object.prototype || proto === null) && Object.keys(v).length === 0;
 }
 
 /** The most entities a copy map holds. */
