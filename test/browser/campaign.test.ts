@@ -1,9 +1,11 @@
-// The campaign's chapter reward window in the built page, logged in against the stand-in: a
-// fixture entry opens it on the current chapter with its rows in showing order and legible texts,
-// and taking the passed stage's award puts it into the bag.
+// The campaign's chapter reward window in the built page, logged in against the stand-in: the
+// campaign panel's reward button opens it on the current chapter with its rows in showing order
+// and legible texts; taking the passed stage's award puts it into the bag, shows the received
+// items and redraws the row as taken, last in the list.
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { gameTime, launch, loadTestHooks, tapRect, watchErrors } from "./chromium";
+import { closeReceived, logIn } from "./campaignPage";
+import { gameTime, launch, tapRect, watchErrors } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { useStandin } from "./standin";
 
@@ -23,23 +25,13 @@ describe.skipIf(!pageUrl)("campaign rewards in the page", () => {
     await browser?.close();
   });
 
-  it("opens the chapter reward window from its entry and takes a section award into the bag", async () => {
+  it("opens the chapter reward window from the campaign panel and takes a section award into the bag", async () => {
     const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
     await useStandin(page, standinLoginUrl);
     const errors = watchErrors(page);
-    await page.goto(pageUrl);
-    await page.waitForFunction(
-      () => document.querySelector("#preloading")?.getAttribute("data-hidden"),
-      null,
-      {
-        timeout: 30_000,
-      },
-    );
-    await loadTestHooks(page);
+    await logIn(page, pageUrl);
     await page.waitForFunction(() => window.__campaignDemo?.ready() === true, null, { timeout: 15_000 });
-    await page.evaluate(() => window.__campaignDemo!.addEntry());
-    await gameTime(page, 200);
-    await tapRect(page, await page.evaluate(() => window.__campaignDemo!.entryRect()));
+    await tapRect(page, await page.evaluate(() => window.__campaignLoop!.rect("rewardBtn")));
     await page.waitForFunction(() => window.__campaignDemo!.state().open, null, { timeout: 10_000 });
     await gameTime(page, 400);
 
@@ -68,12 +60,25 @@ describe.skipIf(!pageUrl)("campaign rewards in the page", () => {
       ]),
     ).toEqual([]);
 
-    // The take button of the first row claims it; the stand-in's change push fills the bag.
+    // The take button of the first row claims it; the stand-in's change push fills the bag, the
+    // received items pop up, and the row redraws as taken, after the rows still ahead.
     expect(await page.evaluate((code) => window.__campaignDemo!.bagCount(code), STONE)).toBe(0);
     await tapRect(page, await page.evaluate(() => window.__campaignDemo!.rowRect(0, "btnTake")));
     await page.waitForFunction((code) => window.__campaignDemo!.bagCount(code) === 5, STONE, {
       timeout: 10_000,
     });
+    await closeReceived(page);
+    await page.waitForFunction(() => window.__campaignDemo!.state().rows[2]?.[1] === 0, null, {
+      timeout: 10_000,
+    });
+    expect((await page.evaluate(() => window.__campaignDemo!.state())).rows).toEqual([
+      [1001004, 2],
+      [1001008, 2],
+      [1001002, 0],
+    ]);
+    await gameTime(page, 400);
+    const taken = await shoot(page, "campaign-rewards-taken");
+    expect(unreadable(await readTexts(page, taken), ["通关1-2可领取", "已领取", "前往"])).toEqual([]);
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -53,7 +53,8 @@ export interface CampaignLoopProbe {
   /** Empties the campaign's saved team in the store, as a new role has it (the stand-in is shared). */
   forgetTeam(): void;
   /**
-   * Stage rectangles: "tab" (the HUD's campaign tab), "battle" and "mapBtn" (the panel's buttons),
+   * Stage rectangles: "tab" (the HUD's campaign tab), "battle", "mapBtn" and "rewardBtn" (the
+   * panel's buttons),
    * "node<i>" (a world map node's picture), "go" (the story's go button), or a stage id's marker.
    */
   rect(what: string): Rect | null;
@@ -122,6 +123,7 @@ const probe: CampaignLoopProbe = {
     if (what === "tab") return rectOf(MainUI.instance.getChild("hangBattleBtn"));
     if (what === "battle") return rectOf(hangCopyUI()?.btnBattle);
     if (what === "mapBtn") return rectOf(hangCopyUI()?.getChild("btnMap"));
+    if (what === "rewardBtn") return rectOf(hangCopyUI()?.getChild("rewardBtn"));
     if (what === "go") return rectOf(HangCopyMapStoryWindow.instance.getChild("btnGo"));
     const node = /^node(\d+)$/.exec(what);
     if (node) return rectOf(HangCopyMapUI.instance.panel?.cells[Number(node[1])]?.getChild("pic"));

@@ -1,13 +1,10 @@
-// What the page offers its browser tests of the campaign rewards: once the game has logged in, a
-// fixture entry button on the UI layer (standing in for the campaign panel's reward button) opens
-// the chapter reward window of the current stage's chapter; the hook reports the window's rows,
-// its chapter award and the bag's amounts, and the stage rectangles of what a test taps.
+// What the page offers its browser tests of the campaign rewards: once the game has logged in, the
+// chapter reward window's rows, its chapter award and the bag's amounts, and the stage rectangles
+// of a row's buttons.
 
 import { GameCache } from "../../../core/GameCache";
-import { type GButton, type GObject, UIEvent, UIPackage } from "../../../platform/ui";
-import { LayerManager } from "../../../ui/view/LayerManager";
+import { type GObject, UIPackage } from "../../../platform/ui";
 import { BaseItem } from "../../bag/BaseItem";
-import { CopyUtil } from "../CopyUtil";
 import { HangCopySessionRewardCell, sessionRewardState } from "../HangCopySessionRewardCell";
 import { type ChapterAwardState, HangCopySessionRewardWindow } from "../HangCopySessionRewardWindow";
 
@@ -30,9 +27,6 @@ export interface CampaignRewardDemoState {
 
 export interface CampaignRewardDemo {
   ready(): boolean;
-  /** Puts the fixture entry on the UI layer (once). */
-  addEntry(): void;
-  entryRect(): Rect | null;
   /** The rectangle of a named child of the reward row at `row` ("btnTake", "btnGo"). */
   rowRect(row: number, child: string): Rect | null;
   state(): CampaignRewardDemoState;
@@ -46,19 +40,11 @@ declare global {
   }
 }
 
-let entry: GButton | null = null;
-
 function rectOf(obj: GObject | null | undefined): Rect | null {
   if (!obj) return null;
   const tl = obj.localToGlobal(0, 0);
   const br = obj.localToGlobal(obj.width, obj.height);
   return { x: tl.x, y: tl.y, width: br.x - tl.x, height: br.y - tl.y };
-}
-
-function openRewards(): void {
-  const window = HangCopySessionRewardWindow.instance;
-  window.show();
-  window.updateChapter(CopyUtil.chapterOf(GameCache.instance.role.getHangCopyId()));
 }
 
 function shown(): HangCopySessionRewardWindow | null {
@@ -67,15 +53,6 @@ function shown(): HangCopySessionRewardWindow | null {
 
 const demo: CampaignRewardDemo = {
   ready: () => UIPackage.hasPackage("Base") && GameCache.instance.role.isHasRole(),
-  addEntry: () => {
-    if (entry) return;
-    entry = UIPackage.createObjectFromURL("ui://b4ez9yv1btn01") as GButton;
-    entry.title = "章节奖励";
-    entry.setXY(40, 1060);
-    entry.addEventListener(UIEvent.Click, openRewards, null);
-    LayerManager.uiLayer.addChild(entry);
-  },
-  entryRect: () => rectOf(entry),
   rowRect: (row, child) => {
     const list = shown()?.getList("list");
     const cell = list?.getChildAt(row);
