@@ -2,23 +2,38 @@
 // cultivation heroes: the HUD's hero tab opens the bag, the star-9 hero's card opens the window; the
 // talent tab learns a talent from the held book, the skin tab activates the skin from the held card
 // and wears it, the realm tab raises the first realm level, and a rebirth after the three free ones
-// takes 30 diamonds. Each press sends its request, the stand-in's answer arrives and the window
+// takes 30 diamonds. The town's training building opens the cultivation window, where the
+// decompose-star hero is decomposed and the star-9 hero rolled back, each after its question. Each
+// press sends its request, the stand-in's answer arrives, the received items pop up and the window
 // redraws; the screenshots show the texts legibly.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { HeroCultivationState, HeroViewName } from "../../src/modules/hero/demo/heroWindowDemo";
 import { createWorld } from "../../tools/standin/world";
-import { gameTime, launch, loadTestHooks, tapRect, watchErrors } from "./chromium";
+import { closeReceived } from "./campaignPage";
+import { gameTime, launch, loadTestHooks, tapRect, tapStage, watchErrors } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
-import { type OwnStandin, startOwnStandin, useStandin } from "./standin";
+import { loadLoggedIn, type OwnStandin, startOwnStandin, useStandin } from "./standin";
+import { buildingInView } from "./townPage";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
 
 const SKIN = 101101;
+/** The star roll-back's item and the decompose's fixed return. */
+const ROLL_BACK_ITEM = 122000001;
+const DECOMPOSE_RETURN = 108000003;
 
 const state = (page: Page) =>
   page.evaluate(() => window.__heroWindow!.cultivation()) as Promise<HeroCultivationState>;
+const cultivate = (page: Page, test: string, timeout = 10_000) =>
+  page.waitForFunction(
+    `(() => { const c = window.__heroWindow.cultivateState(); return ${test}; })()`,
+    null,
+    {
+      timeout,
+    },
+  );
 const until = (page: Page, test: string, timeout = 10_000) =>
   page.waitForFunction(`(() => { const s = window.__heroWindow.cultivation(); return ${test}; })()`, null, {
     timeout,
@@ -42,6 +57,8 @@ describe.skipIf(!pageUrl)("the hero window's cultivation in the page", () => {
     const world = createWorld(undefined, { cultivated: true });
     // The free rebirths are used up: the next one costs 30 diamonds.
     world.roleExtend.HeroRebirthCount = 3;
+    // Past stage 1-6, where the town's training building opens.
+    world.roleExtend.hangCopyPassMax = 1002004;
     own = await startOwnStandin(world, pageUrl);
   });
   afterAll(async () => {
@@ -126,6 +143,89 @@ describe.skipIf(!pageUrl)("the hero window's cultivation in the page", () => {
     await gameTime(page, 300);
     const reborn = await shoot(page, "herocultivate-rebirth");
     expect(unreadable(await readTexts(page, reborn), ["等级", "升5级"])).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("decomposes the decompose-star hero and rolls the star-9 hero back from the town's training building", async () => {
+    const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
+    const errors = await loadLoggedIn(page, pageUrl, own.server.addresses.loginUrl, { uid: "guest5001" });
+    await page.waitForFunction(() => window.__heroWindow?.ready() && window.__mainRoad?.ready(), null, {
+      timeout: 15_000,
+    });
+    const world = own.server.world;
+    const weak = world.heroes.find((h) => h.star === 3)!;
+    const strong = world.heroes.find((h) => h.star === 9)!;
+    const [weakKey, strongKey] = [Number(weak.heroKey), Number(strong.heroKey)];
+    const held = (itemId: number) => world.items.find((i) => i.itemId === itemId)?.count ?? 0;
+    const [returnBefore, stonesBefore] = [held(DECOMPOSE_RETURN), held(ROLL_BACK_ITEM)];
+
+    // The training building opens the cultivation window; its decompose tab lists the weak hero.
+    const training = await buildingInView(page, "SceneFunLanxiting");
+    expect(training.lock).toBe("");
+    await tapStage(page, training.x, training.y);
+    await cultivate(page, "c.open");
+    await gameTime(page, 400);
+    const tabs = (await page.evaluate(() => window.__heroWindow!.cultivateState())).tabs;
+    await tap(page, "HeroCultivateWindow", "tabList", tabs.indexOf("英雄分解"));
+    await cultivate(page, `c.tab === 2 && c.keys.includes(${weakKey})`);
+    await gameTime(page, 300);
+    const weakAt = (await page.evaluate(() => window.__heroWindow!.cultivateState())).keys.indexOf(weakKey);
+    await tap(page, "HeroCultivateWindow", "heroList", weakAt);
+    await cultivate(
+      page,
+      `c.selection.join() === "${weakKey}" && c.decomposeItems.includes(${DECOMPOSE_RETURN})`,
+    );
+    await gameTime(page, 300);
+    const chosen = await shoot(page, "herocultivate-decompose");
+    expect(unreadable(await readTexts(page, chosen), ["英雄分解", "英雄回退"])).toEqual([]);
+
+    // The decompose asks first; the answer removes the hero, pays the return and redraws the list.
+    await tap(page, "HeroCultivateWindow", "btnDecompose");
+    await until(page, "s.open.includes('Alert')");
+    await gameTime(page, 400);
+    const question = await shoot(page, "herocultivate-decompose-ask");
+    expect(unreadable(await readTexts(page, question), ["分解后这1个英雄将消失，是否分解？"])).toEqual([]);
+    await tap(page, "Alert", "okBtn");
+    await closeReceived(page);
+    await cultivate(page, `c.selection.length === 0 && !c.keys.includes(${weakKey})`);
+    expect(world.heroes.some((h) => Number(h.heroKey) === weakKey)).toBe(false);
+    expect(held(DECOMPOSE_RETURN)).toBe(returnBefore + 100);
+
+    // The roll-back tab lists the star-9 hero; chosen, it shows what comes back.
+    await tap(page, "HeroCultivateWindow", "tabList", tabs.indexOf("英雄回退"));
+    await cultivate(page, `c.tab === 3 && c.keys.includes(${strongKey})`);
+    await gameTime(page, 300);
+    const strongAt = (await page.evaluate(() => window.__heroWindow!.cultivateState())).keys.indexOf(
+      strongKey,
+    );
+    await tap(page, "HeroCultivateWindow", "heroList", strongAt);
+    await cultivate(page, `c.current === ${strongKey} && c.rollBackItems.length > 0`);
+    await gameTime(page, 300);
+
+    // The roll-back asks with its price; the answer takes one crystal, sets the hero back to its
+    // base star and redraws the tab without it.
+    await tap(page, "HeroCultivateWindow", "btnRollBack");
+    await until(page, "s.open.includes('Alert')");
+    await gameTime(page, 400);
+    const ask = await shoot(page, "herocultivate-rollback-ask");
+    expect(
+      unreadable(await readTexts(page, ask), [
+        "是否花费回退水晶1回退英雄？\n英雄回退将100%返还升星材料和升级材料",
+        "确定",
+      ]),
+    ).toEqual([]);
+    await tap(page, "Alert", "okBtn");
+    await closeReceived(page);
+    await cultivate(page, `c.current === 0 && !c.keys.includes(${strongKey})`);
+    expect([strong.star, strong.level, held(ROLL_BACK_ITEM)]).toEqual([
+      Number(world.data["hero"]?.[strong.heroId]?.["Star"]),
+      1,
+      stonesBefore - 1,
+    ]);
+    await gameTime(page, 300);
+    const rolled = await shoot(page, "herocultivate-rollback");
+    expect(unreadable(await readTexts(page, rolled), ["英雄回退"])).toEqual([]);
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -153,3 +153,15 @@ it("holds a row of the embedded language table for every text id the client's co
   );
   expect(missing, "add the texts to the language table of resource/data/data.json").toEqual([]);
 });
+
+it("holds an item row for the items the decompose and the roll-back give and take", async () => {
+  const { ConstValue } = await import("../../src/config/ConstValue");
+  const data = JSON.parse(readFileSync(join(ROOT, "resource/data/data.json"), "utf8")) as {
+    item: Record<string, unknown>;
+  };
+  const named: [string, number][] = [
+    ["HeroResolveReward", Number((ConstValue.HeroResolveReward as readonly number[])[0])],
+    ["HeroRollBackItem", ConstValue.HeroRollBackItem],
+  ];
+  expect(named.filter(([, id]) => !(String(id) in data.item))).toEqual([]);
+});

@@ -2,12 +2,14 @@
 // HUD is up, the rectangles of the HUD's hero tab, of the hero bag's cells and of the window's
 // buttons, and the window's texts; it also opens the cultivation window on a tab and reports its
 // tab titles and listed heroes. For the cultivation road: the bag's hero keys in cell order, the
-// rectangles of the hero window's and its panels' children (a list's cell by index), and the shown
-// hero's talents, skin, realm level, level and the role's diamonds and rebirths.
+// rectangles of the hero window's, its panels', the cultivation window's and the alert's children
+// (a list's cell by index), the shown hero's talents, skin, realm level, level and the role's
+// diamonds and rebirths, and the cultivation window's tab, listed hero keys and choice.
 
 import { GameCache } from "../../../core/GameCache";
 import { MainUI } from "../../../mainui/MainUI";
 import { GComponent, type GList, type GObject, GTextField } from "../../../platform/ui";
+import { Alert } from "../../../ui/view/Alert";
 import { ItemsUtil } from "../../bag/ItemsUtil";
 import { HeroBagPanel } from "../HeroBagPanel";
 import { HeroCultivateWindow } from "../HeroCultivateWindow";
@@ -54,8 +56,27 @@ const VIEWS = {
   HeroWindow: () => HeroWindow,
   HeroTalentGetPanel: () => HeroTalentGetPanel,
   HeroRebirthPanel: () => HeroRebirthPanel,
+  HeroCultivateWindow: () => HeroCultivateWindow,
+  Alert: () => Alert,
 } as const;
 export type HeroViewName = keyof typeof VIEWS;
+
+/** The cultivation window as drawn. */
+export interface CultivateWindowState {
+  open: boolean;
+  tabs: string[];
+  heroes: string[];
+  /** The shown tab's operation. */
+  tab: number;
+  /** The listed heroes' keys, in cell order. */
+  keys: number[];
+  /** The decompose choice, and the chosen hero's key (0: none). */
+  selection: number[];
+  current: number;
+  /** The item codes of the decompose and roll-back previews' cells. */
+  decomposeItems: number[];
+  rollBackItems: number[];
+}
 
 export interface HeroWindowDemo {
   /** The hero keys of the bag's cells, in order. */
@@ -73,7 +94,7 @@ export interface HeroWindowDemo {
   /** Opens the cultivation window on a tab, without a hero. */
   openCultivate(tab: number): Promise<void>;
   /** The cultivation window's tab titles and the captions of its listed heroes. */
-  cultivateState(): { open: boolean; tabs: string[]; heroes: string[] };
+  cultivateState(): CultivateWindowState;
 }
 
 declare global {
@@ -179,6 +200,12 @@ const demo: HeroWindowDemo = {
       open: HeroCultivateWindow.isUIOnStage() && w.isOnStage,
       tabs: captions(w.getList("tabList")),
       heroes: captions(w.getList("heroList")),
+      tab: w.curOpType,
+      keys: w.heroList.map((h) => Number(h.heroKey)),
+      selection: [...w.decomposeSelection],
+      current: Number(w.currentHero?.heroKey ?? 0),
+      decomposeItems: w.decomposePreview.map((a) => Number(a.id)),
+      rollBackItems: w.rollBackPreview.map((a) => Number(a.id)),
     };
   },
 };

@@ -1,0 +1,34 @@
+// The town's road in the page: the HUD's town tab, then the town dragged until a building stands in
+// view; the building's state as the town's probe tells it.
+import type { Page } from "playwright-core";
+import type { MainRoadState } from "../../src/scene/main/demo/mainRoadProbe";
+import { dragStage, gameTime, tapStage } from "./chromium";
+
+export type TownFun = MainRoadState["funs"][number];
+
+const town = (page: Page) => page.evaluate(() => window.__mainRoad!.state()) as Promise<MainRoadState>;
+
+async function building(page: Page, name: string): Promise<TownFun> {
+  const found = (await town(page)).funs.find((f) => f.name === name);
+  if (!found) throw new Error(`the town has no building ${name}`);
+  return found;
+}
+
+/** Goes to the town and drags it until the building of that class name is in view; the building then. */
+export async function buildingInView(page: Page, name: string): Promise<TownFun> {
+  await tapStage(page, 60, 1217);
+  await page.waitForFunction(() => window.__mainRoad!.state().view !== null, null, { timeout: 10_000 });
+  await gameTime(page, 1200);
+  let shown = await building(page, name);
+  for (let n = 0; n < 8 && shown.x > 600; n++) {
+    await dragStage(page, [400, 600], [300, 600]);
+    await gameTime(page, 400);
+    shown = await building(page, name);
+  }
+  for (let n = 0; n < 8 && shown.x < 120; n++) {
+    await dragStage(page, [300, 600], [400, 600]);
+    await gameTime(page, 400);
+    shown = await building(page, name);
+  }
+  return shown;
+}
