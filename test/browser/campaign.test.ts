@@ -1,7 +1,7 @@
 // The campaign's chapter reward window in the built page, logged in against the stand-in: the
 // campaign panel's reward button opens it on the current chapter with its rows in showing order
 // and legible texts; taking the passed stage's award puts it into the bag, shows the received
-// items and redraws the row as taken, last in the list.
+// items and redraws the row as taken, last in the list. The campaign's music arrives and decodes.
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { closeReceived, logIn } from "./campaignPage";
@@ -29,7 +29,17 @@ describe.skipIf(!pageUrl)("campaign rewards in the page", () => {
     const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
     await useStandin(page, standinLoginUrl);
     const errors = watchErrors(page);
+    const music = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith("/hangMap.mp3"), {
+      timeout: 30_000,
+    });
     await logIn(page, pageUrl);
+    // The campaign's loop is fetched and decoded into a sound of a few seconds.
+    expect((await music).status()).toBe(200);
+    await page.waitForFunction(() => window.__campaignLoop!.music().length > 0, null, { timeout: 10_000 });
+    const track = await page.evaluate(() => window.__campaignLoop!.music());
+    expect(track.name).toBe("hangMap.mp3");
+    expect(track.length).toBeGreaterThan(2);
+    expect(track.length).toBeLessThan(10);
     await page.waitForFunction(() => window.__campaignDemo?.ready() === true, null, { timeout: 15_000 });
     await tapRect(page, await page.evaluate(() => window.__campaignLoop!.rect("rewardBtn")));
     await page.waitForFunction(() => window.__campaignDemo!.state().open, null, { timeout: 10_000 });

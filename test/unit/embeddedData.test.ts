@@ -165,3 +165,26 @@ it("holds an item row for the items the decompose and the roll-back give and tak
   ];
   expect(named.filter(([, id]) => !(String(id) in data.item))).toEqual([]);
 });
+
+/** The sound columns of the design tables; a row names its sound without the ".mp3". */
+const SOUND_COLUMNS = ["SkillSound", "HitSound", "ActionSound"];
+
+it("gives every sound the client's code and the embedded data name a file the tree holds", () => {
+  const data = JSON.parse(readFileSync(join(ROOT, "resource/data/data.json"), "utf8")) as Record<
+    string,
+    Record<string, Record<string, unknown>> | unknown[]
+  >;
+  const held = listedPictures();
+  const named = new Map<string, string>();
+  for (const file of clientSources(join(ROOT, "src")))
+    for (const m of readFileSync(file, "utf8").matchAll(/["'`]([\w/]+\.mp3)["'`]/g))
+      named.set(m[1]!.slice(m[1]!.lastIndexOf("/") + 1), relative(ROOT, file));
+  for (const [table, rows] of Object.entries(data))
+    for (const row of Array.isArray(rows) ? [] : Object.values(rows))
+      for (const column of SOUND_COLUMNS)
+        if (typeof row[column] === "string" && row[column] !== "")
+          named.set(`${row[column]}.mp3`, `${table} ${String(row["Id"])} ${column}`);
+  expect(named.size).toBeGreaterThan(20);
+  const missing = [...named].filter(([name]) => !held.has(name)).map(([name, by]) => `${by}: ${name}`);
+  expect(missing, "make them with `npx tsx tools/fixtures/sounds.ts`").toEqual([]);
+});

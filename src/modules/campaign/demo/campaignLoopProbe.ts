@@ -1,14 +1,15 @@
 // What the page offers its browser test of the core loop: the scene kind shown, the HUD's page, the
 // campaign scene's markers with their looks and states and the battle animation, the stage
 // rectangles of the HUD's campaign tab, the panel's battle button and a marker, the verdicts the
-// campaign handed to its result windows (recorded on their way, the windows shown as before) and
-// whether the win window is up.
+// campaign handed to its result windows (recorded on their way, the windows shown as before),
+// whether the win window is up, and the music track playing with the length of its decoded sound.
 
 import { BattleWinWindow } from "../../../battle/view/BattleWinWindow";
 import { GameController } from "../../../core/GameController";
 import { MainUI } from "../../../mainui/MainUI";
 import type { GObject } from "../../../platform/ui";
 import { type GameSceneController, SCENE_FIELDS, type SceneField } from "../../../scene/GameSceneController";
+import { SoundManager } from "../../../ui/sound/SoundManager";
 import { ClientSetting } from "../../settings/ClientSetting";
 import { HangCopyController, type HangCopyResult } from "../HangCopyController";
 import { HangCopyMapStoryWindow } from "../HangCopyMapStoryWindow";
@@ -50,6 +51,8 @@ export interface CampaignLoopProbe {
   ready(): boolean;
   state(): CampaignLoopState;
   map(): WorldMapState;
+  /** The music track's file name and its decoded length in seconds (0 until it is decoded). */
+  music(): { name: string; length: number };
   /** Empties the campaign's saved team in the store, as a new role has it (the stand-in is shared). */
   forgetTeam(): void;
   /**
@@ -102,6 +105,10 @@ const probe: CampaignLoopProbe = {
       results: [...results],
       winShown: BattleWinWindow.isUIOnStage(),
     };
+  },
+  music: () => {
+    const track = SoundManager.instance.currentBgSound;
+    return { name: track?.soundName ?? "", length: track?.sound?.length ?? 0 };
   },
   forgetTeam: () => ClientSetting.instance.hangCopyFight.updateValue(""),
   map() {
