@@ -75,7 +75,6 @@ export function heroBagList(camp: number): msg.SHero[] {
 interface RoleSlots {
   getHeroSlotNum?(): number;
   getOpenSlotNeedMoney?(): number;
-  getRoleExtend?(): msg.SRoleExtend | null;
   getHeroBookAwardVal?(heroId: number): number | null;
 }
 
@@ -206,7 +205,7 @@ export class HeroBagPanel extends GComponent implements MainUIPanel {
     else if (this.page === HeroBagPage.Treasure) this.drawTreasures();
     else this.drawBook();
     const auto = this.getChildAs("btnAuto", GButton);
-    if (auto) auto.selected = role()?.getRoleExtend?.()?.autoDecomposeLowStarHero === true;
+    if (auto) auto.selected = HeroUtil.world.roleExtend()?.autoDecomposeLowStarHero === true;
     this.red("btnHero", HeroUtil.getMainHeroRedTip());
     this.red("btnBook", HeroUtil.getMainHeroBookTip());
     if (HeroUtil.world.setting("isNeedReqGetHeroList")) {
