@@ -24,11 +24,6 @@ const NOT_YET: readonly string[] = [
   "C2STakeWelfareSignInAward",
   // The island's buildings.
   "C2SIslandEventRecord",
-  "C2SIslandFarmAutoStart",
-  "C2SIslandFarmExchange",
-  "C2SIslandFarmOpen",
-  "C2SIslandFarmRip",
-  "C2SIslandFarmSeedCompose",
   "C2SIslandLabInfo",
   "C2SIslandWishAward",
   "C2SIslandWishRecords",

@@ -231,8 +231,8 @@ function cultivatedHeroes(table: Table, firstKey: number): msg.SHero[] {
 
 /** The cultivation items: talent books, the talent and star roll-back stones, breakthrough stones. */
 const START_ITEMS: readonly (readonly [number, number, number])[] = [
-  [2, 138000001, 2],
-  [3, 138000002, 1],
+  [2, 138100001, 2],
+  [3, 138100002, 1],
   [5, 143000000, 2],
   [6, 122000001, 2],
   [8, 104000000, 10],

@@ -12,8 +12,8 @@ import { ask as askStandin, closeLink, refusalCodes } from "../testing";
 import { createWorld, make } from "../world";
 import * as hero from "./hero";
 
-const BOOK_EDGE = 138000001;
-const BOOK_TOUGH = 138000002;
+const BOOK_EDGE = 138100001;
+const BOOK_TOUGH = 138100002;
 const TALENT_BACK = 143000000;
 const STAR_BACK = 122000001;
 const SKIN = 101101;

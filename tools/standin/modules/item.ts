@@ -16,6 +16,7 @@
 import { msg } from "../../../src/proto";
 import type { StandinConnection, StandinServer } from "../StandinServer";
 import { addRoleExp, applyHeroStats, make, type World } from "../world";
+import { farmCardUse } from "./islandFarm";
 import { activateBeauty, pushRoleChanges } from "./role";
 
 /** Refusal codes of the item module (rows of the embedded `ErrorCode` table). */
@@ -90,7 +91,7 @@ function nextDraw(world: World): number {
 }
 
 /** One entry of a random gift's `RandomRewards`, weighted by its rate. */
-function drawOne(world: World, entries: readonly number[][]): number[] | undefined {
+export function drawOne(world: World, entries: readonly number[][]): number[] | undefined {
   const total = entries.reduce((sum, e) => sum + Math.max(0, num(e[3])), 0);
   if (total <= 0) return entries[0];
   let pick = nextDraw(world) * total;
@@ -253,6 +254,10 @@ function useOf(
       if (e) drawn.push([...awardCell(e)]);
     }
     return { cost: n, cells: drawn };
+  }
+  if (type === P.PropFarmHandAddition) {
+    const farmCells = farmCardUse(world, row, n);
+    return typeof farmCells === "number" ? farmCells : { cost: n, cells: farmCells };
   }
   if (type === P.PropHandAddition) {
     const yieldCell = incomeYield(row);

@@ -17,10 +17,19 @@ import { ServerCommand as SC } from "../../../core/ServerCommand";
 import { msg } from "../../../proto";
 import { PathUtil } from "../../../ui/res/PathUtil";
 import { BagAddItemsWindow, ERewardItemState } from "../../bag/BagAddItemsWindow";
+import { BagTipEvent } from "../../bag/ItemTips";
 import { IslandBuildWindows } from "../IslandBuildWindows";
 import "../IslandProxy";
 import { YanmodaoController } from "../YanmodaoController";
+import { FrameAutoPlatWindow } from "./FrameAutoPlatWindow";
+import { FrameComposeWindow } from "./FrameComposeWindow";
+import { FrameGetWindow } from "./FrameGetWindow";
 import { FrameMainUI, islandFarm, islandScene } from "./FrameMainUI";
+import { FrameOpenWindow } from "./FrameOpenWindow";
+import { FrameQuickGetWindow } from "./FrameQuickGetWindow";
+import { FrameUpgradeLevelSuccessWindow } from "./FrameUpgradeLevelSuccessWindow";
+import { FrameUpgradeWindow } from "./FrameUpgradeWindow";
+import { HVNFrameJulingPanel } from "./HVNFrameJulingPanel";
 
 declare module "../YanmodaoController" {
   interface IslandBuildingTypes {
@@ -63,6 +72,8 @@ export class FrameController extends BaseController {
     on(EventName.C_OpenGetFirstFrameWin, this.onOpenGetFirstFrameWin);
     on(EventName.C_GetFirstFrame, this.onGetFirstFrame);
     on(EventName.C_OpenFrameMainUi, FrameMainUI.open);
+    on(BagTipEvent.farmSeedCompose, openComposeFrom);
+    on(BagTipEvent.farmQuickHarvest, openQuickGet);
     this.isLoginReply = false;
     if (num(GameCache.instance.role.getRoleExtend()?.islandInfo?.farmLv) !== 0) {
       this.isLoginReply = true;
@@ -117,3 +128,49 @@ export class FrameController extends BaseController {
 }
 
 YanmodaoController.registerBuilding("farm", FrameController);
+
+/** The bag tip's compose of a seed of grade 1 to 3: the seed is the source. */
+function openComposeFrom(code: number): void {
+  const w = FrameComposeWindow.instance;
+  w.show();
+  w.updatefromCode(num(code));
+}
+
+function openQuickGet(): void {
+  FrameQuickGetWindow.instance.show();
+}
+
+const FARM = B.IslandFarm;
+YanmodaoController.registerBuildWindow(FARM, "farmOpen", (_t, plot) => {
+  const w = FrameOpenWindow.instance;
+  w.show();
+  w.updateIndex(num(plot));
+});
+YanmodaoController.registerBuildWindow(FARM, "farmGet", (_t, land) => {
+  const w = FrameGetWindow.instance;
+  w.show();
+  w.updateLand((land as msg.SFarmLandInfo | null) ?? null);
+});
+YanmodaoController.registerBuildWindow(FARM, "farmCompose", (_t, code) => {
+  const w = FrameComposeWindow.instance;
+  w.show();
+  w.updateToCode(num(code));
+});
+YanmodaoController.registerBuildWindow(FARM, "farmQuickGet", openQuickGet);
+YanmodaoController.registerBuildWindow(FARM, "farmAuto", () => FrameAutoPlatWindow.instance.show());
+YanmodaoController.registerBuildWindow(FARM, "farmExchange", () => HVNFrameJulingPanel.instance.show());
+YanmodaoController.registerBuildWindow(FARM, "upgrade", () => FrameUpgradeWindow.instance.show());
+YanmodaoController.registerBuildWindow(FARM, "result", (_t, level) => {
+  const w = FrameUpgradeLevelSuccessWindow.instance;
+  w.show();
+  w.updateLevel(num(level));
+});
+FrameController.registerUpgradeWindow({
+  isShow: () => FrameUpgradeWindow.isShow(),
+  close: () => FrameUpgradeWindow.instance.close(),
+  updateCurrentLevel: (level) => FrameUpgradeWindow.instance.updateCurrentLevel(level),
+});
+IslandBuildWindows.registerDispatchRefresh(FARM, () => {
+  if (FrameMainUI.isUIOnStage())
+    FrameMainUI.instance.updateCurrentLevel(GameCache.instance.island.islandFarmLevel);
+});
