@@ -299,13 +299,30 @@ describe("login load", () => {
       false,
     ],
     [
-      "auto-plant choices given as texts and numbers",
+      "auto-plant choices given as texts and numbers: the default list",
       { a7: '[{"type":"3","isSelect":"true"},{"type":1,"isSelect":1},{"type":"x","isSelect":"false"}]' },
       (st: ClientSetting) => st.autoPlat.getPlatData(),
+      [1, 2, 3, 4].map((type) => ({ type, isSelect: true })),
+    ],
+    [
+      "auto-plant choices with a seed type out of 1 to 4: the default list",
+      { a7: '[{"type":5,"isSelect":true},{"type":1,"isSelect":false}]' },
+      (st: ClientSetting) => st.autoPlat.getPlatData(),
+      [1, 2, 3, 4].map((type) => ({ type, isSelect: true })),
+    ],
+    [
+      "auto-plant choices naming a seed type twice: the default list",
+      { a7: '[{"type":2,"isSelect":true},{"type":2,"isSelect":false}]' },
+      (st: ClientSetting) => st.autoPlat.getPlatData(),
+      [1, 2, 3, 4].map((type) => ({ type, isSelect: true })),
+    ],
+    [
+      "auto-plant choices of types 4 and 1",
+      { a7: '[{"type":4,"isSelect":false},{"type":1,"isSelect":true}]' },
+      (st: ClientSetting) => st.autoPlat.getPlatData(),
       [
-        { type: 3, isSelect: false },
-        { type: 1, isSelect: false },
-        { type: 0, isSelect: false },
+        { type: 4, isSelect: false },
+        { type: 1, isSelect: true },
       ],
     ],
   ])("%s reads as a clear value", (_name, stored, read, want) => {
@@ -410,6 +427,20 @@ describe("values", () => {
     expect(writes).toEqual([
       ["d1", '{"3":1}'],
       ["d1", '{"3":1,"4":3}'],
+    ]);
+  });
+
+  it("an unsound stored auto-plant text gives the default list, logged, and the next save writes it sound", () => {
+    const store = fresh();
+    store.initFromServer({ a7: '[{"type":1,"isSelect":"yes"}]' });
+    expect(store.autoPlat.getPlatData()).toEqual([1, 2, 3, 4].map((type) => ({ type, isSelect: true })));
+    expect(log.texts("warn").filter((t) => t.includes("AutoPlatSetting"))).toHaveLength(1);
+    store.autoPlat.savePlatData(store.autoPlat.getPlatData());
+    expect(writes).toEqual([
+      [
+        "a7",
+        '[{"type":1,"isSelect":true},{"type":2,"isSelect":true},{"type":3,"isSelect":true},{"type":4,"isSelect":true}]',
+      ],
     ]);
   });
 

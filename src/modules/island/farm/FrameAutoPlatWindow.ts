@@ -41,7 +41,7 @@ export class FrameAutoPlatWindow extends BaseWindow {
     return FrameAutoPlatWindow.getInstance<FrameAutoPlatWindow>();
   }
 
-  /** The list the window edits: the setting's own list. */
+  /** The list the window edits: the setting's own list, taken at each opening. */
   list: AutoPlatSettingData[] = [];
   /** 0 auto-planting off, 1 on. */
   auto = 0;
@@ -61,7 +61,6 @@ export class FrameAutoPlatWindow extends BaseWindow {
   protected override configUI(): void {
     this.ui.name = "FrameAutoPlatWindow";
     this.setChildText("txtTitle", Language.getString(TEXT.title));
-    this.list = ClientSetting.instance.autoPlat.getPlatData();
     const list = this.getList("list");
     if (list)
       list.itemRenderer = (i: number, cell: GObject) => {
@@ -81,7 +80,14 @@ export class FrameAutoPlatWindow extends BaseWindow {
     Dispatcher.addEventListener(SC.S2CIslandFarmAutoStart, this.updateAuto, this);
   }
 
+  override show(...args: unknown[]): void {
+    super.show(...args);
+    this.dataUpdate();
+  }
+
+  /** Opening: the setting's own list (so ticks change it at once), the indicator and the rows. */
   protected override updateView(): void {
+    this.list = ClientSetting.instance.autoPlat.getPlatData();
     this.updateAuto();
     const list = this.getList("list");
     if (list) list.numItems = this.list.length;

@@ -3,7 +3,8 @@
 // harvested while the player was away for that first reply only (and only when it carries some).
 // It hands a seed compose's awards to the received-items window, shows a farm level-up (its result
 // window; the upgrade window closed from level 25, refreshed below; the farm screen refreshed), and
-// answers the tutorial's and the jump link's farm events.
+// answers the tutorial's, the jump link's and the bag tips' farm events. The farm's windows
+// register here by kind, with the farm screen's refresh after a dispatch reply.
 
 import { ConstValue } from "../../../config/ConstValue";
 import { Language } from "../../../config/Language";
@@ -16,6 +17,7 @@ import { GameProxy } from "../../../core/GameProxy";
 import { ServerCommand as SC } from "../../../core/ServerCommand";
 import { msg } from "../../../proto";
 import { PathUtil } from "../../../ui/res/PathUtil";
+import { RefusalRule } from "../../../ui/view/RefusalRule";
 import { BagAddItemsWindow, ERewardItemState } from "../../bag/BagAddItemsWindow";
 import { BagTipEvent } from "../../bag/ItemTips";
 import { IslandBuildWindows } from "../IslandBuildWindows";
@@ -139,6 +141,16 @@ function openComposeFrom(code: number): void {
 function openQuickGet(): void {
   FrameQuickGetWindow.instance.show();
 }
+
+// A refused farm request shows its error text; the windows keep their state, and the open-plot and
+// harvest-now windows, which closed on sending, stay closed.
+RefusalRule.answer([
+  "C2SIslandFarmOpen",
+  "C2SIslandFarmRip",
+  "C2SIslandFarmSeedCompose",
+  "C2SIslandFarmAutoStart",
+  "C2SIslandFarmExchange",
+]);
 
 const FARM = B.IslandFarm;
 YanmodaoController.registerBuildWindow(FARM, "farmOpen", (_t, plot) => {
