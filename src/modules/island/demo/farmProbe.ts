@@ -1,15 +1,39 @@
 // What the page offers its browser test of the farm: each plot as the player sees it (its stage
 // rectangle, ownership and crop, countdown text), the auto-planting mark, whether the farm screen and the HUD are up, the
 // crop currency counts and the seed cards (stage rectangle, code, count) of the screen, and how
-// many crop icons are in flight on the tips layer.
+// many crop icons are in flight on the tips layer; the farm's windows up, the auto-planting rows'
+// crops in row order with the window's indicator, the result rows revealed, and the stage rectangle
+// of a window's child by its path ("FrameOpenWindow/btnOk", "FrameAutoPlatWindow/list/0/handle").
 
 import { GameCache } from "../../../core/GameCache";
 import { MainUI } from "../../../mainui/MainUI";
 import { Bitmap } from "../../../platform/bitmap";
-import type { GObject } from "../../../platform/ui";
+import { GComponent, type GObject } from "../../../platform/ui";
+import type { BaseView } from "../../../ui/view/BaseView";
 import { LayerManager } from "../../../ui/view/LayerManager";
 import { ItemsUtil } from "../../bag/ItemsUtil";
+import { FrameAutoPlatWindow } from "../farm/FrameAutoPlatWindow";
+import { FrameComposeWindow } from "../farm/FrameComposeWindow";
+import { FrameGetWindow } from "../farm/FrameGetWindow";
 import { CROPS, FrameMainUI, islandFarm } from "../farm/FrameMainUI";
+import { FrameOpenWindow } from "../farm/FrameOpenWindow";
+import { FrameQuickGetWindow } from "../farm/FrameQuickGetWindow";
+import { FrameUpgradeLevelSuccessWindow } from "../farm/FrameUpgradeLevelSuccessWindow";
+import { FrameUpgradeWindow } from "../farm/FrameUpgradeWindow";
+import { HVNFrameJulingPanel } from "../farm/HVNFrameJulingPanel";
+
+/** The farm's views by name. */
+const VIEWS: Record<string, { isUIOnStage(): boolean; readonly instance: BaseView }> = {
+  FrameMainUI,
+  FrameOpenWindow,
+  FrameGetWindow,
+  FrameComposeWindow,
+  FrameQuickGetWindow,
+  FrameAutoPlatWindow,
+  FrameUpgradeWindow,
+  FrameUpgradeLevelSuccessWindow,
+  HVNFrameJulingPanel,
+};
 
 interface Rect {
   x: number;
@@ -32,11 +56,20 @@ export interface FarmState {
   level: number;
   /** Whether the farm shows its auto-planting mark. */
   auto: boolean;
+  /** The farm's windows on the stage. */
+  windows: string[];
+  /** The auto-planting window's rows (seed type, ticked) and indicator, while it is up. */
+  autoRows: [number, boolean][];
+  autoIndicator: number;
+  /** The compose window's count, while it is up. */
+  composeNum: number;
+  /** The result window's rows shown (revealed). */
+  resultRows: number;
 }
 
 declare global {
   interface Window {
-    __islandFarm?: { state(): FarmState };
+    __islandFarm?: { state(): FarmState; rect(path: string): Rect | null };
   }
 }
 
@@ -67,9 +100,32 @@ function state(): FarmState {
     flying: LayerManager.tipsLayer.displayObject.children.filter((c) => c instanceof Bitmap).length,
     level: GameCache.instance.island.islandFarmLevel,
     auto: farm?.isButtonShown === true,
+    windows: Object.keys(VIEWS).filter((name) => name !== "FrameMainUI" && VIEWS[name]!.isUIOnStage()),
+    autoRows: FrameAutoPlatWindow.isUIOnStage()
+      ? FrameAutoPlatWindow.instance.rows.map((r) => [r.entry?.type ?? 0, r.entry?.isSelect === true])
+      : [],
+    autoIndicator: FrameAutoPlatWindow.isUIOnStage() ? FrameAutoPlatWindow.instance.auto : -1,
+    composeNum: FrameComposeWindow.isUIOnStage() ? FrameComposeWindow.instance.composeNum : -1,
+    resultRows: FrameUpgradeLevelSuccessWindow.isUIOnStage()
+      ? (FrameUpgradeLevelSuccessWindow.instance.getList("list")?.children ?? []).filter((c) => c.visible)
+          .length
+      : 0,
   };
 }
 
+/** The stage rectangle of a farm view's child by path (names, or indexes into a list). */
+function rect(path: string): Rect | null {
+  const [view, ...names] = path.split("/");
+  const v = view === undefined ? undefined : VIEWS[view];
+  if (!v?.isUIOnStage()) return null;
+  let obj: GObject | null = v.instance.ui;
+  for (const name of names) {
+    if (!(obj instanceof GComponent)) return null;
+    obj = /^\d+$/.test(name) ? (obj.children[Number(name)] ?? null) : obj.getChild(name);
+  }
+  return objectRect(obj);
+}
+
 export function installFarmProbe(): void {
-  window.__islandFarm = { state };
+  window.__islandFarm = { state, rect };
 }
