@@ -1,11 +1,13 @@
 // The farm's level-up result, on the pattern of the level-up result windows (picture number 4):
 // 4 rows below level 26, 8 from it (the four exchange chances join), each cell given the new level
-// and its index.
+// and its index. A new level without a farm row leaves the rows as they were (logged once).
 
 import { ConstValue } from "../../../config/ConstValue";
 import type { GObject } from "../../../platform/ui";
 import { msg } from "../../../proto";
+import type { QuessaLevel } from "../HVNUtil";
 import { HVNBuildLevelSuccessWindow } from "../widgets/HVNBuildLevelSuccessWindow";
+import { logMissingLevelRow } from "../widgets/HVNUpgradeCom";
 import { FrameUpgradeLevelSuccessCell } from "./FrameUpgradeLevelSuccessCell";
 
 /** The number of result rows at a new farm level. */
@@ -34,7 +36,11 @@ export class FrameUpgradeLevelSuccessWindow extends HVNBuildLevelSuccessWindow {
       };
   }
 
-  protected fillRows(): void {
+  protected fillRows(_old: QuessaLevel | null, next: QuessaLevel | null): void {
+    if (!next) {
+      logMissingLevelRow("FrameUpgradeLevelSuccessWindow", this.buildType, this.newLevel);
+      return;
+    }
     const list = this.getList("list");
     if (list) list.numItems = farmSuccessRowCount(this.newLevel);
   }

@@ -493,6 +493,18 @@ describe("the upgrade and result windows", () => {
         ]);
     },
   );
+  it("a level-up to a level without a farm row leaves the result rows as they were", () => {
+    island().info!.farmLv = 25;
+    hub.farm!.onFarmUpLv(Object.assign(new msg.S2CIslandBuildingUpLv(), { tp: 4, lv: 25 }));
+    shown(FrameUpgradeLevelSuccessWindow);
+    const list = () => FrameUpgradeLevelSuccessWindow.instance.getList("list")?.numChildren;
+    expect(list()).toBe(4);
+    hub.farm!.onFarmUpLv(Object.assign(new msg.S2CIslandBuildingUpLv(), { tp: 4, lv: 28 }));
+    expect([list(), log.texts("info").filter((t) => t.includes("level 28"))]).toEqual([
+      4,
+      ["[FrameUpgradeLevelSuccessWindow] quessa_level has no row of type 4 at level 28"],
+    ]);
+  });
 });
 
 describe("the exchange panel", () => {
