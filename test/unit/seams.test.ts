@@ -14,6 +14,7 @@ const KNOWN_GAPS: readonly string[] = [
   "TeamSelectUtil.world.hireHeroRed",
   "IslandHooks.friendHasVisitEvent",
   "IslandHooks.markFriendVisited",
+  "IslandHooks.requestFriendList",
   "MainUIController.cityRedSources.friend",
   "MainUIController.cityRedSources.hireHero",
   // The island's quick collection window answers the campaign's token alert.

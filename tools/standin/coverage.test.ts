@@ -23,11 +23,6 @@ const NOT_YET: readonly string[] = [
   "C2STakeOnlineWelfareAward",
   "C2STakeWelfareSignInAward",
   // The island's buildings.
-  "C2SIslandEventRecord",
-  "C2SIslandLabInfo",
-  "C2SIslandWishAward",
-  "C2SIslandWishRecords",
-  "C2SIslandWishSend",
   // The practice copy and the advanced trial.
   "C2SCopyAdvanceTrialBuy",
   "C2SCopyAdvanceTrialDailyAward",

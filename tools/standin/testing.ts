@@ -6,6 +6,7 @@ import { readFileSync } from "node:fs";
 import { vi } from "vitest";
 import idTable from "../../resource/assets/net/msg2id.json";
 import { type GameData, GlobalConfig } from "../../src/config/GlobalConfig";
+import { Dispatcher } from "../../src/core/Dispatcher";
 import { Log } from "../../src/core/Log";
 import { Outgoing } from "../../src/net/Outgoing";
 import { ticker } from "../../src/platform/ticker";
@@ -75,6 +76,20 @@ export async function ask(server: StandinServer, name: string, body: object = {}
       .filter((s) => s !== "S2CItemChange");
   await server.until(() => answers().some((s) => s.startsWith("S2C") || s.startsWith("refused")));
   return answers().at(-1)!;
+}
+
+/** The data of the next client event of a name (a reply the proxy passed on) while `act` runs. */
+export async function caught<T>(server: StandinServer, event: string, act: () => unknown): Promise<T> {
+  let got: T | null = null;
+  const take = (e: { data: unknown }) => void (got = e.data as T);
+  Dispatcher.addEventListener(event, take, null);
+  try {
+    await act();
+    await server.until(() => got !== null);
+  } finally {
+    Dispatcher.removeEventListener(event, take, null);
+  }
+  return got!;
 }
 
 /** A chosen team of the heroes at positions 1, 2, ... */

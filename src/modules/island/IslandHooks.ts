@@ -1,18 +1,35 @@
 // What the home island reads of features that sit above it or have not been built yet: the
-// friends' visit marks, the privilege card's extra quick collections, the recharge offers' states,
+// friend list and the friends' visit marks, the privilege card's extra quick collections, the recharge offers' states,
 // the battle pass (its red state and its state request), the double-farm activity and the
 // expedition's pass button. Until its owner fills an entry, it answers as for a player without that
-// feature: no marks, no extra tries, no offers, no battle pass, no activity.
+// feature: no marks, no extra tries, no offers, no battle pass, no activity. The friend list is
+// the exception: until the friend proxy takes it over, the default asks for it itself and keeps the
+// last reply's friends, which the visit marks read and write.
 
+import { num } from "../../config/tableIndex";
+import { Dispatcher } from "../../core/Dispatcher";
+import { Handler } from "../../core/Handler";
 import { Seam } from "../../core/Seam";
+import { ServerCommand } from "../../core/ServerCommand";
+import { Outgoing } from "../../net/Outgoing";
 import type { msg } from "../../proto";
 
 const FRIEND = "modules/friend";
 const ACTIVITY = "modules/activity";
 
+/** The friends of the last friend list reply, in its order, while the friend feature is absent. */
+let heldFriends: msg.SRoleFriend[] = [];
+const friendListReply = {
+  S2CFriendList(reply: msg.S2CFriendList): void {
+    heldFriends = [...(reply.friends ?? [])];
+    Dispatcher.dispatchEvent(ServerCommand.S_FriendGetFriendListSuc, reply);
+  },
+};
+
 export const IslandHooks = Seam.declare(
   "IslandHooks",
   {
+    requestFriendList: FRIEND,
     friendHasVisitEvent: FRIEND,
     markFriendVisited: FRIEND,
     privilegeFastHangFreeCount: ACTIVITY,
@@ -25,10 +42,24 @@ export const IslandHooks = Seam.declare(
     refreshExpeditionPassBtn: "modules/expedition",
   },
   {
+    /**
+     * Asks for the friend list; its reply keeps the friends in their order and then raises
+     * `S_FriendGetFriendListSuc` with the reply.
+     */
+    requestFriendList: (): void => {
+      Outgoing.session?.bind(
+        "S2CFriendList",
+        Handler.create(friendListReply, friendListReply.S2CFriendList, null, false),
+      );
+      Outgoing.send("C2SFriendList", null);
+    },
     /** Some friend's island has an event the player has not visited. */
-    friendHasVisitEvent: (): boolean => false,
+    friendHasVisitEvent: (): boolean => heldFriends.some((f) => num(f.eventStatus) > 0 && f.visit !== true),
     /** Marks the friend entries of that island's owner visited. */
-    markFriendVisited: (_roleId: number, _serverId: number): void => {},
+    markFriendVisited: (roleId: number, serverId: number): void => {
+      for (const f of heldFriends)
+        if (num(f.roleId) === num(roleId) && num(f.serverId) === num(serverId)) f.visit = true;
+    },
     /** Extra free quick collections a day while the privilege card is active. */
     privilegeFastHangFreeCount: (): number => 0,
     /** Extra diamond quick collections a day while the privilege card is active. */

@@ -27,6 +27,7 @@ import { BYController } from "./fish/BYController";
 import { islandTables, islandWorld, LANGUAGE, NOON, ROLE_ID, SERVER_ID, STEPS } from "./fixtures/islandData";
 import { HVNFunOpenType } from "./IslandCache";
 import { IslandHooks } from "./IslandHooks";
+import { SYSController } from "./lab/SYSController";
 import { TreeController } from "./tree/TreeController";
 import { type ClosableView, type WishWindowView, YanmodaoController } from "./YanmodaoController";
 import "./index";
@@ -127,7 +128,7 @@ describe("the hub's creation", () => {
   it("creates the registered building controllers in field order, before its own listeners", () => {
     expect(order).toEqual(["yanmowu before", "renwuchuan before"]);
     expect((ctl.yanmowu as unknown as Building).field).toBe("yanmowu");
-    expect(ctl.shiyanshi).toBeNull();
+    expect(ctl.shiyanshi).toBeInstanceOf(SYSController);
     expect(ctl.tree).toBeInstanceOf(TreeController);
     expect(ctl.farm).toBeInstanceOf(FrameController);
     expect(ctl.fish).toBeInstanceOf(BYController);
@@ -244,10 +245,16 @@ describe("visits", () => {
     expect([scenes, tips]).toEqual([["other"], ["该玩家暂未开启苔翁岛"]]);
   });
 
-  it("the visit button: the window's tip until it lands, the time written all the same", () => {
-    fire(EventName.C_HVNOpenVisitWindow);
-    expect(tips).toEqual([FEATURE_MISSING_TIP]);
-    expect(ClientSetting.instance.hvnSystemOpenDt.getNumber(HVNFunOpenType.Visit)).toBe(NOON);
+  it("the visit button: the window's tip without one, the time written all the same", () => {
+    const visit = YanmodaoController.windowOf("visit");
+    YanmodaoController.registerWindow("visit", null);
+    try {
+      fire(EventName.C_HVNOpenVisitWindow);
+      expect(tips).toEqual([FEATURE_MISSING_TIP]);
+      expect(ClientSetting.instance.hvnSystemOpenDt.getNumber(HVNFunOpenType.Visit)).toBe(NOON);
+    } finally {
+      YanmodaoController.registerWindow("visit", visit);
+    }
   });
 });
 

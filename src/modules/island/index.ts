@@ -1,5 +1,5 @@
 // The home island's registrations, made when the game script loads: its two caches, its proxy, its
-// hub controller, the main house's, the task ship's, fishing's and the spirit tree's controllers, the buildings' breakthrough and dispatch windows, its scene kind with the map objects, and its answers to the readers below it: the building levels of the design
+// hub controller, the main house's, the task ship's, fishing's, the lab's and the spirit tree's controllers, the visit and wish windows, the buildings' breakthrough and dispatch windows, its scene kind with the map objects, and its answers to the readers below it: the building levels of the design
 // table reader, the campaign's island levels and dispatch bonuses, and the HUD's island group.
 
 import { QuessaConfig } from "../../config/QuessaConfig";
@@ -18,10 +18,13 @@ import "./breakthrough/HVNBreakWindow";
 import "./dispatch/HVNSendHeroWindow";
 import "./farm/FrameController";
 import "./fish/BYController";
+import "./lab/SYSController";
 import "./mainhouse/PLKController";
 import "./scene/HVNSceneController";
 import "./tree/TreeController";
 import "./task/RWCController";
+import "./visit/HVNVisitWindow";
+import "./visit/HVNWishWindow";
 
 const island = () => GameCache.instance.island;
 

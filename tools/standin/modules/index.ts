@@ -9,6 +9,7 @@ import * as dreamland from "./dreamland";
 import * as dungeon from "./dungeon";
 import * as equip from "./equip";
 import * as evil from "./evil";
+import * as friend from "./friend";
 import * as guide from "./guide";
 import * as hero from "./hero";
 import * as island from "./island";
@@ -39,6 +40,7 @@ export const MODULES: readonly StandinModule[] = [
   story,
   copy,
   island,
+  friend,
   tower,
   pet,
   dungeon,

@@ -5,9 +5,9 @@
 // board (one task dealt, one done), and a neighbour ("邻居", its own role on server 1) has an island
 // with a public event on its task ship and an orb to light. It answers the island details, the
 // event steps, the wish state, the spirit trees, the task board and the collections of the main
-// house (its leaves by the whole minutes gathered, at most 12 hours), the fishing (with its thieves in `islandFish.ts`) and the lab,
+// house (its leaves by the whole minutes gathered, at most 12 hours) and the fishing (with its thieves in `islandFish.ts`),
 // each pushing its awards before its reply and refusing with a coded error; the task ship's
-// requests are `islandTask.ts`'s. The bag holds colourful stones for the breakthroughs and the
+// requests are `islandTask.ts`'s, the lab's `islandLab.ts`'s, the visits' and wishes' `islandVisit.ts`'s. The bag holds colourful stones for the breakthroughs and the
 // spirit tree's material (islandTree.ts).
 //
 // An event is started, then finished: a finish without a start, an event the island does not hold,
@@ -22,8 +22,10 @@ import type { StandinConnection, StandinServer } from "../StandinServer";
 import { make, type World, worldNow } from "../world";
 import { installFarm } from "./islandFarm";
 import { fishGathered, installFish } from "./islandFish";
+import { installLab, labDispatchFields } from "./islandLab";
 import { installTaskShip } from "./islandTask";
 import { installTree, TREE_MATERIAL } from "./islandTree";
+import { installVisit } from "./islandVisit";
 import { grant } from "./item";
 import { addGmCommand } from "./login";
 
@@ -173,7 +175,7 @@ function own(world: World): msg.SIslandInfo {
 }
 
 /** The island of an owner: the player's own, the neighbour's, or none. */
-function islandOf(world: World, roleId: number, serverId: number): msg.SIslandInfo | null {
+export function islandOf(world: World, roleId: number, serverId: number): msg.SIslandInfo | null {
   if (num(serverId) !== num(world.role.ServerId)) return null;
   if (num(roleId) === num(world.role.RoleId)) return own(world);
   if (num(roleId) === NEIGHBOUR_ID) return islandWorld(world).neighbour;
@@ -491,7 +493,14 @@ function heroDispatch(server: StandinServer, req: msg.C2SIslandHeroDispatch, con
     data.heroPos[pos] = key;
   }
   info.prosperous = islandProsperity(world, info);
-  conn.reply("S2CIslandHeroDispatch", { tp: type, heroKey: key, pos, op, prosperous: num(info.prosperous) });
+  conn.reply("S2CIslandHeroDispatch", {
+    tp: type,
+    heroKey: key,
+    pos,
+    op,
+    prosperous: num(info.prosperous),
+    ...(type === B.IslandLab ? labDispatchFields(world) : {}),
+  });
 }
 
 /** Fishing's collection: what it gathered (`islandFish.ts`), once a minute has passed since the last. */
@@ -509,24 +518,6 @@ function fishAwards(server: StandinServer, conn: StandinConnection): void {
   const awards = grant(server.world, conn, fishGathered(server.world));
   info.fishLastAwardsTime = now;
   conn.reply("S2CIslandFishAwards", { awards, result: true, lastAwardTime: now });
-}
-
-/** The lab's collection once its output is due; the next one after the level's `CountDown` seconds. */
-function labAwards(server: StandinServer, conn: StandinConnection): void {
-  const world = server.world;
-  const info = own(world);
-  const now = worldNow(world);
-  if (num(info.labLv) === 0) {
-    conn.refuse(REFUSED_NOT_BUILT);
-    return;
-  }
-  if (now <= num(info.labNextAwardTime)) {
-    conn.refuse(REFUSED_LAB_NOT_DUE);
-    return;
-  }
-  const awards = grant(world, conn, [[msg.AwardType.AwardItem, 103000000, num(info.labLv)]]);
-  info.labNextAwardTime = now + (num(levelRow(world, B.IslandLab, num(info.labLv))?.["CountDown"]) || 3600);
-  conn.reply("S2CIslandGetLabAwards", { awards, nextAwardTime: num(info.labNextAwardTime) });
 }
 
 const LEVEL_FIELDS: Readonly<Record<number, keyof msg.SIslandInfo>> = {
@@ -599,7 +590,6 @@ export function install(server: StandinServer): void {
   server.on("C2SIslandBuildingUpLv", (req, conn) => buildingUpLv(server, req, conn));
   server.on("C2SIslandHeroDispatch", (req, conn) => heroDispatch(server, req, conn));
   server.on("C2SIslandFishAwards", (_req, conn) => fishAwards(server, conn));
-  server.on("C2SIslandGetLabAwards", (_req, conn) => labAwards(server, conn));
   installTaskShip(server);
 
   server.on("C2SGetSpiritTree", (_req, conn) =>
@@ -609,4 +599,6 @@ export function install(server: StandinServer): void {
 
   addGmCommand(server, "island", (param, conn) => gm(server, param, conn));
   installFarm(server);
+  installVisit(server);
+  installLab(server);
 }

@@ -1,0 +1,115 @@
+// The stand-in's visits and orb wishes, beside the island module that installs them. The player's
+// island has been visited by "风铃" (the neighbour's task ship step) and its orbs lit by the
+// neighbour and "风铃"; the player's popularity starts at 120. A wish is sent once a day to each
+// other island while its orbs are not all lit (the own island refuses), and the own wish's reward
+// (`BlessingReward`) is taken once a day when all seven are lit, pushed as one change before its
+// reply. Refusals carry codes with rows in the embedded `ErrorCode` table.
+
+import { ConstValue } from "../../../src/config/ConstValue";
+import { msg } from "../../../src/proto";
+import type { StandinConnection, StandinServer } from "../StandinServer";
+import { make, type World, worldNow } from "../world";
+import { FRIEND_WIND } from "./friend";
+import { islandOf, NEIGHBOUR_ID, NEIGHBOUR_NAME, ownIsland, PUBLIC_STEP } from "./island";
+import { grant } from "./item";
+
+export const REFUSED_WISH_OWN = 4001;
+export const REFUSED_WISH_NO_ISLAND = 4002;
+export const REFUSED_WISH_SENT_TODAY = 4003;
+export const REFUSED_WISH_FULL = 4004;
+export const REFUSED_WISH_NOT_FULL = 4005;
+export const REFUSED_WISH_TAKEN = 4006;
+
+/** The player's popularity at the start. */
+export const START_MOODS = 120;
+
+interface VisitWorld {
+  /** Visits made to the player's island. */
+  visits: msg.SIslandRole[];
+  /** Players who lit the player's orbs today. */
+  wishes: msg.SIslandRole[];
+  /** The day of the last wish sent, by island owner. */
+  sentDay: Map<number, number>;
+}
+
+const visitWorlds = new WeakMap<World, VisitWorld>();
+
+const dayOf = (world: World) => Math.floor(worldNow(world) / 86400);
+
+export function visitWorld(world: World): VisitWorld {
+  let held = visitWorlds.get(world);
+  if (held) return held;
+  const serverId = Number(world.role.ServerId);
+  const role = (roleId: number, roleName: string, init: Partial<msg.SIslandRole> = {}) =>
+    make(msg.SIslandRole, { serverId, roleId, roleName, level: 20, avatarId: 2, ...init });
+  held = {
+    visits: [role(FRIEND_WIND.roleId, FRIEND_WIND.name, { level: 18, visitEvenId: PUBLIC_STEP })],
+    wishes: [
+      role(NEIGHBOUR_ID, NEIGHBOUR_NAME, { level: 32, avatarId: 1 }),
+      role(FRIEND_WIND.roleId, FRIEND_WIND.name, { level: 18 }),
+    ],
+    sentDay: new Map(),
+  };
+  visitWorlds.set(world, held);
+  return held;
+}
+
+function wishSend(server: StandinServer, req: msg.C2SIslandWishSend, conn: StandinConnection): void {
+  const world = server.world;
+  const target = islandOf(world, Number(req.toRole), Number(req.serverId));
+  if (target === ownIsland(world)) {
+    conn.refuse(REFUSED_WISH_OWN);
+    return;
+  }
+  if (!target) {
+    conn.refuse(REFUSED_WISH_NO_ISLAND);
+    return;
+  }
+  const held = visitWorld(world);
+  if (held.sentDay.get(Number(req.toRole)) === dayOf(world) || target.canSendWish === false) {
+    conn.refuse(REFUSED_WISH_SENT_TODAY);
+    return;
+  }
+  if (Number(target.wishNum ?? 0) >= ConstValue.BlessingMaxTime) {
+    conn.refuse(REFUSED_WISH_FULL);
+    return;
+  }
+  target.wishNum = Number(target.wishNum ?? 0) + 1;
+  target.canSendWish = false;
+  held.sentDay.set(Number(req.toRole), dayOf(world));
+  conn.reply("S2CIslandWishSend", { toRole: Number(req.toRole), serverId: Number(req.serverId) });
+}
+
+function wishAward(server: StandinServer, conn: StandinConnection): void {
+  const world = server.world;
+  const info = ownIsland(world);
+  if (info.isAward === true) {
+    conn.refuse(REFUSED_WISH_TAKEN);
+    return;
+  }
+  if (Number(info.wishNum ?? 0) < ConstValue.BlessingMaxTime) {
+    conn.refuse(REFUSED_WISH_NOT_FULL);
+    return;
+  }
+  const cells = ConstValue.BlessingReward.map(([id, count]) => [
+    msg.AwardType.AwardItem,
+    Number(id),
+    Number(count),
+  ]);
+  const awardList = grant(world, conn, cells);
+  info.isAward = true;
+  conn.reply("S2CIslandWishAward", { awardList, result: true });
+}
+
+export function installVisit(server: StandinServer): void {
+  visitWorld(server.world);
+  server.world.res[msg.Resource.Moods] ??= START_MOODS;
+  server.on("C2SIslandEventRecord", (_req, conn) =>
+    conn.reply("S2CIslandEventRecord", { recordList: visitWorld(server.world).visits, result: true }),
+  );
+  server.on("C2SIslandWishRecords", (_req, conn) =>
+    conn.reply("S2CIslandWishRecords", { recordList: visitWorld(server.world).wishes, result: true }),
+  );
+  server.on("C2SIslandWishSend", (req, conn) => wishSend(server, req, conn));
+  server.on("C2SIslandWishAward", (_req, conn) => wishAward(server, conn));
+}
