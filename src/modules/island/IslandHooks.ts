@@ -25,6 +25,8 @@ const friendListReply = {
     Dispatcher.dispatchEvent(ServerCommand.S_FriendGetFriendListSuc, reply);
   },
 };
+/** The session the reply is bound on (bound once per session). */
+let boundOn: unknown = null;
 
 export const IslandHooks = Seam.declare(
   "IslandHooks",
@@ -47,10 +49,14 @@ export const IslandHooks = Seam.declare(
      * `S_FriendGetFriendListSuc` with the reply.
      */
     requestFriendList: (): void => {
-      Outgoing.session?.bind(
-        "S2CFriendList",
-        Handler.create(friendListReply, friendListReply.S2CFriendList, null, false),
-      );
+      const session = Outgoing.session;
+      if (session && boundOn !== session) {
+        session.bind(
+          "S2CFriendList",
+          Handler.create(friendListReply, friendListReply.S2CFriendList, null, false),
+        );
+        boundOn = session;
+      }
       Outgoing.send("C2SFriendList", null);
     },
     /** Some friend's island has an event the player has not visited. */
