@@ -75,6 +75,30 @@ describe("CopyUtil", () => {
   });
 
   it.each([
+    ["one stage short of the chapter's last", 1001003, [], false],
+    ["on the chapter's last", 1001004, [], true],
+    ["past the chapter's last", 1002001, [], true],
+    ["on the chapter's last with the award taken", 1001004, [1001004], false],
+  ])("chapter 1's award takeable with %s passed", (_, passMax, chapters, takeable) => {
+    progress(passMax as number, 1001001, [], chapters as number[]);
+    expect(CopyUtil.isChapterAwardTakeable(1)).toBe(takeable);
+  });
+
+  it("has no takeable award for a chapter the table lacks", () => {
+    progress(1015001, 1015001);
+    expect(CopyUtil.isChapterAwardTakeable(3)).toBe(false);
+  });
+
+  it.each([
+    ["on the chapter's last stage", 1001004, false],
+    ["on the stage after it", 1002001, true],
+  ])("an untaken chapter award is left to take only from past its last stage: %s", (_, current, left) => {
+    // Both section rewards taken and the last stage not yet passed: only the chapter award can count.
+    progress(1001003, current, [1001002, 1001004]);
+    expect(CopyUtil.getHangChapters()[0]!.isHasNotGet).toBe(left);
+  });
+
+  it.each([
     ["nothing passed yet", 0, 0, []],
     ["just past a rewarded stage", 1001002, 0, [[2, 3, 100]]],
     ["two stages before one", 1001002 + 1, 1, [[1, 126000001, 2]]],

@@ -159,6 +159,7 @@ describe("campaign panel", () => {
 
   it.each([
     ["no recharge", 0, { show: true, red: false }, 1001001, false],
+    ["the smallest recharge", 1, { show: true, red: false }, 1001001, true],
     ["the fund not to be shown", 10, { show: false, red: false }, 1001001, false],
     ["unbought, before the end barrier", 10, { show: true, red: false }, 1015039, true],
     ["unbought, at the end barrier", 10, { show: true, red: false }, 1015040, false],

@@ -169,6 +169,18 @@ describe("chapter list and its red dots", () => {
     expect(chapterScrollIndex(after, 2)).toBe(1);
   });
 
+  it.each([
+    ["before the current, nothing left", 1, false, ChapterRowState.Before],
+    ["before the current, an award left", 1, true, ChapterRowState.BeforeAward],
+    ["the current, nothing left", 2, false, ChapterRowState.Current],
+    ["the current, an award left", 2, true, ChapterRowState.CurrentAward],
+    ["one past the current", 3, false, ChapterRowState.Locked],
+    ["one past the current, flagged", 3, true, ChapterRowState.Locked],
+  ])("a chapter row's state against chapter 2: %s", (_, chapterId, isHasNotGet, state) => {
+    const data = Object.assign(new HangCopyChapterGetData(), { chapterId, isHasNotGet });
+    expect(chapterRowState(data, 2)).toBe(state);
+  });
+
   it("scrolls to the first chapter with something to take, however far back", () => {
     const rows = [1, 2, 3, 4, 5].map((c) =>
       Object.assign(new HangCopyChapterGetData(), { chapterId: c, isHasNotGet: c === 1 }),
