@@ -8,6 +8,8 @@ import { GameController } from "../../core/GameController";
 import { GameProxy } from "../../core/GameProxy";
 import { Outgoing } from "../../net/Outgoing";
 import { msg } from "../../proto";
+import { AlertManager } from "../../ui/view/AlertManager";
+import { ItemsUtil } from "../bag/ItemsUtil";
 import { ClientSetting } from "../settings/ClientSetting";
 import { HeroSelectFightWindow } from "../teamselect/HeroSelectFightWindow";
 import { campaignTables } from "./fixtures/campaignData";
@@ -99,6 +101,59 @@ describe("HangCopyController follow-ups", () => {
       ...((extra as string[]).includes("fund") ? [EventName.C_OpenActivityHangCopyFundWindow] : []),
     ];
     expect(events.filter((e) => !e.startsWith("cartoon"))).toEqual(expected);
+  });
+
+  it.each([
+    ["a loss one stage below 1006040", 1006039, false, true],
+    ["a loss with 1006040 passed", 1006040, false, false],
+    ["a win one stage below 1006040", 1006039, true, false],
+  ])("the result's upgrade arrow: %s", (_, passMax, win, arrow) => {
+    GameCache.instance.role.updateHangCopyPassMax(passMax as number);
+    const shown: boolean[] = [];
+    const world = HangCopyController.world;
+    HangCopyController.world = {
+      ...world,
+      isGuideRunning: () => false,
+      showWin: (r) => void shown.push(r.isGuideUpgrade),
+      showLose: (r) => void shown.push(r.isGuideUpgrade),
+    };
+    const battle = { battleResult: { miniResult: { win } } } as unknown as SBattle;
+    controller().battleEnd(reply(1001001), battle);
+    expect(shown).toEqual([arrow]);
+  });
+
+  it.each([
+    ["one stage short of 1010040", 1010039, false],
+    ["1010040", 1010040, true],
+    ["the stage after it", 1010041, true],
+  ])("the replay can be skipped with %s passed", (_, passMax, skip) => {
+    GameCache.instance.role.updateHangCopyPassMax(passMax as number);
+    const skips: boolean[] = [];
+    HangCopyController.world = {
+      ...HangCopyController.world,
+      simulate: (_f, done) => done({} as SBattle),
+      replay: (param) => void skips.push(param.isCanSkip),
+    };
+    controller().S2CDareHangCopy(reply(1001001));
+    expect(skips).toEqual([skip]);
+  });
+
+  it.each([
+    ["a win with 199 tokens", true, 199, 0],
+    ["a win with 200 tokens", true, 200, 1],
+    ["a win with 201 tokens", true, 201, 1],
+    ["a loss with 200 tokens", false, 200, 0],
+  ])("the full-token alert after %s", (_, win, tokens, alerts) => {
+    vi.spyOn(ItemsUtil, "getItemOrMoneyNum").mockReturnValue(tokens as number);
+    const show = vi.spyOn(AlertManager, "show").mockImplementation(() => {});
+    HangCopyController.world = {
+      ...HangCopyController.world,
+      isGuideRunning: () => false,
+      pointAtAlertCancel: () => {},
+    };
+    const battle = { battleResult: { miniResult: { win } } } as unknown as SBattle;
+    controller().battleEnd(reply(1001001), battle);
+    expect(show).toHaveBeenCalledTimes(alerts as number);
   });
 
   it("starts the team-window guide before the window of stage 1003002 opens", () => {
