@@ -210,6 +210,15 @@ describe("display rules", () => {
   });
 
   it.each([
+    [1, true],
+    [9999, true],
+    [10000, true],
+    [10001, false],
+  ])("id %i names a currency: %s", (id, money) => {
+    expect(ItemsUtil.isMoney(id)).toBe(money);
+  });
+
+  it.each([
     [15, "ui://b4ez9yv1v8xkun6p"],
     [60, "ui://b4ez9yv1v8xkun6q"],
     [180, "ui://b4ez9yv1v8xkun6s"],
@@ -221,10 +230,12 @@ describe("display rules", () => {
 
   it.each([
     ["an item of colour 5", item(1, CODES.elixir, 1), true],
+    ["an item of colour 4", item(1, CODES.scrapB, 1), false],
     ["an item of colour 2", item(1, CODES.potion, 1), false],
     ["a five-star hero reward", reward(HERO, 1011, 1), true],
     ["a three-star hero reward", reward(HERO, 1012, 1), false],
     ["a reward of colour 5", reward(ITEM, CODES.relic, 1), true],
+    ["a reward of colour 4", reward(ITEM, CODES.sword, 1), false],
     ["a hero record of star 5", Object.assign(new msg.SHeroMini(), { star: 5 }), true],
     ["a hire hero of star 4", Object.assign(new msg.SHireHero(), { star: 4 }), false],
     ["nothing", null, false],
@@ -236,6 +247,7 @@ describe("display rules", () => {
     [0, 135],
     [5, 135],
     [6, 270],
+    [10, 270],
     [11, 405],
   ])("reward list of %i rewards is %i high", (count, height) => {
     expect(ItemsUtil.getBagItemTipListHeight(count)).toBe(height);
