@@ -340,6 +340,23 @@ describe("realm", () => {
     expect(HeroUtil.getHeroRealmRedTip(noCost)).toBe(false);
   });
 
+  it.each([
+    // realm level, red dot: career 1 tops out at realm level 3 (four rows, levels 0 to 3)
+    [2, true],
+    [3, false],
+  ])("a realm-%i hero with every cost of its row met lights the realm dot: %s", (realmLevel, red) => {
+    const row = (Id: number, Level: number) => ({
+      Id,
+      Career: 1,
+      Level,
+      HeroLevel: 100,
+      CostItem: [[1, 1, 50]],
+    });
+    loadHeroData({ realm_level: table([row(100, 0), row(101, 1), row(102, 2), row(103, 3)]) });
+    HeroUtil.world = worldWith({ [GOLD]: 50 });
+    expect(HeroUtil.getHeroRealmRedTip(hero(1, 1001, 160, 6, { realmLevel }))).toBe(red);
+  });
+
   it("camp 4 takes its own material columns; the cost list follows the materials", () => {
     const target = hero(1, 4001, 100, 6);
     const needs = HeroUtil.parseRealmHeroMateirals(target);
@@ -410,6 +427,20 @@ describe("counts and lookups", () => {
     expect(HeroUtil.getHeroStarCnStr(16)).toBe("神话");
     expect(HeroUtil.getHeroStarCnStr(2)).toBe("");
     expect([0, 1, 5, 6].map((c) => HeroUtil.getCampName(c))).toEqual(["全", "力", "神", ""]);
+  });
+
+  it.each([
+    // star, frame: each band ends on its last star, and the top frame starts past 15
+    [3, "ui://b4ez9yv1qzih2v"],
+    [4, "ui://b4ez9yv1qzih2x"],
+    [5, "ui://b4ez9yv1qzih2u"],
+    [6, "ui://b4ez9yv1qzih2w"],
+    [9, "ui://b4ez9yv1qzih2w"],
+    [10, "ui://b4ez9yv1qzih2y"],
+    [15, "ui://b4ez9yv1qzih2y"],
+    [16, "ui://b4ez9yv1qdaf3uni2"],
+  ])("a star-%i hero's frame is %s", (star, frame) => {
+    expect(HeroUtil.getHeroItemBg(star)).toBe(frame);
   });
 
   it("sorts by score, then by star order", () => {
@@ -491,6 +522,8 @@ describe("open limit and artifact", () => {
     expect(HeroUtil.isArtifactRedTip(hero(1, 4001, 100, 10))).toBe(true);
     expect(HeroUtil.isArtifactRedTip(hero(1, 4001, 100, 9))).toBe(false);
     expect(HeroUtil.isArtifactRedTip(hero(1, 4001, 100, 11, { Artifact: art(2) }))).toBe(false);
+    // Level 2 is the last level below the table's end (3 rows): its star of 12 lights it.
+    expect(HeroUtil.isArtifactRedTip(hero(1, 4001, 100, 12, { Artifact: art(2) }))).toBe(true);
     expect(HeroUtil.isArtifactRedTip(hero(1, 4001, 100, 16, { Artifact: art(3) }))).toBe(false);
     expect(HeroUtil.isArtifactRedTip(hero(1, 1001, 100, 16))).toBe(false);
     expect(HeroUtil.isArtifactRedTip(hero(-1, 4001, 100, 16))).toBe(false);
