@@ -172,6 +172,33 @@ for (const tz of DEVICE_ZONES) {
       );
     });
 
+    it.each([
+      // seconds, length text: each unit from its first whole amount
+      [59, "59秒"],
+      [60, "1分钟"],
+      [3599, "60分钟"],
+      [3600, "1小时"],
+      [86399, "24小时"],
+      [86400, "1天"],
+    ])("a length of %i s reads %s", (seconds, text) => {
+      expect(m.DateUtil.getDateNumBySeconds(seconds)).toBe(text);
+    });
+
+    it.each([
+      // seconds ago, text: each unit from its first whole amount
+      [0, "数秒前"],
+      [59, "数秒前"],
+      [60, "1分钟前"],
+      [3599, "59分钟前"],
+      [3600, "1小时前"],
+      [86399, "23小时前"],
+      [86400, "1天前"],
+    ])("a moment %i s ago reads %s", (ago, text) => {
+      const now = server(2024, 8, 4, 10);
+      m.clock.setNowTime(now);
+      expect(m.DateUtil.getDisNowTimeText(now - ago)).toBe(text);
+    });
+
     it("writes length and ago texts", () => {
       expect(m.DateUtil.getDateNumBySeconds(5400)).toBe("2小时");
       expect(m.DateUtil.getDateNumBySeconds(129600)).toBe("2天");

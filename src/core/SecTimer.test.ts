@@ -86,6 +86,25 @@ describe("SecTimer", () => {
     expect(t.time).toBe(0);
   });
 
+  it.each([
+    // start value, labels shown, completions: a timer runs from 1 and not from 0
+    [1, ["01", "00"], 1],
+    [0, ["00"], 0],
+  ])("started at %i shows %j and completes %i times", (value, labels, completions) => {
+    const label = { text: "" };
+    const shown: string[] = [];
+    let done = 0;
+    const t = m.SecTimer.create();
+    t.setHandler(null, new m.Handler(null, () => done++));
+    m.start(t, value, "ss", label);
+    shown.push(label.text);
+    for (let i = 0; i < 3; i++) {
+      m.pass(1000);
+      if (label.text !== shown.at(-1)) shown.push(label.text);
+    }
+    expect([shown, done]).toEqual([labels, completions]);
+  });
+
   it("shows a value of 0 or below once without running", () => {
     const label = { text: "" };
     const done = vi.fn();
