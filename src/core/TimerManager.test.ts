@@ -237,6 +237,18 @@ describe("TimerManager clearing", () => {
     expect(r.calls.length).toBe(41);
   });
 
+  it.each([
+    // cleared entries seen in one walk, entries left listed: compaction from 31 on
+    [30, 30],
+    [31, 0],
+  ])("%i cleared entries seen in a walk leave %i listed", (count, listed) => {
+    const r = recorder();
+    for (let i = 0; i < count; i++) tm.once(10, {}, r.fn);
+    tickAt(20);
+    tick();
+    expect([r.calls.length, tm.timerListLength]).toEqual([count, listed]);
+  });
+
   it("every 200 ticks the list is compacted even with few cleared entries", () => {
     const r = recorder();
     tm.once(10, {}, r.fn);
