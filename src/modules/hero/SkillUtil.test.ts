@@ -75,6 +75,9 @@ describe("hero skill ladders", () => {
   it.each([
     // hero, level, realm, slot, shown level, text, open, type
     [1001, 100, 0, 3, 2, "c2", true, 0],
+    [1001, 40, 0, 3, 2, "c2", true, 0],
+    [1001, 39, 0, 3, 1, "c1", true, 0],
+    [1001, 100, 1, 3, 2, "c2", true, 0],
     [1001, 100, 2, 3, 3, "c3", true, 0],
     [1001, 30, 5, 3, 1, "c1", true, 0],
     [1001, 1, 0, 1, 1, "a1", true, 2],
@@ -121,6 +124,15 @@ describe("pet skills", () => {
       desc: "觉醒300",
     });
     expect(SkillUtil.getPetSkillInfo(7, 3, 2, false)?.isOpen).toBe(false);
+  });
+
+  it.each([
+    // pet level, open: the level-2 skill opens at pet level 5
+    [4, false],
+    [5, true],
+    [6, true],
+  ])("the level-2 pet skill at pet level %i is open: %s", (petLevel, open) => {
+    expect(SkillUtil.getPetSkillInfo(7, petLevel, 2, false)?.isOpen).toBe(open);
   });
 
   it("gives nothing above the pet's top skill level or without the level's row", () => {
