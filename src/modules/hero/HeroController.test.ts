@@ -221,6 +221,7 @@ describe("replies to the hero windows", () => {
   it("a compose result keeps one hero below its top star and drops one at it or several", () => {
     const cases: [msg.SHero[], string[]][] = [
       [[hero(1, 1001, 10, 6)], ["updateHero 1"]],
+      [[hero(1, 1001, 10, 15)], ["updateHero 1"]],
       [[hero(1, 1001, 10, 16)], ["updateHero none"]],
       [[hero(1, 1001, 10, 6), hero(2, 2001, 1, 6)], ["updateHero none"]],
       [[], []],
