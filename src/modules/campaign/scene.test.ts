@@ -18,7 +18,7 @@ import "../role/RoleCache";
 import { ClientSetting } from "../settings/ClientSetting";
 import "./index";
 import { atProgress, sceneTables } from "./fixtures/sceneData";
-import { MarkerLook, MarkerState } from "./HangCopyBattleCell";
+import { isStagePassed, MarkerLook, MarkerState } from "./HangCopyBattleCell";
 import { HangCopyController } from "./HangCopyController";
 import { HangCopyPassAttributeTips } from "./HangCopyPassAttributeTips";
 import { BATTLE_ANIMATION_DX, BATTLE_ANIMATION_DY } from "./HangScene";
@@ -60,6 +60,28 @@ const { Passed, PassedBoss, Locked, LockedBoss } = MarkerLook;
 const { Other, Fight, Done } = MarkerState;
 
 describe("campaign scene markers", () => {
+  const at = (Difficult: number, Chapter: number, Section: number) =>
+    ({ Id: Difficult * 1000000 + Chapter * 1000 + Section, Difficult, Chapter, Section }) as HangCopyRow;
+
+  it.each([
+    // stage, highest passed, passed: difficulty, then chapter, then section
+    [[1, 2, 5], [1, 2, 5], true],
+    [[1, 2, 6], [1, 2, 5], false],
+    [[1, 2, 4], [1, 2, 5], true],
+    [[1, 1, 9], [1, 2, 5], true],
+    [[1, 3, 1], [1, 2, 5], false],
+    [[2, 1, 1], [1, 2, 5], false],
+    [[1, 9, 9], [2, 1, 1], true],
+  ] as [number[], number[], boolean][])(
+    "stage %j with %j passed counts as passed: %s",
+    (stage, top, passed) => {
+      const row = at(...(stage as [number, number, number]));
+      const best = at(...(top as [number, number, number]));
+      GlobalConfig.init({ ...sceneTables(), hang_copy: { [best.Id]: best } } as never);
+      expect([isStagePassed(row, best.Id), isStagePassed(row, 0)]).toEqual([passed, false]);
+    },
+  );
+
   it.each([
     [
       "nothing passed",
