@@ -232,6 +232,17 @@ describe("reward window", () => {
     expect(HangCopySessionRewardWindow.isShow()).toBe(false);
   });
 
+  it.each([
+    // highest passed stage, chapter 1's award takeable: its last stage is 1001012
+    [1001011, false],
+    [1001012, true],
+  ])("with %i passed the window's chapter award is takeable: %s", (passMax, takeable) => {
+    progress(passMax, passMax + 1);
+    const w = open(1);
+    expect(w.chapterAward).toEqual({ taken: false, takeable, red: takeable, highlight: false });
+    w.close();
+  });
+
   it("makes a reached chapter award takeable: red dot, no tip, a tap claims it", () => {
     const tips: unknown[] = [];
     Dispatcher.addEventListener("ItemTips", (e) => void tips.push(e), tips);
