@@ -145,9 +145,19 @@ describe("star-up limit", () => {
     [2, 20, true],
     [3, 15, true],
     [2, 10, false],
+    [4, 10, false],
+    [4, 14, false],
   ])("with %i heroes on day %i the star-up from 10 is open: %s", (n, day, open) => {
     withHeroes(n, day);
     expect(HeroUtil.checkHeroComposeLimit(LIMITED)).toBe(open);
+  });
+
+  it("counts only heroes at the limit's star or above", () => {
+    vi.spyOn(DateUtil, "getOpenServerDay").mockReturnValue(10);
+    roster(...copies(4, 1010, 10), hero(99, 1010, 1, 9));
+    expect(HeroUtil.checkHeroComposeLimit(LIMITED)).toBe(false);
+    roster(...copies(4, 1010, 10), hero(99, 1010, 1, 11));
+    expect(HeroUtil.checkHeroComposeLimit(LIMITED)).toBe(true);
   });
 
   it("a row with a single condition or none never closes", () => {
