@@ -278,6 +278,28 @@ describe("candidate lists", () => {
   });
 });
 
+describe("candidate lists at their star edges", () => {
+  it.each([
+    // hero, star, in the compose list, in the roll-back list
+    [1010, 3, false, false],
+    [1010, 4, true, false],
+    [1010, 6, true, false],
+    [1010, 7, true, true],
+    [1010, 15, true, true],
+    [1010, 16, false, true],
+    [6001, 5, false, false],
+    [6001, 6, false, true],
+    [6001, 15, false, true],
+    [6001, 16, false, false],
+  ])("hero %i at star %i: compose %s, roll back %s", (heroId, star, compose, rollBack) => {
+    roster(hero(1, heroId, 1, star));
+    expect([HeroUtil.getAllComposeHeros().length, HeroUtil.getAllRollbackHeros().length]).toEqual([
+      compose ? 1 : 0,
+      rollBack ? 1 : 0,
+    ]);
+  });
+});
+
 describe("lock and deployment checks", () => {
   it("ask before unlocking or withdrawing, and send only on OK", () => {
     const asked: AlertParam[] = [];
