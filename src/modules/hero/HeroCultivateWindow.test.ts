@@ -203,6 +203,20 @@ describe("compose panel", () => {
     expect(w.currentHero).toBeNull();
   });
 
+  it.each([
+    // star, chosen: from star 4 to one below the top star (16)
+    [3, false],
+    [4, true],
+    [15, true],
+    [16, false],
+  ])("a hero at star %i can be chosen for a star-up: %s", (star, chosen) => {
+    const w = open();
+    const target = hero(1, 1010, 1, star);
+    (w as unknown as { heroes: msg.SHero[] }).heroes = [target];
+    w.touchHero(0);
+    expect([w.currentHero, tips]).toEqual(chosen ? [target, []] : [null, ["当前英雄无法升星"]]);
+  });
+
   it("the star-up button with an empty list says so", () => {
     roster();
     open().onStarUp();
