@@ -197,6 +197,17 @@ describe("level-up area", () => {
     );
   });
 
+  it.each([
+    // stone level, state, button: breakthroughs end at level 300
+    [299, LevelUpState.Breakthrough, "突破"],
+    [300, LevelUpState.Breakthrough, "突破"],
+    [301, LevelUpState.LevelUp, "升1级"],
+  ])("a stone level at %i is state %i reading %s", (level, state, button) => {
+    load({ hero_level: levels(430, { [level]: { ConsumeExpStone: 2 } }) });
+    const area = levelUpArea(own(level, 16));
+    expect([area.state, area.button]).toEqual([state, button]);
+  });
+
   it("a stone level above 300 is a plain level-up of one level", () => {
     load({ hero_level: levels(430, { 310: { ConsumeExpStone: 2 } }) });
     const area = levelUpArea(own(310, 16));
@@ -435,6 +446,8 @@ describe("realm tab", () => {
     // realm level, wanted, offer break, snap, -> level, raise state, break, left, right
     [3, 4, false, false, 4, RealmRaiseState.CanRaise, false, false, false],
     [3, 2, false, false, 2, RealmRaiseState.Reached, false, false, false],
+    [3, 3, false, false, 3, RealmRaiseState.Reached, false, false, false],
+    [3, 5, false, false, 5, RealmRaiseState.PreviousFirst, false, false, false],
     [3, 6, false, false, 6, RealmRaiseState.PreviousFirst, false, false, false],
     [8, 8, true, false, 8, RealmRaiseState.Reached, true, false, false],
     [8, 8, false, false, 8, RealmRaiseState.Reached, false, false, true],
