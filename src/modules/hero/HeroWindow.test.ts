@@ -402,6 +402,7 @@ describe("skin time text", () => {
     [NOW + 90001, "1天1小时后结束"],
     [NOW + 90000, "25:00:00后结束"],
     [NOW + 61, "00:01:01后结束"],
+    [NOW + 1, "00:00:01后结束"],
   ])("a skin ending at %i reads %s", (end, text) => {
     vi.spyOn(ClockManager.instance, "nowDate", "get").mockReturnValue(new Date(NOW * 1000));
     const skin = Object.assign(new msg.SHeroSkinInfo(), { SkinId: 70, Level: 0, EndDt: end });
