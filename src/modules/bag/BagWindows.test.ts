@@ -298,6 +298,8 @@ describe("the bag tip's buttons", () => {
   it.each([
     // [count, free slots, what happens]
     ["composes at once from one compose's worth", 15, 5, "send"],
+    ["composes at once from exactly one compose's worth", 10, 5, "send"],
+    ["composes at once one scrap short of two composes' worth", 19, 5, "send"],
     ["opens the compose window from two composes' worth", 20, 5, "window"],
     ["says the hero bag is full and sends nothing", 15, 0, "full"],
   ])("%s", (_, count, free, want) => {
@@ -551,6 +553,23 @@ describe("the quick purchase", () => {
     ]);
     tap(button(w, "callBtn"));
     expect([tips, sent]).toEqual([["钻石不足"], []]);
+  });
+
+  it.each([
+    // diamonds held, three tickets of 30 affordable
+    [89, false],
+    [90, true],
+  ])("with %i diamonds three tickets of 90 are affordable: %s", (diamonds, enough) => {
+    Seam.fill(QuickBuyHooks, { canBuyTicketCount: () => 5 });
+    const w = buy(C.ticket, diamonds);
+    const add = w.ui.getChildAs("numSelect", NumberSelect)!.getChild("btnAdd");
+    tap(add);
+    tap(add);
+    expect([w.state.count, text(w, "txtCost"), w.state.enough]).toEqual([
+      3,
+      enough ? "[color=#332A0E]90[/color]" : "[color=#D92929]90[/color]",
+      enough,
+    ]);
   });
 
   it("buys summon items through the hero module and waits for the diamonds to go", () => {
