@@ -188,6 +188,16 @@ describe("decorations by row kind", () => {
   ])("%s", (_name, code, item, gemOpen, want) => {
     expect(itemDecorations(row(code), item, gemOpen)).toEqual(want);
   });
+
+  it.each([
+    // the scrap's shown star, its star bar: from star 6 on
+    [5, null],
+    [6, { kind: "starBar", stars: 6 }],
+    [7, { kind: "starBar", stars: 7 }],
+  ])("a hero scrap of shown star %i has the star bar %j", (ShowStar, bar) => {
+    const kinds = itemDecorations({ ...row(CODE.heroScrap), ShowStar }, null, true);
+    expect(kinds.filter((d) => d.kind === "starBar")).toEqual(bar ? [bar] : []);
+  });
 });
 
 describe("tip routing", () => {
