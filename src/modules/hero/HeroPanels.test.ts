@@ -425,7 +425,9 @@ describe("realm node", () => {
     [8, 1.44],
     [16, 1.44],
     [7, 1],
+    [9, 1],
     [1, 1],
+    [0, 1],
   ])("level %i draws its effects at %f", (level, scale) => expect(realmEffectScale(level)).toBe(scale));
 });
 
