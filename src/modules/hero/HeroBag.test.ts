@@ -190,7 +190,7 @@ describe("the hero page", () => {
 
 describe("the handbook", () => {
   it("a row of nine heroes has three lines and a grid of 744; the scroll target adds the grid top and the line", () => {
-    expect([1, 4, 5, 8, 9].map(bookGridHeight)).toEqual([240, 240, 492, 492, 744]);
+    expect([0, 1, 4, 5, 8, 9].map(bookGridHeight)).toEqual([0, 240, 240, 492, 492, 744]);
     expect([
       bookScrollTarget(0, 0),
       bookScrollTarget(100, 3),
@@ -255,6 +255,16 @@ describe("the handbook", () => {
 });
 
 describe("buying bag slots", () => {
+  it.each([
+    // price the role reads, asked: a price of 0 means every purchase is made
+    [0, false],
+    [1, true],
+  ])("a slot price of %i asks first: %s", (p, asked) => {
+    price = p;
+    buyHeroSlot();
+    expect([alerts.length, tips.length]).toEqual(asked ? [1, 0] : [0, 1]);
+  });
+
   it("asks with the price and buys on OK; with every purchase made only a tip", () => {
     price = 1000;
     buyHeroSlot();
