@@ -37,6 +37,16 @@ describe("canvas fit", () => {
     expect([fit.displayWidth, fit.displayHeight]).toEqual([1280, 720]);
   });
 
+  it.each([
+    // stage orientation, page width, page height, angle: a square page is never turned
+    [true, 720, 720, 0],
+    [true, 721, 720, -90],
+    [false, 720, 720, 0],
+    [false, 720, 721, 90],
+  ])("with the portrait stage %s, a %ix%i page turns it by %i degrees", (portrait, width, height, angle) => {
+    expect(computeCanvasFit({ ...base, portrait, width, height })!.angle).toBe(angle);
+  });
+
   it("takes a negative top off the height and keeps it as offset", () => {
     const fit = computeCanvasFit({ ...base, width: 360, height: 700, top: -60 })!;
     expect(fit.displayHeight).toBe(640);
