@@ -105,6 +105,11 @@ export class MainUIController extends BaseController {
     Seam.fill(arenaSources, { [name]: state });
   }
 
+  /** One arena's share of the arena tab's red dot, as its entry on the tab shows it. */
+  static arenaRedState(name: ArenaRedSource): boolean {
+    return arenaSources[name]() === true;
+  }
+
   /** The battle presentation installs the test-battle replay. */
   static setTestBattleReplay(r: TestBattleReplay | null): void {
     Seam.fill(replays, { replay: r });

@@ -29,5 +29,6 @@ import "./artifact";
 import "./pet";
 import "./matrix";
 import "./guide";
+import "./rank";
 import "./arena";
 import "./trial";

@@ -41,6 +41,7 @@ const LAYERS: readonly (readonly string[])[] = [
   ["modules/pet"],
   ["modules/matrix"],
   ["modules/guide"],
+  ["modules/rank"],
   ["modules/arena"],
   ["modules/trial"],
   // The list of feature modules the page loads.

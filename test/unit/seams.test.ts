@@ -19,12 +19,13 @@ const KNOWN_GAPS: readonly string[] = [
   "MainUIController.cityRedSources.hireHero",
   // The island's quick collection window answers the campaign's token alert.
   "HangCopyController.world.openFastIdle",
-  // The arena tab's other modes light it once they land: the team fight and the super battle
-  // ([63]), the ladder ([68]) and the power match ([69]).
+  // The arena tab's other modes light it once they land: the ladder ([68]) and the power match
+  // ([69]).
   "MainUIController.arenaRedSources.druskGame",
   "MainUIController.arenaRedSources.powerMatch",
-  "MainUIController.arenaRedSources.teamFight",
-  "MainUIController.arenaRedSources.superBattle",
+  // The rank folder holds only the ranking window the daily arena opens; the server ranks light
+  // the city tab once they land.
+  "MainUIController.cityRedSources.serverRank",
   // The expedition's main window holds the battle pass button the island refreshes ([65]).
   "IslandHooks.refreshExpeditionPassBtn",
 ];

@@ -42,6 +42,8 @@ export class ArenaCache implements ArenaCacheContract {
   arenaInfo: msg.S2CGetSingleArenaInfo | null = null;
   /** The goal list (`S2CGetSingleArenaMissionRewardList`): goal id to the second it was taken. */
   missionReward: msg.S2CGetSingleArenaMissionRewardList | null = null;
+  /** The power match's state, none until its info says it runs. */
+  arenaMeetInfo: msg.SArenaMeetingInfo | null = null;
 
   /** The login's sample of the daily arena: a bare daily state when none is held. */
   initFromRoleExtend(sample: msg.SArenaSingleSample | undefined): void {
@@ -122,6 +124,17 @@ export class ArenaCache implements ArenaCacheContract {
   /** The daily arena's cross mode: the summary's, local while none is held. */
   get singleArenaCrossMode(): number {
     return num(this.arenaPanel?.SingleArena?.CrossMode ?? msg.ECrossMode.CrossLocal);
+  }
+
+  /** The ladder's cross mode: the summary's ladder part's, cross A while none is held. */
+  get druskArenaCrossMode(): number {
+    const game = this.arenaPanel?.NolvekGame;
+    return game ? num(game.CrossMode) : msg.ECrossMode.CrossModeA;
+  }
+
+  /** The power match's cross mode, cross A while no state is held. */
+  get meetArenaCrossMode(): number {
+    return this.arenaMeetInfo ? num(this.arenaMeetInfo.CrossMode) : msg.ECrossMode.CrossModeA;
   }
 
   /** A goal reached by the summary's best place and not taken. */

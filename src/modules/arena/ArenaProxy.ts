@@ -4,6 +4,7 @@
 // `ServerCommand` event with the reply as its data; the proxy decides nothing about the game. The
 // daily replies that change the best place or the dare and refresh counters end by copying them
 // into the hub summary; the push and the ticket and defence replies leave the summary as it was.
+// The summary's team-fight and mine-war parts go to their own caches.
 
 import { Language } from "../../config/Language";
 import { ArrayUtils } from "../../core/ArrayUtils";
@@ -13,10 +14,12 @@ import { ServerCommand as SC } from "../../core/ServerCommand";
 import { num } from "../../core/Utils";
 import { BaseProxy } from "../../net/BaseProxy";
 import { Outgoing } from "../../net/Outgoing";
-import { msg } from "../../proto";
+import { has, msg } from "../../proto";
 import { MsgManager } from "../../ui/view/MsgManager";
 import type { ArenaCache } from "./ArenaCache";
 import "./ArenaCache";
+import "./superbattle/SuperBattleCache";
+import "./teamfight/TeamFightCache";
 
 declare module "../../core/GameProxy" {
   interface ProxyTypes {
@@ -115,6 +118,9 @@ export class ArenaProxy extends BaseProxy {
 
   S2CGetArenaPanel(reply: msg.S2CGetArenaPanel): void {
     cache().arenaPanel = reply;
+    const caches = GameCache.instance;
+    if (has(reply, "AnotherDimension")) caches.teamFight.TeamFightInfo = reply.AnotherDimension ?? null;
+    if (has(reply, "PlanetOccupy")) caches.superBattle.selfInfo = reply.PlanetOccupy ?? null;
     this.event(SC.S2CGetArenaPanel, reply);
   }
 

@@ -4,22 +4,37 @@
 // refused request of the daily arena's windows shows its error text; the windows stay as they are
 // (the team window lets go of its press by itself). The ticket purchase is the bag's quick-buy
 // window, which reads today's ticket count and buys through the arena.
+//
+// The arena tab (`JingjiPanel`) sits on the HUD's arena page under the top bar. The super battle
+// and the team fight light their entries (the team fight's dot is the team league's, off until it
+// lands), and the super battle answers the team window's slot gates: a slot is unlocked by its
+// campaign stage (the check shows its tip) and defends while its team holds a mine.
 
 import { ItemIdConst } from "../../config/ItemIdConst";
 import { GameCache } from "../../core/GameCache";
 import { GameProxy } from "../../core/GameProxy";
 import { Seam } from "../../core/Seam";
+import { MainUI, type MainUIPanel } from "../../mainui/MainUI";
 import { MainUIController } from "../../mainui/MainUIController";
+import { MainUIIndex } from "../../mainui/MainUIIndex";
+import { UIPackage } from "../../platform/ui";
 import { RefusalRule } from "../../ui/view/RefusalRule";
 import { QuickBuyHooks } from "../bag/BagHooks";
 import { QuickBuyPropWindow } from "../bag/QuickBuyPropWindow";
 import { RoleUtil } from "../role/RoleUtil";
+import { TeamGroupUtil } from "../teamselect/TeamGroupUtil";
 import "./ArenaCache";
 import "./ArenaProxy";
+import "./DailyArenaController";
 import "./daily/DailyArenaMainWindow";
 import "./daily/DailyArenaRecordWindow";
 import "./daily/DailyArenaRewardWindow";
 import { TicketPurchase } from "./daily/DailyArenaUtil";
+import { JingjiPanel } from "./JingjiPanel";
+import "./superbattle/SuperBattleProxy";
+import { SuperBattleUtil } from "./superbattle/SuperBattleUtil";
+import "./teamfight/TeamFightProxy";
+import { TeamFightUtil } from "./teamfight/TeamFightUtil";
 
 const arena = () => GameCache.instance.arena;
 
@@ -39,6 +54,29 @@ Seam.fill(TicketPurchase, {
   },
 });
 MainUIController.setArenaRedSource("arena", () => arena().isHasArenaRedPoint());
+MainUIController.setArenaRedSource("superBattle", () => SuperBattleUtil.getSuperBattleAllRedState());
+MainUIController.setArenaRedSource("teamFight", () => TeamFightUtil.getTeamFightAllRedState());
+Seam.fill(TeamGroupUtil.gates, {
+  isSuperBattleInDefend: (index) => SuperBattleUtil.isSuperBattleInDefend(index),
+  SuperBattleUnLockStateByPos: (index) => SuperBattleUtil.SuperBattleUnLockStateByPos(index, true) === 0,
+});
+
+/** Where the arena tab sits on the HUD: under the top bar. */
+const PANEL_Y = 86;
+let panel: JingjiPanel | null = null;
+
+/** The arena tab on the HUD's component, below its tab bar. */
+function arenaPanel(hud: MainUI): MainUIPanel | null {
+  if (!hud.isInitUI) return null;
+  if (!panel) {
+    const made = UIPackage.createObject("Base", "JingjiPanel");
+    if (!(made instanceof JingjiPanel)) return null;
+    panel = made;
+  }
+  hud.hostPanel(panel, PANEL_Y);
+  return panel;
+}
+MainUI.registerPanel(MainUIIndex.Jingji, arenaPanel);
 RefusalRule.answer([
   "C2SSetSingleArenaDefensive",
   "C2SRefreshSingleArenaList",

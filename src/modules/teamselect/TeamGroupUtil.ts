@@ -69,8 +69,8 @@ export class TeamGroupUtil {
     {
       getCityTeamIsNotIdleState: "modules/citywar",
       getCityTeamIsLockState: "modules/citywar",
-      isSuperBattleInDefend: "modules/superbattle",
-      SuperBattleUnLockStateByPos: "modules/superbattle",
+      isSuperBattleInDefend: "modules/arena",
+      SuperBattleUnLockStateByPos: "modules/arena",
     },
     {
       getCityTeamIsNotIdleState: () => false,

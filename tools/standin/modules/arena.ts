@@ -3,7 +3,7 @@
 // opponents (the four places above the role's, or four of the ten above after a re-roll), free
 // dares and refreshes, tickets, fights judged by the project's simulator, the fight records and
 // their replays, the whole table, the sweep and the best-place goals. The hub summary carries the
-// daily part.
+// daily part, the super battle's own info and the team fight's info.
 //
 // A dare costs a free dare, else a ticket from the bag; a won dare against a better place swaps
 // the two places. Every fight of the role, attack or defence, is recorded. Bag and money changes
@@ -21,7 +21,9 @@ import { attackTeam, fightHero, judge, num } from "../fights";
 import type { RequestHandler, RequestName, StandinConnection, StandinServer } from "../StandinServer";
 import { applyHeroStats, make, type World } from "../world";
 import { type AwardCells, grant } from "./item";
+import { planetInfo } from "./planet";
 import { pushRoleChanges, settleRole } from "./role";
+import { teamFightInfo } from "./teamfight";
 
 export const REFUSED_CLOSED = 2801;
 export const REFUSED_BAD_TEAM = 2802;
@@ -552,7 +554,11 @@ export function install(server: StandinServer): void {
     );
 
   server.on("C2SGetArenaPanel", (_req, conn) =>
-    conn.reply("S2CGetArenaPanel", { SingleArena: dailySummary(arenaOf(server.world)) }),
+    conn.reply("S2CGetArenaPanel", {
+      SingleArena: dailySummary(arenaOf(server.world)),
+      PlanetOccupy: planetInfo(server.world),
+      AnotherDimension: teamFightInfo(server.world),
+    }),
   );
   open("C2SGetSingleArenaInfo", (_req, conn) =>
     conn.reply("S2CGetSingleArenaInfo", info(server.world, arenaOf(server.world))),

@@ -18,11 +18,13 @@ import * as login from "./login";
 import * as loot from "./loot";
 import * as matrix from "./matrix";
 import * as pet from "./pet";
+import * as planet from "./planet";
 import * as role from "./role";
 import * as scene from "./scene";
 import * as sky from "./sky";
 import * as story from "./story";
 import * as summon from "./summon";
+import * as teamfight from "./teamfight";
 import * as tower from "./tower";
 import * as treasure from "./treasure";
 import * as trial from "./trial";
@@ -47,6 +49,8 @@ export const MODULES: readonly StandinModule[] = [
   evil,
   guide,
   arena,
+  planet,
+  teamfight,
   matrix,
   dreamland,
   trial,
