@@ -1,19 +1,25 @@
-// What the page offers its browser test of the daily arena's windows until the arena's flow lands:
-// `open` asks for the daily state and, as the flow will, shows the main window on the info reply,
-// the record window on the record reply and the goal window on the goal-list reply, and refreshes
-// the own slot and its dots after a saved defence. `state` tells what the windows show, `rect` the
-// stage rectangles of what the test taps: an opponent, the records, goals and defence buttons, a
-// window's close button and the first claim button.
+// What the page offers its browser tests of the daily arena and the arena tab: `open` raises the
+// daily arena's open event (as the tab's entry does). `state` tells what the windows show, the arena
+// tab's entries, the battle under way, the win window's rank line and share button, the ranking
+// window and the rank-up number; `rect` the stage rectangles of what the tests tap: the arena tab
+// button and an entry of the tab, an opponent and the card's free dare, the records, goals, defence
+// and ranking buttons, a window's close button, the first claim button and the battle's skip.
 
 import { Game } from "../../../app/Game";
+import type { BattleScene } from "../../../battle/view/BattleScene";
+import { BattleWinWindow } from "../../../battle/view/BattleWinWindow";
+import type { BattleUI } from "../../../battle/view/hud/BattleUI";
 import { Dispatcher } from "../../../core/Dispatcher";
-import { GameProxy } from "../../../core/GameProxy";
+import { EventName } from "../../../core/EventName";
+import { GameController } from "../../../core/GameController";
 import { ServerCommand as SC } from "../../../core/ServerCommand";
-import { GComponent, GTextField } from "../../../platform/ui";
-import type { msg } from "../../../proto";
+import { MainUI } from "../../../mainui/MainUI";
+import { GButton, GComponent, GTextField } from "../../../platform/ui";
+import type { GameSceneController } from "../../../scene/GameSceneController";
 import { LayerManager } from "../../../ui/view/LayerManager";
 import { MsgTips } from "../../../ui/view/MsgTips";
 import type { HeroItem } from "../../hero/HeroItem";
+import { RankWindow } from "../../rank/RankWindow";
 import "../ArenaProxy";
 import { onStageRect, type Rect } from "../../../ui/demo/probeRects";
 import { DailyArenaMainWindow } from "../daily/DailyArenaMainWindow";
@@ -23,6 +29,7 @@ import type { DailyArenaRecordCell } from "../daily/DailyArenaRecordCell";
 import { DailyArenaRecordWindow } from "../daily/DailyArenaRecordWindow";
 import type { DailyArenaRewardCell1 } from "../daily/DailyArenaRewardCell1";
 import { DailyArenaRewardWindow } from "../daily/DailyArenaRewardWindow";
+import { JingjiPanel } from "../JingjiPanel";
 
 interface SlotState {
   name: string;
@@ -53,6 +60,14 @@ export interface DailyArenaState {
   goals: { open: boolean; settled: boolean; rows: [number, number][] };
   /** Defence replies heard since the probe was installed. */
   defenceSaved: number;
+  /** The HUD's page. */
+  page: number;
+  /** The arena tab's entries by child name: [open page, red page, badge page, title, line]. */
+  tab: Record<string, [number, number, number, string, string]> | null;
+  battle: boolean;
+  win: { shown: boolean; rankLine: string; marker: number; share: boolean };
+  rank: { open: boolean; settled: boolean; title: string; top: string[]; rows: number };
+  rankUp: string;
 }
 
 export interface DailyArenaProbe {
@@ -68,7 +83,6 @@ declare global {
 }
 
 let defenceSaved = 0;
-let driving = false;
 
 const textOf = (c: GComponent | null | undefined, name: string) =>
   c?.getChildAs(name, GTextField)?.text ?? "";
@@ -84,36 +98,57 @@ function slot(cell: DailyArenaPeopleCell): SlotState {
   };
 }
 
-/** The flow's answers to the replies, as the arena's controller will give them. */
-function drive(): void {
-  if (driving) return;
-  driving = true;
-  const on = (name: string, fn: (data: any) => void) =>
-    Dispatcher.addEventListener(name, (e) => fn(e.data), null);
-  on(SC.S2CGetSingleArenaInfo, () => {
-    const main = DailyArenaMainWindow.instance;
-    if (DailyArenaMainWindow.isUIOnStage()) main.dataUpdate();
-    else main.show();
-  });
-  on(SC.S2CGetSingleArenaRecord, (reply: msg.S2CGetSingleArenaRecord) => {
-    DailyArenaRecordWindow.instance.show();
-    DailyArenaRecordWindow.instance.updateData(reply);
-  });
-  on(SC.S2CGetSingleArenaMissionRewardList, (reply: msg.S2CGetSingleArenaMissionRewardList) => {
-    DailyArenaRewardWindow.instance.show();
-    DailyArenaRewardWindow.instance.updateData(reply);
-  });
-  on(SC.S2CSetSingleArenaDefensive, () => {
-    if (!DailyArenaMainWindow.isUIOnStage()) return;
-    DailyArenaMainWindow.instance.updateMyTeam();
-    DailyArenaMainWindow.instance.updateRedPoint();
-  });
+function battleHud(): BattleUI | null {
+  const scenes = GameController.scene as GameSceneController | undefined;
+  if (!scenes?.isInBattleScene()) return null;
+  const scene = scenes.getController("battleSceneController")?.getScene() as BattleScene | null | undefined;
+  return ((scene as unknown as { hud?: BattleUI } | null)?.hud as BattleUI | undefined) ?? null;
+}
+
+function arenaTab(): JingjiPanel | null {
+  const panel = MainUI.isUIOnStage() ? MainUI.instance.currentPanel : null;
+  return panel instanceof JingjiPanel && panel.onStage ? panel : null;
+}
+
+function tabState(): DailyArenaState["tab"] {
+  const panel = arenaTab();
+  if (!panel) return null;
+  const out: NonNullable<DailyArenaState["tab"]> = {};
+  for (const name of ["btnDailyArena", "btnDruskArena", "btnPowerMatch", "btnTeamFight", "btnSuperBattle"]) {
+    const btn = panel.getChildAs(name, GButton);
+    if (!btn) continue;
+    const page = (c: string) => btn.getController(c)?.selectedIndex ?? -1;
+    out[name] = [page("c2"), page("c1"), page("c3"), btn.title, textOf(btn, "txtTime")];
+  }
+  return out;
+}
+
+function winState(): DailyArenaState["win"] {
+  const win = BattleWinWindow.isUIOnStage() ? BattleWinWindow.instance : null;
+  const inner = win?.getChild("n0") as GComponent | null | undefined;
+  return {
+    shown: win !== null,
+    rankLine: win ? textOf(win.ui, "n27") : "",
+    marker: win?.ui.getController("c5")?.selectedIndex ?? -1,
+    share: inner?.getController("c1")?.selectedIndex === 2,
+  };
+}
+
+function rankState(): DailyArenaState["rank"] {
+  const open = RankWindow.isUIOnStage();
+  const w = RankWindow.instance;
+  return {
+    open,
+    settled: open && !w.isInTween,
+    title: open ? textOf(w.ui, "title") : "",
+    top: open ? [1, 2, 3].map((i) => textOf(w.ui.getChild(`top${i}`) as GComponent, "txtName")) : [],
+    rows: open ? (w.getList("list")?.numItems ?? 0) : 0,
+  };
 }
 
 const probe: DailyArenaProbe = {
   open() {
-    drive();
-    GameProxy.arena.C2SGetSingleArenaInfo();
+    Dispatcher.dispatchEvent(EventName.C_OpenDailyArenaMainWindow);
   },
   state() {
     const main = DailyArenaMainWindow.instance;
@@ -178,10 +213,22 @@ const probe: DailyArenaProbe = {
           : [],
       },
       defenceSaved,
+      page: MainUI.isUIOnStage() ? MainUI.instance.c1Index : -1,
+      tab: tabState(),
+      battle: battleHud() !== null,
+      win: winState(),
+      rank: rankState(),
+      rankUp: mainOpen ? textOf(main.getChild("groupRankUp") as GComponent, "txtRankUp") : "",
     };
   },
   rect(what) {
     const main = DailyArenaMainWindow.instance;
+    if (what === "arenaTab") return onStageRect(MainUI.instance.getChild("jingjiBtn"));
+    if (what.startsWith("entry:")) return onStageRect(arenaTab()?.getChild(what.slice(6)));
+    if (what === "dare") return onStageRect(DailyArenaPeopleTips.instance.getChild("freeBtn"));
+    if (what === "rankBg") return onStageRect(main.getChild("rankBg"));
+    if (what === "rankClose") return onStageRect(RankWindow.instance.getChild("close"));
+    if (what === "skip") return onStageRect(battleHud()?.getChild("n7"));
     if (what.startsWith("opponent")) return onStageRect(main.peopleCells[Number(what.slice(8))]);
     if (["recordBtn", "rewardBtn", "defenceBtn"].includes(what)) return onStageRect(main.getChild(what));
     if (what === "recordsClose") return onStageRect(DailyArenaRecordWindow.instance.getChild("close"));

@@ -16,6 +16,8 @@ import "./SuperBattleCache";
 
 /** Text 22635 "完成关卡{0}-{1}开启". */
 export const SLOT_LOCKED_TEXT = 22635;
+/** What the slot unlock answers for a position that is no slot. */
+export const NO_SLOT = -1;
 /** Influence ids lie strictly between these. */
 const INFLUENCE_NONE = 0;
 const INFLUENCE_END = 7;
@@ -62,9 +64,14 @@ export const SuperBattleUtil = {
     return cache().isCrossA();
   },
 
-  /** 0 when the slot is open, else the campaign stage that opens it (with the tip when asked). */
+  /**
+   * 0 when the slot is open, else the campaign stage that opens it (with the tip when asked); a
+   * position that is no slot is never open (`NO_SLOT`, no tip).
+   */
   SuperBattleUnLockStateByPos(pos: number, showTip = false): number {
-    const need = num(teamOpenRow(pos)?.[1]);
+    const row = teamOpenRow(pos);
+    if (!row) return NO_SLOT;
+    const need = num(row[1]);
     if (need <= num(GameCache.instance.role.getHangCopyPassMax())) return 0;
     if (showTip) {
       const stage = GlobalConfig.row<{ Chapter?: number; Section?: number }>("hang_copy", need);
