@@ -1,0 +1,157 @@
+// The arena tab and the daily arena's road in the built page against a stand-in of its own: the
+// HUD's arena tab shows its five entries (the ladder and the power match locked with their open
+// conditions, the super battle counting down to its opening day, the team fight to its sign-up's
+// end, the badges local and cross A); the daily arena opens from it; an opponent dared with a free
+// dare through the team window is fought, the replay skipped, and the win window shows the rank
+// line and the share button; closing it returns to the main window, whose place and rank-up number
+// count up; the ranking opens in the ranking window.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { DailyArenaState } from "../../src/modules/arena/demo/dailyArenaProbe";
+import { createWorld } from "../../tools/standin";
+import { applyHeroStats } from "../../tools/standin/world";
+import { logIn, tapRect, tapStage } from "./campaignPage";
+import { framesDrawn, gameTime, launch, watchErrors } from "./chromium";
+import { readTexts, shoot, unreadable } from "./pixels";
+import { type OwnStandin, startOwnStandin, useStandin } from "./standin";
+
+const pageUrl = inject("pageUrl");
+const chromiumPath = inject("chromiumPath");
+
+const state = (page: Page) => page.evaluate(() => window.__dailyArena!.state()) as Promise<DailyArenaState>;
+const rect = (page: Page, what: string) => page.evaluate((w) => window.__dailyArena!.rect(w), what);
+const until = async (page: Page, test: string, timeout = 15_000): Promise<DailyArenaState> => {
+  await page.waitForFunction(`(() => { const s = window.__dailyArena.state(); return ${test}; })()`, null, {
+    timeout,
+  });
+  return state(page);
+};
+
+/** Shoots the page until every named text is drawn legibly; the ones still unreadable at the last try. */
+async function legible(page: Page, name: string, texts: readonly string[]): Promise<string[]> {
+  let missing: string[] = [...texts];
+  for (let i = 0; i < 60 && missing.length > 0; i++) {
+    if (i > 0) await framesDrawn(page, 3);
+    missing = unreadable(await readTexts(page, await shoot(page, name)), texts);
+  }
+  return missing;
+}
+
+describe.skipIf(!pageUrl)("the arena tab and the daily arena in the page", () => {
+  let browser: Browser;
+  let standin: OwnStandin;
+  beforeAll(async () => {
+    browser = await launch(chromiumPath);
+    // A trained player: its heroes beat the places above its own.
+    const world = createWorld();
+    for (const hero of world.heroes) {
+      hero.level = 80;
+      applyHeroStats(hero);
+    }
+    standin = await startOwnStandin(world, pageUrl);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await standin?.stop();
+  });
+
+  it("shows the five entries, dares an opponent from the daily arena and opens the ranking", async () => {
+    const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
+    await useStandin(page, standin.server.addresses.loginUrl, { isNative: true, uid: "guest6301" });
+    const errors = watchErrors(page);
+    page.on("response", (r) => {
+      if (r.status() >= 400) errors.push(`HTTP ${r.status()}: ${r.url()}`);
+    });
+    await logIn(page, pageUrl);
+
+    // The arena tab: five entries, their badges, and the two count-downs.
+    await tapRect(page, await rect(page, "arenaTab"));
+    let s = await until(page, "s.page === 6 && s.tab !== null && /报名倒计时/.test(s.tab.btnTeamFight[4])");
+    const tab = s.tab!;
+    expect(Object.keys(tab)).toEqual([
+      "btnDailyArena",
+      "btnDruskArena",
+      "btnPowerMatch",
+      "btnTeamFight",
+      "btnSuperBattle",
+    ]);
+    // [open, red, badge]: the daily arena local with free dares lit, the others cross A.
+    expect(Object.values(tab).map(([open, red, badge]) => [open, red, badge])).toEqual([
+      [1, 1, 0],
+      [0, 0, 1],
+      [0, 0, 1],
+      [1, 0, 1],
+      [1, 0, 1],
+    ]);
+    expect([tab.btnDruskArena![3], tab.btnPowerMatch![3]]).toEqual([
+      "角色等级达到30級开启",
+      "角色等级达到40級开启",
+    ]);
+    expect([tab.btnDruskArena![4], tab.btnPowerMatch![4]]).toEqual([
+      "[color=#DE4A37]暂未开启[/color]",
+      "[color=#DE4A37]暂未开启[/color]",
+    ]);
+    // The sign-up ends a day after the world's first look: less than 25 hours, so the clock form.
+    expect(tab.btnTeamFight![4]).toMatch(/^报名倒计时:2[34]:\d\d:\d\d$/);
+    // The server opened three days ago: the twelfth server day begins in seven days and some hours.
+    expect(tab.btnSuperBattle![4]).toMatch(/^开启倒计时:[78]天$/);
+    // The locked entries are shaded; the open ones' names, badges and the opening count read.
+    expect(
+      await legible(page, "arena-tab", [
+        "竞技",
+        "竞技场",
+        "异次元战场",
+        "超级战场",
+        "本服",
+        tab.btnSuperBattle![4],
+      ]),
+    ).toEqual([]);
+
+    // The daily arena from its entry: the player at place 25, the four places above.
+    await tapRect(page, await rect(page, "entry:btnDailyArena"));
+    s = await until(page, "s.main.settled && s.main.opponents.length === 4");
+    expect(s.main.self?.rank).toBe("排名：25");
+
+    // The first opponent (place 21) dared with a free dare through the team window.
+    await tapRect(page, await rect(page, "opponent0"));
+    await until(page, "s.card.settled");
+    await tapRect(page, await rect(page, "dare"));
+    await page.waitForFunction(() => window.__teamDemo?.state().open === true, null, { timeout: 10_000 });
+    await until(page, "s.touchable");
+    const team = await page.evaluate(() => window.__teamDemo!.state());
+    if (team.slots.every((key) => key === 0))
+      for (const key of team.list.slice(0, 5))
+        await tapRect(page, await page.evaluate((k) => window.__teamDemo!.cellRect(k), key));
+    await tapRect(page, await page.evaluate(() => window.__teamDemo!.fightRect()));
+
+    // The fight replays; skipped, the win window shows the rank line and the share button.
+    await until(page, "s.battle", 60_000);
+    await gameTime(page, 1500);
+    await tapRect(page, await rect(page, "skip"));
+    s = await until(page, "s.win.shown", 60_000);
+    expect(s.win).toEqual({ shown: true, rankLine: "25 -> 21", marker: 1, share: true });
+    await gameTime(page, 1500);
+    expect(await legible(page, "arena-win", ["25 -> 21"])).toEqual([]);
+
+    // Closing it returns to the main window: place 21, and the four places gained counting up.
+    await tapStage(page, 360, 1240);
+    s = await until(
+      page,
+      "!s.win.shown && !s.battle && s.main.open && s.main.self?.rank === '排名：21'",
+      30_000,
+    );
+    s = await until(page, "s.rankUp === '4'", 15_000);
+    expect(await legible(page, "arena-back", ["排名：21"])).toEqual([]);
+
+    // The ranking: the first three on top, the rest in the list from place 4.
+    await until(page, "s.touchable && s.tips === 0", 15_000);
+    await tapRect(page, await rect(page, "rankBg"));
+    s = await until(page, "s.rank.settled");
+    expect(s.rank.title).toBe("竞技场排行");
+    expect(s.rank.top).toEqual(["[S1] 星河", "[S2] 夜影", "[S1] 破晓"]);
+    expect(s.rank.rows).toBe(27);
+    expect(await legible(page, "arena-rank", ["竞技场排行", "[S1] 星河", "[S2] 夜影"])).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.close();
+  }, 240_000);
+});
