@@ -9,6 +9,7 @@ import { GlobalConfig } from "../../../config/GlobalConfig";
 import { Language } from "../../../config/Language";
 import { GameCache } from "../../../core/GameCache";
 import { num } from "../../../core/Utils";
+import { MainUIHooks } from "../../../mainui/MainUIHooks";
 import { SystemUtil } from "../../../mainui/SystemUtil";
 import { msg } from "../../../proto";
 import { MsgManager } from "../../../ui/view/MsgManager";
@@ -72,7 +73,7 @@ export const SuperBattleUtil = {
     const row = teamOpenRow(pos);
     if (!row) return NO_SLOT;
     const need = num(row[1]);
-    if (need <= num(GameCache.instance.role.getHangCopyPassMax())) return 0;
+    if (need <= num(MainUIHooks.hangCopyPassMax())) return 0;
     if (showTip) {
       const stage = GlobalConfig.row<{ Chapter?: number; Section?: number }>("hang_copy", need);
       MsgManager.showCenterTipsMsg(
