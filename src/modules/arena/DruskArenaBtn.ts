@@ -2,7 +2,6 @@
 
 import { GameCache } from "../../core/GameCache";
 import { num } from "../../core/Utils";
-import "./ArenaCache";
 import { type Season, SeasonCountDownBtn } from "./SeasonCountDown";
 
 export class DruskArenaBtn extends SeasonCountDownBtn {

@@ -6,6 +6,9 @@
 // the touch moved at most 20 px up or down (a scroll of the tab opens nothing) and the mode is open;
 // the mode's own controller opens its window. Leaving the tab stops the ladder's and the team
 // fight's lines; the power match's and the super battle's keep counting.
+//
+// The panel and its entries are bound in the Base package, which every page loads at start-up:
+// they read the arenas' caches and proxies but do not load them (the arena module does).
 
 import { ConstValue } from "../../config/ConstValue";
 import { Language } from "../../config/Language";
@@ -25,12 +28,10 @@ import { msg } from "../../proto";
 import { FilterConst } from "../../ui/util/FilterConst";
 import { MsgManager } from "../../ui/view/MsgManager";
 import { setPage } from "../bag/HeroCell";
-import "./ArenaProxy";
 import type { ArenaCountDownBtn } from "./ArenaCountDownBtn";
 import { DruskArenaBtn } from "./DruskArenaBtn";
 import { PowerMatchBtn } from "./PowerMatchBtn";
 import { SuperBattleBtn } from "./SuperBattleBtn";
-import "./superbattle/SuperBattleCache";
 import { TeamFightBtn } from "./TeamFightBtn";
 
 /** Text 20927 "背包英雄不足{0}名". */

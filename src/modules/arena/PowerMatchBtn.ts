@@ -4,7 +4,6 @@ import { Language } from "../../config/Language";
 import { GameCache } from "../../core/GameCache";
 import { num } from "../../core/Utils";
 import { MsgManager } from "../../ui/view/MsgManager";
-import "./ArenaCache";
 import { type Season, SeasonCountDownBtn } from "./SeasonCountDown";
 
 /** Text 31721 "万象争锋未开启". */

@@ -11,7 +11,6 @@ import { num } from "../../core/Utils";
 import { SystemUtil } from "../../mainui/SystemUtil";
 import { msg } from "../../proto";
 import { ArenaCountDownBtn, formats, nowSeconds } from "./ArenaCountDownBtn";
-import "./superbattle/SuperBattleProxy";
 
 const TEXT = { open: 22522, openDays: 22523, end: 22516, endDays: 22517 } as const;
 

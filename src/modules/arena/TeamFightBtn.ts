@@ -10,7 +10,6 @@ import { num } from "../../core/Utils";
 import { SystemUtil } from "../../mainui/SystemUtil";
 import { msg } from "../../proto";
 import { ArenaCountDownBtn, formats, nowSeconds } from "./ArenaCountDownBtn";
-import "./teamfight/TeamFightProxy";
 import { TeamFightUtil } from "./teamfight/TeamFightUtil";
 
 const TEXT = {
