@@ -144,4 +144,30 @@ describe("SecTimer", () => {
     m.pass(1000);
     expect(label.text).toBe("01");
   });
+  it("runs a single-use update handler once and never the owner it is pooled to next", () => {
+    const mine: number[] = [];
+    const theirs: unknown[] = [];
+    const t = m.SecTimer.create();
+    t.setHandler(m.Handler.create(null, (timer: { time: number }) => mine.push(timer.time)));
+    m.start(t, 5, "ss", { text: "" });
+    m.pass(1000);
+    // The spent handler is filled again by someone else while the timer keeps ticking.
+    const other = m.Handler.create(null, (...args: unknown[]) => theirs.push(args), null, false);
+    m.pass(1000);
+    m.pass(1000);
+    expect([mine, theirs, other.id > 0]).toEqual([[4], [], true]);
+  });
+
+  it("runs a reusable update handler every tick and a complete handler given single-use once", () => {
+    const ticks: number[] = [];
+    const done: number[] = [];
+    const t = m.SecTimer.create();
+    t.setHandler(
+      m.Handler.create(null, (timer: { time: number }) => ticks.push(timer.time), null, false),
+      m.Handler.create(null, (timer: { time: number }) => done.push(timer.time)),
+    );
+    m.start(t, 3, "ss", { text: "" });
+    for (let i = 0; i < 5; i++) m.pass(1000);
+    expect([ticks, done]).toEqual([[2, 1, 0], [0]]);
+  });
 });

@@ -28,6 +28,10 @@ export class SecTimer {
   private prop = "text";
   private updateHandler: Handler | null = null;
   private completeHandler: Handler | null = null;
+  // The handlers' fills when given: a single-use handler that has run (or was recovered) goes back
+  // to the pool and is filled again by its next owner, whose callback the timer must never call.
+  private updateId = 0;
+  private completeId = 0;
   private inPool = false;
 
   /** The value shown, in whole seconds. */
@@ -35,10 +39,15 @@ export class SecTimer {
     return this.value;
   }
 
-  /** Handlers run with the timer after every tick, and once the end value is reached. */
+  /**
+   * Handlers run with the timer after every tick, and once the end value is reached. An update
+   * handler runs every tick only when it is not single-use; a single-use one runs once.
+   */
   setHandler(update: Handler | null = null, complete: Handler | null = null): void {
     this.updateHandler = update;
     this.completeHandler = complete;
+    this.updateId = update?.id ?? 0;
+    this.completeId = complete?.id ?? 0;
   }
 
   /** Added to the value every second: -1 counts down (the default), 1 counts up. */
@@ -86,7 +95,9 @@ export class SecTimer {
     const ended = this.value === this.endValue;
     if (ended) this.stop();
     this.show();
+    if (this.updateHandler && this.updateHandler.id !== this.updateId) this.updateHandler = null;
     this.updateHandler?.runWith(this);
+    if (this.completeHandler && this.completeHandler.id !== this.completeId) this.completeHandler = null;
     if (ended) this.completeHandler?.runWith(this);
   }
 

@@ -4,7 +4,7 @@
 // before the reply, and each refusal with its code; opening the next plot for stones, harvesting a
 // growing crop now for diamonds, composing seeds, switching auto-planting with its replanting, the
 // exchange from level 26 and the farm income cards, each with its refusals.
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { num } from "../../../src/config/tableIndex";
 import { msg } from "../../../src/proto";
 import type { StandinServer } from "..";
@@ -44,11 +44,16 @@ const start = (id: number, seed: number) => ask(server, "C2SIslandFarmStart", { 
 const get = (id: number) => ask(server, "C2SIslandFarmGet", { id });
 
 beforeAll(initClientLink);
+// The world clock stands still in each case, so a reply's times read exactly against it.
 beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ["Date"] });
   loopback = await openLoopback();
   server = loopback.server;
 });
-afterEach(() => loopback.close());
+afterEach(async () => {
+  await loopback.close();
+  vi.useRealTimers();
+});
 
 describe("the stand-in's farm", () => {
   it("opens the level row's plots: plot 1 ripe, plot 2 growing, plots 3 and 4 empty", () => {

@@ -1,7 +1,7 @@
 // The stand-in's equipment lab over loopback: one output per interval since the last collection,
 // the accumulated time capped by the VIP hours, the VIP reduction of the interval, the collection
 // pushed before its reply and refused with nothing stored, and the lab's timing on its dispatches.
-import { afterEach, beforeAll, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, expect, it, vi } from "vitest";
 import { GameCache } from "../../../src/core/GameCache";
 import { GameProxy } from "../../../src/core/GameProxy";
 import { ServerCommand as SC } from "../../../src/core/ServerCommand";
@@ -42,7 +42,13 @@ beforeAll(() => {
   GameProxy.init();
 });
 
+// The world clock stands still in each case, so a reply's times read exactly against it.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date"] });
+});
+
 afterEach(async () => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   await link?.close();
   link = null;

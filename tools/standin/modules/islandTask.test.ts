@@ -93,7 +93,9 @@ beforeAll(() => {
   Dispatcher.addEventListener(SC.S_PackItemAddList, (e) => void received.push(e.data), owner);
 });
 
+// The world clock stands still in each case, so a reply's times read exactly against it.
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date"] });
   tips.length = 0;
   received.length = 0;
 });
@@ -101,6 +103,7 @@ beforeEach(() => {
 afterEach(async () => {
   await loopback?.close();
   loopback = null;
+  vi.useRealTimers();
 });
 
 /** Spies the centre tips (after the loopback's own spies are set). */

@@ -205,6 +205,17 @@ describe("the plots on the map", () => {
     );
   });
 
+  it("moves the bar and the countdown on every second's tick, not only the first", () => {
+    farmInfo([land(1, CORN[0], NOON + 10), land(2), land(3), land(4)]);
+    const before = plot(1).bar?.value ?? 0;
+    b.bed.run(3500);
+    expect([plot(1).bar!.value - before, plot(1).timeText, plot(1).isCounting]).toEqual([
+      3,
+      "00:00:06",
+      true,
+    ]);
+  });
+
   it("ticks by itself until the crop is ripe", () => {
     farmInfo([land(1, CORN[0], NOON + 4), land(2), land(3), land(4)]);
     b.bed.run(4500);

@@ -115,7 +115,7 @@ export class HVN_tudi extends GComponent {
     if (look.crop === Crop.Growing && look.span > 0) {
       this.timer = SecTimer.create();
       this.timer.setHandler(
-        Handler.create(this, this.updateProgress),
+        Handler.create(this, this.updateProgress, null, false),
         Handler.create(this, this.updateProgress),
       );
       this.timer.setTime(look.left, "HH:mm:ss", this.getChildAs("txtTime", GTextField));
