@@ -19,7 +19,7 @@ export class CopyNpcSkillSelectItem extends GButton {
   /** The place in the offer, 0 to 2; -1 while the slot holds no card. */
   place = -1;
   /** Told after each pick (the choice window). */
-  onPicked: ((item: CopyNpcSkillSelectItem) => void) | null = null;
+  onPicked: (() => void) | null = null;
 
   get skillItem(): CopyNpcSkillItem | null {
     return this.getChildAs("item", CopyNpcSkillItem);
@@ -54,7 +54,7 @@ export class CopyNpcSkillSelectItem extends GButton {
       skillCardIdx: this.place,
     });
     CopyNpcUtil.send(request);
-    if (this.onPicked) this.onPicked(this);
+    if (this.onPicked) this.onPicked();
     else this.handler?.run();
   }
 

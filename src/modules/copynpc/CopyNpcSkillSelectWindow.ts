@@ -6,35 +6,26 @@
 // pick's reply closes the window; a refused pick gives them back to the player. A refresh whose NPC
 // has left the map keeps what the window shows.
 
-import { Language } from "../../config/Language";
-import { App } from "../../core/App";
 import { GameCache } from "../../core/GameCache";
 import type { Handler } from "../../core/Handler";
-import { UIEvent } from "../../platform/ui";
 import type { msg } from "../../proto";
-import { BaseWindow } from "../../ui/view/BaseWindow";
 import { LayerManager } from "../../ui/view/LayerManager";
-import { MsgManager } from "../../ui/view/MsgManager";
 import { ViewTweenType } from "../../ui/view/ViewTypes";
+import { SkillPickWindow } from "../dungeon/SkillPickWindow";
 import { type CardChoiceRecord, CopyNpcSkillSelectItem } from "./CopyNpcSkillSelectItem";
 
-/** The choice picks by itself this long after a refresh, then this long after the highlight. */
-export const AUTO_PICK_MS = 10000;
-export const AUTO_PICK_DELAY_MS = 500;
-const SLOTS = 3;
-const TEXT = { chooseFirst: 22313 } as const;
+export { AUTO_PICK_DELAY_MS, AUTO_PICK_MS } from "../dungeon/SkillPickWindow";
 
-export class CopyNpcSkillSelectWindow extends BaseWindow {
+const SLOTS = 3;
+
+export class CopyNpcSkillSelectWindow extends SkillPickWindow<CopyNpcSkillSelectItem> {
   static get instance(): CopyNpcSkillSelectWindow {
     return CopyNpcSkillSelectWindow.getInstance<CopyNpcSkillSelectWindow>();
   }
 
+  protected override readonly itemClass = CopyNpcSkillSelectItem;
   record: CardChoiceRecord | null = null;
   cards: msg.SCopyMapNpcSkillCard[] = [];
-  /** The completion handler, until the first pick or the close. */
-  private handler: Handler | null = null;
-  /** A card has been picked: the slots wait for the reply. */
-  picked = false;
 
   constructor() {
     super("CopyNpc", "CopyNpc", "CopyNpcSkillSelectWindow", LayerManager.windowLayer2);
@@ -43,45 +34,18 @@ export class CopyNpcSkillSelectWindow extends BaseWindow {
 
   /** The three slots (fewer before the component is built). */
   get slots(): CopyNpcSkillSelectItem[] {
-    return Array.from(
-      { length: SLOTS },
-      (_, i) => this._ui?.getChildAs(`card${i + 1}`, CopyNpcSkillSelectItem) ?? null,
-    ).filter((c): c is CopyNpcSkillSelectItem => c !== null);
-  }
-
-  /** The highlighted card, 0 for none, k for the k-th. */
-  get selection(): number {
-    return this.getController("c1")?.selectedIndex ?? 0;
-  }
-
-  set selection(k: number) {
-    const c = this.getController("c1");
-    if (c) c.selectedIndex = k;
+    return this.pickItems;
   }
 
   /** Offers the cards of the record's NPC; `handler` runs once, at the first pick. */
   updateData(record: CardChoiceRecord, handler: Handler | null): void {
-    if (this.handler && this.handler !== handler) this.handler.recover();
+    this.takeHandler(handler);
     this.record = record;
-    this.handler = handler;
-    this.picked = false;
     this.dataUpdate();
   }
 
-  protected override configUI(): void {
-    this.ui.name = "CopyNpcSkillSelectWindow";
-    const c1 = this.getController("c1");
-    this.slots.forEach((slot, i) => {
-      slot.relatedController = c1;
-      slot.relatedPageId = c1?.getPageName(i + 1) ?? "";
-      slot.onPicked = () => this.onPicked();
-    });
-    this.getBtn("okBtn")?.addEventListener(UIEvent.Click, this.onConfirm, this);
-  }
-
   protected override updateView(): void {
-    this.stopTimers();
-    App.TimerManager.once(AUTO_PICK_MS, this, this.onAutoHighlight);
+    this.armAutoPick();
     const record = this.record;
     const npc = record ? GameCache.instance.scene.getEntityNpcInfo(record.npcKey) : null;
     if (!record || !npc) return;
@@ -97,57 +61,14 @@ export class CopyNpcSkillSelectWindow extends BaseWindow {
   }
 
   protected override clear(): void {
-    for (const slot of this.slots) {
-      slot.beforeToPool();
-      slot.touchable = true;
-    }
-    this.handler?.recover();
-    this.handler = null;
+    super.clear();
     this.record = null;
     this.cards = [];
-    this.picked = false;
-    this.selection = 0;
-    this.stopTimers();
-  }
-
-  /** A refused pick: the slots are the player's again. */
-  releasePick(): void {
-    this.picked = false;
-    for (const slot of this.slots) slot.touchable = true;
-  }
-
-  /** After a slot's request: the first pick stops the timers, locks the slots and runs the handler. */
-  private onPicked(): void {
-    if (this.picked) return;
-    this.picked = true;
-    this.stopTimers();
-    for (const slot of this.slots) {
-      slot.touchable = false;
-      slot.handler = null;
-    }
-    const handler = this.handler;
-    this.handler = null;
-    handler?.run();
-  }
-
-  private onAutoHighlight(): void {
-    if (this.selection === 0) this.selection = 1;
-    App.TimerManager.clear(this, this.onAutoPick);
-    App.TimerManager.once(AUTO_PICK_DELAY_MS, this, this.onAutoPick);
   }
 
   /** The highlighted slot (the first without one) confirms, when it holds a card of this choice. */
-  private onAutoPick(): void {
+  protected override onAutoPick(): void {
     const slot = this.slots[Math.max(0, this.selection - 1)];
     if (slot?.card && this.cards.includes(slot.card)) slot.clickOkBtn();
-  }
-
-  private stopTimers(): void {
-    App.TimerManager.clear(this, this.onAutoHighlight);
-    App.TimerManager.clear(this, this.onAutoPick);
-  }
-
-  private onConfirm(): void {
-    MsgManager.showCenterTipsMsg(Language.getString(TEXT.chooseFirst));
   }
 }

@@ -14,11 +14,11 @@ export class DungeonSkillSelectItem extends GButton {
   type = 0;
   card: msg.SCopyDungeonCard | null = null;
   /** The run's continuation, held until the offer is picked or closed. */
-  next: Handler | null = null;
+  handler: Handler | null = null;
   /** The position in the offer, 1 to 3 (0 when empty). */
   position = 0;
   /** Told after each pick (the offer window). */
-  onPicked: ((item: DungeonSkillSelectItem) => void) | null = null;
+  onPicked: (() => void) | null = null;
 
   get skillItem(): DungeonSkillItem | null {
     return this.getChildAs("item", DungeonSkillItem);
@@ -32,7 +32,7 @@ export class DungeonSkillSelectItem extends GButton {
   updateCfgData(type: number, card: msg.SCopyDungeonCard, next: Handler | null, position: number): void {
     this.type = type;
     this.card = card;
-    this.next = next;
+    this.handler = next;
     this.position = position;
     this.skillItem?.updateCfgData(num(card.id), type);
   }
@@ -42,11 +42,11 @@ export class DungeonSkillSelectItem extends GButton {
     if (this.position <= 0) return;
     const request = Object.assign(new msg.C2SCopyDungeonCardSelect(), { tp: this.type, idx: this.position });
     Dispatcher.dispatchEvent(EventName.C_DungeonSkillSelect, request);
-    this.onPicked?.(this);
+    this.onPicked?.();
   }
 
   beforeToPool(): void {
-    this.next = null;
+    this.handler = null;
     this.card = null;
     this.position = 0;
     this.type = 0;
