@@ -4,6 +4,7 @@
 // player's action shows its error text.
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import idTable from "../../resource/assets/net/msg2id.json";
+import { recordSent } from "../../test/unit/outgoing";
 import { table } from "../config/fixtures/tables";
 import { GlobalConfig } from "../config/GlobalConfig";
 import { Dispatcher } from "../core/Dispatcher";
@@ -42,10 +43,7 @@ beforeAll(async () => {
   });
   Outgoing.init();
   Outgoing.session.bindFromJsonObj(idTable);
-  vi.spyOn(Outgoing, "send").mockImplementation((name, message) => {
-    sent.push([name, message as object]);
-    return true;
-  });
+  sent = recordSent();
   const reply = new msg.S2CLoginConnect();
   reply.Role = Object.assign(new msg.SRole(), { Level: 5 });
   reply.RoleExtend = Object.assign(new msg.SRoleExtend(), { hangCopyPassMax: 1001004 });
@@ -56,7 +54,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  sent = [];
+  sent.length = 0;
   tips = [];
   vi.spyOn(MsgManager, "showCenterTipsMsg").mockImplementation((text) => {
     tips.push(text);

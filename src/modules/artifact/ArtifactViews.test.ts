@@ -5,7 +5,6 @@ import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
 import { S_ServerRefuse } from "../../net/ErrorCode";
-import { Outgoing } from "../../net/Outgoing";
 import { type GButton, type GComponent, type GObject, type GTextField, UIPackage } from "../../platform/ui";
 import { msg } from "../../proto";
 import { Alert } from "../../ui/view/Alert";
@@ -22,6 +21,7 @@ import { ArtifactTips, TEXT_ROLLBACK_ASK } from "./ArtifactTips";
 import { artifactBed, deliver } from "./fixtures/artifactBed";
 import { artifactData, HERO, hero, ITEM, MAX_LEVEL, RICH, setHeld } from "./fixtures/artifactData";
 import "./index";
+import { recordSent } from "../../../test/unit/outgoing";
 
 let t: UITestbed;
 let sent: [string, unknown][];
@@ -45,13 +45,9 @@ beforeAll(() => {
 beforeEach(() => {
   load();
   setHeld(1e9, RICH);
-  sent = [];
   tips = [];
   sources = [];
-  vi.spyOn(Outgoing, "send").mockImplementation((name, body) => {
-    sent.push([name, body]);
-    return true;
-  });
+  sent = recordSent();
   vi.spyOn(MsgManager, "showCenterTipsMsg").mockImplementation((s) => void tips.push(s));
   Dispatcher.addEventListener(EventName.C_OpenItemNotEnoughTip, onSource, null);
 });

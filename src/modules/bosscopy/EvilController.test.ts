@@ -16,6 +16,7 @@ import { msg } from "../../proto";
 import { MsgManager } from "../../ui/view/MsgManager";
 import { uiTestbed } from "../../ui/view/testing";
 import "../role/RoleCache";
+import { recordSent } from "../../../test/unit/outgoing";
 import { type FightParams, HeroSelectInfo } from "../teamselect/FightParams";
 import { HeroSelectFightWindow } from "../teamselect/HeroSelectFightWindow";
 import { EvilController } from "./EvilController";
@@ -68,7 +69,6 @@ beforeAll(() => {
 beforeEach(() => {
   data();
   freshEvilState();
-  sent = [];
   events = [];
   tips = [];
   teamParams = null;
@@ -76,10 +76,7 @@ beforeEach(() => {
   results = [];
   shown = 0;
   caps = [];
-  vi.spyOn(Outgoing, "send").mockImplementation((name, body) => {
-    sent.push([name, body]);
-    return true;
-  });
+  sent = recordSent();
   vi.spyOn(MsgManager, "showCenterTipsMsg").mockImplementation((text) => void tips.push(text));
   vi.spyOn(BattleUtil, "calcBattle").mockImplementation((_f, _j, _c, _e, cap) => {
     caps.push(cap ?? 0);
@@ -114,7 +111,7 @@ describe("the boss copy's requests", () => {
     new EvilController();
     expect(names()).toEqual(["C2SCopyEvilInfo"]);
     data({ system_open: {} });
-    sent = [];
+    sent.length = 0;
     new EvilController();
     expect(names()).toEqual([]);
   });

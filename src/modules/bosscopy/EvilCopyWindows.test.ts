@@ -38,6 +38,7 @@ import {
 } from "./fixtures/evilData";
 import "./index";
 import "../../UIBindings.gen";
+import { recordSent } from "../../../test/unit/outgoing";
 
 type Owner = { getChildAs(n: string, c: typeof GTextField): GTextField | null } | null | undefined;
 const text = (obj: Owner, name: string) => obj?.getChildAs(name, GTextField)?.text ?? "";
@@ -101,13 +102,9 @@ beforeEach(() => {
   data();
   freshEvilState();
   tips = [];
-  sent = [];
   events = [];
   vi.spyOn(MsgManager, "showCenterTipsMsg").mockImplementation((s) => void tips.push(s));
-  vi.spyOn(Outgoing, "send").mockImplementation((name, body) => {
-    sent.push([name, body]);
-    return true;
-  });
+  sent = recordSent();
   for (const [n, fn] of listeners) Dispatcher.addEventListener(n, fn, null);
 });
 

@@ -3,7 +3,6 @@ import idTable from "../../../resource/assets/net/msg2id.json";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
-import { Outgoing } from "../../net/Outgoing";
 import { GTextField } from "../../platform/ui";
 import { msg } from "../../proto";
 import { MsgManager } from "../../ui/view/MsgManager";
@@ -18,6 +17,7 @@ import { dungeonBed } from "./fixtures/dungeonBed";
 import { detail } from "./fixtures/dungeonData";
 import "./index";
 import "../../UIBindings.gen";
+import { recordSent } from "../../../test/unit/outgoing";
 
 const ids = idTable as Record<string, number>;
 let t: UITestbed;
@@ -60,13 +60,9 @@ beforeAll(() => {
 
 beforeEach(() => {
   tips = [];
-  sent = [];
   GameCache.instance.dungeon.copyDict = {};
   vi.spyOn(MsgManager, "showCenterTipsMsg").mockImplementation((s) => void tips.push(s));
-  vi.spyOn(Outgoing, "send").mockImplementation((name, body) => {
-    sent.push([name, body]);
-    return true;
-  });
+  sent = recordSent();
 });
 
 afterEach(() => {

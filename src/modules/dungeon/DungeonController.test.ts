@@ -18,6 +18,7 @@ import { lookupType, msg } from "../../proto";
 import { MsgManager } from "../../ui/view/MsgManager";
 import { type UITestbed, uiTestbed } from "../../ui/view/testing";
 import "../role/RoleCache";
+import { recordSent } from "../../../test/unit/outgoing";
 import { type FightParams, HeroSelectInfo } from "../teamselect/FightParams";
 import { HeroSelectFightWindow } from "../teamselect/HeroSelectFightWindow";
 import {
@@ -104,17 +105,13 @@ beforeEach(() => {
   );
   cache().copyDict = {};
   cache().shopItem = [];
-  sent = [];
   events = [];
   tips = [];
   teamParams = null;
   wins = [];
   battles = [];
   shown = 0;
-  vi.spyOn(Outgoing, "send").mockImplementation((name, body) => {
-    sent.push([name, body]);
-    return true;
-  });
+  sent = recordSent();
   vi.spyOn(MsgManager, "showCenterTipsMsg").mockImplementation((text) => void tips.push(text));
   vi.spyOn(BattleUtil, "calcBattle").mockImplementation(() => ({}) as SBattle);
   vi.spyOn(HeroSelectFightWindow.prototype, "updateData").mockImplementation((p) => {
@@ -360,7 +357,7 @@ describe("a run", () => {
     info(1220);
     start(1220);
     reply({ curCopyId: 1301, highCopyId: 1220 });
-    sent = [];
+    sent.length = 0;
     wins[0]!.closeHandler!.run();
     expect([events.filter(([n]) => n === EventName.C_LeaveCurrentScene).length, names()]).toEqual([
       1,
@@ -369,7 +366,7 @@ describe("a run", () => {
     expect([controller._FightCopyId, controller._heroSelectInfo]).toEqual([0, null]);
     start(1301);
     reply({ win: false, curCopyId: 1301 });
-    sent = [];
+    sent.length = 0;
     wins[1]!.closeHandler!.run();
     expect(names()).toEqual([]);
   });
@@ -441,7 +438,7 @@ describe("a run", () => {
 describe("sweeps, first rewards and the shop", () => {
   it("announces swept and first-reward items and spends a bought sweep below the current layer", () => {
     info(1201);
-    sent = [];
+    sent.length = 0;
     deliver("S2CCopyDungeonSweep", {
       layer: 11,
       awardList: [{ tp: 1, id: 135000000, count: 200 }],
@@ -459,7 +456,7 @@ describe("sweeps, first rewards and the shop", () => {
     expect([items, sent.map(([n, b]) => [n, b.layer])]).toEqual([[200, 10], [["C2SCopyDungeonSweep", 11]]]);
     // Without the main tower's detail a purchase sweeps nothing.
     cache().copyDict = {};
-    sent = [];
+    sent.length = 0;
     deliver("S2CCopyDungeonSweepBuy", { buySweep: 2 });
     expect(sent).toEqual([]);
   });

@@ -6,7 +6,6 @@ import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
 import { ServerCommand } from "../../core/ServerCommand";
-import { Outgoing } from "../../net/Outgoing";
 import { GTextField } from "../../platform/ui";
 import { msg } from "../../proto";
 import { AlertManager } from "../../ui/view/AlertManager";
@@ -22,6 +21,7 @@ import { DungeonShopWindow } from "./DungeonShopWindow";
 import { dungeonBed } from "./fixtures/dungeonBed";
 import "./index";
 import "../../UIBindings.gen";
+import { recordSent } from "../../../test/unit/outgoing";
 
 const _ids = idTable as Record<string, number>;
 let t: UITestbed;
@@ -51,7 +51,7 @@ const page = (obj: { getController(n: string): { selectedIndex: number } | null 
 function openShop(items: ReturnType<typeof goods>[]): DungeonShopCell[] {
   Dispatcher.dispatchEvent(EventName.C_openDungeonShopWindow);
   expect(sent.map(([n]) => n)).toEqual(["C2SCopyDungeonShopInfo"]);
-  sent = [];
+  sent.length = 0;
   deliver("S2CCopyDungeonShopInfo", { items, result: true });
   t.run(100);
   return win().cells;
@@ -65,14 +65,10 @@ beforeAll(() => {
 
 beforeEach(() => {
   tips = [];
-  sent = [];
   alerts = [];
   diamonds(0);
   vi.spyOn(MsgManager, "showCenterTipsMsg").mockImplementation((s) => void tips.push(s));
-  vi.spyOn(Outgoing, "send").mockImplementation((name, body) => {
-    sent.push([name, body]);
-    return true;
-  });
+  sent = recordSent();
   vi.spyOn(AlertManager, "show").mockImplementation((p) => void alerts.push(p));
 });
 

@@ -29,6 +29,7 @@ import { detail, dungeonData, MATERIAL, STONE, taken } from "./fixtures/dungeonD
 import "./index";
 import { LiLianPanel } from "./LiLianPanel";
 import "../../UIBindings.gen";
+import { recordSent } from "../../../test/unit/outgoing";
 
 const ids = idTable as Record<string, number>;
 const cache = () => GameCache.instance.dungeon;
@@ -115,16 +116,12 @@ beforeEach(() => {
   data();
   role();
   tips = [];
-  sent = [];
   events = [];
   alerts = [];
   cache().copyDict = {};
   cache().shopItem = [];
   vi.spyOn(MsgManager, "showCenterTipsMsg").mockImplementation((s) => void tips.push(s));
-  vi.spyOn(Outgoing, "send").mockImplementation((name, body) => {
-    sent.push([name, body]);
-    return true;
-  });
+  sent = recordSent();
   vi.spyOn(AlertManager, "show").mockImplementation((p) => void alerts.push(p));
   for (const [n, fn] of listeners) Dispatcher.addEventListener(n, fn, null);
 });

@@ -21,6 +21,7 @@ import { installEquipViews } from "./EquipViews";
 import { equipBed } from "./fixtures/equipBed";
 import { CODE, heroWearing, item, loadEquipData, setBag, setHeroes, worn } from "./fixtures/equipData";
 import "./index";
+import { orEmpty, recordSent } from "../../../test/unit/outgoing";
 
 const T = msg.EquipType;
 const SCHEMA = fileURLToPath(new URL("../../proto/schema", import.meta.url));
@@ -40,13 +41,9 @@ beforeEach(() => {
   loadEquipData();
   setBag();
   setHeroes();
-  sent = [];
   tips = [];
   opened = [];
-  vi.spyOn(Outgoing, "send").mockImplementation((name: string, m?: object | null) => {
-    sent.push([name, m ?? {}]);
-    return true;
-  });
+  sent = recordSent(orEmpty);
   vi.spyOn(MsgManager, "showCenterTipsMsg").mockImplementation((text: string) => void tips.push(text));
   installEquipViews({
     equipTips: { open: (record) => void opened.push([record, false]) },

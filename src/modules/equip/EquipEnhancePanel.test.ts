@@ -41,6 +41,7 @@ import {
   worn,
 } from "./fixtures/equipData";
 import "./index";
+import { orEmpty, recordSent } from "../../../test/unit/outgoing";
 
 /** A test ladder: level 20 costs 10, 20, 30, 40, 50, 60 from +0 to +6 (the cap). */
 const TRIAL_SWORD = 420000001;
@@ -118,13 +119,9 @@ beforeEach(() => {
   setBag();
   setHeroes();
   setGold(1_000_000);
-  sent = [];
   tips = [];
   alerts = [];
-  vi.spyOn(Outgoing, "send").mockImplementation((name: string, m?: object | null) => {
-    sent.push([name, (m ?? {}) as Record<string, unknown>]);
-    return true;
-  });
+  sent = recordSent(orEmpty);
   vi.spyOn(MsgManager, "showCenterTipsMsg").mockImplementation((text: string) => void tips.push(text));
   vi.spyOn(AlertManager, "show").mockImplementation((p: AlertParam) => void alerts.push(p));
 });

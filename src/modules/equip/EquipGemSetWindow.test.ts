@@ -31,6 +31,7 @@ import { EquipTips } from "./EquipTips";
 import { equipBed } from "./fixtures/equipBed";
 import { CODE, heroWearing, item, loadEquipData, setBag, setHeroes, worn } from "./fixtures/equipData";
 import "./index";
+import { copied, recordSent } from "../../../test/unit/outgoing";
 
 const A = CODE.attackGem;
 const L = CODE.lifeGem;
@@ -51,12 +52,8 @@ beforeEach(() => {
   loadEquipData();
   setBag();
   setHeroes();
-  sent = [];
   tips = [];
-  vi.spyOn(Outgoing, "send").mockImplementation((name: string, m?: object | null) => {
-    sent.push([name, { ...((m ?? {}) as Record<string, unknown>) }]);
-    return true;
-  });
+  sent = recordSent(copied);
   vi.spyOn(MsgManager, "showCenterTipsMsg").mockImplementation((text: string) => void tips.push(text));
 });
 

@@ -3,7 +3,6 @@ import { table as t } from "../../config/fixtures/tables";
 import { Dispatcher } from "../../core/Dispatcher";
 import { GameCache } from "../../core/GameCache";
 import { ServerCommand } from "../../core/ServerCommand";
-import { Outgoing } from "../../net/Outgoing";
 import { png } from "../../platform/testing/media";
 import { msg } from "../../proto";
 import { MsgManager } from "../../ui/view/MsgManager";
@@ -26,6 +25,7 @@ import {
   worn,
 } from "./fixtures/equipData";
 import "./index";
+import { orEmpty, recordSent } from "../../../test/unit/outgoing";
 
 let bed: UITestbed;
 let sent: [string, object][];
@@ -49,11 +49,7 @@ beforeEach(() => {
     language: { ...hero.language, ...equip.language },
   });
   setBag();
-  sent = [];
-  vi.spyOn(Outgoing, "send").mockImplementation((name: string, m?: object | null) => {
-    sent.push([name, m ?? {}]);
-    return true;
-  });
+  sent = recordSent(orEmpty);
   vi.spyOn(MsgManager, "showCenterTipsMsg").mockImplementation(() => {});
 });
 

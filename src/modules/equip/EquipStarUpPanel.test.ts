@@ -31,6 +31,7 @@ import {
   worn,
 } from "./fixtures/equipData";
 import "./index";
+import { copied, recordSent } from "../../../test/unit/outgoing";
 
 const HELMET = CODE.starHelmet;
 
@@ -48,13 +49,9 @@ beforeEach(() => {
   loadEquipData();
   setBag();
   setHeroes();
-  sent = [];
   tips = [];
   alerts = [];
-  vi.spyOn(Outgoing, "send").mockImplementation((name: string, m?: object | null) => {
-    sent.push([name, { ...((m ?? {}) as Record<string, unknown>) }]);
-    return true;
-  });
+  sent = recordSent(copied);
   vi.spyOn(MsgManager, "showCenterTipsMsg").mockImplementation((text: string) => void tips.push(text));
   vi.spyOn(AlertManager, "show").mockImplementation((p: AlertParam) => void alerts.push(p));
 });

@@ -9,6 +9,7 @@ import "../role/RoleProxy";
 import { costText } from "./HeroArrayCells";
 import { eyeCombatChange, starCombatChange } from "./HeroArrayController";
 import "./HeroArrayProxy";
+import { recordSent } from "../../../test/unit/outgoing";
 import {
   EXP_ITEM,
   GOLD,
@@ -40,12 +41,8 @@ beforeEach(() => {
   setRole(null);
   setHeroes();
   setBag();
-  sent = [];
   tips = [];
-  vi.spyOn(Outgoing, "send").mockImplementation((name, message) => {
-    sent.push([name, message as object]);
-    return true;
-  });
+  sent = recordSent();
   vi.spyOn(MsgManager, "showCenterTipsMsg").mockImplementation((text) => {
     tips.push(text);
   });

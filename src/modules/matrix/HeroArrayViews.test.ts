@@ -33,6 +33,7 @@ import { HeroArrayStarPanel } from "./HeroArrayStarPanels";
 import { HeroArrayWindow } from "./HeroArrayWindow";
 import { MatrixSlotSelectPanel } from "./MatrixSlotSelectPanel";
 import "./index";
+import { copied, recordSent } from "../../../test/unit/outgoing";
 import {
   EXP_ITEM,
   GOLD,
@@ -107,16 +108,12 @@ beforeEach(() => {
   setHeroes(hero(1, 1011, 6, 20), hero(2, 1011, 6, 10), hero(3, 2011, 7, 5), hero(4, 3011, 8, 5));
   setBag([EXP_ITEM, 10000], [STONE(1), 1000]);
   setRole(matrixInfo([matrix(1, 0, 1, [slot(1, 1, 3, 1)])]), { [GOLD]: 1_000_000 });
-  sent = [];
   tips = [];
   combatTips = [];
   awardsHeard = [];
   bed.run(RED_DELAY + 50);
   dots = [];
-  vi.spyOn(Outgoing, "send").mockImplementation((name, message) => {
-    sent.push([name, { ...(message as Record<string, unknown>) }]);
-    return true;
-  });
+  sent = recordSent(copied);
   vi.spyOn(MsgManager, "showCenterTipsMsg").mockImplementation((t) => {
     tips.push(t);
   });

@@ -33,6 +33,7 @@ import { AttributeTips, TIP_EDGE } from "./AttributeTips";
 import { deliver, petBed } from "./fixtures/petBed";
 import { ITEM, PET_LANGUAGE, pet, petData, petTasks, setHeld, tasksOf } from "./fixtures/petData";
 import "./index";
+import { recordSent } from "../../../test/unit/outgoing";
 import { PetController } from "./PetController";
 import { C3, C6, PetMainWindow } from "./PetMainWindow";
 import { installPetViews, PetViews, type PetViewTable } from "./PetViews";
@@ -79,7 +80,7 @@ function open(pets: msg.SPetInfo[] = [], tasks: Record<number, msg.STaskInfo[]> 
   deliver("S2CGetPetList", listReply(pets, tasks));
   t.run(100);
   expect(w().isOnStage).toBe(true);
-  sent = [];
+  sent.length = 0;
   return w();
 }
 
@@ -108,16 +109,12 @@ beforeAll(() => {
 
 beforeEach(() => {
   load();
-  sent = [];
   tips = [];
   dots = [];
   itemTips = [];
   combatTips = [];
   setHeld(1e9, RICH);
-  vi.spyOn(Outgoing, "send").mockImplementation((name, body) => {
-    sent.push([name, body]);
-    return true;
-  });
+  sent = recordSent();
   vi.spyOn(ClientSetting, "send").mockReturnValue(true);
   vi.spyOn(MsgManager, "showCenterTipsMsg").mockImplementation((s) => void tips.push(s));
   vi.spyOn(MsgManager, "showCombatUpdateMsg").mockImplementation((c) => void combatTips.push(c));

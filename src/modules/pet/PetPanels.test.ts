@@ -18,6 +18,7 @@ import { TeamSelectUtil } from "../teamselect/TeamSelectUtil";
 import { deliver, petBed } from "./fixtures/petBed";
 import { ITEM, PET_LANGUAGE, pet, petData, setHeld } from "./fixtures/petData";
 import "./index";
+import { recordSent } from "../../../test/unit/outgoing";
 import type { PetAttrCell } from "./PetAttrCell";
 import { PetAwakePanel } from "./PetAwakePanel";
 import { PetAwakeResultPanel } from "./PetAwakeResultPanel";
@@ -97,16 +98,12 @@ beforeAll(() => {
 
 beforeEach(() => {
   load();
-  sent = [];
   stored = [];
   tips = [];
   itemTips = [];
   sounds = [];
   setHeld(1e9, RICH);
-  vi.spyOn(Outgoing, "send").mockImplementation((name, body) => {
-    sent.push([name, body]);
-    return true;
-  });
+  sent = recordSent();
   vi.spyOn(ClientSetting, "send").mockImplementation((r) => {
     stored.push(r);
     return true;
@@ -328,7 +325,7 @@ describe("the skill level-up", () => {
     expect(names()).toEqual(["C2SUpgradePetSkillLevel"]);
     setHeld(1e9, {});
     s().dataUpdate();
-    sent = [];
+    sent.length = 0;
     tapOn(button());
     expect([tips, itemTips, names()]).toEqual([["技能书不足"], [[ITEM.skill, 1]], []]);
   });

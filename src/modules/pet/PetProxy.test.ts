@@ -11,6 +11,7 @@ import { MsgManager } from "../../ui/view/MsgManager";
 import { CombatUpdateInfo } from "../hero/CombatUpdateInfo";
 import { loadPetData, pet, petTasks, setPets, task } from "./fixtures/petData";
 import "./PetProxy";
+import { recordSent } from "../../../test/unit/outgoing";
 
 const ids = idTable as Record<string, number>;
 const cache = () => GameCache.instance.pet;
@@ -52,11 +53,7 @@ beforeEach(() => {
   loadPetData({ ErrorCode: { "2602": "神兽尚未激活" } as never });
   setPets([]);
   events = [];
-  sent = [];
-  vi.spyOn(Outgoing, "send").mockImplementation((name, body) => {
-    sent.push([name, body as object]);
-    return true;
-  });
+  sent = recordSent();
   for (const [n, fn] of listeners) Dispatcher.addEventListener(n, fn, null);
 });
 

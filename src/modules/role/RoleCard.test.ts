@@ -51,6 +51,7 @@ import "./RoleProxy";
 import { type FightTeamHero, fightTeamHeroes, RoleTeamHooks } from "./RoleTeams";
 import { RoleUtil } from "./RoleUtil";
 import "../../UIBindings.gen";
+import { recordSent } from "../../../test/unit/outgoing";
 
 const NOW = 1_800_000_000;
 const ME = 880001;
@@ -115,16 +116,12 @@ beforeEach(() => {
   login();
   ClientSetting.instance.initFromServer({});
   tips = [];
-  sent = [];
   reds = [];
   pops = [];
   bag = {};
   controller.mainUIShown = false;
   vi.spyOn(MsgManager, "showCenterTipsMsg").mockImplementation((s) => void tips.push(s));
-  vi.spyOn(Outgoing, "send").mockImplementation((name, body) => {
-    sent.push([name, body]);
-    return true;
-  });
+  sent = recordSent();
   vi.spyOn(RoleUtil.world, "bagCount").mockImplementation((code) => bag[code] ?? 0);
   vi.spyOn(RoleUtil.world, "bagItem").mockImplementation((code) =>
     bag[code] ? Object.assign(new msg.Item(), { id: 77, itemId: code, count: bag[code] }) : null,

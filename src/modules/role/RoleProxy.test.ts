@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import idTable from "../../../resource/assets/net/msg2id.json";
+import { recordSent } from "../../../test/unit/outgoing";
 import { GamePlatform } from "../../app/GamePlatform";
 import { EUploadRoleType } from "../../app/PlatformBase";
 import { table } from "../../config/fixtures/tables";
@@ -91,17 +92,13 @@ beforeAll(() => {
 
 beforeEach(() => {
   heard.length = 0;
-  sent = [];
   tips = [];
   uploads = [];
   arenaCounts = [];
   role().roleInfo = null;
   login();
   for (const [name, fn] of listeners) Dispatcher.addEventListener(name, fn, null);
-  vi.spyOn(Outgoing, "send").mockImplementation((name, message) => {
-    sent.push([name, message as object]);
-    return true;
-  });
+  sent = recordSent();
   vi.spyOn(MsgManager, "showCenterTipsMsg").mockImplementation((text) => {
     tips.push(text);
   });

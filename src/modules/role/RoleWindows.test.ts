@@ -37,6 +37,7 @@ import { RoleWindowEvent } from "./index";
 import { RoleUtil } from "./RoleUtil";
 import { VoiceSettingPanel } from "./VoiceSettingPanel";
 import "../../UIBindings.gen";
+import { recordSent } from "../../../test/unit/outgoing";
 
 const NOW = 1_800_000_000;
 const RENAME_CARD = 121000001;
@@ -102,13 +103,9 @@ beforeEach(() => {
   );
   ClientSetting.instance.initFromServer({});
   tips = [];
-  sent = [];
   cards = 1;
   vi.spyOn(MsgManager, "showCenterTipsMsg").mockImplementation((s) => void tips.push(s));
-  vi.spyOn(Outgoing, "send").mockImplementation((name, body) => {
-    sent.push([name, body]);
-    return true;
-  });
+  sent = recordSent();
   vi.spyOn(RoleUtil.world, "bagCount").mockImplementation((code) => (code === RENAME_CARD ? cards : 0));
 });
 

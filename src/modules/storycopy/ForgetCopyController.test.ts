@@ -32,6 +32,7 @@ import { MsgManager } from "../../ui/view/MsgManager";
 import { type UITestbed, uiTestbed } from "../../ui/view/testing";
 import "../hero/HeroCache";
 import "../role/RoleCache";
+import { recordSent } from "../../../test/unit/outgoing";
 import { BooleanSettingType } from "../settings/BooleanSettingType";
 import { ClientSetting } from "../settings/ClientSetting";
 import { HeroSelectFightWindow } from "../teamselect/HeroSelectFightWindow";
@@ -123,8 +124,7 @@ beforeEach(() => {
   ]);
   Object.assign(cache(), { copyId: 0, detail: null, copyInfos: [], eventEndId: 0, enterCopyId: 0 });
   mapHolds();
-  [dialogues, mapEntries, tips, alerts, battles, wins, loses, sent, awards, cardWindows] = [
-    [],
+  [dialogues, mapEntries, tips, alerts, battles, wins, loses, awards, cardWindows] = [
     [],
     [],
     [],
@@ -141,10 +141,7 @@ beforeEach(() => {
   settings.forgetEvent.initFromServer("");
   settings.forgetFight.initFromServer('{"petKey":0,"heros":{"1":2,"2":1,"3":99}}');
   settings.booleanSetting.initFromServer("");
-  vi.spyOn(Outgoing, "send").mockImplementation((name, body) => {
-    sent.push([name, body]);
-    return true;
-  });
+  sent = recordSent();
   vi.spyOn(MsgManager, "showCenterTipsMsg").mockImplementation((text) => void tips.push(text));
   vi.spyOn(AlertManager, "commonShow").mockImplementation((text) => void alerts.push(text));
   vi.spyOn(GameDialogWindow.prototype, "show").mockImplementation(() => {});

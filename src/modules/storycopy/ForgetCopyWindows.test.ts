@@ -23,6 +23,7 @@ import { ForgetCopyUtil } from "./ForgetCopyUtil";
 import { ForgetCopyWindow } from "./ForgetCopyWindow";
 import "./ForgetProxy";
 import "../../UIBindings.gen";
+import { recordSent } from "../../../test/unit/outgoing";
 import { BIG_BOX_2, CHAPTER, LOCKED_CHAPTER, NPC, SMALL_BOXES, storyData } from "./fixtures/storyData";
 
 const cache = () => GameCache.instance.forget;
@@ -75,14 +76,11 @@ beforeEach(() => {
     }),
   );
   Object.assign(cache(), { copyId: 0, detail: null, copyInfos: [], eventEndId: 0, enterCopyId: 0 });
-  [sent, alerts] = [[], []];
+  alerts = [];
   redEvents = 0;
   vi.spyOn(ClientSetting, "send").mockReturnValue(true);
   ClientSetting.instance.forgetRedPoint.initFromServer("");
-  vi.spyOn(Outgoing, "send").mockImplementation((name, body) => {
-    sent.push([name, body]);
-    return true;
-  });
+  sent = recordSent();
   vi.spyOn(AlertManager, "commonShow").mockImplementation(
     (message, handler) => void alerts.push([message, handler ?? null]),
   );

@@ -33,6 +33,7 @@ import { HeroSelectFightWindow } from "../teamselect/HeroSelectFightWindow";
 import { TeamSelectUtil } from "../teamselect/TeamSelectUtil";
 import { LANGUAGE, OPEN_ROWS, towerState } from "./fixtures/towerData";
 import "./index";
+import { recordSent } from "../../../test/unit/outgoing";
 import { LiLianController } from "./LiLianController";
 import { LiLianUtil } from "./LiLianUtil";
 import { ZembaPathMenuWindow } from "./ZembaPathMenuWindow";
@@ -127,7 +128,6 @@ beforeAll(() => {
 
 beforeEach(() => {
   GlobalConfig.init(data());
-  sent = [];
   events = [];
   tips = [];
   teamParams = null;
@@ -135,10 +135,7 @@ beforeEach(() => {
   losses = [];
   battles = [];
   simulated = true;
-  vi.spyOn(Outgoing, "send").mockImplementation((name, body) => {
-    sent.push([name, body]);
-    return true;
-  });
+  sent = recordSent();
   vi.spyOn(ClientSetting, "send").mockReturnValue(true);
   vi.spyOn(MsgManager, "showCenterTipsMsg").mockImplementation((t) => {
     tips.push(t);

@@ -29,6 +29,7 @@ import type { ZembaPathTaskCell } from "./ZembaPathTaskCell";
 import { ZembaPathTaskPanel } from "./ZembaPathTaskPanel";
 import { floorScrollIndex, ZembaPathWindow } from "./ZembaPathWindow";
 import "../../UIBindings.gen";
+import { recordSent } from "../../../test/unit/outgoing";
 
 const PICTURES = [
   "ZembaPathMenuWindowBg.jpg",
@@ -104,12 +105,8 @@ beforeAll(() => {
 beforeEach(() => {
   data(30);
   tips = [];
-  sent = [];
   vi.spyOn(MsgManager, "showCenterTipsMsg").mockImplementation((s) => void tips.push(s));
-  vi.spyOn(Outgoing, "send").mockImplementation((name, body) => {
-    sent.push([name, body]);
-    return true;
-  });
+  sent = recordSent();
   DateUtil.initTimezoneOffset(8);
   ClockManager.instance.setNowTime(Date.UTC(2024, 5, 5, 12) / 1000 - 8 * 3600);
   GameCache.instance.role.updateRoleInfo(

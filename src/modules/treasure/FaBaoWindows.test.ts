@@ -5,7 +5,6 @@ import { EventName } from "../../core/EventName";
 import { GameController } from "../../core/GameController";
 import { Handler } from "../../core/Handler";
 import { ServerCommand } from "../../core/ServerCommand";
-import { Outgoing } from "../../net/Outgoing";
 import { type GButton, type GObject, UIPackage } from "../../platform/ui";
 import { msg } from "../../proto";
 import { Alert } from "../../ui/view/Alert";
@@ -28,6 +27,7 @@ import { FaBaoComposeParam } from "./FaBaoUtil";
 import { FaBaoWorkShopPanel } from "./FaBaoWorkShopPanel";
 import { REFINE_ITEM, setMoney, T, treasureBed, treasureData, UPGRADE_ITEM } from "./fixtures/treasureData";
 import "./index";
+import { recordSent } from "../../../test/unit/outgoing";
 
 let bed: UITestbed;
 let tips: string[];
@@ -50,13 +50,9 @@ beforeEach(() => {
   setHeroes();
   setMoney(100000, 100);
   tips = [];
-  sent = [];
   sources = [];
   vi.spyOn(MsgManager, "showCenterTipsMsg").mockImplementation((text: string) => void tips.push(text));
-  vi.spyOn(Outgoing, "send").mockImplementation((name: string, m?: object | null) => {
-    sent.push([name, m]);
-    return true;
-  });
+  sent = recordSent();
   Dispatcher.addEventListener(EventName.C_OpenItemNotEnoughTip, onSource, null);
   AlertManager.sessionTicked.clear();
   ClientSetting.instance.booleanSetting.initFromServer("");

@@ -15,6 +15,7 @@ import { lookupType, msg } from "../../proto";
 import { OWN_ROLE, rankEntry, trialData } from "./fixtures/trialData";
 import "./TrailCopyCache";
 import "./TrailCopyProxy";
+import { orEmpty, recordSent } from "../../../test/unit/outgoing";
 
 const cache = () => GameCache.instance.trailCopy;
 const proxy = () => GameProxy.trailCopy;
@@ -43,11 +44,7 @@ beforeEach(() => {
   c.practiceInfo = null;
   c.allAdvanceInfo = null;
   events = [];
-  sent = [];
-  vi.spyOn(Outgoing, "send").mockImplementation((name: string, body?: object | null) => {
-    sent.push([name, body ?? {}]);
-    return true;
-  });
+  sent = recordSent(orEmpty);
   for (const [n, f] of listeners) Dispatcher.addEventListener(n, f, null);
 });
 

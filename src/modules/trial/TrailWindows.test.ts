@@ -23,6 +23,7 @@ import { EarthTrialItem } from "./EarthTrialItem";
 import { EarthTrialWindow } from "./EarthTrialWindow";
 import { OWN_ROLE, rankEntry, stageRow, trialTables } from "./fixtures/trialData";
 import "./index";
+import { recordSent } from "../../../test/unit/outgoing";
 import { TrailBuyChallengeNumPanel } from "./TrailBuyChallengeNumPanel";
 import { TrailCopyCell } from "./TrailCopyCell";
 import { TrailCopyController } from "./TrailCopyController";
@@ -140,13 +141,9 @@ beforeEach(() => {
   cache().copyInfo = null;
   controller._TrialCopyRankId = 0;
   tips = [];
-  sent = [];
   events = [];
   vi.spyOn(MsgManager, "showCenterTipsMsg").mockImplementation((s) => void tips.push(s));
-  vi.spyOn(Outgoing, "send").mockImplementation((name, body) => {
-    sent.push([name, body]);
-    return true;
-  });
+  sent = recordSent();
   for (const [n, fn] of listeners) Dispatcher.addEventListener(n, fn, null);
 });
 

@@ -30,6 +30,7 @@ import { PathDot } from "./PathLayer";
 import { RunNpcFunData } from "./RunNpcFunData";
 import { MAX_MAP_ENTITIES, SceneCache } from "./SceneCache";
 import "./SceneProxy";
+import { copied, recordSent } from "../../../test/unit/outgoing";
 
 const idTable = JSON.parse(
   readFileSync(new URL("../../../resource/assets/net/msg2id.json", import.meta.url), "utf8"),
@@ -89,7 +90,7 @@ const EVENTS = [
 let bed: UITestbed;
 let log: LogCapture;
 let scene: EntityScene;
-const sent: [string, Record<string, unknown>][] = [];
+let sent: [string, Record<string, unknown>][] = [];
 const fired: [string, unknown][] = [];
 const listen = (name: string) => Dispatcher.addEventListener(name, (e) => fired.push([name, e.data]), null);
 
@@ -150,10 +151,7 @@ beforeAll(() => {
   Outgoing.init();
   Outgoing.session.bindFromJsonObj(idTable);
   GameProxy.init();
-  vi.spyOn(Outgoing, "send").mockImplementation((name, message) => {
-    sent.push([name, { ...(message as object) } as Record<string, unknown>]);
-    return true;
-  });
+  sent = recordSent(copied);
   for (const e of [
     EventName.C_C2SCopyMapNpcOp,
     EventName.C_OpenCopyNpcFightWindow,
