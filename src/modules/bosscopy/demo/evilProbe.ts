@@ -6,29 +6,20 @@
 // tab, the boss entry, the main window's fight and goals buttons, the battle's skip button, a
 // goal's claim button and the goals panel's close button.
 
-import type { BattleScene } from "../../../battle/view/BattleScene";
-import type { BattleUI } from "../../../battle/view/hud/BattleUI";
+import { battleHud } from "../../../battle/view/demo/battleProbe";
 import { Dispatcher } from "../../../core/Dispatcher";
 import { GameCache } from "../../../core/GameCache";
-import { GameController } from "../../../core/GameController";
 import { ServerCommand } from "../../../core/ServerCommand";
 import { MainUI } from "../../../mainui/MainUI";
 import { MainUIIndex } from "../../../mainui/MainUIIndex";
-import { GComponent, type GObject, GTextField } from "../../../platform/ui";
-import type { msg } from "../../../proto";
-import type { GameSceneController } from "../../../scene/GameSceneController";
+import { GComponent } from "../../../platform/ui";
+import { type Rect, onStageRect as rectOf } from "../../../ui/demo/probeRects";
+import { recordReceived, textOf } from "../../../ui/demo/probeState";
 import type { LiLianPanel } from "../../dungeon/LiLianPanel";
 import { EvilCopyFightWinWindow } from "../EvilCopyFightWinWindow";
 import { EvilCopyTargetPanel } from "../EvilCopyTargetPanel";
 import { EvilCopyWindow } from "../EvilCopyWindow";
 import { EVIL_ENTRY } from "../index";
-
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 export interface EvilRoadState {
   page: number;
@@ -55,32 +46,13 @@ declare global {
   }
 }
 
-const received: msg.AwardDesc[][] = [];
+let received: () => [number, number][][] = () => [];
 let fights = 0;
-
-function rectOf(obj: GObject | null | undefined): Rect | null {
-  if (!obj?.onStage) return null;
-  const tl = obj.localToGlobal(0, 0);
-  const br = obj.localToGlobal(obj.width, obj.height);
-  return { x: tl.x, y: tl.y, width: br.x - tl.x, height: br.y - tl.y };
-}
 
 function entry(): GComponent | null {
   if (MainUI.instance.c1Index !== MainUIIndex.LiLian) return null;
   return (MainUI.panelOf(MainUIIndex.LiLian) as LiLianPanel | null)?.entry(EVIL_ENTRY) ?? null;
 }
-
-function battleHud(): BattleUI | null {
-  const scenes = GameController.scene as GameSceneController | undefined;
-  if (!scenes?.isInBattleScene()) return null;
-  const scene = scenes.getController("battleSceneController")?.getScene() as BattleScene | null | undefined;
-  return ((scene as unknown as { hud?: BattleUI } | null)?.hud as BattleUI | undefined) ?? null;
-}
-
-const textOf = (
-  obj: { getChildAs(n: string, c: typeof GTextField): GTextField | null } | null,
-  name: string,
-) => obj?.getChildAs(name, GTextField)?.text ?? "";
 
 function goalRows(): GComponent[] {
   const list = EvilCopyTargetPanel.isUIOnStage() ? EvilCopyTargetPanel.instance.getList("list") : null;
@@ -132,7 +104,7 @@ const probe: EvilRoadProbe = {
       },
       left: GameCache.instance.evilCopy.getLeftFightTime(),
       fights,
-      received: received.map((list) => list.map((a) => [a.id, a.count] as [number, number])),
+      received: received(),
     };
   },
   rect(what) {
@@ -148,11 +120,7 @@ const probe: EvilRoadProbe = {
 
 /** Installs `window.__evilRoad`. */
 export function installEvilProbe(): void {
-  Dispatcher.addEventListener(
-    ServerCommand.S_PackItemAddList,
-    (e) => received.push([...((e.data as msg.AwardDesc[] | null) ?? [])]),
-    null,
-  );
+  received = recordReceived();
   Dispatcher.addEventListener(ServerCommand.S_S2CCopyEvilFight, () => fights++, null);
   window.__evilRoad = probe;
 }

@@ -6,18 +6,15 @@
 // window's action button and close button, the battle's skip and buff buttons, a card's pick button,
 // the shop button, a goods' price button and the alert's OK button.
 
-import type { BattleScene } from "../../../battle/view/BattleScene";
 import { BattleWinWindow } from "../../../battle/view/BattleWinWindow";
-import type { BattleUI } from "../../../battle/view/hud/BattleUI";
+import { battleHud } from "../../../battle/view/demo/battleProbe";
 import { Dispatcher } from "../../../core/Dispatcher";
-import { GameController } from "../../../core/GameController";
 import { ServerCommand } from "../../../core/ServerCommand";
 import { MainUI } from "../../../mainui/MainUI";
 import { MainUIIndex } from "../../../mainui/MainUIIndex";
-import { GComponent, GTextField } from "../../../platform/ui";
-import type { msg } from "../../../proto";
-import type { GameSceneController } from "../../../scene/GameSceneController";
+import { GComponent } from "../../../platform/ui";
 import { onStageRect, type Rect } from "../../../ui/demo/probeRects";
+import { recordReceived, textOf } from "../../../ui/demo/probeState";
 import { Alert } from "../../../ui/view/Alert";
 import { ClientSetting } from "../../settings/ClientSetting";
 import { DungeonShopWindow } from "../DungeonShopWindow";
@@ -69,24 +66,12 @@ declare global {
   }
 }
 
-const received: msg.AwardDesc[][] = [];
+let received: () => [number, number][][] = () => [];
 let fights = 0;
 
 function panel(): LiLianPanel | null {
   return (MainUI.panelOf(MainUIIndex.LiLian) as LiLianPanel | null) ?? null;
 }
-
-function battleHud(): BattleUI | null {
-  const scenes = GameController.scene as GameSceneController | undefined;
-  if (!scenes?.isInBattleScene()) return null;
-  const scene = scenes.getController("battleSceneController")?.getScene() as BattleScene | null | undefined;
-  return ((scene as unknown as { hud?: BattleUI } | null)?.hud as BattleUI | undefined) ?? null;
-}
-
-const textOf = (
-  obj: { getChildAs(n: string, c: typeof GTextField): GTextField | null } | null,
-  name: string,
-) => obj?.getChildAs(name, GTextField)?.text ?? "";
 
 const probe: DungeonRoadProbe = {
   state() {
@@ -163,7 +148,7 @@ const probe: DungeonRoadProbe = {
       },
       alert: Alert.isUIOnStage(),
       fights,
-      received: received.map((list) => list.map((a) => [a.id, a.count] as [number, number])),
+      received: received(),
     };
   },
   forgetTeam: () => ClientSetting.instance.dungeonCopyFight.updateValue(""),
@@ -195,11 +180,7 @@ const probe: DungeonRoadProbe = {
 
 /** Installs `window.__dungeonRoad`. */
 export function installDungeonProbe(): void {
-  Dispatcher.addEventListener(
-    ServerCommand.S_PackItemAddList,
-    (e) => received.push([...((e.data as msg.AwardDesc[] | null) ?? [])]),
-    null,
-  );
+  received = recordReceived();
   Dispatcher.addEventListener(ServerCommand.S2CCopyDungeonFight, () => fights++, null);
   window.__dungeonRoad = probe;
 }

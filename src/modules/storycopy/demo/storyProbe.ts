@@ -11,26 +11,18 @@ import { Dispatcher } from "../../../core/Dispatcher";
 import { EventName } from "../../../core/EventName";
 import { GameCache } from "../../../core/GameCache";
 import { GameController } from "../../../core/GameController";
-import { ServerCommand } from "../../../core/ServerCommand";
 import { MainUI } from "../../../mainui/MainUI";
 import { MainUIIndex } from "../../../mainui/MainUIIndex";
-import { type GObject, GTextField } from "../../../platform/ui";
-import type { msg } from "../../../proto";
 import { NPCUtil } from "../../../scene/entity/NPCUtil";
 import type { GameSceneController } from "../../../scene/GameSceneController";
+import { type Rect, onStageRect as rectOf } from "../../../ui/demo/probeRects";
+import { recordReceived, textOf } from "../../../ui/demo/probeState";
 import { GameDialogWindow } from "../../../ui/view/GameDialogWindow";
 import type { LiLianPanel } from "../../dungeon/LiLianPanel";
 import { ForgetCopyLevelTip } from "../ForgetCopyLevelTip";
 import { ForgetCopySelectPanel } from "../ForgetCopySelectPanel";
 import { ForgetCopyWindow } from "../ForgetCopyWindow";
 import { STORY_ENTRY } from "../index";
-
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 export interface StoryRoadState {
   page: number;
@@ -65,19 +57,7 @@ declare global {
   }
 }
 
-const received: msg.AwardDesc[][] = [];
-
-function rectOf(obj: GObject | null | undefined): Rect | null {
-  if (!obj?.onStage) return null;
-  const tl = obj.localToGlobal(0, 0);
-  const br = obj.localToGlobal(obj.width, obj.height);
-  return { x: tl.x, y: tl.y, width: br.x - tl.x, height: br.y - tl.y };
-}
-
-const textOf = (
-  ui: { getChildAs(n: string, c: typeof GTextField): GTextField | null } | null,
-  name: string,
-) => ui?.getChildAs(name, GTextField)?.text ?? "";
+let received: () => [number, number][][] = () => [];
 
 function panel(): LiLianPanel | null {
   return (MainUI.panelOf(MainUIIndex.LiLian) as LiLianPanel | null) ?? null;
@@ -143,7 +123,7 @@ const probe: StoryRoadProbe = {
       ]),
       win: BattleWinWindow.isUIOnStage(),
       lose: BattleLoseWindow.isUIOnStage(),
-      received: received.map((list) => list.map((a) => [a.id, a.count] as [number, number])),
+      received: received(),
       health: Object.fromEntries(
         Object.entries(detail?.heroCacheDict ?? {}).map(([k, h]) => [k, [Number(h.curHp), Number(h.maxHp)]]),
       ),
@@ -173,10 +153,6 @@ const probe: StoryRoadProbe = {
 
 /** Installs `window.__storyRoad`. */
 export function installStoryRoadProbe(): void {
-  Dispatcher.addEventListener(
-    ServerCommand.S_PackItemAddList,
-    (e) => received.push([...((e.data as msg.AwardDesc[] | null) ?? [])]),
-    null,
-  );
+  received = recordReceived();
   window.__storyRoad = probe;
 }

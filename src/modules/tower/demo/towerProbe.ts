@@ -6,14 +6,12 @@
 // received-items announcements of the towers' replies.
 
 import { BattleWinWindow } from "../../../battle/view/BattleWinWindow";
-import { Dispatcher } from "../../../core/Dispatcher";
 import { GameCache } from "../../../core/GameCache";
-import { ServerCommand } from "../../../core/ServerCommand";
 import { MainUI } from "../../../mainui/MainUI";
 import { MainUIIndex } from "../../../mainui/MainUIIndex";
 import { GComponent } from "../../../platform/ui";
-import type { msg } from "../../../proto";
 import { onStageRect, type Rect } from "../../../ui/demo/probeRects";
+import { recordReceived } from "../../../ui/demo/probeState";
 import { ClientSetting } from "../../settings/ClientSetting";
 import { TOWER_ENTRY } from "../LiLianTowerEntry";
 import type { ZembaPathCell } from "../ZembaPathCell";
@@ -48,7 +46,7 @@ declare global {
   }
 }
 
-const received: msg.AwardDesc[][] = [];
+let received: () => [number, number][][] = () => [];
 
 function floorCells(): ZembaPathCell[] {
   if (!ZembaPathWindow.isUIOnStage()) return [];
@@ -106,7 +104,7 @@ const probe: TowerRoadProbe = {
         count: dailyOpen ? (daily.getTextField("txtCount")?.text ?? "") : "",
         canTake: dailyOpen && daily.canTake,
       },
-      received: received.map((list) => list.map((a) => [a.id, a.count] as [number, number])),
+      received: received(),
     };
   },
   forgetTeam: () => ClientSetting.instance.campFightSetting0.updateValue(""),
@@ -137,10 +135,6 @@ const probe: TowerRoadProbe = {
 
 /** Installs `window.__towerRoad`. */
 export function installTowerRoadProbe(): void {
-  Dispatcher.addEventListener(
-    ServerCommand.S_PackItemAddList,
-    (e) => received.push([...((e.data as msg.AwardDesc[] | null) ?? [])]),
-    null,
-  );
+  received = recordReceived();
   window.__towerRoad = probe;
 }
