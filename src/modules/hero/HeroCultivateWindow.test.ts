@@ -234,6 +234,18 @@ describe("camp bar", () => {
     expect(keys(w.heroList)).toEqual([20]);
     expect([w.currentHero, slot.heroKeyList]).toEqual([target, []]);
   });
+
+  it("every camp change filters the list, not only the first", () => {
+    roster(...copies(2, 1010, 4), hero(20, 2001, 1, 5));
+    const w = open();
+    const tap = (camp: number) =>
+      bed.host.tapObject((w.getChild("campTab") as GComponent).getChild(`camp${camp}`)!.displayObject);
+    const lists = [2, 0, 2].map((camp) => {
+      tap(camp);
+      return keys(w.heroList);
+    });
+    expect(lists).toEqual([[20], [20, 1, 2], [20]]);
+  });
 });
 
 describe("compose list order", () => {

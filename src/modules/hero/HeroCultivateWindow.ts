@@ -247,7 +247,7 @@ export class HeroCultivateWindow extends BaseWindow {
 
   protected override onAdded(): void {
     super.onAdded();
-    this.campTab?.initui(0, Handler.create(this, this.onCampChange));
+    this.campTab?.initui(0, Handler.create(this, this.onCampChange, null, false));
     Dispatcher.addEventListener(EventName.C_SelectHeroSuc, this.redrawCells, this);
     Dispatcher.addEventListener(ServerCommand.S_S2CAutoDecomposeHero, this.setAutoToggle, this);
     Dispatcher.addEventListener(ServerCommand.S_S2CDecomposeHero, this.onDecomposed, this);
