@@ -44,7 +44,10 @@ export function watchErrors(page: Page): string[] {
   page.on("console", (m) => {
     if (m.type() === "error") errors.push(`console: ${m.text()}`);
   });
-  page.on("pageerror", (e) => errors.push(`page: ${String(e)}`));
+  // The stack's first frames name the place in the built page (its source maps are beside it).
+  page.on("pageerror", (e) =>
+    errors.push(`page: ${(e.stack ?? String(e)).split("\n").slice(0, 5).join("\n")}`),
+  );
   page.on("request", (r) => {
     if (r.isNavigationRequest() && r.frame() === page.mainFrame()) leaving = true;
   });
