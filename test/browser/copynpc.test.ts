@@ -11,7 +11,7 @@ import { createWorld } from "../../tools/standin";
 import { NPC_KEY } from "../../tools/standin/modules/copynpc";
 import { closeReceived, logIn, tapRect, tapStage } from "./campaignPage";
 import { gameTime, launch, watchErrors } from "./chromium";
-import { readTexts, shoot, unreadable } from "./pixels";
+import { readTexts, shoot, textsShown, unreadable } from "./pixels";
 import { type OwnStandin, startOwnStandin, useStandin } from "./standin";
 import { readDialogue, storyState, storyUntil } from "./storyPage";
 
@@ -104,8 +104,7 @@ describe.skipIf(!pageUrl)("the copy-map NPC windows in the page", () => {
     await gameTime(page, 400);
     s = await npcState(page);
     expect([s.mercenary.title, s.mercenary.combats]).toEqual(["佣兵营地", ["15K", "23K"]]);
-    const mercenary = await shoot(page, "copynpc-mercenary");
-    expect(unreadable(await readTexts(page, mercenary), ["佣兵营地", "15K", "23K"])).toEqual([]);
+    await textsShown(page, ["佣兵营地", "15K", "23K"], "copynpc-mercenary");
     await tap(page, "hire");
     await until(page, "s.tips.includes('超体射手加入了你的队伍')", 20_000);
     const party = Object.keys((await storyState(page)).health).length;
@@ -114,8 +113,7 @@ describe.skipIf(!pageUrl)("the copy-map NPC windows in the page", () => {
     await gameTime(page, 500);
     s = await npcState(page);
     expect(s.heroBag.bars.every(([value, max, dead]) => value === max && max > 100 && dead === 0)).toBe(true);
-    const bag = await shoot(page, "copynpc-hero-bag");
-    expect(unreadable(await readTexts(page, bag), ["英雄"])).toEqual([]);
+    await textsShown(page, ["英雄"], "copynpc-hero-bag");
     await tap(page, "heroBagClose");
     await until(page, "!s.heroBag.open");
 
@@ -150,8 +148,7 @@ describe.skipIf(!pageUrl)("the copy-map NPC windows in the page", () => {
     await gameTime(page, 600);
     s = await npcState(page);
     expect(s.choice.names).toEqual(["坚韧", "狂怒"]);
-    const cards = await shoot(page, "copynpc-cards");
-    expect(unreadable(await readTexts(page, cards), ["坚韧", "狂怒"])).toEqual([]);
+    await textsShown(page, ["坚韧", "狂怒"], "copynpc-cards");
     await tap(page, "card1");
     await until(page, "!s.choice.open && s.tips.includes('选择技能成功')", 20_000);
     await storyUntil(

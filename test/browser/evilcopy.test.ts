@@ -11,7 +11,7 @@ import type { EvilRoadState } from "../../src/modules/bosscopy/demo/evilProbe";
 import { createWorld } from "../../tools/standin";
 import { closeReceived, logIn, tapRect, tapStage } from "./campaignPage";
 import { gameTime, launch, watchErrors } from "./chromium";
-import { readTexts, shoot, unreadable } from "./pixels";
+import { readTexts, shoot, textsShown, unreadable } from "./pixels";
 import { type OwnStandin, startOwnStandin, useStandin } from "./standin";
 
 const pageUrl = inject("pageUrl");
@@ -82,8 +82,7 @@ describe.skipIf(!pageUrl)("the weekly boss copy in the page", () => {
     await page.waitForFunction(() => window.__teamDemo?.state().open === true, null, { timeout: 10_000 });
     await gameTime(page, 400);
     const team = await page.evaluate(() => window.__teamDemo!.state());
-    const teamShot = await shoot(page, "evil-team");
-    expect(unreadable(await readTexts(page, teamShot), ["炎魔领主", "战斗"])).toEqual([]);
+    await textsShown(page, ["炎魔领主", "战斗"], "evil-team");
     if (team.slots.every((key) => key === 0))
       await tapRect(page, await page.evaluate((k) => window.__teamDemo!.cellRect(k), team.list[0]!));
     await tapRect(page, await page.evaluate(() => window.__teamDemo!.fightRect()));
@@ -121,8 +120,7 @@ describe.skipIf(!pageUrl)("the weekly boss copy in the page", () => {
     await until(page, "s.target.open && s.target.states.length > 0");
     await gameTime(page, 400);
     expect((await state(page)).target.states.slice(0, 2)).toEqual([1, 0]);
-    const goals = await shoot(page, "evil-goals");
-    expect(unreadable(await readTexts(page, goals), ["伤害成就", "领取"])).toEqual([]);
+    await textsShown(page, ["伤害成就", "领取"], "evil-goals");
     const before = (await state(page)).received.length;
     await tapRect(page, await rect(page, "claim0"));
     await until(page, `s.received.length > ${before} && s.target.states[0] === 2`);

@@ -12,7 +12,7 @@ import { type StandinServer, startStandin } from "../../tools/standin";
 import { ACTIVE_CODES, feedbackOf, RANDOM_NAMES, RENAME_CARD } from "../../tools/standin/modules/role";
 import { closeReceived, tapRect } from "./campaignPage";
 import { framesDrawn, gameTime, launch, tapStage } from "./chromium";
-import { readTexts, shoot, unreadable } from "./pixels";
+import { readTexts, shoot, textsShown, unreadable } from "./pixels";
 import { opened, role, tap } from "./rolePage";
 import { loadLoggedIn } from "./standin";
 
@@ -98,8 +98,7 @@ describe.skipIf(!pageUrl)("the player's own card in the page", () => {
       "新 名",
     ]);
     await framesDrawn(page);
-    const refusedShot = await shoot(page, "rolecard-rename-refused");
-    expect(unreadable(await readTexts(page, refusedShot), ["名字含有非法字符", "新 名"])).toEqual([]);
+    await textsShown(page, ["名字含有非法字符", "新 名"], "rolecard-rename-refused");
 
     // A good name: the window closes and the HUD shows the new name.
     await typeInto(page, "rename", "inputName", "星河");
@@ -154,8 +153,7 @@ describe.skipIf(!pageUrl)("the player's own card in the page", () => {
     });
     expect(feedbackOf(standin.world)).toEqual(["#kqz#908#w"]);
     await framesDrawn(page);
-    const feedbackShot = await shoot(page, "rolecard-feedback-sent");
-    expect(unreadable(await readTexts(page, feedbackShot), ["发送成功", "反馈", "星河"])).toEqual([]);
+    await textsShown(page, ["发送成功", "反馈", "星河"], "rolecard-feedback-sent");
     expect(await role(page, "isOpen", "feedback")).toBe(false);
 
     // The music switch off, kept by the settings store through a reload.

@@ -10,7 +10,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { NPC_KEY } from "../../tools/standin/modules/copynpc";
 import { closeReceived, logIn, tapRect, tapStage } from "./campaignPage";
 import { gameTime, launch, watchErrors } from "./chromium";
-import { readTexts, shoot, unreadable } from "./pixels";
+import { readTexts, shoot, textsShown, unreadable } from "./pixels";
 import { useStandin } from "./standin";
 import { readDialogue, storyState, storyUntil } from "./storyPage";
 
@@ -43,9 +43,7 @@ describe.skipIf(!pageUrl)("the story copy in the page", () => {
     // The trials tab holds the story entry, open and red.
     await tapRect(page, await rect(page, "tab"));
     await until(page, "s.page === 5 && s.entry.shown && s.entry.open === 1 && s.entry.red === 1", 20_000);
-    await gameTime(page, 400);
-    const trials = await shoot(page, "storycopy-trials");
-    expect(unreadable(await readTexts(page, trials), ["剧情副本"])).toEqual([]);
+    await textsShown(page, ["剧情副本"], "storycopy-trials");
 
     // The chapter list: the open chapter selected at 0 %, the locked one with its condition, the tail.
     await tapRect(page, await rect(page, "entry"));
@@ -59,9 +57,7 @@ describe.skipIf(!pageUrl)("the story copy in the page", () => {
     await until(page, "s.picker.selected === 1 && s.picker.state === 0");
     s = await state(page);
     expect(s.picker.lock).toBe("通关主线2-2关及开服第3天解锁");
-    await gameTime(page, 400);
-    const locked = await shoot(page, "storycopy-locked");
-    expect(unreadable(await readTexts(page, locked), ["通关主线2-2关及开服第3天解锁"])).toEqual([]);
+    await textsShown(page, ["通关主线2-2关及开服第3天解锁"], "storycopy-locked");
     await tapRect(page, await rect(page, "cell0"));
     await until(page, "s.picker.selected === 0 && s.picker.state === 1");
 
@@ -75,8 +71,7 @@ describe.skipIf(!pageUrl)("the story copy in the page", () => {
       0,
       0,
     ]);
-    const detail = await shoot(page, "storycopy-detail");
-    expect(unreadable(await readTexts(page, detail), ["迷雾森林", "小宝箱", "大宝箱", "0/1"])).toEqual([]);
+    await textsShown(page, ["迷雾森林", "小宝箱", "大宝箱", "0/1"], "storycopy-detail");
 
     // Entered: the copy map with the heads-up window, the list gone, the entry story playing.
     await tapRect(page, await rect(page, "tipEnter"));
@@ -99,9 +94,7 @@ describe.skipIf(!pageUrl)("the story copy in the page", () => {
     await shoot(page, "storycopy-win");
     await tapStage(page, 360, 1240);
     await until(page, "s.scene === 'entity' && s.hud.open && s.dialogue.open", 30_000);
-    await gameTime(page, 400);
-    const end = await shoot(page, "storycopy-end-story");
-    expect(unreadable(await readTexts(page, end), ["罗兰"])).toEqual([]);
+    await textsShown(page, ["罗兰"], "storycopy-end-story");
     expect(await readDialogue(page)).toEqual(["野狼跑了，宝箱就在前面。"]);
     s = await state(page);
     expect(s.npcs.map(([key]) => key)).toEqual([2, 3, 4, ...Object.values(NPC_KEY), 5]);
@@ -115,9 +108,7 @@ describe.skipIf(!pageUrl)("the story copy in the page", () => {
     expect(s.received.at(-1)).toEqual([[1, 100]]);
     expect(s.npcs.find(([key]) => key === BOX)).toEqual([BOX, 1]);
     await closeReceived(page);
-    await gameTime(page, 400);
-    const box = await shoot(page, "storycopy-box");
-    expect(unreadable(await readTexts(page, box), ["迷雾森林", "1/1", "0/1"])).toEqual([]);
+    await textsShown(page, ["迷雾森林", "1/1", "0/1"], "storycopy-box");
 
     // The heads-up window's close leaves the map: the chapter list is back, the chapter at 50 %.
     await tapRect(page, await rect(page, "hudClose"));
@@ -125,8 +116,7 @@ describe.skipIf(!pageUrl)("the story copy in the page", () => {
     await gameTime(page, 600);
     s = await state(page);
     expect(s.picker.cells[0]).toBe("进度:50%");
-    const back = await shoot(page, "storycopy-back");
-    expect(unreadable(await readTexts(page, back), ["进度:50%"])).toEqual([]);
+    await textsShown(page, ["进度:50%"], "storycopy-back");
     expect(errors).toEqual([]);
     await page.close();
   }, 300_000);

@@ -12,7 +12,7 @@ import { createWorld } from "../../tools/standin";
 import { worldNow } from "../../tools/standin/world";
 import { logIn, tapRect } from "./campaignPage";
 import { gameTime, launch, watchErrors } from "./chromium";
-import { readTexts, shoot, unreadable } from "./pixels";
+import { readTexts, shoot, textsShown, unreadable } from "./pixels";
 import { type OwnStandin, startOwnStandin, toNextServerNoon, useStandin } from "./standin";
 
 const pageUrl = inject("pageUrl");
@@ -85,9 +85,7 @@ describe.skipIf(!pageUrl)("the trials tab in the page", () => {
     // The trials tab shown again: both entries lit.
     await tapRect(page, await page.evaluate(() => window.__trialsRoad!.rect("tab")));
     await until(page, "s.page === 5 && s.entries.btnPellorin.red === 1 && s.entries.btnLootCopy.red === 1");
-    await gameTime(page, 400);
-    const lit = await shoot(page, "trials-tab-lit");
-    expect(unreadable(await readTexts(page, lit), ["远征", "夺宝奇兵"])).toEqual([]);
+    await textsShown(page, ["远征", "夺宝奇兵"], "trials-tab-lit");
     expect(errors).toEqual([]);
     await page.close();
   }, 180_000);
