@@ -128,8 +128,7 @@ describe.skipIf(!pageUrl)("the copy-map NPC windows in the page", () => {
       1,
       true,
     ]);
-    const fight = await shoot(page, "copynpc-fight");
-    expect(unreadable(await readTexts(page, fight), ["石像守卫", "敌方战力", "挑战"])).toEqual([]);
+    await textsShown(page, ["石像守卫", "敌方战力", "挑战"], "copynpc-fight");
     await tap(page, "fight");
     await page.waitForFunction(() => window.__teamDemo?.state().open === true, null, { timeout: 20_000 });
     await gameTime(page, 600);
@@ -161,9 +160,7 @@ describe.skipIf(!pageUrl)("the copy-map NPC windows in the page", () => {
     await gameTime(page, 600);
     await tap(page, `npc${NPC_KEY.portal}`);
     await until(page, "s.panel.open && s.panel.c2 === 1");
-    await gameTime(page, 400);
-    const portal = await shoot(page, "copynpc-portal");
-    expect(unreadable(await readTexts(page, portal), ["传送阵", "出口一", "出口二"])).toEqual([]);
+    await textsShown(page, ["传送阵", "出口一", "出口二"], "copynpc-portal");
     await tap(page, "exit2");
     await until(page, "!s.panel.open && s.role !== null && s.role[0] === 4 && s.role[1] === 28", 20_000);
     await gameTime(page, 600);

@@ -11,7 +11,7 @@ import type { EvilRoadState } from "../../src/modules/bosscopy/demo/evilProbe";
 import { createWorld } from "../../tools/standin";
 import { closeReceived, logIn, tapRect, tapStage } from "./campaignPage";
 import { gameTime, launch, watchErrors } from "./chromium";
-import { readTexts, shoot, textsShown, unreadable } from "./pixels";
+import { shoot, textsShown } from "./pixels";
 import { type OwnStandin, startOwnStandin, useStandin } from "./standin";
 
 const pageUrl = inject("pageUrl");
@@ -60,9 +60,7 @@ describe.skipIf(!pageUrl)("the weekly boss copy in the page", () => {
     await tapRect(page, await rect(page, "tab"));
     await until(page, "s.page === 5 && s.entry.shown && s.entry.open === 1");
     await until(page, "s.entry.red === 1 && s.entry.time.includes('后结束')", 20_000);
-    await gameTime(page, 400);
-    const trials = await shoot(page, "evil-trials");
-    expect(unreadable(await readTexts(page, trials), ["决战邪恶"])).toEqual([]);
+    await textsShown(page, ["决战邪恶"], "evil-trials");
 
     // The main window: the boss's name one character a line, three fights left.
     await tapRect(page, await rect(page, "entry"));
@@ -74,8 +72,7 @@ describe.skipIf(!pageUrl)("the weekly boss copy in the page", () => {
       "剩余挑战次数：[color=#8BCA4C]3[/color]",
       true,
     ]);
-    const main = await shoot(page, "evil-main");
-    expect(unreadable(await readTexts(page, main), ["剩余挑战次数：3", "挑战"])).toEqual([]);
+    await textsShown(page, ["剩余挑战次数：3", "挑战"], "evil-main");
 
     // The fight through the team window titled with the boss's name.
     await tapRect(page, await rect(page, "fight"));
@@ -99,8 +96,7 @@ describe.skipIf(!pageUrl)("the weekly boss copy in the page", () => {
     await gameTime(page, 1200);
     s = await state(page);
     expect([s.fights, s.result.steps >= 1, s.result.value.startsWith("伤害：")]).toEqual([1, true, true]);
-    const result = await shoot(page, "evil-result");
-    expect(unreadable(await readTexts(page, result), ["挑战结束", "伤害统计"])).toEqual([]);
+    await textsShown(page, ["挑战结束", "伤害统计"], "evil-result");
 
     // Closed: the trials tab again, one fight fewer.
     await tapStage(page, 360, 1240);

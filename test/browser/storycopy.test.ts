@@ -10,7 +10,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { NPC_KEY } from "../../tools/standin/modules/copynpc";
 import { closeReceived, logIn, tapRect, tapStage } from "./campaignPage";
 import { gameTime, launch, watchErrors } from "./chromium";
-import { readTexts, shoot, textsShown, unreadable } from "./pixels";
+import { shoot, textsShown } from "./pixels";
 import { useStandin } from "./standin";
 import { readDialogue, storyState, storyUntil } from "./storyPage";
 
@@ -51,8 +51,7 @@ describe.skipIf(!pageUrl)("the story copy in the page", () => {
     await gameTime(page, 600);
     let s = await state(page);
     expect([s.picker.cells, s.picker.selected, s.picker.state]).toEqual([["进度:0%", "未解锁", ""], 0, 1]);
-    const list = await shoot(page, "storycopy-list");
-    expect(unreadable(await readTexts(page, list), ["剧情副本", "进度:0%", "未解锁", "进入"])).toEqual([]);
+    await textsShown(page, ["剧情副本", "进度:0%", "未解锁", "进入"], "storycopy-list");
     await tapRect(page, await rect(page, "cell1"));
     await until(page, "s.picker.selected === 1 && s.picker.state === 0");
     s = await state(page);
@@ -80,12 +79,9 @@ describe.skipIf(!pageUrl)("the story copy in the page", () => {
     s = await state(page);
     expect([s.hud.title, s.hud.small, s.hud.big]).toEqual(["迷雾森林", "0/1", "0/1"]);
     expect(s.npcs.map(([key]) => key)).toEqual([1, 2, 3, 4, ...Object.values(NPC_KEY)]);
-    const entered = await shoot(page, "storycopy-entry-story");
-    expect(unreadable(await readTexts(page, entered), ["罗兰"])).toEqual([]);
+    await textsShown(page, ["罗兰"], "storycopy-entry-story");
     expect(await readDialogue(page)).toEqual(["雾这么大，大家跟紧我。", "听，前面有狼在叫！"]);
-    await gameTime(page, 400);
-    const map = await shoot(page, "storycopy-map");
-    expect(unreadable(await readTexts(page, map), ["迷雾森林", "小宝箱", "大宝箱", "队伍"])).toEqual([]);
+    await textsShown(page, ["迷雾森林", "小宝箱", "大宝箱", "队伍"], "storycopy-map");
 
     // The monster fought with the party's carried HP; the End story plays on the map entered again.
     expect(await page.evaluate((k) => window.__storyRoad!.operate(k), MONSTER)).toBe(true);

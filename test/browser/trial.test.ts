@@ -11,7 +11,7 @@ import type { TrialRoadState } from "../../src/modules/trial/demo/trialProbe";
 import { createWorld } from "../../tools/standin";
 import { closeReceived, logIn, tapRect, tapStage } from "./campaignPage";
 import { dragStage, gameTime, launch, watchErrors } from "./chromium";
-import { readTexts, shoot, unreadable } from "./pixels";
+import { readTexts, shoot, textsShown, unreadable } from "./pixels";
 import { type OwnStandin, startOwnStandin, useStandin } from "./standin";
 
 const pageUrl = inject("pageUrl");
@@ -104,8 +104,7 @@ describe.skipIf(!pageUrl)("the trial hub and the earth trial in the page", () =>
       [5000, 1],
       [20000, 0],
     ]);
-    const targets = await shoot(page, "trial-targets");
-    expect(unreadable(await readTexts(page, targets), ["奖励", "领取", "未达成"])).toEqual([]);
+    await textsShown(page, ["奖励", "领取", "未达成"], "trial-targets");
     await tapRect(page, await rect(page, "claim0"));
     await closeReceived(page);
     await until(page, "s.targets.rows[0][0] === 5000 && s.targets.rows[2][1] === 2");
