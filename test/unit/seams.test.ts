@@ -17,8 +17,6 @@ const KNOWN_GAPS: readonly string[] = [
   "IslandHooks.requestFriendList",
   "MainUIController.cityRedSources.friend",
   "MainUIController.cityRedSources.hireHero",
-  // The island's quick collection window answers the campaign's token alert.
-  "HangCopyController.world.openFastIdle",
   // The arena tab's other modes light it once they land: the ladder ([68]) and the power match
   // ([69]).
   "MainUIController.arenaRedSources.druskGame",

@@ -9,7 +9,6 @@ import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
 import { GameProxy } from "../../core/GameProxy";
-import { FEATURE_MISSING_TIP } from "../../mainui/FeatureEntry";
 import { MainUI } from "../../mainui/MainUI";
 import { MainUIIndex } from "../../mainui/MainUIIndex";
 import { Outgoing } from "../../net/Outgoing";
@@ -21,6 +20,7 @@ import { UIExtensionManager } from "../../ui/view/UIExtensionManager";
 import { ClientSetting } from "../settings/ClientSetting";
 import { islandTables, islandWorld, LANGUAGE, NOON, ROLE_ID, SERVER_ID } from "./fixtures/islandData";
 import { HVNFunOpenType } from "./IslandCache";
+import { HVNBuildTips } from "./quick/HVNBuildTips";
 import "../../UIBindings.gen";
 import "./index";
 
@@ -151,7 +151,9 @@ describe("the visit button and the prosperity", () => {
     GameCache.instance.role.prosperous = 800;
     expect(area.title).toBe("800");
     t.host.tapObject(area.displayObject);
-    expect(tips).toEqual([FEATURE_MISSING_TIP]);
+    // The tap opens the prosperity tips instead of the missing-feature tip.
+    expect([tips, HVNBuildTips.isShow()]).toEqual([[], true]);
+    HVNBuildTips.instance.close();
     hud().changeC1Index(MainUIIndex.HangScene);
     expect(area.visible).toBe(false);
   });

@@ -20,6 +20,7 @@ import "./farm/FrameController";
 import "./fish/BYController";
 import "./lab/SYSController";
 import "./mainhouse/PLKController";
+import "./quick";
 import "./scene/HVNSceneController";
 import "./tree/TreeController";
 import "./task/RWCController";

@@ -54,6 +54,7 @@ import {
   TASK_DONE,
   UPGRADE_STONE,
 } from "./island";
+import { REFUSED_QUICK_WAY } from "./islandQuick";
 
 const DATA = new URL("../../../resource/data/data.json", import.meta.url);
 
@@ -293,11 +294,11 @@ describe("the stand-in's island", () => {
     expect(GameCache.instance.pack.getItemNumByItemCode(LEAF_ITEM)).toBe(before + 90);
     expect(island().isLandMainBuildingAwardsTime).toBeGreaterThanOrEqual(now);
     proxy().C2SGetIslandMainAwards(false);
-    proxy().C2SGetIslandMainAwards(true);
+    proxy().C2SGetIslandMainAwards(true, 9);
     await server.until(() => sent().filter((x) => x.startsWith("refused")).length === 2);
     expect(sent().slice(-2)).toEqual([
       `refused GetIslandMainAwards ${REFUSED_NOTHING_GATHERED}`,
-      `refused GetIslandMainAwards ${REFUSED_BAD_REQUEST}`,
+      `refused GetIslandMainAwards ${REFUSED_QUICK_WAY}`,
     ]);
   });
 

@@ -7,8 +7,9 @@
 // event steps, the wish state, the spirit trees, the task board and the collections of the main
 // house (its leaves by the whole minutes gathered, at most 12 hours) and the fishing (with its thieves in `islandFish.ts`),
 // each pushing its awards before its reply and refusing with a coded error; the task ship's
-// requests are `islandTask.ts`'s, the lab's `islandLab.ts`'s, the visits' and wishes' `islandVisit.ts`'s. The bag holds colourful stones for the breakthroughs and the
-// spirit tree's material (islandTree.ts).
+// requests are `islandTask.ts`'s, the lab's `islandLab.ts`'s, the visits' and wishes'
+// `islandVisit.ts`'s. The bag holds colourful stones for the breakthroughs and the spirit tree's
+// material (islandTree.ts), and 150 batteries for the quick collection (islandQuick.ts).
 //
 // An event is started, then finished: a finish without a start, an event the island does not hold,
 // a fourth visit event of the day or a second one on the same island is refused; a finish puts the
@@ -23,6 +24,7 @@ import { make, type World, worldNow } from "../world";
 import { installFarm } from "./islandFarm";
 import { fishGathered, installFish } from "./islandFish";
 import { installLab, labDispatchFields } from "./islandLab";
+import { BATTERY, type QuickIsland, quickAwards } from "./islandQuick";
 import { installTaskShip } from "./islandTask";
 import { installTree, TREE_MATERIAL } from "./islandTree";
 import { installVisit } from "./islandVisit";
@@ -140,6 +142,7 @@ export function islandWorld(world: World): IslandWorld {
   world.items.push(
     make(msg.Item, { id: 11500, itemId: COLOURFUL_STONE, count: 10 }),
     make(msg.Item, { id: 14900, itemId: TREE_MATERIAL, count: 30 }),
+    make(msg.Item, { id: 12600, itemId: BATTERY, count: 150 }),
   );
   const theirs = {
     [B.IslandMain]: 5,
@@ -257,7 +260,7 @@ function mainAwards(server: StandinServer, req: msg.C2SGetIslandMainAwards, conn
   const building = own(world).mainBuilding;
   const level = num(building?.lv);
   if (req.isAuto === true) {
-    conn.refuse(REFUSED_BAD_REQUEST);
+    quickAwards(server, req, conn, QUICK_ISLAND);
     return;
   }
   if (!building || level === 0) {
@@ -281,6 +284,15 @@ function mainAwards(server: StandinServer, req: msg.C2SGetIslandMainAwards, conn
     result: true,
   });
 }
+
+const QUICK_ISLAND: QuickIsland = {
+  leafItem: LEAF_ITEM,
+  info: (world) => own(world),
+  levelRow: (world, type, level) => levelRow(world, type, level),
+  held: (world, itemId) => held(world, itemId),
+  take: (world, itemId, count) => takeItem(world, itemId, count),
+  refuseNotBuilt: (conn) => conn.refuse(REFUSED_NOT_BUILT),
+};
 
 /** The VIP row's hours of income kept, as minutes (0 without a row). */
 function keptMinutes(world: World): number {

@@ -13,9 +13,4 @@ export class HVNSendSuccessCell extends HVNRevealCell {
   get texts(): string[] {
     return ["txtName", "txtBefore", "txtAfter"].map((n) => this.getChildAs(n, GTextField)?.text ?? "");
   }
-
-  private text(name: string, value: string): void {
-    const field = this.getChildAs(name, GTextField);
-    if (field) field.text = value;
-  }
 }

@@ -35,10 +35,13 @@ import { RefusalRule } from "../../../ui/view/RefusalRule";
 import { SettingType } from "../../settings/SettingType";
 import { FightParams, type HeroSelectInfo } from "../../teamselect/FightParams";
 import { HeroSelectFightWindow } from "../../teamselect/HeroSelectFightWindow";
+import { IslandBuildWindows } from "../IslandBuildWindows";
 import "../IslandProxy";
 import { YanmodaoController } from "../YanmodaoController";
 import { HVNFishMainWindow } from "./HVNFishMainWindow";
 import { FISH_TEXT, type FishMonsterEntry, HVNFishUtil } from "./HVNFishUtil";
+import { PLKFishUpgradeLevelSuccessWindow } from "./PLKFishUpgradeLevelSuccessWindow";
+import { PLKFishUpgradeWindow } from "./PLKFishUpgradeWindow";
 
 declare module "../YanmodaoController" {
   interface IslandBuildingTypes {
@@ -96,8 +99,17 @@ export class BYController extends BaseController {
     if (HVNFishMainWindow.isShow()) HVNFishMainWindow.instance.updateListInfo();
   }
 
-  /** A fishing level-up: the open window's level part and list (the result windows are the upgrade's). */
-  onBuildingUpLv(): void {
+  /**
+   * A fishing level-up: the result window; the upgrade window closed from the last ordinary level
+   * on, else refreshed; the open fishing window's level part and list.
+   */
+  onBuildingUpLv(reply: msg.S2CIslandBuildingUpLv | null): void {
+    if (!reply) return;
+    const lv = num(reply.lv);
+    IslandBuildWindows.open(msg.EIsLandBuildingType.IslandFish, "result", lv);
+    if (lv >= ConstValue.QuessaXianpinLevel2) {
+      if (PLKFishUpgradeWindow.isShow()) PLKFishUpgradeWindow.instance.close();
+    } else if (PLKFishUpgradeWindow.isShow()) PLKFishUpgradeWindow.instance.dataUpdate();
     if (!HVNFishMainWindow.isShow()) return;
     HVNFishMainWindow.instance.updateCurrentLevel();
     HVNFishMainWindow.instance.updateListInfo();
@@ -208,6 +220,14 @@ export class BYController extends BaseController {
 }
 
 YanmodaoController.registerBuilding("fish", BYController);
+IslandBuildWindows.register(msg.EIsLandBuildingType.IslandFish, "upgrade", (type) => {
+  PLKFishUpgradeWindow.instance.show();
+  PLKFishUpgradeWindow.instance.updateType(type);
+});
+IslandBuildWindows.register(msg.EIsLandBuildingType.IslandFish, "result", (_type, lv) => {
+  PLKFishUpgradeLevelSuccessWindow.instance.show();
+  PLKFishUpgradeLevelSuccessWindow.instance.updateLevel(num(lv));
+});
 // A refused collection, sweep or fight shows its error text; the team window lets go of its press
 // by itself and the thief stays listed. A refused fish info shows its text too.
 RefusalRule.answer([

@@ -9,7 +9,7 @@ import { Language } from "../../../config/Language";
 import { QuessaConfig } from "../../../config/QuessaConfig";
 import { num } from "../../../config/tableIndex";
 import { GameCache } from "../../../core/GameCache";
-import { GLoader, GTextField } from "../../../platform/ui";
+import { GLoader } from "../../../platform/ui";
 import { msg } from "../../../proto";
 import { setPage } from "../../bag/HeroCell";
 import { ItemsUtil } from "../../bag/ItemsUtil";
@@ -116,10 +116,5 @@ export class PLKUpgradeLevelSuccessCell extends HVNRevealCell {
     this.text("txtName", r.label);
     this.text("txtBefore", r.look === RowLook.Empty ? "" : r.before);
     this.text("txtAfter", r.look === RowLook.Empty ? "" : r.after);
-  }
-
-  private text(name: string, value: string): void {
-    const field = this.getChildAs(name, GTextField);
-    if (field) field.text = value;
   }
 }

@@ -10,6 +10,7 @@ import { num } from "../../../config/tableIndex";
 import { BaseController } from "../../../core/BaseController";
 import { Dispatcher } from "../../../core/Dispatcher";
 import { EventName } from "../../../core/EventName";
+import { GameCache } from "../../../core/GameCache";
 import { GameProxy } from "../../../core/GameProxy";
 import { ServerCommand as SC } from "../../../core/ServerCommand";
 import { type RefusedReply, S_ServerRefuse } from "../../../net/ErrorCode";
@@ -20,6 +21,8 @@ import { IslandBuildWindows } from "../IslandBuildWindows";
 import "../IslandProxy";
 import { YanmodaoController } from "../YanmodaoController";
 import { HVNTaskWindow } from "./HVNTaskWindow";
+import { PLKTaskUpgradeLevelSuccessWindow } from "./PLKTaskUpgradeLevelSuccessWindow";
+import { PLKTaskUpgradeWindow } from "./PLKTaskUpgradeWindow";
 
 declare module "../YanmodaoController" {
   interface IslandBuildingTypes {
@@ -91,10 +94,19 @@ export class RWCController extends BaseController {
     IslandBuildWindows.dispatchRefreshOf(num(reply.tp))?.(reply);
   }
 
-  /** The task ship's level-up: from the last ordinary level the board is asked again; the header follows. */
+  /**
+   * The task ship's level-up: the result window; from the last ordinary level the upgrade window
+   * closes and the board is asked again, below it an open upgrade window follows; the header too.
+   */
   onBuildingUpLv(reply: msg.S2CIslandBuildingUpLv | null): void {
     if (!reply) return;
-    if (num(reply.lv) >= ConstValue.QuessaXianpinLevel2) GameProxy.island.C2SIslandTaskBoard();
+    const lv = num(reply.lv);
+    IslandBuildWindows.open(B.IslandTask, "result", lv);
+    if (lv >= ConstValue.QuessaXianpinLevel2) {
+      if (PLKTaskUpgradeWindow.isShow()) PLKTaskUpgradeWindow.instance.close();
+      GameProxy.island.C2SIslandTaskBoard();
+    } else if (PLKTaskUpgradeWindow.isUIOnStage())
+      PLKTaskUpgradeWindow.instance.updateCurrentLevel(GameCache.instance.island.taskBoardLv);
     if (HVNTaskWindow.isUIOnStage()) HVNTaskWindow.instance.updateCurrentLevel();
   }
 
@@ -104,6 +116,14 @@ export class RWCController extends BaseController {
 }
 
 YanmodaoController.registerBuilding("renwuchuan", RWCController);
+IslandBuildWindows.register(B.IslandTask, "upgrade", (type) => {
+  PLKTaskUpgradeWindow.instance.show();
+  PLKTaskUpgradeWindow.instance.updateType(type);
+});
+IslandBuildWindows.register(B.IslandTask, "result", (_type, lv) => {
+  PLKTaskUpgradeLevelSuccessWindow.instance.show();
+  PLKTaskUpgradeLevelSuccessWindow.instance.updateLevel(num(lv));
+});
 IslandBuildWindows.registerDispatchRefresh(B.IslandTask, () => {
   if (HVNTaskWindow.isShow()) HVNTaskWindow.instance.updateCurrentLevel();
 });

@@ -113,3 +113,43 @@ export abstract class HVNBuildLevelSuccessWindow extends BaseWindow {
     if (list) list.numItems = 0;
   }
 }
+
+/** A result row cell that shows one before-and-after record (or none). */
+export interface LevelSuccessRowCell {
+  updateData(data: TaskUpgradeLevelData | null): void;
+}
+
+/**
+ * A result window whose rows are plain records (its UI object named as its component): the building
+ * builds them from the old and the new
+ * level rows, and its cell class shows them one by one.
+ */
+export abstract class HVNRowsLevelSuccessWindow extends HVNBuildLevelSuccessWindow {
+  rows: TaskUpgradeLevelData[] = [];
+  protected abstract readonly cellClass: abstract new (
+    ...args: never[]
+  ) => LevelSuccessRowCell;
+
+  protected override configUI(): void {
+    this.ui.name = this._uiName;
+    const list = this.getList("list");
+    if (list)
+      list.itemRenderer = (i: number, cell: GObject) => {
+        if (cell instanceof this.cellClass) cell.updateData(this.rows[i] ?? null);
+      };
+  }
+
+  /** The building's rows; none without either level row. */
+  protected abstract buildRows(old: QuessaLevel, next: QuessaLevel): TaskUpgradeLevelData[];
+
+  protected fillRows(old: QuessaLevel | null, next: QuessaLevel | null): void {
+    this.rows = old && next ? this.buildRows(old, next) : [];
+    const list = this.getList("list");
+    if (list) list.numItems = this.rows.length;
+  }
+
+  protected override clear(): void {
+    super.clear();
+    this.rows = [];
+  }
+}

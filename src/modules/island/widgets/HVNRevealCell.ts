@@ -4,7 +4,7 @@
 // stopping at the first row out of view; a cell that goes back to its pool cancels its reveal.
 
 import { App } from "../../../core/App";
-import { GComponent, type GList } from "../../../platform/ui";
+import { GComponent, type GList, GTextField } from "../../../platform/ui";
 
 /** The first row's reveal delay of every result window. */
 export const REVEAL_FIRST_MS = 250;
@@ -29,6 +29,13 @@ export class HVNRevealCell extends GComponent {
 
   beforeToPool(): void {
     this.stopEffect();
+  }
+
+  /** A text child's text, set first when a value is given. */
+  text(name: string, value?: string): string {
+    const field = this.getChildAs(name, GTextField);
+    if (field && value !== undefined) field.text = value;
+    return field?.text ?? "";
   }
 }
 

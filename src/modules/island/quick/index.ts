@@ -1,0 +1,19 @@
+// The island's two HUD views: the quick idle collection window (also the campaign alert's and the
+// quick-collection link's) and the prosperity tips.
+
+import { Seam } from "../../../core/Seam";
+import { MainUI } from "../../../mainui/MainUI";
+import { HangCopyController } from "../../campaign/HangCopyController";
+import { YanmodaoController } from "../YanmodaoController";
+import { HVNBuildTips } from "./HVNBuildTips";
+import { HVNkuaishuguajiWindow } from "./HVNkuaishuguajiWindow";
+
+const quick = () => HVNkuaishuguajiWindow.instance;
+
+MainUI.registerView("quickHang", () => quick().show());
+MainUI.registerView("buildTips", () => HVNBuildTips.instance.show());
+YanmodaoController.registerWindow("quickHang", {
+  isShow: () => HVNkuaishuguajiWindow.isShow(),
+  update: () => quick().update(),
+});
+Seam.fill(HangCopyController.world, { openFastIdle: () => quick().show() });
