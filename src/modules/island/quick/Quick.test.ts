@@ -1,0 +1,227 @@
+// The quick idle collection and the prosperity tips at their edges: the privilege's extra free
+// try giving two, a privilege count that is no number counting 0; with 99 batteries the diamond
+// price by the tries used (50, 100, then the battery look not enough and 0 tries left), 150 for
+// the fourth with extra diamond tries, 100 batteries chosen before any diamond try; the cap
+// question even for a free try; the tips of the shortages; a refused try keeping the window; the
+// tips' "未解锁" at level 0 and the farm's two 5-star heroes' floored share.
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { table } from "../../../config/fixtures/tables";
+import { ItemIdConst } from "../../../config/ItemIdConst";
+import { Dispatcher } from "../../../core/Dispatcher";
+import { GameCache } from "../../../core/GameCache";
+import type { Handler } from "../../../core/Handler";
+import { Seam } from "../../../core/Seam";
+import { S_ServerRefuse } from "../../../net/ErrorCode";
+import { Outgoing } from "../../../net/Outgoing";
+import { msg } from "../../../proto";
+import { AlertManager } from "../../../ui/view/AlertManager";
+import { AlertParam } from "../../../ui/view/AlertParam";
+import { servePackage } from "../../../ui/view/testing";
+import { EKuaishuguajiState } from "../../campaign/EKuaishuguajiState";
+import { buildingBed, untilShown } from "../fixtures/buildingBed";
+import { dispatch, hero, ITEMS, islandTables, islandWorld, NOON } from "../fixtures/islandData";
+import { IslandHooks } from "../IslandHooks";
+import type { SceneBed } from "../scene/fixtures/sceneBed";
+import type { HVNBuildTipCell } from "./HVNBuildTipCell";
+import { buildTipRows, HVNBuildTips } from "./HVNBuildTips";
+import { QuickHangUtil } from "./HVNkuaishuguajiUtil";
+import { HVNkuaishuguajiWindow } from "./HVNkuaishuguajiWindow";
+
+const BATTERY = 126000001;
+const S = EKuaishuguajiState;
+let b: SceneBed;
+const alerts: [string, Handler | null][] = [];
+let hooks: Partial<typeof IslandHooks> = {};
+
+function load(): void {
+  const items = [
+    ...Object.values(islandTables().item as Record<string, unknown>),
+    { Id: BATTERY, Group: 1, Type: 26, Name: "电池" },
+  ].map((r) => ((r as { Id: number }).Id === ITEMS.leaf ? { ...(r as object), IterCount: 500 } : r));
+  b.load(
+    { levels: { "1_3": { FastHangItemId: [ITEMS.leaf, ITEMS.stone] } } },
+    { item: table(items as Record<string, unknown>[]), money: table([{ Id: 2, Name: "钻石" }]) },
+  );
+  ItemIdConst.init();
+}
+
+function world(
+  opts: { free?: number; diamond?: number; batteries?: number; diamonds?: number; leaves?: number } = {},
+) {
+  islandWorld({
+    island: {
+      mainBuilding: Object.assign(new msg.SMainBuildingData(), { lv: 3 }),
+      freeCount: opts.free ?? 0,
+      diamondCount: opts.diamond ?? 0,
+    },
+    res: { [msg.Resource.Diamond]: opts.diamonds ?? 1000 },
+    items: { [BATTERY]: opts.batteries ?? 0, [ITEMS.leaf]: opts.leaves ?? 0 },
+    now: NOON,
+  });
+}
+
+function privilege(free: unknown, diamond: unknown): void {
+  hooks = Seam.fill(IslandHooks, {
+    privilegeFastHangFreeCount: () => free as number,
+    privilegeFastHangDiamondCount: () => diamond as number,
+  });
+}
+
+function openQuick(): HVNkuaishuguajiWindow {
+  const w = HVNkuaishuguajiWindow.instance;
+  w.show();
+  untilShown(b, () => HVNkuaishuguajiWindow.isUIOnStage());
+  return w;
+}
+
+const sentQuick = () =>
+  b.sent.filter(([n]) => n === "C2SGetIslandMainAwards").map(([, body]) => body?.["tp"]);
+
+beforeAll(() => {
+  b = buildingBed();
+  servePackage("HVNKuaishuguaji");
+  servePackage("Base");
+  vi.spyOn(AlertManager, "commonShow").mockImplementation((text, h) => void alerts.push([text, h ?? null]));
+});
+
+beforeEach(() => {
+  load();
+  world();
+  for (const list of [b.sent, b.tips, alerts]) list.length = 0;
+});
+
+afterEach(() => {
+  Seam.fill(IslandHooks, hooks);
+  hooks = {};
+  for (const w of [HVNkuaishuguajiWindow, HVNBuildTips]) if (w.isShow()) w.instance.close();
+  b.bed.run(10);
+});
+
+describe("the quick collection's state", () => {
+  it.each([
+    ["one free try left", { free: 0 }, [0, 0], S.Free, 0],
+    ["the privilege's extra free try makes two", { free: 1 }, [1, 0], S.Free, 0],
+    ["after both, the batteries' or diamonds' turn", { free: 2 }, [1, 0], S.Diamond, 50],
+    ["a privilege count that is no number counts 0", { free: 1 }, ["2", Number.NaN], S.Diamond, 50],
+    ["99 batteries, no diamond try used: 50", { free: 1, batteries: 99 }, [0, 0], S.Diamond, 50],
+    ["one used: 100", { free: 1, batteries: 99, diamond: 1 }, [0, 0], S.Diamond, 100],
+    [
+      "three used: batteries short at 100",
+      { free: 1, batteries: 99, diamond: 3 },
+      [0, 0],
+      S.PropNoEnough,
+      100,
+    ],
+    ["extra diamond tries: the fourth costs 150", { free: 1, diamond: 3 }, [0, 2], S.Diamond, 150],
+    ["extra diamond tries: the fifth too", { free: 1, diamond: 4 }, [0, 2], S.Diamond, 150],
+    ["100 batteries before any diamond try", { free: 1, batteries: 100 }, [0, 0], S.Prop, 100],
+    ["too few diamonds", { free: 1, diamonds: 49 }, [0, 0], S.DiamondNoEnough, 50],
+  ])("%s", (_case, w, [free, diamond], state, cost) => {
+    world(w);
+    privilege(free, diamond);
+    const q = QuickHangUtil.state();
+    expect([q.state, q.cost]).toEqual([state, cost]);
+  });
+
+  it("shows 0 diamond tries left after three and the battery price not enough", () => {
+    world({ free: 1, batteries: 99, diamond: 3 });
+    const w = openQuick();
+    expect([w.text("txtDiamond"), w.text("txtBattery")]).toEqual([
+      "钻石扫描次数：[color=#33EB13]0[/color]",
+      "99/200",
+    ]);
+    expect(w.collectBtn!.getController("c2")!.selectedIndex).toBe(1);
+    expect(w.items).toEqual([ITEMS.leaf, ITEMS.stone]);
+  });
+});
+
+describe("the collect button", () => {
+  it.each([
+    ["a free try", {}, [1], []],
+    ["a battery try", { free: 1, batteries: 100 }, [2], []],
+    ["a diamond try", { free: 1 }, [3], []],
+    ["too few diamonds", { free: 1, diamonds: 10 }, [], ["钻石不足"]],
+    ["no try left and batteries short", { free: 1, diamond: 3 }, [], ["电池不足"]],
+  ])("%s", (_case, w, sent, tips) => {
+    world(w);
+    openQuick().onCollect();
+    expect([sentQuick(), b.tips]).toEqual([sent, tips]);
+  });
+
+  it("asks first with the task-need item at its cap, even for a free try; only OK sends", () => {
+    world({ leaves: 500 });
+    const w = openQuick();
+    w.onCollect();
+    expect([alerts.length, sentQuick()]).toEqual([1, []]);
+    alerts[0]![1]!.runWith([AlertParam.CANCEL]);
+    expect(sentQuick()).toEqual([]);
+    w.onCollect();
+    alerts[1]![1]!.runWith([AlertParam.OK]);
+    expect(sentQuick()).toEqual([1]);
+  });
+
+  it("one below the cap goes on without asking", () => {
+    world({ leaves: 499 });
+    openQuick().onCollect();
+    expect([alerts.length, sentQuick()]).toEqual([0, [1]]);
+  });
+
+  it("moves to the next state after a reply, and keeps it after a refusal", () => {
+    world({ batteries: 150 });
+    const w = openQuick();
+    b.deliver("S2CGetIslandMainAwards", { isAuto: true, tp: 1, result: true });
+    w.update();
+    b.bed.run(10);
+    expect([w.shown!.state, Number(GameCache.instance.island.info?.freeCount)]).toEqual([S.Prop, 1]);
+    Dispatcher.dispatchEvent(S_ServerRefuse, {
+      cmd: Outgoing.session.findCmd("C2SGetIslandMainAwards"),
+      code: 1667,
+    });
+    b.bed.run(10);
+    expect([HVNkuaishuguajiWindow.isShow(), w.shown!.state]).toEqual([true, S.Prop]);
+  });
+});
+
+describe("the prosperity tips", () => {
+  it("lists the five buildings in order, level 0 unlocked not", () => {
+    islandWorld({
+      island: {
+        mainBuilding: Object.assign(new msg.SMainBuildingData(), { lv: 3 }),
+        labLv: 0,
+        taskBoardLv: 2,
+        farmLv: 4,
+        fishLv: 5,
+      },
+      now: NOON,
+    });
+    const w = HVNBuildTips.instance;
+    w.show();
+    untilShown(b, () => HVNBuildTips.isUIOnStage());
+    const list = w.getList("list")!;
+    const rows = Array.from({ length: list.numChildren }, (_, i) => {
+      const c = list.getChildAt(i) as HVNBuildTipCell;
+      return [c.text("txtName"), c.text("txtLevel"), c.text("txtValue")];
+    });
+    expect(rows).toEqual([
+      ["苔翁屋", "等级:3", "繁荣度：30"],
+      ["装备实验室", "未解锁", ""],
+      ["任务船", "等级:2", "繁荣度：20"],
+      ["竹隐人农场", "等级:4", "繁荣度：40"],
+      ["捕鱼", "等级:5", "繁荣度：50"],
+    ]);
+    expect(list.height).toBe(150);
+  });
+
+  it("adds the farm's two 5-star heroes' share, rounded down", () => {
+    // Level 7's 70 prosperity with two 5-star heroes' 250 each: 70 + floor(70 * 500 / 10000) = 73.
+    islandWorld({
+      island: {
+        farmLv: 7,
+        heroDispatch: { [msg.EIsLandBuildingType.IslandFarm]: dispatch(2, { 1: 1, 2: 2 }) },
+      },
+      heroes: [hero(1, 5), hero(2, 5)],
+      now: NOON,
+    });
+    expect(buildTipRows()[3]).toEqual({ name: "竹隐人农场", level: 7, value: 73 });
+  });
+});
