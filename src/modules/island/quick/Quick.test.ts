@@ -178,7 +178,8 @@ describe("the collect button", () => {
       code: 1667,
     });
     b.bed.run(10);
-    expect([HVNkuaishuguajiWindow.isShow(), w.shown!.state]).toEqual([true, S.Prop]);
+    expect([HVNkuaishuguajiWindow.isShow(), w.shown!.state, b.tips.length]).toEqual([true, S.Prop, 1]);
+    expect(Number(GameCache.instance.island.info?.freeCount)).toBe(1);
   });
 });
 

@@ -1,8 +1,10 @@
 // The island's two HUD views: the quick idle collection window (also the campaign alert's and the
-// quick-collection link's) and the prosperity tips.
+// quick-collection link's) and the prosperity tips. A refused collection shows its error text and
+// changes nothing else.
 
 import { Seam } from "../../../core/Seam";
 import { MainUI } from "../../../mainui/MainUI";
+import { RefusalRule } from "../../../ui/view/RefusalRule";
 import { HangCopyController } from "../../campaign/HangCopyController";
 import { YanmodaoController } from "../YanmodaoController";
 import { HVNBuildTips } from "./HVNBuildTips";
@@ -17,3 +19,4 @@ YanmodaoController.registerWindow("quickHang", {
   update: () => quick().update(),
 });
 Seam.fill(HangCopyController.world, { openFastIdle: () => quick().show() });
+RefusalRule.answer(["C2SGetIslandMainAwards"]);
