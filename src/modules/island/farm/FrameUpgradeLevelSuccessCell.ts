@@ -7,7 +7,7 @@ import { Language } from "../../../config/Language";
 import { QuessaConfig } from "../../../config/QuessaConfig";
 import { num } from "../../../config/tableIndex";
 import { GameCache } from "../../../core/GameCache";
-import { GLoader, GTextField } from "../../../platform/ui";
+import { GLoader } from "../../../platform/ui";
 import { msg } from "../../../proto";
 import { setPage } from "../../bag/HeroCell";
 import { HVNUtil, type QuessaLevel } from "../HVNUtil";
@@ -63,10 +63,5 @@ export class FrameUpgradeLevelSuccessCell extends HVNRevealCell {
     this.text("txtName", label);
     this.text("txtBefore", before);
     this.text("txtAfter", after);
-  }
-
-  private text(name: string, value: string): void {
-    const field = this.getChildAs(name, GTextField);
-    if (field) field.text = value;
   }
 }

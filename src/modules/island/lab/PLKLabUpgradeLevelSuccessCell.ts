@@ -1,7 +1,6 @@
 // A row of the lab's level-up result: nothing for no row; a named row's before and after values as
 // coloured percentages, level texts or plain numbers.
 
-import { GTextField } from "../../../platform/ui";
 import { setPage } from "../../bag/HeroCell";
 import { HVNRevealCell } from "../widgets/HVNRevealCell";
 import type { TaskUpgradeLevelData } from "../widgets/TaskUpgradeLevelData";
@@ -16,14 +15,5 @@ export class PLKLabUpgradeLevelSuccessCell extends HVNRevealCell {
     this.text("txtName", data?.nameStr ?? "");
     this.text("txtBefore", data ? PLKLabUtil.resultValue(data, data.curNum) : "");
     this.text("txtAfter", data ? PLKLabUtil.resultValue(data, data.nextNum) : "");
-  }
-
-  textOf(name: string): string {
-    return this.getChildAs(name, GTextField)?.text ?? "";
-  }
-
-  private text(name: string, value: string): void {
-    const field = this.getChildAs(name, GTextField);
-    if (field) field.text = value;
   }
 }
