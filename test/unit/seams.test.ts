@@ -24,8 +24,6 @@ const KNOWN_GAPS: readonly string[] = [
   // The rank folder holds only the ranking window the daily arena opens; the server ranks light
   // the city tab once they land.
   "MainUIController.cityRedSources.serverRank",
-  // The expedition's main window holds the battle pass button the island refreshes ([65]).
-  "IslandHooks.refreshExpeditionPassBtn",
 ];
 
 it("leaves no seam of a loaded owner at its default", async () => {

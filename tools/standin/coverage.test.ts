@@ -34,13 +34,7 @@ const NOT_YET: readonly string[] = [
   "C2SCopyPracticeGiveReachReward",
   "C2SCopyPracticeSelectMode",
   "C2SCopyPracticeSweepMode",
-  // The expedition's steps, fights, power and rewards, and the loot copy's fights, sweeps,
-  // purchases and boxes.
-  "C2SCopySkyGridOp",
-  "C2SCopySkyFight",
-  "C2SCopySkyPowerBuy",
-  "C2SCopySkyAward",
-  "C2SCopySkyAdvanceAward",
+  // The loot copy's fights, sweeps, purchases and boxes.
   "C2SCopyLootFight",
   "C2SCopyLootSweep",
   "C2SCopyLootBuy",

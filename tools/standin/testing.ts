@@ -7,12 +7,13 @@ import { vi } from "vitest";
 import idTable from "../../resource/assets/net/msg2id.json";
 import { type GameData, GlobalConfig } from "../../src/config/GlobalConfig";
 import { Dispatcher } from "../../src/core/Dispatcher";
+import { GameProxy } from "../../src/core/GameProxy";
 import { Log } from "../../src/core/Log";
 import { Outgoing } from "../../src/net/Outgoing";
 import { ticker } from "../../src/platform/ticker";
 import { lookupType, msg } from "../../src/proto";
 import { type StandinOptions, type StandinServer, startStandin } from ".";
-import { make } from "./world";
+import { make, type World } from "./world";
 
 const DATA = new URL("../../resource/data/data.json", import.meta.url);
 
@@ -108,6 +109,24 @@ export function refusalCodes(module: object): { codes: string[]; missing: string
     .filter(([name]) => name.startsWith("REFUSED_"))
     .map(([, code]) => String(code));
   return { codes, missing: codes.filter((c) => !Object.hasOwn(table ?? {}, c)) };
+}
+
+let proxiesUp = false;
+
+/**
+ * A stand-in on the world with the client's link (set up by `initClientLink`) connected and the
+ * proxies logged in: the first call of a test file starts them, later ones log in again. Resolves
+ * once the bag has come. Close it with `closeLink`.
+ */
+export async function openGame(world: World): Promise<StandinServer> {
+  const server = await startStandin({ world });
+  Outgoing.connect(server.addresses.gateway);
+  await server.until(() => Outgoing.communicator.connected);
+  if (proxiesUp) GameProxy.relogin();
+  else GameProxy.init();
+  proxiesUp = true;
+  await server.until(() => server.connections[0]!.sent.includes("S2CItemBag"));
+  return server;
 }
 
 /** Closes the client's link to a stand-in and stops it. */

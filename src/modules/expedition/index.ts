@@ -1,6 +1,7 @@
 // The expedition copy: its state and wire and its grid rules, registered when the game script loads;
 // its entry of the trials tab, which asks to enter the default copy, and its share of the trials
-// button's dot; what the team window, the win window and the jump links read of it.
+// button's dot; what the team window, the win window and the jump links read of it; its windows, and
+// the island's refresh of the main window's battle pass button.
 
 import { BattleResultHooks } from "../../battle/view/BattleResultHooks";
 import { EventName } from "../../core/EventName";
@@ -9,10 +10,12 @@ import { Seam } from "../../core/Seam";
 import { LinkHooks } from "../../mainui/LinkMgr";
 import { msg } from "../../proto";
 import { LiLianPanel } from "../dungeon/LiLianPanel";
+import { IslandHooks } from "../island/IslandHooks";
 import { TeamSelectUtil } from "../teamselect/TeamSelectUtil";
 import { LiLianUtil } from "../tower/LiLianUtil";
 import "./SkyCopyCache";
 import "./SkyCopyProxy";
+import { SkyCopyMainWindow } from "./SkyCopyMainWindow";
 import { SkyCopyUtil } from "./SkyCopyUtil";
 
 /** The expedition's entry of the trials tab. */
@@ -44,4 +47,9 @@ const otherHealth = BattleResultHooks.heroHealth;
 BattleResultHooks.register({
   heroHealth: (copy, key) =>
     copy === "sky" ? SkyCopyUtil.getSkyCopyHeroDictHealth(key) : otherHealth(copy, key),
+});
+Seam.fill(IslandHooks, {
+  refreshExpeditionPassBtn: () => {
+    if (SkyCopyMainWindow.isShow()) SkyCopyMainWindow.instance.updatePassBtn();
+  },
 });

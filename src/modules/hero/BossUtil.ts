@@ -23,7 +23,19 @@ export class BossUtil {
 
   /** The heroes of an enemy-team row in slot order. */
   static getTeamHerosOfRow(row: Row | null | undefined, level = 0): msg.SHero[] {
-    const heroes: msg.SHero[] = [];
+    return BossUtil.getTeamSlotsOfRow(row, level).map((s) => s.hero);
+  }
+
+  /** The heroes of an enemy team with their slot numbers (`Hero1` is slot 1), in slot order. */
+  static getBossTeamSlots(teamId: number, level = 0): { slot: number; hero: msg.SHero }[] {
+    return BossUtil.getTeamSlotsOfRow(GlobalConfig.row("boss_fight_team", teamId), level);
+  }
+
+  private static getTeamSlotsOfRow(
+    row: Row | null | undefined,
+    level: number,
+  ): { slot: number; hero: msg.SHero }[] {
+    const heroes: { slot: number; hero: msg.SHero }[] = [];
     if (!row) return heroes;
     for (const n of SLOTS) {
       const slot = num(row[`Hero${n}`]);
@@ -44,7 +56,7 @@ export class BossUtil {
       const hero = HeroConfig.instance.getHeroByStarAndLevel(heroId, star, lv);
       if (!hero) continue;
       if (skinId) hero.skinId = skinId;
-      heroes.push(hero);
+      heroes.push({ slot: n, hero });
     }
     return heroes;
   }

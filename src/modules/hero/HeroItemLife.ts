@@ -56,6 +56,13 @@ export class HeroItemLife extends GComponent {
     setPage(this, "cSupport", state);
   }
 
+  /** A party member's card: the hero, its carried hit points and its support mark. */
+  updatePartyEntry(record: HeroRecord, current: number, max: number, support: number): void {
+    this.updateHero(record);
+    this.updateHpInfo(current, max);
+    this.setSupportState(support);
+  }
+
   clearHero(): void {
     setPage(this, "c3", EMPTY_PAGE);
     setPage(this, "cState", ALIVE);

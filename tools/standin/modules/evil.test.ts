@@ -1,23 +1,16 @@
-import { readFileSync } from "node:fs";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import idTable from "../../../resource/assets/net/msg2id.json";
-import { type GameData, GlobalConfig } from "../../../src/config/GlobalConfig";
 import { Dispatcher } from "../../../src/core/Dispatcher";
 import { GameCache } from "../../../src/core/GameCache";
-import { GameProxy } from "../../../src/core/GameProxy";
 import { Log, type LogCapture } from "../../../src/core/Log";
 import { ServerCommand as SC } from "../../../src/core/ServerCommand";
 import "../../../src/modules/bag/PackProxy";
 import "../../../src/modules/bosscopy/EvilCopyProxy";
-import { Outgoing } from "../../../src/net/Outgoing";
 import { msg } from "../../../src/proto";
-import { type StandinServer, startStandin } from "..";
-import { ask as askStandin, closeLink, refusalCodes, team } from "../testing";
+import type { StandinServer } from "..";
+import { ask as askStandin, closeLink, initClientLink, openGame, refusalCodes, team } from "../testing";
 import { createWorld, loginReply, make, type World } from "../world";
 import * as evil from "./evil";
 
-const DATA = new URL("../../../resource/data/data.json", import.meta.url);
-const GAME_DATA = JSON.parse(readFileSync(DATA, "utf8")) as GameData;
 const DAY = 86400;
 /** Seconds from now to noon (server zone) of the next day of that weekday (0 Sunday). */
 function toWeekday(day: number): number {
@@ -32,16 +25,9 @@ function toWeekday(day: number): number {
 
 let server: StandinServer;
 let log: LogCapture;
-let first = true;
 
 async function start(world: World = createWorld()): Promise<void> {
-  server = await startStandin({ world });
-  Outgoing.connect(server.addresses.gateway);
-  await server.until(() => Outgoing.communicator.connected);
-  if (first) GameProxy.init();
-  else GameProxy.relogin();
-  first = false;
-  await server.until(() => sent().includes("S2CItemBag"));
+  server = await openGame(world);
 }
 
 const sent = () => server.connections[0]!.sent;
@@ -57,11 +43,7 @@ const onDay = (day: number) => {
   return world;
 };
 
-beforeAll(() => {
-  GlobalConfig.init(GAME_DATA);
-  Outgoing.init();
-  Outgoing.session.bindFromJsonObj(idTable);
-});
+beforeAll(() => initClientLink());
 
 beforeEach(() => {
   log = Log.capture();

@@ -295,6 +295,14 @@ function activateSkin(world: World, conn: StandinConnection, row: Row): void {
   conn.push("S2CHeroSkinActive", { HeroSkins: { [heroId]: skins } });
 }
 
+/** What using an item of a code does besides its row's grants, by code (its module registers it). */
+const useHooks = new Map<number, (conn: StandinConnection) => void>();
+
+/** Registers what using one of a code does: run once per use, its pushes before the use's reply. */
+export function onItemUse(code: number, run: (conn: StandinConnection) => void): void {
+  useHooks.set(code, run);
+}
+
 export function install(server: StandinServer): void {
   seed(server.world);
 
@@ -307,7 +315,8 @@ export function install(server: StandinServer): void {
     const row = itemRow(world, num(stack.itemId));
     const n = num(req.num);
     if (!row || n <= 0) return conn.refuse(row ? REFUSED_NOT_ENOUGH : REFUSED_NOT_USABLE);
-    const use = useOf(world, row, n, num(req.selectIdx));
+    const hook = useHooks.get(num(stack.itemId));
+    const use = hook ? { cost: n, cells: [] } : useOf(world, row, n, num(req.selectIdx));
     if (typeof use === "number") return conn.refuse(use);
     if (use.cost > num(stack.count)) return conn.refuse(REFUSED_NOT_ENOUGH);
     const newHeroes = use.cells
@@ -319,6 +328,7 @@ export function install(server: StandinServer): void {
     const awards = grant(world, conn, use.cells, { changed: [taken] });
     activateSkin(world, conn, row);
     activateBeauty(world, conn, row);
+    hook?.(conn);
     if (newHeroes > 0) pushRoleChanges(server, conn);
     conn.reply("S2CItemUse", { Awards: awards, Id: stack.id, ItemId: stack.itemId });
   });

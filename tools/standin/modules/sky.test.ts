@@ -1,24 +1,20 @@
-import { readFileSync } from "node:fs";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import idTable from "../../../resource/assets/net/msg2id.json";
-import { type GameData, GlobalConfig } from "../../../src/config/GlobalConfig";
+import { ConstValue } from "../../../src/config/ConstValue";
+import { Dispatcher } from "../../../src/core/Dispatcher";
 import { GameCache } from "../../../src/core/GameCache";
-import { GameProxy } from "../../../src/core/GameProxy";
 import { Log, type LogCapture } from "../../../src/core/Log";
+import { ServerCommand as SC } from "../../../src/core/ServerCommand";
 import "../../../src/modules/bag/PackProxy";
 import "../../../src/modules/expedition";
 import "../../../src/modules/lootcopy";
 import { SkyCopyUtil } from "../../../src/modules/expedition/SkyCopyUtil";
-import { Outgoing } from "../../../src/net/Outgoing";
 import { msg } from "../../../src/proto";
-import { type StandinServer, startStandin } from "..";
-import { ask as askStandin, closeLink, refusalCodes } from "../testing";
+import type { StandinServer } from "..";
+import { ask as askStandin, closeLink, initClientLink, openGame, refusalCodes, team } from "../testing";
 import { createWorld, make, type World } from "../world";
 import * as loot from "./loot";
 import * as sky from "./sky";
 
-const DATA = new URL("../../../resource/data/data.json", import.meta.url);
-const GAME_DATA = JSON.parse(readFileSync(DATA, "utf8")) as GameData;
 const DAY = 86400;
 const ZONE = 8 * 3600;
 /** Seconds from now to today's given second of the server day. */
@@ -29,16 +25,9 @@ function toServerSecond(second: number): number {
 
 let server: StandinServer;
 let log: LogCapture;
-let first = true;
 
 async function start(world: World): Promise<void> {
-  server = await startStandin({ world });
-  Outgoing.connect(server.addresses.gateway);
-  await server.until(() => Outgoing.communicator.connected);
-  if (first) GameProxy.init();
-  else GameProxy.relogin();
-  first = false;
-  await server.until(() => server.connections[0]!.sent.includes("S2CItemBag"));
+  server = await openGame(world);
 }
 
 /** A world at noon of its server day, so the expedition is open. */
@@ -52,11 +41,7 @@ const refused = (name: string, code: number) => `refused ${name.slice(3)} ${code
 const enter = (copyId: number) =>
   askStandin(server, "C2SCopySkyEnter", make(msg.C2SCopySkyEnter, { copyId }));
 
-beforeAll(() => {
-  GlobalConfig.init(GAME_DATA);
-  Outgoing.init();
-  Outgoing.session.bindFromJsonObj(idTable);
-});
+beforeAll(() => initClientLink());
 
 beforeEach(() => {
   log = Log.capture();
@@ -71,7 +56,7 @@ afterEach(async () => {
 
 it("gives every refusal code a row of the embedded error table", () => {
   expect([refusalCodes(sky), refusalCodes(loot)].map((r) => [r.missing, r.codes.length])).toEqual([
-    [[], 4],
+    [[], 17],
     [[], 1],
   ]);
 });
@@ -136,6 +121,213 @@ describe("the stand-in's expedition", () => {
       refused("C2SCopySkyEnter", sky.REFUSED_CLOSED),
       refused("C2SCopyLootData", loot.REFUSED_CLOSED),
     ]);
+  });
+});
+
+describe("the stand-in's expedition steps", () => {
+  const run = () => sky.skyOf(server.world).runs.get(1001)!;
+  const at = (x: number, y: number) => run().grids.find((g) => g.xPos === x && g.yPos === y)!;
+  const standOn = (x: number, y: number) => Object.assign(run(), { xPos: x, yPos: y });
+  const step = (x: number, y: number, hire: Partial<msg.C2SCopySkyGridOp> = {}) =>
+    askStandin(
+      server,
+      "C2SCopySkyGridOp",
+      make(msg.C2SCopySkyGridOp, { copyId: 1001, xPos: x, yPos: y, ...hire }),
+    );
+  const sent = () => server.connections[0]!.sent;
+  const hp = (curHp: number, maxHp = 100) => make(msg.SHeroHealth, { power: 0, curHp, maxHp });
+  const refusedStep = (code: number) => refused("C2SCopySkyGridOp", code);
+
+  async function entered(): Promise<void> {
+    await start(noonWorld());
+    expect(await enter(1001)).toBe("S2CCopySkyEnter");
+  }
+
+  it("steps onto a neighbour for one power; the power spring gives three and the client tips what it repaid", async () => {
+    await entered();
+    standOn(0, 1);
+    expect(await step(1, 1)).toBe("S2CCopySkyGridOp");
+    await server.until(() => GameCache.instance.skyCopy.copySkyPower === 17);
+    const cache = GameCache.instance.skyCopy;
+    expect([
+      sky.skyOf(server.world).power,
+      at(1, 1).status,
+      run().schedule,
+      [run().xPos, run().yPos],
+    ]).toEqual([17, 1, 1, [1, 1]]);
+    expect([cache.detailDic.get("1_1")?.status, cache.schedule, SkyCopyUtil.getcurSkyCopyPos()]).toEqual([
+      1,
+      1,
+      [1, 1],
+    ]);
+    // A done cell costs nothing to step back onto in the band.
+    standOn(0, 2);
+    expect(await step(1, 1)).toBe("S2CCopySkyGridOp");
+    expect([sky.skyOf(server.world).power, run().schedule]).toEqual([17, 1]);
+  });
+
+  it("refuses a blocked cell, a far one, a lower band, an unbeaten monster and a step without power", async () => {
+    await entered();
+    standOn(2, 0);
+    expect(await step(3, 0)).toBe(refusedStep(sky.REFUSED_BLOCKED));
+    expect(await step(5, 5)).toBe(refusedStep(sky.REFUSED_UNREACHABLE));
+    expect(await step(1, 0)).toBe(refusedStep(sky.REFUSED_UNREACHABLE));
+    expect(await step(9, 9)).toBe(refusedStep(sky.REFUSED_UNREACHABLE));
+    standOn(0, 0);
+    expect(await step(1, 0)).toBe(refusedStep(sky.REFUSED_FIGHT_FIRST));
+    standOn(0, 1);
+    sky.skyOf(server.world).power = 0;
+    expect(await step(1, 1)).toBe(refusedStep(sky.REFUSED_NO_POWER));
+    expect(
+      await askStandin(
+        server,
+        "C2SCopySkyGridOp",
+        make(msg.C2SCopySkyGridOp, { copyId: 2001, xPos: 1, yPos: 1 }),
+      ),
+    ).toBe(refusedStep(sky.REFUSED_NOT_ENTERED));
+  });
+
+  it("heals the whole party on a spring and only the fallen at an altar", async () => {
+    await entered();
+    const party = sky.skyOf(server.world).party;
+    Object.assign(party, { 1: hp(0), 2: hp(40) });
+    standOn(1, 1);
+    expect(await step(2, 1)).toBe("S2CCopySkyGridOp");
+    expect([party[1]?.curHp, party[2]?.curHp]).toEqual([100, 40]);
+    Object.assign(party, { 1: hp(0), 2: hp(40) });
+    standOn(0, 1);
+    expect(await step(0, 2)).toBe("S2CCopySkyGridOp");
+    expect([party[1]?.curHp, party[2]?.curHp]).toEqual([100, 100]);
+  });
+
+  it("puts a chest's awards into the bag before the reply, and names the portal's next tier", async () => {
+    await entered();
+    const gold = server.world.res[1] ?? 0;
+    standOn(1, 0);
+    const before = sent().length;
+    expect(await step(2, 0)).toBe("S2CCopySkyGridOp");
+    expect(sent().slice(before)).toEqual(["S2CItemChange", "S2CCopySkyGridOp"]);
+    expect(server.world.res[1]).toBe(gold + 3000);
+    const replies: msg.S2CCopySkyGridOp[] = [];
+    const onReply = (e: { data: unknown }) => void replies.push(e.data as msg.S2CCopySkyGridOp);
+    Dispatcher.addEventListener(SC.S2CCopySkyGridOp, onReply, null);
+    standOn(4, 3);
+    expect(await step(4, 4)).toBe("S2CCopySkyGridOp");
+    await server.until(() => replies.length === 1);
+    Dispatcher.removeEventListener(SC.S2CCopySkyGridOp, onReply, null);
+    expect([replies[0]?.copyId, replies[0]?.xPos, replies[0]?.yPos]).toEqual([3001, 4, 4]);
+  });
+
+  const fight = (x: number, y: number, fightIn: msg.SelfFightInData) =>
+    askStandin(
+      server,
+      "C2SCopySkyFight",
+      make(msg.C2SCopySkyFight, { copyId: 1001, xPos: x, yPos: y, fightIn }),
+    );
+
+  it("fights the cell's team from both sides' carried hit points and carries them back by key and slot", async () => {
+    await entered();
+    const heroes = server.world.heroes.slice(0, 2);
+    const party = sky.skyOf(server.world).party;
+    party[heroes[0]!.heroKey] = hp(50);
+    const power = sky.skyOf(server.world).power;
+    expect(await fight(1, 0, team(...heroes))).toBe("S2CCopySkyFight");
+    const won = at(1, 0).status === 1;
+    expect([
+      Object.keys(party).map(Number).sort(),
+      Object.keys(at(1, 0).monsterCacheDict).map(Number),
+      sky.skyOf(server.world).power,
+      run().schedule,
+    ]).toEqual([heroes.map((h) => h.heroKey).sort(), [1, 2], won ? power - 1 : power, won ? 1 : 0]);
+    await server.until(
+      () => Object.keys(GameCache.instance.skyCopy.detail?.heroCacheDict ?? {}).length === 2,
+    );
+  });
+
+  it("counts a pass when the leader falls, and refuses a fallen hero, an empty team and a cell without monsters", async () => {
+    await entered();
+    const heroes = server.world.heroes.slice(0, 5);
+    const leader = at(7, 7);
+    // A leader team left with one hit point in each slot.
+    for (const slot of [1, 2, 3, 4, 5]) leader.monsterCacheDict[slot] = hp(1);
+    standOn(6, 7);
+    expect(await fight(7, 7, team(...heroes))).toBe("S2CCopySkyFight");
+    expect([leader.status, server.world.roleExtend.copySky?.passCount]).toEqual([1, 1]);
+    await server.until(() => GameCache.instance.skyCopy.detailDic.get("7_7")?.status === 1);
+    standOn(0, 0);
+    sky.skyOf(server.world).party[heroes[0]!.heroKey] = hp(0);
+    expect(await fight(1, 0, team(heroes[0]!))).toBe(refused("C2SCopySkyFight", sky.REFUSED_BAD_TEAM));
+    expect(await fight(1, 0, team())).toBe(refused("C2SCopySkyFight", sky.REFUSED_BAD_TEAM));
+    standOn(1, 0);
+    expect(await fight(2, 0, team(heroes[1]!))).toBe(refused("C2SCopySkyFight", sky.REFUSED_NO_MONSTER));
+  });
+
+  it("hires the offered hero the key names, refusing a key the cell does not offer", async () => {
+    await entered();
+    standOn(0, 2);
+    const offers = at(1, 2).hero;
+    expect(offers.map((o) => o.heroId)).toEqual([1011, 2011, 3011]);
+    expect(await step(1, 2, { hireHeroKey: 42 })).toBe(refusedStep(sky.REFUSED_NO_HIRE));
+    expect(await step(1, 2, { hireHeroKey: offers[1]!.heroKey })).toBe("S2CCopySkyGridOp");
+    await server.until(() => Object.keys(SkyCopyUtil.getSkyCopyHiredHeroDict()).length === 1);
+    expect(SkyCopyUtil.getSkyCopyHiredHeroDict()[offers[1]!.heroKey]?.heroId).toBe(2011);
+  });
+});
+
+describe("the stand-in's expedition power and awards", () => {
+  const run = () => sky.skyOf(server.world).runs.get(1001)!;
+  const buy = () => askStandin(server, "C2SCopySkyPowerBuy");
+  const claim = (id: number, copyId = 1001) =>
+    askStandin(server, "C2SCopySkyAward", make(msg.C2SCopySkyAward, { copyId, id }));
+
+  it("sells one power at the table's price, gold first then diamonds, up to the allowed count", async () => {
+    await start(noonWorld());
+    expect(await enter(1001)).toBe("S2CCopySkyEnter");
+    const world = server.world;
+    world.res[1] = 2500;
+    world.res[2] = 30;
+    expect(await buy()).toBe("S2CCopySkyPowerBuy");
+    expect([world.res[1], sky.skyOf(world).power, sky.skyOf(world).buys]).toEqual([500, 16, 1]);
+    expect(await buy()).toBe("S2CCopySkyPowerBuy");
+    expect(world.res[2]).toBe(10);
+    expect(await buy()).toBe(refused("C2SCopySkyPowerBuy", sky.REFUSED_NO_MONEY));
+    await server.until(() => GameCache.instance.skyCopy.powerBuyCount === 2);
+    sky.skyOf(world).buys = ConstValue.ExpeditionCopyPowerBuyNum;
+    expect(await buy()).toBe(refused("C2SCopySkyPowerBuy", sky.REFUSED_NO_BUYS));
+  });
+
+  it("gives a progress award once it is reached, once, and only for the copy's kind", async () => {
+    await start(noonWorld());
+    expect(await enter(1001)).toBe("S2CCopySkyEnter");
+    run().schedule = 9;
+    expect(await claim(2)).toBe(refused("C2SCopySkyAward", sky.REFUSED_AWARD_NOT_REACHED));
+    run().schedule = 10;
+    expect(await claim(2)).toBe("S2CCopySkyAward");
+    await server.until(() => GameCache.instance.skyCopy.AwardIds.includes(2));
+    expect(await claim(2)).toBe(refused("C2SCopySkyAward", sky.REFUSED_AWARD_TAKEN));
+    expect([await claim(4), await claim(1, 2001)]).toEqual([
+      refused("C2SCopySkyAward", sky.REFUSED_NO_AWARD),
+      refused("C2SCopySkyAward", sky.REFUSED_NO_AWARD),
+    ]);
+    expect(
+      await askStandin(server, "C2SCopySkyAdvanceAward", make(msg.C2SCopySkyAdvanceAward, { id: 1 })),
+    ).toBe(refused("C2SCopySkyAdvanceAward", sky.REFUSED_NO_AWARD));
+  });
+
+  it("uses a revive item to bring the party back to full health, announced before the item's reply", async () => {
+    const world = noonWorld();
+    world.items.push(make(msg.Item, { id: 9901, itemId: ConstValue.ExpeditionCopyReviveItem, count: 2 }));
+    await start(world);
+    expect(await enter(1001)).toBe("S2CCopySkyEnter");
+    const party = sky.skyOf(server.world).party;
+    party[11] = make(msg.SHeroHealth, { power: 0, curHp: 0, maxHp: 80 });
+    const sent = () => server.connections[0]!.sent;
+    const before = sent().length;
+    expect(await askStandin(server, "C2SItemUse", make(msg.C2SItemUse, { id: 9901, num: 1 }))).toBe(
+      "S2CItemUse",
+    );
+    expect(sent().slice(before)).toEqual(["S2CItemChange", "S2CMedicineUseNotice", "S2CItemUse"]);
+    expect([party[11]?.curHp, server.world.items.find((i) => i.id === 9901)?.count]).toEqual([80, 1]);
   });
 });
 
