@@ -4,14 +4,34 @@ import { Dispatcher } from "../../../src/core/Dispatcher";
 import { GameCache } from "../../../src/core/GameCache";
 import { Log, type LogCapture } from "../../../src/core/Log";
 import { ServerCommand as SC } from "../../../src/core/ServerCommand";
+import { BagController } from "../../../src/modules/bag/BagController";
 import "../../../src/modules/bag/PackProxy";
+import "../../../src/modules/hero/HeroCache";
+import "../../../src/modules/hero/HeroProxy";
+import "../../../src/modules/role/RoleProxy";
 import "../../../src/modules/expedition";
 import "../../../src/modules/lootcopy";
+import { SkyCopyReliveWindow } from "../../../src/modules/expedition/SkyCopyHeroBagWindow";
+import { SkyCopyMainWindow } from "../../../src/modules/expedition/SkyCopyMainWindow";
 import { SkyCopyUtil } from "../../../src/modules/expedition/SkyCopyUtil";
+import { type GComponent, GTextField, UIEvent } from "../../../src/platform/ui";
+import { AlertManager } from "../../../src/ui/view/AlertManager";
+import { AlertParam } from "../../../src/ui/view/AlertParam";
+import { servePackage, type UITestbed, uiTestbed } from "../../../src/ui/view/testing";
+import { UIExtensionManager } from "../../../src/ui/view/UIExtensionManager";
+import "../../../src/UIBindings.gen";
 import { msg } from "../../../src/proto";
 import type { StandinServer } from "..";
-import { ask as askStandin, closeLink, initClientLink, openGame, refusalCodes, team } from "../testing";
-import { createWorld, make, type World } from "../world";
+import {
+  ask as askStandin,
+  closeLink,
+  initClientLink,
+  openGame,
+  refusalCodes,
+  team,
+  wired,
+} from "../testing";
+import { createWorld, loginReply, make, type World } from "../world";
 import * as loot from "./loot";
 import * as sky from "./sky";
 
@@ -25,6 +45,7 @@ function toServerSecond(second: number): number {
 
 let server: StandinServer;
 let log: LogCapture;
+let bed: UITestbed;
 
 async function start(world: World): Promise<void> {
   server = await openGame(world);
@@ -41,7 +62,13 @@ const refused = (name: string, code: number) => `refused ${name.slice(3)} ${code
 const enter = (copyId: number) =>
   askStandin(server, "C2SCopySkyEnter", make(msg.C2SCopySkyEnter, { copyId }));
 
-beforeAll(() => initClientLink());
+beforeAll(() => {
+  bed = uiTestbed();
+  initClientLink();
+  UIExtensionManager.init();
+  servePackage("SkyCopy");
+  new BagController();
+});
 
 beforeEach(() => {
   log = Log.capture();
@@ -328,6 +355,89 @@ describe("the stand-in's expedition power and awards", () => {
     );
     expect(sent().slice(before)).toEqual(["S2CItemChange", "S2CMedicineUseNotice", "S2CItemUse"]);
     expect([party[11]?.curHp, server.world.items.find((i) => i.id === 9901)?.count]).toEqual([80, 1]);
+  });
+});
+
+describe("the expedition's windows over the stand-in", () => {
+  /** The login reply and the hero list applied to the caches, as the login's controller does. */
+  const loggedIn = () => {
+    GameCache.instance.cacheRoleInfo = wired(loginReply(server.world));
+    GameCache.instance.init();
+    GameCache.instance.hero.initHeroList(server.world.heroes.map((h) => make(msg.SHero, { ...h })));
+  };
+  const label = (ui: GComponent | null | undefined, name: string) => ui?.getChildAs(name, GTextField)?.text;
+
+  it("buys power from the main window's confirmation, and the refreshed window shows it", async () => {
+    const alerts: AlertParam[] = [];
+    vi.spyOn(AlertManager, "show").mockImplementation((p) => void alerts.push(p));
+    await start(noonWorld());
+    loggedIn();
+    expect(await enter(1001)).toBe("S2CCopySkyEnter");
+    await server.until(() => GameCache.instance.skyCopy.detail !== null);
+    const main = SkyCopyMainWindow.instance;
+    main.show();
+    main.dataUpdate();
+    bed.run(100);
+    expect(label(main.head, "txtPower")).toBe("剩余体力：15");
+    main.head?.getChild("btnPower")?.emit(UIEvent.Click);
+    alerts[0]!.callBackHandler!.runWith(AlertParam.OK);
+    await server.until(() => GameCache.instance.skyCopy.powerBuyCount === 1);
+    // As the controller does after the purchase reply.
+    main.updateBoxInfo();
+    expect([label(main.head, "txtPower"), server.world.res[1]]).toEqual(["剩余体力：16", 8000]);
+    main.close();
+  });
+
+  it("lists the party with its carried hit points and revives it with the bag's revive item", async () => {
+    const world = noonWorld();
+    world.items.push(make(msg.Item, { id: 9901, itemId: ConstValue.ExpeditionCopyReviveItem, count: 12345 }));
+    await start(world);
+    loggedIn();
+    const [first, second] = server.world.heroes;
+    Object.assign(sky.skyOf(server.world).party, {
+      [first!.heroKey]: make(msg.SHeroHealth, { power: 0, curHp: 0, maxHp: 100 }),
+      [second!.heroKey]: make(msg.SHeroHealth, { power: 0, curHp: 30, maxHp: 100 }),
+    });
+    expect(await enter(1001)).toBe("S2CCopySkyEnter");
+    await server.until(
+      () =>
+        GameCache.instance.skyCopy.detail !== null &&
+        GameCache.instance.pack.getItemByItemCode(ConstValue.ExpeditionCopyReviveItem) !== null,
+    );
+    const win = SkyCopyReliveWindow.instance;
+    win.show();
+    win.dataUpdate();
+    bed.run(100);
+    const bars = () =>
+      (win.getList("list")?.children ?? []).map((c) => {
+        const bar = (c as GComponent).getChild("hpBar") as unknown as { value: number; max: number };
+        return [bar.value, bar.max];
+      });
+    const hurt = win.party.filter((e) => e.curHp < e.maxHp).map((e) => [e.info.heroKey, e.curHp]);
+    expect([label(win.ui, "txtTitle"), label(win.ui, "txtDesc"), label(win.ui, "txtCost")]).toEqual([
+      "复活",
+      "消耗一个复活之羽，回复下列战将全部生命",
+      "[color=#332A0E]12K[/color]/1",
+    ]);
+    expect(hurt).toEqual([
+      [first!.heroKey, 0],
+      [second!.heroKey, 30],
+    ]);
+    expect(bars().slice(0, 2)).toEqual([
+      [0, 100],
+      [30, 100],
+    ]);
+    win.getChild("btnRevive")?.emit(UIEvent.Click);
+    await server.until(() =>
+      Object.values(GameCache.instance.skyCopy.detail?.heroCacheDict ?? {}).every((h) => h.curHp === h.maxHp),
+    );
+    bed.run(50);
+    expect([label(win.ui, "txtCost"), SkyCopyReliveWindow.isShow()]).toEqual([
+      "[color=#332A0E]12K[/color]/1",
+      true,
+    ]);
+    expect(server.world.items.find((i) => i.id === 9901)?.count).toBe(12344);
+    win.close();
   });
 });
 
