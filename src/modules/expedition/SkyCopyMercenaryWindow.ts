@@ -1,11 +1,13 @@
 // The dialog of a hire cell: one cell per offered hero; a tap on an offer chooses it (the same hero
 // again changes nothing). OK without a choice tips and keeps the dialog; with one it closes, and on
 // a reachable cell the role walks there and the step goes out with the chosen hero's key. Closing
-// forgets the choice. The description label is left as the package draws it.
+// forgets the choice. The description label is left as the package draws it. A cell offering more
+// heroes than a cell can hold offers none.
 
 import { Language } from "../../config/Language";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
+import { Log } from "../../core/Log";
 import { num } from "../../core/Utils";
 import type { Event } from "../../platform/events";
 import { type GObject, UIEvent } from "../../platform/ui";
@@ -15,6 +17,8 @@ import { SkyCopyEventWindow, sendGridStep } from "./SkyCopyEventWindow";
 import type { SkyCopyMercenaryCell } from "./SkyCopyMercenaryCell";
 
 export const HIRE_TEXT = { title: 22204, chooseFirst: 22205 } as const;
+/** The most heroes a hire cell may offer; a longer offer is refused whole. */
+export const MAX_HIRE_OFFERS = 10;
 
 export class SkyCopyMercenaryWindow extends SkyCopyEventWindow {
   static get instance(): SkyCopyMercenaryWindow {
@@ -60,7 +64,10 @@ export class SkyCopyMercenaryWindow extends SkyCopyEventWindow {
   }
 
   protected override refresh(cell: msg.SCopySkyGrid): void {
-    this.offers = [...(cell.hero ?? [])];
+    const offered = cell.hero ?? [];
+    if (offered.length > MAX_HIRE_OFFERS)
+      Log.warn(`expedition: a hire cell of ${offered.length} offers refused (at most ${MAX_HIRE_OFFERS})`);
+    this.offers = offered.length > MAX_HIRE_OFFERS ? [] : [...offered];
     this.setListCount("list", this.offers.length);
   }
 

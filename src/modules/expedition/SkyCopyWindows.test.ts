@@ -12,6 +12,7 @@ import { GameCache } from "../../core/GameCache";
 import { GameProxy } from "../../core/GameProxy";
 import { Handler } from "../../core/Handler";
 import { Log, type LogCapture } from "../../core/Log";
+import { LinkHooks } from "../../mainui/LinkMgr";
 import { Outgoing } from "../../net/Outgoing";
 import { type GComponent, type GObject, GTextField, UIEvent } from "../../platform/ui";
 import { msg } from "../../proto";
@@ -25,6 +26,7 @@ import { GetRewardWindow } from "../bag/GetRewardWindow";
 import { ItemsUtil } from "../bag/ItemsUtil";
 import "../hero/HeroCache";
 import type { HeroItemLife } from "../hero/HeroItemLife";
+import { IslandHooks } from "../island/IslandHooks";
 import "../role/RoleCache";
 import { BooleanSettingType } from "../settings/BooleanSettingType";
 import { ClientSetting } from "../settings/ClientSetting";
@@ -37,7 +39,7 @@ import { SkyCopyFightWindow } from "./SkyCopyFightWindow";
 import { reviveCostText } from "./SkyCopyHeroBagWindow";
 import { SkyCopyMainWindow } from "./SkyCopyMainWindow";
 import type { SkyCopyMercenaryCell } from "./SkyCopyMercenaryCell";
-import { SkyCopyMercenaryWindow } from "./SkyCopyMercenaryWindow";
+import { MAX_HIRE_OFFERS, SkyCopyMercenaryWindow } from "./SkyCopyMercenaryWindow";
 import { SkyCopyTipWindow } from "./SkyCopyTipWindow";
 import type { SkyCopyEventRow } from "./SkyCopyUtil";
 import type { SkyProgressBoxItem } from "./SkyProgressBoxItem";
@@ -245,6 +247,30 @@ describe("the expedition's main window", () => {
       bar.x + along - 18,
       String(schedule),
     ]);
+  });
+
+  it("hides the pass button while no expedition pass exists; with one its tap asks for the pass window", () => {
+    enter(1001);
+    showMain();
+    expect(main().getChild("btnPass")?.visible).toBe(false);
+    const passId = LinkHooks.activityPassIdByType;
+    const red = IslandHooks.activityPassRedState;
+    const opened: unknown[] = [];
+    const onOpen = (e: { data: unknown }) => void opened.push(e.data);
+    Dispatcher.addEventListener(EventName.C_OpenActivityPassportWindow, onOpen, null);
+    try {
+      LinkHooks.activityPassIdByType = (type) => (type === 2 ? 801 : 0);
+      IslandHooks.activityPassRedState = () => true;
+      IslandHooks.refreshExpeditionPassBtn();
+      const button = main().getChild("btnPass") as GComponent;
+      expect([button.visible, page(button, "c1")]).toEqual([true, 1]);
+      click(button);
+      expect(opened).toEqual([801]);
+    } finally {
+      LinkHooks.activityPassIdByType = passId;
+      IslandHooks.activityPassRedState = red;
+      Dispatcher.removeEventListener(EventName.C_OpenActivityPassportWindow, onOpen, null);
+    }
   });
 
   it("leaves every box locked and empty when the copy has no progress rows, and a tap does nothing", () => {
@@ -664,6 +690,19 @@ describe("the hire dialog", () => {
     const win = open(SkyCopyMercenaryWindow.instance, reach("1_2"));
     click(win.getChild("btnOk"));
     expect([win.cells.length, tips, steps]).toEqual([0, ["请选择一个英雄"], []]);
+  });
+
+  it("lists the most offers a cell may hold and refuses one more with one log line", () => {
+    enter(1001);
+    const offer = cell(1, 2).hero[0]!;
+    const many = (n: number) =>
+      Array.from({ length: n }, (_, i) => Object.assign(new msg.SHireHero(), { ...offer, heroKey: i + 1 }));
+    cell(1, 2).hero = many(MAX_HIRE_OFFERS);
+    expect(open(SkyCopyMercenaryWindow.instance, reach("1_2")).cells.length).toBe(MAX_HIRE_OFFERS);
+    SkyCopyMercenaryWindow.instance.close();
+    cell(1, 2).hero = many(MAX_HIRE_OFFERS + 1);
+    expect(open(SkyCopyMercenaryWindow.instance, reach("1_2")).cells.length).toBe(0);
+    expect(log.texts("warn").filter((l) => l.includes("offers refused"))).toHaveLength(1);
   });
 });
 
