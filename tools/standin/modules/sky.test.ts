@@ -229,20 +229,27 @@ describe("the stand-in's expedition steps", () => {
 
   it("puts a chest's awards into the bag before the reply, and names the portal's next tier", async () => {
     await entered();
-    const gold = server.world.res[1] ?? 0;
-    standOn(1, 0);
-    const before = sent().length;
-    expect(await step(2, 0)).toBe("S2CCopySkyGridOp");
-    expect(sent().slice(before)).toEqual(["S2CItemChange", "S2CCopySkyGridOp"]);
-    expect(server.world.res[1]).toBe(gold + 3000);
+    // The client hears both replies, the chest's and the portal's, in order.
     const replies: msg.S2CCopySkyGridOp[] = [];
     const onReply = (e: { data: unknown }) => void replies.push(e.data as msg.S2CCopySkyGridOp);
     Dispatcher.addEventListener(SC.S2CCopySkyGridOp, onReply, null);
-    standOn(4, 3);
-    expect(await step(4, 4)).toBe("S2CCopySkyGridOp");
-    await server.until(() => replies.length === 1);
-    Dispatcher.removeEventListener(SC.S2CCopySkyGridOp, onReply, null);
-    expect([replies[0]?.copyId, replies[0]?.xPos, replies[0]?.yPos]).toEqual([3001, 4, 4]);
+    try {
+      const gold = server.world.res[1] ?? 0;
+      standOn(1, 0);
+      const before = sent().length;
+      expect(await step(2, 0)).toBe("S2CCopySkyGridOp");
+      expect(sent().slice(before)).toEqual(["S2CItemChange", "S2CCopySkyGridOp"]);
+      expect(server.world.res[1]).toBe(gold + 3000);
+      standOn(4, 3);
+      expect(await step(4, 4)).toBe("S2CCopySkyGridOp");
+      await server.until(() => replies.length === 2);
+      expect(replies.map((r) => [r.copyId, r.xPos, r.yPos])).toEqual([
+        [1001, 2, 0],
+        [3001, 4, 4],
+      ]);
+    } finally {
+      Dispatcher.removeEventListener(SC.S2CCopySkyGridOp, onReply, null);
+    }
   });
 
   const fight = (x: number, y: number, fightIn: msg.SelfFightInData) =>
