@@ -177,6 +177,30 @@ export async function stageSettled(page: Page): Promise<void> {
   await framesDrawn(page);
 }
 
+/**
+ * Waits until the state of the page's probe `window[probe]` passes a test (an expression over `s`,
+ * evaluated in the page) and gives that state; on a time-out the error carries the last state.
+ */
+export async function probeUntil<S>(page: Page, probe: string, test: string, timeout = 10_000): Promise<S> {
+  const state = () =>
+    page.evaluate(
+      (name) => (window as unknown as Record<string, { state(): unknown } | undefined>)[name]?.state(),
+      probe,
+    ) as Promise<S>;
+  try {
+    await page.waitForFunction(
+      `(() => { const s = window.${probe}?.state(); return !!s && (${test}); })()`,
+      null,
+      {
+        timeout,
+      },
+    );
+  } catch (e) {
+    throw new Error(`${test} did not come: ${JSON.stringify(await state())}`, { cause: e });
+  }
+  return state();
+}
+
 /** A mouse click at a stage point, once the stage takes touches. */
 export async function tapStage(page: Page, x: number, y: number): Promise<void> {
   await stageTakesTouches(page);

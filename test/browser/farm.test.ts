@@ -10,7 +10,7 @@ import type { FarmState } from "../../src/modules/island/demo/farmProbe";
 import { createWorld, type StandinServer } from "../../tools/standin";
 import { farmWorld, OFFLINE_CORN } from "../../tools/standin/modules/islandFarm";
 import { closeReceived, tapRect, tapStage } from "./campaignPage";
-import { gameTime, launch } from "./chromium";
+import { gameTime, launch, probeUntil } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { loadLoggedIn, type OwnStandin, startOwnStandin } from "./standin";
 
@@ -20,21 +20,9 @@ const chromiumPath = inject("chromiumPath");
 const GROWING = 2;
 const RIPE = 3;
 
-const farm = (page: Page) => page.evaluate(() => window.__islandFarm!.state()) as Promise<FarmState>;
-
 /** Waits until the farm's state passes a test (evaluated in the page). */
-async function until(page: Page, test: string, timeout = 10_000): Promise<FarmState> {
-  try {
-    await page.waitForFunction(
-      `(() => { const s = window.__islandFarm?.state(); return !!s && (${test}); })()`,
-      null,
-      { timeout },
-    );
-  } catch (e) {
-    throw new Error(`${test} did not come: ${JSON.stringify(await farm(page))}`, { cause: e });
-  }
-  return farm(page);
-}
+const until = (page: Page, test: string, timeout = 10_000) =>
+  probeUntil<FarmState>(page, "__islandFarm", test, timeout);
 
 describe.skipIf(!pageUrl)("the farm in the page", () => {
   let browser: Browser;

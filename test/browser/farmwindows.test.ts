@@ -13,7 +13,7 @@ import { UPGRADE_STONE } from "../../tools/standin/modules/island";
 import { farmWorld } from "../../tools/standin/modules/islandFarm";
 import { make } from "../../tools/standin/world";
 import { closeReceived, tapRect, tapStage } from "./campaignPage";
-import { dragStage, gameTime, launch } from "./chromium";
+import { dragStage, gameTime, launch, probeUntil } from "./chromium";
 import { shoot, textsShown } from "./pixels";
 import { loadLoggedIn, type OwnStandin, startOwnStandin } from "./standin";
 
@@ -21,22 +21,11 @@ const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
 const CORN = [301000001, 301000002];
 
-const farm = (page: Page) => page.evaluate(() => window.__islandFarm!.state()) as Promise<FarmState>;
 const rectOf = (page: Page, path: string) => page.evaluate((p) => window.__islandFarm!.rect(p), path);
 
 /** Waits until the farm's state passes a test (evaluated in the page). */
-async function until(page: Page, test: string, timeout = 10_000): Promise<FarmState> {
-  try {
-    await page.waitForFunction(
-      `(() => { const s = window.__islandFarm?.state(); return !!s && (${test}); })()`,
-      null,
-      { timeout },
-    );
-  } catch (e) {
-    throw new Error(`${test} did not come: ${JSON.stringify(await farm(page))}`, { cause: e });
-  }
-  return farm(page);
-}
+const until = (page: Page, test: string, timeout = 10_000) =>
+  probeUntil<FarmState>(page, "__islandFarm", test, timeout);
 
 /** Taps a farm window's child once it is on the stage. */
 async function tapChild(page: Page, path: string): Promise<void> {

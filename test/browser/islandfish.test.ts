@@ -10,7 +10,7 @@ import type { IslandSceneState } from "../../src/modules/island/demo/islandScene
 import { createWorld, type StandinServer } from "../../tools/standin";
 import { FIRST_THIEF } from "../../tools/standin/modules/islandFish";
 import { closeReceived, enterGame, tapRect, tapStage } from "./campaignPage";
-import { drag, gameTime, launch, watchErrors } from "./chromium";
+import { drag, gameTime, launch, probeUntil, watchErrors } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { type OwnStandin, startOwnStandin, useStandin } from "./standin";
 
@@ -22,18 +22,8 @@ const fish = (page: Page) => page.evaluate(() => window.__fishRoad!.state()) as 
 const rect = (page: Page, what: string) => page.evaluate((w) => window.__fishRoad!.rect(w), what);
 
 /** Waits until the fishing state passes a test (evaluated in the page). */
-async function until(page: Page, test: string, timeout = 15_000): Promise<FishRoadState> {
-  try {
-    await page.waitForFunction(
-      `(() => { const s = window.__fishRoad?.state(); return !!s && (${test}); })()`,
-      null,
-      { timeout },
-    );
-  } catch (e) {
-    throw new Error(`${test} did not come: ${JSON.stringify(await fish(page))}`, { cause: e });
-  }
-  return fish(page);
-}
+const until = (page: Page, test: string, timeout = 15_000) =>
+  probeUntil<FishRoadState>(page, "__fishRoad", test, timeout);
 
 /** Drags the island until fishing stands near the middle of the stage, then gives its rectangles. */
 async function fishingInView(page: Page): Promise<IslandSceneState["funs"][number]> {

@@ -13,7 +13,7 @@ import { msg } from "../../src/proto";
 import { createWorld, type StandinServer } from "../../tools/standin";
 import { UPGRADE_STONE } from "../../tools/standin/modules/island";
 import { closeReceived, type Rect, tapRect, tapStage } from "./campaignPage";
-import { gameTime, launch } from "./chromium";
+import { gameTime, launch, probeUntil } from "./chromium";
 import { bringIntoView, openIsland } from "./islandPage";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { type OwnStandin, startOwnStandin } from "./standin";
@@ -23,24 +23,12 @@ const chromiumPath = inject("chromiumPath");
 /** The 4-star hero of the world that the test sends about. */
 const HERO_ID = 2011;
 
-const windows = (page: Page) =>
-  page.evaluate(() => window.__islandBuildings!.state()) as Promise<BuildingWindowsState>;
 const rect = (page: Page, what: string) =>
   page.evaluate((w) => window.__islandBuildings!.rect(w), what) as Promise<Rect | null>;
 
 /** Waits until the windows' state passes a test (evaluated in the page). */
-async function until(page: Page, test: string, timeout = 10_000): Promise<BuildingWindowsState> {
-  try {
-    await page.waitForFunction(
-      `(() => { const s = window.__islandBuildings?.state(); return !!s && (${test}); })()`,
-      null,
-      { timeout },
-    );
-  } catch (e) {
-    throw new Error(`${test} did not come: ${JSON.stringify(await windows(page))}`, { cause: e });
-  }
-  return windows(page);
-}
+const until = (page: Page, test: string, timeout = 10_000) =>
+  probeUntil<BuildingWindowsState>(page, "__islandBuildings", test, timeout);
 
 /** Lets a window's opening tween end (the stage takes no taps while it runs). */
 const opened = (page: Page) => gameTime(page, 600);

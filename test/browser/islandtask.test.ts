@@ -10,7 +10,7 @@ import { createWorld, type StandinServer } from "../../tools/standin";
 import { islandWorld, TASK_DEALT, TASK_DONE } from "../../tools/standin/modules/island";
 import { BOARD_SIZE } from "../../tools/standin/modules/islandTask";
 import { closeReceived, type Rect, tapRect } from "./campaignPage";
-import { gameTime, launch } from "./chromium";
+import { gameTime, launch, probeUntil } from "./chromium";
 import { bringIntoView, openIsland } from "./islandPage";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { type OwnStandin, startOwnStandin } from "./standin";
@@ -20,23 +20,12 @@ const chromiumPath = inject("chromiumPath");
 /** The second dealt task: row 3 of the embedded tasks, 4 leaves, 20 minutes. */
 const SECOND = 73;
 
-const board = (page: Page) => page.evaluate(() => window.__islandTask!.state()) as Promise<TaskBoardState>;
 const rect = (page: Page, what: string) =>
   page.evaluate((w) => window.__islandTask!.rect(w), what) as Promise<Rect | null>;
 
 /** Waits until the board's state passes a test (evaluated in the page). */
-async function until(page: Page, test: string, timeout = 10_000): Promise<TaskBoardState> {
-  try {
-    await page.waitForFunction(
-      `(() => { const s = window.__islandTask?.state(); return !!s && (${test}); })()`,
-      null,
-      { timeout },
-    );
-  } catch (e) {
-    throw new Error(`${test} did not come: ${JSON.stringify(await board(page))}`, { cause: e });
-  }
-  return board(page);
-}
+const until = (page: Page, test: string, timeout = 10_000) =>
+  probeUntil<TaskBoardState>(page, "__islandTask", test, timeout);
 
 const row = (s: TaskBoardState, uuid: number) => s.rows.find(([id]) => id === uuid);
 

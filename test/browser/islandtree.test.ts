@@ -12,7 +12,7 @@ import { msg } from "../../src/proto";
 import { createWorld, type StandinServer } from "../../tools/standin";
 import { UPGRADE_STONE } from "../../tools/standin/modules/island";
 import { enterGame, type Rect, tapRect } from "./campaignPage";
-import { drag, gameTime, launch, watchErrors } from "./chromium";
+import { drag, gameTime, launch, probeUntil, watchErrors } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { type OwnStandin, startOwnStandin, useStandin } from "./standin";
 
@@ -25,18 +25,8 @@ const rect = (page: Page, what: string) =>
   page.evaluate((w) => window.__islandTree!.rect(w), what) as Promise<Rect | null>;
 
 /** Waits until the probe's state passes a test (evaluated in the page). */
-async function until(page: Page, test: string, timeout = 10_000): Promise<TreeRoadState> {
-  try {
-    await page.waitForFunction(
-      `(() => { const s = window.__islandTree?.state(); return !!s && (${test}); })()`,
-      null,
-      { timeout },
-    );
-  } catch (e) {
-    throw new Error(`${test} did not come: ${JSON.stringify(await probe(page))}`, { cause: e });
-  }
-  return probe(page);
-}
+const until = (page: Page, test: string, timeout = 10_000) =>
+  probeUntil<TreeRoadState>(page, "__islandTree", test, timeout);
 
 /** Drags the island until the map object stands near the middle of the stage. */
 async function bringIntoView(page: Page, name: string): Promise<IslandSceneState["funs"][number]> {

@@ -13,7 +13,7 @@ import { createWorld, type StandinServer } from "../../tools/standin";
 import { UPGRADE_STONE } from "../../tools/standin/modules/island";
 import { BATTERY } from "../../tools/standin/modules/islandQuick";
 import { closeReceived, type Rect, tapRect, tapStage } from "./campaignPage";
-import { gameTime, launch } from "./chromium";
+import { gameTime, launch, probeUntil } from "./chromium";
 import { bringIntoView, openIsland } from "./islandPage";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { type OwnStandin, startOwnStandin } from "./standin";
@@ -21,24 +21,12 @@ import { type OwnStandin, startOwnStandin } from "./standin";
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
 
-const probe = (page: Page) =>
-  page.evaluate(() => window.__islandUpgrade!.state()) as Promise<UpgradeRoadState>;
 const rect = (page: Page, what: string) =>
   page.evaluate((w) => window.__islandUpgrade!.rect(w), what) as Promise<Rect | null>;
 
 /** Waits until the probe's state passes a test (evaluated in the page). */
-async function until(page: Page, test: string, timeout = 10_000): Promise<UpgradeRoadState> {
-  try {
-    await page.waitForFunction(
-      `(() => { const s = window.__islandUpgrade?.state(); return !!s && (${test}); })()`,
-      null,
-      { timeout },
-    );
-  } catch (e) {
-    throw new Error(`${test} did not come: ${JSON.stringify(await probe(page))}`, { cause: e });
-  }
-  return probe(page);
-}
+const until = (page: Page, test: string, timeout = 10_000) =>
+  probeUntil<UpgradeRoadState>(page, "__islandUpgrade", test, timeout);
 
 /** Waits until the named texts are legible in their colour (windows fade and tween in). */
 async function legible(page: Page, shot: string, texts: readonly string[]): Promise<void> {

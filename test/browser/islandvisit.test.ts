@@ -14,7 +14,7 @@ import { FRIEND_GRAIN, FRIEND_WIND } from "../../tools/standin/modules/friend";
 import { islandWorld, NEIGHBOUR_NAME, UPGRADE_STONE } from "../../tools/standin/modules/island";
 import { make } from "../../tools/standin/world";
 import { closeReceived, tapRect } from "./campaignPage";
-import { gameTime, launch as launchChromium } from "./chromium";
+import { gameTime, launch as launchChromium, probeUntil } from "./chromium";
 import { bringIntoView, islandScene, openIsland } from "./islandPage";
 import { readTexts, shoot, textsShown, unreadable } from "./pixels";
 import { type OwnStandin, startOwnStandin } from "./standin";
@@ -27,18 +27,8 @@ const rect = (page: Page, what: string) => page.evaluate((w) => window.__visitRo
 const hud = (page: Page, name: string) => page.evaluate((n) => window.__islandScene!.hudRect(n), name);
 
 /** Waits until the road's state passes a test (evaluated in the page). */
-async function until(page: Page, test: string, timeout = 15_000): Promise<VisitRoadState> {
-  try {
-    await page.waitForFunction(
-      `(() => { const s = window.__visitRoad?.state(); return !!s && (${test}); })()`,
-      null,
-      { timeout },
-    );
-  } catch (e) {
-    throw new Error(`${test} did not come: ${JSON.stringify(await road(page))}`, { cause: e });
-  }
-  return road(page);
-}
+const until = (page: Page, test: string, timeout = 15_000) =>
+  probeUntil<VisitRoadState>(page, "__visitRoad", test, timeout);
 
 describe.skipIf(!pageUrl)("visits, wishes and the lab in the page", () => {
   let browser: Browser;
