@@ -22,16 +22,21 @@ const NOTICE = "本地测试服务器运行中<b>欢迎</b>";
 const road = (page: Page) => page.evaluate(() => window.__fightRoad!.state()) as Promise<FightRoadState>;
 const scene = (page: Page) => page.evaluate(() => window.__campaignLoop!.state().scene);
 
-/** A world whose campaign enemy is five heroes at level 30, and whose notice scrolls again at once. */
+/**
+ * A world whose next campaign stage's enemy is five heroes at level 30, and whose notice scrolls
+ * again at once.
+ */
 function strongEnemyWorld() {
   const world = createWorld();
-  const team: Record<string, unknown> = { Id: 1, TeamFormation: 19000 };
+  const teamId = Number(world.data["hang_copy"]?.[world.roleExtend.hangCopyId]?.["FightTeamId"]);
+  const team: Record<string, unknown> = { Id: teamId, TeamFormation: 19000 };
   [1011, 2011, 3011, 1011, 2011].forEach((heroId, i) => {
     team[`Hero${i + 1}`] = heroId;
     team[`Hero${i + 1}Level`] = 30;
   });
   world.scrollNotices[0]!.interval = 0;
-  return { ...world, data: { ...world.data, boss_fight_team: { 1: team } } };
+  const teams = { ...world.data["boss_fight_team"], [teamId]: team };
+  return { ...world, data: { ...world.data, boss_fight_team: teams } };
 }
 
 describe.skipIf(!pageUrl)("a lost campaign fight in the page", () => {
