@@ -79,6 +79,7 @@ describe("the stand-in's campaign challenge on its own", () => {
       const teamId = Number(world.data["hang_copy"]?.[stage]?.["FightTeamId"]);
       const row = world.data["boss_fight_team"]?.[teamId] ?? {};
       const enemy = battle.mock.calls[0]![1] as msg.SFightTeam;
+      expect(enemy.heroList.length).toBeGreaterThan(1);
       expect(enemy.heroList.map((h) => [h.pos, h.heroId, h.level])).toEqual(
         [1, 2, 3, 4, 5].filter((p) => row[`Hero${p}`]).map((p) => [p, row[`Hero${p}`], row[`Hero${p}Level`]]),
       );
