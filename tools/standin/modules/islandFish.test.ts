@@ -79,6 +79,14 @@ it("gives every refusal code a row of the embedded error table", () => {
 });
 
 describe("the stand-in's fishing", () => {
+  // The world clock stands still in each case, so the hour's edge is read exactly against it.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it("reports two hours of level 2's 20 gold, two thieves of rows 1 and 2, and the last collection", async () => {
     await start();
     const reply = await fishInfo();
