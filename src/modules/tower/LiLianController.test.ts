@@ -326,6 +326,7 @@ describe("the fight", () => {
     [99, "完成100层后开启跳过功能"],
     [100, null],
     [120, null],
+    [149, null],
     [150, "完成220层后开启阵营蕨径"],
     [219, "完成220层后开启阵营蕨径"],
     [220, null],
@@ -353,6 +354,18 @@ describe("the fight", () => {
     expect(events.filter(([n]) => n === EventName.C_AutoGuideByMainId)).toEqual([
       [EventName.C_AutoGuideByMainId, 205],
     ]);
+  });
+
+  it.each([
+    [4, 1, false],
+    [5, 0, true],
+    [6, 1, false],
+  ])("a win of main floor %i offers the continue %i, and starts the tower guide: %s", (floor, c4, guide) => {
+    info(floor - 1);
+    fight(0, floor, true);
+    expect(wins[0]!.c4Index).toBe(c4);
+    expect(events.filter(([n]) => n === EventName.C_AutoGuideByMainId).length).toBe(guide ? 1 : 0);
+    expect(ClientSetting.instance.booleanSetting.getBoolean(BooleanSettingType.isGuideZemba)).toBe(guide);
   });
 
   it("starts no tower guide while another runs", () => {

@@ -148,6 +148,18 @@ describe("the floor list", () => {
     expect(text(w.ui.getChild("groupHead") as never, "title")).toBe("蕨径");
   });
 
+  it.each([
+    // [current floor's id, item scrolled to] over floors 5 to 1, highest first
+    [5, 0],
+    [3, 0],
+    [2, 1],
+    [1, 2],
+    [null, 0],
+    [6, 0],
+  ])("scrolls current floor %s to item %i", (current, item) => {
+    expect(floorScrollIndex([5, 4, 3, 2, 1], current)).toBe(item);
+  });
+
   it("shows the first two items blank and item 2 as the highest floor", () => {
     data(150);
     state(149);
