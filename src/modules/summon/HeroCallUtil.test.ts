@@ -158,6 +158,39 @@ describe("the draw checks", () => {
     expect([tips, drawn, asked.length, went]).toEqual([tipped, fired, 0, fired.length > 0]);
   });
 
+  it.each<[string, Player, () => boolean, string[], number]>([
+    [
+      "single, 299 diamonds",
+      { lastFree: NOW, diamonds: 299 },
+      HeroCallUtil.clickBtnZhaohuanOnce1,
+      ["钻石不足"],
+      0,
+    ],
+    ["single, 300 diamonds", { lastFree: NOW, diamonds: 300 }, HeroCallUtil.clickBtnZhaohuanOnce1, [], 1],
+    [
+      "ten, 9 tokens and 2699 diamonds",
+      { tokens: 9, diamonds: 2699 },
+      () => HeroCallUtil.clickBtnZhaohuanTen1(),
+      ["钻石不足"],
+      0,
+    ],
+    [
+      "ten, 9 tokens and 2700 diamonds",
+      { tokens: 9, diamonds: 2700 },
+      () => HeroCallUtil.clickBtnZhaohuanTen1(),
+      [],
+      1,
+    ],
+    ["ten, 0 tokens and 2700 diamonds", { diamonds: 2700 }, () => HeroCallUtil.clickBtnZhaohuanTen1(), [], 1],
+  ])(
+    "a premium %s: asks before paying in diamonds, or says they are short",
+    (_name, who, check, tipped, asks) => {
+      player(who);
+      check();
+      expect([tips, drawn, asked.length]).toEqual([tipped, [], asks]);
+    },
+  );
+
   it("asks before diamonds pay a single, then asks no more until a single is paid otherwise", () => {
     player({ lastFree: NOW, diamonds: 1000 });
     HeroCallUtil.clickBtnZhaohuanOnce1();
