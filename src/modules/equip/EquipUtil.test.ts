@@ -8,6 +8,7 @@ import { EquipUtil } from "./EquipUtil";
 import {
   attr,
   CODE,
+  equipData,
   heroWearing,
   item,
   loadEquipData,
@@ -411,6 +412,22 @@ describe("red states", () => {
     loadEquipData(false);
     setBag(star9, item(3, CODE.starStone, 100), item(4, CODE.expLarge, 10));
     expect(EquipUtil.getEquipStarUpRedState(star9)).toBe(false);
+  });
+
+  it.each([
+    // [star-up level, the row's MaxEquipStar, copies of the code in the bag, lit]
+    [2, 3, 1, true],
+    [2, 2, 1, false],
+    [1, 2, 1, true],
+    [1, 2, 0, false],
+  ])("star-up at %i of a piece capped at %i, with %i copies: lit %s", (equipStar, cap, copies, lit) => {
+    const rows = equipData().item_equip as Record<string, Record<string, unknown>>;
+    const sword = { ...rows[CODE.starSword]!, MaxEquipStar: cap };
+    loadEquipData(true, { item_equip: { ...rows, [CODE.starSword]: sword } });
+    const mine = item(0, CODE.starSword, 1, { EquipStar: equipStar });
+    const stack = copies ? [item(5, CODE.starSword, copies)] : [];
+    setBag(...stack, item(3, CODE.starStone, 300), item(4, CODE.expLarge, 40));
+    expect(EquipUtil.getEquipStarUpRedState(mine)).toBe(lit);
   });
 
   it("a worn piece counts the bag's copies of its code", () => {
