@@ -93,6 +93,16 @@ describe("combat and the extra bonus under [5, 3]", () => {
     expect(FaBaoUtil.isActivitedBaptizeExtraAttr(5101, refine)).toBe(reached);
   });
 
+  it.each([
+    // [refine ids, reached]: under [6, 1] one quality-6 row is enough, a quality-5 row is not
+    [[1], true],
+    [[2], false],
+    [[2, 1], true],
+    [[], false],
+  ])("under [6, 1] the refine rows %j reach the extra: %s", (refine, reached) => {
+    expect(FaBaoUtil.isActivitedBaptizeExtraAttr(5102, refine)).toBe(reached);
+  });
+
   it("a treasure without a condition has no extra; a life rate comes before an attack rate", () => {
     expect(FaBaoUtil.getFaBaoExtraAttrs(5103, [1])).toEqual([]);
     expect(FaBaoUtil.getFaBaoExtraAttrs(5102, [1]).map((a) => [a.attrKey, a.attrName, a.isReach])).toEqual([
@@ -151,6 +161,17 @@ describe("costs and red states", () => {
     expect(FaBaoUtil.isCanUpgrade(treasure(5101, 2))).toBe(false);
     expect(FaBaoUtil.isCanUpgrade(worn(5101, { star: 1 }))).toBe(true);
     expect(FaBaoUtil.isCanUpgrade(null)).toBe(false);
+  });
+
+  it.each([
+    // [gold, upgrade items] against the 200 gold and 2 items of upgrade level 1
+    [200, 2, true],
+    [199, 2, false],
+    [200, 1, false],
+  ])("an upgrade at level 1 with %i gold and %i items can go: %s", (gold, items, can) => {
+    setGold(gold);
+    setBag(item(1, UPGRADE_ITEM, items));
+    expect(FaBaoUtil.isCanUpgrade(treasure(5101, 1))).toBe(can);
   });
 
   it("a treasure at its top upgrade level has no upgrade cost", () => {
@@ -224,6 +245,10 @@ describe("compose and return", () => {
     ["upgrade level 0: the treasure alone", 0, [[5101, 1]]],
   ])("a return at %s", (_name, star, items) => {
     expect(FaBaoUtil.getBackOffItems(treasure(5101, star)).map((i) => [i.itemId, i.count])).toEqual(items);
+  });
+
+  it("a return over upgrade rows without costs lists no gold and no items", () => {
+    expect(FaBaoUtil.getBackOffItems(treasure(6101, 1)).map((i) => [i.itemId, i.count])).toEqual([[6101, 1]]);
   });
 
   it("a return of nothing gives nothing", () => {
