@@ -137,6 +137,15 @@ describe("caps before awakening", () => {
     expect(rule(1)).toBe(true);
   });
 
+  it.each([
+    ["level 99", { level: 99, star: 11 }, PetUtil.getPetLvUpRedTip],
+    ["rank 49", { level: 1, star: 49 }, PetUtil.getPetRankUpRedTip],
+    ["skill level 99", { level: 110, star: 11, skillLevel: 99 }, PetUtil.getPetSkillLvUpRedTip],
+  ] as const)("%s, one below its cap, shows its dot before the pet is awakened", (_name, fields, rule) => {
+    setPets([pet(1, fields), pet(2, { level: 100 }), pet(3, { level: 100 })]);
+    expect(rule(1)).toBe(true);
+  });
+
   it("shows the infusion dot below each cap and not at the rank's level cap or the last level", () => {
     setPets([pet(1, { level: 99, star: 10 }), pet(2, { level: 99 }), pet(3, { level: 99 })]);
     expect(PetUtil.getPetLvUpRedTip(1)).toBe(true);
