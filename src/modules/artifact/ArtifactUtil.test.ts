@@ -130,6 +130,9 @@ describe("the hero's artifact red dot", () => {
     ["the top level", hero(16, MAX_LEVEL), false],
     ["level 30 below star 16", hero(10, 30), false],
     ["level 30 at star 16", hero(16, 30), true],
+    ["level 29 at star 10", hero(10, 29), true],
+    ["level 30 at star 15", hero(15, 30), false],
+    ["one below the top level", hero(16, MAX_LEVEL - 1), true],
     ["a hero without a special attribute", hero(10, 1, HERO.withoutArtifact), false],
     ["another player's hero (key -1)", hero(10, 1, HERO.withArtifact, -1), false],
   ])("%s", (_name, h, want) => {

@@ -270,6 +270,8 @@ describe("the level-up window", () => {
   it.each([
     ["below the row's star", hero(10, 30), LvUpState.StarLimit, "神话解锁"],
     ["at the row's star", hero(16, 30), LvUpState.Normal, ""],
+    ["one grade below the row's star", hero(15, 30), LvUpState.StarLimit, "神话解锁"],
+    ["one below the top", hero(16, MAX_LEVEL - 1), LvUpState.Normal, ""],
     ["a star-10 hero at 29", hero(10, 29), LvUpState.Normal, ""],
     ["at the top", hero(16, MAX_LEVEL), LvUpState.Max, ""],
     ["past the last row", hero(16, MAX_LEVEL + 3), LvUpState.Max, ""],
