@@ -223,6 +223,7 @@ describe("the level-up dot of an eye", () => {
   it.each([
     ["covered costs and stars", 6, 1, 20000, true],
     ["a star below the row's limit (level 5 needs 7)", 6, 5, 1_000_000, false],
+    ["a star at the row's limit (level 5 needs 7)", 7, 5, 1_000_000, true],
     ["gold one short", 6, 1, 19999, false],
     ["the top level", 15, 45, 1_000_000, false],
   ])("%s", (_what, star, level, gold, red) => {
