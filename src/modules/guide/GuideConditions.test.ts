@@ -88,9 +88,21 @@ describe("the hero conditions", () => {
     [6, 9, false],
     [3, 3, false],
     [3, 4, true],
+    [5, 6, true],
+    [5, 5, false],
   ])("IsHangCanSelectHero with a team of %i entries and %i heroes is %s", (entries, heroes, want) => {
     roster(heroes);
     team(Array.from({ length: entries }, (_, i) => i));
+    expect(ask(cond("IsHangCanSelectHeroCondition"))).toBe(want);
+  });
+
+  it.each([
+    // an entry whose hero is no longer owned still counts
+    [[0, 1, 9], 3, false],
+    [[0, 1, 9], 4, true],
+  ])("IsHangCanSelectHero with the team %j and %i heroes is %s", (positions, heroes, want) => {
+    roster(heroes);
+    team(positions);
     expect(ask(cond("IsHangCanSelectHeroCondition"))).toBe(want);
   });
 
