@@ -345,7 +345,10 @@ describe("login module requests", () => {
     standin.broadcast("S2CBroadcastRoleReward", { Kind: [1, 7] });
     standin.broadcast("S2CBroadcastRoleReward", { Kind: [9] });
     await c.settleNet(80);
-    c.run.host.advance(1100);
+    c.run.host.advance(900);
+    await c.settleNet();
+    expect(count("C2SGetRoleReward")).toBe(0);
+    c.run.host.advance(200);
     await c.until(() => count("C2SGetRoleReward") === 1, false);
     const sent = standin.requests.find((r) => r.name === "C2SGetRoleReward")!.message as msg.C2SGetRoleReward;
     expect(sent.Kinds).toEqual([7, 9]);
