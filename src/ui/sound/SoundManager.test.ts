@@ -185,7 +185,9 @@ describe("the background track", () => {
     fetcher.settle();
     const ch = channel(sm.currentBgSound)!;
     sm.stopBg();
-    run(1020);
+    run(980);
+    expect([ch.playing, ch.volume < 0.5]).toEqual([true, true]);
+    run(40);
     expect(ch.playing).toBe(false);
     sm.setBgOn(false);
     sm.setBgOn(true);
