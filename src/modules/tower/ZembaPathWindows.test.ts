@@ -260,6 +260,9 @@ describe("the menu", () => {
     cache().towerCopy!.dailyReward = true;
     menu.dataUpdate();
     expect(page(menu.dailyBtn)).toBe(0);
+    cache().getTowerCopyInfo(0)!.CurCopyId = 20;
+    menu.dataUpdate();
+    expect(menu.dailyBtn!.visible).toBe(true);
     cache().getTowerCopyInfo(0)!.CurCopyId = 19;
     menu.dataUpdate();
     expect(menu.dailyBtn!.visible).toBe(false);
