@@ -154,7 +154,12 @@ describe("the summon window", () => {
     // The server clock moves once a second, so the end may count one more second.
     b.t.run(2000);
     expect([once.countdownText, once.page("c4"), once.isCounting]).toEqual(["免费", 1, false]);
-    expect(events.filter(([n]) => n === EventName.C_HeroCallTimeOver).length).toBeGreaterThan(0);
+    const ends = () => events.filter(([n]) => n === EventName.C_HeroCallTimeOver).length;
+    const atEnd = ends();
+    expect(atEnd).toBeGreaterThan(0);
+    // Once free, nothing counts on: no further end is told.
+    b.t.run(5000);
+    expect(ends()).toBe(atEnd);
     // The tab dot follows; the building's dot is not sent for the countdown alone.
     expect(w.ui.getChild("tabRed0")!.visible).toBe(true);
     expect(events.filter(([n]) => n === EventName.C_MainSceneFunRedUpdate)).toEqual([]);
