@@ -102,6 +102,21 @@ describe("the hole mask", () => {
     ).toEqual([false, true]);
   });
 
+  it("passes touches through a rectangle from its top-left edge up to, not on, its far edges", () => {
+    setUp();
+    mask.setRectMaskSize({ x: 500, y: 500, width: 100, height: 100 });
+    expect(
+      through([
+        [500, 500],
+        [599.5, 599.5],
+        [600, 550],
+        [550, 600],
+        [499.5, 550],
+        [550, 499.5],
+      ]),
+    ).toEqual([true, true, false, false, false, false]);
+  });
+
   it("with both shapes passes touches through the circle only", () => {
     setUp();
     mask.setRectMaskSize({ x: 0, y: 0, width: 100, height: 100 });
