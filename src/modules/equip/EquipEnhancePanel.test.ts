@@ -333,6 +333,18 @@ describe("the enhancement window", () => {
     ]);
   });
 
+  it.each([
+    // [material piece, its quality, asks first]
+    [CODE.flameSword, 6, false],
+    [CODE.starHelmet, 7, true],
+  ])("a picked piece %i of quality %i asks first: %s", (code, _quality, asks) => {
+    setBag(item(90, code));
+    const panel = open(CODE.sunSword, { star: 1 });
+    tap(cells(panel)[0]!);
+    tap(panel.getChild("enhanceBtn"));
+    expect([alerts.length, sent.length]).toEqual(asks ? [1, 0] : [0, 1]);
+  });
+
   it("without a top-quality piece the picks go at once, as bag key to count, with the slot of the piece", () => {
     setBag(item(80, CODE.expSmall, 5), item(81, CODE.ironArmour));
     const panel = open(CODE.dragonHelmet, { star: 1 });
