@@ -443,6 +443,15 @@ describe("the workshop", () => {
     expect([tips.at(-1), names()]).toEqual(["请选择材料", []]);
   });
 
+  it("one key with exactly five candidates fills the five slots without a word", () => {
+    setBag(item(1, T.l5a), item(2, T.l5b), item(3, T.l5c), item(4, T.l5a), item(5, T.l5b), item(6, T.l4a));
+    const view = open();
+    level(view, 2);
+    chooseEntry(0);
+    tap(view.getChild("oneKeyBtn"));
+    expect([tips, slotCodes(view)]).toEqual([[], [1, 2, 3, 4, 5]]);
+  });
+
   it("one key to a level-7 target with six of its type only fills slots 1 and 2, and the compose asks for materials", () => {
     setBag(...[1, 2, 3, 4, 5, 6].map((k) => item(k, T.l6a)));
     const view = open();
