@@ -250,6 +250,16 @@ describe("the matrix window's level-up", () => {
     expect(sent).toEqual([]);
   });
 
+  it.each([
+    // [hero's star, c2] at level 5, whose row needs star 7
+    [6, 1],
+    [7, 0],
+    [8, 0],
+  ])("an eye at level 5 with a hero of star %i shows c2 = %i", (star, c2) => {
+    eyeAt(5, star);
+    expect(page(openWindow(), "c2")).toBe(c2);
+  });
+
   it("names the star as a number before looking at the costs", () => {
     eyeAt(5, 6, { [GOLD]: 0 });
     const window = openWindow();
