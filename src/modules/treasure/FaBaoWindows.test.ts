@@ -432,24 +432,26 @@ describe("the workshop", () => {
     expect([view.composeLevel, view.ComposeTarget]).toEqual([6, null]);
   });
 
-  it("one key with four candidates says the materials are short and fills four slots", () => {
-    setBag(item(1, T.l5a), item(2, T.l5b), item(3, T.l5c), item(4, T.l5a), item(5, T.l4a));
+  it.each([
+    ["four candidates says the materials are short, fills four slots", 4, ["材料不足"], [1, 2, 3, 4, 0], []],
+    [
+      "exactly five candidates fills the five slots without a word",
+      5,
+      [],
+      [1, 2, 3, 4, 5],
+      ["C2STreasureCompound"],
+    ],
+  ])("one key with %s", (_, count, said, slots, requests) => {
+    const codes = [T.l5a, T.l5b, T.l5c, T.l5a, T.l5b].slice(0, count);
+    setBag(...codes.map((code, i) => item(i + 1, code)), item(9, T.l4a));
     const view = open();
     level(view, 2);
     chooseEntry(0);
     tap(view.getChild("oneKeyBtn"));
-    expect([tips, slotCodes(view)]).toEqual([["材料不足"], [1, 2, 3, 4, 0]]);
+    expect([tips, slotCodes(view)]).toEqual([said, slots]);
     tap(view.getChild("composeBtn"));
-    expect([tips.at(-1), names()]).toEqual(["请选择材料", []]);
-  });
-
-  it("one key with exactly five candidates fills the five slots without a word", () => {
-    setBag(item(1, T.l5a), item(2, T.l5b), item(3, T.l5c), item(4, T.l5a), item(5, T.l5b), item(6, T.l4a));
-    const view = open();
-    level(view, 2);
-    chooseEntry(0);
-    tap(view.getChild("oneKeyBtn"));
-    expect([tips, slotCodes(view)]).toEqual([[], [1, 2, 3, 4, 5]]);
+    expect(names()).toEqual(requests);
+    if (!requests.length) expect(tips.at(-1)).toBe("请选择材料");
   });
 
   it("one key to a level-7 target with six of its type only fills slots 1 and 2, and the compose asks for materials", () => {
