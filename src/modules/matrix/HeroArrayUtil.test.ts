@@ -106,6 +106,24 @@ describe("a flood of matrices", () => {
 });
 
 describe("the hero choice of an eye", () => {
+  it.each([
+    // [key left out, dispatched keys]: matrices in order, eyes in order, empty eyes and -1 skipped
+    [0, [5, 7, 9]],
+    [7, [5, 9]],
+    [9, [5, 7]],
+    [4, [5, 7, 9]],
+  ])("leaving out key %i, the dispatched keys are %j", (leaveOut, dispatched) => {
+    setRole(
+      matrixInfo([matrix(1, 0, 0, [slot(1, 5), slot(3, 7), slot(4, -1)]), matrix(2, 0, 0, [slot(2, 9)])]),
+    );
+    expect(U.getFilterHeroKeys(leaveOut)).toEqual(dispatched);
+  });
+
+  it("dispatches no key without a matrix state", () => {
+    setRole(null);
+    expect(U.getFilterHeroKeys()).toEqual([]);
+  });
+
   it("offers the better of two six-star copies, the eye's own type, not a type in another eye, nothing below six stars", () => {
     setHeroes(
       hero(1, 1011, 6, 10),
