@@ -34,6 +34,31 @@ describe("formation placement", () => {
   });
 });
 
+describe("formation placement with unused places", () => {
+  // Shaped like the embedded rows: the enemy places left at 0, the own range 500..780 exactly as
+  // tall as the band of a 1280-high stage (440..720).
+  const row: Row = { Id: 1 };
+  [500, 600, 700, 700, 780].forEach((y, i) => {
+    row[`Px${i + 1}`] = 100;
+    row[`Py${i + 1}`] = y;
+    row[`Px${i + 6}`] = 0;
+    row[`Py${i + 6}`] = 0;
+  });
+  it.each([
+    // The zeros stay out of the range: it is only centred, not squeezed toward 0.
+    [1280, 500, 440],
+    [1280, 600, 540],
+    [1280, 780, 720],
+    // One pixel shorter a band squeezes the range into it; one taller only centres it.
+    [1279, 500, 440],
+    [1279, 780, 719],
+    [1281, 500, 440.5],
+    [1281, 780, 720.5],
+  ])("on a stage %i high places %i at %f", (height, y, placed) => {
+    expect(TeamSelectUtil.placeY(y, row, height)).toBeCloseTo(placed, 1);
+  });
+});
+
 describe("the embedded formations on the screen", () => {
   const rows = Object.values(
     (JSON.parse(readFileSync("resource/data/data.json", "utf8")) as Record<string, Record<string, Row>>)

@@ -118,6 +118,7 @@ describe("the quick collection's state", () => {
     ["extra diamond tries: the fifth too", { free: 1, diamond: 4 }, [0, 2], S.Diamond, 150],
     ["100 batteries before any diamond try", { free: 1, batteries: 100 }, [0, 0], S.Prop, 100],
     ["too few diamonds", { free: 1, diamonds: 49 }, [0, 0], S.DiamondNoEnough, 50],
+    ["just the diamonds of the price", { free: 1, diamonds: 50 }, [0, 0], S.Diamond, 50],
   ])("%s", (_case, w, [free, diamond], state, cost) => {
     world(w);
     privilege(free, diamond);
