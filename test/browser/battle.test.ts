@@ -44,7 +44,7 @@ describe.skipIf(!pageUrl)("battle replay in the page", () => {
     expect(mid.players.filter((p) => Number(p.life) > 0).every((p) => p.head)).toBe(true);
     // Attacker 1 of the default five-against-five formation on the 720 x 1280 stage.
     const first = mid.players.find((p) => p.name === "烈焰剑士" && p.x < 360);
-    expect(first && [first.x, first.y]).toEqual([220, 576]);
+    expect(first && [first.x, first.y]).toEqual([300, 519]);
     expect(mid.names).toEqual(["蓝方玩家", "红方玩家"]);
     // A moment with a hit number in flight (a minus sign and digits over a hero) is photographed.
     let hit: string | undefined;

@@ -6,37 +6,23 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { FishRoadState } from "../../src/modules/island/demo/fishProbe";
-import type { IslandSceneState } from "../../src/modules/island/demo/islandSceneProbe";
 import { createWorld, type StandinServer } from "../../tools/standin";
 import { FIRST_THIEF } from "../../tools/standin/modules/islandFish";
-import { closeReceived, enterGame, tapRect, tapStage } from "./campaignPage";
-import { drag, gameTime, launch, probeUntil, watchErrors } from "./chromium";
+import { closeReceived, tapRect, tapStage } from "./campaignPage";
+import { gameTime, launch, probeUntil } from "./chromium";
+import { bringIntoView, islandScene, openIsland } from "./islandPage";
 import { readTexts, shoot, unreadable } from "./pixels";
-import { type OwnStandin, startOwnStandin, useStandin } from "./standin";
+import { type OwnStandin, startOwnStandin } from "./standin";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
 
-const scene = (page: Page) => page.evaluate(() => window.__islandScene!.state()) as Promise<IslandSceneState>;
 const fish = (page: Page) => page.evaluate(() => window.__fishRoad!.state()) as Promise<FishRoadState>;
 const rect = (page: Page, what: string) => page.evaluate((w) => window.__fishRoad!.rect(w), what);
 
 /** Waits until the fishing state passes a test (evaluated in the page). */
 const until = (page: Page, test: string, timeout = 15_000) =>
   probeUntil<FishRoadState>(page, "__fishRoad", test, timeout);
-
-/** Drags the island until fishing stands near the middle of the stage, then gives its rectangles. */
-async function fishingInView(page: Page): Promise<IslandSceneState["funs"][number]> {
-  for (let i = 0; i < 8; i++) {
-    const fun = (await scene(page)).funs.find((f) => f.name === "HVN_buyu")!;
-    const centre = fun.rect.x + fun.rect.width / 2;
-    if (centre > 160 && centre < 560) return fun;
-    const step = Math.max(-250, Math.min(250, (360 - centre) / 2));
-    await drag(page, [360 - step / 2, 1000], [360 + step / 2, 1000]);
-    await gameTime(page, 200);
-  }
-  throw new Error("fishing did not come into view");
-}
 
 describe.skipIf(!pageUrl)("fishing in the page", () => {
   let browser: Browser;
@@ -54,20 +40,10 @@ describe.skipIf(!pageUrl)("fishing in the page", () => {
   });
 
   it("beats a fish thief through the team window and the replay, and collects the fishing", async () => {
-    const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
-    await useStandin(page, server.addresses.loginUrl, { isNative: true, uid: "guest7801" });
-    const errors = watchErrors(page);
-    page.on("response", (r) => {
-      if (r.status() >= 400) errors.push(`HTTP ${r.status()}: ${r.url()}`);
-    });
-    await enterGame(page, pageUrl);
-    await page.waitForFunction(() => window.__islandScene?.state().funs.length === 13, null, {
-      timeout: 30_000,
-    });
-    await gameTime(page, 800);
+    const { page, errors } = await openIsland(browser, server, pageUrl, "guest7801");
 
     // The building opens the window: 240 gold a minute, two hours gathered, the two thieves.
-    await tapRect(page, (await fishingInView(page)).rect);
+    await tapRect(page, (await bringIntoView(page, "HVN_buyu")).rect);
     let s = await until(page, "s.main.shown && s.main.thieves.length === 2");
     expect([s.main.gold, s.main.pending, s.main.collectEnabled, s.main.sweep, s.main.empty]).toEqual([
       "240/分",
@@ -130,7 +106,7 @@ describe.skipIf(!pageUrl)("fishing in the page", () => {
     await tapStage(page, 360, 1240);
     s = await until(page, "!s.win.shown && !s.battle && s.main.shown && s.main.thieves.length === 1", 20_000);
     expect(s.main.thieves).toEqual([[FIRST_THIEF + 1, 2]]);
-    expect((await scene(page)).scene).toBe("hvnSceneController");
+    expect((await islandScene(page)).scene).toBe("hvnSceneController");
     await gameTime(page, 800);
     const back = await shoot(page, "islandfish-back");
     expect(unreadable(await readTexts(page, back), ["240/分", "偷鱼大盗"])).toEqual([]);

@@ -10,10 +10,11 @@ import type { IslandSceneFunState, IslandSceneState } from "../../src/modules/is
 import { createWorld, type StandinServer } from "../../tools/standin";
 import { NEIGHBOUR_ID } from "../../tools/standin/modules/island";
 import { START_LEAVES } from "../../tools/standin/modules/islandTask";
-import { closeReceived, enterGame, tapRect } from "./campaignPage";
-import { clientPoint, gameTime, launch, watchErrors } from "./chromium";
+import { closeReceived, tapRect } from "./campaignPage";
+import { clientPoint, gameTime, launch } from "./chromium";
+import { openIsland } from "./islandPage";
 import { readTexts, shoot, unreadable } from "./pixels";
-import { type OwnStandin, startOwnStandin, useStandin } from "./standin";
+import { type OwnStandin, startOwnStandin } from "./standin";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
@@ -62,13 +63,7 @@ describe.skipIf(!pageUrl)("the island scene in the page", () => {
   });
 
   it("is the first scene: scrolls, plays an event, collects, visits the neighbour and comes home", async () => {
-    const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
-    await useStandin(page, server.addresses.loginUrl, { isNative: true, uid: "guest7401" });
-    const errors = watchErrors(page);
-    page.on("response", (r) => {
-      if (r.status() >= 400) errors.push(`HTTP ${r.status()}: ${r.url()}`);
-    });
-    await enterGame(page, pageUrl);
+    const { page, errors } = await openIsland(browser, server, pageUrl, "guest7401");
 
     // The first scene is the island, its view at 832, the HUD on the island's page.
     let s = await until(page, "s.scene === 'hvnSceneController' && s.funs.length === 13", 30_000);

@@ -6,20 +6,19 @@
 // picture. Texts readable, no console error, no failed request.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import type { IslandSceneState } from "../../src/modules/island/demo/islandSceneProbe";
 import type { TreeRoadState } from "../../src/modules/island/tree/demo/treeProbe";
 import { msg } from "../../src/proto";
 import { createWorld, type StandinServer } from "../../tools/standin";
 import { UPGRADE_STONE } from "../../tools/standin/modules/island";
-import { enterGame, type Rect, tapRect } from "./campaignPage";
-import { drag, gameTime, launch, probeUntil, watchErrors } from "./chromium";
+import { type Rect, tapRect } from "./campaignPage";
+import { gameTime, launch, probeUntil } from "./chromium";
+import { bringIntoView, openIsland } from "./islandPage";
 import { readTexts, shoot, unreadable } from "./pixels";
-import { type OwnStandin, startOwnStandin, useStandin } from "./standin";
+import { type OwnStandin, startOwnStandin } from "./standin";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
 
-const scene = (page: Page) => page.evaluate(() => window.__islandScene!.state()) as Promise<IslandSceneState>;
 const probe = (page: Page) => page.evaluate(() => window.__islandTree!.state()) as Promise<TreeRoadState>;
 const rect = (page: Page, what: string) =>
   page.evaluate((w) => window.__islandTree!.rect(w), what) as Promise<Rect | null>;
@@ -27,19 +26,6 @@ const rect = (page: Page, what: string) =>
 /** Waits until the probe's state passes a test (evaluated in the page). */
 const until = (page: Page, test: string, timeout = 10_000) =>
   probeUntil<TreeRoadState>(page, "__islandTree", test, timeout);
-
-/** Drags the island until the map object stands near the middle of the stage. */
-async function bringIntoView(page: Page, name: string): Promise<IslandSceneState["funs"][number]> {
-  for (let i = 0; i < 8; i++) {
-    const fun = (await scene(page)).funs.find((f) => f.name === name)!;
-    const centre = fun.rect.x + fun.rect.width / 2;
-    if (centre > 160 && centre < 560) return fun;
-    const step = Math.max(-250, Math.min(250, (360 - centre) / 2));
-    await drag(page, [360 - step / 2, 1000], [360 + step / 2, 1000]);
-    await gameTime(page, 200);
-  }
-  throw new Error(`${name} did not come into view`);
-}
 
 /** Waits until the named texts are legible in their colour (a centre tip fades in). */
 async function legible(page: Page, shot: string, texts: readonly string[]): Promise<void> {
@@ -69,17 +55,7 @@ describe.skipIf(!pageUrl)("the spirit tree and the breakthrough in the page", ()
   });
 
   it("raises the spirit tree and breaks the main house through", async () => {
-    const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
-    await useStandin(page, server.addresses.loginUrl, { isNative: true, uid: "guest8501" });
-    const errors = watchErrors(page);
-    page.on("response", (r) => {
-      if (r.status() >= 400) errors.push(`HTTP ${r.status()}: ${r.url()}`);
-    });
-    await enterGame(page, pageUrl);
-    await page.waitForFunction(() => window.__islandScene?.state().funs.length === 13, null, {
-      timeout: 30_000,
-    });
-    await gameTime(page, 800);
+    const { page, errors } = await openIsland(browser, server, pageUrl, "guest8501");
 
     // The spirit tree opens its window on the trunk, at level 1 with its costs.
     await tapRect(page, (await bringIntoView(page, "HVN_jingshenshu")).rect);

@@ -75,6 +75,23 @@ describe("CopyUtil", () => {
   });
 
   it.each([
+    ["chapter 1", 1001001, [1, 2, 3, 4]],
+    ["chapter 2", 1002001, [1, 2, 3, 4, 5]],
+    ["the last chapter", 1006001, [1, 2, 3, 4, 5, 6]],
+  ])("lists from chapter 1 to three beyond the current one in %s of six", (_, current, chapters) => {
+    const tables = campaignTables();
+    tables.hang_copy = Object.fromEntries(
+      [1, 2, 3, 4, 5, 6].map((c) => {
+        const Id = 1000000 + c * 1000 + 1;
+        return [String(Id), { Id, Difficult: 1, Chapter: c, ChapterShow: c, Section: 1, NextId: Id + 1000 }];
+      }),
+    );
+    GlobalConfig.init(tables);
+    progress(current - 1000, current);
+    expect(CopyUtil.getHangChapters().map((c) => c.chapterId)).toEqual(chapters);
+  });
+
+  it.each([
     ["one stage short of the chapter's last", 1001003, [], false],
     ["on the chapter's last", 1001004, [], true],
     ["past the chapter's last", 1002001, [], true],

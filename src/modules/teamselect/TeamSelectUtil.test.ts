@@ -1,10 +1,13 @@
+import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { GlobalConfig } from "../../config/GlobalConfig";
+import { GlobalConfig, type Row } from "../../config/GlobalConfig";
+import { num } from "../../config/tableIndex";
 import { msg } from "../../proto";
 import { SettingType } from "../settings/SettingType";
 import { haloCount, haloRows, isHaloMet } from "./BattleHole";
 import { DUNGEON_SETTINGS, dungeonCampOf, FightParams, TOWER_SETTINGS } from "./FightParams";
 import { hero, loadTeamData, ownHeroes } from "./fixtures/teamData";
+import { HIT_RECT } from "./HeroItemFightCell";
 import { emptyTeamSelectWorld, TeamSelectUtil } from "./TeamSelectUtil";
 import { TeamUtil } from "./TeamUtil";
 
@@ -28,6 +31,73 @@ describe("formation placement", () => {
     [10000, 1480, 1031, 920],
   ])("formation %i on a stage %i high places %i at %f", (id, height, y, placed) => {
     expect(TeamSelectUtil.placeY(y, formation(id), height)).toBeCloseTo(placed, 1);
+  });
+});
+
+describe("formation placement with unused places", () => {
+  // Shaped like the embedded rows: the enemy places left at 0, the own range 500..780 exactly as
+  // tall as the band of a 1280-high stage (440..720).
+  const row: Row = { Id: 1 };
+  [500, 600, 700, 700, 780].forEach((y, i) => {
+    row[`Px${i + 1}`] = 100;
+    row[`Py${i + 1}`] = y;
+    row[`Px${i + 6}`] = 0;
+    row[`Py${i + 6}`] = 0;
+  });
+  it.each([
+    // The zeros stay out of the range: it is only centred, not squeezed toward 0.
+    [1280, 500, 440],
+    [1280, 600, 540],
+    [1280, 780, 720],
+    // One pixel shorter a band squeezes the range into it; one taller only centres it.
+    [1279, 500, 440],
+    [1279, 780, 719],
+    [1281, 500, 440.5],
+    [1281, 780, 720.5],
+  ])("on a stage %i high places %i at %f", (height, y, placed) => {
+    expect(TeamSelectUtil.placeY(y, row, height)).toBeCloseTo(placed, 1);
+  });
+});
+
+describe("the embedded formations on the screen", () => {
+  const rows = Object.values(
+    (JSON.parse(readFileSync("resource/data/data.json", "utf8")) as Record<string, Record<string, Row>>)
+      .boss_fight_team_pos!,
+  );
+  /** The hit rectangles of one side's used positions (first and last column), placed for the height. */
+  const placed = (row: Row, first: number, height: number) => {
+    const out: { pos: number; l: number; r: number; t: number; b: number }[] = [];
+    for (let k = first; k < first + 5; k++) {
+      const x = num(row[`Px${k}`]);
+      const y = num(row[`Py${k}`]);
+      if (x === 0 && y === 0) continue;
+      const py = TeamSelectUtil.placeY(y, row, height);
+      out.push({
+        pos: k,
+        l: x + HIT_RECT.left,
+        r: x + HIT_RECT.right,
+        t: py + HIT_RECT.top,
+        b: py + HIT_RECT.bottom,
+      });
+    }
+    return out;
+  };
+  const overlaps = (row: Row, first: number, height: number) => {
+    const slots = placed(row, first, height);
+    const hits: string[] = [];
+    for (const [i, a] of slots.entries())
+      for (const b of slots.slice(i + 1))
+        if (a.l < b.r && b.l < a.r && a.t < b.b && b.t < a.b) hits.push(`${a.pos} and ${b.pos}`);
+    return hits;
+  };
+
+  it.each([1280, 1558, 1800])("no two slots of a side overlap on a stage %i high", (height) => {
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) {
+      expect(placed(row, 1, height), `row ${row["Id"]}`).toHaveLength(5);
+      expect([row["Id"], overlaps(row, 1, height)]).toEqual([row["Id"], []]);
+      expect([row["Id"], overlaps(row, 6, height)]).toEqual([row["Id"], []]);
+    }
   });
 });
 

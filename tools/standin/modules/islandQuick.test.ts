@@ -2,20 +2,22 @@
 // held, then three diamond tries at 50, 100 and 150, each granting two hours of the main house's
 // income with its payment in one change push before the reply; each way refused once nothing is
 // left to pay with, an unknown way refused, and the counters starting again on the next day.
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { GameProxy } from "../../../src/core/GameProxy";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { Log, type LogCapture } from "../../../src/core/Log";
 import "../../../src/modules/bag/PackProxy";
 import "../../../src/modules/island";
 import { msg } from "../../../src/proto";
 import { createWorld, type StandinServer } from "..";
-import { ask as askStandin, initClientLink, type Loopback, openLoopback, refusalCodes } from "../testing";
+import { ask as askStandin, closeLink, initClientLink, openGame, refusalCodes } from "../testing";
 import type { World } from "../world";
 import * as quick from "./islandQuick";
 
 const Quick = msg.EIsLandQuickType;
 const LEAF = 129000000;
-let link: Loopback | null = null;
 let server: StandinServer;
+/** The stand-in the running test started, closed after it. */
+let open: StandinServer | undefined;
+let log: LogCapture;
 const info = () => server.world.roleExtend.islandInfo!;
 const batteries = () => server.world.items.find((i) => i.itemId === quick.BATTERY)?.count ?? 0;
 const diamonds = () => server.world.res[msg.Resource.Diamond] ?? 0;
@@ -26,21 +28,26 @@ const collect = (tp: number) =>
     Object.assign(new msg.C2SGetIslandMainAwards(), { isAuto: true, tp }),
   );
 
+/** A stand-in over the world as `setUp` leaves it, the client logged in on it. */
 async function start(setUp: (world: World) => void = () => {}): Promise<void> {
   const world = createWorld();
-  link = await openLoopback({ world });
-  server = link.server;
   setUp(world);
+  server = await openGame(world);
+  open = server;
 }
 
-beforeAll(() => {
-  initClientLink();
-  GameProxy.init();
+beforeAll(() => initClientLink());
+
+beforeEach(() => {
+  log = Log.capture();
+  vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
 afterEach(async () => {
-  await link?.close();
-  link = null;
+  await closeLink(open);
+  open = undefined;
+  log.restore();
+  vi.restoreAllMocks();
 });
 
 it("gives every refusal code a row of the embedded error table", () => {

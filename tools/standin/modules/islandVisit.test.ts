@@ -1,10 +1,10 @@
 // The stand-in's friends, visits and wishes over loopback: the friend list with the neighbour's
 // event as the island holds it, the visit and wish records, a wish sent once a day while the orbs
 // are not full (never to the own island), and the own wish's reward taken once when all are lit.
-import { afterEach, beforeAll, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, expect, it, vi } from "vitest";
 import { ConstValue } from "../../../src/config/ConstValue";
 import { GameCache } from "../../../src/core/GameCache";
-import { GameProxy } from "../../../src/core/GameProxy";
+import { Log, type LogCapture } from "../../../src/core/Log";
 import { ServerCommand as SC } from "../../../src/core/ServerCommand";
 import "../../../src/modules/bag/PackProxy";
 import "../../../src/modules/island";
@@ -14,9 +14,9 @@ import { createWorld, type StandinServer } from "..";
 import {
   ask as askStandin,
   caught as caughtOn,
+  closeLink,
   initClientLink,
-  type Loopback,
-  openLoopback,
+  openGame,
   refusalCodes,
   wired,
 } from "../testing";
@@ -25,13 +25,16 @@ import { FRIEND_GRAIN, FRIEND_WIND } from "./friend";
 import { islandWorld, NEIGHBOUR_ID, NEIGHBOUR_NAME, ownIsland } from "./island";
 import * as visit from "./islandVisit";
 
-let link: Loopback | null = null;
 let server: StandinServer;
+/** The stand-in the running test started, closed after it. */
+let open: StandinServer | undefined;
+let log: LogCapture;
 const ask = (name: string, body: object = {}) => askStandin(server, name, body);
 
+/** A stand-in over a fresh world, the client logged in on it. */
 async function start(): Promise<void> {
-  link = await openLoopback({ world: createWorld() });
-  server = link.server;
+  server = await openGame(createWorld());
+  open = server;
   GameCache.instance.cacheRoleInfo = wired(loginReply(server.world));
   GameCache.instance.init();
 }
@@ -42,14 +45,18 @@ const serverId = () => Number(server.world.role.ServerId);
 const send = (toRole: number, sid = serverId()) =>
   ask("C2SIslandWishSend", make(msg.C2SIslandWishSend, { toRole, serverId: sid }));
 
-beforeAll(() => {
-  initClientLink();
-  GameProxy.init();
+beforeAll(() => initClientLink());
+
+beforeEach(() => {
+  log = Log.capture();
+  vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
 afterEach(async () => {
-  await link?.close();
-  link = null;
+  await closeLink(open);
+  open = undefined;
+  log.restore();
+  vi.restoreAllMocks();
 });
 
 it("gives every refusal code a row of the embedded error table", () => {

@@ -3,9 +3,8 @@
 // its index.
 
 import { ConstValue } from "../../../config/ConstValue";
-import type { GObject } from "../../../platform/ui";
 import { msg } from "../../../proto";
-import { HVNBuildLevelSuccessWindow } from "../widgets/HVNBuildLevelSuccessWindow";
+import { HVNIndexedLevelSuccessWindow } from "../widgets/HVNBuildLevelSuccessWindow";
 import { PLKUpgradeLevelSuccessCell } from "./PLKUpgradeLevelSuccessCell";
 
 /** The number of result rows at a new level. */
@@ -13,29 +12,20 @@ export function successRowCount(newLevel: number): number {
   return newLevel >= ConstValue.QuessaXianpinLevel ? 8 : 7;
 }
 
-export class PLKUpgradeLevelSuccessWindow extends HVNBuildLevelSuccessWindow {
+export class PLKUpgradeLevelSuccessWindow extends HVNIndexedLevelSuccessWindow {
   static get instance(): PLKUpgradeLevelSuccessWindow {
     return PLKUpgradeLevelSuccessWindow.getInstance<PLKUpgradeLevelSuccessWindow>();
   }
 
   protected readonly buildType = msg.EIsLandBuildingType.IslandMain;
   protected readonly pictureNumber = 1;
+  protected readonly cellClass = PLKUpgradeLevelSuccessCell;
 
   constructor() {
     super("HVNPublic,HVNYanmowu", "HVNYanmowu", "PLKUpgradeLevelSuccessWindow");
   }
 
-  protected override configUI(): void {
-    this.ui.name = "PLKUpgradeLevelSuccessWindow";
-    const list = this.getList("list");
-    if (list)
-      list.itemRenderer = (i: number, cell: GObject) => {
-        if (cell instanceof PLKUpgradeLevelSuccessCell) cell.updateData(this.newLevel, i);
-      };
-  }
-
-  protected fillRows(): void {
-    const list = this.getList("list");
-    if (list) list.numItems = successRowCount(this.newLevel);
+  protected rowCount(newLevel: number): number {
+    return successRowCount(newLevel);
   }
 }

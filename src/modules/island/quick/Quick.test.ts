@@ -8,9 +8,11 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { table } from "../../../config/fixtures/tables";
 import { ItemIdConst } from "../../../config/ItemIdConst";
 import { Dispatcher } from "../../../core/Dispatcher";
+import { EventName } from "../../../core/EventName";
 import { GameCache } from "../../../core/GameCache";
 import type { Handler } from "../../../core/Handler";
 import { Seam } from "../../../core/Seam";
+import { SystemUtil } from "../../../mainui/SystemUtil";
 import { S_ServerRefuse } from "../../../net/ErrorCode";
 import { Outgoing } from "../../../net/Outgoing";
 import { msg } from "../../../proto";
@@ -116,6 +118,7 @@ describe("the quick collection's state", () => {
     ["extra diamond tries: the fifth too", { free: 1, diamond: 4 }, [0, 2], S.Diamond, 150],
     ["100 batteries before any diamond try", { free: 1, batteries: 100 }, [0, 0], S.Prop, 100],
     ["too few diamonds", { free: 1, diamonds: 49 }, [0, 0], S.DiamondNoEnough, 50],
+    ["just the diamonds of the price", { free: 1, diamonds: 50 }, [0, 0], S.Diamond, 50],
   ])("%s", (_case, w, [free, diamond], state, cost) => {
     world(w);
     privilege(free, diamond);
@@ -180,6 +183,48 @@ describe("the collect button", () => {
     b.bed.run(10);
     expect([HVNkuaishuguajiWindow.isShow(), w.shown!.state, b.tips.length]).toEqual([true, S.Prop, 1]);
     expect(Number(GameCache.instance.island.info?.freeCount)).toBe(1);
+  });
+});
+
+describe("the privilege and battle pass buttons", () => {
+  // Offer 40001 is the privilege card's; 40002 is the farm's auto-planting privilege.
+  it.each([
+    ["the offer hook at its default, the pass closed", null, false, [false, false, 0]],
+    ["the offer hook at its default, the pass open", null, true, [false, true, 1]],
+    ["the privilege card's offer unlocked, the pass closed", 40001, false, [true, false, 1]],
+    ["the privilege card's offer unlocked, the pass open", 40001, true, [true, true, 2]],
+    ["only another offer unlocked, the pass open", 40002, true, [false, true, 1]],
+  ])("%s: privilege shown, pass shown and the look as given", (_name, unlocked, passOpen, seen) => {
+    if (unlocked !== null) hooks = Seam.fill(IslandHooks, { getIsGiftUnLock: (id) => id === unlocked });
+    const open = SystemUtil.isSystemOpen.bind(SystemUtil);
+    const pass = vi
+      .spyOn(SystemUtil, "isSystemOpen")
+      .mockImplementation((id, tip) =>
+        id === msg.ESystemMod.ModSpeedCollectHang ? passOpen : open(id, tip),
+      );
+    const w = openQuick();
+    pass.mockRestore();
+    expect([
+      w.getChild("btnPrivilege")?.visible,
+      w.getChild("btnPass")?.visible,
+      w.getController("c1")?.selectedIndex,
+    ]).toEqual(seen);
+  });
+
+  it("opens the privilege page of the privilege type and closes the window", () => {
+    hooks = Seam.fill(IslandHooks, { getIsGiftUnLock: (id) => id === 40001 });
+    const pages: unknown[] = [];
+    const owner = {};
+    const take = (e: { data: unknown }) => void pages.push(e.data);
+    Dispatcher.addEventListener(EventName.C_OpenActivityPrivileWindow, take, owner);
+    const w = openQuick();
+    // The opening tween ends before the tap.
+    b.bed.run(500);
+    const btn = w.getChild("btnPrivilege")!;
+    expect([btn.visible, b.bed.host.tapObject(btn.displayObject)]).toEqual([true, true]);
+    b.bed.run(10);
+    Dispatcher.removeEventListener(EventName.C_OpenActivityPrivileWindow, take, owner);
+    expect([pages, HVNkuaishuguajiWindow.isShow()]).toEqual([[1], false]);
   });
 });
 

@@ -153,3 +153,35 @@ export abstract class HVNRowsLevelSuccessWindow extends HVNBuildLevelSuccessWind
     this.rows = [];
   }
 }
+
+/** A result row cell that reads its row itself from the new level and its place in the list. */
+export interface LevelIndexRowCell {
+  updateData(newLevel: number, index: number): void;
+}
+
+/**
+ * A result window whose cells read their own rows (its UI object named as its component): the
+ * building says how many rows a new level shows, and each cell is given the new level and its index.
+ */
+export abstract class HVNIndexedLevelSuccessWindow extends HVNBuildLevelSuccessWindow {
+  protected abstract readonly cellClass: abstract new (
+    ...args: never[]
+  ) => LevelIndexRowCell;
+
+  /** How many rows the result shows at a new level. */
+  protected abstract rowCount(newLevel: number): number;
+
+  protected override configUI(): void {
+    this.ui.name = this._uiName;
+    const list = this.getList("list");
+    if (list)
+      list.itemRenderer = (i: number, cell: GObject) => {
+        if (cell instanceof this.cellClass) cell.updateData(this.newLevel, i);
+      };
+  }
+
+  protected fillRows(_old: QuessaLevel | null, _next: QuessaLevel | null): void {
+    const list = this.getList("list");
+    if (list) list.numItems = this.rowCount(this.newLevel);
+  }
+}

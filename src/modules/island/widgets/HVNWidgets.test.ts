@@ -9,9 +9,11 @@ import { UIPackage } from "../../../platform/ui";
 import { msg } from "../../../proto";
 import { HVNBreakTipWindow } from "../breakthrough/HVNBreakTipWindow";
 import { HVNSendAddWindow } from "../dispatch/HVNSendAddWindow";
+import { farmSuccessRowCount } from "../farm/FrameUpgradeLevelSuccessWindow";
 import { buildingBed, untilShown } from "../fixtures/buildingBed";
 import { dispatch, hero, ITEMS, islandWorld, levelRows } from "../fixtures/islandData";
 import { PLKMainWindow } from "../mainhouse/PLKMainWindow";
+import { successRowCount } from "../mainhouse/PLKUpgradeLevelSuccessWindow";
 import { PLKUpgradeWindow } from "../mainhouse/PLKUpgradeWindow";
 import type { SceneBed } from "../scene/fixtures/sceneBed";
 import { levelUpPicture } from "./HVNBuildLevelSuccessWindow";
@@ -210,5 +212,15 @@ describe("the level-up result pattern", () => {
     [5, 27, "HVNBreakIcon5_2.png"],
   ])("picture %i at %i is %s", (n, level, picture) => {
     expect(levelUpPicture(n, level)).toBe(picture);
+  });
+
+  // The refined rows join from level 26: the farm's four exchange chances, the main house's holy water.
+  it.each([
+    [1, 4, 7],
+    [25, 4, 7],
+    [26, 8, 8],
+    [27, 8, 8],
+  ])("at a new level %i the farm shows %i rows and the main house %i", (level, farm, main) => {
+    expect([farmSuccessRowCount(level), successRowCount(level)]).toEqual([farm, main]);
   });
 });

@@ -1,12 +1,14 @@
 // What the page offers its browser tests of the one-team window once the login road has entered
-// the game: opening the window for the campaign's saved team, where the slots, list cells and the
-// fight button are on the stage, and what the window shows.
+// the game: opening the window for the campaign's saved team (against a boss team when one is
+// named), where the slots, the drawn heroes, list cells and the fight button are on the stage, and
+// what the window shows.
 
 import { Handler } from "../../../core/Handler";
 import { GList, GTextField, UIPackage } from "../../../platform/ui";
 import { LayerManager } from "../../../ui/view/LayerManager";
 import { SettingType } from "../../settings/SettingType";
 import { FightParams, type HeroSelectInfo } from "../FightParams";
+import { type HeroItemFightCell, HIT_RECT } from "../HeroItemFightCell";
 import { HeroSelectFightWindow } from "../HeroSelectFightWindow";
 
 export interface Rect {
@@ -30,9 +32,14 @@ export interface TeamSelectDemoState {
 
 export interface TeamSelectDemo {
   ready(): boolean;
-  open(): Promise<void>;
+  /** Opens the window; with a boss team id its enemies stand in that team's formation. */
+  open(enemyTeamId?: number): Promise<void>;
   /** Stage rectangle of a slot's hit area (0 to 4). */
   slotRect(slot: number): Rect | null;
+  /** Stage rectangles of what the filled slots draw (model and badge) once their arrival has played. */
+  heroRects(): Rect[];
+  /** Stage rectangles of the enemy slots' hit areas and of what they draw, by enemy position. */
+  enemyRects(): { hit: Rect; drawn: Rect }[];
   /** Stage rectangle of the list cell of a hero key. */
   cellRect(key: number): Rect | null;
   fightRect(): Rect | null;
@@ -65,11 +72,12 @@ function until(test: () => boolean, what: string): Promise<void> {
   });
 }
 
-async function open(): Promise<void> {
+async function open(enemyTeamId = 0): Promise<void> {
   const p = FightParams.get(Handler.create(sink, sink.onFight, null, false), SettingType.hangCopyFight);
   p.teamPos = 10000;
   p.titleText = "主线关卡 1-1";
-  p.enemys = new Map();
+  if (enemyTeamId > 0) p.enemyTeamId = enemyTeamId;
+  else p.enemys = new Map();
   const w = HeroSelectFightWindow.instance;
   w.updateData(p);
   w.show();
@@ -88,13 +96,43 @@ function rectOf(
   return { x: tl.x, y: tl.y, width: br.x - tl.x, height: br.y - tl.y };
 }
 
+/** The stage rectangle of everything a slot draws (its clear touch pad left out). */
+function drawnRect(cell: HeroItemFightCell): Rect {
+  const pad = cell.getChild("hit")?.displayObject;
+  let l = Infinity;
+  let t = Infinity;
+  let r = -Infinity;
+  let b = -Infinity;
+  for (const child of cell.displayObject.children) {
+    if (child === pad || !child.visible) continue;
+    const box = child.matrix.transformRect(child.getBounds());
+    if (box.isEmpty) continue;
+    l = Math.min(l, box.x);
+    t = Math.min(t, box.y);
+    r = Math.max(r, box.right);
+    b = Math.max(b, box.bottom);
+  }
+  return rectOf(cell, l, t, r, b);
+}
+
+const hitRect = (cell: HeroItemFightCell) =>
+  rectOf(cell, HIT_RECT.left, HIT_RECT.top, HIT_RECT.right, HIT_RECT.bottom);
+
 const demo: TeamSelectDemo = {
   ready: () => UIPackage.hasPackage("Base") && LayerManager.uiLayer.parent !== null,
   open,
   slotRect: (slot) => {
     const cell = HeroSelectFightWindow.instance.slots[slot];
-    return cell ? rectOf(cell, -60, -150, 60, 20) : null;
+    return cell ? hitRect(cell) : null;
   },
+  heroRects: () =>
+    HeroSelectFightWindow.instance.slots
+      .filter((c) => c.model !== null && c.arrivalEffect === null)
+      .map(drawnRect),
+  enemyRects: () =>
+    [...HeroSelectFightWindow.instance.enemyCells.entries()]
+      .sort((a, b) => a[0] - b[0])
+      .map(([, c]) => ({ hit: hitRect(c), drawn: drawnRect(c) })),
   cellRect: (key) => {
     const w = HeroSelectFightWindow.instance;
     const i = w.heroList.findIndex((h) => Number(h.heroKey) === key);
