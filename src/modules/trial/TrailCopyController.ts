@@ -2,8 +2,8 @@
 // advanced trial once it has opened) and of the practice copy asked for silently at the start, when
 // their function opens and when the advanced trial opens for the player; each copy's state asked for
 // with the function's tip when the player opens it, its window shown on the reply that follows; the
-// earth fights (team window, replay, result panel, and back to the earth window), purchases and
-// ranks; and the adventure building's red point in the main town.
+// earth and advanced fights (team window, replay, result panel, and back to the copy's window),
+// purchases, ranks and the advanced daily box; and the adventure building's red point in the town.
 //
 // The pending earth fight and rank stage is the stage of the latest request: a request whose reply
 // never came does not hold later ones on its stage, and a refusal forgets it. A refused info request
@@ -11,6 +11,7 @@
 // reply opens nothing unasked.
 
 import { BattleParam, BattleUtil, EBattleType } from "../../battle/view";
+import { ConstValue } from "../../config/ConstValue";
 import { GlobalConfig } from "../../config/GlobalConfig";
 import { Language } from "../../config/Language";
 import { BaseController } from "../../core/BaseController";
@@ -27,11 +28,18 @@ import { SystemUtil } from "../../mainui/SystemUtil";
 import { ErrorCode, type RefusedReply, S_ServerRefuse } from "../../net/ErrorCode";
 import { msg } from "../../proto";
 import { MainSceneFunRedData, MainSceneFunType } from "../../scene/main/MainSceneFunType";
+import { AlertManager } from "../../ui/view/AlertManager";
+import { AlertParam } from "../../ui/view/AlertParam";
 import { MsgManager } from "../../ui/view/MsgManager";
 import { RefusalRule } from "../../ui/view/RefusalRule";
+import { ConsumeItemParam } from "../bag/ConsumeItemParam";
+import { ItemsUtil } from "../bag/ItemsUtil";
 import { SettingType } from "../settings/SettingType";
 import { FightParams, type HeroSelectInfo } from "../teamselect/FightParams";
 import { HeroSelectFightWindow } from "../teamselect/HeroSelectFightWindow";
+import { bossRowOf } from "./AdvanceTrialCell";
+import { AdvanceTrialRankPanel } from "./AdvanceTrialRankPanel";
+import { AdvanceTrialWindow } from "./AdvanceTrialWindow";
 import { EarthTrialFightResultPanel } from "./EarthTrialFightResultPanel";
 import { EarthTrialWindow } from "./EarthTrialWindow";
 import { TrailBuyChallengeNumPanel } from "./TrailBuyChallengeNumPanel";
@@ -111,8 +119,14 @@ export class TrailCopyController extends BaseController {
     on(SC.S_S2CCopyTrialAward, this.onAwardReply);
     on(SC.S_S2CCopyPracticeGetInfo, this.updateTownRedPoint);
     on(SC.S_S2CCopyPracticeSweepMode, this.updateTownRedPoint);
-    on(SC.S_S2CCopyAdvanceTrialInfo, this.updateTownRedPoint);
-    on(SC.S_S2CCopyAdvanceTrialDailyAward, this.updateTownRedPoint);
+    on(EventName.C_OpenAdvanceTrialWindow, this.onOpenAdvance);
+    on(EventName.C_C2SCopyAdvanceTrialFight, this.onAdvanceFight);
+    on(EventName.C_C2SCopyAdvanceTrialBuy, this.onAdvanceBuy);
+    on(SC.S_S2CCopyAdvanceTrialInfo, this.onAdvanceInfo);
+    on(SC.S_S2CCopyAdvanceTrialFight, this.onAdvanceFightReply);
+    on(SC.S_S2CCopyAdvanceTrialBuy, this.refreshAdvance);
+    on(SC.S_S2CCopyAdvanceTrialRank, this.onAdvanceRankReply);
+    on(SC.S_S2CCopyAdvanceTrialDailyAward, this.onAdvanceDailyReply);
     on(S_ServerRefuse, this.onRefused);
     RefusalRule.answer(["C2SCopyTrialFight"], () => {
       this._FightEarthTrialCopyId = 0;
@@ -120,7 +134,13 @@ export class TrailCopyController extends BaseController {
     RefusalRule.answer(["C2SCopyTrialRank"], () => {
       this._TrialCopyRankId = 0;
     });
-    RefusalRule.answer(["C2SCopyTrialBuy"]);
+    RefusalRule.answer([
+      "C2SCopyTrialBuy",
+      "C2SCopyAdvanceTrialFight",
+      "C2SCopyAdvanceTrialBuy",
+      "C2SCopyAdvanceTrialRank",
+      "C2SCopyAdvanceTrialDailyAward",
+    ]);
     this.start();
   }
 
@@ -304,6 +324,129 @@ export class TrailCopyController extends BaseController {
     this.updateTownRedPoint();
     if (TrailTargetRewardPanel.isShow()) TrailTargetRewardPanel.instance.dataUpdate();
     if (EarthTrialWindow.isShow()) EarthTrialWindow.instance.updateRedPoint();
+  }
+
+  // ---- the advanced trial --------------------------------------------------------------------
+
+  private onOpenAdvance(): void {
+    this._isNeedOpenAdvanceCopy = true;
+    this.requestAdvanceInfo(true);
+  }
+
+  private onAdvanceInfo(): void {
+    this.updateTownRedPoint();
+    if (!this._isNeedOpenAdvanceCopy) return;
+    this._isNeedOpenAdvanceCopy = false;
+    const window = AdvanceTrialWindow.instance;
+    if (!AdvanceTrialWindow.isShow()) window.show();
+    window.dataUpdate();
+    if (TrailCopyWindow.isShow()) TrailCopyWindow.instance.close();
+  }
+
+  /** A boss's fight through the team window; the purchase instead when no fight is left. */
+  private onAdvanceFight(boss: msg.SCopyAdvanceTrialPanelInfo | null): void {
+    const info = cache().advanceInfo;
+    if (!boss || !info) return;
+    if (ConstValue.AdvanceTrialCopyFreeChallengeTimes + num(info.buyCount) - num(info.useCount) <= 0) {
+      Dispatcher.dispatchEvent(EventName.C_C2SCopyAdvanceTrialBuy);
+      return;
+    }
+    const row = bossRowOf(num(boss.bossId));
+    if (!row) {
+      Log.warn(`[TrailCopy] advanced boss ${num(boss.bossId)} has no row, no fight`);
+      return;
+    }
+    const params = FightParams.get(
+      Handler.create(this, this.advanceBattleCall, [boss], false),
+      SettingType.hangCopyFight,
+    );
+    params.enemyTeamId = num(row["BossTeam"]);
+    params.titleText = String(row["BossName"] ?? "");
+    if (row["MapId"]) params.mapId = String(row["MapId"]);
+    const window = HeroSelectFightWindow.instance;
+    window.updateData(params);
+    window.show();
+  }
+
+  advanceBattleCall(boss: msg.SCopyAdvanceTrialPanelInfo, info: HeroSelectInfo): void {
+    proxy().C2SCopyAdvanceTrialFight(num(boss.bossId), info.fightIn);
+  }
+
+  private onAdvanceFightReply(reply: msg.S2CCopyAdvanceTrialFight): void {
+    const row = bossRowOf(num(reply.bossId));
+    if (!row) {
+      Log.warn(`[TrailCopy] an advanced fight reply of boss ${num(reply.bossId)} without its row`);
+      return;
+    }
+    const battle = replayOf(reply.fightData, `advanced boss ${num(reply.bossId)}`);
+    HeroSelectFightWindow.instance.close();
+    if (!battle) {
+      this.showAdvanceResult(reply);
+      return;
+    }
+    const param = BattleParam.get(
+      battle,
+      Handler.create(this, this.showAdvanceResult, [reply], true),
+      formationOf(row["BossTeam"]),
+      String(row["MapId"] ?? ""),
+      EBattleType.Default,
+      true,
+      true,
+    );
+    Dispatcher.dispatchEvent(EventName.C_ChangeToBattle, param);
+  }
+
+  /** The result panel; its close goes back to the main scene and the advanced window. */
+  showAdvanceResult(reply: msg.S2CCopyAdvanceTrialFight): void {
+    const panel = EarthTrialFightResultPanel.instance;
+    panel.show();
+    panel.updateInfo(reply, () => {
+      Dispatcher.dispatchEvent(EventName.C_ChangeToMainScene);
+      this.requestAdvanceInfo(false);
+      Dispatcher.dispatchEvent(EventName.C_OpenAdvanceTrialWindow);
+    });
+  }
+
+  /** A fight's purchase: none left says so; else the price is confirmed and checked before it goes. */
+  private onAdvanceBuy(): void {
+    const info = cache().advanceInfo;
+    if (ConstValue.AdvanceTrialCopyBuyChallengeTimes - num(info?.buyCount) <= 0) {
+      MsgManager.showCenterTipsMsg(Language.getString(TEXT.fightsShort));
+      return;
+    }
+    const [itemId = 0, cost = 0] = ConstValue.AdvanceTrialCopyBuyPrice;
+    const alert = new AlertParam();
+    alert.text = Language.getString(TEXT.advanceBuy, cost, ItemsUtil.getItemOrMoneyName(itemId));
+    alert.Mode = AlertParam.Model0;
+    alert.alignType = "center";
+    alert.isTouchBlankClose = false;
+    alert.callBackHandler = Handler.create(
+      null,
+      (answer: number) => {
+        if (answer !== AlertParam.OK) return;
+        if (new ConsumeItemParam(itemId, ItemsUtil.getItemOrMoneyNum(itemId), cost).isEnough())
+          proxy().C2SCopyAdvanceTrialBuy();
+      },
+      null,
+      true,
+    );
+    AlertManager.show(alert);
+  }
+
+  private refreshAdvance(): void {
+    if (AdvanceTrialWindow.isShow()) AdvanceTrialWindow.instance.dataUpdate();
+  }
+
+  private onAdvanceRankReply(reply: msg.S2CCopyAdvanceTrialRank): void {
+    const panel = AdvanceTrialRankPanel.instance;
+    panel.show();
+    panel.updateInfo(reply);
+  }
+
+  private onAdvanceDailyReply(): void {
+    this.updateTownRedPoint();
+    if (AdvanceTrialRankPanel.isShow()) AdvanceTrialRankPanel.instance.dataUpdate();
+    this.refreshAdvance();
   }
 
   // ---- the town ------------------------------------------------------------------------------
