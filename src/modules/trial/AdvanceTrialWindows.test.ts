@@ -11,7 +11,7 @@ import { Log, type LogCapture } from "../../core/Log";
 import { Outgoing } from "../../net/Outgoing";
 import { deliver } from "../../net/testing";
 import { png } from "../../platform/testing/media";
-import { type GButton, type GComponent, type GObject, GTextField } from "../../platform/ui";
+import { type GButton, type GComponent, GTextField } from "../../platform/ui";
 import { msg } from "../../proto";
 import { AlertManager } from "../../ui/view/AlertManager";
 import { AlertParam } from "../../ui/view/AlertParam";
@@ -26,7 +26,7 @@ import { AdvanceTrialRankCell } from "./AdvanceTrialRankCell";
 import { AdvanceTrialRankPanel } from "./AdvanceTrialRankPanel";
 import { AdvanceTrialWindow } from "./AdvanceTrialWindow";
 import { EarthTrialFightResultPanel } from "./EarthTrialFightResultPanel";
-import { advanceTables, trialWorld } from "./fixtures/trialData";
+import { advanceTables, listCells, openView, trialWorld } from "./fixtures/trialData";
 import "./index";
 import { TrailCopyController } from "./TrailCopyController";
 import { TrailCopyWindow } from "./TrailCopyWindow";
@@ -65,24 +65,7 @@ function info(fields: Record<string, unknown> = {}, reply: Record<string, unknow
   });
 }
 
-function open<T extends { show(): void; dataUpdate(): void }>(view: T): T {
-  view.show();
-  t.run(600);
-  view.dataUpdate();
-  t.run(20);
-  return view;
-}
-
-function cells<T extends GObject>(
-  owner: GComponent,
-  cls: abstract new (...a: any[]) => T,
-  name = "list",
-): T[] {
-  const list = owner.getChild(name) as GComponent;
-  return Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i)).filter(
-    (c): c is T => c instanceof cls,
-  );
-}
+const open = <T extends { show(): void; dataUpdate(): void }>(view: T): T => openView(t, view);
 
 function rank(fields: Record<string, unknown>): AdvanceTrialRankPanel {
   deliver("S2CCopyAdvanceTrialRank", fields);
@@ -133,7 +116,7 @@ describe("the advanced trial window", () => {
   it("lists the bosses by id: 0.00001 reads 0.01 % and can be fought, 0 reads 0 % and cannot", () => {
     info();
     const w = open(AdvanceTrialWindow.instance);
-    const bosses = cells(w.ui, AdvanceTrialCell);
+    const bosses = listCells(w.ui, AdvanceTrialCell);
     expect(
       bosses.map((c) => [c.boss?.bossId, c.percent, (c.getChild("fightBtn") as GButton).enabled]),
     ).toEqual([
@@ -162,18 +145,18 @@ describe("the advanced trial window", () => {
   ])("names the leader in %s mode, and none on an untouched boss", (_, mode, look, leaders) => {
     info({}, { CrossMode: mode });
     const w = open(AdvanceTrialWindow.instance);
-    const bosses = cells(w.ui, AdvanceTrialCell);
+    const bosses = listCells(w.ui, AdvanceTrialCell);
     expect(bosses.map((c) => [page(c), text(c, "txtLeader")])).toEqual(leaders.map((l) => [look, l]));
   });
 
   it("asks the boss's server rank, or the faction rank in faction mode, on a tap of its reward", () => {
     info();
     let w = open(AdvanceTrialWindow.instance);
-    t.host.tapObject(cells(w.ui, AdvanceTrialCell)[2]!.getChild("rewardItem")!.displayObject);
+    t.host.tapObject(listCells(w.ui, AdvanceTrialCell)[2]!.getChild("rewardItem")!.displayObject);
     w.close();
     info({}, { CrossMode: 2 });
     w = open(AdvanceTrialWindow.instance);
-    t.host.tapObject(cells(w.ui, AdvanceTrialCell)[0]!.getChild("rewardItem")!.displayObject);
+    t.host.tapObject(listCells(w.ui, AdvanceTrialCell)[0]!.getChild("rewardItem")!.displayObject);
     expect(sent.map(([n, b]) => [n, b.rankTp, b.bossId, b.limit])).toEqual([
       ["C2SCopyAdvanceTrialRank", 2, 3, 50],
       ["C2SCopyAdvanceTrialRank", 3, 1, 50],
@@ -238,7 +221,7 @@ describe("the advanced rank dialog", () => {
     expect([text(panel.ui, "title"), page(panel.ui)]).toEqual(["个人伤害排行", 1]);
     const list = panel.getList("list")!;
     expect(list.numItems).toBe(50);
-    const rows = cells(panel.ui, AdvanceTrialRankCell);
+    const rows = listCells(panel.ui, AdvanceTrialRankCell);
     expect(
       rows.slice(0, 3).map((r) => [r.rank, page(r, "c3"), text(r, "txtName"), r.items.map((i) => i.count)]),
     ).toEqual([
@@ -284,7 +267,7 @@ describe("the advanced rank dialog", () => {
   ])("pays the personal rank of a player of faction %i from its column", (influence, count) => {
     info({}, { InfluenceId: influence });
     const panel = rank({ rankTp: 1, roleRanks: [roleRecord(1, 10)], myRank: 1 });
-    expect(cells(panel.ui, AdvanceTrialRankCell)[0]!.items.map((i) => i.count)).toEqual([count]);
+    expect(listCells(panel.ui, AdvanceTrialRankCell)[0]!.items.map((i) => i.count)).toEqual([count]);
   });
 
   it("offers the daily box once a server day, and claims it only when claimable", () => {

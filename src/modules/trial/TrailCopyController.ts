@@ -10,10 +10,13 @@
 // clears its copy's open flag (with the refusal's tip while the player was waiting for it), so a later
 // reply opens nothing unasked.
 
-import { BattleParam, BattleUtil, EBattleType } from "../../battle/view";
+import { BattleLoseParam, BattleParam, BattleUtil, BattleWinParam, EBattleType } from "../../battle/view";
+import { BattleLoseWindow } from "../../battle/view/BattleLoseWindow";
+import { BattleWinWindow } from "../../battle/view/BattleWinWindow";
 import { ConstValue } from "../../config/ConstValue";
 import { GlobalConfig } from "../../config/GlobalConfig";
 import { Language } from "../../config/Language";
+import { TrialCopyConfig } from "../../config/TrialCopyConfig";
 import { BaseController } from "../../core/BaseController";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
@@ -34,6 +37,7 @@ import { MsgManager } from "../../ui/view/MsgManager";
 import { RefusalRule } from "../../ui/view/RefusalRule";
 import { ConsumeItemParam } from "../bag/ConsumeItemParam";
 import { ItemsUtil } from "../bag/ItemsUtil";
+import { FriendUtil } from "../friend/FriendUtil";
 import { SettingType } from "../settings/SettingType";
 import { FightParams, type HeroSelectInfo } from "../teamselect/FightParams";
 import { HeroSelectFightWindow } from "../teamselect/HeroSelectFightWindow";
@@ -42,6 +46,8 @@ import { AdvanceTrialRankPanel } from "./AdvanceTrialRankPanel";
 import { AdvanceTrialWindow } from "./AdvanceTrialWindow";
 import { EarthTrialFightResultPanel } from "./EarthTrialFightResultPanel";
 import { EarthTrialWindow } from "./EarthTrialWindow";
+import { PadipataCopyWindow } from "./PadipataCopyWindow";
+import { PadipataModeSelectPanel } from "./PadipataModeSelectPanel";
 import { TrailBuyChallengeNumPanel } from "./TrailBuyChallengeNumPanel";
 import { trialRow } from "./TrailCopyCache";
 import "./TrailCopyProxy";
@@ -95,6 +101,8 @@ export class TrailCopyController extends BaseController {
   declare _TrialCopyRankId: number;
   /** The stage whose fight was sent last, 0 when none is pending. */
   declare _FightEarthTrialCopyId: number;
+  /** The practice stage of the last fight reply replayed. */
+  declare _PracticeFightStage: number;
 
   override init(): void {
     this._isNeedOpenEarthCopy = false;
@@ -102,6 +110,7 @@ export class TrailCopyController extends BaseController {
     this._isNeedOpenAdvanceCopy = false;
     this._TrialCopyRankId = 0;
     this._FightEarthTrialCopyId = 0;
+    this._PracticeFightStage = 0;
     const on = (name: string, fn: (data: any) => void) =>
       Dispatcher.addEventListener(name, (e) => fn.call(this, e.data), this);
     on(EventName.C_OpenTrailCopyWindow, this.onOpenHub);
@@ -117,8 +126,13 @@ export class TrailCopyController extends BaseController {
     on(SC.S_S2CCopyTrialRank, this.onRankReply);
     on(SC.S_S2CCopyTrialBuy, this.onBuyReply);
     on(SC.S_S2CCopyTrialAward, this.onAwardReply);
-    on(SC.S_S2CCopyPracticeGetInfo, this.updateTownRedPoint);
-    on(SC.S_S2CCopyPracticeSweepMode, this.updateTownRedPoint);
+    on(EventName.C_OpenPadipataCopyWindow, this.onOpenPractice);
+    on(EventName.C_C2SCopyPracticeDareStage, this.onPracticeFight);
+    on(SC.S_S2CCopyPracticeGetInfo, this.onPracticeInfo);
+    on(SC.S_S2CCopyPracticeSelectMode, this.onPracticeSelect);
+    on(SC.S_S2CCopyPracticeSweepMode, this.onPracticeSweep);
+    on(SC.S_S2CCopyPracticeDareStage, this.onPracticeFightReply);
+    on(SC.S_S2CCopyPracticeGiveReachReward, this.onPracticeReach);
     on(EventName.C_OpenAdvanceTrialWindow, this.onOpenAdvance);
     on(EventName.C_C2SCopyAdvanceTrialFight, this.onAdvanceFight);
     on(EventName.C_C2SCopyAdvanceTrialBuy, this.onAdvanceBuy);
@@ -140,6 +154,10 @@ export class TrailCopyController extends BaseController {
       "C2SCopyAdvanceTrialBuy",
       "C2SCopyAdvanceTrialRank",
       "C2SCopyAdvanceTrialDailyAward",
+      "C2SCopyPracticeSelectMode",
+      "C2SCopyPracticeSweepMode",
+      "C2SCopyPracticeDareStage",
+      "C2SCopyPracticeGiveReachReward",
     ]);
     this.start();
   }
@@ -324,6 +342,137 @@ export class TrailCopyController extends BaseController {
     this.updateTownRedPoint();
     if (TrailTargetRewardPanel.isShow()) TrailTargetRewardPanel.instance.dataUpdate();
     if (EarthTrialWindow.isShow()) EarthTrialWindow.instance.updateRedPoint();
+  }
+
+  // ---- the practice copy ---------------------------------------------------------------------
+
+  private onOpenPractice(): void {
+    this._isNeedOpenCopyPractice = true;
+    this.requestPracticeInfo(true);
+  }
+
+  /** The map window when the chosen mode is not below the frontier or a reach reward waits; else the picker. */
+  private onPracticeInfo(): void {
+    this.updateTownRedPoint();
+    const info = cache().practiceInfo;
+    if (!this._isNeedOpenCopyPractice || !info) return;
+    this._isNeedOpenCopyPractice = false;
+    const frontier = Math.min(num(info.PassMode) + 1, TrialCopyConfig.instance.getPadipataModeMax());
+    if (num(info.CurMode) >= frontier || TrailCopyUtil.getPadipataCopyRewardRedTip()) {
+      this.showPracticeMap();
+      if (TrailCopyWindow.isShow()) TrailCopyWindow.instance.close();
+    } else {
+      const picker = PadipataModeSelectPanel.instance;
+      if (!PadipataModeSelectPanel.isShow()) picker.show();
+      picker.dataUpdate();
+    }
+  }
+
+  private showPracticeMap(): void {
+    const map = PadipataCopyWindow.instance;
+    if (!PadipataCopyWindow.isShow()) map.show();
+    map.dataUpdate();
+  }
+
+  private onPracticeSelect(): void {
+    this.showPracticeMap();
+    if (PadipataModeSelectPanel.isShow()) PadipataModeSelectPanel.instance.close();
+    if (TrailCopyWindow.isShow()) TrailCopyWindow.instance.close();
+  }
+
+  private onPracticeSweep(): void {
+    this.updateTownRedPoint();
+    const picker = PadipataModeSelectPanel.instance;
+    picker.show();
+    picker.dataUpdate();
+    if (TrailCopyWindow.isShow()) TrailCopyWindow.instance.dataUpdate();
+  }
+
+  private onPracticeReach(): void {
+    if (PadipataCopyWindow.isShow()) PadipataCopyWindow.instance.updateDisplay();
+  }
+
+  /** The next stage's fight through the team window; nothing without its row. */
+  private onPracticeFight(): void {
+    const info = cache().practiceInfo;
+    const row = info
+      ? TrialCopyConfig.instance.getPadipataCfg(num(info.CurMode), num(info.CurStage) + 1)
+      : null;
+    if (!row) {
+      Log.warn("[TrailCopy] the practice copy has no next stage to fight");
+      return;
+    }
+    const params = FightParams.get(
+      Handler.create(this, this.practiceBattleCall, null, false),
+      SettingType.hangCopyFight,
+    );
+    params.enemyTeamId = num(row["BossTeam"]);
+    params.titleText = String(row["Name"] ?? "");
+    params.mapId = ConstValue.CopyPracticeBattleMap;
+    params.isOpenHireHero = FriendUtil.isOpenHireHero();
+    const window = HeroSelectFightWindow.instance;
+    window.updateData(params);
+    window.show();
+  }
+
+  practiceBattleCall(info: HeroSelectInfo): void {
+    proxy().C2SCopyPracticeDareStage(info.fightIn);
+  }
+
+  /** The fought stage: the one just passed on a win, else the one after the last passed. */
+  private onPracticeFightReply(reply: msg.S2CCopyPracticeDareStage): void {
+    const info = cache().practiceInfo;
+    const stage = num(info?.CurStage) + (reply.Win ? 0 : 1);
+    const row = info ? TrialCopyConfig.instance.getPadipataCfg(num(info.CurMode), stage) : null;
+    if (!row) {
+      Log.warn(`[TrailCopy] a practice fight reply of stage ${stage} without its row`);
+      return;
+    }
+    this._PracticeFightStage = stage;
+    const battle = replayOf(reply.fightData, `practice stage ${stage}`);
+    HeroSelectFightWindow.instance.close();
+    if (!battle) {
+      this.showPracticeResult(reply);
+      return;
+    }
+    const canSkip = num(info?.PassMode) >= 1;
+    const param = BattleParam.get(
+      battle,
+      Handler.create(this, this.showPracticeResult, [reply], true),
+      formationOf(row["BossTeam"]),
+      ConstValue.CopyPracticeBattleMap,
+      EBattleType.Default,
+      true,
+      canSkip,
+    );
+    if (!canSkip) param.skipText = Language.getString(TEXT.skipAfter, TrailCopyUtil.getPadipataModeName(1));
+    Dispatcher.dispatchEvent(EventName.C_ChangeToBattle, param);
+  }
+
+  /** The win window with a copy of the awards, or the lose window; either goes back to the map. */
+  showPracticeResult(reply: msg.S2CCopyPracticeDareStage): void {
+    const fight = reply.fightData ?? new msg.FightData();
+    const back = Handler.create(
+      this,
+      () => {
+        Dispatcher.dispatchEvent(EventName.C_ChangeToMainScene);
+        this.showPracticeMap();
+      },
+      null,
+      true,
+    );
+    if (reply.Win) {
+      const p = new BattleWinParam(fight);
+      p.itemList = [...reply.Awards];
+      p.closeHandler = back;
+      BattleWinWindow.instance.show();
+      BattleWinWindow.instance.updateData(p);
+    } else {
+      const p = new BattleLoseParam(fight);
+      p.closeHandler = back;
+      BattleLoseWindow.instance.show();
+      BattleLoseWindow.instance.updateData(p);
+    }
   }
 
   // ---- the advanced trial --------------------------------------------------------------------

@@ -20,7 +20,15 @@ import "../../UIBindings.gen";
 import { EarthTrialFightResultPanel } from "./EarthTrialFightResultPanel";
 import { EarthTrialItem } from "./EarthTrialItem";
 import { EarthTrialWindow } from "./EarthTrialWindow";
-import { OWN_ROLE, rankEntry, stageRow, trialTables, trialWorld } from "./fixtures/trialData";
+import {
+  listCells,
+  OWN_ROLE,
+  openView,
+  rankEntry,
+  stageRow,
+  trialTables,
+  trialWorld,
+} from "./fixtures/trialData";
 import "./index";
 import { recordSent } from "../../../test/unit/outgoing";
 import { TrailBuyChallengeNumPanel } from "./TrailBuyChallengeNumPanel";
@@ -82,13 +90,7 @@ function data(
 const info = (fields: Record<string, unknown> = {}) =>
   deliver("S2CCopyTrialInfo", { info: { curCopyId: 10002, bossHpRatio: 0.57, ...fields } });
 
-function open<T extends { show(): void; dataUpdate(): void }>(view: T): T {
-  view.show();
-  t.run(600);
-  view.dataUpdate();
-  t.run(20);
-  return view;
-}
+const open = <T extends { show(): void; dataUpdate(): void }>(view: T): T => openView(t, view);
 
 /** Scrolls the earth list to a slot and taps a child of it. */
 function tapSlot(w: EarthTrialWindow, k: number, child: (slot: EarthTrialItem) => GObject | null): void {
@@ -96,17 +98,6 @@ function tapSlot(w: EarthTrialWindow, k: number, child: (slot: EarthTrialItem) =
   w.getList("list")!.scrollPane.setPos(0, slot.y);
   t.run(20);
   t.host.tapObject(child(slot)!.displayObject);
-}
-
-function listCells<T extends GObject>(
-  owner: GComponent,
-  cls: abstract new (...a: any[]) => T,
-  name = "list",
-): T[] {
-  const list = owner.getChild(name) as GComponent;
-  return Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i)).filter(
-    (c): c is T => c instanceof cls,
-  );
 }
 
 beforeAll(() => {
