@@ -23,17 +23,6 @@ const NOT_YET: readonly string[] = [
   "C2STakeOnlineWelfareAward",
   "C2STakeWelfareSignInAward",
   // The island's buildings.
-  // The practice copy and the advanced trial.
-  "C2SCopyAdvanceTrialBuy",
-  "C2SCopyAdvanceTrialDailyAward",
-  "C2SCopyAdvanceTrialFight",
-  "C2SCopyAdvanceTrialInfo",
-  "C2SCopyAdvanceTrialRank",
-  "C2SCopyPracticeDareStage",
-  "C2SCopyPracticeGetInfo",
-  "C2SCopyPracticeGiveReachReward",
-  "C2SCopyPracticeSelectMode",
-  "C2SCopyPracticeSweepMode",
   // The loot copy's fights, sweeps, purchases and boxes.
   "C2SCopyLootFight",
   "C2SCopyLootSweep",

@@ -1,24 +1,55 @@
-// The trial copies' opening flow (`GameController.trailCopy`): the trial hub on its event, the earth
-// trial's state asked for with the function's tip when the player opens it (and silently once the
-// game has started, while the advanced trial has not opened), the earth window shown on the reply
-// that follows and the hub closed, the rank panel on the rank reply of the stage asked for, the fight
-// purchase panel or the tip that none is left, and the refreshes after purchases and claimed
-// targets.
+// The trial copies' flow (`GameController.trailCopy`): the state of the earth trial (or of the
+// advanced trial once it has opened) and of the practice copy asked for silently at the start, when
+// their function opens and when the advanced trial opens for the player; each copy's state asked for
+// with the function's tip when the player opens it, its window shown on the reply that follows; the
+// earth and advanced fights (team window, replay, result panel, and back to the copy's window),
+// purchases, ranks and the advanced daily box; and the adventure building's red point in the town.
+//
+// The pending earth fight and rank stage is the stage of the latest request: a request whose reply
+// never came does not hold later ones on its stage, and a refusal forgets it. A refused info request
+// clears its copy's open flag (with the refusal's tip while the player was waiting for it), so a later
+// reply opens nothing unasked.
 
+import { BattleLoseParam, BattleParam, BattleUtil, BattleWinParam, EBattleType } from "../../battle/view";
+import { BattleLoseWindow } from "../../battle/view/BattleLoseWindow";
+import { BattleWinWindow } from "../../battle/view/BattleWinWindow";
+import { ConstValue } from "../../config/ConstValue";
+import { GlobalConfig } from "../../config/GlobalConfig";
 import { Language } from "../../config/Language";
+import { TrialCopyConfig } from "../../config/TrialCopyConfig";
 import { BaseController } from "../../core/BaseController";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
 import { GameController } from "../../core/GameController";
 import { GameProxy } from "../../core/GameProxy";
+import { Handler } from "../../core/Handler";
+import { Log } from "../../core/Log";
 import { ServerCommand as SC } from "../../core/ServerCommand";
 import { num } from "../../core/Utils";
 import { SystemUtil } from "../../mainui/SystemUtil";
+import { ErrorCode, type RefusedReply, S_ServerRefuse } from "../../net/ErrorCode";
 import { msg } from "../../proto";
+import { MainSceneFunRedData, MainSceneFunType } from "../../scene/main/MainSceneFunType";
+import { AlertManager } from "../../ui/view/AlertManager";
+import { AlertParam } from "../../ui/view/AlertParam";
 import { MsgManager } from "../../ui/view/MsgManager";
+import { RefusalRule } from "../../ui/view/RefusalRule";
+import { ConsumeItemParam } from "../bag/ConsumeItemParam";
+import { ItemsUtil } from "../bag/ItemsUtil";
+import { FriendUtil } from "../friend/FriendUtil";
+import { SettingType } from "../settings/SettingType";
+import { FightParams, type HeroSelectInfo } from "../teamselect/FightParams";
+import { HeroSelectFightWindow } from "../teamselect/HeroSelectFightWindow";
+import { bossRowOf } from "./AdvanceTrialCell";
+import { AdvanceTrialRankPanel } from "./AdvanceTrialRankPanel";
+import { AdvanceTrialWindow } from "./AdvanceTrialWindow";
+import { EarthTrialFightResultPanel } from "./EarthTrialFightResultPanel";
 import { EarthTrialWindow } from "./EarthTrialWindow";
+import { PadipataCopyWindow } from "./PadipataCopyWindow";
+import { PadipataModeSelectPanel } from "./PadipataModeSelectPanel";
 import { TrailBuyChallengeNumPanel } from "./TrailBuyChallengeNumPanel";
+import { trialRow } from "./TrailCopyCache";
 import "./TrailCopyProxy";
 import { TrailCopyUtil } from "./TrailCopyUtil";
 import { TrailCopyWindow } from "./TrailCopyWindow";
@@ -33,37 +64,157 @@ declare module "../../core/GameController" {
 }
 
 const proxy = () => GameProxy.trailCopy;
+const cache = () => GameCache.instance.trailCopy;
+
+/** The open flags of the copies, by the info request that clears them when refused. */
+export type TrialOpenFlag = "_isNeedOpenEarthCopy" | "_isNeedOpenCopyPractice" | "_isNeedOpenAdvanceCopy";
+const INFO_REQUESTS: readonly [string, TrialOpenFlag][] = [
+  ["C2SCopyTrialInfo", "_isNeedOpenEarthCopy"],
+  ["C2SCopyPracticeGetInfo", "_isNeedOpenCopyPractice"],
+  ["C2SCopyAdvanceTrialInfo", "_isNeedOpenAdvanceCopy"],
+];
+
+/** The battle of a fight reply, or null (logged) when it carries none that can be replayed. */
+export function replayOf(
+  fightData: msg.FightData | null | undefined,
+  what: string,
+): ReturnType<typeof BattleUtil.calcBattle> {
+  if (!fightData) return null;
+  const battle = BattleUtil.calcBattle(fightData);
+  if (!battle) Log.warn(`[TrailCopy] ${what}: the fight could not be simulated`);
+  return battle;
+}
+
+/** The enemy formation of a `boss_fight_team` id. */
+export function formationOf(teamId: unknown): number {
+  return num(GlobalConfig.row("boss_fight_team", num(teamId))?.["TeamFormation"]);
+}
 
 export class TrailCopyController extends BaseController {
   /** The next earth info reply opens the earth trial window. */
   declare _isNeedOpenEarthCopy: boolean;
-  /** The stage whose rank was asked for, 0 when none. */
+  /** The next practice info reply opens the practice windows. */
+  declare _isNeedOpenCopyPractice: boolean;
+  /** The next advanced info reply opens the advanced trial window. */
+  declare _isNeedOpenAdvanceCopy: boolean;
+  /** The stage whose rank was asked for last, 0 when none is pending. */
   declare _TrialCopyRankId: number;
+  /** The stage whose fight was sent last, 0 when none is pending. */
+  declare _FightEarthTrialCopyId: number;
+  /** The practice stage of the last fight reply replayed. */
+  declare _PracticeFightStage: number;
 
   override init(): void {
     this._isNeedOpenEarthCopy = false;
+    this._isNeedOpenCopyPractice = false;
+    this._isNeedOpenAdvanceCopy = false;
     this._TrialCopyRankId = 0;
+    this._FightEarthTrialCopyId = 0;
+    this._PracticeFightStage = 0;
     const on = (name: string, fn: (data: any) => void) =>
       Dispatcher.addEventListener(name, (e) => fn.call(this, e.data), this);
     on(EventName.C_OpenTrailCopyWindow, this.onOpenHub);
     on(EventName.C_OpenEarthTrialWindow, this.onOpenEarth);
     on(EventName.C_C2SCopyTrialRank, this.onRank);
+    on(EventName.C_C2SCopyTrialFight, this.onEarthFight);
     on(EventName.C_C2SCopyTrialBuy, this.onBuy);
+    on(EventName.C_SysOpenNotice, this.onSysOpen);
+    on(EventName.C_MainSceneAddToStage, this.updateTownRedPoint);
+    on(SC.S_CopyAdvanceTrialOpen, this.requestTrialInfo);
     on(SC.S_S2CCopyTrialInfo, this.onEarthInfo);
+    on(SC.S_S2CCopyTrialFight, this.onEarthFightReply);
     on(SC.S_S2CCopyTrialRank, this.onRankReply);
     on(SC.S_S2CCopyTrialBuy, this.onBuyReply);
     on(SC.S_S2CCopyTrialAward, this.onAwardReply);
-    if (!TrailCopyUtil.getCopyAdvanceTrialOpen()) this.requestEarthInfo(false);
+    on(EventName.C_OpenPadipataCopyWindow, this.onOpenPractice);
+    on(EventName.C_C2SCopyPracticeDareStage, this.onPracticeFight);
+    on(SC.S_S2CCopyPracticeGetInfo, this.onPracticeInfo);
+    on(SC.S_S2CCopyPracticeSelectMode, this.onPracticeSelect);
+    on(SC.S_S2CCopyPracticeSweepMode, this.onPracticeSweep);
+    on(SC.S_S2CCopyPracticeDareStage, this.onPracticeFightReply);
+    on(SC.S_S2CCopyPracticeGiveReachReward, this.onPracticeReach);
+    on(EventName.C_OpenAdvanceTrialWindow, this.onOpenAdvance);
+    on(EventName.C_C2SCopyAdvanceTrialFight, this.onAdvanceFight);
+    on(EventName.C_C2SCopyAdvanceTrialBuy, this.onAdvanceBuy);
+    on(SC.S_S2CCopyAdvanceTrialInfo, this.onAdvanceInfo);
+    on(SC.S_S2CCopyAdvanceTrialFight, this.onAdvanceFightReply);
+    on(SC.S_S2CCopyAdvanceTrialBuy, this.refreshAdvance);
+    on(SC.S_S2CCopyAdvanceTrialRank, this.onAdvanceRankReply);
+    on(SC.S_S2CCopyAdvanceTrialDailyAward, this.onAdvanceDailyReply);
+    on(S_ServerRefuse, this.onRefused);
+    RefusalRule.answer(["C2SCopyTrialFight"], () => {
+      this._FightEarthTrialCopyId = 0;
+    });
+    RefusalRule.answer(["C2SCopyTrialRank"], () => {
+      this._TrialCopyRankId = 0;
+    });
+    RefusalRule.answer([
+      "C2SCopyTrialBuy",
+      "C2SCopyAdvanceTrialFight",
+      "C2SCopyAdvanceTrialBuy",
+      "C2SCopyAdvanceTrialRank",
+      "C2SCopyAdvanceTrialDailyAward",
+      "C2SCopyPracticeSelectMode",
+      "C2SCopyPracticeSweepMode",
+      "C2SCopyPracticeDareStage",
+      "C2SCopyPracticeGiveReachReward",
+    ]);
+    this.start();
+  }
+
+  /** The start's silent state requests: the trial's, then the practice copy's. */
+  start(): void {
+    this.requestTrialInfo();
+    this.requestPracticeInfo(false);
+  }
+
+  // ---- state requests ------------------------------------------------------------------------
+
+  /** The advanced state once the advanced trial has opened, else the earth state; no tip. */
+  requestTrialInfo(): void {
+    if (TrailCopyUtil.getCopyAdvanceTrialOpen()) this.requestAdvanceInfo(false);
+    else this.requestEarthInfo(false);
   }
 
   /** Asks for the earth state when the function is open (with its tip when the player asked). */
-  private requestEarthInfo(tip: boolean): void {
-    if (!SystemUtil.isSystemOpen(msg.ESystemMod.ModCopyTrial, tip)) {
-      this._isNeedOpenEarthCopy = false;
-      return;
-    }
-    proxy().C2SCopyTrialInfo();
+  requestEarthInfo(tip: boolean): void {
+    if (this.isOpen(msg.ESystemMod.ModCopyTrial, tip, "_isNeedOpenEarthCopy")) proxy().C2SCopyTrialInfo();
   }
+
+  requestPracticeInfo(tip: boolean): void {
+    if (this.isOpen(msg.ESystemMod.ModCopyPractice, tip, "_isNeedOpenCopyPractice"))
+      proxy().C2SCopyPracticeGetInfo();
+  }
+
+  requestAdvanceInfo(tip: boolean): void {
+    if (this.isOpen(msg.ESystemMod.ModCopyAdvanceTrial, tip, "_isNeedOpenAdvanceCopy"))
+      proxy().C2SCopyAdvanceTrialInfo();
+  }
+
+  /** Whether the function is open; a closed one clears its copy's open flag. */
+  private isOpen(system: number, tip: boolean, flag: TrialOpenFlag): boolean {
+    if (SystemUtil.isSystemOpen(system, tip)) return true;
+    this[flag] = false;
+    return false;
+  }
+
+  private onSysOpen(ids: readonly number[] | null): void {
+    const opened = new Set((ids ?? []).map(num));
+    if (opened.has(msg.ESystemMod.ModCopyTrial)) this.requestEarthInfo(false);
+    if (opened.has(msg.ESystemMod.ModCopyPractice)) this.requestPracticeInfo(false);
+    if (opened.has(msg.ESystemMod.ModCopyAdvanceTrial)) this.requestAdvanceInfo(false);
+  }
+
+  /** A refused info request lets its window go, saying why while the player waited for it. */
+  private onRefused(refused: RefusedReply): void {
+    for (const [request, flag] of INFO_REQUESTS) {
+      if (!RefusalRule.refuses(refused, request)) continue;
+      if (this[flag]) MsgManager.showCenterTipsMsg(ErrorCode.getErrorStr(refused.code));
+      this[flag] = false;
+    }
+  }
+
+  // ---- windows -------------------------------------------------------------------------------
 
   private onOpenHub(): void {
     const hub = TrailCopyWindow.instance;
@@ -77,6 +228,7 @@ export class TrailCopyController extends BaseController {
   }
 
   private onEarthInfo(): void {
+    this.updateTownRedPoint();
     if (this._isNeedOpenEarthCopy) {
       this._isNeedOpenEarthCopy = false;
       const window = EarthTrialWindow.instance;
@@ -86,8 +238,10 @@ export class TrailCopyController extends BaseController {
     } else if (EarthTrialWindow.isShow()) EarthTrialWindow.instance.dataUpdate();
   }
 
+  // ---- the earth trial -----------------------------------------------------------------------
+
   private onRank(stageId: number): void {
-    if (this._TrialCopyRankId === 0) this._TrialCopyRankId = num(stageId);
+    this._TrialCopyRankId = num(stageId);
     proxy().C2SCopyTrialRank(this._TrialCopyRankId);
   }
 
@@ -98,8 +252,82 @@ export class TrailCopyController extends BaseController {
     this._TrialCopyRankId = 0;
   }
 
+  /** A stage's fight with a chosen team, or its sweep; the purchase instead when no fight is left. */
+  private onEarthFight(data: readonly unknown[] | null): void {
+    const [stage, withSelection] = data ?? [];
+    const stageId = num(stage);
+    if (cache().getEarthTrialFightTimes() <= 0) {
+      this.onBuy();
+      return;
+    }
+    const row = trialRow(stageId);
+    if (!withSelection) {
+      this.earthBattleCall(stageId, null);
+      return;
+    }
+    if (!row) {
+      Log.warn(`[TrailCopy] earth stage ${stageId} has no row, no fight`);
+      return;
+    }
+    const params = FightParams.get(
+      Handler.create(this, this.earthBattleCall, [stageId], false),
+      SettingType.hangCopyFight,
+    );
+    params.enemyTeamId = num(row.BossTeam);
+    params.titleText = String(row.Name ?? "");
+    if (row.MapId) params.mapId = String(row.MapId);
+    const window = HeroSelectFightWindow.instance;
+    window.updateData(params);
+    window.show();
+  }
+
+  /** Sends the stage's fight with the chosen team, or none for a sweep. */
+  earthBattleCall(stageId: number, info: HeroSelectInfo | null): void {
+    this._FightEarthTrialCopyId = stageId;
+    proxy().C2SCopyTrialFight(stageId, info?.fightIn ?? null);
+  }
+
+  private onEarthFightReply(reply: msg.S2CCopyTrialFight): void {
+    const row = trialRow(this._FightEarthTrialCopyId);
+    if (!row) {
+      Log.warn(
+        `[TrailCopy] an earth fight reply without the stage of its request (${this._FightEarthTrialCopyId})`,
+      );
+      return;
+    }
+    this._FightEarthTrialCopyId = 0;
+    const battle = replayOf(reply.fightData, `earth stage ${row.Id}`);
+    if (!battle) {
+      this.showEarthResult(reply);
+      return;
+    }
+    const param = BattleParam.get(
+      battle,
+      Handler.create(this, this.showEarthResult, [reply], true),
+      formationOf(row.BossTeam),
+      String(row.MapId ?? ""),
+      EBattleType.Default,
+      true,
+      true,
+    );
+    Dispatcher.dispatchEvent(EventName.C_ChangeToBattle, param);
+    HeroSelectFightWindow.instance.close();
+  }
+
+  /** The result panel; its close goes back to the main scene and the earth window. */
+  showEarthResult(reply: msg.S2CCopyTrialFight): void {
+    if (HeroSelectFightWindow.isShow()) HeroSelectFightWindow.instance.close();
+    const panel = EarthTrialFightResultPanel.instance;
+    panel.show();
+    panel.updateInfo(reply, () => {
+      Dispatcher.dispatchEvent(EventName.C_ChangeToMainScene);
+      this.requestEarthInfo(false);
+      Dispatcher.dispatchEvent(EventName.C_OpenEarthTrialWindow);
+    });
+  }
+
   private onBuy(): void {
-    if (GameCache.instance.trailCopy.getEarthTrialLeftBuyTimes() > 0) {
+    if (cache().getEarthTrialLeftBuyTimes() > 0) {
       const panel = TrailBuyChallengeNumPanel.instance;
       panel.show();
       panel.dataUpdate();
@@ -111,8 +339,273 @@ export class TrailCopyController extends BaseController {
   }
 
   private onAwardReply(): void {
+    this.updateTownRedPoint();
     if (TrailTargetRewardPanel.isShow()) TrailTargetRewardPanel.instance.dataUpdate();
     if (EarthTrialWindow.isShow()) EarthTrialWindow.instance.updateRedPoint();
+  }
+
+  // ---- the practice copy ---------------------------------------------------------------------
+
+  private onOpenPractice(): void {
+    this._isNeedOpenCopyPractice = true;
+    this.requestPracticeInfo(true);
+  }
+
+  /** The map window when the chosen mode is not below the frontier or a reach reward waits; else the picker. */
+  private onPracticeInfo(): void {
+    this.updateTownRedPoint();
+    const info = cache().practiceInfo;
+    if (!this._isNeedOpenCopyPractice || !info) return;
+    this._isNeedOpenCopyPractice = false;
+    const frontier = Math.min(num(info.PassMode) + 1, TrialCopyConfig.instance.getPadipataModeMax());
+    if (num(info.CurMode) >= frontier || TrailCopyUtil.getPadipataCopyRewardRedTip()) {
+      this.showPracticeMap();
+      if (TrailCopyWindow.isShow()) TrailCopyWindow.instance.close();
+    } else {
+      const picker = PadipataModeSelectPanel.instance;
+      if (!PadipataModeSelectPanel.isShow()) picker.show();
+      picker.dataUpdate();
+    }
+  }
+
+  private showPracticeMap(): void {
+    const map = PadipataCopyWindow.instance;
+    if (!PadipataCopyWindow.isShow()) map.show();
+    map.dataUpdate();
+  }
+
+  private onPracticeSelect(): void {
+    this.showPracticeMap();
+    if (PadipataModeSelectPanel.isShow()) PadipataModeSelectPanel.instance.close();
+    if (TrailCopyWindow.isShow()) TrailCopyWindow.instance.close();
+  }
+
+  private onPracticeSweep(): void {
+    this.updateTownRedPoint();
+    const picker = PadipataModeSelectPanel.instance;
+    picker.show();
+    picker.dataUpdate();
+    if (TrailCopyWindow.isShow()) TrailCopyWindow.instance.dataUpdate();
+  }
+
+  private onPracticeReach(): void {
+    if (PadipataCopyWindow.isShow()) PadipataCopyWindow.instance.updateDisplay();
+  }
+
+  /** The next stage's fight through the team window; nothing without its row. */
+  private onPracticeFight(): void {
+    const info = cache().practiceInfo;
+    const row = info
+      ? TrialCopyConfig.instance.getPadipataCfg(num(info.CurMode), num(info.CurStage) + 1)
+      : null;
+    if (!row) {
+      Log.warn("[TrailCopy] the practice copy has no next stage to fight");
+      return;
+    }
+    const params = FightParams.get(
+      Handler.create(this, this.practiceBattleCall, null, false),
+      SettingType.hangCopyFight,
+    );
+    params.enemyTeamId = num(row["BossTeam"]);
+    params.titleText = String(row["Name"] ?? "");
+    params.mapId = ConstValue.CopyPracticeBattleMap;
+    params.isOpenHireHero = FriendUtil.isOpenHireHero();
+    const window = HeroSelectFightWindow.instance;
+    window.updateData(params);
+    window.show();
+  }
+
+  practiceBattleCall(info: HeroSelectInfo): void {
+    proxy().C2SCopyPracticeDareStage(info.fightIn);
+  }
+
+  /** The fought stage: the one just passed on a win, else the one after the last passed. */
+  private onPracticeFightReply(reply: msg.S2CCopyPracticeDareStage): void {
+    const info = cache().practiceInfo;
+    const stage = num(info?.CurStage) + (reply.Win ? 0 : 1);
+    const row = info ? TrialCopyConfig.instance.getPadipataCfg(num(info.CurMode), stage) : null;
+    if (!row) {
+      Log.warn(`[TrailCopy] a practice fight reply of stage ${stage} without its row`);
+      return;
+    }
+    this._PracticeFightStage = stage;
+    const battle = replayOf(reply.fightData, `practice stage ${stage}`);
+    HeroSelectFightWindow.instance.close();
+    if (!battle) {
+      this.showPracticeResult(reply);
+      return;
+    }
+    const canSkip = num(info?.PassMode) >= 1;
+    const param = BattleParam.get(
+      battle,
+      Handler.create(this, this.showPracticeResult, [reply], true),
+      formationOf(row["BossTeam"]),
+      ConstValue.CopyPracticeBattleMap,
+      EBattleType.Default,
+      true,
+      canSkip,
+    );
+    if (!canSkip) param.skipText = Language.getString(TEXT.skipAfter, TrailCopyUtil.getPadipataModeName(1));
+    Dispatcher.dispatchEvent(EventName.C_ChangeToBattle, param);
+  }
+
+  /** The win window with a copy of the awards, or the lose window; either goes back to the map. */
+  showPracticeResult(reply: msg.S2CCopyPracticeDareStage): void {
+    const fight = reply.fightData ?? new msg.FightData();
+    const back = Handler.create(
+      this,
+      () => {
+        Dispatcher.dispatchEvent(EventName.C_ChangeToMainScene);
+        this.showPracticeMap();
+      },
+      null,
+      true,
+    );
+    if (reply.Win) {
+      const p = new BattleWinParam(fight);
+      p.itemList = [...reply.Awards];
+      p.closeHandler = back;
+      BattleWinWindow.instance.show();
+      BattleWinWindow.instance.updateData(p);
+    } else {
+      const p = new BattleLoseParam(fight);
+      p.closeHandler = back;
+      BattleLoseWindow.instance.show();
+      BattleLoseWindow.instance.updateData(p);
+    }
+  }
+
+  // ---- the advanced trial --------------------------------------------------------------------
+
+  private onOpenAdvance(): void {
+    this._isNeedOpenAdvanceCopy = true;
+    this.requestAdvanceInfo(true);
+  }
+
+  private onAdvanceInfo(): void {
+    this.updateTownRedPoint();
+    if (!this._isNeedOpenAdvanceCopy) return;
+    this._isNeedOpenAdvanceCopy = false;
+    const window = AdvanceTrialWindow.instance;
+    if (!AdvanceTrialWindow.isShow()) window.show();
+    window.dataUpdate();
+    if (TrailCopyWindow.isShow()) TrailCopyWindow.instance.close();
+  }
+
+  /** A boss's fight through the team window; the purchase instead when no fight is left. */
+  private onAdvanceFight(boss: msg.SCopyAdvanceTrialPanelInfo | null): void {
+    const info = cache().advanceInfo;
+    if (!boss || !info) return;
+    if (ConstValue.AdvanceTrialCopyFreeChallengeTimes + num(info.buyCount) - num(info.useCount) <= 0) {
+      Dispatcher.dispatchEvent(EventName.C_C2SCopyAdvanceTrialBuy);
+      return;
+    }
+    const row = bossRowOf(num(boss.bossId));
+    if (!row) {
+      Log.warn(`[TrailCopy] advanced boss ${num(boss.bossId)} has no row, no fight`);
+      return;
+    }
+    const params = FightParams.get(
+      Handler.create(this, this.advanceBattleCall, [boss], false),
+      SettingType.hangCopyFight,
+    );
+    params.enemyTeamId = num(row["BossTeam"]);
+    params.titleText = String(row["BossName"] ?? "");
+    if (row["MapId"]) params.mapId = String(row["MapId"]);
+    const window = HeroSelectFightWindow.instance;
+    window.updateData(params);
+    window.show();
+  }
+
+  advanceBattleCall(boss: msg.SCopyAdvanceTrialPanelInfo, info: HeroSelectInfo): void {
+    proxy().C2SCopyAdvanceTrialFight(num(boss.bossId), info.fightIn);
+  }
+
+  private onAdvanceFightReply(reply: msg.S2CCopyAdvanceTrialFight): void {
+    const row = bossRowOf(num(reply.bossId));
+    if (!row) {
+      Log.warn(`[TrailCopy] an advanced fight reply of boss ${num(reply.bossId)} without its row`);
+      return;
+    }
+    const battle = replayOf(reply.fightData, `advanced boss ${num(reply.bossId)}`);
+    HeroSelectFightWindow.instance.close();
+    if (!battle) {
+      this.showAdvanceResult(reply);
+      return;
+    }
+    const param = BattleParam.get(
+      battle,
+      Handler.create(this, this.showAdvanceResult, [reply], true),
+      formationOf(row["BossTeam"]),
+      String(row["MapId"] ?? ""),
+      EBattleType.Default,
+      true,
+      true,
+    );
+    Dispatcher.dispatchEvent(EventName.C_ChangeToBattle, param);
+  }
+
+  /** The result panel; its close goes back to the main scene and the advanced window. */
+  showAdvanceResult(reply: msg.S2CCopyAdvanceTrialFight): void {
+    const panel = EarthTrialFightResultPanel.instance;
+    panel.show();
+    panel.updateInfo(reply, () => {
+      Dispatcher.dispatchEvent(EventName.C_ChangeToMainScene);
+      this.requestAdvanceInfo(false);
+      Dispatcher.dispatchEvent(EventName.C_OpenAdvanceTrialWindow);
+    });
+  }
+
+  /** A fight's purchase: none left says so; else the price is confirmed and checked before it goes. */
+  private onAdvanceBuy(): void {
+    const info = cache().advanceInfo;
+    if (ConstValue.AdvanceTrialCopyBuyChallengeTimes - num(info?.buyCount) <= 0) {
+      MsgManager.showCenterTipsMsg(Language.getString(TEXT.fightsShort));
+      return;
+    }
+    const [itemId = 0, cost = 0] = ConstValue.AdvanceTrialCopyBuyPrice;
+    const alert = new AlertParam();
+    alert.text = Language.getString(TEXT.advanceBuy, cost, ItemsUtil.getItemOrMoneyName(itemId));
+    alert.Mode = AlertParam.Model0;
+    alert.alignType = "center";
+    alert.isTouchBlankClose = false;
+    alert.callBackHandler = Handler.create(
+      null,
+      (answer: number) => {
+        if (answer !== AlertParam.OK) return;
+        if (new ConsumeItemParam(itemId, ItemsUtil.getItemOrMoneyNum(itemId), cost).isEnough())
+          proxy().C2SCopyAdvanceTrialBuy();
+      },
+      null,
+      true,
+    );
+    AlertManager.show(alert);
+  }
+
+  private refreshAdvance(): void {
+    if (AdvanceTrialWindow.isShow()) AdvanceTrialWindow.instance.dataUpdate();
+  }
+
+  private onAdvanceRankReply(reply: msg.S2CCopyAdvanceTrialRank): void {
+    const panel = AdvanceTrialRankPanel.instance;
+    panel.show();
+    panel.updateInfo(reply);
+  }
+
+  private onAdvanceDailyReply(): void {
+    this.updateTownRedPoint();
+    if (AdvanceTrialRankPanel.isShow()) AdvanceTrialRankPanel.instance.dataUpdate();
+    this.refreshAdvance();
+  }
+
+  // ---- the town ------------------------------------------------------------------------------
+
+  /** The adventure building's red point: any of the three copies. */
+  updateTownRedPoint(): void {
+    Dispatcher.dispatchEvent(
+      EventName.C_MainSceneFunRedUpdate,
+      new MainSceneFunRedData(MainSceneFunType.Maoxian, TrailCopyUtil.getTrialCopyRedTip()),
+    );
   }
 }
 

@@ -2,7 +2,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import idTable from "../../../resource/assets/net/msg2id.json";
 import { ParamsConst } from "../../app/ParamsConst";
 import { table } from "../../config/fixtures/tables";
-import { type GameData, GlobalConfig } from "../../config/GlobalConfig";
 import { ClockManager } from "../../core/ClockManager";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
@@ -15,13 +14,21 @@ import type { GButton, GComponent, GObject } from "../../platform/ui";
 import { GTextField } from "../../platform/ui";
 import { msg } from "../../proto";
 import { MsgManager } from "../../ui/view/MsgManager";
-import { servePackage, TEXTS, type UITestbed, uiTestbed } from "../../ui/view/testing";
+import { servePackage, type UITestbed, uiTestbed } from "../../ui/view/testing";
 import { UIExtensionManager } from "../../ui/view/UIExtensionManager";
 import "../../UIBindings.gen";
 import { EarthTrialFightResultPanel } from "./EarthTrialFightResultPanel";
 import { EarthTrialItem } from "./EarthTrialItem";
 import { EarthTrialWindow } from "./EarthTrialWindow";
-import { OWN_ROLE, rankEntry, stageRow, trialTables } from "./fixtures/trialData";
+import {
+  listCells,
+  OWN_ROLE,
+  openView,
+  rankEntry,
+  stageRow,
+  trialTables,
+  trialWorld,
+} from "./fixtures/trialData";
 import "./index";
 import { recordSent } from "../../../test/unit/outgoing";
 import { TrailBuyChallengeNumPanel } from "./TrailBuyChallengeNumPanel";
@@ -66,37 +73,24 @@ function data(
   roleExtend: Partial<msg.SRoleExtend> = {},
   diamonds = 0,
 ): void {
-  const base = trialTables({
-    system_open: table([
-      { Id: 41, Name: "试炼", BriefDesc: "挑战大地首领", ShowReward: [[108000005], [2]] },
-      { Id: 42, Name: "进阶试炼", BriefDesc: "讨伐阵营首领" },
-      { Id: 53, Name: "修行", BriefDesc: "逐关修行", ShowReward: [[1]] },
-    ]),
-    ...extra,
-  });
-  GlobalConfig.init({
-    ...base,
-    language: { ...TEXTS, ...(base["language"] as Record<string, string>) },
-  } as unknown as GameData);
-  GameCache.instance.role.updateRoleInfo(
-    Object.assign(new msg.S2CLoginConnect(), {
-      Role: Object.assign(new msg.SRole(), { RoleId: OWN_ROLE, ServerId: 1 }),
-      RoleExtend: Object.assign(new msg.SRoleExtend(), roleExtend),
-      Res: { 2: diamonds },
+  trialWorld(
+    trialTables({
+      system_open: table([
+        { Id: 41, Name: "试炼", BriefDesc: "挑战大地首领", ShowReward: [[108000005], [2]] },
+        { Id: 42, Name: "进阶试炼", BriefDesc: "讨伐阵营首领" },
+        { Id: 53, Name: "修行", BriefDesc: "逐关修行", ShowReward: [[1]] },
+      ]),
+      ...extra,
     }),
+    roleExtend,
+    diamonds,
   );
 }
 
 const info = (fields: Record<string, unknown> = {}) =>
   deliver("S2CCopyTrialInfo", { info: { curCopyId: 10002, bossHpRatio: 0.57, ...fields } });
 
-function open<T extends { show(): void; dataUpdate(): void }>(view: T): T {
-  view.show();
-  t.run(600);
-  view.dataUpdate();
-  t.run(20);
-  return view;
-}
+const open = <T extends { show(): void; dataUpdate(): void }>(view: T): T => openView(t, view);
 
 /** Scrolls the earth list to a slot and taps a child of it. */
 function tapSlot(w: EarthTrialWindow, k: number, child: (slot: EarthTrialItem) => GObject | null): void {
@@ -104,17 +98,6 @@ function tapSlot(w: EarthTrialWindow, k: number, child: (slot: EarthTrialItem) =
   w.getList("list")!.scrollPane.setPos(0, slot.y);
   t.run(20);
   t.host.tapObject(child(slot)!.displayObject);
-}
-
-function listCells<T extends GObject>(
-  owner: GComponent,
-  cls: abstract new (...a: any[]) => T,
-  name = "list",
-): T[] {
-  const list = owner.getChild(name) as GComponent;
-  return Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i)).filter(
-    (c): c is T => c instanceof cls,
-  );
 }
 
 beforeAll(() => {

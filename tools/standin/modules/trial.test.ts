@@ -12,7 +12,7 @@ import "../../../src/modules/trial/TrailCopyProxy";
 import { Outgoing } from "../../../src/net/Outgoing";
 import { msg } from "../../../src/proto";
 import { type StandinServer, startStandin } from "..";
-import { ask as askStandin, closeLink, refusalCodes, team } from "../testing";
+import { ask as askStandin, caught, closeLink, refusalCodes, team } from "../testing";
 import { createWorld, make, STANDIN_ROLE_ID } from "../world";
 import * as trial from "./trial";
 
@@ -74,7 +74,7 @@ afterEach(async () => {
 
 it("gives every refusal code a row of the embedded error table", () => {
   const { codes, missing } = refusalCodes(trial);
-  expect([missing, codes.length]).toEqual([[], 10]);
+  expect([missing, codes.length]).toEqual([[], 25]);
 });
 
 describe("the stand-in's earth trial over loopback", () => {
@@ -199,5 +199,127 @@ describe("the stand-in's earth trial over loopback", () => {
         "C2SCopyTrialRank",
       ].map((n) => refused(n, trial.REFUSED_CLOSED)),
     );
+  });
+});
+
+describe("the stand-in's practice copy over loopback", () => {
+  const practice = () => trial.practiceOf(server.world).info;
+  const mode = (name: string, Mode: number) => ask(name, { Mode });
+
+  it("lets a new player choose mode 1 only, once a day, and fights its next stage", async () => {
+    await start();
+    expect(await ask("C2SCopyPracticeGetInfo")).toBe("S2CCopyPracticeGetInfo");
+    expect([
+      await mode("C2SCopyPracticeSelectMode", 2),
+      await mode("C2SCopyPracticeSelectMode", 1),
+      await mode("C2SCopyPracticeSelectMode", 1),
+    ]).toEqual([
+      refused("C2SCopyPracticeSelectMode", trial.REFUSED_MODE_LOCKED),
+      "S2CCopyPracticeSelectMode",
+      refused("C2SCopyPracticeSelectMode", trial.REFUSED_MODE_CHOSEN),
+    ]);
+    const heroes = server.world.heroes.slice(0, 5);
+    const reply = await caught<msg.S2CCopyPracticeDareStage>(server, SC.S_S2CCopyPracticeDareStage, () =>
+      ask("C2SCopyPracticeDareStage", { fightIn: team(...heroes) }),
+    );
+    expect(reply.fightData?.defTeam?.heroList.length).toBeGreaterThan(0);
+    expect([practice().CurStage, reply.Awards.length > 0]).toEqual(reply.Win ? [1, true] : [0, false]);
+    expect(await ask("C2SCopyPracticeDareStage", { fightIn: team() })).toBe(
+      refused("C2SCopyPracticeDareStage", trial.REFUSED_BAD_TEAM),
+    );
+  });
+
+  it("pays a reached reward once, and sweeps a passed mode for every stage and box", async () => {
+    await start();
+    await mode("C2SCopyPracticeSelectMode", 1);
+    practice().CurStage = 3;
+    expect([
+      await ask("C2SCopyPracticeGiveReachReward", { Stage: 3 }),
+      await ask("C2SCopyPracticeGiveReachReward", { Stage: 3 }),
+      await ask("C2SCopyPracticeGiveReachReward", { Stage: 6 }),
+      await ask("C2SCopyPracticeGiveReachReward", { Stage: 2 }),
+    ]).toEqual([
+      "S2CCopyPracticeGiveReachReward",
+      ...[0, 1, 2].map(() => refused("C2SCopyPracticeGiveReachReward", trial.REFUSED_REACH)),
+    ]);
+    expect(practice().Rewards).toEqual([3]);
+    Object.assign(practice(), { PassMode: 1, CurMode: 0, CurStage: 0, Rewards: [] });
+    expect([await mode("C2SCopyPracticeSweepMode", 2), await mode("C2SCopyPracticeSweepMode", 1)]).toEqual([
+      refused("C2SCopyPracticeSweepMode", trial.REFUSED_MODE_NOT_PASSED),
+      "S2CCopyPracticeSweepMode",
+    ]);
+    expect([practice().CurMode, practice().CurStage, practice().Rewards]).toEqual([1, 15, [3, 6, 9, 12, 15]]);
+    expect(await mode("C2SCopyPracticeSweepMode", 1)).toBe(
+      refused("C2SCopyPracticeSweepMode", trial.REFUSED_MODE_CHOSEN),
+    );
+  });
+});
+
+describe("the stand-in's advanced trial over loopback", () => {
+  const gm = (param: string) => ask("C2SGM", make(msg.C2SGM, { cmd: "trial", param }));
+  const advance = () => trial.advanceOf(server.world);
+
+  it("stays closed until the GM command opens it, and closes again with the opening day restored", async () => {
+    await start();
+    const opened = Number(server.world.role.ServerOpenTime);
+    expect(await ask("C2SCopyAdvanceTrialInfo")).toBe(
+      refused("C2SCopyAdvanceTrialInfo", trial.REFUSED_ADVANCE_CLOSED),
+    );
+    expect(await gm("advance open")).toBe("S2CGM");
+    expect(server.world.roleExtend.copyAdvanceTrialOpen).toBe(true);
+    expect(opened - Number(server.world.role.ServerOpenTime)).toBeGreaterThan(0);
+    const reply = await caught<msg.S2CCopyAdvanceTrialInfo>(server, SC.S_S2CCopyAdvanceTrialInfo, () =>
+      ask("C2SCopyAdvanceTrialInfo"),
+    );
+    expect([Object.keys(reply.info!.panelInfo), reply.info!.type, reply.CrossMode]).toEqual([
+      ["1", "2", "3", "4"],
+      2,
+      1,
+    ]);
+    expect(await gm("advance close")).toBe("S2CGM");
+    expect([Number(server.world.role.ServerOpenTime), server.world.roleExtend.copyAdvanceTrialOpen]).toEqual([
+      opened,
+      false,
+    ]);
+    expect(await ask("C2SCopyAdvanceTrialBuy")).toBe(
+      refused("C2SCopyAdvanceTrialBuy", trial.REFUSED_ADVANCE_CLOSED),
+    );
+  });
+
+  it("lowers a boss by the damage dealt, sells two fights, ranks the player and pays the daily box once", async () => {
+    await start();
+    await gm("advance open");
+    server.world.res[msg.Resource.Diamond] = 100;
+    const heroes = server.world.heroes.slice(0, 5);
+    const reply = await caught<msg.S2CCopyAdvanceTrialFight>(server, SC.S_S2CCopyAdvanceTrialFight, () =>
+      ask("C2SCopyAdvanceTrialFight", { bossId: 1, fightIn: team(...heroes) }),
+    );
+    expect(reply.harm).toBeGreaterThan(0);
+    expect(advance().info.panelInfo[1]!.hpRatio).toBeLessThan(1);
+    expect([advance().info.useCount, advance().info.roleScore, reply.firstServer]).toEqual([
+      1,
+      reply.harm,
+      Number(server.world.role.ServerId),
+    ]);
+    expect([
+      await ask("C2SCopyAdvanceTrialFight", { bossId: 9, fightIn: team(...heroes) }),
+      await ask("C2SCopyAdvanceTrialBuy"),
+      await ask("C2SCopyAdvanceTrialBuy"),
+      await ask("C2SCopyAdvanceTrialBuy"),
+    ]).toEqual([
+      refused("C2SCopyAdvanceTrialFight", trial.REFUSED_BOSS),
+      "S2CCopyAdvanceTrialBuy",
+      "S2CCopyAdvanceTrialBuy",
+      refused("C2SCopyAdvanceTrialBuy", trial.REFUSED_ADVANCE_NO_PURCHASE),
+    ]);
+    const rank = await caught<msg.S2CCopyAdvanceTrialRank>(server, SC.S_S2CCopyAdvanceTrialRank, () =>
+      ask("C2SCopyAdvanceTrialRank", { rankTp: 1, bossId: 0, limit: 2 }),
+    );
+    expect([rank.roleRanks.length, rank.myRank > 0]).toEqual([2, true]);
+    expect([await ask("C2SCopyAdvanceTrialDailyAward"), await ask("C2SCopyAdvanceTrialDailyAward")]).toEqual([
+      "S2CCopyAdvanceTrialDailyAward",
+      refused("C2SCopyAdvanceTrialDailyAward", trial.REFUSED_DAILY_CLAIMED),
+    ]);
+    await gm("advance close");
   });
 });
