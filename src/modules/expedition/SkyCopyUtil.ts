@@ -292,12 +292,20 @@ export class SkyCopyUtil {
     return false;
   }
 
-  /** The cell is left out of the map: listed in `DeleteGrid`, or passed or behind where the map removes those. */
-  static isSkyCopyCellOffMap(x: number, y: number, cell: msg.SCopySkyGrid | null | undefined): boolean {
+  /**
+   * The cell is left out of the map: listed in `DeleteGrid`, or passed or behind where the map
+   * removes those, seen from the player's cell (the cache's position unless given).
+   */
+  static isSkyCopyCellOffMap(
+    x: number,
+    y: number,
+    cell: msg.SCopySkyGrid | null | undefined,
+    from: readonly [number, number] = SkyCopyUtil.getcurSkyCopyPos(),
+  ): boolean {
     const map = SkyCopyUtil.getSkyCopyMapCfg();
     if ((map?.DeleteGrid ?? []).some(([dx, dy]) => num(dx) === x && num(dy) === y)) return true;
     if (num(map?.IsDelete) <= 0) return false;
-    const [px, py] = SkyCopyUtil.getcurSkyCopyPos();
+    const [px, py] = from;
     const relation = SkyCopyUtil.getSelfPosRelationship(px, py, x, y, cell);
     return (
       relation === PosRelation.EDispose ||
@@ -306,10 +314,18 @@ export class SkyCopyUtil {
     );
   }
 
-  /** The cell shows its event (else the plain empty look): near, seen from afar, or next to a done cell, and not done. */
-  static isShowSkyCopyCellEvent(x: number, y: number, cell: msg.SCopySkyGrid | null | undefined): boolean {
+  /**
+   * The cell shows its event (else the plain empty look): near, seen from afar, or next to a done
+   * cell, and not done; seen from the player's cell (the cache's position unless given).
+   */
+  static isShowSkyCopyCellEvent(
+    x: number,
+    y: number,
+    cell: msg.SCopySkyGrid | null | undefined,
+    from: readonly [number, number] = SkyCopyUtil.getcurSkyCopyPos(),
+  ): boolean {
     if (isDone(cell)) return false;
-    const [px, py] = SkyCopyUtil.getcurSkyCopyPos();
+    const [px, py] = from;
     const relation = SkyCopyUtil.getSelfPosRelationship(px, py, x, y, cell);
     if (relation === PosRelation.ENeighbor) return true;
     const row = cell ? SkyCopyUtil.getSkyCopyEventCfg(num(cell.eventId)) : null;
