@@ -235,11 +235,18 @@ export class SkyCopyUtil {
 
   /** The point the figure stands on in cell (x, y): the cell's centre; (0, 0) without a map row. */
   static skyTileToPixPoint(x: number, y: number): SkyPoint {
+    if (!SkyCopyUtil.getSkyCopyMapCfg()) return { x: 0, y: 0 };
+    const corner = SkyCopyUtil.skyTileTopLeft(x, y);
+    return { x: corner.x + CELL_W / 2, y: corner.y + CELL_H / 2 };
+  }
+
+  /** The top-left corner of cell (x, y) on the map; (0, 0) without a map row. */
+  static skyTileTopLeft(x: number, y: number): SkyPoint {
     const map = SkyCopyUtil.getSkyCopyMapCfg();
     if (!map) return { x: 0, y: 0 };
     return {
-      x: num(map.ZeroPointX) + x * num(map.XDistance) + y * num(map.XOffset) + CELL_W / 2,
-      y: num(map.ZeroPointY) - y * num(map.YDistance) + x * num(map.YOffset) + CELL_H / 2,
+      x: num(map.ZeroPointX) + x * num(map.XDistance) + y * num(map.XOffset),
+      y: num(map.ZeroPointY) - y * num(map.YDistance) + x * num(map.YOffset),
     };
   }
 
