@@ -15,6 +15,7 @@ import { TeamSelectUtil } from "../teamselect/TeamSelectUtil";
 import { LiLianUtil } from "../tower/LiLianUtil";
 import "./SkyCopyCache";
 import "./SkyCopyProxy";
+import "./SkyCopyController";
 import "./SkySceneController";
 import { SkyCopyMainWindow } from "./SkyCopyMainWindow";
 import { SkyCopyUtil } from "./SkyCopyUtil";
