@@ -118,6 +118,12 @@ export class SkyMovePlayer extends SpritePlayer {
     this.stepHandler?.run();
   }
 
+  /** Stops a walk under way where the figure stands; its callbacks never run. */
+  stopMove(): void {
+    this.stop();
+    this.releaseHandlers();
+  }
+
   private stop(): void {
     App.TimerManager.clear(this, this.onFrame);
     if (!this.moving) return;
