@@ -2,9 +2,10 @@
 // noon of the server's first day: the tab shows its six entries, the towers greyed with their open
 // condition (the second server day) and the weekly boss counting down (to its period's end, or on
 // its closed weekday to the day's end).
-// Back on the campaign, the expedition's enter reply and the loot copy's data reply arrive (asked
-// through the page's hook, as those copies' controllers will at start-up): the trials button lights
-// while the tab's entries stay as they were, and the tab shown again lights both entries.
+// The expedition's state comes at start-up (its controller asks 1500 ms after the HUD): its entry is
+// lit. Back on the campaign, the expedition's enter reply and the loot copy's data reply arrive
+// (asked through the page's hook, as the loot copy's controller will at start-up): the trials
+// button lights while the tab's entries stay as they were, and the tab shown again lights both.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { TrialsRoadState } from "../../src/modules/lootcopy/demo/trialsProbe";
@@ -46,6 +47,7 @@ describe.skipIf(!pageUrl)("the trials tab in the page", () => {
     await useStandin(page, standin.server.addresses.loginUrl, { isNative: true, uid: "guest5002" });
     const errors = watchErrors(page);
     await logIn(page, pageUrl);
+    await until(page, "s.skyHeld");
 
     // The trials tab: six entries, the towers closed with their condition, the boss counting down.
     await tapRect(page, await page.evaluate(() => window.__trialsRoad!.rect("tab")));
@@ -62,9 +64,9 @@ describe.skipIf(!pageUrl)("the trials tab in the page", () => {
       [1, false],
       [1, false],
     ]);
-    // Nothing of the expedition or the loot copy is held yet: their entries are dark.
-    expect([s.skyHeld, s.lootHeld, s.shares["sky"], s.shares["loot"]]).toEqual([false, false, false, false]);
-    expect([s.entries["btnPellorin"]!.red, s.entries["btnLootCopy"]!.red]).toEqual([0, 0]);
+    // The expedition's state came at start-up: its entry is lit; nothing of the loot copy yet.
+    expect([s.skyHeld, s.lootHeld, s.shares["sky"], s.shares["loot"]]).toEqual([true, false, true, false]);
+    expect([s.entries["btnPellorin"]!.red, s.entries["btnLootCopy"]!.red]).toEqual([1, 0]);
     await gameTime(page, 400);
     const first = await shoot(page, "trials-tab");
     expect(unreadable(await readTexts(page, first), ["远征", "夺宝奇兵", "决战邪恶", "剧情副本"])).toEqual(
@@ -80,7 +82,7 @@ describe.skipIf(!pageUrl)("the trials tab in the page", () => {
     await until(page, `s.skyHeld && s.lootHeld && s.notices > ${notices} && s.tabRed`);
     s = await state(page);
     expect([s.shares["sky"], s.shares["loot"]]).toEqual([true, true]);
-    expect([s.entries["btnPellorin"]!.red, s.entries["btnLootCopy"]!.red]).toEqual([0, 0]);
+    expect([s.entries["btnPellorin"]!.red, s.entries["btnLootCopy"]!.red]).toEqual([1, 0]);
 
     // The trials tab shown again: both entries lit.
     await tapRect(page, await page.evaluate(() => window.__trialsRoad!.rect("tab")));

@@ -16,6 +16,9 @@ const NOT_SENDERS = new Set(["messages.gen.ts", "EventName.ts"]);
 const NOT_YET: readonly string[] = [
   // The battle pass: the bag's quick purchase of pass experience sends through the pass feature.
   "C2SActivityPassportBuyExp",
+  // The expedition asks the pass again after an award only for a holder of its pass (none before
+  // the activity framework lands).
+  "C2SActivityPassport",
   // The role's windows and welfare.
   "C2SGoldWish",
   "C2SOwnerGameDrawAward",

@@ -7,83 +7,41 @@ import { Game } from "../../app/Game";
 import { StageLockType } from "../../app/StageLockType";
 import { ConstValue } from "../../config/ConstValue";
 import { HangCopyMapConfig } from "../../config/HangCopyMapConfig";
-import { App } from "../../core/App";
 import { GameCache } from "../../core/GameCache";
+import { Handler } from "../../core/Handler";
+import { Seam } from "../../core/Seam";
 import type { Container } from "../../platform/display";
 import { GComponent } from "../../platform/ui";
-import { LineMove } from "../../scene/entity/LineMove";
-import { ActionName } from "../../ui/anim/ActionName";
-import { AnimationUtil, type UIAnimationHandle } from "../../ui/anim/AnimationUtil";
 import { ObjectPoolFUI } from "../../ui/view/ObjectPoolFUI";
 import { ClientSetting } from "../settings/ClientSetting";
 import type { HangCopyMapCell } from "./HangCopyMapCell";
 import { type MapLayout, MapNodeState, mapLayout } from "./HangCopyMapLayout";
 
 export const MAP_CELL_URL = "ui://wabll5i8r4n51d";
-/** Walker pixels per frame. */
-export const WALK_SPEED = 4;
 
-/** The walker: the copy scenes' map figure, walking in straight lines and facing its way. */
-export class MapWalker extends GComponent {
-  private model: UIAnimationHandle | null = null;
-  private readonly move = new LineMove();
-  private arrive: (() => void) | null = null;
-
-  setModel(name: string): void {
-    this.model?.dispose();
-    this.model = AnimationUtil.getUIAnimation(
-      name,
-      this.displayObject as Container,
-      0,
-      0,
-      ActionName.Stand,
-      false,
-    );
-  }
-
-  faceRight(right: boolean): void {
-    this.scaleX = right ? 1 : -1;
-  }
-
-  get isWalking(): boolean {
-    return this.arrive !== null;
-  }
-
-  /** Walks to a point; `onStep` runs after each frame's step, `onArrive` once there. */
-  walkTo(x: number, y: number, onStep: () => void, onArrive: () => void): void {
-    this.move.setPath(this.x, this.y, x, y, WALK_SPEED);
-    this.faceRight(this.move.isDirRight);
-    this.arrive = () => {
-      this.arrive = null;
-      App.TimerManager.clear(this, this.step);
-      onArrive();
-    };
-    this.stepCall = onStep;
-    App.TimerManager.frameLoop(1, this, this.step);
-  }
-
-  private stepCall: () => void = () => {};
-
-  private step(): void {
-    const arrived = this.move.isArrive;
-    const at = this.move.moveFrame();
-    this.setXY(at.x, at.y);
-    this.stepCall();
-    if (arrived) this.arrive?.();
-  }
-
-  stop(): void {
-    App.TimerManager.clear(this, this.step);
-    this.arrive = null;
-  }
-
-  override dispose(): void {
-    this.stop();
-    this.model?.dispose();
-    this.model = null;
-    super.dispose();
-  }
+/** The world map's figure: the expedition's map walker, walking in straight lines and facing its way. */
+export interface MapFigure extends Container {
+  updateModelName(name: string, scale?: number): void;
+  addToScene(scene: { rolePositionChange(): void }): void;
+  setPixPoint(x: number, y: number): void;
+  setIsDirRight(right: boolean): void;
+  /** Walks between two map points; the step runs each frame, the end once there with true. */
+  move2(sx: number, sy: number, ex: number, ey: number, onStep: Handler | null, onEnd: Handler | null): void;
+  readonly isInMove: boolean;
+  /** Stops a walk under way; its end never runs. */
+  stopMove(): void;
+  dispose(): void;
 }
+
+/** What the world map takes from the expedition: its figure (pooled) and the drag factor of its maps. */
+export const WorldMapHooks = Seam.declare(
+  "WorldMapHooks",
+  { mapFigure: "modules/expedition", dragFactor: "modules/expedition" },
+  {
+    mapFigure: (): MapFigure | null => null,
+    dragFactor: (): number => 2,
+  },
+);
 
 export class HangCopyMapPanel extends GComponent {
   /** What the walker's steps and the openings ask of the window: centre the view on a map point. */
@@ -91,7 +49,7 @@ export class HangCopyMapPanel extends GComponent {
   /** On a new difficulty of the road: the window shows that difficulty. */
   onDifficulty: (difficulty: number) => void = () => {};
   readonly cells: HangCopyMapCell[] = [];
-  walker: MapWalker | null = null;
+  walker: MapFigure | null = null;
   layout: MapLayout | null = null;
   /** The node the walker stands at. */
   startIndex = -1;
@@ -101,11 +59,15 @@ export class HangCopyMapPanel extends GComponent {
   updateInfo(onRoad: boolean): void {
     this.clear();
     if (!this.walker) {
-      this.walker = new MapWalker();
-      this.walker.setModel(ConstValue.ExpeditionCopyModel);
-      this.walker.touchable = false;
+      const figure = WorldMapHooks.mapFigure();
+      if (figure) {
+        figure.updateModelName(ConstValue.ExpeditionCopyModel, 1);
+        figure.addToScene(this);
+        figure.touchEnabled = false;
+        figure.touchChildren = false;
+      }
+      this.walker = figure;
     }
-    this.addChild(this.walker);
     const config = HangCopyMapConfig.instance;
     for (const info of config.entries) {
       const cell = ObjectPoolFUI.getObject(MAP_CELL_URL) as HangCopyMapCell | null;
@@ -114,7 +76,8 @@ export class HangCopyMapPanel extends GComponent {
       this.addChild(cell);
       this.cells.push(cell);
     }
-    this.setChildIndex(this.walker, this.numChildren - 1);
+    // Over the nodes: added (again) after them.
+    if (this.walker) (this.displayObject as Container).addChild(this.walker);
     this.updateCellsInfo(onRoad);
   }
 
@@ -136,8 +99,8 @@ export class HangCopyMapPanel extends GComponent {
     this.startIndex = layout.start;
     const start = entries[layout.start];
     if (start && this.walker) {
-      this.walker.setXY(start.posX, start.posY);
-      this.walker.faceRight(start.state === 1);
+      this.walker.setPixPoint(start.posX, start.posY);
+      this.walker.setIsDirRight(start.state === 1);
       this.onFollow(start.posX, start.posY);
     }
     if (!onRoad) return;
@@ -169,21 +132,28 @@ export class HangCopyMapPanel extends GComponent {
     const entries = HangCopyMapConfig.instance.entries;
     const start = entries[from];
     const end = entries[to];
-    const walker = this.walker;
-    if (!start || !end || !walker) return;
+    if (!start || !end) return;
     this.startIndex = from;
     this.endIndex = to;
     Game.lockStage(true, StageLockType.TweenScene);
-    walker.walkTo(
+    const arrive = () => {
+      onArrive();
+      this.startIndex = this.endIndex;
+      this.walker?.setIsDirRight(end.state === 1);
+      Game.lockStage(false, StageLockType.TweenScene);
+    };
+    const walker = this.walker;
+    if (!walker) {
+      arrive();
+      return;
+    }
+    walker.move2(
+      walker.x,
+      walker.y,
       end.posX,
       end.posY,
-      () => this.rolePositionChange(),
-      () => {
-        onArrive();
-        this.startIndex = this.endIndex;
-        walker.faceRight(end.state === 1);
-        Game.lockStage(false, StageLockType.TweenScene);
-      },
+      Handler.create(this, this.rolePositionChange, null, false),
+      Handler.create(null, arrive, null, true),
     );
   }
 
@@ -194,8 +164,8 @@ export class HangCopyMapPanel extends GComponent {
 
   /** Nodes back to the pool; a walk in progress stops and gives its locks back. */
   clear(): void {
-    if (this.walker?.isWalking) {
-      this.walker.stop();
+    if (this.walker?.isInMove) {
+      this.walker.stopMove();
       Game.lockStage(false, StageLockType.TweenScene);
       Game.lockStage(false, StageLockType.GamePlot);
     }

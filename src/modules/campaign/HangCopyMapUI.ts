@@ -15,15 +15,13 @@ import { sceneHeight, sceneWidth } from "../../ui/view/sceneSize";
 import { ViewTweenType } from "../../ui/view/ViewTypes";
 import { CopyUtil } from "./CopyUtil";
 import { HangCopyMapCell } from "./HangCopyMapCell";
-import type { HangCopyMapPanel } from "./HangCopyMapPanel";
+import { type HangCopyMapPanel, WorldMapHooks } from "./HangCopyMapPanel";
 import { HangCopyMapStoryWindow } from "./HangCopyMapStoryWindow";
 
 /** The world map's row of `client_map_info`. */
 export const WORLD_MAP_ID = 40000;
 /** The map's background pictures. */
 export const MAP_PICTURES = ["HangCopyMapPanelBg1.jpg", "HangCopyMapPanelBg2.jpg", "HangCopyMapPanelBg3.jpg"];
-/** A drag moves the view this many times the finger's way. */
-const DRAG_FACTOR = 2;
 
 /** The drag area: the map row's width less one, and its height. */
 export function worldMapSize(): { width: number; height: number } {
@@ -145,7 +143,9 @@ export class HangCopyMapUI extends BaseWindow {
   private onTouchMove(e: TouchEvent): void {
     const t = this.touch;
     if (!t) return;
-    this.moveView(t.viewX + (t.x - e.stageX) * DRAG_FACTOR, t.viewY + (t.y - e.stageY) * DRAG_FACTOR);
+    // A drag moves the view this many times the finger's way: the factor of the expedition's maps.
+    const factor = WorldMapHooks.dragFactor();
+    this.moveView(t.viewX + (t.x - e.stageX) * factor, t.viewY + (t.y - e.stageY) * factor);
   }
 
   private onTouchEnd(): void {

@@ -13,6 +13,8 @@ import { atProgress, MAP_NODES, sceneTables } from "./fixtures/sceneData";
 import { MapNodeState, mapLayout } from "./HangCopyMapLayout";
 import { HangCopyMapStoryWindow } from "./HangCopyMapStoryWindow";
 import { HangCopyMapUI, worldMapSize } from "./HangCopyMapUI";
+import "../expedition";
+import { SkyMovePlayer } from "../expedition/SkyMovePlayer";
 import "../../UIBindings.gen";
 import { campaignBed } from "./fixtures/campaignBed";
 
@@ -158,6 +160,8 @@ describe("world map window", () => {
     ).toEqual([1, 2, 3]);
     expect([!!cells(map)[0]!.battleAnimation, !!cells(map)[1]!.battleAnimation]).toEqual([true, false]);
     expect(walker(map)).toEqual([n0x, n0y]);
+    // The expedition's figure walks here too.
+    expect(map.panel!.walker).toBeInstanceOf(SkyMovePlayer);
     expect(map.view).toEqual(clampedCentre(n0x, n0y));
     t.run(2000);
     expect(walker(map)).toEqual([n0x, n0y]);

@@ -235,11 +235,18 @@ export class SkyCopyUtil {
 
   /** The point the figure stands on in cell (x, y): the cell's centre; (0, 0) without a map row. */
   static skyTileToPixPoint(x: number, y: number): SkyPoint {
+    if (!SkyCopyUtil.getSkyCopyMapCfg()) return { x: 0, y: 0 };
+    const corner = SkyCopyUtil.skyTileTopLeft(x, y);
+    return { x: corner.x + CELL_W / 2, y: corner.y + CELL_H / 2 };
+  }
+
+  /** The top-left corner of cell (x, y) on the map; (0, 0) without a map row. */
+  static skyTileTopLeft(x: number, y: number): SkyPoint {
     const map = SkyCopyUtil.getSkyCopyMapCfg();
     if (!map) return { x: 0, y: 0 };
     return {
-      x: num(map.ZeroPointX) + x * num(map.XDistance) + y * num(map.XOffset) + CELL_W / 2,
-      y: num(map.ZeroPointY) - y * num(map.YDistance) + x * num(map.YOffset) + CELL_H / 2,
+      x: num(map.ZeroPointX) + x * num(map.XDistance) + y * num(map.XOffset),
+      y: num(map.ZeroPointY) - y * num(map.YDistance) + x * num(map.YOffset),
     };
   }
 
@@ -292,12 +299,20 @@ export class SkyCopyUtil {
     return false;
   }
 
-  /** The cell is left out of the map: listed in `DeleteGrid`, or passed or behind where the map removes those. */
-  static isSkyCopyCellOffMap(x: number, y: number, cell: msg.SCopySkyGrid | null | undefined): boolean {
+  /**
+   * The cell is left out of the map: listed in `DeleteGrid`, or passed or behind where the map
+   * removes those, seen from the player's cell (the cache's position unless given).
+   */
+  static isSkyCopyCellOffMap(
+    x: number,
+    y: number,
+    cell: msg.SCopySkyGrid | null | undefined,
+    from: readonly [number, number] = SkyCopyUtil.getcurSkyCopyPos(),
+  ): boolean {
     const map = SkyCopyUtil.getSkyCopyMapCfg();
     if ((map?.DeleteGrid ?? []).some(([dx, dy]) => num(dx) === x && num(dy) === y)) return true;
     if (num(map?.IsDelete) <= 0) return false;
-    const [px, py] = SkyCopyUtil.getcurSkyCopyPos();
+    const [px, py] = from;
     const relation = SkyCopyUtil.getSelfPosRelationship(px, py, x, y, cell);
     return (
       relation === PosRelation.EDispose ||
@@ -306,10 +321,18 @@ export class SkyCopyUtil {
     );
   }
 
-  /** The cell shows its event (else the plain empty look): near, seen from afar, or next to a done cell, and not done. */
-  static isShowSkyCopyCellEvent(x: number, y: number, cell: msg.SCopySkyGrid | null | undefined): boolean {
+  /**
+   * The cell shows its event (else the plain empty look): near, seen from afar, or next to a done
+   * cell, and not done; seen from the player's cell (the cache's position unless given).
+   */
+  static isShowSkyCopyCellEvent(
+    x: number,
+    y: number,
+    cell: msg.SCopySkyGrid | null | undefined,
+    from: readonly [number, number] = SkyCopyUtil.getcurSkyCopyPos(),
+  ): boolean {
     if (isDone(cell)) return false;
-    const [px, py] = SkyCopyUtil.getcurSkyCopyPos();
+    const [px, py] = from;
     const relation = SkyCopyUtil.getSelfPosRelationship(px, py, x, y, cell);
     if (relation === PosRelation.ENeighbor) return true;
     const row = cell ? SkyCopyUtil.getSkyCopyEventCfg(num(cell.eventId)) : null;

@@ -1,22 +1,29 @@
 // The expedition copy: its state and wire and its grid rules, registered when the game script loads;
-// its entry of the trials tab, which asks to enter the default copy, and its share of the trials
-// button's dot; what the team window, the win window and the jump links read of it; its windows, and
-// the island's refresh of the main window's battle pass button.
+// its scene, its controller and the figure the world map walks too; its entry of the trials tab,
+// which asks to enter the default copy, and its share of the trials button's dot; what the team
+// window, the win window and the jump links read of it; its windows, and the island's refresh of
+// the main window's battle pass button.
 
 import { BattleResultHooks } from "../../battle/view/BattleResultHooks";
 import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
+import { ObjectPool } from "../../core/ObjectPool";
 import { Seam } from "../../core/Seam";
 import { LinkHooks } from "../../mainui/LinkMgr";
 import { msg } from "../../proto";
+import { WorldMapHooks } from "../campaign/HangCopyMapPanel";
 import { LiLianPanel } from "../dungeon/LiLianPanel";
 import { IslandHooks } from "../island/IslandHooks";
 import { TeamSelectUtil } from "../teamselect/TeamSelectUtil";
 import { LiLianUtil } from "../tower/LiLianUtil";
 import "./SkyCopyCache";
 import "./SkyCopyProxy";
+import "./SkyCopyController";
+import "./SkySceneController";
 import { SkyCopyMainWindow } from "./SkyCopyMainWindow";
 import { SkyCopyUtil } from "./SkyCopyUtil";
+import { SkyMovePlayer } from "./SkyMovePlayer";
+import { SkyScene } from "./SkyScene";
 
 /** The expedition's entry of the trials tab. */
 export const SKY_ENTRY = "btnPellorin";
@@ -52,4 +59,9 @@ Seam.fill(IslandHooks, {
   refreshExpeditionPassBtn: () => {
     if (SkyCopyMainWindow.isShow()) SkyCopyMainWindow.instance.updatePassBtn();
   },
+});
+// The world map walks the expedition's figure and drags at its maps' factor.
+Seam.fill(WorldMapHooks, {
+  mapFigure: () => ObjectPool.pop<SkyMovePlayer>(SkyMovePlayer.POOL_NAME),
+  dragFactor: () => SkyScene.baseSpeed,
 });
