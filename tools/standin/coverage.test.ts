@@ -34,11 +34,6 @@ const NOT_YET: readonly string[] = [
   "C2SCopyPracticeGiveReachReward",
   "C2SCopyPracticeSelectMode",
   "C2SCopyPracticeSweepMode",
-  // The loot copy's fights, sweeps, purchases and boxes.
-  "C2SCopyLootFight",
-  "C2SCopyLootSweep",
-  "C2SCopyLootBuy",
-  "C2SCopyLootChapterAward",
 ];
 
 function sources(dir: string): string[] {
