@@ -26,11 +26,6 @@ const NOT_YET: readonly string[] = [
   "C2STakeOnlineWelfareAward",
   "C2STakeWelfareSignInAward",
   // The island's buildings.
-  // The loot copy's fights, sweeps, purchases and boxes.
-  "C2SCopyLootFight",
-  "C2SCopyLootSweep",
-  "C2SCopyLootBuy",
-  "C2SCopyLootChapterAward",
 ];
 
 function sources(dir: string): string[] {

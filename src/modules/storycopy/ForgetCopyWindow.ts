@@ -1,7 +1,7 @@
 // The story copy's heads-up window on the chapter's map, along the top of the screen without a
 // mask: the chapter's name, the boxes opened of all its boxes with the small and big counts, the
-// box help, the bag of story items, the party, the skill cards taken, the button that centres the
-// view on the role, and the close that leaves the map.
+// box help, the two buttons of the event log, the bag of story items, the party, the skill cards
+// taken, the button that centres the view on the role, and the close that leaves the map.
 
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
@@ -14,6 +14,7 @@ import { LayerManager } from "../../ui/view/LayerManager";
 import { ViewTweenType } from "../../ui/view/ViewTypes";
 import { EHelpTipsType, HelpTips } from "../../ui/widget/HelpTips";
 import { storyCopyRow } from "./ForgetCache";
+import { ForgetCopyLogPanel } from "./ForgetCopyLogPanel";
 import { ForgetCopyUtil } from "./ForgetCopyUtil";
 
 export class ForgetCopyWindow extends BaseWindow {
@@ -54,6 +55,13 @@ export class ForgetCopyWindow extends BaseWindow {
       windows.openSkillList([...(GameCache.instance.forget.detail?.cards ?? [])], msg.Copy.EType.EType_Story),
     );
     tap("centerBtn", () => Dispatcher.dispatchEvent(EventName.C_EntitySceneMoveToRole));
+    const openLog = () => {
+      const log = ForgetCopyLogPanel.instance;
+      log.show();
+      log.dataUpdate();
+    };
+    tap("logBtn", openLog);
+    tap("logBtn2", openLog);
   }
 
   protected override updateView(): void {

@@ -84,7 +84,7 @@ afterEach(async () => {
 it("gives every refusal code a row of the embedded error table", () => {
   expect([refusalCodes(sky), refusalCodes(loot)].map((r) => [r.missing, r.codes.length])).toEqual([
     [[], 17],
-    [[], 1],
+    [[], 12],
   ]);
 });
 

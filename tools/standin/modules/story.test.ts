@@ -154,6 +154,21 @@ describe("the stand-in's story chapters", () => {
     expect([...story.storyState(server).boxes]).toEqual([[CHAPTER, [9000104]]]);
   });
 
+  it("answers the records request with the run's events and their times, and none for a chapter not run", async () => {
+    await ask("C2SCopyStoryEnter", { copyId: CHAPTER });
+    place(KEY.box, 9000104);
+    const from = Math.floor(Date.now() / 1000) - 1;
+    await operate(KEY.box);
+    const reply = vi.spyOn(server.connections[0]!, "reply");
+    expect(await ask("C2SCopyStoryRecords", { copyId: CHAPTER })).toBe("S2CCopyStoryRecords");
+    expect(await ask("C2SCopyStoryRecords", { copyId: CHAPTER + 1 })).toBe("S2CCopyStoryRecords");
+    const [mine, other] = reply.mock.calls.map(([, body]) => body as msg.S2CCopyStoryRecords);
+    const event = Number(server.world.data["map_npc"]![9000104]!["EventId"]);
+    expect(mine!.records.map((r) => [Number(r.eventId), Number(r.status)])).toEqual([[event, 1]]);
+    expect(Number(mine!.records[0]!.dt)).toBeGreaterThanOrEqual(from);
+    expect(other!.records).toEqual([]);
+  });
+
   it("a trap cuts every maximum by its percent, a heal spot brings the living back to theirs", async () => {
     await ask("C2SCopyStoryEnter", { copyId: CHAPTER });
     const keys = Object.keys(run().heroCacheDict).map(Number);
