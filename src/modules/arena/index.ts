@@ -54,6 +54,7 @@ Seam.fill(TicketPurchase, {
   },
 });
 MainUIController.setArenaRedSource("arena", () => arena().isHasArenaRedPoint());
+MainUIController.setArenaRedSource("druskGame", () => arena().isHasDruskGameRedPoint());
 MainUIController.setArenaRedSource("superBattle", () => SuperBattleUtil.getSuperBattleAllRedState());
 MainUIController.setArenaRedSource("teamFight", () => TeamFightUtil.getTeamFightAllRedState());
 Seam.fill(TeamGroupUtil.gates, {
