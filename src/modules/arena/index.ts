@@ -26,6 +26,7 @@ import { TeamGroupUtil } from "../teamselect/TeamGroupUtil";
 import "./ArenaCache";
 import "./ArenaProxy";
 import "./DailyArenaController";
+import "./ladder/DruskController";
 import "./daily/DailyArenaMainWindow";
 import "./daily/DailyArenaRecordWindow";
 import "./daily/DailyArenaRewardWindow";

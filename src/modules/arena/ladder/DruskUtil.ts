@@ -13,7 +13,6 @@ import { num } from "../../../core/Utils";
 import { msg } from "../../../proto";
 import { ItemsUtil } from "../../bag/ItemsUtil";
 import { EArenaType } from "../EArenaType";
-import "../ArenaCache";
 
 export const TEXT = {
   recordUp: 10401,
