@@ -17,9 +17,7 @@ const KNOWN_GAPS: readonly string[] = [
   "IslandHooks.requestFriendList",
   "MainUIController.cityRedSources.friend",
   "MainUIController.cityRedSources.hireHero",
-  // The arena tab's other modes light it once they land: the ladder ([68]) and the power match
-  // ([69]).
-  "MainUIController.arenaRedSources.druskGame",
+  // The arena tab's power match ([69]) lights it once it lands.
   "MainUIController.arenaRedSources.powerMatch",
   // The rank folder holds only the ranking window the daily arena opens; the server ranks light
   // the city tab once they land.

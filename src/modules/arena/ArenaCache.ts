@@ -8,6 +8,8 @@
 // creates something (the summary and its daily part). At login the daily state is born from the
 // role extension's sample, once: a relogin finds it held and changes nothing.
 
+import { ArenaConfig } from "../../config/ArenaConfig";
+import { ConstValue } from "../../config/ConstValue";
 import { ClockManager } from "../../core/ClockManager";
 import { type ArenaCacheContract, GameCache } from "../../core/GameCache";
 import { num } from "../../core/Utils";
@@ -29,6 +31,20 @@ function isDailyOpen(): boolean {
   return SystemUtil.isSystemOpen(msg.ESystemMod.ModDailyArena, false);
 }
 
+function isLadderOpen(): boolean {
+  return SystemUtil.isSystemOpen(msg.ESystemMod.ModNolvekGame, false);
+}
+
+/** A reward column that holds something. */
+function hasReward(column: unknown): boolean {
+  return Array.isArray(column) && column.length > 0;
+}
+
+/** The server's clock in seconds. */
+function nowSeconds(): number {
+  return Math.floor(ClockManager.instance.nowDate.getTime() / 1000);
+}
+
 /** The entries of a team whose hero the player still owns. */
 export function heldHeroCount(team: msg.SelfFightInData | null | undefined): number {
   const heroes = GameCache.instance.hero;
@@ -42,6 +58,8 @@ export class ArenaCache implements ArenaCacheContract {
   arenaInfo: msg.S2CGetSingleArenaInfo | null = null;
   /** The goal list (`S2CGetSingleArenaMissionRewardList`): goal id to the second it was taken. */
   missionReward: msg.S2CGetSingleArenaMissionRewardList | null = null;
+  /** The ladder's season state (`S2CGetNolvekGameInfo`), none before the first reply. */
+  nolvekGameInfo: msg.S2CGetNolvekGameInfo | null = null;
   /** The power match's state, none until its info says it runs. */
   arenaMeetInfo: msg.SArenaMeetingInfo | null = null;
 
@@ -119,6 +137,76 @@ export class ArenaCache implements ArenaCacheContract {
     list.Rewards[reply.id] = Math.floor(ClockManager.instance.nowDate.getTime() / 1000);
     const daily = this.arenaPanel?.SingleArena;
     if (daily) daily.Rewards = list.Rewards;
+  }
+
+  /**
+   * Copies the ladder's current counters and its taken grade rewards into the summary's person
+   * record, when both are held; the summary then shares the season state's reward marks.
+   */
+  updateNolvekGamePerson(): void {
+    const info = this.nolvekGameInfo;
+    const person = this.arenaPanel?.NolvekGamePerson;
+    if (!info || !person) return;
+    const cur = info.Cur;
+    person.level = num(cur?.level);
+    person.matchCount = num(cur?.matchCount);
+    person.score = num(cur?.score);
+    person.totalCount = num(cur?.totalCount);
+    person.ReachAwards = info.ReachAwards;
+  }
+
+  /** Ladder matches that can still be bought today (free plus purchasable, less today's total); 0 without a state. */
+  get nolvekCanBuyDareCount(): number {
+    const cur = this.nolvekGameInfo?.Cur;
+    if (!cur) return 0;
+    const most = ConstValue.QuormGameFreeTimes + ConstValue.QuormGameBuyTimes.length;
+    return Math.max(0, most - num(cur.totalCount));
+  }
+
+  /** Ladder matches bought today, the index of the next price row; 0 without a state. */
+  get canBuyDareCount(): number {
+    const cur = this.nolvekGameInfo?.Cur;
+    if (!cur) return 0;
+    return Math.max(0, num(cur.totalCount) - ConstValue.QuormGameFreeTimes);
+  }
+
+  /** Whether the summary marks the grade's reward as taken. */
+  isDruskHasGetReward(gradeId: number): boolean {
+    return num(this.arenaPanel?.NolvekGamePerson?.ReachAwards?.[gradeId]) !== 0;
+  }
+
+  /**
+   * The ladder's entry dot, by the summary: a grade reward reached by the current score and not
+   * taken, or matches left while the season runs.
+   */
+  isHasDruskGameRedPoint(): boolean {
+    const panel = this.arenaPanel;
+    if (!isLadderOpen() || !panel) return false;
+    const person = panel.NolvekGamePerson;
+    const grade = ArenaConfig.instance.getQuormGame(num(person?.score));
+    if (grade) {
+      const top = num(grade.NeedScore);
+      const claimable = ArenaConfig.instance
+        .getAllQuormGames()
+        .some(
+          (row) =>
+            num(row.NeedScore) <= top &&
+            hasReward(row["GradeReward"]) &&
+            !this.isDruskHasGetReward(num(row.Id)),
+        );
+      if (claimable) return true;
+    }
+    const season = panel.NolvekGame;
+    if (!season || !person) return false;
+    const now = nowSeconds();
+    const running = now >= num(season.StartDt) && now < num(season.AbortDt);
+    return running && num(person.totalCount) > num(person.matchCount);
+  }
+
+  /** The ladder's defence team holds fewer than five heroes the player still owns. */
+  isHasDruskRedPointDefense(): boolean {
+    if (!this.nolvekGameInfo || !isLadderOpen()) return false;
+    return heldHeroCount(this.nolvekGameInfo.team) < TEAM_SIZE;
   }
 
   /** The daily arena's cross mode: the summary's, local while none is held. */

@@ -29,6 +29,8 @@ declare module "../../core/GameProxy" {
 
 /** Text 22931 "保存成功". */
 const SAVED_TEXT = 22931;
+/** Text 22932 "购买成功". */
+const BOUGHT_TEXT = 22932;
 
 function cache(): ArenaCache {
   return GameCache.instance.arena;
@@ -49,6 +51,16 @@ export class ArenaProxy extends BaseProxy {
     this.onProto("S2CSweepSingleArena", this.S2CSweepSingleArena);
     this.onProto("S2CGetSingleArenaMissionRewardList", this.S2CGetSingleArenaMissionRewardList);
     this.onProto("S2CTakeSingleArenaMissionReward", this.S2CTakeSingleArenaMissionReward);
+    this.onProto("S2CGetNolvekGameInfo", this.S2CGetNolvekGameInfo);
+    this.onProto("S2CSetNolvekGameDefensive", this.S2CSetNolvekGameDefensive);
+    this.onProto("S2CMatchNolvekGameRival", this.S2CMatchNolvekGameRival);
+    this.onProto("S2CRefreshNolvekGameRival", this.S2CRefreshNolvekGameRival);
+    this.onProto("S2CDareNolvekGameRival", this.S2CDareNolvekGameRival);
+    this.onProto("S2CGetNolvekGameFightRecord", this.S2CGetNolvekGameFightRecord);
+    this.onProto("S2CReplayNolvekGameFightRecord", this.S2CReplayNolvekGameFightRecord);
+    this.onProto("S2CGetNolvekGameRankList", this.S2CGetNolvekGameRankList);
+    this.onProto("S2CTakeNolvekGameReachReward", this.S2CTakeNolvekGameReachReward);
+    this.onProto("S2CBuyNolvekGameDareCount", this.S2CBuyNolvekGameDareCount);
   }
 
   // ---- requests ------------------------------------------------------------------------------
@@ -112,6 +124,55 @@ export class ArenaProxy extends BaseProxy {
 
   C2SSweepSingleArena(times: number): void {
     Outgoing.send("C2SSweepSingleArena", Object.assign(new msg.C2SSweepSingleArena(), { times }));
+  }
+
+  // The ladder's requests.
+
+  C2SGetNolvekGameInfo(): void {
+    Outgoing.send("C2SGetNolvekGameInfo", new msg.C2SGetNolvekGameInfo());
+  }
+
+  /** Sends a built request (its `team`). */
+  C2SSetNolvekGameDefensive(request: msg.C2SSetNolvekGameDefensive): void {
+    Outgoing.send("C2SSetNolvekGameDefensive", request);
+  }
+
+  C2SMatchNolvekGameRival(): void {
+    Outgoing.send("C2SMatchNolvekGameRival", new msg.C2SMatchNolvekGameRival());
+  }
+
+  C2SRefreshNolvekGameRival(): void {
+    Outgoing.send("C2SRefreshNolvekGameRival", new msg.C2SRefreshNolvekGameRival());
+  }
+
+  /** Sends a built request (the rival's `RoleId` and the `fightIn`). */
+  C2SDareNolvekGameRival(request: msg.C2SDareNolvekGameRival): void {
+    Outgoing.send("C2SDareNolvekGameRival", request);
+  }
+
+  C2SGetNolvekGameFightRecord(): void {
+    Outgoing.send("C2SGetNolvekGameFightRecord", new msg.C2SGetNolvekGameFightRecord());
+  }
+
+  C2SReplayNolvekGameFightRecord(fightId: string): void {
+    Outgoing.send(
+      "C2SReplayNolvekGameFightRecord",
+      Object.assign(new msg.C2SReplayNolvekGameFightRecord(), { fightId }),
+    );
+  }
+
+  /** Sends a built request (`start` and `end` left unset asks for the whole ranking). */
+  C2SGetNolvekGameRankList(request: msg.C2SGetNolvekGameRankList): void {
+    Outgoing.send("C2SGetNolvekGameRankList", request);
+  }
+
+  /** Sends a built request (the grade `id`). */
+  C2STakeNolvekGameReachReward(request: msg.C2STakeNolvekGameReachReward): void {
+    Outgoing.send("C2STakeNolvekGameReachReward", request);
+  }
+
+  C2SBuyNolvekGameDareCount(): void {
+    Outgoing.send("C2SBuyNolvekGameDareCount", new msg.C2SBuyNolvekGameDareCount());
   }
 
   // ---- replies -------------------------------------------------------------------------------
@@ -198,6 +259,88 @@ export class ArenaProxy extends BaseProxy {
   S2CTakeSingleArenaMissionReward(reply: msg.S2CTakeSingleArenaMissionReward): void {
     cache().S2CTakeSingleArenaMissionReward(reply);
     this.event(SC.S2CTakeSingleArenaMissionReward, reply);
+  }
+
+  // The ladder's replies: every write of the season state ends by copying it into the summary.
+
+  S2CGetNolvekGameInfo(reply: msg.S2CGetNolvekGameInfo): void {
+    const c = cache();
+    c.nolvekGameInfo = reply;
+    c.updateNolvekGamePerson();
+    this.event(SC.S2CGetNolvekGameInfo, reply);
+  }
+
+  S2CSetNolvekGameDefensive(reply: msg.S2CSetNolvekGameDefensive): void {
+    const info = cache().nolvekGameInfo;
+    if (info) info.team = reply.team;
+    MsgManager.showCenterTipsMsg(Language.getString(SAVED_TEXT));
+    this.event(SC.S2CSetNolvekGameDefensive, reply);
+  }
+
+  S2CMatchNolvekGameRival(reply: msg.S2CMatchNolvekGameRival): void {
+    const c = cache();
+    const cur = c.nolvekGameInfo?.Cur;
+    if (cur) {
+      cur.matchCount = num(cur.matchCount) + 1;
+      c.updateNolvekGamePerson();
+    }
+    this.event(SC.S2CMatchNolvekGameRival, reply);
+  }
+
+  S2CRefreshNolvekGameRival(reply: msg.S2CRefreshNolvekGameRival): void {
+    this.event(SC.S2CRefreshNolvekGameRival, reply);
+  }
+
+  S2CDareNolvekGameRival(reply: msg.S2CDareNolvekGameRival): void {
+    const c = cache();
+    const info = c.nolvekGameInfo;
+    if (info) {
+      info.Cur = reply.Cur;
+      info.Stat = reply.Stat;
+      info.ranks = reply.ranks;
+      c.updateNolvekGamePerson();
+    }
+    this.event(SC.S2CDareNolvekGameRival, reply);
+  }
+
+  /** Nothing is stored; the records come oldest first and are turned newest first. */
+  S2CGetNolvekGameFightRecord(reply: msg.S2CGetNolvekGameFightRecord): void {
+    if (reply.list.length > 0) reply.list.reverse();
+    this.event(SC.S2CGetNolvekGameFightRecord, reply);
+  }
+
+  S2CReplayNolvekGameFightRecord(reply: msg.S2CReplayNolvekGameFightRecord): void {
+    this.event(SC.S2CReplayNolvekGameFightRecord, reply);
+  }
+
+  S2CGetNolvekGameRankList(reply: msg.S2CGetNolvekGameRankList): void {
+    this.event(SC.S2CGetNolvekGameRankList, reply);
+  }
+
+  S2CTakeNolvekGameReachReward(reply: msg.S2CTakeNolvekGameReachReward): void {
+    const c = cache();
+    const info = c.nolvekGameInfo;
+    if (info) {
+      info.ReachAwards[num(reply.id)] = 1;
+      c.updateNolvekGamePerson();
+    }
+    this.event(SC.S2CTakeNolvekGameReachReward, reply);
+  }
+
+  /** Only the counters the reply carries (not 0) are written; a new total says the purchase went through. */
+  S2CBuyNolvekGameDareCount(reply: msg.S2CBuyNolvekGameDareCount): void {
+    const c = cache();
+    const info = c.nolvekGameInfo;
+    if (info) {
+      const cur = (info.Cur ??= new msg.SNolvekGameCur());
+      if (num(reply.dareCount) !== 0) cur.matchCount = num(reply.dareCount);
+      if (num(reply.totalCount) !== 0) {
+        cur.totalCount = num(reply.totalCount);
+        MsgManager.showCenterTipsMsg(Language.getString(BOUGHT_TEXT));
+      }
+      c.updateNolvekGamePerson();
+    }
+    this.event(SC.S2CBuyNolvekGameDareCount, reply);
   }
 }
 

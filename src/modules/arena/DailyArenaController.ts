@@ -6,18 +6,13 @@
 // replay shows its result bare and leads to the campaign; a taken goal shows what it gave; the
 // first won dare outside another guide starts the arena guide once. The record, rank-list and goal
 // replies open their windows.
-//
-// Until the ladder's controller lands, this controller also asks for the arena hub summary 1800 ms
-// after it starts and answers each summary with the arena button's red-dot update.
 
-import { BattleLoseParam, BattleParam, BattleWinParam, EBattleType } from "../../battle/view";
+import { BattleLoseParam, BattleWinParam } from "../../battle/view";
 import { BattleLoseWindow } from "../../battle/view/BattleLoseWindow";
-import { BattleUtil } from "../../battle/view/BattleUtil";
 import { BattleWinWindow } from "../../battle/view/BattleWinWindow";
 import { ConstValue } from "../../config/ConstValue";
 import { GlobalConfig } from "../../config/GlobalConfig";
 import { Language } from "../../config/Language";
-import { App } from "../../core/App";
 import { BaseController } from "../../core/BaseController";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
@@ -25,7 +20,6 @@ import { GameCache } from "../../core/GameCache";
 import { GameController } from "../../core/GameController";
 import { GameProxy } from "../../core/GameProxy";
 import { Handler } from "../../core/Handler";
-import { Log } from "../../core/Log";
 import { ServerCommand as SC } from "../../core/ServerCommand";
 import { num } from "../../core/Utils";
 import { MainUI } from "../../mainui/MainUI";
@@ -37,12 +31,13 @@ import { RankWindow } from "../rank/RankWindow";
 import { BooleanSettingType } from "../settings/BooleanSettingType";
 import { ClientSetting } from "../settings/ClientSetting";
 import { HeroSelectFightWindow } from "../teamselect/HeroSelectFightWindow";
+import { ArenaFightUtil } from "./ArenaFightUtil";
 import "./ArenaProxy";
 import { DailyArenaMainWindow } from "./daily/DailyArenaMainWindow";
 import { DailyArenaPeopleTips } from "./daily/DailyArenaPeopleTips";
 import { DailyArenaRecordWindow } from "./daily/DailyArenaRecordWindow";
 import { DailyArenaRewardWindow } from "./daily/DailyArenaRewardWindow";
-import { ARENA_TEAM_POS, DailyArenaUtil, TEXT } from "./daily/DailyArenaUtil";
+import { DailyArenaUtil, TEXT } from "./daily/DailyArenaUtil";
 import { JingjiPanel } from "./JingjiPanel";
 import type { MissionRow } from "./MissionState";
 
@@ -56,8 +51,6 @@ declare module "../../core/GameController" {
 export const ARENA_GUIDE = 204;
 /** The daily arena's kind of a fight shared to chat. */
 export const DAILY_SHARE = 2;
-/** After start-up, the hub summary is asked for once this late. */
-export const HUB_REQUEST_DELAY = 1800;
 /** The systems whose opening refreshes the arena tab. */
 const TAB_SYSTEMS: readonly number[] = [
   msg.ESystemMod.ModDailyArena,
@@ -123,12 +116,10 @@ export class DailyArenaController extends BaseController {
     on(SC.S2CGetSingleArenaMissionRewardList, this.S2CGetSingleArenaMissionRewardList);
     on(SC.S2CTakeSingleArenaMissionReward, this.S2CTakeSingleArenaMissionReward);
     on(SC.S2CBuySingleArenaTickets, this.S2CBuySingleArenaTickets);
-    on(SC.S2CGetArenaPanel, this.onArenaPanel);
     // A refused state request opens no later window.
     RefusalRule.answer(["C2SGetSingleArenaInfo"], () => {
       this.isOpenWindow = false;
     });
-    App.TimerManager.once(HUB_REQUEST_DELAY, this, () => GameProxy.arena.C2SGetArenaPanel());
   }
 
   onOpen(): void {
@@ -139,11 +130,6 @@ export class DailyArenaController extends BaseController {
   onSysOpen(ids: readonly number[] | null): void {
     if (!(ids ?? []).some((id) => TAB_SYSTEMS.includes(num(id)))) return;
     hudArenaPanel()?.updateDisplay();
-  }
-
-  /** The hub summary: the arena button's dot (and, with the tab shown, the tab) follow. */
-  onArenaPanel(): void {
-    Dispatcher.dispatchEvent(EventName.C_MainUIBtnArenaUpdate);
   }
 
   S2CGetSingleArenaInfo(): void {
@@ -195,29 +181,12 @@ export class DailyArenaController extends BaseController {
       main.updateTopList();
     }
     this.updateDailyArenaRedPoint();
-    this.enterBattle(reply.fightData, Handler.create(this, this.dareEnd, [reply], true));
-  }
-
-  /** Simulates the fight and enters the battle; without a computable fight the end runs at once. */
-  private enterBattle(fight: msg.FightData | undefined, end: Handler): void {
-    const battle = fight
-      ? BattleUtil.calcBattle({ atkTeam: fight.atkTeam, defTeam: fight.defTeam, random: fight.random })
-      : null;
-    if (!battle) {
-      Log.info(`[DailyArenaController] arena fight ${String(fight?.fightId ?? "")} has no replay`);
-      end.run();
-      return;
-    }
-    const param = BattleParam.get(
-      battle,
-      end,
-      ARENA_TEAM_POS,
+    ArenaFightUtil.enterBattle(
+      reply.fightData,
+      Handler.create(this, this.dareEnd, [reply], true),
       ConstValue.ArenaBattleMap,
-      EBattleType.Default,
-      true,
-      true,
+      "DailyArenaController",
     );
-    Dispatcher.dispatchEvent(EventName.C_ChangeToBattle, param);
   }
 
   /** The dare's fight ended: its result window with the rank change (after a win) and its awards. */
@@ -267,24 +236,18 @@ export class DailyArenaController extends BaseController {
 
   S2CReplaySingleArenaFightRecord(reply: msg.S2CReplaySingleArenaFightRecord | null): void {
     if (!reply) return;
-    this.enterBattle(reply.fightData, Handler.create(this, this.replayEnd, [reply], true));
+    ArenaFightUtil.enterBattle(
+      reply.fightData,
+      Handler.create(this, this.replayEnd, [reply], true),
+      ConstValue.ArenaBattleMap,
+      "DailyArenaController",
+    );
   }
 
   /** A replay's result: the fight alone, and its close leads to the campaign. */
   replayEnd(reply: msg.S2CReplaySingleArenaFightRecord): void {
-    const fight = reply.fightData ?? new msg.FightData();
     const close = Handler.create(this, () => Dispatcher.dispatchEvent(EventName.C_ChangeToHang), null, true);
-    if (fight.win === true) {
-      const p = new BattleWinParam(fight);
-      p.closeHandler = close;
-      BattleWinWindow.instance.show();
-      BattleWinWindow.instance.updateData(p);
-    } else {
-      const p = new BattleLoseParam(fight);
-      p.closeHandler = close;
-      BattleLoseWindow.instance.show();
-      BattleLoseWindow.instance.updateData(p);
-    }
+    ArenaFightUtil.showBareResult(reply.fightData, close);
   }
 
   // ---- windows and gains ---------------------------------------------------------------------

@@ -26,6 +26,7 @@ import { TeamGroupUtil } from "../teamselect/TeamGroupUtil";
 import "./ArenaCache";
 import "./ArenaProxy";
 import "./DailyArenaController";
+import "./ladder/DruskController";
 import "./daily/DailyArenaMainWindow";
 import "./daily/DailyArenaRecordWindow";
 import "./daily/DailyArenaRewardWindow";
@@ -54,6 +55,7 @@ Seam.fill(TicketPurchase, {
   },
 });
 MainUIController.setArenaRedSource("arena", () => arena().isHasArenaRedPoint());
+MainUIController.setArenaRedSource("druskGame", () => arena().isHasDruskGameRedPoint());
 MainUIController.setArenaRedSource("superBattle", () => SuperBattleUtil.getSuperBattleAllRedState());
 MainUIController.setArenaRedSource("teamFight", () => TeamFightUtil.getTeamFightAllRedState());
 Seam.fill(TeamGroupUtil.gates, {

@@ -3,7 +3,8 @@
 // opponents (the four places above the role's, or four of the ten above after a re-roll), free
 // dares and refreshes, tickets, fights judged by the project's simulator, the fight records and
 // their replays, the whole table, the sweep and the best-place goals. The hub summary carries the
-// daily part, the super battle's own info and the team fight's info.
+// daily part, the ladder's season and person records (the ladder's handlers are in arenaLadder.ts),
+// the super battle's own info and the team fight's info.
 //
 // A dare costs a free dare, else a ticket from the bag; a won dare against a better place swaps
 // the two places. Every fight of the role, attack or defence, is recorded. Bag and money changes
@@ -20,6 +21,7 @@ import { msg } from "../../../src/proto";
 import { attackTeam, fightHero, judge, num } from "../fights";
 import type { RequestHandler, RequestName, StandinConnection, StandinServer } from "../StandinServer";
 import { applyHeroStats, make, type World } from "../world";
+import { installLadder, ladderPanel } from "./arenaLadder";
 import { type AwardCells, grant } from "./item";
 import { planetInfo } from "./planet";
 import { pushRoleChanges, settleRole } from "./role";
@@ -99,7 +101,7 @@ const worlds = new WeakMap<World, ArenaWorld>();
 const now = () => Math.floor(Date.now() / 1000);
 
 /** A robot or named player's team: five heroes of the game data, weaker the worse the place. */
-function holderTeam(world: World, place: number): msg.SFightTeam {
+export function holderTeam(world: World, place: number): msg.SFightTeam {
   const ids = Object.keys(world.data["hero"] ?? {})
     .map(Number)
     .sort((a, b) => a - b);
@@ -148,7 +150,7 @@ function holderRole(world: World, place: number): { role: msg.SRoleMini; robot: 
 }
 
 /** The role's own summary as a table entry shows it. */
-function ownRole(world: World): msg.SRoleMini {
+export function ownRole(world: World): msg.SRoleMini {
   const r = world.role;
   return make(msg.SRoleMini, {
     RoleId: r.RoleId,
@@ -238,7 +240,7 @@ function teamOf(world: World, arena: ArenaWorld, holder: Holder): msg.SFightTeam
 }
 
 /** A fight team as another player's defence team is shown. */
-function miniTeam(team: msg.SFightTeam): msg.SFightTeamMini {
+export function miniTeam(team: msg.SFightTeam): msg.SFightTeamMini {
   const heroList = team.heroList.map((h) =>
     make(msg.SHeroMini, {
       heroKey: h.heroKey,
@@ -286,7 +288,7 @@ function counters(arena: ArenaWorld) {
   return { maxRank, freeCount, totalCount, freeRefreshCount, totalRefreshCount, canBuyTicketCount };
 }
 
-function copyTeam(team: msg.SelfFightInData): msg.SelfFightInData {
+export function copyTeam(team: msg.SelfFightInData): msg.SelfFightInData {
   return make(msg.SelfFightInData, { heroList: team.heroList.map((h) => make(msg.SelfFightHero, { ...h })) });
 }
 
@@ -324,7 +326,12 @@ function isDailyOpen(world: World): boolean {
 }
 
 /** Takes money or an item from the world and pushes the change; false when too little is held. */
-function pay(world: World, conn: StandinConnection, what: "diamonds" | "ticket", count: number): boolean {
+export function pay(
+  world: World,
+  conn: StandinConnection,
+  what: "diamonds" | "ticket",
+  count: number,
+): boolean {
   if (what === "diamonds") {
     const held = num(world.res[msg.Resource.Diamond]);
     if (held < count) return false;
@@ -556,6 +563,7 @@ export function install(server: StandinServer): void {
   server.on("C2SGetArenaPanel", (_req, conn) =>
     conn.reply("S2CGetArenaPanel", {
       SingleArena: dailySummary(arenaOf(server.world)),
+      ...ladderPanel(server.world),
       PlanetOccupy: planetInfo(server.world),
       AnotherDimension: teamFightInfo(server.world),
     }),
@@ -603,4 +611,5 @@ export function install(server: StandinServer): void {
     }),
   );
   open("C2STakeSingleArenaMissionReward", (req, conn) => takeGoal(server, req, conn));
+  installLadder(server);
 }

@@ -35,13 +35,14 @@ import { EHelpTipsType, HelpTips } from "../../../ui/widget/HelpTips";
 import { ItemsUtil } from "../../bag/ItemsUtil";
 import "../../bag/PackCache";
 import { HeroAttriUtil } from "../../hero/HeroAttriUtil";
-import { FightParams, type HeroSelectInfo } from "../../teamselect/FightParams";
+import type { HeroSelectInfo } from "../../teamselect/FightParams";
 import { HeroSelectFightWindow } from "../../teamselect/HeroSelectFightWindow";
+import { ArenaFightUtil } from "../ArenaFightUtil";
 import "../ArenaProxy";
 import type { DailyArenaPeopleCell } from "./DailyArenaPeopleCell";
 import { DailyArenaPeopleTips } from "./DailyArenaPeopleTips";
 import type { DailyArenaRankCell1 } from "./DailyArenaRankCell1";
-import { ARENA_TEAM_POS, DailyArenaUtil, TEXT, TicketPurchase } from "./DailyArenaUtil";
+import { DailyArenaUtil, TEXT, TicketPurchase } from "./DailyArenaUtil";
 
 const BG = "DailyArenaBg.jpg";
 /** The opponent slots, in list order. */
@@ -279,16 +280,14 @@ export class DailyArenaMainWindow extends BaseWindow {
 
   /** The defence team through the team window: nothing saved in the settings, the team preselected. */
   private onDefence(): void {
-    const params = FightParams.get(Handler.create(this, this.onDefenceChosen, null, false), "");
-    params.titleText = Language.getString(TEXT.defenceTitle);
-    params.mapId = ConstValue.ArenaBattleMap;
-    params.teamPos = ARENA_TEAM_POS;
-    params.enemys = new Map();
-    params.btnText = Language.getString(TEXT.save);
-    params.fightIn = info()?.team ?? null;
-    const window = HeroSelectFightWindow.instance;
-    window.updateData(params);
-    window.show();
+    ArenaFightUtil.openTeamWindow({
+      onChosen: Handler.create(this, this.onDefenceChosen, null, false),
+      settingKey: "",
+      title: Language.getString(TEXT.defenceTitle),
+      mapId: ConstValue.ArenaBattleMap,
+      btnText: Language.getString(TEXT.save),
+      fightIn: info()?.team ?? null,
+    });
   }
 
   private onDefenceChosen(selection: HeroSelectInfo): void {

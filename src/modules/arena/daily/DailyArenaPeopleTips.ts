@@ -23,11 +23,11 @@ import "../../bag/PackCache";
 import { HeroItem } from "../../hero/HeroItem";
 import { NameUtil } from "../../role/NameUtil";
 import { SettingType } from "../../settings/SettingType";
-import { type EnemyHeroRecord, FightParams, type HeroSelectInfo } from "../../teamselect/FightParams";
-import { HeroSelectFightWindow } from "../../teamselect/HeroSelectFightWindow";
+import type { HeroSelectInfo } from "../../teamselect/FightParams";
+import { ArenaFightUtil } from "../ArenaFightUtil";
 import "../ArenaProxy";
 import { DailyArenaSweepWindow } from "./DailyArenaSweepWindow";
-import { ARENA_TEAM_POS, DailyArenaUtil, TEXT, TicketPurchase } from "./DailyArenaUtil";
+import { DailyArenaUtil, TEXT, TicketPurchase } from "./DailyArenaUtil";
 
 /** Pages of the card's `c1`: the free-dare button, the ticket-dare button. */
 export const DarePage = { Free: 0, Ticket: 1 } as const;
@@ -112,28 +112,13 @@ export class DailyArenaPeopleTips extends BaseWindow {
   dare(): void {
     const opponent = this.opponent;
     if (!opponent) return;
-    const params = FightParams.get(
-      Handler.create(this, this.onTeamChosen, [opponent], false),
-      SettingType.dailyArenaFight,
-    );
-    params.titleText = Language.getString(TEXT.dareTitle);
-    params.mapId = ConstValue.ArenaBattleMap;
-    params.teamPos = ARENA_TEAM_POS;
-    params.enemys = new Map<number, EnemyHeroRecord>(
-      [...this.heroes].map(([pos, h]) => [
-        pos,
-        {
-          heroId: num(h.heroId),
-          level: num(h.level),
-          skinId: num(h.skinId),
-          TreasureId: num(h.TreasureId),
-          combat: num(h.combat),
-        },
-      ]),
-    );
-    const window = HeroSelectFightWindow.instance;
-    window.updateData(params);
-    window.show();
+    ArenaFightUtil.openTeamWindow({
+      onChosen: Handler.create(this, this.onTeamChosen, [opponent], false),
+      settingKey: SettingType.dailyArenaFight,
+      title: Language.getString(TEXT.dareTitle),
+      mapId: ConstValue.ArenaBattleMap,
+      enemies: this.heroes,
+    });
     this.close();
   }
 

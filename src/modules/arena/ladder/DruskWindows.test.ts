@@ -1,0 +1,388 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import idTable from "../../../../resource/assets/net/msg2id.json";
+import type { SBattle } from "../../../battle/sim/SBattle";
+import type { BattleParam, BattleWinParam } from "../../../battle/view";
+import { BattleLoseWindow } from "../../../battle/view/BattleLoseWindow";
+import { BattleUtil } from "../../../battle/view/BattleUtil";
+import { BattleWinWindow } from "../../../battle/view/BattleWinWindow";
+import { ClockManager } from "../../../core/ClockManager";
+import { Dispatcher } from "../../../core/Dispatcher";
+import { EventName } from "../../../core/EventName";
+import { GameCache } from "../../../core/GameCache";
+import { GameProxy } from "../../../core/GameProxy";
+import { S_ServerRefuse } from "../../../net/ErrorCode";
+import { Outgoing } from "../../../net/Outgoing";
+import { deliver } from "../../../net/testing";
+import { type GComponent, GProgressBar, GTextField, UIEvent } from "../../../platform/ui";
+import { msg } from "../../../proto";
+import { MsgManager } from "../../../ui/view/MsgManager";
+import { servePackage, type UITestbed, uiTestbed } from "../../../ui/view/testing";
+import { UIExtensionManager } from "../../../ui/view/UIExtensionManager";
+import type { HeroItem } from "../../hero/HeroItem";
+import { ClientSetting } from "../../settings/ClientSetting";
+import { HeroFightSetting } from "../../settings/HeroFightSetting";
+import { SettingType } from "../../settings/SettingType";
+import { HeroSelectFightWindow } from "../../teamselect/HeroSelectFightWindow";
+import { HERO, miniHero, ownHeroes, roleMini } from "../fixtures/arenaData";
+import { ladderData, ladderSummary } from "../fixtures/ladderData";
+import "../../bag/PackProxy";
+import "../index";
+import { DruskArenaMainWindow } from "./DruskArenaMainWindow";
+import { DruskBuyTimesWindow } from "./DruskBuyTimesWindow";
+import { DruskController, HUB_REQUEST_DELAY, LADDER_SHARE, MATCH_DELAY } from "./DruskController";
+import { DruskMatchEnemyWindow } from "./DruskMatchEnemyWindow";
+import { DruskMatchingWindow, MATCHING_TIMEOUT } from "./DruskMatchingWindow";
+import type { DruskTopCell } from "./DruskTopCell";
+import "../../../UIBindings.gen";
+
+const ME = { RoleId: 880001, ServerId: 1, RoleName: "试玩者", Combat: 12345 };
+const NOW = 1_717_000_000;
+const FAKE_BATTLE = { fake: true } as unknown as SBattle;
+
+let t: UITestbed;
+let controller: DruskController;
+let tips: string[];
+let sent: [string, unknown][];
+let events: [string, unknown][];
+
+const text = (c: GComponent | null | undefined, name: string) => c?.getChildAs(name, GTextField)?.text ?? "";
+const page = (c: GComponent | null | undefined, ctrl = "c1") => c?.getController(ctrl)?.selectedIndex;
+const names = () => sent.map(([n]) => n);
+const main = () => DruskArenaMainWindow.instance;
+const child = (name: string) => main().ui.getChild(name) as GComponent;
+const watched = [EventName.C_ChangeToBattle, EventName.C_LeaveCurrentScene, EventName.C_MainUIBtnArenaUpdate];
+const listeners = watched.map((n) => [n, (e: { data: unknown }) => void events.push([n, e.data])] as const);
+const named = (name: string) => events.filter(([n]) => n === name);
+
+/** The season state as its reply delivers it. */
+function state(cur: Record<string, unknown> = {}, fields: Record<string, unknown> = {}): void {
+  deliver("S2CGetNolvekGameInfo", {
+    NolvekGame: { Season: 3, StartDt: NOW - 86400, AbortDt: NOW + 864000, CrossMode: 1 },
+    ranks: [
+      { Score: 1500, Role: roleMini(7, 2, "霜刃") },
+      { Score: 1390, Role: roleMini(8, 1, "星河") },
+    ],
+    Cur: { rank: 4, score: 1060, level: 3, matchCount: 3, totalCount: 8, ...cur },
+    Stat: { Score: 1130 },
+    ...fields,
+  });
+}
+
+function opened(): DruskArenaMainWindow {
+  Dispatcher.dispatchEvent(EventName.C_OpenDailyDruskMainWindow);
+  state();
+  t.run(600);
+  return main();
+}
+
+/** Clicks a button of a component by name. */
+function press(owner: GComponent, name: string): void {
+  owner.getChild(name)?.emit(UIEvent.Click);
+}
+
+function drawn(roleId: number, refreshCount = 3): Record<string, unknown> {
+  return {
+    Team: {
+      Score: 1070,
+      Role: roleMini(roleId, 2, `对手${roleId}`, { Combat: 88000 }),
+      team: { heroList: [miniHero(2, HERO.guard), miniHero(5, HERO.sword)], Combat: 88000 },
+    },
+    RefreshCount: refreshCount,
+  };
+}
+
+beforeAll(() => {
+  t = uiTestbed();
+  UIExtensionManager.init();
+  servePackage("DruskArena");
+  Outgoing.init();
+  Outgoing.session.bindFromJsonObj(idTable);
+  GameProxy.init();
+  controller = new DruskController();
+});
+
+beforeEach(() => {
+  ladderData();
+  tips = [];
+  sent = [];
+  events = [];
+  vi.spyOn(MsgManager, "showCenterTipsMsg").mockImplementation((s) => void tips.push(s));
+  vi.spyOn(Outgoing, "send").mockImplementation((name, body) => {
+    sent.push([name, body]);
+    return true;
+  });
+  ClientSetting.send = () => true;
+  ClockManager.instance.setNowTime(NOW);
+  GameCache.instance.role.updateRoleInfo(
+    Object.assign(new msg.S2CLoginConnect(), {
+      Role: Object.assign(new msg.SRole(), ME),
+      RoleExtend: new msg.SRoleExtend(),
+      Res: { [msg.Resource.Diamond]: 25 },
+    }),
+  );
+  GameCache.instance.hero.initHeroList(ownHeroes([11, HERO.sword, 3000], [12, HERO.guard, 2000]));
+  GameCache.instance.arena.nolvekGameInfo = null;
+  GameCache.instance.arena.arenaPanel = ladderSummary({ Season: 3, CrossMode: 1 }, {});
+  controller._isOpenDruskArenaMainWindow = false;
+  for (const [n, fn] of listeners) Dispatcher.addEventListener(n, fn, null);
+  vi.spyOn(BattleUtil, "calcBattle").mockReturnValue(FAKE_BATTLE);
+});
+
+afterEach(() => {
+  for (const [n, fn] of listeners) Dispatcher.removeEventListener(n, fn, null);
+  for (const v of [
+    DruskArenaMainWindow,
+    DruskMatchingWindow,
+    DruskMatchEnemyWindow,
+    DruskBuyTimesWindow,
+    HeroSelectFightWindow,
+  ])
+    if (v.isShow()) v.instance.close();
+  t.run(600);
+  vi.restoreAllMocks();
+});
+
+describe("start-up", () => {
+  it("asks for the hub summary once, 1800 ms after it starts", () => {
+    t.run(HUB_REQUEST_DELAY - 100);
+    expect(names()).toEqual([]);
+    t.run(200);
+    expect(names()).toEqual(["C2SGetArenaPanel"]);
+    t.run(5000);
+    expect(names()).toEqual(["C2SGetArenaPanel"]);
+  });
+});
+
+describe("the main window", () => {
+  it("opens on the state asked for, with the season, leaders, grade, rank, reward and matches", () => {
+    const w = opened();
+    expect(names()).toContain("C2SGetNolvekGameInfo");
+    expect(DruskArenaMainWindow.isUIOnStage()).toBe(true);
+    const ui = w.ui;
+    expect(text(ui, "txtSeason")).toMatch(/^S3季赛事时间：\d\d\/\d\d - \d\d\/\d\d$/);
+    const tops = ["top1", "top2", "top3"].map((n) => ui.getChild(n) as DruskTopCell);
+    expect(tops.map((c) => [page(c, "c1"), page(c, "c2"), text(c, "txtGrade")])).toEqual([
+      [0, 1, "华贵铂金Ⅳ"],
+      [1, 1, "荣耀黄金Ⅰ"],
+      [2, 0, ""],
+    ]);
+    expect(text(tops[0], "txtName")).toBe("[S2] 霜刃");
+    const bar = ui.getChildAs("progress", GProgressBar)!;
+    expect([bar.min, bar.max, bar.value, text(ui, "txtGradeName"), text(ui, "txtScore")]).toEqual([
+      1050,
+      1090,
+      1060,
+      "英勇黄铜Ⅰ",
+      "1060",
+    ]);
+    expect(text(ui, "txtRank")).toBe("排名：4");
+    // The best score reached grade 5: grade 2 is offered first, claimable.
+    expect([text(ui, "txtReach"), page(ui), page(child("claimBtn"))]).toEqual(["到达英勇黄铜Ⅱ", 1, 1]);
+    expect(w.rewards.map((a) => a.count)).toEqual([20, 2000]);
+    // 6 free, 2 bought, 3 used.
+    expect([text(ui, "txtMatches"), page(child("matchBtn"))]).toEqual([
+      "战斗次数：[color=#35B873]5/6[/color]",
+      1,
+    ]);
+    expect(named(EventName.C_MainUIBtnArenaUpdate)).toHaveLength(1);
+  });
+
+  it("claims the shown grade, and a score below every grade leaves the bar as it was", () => {
+    const w = opened();
+    press(w.ui, "claimBtn");
+    expect(sent.at(-1)).toEqual([
+      "C2STakeNolvekGameReachReward",
+      Object.assign(new msg.C2STakeNolvekGameReachReward(), { id: 2 }),
+    ]);
+    state({ score: 990, rank: 0 });
+    const bar = w.ui.getChildAs("progress", GProgressBar)!;
+    expect([
+      bar.min,
+      bar.value,
+      text(w.ui, "txtGradeName"),
+      text(w.ui, "txtScore"),
+      text(w.ui, "txtRank"),
+    ]).toEqual([1050, 1060, "英勇黄铜Ⅰ", "990", "排名：未上榜"]);
+  });
+
+  it("with all matches used opens the purchase window at today's purchases; after six, both buttons tip", () => {
+    const w = opened();
+    state({ matchCount: 8, totalCount: 8 });
+    expect([text(w.ui, "txtMatches"), page(child("matchBtn"))]).toEqual([
+      "战斗次数：[color=#DE4A37]0/6[/color]",
+      0,
+    ]);
+    press(w.ui, "matchBtn");
+    t.run(600);
+    expect([DruskBuyTimesWindow.isShow(), DruskBuyTimesWindow.instance.index]).toEqual([true, 2]);
+    expect(text(DruskBuyTimesWindow.instance.ui, "txtDesc")).toBe("花费30钻石获得战斗次数，是否购买？");
+    DruskBuyTimesWindow.instance.close();
+    t.run(600);
+    state({ matchCount: 12, totalCount: 12 });
+    press(w.ui, "matchBtn");
+    press(w.ui, "addBtn");
+    t.run(600);
+    expect([tips, DruskBuyTimesWindow.isShow(), names().filter((n) => n.includes("Match"))]).toEqual([
+      ["匹配次数不足", "今日购买挑战次数已达上限"],
+      false,
+      [],
+    ]);
+  });
+
+  it("a match left shows the waiting screen and asks for a rival", () => {
+    const w = opened();
+    press(w.ui, "matchBtn");
+    t.run(600);
+    expect([DruskMatchingWindow.isShow(), names().at(-1)]).toEqual([true, "C2SMatchNolvekGameRival"]);
+  });
+});
+
+describe("the purchase window", () => {
+  it.each([
+    [0, 20],
+    [1, 20],
+    [2, 30],
+    [3, 50],
+    [5, 50],
+  ])("purchase row %i costs %i diamonds", (index, price) => {
+    const w = DruskBuyTimesWindow.instance;
+    w.show();
+    w.updateData(index);
+    t.run(600);
+    expect([w.price, text(w.ui, "txtMoney")]).toEqual([price, "25"]);
+  });
+
+  it("buys with enough diamonds and tips without them, closing either way", () => {
+    const w = DruskBuyTimesWindow.instance;
+    w.show();
+    w.updateData(0);
+    t.run(600);
+    press(w.ui, "okBtn");
+    t.run(600);
+    expect([names(), DruskBuyTimesWindow.isShow()]).toEqual([["C2SBuyNolvekGameDareCount"], false]);
+    w.show();
+    w.updateData(2);
+    t.run(600);
+    press(w.ui, "okBtn");
+    t.run(600);
+    expect([names(), tips, DruskBuyTimesWindow.isShow()]).toEqual([
+      ["C2SBuyNolvekGameDareCount"],
+      ["钻石不足"],
+      false,
+    ]);
+  });
+});
+
+describe("the waiting screen", () => {
+  it("closes itself 10 s after it shows, and an earlier close clears its timer", () => {
+    const w = DruskMatchingWindow.instance;
+    w.show();
+    t.run(MATCHING_TIMEOUT - 100);
+    expect(DruskMatchingWindow.isShow()).toBe(true);
+    t.run(200);
+    expect(DruskMatchingWindow.isShow()).toBe(false);
+    w.show();
+    t.run(4000);
+    w.close();
+    t.run(500);
+    w.show();
+    t.run(MATCHING_TIMEOUT - 4000);
+    expect(DruskMatchingWindow.isShow()).toBe(true);
+  });
+});
+
+describe("the flow", () => {
+  it("a refused season state opens no later window; an unasked one refreshes and lights the button", () => {
+    Dispatcher.dispatchEvent(EventName.C_OpenDailyDruskMainWindow);
+    Dispatcher.dispatchEvent(S_ServerRefuse, {
+      cmd: (idTable as Record<string, number>)["GetNolvekGameInfo"],
+      code: 2840,
+    });
+    state();
+    t.run(600);
+    expect([DruskArenaMainWindow.isShow(), named(EventName.C_MainUIBtnArenaUpdate).length]).toEqual([
+      false,
+      1,
+    ]);
+  });
+
+  it("shows a drawn rival 2 s after its reply, the later of two within the wait", () => {
+    DruskMatchingWindow.instance.show();
+    deliver("S2CMatchNolvekGameRival", drawn(901));
+    t.run(1000);
+    deliver("S2CRefreshNolvekGameRival", drawn(902, 0));
+    t.run(MATCH_DELAY - 100);
+    expect([DruskMatchEnemyWindow.isShow(), DruskMatchingWindow.isShow()]).toEqual([false, true]);
+    t.run(700);
+    const w = DruskMatchEnemyWindow.instance;
+    expect([DruskMatchEnemyWindow.isShow(), DruskMatchingWindow.isShow()]).toEqual([true, false]);
+    expect([text(w.ui, "txtEnemyName"), page(w.ui), text(w.ui, "txtRerolls")]).toEqual([
+      "[S2] 对手902",
+      1,
+      "可更换次数：0",
+    ]);
+    const slots = [1, 2, 3, 4, 5].map((p) => (w.ui.getChild(`enemy${p}`) as HeroItem).heroId);
+    expect(slots).toEqual([0, HERO.guard, 0, 0, HERO.sword]);
+  });
+
+  it("an empty attack team becomes the campaign team, saved, and fights the drawn rival", () => {
+    const client = ClientSetting.instance;
+    const campaign = client.getSettingByKey(SettingType.hangCopyFight) as HeroFightSetting;
+    campaign.updateFightIn(
+      Object.assign(new msg.SelfFightInData(), {
+        heroList: [Object.assign(new msg.SelfFightHero(), { pos: 3, heroKey: 12 })],
+      }),
+    );
+    const attack = client.getSettingByKey(SettingType.druskArenaFight) as HeroFightSetting;
+    attack.updateFightIn(new msg.SelfFightInData());
+    deliver("S2CMatchNolvekGameRival", drawn(901));
+    t.run(MATCH_DELAY + 600);
+    const w = DruskMatchEnemyWindow.instance;
+    expect(attack).toBeInstanceOf(HeroFightSetting);
+    expect([...attack.heros]).toEqual([[3, 12]]);
+    expect((w.ui.getChild("my3") as HeroItem).heroId).toBe(HERO.guard);
+    press(w.ui, "fightBtn");
+    const [name, body] = sent.at(-1)!;
+    expect([name, Number((body as msg.C2SDareNolvekGameRival).RoleId)]).toEqual([
+      "C2SDareNolvekGameRival",
+      901,
+    ]);
+    expect((body as msg.C2SDareNolvekGameRival).fightIn!.heroList.map((h) => [h.pos, h.heroKey])).toEqual([
+      [3, 12],
+    ]);
+    press(w.ui, "changeBtn");
+    t.run(600);
+    expect([names().at(-1), DruskMatchEnemyWindow.isShow(), DruskMatchingWindow.isShow()]).toEqual([
+      "C2SRefreshNolvekGameRival",
+      false,
+      true,
+    ]);
+  });
+
+  it("a challenge closes the rival window and plays on the ladder's map; the win carries the share kind and the reply", () => {
+    deliver("S2CMatchNolvekGameRival", drawn(901));
+    t.run(MATCH_DELAY + 600);
+    const wins: BattleWinParam[] = [];
+    vi.spyOn(BattleWinWindow.instance, "show").mockImplementation(() => {});
+    vi.spyOn(BattleWinWindow.instance, "updateData").mockImplementation((p) => void wins.push(p));
+    vi.spyOn(BattleLoseWindow.instance, "show").mockImplementation(() => {});
+    deliver("S2CDareNolvekGameRival", {
+      win: true,
+      fightData: { fightId: "ladder-1", win: true, atkTeam: {}, defTeam: {}, random: 7 },
+      oldScore: 1040,
+      Cur: { score: 1060 },
+    });
+    t.run(600);
+    expect(DruskMatchEnemyWindow.isShow()).toBe(false);
+    const param = named(EventName.C_ChangeToBattle)[0]![1] as BattleParam;
+    expect([param.posId, param.mapId]).toEqual([10000, "battleMap_9"]);
+    expect(named(EventName.C_MainUIBtnArenaUpdate)).toHaveLength(1);
+    param.callback!.run();
+    expect([wins[0]!.shareType, (wins[0]!.extendData as msg.S2CDareNolvekGameRival).oldScore]).toEqual([
+      LADDER_SHARE,
+      1040,
+    ]);
+    wins[0]!.closeHandler!.run();
+    expect(named(EventName.C_LeaveCurrentScene)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,261 @@
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { GameCache } from "../../../src/core/GameCache";
+import "../../../src/modules/bag/PackProxy";
+import "../../../src/modules/arena/ArenaProxy";
+import { msg } from "../../../src/proto";
+import type { StandinServer } from "..";
+import { fightHero } from "../fights";
+import { ask, caught, closeLink, initClientLink, openGame, refusalCodes } from "../testing";
+import { createWorld, make, type World } from "../world";
+import * as ladder from "./arenaLadder";
+
+const DIAMOND = msg.Resource.Diamond;
+const DAY = 86400;
+
+let server: StandinServer | undefined;
+
+/** A world whose role has reached the ladder's level. */
+function ladderWorld(): World {
+  const world = createWorld();
+  world.role.Level = 30;
+  return world;
+}
+
+async function start(world: World = ladderWorld()): Promise<void> {
+  server = await openGame(world);
+}
+
+const state = () => ladder.ladderOf(server!.world);
+const last = (name: string, body: object = {}) => ask(server!, name, body);
+/** What a request brought, pushes first: the names sent from its sending to its answer. */
+async function frames(name: string, body: object = {}): Promise<string[]> {
+  const sent = server!.connections[0]!.sent;
+  const before = sent.length;
+  await ask(server!, name, body);
+  return sent.slice(before).filter((s) => !s.startsWith("S2CPushRole"));
+}
+const refused = (name: string, code: number) => `refused ${name.slice(3)} ${code}`;
+
+function team(...keys: number[]): msg.SelfFightInData {
+  return make(msg.SelfFightInData, {
+    heroList: keys.map((heroKey, i) => make(msg.SelfFightHero, { pos: i + 1, heroKey })),
+  });
+}
+const ownTeam = () => team(...server!.world.heroes.slice(0, 5).map((h) => Number(h.heroKey)));
+
+/** Gives every rival a team the role's always beats (or never does). */
+function rivals(weak: boolean): void {
+  const stat = weak ? 1 : 10_000_000;
+  for (const [i, rival] of state().rivals.entries()) {
+    const hero = make(msg.SHero, {
+      heroKey: 995000 + i,
+      heroId: 1011,
+      level: 1,
+      star: 1,
+      combat: stat,
+      finalAttr: make(msg.FightAttribute, {
+        maxLife: stat,
+        attack: stat,
+        defense: stat,
+        speed: weak ? 1 : 999,
+      }),
+    });
+    rival.team = make(msg.SFightTeam, { heroList: [fightHero(hero, 1)] });
+  }
+}
+
+beforeAll(() => initClientLink());
+
+afterEach(async () => {
+  await closeLink(server);
+  server = undefined;
+});
+
+it("gives every refusal code a row of the embedded error table, in the ladder's range", () => {
+  const { codes, missing } = refusalCodes(ladder);
+  expect(missing).toEqual([]);
+  expect(codes.every((c) => Number(c) >= 2840 && Number(c) <= 2869)).toBe(true);
+  expect(new Set(codes).size).toBe(13);
+});
+
+describe("the stand-in's ladder over loopback", () => {
+  it("opens season 3 a day ago for ten days, the role at the initial score, in the summary and the state", async () => {
+    await start();
+    const t = Math.floor(Date.now() / 1000);
+    expect(await last("C2SGetArenaPanel")).toBe("S2CGetArenaPanel");
+    await server!.until(() => GameCache.instance.arena.arenaPanel?.NolvekGame !== undefined);
+    const panel = GameCache.instance.arena.arenaPanel!;
+    const season = panel.NolvekGame!;
+    expect(season.Season).toBe(3);
+    expect(Math.abs(t - DAY - season.StartDt)).toBeLessThanOrEqual(2);
+    expect([season.AbortDt - season.StartDt, season.ResetDt - season.AbortDt]).toEqual([11 * DAY, 2 * DAY]);
+    expect(panel.NolvekGamePerson).toMatchObject({ score: 1000, level: 1, matchCount: 0, totalCount: 6 });
+    expect(await last("C2SGetNolvekGameInfo")).toBe("S2CGetNolvekGameInfo");
+    await server!.until(() => GameCache.instance.arena.nolvekGameInfo !== null);
+    const info = GameCache.instance.arena.nolvekGameInfo!;
+    expect(info.ranks.map((r) => [r.Role!.RoleName, r.Score])).toEqual([
+      ["霜刃", 1520],
+      ["星河", 1390],
+      ["夜影", 1240],
+    ]);
+    expect(info.Cur).toMatchObject({ score: 1000, level: 1, totalCount: 6, rank: 10 });
+    expect(info.team!.heroList).toHaveLength(2);
+  });
+
+  it("refuses everything while the function is closed", async () => {
+    const world = createWorld();
+    world.role.Level = 29;
+    await start(world);
+    expect(await last("C2SGetNolvekGameInfo")).toBe(
+      refused("C2SGetNolvekGameInfo", ladder.REFUSED_LADDER_CLOSED),
+    );
+    expect(await last("C2SMatchNolvekGameRival")).toBe(
+      refused("C2SMatchNolvekGameRival", ladder.REFUSED_LADDER_CLOSED),
+    );
+  });
+
+  it("draws the nearest rival, re-rolls three times to the next ones, and fights only the drawn one", async () => {
+    await start();
+    const drawn = async (name: string) =>
+      Number(
+        (await caught<msg.S2CMatchNolvekGameRival>(server!, `S2C${name.slice(3)}`, () => last(name))).Team
+          ?.Role?.RoleId,
+      );
+    expect(await last("C2SRefreshNolvekGameRival")).toBe(
+      refused("C2SRefreshNolvekGameRival", ladder.REFUSED_LADDER_NO_RIVAL),
+    );
+    const draws = [await drawn("C2SMatchNolvekGameRival")];
+    expect(state().matchCount).toBe(1);
+    for (let i = 0; i < 3; i++) draws.push(await drawn("C2SRefreshNolvekGameRival"));
+    // The four nearest the role's 1000: three robots at 1000, then the one at 1010.
+    const score = (id: number) => state().rivals.find((r) => Number(r.role.RoleId) === id)!.score;
+    expect(draws.map(score)).toEqual([1000, 1000, 1000, 1010]);
+    expect(new Set(draws).size).toBe(4);
+    expect(await last("C2SRefreshNolvekGameRival")).toBe(
+      refused("C2SRefreshNolvekGameRival", ladder.REFUSED_LADDER_NO_REROLL),
+    );
+    // A re-roll uses no match.
+    expect(state().matchCount).toBe(1);
+    const dare = (RoleId: number, fightIn = ownTeam()) =>
+      last("C2SDareNolvekGameRival", make(msg.C2SDareNolvekGameRival, { RoleId, fightIn }));
+    expect(await dare(draws[0]!)).toBe(refused("C2SDareNolvekGameRival", ladder.REFUSED_LADDER_NOT_DRAWN));
+    expect(await dare(draws[3]!, team(123456))).toBe(
+      refused("C2SDareNolvekGameRival", ladder.REFUSED_LADDER_BAD_TEAM),
+    );
+  });
+
+  it("a win scores 20, a loss 10 less but never below the start, each recorded for its replay", async () => {
+    await start();
+    const dareDrawn = async () => {
+      expect(await last("C2SMatchNolvekGameRival")).toBe("S2CMatchNolvekGameRival");
+      return frames(
+        "C2SDareNolvekGameRival",
+        make(msg.C2SDareNolvekGameRival, { RoleId: state().drawn!.role.RoleId, fightIn: ownTeam() }),
+      );
+    };
+    rivals(false);
+    expect((await dareDrawn()).at(-1)).toBe("S2CDareNolvekGameRival");
+    expect([state().score, state().stat.FightCount, state().stat.WinCount]).toEqual([1000, 1, 0]);
+    rivals(true);
+    // The win's gold goes out before the reply.
+    expect(await dareDrawn()).toEqual(["S2CItemChange", "S2CDareNolvekGameRival"]);
+    expect(await dareDrawn()).toEqual(["S2CItemChange", "S2CDareNolvekGameRival"]);
+    rivals(false);
+    await dareDrawn();
+    expect([state().score, state().stat]).toEqual([
+      1030,
+      { Score: 1040, FightCount: 4, WinCount: 2, ContinueCount: 2, run: 0 },
+    ]);
+    // The challenge without a drawn rival is refused.
+    expect(
+      await last(
+        "C2SDareNolvekGameRival",
+        make(msg.C2SDareNolvekGameRival, { RoleId: 1, fightIn: ownTeam() }),
+      ),
+    ).toBe(refused("C2SDareNolvekGameRival", ladder.REFUSED_LADDER_NO_RIVAL));
+    const records = state().records;
+    expect(records.map((r) => [r.oldScore, r.newScore, r.win])).toEqual([
+      [1000, 1000, false],
+      [1000, 1020, true],
+      [1020, 1040, true],
+      [1040, 1030, false],
+    ]);
+    expect(await last("C2SGetNolvekGameFightRecord")).toBe("S2CGetNolvekGameFightRecord");
+    const id = records[1]!.fightData!.fightId;
+    expect(await last("C2SReplayNolvekGameFightRecord", { fightId: id })).toBe(
+      "S2CReplayNolvekGameFightRecord",
+    );
+    expect(await last("C2SReplayNolvekGameFightRecord", { fightId: "nope" })).toBe(
+      refused("C2SReplayNolvekGameFightRecord", ladder.REFUSED_LADDER_NO_FIGHT),
+    );
+    expect(await last("C2SGetNolvekGameRankList")).toBe("S2CGetNolvekGameRankList");
+  });
+
+  it("takes a grade reward reached by the best score once; refuses grade 1 and unreached grades", async () => {
+    await start();
+    const take = (id: number) =>
+      last("C2STakeNolvekGameReachReward", make(msg.C2STakeNolvekGameReachReward, { id }));
+    const name = "C2STakeNolvekGameReachReward";
+    expect(await take(1)).toBe(refused(name, ladder.REFUSED_LADDER_NO_GRADE));
+    expect(await take(99)).toBe(refused(name, ladder.REFUSED_LADDER_NO_GRADE));
+    expect(await take(2)).toBe(refused(name, ladder.REFUSED_LADDER_GRADE_NOT_REACHED));
+    // A best score of 1050 reaches grade 3, the current score back at grade 1.
+    state().stat.Score = 1050;
+    const gold = server!.world.res[msg.Resource.Gold] ?? 0;
+    expect(await frames(name, make(msg.C2STakeNolvekGameReachReward, { id: 3 }))).toEqual([
+      "S2CItemChange",
+      "S2CTakeNolvekGameReachReward",
+    ]);
+    expect(server!.world.res[msg.Resource.Gold]).toBe(gold + 3000);
+    expect(await take(3)).toBe(refused(name, ladder.REFUSED_LADDER_GRADE_TAKEN));
+    expect(await take(2)).toBe("S2CTakeNolvekGameReachReward");
+    expect(await take(4)).toBe(refused(name, ladder.REFUSED_LADDER_GRADE_NOT_REACHED));
+  });
+
+  it("sells six matches a day at 20, 20, 30, 50, 50, 50 diamonds, then refuses", async () => {
+    await start();
+    const world = server!.world;
+    world.res[DIAMOND] = 239;
+    const paid: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      const before = world.res[DIAMOND]!;
+      expect(await frames("C2SBuyNolvekGameDareCount")).toEqual([
+        "S2CItemChange",
+        "S2CBuyNolvekGameDareCount",
+      ]);
+      paid.push(before - world.res[DIAMOND]!);
+    }
+    expect([paid, state().totalCount, world.res[DIAMOND]]).toEqual([[20, 20, 30, 50, 50, 50], 12, 19]);
+    expect(await last("C2SBuyNolvekGameDareCount")).toBe(
+      refused("C2SBuyNolvekGameDareCount", ladder.REFUSED_LADDER_NO_PURCHASE),
+    );
+  });
+
+  it("refuses a purchase without the diamonds, and a match with none left or out of season", async () => {
+    await start();
+    server!.world.res[DIAMOND] = 19;
+    expect(await last("C2SBuyNolvekGameDareCount")).toBe(
+      refused("C2SBuyNolvekGameDareCount", ladder.REFUSED_LADDER_DIAMONDS),
+    );
+    expect(state().totalCount).toBe(6);
+    state().matchCount = 6;
+    expect(await last("C2SMatchNolvekGameRival")).toBe(
+      refused("C2SMatchNolvekGameRival", ladder.REFUSED_LADDER_NO_MATCH),
+    );
+    state().matchCount = 0;
+    state().season.AbortDt = Math.floor(Date.now() / 1000) - 1;
+    expect(await last("C2SMatchNolvekGameRival")).toBe(
+      refused("C2SMatchNolvekGameRival", ladder.REFUSED_LADDER_OUT_OF_SEASON),
+    );
+  });
+
+  it("saves a defence team of owned heroes and refuses one naming a stranger", async () => {
+    await start();
+    const body = (t: msg.SelfFightInData) => make(msg.C2SSetNolvekGameDefensive, { team: t });
+    expect(await last("C2SSetNolvekGameDefensive", body(ownTeam()))).toBe("S2CSetNolvekGameDefensive");
+    expect(state().defence.heroList).toHaveLength(Math.min(5, server!.world.heroes.length));
+    expect(await last("C2SSetNolvekGameDefensive", body(team(4242)))).toBe(
+      refused("C2SSetNolvekGameDefensive", ladder.REFUSED_LADDER_BAD_TEAM),
+    );
+  });
+});
