@@ -148,7 +148,7 @@ function holderRole(world: World, place: number): { role: msg.SRoleMini; robot: 
 }
 
 /** The role's own summary as a table entry shows it. */
-function ownRole(world: World): msg.SRoleMini {
+export function ownRole(world: World): msg.SRoleMini {
   const r = world.role;
   return make(msg.SRoleMini, {
     RoleId: r.RoleId,
