@@ -32,7 +32,12 @@ import "./daily/DailyArenaRecordWindow";
 import "./daily/DailyArenaRewardWindow";
 import { TicketPurchase } from "./daily/DailyArenaUtil";
 import { JingjiPanel } from "./JingjiPanel";
+import "./superbattle/SuperBattleFightWindow";
 import "./superbattle/SuperBattleProxy";
+import "./superbattle/SuperBattleRankWindow";
+import "./superbattle/SuperBattleRecordWindow";
+import "./superbattle/SuperBattleSelectWindow";
+import "./superbattle/SuperBattleWinWindow";
 import { SuperBattleUtil } from "./superbattle/SuperBattleUtil";
 import "./teamfight/TeamFightProxy";
 import { TeamFightUtil } from "./teamfight/TeamFightUtil";
@@ -90,4 +95,11 @@ RefusalRule.answer([
   "C2SSweepSingleArena",
   "C2SGetSingleArenaMissionRewardList",
   "C2STakeSingleArenaMissionReward",
+]);
+// The super battle's actions: a refused team setting leaves the team window open and dares nothing.
+RefusalRule.answer([
+  "C2SPlanetOccupySetFightTeam",
+  "C2SPlanetOccupyDareMine",
+  "C2SPlanetOccupyLeaveMine",
+  "C2SPlanetOccupyBuyPower",
 ]);

@@ -4,6 +4,7 @@
 // side answers the login with the world's role record and takes the login module's requests.
 
 import { Log } from "../../../src/core/Log";
+import type { msg } from "../../../src/proto";
 import {
   type HttpAnswer,
   type HttpExchange,
@@ -13,6 +14,7 @@ import {
   type StandinServer,
 } from "../StandinServer";
 import { loginReply, type World, worldNow } from "../world";
+import { settledRecords } from "./planet";
 import { roleSent } from "./role";
 
 /** Account-check keys the client sends, in its order. */
@@ -97,7 +99,10 @@ export function install(server: StandinServer): void {
   });
   server.on("C2SSyncRoleData", (_req, conn) => conn.reply("S2CSyncRoleData", { Result: true }));
   server.on("C2SGetSettleReward", (_req, conn) => conn.reply("S2CGetSettleReward", {}));
-  server.on("C2SGetRoleReward", (_req, conn) => conn.reply("S2CGetRoleReward", { Res: true, Records: [] }));
+  // The settled records of the kinds asked: the super battle's ended and robbed occupations.
+  server.on("C2SGetRoleReward", (req: msg.C2SGetRoleReward, conn) =>
+    conn.reply("S2CGetRoleReward", { Res: true, Records: settledRecords(server.world, req.Kinds ?? []) }),
+  );
   server.on("C2SReportError", (req, conn) => {
     Log.info("stand-in: client error report:", printable(req.Text));
     conn.reply("S2CReportError", {});

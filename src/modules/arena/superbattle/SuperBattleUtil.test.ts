@@ -253,3 +253,21 @@ describe("the team-setting request", () => {
     expect(all.Teams[3]!.heroList.map((h) => h.heroKey)).toEqual([14]);
   });
 });
+
+describe("the loot shares", () => {
+  it.each([
+    // settled count -> robber's share of the gross amount
+    [800, 200],
+    [799, 199],
+    [0, 0],
+    [8, 2],
+    [10, 2],
+    [9999, 2499],
+  ])("a settled %i was robbed of %i", (count, share) => {
+    expect(SuperBattleUtil.lootDeduction(count)).toBe(share);
+  });
+
+  it("gives a robber a fifth of a holder's gathering, rounded down", () => {
+    expect([9999, 5, 4, 0].map((n) => SuperBattleUtil.robbable(n))).toEqual([1999, 1, 0, 0]);
+  });
+});

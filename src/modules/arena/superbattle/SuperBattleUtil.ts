@@ -13,6 +13,7 @@ import { MainUIHooks } from "../../../mainui/MainUIHooks";
 import { SystemUtil } from "../../../mainui/SystemUtil";
 import { msg } from "../../../proto";
 import { MsgManager } from "../../../ui/view/MsgManager";
+import { ItemsUtil } from "../../bag/ItemsUtil";
 import "./SuperBattleCache";
 
 /** Text 22635 "完成关卡{0}-{1}开启". */
@@ -22,6 +23,55 @@ export const NO_SLOT = -1;
 /** Influence ids lie strictly between these. */
 const INFLUENCE_NONE = 0;
 const INFLUENCE_END = 7;
+
+/** The mode's texts. */
+export const TEXT = {
+  groupTitle: 22601,
+  fight: 22606,
+  sameServer: 22607,
+  protectedMine: 22608,
+  sameInfluence: 22609,
+  monsters: 22610,
+  cost: 22611,
+  level: 22612,
+  noPower: 22613,
+  noTeam: 22614,
+  rankTitle: 22620,
+  serverRank: 22621,
+  serverInfo: 22622,
+  influenceRank: 22623,
+  influenceInfo: 22624,
+  roleRank: 22625,
+  roleInfo: 22626,
+  occupyRecords: 22627,
+  defendRecords: 22628,
+  enemies: 22629,
+  zoneTitle: 22630,
+  income: 22633,
+  winLevel: 22636,
+  giveUp: 22637,
+  ownServerZone: 22645,
+  otherServerZone: 22646,
+  ownInfluenceZone: 22647,
+  otherInfluenceZone: 22648,
+  zoneLevel: 22649,
+  mineName: 22650,
+  emptyTeam: 22654,
+} as const;
+
+/** The mines of a zone. */
+export const MINES_PER_ZONE = 8;
+/** Which ranking a `planet_occupy_rank` row rewards. */
+export const RankRewardType = { Server: 1, Role: 2, Influence: 3 } as const;
+
+export interface PlanetOccupyRankRow {
+  Id: number;
+  Type?: number;
+  MinRank?: number;
+  MaxRank?: number;
+  Reward?: number[][];
+  CrossBReward?: number[][];
+}
 
 /** A mine's picture by where its level first stands in the zone's level list. */
 export const MineSize = { Big: 0, Middle: 1, Small: 2 } as const;
@@ -33,6 +83,8 @@ export interface PlanetOccupyRow {
   ShowOrder?: number;
   MineLevels?: number[];
   CrossBMineLevels?: number[];
+  ServerRewardNeedOccupyTime?: number;
+  CrossBServerRewardNeedOccupyTime?: number;
 }
 
 export interface PlanetOccupyMineRow {
@@ -141,6 +193,38 @@ export const SuperBattleUtil = {
     if (at === 0) return MineSize.Big;
     if (at === 1 || at === 2) return MineSize.Middle;
     return MineSize.Small;
+  },
+
+  /** The zone's row, or null. */
+  zoneRow(zoneId: number): PlanetOccupyRow | null {
+    return GlobalConfig.row<PlanetOccupyRow>("planet_occupy", zoneId);
+  },
+
+  /** The zone's level list for the mode, or null without a row. */
+  getZoneLevels(zoneId: number): number[] | null {
+    return levelList(zoneId);
+  },
+
+  /** What a robber took of a settled count: the share of the gross amount before it, both rounded down. */
+  lootDeduction(count: number): number {
+    const rate = ConstValue.PlanetoOccupyLootRate;
+    const gross = Math.floor((num(count) * 10000) / (10000 - rate));
+    return Math.floor((gross * rate) / 10000);
+  },
+
+  /** A robber's take of a holder's gathering. */
+  robbable(income: number): number {
+    return Math.floor((num(income) * ConstValue.PlanetoOccupyLootRate) / 10000);
+  },
+
+  /** The reward items of a rank: the first row, by id, of the type whose range holds it. */
+  getRankRewards(type: number, rank: number): msg.Item[] {
+    const rows = Object.values(GlobalConfig.table("planet_occupy_rank") ?? {}) as PlanetOccupyRankRow[];
+    const row = rows
+      .filter((r) => num(r.Type) === type && rank >= num(r.MinRank) && rank <= num(r.MaxRank))
+      .sort((a, b) => num(a.Id) - num(b.Id))[0];
+    if (!row) return [];
+    return ItemsUtil.getItemsByNums(SuperBattleUtil.isCrossA() ? row.Reward : row.CrossBReward);
   },
 
   isInfluenceValid(id: number): boolean {
