@@ -346,6 +346,22 @@ describe("the level-up routing", () => {
     expect(w.animations).toEqual({ once: false, loop: false });
   });
 
+  it("plays the first light once, gone when it ends, while the second keeps looping", () => {
+    world(5, NOON - 60);
+    upgrade(B.IslandMain, 5);
+    untilShown(b, () => PLKUpgradeLevelSuccessWindow.isUIOnStage());
+    const w = PLKUpgradeLevelSuccessWindow.instance;
+    const t0 = vi.spyOn(w.getTranslation("t0")!, "play");
+    w.updateLevel(5);
+    // Each refresh plays "t0" one time through.
+    expect(t0.mock.calls).toEqual([[null, 1]]);
+    t0.mockRestore();
+    expect(w.animations).toEqual({ once: true, loop: true });
+    b.bed.run(10_000);
+    expect(w.animations).toEqual({ once: false, loop: true });
+    w.close();
+  });
+
   it("hands the other buildings' level-ups on by their events", () => {
     world(5, NOON - 60);
     for (const tp of [2, 3, 4, 5]) upgrade(tp, 6);
