@@ -106,6 +106,16 @@ describe.skipIf(!pageUrl)("the story copy in the page", () => {
     await closeReceived(page);
     await textsShown(page, ["迷雾森林", "1/1", "0/1"], "storycopy-box");
 
+    // The heads-up window's log button opens the run's log, the box opened on top.
+    await tapRect(page, await rect(page, "hudLog"));
+    await until(page, "s.log.open && s.log.lines.length > 0");
+    await gameTime(page, 400);
+    const line = (await state(page)).log.lines[0]!;
+    expect(line).toMatch(/^\d+分钟前 打开了小宝箱$/);
+    await textsShown(page, ["日志", line], "storycopy-log");
+    await tapRect(page, await rect(page, "logClose"));
+    await until(page, "!s.log.open");
+
     // The heads-up window's close leaves the map: the chapter list is back, the chapter at 50 %.
     await tapRect(page, await rect(page, "hudClose"));
     await until(page, "s.picker.open && !s.hud.open && s.scene !== 'entity'", 20_000);

@@ -2,10 +2,10 @@
 // noon of the server's first day: the tab shows its six entries, the towers greyed with their open
 // condition (the second server day) and the weekly boss counting down (to its period's end, or on
 // its closed weekday to the day's end).
-// The expedition's state comes at start-up (its controller asks 1500 ms after the HUD): its entry is
-// lit. Back on the campaign, the expedition's enter reply and the loot copy's data reply arrive
-// (asked through the page's hook, as the loot copy's controller will at start-up): the trials
-// button lights while the tab's entries stay as they were, and the tab shown again lights both.
+// The expedition's and the loot copy's states come at start-up (their controllers ask once the HUD
+// is up): both entries are lit. Back on the campaign, the expedition's enter reply and the loot
+// copy's data reply arrive again (asked through the page's hook): the trials button is told while
+// the tab's entries stay as they were, and the tab shown again lights both entries.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { TrialsRoadState } from "../../src/modules/lootcopy/demo/trialsProbe";
@@ -42,7 +42,7 @@ describe.skipIf(!pageUrl)("the trials tab in the page", () => {
     await standin?.stop();
   });
 
-  it("shows six entries with the closed towers greyed, and lights the expedition and loot from their replies", async () => {
+  it("shows six entries with the closed towers greyed, the loot lit from its start-up state, and lights the expedition from its reply", async () => {
     const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
     await useStandin(page, standin.server.addresses.loginUrl, { isNative: true, uid: "guest5002" });
     const errors = watchErrors(page);
@@ -64,9 +64,9 @@ describe.skipIf(!pageUrl)("the trials tab in the page", () => {
       [1, false],
       [1, false],
     ]);
-    // The expedition's state came at start-up: its entry is lit; nothing of the loot copy yet.
-    expect([s.skyHeld, s.lootHeld, s.shares["sky"], s.shares["loot"]]).toEqual([true, false, true, false]);
-    expect([s.entries["btnPellorin"]!.red, s.entries["btnLootCopy"]!.red]).toEqual([1, 0]);
+    // Both states came at start-up: the expedition's and the loot copy's entries are lit.
+    expect([s.skyHeld, s.lootHeld, s.shares["sky"], s.shares["loot"]]).toEqual([true, true, true, true]);
+    expect([s.entries["btnPellorin"]!.red, s.entries["btnLootCopy"]!.red]).toEqual([1, 1]);
     await gameTime(page, 400);
     const first = await shoot(page, "trials-tab");
     expect(unreadable(await readTexts(page, first), ["远征", "夺宝奇兵", "决战邪恶", "剧情副本"])).toEqual(
@@ -82,7 +82,7 @@ describe.skipIf(!pageUrl)("the trials tab in the page", () => {
     await until(page, `s.skyHeld && s.lootHeld && s.notices > ${notices} && s.tabRed`);
     s = await state(page);
     expect([s.shares["sky"], s.shares["loot"]]).toEqual([true, true]);
-    expect([s.entries["btnPellorin"]!.red, s.entries["btnLootCopy"]!.red]).toEqual([1, 0]);
+    expect([s.entries["btnPellorin"]!.red, s.entries["btnLootCopy"]!.red]).toEqual([1, 1]);
 
     // The trials tab shown again: both entries lit.
     await tapRect(page, await page.evaluate(() => window.__trialsRoad!.rect("tab")));

@@ -20,6 +20,7 @@ import { recordReceived, textOf } from "../../../ui/demo/probeState";
 import { GameDialogWindow } from "../../../ui/view/GameDialogWindow";
 import type { LiLianPanel } from "../../dungeon/LiLianPanel";
 import { ForgetCopyLevelTip } from "../ForgetCopyLevelTip";
+import { ForgetCopyLogPanel } from "../ForgetCopyLogPanel";
 import { ForgetCopySelectPanel } from "../ForgetCopySelectPanel";
 import { ForgetCopyWindow } from "../ForgetCopyWindow";
 import { STORY_ENTRY } from "../index";
@@ -30,6 +31,8 @@ export interface StoryRoadState {
   picker: { open: boolean; cells: string[]; selected: number; lock: string; state: number };
   tip: { open: boolean; title: string; story: string; exploring: number };
   hud: { open: boolean; title: string; small: string; big: string };
+  /** The event log: shown, and its lines. */
+  log: { open: boolean; lines: string[] };
   /** The dialogue shown: its speaker, its line as typed so far, and its page (1: the line typed, waiting). */
   dialogue: { open: boolean; name: string; text: string; page: number };
   scene: string;
@@ -47,7 +50,7 @@ export interface StoryRoadProbe {
   state(): StoryRoadState;
   /** Sends the operation of the copy map's entity of that key, as the function panel will. */
   operate(key: number): boolean;
-  /** "tab", "entry", "pickerEnter", "cell<i>", "tipEnter", "hudClose", "pickerClose". */
+  /** "tab", "entry", "pickerEnter", "cell<i>", "tipEnter", "hudClose", "hudLog", "logClose", "pickerClose". */
   rect(what: string): Rect | null;
 }
 
@@ -110,6 +113,14 @@ const probe: StoryRoadProbe = {
         small: textOf(mapHud, "txtSmall"),
         big: textOf(mapHud, "txtBig"),
       },
+      log: {
+        open: ForgetCopyLogPanel.isUIOnStage(),
+        lines: ForgetCopyLogPanel.isUIOnStage()
+          ? (ForgetCopyLogPanel.instance.getList("list")?.children ?? []).map((c) =>
+              textOf(c as unknown as Parameters<typeof textOf>[0], "title"),
+            )
+          : [],
+      },
       dialogue: {
         open: dialogueOpen,
         name: textOf(dialogue, "txtName"),
@@ -147,6 +158,8 @@ const probe: StoryRoadProbe = {
       return rectOf(tip.getChild("enterBtn")) ?? rectOf(tip.getChild("continueBtn"));
     }
     if (what === "hudClose") return rectOf(ForgetCopyWindow.instance.getChild("close"));
+    if (what === "hudLog") return rectOf(ForgetCopyWindow.instance.getChild("logBtn"));
+    if (what === "logClose") return rectOf(ForgetCopyLogPanel.instance.getChild("close"));
     return null;
   },
 };
