@@ -3,8 +3,10 @@
 // whose advanced trial is open (as the stand-in's GM command opens it): the main town's adventure
 // building opens the hub with the advanced trial in the earth trial's slot; its entry opens the
 // advanced window with the period's four bosses, whose rank button opens the personal rank with its
-// fifty rows; back at the hub the practice entry opens the mode picker (mode 1 playable), whose
-// select opens the map window with the mode's fifteen nodes and the first one marked.
+// fifty rows; the first boss is fought through the team window, the replay skipped to the result
+// panel and the window comes back with the boss lowered; back at the hub the practice entry opens
+// the mode picker (mode 1 playable), whose select opens the map window with the mode's fifteen nodes
+// and the first one marked.
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { TrialRoadState } from "../../src/modules/trial/demo/trialProbe";
@@ -42,9 +44,9 @@ describe.skipIf(!pageUrl)("the advanced trial and the practice copy in the page"
     await logIn(page, pageUrl);
     const state = () => page.evaluate(() => window.__trialRoad!.state()) as Promise<TrialRoadState>;
     const rect = (what: string) => page.evaluate((w) => window.__trialRoad!.rect(w), what);
-    const until = (test: string) =>
+    const until = (test: string, timeout = 15_000) =>
       page.waitForFunction(`(() => { const s = window.__trialRoad.state(); return ${test}; })()`, null, {
-        timeout: 15_000,
+        timeout,
       });
 
     // The town's adventure building opens the hub, the advanced trial in the earth trial's slot.
@@ -90,6 +92,26 @@ describe.skipIf(!pageUrl)("the advanced trial and the practice copy in the page"
     expect(unreadable(await readTexts(page, rank), ["个人伤害排行", "伤害：125K"])).toEqual([]);
     await tapRect(page, await rect("advanceRankClose"));
     await until("!s.advanceRank.open");
+
+    // The first boss fought through the team window, the replay skipped to the result panel, whose
+    // close comes back to the advanced window with the boss lowered.
+    await tapRect(page, await rect("advanceFight0"));
+    await page.waitForFunction(() => window.__teamDemo?.state().open === true, null, { timeout: 10_000 });
+    await gameTime(page, 400);
+    const team = await page.evaluate(() => window.__teamDemo!.state());
+    if (team.slots.every((key) => key === 0))
+      await tapRect(page, await page.evaluate((k) => window.__teamDemo!.cellRect(k), team.list[0]!));
+    await tapRect(page, await page.evaluate(() => window.__teamDemo!.fightRect()));
+    await until("s.battle.on && s.battle.canSkip", 20_000);
+    await gameTime(page, 600);
+    await tapRect(page, await rect("skip"));
+    await until("s.result.open", 60_000);
+    await gameTime(page, 800);
+    const result = await shoot(page, "trial-advance-result");
+    const current = (await state()).result.current.replace(/\[[^\]]*\]/g, "");
+    expect(unreadable(await readTexts(page, result), [current])).toEqual([]);
+    await tapStage(page, 360, 1240);
+    await until("!s.result.open && !s.battle.on && s.advance.open && s.advance.bosses[0][1] < 100", 20_000);
     await tapRect(page, await rect("advanceClose"));
     await until("!s.advance.open && s.hub.open");
 

@@ -4,12 +4,14 @@
 // the stage rectangles of what the test taps: a hub entry, the windows' buttons and close buttons,
 // a mode's action. It reads; it opens nothing.
 
+import { battleHud } from "../../../battle/view/demo/battleProbe";
 import { num } from "../../../core/Utils";
 import { type GComponent, GList, type GObject, GTextField } from "../../../platform/ui";
 import { AdvanceTrialCell } from "../AdvanceTrialCell";
 import { AdvanceTrialRankCell } from "../AdvanceTrialRankCell";
 import { AdvanceTrialRankPanel } from "../AdvanceTrialRankPanel";
 import { AdvanceTrialWindow } from "../AdvanceTrialWindow";
+import { EarthTrialFightResultPanel } from "../EarthTrialFightResultPanel";
 import { EarthTrialItem } from "../EarthTrialItem";
 import { EarthTrialWindow } from "../EarthTrialWindow";
 import { PadipataCopyWindow } from "../PadipataCopyWindow";
@@ -47,13 +49,16 @@ export interface TrialRoadState {
   advanceRank: { open: boolean; title: string; rows: number; names: string[] };
   picker: { open: boolean; states: number[] };
   map: { open: boolean; nodes: number; marked: number[]; view: { x: number; y: number } };
+  battle: { on: boolean; canSkip: boolean };
+  result: { open: boolean; current: string };
 }
 
 export interface TrialRoadProbe {
   state(): TrialRoadState;
   /**
    * "entry<k>", "targetBtn", "rankBtn", "earthClose", "targetClose", "rankClose", "claim<k>",
-   * "advanceRankBtn", "advanceClose", "advanceRankClose", "mode<k>", "mapClose".
+   * "advanceRankBtn", "advanceClose", "advanceRankClose", "advanceFight<k>", "skip", "mode<k>",
+   * "mapClose".
    */
   rect(what: string): Rect | null;
 }
@@ -97,7 +102,11 @@ function state(): TrialRoadState {
   const picker = ui(PadipataModeSelectPanel.instance, PadipataModeSelectPanel.isUIOnStage());
   const map = ui(PadipataCopyWindow.instance, PadipataCopyWindow.isUIOnStage());
   const nodes = map ? (PadipataCopyWindow.instance.map?.nodes ?? []) : [];
+  const battle = battleHud();
+  const result = ui(EarthTrialFightResultPanel.instance, EarthTrialFightResultPanel.isUIOnStage());
   return {
+    battle: { on: battle !== null, canSkip: battle?.isCanSkip ?? false },
+    result: { open: result !== null, current: text(result, "txtCur") },
     advance: {
       open: advance !== null,
       bosses: children(advance, AdvanceTrialCell).map((c) => [num(c.boss?.bossId), c.percent]),
@@ -164,6 +173,14 @@ function rect(what: string): Rect | null {
         TrailTargetRewardCell,
       )[Number(claim[1])]?.getChild("btnGet"),
     );
+  const fight = /^advanceFight(\d+)$/.exec(what);
+  if (fight)
+    return rectOf(
+      children(ui(AdvanceTrialWindow.instance, AdvanceTrialWindow.isUIOnStage()), AdvanceTrialCell)[
+        Number(fight[1])
+      ]?.getChild("fightBtn"),
+    );
+  if (what === "skip") return rectOf(battleHud()?.getChild("n7"));
   const mode = /^mode(\d+)$/.exec(what);
   if (mode)
     return rectOf(
