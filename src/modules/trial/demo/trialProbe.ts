@@ -57,8 +57,8 @@ export interface TrialRoadProbe {
   state(): TrialRoadState;
   /**
    * "entry<k>", "targetBtn", "rankBtn", "earthClose", "targetClose", "rankClose", "claim<k>",
-   * "advanceRankBtn", "advanceClose", "advanceRankClose", "advanceFight<k>", "skip", "mode<k>",
-   * "mapClose".
+   * "advanceRankBtn", "advanceClose", "advanceRankClose", "advanceFight<k>", "earthFight<stage>",
+   * "skip", "mode<k>", "mapClose".
    */
   rect(what: string): Rect | null;
 }
@@ -181,6 +181,13 @@ function rect(what: string): Rect | null {
       ]?.getChild("fightBtn"),
     );
   if (what === "skip") return rectOf(battleHud()?.getChild("n7"));
+  const earthFight = /^earthFight(\d+)$/.exec(what);
+  if (earthFight) {
+    const slot = children(ui(EarthTrialWindow.instance, EarthTrialWindow.isUIOnStage()), EarthTrialItem).find(
+      (s) => s.stageId === Number(earthFight[1]),
+    );
+    return rectOf(slot?.cell?.getChild("fightBtn"));
+  }
   const mode = /^mode(\d+)$/.exec(what);
   if (mode)
     return rectOf(
