@@ -4,7 +4,9 @@
 // reply, with the stages 10001 to 10003, the current boss at 57 % and the top three of the damage
 // rank (an escaped name among them); the damage targets list 1000 and 5000 claimable and 20000 not
 // reached, and a claim pays its tokens into the received-items window; the rank panel shows the
-// stand-in's rank with the player's own row apart; the close goes back to the hub.
+// stand-in's rank with the player's own row apart; the current stage is fought through the team
+// window and its replay skipped to the result panel, back to the earth window; the close goes back
+// to the hub.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { TrialRoadState } from "../../src/modules/trial/demo/trialProbe";
@@ -127,6 +129,26 @@ describe.skipIf(!pageUrl)("the trial hub and the earth trial in the page", () =>
     ).toEqual([]);
     await tapRect(page, await rect(page, "rankClose"));
     await until(page, "!s.rank.open");
+
+    // The current stage fought through the team window, the replay skipped to the result panel,
+    // whose close comes back to the earth window with one fight fewer.
+    await tapRect(page, await rect(page, "earthFight10002"));
+    await page.waitForFunction(() => window.__teamDemo?.state().open === true, null, { timeout: 10_000 });
+    await gameTime(page, 400);
+    const team = await page.evaluate(() => window.__teamDemo!.state());
+    if (team.slots.every((key) => key === 0))
+      await tapRect(page, await page.evaluate((k) => window.__teamDemo!.cellRect(k), team.list[0]!));
+    await tapRect(page, await page.evaluate(() => window.__teamDemo!.fightRect()));
+    await until(page, "s.battle.on && s.battle.canSkip", 20_000);
+    await gameTime(page, 600);
+    await tapRect(page, await rect(page, "skip"));
+    await until(page, "s.result.open", 60_000);
+    await gameTime(page, 800);
+    const current = (await state(page)).result.current.replace(/\[[^\]]*\]/g, "");
+    const result = await shoot(page, "trial-earth-result");
+    expect(unreadable(await readTexts(page, result), [current])).toEqual([]);
+    await tapStage(page, 360, 1240);
+    await until(page, "!s.result.open && !s.battle.on && s.earth.open", 20_000);
 
     // The close goes back to the hub.
     await tapRect(page, await rect(page, "earthClose"));

@@ -62,7 +62,8 @@ export class AdvanceTrialCell extends GComponent {
     ];
     const first = Array.isArray(gifts) && Array.isArray(gifts[0]) ? (gifts[0] as number[]) : null;
     if (item) {
-      item.clear();
+      // No first-place reward leaves the icon empty (hidden; clearing the item would reset its place).
+      item.visible = first !== null;
       if (first) item.updateItem(ItemsUtil.getItemsByNums([first])[0] ?? null);
       // The icon's tap asks for the boss's rank, not for the item's tip.
       item.setIsNeedClickEvent(false);

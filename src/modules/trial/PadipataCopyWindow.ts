@@ -104,18 +104,11 @@ export class PadipataCopyWindow extends BaseWindow {
 
   protected override configUI(): void {
     this.ui.name = "PadipataCopyWindow";
-  }
-
-  protected override onAdded(): void {
-    super.onAdded();
     if (!this.areaMade) {
       this.areaMade = true;
       const size = practiceMapSize();
       this.area.updateMapWH(size.width, size.height);
     }
-    this.area.init();
-    this.area.addEventListener(MapArea.MapRecChange, this.onViewChange, this);
-    this.ui.displayObject.addEventListener(TouchType.Begin, this.onTouchBegin, this);
     const map = this.map;
     if (map) {
       map.onCentre = (x, y) => this.updateCenterXY(x, y);
@@ -127,13 +120,23 @@ export class PadipataCopyWindow extends BaseWindow {
     }
   }
 
+  protected override onAdded(): void {
+    super.onAdded();
+    this.area.init();
+    this.area.addEventListener(MapArea.MapRecChange, this.onViewChange, this);
+    this.ui.displayObject.addEventListener(TouchType.Begin, this.onTouchBegin, this);
+    this.moveView(this.viewX, this.viewY);
+  }
+
   protected override updateView(): void {
     this.updateDisplay();
     this.moveView(this.viewX, this.viewY);
   }
 
+  /** Sets the viewport (clamped inside the map) and the map layer under it. */
   private moveView(x: number, y: number): void {
     this.area.updateDisplay(new Rect(x, y, sceneWidth(), sceneHeight()));
+    this.onViewChange();
   }
 
   /** The map layer follows the viewport. */

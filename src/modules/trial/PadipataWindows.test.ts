@@ -190,6 +190,15 @@ describe("the practice map", () => {
     expect([fights.length, PadipataCopyInfoPanel.isShow()]).toEqual([1, false]);
   });
 
+  it("centres the node of the stage after the last passed, the map layer under the view", () => {
+    practice({ CurMode: 1, CurStage: 1 });
+    const w = PadipataCopyWindow.instance;
+    w.show();
+    w.dataUpdate();
+    t.run(600);
+    expect([w.view, w.map!.x]).toEqual([{ x: 2100 - 360, y: 770 - 640 }, -(2100 - 360)]);
+  });
+
   it("marks and centres nothing once every stage is passed, every node passed, the view kept", () => {
     practice({ CurMode: 1, CurStage: 3 });
     const w = open(PadipataCopyWindow.instance);

@@ -1,12 +1,22 @@
 // What the page offers its browser test of the trial copies: the hub's entries, the earth trial
-// window's slots, boss, hit points and top three, the target and rank panels' rows, and the stage
-// rectangles of what the test taps: a hub entry, the earth window's target, rank and close buttons,
-// and the panels' close buttons. It reads; it opens nothing.
+// window's slots, boss, hit points and top three, the target and rank panels' rows, the advanced
+// window's bosses and its rank dialog's rows, the practice picker's states and the map's nodes, and
+// the stage rectangles of what the test taps: a hub entry, the windows' buttons and close buttons,
+// a mode's action. It reads; it opens nothing.
 
+import { battleHud } from "../../../battle/view/demo/battleProbe";
 import { num } from "../../../core/Utils";
-import { type GComponent, type GObject, GTextField } from "../../../platform/ui";
+import { type GComponent, GList, type GObject, GTextField } from "../../../platform/ui";
+import { AdvanceTrialCell } from "../AdvanceTrialCell";
+import { AdvanceTrialRankCell } from "../AdvanceTrialRankCell";
+import { AdvanceTrialRankPanel } from "../AdvanceTrialRankPanel";
+import { AdvanceTrialWindow } from "../AdvanceTrialWindow";
+import { EarthTrialFightResultPanel } from "../EarthTrialFightResultPanel";
 import { EarthTrialItem } from "../EarthTrialItem";
 import { EarthTrialWindow } from "../EarthTrialWindow";
+import { PadipataCopyWindow } from "../PadipataCopyWindow";
+import { PadipataModeCell } from "../PadipataModeCell";
+import { PadipataModeSelectPanel } from "../PadipataModeSelectPanel";
 import { TrailCopyCell } from "../TrailCopyCell";
 import { TrailCopyWindow } from "../TrailCopyWindow";
 import { TrailHurtRankItem } from "../TrailHurtRankItem";
@@ -35,11 +45,21 @@ export interface TrialRoadState {
   };
   targets: { open: boolean; rows: [number, number][] };
   rank: { open: boolean; stage: number; rows: [string, string][]; own: string };
+  advance: { open: boolean; bosses: [number, number][]; time: string };
+  advanceRank: { open: boolean; title: string; rows: number; names: string[] };
+  picker: { open: boolean; states: number[] };
+  map: { open: boolean; nodes: number; marked: number[]; view: { x: number; y: number } };
+  battle: { on: boolean; canSkip: boolean };
+  result: { open: boolean; current: string };
 }
 
 export interface TrialRoadProbe {
   state(): TrialRoadState;
-  /** "entry<k>", "targetBtn", "rankBtn", "earthClose", "targetClose", "rankClose", "claim<k>". */
+  /**
+   * "entry<k>", "targetBtn", "rankBtn", "earthClose", "targetClose", "rankClose", "claim<k>",
+   * "advanceRankBtn", "advanceClose", "advanceRankClose", "advanceFight<k>", "earthFight<stage>",
+   * "skip", "mode<k>", "mapClose".
+   */
   rect(what: string): Rect | null;
 }
 
@@ -77,7 +97,34 @@ function state(): TrialRoadState {
   const earth = ui(EarthTrialWindow.instance, EarthTrialWindow.isUIOnStage());
   const targets = ui(TrailTargetRewardPanel.instance, TrailTargetRewardPanel.isUIOnStage());
   const rank = ui(TrailRankPanel.instance, TrailRankPanel.isUIOnStage());
+  const advance = ui(AdvanceTrialWindow.instance, AdvanceTrialWindow.isUIOnStage());
+  const advanceRank = ui(AdvanceTrialRankPanel.instance, AdvanceTrialRankPanel.isUIOnStage());
+  const picker = ui(PadipataModeSelectPanel.instance, PadipataModeSelectPanel.isUIOnStage());
+  const map = ui(PadipataCopyWindow.instance, PadipataCopyWindow.isUIOnStage());
+  const nodes = map ? (PadipataCopyWindow.instance.map?.nodes ?? []) : [];
+  const battle = battleHud();
+  const result = ui(EarthTrialFightResultPanel.instance, EarthTrialFightResultPanel.isUIOnStage());
   return {
+    battle: { on: battle !== null, canSkip: battle?.isCanSkip ?? false },
+    result: { open: result !== null, current: text(result, "txtCur") },
+    advance: {
+      open: advance !== null,
+      bosses: children(advance, AdvanceTrialCell).map((c) => [num(c.boss?.bossId), c.percent]),
+      time: text(advance, "txtTime"),
+    },
+    advanceRank: {
+      open: advanceRank !== null,
+      title: text(advanceRank, "title"),
+      rows: num(advanceRank?.getChildAs("list", GList)?.numItems),
+      names: children(advanceRank, AdvanceTrialRankCell).map((r) => text(r, "txtName")),
+    },
+    picker: { open: picker !== null, states: children(picker, PadipataModeCell).map((c) => c.state) },
+    map: {
+      open: map !== null,
+      nodes: nodes.filter((n) => n.visible).length,
+      marked: nodes.flatMap((n, i) => (n.isMarked ? [i + 1] : [])),
+      view: PadipataCopyWindow.instance.view,
+    },
     hub: {
       open: hub !== null,
       types: cells.map((c) => c.type),
@@ -126,8 +173,40 @@ function rect(what: string): Rect | null {
         TrailTargetRewardCell,
       )[Number(claim[1])]?.getChild("btnGet"),
     );
+  const fight = /^advanceFight(\d+)$/.exec(what);
+  if (fight)
+    return rectOf(
+      children(ui(AdvanceTrialWindow.instance, AdvanceTrialWindow.isUIOnStage()), AdvanceTrialCell)[
+        Number(fight[1])
+      ]?.getChild("fightBtn"),
+    );
+  if (what === "skip") return rectOf(battleHud()?.getChild("n7"));
+  const earthFight = /^earthFight(\d+)$/.exec(what);
+  if (earthFight) {
+    const slot = children(ui(EarthTrialWindow.instance, EarthTrialWindow.isUIOnStage()), EarthTrialItem).find(
+      (s) => s.stageId === Number(earthFight[1]),
+    );
+    return rectOf(slot?.cell?.getChild("fightBtn"));
+  }
+  const mode = /^mode(\d+)$/.exec(what);
+  if (mode)
+    return rectOf(
+      children(ui(PadipataModeSelectPanel.instance, PadipataModeSelectPanel.isUIOnStage()), PadipataModeCell)[
+        Number(mode[1])
+      ]?.getChild("actionBtn"),
+    );
   const earth = EarthTrialWindow.instance;
   switch (what) {
+    case "advanceRankBtn":
+      return AdvanceTrialWindow.isShow() ? rectOf(AdvanceTrialWindow.instance.ui.getChild("rankBtn")) : null;
+    case "advanceClose":
+      return AdvanceTrialWindow.isShow() ? rectOf(AdvanceTrialWindow.instance.ui.getChild("close")) : null;
+    case "advanceRankClose":
+      return AdvanceTrialRankPanel.isShow()
+        ? rectOf(AdvanceTrialRankPanel.instance.ui.getChild("close"))
+        : null;
+    case "mapClose":
+      return PadipataCopyWindow.isShow() ? rectOf(PadipataCopyWindow.instance.ui.getChild("close")) : null;
     case "targetBtn":
     case "rankBtn":
       return EarthTrialWindow.isShow() ? rectOf(earth.ui.getChild(what)) : null;
