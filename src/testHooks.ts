@@ -5,6 +5,7 @@
 import { installBattleDemo } from "./battle/view/demo/battleDemo";
 import { installHudDemo } from "./mainui/demo/hudDemo";
 import { installDailyArenaProbe } from "./modules/arena/demo/dailyArenaProbe";
+import { installSuperBattleProbe } from "./modules/arena/demo/superBattleProbe";
 import { installArtifactProbe } from "./modules/artifact/demo/artifactProbe";
 import { installBagProbe } from "./modules/bag/demo/bagProbe";
 import { installEvilProbe } from "./modules/bosscopy/demo/evilProbe";
@@ -73,6 +74,7 @@ installGuideAgentProbe();
 installFightRoadProbe();
 installEquipDemo();
 installDailyArenaProbe();
+installSuperBattleProbe();
 installSummonRoadProbe();
 installIslandSceneProbe();
 installTreeProbe();

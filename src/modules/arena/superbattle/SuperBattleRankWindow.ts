@@ -60,6 +60,7 @@ export class SuperBattleRankWindow extends BaseWindow {
     Dispatcher.addEventListener(SC.S2CPlanetOccupyServerRank, this.onGroup, this);
     Dispatcher.addEventListener(SC.S2CPlanetOccupyInfluenceRank, this.onGroup, this);
     Dispatcher.addEventListener(SC.S2CPlanetOccupyRoleRank, this.onRole, this);
+    this.showTitle(TEXT.rankTitle);
     if (SuperBattleUtil.isCrossA()) GameProxy.superBattle.C2SPlanetOccupyServerRank();
     else GameProxy.superBattle.C2SPlanetOccupyInfluenceRank();
     GameProxy.superBattle.C2SPlanetOccupyRoleRank();

@@ -59,6 +59,7 @@ export class SuperBattleRecordWindow extends BaseWindow {
   protected override onAdded(): void {
     super.onAdded();
     Dispatcher.addEventListener(SC.S2CPlanetOccupyGetRecords, this.onRecords, this);
+    this.setChildText("title", Language.getString(TITLES[this.page] ?? TEXT.occupyRecords));
     GameProxy.superBattle.C2SPlanetOccupyGetRecords();
   }
 

@@ -366,6 +366,9 @@ describe("the rank window", () => {
     ]);
     w.close();
     expect([w.groupReply, w.roleReply, page(w.ui)]).toEqual([null, null, 0]);
+    // Opened again, it reads as the ranking until both answers have come.
+    open(SuperBattleRankWindow.instance);
+    expect(text(w.ui, "title")).toBe("排行榜");
   });
 
   it("ranks influences outside cross A, the own influence in the own row", () => {
@@ -489,6 +492,8 @@ describe("the record window", () => {
     expect(page(w.ui, "c2")).toBe(1);
     w.close();
     expect([w.reply, page(w.ui)]).toEqual([null, 0]);
+    open(SuperBattleRecordWindow.instance);
+    expect(text(w.ui, "title")).toBe("占领记录");
   });
 });
 

@@ -1,0 +1,163 @@
+// What the page offers its browser test of the super battle's windows. Until the mode's main
+// window lands, `open` opens each window as that window and the mode's controller will: the mine
+// window on a zone's mine, the zone list, the rankings and the records from their buttons, and the
+// reward window with the settled records the award claim brings (`C_SuperBattleRecord`). `state`
+// tells what each window shows; `rect` the stage rectangles the test taps (a window's tab, the
+// arena tab and its super-battle entry).
+
+import { Game } from "../../../app/Game";
+import { Dispatcher } from "../../../core/Dispatcher";
+import { EventName } from "../../../core/EventName";
+import { GameProxy } from "../../../core/GameProxy";
+import { MainUI } from "../../../mainui/MainUI";
+import { type GComponent, type GObject, GTextField } from "../../../platform/ui";
+import { msg } from "../../../proto";
+import { onStageRect, type Rect } from "../../../ui/demo/probeRects";
+import type { BaseWindow } from "../../../ui/view/BaseWindow";
+import { JingjiPanel } from "../JingjiPanel";
+import { SuperBattleFightWindow } from "../superbattle/SuperBattleFightWindow";
+import { SuperBattleRankWindow } from "../superbattle/SuperBattleRankWindow";
+import { SuperBattleRecordWindow } from "../superbattle/SuperBattleRecordWindow";
+import { SuperBattleSelectWindow } from "../superbattle/SuperBattleSelectWindow";
+import { SuperBattleWinWindow } from "../superbattle/SuperBattleWinWindow";
+
+/** One window: shown and settled, its page, its title and the texts of its list rows. */
+interface WindowState {
+  open: boolean;
+  settled: boolean;
+  page: number;
+  title: string;
+  rows: string[][];
+}
+
+export interface SuperBattleState {
+  touchable: boolean;
+  fight: WindowState & { state: number; level: string; holder: string; income: string; heroes: number };
+  select: WindowState;
+  rank: WindowState & { own: string[] | null };
+  record: WindowState & { enemies: string[][] };
+  win: WindowState;
+}
+
+export interface SuperBattleProbe {
+  open(which: string, zoneId?: number, mineId?: number): void;
+  state(): SuperBattleState;
+  rect(what: string): Rect | null;
+}
+
+declare global {
+  interface Window {
+    __superBattle?: SuperBattleProbe;
+  }
+}
+
+const WINDOWS: Record<string, { readonly instance: BaseWindow; isUIOnStage(): boolean }> = {
+  fight: SuperBattleFightWindow,
+  select: SuperBattleSelectWindow,
+  rank: SuperBattleRankWindow,
+  record: SuperBattleRecordWindow,
+  win: SuperBattleWinWindow,
+};
+const ROW_TEXTS = [
+  "txtName",
+  "txtServer",
+  "txtScore",
+  "txtLevel",
+  "txtNum1",
+  "txtNum2",
+  "txtRole",
+  "txtTime",
+  "txtNum",
+];
+
+function textOf(c: GComponent | null | undefined, name: string): string {
+  return c?.getChildAs(name, GTextField)?.text ?? "";
+}
+
+function rowsOf(w: BaseWindow, list: string): string[][] {
+  return (w.getList(list)?.children ?? []).map((c: GObject) =>
+    ROW_TEXTS.map((n) => textOf(c as GComponent, n)).filter((s) => s !== ""),
+  );
+}
+
+function windowState(which: string, list = "list"): WindowState {
+  const cls = WINDOWS[which]!;
+  const open = cls.isUIOnStage();
+  const w = cls.instance;
+  return {
+    open,
+    settled: open && !w.isInTween,
+    page: open ? (w.getController("c1")?.selectedIndex ?? 0) : -1,
+    title: open ? textOf(w.ui, "title") : "",
+    rows: open ? rowsOf(w, list) : [],
+  };
+}
+
+/** The reward window opens with the settled records the claim brings, as the mode's controller will. */
+function onRecords(e: { data: unknown }): void {
+  const w = SuperBattleWinWindow.instance;
+  w.show();
+  w.updateInfo2(e.data as msg.SAwardRecord[]);
+}
+
+const probe: SuperBattleProbe = {
+  open(which, zoneId = 0, mineId = 0) {
+    for (const cls of Object.values(WINDOWS)) if (cls.isUIOnStage()) cls.instance.close();
+    if (which === "fight") {
+      const w = SuperBattleFightWindow.instance;
+      w.updateInfo(zoneId, mineId);
+      w.show();
+    } else if (which === "win") {
+      GameProxy.login.C2SGetRoleReward([
+        msg.Enum.AwardKind.AwardKind_PlanetOccupyAbort,
+        msg.Enum.AwardKind.AwardKind_PlanetOccupyLoot,
+      ]);
+    } else WINDOWS[which]?.instance.show();
+  },
+  state() {
+    const fight = SuperBattleFightWindow.instance;
+    const fightOpen = SuperBattleFightWindow.isUIOnStage();
+    const rank = SuperBattleRankWindow.instance;
+    const own = SuperBattleRankWindow.isUIOnStage() && rank.getController("c2")?.selectedIndex === 1;
+    const ownRow = own ? (rank.ui.getChild("myItem") as GComponent | null) : null;
+    return {
+      touchable: Game.stageLockValue === 0,
+      fight: {
+        ...windowState("fight", "heroList"),
+        state: fightOpen ? (fight.getController("c2")?.selectedIndex ?? -1) : -1,
+        level: fightOpen ? textOf(fight.ui, "txtLevel") : "",
+        holder: fightOpen ? textOf(fight.ui, "txtHolder") : "",
+        income: fightOpen ? textOf(fight.ui, "txtIncome") : "",
+        heroes: fightOpen ? (fight.getList("heroList")?.numChildren ?? 0) : 0,
+      },
+      select: windowState("select"),
+      rank: {
+        ...windowState("rank"),
+        own: own ? ROW_TEXTS.map((n) => textOf(ownRow, n)).filter(Boolean) : null,
+      },
+      record: {
+        ...windowState("record"),
+        enemies: SuperBattleRecordWindow.isUIOnStage()
+          ? rowsOf(SuperBattleRecordWindow.instance, "enemyList")
+          : [],
+      },
+      win: windowState("win"),
+    };
+  },
+  rect(what) {
+    if (what === "arenaTab") return onStageRect(MainUI.instance.getChild("jingjiBtn"));
+    if (what === "entry") {
+      const panel = MainUI.isUIOnStage() ? MainUI.instance.currentPanel : null;
+      return panel instanceof JingjiPanel ? onStageRect(panel.getChild("btnSuperBattle")) : null;
+    }
+    const [which, tab] = what.split(":");
+    const w = WINDOWS[which ?? ""];
+    return w?.isUIOnStage() && tab ? onStageRect(w.instance.getChild(tab)) : null;
+  },
+};
+
+/** Installs `window.__superBattle`. */
+export function installSuperBattleProbe(): void {
+  Dispatcher.addEventListener(EventName.C_SuperBattleRecord, onRecords, null);
+  window.__superBattle = probe;
+}

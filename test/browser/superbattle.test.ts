@@ -1,0 +1,131 @@
+// The super battle's windows in the built page against a stand-in of its own: the arena tab's
+// super-battle entry is as far as the page's own road reaches until the mode's main window lands,
+// so from there the page's probe opens each window as that window and the mode's controller will:
+// the mine window of a monster mine and of a robot's mine (holder, defence team and the share a
+// robber takes), the zone list's two pages, the rank window's two pages, the record window's three
+// pages, and the reward window of the settled records the award claim brings.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { SuperBattleState } from "../../src/modules/arena/demo/superBattleProbe";
+import { createWorld } from "../../tools/standin";
+import { logIn, tapRect } from "./campaignPage";
+import { launch, probeUntil, watchErrors } from "./chromium";
+import { textsShown } from "./pixels";
+import { type OwnStandin, startOwnStandin, useStandin } from "./standin";
+
+const pageUrl = inject("pageUrl");
+const chromiumPath = inject("chromiumPath");
+
+const until = (page: Page, test: string, timeout = 15_000) =>
+  probeUntil<SuperBattleState>(page, "__superBattle", test, timeout);
+const rect = (page: Page, what: string) => page.evaluate((w) => window.__superBattle!.rect(w), what);
+const open = (page: Page, which: string, zone = 0, mine = 0) =>
+  page.evaluate(
+    ([w, z, m]) => window.__superBattle!.open(w as string, z as number, m as number),
+    [which, zone, mine],
+  );
+
+/** Turns a window to a tab by tapping it, and waits for the page to show. */
+async function tab(page: Page, which: string, n: number): Promise<SuperBattleState> {
+  await tapRect(page, await rect(page, `${which}:tab${n}`));
+  return until(
+    page,
+    `s.${which}.page === ${n} && s.${which}.rows.length + (s.record.enemies?.length ?? 0) > 0`,
+  );
+}
+
+describe.skipIf(!pageUrl)("the super battle's windows in the page", () => {
+  let browser: Browser;
+  let standin: OwnStandin;
+  beforeAll(async () => {
+    browser = await launch(chromiumPath);
+    standin = await startOwnStandin(createWorld(), pageUrl);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await standin?.stop();
+  });
+
+  it("shows the mines, the zones, the rankings, the records and the settled rewards", async () => {
+    const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
+    await useStandin(page, standin.server.addresses.loginUrl, { isNative: true, uid: "guest9801" });
+    const errors = watchErrors(page);
+    page.on("response", (r) => {
+      if (r.status() >= 400) errors.push(`HTTP ${r.status()}: ${r.url()}`);
+    });
+    await logIn(page, pageUrl);
+
+    // The page's own road: the arena tab and its super-battle entry.
+    await tapRect(page, await rect(page, "arenaTab"));
+    await page.waitForFunction(() => window.__superBattle!.rect("entry") !== null, null, { timeout: 15_000 });
+    await tapRect(page, await rect(page, "entry"));
+
+    // A monster mine: its level, the monsters as holder, their two heroes.
+    await open(page, "fight", 1, 0);
+    let s = await until(page, "s.fight.settled && s.fight.level !== '' && s.touchable");
+    expect([s.fight.title, s.fight.state, s.fight.level, s.fight.holder, s.fight.heroes]).toEqual([
+      "战斗",
+      0,
+      "5级",
+      "怪物占领",
+      2,
+    ]);
+    await textsShown(page, ["每分钟产出", "5级", "怪物占领", "消耗体力:10"], "superbattle-monsters");
+
+    // A robot's mine of another server: robbable, its holder, three defenders, a fifth of its gathering.
+    await open(page, "fight", 1, 1);
+    s = await until(page, "s.fight.settled && s.fight.state === 3 && s.touchable");
+    expect([s.fight.level, s.fight.heroes]).toEqual(["4级", 3]);
+    expect(s.fight.holder).toContain("远星矿工11");
+    expect(Number(s.fight.income)).toBeGreaterThanOrEqual(200);
+    await textsShown(page, ["4级", s.fight.income], "superbattle-robot");
+
+    // The zone list: two zones of type 1, the protected zone on the second page.
+    await open(page, "select");
+    s = await until(page, "s.select.settled && s.select.rows.length === 2 && s.touchable");
+    expect(s.select.title).toBe("选择区域");
+    expect(s.select.rows.map((r) => r[0]!.split(" ")[0])).toEqual(["晨星矿区", "远星矿带"]);
+    await textsShown(page, ["选择区域", "普通区域", "保护区域"], "superbattle-zones");
+    s = await tab(page, "select", 1);
+    expect(s.select.rows.map((r) => r[0]!.split(" ")[0])).toEqual(["守望星环"]);
+
+    // The rankings: servers with the own row, then players.
+    await open(page, "rank");
+    s = await until(page, "s.rank.settled && s.rank.rows.length === 2 && s.rank.own !== null && s.touchable");
+    expect([s.rank.title, s.rank.rows.map((r) => r[0])]).toEqual(["服务器排行榜", ["[S1]", "[S2]"]]);
+    await textsShown(page, ["服务器排行榜", "[S1]", "[S2]"], "superbattle-servers");
+    s = await tab(page, "rank", 1);
+    expect(s.rank.title).toBe("个人排行榜");
+    expect(s.rank.rows.length).toBeGreaterThan(3);
+    await textsShown(page, ["个人排行榜"], "superbattle-players");
+
+    // The records: occupations and defences newest first, then the enemies.
+    await open(page, "record");
+    s = await until(page, "s.record.settled && s.record.rows.length === 2 && s.touchable");
+    expect([s.record.title, s.record.rows.map((r) => r[0])]).toEqual([
+      "占领记录",
+      ["远星矿带-等级5", "晨星矿区-等级2"],
+    ]);
+    await textsShown(page, ["占领记录", "远星矿带-等级5"], "superbattle-occupations");
+    s = await tab(page, "record", 1);
+    expect([s.record.title, s.record.rows.map((r) => r[1])]).toEqual(["防守记录", ["掠夺者2", "掠夺者1"]]);
+    await textsShown(page, ["防守记录", "掠夺者2"], "superbattle-defences");
+    s = await tab(page, "record", 2);
+    expect([s.record.title, s.record.enemies.map((r) => r[0])]).toEqual([
+      "仇人列表",
+      ["[S2] 掠夺者2", "[S2] 掠夺者1"],
+    ]);
+    await textsShown(page, ["仇人列表", "[S2] 掠夺者2"], "superbattle-enemies");
+
+    // The settled records the award claim brings: an ended occupation and a robbed mine.
+    await open(page, "win");
+    s = await until(page, "s.win.settled && s.win.rows.length === 2 && s.touchable");
+    expect(s.win.rows).toEqual([
+      ["晨星矿区", "等级:3", "1800", "-450"],
+      ["远星矿带", "等级:5", "-200"],
+    ]);
+    await textsShown(page, ["获得奖励", "晨星矿区", "-450", "-200"], "superbattle-rewards");
+    expect(errors).toEqual([]);
+    await page.close();
+  }, 240_000);
+});
