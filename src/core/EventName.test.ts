@@ -16,6 +16,19 @@ describe("EventName", () => {
     // The names without the prefix are plain identifiers in upper camel case.
     const plain = evKeys.filter((k) => !k.startsWith("C_"));
     expect(plain).toHaveLength(11);
+    expect(plain).toEqual([
+      "DragCancel",
+      "LoadingHideComplete",
+      "ClockDateChange",
+      "HangSceneToCenter",
+      "HangSceneToCenterCompl",
+      "FightCellDragEnd",
+      "AllLoginPreWinClose",
+      "HangCopyPlotEnd",
+      "GuildIsCanSingUpChange",
+      "HVNTipsTextChange",
+      "C2SIslandMainAwards",
+    ]);
     expect(plain.filter((k) => !/^[A-Z][A-Za-z0-9]*$/.test(k))).toEqual([]);
     expect(evKeys.filter((k) => !/^C_[A-Za-z0-9_]+$|^[A-Z][A-Za-z0-9]*$/.test(k))).toEqual([]);
   });

@@ -57,7 +57,8 @@ describe("NumberUtil.numToCnText", () => {
   });
 
   it("looks the digit words up once", () => {
+    // Each of the ten digit words once, zero to nine.
     const digitLookups = lookups.filter((id) => id >= 31765 && id <= 31774);
-    expect(digitLookups.length).toBe(10);
+    expect(digitLookups).toEqual([31765, 31766, 31767, 31768, 31769, 31770, 31771, 31772, 31773, 31774]);
   });
 });

@@ -20,8 +20,8 @@ const hanging = new Set<unknown>();
 let hangsClosed = 0;
 
 /**
- * A stand-in login server: echoes the path, answers "/fail" with 500, "/slow" late, "/hang" never,
- * and "/moved" with a redirect to "/elsewhere".
+ * A stand-in login server: echoes the path, answers "/fail" with 500, "/status/N" with status N,
+ * "/slow" late, "/hang" never, and "/moved" with a redirect to "/elsewhere".
  */
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -41,6 +41,11 @@ beforeAll(async () => {
           hanging.delete(res);
           hangsClosed++;
         });
+        return;
+      }
+      const status = /^\/status\/(\d+)$/.exec(req.url ?? "");
+      if (status) {
+        res.writeHead(Number(status[1])).end(`status ${status[1]}`);
         return;
       }
       if (req.url === "/moved") {
@@ -118,6 +123,13 @@ describe("HttpGetter", () => {
     });
     await new Promise((r) => setTimeout(r, 20));
     expect(calls).toEqual(["fail(0)"]);
+  });
+
+  it.each([
+    [399, { ok: ["status 399"] }],
+    [400, { failed: [] }],
+  ])("a reply of status %i reaches %j", async (code, reached) => {
+    expect(await request(`/status/${code}`, false)).toEqual(reached);
   });
 
   it("gives up a request that has no answer in time: the failure runs, the late reply never", async () => {

@@ -252,6 +252,25 @@ describe("reply frames", () => {
   });
 
   it.each([
+    // limit, mail counts read: a 10-byte frame of one mail, then an 8-byte frame of none
+    [11, [1, 0]],
+    [10, [1, 0]],
+    [9, [0]],
+  ])("with a frame limit of %i bytes a 10-byte frame is read: %j", async (bytes, counts) => {
+    const limit = Connection.maxFrameBytes;
+    Connection.maxFrameBytes = bytes;
+    try {
+      await connect();
+      server.send(replyFrame(10201, 0, Uint8Array.of(0x12, 0x00)), replyFrame(10201, 0));
+      await eventually(() => proxy.mails.some((m) => m.mails.length === 0));
+      expect(proxy.mails.map((m) => m.mails.length)).toEqual(counts);
+      expect(logCalls().filter((c) => String(c[0]).includes("too large"))).toHaveLength(bytes < 10 ? 1 : 0);
+    } finally {
+      Connection.maxFrameBytes = limit;
+    }
+  });
+
+  it.each([
     [605, "别处登录"],
     [999, "服务器错误：999"],
   ])("shows the text of login error %i on the loading view", async (code, text) => {

@@ -337,7 +337,9 @@ describe("the step machine", () => {
 
   it.each([
     ["a 5-star hero's big skill at level 1", 1011, 0, true, true],
+    ["a big skill at saved speed level 1", 1011, 1, true, true],
     ["a big skill at saved speed level 2", 1011, 2, true, false],
+    ["a 4-star hero's big skill", 2011, 0, true, true],
     ["a 3-star hero's big skill", 3011, 0, true, false],
     ["a plain skill", 1011, 0, false, false],
   ])("%s: close-up %s", (_name, heroId, saved, big, closeUp) => {

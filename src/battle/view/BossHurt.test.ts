@@ -130,6 +130,42 @@ describe("the boss bar", () => {
     expect(bar.progressValue).toBe(3);
   });
 
+  it("a clear stops the glide and rests; the next fight's first measure shows at once, in lost life", () => {
+    bar.setTeamId(2);
+    bar.updateRound(1);
+    bar.updateRound(4);
+    t.host.tapObject(bar.getChild("buffIcon")!.displayObject);
+    t.run(100);
+    bar.clear();
+    const stopped = bar.progressValue;
+    t.run(400);
+    const text = (n: string) => (bar.getChild(n) as GTextField).text;
+    expect([
+      bar.progressValue,
+      (bar.getChild("bar") as GProgressBar).value,
+      text("txtBuff1"),
+      text("txtBuff2"),
+      bar.getController("c1")!.selectedIndex,
+    ]).toEqual([stopped, 0, "0", "0", 0]);
+    bar.setTeamId(1);
+    bar.updateLife(4090000, 5000000);
+    expect(view()).toEqual([
+      "assets/rewardbox_1.png",
+      true,
+      "1",
+      910000,
+      1910000,
+      910000,
+      "伤害910000/1910000",
+    ]);
+    // The next hit glides over 600 ms, not the rounds' 300.
+    bar.updateLife(3090000, 5000000);
+    t.run(320);
+    expect(bar.progressValue).toBeLessThan(1910000);
+    t.run(300);
+    expect(bar.progressValue).toBe(1910000);
+  });
+
   it("binds itself to the boss's player", () => {
     let bound: BattleHeadMirror | null = null;
     bar.bindBoss({

@@ -48,6 +48,7 @@ beforeEach(() => {
       { Id: 1011, Star: 5 },
       { Id: 2011, Star: 4 },
       { Id: 3011, Star: 5, IsDummy: 1 },
+      { Id: 4011, Star: 6 },
     ]),
     system_open: table([
       { Id: 2, PredictType: 1 },
@@ -142,8 +143,8 @@ describe("what a role-extend push brings", () => {
     expect(RoleUtil.checkSysOpenNotice(pushed, kept)).toEqual(ids);
   });
 
-  it("keeps a five-star hero and drops a four-star hero, a five-star dummy and a hero without a row", () => {
-    const book = Object.assign(new msg.SHeroHandbook(), { AddHeroIds: [2011, 1011, 3011, 9999] });
+  it("keeps a five-star hero and drops a four-star, a six-star, a five-star dummy and a hero without a row", () => {
+    const book = Object.assign(new msg.SHeroHandbook(), { AddHeroIds: [2011, 1011, 4011, 3011, 9999] });
     expect(RoleUtil.checkAddNewHero(book)).toEqual([1011]);
     expect(RoleUtil.checkAddNewHero(null)).toEqual([]);
   });

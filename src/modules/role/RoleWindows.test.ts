@@ -15,6 +15,7 @@ import { MainUI } from "../../mainui/MainUI";
 import { Outgoing } from "../../net/Outgoing";
 import { res } from "../../platform/res";
 import { getTextEditor, type StandInTextEditor } from "../../platform/textInput";
+import { ticker } from "../../platform/ticker";
 import { type GComponent, GTextField, UIPackage } from "../../platform/ui";
 import { UIConfig } from "../../platform/ui/button";
 import { msg } from "../../proto";
@@ -435,5 +436,21 @@ describe("debug mode", () => {
       false,
       false,
     ]);
+  });
+
+  it.each([
+    [199, 199, ["open"]],
+    [200, 199, ["open"]],
+    [200, 200, []],
+    [201, 200, []],
+  ])("three taps %i ms and %i ms apart open the debug window: %j", (first, second, shown) => {
+    // The running time moves by whole milliseconds here, so the edge is exact.
+    DebugMode.set(true);
+    tapStage();
+    ticker.advance(first);
+    tapStage();
+    ticker.advance(second);
+    tapStage();
+    expect(opened).toEqual(shown);
   });
 });

@@ -311,6 +311,18 @@ describe("login load", () => {
       [1, 2, 3, 4].map((type) => ({ type, isSelect: true })),
     ],
     [
+      "auto-plant choices with a seed type 0: the default list",
+      { a7: '[{"type":0,"isSelect":true},{"type":1,"isSelect":false}]' },
+      (st: ClientSetting) => st.autoPlat.getPlatData(),
+      [1, 2, 3, 4].map((type) => ({ type, isSelect: true })),
+    ],
+    [
+      "auto-plant choices of none: the default list",
+      { a7: "[]" },
+      (st: ClientSetting) => st.autoPlat.getPlatData(),
+      [1, 2, 3, 4].map((type) => ({ type, isSelect: true })),
+    ],
+    [
       "auto-plant choices naming a seed type twice: the default list",
       { a7: '[{"type":2,"isSelect":true},{"type":2,"isSelect":false}]' },
       (st: ClientSetting) => st.autoPlat.getPlatData(),
