@@ -3,7 +3,8 @@
 // into the expedition scene (map pieces, cells, the figure, the main window with its boxes and power
 // line); a drag moves the map; a tap on the neighbouring power spring opens its dialog, whose button
 // walks the figure there and sends the step: the power line rises by the spring's three less the
-// step's one. Texts legible, no console error, no failed request.
+// step's one; the main window's close returns to the trials tab. Texts legible, no console error,
+// no failed request.
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { SkyRoadState } from "../../src/modules/expedition/demo/skyRoadProbe";
@@ -83,6 +84,10 @@ describe.skipIf(!pageUrl)("the expedition in the page", () => {
     await gameTime(page, 600);
     const shot = await shoot(page, "expedition-scene");
     expect(unreadable(await readTexts(page, shot), ["剩余体力：17"])).toEqual([]);
+
+    // The main window's close leaves the scene for the campaign, the trials tab shown.
+    await tapRect(page, await page.evaluate(() => window.__skyRoad!.rect("mainClose")));
+    await until(page, "!s.inScene && !s.mainShown && s.hudPage === 5 && s.anyScene");
     expect(errors).toEqual([]);
     expect(failed).toEqual([]);
     await page.close();

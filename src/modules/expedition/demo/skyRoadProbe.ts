@@ -32,11 +32,14 @@ export interface SkyRoadState {
   powerLine: string;
   boxes: number;
   tipShown: boolean;
+  /** The HUD's tab page and whether a scene is shown at all. */
+  hudPage: number;
+  anyScene: boolean;
 }
 
 export interface SkyRoadProbe {
   state(): SkyRoadState;
-  /** "entry", "cell:x_y" or "tipOk". */
+  /** "entry", "cell:x_y", "tipOk" or "mainClose". */
   rect(what: string): SkyRect | null;
 }
 
@@ -73,11 +76,17 @@ const probe: SkyRoadProbe = {
       powerLine: main?.head?.getChildAs("txtPower", GTextField)?.text ?? "",
       boxes: main?.boxes.length ?? 0,
       tipShown: SkyCopyTipWindow.isShow(),
+      hudPage: MainUI.instance.c1Index,
+      anyScene: (GameController.scene as GameSceneController | undefined)?.getCurrentScene() != null,
     };
   },
   rect(what) {
     if (what === "entry")
       return rectOf((MainUI.panelOf(MainUIIndex.LiLian) as LiLianPanel | null)?.entry("btnPellorin"));
+    if (what === "mainClose")
+      return SkyCopyMainWindow.isShow()
+        ? rectOf(SkyCopyMainWindow.instance.head?.getChild("btnClose"))
+        : null;
     if (what === "tipOk")
       return SkyCopyTipWindow.isShow() ? rectOf(SkyCopyTipWindow.instance.getChild("btnOk")) : null;
     if (what.startsWith("cell:")) {
