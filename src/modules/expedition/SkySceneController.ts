@@ -2,8 +2,10 @@
 // loads the copy's map pieces behind the loading view, rebuilds the cells and the figure on the
 // cache's position, closes the HUD and shows the main window over the scene. While shown it follows
 // the team window's return of the figure, the portal's refresh and the step and fight replies; a
-// refused step or fight puts the scene back on the server's position. Leaving gives the HUD back.
+// refused step or fight puts the scene back on the server's position. Leaving gives the HUD back;
+// the main window's close (a leave for no scene) returns to the campaign on the trials tab.
 
+import { App } from "../../core/App";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
@@ -11,6 +13,7 @@ import { GameController } from "../../core/GameController";
 import { ServerCommand as SC } from "../../core/ServerCommand";
 import { num } from "../../core/Utils";
 import { MainUI } from "../../mainui/MainUI";
+import { MainUIIndex } from "../../mainui/MainUIIndex";
 import { BaseSceneController, type IScene, type LeaveSceneParam } from "../../scene/BaseSceneController";
 import { GameSceneController } from "../../scene/GameSceneController";
 import { MapUtil } from "../../scene/map/MapUtil";
@@ -88,6 +91,14 @@ export class SkySceneController extends BaseSceneController {
     Dispatcher.removeEventListener(SC.S2CCopySkyFight, this.onServerCell, this);
     MainUI.instance.show();
     Dispatcher.dispatchEvent(EventName.C_SkySceneLeaveImpl);
+    // Left for no scene (the main window's close): back to the campaign with the trials tab shown,
+    // where the player came from, once the switch is over.
+    if (param && param.toSceneC === null) App.TimerManager.frameOnce(1, this, this.backToTrials);
+  }
+
+  private backToTrials(): void {
+    Dispatcher.dispatchEvent(EventName.C_ChangeToHang);
+    MainUI.instance.changeC1Index(MainUIIndex.LiLian);
   }
 
   /** The shown scene, or null between entries. */
