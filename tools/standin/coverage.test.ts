@@ -25,7 +25,6 @@ const NOT_YET: readonly string[] = [
   "C2SOwnerGameRefreshAward",
   "C2STakeOnlineWelfareAward",
   "C2STakeWelfareSignInAward",
-  // The island's buildings.
 ];
 
 function sources(dir: string): string[] {

@@ -19,17 +19,13 @@ import { LayerManager } from "../../ui/view/LayerManager";
 import { sceneHeight, sceneWidth } from "../../ui/view/sceneSize";
 import { ViewTweenType } from "../../ui/view/ViewTypes";
 import { setPage } from "../bag/HeroCell";
+import { SkyScene } from "../expedition/SkyScene";
 import { PadipataCopyInfoPanel } from "./PadipataCopyInfoPanel";
 import { PadipataCopyMapUI, PRACTICE_MAP_PICTURES, practiceMapSize } from "./PadipataCopyMapUI";
 import { PadipataRecordTxt } from "./PadipataRecordTxt";
 import { PadipataRewardBox } from "./PadipataRewardBox";
 import { setText, TEXT } from "./trialText";
 
-/**
- * The expedition scene's drag factor: a drag moves the practice map this many times the finger's
- * way (the expedition scene keeps the same factor as its `baseSpeed`).
- */
-export const PRACTICE_DRAG_SPEED = 2;
 /** The reach-reward boxes of the window. */
 export const BOX_COUNT = 5;
 
@@ -158,8 +154,9 @@ export class PadipataCopyWindow extends BaseWindow {
     const t = this.touch;
     if (!t) return;
     this.moveView(
-      t.viewX + (t.x - e.stageX) * PRACTICE_DRAG_SPEED,
-      t.viewY + (t.y - e.stageY) * PRACTICE_DRAG_SPEED,
+      // The map drags as the expedition's scene does, by its factor.
+      t.viewX + (t.x - e.stageX) * SkyScene.baseSpeed,
+      t.viewY + (t.y - e.stageY) * SkyScene.baseSpeed,
     );
   }
 
