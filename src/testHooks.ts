@@ -5,6 +5,7 @@
 import { installBattleDemo } from "./battle/view/demo/battleDemo";
 import { installHudDemo } from "./mainui/demo/hudDemo";
 import { installDailyArenaProbe } from "./modules/arena/demo/dailyArenaProbe";
+import { installLadderProbe } from "./modules/arena/demo/ladderProbe";
 import { installArtifactProbe } from "./modules/artifact/demo/artifactProbe";
 import { installBagProbe } from "./modules/bag/demo/bagProbe";
 import { installEvilProbe } from "./modules/bosscopy/demo/evilProbe";
@@ -93,3 +94,4 @@ installStoryRoadProbe();
 installCopyNpcProbe();
 installTrialRoadProbe();
 installTrialsProbe();
+installLadderProbe();
