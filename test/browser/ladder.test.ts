@@ -2,7 +2,7 @@
 // level opens the HUD's arena tab, whose ladder entry counts down the season; the entry opens the
 // main window with season 3, the leaders and the player at the start score; a match shows the
 // waiting screen, then the drawn rival; the fight is played (skipped) to the result window, and
-// closing it returns to the main window with the new score.
+// closing it shows the grade-up popup over the main window with the new score.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { LadderState } from "../../src/modules/arena/demo/ladderProbe";
@@ -111,9 +111,16 @@ describe.skipIf(!pageUrl)("the ladder in the page", () => {
     expect(s.result).toBe("win");
     await gameTime(page, 1500);
 
-    // Closing it returns to the main window with the new score and one match used.
+    // Closing it climbs a grade: the popup over the main window, with the new score and one match
+    // used; a touch outside closes the popup.
     await tapStage(page, 360, 1240);
     s = await until(page, "s.result === '' && !s.battle && s.main.open && s.main.score === '1020'", 30_000);
+    s = await until(page, "s.levelUp !== null");
+    expect(s.levelUp).toEqual(["英勇黄铜Ⅲ", "英勇黄铜Ⅱ"]);
+    expect(await legible(page, "ladder-grade-up", ["段位提升", "英勇黄铜Ⅲ", "点击空白处关闭"])).toEqual([]);
+    await until(page, "s.touchable");
+    await tapStage(page, 360, 1240);
+    s = await until(page, "s.levelUp === null");
     expect([s.main.grade, s.main.matches]).toEqual(["英勇黄铜Ⅱ", "战斗次数：[color=#35B873]5/6[/color]"]);
     expect(await legible(page, "ladder-back", ["英勇黄铜Ⅱ", "1020"])).toEqual([]);
     expect(errors).toEqual([]);

@@ -19,6 +19,7 @@ import { MsgTips } from "../../../ui/view/MsgTips";
 import type { HeroItem } from "../../hero/HeroItem";
 import { JingjiPanel } from "../JingjiPanel";
 import { DruskArenaMainWindow } from "../ladder/DruskArenaMainWindow";
+import { DruskLevelUpWindow } from "../ladder/DruskLevelUpWindow";
 import { DruskMatchEnemyWindow } from "../ladder/DruskMatchEnemyWindow";
 import { DruskMatchingWindow } from "../ladder/DruskMatchingWindow";
 
@@ -42,6 +43,8 @@ export interface LadderState {
   enemy: { open: boolean; settled: boolean; name: string; mine: number[]; theirs: number[] };
   battle: boolean;
   result: "win" | "lose" | "";
+  /** The grade-up popup's old and new grade names, none while it is closed. */
+  levelUp: [string, string] | null;
 }
 
 export interface LadderProbe {
@@ -105,6 +108,9 @@ const probe: LadderProbe = {
       },
       battle: battleHud() !== null,
       result: BattleWinWindow.isUIOnStage() ? "win" : BattleLoseWindow.isUIOnStage() ? "lose" : "",
+      levelUp: DruskLevelUpWindow.isUIOnStage()
+        ? [textOf(DruskLevelUpWindow.instance.ui, "txtOld"), textOf(DruskLevelUpWindow.instance.ui, "txtNew")]
+        : null,
     };
   },
   rect(what) {

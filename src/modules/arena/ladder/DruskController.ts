@@ -4,7 +4,8 @@
 // later), and every season state refreshes an open main window and the red dot. A match or re-roll
 // reply shows its rival 2 s later (a later reply within the wait replaces it), closing the waiting
 // screen. A challenge reply closes the team and rival windows, refreshes the main window, and plays
-// the fight on the ladder's map; its result window carries the ladder's share kind and the reply.
+// the fight on the ladder's map; its result window carries the ladder's share kind and the reply,
+// and closing it shows the grade-up popup when the score climbed a grade.
 // A record's replay ends in the result window and leaves the battle on closing. A taken grade
 // reward shows what it gave; a purchase and a defence refresh the main window.
 
@@ -20,6 +21,7 @@ import { GameController } from "../../../core/GameController";
 import { GameProxy } from "../../../core/GameProxy";
 import { Handler } from "../../../core/Handler";
 import { ServerCommand as SC } from "../../../core/ServerCommand";
+import { num } from "../../../core/Utils";
 import { msg } from "../../../proto";
 import { RefusalRule } from "../../../ui/view/RefusalRule";
 import { BagAddItemsWindow } from "../../bag/BagAddItemsWindow";
@@ -27,6 +29,7 @@ import { HeroSelectFightWindow } from "../../teamselect/HeroSelectFightWindow";
 import { ArenaFightUtil } from "../ArenaFightUtil";
 import "../ArenaProxy";
 import { DruskArenaMainWindow } from "./DruskArenaMainWindow";
+import { DruskLevelUpWindow } from "./DruskLevelUpWindow";
 import { DruskMatchEnemyWindow } from "./DruskMatchEnemyWindow";
 import { DruskMatchingWindow } from "./DruskMatchingWindow";
 
@@ -143,7 +146,7 @@ export class DruskController extends BaseController {
   /** The challenge's result by the server's verdict, with the ladder's share kind and the reply. */
   dareEnd(reply: msg.S2CDareNolvekGameRival): void {
     const fight = reply.fightData ?? new msg.FightData();
-    const close = Handler.create(this, this.battleResultWinClose, null, true);
+    const close = Handler.create(this, this.battleResultWinClose, [reply], true);
     if (fight.win === true) {
       const p = new BattleWinParam(fight);
       p.closeHandler = close;
@@ -162,8 +165,15 @@ export class DruskController extends BaseController {
     BattleLoseWindow.instance.updateData(p);
   }
 
-  /** Back from the battle to the ladder's windows. */
-  battleResultWinClose(): void {
+  /** Closing a challenge's result: the grade-up popup when the score climbed a grade, then back from the battle. */
+  battleResultWinClose(reply: msg.S2CDareNolvekGameRival): void {
+    const oldScore = num(reply.oldScore);
+    const newScore = num(reply.Cur?.score);
+    if (DruskLevelUpWindow.isGradeUp(oldScore, newScore)) {
+      const w = DruskLevelUpWindow.instance;
+      w.show();
+      w.updateData(oldScore, newScore);
+    }
     Dispatcher.dispatchEvent(EventName.C_LeaveCurrentScene);
   }
 

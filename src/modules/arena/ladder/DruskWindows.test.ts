@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import idTable from "../../../../resource/assets/net/msg2id.json";
 import type { SBattle } from "../../../battle/sim/SBattle";
-import type { BattleParam, BattleWinParam } from "../../../battle/view";
+import type { BattleLoseParam, BattleParam, BattleWinParam } from "../../../battle/view";
 import { BattleLoseWindow } from "../../../battle/view/BattleLoseWindow";
 import { BattleUtil } from "../../../battle/view/BattleUtil";
 import { BattleWinWindow } from "../../../battle/view/BattleWinWindow";
@@ -30,6 +30,7 @@ import "../index";
 import { DruskArenaMainWindow } from "./DruskArenaMainWindow";
 import { DruskBuyTimesWindow } from "./DruskBuyTimesWindow";
 import { DruskController, HUB_REQUEST_DELAY, LADDER_SHARE, MATCH_DELAY } from "./DruskController";
+import { DruskLevelUpWindow } from "./DruskLevelUpWindow";
 import { DruskMatchEnemyWindow } from "./DruskMatchEnemyWindow";
 import { DruskMatchingWindow, MATCHING_TIMEOUT } from "./DruskMatchingWindow";
 import type { DruskTopCell } from "./DruskTopCell";
@@ -132,6 +133,7 @@ afterEach(() => {
   for (const [n, fn] of listeners) Dispatcher.removeEventListener(n, fn, null);
   for (const v of [
     DruskArenaMainWindow,
+    DruskLevelUpWindow,
     DruskMatchingWindow,
     DruskMatchEnemyWindow,
     DruskBuyTimesWindow,
@@ -384,5 +386,47 @@ describe("the flow", () => {
     ]);
     wins[0]!.closeHandler!.run();
     expect(named(EventName.C_LeaveCurrentScene)).toHaveLength(1);
+  });
+
+  it.each([
+    ["a win from 1040 to 1060", true, 1040, 1060, ["英勇黄铜Ⅱ", "英勇黄铜Ⅰ"]],
+    ["a win from 1060 to 1080", true, 1060, 1080, null],
+    ["a loss that still rose over a grade's edge", false, 1045, 1050, ["英勇黄铜Ⅱ", "英勇黄铜Ⅰ"]],
+    ["a loss that lowers the grade", false, 1050, 1040, null],
+  ])("%s closes to the grade-up popup or none", (_, win, oldScore, score, popup) => {
+    const results: (BattleWinParam | BattleLoseParam)[] = [];
+    vi.spyOn(BattleWinWindow.instance, "show").mockImplementation(() => {});
+    vi.spyOn(BattleWinWindow.instance, "updateData").mockImplementation((p) => void results.push(p));
+    vi.spyOn(BattleLoseWindow.instance, "show").mockImplementation(() => {});
+    vi.spyOn(BattleLoseWindow.instance, "updateData").mockImplementation((p) => void results.push(p));
+    deliver("S2CDareNolvekGameRival", {
+      win,
+      fightData: { fightId: "ladder-2", win, atkTeam: {}, defTeam: {}, random: 7 },
+      oldScore,
+      Cur: { score },
+    });
+    (named(EventName.C_ChangeToBattle)[0]![1] as BattleParam).callback!.run();
+    results[0]!.closeHandler!.run();
+    t.run(600);
+    const w = DruskLevelUpWindow.instance;
+    expect(DruskLevelUpWindow.isShow() ? [text(w.ui, "txtOld"), text(w.ui, "txtNew")] : null).toEqual(popup);
+    expect(named(EventName.C_LeaveCurrentScene)).toHaveLength(1);
+  });
+
+  it("a replayed record ends in the common window and leaves the battle without a popup", () => {
+    const results: BattleWinParam[] = [];
+    vi.spyOn(BattleWinWindow.instance, "show").mockImplementation(() => {});
+    vi.spyOn(BattleWinWindow.instance, "updateData").mockImplementation((p) => void results.push(p));
+    deliver("S2CReplayNolvekGameFightRecord", {
+      win: true,
+      fightData: { fightId: "ladder-3", win: true, atkTeam: {}, defTeam: {}, random: 7 },
+    });
+    const param = named(EventName.C_ChangeToBattle)[0]![1] as BattleParam;
+    expect([param.posId, param.mapId]).toEqual([10000, "battleMap_9"]);
+    param.callback!.run();
+    expect([results.length, results[0]!.shareType]).toEqual([1, 0]);
+    results[0]!.closeHandler!.run();
+    t.run(600);
+    expect([DruskLevelUpWindow.isShow(), named(EventName.C_LeaveCurrentScene).length]).toEqual([false, 1]);
   });
 });
