@@ -2,7 +2,8 @@
 // level opens the HUD's arena tab, whose ladder entry counts down the season; the entry opens the
 // main window with season 3, the leaders and the player at the start score; a match shows the
 // waiting screen, then the drawn rival; the fight is played (skipped) to the result window, and
-// closing it shows the grade-up popup over the main window with the new score.
+// closing it shows the grade-up popup over the main window with the new score; the records list
+// the fight and replay it.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { LadderState } from "../../src/modules/arena/demo/ladderProbe";
@@ -123,6 +124,23 @@ describe.skipIf(!pageUrl)("the ladder in the page", () => {
     s = await until(page, "s.levelUp === null");
     expect([s.main.grade, s.main.matches]).toEqual(["英勇黄铜Ⅱ", "战斗次数：[color=#35B873]5/6[/color]"]);
     expect(await legible(page, "ladder-back", ["英勇黄铜Ⅱ", "1020"])).toEqual([]);
+
+    // The records list the fight; its replay plays to the common result window and back.
+    await until(page, "s.touchable && s.tips === 0", 15_000);
+    await tapRect(page, await rect(page, "recordBtn"));
+    s = await until(page, "s.records.settled && s.records.rows.length === 1");
+    expect(s.records.rows[0]![0]).toBe("段位积分[color=#35B873]+20[/color]");
+    expect(s.records.rows[0]![1]).toMatch(/^\[S[12]\] /);
+    expect(await legible(page, "ladder-records", ["对战记录", "回放"])).toEqual([]);
+    await until(page, "s.touchable");
+    await tapRect(page, await rect(page, "replay0"));
+    await until(page, "s.battle", 60_000);
+    await gameTime(page, 1500);
+    await tapRect(page, await rect(page, "skip"));
+    s = await until(page, "s.result === 'win'", 60_000);
+    await gameTime(page, 1500);
+    await tapStage(page, 360, 1240);
+    s = await until(page, "s.result === '' && !s.battle && s.levelUp === null && s.records.open", 30_000);
     expect(errors).toEqual([]);
     await page.close();
   }, 240_000);

@@ -1,8 +1,8 @@
 // What the page offers its browser tests of the ladder: `state` tells the arena tab's ladder entry,
 // what the main window, the waiting screen and the rival window show, the battle under way and the
 // result window; `rect` the stage rectangles of what the tests tap: the arena tab button, the
-// ladder's entry, the main window's match button, the rival window's fight and team buttons and
-// the battle's skip.
+// ladder's entry, the main window's match and record buttons, the rival window's fight and team
+// buttons, the first record's replay and the battle's skip.
 
 import { Game } from "../../../app/Game";
 import { BattleLoseWindow } from "../../../battle/view/BattleLoseWindow";
@@ -22,6 +22,8 @@ import { DruskArenaMainWindow } from "../ladder/DruskArenaMainWindow";
 import { DruskLevelUpWindow } from "../ladder/DruskLevelUpWindow";
 import { DruskMatchEnemyWindow } from "../ladder/DruskMatchEnemyWindow";
 import { DruskMatchingWindow } from "../ladder/DruskMatchingWindow";
+import type { DruskRecordCell } from "../ladder/DruskRecordCell";
+import { DruskRecordWindow } from "../ladder/DruskRecordWindow";
 
 export interface LadderState {
   touchable: boolean;
@@ -43,6 +45,7 @@ export interface LadderState {
   enemy: { open: boolean; settled: boolean; name: string; mine: number[]; theirs: number[] };
   battle: boolean;
   result: "win" | "lose" | "";
+  records: { open: boolean; settled: boolean; rows: [string, string][] };
   /** The grade-up popup's old and new grade names, none while it is closed. */
   levelUp: [string, string] | null;
 }
@@ -108,6 +111,15 @@ const probe: LadderProbe = {
       },
       battle: battleHud() !== null,
       result: BattleWinWindow.isUIOnStage() ? "win" : BattleLoseWindow.isUIOnStage() ? "lose" : "",
+      records: {
+        open: DruskRecordWindow.isUIOnStage(),
+        settled: DruskRecordWindow.isUIOnStage() && !DruskRecordWindow.instance.isInTween,
+        rows: DruskRecordWindow.isUIOnStage()
+          ? ((DruskRecordWindow.instance.getList("list")?.children ?? []) as DruskRecordCell[]).map(
+              (r) => [textOf(r, "txtChange"), textOf(r, "txtName2")] as [string, string],
+            )
+          : [],
+      },
       levelUp: DruskLevelUpWindow.isUIOnStage()
         ? [textOf(DruskLevelUpWindow.instance.ui, "txtOld"), textOf(DruskLevelUpWindow.instance.ui, "txtNew")]
         : null,
@@ -119,6 +131,13 @@ const probe: LadderProbe = {
     if (what === "matchBtn") return onStageRect(DruskArenaMainWindow.instance.getChild("matchBtn"));
     if (what === "fightBtn" || what === "teamBtn")
       return onStageRect(DruskMatchEnemyWindow.instance.getChild(what));
+    if (what === "recordBtn") return onStageRect(DruskArenaMainWindow.instance.getChild("recordBtn"));
+    if (what === "replay0")
+      return onStageRect(
+        (DruskRecordWindow.instance.getList("list")?.children[0] as DruskRecordCell | undefined)?.getChild(
+          "replayBtn",
+        ),
+      );
     if (what === "skip") return onStageRect(battleHud()?.getChild("n7"));
     return null;
   },

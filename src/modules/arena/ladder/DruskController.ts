@@ -7,7 +7,8 @@
 // the fight on the ladder's map; its result window carries the ladder's share kind and the reply,
 // and closing it shows the grade-up popup when the score climbed a grade.
 // A record's replay ends in the result window and leaves the battle on closing. A taken grade
-// reward shows what it gave; a purchase and a defence refresh the main window.
+// reward shows what it gave; the records open in their window; a purchase and a defence refresh the
+// main window.
 
 import { BattleLoseParam, BattleWinParam } from "../../../battle/view";
 import { BattleLoseWindow } from "../../../battle/view/BattleLoseWindow";
@@ -32,6 +33,7 @@ import { DruskArenaMainWindow } from "./DruskArenaMainWindow";
 import { DruskLevelUpWindow } from "./DruskLevelUpWindow";
 import { DruskMatchEnemyWindow } from "./DruskMatchEnemyWindow";
 import { DruskMatchingWindow } from "./DruskMatchingWindow";
+import { DruskRecordWindow } from "./DruskRecordWindow";
 
 declare module "../../../core/GameController" {
   interface ControllerTypes {
@@ -63,6 +65,7 @@ export class DruskController extends BaseController {
     on(SC.S2CRefreshNolvekGameRival, this.onDrawn);
     on(SC.S2CDareNolvekGameRival, this.S2CDareNolvekGameRival);
     on(SC.S2CReplayNolvekGameFightRecord, this.S2CReplayNolvekGameFightRecord);
+    on(SC.S2CGetNolvekGameFightRecord, this.S2CGetNolvekGameFightRecord);
     on(SC.S2CTakeNolvekGameReachReward, this.S2CTakeNolvekGameReachReward);
     on(SC.S2CBuyNolvekGameDareCount, this.refreshMain);
     on(SC.S2CSetNolvekGameDefensive, this.S2CSetNolvekGameDefensive);
@@ -75,6 +78,7 @@ export class DruskController extends BaseController {
       "C2SMatchNolvekGameRival",
       "C2SRefreshNolvekGameRival",
       "C2SDareNolvekGameRival",
+      "C2SGetNolvekGameFightRecord",
       "C2SReplayNolvekGameFightRecord",
       "C2STakeNolvekGameReachReward",
       "C2SBuyNolvekGameDareCount",
@@ -120,6 +124,13 @@ export class DruskController extends BaseController {
 
   S2CSetNolvekGameDefensive(): void {
     if (DruskArenaMainWindow.isUIOnStage()) DruskArenaMainWindow.instance.updateDefenseRedPoint();
+  }
+
+  S2CGetNolvekGameFightRecord(reply: msg.S2CGetNolvekGameFightRecord | null): void {
+    if (!reply) return;
+    const w = DruskRecordWindow.instance;
+    w.show();
+    w.updateData(reply);
   }
 
   S2CTakeNolvekGameReachReward(reply: msg.S2CTakeNolvekGameReachReward | null): void {

@@ -33,6 +33,8 @@ import { DruskController, HUB_REQUEST_DELAY, LADDER_SHARE, MATCH_DELAY } from ".
 import { DruskLevelUpWindow } from "./DruskLevelUpWindow";
 import { DruskMatchEnemyWindow } from "./DruskMatchEnemyWindow";
 import { DruskMatchingWindow, MATCHING_TIMEOUT } from "./DruskMatchingWindow";
+import type { DruskRecordCell } from "./DruskRecordCell";
+import { DruskRecordWindow } from "./DruskRecordWindow";
 import type { DruskTopCell } from "./DruskTopCell";
 import "../../../UIBindings.gen";
 
@@ -134,6 +136,7 @@ afterEach(() => {
   for (const v of [
     DruskArenaMainWindow,
     DruskLevelUpWindow,
+    DruskRecordWindow,
     DruskMatchingWindow,
     DruskMatchEnemyWindow,
     DruskBuyTimesWindow,
@@ -236,6 +239,65 @@ describe("the main window", () => {
     press(w.ui, "matchBtn");
     t.run(600);
     expect([DruskMatchingWindow.isShow(), names().at(-1)]).toEqual([true, "C2SMatchNolvekGameRival"]);
+  });
+});
+
+describe("the records", () => {
+  const record = (win: boolean, oldScore: number, newScore: number, fightId?: string) => ({
+    FightId: 1,
+    win,
+    oldScore,
+    newScore,
+    dt: NOW,
+    atk: { Score: oldScore, Role: roleMini(ME.RoleId, 1, ME.RoleName) },
+    def: { Score: 1010, Role: roleMini(903, 2, "对手<b>") },
+    ...(fightId ? { fightData: { fightId } } : {}),
+  });
+
+  it("opens on the records asked for, newest first, each row's result, change and names", () => {
+    const w = opened();
+    press(w.ui, "recordBtn");
+    expect(names().at(-1)).toBe("C2SGetNolvekGameFightRecord");
+    deliver("S2CGetNolvekGameFightRecord", {
+      result: true,
+      list: [
+        record(true, 1000, 1020, "ladder-1"),
+        record(false, 1020, 1020),
+        record(false, 1020, 1010, "ladder-3"),
+      ],
+    });
+    t.run(600);
+    const rows = (DruskRecordWindow.instance.getList("list")!.children as DruskRecordCell[]).map((r) => [
+      page(r, "c1"),
+      page(r, "c2"),
+      text(r, "txtChange"),
+      text(r, "txtName2"),
+    ]);
+    expect(rows).toEqual([
+      [1, 1, "段位积分[color=#DE4A37]-10[/color]", "[S2] 对手<b>"],
+      [1, 1, "段位积分+0", "[S2] 对手<b>"],
+      [0, 0, "段位积分[color=#35B873]+20[/color]", "[S2] 对手<b>"],
+    ]);
+    expect([text(DruskRecordWindow.instance.ui, "title"), page(DruskRecordWindow.instance.ui)]).toEqual([
+      "对战记录",
+      0,
+    ]);
+    const cells = DruskRecordWindow.instance.getList("list")!.children as DruskRecordCell[];
+    sent = [];
+    press(cells[0]!, "replayBtn");
+    press(cells[1]!, "replayBtn");
+    expect(sent).toEqual([
+      [
+        "C2SReplayNolvekGameFightRecord",
+        Object.assign(new msg.C2SReplayNolvekGameFightRecord(), { fightId: "ladder-3" }),
+      ],
+    ]);
+  });
+
+  it("shows the empty state without records", () => {
+    deliver("S2CGetNolvekGameFightRecord", { result: true, list: [] });
+    t.run(600);
+    expect([DruskRecordWindow.isShow(), page(DruskRecordWindow.instance.ui)]).toEqual([true, 1]);
   });
 });
 
