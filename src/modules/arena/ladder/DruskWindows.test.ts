@@ -35,6 +35,7 @@ import { DruskMatchEnemyWindow } from "./DruskMatchEnemyWindow";
 import { DruskMatchingWindow, MATCHING_TIMEOUT } from "./DruskMatchingWindow";
 import type { DruskRecordCell } from "./DruskRecordCell";
 import { DruskRecordWindow } from "./DruskRecordWindow";
+import { DruskSeasonMsgWindow } from "./DruskSeasonMsgWindow";
 import type { DruskTopCell } from "./DruskTopCell";
 import "../../../UIBindings.gen";
 
@@ -137,6 +138,7 @@ afterEach(() => {
     DruskArenaMainWindow,
     DruskLevelUpWindow,
     DruskRecordWindow,
+    DruskSeasonMsgWindow,
     DruskMatchingWindow,
     DruskMatchEnemyWindow,
     DruskBuyTimesWindow,
@@ -298,6 +300,44 @@ describe("the records", () => {
     deliver("S2CGetNolvekGameFightRecord", { result: true, list: [] });
     t.run(600);
     expect([DruskRecordWindow.isShow(), page(DruskRecordWindow.instance.ui)]).toEqual([true, 1]);
+  });
+});
+
+describe("the season card", () => {
+  it.each([
+    [7, 9, "胜率: [color=#D87F38]77.8%[/color]"],
+    [0, 0, "胜率: [color=#D87F38]0%[/color]"],
+  ])("opens from the grade's picture: %i wins of %i", (WinCount, FightCount, rate) => {
+    const w = opened();
+    state({}, { Stat: { Score: 1130, WinCount, FightCount, ContinueCount: 4 } });
+    w.ui.getChild("gradeIcon")?.emit(UIEvent.Click);
+    t.run(600);
+    const card = DruskSeasonMsgWindow.instance.ui;
+    expect(
+      [
+        "title",
+        "txtName",
+        "txtSeason",
+        "txtGrade",
+        "txtScore",
+        "txtBestGrade",
+        "txtBestScore",
+        "txtWins",
+        "txtWinRate",
+        "txtRun",
+      ].map((n) => text(card, n)),
+    ).toEqual([
+      "赛季信息",
+      "试玩者",
+      "S3赛季",
+      "当前段位: [color=#D87F38]英勇黄铜Ⅰ[/color]",
+      "当前积分: [color=#D87F38]1060[/color]",
+      "最高段位: [color=#D87F38]不屈白银Ⅱ[/color]",
+      "最高积分: [color=#D87F38]1130[/color]",
+      `胜场: [color=#D87F38]${WinCount}[/color]`,
+      rate,
+      "最大连胜次数: [color=#D87F38]4[/color]",
+    ]);
   });
 });
 
