@@ -3,7 +3,7 @@
 // grade; `c1` not reached, claimable, taken), the matches left against the free ones, and the
 // buttons: help, claim, match (the purchase window when none are left and purchases remain), add
 // matches, the defence team through the team window, the records, the season card (on the grade's
-// picture), and the ladder's shop. Every part refreshes when the window is added and on every `dataUpdate`.
+// picture), every grade's rewards, and the ladder's shop. Every part refreshes when the window is added and on every `dataUpdate`.
 
 import type { QuormGameRow } from "../../../config/ArenaConfig";
 import { ConstValue } from "../../../config/ConstValue";
@@ -31,6 +31,7 @@ import "../ArenaProxy";
 import { DailyArenaUtil } from "../daily/DailyArenaUtil";
 import { DruskBuyTimesWindow } from "./DruskBuyTimesWindow";
 import { DruskMatchingWindow } from "./DruskMatchingWindow";
+import { DruskRewardWindow } from "./DruskRewardWindow";
 import { DruskSeasonMsgWindow } from "./DruskSeasonMsgWindow";
 import type { DruskTopCell } from "./DruskTopCell";
 import { DruskUtil, RewardPage, TEXT } from "./DruskUtil";
@@ -78,6 +79,7 @@ export class DruskArenaMainWindow extends BaseWindow {
     tap(ui.getChild("defenceBtn"), this.onDefence);
     tap(ui.getChild("recordBtn"), () => GameProxy.arena.C2SGetNolvekGameFightRecord());
     tap(ui.getChild("gradeIcon"), () => DruskSeasonMsgWindow.instance.show());
+    tap(ui.getChild("rewardBtn"), () => DruskRewardWindow.instance.show());
     tap(ui.getChild("shopBtn"), () =>
       FeatureEntry.open(EventName.C_ShopOpenShopWindow, ShopTypeId.EDruskGame),
     );

@@ -35,6 +35,8 @@ import { DruskMatchEnemyWindow } from "./DruskMatchEnemyWindow";
 import { DruskMatchingWindow, MATCHING_TIMEOUT } from "./DruskMatchingWindow";
 import type { DruskRecordCell } from "./DruskRecordCell";
 import { DruskRecordWindow } from "./DruskRecordWindow";
+import type { DruskRewardCell } from "./DruskRewardCell";
+import { DruskRewardWindow } from "./DruskRewardWindow";
 import { DruskSeasonMsgWindow } from "./DruskSeasonMsgWindow";
 import type { DruskTopCell } from "./DruskTopCell";
 import "../../../UIBindings.gen";
@@ -139,6 +141,7 @@ afterEach(() => {
     DruskLevelUpWindow,
     DruskRecordWindow,
     DruskSeasonMsgWindow,
+    DruskRewardWindow,
     DruskMatchingWindow,
     DruskMatchEnemyWindow,
     DruskBuyTimesWindow,
@@ -338,6 +341,34 @@ describe("the season card", () => {
       rate,
       "最大连胜次数: [color=#D87F38]4[/color]",
     ]);
+  });
+});
+
+describe("the reward window", () => {
+  it("lists grade 22 first and grade 1 last, empty on both tabs; the tab changes the column and resets on close", () => {
+    const w = opened();
+    w.ui.getChild("rewardBtn")?.emit(UIEvent.Click);
+    t.run(600);
+    const r = DruskRewardWindow.instance;
+    const rows = () => r.getList("list")!.children as DruskRewardCell[];
+    const first = () => rows()[0]!;
+    expect([text(r.ui, "title"), text(first(), "txtName"), first().rewards.map((a) => a.count)]).toEqual([
+      "奖励",
+      "超凡大师",
+      [220, 22000],
+    ]);
+    r.getList("list")!.scrollToView(21);
+    t.run(100);
+    const last = () => rows().find((c) => Number(c.grade?.Id) === 1)!;
+    expect([text(last(), "txtName"), last().rewards]).toEqual(["英勇黄铜Ⅲ", []]);
+    r.ui.getChild("tab1")?.emit(UIEvent.Click);
+    expect([r.tab, last().rewards]).toEqual([1, []]);
+    r.getList("list")!.scrollToView(0);
+    t.run(100);
+    expect(first().rewards.map((a) => a.count)).toEqual([440, 44000]);
+    r.close();
+    t.run(600);
+    expect(r.tab).toBe(0);
   });
 });
 
