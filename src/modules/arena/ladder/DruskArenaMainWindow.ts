@@ -3,7 +3,8 @@
 // grade; `c1` not reached, claimable, taken), the matches left against the free ones, and the
 // buttons: help, claim, match (the purchase window when none are left and purchases remain), add
 // matches, the defence team through the team window, the records, the season card (on the grade's
-// picture), every grade's rewards, and the ladder's shop. Every part refreshes when the window is added and on every `dataUpdate`.
+// picture), every grade's rewards, the season ranking, and the ladder's shop. Every part
+// refreshes when the window is added and on every `dataUpdate`.
 
 import type { QuormGameRow } from "../../../config/ArenaConfig";
 import { ConstValue } from "../../../config/ConstValue";
@@ -80,6 +81,9 @@ export class DruskArenaMainWindow extends BaseWindow {
     tap(ui.getChild("recordBtn"), () => GameProxy.arena.C2SGetNolvekGameFightRecord());
     tap(ui.getChild("gradeIcon"), () => DruskSeasonMsgWindow.instance.show());
     tap(ui.getChild("rewardBtn"), () => DruskRewardWindow.instance.show());
+    tap(ui.getChild("rankBtn"), () =>
+      GameProxy.arena.C2SGetNolvekGameRankList(new msg.C2SGetNolvekGameRankList()),
+    );
     tap(ui.getChild("shopBtn"), () =>
       FeatureEntry.open(EventName.C_ShopOpenShopWindow, ShopTypeId.EDruskGame),
     );

@@ -5,10 +5,9 @@
 // reply shows its rival 2 s later (a later reply within the wait replaces it), closing the waiting
 // screen. A challenge reply closes the team and rival windows, refreshes the main window, and plays
 // the fight on the ladder's map; its result window carries the ladder's share kind and the reply,
-// and closing it shows the grade-up popup when the score climbed a grade.
-// A record's replay ends in the result window and leaves the battle on closing. A taken grade
-// reward shows what it gave; the records open in their window; a purchase and a defence refresh the
-// main window.
+// and closing it shows the grade-up popup when the score climbed a grade. A record's replay ends in
+// the result window and leaves the battle on closing. A taken grade reward shows what it gave; the
+// records and the ranking open in their windows; a purchase and a defence refresh the main window.
 
 import { BattleLoseParam, BattleWinParam } from "../../../battle/view";
 import { BattleLoseWindow } from "../../../battle/view/BattleLoseWindow";
@@ -30,6 +29,7 @@ import { HeroSelectFightWindow } from "../../teamselect/HeroSelectFightWindow";
 import { ArenaFightUtil } from "../ArenaFightUtil";
 import "../ArenaProxy";
 import { DruskArenaMainWindow } from "./DruskArenaMainWindow";
+import { DruskLevelRankWindow } from "./DruskLevelRankWindow";
 import { DruskLevelUpWindow } from "./DruskLevelUpWindow";
 import { DruskMatchEnemyWindow } from "./DruskMatchEnemyWindow";
 import { DruskMatchingWindow } from "./DruskMatchingWindow";
@@ -66,6 +66,7 @@ export class DruskController extends BaseController {
     on(SC.S2CDareNolvekGameRival, this.S2CDareNolvekGameRival);
     on(SC.S2CReplayNolvekGameFightRecord, this.S2CReplayNolvekGameFightRecord);
     on(SC.S2CGetNolvekGameFightRecord, this.S2CGetNolvekGameFightRecord);
+    on(SC.S2CGetNolvekGameRankList, this.S2CGetNolvekGameRankList);
     on(SC.S2CTakeNolvekGameReachReward, this.S2CTakeNolvekGameReachReward);
     on(SC.S2CBuyNolvekGameDareCount, this.refreshMain);
     on(SC.S2CSetNolvekGameDefensive, this.S2CSetNolvekGameDefensive);
@@ -79,6 +80,7 @@ export class DruskController extends BaseController {
       "C2SRefreshNolvekGameRival",
       "C2SDareNolvekGameRival",
       "C2SGetNolvekGameFightRecord",
+      "C2SGetNolvekGameRankList",
       "C2SReplayNolvekGameFightRecord",
       "C2STakeNolvekGameReachReward",
       "C2SBuyNolvekGameDareCount",
@@ -129,6 +131,13 @@ export class DruskController extends BaseController {
   S2CGetNolvekGameFightRecord(reply: msg.S2CGetNolvekGameFightRecord | null): void {
     if (!reply) return;
     const w = DruskRecordWindow.instance;
+    w.show();
+    w.updateData(reply);
+  }
+
+  S2CGetNolvekGameRankList(reply: msg.S2CGetNolvekGameRankList | null): void {
+    if (!reply) return;
+    const w = DruskLevelRankWindow.instance;
     w.show();
     w.updateData(reply);
   }

@@ -30,6 +30,8 @@ import "../index";
 import { DruskArenaMainWindow } from "./DruskArenaMainWindow";
 import { DruskBuyTimesWindow } from "./DruskBuyTimesWindow";
 import { DruskController, HUB_REQUEST_DELAY, LADDER_SHARE, MATCH_DELAY } from "./DruskController";
+import type { DruskLevelRankCell } from "./DruskLevelRankCell";
+import { DruskLevelRankWindow } from "./DruskLevelRankWindow";
 import { DruskLevelUpWindow } from "./DruskLevelUpWindow";
 import { DruskMatchEnemyWindow } from "./DruskMatchEnemyWindow";
 import { DruskMatchingWindow, MATCHING_TIMEOUT } from "./DruskMatchingWindow";
@@ -142,6 +144,7 @@ afterEach(() => {
     DruskRecordWindow,
     DruskSeasonMsgWindow,
     DruskRewardWindow,
+    DruskLevelRankWindow,
     DruskMatchingWindow,
     DruskMatchEnemyWindow,
     DruskBuyTimesWindow,
@@ -369,6 +372,42 @@ describe("the reward window", () => {
     r.close();
     t.run(600);
     expect(r.tab).toBe(0);
+  });
+});
+
+describe("the ranking", () => {
+  it.each([
+    [11, 1060, [300]],
+    [0, 1060, []],
+    [100000, 1020, []],
+  ])("opens on the ranking asked for; the own row at place %i", (MyRank, MyScore, counts) => {
+    const w = opened();
+    w.ui.getChild("rankBtn")?.emit(UIEvent.Click);
+    expect(sent.at(-1)).toEqual(["C2SGetNolvekGameRankList", new msg.C2SGetNolvekGameRankList()]);
+    deliver("S2CGetNolvekGameRankList", {
+      ranks: [
+        { Score: 1500, Role: roleMini(7, 2, "霜刃") },
+        { Score: 1390, Role: roleMini(8, 1, "星河") },
+      ],
+      MyRank,
+      MyScore,
+    });
+    t.run(600);
+    const r = DruskLevelRankWindow.instance;
+    const rows = r.getList("list")!.children as DruskLevelRankCell[];
+    expect(rows.map((c) => [text(c, "txtName"), text(c, "txtScore"), c.rewards.map((a) => a.count)])).toEqual(
+      [
+        ["[S2] 霜刃", "1500", [500]],
+        ["[S1] 星河", "1390", [450]],
+      ],
+    );
+    const mine = r.myRow!;
+    expect([
+      text(r.ui, "title"),
+      text(mine, "txtName"),
+      text(mine, "txtScore"),
+      mine.rewards.map((a) => a.count),
+    ]).toEqual(["段位排名", "[S1] 试玩者", MyScore >= 1000 ? String(MyScore) : "", counts]);
   });
 });
 
