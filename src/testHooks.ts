@@ -5,6 +5,7 @@
 import { installBattleDemo } from "./battle/view/demo/battleDemo";
 import { installHudDemo } from "./mainui/demo/hudDemo";
 import { installDailyArenaProbe } from "./modules/arena/demo/dailyArenaProbe";
+import { installLadderProbe } from "./modules/arena/demo/ladderProbe";
 import { installSuperBattleProbe } from "./modules/arena/demo/superBattleProbe";
 import { installArtifactProbe } from "./modules/artifact/demo/artifactProbe";
 import { installBagProbe } from "./modules/bag/demo/bagProbe";
@@ -99,3 +100,4 @@ installTrialRoadProbe();
 installTrialsProbe();
 installLootProbe();
 installSkyRoadProbe();
+installLadderProbe();

@@ -2,8 +2,9 @@
 // with the grade's picture and name, the rank, the grade reward on offer (walked from the lowest
 // grade; `c1` not reached, claimable, taken), the matches left against the free ones, and the
 // buttons: help, claim, match (the purchase window when none are left and purchases remain), add
-// matches, the defence team through the team window, and the ladder's shop. Every part refreshes
-// when the window is added and on every `dataUpdate`.
+// matches, the defence team through the team window, the records, the season card (on the grade's
+// picture), every grade's rewards, the season ranking, and the ladder's shop. Every part
+// refreshes when the window is added and on every `dataUpdate`.
 
 import type { QuormGameRow } from "../../../config/ArenaConfig";
 import { ConstValue } from "../../../config/ConstValue";
@@ -31,6 +32,8 @@ import "../ArenaProxy";
 import { DailyArenaUtil } from "../daily/DailyArenaUtil";
 import { DruskBuyTimesWindow } from "./DruskBuyTimesWindow";
 import { DruskMatchingWindow } from "./DruskMatchingWindow";
+import { DruskRewardWindow } from "./DruskRewardWindow";
+import { DruskSeasonMsgWindow } from "./DruskSeasonMsgWindow";
 import type { DruskTopCell } from "./DruskTopCell";
 import { DruskUtil, RewardPage, TEXT } from "./DruskUtil";
 
@@ -75,6 +78,12 @@ export class DruskArenaMainWindow extends BaseWindow {
     tap(ui.getChild("matchBtn"), this.onMatch);
     tap(ui.getChild("addBtn"), this.onAdd);
     tap(ui.getChild("defenceBtn"), this.onDefence);
+    tap(ui.getChild("recordBtn"), () => GameProxy.arena.C2SGetNolvekGameFightRecord());
+    tap(ui.getChild("gradeIcon"), () => DruskSeasonMsgWindow.instance.show());
+    tap(ui.getChild("rewardBtn"), () => DruskRewardWindow.instance.show());
+    tap(ui.getChild("rankBtn"), () =>
+      GameProxy.arena.C2SGetNolvekGameRankList(new msg.C2SGetNolvekGameRankList()),
+    );
     tap(ui.getChild("shopBtn"), () =>
       FeatureEntry.open(EventName.C_ShopOpenShopWindow, ShopTypeId.EDruskGame),
     );

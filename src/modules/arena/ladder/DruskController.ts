@@ -4,9 +4,10 @@
 // later), and every season state refreshes an open main window and the red dot. A match or re-roll
 // reply shows its rival 2 s later (a later reply within the wait replaces it), closing the waiting
 // screen. A challenge reply closes the team and rival windows, refreshes the main window, and plays
-// the fight on the ladder's map; its result window carries the ladder's share kind and the reply.
-// A record's replay ends in the result window and leaves the battle on closing. A taken grade
-// reward shows what it gave; a purchase and a defence refresh the main window.
+// the fight on the ladder's map; its result window carries the ladder's share kind and the reply,
+// and closing it shows the grade-up popup when the score climbed a grade. A record's replay ends in
+// the result window and leaves the battle on closing. A taken grade reward shows what it gave; the
+// records and the ranking open in their windows; a purchase and a defence refresh the main window.
 
 import { BattleLoseParam, BattleWinParam } from "../../../battle/view";
 import { BattleLoseWindow } from "../../../battle/view/BattleLoseWindow";
@@ -20,6 +21,7 @@ import { GameController } from "../../../core/GameController";
 import { GameProxy } from "../../../core/GameProxy";
 import { Handler } from "../../../core/Handler";
 import { ServerCommand as SC } from "../../../core/ServerCommand";
+import { num } from "../../../core/Utils";
 import { msg } from "../../../proto";
 import { RefusalRule } from "../../../ui/view/RefusalRule";
 import { BagAddItemsWindow } from "../../bag/BagAddItemsWindow";
@@ -27,8 +29,11 @@ import { HeroSelectFightWindow } from "../../teamselect/HeroSelectFightWindow";
 import { ArenaFightUtil } from "../ArenaFightUtil";
 import "../ArenaProxy";
 import { DruskArenaMainWindow } from "./DruskArenaMainWindow";
+import { DruskLevelRankWindow } from "./DruskLevelRankWindow";
+import { DruskLevelUpWindow } from "./DruskLevelUpWindow";
 import { DruskMatchEnemyWindow } from "./DruskMatchEnemyWindow";
 import { DruskMatchingWindow } from "./DruskMatchingWindow";
+import { DruskRecordWindow } from "./DruskRecordWindow";
 
 declare module "../../../core/GameController" {
   interface ControllerTypes {
@@ -60,6 +65,8 @@ export class DruskController extends BaseController {
     on(SC.S2CRefreshNolvekGameRival, this.onDrawn);
     on(SC.S2CDareNolvekGameRival, this.S2CDareNolvekGameRival);
     on(SC.S2CReplayNolvekGameFightRecord, this.S2CReplayNolvekGameFightRecord);
+    on(SC.S2CGetNolvekGameFightRecord, this.S2CGetNolvekGameFightRecord);
+    on(SC.S2CGetNolvekGameRankList, this.S2CGetNolvekGameRankList);
     on(SC.S2CTakeNolvekGameReachReward, this.S2CTakeNolvekGameReachReward);
     on(SC.S2CBuyNolvekGameDareCount, this.refreshMain);
     on(SC.S2CSetNolvekGameDefensive, this.S2CSetNolvekGameDefensive);
@@ -72,6 +79,8 @@ export class DruskController extends BaseController {
       "C2SMatchNolvekGameRival",
       "C2SRefreshNolvekGameRival",
       "C2SDareNolvekGameRival",
+      "C2SGetNolvekGameFightRecord",
+      "C2SGetNolvekGameRankList",
       "C2SReplayNolvekGameFightRecord",
       "C2STakeNolvekGameReachReward",
       "C2SBuyNolvekGameDareCount",
@@ -119,6 +128,20 @@ export class DruskController extends BaseController {
     if (DruskArenaMainWindow.isUIOnStage()) DruskArenaMainWindow.instance.updateDefenseRedPoint();
   }
 
+  S2CGetNolvekGameFightRecord(reply: msg.S2CGetNolvekGameFightRecord | null): void {
+    if (!reply) return;
+    const w = DruskRecordWindow.instance;
+    w.show();
+    w.updateData(reply);
+  }
+
+  S2CGetNolvekGameRankList(reply: msg.S2CGetNolvekGameRankList | null): void {
+    if (!reply) return;
+    const w = DruskLevelRankWindow.instance;
+    w.show();
+    w.updateData(reply);
+  }
+
   S2CTakeNolvekGameReachReward(reply: msg.S2CTakeNolvekGameReachReward | null): void {
     BagAddItemsWindow.open(reply?.Awards ?? []);
     this.refreshMain();
@@ -143,7 +166,7 @@ export class DruskController extends BaseController {
   /** The challenge's result by the server's verdict, with the ladder's share kind and the reply. */
   dareEnd(reply: msg.S2CDareNolvekGameRival): void {
     const fight = reply.fightData ?? new msg.FightData();
-    const close = Handler.create(this, this.battleResultWinClose, null, true);
+    const close = Handler.create(this, this.battleResultWinClose, [reply], true);
     if (fight.win === true) {
       const p = new BattleWinParam(fight);
       p.closeHandler = close;
@@ -162,8 +185,15 @@ export class DruskController extends BaseController {
     BattleLoseWindow.instance.updateData(p);
   }
 
-  /** Back from the battle to the ladder's windows. */
-  battleResultWinClose(): void {
+  /** Closing a challenge's result: the grade-up popup when the score climbed a grade, then back from the battle. */
+  battleResultWinClose(reply: msg.S2CDareNolvekGameRival): void {
+    const oldScore = num(reply.oldScore);
+    const newScore = num(reply.Cur?.score);
+    if (DruskLevelUpWindow.isGradeUp(oldScore, newScore)) {
+      const w = DruskLevelUpWindow.instance;
+      w.show();
+      w.updateData(oldScore, newScore);
+    }
     Dispatcher.dispatchEvent(EventName.C_LeaveCurrentScene);
   }
 

@@ -66,7 +66,7 @@ describe("the main window's texts", () => {
         AbortDt: 1_717_900_000,
       }),
     );
-    expect(line).toMatch(/^S3季赛事时间：\d\d\/\d\d - \d\d\/\d\d$/);
+    expect(line).toBe("S3季赛事时间：05/29 - 06/09");
     expect([DruskUtil.rankText(0), DruskUtil.rankText(7)]).toEqual(["排名：未上榜", "排名：7"]);
   });
 });

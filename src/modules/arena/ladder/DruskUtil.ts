@@ -104,7 +104,7 @@ export class DruskUtil {
   /** "S{0}季赛事时间：{1} - {2}", the dates in the server's zone. */
   static seasonLine(season: msg.SNolvekGameInfo | undefined): string {
     const format = Language.getString(TEXT.dateFormat);
-    const date = (seconds: unknown) => DateUtil.getFormatTime(num(seconds) * 1000, format, true);
+    const date = (seconds: unknown) => DateUtil.getFormatTime(num(seconds), format, true);
     return Language.getString(TEXT.season, num(season?.Season), date(season?.StartDt), date(season?.AbortDt));
   }
 

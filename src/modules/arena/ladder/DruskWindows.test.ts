@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import idTable from "../../../../resource/assets/net/msg2id.json";
 import type { SBattle } from "../../../battle/sim/SBattle";
-import type { BattleParam, BattleWinParam } from "../../../battle/view";
+import type { BattleLoseParam, BattleParam, BattleWinParam } from "../../../battle/view";
 import { BattleLoseWindow } from "../../../battle/view/BattleLoseWindow";
 import { BattleUtil } from "../../../battle/view/BattleUtil";
 import { BattleWinWindow } from "../../../battle/view/BattleWinWindow";
@@ -30,8 +30,16 @@ import "../index";
 import { DruskArenaMainWindow } from "./DruskArenaMainWindow";
 import { DruskBuyTimesWindow } from "./DruskBuyTimesWindow";
 import { DruskController, HUB_REQUEST_DELAY, LADDER_SHARE, MATCH_DELAY } from "./DruskController";
+import type { DruskLevelRankCell } from "./DruskLevelRankCell";
+import { DruskLevelRankWindow } from "./DruskLevelRankWindow";
+import { DruskLevelUpWindow } from "./DruskLevelUpWindow";
 import { DruskMatchEnemyWindow } from "./DruskMatchEnemyWindow";
 import { DruskMatchingWindow, MATCHING_TIMEOUT } from "./DruskMatchingWindow";
+import type { DruskRecordCell } from "./DruskRecordCell";
+import { DruskRecordWindow } from "./DruskRecordWindow";
+import type { DruskRewardCell } from "./DruskRewardCell";
+import { DruskRewardWindow } from "./DruskRewardWindow";
+import { DruskSeasonMsgWindow } from "./DruskSeasonMsgWindow";
 import type { DruskTopCell } from "./DruskTopCell";
 import "../../../UIBindings.gen";
 
@@ -132,6 +140,11 @@ afterEach(() => {
   for (const [n, fn] of listeners) Dispatcher.removeEventListener(n, fn, null);
   for (const v of [
     DruskArenaMainWindow,
+    DruskLevelUpWindow,
+    DruskRecordWindow,
+    DruskSeasonMsgWindow,
+    DruskRewardWindow,
+    DruskLevelRankWindow,
     DruskMatchingWindow,
     DruskMatchEnemyWindow,
     DruskBuyTimesWindow,
@@ -234,6 +247,167 @@ describe("the main window", () => {
     press(w.ui, "matchBtn");
     t.run(600);
     expect([DruskMatchingWindow.isShow(), names().at(-1)]).toEqual([true, "C2SMatchNolvekGameRival"]);
+  });
+});
+
+describe("the records", () => {
+  const record = (win: boolean, oldScore: number, newScore: number, fightId?: string) => ({
+    FightId: 1,
+    win,
+    oldScore,
+    newScore,
+    dt: NOW,
+    atk: { Score: oldScore, Role: roleMini(ME.RoleId, 1, ME.RoleName) },
+    def: { Score: 1010, Role: roleMini(903, 2, "对手<b>") },
+    ...(fightId ? { fightData: { fightId } } : {}),
+  });
+
+  it("opens on the records asked for, newest first, each row's result, change and names", () => {
+    const w = opened();
+    press(w.ui, "recordBtn");
+    expect(names().at(-1)).toBe("C2SGetNolvekGameFightRecord");
+    deliver("S2CGetNolvekGameFightRecord", {
+      result: true,
+      list: [
+        record(true, 1000, 1020, "ladder-1"),
+        record(false, 1020, 1020),
+        record(false, 1020, 1010, "ladder-3"),
+      ],
+    });
+    t.run(600);
+    const rows = (DruskRecordWindow.instance.getList("list")!.children as DruskRecordCell[]).map((r) => [
+      page(r, "c1"),
+      page(r, "c2"),
+      text(r, "txtChange"),
+      text(r, "txtName2"),
+    ]);
+    expect(rows).toEqual([
+      [1, 1, "段位积分[color=#DE4A37]-10[/color]", "[S2] 对手<b>"],
+      [1, 1, "段位积分+0", "[S2] 对手<b>"],
+      [0, 0, "段位积分[color=#35B873]+20[/color]", "[S2] 对手<b>"],
+    ]);
+    expect([text(DruskRecordWindow.instance.ui, "title"), page(DruskRecordWindow.instance.ui)]).toEqual([
+      "对战记录",
+      0,
+    ]);
+    const cells = DruskRecordWindow.instance.getList("list")!.children as DruskRecordCell[];
+    sent = [];
+    press(cells[0]!, "replayBtn");
+    press(cells[1]!, "replayBtn");
+    expect(sent).toEqual([
+      [
+        "C2SReplayNolvekGameFightRecord",
+        Object.assign(new msg.C2SReplayNolvekGameFightRecord(), { fightId: "ladder-3" }),
+      ],
+    ]);
+  });
+
+  it("shows the empty state without records", () => {
+    deliver("S2CGetNolvekGameFightRecord", { result: true, list: [] });
+    t.run(600);
+    expect([DruskRecordWindow.isShow(), page(DruskRecordWindow.instance.ui)]).toEqual([true, 1]);
+  });
+});
+
+describe("the season card", () => {
+  it.each([
+    [7, 9, "胜率: [color=#D87F38]77.8%[/color]"],
+    [0, 0, "胜率: [color=#D87F38]0%[/color]"],
+  ])("opens from the grade's picture: %i wins of %i", (WinCount, FightCount, rate) => {
+    const w = opened();
+    state({}, { Stat: { Score: 1130, WinCount, FightCount, ContinueCount: 4 } });
+    w.ui.getChild("gradeIcon")?.emit(UIEvent.Click);
+    t.run(600);
+    const card = DruskSeasonMsgWindow.instance.ui;
+    expect(
+      [
+        "title",
+        "txtName",
+        "txtSeason",
+        "txtGrade",
+        "txtScore",
+        "txtBestGrade",
+        "txtBestScore",
+        "txtWins",
+        "txtWinRate",
+        "txtRun",
+      ].map((n) => text(card, n)),
+    ).toEqual([
+      "赛季信息",
+      "试玩者",
+      "S3赛季",
+      "当前段位: [color=#D87F38]英勇黄铜Ⅰ[/color]",
+      "当前积分: [color=#D87F38]1060[/color]",
+      "最高段位: [color=#D87F38]不屈白银Ⅱ[/color]",
+      "最高积分: [color=#D87F38]1130[/color]",
+      `胜场: [color=#D87F38]${WinCount}[/color]`,
+      rate,
+      "最大连胜次数: [color=#D87F38]4[/color]",
+    ]);
+  });
+});
+
+describe("the reward window", () => {
+  it("lists grade 22 first and grade 1 last, empty on both tabs; the tab changes the column and resets on close", () => {
+    const w = opened();
+    w.ui.getChild("rewardBtn")?.emit(UIEvent.Click);
+    t.run(600);
+    const r = DruskRewardWindow.instance;
+    const rows = () => r.getList("list")!.children as DruskRewardCell[];
+    const first = () => rows()[0]!;
+    expect([text(r.ui, "title"), text(first(), "txtName"), first().rewards.map((a) => a.count)]).toEqual([
+      "奖励",
+      "超凡大师",
+      [220, 22000],
+    ]);
+    r.getList("list")!.scrollToView(21);
+    t.run(100);
+    const last = () => rows().find((c) => Number(c.grade?.Id) === 1)!;
+    expect([text(last(), "txtName"), last().rewards]).toEqual(["英勇黄铜Ⅲ", []]);
+    r.ui.getChild("tab1")?.emit(UIEvent.Click);
+    expect([r.tab, last().rewards]).toEqual([1, []]);
+    r.getList("list")!.scrollToView(0);
+    t.run(100);
+    expect(first().rewards.map((a) => a.count)).toEqual([440, 44000]);
+    r.close();
+    t.run(600);
+    expect(r.tab).toBe(0);
+  });
+});
+
+describe("the ranking", () => {
+  it.each([
+    [11, 1060, [300]],
+    [0, 1060, []],
+    [100000, 1020, []],
+  ])("opens on the ranking asked for; the own row at place %i", (MyRank, MyScore, counts) => {
+    const w = opened();
+    w.ui.getChild("rankBtn")?.emit(UIEvent.Click);
+    expect(sent.at(-1)).toEqual(["C2SGetNolvekGameRankList", new msg.C2SGetNolvekGameRankList()]);
+    deliver("S2CGetNolvekGameRankList", {
+      ranks: [
+        { Score: 1500, Role: roleMini(7, 2, "霜刃") },
+        { Score: 1390, Role: roleMini(8, 1, "星河") },
+      ],
+      MyRank,
+      MyScore,
+    });
+    t.run(600);
+    const r = DruskLevelRankWindow.instance;
+    const rows = r.getList("list")!.children as DruskLevelRankCell[];
+    expect(rows.map((c) => [text(c, "txtName"), text(c, "txtScore"), c.rewards.map((a) => a.count)])).toEqual(
+      [
+        ["[S2] 霜刃", "1500", [500]],
+        ["[S1] 星河", "1390", [450]],
+      ],
+    );
+    const mine = r.myRow!;
+    expect([
+      text(r.ui, "title"),
+      text(mine, "txtName"),
+      text(mine, "txtScore"),
+      mine.rewards.map((a) => a.count),
+    ]).toEqual(["段位排名", "[S1] 试玩者", MyScore >= 1000 ? String(MyScore) : "", counts]);
   });
 });
 
@@ -384,5 +558,47 @@ describe("the flow", () => {
     ]);
     wins[0]!.closeHandler!.run();
     expect(named(EventName.C_LeaveCurrentScene)).toHaveLength(1);
+  });
+
+  it.each([
+    ["a win from 1040 to 1060", true, 1040, 1060, ["英勇黄铜Ⅱ", "英勇黄铜Ⅰ"]],
+    ["a win from 1060 to 1080", true, 1060, 1080, null],
+    ["a loss that still rose over a grade's edge", false, 1045, 1050, ["英勇黄铜Ⅱ", "英勇黄铜Ⅰ"]],
+    ["a loss that lowers the grade", false, 1050, 1040, null],
+  ])("%s closes to the grade-up popup or none", (_, win, oldScore, score, popup) => {
+    const results: (BattleWinParam | BattleLoseParam)[] = [];
+    vi.spyOn(BattleWinWindow.instance, "show").mockImplementation(() => {});
+    vi.spyOn(BattleWinWindow.instance, "updateData").mockImplementation((p) => void results.push(p));
+    vi.spyOn(BattleLoseWindow.instance, "show").mockImplementation(() => {});
+    vi.spyOn(BattleLoseWindow.instance, "updateData").mockImplementation((p) => void results.push(p));
+    deliver("S2CDareNolvekGameRival", {
+      win,
+      fightData: { fightId: "ladder-2", win, atkTeam: {}, defTeam: {}, random: 7 },
+      oldScore,
+      Cur: { score },
+    });
+    (named(EventName.C_ChangeToBattle)[0]![1] as BattleParam).callback!.run();
+    results[0]!.closeHandler!.run();
+    t.run(600);
+    const w = DruskLevelUpWindow.instance;
+    expect(DruskLevelUpWindow.isShow() ? [text(w.ui, "txtOld"), text(w.ui, "txtNew")] : null).toEqual(popup);
+    expect(named(EventName.C_LeaveCurrentScene)).toHaveLength(1);
+  });
+
+  it("a replayed record ends in the common window and leaves the battle without a popup", () => {
+    const results: BattleWinParam[] = [];
+    vi.spyOn(BattleWinWindow.instance, "show").mockImplementation(() => {});
+    vi.spyOn(BattleWinWindow.instance, "updateData").mockImplementation((p) => void results.push(p));
+    deliver("S2CReplayNolvekGameFightRecord", {
+      win: true,
+      fightData: { fightId: "ladder-3", win: true, atkTeam: {}, defTeam: {}, random: 7 },
+    });
+    const param = named(EventName.C_ChangeToBattle)[0]![1] as BattleParam;
+    expect([param.posId, param.mapId]).toEqual([10000, "battleMap_9"]);
+    param.callback!.run();
+    expect([results.length, results[0]!.shareType]).toEqual([1, 0]);
+    results[0]!.closeHandler!.run();
+    t.run(600);
+    expect([DruskLevelUpWindow.isShow(), named(EventName.C_LeaveCurrentScene).length]).toEqual([false, 1]);
   });
 });

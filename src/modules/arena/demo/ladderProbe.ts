@@ -1,0 +1,149 @@
+// What the page offers its browser tests of the ladder: `state` tells the arena tab's ladder entry,
+// what the main window, the waiting screen and the rival window show, the battle under way and the
+// result window; `rect` the stage rectangles of what the tests tap: the arena tab button, the
+// ladder's entry, the main window's match and record buttons, the rival window's fight and team
+// buttons, the first record's replay and the battle's skip.
+
+import { Game } from "../../../app/Game";
+import { BattleLoseWindow } from "../../../battle/view/BattleLoseWindow";
+import type { BattleScene } from "../../../battle/view/BattleScene";
+import { BattleWinWindow } from "../../../battle/view/BattleWinWindow";
+import type { BattleUI } from "../../../battle/view/hud/BattleUI";
+import { GameController } from "../../../core/GameController";
+import { MainUI } from "../../../mainui/MainUI";
+import { GButton, type GComponent, GTextField } from "../../../platform/ui";
+import type { GameSceneController } from "../../../scene/GameSceneController";
+import { onStageRect, type Rect } from "../../../ui/demo/probeRects";
+import { LayerManager } from "../../../ui/view/LayerManager";
+import { MsgTips } from "../../../ui/view/MsgTips";
+import type { HeroItem } from "../../hero/HeroItem";
+import { JingjiPanel } from "../JingjiPanel";
+import { DruskArenaMainWindow } from "../ladder/DruskArenaMainWindow";
+import { DruskLevelUpWindow } from "../ladder/DruskLevelUpWindow";
+import { DruskMatchEnemyWindow } from "../ladder/DruskMatchEnemyWindow";
+import { DruskMatchingWindow } from "../ladder/DruskMatchingWindow";
+import type { DruskRecordCell } from "../ladder/DruskRecordCell";
+import { DruskRecordWindow } from "../ladder/DruskRecordWindow";
+
+export interface LadderState {
+  touchable: boolean;
+  tips: number;
+  page: number;
+  /** The ladder's entry on the arena tab: [open page, title, line], none off the tab. */
+  entry: [number, string, string] | null;
+  main: {
+    open: boolean;
+    settled: boolean;
+    season: string;
+    score: string;
+    grade: string;
+    rank: string;
+    matches: string;
+    leaders: string[];
+  };
+  matching: boolean;
+  enemy: { open: boolean; settled: boolean; name: string; mine: number[]; theirs: number[] };
+  battle: boolean;
+  result: "win" | "lose" | "";
+  records: { open: boolean; settled: boolean; rows: [string, string][] };
+  /** The grade-up popup's old and new grade names, none while it is closed. */
+  levelUp: [string, string] | null;
+}
+
+export interface LadderProbe {
+  state(): LadderState;
+  rect(what: string): Rect | null;
+}
+
+declare global {
+  interface Window {
+    __ladder?: LadderProbe;
+  }
+}
+
+const textOf = (c: GComponent | null | undefined, name: string) =>
+  c?.getChildAs(name, GTextField)?.text ?? "";
+
+function battleHud(): BattleUI | null {
+  const scenes = GameController.scene as GameSceneController | undefined;
+  if (!scenes?.isInBattleScene()) return null;
+  const scene = scenes.getController("battleSceneController")?.getScene() as BattleScene | null | undefined;
+  return ((scene as unknown as { hud?: BattleUI } | null)?.hud as BattleUI | undefined) ?? null;
+}
+
+function arenaTab(): JingjiPanel | null {
+  const panel = MainUI.isUIOnStage() ? MainUI.instance.currentPanel : null;
+  return panel instanceof JingjiPanel && panel.onStage ? panel : null;
+}
+
+const slots = (w: DruskMatchEnemyWindow, side: string) =>
+  [1, 2, 3, 4, 5].map((p) => (w.ui.getChild(`${side}${p}`) as HeroItem | null)?.heroId ?? 0);
+
+const probe: LadderProbe = {
+  state() {
+    const main = DruskArenaMainWindow.instance;
+    const mainOpen = DruskArenaMainWindow.isUIOnStage();
+    const enemy = DruskMatchEnemyWindow.instance;
+    const enemyOpen = DruskMatchEnemyWindow.isUIOnStage();
+    const btn = arenaTab()?.getChildAs("btnDruskArena", GButton);
+    return {
+      touchable: Game.stageLockValue === 0,
+      tips: LayerManager.tipsLayer.children.filter((c) => c instanceof MsgTips).length,
+      page: MainUI.isUIOnStage() ? MainUI.instance.c1Index : -1,
+      entry: btn ? [btn.getController("c2")?.selectedIndex ?? -1, btn.title, textOf(btn, "txtTime")] : null,
+      main: {
+        open: mainOpen,
+        settled: mainOpen && !main.isInTween,
+        season: mainOpen ? textOf(main.ui, "txtSeason") : "",
+        score: mainOpen ? textOf(main.ui, "txtScore") : "",
+        grade: mainOpen ? textOf(main.ui, "txtGradeName") : "",
+        rank: mainOpen ? textOf(main.ui, "txtRank") : "",
+        matches: mainOpen ? textOf(main.ui, "txtMatches") : "",
+        leaders: mainOpen ? main.topCells.map((c) => textOf(c, "txtName")) : [],
+      },
+      matching: DruskMatchingWindow.isUIOnStage(),
+      enemy: {
+        open: enemyOpen,
+        settled: enemyOpen && !enemy.isInTween,
+        name: enemyOpen ? textOf(enemy.ui, "txtEnemyName") : "",
+        mine: enemyOpen ? slots(enemy, "my") : [],
+        theirs: enemyOpen ? slots(enemy, "enemy") : [],
+      },
+      battle: battleHud() !== null,
+      result: BattleWinWindow.isUIOnStage() ? "win" : BattleLoseWindow.isUIOnStage() ? "lose" : "",
+      records: {
+        open: DruskRecordWindow.isUIOnStage(),
+        settled: DruskRecordWindow.isUIOnStage() && !DruskRecordWindow.instance.isInTween,
+        rows: DruskRecordWindow.isUIOnStage()
+          ? ((DruskRecordWindow.instance.getList("list")?.children ?? []) as DruskRecordCell[]).map(
+              (r) => [textOf(r, "txtChange"), textOf(r, "txtName2")] as [string, string],
+            )
+          : [],
+      },
+      levelUp: DruskLevelUpWindow.isUIOnStage()
+        ? [textOf(DruskLevelUpWindow.instance.ui, "txtOld"), textOf(DruskLevelUpWindow.instance.ui, "txtNew")]
+        : null,
+    };
+  },
+  rect(what) {
+    if (what === "arenaTab") return onStageRect(MainUI.instance.getChild("jingjiBtn"));
+    if (what === "entry") return onStageRect(arenaTab()?.getChild("btnDruskArena"));
+    if (what === "matchBtn") return onStageRect(DruskArenaMainWindow.instance.getChild("matchBtn"));
+    if (what === "fightBtn" || what === "teamBtn")
+      return onStageRect(DruskMatchEnemyWindow.instance.getChild(what));
+    if (what === "recordBtn") return onStageRect(DruskArenaMainWindow.instance.getChild("recordBtn"));
+    if (what === "replay0")
+      return onStageRect(
+        (DruskRecordWindow.instance.getList("list")?.children[0] as DruskRecordCell | undefined)?.getChild(
+          "replayBtn",
+        ),
+      );
+    if (what === "skip") return onStageRect(battleHud()?.getChild("n7"));
+    return null;
+  },
+};
+
+/** Installs `window.__ladder`. */
+export function installLadderProbe(): void {
+  window.__ladder = probe;
+}
