@@ -1,6 +1,6 @@
 // The arena tab and the daily arena's road in the built page against a stand-in of its own: the
 // HUD's arena tab shows its five entries (the ladder and the power match locked with their open
-// conditions, the super battle counting down to its opening day, the team fight to its sign-up's
+// conditions, the ladder counting down to its season's end, the super battle counting down to its opening day, the team fight to its sign-up's
 // end, the badges local and cross A); the daily arena opens from it; an opponent dared with a free
 // dare through the team window is fought, the replay skipped, and the win window shows the rank
 // line and the share button; closing it returns to the main window, whose place and rank-up number
@@ -87,10 +87,10 @@ describe.skipIf(!pageUrl)("the arena tab and the daily arena in the page", () =>
       "角色等级达到30級开启",
       "角色等级达到40級开启",
     ]);
-    expect([tab.btnDruskArena![4], tab.btnPowerMatch![4]]).toEqual([
-      "[color=#DE4A37]暂未开启[/color]",
-      "[color=#DE4A37]暂未开启[/color]",
-    ]);
+    // The ladder's season came with the start-up summary: its entry counts down to the season's end
+    // while locked; the power match has no season yet.
+    expect(tab.btnDruskArena![4]).toMatch(/^赛季剩余时间:\d+天$/);
+    expect(tab.btnPowerMatch![4]).toBe("[color=#DE4A37]暂未开启[/color]");
     // The sign-up ends a day after the world's first look: less than 25 hours, so the clock form.
     expect(tab.btnTeamFight![4]).toMatch(/^报名倒计时:2[34]:\d\d:\d\d$/);
     // The server opened three days ago: the twelfth server day begins in seven days and some hours.
