@@ -2,7 +2,12 @@
 // fight id. The chat that receives such a text must not trust the role id written in it (the
 // server attests the sender); its parser belongs beside this builder. A part that would break the
 // format (a separator or a blank inside it, a share type that is no positive whole number) makes
-// no text at all.
+// no text at all. Sending one goes through the chat's rules, then to the chat controller.
+
+import { Dispatcher } from "../../core/Dispatcher";
+import { EventName } from "../../core/EventName";
+import { msg } from "../../proto";
+import { BattleResultHooks } from "./BattleResultHooks";
 
 /** The word a fight-share text starts with. */
 export const SHARE_FIGHT_TAG = "shareFight";
@@ -17,4 +22,16 @@ export function buildShareFightText(
   const parts = [String(shareType), String(roleId), fightId];
   if (parts.some((p) => p === "" || p.includes(SEPARATOR) || /\s/.test(p))) return null;
   return [SHARE_FIGHT_TAG, ...parts].join(SEPARATOR);
+}
+
+/**
+ * Shares a fight into a chat channel when the chat's rules allow it (they show their own tip when
+ * not): the text goes to the chat controller as a shared message. Whether it was sent.
+ */
+export function sendShareFight(shareType: number, fightId: string, chatType: number): boolean {
+  const text = buildShareFightText(shareType, BattleResultHooks.roleId(), fightId);
+  if (!text || !BattleResultHooks.isCanSendMsg(text, chatType, true)) return false;
+  const request = Object.assign(new msg.C2SSendChatMsg(), { content: text.trim(), chatType, share: true });
+  Dispatcher.dispatchEvent(EventName.C_ChatSendMsg, request);
+  return true;
 }

@@ -8,8 +8,6 @@ import { ConstValue } from "../../config/ConstValue";
 import { Language } from "../../config/Language";
 import { num } from "../../config/tableIndex";
 import { App } from "../../core/App";
-import { Dispatcher } from "../../core/Dispatcher";
-import { EventName } from "../../core/EventName";
 import { Handler } from "../../core/Handler";
 import { SecTimer } from "../../core/SecTimer";
 import { type GButton, GComponent, type GObject, UIEvent } from "../../platform/ui";
@@ -26,7 +24,7 @@ import { BattleHurtListWindow } from "./BattleHurtListWindow";
 import { type AwardCell, type HeroStateCell, playAppearEffects, setPage } from "./BattleResultCells";
 import { BattleResultHooks, type HealthCopy, type NextRewardData } from "./BattleResultHooks";
 import { replayResultFight } from "./BattleResultReplay";
-import { buildShareFightText } from "./BattleShareText";
+import { sendShareFight } from "./BattleShareText";
 import type { BattleWinParam } from "./BattleWinParam";
 
 /** Pages of `c1`. */
@@ -308,10 +306,7 @@ export class BattleWinWindow extends BaseWindow {
     const p = this._battleWinParam;
     const fight = p?.fightData;
     if (!p || p.shareType <= 0 || !fight) return;
-    const text = buildShareFightText(p.shareType, BattleResultHooks.roleId(), String(fight.fightId ?? ""));
-    if (!text || !BattleResultHooks.isCanSendMsg(text, chatType, true)) return;
-    const request = Object.assign(new msg.C2SSendChatMsg(), { content: text.trim(), chatType, share: true });
-    Dispatcher.dispatchEvent(EventName.C_ChatSendMsg, request);
+    if (!sendShareFight(p.shareType, String(fight.fightId ?? ""), chatType)) return;
     setPage(this.ui, "c8", 0);
     MsgManager.showCenterTipsMsg(Language.getString(TEXT.shared));
   }

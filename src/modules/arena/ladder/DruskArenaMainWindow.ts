@@ -44,6 +44,25 @@ function info(): msg.S2CGetNolvekGameInfo | null {
   return GameCache.instance.arena.nolvekGameInfo;
 }
 
+/**
+ * A score on its grade's bar ("progress"), with the grade's picture ("gradeIcon") and name
+ * ("txtGradeName"); a score in no grade leaves them as they were. The result windows share it.
+ */
+export function showGradeBar(owner: GComponent, score: number): void {
+  const bar = DruskUtil.gradeBar(score);
+  if (!bar) return;
+  const progress = owner.getChildAs("progress", GProgressBar);
+  if (progress) {
+    progress.min = bar.min;
+    progress.max = bar.max;
+    progress.value = bar.value;
+  }
+  const icon = owner.getChildAs("gradeIcon", GLoader);
+  const file = DruskUtil.icon(bar.grade);
+  if (icon) icon.url = PathUtil.getPath(file) ?? file;
+  DailyArenaUtil.setText(owner, "txtGradeName", DruskUtil.gradeName(bar.grade));
+}
+
 export class DruskArenaMainWindow extends BaseWindow {
   static get instance(): DruskArenaMainWindow {
     return DruskArenaMainWindow.getInstance<DruskArenaMainWindow>();
@@ -117,21 +136,9 @@ export class DruskArenaMainWindow extends BaseWindow {
     });
   }
 
-  /** The score on its grade's bar; a score in no grade leaves bar, picture and name as they were. */
   private updateGrade(score: number): void {
     DailyArenaUtil.setText(this.ui, "txtScore", String(score));
-    const bar = DruskUtil.gradeBar(score);
-    if (!bar) return;
-    const progress = this.ui.getChildAs("progress", GProgressBar);
-    if (progress) {
-      progress.min = bar.min;
-      progress.max = bar.max;
-      progress.value = bar.value;
-    }
-    const icon = this.ui.getChildAs("gradeIcon", GLoader);
-    const file = DruskUtil.icon(bar.grade);
-    if (icon) icon.url = PathUtil.getPath(file) ?? file;
-    DailyArenaUtil.setText(this.ui, "txtGradeName", DruskUtil.gradeName(bar.grade));
+    showGradeBar(this.ui, score);
   }
 
   private updateReward(bestScore: number): void {

@@ -4,14 +4,13 @@
 // later), and every season state refreshes an open main window and the red dot. A match or re-roll
 // reply shows its rival 2 s later (a later reply within the wait replaces it), closing the waiting
 // screen. A challenge reply closes the team and rival windows, refreshes the main window, and plays
-// the fight on the ladder's map; its result window carries the ladder's share kind and the reply,
-// and closing it shows the grade-up popup when the score climbed a grade. A record's replay ends in
-// the result window and leaves the battle on closing. A taken grade reward shows what it gave; the
+// the fight on the ladder's map; it ends in the ladder's own win or lose window (the win carrying
+// the ladder's share kind, both the reply), and closing it shows the grade-up popup when the score
+// climbed a grade. A record's replay ends in the common result window and leaves the battle on
+// closing. A taken grade reward shows what it gave; the
 // records and the ranking open in their windows; a purchase and a defence refresh the main window.
 
 import { BattleLoseParam, BattleWinParam } from "../../../battle/view";
-import { BattleLoseWindow } from "../../../battle/view/BattleLoseWindow";
-import { BattleWinWindow } from "../../../battle/view/BattleWinWindow";
 import { ConstValue } from "../../../config/ConstValue";
 import { App } from "../../../core/App";
 import { BaseController } from "../../../core/BaseController";
@@ -28,7 +27,9 @@ import { BagAddItemsWindow } from "../../bag/BagAddItemsWindow";
 import { HeroSelectFightWindow } from "../../teamselect/HeroSelectFightWindow";
 import { ArenaFightUtil } from "../ArenaFightUtil";
 import "../ArenaProxy";
+import { DruskArenaLoseWindow } from "./DruskArenaLoseWindow";
 import { DruskArenaMainWindow } from "./DruskArenaMainWindow";
+import { DruskArenaWinWindow } from "./DruskArenaWinWindow";
 import { DruskLevelRankWindow } from "./DruskLevelRankWindow";
 import { DruskLevelUpWindow } from "./DruskLevelUpWindow";
 import { DruskMatchEnemyWindow } from "./DruskMatchEnemyWindow";
@@ -173,16 +174,16 @@ export class DruskController extends BaseController {
       p.itemList = reply.awards ?? [];
       p.extendData = reply;
       p.shareType = LADDER_SHARE;
-      BattleWinWindow.instance.show();
-      BattleWinWindow.instance.updateData(p);
+      DruskArenaWinWindow.instance.show();
+      DruskArenaWinWindow.instance.updateData(p);
       return;
     }
     const p = new BattleLoseParam(fight);
     p.closeHandler = close;
     p.itemList = reply.awards ?? [];
     p.extendData = reply;
-    BattleLoseWindow.instance.show();
-    BattleLoseWindow.instance.updateData(p);
+    DruskArenaLoseWindow.instance.show();
+    DruskArenaLoseWindow.instance.updateData(p);
   }
 
   /** Closing a challenge's result: the grade-up popup when the score climbed a grade, then back from the battle. */

@@ -2,7 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import idTable from "../../../../resource/assets/net/msg2id.json";
 import type { SBattle } from "../../../battle/sim/SBattle";
 import type { BattleLoseParam, BattleParam, BattleWinParam } from "../../../battle/view";
-import { BattleLoseWindow } from "../../../battle/view/BattleLoseWindow";
+import { BattleHurtListWindow } from "../../../battle/view/BattleHurtListWindow";
+import { BattleResultHooks } from "../../../battle/view/BattleResultHooks";
 import { BattleUtil } from "../../../battle/view/BattleUtil";
 import { BattleWinWindow } from "../../../battle/view/BattleWinWindow";
 import { ClockManager } from "../../../core/ClockManager";
@@ -15,9 +16,11 @@ import { Outgoing } from "../../../net/Outgoing";
 import { deliver } from "../../../net/testing";
 import { type GComponent, GProgressBar, GTextField, UIEvent } from "../../../platform/ui";
 import { msg } from "../../../proto";
+import { LayerManager } from "../../../ui/view/LayerManager";
 import { MsgManager } from "../../../ui/view/MsgManager";
 import { servePackage, type UITestbed, uiTestbed } from "../../../ui/view/testing";
 import { UIExtensionManager } from "../../../ui/view/UIExtensionManager";
+import { RewardItem } from "../../bag/RewardItem";
 import type { HeroItem } from "../../hero/HeroItem";
 import { ClientSetting } from "../../settings/ClientSetting";
 import { HeroFightSetting } from "../../settings/HeroFightSetting";
@@ -27,7 +30,9 @@ import { HERO, miniHero, ownHeroes, roleMini } from "../fixtures/arenaData";
 import { ladderData, ladderSummary } from "../fixtures/ladderData";
 import "../../bag/PackProxy";
 import "../index";
+import { DruskArenaLoseWindow } from "./DruskArenaLoseWindow";
 import { DruskArenaMainWindow } from "./DruskArenaMainWindow";
+import { DruskArenaWinWindow, LADDER_SHARE_CHANNELS } from "./DruskArenaWinWindow";
 import { DruskBuyTimesWindow } from "./DruskBuyTimesWindow";
 import { DruskController, HUB_REQUEST_DELAY, LADDER_SHARE, MATCH_DELAY } from "./DruskController";
 import type { DruskLevelRankCell } from "./DruskLevelRankCell";
@@ -149,6 +154,9 @@ afterEach(() => {
     DruskMatchEnemyWindow,
     DruskBuyTimesWindow,
     HeroSelectFightWindow,
+    DruskArenaWinWindow,
+    DruskArenaLoseWindow,
+    BattleHurtListWindow,
   ])
     if (v.isShow()) v.instance.close();
   t.run(600);
@@ -537,9 +545,10 @@ describe("the flow", () => {
     deliver("S2CMatchNolvekGameRival", drawn(901));
     t.run(MATCH_DELAY + 600);
     const wins: BattleWinParam[] = [];
-    vi.spyOn(BattleWinWindow.instance, "show").mockImplementation(() => {});
-    vi.spyOn(BattleWinWindow.instance, "updateData").mockImplementation((p) => void wins.push(p));
-    vi.spyOn(BattleLoseWindow.instance, "show").mockImplementation(() => {});
+    const common = vi.spyOn(BattleWinWindow.instance, "show");
+    vi.spyOn(DruskArenaWinWindow.instance, "updateData").mockImplementation(
+      (p) => void wins.push(p as never),
+    );
     deliver("S2CDareNolvekGameRival", {
       win: true,
       fightData: { fightId: "ladder-1", win: true, atkTeam: {}, defTeam: {}, random: 7 },
@@ -552,6 +561,7 @@ describe("the flow", () => {
     expect([param.posId, param.mapId]).toEqual([10000, "battleMap_9"]);
     expect(named(EventName.C_MainUIBtnArenaUpdate)).toHaveLength(1);
     param.callback!.run();
+    expect([DruskArenaWinWindow.isShow(), common.mock.calls.length]).toEqual([true, 0]);
     expect([wins[0]!.shareType, (wins[0]!.extendData as msg.S2CDareNolvekGameRival).oldScore]).toEqual([
       LADDER_SHARE,
       1040,
@@ -567,10 +577,9 @@ describe("the flow", () => {
     ["a loss that lowers the grade", false, 1050, 1040, null],
   ])("%s closes to the grade-up popup or none", (_, win, oldScore, score, popup) => {
     const results: (BattleWinParam | BattleLoseParam)[] = [];
-    vi.spyOn(BattleWinWindow.instance, "show").mockImplementation(() => {});
-    vi.spyOn(BattleWinWindow.instance, "updateData").mockImplementation((p) => void results.push(p));
-    vi.spyOn(BattleLoseWindow.instance, "show").mockImplementation(() => {});
-    vi.spyOn(BattleLoseWindow.instance, "updateData").mockImplementation((p) => void results.push(p));
+    const keep = (p: BattleWinParam | BattleLoseParam) => void results.push(p);
+    vi.spyOn(DruskArenaWinWindow.instance, "updateData").mockImplementation(keep);
+    vi.spyOn(DruskArenaLoseWindow.instance, "updateData").mockImplementation(keep);
     deliver("S2CDareNolvekGameRival", {
       win,
       fightData: { fightId: "ladder-2", win, atkTeam: {}, defTeam: {}, random: 7 },
@@ -600,5 +609,146 @@ describe("the flow", () => {
     results[0]!.closeHandler!.run();
     t.run(600);
     expect([DruskLevelUpWindow.isShow(), named(EventName.C_LeaveCurrentScene).length]).toEqual([false, 1]);
+  });
+});
+
+describe("the result windows", () => {
+  /** A challenge played through to its result window. */
+  function dared(win: boolean, oldScore: number, score: number, awards = 0, fightId = "ladder-9"): void {
+    deliver("S2CDareNolvekGameRival", {
+      win,
+      fightData: { fightId, win, atkTeam: {}, defTeam: {}, random: 7 },
+      oldScore,
+      Cur: { score },
+      awards: Array.from({ length: awards }, (_, i) => ({
+        tp: msg.AwardType.AwardItem,
+        id: 1,
+        count: i + 1,
+      })),
+    });
+    (named(EventName.C_ChangeToBattle).at(-1)![1] as BattleParam).callback!.run();
+  }
+  const shown = (c: GComponent, name: string) => c.getChild(name)?.visible;
+  const bar = (c: GComponent) => {
+    const b = c.getChildAs("progress", GProgressBar)!;
+    return [b.min, b.max, b.value];
+  };
+
+  it.each([
+    // [won, old score, new score, change text, arrow]
+    [true, 1040, 1060, "段位积分[color=#00FF99]+20[/color]", true],
+    [true, 1060, 1060, "段位积分不变", false],
+    [false, 1055, 1060, "段位积分[color=#00FF99]+5[/color]", true],
+    [false, 1060, 1060, "段位积分不变", false],
+    [false, 1065, 1060, "段位积分[color=#DE4A37]-5[/color]", false],
+  ])(
+    "won %s from %i to %i: %s, arrow %s, the new score on its grade's bar",
+    (win, from, to, change, arrow) => {
+      dared(win, from, to);
+      const w = (win ? DruskArenaWinWindow : DruskArenaLoseWindow).instance;
+      expect([(win ? DruskArenaWinWindow : DruskArenaLoseWindow).isShow(), text(w.ui, "txtChange")]).toEqual([
+        true,
+        change,
+      ]);
+      expect([shown(w.ui, "arrow"), text(w.ui, "txtGradeName"), bar(w.ui)]).toEqual([
+        arrow,
+        "英勇黄铜Ⅰ",
+        [1050, 1090, 1060],
+      ]);
+    },
+  );
+
+  it("brings the rewards in at 750 ms and 200 ms more per cell while in view; the first out of view ends it", () => {
+    const delays: number[] = [];
+    vi.spyOn(RewardItem.prototype, "playEffect").mockImplementation((d) => void delays.push(d));
+    dared(true, 1040, 1060, 6);
+    const list = DruskArenaWinWindow.instance.getList("rewardList")!;
+    expect(list.numItems).toBe(6);
+    expect(delays.map(Math.round)).toEqual([750, 950, 1150, 1350, 1550]);
+  });
+
+  it("plays both victory lights, and closing runs the close action first, then empties and hides", () => {
+    dared(true, 1040, 1060, 2);
+    const w = DruskArenaWinWindow.instance;
+    expect(w.lightsPlaying).toEqual({ once: true, loop: true });
+    press(w.ui, "shareBtn");
+    expect(page(w.ui, "c8")).toBe(1);
+    const order: string[] = [];
+    Dispatcher.addEventListener(
+      EventName.C_LeaveCurrentScene,
+      () => void order.push(`left ${DruskArenaWinWindow.isShow()}`),
+      null,
+    );
+    w.close();
+    t.run(600);
+    expect(order).toEqual(["left true"]);
+    expect([DruskArenaWinWindow.isShow(), w.getList("rewardList")!.numItems, page(w.ui, "c8")]).toEqual([
+      false,
+      0,
+      0,
+    ]);
+    expect(w.lightsPlaying).toEqual({ once: false, loop: false });
+    // The popup the close action showed stays up.
+    expect(DruskLevelUpWindow.isShow()).toBe(true);
+  });
+
+  it("shares the fight into each button's channel and hides the panel; a refusal sends nothing and keeps it", () => {
+    const chats: msg.C2SSendChatMsg[] = [];
+    const onChat = (e: { data: unknown }) => void chats.push(e.data as msg.C2SSendChatMsg);
+    Dispatcher.addEventListener(EventName.C_ChatSendMsg, onChat, null);
+    dared(true, 1060, 1080, 0, "ladder-77");
+    const w = DruskArenaWinWindow.instance;
+    for (const [name] of LADDER_SHARE_CHANNELS) {
+      press(w.ui, "shareBtn");
+      press(w.ui, name);
+      expect(page(w.ui, "c8")).toBe(0);
+    }
+    expect(chats.map((c) => [c.content, c.chatType, c.share])).toEqual(
+      [1, 3, 2, 5].map((channel) => ["shareFight&1&880001&ladder-77", channel, true]),
+    );
+    expect(tips).toEqual(Array(4).fill("分享成功"));
+    BattleResultHooks.register({ isCanSendMsg: (_, channel) => channel !== msg.ChatType.ChatTypeGuild });
+    press(w.ui, "shareBtn");
+    press(w.ui, "shareGuild");
+    expect([chats.length, page(w.ui, "c8"), tips.length]).toEqual([4, 1, 4]);
+    BattleResultHooks.reset();
+    Dispatcher.removeEventListener(EventName.C_ChatSendMsg, onChat, null);
+  });
+
+  it.each(["heroBtn", "upgradeBtn"])(
+    "the lose window's %s closes every window and shows the hero tab",
+    (button) => {
+      const heroes = vi.spyOn(BattleResultHooks, "openHeroBag").mockImplementation(() => {});
+      const closeAll = vi.spyOn(LayerManager, "closeAllUIView");
+      opened();
+      dared(false, 1065, 1060);
+      press(DruskArenaLoseWindow.instance.ui, button);
+      t.run(600);
+      expect(named(EventName.C_LeaveCurrentScene)).toHaveLength(1);
+      expect([
+        DruskArenaLoseWindow.isShow(),
+        DruskArenaMainWindow.isShow(),
+        closeAll.mock.calls.length,
+      ]).toEqual([false, false, 1]);
+      expect(heroes).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it("the statistics button opens the fight's damage list from either window", () => {
+    for (const win of [true, false]) {
+      dared(win, 1040, 1060);
+      const w = (win ? DruskArenaWinWindow : DruskArenaLoseWindow).instance;
+      const opens = vi.spyOn(BattleHurtListWindow.instance, "show").mockImplementation(() => {});
+      const list = vi.spyOn(BattleHurtListWindow.instance, "updateData").mockImplementation(() => {});
+      press(w.ui, "hurtBtn");
+      expect([opens.mock.calls.length, list.mock.calls[0]?.[0]]).toEqual([
+        1,
+        [expect.objectContaining({ fightId: "ladder-9" })],
+      ]);
+      opens.mockRestore();
+      list.mockRestore();
+      w.close();
+      t.run(600);
+    }
   });
 });
