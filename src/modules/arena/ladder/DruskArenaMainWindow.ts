@@ -3,8 +3,8 @@
 // grade; `c1` not reached, claimable, taken), the matches left against the free ones, and the
 // buttons: help, claim, match (the purchase window when none are left and purchases remain), add
 // matches, the defence team through the team window, the records, the season card (on the grade's
-// picture), every grade's rewards, the season ranking, and the ladder's shop. Every part
-// refreshes when the window is added and on every `dataUpdate`.
+// picture), every grade's rewards, the season ranking, the servers of the login's cross-A group,
+// and the ladder's shop. Every part refreshes when the window is added and on every `dataUpdate`.
 
 import type { QuormGameRow } from "../../../config/ArenaConfig";
 import { ConstValue } from "../../../config/ConstValue";
@@ -31,6 +31,7 @@ import { ArenaFightUtil } from "../ArenaFightUtil";
 import "../ArenaProxy";
 import { DailyArenaUtil } from "../daily/DailyArenaUtil";
 import { DruskBuyTimesWindow } from "./DruskBuyTimesWindow";
+import { DruskCrossServersWindow } from "./DruskCrossServersWindow";
 import { DruskMatchingWindow } from "./DruskMatchingWindow";
 import { DruskRewardWindow } from "./DruskRewardWindow";
 import { DruskSeasonMsgWindow } from "./DruskSeasonMsgWindow";
@@ -100,6 +101,7 @@ export class DruskArenaMainWindow extends BaseWindow {
     tap(ui.getChild("recordBtn"), () => GameProxy.arena.C2SGetNolvekGameFightRecord());
     tap(ui.getChild("gradeIcon"), () => DruskSeasonMsgWindow.instance.show());
     tap(ui.getChild("rewardBtn"), () => DruskRewardWindow.instance.show());
+    tap(ui.getChild("crossBtn"), this.onCross);
     tap(ui.getChild("rankBtn"), () =>
       GameProxy.arena.C2SGetNolvekGameRankList(new msg.C2SGetNolvekGameRankList()),
     );
@@ -169,6 +171,13 @@ export class DruskArenaMainWindow extends BaseWindow {
     GameProxy.arena.C2STakeNolvekGameReachReward(
       Object.assign(new msg.C2STakeNolvekGameReachReward(), { id: this._rewardId }),
     );
+  }
+
+  /** The servers of the login's cross-A group, in the plain list. */
+  private onCross(): void {
+    const w = DruskCrossServersWindow.instance;
+    w.show();
+    w.updateInfo(GameCache.instance.role.loginConnect?.CrossA ?? []);
   }
 
   private onMatch(): void {

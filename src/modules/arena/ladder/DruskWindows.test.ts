@@ -35,6 +35,8 @@ import { DruskArenaMainWindow } from "./DruskArenaMainWindow";
 import { DruskArenaWinWindow, LADDER_SHARE_CHANNELS } from "./DruskArenaWinWindow";
 import { DruskBuyTimesWindow } from "./DruskBuyTimesWindow";
 import { DruskController, HUB_REQUEST_DELAY, LADDER_SHARE, MATCH_DELAY } from "./DruskController";
+import type { DruskCrossServerCell } from "./DruskCrossServerCell";
+import { DruskCrossServersWindow, INFLUENCE_TABS } from "./DruskCrossServersWindow";
 import type { DruskLevelRankCell } from "./DruskLevelRankCell";
 import { DruskLevelRankWindow } from "./DruskLevelRankWindow";
 import { DruskLevelUpWindow } from "./DruskLevelUpWindow";
@@ -157,6 +159,7 @@ afterEach(() => {
     DruskArenaWinWindow,
     DruskArenaLoseWindow,
     BattleHurtListWindow,
+    DruskCrossServersWindow,
   ])
     if (v.isShow()) v.instance.close();
   t.run(600);
@@ -750,5 +753,81 @@ describe("the result windows", () => {
       w.close();
       t.run(600);
     }
+  });
+});
+
+describe("the cross-server list", () => {
+  const server = (Id: number, Name: string) => Object.assign(new msg.SServerInfo(), { Id, Name });
+  const CROSS_A = [server(1, "晨曦"), server(2, "落日"), server(3, "星海")];
+  const CROSS_B = [server(1, "晨曦"), server(2, "落日"), server(3, "星海"), server(4, "远山")];
+  const rows = (w: DruskCrossServersWindow) =>
+    w.getList("list")!.children.map((c) => text(c as DruskCrossServerCell, "txtName"));
+  const marks = (w: DruskCrossServersWindow) =>
+    INFLUENCE_TABS.map((n) => page(w.ui.getChild(n) as GComponent));
+
+  beforeEach(() => {
+    const login = GameCache.instance.role.loginConnect!;
+    Object.assign(login, { CrossA: CROSS_A, CrossB: CROSS_B });
+    const sb = GameCache.instance.superBattle;
+    sb.selfInfo = Object.assign(new msg.SPlanetOccupyInfo(), { CrossMode: msg.ECrossMode.CrossModeB });
+    // The player's server 1 belongs to influence 2.
+    sb.Influences = [
+      Object.assign(new msg.SPlanetOccupyInfluence(), { InfluenceId: 1, ServerIds: [3, 4] }),
+      Object.assign(new msg.SPlanetOccupyInfluence(), { InfluenceId: 2, ServerIds: [1] }),
+    ];
+  });
+
+  afterEach(() => {
+    GameCache.instance.superBattle.selfInfo = null;
+    GameCache.instance.superBattle.Influences = [];
+  });
+
+  it("the main window's cross-group button lists the login's cross-A servers, plainly, tagged", () => {
+    const w = opened();
+    press(w.ui, "crossBtn");
+    t.run(600);
+    const list = DruskCrossServersWindow.instance;
+    expect([
+      DruskCrossServersWindow.isShow(),
+      text(list.ui, "title"),
+      page(list.ui),
+      page(list.ui, "c2"),
+    ]).toEqual([true, "跨服战区", 0, 0]);
+    expect(rows(list)).toEqual(["[S1] 晨曦", "[S2] 落日", "[S3] 星海"]);
+    expect(INFLUENCE_TABS.map((n) => list.ui.getChild(n)?.visible)).toEqual(Array(6).fill(false));
+  });
+
+  it("opened by influence for the super battle: influence 1 first, the own influence marked, each tab refills", () => {
+    const w = DruskCrossServersWindow.instance;
+    w.show();
+    w.updateInfo(CROSS_B, false, true);
+    t.run(600);
+    expect([page(w.ui), page(w.ui, "c2"), marks(w)]).toEqual([1, 1, [0, 1, 0, 0, 0, 0]]);
+    expect(rows(w)).toEqual(["[S3] 星海", "[S4] 远山"]);
+    press(w.ui, "influence2");
+    expect([page(w.ui, "c2"), rows(w)]).toEqual([2, ["[S1] 晨曦"]]);
+    press(w.ui, "influence6");
+    expect(rows(w)).toEqual([]);
+    // Closing selects the first influence again and drops the list.
+    w.close();
+    t.run(600);
+    expect([page(w.ui), page(w.ui, "c2"), w.servers, w.getList("list")!.numItems]).toEqual([0, 1, [], 0]);
+    w.show();
+    w.updateInfo(CROSS_B, false, true);
+    t.run(600);
+    expect(rows(w)).toEqual(["[S3] 星海", "[S4] 远山"]);
+  });
+
+  it("by influence without the super battle lists the servers given, no tab marked from before", () => {
+    const w = DruskCrossServersWindow.instance;
+    w.show();
+    w.updateInfo(CROSS_B, false, true);
+    t.run(600);
+    w.close();
+    t.run(600);
+    w.show();
+    w.updateInfo(CROSS_A.slice(0, 2), false);
+    t.run(600);
+    expect([page(w.ui), marks(w), rows(w)]).toEqual([1, [0, 0, 0, 0, 0, 0], ["[S1] 晨曦", "[S2] 落日"]]);
   });
 });
