@@ -1,9 +1,9 @@
 // The ladder's road in the built page against a stand-in of its own: a player of the ladder's
 // level opens the HUD's arena tab, whose ladder entry counts down the season; the entry opens the
 // main window with season 3, the leaders and the player at the start score; a match shows the
-// waiting screen, then the drawn rival; the fight is played (skipped) to the result window, and
-// closing it shows the grade-up popup over the main window with the new score; the records list
-// the fight and replay it.
+// waiting screen, then the drawn rival; the fight is played (skipped) to the ladder's own win
+// window with the score change and its share panel, and closing it shows the grade-up popup over
+// the main window with the new score; the records list the fight and replay it.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { LadderState } from "../../src/modules/arena/demo/ladderProbe";
@@ -109,8 +109,21 @@ describe.skipIf(!pageUrl)("the ladder in the page", () => {
     await gameTime(page, 1500);
     await tapRect(page, await rect(page, "skip"));
     s = await until(page, "s.result !== ''", 60_000);
-    expect(s.result).toBe("win");
+    expect(s.result).toBe("ladderWin");
+    expect(s.won).toEqual({
+      change: "段位积分[color=#00FF99]+20[/color]",
+      grade: "英勇黄铜Ⅱ",
+      lights: true,
+      sharePanel: false,
+    });
     await gameTime(page, 1500);
+    // The share button opens the panel of the four channels.
+    await until(page, "s.touchable");
+    await tapRect(page, await rect(page, "shareBtn"));
+    s = await until(page, "s.won !== null && s.won.sharePanel");
+    expect(await legible(page, "ladder-win", ["胜利", "英勇黄铜Ⅱ", "本服", "公会", "跨服", "全服"])).toEqual(
+      [],
+    );
 
     // Closing it climbs a grade: the popup over the main window, with the new score and one match
     // used; a touch outside closes the popup.

@@ -1,8 +1,8 @@
 // What the page offers its browser tests of the ladder: `state` tells the arena tab's ladder entry,
 // what the main window, the waiting screen and the rival window show, the battle under way and the
-// result window; `rect` the stage rectangles of what the tests tap: the arena tab button, the
+// result window (the ladder's own, or the common one of a replay); `rect` the stage rectangles of what the tests tap: the arena tab button, the
 // ladder's entry, the main window's match and record buttons, the rival window's fight and team
-// buttons, the first record's replay and the battle's skip.
+// buttons, the win window's share button, the first record's replay and the battle's skip.
 
 import { Game } from "../../../app/Game";
 import { BattleLoseWindow } from "../../../battle/view/BattleLoseWindow";
@@ -18,7 +18,9 @@ import { LayerManager } from "../../../ui/view/LayerManager";
 import { MsgTips } from "../../../ui/view/MsgTips";
 import type { HeroItem } from "../../hero/HeroItem";
 import { JingjiPanel } from "../JingjiPanel";
+import { DruskArenaLoseWindow } from "../ladder/DruskArenaLoseWindow";
 import { DruskArenaMainWindow } from "../ladder/DruskArenaMainWindow";
+import { DruskArenaWinWindow } from "../ladder/DruskArenaWinWindow";
 import { DruskLevelUpWindow } from "../ladder/DruskLevelUpWindow";
 import { DruskMatchEnemyWindow } from "../ladder/DruskMatchEnemyWindow";
 import { DruskMatchingWindow } from "../ladder/DruskMatchingWindow";
@@ -44,7 +46,10 @@ export interface LadderState {
   matching: boolean;
   enemy: { open: boolean; settled: boolean; name: string; mine: number[]; theirs: number[] };
   battle: boolean;
-  result: "win" | "lose" | "";
+  /** The ladder's own result windows, or the common ones (a replay's). */
+  result: "ladderWin" | "ladderLose" | "win" | "lose" | "";
+  /** The ladder's win window: the score change, the grade, the victory light looping, the share panel. */
+  won: { change: string; grade: string; lights: boolean; sharePanel: boolean } | null;
   records: { open: boolean; settled: boolean; rows: [string, string][] };
   /** The grade-up popup's old and new grade names, none while it is closed. */
   levelUp: [string, string] | null;
@@ -79,6 +84,15 @@ function arenaTab(): JingjiPanel | null {
 const slots = (w: DruskMatchEnemyWindow, side: string) =>
   [1, 2, 3, 4, 5].map((p) => (w.ui.getChild(`${side}${p}`) as HeroItem | null)?.heroId ?? 0);
 
+function wonState(w: DruskArenaWinWindow): LadderState["won"] {
+  return {
+    change: textOf(w.ui, "txtChange"),
+    grade: textOf(w.ui, "txtGradeName"),
+    lights: w.lightsPlaying.loop,
+    sharePanel: w.ui.getController("c8")?.selectedIndex === 1,
+  };
+}
+
 const probe: LadderProbe = {
   state() {
     const main = DruskArenaMainWindow.instance;
@@ -110,7 +124,16 @@ const probe: LadderProbe = {
         theirs: enemyOpen ? slots(enemy, "enemy") : [],
       },
       battle: battleHud() !== null,
-      result: BattleWinWindow.isUIOnStage() ? "win" : BattleLoseWindow.isUIOnStage() ? "lose" : "",
+      result: DruskArenaWinWindow.isUIOnStage()
+        ? "ladderWin"
+        : DruskArenaLoseWindow.isUIOnStage()
+          ? "ladderLose"
+          : BattleWinWindow.isUIOnStage()
+            ? "win"
+            : BattleLoseWindow.isUIOnStage()
+              ? "lose"
+              : "",
+      won: DruskArenaWinWindow.isUIOnStage() ? wonState(DruskArenaWinWindow.instance) : null,
       records: {
         open: DruskRecordWindow.isUIOnStage(),
         settled: DruskRecordWindow.isUIOnStage() && !DruskRecordWindow.instance.isInTween,
@@ -138,6 +161,7 @@ const probe: LadderProbe = {
           "replayBtn",
         ),
       );
+    if (what === "shareBtn") return onStageRect(DruskArenaWinWindow.instance.getChild("shareBtn"));
     if (what === "skip") return onStageRect(battleHud()?.getChild("n7"));
     return null;
   },
