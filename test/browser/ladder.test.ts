@@ -68,7 +68,7 @@ describe.skipIf(!pageUrl)("the ladder in the page", () => {
     // The arena tab: the ladder's entry open, counting down the season's ten days.
     await tapRect(page, await rect(page, "arenaTab"));
     let s = await until(page, "s.page === 6 && s.entry !== null && s.entry[0] === 1 && s.entry[2] !== ''");
-    expect(s.entry![2]).toMatch(/\d/);
+    expect(s.entry![2]).toMatch(/^赛季剩余时间:(9|10)天$/);
 
     // The main window: season 3, the leaders, the start score.
     await tapRect(page, await rect(page, "entry"));

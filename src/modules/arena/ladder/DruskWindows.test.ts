@@ -25,6 +25,7 @@ import type { HeroItem } from "../../hero/HeroItem";
 import { ClientSetting } from "../../settings/ClientSetting";
 import { HeroFightSetting } from "../../settings/HeroFightSetting";
 import { SettingType } from "../../settings/SettingType";
+import { type FightParams, HeroSelectInfo } from "../../teamselect/FightParams";
 import { HeroSelectFightWindow } from "../../teamselect/HeroSelectFightWindow";
 import { HERO, miniHero, ownHeroes, roleMini } from "../fixtures/arenaData";
 import { ladderData, ladderSummary } from "../fixtures/ladderData";
@@ -829,5 +830,54 @@ describe("the cross-server list", () => {
     w.updateInfo(CROSS_A.slice(0, 2), false);
     t.run(600);
     expect([page(w.ui), marks(w), rows(w)]).toEqual([1, [0, 0, 0, 0, 0, 0], ["[S1] 晨曦", "[S2] 落日"]]);
+  });
+});
+
+describe("the defence team", () => {
+  const team = (keys: number[]) =>
+    Object.assign(new msg.SelfFightInData(), {
+      heroList: keys.map((heroKey, i) => Object.assign(new msg.SelfFightHero(), { pos: i + 1, heroKey })),
+    });
+  const keys = (body: unknown) =>
+    (body as msg.C2SSetNolvekGameDefensive).team!.heroList.map((h) => h.heroKey);
+
+  it("opens the team window unsaved on the ladder's map with the server's team; each save sends, and a full team clears the dot", () => {
+    GameCache.instance.hero.initHeroList(
+      ownHeroes(
+        [11, HERO.sword, 3000],
+        [12, HERO.guard, 2000],
+        [13, HERO.sword, 1000],
+        [14, HERO.guard, 900],
+        [15, HERO.sword, 800],
+      ),
+    );
+    const params: FightParams[] = [];
+    vi.spyOn(HeroSelectFightWindow.instance, "updateData").mockImplementation((p) => void params.push(p));
+    vi.spyOn(HeroSelectFightWindow.instance, "show").mockImplementation(() => {});
+    Dispatcher.dispatchEvent(EventName.C_OpenDailyDruskMainWindow);
+    state({}, { team: team([11, 12, 13, 14]) });
+    t.run(600);
+    // Four of five held: the dot is lit.
+    expect(page(child("defenceBtn"))).toBe(1);
+    press(main().ui, "defenceBtn");
+    const p = params[0]!;
+    expect([p.settingType, p.titleText, p.mapId, p.teamPos, p.btnText, p.enemys?.size]).toEqual([
+      "",
+      "竞技场防守",
+      "battleMap_9",
+      10000,
+      "保存",
+      0,
+    ]);
+    expect(p.fightIn!.heroList.map((h) => h.heroKey)).toEqual([11, 12, 13, 14]);
+    p.battleHandler!.runWith(new HeroSelectInfo(team([11, 12, 13]), p));
+    p.battleHandler!.runWith(new HeroSelectInfo(team([11, 12, 13, 14, 15]), p));
+    const saves = sent.filter(([n]) => n === "C2SSetNolvekGameDefensive");
+    expect(saves.map(([, body]) => keys(body))).toEqual([
+      [11, 12, 13],
+      [11, 12, 13, 14, 15],
+    ]);
+    deliver("S2CSetNolvekGameDefensive", { team: team([11, 12, 13, 14, 15]) });
+    expect([tips.at(-1), page(child("defenceBtn"))]).toEqual(["保存成功", 0]);
   });
 });
