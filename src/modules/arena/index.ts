@@ -33,6 +33,7 @@ import "./daily/DailyArenaRewardWindow";
 import { TicketPurchase } from "./daily/DailyArenaUtil";
 import { JingjiPanel } from "./JingjiPanel";
 import "./superbattle/SuperBattleFightWindow";
+import "./superbattle/SuperBattleMainWindow";
 import "./superbattle/SuperBattleProxy";
 import "./superbattle/SuperBattleRankWindow";
 import "./superbattle/SuperBattleRecordWindow";
