@@ -32,6 +32,7 @@ import "./daily/DailyArenaRecordWindow";
 import "./daily/DailyArenaRewardWindow";
 import { TicketPurchase } from "./daily/DailyArenaUtil";
 import { JingjiPanel } from "./JingjiPanel";
+import "./superbattle/SuperBattleController";
 import "./superbattle/SuperBattleFightWindow";
 import "./superbattle/SuperBattleMainWindow";
 import "./superbattle/SuperBattleProxy";
