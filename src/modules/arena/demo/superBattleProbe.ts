@@ -1,13 +1,11 @@
-// What the page offers its browser test of the super battle's windows. Until the mode's main
-// window lands, `open` opens each window as that window and the mode's controller will: the mine
-// window on a zone's mine, the zone list, the rankings and the records from their buttons, and the
-// reward window with the settled records the award claim brings (`C_SuperBattleRecord`). `state`
+// What the page offers its browser test of the super battle's windows. `open` opens each side
+// window as the main window does: the mine window on a zone's mine, the zone list, the rankings and
+// the records from their buttons, and the claim of settled records whose answer the mode's
+// controller shows in the reward window (`C_SuperBattleRecord`). `state`
 // tells what each window shows; `rect` the stage rectangles the test taps (a window's tab, the
 // arena tab and its super-battle entry).
 
 import { Game } from "../../../app/Game";
-import { Dispatcher } from "../../../core/Dispatcher";
-import { EventName } from "../../../core/EventName";
 import { GameProxy } from "../../../core/GameProxy";
 import { MainUI } from "../../../mainui/MainUI";
 import { type GComponent, type GObject, GTextField } from "../../../platform/ui";
@@ -93,13 +91,6 @@ function windowState(which: string, list = "list"): WindowState {
   };
 }
 
-/** The reward window opens with the settled records the claim brings, as the mode's controller will. */
-function onRecords(e: { data: unknown }): void {
-  const w = SuperBattleWinWindow.instance;
-  w.show();
-  w.updateInfo2(e.data as msg.SAwardRecord[]);
-}
-
 const probe: SuperBattleProbe = {
   open(which, zoneId = 0, mineId = 0) {
     for (const cls of Object.values(WINDOWS)) if (cls.isUIOnStage()) cls.instance.close();
@@ -158,6 +149,5 @@ const probe: SuperBattleProbe = {
 
 /** Installs `window.__superBattle`. */
 export function installSuperBattleProbe(): void {
-  Dispatcher.addEventListener(EventName.C_SuperBattleRecord, onRecords, null);
   window.__superBattle = probe;
 }

@@ -38,12 +38,10 @@ import { FightGroupParams, type HeroSelectGroupInfo } from "../../teamselect/Fig
 import type { EnemyHeroRecord } from "../../teamselect/FightParams";
 import { HeroSelectGroupFightWindow } from "../../teamselect/HeroSelectGroupFightWindow";
 import { ownServerId, showInfluence } from "./SuperBattleSelectCell";
-import { SuperBattleUtil, TEXT } from "./SuperBattleUtil";
+import { FIGHT_TEAM_POS, SuperBattleUtil, TEXT } from "./SuperBattleUtil";
 
 /** The background picture. */
 export const FIGHT_BG = "SuperBattleFightBg.png";
-/** Formation position of every super-battle fight. */
-const TEAM_POS = 10000;
 
 /** The mine's looks (`c2`). */
 export const MineState = { Monsters: 0, OwnSide: 1, Own: 2, Robbable: 3, Protected: 4 } as const;
@@ -243,7 +241,7 @@ export class SuperBattleFightWindow extends BaseWindow {
     const p = FightGroupParams.get(this.teamHandler, SettingType.superBattleFightSetting);
     p.titleText = Language.getString(TEXT.groupTitle);
     p.mapId = ConstValue.PlanetoOccupyBattleMap;
-    p.teamPos = TEAM_POS;
+    p.teamPos = FIGHT_TEAM_POS;
     p.enemys = [0, 1, 2].map(() => new Map(this.enemyPreview));
     p.btnText = Language.getString(TEXT.fight);
     p.isNeedTeamFull = false;

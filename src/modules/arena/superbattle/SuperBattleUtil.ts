@@ -27,6 +27,15 @@ const INFLUENCE_END = 7;
 /** The mode's texts. */
 export const TEXT = {
   groupTitle: 22601,
+  notDeployed: 22602,
+  idle: 22603,
+  save: 22604,
+  bought: 22605,
+  ownerInfluence: 22615,
+  powerFull: 22616,
+  buyLimit: 22617,
+  recovery: 22618,
+  recoveryLong: 22619,
   fight: 22606,
   sameServer: 22607,
   protectedMine: 22608,
@@ -47,9 +56,17 @@ export const TEXT = {
   defendRecords: 22628,
   enemies: 22629,
   zoneTitle: 22630,
+  mineLevel: 22631,
+  noHolder: 22632,
   income: 22633,
+  slotLocked: 22634,
   winLevel: 22636,
   giveUp: 22637,
+  ownerServer: 22638,
+  bonus: 22639,
+  noOwner: 22640,
+  power: 22641,
+  buyPower: 22642,
   ownServerZone: 22645,
   otherServerZone: 22646,
   ownInfluenceZone: 22647,
@@ -61,6 +78,8 @@ export const TEXT = {
 
 /** The mines of a zone. */
 export const MINES_PER_ZONE = 8;
+/** Formation position of every super-battle fight. */
+export const FIGHT_TEAM_POS = 10000;
 /** Which ranking a `planet_occupy_rank` row rewards. */
 export const RankRewardType = { Server: 1, Role: 2, Influence: 3 } as const;
 
