@@ -7,37 +7,21 @@
 // no failed request.
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import type { SkyRoadState } from "../../src/modules/expedition/demo/skyRoadProbe";
-import { msg } from "../../src/proto";
-import { createWorld } from "../../tools/standin";
-import { layGrid, skyOf } from "../../tools/standin/modules/sky";
-import { logIn, tapRect } from "./campaignPage";
-import { dragStage, gameTime, launch, probeUntil, watchErrors } from "./chromium";
+import { tapRect } from "./campaignPage";
+import { dragStage, gameTime, launch } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
-import { type OwnStandin, startOwnStandin, toNextServerNoon, useStandin } from "./standin";
+import { openSkyScene, startSkyStandin, skyUntil as until } from "./skyPage";
+import type { OwnStandin } from "./standin";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
-const FINISH = msg.Copy.CopySky.EGridStatus.EGridStatus_Finish;
-
-const until = (page: import("playwright-core").Page, test: string, timeout = 15_000) =>
-  probeUntil<SkyRoadState>(page, "__skyRoad", test, timeout);
 
 describe.skipIf(!pageUrl)("the expedition in the page", () => {
   let browser: Browser;
   let standin: OwnStandin;
   beforeAll(async () => {
     browser = await launch(chromiumPath);
-    const world = createWorld();
-    world.clockOffsetS = toNextServerNoon();
-    const grids = layGrid(world, 1001);
-    for (const g of grids)
-      if ((g.xPos === 0 && g.yPos <= 1) || (g.xPos === 1 && g.yPos === 0)) g.status = FINISH;
-    skyOf(world).runs.set(
-      1001,
-      Object.assign(new msg.SCopySkyDetail(), { copyId: 1001, xPos: 0, yPos: 1, grids, schedule: 2 }),
-    );
-    standin = await startOwnStandin(world, pageUrl);
+    standin = await startSkyStandin(pageUrl, (x, y) => (x === 0 && y <= 1) || (x === 1 && y === 0), [0, 1]);
   });
   afterAll(async () => {
     await browser?.close();
@@ -45,20 +29,7 @@ describe.skipIf(!pageUrl)("the expedition in the page", () => {
   });
 
   it("enters from the trials tab, drags, and answers the power spring's dialog with a step", async () => {
-    const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
-    await useStandin(page, standin.server.addresses.loginUrl, { isNative: true, uid: "guest5093" });
-    const errors = watchErrors(page);
-    const failed: string[] = [];
-    page.on("requestfailed", (r) => failed.push(r.url()));
-    page.on("response", (r) => {
-      if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
-    });
-    await logIn(page, pageUrl);
-
-    // The trials tab, then its expedition entry: the scene with its cells and the main window.
-    await tapRect(page, await page.evaluate(() => window.__trialsRoad!.rect("tab")));
-    await page.waitForFunction(() => window.__skyRoad!.rect("entry") !== null, null, { timeout: 15_000 });
-    await tapRect(page, await page.evaluate(() => window.__skyRoad!.rect("entry")));
+    const { page, errors, failed } = await openSkyScene(browser, standin, pageUrl, "guest5093");
     let s = await until(page, "s.inScene && s.mainShown && s.cells > 0 && s.powerLine !== ''", 30_000);
     expect([s.cell, s.boxes, s.power]).toEqual([[0, 1], 3, 15]);
     expect(s.powerLine).toBe("剩余体力：15");
