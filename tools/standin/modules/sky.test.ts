@@ -278,6 +278,33 @@ describe("the stand-in's expedition steps", () => {
     );
   });
 
+  it("answers a lost fight with the cell the player still stands on, the fought cell unbeaten", async () => {
+    await entered();
+    const hero = server.world.heroes[0]!;
+    // One hit point in a hundred against a full patrol: the fight is lost.
+    sky.skyOf(server.world).party[hero.heroKey] = hp(1);
+    const replies: msg.S2CCopySkyFight[] = [];
+    const onReply = (e: { data: unknown }) => void replies.push(e.data as msg.S2CCopySkyFight);
+    Dispatcher.addEventListener(SC.S2CCopySkyFight, onReply, null);
+    try {
+      expect(await fight(1, 0, team(hero))).toBe("S2CCopySkyFight");
+      await server.until(() => replies.length === 1);
+      const reply = replies[0]!;
+      expect([reply.win, reply.xPos, reply.yPos, at(1, 0).status, run().xPos, run().yPos]).toEqual([
+        false,
+        0,
+        0,
+        0,
+        0,
+        0,
+      ]);
+      const detail = GameCache.instance.skyCopy.detail;
+      expect([detail?.xPos, detail?.yPos]).toEqual([0, 0]);
+    } finally {
+      Dispatcher.removeEventListener(SC.S2CCopySkyFight, onReply, null);
+    }
+  });
+
   it("counts a pass when the leader falls, and refuses a fallen hero, an empty team and a cell without monsters", async () => {
     await entered();
     const heroes = server.world.heroes.slice(0, 5);

@@ -396,10 +396,12 @@ function fight(server: StandinServer, req: msg.C2SCopySkyFight, conn: StandinCon
       pushRoleChanges(server, conn);
     }
   }
+  // The reply names where the player stands: the beaten cell after a win, the cell it came from
+  // after a loss (the client puts the figure back there).
   conn.reply("S2CCopySkyFight", {
     copyId: num(run.copyId),
-    xPos: cell.xPos,
-    yPos: cell.yPos,
+    xPos: num(run.xPos),
+    yPos: num(run.yPos),
     copySkyPower: sky.power,
     win,
     fightData: judged.fight,

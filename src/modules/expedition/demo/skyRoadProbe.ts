@@ -2,9 +2,10 @@
 // copy, the player's cell, the walk, the power, the view's corner, the main window with its power
 // line and boxes, the event dialog shown, and the stage rectangles of the trials tab's expedition
 // entry, a cell and the dialog's button; on the fight road the monster dialog, the battle and its
-// skip button, the win window, whether the main window is on the stage, and the done cells; on the
+// skip button, the win and lose windows, whether the main window is on the stage, and the done cells; on the
 // hire road the hire dialog with its offers and choice, and the hired heroes of the run.
 
+import { BattleLoseWindow } from "../../../battle/view/BattleLoseWindow";
 import { BattleWinWindow } from "../../../battle/view/BattleWinWindow";
 import { battleHud } from "../../../battle/view/demo/battleProbe";
 import { GameCache } from "../../../core/GameCache";
@@ -43,6 +44,7 @@ export interface SkyRoadState {
   fightShown: boolean;
   battle: boolean;
   win: boolean;
+  lose: boolean;
   /** Keys of the cells the cache holds done. */
   done: string[];
   hireShown: boolean;
@@ -95,6 +97,7 @@ const probe: SkyRoadProbe = {
       fightShown: SkyCopyFightWindow.isShow(),
       battle: battleHud() !== null,
       win: BattleWinWindow.isUIOnStage(),
+      lose: BattleLoseWindow.isUIOnStage(),
       done: [...GameCache.instance.skyCopy.detailDic]
         .filter(([, g]) => g.status === DONE)
         .map(([key]) => key),
