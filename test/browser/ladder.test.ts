@@ -3,7 +3,8 @@
 // main window with season 3, the leaders and the player at the start score; a match shows the
 // waiting screen, then the drawn rival; the fight is played (skipped) to the ladder's own win
 // window with the score change and its share panel, and closing it shows the grade-up popup over
-// the main window with the new score; the records list the fight and replay it.
+// the main window with the new score; the cross-group button lists the group's servers; the
+// records list the fight and replay it.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { LadderState } from "../../src/modules/arena/demo/ladderProbe";
@@ -44,6 +45,10 @@ describe.skipIf(!pageUrl)("the ladder in the page", () => {
     // A player of the ladder's level whose trained heroes beat the rivals near the start score.
     const world = createWorld();
     world.role.Level = 30;
+    world.crossA = [
+      { Id: 1, Name: "晨曦" },
+      { Id: 2, Name: "落日" },
+    ];
     for (const hero of world.heroes) {
       hero.level = 80;
       applyHeroStats(hero);
@@ -137,6 +142,16 @@ describe.skipIf(!pageUrl)("the ladder in the page", () => {
     s = await until(page, "s.levelUp === null");
     expect([s.main.grade, s.main.matches]).toEqual(["英勇黄铜Ⅱ", "战斗次数：[color=#35B873]5/6[/color]"]);
     expect(await legible(page, "ladder-back", ["英勇黄铜Ⅱ", "1020"])).toEqual([]);
+
+    // The cross-group button lists the servers of the group.
+    await until(page, "s.touchable && s.tips === 0", 15_000);
+    await tapRect(page, await rect(page, "crossBtn"));
+    s = await until(page, "s.cross.settled && s.cross.rows.length === 2");
+    expect(s.cross.rows).toEqual(["[S1] 晨曦", "[S2] 落日"]);
+    expect(await legible(page, "ladder-cross", ["跨服战区", "[S1] 晨曦", "[S2] 落日"])).toEqual([]);
+    await until(page, "s.touchable");
+    await tapRect(page, await rect(page, "crossClose"));
+    await until(page, "!s.cross.open");
 
     // The records list the fight; its replay plays to the common result window and back.
     await until(page, "s.touchable && s.tips === 0", 15_000);

@@ -76,6 +76,8 @@ export interface World {
   guideFightOwed: boolean;
   /** Seconds the world's clock runs ahead of the machine's (a test's fixed weekday); none when unset. */
   clockOffsetS?: number;
+  /** The servers of the role's cross-A group the login reply names; none when unset. */
+  crossA?: { Id: number; Name: string }[];
 }
 
 /** The world's clock, in whole seconds: the machine's plus the world's offset. */
@@ -339,5 +341,6 @@ export function loginReply(world: World, now = worldNow(world)): msg.S2CLoginCon
     items: world.items,
     HeroSkins: world.heroSkins,
     Beauties: world.beauties,
+    ...(world.crossA ? { CrossA: world.crossA } : {}),
   });
 }

@@ -1,9 +1,10 @@
 // What the page offers its browser tests of the ladder: `state` tells the arena tab's ladder entry,
-// what the main window, the waiting screen and the rival window show, the battle under way and the
-// result window (the ladder's own, or the common one of a replay); `rect` the stage rectangles of what the tests tap: the arena tab button, the
-// ladder's entry, the main window's match and record buttons, the rival window's fight and team
-// buttons, the win window's share button, the first record's replay and the battle's skip.
-
+// what the main window, the waiting screen, the rival window and the server list show, the battle
+// under way and the result window (the ladder's own, or the common one of a replay); `rect` the
+// stage rectangles of what the tests tap: the arena tab button, the ladder's entry, the main
+// window's match, cross-group and record buttons, the server list's close button, the rival
+// window's fight and team buttons, the win window's share button, the first record's replay and
+// the battle's skip.
 import { Game } from "../../../app/Game";
 import { BattleLoseWindow } from "../../../battle/view/BattleLoseWindow";
 import type { BattleScene } from "../../../battle/view/BattleScene";
@@ -21,6 +22,7 @@ import { JingjiPanel } from "../JingjiPanel";
 import { DruskArenaLoseWindow } from "../ladder/DruskArenaLoseWindow";
 import { DruskArenaMainWindow } from "../ladder/DruskArenaMainWindow";
 import { DruskArenaWinWindow } from "../ladder/DruskArenaWinWindow";
+import { DruskCrossServersWindow } from "../ladder/DruskCrossServersWindow";
 import { DruskLevelUpWindow } from "../ladder/DruskLevelUpWindow";
 import { DruskMatchEnemyWindow } from "../ladder/DruskMatchEnemyWindow";
 import { DruskMatchingWindow } from "../ladder/DruskMatchingWindow";
@@ -51,6 +53,8 @@ export interface LadderState {
   /** The ladder's win window: the score change, the grade, the victory light looping, the share panel. */
   won: { change: string; grade: string; lights: boolean; sharePanel: boolean } | null;
   records: { open: boolean; settled: boolean; rows: [string, string][] };
+  /** The cross-server list: open and its rows' names. */
+  cross: { open: boolean; settled: boolean; rows: string[] };
   /** The grade-up popup's old and new grade names, none while it is closed. */
   levelUp: [string, string] | null;
 }
@@ -143,6 +147,15 @@ const probe: LadderProbe = {
             )
           : [],
       },
+      cross: {
+        open: DruskCrossServersWindow.isUIOnStage(),
+        settled: DruskCrossServersWindow.isUIOnStage() && !DruskCrossServersWindow.instance.isInTween,
+        rows: DruskCrossServersWindow.isUIOnStage()
+          ? (DruskCrossServersWindow.instance.getList("list")?.children ?? []).map((r) =>
+              textOf(r as GComponent, "txtName"),
+            )
+          : [],
+      },
       levelUp: DruskLevelUpWindow.isUIOnStage()
         ? [textOf(DruskLevelUpWindow.instance.ui, "txtOld"), textOf(DruskLevelUpWindow.instance.ui, "txtNew")]
         : null,
@@ -154,6 +167,8 @@ const probe: LadderProbe = {
     if (what === "matchBtn") return onStageRect(DruskArenaMainWindow.instance.getChild("matchBtn"));
     if (what === "fightBtn" || what === "teamBtn")
       return onStageRect(DruskMatchEnemyWindow.instance.getChild(what));
+    if (what === "crossBtn") return onStageRect(DruskArenaMainWindow.instance.getChild("crossBtn"));
+    if (what === "crossClose") return onStageRect(DruskCrossServersWindow.instance.getChild("close"));
     if (what === "recordBtn") return onStageRect(DruskArenaMainWindow.instance.getChild("recordBtn"));
     if (what === "replay0")
       return onStageRect(

@@ -662,14 +662,24 @@ describe("the result windows", () => {
     },
   );
 
-  it("brings the rewards in at 750 ms and 200 ms more per cell while in view; the first out of view ends it", () => {
-    const delays: number[] = [];
-    vi.spyOn(RewardItem.prototype, "playEffect").mockImplementation((d) => void delays.push(d));
-    dared(true, 1040, 1060, 6);
-    const list = DruskArenaWinWindow.instance.getList("rewardList")!;
-    expect(list.numItems).toBe(6);
-    expect(delays.map(Math.round)).toEqual([750, 950, 1150, 1350, 1550]);
-  });
+  it.each([
+    // [list width, cells wholly in view, delays]: five cells fit the package's list exactly
+    [612, [750, 950, 1150, 1350, 1550]],
+    [488, [750, 950, 1150, 1350]],
+  ])(
+    "six rewards in a list %i wide come in at 750 ms and 200 ms more per cell in view, the rest without",
+    (width, expected) => {
+      const delays: number[] = [];
+      dared(true, 1040, 1060);
+      DruskArenaWinWindow.instance.getList("rewardList")!.width = width;
+      DruskArenaWinWindow.instance.close();
+      vi.spyOn(RewardItem.prototype, "playEffect").mockImplementation((d) => void delays.push(d));
+      dared(true, 1040, 1060, 6);
+      expect(DruskArenaWinWindow.instance.getList("rewardList")!.numItems).toBe(6);
+      expect(delays.map(Math.round)).toEqual(expected);
+      DruskArenaWinWindow.instance.getList("rewardList")!.width = 612;
+    },
+  );
 
   it("plays both victory lights, and closing runs the close action first, then empties and hides", () => {
     dared(true, 1040, 1060, 2);
