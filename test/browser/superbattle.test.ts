@@ -98,6 +98,12 @@ describe.skipIf(!pageUrl)("the super battle's windows in the page", () => {
     await textsShown(page, ["选择区域", "普通区域", "保护区域"], "superbattle-zones");
     s = await tab(page, "select", 1);
     expect(s.select.rows.map((r) => r[0]!.split(" ")[0])).toEqual(["守望星环"]);
+    // Its go button jumps the main window to that zone.
+    s = await tab(page, "select", 0);
+    await tapRect(page, await rect(page, "zoneGo:1"));
+    s = await until(page, "!s.select.open && s.main.zone === '远星矿带' && s.touchable");
+    expect(s.main.mines.filter((m) => m.mine)).toHaveLength(8);
+    await textsShown(page, ["远星矿带"], "superbattle-jump");
 
     // The rankings: servers with the own row, then players.
     await open(page, "rank");

@@ -187,6 +187,13 @@ const probe: SuperBattleProbe = {
       );
     if (what.startsWith("slot:") && SuperBattleMainWindow.isUIOnStage())
       return onStageRect(SuperBattleMainWindow.instance.teamSlot(Number(what.slice(5))));
+    const go = /^zoneGo:(\d+)$/.exec(what);
+    if (go && SuperBattleSelectWindow.isUIOnStage()) {
+      const row = SuperBattleSelectWindow.instance
+        .getList("list")
+        ?.getChildAt(Number(go[1])) as GComponent | null;
+      return onStageRect(row?.getChild("goBtn") ?? null);
+    }
     const [which, tab] = what.split(":");
     const w = WINDOWS[which ?? ""];
     return w?.isUIOnStage() && tab ? onStageRect(w.instance.getChild(tab)) : null;
