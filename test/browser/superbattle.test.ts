@@ -1,9 +1,9 @@
 // The super battle's windows in the built page against a stand-in of its own: the arena tab's
-// super-battle entry is as far as the page's own road reaches until the mode's main window lands,
-// so from there the page's probe opens each window as that window and the mode's controller will:
-// the mine window of a monster mine and of a robot's mine (holder, defence team and the share a
-// robber takes), the zone list's two pages, the rank window's two pages, the record window's three
-// pages, and the reward window of the settled records the award claim brings.
+// super-battle entry opens the main window (the zone, its eight mines, the power line and the three
+// team slots), and a tap on a monster mine's land opens its mine window. From there the page's probe
+// opens the side windows as the main window's buttons do: a robot's mine (holder, defence team and
+// the share a robber takes), the zone list's two pages, the rank window's two pages, the record
+// window's three pages, and the reward window of the settled records the award claim brings.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { SuperBattleState } from "../../src/modules/arena/demo/superBattleProbe";
@@ -60,9 +60,19 @@ describe.skipIf(!pageUrl)("the super battle's windows in the page", () => {
     await page.waitForFunction(() => window.__superBattle!.rect("entry") !== null, null, { timeout: 15_000 });
     await tapRect(page, await rect(page, "entry"));
 
-    // A monster mine: its level, the monsters as holder, their two heroes.
-    await open(page, "fight", 1, 0);
-    let s = await until(page, "s.fight.settled && s.fight.level !== '' && s.touchable");
+    // The main window: the zone, its eight mines held by monsters, robots and neighbours, the
+    // power line and the three slots (the first open, the others locked).
+    let s = await until(page, "s.main.settled && s.main.zone !== '' && s.touchable");
+    expect([s.main.zone, s.main.mines.filter((m) => m.mine).length]).toEqual(["晨星矿区", 8]);
+    expect(s.main.mines[0]).toEqual({ level: "5级", holder: "[color=#FFFFFF]无人占领[/color]", mine: true });
+    expect(s.main.power).toMatch(/^体力:\d+$/);
+    expect(s.main.recover).not.toBe("");
+    expect(s.main.slots.map((t) => t.state)).toHaveLength(3);
+    await textsShown(page, ["星球占领计划", "晨星矿区", "5级", "无人占领", s.main.power], "superbattle-main");
+
+    // A monster mine from its land on the map: its level, the monsters as holder, their two heroes.
+    await tapRect(page, await rect(page, "mine:0"));
+    s = await until(page, "s.fight.settled && s.fight.level !== '' && s.touchable");
     expect([s.fight.title, s.fight.state, s.fight.level, s.fight.holder, s.fight.heroes]).toEqual([
       "战斗",
       0,
@@ -88,6 +98,12 @@ describe.skipIf(!pageUrl)("the super battle's windows in the page", () => {
     await textsShown(page, ["选择区域", "普通区域", "保护区域"], "superbattle-zones");
     s = await tab(page, "select", 1);
     expect(s.select.rows.map((r) => r[0]!.split(" ")[0])).toEqual(["守望星环"]);
+    // Its go button jumps the main window to that zone.
+    s = await tab(page, "select", 0);
+    await tapRect(page, await rect(page, "zoneGo:1"));
+    s = await until(page, "!s.select.open && s.main.zone === '远星矿带' && s.touchable");
+    expect(s.main.mines.filter((m) => m.mine)).toHaveLength(8);
+    await textsShown(page, ["远星矿带"], "superbattle-jump");
 
     // The rankings: servers with the own row, then players.
     await open(page, "rank");

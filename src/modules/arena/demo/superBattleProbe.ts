@@ -14,6 +14,7 @@ import { onStageRect, type Rect } from "../../../ui/demo/probeRects";
 import type { BaseWindow } from "../../../ui/view/BaseWindow";
 import { JingjiPanel } from "../JingjiPanel";
 import { SuperBattleFightWindow } from "../superbattle/SuperBattleFightWindow";
+import { SuperBattleMainWindow } from "../superbattle/SuperBattleMainWindow";
 import { SuperBattleRankWindow } from "../superbattle/SuperBattleRankWindow";
 import { SuperBattleRecordWindow } from "../superbattle/SuperBattleRecordWindow";
 import { SuperBattleSelectWindow } from "../superbattle/SuperBattleSelectWindow";
@@ -35,6 +36,16 @@ export interface SuperBattleState {
   rank: WindowState & { own: string[] | null };
   record: WindowState & { enemies: string[][] };
   win: WindowState;
+  main: WindowState & {
+    zone: string;
+    owner: string;
+    power: string;
+    recover: string;
+    /** Each place's level and holder texts, and whether it has a mine. */
+    mines: { level: string; holder: string; mine: boolean }[];
+    /** Each team slot's state and texts. */
+    slots: { state: number; des: string; time: string }[];
+  };
 }
 
 export interface SuperBattleProbe {
@@ -55,6 +66,7 @@ const WINDOWS: Record<string, { readonly instance: BaseWindow; isUIOnStage(): bo
   rank: SuperBattleRankWindow,
   record: SuperBattleRecordWindow,
   win: SuperBattleWinWindow,
+  main: SuperBattleMainWindow,
 };
 const ROW_TEXTS = [
   "txtName",
@@ -91,9 +103,36 @@ function windowState(which: string, list = "list"): WindowState {
   };
 }
 
+function mainState(): SuperBattleState["main"] {
+  const open = SuperBattleMainWindow.isUIOnStage();
+  const w = SuperBattleMainWindow.instance;
+  const ui = open ? w.ui : null;
+  return {
+    ...windowState("main"),
+    zone: textOf(ui, "txtZoneName"),
+    owner: textOf(ui, "txtOwner"),
+    power: textOf(ui, "txtPower"),
+    recover: textOf(ui, "txtRecover"),
+    mines: open
+      ? [0, 1, 2, 3, 4, 5, 6, 7].map((k) => {
+          const v = w.mineView(k);
+          return { level: textOf(v, "txtLevel"), holder: textOf(v, "txtName"), mine: v?.mine != null };
+        })
+      : [],
+    slots: open
+      ? [0, 1, 2].map((k) => {
+          const slot = w.teamSlot(k);
+          return { state: slot?.state ?? -1, des: textOf(slot, "txtDes"), time: textOf(slot, "txtTime") };
+        })
+      : [],
+  };
+}
+
 const probe: SuperBattleProbe = {
   open(which, zoneId = 0, mineId = 0) {
-    for (const cls of Object.values(WINDOWS)) if (cls.isUIOnStage()) cls.instance.close();
+    // The main window stays under the side windows.
+    for (const [name, cls] of Object.entries(WINDOWS))
+      if (name !== "main" && cls.isUIOnStage()) cls.instance.close();
     if (which === "fight") {
       const w = SuperBattleFightWindow.instance;
       w.updateInfo(zoneId, mineId);
@@ -133,6 +172,7 @@ const probe: SuperBattleProbe = {
           : [],
       },
       win: windowState("win"),
+      main: mainState(),
     };
   },
   rect(what) {
@@ -140,6 +180,19 @@ const probe: SuperBattleProbe = {
     if (what === "entry") {
       const panel = MainUI.isUIOnStage() ? MainUI.instance.currentPanel : null;
       return panel instanceof JingjiPanel ? onStageRect(panel.getChild("btnSuperBattle")) : null;
+    }
+    if (what.startsWith("mine:") && SuperBattleMainWindow.isUIOnStage())
+      return onStageRect(
+        SuperBattleMainWindow.instance.mineView(Number(what.slice(5)))?.getChild("land") ?? null,
+      );
+    if (what.startsWith("slot:") && SuperBattleMainWindow.isUIOnStage())
+      return onStageRect(SuperBattleMainWindow.instance.teamSlot(Number(what.slice(5))));
+    const go = /^zoneGo:(\d+)$/.exec(what);
+    if (go && SuperBattleSelectWindow.isUIOnStage()) {
+      const row = SuperBattleSelectWindow.instance
+        .getList("list")
+        ?.getChildAt(Number(go[1])) as GComponent | null;
+      return onStageRect(row?.getChild("goBtn") ?? null);
     }
     const [which, tab] = what.split(":");
     const w = WINDOWS[which ?? ""];
