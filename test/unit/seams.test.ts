@@ -22,9 +22,6 @@ const KNOWN_GAPS: readonly string[] = [
   // The rank folder holds only the ranking window the daily arena opens; the server ranks light
   // the city tab once they land.
   "MainUIController.cityRedSources.serverRank",
-  // The ladder arena's servers window ([68], with its influence listing) shows the super battle's
-  // cross-server group once it lands; until then the super battle's servers button does nothing.
-  "SuperBattleServers.show",
 ];
 
 it("leaves no seam of a loaded owner at its default", async () => {

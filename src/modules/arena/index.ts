@@ -32,9 +32,10 @@ import "./daily/DailyArenaRecordWindow";
 import "./daily/DailyArenaRewardWindow";
 import { TicketPurchase } from "./daily/DailyArenaUtil";
 import { JingjiPanel } from "./JingjiPanel";
+import { DruskCrossServersWindow } from "./ladder/DruskCrossServersWindow";
 import "./superbattle/SuperBattleController";
 import "./superbattle/SuperBattleFightWindow";
-import "./superbattle/SuperBattleMainWindow";
+import { SuperBattleServers } from "./superbattle/SuperBattleMainWindow";
 import "./superbattle/SuperBattleProxy";
 import "./superbattle/SuperBattleRankWindow";
 import "./superbattle/SuperBattleRecordWindow";
@@ -45,6 +46,15 @@ import "./teamfight/TeamFightProxy";
 import { TeamFightUtil } from "./teamfight/TeamFightUtil";
 
 const arena = () => GameCache.instance.arena;
+
+// The super battle's servers button lists its group in the ladder's servers window, by influence.
+Seam.fill(SuperBattleServers, {
+  show: (servers, crossA, superBattle) => {
+    const w = DruskCrossServersWindow.instance;
+    w.show();
+    w.updateInfo(servers, crossA, superBattle);
+  },
+});
 
 Seam.fill(RoleUtil.world, {
   arenaTeam: () => arena().arenaInfo?.team ?? null,

@@ -29,6 +29,7 @@ import { type FightParams, HeroSelectInfo } from "../../teamselect/FightParams";
 import { HeroSelectFightWindow } from "../../teamselect/HeroSelectFightWindow";
 import { HERO, miniHero, ownHeroes, roleMini } from "../fixtures/arenaData";
 import { ladderData, ladderSummary } from "../fixtures/ladderData";
+import { SuperBattleServers } from "../superbattle/SuperBattleMainWindow";
 import "../../bag/PackProxy";
 import "../index";
 import { DruskArenaLoseWindow } from "./DruskArenaLoseWindow";
@@ -808,11 +809,11 @@ describe("the cross-server list", () => {
     expect(INFLUENCE_TABS.map((n) => list.ui.getChild(n)?.visible)).toEqual(Array(6).fill(false));
   });
 
-  it("opened by influence for the super battle: influence 1 first, the own influence marked, each tab refills", () => {
+  it("opened by the super battle's servers button: influence 1 first, the own influence marked, each tab refills", () => {
+    SuperBattleServers.show(CROSS_B, false, true);
     const w = DruskCrossServersWindow.instance;
-    w.show();
-    w.updateInfo(CROSS_B, false, true);
     t.run(600);
+    expect(DruskCrossServersWindow.isShow()).toBe(true);
     expect([page(w.ui), page(w.ui, "c2"), marks(w)]).toEqual([1, 1, [0, 1, 0, 0, 0, 0]]);
     expect(rows(w)).toEqual(["[S3] 星海", "[S4] 远山"]);
     press(w.ui, "influence2");
