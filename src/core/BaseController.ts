@@ -1,3 +1,5 @@
+import { Dispatcher } from "./Dispatcher";
+
 /**
  * Base of every feature controller. The constructor calls `init`, where a controller subscribes to
  * its events; the base `init` does nothing.
@@ -12,4 +14,12 @@ export class BaseController {
   }
 
   init(): void {}
+
+  /**
+   * Subscribes `fn` to the bus event `name`: it is called with the event's data and this controller
+   * as `this`, and the controller owns the registration.
+   */
+  protected listen<T = any>(name: string, fn: (data: T) => void): void {
+    Dispatcher.addEventListener(name, (e) => fn.call(this, e.data as T), this);
+  }
 }

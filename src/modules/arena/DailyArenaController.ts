@@ -99,23 +99,21 @@ export class DailyArenaController extends BaseController {
   declare isOpenWindow: boolean;
 
   override init(): void {
-    const on = (name: string, fn: (data: never) => void) =>
-      Dispatcher.addEventListener(name, (e) => fn.call(this, e.data as never), this);
     this.isOpenWindow = false;
-    on(EventName.C_OpenDailyArenaMainWindow, this.onOpen);
-    on(EventName.C_SysOpenNotice, this.onSysOpen);
-    on(SC.S2CGetSingleArenaInfo, this.S2CGetSingleArenaInfo);
-    on(SC.S2CPushSingleArenaInfo, this.S2CPushSingleArenaInfo);
-    on(SC.S2CSetSingleArenaDefensive, this.S2CSetSingleArenaDefensive);
-    on(SC.S2CRefreshSingleArenaList, this.S2CRefreshSingleArenaList);
-    on(SC.S2CDareSingleArena, this.S2CDareSingleArena);
-    on(SC.S2CGetSingleArenaRecord, this.S2CGetSingleArenaRecord);
-    on(SC.S2CReplaySingleArenaFightRecord, this.S2CReplaySingleArenaFightRecord);
-    on(SC.S2CSweepSingleArena, this.S2CSweepSingleArena);
-    on(SC.S2CGetSingleArenaRankList, this.S2CGetSingleArenaRankList);
-    on(SC.S2CGetSingleArenaMissionRewardList, this.S2CGetSingleArenaMissionRewardList);
-    on(SC.S2CTakeSingleArenaMissionReward, this.S2CTakeSingleArenaMissionReward);
-    on(SC.S2CBuySingleArenaTickets, this.S2CBuySingleArenaTickets);
+    this.listen(EventName.C_OpenDailyArenaMainWindow, this.onOpen);
+    this.listen(EventName.C_SysOpenNotice, this.onSysOpen);
+    this.listen(SC.S2CGetSingleArenaInfo, this.S2CGetSingleArenaInfo);
+    this.listen(SC.S2CPushSingleArenaInfo, this.S2CPushSingleArenaInfo);
+    this.listen(SC.S2CSetSingleArenaDefensive, this.S2CSetSingleArenaDefensive);
+    this.listen(SC.S2CRefreshSingleArenaList, this.S2CRefreshSingleArenaList);
+    this.listen(SC.S2CDareSingleArena, this.S2CDareSingleArena);
+    this.listen(SC.S2CGetSingleArenaRecord, this.S2CGetSingleArenaRecord);
+    this.listen(SC.S2CReplaySingleArenaFightRecord, this.S2CReplaySingleArenaFightRecord);
+    this.listen(SC.S2CSweepSingleArena, this.S2CSweepSingleArena);
+    this.listen(SC.S2CGetSingleArenaRankList, this.S2CGetSingleArenaRankList);
+    this.listen(SC.S2CGetSingleArenaMissionRewardList, this.S2CGetSingleArenaMissionRewardList);
+    this.listen(SC.S2CTakeSingleArenaMissionReward, this.S2CTakeSingleArenaMissionReward);
+    this.listen(SC.S2CBuySingleArenaTickets, this.S2CBuySingleArenaTickets);
     // A refused state request opens no later window.
     RefusalRule.answer(["C2SGetSingleArenaInfo"], () => {
       this.isOpenWindow = false;

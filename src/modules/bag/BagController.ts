@@ -87,32 +87,32 @@ export class BagController extends BaseController {
     this.mainUIShown = false;
     this.profitCard = null;
     this.profitInFlight = 0;
-    const on = (name: string, fn: (data: never) => void) =>
-      Dispatcher.addEventListener(name, (e) => fn.call(this, e.data as never), this);
     const E = EventName;
     const S = ServerCommand;
-    on(E.C_UseItem, (request: msg.C2SItemUse) => GameProxy.pack.C2SItemUse(request));
-    on(E.C_ScrapCompose, (data: ScrapComposeRequest) => GameProxy.pack.C2SItemUse(scrapComposeRequest(data)));
-    on(E.C_openHandAdditionUseItem, this.askProfit);
-    on(S.S2CItemProfitInfo, this.onProfit);
-    on(E.C_BagItemJumpTo, this.jumpTo);
-    on(E.C_OpenItemNotEnoughTip, this.openSources);
-    on(E.C_OpenQuickBuyPropWindow, (code: number) => {
+    this.listen(E.C_UseItem, (request: msg.C2SItemUse) => GameProxy.pack.C2SItemUse(request));
+    this.listen(E.C_ScrapCompose, (data: ScrapComposeRequest) =>
+      GameProxy.pack.C2SItemUse(scrapComposeRequest(data)),
+    );
+    this.listen(E.C_openHandAdditionUseItem, this.askProfit);
+    this.listen(S.S2CItemProfitInfo, this.onProfit);
+    this.listen(E.C_BagItemJumpTo, this.jumpTo);
+    this.listen(E.C_OpenItemNotEnoughTip, this.openSources);
+    this.listen(E.C_OpenQuickBuyPropWindow, (code: number) => {
       QuickBuyPropWindow.instance.show();
       QuickBuyPropWindow.instance.updateInfo(num(code));
     });
-    on(E.C_MainUIAddToStage, this.onMainUIShown);
-    on(S.S_PackItemUpdate, this.onBagChanged);
-    on(E.C_OneHunderLotteryRedUpdate, this.onBagChanged);
-    on(BagReply.BagList, this.onBagChanged);
-    on(S.S_PackItemAddList, this.onAwards);
-    on(ItemTipEvent.ItemTips, this.openItemTips);
-    on(ItemTipEvent.BagItemTips, this.openBagItemTips);
-    on(ItemTipEvent.HeroSkinItemTip, (r: ItemTipRequest) =>
+    this.listen(E.C_MainUIAddToStage, this.onMainUIShown);
+    this.listen(S.S_PackItemUpdate, this.onBagChanged);
+    this.listen(E.C_OneHunderLotteryRedUpdate, this.onBagChanged);
+    this.listen(BagReply.BagList, this.onBagChanged);
+    this.listen(S.S_PackItemAddList, this.onAwards);
+    this.listen(ItemTipEvent.ItemTips, this.openItemTips);
+    this.listen(ItemTipEvent.BagItemTips, this.openBagItemTips);
+    this.listen(ItemTipEvent.HeroSkinItemTip, (r: ItemTipRequest) =>
       HeroSkinItemTip.instance.showTips(r.item, r.bagMode),
     );
-    on(S_ServerRefuse, this.onRefused);
-    on(E.C_SocketClose, () => {
+    this.listen(S_ServerRefuse, this.onRefused);
+    this.listen(E.C_SocketClose, () => {
       this.profitInFlight = 0;
     });
     RefusalRule.answer(ITEM_ACTIONS, () => BagActionWindow.releaseAll());

@@ -63,16 +63,14 @@ export class EvilController extends BaseController {
   _isNeedOpen = false;
 
   override init(): void {
-    const on = (name: string, fn: (data: any) => void) =>
-      Dispatcher.addEventListener(name, (e) => fn.call(this, e.data), this);
-    on(EventName.C_SysOpenNotice, this.onSysOpenNotice);
-    on(EventName.C_OpenEvilCopyWindow, this.onOpenWindow);
-    on(EventName.C_C2SCopyEvilFight, this.onFight);
-    on(SC.S_S2CCopyEvilInfo, this.onInfo);
-    on(SC.S_S2CCopyEvilFight, this.onFightReply);
-    on(SC.S_S2CCopyEvilAward, this.onAward);
-    on(SC.S_S2CCopyEvilRank, this.onRank);
-    on(SC.S_S2CCopyEvilOpenNotice, () => this.requestInfo(false));
+    this.listen(EventName.C_SysOpenNotice, this.onSysOpenNotice);
+    this.listen(EventName.C_OpenEvilCopyWindow, this.onOpenWindow);
+    this.listen(EventName.C_C2SCopyEvilFight, this.onFight);
+    this.listen(SC.S_S2CCopyEvilInfo, this.onInfo);
+    this.listen(SC.S_S2CCopyEvilFight, this.onFightReply);
+    this.listen(SC.S_S2CCopyEvilAward, this.onAward);
+    this.listen(SC.S_S2CCopyEvilRank, this.onRank);
+    this.listen(SC.S_S2CCopyEvilOpenNotice, () => this.requestInfo(false));
     RefusalRule.answer(["C2SCopyEvilInfo"], () => {
       this._isNeedOpen = false;
     });

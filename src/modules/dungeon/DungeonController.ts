@@ -132,27 +132,25 @@ export class DungeonController extends BaseController {
   private lastReply: msg.S2CCopyDungeonFight | null = null;
 
   override init(): void {
-    const on = (name: string, fn: (data: any) => void) =>
-      Dispatcher.addEventListener(name, (e) => fn.call(this, e.data), this);
     const E = EventName;
-    on(E.C_openDungeonWindow, this.onOpenDungeonWindow);
-    on(E.C_DungeonFight, this.onDungeonFight);
-    on(E.C_DungeonSkillSelect, (request: msg.C2SCopyDungeonCardSelect) =>
+    this.listen(E.C_openDungeonWindow, this.onOpenDungeonWindow);
+    this.listen(E.C_DungeonFight, this.onDungeonFight);
+    this.listen(E.C_DungeonSkillSelect, (request: msg.C2SCopyDungeonCardSelect) =>
       proxy().C2SCopyDungeonCardSelect(request),
     );
-    on(E.C_openDungeonSkillWindow, this.onOpenDungeonSkillWindow);
-    on(E.C_openDungeonShopWindow, this.onOpenDungeonShopWindow);
-    on(E.C_MainUIAddToStage, this.onMainUIInit);
+    this.listen(E.C_openDungeonSkillWindow, this.onOpenDungeonSkillWindow);
+    this.listen(E.C_openDungeonShopWindow, this.onOpenDungeonShopWindow);
+    this.listen(E.C_MainUIAddToStage, this.onMainUIInit);
     Dispatcher.addEventListener(E.C_HangCopyMaxHangCopyIdUpdate, this.onHangCopyProgress, this);
-    on(SC.S2CCopyDungeonInfo, this.onInfo);
-    on(SC.S2CCopyDungeonFirstReward, this.onFirstReward);
-    on(SC.S2CCopyDungeonFight, this.onFightReply);
-    on(SC.S2CCopyDungeonCardSelect, this.onCardSelect);
-    on(SC.S2CCopyDungeonSweep, this.onSweep);
-    on(SC.S2CCopyDungeonSweepBuy, this.onSweepBuy);
-    on(SC.S2CCopyDungeonShopInfo, this.onShopInfo);
-    on(SC.S2CCopyDungeonShopBuy, this.onShopBuy);
-    on(S_ServerRefuse, this.onRefused);
+    this.listen(SC.S2CCopyDungeonInfo, this.onInfo);
+    this.listen(SC.S2CCopyDungeonFirstReward, this.onFirstReward);
+    this.listen(SC.S2CCopyDungeonFight, this.onFightReply);
+    this.listen(SC.S2CCopyDungeonCardSelect, this.onCardSelect);
+    this.listen(SC.S2CCopyDungeonSweep, this.onSweep);
+    this.listen(SC.S2CCopyDungeonSweepBuy, this.onSweepBuy);
+    this.listen(SC.S2CCopyDungeonShopInfo, this.onShopInfo);
+    this.listen(SC.S2CCopyDungeonShopBuy, this.onShopBuy);
+    this.listen(S_ServerRefuse, this.onRefused);
     RefusalRule.answer(["C2SCopyDungeonFight"], () => this.onFightRefused());
   }
 

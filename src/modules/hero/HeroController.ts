@@ -73,93 +73,93 @@ export class HeroController extends BaseController {
     this._mainUIInit = false;
     this._needUpdate = true;
     this.redNotices = 0;
-    const on = (name: string, fn: (data: never) => void) =>
-      Dispatcher.addEventListener(name, (e) => fn.call(this, e.data as never), this);
     const E = EventName;
     const S = ServerCommand;
-    on(E.C_HeroUpgradeLevel, (d: { key: number; level: number }) =>
+    this.listen(E.C_HeroUpgradeLevel, (d: { key: number; level: number }) =>
       proxy().C2SUpgradeHeroLevel(Number(d.key), Number(d.level)),
     );
-    on(E.C_HeroGetAttr, (d: msg.C2SGetHeroAttrByRankAndStar) => proxy().C2SGetHeroAttrByStarAndLevel(d));
-    on(E.C_HeroCultivate, this.onCultivate);
-    on(E.C_C2SComposeHero, (d: msg.C2SComposeHero) => proxy().C2SComposeHero(d));
-    on(E.C_C2SAutoDecomposeHero, (d: boolean) => proxy().C2SAutoDecomposeHero(d === true));
-    on(E.C_C2SLockHero, (d: msg.C2SLockHero) => proxy().C2SLockHero(d));
-    on(E.C_C2SHeroQuickUnHold, (d: number) => proxy().C2SHeroQuickUnHold(Number(d)));
-    on(E.C_CheckHeroAttrs, (hero: msg.SHero) => {
+    this.listen(E.C_HeroGetAttr, (d: msg.C2SGetHeroAttrByRankAndStar) =>
+      proxy().C2SGetHeroAttrByStarAndLevel(d),
+    );
+    this.listen(E.C_HeroCultivate, this.onCultivate);
+    this.listen(E.C_C2SComposeHero, (d: msg.C2SComposeHero) => proxy().C2SComposeHero(d));
+    this.listen(E.C_C2SAutoDecomposeHero, (d: boolean) => proxy().C2SAutoDecomposeHero(d === true));
+    this.listen(E.C_C2SLockHero, (d: msg.C2SLockHero) => proxy().C2SLockHero(d));
+    this.listen(E.C_C2SHeroQuickUnHold, (d: number) => proxy().C2SHeroQuickUnHold(Number(d)));
+    this.listen(E.C_CheckHeroAttrs, (hero: msg.SHero) => {
       HeroAttrsPanel.instance.show();
       HeroAttrsPanel.instance.updateInfo(hero);
     });
-    on(E.C_ShowHeroDetailInfo, (hero: msg.SHero) => {
+    this.listen(E.C_ShowHeroDetailInfo, (hero: msg.SHero) => {
       HeroDetailPanel.instance.show();
       HeroDetailPanel.instance.updateData(hero);
     });
-    on(E.C_ShowHeroSimpleInfo, (param: HeroSimpleInfoParam) => {
+    this.listen(E.C_ShowHeroSimpleInfo, (param: HeroSimpleInfoParam) => {
       HeroSimpleInfoPanel.instance.show();
       HeroSimpleInfoPanel.instance.updateData(param);
     });
-    on(E.C_MainUIAddToStage, () => {
+    this.listen(E.C_MainUIAddToStage, () => {
       this._mainUIInit = true;
       this.updateMainUIRed();
     });
-    on(E.C_MainSceneAddToStage, this.updateMainSceneRed);
+    this.listen(E.C_MainSceneAddToStage, this.updateMainSceneRed);
 
-    on(S.S_HeroListUpdate, () => {
+    this.listen(S.S_HeroListUpdate, () => {
       this.updateMainSceneRed();
       if (HeroViews.heroWindow?.isShow()) HeroViews.heroWindow.dataUpdate();
     });
-    on(S.S_HeroAttributeUpdate, this.onAttributeUpdate);
-    on(S.S_S2CUpgradeHeroLevel, () => {
+    this.listen(S.S_HeroAttributeUpdate, this.onAttributeUpdate);
+    this.listen(S.S_S2CUpgradeHeroLevel, () => {
       this.updateMainUIRed();
       if (onStage(HeroViews.heroWindow)) HeroViews.heroWindow!.playLvUpUIAnimation();
     });
-    on(S.S_S2CComposeHeroRet, this.onComposeRet);
-    on(S.S_S2CMergeHero, (list: msg.SHero[] | null) => {
+    this.listen(S.S_S2CComposeHeroRet, this.onComposeRet);
+    this.listen(S.S_S2CMergeHero, (list: msg.SHero[] | null) => {
       if (onStage(HeroViews.cultivate) && (list?.length ?? 0) > 0) HeroViews.cultivate!.updateHero(null);
     });
-    on(S.S_S2CHeroQuickUnHold, (reply: msg.S2CHeroQuickUnHold) => {
+    this.listen(S.S_S2CHeroQuickUnHold, (reply: msg.S2CHeroQuickUnHold) => {
       if (onStage(HeroViews.cultivate)) HeroViews.cultivate!.onS2CHeroQuickUnHold(reply);
     });
     for (const name of [S.S_S2CTakeOffEquip, S.S_S2CPutOnEquip])
-      on(name, (reply: unknown) => {
+      this.listen(name, (reply: unknown) => {
         const panel = HeroViews.equipDress;
         if (!succeeded(reply, panel)) return;
         panel.close?.();
         this.updateMainUIRed();
       });
-    on(S.S_S2CEquipIntensify, (reply: unknown) => {
+    this.listen(S.S_S2CEquipIntensify, (reply: unknown) => {
       const panel = HeroViews.equipEnhance;
       if (!succeeded(reply, panel)) return;
       MsgManager.showCenterTipsMsg(Language.getString(TEXT_ENHANCED));
       panel.update?.(reply);
       this.updateMainUIRed();
     });
-    on(S.S_S2CEquipOneKeyProcess, (reply: { Result?: boolean } | null) => {
+    this.listen(S.S_S2CEquipOneKeyProcess, (reply: { Result?: boolean } | null) => {
       if (reply?.Result === true) this.updateMainUIRed();
     });
-    on(S.S_S2CHeroArtifactUpLevel, (reply: msg.S2CHeroArtifactUpLevel | null) => {
+    this.listen(S.S_S2CHeroArtifactUpLevel, (reply: msg.S2CHeroArtifactUpLevel | null) => {
       const hero = GameCache.instance.hero.getHeroByKey(reply?.heroKey);
       if (onStage(HeroViews.artifactLvUp)) HeroViews.artifactLvUp!.update?.(hero);
       HeroViews.artifactLvUpResult?.open?.(hero);
     });
-    on(S.S_S2CHeroSkinUpLevel, this.onSkinUpLevel);
-    on(S.S_S2CTalentActive, () => {
+    this.listen(S.S_S2CHeroSkinUpLevel, this.onSkinUpLevel);
+    this.listen(S.S_S2CTalentActive, () => {
       if (HeroTalentGetPanel.isUIOnStage()) HeroTalentGetPanel.instance.close();
       this.refreshHeroWindow();
     });
-    on(S.S_S2CTalentUpgrade, (reply: msg.S2CTalentUpgrade) => {
+    this.listen(S.S_S2CTalentUpgrade, (reply: msg.S2CTalentUpgrade) => {
       HeroTalentLvUpSucPanel.instance.showTips(reply);
       if (HeroTalentLvUpPanel.isUIOnStage()) HeroTalentLvUpPanel.instance.dataUpdate();
       this.refreshHeroWindow();
     });
     for (const name of [S.S_S2CTalentForget, S.S_S2CTalentRollback])
-      on(name, () => {
+      this.listen(name, () => {
         if (HeroTalentLvUpPanel.isUIOnStage()) HeroTalentLvUpPanel.instance.close();
         this.refreshHeroWindow();
       });
     for (const name of [S.S_S2CTakeHeroHandbookAward, S.S_AddNewHeros, S.S_PackItemUpdate])
-      on(name, this.updateMainUIRed);
-    on(S.S_S2CGetHeroList, () => {
+      this.listen(name, this.updateMainUIRed);
+    this.listen(S.S_S2CGetHeroList, () => {
       if (!MainUI.isUIOnStage()) return;
       if (MainUI.instance.c1Index === MainUIIndex.HeroBag) MainUI.instance.currentPanel?.updateDisplay();
     });

@@ -171,23 +171,21 @@ export class YanmodaoController extends BaseController {
       const cls = buildings.get(field);
       self[field] = cls ? new cls() : null;
     }
-    const on = (name: string, fn: (data: never) => void) =>
-      Dispatcher.addEventListener(name, (e) => fn.call(this, e.data as never), this);
     const E = EventName;
-    on(E.C_HVNEnterOther, this.onHVNEnterOther);
-    on(SC.S2CIslandDetail, this.S2CIslandDetail);
-    on(E.C_HVNEventOp, this.onHVNEventOp);
-    on(SC.S2CIslandEventOp, this.onS2CIslandEventOp);
-    on(E.C_HVNOpenWishWindow, this.onHVNOpenWishWindow);
-    on(SC.S2CIslandWishInfo, this.onS2CIslandWishInfo);
-    on(SC.S2CIslandWishNotice, this.S2CIslandWishNotice);
-    on(E.C_MainUIAddToStage, this.onMainUIInit);
-    on(E.C_HVNRefreshRedState, this.onHVNRefreshRedState);
-    on(E.C_HVNQuickHangRefreshRedState, this.onHVNQuickHangRefreshRedState);
-    on(E.C_HVNOpenVisitWindow, this.onHVNOpenVisitWindow);
-    on(E.C_HangCopyMaxHangCopyIdUpdate, this.maxHangCopyUpdate);
-    on(E.C_S2CActivityPassport, this.onS2CActivityPassport);
-    on(S_ServerRefuse, this.onRefused);
+    this.listen(E.C_HVNEnterOther, this.onHVNEnterOther);
+    this.listen(SC.S2CIslandDetail, this.S2CIslandDetail);
+    this.listen(E.C_HVNEventOp, this.onHVNEventOp);
+    this.listen(SC.S2CIslandEventOp, this.onS2CIslandEventOp);
+    this.listen(E.C_HVNOpenWishWindow, this.onHVNOpenWishWindow);
+    this.listen(SC.S2CIslandWishInfo, this.onS2CIslandWishInfo);
+    this.listen(SC.S2CIslandWishNotice, this.S2CIslandWishNotice);
+    this.listen(E.C_MainUIAddToStage, this.onMainUIInit);
+    this.listen(E.C_HVNRefreshRedState, this.onHVNRefreshRedState);
+    this.listen(E.C_HVNQuickHangRefreshRedState, this.onHVNQuickHangRefreshRedState);
+    this.listen(E.C_HVNOpenVisitWindow, this.onHVNOpenVisitWindow);
+    this.listen(E.C_HangCopyMaxHangCopyIdUpdate, this.maxHangCopyUpdate);
+    this.listen(E.C_S2CActivityPassport, this.onS2CActivityPassport);
+    this.listen(S_ServerRefuse, this.onRefused);
     this._mainUIInit = false;
     this._redState = false;
     this._isOpenWishWindow = false;

@@ -84,16 +84,14 @@ export class LootController extends BaseController {
     this.reply = null;
     this.fightCopyId = 0;
     this.setupHandler = Handler.create(this, this.battleHandler, null, false);
-    const on = (name: string, fn: (data: any) => void) =>
-      Dispatcher.addEventListener(name, (e) => fn.call(this, e.data), this);
-    on(EventName.C_SysOpenNotice, this.onSysOpenNotice);
-    on(EventName.C_OpenLootCopyWindow, this.onOpenWindow);
-    on(EventName.C_C2SCopyLootBuy, this.onC2SCopyLootBuy);
-    on(EventName.C_C2SCopyLootFight, this.onFight);
-    on(SC.S_S2CCopyLootData, this.onData);
-    on(SC.S_S2CCopyLootFight, this.onFightReply);
-    on(SC.S_S2CCopyLootSweep, this.onSweep);
-    on(SC.S_S2CCopyLootChapterAward, () => {
+    this.listen(EventName.C_SysOpenNotice, this.onSysOpenNotice);
+    this.listen(EventName.C_OpenLootCopyWindow, this.onOpenWindow);
+    this.listen(EventName.C_C2SCopyLootBuy, this.onC2SCopyLootBuy);
+    this.listen(EventName.C_C2SCopyLootFight, this.onFight);
+    this.listen(SC.S_S2CCopyLootData, this.onData);
+    this.listen(SC.S_S2CCopyLootFight, this.onFightReply);
+    this.listen(SC.S_S2CCopyLootSweep, this.onSweep);
+    this.listen(SC.S_S2CCopyLootChapterAward, () => {
       if (LootCopyWindow.isUIOnStage()) LootCopyWindow.instance.updateRewardList();
     });
     RefusalRule.answer(["C2SCopyLootData"], () => {

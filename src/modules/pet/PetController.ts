@@ -39,21 +39,19 @@ export class PetController extends BaseController {
 
   override init(): void {
     this._isNeedOpen = false;
-    const on = (name: string, fn: (data: any) => void) =>
-      Dispatcher.addEventListener(name, (e) => fn.call(this, e.data), this);
-    on(EventName.C_SysOpenNotice, this.onSysOpenNotice);
-    on(EventName.C_PetMainWindowOpen, this.onPetMainWindowOpen);
-    on(EventName.C_MainSceneAddToStage, this.updateMainPetRedState);
-    on(EventName.C_PetAwakeAttrPrev, this.onPetAwakeAttrPrev);
-    on(SC.S_S2CGetPetList, this.onS2CGetPetList);
-    on(SC.S_S2CActivePet, this.onS2CActivePet);
-    on(SC.S_S2CPetInfoUpdate, this.onPetMainWindowUpdate);
-    on(SC.S_MoneyUpdateCommand, this.onPetMainWindowUpdate);
-    on(SC.S_PackItemUpdate, this.onPetMainWindowUpdate);
-    on(SC.S_S2CPetTaslUpdate, this.onS2CPetTaslUpdate);
-    on(SC.S_PetCombatUpdate, this.onS2CSPetAttrUpdate);
-    on(SC.S_S2CPetAwake, this.onS2CPetAwake);
-    on(SC.S_S2CPetHaloLevelUpgrade, this.onS2CPetHaloLevelUpgrade);
+    this.listen(EventName.C_SysOpenNotice, this.onSysOpenNotice);
+    this.listen(EventName.C_PetMainWindowOpen, this.onPetMainWindowOpen);
+    this.listen(EventName.C_MainSceneAddToStage, this.updateMainPetRedState);
+    this.listen(EventName.C_PetAwakeAttrPrev, this.onPetAwakeAttrPrev);
+    this.listen(SC.S_S2CGetPetList, this.onS2CGetPetList);
+    this.listen(SC.S_S2CActivePet, this.onS2CActivePet);
+    this.listen(SC.S_S2CPetInfoUpdate, this.onPetMainWindowUpdate);
+    this.listen(SC.S_MoneyUpdateCommand, this.onPetMainWindowUpdate);
+    this.listen(SC.S_PackItemUpdate, this.onPetMainWindowUpdate);
+    this.listen(SC.S_S2CPetTaslUpdate, this.onS2CPetTaslUpdate);
+    this.listen(SC.S_PetCombatUpdate, this.onS2CSPetAttrUpdate);
+    this.listen(SC.S_S2CPetAwake, this.onS2CPetAwake);
+    this.listen(SC.S_S2CPetHaloLevelUpgrade, this.onS2CPetHaloLevelUpgrade);
     this.onC2SGetPetList(false);
   }
 

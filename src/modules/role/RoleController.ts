@@ -55,17 +55,15 @@ export class RoleController extends BaseController {
 
   override init(): void {
     this.mainUIShown = false;
-    const on = (name: string, fn: (data: never) => void) =>
-      Dispatcher.addEventListener(name, (e) => fn.call(this, e.data as never), this);
-    on(EventName.C_MainUIAddToStage, this.onMainUIShown);
-    on(SC.S_S2CChangeRoleBeauty, this.onBeauty);
-    on(SC.S_S2CPushRoleBeautyList, this.onBeauty);
-    on(SC.S_PackItemUpdate, this.scheduleHeadRed);
-    on(SC.S_S2CTakeSysModOpenAward, this.onForecastAward);
-    on(SC.S_S2CPushRoleLevelChange, this.onLevelChange);
-    on(SC.S_S2CRename, this.onRename);
-    on(EventName.C_FriendOpenFriendDetailPanel, this.askDetail);
-    on(SC.S_FriendGetFriendDetailSuc, (reply: msg.S2CGetRolePanel) => {
+    this.listen(EventName.C_MainUIAddToStage, this.onMainUIShown);
+    this.listen(SC.S_S2CChangeRoleBeauty, this.onBeauty);
+    this.listen(SC.S_S2CPushRoleBeautyList, this.onBeauty);
+    this.listen(SC.S_PackItemUpdate, this.scheduleHeadRed);
+    this.listen(SC.S_S2CTakeSysModOpenAward, this.onForecastAward);
+    this.listen(SC.S_S2CPushRoleLevelChange, this.onLevelChange);
+    this.listen(SC.S_S2CRename, this.onRename);
+    this.listen(EventName.C_FriendOpenFriendDetailPanel, this.askDetail);
+    this.listen(SC.S_FriendGetFriendDetailSuc, (reply: msg.S2CGetRolePanel) => {
       if (reply?.Panel) PlayerDetailPanel.open(reply);
     });
   }

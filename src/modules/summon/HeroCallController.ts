@@ -54,27 +54,25 @@ export class HeroCallController extends BaseController {
   override init(): void {
     this.isDrawPending = false;
     this.redNotices = 0;
-    const on = (name: string, fn: (data: any) => void) =>
-      Dispatcher.addEventListener(name, (e) => fn.call(this, e.data), this);
-    on(EventName.C_HeroCallOpenSelectWindow, this.openWindow);
-    on(EventName.C_HeroCallOnce, (kind) => this.draw(kind, 1));
-    on(EventName.C_HeroCallTen, (kind) => this.draw(kind, 10));
-    on(EventName.C_ProphetOpenWindow, this.openCampWindow);
-    on(EventName.C_ProphetDrawProhet, this.onDrawProphet);
-    on(SC.S_ProphetDrawRet, this.onProphetDraw);
-    on(SC.S_ProphetChangeRet, this.onProphetChange);
-    on(SC.S_ProphetChangeSaveRet, this.onProphetChangeSave);
-    on(EventName.C_MainSceneAddToStage, this.heroCallRedState);
-    on(SC.S_SummonHeroUpdate, this.onHeroCallUpdate);
-    on(SC.S_AddNewHeros, this.onAddNewHero);
-    on(SC.S_PackItemUpdate, (items: msg.Item[] | null) => {
+    this.listen(EventName.C_HeroCallOpenSelectWindow, this.openWindow);
+    this.listen(EventName.C_HeroCallOnce, (kind) => this.draw(kind, 1));
+    this.listen(EventName.C_HeroCallTen, (kind) => this.draw(kind, 10));
+    this.listen(EventName.C_ProphetOpenWindow, this.openCampWindow);
+    this.listen(EventName.C_ProphetDrawProhet, this.onDrawProphet);
+    this.listen(SC.S_ProphetDrawRet, this.onProphetDraw);
+    this.listen(SC.S_ProphetChangeRet, this.onProphetChange);
+    this.listen(SC.S_ProphetChangeSaveRet, this.onProphetChangeSave);
+    this.listen(EventName.C_MainSceneAddToStage, this.heroCallRedState);
+    this.listen(SC.S_SummonHeroUpdate, this.onHeroCallUpdate);
+    this.listen(SC.S_AddNewHeros, this.onAddNewHero);
+    this.listen(SC.S_PackItemUpdate, (items: msg.Item[] | null) => {
       if ((items ?? []).some((i) => num(i.itemId) === ItemIdConst.superCallProp)) this.heroCallRedState();
     });
-    on(SC.S_MoneyUpdateCommand, (ids: number[] | null) => {
+    this.listen(SC.S_MoneyUpdateCommand, (ids: number[] | null) => {
       const watched: number[] = [msg.Resource.FriendPoint, msg.Resource.SummonScore];
       if ((ids ?? []).some((id) => watched.includes(num(id)))) this.heroCallRedState();
     });
-    on(EventName.C_SocketClose, () => {
+    this.listen(EventName.C_SocketClose, () => {
       this.isDrawPending = false;
     });
     // A refused summon says why, frees the draw and ends a ten-draw sequence.

@@ -123,17 +123,15 @@ export class LiLianController extends BaseController {
   _isLiLianRedUpdate = false;
 
   override init(): void {
-    const on = (name: string, fn: (data: any) => void) =>
-      Dispatcher.addEventListener(name, (e) => fn.call(this, e.data), this);
-    on(EventName.C_MainUIAddToStage, this.onMainUIInit);
-    on(EventName.C_MainUIBtnLiLianRedUpdate, this.requestLiLianRed);
-    on(EventName.C_HangCopyMaxHangCopyIdUpdate, this.requestLiLianRed);
-    on(EventName.C_OpenZembaPathMenu, this.openMenu);
-    on(EventName.C_C2SDareTowerCopy, this.onDare);
-    on(EventName.C_SysOpenNotice, this.onSysOpenNotice);
-    on(SC.S_S2CDareTowerCopyRet, this.onDareReply);
-    on(SC.S_S2CTakeTowerDailyReward, this.onRewardReply);
-    on(SC.S_S2CTakeTowerRewardBox, this.onRewardReply);
+    this.listen(EventName.C_MainUIAddToStage, this.onMainUIInit);
+    this.listen(EventName.C_MainUIBtnLiLianRedUpdate, this.requestLiLianRed);
+    this.listen(EventName.C_HangCopyMaxHangCopyIdUpdate, this.requestLiLianRed);
+    this.listen(EventName.C_OpenZembaPathMenu, this.openMenu);
+    this.listen(EventName.C_C2SDareTowerCopy, this.onDare);
+    this.listen(EventName.C_SysOpenNotice, this.onSysOpenNotice);
+    this.listen(SC.S_S2CDareTowerCopyRet, this.onDareReply);
+    this.listen(SC.S_S2CTakeTowerDailyReward, this.onRewardReply);
+    this.listen(SC.S_S2CTakeTowerRewardBox, this.onRewardReply);
     this.requestInfo();
   }
 

@@ -56,21 +56,19 @@ export class DruskController extends BaseController {
   declare _isOpenDruskArenaMainWindow: boolean;
 
   override init(): void {
-    const on = (name: string, fn: (data: never) => void) =>
-      Dispatcher.addEventListener(name, (e) => fn.call(this, e.data as never), this);
     this._isOpenDruskArenaMainWindow = false;
-    on(EventName.C_OpenDailyDruskMainWindow, this.onOpen);
-    on(SC.S2CGetNolvekGameInfo, this.S2CGetNolvekGameInfo);
-    on(SC.S2CGetArenaPanel, this.onArenaPanel);
-    on(SC.S2CMatchNolvekGameRival, this.onDrawn);
-    on(SC.S2CRefreshNolvekGameRival, this.onDrawn);
-    on(SC.S2CDareNolvekGameRival, this.S2CDareNolvekGameRival);
-    on(SC.S2CReplayNolvekGameFightRecord, this.S2CReplayNolvekGameFightRecord);
-    on(SC.S2CGetNolvekGameFightRecord, this.S2CGetNolvekGameFightRecord);
-    on(SC.S2CGetNolvekGameRankList, this.S2CGetNolvekGameRankList);
-    on(SC.S2CTakeNolvekGameReachReward, this.S2CTakeNolvekGameReachReward);
-    on(SC.S2CBuyNolvekGameDareCount, this.refreshMain);
-    on(SC.S2CSetNolvekGameDefensive, this.S2CSetNolvekGameDefensive);
+    this.listen(EventName.C_OpenDailyDruskMainWindow, this.onOpen);
+    this.listen(SC.S2CGetNolvekGameInfo, this.S2CGetNolvekGameInfo);
+    this.listen(SC.S2CGetArenaPanel, this.onArenaPanel);
+    this.listen(SC.S2CMatchNolvekGameRival, this.onDrawn);
+    this.listen(SC.S2CRefreshNolvekGameRival, this.onDrawn);
+    this.listen(SC.S2CDareNolvekGameRival, this.S2CDareNolvekGameRival);
+    this.listen(SC.S2CReplayNolvekGameFightRecord, this.S2CReplayNolvekGameFightRecord);
+    this.listen(SC.S2CGetNolvekGameFightRecord, this.S2CGetNolvekGameFightRecord);
+    this.listen(SC.S2CGetNolvekGameRankList, this.S2CGetNolvekGameRankList);
+    this.listen(SC.S2CTakeNolvekGameReachReward, this.S2CTakeNolvekGameReachReward);
+    this.listen(SC.S2CBuyNolvekGameDareCount, this.refreshMain);
+    this.listen(SC.S2CSetNolvekGameDefensive, this.S2CSetNolvekGameDefensive);
     // A refused season state opens no later window; the other refusals show their text.
     RefusalRule.answer(["C2SGetNolvekGameInfo"], () => {
       this._isOpenDruskArenaMainWindow = false;

@@ -65,17 +65,15 @@ export class FrameController extends BaseController {
   declare isLoginReply: boolean;
 
   override init(): void {
-    const on = (name: string, fn: (data: never) => void) =>
-      Dispatcher.addEventListener(name, (e) => fn.call(this, e.data as never), this);
-    on(SC.S2CIslandFarmInfo, this.onFarmInfo);
-    on(SC.S2CIslandFarmSeedCompose, this.onSeedCompose);
-    on(SC.S_FarmBuildingUpLv, this.onFarmUpLv);
-    on(EventName.C_OpenFirstFrame, this.onOpenFirstFrame);
-    on(EventName.C_OpenGetFirstFrameWin, this.onOpenGetFirstFrameWin);
-    on(EventName.C_GetFirstFrame, this.onGetFirstFrame);
-    on(EventName.C_OpenFrameMainUi, FrameMainUI.open);
-    on(BagTipEvent.farmSeedCompose, openComposeFrom);
-    on(BagTipEvent.farmQuickHarvest, openQuickGet);
+    this.listen(SC.S2CIslandFarmInfo, this.onFarmInfo);
+    this.listen(SC.S2CIslandFarmSeedCompose, this.onSeedCompose);
+    this.listen(SC.S_FarmBuildingUpLv, this.onFarmUpLv);
+    this.listen(EventName.C_OpenFirstFrame, this.onOpenFirstFrame);
+    this.listen(EventName.C_OpenGetFirstFrameWin, this.onOpenGetFirstFrameWin);
+    this.listen(EventName.C_GetFirstFrame, this.onGetFirstFrame);
+    this.listen(EventName.C_OpenFrameMainUi, FrameMainUI.open);
+    this.listen(BagTipEvent.farmSeedCompose, openComposeFrom);
+    this.listen(BagTipEvent.farmQuickHarvest, openQuickGet);
     this.isLoginReply = false;
     if (num(GameCache.instance.role.getRoleExtend()?.islandInfo?.farmLv) !== 0) {
       this.isLoginReply = true;

@@ -59,17 +59,15 @@ export class BYController extends BaseController {
   declare monsterId: number;
 
   override init(): void {
-    const on = (name: string, fn: (data: never) => void) =>
-      Dispatcher.addEventListener(name, (e) => fn.call(this, e.data as never), this);
-    on(EventName.C_OpenHVNFishMainWindow, this.onOpen);
-    on(EventName.C_HVNFishFight, this.onFight);
-    on(SC.S_FishBuildingUpLv, this.onBuildingUpLv);
-    on(SC.S2CIslandFishInfo, this.S2CIslandFishInfo);
-    on(SC.S2CIslandFishAwards, this.S2CIslandFishAwards);
-    on(SC.S2CIslandFishChallenge, this.S2CIslandFishChallenge);
-    on(SC.S2CIslandFishSweep, this.S2CIslandFishSweep);
-    on(SC.S2CIslandHeroDispatch, this.onDispatch);
-    on(S_ServerRefuse, this.onRefused);
+    this.listen(EventName.C_OpenHVNFishMainWindow, this.onOpen);
+    this.listen(EventName.C_HVNFishFight, this.onFight);
+    this.listen(SC.S_FishBuildingUpLv, this.onBuildingUpLv);
+    this.listen(SC.S2CIslandFishInfo, this.S2CIslandFishInfo);
+    this.listen(SC.S2CIslandFishAwards, this.S2CIslandFishAwards);
+    this.listen(SC.S2CIslandFishChallenge, this.S2CIslandFishChallenge);
+    this.listen(SC.S2CIslandFishSweep, this.S2CIslandFishSweep);
+    this.listen(SC.S2CIslandHeroDispatch, this.onDispatch);
+    this.listen(S_ServerRefuse, this.onRefused);
     this.isOpenWindow = false;
     this.monsterId = 0;
   }

@@ -35,13 +35,11 @@ export class SYSController extends BaseController {
   declare isOpenWindow: boolean;
 
   override init(): void {
-    const on = (name: string, fn: (data: never) => void) =>
-      Dispatcher.addEventListener(name, (e) => fn.call(this, e.data as never), this);
-    on(EventName.C_OpenHVNLabMainWindow, this.onOpen);
-    on(SC.S2CIslandLabInfo, this.S2CIslandLabInfo);
-    on(SC.S2CIslandGetLabAwards, this.S2CIslandGetLabAwards);
-    on(EventName.C_HVNLabBuildingUpLv, this.onBuildingUpLv);
-    on(S_ServerRefuse, this.onRefused);
+    this.listen(EventName.C_OpenHVNLabMainWindow, this.onOpen);
+    this.listen(SC.S2CIslandLabInfo, this.S2CIslandLabInfo);
+    this.listen(SC.S2CIslandGetLabAwards, this.S2CIslandGetLabAwards);
+    this.listen(EventName.C_HVNLabBuildingUpLv, this.onBuildingUpLv);
+    this.listen(S_ServerRefuse, this.onRefused);
     this.isOpenWindow = false;
   }
 

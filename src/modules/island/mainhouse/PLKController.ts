@@ -44,12 +44,10 @@ export class PLKController extends BaseController {
   declare remindedAtStart: boolean;
 
   override init(): void {
-    const on = (name: string, fn: (data: never) => void) =>
-      Dispatcher.addEventListener(name, (e) => fn.call(this, e.data as never), this);
-    on(EventName.C2SIslandMainAwards, this.onAskSummary);
-    on(SC.S2CIslandMainAwards, this.S2CIslandMainAwards);
-    on(SC.S2CGetIslandMainAwards, this.S2CGetIslandMainAwards);
-    on(SC.S2CIslandBuildingUpLv, this.S2CIslandMainUpLv);
+    this.listen(EventName.C2SIslandMainAwards, this.onAskSummary);
+    this.listen(SC.S2CIslandMainAwards, this.S2CIslandMainAwards);
+    this.listen(SC.S2CGetIslandMainAwards, this.S2CGetIslandMainAwards);
+    this.listen(SC.S2CIslandBuildingUpLv, this.S2CIslandMainUpLv);
     this.remindedAtStart = this.checkTipsGetReward();
   }
 

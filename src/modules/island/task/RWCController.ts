@@ -40,16 +40,14 @@ export class RWCController extends BaseController {
 
   override init(): void {
     this.isOpenWindow = false;
-    const on = (name: string, fn: (data: never) => void) =>
-      Dispatcher.addEventListener(name, (e) => fn.call(this, e.data as never), this);
-    on(EventName.C_OpenHVNTaskWindow, this.onOpenWindow);
-    on(SC.S2CIslandTaskBoard, this.S2CIslandTaskBoard);
-    on(SC.S2CIslandTaskOp, this.S2CIslandTaskOp);
-    on(SC.S2CIslandTaskRefresh, this.S2CIslandTaskRefresh);
-    on(SC.S2CIslandXianPinExchange, this.S2CIslandXianPinExchange);
-    on(SC.S2CIslandHeroDispatch, this.S2CIslandHeroDispatch);
-    on(EventName.C_HVNTaskBuildingUpLv, this.onBuildingUpLv);
-    on(S_ServerRefuse, this.onRefused);
+    this.listen(EventName.C_OpenHVNTaskWindow, this.onOpenWindow);
+    this.listen(SC.S2CIslandTaskBoard, this.S2CIslandTaskBoard);
+    this.listen(SC.S2CIslandTaskOp, this.S2CIslandTaskOp);
+    this.listen(SC.S2CIslandTaskRefresh, this.S2CIslandTaskRefresh);
+    this.listen(SC.S2CIslandXianPinExchange, this.S2CIslandXianPinExchange);
+    this.listen(SC.S2CIslandHeroDispatch, this.S2CIslandHeroDispatch);
+    this.listen(EventName.C_HVNTaskBuildingUpLv, this.onBuildingUpLv);
+    this.listen(S_ServerRefuse, this.onRefused);
     RefusalRule.answer(ANSWERED);
   }
 

@@ -51,13 +51,11 @@ export class TreeController extends BaseController {
   declare isOpenWindow: boolean;
 
   override init(): void {
-    const on = (name: string, fn: (data: never) => void) =>
-      Dispatcher.addEventListener(name, (e) => fn.call(this, e.data as never), this);
-    on(EventName.C_OpenHVNTreeMainWindow, this.onOpenWindow);
-    on(SC.S2CGetSpiritTree, this.S2CGetSpiritTree);
-    on(SC.S2CSpiritTreeUpLevel, this.S2CSpiritTreeUpLevel);
-    on(SC.S2CSpiritTreeUpStar, this.S2CSpiritTreeUpStar);
-    on(SC.S2CSpiritTreeRollback, this.S2CSpiritTreeRollback);
+    this.listen(EventName.C_OpenHVNTreeMainWindow, this.onOpenWindow);
+    this.listen(SC.S2CGetSpiritTree, this.S2CGetSpiritTree);
+    this.listen(SC.S2CSpiritTreeUpLevel, this.S2CSpiritTreeUpLevel);
+    this.listen(SC.S2CSpiritTreeUpStar, this.S2CSpiritTreeUpStar);
+    this.listen(SC.S2CSpiritTreeRollback, this.S2CSpiritTreeRollback);
     this.isOpenWindow = false;
   }
 
