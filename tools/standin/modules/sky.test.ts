@@ -79,6 +79,7 @@ afterEach(async () => {
   await closeLink(server);
   log.restore();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 it("gives every refusal code a row of the embedded error table", () => {
@@ -126,6 +127,8 @@ describe("the stand-in's expedition", () => {
   });
 
   it("refuses an unknown copy, an advanced copy before it opens and every copy in the day's last ten minutes", async () => {
+    // The clock stands still, so the day's last second reads exactly against it however slow the run.
+    vi.useFakeTimers({ toFake: ["Date"] });
     await start(noonWorld());
     expect([await enter(4242), await enter(2001)]).toEqual([
       refused("C2SCopySkyEnter", sky.REFUSED_NO_COPY),
