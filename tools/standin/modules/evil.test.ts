@@ -78,6 +78,23 @@ describe("the stand-in's boss copy over loopback", () => {
     expect(cache.getEndTime()).toBeGreaterThan(Math.floor(Date.now() / 1000));
   });
 
+  // The others score 98 000 000, 42 000 000, 12 500 000 and 3 100 000; a tie ranks below them.
+  it.each([
+    ["no score", 0, 0],
+    ["a point short of the last other", 3_099_999, 5],
+    ["a tie with the last other", 3_100_000, 5],
+    ["a point past the last other", 3_100_001, 4],
+    ["a point past the first", 98_000_001, 1],
+  ])("ranks the player's own entry for %s", async (_what, record, rank) => {
+    const world = onDay(1);
+    evil.evilOf(world).info.record = record;
+    await start(world);
+    expect(await ask("C2SCopyEvilInfo")).toBe("S2CCopyEvilInfo");
+    const own = () => GameCache.instance.evilCopy.getRankList().at(-1);
+    await server.until(() => own()?.name === server.world.role.RoleName && Number(own()!.score) === record);
+    expect(own()!.rank).toBe(rank);
+  });
+
   it("scores a fight by the damage dealt, pays the thresholds it reached before the reply and counts three a day", async () => {
     const base = onDay(1);
     // A low first threshold, so that the fight reaches it.
