@@ -196,6 +196,21 @@ describe("the stand-in's expedition steps", () => {
     expect([sky.skyOf(server.world).power, run().schedule]).toEqual([17, 1]);
   });
 
+  it.each([
+    ["at noon with one power left", 12 * 3600, 1, "S2CCopySkyGridOp"],
+    ["at noon with none left", 12 * 3600, 0, refusedStep(sky.REFUSED_NO_POWER)],
+    ["as the day's last ten minutes begin", DAY - 600, 5, "S2CCopySkyGridOp"],
+    ["a second into them", DAY - 599, 5, refusedStep(sky.REFUSED_DAY_OVER)],
+  ])("answers a step onto a fresh cell %s", async (_when, second, power, answer) => {
+    // The clock stands still, so the day's last seconds read exactly.
+    vi.useFakeTimers({ toFake: ["Date"] });
+    await entered();
+    standOn(0, 1);
+    sky.skyOf(server.world).power = power;
+    server.world.clockOffsetS = toServerSecond(second);
+    expect(await step(1, 1)).toBe(answer);
+  });
+
   it("refuses a blocked cell, a far one, a lower band, an unbeaten monster and a step without power", async () => {
     await entered();
     standOn(2, 0);
