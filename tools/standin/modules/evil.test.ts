@@ -166,9 +166,10 @@ describe("the stand-in's boss copy over loopback", () => {
     const replies: msg.S2CCopyEvilFight[] = [];
     const onReply = (e: { data: unknown }) => void replies.push(e.data as msg.S2CCopyEvilFight);
     Dispatcher.addEventListener(SC.S_S2CCopyEvilFight, onReply, null);
+    // One seed for both fights: the same team against the same boss scores the same again.
+    vi.spyOn(Math, "random").mockReturnValue(0.5);
     await fight(team(a!, b!));
     await server.until(() => replies.length === 1);
-    // The same team against the same boss scores the same again.
     const score = replies[0]!.score;
     thresholds[1]!["Param"] = score;
     thresholds[2] = { Id: 2, BossId: 1, Param: score + 1, reward: [[1, 136000000, 10]] };
