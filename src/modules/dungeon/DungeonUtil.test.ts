@@ -131,6 +131,18 @@ describe("first rewards and reward lists", () => {
     expect(DungeonUtil.isCanGetFirstReward(0, 11)).toBe(false);
   });
 
+  it.each([
+    ["a wave of the layer below the current one", 11, 0, 1216, 1214, true],
+    ["a wave of the layer above it", 13, 0, 1216, 1214, false],
+    ["the current layer's wave 15 at a best of wave 14", 12, 1, 1216, 1214, false],
+    ["the current layer's wave 15 at a best of wave 15", 12, 1, 1216, 1215, true],
+    ["any wave once no current wave has a row", 13, 0, 9999, 1214, true],
+  ])("reaches the first reward of %s", (_what, layer, index, current, best, reached) => {
+    main(current, { hisHighCopyId: best });
+    const row = DungeonUtil.getFirstRewardConfig(0, layer)[index]!;
+    expect(DungeonUtil.isFirstRewardReached(row)).toBe(reached);
+  });
+
   it("lists first-reward waves in wave order and takes the final wave's row and sweep reward", () => {
     expect(DungeonUtil.getFirstRewardConfig(0, 3).map((r) => r.Id)).toEqual([310, 315, 320]);
     expect(DungeonUtil.getFirstRewardConfig(1, 1).map((r) => r.Id)).toEqual([100103, 100106, 100109]);

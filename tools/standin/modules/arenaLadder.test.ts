@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { GameCache } from "../../../src/core/GameCache";
 import "../../../src/modules/bag/PackProxy";
 import "../../../src/modules/arena/ArenaProxy";
@@ -247,6 +247,29 @@ describe("the stand-in's ladder over loopback", () => {
     expect(await last("C2SMatchNolvekGameRival")).toBe(
       refused("C2SMatchNolvekGameRival", ladder.REFUSED_LADDER_OUT_OF_SEASON),
     );
+  });
+
+  it.each([
+    ["on its first second", 0, DAY, "S2CMatchNolvekGameRival"],
+    [
+      "a second before it opens",
+      1,
+      DAY,
+      refused("C2SMatchNolvekGameRival", ladder.REFUSED_LADDER_OUT_OF_SEASON),
+    ],
+    ["on its last second", -DAY, 1, "S2CMatchNolvekGameRival"],
+    ["as it ends", -DAY, 0, refused("C2SMatchNolvekGameRival", ladder.REFUSED_LADDER_OUT_OF_SEASON)],
+  ])("answers a match %s of the season", async (_when, opens, abort, answer) => {
+    // The clock stands still, so the season's first and last seconds read exactly.
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      await start();
+      const t = Math.floor(Date.now() / 1000);
+      Object.assign(state().season, { StartDt: t + opens, AbortDt: t + abort });
+      expect(await last("C2SMatchNolvekGameRival")).toBe(answer);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("saves a defence team of owned heroes and refuses one naming a stranger", async () => {

@@ -167,11 +167,11 @@ describe("the stand-in's tower dungeon over loopback", () => {
     expect(await sweep(1)).toBe("S2CCopyDungeonSweep");
     server.world.res[2] = 99;
     expect(await buy()).toBe(refused("C2SCopyDungeonSweepBuy", dungeon.REFUSED_NO_DIAMONDS));
+    // Exactly the price is enough, and leaves nothing.
+    server.world.res[2] = 100;
+    expect([await buy(), server.world.res[2]]).toEqual(["S2CCopyDungeonSweepBuy", 0]);
     server.world.res[2] = 500;
-    expect([await buy(), await buy()]).toEqual([
-      "S2CCopyDungeonSweepBuy",
-      refused("C2SCopyDungeonSweepBuy", dungeon.REFUSED_NO_PURCHASE),
-    ]);
+    expect(await buy()).toBe(refused("C2SCopyDungeonSweepBuy", dungeon.REFUSED_NO_PURCHASE));
   });
 
   it("sells each goods of the shop once, paid and granted in one push before the reply, and refuses a short purse and unknown goods", async () => {

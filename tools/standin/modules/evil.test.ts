@@ -78,6 +78,23 @@ describe("the stand-in's boss copy over loopback", () => {
     expect(cache.getEndTime()).toBeGreaterThan(Math.floor(Date.now() / 1000));
   });
 
+  // The others score 98 000 000, 42 000 000, 12 500 000 and 3 100 000; a tie ranks below them.
+  it.each([
+    ["no score", 0, 0],
+    ["a point short of the last other", 3_099_999, 5],
+    ["a tie with the last other", 3_100_000, 5],
+    ["a point past the last other", 3_100_001, 4],
+    ["a point past the first", 98_000_001, 1],
+  ])("ranks the player's own entry for %s", async (_what, record, rank) => {
+    const world = onDay(1);
+    evil.evilOf(world).info.record = record;
+    await start(world);
+    expect(await ask("C2SCopyEvilInfo")).toBe("S2CCopyEvilInfo");
+    const own = () => GameCache.instance.evilCopy.getRankList().at(-1);
+    await server.until(() => own()?.name === server.world.role.RoleName && Number(own()!.score) === record);
+    expect(own()!.rank).toBe(rank);
+  });
+
   it("scores a fight by the damage dealt, pays the thresholds it reached before the reply and counts three a day", async () => {
     const base = onDay(1);
     // A low first threshold, so that the fight reaches it.
@@ -126,6 +143,45 @@ describe("the stand-in's boss copy over loopback", () => {
     expect(sent().filter((n) => n === "S2CItemChange")).toHaveLength(1);
     expect(info().awardIds).toEqual([1]);
     expect(server.world.res[msg.Resource.Diamond]).toBe(gems + 20);
+  });
+
+  it.each([
+    ["a point short of it", 2_999_999, refused("C2SCopyEvilAward", evil.REFUSED_NOT_REACHED)],
+    ["exactly at it", 3_000_000, "S2CCopyEvilAward"],
+    ["a point past it", 3_000_001, "S2CCopyEvilAward"],
+  ])("pays goal 2 (3 000 000) for a best score %s", async (_what, record, answer) => {
+    const world = onDay(1);
+    evil.evilOf(world).info.record = record;
+    await start(world);
+    expect(await claim(2)).toBe(answer);
+  });
+
+  it("pays a fight the thresholds at its score and below, not one a point above", async () => {
+    const base = onDay(1);
+    const thresholds: Record<number, Record<string, unknown>> = {
+      1: { Id: 1, BossId: 1, Param: 10 ** 12, reward: [[1, 135000000, 10]] },
+    };
+    await start({ ...base, data: { ...base.data, decisive_battle_copy_reward: thresholds } } as World);
+    const [a, b] = server.world.heroes;
+    const replies: msg.S2CCopyEvilFight[] = [];
+    const onReply = (e: { data: unknown }) => void replies.push(e.data as msg.S2CCopyEvilFight);
+    Dispatcher.addEventListener(SC.S_S2CCopyEvilFight, onReply, null);
+    // One seed for both fights: the same team against the same boss scores the same again.
+    vi.spyOn(Math, "random").mockReturnValue(0.5);
+    await fight(team(a!, b!));
+    await server.until(() => replies.length === 1);
+    const score = replies[0]!.score;
+    thresholds[1]!["Param"] = score;
+    thresholds[2] = { Id: 2, BossId: 1, Param: score + 1, reward: [[1, 136000000, 10]] };
+    await fight(team(a!, b!));
+    await server.until(() => replies.length === 2);
+    Dispatcher.removeEventListener(SC.S_S2CCopyEvilFight, onReply, null);
+    const [first, second] = replies;
+    expect([first!.awardList, second!.score, second!.awardList.map((x) => [x.id, x.count])]).toEqual([
+      [],
+      score,
+      [[135000000, 10]],
+    ]);
   });
 
   it("refuses everything while the function is closed", async () => {

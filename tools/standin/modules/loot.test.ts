@@ -57,7 +57,11 @@ it("gives every refusal code a row of the embedded error table", () => {
 describe("the stand-in's loot copy over loopback", () => {
   it("judges the next stage's three fights in team order; stars are the wins; a pass costs a try and pays once", async () => {
     const reply = await caught<msg.S2CCopyLootFight>(server, SC.S_S2CCopyLootFight, () => fight(103));
-    expect(reply.result.map((r) => r.id)).toEqual([0, 1, 2]);
+    expect(reply.result.map((r) => [r.id, r.fightData?.defFightTeamId])).toEqual([
+      [0, 9103],
+      [1, 9104],
+      [2, 9105],
+    ]);
     const wins = reply.result.filter((r) => r.win).length;
     expect([reply.copyId, reply.stars, reply.useCount]).toEqual([103, wins, 3]);
     expect(reply.result.every((r) => r.fightData?.fightId)).toBe(true);
@@ -99,6 +103,14 @@ describe("the stand-in's loot copy over loopback", () => {
     ]);
     state().useCount = 5;
     expect(await fight(103)).toBe(refused("C2SCopyLootFight", loot.REFUSED_NO_TRIES));
+  });
+
+  it("takes a team of three, the most a team holds", async () => {
+    const [a, b, c, d, e] = heroes();
+    const three = make(msg.SelfFightInData, {
+      heroList: [a!, b!, c!].map((h, i) => make(msg.SelfFightHero, { pos: i + 1, heroKey: h.heroKey })),
+    });
+    expect(await fight(103, teams(three, team(d!), team(e!)))).toBe("S2CCopyLootFight");
   });
 
   it("opens the next chapter's first stage only with 24 stars in the one before", async () => {

@@ -414,9 +414,17 @@ describe("other players' cards and the block list over loopback", () => {
 describe("the server day", () => {
   const ZONE = 8 * 3600;
   const DAY = 86400;
+  // The clock stands still, so a calendar day's last and first seconds read exactly.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
   it.each([
     // The world's clock, not the machine's, on the server's calendar.
     ["an hour after opening", 11 * 3600, 12 * 3600, 1],
+    ["the last second of the opening calendar day", 23 * 3600, DAY - 1, 1],
     ["the first second of the next calendar day", 23 * 3600, DAY, 2],
     ["three days later", 12 * 3600, 3 * DAY + 12 * 3600, 4],
   ])("counts the day %s", (_what, opened, now, day) => {

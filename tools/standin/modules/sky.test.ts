@@ -79,6 +79,7 @@ afterEach(async () => {
   await closeLink(server);
   log.restore();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 it("gives every refusal code a row of the embedded error table", () => {
@@ -126,6 +127,8 @@ describe("the stand-in's expedition", () => {
   });
 
   it("refuses an unknown copy, an advanced copy before it opens and every copy in the day's last ten minutes", async () => {
+    // The clock stands still, so the day's last second reads exactly against it however slow the run.
+    vi.useFakeTimers({ toFake: ["Date"] });
     await start(noonWorld());
     expect([await enter(4242), await enter(2001)]).toEqual([
       refused("C2SCopySkyEnter", sky.REFUSED_NO_COPY),
@@ -191,6 +194,21 @@ describe("the stand-in's expedition steps", () => {
     standOn(0, 2);
     expect(await step(1, 1)).toBe("S2CCopySkyGridOp");
     expect([sky.skyOf(server.world).power, run().schedule]).toEqual([17, 1]);
+  });
+
+  it.each([
+    ["at noon with one power left", 12 * 3600, 1, "S2CCopySkyGridOp"],
+    ["at noon with none left", 12 * 3600, 0, refusedStep(sky.REFUSED_NO_POWER)],
+    ["as the day's last ten minutes begin", DAY - 600, 5, "S2CCopySkyGridOp"],
+    ["a second into them", DAY - 599, 5, refusedStep(sky.REFUSED_DAY_OVER)],
+  ])("answers a step onto a fresh cell %s", async (_when, second, power, answer) => {
+    // The clock stands still, so the day's last seconds read exactly.
+    vi.useFakeTimers({ toFake: ["Date"] });
+    await entered();
+    standOn(0, 1);
+    sky.skyOf(server.world).power = power;
+    server.world.clockOffsetS = toServerSecond(second);
+    expect(await step(1, 1)).toBe(answer);
   });
 
   it("refuses a blocked cell, a far one, a lower band, an unbeaten monster and a step without power", async () => {

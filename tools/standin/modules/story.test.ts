@@ -9,7 +9,7 @@ import { Outgoing } from "../../../src/net/Outgoing";
 import { msg } from "../../../src/proto";
 import { type StandinServer, startStandin } from "..";
 import { ask as askStandin, closeLink, refusalCodes, team } from "../testing";
-import { createWorld, make } from "../world";
+import { applyHeroStats, createWorld, make, worldNow } from "../world";
 import * as copynpc from "./copynpc";
 import { NPC_KEY } from "./copynpc";
 import { copyMapState, FIRST_MAP_ID, KEY } from "./scene";
@@ -116,6 +116,33 @@ describe("the stand-in's story chapters", () => {
     expect(await ask("C2SCopyStoryEnter", { copyId: OTHER })).toBe("S2CCopyStoryEnter");
   });
 
+  // Chapter 9002 opens after campaign stage 1002002 from the server's third day.
+  it.each([
+    ["on the third day, its stage passed", 3, 1002002, "S2CCopyStoryEnter"],
+    ["on the fourth day, a later stage passed", 4, 1002003, "S2CCopyStoryEnter"],
+    ["on the second day", 2, 1002002, refused("C2SCopyStoryEnter", story.REFUSED_LOCKED)],
+    ["a stage short of it", 3, 1002001, refused("C2SCopyStoryEnter", story.REFUSED_LOCKED)],
+  ])("answers an entry to chapter 9002 %s", async (_when, day, passed, answer) => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      const world = server.world;
+      world.role.ServerOpenTime = worldNow(world) - (day - 1) * 86400;
+      world.roleExtend.hangCopyPassMax = passed;
+      expect(await ask("C2SCopyStoryEnter", { copyId: OTHER })).toBe(answer);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("takes into a chapter the heroes above level 1 only", async () => {
+    const [one, two, other] = server.world.heroes;
+    one!.level = 1;
+    two!.level = 2;
+    expect(await ask("C2SCopyStoryEnter", { copyId: CHAPTER })).toBe("S2CCopyStoryEnter");
+    const taken = Object.keys(run().heroCacheDict).map(Number);
+    expect([one, two, other].map((h) => taken.includes(Number(h!.heroKey)))).toEqual([false, true, true]);
+  });
+
   it("fights the monster with the carried life: losses cost HP, a dead hero cannot fight, a win changes the map", async () => {
     await ask("C2SCopyStoryEnter", { copyId: CHAPTER });
     const [weakest] = [...server.world.heroes].filter((h) => h.level > 1).sort((a, b) => a.level - b.level);
@@ -141,6 +168,26 @@ describe("the stand-in's story chapters", () => {
       ...Object.values(NPC_KEY),
       KEY.box,
     ]);
+  });
+
+  it("fights a monster named no team with the living party: the five highest levels, placed from 1", async () => {
+    // More living heroes than a team holds, so the cut at five shows.
+    const heroId = server.world.heroes[0]!.heroId;
+    for (const [heroKey, level] of [
+      [990001, 40],
+      [990002, 45],
+    ])
+      server.world.heroes.push(applyHeroStats(make(msg.SHero, { heroKey, heroId, level, star: 1 })));
+    await ask("C2SCopyStoryEnter", { copyId: CHAPTER });
+    const party = [...server.world.heroes].filter((h) => h.level > 1).sort((a, b) => b.level - a.level);
+    run().heroCacheDict[Number(party[0]!.heroKey)] = make(msg.SHeroHealth, { curHp: 0, maxHp: 100 });
+    const reply = vi.spyOn(server.connections[0]!, "reply");
+    await operate(KEY.monster);
+    const [, body] = reply.mock.calls.find(([name]) => name === "S2CCopyMapNpcOp")!;
+    const fought = (body as msg.S2CCopyMapNpcOp).fightData!.atkTeam!.heroList;
+    expect(fought.map((h) => [Number(h.heroKey), h.pos])).toEqual(
+      party.slice(1, 6).map((h, i) => [Number(h.heroKey), i + 1]),
+    );
   });
 
   it("opens a box once: its awards, the NPC finished, the chapter's brief", async () => {

@@ -110,15 +110,18 @@ describe("the stand-in's earth trial over loopback", () => {
     expect(info().bossHpRatio).toBeLessThan(0.57);
   });
 
-  it("enters the next stage when the boss falls, and a sweep deals the recorded best", async () => {
+  it.each([
+    ["the next stage", 10002, 10003],
+    ["past the last stage", 10010, 10011],
+  ])("enters %s when the boss falls, and a sweep deals the recorded best", async (_what, stage, next) => {
     await start();
-    info().bossHpRatio = 0.0001;
-    expect(await fight(10002)).toBe("S2CCopyTrialFight");
+    Object.assign(info(), { curCopyId: stage, bossHpRatio: 0.0001, enterTime: 0 });
+    expect(await fight(stage)).toBe("S2CCopyTrialFight");
     const reply = await lastFight();
     expect([reply.harm, reply.fightData, reply.curCopyId, info().bossHpRatio]).toEqual([
       6000,
       undefined,
-      10003,
+      next,
       1,
     ]);
     expect(Math.abs(Number(info().enterTime) - Date.now() / 1000)).toBeLessThan(60);
@@ -142,6 +145,24 @@ describe("the stand-in's earth trial over loopback", () => {
     info().harmRecord = 0;
     expect(await fight(10004)).toBe(refused("C2SCopyTrialFight", trial.REFUSED_NO_RECORD));
     expect(info().useCount).toBe(0);
+  });
+
+  // Entered at 10:00 of a server day (UTC+8): the stage waits up to the next server midnight.
+  it.each([
+    ["the last second before the next midnight", 14 * 3600 - 1, trial.REFUSED_WAITING],
+    ["the next midnight itself", 14 * 3600, trial.REFUSED_NO_FIGHT],
+    ["a second after it", 14 * 3600 + 1, trial.REFUSED_NO_FIGHT],
+  ])("makes a waiting stage wait until %s", async (_when, later, code) => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const entered = 1_700_006_400 - 8 * 3600 + 10 * 3600;
+    vi.setSystemTime((entered + later) * 1000);
+    try {
+      await start();
+      Object.assign(info(), { curCopyId: 10004, enterTime: entered, useCount: 2 });
+      expect(await fight(10004)).toBe(refused("C2SCopyTrialFight", code));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("sells two fights a day for 50 diamonds each, and refuses a third and a short purse", async () => {
@@ -169,6 +190,16 @@ describe("the stand-in's earth trial over loopback", () => {
       refused("C2SCopyTrialAward", trial.REFUSED_TARGET),
     ]);
     expect([info().awardIds, held(TOKEN) - tokens]).toEqual([[2], 50]);
+  });
+
+  it.each([
+    ["a best a point short of it", 4999, refused("C2SCopyTrialAward", trial.REFUSED_TARGET)],
+    ["a best exactly at it", 5000, "S2CCopyTrialAward"],
+    ["a best a point past it", 5001, "S2CCopyTrialAward"],
+  ])("pays target 2 (5000 damage) for %s", async (_what, best, answer) => {
+    await start();
+    info().harmRecord = best;
+    expect(await ask("C2SCopyTrialAward", make(msg.C2SCopyTrialAward, { awardId: 2 }))).toBe(answer);
   });
 
   it("sends the rank of a stage, and refuses one without a row", async () => {

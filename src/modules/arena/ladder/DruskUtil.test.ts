@@ -93,6 +93,11 @@ describe("the grade reward walk", () => {
     ]);
   });
 
+  it("offers the top grade, the table's first row, once it alone is left untaken", () => {
+    taken(...Array.from({ length: 21 }, (_, i) => i + 1));
+    expect(Number(DruskUtil.shownRewardGrade(9)!.Id)).toBe(22);
+  });
+
   it("keeps the grade shown before when all are taken, the highest on a first showing", () => {
     taken(...Array.from({ length: 22 }, (_, i) => i + 1));
     expect(Number(DruskUtil.shownRewardGrade(0)!.Id)).toBe(22);
