@@ -7,8 +7,9 @@
 // Then the mode's own road with the first two slots opened (the stand-in's GM command): a monster
 // mine dared through the group window, the fight replayed and skipped to the win window, the main
 // window with the mine held and its slot counting up; the slot's mine given up for the reward window
-// of the crystals gathered; the servers button's list of the group's servers; the campaign stage put
-// back at its end.
+// of the crystals gathered; the servers button's list of the group's servers; the mine dared again
+// and held past its time by the stand-in's clock, so the next info request brings the team home and
+// the settled run's record into the reward window; the campaign stage put back at its end.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { SuperBattleState } from "../../src/modules/arena/demo/superBattleProbe";
@@ -161,6 +162,31 @@ describe.skipIf(!pageUrl)("the super battle's windows in the page", () => {
   }, 240_000);
 });
 
+/**
+ * A monster mine's window dares it through the group window on the first slot (three heroes picked
+ * when it has none); the fight is replayed and skipped to the win window, which a tap outside closes.
+ */
+async function dareMine(page: Page, mine: number, shots: boolean): Promise<void> {
+  await tapRect(page, await rect(page, `mine:${mine}`));
+  await until(page, "s.fight.settled && s.fight.level !== '' && s.touchable");
+  await tapRect(page, await rect(page, "fight:actionBtn"));
+  const s = await until(page, "s.group.settled && s.group.list.length > 0 && s.touchable");
+  expect([s.group.tab, s.group.button]).toEqual([0, "战斗"]);
+  if (s.group.teams[0]!.length === 0)
+    for (const key of s.group.list.slice(0, 3)) await tapRect(page, await rect(page, `groupHero:${key}`));
+  await until(page, "s.group.teams[0].length > 0");
+  if (shots) await textsShown(page, ["战斗"], "superbattle-group");
+  await tapRect(page, await rect(page, "groupFight"));
+  await until(page, "s.battle", 60_000);
+  await gameTime(page, 1500);
+  await tapRect(page, await rect(page, "skip"));
+  await until(page, "s.result === 'win'", 60_000);
+  await gameTime(page, 1500);
+  if (shots) await textsShown(page, ["胜利"], "superbattle-win");
+  await tapStage(page, 360, 1240);
+  await until(page, "s.result === '' && !s.battle && s.main.settled && s.touchable", 30_000);
+}
+
 describe.skipIf(!pageUrl)("the super battle's dare, hold and leave in the page", () => {
   let browser: Browser;
   let standin: OwnStandin;
@@ -197,29 +223,11 @@ describe.skipIf(!pageUrl)("the super battle's dare, hold and leave in the page",
     ]);
     const power = s.main.power;
 
-    // A monster mine's window dares it through the group window on the first slot.
-    await tapRect(page, await rect(page, "mine:0"));
-    await until(page, "s.fight.settled && s.fight.level !== '' && s.touchable");
-    await tapRect(page, await rect(page, "fight:actionBtn"));
-    s = await until(page, "s.group.settled && s.group.list.length > 0 && s.touchable");
-    expect([s.group.tab, s.group.button]).toEqual([0, "战斗"]);
-    if (s.group.teams[0]!.length === 0)
-      for (const key of s.group.list.slice(0, 3)) await tapRect(page, await rect(page, `groupHero:${key}`));
-    s = await until(page, "s.group.teams[0].length > 0");
-    await textsShown(page, ["战斗"], "superbattle-group");
-    await tapRect(page, await rect(page, "groupFight"));
-
-    // The fight, replayed and skipped, to the win window.
-    await until(page, "s.battle", 60_000);
-    await gameTime(page, 1500);
-    await tapRect(page, await rect(page, "skip"));
-    s = await until(page, "s.result === 'win'", 60_000);
-    await gameTime(page, 1500);
-    await textsShown(page, ["胜利"], "superbattle-win");
-
-    // Closed, the main window holds the mine with the first slot counting up, ten power spent.
-    await tapStage(page, 360, 1240);
-    s = await until(page, "s.result === '' && !s.battle && s.main.settled && s.touchable", 30_000);
+    // A monster mine's window dares it through the group window on the first slot; the fight is
+    // replayed and skipped to the win window, which a tap outside closes.
+    await dareMine(page, 0, true);
+    // The main window holds the mine with the first slot counting up, ten power spent.
+    s = await until(page, "s.main.settled && s.touchable");
     const held = `${world.role.RoleName}`;
     expect(s.main.mines[0]!.holder).toContain(held);
     expect(s.main.slots.map((t) => t.state)).toEqual([3, 1, 0]);
@@ -251,6 +259,30 @@ describe.skipIf(!pageUrl)("the super battle's dare, hold and leave in the page",
     s = await until(page, "s.servers.settled && s.servers.rows.length === 2 && s.touchable");
     expect(s.servers.rows).toEqual(["[S1] 晨曦", "[S2] 落日"]);
     await textsShown(page, ["跨服战区", "[S1] 晨曦", "[S2] 落日"], "superbattle-servers-list");
+
+    // Dared again and held past its 210 minutes by the stand-in's clock, the mine sends the team
+    // home: the entry's info request brings it back idle, and the settled run's record is claimed
+    // into the reward window with the one settled before.
+    await tapRect(page, await rect(page, "servers:close"));
+    await until(page, "!s.servers.open && s.main.settled && s.touchable");
+    await dareMine(page, 0, false);
+    expect((await until(page, "s.main.slots[0].state === 3")).main.slots[0]!.des).toBe("晨星矿区-等级5");
+    world.clockOffsetS += 211 * 60;
+    await tapRect(page, await rect(page, "main:close"));
+    await until(page, "!s.main.open && s.touchable");
+    await tapRect(page, await rect(page, "entry"));
+    s = await until(page, "s.win.settled && s.win.rows.length === 2 && s.main.open && s.touchable");
+    expect([s.win.rows, s.win.counts, s.main.slots[0]!.state]).toEqual([
+      [
+        ["晨星矿区", "等级:3", "1800", "-450"],
+        ["晨星矿区", "等级:5", "10500", "-2625"],
+      ],
+      ["1800", "10K"],
+      2,
+    ]);
+    await textsShown(page, ["获得奖励", "等级:5", "10500", "-2625"], "superbattle-settled");
+    await tapStage(page, 360, 1240);
+    await until(page, "!s.win.open && s.touchable");
 
     // The campaign stage back where it was.
     await page.evaluate((line) => window.__superBattle!.gm(line), `planet stage ${stage}`);

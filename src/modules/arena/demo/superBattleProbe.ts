@@ -88,6 +88,7 @@ const WINDOWS: Record<string, { readonly instance: BaseWindow; isUIOnStage(): bo
   rank: SuperBattleRankWindow,
   record: SuperBattleRecordWindow,
   win: SuperBattleWinWindow,
+  servers: DruskCrossServersWindow,
   main: SuperBattleMainWindow,
 };
 const ROW_TEXTS = [
