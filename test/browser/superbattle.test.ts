@@ -4,12 +4,19 @@
 // opens the side windows as the main window's buttons do: a robot's mine (holder, defence team and
 // the share a robber takes), the zone list's two pages, the rank window's two pages, the record
 // window's three pages, and the reward window of the settled records the award claim brings.
+// Then the mode's own road with the first two slots opened (the stand-in's GM command): a monster
+// mine dared through the group window, the fight replayed and skipped to the win window, the main
+// window with the mine held and its slot counting up; the slot's mine given up for the reward window
+// of the crystals gathered; the servers button's list of the group's servers; the mine dared again
+// and held past its time by the stand-in's clock, so the next info request brings the team home and
+// the settled run's record into the reward window; the campaign stage put back at its end.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { SuperBattleState } from "../../src/modules/arena/demo/superBattleProbe";
 import { createWorld } from "../../tools/standin";
-import { logIn, tapRect } from "./campaignPage";
-import { launch, probeUntil, watchErrors } from "./chromium";
+import { planetOf } from "../../tools/standin/modules/planet";
+import { logIn, tapRect, tapStage } from "./campaignPage";
+import { gameTime, launch, probeUntil, watchErrors } from "./chromium";
 import { textsShown } from "./pixels";
 import { type OwnStandin, startOwnStandin, useStandin } from "./standin";
 
@@ -34,6 +41,26 @@ async function tab(page: Page, which: string, n: number): Promise<SuperBattleSta
   );
 }
 
+/** A new page logged in against a stand-in, with its console errors and failed requests gathered. */
+async function loggedIn(browser: Browser, standin: OwnStandin, uid: string) {
+  const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
+  await useStandin(page, standin.server.addresses.loginUrl, { isNative: true, uid });
+  const errors = watchErrors(page);
+  page.on("response", (r) => {
+    if (r.status() >= 400) errors.push(`HTTP ${r.status()}: ${r.url()}`);
+  });
+  await logIn(page, pageUrl);
+  return { page, errors };
+}
+
+/** The page's own road to the main window: the arena tab and its super-battle entry. */
+async function openMain(page: Page): Promise<SuperBattleState> {
+  await tapRect(page, await rect(page, "arenaTab"));
+  await page.waitForFunction(() => window.__superBattle!.rect("entry") !== null, null, { timeout: 15_000 });
+  await tapRect(page, await rect(page, "entry"));
+  return until(page, "s.main.settled && s.main.zone !== '' && s.touchable");
+}
+
 describe.skipIf(!pageUrl)("the super battle's windows in the page", () => {
   let browser: Browser;
   let standin: OwnStandin;
@@ -47,22 +74,11 @@ describe.skipIf(!pageUrl)("the super battle's windows in the page", () => {
   });
 
   it("shows the mines, the zones, the rankings, the records and the settled rewards", async () => {
-    const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
-    await useStandin(page, standin.server.addresses.loginUrl, { isNative: true, uid: "guest9801" });
-    const errors = watchErrors(page);
-    page.on("response", (r) => {
-      if (r.status() >= 400) errors.push(`HTTP ${r.status()}: ${r.url()}`);
-    });
-    await logIn(page, pageUrl);
+    const { page, errors } = await loggedIn(browser, standin, "guest9801");
 
-    // The page's own road: the arena tab and its super-battle entry.
-    await tapRect(page, await rect(page, "arenaTab"));
-    await page.waitForFunction(() => window.__superBattle!.rect("entry") !== null, null, { timeout: 15_000 });
-    await tapRect(page, await rect(page, "entry"));
-
-    // The main window: the zone, its eight mines held by monsters, robots and neighbours, the
-    // power line and the three slots (the first open, the others locked).
-    let s = await until(page, "s.main.settled && s.main.zone !== '' && s.touchable");
+    // The page's own road to the main window: the zone, its eight mines held by monsters, robots
+    // and neighbours, the power line and the three slots.
+    let s = await openMain(page);
     expect([s.main.zone, s.main.mines.filter((m) => m.mine).length]).toEqual(["晨星矿区", 8]);
     expect(s.main.mines[0]).toEqual({ level: "5级", holder: "[color=#FFFFFF]无人占领[/color]", mine: true });
     expect(s.main.power).toMatch(/^体力:\d+$/);
@@ -141,6 +157,136 @@ describe.skipIf(!pageUrl)("the super battle's windows in the page", () => {
       ["远星矿带", "等级:5", "-200"],
     ]);
     await textsShown(page, ["获得奖励", "晨星矿区", "-450", "-200"], "superbattle-rewards");
+    expect(errors).toEqual([]);
+    await page.close();
+  }, 240_000);
+});
+
+/**
+ * A monster mine's window dares it through the group window on the first slot (three heroes picked
+ * when it has none); the fight is replayed and skipped to the win window, which a tap outside closes.
+ */
+async function dareMine(page: Page, mine: number, shots: boolean): Promise<void> {
+  await tapRect(page, await rect(page, `mine:${mine}`));
+  await until(page, "s.fight.settled && s.fight.level !== '' && s.touchable");
+  await tapRect(page, await rect(page, "fight:actionBtn"));
+  const s = await until(page, "s.group.settled && s.group.list.length > 0 && s.touchable");
+  expect([s.group.tab, s.group.button]).toEqual([0, "战斗"]);
+  if (s.group.teams[0]!.length === 0)
+    for (const key of s.group.list.slice(0, 3)) await tapRect(page, await rect(page, `groupHero:${key}`));
+  await until(page, "s.group.teams[0].length > 0");
+  if (shots) await textsShown(page, ["战斗"], "superbattle-group");
+  await tapRect(page, await rect(page, "groupFight"));
+  await until(page, "s.battle", 60_000);
+  await gameTime(page, 1500);
+  await tapRect(page, await rect(page, "skip"));
+  await until(page, "s.result === 'win'", 60_000);
+  await gameTime(page, 1500);
+  if (shots) await textsShown(page, ["胜利"], "superbattle-win");
+  await tapStage(page, 360, 1240);
+  await until(page, "s.result === '' && !s.battle && s.main.settled && s.touchable", 30_000);
+}
+
+describe.skipIf(!pageUrl)("the super battle's dare, hold and leave in the page", () => {
+  let browser: Browser;
+  let standin: OwnStandin;
+  const world = createWorld();
+  beforeAll(async () => {
+    browser = await launch(chromiumPath);
+    // Heroes ten times as strong beat a mine's monsters; the login names the cross group's servers.
+    for (const h of world.heroes)
+      if (h.finalAttr)
+        Object.assign(h.finalAttr, { attack: h.finalAttr.attack * 10, maxLife: h.finalAttr.maxLife * 10 });
+    world.crossA = [
+      { Id: 1, Name: "晨曦" },
+      { Id: 2, Name: "落日" },
+    ];
+    standin = await startOwnStandin(world, pageUrl);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await standin?.stop();
+  });
+
+  it("dares a monster mine, holds it, gives it up for its crystals and lists the group's servers", async () => {
+    const { page, errors } = await loggedIn(browser, standin, "guest9902");
+    const stage = Number(world.roleExtend.hangCopyPassMax);
+
+    // The first two slots open with the campaign stage the GM command sets.
+    await page.evaluate(() => window.__superBattle!.gm("planet stage 1014040"));
+    await until(page, "s.passMax === 1014040");
+    let s = await openMain(page);
+    expect(s.main.slots.map((t) => [t.state, t.des])).toEqual([
+      [1, "未上阵"],
+      [1, "未上阵"],
+      [0, "完成关卡20-40"],
+    ]);
+    const power = s.main.power;
+
+    // A monster mine's window dares it through the group window on the first slot; the fight is
+    // replayed and skipped to the win window, which a tap outside closes.
+    await dareMine(page, 0, true);
+    // The main window holds the mine with the first slot counting up, ten power spent.
+    s = await until(page, "s.main.settled && s.touchable");
+    const held = `${world.role.RoleName}`;
+    expect(s.main.mines[0]!.holder).toContain(held);
+    expect(s.main.slots.map((t) => t.state)).toEqual([3, 1, 0]);
+    expect(s.main.slots[0]!.des).toBe("晨星矿区-等级5");
+    expect(Number(s.main.power.split(":")[1])).toBe(Number(power.split(":")[1]) - 10);
+    const first = s.main.slots[0]!.time;
+    expect(first).toMatch(/^00:00:\d\d$/);
+    s = await until(page, `s.main.slots[0].time !== ${JSON.stringify(first)} && s.main.slots[0].time !== ''`);
+    expect(s.main.slots[0]!.time > first).toBe(true);
+    await textsShown(page, ["晨星矿区-等级5"], "superbattle-held");
+
+    // Ten minutes on by the stand-in's clock, the slot's mine window gives it up: 50 crystals a minute.
+    world.clockOffsetS = (world.clockOffsetS ?? 0) + 600;
+    expect(Number(planetOf(world).teams[1]!.OccupyDt)).toBeGreaterThan(0);
+    await tapRect(page, await rect(page, "slot:0"));
+    s = await until(page, "s.fight.settled && s.fight.holder !== '' && s.touchable");
+    await tapRect(page, await rect(page, "fight:actionBtn"));
+    s = await until(page, "s.alert !== '' && s.touchable");
+    await tapRect(page, await rect(page, "alertOk"));
+    s = await until(page, "s.win.settled && s.win.rows.length > 0 && s.touchable");
+    expect([s.win.rows, s.win.counts]).toEqual([[["晨星矿区", "等级:5"]], ["500"]]);
+    await textsShown(page, ["获得奖励", "晨星矿区", "等级:5", "500"], "superbattle-left");
+    s = await until(page, "s.main.slots[0].state === 2");
+
+    // The servers button lists the cross group's servers.
+    await tapStage(page, 360, 1240);
+    await until(page, "!s.win.open && s.main.settled && s.touchable");
+    await tapRect(page, await rect(page, "main:serverBtn"));
+    s = await until(page, "s.servers.settled && s.servers.rows.length === 2 && s.touchable");
+    expect(s.servers.rows).toEqual(["[S1] 晨曦", "[S2] 落日"]);
+    await textsShown(page, ["跨服战区", "[S1] 晨曦", "[S2] 落日"], "superbattle-servers-list");
+
+    // Dared again and held past its 210 minutes by the stand-in's clock, the mine sends the team
+    // home: the entry's info request brings it back idle, and the settled run's record is claimed
+    // into the reward window with the one settled before.
+    await tapRect(page, await rect(page, "servers:close"));
+    await until(page, "!s.servers.open && s.main.settled && s.touchable");
+    await dareMine(page, 0, false);
+    expect((await until(page, "s.main.slots[0].state === 3")).main.slots[0]!.des).toBe("晨星矿区-等级5");
+    world.clockOffsetS += 211 * 60;
+    await tapRect(page, await rect(page, "main:close"));
+    await until(page, "!s.main.open && s.touchable");
+    await tapRect(page, await rect(page, "entry"));
+    s = await until(page, "s.win.settled && s.win.rows.length === 2 && s.main.open && s.touchable");
+    expect([s.win.rows, s.win.counts, s.main.slots[0]!.state]).toEqual([
+      [
+        ["晨星矿区", "等级:3", "1800", "-450"],
+        ["晨星矿区", "等级:5", "10500", "-2625"],
+      ],
+      ["1800", "10K"],
+      2,
+    ]);
+    await textsShown(page, ["获得奖励", "等级:5", "10500", "-2625"], "superbattle-settled");
+    await tapStage(page, 360, 1240);
+    await until(page, "!s.win.open && s.touchable");
+
+    // The campaign stage back where it was.
+    await page.evaluate((line) => window.__superBattle!.gm(line), `planet stage ${stage}`);
+    await until(page, `s.passMax === ${stage}`);
     expect(errors).toEqual([]);
     await page.close();
   }, 240_000);

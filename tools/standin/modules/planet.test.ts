@@ -1,4 +1,5 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { ConstValue } from "../../../src/config/ConstValue";
 import { GlobalConfig } from "../../../src/config/GlobalConfig";
 import { EventName } from "../../../src/core/EventName";
 import { GameCache } from "../../../src/core/GameCache";
@@ -41,6 +42,7 @@ beforeAll(() => {
 afterEach(async () => {
   await loopback?.close();
   loopback = null;
+  vi.useRealTimers();
 });
 
 it("gives every refusal code a row of the embedded error table, in the modules' ranges", () => {
@@ -122,7 +124,13 @@ describe("the mines", () => {
     );
     return got();
   }
-  const PUSHES = ["S2CItemChange", "S2CPlanetOccupyPushTeam", "S2CPushRoleExtend", "S2CPushRoleBase"];
+  const PUSHES = [
+    "S2CItemChange",
+    "S2CPlanetOccupyPushTeam",
+    "S2CPushRoleExtend",
+    "S2CPushRoleBase",
+    "S2CBroadcastRoleReward",
+  ];
   const last = async (name: string, body: object = {}) => (await answers(name, body)).at(-1)!;
   const refused = (name: string, code: number) => `refused ${name.slice(3)} ${code}`;
 
@@ -254,16 +262,22 @@ describe("the mines", () => {
       planet.OTHER_SERVER,
       [[msg.Resource.EnergyCrystal, 200]],
     ]);
-    // Held far past its time, mine 3 of zone 2 (level 3: 30 a minute for 150 minutes) pays its cap.
+    // Held for 100 minutes, mine 3 of zone 2 (level 3: 30 a minute for 150 minutes) pays 100 of them.
     const state = planetState();
-    state.teams[1]!.OccupyDt = now - 9999 * 60;
-    state.zones.get(2)![3]!.holder!.occupyDt = now - 9999 * 60;
+    state.teams[1]!.OccupyDt = now - 100 * 60;
+    state.zones.get(2)![3]!.holder!.occupyDt = now - 100 * 60;
     const crystals = Number(world.res[msg.Resource.EnergyCrystal] ?? 0);
     const left = await answers("C2SPlanetOccupyLeaveMine", { ZoneId: 2, MineId: 3 });
     expect(left).toEqual(["S2CItemChange", "S2CPlanetOccupyLeaveMine"]);
-    expect(Number(world.res[msg.Resource.EnergyCrystal]) - crystals).toBe(150 * 30);
+    expect(Number(world.res[msg.Resource.EnergyCrystal]) - crystals).toBe(100 * 30);
     expect([state.teams[1]!.OccupyDt, state.zones.get(2)![3]!.holder]).toEqual([0, null]);
-    expect(state.occupy.at(-1)).toMatchObject({ ZoneId: 2, MineId: 3, Level: 3, Income: 4500 });
+    expect(state.occupy.at(-1)).toMatchObject({
+      ZoneId: 2,
+      MineId: 3,
+      Level: 3,
+      Duration: 100,
+      Income: 3000,
+    });
     expect(await last("C2SPlanetOccupyLeaveMine", { ZoneId: 2, MineId: 3 })).toBe(
       refused("C2SPlanetOccupyLeaveMine", planet.REFUSED_NOT_HELD),
     );
@@ -286,7 +300,9 @@ describe("the mines", () => {
       expect(await last("C2SPlanetOccupyDareMine", { ZoneId: zone, MineId: mine, TeamId: 1 })).toBe(
         refused("C2SPlanetOccupyDareMine", code),
       );
+    // Nine points, the rest coming back by the clock.
     planetState().power = 9;
+    planetState().powerDt = worldNow(server.world) + 91 * ConstValue.PlanetoOccupyPowerRecoverTick;
     expect(await last("C2SPlanetOccupyDareMine", { ZoneId: 2, MineId: 3, TeamId: 1 })).toBe(
       refused("C2SPlanetOccupyDareMine", planet.REFUSED_NO_POWER),
     );
@@ -356,5 +372,124 @@ describe("the mines", () => {
     expect(claimed.map((r) => [r.Kind, r.Params.length])).toEqual([
       [msg.Enum.AwardKind.AwardKind_PlanetOccupyLoot, 7],
     ]);
+  });
+  describe("on the stand-in's clock", () => {
+    const T0 = new Date("2026-12-01T08:00:00Z").getTime();
+    const at = (seconds: number) => vi.setSystemTime(T0 + seconds * 1000);
+    const info = async () =>
+      (
+        await caught<msg.S2CPlanetOccupyGetInfo>(server, "S2CPlanetOccupyGetInfo", () =>
+          Outgoing.send("C2SPlanetOccupyGetInfo", {}),
+        )
+      ).Info!;
+    const tick = ConstValue.PlanetoOccupyPowerRecoverTick;
+
+    it("brings power back a point a tick up to the maximum, and leaves bought power above it", async () => {
+      vi.useFakeTimers({ toFake: ["Date"] });
+      at(0);
+      const world = createWorld();
+      world.res[msg.Resource.Diamond] = 1000;
+      await start(world);
+      const missing = ConstValue.PlanetoOccupyMaxPower - planet.START_POWER;
+      const full = T0 / 1000 + missing * tick;
+      const first = await info();
+      expect([first.Power, Number(first.PowerDt)]).toEqual([planet.START_POWER, full]);
+      for (const [seconds, power, dt] of [
+        [tick - 1, planet.START_POWER, full],
+        [tick, planet.START_POWER + 1, full],
+        [missing * tick - 1, ConstValue.PlanetoOccupyMaxPower - 1, full],
+        [missing * tick, ConstValue.PlanetoOccupyMaxPower, 0],
+      ] as const) {
+        at(seconds);
+        const got = await info();
+        expect([seconds, got.Power, Number(got.PowerDt)]).toEqual([seconds, power, dt]);
+      }
+      // Bought past the maximum, power neither recovers nor falls while time passes.
+      await answers("C2SPlanetOccupyBuyPower", { Count: 1 });
+      at(missing * tick + 10 * tick);
+      const bought = await info();
+      expect([bought.Power, Number(bought.PowerDt)]).toEqual([
+        ConstValue.PlanetoOccupyMaxPower + planet.BOUGHT_POWER,
+        0,
+      ]);
+    });
+
+    it("sends a team home once its mine's time runs out, settling its crystals once as a broadcast record", async () => {
+      vi.useFakeTimers({ toFake: ["Date"] });
+      at(0);
+      const world = await strongWorld();
+      const keys = ownKeys();
+      await answers("C2SPlanetOccupySetFightTeam", { Teams: { 1: teamOf(...keys), 2: teamOf(keys[0]!) } });
+      // Mines 3 and 4 of zone 2 are of level 3: 30 crystals a minute for 150 minutes; the second
+      // slot takes its mine twenty minutes after the first.
+      const dare = await caught<msg.S2CPlanetOccupyDareMine>(server, "S2CPlanetOccupyDareMine", () =>
+        Outgoing.send("C2SPlanetOccupyDareMine", { ZoneId: 2, MineId: 3, TeamId: 1 }),
+      );
+      expect([dare.win, Number(dare.Team?.OccupyDt)]).toEqual([true, T0 / 1000]);
+      at(20 * 60);
+      expect(await last("C2SPlanetOccupyDareMine", { ZoneId: 2, MineId: 4, TeamId: 2 })).toBe(
+        "S2CPlanetOccupyDareMine",
+      );
+      const crystals = () => Number(world.res[msg.Resource.EnergyCrystal] ?? 0);
+      const before = crystals();
+      const settled = planetState().settled.length;
+      at(150 * 60 - 1);
+      expect(await answers("C2SPlanetOccupyGetList")).toEqual(["S2CPlanetOccupyGetList"]);
+      expect(planetState().teams[1]!.OccupyDt).toBe(T0 / 1000);
+      const expiring = () =>
+        caught<msg.S2CPlanetOccupyPushTeam>(server, "S2CPlanetOccupyPushTeam", async () =>
+          expect(await answers("C2SPlanetOccupyGetList")).toEqual([
+            "S2CItemChange",
+            "S2CPlanetOccupyPushTeam",
+            "S2CBroadcastRoleReward",
+            "S2CPlanetOccupyGetList",
+          ]),
+        );
+      // At its end the first team comes home; the second holds on.
+      at(150 * 60);
+      const pushed = await expiring();
+      expect([
+        pushed.Team?.TeamId,
+        Number(pushed.Team?.OccupyDt ?? 0),
+        Number(pushed.Team?.ZoneId ?? 0),
+      ]).toEqual([1, 0, 0]);
+      expect(pushed.Team?.FightTeam?.heroList.length).toBe(keys.length);
+      expect(crystals() - before).toBe(150 * 30);
+      expect(planetState().zones.get(2)![3]!.holder).toBeNull();
+      expect(Number(planetState().teams[2]!.OccupyDt)).toBe(T0 / 1000 + 20 * 60);
+      expect(planetState().occupy.at(-1)).toMatchObject({
+        ZoneId: 2,
+        MineId: 3,
+        Duration: 150,
+        Income: 4500,
+      });
+      // The record the broadcast announces, as the role reward claim hands it out.
+      const claimed = await caught<msg.SAwardRecord[]>(server, EventName.C_SuperBattleRecord, () =>
+        Outgoing.send("C2SGetRoleReward", { Kinds: [msg.Enum.AwardKind.AwardKind_PlanetOccupyAbort] }),
+      );
+      expect(claimed.length).toBe(
+        planetState().settled.filter((r) => r.Kind === msg.Enum.AwardKind.AwardKind_PlanetOccupyAbort).length,
+      );
+      expect(
+        claimed.at(-1) && [claimed.at(-1)!.Params, claimed.at(-1)!.Awards.map((a) => [a.id, a.count])],
+      ).toEqual([
+        ["0", "2", "3", "3", "4500", "150", "0", "0", "4500"],
+        [[msg.Resource.EnergyCrystal, 4500]],
+      ]);
+      // Past its time by ten minutes, the second pays its 150 minutes only.
+      at(180 * 60);
+      expect(Number((await expiring()).Team?.TeamId)).toBe(2);
+      expect(crystals() - before).toBe(2 * 150 * 30);
+      expect(planetState().occupy.at(-1)).toMatchObject({ MineId: 4, Duration: 150, Income: 4500 });
+      // Once: later requests settle nothing more, and the slot may dare again.
+      at(400 * 60);
+      expect(await answers("C2SPlanetOccupyGetList")).toEqual(["S2CPlanetOccupyGetList"]);
+      expect(crystals() - before).toBe(2 * 150 * 30);
+      expect(planetState().settled).toHaveLength(settled + 2);
+      expect(await last("C2SPlanetOccupyDareMine", { ZoneId: 2, MineId: 4, TeamId: 1 })).toBe(
+        "S2CPlanetOccupyDareMine",
+      );
+      await answers("C2SGM", { cmd: "planet", param: "stage 1" });
+    });
   });
 });

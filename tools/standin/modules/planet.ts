@@ -4,6 +4,9 @@
 // of the role's own server, team setting, dares judged by the project's simulator (a win takes the
 // mine and records a defence for the loser), leaving a mine for the crystals of the minutes held,
 // power purchases, the records and the three rankings. The arena hub summary carries the same info.
+// The stand-in's clock runs the mode on: power comes back a point a tick, and a team whose mine's
+// occupation time has run out is sent back idle, its crystals settled as an award record the role
+// reward broadcast announces; both are looked at before every request of the mode is answered.
 // Every refusal has its `ErrorCode` row; changes are pushed before the reply.
 
 import { ConstValue } from "../../../src/config/ConstValue";
@@ -162,7 +165,7 @@ export function planetOf(world: World): PlanetWorld {
   planet = {
     end: now + RUNS_FOR,
     power: START_POWER,
-    powerDt: 0,
+    powerDt: now + (ConstValue.PlanetoOccupyMaxPower - START_POWER) * RECOVER_TICK,
     powerBuy: 0,
     teams,
     zones,
@@ -227,6 +230,7 @@ export function planetOf(world: World): PlanetWorld {
 /** The role's own info of a world. */
 export function planetInfo(world: World): msg.SPlanetOccupyInfo {
   const planet = planetOf(world);
+  recoverPower(world, planet);
   const teams: Record<number, msg.SPlanetOccupyTeam> = {};
   for (const [id, team] of Object.entries(planet.teams))
     teams[Number(id)] = make(msg.SPlanetOccupyTeam, { ...team });
@@ -341,6 +345,82 @@ function setPower(world: World, planet: PlanetWorld, power: number): void {
   planet.powerDt = missing > 0 ? worldNow(world) + missing * RECOVER_TICK : 0;
 }
 
+/**
+ * Power come back by the clock since the last change: a point a tick up to the maximum, counted back
+ * from the time it is full; power above the maximum (bought) stays as it is.
+ */
+function recoverPower(world: World, planet: PlanetWorld): void {
+  if (planet.powerDt <= 0) return;
+  const left = planet.powerDt - worldNow(world);
+  if (left <= 0) {
+    planet.power = Math.max(planet.power, ConstValue.PlanetoOccupyMaxPower);
+    planet.powerDt = 0;
+    return;
+  }
+  planet.power = Math.max(planet.power, ConstValue.PlanetoOccupyMaxPower - Math.ceil(left / RECOVER_TICK));
+}
+
+/** The end of a role's occupation: the crystals granted, an occupation record kept, the mine freed. */
+function endOccupation(
+  world: World,
+  conn: StandinConnection,
+  team: msg.SPlanetOccupyTeam,
+  mine: Mine,
+): { income: number; Awards: msg.AwardDesc[] } {
+  const zoneId = num(team.ZoneId);
+  const mineId = num(team.MineId);
+  const now = worldNow(world);
+  const held = Math.min(now - num(team.OccupyDt), num(mineRow(world, zoneId, mineId)?.["OccupyTime"]) * 60);
+  const income = mine.holder ? incomeOf(world, zoneId, mineId, mine.holder) : 0;
+  const Awards = grant(world, conn, crystals(income));
+  planetOf(world).occupy.push(
+    make(msg.SPlanetOccupyOccupyRecord, {
+      ZoneId: zoneId,
+      MineId: mineId,
+      Level: levelOf(world, zoneId, mineId),
+      StartDt: num(team.OccupyDt),
+      EndDt: now,
+      Duration: Math.floor(held / 60),
+      Income: income,
+    }),
+  );
+  mine.holder = null;
+  Object.assign(team, { ZoneId: 0, MineId: 0, OccupyDt: 0 });
+  return { income, Awards };
+}
+
+/**
+ * Sends home every team of the role whose mine's occupation time has run out: the team pushed back
+ * idle, its crystals settled as an award record and the record's kind broadcast.
+ */
+function settleOccupations(world: World, conn: StandinConnection): void {
+  const planet = planetOf(world);
+  const now = worldNow(world);
+  const kinds: number[] = [];
+  for (const team of Object.values(planet.teams)) {
+    const since = num(team.OccupyDt);
+    if (since <= 0) continue;
+    const zoneId = num(team.ZoneId);
+    const mineId = num(team.MineId);
+    const mine = mineOf(world, zoneId, mineId);
+    const minutes = num(mineRow(world, zoneId, mineId)?.["OccupyTime"]);
+    if (!mine || now < since + minutes * 60) continue;
+    const level = levelOf(world, zoneId, mineId);
+    const { income, Awards } = endOccupation(world, conn, team, mine);
+    planet.settled.push(
+      make(msg.SAwardRecord, {
+        Kind: msg.Enum.AwardKind.AwardKind_PlanetOccupyAbort,
+        Awards,
+        Params: ["0", zoneId, mineId, level, income, minutes, 0, 0, income].map(String),
+        Dt: now,
+      }),
+    );
+    kinds.push(msg.Enum.AwardKind.AwardKind_PlanetOccupyAbort);
+    conn.push("S2CPlanetOccupyPushTeam", { Team: make(msg.SPlanetOccupyTeam, { ...team }) });
+  }
+  if (kinds.length > 0) conn.push("S2CBroadcastRoleReward", { Kind: kinds });
+}
+
 function crystals(count: number): number[][] {
   return count > 0 ? [[msg.AwardType.AwardRes, msg.Resource.EnergyCrystal, count]] : [];
 }
@@ -414,22 +494,7 @@ function leave(server: StandinServer, req: msg.C2SPlanetOccupyLeaveMine, conn: S
     (t) => num(t.OccupyDt) > 0 && num(t.ZoneId) === zoneId && num(t.MineId) === mineId,
   );
   if (!team || !mine.holder) return conn.refuse(REFUSED_NOT_HELD);
-  const now = worldNow(world);
-  const income = incomeOf(world, zoneId, mineId, mine.holder);
-  const Awards = grant(world, conn, crystals(income));
-  planet.occupy.push(
-    make(msg.SPlanetOccupyOccupyRecord, {
-      ZoneId: zoneId,
-      MineId: mineId,
-      Level: levelOf(world, zoneId, mineId),
-      StartDt: num(team.OccupyDt),
-      EndDt: now,
-      Duration: Math.floor((now - num(team.OccupyDt)) / 60),
-      Income: income,
-    }),
-  );
-  mine.holder = null;
-  Object.assign(team, { ZoneId: 0, MineId: 0, OccupyDt: 0 });
+  const { Awards } = endOccupation(world, conn, team, mine);
   conn.reply("S2CPlanetOccupyLeaveMine", {
     ZoneId: zoneId,
     MineId: mineId,
@@ -528,6 +593,8 @@ export function install(server: StandinServer): void {
     <R>(run: (req: R, conn: StandinConnection) => void) =>
     (req: R, conn: StandinConnection) => {
       if (!isOpen(server.world)) return conn.refuse(REFUSED_CLOSED);
+      recoverPower(server.world, planetOf(server.world));
+      settleOccupations(server.world, conn);
       run(req, conn);
     };
   const world = () => server.world;

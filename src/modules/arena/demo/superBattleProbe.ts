@@ -2,17 +2,27 @@
 // window as the main window does: the mine window on a zone's mine, the zone list, the rankings and
 // the records from their buttons, and the claim of settled records whose answer the mode's
 // controller shows in the reward window (`C_SuperBattleRecord`). `state`
-// tells what each window shows; `rect` the stage rectangles the test taps (a window's tab, the
-// arena tab and its super-battle entry).
+// tells what each window shows, the group window, the battle, its result, the confirmation dialog
+// and the cross-group servers window; `rect` the stage rectangles the test taps (a window's tab or
+// button, the arena tab and its super-battle entry, a mine's land, a slot, the group window's heroes
+// and button, the battle's skip, the dialog's OK); `gm` sends a GM command line.
 
 import { Game } from "../../../app/Game";
+import { BattleLoseWindow } from "../../../battle/view/BattleLoseWindow";
+import { BattleWinWindow } from "../../../battle/view/BattleWinWindow";
+import { battleHud } from "../../../battle/view/demo/battleProbe";
 import { GameProxy } from "../../../core/GameProxy";
 import { MainUI } from "../../../mainui/MainUI";
+import { MainUIHooks } from "../../../mainui/MainUIHooks";
 import { type GComponent, type GObject, GTextField } from "../../../platform/ui";
 import { msg } from "../../../proto";
 import { onStageRect, type Rect } from "../../../ui/demo/probeRects";
+import { Alert } from "../../../ui/view/Alert";
 import type { BaseWindow } from "../../../ui/view/BaseWindow";
+import { BaseItem } from "../../bag/BaseItem";
+import { HeroSelectGroupFightWindow } from "../../teamselect/HeroSelectGroupFightWindow";
 import { JingjiPanel } from "../JingjiPanel";
+import { DruskCrossServersWindow } from "../ladder/DruskCrossServersWindow";
 import { SuperBattleFightWindow } from "../superbattle/SuperBattleFightWindow";
 import { SuperBattleMainWindow } from "../superbattle/SuperBattleMainWindow";
 import { SuperBattleRankWindow } from "../superbattle/SuperBattleRankWindow";
@@ -31,11 +41,22 @@ interface WindowState {
 
 export interface SuperBattleState {
   touchable: boolean;
+  /** The highest campaign stage passed, which opens the team slots. */
+  passMax: number;
+  /** The group window: its tab, the hero keys chosen for each team and of the list, its button's text. */
+  group: { open: boolean; settled: boolean; tab: number; teams: number[][]; list: number[]; button: string };
+  battle: boolean;
+  result: "win" | "lose" | "";
+  /** The confirmation dialog's text, "" when it is not shown. */
+  alert: string;
+  /** The cross-group servers window and its rows. */
+  servers: { open: boolean; settled: boolean; rows: string[] };
   fight: WindowState & { state: number; level: string; holder: string; income: string; heroes: number };
   select: WindowState;
   rank: WindowState & { own: string[] | null };
   record: WindowState & { enemies: string[][] };
-  win: WindowState;
+  /** The reward window, with the count each row's award cell shows. */
+  win: WindowState & { counts: string[] };
   main: WindowState & {
     zone: string;
     owner: string;
@@ -50,6 +71,7 @@ export interface SuperBattleState {
 
 export interface SuperBattleProbe {
   open(which: string, zoneId?: number, mineId?: number): void;
+  gm(line: string): void;
   state(): SuperBattleState;
   rect(what: string): Rect | null;
 }
@@ -66,6 +88,7 @@ const WINDOWS: Record<string, { readonly instance: BaseWindow; isUIOnStage(): bo
   rank: SuperBattleRankWindow,
   record: SuperBattleRecordWindow,
   win: SuperBattleWinWindow,
+  servers: DruskCrossServersWindow,
   main: SuperBattleMainWindow,
 };
 const ROW_TEXTS = [
@@ -144,14 +167,40 @@ const probe: SuperBattleProbe = {
       ]);
     } else WINDOWS[which]?.instance.show();
   },
+  gm(line) {
+    GameProxy.login.C2SGM(line);
+  },
   state() {
     const fight = SuperBattleFightWindow.instance;
+    const group = HeroSelectGroupFightWindow.instance;
+    const groupOpen = HeroSelectGroupFightWindow.isUIOnStage();
+    const servers = DruskCrossServersWindow.instance;
+    const serversOpen = DruskCrossServersWindow.isUIOnStage();
     const fightOpen = SuperBattleFightWindow.isUIOnStage();
     const rank = SuperBattleRankWindow.instance;
     const own = SuperBattleRankWindow.isUIOnStage() && rank.getController("c2")?.selectedIndex === 1;
     const ownRow = own ? (rank.ui.getChild("myItem") as GComponent | null) : null;
     return {
       touchable: Game.stageLockValue === 0,
+      passMax: MainUIHooks.hangCopyPassMax(),
+      group: {
+        open: groupOpen,
+        settled: groupOpen && !group.isInTween,
+        tab: group.tab,
+        teams: group.selectKeys.map((keys) => [...keys]),
+        list: group.heroList.map((h) => Number(h.heroKey)),
+        button: groupOpen ? (group.getBtn("combatBtn")?.title ?? "") : "",
+      },
+      battle: battleHud() !== null,
+      result: BattleWinWindow.isUIOnStage() ? "win" : BattleLoseWindow.isUIOnStage() ? "lose" : "",
+      alert: Alert.isShow() && Alert.instance.isInitUI ? textOf(Alert.instance.ui, "txt1") : "",
+      servers: {
+        open: serversOpen,
+        settled: serversOpen && !servers.isInTween,
+        rows: serversOpen
+          ? (servers.getList("list")?.children ?? []).map((r) => textOf(r as GComponent, "txtName"))
+          : [],
+      },
       fight: {
         ...windowState("fight", "heroList"),
         state: fightOpen ? (fight.getController("c2")?.selectedIndex ?? -1) : -1,
@@ -171,7 +220,14 @@ const probe: SuperBattleProbe = {
           ? rowsOf(SuperBattleRecordWindow.instance, "enemyList")
           : [],
       },
-      win: windowState("win"),
+      win: {
+        ...windowState("win"),
+        counts: SuperBattleWinWindow.isUIOnStage()
+          ? (SuperBattleWinWindow.instance.getList("list")?.children ?? []).map(
+              (c) => (c as GComponent).getChildAs("rewardItem", BaseItem)?.numText ?? "",
+            )
+          : [],
+      },
       main: mainState(),
     };
   },
@@ -187,6 +243,20 @@ const probe: SuperBattleProbe = {
       );
     if (what.startsWith("slot:") && SuperBattleMainWindow.isUIOnStage())
       return onStageRect(SuperBattleMainWindow.instance.teamSlot(Number(what.slice(5))));
+    if (what === "skip") return onStageRect(battleHud()?.getChild("n7"));
+    if (what === "alertOk") return Alert.isShow() ? onStageRect(Alert.instance.getChild("okBtn")) : null;
+    if (what === "groupFight" && HeroSelectGroupFightWindow.isUIOnStage())
+      return onStageRect(HeroSelectGroupFightWindow.instance.getChild("combatBtn"));
+    const hero = /^groupHero:(\d+)$/.exec(what);
+    if (hero && HeroSelectGroupFightWindow.isUIOnStage()) {
+      // The list cell showing that hero, wherever the list put it.
+      const cells = HeroSelectGroupFightWindow.instance.getList("heroList")?.children ?? [];
+      const shows = (c: GObject) =>
+        Number(
+          (c as { heroInfo?: { oriHero?: { heroKey?: unknown } | null } }).heroInfo?.oriHero?.heroKey,
+        ) === Number(hero[1]);
+      return onStageRect(cells.find(shows) ?? null);
+    }
     const go = /^zoneGo:(\d+)$/.exec(what);
     if (go && SuperBattleSelectWindow.isUIOnStage()) {
       const row = SuperBattleSelectWindow.instance

@@ -1,7 +1,9 @@
+import { existsSync, readFileSync } from "node:fs";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import idTable from "../../../../resource/assets/net/msg2id.json";
 import embedded from "../../../../resource/data/data.json";
 import { recordSent } from "../../../../test/unit/outgoing";
+import { ConstValue } from "../../../config/ConstValue";
 import { table } from "../../../config/fixtures/tables";
 import { type GameData, GlobalConfig } from "../../../config/GlobalConfig";
 import { ClockManager } from "../../../core/ClockManager";
@@ -14,6 +16,7 @@ import { png } from "../../../platform/testing/media";
 import type { GComponent } from "../../../platform/ui";
 import { GProgressBar, GTextField } from "../../../platform/ui";
 import { msg } from "../../../proto";
+import { PathUtil } from "../../../ui/res/PathUtil";
 import { AlertManager } from "../../../ui/view/AlertManager";
 import { AlertParam } from "../../../ui/view/AlertParam";
 import { MsgManager } from "../../../ui/view/MsgManager";
@@ -454,4 +457,10 @@ describe("the dare", () => {
     ]);
     expect(SuperBattleFightWindow.isShow()).toBe(false);
   });
+});
+
+it("stands the mode's team window and fights on a battle map the page ships and lists", () => {
+  const path = PathUtil.getBattleMapPath(ConstValue.PlanetoOccupyBattleMap);
+  const listed = JSON.parse(readFileSync("resource/assets.json", "utf8")) as Record<string, unknown>;
+  expect([Object.hasOwn(listed, path), existsSync(path)]).toEqual([true, true]);
 });
