@@ -60,7 +60,7 @@ afterEach(async () => {
 });
 
 it("gives every refusal code a row of the embedded error table, in the power match's range", () => {
-  expect(refusalRange(meeting, 4040, 4079)).toEqual({ missing: [], outside: [], distinct: 13 });
+  expect(refusalRange(meeting, 4040, 4079)).toEqual({ missing: [], outside: [], distinct: 14 });
 });
 
 describe("the stand-in's power match over loopback", () => {
@@ -222,8 +222,10 @@ describe("the stand-in's power match over loopback", () => {
     expect(await last(name, { tp: 2 })).toBe(refused(name, meeting.REFUSED_MEETING_BAD_RANKING));
     // The collection settles: the role enters the settlement ranking at place 8.
     await last("C2SArenaMeetingInfo");
-    expect(await last("C2SArenaMeetingAward")).toBe("S2CArenaMeetingAward");
     const held = GameCache.instance.arena.arenaMeetInfo!;
+    // Before the collection the settlement holds the score it found at the start, not ranked.
+    expect([held.AwardScore, held.AwardRank]).toEqual([1000, 0]);
+    expect(await last("C2SArenaMeetingAward")).toBe("S2CArenaMeetingAward");
     await server!.until(() => held.Awards.length === 0);
     expect([held.AwardScore, held.AwardRank]).toEqual([1200, 8]);
     expect((await ranks(1))[7]).toBe(1200);

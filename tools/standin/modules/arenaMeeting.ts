@@ -17,7 +17,7 @@
 //
 // Refused, with their `ErrorCode` rows: a closed function, a defence not of three teams of owned
 // heroes, no fight left, an unknown rival or the role itself, a challenge of a rival not matched or
-// with teams not three of owned heroes, a fight the simulator cannot run, no purchase left, too few
+// with teams not three of owned heroes, a challenge the simulator cannot run, no purchase left, too few
 // diamonds, nothing to collect, an unknown ranking and an unknown player.
 
 import { ConstValue } from "../../../src/config/ConstValue";
@@ -43,6 +43,7 @@ export const REFUSED_MEETING_DIAMONDS = 4049;
 export const REFUSED_MEETING_NOTHING_WAITING = 4050;
 export const REFUSED_MEETING_BAD_RANKING = 4051;
 export const REFUSED_MEETING_NO_PLAYER = 4052;
+export const REFUSED_MEETING_NO_FIGHT = 4053;
 
 export const MEETING_SEASON = 2;
 const DAY = 86400;
@@ -97,8 +98,10 @@ export interface MeetingWorld {
   /** The rival of the last random match, passed over by the next. */
   lastMet: Rival | null;
   records: msg.SArenaMeetingRecord[];
-  /** The settlement ranking as the last collection found it: role id and server id to score. */
+  /** The settlement ranking as the last collection found it (those ranked, best first). */
   settled: { role: msg.SRoleMini; score: number }[];
+  /** The role's score as the last collection found it. */
+  settledScore: number;
 }
 
 const worlds = new WeakMap<World, MeetingWorld>();
@@ -206,6 +209,7 @@ export function meetingOf(world: World): MeetingWorld {
       lastMet: null,
       records: [],
       settled: [],
+      settledScore: ConstValue.BrontaelInitialScore,
     };
     worlds.set(world, m);
     m.waiting = [
@@ -249,6 +253,7 @@ function placeIn(world: World, list: readonly msg.SArenaMeetingRole[]): number {
 
 function settle(world: World, m: MeetingWorld): void {
   m.settled = ranked(world, m).map((e) => ({ role: e.Role!, score: e.Score }));
+  m.settledScore = m.score;
 }
 
 function settlement(m: MeetingWorld): msg.SArenaMeetingRole[] {
@@ -269,7 +274,6 @@ function hourOutput(world: World, place: number): number {
 function info(world: World, m: MeetingWorld): msg.SArenaMeetingInfo {
   const live = ranked(world, m);
   const settled = settlement(m);
-  const own = m.settled.find((e) => isRole(world, e.role));
   return make(msg.SArenaMeetingInfo, {
     season: MEETING_SEASON,
     ...m.season,
@@ -281,7 +285,7 @@ function info(world: World, m: MeetingWorld): msg.SArenaMeetingInfo {
     teams: m.defence.map(copyTeam),
     score: m.score,
     myScoreRank: placeIn(world, live),
-    AwardScore: own?.score ?? m.score,
+    AwardScore: m.settledScore,
     AwardRank: placeIn(world, settled),
   });
 }
@@ -337,7 +341,7 @@ function challenge(server: StandinServer, req: msg.C2SArenaMeetingFight, conn: S
   const list = fights(world, atkTeams, rival.teams, `meeting-${m.records.length + 1}`);
   if (list instanceof Error) {
     Log.warn(`stand-in: power match rival ${String(rival.role.RoleId)} cannot be fought: ${String(list)}`);
-    return conn.refuse(REFUSED_MEETING_NO_RIVAL);
+    return conn.refuse(REFUSED_MEETING_NO_FIGHT);
   }
   const win = wonBy(list);
   const atkOldScore = m.score;
@@ -411,13 +415,12 @@ function collect(server: StandinServer, conn: StandinConnection) {
   const awards = grant(world, conn, m.waiting);
   m.waiting = [];
   settle(world, m);
-  const settled = settlement(m);
   pushRoleChanges(server, conn);
   conn.reply("S2CArenaMeetingAward", {
     result: true,
     awards,
-    AwardScore: m.score,
-    AwardRank: placeIn(world, settled),
+    AwardScore: m.settledScore,
+    AwardRank: placeIn(world, settlement(m)),
   });
 }
 
