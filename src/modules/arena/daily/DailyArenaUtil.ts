@@ -87,7 +87,8 @@ export const TicketPurchase = Seam.declare(
   { open: (): void => MsgManager.showCenterTipsMsg(FEATURE_MISSING_TIP) },
 );
 
-function isPlayer(role: msg.SRoleMini | undefined): boolean {
+/** The role is the player's own: the same role id on the same server (ids of two servers may meet). */
+export function isPlayer(role: msg.SRoleMini | undefined): boolean {
   const own = GameCache.instance.role;
   if (!own?.isHasRole() || !role) return false;
   const me = own.getRole();
