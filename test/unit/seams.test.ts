@@ -17,8 +17,6 @@ const KNOWN_GAPS: readonly string[] = [
   "IslandHooks.requestFriendList",
   "MainUIController.cityRedSources.friend",
   "MainUIController.cityRedSources.hireHero",
-  // The arena tab's power match ([69]) lights it once it lands.
-  "MainUIController.arenaRedSources.powerMatch",
   // The rank folder holds only the ranking window the daily arena opens; the server ranks light
   // the city tab once they land.
   "MainUIController.cityRedSources.serverRank",

@@ -2,7 +2,8 @@
 // arena's state and its goal list, each kept as the decoded reply and changed in place by the later
 // replies, which the arena proxy writes here before it raises their events. It also answers the
 // daily arena's red-dot questions, which read the hub summary (the free-dare dot therefore follows
-// the daily state only when a reply copies the counters into the summary), and the cross mode.
+// the daily state only when a reply copies the counters into the summary), the ladder's and the
+// power match's, and the cross modes.
 //
 // Every writer whose record is not held yet skips its write; only `copySingleArenaPanelFromInfo`
 // creates something (the summary and its daily part). At login the daily state is born from the
@@ -26,6 +27,8 @@ declare module "../../core/GameCache" {
 
 /** Heroes a full team holds. */
 const TEAM_SIZE = 5;
+/** Teams a power-match side sets. */
+const MEETING_TEAMS = 3;
 
 function isDailyOpen(): boolean {
   return SystemUtil.isSystemOpen(msg.ESystemMod.ModDailyArena, false);
@@ -60,7 +63,7 @@ export class ArenaCache implements ArenaCacheContract {
   missionReward: msg.S2CGetSingleArenaMissionRewardList | null = null;
   /** The ladder's season state (`S2CGetNolvekGameInfo`), none before the first reply. */
   nolvekGameInfo: msg.S2CGetNolvekGameInfo | null = null;
-  /** The power match's state, none until its info says it runs. */
+  /** The power match's state, none until its info says it runs, and none again when it says not. */
   arenaMeetInfo: msg.SArenaMeetingInfo | null = null;
 
   /** The login's sample of the daily arena: a bare daily state when none is held. */
@@ -233,6 +236,30 @@ export class ArenaCache implements ArenaCacheContract {
     return dailyMissionRows().some(
       (row) => MissionState.isReached(row, best) && !MissionState.isTaken(row, daily.Rewards),
     );
+  }
+
+  /**
+   * The power match's fights left today (bought plus free, less those matched); none while no
+   * state is held, which callers read as none left.
+   */
+  getMeetingLeftFightTime(): number | null {
+    const info = this.arenaMeetInfo;
+    if (!info) return null;
+    return num(info.buyCount) + ConstValue.BrontaelFreeTimes - num(info.matchCount);
+  }
+
+  /** The power match's entry dot: fights left, or output waiting to be collected. */
+  isHasPowerMatchRedPoint(): boolean {
+    if ((this.getMeetingLeftFightTime() ?? 0) > 0) return true;
+    return (this.arenaMeetInfo?.Awards?.length ?? 0) > 0;
+  }
+
+  /** Fewer than three defence teams, or one holding fewer than five heroes the player still owns. */
+  isHasPowerMatchDefenseRedPoint(): boolean {
+    const info = this.arenaMeetInfo;
+    if (!info) return false;
+    const teams = info.teams ?? [];
+    return teams.length < MEETING_TEAMS || teams.some((team) => heldHeroCount(team) < TEAM_SIZE);
   }
 
   /** A defence team of fewer than five heroes the player still owns (none counts as empty). */

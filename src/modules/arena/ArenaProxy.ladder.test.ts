@@ -13,7 +13,7 @@ import { deliver, wire } from "../../net/testing";
 import { msg } from "../../proto";
 import { MsgManager } from "../../ui/view/MsgManager";
 import type { ArenaCache } from "./ArenaCache";
-import { HERO, ownHeroes, ownTeam, roleMini } from "./fixtures/arenaData";
+import { fiveOwnHeroes, ownTeam, roleMini, watchEvents } from "./fixtures/arenaData";
 import { ladderData, ladderSummary, seasonState } from "./fixtures/ladderData";
 import "../role/RoleProxy";
 import "./index";
@@ -68,6 +68,8 @@ function held(cur: Record<string, unknown> = {}): void {
   );
 }
 
+let unwatch: () => void;
+
 beforeAll(() => {
   Outgoing.init();
   Outgoing.session.bindFromJsonObj(idTable);
@@ -85,22 +87,14 @@ beforeEach(() => {
     RoleExtend: new msg.SRoleExtend(),
   });
   GameCache.instance.role.updateRoleInfo(login);
-  GameCache.instance.hero.initHeroList(
-    ownHeroes(
-      [11, HERO.sword, 1],
-      [12, HERO.guard, 1],
-      [13, HERO.archer, 1],
-      [14, HERO.sword, 1],
-      [15, HERO.guard, 1],
-    ),
-  );
+  GameCache.instance.hero.initHeroList(fiveOwnHeroes());
   cache().nolvekGameInfo = null;
   cache().arenaPanel = null;
-  for (const name of EVENTS) Dispatcher.addEventListener(name, watch, null);
+  unwatch = watchEvents(EVENTS, watch);
 });
 
 afterEach(() => {
-  for (const name of EVENTS) Dispatcher.removeEventListener(name, watch, null);
+  unwatch();
   vi.restoreAllMocks();
 });
 

@@ -19,6 +19,7 @@ import type { ArenaCache } from "./ArenaCache";
 import { TicketPurchase } from "./daily/DailyArenaUtil";
 import {
   arenaData,
+  fiveOwnHeroes,
   GOAL_PLACES,
   HERO,
   opponent,
@@ -26,6 +27,7 @@ import {
   ownTeam,
   placed,
   roleMini,
+  watchEvents,
 } from "./fixtures/arenaData";
 import "../role/RoleProxy";
 import "./index";
@@ -109,6 +111,8 @@ function held(): void {
   cache().missionReward = null;
 }
 
+let unwatch: () => void;
+
 beforeAll(() => {
   Outgoing.init();
   Outgoing.session.bindFromJsonObj(idTable);
@@ -130,11 +134,11 @@ beforeEach(() => {
   cache().arenaInfo = null;
   cache().arenaPanel = null;
   cache().missionReward = null;
-  for (const name of EVENTS) Dispatcher.addEventListener(name, watch, null);
+  unwatch = watchEvents(EVENTS, watch);
 });
 
 afterEach(() => {
-  for (const name of EVENTS) Dispatcher.removeEventListener(name, watch, null);
+  unwatch();
   vi.restoreAllMocks();
 });
 
@@ -460,15 +464,7 @@ describe("the red tests", () => {
     ["five heroes owned", ownTeam(11, 12, 13, 14, 15), false],
     ["five heroes, one since decomposed", ownTeam(11, 12, 13, 14, 99), true],
   ])("the defence dot with %s", (_, team, red) => {
-    GameCache.instance.hero.initHeroList(
-      ownHeroes(
-        [11, HERO.sword, 1],
-        [12, HERO.guard, 1],
-        [13, HERO.archer, 1],
-        [14, HERO.sword, 1],
-        [15, HERO.guard, 1],
-      ),
-    );
+    GameCache.instance.hero.initHeroList(fiveOwnHeroes());
     cache().arenaInfo = team
       ? wire<msg.S2CGetSingleArenaInfo>("S2CGetSingleArenaInfo", team.heroList.length ? { team } : {})
       : null;

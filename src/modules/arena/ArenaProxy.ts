@@ -1,5 +1,5 @@
-// The wire of the arena message module, reached as `GameProxy.arena`: the hub summary and the daily
-// arena's requests, and the handlers of their replies and of the daily push. Each handler copies
+// The wire of the arena message module, reached as `GameProxy.arena`: the hub summary's, the daily
+// arena's, the ladder's and the power match's requests, and the handlers of their replies and of the daily push. Each handler copies
 // what the server says into the arena cache, in a fixed order, and only then raises the reply's
 // `ServerCommand` event with the reply as its data; the proxy decides nothing about the game. The
 // daily replies that change the best place or the dare and refresh counters end by copying them
@@ -61,6 +61,15 @@ export class ArenaProxy extends BaseProxy {
     this.onProto("S2CGetNolvekGameRankList", this.S2CGetNolvekGameRankList);
     this.onProto("S2CTakeNolvekGameReachReward", this.S2CTakeNolvekGameReachReward);
     this.onProto("S2CBuyNolvekGameDareCount", this.S2CBuyNolvekGameDareCount);
+    this.onProto("S2CArenaMeetingInfo", this.S2CArenaMeetingInfo);
+    this.onProto("S2CArenaMeetingSetDef", this.S2CArenaMeetingSetDef);
+    this.onProto("S2CArenaMeetingMatch", this.S2CArenaMeetingMatch);
+    this.onProto("S2CArenaMeetingFight", this.S2CArenaMeetingFight);
+    this.onProto("S2CArenaMeetingRecords", this.S2CArenaMeetingRecords);
+    this.onProto("S2CArenaMeetingRankList", this.S2CArenaMeetingRankList);
+    this.onProto("S2CArenaMeetingRoleInfo", this.S2CArenaMeetingRoleInfo);
+    this.onProto("S2CArenaMeetingBuy", this.S2CArenaMeetingBuy);
+    this.onProto("S2CArenaMeetingAward", this.S2CArenaMeetingAward);
   }
 
   // ---- requests ------------------------------------------------------------------------------
@@ -173,6 +182,54 @@ export class ArenaProxy extends BaseProxy {
 
   C2SBuyNolvekGameDareCount(): void {
     Outgoing.send("C2SBuyNolvekGameDareCount", new msg.C2SBuyNolvekGameDareCount());
+  }
+
+  // The power match's requests.
+
+  C2SArenaMeetingInfo(): void {
+    Outgoing.send("C2SArenaMeetingInfo", new msg.C2SArenaMeetingInfo());
+  }
+
+  /** The three defence teams. */
+  C2SArenaMeetingSetDef(teams: msg.SelfFightInData[]): void {
+    Outgoing.send("C2SArenaMeetingSetDef", Object.assign(new msg.C2SArenaMeetingSetDef(), { teams }));
+  }
+
+  /** A match against the named player (a challenge from the board), or, without one, whom the server picks. */
+  C2SArenaMeetingMatch(roleId?: number | null): void {
+    const request = new msg.C2SArenaMeetingMatch();
+    if (roleId !== undefined && roleId !== null) request.RoleId = roleId;
+    Outgoing.send("C2SArenaMeetingMatch", request);
+  }
+
+  /** The challenge of the matched player with the teams in fight order. */
+  C2SArenaMeetingFight(roleId: number, fightIns: msg.SelfFightInData[]): void {
+    Outgoing.send(
+      "C2SArenaMeetingFight",
+      Object.assign(new msg.C2SArenaMeetingFight(), { RoleId: roleId, fightIns }),
+    );
+  }
+
+  C2SArenaMeetingRecords(): void {
+    Outgoing.send("C2SArenaMeetingRecords", new msg.C2SArenaMeetingRecords());
+  }
+
+  /** The ranking of a kind: 0 the live one, 1 the settlement's. */
+  C2SArenaMeetingRankList(tp: number): void {
+    Outgoing.send("C2SArenaMeetingRankList", Object.assign(new msg.C2SArenaMeetingRankList(), { tp }));
+  }
+
+  /** Another player's teams and score. */
+  C2SArenaMeetingRoleInfo(roleId: number): void {
+    Outgoing.send("C2SArenaMeetingRoleInfo", Object.assign(new msg.C2SArenaMeetingRoleInfo(), { roleId }));
+  }
+
+  C2SArenaMeetingBuy(): void {
+    Outgoing.send("C2SArenaMeetingBuy", new msg.C2SArenaMeetingBuy());
+  }
+
+  C2SArenaMeetingAward(): void {
+    Outgoing.send("C2SArenaMeetingAward", new msg.C2SArenaMeetingAward());
   }
 
   // ---- replies -------------------------------------------------------------------------------
@@ -341,6 +398,70 @@ export class ArenaProxy extends BaseProxy {
       c.updateNolvekGamePerson();
     }
     this.event(SC.S2CBuyNolvekGameDareCount, reply);
+  }
+
+  // The power match's replies, raised under "S_" and the reply's name; each write needs a held state.
+
+  /** The state when the server says the match runs, else none. */
+  S2CArenaMeetingInfo(reply: msg.S2CArenaMeetingInfo): void {
+    cache().arenaMeetInfo = reply.result ? (reply.info ?? null) : null;
+    this.event(SC.S_S2CArenaMeetingInfo, reply);
+  }
+
+  S2CArenaMeetingSetDef(reply: msg.S2CArenaMeetingSetDef): void {
+    const info = cache().arenaMeetInfo;
+    if (info) info.teams = reply.teams;
+    this.event(SC.S_S2CArenaMeetingSetDef);
+  }
+
+  S2CArenaMeetingMatch(reply: msg.S2CArenaMeetingMatch): void {
+    const info = cache().arenaMeetInfo;
+    if (info) info.matchCount = num(reply.matchCount);
+    this.event(SC.S_S2CArenaMeetingMatch, reply);
+  }
+
+  /** The attacker's new score and live place are the player's. */
+  S2CArenaMeetingFight(reply: msg.S2CArenaMeetingFight): void {
+    const info = cache().arenaMeetInfo;
+    if (info) {
+      info.score = num(reply.atk?.Score);
+      info.myScoreRank = num(reply.atkNewRank);
+    }
+    this.event(SC.S_S2CArenaMeetingFight, reply);
+  }
+
+  /** Raised only when the server has records to give. */
+  S2CArenaMeetingRecords(reply: msg.S2CArenaMeetingRecords): void {
+    if (reply.result) this.event(SC.S_S2CArenaMeetingRecords, reply);
+  }
+
+  S2CArenaMeetingRankList(reply: msg.S2CArenaMeetingRankList): void {
+    this.event(SC.S_S2CArenaMeetingRankList, reply);
+  }
+
+  S2CArenaMeetingRoleInfo(reply: msg.S2CArenaMeetingRoleInfo): void {
+    this.event(SC.S_S2CArenaMeetingRoleInfo, reply);
+  }
+
+  S2CArenaMeetingBuy(reply: msg.S2CArenaMeetingBuy): void {
+    const info = cache().arenaMeetInfo;
+    if (info) info.buyCount = num(reply.buyCount);
+    this.event(SC.S_S2CArenaMeetingBuy, reply);
+  }
+
+  /**
+   * A collection taken settles the settlement figures and empties the waiting output; the gained
+   * items are announced either way, before the reply's own event.
+   */
+  S2CArenaMeetingAward(reply: msg.S2CArenaMeetingAward): void {
+    const info = cache().arenaMeetInfo;
+    if (info && reply.result) {
+      info.AwardScore = num(reply.AwardScore);
+      info.AwardRank = num(reply.AwardRank);
+      info.Awards = [];
+    }
+    this.event(SC.S_PackItemAddList, reply.awards);
+    this.event(SC.S_S2CArenaMeetingAward);
   }
 }
 

@@ -1,6 +1,7 @@
 // The arenas: the arena cache and proxy, the daily arena's windows, and what the arenas answer the
 // features below them: the player's own panel reads the daily defence team, the VIP push hands over
-// the free dares, and the HUD's arena tab lights for the daily arena's goals and free dares. A
+// the free dares, and the HUD's arena tab lights for the daily arena's goals and free dares, the
+// ladder's and the power match's entries. A
 // refused request of the daily arena's windows shows its error text; the windows stay as they are
 // (the team window lets go of its press by itself). The ticket purchase is the bag's quick-buy
 // window, which reads today's ticket count and buys through the arena.
@@ -73,6 +74,7 @@ Seam.fill(TicketPurchase, {
 });
 MainUIController.setArenaRedSource("arena", () => arena().isHasArenaRedPoint());
 MainUIController.setArenaRedSource("druskGame", () => arena().isHasDruskGameRedPoint());
+MainUIController.setArenaRedSource("powerMatch", () => arena().isHasPowerMatchRedPoint());
 MainUIController.setArenaRedSource("superBattle", () => SuperBattleUtil.getSuperBattleAllRedState());
 MainUIController.setArenaRedSource("teamFight", () => TeamFightUtil.getTeamFightAllRedState());
 Seam.fill(TeamGroupUtil.gates, {
