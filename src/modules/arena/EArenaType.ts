@@ -13,3 +13,11 @@ export type EArenaType = (typeof EArenaType)[keyof typeof EArenaType];
 
 /** The rank type of the daily settlement ranges. */
 export const DAILY_RANK_TYPE = 1;
+
+/** The power match's two kinds of ranking rows. */
+export const EMeetingRankType = {
+  /** The season settlement's rewards. */
+  SeasonRank: 2,
+  /** The hourly output of the live place. */
+  HourRank: 3,
+} as const;

@@ -87,15 +87,15 @@ export const TicketPurchase = Seam.declare(
   { open: (): void => MsgManager.showCenterTipsMsg(FEATURE_MISSING_TIP) },
 );
 
-export class DailyArenaUtil {
-  /** Whether a player is the player: both the role id and the server id match. */
-  static isOwnRole(role: msg.SRoleMini | null | undefined): boolean {
-    const own = GameCache.instance.role;
-    if (!own?.isHasRole() || !role) return false;
-    const me = own.getRole();
-    return Number(role.RoleId) === Number(me.RoleId) && Number(role.ServerId) === Number(me.ServerId);
-  }
+/** The role is the player's own: the same role id on the same server (ids of two servers may meet). */
+export function isPlayer(role: msg.SRoleMini | undefined): boolean {
+  const own = GameCache.instance.role;
+  if (!own?.isHasRole() || !role) return false;
+  const me = own.getRole();
+  return Number(role.RoleId) === Number(me.RoleId) && Number(role.ServerId) === Number(me.ServerId);
+}
 
+export class DailyArenaUtil {
   /** Writes a text child of a component (nothing without one). */
   static setText(comp: GComponent | null | undefined, name: string, text: string): void {
     const field = comp?.getChildAs(name, GTextField);
@@ -139,7 +139,7 @@ export class DailyArenaUtil {
   static recordView(record: msg.SSingleArenaFightRecord): RecordView {
     const atk = record.atk;
     const def = record.def;
-    const isAttacker = DailyArenaUtil.isOwnRole(atk?.Role);
+    const isAttacker = isPlayer(atk?.Role);
     const won = record.win === isAttacker;
     const ownRank = num(isAttacker ? atk?.Rank : def?.Rank);
     const otherRank = num(isAttacker ? def?.Rank : atk?.Rank);

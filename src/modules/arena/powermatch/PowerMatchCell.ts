@@ -10,7 +10,7 @@ import { num } from "../../../core/Utils";
 import { GComponent, UIEvent } from "../../../platform/ui";
 import type { msg } from "../../../proto";
 import { HeadItem } from "../../../ui/widget/HeadItem";
-import { DailyArenaUtil } from "../daily/DailyArenaUtil";
+import { DailyArenaUtil, isPlayer } from "../daily/DailyArenaUtil";
 
 export class PowerMatchCell extends GComponent {
   entry: msg.SArenaMeetingRole | null = null;
@@ -34,7 +34,7 @@ export class PowerMatchCell extends GComponent {
     if (entry.Role) head?.updateRoleMini(entry.Role, true);
     DailyArenaUtil.setText(this, "txtName", DailyArenaUtil.markupName(entry.Role));
     DailyArenaUtil.setText(this, "txtScore", String(num(entry.Score)));
-    if (btn) btn.visible = !DailyArenaUtil.isOwnRole(entry.Role);
+    if (btn) btn.visible = !isPlayer(entry.Role);
   }
 
   private onChallenge(): void {

@@ -13,7 +13,7 @@ import { num } from "../../../core/Utils";
 import { GComponent, UIEvent } from "../../../platform/ui";
 import { msg } from "../../../proto";
 import { HeadItem } from "../../../ui/widget/HeadItem";
-import { DailyArenaUtil } from "../daily/DailyArenaUtil";
+import { DailyArenaUtil, isPlayer } from "../daily/DailyArenaUtil";
 import { PM_TEXT } from "./PowerMatchText";
 
 /** Pages of a record row's `c1`. */
@@ -21,7 +21,7 @@ export const RecordLook = { AttackWon: 0, AttackLost: 1, DefenceLost: 2, Defence
 
 /** A record from the player's side: its look, the score change and its text. */
 export function recordSide(record: msg.SArenaMeetingRecord): { look: number; change: number; text: string } {
-  const attacked = DailyArenaUtil.isOwnRole(record.atk?.Role);
+  const attacked = isPlayer(record.atk?.Role);
   const attackerWon = record.win === true;
   const look = attacked
     ? attackerWon
