@@ -1,4 +1,8 @@
-// The texts of the power match, by their ids in the language table.
+// The texts of the power match, by their ids in the language table, and the player's own summary
+// as the views show it beside other players.
+
+import { GameCache } from "../../../core/GameCache";
+import { msg } from "../../../proto";
 
 export const PM_TEXT = {
   fightNumber: 30601,
@@ -27,3 +31,18 @@ export const PM_TEXT = {
   defenceTitle: 30624,
   notEnough: 22744,
 } as const;
+
+/** The player as a ranking's or record's side shows it; none before the login. */
+export function ownRoleMini(): msg.SRoleMini | undefined {
+  const role = GameCache.instance.role;
+  if (!role.isHasRole()) return undefined;
+  const me = role.getRole();
+  return Object.assign(new msg.SRoleMini(), {
+    RoleId: me.RoleId,
+    RoleName: me.RoleName,
+    ServerId: me.ServerId,
+    Level: me.Level,
+    AvatarId: me.AvatarId,
+    AvatarBoxId: me.AvatarBoxId,
+  });
+}
