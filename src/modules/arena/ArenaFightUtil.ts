@@ -4,6 +4,7 @@
 // replay by the server's verdict.
 
 import { BattleLoseParam, BattleParam, BattleWinParam, EBattleType } from "../../battle/view";
+import { EBattleExtendsType } from "../../battle/view/BattleEnums";
 import { BattleLoseWindow } from "../../battle/view/BattleLoseWindow";
 import { BattleUtil } from "../../battle/view/BattleUtil";
 import { BattleWinWindow } from "../../battle/view/BattleWinWindow";
@@ -60,8 +61,17 @@ export class ArenaFightUtil {
     window.show();
   }
 
-  /** Simulates the fight and enters the battle on the map; without a computable fight the end runs at once. */
-  static enterBattle(fight: msg.FightData | undefined, end: Handler, mapId: string, who: string): void {
+  /**
+   * Simulates the fight and enters the battle on the map; without a computable fight the end runs at
+   * once. A team number (from 1) shows on the battle's HUD which team of several is fighting.
+   */
+  static enterBattle(
+    fight: msg.FightData | undefined,
+    end: Handler,
+    mapId: string,
+    who: string,
+    teamIndex = 0,
+  ): void {
     const battle = fight
       ? BattleUtil.calcBattle({ atkTeam: fight.atkTeam, defTeam: fight.defTeam, random: fight.random })
       : null;
@@ -71,6 +81,10 @@ export class ArenaFightUtil {
       return;
     }
     const param = BattleParam.get(battle, end, PLAYER_TEAM_POS, mapId, EBattleType.Default, true, true);
+    if (teamIndex > 0) {
+      param.extendsType = EBattleExtendsType.ShowTeamIdx;
+      param.teamIndex = teamIndex;
+    }
     Dispatcher.dispatchEvent(EventName.C_ChangeToBattle, param);
   }
 

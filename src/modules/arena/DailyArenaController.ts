@@ -89,7 +89,8 @@ export function rankChangeOf(
   return { before, after, text: `${before} -> ${after}`, marker: after < before ? 1 : 0 };
 }
 
-function hudArenaPanel(): JingjiPanel | null {
+/** The arena tab when the HUD is on stage and shows it, else none. */
+export function hudArenaPanel(): JingjiPanel | null {
   const panel = MainUI.isUIOnStage() ? MainUI.instance.currentPanel : null;
   return panel instanceof JingjiPanel ? panel : null;
 }

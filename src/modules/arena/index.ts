@@ -28,6 +28,7 @@ import "./ArenaCache";
 import "./ArenaProxy";
 import "./DailyArenaController";
 import "./ladder/DruskController";
+import "./powermatch/PowerMatchController";
 import "./daily/DailyArenaMainWindow";
 import "./daily/DailyArenaRecordWindow";
 import "./daily/DailyArenaRewardWindow";

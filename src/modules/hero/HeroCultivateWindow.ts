@@ -576,20 +576,13 @@ export class HeroCultivateWindow extends BaseWindow {
     const item = ConstValue.HeroRollBackItem;
     const count = num(GlobalConfig.row("hero_roll_back", hero.star)?.["ConsumeItemNumber"]);
     const name = String(ItemConfig.instance.getItemInfoByCode(item)?.["Name"] ?? item);
-    const p = new AlertParam();
-    p.text = Language.getString(TEXT.rollBackAsk, name, count);
-    p.Mode = AlertParam.Model0;
-    p.alignType = "center";
-    p.isTouchBlankClose = false;
-    p.isShowBaseItem = true;
-    p.showBaseItemId = item;
-    p.showBaseItemCostNum = count;
     const key = Number(hero.heroKey);
-    p.callBackHandler = Handler.create(null, (answer: number) => {
+    const answer = Handler.create(null, (answer: number) => {
       if (answer !== AlertParam.OK) return;
       if (new ConsumeItemParam(item, HeroUtil.world.itemOrMoneyNum(item), count).isEnough(true))
         GameProxy.hero.C2SHeroRollback(key);
     });
+    const p = AlertParam.cost(Language.getString(TEXT.rollBackAsk, name, count), item, count, answer);
     AlertManager.show(p);
   }
 

@@ -262,25 +262,19 @@ export class LootController extends BaseController {
       return;
     }
     const diamond = msg.Resource.Diamond;
-    const p = new AlertParam();
-    p.text = Language.getString(
+    const ask = Language.getString(
       TEXT.buyAsk,
       price,
       ItemsUtil.getItemOrMoneyName(diamond),
       vip,
       loot.getLeftBuyCount(),
     );
-    p.Mode = AlertParam.Model0;
-    p.alignType = "center";
-    p.isTouchBlankClose = false;
-    p.isShowBaseItem = true;
-    p.showBaseItemId = diamond;
-    p.showBaseItemCostNum = price;
-    p.callBackHandler = Handler.create(this, (answer: number) => {
+    const answer = Handler.create(this, (answer: number) => {
       if (answer !== AlertParam.OK) return;
       if (new ConsumeItemParam(diamond, role.getMoney(diamond), price).isEnough(true))
         GameProxy.lootCopy.C2SCopyLootBuy();
     });
+    const p = AlertParam.cost(ask, diamond, price, answer);
     AlertManager.show(p);
   }
 }

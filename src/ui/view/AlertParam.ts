@@ -40,4 +40,21 @@ export class AlertParam {
   okLabel = Language.getString(23202);
   cancelLabel = Language.getString(23203);
   showBoxDes = Language.getString(23204);
+
+  /**
+   * A question about a cost: mode 0, centred, not closed by a touch outside, the cost shown as an
+   * amount of the item or money; `callBackHandler` receives the answer as usual.
+   */
+  static cost(text: string, itemId: number, amount: number, callBackHandler: Handler): AlertParam {
+    const p = new AlertParam();
+    p.text = text;
+    p.Mode = AlertParam.Model0;
+    p.alignType = "center";
+    p.isTouchBlankClose = false;
+    p.isShowBaseItem = true;
+    p.showBaseItemId = itemId;
+    p.showBaseItemCostNum = amount;
+    p.callBackHandler = callBackHandler;
+    return p;
+  }
 }
