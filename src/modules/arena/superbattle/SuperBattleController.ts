@@ -56,19 +56,17 @@ export class SuperBattleController extends BaseController {
   declare isOpenWindow: boolean;
 
   override init(): void {
-    const on = (name: string, fn: (data: never) => void) =>
-      Dispatcher.addEventListener(name, (e) => fn.call(this, e.data as never), this);
     this.isOpenWindow = false;
-    on(EventName.C_OpenSuperBattleMainWindow, this.onOpen);
-    on(EventName.C_OpenSuperBattleSelectJump, this.onSelectJump);
-    on(EventName.C_SuperBattleRecord, this.onRecords);
-    on(SC.S2CPlanetOccupyGetInfo, this.S2CPlanetOccupyGetInfo);
-    on(SC.S2CPlanetOccupyDareMine, this.S2CPlanetOccupyDareMine);
-    on(SC.S2CPlanetOccupyShowRecord, this.S2CPlanetOccupyShowRecord);
-    on(SC.S2CPlanetOccupySetFightTeam, this.S2CPlanetOccupySetFightTeam);
-    on(SC.S2CPlanetOccupyLeaveMine, this.S2CPlanetOccupyLeaveMine);
-    on(SC.S2CPlanetOccupyBuyPower, this.S2CPlanetOccupyBuyPower);
-    on(SC.S2CPlanetOccupyPushTeam, this.S2CPlanetOccupyPushTeam);
+    this.listen(EventName.C_OpenSuperBattleMainWindow, this.onOpen);
+    this.listen(EventName.C_OpenSuperBattleSelectJump, this.onSelectJump);
+    this.listen(EventName.C_SuperBattleRecord, this.onRecords);
+    this.listen(SC.S2CPlanetOccupyGetInfo, this.S2CPlanetOccupyGetInfo);
+    this.listen(SC.S2CPlanetOccupyDareMine, this.S2CPlanetOccupyDareMine);
+    this.listen(SC.S2CPlanetOccupyShowRecord, this.S2CPlanetOccupyShowRecord);
+    this.listen(SC.S2CPlanetOccupySetFightTeam, this.S2CPlanetOccupySetFightTeam);
+    this.listen(SC.S2CPlanetOccupyLeaveMine, this.S2CPlanetOccupyLeaveMine);
+    this.listen(SC.S2CPlanetOccupyBuyPower, this.S2CPlanetOccupyBuyPower);
+    this.listen(SC.S2CPlanetOccupyPushTeam, this.S2CPlanetOccupyPushTeam);
     // A refused info request opens no later window.
     RefusalRule.answer(["C2SPlanetOccupyGetInfo"], () => {
       this.isOpenWindow = false;
