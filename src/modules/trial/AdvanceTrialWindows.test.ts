@@ -342,12 +342,16 @@ describe("the advanced trial's flow", () => {
     Dispatcher.dispatchEvent(EventName.C_C2SCopyAdvanceTrialBuy);
     expect([tips, alerts]).toEqual([["挑战次数不足"], []]);
     info({ buyCount: 1 });
+    // A cancelled question buys nothing.
     Dispatcher.dispatchEvent(EventName.C_C2SCopyAdvanceTrialBuy);
-    alerts[0]!.callBackHandler!.runWith(AlertParam.OK);
+    alerts[0]!.callBackHandler!.runWith(AlertParam.CANCEL);
+    expect(sent).toEqual([]);
+    Dispatcher.dispatchEvent(EventName.C_C2SCopyAdvanceTrialBuy);
+    alerts[1]!.callBackHandler!.runWith(AlertParam.OK);
     expect(sent.map(([n]) => n)).toEqual(["C2SCopyAdvanceTrialBuy"]);
     trialWorld(advanceTables(), {}, 49);
     Dispatcher.dispatchEvent(EventName.C_C2SCopyAdvanceTrialBuy);
-    alerts[1]!.callBackHandler!.runWith(AlertParam.OK);
+    alerts[2]!.callBackHandler!.runWith(AlertParam.OK);
     expect([sent.length, tips.at(-1)]).toEqual([1, "钻石不足"]);
   });
 
