@@ -13,7 +13,16 @@ import type { msg } from "../../proto";
 import { MAX_RANK_ENTRIES } from "./EvilCopyCache";
 import "./EvilCopyProxy";
 import { EvilCopyUtil, Status } from "./EvilCopyUtil";
-import { BANDS, evilData, evilInfo, GOALS, rankEntry, SUNDAY_NOON, THURSDAY_NOON } from "./fixtures/evilData";
+import {
+  BANDS,
+  evilData,
+  evilInfo,
+  GOALS,
+  ROUND_STEPS,
+  rankEntry,
+  SUNDAY_NOON,
+  THURSDAY_NOON,
+} from "./fixtures/evilData";
 
 const cache = () => GameCache.instance.evilCopy;
 const U = EvilCopyUtil;
@@ -144,7 +153,7 @@ describe("the boss copy's rules", () => {
         .slice(0, 4)
         .map((r) => r.Param),
     ).toEqual([910000, 1910000, 3930000, 6640000]);
-    expect(U.getDecisiveBattleCopyRewardCfgs(3).map((r) => r.Param)).toHaveLength(20);
+    expect(U.getDecisiveBattleCopyRewardCfgs(3).map((r) => r.Param)).toEqual([...ROUND_STEPS]);
     expect(U.getDecisiveBattleCopyTargetCfgs(3).map((r) => r.Param)).toEqual([...GOALS[3]]);
     expect(U.getDecisiveBattleCopyRankCfgs(2).map((r) => [r.MinRank, r.MaxRank])).toEqual(BANDS);
     expect([U.getDecisiveBattleCopyRewardCfgs(9), U.getDecisiveBattleCopyTargetCfgs(9)]).toEqual([[], []]);

@@ -13,6 +13,7 @@ import { deliver } from "../../net/testing";
 import { png } from "../../platform/testing/media";
 import { GComponent, GLoader, GTextField, UIPackage } from "../../platform/ui";
 import { msg } from "../../proto";
+import { SoundManager } from "../../ui/sound/SoundManager";
 import { LayerManager } from "../../ui/view/LayerManager";
 import { MsgManager } from "../../ui/view/MsgManager";
 import { servePackage, TEXTS, type UITestbed, uiTestbed } from "../../ui/view/testing";
@@ -22,7 +23,7 @@ import type { LiLianPanel } from "../dungeon/LiLianPanel";
 import type { EvilBattleBar } from "./EvilBattleBar";
 import { EvilCopyBtn } from "./EvilCopyBtn";
 import type { EvilCopyRankCell1, EvilCopyRankCell2, EvilCopyRankRewardCell } from "./EvilCopyCells";
-import { EvilCopyFightWinWindow } from "./EvilCopyFightWinWindow";
+import { EvilCopyFightWinWindow, WIN_SOUND } from "./EvilCopyFightWinWindow";
 import { EvilCopyRankPanel } from "./EvilCopyRankPanel";
 import { EvilCopyRankRewardPanel } from "./EvilCopyRankRewardPanel";
 import { EvilCopyRewardPrevPanel } from "./EvilCopyRewardPrevPanel";
@@ -384,6 +385,13 @@ describe("the result window", () => {
     t.run(2750);
     expect([bar.steps.length, bar.step, text(bar, "txtValue")]).toEqual([6, 6, "回合：10/11"]);
     expect(text(window.ui, "txtScore")).toBe("当前回合：[color=#F0C73F]10[/color]");
+  });
+
+  it("plays the win sound once on opening, none as its steps run", () => {
+    const effects = vi.spyOn(SoundManager.instance, "playEffect");
+    result(4000000);
+    t.run(5000);
+    expect(effects.mock.calls).toEqual([[WIN_SOUND]]);
   });
 
   it("runs the close callback once and cancels the pending steps", () => {

@@ -124,7 +124,7 @@ describe("the buff-card offer", () => {
     expect([picks(), fights()]).toEqual([[[0, picked]], [205]]);
     // Nothing more, however long the reply takes.
     t.run(20000);
-    expect(names().length).toBe(2);
+    expect(names()).toEqual(["C2SCopyDungeonCardSelect", "C2SCopyDungeonFight"]);
   });
 
   it("a pick at 3 s sends its request and the next wave at once, and nothing at 10 s or 10.5 s", () => {
@@ -134,7 +134,7 @@ describe("the buff-card offer", () => {
     expect([picks(), fights()]).toEqual([[[0, 2]], [205]]);
     expect(win().items.map((i) => i.touchable)).toEqual([false, false, false]);
     t.run(8000);
-    expect(names().length).toBe(2);
+    expect(names()).toEqual(["C2SCopyDungeonCardSelect", "C2SCopyDungeonFight"]);
     // The reply closes the window.
     deliver("S2CCopyDungeonCardSelect", { tp: 0, cardList: [card(2)] });
     t.run(50);

@@ -12,7 +12,6 @@ import { GameProxy } from "../../core/GameProxy";
 import type { Handler } from "../../core/Handler";
 import { ServerCommand as SC } from "../../core/ServerCommand";
 import { FEATURE_MISSING_TIP } from "../../mainui/FeatureEntry";
-import { MainUIInitDelay } from "../../mainui/MainUIIndex";
 import { Outgoing } from "../../net/Outgoing";
 import { lookupType, msg } from "../../proto";
 import { MsgManager } from "../../ui/view/MsgManager";
@@ -240,6 +239,7 @@ describe("the info requests", () => {
     controller._hasReqInfo = false;
     GlobalConfig.init(dungeonData({ system_open: table([]) }) as unknown as GameData);
     Dispatcher.dispatchEvent(EventName.C_HangCopyMaxHangCopyIdUpdate, 1001002);
+    expect(names()).toEqual([]);
     GlobalConfig.init(dungeonData() as unknown as GameData);
     Dispatcher.dispatchEvent(EventName.C_HangCopyMaxHangCopyIdUpdate, 1001003);
     Dispatcher.dispatchEvent(EventName.C_HangCopyMaxHangCopyIdUpdate, 1001004);
@@ -248,10 +248,18 @@ describe("the info requests", () => {
 
   it("asks 1800 ms after the HUD start", () => {
     Dispatcher.dispatchEvent(EventName.C_MainUIAddToStage);
-    t.run(MainUIInitDelay.dungeonCopy - 100);
+    t.run(1700);
     expect(names()).toEqual([]);
     t.run(200);
     expect([names(), controller._hasReqInfo]).toEqual([["C2SCopyDungeonInfo"], true]);
+  });
+
+  it("asks nothing after the HUD start while the function is closed", () => {
+    controller._hasReqInfo = false;
+    GlobalConfig.init(dungeonData({ system_open: table([]) }) as unknown as GameData);
+    Dispatcher.dispatchEvent(EventName.C_MainUIAddToStage);
+    t.run(3000);
+    expect([names(), controller._hasReqInfo]).toEqual([[], false]);
   });
 
   it("a refused request of the player lets the window go and says why; a background refusal stays silent", () => {

@@ -165,6 +165,22 @@ describe("first rewards and reward lists", () => {
   });
 });
 
+describe("a run today", () => {
+  it.each([
+    ["the main tower after one run", 0, 1, true],
+    ["the main tower after two, its limit", 0, 2, false],
+    ["a camp tower before its one run", 1, 0, true],
+    ["a camp tower after it", 1, 1, false],
+  ])("is possible on %s", (_what, type, todayLayerCount, can) => {
+    main(1201, { todayLayerCount }, { 1: detail(100101, { todayLayerCount }) });
+    expect(DungeonUtil.isCanChallengeToday(type)).toBe(can);
+  });
+
+  it("counts 20 waves a main layer and 9 a camp layer", () => {
+    expect([DungeonUtil.getDungeonMaxlevel(0), DungeonUtil.getDungeonMaxlevel(1)]).toEqual([20, 9]);
+  });
+});
+
 describe("red states", () => {
   it.each([
     ["current, a run possible", 1201, {}, 12, true],

@@ -12,6 +12,8 @@ import { Outgoing } from "../../net/Outgoing";
 import { png } from "../../platform/testing/media";
 import { GTextField, UIPackage } from "../../platform/ui";
 import { lookupType, msg } from "../../proto";
+import { SoundManager } from "../../ui/sound/SoundManager";
+import { SoundType } from "../../ui/sound/SoundType";
 import { AlertManager } from "../../ui/view/AlertManager";
 import { AlertParam } from "../../ui/view/AlertParam";
 import { LayerManager } from "../../ui/view/LayerManager";
@@ -197,6 +199,14 @@ describe("the main window", () => {
     w._curType = 0;
     w.dataUpdate();
     expect(w.isCountingDown).toBe(false);
+  });
+
+  it("plays the tower's music once on opening, not again as its view updates", () => {
+    const music = vi.spyOn(SoundManager.instance, "playBg");
+    const w = mainWindow();
+    w.dataUpdate();
+    t.run(20);
+    expect(music.mock.calls).toEqual([[SoundType.dungeonCopy]]);
   });
 
   it("lights the shop button while some goods are on sale", () => {

@@ -161,6 +161,12 @@ describe("the state request", () => {
     enterReply(1001);
     expect(names()).not.toContain(EventName.C_ChangeToSkyScene);
   });
+  it("asks nothing 1500 ms after the HUD comes up while the expedition is closed", () => {
+    role(false);
+    Dispatcher.dispatchEvent(EventName.C_MainUIAddToStage);
+    t.run(3000);
+    expect(enters()).toEqual([]);
+  });
 });
 
 describe("the open", () => {

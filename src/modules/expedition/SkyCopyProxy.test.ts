@@ -110,6 +110,15 @@ describe("the enter reply", () => {
     enter(1001, cells);
     expect([sky().detailDic.size, sky().getLastCellPos()]).toEqual([3, [1, 0]]);
   });
+
+  it("takes a detail of exactly 1024 cells, the most a map holds", () => {
+    enter();
+    enter(
+      1001,
+      Array.from({ length: 1024 }, (_, i) => grid(i % 32, Math.floor(i / 32), EV.empty)),
+    );
+    expect(sky().detailDic.size).toBe(1024);
+  });
 });
 
 describe("the step reply", () => {

@@ -216,7 +216,8 @@ describe("a challenge", () => {
       2,
     );
     expect(HeroSelectGroupFightWindow.prototype.close).toHaveBeenCalledTimes(1);
-    endBattle(NEXT_FIGHT_MS - 20);
+    // The next fight starts 0.1 s after one ends (frames are 1/60 s).
+    endBattle(80);
     expect(battles).toHaveLength(1);
     t.run(40);
     expect(battles).toHaveLength(2);

@@ -184,6 +184,17 @@ describe("the loot state", () => {
   });
 });
 
+describe("the loot copy's red state", () => {
+  it.each([
+    ["the last free try", 4, 0, true],
+    ["no try left", 5, 0, false],
+    ["a bought try, the free ones used", 5, 1, true],
+  ])("lights with %s", (_what, useCount, buyCount, red) => {
+    data({ record: 101, useCount, buyCount, chapters: { 1: chapter(1, [3]) } });
+    expect([loot().getLeftCount(), LootUtil.getLootCopyRedState()]).toEqual([red ? 1 : 0, red]);
+  });
+});
+
 describe("the loot wire", () => {
   it("lowers the tries at once on a sweep and announces its awards; a fight reply changes nothing", () => {
     data({ record: 101, useCount: 1, chapters: { 1: chapter(1, [3]) } });

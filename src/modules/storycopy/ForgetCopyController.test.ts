@@ -10,6 +10,7 @@ import {
 } from "../../battle/view";
 import { BattleLoseWindow } from "../../battle/view/BattleLoseWindow";
 import { BattleWinWindow, WinPage } from "../../battle/view/BattleWinWindow";
+import { table } from "../../config/fixtures/tables";
 import { type GameData, GlobalConfig } from "../../config/GlobalConfig";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
@@ -89,7 +90,8 @@ let loses: BattleLoseParam[];
 let sent: [string, any][];
 let awards: unknown[];
 let cardWindows: unknown[];
-let shakes: number;
+/** The scene layer's shakes: seconds, rate and distance. */
+let shakes: number[][];
 
 /** Closes the dialogue shown, as its last tap does. */
 function closeDialogue(): void {
@@ -135,7 +137,7 @@ beforeEach(() => {
     [],
     [],
   ];
-  shakes = 0;
+  shakes = [];
   vi.spyOn(ClientSetting, "send").mockReturnValue(true);
   const settings = ClientSetting.instance;
   settings.forgetEvent.initFromServer("");
@@ -160,8 +162,8 @@ beforeEach(() => {
   vi.spyOn(BattleWinWindow.prototype, "updateData").mockImplementation((p) => void wins.push(p));
   vi.spyOn(BattleLoseWindow.prototype, "updateData").mockImplementation((p) => void loses.push(p));
   vi.spyOn(BattleUtil, "calcBattle").mockImplementation(() => ({}) as SBattle);
-  vi.spyOn(ShakeUtil.prototype, "shakeObj").mockImplementation((target) => {
-    if (target === LayerManager.sceneLayer) shakes++;
+  vi.spyOn(ShakeUtil.prototype, "shakeObj").mockImplementation((target, ...how) => {
+    if (target === LayerManager.sceneLayer) shakes.push(how);
   });
   Seam.fill(ForgetCopyUtil.npcWindows, { openSkillSelect: (record) => void cardWindows.push(record) });
   Dispatcher.addEventListener(EventName.C_C2SCopyMapEnter, onEnter, null);
@@ -191,6 +193,26 @@ function fight(npcId: number, win: boolean, fields: Record<string, unknown> = {}
 }
 
 describe("the chapter list and the map entry", () => {
+  it.each([
+    ["a level short of it", 4, []],
+    ["at it", 5, ["C2SCopyStoryBrief"]],
+  ])("asks for the briefs with the role %s, the story's open level 5", (_what, Level, asked) => {
+    GlobalConfig.init({
+      ...storyData(),
+      system_open: table([{ Id: 76, Name: "剧情副本", OpenLevel: 5 }]),
+    } as unknown as GameData);
+    GameCache.instance.role.updateRoleInfo(
+      Object.assign(new msg.S2CLoginConnect(), {
+        Role: Object.assign(new msg.SRole(), { Level, ServerCurTime: 1_800_000_000 }),
+        RoleExtend: Object.assign(new msg.SRoleExtend(), { hangCopyPassMax: 1001002 }),
+      }),
+    );
+    Dispatcher.dispatchEvent(EventName.C_ForgetCopyOpenSelectPanel);
+    expect(sent.map(([n]) => n)).toEqual(asked);
+    // The reply settles a request made.
+    deliver("S2CCopyStoryBrief", { copyId: 0, briefs: [] });
+  });
+
   it("asks for the briefs on the story entry and shows the list only for a requested reply", () => {
     const show = vi.mocked(ForgetCopySelectPanel.prototype.show);
     deliver("S2CCopyStoryBrief", { copyId: 0, briefs: [] });
@@ -290,7 +312,8 @@ describe("the operation outcome", () => {
   it("a trap shakes the scene and names its percent rounded half up, then checks the escort", () => {
     cache().escortHeroKey = ESCORT;
     operation(NPC.trap, { heroCacheDict: { [ESCORT]: { curHp: 0, maxHp: 80 } } });
-    expect([shakes, tips]).toEqual([1, ["我们触发了陷阱，所有英雄减少最大生命值的13%"]]);
+    // Half a second, at 60, by 5 pixels.
+    expect([shakes, tips]).toEqual([[[0.5, 60, 5]], ["我们触发了陷阱，所有英雄减少最大生命值的13%"]]);
     expect(alerts).toEqual(["护送英雄已死亡,想要获得道具只能重开"]);
   });
 

@@ -5,6 +5,7 @@ import { type GameData, GlobalConfig } from "../../config/GlobalConfig";
 import { Dispatcher } from "../../core/Dispatcher";
 import { GameCache } from "../../core/GameCache";
 import { GameProxy } from "../../core/GameProxy";
+import { Log } from "../../core/Log";
 import { ServerCommand as SC } from "../../core/ServerCommand";
 import { Outgoing } from "../../net/Outgoing";
 import { deliver } from "../../net/testing";
@@ -131,6 +132,39 @@ describe("the story copy's wire", () => {
       SC.S2CCopyStoryRecords,
       SC.S2CCopyStorySetEscort,
     ]);
+  });
+
+  it.each([
+    ["1000 box ids, all kept", 1000, 0],
+    ["1001 box ids, the last left out", 1001, 1],
+  ])("keeps a brief of %s", (_what, count, over) => {
+    const log = Log.capture();
+    const boxes = Array.from({ length: count }, (_, i) => i + 1);
+    deliver("S2CCopyStoryBrief", { briefs: [{ copyId: CHAPTER, boxes }], result: true });
+    log.restore();
+    const kept = cache().getCopyInfoById(CHAPTER).boxes.map(Number);
+    expect([kept.length, kept.at(-1), log.texts("warn")]).toEqual([
+      1000,
+      1000,
+      over ? [`story copy: ${over} briefs or box ids of a brief reply left out`] : [],
+    ]);
+  });
+
+  it("keeps one brief per known chapter with each box once, and logs all it left out in one line", () => {
+    const log = Log.capture();
+    deliver("S2CCopyStoryBrief", {
+      briefs: [
+        { copyId: CHAPTER, boxes: [5, 6, 5] },
+        { copyId: CHAPTER, boxes: [9] },
+        { copyId: 4242, boxes: [1] },
+      ],
+      result: true,
+    });
+    log.restore();
+    expect([
+      cache().copyInfos.map((b) => [Number(b.copyId), b.boxes.map(Number)]),
+      log.texts("warn"),
+    ]).toEqual([[[CHAPTER, [5, 6]]], ["story copy: 2 briefs or box ids of a brief reply left out"]]);
   });
 
   it("a brief of a chapter the server never sent is made empty and kept, once", () => {

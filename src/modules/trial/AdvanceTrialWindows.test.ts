@@ -13,6 +13,8 @@ import { deliver } from "../../net/testing";
 import { png } from "../../platform/testing/media";
 import { type GButton, type GComponent, GTextField } from "../../platform/ui";
 import { msg } from "../../proto";
+import { SoundManager } from "../../ui/sound/SoundManager";
+import { SoundType } from "../../ui/sound/SoundType";
 import { AlertManager } from "../../ui/view/AlertManager";
 import { AlertParam } from "../../ui/view/AlertParam";
 import { MsgManager } from "../../ui/view/MsgManager";
@@ -340,21 +342,29 @@ describe("the advanced trial's flow", () => {
     Dispatcher.dispatchEvent(EventName.C_C2SCopyAdvanceTrialBuy);
     expect([tips, alerts]).toEqual([["挑战次数不足"], []]);
     info({ buyCount: 1 });
+    // A cancelled question buys nothing.
     Dispatcher.dispatchEvent(EventName.C_C2SCopyAdvanceTrialBuy);
-    alerts[0]!.callBackHandler!.runWith(AlertParam.OK);
+    alerts[0]!.callBackHandler!.runWith(AlertParam.CANCEL);
+    expect(sent).toEqual([]);
+    Dispatcher.dispatchEvent(EventName.C_C2SCopyAdvanceTrialBuy);
+    alerts[1]!.callBackHandler!.runWith(AlertParam.OK);
     expect(sent.map(([n]) => n)).toEqual(["C2SCopyAdvanceTrialBuy"]);
     trialWorld(advanceTables(), {}, 49);
     Dispatcher.dispatchEvent(EventName.C_C2SCopyAdvanceTrialBuy);
-    alerts[1]!.callBackHandler!.runWith(AlertParam.OK);
+    alerts[2]!.callBackHandler!.runWith(AlertParam.OK);
     expect([sent.length, tips.at(-1)]).toEqual([1, "钻石不足"]);
   });
 
   it("shows a fight reply in the result panel, whose close asks the info twice, the second to open the window", () => {
     trialWorld(advanceTables({ system_open: table([{ Id: 42, Name: "进阶试炼" }]) }));
     info();
+    const effects = vi.spyOn(SoundManager.instance, "playEffect");
     deliver("S2CCopyAdvanceTrialFight", { bossId: 1, harm: 300 });
     t.run(600);
     expect(EarthTrialFightResultPanel.isShow()).toBe(true);
+    // The win sound plays once, on opening.
+    t.run(2000);
+    expect(effects.mock.calls).toEqual([[SoundType.Win]]);
     const back: string[] = [];
     const take = () => void back.push(EventName.C_ChangeToMainScene);
     Dispatcher.addEventListener(EventName.C_ChangeToMainScene, take, null);

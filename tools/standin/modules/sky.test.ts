@@ -341,6 +341,31 @@ describe("the stand-in's expedition steps", () => {
     expect(await fight(2, 0, team(heroes[1]!))).toBe(refused("C2SCopySkyFight", sky.REFUSED_NO_MONSTER));
   });
 
+  it.each([
+    ["one hit point in its last slot, all five", 1, [1, 2, 3, 4, 5]],
+    ["its last slot beaten to nothing, the other four", 0, [1, 2, 3, 4]],
+  ])("fights the leader team with %s", async (_what, last, slots) => {
+    await entered();
+    const leader = at(7, 7);
+    for (const slot of [1, 2, 3, 4]) leader.monsterCacheDict[slot] = hp(1);
+    leader.monsterCacheDict[5] = hp(last);
+    standOn(6, 7);
+    const reply = vi.spyOn(server.connections[0]!, "reply");
+    expect(await fight(7, 7, team(...server.world.heroes.slice(0, 5)))).toBe("S2CCopySkyFight");
+    const [, body] = reply.mock.calls.find(([name]) => name === "S2CCopySkyFight")!;
+    const defenders = (body as msg.S2CCopySkyFight).fightData!.defTeam!.heroList;
+    expect(defenders.map((h) => h.pos)).toEqual(slots);
+  });
+
+  it.each([
+    ["one power left", 1, "S2CCopySkyFight"],
+    ["none left", 0, refused("C2SCopySkyFight", sky.REFUSED_NO_POWER)],
+  ])("answers a fight with %s", async (_what, power, answer) => {
+    await entered();
+    sky.skyOf(server.world).power = power;
+    expect(await fight(1, 0, team(server.world.heroes[0]!))).toBe(answer);
+  });
+
   it("hires the offered hero the key names, refusing a key the cell does not offer", async () => {
     await entered();
     standOn(0, 2);

@@ -290,6 +290,37 @@ describe("the stand-in's advanced trial over loopback", () => {
   const gm = (param: string) => ask("C2SGM", make(msg.C2SGM, { cmd: "trial", param }));
   const advance = () => trial.advanceOf(server.world);
 
+  // The others score 125 000, 86 200 and 41 250; the bands are 1, 2 to 3, 4 to 10 and 11 to 50.
+  const OTHERS = [125_000, 86_200, 41_250];
+  it.each([
+    ["first, above every other", 200_000, 1, [200_000, ...OTHERS], [500]],
+    ["second", 100_000, 2, [125_000, 100_000, 86_200, 41_250], [300]],
+    ["third, its band's last place", 50_000, 3, [125_000, 86_200, 50_000, 41_250], [300]],
+    ["fourth, the next band's first", 1, 4, [...OTHERS, 1], [200]],
+    ["nowhere without a score", 0, 0, OTHERS, []],
+  ])(
+    "ranks a player %s and pays the daily award of that band",
+    async (_what, roleScore, rank, scores, paid) => {
+      await start();
+      await gm("advance open");
+      advance().info.roleScore = roleScore;
+      const ranks = await caught<msg.S2CCopyAdvanceTrialRank>(server, SC.S_S2CCopyAdvanceTrialRank, () =>
+        ask("C2SCopyAdvanceTrialRank", { rankTp: 1, bossId: 0, limit: 10 }),
+      );
+      const award = await caught<msg.S2CCopyAdvanceTrialDailyAward>(
+        server,
+        SC.S_S2CCopyAdvanceTrialDailyAward,
+        () => ask("C2SCopyAdvanceTrialDailyAward"),
+      );
+      expect([
+        ranks.myRank,
+        ranks.roleRanks.map((r) => r.Score),
+        award.awardList.map((a) => a.count),
+      ]).toEqual([rank, scores, paid]);
+      await gm("advance close");
+    },
+  );
+
   it("stays closed until the GM command opens it, and closes again with the opening day restored", async () => {
     await start();
     const opened = Number(server.world.role.ServerOpenTime);
