@@ -14,16 +14,6 @@ const NOT_SENDERS = new Set(["messages.gen.ts", "EventName.ts"]);
 
 /** The requests whose features are still being built (their handlers come with them). */
 const NOT_YET: readonly string[] = [
-  // The power match's requests, answered by the stand-in's arena module next.
-  "C2SArenaMeetingSetDef",
-  "C2SArenaMeetingMatch",
-  "C2SArenaMeetingFight",
-  "C2SArenaMeetingRecords",
-  "C2SArenaMeetingRankList",
-  "C2SArenaMeetingRoleInfo",
-  "C2SArenaMeetingBuy",
-  "C2SArenaMeetingAward",
-  "C2SArenaMeetingInfo",
   // The battle pass: the bag's quick purchase of pass experience sends through the pass feature.
   "C2SActivityPassportBuyExp",
   // The expedition asks the pass again after an award only for a holder of its pass (none before

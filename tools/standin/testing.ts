@@ -13,7 +13,8 @@ import { Outgoing } from "../../src/net/Outgoing";
 import { ticker } from "../../src/platform/ticker";
 import { lookupType, msg } from "../../src/proto";
 import { type StandinOptions, type StandinServer, startStandin } from ".";
-import { make, type World } from "./world";
+import { fightHero } from "./fights";
+import { createWorld, make, type World } from "./world";
 
 const DATA = new URL("../../resource/data/data.json", import.meta.url);
 
@@ -100,6 +101,50 @@ export function team(...heroes: msg.SHero[]): msg.SelfFightInData {
   });
 }
 
+/** What a request brought, pushes first: the names sent from its sending to its answer (role pushes aside). */
+export async function frames(server: StandinServer, name: string, body: object = {}): Promise<string[]> {
+  const sent = server.connections[0]!.sent;
+  const before = sent.length;
+  await ask(server, name, body);
+  return sent.slice(before).filter((s) => !s.startsWith("S2CPushRole"));
+}
+
+/** The answer `ask` gives for a refusal of the request with the code. */
+export const refused = (name: string, code: number): string => `refused ${name.slice(3)} ${code}`;
+
+/** A new world whose role has reached the level. */
+export function worldAt(level: number): World {
+  const world = createWorld();
+  world.role.Level = level;
+  return world;
+}
+
+/** A chosen team of hero keys at positions 1, 2, ... */
+export function keyTeam(...keys: number[]): msg.SelfFightInData {
+  return make(msg.SelfFightInData, {
+    heroList: keys.map((heroKey, i) => make(msg.SelfFightHero, { pos: i + 1, heroKey })),
+  });
+}
+
+/** An enemy team of one hero under the key that the role's team always beats (or never does). */
+export function sureTeam(heroKey: number, weak: boolean): msg.SFightTeam {
+  const stat = weak ? 1 : 10_000_000;
+  const hero = make(msg.SHero, {
+    heroKey,
+    heroId: 1011,
+    level: 1,
+    star: 1,
+    combat: stat,
+    finalAttr: make(msg.FightAttribute, {
+      maxLife: stat,
+      attack: stat,
+      defense: stat,
+      speed: weak ? 1 : 999,
+    }),
+  });
+  return make(msg.SFightTeam, { heroList: [fightHero(hero, 1)] });
+}
+
 /** The refusal codes (`REFUSED_*`) a stand-in module exports, and those the embedded error table lacks. */
 export function refusalCodes(module: object): { codes: string[]; missing: string[] } {
   const table = (JSON.parse(readFileSync(DATA, "utf8")) as Record<string, Record<string, unknown>>)[
@@ -109,6 +154,16 @@ export function refusalCodes(module: object): { codes: string[]; missing: string
     .filter(([name]) => name.startsWith("REFUSED_"))
     .map(([, code]) => String(code));
   return { codes, missing: codes.filter((c) => !Object.hasOwn(table ?? {}, c)) };
+}
+
+/** A module's refusal codes checked against its range: those without a row, those outside, how many distinct. */
+export function refusalRange(module: object, low: number, high: number) {
+  const { codes, missing } = refusalCodes(module);
+  return {
+    missing,
+    outside: codes.filter((c) => Number(c) < low || Number(c) > high),
+    distinct: new Set(codes).size,
+  };
 }
 
 let proxiesUp = false;

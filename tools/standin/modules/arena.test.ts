@@ -8,8 +8,7 @@ import "../../../src/modules/arena/ArenaProxy";
 import { Outgoing } from "../../../src/net/Outgoing";
 import { msg } from "../../../src/proto";
 import type { StandinServer } from "..";
-import { fightHero } from "../fights";
-import { initClientLink, type Loopback, openLoopback } from "../testing";
+import { initClientLink, keyTeam, type Loopback, openLoopback, sureTeam } from "../testing";
 import { createWorld, make, type World } from "../world";
 import * as arena from "./arena";
 
@@ -47,30 +46,12 @@ async function ask(name: string, body: object = {}): Promise<string[]> {
 }
 const last = async (name: string, body: object = {}) => (await ask(name, body)).at(-1)!;
 
-function team(...keys: number[]): msg.SelfFightInData {
-  return make(msg.SelfFightInData, {
-    heroList: keys.map((heroKey, i) => make(msg.SelfFightHero, { pos: i + 1, heroKey })),
-  });
-}
+const team = keyTeam;
 const ownTeam = () => team(...server.world.heroes.map((h) => Number(h.heroKey)));
 
 /** Gives a place a defender the role's team always beats (or never does). */
 function defender(place: number, weak: boolean): void {
-  const stat = weak ? 1 : 10_000_000;
-  const hero = make(msg.SHero, {
-    heroKey: 990000 + place,
-    heroId: 1011,
-    level: 1,
-    star: 1,
-    combat: stat,
-    finalAttr: make(msg.FightAttribute, {
-      maxLife: stat,
-      attack: stat,
-      defense: stat,
-      speed: weak ? 1 : 999,
-    }),
-  });
-  daily().table[place - 1]!.team = make(msg.SFightTeam, { heroList: [fightHero(hero, 1)] });
+  daily().table[place - 1]!.team = sureTeam(990000 + place, weak);
 }
 
 const dare = (rank: number, fightIn = ownTeam()) =>

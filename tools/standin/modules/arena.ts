@@ -3,7 +3,8 @@
 // opponents (the four places above the role's, or four of the ten above after a re-roll), free
 // dares and refreshes, tickets, fights judged by the project's simulator, the fight records and
 // their replays, the whole table, the sweep and the best-place goals. The hub summary carries the
-// daily part, the ladder's season and person records (the ladder's handlers are in arenaLadder.ts),
+// daily part, the ladder's season and person records (the ladder's handlers are in arenaLadder.ts,
+// the power match's in arenaMeeting.ts),
 // the super battle's own info and the team fight's info.
 //
 // A dare costs a free dare, else a ticket from the bag; a won dare against a better place swaps
@@ -22,6 +23,7 @@ import { attackTeam, fightHero, judge, num } from "../fights";
 import type { RequestHandler, RequestName, StandinConnection, StandinServer } from "../StandinServer";
 import { applyHeroStats, make, type World } from "../world";
 import { installLadder, ladderPanel } from "./arenaLadder";
+import { installMeeting } from "./arenaMeeting";
 import { type AwardCells, grant } from "./item";
 import { planetInfo } from "./planet";
 import { pushRoleChanges, settleRole } from "./role";
@@ -612,4 +614,5 @@ export function install(server: StandinServer): void {
   );
   open("C2STakeSingleArenaMissionReward", (req, conn) => takeGoal(server, req, conn));
   installLadder(server);
+  installMeeting(server);
 }

@@ -4,8 +4,19 @@ import "../../../src/modules/bag/PackProxy";
 import "../../../src/modules/arena/ArenaProxy";
 import { msg } from "../../../src/proto";
 import type { StandinServer } from "..";
-import { fightHero } from "../fights";
-import { ask, caught, closeLink, initClientLink, openGame, refusalCodes } from "../testing";
+import {
+  ask,
+  caught,
+  closeLink,
+  frames as framesOf,
+  initClientLink,
+  keyTeam,
+  openGame,
+  refusalRange,
+  refused,
+  sureTeam,
+  worldAt,
+} from "../testing";
 import { createWorld, make, type World } from "../world";
 import * as ladder from "./arenaLadder";
 
@@ -14,12 +25,7 @@ const DAY = 86400;
 
 let server: StandinServer | undefined;
 
-/** A world whose role has reached the ladder's level. */
-function ladderWorld(): World {
-  const world = createWorld();
-  world.role.Level = 30;
-  return world;
-}
+const ladderWorld = (): World => worldAt(30);
 
 async function start(world: World = ladderWorld()): Promise<void> {
   server = await openGame(world);
@@ -27,41 +33,14 @@ async function start(world: World = ladderWorld()): Promise<void> {
 
 const state = () => ladder.ladderOf(server!.world);
 const last = (name: string, body: object = {}) => ask(server!, name, body);
-/** What a request brought, pushes first: the names sent from its sending to its answer. */
-async function frames(name: string, body: object = {}): Promise<string[]> {
-  const sent = server!.connections[0]!.sent;
-  const before = sent.length;
-  await ask(server!, name, body);
-  return sent.slice(before).filter((s) => !s.startsWith("S2CPushRole"));
-}
-const refused = (name: string, code: number) => `refused ${name.slice(3)} ${code}`;
+const frames = (name: string, body: object = {}) => framesOf(server!, name, body);
 
-function team(...keys: number[]): msg.SelfFightInData {
-  return make(msg.SelfFightInData, {
-    heroList: keys.map((heroKey, i) => make(msg.SelfFightHero, { pos: i + 1, heroKey })),
-  });
-}
+const team = keyTeam;
 const ownTeam = () => team(...server!.world.heroes.slice(0, 5).map((h) => Number(h.heroKey)));
 
 /** Gives every rival a team the role's always beats (or never does). */
 function rivals(weak: boolean): void {
-  const stat = weak ? 1 : 10_000_000;
-  for (const [i, rival] of state().rivals.entries()) {
-    const hero = make(msg.SHero, {
-      heroKey: 995000 + i,
-      heroId: 1011,
-      level: 1,
-      star: 1,
-      combat: stat,
-      finalAttr: make(msg.FightAttribute, {
-        maxLife: stat,
-        attack: stat,
-        defense: stat,
-        speed: weak ? 1 : 999,
-      }),
-    });
-    rival.team = make(msg.SFightTeam, { heroList: [fightHero(hero, 1)] });
-  }
+  for (const [i, rival] of state().rivals.entries()) rival.team = sureTeam(995000 + i, weak);
 }
 
 beforeAll(() => initClientLink());
@@ -72,10 +51,7 @@ afterEach(async () => {
 });
 
 it("gives every refusal code a row of the embedded error table, in the ladder's range", () => {
-  const { codes, missing } = refusalCodes(ladder);
-  expect(missing).toEqual([]);
-  expect(codes.every((c) => Number(c) >= 2840 && Number(c) <= 2869)).toBe(true);
-  expect(new Set(codes).size).toBe(13);
+  expect(refusalRange(ladder, 2840, 2869)).toEqual({ missing: [], outside: [], distinct: 13 });
 });
 
 describe("the stand-in's ladder over loopback", () => {
