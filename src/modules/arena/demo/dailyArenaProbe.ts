@@ -6,20 +6,17 @@
 // and ranking buttons, a window's close button, the first claim button and the battle's skip.
 
 import { Game } from "../../../app/Game";
-import type { BattleScene } from "../../../battle/view/BattleScene";
 import { BattleWinWindow } from "../../../battle/view/BattleWinWindow";
-import type { BattleUI } from "../../../battle/view/hud/BattleUI";
 import { Dispatcher } from "../../../core/Dispatcher";
 import { EventName } from "../../../core/EventName";
-import { GameController } from "../../../core/GameController";
 import { ServerCommand as SC } from "../../../core/ServerCommand";
 import { MainUI } from "../../../mainui/MainUI";
 import { GButton, GComponent, GTextField } from "../../../platform/ui";
-import type { GameSceneController } from "../../../scene/GameSceneController";
 import { LayerManager } from "../../../ui/view/LayerManager";
 import { MsgTips } from "../../../ui/view/MsgTips";
 import type { HeroItem } from "../../hero/HeroItem";
 import { RankWindow } from "../../rank/RankWindow";
+import { arenaTab, battleHud } from "./arenaProbeParts";
 import "../ArenaProxy";
 import { onStageRect, type Rect } from "../../../ui/demo/probeRects";
 import { DailyArenaMainWindow } from "../daily/DailyArenaMainWindow";
@@ -29,7 +26,6 @@ import type { DailyArenaRecordCell } from "../daily/DailyArenaRecordCell";
 import { DailyArenaRecordWindow } from "../daily/DailyArenaRecordWindow";
 import type { DailyArenaRewardCell1 } from "../daily/DailyArenaRewardCell1";
 import { DailyArenaRewardWindow } from "../daily/DailyArenaRewardWindow";
-import { JingjiPanel } from "../JingjiPanel";
 
 interface SlotState {
   name: string;
@@ -96,18 +92,6 @@ function slot(cell: DailyArenaPeopleCell): SlotState {
     model: cell.modelName,
     scaleX: cell.modelScaleX,
   };
-}
-
-function battleHud(): BattleUI | null {
-  const scenes = GameController.scene as GameSceneController | undefined;
-  if (!scenes?.isInBattleScene()) return null;
-  const scene = scenes.getController("battleSceneController")?.getScene() as BattleScene | null | undefined;
-  return ((scene as unknown as { hud?: BattleUI } | null)?.hud as BattleUI | undefined) ?? null;
-}
-
-function arenaTab(): JingjiPanel | null {
-  const panel = MainUI.isUIOnStage() ? MainUI.instance.currentPanel : null;
-  return panel instanceof JingjiPanel && panel.onStage ? panel : null;
 }
 
 function tabState(): DailyArenaState["tab"] {

@@ -5,20 +5,16 @@
 // window's match, cross-group and record buttons, the server list's close button, the rival
 // window's fight and team buttons, the win window's share button, the first record's replay and
 // the battle's skip.
+
 import { Game } from "../../../app/Game";
 import { BattleLoseWindow } from "../../../battle/view/BattleLoseWindow";
-import type { BattleScene } from "../../../battle/view/BattleScene";
 import { BattleWinWindow } from "../../../battle/view/BattleWinWindow";
-import type { BattleUI } from "../../../battle/view/hud/BattleUI";
-import { GameController } from "../../../core/GameController";
 import { MainUI } from "../../../mainui/MainUI";
 import { GButton, type GComponent, GTextField } from "../../../platform/ui";
-import type { GameSceneController } from "../../../scene/GameSceneController";
 import { onStageRect, type Rect } from "../../../ui/demo/probeRects";
 import { LayerManager } from "../../../ui/view/LayerManager";
 import { MsgTips } from "../../../ui/view/MsgTips";
 import type { HeroItem } from "../../hero/HeroItem";
-import { JingjiPanel } from "../JingjiPanel";
 import { DruskArenaLoseWindow } from "../ladder/DruskArenaLoseWindow";
 import { DruskArenaMainWindow } from "../ladder/DruskArenaMainWindow";
 import { DruskArenaWinWindow } from "../ladder/DruskArenaWinWindow";
@@ -28,6 +24,7 @@ import { DruskMatchEnemyWindow } from "../ladder/DruskMatchEnemyWindow";
 import { DruskMatchingWindow } from "../ladder/DruskMatchingWindow";
 import type { DruskRecordCell } from "../ladder/DruskRecordCell";
 import { DruskRecordWindow } from "../ladder/DruskRecordWindow";
+import { arenaTab, battleHud } from "./arenaProbeParts";
 
 export interface LadderState {
   touchable: boolean;
@@ -72,18 +69,6 @@ declare global {
 
 const textOf = (c: GComponent | null | undefined, name: string) =>
   c?.getChildAs(name, GTextField)?.text ?? "";
-
-function battleHud(): BattleUI | null {
-  const scenes = GameController.scene as GameSceneController | undefined;
-  if (!scenes?.isInBattleScene()) return null;
-  const scene = scenes.getController("battleSceneController")?.getScene() as BattleScene | null | undefined;
-  return ((scene as unknown as { hud?: BattleUI } | null)?.hud as BattleUI | undefined) ?? null;
-}
-
-function arenaTab(): JingjiPanel | null {
-  const panel = MainUI.isUIOnStage() ? MainUI.instance.currentPanel : null;
-  return panel instanceof JingjiPanel && panel.onStage ? panel : null;
-}
 
 const slots = (w: DruskMatchEnemyWindow, side: string) =>
   [1, 2, 3, 4, 5].map((p) => (w.ui.getChild(`${side}${p}`) as HeroItem | null)?.heroId ?? 0);

@@ -23,7 +23,7 @@ import { HeroSelectGroupFightWindow } from "../../teamselect/HeroSelectGroupFigh
 import "../ArenaProxy";
 import { DailyArenaUtil } from "../daily/DailyArenaUtil";
 import { ownRoleMini, PM_TEXT } from "./PowerMatchText";
-import type { PowerMatchVsItem } from "./PowerMatchVsItem";
+import { PowerMatchVsItem } from "./PowerMatchVsItem";
 
 /** Teams a side fields, one per pairing row. */
 export const MATCH_TEAMS = 3;
@@ -144,3 +144,7 @@ export class PowerMatchInfoPanel extends BaseWindow {
     this.enemy = null;
   }
 }
+
+PowerMatchVsItem.moveUp = (rowIndex) => {
+  if (PowerMatchInfoPanel.isUIOnStage()) PowerMatchInfoPanel.instance.swapIndex(rowIndex);
+};

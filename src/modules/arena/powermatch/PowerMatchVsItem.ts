@@ -11,13 +11,18 @@ import { GComponent, UIEvent } from "../../../platform/ui";
 import type { msg } from "../../../proto";
 import { DailyArenaUtil } from "../daily/DailyArenaUtil";
 import { PowerMatchHero } from "./PowerMatchHero";
-import { PowerMatchInfoPanel } from "./PowerMatchInfoPanel";
 import { PM_TEXT } from "./PowerMatchText";
 
 /** The opponent's places from this one on are never shown. */
 export const FIRST_HIDDEN_PLACE = 3;
 
 export class PowerMatchVsItem extends GComponent {
+  /**
+   * What the move-up button does with the row's index: the line-up panel installs its `swapIndex`
+   * (while it is on stage). The row imports no window, as the bound cells load with the page.
+   */
+  static moveUp: (rowIndex: number) => void = () => {};
+
   rowIndex = 0;
 
   protected override onConstruct(): void {
@@ -56,6 +61,6 @@ export class PowerMatchVsItem extends GComponent {
   }
 
   private onUp(): void {
-    if (PowerMatchInfoPanel.isUIOnStage()) PowerMatchInfoPanel.instance.swapIndex(this.rowIndex);
+    PowerMatchVsItem.moveUp(this.rowIndex);
   }
 }

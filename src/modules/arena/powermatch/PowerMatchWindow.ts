@@ -43,7 +43,7 @@ export const MAIN_BG = "PowerMatchWindowBg.jpg";
 export const BOARD_CELLS = 8;
 /** The board's rows of cells, top to bottom, and where the first row starts. */
 const BOARD_ROWS = [[0], [1, 2], [3, 4, 5], [6, 7]] as const;
-const BOARD_TOP = 200;
+const BOARD_TOP = 250;
 /** The collect box's animation and its actions with and without output waiting. */
 export const BOX_EFFECT = "vipbaoxiang";
 export const BoxAction = { Waiting: "idle", Empty: "idle1" } as const;
