@@ -49,6 +49,9 @@ let bed: UITestbed;
 
 async function start(world: World): Promise<void> {
   server = await openGame(world);
+  // The client's caches outlive a test: forget the copy the last test entered, so a wait for the
+  // copy's state waits for this test's enter.
+  GameCache.instance.skyCopy.detail = null;
 }
 
 /** A world at noon of its server day, so the expedition is open. */
