@@ -5,11 +5,12 @@ import { Dispatcher } from "../../../core/Dispatcher";
 import { EventName } from "../../../core/EventName";
 import { GameCache } from "../../../core/GameCache";
 import { deliver } from "../../../net/testing";
-import { type GComponent, GTextField, UIEvent } from "../../../platform/ui";
+import { type GComponent, GList, GTextField, UIEvent } from "../../../platform/ui";
 import { msg } from "../../../proto";
 import { MsgManager } from "../../../ui/view/MsgManager";
 import { featureBed, type UITestbed } from "../../../ui/view/testing";
 import { EffectBoxBtn } from "../../../ui/widget/SmallWidgets";
+import type { RewardItem } from "../../bag/RewardItem";
 import "../../hero/HeroCache";
 import "../../role/RoleCache";
 import { ClientSetting } from "../../settings/ClientSetting";
@@ -199,6 +200,8 @@ describe("the main window", () => {
       [EventName.C_C2SArenaMeetingMatch, null],
       [EventName.C_BuyPowerMatchTimes, null],
     ]);
+    press(ui, "shopBtn");
+    expect(events.at(-1)).toEqual([EventName.C_ShopOpenShopWindow, 12006]);
     press(ui, "recordBtn");
     expect(names()).toEqual(["C2SArenaMeetingRecords"]);
     press(ui, "rankBtn");
@@ -407,6 +410,28 @@ describe("the ranking panel", () => {
     ]);
     w.close();
     expect(w.tab).toBe(0);
+  });
+});
+
+describe("the settlement rewards of a rank row", () => {
+  it.each([
+    [1, msg.ECrossMode.CrossModeA, [3000, 300000]],
+    [1, msg.ECrossMode.CrossModeB, [4500, 450000]],
+    [7, msg.ECrossMode.CrossLocal, [1200, 120000]],
+    [0, msg.ECrossMode.CrossModeA, []],
+    [1_000_000, msg.ECrossMode.CrossModeA, []],
+  ])("place %i under cross mode %i pays %j", (place, mode, counts) => {
+    state({ CrossMode: mode, AwardRank: place, AwardScore: 1234 });
+    const w = shown(PowerMatchRankPanel.instance);
+    press(w.ui, "tab1");
+    const own = w.myRow!;
+    const rewards = own.getChildAs("rewardList", GList)!;
+    expect([rewards.numItems, text(own, "txtPlainScore")]).toEqual([counts.length, "1234"]);
+    expect(
+      [...Array(rewards.numItems).keys()].map((i) =>
+        Number(((rewards.getChildAt(i) as RewardItem).data as msg.AwardDesc | null)?.count),
+      ),
+    ).toEqual(counts);
   });
 });
 
