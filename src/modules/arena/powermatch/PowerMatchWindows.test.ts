@@ -19,6 +19,7 @@ import { HeroSelectGroupFightWindow } from "../../teamselect/HeroSelectGroupFigh
 import "../ArenaProxy";
 import { HERO, ownHeroes, ownTeam } from "../fixtures/arenaData";
 import { meetingRole, powerMatchViewData } from "../fixtures/powerMatchViews";
+import { DruskCrossServersWindow } from "../ladder/DruskCrossServersWindow";
 import type { PowerMatchCell } from "./PowerMatchCell";
 import type { PowerMatchHero } from "./PowerMatchHero";
 import { attackSetting, PowerMatchInfoPanel } from "./PowerMatchInfoPanel";
@@ -207,6 +208,15 @@ describe("the main window", () => {
     press(ui, "rankBtn");
     t.run(100);
     expect(PowerMatchRankPanel.isShow()).toBe(true);
+    // The servers of the login's cross-A group, also under cross mode B.
+    const listed: unknown[] = [];
+    vi.spyOn(DruskCrossServersWindow.prototype, "show").mockImplementation(() => {});
+    vi.spyOn(DruskCrossServersWindow.prototype, "updateInfo").mockImplementation((l) => void listed.push(l));
+    const crossA = [Object.assign(new msg.SServerInfo(), { Id: 1, Name: "晨曦" })];
+    GameCache.instance.role.loginConnect!.CrossA = crossA;
+    state({ CrossMode: msg.ECrossMode.CrossModeB });
+    press(ui, "crossBtn");
+    expect(listed).toEqual([crossA]);
   });
 
   it("sets up the defence from the state's teams, saves them and closes the set-up", () => {
