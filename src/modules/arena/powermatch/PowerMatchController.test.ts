@@ -28,6 +28,7 @@ import { DruskMatchingWindow, MATCHING_TIMEOUT } from "../ladder/DruskMatchingWi
 import { INFO_REQUEST_DELAY, MATCH_DELAY, NEXT_FIGHT_MS, PowerMatchController } from "./PowerMatchController";
 import { PowerMatchInfoPanel } from "./PowerMatchInfoPanel";
 import { PowerMatchLoseWindow } from "./PowerMatchLoseWindow";
+import { PowerMatchRecordPanel } from "./PowerMatchRecordPanel";
 import type { PowerMatchResultSource } from "./PowerMatchResultWindow";
 import { MAIN_BG, PowerMatchWindow } from "./PowerMatchWindow";
 import { PowerMatchWinWindow } from "./PowerMatchWinWindow";
@@ -184,6 +185,31 @@ describe("the state", () => {
     vi.spyOn(Log, "warn").mockImplementation(() => {});
     Dispatcher.dispatchEvent(EventName.C_OpenPowerMatchWindow);
     expect([names(), controller._isNeedOpen]).toEqual([[], false]);
+  });
+});
+
+describe("the other replies", () => {
+  it("opens the record panel on records, and refreshes the open main window on defence, purchase and collection", () => {
+    const refreshed: string[] = [];
+    vi.spyOn(PowerMatchWindow.prototype, "dataUpdate").mockImplementation(() => void refreshed.push("all"));
+    vi.spyOn(PowerMatchWindow.prototype, "updateBtnDefenseRedPoint").mockImplementation(
+      () => void refreshed.push("dot"),
+    );
+    const panel = vi.spyOn(PowerMatchRecordPanel.prototype, "updateData").mockImplementation(() => {});
+    deliver("S2CArenaMeetingBuy", { buyCount: 1 });
+    expect(refreshed).toEqual([]);
+    state();
+    PowerMatchWindow.instance.show();
+    t.run(100);
+    refreshed.length = 0;
+    deliver("S2CArenaMeetingSetDef", { teams: [] });
+    deliver("S2CArenaMeetingBuy", { buyCount: 2 });
+    deliver("S2CArenaMeetingAward", { result: true, awards: [] });
+    expect(refreshed).toEqual(["dot", "all", "all"]);
+    deliver("S2CArenaMeetingRecords", { result: true, list: [], ranks: [] });
+    t.run(100);
+    expect([PowerMatchRecordPanel.isShow(), panel.mock.calls.length]).toEqual([true, 1]);
+    PowerMatchRecordPanel.instance.close();
   });
 });
 

@@ -5,11 +5,12 @@ import { Dispatcher } from "../../../core/Dispatcher";
 import { EventName } from "../../../core/EventName";
 import { GameCache } from "../../../core/GameCache";
 import { deliver } from "../../../net/testing";
-import { type GComponent, GTextField, UIEvent } from "../../../platform/ui";
+import { type GComponent, GList, GTextField, UIEvent } from "../../../platform/ui";
 import { msg } from "../../../proto";
 import { MsgManager } from "../../../ui/view/MsgManager";
 import { featureBed, type UITestbed } from "../../../ui/view/testing";
 import { EffectBoxBtn } from "../../../ui/widget/SmallWidgets";
+import type { RewardItem } from "../../bag/RewardItem";
 import "../../hero/HeroCache";
 import "../../role/RoleCache";
 import { ClientSetting } from "../../settings/ClientSetting";
@@ -18,6 +19,7 @@ import { HeroSelectGroupFightWindow } from "../../teamselect/HeroSelectGroupFigh
 import "../ArenaProxy";
 import { HERO, ownHeroes, ownTeam } from "../fixtures/arenaData";
 import { meetingRole, powerMatchViewData } from "../fixtures/powerMatchViews";
+import { DruskCrossServersWindow } from "../ladder/DruskCrossServersWindow";
 import type { PowerMatchCell } from "./PowerMatchCell";
 import type { PowerMatchHero } from "./PowerMatchHero";
 import { attackSetting, PowerMatchInfoPanel } from "./PowerMatchInfoPanel";
@@ -199,11 +201,22 @@ describe("the main window", () => {
       [EventName.C_C2SArenaMeetingMatch, null],
       [EventName.C_BuyPowerMatchTimes, null],
     ]);
+    press(ui, "shopBtn");
+    expect(events.at(-1)).toEqual([EventName.C_ShopOpenShopWindow, 12006]);
     press(ui, "recordBtn");
     expect(names()).toEqual(["C2SArenaMeetingRecords"]);
     press(ui, "rankBtn");
     t.run(100);
     expect(PowerMatchRankPanel.isShow()).toBe(true);
+    // The servers of the login's cross-A group, also under cross mode B.
+    const listed: unknown[] = [];
+    vi.spyOn(DruskCrossServersWindow.prototype, "show").mockImplementation(() => {});
+    vi.spyOn(DruskCrossServersWindow.prototype, "updateInfo").mockImplementation((l) => void listed.push(l));
+    const crossA = [Object.assign(new msg.SServerInfo(), { Id: 1, Name: "晨曦" })];
+    GameCache.instance.role.loginConnect!.CrossA = crossA;
+    state({ CrossMode: msg.ECrossMode.CrossModeB });
+    press(ui, "crossBtn");
+    expect(listed).toEqual([crossA]);
   });
 
   it("sets up the defence from the state's teams, saves them and closes the set-up", () => {
@@ -407,6 +420,28 @@ describe("the ranking panel", () => {
     ]);
     w.close();
     expect(w.tab).toBe(0);
+  });
+});
+
+describe("the settlement rewards of a rank row", () => {
+  it.each([
+    [1, msg.ECrossMode.CrossModeA, [3000, 300000]],
+    [1, msg.ECrossMode.CrossModeB, [4500, 450000]],
+    [7, msg.ECrossMode.CrossLocal, [1200, 120000]],
+    [0, msg.ECrossMode.CrossModeA, []],
+    [1_000_000, msg.ECrossMode.CrossModeA, []],
+  ])("place %i under cross mode %i pays %j", (place, mode, counts) => {
+    state({ CrossMode: mode, AwardRank: place, AwardScore: 1234 });
+    const w = shown(PowerMatchRankPanel.instance);
+    press(w.ui, "tab1");
+    const own = w.myRow!;
+    const rewards = own.getChildAs("rewardList", GList)!;
+    expect([rewards.numItems, text(own, "txtPlainScore")]).toEqual([counts.length, "1234"]);
+    expect(
+      [...Array(rewards.numItems).keys()].map((i) =>
+        Number(((rewards.getChildAt(i) as RewardItem).data as msg.AwardDesc | null)?.count),
+      ),
+    ).toEqual(counts);
   });
 });
 
