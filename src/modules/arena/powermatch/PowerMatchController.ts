@@ -87,24 +87,22 @@ export class PowerMatchController extends BaseController {
     this.fightReply = null;
     this.replayRecord = null;
     this.playList = [];
-    const on = (name: string, fn: (data: never) => void) =>
-      Dispatcher.addEventListener(name, (e) => fn.call(this, e.data as never), this);
-    on(EventName.C_SysOpenNotice, this.onSysOpenNotice);
-    on(EventName.C_OpenPowerMatchWindow, this.onOpenPowerMatchWindow);
-    on(EventName.C_C2SArenaMeetingInfo, (tip: unknown) => this.requestPowerMatchInfo(tip === true));
-    on(EventName.C_C2SArenaMeetingMatch, this.onMatch);
-    on(EventName.C_BuyPowerMatchTimes, this.onBuyPowerMatchTimes);
-    on(EventName.C_ReplayPowerMatchRecord, this.onReplay);
-    on(EventName.C_WindowClose, this.onWindowClose);
-    on(SC.S_S2CArenaMeetingInfo, this.onInfo);
-    on(SC.S_S2CArenaMeetingSetDef, () => {
+    this.listen(EventName.C_SysOpenNotice, this.onSysOpenNotice);
+    this.listen(EventName.C_OpenPowerMatchWindow, this.onOpenPowerMatchWindow);
+    this.listen(EventName.C_C2SArenaMeetingInfo, (tip: unknown) => this.requestPowerMatchInfo(tip === true));
+    this.listen(EventName.C_C2SArenaMeetingMatch, this.onMatch);
+    this.listen(EventName.C_BuyPowerMatchTimes, this.onBuyPowerMatchTimes);
+    this.listen(EventName.C_ReplayPowerMatchRecord, this.onReplay);
+    this.listen(EventName.C_WindowClose, this.onWindowClose);
+    this.listen(SC.S_S2CArenaMeetingInfo, this.onInfo);
+    this.listen(SC.S_S2CArenaMeetingSetDef, () => {
       if (PowerMatchWindow.isUIOnStage()) PowerMatchWindow.instance.updateBtnDefenseRedPoint();
     });
-    on(SC.S_S2CArenaMeetingMatch, this.onMatchReply);
-    on(SC.S_S2CArenaMeetingFight, this.onFightReply);
-    on(SC.S_S2CArenaMeetingRecords, this.onRecords);
-    on(SC.S_S2CArenaMeetingBuy, this.refreshMain);
-    on(SC.S_S2CArenaMeetingAward, this.refreshMain);
+    this.listen(SC.S_S2CArenaMeetingMatch, this.onMatchReply);
+    this.listen(SC.S_S2CArenaMeetingFight, this.onFightReply);
+    this.listen(SC.S_S2CArenaMeetingRecords, this.onRecords);
+    this.listen(SC.S_S2CArenaMeetingBuy, this.refreshMain);
+    this.listen(SC.S_S2CArenaMeetingAward, this.refreshMain);
     // A refused state opens no window later; a refused match lets the outstanding match go.
     RefusalRule.answer(["C2SArenaMeetingInfo"], () => {
       this._isNeedOpen = false;
