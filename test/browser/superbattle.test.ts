@@ -88,7 +88,7 @@ describe.skipIf(!pageUrl)("the super battle's windows in the page", () => {
 
     // A monster mine from its land on the map: its level, the monsters as holder, their two heroes.
     await tapRect(page, await rect(page, "mine:0"));
-    s = await until(page, "s.fight.settled && s.fight.level !== '' && s.touchable");
+    s = await until(page, "s.fight.settled && s.fight.ready && s.fight.level !== '' && s.touchable");
     expect([s.fight.title, s.fight.state, s.fight.level, s.fight.holder, s.fight.heroes]).toEqual([
       "战斗",
       0,
@@ -100,7 +100,7 @@ describe.skipIf(!pageUrl)("the super battle's windows in the page", () => {
 
     // A robot's mine of another server: robbable, its holder, three defenders, a fifth of its gathering.
     await open(page, "fight", 1, 1);
-    s = await until(page, "s.fight.settled && s.fight.state === 3 && s.touchable");
+    s = await until(page, "s.fight.settled && s.fight.ready && s.fight.state === 3 && s.touchable");
     expect([s.fight.level, s.fight.heroes]).toEqual(["4级", 3]);
     expect(s.fight.holder).toContain("远星矿工11");
     expect(Number(s.fight.income)).toBeGreaterThanOrEqual(200);
@@ -168,7 +168,7 @@ describe.skipIf(!pageUrl)("the super battle's windows in the page", () => {
  */
 async function dareMine(page: Page, mine: number, shots: boolean): Promise<void> {
   await tapRect(page, await rect(page, `mine:${mine}`));
-  await until(page, "s.fight.settled && s.fight.level !== '' && s.touchable");
+  await until(page, "s.fight.settled && s.fight.ready && s.fight.level !== '' && s.touchable");
   await tapRect(page, await rect(page, "fight:actionBtn"));
   const s = await until(page, "s.group.settled && s.group.list.length > 0 && s.touchable");
   expect([s.group.tab, s.group.button]).toEqual([0, "战斗"]);
@@ -243,7 +243,7 @@ describe.skipIf(!pageUrl)("the super battle's dare, hold and leave in the page",
     world.clockOffsetS = (world.clockOffsetS ?? 0) + 600;
     expect(Number(planetOf(world).teams[1]!.OccupyDt)).toBeGreaterThan(0);
     await tapRect(page, await rect(page, "slot:0"));
-    s = await until(page, "s.fight.settled && s.fight.holder !== '' && s.touchable");
+    s = await until(page, "s.fight.settled && s.fight.ready && s.fight.holder !== '' && s.touchable");
     await tapRect(page, await rect(page, "fight:actionBtn"));
     s = await until(page, "s.alert !== '' && s.touchable");
     await tapRect(page, await rect(page, "alertOk"));

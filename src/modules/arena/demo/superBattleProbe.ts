@@ -51,7 +51,15 @@ export interface SuperBattleState {
   alert: string;
   /** The cross-group servers window and its rows. */
   servers: { open: boolean; settled: boolean; rows: string[] };
-  fight: WindowState & { state: number; level: string; holder: string; income: string; heroes: number };
+  /** `ready`: the window holds this opening's mine detail (until then it shows the last opening's texts). */
+  fight: WindowState & {
+    ready: boolean;
+    state: number;
+    level: string;
+    holder: string;
+    income: string;
+    heroes: number;
+  };
   select: WindowState;
   rank: WindowState & { own: string[] | null };
   record: WindowState & { enemies: string[][] };
@@ -203,6 +211,7 @@ const probe: SuperBattleProbe = {
       },
       fight: {
         ...windowState("fight", "heroList"),
+        ready: fightOpen && fight.detail !== null,
         state: fightOpen ? (fight.getController("c2")?.selectedIndex ?? -1) : -1,
         level: fightOpen ? textOf(fight.ui, "txtLevel") : "",
         holder: fightOpen ? textOf(fight.ui, "txtHolder") : "",
