@@ -162,6 +162,7 @@ describe("the boss copy's rules", () => {
   it.each([
     [1, false, "伤害"],
     [1, true, "伤害量"],
+    [2, false, "伤害"],
     [2, true, "伤害量"],
     [3, false, "回合"],
     [3, true, "回合数"],

@@ -203,6 +203,18 @@ describe("the open", () => {
     expect(raised.filter(([n]) => n === EventName.C_ChangeToSkyScene)).toHaveLength(1);
   });
 
+  it("a refused enter the player did not ask for, and another request's refusal, stay silent", () => {
+    const refuse = (name: string) =>
+      Dispatcher.dispatchEvent(S_ServerRefuse, { cmd: Outgoing.session.findCmd(name), code: 3981 });
+    refuse("C2SCopySkyEnter");
+    open();
+    refuse("C2SCopyLootData");
+    expect(tips).toEqual([]);
+    // The open still waits for its reply.
+    enterReply(1001);
+    expect(names()).toContain(EventName.C_ChangeToSkyScene);
+  });
+
   it("a refused open shows its reason and lets go: a later state reply opens nothing", () => {
     open();
     Dispatcher.dispatchEvent(S_ServerRefuse, {

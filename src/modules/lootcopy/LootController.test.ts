@@ -221,6 +221,10 @@ describe("a challenge", () => {
     expect(battles).toHaveLength(1);
     t.run(40);
     expect(battles).toHaveLength(2);
+    // A late end of the first fight moves nothing on.
+    controller.battleEnd(0);
+    t.run(200);
+    expect(battles).toHaveLength(2);
     endBattle();
     const row = GlobalConfig.row("loot_copy", 102)!;
     expect(battles.map((b) => [b.teamIndex, b.extendsType, b.posId, b.mapId])).toEqual([

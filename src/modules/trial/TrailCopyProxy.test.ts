@@ -108,7 +108,7 @@ describe("the earth trial's state", () => {
       [7, 3],
     ]);
     // The list itself is not touched.
-    expect(cache().copyInfo!.rankList).toHaveLength(6);
+    expect(cache().copyInfo!.rankList.map((e) => Number(e.roleId))).toEqual([7, 8, 5, 9, 6, OWN_ROLE]);
   });
 
   it("keeps the last entry when it is another player's", () => {

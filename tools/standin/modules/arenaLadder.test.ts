@@ -75,7 +75,12 @@ describe("the stand-in's ladder over loopback", () => {
       ["夜影", 1240],
     ]);
     expect(info.Cur).toMatchObject({ score: 1000, level: 1, totalCount: 6, rank: 10 });
-    expect(info.team!.heroList).toHaveLength(2);
+    // The starting defence: the first two heroes, placed from 1.
+    const [a, b] = server!.world.heroes;
+    expect(info.team!.heroList.map((h) => [h.pos, Number(h.heroKey)])).toEqual([
+      [1, Number(a!.heroKey)],
+      [2, Number(b!.heroKey)],
+    ]);
   });
 
   it("refuses everything while the function is closed", async () => {

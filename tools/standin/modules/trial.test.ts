@@ -348,6 +348,22 @@ describe("the stand-in's advanced trial over loopback", () => {
     );
   });
 
+  // Two free fights a day, and one more for each bought.
+  it.each([
+    ["the last free fight", 1, 0, 0.5, "S2CCopyAdvanceTrialFight"],
+    ["the free fights used", 2, 0, 0.5, refused("C2SCopyAdvanceTrialFight", trial.REFUSED_ADVANCE_NO_FIGHT)],
+    ["a bought fight left", 2, 1, 0.5, "S2CCopyAdvanceTrialFight"],
+    ["the boss already fallen", 0, 0, 0, refused("C2SCopyAdvanceTrialFight", trial.REFUSED_BOSS)],
+  ])("answers an advanced fight with %s", async (_what, useCount, buyCount, hpRatio, answer) => {
+    await start();
+    await gm("advance open");
+    Object.assign(advance().info, { useCount, buyCount });
+    advance().info.panelInfo[1]!.hpRatio = hpRatio;
+    const heroes = server.world.heroes.slice(0, 5);
+    expect(await ask("C2SCopyAdvanceTrialFight", { bossId: 1, fightIn: team(...heroes) })).toBe(answer);
+    await gm("advance close");
+  });
+
   it("lowers a boss by the damage dealt, sells two fights, ranks the player and pays the daily box once", async () => {
     await start();
     await gm("advance open");
