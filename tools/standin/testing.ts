@@ -208,6 +208,7 @@ export async function openGame(world: World): Promise<StandinServer> {
   else GameProxy.init();
   proxiesUp = true;
   await server.until(() => server.connections[0]!.sent.includes("S2CItemBag"));
+  await handled(server);
   return server;
 }
 
