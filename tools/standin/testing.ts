@@ -7,6 +7,7 @@ import { vi } from "vitest";
 import idTable from "../../resource/assets/net/msg2id.json";
 import { type GameData, GlobalConfig } from "../../src/config/GlobalConfig";
 import { Dispatcher } from "../../src/core/Dispatcher";
+import { EventName } from "../../src/core/EventName";
 import { GameProxy } from "../../src/core/GameProxy";
 import { Log } from "../../src/core/Log";
 import { Outgoing } from "../../src/net/Outgoing";
@@ -23,6 +24,30 @@ export function initClientLink(): void {
   GlobalConfig.init(JSON.parse(readFileSync(DATA, "utf8")) as GameData);
   Outgoing.init();
   Outgoing.session.bindFromJsonObj(idTable);
+}
+
+// The frames the client has handled on its open link: the link announces each frame and then
+// handles it whole, in the same turn, so a count that has caught up with the frames the stand-in
+// sent on that link means the client's caches hold all of them.
+const link = () => (Outgoing.communicator.connection as unknown as { socket: { ws: unknown } }).socket.ws;
+let countedLink: unknown = null;
+let handledFrames = 0;
+Dispatcher.addEventListener(
+  EventName.C_ClientBackMsgToServer,
+  () => {
+    if (link() !== countedLink) [countedLink, handledFrames] = [link(), 0];
+    handledFrames++;
+  },
+  null,
+);
+
+/**
+ * Waits until the client has handled every frame the stand-in has sent on the newest link so far:
+ * the stand-in records a frame as it sends it, before the client has read it.
+ */
+export async function handled(server: StandinServer): Promise<void> {
+  const sent = () => server.connections.at(-1)!.sent.length;
+  await server.until(() => sent() === 0 || (link() === countedLink && handledFrames >= sent()));
 }
 
 /** A started stand-in with the client's link connected to it. */
@@ -65,8 +90,8 @@ export function run(ms: number): void {
 }
 
 /**
- * Sends a request on the client's link and waits for the one answer it gets (change pushes aside):
- * its reply's name, or "refused <name> <code>".
+ * Sends a request on the client's link and waits for the one answer it gets (change pushes aside),
+ * and for the client to have handled it: its reply's name, or "refused <name> <code>".
  */
 export async function ask(server: StandinServer, name: string, body: object = {}): Promise<string> {
   const sent = () => server.connections[0]!.sent;
@@ -77,7 +102,9 @@ export async function ask(server: StandinServer, name: string, body: object = {}
       .slice(before)
       .filter((s) => s !== "S2CItemChange");
   await server.until(() => answers().some((s) => s.startsWith("S2C") || s.startsWith("refused")));
-  return answers().at(-1)!;
+  const answer = answers().at(-1)!;
+  await handled(server);
+  return answer;
 }
 
 /** The data of the next client event of a name (a reply the proxy passed on) while `act` runs. */
@@ -181,6 +208,7 @@ export async function openGame(world: World): Promise<StandinServer> {
   else GameProxy.init();
   proxiesUp = true;
   await server.until(() => server.connections[0]!.sent.includes("S2CItemBag"));
+  await handled(server);
   return server;
 }
 

@@ -8,7 +8,7 @@ import "../../../src/modules/arena/ArenaProxy";
 import { Outgoing } from "../../../src/net/Outgoing";
 import { msg } from "../../../src/proto";
 import type { StandinServer } from "..";
-import { initClientLink, keyTeam, type Loopback, openLoopback, sureTeam } from "../testing";
+import { handled, initClientLink, keyTeam, type Loopback, openLoopback, sureTeam } from "../testing";
 import { createWorld, make, type World } from "../world";
 import * as arena from "./arena";
 
@@ -42,6 +42,7 @@ async function ask(name: string, body: object = {}): Promise<string[]> {
           s.startsWith("refused"),
       );
   await server.until(done);
+  await handled(server);
   return sent().slice(before);
 }
 const last = async (name: string, body: object = {}) => (await ask(name, body)).at(-1)!;

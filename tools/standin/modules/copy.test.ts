@@ -9,6 +9,7 @@ import "../../../src/modules/bag/PackProxy";
 import { CampaignHooks } from "../../../src/modules/campaign/CampaignHooks";
 import { Outgoing } from "../../../src/net/Outgoing";
 import { type StandinServer, startStandin } from "..";
+import { handled } from "../testing";
 import { REFUSED_NO_AWARD, REFUSED_NOT_PASSED, REFUSED_TAKEN } from "./copy";
 
 const DATA = new URL("../../../resource/data/data.json", import.meta.url);
@@ -32,6 +33,7 @@ beforeEach(async () => {
   await server.until(() => Outgoing.communicator.connected);
   GameProxy.init();
   await server.until(() => GameCache.instance.pack.getItemNumByItemCode(103000000) === 20);
+  await handled(server);
 });
 
 afterEach(async () => {

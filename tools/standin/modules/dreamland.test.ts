@@ -10,6 +10,7 @@ import "../../../src/modules/campaign/dreamland/CopyDreamLandProxy";
 import { Outgoing } from "../../../src/net/Outgoing";
 import { msg } from "../../../src/proto";
 import { type StandinServer, startStandin } from "..";
+import { handled } from "../testing";
 import {
   dreamLandOf,
   REFUSED_BAD_TEAM,
@@ -39,6 +40,10 @@ beforeEach(async () => {
   await server.until(() => Outgoing.communicator.connected);
   GameProxy.init();
   await server.until(() => GameCache.instance.pack.getItemNumByItemCode(103000000) === 20);
+  await handled(server);
+  // The client's caches outlive a test: forget the progress the last test was sent, so a wait for
+  // it waits for this test's answer.
+  GameCache.instance.dreamLand.dreanLandInfo = null;
 });
 
 afterEach(async () => {

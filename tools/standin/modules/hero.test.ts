@@ -7,7 +7,7 @@ import "../../../src/modules/hero/HeroCache";
 import "../../../src/modules/hero/HeroProxy";
 import { msg } from "../../../src/proto";
 import type { StandinServer } from "..";
-import { initClientLink, type Loopback, openLoopback } from "../testing";
+import { handled, initClientLink, type Loopback, openLoopback } from "../testing";
 import { REFUSED_AT_CAP, REFUSED_SHORT } from "./hero";
 
 let server: StandinServer;
@@ -88,6 +88,7 @@ describe("stand-in hero module over loopback", () => {
       GameProxy.hero.C2SHeroRebirth(Number(key));
       await server.until(() => sent().length > before + (i <= 4 ? 1 : 0));
     }
+    await handled(server);
     expect(server.world.roleExtend.HeroRebirthCount).toBe(4);
     expect(server.world.res[2]).toBe(10);
     expect(sent().at(-1)).toBe(`refused HeroRebirth ${REFUSED_SHORT}`);

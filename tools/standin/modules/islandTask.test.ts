@@ -15,7 +15,7 @@ import { RWCController } from "../../../src/modules/island/task/RWCController";
 import { msg } from "../../../src/proto";
 import { MsgManager } from "../../../src/ui/view/MsgManager";
 import { createWorld, type StandinServer } from "..";
-import { initClientLink, type Loopback, openLoopback, wired } from "../testing";
+import { handled, initClientLink, type Loopback, openLoopback, wired } from "../testing";
 import { loginReply, make, type World, worldNow } from "../world";
 import {
   islandWorld,
@@ -76,8 +76,7 @@ async function ask(name: string, body: object = {}): Promise<string[]> {
       .slice(before)
       .some((s) => s.startsWith("refused") || (s.startsWith("S2CIsland") && s !== "S2CIslandOpen")),
   );
-  // The client has handled the answer once the event loop has passed it on.
-  await new Promise((r) => setTimeout(r, 20));
+  await handled(server);
   return sent().slice(before);
 }
 

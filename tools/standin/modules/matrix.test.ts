@@ -12,7 +12,7 @@ import "../../../src/modules/role/RoleProxy";
 import { Outgoing } from "../../../src/net/Outgoing";
 import { lookupType, msg } from "../../../src/proto";
 import type { StandinServer } from "..";
-import { initClientLink, type Loopback, openLoopback } from "../testing";
+import { handled, initClientLink, type Loopback, openLoopback } from "../testing";
 import { loginReply } from "../world";
 import {
   addMatrixHeroes,
@@ -82,6 +82,7 @@ beforeEach(async () => {
   GameCache.instance.hero.initHeroList(reply.heroList);
   GameProxy.pack.C2SItemBag();
   await server.until(() => GameCache.instance.pack.getItemNumByItemCode(EXP_ITEM) === START_EXP);
+  await handled(server);
   heard.length = 0;
   for (const [name, fn] of watched) Dispatcher.addEventListener(name, fn, null);
 });

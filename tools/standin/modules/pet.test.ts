@@ -7,7 +7,7 @@ import "../../../src/modules/pet/PetProxy";
 import { Outgoing } from "../../../src/net/Outgoing";
 import { msg } from "../../../src/proto";
 import type { StandinServer } from "..";
-import { initClientLink, type Loopback, openLoopback } from "../testing";
+import { handled, initClientLink, type Loopback, openLoopback } from "../testing";
 import { createWorld, make, type World } from "../world";
 import { REFUSED_BAD_TEAM } from "./copy";
 import * as pet from "./pet";
@@ -48,8 +48,7 @@ async function ask(name: string, body: object = {}): Promise<string[]> {
       .slice(before)
       .some((s) => !PUSHES.has(s));
   await server.until(answered);
-  // The client has handled the answer once the event loop has passed it on.
-  await new Promise((r) => setTimeout(r, 20));
+  await handled(server);
   return sent().slice(before);
 }
 

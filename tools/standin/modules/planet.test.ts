@@ -11,7 +11,7 @@ import "../../../src/modules/arena/teamfight/TeamFightProxy";
 import { Outgoing } from "../../../src/net/Outgoing";
 import { msg } from "../../../src/proto";
 import type { StandinServer } from "..";
-import { caught, initClientLink, type Loopback, openLoopback, refusalCodes } from "../testing";
+import { caught, handled, initClientLink, type Loopback, openLoopback, refusalCodes } from "../testing";
 import { createWorld, make, type World, worldNow } from "../world";
 import * as planet from "./planet";
 import * as teamfight from "./teamfight";
@@ -30,6 +30,7 @@ async function ask(name: string): Promise<string> {
   const answer = (s: string) => s === `S2C${name.slice(3)}` || s.startsWith("refused");
   Outgoing.send(name, {});
   await server.until(() => (server.connections[0]?.sent ?? []).slice(before).some(answer));
+  await handled(server);
   return server.connections[0]!.sent.slice(before).find(answer)!;
 }
 

@@ -13,7 +13,7 @@ import { Outgoing } from "../../../src/net/Outgoing";
 import { msg } from "../../../src/proto";
 import { MsgManager } from "../../../src/ui/view/MsgManager";
 import type { StandinServer } from "..";
-import { initClientLink, type Loopback, openLoopback, run, wired } from "../testing";
+import { handled, initClientLink, type Loopback, openLoopback, run, wired } from "../testing";
 import { addRoleExp, applyHeroStats, createWorld, loginReply } from "../world";
 import {
   ACTIVE_CODES,
@@ -87,6 +87,7 @@ beforeEach(async () => {
   GameProxy.pack.C2SItemBag();
   await server.until(() => conn().sent.includes("S2CItemBag"));
   await server.until(() => GameCache.instance.pack.getItemNumByItemCode(EXP_ITEM) === 20);
+  await handled(server);
   heard.length = 0;
   for (const [name, fn] of watched) Dispatcher.addEventListener(name, fn, null);
 });

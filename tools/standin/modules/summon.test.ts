@@ -11,7 +11,7 @@ import "../../../src/modules/role/RoleProxy";
 import { Outgoing } from "../../../src/net/Outgoing";
 import { msg } from "../../../src/proto";
 import type { StandinServer } from "..";
-import { initClientLink, type Loopback, openLoopback, run, wired } from "../testing";
+import { handled, initClientLink, type Loopback, openLoopback, run, wired } from "../testing";
 import { createWorld, loginReply } from "../world";
 import {
   REFUSED_BAD_CAMP_DRAW,
@@ -80,6 +80,7 @@ beforeEach(async () => {
   GameCache.instance.hero.initHeroList(login.heroList);
   GameProxy.pack.C2SItemBag();
   await server.until(() => conn().sent.includes("S2CItemBag") && tokens() === START_TOKENS.count);
+  await handled(server);
   Dispatcher.addEventListener(S.S_SummonHeroUpdate, onReply, null);
   Dispatcher.addEventListener(S.S_AddNewHeros, onNew, null);
 });

@@ -10,7 +10,7 @@ import "../../../src/modules/tower/LiLianCache";
 import { Outgoing } from "../../../src/net/Outgoing";
 import { msg } from "../../../src/proto";
 import { type StandinServer, startStandin } from "..";
-import { ask as askStandin, closeLink, refusalCodes, team } from "../testing";
+import { ask as askStandin, closeLink, handled, refusalCodes, team } from "../testing";
 import { createWorld, make, type World } from "../world";
 import * as tower from "./tower";
 
@@ -40,6 +40,7 @@ async function start(everyDay = false): Promise<void> {
   first = false;
   await server.until(() => sent().includes("S2CItemBag"));
   await server.until(() => GameCache.instance.pack.getItemNumByItemCode(BOX_ITEM) === 0);
+  await handled(server);
 }
 let first = true;
 
