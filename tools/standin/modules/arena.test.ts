@@ -55,6 +55,13 @@ function defender(place: number, weak: boolean): void {
   daily().table[place - 1]!.team = sureTeam(990000 + place, weak);
 }
 
+/** Puts the role at a place, its holder at the role's. */
+function moveRole(place: number): void {
+  const table = daily().table;
+  const own = arena.ownPlace(server.world, daily()) - 1;
+  [table[place - 1], table[own]] = [table[own]!, table[place - 1]!];
+}
+
 const dare = (rank: number, fightIn = ownTeam()) =>
   last("C2SDareSingleArena", make(msg.C2SDareSingleArena, { rank, fightIn }));
 
@@ -75,6 +82,25 @@ it("gives every refusal code a row of the embedded error table, in the arena's r
   expect(codes.filter((c) => !Object.hasOwn(GlobalConfig.table("ErrorCode") ?? {}, String(c)))).toEqual([]);
   expect(codes.every((c) => c >= 2801 && c <= 2899)).toBe(true);
   expect(new Set(codes).size).toBe(13);
+});
+
+describe("the stand-in's daily table", () => {
+  const stars = (place: number) => arena.holderTeam(createWorld(), place).heroList.map((h) => h.star);
+
+  it("holds thirty places, the last a robot's", () => {
+    const table = arena.arenaOf(createWorld()).table;
+    expect([table.length, table.at(-1)!.role.RoleName, table.at(-1)!.robot]).toEqual([
+      30,
+      "竞技新秀30",
+      true,
+    ]);
+  });
+
+  it("gives the first ten places five-star heroes and the places below weaker ones", () => {
+    expect([stars(1), stars(10)]).toEqual([Array(5).fill(5), Array(5).fill(5)]);
+    expect(stars(11)).toEqual(stars(30));
+    expect(stars(11).every((s) => s < 5)).toBe(true);
+  });
 });
 
 describe("the stand-in's daily arena over loopback", () => {
@@ -136,8 +162,8 @@ describe("the stand-in's daily arena over loopback", () => {
     expect(daily().offered).toEqual([19, 20, 21, 22]);
     expect(await last("C2SGetSingleArenaRecord")).toBe("S2CGetSingleArenaRecord");
     const records = daily().records;
-    // Three earlier fights, then this one.
-    expect(records).toHaveLength(4);
+    // Three earlier fights, then this one, numbered from 1.
+    expect(records.map((r) => r.FightId)).toEqual([1, 2, 3, 4]);
     const fought = records.at(-1)!;
     expect([fought.win, fought.atk!.Rank, fought.def!.Rank, fought.atk!.Role!.RoleName]).toEqual([
       true,
@@ -164,9 +190,11 @@ describe("the stand-in's daily arena over loopback", () => {
       false,
     ]);
     expect(await dare(24)).toBe(`refused DareSingleArena ${arena.REFUSED_NO_TICKET}`);
+    const others = server.world.items.map((i) => i.id);
     server.world.items.push(make(msg.Item, { id: 77, itemId: ItemIdConst.arenaTicket, count: 1 }));
     expect(await dare(24)).toBe("S2CDareSingleArena");
-    expect([tickets(), daily().totalCount]).toEqual([0, 2]);
+    // The spent stack leaves the bag, the other items stay.
+    expect([tickets(), daily().totalCount, server.world.items.map((i) => i.id)]).toEqual([0, 2, others]);
   });
 
   it.each([
@@ -244,6 +272,101 @@ describe("the stand-in's daily arena over loopback", () => {
     ]);
     expect(await last("C2SGetSingleArenaMissionRewardList")).toBe("S2CGetSingleArenaMissionRewardList");
     await server.until(() => Object.keys(GameCache.instance.arena.missionReward?.Rewards ?? {}).length === 1);
+  });
+
+  it("five re-rolls offer each of the ten places above the role's, never the role's own or the eleventh", async () => {
+    await start();
+    daily().freeRefreshCount = 5;
+    const seen: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      expect(await last("C2SRefreshSingleArenaList")).toBe("S2CRefreshSingleArenaList");
+      expect(daily().offered).toHaveLength(4);
+      seen.push(...daily().offered);
+    }
+    expect([...new Set(seen)].sort((a, b) => a - b)).toEqual([15, 16, 17, 18, 19, 20, 21, 22, 23, 24]);
+  });
+
+  it.each([
+    ["the fifth", 6, 5, [1, 2, 3, 4]],
+    ["the second", 3, 2, [1]],
+    ["the first", 2, 1, []],
+  ])(
+    "a won dare up to %s place offers the places above it down to the first",
+    async (_, from, to, offered) => {
+      await start();
+      moveRole(from);
+      daily().offered = [to];
+      defender(to, true);
+      expect(await dare(to)).toBe("S2CDareSingleArena");
+      expect([arena.ownPlace(server.world, daily()), daily().offered]).toEqual([to, offered]);
+    },
+  );
+
+  it.each([
+    // An attack on the place above, a defence against place 2 and one against two places below.
+    [
+      1,
+      [
+        [2, 1],
+        [3, 1],
+      ],
+    ],
+    [
+      2,
+      [
+        [2, 1],
+        [4, 2],
+      ],
+    ],
+    [
+      28,
+      [
+        [28, 27],
+        [2, 28],
+        [30, 28],
+      ],
+    ],
+    [
+      29,
+      [
+        [29, 28],
+        [2, 29],
+      ],
+    ],
+    [
+      30,
+      [
+        [30, 29],
+        [2, 30],
+      ],
+    ],
+  ])(
+    "the earlier fights of the role at place %i are those of places on the table, never against itself",
+    async (place, fights) => {
+      await start();
+      moveRole(place);
+      expect(await last("C2SGetSingleArenaRecord")).toBe("S2CGetSingleArenaRecord");
+      expect(daily().records.map((r) => [r.atk!.Rank, r.def!.Rank])).toEqual(fights);
+    },
+  );
+
+  it.each([
+    [20, 20, "S2CTakeSingleArenaMissionReward"],
+    [21, 20, `refused TakeSingleArenaMissionReward ${arena.REFUSED_GOAL_NOT_REACHED}`],
+    [10, 10, "S2CTakeSingleArenaMissionReward"],
+    [11, 10, `refused TakeSingleArenaMissionReward ${arena.REFUSED_GOAL_NOT_REACHED}`],
+  ])("with the best place %i the goal of place %i answers %s", async (best, limit, answer) => {
+    await start();
+    daily().maxRank = best;
+    const goal = Object.values(server.world.data["arena_mission_reward"]!).find(
+      (r) => r["RankLimit"] === limit,
+    )!;
+    expect(
+      await last(
+        "C2STakeSingleArenaMissionReward",
+        make(msg.C2STakeSingleArenaMissionReward, { id: Number(goal["Id"]) }),
+      ),
+    ).toBe(answer);
   });
 
   it("refuses every daily request while the function is closed", async () => {

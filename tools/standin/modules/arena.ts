@@ -413,7 +413,8 @@ function recordsOf(world: World, arena: ArenaWorld): msg.SSingleArenaFightRecord
   ];
   for (const [atk, def, dt] of seeds) {
     const atkHolder = arena.table[atk - 1];
-    if (!atkHolder || !arena.table[def - 1]) continue;
+    // Seeds off the table, and the role's own place against itself (the role at place 2), are left out.
+    if (!atkHolder || !arena.table[def - 1] || atk === def) continue;
     const made = fight(world, arena, atk, def, teamOf(world, arena, atkHolder), dt, false);
     if (made instanceof Error)
       Log.warn(`stand-in: arena record ${atk} -> ${def} cannot be fought: ${String(made)}`);
