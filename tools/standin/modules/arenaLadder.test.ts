@@ -155,11 +155,11 @@ describe("the stand-in's ladder over loopback", () => {
       ),
     ).toBe(refused("C2SDareNolvekGameRival", ladder.REFUSED_LADDER_NO_RIVAL));
     const records = state().records;
-    expect(records.map((r) => [r.oldScore, r.newScore, r.win])).toEqual([
-      [1000, 1000, false],
-      [1000, 1020, true],
-      [1020, 1040, true],
-      [1040, 1030, false],
+    expect(records.map((r) => [r.FightId, r.oldScore, r.newScore, r.win])).toEqual([
+      [1, 1000, 1000, false],
+      [2, 1000, 1020, true],
+      [3, 1020, 1040, true],
+      [4, 1040, 1030, false],
     ]);
     expect(await last("C2SGetNolvekGameFightRecord")).toBe("S2CGetNolvekGameFightRecord");
     const id = records[1]!.fightData!.fightId;
@@ -248,6 +248,26 @@ describe("the stand-in's ladder over loopback", () => {
       const t = Math.floor(Date.now() / 1000);
       Object.assign(state().season, { StartDt: t + opens, AbortDt: t + abort });
       expect(await last("C2SMatchNolvekGameRival")).toBe(answer);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ["on the season's last second", 1, "S2CDareNolvekGameRival"],
+    ["as the season ends", 0, refused("C2SDareNolvekGameRival", ladder.REFUSED_LADDER_OUT_OF_SEASON)],
+  ])("answers a challenge of the drawn rival %s", async (_when, abort, answer) => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      await start();
+      expect(await last("C2SMatchNolvekGameRival")).toBe("S2CMatchNolvekGameRival");
+      state().season.AbortDt = Math.floor(Date.now() / 1000) + abort;
+      const body = make(msg.C2SDareNolvekGameRival, {
+        RoleId: state().drawn!.role.RoleId,
+        fightIn: ownTeam(),
+      });
+      expect(await last("C2SDareNolvekGameRival", body)).toBe(answer);
+      expect(state().records).toHaveLength(abort);
     } finally {
       vi.useRealTimers();
     }
