@@ -26,6 +26,7 @@ import { AlertParam } from "../../../ui/view/AlertParam";
 import { MsgManager } from "../../../ui/view/MsgManager";
 import { servePackage, type UITestbed, uiTestbed } from "../../../ui/view/testing";
 import { UIExtensionManager } from "../../../ui/view/UIExtensionManager";
+import { HeadItem } from "../../../ui/widget/HeadItem";
 import type { HeroItem } from "../../hero/HeroItem";
 import { ClientSetting } from "../../settings/ClientSetting";
 import { SettingType } from "../../settings/SettingType";
@@ -250,6 +251,19 @@ describe("record rows", () => {
     expect([text(row, "txtName1"), text(row, "txtName2")]).toEqual(
       attacked ? ["[S1] 试玩者", "[S2] 对手"] : ["[S2] 对手", "[S1] 试玩者"],
     );
+  });
+
+  it.each([
+    ["attacked a robot", true, [false, true]],
+    ["was attacked by a robot", false, [true, false]],
+  ])("the player who %s: only the robot's head is a robot's", (_, attacked, robots) => {
+    const robot = placed(12, roleMini(700012, 1, "竞技新秀12"), true);
+    const record = attacked ? fight(me(30), robot, true) : fight(robot, me(30), true);
+    const w = open(DailyArenaRecordWindow.instance);
+    w.updateData(wire("S2CGetSingleArenaRecord", { result: true, list: [record] }));
+    t.run(20);
+    const row = w.getList("list")!.getChildAt(0) as DailyArenaRecordCell;
+    expect(["head1", "head2"].map((n) => row.getChildAs(n, HeadItem)!.isRobot)).toEqual(robots);
   });
 
   it("a namesake of another server who attacked counts as the other side: the player defended", () => {
@@ -744,6 +758,7 @@ describe("the opponent card", () => {
   it.each([
     ["a better place than the opponent's", 20, 1],
     ["a worse place", 30, 0],
+    ["the opponent's own place", 21, 0],
     ["no place", 0, 0],
   ])("with %s the card's c2 is page %i", (_, rank, c2) => {
     const c = card({ rank });
