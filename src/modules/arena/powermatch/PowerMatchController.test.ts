@@ -180,6 +180,20 @@ describe("the state", () => {
     expect([PowerMatchWindow.isShow(), controller._isNeedOpen]).toEqual([false, false]);
   });
 
+  it.each([
+    ["with the tip", true, ["功能暂未开启"]],
+    ["without it", undefined, []],
+    ["told not to", false, []],
+  ])(
+    "while the mode is closed the tab's ask %s shows the refusal tip or none, and sends nothing",
+    (_, tip, shown) => {
+      powerMatchViewData({ system_open: {} });
+      vi.spyOn(Log, "warn").mockImplementation(() => {});
+      Dispatcher.dispatchEvent(EventName.C_C2SArenaMeetingInfo, tip);
+      expect([names(), tips]).toEqual([[], shown]);
+    },
+  );
+
   it("without the mode open nothing is asked and no window opens later", () => {
     powerMatchViewData({ system_open: {} });
     vi.spyOn(Log, "warn").mockImplementation(() => {});

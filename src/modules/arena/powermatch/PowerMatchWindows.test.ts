@@ -480,6 +480,9 @@ describe("the record panel", () => {
       }),
     );
     expect([page(w.ui, "c1"), w.enemies.map((e) => Number(e.Score))]).toEqual([0, [900, 1000]]);
+    // The opponents' badges count from 1 in list order.
+    const rows = w.getList("enemyList")!.children as GComponent[];
+    expect(rows.map((r) => page(r.getChild("rankItem") as GComponent))).toEqual([1, 2]);
     press(w.ui, "tab0");
     expect(page(w.ui, "c1")).toBe(1);
   });
