@@ -209,6 +209,13 @@ describe("each daily reply is written before its event", () => {
       [15],
       [1, 2],
     ],
+    [
+      "lists of one replace the old too",
+      { curRank: 20, maxRank: 20, list: [rival(16)], ranks: [placed(3, roleMini(4, 1, "三"))] },
+      [20, 20],
+      [16],
+      [3],
+    ],
   ])("the dare: %s", (_, fields, places, list, ranks) => {
     held();
     deliver("S2CDareSingleArena", {

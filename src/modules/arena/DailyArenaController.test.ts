@@ -9,6 +9,7 @@ import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
 import { GameProxy } from "../../core/GameProxy";
+import { ServerCommand as SC } from "../../core/ServerCommand";
 import { S_ServerRefuse } from "../../net/ErrorCode";
 import { Outgoing } from "../../net/Outgoing";
 import { deliver } from "../../net/testing";
@@ -176,6 +177,15 @@ describe("a dare", () => {
     expect(rankUps).toEqual([45]);
   });
 
+  it("a win over the place right above gains that one place, counted up once", () => {
+    dare(13, 12, true);
+    battleEnds();
+    const p = wins[0]!;
+    expect([p.rankChangeText, p.c5Index]).toEqual(["13 -> 12", 1]);
+    p.closeHandler!.run();
+    expect(rankUps).toEqual([1]);
+  });
+
   it("gains no places on a win over a worse place, nor on a loss", () => {
     dare(12, 57, true);
     battleEnds();
@@ -217,6 +227,24 @@ describe("a dare", () => {
     expect(ClientSetting.instance.booleanSetting.getBoolean(BooleanSettingType.isGuideArenaReward)).toBe(
       true,
     );
+  });
+});
+
+describe("the sweep's and the tickets' gains", () => {
+  it.each([
+    ["S2CSweepSingleArena", "awards"],
+    ["S2CBuySingleArenaTickets", "items"],
+  ])("%s shows a single gain, and none for an empty list", (name, field) => {
+    const shown: unknown[] = [];
+    const on = (e: { data: unknown }) => void shown.push(e.data);
+    Dispatcher.addEventListener(SC.S_PackItemAddList, on, null);
+    try {
+      deliver(name, { [field]: [] });
+      deliver(name, { [field]: [{ tp: msg.AwardType.AwardRes, id: msg.Resource.Gold, count: 1000 }] });
+    } finally {
+      Dispatcher.removeEventListener(SC.S_PackItemAddList, on, null);
+    }
+    expect(shown.map((list) => (list as msg.AwardDesc[]).map((a) => Number(a.count)))).toEqual([[1000]]);
   });
 });
 
