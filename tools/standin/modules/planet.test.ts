@@ -435,6 +435,24 @@ describe("the mines", () => {
       ]);
     });
 
+    it.each([
+      // power before a purchase of ten -> power after, its recovery time
+      [89, 99, 1],
+      [90, 100, 0],
+    ])("buys from %i power up to %i, with recovery left: %i tick", async (from, to, ticks) => {
+      vi.useFakeTimers({ toFake: ["Date"] });
+      at(0);
+      const world = createWorld();
+      world.res[msg.Resource.Diamond] = 1000;
+      await start(world);
+      planetState().power = from;
+      planetState().powerDt = T0 / 1000 + (ConstValue.PlanetoOccupyMaxPower - from) * tick;
+      const bought = await caught<msg.S2CPlanetOccupyBuyPower>(server, "S2CPlanetOccupyBuyPower", () =>
+        Outgoing.send("C2SPlanetOccupyBuyPower", { Count: 1 }),
+      );
+      expect([bought.Power, Number(bought.PowerDt)]).toEqual([to, ticks ? T0 / 1000 + tick : 0]);
+    });
+
     it("sends a team home once its mine's time runs out, settling its crystals once as a broadcast record", async () => {
       vi.useFakeTimers({ toFake: ["Date"] });
       at(0);
