@@ -9,6 +9,7 @@ import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { GameProxy } from "../../core/GameProxy";
 import type { Handler } from "../../core/Handler";
+import { Log } from "../../core/Log";
 import { MainUIIndex } from "../../mainui/MainUIIndex";
 import { Outgoing } from "../../net/Outgoing";
 import { deliver } from "../../net/testing";
@@ -22,6 +23,7 @@ import { HeroSelectFightWindow } from "../teamselect/HeroSelectFightWindow";
 import { EvilController } from "./EvilController";
 import { EvilCopyFightWinWindow } from "./EvilCopyFightWinWindow";
 import { EvilCopyRankPanel } from "./EvilCopyRankPanel";
+import { EvilCopyTargetPanel } from "./EvilCopyTargetPanel";
 import { EvilCopyWindow } from "./EvilCopyWindow";
 import { evilData, evilInfo, freshEvilState } from "./fixtures/evilData";
 
@@ -133,6 +135,46 @@ describe("the boss copy's requests", () => {
     expect(events.filter((e) => e === EventName.C_MainUIBtnLiLianRedUpdate)).toHaveLength(2);
   });
 
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])("refreshes the main window on an info it did not ask for only while it is up (%s)", (up, refreshes) => {
+    vi.spyOn(EvilCopyWindow, "isUIOnStage").mockReturnValue(up);
+    Dispatcher.dispatchEvent(EventName.C_OpenEvilCopyWindow);
+    info();
+    // The asked-for reply shows the window and fills it once, up or not.
+    expect([shown, vi.mocked(EvilCopyWindow.prototype.dataUpdate).mock.calls.length]).toEqual([1, 1]);
+    info();
+    expect([shown, vi.mocked(EvilCopyWindow.prototype.dataUpdate).mock.calls.length]).toEqual([
+      1,
+      1 + refreshes,
+    ]);
+  });
+
+  it.each([
+    // goals panel up, main window up
+    [false, false],
+    [true, false],
+    [false, true],
+    [true, true],
+  ])(
+    "on a goal reply tells the trials tab, refreshes the goals panel (up: %s) and the main window's dots (up: %s)",
+    (panelUp, windowUp) => {
+      info({ record: 9000000 });
+      events = [];
+      vi.spyOn(EvilCopyTargetPanel, "isUIOnStage").mockReturnValue(panelUp);
+      vi.spyOn(EvilCopyWindow, "isUIOnStage").mockReturnValue(windowUp);
+      const panel = vi.spyOn(EvilCopyTargetPanel.prototype, "dataUpdate").mockImplementation(() => {});
+      const dots = vi.spyOn(EvilCopyWindow.prototype, "updateRedPoint").mockImplementation(() => {});
+      deliver("S2CCopyEvilAward", { awardIds: [101], awards: [] });
+      expect([events, panel.mock.calls.length, dots.mock.calls.length]).toEqual([
+        [EventName.C_MainUIBtnLiLianRedUpdate],
+        panelUp ? 1 : 0,
+        windowUp ? 1 : 0,
+      ]);
+    },
+  );
+
   it("does not open the window of a closed function, with its tip", () => {
     data({ system_open: {} });
     Dispatcher.dispatchEvent(EventName.C_OpenEvilCopyWindow);
@@ -168,6 +210,18 @@ describe("the boss copy's fight road", () => {
     expect(sent.at(-1)![1].fightIn.heroList.map((h: { heroKey: number }) => h.heroKey)).toEqual([5]);
   });
 
+  it("opens no team window for a boss kind without a row, with one warning", () => {
+    info({ curType: 9 });
+    const log = Log.capture();
+    Dispatcher.dispatchEvent(EventName.C_C2SCopyEvilFight);
+    log.restore();
+    expect([teamParams, vi.mocked(HeroSelectFightWindow.prototype.show).mock.calls.length]).toEqual([
+      null,
+      0,
+    ]);
+    expect(log.lines.filter((l) => l.level === "warn")).toHaveLength(1);
+  });
+
   it.each([
     [1, 50, EBattleExtendsType.ShowBossHurt, 7901],
     [2, 50, EBattleExtendsType.Normal, 0],
@@ -175,8 +229,14 @@ describe("the boss copy's fight road", () => {
   ])("replays a kind %i fight capped at %i rounds with its HUD extra", (curType, cap, extra, boss) => {
     info({ curType });
     fight();
+    expect(vi.mocked(HeroSelectFightWindow.prototype.show).mock.calls).toHaveLength(1);
+    events = [];
     deliver("S2CCopyEvilFight", { fightData: { random: 7, fightId: "f" }, score: 10, useCount: 1 });
     expect(caps).toEqual([cap]);
+    expect([vi.mocked(HeroSelectFightWindow.prototype.close).mock.calls.length, events]).toEqual([
+      1,
+      [EventName.C_MainUIBtnLiLianRedUpdate],
+    ]);
     const p = battles[0]!;
     expect([p.extendsType, p.bossTeamId, p.isCanSkip, p.mapId]).toEqual([extra, boss, true, "battleMap_0"]);
     expect(results).toEqual([]);
@@ -190,6 +250,7 @@ describe("the boss copy's fight road", () => {
       deliver("S2CCopyEvilFight", { win: false, fightData: { random: 7 }, score: 10, useCount: 1 });
       battles[0]!.callback!.runWith(end);
       expect(results.map(([r]) => r.score)).toEqual([10]);
+      expect(vi.mocked(EvilCopyFightWinWindow.prototype.show).mock.calls).toHaveLength(1);
       events = [];
       results[0]![1]!.run();
       expect(events).toEqual([EventName.C_ChangeToMainScene, EventName.C_MainUIBtnLiLianRedUpdate]);
@@ -200,7 +261,13 @@ describe("the boss copy's fight road", () => {
   it("shows the result with its score and no replay for a reply without a fight", () => {
     info();
     fight();
+    events = [];
     deliver("S2CCopyEvilFight", { score: 77, useCount: 1 });
     expect([battles.length, results.map(([r]) => r.score)]).toEqual([0, [77]]);
+    expect([
+      vi.mocked(HeroSelectFightWindow.prototype.close).mock.calls.length,
+      vi.mocked(EvilCopyFightWinWindow.prototype.show).mock.calls.length,
+      events,
+    ]).toEqual([1, 1, [EventName.C_MainUIBtnLiLianRedUpdate]]);
   });
 });

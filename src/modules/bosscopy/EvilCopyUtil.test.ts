@@ -110,6 +110,16 @@ describe("the boss copy's state", () => {
     ).toEqual([7]);
   });
 
+  it("takes a rank list of exactly 1000 entries whole, without a log line", () => {
+    info({}, [rankEntry(1)]);
+    const log = Log.capture();
+    deliver("S2CCopyEvilRank", { rankList: Array.from({ length: 1000 }, (_, i) => rankEntry(i + 1)) });
+    log.restore();
+    expect([log.lines.length, cache().getRankList().length, cache().getRankList().at(-1)!.rank]).toEqual([
+      0, 1000, 1000,
+    ]);
+  });
+
   it("refuses a rank list beyond its bound with one log line and keeps the one it holds", () => {
     info({}, [rankEntry(1)]);
     const log = Log.capture();

@@ -18,6 +18,7 @@ import { LayerManager } from "../../ui/view/LayerManager";
 import { MsgManager } from "../../ui/view/MsgManager";
 import { servePackage, TEXTS, type UITestbed, uiTestbed } from "../../ui/view/testing";
 import { UIExtensionManager } from "../../ui/view/UIExtensionManager";
+import type { RewardItem } from "../bag/RewardItem";
 import "../role/RoleCache";
 import type { LiLianPanel } from "../dungeon/LiLianPanel";
 import type { EvilBattleBar } from "./EvilBattleBar";
@@ -293,6 +294,21 @@ describe("the panels", () => {
     const p = open(EvilCopyRewardPrevPanel.instance);
     const list = p.getList("list")!;
     expect([text(p.ui, "title"), list.numItems]).toEqual(["奖励预览", 7]);
+    const cells = Array.from(
+      { length: 7 },
+      (_, i) => (list.getChildAt(i) as RewardItem).data as msg.AwardDesc,
+    );
+    const R = msg.AwardType.AwardRes;
+    const I = msg.AwardType.AwardItem;
+    expect(cells.map((a) => [a.tp, a.id, a.count])).toEqual([
+      [R, 18, 0],
+      [I, 201000001, 0],
+      [I, 201000002, 0],
+      [I, 201000003, 0],
+      [I, 135000000, 0],
+      [I, 136000000, 0],
+      [R, 1, 0],
+    ]);
   });
 });
 
@@ -387,6 +403,43 @@ describe("the result window", () => {
     expect(text(window.ui, "txtScore")).toBe("当前回合：[color=#F0C73F]10[/color]");
   });
 
+  it("starts over on a second score: only its steps run, from the first", () => {
+    const bar = result(1000000);
+    t.run(250);
+    expect(bar.step).toBe(1);
+    calls = [];
+    bar.updateValue(4000000, 1);
+    t.run(5000);
+    // Four steps of 4 000 000, each called once; nothing of the first score's two is left.
+    expect([bar.steps.length, bar.step, calls]).toEqual([
+      4,
+      4,
+      [
+        [false, 1],
+        [false, 1],
+        [false, 1],
+        [true, 0],
+      ],
+    ]);
+    // A kind without thresholds has no step to show.
+    calls = [];
+    bar.updateValue(5, 9);
+    t.run(2000);
+    expect([bar.steps.length, bar.step, calls]).toEqual([0, 0, []]);
+  });
+
+  it("releases a replaced handler, keeps one set again, and releases it when cleared", () => {
+    const bar = result(4000000);
+    const first = bar.handler!;
+    bar.setValueMaxHandler(first);
+    expect(first.method).not.toBeNull();
+    const second = Handler.create(null, () => {}, null, false);
+    bar.setValueMaxHandler(second);
+    expect([first.method, bar.handler]).toEqual([null, second]);
+    bar.clear();
+    expect([second.method, bar.handler]).toEqual([null, null]);
+  });
+
   it("plays the win sound once on opening, none as its steps run", () => {
     const effects = vi.spyOn(SoundManager.instance, "playEffect");
     result(4000000);
@@ -434,6 +487,40 @@ describe("the trials tab's boss entry", () => {
     expect([text(btn, "txtTime"), page(btn, "c2")]).toEqual([shown, 1]);
     tap(btn);
     expect(events).toEqual([EventName.C_OpenEvilCopyWindow]);
+  });
+
+  it.each([
+    // seconds to the period's end -> counting, text
+    [0, false, ""],
+    [1, true, "[color=#66FF00]00:00:01后结束[/color]"],
+  ])("at %i seconds to the period's end counts down: %s", (left, counting, shown) => {
+    info({ endTime: SUNDAY_NOON + 3600, useCount: 0 });
+    btn.updateView();
+    info({ endTime: SUNDAY_NOON + left, useCount: 0 });
+    btn.updateView();
+    expect([btn.isCountingDown, text(btn, "txtTime")]).toEqual([counting, shown]);
+  });
+
+  it("keeps the text it shows once there is nothing to count, its timer released", () => {
+    info({ endTime: SUNDAY_NOON + 3600, useCount: 0 });
+    btn.updateView();
+    const timer = (btn as unknown as { timer: SecTimer }).timer;
+    const recover = vi.spyOn(timer, "recover");
+    info({ endTime: SUNDAY_NOON - 1 });
+    btn.updateView();
+    expect([btn.isCountingDown, text(btn, "txtTime"), recover.mock.calls.length]).toEqual([
+      false,
+      "[color=#66FF00]01:00:00后结束[/color]",
+      1,
+    ]);
+  });
+
+  it("says a tap on the closed function's entry why, and opens nothing", () => {
+    data({ system_open: {} });
+    btn.updateView();
+    tap(btn);
+    expect([tips.length, events]).toEqual([1, []]);
+    data();
   });
 
   it("keeps its running timer for the next countdown", () => {

@@ -7,7 +7,7 @@ import "../../../src/modules/bag/PackProxy";
 import "../../../src/modules/bosscopy/EvilCopyProxy";
 import { msg } from "../../../src/proto";
 import type { StandinServer } from "..";
-import { ask as askStandin, closeLink, initClientLink, openGame, refusalCodes, team } from "../testing";
+import { ask as askStandin, closeLink, initClientLink, openGame, refusalRange, team } from "../testing";
 import { createWorld, loginReply, make, type World } from "../world";
 import * as evil from "./evil";
 
@@ -51,14 +51,14 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  vi.useRealTimers();
   await closeLink(server);
   log.restore();
   vi.restoreAllMocks();
 });
 
-it("gives every refusal code a row of the embedded error table", () => {
-  const { codes, missing } = refusalCodes(evil);
-  expect([missing, codes.length]).toEqual([[], 8]);
+it("gives every refusal its own code, each with a row of the embedded error table", () => {
+  expect(refusalRange(evil, 3851, 3858)).toEqual({ missing: [], outside: [], distinct: 8 });
 });
 
 describe("the stand-in's boss copy over loopback", () => {
@@ -76,11 +76,13 @@ describe("the stand-in's boss copy over loopback", () => {
     expect(ranks.map((r) => r.rank)).toEqual([1, 2, 3, 4, 5]);
     expect(ranks.at(-1)!.name).toBe(server.world.role.RoleName);
     expect(cache.getEndTime()).toBeGreaterThan(Math.floor(Date.now() / 1000));
+    expect(Number(cache.info!.endTime) - Number(cache.info!.openTime)).toBe(7 * DAY);
   });
 
   // The others score 98 000 000, 42 000 000, 12 500 000 and 3 100 000; a tie ranks below them.
   it.each([
     ["no score", 0, 0],
+    ["a single point", 1, 5],
     ["a point short of the last other", 3_099_999, 5],
     ["a tie with the last other", 3_100_000, 5],
     ["a point past the last other", 3_100_001, 4],
@@ -118,6 +120,51 @@ describe("the stand-in's boss copy over loopback", () => {
     expect(await fight(team(a!, b!))).toBe("S2CCopyEvilFight");
     expect(await fight(team(a!, b!))).toBe(refused("C2SCopyEvilFight", evil.REFUSED_NO_FIGHTS));
     Dispatcher.removeEventListener(SC.S_S2CCopyEvilFight, onReply, null);
+  });
+
+  // Monday 4 January 2027, the last second of its server day (UTC+8).
+  const MONDAY_LAST = Date.UTC(2027, 0, 4, 15, 59, 59);
+  it.each([
+    ["on the day's last second", 0, refused("C2SCopyEvilFight", evil.REFUSED_NO_FIGHTS)],
+    ["at the server midnight", 1000, "S2CCopyEvilFight"],
+  ])("counts the three fights used %s", async (_when, later, answer) => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(MONDAY_LAST - 1000);
+    const world = createWorld();
+    evil.evilOf(world).info.useCount = 3;
+    vi.setSystemTime(MONDAY_LAST + later);
+    await start(world);
+    expect(await fight(team(server.world.heroes[0]!))).toBe(answer);
+    expect(info().useCount).toBe(later ? 1 : 3);
+  });
+
+  it("scores a round boss's fight by the rounds fought, within the boss's cap", async () => {
+    const world = onDay(1);
+    evil.evilOf(world).info.curType = 3;
+    await start(world);
+    const replies: msg.S2CCopyEvilFight[] = [];
+    const onReply = (e: { data: unknown }) => void replies.push(e.data as msg.S2CCopyEvilFight);
+    Dispatcher.addEventListener(SC.S_S2CCopyEvilFight, onReply, null);
+    expect(await fight(team(server.world.heroes[0]!))).toBe("S2CCopyEvilFight");
+    await server.until(() => replies.length === 1);
+    Dispatcher.removeEventListener(SC.S_S2CCopyEvilFight, onReply, null);
+    const { score, bossId, myRank } = replies[0]!;
+    // The week's best stays below the last other's 3 100 000: the own entry ranks fifth.
+    expect([bossId, score >= 1 && score <= 80, myRank]).toEqual([7903, true, 5]);
+  });
+
+  // Thursday 31 December 2026 of the server zone (UTC+8) runs from 16:00 UTC on the 30th.
+  const THURSDAY_FIRST = Date.UTC(2026, 11, 30, 16);
+  it.each([
+    ["Wednesday's last second", -1, "S2CCopyEvilFight"],
+    ["Thursday's first second", 0, refused("C2SCopyEvilFight", evil.REFUSED_WEEKDAY)],
+    ["Thursday's last second", DAY - 1, refused("C2SCopyEvilFight", evil.REFUSED_WEEKDAY)],
+    ["Friday's first second", DAY, "S2CCopyEvilFight"],
+  ])("answers a fight on %s", async (_when, offset, answer) => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(THURSDAY_FIRST + offset * 1000);
+    await start(createWorld());
+    expect(await fight(team(server.world.heroes[0]!))).toBe(answer);
   });
 
   it("refuses a fight on a Thursday of its clock and a bad team, and opens on a Sunday", async () => {
@@ -168,8 +215,11 @@ describe("the stand-in's boss copy over loopback", () => {
     Dispatcher.addEventListener(SC.S_S2CCopyEvilFight, onReply, null);
     // One seed for both fights: the same team against the same boss scores the same again.
     vi.spyOn(Math, "random").mockReturnValue(0.5);
+    const before = sent().length;
     await fight(team(a!, b!));
     await server.until(() => replies.length === 1);
+    // Nothing paid, nothing pushed.
+    expect(sent().slice(before)).toEqual(["S2CCopyEvilFight"]);
     const score = replies[0]!.score;
     thresholds[1]!["Param"] = score;
     thresholds[2] = { Id: 2, BossId: 1, Param: score + 1, reward: [[1, 136000000, 10]] };
@@ -188,10 +238,17 @@ describe("the stand-in's boss copy over loopback", () => {
     await start(onDay(1));
     server.world.roleExtend.hangCopyPassMax = 0;
     delete server.world.roleExtend.SysMod!.Awards[msg.ESystemMod.ModCopyEvil];
-    expect([await ask("C2SCopyEvilInfo"), await ask("C2SCopyEvilRank"), await claim(1)]).toEqual([
+    const [a] = server.world.heroes;
+    expect([
+      await ask("C2SCopyEvilInfo"),
+      await ask("C2SCopyEvilRank"),
+      await claim(1),
+      await fight(team(a!)),
+    ]).toEqual([
       refused("C2SCopyEvilInfo", evil.REFUSED_CLOSED),
       refused("C2SCopyEvilRank", evil.REFUSED_CLOSED),
       refused("C2SCopyEvilAward", evil.REFUSED_CLOSED),
+      refused("C2SCopyEvilFight", evil.REFUSED_CLOSED),
     ]);
   });
 

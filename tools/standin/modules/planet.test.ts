@@ -51,6 +51,8 @@ it("gives every refusal code a row of the embedded error table, in the modules' 
   const fight = refusalCodes(teamfight);
   expect([...mines.missing, ...fight.missing]).toEqual([]);
   expect(mines.codes.length).toBeGreaterThan(10);
+  // Every refusal its own code.
+  expect(new Set(mines.codes).size).toBe(mines.codes.length);
   const inRange = (c: string, ...ranges: [number, number][]) =>
     ranges.some(([from, to]) => Number(c) >= from && Number(c) <= to);
   expect(mines.codes.filter((c) => !inRange(c, [2814, 2814], [2870, 2889]))).toEqual([]);
@@ -263,6 +265,18 @@ describe("the mines", () => {
       planet.OTHER_SERVER,
       [[msg.Resource.EnergyCrystal, 200]],
     ]);
+    // Only a mine of the role's own team is left: not the own server's mine 3 of zone 1, nor one of no zone.
+    expect(await last("C2SPlanetOccupyLeaveMine", { ZoneId: 1, MineId: 3 })).toBe(
+      refused("C2SPlanetOccupyLeaveMine", planet.REFUSED_NOT_HELD),
+    );
+    expect(await last("C2SPlanetOccupyLeaveMine", { ZoneId: 9, MineId: 0 })).toBe(
+      refused("C2SPlanetOccupyLeaveMine", planet.REFUSED_NO_MINE),
+    );
+    // Left within its first minute, mine 1 of zone 1 pays nothing: no award of 0 crystals.
+    const atOnce = await caught<msg.S2CPlanetOccupyLeaveMine>(server, "S2CPlanetOccupyLeaveMine", () =>
+      Outgoing.send("C2SPlanetOccupyLeaveMine", { ZoneId: 1, MineId: 1 }),
+    );
+    expect(atOnce.Awards).toEqual([]);
     // Held for 100 minutes, mine 3 of zone 2 (level 3: 30 a minute for 150 minutes) pays 100 of them.
     const state = planetState();
     state.teams[1]!.OccupyDt = now - 100 * 60;
@@ -308,6 +322,12 @@ describe("the mines", () => {
       refused("C2SPlanetOccupyDareMine", planet.REFUSED_NO_POWER),
     );
     expect(planetState().power).toBe(9);
+    // Exactly a dare's power is enough, and spent whole.
+    planetState().power = 10;
+    expect(await last("C2SPlanetOccupyDareMine", { ZoneId: 2, MineId: 3, TeamId: 1 })).toBe(
+      "S2CPlanetOccupyDareMine",
+    );
+    expect(planetState().power).toBe(0);
     await answers("C2SGM", { cmd: "planet", param: "stage 1" });
   });
 
@@ -413,6 +433,24 @@ describe("the mines", () => {
         ConstValue.PlanetoOccupyMaxPower + planet.BOUGHT_POWER,
         0,
       ]);
+    });
+
+    it.each([
+      // power before a purchase of ten -> power after, its recovery time
+      [89, 99, 1],
+      [90, 100, 0],
+    ])("buys from %i power up to %i, with recovery left: %i tick", async (from, to, ticks) => {
+      vi.useFakeTimers({ toFake: ["Date"] });
+      at(0);
+      const world = createWorld();
+      world.res[msg.Resource.Diamond] = 1000;
+      await start(world);
+      planetState().power = from;
+      planetState().powerDt = T0 / 1000 + (ConstValue.PlanetoOccupyMaxPower - from) * tick;
+      const bought = await caught<msg.S2CPlanetOccupyBuyPower>(server, "S2CPlanetOccupyBuyPower", () =>
+        Outgoing.send("C2SPlanetOccupyBuyPower", { Count: 1 }),
+      );
+      expect([bought.Power, Number(bought.PowerDt)]).toEqual([to, ticks ? T0 / 1000 + tick : 0]);
     });
 
     it("sends a team home once its mine's time runs out, settling its crystals once as a broadcast record", async () => {

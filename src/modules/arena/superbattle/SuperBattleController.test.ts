@@ -223,6 +223,29 @@ describe("fights", () => {
   );
 });
 
+describe("fights without a replay", () => {
+  it("shows a dare's result at once when its fight cannot be simulated, and without fight data", () => {
+    vi.mocked(BattleUtil.calcBattle).mockReturnValue(null);
+    deliver("S2CPlanetOccupyDareMine", { fightData: fight(true), Awards: [{ Type: 1, Id: 20, Num: 30 }] });
+    expect([battles.length, wins.length, losses.length, (wins[0]!.itemList ?? []).length]).toEqual([
+      0, 1, 0, 1,
+    ]);
+    deliver("S2CPlanetOccupyDareMine", {});
+    expect([battles.length, wins.length, losses.length]).toEqual([0, 1, 1]);
+  });
+
+  it("shows a defence record's result at once when it cannot be simulated, and plays nothing without a fight", () => {
+    vi.mocked(BattleUtil.calcBattle).mockReturnValue(null);
+    const record = Object.assign(new msg.SPlanetOccupyDefendRecord(), {
+      fightData: Object.assign(new msg.FightData(), fight(false)),
+    });
+    Dispatcher.dispatchEvent(SC.S2CPlanetOccupyShowRecord, record);
+    expect([battles.length, wins.length, losses.length]).toEqual([0, 0, 1]);
+    Dispatcher.dispatchEvent(SC.S2CPlanetOccupyShowRecord, new msg.SPlanetOccupyDefendRecord());
+    expect([battles.length, wins.length, losses.length]).toEqual([0, 0, 1]);
+  });
+});
+
 describe("teams, mines and power", () => {
   it.each([
     // the mine window is up -> dares

@@ -210,6 +210,16 @@ describe("the mine's holder", () => {
       "&#91;S2&#93; 矿主&lt;b&gt;甲&lt;/b&gt; ",
     ],
     ["influences, monsters", msg.ECrossMode.CrossModeB, 2, null, MineState.Monsters, "", "怪物占领"],
+    // A holder of role id 0 is nobody: the monsters hold the mine.
+    [
+      "cross A, role id 0",
+      msg.ECrossMode.CrossModeA,
+      1,
+      holder(0, OTHER_SERVER),
+      MineState.Monsters,
+      "",
+      "怪物占领",
+    ],
     [
       "influences, the own influence's",
       msg.ECrossMode.CrossModeB,
@@ -260,7 +270,10 @@ describe("the mine's holder", () => {
     else
       expect(picture).toMatch(new RegExp(`Influence_Icon_${role.ServerId === OTHER_SERVER ? 5 : 4}\\.png$`));
     // Income 9999: the player's own gathering, else the fifth a robber takes; monsters none.
-    expect(text(w.ui, "txtIncome")).toBe(role ? (state === MineState.Own ? "9999" : "1999") : "");
+    const held = role !== null && state !== MineState.Monsters;
+    expect(text(w.ui, "txtIncome")).toBe(held ? (state === MineState.Own ? "9999" : "1999") : "");
+    // The player's own mine is given up, any other dared.
+    expect(w.getBtn("actionBtn")!.title).toBe(state === MineState.Own ? "放弃" : "挑战");
   });
 
   it("shows the level row's level, output and size, and keeps them for a mine without a row", () => {

@@ -112,6 +112,9 @@ describe("the replies", () => {
   it("leave no zone on view for a zone of id 0, and the first zone the default", () => {
     deliver("S2CPlanetOccupyGetInfo", { Info: INFO, List: [{ ZoneId: 7 }, { ZoneId: 8 }], Zone: zone(0, 8) });
     expect([cache().curZoneInfo, cache().getDefaultZoneIdIndex()]).toEqual([null, 0]);
+    // Zone 1, the first id above 0, is on view.
+    deliver("S2CPlanetOccupyGetZoneDetail", { Zone: zone(1, 2) });
+    expect(cache().curZoneInfo?.ZoneId).toBe(1);
     // A zone on view that the list does not hold is nowhere in it.
     deliver("S2CPlanetOccupyGetZoneDetail", { Zone: zone(3, 2) });
     expect(cache().getDefaultZoneIdIndex()).toBe(-1);

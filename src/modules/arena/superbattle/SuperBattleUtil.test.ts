@@ -117,6 +117,18 @@ describe("team slots", () => {
     expect(tips).toEqual([]);
   });
 
+  it.each([
+    // the first team's occupation start -> holds a mine, first slot free for a dare
+    [0, false, 0],
+    [1, true, 1],
+  ])("a team whose occupation started at %i holds a mine: %s", (occupyDt, holds, free) => {
+    info({ Teams: { 1: team(1, occupyDt), 2: team(2), 3: team(3) } });
+    expect([
+      SuperBattleUtil.isSuperBattleInDefend(0),
+      SuperBattleUtil.getSuperBattleCanFightTeamIndex(),
+    ]).toEqual([holds, free]);
+  });
+
   it("reads a team of own info by id", () => {
     expect(SuperBattleUtil.getSuperBattleHeroHasFight(1)).toBeNull();
     info({}, [2]);
@@ -149,8 +161,11 @@ describe("the next power price", () => {
   it.each([
     [null, [2, 50]],
     [0, [2, 50]],
+    [2, [2, 50]],
     [3, [2, 100]],
+    [4, [2, 100]],
     [5, [2, 200]],
+    [9, [2, 200]],
     [10, [2, 200]],
     [15, [2, 200]],
   ])("after %s purchases costs %j", (bought, price) => {
@@ -263,6 +278,7 @@ describe("the loot shares", () => {
     [8, 2],
     [10, 2],
     [9999, 2499],
+    [10003, 2500],
   ])("a settled %i was robbed of %i", (count, share) => {
     expect(SuperBattleUtil.lootDeduction(count)).toBe(share);
   });
