@@ -11,13 +11,14 @@ import { SecTimer } from "../../core/SecTimer";
 import { Outgoing } from "../../net/Outgoing";
 import { deliver } from "../../net/testing";
 import { png } from "../../platform/testing/media";
-import { GComponent, GLoader, GTextField, UIPackage } from "../../platform/ui";
+import { GComponent, GList, GLoader, GTextField, UIPackage } from "../../platform/ui";
 import { msg } from "../../proto";
 import { SoundManager } from "../../ui/sound/SoundManager";
 import { LayerManager } from "../../ui/view/LayerManager";
 import { MsgManager } from "../../ui/view/MsgManager";
 import { servePackage, TEXTS, type UITestbed, uiTestbed } from "../../ui/view/testing";
 import { UIExtensionManager } from "../../ui/view/UIExtensionManager";
+import { HeadItem } from "../../ui/widget/HeadItem";
 import type { RewardItem } from "../bag/RewardItem";
 import "../role/RoleCache";
 import type { LiLianPanel } from "../dungeon/LiLianPanel";
@@ -85,6 +86,15 @@ function shown<T extends { show(): void; isInitUI: boolean }>(view: T): T {
   t.run(50);
   return view;
 }
+
+/** The awards a cell's reward list shows, as [type, id, count]. */
+const cellAwards = (cell: GComponent) => {
+  const list = cell.getChildAs("list", GList)!;
+  return Array.from({ length: list.numChildren }, (_, i) => {
+    const a = (list.getChildAt(i) as RewardItem).data as msg.AwardDesc;
+    return [a.tp, a.id, a.count];
+  });
+};
 
 const tap = (obj: { displayObject: unknown } | null | undefined) =>
   t.host.tapObject(obj!.displayObject as never);
@@ -218,6 +228,25 @@ describe("the panels", () => {
     ]);
   });
 
+  it("shows each entry's avatar, frame and level in its head, top slot and row alike", () => {
+    const withHead = (rank: number) =>
+      Object.assign(rankEntry(rank), { avatarId: 100 + rank, avatarBoxId: 200 + rank, level: 40 + rank });
+    info({}, [1, 2, 3, 4].map(withHead).concat(rankEntry(9, "我")));
+    const p = open(EvilCopyRankPanel.instance);
+    const head = (owner: GComponent | null | undefined) => {
+      const h = owner?.getChildAs("head", HeadItem);
+      const level = (h?.getChild("levelGroup") as GComponent | null)?.getChildAs("txtLevel", GTextField);
+      return [h?.avatarId, h?.avatarBoxId, level?.text];
+    };
+    expect([
+      head(p.ui.getChildAs("top1", GComponent)),
+      head(p.getList("list")!.getChildAt(0) as GComponent),
+    ]).toEqual([
+      [101, 201, "41"],
+      [104, 204, "44"],
+    ]);
+  });
+
   it("shows three empty slots and no rows for the own entry alone, with a round boss's title", () => {
     info({ curType: 3 }, [rankEntry(0, "我", 0)]);
     const p = open(EvilCopyRankPanel.instance);
@@ -260,6 +289,14 @@ describe("the panels", () => {
       [5, "11-25"],
     ]);
     expect(p.rows.map((r) => r.Reward?.[0]?.[2])).toEqual([300, 301, 302, 303, 304, 305, 306]);
+    // Each band's cell lists its own reward.
+    expect(cells.slice(0, 5).map((c) => cellAwards(c).map(([, , n]) => n))).toEqual([
+      [300],
+      [301],
+      [302],
+      [303],
+      [304],
+    ]);
   });
 
   it.each([
@@ -286,6 +323,8 @@ describe("the panels", () => {
       ["伤害量达到：[color=#D1795C]3000000[/color]", 1],
       ["伤害量达到：[color=#D1795C]5000000[/color]", 0],
     ]);
+    // Each row lists its own goal's reward.
+    expect(cells.map((c) => cellAwards(c))).toEqual([[[2, 2, 10]], [[2, 2, 20]], [[2, 2, 30]]]);
     tap((list.getChildAt(1) as GComponent).getChild("getBtn"));
     expect(sent.map(([n, b]) => [n, b.awardId])).toEqual([["C2SCopyEvilAward", 102]]);
   });
