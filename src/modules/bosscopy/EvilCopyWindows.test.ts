@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import idTable from "../../../resource/assets/net/msg2id.json";
+import { BattleHurtListWindow } from "../../battle/view/BattleHurtListWindow";
 import { type GameData, GlobalConfig } from "../../config/GlobalConfig";
 import { ClockManager } from "../../core/ClockManager";
 import { DateUtil } from "../../core/DateUtil";
@@ -19,6 +20,7 @@ import { MsgManager } from "../../ui/view/MsgManager";
 import { servePackage, TEXTS, type UITestbed, uiTestbed } from "../../ui/view/testing";
 import { UIExtensionManager } from "../../ui/view/UIExtensionManager";
 import { HeadItem } from "../../ui/widget/HeadItem";
+import { EHelpTipsType, HelpTips } from "../../ui/widget/HelpTips";
 import type { RewardItem } from "../bag/RewardItem";
 import "../role/RoleCache";
 import type { LiLianPanel } from "../dungeon/LiLianPanel";
@@ -192,6 +194,23 @@ describe("the main window", () => {
     for (let k = 0; k < 40 && !EvilCopyRankRewardPanel.instance.isInitUI; k++) t.run(50);
     // The round boss's own bands.
     expect(EvilCopyRankRewardPanel.instance.type).toBe(3);
+  });
+
+  it("opens the goals and the reward preview on their buttons, and the copy's help", () => {
+    info({ record: 3000000 });
+    const w = open(EvilCopyWindow.instance);
+    const help = vi.spyOn(HelpTips.instance, "showTips").mockImplementation(() => {});
+    for (const [button, panel] of [
+      ["targetBtn", EvilCopyTargetPanel],
+      ["previewBtn", EvilCopyRewardPrevPanel],
+    ] as const) {
+      tap(w.ui.getChild(button));
+      expect([button, panel.isShow()]).toEqual([button, true]);
+      panel.instance.close();
+      t.run(50);
+    }
+    tap(w.ui.getChild("helpBtn"));
+    expect(help.mock.calls).toEqual([[msg.ESystemMod.ModCopyEvil, EHelpTipsType.Help]]);
   });
 });
 
@@ -477,6 +496,29 @@ describe("the result window", () => {
     expect([first.method, bar.handler]).toEqual([null, second]);
     bar.clear();
     expect([second.method, bar.handler]).toEqual([null, null]);
+  });
+
+  it("lists the fight's awards, and offers the damage list only for a reply with a fight", () => {
+    result(4000000);
+    window.updateInfo(
+      Object.assign(new msg.S2CCopyEvilFight(), {
+        score: 10,
+        awardList: [Object.assign(new msg.AwardDesc(), { tp: 1, id: 135000000, count: 7 })],
+        fightData: new msg.FightData(),
+      }),
+      null,
+    );
+    t.run(20);
+    const hurtList = vi.spyOn(BattleHurtListWindow.instance, "show").mockImplementation(() => {});
+    vi.spyOn(BattleHurtListWindow.instance, "updateData").mockImplementation(() => {});
+    expect([cellAwards(window.ui), window.getChild("hurtBtn")!.visible]).toEqual([[[1, 135000000, 7]], true]);
+    tap(window.getChild("hurtBtn"));
+    expect(hurtList.mock.calls).toHaveLength(1);
+    window.updateInfo(Object.assign(new msg.S2CCopyEvilFight(), { score: 10, awardList: [] }), null);
+    t.run(20);
+    expect([cellAwards(window.ui), window.getChild("hurtBtn")!.visible]).toEqual([[], false]);
+    tap(window.getChild("hurtBtn"));
+    expect(hurtList.mock.calls).toHaveLength(1);
   });
 
   it("plays the win sound once on opening, none as its steps run", () => {
