@@ -125,6 +125,10 @@ describe("the open flow", () => {
     mainOnStage = true;
     deliver("S2CPlanetOccupyGetInfo", { Info: { Power: 10 } });
     expect([mainShown, refreshed]).toEqual([1, ["dataUpdate"]]);
+    // Not shown, it is left alone.
+    mainOnStage = false;
+    deliver("S2CPlanetOccupyGetInfo", { Info: { Power: 10 } });
+    expect([mainShown, refreshed]).toEqual([1, ["dataUpdate"]]);
   });
 
   it("asks nothing while the mode is closed", () => {
