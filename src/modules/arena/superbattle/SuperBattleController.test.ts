@@ -273,7 +273,10 @@ describe("teams, mines and power", () => {
     refreshed = [];
     vi.spyOn(SuperBattleFightWindow, "isUIOnStage").mockReturnValue(fightUp);
     const fightIng = vi.spyOn(SuperBattleFightWindow.instance, "fightIng").mockImplementation(() => {});
+    vi.mocked(HeroSelectGroupFightWindow.isShow).mockReturnValue(true);
+    const closeTeams = vi.spyOn(HeroSelectGroupFightWindow.instance, "close").mockImplementation(() => {});
     deliver("S2CPlanetOccupySetFightTeam", { Teams: { 2: { TeamId: 2, FightTeam: ATK_TEAM } } });
+    expect(closeTeams.mock.calls).toHaveLength(1);
     expect(GameCache.instance.superBattle.getFightTeamInfo(2)?.heroList).toHaveLength(1);
     expect(refreshed).toEqual(["updateHeroTeamInfo"]);
     expect(fightIng).toHaveBeenCalledTimes(dares ? 1 : 0);
@@ -284,6 +287,7 @@ describe("teams, mines and power", () => {
     deliver("S2CPlanetOccupyLeaveMine", { ZoneId: 1, MineId: 2, Awards: [{ Type: 1, Id: 20, Num: 12 }] });
     expect(rewards.map(([k]) => k)).toEqual(["updateInfo"]);
     expect(rewards[0]![1]).toHaveLength(1);
+    expect(vi.mocked(SuperBattleWinWindow.instance.show).mock.calls).toHaveLength(1);
     deliver("S2CPlanetOccupyBuyPower", { Power: 30 });
     expect(MsgManager.showCenterTipsMsg).toHaveBeenCalledWith("购买成功");
     deliver("S2CPlanetOccupyPushTeam", { Team: { TeamId: 1 } });
