@@ -1,6 +1,6 @@
 import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { Handler } from "../core/Handler";
 import { HTTP_TIMEOUT_MS, HttpGetter } from "./HttpGetter";
 
@@ -184,7 +184,6 @@ describe("HttpGetter", () => {
   it("works without callbacks", async () => {
     seen.length = 0;
     HttpGetter.getUrlValue(`${base}/quiet`, false);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(seen.map((s) => s.url)).toEqual(["/quiet"]);
+    await vi.waitFor(() => expect(seen.map((s) => s.url)).toEqual(["/quiet"]));
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import idTable from "../../../resource/assets/net/msg2id.json";
+import { BattleHurtListWindow } from "../../battle/view/BattleHurtListWindow";
 import { type GameData, GlobalConfig } from "../../config/GlobalConfig";
 import { ClockManager } from "../../core/ClockManager";
 import { DateUtil } from "../../core/DateUtil";
@@ -11,13 +12,15 @@ import { SecTimer } from "../../core/SecTimer";
 import { Outgoing } from "../../net/Outgoing";
 import { deliver } from "../../net/testing";
 import { png } from "../../platform/testing/media";
-import { GComponent, GLoader, GTextField, UIPackage } from "../../platform/ui";
+import { GComponent, GList, GLoader, GTextField, UIPackage } from "../../platform/ui";
 import { msg } from "../../proto";
 import { SoundManager } from "../../ui/sound/SoundManager";
 import { LayerManager } from "../../ui/view/LayerManager";
 import { MsgManager } from "../../ui/view/MsgManager";
 import { servePackage, TEXTS, type UITestbed, uiTestbed } from "../../ui/view/testing";
 import { UIExtensionManager } from "../../ui/view/UIExtensionManager";
+import { HeadItem } from "../../ui/widget/HeadItem";
+import { EHelpTipsType, HelpTips } from "../../ui/widget/HelpTips";
 import type { RewardItem } from "../bag/RewardItem";
 import "../role/RoleCache";
 import type { LiLianPanel } from "../dungeon/LiLianPanel";
@@ -85,6 +88,15 @@ function shown<T extends { show(): void; isInitUI: boolean }>(view: T): T {
   t.run(50);
   return view;
 }
+
+/** The awards a cell's reward list shows, as [type, id, count]. */
+const cellAwards = (cell: GComponent) => {
+  const list = cell.getChildAs("list", GList)!;
+  return Array.from({ length: list.numChildren }, (_, i) => {
+    const a = (list.getChildAt(i) as RewardItem).data as msg.AwardDesc;
+    return [a.tp, a.id, a.count];
+  });
+};
 
 const tap = (obj: { displayObject: unknown } | null | undefined) =>
   t.host.tapObject(obj!.displayObject as never);
@@ -183,6 +195,23 @@ describe("the main window", () => {
     // The round boss's own bands.
     expect(EvilCopyRankRewardPanel.instance.type).toBe(3);
   });
+
+  it("opens the goals and the reward preview on their buttons, and the copy's help", () => {
+    info({ record: 3000000 });
+    const w = open(EvilCopyWindow.instance);
+    const help = vi.spyOn(HelpTips.instance, "showTips").mockImplementation(() => {});
+    for (const [button, panel] of [
+      ["targetBtn", EvilCopyTargetPanel],
+      ["previewBtn", EvilCopyRewardPrevPanel],
+    ] as const) {
+      tap(w.ui.getChild(button));
+      expect([button, panel.isShow()]).toEqual([button, true]);
+      panel.instance.close();
+      t.run(50);
+    }
+    tap(w.ui.getChild("helpBtn"));
+    expect(help.mock.calls).toEqual([[msg.ESystemMod.ModCopyEvil, EHelpTipsType.Help]]);
+  });
 });
 
 describe("the panels", () => {
@@ -215,6 +244,25 @@ describe("the panels", () => {
       "玩家4",
       "6000K",
       1,
+    ]);
+  });
+
+  it("shows each entry's avatar, frame and level in its head, top slot and row alike", () => {
+    const withHead = (rank: number) =>
+      Object.assign(rankEntry(rank), { avatarId: 100 + rank, avatarBoxId: 200 + rank, level: 40 + rank });
+    info({}, [1, 2, 3, 4].map(withHead).concat(rankEntry(9, "我")));
+    const p = open(EvilCopyRankPanel.instance);
+    const head = (owner: GComponent | null | undefined) => {
+      const h = owner?.getChildAs("head", HeadItem);
+      const level = (h?.getChild("levelGroup") as GComponent | null)?.getChildAs("txtLevel", GTextField);
+      return [h?.avatarId, h?.avatarBoxId, level?.text];
+    };
+    expect([
+      head(p.ui.getChildAs("top1", GComponent)),
+      head(p.getList("list")!.getChildAt(0) as GComponent),
+    ]).toEqual([
+      [101, 201, "41"],
+      [104, 204, "44"],
     ]);
   });
 
@@ -260,6 +308,14 @@ describe("the panels", () => {
       [5, "11-25"],
     ]);
     expect(p.rows.map((r) => r.Reward?.[0]?.[2])).toEqual([300, 301, 302, 303, 304, 305, 306]);
+    // Each band's cell lists its own reward.
+    expect(cells.slice(0, 5).map((c) => cellAwards(c).map(([, , n]) => n))).toEqual([
+      [300],
+      [301],
+      [302],
+      [303],
+      [304],
+    ]);
   });
 
   it.each([
@@ -286,6 +342,8 @@ describe("the panels", () => {
       ["伤害量达到：[color=#D1795C]3000000[/color]", 1],
       ["伤害量达到：[color=#D1795C]5000000[/color]", 0],
     ]);
+    // Each row lists its own goal's reward.
+    expect(cells.map((c) => cellAwards(c))).toEqual([[[2, 2, 10]], [[2, 2, 20]], [[2, 2, 30]]]);
     tap((list.getChildAt(1) as GComponent).getChild("getBtn"));
     expect(sent.map(([n, b]) => [n, b.awardId])).toEqual([["C2SCopyEvilAward", 102]]);
   });
@@ -438,6 +496,29 @@ describe("the result window", () => {
     expect([first.method, bar.handler]).toEqual([null, second]);
     bar.clear();
     expect([second.method, bar.handler]).toEqual([null, null]);
+  });
+
+  it("lists the fight's awards, and offers the damage list only for a reply with a fight", () => {
+    result(4000000);
+    window.updateInfo(
+      Object.assign(new msg.S2CCopyEvilFight(), {
+        score: 10,
+        awardList: [Object.assign(new msg.AwardDesc(), { tp: 1, id: 135000000, count: 7 })],
+        fightData: new msg.FightData(),
+      }),
+      null,
+    );
+    t.run(20);
+    const hurtList = vi.spyOn(BattleHurtListWindow.instance, "show").mockImplementation(() => {});
+    vi.spyOn(BattleHurtListWindow.instance, "updateData").mockImplementation(() => {});
+    expect([cellAwards(window.ui), window.getChild("hurtBtn")!.visible]).toEqual([[[1, 135000000, 7]], true]);
+    tap(window.getChild("hurtBtn"));
+    expect(hurtList.mock.calls).toHaveLength(1);
+    window.updateInfo(Object.assign(new msg.S2CCopyEvilFight(), { score: 10, awardList: [] }), null);
+    t.run(20);
+    expect([cellAwards(window.ui), window.getChild("hurtBtn")!.visible]).toEqual([[], false]);
+    tap(window.getChild("hurtBtn"));
+    expect(hurtList.mock.calls).toHaveLength(1);
   });
 
   it("plays the win sound once on opening, none as its steps run", () => {

@@ -173,8 +173,11 @@ describe("a copy-map session against the stand-in over loopback", () => {
     gsc.changeToSceneController(gsc.battleSceneController, ScenePreResType.NotShowLoading);
     bed.run(200);
     expect(scene().isinit).toBe(false);
-    // Whatever was sent has reached the stand-in over loopback by now.
-    await new Promise((r) => setTimeout(r, 200));
+    // The stand-in takes a link's frames in order: once a later harmless request is answered,
+    // whatever was sent before it has arrived.
+    const answered = server.connections.at(-1)!.sent.length;
+    Outgoing.send("C2SGetHeroList", new msg.C2SGetHeroList());
+    await server.until(() => server.connections.at(-1)!.sent.slice(answered).includes("S2CGetHeroList"));
     expect(requests().slice(before)).toEqual(["C2SCopyMapEnter"]);
     gsc.leaveCurrentScene();
   });

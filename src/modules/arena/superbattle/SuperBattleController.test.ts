@@ -30,6 +30,8 @@ import "../index";
 import { SuperBattleController } from "./SuperBattleController";
 import { SuperBattleFightWindow } from "./SuperBattleFightWindow";
 import { SuperBattleMainWindow } from "./SuperBattleMainWindow";
+import { SuperBattleRecordWindow } from "./SuperBattleRecordWindow";
+import { SuperBattleSelectWindow } from "./SuperBattleSelectWindow";
 import { SuperBattleWinWindow } from "./SuperBattleWinWindow";
 
 const ATK_TEAM = { heroList: [{ heroId: 1011, pos: 1 }] };
@@ -125,6 +127,10 @@ describe("the open flow", () => {
     mainOnStage = true;
     deliver("S2CPlanetOccupyGetInfo", { Info: { Power: 10 } });
     expect([mainShown, refreshed]).toEqual([1, ["dataUpdate"]]);
+    // Not shown, it is left alone.
+    mainOnStage = false;
+    deliver("S2CPlanetOccupyGetInfo", { Info: { Power: 10 } });
+    expect([mainShown, refreshed]).toEqual([1, ["dataUpdate"]]);
   });
 
   it("asks nothing while the mode is closed", () => {
@@ -161,6 +167,7 @@ describe("the open flow", () => {
     const records = [Object.assign(new msg.SAwardRecord(), { Kind: 1 })];
     Dispatcher.dispatchEvent(EventName.C_SuperBattleRecord, records);
     expect(rewards).toEqual([["updateInfo2", records]]);
+    expect(vi.mocked(SuperBattleWinWindow.instance.show).mock.calls).toHaveLength(1);
   });
 });
 
@@ -171,6 +178,14 @@ describe("fights", () => {
     expect(battles).toEqual([]);
     expect(wins).toHaveLength(1);
     expect(wins[0]!.itemList).toHaveLength(1);
+    expect(vi.mocked(BattleWinWindow.instance.show).mock.calls).toHaveLength(1);
+    // Its close goes back to the main scene.
+    const scenes: string[] = [];
+    const back = () => void scenes.push("main");
+    Dispatcher.addEventListener(EventName.C_ChangeToMainScene, back, null);
+    wins[0]!.closeHandler?.run();
+    Dispatcher.removeEventListener(EventName.C_ChangeToMainScene, back, null);
+    expect(scenes).toEqual(["main"]);
   });
 
   it("replays a dare on the mode's map and position, then the win or the loss", () => {
@@ -187,6 +202,7 @@ describe("fights", () => {
     expect([wins.length, losses.length]).toEqual([0, 0]);
     p.callback!.run();
     expect([wins.length, losses.length]).toEqual([0, 1]);
+    expect(vi.mocked(BattleLoseWindow.instance.show).mock.calls).toHaveLength(1);
     // Closing the result: the main window refreshed, back to the main scene.
     mainOnStage = true;
     const scenes: string[] = [];
@@ -257,7 +273,10 @@ describe("teams, mines and power", () => {
     refreshed = [];
     vi.spyOn(SuperBattleFightWindow, "isUIOnStage").mockReturnValue(fightUp);
     const fightIng = vi.spyOn(SuperBattleFightWindow.instance, "fightIng").mockImplementation(() => {});
+    vi.mocked(HeroSelectGroupFightWindow.isShow).mockReturnValue(true);
+    const closeTeams = vi.spyOn(HeroSelectGroupFightWindow.instance, "close").mockImplementation(() => {});
     deliver("S2CPlanetOccupySetFightTeam", { Teams: { 2: { TeamId: 2, FightTeam: ATK_TEAM } } });
+    expect(closeTeams.mock.calls).toHaveLength(1);
     expect(GameCache.instance.superBattle.getFightTeamInfo(2)?.heroList).toHaveLength(1);
     expect(refreshed).toEqual(["updateHeroTeamInfo"]);
     expect(fightIng).toHaveBeenCalledTimes(dares ? 1 : 0);
@@ -268,10 +287,30 @@ describe("teams, mines and power", () => {
     deliver("S2CPlanetOccupyLeaveMine", { ZoneId: 1, MineId: 2, Awards: [{ Type: 1, Id: 20, Num: 12 }] });
     expect(rewards.map(([k]) => k)).toEqual(["updateInfo"]);
     expect(rewards[0]![1]).toHaveLength(1);
+    expect(vi.mocked(SuperBattleWinWindow.instance.show).mock.calls).toHaveLength(1);
     deliver("S2CPlanetOccupyBuyPower", { Power: 30 });
     expect(MsgManager.showCenterTipsMsg).toHaveBeenCalledWith("购买成功");
     deliver("S2CPlanetOccupyPushTeam", { Team: { TeamId: 1 } });
     expect(refreshed).toEqual(["dataUpdate", "updatePowerInfo", "updateHeroTeamInfo"]);
+  });
+
+  it("closes the zone list when it is up on a jump, and the records when a record replays", () => {
+    vi.spyOn(SuperBattleMainWindow.instance, "selectIdJump").mockImplementation(() => {});
+    for (const up of [false, true]) {
+      vi.spyOn(SuperBattleSelectWindow, "isShow").mockReturnValue(up);
+      const close = vi.spyOn(SuperBattleSelectWindow.instance, "close").mockImplementation(() => {});
+      Dispatcher.dispatchEvent(EventName.C_OpenSuperBattleSelectJump, 3);
+      expect([up, close.mock.calls.length]).toEqual([up, up ? 1 : 0]);
+    }
+    for (const up of [false, true]) {
+      vi.spyOn(SuperBattleRecordWindow, "isShow").mockReturnValue(up);
+      const close = vi.spyOn(SuperBattleRecordWindow.instance, "close").mockImplementation(() => {});
+      const record = Object.assign(new msg.SPlanetOccupyDefendRecord(), {
+        fightData: Object.assign(new msg.FightData(), fight(true)),
+      });
+      Dispatcher.dispatchEvent(SC.S2CPlanetOccupyShowRecord, record);
+      expect([up, close.mock.calls.length]).toEqual([up, up ? 1 : 0]);
+    }
   });
 
   it("jumps only with the main window up", () => {

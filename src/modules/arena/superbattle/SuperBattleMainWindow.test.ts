@@ -158,6 +158,11 @@ describe("the zones", () => {
     expect([w.selectIndex, ...shown(w)]).toEqual([2, true, false]);
     tap(w, "prevBtn");
     expect([w.selectIndex, zoneAsks().at(-1)]).toEqual([1, 1]);
+    // Paging on from the zone before the last lands on the last, not back on the first.
+    deliver("S2CPlanetOccupyGetZoneDetail", { Zone: { ZoneId: 1, Mines: [] } });
+    t.run(20);
+    tap(w, "nextBtn");
+    expect([w.selectIndex, zoneAsks().at(-1)]).toEqual([2, 3]);
   });
 
   it.each([
@@ -172,9 +177,14 @@ describe("the zones", () => {
     expect([w.selectIndex, zoneAsks()]).toEqual([index, [zone]]);
   });
 
-  it("hides both paging buttons with a single zone", () => {
+  it("hides both paging buttons with a single zone, also while a zone not listed is on view", () => {
     info({}, [1], { ZoneId: 1, Mines: [] });
     expect(shown(open())).toEqual([false, false]);
+    SuperBattleMainWindow.instance.close();
+    t.run(50);
+    info({}, [1], { ZoneId: 7, Mines: [] });
+    const w = open();
+    expect([w.selectIndex, ...shown(w)]).toEqual([-1, false, false]);
   });
 
   it("jumps to a listed zone, and asks for nothing for an unknown one", () => {

@@ -304,6 +304,9 @@ describe("the rank window", () => {
       1,
       "采集和掠夺水晶:9000",
     ]);
+    // The own server's line ranks it where it stands in the list, counted from 1.
+    const ownRank = own.getChild("rankItem") as GComponent;
+    expect(text(ownRank, "title") || page(ownRank)).toBe(2);
     expect(text(listCells(w.ui, SuperBattleRankCell)[0], "txtScore")).toBe("采集和掠夺水晶:125K");
   });
 
