@@ -36,7 +36,7 @@ import { DruskArenaLoseWindow } from "./DruskArenaLoseWindow";
 import { DruskArenaMainWindow } from "./DruskArenaMainWindow";
 import { DruskArenaWinWindow, LADDER_SHARE_CHANNELS } from "./DruskArenaWinWindow";
 import { DruskBuyTimesWindow } from "./DruskBuyTimesWindow";
-import { DruskController, HUB_REQUEST_DELAY, LADDER_SHARE, MATCH_DELAY } from "./DruskController";
+import { DruskController, LADDER_SHARE, MATCH_DELAY } from "./DruskController";
 import type { DruskCrossServerCell } from "./DruskCrossServerCell";
 import { DruskCrossServersWindow, INFLUENCE_TABS } from "./DruskCrossServersWindow";
 import type { DruskLevelRankCell } from "./DruskLevelRankCell";
@@ -170,7 +170,8 @@ afterEach(() => {
 
 describe("start-up", () => {
   it("asks for the hub summary once, 1800 ms after it starts", () => {
-    t.run(HUB_REQUEST_DELAY - 100);
+    // The delay as the rule gives it, not as the controller's constant says.
+    t.run(1700);
     expect(names()).toEqual([]);
     t.run(200);
     expect(names()).toEqual(["C2SGetArenaPanel"]);
@@ -498,9 +499,9 @@ describe("the flow", () => {
     deliver("S2CMatchNolvekGameRival", drawn(901));
     t.run(1000);
     deliver("S2CRefreshNolvekGameRival", drawn(902, 0));
-    t.run(MATCH_DELAY - 100);
+    t.run(1900);
     expect([DruskMatchEnemyWindow.isShow(), DruskMatchingWindow.isShow()]).toEqual([false, true]);
-    t.run(700);
+    t.run(200);
     const w = DruskMatchEnemyWindow.instance;
     expect([DruskMatchEnemyWindow.isShow(), DruskMatchingWindow.isShow()]).toEqual([true, false]);
     expect([text(w.ui, "txtEnemyName"), page(w.ui), text(w.ui, "txtRerolls")]).toEqual([
