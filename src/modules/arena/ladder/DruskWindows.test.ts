@@ -242,7 +242,10 @@ describe("the main window", () => {
     press(w.ui, "matchBtn");
     t.run(600);
     expect([DruskBuyTimesWindow.isShow(), DruskBuyTimesWindow.instance.index]).toEqual([true, 2]);
-    expect(text(DruskBuyTimesWindow.instance.ui, "txtDesc")).toBe("花费30钻石获得战斗次数，是否购买？");
+    expect(["title", "txtDesc"].map((f) => text(DruskBuyTimesWindow.instance.ui, f))).toEqual([
+      "提示",
+      "花费30钻石获得战斗次数，是否购买？",
+    ]);
     DruskBuyTimesWindow.instance.close();
     t.run(600);
     state({ matchCount: 12, totalCount: 12 });

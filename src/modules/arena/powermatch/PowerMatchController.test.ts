@@ -288,6 +288,12 @@ describe("matching", () => {
     expect(names()).toEqual(["C2SArenaMeetingMatch", "C2SArenaMeetingMatch"]);
   });
 
+  it("with one fight left the match goes out, no purchase offered", () => {
+    state({ matchCount: 4, buyCount: 0 });
+    match(55);
+    expect([names(), alerts.length]).toEqual([["C2SArenaMeetingMatch"], 0]);
+  });
+
   it("without a state nothing goes out, with no fight left the purchase offer instead", () => {
     match();
     expect([names(), alerts.length]).toEqual([[], 0]);
@@ -409,6 +415,17 @@ describe("the challenge", () => {
     t.run(3 * NEXT_FIGHT_MS);
     endBattle();
     expect(results.map(([w]) => w)).toEqual(["lose"]);
+  });
+
+  it("a single result is played before its verdict; no result at all is a loss shown at once", () => {
+    state();
+    fightReply([true]);
+    expect([battles.map((b) => b.teamIndex), results]).toEqual([[1], []]);
+    endBattle();
+    expect(results.map(([w]) => w)).toEqual(["lose"]);
+    results = [];
+    fightReply([]);
+    expect([battles.length, results.map(([w]) => w)]).toEqual([1, ["lose"]]);
   });
 
   it("closing the result returns to the arena tab and opens the main window again with fresh state", () => {
