@@ -254,6 +254,17 @@ describe("the stand-in's daily arena over loopback", () => {
     ]);
   });
 
+  it("a sweep of exactly the free dares leaves the tickets untouched: only the gold's change goes out", async () => {
+    await start();
+    server.world.items.push(make(msg.Item, { id: 77, itemId: ItemIdConst.arenaTicket, count: 2 }));
+    const frames = await ask("C2SSweepSingleArena", make(msg.C2SSweepSingleArena, { times: 5 }));
+    expect([frames.filter((f) => f === "S2CItemChange").length, frames.at(-1)]).toEqual([
+      1,
+      "S2CSweepSingleArena",
+    ]);
+    expect([daily().freeCount, tickets(), daily().totalCount]).toEqual([0, 2, 5]);
+  });
+
   it("pays a reached goal once and refuses the others", async () => {
     await start();
     const world = server.world;
