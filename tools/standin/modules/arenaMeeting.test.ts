@@ -118,6 +118,25 @@ describe("the stand-in's power match over loopback", () => {
     ]);
   });
 
+  it.each([
+    ["the twentieth record drops none", 19, 1],
+    ["a twenty-first record drops the oldest", 20, 2],
+  ])("keeps twenty records: %s", async (_, earlier, oldestKept) => {
+    await start();
+    const m = state();
+    m.records = Array.from({ length: earlier }, (_, i) =>
+      make(msg.SArenaMeetingRecord, { fightId: i + 1, dt: i + 1 }),
+    );
+    rivals(true);
+    expect(await last("C2SArenaMeetingMatch", { RoleId: 840001 })).toBe("S2CArenaMeetingMatch");
+    const fightIns = ownTeams();
+    expect((await frames("C2SArenaMeetingFight", { RoleId: 840001, fightIns })).at(-1)).toBe(
+      "S2CArenaMeetingFight",
+    );
+    const kept = Array.from({ length: earlier - oldestKept + 1 }, (_, i) => oldestKept + i);
+    expect(m.records.map((r) => (Number(r.dt) <= earlier ? Number(r.dt) : "new"))).toEqual([...kept, "new"]);
+  });
+
   it("answers no power match outside the season and its settlement, and refuses everything while closed", async () => {
     await start();
     state().season.resetTime = Math.floor(Date.now() / 1000) - 1;
