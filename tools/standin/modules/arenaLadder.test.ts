@@ -273,6 +273,25 @@ describe("the stand-in's ladder over loopback", () => {
     }
   });
 
+  it.each([
+    ["the tenth record drops none", 9, 1],
+    ["an eleventh record drops the oldest", 10, 2],
+  ])("keeps ten records: %s", async (_, earlier, oldestKept) => {
+    await start();
+    state().records = Array.from({ length: earlier }, (_, i) =>
+      make(msg.SNolvekGameFightRecord, { FightId: i + 1, dt: i + 1 }),
+    );
+    rivals(true);
+    expect(await last("C2SMatchNolvekGameRival")).toBe("S2CMatchNolvekGameRival");
+    const body = make(msg.C2SDareNolvekGameRival, { RoleId: state().drawn!.role.RoleId, fightIn: ownTeam() });
+    expect(await last("C2SDareNolvekGameRival", body)).toBe("S2CDareNolvekGameRival");
+    const kept = Array.from({ length: earlier - oldestKept + 1 }, (_, i) => oldestKept + i);
+    expect(state().records.map((r) => (Number(r.dt) <= earlier ? Number(r.dt) : "new"))).toEqual([
+      ...kept,
+      "new",
+    ]);
+  });
+
   it("saves a defence team of owned heroes and refuses one naming a stranger", async () => {
     await start();
     const body = (t: msg.SelfFightInData) => make(msg.C2SSetNolvekGameDefensive, { team: t });
