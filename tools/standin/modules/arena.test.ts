@@ -115,6 +115,8 @@ describe("the stand-in's daily arena over loopback", () => {
     ]);
     expect(s.list.map((o) => o.Rank)).toEqual([21, 22, 23, 24]);
     expect(s.list.every((o) => (o.team?.heroList.length ?? 0) === 5 && o.Robot)).toBe(true);
+    // Each opponent's five heroes stand at positions 1 to 5.
+    expect(s.list.map((o) => o.team!.heroList.map((h) => h.pos))).toEqual(Array(4).fill([1, 2, 3, 4, 5]));
     expect(s.ranks.map((r) => [r.Rank, r.Role!.RoleName, Number(r.Role!.ServerId)])).toEqual([
       [1, "星河", 1],
       [2, "夜影", 2],
