@@ -125,6 +125,9 @@ describe("the stand-in's daily arena over loopback", () => {
       [5, "竞技新秀5", 1],
     ]);
     expect(s.team!.heroList.map((h) => h.pos)).toEqual([1, 2, 3]);
+    // The defenders are the role's first, third and fifth heroes.
+    const keys = server.world.heroes.map((h) => Number(h.heroKey));
+    expect(s.team!.heroList.map((h) => Number(h.heroKey))).toEqual([keys[0], keys[2], keys[4]]);
     expect(await last("C2SGetArenaPanel")).toBe("S2CGetArenaPanel");
     await server.until(() => GameCache.instance.arena.arenaPanel?.SingleArena?.freeCount === 5);
   });
@@ -247,6 +250,10 @@ describe("the stand-in's daily arena over loopback", () => {
     const sweep = (times: number) => last("C2SSweepSingleArena", make(msg.C2SSweepSingleArena, { times }));
     expect(await sweep(8)).toBe(`refused SweepSingleArena ${arena.REFUSED_SWEEP_NOTHING}`);
     expect(await sweep(0)).toBe(`refused SweepSingleArena ${arena.REFUSED_SWEEP_COUNT}`);
+    expect([await sweep(1), daily().freeCount]).toEqual(["S2CSweepSingleArena", 4]);
+    daily().freeCount = 5;
+    daily().totalCount = 0;
+    world.res[msg.Resource.Gold] = gold;
     expect(await sweep(6)).toBe("S2CSweepSingleArena");
     expect([daily().freeCount, tickets(), daily().totalCount, world.res[msg.Resource.Gold]]).toEqual([
       0,
@@ -368,6 +375,8 @@ describe("the stand-in's daily arena over loopback", () => {
     [21, 20, `refused TakeSingleArenaMissionReward ${arena.REFUSED_GOAL_NOT_REACHED}`],
     [10, 10, "S2CTakeSingleArenaMissionReward"],
     [11, 10, `refused TakeSingleArenaMissionReward ${arena.REFUSED_GOAL_NOT_REACHED}`],
+    [1, 1, "S2CTakeSingleArenaMissionReward"],
+    [0, 2000, `refused TakeSingleArenaMissionReward ${arena.REFUSED_GOAL_NOT_REACHED}`],
   ])("with the best place %i the goal of place %i answers %s", async (best, limit, answer) => {
     await start();
     daily().maxRank = best;
