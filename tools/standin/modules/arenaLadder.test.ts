@@ -75,6 +75,8 @@ describe("the stand-in's ladder over loopback", () => {
       ["夜影", 1240],
     ]);
     expect(info.Cur).toMatchObject({ score: 1000, level: 1, totalCount: 6, rank: 10 });
+    // The season card starts empty: no fight, no win, no run of wins.
+    expect(info.Stat).toMatchObject({ Score: 1000, FightCount: 0, WinCount: 0, ContinueCount: 0 });
     // The starting defence: the first two heroes, placed from 1.
     const [a, b] = server!.world.heroes;
     expect(info.team!.heroList.map((h) => [h.pos, Number(h.heroKey)])).toEqual([
