@@ -550,6 +550,32 @@ describe("the flow", () => {
     ]);
   });
 
+  it("the team button opens the ladder's attack team window titled for the fight, and the team chosen dares the rival", () => {
+    const params: FightParams[] = [];
+    vi.spyOn(HeroSelectFightWindow.instance, "updateData").mockImplementation((p) => void params.push(p));
+    vi.spyOn(HeroSelectFightWindow.instance, "show").mockImplementation(() => {});
+    deliver("S2CMatchNolvekGameRival", drawn(901));
+    t.run(2200);
+    press(DruskMatchEnemyWindow.instance.ui, "teamBtn");
+    const p = params[0]!;
+    expect([p.settingType, p.titleText, p.mapId]).toEqual([
+      SettingType.druskArenaFight,
+      "竞技场战斗",
+      "battleMap_arena",
+    ]);
+    const chosen = Object.assign(new msg.SelfFightInData(), {
+      heroList: [Object.assign(new msg.SelfFightHero(), { pos: 2, heroKey: 11 })],
+    });
+    p.battleHandler!.runWith(new HeroSelectInfo(chosen, p));
+    const [name, body] = sent.at(-1)!;
+    const dare = body as msg.C2SDareNolvekGameRival;
+    expect([name, Number(dare.RoleId), dare.fightIn!.heroList.map((h) => [h.pos, h.heroKey])]).toEqual([
+      "C2SDareNolvekGameRival",
+      901,
+      [[2, 11]],
+    ]);
+  });
+
   it("a challenge closes the rival window and plays on the ladder's map; the win carries the share kind and the reply", () => {
     deliver("S2CMatchNolvekGameRival", drawn(901));
     t.run(MATCH_DELAY + 600);
