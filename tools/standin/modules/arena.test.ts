@@ -8,7 +8,7 @@ import "../../../src/modules/arena/ArenaProxy";
 import { Outgoing } from "../../../src/net/Outgoing";
 import { msg } from "../../../src/proto";
 import type { StandinServer } from "..";
-import { handled, initClientLink, keyTeam, type Loopback, openLoopback, sureTeam } from "../testing";
+import { caught, handled, initClientLink, keyTeam, type Loopback, openLoopback, sureTeam } from "../testing";
 import { createWorld, make, type World } from "../world";
 import * as arena from "./arena";
 
@@ -389,6 +389,19 @@ describe("the stand-in's daily arena over loopback", () => {
         make(msg.C2STakeSingleArenaMissionReward, { id: Number(goal["Id"]) }),
       ),
     ).toBe(answer);
+  });
+
+  it("lists the whole table place by place, from 1 to the last, with the role's own place", async () => {
+    await start();
+    const list = await caught<msg.S2CGetSingleArenaRankList>(server, "S2CGetSingleArenaRankList", () =>
+      ask("C2SGetSingleArenaRankList"),
+    );
+    const places = Array.from({ length: 30 }, (_, i) => i + 1);
+    expect([list.ranks.map((r) => r.Rank), list.MyRank, list.ranks[24]!.Role!.RoleName]).toEqual([
+      places,
+      25,
+      "试玩者",
+    ]);
   });
 
   it("refuses every daily request while the function is closed", async () => {
