@@ -8,7 +8,7 @@ import "../../../src/modules/arena/ArenaProxy";
 import { Outgoing } from "../../../src/net/Outgoing";
 import { msg } from "../../../src/proto";
 import type { StandinServer } from "..";
-import { handled, initClientLink, keyTeam, type Loopback, openLoopback, sureTeam } from "../testing";
+import { caught, handled, initClientLink, keyTeam, type Loopback, openLoopback, sureTeam } from "../testing";
 import { createWorld, make, type World } from "../world";
 import * as arena from "./arena";
 
@@ -115,6 +115,8 @@ describe("the stand-in's daily arena over loopback", () => {
     ]);
     expect(s.list.map((o) => o.Rank)).toEqual([21, 22, 23, 24]);
     expect(s.list.every((o) => (o.team?.heroList.length ?? 0) === 5 && o.Robot)).toBe(true);
+    // Each opponent's five heroes stand at positions 1 to 5.
+    expect(s.list.map((o) => o.team!.heroList.map((h) => h.pos))).toEqual(Array(4).fill([1, 2, 3, 4, 5]));
     expect(s.ranks.map((r) => [r.Rank, r.Role!.RoleName, Number(r.Role!.ServerId)])).toEqual([
       [1, "星河", 1],
       [2, "夜影", 2],
@@ -123,6 +125,9 @@ describe("the stand-in's daily arena over loopback", () => {
       [5, "竞技新秀5", 1],
     ]);
     expect(s.team!.heroList.map((h) => h.pos)).toEqual([1, 2, 3]);
+    // The defenders are the role's first, third and fifth heroes.
+    const keys = server.world.heroes.map((h) => Number(h.heroKey));
+    expect(s.team!.heroList.map((h) => Number(h.heroKey))).toEqual([keys[0], keys[2], keys[4]]);
     expect(await last("C2SGetArenaPanel")).toBe("S2CGetArenaPanel");
     await server.until(() => GameCache.instance.arena.arenaPanel?.SingleArena?.freeCount === 5);
   });
@@ -245,6 +250,10 @@ describe("the stand-in's daily arena over loopback", () => {
     const sweep = (times: number) => last("C2SSweepSingleArena", make(msg.C2SSweepSingleArena, { times }));
     expect(await sweep(8)).toBe(`refused SweepSingleArena ${arena.REFUSED_SWEEP_NOTHING}`);
     expect(await sweep(0)).toBe(`refused SweepSingleArena ${arena.REFUSED_SWEEP_COUNT}`);
+    expect([await sweep(1), daily().freeCount]).toEqual(["S2CSweepSingleArena", 4]);
+    daily().freeCount = 5;
+    daily().totalCount = 0;
+    world.res[msg.Resource.Gold] = gold;
     expect(await sweep(6)).toBe("S2CSweepSingleArena");
     expect([daily().freeCount, tickets(), daily().totalCount, world.res[msg.Resource.Gold]]).toEqual([
       0,
@@ -252,6 +261,17 @@ describe("the stand-in's daily arena over loopback", () => {
       6,
       gold + 6000,
     ]);
+  });
+
+  it("a sweep of exactly the free dares leaves the tickets untouched: only the gold's change goes out", async () => {
+    await start();
+    server.world.items.push(make(msg.Item, { id: 77, itemId: ItemIdConst.arenaTicket, count: 2 }));
+    const frames = await ask("C2SSweepSingleArena", make(msg.C2SSweepSingleArena, { times: 5 }));
+    expect([frames.filter((f) => f === "S2CItemChange").length, frames.at(-1)]).toEqual([
+      1,
+      "S2CSweepSingleArena",
+    ]);
+    expect([daily().freeCount, tickets(), daily().totalCount]).toEqual([0, 2, 5]);
   });
 
   it("pays a reached goal once and refuses the others", async () => {
@@ -355,6 +375,8 @@ describe("the stand-in's daily arena over loopback", () => {
     [21, 20, `refused TakeSingleArenaMissionReward ${arena.REFUSED_GOAL_NOT_REACHED}`],
     [10, 10, "S2CTakeSingleArenaMissionReward"],
     [11, 10, `refused TakeSingleArenaMissionReward ${arena.REFUSED_GOAL_NOT_REACHED}`],
+    [1, 1, "S2CTakeSingleArenaMissionReward"],
+    [0, 2000, `refused TakeSingleArenaMissionReward ${arena.REFUSED_GOAL_NOT_REACHED}`],
   ])("with the best place %i the goal of place %i answers %s", async (best, limit, answer) => {
     await start();
     daily().maxRank = best;
@@ -367,6 +389,19 @@ describe("the stand-in's daily arena over loopback", () => {
         make(msg.C2STakeSingleArenaMissionReward, { id: Number(goal["Id"]) }),
       ),
     ).toBe(answer);
+  });
+
+  it("lists the whole table place by place, from 1 to the last, with the role's own place", async () => {
+    await start();
+    const list = await caught<msg.S2CGetSingleArenaRankList>(server, "S2CGetSingleArenaRankList", () =>
+      ask("C2SGetSingleArenaRankList"),
+    );
+    const places = Array.from({ length: 30 }, (_, i) => i + 1);
+    expect([list.ranks.map((r) => r.Rank), list.MyRank, list.ranks[24]!.Role!.RoleName]).toEqual([
+      places,
+      25,
+      "试玩者",
+    ]);
   });
 
   it("refuses every daily request while the function is closed", async () => {

@@ -75,6 +75,8 @@ describe("the stand-in's ladder over loopback", () => {
       ["夜影", 1240],
     ]);
     expect(info.Cur).toMatchObject({ score: 1000, level: 1, totalCount: 6, rank: 10 });
+    // The season card starts empty: no fight, no win, no run of wins.
+    expect(info.Stat).toMatchObject({ Score: 1000, FightCount: 0, WinCount: 0, ContinueCount: 0 });
     // The starting defence: the first two heroes, placed from 1.
     const [a, b] = server!.world.heroes;
     expect(info.team!.heroList.map((h) => [h.pos, Number(h.heroKey)])).toEqual([
@@ -271,6 +273,25 @@ describe("the stand-in's ladder over loopback", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it.each([
+    ["the tenth record drops none", 9, 1],
+    ["an eleventh record drops the oldest", 10, 2],
+  ])("keeps ten records: %s", async (_, earlier, oldestKept) => {
+    await start();
+    state().records = Array.from({ length: earlier }, (_, i) =>
+      make(msg.SNolvekGameFightRecord, { FightId: i + 1, dt: i + 1 }),
+    );
+    rivals(true);
+    expect(await last("C2SMatchNolvekGameRival")).toBe("S2CMatchNolvekGameRival");
+    const body = make(msg.C2SDareNolvekGameRival, { RoleId: state().drawn!.role.RoleId, fightIn: ownTeam() });
+    expect(await last("C2SDareNolvekGameRival", body)).toBe("S2CDareNolvekGameRival");
+    const kept = Array.from({ length: earlier - oldestKept + 1 }, (_, i) => oldestKept + i);
+    expect(state().records.map((r) => (Number(r.dt) <= earlier ? Number(r.dt) : "new"))).toEqual([
+      ...kept,
+      "new",
+    ]);
   });
 
   it("saves a defence team of owned heroes and refuses one naming a stranger", async () => {

@@ -19,7 +19,7 @@ import {
   sureTeam,
   worldAt,
 } from "../testing";
-import { createWorld, type World } from "../world";
+import { createWorld, make, type World } from "../world";
 import * as meeting from "./arenaMeeting";
 
 const DIAMOND = msg.Resource.Diamond;
@@ -88,7 +88,53 @@ describe("the stand-in's power match over loopback", () => {
     expect(info.Awards.map((a) => [a.tp, a.id, a.count])).toEqual([[msg.AwardType.AwardItem, OUTPUT, 1160]]);
     expect(info.teams).toHaveLength(3);
     expect(info.teams.every((team) => team.heroList.length > 0)).toBe(true);
+    // The five heroes dealt in turn over the three teams, each placed from 1.
+    expect(info.teams.map((t) => t.heroList.map((h) => [h.pos, Number(h.heroKey)]))).toEqual([
+      [
+        [1, 1],
+        [2, 4],
+      ],
+      [
+        [1, 2],
+        [2, 5],
+      ],
+      [[1, 3]],
+    ]);
+    // The two defences on record, numbered from 1.
+    expect(state().records.map((r) => r.fightId)).toEqual([1, 2]);
     expect(GameCache.instance.arena.getMeetingLeftFightTime()).toBe(5);
+  });
+
+  it("deals at most five heroes to each defence team: of sixteen the last is left out", async () => {
+    const world = meetingWorld();
+    const first = world.heroes[0]!;
+    for (let heroKey = world.heroes.length + 1; heroKey <= 16; heroKey++)
+      world.heroes.push(make(msg.SHero, { ...first, heroKey }));
+    await start(world);
+    expect(state().defence.map((t) => t.heroList.map((h) => Number(h.heroKey)))).toEqual([
+      [1, 4, 7, 10, 13],
+      [2, 5, 8, 11, 14],
+      [3, 6, 9, 12, 15],
+    ]);
+  });
+
+  it.each([
+    ["the twentieth record drops none", 19, 1],
+    ["a twenty-first record drops the oldest", 20, 2],
+  ])("keeps twenty records: %s", async (_, earlier, oldestKept) => {
+    await start();
+    const m = state();
+    m.records = Array.from({ length: earlier }, (_, i) =>
+      make(msg.SArenaMeetingRecord, { fightId: i + 1, dt: i + 1 }),
+    );
+    rivals(true);
+    expect(await last("C2SArenaMeetingMatch", { RoleId: 840001 })).toBe("S2CArenaMeetingMatch");
+    const fightIns = ownTeams();
+    expect((await frames("C2SArenaMeetingFight", { RoleId: 840001, fightIns })).at(-1)).toBe(
+      "S2CArenaMeetingFight",
+    );
+    const kept = Array.from({ length: earlier - oldestKept + 1 }, (_, i) => oldestKept + i);
+    expect(m.records.map((r) => (Number(r.dt) <= earlier ? Number(r.dt) : "new"))).toEqual([...kept, "new"]);
   });
 
   it("answers no power match outside the season and its settlement, and refuses everything while closed", async () => {

@@ -368,7 +368,7 @@ function challenge(server: StandinServer, req: msg.C2SArenaMeetingFight, conn: S
     }),
   );
   // The oldest records go once the list is full.
-  m.records.splice(0, Math.max(0, m.records.length - ConstValue.QuormGameBattleRecord));
+  m.records.splice(0, Math.max(0, m.records.length - ConstValue.BrontaelBattleRecord));
   const awards = grant(world, conn, win ? WIN_AWARDS : LOSS_AWARDS);
   pushRoleChanges(server, conn);
   conn.reply("S2CArenaMeetingFight", {

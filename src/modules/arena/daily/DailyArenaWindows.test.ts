@@ -309,7 +309,11 @@ describe("the reward window", () => {
 
   it("lists goals not taken first, then reached ones, then the greater place; a taken goal moves below on the next redraw", () => {
     const w = showGoals(22, { 111: NOW - 60 });
-    expect([w.name, w.getList("listFirst") !== null]).toEqual(["DailyArenaRewardWindow", true]);
+    expect([w.name, w.getList("listFirst") !== null, text(w.ui, "title")]).toEqual([
+      "DailyArenaRewardWindow",
+      true,
+      "奖励",
+    ]);
     expect(w.states.map((s) => s.misson.RankLimit)).toEqual([
       1000, 500, 300, 200, 100, 50, 20, 10, 3, 2, 1, 2000,
     ]);

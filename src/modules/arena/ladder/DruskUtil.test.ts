@@ -67,7 +67,11 @@ describe("the main window's texts", () => {
       }),
     );
     expect(line).toBe("S3季赛事时间：05/29 - 06/09");
-    expect([DruskUtil.rankText(0), DruskUtil.rankText(7)]).toEqual(["排名：未上榜", "排名：7"]);
+    expect([DruskUtil.rankText(0), DruskUtil.rankText(1), DruskUtil.rankText(7)]).toEqual([
+      "排名：未上榜",
+      "排名：1",
+      "排名：7",
+    ]);
   });
 });
 
@@ -131,6 +135,8 @@ describe("score changes", () => {
   it.each([
     ["a win of 20", 1040, 1060, false, "段位积分[color=#00FF99]+20[/color]", true],
     ["a win without change", 1000, 1000, false, "段位积分不变", false],
+    ["a win of 1", 1040, 1041, false, "段位积分[color=#00FF99]+1[/color]", true],
+    ["a loss of 1", 1041, 1040, true, "段位积分[color=#DE4A37]-1[/color]", false],
     ["a loss of 5", 1045, 1040, true, "段位积分[color=#DE4A37]-5[/color]", false],
     ["a loss without change", 1000, 1000, true, "段位积分不变", false],
     ["a loss that still rose", 1040, 1050, true, "段位积分[color=#00FF99]+10[/color]", true],
@@ -141,6 +147,8 @@ describe("score changes", () => {
   it.each([
     [1000, 1020, "段位积分[color=#35B873]+20[/color]", true],
     [1020, 1020, "段位积分+0", false],
+    [1020, 1021, "段位积分[color=#35B873]+1[/color]", true],
+    [1021, 1020, "段位积分[color=#DE4A37]-1[/color]", false],
     [1020, 1010, "段位积分[color=#DE4A37]-10[/color]", false],
   ])("a record from %i to %i reads %s", (oldScore, newScore, text, up) => {
     const record = wire<msg.SNolvekGameFightRecord>("SNolvekGameFightRecord", { oldScore, newScore });
@@ -164,6 +172,8 @@ describe("the ranking's rewards and the season card", () => {
     [7, 9, "胜率: [color=#D87F38]77.8%[/color]"],
     [1, 2, "胜率: [color=#D87F38]50.0%[/color]"],
     [0, 0, "胜率: [color=#D87F38]0%[/color]"],
+    [0, 1, "胜率: [color=#D87F38]0.0%[/color]"],
+    [1, 1, "胜率: [color=#D87F38]100.0%[/color]"],
   ])("%i wins of %i read %s", (WinCount, FightCount, text) => {
     expect(
       DruskUtil.winRateText(wire<msg.SNolvekGameStat>("SNolvekGameStat", { WinCount, FightCount })),

@@ -36,7 +36,7 @@ import { DruskArenaLoseWindow } from "./DruskArenaLoseWindow";
 import { DruskArenaMainWindow } from "./DruskArenaMainWindow";
 import { DruskArenaWinWindow, LADDER_SHARE_CHANNELS } from "./DruskArenaWinWindow";
 import { DruskBuyTimesWindow } from "./DruskBuyTimesWindow";
-import { DruskController, HUB_REQUEST_DELAY, LADDER_SHARE, MATCH_DELAY } from "./DruskController";
+import { DruskController, LADDER_SHARE, MATCH_DELAY } from "./DruskController";
 import type { DruskCrossServerCell } from "./DruskCrossServerCell";
 import { DruskCrossServersWindow, INFLUENCE_TABS } from "./DruskCrossServersWindow";
 import type { DruskLevelRankCell } from "./DruskLevelRankCell";
@@ -170,7 +170,8 @@ afterEach(() => {
 
 describe("start-up", () => {
   it("asks for the hub summary once, 1800 ms after it starts", () => {
-    t.run(HUB_REQUEST_DELAY - 100);
+    // The delay as the rule gives it, not as the controller's constant says.
+    t.run(1700);
     expect(names()).toEqual([]);
     t.run(200);
     expect(names()).toEqual(["C2SGetArenaPanel"]);
@@ -241,7 +242,10 @@ describe("the main window", () => {
     press(w.ui, "matchBtn");
     t.run(600);
     expect([DruskBuyTimesWindow.isShow(), DruskBuyTimesWindow.instance.index]).toEqual([true, 2]);
-    expect(text(DruskBuyTimesWindow.instance.ui, "txtDesc")).toBe("花费30钻石获得战斗次数，是否购买？");
+    expect(["title", "txtDesc"].map((f) => text(DruskBuyTimesWindow.instance.ui, f))).toEqual([
+      "提示",
+      "花费30钻石获得战斗次数，是否购买？",
+    ]);
     DruskBuyTimesWindow.instance.close();
     t.run(600);
     state({ matchCount: 12, totalCount: 12 });
@@ -498,9 +502,9 @@ describe("the flow", () => {
     deliver("S2CMatchNolvekGameRival", drawn(901));
     t.run(1000);
     deliver("S2CRefreshNolvekGameRival", drawn(902, 0));
-    t.run(MATCH_DELAY - 100);
+    t.run(1900);
     expect([DruskMatchEnemyWindow.isShow(), DruskMatchingWindow.isShow()]).toEqual([false, true]);
-    t.run(700);
+    t.run(200);
     const w = DruskMatchEnemyWindow.instance;
     expect([DruskMatchEnemyWindow.isShow(), DruskMatchingWindow.isShow()]).toEqual([true, false]);
     expect([text(w.ui, "txtEnemyName"), page(w.ui), text(w.ui, "txtRerolls")]).toEqual([
@@ -543,6 +547,32 @@ describe("the flow", () => {
       "C2SRefreshNolvekGameRival",
       false,
       true,
+    ]);
+  });
+
+  it("the team button opens the ladder's attack team window titled for the fight, and the team chosen dares the rival", () => {
+    const params: FightParams[] = [];
+    vi.spyOn(HeroSelectFightWindow.instance, "updateData").mockImplementation((p) => void params.push(p));
+    vi.spyOn(HeroSelectFightWindow.instance, "show").mockImplementation(() => {});
+    deliver("S2CMatchNolvekGameRival", drawn(901));
+    t.run(2200);
+    press(DruskMatchEnemyWindow.instance.ui, "teamBtn");
+    const p = params[0]!;
+    expect([p.settingType, p.titleText, p.mapId]).toEqual([
+      SettingType.druskArenaFight,
+      "竞技场战斗",
+      "battleMap_arena",
+    ]);
+    const chosen = Object.assign(new msg.SelfFightInData(), {
+      heroList: [Object.assign(new msg.SelfFightHero(), { pos: 2, heroKey: 11 })],
+    });
+    p.battleHandler!.runWith(new HeroSelectInfo(chosen, p));
+    const [name, body] = sent.at(-1)!;
+    const dare = body as msg.C2SDareNolvekGameRival;
+    expect([name, Number(dare.RoleId), dare.fightIn!.heroList.map((h) => [h.pos, h.heroKey])]).toEqual([
+      "C2SDareNolvekGameRival",
+      901,
+      [[2, 11]],
     ]);
   });
 

@@ -25,7 +25,7 @@ import "../ArenaProxy";
 import { HERO, ownHeroes } from "../fixtures/arenaData";
 import { powerMatchViewData } from "../fixtures/powerMatchViews";
 import { DruskMatchingWindow, MATCHING_TIMEOUT } from "../ladder/DruskMatchingWindow";
-import { INFO_REQUEST_DELAY, MATCH_DELAY, NEXT_FIGHT_MS, PowerMatchController } from "./PowerMatchController";
+import { MATCH_DELAY, NEXT_FIGHT_MS, PowerMatchController } from "./PowerMatchController";
 import { PowerMatchInfoPanel } from "./PowerMatchInfoPanel";
 import { PowerMatchLoseWindow } from "./PowerMatchLoseWindow";
 import { PowerMatchRecordPanel } from "./PowerMatchRecordPanel";
@@ -148,7 +148,8 @@ afterEach(() => {
 
 describe("the state", () => {
   it("is asked for once 1800 ms after start, when the mode opens and when the tab asks", () => {
-    t.run(INFO_REQUEST_DELAY - 100);
+    // The delays as the rules give them, not as the controller's constants say.
+    t.run(1700);
     expect(names()).toEqual([]);
     t.run(200);
     expect(names()).toEqual(["C2SArenaMeetingInfo"]);
@@ -246,7 +247,7 @@ describe("matching", () => {
     t.run(50);
     expect(DruskMatchingWindow.isShow()).toBe(true);
     matchReply();
-    t.run(MATCH_DELAY - 100);
+    t.run(1900);
     expect([PowerMatchInfoPanel.isShow(), DruskMatchingWindow.isShow()]).toEqual([false, true]);
     t.run(200);
     expect([PowerMatchInfoPanel.isShow(), DruskMatchingWindow.isShow(), controller._isMatching]).toEqual([
@@ -285,6 +286,12 @@ describe("matching", () => {
     expect([DruskMatchingWindow.isShow(), controller._isMatching]).toEqual([false, false]);
     match();
     expect(names()).toEqual(["C2SArenaMeetingMatch", "C2SArenaMeetingMatch"]);
+  });
+
+  it("with one fight left the match goes out, no purchase offered", () => {
+    state({ matchCount: 4, buyCount: 0 });
+    match(55);
+    expect([names(), alerts.length]).toEqual([["C2SArenaMeetingMatch"], 0]);
   });
 
   it("without a state nothing goes out, with no fight left the purchase offer instead", () => {
@@ -364,7 +371,7 @@ describe("the challenge", () => {
       const before = battles.length;
       endBattle();
       if (results.length > 0) break;
-      t.run(NEXT_FIGHT_MS - 30);
+      t.run(70);
       expect(battles.length).toBe(before);
       t.run(50);
       expect(battles.length).toBe(before + 1);
@@ -408,6 +415,17 @@ describe("the challenge", () => {
     t.run(3 * NEXT_FIGHT_MS);
     endBattle();
     expect(results.map(([w]) => w)).toEqual(["lose"]);
+  });
+
+  it("a single result is played before its verdict; no result at all is a loss shown at once", () => {
+    state();
+    fightReply([true]);
+    expect([battles.map((b) => b.teamIndex), results]).toEqual([[1], []]);
+    endBattle();
+    expect(results.map(([w]) => w)).toEqual(["lose"]);
+    results = [];
+    fightReply([]);
+    expect([battles.length, results.map(([w]) => w)]).toEqual([1, ["lose"]]);
   });
 
   it("closing the result returns to the arena tab and opens the main window again with fresh state", () => {
