@@ -43,7 +43,12 @@ describe.skipIf(!pageUrl)("the advanced trial and the practice copy in the page"
     const errors = watchErrors(page);
     await logIn(page, pageUrl);
     const state = () => page.evaluate(() => window.__trialRoad!.state()) as Promise<TrialRoadState>;
-    const rect = (what: string) => page.evaluate((w) => window.__trialRoad!.rect(w), what);
+    // What the test taps, once it is on the stage: a window shown again (the hub after the advanced
+    // window) counts as open while it loads its pictures again, before it is back on the stage.
+    const rect = async (what: string) => {
+      await page.waitForFunction((w) => window.__trialRoad!.rect(w) !== null, what, { timeout: 15_000 });
+      return page.evaluate((w) => window.__trialRoad!.rect(w), what);
+    };
     const until = (test: string, timeout = 15_000) =>
       page.waitForFunction(`(() => { const s = window.__trialRoad.state(); return ${test}; })()`, null, {
         timeout,
