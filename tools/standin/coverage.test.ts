@@ -13,19 +13,7 @@ const SRC = fileURLToPath(new URL("../../src/", import.meta.url));
 const NOT_SENDERS = new Set(["messages.gen.ts", "EventName.ts"]);
 
 /** The requests whose features are still being built (their handlers come with them). */
-const NOT_YET: readonly string[] = [
-  // The battle pass: the bag's quick purchase of pass experience sends through the pass feature.
-  "C2SActivityPassportBuyExp",
-  // The expedition asks the pass again after an award only for a holder of its pass (none before
-  // the activity framework lands).
-  "C2SActivityPassport",
-  // The role's windows and welfare.
-  "C2SGoldWish",
-  "C2SOwnerGameDrawAward",
-  "C2SOwnerGameRefreshAward",
-  "C2STakeOnlineWelfareAward",
-  "C2STakeWelfareSignInAward",
-];
+const NOT_YET: readonly string[] = [];
 
 function sources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {

@@ -2,6 +2,7 @@
 // (`modules/<module>.ts`, exporting `install(server)`) and one line here.
 
 import type { StandinModule } from "../StandinServer";
+import * as activity from "./activity";
 import * as arena from "./arena";
 import * as artifact from "./artifact";
 import * as copy from "./copy";
@@ -56,4 +57,5 @@ export const MODULES: readonly StandinModule[] = [
   trial,
   sky,
   loot,
+  activity,
 ];
