@@ -5,7 +5,8 @@
 // summon items and pass experience, are not built yet, so the probe opens it as they will.
 
 import { MainUI } from "../../../mainui/MainUI";
-import { GComponent, GList, type GObject, GTextField } from "../../../platform/ui";
+import { GComponent, GList, GTextField } from "../../../platform/ui";
+import { type Rect, onStageRect as rectOf } from "../../../ui/demo/probeRects";
 import type { BaseView } from "../../../ui/view/BaseView";
 import { MsgManager } from "../../../ui/view/MsgManager";
 import { BagAddItemsWindow } from "../BagAddItemsWindow";
@@ -17,13 +18,6 @@ import { BaseItem } from "../BaseItem";
 import { HeroAndBaseItem } from "../HeroAndBaseItem";
 import { BagItemTips } from "../ItemTips";
 import { QuickBuyPropWindow } from "../QuickBuyPropWindow";
-
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 export interface BagCellState {
   code: number;
@@ -88,13 +82,6 @@ declare global {
   interface Window {
     __bag?: BagProbe;
   }
-}
-
-function rectOf(obj: GObject | null | undefined): Rect | null {
-  if (!obj?.onStage) return null;
-  const p = obj.localToGlobal(0, 0);
-  const q = obj.localToGlobal(obj.width, obj.height);
-  return { x: p.x, y: p.y, width: q.x - p.x, height: q.y - p.y };
 }
 
 function bagTab(): BagWindow | null {

@@ -7,8 +7,8 @@
 import { BattleWinWindow } from "../../../battle/view/BattleWinWindow";
 import { GameController } from "../../../core/GameController";
 import { MainUI } from "../../../mainui/MainUI";
-import type { GObject } from "../../../platform/ui";
 import { type GameSceneController, SCENE_FIELDS, type SceneField } from "../../../scene/GameSceneController";
+import { type Rect, onStageRect as rectOf } from "../../../ui/demo/probeRects";
 import { SoundManager } from "../../../ui/sound/SoundManager";
 import { ClientSetting } from "../../settings/ClientSetting";
 import { HangCopyController, type HangCopyResult } from "../HangCopyController";
@@ -16,13 +16,6 @@ import { HangCopyMapStoryWindow } from "../HangCopyMapStoryWindow";
 import { HangCopyMapUI } from "../HangCopyMapUI";
 import { hangCopyUI } from "../HangCopyPanel";
 import type { HangSceneController } from "../HangSceneController";
-
-export interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 export interface CampaignLoopState {
   scene: SceneField | null;
@@ -70,14 +63,6 @@ declare global {
 }
 
 const results: string[] = [];
-
-/** The stage rectangle of a UI object, or null. */
-export function rectOf(obj: GObject | null | undefined): Rect | null {
-  if (!obj) return null;
-  const tl = obj.localToGlobal(0, 0);
-  const br = obj.localToGlobal(obj.width, obj.height);
-  return { x: tl.x, y: tl.y, width: br.x - tl.x, height: br.y - tl.y };
-}
 
 function switcher(): GameSceneController | null {
   return (GameController.scene as GameSceneController | undefined) ?? null;

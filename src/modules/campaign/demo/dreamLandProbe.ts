@@ -7,6 +7,7 @@ import { BattleWinWindow } from "../../../battle/view/BattleWinWindow";
 import { GameController } from "../../../core/GameController";
 import { MainUI } from "../../../mainui/MainUI";
 import { type GameSceneController, SCENE_FIELDS, type SceneField } from "../../../scene/GameSceneController";
+import { type Rect, onStageRect as rectOf } from "../../../ui/demo/probeRects";
 import { BattleChangeGroupWindow } from "../../teamselect/BattleChangeGroupWindow";
 import { BattleMyGroupCell } from "../../teamselect/BattleMyGroupCell";
 import { HeroSelectGroupFightWindow, TAB_NAMES } from "../../teamselect/HeroSelectGroupFightWindow";
@@ -14,7 +15,6 @@ import { hangCopyMultiUI } from "../dreamland";
 import { HangCopyMultiController } from "../dreamland/HangCopyMultiController";
 import { HangCopyMultiSessionRewardWindow } from "../dreamland/HangCopyMultiSessionRewardWindow";
 import type { HangSceneMultiController } from "../dreamland/HangSceneMultiController";
-import { type Rect, rectOf } from "./campaignLoopProbe";
 
 export interface DreamLandState {
   scene: SceneField | null;

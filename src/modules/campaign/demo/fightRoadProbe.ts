@@ -9,10 +9,10 @@ import { GameController } from "../../../core/GameController";
 import { MainUI } from "../../../mainui/MainUI";
 import { GTextField } from "../../../platform/ui";
 import type { GameSceneController } from "../../../scene/GameSceneController";
+import { onStageRect as rectOf } from "../../../ui/demo/probeRects";
 import { BroadCastTips } from "../../../ui/view/BroadCastTips";
 import { LayerManager } from "../../../ui/view/LayerManager";
 import { HeroWindow } from "../../hero/HeroWindow";
-import { rectOf } from "./campaignLoopProbe";
 
 interface Rect {
   x: number;

@@ -3,17 +3,11 @@
 // of a row's buttons.
 
 import { GameCache } from "../../../core/GameCache";
-import { type GObject, UIPackage } from "../../../platform/ui";
+import { UIPackage } from "../../../platform/ui";
+import { type Rect, onStageRect as rectOf } from "../../../ui/demo/probeRects";
 import { BaseItem } from "../../bag/BaseItem";
 import { HangCopySessionRewardCell, sessionRewardState } from "../HangCopySessionRewardCell";
 import { type ChapterAwardState, HangCopySessionRewardWindow } from "../HangCopySessionRewardWindow";
-
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 export interface CampaignRewardDemoState {
   open: boolean;
@@ -38,13 +32,6 @@ declare global {
   interface Window {
     __campaignDemo?: CampaignRewardDemo;
   }
-}
-
-function rectOf(obj: GObject | null | undefined): Rect | null {
-  if (!obj) return null;
-  const tl = obj.localToGlobal(0, 0);
-  const br = obj.localToGlobal(obj.width, obj.height);
-  return { x: tl.x, y: tl.y, width: br.x - tl.x, height: br.y - tl.y };
 }
 
 function shown(): HangCopySessionRewardWindow | null {

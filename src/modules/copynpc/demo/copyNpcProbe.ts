@@ -6,6 +6,7 @@
 import { GameController } from "../../../core/GameController";
 import { type GObject, GTextField } from "../../../platform/ui";
 import type { EntityScene } from "../../../scene/entity/EntityScene";
+import { type Rect, onStageRect as rectOf } from "../../../ui/demo/probeRects";
 import { LayerManager } from "../../../ui/view/LayerManager";
 import { MsgManager } from "../../../ui/view/MsgManager";
 import type { HeroItemLife } from "../../hero/HeroItemLife";
@@ -15,13 +16,6 @@ import { CopyNpcFightWindow } from "../CopyNpcFightWindow";
 import { CopyNpcHeroBagWindow } from "../CopyNpcHeroBagWindow";
 import { CopyNpcMercenaryWindow } from "../CopyNpcMercenaryWindow";
 import { CopyNpcSkillSelectWindow } from "../CopyNpcSkillSelectWindow";
-
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 type Pages = { getController(n: string): { selectedIndex: number } | null } | null | undefined;
 
@@ -59,13 +53,6 @@ declare global {
 }
 
 const tips: string[] = [];
-
-function rectOf(obj: GObject | null | undefined): Rect | null {
-  if (!obj?.onStage) return null;
-  const tl = obj.localToGlobal(0, 0);
-  const br = obj.localToGlobal(obj.width, obj.height);
-  return { x: tl.x, y: tl.y, width: br.x - tl.x, height: br.y - tl.y };
-}
 
 const text = (ui: { getChildAs(n: string, c: typeof GTextField): GTextField | null } | null, name: string) =>
   ui?.getChildAs(name, GTextField)?.text ?? "";

@@ -5,16 +5,10 @@
 import { GameCache } from "../../../core/GameCache";
 import { MainUI } from "../../../mainui/MainUI";
 import { MainUIIndex } from "../../../mainui/MainUIIndex";
-import { GComponent, type GList, type GObject, GTextField } from "../../../platform/ui";
+import { GComponent, type GList, GTextField } from "../../../platform/ui";
+import { type Rect, onStageRect as rectOf } from "../../../ui/demo/probeRects";
 import { HeroBagPanel } from "../HeroBagPanel";
 import { HeroItem } from "../HeroItem";
-
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 export interface HeroBagProbeState {
   /** The HUD's tab page. */
@@ -51,12 +45,6 @@ function panel(): HeroBagPanel | null {
   if (!MainUI.isUIOnStage()) return null;
   const p = MainUI.instance.getChild("heroBagPanel");
   return p instanceof HeroBagPanel ? p : null;
-}
-
-function rectOf(obj: GObject | null): Rect | null {
-  if (!obj) return null;
-  const p = obj.localToGlobal(0, 0);
-  return { x: p.x, y: p.y, width: obj.width, height: obj.height };
 }
 
 export function installHeroBagProbe(): void {

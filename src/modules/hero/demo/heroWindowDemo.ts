@@ -8,7 +8,8 @@
 
 import { GameCache } from "../../../core/GameCache";
 import { MainUI } from "../../../mainui/MainUI";
-import { GComponent, type GList, type GObject, GTextField } from "../../../platform/ui";
+import { GComponent, type GList, GTextField } from "../../../platform/ui";
+import { type Rect, onStageRect as rectOf } from "../../../ui/demo/probeRects";
 import { Alert } from "../../../ui/view/Alert";
 import { ItemsUtil } from "../../bag/ItemsUtil";
 import { HeroBagPanel } from "../HeroBagPanel";
@@ -16,13 +17,6 @@ import { HeroCultivateWindow } from "../HeroCultivateWindow";
 import { HeroRebirthPanel } from "../HeroDetailPanels";
 import { HeroTalentGetPanel } from "../HeroTalentViews";
 import { HeroWindow } from "../HeroWindow";
-
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 export interface HeroWindowDemoState {
   open: boolean;
@@ -101,13 +95,6 @@ declare global {
   interface Window {
     __heroWindow?: HeroWindowDemo;
   }
-}
-
-function rectOf(obj: GObject | null): Rect | null {
-  if (!obj) return null;
-  const p = obj.localToGlobal(0, 0);
-  const q = obj.localToGlobal(obj.width, obj.height);
-  return { x: p.x, y: p.y, width: q.x - p.x, height: q.y - p.y };
 }
 
 function onStage(view: { isOnStage: boolean }): Promise<void> {

@@ -11,6 +11,7 @@ import { EventName } from "../../../core/EventName";
 import { MainUI } from "../../../mainui/MainUI";
 import { MainUIIndex } from "../../../mainui/MainUIIndex";
 import { type GComponent, GList, type GObject, GTextField } from "../../../platform/ui";
+import { type Rect, onStageRect as rectOf } from "../../../ui/demo/probeRects";
 import type { LiLianPanel } from "../../dungeon/LiLianPanel";
 import { HeroSelectGroupFightWindow, TAB_NAMES } from "../../teamselect/HeroSelectGroupFightWindow";
 import { LootBattleResultWindow } from "../LootBattleResultWindow";
@@ -18,13 +19,6 @@ import type { LootRewardBox } from "../LootCopyCells";
 import { LootCopyInfoPanel } from "../LootCopyInfoPanel";
 import { LootCopyWindow } from "../LootCopyWindow";
 import { LootFightTips } from "../LootFightTips";
-
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 export interface LootRoadState {
   page: number;
@@ -62,13 +56,6 @@ declare global {
 
 const replayed: number[] = [];
 const overlay: number[] = [];
-
-function rectOf(obj: GObject | null | undefined): Rect | null {
-  if (!obj) return null;
-  const tl = obj.localToGlobal(0, 0);
-  const br = obj.localToGlobal(obj.width, obj.height);
-  return { x: tl.x, y: tl.y, width: br.x - tl.x, height: br.y - tl.y };
-}
 
 const text = (owner: GComponent | null | undefined, name: string) =>
   owner?.getChildAs(name, GTextField)?.text ?? "";

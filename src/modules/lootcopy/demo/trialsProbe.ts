@@ -12,8 +12,9 @@ import { GameProxy } from "../../../core/GameProxy";
 import { ServerCommand } from "../../../core/ServerCommand";
 import { MainUI } from "../../../mainui/MainUI";
 import { MainUIIndex, type RedPointData } from "../../../mainui/MainUIIndex";
-import { type GObject, GTextField } from "../../../platform/ui";
+import { GTextField } from "../../../platform/ui";
 import { msg } from "../../../proto";
+import { type Rect, onStageRect as rectOf } from "../../../ui/demo/probeRects";
 import type { EvilCopyBtn } from "../../bosscopy/EvilCopyBtn";
 import { EvilCopyUtil } from "../../bosscopy/EvilCopyUtil";
 import { DungeonUtil } from "../../dungeon/DungeonUtil";
@@ -22,13 +23,6 @@ import { SkyCopyUtil } from "../../expedition/SkyCopyUtil";
 import { ForgetCopyUtil } from "../../storycopy/ForgetCopyUtil";
 import { LiLianUtil } from "../../tower/LiLianUtil";
 import { LootUtil } from "../LootUtil";
-
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 export interface TrialsEntryState {
   shown: boolean;
@@ -77,13 +71,6 @@ export const TRIALS_ENTRIES = [
 
 let notices = 0;
 let waiting = 0;
-
-function rectOf(obj: GObject | null | undefined): Rect | null {
-  if (!obj?.onStage) return null;
-  const tl = obj.localToGlobal(0, 0);
-  const br = obj.localToGlobal(obj.width, obj.height);
-  return { x: tl.x, y: tl.y, width: br.x - tl.x, height: br.y - tl.y };
-}
 
 function panel(): LiLianPanel | null {
   return MainUI.panelOf(MainUIIndex.LiLian) as LiLianPanel | null;

@@ -5,6 +5,7 @@
 // "alert.okBtn", "hero.btnRight", ...).
 
 import { GButton, GComponent, type GObject, GTextField } from "../../../platform/ui";
+import { onStageRect, type Rect } from "../../../ui/demo/probeRects";
 import { Alert } from "../../../ui/view/Alert";
 import type { BaseView } from "../../../ui/view/BaseView";
 import { HeroWindow } from "../../hero/HeroWindow";
@@ -14,13 +15,6 @@ import { FaBaoLvUpPanel } from "../FaBaoLvUpPanel";
 import { FaBaoRefinerPanel } from "../FaBaoRefinerPanel";
 import { FaBaoTips } from "../FaBaoTips";
 import { FaBaoWorkShopPanel } from "../FaBaoWorkShopPanel";
-
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 export interface TreasureRoadState {
   slot: { shown: boolean; open: boolean; worn: boolean; red: boolean; lockText: string };
@@ -44,10 +38,7 @@ declare global {
 }
 
 function rectOf(obj: GObject | null | undefined): Rect | null {
-  if (!obj?.onStage || !obj.visible) return null;
-  const tl = obj.localToGlobal(0, 0);
-  const br = obj.localToGlobal(obj.width, obj.height);
-  return { x: tl.x, y: tl.y, width: br.x - tl.x, height: br.y - tl.y };
+  return obj?.visible ? onStageRect(obj) : null;
 }
 
 function textOf(obj: GObject | null | undefined): string {
