@@ -4,7 +4,7 @@
 // the next draw, without items, answers with the item's tip and sends nothing; the god-demon page
 // is locked below its VIP level; the transfer window turns a five-star hero of camp 1 into the
 // other one, locks the rest while the result waits, saves it (the new hero in the received-items
-// window and then its new-hero pop-up), and the hero bag shows the hero under its new name.
+// window, with its new-hero pop-up over it), and the hero bag shows the hero under its new name.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { BagProbe } from "../../src/modules/bag/demo/bagProbe";
@@ -157,16 +157,20 @@ describe.skipIf(!pageUrl)("camp summon and camp transfer in the page", () => {
       timeout: 10_000,
     });
     expect((await received(page))!.awards).toEqual([[OTHER, 1]]);
-    const saved = await shoot(page, "camp-transfer-saved");
-    expect(unreadable(await readTexts(page, saved), ["点击空白处关闭"])).toEqual([]);
-    await closeReceived(page);
-    // The hero is new to the handbook: its pop-up follows, and a tap closes it.
+    // The hero is new to the handbook: its pop-up comes on its own timer after the push, over the
+    // received items whether or not they are still up, and a tap closes it.
     await until(page, `s.newHero.open && s.newHero.heroId === ${OTHER}`);
     await gameTime(page, 300);
     const newHero = await shoot(page, "camp-transfer-new-hero");
     expect(unreadable(await readTexts(page, newHero), ["获得新英雄", "赤焰剑圣"])).toEqual([]);
     await tapRect(page, await rect(page, "newHero"));
     await until(page, "!s.newHero.open");
+    // The received items are left under it, and close on a tap outside them.
+    expect((await received(page))!.awards).toEqual([[OTHER, 1]]);
+    await gameTime(page, 300);
+    const saved = await shoot(page, "camp-transfer-saved");
+    expect(unreadable(await readTexts(page, saved), ["点击空白处关闭"])).toEqual([]);
+    await closeReceived(page);
 
     // The hero bag shows the hero under its new name.
     await tapRect(page, await rect(page, "changeClose"));
