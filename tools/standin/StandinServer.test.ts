@@ -204,16 +204,25 @@ describe("stand-in game server", () => {
   });
 
   it("refuses a request no module handles and logs its name once", async () => {
+    // Any request of the schema that no module handles yet, with a reply of its own.
+    const name = Object.keys(msg).find(
+      (n) =>
+        n.startsWith("C2S") &&
+        !server.handles(n) &&
+        n.slice(3) in ids &&
+        lookupType(`msg.S2C${n.slice(3)}`) !== undefined,
+    )!;
+    const reply = `S2C${name.slice(3)}`;
     client = await Client.open(server.addresses.gateway);
-    client.send("C2SMailList", new msg.C2SMailList());
-    client.send("C2SMailList", new msg.C2SMailList());
+    client.send(name, {});
+    client.send(name, {});
     await server.until(() => client!.frames.length >= 2);
     expect(client.frames.map((f) => [f.name, f.code])).toEqual([
-      ["S2CMailList", REFUSED_UNKNOWN],
-      ["S2CMailList", REFUSED_UNKNOWN],
+      [reply, REFUSED_UNKNOWN],
+      [reply, REFUSED_UNKNOWN],
     ]);
-    expect(log.texts("warn")).toEqual(["stand-in: no handler for C2SMailList"]);
-    expect(server.requestNames()).toEqual(["C2SMailList", "C2SMailList"]);
+    expect(log.texts("warn")).toEqual([`stand-in: no handler for ${name}`]);
+    expect(server.requestNames()).toEqual([name, name]);
   });
 
   it.each([

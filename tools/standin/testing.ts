@@ -3,7 +3,7 @@
 // and the module tests' helpers: a request and its one answer, a chosen team.
 
 import { readFileSync } from "node:fs";
-import { vi } from "vitest";
+import { afterEach, beforeAll, expect, it, vi } from "vitest";
 import idTable from "../../resource/assets/net/msg2id.json";
 import { type GameData, GlobalConfig } from "../../src/config/GlobalConfig";
 import { Dispatcher } from "../../src/core/Dispatcher";
@@ -217,4 +217,38 @@ export async function closeLink(server: StandinServer | undefined): Promise<void
   if (!server) return;
   (Outgoing.communicator.connection as unknown as { socket: { close(): void } }).socket.close();
   await server.stop();
+}
+
+/**
+ * The tests of a module that refuses requests as closed: its codes each distinct, in
+ * `low`..`high` and in the error table, and each request refused with its code, pushing nothing.
+ * The test file imports the proxies its login needs (the bag and the role).
+ */
+export function closedRequests(
+  module: object,
+  low: number,
+  high: number,
+  requests: readonly (readonly [string, number])[],
+): void {
+  let server: StandinServer | undefined;
+  beforeAll(() => initClientLink());
+  afterEach(async () => {
+    await closeLink(server);
+    server = undefined;
+  });
+
+  it("gives each refusal its own code, with a row in the error table", () => {
+    expect(refusalRange(module, low, high)).toEqual({
+      missing: [],
+      outside: [],
+      distinct: refusalCodes(module).codes.length,
+    });
+  });
+
+  it.each(requests)("refuses %s while it is closed, pushing nothing", async (name, code) => {
+    server = await openGame(createWorld());
+    const before = server.connections[0]!.sent.length;
+    expect(await ask(server, name)).toBe(refused(name, code));
+    expect(server.connections[0]!.sent.slice(before)).toEqual([refused(name, code)]);
+  });
 }

@@ -23,6 +23,7 @@ import * as planet from "./planet";
 import * as role from "./role";
 import * as scene from "./scene";
 import * as sky from "./sky";
+import * as social from "./social";
 import * as story from "./story";
 import * as summon from "./summon";
 import * as teamfight from "./teamfight";
@@ -58,4 +59,5 @@ export const MODULES: readonly StandinModule[] = [
   sky,
   loot,
   activity,
+  social,
 ];
