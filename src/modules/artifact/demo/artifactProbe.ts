@@ -10,6 +10,7 @@ import { EventName } from "../../../core/EventName";
 import { MainUI } from "../../../mainui/MainUI";
 import { GComponent, type GObject, GTextField } from "../../../platform/ui";
 import type { msg } from "../../../proto";
+import { type Rect, onStageRect as rectOf } from "../../../ui/demo/probeRects";
 import { Alert } from "../../../ui/view/Alert";
 import { HeroItem } from "../../hero/HeroItem";
 import { HeroWindow } from "../../hero/HeroWindow";
@@ -17,13 +18,6 @@ import { ArtifactItem } from "../ArtifactItem";
 import { ArtifactLvUpPanel } from "../ArtifactLvUpPanel";
 import { ArtifactLvUpResultPanel } from "../ArtifactLvUpResultPanel";
 import { ArtifactTips } from "../ArtifactTips";
-
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 export interface ArtifactWindowState {
   open: boolean;
@@ -57,13 +51,6 @@ declare global {
   interface Window {
     __artifact?: ArtifactProbe;
   }
-}
-
-function rectOf(obj: GObject | null | undefined): Rect | null {
-  if (!obj?.onStage) return null;
-  const p = obj.localToGlobal(0, 0);
-  const q = obj.localToGlobal(obj.width, obj.height);
-  return { x: p.x, y: p.y, width: q.x - p.x, height: q.y - p.y };
 }
 
 const views = {

@@ -9,17 +9,10 @@ import { GameController } from "../../../core/GameController";
 import { MainUI } from "../../../mainui/MainUI";
 import { GTextField } from "../../../platform/ui";
 import type { GameSceneController } from "../../../scene/GameSceneController";
-import { onStageRect as rectOf } from "../../../ui/demo/probeRects";
+import { type Rect, onStageRect as rectOf } from "../../../ui/demo/probeRects";
 import { BroadCastTips } from "../../../ui/view/BroadCastTips";
 import { LayerManager } from "../../../ui/view/LayerManager";
 import { HeroWindow } from "../../hero/HeroWindow";
-
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 export interface FightRoadState {
   /** The marquee's lines on the tips layer: text, whether it shows, and its left edge on the stage. */

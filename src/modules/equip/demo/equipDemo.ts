@@ -6,6 +6,7 @@
 
 import { MainUI } from "../../../mainui/MainUI";
 import { GComponent, GList, type GObject, GTextField } from "../../../platform/ui";
+import { type Rect, onStageRect as rectOf } from "../../../ui/demo/probeRects";
 import { HeroItem } from "../../hero/HeroItem";
 import { HeroWindow } from "../../hero/HeroWindow";
 import { EquipDressCell } from "../EquipDressCell";
@@ -20,13 +21,6 @@ import { EquipStarUpFinishPanel } from "../EquipStarUpFinishPanel";
 import { EquipStarUpMaterialPanel } from "../EquipStarUpMaterialPanel";
 import { EquipStarUpPanel } from "../EquipStarUpPanel";
 import { EquipTips } from "../EquipTips";
-
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 export interface EquipSlotState {
   worn: boolean;
@@ -116,13 +110,6 @@ declare global {
   interface Window {
     __equip?: EquipDemo;
   }
-}
-
-function rectOf(obj: GObject | null | undefined): Rect | null {
-  if (!obj?.onStage) return null;
-  const p = obj.localToGlobal(0, 0);
-  const q = obj.localToGlobal(obj.width, obj.height);
-  return { x: p.x, y: p.y, width: q.x - p.x, height: q.y - p.y };
 }
 
 function slotOf(index: number): EquipItem | null {

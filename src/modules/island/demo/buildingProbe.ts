@@ -4,6 +4,7 @@
 // the alert's text) and the stage rectangles of what the test taps.
 
 import type { GObject } from "../../../platform/ui";
+import { type Rect, onStageRect as rectOf } from "../../../ui/demo/probeRects";
 import { Alert } from "../../../ui/view/Alert";
 import { HVNSendHeroWindow } from "../dispatch/HVNSendHeroWindow";
 import { HVNSendSuccessWidow } from "../dispatch/HVNSendSuccessWidow";
@@ -11,13 +12,6 @@ import { PLKMainWindow } from "../mainhouse/PLKMainWindow";
 import { PLKUpgradeLevelSuccessWindow } from "../mainhouse/PLKUpgradeLevelSuccessWindow";
 import { PLKUpgradeWindow } from "../mainhouse/PLKUpgradeWindow";
 import { HVNUpgradeCom } from "../widgets/HVNUpgradeCom";
-
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 export interface BuildingWindowsState {
   main: { shown: boolean; time: string; awards: number; collectEnabled: boolean; name: string };
@@ -38,13 +32,6 @@ declare global {
   interface Window {
     __islandBuildings?: BuildingProbe;
   }
-}
-
-function rectOf(obj: GObject | null | undefined): Rect | null {
-  if (!obj?.onStage) return null;
-  const tl = obj.localToGlobal(0, 0);
-  const br = obj.localToGlobal(obj.width, obj.height);
-  return { x: tl.x, y: tl.y, width: br.x - tl.x, height: br.y - tl.y };
 }
 
 function children(list: { numChildren: number; getChildAt(i: number): GObject | null } | null): GObject[] {

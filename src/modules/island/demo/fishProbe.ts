@@ -10,18 +10,11 @@ import type { BattleUI } from "../../../battle/view/hud/BattleUI";
 import { Dispatcher } from "../../../core/Dispatcher";
 import { GameController } from "../../../core/GameController";
 import { ServerCommand } from "../../../core/ServerCommand";
-import type { GObject } from "../../../platform/ui";
 import type { GameSceneController } from "../../../scene/GameSceneController";
+import { type Rect, onStageRect as rectOf } from "../../../ui/demo/probeRects";
 import { HVNFishFightWindow } from "../fish/HVNFishFightWindow";
 import type { HVNFishMainCell } from "../fish/HVNFishMainCell";
 import { HVNFishMainWindow } from "../fish/HVNFishMainWindow";
-
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 export interface FishRoadState {
   main: {
@@ -55,13 +48,6 @@ declare global {
 }
 
 const fights: [number, boolean][] = [];
-
-function rectOf(obj: GObject | null | undefined): Rect | null {
-  if (!obj?.onStage) return null;
-  const tl = obj.localToGlobal(0, 0);
-  const br = obj.localToGlobal(obj.width, obj.height);
-  return { x: tl.x, y: tl.y, width: br.x - tl.x, height: br.y - tl.y };
-}
 
 function battleHud(): BattleUI | null {
   const scenes = GameController.scene as GameSceneController | undefined;

@@ -4,14 +4,8 @@
 // "btnGet", "btnFinish" or "btnAward").
 
 import type { GObject } from "../../../platform/ui";
+import { type Rect, onStageRect as rectOf } from "../../../ui/demo/probeRects";
 import { HVNTaskWindow } from "../task/HVNTaskWindow";
-
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 export interface TaskBoardState {
   shown: boolean;
@@ -31,13 +25,6 @@ declare global {
   interface Window {
     __islandTask?: TaskProbe;
   }
-}
-
-function rectOf(obj: GObject | null | undefined): Rect | null {
-  if (!obj?.onStage) return null;
-  const tl = obj.localToGlobal(0, 0);
-  const br = obj.localToGlobal(obj.width, obj.height);
-  return { x: tl.x, y: tl.y, width: br.x - tl.x, height: br.y - tl.y };
 }
 
 const textOf = (obj: GObject | null | undefined) => (obj as { text?: string } | null)?.text ?? "";

@@ -7,6 +7,7 @@
 
 import { MainUI } from "../../../mainui/MainUI";
 import { type GObject, GTextField } from "../../../platform/ui";
+import { type Rect, onStageRect as rectOf } from "../../../ui/demo/probeRects";
 import { ConsumeBtn } from "../../../ui/widget/SmallWidgets";
 import { HVNFishMainWindow } from "../fish/HVNFishMainWindow";
 import { PLKFishUpgradeLevelSuccessWindow } from "../fish/PLKFishUpgradeLevelSuccessWindow";
@@ -18,13 +19,6 @@ import { PLKTaskUpgradeLevelSuccessWindow } from "../task/PLKTaskUpgradeLevelSuc
 import { PLKTaskUpgradeWindow } from "../task/PLKTaskUpgradeWindow";
 import type { HVNBuildLevelSuccessWindow } from "../widgets/HVNBuildLevelSuccessWindow";
 import { HVNUpgradeCom } from "../widgets/HVNUpgradeCom";
-
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 export interface UpgradeRoadState {
   quick: { shown: boolean; state: number; battery: string; diamond: string; title: string; cost: string };
@@ -45,13 +39,6 @@ declare global {
   interface Window {
     __islandUpgrade?: UpgradeRoadProbe;
   }
-}
-
-function rectOf(obj: GObject | null | undefined): Rect | null {
-  if (!obj?.onStage) return null;
-  const tl = obj.localToGlobal(0, 0);
-  const br = obj.localToGlobal(obj.width, obj.height);
-  return { x: tl.x, y: tl.y, width: br.x - tl.x, height: br.y - tl.y };
 }
 
 /** The texts of each child of a list, by the children's text fields. */

@@ -5,8 +5,9 @@
 import { Dispatcher } from "../../../core/Dispatcher";
 import { GameController } from "../../../core/GameController";
 import { ServerCommand } from "../../../core/ServerCommand";
-import { GComponent, GList, type GObject, GTextField } from "../../../platform/ui";
+import { GComponent, GList, GTextField } from "../../../platform/ui";
 import type { msg } from "../../../proto";
+import { type Rect, onStageRect as rectOf } from "../../../ui/demo/probeRects";
 import type { BaseView } from "../../../ui/view/BaseView";
 import { MsgManager } from "../../../ui/view/MsgManager";
 import { HeroArrayLevelUpPanel, HeroArrayRollBackPanel } from "../HeroArrayLevelPanels";
@@ -16,13 +17,6 @@ import { HeroArrayStarPanel } from "../HeroArrayStarPanels";
 import { HeroArrayUtil } from "../HeroArrayUtil";
 import { HeroArrayWindow } from "../HeroArrayWindow";
 import { MatrixSlotSelectPanel } from "../MatrixSlotSelectPanel";
-
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 const VIEWS: Record<string, { isUIOnStage(): boolean; instance: BaseView }> = {
   main: HeroArrayMainWindow,
@@ -67,13 +61,6 @@ declare global {
   interface Window {
     __matrix?: MatrixProbe;
   }
-}
-
-function rectOf(obj: GObject | null | undefined): Rect | null {
-  if (!obj?.onStage) return null;
-  const p = obj.localToGlobal(0, 0);
-  const q = obj.localToGlobal(obj.width, obj.height);
-  return { x: p.x, y: p.y, width: q.x - p.x, height: q.y - p.y };
 }
 
 function view(name: string): BaseView | null {

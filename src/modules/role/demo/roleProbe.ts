@@ -9,7 +9,8 @@ import { Dispatcher } from "../../../core/Dispatcher";
 import { EventName } from "../../../core/EventName";
 import { GameCache } from "../../../core/GameCache";
 import { MainUI } from "../../../mainui/MainUI";
-import { GButton, type GObject, GTextField } from "../../../platform/ui";
+import { GButton, GTextField } from "../../../platform/ui";
+import { type Rect, onStageRect as rectOf } from "../../../ui/demo/probeRects";
 import type { BaseView } from "../../../ui/view/BaseView";
 import { BroadCastTips } from "../../../ui/view/BroadCastTips";
 import { LayerManager } from "../../../ui/view/LayerManager";
@@ -25,13 +26,6 @@ import { RoleLevelChangeTips } from "../RoleLevelChangeTips";
 import { type RoleLoginNoticeCell, RoleLoginNoticeWindow } from "../RoleLoginNotice";
 import { RolePanel } from "../RolePanel";
 import { VoiceSettingPanel } from "../VoiceSettingPanel";
-
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 /** The card's windows the test reaches, by name. */
 const WINDOWS: Record<string, () => BaseView | null> = {
@@ -58,13 +52,6 @@ function noticeCells(): RoleLoginNoticeCell[] {
   const list = WINDOWS["notices"]?.()?.getList("list");
   if (!list) return [];
   return Array.from({ length: list.numItems }, (_, i) => list.getChildAt(i) as RoleLoginNoticeCell);
-}
-
-function rectOf(obj: GObject | null | undefined): Rect | null {
-  if (!obj?.onStage) return null;
-  const a = obj.localToGlobal(0, 0);
-  const b = obj.localToGlobal(obj.width, obj.height);
-  return { x: a.x, y: a.y, width: b.x - a.x, height: b.y - a.y };
 }
 
 export interface RoleStripState {

@@ -7,6 +7,7 @@
 import { battleHud } from "../../../battle/view/demo/battleProbe";
 import { num } from "../../../core/Utils";
 import { type GComponent, GList, type GObject, GTextField } from "../../../platform/ui";
+import { type Rect, onStageRect as rectOf } from "../../../ui/demo/probeRects";
 import { AdvanceTrialCell } from "../AdvanceTrialCell";
 import { AdvanceTrialRankCell } from "../AdvanceTrialRankCell";
 import { AdvanceTrialRankPanel } from "../AdvanceTrialRankPanel";
@@ -24,13 +25,6 @@ import { TrailRankItem } from "../TrailRankItem";
 import { TrailRankPanel } from "../TrailRankPanel";
 import { TrailTargetRewardCell } from "../TrailTargetRewardCell";
 import { TrailTargetRewardPanel } from "../TrailTargetRewardPanel";
-
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 export interface TrialRoadState {
   hub: { open: boolean; types: number[]; open1: number[]; red: number[] };
@@ -67,13 +61,6 @@ declare global {
   interface Window {
     __trialRoad?: TrialRoadProbe;
   }
-}
-
-function rectOf(obj: GObject | null | undefined): Rect | null {
-  if (!obj?.onStage) return null;
-  const tl = obj.localToGlobal(0, 0);
-  const br = obj.localToGlobal(obj.width, obj.height);
-  return { x: tl.x, y: tl.y, width: br.x - tl.x, height: br.y - tl.y };
 }
 
 const text = (owner: GComponent | null | undefined, name: string) =>

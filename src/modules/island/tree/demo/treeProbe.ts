@@ -4,21 +4,14 @@
 // and the stage rectangles of what the test taps.
 
 import { GameCache } from "../../../../core/GameCache";
-import type { GObject } from "../../../../platform/ui";
 import { GLoader } from "../../../../platform/ui";
+import { type Rect, onStageRect as rectOf } from "../../../../ui/demo/probeRects";
 import { MsgManager } from "../../../../ui/view/MsgManager";
 import { HVNBreakWindow } from "../../breakthrough/HVNBreakWindow";
 import { PLKMainWindow } from "../../mainhouse/PLKMainWindow";
 import { PLKUpgradeLevelSuccessWindow } from "../../mainhouse/PLKUpgradeLevelSuccessWindow";
 import { HVNUpgradeCom } from "../../widgets/HVNUpgradeCom";
 import { HVNTreeMainWindow } from "../HVNTreeMainWindow";
-
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 export interface TreeRoadState {
   tree: {
@@ -45,13 +38,6 @@ declare global {
   interface Window {
     __islandTree?: TreeRoadProbe;
   }
-}
-
-function rectOf(obj: GObject | null | undefined): Rect | null {
-  if (!obj?.onStage) return null;
-  const tl = obj.localToGlobal(0, 0);
-  const br = obj.localToGlobal(obj.width, obj.height);
-  return { x: tl.x, y: tl.y, width: br.x - tl.x, height: br.y - tl.y };
 }
 
 const combats: [number, number][] = [];

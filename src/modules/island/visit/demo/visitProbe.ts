@@ -2,7 +2,7 @@
 // wish window's line and button, the lab window's countdown, stored outputs and collect button, the
 // lab's upgrade and result windows, and the stage rectangles of what the test taps.
 
-import type { GObject } from "../../../../platform/ui";
+import { type Rect, onStageRect as rectOf } from "../../../../ui/demo/probeRects";
 import { PLKLabMainWindow } from "../../lab/PLKLabMainWindow";
 import { PLKLabUpgradeLevelSuccessWindow } from "../../lab/PLKLabUpgradeLevelSuccessWindow";
 import { PLKLabUpgradeWindow } from "../../lab/PLKLabUpgradeWindow";
@@ -10,13 +10,6 @@ import type { HVNUpgradeCom } from "../../widgets/HVNUpgradeCom";
 import type { HVNVisitCell } from "../HVNVisitCell";
 import { HVNVisitWindow } from "../HVNVisitWindow";
 import { HVNWishWindow } from "../HVNWishWindow";
-
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 export interface VisitRoadState {
   visit: { shown: boolean; rows: { name: string; look: number }[] };
@@ -50,13 +43,6 @@ declare global {
   interface Window {
     __visitRoad?: VisitRoadProbe;
   }
-}
-
-function rectOf(obj: GObject | null | undefined): Rect | null {
-  if (!obj?.onStage) return null;
-  const tl = obj.localToGlobal(0, 0);
-  const br = obj.localToGlobal(obj.width, obj.height);
-  return { x: tl.x, y: tl.y, width: br.x - tl.x, height: br.y - tl.y };
 }
 
 function visitCells(): HVNVisitCell[] {
