@@ -32,3 +32,5 @@ import "./guide";
 import "./rank";
 import "./arena";
 import "./trial";
+import "./pass";
+import "./recharge";

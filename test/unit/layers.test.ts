@@ -44,6 +44,8 @@ const LAYERS: readonly (readonly string[])[] = [
   ["modules/rank"],
   ["modules/arena"],
   ["modules/trial"],
+  ["modules/pass"],
+  ["modules/recharge"],
   // The list of feature modules the page loads.
   ["modules"],
   ["debug"],
