@@ -10,6 +10,7 @@ import { GameCache } from "../../core/GameCache";
 import { GameProxy } from "../../core/GameProxy";
 import { Log, type LogCapture } from "../../core/Log";
 import { ServerCommand as SC } from "../../core/ServerCommand";
+import { S_ServerRefuse } from "../../net/ErrorCode";
 import { Outgoing } from "../../net/Outgoing";
 import { deliver, wire } from "../../net/testing";
 import { clear, lookupType, msg } from "../../proto";
@@ -111,6 +112,7 @@ beforeEach(() => {
   log = Log.capture();
   GlobalConfig.init({
     language: { "21020": "购买成功" } as never,
+    ErrorCode: { "4411": "累计充值天数未达到" } as never,
     recharge: table(OFFERS.map(([Id, Type]) => ({ Id, Type }))),
   });
   ClockManager.instance.setNowTime(NOW);
@@ -184,6 +186,14 @@ describe("the requests", () => {
       ["C2SGetRechargeInfo", []],
     ]);
   });
+});
+
+it("a refused claim shows its error text and changes nothing; a refused info request is only logged", () => {
+  info({ DayAcc: { Round: 1, Days: 2, TakeDays: [] } });
+  Dispatcher.dispatchEvent(S_ServerRefuse, { cmd: ids["TakeRechargeDayAccAward"]!, code: 4411 });
+  Dispatcher.dispatchEvent(S_ServerRefuse, { cmd: ids["GetRechargeInfo"]!, code: 4411 });
+  expect(names()).toEqual(["tip 累计充值天数未达到"]);
+  expect(cache().DayAcc?.TakeDays).toEqual([]);
 });
 
 describe("before the first info reply", () => {

@@ -17,7 +17,7 @@ import { DateUtil } from "../../../src/core/DateUtil";
 import { msg } from "../../../src/proto";
 import type { StandinConnection, StandinServer } from "../StandinServer";
 import { make, type World, worldNow } from "../world";
-import { type AwardCells, grant, spend } from "./item";
+import { grant, rewardCells, spend } from "./item";
 import { addGmCommand } from "./login";
 
 export const REFUSED_NO_PASSPORT = 4401;
@@ -64,19 +64,6 @@ const worlds = new WeakMap<World, RechargeWorld>();
 function num(value: unknown): number {
   const n = Number(value);
   return Number.isFinite(n) ? n : 0;
-}
-
-function cells(value: unknown): AwardCells {
-  return Array.isArray(value)
-    ? value.filter((c): c is number[] => Array.isArray(c)).map((c) => c.map(num))
-    : [];
-}
-
-/** Reward cells as award cells: [id, count] (an id below 10000 is money) or [type, id, count]. */
-function awardCells(value: unknown): AwardCells {
-  return cells(value).map((c) =>
-    c.length >= 3 ? c : [c[0]! < 10000 ? msg.AwardType.AwardRes : msg.AwardType.AwardItem, c[0]!, c[1] ?? 0],
-  );
 }
 
 /** The real second at which the server day holding `now` ends, and the week and month. */
@@ -176,8 +163,8 @@ function claimLevel(server: StandinServer, req: msg.C2SActivityPassportAward, co
   if (progress >= 2) return conn.refuse(REFUSED_CLAIMED);
   if (progress === 1 && !paid) return conn.refuse(REFUSED_PAID_LOCKED);
   const owed = [
-    ...(progress === 0 ? awardCells(row["NormalReward"]) : []),
-    ...(paid ? awardCells(row["SpecialReward"]) : []),
+    ...(progress === 0 ? rewardCells(row["NormalReward"]) : []),
+    ...(paid ? rewardCells(row["SpecialReward"]) : []),
   ];
   const awardsSchedule = paid ? 2 : 1;
   const awards = grant(world, conn, owed);
@@ -221,7 +208,7 @@ function takeDay(server: StandinServer, req: msg.C2STakeRechargeDayAccAward, con
   if (!row) return conn.refuse(REFUSED_NO_DAY);
   if (num(req.Day) > num(dayAcc.Days)) return conn.refuse(REFUSED_DAY_NOT_REACHED);
   if (dayAcc.TakeDays.includes(num(req.Day))) return conn.refuse(REFUSED_DAY_TAKEN);
-  const Awards = grant(world, conn, awardCells(row["Reward"]));
+  const Awards = grant(world, conn, rewardCells(row["Reward"]));
   dayAcc.TakeDays.push(num(req.Day));
   conn.reply("S2CTakeRechargeDayAccAward", { DayAcc: dayAcc, Awards });
 }
