@@ -1,8 +1,10 @@
-// The mailbox, registered when the game script loads: its state and wire, and the mailbox's red
-// state as the city tab's share of its red dot.
+// The mailbox, registered when the game script loads: its state, wire, flow and windows (the main
+// town's mailbox building opens them), and the mailbox's red state as the city tab's share of its
+// red dot.
 
 import { MainUIController } from "../../mainui/MainUIController";
 import "./MailCache";
+import "./MailController";
 import "./MailProxy";
 import { MailUtil } from "./MailUtil";
 
