@@ -52,7 +52,8 @@ function startBox(now: number): Mailbox {
     title: "欢迎来到本服",
     content: "指挥官，欢迎加入！祝你旅途愉快。",
     time: now - HOUR,
-    abort: now + 30 * DAY,
+    // An hour over the days, so that the page reads "30天后到期" all the first hour.
+    abort: now + 30 * DAY + HOUR,
   });
   add({
     title: "补给到达",
