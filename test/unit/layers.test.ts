@@ -27,6 +27,7 @@ const LAYERS: readonly (readonly string[])[] = [
   ["modules/campaign"],
   ["modules/island"],
   ["modules/friend"],
+  ["modules/mail"],
   ["modules/tower"],
   ["modules/summon"],
   ["modules/dungeon"],

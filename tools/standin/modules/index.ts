@@ -17,6 +17,7 @@ import * as island from "./island";
 import * as item from "./item";
 import * as login from "./login";
 import * as loot from "./loot";
+import * as mail from "./mail";
 import * as matrix from "./matrix";
 import * as pet from "./pet";
 import * as planet from "./planet";
@@ -60,6 +61,7 @@ export const MODULES: readonly StandinModule[] = [
   sky,
   loot,
   activity,
+  mail,
   social,
   recharge,
 ];
