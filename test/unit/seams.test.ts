@@ -20,10 +20,6 @@ const KNOWN_GAPS: readonly string[] = [
   // The rank folder holds only the ranking window the daily arena opens; the server ranks light
   // the city tab once they land.
   "MainUIController.cityRedSources.serverRank",
-  // The activity cache answers these once the activity proxy keeps it.
-  "HeroUtil.world.superSummonAwards",
-  "HeroCallUtil.world.recommendTeam",
-  "IslandHooks.doubleFarmActivity",
   // The activity folder holds the activity records so far; the recharge offer, first-charge and
   // sale-shop rules of its rule book answer these.
   "HangCopyController.world.isFundUnlockedNotBought",
