@@ -13,42 +13,7 @@ const SRC = fileURLToPath(new URL("../../src/", import.meta.url));
 const NOT_SENDERS = new Set(["messages.gen.ts", "EventName.ts"]);
 
 /** The requests whose features are still being built (their handlers come with them). */
-const NOT_YET: readonly string[] = [
-  // The activity world comes with its own module.
-  "C2SActivityExchange",
-  "C2SActivityFight",
-  "C2SActivityFlipCardAward",
-  "C2SActivityHeroGrowthPlans",
-  "C2SActivityInfo",
-  "C2SActivityLottery",
-  "C2SActivityLotteryRecords",
-  "C2SActivityLotterySetBase",
-  "C2SActivityMultipleShopBuy",
-  "C2SActivityMultipleShopRefresh",
-  "C2SActivityPicturePuzzleAward",
-  "C2SActivityPicturePuzzleNext",
-  "C2SActivityPicturePuzzleUnlock",
-  "C2SActivityRankAward",
-  "C2SActivityRecommendTeamAward",
-  "C2SActivityRecommendTeamExchange",
-  "C2SActivityRunTrialAward",
-  "C2SActivityRunTrialFeed",
-  "C2SActivityScoreAward",
-  "C2SActivitySetFlipCardStatus",
-  "C2SActivitySetTimeLimitLotteryAward",
-  "C2SActivitySetTreasureAward",
-  "C2SActivitySignIn",
-  "C2SActivitySignInMultiple",
-  "C2SActivitySignInMultipleActivate",
-  "C2SActivitySmashTreasureAward",
-  "C2SActivityStarOrbAwardId",
-  "C2SActivityStarOrbNextRound",
-  "C2SActivityTreasureAward",
-  "C2SActivityTreasureRoad",
-  "C2SActivityWeekCardAward",
-  "C2STakeActivityTaskReward",
-  "C2STakeHeroGrowPlanReward",
-];
+const NOT_YET: readonly string[] = [];
 
 function sources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {

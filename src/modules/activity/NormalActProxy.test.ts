@@ -21,17 +21,7 @@ import { lookupType, msg } from "../../proto";
 import { resetInt64Report } from "../../proto/wire";
 import { MsgManager } from "../../ui/view/MsgManager";
 import { RefusalRule } from "../../ui/view/RefusalRule";
-import {
-  ACT,
-  activityData,
-  freshCache,
-  NO_ROW,
-  NOW,
-  playerRole,
-  ROLE,
-  record,
-  task,
-} from "./fixtures/activityData";
+import { ACT, activityWorld, NO_ROW, NOW, proxiesUp, ROLE, record, task } from "./fixtures/activityData";
 import { ACTION_REQUESTS } from "./index";
 import type { NormalActCache } from "./NormalActCache";
 import { MAX_TASKS, type NormalActReplyName, REPLIES } from "./NormalActProxy";
@@ -670,16 +660,10 @@ const ALWAYS = new Set<NormalActReplyName>([
 
 let tips: string[];
 let logs: LogCapture;
-beforeAll(() => {
-  Outgoing.init();
-  Outgoing.session.bindFromJsonObj(idTable);
-  GameProxy.init();
-});
+beforeAll(() => proxiesUp());
 
 beforeEach(() => {
-  activityData();
-  playerRole();
-  cache = freshCache();
+  cache = activityWorld();
   heard = [];
   probe = () => null;
   tips = [];

@@ -2,29 +2,20 @@
 // team's summon counter fed by the hero proxy's super summons and read by the summon window, and
 // the double farm the farm screen asks about.
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import idTable from "../../../resource/assets/net/msg2id.json";
 import { GlobalConfig } from "../../config/GlobalConfig";
-import { GameProxy } from "../../core/GameProxy";
-import { Outgoing } from "../../net/Outgoing";
 import { deliver } from "../../net/testing";
 import { msg } from "../../proto";
 import { IslandHooks } from "../island/IslandHooks";
 import { HeroCallUtil } from "../summon/HeroCallUtil";
-import { ACT, activityData, freshCache, NOW, playerRole, record, SUMMON_ITEM } from "./fixtures/activityData";
+import { ACT, activityWorld, NOW, proxiesUp, record, SUMMON_ITEM } from "./fixtures/activityData";
 import type { NormalActCache } from "./NormalActCache";
 import "../hero/HeroProxy";
 import "./index";
 
 let cache: NormalActCache;
-beforeAll(() => {
-  Outgoing.init();
-  Outgoing.session.bindFromJsonObj(idTable);
-  GameProxy.init();
-});
+beforeAll(() => proxiesUp());
 beforeEach(() => {
-  activityData();
-  playerRole();
-  cache = freshCache();
+  cache = activityWorld();
 });
 
 const team = (fields: Partial<msg.SActivityItem> = {}, abort = NOW + 100) => {

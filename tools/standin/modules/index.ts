@@ -18,6 +18,7 @@ import * as item from "./item";
 import * as login from "./login";
 import * as loot from "./loot";
 import * as matrix from "./matrix";
+import * as normalAct from "./normalAct";
 import * as pet from "./pet";
 import * as planet from "./planet";
 import * as role from "./role";
@@ -59,5 +60,6 @@ export const MODULES: readonly StandinModule[] = [
   sky,
   loot,
   activity,
+  normalAct,
   social,
 ];
