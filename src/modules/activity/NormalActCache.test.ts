@@ -80,6 +80,14 @@ describe("the record list", () => {
     ]);
   });
 
+  it("keeps both of two records of one id in a list: the first found by id, the later by kind", () => {
+    const first = record(ACT.lottery, { start: NOW - 90 });
+    const again = record(ACT.lottery, { start: NOW - 80 });
+    cache.initAllActInfo([first, again]);
+    expect(cache.getActDataById(ACT.lottery)).toBe(first);
+    expect(cache.getActDataByType(1002)).toBe(again);
+  });
+
   it("forgets the kinds of the last full list when a new one comes", () => {
     cache.initAllActInfo([record(ACT.lottery), record(ACT.recharge)]);
     cache.initAllActInfo([record(ACT.recharge)]);
