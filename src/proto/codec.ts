@@ -29,8 +29,8 @@ export interface MessageType<T extends object = object> {
   readonly fields: readonly FieldInfo[];
   /**
    * A new message as the codec makes it, owning every field: every singular field absent, every list
-   * and map empty; `init` fields set on it and present, even at their defaults (a message given as
-   * `init` lends its own presence).
+   * and map empty; `init` fields set on it and present, even at their defaults (a message of the
+   * type that the codec made, given as `init`, lends its own presence instead).
    */
   create(init?: Partial<T>): T;
   /** The body of a message of this type; nothing given encodes a new message of the type. */
@@ -46,9 +46,69 @@ type Decoder<T> = (r: Reader, end: number, into?: T) => T;
 
 /** Where a singular scalar's presence bit lives, and the default it reads as while absent. */
 interface Presence {
-  readonly key: string;
+  readonly word: PresenceWord;
   readonly mask: number;
   readonly def: unknown;
+}
+
+/**
+ * Presence word `i` of the messages the codec makes (decoded, or from `create`). Such a message owns
+ * every field; a singular scalar of it holding another value than its default is present, and word
+ * `i` marks singular scalars 32i to 32i + 31, in schema order, that are present at their default.
+ * The word is a private field of the message, so no reader of the record meets it: not
+ * `Object.keys`, `for ... in`, `JSON.stringify`, a deep comparison, a spread or `structuredClone`
+ * (a copy is a plain object of the fields). On any other object (made with `new X()`, or plain) a
+ * field is present when the object owns it and it is set.
+ */
+export interface PresenceWord {
+  /** Gives a message its full constructor is making the word, marking nothing. */
+  stamp(message: object): void;
+  /** Whether a message carries the word (the codec made it). */
+  on(message: object): boolean;
+  /** The word's bits; the message carries the word. */
+  get(message: object): number;
+  /** Replaces the word's bits; the message carries the word. */
+  put(message: object, bits: number): void;
+}
+
+/** Hands back the object it is given, so a class derived from it adds its private fields to that object. */
+class Stamped {
+  constructor(target: object) {
+    // biome-ignore lint/correctness/noConstructorReturn: the word classes stamp their field on the message given
+    return target;
+  }
+}
+
+/** A new presence word: a class of its own, whose private field no other word and no reader can reach. */
+function newWord(): PresenceWord {
+  class Word extends Stamped {
+    #bits = 0;
+
+    static stamp(message: object): void {
+      new Word(message);
+    }
+
+    static on(message: object): boolean {
+      return #bits in message;
+    }
+
+    static get(message: object): number {
+      return (message as Word).#bits;
+    }
+
+    static put(message: object, bits: number): void {
+      (message as Word).#bits = bits;
+    }
+  }
+  return Word;
+}
+
+const words: PresenceWord[] = [];
+
+/** Presence word `i` (the generated module's `p0`, `p1`, ...). */
+export function presenceWord(i: number): PresenceWord {
+  while (words.length <= i) words.push(newWord());
+  return words[i]!;
 }
 
 const LABELS: Record<string, FieldLabel> = { r: "required", o: "optional", p: "repeated", m: "map" };
@@ -74,21 +134,11 @@ function parseFields(spec: string): FieldInfo[] {
   });
 }
 
-/**
- * The property of presence word `i` of a message the codec made, as the generated module names it.
- * Such a message owns every field; a singular scalar of it holding another value than its default
- * is present, and word `i` marks singular scalars 32i to 32i + 31, in schema order, that are present
- * at their default (undefined while it marks none). On any other object (made with `new X()`, or
- * plain) a field is present when the object owns it and it is set.
- */
-function presenceWord(i: number): string {
-  return `$p${i}`;
-}
-
 class Type<T extends object> implements MessageType<T> {
   readonly fullName: string;
   private fieldList: FieldInfo[] | undefined;
   private presenceList: Map<string, Presence> | undefined;
+  private wordCount = 0;
 
   constructor(
     readonly name: string,
@@ -108,29 +158,46 @@ class Type<T extends object> implements MessageType<T> {
 
   /** The presence bit of a singular scalar field, or undefined for any other field. */
   presence(field: string): Presence | undefined {
+    return this.presences().get(field);
+  }
+
+  /** The presence bits of the singular scalars, built on first use. */
+  private presences(): Map<string, Presence> {
     if (this.presenceList === undefined) {
       const blank = new this.ctor() as Record<string, unknown>;
       const list = new Map<string, Presence>();
       for (const f of this.fields) {
         if (f.label === "repeated" || f.label === "map" || !SCALARS.has(f.type)) continue;
         const k = list.size;
-        list.set(f.name, { key: presenceWord(k >>> 5), mask: 1 << (k & 31), def: blank[f.name] });
+        list.set(f.name, { word: presenceWord(k >>> 5), mask: 1 << (k & 31), def: blank[f.name] });
       }
       this.presenceList = list;
+      this.wordCount = Math.ceil(list.size / 32);
     }
-    return this.presenceList.get(field);
+    return this.presenceList;
   }
 
   create(init?: Partial<T>): T {
     const m = new this.full();
     if (init === undefined) return m;
     Object.assign(m, init);
-    if (Object.hasOwn(init, presenceWord(0))) return m;
+    if (this.lendPresence(init, m)) return m;
     for (const k of Object.keys(init)) {
       const p = this.presence(k);
       if (p !== undefined && (init as Record<string, unknown>)[k] === p.def) mark(m, p, true);
     }
     return m;
+  }
+
+  /** Copies the presence words of a message of this type the codec made onto another; false for any other object. */
+  private lendPresence(from: object, to: T): boolean {
+    if (typeOfMessage(from) !== this || !presenceWord(0).on(from)) return false;
+    this.presences();
+    for (let i = 0; i < this.wordCount; i++) {
+      const word = presenceWord(i);
+      word.put(to, word.get(from));
+    }
+    return true;
   }
 
   encode(message?: T | null): Uint8Array {
@@ -213,11 +280,10 @@ function typeOfMessage(message: object): Type<any> | undefined {
   return byCtor.get(message.constructor);
 }
 
-/** Sets or clears a presence bit, leaving a word that marks nothing undefined. */
+/** Sets or clears a presence bit of a message the codec made. */
 function mark(message: object, p: Presence, on: boolean): void {
-  const m = message as Record<string, number | undefined>;
-  const word = on ? m[p.key]! | p.mask : m[p.key]! & ~p.mask;
-  m[p.key] = word === 0 ? undefined : word;
+  const bits = p.word.get(message);
+  p.word.put(message, on ? bits | p.mask : bits & ~p.mask);
 }
 
 /** Every registered message type, in schema order. */
@@ -233,7 +299,7 @@ export function allEnums(): IterableIterator<[string, Readonly<Record<string, nu
 /** The presence bit of a field of a message the codec made, or undefined. */
 function presenceOf(message: object, field: string): Presence | undefined {
   const p = typeOfMessage(message)?.presence(field);
-  return p !== undefined && Object.hasOwn(message, p.key) ? p : undefined;
+  return p?.word.on(message) ? p : undefined;
 }
 
 /**
@@ -248,7 +314,7 @@ export function has(message: object, field: string): boolean {
   const v = m[field];
   if (v === undefined) return false;
   const p = presenceOf(message, field);
-  return p === undefined || v !== p.def || ((m[p.key] as number) & p.mask) !== 0;
+  return p === undefined || v !== p.def || (p.word.get(message) & p.mask) !== 0;
 }
 
 /** Sets a field of a message and makes it present, even at its default. */
@@ -291,6 +357,6 @@ export function clear(message: object, field: string): void {
   else if (p !== undefined) {
     m[field] = p.def;
     mark(message, p, false);
-  } else if (info !== undefined && Object.hasOwn(m, presenceWord(0))) m[field] = undefined;
+  } else if (info !== undefined && presenceWord(0).on(m)) m[field] = undefined;
   else delete m[field];
 }
