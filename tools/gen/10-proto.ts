@@ -12,6 +12,7 @@ import { readdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import protobuf from "protobufjs";
+import { LIST_BOUNDS } from "../../src/proto/schema/bounds";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const schemaDir = join(root, "src", "proto", "schema");
@@ -188,10 +189,35 @@ function mapHelperName(key: string, value: string): string {
   return `m$${key}$${ident(value)}`;
 }
 
-export function generate(schema: { messages: Msg[]; enums: EnumDef[] }): string {
+/**
+ * Each bounded list field with its slot (its place in the bounds) and bound; throws on a name that
+ * is no list of records.
+ */
+function boundsOf(
+  byName: ReadonlyMap<string, Msg>,
+  bounds: Readonly<Record<string, number>>,
+): Map<Field, { slot: number; bound: number; path: string }> {
+  const out = new Map<Field, { slot: number; bound: number; path: string }>();
+  for (const [path, bound] of Object.entries(bounds)) {
+    const dot = path.lastIndexOf(".");
+    const field = byName.get(path.slice(0, dot))?.fields.find((f) => f.name === path.slice(dot + 1));
+    if (field === undefined || field.label !== "repeated" || isScalar(field.type))
+      throw new Error(`list bound ${path}: no list of records of the schema has that name`);
+    if (!Number.isSafeInteger(bound) || bound < 0)
+      throw new Error(`list bound ${path}: ${bound} is no count`);
+    out.set(field, { slot: out.size, bound, path });
+  }
+  return out;
+}
+
+export function generate(
+  schema: { messages: Msg[]; enums: EnumDef[] },
+  listBounds: Readonly<Record<string, number>> = LIST_BOUNDS,
+): string {
   const { messages, enums } = schema;
   const out: string[] = [];
   const byName = new Map(messages.map((m) => [m.name, m]));
+  const bounded = boundsOf(byName, listBounds);
   const enumsByScope = new Map<string, EnumDef[]>();
   for (const e of enums) {
     const scope = e.name.includes(".") ? e.name.slice(0, e.name.lastIndexOf(".")) : "";
@@ -408,7 +434,10 @@ export function generate(schema: { messages: Msg[]; enums: EnumDef[] }): string 
               body += ` ${on(tagValue(f.no, 2), `r.${packed}(m.${f.name})`)}`;
             }
           } else {
-            body = on(tagValue(f.no, 2), `m.${f.name}.push(d$${ident(f.type)}(r, r.end()))`);
+            const b = bounded.get(f);
+            const count =
+              b === undefined ? "" : `r.entry(${b.slot}, ${b.bound}, ${JSON.stringify(b.path)}); `;
+            body = on(tagValue(f.no, 2), `${count}m.${f.name}.push(d$${ident(f.type)}(r, r.end()))`);
           }
         } else if (isScalar(f.type)) {
           const bit = bits.get(f)!;
