@@ -46,69 +46,42 @@ type Decoder<T> = (r: Reader, end: number, into?: T) => T;
 
 /** Where a singular scalar's presence bit lives, and the default it reads as while absent. */
 interface Presence {
-  readonly word: PresenceWord;
+  readonly words: PresenceWords;
+  /** The word holding the bit. */
+  readonly word: number;
   readonly mask: number;
   readonly def: unknown;
 }
 
 /**
- * Presence word `i` of the messages the codec makes (decoded, or from `create`). Such a message owns
- * every field; a singular scalar of it holding another value than its default is present, and word
- * `i` marks singular scalars 32i to 32i + 31, in schema order, that are present at their default.
- * The word is a private field of the message, so no reader of the record meets it: not
- * `Object.keys`, `for ... in`, `JSON.stringify`, a deep comparison, a spread or `structuredClone`
- * (a copy is a plain object of the fields). On any other object (made with `new X()`, or plain) a
- * field is present when the object owns it and it is set.
+ * The presence words of one type's messages that the codec makes (decoded, or from `create`), as
+ * the generated module gives them. Such a message owns every field; a singular scalar of it holding
+ * another value than its default is present, and word `i` marks singular scalars 32i to 32i + 31,
+ * in schema order, that are present at their default. The words are private fields that the type's
+ * full constructor stamps on the message (a class of their own per type, so that every access
+ * meets one shape), and no reader of the record meets them: not `Object.keys`, `for ... in`,
+ * `JSON.stringify`, a deep comparison, a spread or `structuredClone` (a copy is a plain object of
+ * the fields). On any other object (made with `new X()`, or plain) a field is present when the
+ * object owns it and it is set.
  */
-export interface PresenceWord {
-  /** Gives a message its full constructor is making the word, marking nothing. */
-  stamp(message: object): void;
-  /** Whether a message carries the word (the codec made it). */
+export interface PresenceWords {
+  /** Whether a message carries the words (the codec made it). */
   on(message: object): boolean;
-  /** The word's bits; the message carries the word. */
-  get(message: object): number;
-  /** Replaces the word's bits; the message carries the word. */
-  put(message: object, bits: number): void;
+  /** The bits of word `i`; the message carries the words. */
+  get(message: object, i: number): number;
+  /** Replaces the bits of word `i`; the message carries the words. */
+  put(message: object, i: number, bits: number): void;
 }
 
-/** Hands back the object it is given, so a class derived from it adds its private fields to that object. */
-class Stamped {
+/**
+ * The base of the generated word classes: its constructor hands back the object it is given, so
+ * that `new W(message)` adds the private fields of a class `W` derived from it to that message.
+ */
+export class Stamped {
   constructor(target: object) {
-    // biome-ignore lint/correctness/noConstructorReturn: the word classes stamp their field on the message given
+    // biome-ignore lint/correctness/noConstructorReturn: the word classes stamp their fields on the message given
     return target;
   }
-}
-
-/** A new presence word: a class of its own, whose private field no other word and no reader can reach. */
-function newWord(): PresenceWord {
-  class Word extends Stamped {
-    #bits = 0;
-
-    static stamp(message: object): void {
-      new Word(message);
-    }
-
-    static on(message: object): boolean {
-      return #bits in message;
-    }
-
-    static get(message: object): number {
-      return (message as Word).#bits;
-    }
-
-    static put(message: object, bits: number): void {
-      (message as Word).#bits = bits;
-    }
-  }
-  return Word;
-}
-
-const words: PresenceWord[] = [];
-
-/** Presence word `i` (the generated module's `p0`, `p1`, ...). */
-export function presenceWord(i: number): PresenceWord {
-  while (words.length <= i) words.push(newWord());
-  return words[i]!;
 }
 
 const LABELS: Record<string, FieldLabel> = { r: "required", o: "optional", p: "repeated", m: "map" };
@@ -147,6 +120,8 @@ class Type<T extends object> implements MessageType<T> {
     private readonly enc: Encoder,
     private readonly dec: Decoder<T>,
     private readonly full: new () => T,
+    /** The presence words of its messages, for a type with singular scalars. */
+    readonly words: PresenceWords | undefined,
   ) {
     this.fullName = PREFIX + name;
   }
@@ -166,10 +141,12 @@ class Type<T extends object> implements MessageType<T> {
     if (this.presenceList === undefined) {
       const blank = new this.ctor() as Record<string, unknown>;
       const list = new Map<string, Presence>();
+      const words = this.words;
       for (const f of this.fields) {
-        if (f.label === "repeated" || f.label === "map" || !SCALARS.has(f.type)) continue;
+        if (words === undefined || f.label === "repeated" || f.label === "map" || !SCALARS.has(f.type))
+          continue;
         const k = list.size;
-        list.set(f.name, { word: presenceWord(k >>> 5), mask: 1 << (k & 31), def: blank[f.name] });
+        list.set(f.name, { words, word: k >>> 5, mask: 1 << (k & 31), def: blank[f.name] });
       }
       this.presenceList = list;
       this.wordCount = Math.ceil(list.size / 32);
@@ -189,14 +166,12 @@ class Type<T extends object> implements MessageType<T> {
     return m;
   }
 
-  /** Copies the presence words of a message of this type the codec made onto another; false for any other object. */
+  /** Copies the presence words of a message of this type that the codec made onto another; false for any other object. */
   private lendPresence(from: object, to: T): boolean {
-    if (typeOfMessage(from) !== this || !presenceWord(0).on(from)) return false;
+    const words = this.words;
+    if (words === undefined || typeOfMessage(from) !== this || !words.on(from)) return false;
     this.presences();
-    for (let i = 0; i < this.wordCount; i++) {
-      const word = presenceWord(i);
-      word.put(to, word.get(from));
-    }
+    for (let i = 0; i < this.wordCount; i++) words.put(to, i, words.get(from, i));
     return true;
   }
 
@@ -222,7 +197,8 @@ class Type<T extends object> implements MessageType<T> {
 
 /**
  * Registers a message type (called by the generated schema module); `full` makes the form the codec
- * makes, owning every field (the class itself where that form holds only lists and maps).
+ * makes, owning every field (the class itself where that form holds only lists and maps), and
+ * `words` reaches the presence words it stamps, for a type with singular scalars.
  */
 export function defineType<T extends object>(
   name: string,
@@ -231,8 +207,9 @@ export function defineType<T extends object>(
   enc: Encoder,
   dec: Decoder<T>,
   full: new () => T = ctor,
+  words?: PresenceWords,
 ): MessageType<T> {
-  const t = new Type(name, ctor, spec, enc, dec, full);
+  const t = new Type(name, ctor, spec, enc, dec, full, words);
   types.set(name, t);
   byCtor.set(ctor, t);
   return t;
@@ -282,8 +259,8 @@ function typeOfMessage(message: object): Type<any> | undefined {
 
 /** Sets or clears a presence bit of a message the codec made. */
 function mark(message: object, p: Presence, on: boolean): void {
-  const bits = p.word.get(message);
-  p.word.put(message, on ? bits | p.mask : bits & ~p.mask);
+  const bits = p.words.get(message, p.word);
+  p.words.put(message, p.word, on ? bits | p.mask : bits & ~p.mask);
 }
 
 /** Every registered message type, in schema order. */
@@ -299,7 +276,7 @@ export function allEnums(): IterableIterator<[string, Readonly<Record<string, nu
 /** The presence bit of a field of a message the codec made, or undefined. */
 function presenceOf(message: object, field: string): Presence | undefined {
   const p = typeOfMessage(message)?.presence(field);
-  return p?.word.on(message) ? p : undefined;
+  return p?.words.on(message) ? p : undefined;
 }
 
 /**
@@ -314,7 +291,7 @@ export function has(message: object, field: string): boolean {
   const v = m[field];
   if (v === undefined) return false;
   const p = presenceOf(message, field);
-  return p === undefined || v !== p.def || (p.word.get(message) & p.mask) !== 0;
+  return p === undefined || v !== p.def || (p.words.get(message, p.word) & p.mask) !== 0;
 }
 
 /** Sets a field of a message and makes it present, even at its default. */
@@ -350,13 +327,14 @@ export function mergeCarried(target: object, incoming: object, fields?: readonly
 /** Makes a singular field absent again, or empties a list or map. */
 export function clear(message: object, field: string): void {
   const m = message as Record<string, unknown>;
-  const info = typeOfMessage(message)?.fields.find((f) => f.name === field);
+  const type = typeOfMessage(message);
+  const info = type?.fields.find((f) => f.name === field);
   const p = presenceOf(message, field);
   if (info?.label === "repeated") m[field] = [];
   else if (info?.label === "map") m[field] = info.key === "string" ? Object.create(null) : {};
   else if (p !== undefined) {
     m[field] = p.def;
     mark(message, p, false);
-  } else if (info !== undefined && presenceWord(0).on(m)) m[field] = undefined;
+  } else if (info !== undefined && type?.words?.on(m)) m[field] = undefined;
   else delete m[field];
 }
