@@ -50,6 +50,16 @@ export async function handled(server: StandinServer): Promise<void> {
   await server.until(() => sent() === 0 || (link() === countedLink && handledFrames >= sent()));
 }
 
+/**
+ * Connects the client's link (set up by `initClientLink`) to the stand-in and logs it in to the
+ * home account, as a login with a token of it would, without the login's frames.
+ */
+export async function connectClient(server: StandinServer): Promise<void> {
+  Outgoing.connect(server.addresses.gateway);
+  await server.until(() => Outgoing.communicator.connected && server.connections.some((c) => !c.account));
+  for (const conn of server.connections) if (!conn.account) server.admit(conn);
+}
+
 /** A started stand-in with the client's link connected to it. */
 export interface Loopback {
   readonly server: StandinServer;
@@ -63,8 +73,7 @@ export async function openLoopback(options: StandinOptions = {}): Promise<Loopba
   // The server link still writes its socket lines to the console itself.
   vi.spyOn(console, "log").mockImplementation(() => {});
   const server = await startStandin(options);
-  Outgoing.connect(server.addresses.gateway);
-  await server.until(() => Outgoing.communicator.connected);
+  await connectClient(server);
   return {
     server,
     close: async () => {
@@ -202,8 +211,7 @@ let proxiesUp = false;
  */
 export async function openGame(world: World): Promise<StandinServer> {
   const server = await startStandin({ world });
-  Outgoing.connect(server.addresses.gateway);
-  await server.until(() => Outgoing.communicator.connected);
+  await connectClient(server);
   if (proxiesUp) GameProxy.relogin();
   else GameProxy.init();
   proxiesUp = true;

@@ -554,9 +554,8 @@ function takeGoal(server: StandinServer, req: msg.C2STakeSingleArenaMissionRewar
 }
 
 export function install(server: StandinServer): void {
-  const world = server.world;
   // The login carries the arena sample from the start.
-  syncSample(world, arenaOf(world));
+  server.eachWorld((world) => syncSample(world, arenaOf(world)));
   /** A handler that needs the daily arena's function open. */
   const open = <N extends RequestName>(name: N, run: RequestHandler<N>) =>
     server.on(name, (req, conn) =>

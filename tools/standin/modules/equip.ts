@@ -441,7 +441,7 @@ function surplusCells(world: World, exp: number): number[][] {
 }
 
 export function install(server: StandinServer): void {
-  seed(server.world);
+  server.eachWorld(seed);
   installGems(server);
 
   server.on("C2SPutOnEquip", (req, conn) => {

@@ -562,7 +562,7 @@ function gm(server: StandinServer, param: string, conn: StandinConnection): stri
 }
 
 export function install(server: StandinServer): void {
-  islandWorld(server.world);
+  server.eachWorld(islandWorld);
   installFish(server);
 
   server.on("C2SIslandDetail", (req, conn) => {

@@ -102,8 +102,10 @@ function wishAward(server: StandinServer, conn: StandinConnection): void {
 }
 
 export function installVisit(server: StandinServer): void {
-  visitWorld(server.world);
-  server.world.res[msg.Resource.Moods] ??= START_MOODS;
+  server.eachWorld((world) => {
+    visitWorld(world);
+    world.res[msg.Resource.Moods] ??= START_MOODS;
+  });
   server.on("C2SIslandEventRecord", (_req, conn) =>
     conn.reply("S2CIslandEventRecord", { recordList: visitWorld(server.world).visits, result: true }),
   );

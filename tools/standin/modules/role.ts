@@ -166,8 +166,10 @@ export function install(server: StandinServer): void {
   installCard(server);
   installOthers(server);
   // The world as the first login tells it: its functions opened and its heroes in the handbook.
-  settleRole(server.world);
-  if (server.world.roleExtend.HeroHandbook) server.world.roleExtend.HeroHandbook.AddHeroIds = [];
+  server.eachWorld((world) => {
+    settleRole(world);
+    if (world.roleExtend.HeroHandbook) world.roleExtend.HeroHandbook.AddHeroIds = [];
+  });
 
   server.on("C2STakeSysModOpenAward", (req, conn) => {
     const world = server.world;
@@ -283,7 +285,7 @@ function lengthWithin(text: string, [least, most]: readonly [number, number]): b
 }
 
 function installCard(server: StandinServer): void {
-  seedCard(server.world, Math.floor(Date.now() / 1000));
+  server.eachWorld((world) => seedCard(world, Math.floor(Date.now() / 1000)));
 
   server.on("C2SRename", (req, conn) => {
     const world = server.world;
