@@ -1,6 +1,5 @@
 import { request } from "node:http";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { WebSocket } from "ws";
 import idTable from "../../resource/assets/net/msg2id.json";
 import { Log, type LogCapture } from "../../src/core/Log";
 import { lookupType, msg } from "../../src/proto";
@@ -16,77 +15,22 @@ import { GUEST_ID } from "./accounts";
 import { REFUSED_NOT_NEW_ROLE } from "./modules/guide";
 import * as login from "./modules/login";
 import { RENAME_CARD } from "./modules/role";
+import {
+  ACCOUNT,
+  answer as answerOn,
+  RawClient as Client,
+  logIn as logInOn,
+  post,
+} from "./rawClient.testing";
 import { refusalCodes } from "./testing";
 
 const ids = idTable as Record<string, number>;
 
-/** A bare game client: sends request frames, collects reply frames as (name, code, message). */
-class Client {
-  readonly frames: { name: string; code: number; message: object | null }[] = [];
-  private constructor(private readonly ws: WebSocket) {
-    ws.on("message", (data: Buffer) => {
-      const view = new DataView(data.buffer, data.byteOffset, data.byteLength);
-      const cmd = view.getUint32(0);
-      const code = view.getUint32(4);
-      const bare = Object.keys(ids).find((k) => ids[k] === cmd) ?? String(cmd);
-      const type = lookupType(`msg.S2C${bare}`);
-      const decoded = code === 0 ? type?.decode(new Uint8Array(data.subarray(8))) : undefined;
-      this.frames.push({ name: `S2C${bare}`, code, message: decoded?.ok ? decoded.value : null });
-    });
-  }
-
-  static async open(url: string, headers: Record<string, string> = {}): Promise<Client> {
-    const ws = new WebSocket(url, { headers });
-    await new Promise((resolve, reject) => ws.once("open", resolve).once("error", reject));
-    return new Client(ws);
-  }
-
-  send(name: string, message: object): void {
-    const body = lookupType(`msg.${name}`)!.encode(message);
-    const out = new Uint8Array(4 + body.length);
-    new DataView(out.buffer).setUint32(0, ids[name.slice(3)]!);
-    out.set(body, 4);
-    this.ws.send(out);
-  }
-
-  close(): void {
-    this.ws.close();
-  }
-}
-
-async function post(url: string, body: unknown, headers: Record<string, string> = {}): Promise<any> {
-  const res = await fetch(url, {
-    method: "POST",
-    headers: { "Content-Type": "application/json", ...headers },
-    body: JSON.stringify(body),
-  });
-  return res.json();
-}
-
-const ACCOUNT = { type: 2, server_id: 1, username: "", imei: "", os: "", ua: "", package_id: 0 };
-
-/** A client logged in to the account the name reaches (the guest's for none): its login reply. */
-async function logIn(username = ""): Promise<{ client: Client; reply: msg.S2CLoginConnect; token: string }> {
-  const { data } = await post(`${server.addresses.loginUrl}/game/account`, { ...ACCOUNT, username });
-  const opened = await Client.open(data.gateway);
-  opened.send("C2SLoginConnect", { Version: "v1", ServerId: 1, Token: data.token });
-  await server.until(() => opened.frames.some((f) => f.name === "S2CServerTime"));
-  const reply = opened.frames.find((f) => f.name === "S2CLoginConnect")!.message as msg.S2CLoginConnect;
-  return { client: opened, reply, token: data.token };
-}
-
-/** Sends a request and waits for the frame that answers it (pushes aside). */
-async function answer(c: Client, name: string, message: object): Promise<{ name: string; code: number }> {
-  const before = c.frames.length;
-  const reply = `S2C${name.slice(3)}`;
-  c.send(name, message);
-  await server.until(() => c.frames.slice(before).some((f) => f.name === reply));
-  return c.frames.slice(before).find((f) => f.name === reply)!;
-}
-
 let server: StandinServer;
 let log: LogCapture;
 let client: Client | null = null;
+const logIn = (username = "") => logInOn(server, username);
+const answer = (c: Client, name: string, message: object) => answerOn(server, c, name, message);
 
 beforeEach(async () => {
   log = Log.capture();

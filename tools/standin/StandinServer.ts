@@ -237,6 +237,7 @@ export class StandinServer {
   private readonly unknownLogged = new Set<string>();
   private readonly connectHooks: ((conn: StandinConnection) => void)[] = [];
   private readonly seeds: ((world: World) => void)[] = [];
+  private readonly beforeHooks: ((conn: StandinConnection) => void)[] = [];
   /** The client whose request is being handled. */
   private handling: StandinConnection | null = null;
   private readonly refusedUnbound = new Set<string>();
@@ -319,6 +320,11 @@ export class StandinServer {
   eachWorld(seed: (world: World) => void): void {
     this.seeds.push(seed);
     for (const account of this.accounts.all()) seed(account.world);
+  }
+
+  /** Runs `hook` before the handler of every request of a logged-in client (a day's resets, say). */
+  beforeRequest(hook: (conn: StandinConnection) => void): void {
+    this.beforeHooks.push(hook);
   }
 
   /** Logs a client in to an account (the home one unless given): its requests then reach the handlers. */
@@ -542,6 +548,7 @@ export class StandinServer {
       const before = this.handling;
       this.handling = conn;
       try {
+        if (conn.account) for (const hook of this.beforeHooks) hook(conn);
         handler(message, conn);
       } catch (error) {
         Log.error("stand-in: handler of", name, "failed:", error);

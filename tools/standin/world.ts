@@ -80,8 +80,10 @@ export interface World {
   guideFightOwed: boolean;
   /** Seconds the world's clock runs ahead of the machine's (a test's fixed weekday); none when unset. */
   clockOffsetS?: number;
-  /** The servers of the role's cross-A group the login reply names; none when unset. */
+  /** The servers of the role's cross-A group the login reply names; the game-server list when unset. */
   crossA?: { Id: number; Name: string }[];
+  /** The servers of the role's cross-B group the login reply names; the game-server list when unset. */
+  crossB?: { Id: number; Name: string }[];
 }
 
 /** The world's clock, in whole seconds: the machine's plus the world's offset. */
@@ -354,6 +356,7 @@ export function accountWorld(home: World, serial: number): World {
   world.role.ServerOpenTime = home.role.ServerOpenTime;
   if (home.clockOffsetS !== undefined) world.clockOffsetS = home.clockOffsetS;
   if (home.crossA) world.crossA = home.crossA;
+  if (home.crossB) world.crossB = home.crossB;
   return world;
 }
 
@@ -383,6 +386,12 @@ export function loginReply(world: World, now = worldNow(world)): msg.S2CLoginCon
     items: world.items,
     HeroSkins: world.heroSkins,
     Beauties: world.beauties,
-    ...(world.crossA ? { CrossA: world.crossA } : {}),
+    CrossA: (world.crossA ?? crossGroup(world)).map((s) => make(msg.SServerInfo, s)),
+    CrossB: (world.crossB ?? crossGroup(world)).map((s) => make(msg.SServerInfo, s)),
   });
+}
+
+/** A cross-server group of the game servers the login server lists: the world's own and its neighbour. */
+function crossGroup(world: World): { Id: number; Name: string }[] {
+  return world.servers.map((s) => ({ Id: s.server_id, Name: s.name }));
 }

@@ -28,7 +28,9 @@ import { SBattleMain } from "../../../src/battle/sim/SBattleMain";
 import { DateUtil } from "../../../src/core/DateUtil";
 import { Log } from "../../../src/core/Log";
 import { msg } from "../../../src/proto";
+import { onNewDay } from "../days";
 import { attackTeam, enemyTeam, judge, num } from "../fights";
+import { addPlayerList, fromRank } from "../players";
 import type { StandinConnection, StandinServer } from "../StandinServer";
 import { make, type World, worldNow } from "../world";
 import { type AwardCells, grant } from "./item";
@@ -632,6 +634,14 @@ function gm(server: StandinServer, param: string, conn: StandinConnection): stri
 }
 
 export function install(server: StandinServer): void {
+  // A new day gives the fights and the purchases of both trials again, and the day's damage.
+  onNewDay(server, (world) => {
+    const trial = worlds.get(world)?.info;
+    if (trial) Object.assign(trial, { useCount: 0, buyCount: 0, todayHarm: 0 });
+    const advance = advances.get(world)?.info;
+    if (advance) Object.assign(advance, { useCount: 0, buyCount: 0 });
+  });
+  addPlayerList(server, "trial ranks", (world) => trialOf(world).rivals.map(fromRank));
   server.on("C2SCopyPracticeGetInfo", (_req, conn) => {
     if (!isSystemOpen(server.world, msg.ESystemMod.ModCopyPractice))
       return conn.refuse(REFUSED_PRACTICE_CLOSED);
