@@ -4,7 +4,9 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { ConstValue } from "../../src/config/ConstValue";
+import { type GameData, GlobalConfig } from "../../src/config/GlobalConfig";
 import { ItemIdConst } from "../../src/config/ItemIdConst";
+import { HeroAttriUtil } from "../../src/modules/hero/HeroAttriUtil";
 import { MODULES } from "./modules";
 import * as arena from "./modules/arena";
 import * as ladder from "./modules/arenaLadder";
@@ -62,6 +64,42 @@ describe("the embedded game data", () => {
     const missing = modules.flatMap((m) => refusalCodes(m).missing);
     expect(missing).toEqual([]);
     expect(refusalCodes(server).codes.length).toBe(3);
+  });
+
+  it("gives every enemy team a combat, its heroes' attributes coming from their rows", () => {
+    GlobalConfig.init(DATA as unknown as GameData);
+    const teams = Object.values(DATA["boss_fight_team"] ?? {});
+    expect(teams.length).toBeGreaterThan(10);
+    const without = teams
+      .filter((row) => !(HeroAttriUtil.getBossFightTeamCombat(row) > 0))
+      .map((r) => r["Id"]);
+    expect(without).toEqual([]);
+    // Stronger at a higher level.
+    const first = teams[0]!;
+    expect(HeroAttriUtil.getBossFightTeamCombat(first, 60)).toBeGreaterThan(
+      HeroAttriUtil.getBossFightTeamCombat(first, 1),
+    );
+  });
+
+  it("names every star grade up to the highest", () => {
+    const grades = Object.values(DATA["hero_compose"] ?? {});
+    expect(grades.map((g) => g["Id"])).toEqual(Array.from({ length: 16 }, (_, i) => i + 1));
+    expect(
+      grades.filter((g) => typeof g["Name"] !== "string" || g["Name"] === "").map((g) => g["Id"]),
+    ).toEqual([]);
+  });
+
+  it("holds every equipment piece: four slots a level, and each suit one piece a slot", () => {
+    const pieces = Object.values(DATA["item_equip"] ?? {});
+    expect(pieces.length).toBe(104);
+    const slots = (rows: Row[]) => rows.map((r) => r["Type"]).sort();
+    for (let level = 1; level <= 6; level++)
+      expect([level, slots(pieces.filter((p) => p["Level"] === level))]).toEqual([level, [1, 2, 3, 4]]);
+    const suits = Object.keys(DATA["equip_suit"] ?? {}).map(Number);
+    expect(suits.length).toBe(20);
+    for (const suit of suits)
+      expect([suit, slots(pieces.filter((p) => p["SuitId"] === suit))]).toEqual([suit, [1, 2, 3, 4]]);
+    expect(pieces.filter((p) => Number(p["SuitId"]) > 0 && !suits.includes(Number(p["SuitId"])))).toEqual([]);
   });
 
   it("gives one item code one purpose", () => {
