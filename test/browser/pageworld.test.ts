@@ -11,6 +11,7 @@ import type { SummonRoadState } from "../../src/modules/summon/demo/summonProbe"
 import type { TreasureRoadState } from "../../src/modules/treasure/demo/treasureProbe";
 import type { MainRoadState } from "../../src/scene/main/demo/mainRoadProbe";
 import { seasonedWorld } from "../../tools/standin";
+import { openArtifactLevelUp, tapArtifactUpgrade } from "./artifactPage";
 import { enterGame, tapRect, tapStage } from "./campaignPage";
 import { dragStage, framesDrawn, gameTime, launch, watchErrors } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
@@ -235,13 +236,8 @@ describe.skipIf(!pageUrl)("the world the page's start serves", () => {
     const card = await page.evaluate(() => window.__artifact!.artifactCard());
     await tapRect(page, await page.evaluate((i) => window.__heroWindow!.bagCellRect(i), card));
     await page.waitForFunction(() => window.__artifact!.slot()?.level === "lv.1", null, { timeout: 10_000 });
-    await tapRect(page, await page.evaluate(() => window.__artifact!.slotRect()));
-    await page.waitForFunction(() => window.__artifact!.tips().open, null, { timeout: 10_000 });
-    await gameTime(page, 300);
-    await tapRect(page, await page.evaluate(() => window.__artifact!.childRect("tips", "upgradeBtn")));
-    await page.waitForFunction(() => window.__artifact!.lvUp().open, null, { timeout: 10_000 });
-    await gameTime(page, 300);
-    await tapRect(page, await page.evaluate(() => window.__artifact!.childRect("lvUp", "upgradeBtn")));
+    await openArtifactLevelUp(page);
+    await tapArtifactUpgrade(page);
     await page.waitForFunction(() => window.__artifact!.result().open, null, { timeout: 10_000 });
     await legible(page, "world-artifact-levelup", ["升级成功"]);
     expect(errors).toEqual([]);

@@ -388,24 +388,19 @@ function fightHero(heroId: number, level: number, star: number, pos: number, key
 function ownCard(world: World): msg.S2CGetRolePanel {
   const role = world.role;
   const heroes = world.heroes.slice(0, 5);
-  const team = make(msg.SFightTeam, {
-    heroList: heroes.map((h, i) => fightHero(h.heroId, num(h.level), num(h.star), i + 1, num(h.heroKey))),
-    Combat: heroes.reduce((sum, h) => sum + num(h.combat), 0),
-  });
-  return make(msg.S2CGetRolePanel, {
-    Panel: make(msg.SRolePanel, {
-      roleId: role.RoleId,
-      serverId: role.ServerId,
-      name: role.RoleName,
-      level: role.Level,
-      vip: role.Vip,
-      combat: role.Combat,
-      avatarId: role.AvatarId,
-      avatarBoxId: role.AvatarBoxId,
-      guildName: "",
-      isFriend: false,
+  return playerCard({
+    roleId: num(role.RoleId),
+    serverId: num(role.ServerId),
+    name: role.RoleName,
+    level: num(role.Level),
+    vip: num(role.Vip),
+    combat: num(role.Combat),
+    avatarId: num(role.AvatarId),
+    avatarBoxId: num(role.AvatarBoxId),
+    team: make(msg.SFightTeam, {
+      heroList: heroes.map((h, i) => fightHero(h.heroId, num(h.level), num(h.star), i + 1, num(h.heroKey))),
+      Combat: heroes.reduce((sum, h) => sum + num(h.combat), 0),
     }),
-    Teams: [team],
   });
 }
 
