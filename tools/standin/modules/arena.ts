@@ -19,7 +19,9 @@ import { ConstValue } from "../../../src/config/ConstValue";
 import { ItemIdConst } from "../../../src/config/ItemIdConst";
 import { Log } from "../../../src/core/Log";
 import { msg } from "../../../src/proto";
+import { onNewDay } from "../days";
 import { attackTeam, fightHero, judge, num } from "../fights";
+import { addPlayerList, fromMini } from "../players";
 import type { RequestHandler, RequestName, StandinConnection, StandinServer } from "../StandinServer";
 import { applyHeroStats, make, type World } from "../world";
 import { installLadder, ladderPanel } from "./arenaLadder";
@@ -554,9 +556,23 @@ function takeGoal(server: StandinServer, req: msg.C2STakeSingleArenaMissionRewar
 }
 
 export function install(server: StandinServer): void {
-  const world = server.world;
+  // A new day gives the free dares and refreshes and the ticket purchases again.
+  onNewDay(server, (world) => {
+    const arena = worlds.get(world);
+    if (!arena) return;
+    arena.freeCount = START_FREE_DARES;
+    arena.totalCount = 0;
+    arena.freeRefreshCount = START_FREE_REFRESHES;
+    arena.totalRefreshCount = 0;
+    arena.canBuyTicketCount = START_TICKET_PURCHASES;
+  });
   // The login carries the arena sample from the start.
-  syncSample(world, arenaOf(world));
+  server.eachWorld((world) => syncSample(world, arenaOf(world)));
+  addPlayerList(server, "daily arena", (world) =>
+    arenaOf(world)
+      .table.filter((h) => !isOwn(world, h))
+      .map((h) => fromMini(h.role, h.team)),
+  );
   /** A handler that needs the daily arena's function open. */
   const open = <N extends RequestName>(name: N, run: RequestHandler<N>) =>
     server.on(name, (req, conn) =>

@@ -309,7 +309,7 @@ export function onItemUse(code: number, run: (conn: StandinConnection) => void):
 }
 
 export function install(server: StandinServer): void {
-  seed(server.world);
+  server.eachWorld(seed);
 
   server.on("C2SItemBag", (_req, conn) => conn.reply("S2CItemBag", { items: server.world.items }));
 

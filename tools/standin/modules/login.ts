@@ -1,10 +1,14 @@
 // The stand-in's login server and the game server's login module. The login server checks the
-// account (any account is accepted; the token it issues is the one the game login must carry), lists
-// the game servers with the account's roles, and serves the login and scrolling notices. The game
-// side answers the login with the world's role record and takes the login module's requests.
+// account: the login id its request names (`username`: the bare id, or the platform login's record
+// with the id as `user_id`; none names the guest) takes that account, made when it is new, and the
+// token it issues is the one the game login must carry. A malformed id is refused with a code of
+// the error table, and nothing is made. It lists the game servers with the account's roles, and
+// serves the login and scrolling notices. The game side answers the login with the world of the
+// token's account, binding the connection to it, and takes the login module's requests.
 
 import { Log } from "../../../src/core/Log";
 import type { msg } from "../../../src/proto";
+import { GUEST_ID, LOGIN_ID } from "../accounts";
 import {
   type HttpAnswer,
   type HttpExchange,
@@ -21,6 +25,11 @@ import { roleSent } from "./role";
 export const ACCOUNT_KEYS = ["type", "server_id", "username", "imei", "os", "ua", "package_id"];
 
 const NOT_AUTHORISED: HttpAnswer = { json: { code: 401, msg: "未授权" } };
+/** Refusals of the account check (rows of the embedded `ErrorCode` table). */
+export const REFUSED_ACCOUNT_INCOMPLETE = 1001;
+export const REFUSED_LOGIN_ID = 1002;
+export const REFUSED_ACCOUNTS_FULL = 1003;
+export const REFUSED_NO_SERVER = 1004;
 
 /** A GM command of a module: runs the command's parameter (pushing what it changed) and gives the tip. */
 export type GmCommand = (param: string, conn: StandinConnection) => string;
@@ -45,13 +54,46 @@ function parseBody(exchange: HttpExchange): Record<string, unknown> | null {
   }
 }
 
+/**
+ * The login id an account request's `username` names: the text itself, or the `user_id` of the
+ * platform login's record it holds; the guest's for none; null for anything else or an id outside
+ * `LOGIN_ID`.
+ */
+export function loginIdOf(username: unknown): string | null {
+  if (typeof username !== "string") return null;
+  let id: unknown = username;
+  if (username.startsWith("{")) {
+    try {
+      const record = JSON.parse(username) as unknown;
+      id = record && typeof record === "object" ? (record as Record<string, unknown>)["user_id"] : null;
+    } catch {
+      return null;
+    }
+    if (typeof id === "number" && Number.isSafeInteger(id)) id = String(id);
+    if (id === undefined || id === null) id = "";
+  }
+  if (id === "") return GUEST_ID;
+  return typeof id === "string" && LOGIN_ID.test(id) ? id : null;
+}
+
+const refusal = (code: number, text: string): HttpAnswer => ({ json: { code, msg: text } });
+
 function account(exchange: HttpExchange, server: StandinServer): HttpAnswer {
   const body = parseBody(exchange);
-  if (!body || ACCOUNT_KEYS.some((k) => !(k in body))) return { json: { code: 400, msg: "账号请求不完整" } };
-  const world = server.world;
+  if (!body || ACCOUNT_KEYS.some((k) => !(k in body)))
+    return refusal(REFUSED_ACCOUNT_INCOMPLETE, "账号请求不完整");
+  const id = loginIdOf(body["username"]);
+  if (id === null) {
+    Log.info("stand-in: account check with a malformed login id, refused");
+    return refusal(REFUSED_LOGIN_ID, "账号名无效");
+  }
+  const servers = server.home.servers;
   const asked = Number(body["server_id"]);
-  const chosen = world.servers.find((s) => s.server_id === asked) ?? world.servers[0];
-  if (!chosen) return { json: { code: 500, msg: "没有可用的服务器" } };
+  const chosen = servers.find((s) => s.server_id === asked) ?? servers[0];
+  if (!chosen) return refusal(REFUSED_NO_SERVER, "没有可用的服务器");
+  const taken = server.accounts.take(id);
+  if (!taken) return refusal(REFUSED_ACCOUNTS_FULL, "账号已满，请稍后再试");
+  const world = taken.world;
   world.role.ServerId = chosen.server_id;
   return {
     json: {
@@ -59,49 +101,53 @@ function account(exchange: HttpExchange, server: StandinServer): HttpAnswer {
       msg: "",
       data: {
         aid: world.role.RoleId,
-        token: server.issueToken(),
+        token: server.issueToken(taken),
         gateway: server.addresses.gateway,
         server: { server_id: chosen.server_id, name: chosen.name, status: chosen.status },
-        version: world.version,
+        version: server.home.version,
       },
     },
   };
 }
 
 function servers(exchange: HttpExchange, server: StandinServer): HttpAnswer {
-  const token = exchange.headers["authorization"];
-  if (typeof token !== "string" || !server.tokens.has(token)) return NOT_AUTHORISED;
-  const world = server.world;
-  return { json: { code: 0, data: { servers: world.servers, roles: world.loginRoles } } };
+  const owner = server.accounts.ofToken(exchange.headers["authorization"]);
+  if (!owner) return NOT_AUTHORISED;
+  return { json: { code: 0, data: { servers: server.home.servers, roles: owner.world.loginRoles } } };
 }
 
 export function install(server: StandinServer): void {
   server.route("POST", "/game/account", account);
   server.route("POST", "/game/servers", servers);
-  server.route("GET", "/game/notice/list/", (_e, s) => ({ json: { code: 0, data: s.world.notices } }));
+  server.route("GET", "/game/notice/list/", (_e, s) => ({ json: { code: 0, data: s.home.notices } }));
   server.route("GET", "/game/notice/scroll/", (_e, s) => ({
-    json: { code: 0, data: s.world.scrollNotices },
+    json: { code: 0, data: s.home.scrollNotices },
   }));
 
   server.on("C2SLoginConnect", (req, conn) => {
-    if (!server.tokens.has(req.Token)) {
+    const owner = server.accounts.ofToken(req.Token);
+    if (!owner) {
       Log.info("stand-in: login with a token never issued, refused");
+      // A client that was logged in is not any more: it has claimed another account and failed.
+      conn.account = null;
       conn.refuse(REFUSED_UNAUTHORISED);
       return;
     }
-    conn.reply("S2CLoginConnect", loginReply(server.world));
-    roleSent(conn, server.world);
-    conn.push("S2CServerTime", { ServerTime: worldNow(server.world) });
+    server.admit(conn, owner);
+    const world = conn.world;
+    conn.reply("S2CLoginConnect", loginReply(world));
+    roleSent(conn, world);
+    conn.push("S2CServerTime", { ServerTime: worldNow(world) });
   });
   server.on("C2SClientStoreSet", (req, conn) => {
-    server.world.store[req.Key] = req.Val;
+    conn.world.store[req.Key] = req.Val;
     conn.reply("S2CClientStoreSet", { Result: true });
   });
   server.on("C2SSyncRoleData", (_req, conn) => conn.reply("S2CSyncRoleData", { Result: true }));
   server.on("C2SGetSettleReward", (_req, conn) => conn.reply("S2CGetSettleReward", {}));
   // The settled records of the kinds asked: the super battle's ended and robbed occupations.
   server.on("C2SGetRoleReward", (req: msg.C2SGetRoleReward, conn) =>
-    conn.reply("S2CGetRoleReward", { Res: true, Records: settledRecords(server.world, req.Kinds ?? []) }),
+    conn.reply("S2CGetRoleReward", { Res: true, Records: settledRecords(conn.world, req.Kinds ?? []) }),
   );
   server.on("C2SReportError", (req, conn) => {
     Log.info("stand-in: client error report:", printable(req.Text));
@@ -109,7 +155,7 @@ export function install(server: StandinServer): void {
   });
   server.on("C2SGMList", (_req, conn) => conn.reply("S2CGMList", { list: [] }));
   // The debug console's test battle: the role's first three heroes against the same heroes.
-  server.on("C2SBattleTest", (_req, conn) => conn.reply("S2CBattleTest", testBattle(server.world)));
+  server.on("C2SBattleTest", (_req, conn) => conn.reply("S2CBattleTest", testBattle(conn.world)));
   server.on("C2SGM", (req, conn) => {
     const run = gmCommands.get(server)?.get(req.cmd);
     conn.reply("S2CGM", { tips: run ? run(req.param, conn) : `本地服务器不支持命令：${req.cmd}` });

@@ -8,7 +8,7 @@ import "../../../src/modules/bag/PackProxy";
 import { Outgoing } from "../../../src/net/Outgoing";
 import { msg } from "../../../src/proto";
 import { type StandinServer, startStandin } from "..";
-import { ask as askStandin, closeLink, refusalCodes, team } from "../testing";
+import { ask as askStandin, closeLink, connectClient, refusalCodes, team } from "../testing";
 import { applyHeroStats, createWorld, make, worldNow } from "../world";
 import * as copynpc from "./copynpc";
 import { NPC_KEY } from "./copynpc";
@@ -26,8 +26,7 @@ let first = true;
 
 async function start(): Promise<void> {
   server = await startStandin({ world: createWorld() });
-  Outgoing.connect(server.addresses.gateway);
-  await server.until(() => Outgoing.communicator.connected);
+  await connectClient(server);
   if (first) GameProxy.init();
   else GameProxy.relogin();
   first = false;

@@ -3,7 +3,7 @@
 // tab's entries, the battle under way, the win window's rank line and share button, the ranking
 // window and the rank-up number; `rect` the stage rectangles of what the tests tap: the arena tab
 // button and an entry of the tab, an opponent and the card's free dare, the records, goals, defence
-// and ranking buttons, a window's close button, the first claim button and the battle's skip.
+// and ranking buttons, a window's close button, a record's head, the first claim button and the battle's skip.
 
 import { Game } from "../../../app/Game";
 import { BattleWinWindow } from "../../../battle/view/BattleWinWindow";
@@ -216,6 +216,13 @@ const probe: DailyArenaProbe = {
     if (what.startsWith("opponent")) return onStageRect(main.peopleCells[Number(what.slice(8))]);
     if (["recordBtn", "rewardBtn", "defenceBtn"].includes(what)) return onStageRect(main.getChild(what));
     if (what === "recordsClose") return onStageRect(DailyArenaRecordWindow.instance.getChild("close"));
+    if (what.startsWith("recordHead:")) {
+      // "recordHead:<row>:<1 attacker or 2 defender>"
+      const [, row, side] = what.split(":");
+      const rows = (DailyArenaRecordWindow.instance.getList("list")?.children ??
+        []) as DailyArenaRecordCell[];
+      return onStageRect(rows[Number(row)]?.getChild(`head${side}`));
+    }
     if (what === "goalsClose") return onStageRect(DailyArenaRewardWindow.instance.getChild("close"));
     if (what === "claim") {
       const rows = (DailyArenaRewardWindow.instance.getList("listFirst")?.children ??
