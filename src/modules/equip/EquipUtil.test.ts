@@ -356,7 +356,14 @@ describe("candidates of a slot", () => {
     }
   });
 
+  /** The embedded star-up rows with the next star-up of a star-0 piece taking `need` copies. */
+  function needCopies(need: number): void {
+    const stars = equipData().item_equip_star!;
+    loadEquipData(true, { item_equip_star: { ...stars, 1: { ...stars[1], NoumenonEquipNum: need } } });
+  }
+
   it("lists one copy per unit of the stacks of the piece's code, worst first, for a star-up", () => {
+    needCopies(2);
     setBag(item(41, CODE.starSword, 2, { star: 3 }), item(42, CODE.starHelmet), item(43, CODE.starSword, 1));
     const copies = EquipUtil.getEquipStarUpMaterials(item(0, CODE.starSword));
     expect(copies.map((c) => [c.id, c.count])).toEqual([
@@ -364,6 +371,67 @@ describe("candidates of a slot", () => {
       [41, 1],
       [41, 1],
     ]);
+  });
+
+  it.each([
+    // copies a star-up takes, the stack's count, the copies listed
+    [2, 1, 1],
+    [2, 2, 2],
+    [2, 3, 2],
+    [2, 2_147_483_647, 2],
+    [0, 5, 1],
+  ])("a star-up taking %i copies lists at most that many of a stack of %i (%i)", (need, count, listed) => {
+    needCopies(need);
+    setBag(item(41, CODE.starSword, count));
+    expect(EquipUtil.getEquipStarUpMaterials(item(0, CODE.starSword)).length).toBe(listed);
+  });
+
+  it("puts the bag's enhancement materials in order without comparing every pair", () => {
+    /** How often the item codes are read while the materials of a bag of n pieces and n props are listed. */
+    const reads = (n: number) => {
+      let count = 0;
+      const counted = (it: msg.Item) => {
+        const code = Number(it.itemId);
+        Object.defineProperty(it, "itemId", {
+          get: () => {
+            count++;
+            return code;
+          },
+        });
+        return it;
+      };
+      const pieces = Array.from({ length: n }, (_, i) =>
+        counted(item(100 + i, i % 2 ? CODE.ironSword : CODE.sunSword, 1, { star: i % 5 })),
+      );
+      const props = Array.from({ length: n }, (_, i) =>
+        counted(item(10_000 + i, i % 2 ? CODE.expSmall : CODE.expLarge)),
+      );
+      setBag(...pieces, ...props);
+      count = 0;
+      for (const m of EquipUtil.getEquipEnhanceMaterialDatas()) m.dispose();
+      return count;
+    };
+    const [small, large] = [reads(200), reads(400)];
+    expect(large / small).toBeLessThan(2.6);
+  });
+
+  it("orders the enhancement materials as the exchange sort does, ties included", () => {
+    // Equal pieces and equal props: the exchange sort's own order among them.
+    setBag(
+      item(1, CODE.expLarge),
+      item(2, CODE.ironSword),
+      item(3, CODE.expLarge),
+      item(4, CODE.ironSword),
+      item(5, CODE.expSmall),
+      item(6, CODE.ironSword),
+      item(7, CODE.bronzeSword),
+      item(8, CODE.expLarge),
+    );
+    const materials = EquipUtil.getEquipEnhanceMaterialDatas();
+    const order = materials.map((m) => Number(m.item?.id));
+    for (const m of materials) m.dispose();
+    // A stable sort would give [5, 1, 3, 8, 7, 2, 4, 6].
+    expect(order).toEqual([5, 3, 8, 1, 7, 4, 6, 2]);
   });
 
   it("lists every piece the heroes wear for the gem window, hero by hero, slot by slot", () => {
