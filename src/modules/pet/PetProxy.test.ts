@@ -3,6 +3,7 @@ import idTable from "../../../resource/assets/net/msg2id.json";
 import { Dispatcher } from "../../core/Dispatcher";
 import { GameCache } from "../../core/GameCache";
 import { GameProxy } from "../../core/GameProxy";
+import { Log } from "../../core/Log";
 import { ServerCommand as SC } from "../../core/ServerCommand";
 import { S_ServerRefuse } from "../../net/ErrorCode";
 import { Outgoing } from "../../net/Outgoing";
@@ -10,6 +11,7 @@ import { has, lookupType, msg } from "../../proto";
 import { MsgManager } from "../../ui/view/MsgManager";
 import { CombatUpdateInfo } from "../hero/CombatUpdateInfo";
 import { loadPetData, pet, petTasks, setPets, task } from "./fixtures/petData";
+import { MAX_PET_TASKS, MAX_PETS } from "./PetCache";
 import "./PetProxy";
 import { recordSent } from "../../../test/unit/outgoing";
 
@@ -105,6 +107,133 @@ describe("merging pushed pet records", () => {
     deliver("S2CSPetInfoUpdate", { petList: [{ petId: 2, combat: 1200 }] });
     expect(cache().petList.map((p) => p.petId)).toEqual([2, 1, 3]);
     expect(names()).toEqual([SC.S_S2CPetInfoUpdate, SC.S_PetCombatUpdate, SC.S_S2CPetInfoUpdate]);
+  });
+});
+
+describe("long pet lists", () => {
+  /** A pet record whose id and combat count their reads. */
+  function counted(petId: number, combat: number, reads: { n: number }): msg.SPetInfo {
+    const p = pet(petId);
+    for (const [field, value] of [
+      ["petId", petId],
+      ["combat", combat],
+    ] as const) {
+      let held: unknown = value;
+      Object.defineProperty(p, field, {
+        get: () => {
+          reads.n++;
+          return held;
+        },
+        set: (v) => {
+          held = v;
+        },
+        enumerable: true,
+      });
+    }
+    return p;
+  }
+
+  it("a push merging every pet costs about as many reads as the pets, not their square", () => {
+    const reads = (n: number) => {
+      const counter = { n: 0 };
+      setPets(Array.from({ length: n }, (_, i) => counted(i + 1, (i * 37) % 11, counter)));
+      counter.n = 0;
+      cache().updatePetInfos(Array.from({ length: n }, (_, i) => pet(i + 1, { level: 2 })));
+      for (let i = 1; i <= n; i++) cache().getPetInfoById(i);
+      return counter.n;
+    };
+    const [small, large] = [reads(400), reads(800)];
+    expect(large / small).toBeLessThan(2.6);
+  });
+
+  it("a claim in a long task list costs about as many reads as the tasks, not their square", () => {
+    const reads = (n: number) => {
+      let count = 0;
+      const tasks = (status: number) =>
+        Array.from({ length: n }, (_, i) => {
+          const t = task(1000 + i, status);
+          const id = t.taskId;
+          Object.defineProperty(t, "taskId", {
+            get: () => {
+              count++;
+              return id;
+            },
+          });
+          return t;
+        });
+      setPets([], { 1: tasks(S.StatusReach) });
+      count = 0;
+      cache().updatePetTasks(1, tasks(S.StatusGetReward));
+      for (let i = 0; i < n; i++) cache().isPetTaskEnd(1000 + i);
+      return count;
+    };
+    const [small, large] = [reads(400), reads(800)];
+    expect(large / small).toBeLessThan(2.6);
+  });
+
+  it("keeps the exchange sort's order, equal combats by id", () => {
+    setPets([pet(4, { combat: 5 }), pet(2, { combat: 9 }), pet(3, { combat: 5 }), pet(1, { combat: 5 })]);
+    expect(cache().petList.map((p) => p.petId)).toEqual([2, 1, 3, 4]);
+  });
+
+  it("takes a pet repeated in one list once, the later record in the earlier place", () => {
+    setPets([pet(1, { level: 3 }), pet(2), pet(1, { level: 7 })]);
+    expect(cache().petList.map((p) => [p.petId, p.level])).toEqual([
+      [1, 7],
+      [2, 1],
+    ]);
+  });
+
+  it.each([
+    [MAX_PETS - 1, true],
+    [MAX_PETS, true],
+    [MAX_PETS + 1, false],
+  ])("a list of %i pets is taken: %s, refused with one log line", (count, taken) => {
+    setPets([pet(1)]);
+    const log = Log.capture();
+    try {
+      setPets(Array.from({ length: count }, (_, i) => pet(i + 1, { level: 2 })));
+      expect(cache().petList.length).toBe(taken ? count : 1);
+      expect(log.texts("warn").length).toBe(taken ? 0 : 1);
+    } finally {
+      log.restore();
+    }
+  });
+
+  it.each([
+    [MAX_PETS - 1, true],
+    [MAX_PETS, true],
+    [MAX_PETS + 1, false],
+  ])("a push bringing the pets to %i is taken: %s", (count, taken) => {
+    setPets([pet(1)]);
+    const log = Log.capture();
+    try {
+      deliver("S2CSPetInfoUpdate", {
+        petList: Array.from({ length: count - 1 }, (_, i) => ({ petId: i + 2 })),
+      });
+      expect(cache().petList.length).toBe(taken ? count : 1);
+      expect(log.texts("warn").length).toBe(taken ? 0 : 1);
+    } finally {
+      log.restore();
+    }
+  });
+
+  it.each([
+    [MAX_PET_TASKS, true],
+    [MAX_PET_TASKS + 1, false],
+  ])("a task push bringing the tasks to %i is taken: %s", (count, taken) => {
+    setPets([], { 1: [task(1, 0)] });
+    const log = Log.capture();
+    try {
+      cache().updatePetTasks(
+        1,
+        Array.from({ length: count - 1 }, (_, i) => task(i + 2, 0)),
+      );
+      expect(cache().tasks[0]!.Tasks.length).toBe(taken ? count : 1);
+      expect(log.texts("warn").length).toBe(taken ? 0 : 1);
+    } finally {
+      log.restore();
+    }
   });
 });
 
