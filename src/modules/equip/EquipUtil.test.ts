@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { EquipConfig } from "../../config/EquipConfig";
 import { ClassManager } from "../../core/ClassManager";
 import { Log } from "../../core/Log";
 import { Seam } from "../../core/Seam";
@@ -180,6 +181,20 @@ describe("enhancement experience", () => {
     expect(EquipUtil.expToStar(null, 100)).toBeNull();
   });
 
+  it("walks a piece's star-up levels only up to the star table's top", () => {
+    const rows = vi.spyOn(EquipConfig.instance, "getEquipStarCfgByStar");
+    const walked = (equipStar: number) => {
+      rows.mockClear();
+      EquipUtil.getEquipToMaterialExp(at(CODE.starSword, 0, equipStar));
+      return rows.mock.calls.length;
+    };
+    try {
+      expect([walked(1000), walked(2000)]).toEqual([3, 3]);
+    } finally {
+      rows.mockRestore();
+    }
+  });
+
   it.each([
     ["one level below the cap, exactly its cost", 2, 30, true],
     ["one level below the cap, one short", 2, 29, false],
@@ -192,6 +207,9 @@ describe("enhancement experience", () => {
   it.each([
     ["a level 5 piece at 3 with exp 40: 100 + 100 + 150 + 300 + 40", at(CODE.sunSword, 3, 0, 40), 690],
     ["a level 9 piece at 0 and star-up 2: 400 + 400 + 400", at(CODE.starSword, 0, 2), 1200],
+    ["a level 9 piece at the top star-up 3: 400 + 3 x 400", at(CODE.starSword, 0, 3), 1600],
+    ["a level 9 piece at star-up 4, past the table: as at 3", at(CODE.starSword, 0, 4), 1600],
+    ["a level 9 piece at star-up 10^8: as at 3", at(CODE.starSword, 0, 100_000_000), 1600],
     ["an experience prop: its Effect", item(1, CODE.expLarge, 3), 500],
     ["nothing", null, 0],
   ])("material experience of %s", (_name, piece, exp) => {

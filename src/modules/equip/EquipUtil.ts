@@ -366,7 +366,9 @@ export class EquipUtil {
     let exp = effect;
     for (const step of config().getEquipEnhanceCfgs(num(row.Level)))
       if (num(step.Star) < star) exp += num(step["CostEquipExper"]);
-    for (let s = 1; s <= EquipUtil.getEquipStar(item.EquipAttr); s++)
+    // Stars above the table's highest have no row and add nothing: the walk ends there.
+    const stars = Math.min(EquipUtil.getEquipStar(item.EquipAttr), config().getMaxEquipStar());
+    for (let s = 1; s <= stars; s++)
       exp += effect * num(config().getEquipStarCfgByStar(s)?.["NoumenonEquipNum"]);
     return exp + num(item.EquipAttr?.exp);
   }
