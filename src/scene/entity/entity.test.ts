@@ -400,7 +400,7 @@ describe("NPC placement, squares and ranges", () => {
     ["one row past the grid", { xPos: 11, yPos: 8 }, false],
     ["a negative tile", { xPos: -1, yPos: 3 }, false],
     ["a tile far off", { xPos: 999_999_999, yPos: 2 }, false],
-  ])("an NPC at %s of the 12 x 8 grid is placed: %s", (_n, pos, placed) => {
+  ])("an NPC at %s of the 12 x 8 grid (%j) is placed: %s", (_n, pos, placed) => {
     const before = log.texts("warn").length;
     build([npcRecord(1, 1, pos), npcRecord(6, 6)]);
     expect(scene.getAllNpcPlayer().map((n) => n.snpc!.key)).toEqual(placed ? [1, 6] : [6]);
