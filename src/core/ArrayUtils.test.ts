@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { growth, LINEARITHMIC_GROWTH } from "../../test/unit/reads";
 import { ArrayUtils } from "./ArrayUtils";
 
 afterEach(() => {
@@ -90,8 +91,7 @@ describe("ArrayUtils.sortBy (the exchange sort's order by a comparison)", () => 
       });
       return count;
     };
-    const [small, large] = [calls(2000), calls(4000)];
-    expect(large / small).toBeLessThan(2.5);
+    expect(growth(calls, 2000)).toBeLessThan(LINEARITHMIC_GROWTH);
   });
 });
 

@@ -33,6 +33,7 @@ import {
 } from "./fixtures/arenaData";
 import "../role/RoleProxy";
 import "./index";
+import { countReads, growth, LINEARITHMIC_GROWTH } from "../../../test/unit/reads";
 
 const cache = (): ArenaCache => GameCache.instance.arena;
 const NOW = 1_717_000_000;
@@ -415,23 +416,14 @@ describe("records and goals", () => {
 
   it("reads the records' seconds about n log n times, not n squared", () => {
     const reads = (n: number) => {
-      let count = 0;
-      const list = Array.from({ length: n }, (_, i) => {
-        const record = new msg.SSingleArenaFightRecord();
-        const dt = (i * 7919) % 101;
-        Object.defineProperty(record, "dt", {
-          get: () => {
-            count++;
-            return dt;
-          },
-        });
-        return record;
-      });
+      const tally = { n: 0 };
+      const list = Array.from({ length: n }, (_, i) =>
+        countReads(Object.assign(new msg.SSingleArenaFightRecord(), { dt: (i * 7919) % 101 }), "dt", tally),
+      );
       GameProxy.arena.S2CGetSingleArenaRecord(Object.assign(new msg.S2CGetSingleArenaRecord(), { list }));
-      return count;
+      return tally.n;
     };
-    const [small, large] = [reads(400), reads(800)];
-    expect(large / small).toBeLessThan(2.6);
+    expect(growth(reads, 400)).toBeLessThan(LINEARITHMIC_GROWTH);
   });
 
   it("a goal taken is marked with the server's second, and the summary shares the goal list's marks", () => {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { countReads, growth, LINEARITHMIC_GROWTH } from "../../../test/unit/reads";
 import { EquipConfig } from "../../config/EquipConfig";
 import { ClassManager } from "../../core/ClassManager";
 import { Log } from "../../core/Log";
@@ -407,30 +408,23 @@ describe("candidates of a slot", () => {
   it("puts the bag's enhancement materials in order without comparing every pair", () => {
     /** How often the item codes are read while the materials of a bag of n pieces and n props are listed. */
     const reads = (n: number) => {
-      let count = 0;
-      const counted = (it: msg.Item) => {
-        const code = Number(it.itemId);
-        Object.defineProperty(it, "itemId", {
-          get: () => {
-            count++;
-            return code;
-          },
-        });
-        return it;
-      };
+      const tally = { n: 0 };
       const pieces = Array.from({ length: n }, (_, i) =>
-        counted(item(100 + i, i % 2 ? CODE.ironSword : CODE.sunSword, 1, { star: i % 5 })),
+        countReads(
+          item(100 + i, i % 2 ? CODE.ironSword : CODE.sunSword, 1, { star: i % 5 }),
+          "itemId",
+          tally,
+        ),
       );
       const props = Array.from({ length: n }, (_, i) =>
-        counted(item(10_000 + i, i % 2 ? CODE.expSmall : CODE.expLarge)),
+        countReads(item(10_000 + i, i % 2 ? CODE.expSmall : CODE.expLarge), "itemId", tally),
       );
       setBag(...pieces, ...props);
-      count = 0;
+      tally.n = 0;
       for (const m of EquipUtil.getEquipEnhanceMaterialDatas()) m.dispose();
-      return count;
+      return tally.n;
     };
-    const [small, large] = [reads(200), reads(400)];
-    expect(large / small).toBeLessThan(2.6);
+    expect(growth(reads, 200)).toBeLessThan(LINEARITHMIC_GROWTH);
   });
 
   it("orders the enhancement materials as the exchange sort does, ties included", () => {

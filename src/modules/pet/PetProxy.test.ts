@@ -14,6 +14,7 @@ import { loadPetData, pet, petTasks, setPets, task } from "./fixtures/petData";
 import { MAX_PET_TASKS, MAX_PETS } from "./PetCache";
 import "./PetProxy";
 import { recordSent } from "../../../test/unit/outgoing";
+import { countReads, growth, LINEARITHMIC_GROWTH } from "../../../test/unit/reads";
 
 const ids = idTable as Record<string, number>;
 const cache = () => GameCache.instance.pet;
@@ -111,64 +112,32 @@ describe("merging pushed pet records", () => {
 });
 
 describe("long pet lists", () => {
-  /** A pet record whose id and combat count their reads. */
-  function counted(petId: number, combat: number, reads: { n: number }): msg.SPetInfo {
-    const p = pet(petId);
-    for (const [field, value] of [
-      ["petId", petId],
-      ["combat", combat],
-    ] as const) {
-      let held: unknown = value;
-      Object.defineProperty(p, field, {
-        get: () => {
-          reads.n++;
-          return held;
-        },
-        set: (v) => {
-          held = v;
-        },
-        enumerable: true,
-      });
-    }
-    return p;
-  }
-
   it("a push merging every pet costs about as many reads as the pets, not their square", () => {
     const reads = (n: number) => {
-      const counter = { n: 0 };
-      setPets(Array.from({ length: n }, (_, i) => counted(i + 1, (i * 37) % 11, counter)));
-      counter.n = 0;
+      const tally = { n: 0 };
+      const counted = (i: number) =>
+        countReads(countReads(pet(i + 1, { combat: (i * 37) % 11 }), "petId", tally), "combat", tally);
+      setPets(Array.from({ length: n }, (_, i) => counted(i)));
+      tally.n = 0;
       cache().updatePetInfos(Array.from({ length: n }, (_, i) => pet(i + 1, { level: 2 })));
       for (let i = 1; i <= n; i++) cache().getPetInfoById(i);
-      return counter.n;
+      return tally.n;
     };
-    const [small, large] = [reads(400), reads(800)];
-    expect(large / small).toBeLessThan(2.6);
+    expect(growth(reads, 400)).toBeLessThan(LINEARITHMIC_GROWTH);
   });
 
   it("a claim in a long task list costs about as many reads as the tasks, not their square", () => {
     const reads = (n: number) => {
-      let count = 0;
+      const tally = { n: 0 };
       const tasks = (status: number) =>
-        Array.from({ length: n }, (_, i) => {
-          const t = task(1000 + i, status);
-          const id = t.taskId;
-          Object.defineProperty(t, "taskId", {
-            get: () => {
-              count++;
-              return id;
-            },
-          });
-          return t;
-        });
+        Array.from({ length: n }, (_, i) => countReads(task(1000 + i, status), "taskId", tally));
       setPets([], { 1: tasks(S.StatusReach) });
-      count = 0;
+      tally.n = 0;
       cache().updatePetTasks(1, tasks(S.StatusGetReward));
       for (let i = 0; i < n; i++) cache().isPetTaskEnd(1000 + i);
-      return count;
+      return tally.n;
     };
-    const [small, large] = [reads(400), reads(800)];
-    expect(large / small).toBeLessThan(2.6);
+    expect(growth(reads, 400)).toBeLessThan(LINEARITHMIC_GROWTH);
   });
 
   it("keeps the exchange sort's order, equal combats by id", () => {

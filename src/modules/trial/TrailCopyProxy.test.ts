@@ -16,6 +16,7 @@ import { OWN_ROLE, rankEntry, trialData } from "./fixtures/trialData";
 import { MAX_TRIAL_RANKS } from "./TrailCopyCache";
 import "./TrailCopyProxy";
 import { orEmpty, recordSent } from "../../../test/unit/outgoing";
+import { countReads, growth, LINEARITHMIC_GROWTH } from "../../../test/unit/reads";
 
 const cache = () => GameCache.instance.trailCopy;
 const proxy = () => GameProxy.trailCopy;
@@ -123,24 +124,15 @@ describe("the earth trial's state", () => {
 
   it("reads the ranks of a long list about n log n times, not n squared", () => {
     const reads = (n: number) => {
-      let count = 0;
-      const rankList = Array.from({ length: n }, (_, i) => {
-        const entry = Object.assign(new msg.SRoleRank(), { roleId: i + 1 });
-        const rank = (i % 3) + 1;
-        Object.defineProperty(entry, "rank", {
-          get: () => {
-            count++;
-            return rank;
-          },
-        });
-        return entry;
-      });
+      const tally = { n: 0 };
+      const rankList = Array.from({ length: n }, (_, i) =>
+        countReads(Object.assign(new msg.SRoleRank(), { roleId: i + 1, rank: (i % 3) + 1 }), "rank", tally),
+      );
       cache().copyInfo = Object.assign(new msg.SCopyTrialInfo(), { rankList });
       cache().getEarthTrailTopThree();
-      return count;
+      return tally.n;
     };
-    const [small, large] = [reads(400), reads(800)];
-    expect(large / small).toBeLessThan(2.6);
+    expect(growth(reads, 400)).toBeLessThan(LINEARITHMIC_GROWTH);
   });
 
   it.each([

@@ -17,6 +17,7 @@ import { TEXTS } from "../../../ui/view/testing";
 import "../../role/RoleCache";
 import { MAX_ZONES, type SuperBattleCache } from "./SuperBattleCache";
 import "./SuperBattleProxy";
+import { countReads } from "../../../../test/unit/reads";
 import { SuperBattleUtil } from "./SuperBattleUtil";
 
 const cache = (): SuperBattleCache => GameCache.instance.superBattle;
@@ -208,21 +209,14 @@ describe("the cache's questions", () => {
 
   it("finds each zone of a long list by id without walking the list", () => {
     const reads = (n: number) => {
-      let count = 0;
-      const list = Array.from({ length: n }, (_, i) => {
-        const zone = new msg.SPlanetOccupyItem();
-        Object.defineProperty(zone, "ZoneId", {
-          get: () => {
-            count++;
-            return i;
-          },
-        });
-        return zone;
-      });
+      const tally = { n: 0 };
+      const list = Array.from({ length: n }, (_, ZoneId) =>
+        countReads(Object.assign(new msg.SPlanetOccupyItem(), { ZoneId }), "ZoneId", tally),
+      );
       cache().zoneList = list;
-      count = 0;
+      tally.n = 0;
       for (let i = 0; i < n; i++) cache().getZoneNumByZoneId(i);
-      return count;
+      return tally.n;
     };
     expect([reads(200), reads(400)]).toEqual([0, 0]);
   });
