@@ -33,4 +33,19 @@ describe("Log", () => {
     expect(seen).toEqual(["warn:x,2"]);
     expect(cap.texts("warn")).toEqual(["x 2", "y"]);
   });
+
+  it("warnOnce writes one line per rule in a synchronous run, and writes it again in the next run", async () => {
+    const log = Log.capture();
+    try {
+      Log.warnOnce("stars", "first");
+      Log.warnOnce("stars", "second");
+      Log.warnOnce("levels", "other rule");
+      expect(log.texts("warn")).toEqual(["first", "other rule"]);
+      await Promise.resolve();
+      Log.warnOnce("stars", "next run");
+      expect(log.texts("warn")).toEqual(["first", "other rule", "next run"]);
+    } finally {
+      log.restore();
+    }
+  });
 });

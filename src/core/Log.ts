@@ -46,6 +46,9 @@ function valueText(v: unknown): string {
   return String(v);
 }
 
+/** The rules that have written their `warnOnce` line in the synchronous run now going on. */
+const warnedThisTurn = new Set<string>();
+
 export const Log = {
   debug(...values: unknown[]): void {
     for (const sink of state.sinks) sink("debug", values);
@@ -58,6 +61,18 @@ export const Log = {
   },
   error(...values: unknown[]): void {
     for (const sink of state.sinks) sink("error", values);
+  },
+
+  /**
+   * A warning written once per synchronous run for a rule (`key`): a reply and everything it draws
+   * run in one go, so a rule that refuses a value of many records logs one line for the reply, the
+   * first record's, not one per record. A later run may write it again.
+   */
+  warnOnce(key: string, ...values: unknown[]): void {
+    if (warnedThisTurn.has(key)) return;
+    if (warnedThisTurn.size === 0) queueMicrotask(() => warnedThisTurn.clear());
+    warnedThisTurn.add(key);
+    Log.warn(...values);
   },
 
   /** Adds a sink beside the others (a native log, a debug window); returns its removal. */

@@ -118,11 +118,16 @@ export class DailyArenaUtil {
     list.numItems = awards.length;
   }
 
-  /** Another player's name with its server tag, safe inside markup. */
+  /** Another player's name with its server tag, safe inside markup (for a field that reads markup). */
   static markupName(role: msg.SRoleMini | undefined): string {
+    return DailyArenaUtil.plainName(role, escapeMarkup);
+  }
+
+  /** Another player's name with its server tag as it stands, for a plain field (`as` may escape the name). */
+  static plainName(role: msg.SRoleMini | undefined, as: (name: string) => string = (name) => name): string {
     const name = String(role?.RoleName ?? "");
     const tag = NameUtil.getServerName(num(role?.ServerId));
-    return name ? `${tag} ${escapeMarkup(name)}` : tag;
+    return name ? `${tag} ${as(name)}` : tag;
   }
 
   /** The head line of a place of the table. */
