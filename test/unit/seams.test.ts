@@ -17,9 +17,6 @@ const KNOWN_GAPS: readonly string[] = [
   "IslandHooks.requestFriendList",
   "MainUIController.cityRedSources.friend",
   "MainUIController.cityRedSources.hireHero",
-  // The rank folder holds only the ranking window the daily arena opens; the server ranks light
-  // the city tab once they land.
-  "MainUIController.cityRedSources.serverRank",
 ];
 
 it("leaves no seam of a loaded owner at its default", async () => {

@@ -20,6 +20,7 @@ import * as loot from "./loot";
 import * as matrix from "./matrix";
 import * as pet from "./pet";
 import * as planet from "./planet";
+import * as rank from "./rank";
 import * as role from "./role";
 import * as scene from "./scene";
 import * as sky from "./sky";
@@ -60,4 +61,5 @@ export const MODULES: readonly StandinModule[] = [
   loot,
   activity,
   social,
+  rank,
 ];
