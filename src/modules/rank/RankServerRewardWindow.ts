@@ -72,7 +72,7 @@ export class RankServerRewardCell extends GComponent {
     const item = this.getChildAs("item", BaseItem);
     if (!item) return;
     const reward = RankUtil.getStepReward(row, reach !== null);
-    item.clear();
+    item.visible = reward !== null;
     if (reward) item.updateItem(ItemsUtil.getItemsByNums([reward])[0]);
     item.setIsNeedClickEvent(false);
     const taken = RankUtil.isStepTaken(data, step);
