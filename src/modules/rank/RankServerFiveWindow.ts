@@ -7,8 +7,9 @@ import { Dispatcher } from "../../core/Dispatcher";
 import { GameProxy } from "../../core/GameProxy";
 import { ServerCommand as SC } from "../../core/ServerCommand";
 import { num } from "../../core/Utils";
-import { GComponent, type GObject, GTextField } from "../../platform/ui";
+import { GComponent, type GObject } from "../../platform/ui";
 import type { msg } from "../../proto";
+import { FUIUtil } from "../../ui/util/FUIUtil";
 import { BaseWindow } from "../../ui/view/BaseWindow";
 import { LayerManager } from "../../ui/view/LayerManager";
 import { DarkLevel } from "../../ui/view/ViewTypes";
@@ -17,18 +18,17 @@ import { RankItem } from "../../ui/widget/SmallWidgets";
 import { NameUtil } from "../role/NameUtil";
 import "./RankProxy";
 
-function setText(comp: GComponent | null | undefined, name: string, text: string): void {
-  const field = comp?.getChildAs(name, GTextField);
-  if (field) field.text = text;
-}
-
 /** One reacher: the order badge, server and name, reach time and head. */
 export class RankServerFiveCell extends GComponent {
   updateData(record: msg.SRankReachRecord, order: number): void {
     this.getChildAs("rankItem", RankItem)?.updateRank(order);
     const role = record.Role;
-    setText(this, "txtName", NameUtil.getServerName(num(role?.ServerId), String(role?.RoleName ?? "")));
-    setText(this, "txtTime", DateUtil.getStandardTime(num(record.ReachTime)));
+    FUIUtil.setChildText(
+      this,
+      "txtName",
+      NameUtil.getServerName(num(role?.ServerId), String(role?.RoleName ?? "")),
+    );
+    FUIUtil.setChildText(this, "txtTime", DateUtil.getStandardTime(num(record.ReachTime)));
     const head = this.getChildAs("head", HeadItem);
     if (role) head?.updateRoleMini(role);
     else head?.clear();

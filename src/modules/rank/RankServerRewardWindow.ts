@@ -10,8 +10,9 @@ import { Language } from "../../config/Language";
 import { DateUtil } from "../../core/DateUtil";
 import { GameProxy } from "../../core/GameProxy";
 import { num } from "../../core/Utils";
-import { GComponent, type GObject, GTextField, UIEvent } from "../../platform/ui";
+import { GComponent, type GObject, UIEvent } from "../../platform/ui";
 import { msg } from "../../proto";
+import { FUIUtil } from "../../ui/util/FUIUtil";
 import { BaseWindow } from "../../ui/view/BaseWindow";
 import { LayerManager } from "../../ui/view/LayerManager";
 import { DarkLevel } from "../../ui/view/ViewTypes";
@@ -22,11 +23,6 @@ import { NameUtil } from "../role/NameUtil";
 import "./RankProxy";
 import { RankServerFiveWindow } from "./RankServerFiveWindow";
 import { RANK_TEXT, type RankReachData, type RankReachRewardRow, RankUtil } from "./RankUtil";
-
-function setText(comp: GComponent | null | undefined, name: string, text: string): void {
-  const field = comp?.getChildAs(name, GTextField);
-  if (field) field.text = text;
-}
 
 /** One step: the goal, the first reacher or nobody, the reward slot and the reachers' button. */
 export class RankServerRewardCell extends GComponent {
@@ -46,7 +42,7 @@ export class RankServerRewardCell extends GComponent {
     this.row = row;
     this.reach = data;
     const step = this.step;
-    setText(
+    FUIUtil.setChildText(
       this,
       "txtDesc",
       String(row.Desc ?? "")
@@ -57,16 +53,16 @@ export class RankServerRewardCell extends GComponent {
     this.getController("c1")?.setSelectedIndex(reach ? 1 : 0);
     const head = this.getChildAs("head", HeadItem);
     if (reach?.Role) {
-      setText(
+      FUIUtil.setChildText(
         this,
         "txtName",
         NameUtil.getServerName(num(reach.Role.ServerId), String(reach.Role.RoleName ?? "")),
       );
-      setText(this, "txtTime", DateUtil.getStandardTime(num(reach.ReachTime)));
+      FUIUtil.setChildText(this, "txtTime", DateUtil.getStandardTime(num(reach.ReachTime)));
       head?.updateRoleMini(reach.Role);
     } else {
-      setText(this, "txtName", "");
-      setText(this, "txtTime", "");
+      FUIUtil.setChildText(this, "txtName", "");
+      FUIUtil.setChildText(this, "txtTime", "");
       head?.clear();
     }
     const item = this.getChildAs("item", BaseItem);
@@ -137,7 +133,7 @@ export class RankServerRewardWindow extends BaseWindow {
 
   protected override configUI(): void {
     this.ui.name = "RankServerRewardWindow";
-    setText(this.ui, "title", Language.getString(RANK_TEXT.rewardTitle));
+    FUIUtil.setChildText(this.ui, "title", Language.getString(RANK_TEXT.rewardTitle));
     const list = this.getList("list");
     if (list) list.itemRenderer = (i, row) => this.renderRow(i, row);
   }

@@ -14,9 +14,10 @@ import { GameCache } from "../../core/GameCache";
 import { num } from "../../core/Utils";
 import { DisplayObject } from "../../platform/display";
 import type { Event } from "../../platform/events";
-import { GButton, GComponent, GLoader, type GObject, GTextField, UIEvent } from "../../platform/ui";
+import { GButton, GComponent, GLoader, type GObject, UIEvent } from "../../platform/ui";
 import type { msg } from "../../proto";
 import { PathUtil } from "../../ui/res/PathUtil";
+import { FUIUtil } from "../../ui/util/FUIUtil";
 import { BaseWindow } from "../../ui/view/BaseWindow";
 import { LayerManager } from "../../ui/view/LayerManager";
 import { DarkLevel } from "../../ui/view/ViewTypes";
@@ -24,6 +25,7 @@ import { HeadItem } from "../../ui/widget/HeadItem";
 import { NameUtil } from "../role/NameUtil";
 import "./RankCache";
 import { RANK_TEXT, type RankTypeRow, RankUtil } from "./RankUtil";
+import { fillScore } from "./RankWindow";
 
 /** The tabs, by `Tag` less one. */
 export const TAB_COUNT = 3;
@@ -35,11 +37,6 @@ const RANGE_TEXTS = [RANK_TEXT.rangeServer, RANK_TEXT.rangeZone];
 export const CARD_BACKGROUNDS: readonly string[] = [
   1001, 2001, 3001, 4001, 5001, 6001, 7001, 8001, 9001, 11001, 12001, 13001,
 ].map((id) => `RankServerWindowBg_${id}.png`);
-
-function setText(comp: GComponent | null | undefined, name: string, text: string): void {
-  const field = comp?.getChildAs(name, GTextField);
-  if (field) field.text = text;
-}
 
 function setRed(obj: GObject | null | undefined, on: boolean): void {
   if (obj instanceof GComponent) obj.getController("c1")?.setSelectedIndex(on ? 1 : 0);
@@ -66,24 +63,23 @@ export class RankServerCell extends GComponent {
     this.rankId = id;
     const bg = this.getChildAs("bg", GLoader);
     if (bg) bg.url = PathUtil.pictureUrl(row.BgStr);
-    setText(this, "txtTitle", String(row.RankName ?? ""));
+    FUIUtil.setChildText(this, "txtTitle", String(row.RankName ?? ""));
     const role = info?.Role;
     this.getController("c1")?.setSelectedIndex(role ? 0 : 1);
     this.getController("c2")?.setSelectedIndex(RankUtil.getServerRankRedStateById(id) ? 1 : 0);
     const head = this.getChildAs("head", HeadItem);
     if (!role) {
       head?.clear();
-      for (const name of ["txtName", "txtCombat", "txtScore"]) setText(this, name, "");
+      for (const name of ["txtName", "txtCombat", "txtScore"]) FUIUtil.setChildText(this, name, "");
       return;
     }
-    setText(this, "txtName", NameUtil.getServerName(num(role.ServerId), String(role.RoleName ?? "")));
+    FUIUtil.setChildText(
+      this,
+      "txtName",
+      NameUtil.getServerName(num(role.ServerId), String(role.RoleName ?? "")),
+    );
     head?.updateRoleMini(role);
-    const des = RankUtil.getRankDes(id, info?.Score);
-    const inScore = RankUtil.getRankShowIndex(id) === 1;
-    const icon = this.getChildAs("loaderIcon", GLoader);
-    if (icon) icon.url = inScore ? "" : RankUtil.getRankScoreIconUrl(id);
-    setText(this, "txtCombat", inScore ? "" : des);
-    setText(this, "txtScore", inScore ? des : "");
+    fillScore(this, id, info?.Score);
   }
 
   private onTap(e: Event): void {
@@ -121,7 +117,7 @@ export class RankServerWindow extends BaseWindow {
 
   protected override configUI(): void {
     this.ui.name = "RankServerWindow";
-    setText(this.ui, "title", Language.getString(RANK_TEXT.serverTitle));
+    FUIUtil.setChildText(this.ui, "title", Language.getString(RANK_TEXT.serverTitle));
     for (let i = 0; i < TAB_COUNT; i++)
       this.getChild(`tab${i}`)?.addEventListener(
         UIEvent.Click,

@@ -14,8 +14,9 @@ import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
 import { NumberUtil } from "../../core/NumberUtil";
 import { num } from "../../core/Utils";
-import { GComponent, GLoader, type GObject, GTextField, UIEvent } from "../../platform/ui";
+import { GComponent, GLoader, type GObject, UIEvent } from "../../platform/ui";
 import { msg } from "../../proto";
+import { FUIUtil } from "../../ui/util/FUIUtil";
 import { BaseWindow } from "../../ui/view/BaseWindow";
 import { LayerManager } from "../../ui/view/LayerManager";
 import { DarkLevel } from "../../ui/view/ViewTypes";
@@ -33,11 +34,6 @@ export const TOP_PLACES = 3;
 export type RankRecord = msg.SRankInfo | msg.SSingleArenaRole;
 /** A reply the window shows. */
 export type RankReply = msg.S2CGetRankList | msg.S2CGetSingleArenaRankList;
-
-function setText(comp: GComponent | null | undefined, name: string, text: string): void {
-  const field = comp?.getChildAs(name, GTextField);
-  if (field) field.text = text;
-}
 
 function isArenaReply(reply: RankReply): reply is msg.S2CGetSingleArenaRankList {
   return Array.isArray((reply as Partial<msg.S2CGetSingleArenaRankList>).ranks);
@@ -59,37 +55,50 @@ export function fillRecord(cell: GComponent, record: RankRecord, rankType: numbe
   const arena = rankType === ARENA_RANK_TYPE;
   const role = record.Role;
   const name = String(role?.RoleName ?? "");
-  setText(cell, "txtName", withServer(rankType) ? NameUtil.getServerName(num(role?.ServerId), name) : name);
+  FUIUtil.setChildText(
+    cell,
+    "txtName",
+    withServer(rankType) ? NameUtil.getServerName(num(role?.ServerId), name) : name,
+  );
   const head = cell.getChildAs("head", HeadItem);
   if (head && role) head.updateRoleMini(role, true, arena && (record as msg.SSingleArenaRole).Robot === true);
   else head?.clear();
-  const icon = cell.getChildAs("loaderIcon", GLoader);
   if (arena) {
+    const icon = cell.getChildAs("loaderIcon", GLoader);
     if (icon) icon.url = COMBAT_ICON_URL;
-    setText(cell, "txtCombat", NumberUtil.getNumberText(num(role?.Combat)));
-    setText(cell, "txtScore", "");
+    FUIUtil.setChildText(cell, "txtCombat", NumberUtil.getNumberText(num(role?.Combat)));
+    FUIUtil.setChildText(cell, "txtScore", "");
     return;
   }
-  if (icon) icon.url = RankUtil.getRankScoreIconUrl(rankType);
-  const des = RankUtil.getRankDes(rankType, (record as msg.SRankInfo).Score);
+  fillScore(cell, rankType, (record as msg.SRankInfo).Score);
+}
+
+/**
+ * A ranking's score as its rank type words it: in the combat-style text beside the type's icon, or
+ * for the progress rankings in the score text without an icon.
+ */
+export function fillScore(cell: GComponent, rankType: number, score: unknown): void {
+  const des = RankUtil.getRankDes(rankType, score);
   const inScore = RankUtil.getRankShowIndex(rankType) === 1;
-  setText(cell, "txtCombat", inScore ? "" : des);
-  setText(cell, "txtScore", inScore ? des : "");
+  const icon = cell.getChildAs("loaderIcon", GLoader);
+  if (icon) icon.url = inScore ? "" : RankUtil.getRankScoreIconUrl(rankType);
+  FUIUtil.setChildText(cell, "txtCombat", inScore ? "" : des);
+  FUIUtil.setChildText(cell, "txtScore", inScore ? des : "");
 }
 
 /** One of the three top slots: the medal of its place, the record or "暂无上榜". */
 export class RankCell1 extends GComponent {
   updateData(record: RankRecord | null | undefined, rank: number, rankType: number): void {
     this.getController("c1")?.setSelectedIndex(Math.min(Math.max(rank, 1), TOP_PLACES) - 1);
-    setText(this, "txtRank", String(rank));
+    FUIUtil.setChildText(this, "txtRank", String(rank));
     this.getController("c2")?.setSelectedIndex(record ? 0 : 1);
     if (record) {
       fillRecord(this, record, rankType);
       return;
     }
-    setText(this, "txtName", Language.getString(RANK_TEXT.nobody));
-    setText(this, "txtCombat", "");
-    setText(this, "txtScore", "");
+    FUIUtil.setChildText(this, "txtName", Language.getString(RANK_TEXT.nobody));
+    FUIUtil.setChildText(this, "txtCombat", "");
+    FUIUtil.setChildText(this, "txtScore", "");
     const icon = this.getChildAs("loaderIcon", GLoader);
     if (icon) icon.url = "";
     this.getChildAs("head", HeadItem)?.clear();
@@ -157,8 +166,8 @@ export class RankWindow extends BaseWindow {
     const title = arena
       ? Language.getString(RANK_TEXT.arenaTitle)
       : String(RankUtil.getRankCfg(type)?.RankName ?? "");
-    setText(this.ui, "title", title);
-    setText(this.ui, "txtDes2", RankUtil.getRankDes2(type));
+    FUIUtil.setChildText(this.ui, "title", title);
+    FUIUtil.setChildText(this.ui, "txtDes2", RankUtil.getRankDes2(type));
     const records = this.records;
     for (let i = 0; i < TOP_PLACES; i++)
       this.ui.getChildAs(`top${i + 1}`, RankCell1)?.updateData(records[i], i + 1, type);
