@@ -17,6 +17,8 @@ const KNOWN_GAPS: readonly string[] = [
   "IslandHooks.requestFriendList",
   "MainUIController.cityRedSources.friend",
   "MainUIController.cityRedSources.hireHero",
+  // The defeat window's trigger-gift button follows the activities' rule once the trigger gifts land.
+  "BattleResultHooks.isShowActivityLimitBtn",
 ];
 
 it("leaves no seam of a loaded owner at its default", async () => {
