@@ -29,6 +29,8 @@ export interface HeroCacheContract {
 
 export interface ArenaCacheContract {
   initFromRoleExtend(record: msg.SArenaSingleSample | undefined): void;
+  /** The daily arena's cross mode (`msg.ECrossMode`), local while none is held. */
+  readonly singleArenaCrossMode: number;
 }
 
 export interface RechargeCacheContract {

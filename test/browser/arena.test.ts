@@ -148,9 +148,10 @@ describe.skipIf(!pageUrl)("the arena tab and the daily arena in the page", () =>
     await tapRect(page, await rect(page, "rankBg"));
     s = await until(page, "s.rank.settled");
     expect(s.rank.title).toBe("竞技场排行");
-    expect(s.rank.top).toEqual(["[S1] 星河", "[S2] 夜影", "[S1] 破晓"]);
+    // The local arena names its players without their servers.
+    expect(s.rank.top).toEqual(["星河", "夜影", "破晓"]);
     expect(s.rank.rows).toBe(27);
-    expect(await legible(page, "arena-rank", ["竞技场排行", "[S1] 星河", "[S2] 夜影"])).toEqual([]);
+    expect(await legible(page, "arena-rank", ["竞技场排行", "星河", "夜影"])).toEqual([]);
     expect(errors).toEqual([]);
     await page.close();
   }, 240_000);

@@ -17,9 +17,6 @@ const KNOWN_GAPS: readonly string[] = [
   "IslandHooks.requestFriendList",
   "MainUIController.cityRedSources.friend",
   "MainUIController.cityRedSources.hireHero",
-  // The rank folder holds only the ranking window the daily arena opens; the server ranks light
-  // the city tab once they land.
-  "MainUIController.cityRedSources.serverRank",
   // The defeat window's trigger-gift button follows the activities' rule once the trigger gifts land.
   "BattleResultHooks.isShowActivityLimitBtn",
   // The activity folder holds the activity records so far; the recharge offer, first-charge and

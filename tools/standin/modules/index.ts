@@ -22,6 +22,7 @@ import * as matrix from "./matrix";
 import * as normalAct from "./normalAct";
 import * as pet from "./pet";
 import * as planet from "./planet";
+import * as rank from "./rank";
 import * as recharge from "./recharge";
 import * as role from "./role";
 import * as scene from "./scene";
@@ -65,5 +66,6 @@ export const MODULES: readonly StandinModule[] = [
   mail,
   normalAct,
   social,
+  rank,
   recharge,
 ];

@@ -18,8 +18,9 @@ import { msg } from "../../../proto";
 import { MsgManager } from "../../../ui/view/MsgManager";
 import { ItemsUtil } from "../../bag/ItemsUtil";
 import { RewardItem } from "../../bag/RewardItem";
+import { ERankType } from "../../rank/ERankType";
 import { NameUtil } from "../../role/NameUtil";
-import { DAILY_RANK_TYPE, EArenaType } from "../EArenaType";
+import { EArenaType } from "../EArenaType";
 import { dailyMissionRows, type MissionRow, MissionState } from "../MissionState";
 
 export const TEXT = {
@@ -204,7 +205,7 @@ export class DailyArenaUtil {
 
   /** The daily place ranges, by their low place. */
   static rangeRows(): readonly SettlementRow[] {
-    return ArenaConfig.instance.getRankList(EArenaType.SingleArena, DAILY_RANK_TYPE) ?? [];
+    return ArenaConfig.instance.getRankList(EArenaType.SingleArena, ERankType.DailyRank) ?? [];
   }
 
   /** A range's rewards in the cross mode's column: A, B, else the local one; none without that column. */

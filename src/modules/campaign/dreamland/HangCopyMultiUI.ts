@@ -8,6 +8,7 @@ import { num } from "../../../config/tableIndex";
 import { Dispatcher } from "../../../core/Dispatcher";
 import { EventName } from "../../../core/EventName";
 import { GameCache } from "../../../core/GameCache";
+import { FeatureEntry } from "../../../mainui/FeatureEntry";
 import { GButton, GComponent, type GTextField, UIEvent } from "../../../platform/ui";
 import { AnimationUtil, type UILoopAnimationHandle } from "../../../ui/anim/AnimationUtil";
 import { MsgManager } from "../../../ui/view/MsgManager";
@@ -47,7 +48,7 @@ export class HangCopyMultiUI extends GComponent {
     this.getChild("btnBattle")?.addEventListener(UIEvent.Click, this.onBattle, this);
     this.getChild("btnRank")?.addEventListener(
       UIEvent.Click,
-      () => Dispatcher.dispatchEvent(EventName.C_OpenRankServerDetailWindow, RANK_DREAM_LAND),
+      () => FeatureEntry.open(EventName.C_OpenRankServerDetailWindow, RANK_DREAM_LAND),
       this,
     );
   }
