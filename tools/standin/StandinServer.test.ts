@@ -11,7 +11,6 @@ import {
   type StandinServer,
   startStandin,
 } from ".";
-import { EXCHANGE_LOG_SIZE, REQUEST_LOG_BYTES, REQUEST_LOG_SIZE, SENT_LOG_SIZE } from "./StandinServer";
 import { GUEST_ID } from "./accounts";
 import { REFUSED_NOT_NEW_ROLE } from "./modules/guide";
 import * as login from "./modules/login";
@@ -23,6 +22,7 @@ import {
   logIn as logInOn,
   post,
 } from "./rawClient.testing";
+import { EXCHANGE_LOG_SIZE, REQUEST_LOG_BYTES, REQUEST_LOG_SIZE, SENT_LOG_SIZE } from "./StandinServer";
 import { refusalCodes } from "./testing";
 
 const ids = idTable as Record<string, number>;
