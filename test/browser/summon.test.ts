@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { SummonRoadState } from "../../src/modules/summon/demo/summonProbe";
 import { createWorld } from "../../tools/standin";
 import { mailboxOf } from "../../tools/standin/modules/mail";
+import { rankWorldOf } from "../../tools/standin/modules/rank";
 import { logIn, tapRect, tapStage } from "./campaignPage";
 import { gameTime, launch, watchErrors } from "./chromium";
 import { readTexts, shoot, textsShown, unreadable } from "./pixels";
@@ -32,8 +33,10 @@ describe.skipIf(!pageUrl)("hero summoning in the page", () => {
   beforeAll(async () => {
     browser = await launch(chromiumPath);
     const world = createWorld();
-    // An empty mailbox: the city tab's dot is the summon's alone.
+    // An empty mailbox and the first-reach rewards all taken: the city tab's dot is the summon's alone.
     mailboxOf(world).mails = [];
+    const ranks = rankWorldOf(world);
+    for (const [type, reached] of ranks.reach) ranks.taken.set(type, [...reached.keys()]);
     standin = await startOwnStandin(world, pageUrl);
   });
   afterAll(async () => {
