@@ -130,13 +130,13 @@ it("gives every picture of the Base package a file or an atlas the start-up grou
   expect(missing, "draw them with `npx tsx tools/fixtures/iconArt.ts`").toEqual([]);
 });
 
-/** The client's source files outside tests, fixtures and demos. */
+/** The client's source files outside tests, fixtures, demos and test tooling. */
 function clientSources(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
     if (statSync(path).isDirectory())
       return ["fixtures", "demo", "testing"].includes(name) ? [] : clientSources(path);
-    return name.endsWith(".ts") && !name.endsWith(".test.ts") ? [path] : [];
+    return name.endsWith(".ts") && !name.endsWith(".test.ts") && !name.endsWith("testing.ts") ? [path] : [];
   });
 }
 
@@ -343,4 +343,22 @@ it("gives every model the embedded data names its three files in the tree", () =
     ),
   );
   expect(missing, "draw them with the generators of `tools/fixtures/`").toEqual([]);
+});
+
+it("gives every picture the client's code names by its file name a listed file of the tree", () => {
+  const held = listedPictures();
+  const missing = clientSources(join(ROOT, "src")).flatMap((file) =>
+    [...readFileSync(file, "utf8").matchAll(/["'`]([A-Za-z0-9][\w/-]*\.(?:png|jpg))["'`]/g)]
+      .map((m) => m[1]!)
+      .filter((path) =>
+        path.startsWith("resource/")
+          ? !statSync(join(ROOT, path), { throwIfNoEntry: false })?.isFile()
+          : !held.has(path.slice(path.lastIndexOf("/") + 1)),
+      )
+      .map((path) => `${relative(ROOT, file)}: ${path}`),
+  );
+  expect(
+    missing,
+    "draw them with the generators of `tools/fixtures/` and list them in resource/assets.json",
+  ).toEqual([]);
 });
