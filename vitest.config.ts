@@ -1,4 +1,5 @@
 import { defineConfig } from "vitest/config";
+import { browserWorkers } from "./tools/testWorkers.js";
 
 export default defineConfig({
   test: {
@@ -26,10 +27,14 @@ export default defineConfig({
           name: "browser",
           environment: "node",
           include: ["test/browser/**/*.test.ts"],
+          // The page is built once and served to every file; each file has a stand-in of its own.
           globalSetup: ["test/browser/setup.ts"],
+          setupFiles: ["test/browser/fileStandin.ts"],
           testTimeout: 60_000,
           hookTimeout: 120_000,
-          fileParallelism: false,
+          // Files run side by side, each with its own Chromium, after the unit files.
+          maxWorkers: browserWorkers(),
+          sequence: { groupOrder: 1 },
         },
       },
     ],
