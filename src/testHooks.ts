@@ -4,6 +4,7 @@
 
 import { installBattleDemo } from "./battle/view/demo/battleDemo";
 import { installHudDemo } from "./mainui/demo/hudDemo";
+import { installActivityProbe } from "./modules/activity/demo/activityProbe";
 import { installDailyArenaProbe } from "./modules/arena/demo/dailyArenaProbe";
 import { installLadderProbe } from "./modules/arena/demo/ladderProbe";
 import { installPowerMatchProbe } from "./modules/arena/demo/powerMatchProbe";
@@ -37,8 +38,10 @@ import { installTreeProbe } from "./modules/island/tree/demo/treeProbe";
 import { installVisitProbe } from "./modules/island/visit/demo/visitProbe";
 import { installLootProbe } from "./modules/lootcopy/demo/lootProbe";
 import { installTrialsProbe } from "./modules/lootcopy/demo/trialsProbe";
+import { installMailProbe } from "./modules/mail/demo/mailProbe";
 import { installMatrixProbe } from "./modules/matrix/demo/matrixProbe";
 import { installPetRoadProbe } from "./modules/pet/demo/petProbe";
+import { installRechargeProbe } from "./modules/recharge/demo/rechargeProbe";
 import { installRoleProbe } from "./modules/role/demo/roleProbe";
 import { installStoryRoadProbe } from "./modules/storycopy/demo/storyProbe";
 import { installSummonRoadProbe } from "./modules/summon/demo/summonProbe";
@@ -100,6 +103,9 @@ installCopyNpcProbe();
 installTrialRoadProbe();
 installTrialsProbe();
 installLootProbe();
+installMailProbe();
 installSkyRoadProbe();
 installLadderProbe();
 installPowerMatchProbe();
+installRechargeProbe();
+installActivityProbe();
