@@ -1,16 +1,20 @@
-// The activities' rule book. An activity is running only while its record's `start` < now < `abort`
-// on the server clock, both bounds strict and now kept to the millisecond; every lookup of the
-// activity cache asks this test, so a record that has not begun or has ended is invisible.
+// The activities' rule book, the one class its readers name: the open test here, and through its
+// families the table lookups (`ActivityLookupUtil`), the recharge offer, first-charge and sale-shop
+// rules (`ActivityGiftUtil`) and the fund rules (`ActivityFundUtil`). An activity is running only
+// while its record's `start` < now < `abort` on the server clock, both bounds strict and now kept to
+// the millisecond; every lookup of the activity cache asks this test, so a record that has not begun
+// or has ended is invisible.
 
 import { Language } from "../../config/Language";
 import { ClockManager } from "../../core/ClockManager";
 import type { msg } from "../../proto";
 import { MsgManager } from "../../ui/view/MsgManager";
+import { ActivityFundUtil } from "./ActivityFundUtil";
 
 /** "活动已过期" */
 const EXPIRED_TEXT = 22146;
 
-export class ActivityUtil {
+export class ActivityUtil extends ActivityFundUtil {
   /** Now on the server clock, in seconds with the fraction kept. */
   static nowSeconds(): number {
     return ClockManager.instance.nowDate.getTime() / 1000;
