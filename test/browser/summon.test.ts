@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { SummonRoadState } from "../../src/modules/summon/demo/summonProbe";
 import { createWorld } from "../../tools/standin";
 import { mailboxOf } from "../../tools/standin/modules/mail";
+import { rechargeOf } from "../../tools/standin/modules/recharge";
 import { logIn, tapRect, tapStage } from "./campaignPage";
 import { gameTime, launch, watchErrors } from "./chromium";
 import { readTexts, shoot, textsShown, unreadable } from "./pixels";
@@ -32,8 +33,12 @@ describe.skipIf(!pageUrl)("hero summoning in the page", () => {
   beforeAll(async () => {
     browser = await launch(chromiumPath);
     const world = createWorld();
-    // An empty mailbox: the city tab's dot is the summon's alone.
+    // An empty mailbox, the paid sign-in's days all claimed and the sale shop's first funds seen:
+    // the city tab's dot is the summon's alone.
     mailboxOf(world).mails = [];
+    const signIn = rechargeOf(world).info.DailySignIn!;
+    signIn.Awards = signIn.Count;
+    world.store["a19"] = JSON.stringify({ 210101: 1, 210201: 1 });
     standin = await startOwnStandin(world, pageUrl);
   });
   afterAll(async () => {
