@@ -92,6 +92,16 @@ describe("the campaign HUD's fund button", () => {
     expect(fundButton()).toEqual(look);
   });
 
+  it.each<[string, Record<string, unknown>, [number, number]]>([
+    ["not bought: hidden", {}, [0, 0]],
+    ["bought with a reward to claim: still shown", { Gifts: { [FUND]: bought(FUND) } }, [1, 0]],
+  ])("at the campaign's end barrier, the fund %s", (_, record, look) => {
+    atProgress(1015040, 1001005);
+    ActivityUtil.addEnterFundRecord(FUND);
+    rechargeRecord({ TotalAmount: 6, ...record });
+    expect(fundButton()).toEqual(look);
+  });
+
   it("loses its dot once the fund's view is entered, and shows the next fund once the first is claimed", () => {
     rechargeRecord({ TotalAmount: 6 });
     ActivityUtil.addEnterFundRecord(FUND);
