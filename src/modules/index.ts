@@ -32,3 +32,4 @@ import "./guide";
 import "./rank";
 import "./arena";
 import "./trial";
+import "./shop";

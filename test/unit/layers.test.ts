@@ -44,6 +44,7 @@ const LAYERS: readonly (readonly string[])[] = [
   ["modules/rank"],
   ["modules/arena"],
   ["modules/trial"],
+  ["modules/shop"],
   // The list of feature modules the page loads.
   ["modules"],
   ["debug"],

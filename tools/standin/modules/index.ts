@@ -22,6 +22,7 @@ import * as pet from "./pet";
 import * as planet from "./planet";
 import * as role from "./role";
 import * as scene from "./scene";
+import * as shop from "./shop";
 import * as sky from "./sky";
 import * as social from "./social";
 import * as story from "./story";
@@ -60,4 +61,5 @@ export const MODULES: readonly StandinModule[] = [
   loot,
   activity,
   social,
+  shop,
 ];

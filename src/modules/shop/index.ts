@@ -1,0 +1,9 @@
+// The shops: their state and wire, registered when the game script loads; the shop state's share
+// of the HUD's town tab.
+
+import { MainUIController } from "../../mainui/MainUIController";
+import { QuickShopUtil } from "./QuickShopUtil";
+import "./ShopCache";
+import "./ShopProxy";
+
+MainUIController.setCityRedSource("quickShop", () => QuickShopUtil.getQuickShopRedState());
