@@ -150,6 +150,29 @@ describe("the tabs and labels", () => {
     ]);
   });
 
+  it("scrolls the labels to the selected one", () => {
+    const rows = (shopTables()["shop_type"] as Record<string, Record<string, unknown>>)["12001"]!;
+    const more = [12002, 12003, 12004, 12005, 12006].map((Id, k) => ({
+      ...rows,
+      Id,
+      Label2: k + 2,
+      Name: `商店${k}`,
+    }));
+    shopWorld(
+      { now: NOW },
+      { shop_type: table([...Object.values(shopTables()["shop_type"] as object), ...more]) },
+    );
+    show(12006, []);
+    const list = win().labelList!;
+    const selected = labels().find((b) => b.selected)!;
+    expect([selected.getTypeId(), list.isChildInView(selected), list.scrollPane.posX > 0]).toEqual([
+      12006,
+      true,
+      true,
+    ]);
+    expect(selected.x + selected.width - list.scrollPane.posX).toBeLessThanOrEqual(list.width);
+  });
+
   it("a tab without its own row asks for no shop", () => {
     show(11001, []);
     tap(tabs()[2]);
