@@ -8,10 +8,10 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { ShopState } from "../../src/modules/shop/demo/shopProbe";
 import { createWorld } from "../../tools/standin";
-import { logIn, tapRect } from "./campaignPage";
-import { framesDrawn, gameTime, launch, tapStage, watchErrors } from "./chromium";
+import { closeReceived, logIn, tapRect } from "./campaignPage";
+import { gameTime, launch, tapStage, watchErrors } from "./chromium";
 import { bringIntoView, openIsland } from "./islandPage";
-import { readTexts, shoot, textsShown, unreadable } from "./pixels";
+import { shoot, textsShown } from "./pixels";
 import { loadLoggedIn, type OwnStandin, startOwnStandin, useStandin } from "./standin";
 import { buildingInView } from "./townPage";
 
@@ -26,16 +26,6 @@ const until = async (page: Page, test: string, timeout = 15_000): Promise<ShopSt
   });
   return state(page);
 };
-
-/** Shoots the page until every named text is drawn legibly; the ones still unreadable at the last try. */
-async function legible(page: Page, name: string, texts: readonly string[]): Promise<string[]> {
-  let missing: string[] = [...texts];
-  for (let i = 0; i < 60 && missing.length > 0; i++) {
-    if (i > 0) await framesDrawn(page, 3);
-    missing = unreadable(await readTexts(page, await shoot(page, name)), texts);
-  }
-  return missing;
-}
 
 function failedRequests(page: Page, errors: string[]): void {
   page.on("response", (r) => {
@@ -100,8 +90,9 @@ describe.skipIf(!pageUrl)("the shops in the page", () => {
     ]);
     expect([s.money, s.refresh.mode]).toEqual([["500", "10K"], 0]);
     await gameTime(page, 500);
-    expect(
-      await legible(page, "shop-diamond", [
+    await textsShown(
+      page,
+      [
         "商城",
         "钻石商店",
         "神秘商店",
@@ -113,8 +104,9 @@ describe.skipIf(!pageUrl)("the shops in the page", () => {
         "已售罄",
         "8折",
         "VIP3",
-      ]),
-    ).toEqual([]);
+      ],
+      "shop-diamond",
+    );
 
     // The VIP-only goods says the level it needs.
     await tapRect(page, await rect(page, "price110006"));
@@ -129,18 +121,16 @@ describe.skipIf(!pageUrl)("the shops in the page", () => {
     await tapRect(page, await rect(page, "buyAdd"));
     await tapRect(page, await rect(page, "buyAdd"));
     s = await until(page, "s.buy.count === 3");
-    expect(await legible(page, "shop-buy", ["购买", "经验药水", "购买数量：3", "拥有数量：20"])).toEqual([]);
+    await textsShown(page, ["购买", "经验药水", "购买数量：3", "拥有数量：20"], "shop-buy");
     await tapRect(page, await rect(page, "buy"));
-    await page.waitForFunction(() => window.__bag?.isOpen("received") === true, null, { timeout: 10_000 });
+    await page.waitForFunction(() => window.__bag?.received() != null, null, { timeout: 10_000 });
     const received = await page.evaluate(() => window.__bag!.received());
     expect(received?.awards).toEqual([[103000000, 30]]);
-    await gameTime(page, 600);
     await shoot(page, "shop-received");
-    await tapStage(page, 360, 160);
-    await page.waitForFunction(() => window.__bag?.received() === null, null, { timeout: 10_000 });
+    await closeReceived(page);
     s = await until(page, "s.money[1] === '9700'");
     expect(world.res[1]).toBe(9700);
-    expect(await legible(page, "shop-bought", ["9700"])).toEqual([]);
+    await textsShown(page, ["9700"], "shop-bought");
 
     // The refreshable shop: its label and refresh button lit; the free refresh through its dialog.
     await tapRect(page, await rect(page, "label1"));
@@ -148,7 +138,7 @@ describe.skipIf(!pageUrl)("the shops in the page", () => {
     expect([s.labels[1], s.refresh.mode, s.refresh.red]).toEqual([[11002, "神秘商店", true, true], 2, true]);
     expect(s.refresh.text).toMatch(/^0[23]:\d\d:\d\d后自动刷新$/);
     await gameTime(page, 400);
-    expect(await legible(page, "shop-mystery", ["神秘商店", "刷新"])).toEqual([]);
+    await textsShown(page, ["神秘商店", "刷新"], "shop-mystery");
     const before = await page.evaluate(() => window.__shop!.record(11002));
     await tapRect(page, await rect(page, "refresh"));
     s = await until(page, "s.alert !== null");
@@ -186,9 +176,7 @@ describe.skipIf(!pageUrl)("the shops in the page", () => {
       "1级灵豆种子",
     ]);
     await gameTime(page, 500);
-    expect(
-      await legible(page, "shop-island", ["每日商店", "每周商店", "120", "35", "12K", "1级玉米种子"]),
-    ).toEqual([]);
+    await textsShown(page, ["每日商店", "每周商店", "120", "35", "12K", "1级玉米种子"], "shop-island");
     expect(errors).toEqual([]);
     await page.close();
   }, 120_000);
@@ -218,7 +206,7 @@ describe.skipIf(!pageUrl)("the shops in the page", () => {
     expect(s.labels.find(([, , selected]) => selected)?.slice(0, 2)).toEqual([12005, "天梯商店"]);
     expect(s.goods.map(([, name]) => name)).toEqual(["神器精华", "光环石"]);
     await gameTime(page, 500);
-    expect(await legible(page, "shop-ladder", ["积分商店", "天梯商店", "神器精华", "光环石"])).toEqual([]);
+    await textsShown(page, ["积分商店", "天梯商店", "神器精华", "光环石"], "shop-ladder");
     expect(errors).toEqual([]);
     await page.close();
   }, 180_000);

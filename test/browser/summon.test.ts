@@ -12,6 +12,7 @@ import { logIn, tapRect, tapStage } from "./campaignPage";
 import { gameTime, launch, watchErrors } from "./chromium";
 import { readTexts, shoot, textsShown, unreadable } from "./pixels";
 import { type OwnStandin, startOwnStandin, useStandin } from "./standin";
+import { buildingInView } from "./townPage";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
@@ -30,7 +31,10 @@ describe.skipIf(!pageUrl)("hero summoning in the page", () => {
   let standin: OwnStandin;
   beforeAll(async () => {
     browser = await launch(chromiumPath);
-    standin = await startOwnStandin(createWorld(), pageUrl);
+    const world = createWorld();
+    // Today's free refresh of the shops is done: only a visit of the shop is due of them.
+    world.store["a14"] = JSON.stringify({ 5: Math.floor(Date.now() / 1000) });
+    standin = await startOwnStandin(world, pageUrl);
   });
   afterAll(async () => {
     await browser?.close();
@@ -50,6 +54,14 @@ describe.skipIf(!pageUrl)("hero summoning in the page", () => {
       timeout: 15_000,
     });
     await gameTime(page, 800);
+    // A visit of the shop puts its share of the city tab out, so that the draws' share shows alone.
+    const shop = await buildingInView(page, "SceneFunShangdian");
+    await tapStage(page, shop.x, shop.y);
+    await page.waitForFunction(() => window.__shop?.state().open === true, null, { timeout: 15_000 });
+    await gameTime(page, 300);
+    await tapRect(page, await page.evaluate(() => window.__shop!.rect("close")));
+    await page.waitForFunction(() => window.__shop?.state().open === false, null, { timeout: 10_000 });
+    await gameTime(page, 300);
     let building = (await wish(page))!;
     expect(building.red).toBe(true);
     await tapStage(page, building.x, building.y);

@@ -1,17 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import idTable from "../../../resource/assets/net/msg2id.json";
 import { recordSent } from "../../../test/unit/outgoing";
 import { table } from "../../config/fixtures/tables";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
-import { GameProxy } from "../../core/GameProxy";
 import { ServerCommand as SC } from "../../core/ServerCommand";
-import { Outgoing } from "../../net/Outgoing";
 import { GButton, type GObject, GTextField } from "../../platform/ui";
 import { msg } from "../../proto";
 import { MsgManager } from "../../ui/view/MsgManager";
-import { servePackage, type UITestbed, uiTestbed } from "../../ui/view/testing";
-import { UIExtensionManager } from "../../ui/view/UIExtensionManager";
+import { featureBed, type UITestbed } from "../../ui/view/testing";
 import "../../UIBindings.gen";
 import { goods, ITEM, shopWorld } from "./fixtures/shopData";
 import "./index";
@@ -50,13 +46,8 @@ function open(row: Record<string, unknown>, owned: number, canBuyCount = 5): Qui
 const state = () => [dialog().count, dialog().maxCount, text("txtCost"), text("txtCount")];
 
 beforeAll(() => {
-  t = uiTestbed();
-  UIExtensionManager.init();
-  servePackage("QuickShop");
-  Outgoing.init();
-  Outgoing.session.bindFromJsonObj(idTable);
+  t = featureBed("QuickShop");
   shopWorld();
-  GameProxy.init();
   new QuickShopController();
 });
 

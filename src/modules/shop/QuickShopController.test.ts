@@ -7,19 +7,16 @@ import { DateUtil } from "../../core/DateUtil";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
-import { GameProxy } from "../../core/GameProxy";
 import { Log, type LogCapture } from "../../core/Log";
 import { ServerCommand as SC } from "../../core/ServerCommand";
 import { S_ServerRefuse } from "../../net/ErrorCode";
-import { Outgoing } from "../../net/Outgoing";
 import { deliver } from "../../net/testing";
 import type { GButton } from "../../platform/ui";
 import { msg } from "../../proto";
 import type { MainSceneFunRedData } from "../../scene/main/MainSceneFunType";
 import { Alert } from "../../ui/view/Alert";
 import { MsgManager } from "../../ui/view/MsgManager";
-import { servePackage, type UITestbed, uiTestbed } from "../../ui/view/testing";
-import { UIExtensionManager } from "../../ui/view/UIExtensionManager";
+import { featureBed, type UITestbed } from "../../ui/view/testing";
 import "../../UIBindings.gen";
 import { HVNFunOpenType } from "../island/IslandCache";
 import { BooleanSettingType } from "../settings/BooleanSettingType";
@@ -81,13 +78,8 @@ function answer(ok: boolean, tick = false): void {
 const alertText = () => Alert.instance.getParam()?.text;
 
 beforeAll(() => {
-  t = uiTestbed();
-  UIExtensionManager.init();
-  servePackage("QuickShop");
-  Outgoing.init();
-  Outgoing.session.bindFromJsonObj(idTable);
+  t = featureBed("QuickShop");
   world();
-  GameProxy.init();
   controller = new QuickShopController();
 });
 
@@ -255,6 +247,15 @@ describe("the refresh confirmation", () => {
     expect(alertText()).toBe("是否免费刷新？\n(免费刷新次数：1次)");
     answer(true);
     expect(requests()).toEqual([["C2SRefreshShop", 11002]]);
+  });
+
+  it("reads a negative or absent count of refreshes as none", () => {
+    for (const fields of [{ handRefreshCount: -2 }, {}]) {
+      deliver("S2CGetShopInfo", shopRecord(11002, [], fields));
+      fire(EventName.C_ShopRefreshShop, 11002);
+      expect(alertText()).toBe("是否免费刷新？\n(免费刷新次数：1次)");
+      answer(false);
+    }
   });
 
   it("is free at count 0 and paid once a record with count 1 arrived", () => {

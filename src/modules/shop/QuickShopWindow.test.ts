@@ -1,5 +1,4 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import idTable from "../../../resource/assets/net/msg2id.json";
 import { recordSent } from "../../../test/unit/outgoing";
 import { ParamsConst } from "../../app/ParamsConst";
 import { table } from "../../config/fixtures/tables";
@@ -7,17 +6,14 @@ import { ClockManager } from "../../core/ClockManager";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
-import { GameProxy } from "../../core/GameProxy";
 import { Log, type LogCapture } from "../../core/Log";
 import { ServerCommand as SC } from "../../core/ServerCommand";
 import { MoneyView } from "../../mainui/MoneyView";
-import { Outgoing } from "../../net/Outgoing";
 import { deliver } from "../../net/testing";
 import { GComponent, type GObject, GTextField } from "../../platform/ui";
 import { FilterConst } from "../../ui/util/FilterConst";
 import { MsgManager } from "../../ui/view/MsgManager";
-import { servePackage, type UITestbed, uiTestbed } from "../../ui/view/testing";
-import { UIExtensionManager } from "../../ui/view/UIExtensionManager";
+import { featureBed, type UITestbed } from "../../ui/view/testing";
 import "../../UIBindings.gen";
 import { HVNFunOpenType } from "../island/IslandCache";
 import { ClientSetting } from "../settings/ClientSetting";
@@ -66,13 +62,8 @@ function show(shopId: number, ids: number[], fields: Record<string, unknown> = {
 const ALL_GOODS = Object.values(GOODS);
 
 beforeAll(() => {
-  t = uiTestbed();
-  UIExtensionManager.init();
-  servePackage("QuickShop");
-  Outgoing.init();
-  Outgoing.session.bindFromJsonObj(idTable);
+  t = featureBed("QuickShop");
   shopWorld({ now: NOW });
-  GameProxy.init();
   new QuickShopController();
 });
 
@@ -290,6 +281,16 @@ describe("the goods", () => {
     t.host.tapObject(other.priceBtn!.displayObject);
     t.run(50);
     expect(QuickShopBuyTips.isShow()).toBe(true);
+  });
+
+  it("reads a negative count left as none: sold out, its limit line at 0", () => {
+    show(11001, [], { shopItemList: [{ shopItemId: GOODS.limited, canBuyCount: -3 }] });
+    const cell = cellOf(GOODS.limited);
+    expect([cell.getController("c1")!.selectedIndex, cell.touchable, text(cell, "txtLimit")]).toEqual([
+      1,
+      false,
+      "限购：0",
+    ]);
   });
 
   it("asks the VIP level before the buy dialog", () => {
