@@ -8,6 +8,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { SummonRoadState } from "../../src/modules/summon/demo/summonProbe";
 import { createWorld } from "../../tools/standin";
+import { mailboxOf } from "../../tools/standin/modules/mail";
 import { logIn, tapRect, tapStage } from "./campaignPage";
 import { gameTime, launch, watchErrors } from "./chromium";
 import { readTexts, shoot, textsShown, unreadable } from "./pixels";
@@ -32,7 +33,9 @@ describe.skipIf(!pageUrl)("hero summoning in the page", () => {
   beforeAll(async () => {
     browser = await launch(chromiumPath);
     const world = createWorld();
-    // Today's free refresh of the shops is done: only a visit of the shop is due of them.
+    // An empty mailbox and today's free refresh of the shops done: the city tab's dot is the
+    // summon's alone once the shop has been visited.
+    mailboxOf(world).mails = [];
     world.store["a14"] = JSON.stringify({ 5: Math.floor(Date.now() / 1000) });
     standin = await startOwnStandin(world, pageUrl);
   });

@@ -20,6 +20,8 @@ const KNOWN_GAPS: readonly string[] = [
   // The rank folder holds only the ranking window the daily arena opens; the server ranks light
   // the city tab once they land.
   "MainUIController.cityRedSources.serverRank",
+  // The defeat window's trigger-gift button follows the activities' rule once the trigger gifts land.
+  "BattleResultHooks.isShowActivityLimitBtn",
 ];
 
 it("leaves no seam of a loaded owner at its default", async () => {
