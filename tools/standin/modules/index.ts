@@ -25,6 +25,7 @@ import * as planet from "./planet";
 import * as recharge from "./recharge";
 import * as role from "./role";
 import * as scene from "./scene";
+import * as shop from "./shop";
 import * as sky from "./sky";
 import * as social from "./social";
 import * as story from "./story";
@@ -65,5 +66,6 @@ export const MODULES: readonly StandinModule[] = [
   mail,
   normalAct,
   social,
+  shop,
   recharge,
 ];
