@@ -22,10 +22,7 @@ const KNOWN_GAPS: readonly string[] = [
   "MainUIController.cityRedSources.serverRank",
   // The defeat window's trigger-gift button follows the activities' rule once the trigger gifts land.
   "BattleResultHooks.isShowActivityLimitBtn",
-  // The activity folder's rule book holds the table lookups and the offer and fund rules so far;
-  // the seven-day rules answer this one,
-  "MainUIController.cityRedSources.sevenDay",
-  // ... and the privilege, battle-pass and hundred-draw rules these.
+  // The activity folder's rule book lacks the privilege, battle-pass and hundred-draw rules so far.
   "IslandHooks.privilegeFastHangFreeCount",
   "IslandHooks.privilegeFastHangDiamondCount",
   "IslandHooks.activityPassRedState",

@@ -1,11 +1,15 @@
 // The timed activities' registrations, made when the game script loads: the activity cache and
 // proxy; the answers the features below read of a running activity (the recommended team's summon
 // counter and its item, the double farm) and of the offer rules (the campaign fund, the island's
-// privilege offers, the city tab's sale-shop and first-charge dots); and the player's activity
-// requests whose refusals show their code's text.
+// privilege offers, the city tab's sale-shop and first-charge dots) and the seven-day activity's dot
+// on the city tab, which the tab asks again whenever the activities, their tasks or their purchases
+// change; and the player's activity requests whose refusals show their code's text.
 
+import { Dispatcher } from "../../core/Dispatcher";
+import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
 import { Seam } from "../../core/Seam";
+import { ServerCommand as SC } from "../../core/ServerCommand";
 import { num } from "../../core/Utils";
 import { MainUIController } from "../../mainui/MainUIController";
 import { msg } from "../../proto";
@@ -65,6 +69,17 @@ Seam.fill(CampaignHooks, {
 MainUIController.setCityRedSource("saleShop", () => ActivityUtil.getSaleShopAllRedState());
 MainUIController.setCityRedSource("firstChargeDaily1", () => ActivityUtil.hasRedPointFirstReargeDaily(1));
 MainUIController.setCityRedSource("firstChargeDaily2", () => ActivityUtil.hasRedPointFirstReargeDaily(2));
+MainUIController.setCityRedSource("sevenDay", () => ActivityUtil.getActivitySevenDayAllRedState());
+
+/** What changes the seven-day activity's dot: the list, its tasks, its boxes and its purchases. */
+export const CITY_RED_CHANGES: readonly string[] = [
+  SC.S_S2CActivityInfo,
+  SC.S_S2CPushActivityTaskRefresh,
+  SC.S2CActivityScoreAward,
+  SC.S_BuyActivityRechargeGIft,
+];
+for (const name of CITY_RED_CHANGES)
+  Dispatcher.addEventListener(name, () => Dispatcher.dispatchEvent(EventName.C_MainUIBtnCityRedUpdate), null);
 
 /** The background requests: the lists the views ask for and the plans no view sends. */
 const BACKGROUND = new Set(["C2SActivityInfo", "C2SActivityLotteryRecords", "C2SActivityHeroGrowthPlans"]);
