@@ -410,10 +410,12 @@ describe("the layered shop", () => {
 });
 
 it.each([
-  ["a challenge paid for", 2, true],
-  ["one short", 1, false],
-])("the challenge boss with %s", (_, corn, red) => {
-  tables({ activity_challenge_boss: [{ Id: 1, ActivityId: ACT.boss, Consume: [2, COST.corn, 2] }] });
+  ["a challenge paid for", [2, COST.corn, 2], 2, true],
+  ["one short", [2, COST.corn, 2], 1, false],
+  ["a cost of two numbers", [COST.corn, 2], 99, false],
+  ["no cost", undefined, 99, false],
+])("the challenge boss with %s", (_, Consume, corn, red) => {
+  tables({ activity_challenge_boss: [{ Id: 1, ActivityId: ACT.boss, Consume }] });
   owner({ res: { [COST.corn]: corn } });
   expect(ActivityUtil.getActivityChallengeBossRedState(running(ACT.boss))).toBe(red);
 });

@@ -102,6 +102,13 @@ describe("a record's dot", () => {
     expect([ActivityUtil.getNormalActRedState(record(id)), asked()]).toEqual([false, []]);
   });
 
+  it("of a record of any kind without progress answers without throwing", () => {
+    const answers = KINDS.map((kind) =>
+      ActivityUtil.getNormalActRedState(Object.assign(record(kind * 1000 + 1), { data: undefined })),
+    );
+    expect(answers.every((red) => typeof red === "boolean")).toBe(true);
+  });
+
   it("of no record is not red", () => {
     spyRules();
     expect([ActivityUtil.getNormalActRedState(null), asked()]).toEqual([false, []]);
