@@ -21,6 +21,7 @@ import type { msg } from "../../proto";
 import { MsgManager } from "../../ui/view/MsgManager";
 import { BooleanSettingType } from "../settings/BooleanSettingType";
 import { ClientSetting } from "../settings/ClientSetting";
+import { nowSeconds } from "./ActivityGiftUtil";
 import { ActivityHooks } from "./ActivityHooks";
 import { ActivityRedUtil, affordable, entryOf, rowOfRecord } from "./ActivityRedUtil";
 import { EActivity } from "./EActivity";
@@ -34,9 +35,6 @@ export const TIER_CLOSED_TEXT = 31087;
 const CHOICE_HINT_REWARDS = 2;
 /** Featured heroes a turntable has beyond its changes applied when a change is due. */
 const HERO_CHANGE_DUE = 2;
-
-/** Now on the server clock in whole seconds. */
-const nowSeconds = () => Math.floor(ClockManager.instance.nowDate.getTime() / 1000);
 
 const flag = (type: number) => ClientSetting.instance.booleanSetting.getBoolean(type);
 

@@ -70,7 +70,7 @@ function rechargeRow(giftId: number): RechargeRow | null {
 }
 
 /** A list column of ids (a lone id reads as a list of one). */
-function idList(value: unknown): number[] {
+export function idList(value: unknown): number[] {
   if (Array.isArray(value)) return value.map(num);
   return typeof value === "number" ? [value] : [];
 }
@@ -113,7 +113,7 @@ function periodPart(period: number): msg.SRechargePeriodGift | null {
 }
 
 /** Now on the server clock in whole seconds. */
-function nowSeconds(): number {
+export function nowSeconds(): number {
   return Math.floor(ClockManager.instance.nowDate.getTime() / 1000);
 }
 

@@ -20,7 +20,7 @@ const K = EActivity.Kind;
 const TaskStatus = msg.ETask.Status;
 
 /** The rows of a table that belong to the activity (and meet `also`), in row order. */
-function rowsOf(table: string, activityId: number, also: (row: Row) => boolean = () => true): Row[] {
+export function rowsOf(table: string, activityId: number, also: (row: Row) => boolean = () => true): Row[] {
   const id = num(activityId);
   return GlobalConfig.rows(table).filter((row) => num(row["ActivityId"]) === id && also(row));
 }
@@ -31,7 +31,7 @@ function firstOf(table: string, activityId: number, also?: (row: Row) => boolean
 }
 
 /** Whether a map of a record holds the key (number and text keys alike). */
-function holds(map: Record<number, unknown> | null | undefined, key: number): boolean {
+export function holds(map: Record<number, unknown> | null | undefined, key: number): boolean {
   return !!map && Object.hasOwn(map, String(key));
 }
 

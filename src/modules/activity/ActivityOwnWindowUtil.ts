@@ -10,7 +10,6 @@ import { GlobalConfig, type Row } from "../../config/GlobalConfig";
 import { RechargeConfig } from "../../config/RechargeConfig";
 import { TaskConfig } from "../../config/TaskConfig";
 import { ArrayUtils } from "../../core/ArrayUtils";
-import { ClockManager } from "../../core/ClockManager";
 import { DateUtil } from "../../core/DateUtil";
 import { GameCache } from "../../core/GameCache";
 import { num } from "../../core/Utils";
@@ -18,6 +17,8 @@ import { SystemUtil } from "../../mainui/SystemUtil";
 import { msg } from "../../proto";
 import { ItemsUtil } from "../bag/ItemsUtil";
 import { ActivityDrawRedUtil } from "./ActivityDrawRedUtil";
+import { idList, nowSeconds } from "./ActivityGiftUtil";
+import { rowsOf } from "./ActivityLookupUtil";
 import { affordable, effectiveStatus, entryOf } from "./ActivityRedUtil";
 import { EActivity } from "./EActivity";
 
@@ -37,19 +38,6 @@ export const JOURNEY_CONDITIONS = [
 ] as const;
 
 const running = (kind: number) => GameCache.instance.normalAct.getActDataByType(kind);
-const nowSeconds = () => Math.floor(ClockManager.instance.nowDate.getTime() / 1000);
-
-/** The rows of a table that belong to the activity (and meet `also`), in row order. */
-function rowsOf(table: string, activityId: number, also: (row: Row) => boolean = () => true): Row[] {
-  const id = num(activityId);
-  return GlobalConfig.rows(table).filter((row) => num(row["ActivityId"]) === id && also(row));
-}
-
-/** A list column of ids (a lone id reads as a list of one). */
-function idsOf(value: unknown): number[] {
-  if (Array.isArray(value)) return value.map(num);
-  return typeof value === "number" ? [value] : [];
-}
 
 /** The sort key of a task for the lists: reached first (-1), claimed last (2), the rest between (0). */
 function taskKey(task: msg.STaskInfo | null): number {
@@ -92,14 +80,14 @@ export class ActivityOwnWindowUtil extends ActivityDrawRedUtil {
     )[0];
     if (!row) return [];
     if (num(tab) === SevenTab.gift) {
-      const gifts = idsOf(row["GiftId"]).filter((id) =>
+      const gifts = idList(row["GiftId"]).filter((id) =>
         ActivityOwnWindowUtil.getIsGiftUnLock(id, true, false),
       );
       const bought = (id: number) => Number(ActivityOwnWindowUtil.getRechargeGiftHasBuy(id));
       return gifts.sort((a, b) => bought(a) - bought(b) || a - b);
     }
     const key = (id: number) => taskKey(ActivityOwnWindowUtil.getActiivtySevenTaskById(id));
-    return idsOf(row["TaskId"]).sort((a, b) => key(a) - key(b) || a - b);
+    return idList(row["TaskId"]).sort((a, b) => key(a) - key(b) || a - b);
   }
 
   /** The seven-day record's task of the id, or null. */
@@ -206,9 +194,9 @@ export class ActivityOwnWindowUtil extends ActivityDrawRedUtil {
       (r) =>
         num(r["Round"]) === num(piece["Round"]) &&
         !num(r["IsLastReward"]) &&
-        idsOf(r["UnlockPicture"]).includes(num(pieceId)),
+        idList(r["UnlockPicture"]).includes(num(pieceId)),
     )
-      .filter((r) => idsOf(r["UnlockPicture"]).every(lit))
+      .filter((r) => idList(r["UnlockPicture"]).every(lit))
       .map((r) => num(r["Transverse"]));
   }
 
@@ -231,7 +219,7 @@ export class ActivityOwnWindowUtil extends ActivityDrawRedUtil {
   /** The two currencies the round's window shows (its first piece's `ShowItemId`), or none. */
   static getActivityPuzzleCostNums(round: number, activityId: number): number[] {
     const first = rowsOf("activity_picture_puzzle", activityId, (r) => num(r["Round"]) === num(round))[0];
-    return first ? idsOf(first["ShowItemId"]) : [];
+    return first ? idList(first["ShowItemId"]) : [];
   }
 
   /**
@@ -248,7 +236,7 @@ export class ActivityOwnWindowUtil extends ActivityDrawRedUtil {
       if (pieces.some((p) => !lit(num(p["Id"])) && affordable(p["UnlockItem"]))) return true;
       const claimed = new Set((record.data?.valueList ?? []).map(num));
       const lines = ActivityOwnWindowUtil.getActivityPuzzleRewardConfigs(round, record.id);
-      if (lines.some((r) => !claimed.has(num(r["Id"])) && idsOf(r["UnlockPicture"]).every(lit))) return true;
+      if (lines.some((r) => !claimed.has(num(r["Id"])) && idList(r["UnlockPicture"]).every(lit))) return true;
     }
     return (
       ActivityOwnWindowUtil.getActivityPuzzleTaskRedState() ||
@@ -262,7 +250,7 @@ export class ActivityOwnWindowUtil extends ActivityDrawRedUtil {
     const record = running(K.Kind_PicturePuzzle);
     if (!record) return false;
     const row = ActivityOwnWindowUtil.getActivityPuzzleTaskConigs(record.id, num(record.data?.ext1));
-    const ids = new Set(idsOf(row?.["TaskId"]));
+    const ids = new Set(idList(row?.["TaskId"]));
     return (record.data?.tasks ?? []).some((t) => ids.has(num(t.taskId)) && !belowShowLimit(t) && reached(t));
   }
 
@@ -274,7 +262,7 @@ export class ActivityOwnWindowUtil extends ActivityDrawRedUtil {
     const record = running(K.Kind_PicturePuzzle);
     if (!record) return false;
     const row = ActivityOwnWindowUtil.getActivityPuzzleTaskConigs(record.id, num(record.data?.ext1));
-    const round = new Set(idsOf(row?.["GiftId"]));
+    const round = new Set(idList(row?.["GiftId"]));
     for (const id of (record.data?.rechargeBuyGiftList ?? []).map(num)) {
       if (!round.has(id)) continue;
       const gift = RechargeConfig.instance.getRechargeConfig(id);

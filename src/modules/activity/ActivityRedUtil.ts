@@ -24,6 +24,7 @@ import { ItemsUtil } from "../bag/ItemsUtil";
 import { ClientSetting } from "../settings/ClientSetting";
 import { ActivityFundUtil } from "./ActivityFundUtil";
 import { ActivityHooks } from "./ActivityHooks";
+import { holds } from "./ActivityLookupUtil";
 import { EActivity } from "./EActivity";
 
 const K = EActivity.Kind;
@@ -37,14 +38,9 @@ const CLAIM_CARD = 2;
 /** The reward type of a hero. */
 const AWARD_HERO = 3;
 
-/** Whether a record's map holds the key (number and text keys alike). */
-export function holdsKey(map: Record<number, unknown> | null | undefined, key: number): boolean {
-  return !!map && Object.hasOwn(map, String(num(key)));
-}
-
 /** The number under a key of a record's map, 0 when absent. */
 export function entryOf(map: Record<number, unknown> | null | undefined, key: number): number {
-  return holdsKey(map, key) ? num((map as Record<string, unknown>)[String(num(key))]) : 0;
+  return holds(map, key) ? num((map as Record<string, unknown>)[String(num(key))]) : 0;
 }
 
 /** Whether the player owns the count of a cost [type, id, count] (`times` over); shorter lists are not affordable. */
@@ -73,7 +69,7 @@ const unreadMarks = new WeakSet<msg.SActivityItem>();
 /** The stages of a recommended team claimed in the record: its `valueDict` entry, a list of numbers. */
 function claimedStages(record: msg.SActivityItem, teamId: number): number[] {
   const dict = record.data?.valueDict;
-  if (!holdsKey(dict, teamId)) return [];
+  if (!holds(dict, teamId)) return [];
   const text = (dict as Record<string, unknown>)[String(teamId)];
   try {
     const marks: unknown = JSON.parse(String(text));
@@ -345,6 +341,6 @@ export class ActivityRedUtil extends ActivityFundUtil {
     const day = ActivityRedUtil.getActivityOpenDay(record);
     return ActivityConfig.instance
       .getSignInMultipleCfgsByType(num(record.id), k)
-      .some((r) => num(r["Day"]) <= day && !holdsKey(record.data?.value, num(r["Id"])));
+      .some((r) => num(r["Day"]) <= day && !holds(record.data?.value, num(r["Id"])));
   }
 }
