@@ -26,6 +26,7 @@ import * as rank from "./rank";
 import * as recharge from "./recharge";
 import * as role from "./role";
 import * as scene from "./scene";
+import * as shop from "./shop";
 import * as sky from "./sky";
 import * as social from "./social";
 import * as story from "./story";
@@ -67,5 +68,6 @@ export const MODULES: readonly StandinModule[] = [
   normalAct,
   social,
   rank,
+  shop,
   recharge,
 ];

@@ -1,6 +1,6 @@
 // What the page offers its browser test of the fishing and task ship upgrades and the HUD's
 // island views: the quick collection window (its state, the battery and diamond lines, the collect
-// button's title and price), the prosperity tips' rows, each upgrade window's level and its result
+// button's title and price, whether its privilege button shows), the prosperity tips' rows, each upgrade window's level and its result
 // window's rows, and the stage rectangles of what the test taps: the HUD's quick-collection button
 // and prosperity display, the collect button, the fishing and task windows' upgrade buttons and the
 // upgrade windows' own.
@@ -21,7 +21,15 @@ import type { HVNBuildLevelSuccessWindow } from "../widgets/HVNBuildLevelSuccess
 import { HVNUpgradeCom } from "../widgets/HVNUpgradeCom";
 
 export interface UpgradeRoadState {
-  quick: { shown: boolean; state: number; battery: string; diamond: string; title: string; cost: string };
+  quick: {
+    shown: boolean;
+    state: number;
+    battery: string;
+    diamond: string;
+    title: string;
+    cost: string;
+    privilege: boolean;
+  };
   tips: { shown: boolean; rows: string[][] };
   fishUpgrade: { shown: boolean; level: number };
   fishResult: { shown: boolean; level: number; rows: string[][] };
@@ -31,7 +39,10 @@ export interface UpgradeRoadState {
 
 export interface UpgradeRoadProbe {
   state(): UpgradeRoadState;
-  /** "quickBtn", "prosperityBtn", "scan", "quickClose", "fishUpgrade", "taskUpgrade", "upgradeButton", "upgradeClose". */
+  /**
+   * "quickBtn", "prosperityBtn", "scan", "quickClose", "quickPrivilege", "fishUpgrade", "taskUpgrade",
+   * "upgradeButton", "upgradeClose".
+   */
   rect(what: string): Rect | null;
 }
 
@@ -74,6 +85,7 @@ function state(): UpgradeRoadState {
       diamond: quick?.text("txtDiamond") ?? "",
       title: button?.title ?? "",
       cost: button?.getChildAs("txtNum", GTextField)?.text ?? "",
+      privilege: quick?.getChild("btnPrivilege")?.visible === true,
     },
     tips: {
       shown: HVNBuildTips.isUIOnStage(),
@@ -109,6 +121,10 @@ function rect(what: string): Rect | null {
     case "taskUpgrade":
       return HVNTaskWindow.isUIOnStage()
         ? rectOf(HVNTaskWindow.instance.ui.getChildAs("upgradeCom", HVNUpgradeCom)?.btnUpgrade)
+        : null;
+    case "quickPrivilege":
+      return HVNkuaishuguajiWindow.isUIOnStage()
+        ? rectOf(HVNkuaishuguajiWindow.instance.getChild("btnPrivilege"))
         : null;
     case "quickClose":
       return HVNkuaishuguajiWindow.isUIOnStage()
