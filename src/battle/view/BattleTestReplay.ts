@@ -1,9 +1,7 @@
-// The debug test battle's replay: the HUD's test-battle reply is replayed on the formation of the
-// fight's defending team (its `boss_fight_team` row) and ends in the win or lose window of the
-// fight, whose closing hands back to the HUD.
+// The debug test battle's replay: the HUD's test-battle reply is replayed on the test fights' own
+// formation position and ends in the win or lose window of the fight, whose closing hands back to
+// the HUD.
 
-import { GlobalConfig } from "../../config/GlobalConfig";
-import { num } from "../../config/tableIndex";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { Handler } from "../../core/Handler";
@@ -15,17 +13,17 @@ import { BattleParam } from "./BattleParam";
 import { BattleWinParam } from "./BattleWinParam";
 import { BattleWinWindow } from "./BattleWinWindow";
 
-/** The map a test battle is shown on. */
+/** The map a test battle is shown on, and the formation position its teams stand in. */
 export const TEST_BATTLE_MAP = "battleMap_1";
+export const TEST_BATTLE_POS = 10000;
 
 export const battleTestReplay: TestBattleReplay = {
-  play(battle, fightData, done) {
-    const team = GlobalConfig.row("boss_fight_team", num(fightData.defFightTeamId));
+  play(battle, _fightData, done) {
     const sink = { end: () => done() };
     const param = BattleParam.get(
       battle,
       Handler.create(sink, sink.end, null, true),
-      num(team?.["TeamFormation"]),
+      TEST_BATTLE_POS,
       TEST_BATTLE_MAP,
       EBattleType.Default,
       true,

@@ -1,7 +1,7 @@
 // Text inputs: a tap opens the installed text editor on the field (in the page a real input
 // element over the canvas); typed text arrives filtered by `restrict` and `maxLength`, raises
-// `UIEvent.Changed` on every change, and `UIEvent.FocusOut` when editing ends. While empty the
-// field shows its prompt.
+// `UIEvent.Changed` on every change, `UIEvent.FocusIn` when editing begins and `UIEvent.FocusOut`
+// when it ends. While empty the field shows its prompt.
 
 import { Rect } from "../geom";
 import { getTextEditor, type KeyboardType, limitText, type TextEditSession } from "../textInput";
@@ -87,6 +87,7 @@ export class GTextInput extends GTextField {
     this.shownAlpha = this.displayObject.alpha;
     this.displayObject.alpha = 0;
     getTextEditor().open(session);
+    if (this.editing === session) this.emit(UIEvent.FocusIn);
   }
 
   protected override shownText(text: string): string {
