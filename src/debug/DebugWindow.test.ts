@@ -1,17 +1,13 @@
-import { readFileSync } from "node:fs";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import idTable from "../../resource/assets/net/msg2id.json";
 import { recordSent } from "../../test/unit/outgoing";
 import { DebugMode } from "../app/DebugMode";
 import { GamePlatform } from "../app/GamePlatform";
 import { GameSetting } from "../app/GameSetting";
 import { ParamsConst } from "../app/ParamsConst";
 import { BattleConfig } from "../battle/view/BattleConfig";
-import { type GameData, GlobalConfig } from "../config/GlobalConfig";
 import { ClockManager } from "../core/ClockManager";
 import { Dispatcher } from "../core/Dispatcher";
 import { GameCache } from "../core/GameCache";
-import { GameProxy } from "../core/GameProxy";
 import { Log } from "../core/Log";
 import { ServerCommand } from "../core/ServerCommand";
 import { BooleanSettingType } from "../modules/settings/BooleanSettingType";
@@ -25,8 +21,7 @@ import { type GComponent, type GList, GTextField, GTextInput } from "../platform
 import { msg } from "../proto";
 import { LayerManager } from "../ui/view/LayerManager";
 import { LogType, MsgManager } from "../ui/view/MsgManager";
-import { TEXTS, type UITestbed, uiTestbed } from "../ui/view/testing";
-import { UIExtensionManager } from "../ui/view/UIExtensionManager";
+import type { UITestbed } from "../ui/view/testing";
 import { ViewResRefer } from "../ui/view/ViewResRefer";
 import { CHANNEL_KEPT, CHANNEL_LIMIT } from "./DebugChannels";
 import { STORE_COMMAND_KEY } from "./DebugCommandStore";
@@ -34,10 +29,8 @@ import { DEBUG_KEY, DebugController } from "./DebugController";
 import type { DebugGMCell } from "./DebugGMCell";
 import type { DebugStoreCell } from "./DebugStoreCell";
 import { DebugWindow, tipsFor } from "./DebugWindow";
-import "./index";
-import "../UIBindings.gen";
+import { debugBed, loadDebugData } from "./testing";
 
-const data = JSON.parse(readFileSync(new URL("../../resource/data/data.json", import.meta.url), "utf8"));
 /** 2027-01-15 08:00:00 UTC: 16:00 in the server's zone (UTC+8). */
 const NOW = 1_800_000_000;
 
@@ -86,17 +79,12 @@ function tapChild(name: string): void {
 }
 
 beforeAll(() => {
-  t = uiTestbed();
-  UIExtensionManager.init();
-  Outgoing.init();
-  Outgoing.session.bindFromJsonObj(idTable);
-  GameProxy.initLogin();
-  GameProxy.init();
+  t = debugBed();
   w = DebugWindow.instance;
 });
 
 beforeEach(() => {
-  GlobalConfig.init({ ...data, language: { ...TEXTS, ...data.language } } as unknown as GameData);
+  loadDebugData();
   ClockManager.instance.setNowTime(NOW);
   ParamsConst.instance.isDebugModel = true;
   store = new MemoryStore();
