@@ -113,7 +113,7 @@ export class MainSceneEdit extends BaseView {
   }
 
   protected override clear(): void {
-    this.currentModel = null;
+    this.setCurrentModel(null);
     const b = this.getBtn("btnShowArea");
     if (b) b.selected = false;
   }
