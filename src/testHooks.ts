@@ -3,6 +3,7 @@
 // where it is installed). Only the browser tests' build carries it; the shipped game script has none.
 
 import { installBattleDemo } from "./battle/view/demo/battleDemo";
+import { installDebugProbe } from "./debug/demo/debugProbe";
 import { installHudDemo } from "./mainui/demo/hudDemo";
 import { installDailyArenaProbe } from "./modules/arena/demo/dailyArenaProbe";
 import { installLadderProbe } from "./modules/arena/demo/ladderProbe";
@@ -103,3 +104,4 @@ installLootProbe();
 installSkyRoadProbe();
 installLadderProbe();
 installPowerMatchProbe();
+installDebugProbe();
