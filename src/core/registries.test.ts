@@ -145,7 +145,7 @@ describe("GameCache", () => {
     expect(cache.cacheRoleInfo).toBeNull();
 
     const hero = cache.hero;
-    const mail = cache.mail as MailStandIn;
+    const mail = cache.mail as unknown as MailStandIn;
     mail.mails.push("from a reply");
     calls.length = 0;
     cache.cacheRoleInfo = loginReply("second", 5, true);

@@ -8,6 +8,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { SummonRoadState } from "../../src/modules/summon/demo/summonProbe";
 import { createWorld } from "../../tools/standin";
+import { mailboxOf } from "../../tools/standin/modules/mail";
 import { logIn, tapRect, tapStage } from "./campaignPage";
 import { gameTime, launch, watchErrors } from "./chromium";
 import { readTexts, shoot, textsShown, unreadable } from "./pixels";
@@ -30,7 +31,10 @@ describe.skipIf(!pageUrl)("hero summoning in the page", () => {
   let standin: OwnStandin;
   beforeAll(async () => {
     browser = await launch(chromiumPath);
-    standin = await startOwnStandin(createWorld(), pageUrl);
+    const world = createWorld();
+    // An empty mailbox: the city tab's dot is the summon's alone.
+    mailboxOf(world).mails = [];
+    standin = await startOwnStandin(world, pageUrl);
   });
   afterAll(async () => {
     await browser?.close();

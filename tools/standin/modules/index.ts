@@ -17,9 +17,12 @@ import * as island from "./island";
 import * as item from "./item";
 import * as login from "./login";
 import * as loot from "./loot";
+import * as mail from "./mail";
 import * as matrix from "./matrix";
+import * as normalAct from "./normalAct";
 import * as pet from "./pet";
 import * as planet from "./planet";
+import * as recharge from "./recharge";
 import * as role from "./role";
 import * as scene from "./scene";
 import * as sky from "./sky";
@@ -59,5 +62,8 @@ export const MODULES: readonly StandinModule[] = [
   sky,
   loot,
   activity,
+  mail,
+  normalAct,
   social,
+  recharge,
 ];

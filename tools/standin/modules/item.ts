@@ -80,6 +80,11 @@ function awardCell(cell: readonly number[]): [number, number, number] {
   return [num(cell[0]), num(cell[1]), num(cell[2])];
 }
 
+/** A table's reward cells ([id, count] or [type, id, count]) as award cells for `grant`. */
+export function rewardCells(value: unknown): AwardCells {
+  return cells(value).map(awardCell);
+}
+
 /** The world's generator for random gifts, seeded once per world (a 32-bit LCG). */
 const draws = new WeakMap<World, number>();
 const SEED = 20240601;
