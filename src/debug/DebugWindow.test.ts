@@ -10,6 +10,7 @@ import { Dispatcher } from "../core/Dispatcher";
 import { GameCache } from "../core/GameCache";
 import { Log } from "../core/Log";
 import { ServerCommand } from "../core/ServerCommand";
+import { NormalActCache } from "../modules/activity/NormalActCache";
 import { BooleanSettingType } from "../modules/settings/BooleanSettingType";
 import { ClientSetting } from "../modules/settings/ClientSetting";
 import { Outgoing } from "../net/Outgoing";
@@ -485,15 +486,19 @@ describe("the reports", () => {
     expect(log.texts()).toContain(line);
   });
 
-  it("logs the activity records as indented JSON, none before the activity cache exists", () => {
+  it("logs the activity records as last received, as indented JSON; none before the activity cache exists", () => {
     const cache = GameCache.instance as unknown as Record<string, unknown>;
     const before = cache["normalAct"];
+    cache["normalAct"] = undefined;
     w.onClickBtnReqAct();
-    cache["normalAct"] = { getAllActInfos: () => [{ Id: 1, Kind: 2 }] };
+    const acts = new NormalActCache();
+    const records = [Object.assign(new msg.SActivityItem(), { id: 1001001, start: 1, abort: 2 })];
+    acts.initAllActInfo(records);
+    cache["normalAct"] = acts;
     w.onClickBtnReqAct();
     cache["normalAct"] = before;
     expect(w.channels.text(LogType.Debug)).toBe(
-      `\n\n活动数据缓存：    []\n\n活动数据缓存：    ${JSON.stringify([{ Id: 1, Kind: 2 }], null, 4)}`,
+      `\n\n活动数据缓存：    []\n\n活动数据缓存：    ${JSON.stringify(records, null, 4)}`,
     );
   });
 });

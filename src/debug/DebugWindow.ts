@@ -20,6 +20,7 @@ import { GameProxy } from "../core/GameProxy";
 import { Handler } from "../core/Handler";
 import { ServerCommand } from "../core/ServerCommand";
 import "../login/LoginProxy";
+import type { NormalActCache } from "../modules/activity/NormalActCache";
 import { HangScene } from "../modules/campaign/HangScene";
 import { BooleanSettingType } from "../modules/settings/BooleanSettingType";
 import { ClientSetting } from "../modules/settings/ClientSetting";
@@ -69,10 +70,10 @@ const LINE_FONT = 18;
 const LINE_WIDTH = 590;
 const PAGES = 4;
 
-/** The activity records as last received, through whatever the activity cache offers (none before it). */
+/** The activity records as last received (none before the caches exist). */
 function activityRecords(): unknown[] {
-  const cache = (GameCache.instance as { normalAct?: { getAllActInfos?(): unknown[] } }).normalAct;
-  return cache?.getAllActInfos?.() ?? [];
+  const cache: NormalActCache | undefined = GameCache.instance.normalAct;
+  return cache?.getAllActInfos() ?? [];
 }
 
 /** A message body as indented JSON; a body JSON cannot write is shown as text. */

@@ -47,14 +47,14 @@ const withoutGmRight = new WeakSet<World>();
 
 /**
  * Adds a GM command (the line's first word) that the server's GM request runs; the console's list
- * shows its description and an example line.
+ * shows its description and an example line (the command's name where none is given).
  */
 export function addGmCommand(
   server: StandinServer,
   cmd: string,
   run: GmCommand,
-  desc: string,
-  example: string,
+  desc: string = cmd,
+  example: string = cmd,
 ): void {
   let commands = gmCommands.get(server);
   if (!commands) gmCommands.set(server, (commands = new Map()));
