@@ -10,6 +10,7 @@ import type { BattleParam } from "../battle/view/BattleParam";
 import { BattleWinWindow } from "../battle/view/BattleWinWindow";
 import { Dispatcher } from "../core/Dispatcher";
 import { EventName } from "../core/EventName";
+import { GameController } from "../core/GameController";
 import { Log } from "../core/Log";
 import { ServerCommand } from "../core/ServerCommand";
 import { SettingType } from "../modules/settings/SettingType";
@@ -209,8 +210,19 @@ describe("the GM test battle", () => {
     vi.spyOn(HeroSelectFightWindow.prototype, "close").mockImplementation(() => void closes++);
   });
 
+  it("opens nothing before the game has been entered", () => {
+    const panel = DebugWindow.instance;
+    panel.show();
+    t.run(600);
+    panel.getChild("btnDebugFight")!.emit("click");
+    expect([given, DebugWindow.isShow()]).toEqual([null, true]);
+  });
+
   it("opens the team window against the fixed enemy team, closing the panel; the chosen team goes to the server", () => {
     const sent = recordSent();
+    // The game has been entered: the scene switcher is there.
+    const controllers = GameController as unknown as Record<string, unknown>;
+    controllers["scene"] = { getCurrentScene: () => null };
     const panel = DebugWindow.instance;
     panel.show();
     t.run(600);
@@ -230,6 +242,7 @@ describe("the GM test battle", () => {
     expect(requests.map((m) => [m.BossFightTeamId, m.FightIn])).toEqual([[GM_TEST_TEAM, fightIn]]);
     // The team window stays until the answer comes.
     expect(closes).toBe(0);
+    delete controllers["scene"];
   });
 
   it("closes the team window when the answer comes", () => {

@@ -5,13 +5,9 @@
 
 import { SBattleMain } from "../battle/sim/SBattleMain";
 import type { SFightTeamInput } from "../battle/sim/wire";
-import { EBattleType } from "../battle/view/BattleEnums";
-import { BattleParam } from "../battle/view/BattleParam";
-import { TEST_BATTLE_MAP, TEST_BATTLE_POS } from "../battle/view/BattleTestReplay";
-import { Dispatcher } from "../core/Dispatcher";
-import { EventName } from "../core/EventName";
+import { replayTestFight } from "../battle/view/BattleTestReplay";
 import { GameProxy } from "../core/GameProxy";
-import { Handler } from "../core/Handler";
+import type { Handler } from "../core/Handler";
 import { Log } from "../core/Log";
 import "../login/LoginProxy";
 import { SettingType } from "../modules/settings/SettingType";
@@ -64,17 +60,7 @@ export function playPastedFight(record: PastedFight, done: () => void): boolean 
     Log.warn(`debug: the pasted fight cannot be simulated: ${String(error)}`);
     return false;
   }
-  const sink = { end: () => done() };
-  const param = BattleParam.get(
-    battle,
-    Handler.create(sink, sink.end, null, true),
-    TEST_BATTLE_POS,
-    TEST_BATTLE_MAP,
-    EBattleType.Default,
-    true,
-    true,
-  );
-  Dispatcher.dispatchEvent(EventName.C_ChangeToBattle, param);
+  replayTestFight(battle, done);
   return true;
 }
 

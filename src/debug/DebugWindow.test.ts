@@ -8,6 +8,7 @@ import { BattleConfig } from "../battle/view/BattleConfig";
 import { ClockManager } from "../core/ClockManager";
 import { Dispatcher } from "../core/Dispatcher";
 import { GameCache } from "../core/GameCache";
+import { GameProxy } from "../core/GameProxy";
 import { Log } from "../core/Log";
 import { ServerCommand } from "../core/ServerCommand";
 import { NormalActCache } from "../modules/activity/NormalActCache";
@@ -325,6 +326,16 @@ describe("the GM console", () => {
     const gmList = list("gmList");
     expect(gmList.numItems).toBe(GM_LIST.length);
     expect(rowText(gmList, 0)).toBe("pet说明：pet 1");
+  });
+
+  it("asks for nothing before the game socket first opened", () => {
+    const sent = recordSent();
+    const proxies = GameProxy as unknown as Record<string, unknown>;
+    const login = proxies["login"];
+    delete proxies["login"];
+    open(1);
+    proxies["login"] = login;
+    expect([w.page, requests(sent, "C2SGMList")]).toEqual([1, []]);
   });
 
   it("clears the focus flag on a page switch", () => {

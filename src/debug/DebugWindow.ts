@@ -256,7 +256,9 @@ export class DebugWindow extends BaseWindow {
     this.shownChannel = this.page;
     this.markTabs();
     this.updateText(true);
-    if (this.shownChannel === LogType.command && !this.isGmListArrived) GameProxy.login.C2SGMList();
+    // Before the game socket first opened (the login screen) there is no one to ask.
+    if (this.shownChannel === LogType.command && !this.isGmListArrived && GameProxy.hasLogin)
+      GameProxy.login.C2SGMList();
   }
 
   // ---- switches ------------------------------------------------------------------------------
@@ -297,6 +299,8 @@ export class DebugWindow extends BaseWindow {
   }
 
   onClickDebugFight(): void {
+    // The team window needs the game entered (the panel also opens on the login screen).
+    if (!GameController.scene) return;
     openGmTestBattle(Handler.create(this, this.battleHandler, null, false));
     this.close();
   }

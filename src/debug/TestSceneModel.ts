@@ -4,6 +4,7 @@
 import { Container } from "../platform/display";
 import { Point, Rect } from "../platform/geom";
 import { Shape } from "../platform/shape";
+import type { SceneModelPosRow } from "../scene/main/BaseSceneFun";
 import { ActionName } from "../ui/anim/ActionName";
 import type { GAnimation } from "../ui/anim/GAnimation";
 import { GAnimationFactory } from "../ui/anim/GAnimationFactory";
@@ -11,15 +12,7 @@ import { PathUtil } from "../ui/res/PathUtil";
 import { TestSceneType } from "./TestSceneType";
 
 /** One record of a position table, keys in the order the exported file writes them. */
-export interface SceneModelRecord {
-  model: string;
-  x: number;
-  y: number;
-  clickRectX: number;
-  clickRectY: number;
-  clickRectW: number;
-  clickRectH: number;
-}
+export type SceneModelRecord = SceneModelPosRow;
 
 /** The rectangle of a record without one of its own. */
 export const DEFAULT_CLICK_RECT = { x: -100, y: -100, width: 200, height: 200 } as const;

@@ -6,6 +6,7 @@ import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { Handler } from "../../core/Handler";
 import { MainUIController, type TestBattleReplay } from "../../mainui/MainUIController";
+import type { SBattle } from "../sim/SBattle";
 import { EBattleType } from "./BattleEnums";
 import { BattleLoseParam } from "./BattleLoseParam";
 import { BattleLoseWindow } from "./BattleLoseWindow";
@@ -17,19 +18,27 @@ import { BattleWinWindow } from "./BattleWinWindow";
 export const TEST_BATTLE_MAP = "battleMap_1";
 export const TEST_BATTLE_POS = 10000;
 
+/**
+ * Replays a test fight: position 10000 on the test map, the plain battle kind, shown and
+ * skippable; `done` runs when the replay ends.
+ */
+export function replayTestFight(battle: SBattle, done: () => void): void {
+  const sink = { end: () => done() };
+  const param = BattleParam.get(
+    battle,
+    Handler.create(sink, sink.end, null, true),
+    TEST_BATTLE_POS,
+    TEST_BATTLE_MAP,
+    EBattleType.Default,
+    true,
+    true,
+  );
+  Dispatcher.dispatchEvent(EventName.C_ChangeToBattle, param);
+}
+
 export const battleTestReplay: TestBattleReplay = {
   play(battle, _fightData, done) {
-    const sink = { end: () => done() };
-    const param = BattleParam.get(
-      battle,
-      Handler.create(sink, sink.end, null, true),
-      TEST_BATTLE_POS,
-      TEST_BATTLE_MAP,
-      EBattleType.Default,
-      true,
-      true,
-    );
-    Dispatcher.dispatchEvent(EventName.C_ChangeToBattle, param);
+    replayTestFight(battle, done);
   },
   showResult(win, fightData, onClose) {
     const closeHandler = Handler.create(null, onClose, null, true);
