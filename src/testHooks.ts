@@ -3,6 +3,7 @@
 // where it is installed). Only the browser tests' build carries it; the shipped game script has none.
 
 import { installBattleDemo } from "./battle/view/demo/battleDemo";
+import { installDebugProbe } from "./debug/demo/debugProbe";
 import { installHudDemo } from "./mainui/demo/hudDemo";
 import { installActivityProbe } from "./modules/activity/demo/activityProbe";
 import { installDailyArenaProbe } from "./modules/arena/demo/dailyArenaProbe";
@@ -113,3 +114,4 @@ installRankProbe();
 installShopProbe();
 installRechargeProbe();
 installActivityProbe();
+installDebugProbe();

@@ -665,14 +665,14 @@ describe("defeat windows", () => {
 });
 
 describe("debug test battle", () => {
-  it("replays on the defending team's formation and ends in the window of the verdict", () => {
+  it("replays on the test fights' formation position, not the defending team's, and ends in the window of the verdict", () => {
     const requests = events(EventName.C_ChangeToBattle) as BattleParam[];
     const record = Object.assign(new msg.FightData(), { fightId: "t1", random: 3, defFightTeamId: 7 });
     const battle = BattleUtil.calcBattle(fight(3))!;
     const seen: string[] = [];
     battleTestReplay.play(battle, record, () => seen.push("done"));
     expect([requests[0]?.posId, requests[0]?.mapId, requests[0]?.battle]).toEqual([
-      11001,
+      10000,
       "battleMap_1",
       battle,
     ]);

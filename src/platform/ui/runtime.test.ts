@@ -472,6 +472,29 @@ describe("virtual lists, inputs and relations", () => {
     w.dispose();
   });
 
+  it("end the editing of a field that leaves the stage, and tell focus in and out", () => {
+    const w = make<GComponent>("Win");
+    GRoot.inst.addChild(w);
+    const input = w.getChildAs("input", GTextInput)!;
+    const events: string[] = [];
+    input.addEventListener(UIEvent.FocusIn, () => events.push("in"));
+    input.addEventListener(UIEvent.FocusOut, () => events.push("out"));
+    host.tapObject(input.displayObject);
+    expect([getTextEditor().session, events]).toEqual([expect.anything(), ["in"]]);
+    w.removeFromParent();
+    expect([getTextEditor().session, events]).toEqual([null, ["in", "out"]]);
+    // Another field's editing goes on when this one leaves.
+    GRoot.inst.addChild(w);
+    const other = new GTextInput();
+    GRoot.inst.addChild(other);
+    other.requestFocus();
+    w.removeFromParent();
+    expect([other.focused, events]).toEqual([true, ["in", "out"]]);
+    editor.blur();
+    other.removeFromParent();
+    w.dispose();
+  });
+
   it("apply relations when the target's size changes", () => {
     const w = make<GComponent>("Win");
     w.setSize(500, 600);
