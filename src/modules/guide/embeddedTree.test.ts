@@ -35,6 +35,9 @@ const nodes: BTTreeRecord[] = [];
 for (const step of data.btTreeConfig) walk(step, (r) => nodes.push(r));
 const params = (key: string) => nodes.map((n) => n.param?.[key]).filter((v) => v !== undefined);
 
+/** The action that waits for an event, whose `data` names a window. */
+const LISTEN_EVENT = 23;
+
 // As start-up does, before any tree is built.
 ClassManager.regist();
 
@@ -52,7 +55,11 @@ describe("the embedded tutorial tree", () => {
 
   it("waits for windows that views name so, and hears and fires events the client has", () => {
     const text = sources().join("\n");
-    const windows = [...params("windowName"), ...params("data")].map(String);
+    // The windows a wait names: a window action's, and the window a listened close or show carries.
+    const listened = nodes
+      .filter((n) => n.subType === LISTEN_EVENT)
+      .flatMap((n) => [n.param?.["data"], n.param?.["data1"]]);
+    const windows = [...params("windowName"), ...listened.filter((w) => w !== undefined)].map(String);
     expect(windows.length).toBeGreaterThan(3);
     expect(windows.filter((w) => !text.includes(`name = "${w}"`))).toEqual([]);
     const events = params("eventName").map(String);
