@@ -299,6 +299,10 @@ describe("saving and handing over", () => {
     expect(ClientSetting.instance.booleanSetting.getBoolean(19)).toBe(true);
   });
 
+  it("names its root as the guide's window search looks for it", () => {
+    expect(open().ui.name).toBe("HeroSelectFightWindow");
+  });
+
   it.each([
     ["closed", false, "combatBtn"],
     ["open", true, "combatBtn2"],
