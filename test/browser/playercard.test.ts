@@ -57,7 +57,8 @@ describe.skipIf(!pageUrl)("the role cards in the page", () => {
     standinLog?.restore();
   });
 
-  it("opens the own card from the HUD, wears an avatar, lists the notices, shows a level rise and another player's card", async () => {
+  /** A page logged in against this test's stand-in, once the bag and the role probes are ready. */
+  async function loggedIn(): Promise<{ page: Page; errors: string[] }> {
     const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
     const errors = await loadLoggedIn(page, pageUrl, standin.addresses.loginUrl, { uid: UID });
     await page.waitForFunction(
@@ -65,6 +66,11 @@ describe.skipIf(!pageUrl)("the role cards in the page", () => {
       null,
       { timeout: 20_000 },
     );
+    return { page, errors };
+  }
+
+  it("opens the own card from the HUD, wears an avatar, lists the notices, shows a level rise and another player's card", async () => {
+    const { page, errors } = await loggedIn();
     const world = standin.world;
 
     // The HUD's head opens the card; the HUD and the card carry the VIP badge.
@@ -171,13 +177,7 @@ describe.skipIf(!pageUrl)("the role cards in the page", () => {
   });
 
   it("opens the beauty window from a beauty prop's use in the bag, on the prop's kind with the worn one selected", async () => {
-    const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
-    const errors = await loadLoggedIn(page, pageUrl, standin.addresses.loginUrl, { uid: UID });
-    await page.waitForFunction(
-      () => window.__bag?.ready() === true && window.__roleProbe?.ready() === true,
-      null,
-      { timeout: 20_000 },
-    );
+    const { page, errors } = await loggedIn();
     await tap(
       page,
       page.evaluate(() => window.__bag!.bagButtonRect()),
