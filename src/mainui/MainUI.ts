@@ -16,6 +16,7 @@ import { GameCache } from "../core/GameCache";
 import { GameController } from "../core/GameController";
 import { Handler } from "../core/Handler";
 import { NumberUtil } from "../core/NumberUtil";
+import { Seam } from "../core/Seam";
 import { ServerCommand } from "../core/ServerCommand";
 import type { Container } from "../platform/display";
 import type { Event } from "../platform/events";
@@ -87,7 +88,14 @@ const HERO_BAG_REFRESH = [
   ServerCommand.S_S2CAutoDecomposeHero,
   ServerCommand.S_S2CPushRoleExtend,
 ];
-const views = new Map<MainUIViewName, () => void>();
+/** The views a HUD tap or a jump opens by name, each registered by the feature that owns it. */
+const views = Seam.slots<MainUIViewName, () => void>("MainUI.views", {
+  roleInfo: "modules/role",
+  feedback: "modules/role",
+  quickHang: "modules/island",
+  goldWish: "modules/shop",
+  buildTips: "modules/island",
+});
 /** The pointer at the campaign's battle that leads a new player while no guide runs. */
 const GUIDE_BATTLE_ARROW = "zhandouzhizhen";
 /** Its place from the campaign tab button, and on the campaign page from the panel's battle button. */

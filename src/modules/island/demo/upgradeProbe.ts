@@ -6,7 +6,7 @@
 // upgrade windows' own.
 
 import { MainUI } from "../../../mainui/MainUI";
-import { type GObject, GTextField } from "../../../platform/ui";
+import { GComponent, type GObject, GTextField } from "../../../platform/ui";
 import { type Rect, onStageRect as rectOf } from "../../../ui/demo/probeRects";
 import { ConsumeBtn } from "../../../ui/widget/SmallWidgets";
 import { HVNFishMainWindow } from "../fish/HVNFishMainWindow";
@@ -52,18 +52,19 @@ declare global {
   }
 }
 
-/** The texts of each child of a list, by the children's text fields. */
+/** The texts of each child of a list, by the children's text fields (a star widget's among them). */
 function listTexts(list: { numChildren: number; getChildAt(i: number): GObject | null } | null): string[][] {
   if (!list) return [];
-  return Array.from({ length: list.numChildren }, (_, i) => {
-    const cell = list.getChildAt(i) as unknown as { numChildren: number; getChildAt(i: number): GObject };
-    const texts: string[] = [];
-    for (let c = 0; c < cell.numChildren; c++) {
-      const child = cell.getChildAt(c);
+  const textsOf = (cell: GObject, texts: string[]): string[] => {
+    const parent = cell as unknown as { numChildren: number; getChildAt(i: number): GObject };
+    for (let c = 0; c < parent.numChildren; c++) {
+      const child = parent.getChildAt(c);
       if (child instanceof GTextField && child.visible && child.text) texts.push(child.text);
+      else if (child instanceof GComponent && child.visible && child.name === "star") textsOf(child, texts);
     }
     return texts;
-  });
+  };
+  return Array.from({ length: list.numChildren }, (_, i) => textsOf(list.getChildAt(i)!, []));
 }
 
 function result(window: HVNBuildLevelSuccessWindow, onStage: boolean) {
