@@ -23,6 +23,7 @@ import * as normalAct from "./normalAct";
 import * as pet from "./pet";
 import * as planet from "./planet";
 import * as recharge from "./recharge";
+import * as rechargeOrder from "./rechargeOrder";
 import * as role from "./role";
 import * as scene from "./scene";
 import * as shop from "./shop";
@@ -68,4 +69,5 @@ export const MODULES: readonly StandinModule[] = [
   social,
   shop,
   recharge,
+  rechargeOrder,
 ];
