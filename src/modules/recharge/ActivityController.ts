@@ -3,7 +3,10 @@
 // an offer id) into one confirmed order, hands each recharge info reply on to the offer controllers,
 // asks for the recharge info again while the period offers are incomplete, queues the
 // first-recharge window once for a new player at its campaign stage, and asks for the battle passes
-// again when the server announces a change of them.
+// again when the server announces a change of them. Each offer registers its controller's class
+// with `registerOffer` when its module loads (the battle pass's and the timed activities', whose
+// folders lie below this one, through this folder's index); the hub makes those registered, in
+// `OFFER_CONTROLLERS` order, and exposes each by its member.
 //
 // Nothing here grants anything: an order is a request, and the server's finish of it is the only
 // word on what was bought (`RechargeProxy`).
