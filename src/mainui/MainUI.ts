@@ -36,6 +36,7 @@ import { BaseView } from "../ui/view/BaseView";
 import { LayerManager } from "../ui/view/LayerManager";
 import { ViewTweenType } from "../ui/view/ViewTypes";
 import { FeatureEntry } from "./FeatureEntry";
+import { HudOfferIcons, LEFT_OFFER_ICONS, RIGHT_OFFER_ICONS } from "./HudOfferIcons";
 import { IconLayers } from "./IconLayers";
 import { MainUIHooks } from "./MainUIHooks";
 import { MAIN_UI_RED_CONTROLLERS, MainUIIndex, type RedPointData } from "./MainUIIndex";
@@ -317,8 +318,9 @@ export class MainUI extends BaseView {
   }
 
   /**
-   * The display update: panel of the page, role strip, buttons, selection mark. The campaign, island
-   * and multi-campaign pages keep the current panel as it was (their scenes refresh their panels).
+   * The display update: panel of the page, role strip, buttons, offer icons, selection mark. The
+   * campaign, island and multi-campaign pages keep the current panel as it was (their scenes refresh
+   * their panels).
    */
   displayUpdate(): void {
     if (!this._ui) return;
@@ -341,10 +343,24 @@ export class MainUI extends BaseView {
     this.updateQuickHang();
     this.updateHVNWishBtn();
     this.updateHVNVisitBtn();
+    this.updateRightIconLayer();
+    this.updateLeftIconLayer();
     this.checkCoinRedPoint();
     this.updateGuideBattle();
     this.updateTabMark();
     this.updateHangMulti();
+  }
+
+  /** The offer icons of the right column, each shown or closed by its rule. */
+  updateRightIconLayer(): void {
+    if (!this._ui) return;
+    for (const icon of RIGHT_OFFER_ICONS) HudOfferIcons[icon]();
+  }
+
+  /** The offer icons of the left column, each shown or closed by its rule. */
+  updateLeftIconLayer(): void {
+    if (!this._ui) return;
+    for (const icon of LEFT_OFFER_ICONS) HudOfferIcons[icon]();
   }
 
   /** The battle pointer: up while the highest passed stage is below `ArrowCopy` and no guide runs. */

@@ -26,6 +26,13 @@ const KNOWN_GAPS: readonly string[] = [
   "BagHooks.hundredDrawCanTake",
   "LinkHooks.activityPassIdByType",
   "MainUIController.cityRedSources.privilege",
+  // The HUD's offer icons come with the first recharge, the privilege window, the sale shop and the
+  // limited-time gifts.
+  "HudOfferIcons.fristRechargeBtn",
+  "HudOfferIcons.privilegeBtn",
+  "HudOfferIcons.fristRechargeDailyBtn",
+  "HudOfferIcons.saleShopBtn",
+  "HudOfferIcons.LimitTimeBtn",
 ];
 
 it("leaves no seam of a loaded owner at its default", async () => {

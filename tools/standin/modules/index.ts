@@ -24,6 +24,7 @@ import * as pet from "./pet";
 import * as planet from "./planet";
 import * as rank from "./rank";
 import * as recharge from "./recharge";
+import * as rechargeOrder from "./rechargeOrder";
 import * as role from "./role";
 import * as scene from "./scene";
 import * as shop from "./shop";
@@ -70,4 +71,5 @@ export const MODULES: readonly StandinModule[] = [
   rank,
   shop,
   recharge,
+  rechargeOrder,
 ];

@@ -67,7 +67,7 @@ function num(value: unknown): number {
 }
 
 /** The real second at which the server day holding `now` ends, and the week and month. */
-function periodEnds(now: number): { day: number; week: number; month: number } {
+export function periodEnds(now: number): { day: number; week: number; month: number } {
   const zone = DateUtil.serverZone * 3600;
   const today = DateUtil.serverDayOf(now * 1000);
   const weekDay = DateUtil.serverWeekDayOf(now * 1000);
