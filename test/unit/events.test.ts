@@ -32,15 +32,12 @@ const KNOWN_GAPS: Readonly<Record<string, readonly string[]>> = {
   "modules/task": ["C_OpenDailyTaskWindow", "C_OpenAchievekWindow", "C_TaskTipGo"],
   // The shops.
   "modules/shop": ["C_ShopOpenShopWindow", "C_ShopGetShopInfo", "C_ShopOpenHVNShopWindow"],
-  // The recharge offers: privileges, the sale shop, the funds, the trigger gifts and the hero
-  // preview fight; the folder holds only the recharge state so far.
+  // The recharge offers: the sale shop, the funds and the trigger gifts.
   "modules/recharge": [
-    "C_OpenActivityPrivileWindow",
     "C_OpenActivitySaleShopWindow",
     "C_OpenActivityHangCopyFundWindow",
     "C_OpenActivityLimitWindow",
     "C_CheckHasLimitPopGift",
-    "C_C2SHeroBattlePreview",
   ],
   // The battle pass window; the folder holds only the pass state so far.
   "modules/pass": ["C_OpenActivityPassportWindow"],
