@@ -187,7 +187,8 @@ describe("the fight and the way back", () => {
     ask([HERO, TEAM]);
     // The replay of this fight is the attacker's win whatever the server's flag says.
     const r = fight(win, win ? { atkTeam: { heroList: [fightHero(1, HERO, 1, 10, 100)] } } : {});
-    if (win && r.fightData) r.fightData.defTeam = { heroList: [fightHero(2, 2011, 1, 20000, 200000)] } as never;
+    if (win && r.fightData)
+      r.fightData.defTeam = { heroList: [fightHero(2, 2011, 1, 20000, 200000)] } as never;
     reply(r);
     const battle = battles[0]!.battle as SBattle;
     expect(battle.battleResult.isAttackWin).toBe(!win);
