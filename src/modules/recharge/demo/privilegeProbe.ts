@@ -37,12 +37,10 @@ export interface PrivilegeProbeState {
 
 export interface PrivilegeProbe {
   state(): PrivilegeProbeState;
-  /** "icon", "diamondAdd", "tab<type>", "skip", "close": a stage rectangle, or null. */
+  /** "icon", "cityBtn", "diamondAdd", "tab<type>", "skip", "close": a stage rectangle, or null. */
   rect(what: string): Rect | null;
   /** The cultivation window's preview: the hero and its enemy team. */
   preview(heroId: number, teamId: number): void;
-  /** Closes the result window as its close button does. */
-  closeResult(): void;
 }
 
 declare global {
@@ -89,8 +87,13 @@ function state(): PrivilegeProbeState {
 
 function rect(what: string): Rect | null {
   if (what === "icon") return privilegeBtn.isShow ? onStageRect(privilegeBtn.instance) : null;
+  if (what === "cityBtn") return onStageRect(MainUI.instance.getChild("cityBtn"));
   if (what === "diamondAdd") return onStageRect(MainUI.instance.bar("diamondBar")?.getChild("btnAdd"));
   if (what === "skip") return onStageRect(battleHud()?.getChild("n7"));
+  if (what === "close")
+    return ActivityPrivilegeWindow.isUIOnStage()
+      ? onStageRect(ActivityPrivilegeWindow.instance.getChild("close"))
+      : null;
   if (what.startsWith("tab")) return onStageRect(tabCells().find((c) => c.type === Number(what.slice(3))));
   return null;
 }
@@ -100,9 +103,5 @@ export function installPrivilegeProbe(): void {
     state,
     rect,
     preview: (heroId, teamId) => Dispatcher.dispatchEvent(EventName.C_C2SHeroBattlePreview, [heroId, teamId]),
-    closeResult: () => {
-      const w = BattleWinWindow.isUIOnStage() ? BattleWinWindow.instance : BattleLoseWindow.instance;
-      w.clickCloseBtn();
-    },
   };
 }
