@@ -503,6 +503,22 @@ describe("strips, enemies and halos", () => {
     expect(text(w, "n40")).toBe("仅报名期间可更换队伍");
   });
 
+  it("a countdown of a closed window ends nowhere: the next opening keeps its own strip", () => {
+    const now = Math.floor(ClockManager.instance.nowDate.getTime() / 1000);
+    const w = open((p) => {
+      p.settingType = SettingType.teamFight;
+      p.teamFightState = TeamFightTimeState.EApply;
+      p.teamFightApplyDt = now + 2;
+      p.desText = "仅报名期间可更换队伍";
+    });
+    w.close();
+    t.run(100);
+    open();
+    const strip = w.getController("c2")?.selectedIndex;
+    t.run(2500);
+    expect(w.getController("c2")?.selectedIndex).toBe(strip);
+  });
+
   it("an empty enemy map shows no enemy and an enemy combat of 0", () => {
     const w = open();
     expect(w.enemyCells.size).toBe(0);
