@@ -87,7 +87,8 @@ const state = (init: Partial<msg.S2CIslandLabInfo>) => ({
 function open(init: Partial<msg.S2CIslandLabInfo> = {}): PLKLabMainWindow {
   Dispatcher.dispatchEvent(EventName.C_OpenHVNLabMainWindow);
   b.deliver("S2CIslandLabInfo", state(init));
-  untilShown(b, () => PLKLabMainWindow.isUIOnStage());
+  // On the stage, not only made: a window opened again after its packages were let go loads them first.
+  untilShown(b, () => PLKLabMainWindow.isUIOnStage() && PLKLabMainWindow.instance.isOnStage);
   return PLKLabMainWindow.instance;
 }
 const text = (name: string) => PLKLabMainWindow.instance.textOf(name);
@@ -195,6 +196,16 @@ describe("the window", () => {
     expect([w.timer, bar().value, bar().max]).toEqual([null, 3600, 3600]);
     b.bed.run(5000);
     expect(sent("C2SIslandLabInfo")).toHaveLength(2);
+  });
+
+  it("closed between the count's end and its request, asks for nothing", () => {
+    const w = open({ nextAwardTime: NOON + 3 });
+    b.bed.run(3050);
+    expect(w.isRequestPending).toBe(true);
+    const asked = sent("C2SIslandLabInfo").length;
+    w.close();
+    b.bed.run(2000);
+    expect(sent("C2SIslandLabInfo")).toHaveLength(asked);
   });
 
   it("collects only with outputs; a collection empties them, a reply without a record changes nothing", () => {
