@@ -166,6 +166,15 @@ describe("the summon window", () => {
     expect(events.filter(([n]) => n === EventName.C_MainSceneFunRedUpdate)).toEqual([]);
   });
 
+  it.each([
+    ["due this very second", 0, "免费", false],
+    ["a second overdue", -1, "免费", false],
+    ["due in a second", 1, "免费 00:00:01", true],
+  ])("the free draw %s reads %s", (_case, remaining, shown, counting) => {
+    const w = open({ lastFree: NOW - 8 * 3600 + remaining });
+    expect([w.callOnce!.countdownText, w.callOnce!.isCounting]).toEqual([shown, counting]);
+  });
+
   it("stops the free draw's countdown on the friend tab: no end is told there", () => {
     const w = open({ lastFree: NOW - 8 * 3600 + 1.5 });
     const once = w.callOnce!;
