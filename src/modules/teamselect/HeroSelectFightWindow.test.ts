@@ -281,6 +281,12 @@ describe("drag and drop between slots", () => {
     expect(tips).toEqual(["护送英雄无法下阵", "护送英雄无法下阵"]);
     drag(w, 0, [OVER.outside]);
     expect(keys(w)).toEqual([0, 50, 0, 0, 0]);
+    // In the first slot as well.
+    w.slots[1]!.updateHero(null);
+    w.slots[0]!.updateHero(escort);
+    w.recompute();
+    drag(w, 0, [OVER.outside]);
+    expect(keys(w)).toEqual([50, 0, 0, 0, 0]);
   });
 });
 
