@@ -33,5 +33,6 @@ import "./guide";
 import "./rank";
 import "./arena";
 import "./trial";
+import "./activity";
 import "./pass";
 import "./recharge";
