@@ -175,6 +175,9 @@ describe("the window", () => {
     load({ Id: 0, HangUpTime: 12, EquipmentAddition: 1000 });
     open({ during: 1000, nextAwardTime: NOON + 971 });
     expect([text("txtInterval").endsWith("VIP缩减10%"), bar().value]).toEqual([true, 0]);
+    // At 3 % exactly, the bar shows what is gone.
+    b.deliver("S2CIslandLabInfo", state({ during: 1000, nextAwardTime: NOON + 970 }));
+    expect(bar().value).toBe(30);
   });
 
   it("counts down, then 1000 ms later asks for the lab state; none when already due", () => {
