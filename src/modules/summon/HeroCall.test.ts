@@ -352,13 +352,18 @@ describe("the result window", () => {
     expect(events.filter(([n]) => n === EventName.C_CheckHasLimitPopGift)).toHaveLength(1);
   });
 
-  it("turns card 10 3.5 s after the layout with legendary cards at 3 and 7", () => {
+  /** A ten-draw with legendary cards at 3 and 7, its result window up: the card panel. */
+  const tenWithTwoLegends = () => {
     player();
     const n = HERO.normal;
     const g = HERO.legendary;
     reply([n, n, g, n, n, n, g, n, n, n]);
     b.t.run(1);
-    const panel = result().panel!;
+    return result().panel!;
+  };
+
+  it("turns card 10 3.5 s after the layout with legendary cards at 3 and 7", () => {
+    const panel = tenWithTwoLegends();
     const layout = panel.getTransition("t1")!.length;
     const card10 = panel.tens[9]!;
     const flip = card10.getTransition("t0")!;
@@ -374,12 +379,7 @@ describe("the result window", () => {
   });
 
   it("a result closed while its cards turn turns no more of them and plays no more of their sounds", () => {
-    player();
-    const n = HERO.normal;
-    const g = HERO.legendary;
-    reply([n, n, g, n, n, n, g, n, n, n]);
-    b.t.run(1);
-    const panel = result().panel!;
+    const panel = tenWithTwoLegends();
     const sounds = vi.spyOn(SoundManager.instance, "playEffect");
     b.t.run(panel.getTransition("t1")!.length + 500);
     expect(sounds).toHaveBeenCalled();

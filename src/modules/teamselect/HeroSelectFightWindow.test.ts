@@ -496,27 +496,26 @@ describe("strips, enemies and halos", () => {
     expect(text(w, "n39")).toBe(shown);
   });
 
-  it("turns to the note page when the countdown ends", () => {
+  /** The window of a team fight whose application ends in 2 s. */
+  const applyEndingIn2s = () => {
     const now = Math.floor(ClockManager.instance.nowDate.getTime() / 1000);
-    const w = open((p) => {
+    return open((p) => {
       p.settingType = SettingType.teamFight;
       p.teamFightState = TeamFightTimeState.EApply;
       p.teamFightApplyDt = now + 2;
       p.desText = "仅报名期间可更换队伍";
     });
+  };
+
+  it("turns to the note page when the countdown ends", () => {
+    const w = applyEndingIn2s();
     t.run(2500);
     expect(w.getController("c2")?.selectedIndex).toBe(4);
     expect(text(w, "n40")).toBe("仅报名期间可更换队伍");
   });
 
   it("a countdown of a closed window ends nowhere: the next opening keeps its own strip", () => {
-    const now = Math.floor(ClockManager.instance.nowDate.getTime() / 1000);
-    const w = open((p) => {
-      p.settingType = SettingType.teamFight;
-      p.teamFightState = TeamFightTimeState.EApply;
-      p.teamFightApplyDt = now + 2;
-      p.desText = "仅报名期间可更换队伍";
-    });
+    const w = applyEndingIn2s();
     w.close();
     t.run(100);
     open();
