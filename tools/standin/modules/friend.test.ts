@@ -50,8 +50,8 @@ describe("the friend list", () => {
       ]),
     ).toEqual([
       [NEIGHBOUR_NAME, true, 1, 0, 1],
-      [FRIEND_GRAIN.name, false, 0, 3 * 86400, 2],
-      [FRIEND_WIND.name, false, 0, 2 * 3600, 0],
+      [FRIEND_GRAIN.name, false, 0, 3 * 86400 + 3600, 2],
+      [FRIEND_WIND.name, false, 0, 2 * 3600 + 300, 0],
     ]);
     expect(names(reply.applyList)).toEqual([friend.APPLICANT.name]);
     expect(names(friend.friendsOf(server.world))).toEqual([

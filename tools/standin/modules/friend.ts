@@ -93,7 +93,8 @@ const ISLAND_PEERS: readonly Peer[] = ISLAND_FRIENDS.map((f) =>
     avatarId: f.avatarId,
     online: f.roleId === NEIGHBOUR_ID,
     vip: f.roleId === NEIGHBOUR_ID ? 5 : 1,
-    away: f.roleId === FRIEND_WIND.roleId ? 2 * HOUR : 3 * DAY,
+    // A little over the whole hours and days, so that a client clock a second behind reads the same.
+    away: f.roleId === FRIEND_WIND.roleId ? 2 * HOUR + 300 : 3 * DAY + HOUR,
   }),
 );
 /** The player who has asked to be a friend; its name is markup, shown as written. */
