@@ -8,6 +8,7 @@ import { type GButton, type GComponent, GRichTextField, GTextField, GTextInput }
 import { msg } from "../../proto";
 import { Alert } from "../../ui/view/Alert";
 import { HeadItem } from "../../ui/widget/HeadItem";
+import { YanmodaoController } from "../island/YanmodaoController";
 import { BooleanSettingType } from "../settings/BooleanSettingType";
 import { ClientSetting } from "../settings/ClientSetting";
 import type { FriendCell } from "./FriendCell";
@@ -465,5 +466,36 @@ describe("the hire page", () => {
       tap(alert.ui.getChild("okBtn"));
     }
     expect(b.sent).toEqual([["C2SPutHireHero", { heroKey: 2 }]]);
+  });
+});
+
+describe("a flood", () => {
+  it("shows a list beyond the cap and a thousand applicants in virtual lists, one red dot per reply", () => {
+    const w = openWindow(Array.from({ length: 100 }, (_, i) => friend(i + 1)));
+    const shown = panel(w).getChild("friendList") as GComponent;
+    expect([text(panel(w), "txtCount"), shown.numChildren < 20]).toEqual(["人数：100/60", true]);
+    b.dots.length = 0;
+    deliver("S2CFriendApplyNotice", { friends: Array.from({ length: 1000 }, (_, i) => friend(5000 + i)) });
+    expect([friends().friendApplyList.length, b.dots]).toEqual([1000, [false]]);
+    const m = FriendManagePanel.instance;
+    m.show();
+    settle(b, m);
+    expect([text(m.ui, "txtApplyNum"), (m.getChild("list") as GComponent).numChildren < 20]).toEqual([
+      "申请人数：1000",
+      true,
+    ]);
+  });
+});
+
+describe("a visit", () => {
+  it("closes the friend window", () => {
+    const w = openWindow([friend(7)]);
+    const island = new YanmodaoController();
+    island.onHVNEnterOther(Object.assign(new msg.C2SIslandDetail(), { roleId: 7, serverId: 1 }));
+    expect([FriendWindow.isShow(), sentOf(b, "C2SIslandDetail")]).toEqual([
+      false,
+      [{ roleId: 7, serverId: 1 }],
+    ]);
+    expect(w.page).toBe(0);
   });
 });
