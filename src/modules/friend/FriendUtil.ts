@@ -15,6 +15,7 @@ import { SystemUtil } from "../../mainui/SystemUtil";
 import { escapeMarkup } from "../../platform/htmlText";
 import { msg } from "../../proto";
 import type {} from "../hero/HeroCache";
+import { hiredHero } from "../hero/HeroInfo";
 import { NameUtil } from "../role/NameUtil";
 import { ClientSetting } from "../settings/ClientSetting";
 import { TeamSelectUtil } from "../teamselect/TeamSelectUtil";
@@ -80,17 +81,9 @@ export class FriendUtil {
     if (!hired) return null;
     if (num(camp) !== 0 && num(GlobalConfig.row("hero", num(hired.heroId))?.["Camp"]) !== num(camp))
       return null;
-    return Object.assign(new msg.SHero(), {
-      heroId: num(hired.heroId),
-      heroKey: num(hired.heroKey),
-      level: num(hired.level),
-      star: num(hired.star),
-      combat: num(hired.combat),
-      skinId: num(hired.skinId),
+    return Object.assign(hiredHero(hired), {
       Equips: { ...(hired.Equips ?? {}) },
       isResonance: hired.isResonance === true,
-      finalAttr: hired.attrs,
-      IsHire: true,
     });
   }
 
