@@ -5,12 +5,15 @@
 // carry the same fields (a login reply of 150 heroes and 300 items, a 600-hero list, 20 battle
 // records); their dense twins are the same sets with every field set. Both codecs encode what they
 // decoded from the same body. vitest prints, per group, how many times faster the quickest entry is.
+// Last, ours alone on an 8 MB login reply: a role name of 8 MB, and the same bytes as empty heroes,
+// whose list is refused once it passes its bound instead of becoming four million records.
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import protobuf from "protobufjs";
 import { bench, describe } from "vitest";
 import { lookupType, type MessageType } from "../src/proto/index";
 import { type SampleOptions, sampleMessage } from "../src/proto/sample";
+import { MAX_HEROES } from "../src/proto/schema/bounds";
 
 // int64 as plain numbers on both sides
 protobuf.util.Long = undefined as unknown as typeof protobuf.util.Long;
@@ -138,3 +141,20 @@ for (const [label, name, data] of cases) {
     });
   });
 }
+
+const EIGHT_MB = 8 * 1024 * 1024;
+const loginType = ours("S2CLoginConnect");
+const longName = loginType.encode({ Role: { RoleName: "a".repeat(EIGHT_MB) } });
+// field 6, each hero a tag and a length of 0
+const emptyHeroes = new Uint8Array(EIGHT_MB);
+for (let i = 0; i < EIGHT_MB; i += 2) emptyHeroes[i] = 0x32;
+if (loginType.decode(emptyHeroes).ok) throw new Error("8 MB of empty heroes was not refused");
+
+describe("decode an 8 MB login reply", () => {
+  bench("ours, a role name of 8 MB", () => {
+    loginType.decode(longName);
+  });
+  bench(`ours, empty heroes (refused after ${MAX_HEROES})`, () => {
+    loginType.decode(emptyHeroes);
+  });
+});

@@ -1,11 +1,14 @@
 // Lists a server sends, at growing sizes: the cost of taking a push grows with its size, each
 // doubling about doubling the time. Copy-map entity pushes: a full map, then a removal push naming
 // its keys and many more (a map holds at most its bound; a removal may name any number of keys);
-// hero updates: one record per tenth hero of a roster; centre tips, a flood of them at once.
+// hero updates: one record per tenth hero of a roster; centre tips, a flood of them at once; a hero
+// list reply of empty heroes decoded, up to its bound and past it (8 MB of them is refused once the
+// bound is passed, so it costs no more than the bound).
 import { bench, describe } from "vitest";
 import { type GameData, GlobalConfig } from "../src/config/GlobalConfig";
 import { HeroCache } from "../src/modules/hero/HeroCache";
-import { msg } from "../src/proto";
+import { lookupType, msg } from "../src/proto";
+import { MAX_HEROES } from "../src/proto/schema/bounds";
 import { MAX_MAP_ENTITIES, SceneCache } from "../src/scene/entity/SceneCache";
 import { MsgManager } from "../src/ui/view/MsgManager";
 import { uiTestbed } from "../src/ui/view/testing";
@@ -47,6 +50,19 @@ describe("centre tips, a flood at once", () => {
     bench(`${n} tips`, () => {
       for (let i = 0; i < n; i++) MsgManager.showCenterTipsMsg(`tip ${i}`);
       bed.run(2500);
+    });
+  }
+});
+
+describe("a hero list reply of n empty heroes, decoded", () => {
+  const type = lookupType("msg.S2CHeroUpdate")!;
+  for (const n of [2_500, 5_000, MAX_HEROES, 2 * MAX_HEROES, 4 * 1024 * 1024]) {
+    // field 1, each hero a tag and a length of 0
+    const body = new Uint8Array(2 * n);
+    for (let i = 0; i < body.length; i += 2) body[i] = 0x0a;
+    const refused = n > MAX_HEROES ? ", refused" : "";
+    bench(`${n} heroes (${body.length} bytes${refused})`, () => {
+      type.decode(body);
     });
   }
 });

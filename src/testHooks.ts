@@ -4,6 +4,7 @@
 
 import { installBattleDemo } from "./battle/view/demo/battleDemo";
 import { installHudDemo } from "./mainui/demo/hudDemo";
+import { installActivityProbe } from "./modules/activity/demo/activityProbe";
 import { installDailyArenaProbe } from "./modules/arena/demo/dailyArenaProbe";
 import { installLadderProbe } from "./modules/arena/demo/ladderProbe";
 import { installPowerMatchProbe } from "./modules/arena/demo/powerMatchProbe";
@@ -109,3 +110,4 @@ installSkyRoadProbe();
 installLadderProbe();
 installPowerMatchProbe();
 installRechargeProbe();
+installActivityProbe();

@@ -34,5 +34,6 @@ import "./guide";
 import "./rank";
 import "./arena";
 import "./trial";
+import "./activity";
 import "./pass";
 import "./recharge";

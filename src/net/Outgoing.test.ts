@@ -9,6 +9,7 @@ import { Log, type LogCapture } from "../core/Log";
 import { ServerCommand } from "../core/ServerCommand";
 import { socketLimits } from "../platform/socket";
 import { has, lookupType, msg } from "../proto";
+import { MAX_HEROES } from "../proto/schema/bounds";
 import { BaseProxy } from "./BaseProxy";
 import { Connection } from "./Connection";
 import { S_ServerRefuse } from "./ErrorCode";
@@ -249,6 +250,23 @@ describe("reply frames", () => {
     } finally {
       Connection.maxFrameBytes = limit;
     }
+  });
+
+  it("refuses a reply whose hero list runs past its bound, logging it once, and reads the next", async () => {
+    await connect();
+    // field 6 of the login reply, one empty hero past the bound
+    const heroes = new Uint8Array(2 * (MAX_HEROES + 1));
+    for (let i = 0; i < heroes.length; i += 2) heroes[i] = 0x32;
+    server.send(replyFrame(10001, 0, heroes), replyFrame(10001, 0, heroes.subarray(2)));
+    await eventually(() => proxy.logins.length === 1);
+    expect(proxy.logins[0]!.heroList).toHaveLength(MAX_HEROES);
+    expect(logCalls().filter((c) => String(c[0]).includes("not readable"))).toEqual([
+      [
+        "socket body not readable:",
+        10001,
+        `list S2CLoginConnect.heroList holds more than ${MAX_HEROES} entries`,
+      ],
+    ]);
   });
 
   it.each([

@@ -29,8 +29,8 @@ export interface MessageType<T extends object = object> {
   readonly fields: readonly FieldInfo[];
   /**
    * A new message as the codec makes it, owning every field: every singular field absent, every list
-   * and map empty; `init` fields set on it and present, even at their defaults (a message given as
-   * `init` lends its own presence).
+   * and map empty; `init` fields set on it and present, even at their defaults (a message of the
+   * type that the codec made, given as `init`, lends its own presence instead).
    */
   create(init?: Partial<T>): T;
   /** The body of a message of this type; nothing given encodes a new message of the type. */
@@ -46,9 +46,42 @@ type Decoder<T> = (r: Reader, end: number, into?: T) => T;
 
 /** Where a singular scalar's presence bit lives, and the default it reads as while absent. */
 interface Presence {
-  readonly key: string;
+  readonly words: PresenceWords;
+  /** The word holding the bit. */
+  readonly word: number;
   readonly mask: number;
   readonly def: unknown;
+}
+
+/**
+ * The presence words of one type's messages that the codec makes (decoded, or from `create`), as
+ * the generated module gives them. Such a message owns every field; a singular scalar of it holding
+ * another value than its default is present, and word `i` marks singular scalars 32i to 32i + 31,
+ * in schema order, that are present at their default. The words are private fields that the type's
+ * full constructor stamps on the message (a class of their own per type, so that every access
+ * meets one shape), and no reader of the record meets them: not `Object.keys`, `for ... in`,
+ * `JSON.stringify`, a deep comparison, a spread or `structuredClone` (a copy is a plain object of
+ * the fields). On any other object (made with `new X()`, or plain) a field is present when the
+ * object owns it and it is set.
+ */
+export interface PresenceWords {
+  /** Whether a message carries the words (the codec made it). */
+  on(message: object): boolean;
+  /** The bits of word `i`; the message carries the words. */
+  get(message: object, i: number): number;
+  /** Replaces the bits of word `i`; the message carries the words. */
+  put(message: object, i: number, bits: number): void;
+}
+
+/**
+ * The base of the generated word classes: its constructor hands back the object it is given, so
+ * that `new W(message)` adds the private fields of a class `W` derived from it to that message.
+ */
+export class Stamped {
+  constructor(target: object) {
+    // biome-ignore lint/correctness/noConstructorReturn: the word classes stamp their fields on the message given
+    return target;
+  }
 }
 
 const LABELS: Record<string, FieldLabel> = { r: "required", o: "optional", p: "repeated", m: "map" };
@@ -74,21 +107,11 @@ function parseFields(spec: string): FieldInfo[] {
   });
 }
 
-/**
- * The property of presence word `i` of a message the codec made, as the generated module names it.
- * Such a message owns every field; a singular scalar of it holding another value than its default
- * is present, and word `i` marks singular scalars 32i to 32i + 31, in schema order, that are present
- * at their default (undefined while it marks none). On any other object (made with `new X()`, or
- * plain) a field is present when the object owns it and it is set.
- */
-function presenceWord(i: number): string {
-  return `$p${i}`;
-}
-
 class Type<T extends object> implements MessageType<T> {
   readonly fullName: string;
   private fieldList: FieldInfo[] | undefined;
   private presenceList: Map<string, Presence> | undefined;
+  private wordCount = 0;
 
   constructor(
     readonly name: string,
@@ -97,6 +120,8 @@ class Type<T extends object> implements MessageType<T> {
     private readonly enc: Encoder,
     private readonly dec: Decoder<T>,
     private readonly full: new () => T,
+    /** The presence words of its messages, for a type with singular scalars. */
+    readonly words: PresenceWords | undefined,
   ) {
     this.fullName = PREFIX + name;
   }
@@ -108,29 +133,46 @@ class Type<T extends object> implements MessageType<T> {
 
   /** The presence bit of a singular scalar field, or undefined for any other field. */
   presence(field: string): Presence | undefined {
+    return this.presences().get(field);
+  }
+
+  /** The presence bits of the singular scalars, built on first use. */
+  private presences(): Map<string, Presence> {
     if (this.presenceList === undefined) {
       const blank = new this.ctor() as Record<string, unknown>;
       const list = new Map<string, Presence>();
+      const words = this.words;
       for (const f of this.fields) {
-        if (f.label === "repeated" || f.label === "map" || !SCALARS.has(f.type)) continue;
+        if (words === undefined || f.label === "repeated" || f.label === "map" || !SCALARS.has(f.type))
+          continue;
         const k = list.size;
-        list.set(f.name, { key: presenceWord(k >>> 5), mask: 1 << (k & 31), def: blank[f.name] });
+        list.set(f.name, { words, word: k >>> 5, mask: 1 << (k & 31), def: blank[f.name] });
       }
       this.presenceList = list;
+      this.wordCount = Math.ceil(list.size / 32);
     }
-    return this.presenceList.get(field);
+    return this.presenceList;
   }
 
   create(init?: Partial<T>): T {
     const m = new this.full();
     if (init === undefined) return m;
     Object.assign(m, init);
-    if (Object.hasOwn(init, presenceWord(0))) return m;
+    if (this.lendPresence(init, m)) return m;
     for (const k of Object.keys(init)) {
       const p = this.presence(k);
       if (p !== undefined && (init as Record<string, unknown>)[k] === p.def) mark(m, p, true);
     }
     return m;
+  }
+
+  /** Copies the presence words of a message of this type that the codec made onto another; false for any other object. */
+  private lendPresence(from: object, to: T): boolean {
+    const words = this.words;
+    if (words === undefined || typeOfMessage(from) !== this || !words.on(from)) return false;
+    this.presences();
+    for (let i = 0; i < this.wordCount; i++) words.put(to, i, words.get(from, i));
+    return true;
   }
 
   encode(message?: T | null): Uint8Array {
@@ -155,7 +197,8 @@ class Type<T extends object> implements MessageType<T> {
 
 /**
  * Registers a message type (called by the generated schema module); `full` makes the form the codec
- * makes, owning every field (the class itself where that form holds only lists and maps).
+ * makes, owning every field (the class itself where that form holds only lists and maps), and
+ * `words` reaches the presence words it stamps, for a type with singular scalars.
  */
 export function defineType<T extends object>(
   name: string,
@@ -164,8 +207,9 @@ export function defineType<T extends object>(
   enc: Encoder,
   dec: Decoder<T>,
   full: new () => T = ctor,
+  words?: PresenceWords,
 ): MessageType<T> {
-  const t = new Type(name, ctor, spec, enc, dec, full);
+  const t = new Type(name, ctor, spec, enc, dec, full, words);
   types.set(name, t);
   byCtor.set(ctor, t);
   return t;
@@ -213,11 +257,10 @@ function typeOfMessage(message: object): Type<any> | undefined {
   return byCtor.get(message.constructor);
 }
 
-/** Sets or clears a presence bit, leaving a word that marks nothing undefined. */
+/** Sets or clears a presence bit of a message the codec made. */
 function mark(message: object, p: Presence, on: boolean): void {
-  const m = message as Record<string, number | undefined>;
-  const word = on ? m[p.key]! | p.mask : m[p.key]! & ~p.mask;
-  m[p.key] = word === 0 ? undefined : word;
+  const bits = p.words.get(message, p.word);
+  p.words.put(message, p.word, on ? bits | p.mask : bits & ~p.mask);
 }
 
 /** Every registered message type, in schema order. */
@@ -233,7 +276,7 @@ export function allEnums(): IterableIterator<[string, Readonly<Record<string, nu
 /** The presence bit of a field of a message the codec made, or undefined. */
 function presenceOf(message: object, field: string): Presence | undefined {
   const p = typeOfMessage(message)?.presence(field);
-  return p !== undefined && Object.hasOwn(message, p.key) ? p : undefined;
+  return p?.words.on(message) ? p : undefined;
 }
 
 /**
@@ -248,7 +291,7 @@ export function has(message: object, field: string): boolean {
   const v = m[field];
   if (v === undefined) return false;
   const p = presenceOf(message, field);
-  return p === undefined || v !== p.def || ((m[p.key] as number) & p.mask) !== 0;
+  return p === undefined || v !== p.def || (p.words.get(message, p.word) & p.mask) !== 0;
 }
 
 /** Sets a field of a message and makes it present, even at its default. */
@@ -284,13 +327,14 @@ export function mergeCarried(target: object, incoming: object, fields?: readonly
 /** Makes a singular field absent again, or empties a list or map. */
 export function clear(message: object, field: string): void {
   const m = message as Record<string, unknown>;
-  const info = typeOfMessage(message)?.fields.find((f) => f.name === field);
+  const type = typeOfMessage(message);
+  const info = type?.fields.find((f) => f.name === field);
   const p = presenceOf(message, field);
   if (info?.label === "repeated") m[field] = [];
   else if (info?.label === "map") m[field] = info.key === "string" ? Object.create(null) : {};
   else if (p !== undefined) {
     m[field] = p.def;
     mark(message, p, false);
-  } else if (info !== undefined && Object.hasOwn(m, presenceWord(0))) m[field] = undefined;
+  } else if (info !== undefined && type?.words?.on(m)) m[field] = undefined;
   else delete m[field];
 }

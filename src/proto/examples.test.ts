@@ -1,3 +1,4 @@
+import { inspect } from "node:util";
 import { describe, expect, test } from "vitest";
 import { clear, has, lookupType, type MessageType, msg, set } from "./index";
 import { sampleMessage, toPlain } from "./sample";
@@ -9,6 +10,11 @@ const type = (name: string): MessageType<any> => {
   const t = lookupType(`msg.${name}`);
   if (t === undefined) throw new Error(`no type ${name}`);
   return t;
+};
+const ownKeysInLoop = (m: object): string[] => {
+  const keys: string[] = [];
+  for (const k in m) if (Object.hasOwn(m, k)) keys.push(k);
+  return keys;
 };
 const decoded = (name: string, h: string): any => {
   const r = type(name).decode(bytes(h));
@@ -116,7 +122,7 @@ describe("reading a body", () => {
   test("an empty body gives a message with every field absent and every list empty", () => {
     const m = decoded("S2CDareSingleArena", "");
     const fields = type("S2CDareSingleArena").fields.map((f) => f.name);
-    expect(Object.keys(m)).toEqual([...fields, "$p0"]);
+    expect(Object.keys(m)).toEqual(fields);
     expect(fields.filter((f) => has(m, f))).toEqual(["awards", "list", "ranks"]);
     expect(m.fightData).toBeUndefined();
     expect(has(m, "fightData")).toBe(false);
@@ -247,11 +253,7 @@ describe("message objects", () => {
   test("decoded messages of a type own the same keys in the same order, whichever fields arrived", () => {
     for (const name of ["FightAttribute", "SHero", "FightData"]) {
       const t = type(name);
-      const scalars = t.fields.filter(
-        (f) => f.label !== "repeated" && f.label !== "map" && !lookupType(`msg.${f.type}`),
-      );
       const keys = t.fields.map((f) => f.name);
-      for (let i = 0; i * 32 < scalars.length; i++) keys.push(`$p${i}`);
       const seen = [1, 2, 3, 4].map((seed) => Object.keys(sparse(name, seed)));
       expect(seen, name).toEqual([keys, keys, keys, keys]);
       expect(Object.keys(decoded(name, "")), name).toEqual(keys);
@@ -264,7 +266,7 @@ describe("message objects", () => {
     );
   });
 
-  test("a field present at its default is marked, and the mark travels with copies", () => {
+  test("a field present at its default is marked; the mark travels with create, and a copy holds every field it owns", () => {
     const zero = decoded("STaskInfo", "08 07 10 03 18 01 20 00");
     const none = decoded("STaskInfo", "08 07 10 03 18 01");
     expect([zero.count, none.count]).toEqual([0, 0]);
@@ -273,10 +275,45 @@ describe("message objects", () => {
     expect(zero).toEqual(decoded("STaskInfo", "08 07 10 03 18 01 20 00"));
     expect(none).toEqual(structuredClone(none));
     const t = type("STaskInfo");
-    for (const copy of [{ ...zero }, structuredClone(zero), Object.assign(new msg.STaskInfo(), zero)])
-      expect(hex(t.encode(copy))).toBe("0807100318012000");
-    expect(hex(t.encode(none))).toBe("080710031801");
+    expect([hex(t.encode(zero)), hex(t.encode(none))]).toEqual(["0807100318012000", "080710031801"]);
+    expect([hex(t.encode(t.create(zero))), hex(t.encode(t.create(none)))]).toEqual([
+      "0807100318012000",
+      "080710031801",
+    ]);
+    expect([has(t.create(zero), "count"), has(t.create(none), "count")]).toEqual([true, false]);
+    // a spread, structuredClone or Object.assign copy is an object of the fields alone, every one present
+    for (const m of [zero, none])
+      for (const copy of [{ ...m }, structuredClone(m), Object.assign(new msg.STaskInfo(), m)])
+        expect(hex(t.encode(copy))).toBe("08071003180120002800");
   });
+
+  // readers of a record, each as it shows a decoded message and the plain object of its fields
+  const readers: [string, (m: object) => unknown][] = [
+    ["JSON.stringify", (m) => JSON.stringify(m)],
+    ["Object.keys", (m) => Object.keys(m)],
+    ["Object.entries", (m) => Object.entries(m)],
+    ["Reflect.ownKeys", (m) => Reflect.ownKeys(m)],
+    ["for ... in of own keys", (m) => ownKeysInLoop(m)],
+    ["a spread", (m) => ({ ...m })],
+    ["structuredClone", (m) => structuredClone(m)],
+    ["util.inspect", (m) => inspect(m).replace(/^\w+ /, "")],
+    ["a deep comparison", (m) => m],
+  ];
+
+  test.each(readers)(
+    "no presence word meets %s: a decoded or created message shows its fields only",
+    (_what, read) => {
+      const t = type("SHero");
+      // level 0 and lock false arrived, so both are marked present at their defaults
+      const hero = decoded("SHero", "08 2a 18 00 38 00 48 05");
+      expect([has(hero, "level"), has(hero, "lock"), has(hero, "star")]).toEqual([true, true, false]);
+      const created = t.create({ heroKey: 42, level: 0 });
+      for (const m of [hero, created]) {
+        const fields = Object.fromEntries(t.fields.map((f) => [f.name, m[f.name]]));
+        expect(read(m)).toEqual(read(fields));
+      }
+    },
+  );
 
   test("on a decoded message, a value other than the default is present, and set marks a default", () => {
     const t = type("STaskInfo");

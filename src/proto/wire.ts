@@ -65,6 +65,8 @@ export class Reader {
   readonly buf: Uint8Array;
   readonly len: number;
   private view: DataView | undefined;
+  /** Entries read so far of each bounded list, over the whole body, by the list's slot. */
+  private counts: number[] | undefined;
 
   constructor(buf: Uint8Array) {
     this.buf = buf;
@@ -305,6 +307,17 @@ export class Reader {
     }
     textDecoder ??= new TextDecoder();
     return textDecoder.decode(this.buf.subarray(start, end));
+  }
+
+  /**
+   * Counts the entry of a bounded list about to be read (`slot` numbers the schema's list bounds);
+   * once the list's entries in this body pass `bound`, the decoding fails before the entry is built.
+   */
+  entry(slot: number, bound: number, list: string): void {
+    const counts = (this.counts ??= []);
+    const n = (counts[slot] ?? 0) + 1;
+    if (n > bound) throw new DecodeFailure(`list ${list} holds more than ${bound} entries`);
+    counts[slot] = n;
   }
 
   /** Appends a packed run of varints, read as int32, to a list. */

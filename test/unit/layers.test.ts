@@ -45,6 +45,7 @@ const LAYERS: readonly (readonly string[])[] = [
   ["modules/rank"],
   ["modules/arena"],
   ["modules/trial"],
+  ["modules/activity"],
   ["modules/pass"],
   ["modules/recharge"],
   // The list of feature modules the page loads.

@@ -2,15 +2,17 @@
 // type, the enumerations as frozen objects, and a straight-line encoder and decoder per type.
 // A message the codec makes (decoded, or from `create`) comes from its type's full constructor
 // (`n$X`, sharing the class prototype): it owns every field, in schema order, an absent scalar
-// holding its default and an absent record undefined, then its presence words, so that one type has
-// one object shape whichever fields arrived. A scalar holding another value than its default is
-// present; the words ($p0, ...) mark those present at their default and stay undefined while they
-// mark none. A message made with `new X()` holds its lists and maps and what it is given: its
-// singular defaults sit on the prototype, and a field it owns is present, as on a plain object.
+// holding its default and an absent record undefined, so that one type has one object shape
+// whichever fields arrived. A scalar holding another value than its default is present; the
+// presence words mark those present at their default: private fields of the type's word class
+// (`w$X`, on/get/put), which the full constructor stamps on the message and no reader of the record
+// sees. A message made with `new X()` holds its lists and maps and what it is given: its singular
+// defaults sit on the prototype, and a field it owns is present, as on a plain object.
 import { readdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import protobuf from "protobufjs";
+import { LIST_BOUNDS } from "../../src/proto/schema/bounds";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const schemaDir = join(root, "src", "proto", "schema");
@@ -27,6 +29,7 @@ const RESERVED_TYPES = new Set([
   "overrun",
   "defineType",
   "defineEnum",
+  "Stamped",
   "messageTypes",
 ]);
 
@@ -164,9 +167,39 @@ function wordsOf(m: Msg): number {
   return Math.ceil(m.fields.filter(hasBit).length / 32);
 }
 
-/** The property of presence word `i` (the runtime's `presenceWord`); no schema name has a `$`. */
+/** The private field of presence word `i` in a type's word class. */
 function wordName(i: number): string {
-  return `$p${i}`;
+  return `#p${i}`;
+}
+
+/** The word class of a type with singular scalars (the private fields of its presence words). */
+function wordClass(m: Msg): string {
+  return `w$${ident(m.name)}`;
+}
+
+/**
+ * The word class of a type: a private field per word and the accessors every use goes through. It
+ * is one class per type so that each access meets the shape of one type only: accessors shared by
+ * all types see a thousand shapes and make every decode a quarter slower.
+ */
+function wordClassDecl(m: Msg): string {
+  const w = wordClass(m);
+  const n = wordsOf(m);
+  const field = (i: number) => `(m as ${w}).${wordName(i)}`;
+  const fields = Array.from({ length: n }, (_, i) => `${wordName(i)} = 0;`).join(" ");
+  let get = field(n - 1);
+  let put = `${field(n - 1)} = v;`;
+  for (let i = n - 2; i >= 0; i--) {
+    get = `i === ${i} ? ${field(i)} : ${get}`;
+    put = `if (i === ${i}) ${field(i)} = v; else ${put}`;
+  }
+  return [
+    `class ${w} extends Stamped { ${fields}`,
+    `  static on(m: object): boolean { return ${wordName(0)} in m; }`,
+    `  static get(m: object, i: number): number { return ${get}; }`,
+    `  static put(m: object, i: number, v: number): void { ${put} }`,
+    "}",
+  ].join("\n");
 }
 
 /** Whether a type's full form differs from `new X()`: it has a singular field. */
@@ -183,10 +216,35 @@ function mapHelperName(key: string, value: string): string {
   return `m$${key}$${ident(value)}`;
 }
 
-export function generate(schema: { messages: Msg[]; enums: EnumDef[] }): string {
+/**
+ * Each bounded list field with its slot (its place in the bounds) and bound; throws on a name that
+ * is no list of records.
+ */
+function boundsOf(
+  byName: ReadonlyMap<string, Msg>,
+  bounds: Readonly<Record<string, number>>,
+): Map<Field, { slot: number; bound: number; path: string }> {
+  const out = new Map<Field, { slot: number; bound: number; path: string }>();
+  for (const [path, bound] of Object.entries(bounds)) {
+    const dot = path.lastIndexOf(".");
+    const field = byName.get(path.slice(0, dot))?.fields.find((f) => f.name === path.slice(dot + 1));
+    if (field === undefined || field.label !== "repeated" || isScalar(field.type))
+      throw new Error(`list bound ${path}: no list of records of the schema has that name`);
+    if (!Number.isSafeInteger(bound) || bound < 0)
+      throw new Error(`list bound ${path}: ${bound} is no count`);
+    out.set(field, { slot: out.size, bound, path });
+  }
+  return out;
+}
+
+export function generate(
+  schema: { messages: Msg[]; enums: EnumDef[] },
+  listBounds: Readonly<Record<string, number>> = LIST_BOUNDS,
+): string {
   const { messages, enums } = schema;
   const out: string[] = [];
   const byName = new Map(messages.map((m) => [m.name, m]));
+  const bounded = boundsOf(byName, listBounds);
   const enumsByScope = new Map<string, EnumDef[]>();
   for (const e of enums) {
     const scope = e.name.includes(".") ? e.name.slice(0, e.name.lastIndexOf(".")) : "";
@@ -202,7 +260,7 @@ export function generate(schema: { messages: Msg[]; enums: EnumDef[] }): string 
   }
 
   out.push("// Generated by tools/gen/10-proto.ts from src/proto/schema/*.proto; do not edit.");
-  out.push('import { defineEnum, defineType, type MessageType } from "./codec";');
+  out.push('import { defineEnum, defineType, type MessageType, Stamped } from "./codec";');
   out.push('import { overrun, type Reader, type Writer } from "./wire";');
   out.push("");
   out.push("const hop = Object.prototype.hasOwnProperty;");
@@ -228,7 +286,6 @@ export function generate(schema: { messages: Msg[]; enums: EnumDef[] }): string 
         lines.push(`${indent}  declare ${f.name}?: ${tsType(f.type)};`);
       }
     }
-    for (let i = 0; i < wordsOf(m); i++) lines.push(`${indent}  declare ${wordName(i)}?: number;`);
     if (inits.length > 0) {
       lines.push(`${indent}  constructor() {`);
       for (const i of inits) lines.push(`${indent}    ${i}`);
@@ -257,16 +314,18 @@ export function generate(schema: { messages: Msg[]; enums: EnumDef[] }): string 
   for (const e of enumsByScope.get("") ?? []) out.push(...enumDecl(e, ""), "");
 
   // the full constructors: a plain function each (so that the class's own stays small to inline),
-  // sharing the class prototype, so a message it makes is an instance of the class
+  // sharing the class prototype, so a message it makes is an instance of the class; each stamps
+  // its type's presence words last
   for (const m of messages) {
     if (!hasFullForm(m)) continue;
+    if (wordsOf(m) > 0) out.push(wordClassDecl(m));
     const n = `n$${ident(m.name)}`;
     const body = m.fields.map((f) => {
       if (f.label === "map") return `this.${f.name} = ${f.key === "string" ? "Object.create(null)" : "{}"};`;
       if (f.label === "repeated") return `this.${f.name} = [];`;
       return `this.${f.name} = ${isScalar(f.type) ? defaultOf(f) : "undefined"};`;
     });
-    for (let i = 0; i < wordsOf(m); i++) body.push(`this.${wordName(i)} = undefined;`);
+    if (wordsOf(m) > 0) body.push(`new ${wordClass(m)}(this);`);
     out.push(`const ${n} = function (this: any) { ${body.join(" ")} } as unknown as new () => ${m.name};`);
     out.push(`${n}.prototype = ${m.name}.prototype;`);
   }
@@ -323,8 +382,8 @@ export function generate(schema: { messages: Msg[]; enums: EnumDef[] }): string 
     const wordsRead = new Set(
       fields.filter((f) => f.label === "optional" && hasBit(f)).map((f) => bits.get(f)!.word),
     );
-    if (wordsRead.size > 0) out.push(`  const full = "${wordName(0)}" in m;`);
-    for (const i of wordsRead) out.push(`  const w${i}: number = full ? m.${wordName(i)} | 0 : 0;`);
+    if (wordsRead.size > 0) out.push(`  const full = ${wordClass(m)}.on(m);`);
+    for (const i of wordsRead) out.push(`  const w${i} = full ? ${wordClass(m)}.get(m, ${i}) : 0;`);
     for (const f of fields) {
       const wt = wireOf(f.type);
       const tag = writeTag(f.no, f.label === "map" ? 2 : wt);
@@ -380,6 +439,9 @@ export function generate(schema: { messages: Msg[]; enums: EnumDef[] }): string 
     const bits = bitsOf(m);
     out.push(`function d$${ident(m.name)}(r: Reader, end: number, into?: ${cls}): ${cls} {`);
     out.push(`  const m = into ?? ${newFull(m)};`);
+    // the marks gather in locals and join the message's words once it is read
+    const words = wordsOf(m);
+    for (let i = 0; i < words; i++) out.push(`  let b${i} = 0;`);
     out.push("  while (r.pos < end) {");
     out.push("    const t = r.tag();");
     if (m.fields.length > 0) {
@@ -399,13 +461,16 @@ export function generate(schema: { messages: Msg[]; enums: EnumDef[] }): string 
               body += ` ${on(tagValue(f.no, 2), `r.${packed}(m.${f.name})`)}`;
             }
           } else {
-            body = on(tagValue(f.no, 2), `m.${f.name}.push(d$${ident(f.type)}(r, r.end()))`);
+            const b = bounded.get(f);
+            const count =
+              b === undefined ? "" : `r.entry(${b.slot}, ${b.bound}, ${JSON.stringify(b.path)}); `;
+            body = on(tagValue(f.no, 2), `${count}m.${f.name}.push(d$${ident(f.type)}(r, r.end()))`);
           }
         } else if (isScalar(f.type)) {
           const bit = bits.get(f)!;
           body = on(
             tagValue(f.no, wt),
-            `if ((m.${f.name} = ${scalarRead(f.type)}) === ${defaultOf(f)}) m.${wordName(bit.word)}! |= ${bit.mask}`,
+            `if ((m.${f.name} = ${scalarRead(f.type)}) === ${defaultOf(f)}) b${bit.word} |= ${bit.mask}`,
           );
         } else {
           body = on(tagValue(f.no, 2), `m.${f.name} = d$${ident(f.type)}(r, r.end(), m.${f.name})`);
@@ -417,6 +482,9 @@ export function generate(schema: { messages: Msg[]; enums: EnumDef[] }): string 
     out.push("    r.skip(t);");
     out.push("  }");
     out.push("  if (r.pos !== end) overrun();");
+    const w = wordClass(m);
+    for (let i = 0; i < words; i++)
+      out.push(`  if (b${i} !== 0) ${w}.put(m, ${i}, ${w}.get(m, ${i}) | b${i});`);
     out.push("  return m;");
     out.push("}");
   }
@@ -437,7 +505,7 @@ export function generate(schema: { messages: Msg[]; enums: EnumDef[] }): string 
   );
   for (const m of messages) {
     out.push(
-      `  [${JSON.stringify(m.name)}, defineType(${JSON.stringify(m.name)}, ${m.name}, ${JSON.stringify(specOf(m))}, e$${ident(m.name)}, d$${ident(m.name)}${hasFullForm(m) ? `, n$${ident(m.name)}` : ""})],`,
+      `  [${JSON.stringify(m.name)}, defineType(${JSON.stringify(m.name)}, ${m.name}, ${JSON.stringify(specOf(m))}, e$${ident(m.name)}, d$${ident(m.name)}${hasFullForm(m) ? `, n$${ident(m.name)}` : ""}${wordsOf(m) > 0 ? `, ${wordClass(m)}` : ""})],`,
     );
   }
   out.push("]);");

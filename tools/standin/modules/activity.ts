@@ -1,6 +1,7 @@
-// The activities and the role's welfare: no activity or welfare event runs in the stand-in's world,
+// The gold wish, the owner game and the role's welfare: none of them runs in the stand-in's world,
 // so their requests are refused as closed, each with its own code (the battle passes answer in
-// `recharge.ts`). A feature that builds one of them replaces its handlers here with the real ones.
+// `recharge.ts`, the timed activities in `normalAct.ts`). A feature that builds one of them
+// replaces its handlers here with the real ones.
 
 import type { StandinServer } from "../StandinServer";
 

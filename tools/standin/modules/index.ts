@@ -19,6 +19,7 @@ import * as login from "./login";
 import * as loot from "./loot";
 import * as mail from "./mail";
 import * as matrix from "./matrix";
+import * as normalAct from "./normalAct";
 import * as pet from "./pet";
 import * as planet from "./planet";
 import * as recharge from "./recharge";
@@ -62,6 +63,7 @@ export const MODULES: readonly StandinModule[] = [
   loot,
   activity,
   mail,
+  normalAct,
   social,
   recharge,
 ];
