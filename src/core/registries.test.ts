@@ -157,6 +157,15 @@ describe("GameCache", () => {
     expect(calls[0]![1]).toBe("second");
   });
 
+  it("leaves the hero list with the hero cache: the reply the role cache keeps drops it", () => {
+    calls.length = 0;
+    const reply = loginReply("kept", 3, true);
+    GameCache.instance.cacheRoleInfo = reply;
+    GameCache.instance.init();
+    expect([calls.find((c) => c[0] === "hero"), reply.heroList]).toEqual([["hero", 3], []]);
+    expect((GameCache.instance.hero as unknown as HeroStandIn).heroes).toHaveLength(3);
+  });
+
   it("reads a reply without role extension as one with an empty extension", () => {
     calls.length = 0;
     const reply = loginReply("plain", 0, false);

@@ -37,3 +37,4 @@ import "./trial";
 import "./activity";
 import "./pass";
 import "./recharge";
+import "./shop";

@@ -22,6 +22,7 @@ import {
   logIn as logInOn,
   post,
 } from "./rawClient.testing";
+import { EXCHANGE_LOG_SIZE, REQUEST_LOG_BYTES, REQUEST_LOG_SIZE, SENT_LOG_SIZE } from "./StandinServer";
 import { refusalCodes } from "./testing";
 
 const ids = idTable as Record<string, number>;
@@ -364,5 +365,42 @@ describe("stand-in accounts", () => {
       code: REFUSED_UNAUTHORISED,
     });
     expect(server.home.store["a1"]).toBe("z");
+  });
+});
+
+describe("the stand-in's logs", () => {
+  it("keeps the latest requests up to its count: at the count all, one more drops the first", async () => {
+    client = await Client.open(server.addresses.gateway);
+    for (let i = 0; i < REQUEST_LOG_SIZE; i++) client.send("C2SReportError", { Text: `r${i}` });
+    await server.until(() => client!.frames.length >= REQUEST_LOG_SIZE, 10_000);
+    const text = (i: number) => (server.requests[i]!.message as msg.C2SReportError).Text;
+    expect([server.requests.length, text(0)]).toEqual([REQUEST_LOG_SIZE, "r0"]);
+    client.send("C2SReportError", { Text: "last" });
+    await server.until(() => client!.frames.length >= REQUEST_LOG_SIZE + 1);
+    expect([server.requests.length, text(0), text(REQUEST_LOG_SIZE - 1)]).toEqual([
+      REQUEST_LOG_SIZE,
+      "r1",
+      "last",
+    ]);
+  });
+
+  it("keeps the latest large requests within its byte budget", async () => {
+    client = await Client.open(server.addresses.gateway);
+    const body = "x".repeat(MAX_FRAME_BYTES / 2);
+    const frameBytes = 4 + lookupType("msg.C2SReportError")!.encode({ Text: body }).length;
+    const sent = Math.ceil(REQUEST_LOG_BYTES / frameBytes) + 3;
+    for (let i = 0; i < sent; i++) client.send("C2SReportError", { Text: body });
+    await server.until(() => client!.frames.length >= sent, 10_000);
+    expect(server.requests.length).toBe(Math.floor(REQUEST_LOG_BYTES / frameBytes));
+  });
+
+  it("keeps the latest HTTP exchanges and sent frame names up to their counts", async () => {
+    for (let i = 0; i <= EXCHANGE_LOG_SIZE; i++) await fetch(`${server.addresses.loginUrl}/nowhere/${i}`);
+    expect([server.exchanges.length, server.exchanges[0]!.url]).toEqual([EXCHANGE_LOG_SIZE, "/nowhere/1"]);
+    client = await Client.open(server.addresses.gateway);
+    await server.until(() => server.connections.length === 1);
+    const conn = server.connections[0]!;
+    for (let i = 0; i <= SENT_LOG_SIZE; i++) conn.push("S2CServerTime", { ServerTime: i });
+    expect(conn.sent.length).toBe(SENT_LOG_SIZE);
   });
 });

@@ -5,7 +5,8 @@
 // file (`modules/<module>.ts`, listed in `modules/index.ts`); a request nobody handles is refused
 // with `REFUSED_UNKNOWN`, and its name is logged once. It listens while `npm start` runs, so it
 // serves only the page's own origins and requests that name it by its loopback host, reads bodies
-// and frames up to a size, and logs what a client sent with its control characters escaped.
+// and frames up to a size, logs what a client sent with its control characters escaped, and keeps
+// its logs of requests, exchanges and sent frames as bounded rings.
 //
 // Accounts: the login server's account request names an account (`accounts.ts`) and issues a token
 // for it; a game client's one request before it has logged in is the login, which carries that
@@ -50,6 +51,17 @@ export const PAGE_ORIGINS: readonly string[] = [
 export const MAX_BODY_BYTES = 64 * 1024;
 /** The largest game frame read, in bytes. */
 export const MAX_FRAME_BYTES = 1024 * 1024;
+/** The most game requests the request log keeps, and the most frame bytes they may come to. */
+export const REQUEST_LOG_SIZE = 1000;
+export const REQUEST_LOG_BYTES = 16 * 1024 * 1024;
+/** The most HTTP exchanges the exchange log keeps, and the most frame names a connection's log keeps. */
+export const EXCHANGE_LOG_SIZE = 500;
+export const SENT_LOG_SIZE = 5000;
+
+/** Keeps a log a bounded ring: the oldest entries past `max` go. */
+function trimLog<T>(log: T[], max: number): void {
+  if (log.length > max) log.splice(0, log.length - max);
+}
 
 /** Names of this machine that a request may give as its host. */
 const LOOPBACK_NAMES = new Set(["127.0.0.1", "localhost", "[::1]"]);
@@ -185,6 +197,7 @@ export class StandinConnection {
     const cmd = request ? ids[request.slice(3)] : this.currentCmd;
     if (cmd === undefined) throw new Error(`stand-in: no command id for ${request}`);
     this.sent.push(`refused ${names.get(cmd) ?? cmd} ${code}`);
+    trimLog(this.sent, SENT_LOG_SIZE);
     this.send(frame(cmd, code, new Uint8Array(0)));
   }
 
@@ -209,6 +222,7 @@ export class StandinConnection {
     const type = lookupType(`msg.${name}`);
     if (cmd === undefined || !type) throw new Error(`stand-in: ${name} is not a reply of the schema`);
     this.sent.push(name);
+    trimLog(this.sent, SENT_LOG_SIZE);
     this.send(frame(cmd, 0, type.encode(type.create(body))));
   }
 
@@ -220,10 +234,13 @@ export class StandinConnection {
 export class StandinServer {
   /** The accounts and their login tokens. */
   readonly accounts: Accounts;
-  /** Every game request received, in order. */
+  /** The game requests received, in order: the latest `REQUEST_LOG_SIZE` within `REQUEST_LOG_BYTES`. */
   readonly requests: RequestRecord[] = [];
-  /** Every HTTP exchange received (not the browsers' pre-flight checks), in order. */
+  /** The HTTP exchanges received (not the browsers' pre-flight checks), in order: the latest `EXCHANGE_LOG_SIZE`. */
   readonly exchanges: HttpExchange[] = [];
+  /** The frame sizes of the logged requests, in the same order, and their sum. */
+  private readonly requestSizes: number[] = [];
+  private requestBytes = 0;
   /** Connected game clients. */
   readonly connections: StandinConnection[] = [];
   /**
@@ -469,6 +486,7 @@ export class StandinServer {
         body: Buffer.concat(chunks).toString("utf8"),
       };
       this.exchanges.push(exchange);
+      trimLog(this.exchanges, EXCHANGE_LOG_SIZE);
       this.answerHttp(exchange, res);
     });
   }
@@ -513,6 +531,20 @@ export class StandinServer {
     for (const hook of this.connectHooks) hook(conn);
   }
 
+  /** Logs a request, dropping the oldest past the log's count or size (the latest always stays). */
+  private logRequest(record: RequestRecord, size: number): void {
+    this.requests.push(record);
+    this.requestSizes.push(size);
+    this.requestBytes += size;
+    while (
+      this.requests.length > 1 &&
+      (this.requests.length > REQUEST_LOG_SIZE || this.requestBytes > REQUEST_LOG_BYTES)
+    ) {
+      this.requests.shift();
+      this.requestBytes -= this.requestSizes.shift()!;
+    }
+  }
+
   private onFrame(conn: StandinConnection, bytes: Uint8Array): void {
     if (bytes.length < 4) return;
     const cmd = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength).getUint32(0);
@@ -521,7 +553,7 @@ export class StandinServer {
     const type = bare === undefined ? undefined : lookupType(`msg.${name}`);
     const decoded = type?.decode(bytes.subarray(4));
     const message = decoded?.ok ? decoded.value : null;
-    this.requests.push({ name, connection: conn.id, message });
+    this.logRequest({ name, connection: conn.id, message }, bytes.length);
     conn.handle(cmd, () => {
       if (!conn.account && name !== LOGIN_REQUEST) {
         if (!this.refusedUnbound.has(name)) {

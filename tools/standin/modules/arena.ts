@@ -62,7 +62,7 @@ const SWEEP_AWARDS: AwardCells = [[msg.AwardType.AwardRes, msg.Resource.Gold, 10
 const ROBOT_ID_BASE = 700000;
 
 /** The named players of the table, by place: [role id, server id, name, guild, title]. */
-const NAMED: Readonly<Record<number, readonly [number, number, string, string, number]>> = {
+export const NAMED: Readonly<Record<number, readonly [number, number, string, string, number]>> = {
   1: [810001, 1, "星河", "银河守望", 1001],
   2: [820002, 2, "夜影", "暗夜同盟", 1002],
   3: [810003, 1, "破晓", "", 0],

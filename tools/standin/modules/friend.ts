@@ -487,5 +487,5 @@ export function install(server: StandinServer): void {
   );
   server.on("C2SSelectHireHero", (req, conn) => select(server, req as msg.C2SSelectHireHero, conn));
   server.on("C2SPutHireHero", (req, conn) => put(server, req as msg.C2SPutHireHero, conn));
-  addGmCommand(server, "friend", (param, conn) => gm(param, conn));
+  addGmCommand(server, "friend", (param, conn) => gm(param, conn), "让一名玩家申请成为好友", "friend apply");
 }

@@ -22,9 +22,12 @@ import * as matrix from "./matrix";
 import * as normalAct from "./normalAct";
 import * as pet from "./pet";
 import * as planet from "./planet";
+import * as rank from "./rank";
 import * as recharge from "./recharge";
+import * as rechargeOrder from "./rechargeOrder";
 import * as role from "./role";
 import * as scene from "./scene";
+import * as shop from "./shop";
 import * as sky from "./sky";
 import * as social from "./social";
 import * as story from "./story";
@@ -65,5 +68,8 @@ export const MODULES: readonly StandinModule[] = [
   mail,
   normalAct,
   social,
+  rank,
+  shop,
   recharge,
+  rechargeOrder,
 ];

@@ -320,6 +320,8 @@ export function install(server: StandinServer): void {
     const row = itemRow(world, num(stack.itemId));
     const n = num(req.num);
     if (!row || n <= 0) return conn.refuse(row ? REFUSED_NOT_ENOUGH : REFUSED_NOT_USABLE);
+    // Every use takes at least one of the stack per unit: the stack is checked before anything is drawn.
+    if (n > num(stack.count)) return conn.refuse(REFUSED_NOT_ENOUGH);
     const hook = useHooks.get(num(stack.itemId));
     const use = hook ? { cost: n, cells: [] } : useOf(world, row, n, num(req.selectIdx));
     if (typeof use === "number") return conn.refuse(use);
