@@ -13,7 +13,7 @@ import { seasonedWorld } from "../../tools/standin";
 import { APPLICANT, FRIEND_POINT_GAIN, friendWorld } from "../../tools/standin/modules/friend";
 import { FRIEND_GRAIN, FRIEND_WIND, NEIGHBOUR_ID, NEIGHBOUR_NAME } from "../../tools/standin/modules/island";
 import { gameTime, launch, probeUntil, tapRect, tapStage } from "./chromium";
-import { readTexts, shoot, unreadable } from "./pixels";
+import { textsShown } from "./pixels";
 import { loadLoggedIn, type OwnStandin, startOwnStandin } from "./standin";
 
 const pageUrl = inject("pageUrl");
@@ -25,15 +25,6 @@ const until = (page: Page, test: string, timeout = 15_000) =>
   probeUntil<FriendRoadState>(page, "__friendRoad", test, timeout);
 const tap = async (page: Page, what: string) =>
   tapRect(page, await page.evaluate((w) => window.__friendRoad!.rect(w), what));
-
-/** Shoots until the texts show legibly (windows and tips fade in); the top-most first. */
-async function legible(page: Page, name: string, texts: readonly string[]): Promise<void> {
-  await expect
-    .poll(async () => unreadable((await readTexts(page, await shoot(page, name))).reverse(), texts), {
-      timeout: 15_000,
-    })
-    .toEqual([]);
-}
 
 describe.skipIf(!pageUrl)("the friends in the page", () => {
   let browser: Browser;
@@ -72,15 +63,11 @@ describe.skipIf(!pageUrl)("the friends in the page", () => {
     ]);
     // The neighbour's island event waits.
     expect(s.window.rows.map((r) => r[3])).toEqual([1, 0, 0]);
-    await legible(page, "friend-window", [
-      "好友",
-      "助战",
-      NEIGHBOUR_NAME,
-      "在线",
-      "离线2小时",
-      "离线3天",
-      "人数：3/60",
-    ]);
+    await textsShown(
+      page,
+      ["好友", "助战", NEIGHBOUR_NAME, "在线", "离线2小时", "离线3天", "人数：3/60"],
+      "friend-window",
+    );
 
     // One key gives to every friend and collects the neighbour's point into the balance.
     const before = world.res[msg.Resource.FriendPoint] ?? 0;
@@ -103,10 +90,14 @@ describe.skipIf(!pageUrl)("the friends in the page", () => {
       "申请人数：1",
       "3/60",
     ]);
-    await legible(page, "friend-manage", ["好友管理", "好友申请", "推荐好友", APPLICANT.name, "申请人数：1"]);
+    await textsShown(
+      page,
+      ["好友管理", "好友申请", "推荐好友", APPLICANT.name, "申请人数：1"],
+      "friend-manage",
+    );
     await tap(page, "manage0:btnAccept");
     s = await until(page, "s.manage.rows.length === 0 && s.manage.count === '4/60'");
-    await legible(page, "friend-accepted", ["添加好友成功"]);
+    await textsShown(page, ["添加好友成功"], "friend-accepted");
     expect(friendWorld(world).friends).toContain(APPLICANT.roleId);
     await tap(page, "manageClose");
     s = await until(page, "!s.manage.open && s.window.rows.length === 4");
@@ -118,11 +109,15 @@ describe.skipIf(!pageUrl)("the friends in the page", () => {
     expect(s.window.help.sub).toBe(0);
     const offered = s.window.help.rows.findIndex(([key]) => key === NEIGHBOUR_HERO);
     expect(s.window.help.rows[offered]).toEqual([NEIGHBOUR_HERO, 0, `来自好友：[S1] ${NEIGHBOUR_NAME}`]);
-    await legible(page, "friend-hire", ["雇佣英雄", "派遣英雄", `来自好友：[S1] ${NEIGHBOUR_NAME}`, "雇佣"]);
+    await textsShown(
+      page,
+      ["雇佣英雄", "派遣英雄", `来自好友：[S1] ${NEIGHBOUR_NAME}`, "雇佣"],
+      "friend-hire",
+    );
     await tap(page, `help${offered}:btnMain`);
     s = await until(page, `s.window.help.top === ${NEIGHBOUR_HERO} && s.window.help.rows.length === 1`);
     expect(Number(world.roleExtend.HireHero?.HireHero?.ownerId)).toBe(NEIGHBOUR_ID);
-    await legible(page, "friend-hired", ["今日雇佣的英雄", "今日雇佣"]);
+    await textsShown(page, ["今日雇佣的英雄", "今日雇佣"], "friend-hired");
 
     // The neighbour's card, from its head on the friends page, as a friend's.
     await tap(page, "tab0");
@@ -130,7 +125,7 @@ describe.skipIf(!pageUrl)("the friends in the page", () => {
     await tap(page, "friend0:headItem");
     s = await until(page, "s.card.open");
     expect([s.card.friend, s.card.name.endsWith(NEIGHBOUR_NAME)]).toEqual([1, true]);
-    await legible(page, "friend-card", ["玩家信息", NEIGHBOUR_NAME]);
+    await textsShown(page, ["玩家信息", NEIGHBOUR_NAME], "friend-card");
     await tapStage(page, 360, 60);
     await until(page, "!s.card.open");
     await tap(page, "close");
@@ -160,7 +155,7 @@ describe.skipIf(!pageUrl)("the friends in the page", () => {
     await gameTime(page, 400);
     const team = await page.evaluate(() => window.__teamDemo!.state());
     expect(team.list[0]).toBe(NEIGHBOUR_HERO);
-    await legible(page, "friend-team", ["英雄出战"]);
+    await textsShown(page, ["英雄出战"], "friend-team");
 
     expect(errors).toEqual([]);
     await page.close();

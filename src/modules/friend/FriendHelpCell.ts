@@ -10,18 +10,15 @@ import { IcoDefConfig } from "../../config/IcoDefConfig";
 import { Language } from "../../config/Language";
 import { GameCache } from "../../core/GameCache";
 import { GameProxy } from "../../core/GameProxy";
-import { Handler } from "../../core/Handler";
 import { NumberUtil } from "../../core/NumberUtil";
 import { num } from "../../core/Utils";
 import { GButton, GComponent, GLoader, UIEvent } from "../../platform/ui";
 import { msg } from "../../proto";
 import { FUIUtil } from "../../ui/util/FUIUtil";
 import { AlertManager } from "../../ui/view/AlertManager";
-import { AlertParam } from "../../ui/view/AlertParam";
 import { MsgManager } from "../../ui/view/MsgManager";
 import { HeroItem } from "../hero/HeroItem";
 import { BooleanSettingType } from "../settings/BooleanSettingType";
-import { ClientSetting } from "../settings/ClientSetting";
 import { FriendUtil } from "./FriendUtil";
 
 /** Texts of the row. */
@@ -123,22 +120,12 @@ export class FriendHelpCell extends GComponent {
     const box = this.getChild("chkTomorrow");
     // The box shows what the server holds: the reply (or nothing) redraws it.
     if (box instanceof GButton) box.selected = !!this.tomorrow && num(this.tomorrow.heroKey) === key;
-    const flag = BooleanSettingType.isShowFriendHireHero;
-    if (ClientSetting.instance.booleanSetting.getBoolean(flag)) {
-      GameProxy.friend.C2SPutHireHero(put(key));
-      return;
-    }
-    const p = new AlertParam();
-    p.text = Language.getString(HELP_TEXT.tomorrowAsk);
-    p.Mode = AlertParam.Model0;
-    p.isShowSelectBox = true;
-    p.showBoxNum = flag;
-    p.isTouchBlankClose = false;
-    p.alignType = "center";
-    p.callBackHandler = Handler.create(null, (answer: number) => {
-      if (answer === AlertParam.OK) GameProxy.friend.C2SPutHireHero(put(key));
-    });
-    AlertManager.show(p);
+    const send = () => GameProxy.friend.C2SPutHireHero(put(key));
+    AlertManager.askWithBox(
+      Language.getString(HELP_TEXT.tomorrowAsk),
+      BooleanSettingType.isShowFriendHireHero,
+      send,
+    );
   }
 
   clear(): void {
