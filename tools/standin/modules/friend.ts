@@ -411,6 +411,18 @@ function search(server: StandinServer, req: msg.C2SFriendSearch, conn: StandinCo
   conn.reply("S2CFriendSearch", { friends: found, result: true });
 }
 
+/**
+ * A test control: nothing of the friends lights a dot. No applicant, no point waiting, and an own
+ * hero lent today, so that none waits to be lent.
+ */
+export function quietFriends(world: World): void {
+  const state = friendWorld(world);
+  state.applicants.length = 0;
+  state.points.clear();
+  const hero = world.heroes[0];
+  if (hero) hireRecord(world).todayHireHero = lent(world, hero);
+}
+
 /** The GM command "friend apply": the neighbour, or the next player neither friend nor applicant, applies. */
 function gm(param: string, conn: StandinConnection): string {
   if (param.trim() !== "apply") return "用法：friend apply";
