@@ -444,6 +444,11 @@ describe("strips, enemies and halos", () => {
     red = true;
     w.updateHireHeroInfo();
     expect(text(w, "n34")).toBe("援助英雄剩余胜利次数：[color=#21c510]2[/color]");
+    // Shown as colour, not as the markup written.
+    expect([w.getTextField("n34")?.ubbEnabled, w.getTextField("n34")?.displayObject.text]).toEqual([
+      true,
+      "援助英雄剩余胜利次数：2",
+    ]);
     expect(keys(w)).toEqual([90, 3, 0, 0, 0]);
     uses = 0;
     Dispatcher.dispatchEvent("S_S2CPushRoleExtend");
