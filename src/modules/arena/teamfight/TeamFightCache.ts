@@ -69,11 +69,7 @@ export class TeamFightCache {
   /** The servers of the player's cross group: the login's `CrossA` in mode A, `CrossB` in mode B, else none. */
   getCrossServers(): msg.SServerInfo[] {
     if (!this.info) return [];
-    const login = GameCache.instance.role?.loginConnect;
-    const mode = num(this.info.CrossMode);
-    if (mode === msg.ECrossMode.CrossModeA) return login?.CrossA ?? [];
-    if (mode === msg.ECrossMode.CrossModeB) return login?.CrossB ?? [];
-    return [];
+    return GameCache.instance.role?.getCrossServers(num(this.info.CrossMode)) ?? [];
   }
 }
 
