@@ -10,7 +10,8 @@ import {
 } from "./tools/launch.js";
 
 // The page loads its scripts from `manifest.json`: "initial" holds the platform layer (engine, UI
-// runtime, the player), "game" the message schema and the game code. The build emits them as
+// runtime, the player), "game" the message schema (classes, enumerations and the login road's
+// codec), the codec of every other message and the game code. The build emits them as
 // separate scripts and writes the manifest naming them; the dev server serves a manifest of the
 // source modules. The embedded asset tree `resource/` is served as it is and copied into the build;
 // the dev and preview servers answer a file missing from it with 404 (never with the page itself).
@@ -18,7 +19,7 @@ import {
 // scripts of their own, named under "tests" in the manifest; no other build carries them.
 
 /** The manifest lists of the dev server: source modules, in load order. */
-const DEV_MANIFEST = { initial: ["src/app/player.ts"], game: ["src/proto/index.ts", "src/main.ts"] };
+const DEV_MANIFEST = { initial: ["src/app/player.ts"], game: ["src/main.ts"] };
 
 /** The mode of the browser tests' build. */
 export const PAGE_TEST_MODE = "pagetest";
@@ -48,13 +49,17 @@ function resourceNotFound(root: string): Connect.NextHandleFunction {
   };
 }
 
-/** Which script a module goes into: "platform", "proto", or the game entry's own. */
-function scriptOf(id: string): "platform" | "proto" | undefined {
+/**
+ * Which script a module goes into: "platform", "proto" (the schema's classes and enumerations and
+ * the login road's codec), "codec" (the codec of every other type), or the game entry's own.
+ */
+function scriptOf(id: string): "platform" | "proto" | "codec" | undefined {
   const p = id.replace(/\\/g, "/");
   // Style sheets (the web font's) stay with the page itself, which links them.
   if (p.endsWith(".css")) return undefined;
   if (p.includes("/node_modules/") || p.includes("/src/platform/") || p.endsWith("/src/app/player.ts"))
     return "platform";
+  if (p.endsWith("/src/proto/codec.game.gen.ts") || p.endsWith("/src/proto/index.ts")) return "codec";
   if (p.includes("/src/proto/")) return "proto";
   return undefined;
 }
@@ -107,7 +112,7 @@ function pageScripts(withTestHooks: boolean): Plugin {
       if (!entry) throw new Error("page scripts: no game entry in the bundle");
       const manifest: Record<string, string[]> = {
         initial: named("platform"),
-        game: [...named("proto"), entry.fileName],
+        game: [...named("proto"), ...named("codec"), entry.fileName],
       };
       if (withTestHooks) {
         const hooks = chunks.find((c) => c.isEntry && c.name === "tests");
@@ -134,8 +139,8 @@ export default defineConfig(({ mode }) => ({
     target: "es2022",
     // Source maps go with the browser tests' build only: the release build ships none.
     sourcemap: mode === PAGE_TEST_MODE,
-    // The message schema's generated codec is one script of about 600 kB by design (the page loads
-    // the scripts its manifest names, one per layer); a larger script than this would be news.
+    // The generated codec of the game's messages is one script of about 700 kB by design (the page
+    // loads the scripts its manifest names, one per layer); a larger script than this would be news.
     chunkSizeWarningLimit: 1024,
     rollupOptions: {
       input: {
@@ -146,7 +151,15 @@ export default defineConfig(({ mode }) => ({
       output: {
         entryFileNames: "js/[name]-[hash].js",
         chunkFileNames: "js/[name]-[hash].js",
-        manualChunks: (id) => scriptOf(id),
+        // One group per named script, the lower layers first: a group takes its modules and what
+        // they import that a group before has not taken.
+        codeSplitting: {
+          groups: (["platform", "proto", "codec"] as const).map((name, i) => ({
+            name,
+            priority: 3 - i,
+            test: (id: string) => scriptOf(id) === name,
+          })),
+        },
       },
     },
   },

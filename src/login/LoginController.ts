@@ -33,7 +33,7 @@ import { isAndroid } from "../platform/runtime";
 import { ticker as processTicker } from "../platform/ticker";
 import { TouchType } from "../platform/touch";
 import { UIObjectFactory } from "../platform/ui";
-import type { msg } from "../proto";
+import type { msg } from "../proto/base";
 import { AlertManager } from "../ui/view/AlertManager";
 import { AlertParam } from "../ui/view/AlertParam";
 import { MsgManager } from "../ui/view/MsgManager";

@@ -6,7 +6,7 @@
 import { StartupHooks } from "../../app/StartupHooks";
 import { App } from "../../core/App";
 import { Seam } from "../../core/Seam";
-import { ESystemMod } from "../../proto";
+import { ESystemMod } from "../../proto/base";
 import { LoaderManager } from "./LoaderManager";
 import { LoaderClearType } from "./LoaderTypes";
 import { PathUtil } from "./PathUtil";
