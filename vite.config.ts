@@ -11,7 +11,9 @@ import {
 
 // The page loads its scripts from `manifest.json`: "initial" holds the platform layer (engine, UI
 // runtime, the player), "game" the message schema (classes, enumerations and the login road's
-// codec), the codec of every other message and the game code. The build emits them as
+// codec) and the game script (`js/login-*.js`: the start-up and the login road). The game script
+// loads the rest of the game itself (`js/game-*.js`, with the codec of every other message and
+// the scripts they share) while the login screen shows. The build emits them as
 // separate scripts and writes the manifest naming them; the dev server serves a manifest of the
 // source modules. The embedded asset tree `resource/` is served as it is and copied into the build;
 // the dev and preview servers answer a file missing from it with 404 (never with the page itself).
@@ -106,14 +108,22 @@ function pageScripts(withTestHooks: boolean): Plugin {
     },
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle).filter((c) => c.type === "chunk");
+      const byFile = new Map(chunks.map((c) => [c.fileName, c]));
       const named = (name: string) =>
         chunks.filter((c) => c.name === name && !c.isEntry).map((c) => c.fileName);
-      const entry = chunks.find((c) => c.isEntry && c.name === "game");
-      if (!entry) throw new Error("page scripts: no game entry in the bundle");
-      const manifest: Record<string, string[]> = {
-        initial: named("platform"),
-        game: [...named("proto"), ...named("codec"), entry.fileName],
+      const entry = chunks.find((c) => c.isEntry && c.name === "login");
+      if (!entry) throw new Error("page scripts: no game script entry in the bundle");
+      // The scripts the game script imports, each after those it imports itself; the rest of the
+      // game comes by its own dynamic import.
+      const initial = named("platform");
+      const order: string[] = [];
+      const visit = (file: string) => {
+        if (order.includes(file) || initial.includes(file)) return;
+        for (const dep of byFile.get(file)?.imports ?? []) visit(dep);
+        order.push(file);
       };
+      visit(entry.fileName);
+      const manifest: Record<string, string[]> = { initial, game: order };
       if (withTestHooks) {
         const hooks = chunks.find((c) => c.isEntry && c.name === "tests");
         if (!hooks) throw new Error("page scripts: no test hooks in the bundle");
@@ -145,7 +155,7 @@ export default defineConfig(({ mode }) => ({
     rollupOptions: {
       input: {
         index: "index.html",
-        game: "src/main.ts",
+        login: "src/main.ts",
         ...(mode === PAGE_TEST_MODE ? { tests: TEST_HOOKS } : {}),
       },
       output: {

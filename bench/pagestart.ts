@@ -75,7 +75,13 @@ interface Marks {
 // the stage's scene layer and when the loading view had gone, and when the start tap came.
 const WATCH = `(() => {
   const marks = (window.__benchMarks = {});
-  const note = (k) => { if (!(k in marks)) marks[k] = performance.now(); };
+  const waits = (window.__benchWaits = {});
+  for (const k of ["login", "gone"]) waits[k] = new Promise((r) => { waits[k + "Noted"] = r; });
+  const note = (k) => {
+    if (k in marks) return;
+    marks[k] = performance.now();
+    waits[k + "Noted"]?.();
+  };
   addEventListener("pointerdown", () => { if ("login" in marks) note("tap"); }, true);
   const frame = () => {
     if (!("login" in marks) && document.getElementById("preloading")?.getAttribute("data-hidden")) {
@@ -124,6 +130,14 @@ async function emptyRun(browser: Browser, url: string, rate: number): Promise<nu
   return t;
 }
 
+/** Waits until the page has noted the mark, without polling it. */
+async function noted(page: Page, mark: "login" | "gone"): Promise<void> {
+  await page.evaluate(
+    (k) => (window as unknown as { __benchWaits: Record<string, Promise<void>> }).__benchWaits[k],
+    mark,
+  );
+}
+
 /** What one run does between its marks, taken when asked. */
 interface Profiler {
   start(): Promise<void>;
@@ -150,14 +164,15 @@ async function pageRun(
   const profile = profiler?.(page, cdp);
   await profile?.start();
   await page.goto(`${pageUrl}?login`, { waitUntil: "commit" });
-  await page.waitForFunction(() => "login" in (window as any).__benchMarks, null, { timeout: 120_000 });
+  // The page says when (the tool's own polling would run in the slowed page and cost it frames).
+  await noted(page, "login");
   await profile?.stop("navigation -> login screen shown");
   await page.waitForTimeout(READ_PAUSE_MS);
   const box = await page.evaluate(() => document.querySelector("canvas")!.getBoundingClientRect().toJSON());
   const k = box.width / 720;
   await profile?.start();
   await page.mouse.click(box.left + START_BUTTON.x * k, box.top + START_BUTTON.y * k);
-  await page.waitForFunction(() => "gone" in (window as any).__benchMarks, null, { timeout: 120_000 });
+  await noted(page, "gone");
   await profile?.stop("start tap -> loading view gone");
   const m = await page.evaluate(() => (window as unknown as { __benchMarks: Marks }).__benchMarks);
   await context.close();

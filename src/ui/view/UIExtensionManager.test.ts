@@ -68,4 +68,15 @@ describe("UI item bindings", () => {
     const later = UIPackage.createObject("Later", "Cell") as GComponent;
     expect(later.getChild("icon")).toBeInstanceOf(GLoader);
   });
+
+  it("bind a table handed in after the start-up bound its own at once, replacing earlier bindings", () => {
+    class LateCell extends GComponent {}
+    UIPackage.addPackage("Late", pkg("late0001", "Late", [["c1", "Cell"]]));
+    expect(UIPackage.createObject("Late", "Cell")!.constructor).toBe(GComponent);
+    UIExtensionManager.useBindings([["ui://late0001c1", LateCell]]);
+    expect(UIPackage.createObject("Late", "Cell")).toBeInstanceOf(LateCell);
+    class LaterMask extends ViewMask {}
+    UIExtensionManager.useBindings([["ui://b4ez9yv1qzih2f", LaterMask]]);
+    expect(UIPackage.createObjectFromURL("ui://b4ez9yv1qzih2f")).toBeInstanceOf(LaterMask);
+  });
 });
