@@ -2,9 +2,11 @@
 // login road, so the login screen waits for nothing more: it loads the layers below the game and
 // the login road only, and of the schema its classes, its enumerations and the login road's codec.
 // Everything else comes with the rest of the game (`src/game.ts`), which the login road loads while
-// the login screen shows. A file of the game that the game script loads all the same is named here
-// with the way it is reached.
+// the login screen shows. A feature's windows, panels and cells (the files its `views.ts` lists) come
+// later still, when first asked for (`docs/views.md`): neither script loads them. A file that a
+// script loads all the same is named here with the way it is reached.
 import { describe, expect, it } from "vitest";
+import { viewLists } from "../../tools/gen/30-views";
 import { folderOf, isTooling, loadedWith, wayTo } from "./sourceGraph";
 
 /** The folders the game script may load: the layers below the game and the login road. */
@@ -29,6 +31,12 @@ function gameFilesInLoginScript(): string[] {
 describe("the page's scripts", () => {
   it("has the game script load the start-up and the login road, and no file of the game", () => {
     expect(gameFilesInLoginScript()).toEqual([]);
+  });
+
+  it("has neither script load a file of a feature's view list", () => {
+    const listed = new Set(viewLists().flatMap((l) => l.files));
+    const via = loadedWith("game.ts");
+    expect([...via.keys()].filter((f) => listed.has(f)).map((f) => wayTo(via, f))).toEqual([]);
   });
 
   it("has the rest of the game load the features, the HUD, the scenes and the whole codec", () => {
