@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join, resolve, sep } from "node:path";
 import { type Connect, defineConfig, type Plugin } from "vite";
+import { viewLists } from "./tools/gen/30-views.js";
 import {
   DEFAULT_STANDIN_PORT,
   isSet,
@@ -51,11 +52,25 @@ function resourceNotFound(root: string): Connect.NextHandleFunction {
   };
 }
 
+/** The folders of src/ that the game script loads: the layers below the game and the login road. */
+const LOGIN_FOLDERS = ["core", "config", "net", "app", "ui", "login"];
+/** The files of src/ itself that the game script loads. */
+const LOGIN_FILES = ["main.ts", "GameMain.ts", "StartupUIBindings.gen.ts"];
+
+/** The features' view lists and the files they name, which load on first use in scripts of their own. */
+const viewFiles = new Set(
+  viewLists().flatMap((l) =>
+    [l.folder + "/views.ts", ...l.files].map((f) => resolve("src", f).replace(/\\/g, "/")),
+  ),
+);
+
 /**
  * Which script a module goes into: "platform", "proto" (the schema's classes and enumerations and
- * the login road's codec), "codec" (the codec of every other type), or the game entry's own.
+ * the login road's codec), "login" (the start-up and the login road), "codec" (the codec of every
+ * other type), "game" (the rest of the game), or one of its own (the features' views, the test
+ * hooks and the demos they load).
  */
-function scriptOf(id: string): "platform" | "proto" | "codec" | undefined {
+function scriptOf(id: string): "platform" | "proto" | "login" | "codec" | "game" | undefined {
   const p = id.replace(/\\/g, "/");
   // Style sheets (the web font's) stay with the page itself, which links them.
   if (p.endsWith(".css")) return undefined;
@@ -63,7 +78,12 @@ function scriptOf(id: string): "platform" | "proto" | "codec" | undefined {
     return "platform";
   if (p.endsWith("/src/proto/codec.game.gen.ts") || p.endsWith("/src/proto/index.ts")) return "codec";
   if (p.includes("/src/proto/")) return "proto";
-  return undefined;
+  const at = p.lastIndexOf("/src/");
+  if (at < 0 || viewFiles.has(p)) return undefined;
+  const rel = p.slice(at + 5);
+  if (/(^|\/)(testing|fixtures|demo)\/|[tT]esting\.ts$|^testHooks\.ts$/.test(rel)) return undefined;
+  if (LOGIN_FILES.includes(rel) || LOGIN_FOLDERS.includes(rel.split("/")[0]!)) return "login";
+  return "game";
 }
 
 const NATIVE_CONFIG = "/config/native_config";
@@ -164,9 +184,9 @@ export default defineConfig(({ mode }) => ({
         // One group per named script, the lower layers first: a group takes its modules and what
         // they import that a group before has not taken.
         codeSplitting: {
-          groups: (["platform", "proto", "codec"] as const).map((name, i) => ({
+          groups: (["platform", "proto", "login", "codec", "game"] as const).map((name, i) => ({
             name,
-            priority: 3 - i,
+            priority: 5 - i,
             test: (id: string) => scriptOf(id) === name,
           })),
         },

@@ -24,7 +24,9 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 describe("a feature's view list", () => {
   it("gives the classes of the files it names, all of a file's or those named", () => {
-    files('// the demo views\n\nexport * from "./DemoCells";\nexport { DemoWindow } from "./DemoWindow";\n');
+    files(
+      '// the demo views\n\nexport * from "./DemoCells";\nexport {\n  DemoWindow,\n} from "./DemoWindow";\n',
+    );
     const list = readList(folder, dir);
     expect(list.files).toEqual(["modules/demo/DemoCells.ts", "modules/demo/DemoWindow.ts"]);
     expect(list.classes.map((c) => c.name)).toEqual(["DemoCell", "DemoBase", "DemoWindow"]);

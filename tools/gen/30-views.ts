@@ -21,7 +21,8 @@ export interface ViewList {
   classes: { name: string; file: string }[];
 }
 
-const EXPORT_LINE = /^export\s+(?:\*|\{([^}]*)\})\s+from\s+"(\.\/[^"]+)";\s*$/;
+/** One re-export of a list: `export * from "./File";` or `export { A, B } from "./File";`. */
+const EXPORT = /^export\s+(?:\*|\{([^}]*)\})\s+from\s+"(\.\/[^"]+)";/;
 
 function classesOf(file: string, srcDir: string): string[] {
   const text = readFileSync(join(srcDir, file), "utf8");
@@ -33,15 +34,25 @@ export function readList(folder: string, srcDir = src): ViewList {
   const path = join(srcDir, folder, "views.ts");
   const where = relative(root, path);
   const list: ViewList = { folder, files: [], classes: [] };
-  for (const [i, line] of readFileSync(path, "utf8").split("\n").entries()) {
-    const t = line.trim();
-    if (t === "" || t.startsWith("//")) continue;
-    const m = EXPORT_LINE.exec(t);
-    if (!m) throw new Error(`${where}:${i + 1}: a view list holds only "export ... from" lines`);
+  const text = readFileSync(path, "utf8");
+  // Statement by statement, comments and blank space between them passed over.
+  let rest = text;
+  let at = 0;
+  const lineOf = (offset: number) => text.slice(0, offset).split("\n").length;
+  for (;;) {
+    const skip = /^(?:\s+|\/\/[^\n]*)*/.exec(rest)![0].length;
+    rest = rest.slice(skip);
+    at += skip;
+    if (rest === "") break;
+    const m = EXPORT.exec(rest);
+    if (!m) throw new Error(`${where}:${lineOf(at)}: a view list holds only "export ... from" lines`);
+    const line = lineOf(at);
+    rest = rest.slice(m[0].length);
+    at += m[0].length;
     const file = join(folder, `${m[2]!.slice(2)}.ts`)
       .split(sep)
       .join("/");
-    if (!existsSync(join(srcDir, file))) throw new Error(`${where}:${i + 1}: no file ${file}`);
+    if (!existsSync(join(srcDir, file))) throw new Error(`${where}:${line}: no file ${file}`);
     list.files.push(file);
     const declared = classesOf(file, srcDir);
     const names = m[1]
@@ -51,7 +62,7 @@ export function readList(folder: string, srcDir = src): ViewList {
           .filter((n) => n !== "")
       : declared;
     for (const name of names) {
-      if (!declared.includes(name)) throw new Error(`${where}:${i + 1}: ${file} exports no class ${name}`);
+      if (!declared.includes(name)) throw new Error(`${where}:${line}: ${file} exports no class ${name}`);
       if (list.classes.some((c) => c.name === name))
         throw new Error(`${where}: class ${name} is listed twice`);
       list.classes.push({ name, file });

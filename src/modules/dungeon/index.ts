@@ -13,11 +13,10 @@ import { LiLianUtil } from "../tower/LiLianUtil";
 import "./DungeonCache";
 import { DungeonController } from "./DungeonController";
 import "./DungeonProxy";
-import { DungeonShopWindow } from "./DungeonShopWindow";
 import { DungeonSkillSelectWindow } from "./DungeonSkillSelectWindow";
-import { DungeonSkillWindow } from "./DungeonSkillWindow";
 import { DungeonUtil } from "./DungeonUtil";
 import { LiLianPanel } from "./LiLianPanel";
+import { DungeonShopWindow, DungeonSkillWindow } from "./views.gen";
 
 /** The dungeon's entry of the trials tab. */
 export const DUNGEON_ENTRY = "btnVornacle";
@@ -47,16 +46,18 @@ DungeonController.installCards({
   closeSelect: () => DungeonSkillSelectWindow.instance.close(),
   isListShow: () => DungeonSkillWindow.isShow(),
   openList: (cards, type) => {
-    const window = DungeonSkillWindow.instance;
-    if (!DungeonSkillWindow.isShow()) window.show();
-    window.updateData(cards, type);
+    DungeonSkillWindow.when(() => {
+      const window = DungeonSkillWindow.instance;
+      if (!DungeonSkillWindow.isShow()) window.show();
+      window.updateData(cards, type);
+    });
   },
 });
 DungeonController.installShop({
   isShow: () => DungeonShopWindow.isShow(),
-  open: () => DungeonShopWindow.instance.show(),
-  updateData: (items) => DungeonShopWindow.instance.updateData(items),
-  updateBuyInfo: (uuid) => DungeonShopWindow.instance.updateBuyInfo(uuid),
+  open: () => DungeonShopWindow.show(),
+  updateData: (items) => DungeonShopWindow.when(() => DungeonShopWindow.instance.updateData(items)),
+  updateBuyInfo: (uuid) => DungeonShopWindow.when(() => DungeonShopWindow.instance.updateBuyInfo(uuid)),
 });
 
 /** Where the trials panel sits on the HUD: under the top bar. */

@@ -20,10 +20,10 @@ import "./SkyCopyCache";
 import "./SkyCopyProxy";
 import "./SkyCopyController";
 import "./SkySceneController";
-import { SkyCopyMainWindow } from "./SkyCopyMainWindow";
 import { SkyCopyUtil } from "./SkyCopyUtil";
 import { SkyMovePlayer } from "./SkyMovePlayer";
 import { SkyScene } from "./SkyScene";
+import { SkyCopyMainWindow } from "./views.gen";
 
 /** The expedition's entry of the trials tab. */
 export const SKY_ENTRY = "btnPellorin";

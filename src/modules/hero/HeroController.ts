@@ -27,11 +27,11 @@ import { MsgManager } from "../../ui/view/MsgManager";
 import type { HeroSimpleInfoParam } from "../bag/HeroSimpleInfoParam";
 import type { HeroAttributeUpdateInfo } from "./HeroAttributeUpdateInfo";
 import { HeroAttrsPanel, HeroDetailPanel } from "./HeroDetailPanels";
-import { HeroSimpleInfoPanel } from "./HeroSimpleInfoPanel";
 import { HeroSkinStarUpPanel } from "./HeroSkinPanels";
 import { HeroTalentGetPanel, HeroTalentLvUpPanel, HeroTalentLvUpSucPanel } from "./HeroTalentViews";
 import { HeroUtil } from "./HeroUtil";
 import { type HeroSidePanelView, HeroViews } from "./HeroViews";
+import { HeroSimpleInfoPanel } from "./views.gen";
 
 declare module "../../core/GameController" {
   interface ControllerTypes {
@@ -95,8 +95,10 @@ export class HeroController extends BaseController {
       HeroDetailPanel.instance.updateData(hero);
     });
     this.listen(E.C_ShowHeroSimpleInfo, (param: HeroSimpleInfoParam) => {
-      HeroSimpleInfoPanel.instance.show();
-      HeroSimpleInfoPanel.instance.updateData(param);
+      HeroSimpleInfoPanel.show();
+      HeroSimpleInfoPanel.when(() => {
+        HeroSimpleInfoPanel.instance.updateData(param);
+      });
     });
     this.listen(E.C_MainUIAddToStage, () => {
       this._mainUIInit = true;

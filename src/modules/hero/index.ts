@@ -28,12 +28,11 @@ import { AttriUtil } from "./AttriUtil";
 import { HeroAttrCell } from "./HeroAttrCell";
 import { HeroAttriUtil } from "./HeroAttriUtil";
 import { HeroBagPanel } from "./HeroBagPanel";
-import { HeroBookInfoPanel } from "./HeroBookInfoPanel";
-import { HeroCultivateWindow } from "./HeroCultivateWindow";
 import { SkillTips } from "./HeroDetailPanels";
 import { HeroItem } from "./HeroItem";
 import { HeroTalentPrevPanel, TalentHooks } from "./HeroTalentViews";
 import { HeroWidgetHooks } from "./HeroWidgetHooks";
+import { HeroBookInfoPanel, HeroCultivateWindow } from "./views.gen";
 import "./HeroCache";
 import "./HeroProxy";
 import "./HeroController";
@@ -73,13 +72,16 @@ Seam.fill(HeroViews, {
   },
   cultivate: {
     open: (hero) => {
-      const w = HeroCultivateWindow.instance;
-      w.show();
-      w.updateHero(hero);
+      HeroCultivateWindow.when(() => {
+        const w = HeroCultivateWindow.instance;
+        w.show();
+        w.updateHero(hero);
+      });
     },
     isUIOnStage: () => HeroCultivateWindow.isUIOnStage(),
-    updateHero: (hero) => HeroCultivateWindow.instance.updateHero(hero),
-    onS2CHeroQuickUnHold: (reply) => HeroCultivateWindow.instance.onS2CHeroQuickUnHold(reply),
+    updateHero: (hero) => HeroCultivateWindow.when(() => HeroCultivateWindow.instance.updateHero(hero)),
+    onS2CHeroQuickUnHold: (reply) =>
+      HeroCultivateWindow.when(() => HeroCultivateWindow.instance.onS2CHeroQuickUnHold(reply)),
   },
 });
 Seam.fill(HeroWindowHooks, {
@@ -89,9 +91,11 @@ Seam.fill(HeroWindowHooks, {
     panel.dataUpdate();
   },
   openHeroBook: (hero) => {
-    const panel = HeroBookInfoPanel.instance;
-    panel.show();
-    panel.updateHero(hero);
+    HeroBookInfoPanel.when(() => {
+      const panel = HeroBookInfoPanel.instance;
+      panel.show();
+      panel.updateHero(hero);
+    });
   },
 });
 

@@ -15,7 +15,6 @@ import "./IslandOtherCache";
 import "./IslandProxy";
 import "./YanmodaoController";
 import "./breakthrough/HVNBreakWindow";
-import "./dispatch/HVNSendHeroWindow";
 import "./farm/FrameController";
 import "./fish/BYController";
 import "./lab/SYSController";

@@ -1,3 +1,2 @@
-// The rankings: the ranking window the daily arena's table opens.
-
-import "./RankWindow";
+// The rankings: the ranking window the daily arena's table opens, which loads with the rank's views
+// (`views.ts`) when first asked for.

@@ -24,12 +24,8 @@ import { MsgManager } from "../../ui/view/MsgManager";
 import { WindowPopManagerController, WindowPopParam } from "../../ui/view/WindowPopManagerController";
 import { BooleanSettingType } from "../settings/BooleanSettingType";
 import { ClientSetting } from "../settings/ClientSetting";
-import { PlayerDetailPanel } from "./PlayerDetailPanel";
-import { RenamePanel } from "./RenamePanel";
-import { RoleInfoPanel } from "./RoleInfoPanel";
-import { RoleLevelChangeTips } from "./RoleLevelChangeTips";
-import { RolePanel } from "./RolePanel";
 import { RoleUtil } from "./RoleUtil";
+import { PlayerDetailPanel, RenamePanel, RoleInfoPanel, RoleLevelChangeTips, RolePanel } from "./views.gen";
 
 declare module "../../core/GameController" {
   interface ControllerTypes {
@@ -64,7 +60,7 @@ export class RoleController extends BaseController {
     this.listen(SC.S_S2CRename, this.onRename);
     this.listen(EventName.C_FriendOpenFriendDetailPanel, this.askDetail);
     this.listen(SC.S_FriendGetFriendDetailSuc, (reply: msg.S2CGetRolePanel) => {
-      if (reply?.Panel) PlayerDetailPanel.open(reply);
+      if (reply?.Panel) PlayerDetailPanel.when((p) => p.open(reply));
     });
   }
 
@@ -103,15 +99,17 @@ export class RoleController extends BaseController {
   private onLevelChange(before: number): void {
     if (MainUIHooks.isGuiding()) return;
     const level = num(GameCache.instance.role.getRole().Level);
-    const tips = RoleLevelChangeTips.instance;
-    const fill = Handler.create(null, () => tips.updateInfo(num(before), level));
-    const entry = WindowPopParam.createWindowPopParam(
-      tips,
-      null,
-      [fill],
-      WindowPopManagerController.RoleUpgradeLevelPriority,
-    );
-    Dispatcher.dispatchEvent(EventName.C_PopWindowAddShowWindow, entry);
+    RoleLevelChangeTips.when(() => {
+      const tips = RoleLevelChangeTips.instance;
+      const fill = Handler.create(null, () => tips.updateInfo(num(before), level));
+      const entry = WindowPopParam.createWindowPopParam(
+        tips,
+        null,
+        [fill],
+        WindowPopManagerController.RoleUpgradeLevelPriority,
+      );
+      Dispatcher.dispatchEvent(EventName.C_PopWindowAddShowWindow, entry);
+    });
   }
 
   private onRename(): void {

@@ -7,11 +7,8 @@
 import { Dispatcher } from "../../core/Dispatcher";
 import { MainUI } from "../../mainui/MainUI";
 import type { msg } from "../../proto";
-import { BeautyItemTips } from "./BeautyTips";
-import { FeedBackPanel } from "./FeedBackPanel";
-import { RenamePanel } from "./RenamePanel";
+import { BeautyItemTips, FeedBackPanel, RenamePanel, RoleInfoPanel } from "./views.gen";
 import "./RoleController";
-import { RoleInfoPanel } from "./RoleInfoPanel";
 
 /** The events a bag tip and an item icon open these windows by (sent by the bag's tips and cells). */
 export const RoleWindowEvent = {
@@ -19,14 +16,16 @@ export const RoleWindowEvent = {
   beautyItemTips: "BeautyItemTips",
 } as const;
 
-Dispatcher.addEventListener(RoleWindowEvent.renameTip, () => RenamePanel.instance.show(), null);
+Dispatcher.addEventListener(RoleWindowEvent.renameTip, () => RenamePanel.show(), null);
 Dispatcher.addEventListener(
   RoleWindowEvent.beautyItemTips,
   (e: { data: unknown }) => {
     const item = (e.data as { item?: msg.Item } | null)?.item;
-    if (item) BeautyItemTips.instance.showTips(item);
+    BeautyItemTips.when(() => {
+      if (item) BeautyItemTips.instance.showTips(item);
+    });
   },
   null,
 );
-MainUI.registerView("feedback", () => FeedBackPanel.instance.show());
-MainUI.registerView("roleInfo", () => RoleInfoPanel.instance.show());
+MainUI.registerView("feedback", () => FeedBackPanel.show());
+MainUI.registerView("roleInfo", () => RoleInfoPanel.show());

@@ -151,7 +151,7 @@ export interface LazyClass<C> {
   readonly now: C | null;
   /** Runs `run` with the class: at once when in, else when it arrives (the loading overlay up meanwhile). */
   when(run: (cls: C) => void): void;
-  [Symbol.hasInstance](value: unknown): boolean;
+  [Symbol.hasInstance](value: unknown): value is InstanceOf<C>;
 }
 
 /** The handle of a view class: the class's statics, `show` and `close`, whether its code is in or not. */
@@ -163,7 +163,7 @@ export interface LazyView<C extends ViewClass> extends LazyClass<C> {
   readonly instance: C["instance"];
   /** Opens the view: at once when its code is in, else when it arrives. */
   show(...args: Parameters<C["instance"]["show"]>): void;
-  /** Closes the view when its code is in; a `show` waiting for it is dropped. */
+  /** Closes the view once its code is in (as `X.instance.close()`); a `show` waiting for it is dropped. */
   close(...args: Parameters<C["instance"]["close"]>): void;
 }
 
@@ -219,8 +219,7 @@ class Handle<M extends object, K extends keyof M & string> {
 
   close(...args: unknown[]): void {
     this.module.cancel(this);
-    const view = this.view;
-    if (view?.hasInstance()) view.instance.close(...args);
+    this.view?.instance.close(...args);
   }
 }
 

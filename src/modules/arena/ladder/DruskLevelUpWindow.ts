@@ -27,9 +27,7 @@ export class DruskLevelUpWindow extends BaseWindow {
 
   /** Whether a score change climbs to a higher grade (both scores in a grade). */
   static isGradeUp(oldScore: number, newScore: number): boolean {
-    const before = DruskUtil.grade(oldScore);
-    const after = DruskUtil.grade(newScore);
-    return !!before && !!after && num(after.Id) > num(before.Id);
+    return DruskUtil.isGradeUp(oldScore, newScore);
   }
 
   updateData(oldScore: number, newScore: number): void {

@@ -31,12 +31,11 @@ import { RefusalRule } from "../../../ui/view/RefusalRule";
 import { BooleanSettingType } from "../../settings/BooleanSettingType";
 import { ClientSetting } from "../../settings/ClientSetting";
 import { HeroSelectGroupFightWindow } from "../../teamselect/HeroSelectGroupFightWindow";
-import { SuperBattleFightWindow } from "./SuperBattleFightWindow";
 import { SuperBattleMainWindow } from "./SuperBattleMainWindow";
 import { SuperBattleRecordWindow } from "./SuperBattleRecordWindow";
 import { SuperBattleSelectWindow } from "./SuperBattleSelectWindow";
 import { FIGHT_TEAM_POS, TEXT } from "./SuperBattleUtil";
-import { SuperBattleWinWindow } from "./SuperBattleWinWindow";
+import { SuperBattleFightWindow, SuperBattleWinWindow } from "./views.gen";
 
 declare module "../../../core/GameController" {
   interface ControllerTypes {
@@ -97,9 +96,11 @@ export class SuperBattleController extends BaseController {
   }
 
   onRecords(records: msg.SAwardRecord[] | null): void {
-    const w = SuperBattleWinWindow.instance;
-    w.show();
-    w.updateInfo2(records ?? []);
+    SuperBattleWinWindow.when(() => {
+      const w = SuperBattleWinWindow.instance;
+      w.show();
+      w.updateInfo2(records ?? []);
+    });
   }
 
   // ---- fights --------------------------------------------------------------------------------
@@ -192,10 +193,12 @@ export class SuperBattleController extends BaseController {
 
   S2CPlanetOccupyLeaveMine(reply: msg.S2CPlanetOccupyLeaveMine | null): void {
     if (!reply) return;
-    const w = SuperBattleWinWindow.instance;
-    w.show();
-    w.updateInfo(reply.Awards ?? [], reply);
-    if (SuperBattleMainWindow.isUIOnStage()) SuperBattleMainWindow.instance.dataUpdate();
+    SuperBattleWinWindow.when(() => {
+      const w = SuperBattleWinWindow.instance;
+      w.show();
+      w.updateInfo(reply.Awards ?? [], reply);
+      if (SuperBattleMainWindow.isUIOnStage()) SuperBattleMainWindow.instance.dataUpdate();
+    });
   }
 
   S2CPlanetOccupyBuyPower(): void {

@@ -13,8 +13,7 @@ import { GameCache } from "../../../core/GameCache";
 import { msg } from "../../../proto";
 import { HVNUtil, type QuessaLevel } from "../HVNUtil";
 import { type SuccessRow, successRow } from "../mainhouse/PLKUpgradeLevelSuccessCell";
-import { levelUpValue } from "../widgets/HVNBuildLevelSuccessWindow";
-import { TaskUpgradeLevelData } from "../widgets/TaskUpgradeLevelData";
+import { levelUpValue, TaskUpgradeLevelData } from "../widgets/TaskUpgradeLevelData";
 
 const B = msg.EIsLandBuildingType;
 

@@ -1,0 +1,8 @@
+// The windows, panels and cells of modules/arena/superbattle, loaded on first use. The folder's other code reaches
+// them through `views.gen.ts` (`npm run gen`), never by importing their files (`docs/views.md`).
+
+export { SuperBattleBigCom, SuperBattleCom, SuperBattleMidCom, SuperBattleSmallCom } from "./SuperBattleCom";
+export { SuperBattleFightWindow } from "./SuperBattleFightWindow";
+export { SuperBattleTeamCom } from "./SuperBattleTeamCom";
+export { SuperBattleWinCell } from "./SuperBattleWinCell";
+export { SuperBattleWinWindow } from "./SuperBattleWinWindow";
