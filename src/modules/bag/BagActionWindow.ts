@@ -77,5 +77,3 @@ export abstract class BagActionWindow extends BaseWindow {
     super.close(...args);
   }
 }
-
-Dispatcher.addEventListener(EventName.C_SocketClose, () => BagActionWindow.releaseAll(), BagActionWindow);

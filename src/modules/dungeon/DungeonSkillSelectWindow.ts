@@ -69,7 +69,3 @@ export class DungeonSkillSelectWindow extends SkillPickWindow<DungeonSkillSelect
     else this.onPicked();
   }
 }
-
-RefusalRule.answer(["C2SCopyDungeonCardSelect"], () => {
-  if (DungeonSkillSelectWindow.isShow()) DungeonSkillSelectWindow.instance.releasePick();
-});

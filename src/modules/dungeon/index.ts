@@ -8,15 +8,15 @@ import { Seam } from "../../core/Seam";
 import type { MainUI, MainUIPanel } from "../../mainui/MainUI";
 import { UIPackage } from "../../platform/ui";
 import { msg } from "../../proto";
+import { RefusalRule } from "../../ui/view/RefusalRule";
 import { TOWER_ENTRY, TrialsTab } from "../tower/LiLianTowerEntry";
 import { LiLianUtil } from "../tower/LiLianUtil";
 import "./DungeonCache";
 import { DungeonController } from "./DungeonController";
 import "./DungeonProxy";
-import { DungeonSkillSelectWindow } from "./DungeonSkillSelectWindow";
 import { DungeonUtil } from "./DungeonUtil";
 import { LiLianPanel } from "./LiLianPanel";
-import { DungeonShopWindow, DungeonSkillWindow } from "./views.gen";
+import { DungeonShopWindow, DungeonSkillSelectWindow, DungeonSkillWindow } from "./views.gen";
 
 /** The dungeon's entry of the trials tab. */
 export const DUNGEON_ENTRY = "btnVornacle";
@@ -39,11 +39,13 @@ LiLianUtil.setTrialsRedSource("dungeon", () => DungeonUtil.getDungeonRedState())
 DungeonController.installCards({
   isSelectShow: () => DungeonSkillSelectWindow.isShow(),
   openSelect: (cards, type, next) => {
-    const window = DungeonSkillSelectWindow.instance;
-    window.show();
-    window.updateData(cards, type, next);
+    DungeonSkillSelectWindow.when(() => {
+      const window = DungeonSkillSelectWindow.instance;
+      window.show();
+      window.updateData(cards, type, next);
+    });
   },
-  closeSelect: () => DungeonSkillSelectWindow.instance.close(),
+  closeSelect: () => DungeonSkillSelectWindow.close(),
   isListShow: () => DungeonSkillWindow.isShow(),
   openList: (cards, type) => {
     DungeonSkillWindow.when(() => {
@@ -78,3 +80,8 @@ function trialsPanel(hud: MainUI): MainUIPanel | null {
 }
 
 Seam.fill(TrialsTab, { panel: trialsPanel });
+
+// A refused card pick lets the pick window's press go.
+RefusalRule.answer(["C2SCopyDungeonCardSelect"], () => {
+  if (DungeonSkillSelectWindow.isShow()) DungeonSkillSelectWindow.instance.releasePick();
+});

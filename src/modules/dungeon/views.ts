@@ -4,8 +4,12 @@
 export { DungeonFirstRewardItem } from "./DungeonFirstRewardItem";
 export { DungeonShopCell } from "./DungeonShopCell";
 export { DungeonShopWindow } from "./DungeonShopWindow";
+export { DungeonSkillItem } from "./DungeonSkillItem";
+export { DungeonSkillSelectItem } from "./DungeonSkillSelectItem";
+export { DungeonSkillSelectWindow } from "./DungeonSkillSelectWindow";
 export { DungeonSkillWindow } from "./DungeonSkillWindow";
 export { DungeonWindow } from "./DungeonWindow";
 export { DungonChapterBox } from "./DungonChapterBox";
 export { DungonChapterWindow } from "./DungonChapterWindow";
 export { DungonLevelCell } from "./DungonLevelCell";
+export { SkillPickWindow } from "./SkillPickWindow";

@@ -14,24 +14,23 @@ import { HeroUtil } from "../hero/HeroUtil";
 import { HeroViews } from "../hero/HeroViews";
 import "./EquipData";
 import "./EquipController";
-import "./EquipAttrCell";
 import "./EquipItem";
 import "./EquipItemGem";
 import "./QualityBlocks";
 import { EquipDressPanel } from "./EquipDressPanel";
-import { EquipEnhancePanel } from "./EquipEnhancePanel";
+import { EquipTipsParts } from "./EquipTipsParts";
+import { EquipUtil } from "./EquipUtil";
+import { installEquipViews } from "./EquipViews";
 import {
+  EquipEnhancePanel,
   EquipGemAttrCell,
   EquipGemSetPanel,
   EquipGemSetWindow,
   EquipGemTips,
   EquipStarUpFinishPanel,
   EquipStarUpPanel,
+  EquipTips,
 } from "./views.gen";
-import "./EquipMaterialCell";
-import { EquipTips, EquipTipsParts } from "./EquipTips";
-import { EquipUtil } from "./EquipUtil";
-import { installEquipViews } from "./EquipViews";
 
 Seam.fill(HeroUtil.world, { isHeroEquipRed: (hero) => EquipUtil.isHeroEquipRedTip(hero) });
 HeroViews.equipDress = {
@@ -40,7 +39,10 @@ HeroViews.equipDress = {
 };
 HeroViews.equipEnhance = {
   isUIOnStage: () => EquipEnhancePanel.isUIOnStage(),
-  update: (reply) => EquipEnhancePanel.instance.onS2CEquipIntensify(reply as msg.S2CEquipIntensify),
+  update: (reply) =>
+    EquipEnhancePanel.when(() =>
+      EquipEnhancePanel.instance.onS2CEquipIntensify(reply as msg.S2CEquipIntensify),
+    ),
 };
 Seam.fill(EquipTipsParts, {
   drawGemRow: (row, index, record) => {
@@ -48,7 +50,7 @@ Seam.fill(EquipTipsParts, {
   },
 });
 installEquipViews({
-  equipTips: { open: (record) => EquipTips.instance.showTips(record) },
+  equipTips: { open: (record) => EquipTips.when(() => EquipTips.instance.showTips(record)) },
   gemWindow: {
     show: () => EquipGemSetWindow.show(),
     isUIOnStage: () => EquipGemSetWindow.isUIOnStage(),

@@ -11,7 +11,7 @@ import { ObjectPool } from "../../core/ObjectPool";
 import { Seam } from "../../core/Seam";
 import { LinkHooks } from "../../mainui/LinkMgr";
 import { msg } from "../../proto";
-import { WorldMapHooks } from "../campaign/HangCopyMapPanel";
+import { WorldMapHooks } from "../campaign/WorldMapHooks";
 import { LiLianPanel } from "../dungeon/LiLianPanel";
 import { IslandHooks } from "../island/IslandHooks";
 import { TeamSelectUtil } from "../teamselect/TeamSelectUtil";

@@ -39,7 +39,7 @@ import { ConsumeItemParam } from "../bag/ConsumeItemParam";
 import { ItemsUtil } from "../bag/ItemsUtil";
 import { SettingType } from "../settings/SettingType";
 import { FightGroupParams, type HeroSelectGroupInfo } from "../teamselect/FightGroupParams";
-import { HeroSelectGroupFightWindow } from "../teamselect/HeroSelectGroupFightWindow";
+import { HeroSelectGroupFightWindow } from "../teamselect/views.gen";
 import { resultsByTeam, stageLabel, TEXT } from "./LootUtil";
 import { LootBattleResultWindow, LootCopyInfoPanel, LootCopyWindow, LootFightTips } from "./views.gen";
 import "./LootCopyProxy";
@@ -144,9 +144,11 @@ export class LootController extends BaseController {
     p.enemyTeamId = [1, 2, 3].map((k) => bossTeamOf(row, k - 1));
     p.titleText = stageLabel(row);
     p.mapId = ConstValue.LootCopyBattleMap;
-    const w = HeroSelectGroupFightWindow.instance;
-    w.updateData(p);
-    w.show();
+    HeroSelectGroupFightWindow.when(() => {
+      const w = HeroSelectGroupFightWindow.instance;
+      w.updateData(p);
+      w.show();
+    });
   }
 
   /** The teams were confirmed: the challenge goes out; the window stays until the reply. */
@@ -162,7 +164,7 @@ export class LootController extends BaseController {
     this.reply = reply;
     this._playFightIndex = 0;
     this.playFight();
-    HeroSelectGroupFightWindow.instance.close();
+    HeroSelectGroupFightWindow.close();
   }
 
   /** The fight at the play position; one that cannot be replayed ends at once. */

@@ -43,10 +43,10 @@ import { ArenaFightUtil } from "../ArenaFightUtil";
 import "../ArenaProxy";
 import { hudArenaPanel } from "../DailyArenaController";
 import { DruskMatchingWindow } from "../ladder/views.gen";
-import { PowerMatchInfoPanel } from "./PowerMatchInfoPanel";
 import { PM_TEXT } from "./PowerMatchText";
 import { challengeWins, PowerMatchUtil, WINS_NEEDED } from "./PowerMatchUtil";
 import {
+  PowerMatchInfoPanel,
   PowerMatchLoseWindow,
   PowerMatchRecordPanel,
   PowerMatchWindow,
@@ -183,11 +183,13 @@ export class PowerMatchController extends BaseController {
 
   matchImpl(reply: msg.S2CArenaMeetingMatch): void {
     if (DruskMatchingWindow.isUIOnStage()) DruskMatchingWindow.instance.close();
-    const panel = PowerMatchInfoPanel.instance;
-    panel.show();
-    panel.updateData(reply.team);
-    this.refreshMain();
-    this._isMatching = false;
+    PowerMatchInfoPanel.when(() => {
+      const panel = PowerMatchInfoPanel.instance;
+      panel.show();
+      panel.updateData(reply.team);
+      this.refreshMain();
+      this._isMatching = false;
+    });
   }
 
   /** The waiting screen closed itself with no reply: the random match is let go. */

@@ -4,11 +4,14 @@
 export { PowerMatchBattleItem } from "./PowerMatchBattleItem";
 export { PowerMatchCell } from "./PowerMatchCell";
 export { PowerMatchEnemyCell } from "./PowerMatchEnemyCell";
+export { PowerMatchHero } from "./PowerMatchHero";
+export { PowerMatchInfoPanel } from "./PowerMatchInfoPanel";
 export { PowerMatchLoseWindow } from "./PowerMatchLoseWindow";
 export { PowerMatchRankCell } from "./PowerMatchRankCell";
 export { PowerMatchRankPanel } from "./PowerMatchRankPanel";
 export { PowerMatchRecordCell } from "./PowerMatchRecordCell";
 export { PowerMatchRecordPanel } from "./PowerMatchRecordPanel";
 export { PowerMatchResultWindow } from "./PowerMatchResultWindow";
+export { PowerMatchVsItem } from "./PowerMatchVsItem";
 export { PowerMatchWindow } from "./PowerMatchWindow";
 export { PowerMatchWinWindow } from "./PowerMatchWinWindow";

@@ -30,12 +30,15 @@ import { MsgManager } from "../../../ui/view/MsgManager";
 import { RefusalRule } from "../../../ui/view/RefusalRule";
 import { BooleanSettingType } from "../../settings/BooleanSettingType";
 import { ClientSetting } from "../../settings/ClientSetting";
-import { HeroSelectGroupFightWindow } from "../../teamselect/HeroSelectGroupFightWindow";
-import { SuperBattleMainWindow } from "./SuperBattleMainWindow";
-import { SuperBattleRecordWindow } from "./SuperBattleRecordWindow";
-import { SuperBattleSelectWindow } from "./SuperBattleSelectWindow";
+import { HeroSelectGroupFightWindow } from "../../teamselect/views.gen";
 import { FIGHT_TEAM_POS, TEXT } from "./SuperBattleUtil";
-import { SuperBattleFightWindow, SuperBattleWinWindow } from "./views.gen";
+import {
+  SuperBattleFightWindow,
+  SuperBattleMainWindow,
+  SuperBattleRecordWindow,
+  SuperBattleSelectWindow,
+  SuperBattleWinWindow,
+} from "./views.gen";
 
 declare module "../../../core/GameController" {
   interface ControllerTypes {
@@ -81,7 +84,7 @@ export class SuperBattleController extends BaseController {
   S2CPlanetOccupyGetInfo(): void {
     if (this.isOpenWindow) {
       this.isOpenWindow = false;
-      SuperBattleMainWindow.instance.show();
+      SuperBattleMainWindow.show();
     }
     if (SuperBattleMainWindow.isShow()) SuperBattleMainWindow.instance.dataUpdate();
     const kinds = cache().kinds;

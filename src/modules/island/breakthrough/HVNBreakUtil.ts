@@ -12,7 +12,8 @@ import { num } from "../../../config/tableIndex";
 import { GameCache } from "../../../core/GameCache";
 import { msg } from "../../../proto";
 import { HVNUtil, type QuessaLevel } from "../HVNUtil";
-import { type SuccessRow, successRow } from "../mainhouse/PLKUpgradeLevelSuccessCell";
+import type { SuccessRow } from "../mainhouse/PLKUpgradeLevelSuccessCell";
+import { successRow } from "../mainhouse/PLKUpgradeLevelSuccessCell";
 import { levelUpValue, TaskUpgradeLevelData } from "../widgets/TaskUpgradeLevelData";
 
 const B = msg.EIsLandBuildingType;

@@ -181,21 +181,3 @@ export class HVNBreakWindow extends BaseWindow {
     if (list) list.numItems = 0;
   }
 }
-
-for (const type of BREAK_TYPES) {
-  YanmodaoController.registerBuildWindow(type, "break", (buildType) => {
-    const window = HVNBreakWindow.instance;
-    window.show();
-    window.updatedata(buildType);
-  });
-  YanmodaoController.registerBuildWindow(type, "breakTip", (buildType) => {
-    const window = HVNBreakTipWindow.instance;
-    window.show();
-    window.updatedata(buildType);
-  });
-}
-YanmodaoController.registerWindow("breakWindow", {
-  isShow: () => HVNBreakWindow.isShow(),
-  close: () => HVNBreakWindow.instance.close(),
-  updatedata: (buildType) => HVNBreakWindow.instance.updatedata(buildType),
-});

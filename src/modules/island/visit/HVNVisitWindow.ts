@@ -137,11 +137,3 @@ export class HVNVisitWindow extends BaseWindow {
     }
   }
 }
-
-const visitWindow = {
-  isShow: () => HVNVisitWindow.isShow(),
-  show: () => HVNVisitWindow.instance.show(),
-  close: () => HVNVisitWindow.instance.close(),
-};
-YanmodaoController.registerWindow("visit", visitWindow);
-YanmodaoController.registerVisitCloser("visit", visitWindow);

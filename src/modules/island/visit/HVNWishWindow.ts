@@ -147,10 +147,3 @@ export class HVNWishWindow extends BaseWindow {
     }
   }
 }
-
-YanmodaoController.registerWindow("wish", {
-  isShow: () => HVNWishWindow.isShow(),
-  show: () => HVNWishWindow.instance.show(),
-  dataUpdate: () => HVNWishWindow.instance.dataUpdate(),
-  updateInfo: (reply) => HVNWishWindow.instance.updateInfo(reply),
-});

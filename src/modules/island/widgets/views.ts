@@ -7,3 +7,4 @@ export {
   HVNRowsLevelSuccessWindow,
 } from "./HVNBuildLevelSuccessWindow";
 export { HVNBuildUpgradeWindow } from "./HVNBuildUpgradeWindow";
+export { HVNRevealCell } from "./HVNRevealCell";
