@@ -151,9 +151,12 @@ describe.skipIf(!pageUrl)("views that load on first use", () => {
     await expect.poll(() => shown(page, CARD), { timeout: 15_000 }).toBe(true);
     const card = await shoot(page, "views-retried");
     expect(unreadable(await readTexts(page, card), CARD)).toEqual([]);
-    // The only failed requests are the scripts held off the network.
+    // The only failures are the scripts held off the network (and the browser's line for each).
     expect(failed.length).toBeGreaterThan(0);
-    expect(errors.filter((e) => !failed.some((url) => e === `request: ${url}`))).toEqual([]);
+    const ours = (e: string) =>
+      failed.some((url) => e === `request: ${url}`) ||
+      e === "console: Failed to load resource: net::ERR_CONNECTION_FAILED";
+    expect(errors.filter((e) => !ours(e))).toEqual([]);
     await page.close();
   });
 });
