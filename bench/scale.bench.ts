@@ -3,10 +3,26 @@
 // its keys and many more (a map holds at most its bound; a removal may name any number of keys);
 // hero updates: one record per tenth hero of a roster; centre tips, a flood of them at once; a hero
 // list reply of empty heroes decoded, up to its bound and past it (8 MB of them is refused once the
-// bound is passed, so it costs no more than the bound).
+// bound is passed, so it costs no more than the bound). Then the lists sorted in the exchange sort's
+// order (few distinct keys, so ties are many), up to each list's bound: pets merged by a push naming
+// every pet, daily arena records, a trial rank list's top three, mine-war zones; award lists merged
+// for the received-items window (an award of count 2^31-1 costs what an award of count 1 does) and a
+// list past the window's bound merged by item.
 import { bench, describe } from "vitest";
+import idTable from "../resource/assets/net/msg2id.json";
 import { type GameData, GlobalConfig } from "../src/config/GlobalConfig";
+import { ArrayUtils } from "../src/core/ArrayUtils";
+import { GameProxy } from "../src/core/GameProxy";
+import { Log } from "../src/core/Log";
+import "../src/modules/arena/ArenaProxy";
+import { MAX_ARENA_RECORDS } from "../src/modules/arena/ArenaProxy";
+import { MAX_ZONES, SuperBattleCache } from "../src/modules/arena/superbattle/SuperBattleCache";
+import { MAX_SHOWN_AWARDS, shownAwards } from "../src/modules/bag/BagAddItemsWindow";
+import { ItemsUtil } from "../src/modules/bag/ItemsUtil";
 import { HeroCache } from "../src/modules/hero/HeroCache";
+import { MAX_PETS, PetCache } from "../src/modules/pet/PetCache";
+import { MAX_TRIAL_RANKS, TrailCopyCache } from "../src/modules/trial/TrailCopyCache";
+import { Outgoing } from "../src/net/Outgoing";
 import { lookupType, msg } from "../src/proto";
 import { MAX_HEROES } from "../src/proto/schema/bounds";
 import { MAX_MAP_ENTITIES, SceneCache } from "../src/scene/entity/SceneCache";
@@ -63,6 +79,98 @@ describe("a hero list reply of n empty heroes, decoded", () => {
     const refused = n > MAX_HEROES ? ", refused" : "";
     bench(`${n} heroes (${body.length} bytes${refused})`, () => {
       type.decode(body);
+    });
+  }
+});
+
+/** Sizes doubling up to a list's bound. */
+const upTo = (bound: number) => [bound / 8, bound / 4, bound / 2, bound];
+/** A key with few distinct values, so that a sort meets many ties. */
+const fewKeys = (i: number) => (i * 7919) % 13;
+
+describe("the exchange sort's order by a comparison, few distinct keys", () => {
+  for (const n of [25_000, 50_000, 100_000, 200_000]) {
+    const keys = Array.from({ length: n }, (_, i) => fewKeys(i));
+    bench(`${n} entries`, () => {
+      ArrayUtils.sortBy(keys.slice(), (a, b) => a - b);
+    });
+  }
+});
+
+describe("a pet push merging every pet", () => {
+  for (const n of upTo(MAX_PETS)) {
+    const cache = new PetCache();
+    const pet = (petId: number, combat: number) => Object.assign(new msg.SPetInfo(), { petId, combat });
+    cache.initPetInfos(
+      Object.assign(new msg.S2CGetPetList(), {
+        PetList: Array.from({ length: n }, (_, i) => pet(i + 1, fewKeys(i))),
+      }),
+    );
+    const push = Array.from({ length: n }, (_, i) => pet(i + 1, fewKeys(i)));
+    bench(`${n} pets`, () => cache.updatePetInfos(push));
+  }
+});
+
+describe("a daily arena record reply, newest first", () => {
+  Outgoing.init();
+  Outgoing.session.bindFromJsonObj(idTable);
+  GameProxy.init();
+  for (const n of upTo(MAX_ARENA_RECORDS)) {
+    const list = Array.from({ length: n }, (_, i) =>
+      Object.assign(new msg.SSingleArenaFightRecord(), { dt: fewKeys(i) }),
+    );
+    bench(`${n} records`, () =>
+      GameProxy.arena.S2CGetSingleArenaRecord(
+        Object.assign(new msg.S2CGetSingleArenaRecord(), { list: list.slice() }),
+      ),
+    );
+  }
+});
+
+describe("a trial rank list's top three", () => {
+  for (const n of upTo(MAX_TRIAL_RANKS)) {
+    const cache = new TrailCopyCache();
+    const rankList = Array.from({ length: n }, (_, i) =>
+      Object.assign(new msg.SRoleRank(), { roleId: i + 1, rank: (i % 3) + 1 }),
+    );
+    cache.copyInfo = Object.assign(new msg.SCopyTrialInfo(), { rankList });
+    bench(`${n} entries`, () => {
+      cache.getEarthTrailTopThree();
+    });
+  }
+});
+
+describe("a mine-war zone list in show order", () => {
+  for (const n of upTo(MAX_ZONES)) {
+    const cache = new SuperBattleCache();
+    const zones = Array.from({ length: n }, (_, i) =>
+      Object.assign(new msg.SPlanetOccupyItem(), { ZoneId: i }),
+    );
+    bench(`${n} zones`, () => {
+      cache.zoneList = zones.slice();
+      for (let i = 0; i < n; i++) cache.getZoneListByZoneId(i);
+    });
+  }
+});
+
+describe("award lists merged for the received items", () => {
+  const award = (tp: number, id: number, count: number) =>
+    Object.assign(new msg.AwardDesc(), { tp, id, count });
+  for (const count of [1, 2_147_483_647])
+    bench(`a hero award of count ${count}`, () => {
+      ItemsUtil.mergeAwardDesc([award(msg.AwardType.AwardHero, 1001, count)]);
+    });
+  for (const n of [
+    MAX_SHOWN_AWARDS * 5,
+    MAX_SHOWN_AWARDS * 10,
+    MAX_SHOWN_AWARDS * 20,
+    MAX_SHOWN_AWARDS * 40,
+  ]) {
+    const list = Array.from({ length: n }, (_, i) => award(msg.AwardType.AwardItem, 100_000 + (i % 300), 1));
+    bench(`${n} awards past the window's bound`, () => {
+      Log.silence();
+      shownAwards(list);
+      Log.reset();
     });
   }
 });

@@ -5,7 +5,9 @@
 // shipped game script has none.
 
 import { installBattleDemo } from "./battle/view/demo/battleDemo";
+import { installDebugProbe } from "./debug/demo/debugProbe";
 import { installHudDemo } from "./mainui/demo/hudDemo";
+import { installActivityProbe } from "./modules/activity/demo/activityProbe";
 import { installDailyArenaProbe } from "./modules/arena/demo/dailyArenaProbe";
 import { installLadderProbe } from "./modules/arena/demo/ladderProbe";
 import { installPowerMatchProbe } from "./modules/arena/demo/powerMatchProbe";
@@ -39,9 +41,13 @@ import { installTreeProbe } from "./modules/island/tree/demo/treeProbe";
 import { installVisitProbe } from "./modules/island/visit/demo/visitProbe";
 import { installLootProbe } from "./modules/lootcopy/demo/lootProbe";
 import { installTrialsProbe } from "./modules/lootcopy/demo/trialsProbe";
+import { installMailProbe } from "./modules/mail/demo/mailProbe";
 import { installMatrixProbe } from "./modules/matrix/demo/matrixProbe";
 import { installPetRoadProbe } from "./modules/pet/demo/petProbe";
+import { installRankProbe } from "./modules/rank/demo/rankProbe";
+import { installRechargeProbe } from "./modules/recharge/demo/rechargeProbe";
 import { installRoleProbe } from "./modules/role/demo/roleProbe";
+import { installShopProbe } from "./modules/shop/demo/shopProbe";
 import { installStoryRoadProbe } from "./modules/storycopy/demo/storyProbe";
 import { installSummonRoadProbe } from "./modules/summon/demo/summonProbe";
 import { installTeamSelectDemo } from "./modules/teamselect/demo/teamSelectDemo";
@@ -105,8 +111,14 @@ installCopyNpcProbe();
 installTrialRoadProbe();
 installTrialsProbe();
 installLootProbe();
+installMailProbe();
 installSkyRoadProbe();
 installLadderProbe();
 installPowerMatchProbe();
+installRankProbe();
+installShopProbe();
+installRechargeProbe();
+installActivityProbe();
+installDebugProbe();
 
 (window as unknown as { __testHooksReady?: boolean }).__testHooksReady = true;

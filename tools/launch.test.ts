@@ -6,6 +6,7 @@ import { readFileSync } from "node:fs";
 import { createServer, type Server } from "node:net";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { childTempDir } from "../test/browser/output";
 import {
   DEFAULT_STANDIN_PORT,
   LaunchError,
@@ -89,7 +90,7 @@ describe("the stand-in command on a busy port", () => {
       execFile(
         process.execPath,
         ["--import", "tsx", file],
-        { cwd: ROOT, env: { ...process.env, ...env }, timeout: 50_000 },
+        { cwd: ROOT, env: { ...process.env, TMPDIR: childTempDir(), ...env }, timeout: 50_000 },
         (error, stdout, stderr) => resolve({ code: error ? (error.code as number) : 0, stdout, stderr }),
       );
     });

@@ -17,16 +17,15 @@ import {
   standinLines,
   stopOnSignal,
 } from "./launch";
-import { createWorld, startStandin } from "./standin";
-import { addAwakePets } from "./standin/modules/pet";
+import { seasonedWorld, startStandin } from "./standin";
 
 await runLaunch(async () => {
   const standinPort = portSetting(process.env, STANDIN_PORT_SETTING, DEFAULT_STANDIN_PORT);
   const pagePort = portSetting(process.env, PAGE_PORT_SETTING, DEFAULT_PAGE_PORT);
   const standin = await listening(
-    // The page's own world holds the cultivation heroes and the awakened pets, so every hero and
-    // pet window can be reached.
-    () => startStandin({ port: standinPort, world: worldOfThePage() }),
+    // The guest is the seasoned account, which reaches every function the page has built; any
+    // other account name starts as a new player.
+    () => startStandin({ port: standinPort, world: seasonedWorld() }),
     "stand-in server",
     standinPort,
     STANDIN_PORT_SETTING,
@@ -56,9 +55,3 @@ await runLaunch(async () => {
   page.printUrls();
   stopOnSignal(page, standin);
 });
-
-function worldOfThePage() {
-  const world = createWorld(undefined, { cultivated: true });
-  addAwakePets(world);
-  return world;
-}

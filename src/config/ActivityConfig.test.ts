@@ -155,6 +155,13 @@ describe("ActivityConfig running rows", () => {
     expect(ActivityConfig.instance.getInActiveId(4)).toBe(id);
   });
 
+  it("gives the running row itself, or null without a log line", () => {
+    at(NOON, 3);
+    expect(ActivityConfig.instance.getInActive(1)?.Id).toBe(11);
+    expect(ActivityConfig.instance.getInActive(5)).toBeNull();
+    expect(logs.texts("info")).toEqual([]);
+  });
+
   it("logs a kind that has no running row, and never runs a row without start day", () => {
     at(NOON, 1);
     expect(ActivityConfig.instance.getInActiveId(5)).toBe(0);

@@ -10,14 +10,38 @@ import { exchangeSortAsc, groupRows, isSet, listOf, num } from "./tableIndex";
 
 export interface ActivityRow extends Row {
   Id: number;
+  /** The activity kind (`EActivity.Kind`). */
   ActivityType?: number;
+  /** The view group: which entry icon and window show the activity. */
+  ViewGroup?: number;
+  /** The tab's place in its group, ascending. */
   TabType?: number;
+  /** Base name of the tab pictures ("_0.png" normal, "_1.png" selected). */
+  TabTypeName?: string;
+  /** Picture of the label on the group's entry icon, without ".png". */
+  EntryLabel?: string;
+  /** Banner picture of the activity's panel. */
+  AdPic?: string;
+  Name?: string;
+  Desc?: string;
   /** 1: open by server-open days; 2: open by dates. */
   EffectType?: number;
   ServerOpenStartDay?: number;
   ServerOpenEndDay?: number;
   StartDt?: string;
   EndDt?: string;
+  /** A kind-specific id (featured hero, shop, offer, pet). */
+  ActivityEffect?: number;
+  /** A second kind-specific id (help text, battle preview, activity kind). */
+  ActivityEffectEx?: number;
+  /** [type, id, count]: one draw paid with an item, and with money. */
+  ActivityLotteryItem?: number[];
+  ActivityLotteryMoney?: number[];
+  /** [type, id, count] cells: the selectable or featured prizes of a draw. */
+  OptionalItem?: number[][];
+  /** [type, id, count]: the item whose super-summon awards feed the recommended-team counter. */
+  SummonItem?: number[];
+  HangDropItem?: number[][];
   ViewGroup2?: number;
 }
 
@@ -59,14 +83,19 @@ export class ActivityConfig {
 
   /** The `Id` of the first running row of the kind, in row order; 0 (and a log line) when none runs. */
   getInActiveId(kind: number): number {
-    const openDay = DateUtil.getOpenServerDay();
-    const row = GlobalConfig.find<ActivityRow>(
-      "activity",
-      (r) => num(r.ActivityType) === kind && ActivityConfig.isRunning(r, openDay),
-    );
+    const row = this.getInActive(kind);
     if (row) return num(row.Id);
     Log.info(`没有找到当前正在活动的类型 activityType = ${kind}`);
     return 0;
+  }
+
+  /** The first running row of the kind, in row order; null when none runs. */
+  getInActive(kind: number): ActivityRow | null {
+    const openDay = DateUtil.getOpenServerDay();
+    return GlobalConfig.find<ActivityRow>(
+      "activity",
+      (r) => num(r.ActivityType) === kind && ActivityConfig.isRunning(r, openDay),
+    );
   }
 
   private static isRunning(row: ActivityRow, openDay: number): boolean {

@@ -67,6 +67,13 @@ export class EquipConfig {
     return this.stars.find((r) => num(r.Id) === star) ?? null;
   }
 
+  /** The highest equipment star the star table has (0 without rows): no piece rises or draws above it. */
+  getMaxEquipStar(): number {
+    let max = 0;
+    for (const row of this.stars) max = Math.max(max, num(row.Id));
+    return max;
+  }
+
   /** The equipment star at which the gem slot opens; 0 when no star opens it. */
   getGemUnlockStar(slot: number): number {
     const row = this.stars.find((r) => Array.isArray(r.OpenSlots) && r.OpenSlots.includes(slot));

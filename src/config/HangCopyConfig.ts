@@ -91,6 +91,13 @@ export class HangCopyConfig {
     return next && !isDebug(next) ? next : null;
   }
 
+  /** The last (non-debug) stage of the table, in row order; null without one. */
+  getLastCopy(): HangCopyRow | null {
+    const rows = GlobalConfig.rows<HangCopyRow>(TABLE);
+    for (let i = rows.length - 1; i >= 0; i--) if (!isDebug(rows[i]!)) return rows[i]!;
+    return null;
+  }
+
   /** The first level-locked stage whose `LimitLevel` is above the role level; null when none. */
   getNextUnLockCopyByLevel(roleLevel: number): HangCopyRow | null {
     return this.levelLocked.find((r) => num(r.LimitLevel) > roleLevel) ?? null;

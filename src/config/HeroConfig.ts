@@ -211,4 +211,11 @@ export class HeroConfig {
   getHeroRealmCfgBYLevel(career: number, level: number): RealmLevelRow | null {
     return listOf(this.realms, career).find((r) => num(r.Level) === level) ?? null;
   }
+
+  /** The highest realm level the career's rows have; -1 without rows. */
+  getHeroRealmMaxLevel(career: number): number {
+    let max = -1;
+    for (const row of listOf(this.realms, career)) max = Math.max(max, num(row.Level));
+    return max;
+  }
 }

@@ -71,6 +71,17 @@ export function maxOf(table: string, column: string, floor = 0): number {
   return max;
 }
 
+/**
+ * One past the highest numeric key of a level table (its last row), or `level` when that is lower:
+ * the end of a walk over the levels a record has passed, since no level above the table has a row
+ * to add, however high the record's level.
+ */
+export function levelWalkEnd(table: string, level: unknown): number {
+  let last = 0;
+  for (const key of GlobalConfig.keys(table)) last = Math.max(last, num(key));
+  return Math.min(num(level), last + 1);
+}
+
 /** The last element of a list, or null. */
 export function lastOf<T>(list: readonly T[] | undefined): T | null {
   return list && list.length > 0 ? list[list.length - 1]! : null;

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { growth, LINEARITHMIC_GROWTH } from "../../test/unit/reads";
 import { ArrayUtils } from "./ArrayUtils";
 
 afterEach(() => {
@@ -26,6 +27,71 @@ describe("ArrayUtils.sort (exchange sort)", () => {
     const list = [1, 5, 3];
     ArrayUtils.sort(list, (a: number, b: number, desc: boolean) => (desc ? a < b : a > b), true);
     expect(list).toEqual([5, 3, 1]);
+  });
+});
+
+describe("ArrayUtils.sortBy (the exchange sort's order by a comparison)", () => {
+  type Tagged = { k: number; at: number };
+  const byKey = (a: Tagged, b: Tagged) => a.k - b.k;
+  const tags = (list: readonly Tagged[]) => list.map((r) => r.at);
+
+  /** Every list of `length` keys out of `0 .. values - 1`. */
+  function* lists(length: number, values: number): Generator<number[]> {
+    if (length === 0) {
+      yield [];
+      return;
+    }
+    for (const rest of lists(length - 1, values)) for (let v = 0; v < values; v++) yield [...rest, v];
+  }
+
+  it.each([
+    ["the swap test compare > 0", false],
+    ["the swap test compare >= 0", true],
+  ])("leaves every list of up to seven keys of four values as the exchange sort with %s does", (_, ties) => {
+    let differing = 0;
+    for (let length = 0; length <= 7; length++)
+      for (const keys of lists(length, 4)) {
+        const records = keys.map((k, at) => ({ k, at }));
+        const exchanged = records.slice();
+        ArrayUtils.sort(exchanged, ties ? (o, e) => byKey(o, e) >= 0 : (o, e) => byKey(o, e) > 0);
+        const sorted = ArrayUtils.sortBy(records.slice(), byKey, ties);
+        if (tags(sorted).join() !== tags(exchanged).join()) differing++;
+      }
+    expect(differing).toBe(0);
+  });
+
+  it.each([
+    // keys in list order, then the list positions in the order they end
+    [[2, 1, 2, 1, 0], false, [4, 3, 1, 0, 2]],
+    [[2, 2, 1], false, [2, 1, 0]],
+    [[2, 2, 2, 1], false, [3, 1, 2, 0]],
+    [[1, 1, 1], false, [0, 1, 2]],
+    [[2, 2, 3], true, [1, 0, 2]],
+    [[1, 1, 1], true, [2, 1, 0]],
+    [[3, 1, 2], false, [1, 2, 0]],
+    [[], false, []],
+  ])("orders the keys %j (ties swapped: %s) as %j", (keys, ties, order) => {
+    const records = keys.map((k, at) => ({ k, at }));
+    expect(tags(ArrayUtils.sortBy(records, byKey, ties))).toEqual(order);
+  });
+
+  it("sorts in place and gives the list", () => {
+    const list = [{ k: 2, at: 0 }];
+    expect(ArrayUtils.sortBy(list, byKey)).toBe(list);
+  });
+
+  it("compares about n log n times, not n^2", () => {
+    const calls = (n: number) => {
+      let count = 0;
+      // Few distinct keys, so the classes are large and turned often.
+      const records = Array.from({ length: n }, (_, at) => ({ k: (at * 7919) % 13, at }));
+      ArrayUtils.sortBy(records, (a, b) => {
+        count++;
+        return a.k - b.k;
+      });
+      return count;
+    };
+    expect(growth(calls, 2000)).toBeLessThan(LINEARITHMIC_GROWTH);
   });
 });
 

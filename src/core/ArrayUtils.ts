@@ -130,6 +130,40 @@ export class ArrayUtils extends BaseClass {
     }
   }
 
+  /**
+   * The order `sort` leaves with the swap test `compare(o, e) > 0` (with `swapTies`,
+   * `compare(o, e) >= 0`), ties included, in O(n log n) instead of its O(n^2). `compare` must order
+   * consistently (negative, zero or positive by a total preorder, as a key comparison does); a test
+   * that is not such an order stays with `sort`. In place; gives the list.
+   *
+   * Why this is the same order: each pass of the exchange sort carries the element at its position
+   * along and exchanges it for every later element the test takes, so equal elements never pass one
+   * another except as that carried element. Within one class of equal elements that comes to this:
+   * without `swapTies` the class is read in list order, and each smaller element standing after the
+   * first of the class turns the members read so far by one (the first goes behind the others);
+   * with `swapTies` the class ends in reverse list order. Classes come in ascending order.
+   */
+  static sortBy<T>(list: T[], compare: (a: T, b: T) => number, swapTies = false): T[] {
+    const n = list.length;
+    if (n < 2) return list;
+    const source = list.slice();
+    const byKey = Array.from({ length: n }, (_, i) => i);
+    byKey.sort((a, b) => compare(source[a]!, source[b]!) || a - b);
+    // Positions of the elements of the classes placed so far (all smaller than the next class).
+    const smaller = new CountTree(n);
+    let out = 0;
+    for (let start = 0; start < n; ) {
+      let end = start + 1;
+      while (end < n && compare(source[byKey[start]!]!, source[byKey[end]!]!) === 0) end++;
+      const members = byKey.slice(start, end).sort((a, b) => a - b);
+      if (swapTies) for (let j = members.length - 1; j >= 0; j--) list[out++] = source[members[j]!]!;
+      else for (const at of turnedClass(members, smaller, n)) list[out++] = source[at]!;
+      for (const at of members) smaller.add(at);
+      start = end;
+    }
+    return list;
+  }
+
   /** Puts the list in a uniformly random order, in place, and returns it. */
   static shuffle<T>(list: T[]): T[] {
     const copy = list.slice();
@@ -154,4 +188,71 @@ export function listsEqual(
   if (!a || !b || a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;
+}
+
+/** Counts at positions 0 to size - 1: sums of a range and the k-th counted position (a Fenwick tree). */
+class CountTree {
+  private readonly tree: Int32Array;
+
+  constructor(private readonly size: number) {
+    this.tree = new Int32Array(size + 1);
+  }
+
+  add(at: number, by = 1): void {
+    for (let i = at + 1; i <= this.size; i += i & -i) this.tree[i]! += by;
+  }
+
+  /** The count of positions below `end`. */
+  below(end: number): number {
+    let sum = 0;
+    for (let i = end; i > 0; i -= i & -i) sum += this.tree[i]!;
+    return sum;
+  }
+
+  /** The position holding the k-th count (0-based). */
+  kth(k: number): number {
+    let at = 0;
+    let step = 1;
+    while (step * 2 <= this.size) step *= 2;
+    for (; step > 0; step >>= 1) {
+      const next = at + step;
+      if (next <= this.size && this.tree[next]! <= k) {
+        at = next;
+        k -= this.tree[next]!;
+      }
+    }
+    return at;
+  }
+}
+
+/**
+ * The exchange sort's order of one class of equal elements (their list positions, ascending), given
+ * the positions of every smaller element: the members read in order into a ring whose start moves
+ * on by one for each smaller element met after the first member. Each member's place in the ring is
+ * found afterwards, the last inserted first, so the whole costs O(k log k + k log n).
+ */
+function turnedClass(members: readonly number[], smaller: CountTree, n: number): readonly number[] {
+  const k = members.length;
+  if (k === 1) return members;
+  const insertAt = new Array<number>(k);
+  let head = 0;
+  for (let j = 0; j < k; j++) {
+    insertAt[j] = head;
+    const size = j + 1;
+    head = (head + 1) % size;
+    const from = members[j]! + 1;
+    const to = j + 1 < k ? members[j + 1]! : n;
+    head = (head + smaller.below(to) - smaller.below(from)) % size;
+  }
+  const free = new CountTree(k);
+  for (let i = 0; i < k; i++) free.add(i);
+  const ring = new Array<number>(k);
+  for (let j = k - 1; j >= 0; j--) {
+    const slot = free.kth(insertAt[j]!);
+    free.add(slot, -1);
+    ring[slot] = members[j]!;
+  }
+  const out = new Array<number>(k);
+  for (let t = 0; t < k; t++) out[t] = ring[(head + t) % k]!;
+  return out;
 }

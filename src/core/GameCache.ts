@@ -29,6 +29,8 @@ export interface HeroCacheContract {
 
 export interface ArenaCacheContract {
   initFromRoleExtend(record: msg.SArenaSingleSample | undefined): void;
+  /** The daily arena's cross mode (`msg.ECrossMode`), local while none is held. */
+  readonly singleArenaCrossMode: number;
 }
 
 export interface RechargeCacheContract {
@@ -150,7 +152,8 @@ export class GameCache {
 
   /**
    * Applies the stored login reply, if any, to the role cache, the client settings, the hero cache
-   * and the arena cache, in that order, then clears it. Every other cache keeps what it holds.
+   * and the arena cache, in that order, then clears it (the reply's hero list with it). Every
+   * other cache keeps what it holds.
    * A reply without the role extension is read as one with an empty extension.
    */
   init(): void {
@@ -161,6 +164,9 @@ export class GameCache {
     caches.role?.updateRoleInfo(reply);
     GameCache.clientSettingReader?.(reply.Store);
     caches.hero?.initHeroList(reply.heroList);
+    // The hero cache owns the roster from here; the record the role cache keeps for the session
+    // drops its list, so a roster the hero cache refused is not held on to either.
+    reply.heroList = [];
     caches.arena?.initFromRoleExtend(reply.RoleExtend?.ArenaSingle);
     this.cacheRoleInfo = null;
   }

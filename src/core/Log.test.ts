@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { App } from "./App";
 import { Log } from "./Log";
 
 describe("Log", () => {
@@ -32,5 +33,33 @@ describe("Log", () => {
     cap.restore();
     expect(seen).toEqual(["warn:x,2"]);
     expect(cap.texts("warn")).toEqual(["x 2", "y"]);
+  });
+
+  it("warnOnce writes one line per rule in a synchronous run, and writes it again in the next run", async () => {
+    const log = Log.capture();
+    try {
+      Log.warnOnce("stars", "first");
+      Log.warnOnce("stars", "second");
+      Log.warnOnce("levels", "other rule");
+      expect(log.texts("warn")).toEqual(["first", "other rule"]);
+      await Promise.resolve();
+      Log.warnOnce("stars", "next run");
+      expect(log.texts("warn")).toEqual(["first", "other rule", "next run"]);
+    } finally {
+      log.restore();
+    }
+  });
+
+  it.each([
+    [true, [["[DebugLog]", "item", 7, { id: 1 }]]],
+    [false, []],
+  ])("a trace with debugging %s writes the values behind the debug mark", (on, lines) => {
+    const before = App.DebugUtils.isDebug;
+    App.DebugUtils.isDebug = on;
+    const cap = Log.capture();
+    Log.trace("item", 7, { id: 1 });
+    cap.restore();
+    App.DebugUtils.isDebug = before;
+    expect(cap.lines.map((l) => l.values)).toEqual(lines);
   });
 });

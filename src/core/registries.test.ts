@@ -145,7 +145,7 @@ describe("GameCache", () => {
     expect(cache.cacheRoleInfo).toBeNull();
 
     const hero = cache.hero;
-    const mail = cache.mail as MailStandIn;
+    const mail = cache.mail as unknown as MailStandIn;
     mail.mails.push("from a reply");
     calls.length = 0;
     cache.cacheRoleInfo = loginReply("second", 5, true);
@@ -155,6 +155,15 @@ describe("GameCache", () => {
     expect(cache.mail).toBe(mail);
     expect(mail.mails).toEqual(["kept", "from a reply"]);
     expect(calls[0]![1]).toBe("second");
+  });
+
+  it("leaves the hero list with the hero cache: the reply the role cache keeps drops it", () => {
+    calls.length = 0;
+    const reply = loginReply("kept", 3, true);
+    GameCache.instance.cacheRoleInfo = reply;
+    GameCache.instance.init();
+    expect([calls.find((c) => c[0] === "hero"), reply.heroList]).toEqual([["hero", 3], []]);
+    expect((GameCache.instance.hero as unknown as HeroStandIn).heroes).toHaveLength(3);
   });
 
   it("reads a reply without role extension as one with an empty extension", () => {

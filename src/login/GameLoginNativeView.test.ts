@@ -151,6 +151,67 @@ describe("native login screen", () => {
     expect([accountChecks(), c.view.isEnterGame, c.text("txtTip")]).toEqual([3, true, ""]);
   });
 
+  describe("a refused start's alert", () => {
+    /** The screen after a start the login server refused with `reply`, its alert shown for real. */
+    async function refusedStart(reply: Record<string, unknown>) {
+      const c = await native();
+      await c.closeNotices();
+      vi.mocked(c.AlertManager.show).mockRestore();
+      const { Alert } = await import("../ui/view/Alert");
+      standin.httpOverride = (e) => (e.url === "/game/account" ? { json: reply } : undefined);
+      c.tap(BLANK);
+      await c.until(() => Alert.isShow(), false);
+      standin.httpOverride = null;
+      const alert = Alert.instance;
+      return {
+        c,
+        alert,
+        shown: () => Alert.isShow(),
+        shownText: () => (alert.getChild("txt1") as unknown as { text: string }).text,
+      };
+    }
+
+    it.each([
+      [
+        "its frame's close button",
+        (a: { getChild(n: string): unknown }) =>
+          (a.getChild("panel") as never as { getChild(n: string): unknown }).getChild("closeBtn"),
+        0,
+      ],
+      ["its OK button", (a: { getChild(n: string): unknown }) => a.getChild("okBtn"), 1],
+    ])("closed by %s leaves the screen taking start taps again", async (_way, button, reloads) => {
+      const { c, alert, shown } = await refusedStart({ code: 5, msg: "账号已封禁" });
+      expect(c.view.ui.touchable).toBe(false);
+      c.tap(button(alert) as GObject);
+      await c.until(() => !shown(), false);
+      expect([c.view.ui.touchable, c.reloads.mock.calls.length]).toEqual([true, reloads]);
+      c.tap(BLANK);
+      await c.until(() => accountChecks() === 3, false);
+    });
+
+    it("withdrawn by its mark leaves the screen taking start taps again", async () => {
+      const { c, shown } = await refusedStart({ code: 5, msg: "账号已封禁" });
+      c.AlertManager.closeByMark("SocketClose");
+      expect([shown(), c.view.ui.touchable]).toEqual([false, true]);
+    });
+
+    it("stays over an untouchable screen while it shows", async () => {
+      const { c } = await refusedStart({ code: 5, msg: "账号已封禁" });
+      c.tap(BLANK);
+      await c.settleNet();
+      expect([c.view.ui.touchable, accountChecks()]).toEqual([false, 2]);
+    });
+
+    it.each([
+      ["a message", { code: 5, msg: "账号已封禁" }, "账号已封禁"],
+      ["an empty message", { code: 5, msg: "" }, "服务器验证失败 5"],
+      ["no message", { code: 5 }, "服务器验证失败 5"],
+    ])("with %s shows %j", async (_what, reply, text) => {
+      const { shownText } = await refusedStart(reply);
+      expect(shownText()).toBe(text);
+    });
+  });
+
   it("builds the server list and the notices whole from replies with entries of the wrong kinds", async () => {
     const hostile = { toString: 1, valueOf: 1 };
     let lists = 0;

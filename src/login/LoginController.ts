@@ -36,6 +36,7 @@ import { ticker as processTicker } from "../platform/ticker";
 import { TouchType } from "../platform/touch";
 import { UIObjectFactory } from "../platform/ui";
 import type { msg } from "../proto/base";
+import { Alert } from "../ui/view/Alert";
 import { AlertManager } from "../ui/view/AlertManager";
 import { AlertParam } from "../ui/view/AlertParam";
 import { MsgManager } from "../ui/view/MsgManager";
@@ -94,7 +95,7 @@ function engineTime(): number {
  * A confirmation on the top layer that no touch outside closes, whose button runs `onOk`; with
  * `noPanelClose` its frame has no close button either.
  */
-function topAlert(text: string, mark: string | null, onOk: () => void, noPanelClose = false): void {
+function topAlert(text: string, mark: string | null, onOk: () => void, noPanelClose = false): AlertParam {
   const p = new AlertParam();
   p.text = text;
   p.Mode = AlertParam.Model1;
@@ -104,6 +105,24 @@ function topAlert(text: string, mark: string | null, onOk: () => void, noPanelCl
   p.isNoPanelClose = noPanelClose;
   p.callBackHandler = Handler.create(null, onOk);
   AlertManager.show(p);
+  return p;
+}
+
+/**
+ * Once the alert of `param` is gone, however it went (its button, its frame's close button, its
+ * mark withdrawn), the login screen takes taps again: only OK answers the alert, and a screen left
+ * untouchable behind a closed alert would send no later start.
+ */
+function restoreScreenAfter(param: AlertParam): void {
+  const check = (e: Event) => {
+    // The dialog says it closes while it still holds the record it showed.
+    if (!(e.data instanceof Alert)) return;
+    const closing = e.data.getParam();
+    if (closing !== param && (closing !== null || AlertManager.alertList.includes(param))) return;
+    Dispatcher.removeEventListener(EventName.C_WindowClose, check, null);
+    if (GameLoginNativeView.isShow()) GameLoginNativeView.instance.netFail();
+  };
+  Dispatcher.addEventListener(EventName.C_WindowClose, check, null);
 }
 
 function reload(version?: string): void {
@@ -246,7 +265,8 @@ export class LoginController {
 
   private onLoginGetServerMsgFail(e: Event): void {
     this.attemptFailed();
-    topAlert(typeof e.data === "string" ? e.data : "", SOCKET_CLOSE_MARK, () => reload());
+    const text = typeof e.data === "string" && e.data !== "" ? e.data : LoginGetServerList.refusalText;
+    restoreScreenAfter(topAlert(text, SOCKET_CLOSE_MARK, () => reload()));
   }
 
   private onLoginGetServerMsgNetFail(): void {

@@ -159,6 +159,8 @@ export class LoginGetServerList {
   static pageIndex = 0;
   /** An account check is waiting for its answer; another one is not started meanwhile. */
   static isChecking = false;
+  /** What the last refused account check said: its message, or the refusal's code text without one. */
+  static refusalText = "";
 
   /** The base address in use ("" when there is none). */
   static get baseUrl(): string {
@@ -263,7 +265,9 @@ export class LoginGetServerList {
     p.serverCode = refusal !== undefined && refusal !== 0 ? refusal : -1;
     Log.warn("account check refused, code", codeText ?? typeof code);
     const refused = Language.getString(TEXT_CHECK_REFUSED);
-    MsgManager.showMsgInLoading(msgText ?? (codeText ? `${refused} ${codeText}` : refused));
+    // An empty message says nothing: the refusal's code text stands in for it.
+    LoginGetServerList.refusalText = msgText || (codeText ? `${refused} ${codeText}` : refused);
+    MsgManager.showMsgInLoading(LoginGetServerList.refusalText);
     Dispatcher.dispatchEvent(ServerCommand.S_LoginGetServerMsgFail, msgText);
   }
 

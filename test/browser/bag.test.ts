@@ -3,11 +3,14 @@
 // the scrap tab's dot; a gift is opened and its awards fly in; a choice gift gives its second
 // content; the hero scraps are composed into heroes; a scrap's sources open and the tower source's
 // jump lands in the tower menu; a summon item is bought with diamonds, and a purchase beyond the
-// diamonds says so and sends nothing.
+// diamonds says so and sends nothing. Numbers far beyond what the game holds: a piece of equipment
+// star 50,000 pushed into the bag and a sale's reply bringing it again beside gold of count 2^31-1
+// show the gold's count and the star table's highest (3) star pictures, and the page keeps answering.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { Log, type LogCapture } from "../../src/core/Log";
 import type { BagProbe } from "../../src/modules/bag/demo/bagProbe";
+import { msg } from "../../src/proto";
 import { type StandinServer, startStandin } from "../../tools/standin";
 import { framesDrawn, launch, tapRect, tapStage } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
@@ -23,6 +26,7 @@ const CODE = {
   exp: 103000000,
   stone: 104000000,
   superCall: 107000000,
+  sword: 401000001,
 } as const;
 
 type Args = unknown[];
@@ -213,6 +217,44 @@ describe.skipIf(!pageUrl)("the bag in the page", () => {
     const buyShot = await shoot(page, "bag-quickbuy");
     expect(unreadable(await readTexts(page, buyShot), ["经验购买", "购买数量：200"])).toEqual([]);
     expect(standin.requestNames().slice(before)).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("shows an award of count 2^31-1 and a piece of 50,000 stars clipped, and answers the next taps", async () => {
+    const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
+    const errors = await loadLoggedIn(page, pageUrl, standin.addresses.loginUrl, { uid: "guest7601" });
+    await page.waitForFunction(() => window.__bag?.ready() === true, null, { timeout: 20_000 });
+
+    const EquipAttr = Object.assign(new msg.SEquipAttr(), { EquipStar: 50_000 });
+    const conn = standin.connections.at(-1)!;
+    conn.push("S2CItemChange", {
+      updateItems: [Object.assign(new msg.Item(), { id: 76001, itemId: CODE.sword, count: 1, EquipAttr })],
+    });
+    conn.push("S2CItemSell", {
+      Awards: [
+        Object.assign(new msg.AwardDesc(), { tp: 2, id: 1, count: 2_147_483_647 }),
+        Object.assign(new msg.AwardDesc(), { tp: 1, id: CODE.sword, count: 1, EquipAttr }),
+      ],
+    });
+    await until(page, "received()", "r && r.awards.length === 2 && r.visible === 2");
+    expect((await probe(page, "received"))!.awards).toEqual([
+      [1, 2_147_483_647],
+      [CODE.sword, 1],
+    ]);
+    const cells = await probe(page, "receivedCells");
+    expect(cells.map((c) => [c.code, c.stars])).toEqual([
+      [1, 0],
+      [CODE.sword, 3],
+    ]);
+    await framesDrawn(page);
+    const shot = await shoot(page, "bag-huge-values");
+    expect(unreadable(await readTexts(page, shot), [cells[0]!.count, "点击空白处关闭"])).toEqual([]);
+
+    // The next taps answer: one outside closes the window, the bag button then opens the bag tab.
+    await closeReceived(page);
+    await tap(page, probe(page, "bagButtonRect"));
+    await until(page, "bag()", "r && r.shown");
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -1,7 +1,7 @@
 // The login road of the campaign's browser tests: load the page against the stand-in, close the
 // notice window, tap start, and wait until the game is in with the test hooks loaded (the first
-// scene is the home island), then go to the campaign by its tab; and taps at stage points and
-// rectangles.
+// scene is the home island), then go to the campaign by its tab; or the same road with the test
+// hooks in before the login, for probes that watch it; and taps at stage points and rectangles.
 import type { Page } from "playwright-core";
 import { gameTime, loadTestHooks, type StageRect, tapRect, tapStage } from "./chromium";
 
@@ -12,17 +12,32 @@ export { tapRect, tapStage };
 const loadingHidden = () =>
   (window as unknown as { params?: { isHideLoading?: boolean } }).params?.isHideLoading === true;
 
-/** Loads the page, enters the game through the login screen and loads the test hooks. */
-export async function enterGame(page: Page, pageUrl: string): Promise<void> {
-  await page.goto(pageUrl);
+/** From the login screen's loading on: closes the notice window and taps start. */
+async function throughLogin(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelector("#preloading")?.getAttribute("data-step") === "3");
   await gameTime(page, 1500);
   // The notice window closes on a tap outside it; the start tap enters the game.
   await tapStage(page, 640, 158);
   await gameTime(page, 300);
   await tapStage(page, 360, 620);
+}
+
+/** Loads the page, enters the game through the login screen and loads the test hooks. */
+export async function enterGame(page: Page, pageUrl: string): Promise<void> {
+  await page.goto(pageUrl);
+  await throughLogin(page);
   await page.waitForFunction(loadingHidden, null, { timeout: 15_000 });
   await loadTestHooks(page);
+}
+
+/**
+ * Loads the page with the test hooks in before the login (so their probes hear the HUD come up) and
+ * taps through the login screen into the game; resolves after the start tap.
+ */
+export async function enterGameHeard(page: Page, pageUrl: string): Promise<void> {
+  await page.goto(pageUrl);
+  await loadTestHooks(page);
+  await throughLogin(page);
 }
 
 /** Loads the page, enters the game through the login screen and goes to the campaign by its tab. */

@@ -4,7 +4,8 @@
 // button texts legible and no error.
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { gameTime, launch, loadTestHooks, tapStage, watchErrors } from "./chromium";
+import { enterGameHeard } from "./campaignPage";
+import { gameTime, launch, watchErrors } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { useStandin } from "./standin";
 
@@ -29,16 +30,7 @@ describe.skipIf(!pageUrl)("the island's HUD dots in the page", () => {
     const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
     await useStandin(page, standinLoginUrl, { isNative: true, uid: "guest4001" });
     const errors = watchErrors(page);
-    await page.goto(pageUrl);
-    await loadTestHooks(page);
-    await page.waitForFunction(
-      () => document.querySelector("#preloading")?.getAttribute("data-step") === "3",
-    );
-    await gameTime(page, 1200);
-    // The notice window opens by itself; a tap outside closes it; the start tap enters the game.
-    await tapStage(page, 640, 158);
-    await gameTime(page, 300);
-    await tapStage(page, 360, 620);
+    await enterGameHeard(page, pageUrl);
     await page.waitForFunction(() => window.__islandProbe?.state().hudAt !== null, null, { timeout: 20_000 });
     await page.waitForFunction(
       () => {

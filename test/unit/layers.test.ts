@@ -27,6 +27,7 @@ const LAYERS: readonly (readonly string[])[] = [
   ["modules/campaign"],
   ["modules/island"],
   ["modules/friend"],
+  ["modules/mail"],
   ["modules/tower"],
   ["modules/summon"],
   ["modules/dungeon"],
@@ -44,6 +45,10 @@ const LAYERS: readonly (readonly string[])[] = [
   ["modules/rank"],
   ["modules/arena"],
   ["modules/trial"],
+  ["modules/activity"],
+  ["modules/pass"],
+  ["modules/recharge"],
+  ["modules/shop"],
   // The list of feature modules the page loads.
   ["modules"],
   ["debug"],

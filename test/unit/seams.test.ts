@@ -18,9 +18,22 @@ const KNOWN_GAPS: readonly string[] = [
   "IslandHooks.requestFriendList",
   "MainUIController.cityRedSources.friend",
   "MainUIController.cityRedSources.hireHero",
-  // The rank folder holds only the ranking window the daily arena opens; the server ranks light
-  // the city tab once they land.
-  "MainUIController.cityRedSources.serverRank",
+  // The defeat window's trigger-gift button follows the activities' rule once the trigger gifts land.
+  "BattleResultHooks.isShowActivityLimitBtn",
+  // The activity folder's rule book lacks the privilege, battle-pass and hundred-draw rules so far.
+  "IslandHooks.privilegeFastHangFreeCount",
+  "IslandHooks.privilegeFastHangDiamondCount",
+  "IslandHooks.activityPassRedState",
+  "BagHooks.hundredDrawCanTake",
+  "LinkHooks.activityPassIdByType",
+  "MainUIController.cityRedSources.privilege",
+  // The HUD's offer icons come with the first recharge, the privilege window, the sale shop and the
+  // limited-time gifts.
+  "HudOfferIcons.fristRechargeBtn",
+  "HudOfferIcons.privilegeBtn",
+  "HudOfferIcons.fristRechargeDailyBtn",
+  "HudOfferIcons.saleShopBtn",
+  "HudOfferIcons.LimitTimeBtn",
 ];
 
 it("leaves no seam of a loaded owner at its default", async () => {

@@ -1,6 +1,5 @@
 import { request } from "node:http";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { WebSocket } from "ws";
 import idTable from "../../resource/assets/net/msg2id.json";
 import { Log, type LogCapture } from "../../src/core/Log";
 import { lookupType, msg } from "../../src/proto";
@@ -12,57 +11,27 @@ import {
   type StandinServer,
   startStandin,
 } from ".";
+import { GUEST_ID } from "./accounts";
+import { REFUSED_NOT_NEW_ROLE } from "./modules/guide";
+import * as login from "./modules/login";
+import { RENAME_CARD } from "./modules/role";
+import {
+  ACCOUNT,
+  answer as answerOn,
+  RawClient as Client,
+  logIn as logInOn,
+  post,
+} from "./rawClient.testing";
+import { EXCHANGE_LOG_SIZE, REQUEST_LOG_BYTES, REQUEST_LOG_SIZE, SENT_LOG_SIZE } from "./StandinServer";
+import { refusalCodes } from "./testing";
 
 const ids = idTable as Record<string, number>;
-
-/** A bare game client: sends request frames, collects reply frames as (name, code, message). */
-class Client {
-  readonly frames: { name: string; code: number; message: object | null }[] = [];
-  private constructor(private readonly ws: WebSocket) {
-    ws.on("message", (data: Buffer) => {
-      const view = new DataView(data.buffer, data.byteOffset, data.byteLength);
-      const cmd = view.getUint32(0);
-      const code = view.getUint32(4);
-      const bare = Object.keys(ids).find((k) => ids[k] === cmd) ?? String(cmd);
-      const type = lookupType(`msg.S2C${bare}`);
-      const decoded = code === 0 ? type?.decode(new Uint8Array(data.subarray(8))) : undefined;
-      this.frames.push({ name: `S2C${bare}`, code, message: decoded?.ok ? decoded.value : null });
-    });
-  }
-
-  static async open(url: string, headers: Record<string, string> = {}): Promise<Client> {
-    const ws = new WebSocket(url, { headers });
-    await new Promise((resolve, reject) => ws.once("open", resolve).once("error", reject));
-    return new Client(ws);
-  }
-
-  send(name: string, message: object): void {
-    const body = lookupType(`msg.${name}`)!.encode(message);
-    const out = new Uint8Array(4 + body.length);
-    new DataView(out.buffer).setUint32(0, ids[name.slice(3)]!);
-    out.set(body, 4);
-    this.ws.send(out);
-  }
-
-  close(): void {
-    this.ws.close();
-  }
-}
-
-async function post(url: string, body: unknown, headers: Record<string, string> = {}): Promise<any> {
-  const res = await fetch(url, {
-    method: "POST",
-    headers: { "Content-Type": "application/json", ...headers },
-    body: JSON.stringify(body),
-  });
-  return res.json();
-}
-
-const ACCOUNT = { type: 2, server_id: 1, username: "", imei: "", os: "", ua: "", package_id: 0 };
 
 let server: StandinServer;
 let log: LogCapture;
 let client: Client | null = null;
+const logIn = (username = "") => logInOn(server, username);
+const answer = (c: Client, name: string, message: object) => answerOn(server, c, name, message);
 
 beforeEach(async () => {
   log = Log.capture();
@@ -174,7 +143,7 @@ describe("stand-in login server", () => {
     expect(server.exchanges).toEqual([]);
     const fits = await fetch(`${server.addresses.loginUrl}/game/account`, {
       method: "POST",
-      body: JSON.stringify({ ...ACCOUNT, username: "x".repeat(MAX_BODY_BYTES - 200) }),
+      body: JSON.stringify({ ...ACCOUNT, imei: "x".repeat(MAX_BODY_BYTES - 200) }),
     });
     expect((await fits.json()).code).toBe(0);
   });
@@ -204,6 +173,8 @@ describe("stand-in game server", () => {
   });
 
   it("refuses a request no module handles and logs its name once", async () => {
+    client = (await logIn()).client;
+    const before = client.frames.length;
     // Any request of the schema that no module handles yet, with a reply of its own.
     const name = Object.keys(msg).find(
       (n) =>
@@ -213,16 +184,15 @@ describe("stand-in game server", () => {
         lookupType(`msg.S2C${n.slice(3)}`) !== undefined,
     )!;
     const reply = `S2C${name.slice(3)}`;
-    client = await Client.open(server.addresses.gateway);
     client.send(name, {});
     client.send(name, {});
-    await server.until(() => client!.frames.length >= 2);
-    expect(client.frames.map((f) => [f.name, f.code])).toEqual([
+    await server.until(() => client!.frames.length >= before + 2);
+    expect(client.frames.slice(before).map((f) => [f.name, f.code])).toEqual([
       [reply, REFUSED_UNKNOWN],
       [reply, REFUSED_UNKNOWN],
     ]);
     expect(log.texts("warn")).toEqual([`stand-in: no handler for ${name}`]);
-    expect(server.requestNames()).toEqual([name, name]);
+    expect(server.requestNames()).toEqual(["C2SLoginConnect", name, name]);
   });
 
   it.each([
@@ -247,9 +217,10 @@ describe("stand-in game server", () => {
   });
 
   it("logs a client's error report with its control characters escaped", async () => {
-    client = await Client.open(server.addresses.gateway);
+    client = (await logIn()).client;
+    const before = client.frames.length;
     client.send("C2SReportError", { Text: "boom\u001b[2J\u001b]0;owned\u0007\u009b1m\nline\u202e" });
-    await server.until(() => client!.frames.length >= 1);
+    await server.until(() => client!.frames.length > before);
     const line = log.texts("info").find((t) => t.startsWith("stand-in: client error report:"))!;
     expect(line).toBe(
       "stand-in: client error report: boom\\u001b[2J\\u001b]0;owned\\u0007\\u009b1m\\u000aline\\u202e",
@@ -261,13 +232,175 @@ describe("stand-in game server", () => {
       conn.reply("S2CMailList", {});
       conn.push("S2CServerTime", { ServerTime: 7 });
     });
-    client = await Client.open(server.addresses.gateway);
+    client = (await logIn()).client;
+    const before = client.frames.length;
     client.send("C2SMailList", new msg.C2SMailList());
-    await server.until(() => client!.frames.length >= 2);
-    expect(client.frames.map((f) => [f.name, f.code])).toEqual([
+    await server.until(() => client!.frames.length >= before + 2);
+    const frames = client.frames.slice(before);
+    expect(frames.map((f) => [f.name, f.code])).toEqual([
       ["S2CMailList", 0],
       ["S2CServerTime", 0],
     ]);
-    expect((client.frames[1]!.message as msg.S2CServerTime).ServerTime).toBe(7);
+    expect((frames[1]!.message as msg.S2CServerTime).ServerTime).toBe(7);
+  });
+});
+
+describe("stand-in accounts", () => {
+  const others: Client[] = [];
+  afterEach(() => {
+    for (const c of others.splice(0)) c.close();
+  });
+  const open = async (username: string) => {
+    const got = await logIn(username);
+    others.push(got.client);
+    return got;
+  };
+
+  it("gives an id it has not seen a new role at its first login, and the novice fight", async () => {
+    const guest = await open("");
+    const fresh = await open("newbie_01");
+    const role = fresh.reply.Role!;
+    expect(role.RoleId).not.toBe(guest.reply.Role!.RoleId);
+    expect([role.IsCreateRole, role.Level, fresh.reply.RoleExtend!.hangCopyPassMax]).toEqual([true, 1, 0]);
+    expect(fresh.reply.Store).toEqual({});
+    expect(guest.reply.Role!.IsCreateRole).toBe(false);
+    expect(Object.keys(guest.reply.Store)).toEqual(expect.arrayContaining(["d1", "d2"]));
+    // The modules seeded the new account's world as they seeded the home one.
+    expect(fresh.reply.items.some((i) => i.itemId === RENAME_CARD)).toBe(true);
+    expect((await answer(fresh.client, "C2SGetGuideFight", {})).code).toBe(0);
+    expect((await answer(guest.client, "C2SGetGuideFight", {})).code).toBe(REFUSED_NOT_NEW_ROLE);
+    // The role exists from then on: a later login does not create it again, and the server list names it.
+    const again = await open("newbie_01");
+    expect([again.reply.Role!.RoleId, again.reply.Role!.IsCreateRole]).toEqual([role.RoleId, false]);
+    const list = await post(`${server.addresses.loginUrl}/game/servers`, "", { Authorization: again.token });
+    expect(list.data.roles.map((r: { name: string }) => r.name)).toEqual([role.RoleName]);
+  });
+
+  it("keeps each account's data to itself, one client beside another", async () => {
+    const a = await open("alice");
+    const b = await open("bob");
+    expect((await answer(a.client, "C2SClientStoreSet", { Key: "a1", Val: "alice's" })).code).toBe(0);
+    expect((await answer(b.client, "C2SClientStoreSet", { Key: "a1", Val: "bob's" })).code).toBe(0);
+    const alice = server.accounts.find("alice")!.world;
+    const bob = server.accounts.find("bob")!.world;
+    expect([alice.store["a1"], bob.store["a1"], server.home.store["a1"]]).toEqual([
+      "alice's",
+      "bob's",
+      undefined,
+    ]);
+    expect((await open("alice")).reply.Store["a1"]).toBe("alice's");
+    expect((await open("")).reply.Store["a1"]).toBeUndefined();
+    // A handler's `server.world` is its own client's account's world.
+    const seen: boolean[] = [];
+    server.on("C2SMailList", (_req, conn) => {
+      seen.push(server.world === conn.world && server.worldOf(conn) === conn.world);
+      conn.reply("S2CMailList", {});
+    });
+    await answer(a.client, "C2SMailList", {});
+    await answer(b.client, "C2SMailList", {});
+    expect([seen, server.world]).toEqual([[true, true], server.home]);
+    // The server's own facts are the home world's.
+    expect([bob.role.ServerOpenTime, bob.servers]).toEqual([
+      server.home.role.ServerOpenTime,
+      server.home.servers,
+    ]);
+  });
+
+  it("takes the id of the platform login's record, and names the guest for none", () => {
+    expect(
+      ["", '{"user_id":"p-7"}', '{"user_id":42,"guid":"x"}', '{"guid":"x"}', "plain_id"].map(login.loginIdOf),
+    ).toEqual([GUEST_ID, "p-7", "42", GUEST_ID, "plain_id"]);
+  });
+
+  it.each([
+    ["an id of 64 characters", "a".repeat(64), true],
+    ["an id of 65 characters", "a".repeat(65), false],
+    ["an id of one character", "Z", true],
+    ["letters, digits, _ and -", "Ab_9-z", true],
+    ["a blank", "a b", false],
+    ["a slash", "../x", false],
+    ["a letter outside ASCII", "玩家", false],
+    ["markup", "<b>x</b>", false],
+    ["a record whose id is no text", '{"user_id":{"a":1}}', false],
+    ["a record cut short", '{"user_id":"a"', false],
+    ["a number", 7, false],
+    ["nothing", null, false],
+  ])("takes or refuses %s as a login id", async (_what, username, taken) => {
+    const before = server.accounts.size;
+    const reply = await post(`${server.addresses.loginUrl}/game/account`, { ...ACCOUNT, username });
+    if (taken) {
+      expect([reply.code, server.accounts.size]).toEqual([0, before + 1]);
+      return;
+    }
+    expect([reply.code, reply.msg]).toEqual([login.REFUSED_LOGIN_ID, "账号名无效"]);
+    expect([server.accounts.size, server.tokens.size]).toEqual([before, 0]);
+  });
+
+  it("gives each refusal of the account check a row in the error table", () => {
+    expect(refusalCodes(login).missing).toEqual([]);
+    expect(refusalCodes(login).codes.length).toBe(4);
+  });
+
+  it("serves nothing but the login before a login, and keeps no store write", async () => {
+    const bare = await Client.open(server.addresses.gateway);
+    others.push(bare);
+    const store = { ...server.home.store };
+    expect(await answer(bare, "C2SClientStoreSet", { Key: "a1", Val: "x" })).toMatchObject({
+      code: REFUSED_UNAUTHORISED,
+    });
+    expect(await answer(bare, "C2SLoginConnect", { Token: "forged" })).toMatchObject({
+      code: REFUSED_UNAUTHORISED,
+    });
+    expect(await answer(bare, "C2SClientStoreSet", { Key: "a1", Val: "y" })).toMatchObject({
+      code: REFUSED_UNAUTHORISED,
+    });
+    expect({ ...server.home.store }).toEqual(store);
+    // With a token issued, the same client is served.
+    expect((await answer(bare, "C2SLoginConnect", { Token: server.issueToken() })).code).toBe(0);
+    expect((await answer(bare, "C2SClientStoreSet", { Key: "a1", Val: "z" })).code).toBe(0);
+    expect(server.home.store["a1"]).toBe("z");
+    // A failed login of a client that was logged in leaves it logged out.
+    await answer(bare, "C2SLoginConnect", { Token: "forged" });
+    expect(await answer(bare, "C2SClientStoreSet", { Key: "a1", Val: "w" })).toMatchObject({
+      code: REFUSED_UNAUTHORISED,
+    });
+    expect(server.home.store["a1"]).toBe("z");
+  });
+});
+
+describe("the stand-in's logs", () => {
+  it("keeps the latest requests up to its count: at the count all, one more drops the first", async () => {
+    client = await Client.open(server.addresses.gateway);
+    for (let i = 0; i < REQUEST_LOG_SIZE; i++) client.send("C2SReportError", { Text: `r${i}` });
+    await server.until(() => client!.frames.length >= REQUEST_LOG_SIZE, 10_000);
+    const text = (i: number) => (server.requests[i]!.message as msg.C2SReportError).Text;
+    expect([server.requests.length, text(0)]).toEqual([REQUEST_LOG_SIZE, "r0"]);
+    client.send("C2SReportError", { Text: "last" });
+    await server.until(() => client!.frames.length >= REQUEST_LOG_SIZE + 1);
+    expect([server.requests.length, text(0), text(REQUEST_LOG_SIZE - 1)]).toEqual([
+      REQUEST_LOG_SIZE,
+      "r1",
+      "last",
+    ]);
+  });
+
+  it("keeps the latest large requests within its byte budget", async () => {
+    client = await Client.open(server.addresses.gateway);
+    const body = "x".repeat(MAX_FRAME_BYTES / 2);
+    const frameBytes = 4 + lookupType("msg.C2SReportError")!.encode({ Text: body }).length;
+    const sent = Math.ceil(REQUEST_LOG_BYTES / frameBytes) + 3;
+    for (let i = 0; i < sent; i++) client.send("C2SReportError", { Text: body });
+    await server.until(() => client!.frames.length >= sent, 10_000);
+    expect(server.requests.length).toBe(Math.floor(REQUEST_LOG_BYTES / frameBytes));
+  });
+
+  it("keeps the latest HTTP exchanges and sent frame names up to their counts", async () => {
+    for (let i = 0; i <= EXCHANGE_LOG_SIZE; i++) await fetch(`${server.addresses.loginUrl}/nowhere/${i}`);
+    expect([server.exchanges.length, server.exchanges[0]!.url]).toEqual([EXCHANGE_LOG_SIZE, "/nowhere/1"]);
+    client = await Client.open(server.addresses.gateway);
+    await server.until(() => server.connections.length === 1);
+    const conn = server.connections[0]!;
+    for (let i = 0; i <= SENT_LOG_SIZE; i++) conn.push("S2CServerTime", { ServerTime: i });
+    expect(conn.sent.length).toBe(SENT_LOG_SIZE);
   });
 });

@@ -5,23 +5,37 @@
 // file (`modules/<module>.ts`, listed in `modules/index.ts`); a request nobody handles is refused
 // with `REFUSED_UNKNOWN`, and its name is logged once. It listens while `npm start` runs, so it
 // serves only the page's own origins and requests that name it by its loopback host, reads bodies
-// and frames up to a size, and logs what a client sent with its control characters escaped.
+// and frames up to a size, logs what a client sent with its control characters escaped, and keeps
+// its logs of requests, exchanges and sent frames as bounded rings.
+//
+// Accounts: the login server's account request names an account (`accounts.ts`) and issues a token
+// for it; a game client's one request before it has logged in is the login, which carries that
+// token and binds the connection to its account. Any other request of a client not logged in is
+// refused with `REFUSED_UNAUTHORISED` and reaches no handler. A handler reads and changes the world
+// of its connection's account: `conn.world` (or `server.worldOf(conn)`; `server.world` is the same
+// world while a request is handled, and the home account's outside one, which is what a test sets
+// up). State a module keeps per account goes in a `WeakMap` keyed by that world; a module that
+// seeds a world at install does it with `server.eachWorld(seed)`, so every account made later is
+// seeded too. What is the server's rather than an account's (other players, the login server's
+// lists) the module keeps keyed by the server, or takes from the home world (`server.home`).
 
-import { randomBytes } from "node:crypto";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { type RawData, type WebSocket, WebSocketServer } from "ws";
 import idTable from "../../resource/assets/net/msg2id.json";
 import { Log } from "../../src/core/Log";
 import { lookupType, type msg } from "../../src/proto";
-import { createWorld, type World } from "./world";
+import { type Account, Accounts, type AccountWorld } from "./accounts";
+import { accountWorld, createWorld, type World } from "./world";
 
 /** Error code of a request that no module handles. */
 export const REFUSED_UNKNOWN = 404;
 /** Error code of a request whose handler failed, or whose body could not be read. */
 export const REFUSED_BROKEN = 500;
-/** Error code of a login whose token the login server never issued. */
+/** Error code of a login whose token the login server never issued, and of any request before a login. */
 export const REFUSED_UNAUTHORISED = 401;
+/** The request that logs a client in: the one request taken before a login. */
+export const LOGIN_REQUEST = "C2SLoginConnect";
 
 /** The path of the game server's WebSocket. */
 export const GATEWAY_PATH = "/ws";
@@ -37,6 +51,17 @@ export const PAGE_ORIGINS: readonly string[] = [
 export const MAX_BODY_BYTES = 64 * 1024;
 /** The largest game frame read, in bytes. */
 export const MAX_FRAME_BYTES = 1024 * 1024;
+/** The most game requests the request log keeps, and the most frame bytes they may come to. */
+export const REQUEST_LOG_SIZE = 1000;
+export const REQUEST_LOG_BYTES = 16 * 1024 * 1024;
+/** The most HTTP exchanges the exchange log keeps, and the most frame names a connection's log keeps. */
+export const EXCHANGE_LOG_SIZE = 500;
+export const SENT_LOG_SIZE = 5000;
+
+/** Keeps a log a bounded ring: the oldest entries past `max` go. */
+function trimLog<T>(log: T[], max: number): void {
+  if (log.length > max) log.splice(0, log.length - max);
+}
 
 /** Names of this machine that a request may give as its host. */
 const LOOPBACK_NAMES = new Set(["127.0.0.1", "localhost", "[::1]"]);
@@ -97,8 +122,10 @@ export interface StandinOptions {
   host?: string;
   /** Port (0 lets the system choose one). */
   port?: number;
-  /** The world to serve (a fresh one by default). */
+  /** The world of the home account, the guest's (a fresh one by default). */
   world?: World;
+  /** Makes the world of an account the login server has not seen (`accountWorld` of the home world by default). */
+  accountWorld?: AccountWorld;
   /** Modules to install (none by default; `modules/index.ts` lists the project's). */
   modules?: readonly StandinModule[];
   /** Origins of the pages that may use it (`PAGE_ORIGINS` by default); `allowOrigin` adds more. */
@@ -137,6 +164,8 @@ export class StandinConnection {
   private currentCmd = 0;
   /** Names of every frame sent to this client, in order ("S2CLoginConnect", "refused C2SMailList 404"). */
   readonly sent: string[] = [];
+  /** The account this client logged in to; null before its login. */
+  account: Account | null = null;
 
   constructor(
     readonly id: number,
@@ -145,6 +174,12 @@ export class StandinConnection {
 
   get open(): boolean {
     return this.socket.readyState === this.socket.OPEN;
+  }
+
+  /** The world of the account this client logged in to (a handler's client always has one). */
+  get world(): World {
+    if (!this.account) throw new Error(`stand-in: client ${this.id} has not logged in`);
+    return this.account.world;
   }
 
   /** Answers the request being handled (or any request of the same id) with a reply body. */
@@ -162,6 +197,7 @@ export class StandinConnection {
     const cmd = request ? ids[request.slice(3)] : this.currentCmd;
     if (cmd === undefined) throw new Error(`stand-in: no command id for ${request}`);
     this.sent.push(`refused ${names.get(cmd) ?? cmd} ${code}`);
+    trimLog(this.sent, SENT_LOG_SIZE);
     this.send(frame(cmd, code, new Uint8Array(0)));
   }
 
@@ -186,6 +222,7 @@ export class StandinConnection {
     const type = lookupType(`msg.${name}`);
     if (cmd === undefined || !type) throw new Error(`stand-in: ${name} is not a reply of the schema`);
     this.sent.push(name);
+    trimLog(this.sent, SENT_LOG_SIZE);
     this.send(frame(cmd, 0, type.encode(type.create(body))));
   }
 
@@ -195,16 +232,17 @@ export class StandinConnection {
 }
 
 export class StandinServer {
-  /** The world the handlers read and change. */
-  readonly world: World;
-  /** Every game request received, in order. */
+  /** The accounts and their login tokens. */
+  readonly accounts: Accounts;
+  /** The game requests received, in order: the latest `REQUEST_LOG_SIZE` within `REQUEST_LOG_BYTES`. */
   readonly requests: RequestRecord[] = [];
-  /** Every HTTP exchange received (not the browsers' pre-flight checks), in order. */
+  /** The HTTP exchanges received (not the browsers' pre-flight checks), in order: the latest `EXCHANGE_LOG_SIZE`. */
   readonly exchanges: HttpExchange[] = [];
+  /** The frame sizes of the logged requests, in the same order, and their sum. */
+  private readonly requestSizes: number[] = [];
+  private requestBytes = 0;
   /** Connected game clients. */
   readonly connections: StandinConnection[] = [];
-  /** Login tokens the login server has issued. */
-  readonly tokens = new Set<string>();
   /**
    * Test hook, asked before the routes: an answer replaces the route's, "hang" never answers, and
    * undefined lets the route answer.
@@ -215,6 +253,11 @@ export class StandinServer {
   private readonly routes: { method: string; prefix: string; route: HttpRoute }[] = [];
   private readonly unknownLogged = new Set<string>();
   private readonly connectHooks: ((conn: StandinConnection) => void)[] = [];
+  private readonly seeds: ((world: World) => void)[] = [];
+  private readonly beforeHooks: ((conn: StandinConnection) => void)[] = [];
+  /** The client whose request is being handled. */
+  private handling: StandinConnection | null = null;
+  private readonly refusedUnbound = new Set<string>();
   private readonly http: Server;
   private readonly wss: WebSocketServer;
   private readonly hung = new Set<ServerResponse>();
@@ -223,8 +266,15 @@ export class StandinServer {
   private readonly origins = new Set<string>();
   private host = "127.0.0.1";
 
-  private constructor(world: World) {
-    this.world = world;
+  private constructor(world: World, makeWorld: AccountWorld) {
+    this.accounts = new Accounts(
+      world,
+      makeWorld,
+      (account) => this.connections.some((c) => c.account === account && c.open),
+      (w) => {
+        for (const seed of this.seeds) seed(w);
+      },
+    );
     this.http = createServer((req, res) => this.onHttp(req, res));
     this.wss = new WebSocketServer({
       server: this.http,
@@ -240,7 +290,11 @@ export class StandinServer {
 
   /** Starts a stand-in with the given modules installed; resolves once it listens. */
   static async start(options: StandinOptions = {}): Promise<StandinServer> {
-    const server = new StandinServer(options.world ?? createWorld());
+    const home = options.world ?? createWorld();
+    const server = new StandinServer(
+      home,
+      options.accountWorld ?? ((_id, serial) => accountWorld(home, serial)),
+    );
     for (const origin of options.origins ?? PAGE_ORIGINS) server.allowOrigin(origin);
     for (const m of options.modules ?? []) m.install(server);
     const host = options.host ?? "127.0.0.1";
@@ -259,6 +313,40 @@ export class StandinServer {
       port,
     };
     return server;
+  }
+
+  /** The home account's world: the guest's, which the server's own facts are taken from. */
+  get home(): World {
+    return this.accounts.home.world;
+  }
+
+  /** The world of the client whose request is being handled; outside a request, the home world. */
+  get world(): World {
+    return this.handling?.account?.world ?? this.home;
+  }
+
+  /** The world of the account a client logged in to. */
+  worldOf(conn: StandinConnection): World {
+    return conn.world;
+  }
+
+  /**
+   * Runs `seed` on the world of every account: those held now, and each one made later before
+   * anything reads it. Modules seed their start in it at install.
+   */
+  eachWorld(seed: (world: World) => void): void {
+    this.seeds.push(seed);
+    for (const account of this.accounts.all()) seed(account.world);
+  }
+
+  /** Runs `hook` before the handler of every request of a logged-in client (a day's resets, say). */
+  beforeRequest(hook: (conn: StandinConnection) => void): void {
+    this.beforeHooks.push(hook);
+  }
+
+  /** Logs a client in to an account (the home one unless given): its requests then reach the handlers. */
+  admit(conn: StandinConnection, account: Account = this.accounts.home): void {
+    conn.account = account;
   }
 
   /** Where the stand-in answers. */
@@ -292,11 +380,15 @@ export class StandinServer {
     this.connectHooks.push(hook);
   }
 
-  /** A new login token, remembered as issued. */
-  issueToken(): string {
-    const token = randomBytes(16).toString("hex");
-    this.tokens.add(token);
-    return token;
+  /** A new login token of an account (the home one unless given), remembered as issued. */
+  issueToken(account: Account = this.accounts.home): string {
+    return this.accounts.issue(account);
+  }
+
+  /** Login tokens the login server has issued that still log in. */
+  get tokens(): { has(token: unknown): boolean; readonly size: number } {
+    const accounts = this.accounts;
+    return { has: (token) => accounts.hasToken(token), size: accounts.tokenCount };
   }
 
   /** HTTP requests held unanswered by a "hang" override that their client has not given up yet. */
@@ -394,6 +486,7 @@ export class StandinServer {
         body: Buffer.concat(chunks).toString("utf8"),
       };
       this.exchanges.push(exchange);
+      trimLog(this.exchanges, EXCHANGE_LOG_SIZE);
       this.answerHttp(exchange, res);
     });
   }
@@ -438,6 +531,20 @@ export class StandinServer {
     for (const hook of this.connectHooks) hook(conn);
   }
 
+  /** Logs a request, dropping the oldest past the log's count or size (the latest always stays). */
+  private logRequest(record: RequestRecord, size: number): void {
+    this.requests.push(record);
+    this.requestSizes.push(size);
+    this.requestBytes += size;
+    while (
+      this.requests.length > 1 &&
+      (this.requests.length > REQUEST_LOG_SIZE || this.requestBytes > REQUEST_LOG_BYTES)
+    ) {
+      this.requests.shift();
+      this.requestBytes -= this.requestSizes.shift()!;
+    }
+  }
+
   private onFrame(conn: StandinConnection, bytes: Uint8Array): void {
     if (bytes.length < 4) return;
     const cmd = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength).getUint32(0);
@@ -446,8 +553,16 @@ export class StandinServer {
     const type = bare === undefined ? undefined : lookupType(`msg.${name}`);
     const decoded = type?.decode(bytes.subarray(4));
     const message = decoded?.ok ? decoded.value : null;
-    this.requests.push({ name, connection: conn.id, message });
+    this.logRequest({ name, connection: conn.id, message }, bytes.length);
     conn.handle(cmd, () => {
+      if (!conn.account && name !== LOGIN_REQUEST) {
+        if (!this.refusedUnbound.has(name)) {
+          this.refusedUnbound.add(name);
+          Log.info("stand-in: request before a login refused:", name);
+        }
+        conn.refuse(REFUSED_UNAUTHORISED);
+        return;
+      }
       const handler = this.handlers.get(name);
       if (!handler) {
         if (!this.unknownLogged.has(name)) {
@@ -462,11 +577,16 @@ export class StandinServer {
         conn.refuse(REFUSED_BROKEN);
         return;
       }
+      const before = this.handling;
+      this.handling = conn;
       try {
+        if (conn.account) for (const hook of this.beforeHooks) hook(conn);
         handler(message, conn);
       } catch (error) {
         Log.error("stand-in: handler of", name, "failed:", error);
         conn.refuse(REFUSED_BROKEN);
+      } finally {
+        this.handling = before;
       }
     });
   }

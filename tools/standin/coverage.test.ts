@@ -13,7 +13,17 @@ const SRC = fileURLToPath(new URL("../../src/", import.meta.url));
 const NOT_SENDERS = new Set(["messages.gen.ts", "codec.login.gen.ts", "codec.game.gen.ts", "EventName.ts"]);
 
 /** The requests whose features are still being built (their handlers come with them). */
-const NOT_YET: readonly string[] = [];
+const NOT_YET: readonly string[] = [
+  "C2SBuyVipLevelAward",
+  "C2SScreenLotteryDrawAward",
+  "C2SScreenLotteryRefreshAward",
+  "C2STakeRechargeFirstAward",
+  "C2STakeRechargeFreeCardAward",
+  "C2STakeRechargeInvestFundAward",
+  "C2STakeRechargePrivilegesDailyAward",
+  "C2STakeRechargeSaleGiftAward",
+  "C2STakeRechargeSignIn",
+];
 
 function sources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {

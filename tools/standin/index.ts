@@ -13,4 +13,5 @@ export function startStandin(options: StandinOptions = {}): Promise<StandinServe
 }
 
 export * from "./StandinServer";
+export { openerNeeds, seasonedWorld } from "./seasoned";
 export { createWorld, makeFresh, type World, type WorldOptions } from "./world";

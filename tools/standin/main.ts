@@ -1,6 +1,7 @@
 // `npm run standin`: the stand-in login and game server alone, on the port `STANDIN_PORT` names
-// (4560 when unset), for the built page that `npm run preview` serves. A busy port or a wrong setting
-// ends the start with one line; Ctrl-C (or a stop signal) closes it.
+// (4560 when unset), for the built page that `npm run preview` serves; the guest is the seasoned
+// account, as under `npm start`. A busy port or a wrong setting ends the start with one line; Ctrl-C
+// (or a stop signal) closes it.
 
 import { Log } from "../../src/core/Log";
 import {
@@ -12,12 +13,12 @@ import {
   standinLines,
   stopOnSignal,
 } from "../launch";
-import { startStandin } from ".";
+import { seasonedWorld, startStandin } from ".";
 
 await runLaunch(async () => {
   const port = portSetting(process.env, STANDIN_PORT_SETTING, DEFAULT_STANDIN_PORT);
   const standin = await listening(
-    () => startStandin({ port }),
+    () => startStandin({ port, world: seasonedWorld() }),
     "stand-in server",
     port,
     STANDIN_PORT_SETTING,

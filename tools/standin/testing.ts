@@ -2,7 +2,9 @@
 // lines of both held back (a passing test prints nothing), and everything closed again afterwards;
 // and the module tests' helpers: a request and its one answer, a chosen team.
 
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { afterEach, beforeAll, expect, it, vi } from "vitest";
 import idTable from "../../resource/assets/net/msg2id.json";
 import { type GameData, GlobalConfig } from "../../src/config/GlobalConfig";
@@ -50,6 +52,16 @@ export async function handled(server: StandinServer): Promise<void> {
   await server.until(() => sent() === 0 || (link() === countedLink && handledFrames >= sent()));
 }
 
+/**
+ * Connects the client's link (set up by `initClientLink`) to the stand-in and logs it in to the
+ * home account, as a login with a token of it would, without the login's frames.
+ */
+export async function connectClient(server: StandinServer): Promise<void> {
+  Outgoing.connect(server.addresses.gateway);
+  await server.until(() => Outgoing.communicator.connected && server.connections.some((c) => !c.account));
+  for (const conn of server.connections) if (!conn.account) server.admit(conn);
+}
+
 /** A started stand-in with the client's link connected to it. */
 export interface Loopback {
   readonly server: StandinServer;
@@ -63,8 +75,7 @@ export async function openLoopback(options: StandinOptions = {}): Promise<Loopba
   // The server link still writes its socket lines to the console itself.
   vi.spyOn(console, "log").mockImplementation(() => {});
   const server = await startStandin(options);
-  Outgoing.connect(server.addresses.gateway);
-  await server.until(() => Outgoing.communicator.connected);
+  await connectClient(server);
   return {
     server,
     close: async () => {
@@ -202,8 +213,7 @@ let proxiesUp = false;
  */
 export async function openGame(world: World): Promise<StandinServer> {
   const server = await startStandin({ world });
-  Outgoing.connect(server.addresses.gateway);
-  await server.until(() => Outgoing.communicator.connected);
+  await connectClient(server);
   if (proxiesUp) GameProxy.relogin();
   else GameProxy.init();
   proxiesUp = true;
@@ -251,4 +261,43 @@ export function closedRequests(
     expect(await ask(server, name)).toBe(refused(name, code));
     expect(server.connections[0]!.sent.slice(before)).toEqual([refused(name, code)]);
   });
+}
+
+/** Folders and files of the client that are no part of the page: tests, fixtures, demos, generated code. */
+function clientSources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const path = join(dir, e.name);
+    if (e.isDirectory()) return ["demo", "testing", "fixtures"].includes(e.name) ? [] : clientSources(path);
+    return e.name.endsWith(".ts") && !e.name.endsWith(".test.ts") && !e.name.endsWith(".gen.ts")
+      ? [path]
+      : [];
+  });
+}
+
+/** The client's jump table names every function, built or not, without opening any. */
+const NOT_OPENERS = new Set(["LinkMgr.ts"]);
+
+/**
+ * The functions (`msg.ESystemMod` ids) that the page's code opens or tests open: every member of the
+ * enumeration its sources name (comments left out), the jump table aside, by id with the files.
+ */
+export function landedOpeners(): Map<number, string[]> {
+  const src = fileURLToPath(new URL("../../src/", import.meta.url));
+  const ids = msg.ESystemMod as unknown as Record<string, number>;
+  const found = new Map<number, string[]>();
+  for (const file of clientSources(src)) {
+    const name = file.slice(file.lastIndexOf("/") + 1);
+    if (NOT_OPENERS.has(name)) continue;
+    const code = readFileSync(file, "utf8")
+      .replace(/\/\*[\s\S]*?\*\//g, "")
+      .replace(/(^|[^:"'`])\/\/.*$/gm, "$1");
+    for (const m of code.matchAll(/\b(Mode?[A-Z]\w*)\b/g)) {
+      const id = ids[m[1]!];
+      if (typeof id !== "number") continue;
+      const files = found.get(id) ?? [];
+      if (!files.includes(name)) files.push(name);
+      found.set(id, files);
+    }
+  }
+  return found;
 }

@@ -1,7 +1,11 @@
-// The stand-in server's world: one account with one role, a handful of heroes and the first
-// campaign stages, built from the client's own embedded game data (`resource/data/data.json`), plus
+// The stand-in server's world: what one account holds (one role, a handful of heroes, the first
+// campaign stages), built from the client's own embedded game data (`resource/data/data.json`), plus
 // the login server's game-server list and notices. Everything here is plain mutable state that the
-// stand-in's modules read and change; a new world is built for every server started.
+// stand-in's modules read and change. Every account has a world of its own (`accounts.ts`); a
+// module keeps more state of an account in a `WeakMap` keyed by its world, so accounts never share
+// it. What belongs to the server rather than an account (the clock, the opening day, the login
+// server's lists, the cross-server groups) is the home world's, which an account's world takes
+// when it is made (`accountWorld`).
 
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
@@ -76,8 +80,10 @@ export interface World {
   guideFightOwed: boolean;
   /** Seconds the world's clock runs ahead of the machine's (a test's fixed weekday); none when unset. */
   clockOffsetS?: number;
-  /** The servers of the role's cross-A group the login reply names; none when unset. */
+  /** The servers of the role's cross-A group the login reply names; the game-server list when unset. */
   crossA?: { Id: number; Name: string }[];
+  /** The servers of the role's cross-B group the login reply names; the game-server list when unset. */
+  crossB?: { Id: number; Name: string }[];
 }
 
 /** The world's clock, in whole seconds: the machine's plus the world's offset. */
@@ -92,6 +98,11 @@ export interface WorldOptions {
    * any other account has been through every guide.
    */
   fresh?: boolean;
+  /** The game data to build on (read from the embedded file when none is given); worlds may share it. */
+  data?: Readonly<Record<string, Table>>;
+  /** The role's id and name (the stand-in's own player unless given). */
+  roleId?: number;
+  roleName?: string;
   /**
    * The cultivation heroes and items too: a hero at star 9 and level 100 and one at the decompose
    * star before the last hero, with talent books, roll-back stones and breakthrough stones in the
@@ -242,7 +253,9 @@ const START_ITEMS: readonly (readonly [number, number, number])[] = [
 
 /** A new world; `now` (seconds) dates the role and the notices. */
 export function createWorld(now = Math.floor(Date.now() / 1000), options: WorldOptions = {}): World {
-  const data = readData();
+  const data = (options.data ?? readData()) as Record<string, Table>;
+  // A fresh role stands before the first stage at the first level; any other has passed the first two.
+  const fresh = options.fresh === true;
   const stages = stageOrder(data["hang_copy"] ?? {});
   const heroes = buildHeroes(data["hero"] ?? {}, 1);
   if (options.cultivated)
@@ -253,9 +266,9 @@ export function createWorld(now = Math.floor(Date.now() / 1000), options: WorldO
     );
   const combat = heroes.reduce((sum, h) => sum + h.combat, 0);
   const role = make(msg.SRole, {
-    RoleId: STANDIN_ROLE_ID,
-    RoleName: "试玩者",
-    Level: 5,
+    RoleId: options.roleId ?? STANDIN_ROLE_ID,
+    RoleName: options.roleName ?? "试玩者",
+    Level: fresh ? 1 : 5,
     Vip: 0,
     Combat: combat,
     HeroSlot: 100,
@@ -263,10 +276,8 @@ export function createWorld(now = Math.floor(Date.now() / 1000), options: WorldO
     ServerCurTime: now,
     ServerOpenTime: now - 3 * 86400,
     IsCreateRole: false,
-    CreateDt: now - 3 * 86400,
+    CreateDt: fresh ? now : now - 3 * 86400,
   });
-  // A fresh role stands before the first stage; any other has passed the first two.
-  const fresh = options.fresh === true;
   const roleExtend = make(msg.SRoleExtend, {
     hangCopyId: (fresh ? stages[0] : stages[2]) ?? stages[0] ?? 0,
     hangCopyPassMax: fresh ? 0 : (stages[1] ?? 0),
@@ -279,7 +290,10 @@ export function createWorld(now = Math.floor(Date.now() / 1000), options: WorldO
       { server_id: 1, name: "本地一服", status: 1, group: "本地服" },
       { server_id: 2, name: "本地二服", status: 2, group: "本地服" },
     ],
-    loginRoles: [{ server_id: 1, level: role.Level, name: role.RoleName, offline_time: now - 3600 }],
+    // A fresh account has no role yet: its first login creates it.
+    loginRoles: fresh
+      ? []
+      : [{ server_id: 1, level: role.Level, name: role.RoleName, offline_time: now - 3600 }],
     notices: [
       { title: "欢迎", content: "这是本地测试服务器。" },
       // The login server's texts are shown as they are written, markup and all.
@@ -304,10 +318,7 @@ export function createWorld(now = Math.floor(Date.now() / 1000), options: WorldO
     roleExtend,
     heroes,
     heroSkins: {},
-    store: Object.assign(
-      Object.create(null) as Record<string, string>,
-      options.fresh === true ? {} : guidesPlayed(data),
-    ),
+    store: Object.assign(Object.create(null) as Record<string, string>, fresh ? {} : guidesPlayed(data)),
     res: { 1: 10000, 2: 500 },
     items: [
       make(msg.Item, { id: 1, itemId: 103000000, count: 20 }),
@@ -318,9 +329,35 @@ export function createWorld(now = Math.floor(Date.now() / 1000), options: WorldO
     beauties: [],
     stages,
     nextHeroKey: Math.max(0, ...heroes.map((h) => Number(h.heroKey))) + 1,
-    fresh: options.fresh === true,
+    fresh,
     guideFightOwed: false,
   };
+}
+
+/** Role ids of the accounts made after the home one: this plus the account's serial. */
+export const ACCOUNT_ROLE_ID_BASE = 9_000_000;
+
+/**
+ * The world of a new account: a fresh role of its own id, on the game data, the clock, the opening
+ * day and the login server's lists of the home world (the server's facts, shared).
+ */
+export function accountWorld(home: World, serial: number): World {
+  const world = createWorld(worldNow(home), {
+    fresh: true,
+    data: home.data,
+    roleId: ACCOUNT_ROLE_ID_BASE + serial,
+    roleName: `旅人${serial}`,
+  });
+  world.version = home.version;
+  world.servers = home.servers;
+  world.notices = home.notices;
+  world.scrollNotices = home.scrollNotices;
+  world.role.ServerId = home.role.ServerId;
+  world.role.ServerOpenTime = home.role.ServerOpenTime;
+  if (home.clockOffsetS !== undefined) world.clockOffsetS = home.clockOffsetS;
+  if (home.crossA) world.crossA = home.crossA;
+  if (home.crossB) world.crossB = home.crossB;
+  return world;
 }
 
 /** The login reply for the world's role; the first login of a fresh account creates the role. */
@@ -330,6 +367,14 @@ export function loginReply(world: World, now = worldNow(world)): msg.S2CLoginCon
   if (world.fresh) {
     world.fresh = false;
     world.guideFightOwed = true;
+    const role = world.role;
+    if (!world.loginRoles.some((r) => r.server_id === role.ServerId))
+      world.loginRoles.push({
+        server_id: role.ServerId,
+        level: role.Level,
+        name: role.RoleName,
+        offline_time: now,
+      });
   }
   return make(msg.S2CLoginConnect, {
     ServerId: world.role.ServerId,
@@ -341,6 +386,12 @@ export function loginReply(world: World, now = worldNow(world)): msg.S2CLoginCon
     items: world.items,
     HeroSkins: world.heroSkins,
     Beauties: world.beauties,
-    ...(world.crossA ? { CrossA: world.crossA } : {}),
+    CrossA: (world.crossA ?? crossGroup(world)).map((s) => make(msg.SServerInfo, s)),
+    CrossB: (world.crossB ?? crossGroup(world)).map((s) => make(msg.SServerInfo, s)),
   });
+}
+
+/** A cross-server group of the game servers the login server lists: the world's own and its neighbour. */
+function crossGroup(world: World): { Id: number; Name: string }[] {
+  return world.servers.map((s) => ({ Id: s.server_id, Name: s.name }));
 }

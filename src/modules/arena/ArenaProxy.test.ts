@@ -5,6 +5,7 @@ import { ClockManager } from "../../core/ClockManager";
 import { Dispatcher } from "../../core/Dispatcher";
 import { GameCache } from "../../core/GameCache";
 import { GameProxy } from "../../core/GameProxy";
+import { Log } from "../../core/Log";
 import { ServerCommand as SC } from "../../core/ServerCommand";
 import { MainUI } from "../../mainui/MainUI";
 import { MainUIController } from "../../mainui/MainUIController";
@@ -16,6 +17,7 @@ import { QuickBuyHooks } from "../bag/BagHooks";
 import { QuickBuyPropWindow } from "../bag/QuickBuyPropWindow";
 import { RoleUtil } from "../role/RoleUtil";
 import type { ArenaCache } from "./ArenaCache";
+import { MAX_ARENA_RECORDS } from "./ArenaProxy";
 import { TicketPurchase } from "./daily/DailyArenaUtil";
 import {
   arenaData,
@@ -31,6 +33,7 @@ import {
 } from "./fixtures/arenaData";
 import "../role/RoleProxy";
 import "./index";
+import { countReads, growth, LINEARITHMIC_GROWTH } from "../../../test/unit/reads";
 
 const cache = (): ArenaCache => GameCache.instance.arena;
 const NOW = 1_717_000_000;
@@ -377,6 +380,50 @@ describe("records and goals", () => {
     Dispatcher.removeEventListener(SC.S2CGetSingleArenaRecord, keep, null);
     expect(heard[0]!.list.map((r) => r.dt)).toEqual([900, 600, 300, 100]);
     expect(cache().arenaInfo!.list.map((o) => o.Rank)).toEqual([20, 21]);
+  });
+
+  /** The order and events of a record reply of `dts`, delivered as the link does. */
+  const heardRecords = (dts: readonly number[]) => {
+    const heard: msg.S2CGetSingleArenaRecord[] = [];
+    const keep = (e: { data: unknown }) => heard.push(e.data as msg.S2CGetSingleArenaRecord);
+    Dispatcher.addEventListener(SC.S2CGetSingleArenaRecord, keep, null);
+    try {
+      deliver("S2CGetSingleArenaRecord", { result: true, list: dts.map((dt, FightId) => ({ FightId, dt })) });
+    } finally {
+      Dispatcher.removeEventListener(SC.S2CGetSingleArenaRecord, keep, null);
+    }
+    return heard.map((r) => r.list.map((rec) => Number(rec.FightId)));
+  };
+
+  it("puts records of equal seconds where the exchange sort leaves them", () => {
+    // A stable sort would give [1, 3, 0, 2, 4].
+    expect(heardRecords([100, 900, 100, 900, 50])).toEqual([[1, 3, 2, 0, 4]]);
+  });
+
+  it.each([
+    [MAX_ARENA_RECORDS - 1, 1],
+    [MAX_ARENA_RECORDS, 1],
+    [MAX_ARENA_RECORDS + 1, 0],
+  ])("a record reply of %i records is heard %i times, a refusal logged once", (count, times) => {
+    const log = Log.capture();
+    try {
+      expect(heardRecords(Array.from({ length: count }, (_, i) => i % 7)).length).toBe(times);
+      expect(log.texts("warn").length).toBe(1 - times);
+    } finally {
+      log.restore();
+    }
+  });
+
+  it("reads the records' seconds about n log n times, not n squared", () => {
+    const reads = (n: number) => {
+      const tally = { n: 0 };
+      const list = Array.from({ length: n }, (_, i) =>
+        countReads(Object.assign(new msg.SSingleArenaFightRecord(), { dt: (i * 7919) % 101 }), "dt", tally),
+      );
+      GameProxy.arena.S2CGetSingleArenaRecord(Object.assign(new msg.S2CGetSingleArenaRecord(), { list }));
+      return tally.n;
+    };
+    expect(growth(reads, 400)).toBeLessThan(LINEARITHMIC_GROWTH);
   });
 
   it("a goal taken is marked with the server's second, and the summary shares the goal list's marks", () => {

@@ -10,6 +10,7 @@ import { Language } from "../../config/Language";
 import { ArrayUtils } from "../../core/ArrayUtils";
 import { GameCache } from "../../core/GameCache";
 import { GameProxy } from "../../core/GameProxy";
+import { fitsBound } from "../../core/ListBound";
 import { ServerCommand as SC } from "../../core/ServerCommand";
 import { num } from "../../core/Utils";
 import { BaseProxy } from "../../net/BaseProxy";
@@ -20,6 +21,9 @@ import type { ArenaCache } from "./ArenaCache";
 import "./ArenaCache";
 import "./superbattle/SuperBattleCache";
 import "./teamfight/TeamFightCache";
+
+/** The most fight records a daily arena record reply may carry. */
+export const MAX_ARENA_RECORDS = 1000;
 
 declare module "../../core/GameProxy" {
   interface ProxyTypes {
@@ -274,9 +278,13 @@ export class ArenaProxy extends BaseProxy {
     this.event(SC.S2CDareSingleArena, reply);
   }
 
-  /** Nothing is stored; the records are put newest first before the event. */
+  /**
+   * Nothing is stored; the records are put newest first (the exchange sort's order, equal seconds
+   * included) before the event. A reply of more records than `MAX_ARENA_RECORDS` is refused.
+   */
   S2CGetSingleArenaRecord(reply: msg.S2CGetSingleArenaRecord): void {
-    ArrayUtils.sort(reply.list, (o, other) => num(o.dt) < num(other.dt));
+    if (!fitsBound(reply.list.length, MAX_ARENA_RECORDS, "daily arena records")) return;
+    ArrayUtils.sortBy(reply.list, (o, other) => Math.sign(num(other.dt) - num(o.dt)));
     this.event(SC.S2CGetSingleArenaRecord, reply);
   }
 

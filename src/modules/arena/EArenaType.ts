@@ -10,14 +10,3 @@ export const EArenaType = {
   MeetingArena: 3,
 } as const;
 export type EArenaType = (typeof EArenaType)[keyof typeof EArenaType];
-
-/** The rank type of the daily settlement ranges. */
-export const DAILY_RANK_TYPE = 1;
-
-/** The power match's two kinds of ranking rows. */
-export const EMeetingRankType = {
-  /** The season settlement's rewards. */
-  SeasonRank: 2,
-  /** The hourly output of the live place. */
-  HourRank: 3,
-} as const;

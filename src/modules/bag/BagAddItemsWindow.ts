@@ -1,14 +1,16 @@
 // The one pop-up of received items: a cell per award flying in one after the other (300 ms for the
 // first cell, 200 ms more for each next, up to the first cell out of view; the rest show at once),
 // with the reward sound, a title picture and one of three headers. There is no queue: a new list
-// replaces the shown one and flies in again. The tutorial finds it by its name and points at its
-// child "closeTips".
+// replaces the shown one and flies in again. The list is virtual (cells only for the awards in
+// view), and a list of more than `MAX_SHOWN_AWARDS` awards is shown merged by item. The tutorial
+// finds it by its name and points at its child "closeTips".
 
 import { GlobalConfig } from "../../config/GlobalConfig";
 import { num } from "../../config/tableIndex";
 import { GameCache } from "../../core/GameCache";
+import { Log } from "../../core/Log";
 import { type GList, GLoader, type GObject, GProgressBar } from "../../platform/ui";
-import type { msg } from "../../proto";
+import { msg } from "../../proto";
 import { BaseWindow } from "../../ui/view/BaseWindow";
 import { LayerManager } from "../../ui/view/LayerManager";
 import { ViewTweenType } from "../../ui/view/ViewTypes";
@@ -26,6 +28,32 @@ const FIRST_DELAY = 300;
 const STEP_DELAY = 200;
 /** The experience bar's maximum when the next level has no experience to show. */
 const BAR_DEFAULT_MAX = 100;
+
+/** The most awards the window lists; a longer list is shown merged by item (type and id), cut there. */
+export const MAX_SHOWN_AWARDS = 500;
+
+/**
+ * The awards as the window lists them: as given up to `MAX_SHOWN_AWARDS`; past it one award per item
+ * (type and id) in the place of its first, with the counts summed, cut at the bound, logged once.
+ */
+export function shownAwards(awards: readonly msg.AwardDesc[]): msg.AwardDesc[] {
+  if (awards.length <= MAX_SHOWN_AWARDS) return [...awards];
+  const merged = new Map<string, msg.AwardDesc>();
+  for (const award of awards) {
+    const key = `${num(award.tp)}:${num(award.id)}`;
+    const kept = merged.get(key);
+    if (kept) kept.count = num(kept.count) + num(award.count);
+    else merged.set(key, Object.assign(new msg.AwardDesc(), award, { count: num(award.count) }));
+  }
+  const out = [...merged.values()];
+  Log.warn(
+    `received items: ${awards.length} awards shown merged by item as ${Math.min(out.length, MAX_SHOWN_AWARDS)}` +
+      (out.length > MAX_SHOWN_AWARDS
+        ? `, ${out.length - MAX_SHOWN_AWARDS} items past ${MAX_SHOWN_AWARDS} left out`
+        : ""),
+  );
+  return out.slice(0, MAX_SHOWN_AWARDS);
+}
 
 /** The fly-in delays of the leading cells in view (`inView` in list order); the walk stops at the first out of view. */
 export function flyInDelays(inView: readonly boolean[]): number[] {
@@ -87,7 +115,7 @@ export class BagAddItemsWindow extends BaseWindow {
     title = REWARD_TITLE,
     tip = "",
   ): void {
-    this.awards = [...(awards ?? [])];
+    this.awards = shownAwards(awards ?? []);
     this.state = state;
     this.title = title;
     this.tip = tip;
@@ -100,6 +128,18 @@ export class BagAddItemsWindow extends BaseWindow {
 
   protected override configUI(): void {
     this.ui.name = "BagAddItemsWindow";
+    const list = this.list;
+    if (list) {
+      list.itemRenderer = (i: number, cell: GObject) => this.drawAward(i, cell);
+      list.setVirtual();
+    }
+  }
+
+  private drawAward(index: number, cell: GObject): void {
+    const award = this.awards?.[index];
+    if (!award || !(cell instanceof RewardItem)) return;
+    cell.updateData(award);
+    cell.playCircleAnimation(ItemsUtil.checkNeedCircleAnimation(award), false);
   }
 
   protected override updateView(): void {
@@ -109,16 +149,16 @@ export class BagAddItemsWindow extends BaseWindow {
     list.numItems = 0;
     list.scrollPane.scrollTop();
     list.numItems = awards.length;
+    // The leading awards by index whose cells are in view fly in; the walk ends at the first that is not.
+    const inView: boolean[] = [];
     const cells: RewardItem[] = [];
-    awards.forEach((award, i) => {
-      const cell = list.getChildAt(i);
-      if (!(cell instanceof RewardItem)) return;
-      cell.updateData(award);
-      cell.playCircleAnimation(ItemsUtil.checkNeedCircleAnimation(award), false);
+    for (let i = 0; i < awards.length; i++) {
+      const cell = list.getChildAt(list.itemIndexToChildIndex(i));
+      if (!(cell instanceof RewardItem) || !list.isChildInView(cell)) break;
       cells.push(cell);
-    });
-    const delays = flyInDelays(cells.map((c) => list.isChildInView(c)));
-    delays.forEach((delay, i) => {
+      inView.push(true);
+    }
+    flyInDelays(inView).forEach((delay, i) => {
       cells[i]?.playEffect(delay);
     });
     const loader = this.ui.getChildAs("titleLoader", GLoader);
@@ -146,11 +186,16 @@ export class BagAddItemsWindow extends BaseWindow {
     }
   }
 
-  /** The cells of the list, in order (for the tutorial and tests). */
+  /** The cells in view, in award order (for the tutorial and tests). */
   get cells(): RewardItem[] {
     const list = this.list;
     if (!list) return [];
-    return list.children.filter((c): c is RewardItem => c instanceof RewardItem);
+    const out: RewardItem[] = [];
+    for (let i = 0; i < list.numItems; i++) {
+      const cell = list.getChildAt(list.itemIndexToChildIndex(i));
+      if (cell instanceof RewardItem) out.push(cell);
+    }
+    return out;
   }
 
   /** The child the tutorial points at. */

@@ -31,7 +31,7 @@ export const BagHooks = Seam.declare(
     attrLines: "modules/hero",
     islandMainLevel: "modules/island",
     hundredDrawCanTake: "modules/activity",
-    closeDailyAwardTip: "modules/recharge",
+    closeDailyAwardTip: "modules/welfare",
   },
   {
     /** The number of heroes the player holds. */
@@ -54,7 +54,7 @@ export const BagHooks = Seam.declare(
 /** What the quick purchase needs of the arena and the battle pass, which sit above the bag. */
 export const QuickBuyHooks = Seam.declare(
   "QuickBuyHooks",
-  { canBuyTicketCount: "modules/arena", buyArenaTickets: "modules/arena", buyPassExp: "modules/recharge" },
+  { canBuyTicketCount: "modules/arena", buyArenaTickets: "modules/arena", buyPassExp: "modules/pass" },
   {
     /** Arena tickets still buyable today (`canBuyTicketCount` of the arena record). */
     canBuyTicketCount: (): number => 0,

@@ -9,6 +9,7 @@ import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
 import { GameProxy } from "../../core/GameProxy";
+import { Log } from "../../core/Log";
 import { Seam } from "../../core/Seam";
 import { S_ServerRefuse } from "../../net/ErrorCode";
 import { Outgoing } from "../../net/Outgoing";
@@ -27,7 +28,13 @@ import { TEXTS, type UITestbed, uiTestbed } from "../../ui/view/testing";
 import { UIExtensionManager } from "../../ui/view/UIExtensionManager";
 import { NumberSelect } from "../../ui/widget/NumberSelect";
 import "../role/RoleCache";
-import { BagAddItemsWindow, ERewardItemState, flyInDelays } from "./BagAddItemsWindow";
+import {
+  BagAddItemsWindow,
+  ERewardItemState,
+  flyInDelays,
+  MAX_SHOWN_AWARDS,
+  shownAwards,
+} from "./BagAddItemsWindow";
 import { BagController } from "./BagController";
 import { BagHooks, QuickBuyHooks } from "./BagHooks";
 import { BagJumpToPanel, type BagJumpToPanelCell } from "./BagJumpToPanel";
@@ -175,16 +182,61 @@ describe("received items", () => {
     w.updateList(Array.from({ length: 10 }, (_, i) => award(2, 1, i + 1)));
     bed.run(200);
     const shown = () => w.cells.map((c: RewardItem) => c.baseItem?.visible === true);
-    // Six cells in view wait their turn; the four below show at once.
-    expect(shown()).toEqual([false, false, false, false, false, false, true, true, true, true]);
+    // Six cells in view wait their turn; the list makes no cells for the four below.
+    expect(shown()).toEqual([false, false, false, false, false, false]);
     bed.run(150);
-    expect(shown().slice(0, 6)).toEqual([true, false, false, false, false, false]);
+    expect(shown()).toEqual([true, false, false, false, false, false]);
     bed.run(900);
-    expect(shown().slice(0, 6)).toEqual([true, true, true, true, true, false]);
+    expect(shown()).toEqual([true, true, true, true, true, false]);
     bed.run(200);
     expect(shown().every(Boolean)).toBe(true);
+    // The four below show at once as they scroll in, each with its own award.
+    w.getList("list")!.scrollPane.scrollBottom();
+    expect(shown().slice(-4)).toEqual([true, true, true, true]);
+    expect(w.cells.at(-1)?.baseItem?.itemInfo?.count).toBe(10);
     expect(w.getChild("closeTips")).not.toBeNull();
     expect(w.ui.name).toBe("BagAddItemsWindow");
+  });
+
+  it("makes cells only for the awards in view, however many there are", () => {
+    const w = BagAddItemsWindow.instance;
+    w.show();
+    w.updateList(Array.from({ length: 10 }, (_, i) => award(2, 1, i + 1)));
+    const few = w.getList("list")!.numChildren;
+    w.updateList(Array.from({ length: MAX_SHOWN_AWARDS }, (_, i) => award(2, 1, i + 1)));
+    expect([few, w.getList("list")!.numChildren, w.items.length]).toEqual([6, 6, MAX_SHOWN_AWARDS]);
+    w.close();
+  });
+
+  it.each([
+    [MAX_SHOWN_AWARDS - 1, MAX_SHOWN_AWARDS - 1, 0],
+    [MAX_SHOWN_AWARDS, MAX_SHOWN_AWARDS, 0],
+    [MAX_SHOWN_AWARDS + 1, 3, 1],
+  ])("a list of %i awards of three items lists %i, logging %i line", (count, listed, warned) => {
+    const log = Log.capture();
+    try {
+      const awards = Array.from({ length: count }, (_, i) => award(1, C.rename + (i % 3), 2));
+      const shown = shownAwards(awards);
+      expect([shown.length, log.texts("warn").length]).toEqual([listed, warned]);
+      expect(shown.reduce((sum, a) => sum + Number(a.count), 0)).toBe(2 * count);
+      if (warned) expect(shown.map((a) => Number(a.id))).toEqual([C.rename, C.rename + 1, C.rename + 2]);
+    } finally {
+      log.restore();
+    }
+  });
+
+  it("cuts a list of more distinct items than it lists at its bound", () => {
+    const log = Log.capture();
+    try {
+      const shown = shownAwards(Array.from({ length: MAX_SHOWN_AWARDS + 7 }, (_, i) => award(2, i + 1, 1)));
+      expect([shown.length, Number(shown.at(-1)?.id), log.texts("warn").length]).toEqual([
+        MAX_SHOWN_AWARDS,
+        MAX_SHOWN_AWARDS,
+        1,
+      ]);
+    } finally {
+      log.restore();
+    }
   });
 
   it.each([

@@ -79,6 +79,7 @@ function gameData() {
       { Id: CODE.skinScrap, Group: G.Scrap, Type: msg.ScrapType.ScrapSkin, Color: 4, IsShowScrap: 0 },
     ]),
     item_equip: table([{ Id: CODE.sword, Group: G.Equip, Type: 2, Color: 4, Star: 3, CanEquipGem: 1 }]),
+    item_equip_star: table(Array.from({ length: TOP_EQUIP_STAR + 1 }, (_, Id) => ({ Id }))),
     item_treasure: table([{ Id: CODE.relic, Group: G.Treasure, Type: 1, Color: 5, Star: 2 }]),
     money: table([
       { Id: 1, Name: "金币", Icon: "gold_s", BigIcon: "gold", Color: 3 },
@@ -88,6 +89,9 @@ function gameData() {
     colorDef: { itemColor: { "3": { color: "0x338bda", itemBg: "ui://Base/panelBg" } } },
   };
 }
+
+/** The highest star of this test's equipment star table. */
+const TOP_EQUIP_STAR = 6;
 
 function equip(code: number, star: number, equipStar: number): msg.Item {
   const attr = Object.assign(new msg.SEquipAttr(), { star, EquipStar: equipStar });
@@ -187,6 +191,33 @@ describe("decorations by row kind", () => {
     ["plain prop: nothing", CODE.potion, null, true, []],
   ])("%s", (_name, code, item, gemOpen, want) => {
     expect(itemDecorations(row(code), item, gemOpen)).toEqual(want);
+  });
+
+  it.each([
+    // the piece's equipment star, the stars drawn (the row has 3), warnings
+    [TOP_EQUIP_STAR - 1, TOP_EQUIP_STAR - 1, 0],
+    [TOP_EQUIP_STAR, TOP_EQUIP_STAR, 0],
+    [TOP_EQUIP_STAR + 1, TOP_EQUIP_STAR, 1],
+    [50_000, TOP_EQUIP_STAR, 1],
+  ])("a piece of equipment star %i draws %i stars, logging %i line", (equipStar, drawn, warned) => {
+    const kinds = itemDecorations(row(CODE.sword), equip(CODE.sword, 0, equipStar), false);
+    expect([kinds, log.texts("warn").length]).toEqual([[{ kind: "stars", count: drawn }], warned]);
+  });
+
+  it("logs one line for many over-starred pieces drawn in one run, and one again in the next", async () => {
+    for (let i = 0; i < 20; i++) itemDecorations(row(CODE.sword), equip(CODE.sword, 0, 1000 + i), false);
+    expect(log.texts("warn")).toEqual(["item cell: equipment star 1000 drawn as the table's highest, 6"]);
+    await Promise.resolve();
+    itemDecorations(row(CODE.sword), equip(CODE.sword, 0, 50_000), false);
+    expect(log.texts("warn").length).toBe(2);
+  });
+
+  it("a cell of a piece of 50,000 stars makes as many star pictures as one at the top star", () => {
+    const c = cell();
+    c.updateItem(equip(CODE.sword, 0, TOP_EQUIP_STAR));
+    const top = c.decorationsOf("stars").length;
+    c.updateItem(equip(CODE.sword, 0, 50_000));
+    expect([top, c.decorationsOf("stars").length]).toEqual([TOP_EQUIP_STAR, TOP_EQUIP_STAR]);
   });
 
   it.each([

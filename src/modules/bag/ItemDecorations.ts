@@ -1,9 +1,11 @@
 // What an item cell draws over its icon, by the kind of the shown row: the plan of decorations
 // (their content, not yet their objects), so that the cell builds only what a record needs.
 
+import { EquipConfig } from "../../config/EquipConfig";
 import { IcoDefConfig } from "../../config/IcoDefConfig";
 import { Language } from "../../config/Language";
 import { num } from "../../config/tableIndex";
+import { Log } from "../../core/Log";
 import { msg } from "../../proto";
 import { ItemsUtil } from "./ItemsUtil";
 
@@ -41,6 +43,18 @@ export const TIME_TEXT = { forever: 20918, days: 20838 } as const;
 const STAR_BAR_FROM = 6;
 
 /**
+ * A record's equipment star as its cell draws it: clipped to the star table's highest star (one
+ * picture per star is drawn), a higher value logged once for the reply that brought it.
+ */
+export function drawnEquipStar(attr: msg.SEquipAttr | null | undefined): number {
+  const star = num(attr?.EquipStar);
+  const max = EquipConfig.instance.getMaxEquipStar();
+  if (star <= max) return star;
+  Log.warnOnce("item cell stars", `item cell: equipment star ${star} drawn as the table's highest, ${max}`);
+  return max;
+}
+
+/**
  * The decorations of an item row shown for a record, in drawing order; `gemOpen` tells whether the
  * gem function is open. Currencies have none (the cell asks for item rows only).
  */
@@ -54,7 +68,7 @@ export function itemDecorations(
   const type = num(row.Type);
   const attr = item?.EquipAttr;
   if (group === msg.ItemGroup.Equip || group === msg.ItemGroup.Treasure) {
-    const stars = Math.max(num(row.Star), num(attr?.EquipStar));
+    const stars = Math.max(num(row.Star), drawnEquipStar(attr));
     if (stars > 0) out.push({ kind: "stars", count: stars });
     if (row.CanEquipGem && gemOpen) out.push({ kind: "gem" });
     const level = num(attr?.star);

@@ -7,7 +7,7 @@ import { msg } from "../../proto";
 import { ResConfig } from "../../ui/res/ResConfig";
 import { MsgManager } from "../../ui/view/MsgManager";
 import { bagData, CODES, item } from "./fixtures/bagData";
-import { ItemsUtil } from "./ItemsUtil";
+import { ItemsUtil, MAX_SPLIT_PIECES } from "./ItemsUtil";
 import "../role/RoleCache";
 
 const { AwardItem: ITEM, AwardRes: RES, AwardHero: HERO } = msg.AwardType;
@@ -121,6 +121,47 @@ describe("merging", () => {
     ]);
     expect(merged[2]?.abort).toBe(9);
     expect(input).toEqual(before);
+  });
+
+  it.each([
+    // pieces asked for, the awards made, the count left on the last
+    [MAX_SPLIT_PIECES - 1, MAX_SPLIT_PIECES - 1, 1],
+    [MAX_SPLIT_PIECES, MAX_SPLIT_PIECES, 1],
+    [MAX_SPLIT_PIECES + 1, MAX_SPLIT_PIECES + 1, 1],
+    [2_147_483_647, MAX_SPLIT_PIECES + 1, 2_147_483_647 - MAX_SPLIT_PIECES],
+  ])("a hero award of count %i makes %i awards, the last of count %i", (count, made, last) => {
+    const log = Log.capture();
+    try {
+      const merged = ItemsUtil.mergeAwardDesc([reward(HERO, 1011, count)]);
+      expect([merged.length, Number(merged.at(-1)?.count)]).toEqual([made, last]);
+      expect(merged.reduce((sum, a) => sum + Number(a.count), 0)).toBe(count);
+      expect(log.texts("warn").length).toBe(count > MAX_SPLIT_PIECES ? 1 : 0);
+    } finally {
+      log.restore();
+    }
+  });
+
+  it("splits heroes and gear within one bound over the list, heroes first, and logs once", () => {
+    const log = Log.capture();
+    try {
+      const merged = ItemsUtil.mergeAwardDesc([
+        reward(ITEM, CODES.sword, 1_000_000),
+        reward(HERO, 1011, MAX_SPLIT_PIECES - 2),
+        reward(ITEM, CODES.relic, 5),
+        reward(RES, 1, 2_147_483_647),
+      ]);
+      const heroes = MAX_SPLIT_PIECES - 2;
+      expect(merged.slice(heroes).map(triple)).toEqual([
+        [ITEM, CODES.sword, 1],
+        [ITEM, CODES.sword, 1],
+        [ITEM, CODES.sword, 1_000_000 - 2],
+        [ITEM, CODES.relic, 5],
+        [RES, 1, 2_147_483_647],
+      ]);
+      expect(log.texts("warn").length).toBe(1);
+    } finally {
+      log.restore();
+    }
   });
 
   it("mergeItems sums counts per code in rising code order", () => {

@@ -8,6 +8,7 @@ import { HeroConfig } from "../../config/HeroConfig";
 import { ItemConfig } from "../../config/ItemConfig";
 import { Language } from "../../config/Language";
 import { GameCache } from "../../core/GameCache";
+import { Log } from "../../core/Log";
 import { Seam } from "../../core/Seam";
 import { MainUIHooks } from "../../mainui/MainUIHooks";
 import { has, msg } from "../../proto";
@@ -19,6 +20,11 @@ import "./PackCache";
 
 /** The highest currency id (the coupon). */
 export const MAX_MONEY_ID = msg.Resource.Coupon;
+/**
+ * The most single pieces `mergeAwardDesc` splits heroes and gear into, over one list; the rest of
+ * an award past it stays one award with the count left, so a count never becomes that many records.
+ */
+export const MAX_SPLIT_PIECES = 100;
 
 /** The header of the grant window (`BagAddItemsWindow`, its first controller). */
 export const ERewardItemState = {
@@ -152,7 +158,8 @@ export class ItemsUtil {
 
   /**
    * Rewards for the received-items list: heroes, then equipment and treasures, each split into
-   * single copies in input order; then everything else merged by id, rising. The input is not changed.
+   * single copies in input order (up to `MAX_SPLIT_PIECES` copies, the rest of an award kept as one
+   * with its count, logged once); then everything else merged by id, rising. The input is not changed.
    */
   static mergeAwardDesc(rewards: readonly msg.AwardDesc[]): msg.AwardDesc[] {
     const heroes: msg.AwardDesc[] = [];
@@ -160,20 +167,36 @@ export class ItemsUtil {
     const merged = new Map<number, msg.AwardDesc>();
     for (const reward of rewards) {
       if (n(reward.tp) === msg.AwardType.AwardHero) {
-        for (let i = 0; i < n(reward.count); i++) heroes.push(copyOf(reward, 1));
+        heroes.push(reward);
         continue;
       }
       const group = ItemsUtil.isMoney(reward.id) ? undefined : ItemsUtil.rowOf(reward.id)?.Group;
       if (group === msg.ItemGroup.Equip || group === msg.ItemGroup.Treasure) {
-        for (let i = 0; i < n(reward.count); i++) gear.push(copyOf(reward, 1));
+        gear.push(reward);
         continue;
       }
       const kept = merged.get(n(reward.id));
       if (kept) kept.count = n(kept.count) + n(reward.count);
       else merged.set(n(reward.id), copyOf(reward, n(reward.count)));
     }
+    // Up to the split bound one award of count 1 per piece, heroes first; what passes it stays one award.
+    const out: msg.AwardDesc[] = [];
+    let left = MAX_SPLIT_PIECES;
+    let keptWhole = 0;
+    for (const reward of heroes.concat(gear)) {
+      const count = Math.max(0, n(reward.count));
+      const single = Math.min(count, left);
+      for (let i = 0; i < single; i++) out.push(copyOf(reward, 1));
+      left -= single;
+      if (count > single) {
+        out.push(copyOf(reward, count - single));
+        keptWhole += count - single;
+      }
+    }
+    if (keptWhole > 0)
+      Log.warn(`award merge: ${keptWhole} hero and gear pieces past ${MAX_SPLIT_PIECES} kept as counts`);
     const rest = [...merged.entries()].sort((a, b) => a[0] - b[0]).map(([, r]) => r);
-    return heroes.concat(gear, rest);
+    return out.concat(rest);
   }
 
   /** One new record per item code with the counts summed, in rising code order. */

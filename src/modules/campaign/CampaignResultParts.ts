@@ -18,5 +18,5 @@ BattleResultHooks.register({
     return { num: next.num, rewards: next.rewards };
   },
   hangPassMax: () => GameCache.instance.role.getHangCopyPassMax(),
-  hangCurrent: () => GameCache.instance.role.getHangCopyId(),
+  hangCurrent: () => CopyUtil.getCurrentCopyId(),
 });

@@ -9,6 +9,7 @@ import { HangCopyConfig } from "../../config/HangCopyConfig";
 import { Language } from "../../config/Language";
 import { num } from "../../config/tableIndex";
 import { GameCache } from "../../core/GameCache";
+import { Log } from "../../core/Log";
 import type {} from "../role/RoleCache";
 import { ClientSetting } from "../settings/ClientSetting";
 import { HangCopyChapterGetData, HangCopyNextRewardData, HangCopyRewardData } from "./HangCopyRewardData";
@@ -22,7 +23,26 @@ function hasRewards(cells: unknown): boolean {
   return Array.isArray(cells) && cells.length > 0;
 }
 
+/** The last current stage logged as unknown to the campaign table. */
+let unknownStage = 0;
+
 export class CopyUtil {
+  /**
+   * The role's current campaign stage as the campaign shows it: a stage the table lacks stands as
+   * the table's last stage (logged once for that id), so the campaign never shows no stage at all.
+   */
+  static getCurrentCopyId(): number {
+    const id = GameCache.instance.role.getHangCopyId();
+    if (GlobalConfig.row<HangCopyRow>("hang_copy", id)) return id;
+    const last = HangCopyConfig.instance.getLastCopy();
+    if (!last) return id;
+    if (unknownStage !== id) {
+      unknownStage = id;
+      Log.warn(`campaign: current stage ${id} has no row; the last stage ${last.Id} stands for it`);
+    }
+    return num(last.Id);
+  }
+
   static getHangDifficultName(difficulty: number): string {
     return Language.getString(DIFFICULTY_TEXT[difficulty - 1] ?? DIFFICULTY_TEXT[0]);
   }
@@ -55,7 +75,7 @@ export class CopyUtil {
   static getHangChapters(): HangCopyChapterGetData[] {
     const role = GameCache.instance.role;
     const config = HangCopyConfig.instance;
-    const current = role.getHangCopyId();
+    const current = CopyUtil.getCurrentCopyId();
     const currentChapter = CopyUtil.chapterOf(current);
     const out: HangCopyChapterGetData[] = [];
     for (let chapter = 1; chapter < currentChapter + CHAPTERS_AHEAD + 1; chapter++) {
@@ -79,7 +99,7 @@ export class CopyUtil {
 
   /** The stage whose chapter the campaign scene shows: the current one, or the stage before a chapter not opened yet. */
   static getCurrentSceneCopyId(): number {
-    const current = GameCache.instance.role.getHangCopyId();
+    const current = CopyUtil.getCurrentCopyId();
     const row = GlobalConfig.row<HangCopyRow>("hang_copy", current);
     if (row && num(row.Section) === 1 && num(row.Chapter) !== 1) {
       if (ClientSetting.instance.hangOpenChapter.numberValue !== num(row.Chapter)) {

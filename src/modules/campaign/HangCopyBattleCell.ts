@@ -14,6 +14,7 @@ import { TouchType } from "../../platform/touch";
 import { GComponent, type GTextField } from "../../platform/ui";
 import { MsgManager } from "../../ui/view/MsgManager";
 import type {} from "../role/RoleCache";
+import { CopyUtil } from "./CopyUtil";
 
 /** Marker looks (`look` controller). */
 export const MarkerLook = { Passed: 0, PassedBoss: 1, Locked: 2, LockedBoss: 3 } as const;
@@ -86,7 +87,7 @@ export class HangCopyBattleCell extends GComponent {
     this.draw(
       row,
       markerLook(row, role.getHangCopyPassMax()),
-      markerState(row, role.getHangCopyId(), role.getHangCopyPassMax(), GameSetting.isAllowEditPos),
+      markerState(row, CopyUtil.getCurrentCopyId(), role.getHangCopyPassMax(), GameSetting.isAllowEditPos),
     );
   }
 

@@ -5,7 +5,6 @@
 import { HangCopyConfig } from "../../config/HangCopyConfig";
 import { Language } from "../../config/Language";
 import { num } from "../../config/tableIndex";
-import { GameCache } from "../../core/GameCache";
 import { GComponent, GLoader, type GProgressBar, GTextField, UIEvent } from "../../platform/ui";
 import { PathUtil } from "../../ui/res/PathUtil";
 import { CopyUtil } from "./CopyUtil";
@@ -75,7 +74,7 @@ export class HangCopyChapterCell extends GComponent {
     const first = HangCopyConfig.instance.getChapterFirstCopy(data.chapterId);
     const look = this.getController("difficult");
     if (look) look.selectedIndex = Math.min(Math.max(num(first?.Difficult) - 1, 0), look.pageCount - 1);
-    this.state = chapterRowState(data, CopyUtil.chapterOf(GameCache.instance.role.getHangCopyId()));
+    this.state = chapterRowState(data, CopyUtil.chapterOf(CopyUtil.getCurrentCopyId()));
     drawChapterRow(this, data, this.state, "hang");
   }
 

@@ -2,7 +2,6 @@
 // the window is put on stage and scrolled to the first chapter with something to take (else to the
 // current chapter).
 
-import { GameCache } from "../../core/GameCache";
 import type { GList } from "../../platform/ui";
 import { BaseWindow } from "../../ui/view/BaseWindow";
 import { LayerManager } from "../../ui/view/LayerManager";
@@ -61,10 +60,7 @@ export class HangCopyChapterWindow extends BaseWindow {
     if (!this.isInitUI) return;
     this.rows = CopyUtil.getHangChapters();
     if (this.list) this.list.numItems = this.rows.length;
-    this._scrolledTo = chapterScrollIndex(
-      this.rows,
-      CopyUtil.chapterOf(GameCache.instance.role.getHangCopyId()),
-    );
+    this._scrolledTo = chapterScrollIndex(this.rows, CopyUtil.chapterOf(CopyUtil.getCurrentCopyId()));
     if (this.rows.length > 0) this.list?.scrollToView(Math.min(this._scrolledTo, this.rows.length - 1));
   }
 }

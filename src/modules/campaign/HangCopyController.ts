@@ -120,7 +120,7 @@ export class HangCopyController extends BaseController {
     "HangCopyController.world",
     {
       showPlot: "modules/campaign",
-      showHundredDraw: "modules/activity",
+      showHundredDraw: "modules/welfare",
       openFastIdle: "modules/island",
       pointAtAlertCancel: "modules/guide",
       isGuideRunning: "modules/guide",

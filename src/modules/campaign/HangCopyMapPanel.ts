@@ -7,13 +7,12 @@ import { Game } from "../../app/Game";
 import { StageLockType } from "../../app/StageLockType";
 import { ConstValue } from "../../config/ConstValue";
 import { HangCopyMapConfig } from "../../config/HangCopyMapConfig";
-import { GameCache } from "../../core/GameCache";
 import { Handler } from "../../core/Handler";
-import { Seam } from "../../core/Seam";
 import type { Container } from "../../platform/display";
 import { GComponent } from "../../platform/ui";
 import { ObjectPoolFUI } from "../../ui/view/ObjectPoolFUI";
 import { ClientSetting } from "../settings/ClientSetting";
+import { CopyUtil } from "./CopyUtil";
 import type { HangCopyMapCell } from "./HangCopyMapCell";
 import { type MapLayout, MapNodeState, mapLayout } from "./HangCopyMapLayout";
 import { WorldMapHooks } from "./WorldMapHooks";
@@ -75,9 +74,8 @@ export class HangCopyMapPanel extends GComponent {
   }
 
   private updateCellsInfo(onRoad: boolean): void {
-    const role = GameCache.instance.role;
     const layout = mapLayout(
-      role.getHangCopyId(),
+      CopyUtil.getCurrentCopyId(),
       ClientSetting.instance.hangOpenChapter.numberValue,
       onRoad,
     );

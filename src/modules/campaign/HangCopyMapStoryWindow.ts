@@ -7,7 +7,6 @@ import type { HangCopyRow } from "../../config/HangCopyChapter";
 import { HangCopyConfig } from "../../config/HangCopyConfig";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
-import { GameCache } from "../../core/GameCache";
 import type { Container } from "../../platform/display";
 import { type GTextField, UIEvent, GLoader as UILoader } from "../../platform/ui";
 import { AnimationUtil, type UIAnimationHandle } from "../../ui/anim/AnimationUtil";
@@ -95,9 +94,7 @@ export class HangCopyMapStoryWindow extends BaseWindow {
     this.close();
     HangCopyMapUI.instance.close();
     if (!onRoad) return;
-    ClientSetting.instance.hangOpenChapter.updateNumberValue(
-      CopyUtil.chapterOf(GameCache.instance.role.getHangCopyId()),
-    );
+    ClientSetting.instance.hangOpenChapter.updateNumberValue(CopyUtil.chapterOf(CopyUtil.getCurrentCopyId()));
     TempVars.isNewChapter = true;
     Dispatcher.dispatchEvent(EventName.C_ChangeToHangRefresh);
   }

@@ -87,7 +87,10 @@ export class HangCopyUI extends GComponent {
     const difficulty = this.getController("difficult");
     if (difficulty) difficulty.selectedIndex = Math.max(num(sceneStage?.Difficult) - 1, 0);
     const role = GameCache.instance.role;
-    this.mode = battleBtnMode(role.getHangCopyId(), ClientSetting.instance.hangOpenChapter.numberValue);
+    this.mode = battleBtnMode(
+      CopyUtil.getCurrentCopyId(),
+      ClientSetting.instance.hangOpenChapter.numberValue,
+    );
     const c1 = this.getController("c1");
     if (c1) c1.selectedIndex = this.mode;
     (this.getChild("rewardBtn") as HangRewardBtn | null)?.update?.();
@@ -107,7 +110,7 @@ export class HangCopyUI extends GComponent {
       TempVars.isNewChapter = false;
       return;
     }
-    const limit = num(stage(role.getHangCopyId())?.LimitLevel);
+    const limit = num(stage(CopyUtil.getCurrentCopyId())?.LimitLevel);
     if (num(role.getRole().Level) < limit) {
       MsgManager.showCenterTipsMsg(Language.getString(TEXT_LEVEL_GATE, limit));
       Dispatcher.dispatchEvent(EventName.C_OpenItemNotEnoughTip, msg.Resource.RoleExp);

@@ -9,7 +9,6 @@ import type { HangCopyRow } from "../../config/HangCopyChapter";
 import { num } from "../../config/tableIndex";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
-import { GameCache } from "../../core/GameCache";
 import { GameController } from "../../core/GameController";
 import { MainUI } from "../../mainui/MainUI";
 import { MainUIIndex } from "../../mainui/MainUIIndex";
@@ -88,7 +87,7 @@ export class HangSceneController extends BaseSceneController {
   /** The first window closed after entering a newly opened chapter: its new-chapter plot. */
   onWindowClose(): void {
     Dispatcher.removeEventListener(EventName.C_WindowClose, this.onWindowClose, this);
-    const row = stage(GameCache.instance.role.getHangCopyId());
+    const row = stage(CopyUtil.getCurrentCopyId());
     if (row) (GameController.hangCopy as HangCopyController).playPlot(row, PlotType.NewChapter);
     TempVars.isNewChapter = false;
   }

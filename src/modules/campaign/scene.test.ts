@@ -6,6 +6,7 @@ import type { HangCopyRow } from "../../config/HangCopyChapter";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { GameController } from "../../core/GameController";
+import { Log } from "../../core/Log";
 import { MainUI } from "../../mainui/MainUI";
 import { MainUIIndex } from "../../mainui/MainUIIndex";
 import type { GTextField } from "../../platform/ui";
@@ -17,6 +18,7 @@ import type { UITestbed } from "../../ui/view/testing";
 import "../role/RoleCache";
 import { ClientSetting } from "../settings/ClientSetting";
 import "./index";
+import { CopyUtil } from "./CopyUtil";
 import { atProgress, sceneTables } from "./fixtures/sceneData";
 import { isStagePassed, MarkerLook, MarkerState } from "./HangCopyBattleCell";
 import { HangCopyController } from "./HangCopyController";
@@ -186,6 +188,21 @@ describe("campaign scene markers", () => {
     const cell = controller.hangScene!.getCell(1001003)!;
     expect([cell.x, cell.y, (cell.getChild("title") as GTextField).text]).toEqual([300, 700, "1-3"]);
     expect(controller.hangScene!.mapPic.url).toContain("hangMap_1.jpg");
+  });
+
+  it("a current stage the table lacks shows the table's last stage, logged once", () => {
+    const log = Log.capture();
+    try {
+      // The table's last stage is 16-1 of the second difficulty, its chapter opened.
+      atProgress(1002002, 987654321, 16);
+      expect(enter().map(([id]) => id)).toEqual([16001]);
+      expect(CopyUtil.getCurrentCopyId()).toBe(2016001);
+      expect(log.texts("warn")).toEqual([
+        "campaign: current stage 987654321 has no row; the last stage 2016001 stands for it",
+      ]);
+    } finally {
+      log.restore();
+    }
   });
 
   it("a tap on the next stage challenges it, on a locked one says so, on a passed one does nothing", () => {

@@ -9,7 +9,6 @@
 import type { Handler } from "../../core/Handler";
 import type { msg } from "../../proto";
 import { LayerManager } from "../../ui/view/LayerManager";
-import { RefusalRule } from "../../ui/view/RefusalRule";
 import { ViewTweenType } from "../../ui/view/ViewTypes";
 import { DungeonSkillSelectItem } from "./DungeonSkillSelectItem";
 import { SkillPickWindow } from "./SkillPickWindow";

@@ -1,10 +1,9 @@
-// The chooser of star-up copies ("选择材料英雄"): every copy of the piece in the bag, one icon per
-// unit (stacks worst first), "已选择：{0}/{1}" with the chosen and the needed count. A tap toggles a
+// The chooser of star-up copies ("选择材料英雄"): the copies of the piece in the bag, one icon per
+// unit (stacks worst first, each up to the copies a star-up takes), "已选择：{0}/{1}" with the chosen and the needed count. A tap toggles a
 // copy; past the needed count the earliest chosen is dropped. One-key chooses the first copies in
 // list order. Confirm hands the chosen copies' instance keys, in the order of choosing, to the
 // callback and closes; closing otherwise releases the callback, and the slot keeps what it had.
 
-import { EquipConfig } from "../../config/EquipConfig";
 import { num } from "../../config/tableIndex";
 import type { Handler } from "../../core/Handler";
 import { GComponent, type GObject, GTextField, UIEvent } from "../../platform/ui";
@@ -22,8 +21,7 @@ export const TEXT_CHOSEN = "已选择：{0}/{1}";
 
 /** The copies a star-up of the piece consumes: `NoumenonEquipNum` of the next star row. */
 export function starUpNeed(piece: msg.Item | null | undefined): number {
-  const next = EquipConfig.instance.getEquipStarCfgByStar(EquipUtil.getEquipStar(piece?.EquipAttr) + 1);
-  return num(next?.["NoumenonEquipNum"]);
+  return EquipUtil.getEquipStarUpNeed(piece);
 }
 
 /** A tap on candidate `index`: off when chosen, else on; then the earliest dropped while over `need`. */

@@ -202,12 +202,17 @@ describe("the equipment tips", () => {
 });
 
 describe("the suit section", () => {
-  /** A two-piece suit of two slots, beside the shipped rows. */
+  /** A two-piece suit of two slots (its weapon and its helmet), beside the other shipped rows. */
   function withTwoPieceSuit(): void {
     const base = equipData();
+    const others = Object.fromEntries(
+      Object.entries(base["item_equip"] ?? {}).filter(
+        ([, row]) => (row as { SuitId?: number }).SuitId !== 7001 || (row as { Type?: number }).Type === 1,
+      ),
+    );
     loadEquipData(true, {
       item_equip: {
-        ...base["item_equip"],
+        ...others,
         ...t([
           {
             Id: 407070012,

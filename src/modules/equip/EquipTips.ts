@@ -12,7 +12,6 @@ import { ColorDefConfig } from "../../config/ColorDefConfig";
 import { GlobalConfig } from "../../config/GlobalConfig";
 import { Language } from "../../config/Language";
 import { isSet, num } from "../../config/tableIndex";
-import { Seam } from "../../core/Seam";
 import { FeatureEntry } from "../../mainui/FeatureEntry";
 import { SystemUtil } from "../../mainui/SystemUtil";
 import { GLoader, type GObject, UIEvent } from "../../platform/ui";

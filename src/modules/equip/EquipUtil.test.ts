@@ -1,4 +1,6 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { countReads, growth, LINEARITHMIC_GROWTH } from "../../../test/unit/reads";
+import { EquipConfig } from "../../config/EquipConfig";
 import { ClassManager } from "../../core/ClassManager";
 import { Log } from "../../core/Log";
 import { Seam } from "../../core/Seam";
@@ -180,6 +182,20 @@ describe("enhancement experience", () => {
     expect(EquipUtil.expToStar(null, 100)).toBeNull();
   });
 
+  it("walks a piece's star-up levels only up to the star table's top", () => {
+    const rows = vi.spyOn(EquipConfig.instance, "getEquipStarCfgByStar");
+    const walked = (equipStar: number) => {
+      rows.mockClear();
+      EquipUtil.getEquipToMaterialExp(at(CODE.starSword, 0, equipStar));
+      return rows.mock.calls.length;
+    };
+    try {
+      expect([walked(1000), walked(2000)]).toEqual([3, 3]);
+    } finally {
+      rows.mockRestore();
+    }
+  });
+
   it.each([
     ["one level below the cap, exactly its cost", 2, 30, true],
     ["one level below the cap, one short", 2, 29, false],
@@ -192,6 +208,9 @@ describe("enhancement experience", () => {
   it.each([
     ["a level 5 piece at 3 with exp 40: 100 + 100 + 150 + 300 + 40", at(CODE.sunSword, 3, 0, 40), 690],
     ["a level 9 piece at 0 and star-up 2: 400 + 400 + 400", at(CODE.starSword, 0, 2), 1200],
+    ["a level 9 piece at the top star-up 3: 400 + 3 x 400", at(CODE.starSword, 0, 3), 1600],
+    ["a level 9 piece at star-up 4, past the table: as at 3", at(CODE.starSword, 0, 4), 1600],
+    ["a level 9 piece at star-up 10^8: as at 3", at(CODE.starSword, 0, 100_000_000), 1600],
     ["an experience prop: its Effect", item(1, CODE.expLarge, 3), 500],
     ["nothing", null, 0],
   ])("material experience of %s", (_name, piece, exp) => {
@@ -356,7 +375,14 @@ describe("candidates of a slot", () => {
     }
   });
 
+  /** The embedded star-up rows with the next star-up of a star-0 piece taking `need` copies. */
+  function needCopies(need: number): void {
+    const stars = equipData().item_equip_star!;
+    loadEquipData(true, { item_equip_star: { ...stars, 1: { ...stars[1], NoumenonEquipNum: need } } });
+  }
+
   it("lists one copy per unit of the stacks of the piece's code, worst first, for a star-up", () => {
+    needCopies(2);
     setBag(item(41, CODE.starSword, 2, { star: 3 }), item(42, CODE.starHelmet), item(43, CODE.starSword, 1));
     const copies = EquipUtil.getEquipStarUpMaterials(item(0, CODE.starSword));
     expect(copies.map((c) => [c.id, c.count])).toEqual([
@@ -364,6 +390,60 @@ describe("candidates of a slot", () => {
       [41, 1],
       [41, 1],
     ]);
+  });
+
+  it.each([
+    // copies a star-up takes, the stack's count, the copies listed
+    [2, 1, 1],
+    [2, 2, 2],
+    [2, 3, 2],
+    [2, 2_147_483_647, 2],
+    [0, 5, 1],
+  ])("a star-up taking %i copies lists at most that many of a stack of %i (%i)", (need, count, listed) => {
+    needCopies(need);
+    setBag(item(41, CODE.starSword, count));
+    expect(EquipUtil.getEquipStarUpMaterials(item(0, CODE.starSword)).length).toBe(listed);
+  });
+
+  it("puts the bag's enhancement materials in order without comparing every pair", () => {
+    /** How often the item codes are read while the materials of a bag of n pieces and n props are listed. */
+    const reads = (n: number) => {
+      const tally = { n: 0 };
+      const pieces = Array.from({ length: n }, (_, i) =>
+        countReads(
+          item(100 + i, i % 2 ? CODE.ironSword : CODE.sunSword, 1, { star: i % 5 }),
+          "itemId",
+          tally,
+        ),
+      );
+      const props = Array.from({ length: n }, (_, i) =>
+        countReads(item(10_000 + i, i % 2 ? CODE.expSmall : CODE.expLarge), "itemId", tally),
+      );
+      setBag(...pieces, ...props);
+      tally.n = 0;
+      for (const m of EquipUtil.getEquipEnhanceMaterialDatas()) m.dispose();
+      return tally.n;
+    };
+    expect(growth(reads, 200)).toBeLessThan(LINEARITHMIC_GROWTH);
+  });
+
+  it("orders the enhancement materials as the exchange sort does, ties included", () => {
+    // Equal pieces and equal props: the exchange sort's own order among them.
+    setBag(
+      item(1, CODE.expLarge),
+      item(2, CODE.ironSword),
+      item(3, CODE.expLarge),
+      item(4, CODE.ironSword),
+      item(5, CODE.expSmall),
+      item(6, CODE.ironSword),
+      item(7, CODE.bronzeSword),
+      item(8, CODE.expLarge),
+    );
+    const materials = EquipUtil.getEquipEnhanceMaterialDatas();
+    const order = materials.map((m) => Number(m.item?.id));
+    for (const m of materials) m.dispose();
+    // A stable sort would give [5, 1, 3, 8, 7, 2, 4, 6].
+    expect(order).toEqual([5, 3, 8, 1, 7, 4, 6, 2]);
   });
 
   it("lists every piece the heroes wear for the gem window, hero by hero, slot by slot", () => {

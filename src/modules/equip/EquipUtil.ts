@@ -366,7 +366,9 @@ export class EquipUtil {
     let exp = effect;
     for (const step of config().getEquipEnhanceCfgs(num(row.Level)))
       if (num(step.Star) < star) exp += num(step["CostEquipExper"]);
-    for (let s = 1; s <= EquipUtil.getEquipStar(item.EquipAttr); s++)
+    // Stars above the table's highest have no row and add nothing: the walk ends there.
+    const stars = Math.min(EquipUtil.getEquipStar(item.EquipAttr), config().getMaxEquipStar());
+    for (let s = 1; s <= stars; s++)
       exp += effect * num(config().getEquipStarCfgByStar(s)?.["NoumenonEquipNum"]);
     return exp + num(item.EquipAttr?.exp);
   }
@@ -374,9 +376,9 @@ export class EquipUtil {
   /** Pooled records of every enhancement material: experience props by code, then pieces worst first. */
   static getEquipEnhanceMaterialDatas(): EquipMaterialData[] {
     const props = [...(bag()?.getGroupTypeItemList(G.Prop, msg.PropType.PropEquipExp) ?? [])];
-    ArrayUtils.sort(props, (a: msg.Item, b: msg.Item) => num(a.itemId) > num(b.itemId));
+    ArrayUtils.sortBy(props, (a: msg.Item, b: msg.Item) => Math.sign(num(a.itemId) - num(b.itemId)));
     const pieces = (bag()?.getGroupItemList(G.Equip) ?? []).filter((item) => rowOf(item.itemId));
-    ArrayUtils.sort(pieces, (a: msg.Item, b: msg.Item) => EquipUtil.betterEquip(a, b));
+    ArrayUtils.sortBy(pieces, EquipUtil.compareEquip);
     return [...props, ...pieces].map((item) => EquipMaterialData.create(item));
   }
 
@@ -406,26 +408,35 @@ export class EquipUtil {
    * worse than any piece with one.
    */
   static betterEquip(a: msg.Item | null | undefined, b: msg.Item | null | undefined): boolean {
+    return EquipUtil.compareEquip(a, b) > 0;
+  }
+
+  /**
+   * The better-gear order as a comparison: positive when piece a is the better (`betterEquip`),
+   * negative when b is, 0 for pieces neither is better than.
+   */
+  static compareEquip(a: msg.Item | null | undefined, b: msg.Item | null | undefined): number {
     const ra = a ? rowOfPiece(a.itemId) : null;
     const rb = b ? rowOfPiece(b.itemId) : null;
-    if (!ra || !rb) return !!ra && !rb;
+    if (!ra || !rb) return (ra ? 1 : 0) - (rb ? 1 : 0);
     const keys: [number, number][] = [
       [num(ra.Level), num(rb.Level)],
       [EquipUtil.getEquipStar(a?.EquipAttr), EquipUtil.getEquipStar(b?.EquipAttr)],
       [EquipUtil.getEquipLevel(a?.EquipAttr), EquipUtil.getEquipLevel(b?.EquipAttr)],
       [EquipUtil.getEquipGemLevel(a?.EquipAttr), EquipUtil.getEquipGemLevel(b?.EquipAttr)],
     ];
-    for (const [x, y] of keys) if (x !== y) return x > y;
-    return num(a?.itemId) < num(b?.itemId);
+    for (const [x, y] of keys) if (x !== y) return x > y ? 1 : -1;
+    return Math.sign(num(b?.itemId) - num(a?.itemId));
   }
 
   /** Best first: the swap test is that the earlier record is not better than the later. */
   private static sortBestFirst(list: EquipData[], slot: number): void {
-    const better =
-      slot === T.EquipTreasure
-        ? (a: EquipData, b: EquipData) =>
-            !!a.info && !!b.info && EquipUtil.treasure.betterTreasure(a.info, b.info)
-        : (a: EquipData, b: EquipData) => EquipUtil.betterEquip(a.info, b.info);
+    if (slot !== T.EquipTreasure) {
+      ArrayUtils.sortBy(list, (a: EquipData, b: EquipData) => EquipUtil.compareEquip(b.info, a.info), true);
+      return;
+    }
+    const better = (a: EquipData, b: EquipData) =>
+      !!a.info && !!b.info && EquipUtil.treasure.betterTreasure(a.info, b.info);
     ArrayUtils.sort(list, (a: EquipData, b: EquipData) => !better(a, b));
   }
 
@@ -457,16 +468,27 @@ export class EquipUtil {
     return out;
   }
 
-  /** One copy (count 1) per unit of the bag stacks with the piece's code, the stacks worst first. */
+  /** The copies of its own code a piece's next star-up takes (0 at the top star). */
+  static getEquipStarUpNeed(piece: msg.Item | null | undefined): number {
+    const next = config().getEquipStarCfgByStar(EquipUtil.getEquipStar(piece?.EquipAttr) + 1);
+    return num(next?.["NoumenonEquipNum"]);
+  }
+
+  /**
+   * One copy (count 1) per unit of the bag stacks with the piece's code, the stacks worst first; a
+   * stack gives at most the copies one star-up takes (at least one), as no choice uses more of it.
+   */
   static getEquipStarUpMaterials(piece: msg.Item | null | undefined): msg.Item[] {
     const row = piece ? rowOfPiece(piece.itemId) : null;
     if (!piece || !row) return [];
     const stacks = [...(bag()?.getGroupTypeItemList(num(row.Group) || G.Equip, num(row.Type)) ?? [])];
-    ArrayUtils.sort(stacks, (a: msg.Item, b: msg.Item) => EquipUtil.betterEquip(a, b));
+    ArrayUtils.sortBy(stacks, EquipUtil.compareEquip);
+    const perStack = Math.max(1, EquipUtil.getEquipStarUpNeed(piece));
     const out: msg.Item[] = [];
     for (const stack of stacks) {
       if (num(stack.itemId) !== num(piece.itemId)) continue;
-      for (let i = 0; i < num(stack.count); i++) out.push(Object.assign(new msg.Item(), stack, { count: 1 }));
+      const copies = Math.min(num(stack.count), perStack);
+      for (let i = 0; i < copies; i++) out.push(Object.assign(new msg.Item(), stack, { count: 1 }));
     }
     return out;
   }

@@ -5,7 +5,7 @@ import { Log } from "../../core/Log";
 import { MainUIHooks } from "../../mainui/MainUIHooks";
 import { msg } from "../../proto";
 import { hero, loadHeroData } from "./fixtures/heroData";
-import { HeroCache } from "./HeroCache";
+import { HeroCache, MAX_HERO_SLOTS, ROSTER_MARGIN } from "./HeroCache";
 import { HeroSelectParams } from "./HeroSelectParams";
 
 function keys(list: readonly msg.SHero[]): number[] {
@@ -201,6 +201,11 @@ describe("hero roster", () => {
     [0, 1001, false],
     [200, 1200, true],
     [200, 1201, false],
+    [MAX_HERO_SLOTS - 1, MAX_HERO_SLOTS - 1 + ROSTER_MARGIN, true],
+    [MAX_HERO_SLOTS, MAX_HERO_SLOTS + ROSTER_MARGIN, true],
+    [MAX_HERO_SLOTS + 1, MAX_HERO_SLOTS + 1 + ROSTER_MARGIN, false],
+    [2_147_483_647, MAX_HERO_SLOTS + ROSTER_MARGIN, true],
+    [2_147_483_647, MAX_HERO_SLOTS + ROSTER_MARGIN + 1, false],
   ])("with %i hero slots a roster of %i heroes is taken: %s", (slots, count, taken) => {
     const caches = GameCache.instance as unknown as { role: unknown };
     const before = caches.role;

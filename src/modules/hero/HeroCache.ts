@@ -19,6 +19,8 @@ import { HeroUtil } from "./HeroUtil";
 
 /** Heroes a roster may hold beyond the role's hero slots (rewards can overflow the slots). */
 export const ROSTER_MARGIN = 1000;
+/** The most hero slots the roster limit counts, whatever slot count the server names. */
+export const MAX_HERO_SLOTS = 5000;
 
 /** The camps of the client's camp constants, each with its own list. */
 const CAMPS = [1, 2, 3, 4, 5, 6] as const;
@@ -68,11 +70,11 @@ export class HeroCache {
   /** The level of the fifth hero in level order; 1 with fewer than five heroes. */
   minHeroLevel = 1;
 
-  /** The most heroes a roster may hold: the role's hero slots and a margin. */
+  /** The most heroes a roster may hold: the role's hero slots (at most `MAX_HERO_SLOTS`) and a margin. */
   static rosterLimit(): number {
     const role = GameCache.instance.role;
     const slots = role?.isHasRole?.() ? num(role.getHeroSlotNum()) : 0;
-    return Math.max(0, slots) + ROSTER_MARGIN;
+    return Math.min(Math.max(0, slots), MAX_HERO_SLOTS) + ROSTER_MARGIN;
   }
 
   /** Whether a roster of `count` heroes can be taken; logs the refusal once for the message. */

@@ -7,6 +7,7 @@ import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
 import { GameProxy } from "../../core/GameProxy";
+import { Log } from "../../core/Log";
 import { Outgoing } from "../../net/Outgoing";
 import { png } from "../../platform/testing/media";
 import { GTextField, UIPackage } from "../../platform/ui";
@@ -32,7 +33,7 @@ import {
   heroSkillTipLines,
   realmEffectScale,
 } from "./HeroDetailPanels";
-import { HeroSkinStarUpPanel, skinAttrPairs, skinCellState } from "./HeroSkinPanels";
+import { type HeroSkinItem, HeroSkinStarUpPanel, skinAttrPairs, skinCellState } from "./HeroSkinPanels";
 import {
   CONDITION_TALENT_STONE_SHORT,
   HeroTalentGetPanel,
@@ -541,6 +542,26 @@ describe("skins", () => {
       red: true,
       stars: 1,
     });
+  });
+
+  it.each([
+    // the skin record's star, the stars shown (its rows end at 2), warnings
+    [1, 1, 0],
+    [2, 2, 0],
+    [3, 2, 1],
+    [50_000, 2, 1],
+  ])("a skin of star %i shows %i stars, logging %i line", (level, shown, warned) => {
+    skinWorld(level);
+    const log = Log.capture();
+    try {
+      const state = skinCellState(makeHero(1, 1001), skin());
+      const icon = UIPackage.createObject("Hero", "HeroSkinItem") as HeroSkinItem;
+      icon.updateData(1001, skin(), level);
+      expect([state.stars, icon.starCount, log.texts("warn").length]).toEqual([shown, shown, warned]);
+      icon.clear();
+    } finally {
+      log.restore();
+    }
   });
 
   it("a new attribute at the next star shows with a current value of 0", () => {

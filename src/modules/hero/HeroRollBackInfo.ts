@@ -11,10 +11,11 @@ function award(tp: number, id: number, count: number): msg.AwardDesc {
   return Object.assign(new msg.AwardDesc(), { tp, id, count });
 }
 
-/** Descending by id: swap when a later award has the higher id. */
+/** Descending by id: the exchange sort that swaps when a later award has the higher id. */
 function byIdDescending(group: msg.AwardDesc[]): msg.AwardDesc[] {
-  ArrayUtils.sort(group, (o: msg.AwardDesc, e: msg.AwardDesc) => Number(e.id) > Number(o.id));
-  return group;
+  return ArrayUtils.sortBy(group, (o: msg.AwardDesc, e: msg.AwardDesc) =>
+    Math.sign(Number(e.id) - Number(o.id)),
+  );
 }
 
 export class HeroRollBackInfo {

@@ -11,6 +11,7 @@ import { SkinConfig } from "../../config/SkinConfig";
 import { num } from "../../config/tableIndex";
 import { Dispatcher } from "../../core/Dispatcher";
 import { GameProxy } from "../../core/GameProxy";
+import { Log } from "../../core/Log";
 import { ServerCommand } from "../../core/ServerCommand";
 import type { Event } from "../../platform/events";
 import { GComponent, GLoader, type GObject, UIEvent } from "../../platform/ui";
@@ -35,6 +36,18 @@ function lack(itemId: number): void {
   );
 }
 
+/**
+ * A skin's star as its icon draws it (one picture per star): clipped to the highest star of the
+ * skin's star rows, a higher value logged once for the run that draws it.
+ */
+export function drawnSkinStar(skinId: number, star: number): number {
+  let max = 0;
+  for (const row of SkinConfig.instance.getSkinStarCfgs(skinId)) max = Math.max(max, num(row.Star));
+  if (star <= max) return Math.max(0, star);
+  Log.warnOnce("skin stars", `skin icon: star ${star} of skin ${skinId} drawn as its highest, ${max}`);
+  return max;
+}
+
 /** A skin icon with its quality frame and star row. */
 export class HeroSkinItem extends GComponent {
   private stars: GObject[] = [];
@@ -51,7 +64,8 @@ export class HeroSkinItem extends GComponent {
     if (skin) {
       if (frame) frame.url = ColorDefConfig.instance.getItemBg(skin["Color"]);
       if (icon) icon.url = PathUtil.pictureUrl(skin["BossAvatar"]);
-      for (let i = 0; i < stars; i++) {
+      const shown = drawnSkinStar(num(skin["Id"]), stars);
+      for (let i = 0; i < shown; i++) {
         const star = PoolUtil.getFUIObjectFromPool(STAR_URL, 4 + 20 * i, 85, this);
         if (star) this.stars.push(star);
       }
@@ -86,7 +100,13 @@ export function skinCellState(hero: msg.SHero | null, skin: Row | null): SkinCel
   let red = false;
   if (mine && record) red = !worn || HeroUtil.isHeroSkinStarUpRedTip(record);
   else if (mine) red = HeroUtil.getSkinActItems(id).length > 0;
-  return { worn, isSkin: true, owned: !!record, red, stars: record ? num(record.Level) : 0 };
+  return {
+    worn,
+    isSkin: true,
+    owned: !!record,
+    red,
+    stars: record ? drawnSkinStar(id, num(record.Level)) : 0,
+  };
 }
 
 /** A skin choice of the hero window's skin list. */

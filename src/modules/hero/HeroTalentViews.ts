@@ -13,7 +13,6 @@ import { Dispatcher } from "../../core/Dispatcher";
 import { GameCache } from "../../core/GameCache";
 import { GameProxy } from "../../core/GameProxy";
 import { Handler } from "../../core/Handler";
-import { Seam } from "../../core/Seam";
 import { ServerCommand } from "../../core/ServerCommand";
 import type { Event } from "../../platform/events";
 import { GComponent, type GList, UIEvent } from "../../platform/ui";

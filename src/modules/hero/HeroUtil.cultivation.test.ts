@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalConfig } from "../../config/GlobalConfig";
+import { HeroConfig } from "../../config/HeroConfig";
 import { DateUtil } from "../../core/DateUtil";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
@@ -382,6 +383,35 @@ describe("what comes back", () => {
     expect(log.texts("warn")).toEqual(["异常物品id 136000000", "异常物品id 136000000"]);
     expect(returns(HeroUtil.getHeroRebirthBack(3))).toEqual([[501, 1]]);
     expect(HeroUtil.getHeroRebirthBack(99)).toEqual([]);
+  });
+
+  it("walks the levels, talent levels, artifact levels and realm levels only up to their tables' last rows", () => {
+    const talent = (level: number) => Object.assign(new msg.SHeroTalent(), { pos: 1, id: 301000001, level });
+    const rows = vi.spyOn(GlobalConfig, "row");
+    const realmRows = vi.spyOn(HeroConfig.instance, "getHeroRealmCfgBYLevel");
+    /** Table rows read for the roll-back of a hero at `level` in every walk, and what comes back. */
+    const walk = (level: number) => {
+      roster(
+        hero(1, 1010, level, 7, {
+          realmLevel: level,
+          Talents: { 1: talent(level) },
+          Artifact: Object.assign(new msg.SHeroArtifact(), { Level: level }),
+        }),
+      );
+      rows.mockClear();
+      realmRows.mockClear();
+      const back = returns(HeroUtil.getRollBackItems(1).getItems());
+      return [rows.mock.calls.length + realmRows.mock.calls.length, back];
+    };
+    const log = Log.capture();
+    try {
+      const [small, large] = [walk(10_000), walk(20_000)];
+      expect(large).toEqual(small);
+    } finally {
+      log.restore();
+      rows.mockRestore();
+      realmRows.mockRestore();
+    }
   });
 
   it.each([

@@ -15,7 +15,7 @@ import { ItemConfig } from "../../config/ItemConfig";
 import { ItemIdConst } from "../../config/ItemIdConst";
 import { Language } from "../../config/Language";
 import { SkinConfig } from "../../config/SkinConfig";
-import { num } from "../../config/tableIndex";
+import { levelWalkEnd, num } from "../../config/tableIndex";
 import { ClockManager } from "../../core/ClockManager";
 import { DateUtil } from "../../core/DateUtil";
 import { Dispatcher } from "../../core/Dispatcher";
@@ -209,7 +209,8 @@ function confirm(text: string, onOk: () => void): void {
  */
 function addLevelCosts(info: HeroRollBackInfo, hero: msg.SHero, rates: readonly number[] | null): void {
   const sums = [0, 0, 0, 0];
-  for (let level = 1; level < hero.level; level++) {
+  const end = levelWalkEnd("hero_level", hero.level);
+  for (let level = 1; level < end; level++) {
     const row = levelRow(level);
     if (row) for (let i = 0; i < 4; i++) sums[i]! += num(row[LEVEL_COSTS[i]!]);
   }
@@ -225,7 +226,8 @@ function addTalentCosts(info: HeroRollBackInfo, hero: msg.SHero): void {
   for (const talent of Object.values(hero.Talents ?? {})) {
     const own = Number(talent.id);
     info.addItem(own, msg.AwardType.AwardItem, ConstValue.TalentActivateCostNum);
-    for (let level = 1; level < num(talent.level); level++) {
+    const end = levelWalkEnd("hero_talent_upgrade", talent.level);
+    for (let level = 1; level < end; level++) {
       const row = GlobalConfig.row("hero_talent_upgrade", level);
       if (!row) continue;
       const mine = num(row["MaterialTalentCost"]);
@@ -1066,7 +1068,8 @@ export class HeroUtil {
       (pair) => pair[0] === camp,
     )?.[1];
     const artifactLevel = num(hero.Artifact?.Level) || 1;
-    for (let level = 1; level < artifactLevel; level++) {
+    const artifactEnd = levelWalkEnd("artifact_level", artifactLevel);
+    for (let level = 1; level < artifactEnd; level++) {
       const row = GlobalConfig.row("artifact_level", level);
       if (!row) continue;
       const costs: [number | undefined, number][] = [
@@ -1110,7 +1113,9 @@ export class HeroUtil {
     const info = into ?? new HeroRollBackInfo();
     const career = num(heroRow(hero.heroId)?.["Career"]);
     const realm = num(hero.realmLevel);
-    for (let level = 0; level < realm; level++) {
+    // Levels above the career's last realm row have no costs: the walk ends there.
+    const realmEnd = Math.min(realm, HeroConfig.instance.getHeroRealmMaxLevel(career) + 1);
+    for (let level = 0; level < realmEnd; level++) {
       const row = HeroConfig.instance.getHeroRealmCfgBYLevel(career, level);
       for (const a of AwardCell.readList(row?.["CostItem"] as number[][] | undefined))
         info.addItem(a.id, a.type, a.count);

@@ -23,7 +23,6 @@ import { GameCache } from "../../core/GameCache";
 import { GameProxy } from "../../core/GameProxy";
 import { Handler } from "../../core/Handler";
 import { NumberUtil } from "../../core/NumberUtil";
-import { Seam } from "../../core/Seam";
 import { SecTimer } from "../../core/SecTimer";
 import { ServerCommand } from "../../core/ServerCommand";
 import { MainUI } from "../../mainui/MainUI";

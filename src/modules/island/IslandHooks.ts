@@ -40,7 +40,7 @@ export const IslandHooks = Seam.declare(
     getRechargeGiftHasBuy2: ACTIVITY,
     activityPassRedState: ACTIVITY,
     doubleFarmActivity: ACTIVITY,
-    requestPassState: "modules/recharge",
+    requestPassState: "modules/pass",
     refreshExpeditionPassBtn: "modules/expedition",
   },
   {

@@ -216,6 +216,20 @@ describe("costs and refunds", () => {
     expect(awards.map((a) => [a.tp, a.id, a.count])).toEqual(refund);
   });
 
+  it("walks an eye's levels only up to the level table's last row, whatever level it reports", () => {
+    const rows = vi.spyOn(U, "getLevelCfg");
+    const walk = (level: number) => {
+      rows.mockClear();
+      const awards = U.getMatrixSlotRollBackItems(slot(2, 5, level)).map((a) => [a.tp, a.id, a.count]);
+      return [rows.mock.calls.length, awards];
+    };
+    try {
+      expect(walk(20_000)).toEqual(walk(10_000));
+    } finally {
+      rows.mockRestore();
+    }
+  });
+
   it("tips only the gold when gold and experience are short, and asks for no gift", () => {
     setRole(null, { [GOLD]: 100 });
     setBag([EXP_ITEM, 1], [STONE(1), 100]);

@@ -10,7 +10,7 @@
 import { ConstValue } from "../../config/ConstValue";
 import { GlobalConfig, type Row } from "../../config/GlobalConfig";
 import { ItemConfig } from "../../config/ItemConfig";
-import { num } from "../../config/tableIndex";
+import { levelWalkEnd, num } from "../../config/tableIndex";
 import { ArrayUtils } from "../../core/ArrayUtils";
 import { GameCache } from "../../core/GameCache";
 import { GameProxy } from "../../core/GameProxy";
@@ -275,7 +275,8 @@ export class HeroArrayUtil {
       else byItem.set(id, Object.assign(new msg.AwardDesc(), { tp, id, count: num(count) }));
     };
     const stone = HeroArrayUtil.getEyeStone(num(slot.Slot));
-    for (let level = 1; level < num(slot.Level); level++) {
+    const end = levelWalkEnd("array_level", slot.Level);
+    for (let level = 1; level < end; level++) {
       const row = HeroArrayUtil.getLevelCfg(level);
       if (!row) continue;
       add(msg.AwardType.AwardRes, msg.Resource.Gold, row.ConsumeCoin);

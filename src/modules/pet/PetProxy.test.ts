@@ -3,6 +3,7 @@ import idTable from "../../../resource/assets/net/msg2id.json";
 import { Dispatcher } from "../../core/Dispatcher";
 import { GameCache } from "../../core/GameCache";
 import { GameProxy } from "../../core/GameProxy";
+import { Log } from "../../core/Log";
 import { ServerCommand as SC } from "../../core/ServerCommand";
 import { S_ServerRefuse } from "../../net/ErrorCode";
 import { Outgoing } from "../../net/Outgoing";
@@ -10,8 +11,10 @@ import { has, lookupType, msg } from "../../proto";
 import { MsgManager } from "../../ui/view/MsgManager";
 import { CombatUpdateInfo } from "../hero/CombatUpdateInfo";
 import { loadPetData, pet, petTasks, setPets, task } from "./fixtures/petData";
+import { MAX_PET_TASKS, MAX_PETS } from "./PetCache";
 import "./PetProxy";
 import { recordSent } from "../../../test/unit/outgoing";
+import { countReads, growth, LINEARITHMIC_GROWTH } from "../../../test/unit/reads";
 
 const ids = idTable as Record<string, number>;
 const cache = () => GameCache.instance.pet;
@@ -105,6 +108,101 @@ describe("merging pushed pet records", () => {
     deliver("S2CSPetInfoUpdate", { petList: [{ petId: 2, combat: 1200 }] });
     expect(cache().petList.map((p) => p.petId)).toEqual([2, 1, 3]);
     expect(names()).toEqual([SC.S_S2CPetInfoUpdate, SC.S_PetCombatUpdate, SC.S_S2CPetInfoUpdate]);
+  });
+});
+
+describe("long pet lists", () => {
+  it("a push merging every pet costs about as many reads as the pets, not their square", () => {
+    const reads = (n: number) => {
+      const tally = { n: 0 };
+      const counted = (i: number) =>
+        countReads(countReads(pet(i + 1, { combat: (i * 37) % 11 }), "petId", tally), "combat", tally);
+      setPets(Array.from({ length: n }, (_, i) => counted(i)));
+      tally.n = 0;
+      cache().updatePetInfos(Array.from({ length: n }, (_, i) => pet(i + 1, { level: 2 })));
+      for (let i = 1; i <= n; i++) cache().getPetInfoById(i);
+      return tally.n;
+    };
+    expect(growth(reads, 400)).toBeLessThan(LINEARITHMIC_GROWTH);
+  });
+
+  it("a claim in a long task list costs about as many reads as the tasks, not their square", () => {
+    const reads = (n: number) => {
+      const tally = { n: 0 };
+      const tasks = (status: number) =>
+        Array.from({ length: n }, (_, i) => countReads(task(1000 + i, status), "taskId", tally));
+      setPets([], { 1: tasks(S.StatusReach) });
+      tally.n = 0;
+      cache().updatePetTasks(1, tasks(S.StatusGetReward));
+      for (let i = 0; i < n; i++) cache().isPetTaskEnd(1000 + i);
+      return tally.n;
+    };
+    expect(growth(reads, 400)).toBeLessThan(LINEARITHMIC_GROWTH);
+  });
+
+  it("keeps the exchange sort's order, equal combats by id", () => {
+    setPets([pet(4, { combat: 5 }), pet(2, { combat: 9 }), pet(3, { combat: 5 }), pet(1, { combat: 5 })]);
+    expect(cache().petList.map((p) => p.petId)).toEqual([2, 1, 3, 4]);
+  });
+
+  it("takes a pet repeated in one list once, the later record in the earlier place", () => {
+    setPets([pet(1, { level: 3 }), pet(2), pet(1, { level: 7 })]);
+    expect(cache().petList.map((p) => [p.petId, p.level])).toEqual([
+      [1, 7],
+      [2, 1],
+    ]);
+  });
+
+  it.each([
+    [MAX_PETS - 1, true],
+    [MAX_PETS, true],
+    [MAX_PETS + 1, false],
+  ])("a list of %i pets is taken: %s, refused with one log line", (count, taken) => {
+    setPets([pet(1)]);
+    const log = Log.capture();
+    try {
+      setPets(Array.from({ length: count }, (_, i) => pet(i + 1, { level: 2 })));
+      expect(cache().petList.length).toBe(taken ? count : 1);
+      expect(log.texts("warn").length).toBe(taken ? 0 : 1);
+    } finally {
+      log.restore();
+    }
+  });
+
+  it.each([
+    [MAX_PETS - 1, true],
+    [MAX_PETS, true],
+    [MAX_PETS + 1, false],
+  ])("a push bringing the pets to %i is taken: %s", (count, taken) => {
+    setPets([pet(1)]);
+    const log = Log.capture();
+    try {
+      deliver("S2CSPetInfoUpdate", {
+        petList: Array.from({ length: count - 1 }, (_, i) => ({ petId: i + 2 })),
+      });
+      expect(cache().petList.length).toBe(taken ? count : 1);
+      expect(log.texts("warn").length).toBe(taken ? 0 : 1);
+    } finally {
+      log.restore();
+    }
+  });
+
+  it.each([
+    [MAX_PET_TASKS, true],
+    [MAX_PET_TASKS + 1, false],
+  ])("a task push bringing the tasks to %i is taken: %s", (count, taken) => {
+    setPets([], { 1: [task(1, 0)] });
+    const log = Log.capture();
+    try {
+      cache().updatePetTasks(
+        1,
+        Array.from({ length: count - 1 }, (_, i) => task(i + 2, 0)),
+      );
+      expect(cache().tasks[0]!.Tasks.length).toBe(taken ? count : 1);
+      expect(log.texts("warn").length).toBe(taken ? 0 : 1);
+    } finally {
+      log.restore();
+    }
   });
 });
 

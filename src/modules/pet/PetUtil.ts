@@ -150,9 +150,12 @@ export class PetUtil {
 
   /** The swap test of the cached list's exchange sort: combat descending, equal combat by id ascending. */
   static sortPetInfo(o: msg.SPetInfo, e: msg.SPetInfo): boolean {
-    const a = num(o.combat);
-    const b = num(e.combat);
-    return b > a || (b === a && e.petId < o.petId);
+    return PetUtil.comparePetInfo(o, e) > 0;
+  }
+
+  /** The same order as a comparison: positive when `o` goes after `e`. */
+  static comparePetInfo(o: msg.SPetInfo, e: msg.SPetInfo): number {
+    return Math.sign(num(e.combat) - num(o.combat)) || Math.sign(num(o.petId) - num(e.petId));
   }
 
   /** The gate that governs a level: the first whose gate level is at or above it; null above the last. */

@@ -1,2 +1,10 @@
-// The rankings: the ranking window the daily arena's table opens, which loads with the rank's views
-// (`views.ts`) when first asked for.
+// The rankings: the rank messages, the first-reach records and their rules, the flow of the rank
+// windows, and the rank feature's share of the city tab's red dot.
+
+import { MainUIController } from "../../mainui/MainUIController";
+import "./RankCache";
+import "./RankController";
+import "./RankProxy";
+import { RankUtil } from "./RankUtil";
+
+MainUIController.setCityRedSource("serverRank", () => RankUtil.getServerRankRedState());

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { table } from "../../config/fixtures/tables";
 import { GlobalConfig } from "../../config/GlobalConfig";
 import { GameCache } from "../../core/GameCache";
+import { Log } from "../../core/Log";
 import { Seam } from "../../core/Seam";
 import { msg } from "../../proto";
 import { ResConfig } from "../../ui/res/ResConfig";
@@ -9,7 +10,7 @@ import { HeadItem } from "../../ui/widget/HeadItem";
 import { HeadBg } from "../../ui/widget/SmallWidgets";
 import { ClientSetting } from "../settings/ClientSetting";
 import "./RoleCache";
-import { RoleUtil } from "./RoleUtil";
+import { MAX_NEW_HEROES, RoleUtil } from "./RoleUtil";
 
 const NOW = 1_700_000_000;
 const T = msg.ERole.BeautyType;
@@ -147,6 +148,41 @@ describe("what a role-extend push brings", () => {
     const book = Object.assign(new msg.SHeroHandbook(), { AddHeroIds: [2011, 1011, 4011, 3011, 9999] });
     expect(RoleUtil.checkAddNewHero(book)).toEqual([1011]);
     expect(RoleUtil.checkAddNewHero(null)).toEqual([]);
+  });
+});
+
+describe("the new heroes of a push", () => {
+  /** The hero table with `n` more five-star heroes, 7001 on. */
+  const manyHeroes = (n: number) =>
+    GlobalConfig.init({ hero: table(Array.from({ length: n }, (_, i) => ({ Id: 7001 + i, Star: 5 }))) });
+  const book = (ids: number[]) => Object.assign(new msg.SHeroHandbook(), { AddHeroIds: ids });
+
+  it("takes a hero named again once, however often the push names it", () => {
+    manyHeroes(2);
+    expect(RoleUtil.checkAddNewHero(book([7001, 7002, 7001, ...Array(1000).fill(7002)]))).toEqual([
+      7001, 7002,
+    ]);
+  });
+
+  it.each([
+    [MAX_NEW_HEROES - 1, MAX_NEW_HEROES - 1, 0],
+    [MAX_NEW_HEROES, MAX_NEW_HEROES, 0],
+    [MAX_NEW_HEROES + 1, MAX_NEW_HEROES, 1],
+  ])("of %i new heroes keeps %i, logging %i line", (count, kept, warned) => {
+    manyHeroes(count);
+    const log = Log.capture();
+    try {
+      const ids = RoleUtil.checkAddNewHero(book(Array.from({ length: count }, (_, i) => 7001 + i)));
+      expect([ids.length, ids[0], log.texts("warn").length]).toEqual([kept, 7001, warned]);
+    } finally {
+      log.restore();
+    }
+  });
+
+  it("lets a push of 200,000 ids through without a RangeError", () => {
+    manyHeroes(3);
+    const ids = Array.from({ length: 200_000 }, (_, i) => 7001 + (i % 3));
+    expect(RoleUtil.checkAddNewHero(book(ids))).toEqual([7001, 7002, 7003]);
   });
 });
 

@@ -57,6 +57,8 @@ const DEFAULT_PICTURE: Readonly<Record<number, string>> = {
   [msg.ERole.BeautyType.BeautyType_ChatBox]: "chatbox_def.png",
 };
 const FIVE_STAR = 5;
+/** The most new heroes the new-hero pop-up shows in a row: one push's, and its queue's. */
+export const MAX_NEW_HEROES = 100;
 /** The attributes that are plain numbers; every other attribute is a rate in 1/10000. */
 const PLAIN_ATTRIBUTES: ReadonlySet<string> = new Set(["Life", "Attack", "Defense", "Speed", "MaxLife"]);
 
@@ -226,13 +228,24 @@ export class RoleUtil {
       .sort((a, b) => a - b);
   }
 
-  /** The pushed handbook's new heroes that are five-star heroes with a row and no dummies. */
+  /**
+   * The pushed handbook's new heroes that are five-star heroes with a row and no dummies, each id
+   * once, at most `MAX_NEW_HEROES` of them (more logged once).
+   */
   static checkAddNewHero(handbook: msg.SHeroHandbook | null | undefined): number[] {
     if (!handbook || !Array.isArray(handbook.AddHeroIds)) return [];
-    return handbook.AddHeroIds.filter((id) => {
+    const out = new Set<number>();
+    for (const id of handbook.AddHeroIds) {
+      if (out.has(num(id))) continue;
       const row = GlobalConfig.row("hero", id);
-      return !!row && num(row["Star"]) === FIVE_STAR && !num(row["IsDummy"]);
-    });
+      if (!row || num(row["Star"]) !== FIVE_STAR || num(row["IsDummy"])) continue;
+      if (out.size === MAX_NEW_HEROES) {
+        Log.warn(`new heroes: more than ${MAX_NEW_HEROES} in one push, the rest not shown`);
+        break;
+      }
+      out.add(num(id));
+    }
+    return [...out];
   }
 }
 

@@ -2,7 +2,7 @@
 // plate, camp, career, stars, name and feature text); after the last one the window closes and the
 // pop-up queue goes on. Hero 3012 locks the stage for a second and shows its guide dialogue. Each
 // hero shown may start the rebirth guide, at most once per player. Heroes handed in while the
-// window shows join the end of its list.
+// window shows join the end of its list, each hero once, at most `MAX_NEW_HEROES` waiting.
 
 import { Game } from "../../app/Game";
 import { TempVars } from "../../app/TempVars";
@@ -14,12 +14,14 @@ import { App } from "../../core/App";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
+import { Log } from "../../core/Log";
 import { GLoader, UIEvent } from "../../platform/ui";
 import { PathUtil } from "../../ui/res/PathUtil";
 import { BaseWindow } from "../../ui/view/BaseWindow";
 import { LayerManager } from "../../ui/view/LayerManager";
 import { HeroStarBig } from "../hero/HeroStarBig";
 import { HeroUtil } from "../hero/HeroUtil";
+import { MAX_NEW_HEROES } from "../role/RoleUtil";
 import { BooleanSettingType } from "../settings/BooleanSettingType";
 import { ClientSetting } from "../settings/ClientSetting";
 import { HeroCallUtil } from "./HeroCallUtil";
@@ -58,15 +60,27 @@ export class AddNewHeroWindow extends BaseWindow {
     return this.heroIds[this.index] ?? 0;
   }
 
-  /** Starts at the first hero of the list (a list handed in while shown joins the end). */
+  /**
+   * Starts at the first hero of the list (a list handed in while shown joins the end). A hero the
+   * list holds already is not taken again, and the heroes still to show stay at most `MAX_NEW_HEROES`.
+   */
   updateHeros(ids: readonly number[]): void {
-    if (!this.isHide && this.index < this.heroIds.length && this.heroIds.length > 0) {
-      this.heroIds.push(...ids);
-      return;
+    const showing = !this.isHide && this.index < this.heroIds.length && this.heroIds.length > 0;
+    if (!showing) {
+      this.heroIds = [];
+      this.index = 0;
     }
-    this.heroIds = [...ids];
-    this.index = 0;
-    this.dataUpdate();
+    const held = new Set(this.heroIds);
+    for (const id of ids) {
+      if (held.has(id)) continue;
+      if (this.heroIds.length - this.index >= MAX_NEW_HEROES) {
+        Log.warn(`new-hero pop-up: more than ${MAX_NEW_HEROES} heroes waiting, the rest not shown`);
+        break;
+      }
+      held.add(id);
+      this.heroIds.push(id);
+    }
+    if (!showing) this.dataUpdate();
   }
 
   protected override configUI(): void {

@@ -13,6 +13,7 @@ import { type GButton, type GComponent, GTextField } from "../../platform/ui";
 import type { MainSceneFunRedData } from "../../scene/main/MainSceneFunType";
 import type { HeroCardComp } from "../hero/HeroCardComp";
 import { HeroUtil } from "../hero/HeroUtil";
+import { MAX_NEW_HEROES } from "../role/RoleUtil";
 import { BooleanSettingType } from "../settings/BooleanSettingType";
 import { ClientSetting } from "../settings/ClientSetting";
 import { AddNewHeroWindow } from "./AddNewHeroWindow";
@@ -312,6 +313,36 @@ describe("draws from the summon window", () => {
   });
 });
 
+describe("the new-hero pop-up's queue", () => {
+  it("takes a hero already waiting or shown once, while it shows, and many ids without a RangeError", () => {
+    player();
+    const pop = AddNewHeroWindow.instance;
+    pop.show();
+    pop.updateHeros([HERO.legendary, HERO.legendary]);
+    b.t.run(100);
+    pop.updateHeros(Array.from({ length: 200_000 }, (_, i) => (i % 2 ? HERO.legendary : HERO.legendary2)));
+    expect(pop.heroIds).toEqual([HERO.legendary, HERO.legendary2]);
+    pop.close();
+  });
+
+  it.each([
+    [MAX_NEW_HEROES, MAX_NEW_HEROES, 0],
+    [MAX_NEW_HEROES + 1, MAX_NEW_HEROES, 1],
+  ])("of %i heroes handed in keeps %i waiting, logging %i line", (count, kept, warned) => {
+    player();
+    const log = Log.capture();
+    try {
+      const pop = AddNewHeroWindow.instance;
+      pop.show();
+      pop.updateHeros(Array.from({ length: count }, (_, i) => 90_000 + i));
+      expect([pop.heroIds.length - pop.index, log.texts("warn").length]).toEqual([kept, warned]);
+      pop.close();
+    } finally {
+      log.restore();
+    }
+  });
+});
+
 describe("the result window", () => {
   it.each([
     ["one normal card", [HERO.normal], 600],
@@ -404,15 +435,15 @@ describe("the result window", () => {
 });
 
 describe("the new-hero pop-up and the rebirth guide", () => {
-  it("starts the rebirth guide once over the summon window, for three heroes shown in three taps", () => {
+  it("starts the rebirth guide once over the summon window, for the heroes shown in turn, a repeat left out", () => {
     open({ heroes: 5 });
     fill(HeroUtil.world, { savedTeam: () => ({ 1: 1, 2: 2, 3: 3, 4: 4, 5: 5 }) });
     b.controller.onShowGetNewHero([HERO.legendary, HERO.legendary2, HERO.legendary]);
     b.t.run(100);
     const pop = AddNewHeroWindow.instance;
+    expect(pop.heroIds).toEqual([HERO.legendary, HERO.legendary2]);
     b.tap(pop.ui);
-    b.tap(pop.ui);
-    expect(pop.heroId).toBe(HERO.legendary);
+    expect(pop.heroId).toBe(HERO.legendary2);
     b.tap(pop.ui);
     expect(AddNewHeroWindow.isShow()).toBe(false);
     expect(events.filter(([n]) => n === EventName.C_AutoGuideByMainId)).toEqual([

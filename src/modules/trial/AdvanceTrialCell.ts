@@ -5,7 +5,6 @@
 import { ConstValue } from "../../config/ConstValue";
 import { GlobalConfig } from "../../config/GlobalConfig";
 import { Language } from "../../config/Language";
-import { TrialCopyConfig } from "../../config/TrialCopyConfig";
 import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
 import { GameProxy } from "../../core/GameProxy";

@@ -21,6 +21,14 @@ declare module "../../core/GameCache" {
 
 const DAY_S = 86_400;
 
+/** The most entries a trial rank list may hold; a longer list is refused. */
+export const MAX_TRIAL_RANKS = 1000;
+
+/** Ascending rank, as a comparison: the order of the exchange sort by rank, ties included. */
+export function byRank(o: msg.SRoleRank, other: msg.SRoleRank): number {
+  return Math.sign(num(o.rank) - num(other.rank));
+}
+
 /** A `trial_copy` row: one earth stage. */
 export interface TrialCopyRow {
   Id: number;
@@ -98,8 +106,7 @@ export class TrailCopyCache {
     const own = ownRoleId();
     if (list.length > 0 && own !== 0 && num(list.at(-1)!.roleId) === own) list.pop();
     const top = list.filter((e) => num(e.rank) > 0 && num(e.rank) <= 3);
-    ArrayUtils.sort(top, (o, other) => num(o.rank) > num(other.rank));
-    return top;
+    return ArrayUtils.sortBy(top, byRank);
   }
 
   /** The end of the advanced period in server seconds; 0 without a record. */

@@ -13,9 +13,10 @@ import { Outgoing } from "../../net/Outgoing";
 import { deliver } from "../../net/testing";
 import { lookupType, msg } from "../../proto";
 import { OWN_ROLE, rankEntry, trialData } from "./fixtures/trialData";
-import "./TrailCopyCache";
+import { MAX_TRIAL_RANKS } from "./TrailCopyCache";
 import "./TrailCopyProxy";
 import { orEmpty, recordSent } from "../../../test/unit/outgoing";
+import { countReads, growth, LINEARITHMIC_GROWTH } from "../../../test/unit/reads";
 
 const cache = () => GameCache.instance.trailCopy;
 const proxy = () => GameProxy.trailCopy;
@@ -109,6 +110,57 @@ describe("the earth trial's state", () => {
     ]);
     // The list itself is not touched.
     expect(cache().copyInfo!.rankList.map((e) => Number(e.roleId))).toEqual([7, 8, 5, 9, 6, OWN_ROLE]);
+  });
+
+  it("keeps equal ranks where the exchange sort leaves them", () => {
+    info({ rankList: [rankEntry(1, 2), rankEntry(2, 2), rankEntry(3, 1), rankEntry(4, 3)] });
+    // A stable sort would give [3, 1, 2, 4].
+    expect(
+      cache()
+        .getEarthTrailTopThree()
+        .map((e) => Number(e.roleId)),
+    ).toEqual([3, 2, 1, 4]);
+  });
+
+  it("reads the ranks of a long list about n log n times, not n squared", () => {
+    const reads = (n: number) => {
+      const tally = { n: 0 };
+      const rankList = Array.from({ length: n }, (_, i) =>
+        countReads(Object.assign(new msg.SRoleRank(), { roleId: i + 1, rank: (i % 3) + 1 }), "rank", tally),
+      );
+      cache().copyInfo = Object.assign(new msg.SCopyTrialInfo(), { rankList });
+      cache().getEarthTrailTopThree();
+      return tally.n;
+    };
+    expect(growth(reads, 400)).toBeLessThan(LINEARITHMIC_GROWTH);
+  });
+
+  it.each([
+    [MAX_TRIAL_RANKS, MAX_TRIAL_RANKS, 0],
+    [MAX_TRIAL_RANKS + 1, 0, 1],
+  ])("an info reply with a rank list of %i keeps %i entries, logging %i refusal", (count, kept, warned) => {
+    const log = Log.capture();
+    try {
+      info({ useCount: 1, rankList: Array.from({ length: count }, (_, i) => rankEntry(i + 1, 1)) });
+      expect([cache().copyInfo!.rankList.length, cache().copyInfo!.useCount]).toEqual([kept, 1]);
+      expect(log.texts("warn").length).toBe(warned);
+    } finally {
+      log.restore();
+    }
+  });
+
+  it.each([
+    [MAX_TRIAL_RANKS, 1],
+    [MAX_TRIAL_RANKS + 1, 0],
+  ])("a rank reply of %i entries is heard %i times", (count, heard) => {
+    const log = Log.capture();
+    try {
+      deliver("S2CCopyTrialRank", { rankList: Array.from({ length: count }, (_, i) => rankEntry(i + 1, 1)) });
+      expect(events.filter(([n]) => n === SC.S_S2CCopyTrialRank).length).toBe(heard);
+      expect(log.texts("warn").length).toBe(1 - heard);
+    } finally {
+      log.restore();
+    }
   });
 
   it("keeps the last entry when it is another player's", () => {

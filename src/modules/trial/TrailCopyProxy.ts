@@ -7,13 +7,14 @@
 import { ConstValue } from "../../config/ConstValue";
 import { GameCache } from "../../core/GameCache";
 import { GameProxy } from "../../core/GameProxy";
+import { fitsBound } from "../../core/ListBound";
 import { Log } from "../../core/Log";
 import { ServerCommand as SC } from "../../core/ServerCommand";
 import { num } from "../../core/Utils";
 import { BaseProxy } from "../../net/BaseProxy";
 import { Outgoing } from "../../net/Outgoing";
 import { has, msg, set } from "../../proto";
-import "./TrailCopyCache";
+import { MAX_TRIAL_RANKS } from "./TrailCopyCache";
 
 declare module "../../core/GameProxy" {
   interface ProxyTypes {
@@ -159,8 +160,12 @@ export class TrailCopyProxy extends BaseProxy {
 
   // Replies
 
+  /** The earth record is kept; a rank list past `MAX_TRIAL_RANKS` is dropped from it, logged. */
   S2CCopyTrialInfo(reply: msg.S2CCopyTrialInfo): void {
-    cache().copyInfo = reply.info ?? null;
+    const info = reply.info;
+    if (info && !fitsBound(info.rankList.length, MAX_TRIAL_RANKS, "earth trial rank list"))
+      info.rankList = [];
+    cache().copyInfo = info ?? null;
     this.event(SC.S_S2CCopyTrialInfo, reply);
   }
 
@@ -186,7 +191,9 @@ export class TrailCopyProxy extends BaseProxy {
     this.event(SC.S_PackItemAddList, reply.awards);
   }
 
+  /** A rank reply past `MAX_TRIAL_RANKS` entries is refused, logged. */
   S2CCopyTrialRank(reply: msg.S2CCopyTrialRank): void {
+    if (!fitsBound(reply.rankList.length, MAX_TRIAL_RANKS, "earth trial rank reply")) return;
     this.event(SC.S_S2CCopyTrialRank, reply);
   }
 

@@ -12,6 +12,7 @@ import type { msg } from "../../proto";
 import { BaseWindow } from "../../ui/view/BaseWindow";
 import { LayerManager } from "../../ui/view/LayerManager";
 import { ViewTweenType } from "../../ui/view/ViewTypes";
+import { byRank } from "./TrailCopyCache";
 import { TrailRankItem } from "./TrailRankItem";
 import { setText, TEXT } from "./trialText";
 
@@ -37,7 +38,7 @@ export class TrailRankPanel extends BaseWindow {
     const role = GameCache.instance.role;
     const ownId = role?.isHasRole() ? num(role.getRole().RoleId) : 0;
     this.own = list.length > 0 && ownId !== 0 && num(list.at(-1)!.roleId) === ownId ? list.pop()! : null;
-    ArrayUtils.sort(list, (o, other) => num(o.rank) > num(other.rank));
+    ArrayUtils.sortBy(list, byRank);
     this.list = list;
     this.stageId = stageId;
     this.dataUpdate();

@@ -32,7 +32,7 @@ import { MapArea } from "../map/MapArea";
 import { MapUtil } from "../map/MapUtil";
 import type { MoveAI, MoveTarget } from "./MoveAI";
 import type { NPCPlayer } from "./NPCPlayer";
-import { NPCUtil } from "./NPCUtil";
+import { type MapNpcRow, NPCUtil } from "./NPCUtil";
 import { PathLayer } from "./PathLayer";
 import type { RolePlayer } from "./RolePlayer";
 import type { RoleTrapRule } from "./RoleTrapRule";
@@ -187,12 +187,13 @@ export class EntityScene extends Container implements IScene {
   }
 
   /**
-   * Adds the NPC of an entity record (none without its `map_npc` row); an NPC of the same key is
-   * replaced where it stands.
+   * Adds the NPC of an entity record (none without its `map_npc` row, none whose tile lies outside
+   * the walk grid, logged once for the message); an NPC of the same key is replaced where it stands.
    */
   addNpc(record: msg.SCopyMapNpc): NPCPlayer | null {
     const row = NPCUtil.npcRow(record.npcId);
     if (!row) return null;
+    if (this.isOutsideGrid(record, row)) return null;
     const npc = ObjectPool.pop<NPCPlayer>("NPCPlayer");
     npc.updateNpc(row, record);
     npc.addToScene(this);
@@ -212,6 +213,10 @@ export class EntityScene extends Container implements IScene {
     const npc = this.getNPC(record.key);
     const row = NPCUtil.npcRow(record.npcId ?? npc?.snpc?.npcId);
     if (!npc || !row) return false;
+    if (this.isOutsideGrid(record, row)) {
+      this.removeNpcs([record.key]);
+      return false;
+    }
     npc.updateNpc(row, record);
     this.placeInView(npc);
     return true;
@@ -447,6 +452,24 @@ export class EntityScene extends Container implements IScene {
    * The tile itself when the walk grid holds it; a tile outside it (a position the grid cannot hold)
    * is brought to the nearest tile of the grid's edge, and logged.
    */
+  /**
+   * Whether an NPC's tile lies off the walk grid (no tile does while the map has no grid); such an
+   * NPC is not placed, logged once for the message.
+   */
+  private isOutsideGrid(record: msg.SCopyMapNpc, row: MapNpcRow): boolean {
+    const { x, y } = NPCUtil.baseTile(record, row);
+    const columns = this.cells.length;
+    const rows = this.cells[0]?.length ?? 0;
+    if (columns === 0 || rows === 0) return false;
+    if (Number.isInteger(x) && Number.isInteger(y) && x >= 0 && y >= 0 && x < columns && y < rows)
+      return false;
+    Log.warnOnce(
+      "entity npc tile",
+      `[EntityScene] NPC ${num(record.key)} at tile (${x}, ${y}) lies outside the ${columns} x ${rows} walk grid of map ${this.mapId}; not placed`,
+    );
+    return true;
+  }
+
   private tileInGrid(x: number, y: number): TilePoint {
     const columns = this.cells.length;
     const rows = this.cells[0]?.length ?? 0;

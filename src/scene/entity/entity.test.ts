@@ -394,6 +394,30 @@ describe("NPC placement, squares and ranges", () => {
     expect([n.x, n.y]).toEqual([32 * x + 16, 32 * y + 16]);
   });
 
+  it.each<[string, Partial<msg.SCopyMapNpc>, boolean]>([
+    ["the grid's last tile", { xPos: 11, yPos: 7 }, true],
+    ["one column past the grid", { xPos: 12, yPos: 7 }, false],
+    ["one row past the grid", { xPos: 11, yPos: 8 }, false],
+    ["a negative tile", { xPos: -1, yPos: 3 }, false],
+    ["a tile far off", { xPos: 999_999_999, yPos: 2 }, false],
+  ])("an NPC at %s of the 12 x 8 grid (%j) is placed: %s", (_n, pos, placed) => {
+    const before = log.texts("warn").length;
+    build([npcRecord(1, 1, pos), npcRecord(6, 6)]);
+    expect(scene.getAllNpcPlayer().map((n) => n.snpc!.key)).toEqual(placed ? [1, 6] : [6]);
+    expect(log.texts("warn").length - before).toBe(placed ? 0 : 1);
+  });
+
+  it("logs one line for many NPCs off the grid in one message; a change off the grid takes the NPC away", () => {
+    const before = log.texts("warn").length;
+    build([1, 2, 3].map((key) => npcRecord(key, 1, { xPos: 50 + key, yPos: 2 })));
+    expect([scene.getAllNpcPlayer().length, log.texts("warn").length - before]).toEqual([0, 1]);
+    scene.dispose();
+    scene = new EntityScene();
+    build([npcRecord(1, 1, { xPos: 3, yPos: 3 })]);
+    scene.changeNpc(npcRecord(1, 1, { xPos: 300, yPos: 3 }));
+    expect(scene.getNPC(1)).toBeNull();
+  });
+
   it("a trap placed by a server tile with one zero coordinate reports there", () => {
     build([npcRecord(3, 3, { xPos: 0, yPos: 2 })], 5, 2);
     scene.passTo(16, 2 * 32 + 16);

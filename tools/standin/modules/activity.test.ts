@@ -3,9 +3,7 @@ import "../../../src/modules/role/RoleProxy";
 import { closedRequests } from "../testing";
 import * as activity from "./activity";
 
-closedRequests(activity, 4121, 4124, [
-  ["C2SActivityPassport", activity.REFUSED_NO_PASS],
-  ["C2SActivityPassportBuyExp", activity.REFUSED_NO_PASS],
+closedRequests(activity, 4122, 4124, [
   ["C2SGoldWish", activity.REFUSED_NO_GOLD_WISH],
   ["C2SOwnerGameDrawAward", activity.REFUSED_NO_OWNER_GAME],
   ["C2SOwnerGameRefreshAward", activity.REFUSED_NO_OWNER_GAME],

@@ -1,11 +1,10 @@
-// The activities and the role's welfare: no activity, pass or welfare event runs in the stand-in's
-// world, so their requests are refused as closed, each with its own code. A feature that builds one
-// of them replaces its handlers here with the real ones.
+// The gold wish, the owner game and the role's welfare: none of them runs in the stand-in's world,
+// so their requests are refused as closed, each with its own code (the battle passes answer in
+// `recharge.ts`, the timed activities in `normalAct.ts`). A feature that builds one of them
+// replaces its handlers here with the real ones.
 
 import type { StandinServer } from "../StandinServer";
 
-/** No battle pass is running. */
-export const REFUSED_NO_PASS = 4121;
 /** The gold wish is closed. */
 export const REFUSED_NO_GOLD_WISH = 4122;
 /** No owner game is running. */
@@ -14,8 +13,6 @@ export const REFUSED_NO_OWNER_GAME = 4123;
 export const REFUSED_NO_WELFARE = 4124;
 
 export function install(server: StandinServer): void {
-  server.on("C2SActivityPassport", (_req, conn) => conn.refuse(REFUSED_NO_PASS));
-  server.on("C2SActivityPassportBuyExp", (_req, conn) => conn.refuse(REFUSED_NO_PASS));
   server.on("C2SGoldWish", (_req, conn) => conn.refuse(REFUSED_NO_GOLD_WISH));
   server.on("C2SOwnerGameDrawAward", (_req, conn) => conn.refuse(REFUSED_NO_OWNER_GAME));
   server.on("C2SOwnerGameRefreshAward", (_req, conn) => conn.refuse(REFUSED_NO_OWNER_GAME));

@@ -19,7 +19,9 @@ import { ConstValue } from "../../../src/config/ConstValue";
 import { ItemIdConst } from "../../../src/config/ItemIdConst";
 import { Log } from "../../../src/core/Log";
 import { msg } from "../../../src/proto";
+import { onNewDay } from "../days";
 import { attackTeam, fightHero, judge, num } from "../fights";
+import { addPlayerList, fromMini } from "../players";
 import type { RequestHandler, RequestName, StandinConnection, StandinServer } from "../StandinServer";
 import { applyHeroStats, make, type World } from "../world";
 import { installLadder, ladderPanel } from "./arenaLadder";
@@ -60,7 +62,7 @@ const SWEEP_AWARDS: AwardCells = [[msg.AwardType.AwardRes, msg.Resource.Gold, 10
 const ROBOT_ID_BASE = 700000;
 
 /** The named players of the table, by place: [role id, server id, name, guild, title]. */
-const NAMED: Readonly<Record<number, readonly [number, number, string, string, number]>> = {
+export const NAMED: Readonly<Record<number, readonly [number, number, string, string, number]>> = {
   1: [810001, 1, "星河", "银河守望", 1001],
   2: [820002, 2, "夜影", "暗夜同盟", 1002],
   3: [810003, 1, "破晓", "", 0],
@@ -554,9 +556,23 @@ function takeGoal(server: StandinServer, req: msg.C2STakeSingleArenaMissionRewar
 }
 
 export function install(server: StandinServer): void {
-  const world = server.world;
+  // A new day gives the free dares and refreshes and the ticket purchases again.
+  onNewDay(server, (world) => {
+    const arena = worlds.get(world);
+    if (!arena) return;
+    arena.freeCount = START_FREE_DARES;
+    arena.totalCount = 0;
+    arena.freeRefreshCount = START_FREE_REFRESHES;
+    arena.totalRefreshCount = 0;
+    arena.canBuyTicketCount = START_TICKET_PURCHASES;
+  });
   // The login carries the arena sample from the start.
-  syncSample(world, arenaOf(world));
+  server.eachWorld((world) => syncSample(world, arenaOf(world)));
+  addPlayerList(server, "daily arena", (world) =>
+    arenaOf(world)
+      .table.filter((h) => !isOwn(world, h))
+      .map((h) => fromMini(h.role, h.team)),
+  );
   /** A handler that needs the daily arena's function open. */
   const open = <N extends RequestName>(name: N, run: RequestHandler<N>) =>
     server.on(name, (req, conn) =>

@@ -15,7 +15,9 @@
 import { ConstValue } from "../../../src/config/ConstValue";
 import { Log } from "../../../src/core/Log";
 import { msg } from "../../../src/proto";
+import { onNewDay } from "../days";
 import { attackTeam, judge, num } from "../fights";
+import { addPlayerList, fromMini } from "../players";
 import type { RequestHandler, RequestName, StandinConnection, StandinServer } from "../StandinServer";
 import { make, type World } from "../world";
 import { copyTeam, holderTeam, miniTeam, ownRole, pay } from "./arena";
@@ -354,6 +356,14 @@ function isLadderOpen(world: World): boolean {
 
 /** The ladder's handlers, each refused while the function is closed. */
 export function installLadder(server: StandinServer): void {
+  // A new day gives the day's fights again and takes back the purchases.
+  onNewDay(server, (world) => {
+    const ladder = worlds.get(world);
+    if (!ladder) return;
+    ladder.matchCount = 0;
+    ladder.totalCount = ConstValue.QuormGameFreeTimes;
+  });
+  addPlayerList(server, "ladder", (world) => ladderOf(world).rivals.map((r) => fromMini(r.role, r.team)));
   const open = <N extends RequestName>(name: N, run: RequestHandler<N>) =>
     server.on(name, (req, conn) =>
       isLadderOpen(server.world) ? run(req, conn) : conn.refuse(REFUSED_LADDER_CLOSED),

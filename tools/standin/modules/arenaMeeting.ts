@@ -23,7 +23,9 @@
 import { ConstValue } from "../../../src/config/ConstValue";
 import { Log } from "../../../src/core/Log";
 import { msg } from "../../../src/proto";
+import { onNewDay } from "../days";
 import { attackTeam, judge, num } from "../fights";
+import { addPlayerList, fromMini } from "../players";
 import type { RequestHandler, RequestName, StandinConnection, StandinServer } from "../StandinServer";
 import { make, type World } from "../world";
 import { copyTeam, holderTeam, miniTeam, ownRole, pay } from "./arena";
@@ -431,6 +433,23 @@ function isMeetingOpen(world: World): boolean {
 
 /** The power match's handlers, each refused while the function is closed. */
 export function installMeeting(server: StandinServer): void {
+  // A new day gives the day's challenges again and the purchases.
+  onNewDay(server, (world) => {
+    const m = worlds.get(world);
+    if (!m) return;
+    m.matchCount = 0;
+    m.buyCount = 0;
+  });
+  addPlayerList(server, "power match", (world) => {
+    const m = meetingOf(world);
+    const own = (r: msg.SRoleMini) =>
+      Number(r.RoleId) === Number(world.role.RoleId) && Number(r.ServerId) === Number(world.role.ServerId);
+    // The rivals, and those the records name beside them (a namesake of another server).
+    const met = m.records
+      .flatMap((r) => [r.atk?.Role, r.def?.Role])
+      .filter((r): r is msg.SRoleMini => !!r && !own(r));
+    return [...m.rivals.map((r) => fromMini(r.role, r.teams[0])), ...met.map((r) => fromMini(r))];
+  });
   const open = <N extends RequestName>(name: N, run: RequestHandler<N>) =>
     server.on(name, (req, conn) =>
       isMeetingOpen(server.world) ? run(req, conn) : conn.refuse(REFUSED_MEETING_CLOSED),

@@ -10,6 +10,7 @@ import "../../../src/modules/hero/HeroCache";
 import "../../../src/modules/hero/HeroProxy";
 import { Outgoing } from "../../../src/net/Outgoing";
 import { type StandinServer, startStandin } from "..";
+import { connectClient } from "../testing";
 import {
   ARTIFACT_HERO_ID,
   addArtifactHero,
@@ -59,8 +60,7 @@ beforeEach(async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   server = await startStandin();
   addArtifactHero(server.world);
-  Outgoing.connect(server.addresses.gateway);
-  await server.until(() => Outgoing.communicator.connected);
+  await connectClient(server);
   GameCache.instance.hero.initHeroList([]);
   GameCache.instance.pack.initBagList({ items: [] });
   GameProxy.hero.C2SGetHeroList();

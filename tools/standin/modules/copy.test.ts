@@ -9,7 +9,7 @@ import "../../../src/modules/bag/PackProxy";
 import { CampaignHooks } from "../../../src/modules/campaign/CampaignHooks";
 import { Outgoing } from "../../../src/net/Outgoing";
 import { type StandinServer, startStandin } from "..";
-import { handled } from "../testing";
+import { connectClient, handled } from "../testing";
 import { REFUSED_NO_AWARD, REFUSED_NOT_PASSED, REFUSED_TAKEN } from "./copy";
 
 const DATA = new URL("../../../resource/data/data.json", import.meta.url);
@@ -29,8 +29,7 @@ beforeEach(async () => {
   // The server link still writes its socket lines to the console itself.
   vi.spyOn(console, "log").mockImplementation(() => {});
   server = await startStandin();
-  Outgoing.connect(server.addresses.gateway);
-  await server.until(() => Outgoing.communicator.connected);
+  await connectClient(server);
   GameProxy.init();
   await server.until(() => GameCache.instance.pack.getItemNumByItemCode(103000000) === 20);
   await handled(server);

@@ -6,6 +6,7 @@ import { Log, type LogCapture } from "../../../src/core/Log";
 import { Outgoing } from "../../../src/net/Outgoing";
 import { msg } from "../../../src/proto";
 import { type StandinServer, startStandin } from "..";
+import { connectClient } from "../testing";
 import { make } from "../world";
 
 // A stand-in in a process of its own (as `npm start` and the browser tests run it): no client has
@@ -25,8 +26,7 @@ beforeEach(async () => {
   log = Log.capture();
   vi.spyOn(console, "log").mockImplementation(() => {});
   server = await startStandin();
-  Outgoing.connect(server.addresses.gateway);
-  await server.until(() => Outgoing.communicator.connected);
+  await connectClient(server);
 });
 
 afterEach(async () => {

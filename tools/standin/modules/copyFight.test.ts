@@ -29,6 +29,7 @@ import { msg } from "../../../src/proto";
 import { AlertManager } from "../../../src/ui/view/AlertManager";
 import type { AlertParam } from "../../../src/ui/view/AlertParam";
 import { type StandinServer, startStandin } from "..";
+import { connectClient } from "../testing";
 import { applyHeroStats, createWorld, loginReply, make, type World } from "../world";
 import { REFUSED_BAD_TEAM, REFUSED_NO_FIGHT } from "./copy";
 
@@ -146,8 +147,7 @@ beforeEach(async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   world = campaignWorld();
   server = await startStandin({ world });
-  Outgoing.connect(server.addresses.gateway);
-  await server.until(() => Outgoing.communicator.connected);
+  await connectClient(server);
   role().updateRoleInfo(loginReply(world));
   ClientSetting.instance.hangCopyEvent.initFromServer("");
   ClientSetting.instance.booleanSetting.initFromServer("[]");

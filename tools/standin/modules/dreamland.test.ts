@@ -10,7 +10,7 @@ import "../../../src/modules/campaign/dreamland/CopyDreamLandProxy";
 import { Outgoing } from "../../../src/net/Outgoing";
 import { msg } from "../../../src/proto";
 import { type StandinServer, startStandin } from "..";
-import { handled } from "../testing";
+import { connectClient, handled } from "../testing";
 import {
   dreamLandOf,
   REFUSED_BAD_TEAM,
@@ -36,8 +36,7 @@ beforeEach(async () => {
   log = Log.capture();
   vi.spyOn(console, "log").mockImplementation(() => {});
   server = await startStandin();
-  Outgoing.connect(server.addresses.gateway);
-  await server.until(() => Outgoing.communicator.connected);
+  await connectClient(server);
   GameProxy.init();
   await server.until(() => GameCache.instance.pack.getItemNumByItemCode(103000000) === 20);
   await handled(server);

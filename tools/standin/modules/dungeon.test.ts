@@ -10,7 +10,7 @@ import "../../../src/modules/dungeon/DungeonProxy";
 import { Outgoing } from "../../../src/net/Outgoing";
 import { msg } from "../../../src/proto";
 import { type StandinServer, startStandin } from "..";
-import { ask as askStandin, closeLink, refusalCodes, team } from "../testing";
+import { ask as askStandin, closeLink, connectClient, refusalCodes, team } from "../testing";
 import { createWorld, make } from "../world";
 import * as dungeon from "./dungeon";
 
@@ -25,8 +25,7 @@ let first = true;
 
 async function start(): Promise<void> {
   server = await startStandin({ world: createWorld() });
-  Outgoing.connect(server.addresses.gateway);
-  await server.until(() => Outgoing.communicator.connected);
+  await connectClient(server);
   if (first) GameProxy.init();
   else GameProxy.relogin();
   first = false;

@@ -13,6 +13,7 @@ import "../../../src/modules/hero/HeroProxy";
 import { Outgoing } from "../../../src/net/Outgoing";
 import type { msg } from "../../../src/proto";
 import { type StandinServer, startStandin } from "..";
+import { connectClient } from "../testing";
 import {
   GOLD_PER_EXP,
   REFUSED_AT_CAP,
@@ -96,8 +97,7 @@ beforeEach(async () => {
   // The server link still writes its socket lines to the console itself.
   vi.spyOn(console, "log").mockImplementation(() => {});
   server = await startStandin();
-  Outgoing.connect(server.addresses.gateway);
-  await server.until(() => Outgoing.communicator.connected);
+  await connectClient(server);
   heard = [];
   for (const [name, fn] of listeners) Dispatcher.addEventListener(name, fn, null);
   // The client's caches start empty, so that they hold this stand-in's world once its answers come.

@@ -175,7 +175,8 @@ function pushChanges(conn: StandinConnection, items: msg.Item[], heroes: msg.SHe
 
 /** Seeds the world's share of equipment (once per world). */
 function seed(world: World): void {
-  if (world.items.some((i) => equipRow(world, num(i.itemId)))) return;
+  // Once per world: a world seeded before (another stand-in's) keeps what it holds.
+  if (world.items.some((i) => num(i.id) === START_BAG[0]![0])) return;
   for (const [id, itemId, count, star] of START_BAG) {
     const item = make(msg.Item, { id, itemId, count });
     if (star > 0) item.EquipAttr = make(msg.SEquipAttr, { star });
@@ -441,7 +442,7 @@ function surplusCells(world: World, exp: number): number[][] {
 }
 
 export function install(server: StandinServer): void {
-  seed(server.world);
+  server.eachWorld(seed);
   installGems(server);
 
   server.on("C2SPutOnEquip", (req, conn) => {

@@ -15,6 +15,7 @@ import { DateUtil } from "../../../src/core/DateUtil";
 import { Log } from "../../../src/core/Log";
 import { msg } from "../../../src/proto";
 import { attackTeam, enemyTeam, judgeBattle, num } from "../fights";
+import { addPlayerList, fromRank } from "../players";
 import type { StandinConnection, StandinServer } from "../StandinServer";
 import { make, type World, worldNow } from "../world";
 import { type AwardCells, grant } from "./item";
@@ -190,6 +191,11 @@ function award(server: StandinServer, req: msg.C2SCopyEvilAward, conn: StandinCo
 }
 
 export function install(server: StandinServer): void {
+  addPlayerList(server, "boss copy ranks", (world) =>
+    rankList(world, evilOf(world).info)
+      .filter((r) => num(r.roleId) !== num(world.role.RoleId))
+      .map(fromRank),
+  );
   server.on("C2SCopyEvilInfo", (_req, conn) => {
     const world = server.world;
     if (!isSystemOpen(world)) return conn.refuse(REFUSED_CLOSED);

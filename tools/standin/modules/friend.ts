@@ -1,67 +1,63 @@
-// The stand-in's friends: three friends of the player, in this order: "风铃" (no island event),
-// the neighbour of the island module (its public event while it waits and is not visited, its
-// popularity and prosperity from its island) and "青禾" (an event already visited). Each has a
-// level, an avatar, a popularity and a prosperity, so the visit window's rows and ranking read.
+// The stand-in's friends: the island module's three island owners, in its order: "风铃" (no island
+// event), the neighbour (its public event while it waits and is not visited) and "青禾" (an event
+// already visited). Each row reads its popularity, prosperity and event from the friend's island,
+// so the visit window's rows, its ranking and the island a row opens agree; each friend's card is
+// the one the list shows.
 
 import { msg } from "../../../src/proto";
+import { addPlayerList } from "../players";
 import type { StandinServer } from "../StandinServer";
 import { make, type World } from "../world";
-import { islandWorld, NEIGHBOUR_ID, NEIGHBOUR_NAME } from "./island";
+import { FRIEND_GRAIN, FRIEND_WIND, ISLAND_FRIENDS, islandWorld } from "./island";
 
-export const FRIEND_WIND = { roleId: 880003, name: "风铃" } as const;
-export const FRIEND_GRAIN = { roleId: 880004, name: "青禾" } as const;
+export { FRIEND_GRAIN, FRIEND_WIND };
 /** The neighbour's popularity, the same as the player's at the start. */
 export const NEIGHBOUR_MOODS = 120;
+
+/** A friend row's event: 1 while a public event waits, 2 once visited, 0 for none. */
+function eventStatus(island: msg.SIslandInfo): number {
+  if ((island.publicEvent ?? []).length > 0) return 1;
+  return island.visit === true ? 2 : 0;
+}
 
 /** The friend list as the world holds it now. */
 export function friendsOf(world: World): msg.SRoleFriend[] {
   const serverId = Number(world.role.ServerId);
-  const neighbour = islandWorld(world).neighbour;
-  const friend = (init: Partial<msg.SRoleFriend>) =>
-    make(msg.SRoleFriend, {
+  const islands = islandWorld(world).friends;
+  return ISLAND_FRIENDS.map((f) => {
+    const island = islands.get(f.roleId)!;
+    return make(msg.SRoleFriend, {
       serverId,
       titleId: 0,
       avatarBoxId: 0,
       login_time: 0,
       online: true,
-      ...init,
+      roleId: f.roleId,
+      roleName: f.name,
+      level: f.level,
+      avatarId: f.avatarId,
+      moods: f.moods,
+      prosperous: Number(island.prosperous ?? 0),
+      eventStatus: eventStatus(island),
+      visit: island.visit === true,
     });
-  return [
-    friend({
-      roleId: FRIEND_WIND.roleId,
-      roleName: FRIEND_WIND.name,
-      level: 18,
-      avatarId: 2,
-      moods: 40,
-      prosperous: 900,
-      eventStatus: 0,
-      visit: false,
-    }),
-    friend({
-      roleId: NEIGHBOUR_ID,
-      roleName: NEIGHBOUR_NAME,
-      level: 32,
-      avatarId: 1,
-      moods: NEIGHBOUR_MOODS,
-      prosperous: Number(neighbour.prosperous ?? 0),
-      eventStatus: (neighbour.publicEvent ?? []).length > 0 ? 1 : 0,
-      visit: neighbour.visit === true,
-    }),
-    friend({
-      roleId: FRIEND_GRAIN.roleId,
-      roleName: FRIEND_GRAIN.name,
-      level: 25,
-      avatarId: 3,
-      moods: 260,
-      prosperous: 1500,
-      eventStatus: 2,
-      visit: true,
-    }),
-  ];
+  });
 }
 
 export function install(server: StandinServer): void {
+  addPlayerList(server, "friends", (world) =>
+    friendsOf(world).map((f) => ({
+      roleId: Number(f.roleId),
+      serverId: Number(f.serverId),
+      name: f.roleName,
+      level: Number(f.level),
+      avatarId: Number(f.avatarId),
+      isFriend: true,
+      openWish: true,
+      openVisitEvent: Number(f.eventStatus) === 1,
+    })),
+  );
   server.on("C2SFriendList", (_req, conn) =>
-    conn.reply("S2CFriendList", { friends: friendsOf(server.world), applyList: [], result: true }),
+    conn.reply("S2CFriendList", { friends: friendsOf(conn.world), applyList: [], result: true }),
   );
 }

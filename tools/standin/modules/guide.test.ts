@@ -14,6 +14,7 @@ import { GuildBattleController } from "../../../src/modules/guide/GuildBattleCon
 import { Outgoing } from "../../../src/net/Outgoing";
 import type { msg } from "../../../src/proto";
 import { createWorld, makeFresh, type StandinServer, startStandin } from "..";
+import { connectClient } from "../testing";
 import { loginReply } from "../world";
 import { REFUSED_NO_GUIDE_FIGHT, REFUSED_NOT_NEW_ROLE } from "./guide";
 
@@ -40,8 +41,7 @@ beforeAll(() => {
 
 async function serve(fresh: boolean): Promise<void> {
   server = await startStandin({ world: createWorld(undefined, { fresh }) });
-  Outgoing.connect(server.addresses.gateway);
-  await server.until(() => Outgoing.communicator.connected);
+  await connectClient(server);
 }
 
 beforeEach(() => {

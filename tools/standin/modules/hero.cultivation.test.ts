@@ -8,7 +8,7 @@ import "../../../src/modules/hero/HeroProxy";
 import { Outgoing } from "../../../src/net/Outgoing";
 import { msg } from "../../../src/proto";
 import { type StandinServer, startStandin } from "..";
-import { ask as askStandin, closeLink, refusalCodes } from "../testing";
+import { ask as askStandin, closeLink, connectClient, refusalCodes } from "../testing";
 import { createWorld, make } from "../world";
 import * as hero from "./hero";
 
@@ -47,8 +47,7 @@ beforeEach(async () => {
   log = Log.capture();
   vi.spyOn(console, "log").mockImplementation(() => {});
   server = await startStandin({ world: createWorld(undefined, { cultivated: true }) });
-  Outgoing.connect(server.addresses.gateway);
-  await server.until(() => Outgoing.communicator.connected);
+  await connectClient(server);
   if (first) GameProxy.init();
   else GameProxy.relogin();
   first = false;

@@ -17,11 +17,17 @@ import * as island from "./island";
 import * as item from "./item";
 import * as login from "./login";
 import * as loot from "./loot";
+import * as mail from "./mail";
 import * as matrix from "./matrix";
+import * as normalAct from "./normalAct";
 import * as pet from "./pet";
 import * as planet from "./planet";
+import * as rank from "./rank";
+import * as recharge from "./recharge";
+import * as rechargeOrder from "./rechargeOrder";
 import * as role from "./role";
 import * as scene from "./scene";
+import * as shop from "./shop";
 import * as sky from "./sky";
 import * as social from "./social";
 import * as story from "./story";
@@ -59,5 +65,11 @@ export const MODULES: readonly StandinModule[] = [
   sky,
   loot,
   activity,
+  mail,
+  normalAct,
   social,
+  rank,
+  shop,
+  recharge,
+  rechargeOrder,
 ];

@@ -18,6 +18,7 @@ import { BaseProxy } from "../../../src/net/BaseProxy";
 import { Outgoing } from "../../../src/net/Outgoing";
 import { msg } from "../../../src/proto";
 import { createWorld, type StandinServer, startStandin } from "..";
+import { connectClient } from "../testing";
 import { worldNow } from "../world";
 import {
   COLOURFUL_STONE,
@@ -141,8 +142,7 @@ beforeEach(async () => {
   log = Log.capture();
   vi.spyOn(console, "log").mockImplementation(() => {});
   server = await startStandin();
-  Outgoing.connect(server.addresses.gateway);
-  await server.until(() => Outgoing.communicator.connected);
+  await connectClient(server);
   await logIn();
   heard.length = 0;
   for (const [name, fn] of listeners) Dispatcher.addEventListener(name, fn, null);

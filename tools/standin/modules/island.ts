@@ -78,9 +78,47 @@ export const LEAF_ITEM = 129000000;
 export const TASK_DEALT = 71;
 export const TASK_DONE = 72;
 
-/** The neighbour's island and the spirit trees, beside the world's own record. */
+/**
+ * The player's friends, each with an island: the neighbour (its public event waiting), "风铃" (no
+ * event) and "青禾" (its event visited already). [role id, name, level, avatar, popularity, building
+ * levels of main house, task ship, lab, farm and fish].
+ */
+export const FRIEND_WIND = { roleId: 880003, name: "风铃" } as const;
+export const FRIEND_GRAIN = { roleId: 880004, name: "青禾" } as const;
+export interface IslandFriend {
+  roleId: number;
+  name: string;
+  level: number;
+  avatarId: number;
+  moods: number;
+  levels: readonly [number, number, number, number, number];
+}
+export const ISLAND_FRIENDS: readonly IslandFriend[] = [
+  {
+    roleId: FRIEND_WIND.roleId,
+    name: FRIEND_WIND.name,
+    level: 18,
+    avatarId: 2,
+    moods: 40,
+    levels: [3, 2, 2, 2, 2],
+  },
+  { roleId: NEIGHBOUR_ID, name: NEIGHBOUR_NAME, level: 32, avatarId: 1, moods: 120, levels: [5, 4, 3, 3, 3] },
+  {
+    roleId: FRIEND_GRAIN.roleId,
+    name: FRIEND_GRAIN.name,
+    level: 25,
+    avatarId: 3,
+    moods: 260,
+    levels: [6, 5, 4, 4, 4],
+  },
+];
+
+/** The friends' islands and the spirit trees, beside the world's own record. */
 interface IslandWorld {
+  /** The neighbour's island (one of `friends`). */
   neighbour: msg.SIslandInfo;
+  /** Each friend's island, by role id. */
+  friends: Map<number, msg.SIslandInfo>;
   trees: msg.ESpiritTree[];
   board: msg.STaskBoardInfo[];
 }
@@ -144,20 +182,32 @@ export function islandWorld(world: World): IslandWorld {
     make(msg.Item, { id: 14900, itemId: TREE_MATERIAL, count: 30 }),
     make(msg.Item, { id: 12600, itemId: BATTERY, count: 150 }),
   );
-  const theirs = {
-    [B.IslandMain]: 5,
-    [B.IslandTask]: 4,
-    [B.IslandLab]: 3,
-    [B.IslandFarm]: 3,
-    [B.IslandFish]: 3,
-  };
+  const friends = new Map<number, msg.SIslandInfo>();
+  for (const friend of ISLAND_FRIENDS) {
+    const [main, task, lab, farm, fish] = friend.levels;
+    const levels = {
+      [B.IslandMain]: main,
+      [B.IslandTask]: task,
+      [B.IslandLab]: lab,
+      [B.IslandFarm]: farm,
+      [B.IslandFish]: fish,
+    };
+    const neighbour = friend.roleId === NEIGHBOUR_ID;
+    friends.set(
+      friend.roleId,
+      island(world, levels, {
+        publicEvent: neighbour
+          ? [make(msg.IslandEventInfo, { id: PUBLIC_STEP, status: ES.EStatus_Get })]
+          : [],
+        canSendWish: true,
+        visit: friend.roleId === FRIEND_GRAIN.roleId,
+        wishNum: neighbour ? 4 : 2,
+      }),
+    );
+  }
   held = {
-    neighbour: island(world, theirs, {
-      publicEvent: [make(msg.IslandEventInfo, { id: PUBLIC_STEP, status: ES.EStatus_Get })],
-      canSendWish: true,
-      visit: false,
-      wishNum: 4,
-    }),
+    neighbour: friends.get(NEIGHBOUR_ID)!,
+    friends,
     trees: [0, 1, 2, 3, 4, 5].map((Job) => make(msg.ESpiritTree, { Job, Level: Job === 0 ? 1 : 0, Star: 0 })),
     board: [
       make(msg.STaskBoardInfo, { uuid: TASK_DEALT, id: 1, taskStar: 4, taskStatus: TS.TaskBoardStUnGet }),
@@ -181,8 +231,7 @@ function own(world: World): msg.SIslandInfo {
 export function islandOf(world: World, roleId: number, serverId: number): msg.SIslandInfo | null {
   if (num(serverId) !== num(world.role.ServerId)) return null;
   if (num(roleId) === num(world.role.RoleId)) return own(world);
-  if (num(roleId) === NEIGHBOUR_ID) return islandWorld(world).neighbour;
-  return null;
+  return islandWorld(world).friends.get(num(roleId)) ?? null;
 }
 
 function stepReward(world: World, id: number): readonly (readonly number[])[] {
@@ -562,13 +611,14 @@ function gm(server: StandinServer, param: string, conn: StandinConnection): stri
 }
 
 export function install(server: StandinServer): void {
-  islandWorld(server.world);
+  server.eachWorld(islandWorld);
   installFish(server);
 
   server.on("C2SIslandDetail", (req, conn) => {
     const world = server.world;
     const info = islandOf(world, num(req.roleId), num(req.serverId));
-    const name = info === own(world) ? world.role.RoleName : info ? NEIGHBOUR_NAME : "";
+    const friend = ISLAND_FRIENDS.find((f) => f.roleId === num(req.roleId));
+    const name = info === own(world) ? world.role.RoleName : info ? (friend?.name ?? "") : "";
     conn.reply("S2CIslandDetail", {
       roleId: num(req.roleId),
       serverId: num(req.serverId),
@@ -609,7 +659,13 @@ export function install(server: StandinServer): void {
   );
   installTree(server, () => islandWorld(server.world).trees);
 
-  addGmCommand(server, "island", (param, conn) => gm(server, param, conn));
+  addGmCommand(
+    server,
+    "island",
+    (param, conn) => gm(server, param, conn),
+    "设置岛屿等级、时间与次数",
+    "island level 1 5",
+  );
   installFarm(server);
   installVisit(server);
   installLab(server);

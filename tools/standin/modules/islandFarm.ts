@@ -317,12 +317,13 @@ export function farmCardUse(world: World, row: Record<string, unknown>, n: numbe
 
 /** Puts the start seeds into the bag and answers the farm's state, planting and harvest requests. */
 export function installFarm(server: StandinServer): void {
-  const world = server.world;
-  for (const [itemId, count] of START_SEEDS)
-    if (!world.items.some((i) => num(i.itemId) === itemId))
-      world.items.push(
-        make(msg.Item, { id: world.items.reduce((m, i) => Math.max(m, num(i.id)), 0) + 1, itemId, count }),
-      );
+  server.eachWorld((world) => {
+    for (const [itemId, count] of START_SEEDS)
+      if (!world.items.some((i) => num(i.itemId) === itemId))
+        world.items.push(
+          make(msg.Item, { id: world.items.reduce((m, i) => Math.max(m, num(i.id)), 0) + 1, itemId, count }),
+        );
+  });
   server.on("C2SIslandFarmInfo", (_req, conn) => farmInfo(server, conn));
   server.on("C2SIslandFarmStart", (req, conn) => farmStart(server, req, conn));
   server.on("C2SIslandFarmGet", (req, conn) => farmGet(server, req, conn));

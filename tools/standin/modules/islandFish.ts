@@ -223,7 +223,7 @@ function sweep(server: StandinServer, conn: StandinConnection): void {
 
 /** Installs fishing's handlers (the island module calls it; the collection stays the island's). */
 export function installFish(server: StandinServer): void {
-  fishWorld(server.world);
+  server.eachWorld(fishWorld);
   server.on("C2SIslandFishInfo", (_req, conn) => fishInfo(server, conn));
   server.on("C2SIslandFishChallenge", (req, conn) => challenge(server, req, conn));
   server.on("C2SIslandFishSweep", (_req, conn) => sweep(server, conn));

@@ -117,7 +117,7 @@ function labCollect(server: StandinServer, conn: StandinConnection): void {
 }
 
 export function installLab(server: StandinServer): void {
-  labWorld(server.world);
+  server.eachWorld(labWorld);
   server.on("C2SIslandLabInfo", (_req, conn) => {
     if (Number(ownIsland(server.world).labLv ?? 0) === 0) {
       conn.refuse(REFUSED_NOT_BUILT);

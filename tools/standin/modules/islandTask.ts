@@ -327,7 +327,7 @@ function exchange(server: StandinServer, req: msg.C2SIslandXianPinExchange, conn
 
 /** The task ship's requests; the island module installs them. */
 export function installTaskShip(server: StandinServer): void {
-  taskShip(server.world);
+  server.eachWorld(taskShip);
   server.on("C2SIslandTaskBoard", (_req, conn) => board(server, conn));
   server.on("C2SIslandTaskOp", (req, conn) => taskOp(server, req, conn));
   server.on("C2SIslandTaskRefresh", (req, conn) => refresh(server, req, conn));

@@ -24,6 +24,7 @@ import { loginReply, make } from "../world";
 import { FRIEND_GRAIN, FRIEND_WIND } from "./friend";
 import { islandWorld, NEIGHBOUR_ID, NEIGHBOUR_NAME, ownIsland } from "./island";
 import * as visit from "./islandVisit";
+import { OTHER_ROLE_ID } from "./role";
 
 let server: StandinServer;
 /** The stand-in the running test started, closed after it. */
@@ -107,7 +108,8 @@ it("lights another island's orb once a day while not full, never the own island'
   expect(await send(Number(server.world.role.RoleId))).toBe(
     `refused IslandWishSend ${visit.REFUSED_WISH_OWN}`,
   );
-  expect(await send(FRIEND_WIND.roleId)).toBe(`refused IslandWishSend ${visit.REFUSED_WISH_NO_ISLAND}`);
+  // A player who is no island owner of the stand-in's.
+  expect(await send(OTHER_ROLE_ID)).toBe(`refused IslandWishSend ${visit.REFUSED_WISH_NO_ISLAND}`);
   neighbour.wishNum = ConstValue.BlessingMaxTime;
   expect(await send(NEIGHBOUR_ID)).toBe(`refused IslandWishSend ${visit.REFUSED_WISH_FULL}`);
   neighbour.wishNum = ConstValue.BlessingMaxTime - 1;

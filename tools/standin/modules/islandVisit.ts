@@ -7,10 +7,10 @@
 
 import { ConstValue } from "../../../src/config/ConstValue";
 import { msg } from "../../../src/proto";
+import { addPlayerList } from "../players";
 import type { StandinConnection, StandinServer } from "../StandinServer";
 import { make, type World, worldNow } from "../world";
-import { FRIEND_WIND } from "./friend";
-import { islandOf, NEIGHBOUR_ID, NEIGHBOUR_NAME, ownIsland, PUBLIC_STEP } from "./island";
+import { FRIEND_WIND, islandOf, NEIGHBOUR_ID, NEIGHBOUR_NAME, ownIsland, PUBLIC_STEP } from "./island";
 import { grant } from "./item";
 
 export const REFUSED_WISH_OWN = 4001;
@@ -102,8 +102,20 @@ function wishAward(server: StandinServer, conn: StandinConnection): void {
 }
 
 export function installVisit(server: StandinServer): void {
-  visitWorld(server.world);
-  server.world.res[msg.Resource.Moods] ??= START_MOODS;
+  addPlayerList(server, "island visitors", (world) => {
+    const held = visitWorld(world);
+    return [...held.visits, ...held.wishes].map((r) => ({
+      roleId: Number(r.roleId),
+      serverId: Number(r.serverId),
+      name: String(r.roleName ?? ""),
+      level: Number(r.level ?? 0),
+      avatarId: Number(r.avatarId ?? 0),
+    }));
+  });
+  server.eachWorld((world) => {
+    visitWorld(world);
+    world.res[msg.Resource.Moods] ??= START_MOODS;
+  });
   server.on("C2SIslandEventRecord", (_req, conn) =>
     conn.reply("S2CIslandEventRecord", { recordList: visitWorld(server.world).visits, result: true }),
   );

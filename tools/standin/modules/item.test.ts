@@ -125,6 +125,22 @@ describe("item use on the stand-in", () => {
     expect(awards[0]!.map((a) => [a.tp, a.id, a.count])).toEqual(first);
   });
 
+  it("refuses a random gift's use beyond its stack before drawing anything", async () => {
+    const mark = frames().length;
+    use(keyOf(CODE.randomGift), 2_147_483_647);
+    expect(await framesAfter(mark, /^refused ItemUse/)).toEqual([`refused ItemUse ${REFUSED_NOT_ENOUGH}`]);
+    // The world's draws are where a fresh world's are: the next use draws a fresh world's first two.
+    use(keyOf(CODE.randomGift), 2);
+    await link.server.until(() => awards.length === 1);
+    const after = awards[0]!.map((a) => [a.tp, a.id, a.count]);
+    await link.close();
+    link = await openLoopback();
+    awards.length = 0;
+    use(keyOf(CODE.randomGift), 2);
+    await link.server.until(() => awards.length === 1);
+    expect(awards[0]!.map((a) => [a.tp, a.id, a.count])).toEqual(after);
+  });
+
   it.each([
     ["the first content without an index", undefined, [[1, CODE.stone, 2]]],
     ["the second content", 1, [[1, CODE.exp, 30]]],

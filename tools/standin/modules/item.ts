@@ -80,6 +80,11 @@ function awardCell(cell: readonly number[]): [number, number, number] {
   return [num(cell[0]), num(cell[1]), num(cell[2])];
 }
 
+/** A table's reward cells ([id, count] or [type, id, count]) as award cells for `grant`. */
+export function rewardCells(value: unknown): AwardCells {
+  return cells(value).map(awardCell);
+}
+
 /** The world's generator for random gifts, seeded once per world (a 32-bit LCG). */
 const draws = new WeakMap<World, number>();
 const SEED = 20240601;
@@ -304,7 +309,7 @@ export function onItemUse(code: number, run: (conn: StandinConnection) => void):
 }
 
 export function install(server: StandinServer): void {
-  seed(server.world);
+  server.eachWorld(seed);
 
   server.on("C2SItemBag", (_req, conn) => conn.reply("S2CItemBag", { items: server.world.items }));
 
@@ -315,6 +320,8 @@ export function install(server: StandinServer): void {
     const row = itemRow(world, num(stack.itemId));
     const n = num(req.num);
     if (!row || n <= 0) return conn.refuse(row ? REFUSED_NOT_ENOUGH : REFUSED_NOT_USABLE);
+    // Every use takes at least one of the stack per unit: the stack is checked before anything is drawn.
+    if (n > num(stack.count)) return conn.refuse(REFUSED_NOT_ENOUGH);
     const hook = useHooks.get(num(stack.itemId));
     const use = hook ? { cost: n, cells: [] } : useOf(world, row, n, num(req.selectIdx));
     if (typeof use === "number") return conn.refuse(use);

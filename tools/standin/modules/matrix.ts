@@ -175,7 +175,7 @@ function bringWorld(world: World): void {
 }
 
 export function install(server: StandinServer): void {
-  bringWorld(server.world);
+  server.eachWorld(bringWorld);
 
   server.on("C2SMatrixSlotDispatch", (req, conn) => {
     const world = server.world;

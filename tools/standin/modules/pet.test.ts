@@ -214,7 +214,7 @@ describe("the stand-in's pets over loopback", () => {
 describe("the awakened pets' world over loopback", () => {
   const SKILL = 124000001;
   const HALO = 167000000;
-  const AWAKE = 139000000;
+  const AWAKE = pet.AWAKE_STONE;
   /** A world with the awakened pet 1 (level 10, skill 3, halo 1) and pet 2 (level 5, skill 5). */
   async function startAwake(): Promise<void> {
     const world = createWorld();

@@ -382,10 +382,12 @@ function rebirth(server: StandinServer, req: msg.C2SRebirthPet, conn: StandinCon
   });
 }
 
+/** The awakening stone of the pets of the game data (their `AwakeConsume`). */
+export const AWAKE_STONE = 152000000;
 /** The skill books, awakening stones, halo stones and infusion stones `addAwakePets` gives. */
 export const AWAKE_PET_ITEMS: readonly (readonly [number, number])[] = [
   [ConstValue.PetsSkillLevelId, 10],
-  [139000000, 5],
+  [AWAKE_STONE, 5],
   [ConstValue.PetsAwakeHaloItemId, 10],
   [ConstValue.PetsLevelItemId, 50],
 ];
@@ -450,5 +452,5 @@ export function install(server: StandinServer): void {
   server.on("C2SPetAwake", (req, conn) => awaken(server, req, conn));
   server.on("C2SPetHaloLevelUpgrade", (req, conn) => haloUp(server, req, conn));
   server.on("C2SRebirthPet", (req, conn) => rebirth(server, req, conn));
-  addGmCommand(server, "pet", (param, conn) => gm(server, param, conn));
+  addGmCommand(server, "pet", (param, conn) => gm(server, param, conn), "设置金币", "pet gold 100000");
 }

@@ -12,6 +12,7 @@
 import { ConstValue } from "../../../src/config/ConstValue";
 import { msg } from "../../../src/proto";
 import { attackTeam, fightHero, judge, num } from "../fights";
+import { addPlayerList, fromMini } from "../players";
 import type { StandinConnection, StandinServer } from "../StandinServer";
 import { applyHeroStats, make, type World, worldNow } from "../world";
 import { ownRole } from "./arena";
@@ -588,6 +589,20 @@ function gm(server: StandinServer, param: string, conn: StandinConnection): stri
 }
 
 export function install(server: StandinServer): void {
+  addPlayerList(server, "super battle", (world) => {
+    const planet = planetOf(world);
+    const holders = [...planet.zones.values()].flatMap((mines) =>
+      mines.flatMap((m) => (m.holder ? [m.holder] : [])),
+    );
+    const own = (r: msg.SRoleMini) => num(r.RoleId) === num(world.role.RoleId);
+    const attackers = [...planet.defend.map((d) => d.atk), ...planet.enemy.map((e) => e.Role)].filter(
+      (r): r is msg.SRoleMini => !!r,
+    );
+    return [
+      ...holders.filter((h) => !own(h.role)).map((h) => fromMini(h.role, h.team)),
+      ...attackers.filter((r) => !own(r)).map((r) => fromMini(r)),
+    ];
+  });
   /** A handler that needs the mode open. */
   const open =
     <R>(run: (req: R, conn: StandinConnection) => void) =>
@@ -688,5 +703,11 @@ export function install(server: StandinServer): void {
       });
     }),
   );
-  addGmCommand(server, "planet", (param, conn) => gm(server, param, conn));
+  addGmCommand(
+    server,
+    "planet",
+    (param, conn) => gm(server, param, conn),
+    "设置通关关卡",
+    "planet stage 1002004",
+  );
 }

@@ -14,6 +14,7 @@
 
 import { DateUtil } from "../../../src/core/DateUtil";
 import { msg } from "../../../src/proto";
+import { addPlayerList, findPlayer, type ListedPlayer, playerCard } from "../players";
 import type { StandinConnection, StandinServer } from "../StandinServer";
 import { make, type World, worldNow } from "../world";
 import { type AwardCells, grant } from "./item";
@@ -166,8 +167,10 @@ export function install(server: StandinServer): void {
   installCard(server);
   installOthers(server);
   // The world as the first login tells it: its functions opened and its heroes in the handbook.
-  settleRole(server.world);
-  if (server.world.roleExtend.HeroHandbook) server.world.roleExtend.HeroHandbook.AddHeroIds = [];
+  server.eachWorld((world) => {
+    settleRole(world);
+    if (world.roleExtend.HeroHandbook) world.roleExtend.HeroHandbook.AddHeroIds = [];
+  });
 
   server.on("C2STakeSysModOpenAward", (req, conn) => {
     const world = server.world;
@@ -283,7 +286,7 @@ function lengthWithin(text: string, [least, most]: readonly [number, number]): b
 }
 
 function installCard(server: StandinServer): void {
-  seedCard(server.world, Math.floor(Date.now() / 1000));
+  server.eachWorld((world) => seedCard(world, Math.floor(Date.now() / 1000)));
 
   server.on("C2SRename", (req, conn) => {
     const world = server.world;
@@ -356,8 +359,8 @@ function installCard(server: StandinServer): void {
 export const REFUSED_UNKNOWN_ROLE = 3951;
 export const REFUSED_BLOCK_OP = 3952;
 export const REFUSED_BLOCK_SELF = 3953;
-/** The second player of the world: a friend of nobody, with one team of three heroes (one without a row). */
-export const OTHER_ROLE_ID = 880002;
+/** A player of no list but its own: a friend of nobody, with one team of three heroes (one without a row). */
+export const OTHER_ROLE_ID = 880005;
 export const OTHER_ROLE_NAME = "[color=#FF0000]x";
 export const OTHER_GUILD_NAME = "星河<b>公会</b>";
 /** Its heroes [heroId, level, star, pos]; the id 9999 has no design row. */
@@ -385,70 +388,65 @@ function fightHero(heroId: number, level: number, star: number, pos: number, key
 function ownCard(world: World): msg.S2CGetRolePanel {
   const role = world.role;
   const heroes = world.heroes.slice(0, 5);
-  const team = make(msg.SFightTeam, {
-    heroList: heroes.map((h, i) => fightHero(h.heroId, num(h.level), num(h.star), i + 1, num(h.heroKey))),
-    Combat: heroes.reduce((sum, h) => sum + num(h.combat), 0),
-  });
-  return make(msg.S2CGetRolePanel, {
-    Panel: make(msg.SRolePanel, {
-      roleId: role.RoleId,
-      serverId: role.ServerId,
-      name: role.RoleName,
-      level: role.Level,
-      vip: role.Vip,
-      combat: role.Combat,
-      avatarId: role.AvatarId,
-      avatarBoxId: role.AvatarBoxId,
-      guildName: "",
-      isFriend: false,
+  return playerCard({
+    roleId: num(role.RoleId),
+    serverId: num(role.ServerId),
+    name: role.RoleName,
+    level: num(role.Level),
+    vip: num(role.Vip),
+    combat: num(role.Combat),
+    avatarId: num(role.AvatarId),
+    avatarBoxId: num(role.AvatarBoxId),
+    team: make(msg.SFightTeam, {
+      heroList: heroes.map((h, i) => fightHero(h.heroId, num(h.level), num(h.star), i + 1, num(h.heroKey))),
+      Combat: heroes.reduce((sum, h) => sum + num(h.combat), 0),
     }),
-    Teams: [team],
   });
 }
 
-/** The second player's card. */
-function otherCard(world: World): msg.S2CGetRolePanel {
-  const team = make(msg.SFightTeam, {
-    heroList: OTHER_HEROES.map(([id, level, star, pos], i) => fightHero(id, level, star, pos, 990001 + i)),
-    Combat: 123456,
-  });
-  return make(msg.S2CGetRolePanel, {
-    Panel: make(msg.SRolePanel, {
-      roleId: OTHER_ROLE_ID,
-      serverId: world.role.ServerId,
-      name: OTHER_ROLE_NAME,
-      level: 42,
-      vip: 3,
-      combat: 123456,
-      avatarId: 2001,
-      avatarBoxId: 3001,
-      guildName: OTHER_GUILD_NAME,
-      isFriend: false,
-      openWish: true,
-      openVisitEvent: false,
+/** The player of no list, as its card shows it. */
+function otherPlayer(world: World): ListedPlayer {
+  return {
+    roleId: OTHER_ROLE_ID,
+    serverId: num(world.role.ServerId),
+    name: OTHER_ROLE_NAME,
+    level: 42,
+    vip: 3,
+    combat: 123456,
+    avatarId: 2001,
+    avatarBoxId: 3001,
+    guildName: OTHER_GUILD_NAME,
+    openWish: true,
+    openVisitEvent: false,
+    team: make(msg.SFightTeam, {
+      heroList: OTHER_HEROES.map(([id, level, star, pos], i) => fightHero(id, level, star, pos, 990001 + i)),
+      Combat: 123456,
     }),
-    Teams: [team],
-  });
+  };
 }
 
 export function installOthers(server: StandinServer): void {
+  addPlayerList(server, "the player of no list", (world) => [otherPlayer(world)]);
+
   server.on("C2SGetRolePanel", (req, conn) => {
-    const world = server.world;
+    const world = conn.world;
     const id = num(req.roleId);
-    const card =
-      id === num(world.role.RoleId) ? ownCard(world) : id === OTHER_ROLE_ID ? otherCard(world) : null;
+    const serverId = num(req.serverId);
+    const own = id === num(world.role.RoleId) && (serverId === 0 || serverId === num(world.role.ServerId));
+    const other = own ? undefined : findPlayer(server, world, id, serverId);
+    const card = own ? ownCard(world) : other ? playerCard(other) : null;
     if (!card) return conn.refuse(REFUSED_UNKNOWN_ROLE);
     if (num(req.Mod) !== 0) card.Mod = num(req.Mod);
     conn.reply("S2CGetRolePanel", card);
   });
 
   server.on("C2SBlackListOp", (req, conn) => {
-    const world = server.world;
+    const world = conn.world;
     const op = num(req.op);
     const id = num(req.roleId);
     if (op !== BLOCK && op !== UNBLOCK) return conn.refuse(REFUSED_BLOCK_OP);
     if (id === num(world.role.RoleId)) return conn.refuse(REFUSED_BLOCK_SELF);
-    if (id !== OTHER_ROLE_ID) return conn.refuse(REFUSED_UNKNOWN_ROLE);
+    if (!findPlayer(server, world, id)) return conn.refuse(REFUSED_UNKNOWN_ROLE);
     const list = (world.roleExtend.BlackList ??= []);
     const at = list.findIndex((r) => num(r) === id);
     if (op === BLOCK && at < 0) list.push(id);

@@ -23,6 +23,7 @@ import { EngineUtil } from "../../../src/ui/res/EngineUtil";
 import { ResConfig } from "../../../src/ui/res/ResConfig";
 import { TEXTS, type UITestbed, uiTestbed } from "../../../src/ui/view/testing";
 import { type StandinServer, startStandin } from "..";
+import { connectClient } from "../testing";
 import { NPC_KEY } from "./copynpc";
 import { FIRST_MAP_ID, KEY, STORY_COPY_ID } from "./scene";
 
@@ -95,8 +96,7 @@ beforeAll(async () => {
   new EntityMapController();
   for (const name of EVENTS) Dispatcher.addEventListener(name, () => events.push(name), null);
   server = await startStandin();
-  Outgoing.connect(server.addresses.gateway);
-  await server.until(() => Outgoing.communicator.connected);
+  await connectClient(server);
 });
 
 beforeEach(() => {

@@ -8,6 +8,7 @@
 import { Log } from "../../../src/core/Log";
 import type { msg } from "../../../src/proto";
 import type { StandinConnection, StandinServer } from "../StandinServer";
+import type { World } from "../world";
 import { copyNpcs, REFUSED_UNKNOWN_NPC } from "./copynpc";
 
 /** The story copy whose map is served, and that map. */
@@ -26,7 +27,8 @@ export interface CopyMapState {
   npcs: Npc[];
 }
 
-const states = new WeakMap<StandinServer, CopyMapState>();
+/** The map of each account, by its world. */
+const states = new WeakMap<World, CopyMapState>();
 
 function freshNpcs(): Npc[] {
   return [
@@ -80,12 +82,12 @@ export function beatMonster(server: StandinServer, conn: StandinConnection, npc:
   });
 }
 
-/** The copy-map state of a stand-in (made on first use). */
+/** The copy-map state of the account being served (made on first use). */
 export function copyMapState(server: StandinServer): CopyMapState {
-  let s = states.get(server);
+  let s = states.get(server.world);
   if (!s) {
     s = { pos: { ...START_TILE }, npcs: freshNpcs() };
-    states.set(server, s);
+    states.set(server.world, s);
   }
   return s;
 }

@@ -3,7 +3,4 @@ import "../../../src/modules/role/RoleProxy";
 import { closedRequests } from "../testing";
 import * as social from "./social";
 
-closedRequests(social, 4125, 4126, [
-  ["C2SSendChatMsg", social.REFUSED_NO_CHAT],
-  ["C2SMailList", social.REFUSED_NO_MAIL],
-]);
+closedRequests(social, 4125, 4126, [["C2SSendChatMsg", social.REFUSED_NO_CHAT]]);

@@ -8,7 +8,7 @@ import "../../../src/modules/bag/PackProxy";
 import { Outgoing } from "../../../src/net/Outgoing";
 import { msg } from "../../../src/proto";
 import { type StandinServer, startStandin } from "..";
-import { ask as askStandin, closeLink, refusalCodes, team } from "../testing";
+import { ask as askStandin, closeLink, connectClient, refusalCodes, team } from "../testing";
 import { applyHeroStats, createWorld, make, worldNow } from "../world";
 import * as copynpc from "./copynpc";
 import { NPC_KEY } from "./copynpc";
@@ -26,8 +26,7 @@ let first = true;
 
 async function start(): Promise<void> {
   server = await startStandin({ world: createWorld() });
-  Outgoing.connect(server.addresses.gateway);
-  await server.until(() => Outgoing.communicator.connected);
+  await connectClient(server);
   if (first) GameProxy.init();
   else GameProxy.relogin();
   first = false;
@@ -188,6 +187,16 @@ describe("the stand-in's story chapters", () => {
     expect(fought.map((h) => [Number(h.heroKey), h.pos])).toEqual(
       party.slice(1, 6).map((h, i) => [Number(h.heroKey), i + 1]),
     );
+  });
+
+  it("switches a multi-status entity's status on each operation, pushed before the reply", async () => {
+    await ask("C2SCopyStoryEnter", { copyId: CHAPTER });
+    const gate = () => copyMapState(server).npcs.find((n) => n.key === KEY.gate)?.status;
+    expect(gate()).toBe(0);
+    expect(await operate(KEY.gate)).toEqual(["S2CCopyMapNpcUpdate", "S2CCopyMapNpcOp"]);
+    expect(gate()).toBe(1);
+    expect(await operate(KEY.gate)).toEqual(["S2CCopyMapNpcUpdate", "S2CCopyMapNpcOp"]);
+    expect(gate()).toBe(0);
   });
 
   it("opens a box once: its awards, the NPC finished, the chapter's brief", async () => {

@@ -65,13 +65,14 @@ export interface StoryState {
   boxes: Map<number, number[]>;
 }
 
-const states = new WeakMap<StandinServer, StoryState>();
+/** The story copies of each account, by its world. */
+const states = new WeakMap<World, StoryState>();
 
 export function storyState(server: StandinServer): StoryState {
-  let s = states.get(server);
+  let s = states.get(server.world);
   if (!s) {
     s = { open: 0, runs: new Map(), boxes: new Map() };
-    states.set(server, s);
+    states.set(server.world, s);
   }
   return s;
 }
@@ -352,6 +353,11 @@ function storyOperation(
         }
       }
       changeStatus(conn, copyId, req.mapId, npc, 1);
+      return conn.reply("S2CCopyMapNpcOp", { ...base, win: true });
+    }
+    case E.EventType_MultiStatus: {
+      // A multi-status entity switches between its two statuses; the entity update plays the change.
+      changeStatus(conn, copyId, req.mapId, npc, npc.status === 1 ? 0 : 1);
       return conn.reply("S2CCopyMapNpcOp", { ...base, win: true });
     }
     default:

@@ -194,7 +194,7 @@ function seed(world: World): void {
 }
 
 export function install(server: StandinServer): void {
-  seed(server.world);
+  server.eachWorld(seed);
   installCamp(server);
 
   server.on("C2SSummonHero", (req, conn) => {
@@ -335,7 +335,7 @@ function seedCampItems(world: World): void {
 }
 
 function installCamp(server: StandinServer): void {
-  seedCampItems(server.world);
+  server.eachWorld(seedCampItems);
 
   server.on("C2SCampSummon", (req, conn) => {
     const world = server.world;

@@ -10,7 +10,7 @@ import "../../../src/modules/tower/LiLianCache";
 import { Outgoing } from "../../../src/net/Outgoing";
 import { msg } from "../../../src/proto";
 import { type StandinServer, startStandin } from "..";
-import { ask as askStandin, closeLink, handled, refusalCodes, team } from "../testing";
+import { ask as askStandin, closeLink, connectClient, handled, refusalCodes, team } from "../testing";
 import { createWorld, make, type World } from "../world";
 import * as tower from "./tower";
 
@@ -32,8 +32,7 @@ function world(everyDay: boolean): World {
 
 async function start(everyDay = false): Promise<void> {
   server = await startStandin({ world: world(everyDay) });
-  Outgoing.connect(server.addresses.gateway);
-  await server.until(() => Outgoing.communicator.connected);
+  await connectClient(server);
   // The proxies are made once for the file; each new stand-in's bag is asked for as at a relogin.
   if (first) GameProxy.init();
   else GameProxy.relogin();

@@ -13,6 +13,7 @@ import "../../../src/modules/hero/HeroProxy";
 import { Outgoing } from "../../../src/net/Outgoing";
 import { msg } from "../../../src/proto";
 import { createWorld, type StandinServer, startStandin } from "..";
+import { connectClient } from "../testing";
 import {
   prepareTreasureWorld,
   REFUSED_DIAMOND_SHORT,
@@ -73,8 +74,7 @@ beforeEach(async () => {
   const world = createWorld();
   prepareTreasureWorld(world);
   server = await startStandin({ world });
-  Outgoing.connect(server.addresses.gateway);
-  await server.until(() => Outgoing.communicator.connected);
+  await connectClient(server);
   heard = [];
   replies.length = 0;
   for (const [name, fn] of listeners) Dispatcher.addEventListener(name, fn, null);

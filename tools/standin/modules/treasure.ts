@@ -206,7 +206,7 @@ function wornTreasure(
 }
 
 export function install(server: StandinServer): void {
-  seed(server.world);
+  server.eachWorld(seed);
 
   server.on("C2STreasureIntensify", (req, conn) => {
     const world = server.world;

@@ -12,7 +12,7 @@ import "../../../src/modules/trial/TrailCopyProxy";
 import { Outgoing } from "../../../src/net/Outgoing";
 import { msg } from "../../../src/proto";
 import { type StandinServer, startStandin } from "..";
-import { ask as askStandin, caught, closeLink, refusalCodes, team } from "../testing";
+import { ask as askStandin, caught, closeLink, connectClient, refusalCodes, team } from "../testing";
 import { createWorld, make, STANDIN_ROLE_ID } from "../world";
 import * as trial from "./trial";
 
@@ -29,8 +29,7 @@ async function start(open = true): Promise<void> {
   const world = createWorld();
   if (open) world.roleExtend.hangCopyPassMax = 1001008;
   server = await startStandin({ world });
-  Outgoing.connect(server.addresses.gateway);
-  await server.until(() => Outgoing.communicator.connected);
+  await connectClient(server);
   if (first) GameProxy.init();
   else GameProxy.relogin();
   first = false;

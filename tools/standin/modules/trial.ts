@@ -28,9 +28,11 @@ import { SBattleMain } from "../../../src/battle/sim/SBattleMain";
 import { DateUtil } from "../../../src/core/DateUtil";
 import { Log } from "../../../src/core/Log";
 import { msg } from "../../../src/proto";
+import { onNewDay } from "../days";
 import { attackTeam, enemyTeam, judge, num } from "../fights";
+import { addPlayerList, fromRank } from "../players";
 import type { StandinConnection, StandinServer } from "../StandinServer";
-import { make, STANDIN_ROLE_ID, type World, worldNow } from "../world";
+import { make, type World, worldNow } from "../world";
 import { type AwardCells, grant } from "./item";
 import { addGmCommand } from "./login";
 import { pushRoleChanges, settleRole } from "./role";
@@ -143,7 +145,7 @@ function isSystemOpen(world: World, system: number = msg.ESystemMod.ModCopyTrial
 function rankList(world: World): msg.SRoleRank[] {
   const trial = trialOf(world);
   const own = make(msg.SRoleRank, {
-    roleId: STANDIN_ROLE_ID,
+    roleId: num(world.role.RoleId),
     serverId: num(world.role.ServerId),
     name: world.role.RoleName,
     level: num(world.role.Level),
@@ -154,7 +156,7 @@ function rankList(world: World): msg.SRoleRank[] {
   });
   const all = [...trial.rivals, own].sort((a, b) => num(b.score) - num(a.score));
   const ranked = all.map((e, k) => make(msg.SRoleRank, { ...e, rank: k + 1 }));
-  const mine = ranked.find((e) => num(e.roleId) === STANDIN_ROLE_ID)!;
+  const mine = ranked.find((e) => num(e.roleId) === num(world.role.RoleId))!;
   return [...ranked.filter((e) => e !== mine), mine];
 }
 
@@ -475,7 +477,7 @@ function bossRow(world: World, bossId: number): Row | undefined {
 function roleRanks(world: World): msg.SRankInfo[] {
   const own = make(msg.SRankInfo, {
     Role: make(msg.SRoleMini, {
-      RoleId: STANDIN_ROLE_ID,
+      RoleId: num(world.role.RoleId),
       RoleName: world.role.RoleName,
       ServerId: num(world.role.ServerId),
       Level: num(world.role.Level),
@@ -518,7 +520,7 @@ function advanceRank(server: StandinServer, req: msg.C2SCopyAdvanceTrialRank, co
   const boss = advance.info.panelInfo[num(req.bossId)];
   if (tp !== 1 && !boss) return conn.refuse(REFUSED_BOSS);
   const servers = boss ? serverRanks(world, boss) : [];
-  const myRank = roles.findIndex((r) => num(r.Role?.RoleId) === STANDIN_ROLE_ID) + 1;
+  const myRank = roles.findIndex((r) => num(r.Role?.RoleId) === num(world.role.RoleId)) + 1;
   const serverRank = servers.findIndex((r) => r.serverId === num(world.role.ServerId)) + 1;
   conn.reply("S2CCopyAdvanceTrialRank", {
     rankTp: tp,
@@ -561,7 +563,7 @@ function advanceFight(server: StandinServer, req: msg.C2SCopyAdvanceTrialFight, 
   boss.hpRatio = Math.max(0, Math.round((Number(boss.hpRatio ?? 0) - harm / pool) * 1e6) / 1e6);
   const awardList = grant(world, conn, [[msg.AwardType.AwardItem, TOKEN, 10]]);
   pushRoleChanges(server, conn);
-  const myRank = roleRanks(world).findIndex((r) => num(r.Role?.RoleId) === STANDIN_ROLE_ID) + 1;
+  const myRank = roleRanks(world).findIndex((r) => num(r.Role?.RoleId) === num(world.role.RoleId)) + 1;
   conn.reply("S2CCopyAdvanceTrialFight", {
     bossId,
     win: Boolean(judged.win),
@@ -592,7 +594,7 @@ function dailyAward(server: StandinServer, conn: StandinConnection) {
   const advance = advanceOf(world);
   if (!advance.open) return conn.refuse(REFUSED_ADVANCE_CLOSED);
   if (advance.claimedDay === today(world)) return conn.refuse(REFUSED_DAILY_CLAIMED);
-  const rank = roleRanks(world).findIndex((r) => num(r.Role?.RoleId) === STANDIN_ROLE_ID) + 1;
+  const rank = roleRanks(world).findIndex((r) => num(r.Role?.RoleId) === num(world.role.RoleId)) + 1;
   const row = Object.values(world.data["advance_trial_copy_rank"] ?? {})
     .sort((a, b) => num(a["Id"]) - num(b["Id"]))
     .find((r) => num(r["MinRank"]) <= rank && rank <= num(r["MaxRank"]));
@@ -632,6 +634,14 @@ function gm(server: StandinServer, param: string, conn: StandinConnection): stri
 }
 
 export function install(server: StandinServer): void {
+  // A new day gives the fights and the purchases of both trials again, and the day's damage.
+  onNewDay(server, (world) => {
+    const trial = worlds.get(world)?.info;
+    if (trial) Object.assign(trial, { useCount: 0, buyCount: 0, todayHarm: 0 });
+    const advance = advances.get(world)?.info;
+    if (advance) Object.assign(advance, { useCount: 0, buyCount: 0 });
+  });
+  addPlayerList(server, "trial ranks", (world) => trialOf(world).rivals.map(fromRank));
   server.on("C2SCopyPracticeGetInfo", (_req, conn) => {
     if (!isSystemOpen(server.world, msg.ESystemMod.ModCopyPractice))
       return conn.refuse(REFUSED_PRACTICE_CLOSED);
@@ -659,7 +669,13 @@ export function install(server: StandinServer): void {
   server.on("C2SCopyAdvanceTrialBuy", (_req, conn) => advanceBuy(server, conn));
   server.on("C2SCopyAdvanceTrialRank", (req, conn) => advanceRank(server, req, conn));
   server.on("C2SCopyAdvanceTrialDailyAward", (_req, conn) => dailyAward(server, conn));
-  addGmCommand(server, "trial", (param, conn) => gm(server, param, conn));
+  addGmCommand(
+    server,
+    "trial",
+    (param, conn) => gm(server, param, conn),
+    "开启或关闭进阶试炼",
+    "trial advance open",
+  );
   server.on("C2SCopyTrialInfo", (_req, conn) => {
     if (!isSystemOpen(server.world)) return conn.refuse(REFUSED_CLOSED);
     conn.reply("S2CCopyTrialInfo", { info: sentInfo(server.world) });

@@ -18,8 +18,9 @@ import { msg } from "../../../proto";
 import { MsgManager } from "../../../ui/view/MsgManager";
 import { ItemsUtil } from "../../bag/ItemsUtil";
 import { RewardItem } from "../../bag/RewardItem";
+import { ERankType } from "../../rank/ERankType";
 import { NameUtil } from "../../role/NameUtil";
-import { DAILY_RANK_TYPE, EArenaType } from "../EArenaType";
+import { EArenaType } from "../EArenaType";
 import { dailyMissionRows, type MissionRow, MissionState } from "../MissionState";
 
 export const TEXT = {
@@ -118,11 +119,16 @@ export class DailyArenaUtil {
     list.numItems = awards.length;
   }
 
-  /** Another player's name with its server tag, safe inside markup. */
+  /** Another player's name with its server tag, safe inside markup (for a field that reads markup). */
   static markupName(role: msg.SRoleMini | undefined): string {
+    return DailyArenaUtil.plainName(role, escapeMarkup);
+  }
+
+  /** Another player's name with its server tag as it stands, for a plain field (`as` may escape the name). */
+  static plainName(role: msg.SRoleMini | undefined, as: (name: string) => string = (name) => name): string {
     const name = String(role?.RoleName ?? "");
     const tag = NameUtil.getServerName(num(role?.ServerId));
-    return name ? `${tag} ${escapeMarkup(name)}` : tag;
+    return name ? `${tag} ${as(name)}` : tag;
   }
 
   /** The head line of a place of the table. */
@@ -199,7 +205,7 @@ export class DailyArenaUtil {
 
   /** The daily place ranges, by their low place. */
   static rangeRows(): readonly SettlementRow[] {
-    return ArenaConfig.instance.getRankList(EArenaType.SingleArena, DAILY_RANK_TYPE) ?? [];
+    return ArenaConfig.instance.getRankList(EArenaType.SingleArena, ERankType.DailyRank) ?? [];
   }
 
   /** A range's rewards in the cross mode's column: A, B, else the local one; none without that column. */

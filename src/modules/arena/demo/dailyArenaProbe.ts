@@ -3,7 +3,7 @@
 // tab's entries, the battle under way, the win window's rank line and share button, the ranking
 // window and the rank-up number; `rect` the stage rectangles of what the tests tap: the arena tab
 // button and an entry of the tab, an opponent and the card's free dare, the records, goals, defence
-// and ranking buttons, a window's close button, the first claim button and the battle's skip.
+// and ranking buttons, a window's close button, a record's head, the first claim button and the battle's skip.
 
 import { Game } from "../../../app/Game";
 import { BattleWinWindow } from "../../../battle/view/BattleWinWindow";
@@ -61,7 +61,8 @@ export interface DailyArenaState {
   /** The arena tab's entries by child name: [open page, red page, badge page, title, line]. */
   tab: Record<string, [number, number, number, string, string]> | null;
   battle: boolean;
-  win: { shown: boolean; rankLine: string; marker: number; share: boolean };
+  /** The win window: its rank line, marker, share button and whether the share panel is open. */
+  win: { shown: boolean; rankLine: string; marker: number; share: boolean; shareOpen: boolean };
   rank: { open: boolean; settled: boolean; title: string; top: string[]; rows: number };
   rankUp: string;
 }
@@ -115,6 +116,7 @@ function winState(): DailyArenaState["win"] {
     rankLine: win ? textOf(win.ui, "n27") : "",
     marker: win?.ui.getController("c5")?.selectedIndex ?? -1,
     share: inner?.getController("c1")?.selectedIndex === 2,
+    shareOpen: win?.ui.getController("c8")?.selectedIndex === 1,
   };
 }
 
@@ -213,9 +215,20 @@ const probe: DailyArenaProbe = {
     if (what === "rankBg") return onStageRect(main.getChild("rankBg"));
     if (what === "rankClose") return onStageRect(RankWindow.instance.getChild("close"));
     if (what === "skip") return onStageRect(battleHud()?.getChild("n7"));
+    // The win window's share menu button and its panel's channel buttons ("share:n45").
+    if (what === "shareMenu")
+      return onStageRect(BattleWinWindow.instance.ui.getChildAs("n0", GComponent)?.getChild("n12"));
+    if (what.startsWith("share:")) return onStageRect(BattleWinWindow.instance.getChild(what.slice(6)));
     if (what.startsWith("opponent")) return onStageRect(main.peopleCells[Number(what.slice(8))]);
     if (["recordBtn", "rewardBtn", "defenceBtn"].includes(what)) return onStageRect(main.getChild(what));
     if (what === "recordsClose") return onStageRect(DailyArenaRecordWindow.instance.getChild("close"));
+    if (what.startsWith("recordHead:")) {
+      // "recordHead:<row>:<1 attacker or 2 defender>"
+      const [, row, side] = what.split(":");
+      const rows = (DailyArenaRecordWindow.instance.getList("list")?.children ??
+        []) as DailyArenaRecordCell[];
+      return onStageRect(rows[Number(row)]?.getChild(`head${side}`));
+    }
     if (what === "goalsClose") return onStageRect(DailyArenaRewardWindow.instance.getChild("close"));
     if (what === "claim") {
       const rows = (DailyArenaRewardWindow.instance.getList("listFirst")?.children ??

@@ -19,7 +19,7 @@ export class DruskLevelRankCell extends GComponent {
   updateRow(role: msg.SRoleMini | undefined, place: number, score: number): void {
     this.getChildAs("rankItem", RankItem)?.updateRank(place);
     if (role) this.getChildAs("head", HeadItem)?.updateRoleMini(role, false);
-    DailyArenaUtil.setText(this, "txtName", DailyArenaUtil.markupName(role));
+    DailyArenaUtil.setText(this, "txtName", DailyArenaUtil.plainName(role));
     const grade = DruskUtil.grade(score);
     if (grade) {
       const icon = this.getChildAs("gradeIcon", GLoader);

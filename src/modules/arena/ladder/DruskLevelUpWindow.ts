@@ -2,7 +2,6 @@
 // each with its badge and name; a touch outside closes it.
 
 import type { QuormGameRow } from "../../../config/ArenaConfig";
-import { num } from "../../../core/Utils";
 import { GLoader } from "../../../platform/ui";
 import { PathUtil } from "../../../ui/res/PathUtil";
 import { BaseWindow } from "../../../ui/view/BaseWindow";

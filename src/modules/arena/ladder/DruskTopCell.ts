@@ -23,7 +23,7 @@ export class DruskTopCell extends GComponent {
     const role = entry.Role;
     const head = this.getChildAs("head", HeadItem);
     if (head && role) head.updateRoleMini(role, false);
-    DailyArenaUtil.setText(this, "txtName", DailyArenaUtil.markupName(role));
+    DailyArenaUtil.setText(this, "txtName", DailyArenaUtil.plainName(role));
     const grade = DruskUtil.grade(num(entry.Score));
     if (!grade) return;
     const icon = this.getChildAs("gradeIcon", GLoader);

@@ -2,7 +2,8 @@
 // rank and match texts, the grade reward the main window offers (walked from the lowest grade), the
 // score change of a result and of a record, the reward columns by cross mode, the season ranking's
 // rewards by place, and the season card's win rate. Another player's name that goes into markup is
-// escaped by the daily arena's `markupName`, which these windows share.
+// escaped by the daily arena's `markupName`, which these windows share; a plain field takes the name
+// as it stands (`plainName`).
 
 import { ArenaConfig, type QuormGameRow } from "../../../config/ArenaConfig";
 import { ConstValue } from "../../../config/ConstValue";

@@ -428,6 +428,21 @@ describe("the ranking", () => {
   });
 });
 
+describe("names in plain fields", () => {
+  it("the leaders and the ranking show a name holding brackets and tags as it stands", () => {
+    const odd = "[公会]<b>&霜</b>";
+    Dispatcher.dispatchEvent(EventName.C_OpenDailyDruskMainWindow);
+    state({}, { ranks: [{ Score: 1500, Role: roleMini(7, 2, odd) }] });
+    t.run(600);
+    expect(text(main().ui.getChild("top1") as DruskTopCell, "txtName")).toBe(`[S2] ${odd}`);
+    main().ui.getChild("rankBtn")?.emit(UIEvent.Click);
+    deliver("S2CGetNolvekGameRankList", { ranks: [{ Score: 1500, Role: roleMini(7, 2, odd) }], MyRank: 0 });
+    t.run(600);
+    const rows = DruskLevelRankWindow.instance.getList("list")!.children as DruskLevelRankCell[];
+    expect(text(rows[0], "txtName")).toBe(`[S2] ${odd}`);
+  });
+});
+
 describe("the purchase window", () => {
   it.each([
     [0, 20],

@@ -37,7 +37,7 @@ export class PowerMatchRecordPanel extends BaseWindow {
   /** The record reply: its records newest first and its recent opponents. */
   updateData(reply: msg.S2CArenaMeetingRecords): void {
     this.records = [...(reply.list ?? [])];
-    ArrayUtils.sort(this.records, (o, other) => num(o.dt) < num(other.dt));
+    ArrayUtils.sortBy(this.records, (o, other) => Math.sign(num(other.dt) - num(o.dt)));
     this.enemies = [...(reply.ranks ?? [])];
     this.dataUpdate();
   }

@@ -8,8 +8,9 @@ import { GameCache } from "../../../core/GameCache";
 import { num } from "../../../core/Utils";
 import { msg } from "../../../proto";
 import { ItemsUtil } from "../../bag/ItemsUtil";
+import { ERankType } from "../../rank/ERankType";
 import { isPlayer } from "../daily/DailyArenaUtil";
-import { EArenaType, EMeetingRankType } from "../EArenaType";
+import { EArenaType } from "../EArenaType";
 
 function rows(rankType: number): readonly SettlementRow[] {
   return ArenaConfig.instance.getRankList(EArenaType.MeetingArena, rankType) ?? [];
@@ -25,7 +26,7 @@ function rewardColumn(row: SettlementRow): unknown[] {
 export class PowerMatchUtil {
   /** The settlement row (tab 1) or the hour row (any other tab) whose range holds the place. */
   static getRankCfg(tab: number, place: number): SettlementRow | null {
-    const kind = tab === 1 ? EMeetingRankType.SeasonRank : EMeetingRankType.HourRank;
+    const kind = tab === 1 ? ERankType.SeasonRank : ERankType.HourRank;
     return rows(kind).find((r) => num(r.RankLow) <= place && num(r.RankHigh) >= place) ?? null;
   }
 
@@ -34,8 +35,7 @@ export class PowerMatchUtil {
    * hour row for place 0 (not ranked); 0 when no row holds the place or the row pays nothing.
    */
   static getOutPutCountByRank(place = 0): number {
-    const row =
-      place === 0 ? (rows(EMeetingRankType.HourRank).at(-1) ?? null) : PowerMatchUtil.getRankCfg(0, place);
+    const row = place === 0 ? (rows(ERankType.HourRank).at(-1) ?? null) : PowerMatchUtil.getRankCfg(0, place);
     const first = row ? rewardColumn(row)[0] : undefined;
     return Array.isArray(first) ? num(first[2]) : 0;
   }

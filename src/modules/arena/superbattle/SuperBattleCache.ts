@@ -7,6 +7,7 @@
 import { GlobalConfig } from "../../../config/GlobalConfig";
 import { ArrayUtils } from "../../../core/ArrayUtils";
 import { GameCache } from "../../../core/GameCache";
+import { fitsBound } from "../../../core/ListBound";
 import { num } from "../../../core/Utils";
 import { msg } from "../../../proto";
 
@@ -18,6 +19,8 @@ declare module "../../../core/GameCache" {
 
 /** The influence of a server that no influence lists. */
 const DEFAULT_INFLUENCE = 1;
+/** The most zones a zone list may hold; a longer list is refused and the held one kept. */
+export const MAX_ZONES = 1000;
 
 export class SuperBattleCache {
   /** The player's own mine-war info, none before the first info or hub summary. */
@@ -27,19 +30,29 @@ export class SuperBattleCache {
   /** Settled award kinds waiting for their claim. */
   kinds: number[] = [];
   private _zoneList: msg.SPlanetOccupyItem[] = [];
+  /** Zone id to its first place in the list. */
+  private zoneIndex = new Map<number, number>();
   private _curZoneInfo: msg.SPlanetOccupyZone | null = null;
 
-  /** Every zone, by the zone's show order (a zone without a row goes last). */
+  /**
+   * Every zone, by the zone's show order (a zone without a row goes last; equal orders where the
+   * exchange sort leaves them). A list of more than `MAX_ZONES` is refused, logged.
+   */
   get zoneList(): msg.SPlanetOccupyItem[] {
     return this._zoneList;
   }
   set zoneList(list: msg.SPlanetOccupyItem[]) {
+    if (!fitsBound(list.length, MAX_ZONES, "super battle zone list")) return;
     const order = (z: msg.SPlanetOccupyItem) => {
       const row = GlobalConfig.row<{ ShowOrder?: number }>("planet_occupy", num(z.ZoneId));
       return row ? num(row.ShowOrder) : Number.MAX_SAFE_INTEGER;
     };
     this._zoneList = list;
-    ArrayUtils.sort(list, (a, b) => order(a) > order(b));
+    ArrayUtils.sortBy(list, (a, b) => Math.sign(order(a) - order(b)));
+    this.zoneIndex = new Map();
+    list.forEach((z, i) => {
+      if (!this.zoneIndex.has(num(z.ZoneId))) this.zoneIndex.set(num(z.ZoneId), i);
+    });
   }
 
   /** The zone on view, none unless its id is above 0. */
@@ -60,7 +73,7 @@ export class SuperBattleCache {
 
   /** The zone's place in the list, -1 when absent. */
   getZoneIdListIndex(zoneId: number): number {
-    return this._zoneList.findIndex((z) => num(z.ZoneId) === num(zoneId));
+    return this.zoneIndex.get(num(zoneId)) ?? -1;
   }
 
   /** The zone id at a place of the list, 0 out of range. */
@@ -75,7 +88,7 @@ export class SuperBattleCache {
   }
 
   getZoneListByZoneId(zoneId: number): msg.SPlanetOccupyItem | null {
-    return this._zoneList.find((z) => num(z.ZoneId) === num(zoneId)) ?? null;
+    return this._zoneList[this.getZoneIdListIndex(zoneId)] ?? null;
   }
 
   /** The zones of a zone type, in list order; zones without a row are left out. */

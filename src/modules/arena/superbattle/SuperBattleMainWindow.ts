@@ -15,7 +15,6 @@ import { GameCache } from "../../../core/GameCache";
 import { GameProxy } from "../../../core/GameProxy";
 import { Handler } from "../../../core/Handler";
 import { Log } from "../../../core/Log";
-import { Seam } from "../../../core/Seam";
 import { SecTimer } from "../../../core/SecTimer";
 import { ServerCommand as SC } from "../../../core/ServerCommand";
 import { num } from "../../../core/Utils";

@@ -8,14 +8,16 @@ import { type GameData, GlobalConfig } from "../../../config/GlobalConfig";
 import { Dispatcher } from "../../../core/Dispatcher";
 import { GameCache } from "../../../core/GameCache";
 import { GameProxy } from "../../../core/GameProxy";
+import { Log } from "../../../core/Log";
 import { ServerCommand as SC } from "../../../core/ServerCommand";
 import { Outgoing } from "../../../net/Outgoing";
 import { deliver } from "../../../net/testing";
 import { lookupType, msg } from "../../../proto";
 import { TEXTS } from "../../../ui/view/testing";
 import "../../role/RoleCache";
-import type { SuperBattleCache } from "./SuperBattleCache";
+import { MAX_ZONES, type SuperBattleCache } from "./SuperBattleCache";
 import "./SuperBattleProxy";
+import { countReads } from "../../../../test/unit/reads";
 import { SuperBattleUtil } from "./SuperBattleUtil";
 
 const cache = (): SuperBattleCache => GameCache.instance.superBattle;
@@ -177,6 +179,46 @@ describe("the cache's questions", () => {
         { InfluenceId: 4, ServerIds: [2] },
       ],
     });
+  });
+
+  it("puts zones without a row where the exchange sort leaves them", () => {
+    const c = cache();
+    // Zones 11 to 13 have no row, so they tie behind the rest; a stable sort would give 11, 12, 13.
+    c.zoneList = [11, 7, 12, 9, 13, 8].map((ZoneId) =>
+      Object.assign(new msg.SPlanetOccupyItem(), { ZoneId }),
+    );
+    expect(c.zoneList.map((z) => z.ZoneId)).toEqual([8, 9, 7, 11, 13, 12]);
+    expect([c.getZoneIdListIndex(13), c.getZoneListByZoneId(12)?.ZoneId]).toEqual([4, 12]);
+  });
+
+  it.each([
+    [MAX_ZONES, MAX_ZONES],
+    [MAX_ZONES + 1, 4],
+  ])("a zone list of %i zones leaves %i held", (count, held) => {
+    const log = Log.capture();
+    try {
+      cache().zoneList = Array.from({ length: count }, (_, i) =>
+        Object.assign(new msg.SPlanetOccupyItem(), { ZoneId: i }),
+      );
+      expect(cache().zoneList.length).toBe(held);
+      expect(log.texts("warn").length).toBe(held === 4 ? 1 : 0);
+    } finally {
+      log.restore();
+    }
+  });
+
+  it("finds each zone of a long list by id without walking the list", () => {
+    const reads = (n: number) => {
+      const tally = { n: 0 };
+      const list = Array.from({ length: n }, (_, ZoneId) =>
+        countReads(Object.assign(new msg.SPlanetOccupyItem(), { ZoneId }), "ZoneId", tally),
+      );
+      cache().zoneList = list;
+      tally.n = 0;
+      for (let i = 0; i < n; i++) cache().getZoneNumByZoneId(i);
+      return tally.n;
+    };
+    expect([reads(200), reads(400)]).toEqual([0, 0]);
   });
 
   it("read zones by id, place and type; a zone without a row goes last and into no type", () => {

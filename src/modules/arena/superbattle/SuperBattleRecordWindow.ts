@@ -81,13 +81,14 @@ export class SuperBattleRecordWindow extends BaseWindow {
     this.enemies = [];
     if (reply && page === RecordPage.Occupy) {
       this.records = [...(reply.Occupy ?? [])];
-      ArrayUtils.sort(
-        this.records as msg.SPlanetOccupyOccupyRecord[],
-        (a, b) => num(a.StartDt) < num(b.StartDt),
+      ArrayUtils.sortBy(this.records as msg.SPlanetOccupyOccupyRecord[], (a, b) =>
+        Math.sign(num(b.StartDt) - num(a.StartDt)),
       );
     } else if (reply && page === RecordPage.Defend) {
       this.records = [...(reply.Defend ?? [])];
-      ArrayUtils.sort(this.records as msg.SPlanetOccupyDefendRecord[], (a, b) => num(a.dt) < num(b.dt));
+      ArrayUtils.sortBy(this.records as msg.SPlanetOccupyDefendRecord[], (a, b) =>
+        Math.sign(num(b.dt) - num(a.dt)),
+      );
     } else if (reply) this.enemies = [...(reply.Enemy ?? [])];
     this.setListCount("list", this.records.length);
     this.setListCount("enemyList", this.enemies.length);

@@ -56,6 +56,8 @@ export interface BagProbe {
   tip(): { code: number; state: number } | null;
   /** The received items: the award ids and counts, and how many cells show. */
   received(): { awards: [number, number][]; visible: number } | null;
+  /** The received items' cells in view: the code, the count text and the star pictures each draws. */
+  receivedCells(): { code: number; count: string; stars: number }[];
   /** A cell of the choice window's list. */
   choiceCellRect(index: number): Rect | null;
   /** The source cells' function names and whether each shows its jump. */
@@ -142,6 +144,14 @@ const probe: BagProbe = {
       awards: w.items.map((a) => [Number(a.id), Number(a.count)] as [number, number]),
       visible: w.cells.filter((c) => c.baseItem?.visible !== false).length,
     };
+  },
+  receivedCells: () => {
+    const w = WINDOWS.received?.() as BagAddItemsWindow | null;
+    return (w?.cells ?? []).map((c) => ({
+      code: Number(c.baseItem?.itemInfo?.itemId ?? 0),
+      count: c.baseItem?.numText ?? "",
+      stars: c.baseItem?.decorationsOf("stars").length ?? 0,
+    }));
   },
   choiceCellRect: (index) => {
     const list = WINDOWS.choice?.()?.getChild("list");

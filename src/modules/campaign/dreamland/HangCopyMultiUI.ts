@@ -1,6 +1,7 @@
 // The HUD's dream-land panel (tab 8): the chapter's tier name, the challenge button (the stage after
-// the highest passed, or "您已经通关所有关卡" at the end), the ranking button and the chapter-reward
-// button; and the HUD's entry button, whose animation says which campaign a tap leads to.
+// the highest passed, or "您已经通关所有关卡" at the end), the ranking button (through the feature
+// entry, as the campaign's) and the chapter-reward button; and the HUD's entry button, whose
+// animation says which campaign a tap leads to.
 
 import { HangCopyMultiConfig } from "../../../config/HangCopyMultiConfig";
 import { Language } from "../../../config/Language";
@@ -8,6 +9,7 @@ import { num } from "../../../config/tableIndex";
 import { Dispatcher } from "../../../core/Dispatcher";
 import { EventName } from "../../../core/EventName";
 import { GameCache } from "../../../core/GameCache";
+import { FeatureEntry } from "../../../mainui/FeatureEntry";
 import { GButton, GComponent, type GTextField, UIEvent } from "../../../platform/ui";
 import { AnimationUtil, type UILoopAnimationHandle } from "../../../ui/anim/AnimationUtil";
 import { MsgManager } from "../../../ui/view/MsgManager";
@@ -47,7 +49,7 @@ export class HangCopyMultiUI extends GComponent {
     this.getChild("btnBattle")?.addEventListener(UIEvent.Click, this.onBattle, this);
     this.getChild("btnRank")?.addEventListener(
       UIEvent.Click,
-      () => Dispatcher.dispatchEvent(EventName.C_OpenRankServerDetailWindow, RANK_DREAM_LAND),
+      () => FeatureEntry.open(EventName.C_OpenRankServerDetailWindow, RANK_DREAM_LAND),
       this,
     );
   }

@@ -1,10 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalConfig } from "../../../config/GlobalConfig";
+import { Dispatcher } from "../../../core/Dispatcher";
+import { EventName } from "../../../core/EventName";
 import { GameCache } from "../../../core/GameCache";
 import { GameProxy } from "../../../core/GameProxy";
+import { FEATURE_MISSING_TIP } from "../../../mainui/FeatureEntry";
 import { Outgoing } from "../../../net/Outgoing";
 import { png } from "../../../platform/testing/media";
-import type { GList } from "../../../platform/ui";
+import { type GList, UIEvent, UIPackage } from "../../../platform/ui";
+import { MsgManager } from "../../../ui/view/MsgManager";
 import { TEXTS, type UITestbed } from "../../../ui/view/testing";
 import { TEXTS as DREAM_TEXTS, dreamLandTables, progress } from "./fixtures/dreamLandData";
 import { type HangCopyMultiChapterCell, HangCopyMultiChapterWindow } from "./HangCopyMultiChapterWindow";
@@ -13,6 +17,7 @@ import {
   HangCopyMultiSessionRewardWindow,
 } from "./HangCopyMultiSessionRewardWindow";
 import "./CopyDreamLandProxy";
+import type { HangCopyMultiUI } from "./HangCopyMultiUI";
 import "../../../UIBindings.gen";
 import { campaignBed } from "../fixtures/campaignBed";
 
@@ -109,5 +114,24 @@ describe("the chapter window", () => {
     expect(HangCopyMultiChapterWindow.isShow()).toBe(false);
     expect(HangCopyMultiSessionRewardWindow.isShow()).toBe(true);
     expect(HangCopyMultiSessionRewardWindow.instance.chapter).toBe(1);
+  });
+});
+
+describe("the dream land's panel", () => {
+  it("its rank button says the function is not there yet until the rankings listen, then opens the dream land's", () => {
+    const tips = vi.spyOn(MsgManager, "showCenterTipsMsg").mockImplementation(() => {});
+    const ui = UIPackage.createObject("Base", "HangCopyMultiUI") as HangCopyMultiUI;
+    const heard: unknown[] = [];
+    const tap = () => ui.getChild("btnRank")!.emit(UIEvent.Click);
+    try {
+      tap();
+      expect([tips.mock.calls, heard]).toEqual([[[FEATURE_MISSING_TIP]], []]);
+      Dispatcher.addEventListener(EventName.C_OpenRankServerDetailWindow, (e) => heard.push(e.data), heard);
+      tap();
+      expect([tips.mock.calls.length, heard]).toEqual([1, [36001]]);
+    } finally {
+      Dispatcher.removeEventListener(EventName.C_OpenRankServerDetailWindow, () => {}, heard);
+      ui.dispose();
+    }
   });
 });

@@ -28,8 +28,7 @@ import "../IslandProxy";
 import { ownedOverNeed, showItemName } from "../tree/HVNTreeMainWindow";
 import { HVNLevelWindow } from "../widgets/HVNLevelWindow";
 import type { TaskUpgradeLevelData } from "../widgets/TaskUpgradeLevelData";
-import { YanmodaoController } from "../YanmodaoController";
-import { BREAK_TYPES, HVNBreakTipWindow, wireFunctions } from "./HVNBreakTipWindow";
+import { BREAK_TYPES, wireFunctions } from "./HVNBreakTipWindow";
 import { HVNBreakUpgradeLevelSuccessCell } from "./HVNBreakUpgradeLevelSuccessCell";
 import { BREAK_TEXT, breachDescOf, breakRecords, FIXED_ROWS, produceOf } from "./HVNBreakUtil";
 

@@ -14,16 +14,20 @@ import { EventName } from "../../../core/EventName";
 import { GameCache } from "../../../core/GameCache";
 import { GameController } from "../../../core/GameController";
 import { Log, type LogCapture } from "../../../core/Log";
+import { Seam } from "../../../core/Seam";
 import { ServerCommand as SC } from "../../../core/ServerCommand";
 import { Bitmap } from "../../../platform/bitmap";
+import { UIEvent } from "../../../platform/ui";
 import { msg } from "../../../proto";
 import { Alert } from "../../../ui/view/Alert";
+import { ContentTips } from "../../../ui/view/ContentTips";
 import { LayerManager } from "../../../ui/view/LayerManager";
 import { servePackage } from "../../../ui/view/testing";
 import { BagAddItemsWindow, ERewardItemState } from "../../bag/BagAddItemsWindow";
 import { buildingBed, untilShown } from "../fixtures/buildingBed";
 import { islandTables, islandWorld, NOON } from "../fixtures/islandData";
 import { IslandBuildWindows } from "../IslandBuildWindows";
+import { IslandHooks } from "../IslandHooks";
 import type { HVN_tuanmeinongchang } from "../scene/HVN_tuanmeinongchang";
 import { YanmodaoController } from "../YanmodaoController";
 import { FrameController, OFFLINE_TITLE } from "./FrameController";
@@ -59,7 +63,13 @@ function farmInfo(landInfo: ReturnType<typeof land>[], fields: Record<string, un
 function world(items: Record<number, number> = { [CORN[0]!]: 4 }, plots = 4): void {
   b.load(
     { levels: { "4_2": { FarmLand: plots, FarmAddition: 500 }, "4_26": { FarmAddition: 12500 } } },
-    { item: { ...(islandTables().item as object), ...table(SEEDS) } },
+    {
+      item: { ...(islandTables().item as object), ...table(SEEDS) },
+      activity: table([
+        { Id: 1005001, ActivityType: 1005, Desc: "升星目标" },
+        { Id: 1055001, ActivityType: 1055, Desc: "作物翻倍" },
+      ]),
+    },
   );
   islandWorld({
     island: { farmLv: 2, mainBuilding: Object.assign(new msg.SMainBuildingData(), { lv: 3 }) },
@@ -396,6 +406,28 @@ describe("the farm screen", () => {
     FrameMainUI.instance.updateCurrentLevel(level);
     expect(FrameMainUI.instance.exchangeShown).toBe(shown);
   });
+
+  it.each([
+    ["runs", new msg.SActivityData(), 1, [["作物翻倍"]]],
+    ["does not run", null, 0, []],
+  ])(
+    "while the double farm %s, shows its mark and its row's description on its button",
+    (_, running, mark, told) => {
+      const before = Seam.fill(IslandHooks, { doubleFarmActivity: () => running });
+      const tips = vi.spyOn(ContentTips.instance, "showTips").mockImplementation(() => {});
+      try {
+        openScreen();
+        FrameMainUI.instance.getBtn("btnActivity")!.emit(UIEvent.Click);
+        expect([FrameMainUI.instance.getController("doubleC")!.selectedIndex, tips.mock.calls]).toEqual([
+          mark,
+          told,
+        ]);
+      } finally {
+        Seam.fill(IslandHooks, before);
+        tips.mockRestore();
+      }
+    },
+  );
 
   it("flies the crop icon for a harvest only while the screen is up, never for a planting", () => {
     const flying = () =>

@@ -71,7 +71,10 @@ export function islandFarm(): HVN_tuanmeinongchang | null {
 
 /** The `activity` row of an activity kind, or null. */
 function activityRow(kind: number): Record<string, unknown> | null {
-  return GlobalConfig.rows<Record<string, unknown>>("activity").find((r) => num(r["Kind"]) === kind) ?? null;
+  return (
+    GlobalConfig.rows<Record<string, unknown>>("activity").find((r) => num(r["ActivityType"]) === kind) ??
+    null
+  );
 }
 
 export class FrameMainUI extends BaseView {

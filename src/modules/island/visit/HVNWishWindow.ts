@@ -25,7 +25,6 @@ import { BaseItem } from "../../bag/BaseItem";
 import { EBaseItemMode, EBaseItemTipsMode } from "../../bag/EBaseItemMode";
 import { setPage } from "../../bag/HeroCell";
 import "../IslandProxy";
-import { YanmodaoController } from "../YanmodaoController";
 import { HVNVisitUtil, VISIT_TEXT, type WishLook } from "./HVNVisitUtil";
 import { HVNWishRecordWindow } from "./HVNWishRecordWindow";
 

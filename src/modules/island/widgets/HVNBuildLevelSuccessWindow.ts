@@ -17,9 +17,9 @@ import { SoundType } from "../../../ui/sound/SoundType";
 import { BaseWindow } from "../../../ui/view/BaseWindow";
 import { DarkLevel, ViewTweenType } from "../../../ui/view/ViewTypes";
 import { setPage } from "../../bag/HeroCell";
-import { HVNUtil, type QuessaLevel } from "../HVNUtil";
+import type { QuessaLevel } from "../HVNUtil";
 import { REVEAL_FIRST_MS, revealRows, stopReveals } from "./HVNRevealCell";
-import { levelUpValue, TaskUpgradeLevelData } from "./TaskUpgradeLevelData";
+import { TaskUpgradeLevelData } from "./TaskUpgradeLevelData";
 
 export { levelUpValue } from "./TaskUpgradeLevelData";
 

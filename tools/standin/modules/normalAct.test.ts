@@ -1,0 +1,325 @@
+// The stand-in's activities against the client's own activity proxy and cache over the real link:
+// the full list and one kind as the cache keeps them, a task claim with its bag change pushed
+// before the reply, every other activity request checked and refused (its code's text shown in a
+// tip), and the test controls' pushes.
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { Dispatcher } from "../../../src/core/Dispatcher";
+import { GameCache } from "../../../src/core/GameCache";
+import { GameProxy } from "../../../src/core/GameProxy";
+import { ServerCommand as SC } from "../../../src/core/ServerCommand";
+import "../../../src/modules/activity";
+import { ActivityUtil } from "../../../src/modules/activity/ActivityUtil";
+import "../../../src/modules/bag/PackProxy";
+import "../../../src/modules/role/RoleProxy";
+import { msg } from "../../../src/proto";
+import { MsgManager } from "../../../src/ui/view/MsgManager";
+import type { StandinServer } from "../StandinServer";
+import { ask, closeLink, frames, handled, initClientLink, openGame, refusalRange, refused } from "../testing";
+import { createWorld, make, type World, worldNow } from "../world";
+import * as normalAct from "./normalAct";
+
+const A = normalAct.ACTIVITIES;
+const S = msg.ETask.Status;
+const HOUR = 3600;
+const DAY = 24 * HOUR;
+const cache = () => GameCache.instance.normalAct;
+const proxy = () => GameProxy.noract;
+
+let server: StandinServer | undefined;
+let world: World;
+let heard: [string, unknown][];
+const WATCHED = [
+  SC.S_S2CActivityInfo,
+  SC.S_PackItemAddList,
+  SC.S_S2CPushActivityTaskRefresh,
+  SC.S_S2CActivityScoreNotice,
+];
+const listeners = WATCHED.map((n) => [n, (e: { data: unknown }) => heard.push([n, e.data])] as const);
+
+beforeAll(() => initClientLink());
+beforeEach(async () => {
+  world = createWorld();
+  server = await openGame(world);
+  heard = [];
+  for (const [n, f] of listeners) Dispatcher.addEventListener(n, f, null);
+});
+afterEach(async () => {
+  for (const [n, f] of listeners) Dispatcher.removeEventListener(n, f, null);
+  vi.restoreAllMocks();
+  await closeLink(server);
+  server = undefined;
+});
+
+/** Sends through the client's proxy and waits until the client has handled the answer. */
+async function sent(send: () => void): Promise<void> {
+  const conn = server!.connections[0]!;
+  const before = conn.sent.length;
+  send();
+  await server!.until(
+    () =>
+      conn.sent.slice(before).some((s) => s.startsWith("S2C") && s !== "S2CItemChange") ||
+      conn.sent.slice(before).some((s) => s.startsWith("refused")),
+  );
+  await handled(server!);
+}
+
+const tasks = (id = A.taskTarget) =>
+  cache()
+    .getActDataById(id)!
+    .data!.tasks.map((t) => [t.taskId, t.status, t.reward]);
+
+it("gives each refusal its own code in its range, with a row in the error table", () => {
+  expect(refusalRange(normalAct, 4130, 4159)).toEqual({ missing: [], outside: [], distinct: 7 });
+});
+
+describe("the activity list", () => {
+  it("hands the client its eight records: six running, the ended one hidden, the one without a row held", async () => {
+    await sent(() => proxy().C2SActivityInfo());
+    const all = cache().getAllActInfos();
+    expect(all.map((r) => r.id)).toEqual([
+      A.taskTarget,
+      A.recharge,
+      A.doubleFarm,
+      A.lotteryTarget,
+      A.gift,
+      A.starTarget,
+      A.noRow,
+      A.sevenDay,
+    ]);
+    expect(
+      [1007, 1001, 1055, 1003, 1010, 1005, 1012].map((kind) => cache().getActDataByType(kind)?.id ?? null),
+    ).toEqual([A.taskTarget, A.recharge, A.doubleFarm, A.lotteryTarget, A.gift, null, A.sevenDay]);
+    expect([cache().getActDataById(A.starTarget), cache().getActDataById(A.noRow)?.id]).toEqual([
+      null,
+      A.noRow,
+    ]);
+    const now = worldNow(world);
+    expect(all.map((r) => [r.start - now, r.abort - now])).toEqual([
+      [-2 * DAY, 26 * HOUR],
+      [-2 * DAY, 5 * DAY],
+      [-2 * DAY, 5 * DAY],
+      [-2 * DAY, 5 * DAY],
+      [-2 * DAY, 5 * DAY],
+      [-2 * DAY, -DAY],
+      [-2 * DAY, 5 * DAY],
+      [-DAY, 6 * DAY],
+    ]);
+    expect(
+      cache()
+        .getActDatasByGroup(1)
+        .map((r) => r.id),
+    ).toEqual([A.taskTarget, A.recharge, A.doubleFarm]);
+    expect(
+      cache()
+        .getActDatasByGroup(2)
+        .map((r) => r.id),
+    ).toEqual([A.lotteryTarget, A.gift]);
+    expect(cache().getActDataById(A.gift)!.data!.rechargeBuyGiftList).toEqual(normalAct.GIFT_OFFERS);
+    expect(tasks()).toEqual([
+      [100700101, S.StatusReach, 0],
+      [100700102, S.StatusGetReward, 2],
+      [100700103, S.StatusGetReward, 0],
+      [100700104, S.StatusNotReach, 0],
+      [100700105, S.StatusNotReach, 0],
+    ]);
+    expect(heard.map(([n]) => n)).toEqual([SC.S_S2CActivityInfo]);
+  });
+
+  it("answers one kind with its record, which the client merges into its list", async () => {
+    await sent(() => proxy().C2SActivityInfo());
+    normalAct.endActivity(world, A.recharge);
+    const reply = await ask(server!, "C2SActivityInfo", make(msg.C2SActivityInfo, { kind: 1001 }));
+    expect(reply).toBe("S2CActivityInfo");
+    expect([cache().getActDataByType(1001), cache().getAllActInfos().length]).toEqual([null, 8]);
+    expect(await ask(server!, "C2SActivityInfo", make(msg.C2SActivityInfo, { kind: 1002 }))).toBe(
+      "S2CActivityInfo",
+    );
+    expect(cache().getAllActInfos().length).toBe(8);
+  });
+});
+
+describe("the seven-day activity", () => {
+  it("runs on its second day with the tasks its days' tabs name, day 1 lit by its reached task", async () => {
+    await sent(() => proxy().C2SActivityInfo());
+    const held = cache().getActDataByType(1012)!;
+    const rows = Object.values(world.data["activity_seven_days"] as Record<string, Record<string, unknown>>);
+    const named = rows.flatMap((r) => (Array.isArray(r["TaskId"]) ? (r["TaskId"] as number[]) : []));
+    expect(held.data!.tasks.map((t) => t.taskId)).toEqual(named);
+    expect(named.every((id) => world.data["task_activity"]?.[id] !== undefined)).toBe(true);
+    expect([
+      ActivityUtil.getActivitySevenDays(),
+      ActivityUtil.getActivitySevenShowTaskIds(1, 1),
+      ActivityUtil.getActivitySevenCurValue(),
+      ActivityUtil.getActivitySevenBoxConfigs(A.sevenDay).map((r) => r["Score"]),
+      [1, 2].map((day) => ActivityUtil.getActivitySevenDayRedState(day)),
+      ActivityUtil.getActivitySevenDayAllRedState(),
+    ]).toEqual([
+      [1, 2, 3, 4, 5, 6, 7],
+      normalAct.sevenDayTasks(1, 1),
+      1,
+      [25, 50, 100, 125, 135],
+      [true, false],
+      true,
+    ]);
+  });
+});
+
+describe("a task claim", () => {
+  beforeEach(async () => {
+    await sent(() => proxy().C2SActivityInfo());
+    heard = [];
+  });
+
+  it("claims a reached task: its reward into the bag pushed first, then the reply", async () => {
+    const diamonds = world.res[2]!;
+    expect(
+      await frames(server!, "C2STakeActivityTaskReward", { ActivityId: A.taskTarget, taskId: 100700101 }),
+    ).toEqual(["S2CItemChange", "S2CTakeActivityTaskReward"]);
+    expect(world.res[2]).toBe(diamonds + 50);
+    expect(tasks()[0]).toEqual([100700101, S.StatusGetReward, 0]);
+    expect(heard).toEqual([
+      [SC.S_PackItemAddList, [make(msg.AwardDesc, { tp: 2, id: 2, count: 50 })]],
+      [SC.S_S2CPushActivityTaskRefresh, A.taskTarget],
+    ]);
+  });
+
+  it("counts one more claim of a task of several, then refuses the one past its count", async () => {
+    await sent(() => proxy().C2STakeActivityTaskReward(A.taskTarget, 100700102));
+    expect(tasks()[1]).toEqual([100700102, S.StatusGetReward, 3]);
+    expect(
+      await ask(server!, "C2STakeActivityTaskReward", { ActivityId: A.taskTarget, taskId: 100700102 }),
+    ).toBe(refused("C2STakeActivityTaskReward", normalAct.REFUSED_TASK_CLAIMED));
+  });
+
+  it.each([
+    ["a claimed task", A.taskTarget, 100700103, normalAct.REFUSED_TASK_CLAIMED],
+    ["a task not reached", A.taskTarget, 100700104, normalAct.REFUSED_TASK_NOT_REACHED],
+    ["a task the activity lacks", A.taskTarget, 100700999, normalAct.REFUSED_TASK_UNKNOWN],
+    ["a task of an ended activity", A.starTarget, 100700101, normalAct.REFUSED_NOT_RUNNING],
+  ])("refuses %s, changing nothing", async (_, ActivityId, taskId, code) => {
+    const before = structuredClone(normalAct.normalActOf(world).records);
+    expect(await frames(server!, "C2STakeActivityTaskReward", { ActivityId, taskId })).toEqual([
+      refused("C2STakeActivityTaskReward", code),
+    ]);
+    expect(normalAct.normalActOf(world).records).toEqual(before);
+  });
+
+  it("shows a refused claim's text", async () => {
+    const tip = vi.spyOn(MsgManager, "showCenterTipsMsg").mockImplementation(() => {});
+    await sent(() => proxy().C2STakeActivityTaskReward(A.taskTarget, 100700104));
+    expect(tip.mock.calls).toEqual([["任务尚未完成"]]);
+  });
+});
+
+describe("the other requests", () => {
+  /** Every play request with the first kind it serves. */
+  const PLAYS: [string, number][] = [
+    ["C2SActivityLottery", 1002],
+    ["C2SActivityExchange", 1004],
+    ["C2SActivityScoreAward", 1012],
+    ["C2SActivityRankAward", 1011],
+    ["C2SActivityTreasureAward", 1014],
+    ["C2SActivitySetTreasureAward", 1014],
+    ["C2SActivityWeekCardAward", 1016],
+    ["C2SActivityLotterySetBase", 1002],
+    ["C2SActivitySignIn", 1020],
+    ["C2SActivityTreasureRoad", 1022],
+    ["C2SActivityPicturePuzzleUnlock", 1029],
+    ["C2SActivityPicturePuzzleAward", 1029],
+    ["C2SActivityPicturePuzzleNext", 1029],
+    ["C2SActivityStarOrbAwardId", 1037],
+    ["C2SActivityStarOrbNextRound", 1037],
+    ["C2SActivitySmashTreasureAward", 1045],
+    ["C2SActivitySetTimeLimitLotteryAward", 1021],
+    ["C2SActivitySetFlipCardStatus", 1028],
+    ["C2SActivityFlipCardAward", 1028],
+    ["C2SActivityFight", 1060],
+    ["C2SActivityRecommendTeamAward", 1059],
+    ["C2SActivityRecommendTeamExchange", 1059],
+    ["C2SActivityRunTrialFeed", 1061],
+    ["C2SActivityRunTrialAward", 1061],
+    ["C2SActivitySignInMultiple", 1070],
+    ["C2SActivitySignInMultipleActivate", 1070],
+    ["C2SActivityMultipleShopBuy", 1072],
+    ["C2SActivityMultipleShopRefresh", 1072],
+  ];
+
+  /** A running activity of the kind, with its row. */
+  function running(kind: number): number {
+    const id = kind * 1000 + 901;
+    (world.data["activity"] as Record<string, Record<string, unknown>>)[id] = { Id: id, ActivityType: kind };
+    const now = worldNow(world);
+    normalAct
+      .normalActOf(world)
+      .records.push(make(msg.SActivityItem, { id, start: now - 10, abort: now + 10 }));
+    return id;
+  }
+
+  it.each(PLAYS)(
+    "%s: a running activity of its kind is a play not open yet; others are checked",
+    async (name, kind) => {
+      const id = running(kind);
+      expect(await frames(server!, name, { actId: id })).toEqual([
+        refused(name, normalAct.REFUSED_PLAY_CLOSED),
+      ]);
+      expect(await ask(server!, name, { actId: A.recharge })).toBe(
+        refused(name, normalAct.REFUSED_WRONG_KIND),
+      );
+      expect(await ask(server!, name, { actId: A.noRow })).toBe(refused(name, normalAct.REFUSED_WRONG_KIND));
+      expect(await ask(server!, name, { actId: A.starTarget })).toBe(
+        refused(name, normalAct.REFUSED_NOT_RUNNING),
+      );
+    },
+  );
+
+  it("shows a refused play's text and leaves the client's record as it was", async () => {
+    await sent(() => proxy().C2SActivityInfo());
+    const tip = vi.spyOn(MsgManager, "showCenterTipsMsg").mockImplementation(() => {});
+    const before = structuredClone(cache().getActDataById(A.lotteryTarget));
+    await sent(() => proxy().C2SActivityLottery(A.lotteryTarget, true, 1));
+    expect(tip.mock.calls).toEqual([["该活动没有此玩法"]]);
+    expect(cache().getActDataById(A.lotteryTarget)).toEqual(before);
+  });
+
+  it("answers the jackpot records of a running activity and refuses them of one that is not", async () => {
+    expect(await ask(server!, "C2SActivityLotteryRecords", { actId: A.lotteryTarget })).toBe(
+      "S2CActivityLotteryRecords",
+    );
+    expect(await ask(server!, "C2SActivityLotteryRecords", { actId: A.starTarget })).toBe(
+      refused("C2SActivityLotteryRecords", normalAct.REFUSED_NOT_RUNNING),
+    );
+  });
+
+  it("answers the growth plans with none and refuses a plan task", async () => {
+    await sent(() => proxy().C2SActivityHeroGrowthPlans());
+    expect(cache().HeroGrowthPlans).toEqual([]);
+    expect(await ask(server!, "C2STakeHeroGrowPlanReward", { PlanId: 1, taskId: 1 })).toBe(
+      refused("C2STakeHeroGrowPlanReward", normalAct.REFUSED_NO_PLAN),
+    );
+  });
+});
+
+describe("the test controls", () => {
+  beforeEach(async () => {
+    await sent(() => proxy().C2SActivityInfo());
+    heard = [];
+  });
+
+  it("push the whole list again, with an activity ended", async () => {
+    normalAct.endActivity(world, A.doubleFarm);
+    normalAct.pushActivityList(server!);
+    await server!.until(() => heard.length > 0);
+    expect([cache().getActDataByType(1055), cache().getAllActInfos().length]).toEqual([null, 8]);
+  });
+
+  it("push a task refresh and a score notice", async () => {
+    const task = make(msg.STaskInfo, { taskId: 100700104, Progress: 10, status: S.StatusReach });
+    normalAct.pushTaskRefresh(server!, A.taskTarget, [task]);
+    normalAct.pushScoreNotice(server!, A.recharge, 648);
+    await server!.until(() => heard.length === 2);
+    expect(tasks()[3]).toEqual([100700104, S.StatusReach, 0]);
+    expect(cache().getActDataById(A.recharge)!.data!.score).toBe(648);
+    expect(normalAct.normalActOf(world).records[1]!.data!.score).toBe(648);
+    expect(heard.map(([n]) => n)).toEqual([SC.S_S2CPushActivityTaskRefresh, SC.S_S2CActivityScoreNotice]);
+  });
+});

@@ -1,0 +1,288 @@
+// The stand-in's rankings. Every ranking (a source of the schema's rank sources times 1000 plus 1 or
+// 2, or an id of `rank_type`) holds ten roles: the player with its own standing (combat, campaign
+// stage, tower floor, loot stage) and nine others the other modules already name, among them the
+// island's neighbour and one whose name is markup; the others' scores are fixed per family (stage ids
+// of `hang_copy`, `dungeon_copy`, `loot_copy` and `hang_copy_dream_land` for those rankings, floors
+// for the towers, plain numbers for the rest), and the list goes best first.
+//
+// First reach: step 1 of each rank type with steps was reached first by the neighbour five days ago
+// and its reward taken; step 2 of the combat ranking by the player a day ago, not taken. The
+// reachers of a step are its first reacher and every role whose score reaches the goal, later and
+// not in time order. A take grants the step's server reward with the bag's change push before the
+// reply. Refused, with their `ErrorCode` rows: an unknown ranking, the steps of a rank type without
+// any, a step without a row, a step nobody reached, a reward already taken. The GM command "rank"
+// pushes the rank-reach red dot.
+
+import { msg } from "../../../src/proto";
+import { num } from "../fights";
+import type { StandinConnection, StandinServer } from "../StandinServer";
+import { make, type World, worldNow } from "../world";
+import { NAMED, ownRole } from "./arena";
+import { FRIEND_GRAIN, FRIEND_WIND } from "./friend";
+import { NEIGHBOUR_ID, NEIGHBOUR_NAME } from "./island";
+import { grant } from "./item";
+import { addGmCommand } from "./login";
+import { lootOf } from "./loot";
+import { settleRole } from "./role";
+import { towersOf } from "./tower";
+
+export const REFUSED_NO_RANKING = 4301;
+export const REFUSED_NO_STEPS = 4302;
+export const REFUSED_NO_STEP = 4303;
+export const REFUSED_NOT_REACHED = 4304;
+export const REFUSED_TAKEN = 4305;
+
+/** The ranked role whose name is markup (shown as written by the client). */
+export const MARKUP_ROLE = { roleId: 880009, name: "[color=#FF0000]红[/color]" } as const;
+/** The combat ranking, whose second step the player reached. */
+export const COMBAT_RANK = 1001;
+
+const DAY_S = 86400;
+const OTHERS = 9;
+
+type Row = Record<string, unknown>;
+
+/** The nine other roles of every ranking, best first: [role id, server id (0: the player's), name]. */
+function others(): [number, number, string][] {
+  const arena = (place: number): [number, number, string] => {
+    const [id, server, name] = NAMED[place]!;
+    return [id, server, name];
+  };
+  return [
+    arena(1),
+    [MARKUP_ROLE.roleId, 0, MARKUP_ROLE.name],
+    [NEIGHBOUR_ID, 0, NEIGHBOUR_NAME],
+    [FRIEND_WIND.roleId, 0, FRIEND_WIND.name],
+    arena(2),
+    [FRIEND_GRAIN.roleId, 0, FRIEND_GRAIN.name],
+    arena(3),
+    arena(8),
+    arena(14),
+  ];
+}
+
+type Family = "campaign" | "tower" | "dungeon" | "loot" | "dreamLand" | "number";
+
+function familyOf(id: number): Family {
+  const source = Math.floor(id / 1000);
+  if (source === msg.ERank.Source.Source_HangCopyPass) return "campaign";
+  if ([9, 11, 12, 13, 14, 31, 32].includes(source)) return "tower";
+  if ([15, 16, 17, 18, 33, 34].includes(source)) return "dungeon";
+  if (source === msg.ERank.Source.Source_CopyLoot) return "loot";
+  if (source === msg.ERank.Source.Source_CopyDreamLand) return "dreamLand";
+  return "number";
+}
+
+/** The ids of a stage table, furthest first (by its two parts, then id). */
+function furthest(world: World, table: string, first: string, second: string): number[] {
+  return Object.values(world.data[table] ?? {})
+    .sort(
+      (a, b) =>
+        num(b[first]) - num(a[first]) || num(b[second]) - num(a[second]) || num(b["Id"]) - num(a["Id"]),
+    )
+    .map((r) => num(r["Id"]));
+}
+
+/** The others' scores and the player's in a ranking. */
+function scores(world: World, id: number): { others: number[]; own: number } {
+  const fill = (list: number[]) =>
+    Array.from({ length: OTHERS }, (_, i) => list[Math.min(i, list.length - 1)] ?? 0);
+  switch (familyOf(id)) {
+    case "campaign":
+      return {
+        others: fill(furthest(world, "hang_copy", "Chapter", "Section")),
+        own: num(world.roleExtend.hangCopyPassMax),
+      };
+    case "tower":
+      return {
+        others: [30, 27, 24, 21, 18, 15, 12, 9, 6],
+        own: id === 9001 ? Math.max(0, num(towersOf(world).towers.get(0)?.CurCopyId) - 1) : 0,
+      };
+    case "dungeon":
+      return { others: fill(furthest(world, "dungeon_copy", "Tier", "Stage")), own: 0 };
+    case "loot":
+      return {
+        others: fill(furthest(world, "loot_copy", "Chapter", "Stage")),
+        own: num(lootOf(world).record),
+      };
+    case "dreamLand":
+      return { others: fill(furthest(world, "hang_copy_dream_land", "Chapter", "Section")), own: 0 };
+    default: {
+      settleRole(world);
+      const own = id === COMBAT_RANK ? num(world.role.Combat) : 3000;
+      return { others: [268000, 199000, 154000, 121000, 87000, 64000, 45000, 28000, 12000], own };
+    }
+  }
+}
+
+/** Whether the id names a ranking: a row of `rank_type`, or a rank source times 1000 plus 1 or 2. */
+function isRanking(world: World, id: number): boolean {
+  if (world.data["rank_type"]?.[id]) return true;
+  const source = Math.floor(id / 1000);
+  const sources = Object.values(msg.ERank.Source).map(Number);
+  return source > 0 && sources.includes(source) && [1, 2].includes(id % 1000);
+}
+
+/** A ranking, best first; equal scores keep the roles' order with the player last. */
+export function rankingOf(world: World, id: number): msg.SRankInfo[] {
+  const { others: values, own } = scores(world, id);
+  const serverId = num(world.role.ServerId);
+  const entries = others().map(([RoleId, server, RoleName], i) => ({
+    role: make(msg.SRoleMini, {
+      RoleId,
+      ServerId: server || serverId,
+      RoleName,
+      Level: 60 - i * 3,
+      AvatarId: 0,
+    }),
+    score: values[i] ?? 0,
+  }));
+  entries.push({ role: ownRole(world), score: own });
+  return entries
+    .map((e, order) => ({ ...e, order }))
+    .sort((a, b) => b.score - a.score || a.order - b.order)
+    .map((e) => make(msg.SRankInfo, { Role: e.role, Score: e.score }));
+}
+
+/** One reach of a step: who, when. */
+interface Reach {
+  role: msg.SRoleMini;
+  time: number;
+}
+
+/** The stand-in's first-reach record of a world. */
+export interface RankWorld {
+  /** The first reach of each step, by rank type. */
+  reach: Map<number, Map<number, Reach>>;
+  /** The steps whose reward the player took, by rank type. */
+  taken: Map<number, number[]>;
+}
+
+const worlds = new WeakMap<World, RankWorld>();
+
+function stepRows(world: World, rankType: number): Row[] {
+  return Object.values(world.data["rank_reach_reward"] ?? {})
+    .filter((r) => num(r["RankType"]) === rankType)
+    .sort((a, b) => num(a["Param"]) - num(b["Param"]));
+}
+
+function neighbour(world: World): msg.SRoleMini {
+  return rankingOf(world, COMBAT_RANK).find((e) => num(e.Role?.RoleId) === NEIGHBOUR_ID)!.Role!;
+}
+
+/** The world's record, made on first use. */
+export function rankWorldOf(world: World): RankWorld {
+  let rank = worlds.get(world);
+  if (!rank) {
+    const now = worldNow(world);
+    rank = { reach: new Map(), taken: new Map() };
+    const types = new Set(
+      Object.values(world.data["rank_reach_reward"] ?? {}).map((r) => num(r["RankType"])),
+    );
+    for (const type of types) {
+      rank.reach.set(type, new Map([[1, { role: neighbour(world), time: now - 5 * DAY_S }]]));
+      rank.taken.set(type, [1]);
+    }
+    rank.reach.get(COMBAT_RANK)?.set(2, { role: ownRole(world), time: now - DAY_S });
+    worlds.set(world, rank);
+  }
+  return rank;
+}
+
+function reachMap(rank: RankWorld, type: number): Record<number, msg.SRankReach> {
+  const out: Record<number, msg.SRankReach> = {};
+  for (const [Step, r] of rank.reach.get(type) ?? [])
+    out[Step] = make(msg.SRankReach, { Step, Role: r.role, ReachTime: r.time });
+  return out;
+}
+
+function firstInfo(server: StandinServer, req: msg.C2SGetMultiFirstInfo, conn: StandinConnection) {
+  const world = server.world;
+  const rank = rankWorldOf(world);
+  const List = [...new Set((req.Ids ?? []).map(num))]
+    .filter((id) => num(world.data["rank_type"]?.[id]?.["Tag"]) > 0)
+    .map((Id) =>
+      make(msg.SRankFirst, {
+        Id,
+        Info: rankingOf(world, Id)[0],
+        Reach: reachMap(rank, Id),
+        TakeAwards: [...(rank.taken.get(Id) ?? [])],
+      }),
+    );
+  conn.reply("S2CGetMultiFirstInfo", { List, Result: true });
+}
+
+function rankList(server: StandinServer, req: msg.C2SGetRankList, conn: StandinConnection) {
+  const world = server.world;
+  const id = num(req.Id);
+  if (!isRanking(world, id)) return conn.refuse(REFUSED_NO_RANKING);
+  const List = rankingOf(world, id);
+  const pos = List.findIndex((e) => num(e.Role?.RoleId) === num(world.role.RoleId));
+  conn.reply("S2CGetRankList", {
+    Id: id,
+    List,
+    Total: List.length,
+    Self: make(msg.SRankSelf, { Pos: pos + 1, Score: List[pos]?.Score ?? 0 }),
+  });
+}
+
+function reachList(server: StandinServer, req: msg.C2SGetReachRankList, conn: StandinConnection) {
+  const world = server.world;
+  const id = num(req.Id);
+  if (!world.data["rank_type"]?.[id]) return conn.refuse(REFUSED_NO_RANKING);
+  if (stepRows(world, id).length === 0) return conn.refuse(REFUSED_NO_STEPS);
+  const rank = rankWorldOf(world);
+  conn.reply("S2CGetReachRankList", {
+    Id: id,
+    Reach: reachMap(rank, id),
+    TakeAwards: [...(rank.taken.get(id) ?? [])],
+  });
+}
+
+function take(server: StandinServer, req: msg.C2STakeReachRankReward, conn: StandinConnection) {
+  const world = server.world;
+  const [id, step] = [num(req.Id), num(req.Step)];
+  const row = world.data["rank_reach_reward"]?.[id * 1000 + step];
+  if (!row || num(row["RankType"]) !== id) return conn.refuse(REFUSED_NO_STEP);
+  const rank = rankWorldOf(world);
+  if (!rank.reach.get(id)?.has(step)) return conn.refuse(REFUSED_NOT_REACHED);
+  const taken = rank.taken.get(id) ?? [];
+  if (taken.includes(step)) return conn.refuse(REFUSED_TAKEN);
+  taken.push(step);
+  rank.taken.set(id, taken);
+  const Awards = grant(world, conn, (row["ServerReward"] as number[][] | undefined) ?? []);
+  conn.reply("S2CTakeReachRankReward", { Id: id, Step: step, Awards });
+}
+
+/** The first reacher, then every other role whose score reaches the goal, an hour or more later and out of time order. */
+function stepList(server: StandinServer, req: msg.C2SGetReachRankStepList, conn: StandinConnection) {
+  const world = server.world;
+  const [id, step] = [num(req.Id), num(req.Step)];
+  const row = world.data["rank_reach_reward"]?.[id * 1000 + step];
+  if (!row || num(row["RankType"]) !== id) return conn.refuse(REFUSED_NO_STEP);
+  const first = rankWorldOf(world).reach.get(id)?.get(step);
+  const List: msg.SRankReachRecord[] = [];
+  if (first) {
+    List.push(make(msg.SRankReachRecord, { Role: first.role, ReachTime: first.time }));
+    const later = rankingOf(world, id).filter(
+      (e) => num(e.Score) >= num(row["Param"]) && num(e.Role?.RoleId) !== num(first.role.RoleId),
+    );
+    later.forEach((e, k) => {
+      const hours = ((k * 5) % 11) + 1;
+      List.push(make(msg.SRankReachRecord, { Role: e.Role, ReachTime: first.time + hours * 3600 }));
+    });
+  }
+  conn.reply("S2CGetReachRankStepList", { Id: id, Step: step, List });
+}
+
+export function install(server: StandinServer): void {
+  server.on("C2SGetMultiFirstInfo", (req, conn) => firstInfo(server, req, conn));
+  server.on("C2SGetRankList", (req, conn) => rankList(server, req, conn));
+  server.on("C2SGetReachRankList", (req, conn) => reachList(server, req, conn));
+  server.on("C2STakeReachRankReward", (req, conn) => take(server, req, conn));
+  server.on("C2SGetReachRankStepList", (req, conn) => stepList(server, req, conn));
+  addGmCommand(server, "rank", (_param, conn) => {
+    conn.push("S2CPushRedDot", { List: [msg.Enum.RedDot.RedDot_RankReach] });
+    return "排行榜红点已推送";
+  });
+}

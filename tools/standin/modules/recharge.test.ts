@@ -1,0 +1,318 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { ClockManager } from "../../../src/core/ClockManager";
+import { DateUtil } from "../../../src/core/DateUtil";
+import { Dispatcher } from "../../../src/core/Dispatcher";
+import { GameCache } from "../../../src/core/GameCache";
+import { ServerCommand } from "../../../src/core/ServerCommand";
+import "../../../src/modules/bag/PackProxy";
+import "../../../src/modules/pass";
+import "../../../src/modules/recharge";
+import "../../../src/modules/role/RoleProxy";
+import { msg } from "../../../src/proto";
+import { MsgManager } from "../../../src/ui/view/MsgManager";
+import type { StandinServer } from "..";
+import { ask, closeLink, frames, handled, initClientLink, openGame, refusalRange, refused } from "../testing";
+import { createWorld, make, type World, worldNow } from "../world";
+import * as recharge from "./recharge";
+
+const DAY_S = 86_400;
+const DIAMOND = msg.Resource.Diamond;
+const GOLD = msg.Resource.Gold;
+
+let server: StandinServer | undefined;
+let world: World;
+let tips: string[];
+
+const client = () => GameCache.instance.recharge;
+const passes = () => GameCache.instance.activityPass;
+const held = () => recharge.rechargeOf(world);
+const claim = (passportId: number, awardId: number) =>
+  make(msg.C2SActivityPassportAward, { passportId, awardId });
+const buy = (passportId: number, count: number) => make(msg.C2SActivityPassportBuyExp, { passportId, count });
+/** Whole days from now to a time of the world's clock. */
+const daysLeft = (seconds: number) => Math.round((seconds - worldNow(world)) / DAY_S);
+const gm = (param: string) => make(msg.C2SGM, { cmd: "recharge", param });
+
+/** The world served, logged in, with the recharge info and the passports in the client's caches. */
+async function start(change: (w: World) => void = () => {}): Promise<StandinServer> {
+  world = createWorld();
+  change(world);
+  client().rechargeInfo = null;
+  passes().passport = {};
+  server = await openGame(world);
+  await server.until(() => client().rechargeInfo !== null);
+  expect(await ask(server, "C2SActivityPassport")).toBe("S2CActivityPassport");
+  ClockManager.instance.setNowTime(worldNow(world));
+  return server;
+}
+
+beforeAll(() => initClientLink());
+
+beforeEach(() => {
+  tips = [];
+  vi.spyOn(MsgManager, "showCenterTipsMsg").mockImplementation((text) => void tips.push(text));
+});
+
+afterEach(async () => {
+  await closeLink(server);
+  server = undefined;
+  vi.restoreAllMocks();
+});
+
+it("gives each refusal its own code from 4401, with a row in the error table", () => {
+  const { missing, outside, distinct } = refusalRange(recharge, 4401, 4499);
+  expect({ missing, outside, distinct }).toEqual({ missing: [], outside: [], distinct: 14 });
+});
+
+describe("the recharge record", () => {
+  it("reaches the client's state at login: never paid, the period ends, the sale gift, the fund and the days", async () => {
+    await start();
+    const now = worldNow(world);
+    expect([client().TotalAmount, client().DailyAmount]).toEqual([0, 0]);
+    const period = client().PeriodGifts!;
+    const ends = [period.Day!.EndDt, period.Week!.EndDt, period.Month!.EndDt];
+    // Each end is a server-zone midnight after now: the next one, the next Monday's, the next first of a month's.
+    expect(ends.map((s) => (s + DateUtil.serverZone * 3600) % DAY_S)).toEqual([0, 0, 0]);
+    expect(ends[0]).toBe(DateUtil.getDayEndDt(now));
+    expect([DateUtil.serverWeekDayOf(ends[1]! * 1000), ends[1]! - now <= 7 * DAY_S, ends[1]! > now]).toEqual([
+      1,
+      true,
+      true,
+    ]);
+    expect([
+      DateUtil.severTimeToDate(ends[2]!).getDate(),
+      ends[2]! > now,
+      ends[2]! - now <= 31 * DAY_S,
+    ]).toEqual([1, true, true]);
+    expect(client().SaleGift?.Round).toBe(1);
+    expect([client().getValueFundLoginDay(), client().ValueFundInfo]).toEqual([4, null]);
+    expect(client().DailySignIn).toMatchObject({ Round: 1, Count: 3, Awards: 1 });
+    expect(client().DayAcc).toMatchObject({ Round: 1, Days: 2, TakeDays: [] });
+    expect(client().ScreenLottery).toBeNull();
+  });
+
+  it("holds the passports 10001 (level 3, 1200 experience), 20001 and the special 30001, ending in 20 days", async () => {
+    await start();
+    expect(passes().getAllPassportIds()).toEqual([10001, 20001]);
+    expect(passes().getAllPassportIds(3, true)).toEqual([30001]);
+    expect(passes().getPassportByKey(10001)).toMatchObject({ lv: 3, lvExp: 1200 });
+    expect(daysLeft(passes().getPassportByKey(10001)!.abort)).toBe(20);
+    expect(passes().getPassportByKey(20001)).toMatchObject({ lv: 1, lvExp: 0 });
+  });
+
+  it("refuses the free VIP award: there is none here", async () => {
+    await start();
+    const before = server!.connections[0]!.sent.length;
+    expect(await ask(server!, "C2STakeVipFreeAward")).toBe(
+      refused("C2STakeVipFreeAward", recharge.REFUSED_NO_VIP_FREE_AWARD),
+    );
+    expect(server!.connections[0]!.sent.slice(before)).toHaveLength(1);
+  });
+});
+
+describe("a pass level's claim", () => {
+  it("takes the free reward, then the paid rewards once the pass gift is bought, each pushed before its reply", async () => {
+    await start();
+    const gold = world.res[GOLD]!;
+    expect(await frames(server!, "C2SActivityPassportAward", claim(10001, 1000101))).toEqual([
+      "S2CItemChange",
+      "S2CActivityPassportAward",
+    ]);
+    expect(world.res[GOLD]).toBe(gold + 2000);
+    expect(passes().getPassportByKey(10001)!.AwardsSchedule[1000101]).toBe(1);
+    // The paid side waits for the gift.
+    expect(await ask(server!, "C2SActivityPassportAward", claim(10001, 1000101))).toBe(
+      refused("C2SActivityPassportAward", recharge.REFUSED_PAID_LOCKED),
+    );
+    held().info.Gifts[220001] = make(msg.SRechargeGift, { GiftId: 220001, Num: 1, Total: 1 });
+    const diamonds = world.res[DIAMOND]!;
+    expect(await frames(server!, "C2SActivityPassportAward", claim(10001, 1000101))).toEqual([
+      "S2CItemChange",
+      "S2CActivityPassportAward",
+    ]);
+    expect([world.res[GOLD], world.res[DIAMOND]]).toEqual([gold + 2000, diamonds + 30]);
+    expect(passes().getPassportByKey(10001)!.AwardsSchedule[1000101]).toBe(2);
+    expect(await ask(server!, "C2SActivityPassportAward", claim(10001, 1000101))).toBe(
+      refused("C2SActivityPassportAward", recharge.REFUSED_CLAIMED),
+    );
+    // A level not claimed yet gives both at once.
+    expect(await frames(server!, "C2SActivityPassportAward", claim(10001, 1000102))).toEqual([
+      "S2CItemChange",
+      "S2CActivityPassportAward",
+    ]);
+    expect(passes().getPassportByKey(10001)!.AwardsSchedule[1000102]).toBe(2);
+  });
+
+  it.each([
+    ["the level below the pass's", 10001, 1000102, null],
+    ["the pass's own level", 10001, 1000103, null],
+    ["the level above it", 10001, 1000104, recharge.REFUSED_LEVEL_NOT_REACHED],
+    ["a level of another pass", 10001, 2000101, recharge.REFUSED_NO_LEVEL],
+    ["a level that does not exist", 10001, 1000199, recharge.REFUSED_NO_LEVEL],
+    ["a pass not held", 10002, 1000201, recharge.REFUSED_NO_PASSPORT],
+  ])("claiming %s", async (_name, passId, awardId, code) => {
+    await start();
+    const answer = await ask(server!, "C2SActivityPassportAward", claim(passId, awardId));
+    expect(answer).toBe(
+      code === null ? "S2CActivityPassportAward" : refused("C2SActivityPassportAward", code),
+    );
+  });
+
+  it.each([
+    ["ended a second ago", -1, recharge.REFUSED_PASS_ENDED],
+    ["ending in a minute", 60, null],
+  ])("on a pass %s", async (_name, offset, code) => {
+    await start();
+    held().passports.get(10001)!.abort = worldNow(world) + offset;
+    const answer = await ask(server!, "C2SActivityPassportAward", claim(10001, 1000101));
+    expect(answer).toBe(
+      code === null ? "S2CActivityPassportAward" : refused("C2SActivityPassportAward", code),
+    );
+  });
+});
+
+describe("an experience purchase", () => {
+  it("spends the diamonds, adds the experience and sets the level, the diamonds pushed before the reply", async () => {
+    await start();
+    const diamonds = world.res[DIAMOND]!;
+    expect(await frames(server!, "C2SActivityPassportBuyExp", buy(10001, 3))).toEqual([
+      "S2CItemChange",
+      "S2CActivityPassportBuyExp",
+    ]);
+    expect(world.res[DIAMOND]).toBe(diamonds - 90);
+    expect(passes().getPassportByKey(10001)).toMatchObject({ lv: 4, lvExp: 1500 });
+    expect(tips).toEqual(["购买成功"]);
+  });
+
+  it("stops the experience at the last level's target, then refuses more", async () => {
+    await start((w) => {
+      w.res[DIAMOND] = 100_000;
+    });
+    held().passports.get(10001)!.lvExp = 14_950;
+    expect(await ask(server!, "C2SActivityPassportBuyExp", buy(10001, 2))).toBe("S2CActivityPassportBuyExp");
+    expect(passes().getPassportByKey(10001)).toMatchObject({ lv: 31, lvExp: 15_000 });
+    expect(await ask(server!, "C2SActivityPassportBuyExp", buy(10001, 1))).toBe(
+      refused("C2SActivityPassportBuyExp", recharge.REFUSED_EXP_FULL),
+    );
+  });
+
+  it.each([
+    ["one purchase", 1, 30, null],
+    ["no purchase", 0, 30, recharge.REFUSED_BAD_COUNT],
+    ["a negative count", -1, 30, recharge.REFUSED_BAD_COUNT],
+    ["the most at once, beyond the diamonds", recharge.MAX_BUY_COUNT, 30, recharge.REFUSED_DIAMONDS_SHORT],
+    ["one more than the most at once", recharge.MAX_BUY_COUNT + 1, 1_000_000, recharge.REFUSED_BAD_COUNT],
+    ["the diamonds one short", 1, 29, recharge.REFUSED_DIAMONDS_SHORT],
+  ])("of %s (%d) with %d diamonds", async (_name, count, diamonds, code) => {
+    await start((w) => {
+      w.res[DIAMOND] = diamonds;
+    });
+    const answer = await ask(server!, "C2SActivityPassportBuyExp", buy(10001, count));
+    expect(answer).toBe(
+      code === null ? "S2CActivityPassportBuyExp" : refused("C2SActivityPassportBuyExp", code),
+    );
+    expect(world.res[DIAMOND]).toBe(code === null ? diamonds - 30 : diamonds);
+  });
+
+  it("of a pass not held is refused", async () => {
+    await start();
+    expect(await ask(server!, "C2SActivityPassportBuyExp", buy(20002, 1))).toBe(
+      refused("C2SActivityPassportBuyExp", recharge.REFUSED_NO_PASSPORT),
+    );
+  });
+});
+
+describe("the recharge days", () => {
+  const take = (Day: number) => make(msg.C2STakeRechargeDayAccAward, { Day });
+
+  it("are taken once reached, each once, and the next round opens when the round is all taken", async () => {
+    await start();
+    const diamonds = world.res[DIAMOND]!;
+    expect(await frames(server!, "C2STakeRechargeDayAccAward", take(2))).toEqual([
+      "S2CItemChange",
+      "S2CTakeRechargeDayAccAward",
+    ]);
+    expect(world.res[DIAMOND]).toBe(diamonds + 100);
+    expect(client().DayAcc!.TakeDays).toEqual([2]);
+    const refusals: [number, number][] = [
+      [2, recharge.REFUSED_DAY_TAKEN],
+      [3, recharge.REFUSED_DAY_NOT_REACHED],
+      [4, recharge.REFUSED_NO_DAY],
+      [0, recharge.REFUSED_NO_DAY],
+    ];
+    for (const [day, code] of refusals)
+      expect([day, await ask(server!, "C2STakeRechargeDayAccAward", take(day))]).toEqual([
+        day,
+        refused("C2STakeRechargeDayAccAward", code),
+      ]);
+    expect(await ask(server!, "C2STakeRechargeDayAccAward", take(1))).toBe("S2CTakeRechargeDayAccAward");
+    // Every reached day taken, but day 3 not reached: the round is not over.
+    expect(await ask(server!, "C2SSetRechargeDayAccNext")).toBe(
+      refused("C2SSetRechargeDayAccNext", recharge.REFUSED_ROUND_UNFINISHED),
+    );
+    expect(await frames(server!, "C2SGM", gm("dayacc 3"))).toEqual(["S2CPushSRechargeDayAcc", "S2CGM"]);
+    expect(client().DayAcc!.Days).toBe(3);
+    expect(await ask(server!, "C2SSetRechargeDayAccNext")).toBe(
+      refused("C2SSetRechargeDayAccNext", recharge.REFUSED_ROUND_UNFINISHED),
+    );
+    expect(await ask(server!, "C2STakeRechargeDayAccAward", take(3))).toBe("S2CTakeRechargeDayAccAward");
+    expect(await ask(server!, "C2SSetRechargeDayAccNext")).toBe("S2CSetRechargeDayAccNext");
+    expect(client().DayAcc).toMatchObject({ Round: 2, Days: 0, TakeDays: [] });
+  });
+});
+
+describe("the test controls", () => {
+  it.each([
+    ["first 1 1", "S2CPushRechargeFirstGifts", () => client().FirstGifts[1]?.State, 1],
+    ["card 2 30", "S2CPushRechargeFreeCards", () => daysLeft(client().FreeCards[2]!.EndDt), 30],
+    ["card 1 -1", "S2CPushRechargeFreeCards", () => client().FreeCards[1]?.EndDt, -1],
+    [
+      "fund 210002 3 4",
+      "S2CPushSRechargeInvestFunds",
+      () => Object.keys(client().InvestFunds[210002]!.BuyAwards),
+      ["3", "4"],
+    ],
+    [
+      "privilege 220021 7",
+      "S2CPushSRechargePrivileges",
+      () => daysLeft(client().getPrivilegeById(220021)!.EndDt),
+      7,
+    ],
+    [
+      "trigger 220001 2 600",
+      "S2CRechargeTriggerGifts",
+      () =>
+        client()
+          .getTriggerGiftsInfos()
+          .map((g) => g.GiftId),
+      [220001],
+    ],
+    ["dayacc 5", "S2CPushSRechargeDayAcc", () => client().DayAcc?.Days, 5],
+  ])("%s pushes %s into the client's state", async (line, push, read, expected) => {
+    await start();
+    expect(await frames(server!, "C2SGM", gm(line))).toEqual([push, "S2CGM"]);
+    expect(read()).toEqual(expected);
+  });
+
+  it("a passport notice reaches the client as the activity notice", async () => {
+    await start();
+    const heard: unknown[] = [];
+    const listen = (e: { data: unknown }) => void heard.push((e.data as msg.S2CActivityNotice).noticeTp);
+    Dispatcher.addEventListener(ServerCommand.S_S2CActivityNotice, listen, null);
+    try {
+      expect(await frames(server!, "C2SGM", gm("notice 2"))).toEqual(["S2CActivityNotice", "S2CGM"]);
+      await handled(server!);
+    } finally {
+      Dispatcher.removeEventListener(ServerCommand.S_S2CActivityNotice, listen, null);
+    }
+    expect(heard).toEqual([2]);
+  });
+
+  it.each(["", "first 1", "first 1 3", "card 3 1", "trigger 0 1 5", "dayacc -1", "dayacc x", "nothing 1"])(
+    "%j changes nothing and answers the usage",
+    async (line) => {
+      await start();
+      expect(await frames(server!, "C2SGM", gm(line))).toEqual(["S2CGM"]);
+    },
+  );
+});

@@ -1,0 +1,328 @@
+// The stand-in's recharge world and battle passes. The role has never paid; its recharge record
+// holds the period gifts (ending at the next midnight, Monday and first of the month of the server
+// zone), sale gift round 1, the login value fund's round 1 on login day 4, the paid sign-in (round
+// 1, three days signed, one reward taken) and two accumulated recharge days. It holds three passes:
+// 10001 at level 3 (1200 experience), 20001 at level 1 and the city-war pass 30001, each ending in
+// 20 days.
+//
+// A level's claim takes what it still owes (the free reward at progress 0, the paid rewards once the
+// pass gift was bought) into the bag with one change push before the reply; an experience purchase
+// spends `OnceBuyCost` diamonds a time for `OnceBuyGetNum` experience, capped at the last level's
+// target, and sets the level from the targets. The recharge days of `welfare_daily_recharge` are
+// taken one by one once reached; the next round opens when every day of the round is taken.
+// The free VIP award does not exist here. The GM command "recharge" pushes test states (see
+// `GM_USAGE`).
+
+import { DateUtil } from "../../../src/core/DateUtil";
+import { msg } from "../../../src/proto";
+import type { StandinConnection, StandinServer } from "../StandinServer";
+import { make, type World, worldNow } from "../world";
+import { grant, rewardCells, spend } from "./item";
+import { addGmCommand } from "./login";
+
+export const REFUSED_NO_PASSPORT = 4401;
+export const REFUSED_PASS_ENDED = 4402;
+export const REFUSED_NO_LEVEL = 4403;
+export const REFUSED_LEVEL_NOT_REACHED = 4404;
+export const REFUSED_CLAIMED = 4405;
+export const REFUSED_PAID_LOCKED = 4406;
+export const REFUSED_BAD_COUNT = 4407;
+export const REFUSED_DIAMONDS_SHORT = 4408;
+export const REFUSED_EXP_FULL = 4409;
+export const REFUSED_NO_DAY = 4410;
+export const REFUSED_DAY_NOT_REACHED = 4411;
+export const REFUSED_DAY_TAKEN = 4412;
+export const REFUSED_ROUND_UNFINISHED = 4413;
+export const REFUSED_NO_VIP_FREE_AWARD = 4414;
+
+/** The most experience purchases one request may ask for. */
+export const MAX_BUY_COUNT = 9999;
+/** The passes held at the start: [pass id, level, experience]. */
+export const START_PASSPORTS: readonly (readonly [number, number, number])[] = [
+  [10001, 3, 1200],
+  [20001, 1, 0],
+  [30001, 1, 0],
+];
+const PASS_DAYS = 20;
+const DAY_S = 86_400;
+const DIAMOND = msg.Resource.Diamond;
+const GM_USAGE =
+  "recharge first <档位> <状态> | card <卡> <天数|-1> | fund <基金> [档位...] | privilege <特权> <天数|-1> | " +
+  "trigger <礼包> <次数> <秒数> | dayacc <天数> | notice <类型>";
+
+type Row = Record<string, unknown>;
+
+/** The stand-in's recharge state of a world. */
+export interface RechargeWorld {
+  /** The record the info reply sends (maps by id). */
+  info: msg.S2CGetRechargeInfo;
+  passports: Map<number, msg.SPassport>;
+}
+
+const worlds = new WeakMap<World, RechargeWorld>();
+
+function num(value: unknown): number {
+  const n = Number(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The real second at which the server day holding `now` ends, and the week and month. */
+export function periodEnds(now: number): { day: number; week: number; month: number } {
+  const zone = DateUtil.serverZone * 3600;
+  const today = DateUtil.serverDayOf(now * 1000);
+  const weekDay = DateUtil.serverWeekDayOf(now * 1000);
+  const wall = new Date((now + zone) * 1000);
+  return {
+    day: (today + 1) * DAY_S - zone,
+    week: (today + ((8 - weekDay) % 7 || 7)) * DAY_S - zone,
+    month: Date.UTC(wall.getUTCFullYear(), wall.getUTCMonth() + 1, 1) / 1000 - zone,
+  };
+}
+
+function startRecord(now: number): msg.S2CGetRechargeInfo {
+  const ends = periodEnds(now);
+  const period = (EndDt: number) => make(msg.SRechargePeriodGift, { GiftIds: [], EndDt });
+  return make(msg.S2CGetRechargeInfo, {
+    Result: true,
+    DailyAmount: 0,
+    TotalAmount: 0,
+    DailySignIn: make(msg.SDailySignIn, { Round: 1, Count: 3, Awards: 1, LastDt: now }),
+    PeriodGifts: make(msg.SRechargePeriod, {
+      Day: period(ends.day),
+      Week: period(ends.week),
+      Month: period(ends.month),
+      EndDt: ends.day,
+    }),
+    Gifts: {},
+    TriggerGifts: {},
+    FirstGifts: {},
+    FreeCards: {},
+    InvestFunds: {},
+    Privileges: {},
+    SaleGift: make(msg.SRechargeSaleGift, { Round: 1, EndDt: ends.week, DailyAwardDt: 0 }),
+    DayAcc: make(msg.SRechargeDayAcc, { Round: 1, Days: 2, TakeDays: [] }),
+    LoginInvestFund: make(msg.SLoginInvestFund, { Round: 1, LoginDay: 4 }),
+  });
+}
+
+/** The world's recharge state, made on first use. */
+export function rechargeOf(world: World): RechargeWorld {
+  let state = worlds.get(world);
+  if (!state) {
+    const now = worldNow(world);
+    const passports = new Map(
+      START_PASSPORTS.map(([id, lv, lvExp]) => [
+        id,
+        make(msg.SPassport, {
+          id,
+          lv,
+          lvExp,
+          start: now,
+          abort: now + PASS_DAYS * DAY_S,
+          AwardsSchedule: {},
+        }),
+      ]),
+    );
+    state = { info: startRecord(now), passports };
+    worlds.set(world, state);
+  }
+  return state;
+}
+
+// ---- battle passes -------------------------------------------------------------------------------
+
+/** A pass's level rows, level ascending. */
+function levelsOf(world: World, passId: number): Row[] {
+  return Object.values(world.data["battle_pass_reward"] ?? {})
+    .filter((r) => num(r["BattlepassId"]) === passId)
+    .sort((a, b) => num(a["Level"]) - num(b["Level"]));
+}
+
+/** Whether the gift that unlocks a pass's paid rewards has been bought. */
+function paidUnlocked(world: World, passId: number): boolean {
+  const gift = num(world.data["battle_pass"]?.[passId]?.["RechargePoint"]);
+  return num(rechargeOf(world).info.Gifts[gift]?.Num) > 0;
+}
+
+/** The held passport of a request, or the refusal's code. */
+function heldPass(world: World, passId: number): msg.SPassport | number {
+  const passport = rechargeOf(world).passports.get(passId);
+  if (!passport || !world.data["battle_pass"]?.[passId]) return REFUSED_NO_PASSPORT;
+  return num(passport.abort) < worldNow(world) ? REFUSED_PASS_ENDED : passport;
+}
+
+function claimLevel(server: StandinServer, req: msg.C2SActivityPassportAward, conn: StandinConnection) {
+  const world = server.world;
+  const passport = heldPass(world, num(req.passportId));
+  if (typeof passport === "number") return conn.refuse(passport);
+  const row = world.data["battle_pass_reward"]?.[num(req.awardId)];
+  if (!row || num(row["BattlepassId"]) !== passport.id) return conn.refuse(REFUSED_NO_LEVEL);
+  if (num(row["Level"]) > num(passport.lv)) return conn.refuse(REFUSED_LEVEL_NOT_REACHED);
+  const progress = num(passport.AwardsSchedule[req.awardId]);
+  const paid = paidUnlocked(world, passport.id);
+  if (progress >= 2) return conn.refuse(REFUSED_CLAIMED);
+  if (progress === 1 && !paid) return conn.refuse(REFUSED_PAID_LOCKED);
+  const owed = [
+    ...(progress === 0 ? rewardCells(row["NormalReward"]) : []),
+    ...(paid ? rewardCells(row["SpecialReward"]) : []),
+  ];
+  const awardsSchedule = paid ? 2 : 1;
+  const awards = grant(world, conn, owed);
+  passport.AwardsSchedule[req.awardId] = awardsSchedule;
+  conn.reply("S2CActivityPassportAward", {
+    passportId: passport.id,
+    awardId: req.awardId,
+    awards,
+    awardsSchedule,
+  });
+}
+
+function buyExp(server: StandinServer, req: msg.C2SActivityPassportBuyExp, conn: StandinConnection) {
+  const world = server.world;
+  const passport = heldPass(world, num(req.passportId));
+  if (typeof passport === "number") return conn.refuse(passport);
+  const count = num(req.count);
+  if (!Number.isInteger(count) || count < 1 || count > MAX_BUY_COUNT) return conn.refuse(REFUSED_BAD_COUNT);
+  const pass = world.data["battle_pass"]![passport.id]!;
+  const levels = levelsOf(world, passport.id);
+  const maxExp = num(levels.at(-1)?.["Target"]);
+  if (num(passport.lvExp) >= maxExp) return conn.refuse(REFUSED_EXP_FULL);
+  const spent = spend(world, [[DIAMOND, count * num(pass["OnceBuyCost"])]]);
+  if (!spent) return conn.refuse(REFUSED_DIAMONDS_SHORT);
+  conn.push("S2CItemChange", { updateItems: spent.updateItems, updateRes: spent.updateRes });
+  passport.lvExp = Math.min(maxExp, num(passport.lvExp) + count * num(pass["OnceBuyGetNum"]));
+  passport.lv = levels.reduce((lv, r) => (num(r["Target"]) <= passport.lvExp ? num(r["Level"]) : lv), 1);
+  conn.reply("S2CActivityPassportBuyExp", { passport, count });
+}
+
+// ---- recharge days -------------------------------------------------------------------------------
+
+function roundDays(world: World, round: number): Row[] {
+  return Object.values(world.data["welfare_daily_recharge"] ?? {}).filter((r) => num(r["Round"]) === round);
+}
+
+function takeDay(server: StandinServer, req: msg.C2STakeRechargeDayAccAward, conn: StandinConnection) {
+  const world = server.world;
+  const dayAcc = rechargeOf(world).info.DayAcc!;
+  const row = roundDays(world, num(dayAcc.Round)).find((r) => num(r["Day"]) === num(req.Day));
+  if (!row) return conn.refuse(REFUSED_NO_DAY);
+  if (num(req.Day) > num(dayAcc.Days)) return conn.refuse(REFUSED_DAY_NOT_REACHED);
+  if (dayAcc.TakeDays.includes(num(req.Day))) return conn.refuse(REFUSED_DAY_TAKEN);
+  const Awards = grant(world, conn, rewardCells(row["Reward"]));
+  dayAcc.TakeDays.push(num(req.Day));
+  conn.reply("S2CTakeRechargeDayAccAward", { DayAcc: dayAcc, Awards });
+}
+
+function nextRound(server: StandinServer, conn: StandinConnection) {
+  const world = server.world;
+  const info = rechargeOf(world).info;
+  const dayAcc = info.DayAcc!;
+  const days = roundDays(world, num(dayAcc.Round));
+  const done = days.every(
+    (r) => num(r["Day"]) <= num(dayAcc.Days) && dayAcc.TakeDays.includes(num(r["Day"])),
+  );
+  if (!done) return conn.refuse(REFUSED_ROUND_UNFINISHED);
+  const next = roundDays(world, num(dayAcc.Round) + 1).length > 0 ? num(dayAcc.Round) + 1 : 1;
+  info.DayAcc = make(msg.SRechargeDayAcc, { Round: next, Days: 0, TakeDays: [] });
+  conn.reply("S2CSetRechargeDayAccNext", { DayAcc: info.DayAcc });
+}
+
+// ---- test controls -------------------------------------------------------------------------------
+
+/** An end time: `days` from now, or -1 for one that never comes. */
+function endIn(world: World, days: number): number {
+  return days === -1 ? -1 : worldNow(world) + days * DAY_S;
+}
+
+/** The GM command "recharge": sets one recharge state and pushes it as the server would. */
+function gm(server: StandinServer, param: string, conn: StandinConnection): string {
+  const world = server.world;
+  const info = rechargeOf(world).info;
+  const [what, ...rest] = param.trim().split(/\s+/);
+  const args = rest.map(Number);
+  if (!args.every(Number.isInteger)) return GM_USAGE;
+  const [a = 0, b = 0, c = 0] = args;
+  switch (what) {
+    case "first": {
+      if (a < 1 || b < 0 || b > 2 || args.length !== 2) return GM_USAGE;
+      const gift = make(msg.SRechargeFirstGift, {
+        Id: a,
+        State: b,
+        Awards: info.FirstGifts[a]?.Awards ?? {},
+      });
+      info.FirstGifts[a] = gift;
+      conn.push("S2CPushRechargeFirstGifts", { Gifts: [gift] });
+      return `首充档位${a}：${b}`;
+    }
+    case "card": {
+      if (a < 1 || a > 2 || args.length !== 2) return GM_USAGE;
+      const card = make(msg.SRechargeFreeCard, { Id: a, Amount: 0, EndDt: endIn(world, b), LastDt: 0 });
+      info.FreeCards[a] = card;
+      conn.push("S2CPushRechargeFreeCards", { FreeCards: [card] });
+      return `卡${a}：${card.EndDt}`;
+    }
+    case "fund": {
+      if (a < 1 || args.slice(1).some((s) => s < 1)) return GM_USAGE;
+      const fund = make(msg.SRechargeInvestFund, {
+        Id: a,
+        BuyAwards: Object.fromEntries(args.slice(1).map((s) => [s, 0])),
+        FreeAwards: {},
+      });
+      info.InvestFunds[a] = fund;
+      conn.push("S2CPushSRechargeInvestFunds", { InvestFunds: [fund] });
+      return `基金${a}：${args.length - 1}档`;
+    }
+    case "privilege": {
+      if (a < 1 || args.length !== 2) return GM_USAGE;
+      const privilege = make(msg.SRechargePrivilege, { Id: a, DailyDt: 0, EndDt: endIn(world, b) });
+      info.Privileges[a] = privilege;
+      conn.push("S2CPushSRechargePrivileges", { Privileges: [privilege] });
+      return `特权${a}：${privilege.EndDt}`;
+    }
+    case "trigger": {
+      if (a < 1 || b < 0 || args.length !== 3) return GM_USAGE;
+      const gift = make(msg.SRechargeTriggerGift, { GiftId: a, Count: b, EndDt: worldNow(world) + c });
+      if (b > 0) info.TriggerGifts[a] = gift;
+      else delete info.TriggerGifts[a];
+      conn.push("S2CRechargeTriggerGifts", { Gifts: [gift] });
+      return `限时礼包${a}：${b}次`;
+    }
+    case "dayacc": {
+      if (a < 0 || args.length !== 1) return GM_USAGE;
+      info.DayAcc!.Days = a;
+      conn.push("S2CPushSRechargeDayAcc", { DayAcc: info.DayAcc! });
+      return `累计充值天数：${a}`;
+    }
+    case "notice": {
+      if (a < 0 || args.length !== 1) return GM_USAGE;
+      conn.push("S2CActivityNotice", { noticeTp: a });
+      return `活动通知：${a}`;
+    }
+    default:
+      return GM_USAGE;
+  }
+}
+
+export function install(server: StandinServer): void {
+  server.on("C2SGetRechargeInfo", (_req, conn) =>
+    conn.reply("S2CGetRechargeInfo", rechargeOf(server.world).info),
+  );
+  server.on("C2SActivityPassport", (_req, conn) =>
+    conn.reply("S2CActivityPassport", {
+      passport: Object.fromEntries(rechargeOf(server.world).passports),
+      result: true,
+    }),
+  );
+  server.on("C2SActivityPassportAward", (req, conn) => claimLevel(server, req, conn));
+  server.on("C2SActivityPassportBuyExp", (req, conn) => buyExp(server, req, conn));
+  server.on("C2STakeRechargeDayAccAward", (req, conn) => takeDay(server, req, conn));
+  server.on("C2SSetRechargeDayAccNext", (_req, conn) => nextRound(server, conn));
+  server.on("C2STakeVipFreeAward", (_req, conn) => conn.refuse(REFUSED_NO_VIP_FREE_AWARD));
+  addGmCommand(
+    server,
+    "recharge",
+    (param, conn) => gm(server, param, conn),
+    "设置充值状态",
+    "recharge dayacc 1",
+  );
+}
