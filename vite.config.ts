@@ -13,8 +13,8 @@ import {
 // The page loads its scripts from `manifest.json`: "initial" holds the platform layer (engine, UI
 // runtime, the player), "game" the message schema (classes, enumerations and the login road's
 // codec) and the game script (`js/login-*.js`: the start-up and the login road). The game script
-// loads the rest of the game itself (`js/game-*.js`, with the codec of every other message and
-// the scripts they share) while the login screen shows. The build emits them as
+// loads the rest of the game itself (`js/game-*.js`, with the codec of every other message, the
+// battle and the scripts they share, fetched in parallel) while the login screen shows. The build emits them as
 // separate scripts and writes the manifest naming them; the dev server serves a manifest of the
 // source modules. The embedded asset tree `resource/` is served as it is and copied into the build;
 // the dev and preview servers answer a file missing from it with 404 (never with the page itself).
@@ -23,6 +23,13 @@ import {
 
 /** The manifest lists of the dev server: source modules, in load order. */
 const DEV_MANIFEST = { initial: ["src/app/player.ts"], game: ["src/main.ts"] };
+
+/**
+ * The largest script the build passes without a warning, in kB (of 1000 bytes) minified. The
+ * generated codec of the game's messages is one script of about 700 kB by design; a larger script
+ * than this would be news, and the release build's check keeps every script under it.
+ */
+export const SCRIPT_LIMIT_KB = 1024;
 
 /** The mode of the browser tests' build. */
 export const PAGE_TEST_MODE = "pagetest";
@@ -64,13 +71,17 @@ const viewFiles = new Set(
   ),
 );
 
+/** The scripts of the page, the lower layers first. */
+const SCRIPTS = ["platform", "proto", "login", "codec", "battle", "game"] as const;
+
 /**
  * Which script a module goes into: "platform", "proto" (the schema's classes and enumerations and
  * the login road's codec), "login" (the start-up and the login road), "codec" (the codec of every
- * other type), "game" (the rest of the game), or one of its own (the features' views, the test
- * hooks and the demos they load).
+ * other type), "battle" (the battle simulator and its presentation), "game" (the rest of the game),
+ * or one of its own (the features' views, the test hooks and the demos they load). The rest of the
+ * game's scripts load together, in parallel.
  */
-function scriptOf(id: string): "platform" | "proto" | "login" | "codec" | "game" | undefined {
+function scriptOf(id: string): (typeof SCRIPTS)[number] | undefined {
   const p = id.replace(/\\/g, "/");
   // Style sheets (the web font's) stay with the page itself, which links them.
   if (p.endsWith(".css")) return undefined;
@@ -82,8 +93,9 @@ function scriptOf(id: string): "platform" | "proto" | "login" | "codec" | "game"
   if (at < 0 || viewFiles.has(p)) return undefined;
   const rel = p.slice(at + 5);
   if (/(^|\/)(testing|fixtures|demo)\/|[tT]esting\.ts$|^testHooks\.ts$/.test(rel)) return undefined;
-  if (LOGIN_FILES.includes(rel) || LOGIN_FOLDERS.includes(rel.split("/")[0]!)) return "login";
-  return "game";
+  const folder = rel.split("/")[0]!;
+  if (LOGIN_FILES.includes(rel) || LOGIN_FOLDERS.includes(folder)) return "login";
+  return folder === "battle" ? "battle" : "game";
 }
 
 const NATIVE_CONFIG = "/config/native_config";
@@ -169,9 +181,7 @@ export default defineConfig(({ mode }) => ({
     target: "es2022",
     // Source maps go with the browser tests' build only: the release build ships none.
     sourcemap: mode === PAGE_TEST_MODE,
-    // The generated codec of the game's messages is one script of about 700 kB by design (the page
-    // loads the scripts its manifest names, one per layer); a larger script than this would be news.
-    chunkSizeWarningLimit: 1024,
+    chunkSizeWarningLimit: SCRIPT_LIMIT_KB,
     rollupOptions: {
       input: {
         index: "index.html",
@@ -184,9 +194,9 @@ export default defineConfig(({ mode }) => ({
         // One group per named script, the lower layers first: a group takes its modules and what
         // they import that a group before has not taken.
         codeSplitting: {
-          groups: (["platform", "proto", "login", "codec", "game"] as const).map((name, i) => ({
+          groups: SCRIPTS.map((name, i) => ({
             name,
-            priority: 5 - i,
+            priority: SCRIPTS.length - i,
             test: (id: string) => scriptOf(id) === name,
           })),
         },
