@@ -52,7 +52,10 @@ describe("the release build", () => {
     const size = (f: string) => readFileSync(join(SHIP_DIR, "js", f)).length;
     expect(scripts.filter((f) => size(f) > SCRIPT_LIMIT_KB * 1000)).toEqual([]);
     for (const name of ["login", "codec", "battle", "game"])
-      expect(scripts.filter((f) => f.startsWith(`${name}-`)), name).toHaveLength(1);
+      expect(
+        scripts.filter((f) => f.startsWith(`${name}-`)),
+        name,
+      ).toHaveLength(1);
   });
 
   it("ships no source maps and names none, while the browser tests' build keeps them", () => {

@@ -4,6 +4,7 @@
 import type { Page } from "playwright-core";
 import type { MainRoadState } from "../../src/scene/main/demo/mainRoadProbe";
 import type { World } from "../../tools/standin";
+import { quietFriends } from "../../tools/standin/modules/friend";
 import { mailboxOf } from "../../tools/standin/modules/mail";
 import { rankWorldOf } from "../../tools/standin/modules/rank";
 import { rechargeOf } from "../../tools/standin/modules/recharge";
@@ -41,8 +42,8 @@ export async function buildingInView(page: Page, name: string): Promise<TownFun>
 /**
  * Puts out what lights the HUD's city tab in a new world, but for the summon and the activities: an
  * empty mailbox, the first-reach rewards all taken, the paid sign-in's days all claimed, the sale
- * shop's first funds seen and today's free refresh of the shops done (the shop's dot goes out once
- * the shop has been visited).
+ * shop's first funds seen, today's free refresh of the shops done (the shop's dot goes out once
+ * the shop has been visited), and no friend's application, point or lend waiting.
  */
 export function quietCityTab(world: World, now = Math.floor(Date.now() / 1000)): void {
   mailboxOf(world).mails = [];
@@ -52,4 +53,5 @@ export function quietCityTab(world: World, now = Math.floor(Date.now() / 1000)):
   signIn.Awards = signIn.Count;
   world.store["a19"] = JSON.stringify({ 210101: 1, 210201: 1 });
   world.store["a14"] = JSON.stringify({ 5: now });
+  quietFriends(world);
 }

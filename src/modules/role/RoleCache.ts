@@ -401,9 +401,15 @@ export class RoleCache implements RoleCacheContract {
 
   // Hire hero and block list
 
-  /** The hire-hero record (an empty one without a role extension). */
+  /**
+   * The hire-hero record; an extension without one is given an empty record, kept in it, so that
+   * what the friend replies write there stays. Without an extension, an empty record of its own.
+   */
   get HireHero(): msg.SRoleHireHero {
-    return this.getRoleExtend()?.HireHero ?? new msg.SRoleHireHero();
+    const extend = this.getRoleExtend();
+    if (!extend) return new msg.SRoleHireHero();
+    extend.HireHero ??= new msg.SRoleHireHero();
+    return extend.HireHero;
   }
 
   get myHireHero(): msg.SHireHero | null {
