@@ -1,6 +1,8 @@
 // The browser tests' own script, an entry beside the game script's: installs, in a page whose
 // game has loaded, the demo hooks the browser tests drive (each a `window.__<name>` entry, named
-// where it is installed). Only the browser tests' build carries it; the shipped game script has none.
+// where it is installed), once every feature's views are in, so that a hook reaches any view at
+// once; then it sets `window.__testHooksReady`. Only the browser tests' build carries it; the
+// shipped game script has none.
 
 import { installBattleDemo } from "./battle/view/demo/battleDemo";
 import { installDebugProbe } from "./debug/demo/debugProbe";
@@ -21,6 +23,7 @@ import { installCopyNpcProbe } from "./modules/copynpc/demo/copyNpcProbe";
 import { installDungeonProbe } from "./modules/dungeon/demo/dungeonProbe";
 import { installEquipDemo } from "./modules/equip/demo/equipDemo";
 import { installSkyRoadProbe } from "./modules/expedition/demo/skyRoadProbe";
+import { installFriendProbe } from "./modules/friend/demo/friendProbe";
 import { installGuideAgentProbe } from "./modules/guide/demo/guideAgentProbe";
 import { installGuideProbe } from "./modules/guide/demo/guideProbe";
 import { installComposeDemo } from "./modules/hero/demo/composeDemo";
@@ -59,6 +62,9 @@ import { installMainRoadProbe } from "./scene/main/demo/mainRoadProbe";
 import { installAnimDemo } from "./ui/demo/animDemo";
 import { installUIDemo } from "./ui/demo/pageDemo";
 import { installTipsDemo } from "./ui/demo/tipsDemo";
+import { ViewModules } from "./ui/view/ViewModules";
+
+await ViewModules.loadAll();
 
 installUIDemo();
 installAnimDemo();
@@ -108,6 +114,7 @@ installTrialRoadProbe();
 installTrialsProbe();
 installLootProbe();
 installMailProbe();
+installFriendProbe();
 installSkyRoadProbe();
 installLadderProbe();
 installPowerMatchProbe();
@@ -117,3 +124,5 @@ installRechargeProbe();
 installPrivilegeProbe();
 installActivityProbe();
 installDebugProbe();
+
+(window as unknown as { __testHooksReady?: boolean }).__testHooksReady = true;
