@@ -9,9 +9,8 @@
 // request, or a reply that cannot be replayed, ends the preview at once.
 
 import { GameStat } from "../../app/GameStat";
-import { BattleLoseParam, BattleParam, BattleUtil, BattleWinParam, EBattleType } from "../../battle/view";
-import { BattleLoseWindow } from "../../battle/view/BattleLoseWindow";
-import { BattleWinWindow } from "../../battle/view/BattleWinWindow";
+import { BattleParam, BattleUtil, EBattleType } from "../../battle/view";
+import { showFightResult } from "../../battle/view/showFightResult";
 import { GlobalConfig } from "../../config/GlobalConfig";
 import { BaseController } from "../../core/BaseController";
 import { Dispatcher } from "../../core/Dispatcher";
@@ -126,19 +125,7 @@ export class ActivityFristRechargeController extends BaseController {
 
   /** The replay's end: the result window by the server's win flag, whatever the replay showed. */
   private battleEnd(fight: msg.FightData): void {
-    const close = Handler.create(this, this.resultClosed);
-    if (fight.win) {
-      const p = new BattleWinParam(fight);
-      p.itemList = [];
-      p.closeHandler = close;
-      BattleWinWindow.instance.show();
-      BattleWinWindow.instance.updateData(p);
-      return;
-    }
-    const p = new BattleLoseParam(fight);
-    p.closeHandler = close;
-    BattleLoseWindow.instance.show();
-    BattleLoseWindow.instance.updateData(p);
+    showFightResult(fight.win === true, fight, Handler.create(this, this.resultClosed), []);
   }
 
   private resultClosed(): void {
