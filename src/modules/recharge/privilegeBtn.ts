@@ -42,9 +42,7 @@ export class privilegeBtn extends GBaseIcon {
   }
 
   override updateRedState(): void {
-    this.redState = PrivilegeRules.privilegeAllRedState();
-    const c1 = this.getController("c1");
-    if (c1) c1.selectedIndex = this.redState ? 1 : 0;
+    this.showRedState(PrivilegeRules.privilegeAllRedState());
     super.updateRedState();
   }
 
