@@ -9,13 +9,6 @@ import { closure, folderOf, isTooling } from "./sourceGraph";
 const KNOWN_GAPS: readonly string[] = [
   // The defeat window's trigger-gift button follows the activities' rule once the trigger gifts land.
   "BattleResultHooks.isShowActivityLimitBtn",
-  // The activity folder's rule book lacks the privilege, battle-pass and hundred-draw rules so far.
-  "IslandHooks.privilegeFastHangFreeCount",
-  "IslandHooks.privilegeFastHangDiamondCount",
-  "IslandHooks.activityPassRedState",
-  "BagHooks.hundredDrawCanTake",
-  "LinkHooks.activityPassIdByType",
-  "MainUIController.cityRedSources.privilege",
   // The HUD's offer icons come with the first recharge, the privilege window, the sale shop and the
   // limited-time gifts.
   "HudOfferIcons.fristRechargeBtn",
