@@ -1,6 +1,8 @@
 // The browser tests' own script, an entry beside the game script's: installs, in a page whose
 // game has loaded, the demo hooks the browser tests drive (each a `window.__<name>` entry, named
-// where it is installed). Only the browser tests' build carries it; the shipped game script has none.
+// where it is installed), once every feature's views are in, so that a hook reaches any view at
+// once; then it sets `window.__testHooksReady`. Only the browser tests' build carries it; the
+// shipped game script has none.
 
 import { installBattleDemo } from "./battle/view/demo/battleDemo";
 import { installDebugProbe } from "./debug/demo/debugProbe";
@@ -59,6 +61,9 @@ import { installMainRoadProbe } from "./scene/main/demo/mainRoadProbe";
 import { installAnimDemo } from "./ui/demo/animDemo";
 import { installUIDemo } from "./ui/demo/pageDemo";
 import { installTipsDemo } from "./ui/demo/tipsDemo";
+import { ViewModules } from "./ui/view/ViewModules";
+
+await ViewModules.loadAll();
 
 installUIDemo();
 installAnimDemo();
@@ -117,3 +122,5 @@ installShopProbe();
 installRechargeProbe();
 installActivityProbe();
 installDebugProbe();
+
+(window as unknown as { __testHooksReady?: boolean }).__testHooksReady = true;

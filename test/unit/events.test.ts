@@ -1,12 +1,14 @@
-// The assembled game, tried as a new player taps: with the game loaded as the page's game script
-// loads it and the controllers made, every event the landed client raises for a feature has a
-// listener, and every registration slot a landed feature reads is filled. An entry of a feature
+// The assembled game, tried as a new player taps: with the game loaded as the page loads it (the
+// game script, then the rest of the game the login road loads) and the controllers made, every
+// event the landed client raises for a feature has a listener, and every registration slot a
+// landed feature reads is filled. An entry of a feature
 // (`FeatureEntry.open`) needs a listener at all times; a view's dispatch may also reach a window or
 // a scene that listens while it is shown. What a feature not built yet will answer is listed here
 // under the folder that will own it; a feature that lands removes its entries.
 import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, expect, it, vi } from "vitest";
 import idTable from "../../resource/assets/net/msg2id.json";
+import { GameScript } from "../../src/app/GameScript";
 import { Dispatcher } from "../../src/core/Dispatcher";
 import { eventNameByKey } from "../../src/core/EventName";
 import { GameController } from "../../src/core/GameController";
@@ -76,6 +78,7 @@ beforeAll(async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   uiTestbed();
   await import("../../src/main");
+  await GameScript.loaded();
   Outgoing.init();
   Outgoing.session.bindFromJsonObj(idTable);
   GameProxy.init();

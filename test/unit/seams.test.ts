@@ -1,7 +1,8 @@
-// The assembled game: with every module the page loads loaded (the game script `src/main.ts` and all
-// it imports), no seam whose owner is among them may still answer its default. A feature that lands
+// The assembled game: with every module the page loads loaded (the game script `src/main.ts`, the
+// rest of the game it loads, and all they import), no seam whose owner is among them may still answer its default. A feature that lands
 // fills its seams when its module loads, and this check proves it.
 import { expect, it } from "vitest";
+import { GameScript } from "../../src/app/GameScript";
 import { Seam } from "../../src/core/Seam";
 import { closure, folderOf, isTooling } from "./sourceGraph";
 
@@ -20,6 +21,7 @@ const KNOWN_GAPS: readonly string[] = [
 
 it("leaves no seam of a loaded owner at its default", async () => {
   await import("../../src/main");
+  await GameScript.loaded();
   const loaded = new Set([...closure("main.ts")].filter((f) => !isTooling(f)).map(folderOf));
   const open = Seam.unfilled(loaded).map((e) => `${e.name} (${e.owner})`);
   expect(open.filter((name) => !KNOWN_GAPS.includes(name.replace(/ \(.*\)$/, "")))).toEqual([]);

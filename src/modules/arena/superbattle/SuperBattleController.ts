@@ -30,13 +30,15 @@ import { MsgManager } from "../../../ui/view/MsgManager";
 import { RefusalRule } from "../../../ui/view/RefusalRule";
 import { BooleanSettingType } from "../../settings/BooleanSettingType";
 import { ClientSetting } from "../../settings/ClientSetting";
-import { HeroSelectGroupFightWindow } from "../../teamselect/HeroSelectGroupFightWindow";
-import { SuperBattleFightWindow } from "./SuperBattleFightWindow";
-import { SuperBattleMainWindow } from "./SuperBattleMainWindow";
-import { SuperBattleRecordWindow } from "./SuperBattleRecordWindow";
-import { SuperBattleSelectWindow } from "./SuperBattleSelectWindow";
+import { HeroSelectGroupFightWindow } from "../../teamselect/views.gen";
 import { FIGHT_TEAM_POS, TEXT } from "./SuperBattleUtil";
-import { SuperBattleWinWindow } from "./SuperBattleWinWindow";
+import {
+  SuperBattleFightWindow,
+  SuperBattleMainWindow,
+  SuperBattleRecordWindow,
+  SuperBattleSelectWindow,
+  SuperBattleWinWindow,
+} from "./views.gen";
 
 declare module "../../../core/GameController" {
   interface ControllerTypes {
@@ -82,7 +84,7 @@ export class SuperBattleController extends BaseController {
   S2CPlanetOccupyGetInfo(): void {
     if (this.isOpenWindow) {
       this.isOpenWindow = false;
-      SuperBattleMainWindow.instance.show();
+      SuperBattleMainWindow.show();
     }
     if (SuperBattleMainWindow.isShow()) SuperBattleMainWindow.instance.dataUpdate();
     const kinds = cache().kinds;
@@ -97,9 +99,11 @@ export class SuperBattleController extends BaseController {
   }
 
   onRecords(records: msg.SAwardRecord[] | null): void {
-    const w = SuperBattleWinWindow.instance;
-    w.show();
-    w.updateInfo2(records ?? []);
+    SuperBattleWinWindow.when(() => {
+      const w = SuperBattleWinWindow.instance;
+      w.show();
+      w.updateInfo2(records ?? []);
+    });
   }
 
   // ---- fights --------------------------------------------------------------------------------
@@ -192,10 +196,12 @@ export class SuperBattleController extends BaseController {
 
   S2CPlanetOccupyLeaveMine(reply: msg.S2CPlanetOccupyLeaveMine | null): void {
     if (!reply) return;
-    const w = SuperBattleWinWindow.instance;
-    w.show();
-    w.updateInfo(reply.Awards ?? [], reply);
-    if (SuperBattleMainWindow.isUIOnStage()) SuperBattleMainWindow.instance.dataUpdate();
+    SuperBattleWinWindow.when(() => {
+      const w = SuperBattleWinWindow.instance;
+      w.show();
+      w.updateInfo(reply.Awards ?? [], reply);
+      if (SuperBattleMainWindow.isUIOnStage()) SuperBattleMainWindow.instance.dataUpdate();
+    });
   }
 
   S2CPlanetOccupyBuyPower(): void {
