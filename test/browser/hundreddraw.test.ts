@@ -17,7 +17,7 @@ import { make, worldNow } from "../../tools/standin/world";
 import { closeReceived, type Rect, tapRect } from "./campaignPage";
 import { gameTime, launch, probeUntil } from "./chromium";
 import { openIsland } from "./islandPage";
-import { readTexts, shoot, unreadable } from "./pixels";
+import { textsShown } from "./pixels";
 import { type OwnStandin, startOwnStandin } from "./standin";
 
 const pageUrl = inject("pageUrl");
@@ -31,12 +31,6 @@ const rect = (page: Page, what: string) =>
   page.evaluate((w) => window.__islandUpgrade!.rect(w), what) as Promise<Rect | null>;
 const until = (page: Page, test: string, timeout = 10_000) =>
   probeUntil<UpgradeRoadState>(page, "__islandUpgrade", test, timeout);
-
-async function legible(page: Page, shot: string, texts: readonly string[]): Promise<void> {
-  await expect
-    .poll(async () => unreadable(await readTexts(page, await shoot(page, shot)), texts), { timeout: 10_000 })
-    .toEqual([]);
-}
 
 describe.skipIf(!pageUrl)("the hundred-draw chest and the privilege's quick collections in the page", () => {
   let browser: Browser;
@@ -80,7 +74,7 @@ describe.skipIf(!pageUrl)("the hundred-draw chest and the privilege's quick coll
       ConstValue.FastHangFreeTime,
     ]);
     await gameTime(page, 600);
-    await legible(page, "hundreddraw-quick-privilege", ["快速挂机", "免费"]);
+    await textsShown(page, ["快速挂机", "免费"], "hundreddraw-quick-privilege");
     await tapRect(page, await rect(page, "quickClose"));
     await until(page, "!s.quick.shown");
 
@@ -98,7 +92,7 @@ describe.skipIf(!pageUrl)("the hundred-draw chest and the privilege's quick coll
     )) as BagCellState;
     expect([chest.red, chest.circling]).toEqual([true, true]);
     await gameTime(page, 400);
-    await legible(page, "hundreddraw-bag-chest", ["道具", "碎片"]);
+    await textsShown(page, ["道具", "碎片"], "hundreddraw-bag-chest");
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -4,9 +4,8 @@
 // island's extra quick collections, the days-left text at its bounds, the nine-cell draw (draws
 // left, price, the animation order with a chi-square check of its shuffle, its dot, its preview),
 // the owner game, the entry's dot and the tab icons.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ClockManager } from "../../core/ClockManager";
-import { DateUtil } from "../../core/DateUtil";
 import { Log, type LogCapture } from "../../core/Log";
 import { msg } from "../../proto";
 import { EBaseItemMode } from "../bag/EBaseItemMode";
@@ -14,6 +13,7 @@ import { HVNFunOpenType } from "../island/IslandCache";
 import { ClientSetting } from "../settings/ClientSetting";
 import { ActivityUtil } from "./ActivityUtil";
 import { bought, NOW, privilegeData, rechargeRecord, role } from "./fixtures/privilegeData";
+import { deviceEightHoursBehind, serverTime } from "./fixtures/serverDays";
 
 const M = msg.ESystemMod;
 const C = msg.ERecharge.Condition;
@@ -81,18 +81,8 @@ describe("the privilege gift", () => {
   });
 
   describe("the gift's and the card's dots, by the server's day with the device eight hours behind it", () => {
-    const savedTz = process.env.TZ;
-    /** Real seconds of a server wall-clock time (server zone +8). */
-    const server = (day: number, hour: number) => Date.UTC(2024, 2, day, hour) / 1000 - 8 * HOUR_S;
-    beforeAll(() => {
-      process.env.TZ = "UTC";
-      DateUtil.initTimezoneOffset(8);
-    });
-    afterAll(() => {
-      if (savedTz === undefined) delete process.env.TZ;
-      else process.env.TZ = savedTz;
-      DateUtil.initTimezoneOffset(8);
-    });
+    deviceEightHoursBehind();
+    const server = serverTime;
 
     it.each<[string, number, number, number, boolean]>([
       // 03:00 of the 10th is still the 9th on the device; 10:00 of the 9th was yesterday.
