@@ -10,21 +10,6 @@ import { closure, folderOf, isTooling } from "./sourceGraph";
 const KNOWN_GAPS: readonly string[] = [
   // The defeat window's trigger-gift button follows the activities' rule once the trigger gifts land.
   "BattleResultHooks.isShowActivityLimitBtn",
-  // The activity folder's rule book lacks the privilege, battle-pass and hundred-draw rules so far.
-  "IslandHooks.privilegeFastHangFreeCount",
-  "IslandHooks.privilegeFastHangDiamondCount",
-  "IslandHooks.activityPassRedState",
-  "BagHooks.hundredDrawCanTake",
-  "LinkHooks.activityPassIdByType",
-  "MainUIController.cityRedSources.privilege",
-  "PrivilegeRules.getPrivilegeGiftId",
-  "PrivilegeRules.privilegeAllRedState",
-  "PrivilegeRules.getActivityPrivilegeTabUrl",
-  "PrivilegeRules.getVipAllRedState",
-  "PrivilegeRules.getPrivilegeGiftRedState",
-  "PrivilegeRules.getActivityPrivileDrawRedState",
-  "PrivilegeRules.getActivityPrivilegeGameRedState",
-  "PrivilegeRules.getActivityPrivilegeCardRedState",
   // The HUD's offer icons come with the first recharge, the sale shop and the limited-time gifts.
   "HudOfferIcons.fristRechargeBtn",
   "HudOfferIcons.fristRechargeDailyBtn",

@@ -1,7 +1,7 @@
-// What the privilege window and its icon read of the activity rules that are not in the rule book
-// yet: the round's privilege gift, the icon's summary dot, each tab's dot and each tab's picture.
-// Until the rule book fills an entry it answers as for a player who holds nothing: the default gift
-// 50001, no dot, no picture.
+// What the privilege window and its icon read of the activity rules: the round's privilege gift, the
+// icon's summary dot, each tab's dot and each tab's picture. The folder's index fills it from the
+// rule book; unfilled (a test bed without the rules) it answers as for a player who holds nothing:
+// the default gift 50001, no dot, no picture.
 
 import { Seam } from "../../core/Seam";
 
