@@ -4,9 +4,7 @@
 // the default gift 50001, no dot, no picture.
 
 import { Seam } from "../../core/Seam";
-
-/** The privilege gift when the recharge state names no round's gift. */
-export const DEFAULT_PRIVILEGE_GIFT = 50001;
+import { DEFAULT_PRIVILEGE_GIFT } from "../activity/ActivityPrivilegeUtil";
 
 export const PrivilegeRules = Seam.declare("PrivilegeRules", "modules/activity", {
   /** The recharge id of the round's privilege gift. */
