@@ -40,6 +40,7 @@ export const PrivilegeType = {
   ECardDraw: 5,
   EDraw: 6,
 } as const;
+export type PrivilegeType = (typeof PrivilegeType)[keyof typeof PrivilegeType];
 
 /** The privilege gift when the sale round names none. */
 export const DEFAULT_PRIVILEGE_GIFT = 50001;

@@ -1,12 +1,11 @@
 // The privilege window's tabs: the value each opener passes with `C_OpenActivityPrivileWindow`, and
 // the panel each tab shows, a component of the window's package taken from the UI object pool.
 
-import { PrivilegeType } from "../activity/ActivityPrivilegeUtil";
-
 // The tabs' values are the rule book's (gift 0, privilege 1, card 2, VIP 3, recharge 4, owner game
 // 5, screen lottery 6).
+import { PrivilegeType } from "../activity/ActivityPrivilegeUtil";
+
 export { PrivilegeType };
-export type PrivilegeType = (typeof PrivilegeType)[keyof typeof PrivilegeType];
 
 /** The window's UI package and its address prefix. */
 export const PRIVILEGE_PACKAGE = "ActivityPrivilege";
