@@ -41,11 +41,11 @@ const KNOWN_GAPS: Readonly<Record<string, readonly string[]>> = {
     "C_OpenActivityLimitWindow",
     "C_CheckHasLimitPopGift",
     "C_C2SHeroBattlePreview",
+    // The funds' first view of the day, heard by the fund window's controller.
+    "C_FirstEnterFund",
   ],
   // The battle pass window; the folder holds only the pass state so far.
   "modules/pass": ["C_OpenActivityPassportWindow"],
-  // The activity window.
-  "modules/activity": ["C_OpenActivityWindowByActType"],
   // The red packets.
   "modules/redpacket": ["C_OpenRedPacketPanel"],
   // The guilds and the city war, entered from the town's buildings.

@@ -1,15 +1,24 @@
 // The recharge feature's registrations, made when the game script loads: the recharge cache and
-// proxy, the offer hub, the campaign's reading of the total recharge (its fund button and chapter reward), and
+// proxy, the offer hub with the timed activities' controller among its offers, the campaign's reading of the total recharge (its fund button and chapter reward), and
 // what the activity rules read of the recharge record and ask of its proxy.
 
 import { GameCache } from "../../core/GameCache";
 import { GameProxy } from "../../core/GameProxy";
 import { Seam } from "../../core/Seam";
 import { ActivityHooks } from "../activity/ActivityHooks";
+import { NormalActController } from "../activity/NormalActController";
 import { CampaignHooks } from "../campaign/CampaignHooks";
-import "./ActivityController";
+import { ActivityController } from "./ActivityController";
 import "./RechargeCache";
 import "./RechargeProxy";
+
+declare module "./ActivityController" {
+  interface OfferControllerTypes {
+    normalAct: NormalActController;
+  }
+}
+
+ActivityController.registerOffer("normalAct", NormalActController);
 
 const cache = () => GameCache.instance.recharge;
 
