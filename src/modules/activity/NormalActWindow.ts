@@ -265,8 +265,15 @@ export class NormalActWindow extends BaseWindow implements IActivityBaseWindow {
   updateTabBtnRedPoint(): void {
     if (this.group === null) return;
     this.tabRecords = GameCache.instance.normalAct.getActDatasByGroup(this.group);
+    this.setTabCount(this.tabRecords.length);
+  }
+
+  /** Refills the tab list; the tabs it takes back forget their records first. */
+  private setTabCount(count: number): void {
     const list = this.tabList;
-    if (list) list.numItems = this.tabRecords.length;
+    if (!list) return;
+    for (const tab of list.children) if (tab instanceof NormalActTab) tab.beforeToPool();
+    list.numItems = count;
   }
 
   protected override configUI(): void {
@@ -351,8 +358,7 @@ export class NormalActWindow extends BaseWindow implements IActivityBaseWindow {
   }
 
   protected override clear(): void {
-    const list = this.tabList;
-    if (list) list.numItems = 0;
+    this.setTabCount(0);
     this.current = null;
     this.tabRecords = [];
     this.group = null;
