@@ -26,12 +26,8 @@ const KNOWN_GAPS: Readonly<Record<string, readonly string[]>> = {
   "modules/chat": ["C_ChatOpenChatModule", "C_ChatSendMsg", "C_PrivateChatToRole"],
   // The friends: their folder holds only the hire rules the copies ask so far.
   "modules/friend": ["C_FriendOpenFriendMoudule", "C_FriendApplyFriend", "C_FriendDeleteFriend"],
-  // The server ranks: the folder holds only the ranking window the daily arena opens.
-  "modules/rank": ["C_OpenRankServerWindow", "C_OpenRankServerDetailWindow"],
   // The daily and weekly tasks and achievements, and the task banner's go-to.
   "modules/task": ["C_OpenDailyTaskWindow", "C_OpenAchievekWindow", "C_TaskTipGo"],
-  // The shops.
-  "modules/shop": ["C_ShopOpenShopWindow", "C_ShopGetShopInfo", "C_ShopOpenHVNShopWindow"],
   // The recharge offers: privileges, the sale shop, the funds, the trigger gifts and the hero
   // preview fight; the folder holds only the recharge state so far.
   "modules/recharge": [
