@@ -50,6 +50,18 @@ describe("first login", () => {
       false,
     ]);
     expect(log.texts().some((t) => t.includes(login.Token))).toBe(false);
+    // Past the login reply's wait and the longest pause between attempts: the answered login keeps
+    // its link, and nothing tries again.
+    c.run.host.advance(30_100);
+    await c.settleNet();
+    expect([accountChecks(), count("C2SLoginConnect"), standin.connections.length, c.Game.isLogin]).toEqual([
+      1,
+      1,
+      1,
+      true,
+    ]);
+    expect(c.run.tips).not.toContain("获取服务器信息失败，请检查网络");
+    expect(tipTexts(c)).toEqual([]);
   });
 
   it("connects at once to a gateway of the start parameters, and a refused login stops the road", async () => {
@@ -58,8 +70,9 @@ describe("first login", () => {
     await c.until(() => c.run.tips.includes("未授权"));
     expect(accountChecks()).toBe(0);
     expect(count("C2SLoginConnect")).toBe(1);
-    // Before the first entry nothing tries again, and the socket stays open.
-    c.run.host.advance(3500);
+    // Before the first entry nothing tries again, and the socket stays open: the refusal answered
+    // the login, so its wait is over too.
+    c.run.host.advance(15_100);
     c.touch();
     await c.settleNet();
     expect([accountChecks(), standin.connections.length, c.Game.isLogin]).toEqual([0, 1, true]);
@@ -123,11 +136,11 @@ describe("reconnection", () => {
     // No second first entry: the scene and HUD events and points 15 to 17 came once.
     expect(c.events.filter((e) => e === "C_SceneInit")).toHaveLength(1);
     expect(c.run.points.slice(6)).toEqual([15, 16, 17]);
-    // Connected again: touches start nothing.
-    c.run.host.advance(3100);
+    // Connected again: touches start nothing, nor does the clock past every wait the road set.
+    c.run.host.advance(30_100);
     c.touch();
     await c.settleNet();
-    expect(accountChecks()).toBe(2);
+    expect([accountChecks(), count("C2SLoginConnect"), standin.connections.length]).toEqual([2, 2, 1]);
   });
 
   it("starts at most one attempt per 3000 ms: a second close waits, a touch 3001 ms later tries", async () => {
@@ -333,6 +346,22 @@ describe("login module requests", () => {
     const sent = standin.requests.find((r) => r.name === "C2SGetSettleReward")!
       .message as msg.C2SGetSettleReward;
     expect(sent.Settles.map((s) => s.Extra)).toEqual(["a", "b", "c"]);
+    // The window is over: nothing is sent again, a window of empty broadcasts sends nothing, and
+    // the next settlement opens a window of its own.
+    const settles = () =>
+      standin.requests
+        .filter((r) => r.name === "C2SGetSettleReward")
+        .map((r) => (r.message as msg.C2SGetSettleReward).Settles.map((s) => s.Extra));
+    for (const [push, want] of [
+      [{}, [["a", "b", "c"]]],
+      [{ Settle: { Enum: 2, Extra: "d" } }, [["a", "b", "c"], ["d"]]],
+    ] as const) {
+      standin.broadcast("S2CBroadcastSettleReward", push as never);
+      await c.settleNet(80);
+      c.run.host.advance(5100);
+      await c.settleNet();
+      expect(settles()).toEqual(want);
+    }
   });
 
   it("collects role rewards after 1000 ms, leaving the super battle's kinds out", async () => {
@@ -352,6 +381,12 @@ describe("login module requests", () => {
     await c.until(() => count("C2SGetRoleReward") === 1, false);
     const sent = standin.requests.find((r) => r.name === "C2SGetRoleReward")!.message as msg.C2SGetRoleReward;
     expect(sent.Kinds).toEqual([7, 9]);
+    // The next kinds wait 1000 ms of their own, without the ones already asked for.
+    standin.broadcast("S2CBroadcastRoleReward", { Kind: [3] });
+    await c.settleNet(80);
+    c.run.host.advance(1100);
+    await c.until(() => count("C2SGetRoleReward") === 2, false);
+    expect((standin.requests.at(-1)!.message as msg.C2SGetRoleReward).Kinds).toEqual([3]);
   });
 
   it.each([

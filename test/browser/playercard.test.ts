@@ -4,7 +4,7 @@
 // login server's three notices, markup shown as written; a level rise the stand-in pushes shows the
 // level-up tips with the next chapter's level; and the second player's card (opened as a player
 // list's head asks for it, until such a list lands) blocks and unblocks, shows its name's markup as
-// written, and its add-friend button says that the function is not there yet.
+// written, and its add-friend button sends the application.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { Log, type LogCapture } from "../../src/core/Log";
@@ -171,7 +171,7 @@ describe.skipIf(!pageUrl)("the role cards in the page", () => {
     expect(world.roleExtend.BlackList).toEqual([]);
     await tap(page, role(page, "childRect", "playerDetail", "btnAddFriend"));
     await opened(page, "playerDetail", false);
-    await legible(page, "playercard-add-friend", ["该功能暂未开放"]);
+    await legible(page, "playercard-add-friend", ["好友申请已发送"]);
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -24,8 +24,6 @@ const DISPATCH_EVENT = 7;
 const KNOWN_GAPS: Readonly<Record<string, readonly string[]>> = {
   // The chat: its window, private talks and the fights shared into it.
   "modules/chat": ["C_ChatOpenChatModule", "C_ChatSendMsg", "C_PrivateChatToRole"],
-  // The friends: their folder holds only the hire rules the copies ask so far.
-  "modules/friend": ["C_FriendOpenFriendMoudule", "C_FriendApplyFriend", "C_FriendDeleteFriend"],
   // The daily and weekly tasks and achievements, and the task banner's go-to.
   "modules/task": ["C_OpenDailyTaskWindow", "C_OpenAchievekWindow", "C_TaskTipGo"],
   // The recharge offers: privileges, the sale shop, the funds, the trigger gifts and the hero
@@ -53,7 +51,6 @@ const KNOWN_GAPS: Readonly<Record<string, readonly string[]>> = {
 
 /** Registration slots of features not built yet, by the folder that will fill them. */
 const KNOWN_SLOT_GAPS: Readonly<Record<string, readonly string[]>> = {
-  "modules/friend": ["VisitClosers.friend"],
   "modules/chat": ["VisitClosers.chat"],
   "modules/shop": ["MainUI.views.goldWish"],
 };

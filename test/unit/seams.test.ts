@@ -7,16 +7,6 @@ import { closure, folderOf, isTooling } from "./sourceGraph";
 
 /** Seams whose owners have landed without filling them yet, each to be filled by the work that wires it. */
 const KNOWN_GAPS: readonly string[] = [
-  // The friend feature lends its hero and keeps the friends' visits; its folder holds only the hire
-  // rules the copies ask so far.
-  "TeamSelectUtil.world.hireHero",
-  "TeamSelectUtil.world.hireHeroUseNum",
-  "TeamSelectUtil.world.hireHeroRed",
-  "IslandHooks.friendHasVisitEvent",
-  "IslandHooks.markFriendVisited",
-  "IslandHooks.requestFriendList",
-  "MainUIController.cityRedSources.friend",
-  "MainUIController.cityRedSources.hireHero",
   // The defeat window's trigger-gift button follows the activities' rule once the trigger gifts land.
   "BattleResultHooks.isShowActivityLimitBtn",
   // The activity folder's rule book lacks the privilege, battle-pass and hundred-draw rules so far.

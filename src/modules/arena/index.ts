@@ -7,8 +7,8 @@
 // window, which reads today's ticket count and buys through the arena.
 //
 // The arena tab (`JingjiPanel`) sits on the HUD's arena page under the top bar. The super battle
-// and the team fight light their entries (the team fight's dot is the team league's, off until it
-// lands), and the super battle answers the team window's slot gates: a slot is unlocked by its
+// and the team fight light their entries (a team to form or a bet to place, or an invitation or an
+// application waiting while teams form), and the super battle answers the team window's slot gates: a slot is unlocked by its
 // campaign stage (the check shows its tip) and defends while its team holds a mine.
 
 import { ItemIdConst } from "../../config/ItemIdConst";

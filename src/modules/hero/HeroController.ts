@@ -202,9 +202,10 @@ export class HeroController extends BaseController {
     else MsgManager.showCenterTipsMsg(FEATURE_MISSING_TIP);
   }
 
+  /** The tip of the hero the open hero window shows; a record that changed nothing floats no empty tip. */
   private onAttributeUpdate(info: HeroAttributeUpdateInfo | null): void {
     const win = HeroViews.heroWindow;
-    if (!info || !win?.isShow()) return;
+    if (!info || !win?.isShow() || info.getTipText().length === 0) return;
     const shown = win.getCurShowHero();
     if (shown && Number(shown.heroKey) === Number(info.heroKey)) MsgManager.showHeroAttributeUpdateMsg(info);
   }
