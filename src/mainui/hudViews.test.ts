@@ -93,7 +93,8 @@ afterAll(() => {
 describe("the HUD's left column", () => {
   it("places the forecast icon at once, the others after the first stage, then folds with the fold button", () => {
     expect(IconLayers.of("left")).toBe(left);
-    const icons = [3, 4, 5].map((i) => new TestIcon(LeftIconIndex.register(`TestIcon${i}`, i)));
+    // Slots no feature claims (the activities' icons hold 4 to 15 of the left column).
+    const icons = [30, 31, 32].map((i) => new TestIcon(LeftIconIndex.register(`TestIcon${i}`, i)));
     for (const icon of icons) icon.show();
     SysPredictBtn.instance.show();
     expect(left.children).toEqual([SysPredictBtn.instance]);

@@ -73,9 +73,9 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
       timeout: 20_000,
     });
 
-    // The activity controller asks for the whole list as the game starts.
-    await page.waitForFunction(() => window.__activity!.state().lists === 1, null, { timeout: 10_000 });
-    const s = await activity(page);
+    // The activity controller asks for the whole list as the game starts (perhaps before the
+    // probe counts lists).
+    const s = await activityUntil(page, "s.held.length === 8");
     expect(s.held).toEqual([
       A.taskTarget,
       A.recharge,
@@ -129,7 +129,7 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
     await farmUntil(page, "!s.screen");
     endActivity(server.world, A.doubleFarm);
     pushActivityList(server);
-    await page.waitForFunction(() => window.__activity!.state().lists === 2, null, { timeout: 10_000 });
+    await activityUntil(page, `s.lists === ${s.lists + 1}`);
     expect((await activity(page)).byKind[1055]).toBeNull();
     await gameTime(page, 300);
     await tapStage(page, 360, 620);
@@ -165,14 +165,16 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
       await gameTime(page, 300);
       await tapRect(page, await page.evaluate(() => window.__shop!.rect("close")));
       await page.waitForFunction(() => window.__shop?.state().open === false, null, { timeout: 10_000 });
-      let s = await activityUntil(page, "!s.cityRed && s.cityRecomputes > 0");
-      expect([s.sevenDayRed, redGroups(s)]).toEqual([false, []]);
+      // The first list has come: the task target's reached task lights the wonderful group, which
+      // the city tab does not ask.
+      let s = await activityUntil(page, "!s.cityRed && s.cityRecomputes > 0 && s.held.length === 7");
+      expect([s.sevenDayRed, redGroups(s)]).toEqual([false, [1]]);
 
       // The server tells of a change of the activities; the list asked again brings the seven-day
       // activity on its second day, with day 1's task reached.
       acts.push(seven!);
       pushActivityNotice(town.server);
-      s = await activityUntil(page, "s.lists === 2 && s.cityRed");
+      s = await activityUntil(page, `s.lists === ${s.lists + 1} && s.cityRed`);
       expect([s.sevenDayRed, redGroups(s)]).toEqual([true, [1, 4]]);
       await gameTime(page, 300);
       const shot = await shoot(page, "activity-seven-day-city-dot");

@@ -20,7 +20,7 @@ import { BaseWindow } from "../../ui/view/BaseWindow";
 import { LayerManager } from "../../ui/view/LayerManager";
 import { ObjectPoolFUI } from "../../ui/view/ObjectPoolFUI";
 import { ActivityUtil } from "./ActivityUtil";
-import { EActivity } from "./EActivity";
+import { EActivity, TARGET_KINDS } from "./EActivity";
 import { activityRow } from "./NormalActCache";
 import { NormalActTab } from "./NormalActTab";
 
@@ -97,40 +97,7 @@ export type ActivityPanelName = keyof typeof PANEL_ITEMS;
 
 /** The kinds each panel shows; the kinds of the groups with windows of their own have none. */
 const PANEL_KINDS: Readonly<Record<ActivityPanelName, readonly number[]>> = {
-  NormalTargetActPanel: [
-    K.Kind_LotteryTarget,
-    K.Kind_StarTarget,
-    K.Kind_FarmTarget,
-    K.Kind_TaskTarget,
-    K.Kind_PartnerTarget,
-    K.Kind_TreasuresUp,
-    K.Kind_Radar,
-    K.Kind_WashTarget,
-    K.Kind_RechargeAmount,
-    K.Kind_TreasuresCollect,
-    K.Kind_TalentTarget,
-    K.Kind_TimeLimitLotteryTarget,
-    K.Kind_PetTarget,
-    K.Kind_ShopBuyTarget,
-    K.Kind_IslandPropTarget,
-    K.kind_EquipTarget,
-    K.Kind_ArtifactTarget,
-    K.Kind_ArenaMeetingTarget,
-    K.Kind_TalentReach,
-    K.Kind_SmashTreasureLotteryTarget,
-    K.Kind_FarmGet,
-    K.Kind_LotteryStarOrbTarget,
-    K.Kind_EquipUpLevelTarget,
-    K.Kind_SummonSuperCountTarget,
-    K.Kind_PlanetOccupyTarget,
-    K.Kind_MatrixTarget,
-    K.Kind_DailyTask,
-    K.Kind_CrystalTarget,
-    K.Kind_GoldWishTarget,
-    K.Kind_PrivilegeTarget,
-    K.kind_PrayTarget,
-    K.kind_DiamondCost,
-  ],
+  NormalTargetActPanel: TARGET_KINDS,
   CapsuleTreasureGiftPanel: [
     K.Kind_Gift,
     K.Kind_TreasuresGift,
