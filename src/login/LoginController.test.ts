@@ -6,7 +6,7 @@ import type { StandinServer } from "../../tools/standin";
 import { loginReply } from "../../tools/standin/world";
 import type { LogCapture } from "../core/Log";
 import type { msg } from "../proto";
-import { bootClient, type Client, standinPerTest } from "./testing/loginClient";
+import { type BootOptions, bootClient, type Client, standinPerTest } from "./testing/loginClient";
 
 const env = standinPerTest();
 let standin: StandinServer;
@@ -15,7 +15,8 @@ beforeEach(() => {
   ({ standin, log } = env);
 });
 
-const boot = (params: Record<string, unknown> = {}) => bootClient(standin, params);
+const boot = (params: Record<string, unknown> = {}, options: BootOptions = {}) =>
+  bootClient(standin, params, options);
 
 const count = (name: string) => standin.requestNames().filter((n) => n === name).length;
 const accountChecks = () => standin.exchanges.filter((e) => e.url === "/game/account").length;
@@ -87,6 +88,54 @@ describe("first login", () => {
     c.alerts[0]!.callBackHandler!.runWith(c.AlertParam.OK);
     expect(c.reloads.mock.calls).toEqual([["v2.00"]]);
     expect(standin.connections.length).toBe(0);
+  });
+});
+
+describe("the rest of the game", () => {
+  /** A loader whose load the test answers. */
+  function heldGame() {
+    const held = { calls: 0, resolve: () => {}, reject: (_e: Error) => {} };
+    const load = () => {
+      held.calls++;
+      return new Promise<void>((resolve, reject) => {
+        held.resolve = resolve;
+        held.reject = reject;
+      });
+    };
+    return { held, load };
+  }
+
+  it("loads from the hand-over on, beside the account check and the socket, and the login message waits for it", async () => {
+    const { held, load } = heldGame();
+    const c = await boot({}, { loadGame: load });
+    expect(held.calls).toBe(1);
+    await c.until(() => c.Game.isLogin);
+    await c.settleNet();
+    expect([accountChecks(), standin.connections.length, count("C2SLoginConnect")]).toEqual([1, 1, 0]);
+    held.resolve();
+    await c.until(() => c.controller.isCanRelogin);
+    expect(count("C2SLoginConnect")).toBe(1);
+    expect(held.calls).toBe(1);
+  });
+
+  it("once in before the socket opens, lets the login message go at the opening", async () => {
+    let calls = 0;
+    const c = await boot({}, { loadGame: async () => void calls++ });
+    await c.until(() => c.controller.isCanRelogin);
+    expect([calls, count("C2SLoginConnect"), c.events[0]]).toEqual([1, 1, "S_RoleInfoUpdate"]);
+  });
+
+  it("that does not load names its script on the loading view, sends no login message and closes the socket", async () => {
+    const { held, load } = heldGame();
+    const c = await boot({}, { loadGame: load });
+    await c.until(() => c.Game.isLogin);
+    held.reject(
+      new Error("Failed to fetch dynamically imported module: http://127.0.0.1:5173/js/game-AbC1.js"),
+    );
+    await c.until(() => c.run.tips.includes("加载失败：js/game-AbC1.js"), false);
+    expect(c.Game.isLogin).toBe(false);
+    await c.until(() => standin.connections.length === 0, false);
+    expect(count("C2SLoginConnect")).toBe(0);
   });
 });
 

@@ -2,6 +2,7 @@
 // send each other, here the pop-up queue that holds a fight's windows until the battle scene is left.
 import { afterAll, beforeAll, expect, it, vi } from "vitest";
 import idTable from "../../resource/assets/net/msg2id.json";
+import { GameScript } from "../../src/app/GameScript";
 import { Dispatcher } from "../../src/core/Dispatcher";
 import { EventName } from "../../src/core/EventName";
 import { GameController } from "../../src/core/GameController";
@@ -19,6 +20,7 @@ beforeAll(async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   bed = uiTestbed();
   await import("../../src/main");
+  await GameScript.loaded();
   // As the game makes them: the link's session and the proxies before the controllers.
   Outgoing.init();
   Outgoing.session.bindFromJsonObj(idTable);

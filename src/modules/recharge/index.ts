@@ -1,14 +1,20 @@
 // The recharge feature's registrations, made when the game script loads: the recharge cache and
-// proxy, the offer hub with the timed activities' controller among its offers, the campaign's reading of the total recharge (its fund button and chapter reward), and
+// proxy, the offer hub with the first recharge's hero preview, the privilege window and the timed
+// activities' controller among its offers, the HUD's privilege icon, the campaign's reading of the
+// total recharge (its fund button and chapter reward), and
 // what the activity rules read of the recharge record and ask of its proxy.
 
 import { GameCache } from "../../core/GameCache";
 import { GameProxy } from "../../core/GameProxy";
 import { Seam } from "../../core/Seam";
+import { HudOfferIcons } from "../../mainui/HudOfferIcons";
 import { ActivityHooks } from "../activity/ActivityHooks";
 import { NormalActController } from "../activity/NormalActController";
 import { CampaignHooks } from "../campaign/CampaignHooks";
 import { ActivityController } from "./ActivityController";
+import "./ActivityFristRechargeController";
+import "./ActivityPrivilegeController";
+import { privilegeBtn } from "./privilegeBtn";
 import "./RechargeCache";
 import "./RechargeProxy";
 
@@ -21,6 +27,8 @@ declare module "./ActivityController" {
 ActivityController.registerOffer("normalAct", NormalActController);
 
 const cache = () => GameCache.instance.recharge;
+
+Seam.fill(HudOfferIcons, { privilegeBtn: () => privilegeBtn.instance.show() });
 
 Seam.fill(CampaignHooks, { totalRecharge: () => cache().TotalAmount });
 
