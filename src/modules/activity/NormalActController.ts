@@ -61,7 +61,7 @@ import {
 } from "./icons/NormalActIcons";
 import { activityRow } from "./NormalActCache";
 import "./NormalActProxy";
-import { NormalActWindow } from "./NormalActWindow";
+import { NormalActWindow } from "./views.gen";
 
 /** Text 31033: the activity of the kind does not run. */
 export const NOT_OPEN_TEXT = 31033;
@@ -213,9 +213,11 @@ export class NormalActController extends BaseController {
   }
 
   private showWindow(group: number, kind: number | null): void {
-    const win = NormalActWindow.instance;
-    win.show();
-    win.setActType(group, kind);
+    NormalActWindow.when(() => {
+      const win = NormalActWindow.instance;
+      win.show();
+      win.setActType(group, kind);
+    });
   }
 
   /** The seven-day window on an activity, while the function of its round is open (said otherwise). */

@@ -8,7 +8,7 @@ import { onStageRect, type Rect } from "../../../ui/demo/probeRects";
 import { MsgManager } from "../../../ui/view/MsgManager";
 import { ICON_PASS } from "../icons/NormalActIcons";
 import type { NormalActTab } from "../NormalActTab";
-import { NormalActWindow } from "../NormalActWindow";
+import { NormalActWindow } from "../views.gen";
 
 export interface ActIconState {
   /** The icon's slot name. */
