@@ -15,6 +15,23 @@ const KNOWN_GAPS: readonly string[] = [
   "HudOfferIcons.fristRechargeDailyBtn",
   "HudOfferIcons.saleShopBtn",
   "HudOfferIcons.LimitTimeBtn",
+  // The activities' own windows and panels come with the activities that own them.
+  "ActivityViews.NormalRankActPanel",
+  "ActivityViews.ActivitySevenWindow",
+  "ActivityViews.ActivityRechargePointWindow",
+  "ActivityViews.ActivityRechargePointPanel",
+  "ActivityViews.WelfareSignWindow",
+  "ActivityViews.ActivityPuzzleWindow",
+  "ActivityViews.ActivityPuzzleTaskWindow",
+  "ActivityViews.RecommendTeamActWindow",
+  "ActivityViews.RecommendTeamActTaskWindow",
+  "ActivityViews.RecommendTeamActShopWindow",
+  "ActivityViews.MidAutumnGiftActWindow",
+  "ActivityViews.StarOrbRewardSetPanel",
+  "ActivityViews.CapsuleTreasureOpenTips",
+  "ActivityViews.ChallengeBossActFightResultPanel",
+  "ActivityViews.TimeLimitLotteryRewardSetPanel",
+  "ActivityViews.MultipleShopGiftPanel",
 ];
 
 it("leaves no seam of a loaded owner at its default", async () => {

@@ -16,8 +16,9 @@ import { GameCache } from "../../core/GameCache";
 import { num } from "../../core/Utils";
 import type { msg } from "../../proto";
 import { MsgManager } from "../../ui/view/MsgManager";
+import { ActivityOwnWindowUtil } from "./ActivityOwnWindowUtil";
 import { ActivityPassUtil } from "./ActivityPassUtil";
-import { EActivity } from "./EActivity";
+import { EActivity, TARGET_KINDS } from "./EActivity";
 
 /** "活动已过期" */
 const EXPIRED_TEXT = 22146;
@@ -75,40 +76,7 @@ const K = EActivity.Kind;
 
 /** Every kind by its rule; the journey, festival sign-in, puzzle and orb-board kinds are never red. */
 export const RED_RULES: Readonly<Partial<Record<RedRule, readonly number[]>>> = {
-  getNorTagActRedTip: [
-    K.Kind_LotteryTarget,
-    K.Kind_StarTarget,
-    K.Kind_FarmTarget,
-    K.Kind_TaskTarget,
-    K.Kind_PartnerTarget,
-    K.Kind_TreasuresUp,
-    K.Kind_Radar,
-    K.Kind_WashTarget,
-    K.Kind_RechargeAmount,
-    K.Kind_TreasuresCollect,
-    K.Kind_TalentTarget,
-    K.Kind_TimeLimitLotteryTarget,
-    K.Kind_PetTarget,
-    K.Kind_ShopBuyTarget,
-    K.Kind_IslandPropTarget,
-    K.kind_EquipTarget,
-    K.Kind_ArtifactTarget,
-    K.Kind_ArenaMeetingTarget,
-    K.Kind_TalentReach,
-    K.Kind_SmashTreasureLotteryTarget,
-    K.Kind_FarmGet,
-    K.Kind_LotteryStarOrbTarget,
-    K.Kind_EquipUpLevelTarget,
-    K.Kind_SummonSuperCountTarget,
-    K.Kind_PlanetOccupyTarget,
-    K.Kind_MatrixTarget,
-    K.Kind_DailyTask,
-    K.Kind_CrystalTarget,
-    K.Kind_GoldWishTarget,
-    K.Kind_PrivilegeTarget,
-    K.kind_PrayTarget,
-    K.kind_DiamondCost,
-  ],
+  getNorTagActRedTip: TARGET_KINDS,
   getWonderfulRechargeRedState: [K.Kind_ReChargeTarget],
   getActivityRankRedState: [K.Kind_Rank],
   getHeroGrowthPlanRedState: [K.Kind_HeroPlan],
