@@ -46,6 +46,7 @@ import { installMailProbe } from "./modules/mail/demo/mailProbe";
 import { installMatrixProbe } from "./modules/matrix/demo/matrixProbe";
 import { installPetRoadProbe } from "./modules/pet/demo/petProbe";
 import { installRankProbe } from "./modules/rank/demo/rankProbe";
+import { installPrivilegeProbe } from "./modules/recharge/demo/privilegeProbe";
 import { installRechargeProbe } from "./modules/recharge/demo/rechargeProbe";
 import { installRoleProbe } from "./modules/role/demo/roleProbe";
 import { installShopProbe } from "./modules/shop/demo/shopProbe";
@@ -120,6 +121,7 @@ installPowerMatchProbe();
 installRankProbe();
 installShopProbe();
 installRechargeProbe();
+installPrivilegeProbe();
 installActivityProbe();
 installDebugProbe();
 

@@ -157,7 +157,7 @@ describe("the HUD's right column and top row", () => {
       progress.passMax = 1001001;
       const layer = ObjectPoolFUI.getObject(url) as GComponent;
       expect(IconLayers.of(kind as "right" | "top")).toBe(layer);
-      const icons = [1, 2, 3].map((i) => new TestIcon(slots.register(`TestIcon${i}`, i)));
+      const icons = [1, 2, 3].map((i) => new TestIcon(slots.register(`TestIcon${i}`, 10 + i)));
       for (const icon of icons) icon.show();
       expect(layer.children).toEqual([...icons, fold()]);
       if (kind === "top") expect(layer.children.map((c) => c.x)).toEqual([-104, -212, -320, -428]);

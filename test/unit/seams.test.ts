@@ -17,10 +17,16 @@ const KNOWN_GAPS: readonly string[] = [
   "BagHooks.hundredDrawCanTake",
   "LinkHooks.activityPassIdByType",
   "MainUIController.cityRedSources.privilege",
-  // The HUD's offer icons come with the first recharge, the privilege window, the sale shop and the
-  // limited-time gifts.
+  "PrivilegeRules.getPrivilegeGiftId",
+  "PrivilegeRules.privilegeAllRedState",
+  "PrivilegeRules.getActivityPrivilegeTabUrl",
+  "PrivilegeRules.getVipAllRedState",
+  "PrivilegeRules.getPrivilegeGiftRedState",
+  "PrivilegeRules.getActivityPrivileDrawRedState",
+  "PrivilegeRules.getActivityPrivilegeGameRedState",
+  "PrivilegeRules.getActivityPrivilegeCardRedState",
+  // The HUD's offer icons come with the first recharge, the sale shop and the limited-time gifts.
   "HudOfferIcons.fristRechargeBtn",
-  "HudOfferIcons.privilegeBtn",
   "HudOfferIcons.fristRechargeDailyBtn",
   "HudOfferIcons.saleShopBtn",
   "HudOfferIcons.LimitTimeBtn",
