@@ -134,9 +134,10 @@ export default defineConfig(({ mode }) => ({
     target: "es2022",
     // Source maps go with the browser tests' build only: the release build ships none.
     sourcemap: mode === PAGE_TEST_MODE,
-    // The message schema's generated codec is one script of about 600 kB by design (the page loads
-    // the scripts its manifest names, one per layer); a larger script than this would be news.
-    chunkSizeWarningLimit: 1024,
+    // The page loads the scripts its manifest names, one per layer: the message schema's generated
+    // codec is one of about 950 kB by design, and the game's own code one of about 1.8 MB while
+    // every view is in it; a larger script than this would be news.
+    chunkSizeWarningLimit: 2048,
     rollupOptions: {
       input: {
         index: "index.html",

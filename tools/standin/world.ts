@@ -86,6 +86,26 @@ export interface World {
   crossB?: { Id: number; Name: string }[];
 }
 
+/** The named states of the modules, each kept by world (see `accountState`). */
+const accountStates = new Map<string, WeakMap<World, unknown>>();
+
+/**
+ * A module's state of each account, kept by its world, under a name the world file keeps it by
+ * beside the world's own fields (`worldFile.ts`): plain records, lists, maps, sets and messages, which
+ * may share parts with each other and with the world. A name is taken once.
+ */
+export function accountState<T>(name: string): WeakMap<World, T> {
+  if (accountStates.has(name)) throw new Error(`stand-in: account state "${name}" is taken`);
+  const states = new WeakMap<World, T>();
+  accountStates.set(name, states as WeakMap<World, unknown>);
+  return states;
+}
+
+/** The named account states, in the order they were taken. */
+export function accountStateMaps(): ReadonlyMap<string, WeakMap<World, unknown>> {
+  return accountStates;
+}
+
 /** The world's clock, in whole seconds: the machine's plus the world's offset. */
 export function worldNow(world: World): number {
   return Math.floor(Date.now() / 1000) + Math.floor(world.clockOffsetS ?? 0);

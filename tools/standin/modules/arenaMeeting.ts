@@ -27,7 +27,7 @@ import { onNewDay } from "../days";
 import { attackTeam, judge, num } from "../fights";
 import { addPlayerList, fromMini } from "../players";
 import type { RequestHandler, RequestName, StandinConnection, StandinServer } from "../StandinServer";
-import { make, type World } from "../world";
+import { accountState, make, type World } from "../world";
 import { copyTeam, holderTeam, miniTeam, ownRole, pay } from "./arena";
 import { type AwardCells, grant } from "./item";
 import { pushRoleChanges, settleRole } from "./role";
@@ -106,7 +106,7 @@ export interface MeetingWorld {
   settledScore: number;
 }
 
-const worlds = new WeakMap<World, MeetingWorld>();
+const worlds = accountState<MeetingWorld>("arenaMeeting");
 const now = () => Math.floor(Date.now() / 1000);
 
 function rivalOf(world: World, i: number): Rival {

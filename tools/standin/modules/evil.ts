@@ -17,7 +17,7 @@ import { msg } from "../../../src/proto";
 import { attackTeam, enemyTeam, judgeBattle, num } from "../fights";
 import { addPlayerList, fromRank } from "../players";
 import type { StandinConnection, StandinServer } from "../StandinServer";
-import { make, type World, worldNow } from "../world";
+import { accountState, make, type World, worldNow } from "../world";
 import { type AwardCells, grant } from "./item";
 import { pushRoleChanges, settleRole } from "./role";
 
@@ -52,7 +52,7 @@ export interface EvilWorld {
   day: number;
 }
 
-const worlds = new WeakMap<World, EvilWorld>();
+const worlds = accountState<EvilWorld>("evil");
 
 function serverDay(world: World): number {
   return DateUtil.serverDayOf(worldNow(world) * 1000);

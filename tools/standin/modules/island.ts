@@ -20,7 +20,7 @@
 import { num } from "../../../src/config/tableIndex";
 import { msg } from "../../../src/proto";
 import type { StandinConnection, StandinServer } from "../StandinServer";
-import { make, type World, worldNow } from "../world";
+import { accountState, make, type World, worldNow } from "../world";
 import { installFarm } from "./islandFarm";
 import { fishGathered, installFish } from "./islandFish";
 import { installLab, labDispatchFields } from "./islandLab";
@@ -123,7 +123,7 @@ interface IslandWorld {
   board: msg.STaskBoardInfo[];
 }
 
-const islands = new WeakMap<World, IslandWorld>();
+const islands = accountState<IslandWorld>("island");
 
 type Levels = Record<number, number>;
 

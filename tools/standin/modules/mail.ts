@@ -14,7 +14,7 @@
 import { msg } from "../../../src/proto";
 import { num } from "../fights";
 import type { StandinConnection, StandinServer } from "../StandinServer";
-import { make, type World, worldNow } from "../world";
+import { accountState, make, type World, worldNow } from "../world";
 import { grant } from "./item";
 import { addGmCommand } from "./login";
 import { pushRoleChanges } from "./role";
@@ -41,7 +41,7 @@ interface Mailbox {
   nextId: number;
 }
 
-const boxes = new WeakMap<World, Mailbox>();
+const boxes = accountState<Mailbox>("mail");
 
 const award = (tp: number, id: number, count: number) => make(msg.AwardDesc, { tp, id, count });
 

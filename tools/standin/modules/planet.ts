@@ -14,7 +14,7 @@ import { msg } from "../../../src/proto";
 import { attackTeam, fightHero, judge, num } from "../fights";
 import { addPlayerList, fromMini } from "../players";
 import type { StandinConnection, StandinServer } from "../StandinServer";
-import { applyHeroStats, make, type World, worldNow } from "../world";
+import { accountState, applyHeroStats, make, type World, worldNow } from "../world";
 import { ownRole } from "./arena";
 import { grant, spend } from "./item";
 import { addGmCommand } from "./login";
@@ -84,7 +84,7 @@ interface PlanetWorld {
   settled: msg.SAwardRecord[];
 }
 
-const worlds = new WeakMap<World, PlanetWorld>();
+const worlds = accountState<PlanetWorld>("planet");
 
 /** A team of the world's heroes for a holder, at a level. */
 function guardTeam(world: World, keyBase: number, level: number, size: number): msg.SFightTeam {

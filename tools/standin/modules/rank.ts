@@ -16,7 +16,7 @@
 import { msg } from "../../../src/proto";
 import { num } from "../fights";
 import type { StandinConnection, StandinServer } from "../StandinServer";
-import { make, type World, worldNow } from "../world";
+import { accountState, make, type World, worldNow } from "../world";
 import { NAMED, ownRole } from "./arena";
 import { FRIEND_GRAIN, FRIEND_WIND } from "./friend";
 import { NEIGHBOUR_ID, NEIGHBOUR_NAME } from "./island";
@@ -158,7 +158,7 @@ export interface RankWorld {
   taken: Map<number, number[]>;
 }
 
-const worlds = new WeakMap<World, RankWorld>();
+const worlds = accountState<RankWorld>("rank");
 
 function stepRows(world: World, rankType: number): Row[] {
   return Object.values(world.data["rank_reach_reward"] ?? {})

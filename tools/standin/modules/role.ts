@@ -16,7 +16,7 @@ import { DateUtil } from "../../../src/core/DateUtil";
 import { msg } from "../../../src/proto";
 import { addPlayerList, findPlayer, type ListedPlayer, playerCard } from "../players";
 import type { StandinConnection, StandinServer } from "../StandinServer";
-import { make, type World, worldNow } from "../world";
+import { accountState, make, type World, worldNow } from "../world";
 import { type AwardCells, grant } from "./item";
 
 /** Refusal codes of the role module (rows of the embedded `ErrorCode` table). */
@@ -199,7 +199,7 @@ interface CardState {
   feedback: string[];
 }
 
-const cards = new WeakMap<World, CardState>();
+const cards = accountState<CardState>("role");
 
 function cardState(world: World): CardState {
   let state = cards.get(world);

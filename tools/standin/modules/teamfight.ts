@@ -5,7 +5,7 @@
 
 import { msg } from "../../../src/proto";
 import type { StandinServer } from "../StandinServer";
-import { make, type World, worldNow } from "../world";
+import { accountState, make, type World, worldNow } from "../world";
 import { settleRole } from "./role";
 
 export const REFUSED_CLOSED = 2815;
@@ -13,7 +13,7 @@ export const REFUSED_CLOSED = 2815;
 const HOUR = 3600;
 const DAY = 86400;
 
-const starts = new WeakMap<World, number>();
+const starts = accountState<number>("teamfight");
 
 /** The team fight's info of a world. */
 export function teamFightInfo(world: World): msg.SAnotherDimensionInfo {
