@@ -56,8 +56,10 @@ import { installMainRoadProbe } from "./scene/main/demo/mainRoadProbe";
 import { installAnimDemo } from "./ui/demo/animDemo";
 import { installUIDemo } from "./ui/demo/pageDemo";
 import { installTipsDemo } from "./ui/demo/tipsDemo";
+import { installViewsProbe } from "./ui/demo/viewsProbe";
 
 installUIDemo();
+installViewsProbe();
 installAnimDemo();
 installHudDemo();
 installHeroWidgetDemo();

@@ -23,6 +23,7 @@ import type { GameSceneController } from "../../../scene/GameSceneController";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ContentTips } from "../../../ui/view/ContentTips";
 import { LayerManager } from "../../../ui/view/LayerManager";
+import { sceneHeight, sceneWidth } from "../../../ui/view/sceneSize";
 import { ViewTweenType } from "../../../ui/view/ViewTypes";
 import { HelpTips } from "../../../ui/widget/HelpTips";
 import { ItemsUtil } from "../../bag/ItemsUtil";
@@ -133,7 +134,7 @@ export class FrameMainUI extends BaseView {
   override stageResize(): void {
     const ui = this._ui;
     if (!ui) return;
-    ui.setSize(720, 1280);
+    ui.setSize(sceneWidth(), sceneHeight());
     ui.setXY(0, 0);
   }
 
