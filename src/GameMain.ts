@@ -135,7 +135,10 @@ export class GameMain extends Container {
   /** The cipher list, when the parameters name a key and a list. */
   private loadAssetJson(): void {
     // Read only now: the flag holds the parameters' value once they are in.
-    if (Game.isDebugModle) App.DebugUtils.isOpen = true;
+    if (Game.isDebugModle) {
+      App.DebugUtils.isOpen = true;
+      App.DebugUtils.isDebug = true;
+    }
     const p = ParamsConst.instance;
     DebugMode.set(p.isDebugModel === true);
     if (p.cryptoKey && p.assCryPath) {

@@ -23,5 +23,7 @@ import "./ui/view/WindowPopManagerController";
 import "./battle/view";
 // The debug test battle replays and ends in the result windows.
 import "./battle/view/BattleTestReplay";
+// The debug tools: the debug panel, its test fights and the layout editor.
+import "./debug";
 
 EnginePlayer.registerEntryClass("GameMain", GameMain);

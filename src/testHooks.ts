@@ -3,6 +3,7 @@
 // where it is installed). Only the browser tests' build carries it; the shipped game script has none.
 
 import { installBattleDemo } from "./battle/view/demo/battleDemo";
+import { installDebugProbe } from "./debug/demo/debugProbe";
 import { installHudDemo } from "./mainui/demo/hudDemo";
 import { installActivityProbe } from "./modules/activity/demo/activityProbe";
 import { installDailyArenaProbe } from "./modules/arena/demo/dailyArenaProbe";
@@ -44,6 +45,7 @@ import { installPetRoadProbe } from "./modules/pet/demo/petProbe";
 import { installRankProbe } from "./modules/rank/demo/rankProbe";
 import { installRechargeProbe } from "./modules/recharge/demo/rechargeProbe";
 import { installRoleProbe } from "./modules/role/demo/roleProbe";
+import { installShopProbe } from "./modules/shop/demo/shopProbe";
 import { installStoryRoadProbe } from "./modules/storycopy/demo/storyProbe";
 import { installSummonRoadProbe } from "./modules/summon/demo/summonProbe";
 import { installTeamSelectDemo } from "./modules/teamselect/demo/teamSelectDemo";
@@ -111,5 +113,7 @@ installSkyRoadProbe();
 installLadderProbe();
 installPowerMatchProbe();
 installRankProbe();
+installShopProbe();
 installRechargeProbe();
 installActivityProbe();
+installDebugProbe();

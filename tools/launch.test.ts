@@ -6,6 +6,7 @@ import { readFileSync, statSync } from "node:fs";
 import { createServer, type Server } from "node:net";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { childTempDir } from "../test/browser/output";
 import {
   DEFAULT_STANDIN_PORT,
   LaunchError,
@@ -107,7 +108,11 @@ describe("the stand-in command on a busy port", () => {
       execFile(
         command,
         args,
-        { cwd: ROOT, env: { ...process.env, ...TEST_WORLD, ...env }, timeout: 50_000 },
+        {
+          cwd: ROOT,
+          env: { ...process.env, TMPDIR: childTempDir(), ...TEST_WORLD, ...env },
+          timeout: 50_000,
+        },
         (error, stdout, stderr) => resolve({ code: error ? (error.code as number) : 0, stdout, stderr }),
       );
     });

@@ -1,8 +1,10 @@
 // Debug mode, switched in one place: the start parameter `isDebugModel` and the process flag
 // `Game.isDebugModle` follow the switch together, the bus hears `C_DebugModleChange`, and the
-// stage-tap opener of the debug window is armed while it is on (three taps on the stage within
-// 400 ms open the window). Switched off, the opener is disarmed and the debug window closed. The
-// start-up switches it from the parameter script's setting; no typed text can.
+// stage-tap opener of the debug window is armed while it is on. Taps are counted in runs: a run
+// starts at its first tap, and its third tap opens the window when it comes less than 400 ms after
+// the first; a tap 400 ms or more after the first ends the run and counts for nothing. Switched off,
+// the opener is disarmed and the debug window closed. The start-up switches it from the parameter
+// script's setting; no typed text can.
 //
 // The debug window belongs to the debug tools, which fill `DebugWindowEntry` when they land.
 
@@ -16,7 +18,7 @@ import { type TouchEvent, TouchType } from "../platform/touch";
 import { Game } from "./Game";
 import { ParamsConst } from "./ParamsConst";
 
-/** Taps that open the debug window, and the time they must fall within. */
+/** Taps of one run that open the debug window, and the time from its first tap they must fall within. */
 export const DEBUG_OPEN_TAPS = 3;
 export const DEBUG_OPEN_WITHIN_MS = 400;
 
@@ -32,19 +34,28 @@ export const DebugWindowEntry = Seam.declare(
 
 /** The stage whose taps are counted, while armed. */
 let armedStage: Stage | null = null;
-/** Running times of the latest taps, oldest first. */
-let taps: number[] = [];
+/** Taps of the current run, and the running time of its first tap. */
+let tapCount = 0;
+let firstTapTime = 0;
 
 function onStageTap(_e: TouchEvent): void {
   const now = ticker.runningTime;
-  taps = [...taps.filter((t) => now - t < DEBUG_OPEN_WITHIN_MS), now];
-  if (taps.length < DEBUG_OPEN_TAPS) return;
-  taps = [];
+  if (tapCount === 0) firstTapTime = now;
+  tapCount++;
+  if (now - firstTapTime >= DEBUG_OPEN_WITHIN_MS) {
+    tapCount = 0;
+    firstTapTime = 0;
+    return;
+  }
+  if (tapCount < DEBUG_OPEN_TAPS) return;
+  tapCount = 0;
+  firstTapTime = 0;
   DebugWindowEntry.open();
 }
 
 function arm(on: boolean): void {
-  taps = [];
+  tapCount = 0;
+  firstTapTime = 0;
   armedStage?.removeEventListener(TouchType.Tap, onStageTap, DebugMode);
   armedStage = on ? Game.stage : null;
   armedStage?.addEventListener(TouchType.Tap, onStageTap, DebugMode);

@@ -52,6 +52,14 @@ export class KeloSdk {
     getNativeBridge().call("natvieUpdateResource", text);
   }
 
+  /**
+   * Hands an order of the game server to the native payment service, as the text came; nothing comes
+   * back: the server tells the outcome.
+   */
+  pay(orderParams: string): void {
+    getNativeBridge().call("nativePay", orderParams);
+  }
+
   logout(): void {
     getNativeBridge().call("nativeLogout", "");
   }

@@ -66,6 +66,12 @@ export class PlatformBase {
   refresh(): void {}
 
   /**
+   * Hands an order of the game server (its order text, unchanged) to the host's payment service.
+   * Nothing comes back: the game server reports a finished purchase itself. The base has no service.
+   */
+  pay(_orderParams: string): void {}
+
+  /**
    * The facts of a role report: the role cache's role when it holds one, else the role of the login
    * reply that has just arrived; undefined when there is neither.
    */

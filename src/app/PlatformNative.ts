@@ -108,6 +108,10 @@ export class PlatformNative extends PlatformBase {
     if (isAndroid()) kelosdk.refresh();
   }
 
+  override pay(orderParams: string): void {
+    kelosdk.pay(orderParams);
+  }
+
   /** Applies the native login record; false when its text cannot be read. */
   private takeLoginRecord(recordText: string): boolean {
     let record: NativeLoginRecord;

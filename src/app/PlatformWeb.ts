@@ -28,6 +28,8 @@ export interface WebGameSdk {
   changeAccount(): PromiseLike<ChangeAccountResult | undefined>;
   createRole(record: object): void;
   changeRole(record: object): void;
+  /** The publisher's payment, when it offers one: takes the game server's order text as it came. */
+  pay?(orderParams: string): unknown;
 }
 
 /** Runs `done` with the SDK's result, or with nothing when the SDK failed (which is logged). */
@@ -36,6 +38,10 @@ function settle<T>(pending: PromiseLike<T>, what: string, done: (result: T | und
     Log.info(`gameSDK ${what} failed`, error);
     done(undefined);
   });
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as { then?: unknown } | null)?.then === "function";
 }
 
 export class PlatformWeb extends PlatformBase {
@@ -97,6 +103,25 @@ export class PlatformWeb extends PlatformBase {
       return;
     }
     settle(sdk.changeAccount(), "changeAccount", (result) => done(result ?? undefined));
+  }
+
+  /**
+   * The order goes to the SDK's payment; an SDK without one is told in one log line. A failure is
+   * logged without its details, which may quote the order.
+   */
+  override pay(orderParams: string): void {
+    const sdk = this.sdk;
+    if (typeof sdk?.pay !== "function") {
+      Log.info("gameSDK offers no payment: the order is not handed over");
+      return;
+    }
+    const failed = () => Log.info("gameSDK pay failed");
+    try {
+      const pending = sdk.pay(orderParams);
+      if (isThenable(pending)) Promise.resolve(pending).then(undefined, failed);
+    } catch {
+      failed();
+    }
   }
 
   override uploadRole(type: EUploadRoleType): void {

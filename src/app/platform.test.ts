@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GameCache } from "../core/GameCache";
+import { Log, type LogCapture } from "../core/Log";
 import { getNativeBridge, StandInBridge, setNativeBridge } from "../platform/native";
 import { setRuntimeFacts } from "../platform/runtime";
 import { msg } from "../proto";
@@ -106,6 +107,7 @@ describe("GamePlatform.init", () => {
     roleCache.holds = true;
     GamePlatform.platform.uploadRole(EUploadRoleType.loginRole);
     GamePlatform.platform.refresh();
+    GamePlatform.platform.pay('{"order":"o-1"}');
     expect(done).toEqual(["login", "device", "account"]);
     expect(bridge.calls).toEqual([]);
   });
@@ -118,12 +120,14 @@ describe("KeloSdk", () => {
     kelosdk.updateResource("v1.30");
     kelosdk.logout();
     kelosdk.refresh();
+    kelosdk.pay('{"order":"o-1"}');
     expect(bridge.calls).toEqual([
       { name: "nativeUpload", text: '{"a":1}' },
       { name: "nativeMemerySave", text: '{"key":"k","info":{"v":2}}' },
       { name: "natvieUpdateResource", text: "v1.30" },
       { name: "nativeLogout", text: "" },
       { name: "nativeRefresh", text: "" },
+      { name: "nativePay", text: '{"order":"o-1"}' },
     ]);
   });
 
@@ -305,6 +309,12 @@ describe("PlatformNative", () => {
     });
   });
 
+  it("hands an order to the native payment in one call, the text as it came", () => {
+    const order = ' {"order":"o-2","sign":"a+b/="}\n';
+    new PlatformNative().pay(order);
+    expect(bridge.calls).toEqual([{ name: "nativePay", text: order }]);
+  });
+
   it("asks the native layer to refresh on Android only", () => {
     const native = new PlatformNative();
     native.refresh();
@@ -347,6 +357,58 @@ describe("PlatformWeb", () => {
     };
     return sdk;
   }
+
+  describe("payment", () => {
+    const ORDER = '{"order":"o-3","sign":"s3cr3t"}';
+    let log: LogCapture;
+    beforeEach(() => {
+      log = Log.capture();
+    });
+    afterEach(() => log.restore());
+    const lines = () => log.texts();
+
+    it("hands the order to the SDK's payment as it came, and logs nothing", () => {
+      const paid: string[] = [];
+      new PlatformWeb({ ...sdkStandIn(), pay: (text) => void paid.push(text) }).pay(ORDER);
+      expect([paid, lines()]).toEqual([[ORDER], []]);
+    });
+
+    it.each([
+      [
+        "an SDK without payment",
+        () => new PlatformWeb(sdkStandIn()),
+        "gameSDK offers no payment: the order is not handed over",
+      ],
+      [
+        "no SDK on the page",
+        () => new PlatformWeb(undefined),
+        "gameSDK offers no payment: the order is not handed over",
+      ],
+      [
+        "a payment that throws",
+        () =>
+          new PlatformWeb({
+            ...sdkStandIn(),
+            pay: (text) => {
+              throw new Error(`bad order ${text}`);
+            },
+          }),
+        "gameSDK pay failed",
+      ],
+    ])("%s says so in one line that never quotes the order", (_what, make, line) => {
+      const web = make();
+      log.lines.length = 0;
+      web.pay(ORDER);
+      expect(lines()).toEqual([line]);
+    });
+
+    it("a payment that fails later is logged without the order too", async () => {
+      const web = new PlatformWeb({ ...sdkStandIn(), pay: (text) => Promise.reject(new Error(text)) });
+      web.pay(ORDER);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(lines()).toEqual(["gameSDK pay failed"]);
+    });
+  });
 
   it("takes the web login result into the start parameters", async () => {
     const web = new PlatformWeb(sdkStandIn());

@@ -110,3 +110,6 @@ export class App {
     if (debugMode) Log.info(`engine version ${runtime.engineVersion}`);
   }
 }
+
+// Debug traces follow the debug utility's switch.
+Log.setTracing(() => App.DebugUtils.isDebug);

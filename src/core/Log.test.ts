@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { App } from "./App";
 import { Log } from "./Log";
 
 describe("Log", () => {
@@ -47,5 +48,18 @@ describe("Log", () => {
     } finally {
       log.restore();
     }
+  });
+
+  it.each([
+    [true, [["[DebugLog]", "item", 7, { id: 1 }]]],
+    [false, []],
+  ])("a trace with debugging %s writes the values behind the debug mark", (on, lines) => {
+    const before = App.DebugUtils.isDebug;
+    App.DebugUtils.isDebug = on;
+    const cap = Log.capture();
+    Log.trace("item", 7, { id: 1 });
+    cap.restore();
+    App.DebugUtils.isDebug = before;
+    expect(cap.lines.map((l) => l.values)).toEqual(lines);
   });
 });

@@ -1,9 +1,9 @@
 // The client's one logger. Every subsystem writes its log lines here, never to `console` directly,
 // so a test can silence the output or look at what was written, and a native build can add a sink.
 // Levels are plain: debug, info, warn, error. Lines go to every sink in the order sinks were added;
-// the console sink is the default and `Log.capture()` swaps it for a recorder. The sinks live on the
-// global object, so a second copy of this module (a test that reloads modules, a script loaded on its
-// own) writes to the same sinks.
+// the console sink is the default and `Log.capture()` swaps it for a recorder; `Log.trace` writes
+// only while debugging is on. The sinks live on the global object, so a second copy of this module
+// (a test that reloads modules, a script loaded on its own) writes to the same sinks.
 
 export type LogLevel = "debug" | "info" | "warn" | "error";
 
@@ -24,12 +24,19 @@ const consoleSink: LogSink = (level, values) => {
 
 interface LogState {
   sinks: LogSink[];
+  /** Whether debugging is on, as `Log.trace` asks it (the debug utility hands in its flag). */
+  tracing: () => boolean;
 }
 
 const STATE_KEY = Symbol.for("client.log.sinks");
 const state: LogState = ((globalThis as Record<symbol, LogState | undefined>)[STATE_KEY] ??= {
   sinks: [consoleSink],
+  tracing: () => false,
 });
+state.tracing ??= () => false;
+
+/** The mark put before the first value of a debug trace. */
+export const TRACE_MARK = "[DebugLog]";
 
 /** A recorder made by `Log.capture()`: the lines written since, and a way back to the old sinks. */
 export interface LogCapture {
@@ -73,6 +80,18 @@ export const Log = {
     if (warnedThisTurn.size === 0) queueMicrotask(() => warnedThisTurn.clear());
     warnedThisTurn.add(key);
     Log.warn(...values);
+  },
+
+  /** While debugging is on, one line of the values with the debug mark before the first; else nothing. */
+  trace(...values: unknown[]): void {
+    if (!state.tracing()) return;
+    const line = [TRACE_MARK, ...values];
+    for (const sink of state.sinks) sink("info", line);
+  },
+
+  /** Hands in the test of whether debugging is on (the debug utility's flag), which `trace` reads. */
+  setTracing(test: () => boolean): void {
+    state.tracing = test;
   },
 
   /** Adds a sink beside the others (a native log, a debug window); returns its removal. */

@@ -42,3 +42,33 @@ describe("a seam", () => {
     expect(hooks.n).toBe(3);
   });
 });
+
+describe("a table of registration slots", () => {
+  it("answers null until a slot's owner registers, and names each slot of a loaded owner left empty", () => {
+    const views = Seam.slots<"card" | "chat", { close(): void }>("TestSlotsA", {
+      card: "modules/role",
+      chat: "modules/chat",
+    });
+    expect([views.keys, views.get("card")]).toEqual([["card", "chat"], null]);
+    const names = (loaded: string[]) =>
+      Seam.unfilledSlots(new Set(loaded))
+        .filter((e) => e.name.startsWith("TestSlotsA."))
+        .map((e) => e.name);
+    expect(names(["modules/role"])).toEqual(["TestSlotsA.card"]);
+    const card = { close: () => {} };
+    views.set("card", card);
+    expect(views.get("card")).toBe(card);
+    expect(names(["modules/role", "modules/chat"])).toEqual(["TestSlotsA.chat"]);
+    // Taking a registration back empties the slot again.
+    views.set("card", null);
+    expect(names(["modules/role"])).toEqual(["TestSlotsA.card"]);
+    // Slots are not seams: the seam check does not list them.
+    expect(Seam.entries().filter((e) => e.name.startsWith("TestSlotsA."))).toEqual([]);
+  });
+
+  it("refuses a slot it does not declare, and a second declaration of its name", () => {
+    const t = Seam.slots<"a", number>("TestSlotsB", { a: "ui" });
+    expect(() => t.set("b" as never, 1)).toThrow("slot table TestSlotsB has no slot b");
+    expect(() => Seam.slots("TestSlotsB", {})).toThrow("declared twice");
+  });
+});

@@ -3,7 +3,9 @@
 // "scene"); its defaults answer as for a player who holds nothing of that part. The owner fills its
 // entries once, when its module loads (`Seam.fill`), and the readers keep calling the seam's members
 // as before. Every declared seam is listed here, so the check over the assembled game can name each
-// entry whose owner has loaded and still answers its default.
+// entry whose owner has loaded and still answers its default. A table of registration slots
+// (`Seam.slots`: the windows a visit closes, the HUD's views) is kept the same way: a reader looks a
+// slot up by its key, the slot's owner registers into it, and an empty slot answers null.
 
 /** The owner of every entry of a seam, or of each entry by name (entries not named are not owned). */
 export type SeamOwners<T> = string | { readonly [K in keyof T]?: string };
@@ -25,7 +27,25 @@ interface SeamRecord {
   readonly owners: Readonly<Record<string, string>>;
 }
 
+/** A table of registration slots, each key owned by one folder; an empty slot answers null. */
+export interface SlotTable<K extends string, V> {
+  readonly name: string;
+  /** The slot's owner registers (or, with null, takes back) what the slot holds. */
+  set(key: K, value: V | null): void;
+  /** What the slot holds, or null while nobody has registered it. */
+  get(key: K): V | null;
+  /** The keys in declaration order. */
+  readonly keys: readonly K[];
+}
+
+interface SlotRecord {
+  readonly name: string;
+  readonly values: Map<string, unknown>;
+  readonly owners: Readonly<Record<string, string>>;
+}
+
 const seams: SeamRecord[] = [];
+const slotTables: SlotRecord[] = [];
 const byEntries = new WeakMap<object, SeamRecord>();
 
 function recordOf(entries: object): SeamRecord {
@@ -94,5 +114,42 @@ export const Seam = {
   /** The entries whose owner is among `loaded` and which still answer their default. */
   unfilled(loaded: ReadonlySet<string>): SeamEntry[] {
     return Seam.entries().filter((e) => !e.filled && loaded.has(e.owner));
+  },
+
+  /**
+   * Declares a table of registration slots, one per key of `owners` (its owner folder). A key the
+   * table does not declare is refused when set, so a misspelt registration cannot pass in silence.
+   */
+  slots<K extends string, V>(name: string, owners: Readonly<Record<K, string>>): SlotTable<K, V> {
+    if (slotTables.some((t) => t.name === name)) throw new Error(`slot table ${name} is declared twice`);
+    const record: SlotRecord = { name, values: new Map(), owners: { ...owners } };
+    slotTables.push(record);
+    const keys = Object.keys(owners) as K[];
+    return {
+      name,
+      keys,
+      set(key, value) {
+        if (!Object.hasOwn(record.owners, key)) throw new Error(`slot table ${name} has no slot ${key}`);
+        if (value === null) record.values.delete(key);
+        else record.values.set(key, value);
+      },
+      get: (key) => (record.values.get(key) as V | undefined) ?? null,
+    };
+  },
+
+  /** Every slot of every declared slot table, "Table.key", with whether it holds something. */
+  slotEntries(): SeamEntry[] {
+    return slotTables.flatMap((t) =>
+      Object.entries(t.owners).map(([key, owner]) => ({
+        name: `${t.name}.${key}`,
+        owner,
+        filled: t.values.has(key),
+      })),
+    );
+  },
+
+  /** The slots whose owner is among `loaded` and which nobody has registered. */
+  unfilledSlots(loaded: ReadonlySet<string>): SeamEntry[] {
+    return Seam.slotEntries().filter((e) => !e.filled && loaded.has(e.owner));
   },
 };

@@ -369,7 +369,15 @@ describe("login module requests", () => {
       await c.until(() => standin.connections[0]!.sent.includes("S2CBattleTest"), false);
       await c.settleNet();
       expect(replayed).toBe(0);
-      c.GameProxy.login.C2SBattleTest(new msg.C2SBattleTest());
+      // A team the role can field against a team of the data: the stand-in fights it.
+      const hero = standin.world.heroes[0]!;
+      const request = Object.assign(new msg.C2SBattleTest(), {
+        FightIn: Object.assign(new msg.SelfFightInData(), {
+          heroList: [Object.assign(new msg.SelfFightHero(), { pos: 1, heroKey: hero.heroKey })],
+        }),
+        BossFightTeamId: 1,
+      });
+      c.GameProxy.login.C2SBattleTest(request);
       await c.until(() => count("C2SBattleTest") === 1, false);
       await c.settleNet();
       push();

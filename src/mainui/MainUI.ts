@@ -16,6 +16,7 @@ import { GameCache } from "../core/GameCache";
 import { GameController } from "../core/GameController";
 import { Handler } from "../core/Handler";
 import { NumberUtil } from "../core/NumberUtil";
+import { Seam } from "../core/Seam";
 import { ServerCommand } from "../core/ServerCommand";
 import type { Container } from "../platform/display";
 import type { Event } from "../platform/events";
@@ -35,6 +36,7 @@ import { BaseView } from "../ui/view/BaseView";
 import { LayerManager } from "../ui/view/LayerManager";
 import { ViewTweenType } from "../ui/view/ViewTypes";
 import { FeatureEntry } from "./FeatureEntry";
+import { HudOfferIcons, LEFT_OFFER_ICONS, RIGHT_OFFER_ICONS } from "./HudOfferIcons";
 import { IconLayers } from "./IconLayers";
 import { MainUIHooks } from "./MainUIHooks";
 import { MAIN_UI_RED_CONTROLLERS, MainUIIndex, type RedPointData } from "./MainUIIndex";
@@ -87,7 +89,14 @@ const HERO_BAG_REFRESH = [
   ServerCommand.S_S2CAutoDecomposeHero,
   ServerCommand.S_S2CPushRoleExtend,
 ];
-const views = new Map<MainUIViewName, () => void>();
+/** The views a HUD tap or a jump opens by name, each registered by the feature that owns it. */
+const views = Seam.slots<MainUIViewName, () => void>("MainUI.views", {
+  roleInfo: "modules/role",
+  feedback: "modules/role",
+  quickHang: "modules/island",
+  goldWish: "modules/shop",
+  buildTips: "modules/island",
+});
 /** The pointer at the campaign's battle that leads a new player while no guide runs. */
 const GUIDE_BATTLE_ARROW = "zhandouzhizhen";
 /** Its place from the campaign tab button, and on the campaign page from the panel's battle button. */
@@ -309,8 +318,9 @@ export class MainUI extends BaseView {
   }
 
   /**
-   * The display update: panel of the page, role strip, buttons, selection mark. The campaign, island
-   * and multi-campaign pages keep the current panel as it was (their scenes refresh their panels).
+   * The display update: panel of the page, role strip, buttons, offer icons, selection mark. The
+   * campaign, island and multi-campaign pages keep the current panel as it was (their scenes refresh
+   * their panels).
    */
   displayUpdate(): void {
     if (!this._ui) return;
@@ -333,10 +343,24 @@ export class MainUI extends BaseView {
     this.updateQuickHang();
     this.updateHVNWishBtn();
     this.updateHVNVisitBtn();
+    this.updateRightIconLayer();
+    this.updateLeftIconLayer();
     this.checkCoinRedPoint();
     this.updateGuideBattle();
     this.updateTabMark();
     this.updateHangMulti();
+  }
+
+  /** The offer icons of the right column, each shown or closed by its rule. */
+  updateRightIconLayer(): void {
+    if (!this._ui) return;
+    for (const icon of RIGHT_OFFER_ICONS) HudOfferIcons[icon]();
+  }
+
+  /** The offer icons of the left column, each shown or closed by its rule. */
+  updateLeftIconLayer(): void {
+    if (!this._ui) return;
+    for (const icon of LEFT_OFFER_ICONS) HudOfferIcons[icon]();
   }
 
   /** The battle pointer: up while the highest passed stage is below `ArrowCopy` and no guide runs. */

@@ -460,9 +460,9 @@ describe("the multi-campaign request", () => {
 });
 
 describe("the test battle", () => {
-  const reply = (win: boolean) => {
+  const reply = (win: boolean, Win = win) => {
     const m = new msg.S2CBattleTest();
-    m.Win = win;
+    m.Win = Win;
     m.fightData = Object.assign(new msg.FightData(), {
       fightId: "t1",
       random: 7,
@@ -494,8 +494,17 @@ describe("the test battle", () => {
     };
     MainUIController.setTestBattleReplay(r);
     for (const win of [true, false]) Dispatcher.dispatchEvent(ServerCommand.S2CBattleTest, reply(win));
-    expect(seen).toEqual(["play t1 won", "result true", "play t1 won", "result false"]);
-    expect(sent).toEqual([EventName.C_ChangeToHang, EventName.C_ChangeToHang]);
+    // The reply's own verdict is not read: the fight's flag says which window opens.
+    Dispatcher.dispatchEvent(ServerCommand.S2CBattleTest, reply(false, true));
+    expect(seen).toEqual([
+      "play t1 won",
+      "result true",
+      "play t1 won",
+      "result false",
+      "play t1 won",
+      "result false",
+    ]);
+    expect(sent).toEqual([EventName.C_ChangeToHang, EventName.C_ChangeToHang, EventName.C_ChangeToHang]);
     MainUIController.setTestBattleReplay(null);
     SBattleMain.setTables(undefined);
   });

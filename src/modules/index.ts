@@ -36,3 +36,4 @@ import "./trial";
 import "./activity";
 import "./pass";
 import "./recharge";
+import "./shop";

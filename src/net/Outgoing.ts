@@ -17,8 +17,8 @@ export interface MessageTrace {
   readonly data: unknown;
 }
 
-/** Fields whose values never appear in a trace. */
-const SECRET_FIELDS = ["Token", "token", "Password", "password"];
+/** Fields whose values never appear in a trace: login secrets, and the payment order of a purchase. */
+const SECRET_FIELDS = ["Token", "token", "Password", "password", "OrderParams"];
 const REDACTED = "***";
 
 /** The message as a trace may show it: a copy with every secret field masked, or the message itself. */

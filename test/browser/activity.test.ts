@@ -1,17 +1,33 @@
 // The activity records in the built page, against a stand-in of its own: after login a full-list
 // request (as the activity controller will send it at start) leaves the cache with the world's
-// seven records, five of them running with their rows, the ended star target found by nothing
-// and the record without a row held; then on the island the farm screen lights its double-harvest
-// mark, whose button shows the double farm's description, legible; once the double farm has
-// ended and the list comes again, the screen shows no mark. No console error, no failed request.
+// eight records, six of them running with their rows, the ended star target found by nothing and
+// the record without a row held, the groups of the task target and the seven-day activity red;
+// then on the island the farm screen lights its double-harvest mark, whose button shows the double
+// farm's description, legible; once the double farm has ended and the list comes again, the screen
+// shows no mark. In a world where nothing else lights it, the seven-day activity's reached task
+// lights the HUD's city tab once the list has come, and its claim puts the dot out. No console
+// error, no failed request.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { ActivityState, FarmActivityState } from "../../src/modules/activity/demo/activityProbe";
+import { msg } from "../../src/proto";
 import { createWorld, type StandinServer } from "../../tools/standin";
-import { ACTIVITIES as A, endActivity, pushActivityList } from "../../tools/standin/modules/normalAct";
+import { mailboxOf } from "../../tools/standin/modules/mail";
+import {
+  ACTIVITIES as A,
+  endActivity,
+  normalActOf,
+  pushActivityList,
+  pushTaskRefresh,
+  sevenDayTasks,
+} from "../../tools/standin/modules/normalAct";
+import { rechargeOf } from "../../tools/standin/modules/recharge";
+import { START_TOKENS } from "../../tools/standin/modules/summon";
+import { make } from "../../tools/standin/world";
 import { gameTime, launch, probeUntil, tapRect, tapStage } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { loadLoggedIn, type OwnStandin, startOwnStandin } from "./standin";
+import { buildingInView } from "./townPage";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
@@ -19,8 +35,18 @@ const chromiumPath = inject("chromiumPath");
 const DESC = "活动期间竹隐人农场收获的作物翻倍。";
 /** The red of the double-harvest mark. */
 const MARK = 0xe74c3c;
+/** The summon tokens. */
+const SUMMON_TOKEN = 107000000;
+/** The red of the HUD's dots. */
+const DOT = 0xe74c3c;
 
+const redGroups = (s: ActivityState) =>
+  Object.entries(s.groupRed)
+    .filter(([, red]) => red)
+    .map(([group]) => Number(group));
 const activity = (page: Page) => page.evaluate(() => window.__activity!.state()) as Promise<ActivityState>;
+const activityUntil = (page: Page, test: string) =>
+  probeUntil<ActivityState>(page, "__activity", test, 15_000);
 const farmUntil = (page: Page, test: string) =>
   probeUntil<FarmActivityState>(page, "__activityFarm", test, 10_000);
 
@@ -59,8 +85,17 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
       A.gift,
       A.starTarget,
       A.noRow,
+      A.sevenDay,
     ]);
-    expect(s.running).toEqual([A.taskTarget, A.recharge, A.doubleFarm, A.lotteryTarget, A.gift, A.noRow]);
+    expect(s.running).toEqual([
+      A.taskTarget,
+      A.recharge,
+      A.doubleFarm,
+      A.lotteryTarget,
+      A.gift,
+      A.noRow,
+      A.sevenDay,
+    ]);
     expect(s.withRow).toEqual(s.held.filter((id) => id !== A.noRow));
     expect(s.byKind).toEqual({
       1007: A.taskTarget,
@@ -69,8 +104,11 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
       1003: A.lotteryTarget,
       1010: A.gift,
       1005: null,
+      1012: A.sevenDay,
     });
     expect(s.groups).toEqual({ 1: [A.taskTarget, A.recharge, A.doubleFarm], 2: [A.lotteryTarget, A.gift] });
+    // The task target's reached task lights the wonderful group, the seven-day activity's its own.
+    expect(redGroups(s)).toEqual([1, 4]);
 
     // On the island the farm building opens the farm screen, with the mark lit.
     await gameTime(page, 500);
@@ -100,5 +138,59 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
     expect(f.mark).toBe(false);
     expect(errors).toEqual([]);
     await page.close();
+  });
+  it("lights the city tab from the seven-day activity until its reached task is claimed", async () => {
+    // A world where nothing else lights the city tab once the shop has been visited: an empty
+    // mailbox, the paid sign-in's days claimed, the sale shop's first funds seen, today's free
+    // refresh of the shops done, the free summon drawn and no summon token held.
+    const world = createWorld();
+    const now = Math.floor(Date.now() / 1000);
+    mailboxOf(world).mails = [];
+    const signIn = rechargeOf(world).info.DailySignIn!;
+    signIn.Awards = signIn.Count;
+    world.store["a19"] = JSON.stringify({ 210101: 1, 210201: 1 });
+    world.store["a14"] = JSON.stringify({ 5: now });
+    world.roleExtend.LastFreeSummonDt = make(msg.SLastFreeSummonDt, { LastFreeSummonDt: { 1: now } });
+    world.items.push(make(msg.Item, { id: START_TOKENS.key, itemId: SUMMON_TOKEN, count: 0 }));
+    const town = await startOwnStandin(world, pageUrl);
+    try {
+      const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
+      const errors = await loadLoggedIn(page, pageUrl, town.server.addresses.loginUrl, { uid: "guest13302" });
+      page.on("response", (r) => {
+        if (r.status() >= 400) errors.push(`HTTP ${r.status()}: ${r.url()}`);
+      });
+      const shop = await buildingInView(page, "SceneFunShangdian");
+      await tapStage(page, shop.x, shop.y);
+      await page.waitForFunction(() => window.__shop?.state().open === true, null, { timeout: 15_000 });
+      await gameTime(page, 300);
+      await tapRect(page, await page.evaluate(() => window.__shop!.rect("close")));
+      await page.waitForFunction(() => window.__shop?.state().open === false, null, { timeout: 10_000 });
+      let s = await activityUntil(page, "!s.cityRed && s.cityRecomputes > 0");
+      expect([s.sevenDayRed, redGroups(s)]).toEqual([false, []]);
+
+      // The list brings the seven-day activity on its second day, with day 1's task reached.
+      await page.evaluate(() => window.__activity!.requestAll());
+      s = await activityUntil(page, "s.lists === 1 && s.cityRed");
+      expect([s.sevenDayRed, redGroups(s)]).toEqual([true, [1, 4]]);
+      await gameTime(page, 300);
+      const shot = await shoot(page, "activity-seven-day-city-dot");
+      const dot = await page.evaluate(() => window.__islandProbe!.dotRect("cityBtn"));
+      expect(shot.share(shot.stage(dot!), DOT)).toBeGreaterThan(0.3);
+      expect(unreadable(await readTexts(page, shot), ["主城", "背包", "英雄"])).toEqual([]);
+
+      // Its claim (as the server's task push tells it) puts the dot out again.
+      const [reached] = sevenDayTasks(1, 1);
+      const task = normalActOf(town.server.world)
+        .records.find((r) => r.id === A.sevenDay)!
+        .data!.tasks.find((t) => t.taskId === reached)!;
+      task.status = msg.ETask.Status.StatusGetReward;
+      pushTaskRefresh(town.server, A.sevenDay, [task]);
+      s = await activityUntil(page, "!s.sevenDayRed && !s.cityRed");
+      expect(redGroups(s)).toEqual([1]);
+      expect(errors).toEqual([]);
+      await page.close();
+    } finally {
+      await town.stop();
+    }
   });
 });

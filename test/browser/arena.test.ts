@@ -129,9 +129,20 @@ describe.skipIf(!pageUrl)("the arena tab and the daily arena in the page", () =>
     await gameTime(page, 1500);
     await tapRect(page, await rect(page, "skip"));
     s = await until(page, "s.win.shown", 60_000);
-    expect(s.win).toEqual({ shown: true, rankLine: "25 -> 21", marker: 1, share: true });
+    expect(s.win).toEqual({ shown: true, rankLine: "25 -> 21", marker: 1, share: true, shareOpen: false });
     await gameTime(page, 1500);
     expect(await legible(page, "arena-win", ["25 -> 21"])).toEqual([]);
+
+    // Sharing the fight into the server channel: no chat hears it yet, so the share says that the
+    // function is not there yet and its panel stays open, confirming nothing.
+    await tapRect(page, await rect(page, "shareMenu"));
+    await until(page, "s.win.shareOpen");
+    await gameTime(page, 300);
+    await tapRect(page, await rect(page, "share:n45"));
+    expect(await legible(page, "arena-win-share", ["该功能暂未开放"])).toEqual([]);
+    expect((await state(page)).win.shareOpen).toBe(true);
+    await tapRect(page, await rect(page, "shareMenu"));
+    await until(page, "!s.win.shareOpen");
 
     // Closing it returns to the main window: place 21, and the four places gained counting up.
     await tapStage(page, 360, 1240);

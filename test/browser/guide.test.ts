@@ -1,21 +1,23 @@
-// The first guide in the built page, as a new player meets it: a fresh account (its own stand-in,
-// whose world makes the role new at its first login) logs in and is sent, instead of into a scene,
-// into the novice fight the stand-in composed, held paused while the guide's narration and dialogue
-// play over it; the guide resumes it, it ends once, and the guide takes the player to the town,
-// where the hand points at the campaign button through the cover, and on into the campaign, where
-// it points at the battle button; the stand-in keeps the finished steps, so a reload resumes there,
-// and the challenge plays the first stage's plot. Winning the first stage brings its function
-// guide's tip once the win window has closed. An account that is not new starts as before,
-// without a fight: its first scene is its home island.
+// The first guide in the built page, as a new player meets it in the world the page's start serves:
+// an account name the stand-in has not seen, given in the page's address, gets a new role at its
+// first login and is sent, instead of into a scene, into the novice fight the stand-in composed,
+// held paused while the guide's narration and dialogue play over it; the guide resumes it, it ends
+// once, and the guide takes the player to the town, where the hand points at the campaign button
+// through the cover, and on into the campaign, where it points at the battle button; the stand-in
+// keeps the finished steps, so a reload resumes there. The challenge opens the team window, the
+// first stage's plot plays over it, and the guide then points at two heroes of the list and at the
+// fight button, each through a hole in its mask: the player's taps on them alone set the team and
+// start the fight. Winning the first stage brings its function guide's tip once the win window has
+// closed, its cover dimming the HUD. An account that is not new starts as before, without a fight:
+// its first scene is its home island.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { Log, type LogCapture } from "../../src/core/Log";
 import type { GuideProbeState } from "../../src/modules/guide/demo/guideProbe";
-import { createWorld, type StandinServer, startStandin } from "../../tools/standin";
+import { seasonedWorld } from "../../tools/standin";
 import { enterGame, tapRect, tapStage } from "./campaignPage";
 import { gameTime, launch, watchErrors } from "./chromium";
-import { readTexts, shoot, unreadable } from "./pixels";
-import { useStandin } from "./standin";
+import { readTexts, type Shot, shoot, unreadable } from "./pixels";
+import { type OwnStandin, startOwnStandin, useStandin } from "./standin";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
@@ -31,6 +33,7 @@ const until = async (page: Page, test: string, timeout = 15_000) => {
   } catch (e) {
     throw new Error(`waited for ${test}; the state: ${JSON.stringify(await state(page))}`, { cause: e });
   }
+  return state(page);
 };
 /** The probe's test that the step guides the named control: lifted above the cover, the hand on it. */
 const GUIDING = (name: string) =>
@@ -38,6 +41,9 @@ const GUIDING = (name: string) =>
 /** The same for a control that a hole in the mask shows where it lies. */
 const HOLED = (name: string) =>
   `s.masked && s.handShown && s.guided?.name === "${name}" && !s.guided.promoted`;
+/** A hole over a control other than the one at `x`, `y` (a list entry has no name of its own). */
+const HOLED_ELSEWHERE = (x: number, y: number) =>
+  `s.masked && s.handShown && s.guided !== null && !s.guided.promoted && (s.guided.rect.x !== ${x} || s.guided.rect.y !== ${y})`;
 
 /** Taps the guide dialogue on, line after line, until it has closed. */
 async function tapThrough(page: Page): Promise<void> {
@@ -48,35 +54,46 @@ async function tapThrough(page: Page): Promise<void> {
   expect((await state(page)).dialogue).toBeNull();
 }
 
+/** The light of a stage rectangle of a shot: the sum of its mean colour's channels. */
+const light = (shot: Shot, r: { x: number; y: number; width: number; height: number }) =>
+  shot.mean(shot.stage(r)).reduce((a, b) => a + b, 0);
+
+/** The hand is on the screen, 60 to 80 units high or wide, drawn white where it points. */
+async function expectHand(page: Page, shot: Shot): Promise<void> {
+  const hand = (await state(page)).hand!;
+  expect(hand).not.toBeNull();
+  const size = Math.round(Math.max(hand.rect.width, hand.rect.height));
+  expect(size).toBeGreaterThanOrEqual(60);
+  expect(size).toBeLessThanOrEqual(80);
+  expect(shot.share(shot.stage(hand.rect), 0xffffff, 30)).toBeGreaterThan(0.3);
+}
+
 describe.skipIf(!pageUrl)("the novice fight in the page", () => {
   let browser: Browser;
-  let fresh: StandinServer;
-  let standinLog: LogCapture;
+  let standin: OwnStandin;
   beforeAll(async () => {
     browser = await launch(chromiumPath);
-    standinLog = Log.capture();
-    fresh = await startStandin({
-      world: createWorld(undefined, { fresh: true }),
-      origins: pageUrl ? [new URL(pageUrl).origin] : [],
-    });
+    standin = await startOwnStandin(seasonedWorld(), pageUrl);
   });
   afterAll(async () => {
     await browser?.close();
-    await fresh?.stop();
-    standinLog?.restore();
+    await standin?.stop();
   });
 
-  it("leads a fresh account through the novice fight and to the campaign's first stage, and resumes there after a reload", async () => {
+  it("leads a new account through the novice fight, the town and the campaign, resumes there after a reload, and sets the first team and fights by the guide's taps alone", async () => {
+    const server = standin.server;
+    const name = "guide_newbie";
+    const address = `${pageUrl}?login=${name}`;
     const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
-    await useStandin(page, fresh.addresses.loginUrl, { isNative: true, uid: "guest2001" });
+    await useStandin(page, server.addresses.loginUrl);
     const errors = watchErrors(page);
-    await enterGame(page, pageUrl);
+    await enterGame(page, address);
+    const store = () => server.accounts.find(name)!.world.store;
 
     // The role is new: the fight is asked for instead of a scene, entered and held paused while the
     // first guide's narration is typed over it.
-    await until(page, "s.battle !== null && s.narration.shown && !s.narration.typing", 30_000);
-    expect(fresh.requestNames().filter((n) => n === "C2SGetGuideFight")).toHaveLength(1);
-    const held = await state(page);
+    const held = await until(page, "s.battle !== null && s.narration.shown && !s.narration.typing", 30_000);
+    expect(server.requestNames().filter((n) => n === "C2SGetGuideFight")).toHaveLength(1);
     expect([held.scene, held.step, held.battle?.paused, held.battle?.round]).toEqual([
       "battleSceneController",
       "1-2",
@@ -117,6 +134,7 @@ describe.skipIf(!pageUrl)("the novice fight in the page", () => {
     await gameTime(page, 500);
     const town = await shoot(page, "guide-1-town-hand");
     expect(unreadable(await readTexts(page, town), ["点这里，前往主线战役。"])).toEqual([]);
+    await expectHand(page, town);
     // A tap on the cover does nothing; one on the button opens the campaign.
     await tapStage(page, 360, 300);
     await gameTime(page, 500);
@@ -128,10 +146,10 @@ describe.skipIf(!pageUrl)("the novice fight in the page", () => {
       30_000,
     );
     // The stand-in holds the finished steps 1 to 3.
-    expect(fresh.world.store["d1"]).toBe('{"1":7}');
+    expect(store()["d1"]).toBe('{"1":7}');
 
     // A reload logs in again (the role is no longer new) and the guide resumes at the battle button.
-    await enterGame(page, pageUrl);
+    await enterGame(page, address);
     await until(
       page,
       `s.scene === "hangSceneController" && s.step === "1-4" && ${HOLED("btnBattle")}`,
@@ -140,29 +158,59 @@ describe.skipIf(!pageUrl)("the novice fight in the page", () => {
     await gameTime(page, 500);
     const hole = await shoot(page, "guide-1-campaign-hand");
     expect(unreadable(await readTexts(page, hole), ["挑战"])).toEqual([]);
+    await expectHand(page, hole);
     await tapRect(page, (await state(page)).guided!.rect);
-    // The challenge opens the team window and the first stage's plot plays over it; the guide is done.
-    await until(page, "s.plot.shown && s.step === ''");
-    await gameTime(page, 2000);
+
+    // The challenge opens the team window and the first stage's plot plays over it; the guide waits
+    // for the plot, which is read on.
+    await until(page, "s.plot.shown && s.step === '1-5' && !s.masked", 20_000);
+    await gameTime(page, 1000);
     const plot = await shoot(page, "guide-1-campaign-plot");
     expect(unreadable(await readTexts(page, plot), ["前方就是荒野边缘，小心埋伏。"])).toEqual([]);
-    const done = await state(page);
-    expect([done.isGuiding, done.lockWord, done.covered, done.handShown]).toEqual([false, 0, false, false]);
-    expect(fresh.world.store["d1"]).toBe('{"1":15}');
-
-    // The plot read, the first stage is fought and won; its function guide waits for the win
-    // window's close, then shows its tip over the campaign, ended by a tap anywhere.
     for (let i = 0; i < 10 && (await state(page)).plot.shown; i++) {
       await tapStage(page, 360, 1100);
       await gameTime(page, 400);
     }
     expect((await state(page)).plot.shown).toBe(false);
-    const team = await page.evaluate(() => window.__teamDemo!.state());
-    if (team.slots.every((key) => key === 0))
-      for (const key of team.list.slice(0, 2))
-        await tapRect(page, await page.evaluate((k) => window.__teamDemo!.cellRect(k), key));
-    await tapRect(page, await page.evaluate(() => window.__teamDemo!.fightRect()));
+    expect(store()["d1"]).toBe('{"1":15}');
+
+    // The guide points at the list's first hero through a hole in its mask, with its tip, then at the
+    // second: a tap on each puts that hero into the team.
+    const first = await until(
+      page,
+      "s.step === '1-5' && s.masked && s.handShown && s.guided !== null",
+      20_000,
+    );
+    await gameTime(page, 500);
+    const heroes = await shoot(page, "guide-1-team-hero");
+    expect(unreadable(await readTexts(page, heroes), ["点击英雄，派他们上阵。"])).toEqual([]);
+    await expectHand(page, heroes);
+    const team = () => page.evaluate(() => window.__teamDemo!.state());
+    expect((await team()).slots.every((key) => key === 0)).toBe(true);
+    // A tap on the mask beside the hole reaches nothing.
+    await tapStage(page, 360, 300);
+    await gameTime(page, 300);
+    expect((await team()).slots.filter((key) => key !== 0)).toEqual([]);
+    await tapRect(page, first.guided!.rect);
+    const second = await until(page, HOLED_ELSEWHERE(first.guided!.rect.x, first.guided!.rect.y));
+    expect((await team()).slots.filter((key) => key !== 0)).toHaveLength(1);
+    await tapRect(page, second.guided!.rect);
+
+    // Then at the fight button, whose tap starts the fight with the two heroes.
+    await until(page, `s.step === '1-6' && ${HOLED("combatBtn")}`);
+    expect((await team()).slots.filter((key) => key !== 0)).toEqual((await team()).list.slice(0, 2));
+    await gameTime(page, 500);
+    const button = await shoot(page, "guide-1-team-fight");
+    expect(unreadable(await readTexts(page, button), ["阵容已就绪，点击战斗！", "战斗"])).toEqual([]);
+    await expectHand(page, button);
+    await tapRect(page, (await state(page)).guided!.rect);
     await until(page, "s.scene === 'battleSceneController' && s.step === '101-1'", 20_000);
+    const done = await state(page);
+    expect([done.lockWord, done.covered, done.masked, done.handShown]).toEqual([0, false, false, false]);
+    expect(store()["d1"]).toBe('{"1":63}');
+
+    // The first stage won, its function guide waits for the win window's close, then shows its tip
+    // over the campaign, its cover dimming the HUD, ended by a tap anywhere.
     await page.waitForFunction(() => window.__campaignLoop!.state().winShown, null, { timeout: 90_000 });
     expect((await state(page)).tip).toBe(false);
     await gameTime(page, 1200);
@@ -173,7 +221,12 @@ describe.skipIf(!pageUrl)("the novice fight in the page", () => {
     expect(unreadable(await readTexts(page, tip), ["挂机收益会随时间累积，记得常回来领取。"])).toEqual([]);
     await tapStage(page, 360, 300);
     await until(page, "s.step === '' && !s.tip && !s.covered && s.lockWord === 0");
-    expect(fresh.world.store["d2"]).toBe('{"101":1}');
+    await gameTime(page, 600);
+    const unguided = await shoot(page, "guide-101-after");
+    // The HUD's tab bar under the cover shows at most 0.6 of its light without it.
+    const bar = { x: 0, y: 1200, width: 720, height: 80 };
+    expect(light(tip, bar)).toBeLessThanOrEqual(0.6 * light(unguided, bar));
+    expect(store()["d2"]).toBe('{"101":1}');
     expect(errors).toEqual([]);
     await page.close();
   }, 300_000);

@@ -139,9 +139,9 @@ describe.skipIf(!pageUrl)(
       expect(s.taskResult.rows.map((r) => r[0]).slice(0, 5)).toEqual([
         "等级",
         "苔翁岛繁荣度",
-        "4星",
-        "5星",
-        "6星",
+        "★★★★",
+        "★★★★★",
+        "★★★★★★",
       ]);
       await gameTime(page, 1200);
       await legible(page, "islandupgrade-task-result", ["升级成功", "苔翁岛繁荣度"]);

@@ -17,6 +17,7 @@ import { closeReceived, tapRect } from "./campaignPage";
 import { gameTime, launch as launchChromium, probeUntil } from "./chromium";
 import { bringIntoView, islandScene, openIsland } from "./islandPage";
 import { readTexts, shoot, textsShown, unreadable } from "./pixels";
+import { opened, role, tap } from "./rolePage";
 import { type OwnStandin, startOwnStandin } from "./standin";
 
 const pageUrl = inject("pageUrl");
@@ -122,6 +123,26 @@ describe.skipIf(!pageUrl)("visits, wishes and the lab in the page", () => {
     expect(server.world.roleExtend.islandInfo?.labLv).toBe(3);
     await textsShown(page, ["升级成功", "产出时间间隔"], "islandvisit-labup");
     expect((await islandScene(page)).visiting).toBe(false);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("a visit from a friend's card, which the visit window's head opens, ends on the friend's island with neither open", async () => {
+    const { page, errors } = await openIsland(browser, server, pageUrl, "guest8402");
+    await tapRect(page, await hud(page, "visitBtn"));
+    await until(page, "s.visit.shown && s.visit.rows.length === 3");
+    await tapRect(page, await rect(page, "head1"));
+    await opened(page, "playerDetail");
+    await textsShown(page, ["玩家信息"], "islandvisit-card");
+    await tap(page, role(page, "childRect", "playerDetail", "btnVisit"));
+    await page.waitForFunction(
+      (title) => window.__islandScene?.state().title === title,
+      `${FRIEND_GRAIN.name}的苔翁岛`,
+      { timeout: 15_000 },
+    );
+    await opened(page, "playerDetail", false);
+    expect((await road(page)).visit.shown).toBe(false);
+    await textsShown(page, [`${FRIEND_GRAIN.name}的苔翁岛`], "islandvisit-card-visited");
     expect(errors).toEqual([]);
     await page.close();
   });

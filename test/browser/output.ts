@@ -11,6 +11,16 @@ export const TEST_OUTPUT_DIR = fileURLToPath(new URL("../../.test-output/", impo
 /** The folder the page is built into for the browser tests. */
 export const PAGE_BUILD_DIR = join(TEST_OUTPUT_DIR, "page");
 
+/**
+ * The temporary folder for the commands the tests start (`TMPDIR` in their environment), so that
+ * what they keep there, such as tsx's compile cache, stays under `.test-output/` too.
+ */
+export function childTempDir(): string {
+  const dir = join(TEST_OUTPUT_DIR, "tmp");
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
 /** The path for the named screenshot ("startup" gives `.test-output/screenshots/startup.png`). */
 export function screenshotPath(name: string): string {
   const dir = join(TEST_OUTPUT_DIR, "screenshots");

@@ -21,6 +21,8 @@ const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
 const UID = "guest6201";
 const AVATAR = 2002;
+/** The prop that unlocks an avatar. */
+const BEAUTY_PROP = 133000001;
 
 /** Shoots until the texts show, legible in their colours (windows and centre tips fade in); the top-most first. */
 async function legible(page: Page, name: string, texts: readonly string[]): Promise<void> {
@@ -46,6 +48,8 @@ describe.skipIf(!pageUrl)("the role cards in the page", () => {
     world.role.Level = 3;
     const avatars = world.beauties.find((g) => g.Type === msg.ERole.BeautyType.BeautyType_Avatar)!;
     avatars.Items.push(Object.assign(new msg.SRoleBeautyItem(), { Id: AVATAR, EndDt: 0 }));
+    // A beauty activation prop in the bag.
+    world.items.push(Object.assign(new msg.Item(), { id: 6291, itemId: BEAUTY_PROP, count: 1 }));
   });
   afterAll(async () => {
     await browser?.close();
@@ -53,7 +57,8 @@ describe.skipIf(!pageUrl)("the role cards in the page", () => {
     standinLog?.restore();
   });
 
-  it("opens the own card from the HUD, wears an avatar, lists the notices, shows a level rise and another player's card", async () => {
+  /** A page logged in against this test's stand-in, once the bag and the role probes are ready. */
+  async function loggedIn(): Promise<{ page: Page; errors: string[] }> {
     const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
     const errors = await loadLoggedIn(page, pageUrl, standin.addresses.loginUrl, { uid: UID });
     await page.waitForFunction(
@@ -61,6 +66,11 @@ describe.skipIf(!pageUrl)("the role cards in the page", () => {
       null,
       { timeout: 20_000 },
     );
+    return { page, errors };
+  }
+
+  it("opens the own card from the HUD, wears an avatar, lists the notices, shows a level rise and another player's card", async () => {
+    const { page, errors } = await loggedIn();
     const world = standin.world;
 
     // The HUD's head opens the card; the HUD and the card carry the VIP badge.
@@ -162,6 +172,38 @@ describe.skipIf(!pageUrl)("the role cards in the page", () => {
     await tap(page, role(page, "childRect", "playerDetail", "btnAddFriend"));
     await opened(page, "playerDetail", false);
     await legible(page, "playercard-add-friend", ["该功能暂未开放"]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("opens the beauty window from a beauty prop's use in the bag, on the prop's kind with the worn one selected", async () => {
+    const { page, errors } = await loggedIn();
+    await tap(
+      page,
+      page.evaluate(() => window.__bag!.bagButtonRect()),
+    );
+    await page.waitForFunction(() => window.__bag!.bag()?.shown === true, null, { timeout: 10_000 });
+    await page.waitForFunction((code) => window.__bag!.bagCellRect(code) !== null, BEAUTY_PROP, {
+      timeout: 10_000,
+    });
+    await tap(
+      page,
+      page.evaluate((code) => window.__bag!.bagCellRect(code), BEAUTY_PROP),
+    );
+    await page.waitForFunction((code) => window.__bag!.tip()?.code === code, BEAUTY_PROP, {
+      timeout: 10_000,
+    });
+    await legible(page, "playercard-beauty-prop", ["星辉头像", "使用"]);
+    await tap(
+      page,
+      page.evaluate(() => window.__bag!.childRect("tips", "useBtn")),
+    );
+    await opened(page, "beauty");
+    expect(await page.evaluate(() => window.__roleProbe!.beautySelection())).toEqual({
+      type: msg.ERole.BeautyType.BeautyType_Avatar,
+      selected: standin.world.role.AvatarId,
+    });
+    await legible(page, "playercard-beauty-from-prop", ["更换头像", "星辉"]);
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -75,7 +75,13 @@ describe("the dev server", () => {
   let server: ViteDevServer;
   let base: string;
   beforeAll(async () => {
-    server = await createServer({ logLevel: "silent", server: { port: 0, host: "127.0.0.1", hmr: false } });
+    // A dependency cache of its own: the start command's dev server may be filling the shared one
+    // at the same time in another test file.
+    server = await createServer({
+      logLevel: "silent",
+      cacheDir: join(TEST_OUTPUT_DIR, "vite-dev"),
+      server: { port: 0, host: "127.0.0.1", hmr: false },
+    });
     await server.listen();
     base = server.resolvedUrls!.local[0]!;
   });

@@ -1,7 +1,8 @@
-// Points a page at the stand-in server that the global set-up started: the page's parameter script
-// names the local default's login server, which is swapped for the stand-in's address; `params`
-// adds or replaces start parameters. A test whose world must differ, or whose changes must stay out
-// of the shared world, starts a stand-in of its own.
+// Points a page at a stand-in server: the page's parameter script names the local default's login
+// server, which is swapped for the stand-in's address; `params` adds or replaces start parameters.
+// Every test file has a stand-in of its own over a fresh world (`fileStandin.ts`), which
+// `inject("standinLoginUrl")` names; a test whose world must differ starts another one with
+// `startOwnStandin`.
 import type { Page } from "playwright-core";
 import { DateUtil } from "../../src/core/DateUtil";
 import { Log } from "../../src/core/Log";

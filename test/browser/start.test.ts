@@ -8,6 +8,7 @@ import { stripVTControlCharacters } from "node:util";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launch, loadingHidden, watchErrors } from "./chromium";
+import { childTempDir } from "./output";
 import { readTexts, shoot, unreadable } from "./pixels";
 
 const chromiumPath = inject("chromiumPath");
@@ -45,7 +46,12 @@ describe.skipIf(!chromiumPath)("the start command on chosen ports", () => {
     const pageUrl = `http://127.0.0.1:${pagePort}/`;
     start = spawn(process.execPath, ["--import", "tsx", "tools/start.ts"], {
       cwd: ROOT,
-      env: { ...process.env, STANDIN_PORT: String(standinPort), PAGE_PORT: String(pagePort) },
+      env: {
+        ...process.env,
+        TMPDIR: childTempDir(),
+        STANDIN_PORT: String(standinPort),
+        PAGE_PORT: String(pagePort),
+      },
       stdio: ["ignore", "pipe", "pipe"],
     });
     // Without its colours: the dev server may colour its address.

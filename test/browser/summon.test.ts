@@ -9,10 +9,13 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { SummonRoadState } from "../../src/modules/summon/demo/summonProbe";
 import { createWorld } from "../../tools/standin";
 import { mailboxOf } from "../../tools/standin/modules/mail";
+import { rankWorldOf } from "../../tools/standin/modules/rank";
+import { rechargeOf } from "../../tools/standin/modules/recharge";
 import { logIn, tapRect, tapStage } from "./campaignPage";
 import { gameTime, launch, watchErrors } from "./chromium";
 import { readTexts, shoot, textsShown, unreadable } from "./pixels";
 import { type OwnStandin, startOwnStandin, useStandin } from "./standin";
+import { buildingInView } from "./townPage";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
@@ -32,8 +35,16 @@ describe.skipIf(!pageUrl)("hero summoning in the page", () => {
   beforeAll(async () => {
     browser = await launch(chromiumPath);
     const world = createWorld();
-    // An empty mailbox: the city tab's dot is the summon's alone.
+    // An empty mailbox, the first-reach rewards all taken, the paid sign-in's days all claimed, the
+    // sale shop's first funds seen and today's free refresh of the shops done: the city tab's dot is
+    // the summon's alone once the shop has been visited.
     mailboxOf(world).mails = [];
+    const ranks = rankWorldOf(world);
+    for (const [type, reached] of ranks.reach) ranks.taken.set(type, [...reached.keys()]);
+    const signIn = rechargeOf(world).info.DailySignIn!;
+    signIn.Awards = signIn.Count;
+    world.store["a19"] = JSON.stringify({ 210101: 1, 210201: 1 });
+    world.store["a14"] = JSON.stringify({ 5: Math.floor(Date.now() / 1000) });
     standin = await startOwnStandin(world, pageUrl);
   });
   afterAll(async () => {
@@ -54,6 +65,14 @@ describe.skipIf(!pageUrl)("hero summoning in the page", () => {
       timeout: 15_000,
     });
     await gameTime(page, 800);
+    // A visit of the shop puts its share of the city tab out, so that the draws' share shows alone.
+    const shop = await buildingInView(page, "SceneFunShangdian");
+    await tapStage(page, shop.x, shop.y);
+    await page.waitForFunction(() => window.__shop?.state().open === true, null, { timeout: 15_000 });
+    await gameTime(page, 300);
+    await tapRect(page, await page.evaluate(() => window.__shop!.rect("close")));
+    await page.waitForFunction(() => window.__shop?.state().open === false, null, { timeout: 10_000 });
+    await gameTime(page, 300);
     let building = (await wish(page))!;
     expect(building.red).toBe(true);
     await tapStage(page, building.x, building.y);

@@ -130,13 +130,13 @@ it("gives every picture of the Base package a file or an atlas the start-up grou
   expect(missing, "draw them with `npx tsx tools/fixtures/iconArt.ts`").toEqual([]);
 });
 
-/** The client's source files outside tests, fixtures and demos. */
+/** The client's source files outside tests, fixtures, demos and test tooling. */
 function clientSources(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
     if (statSync(path).isDirectory())
       return ["fixtures", "demo", "testing"].includes(name) ? [] : clientSources(path);
-    return name.endsWith(".ts") && !name.endsWith(".test.ts") ? [path] : [];
+    return name.endsWith(".ts") && !name.endsWith(".test.ts") && !name.endsWith("testing.ts") ? [path] : [];
   });
 }
 
@@ -187,4 +187,178 @@ it("gives every sound the client's code and the embedded data name a file the tr
   expect(named.size).toBeGreaterThan(20);
   const missing = [...named].filter(([name]) => !held.has(name)).map(([name, by]) => `${by}: ${name}`);
   expect(missing, "make them with `npx tsx tools/fixtures/sounds.ts`").toEqual([]);
+});
+
+/** The folder under `resource/assets/` each path getter of the client puts a skeleton's name in. */
+const SKELETON_FOLDERS: Record<string, string> = {
+  getAnimationPath: "animation/",
+  getAnimationUIPath: "animation/ui/",
+  getAnimationScenePath: "animation/scene/",
+  getAnimationHVNPath: "animation/yanmodao/",
+  getFabaoPath: "animation/treasure/",
+  getSkillPath: "effect/",
+  getBufferPath: "effect/effect_buff/",
+};
+
+/** Where the animation calls take their "UI folder" flag (true when left out). */
+const UI_FLAG_ARGUMENT: Record<string, number> = { getUIAnimation: 5, getOnceAnimation: 6 };
+
+/**
+ * The string constants of a source text by name (`const X = "..."`, `static readonly X = "..."`;
+ * with `exported`, only `export const X = "..."`): names that begin with a capital, as constants do.
+ */
+function stringConstants(text: string, exported = false): Map<string, string> {
+  const found = new Map<string, string>();
+  const declared = exported
+    ? /\bexport const ([A-Z]\w*)(?:\s*:\s*string)?\s*=\s*"([\w/]*)"/g
+    : /\b(?:const|readonly)\s+([A-Z]\w*)(?:\s*:\s*string)?\s*=\s*"([\w/]*)"/g;
+  for (const m of text.matchAll(declared)) found.set(m[1]!, m[2]!);
+  return found;
+}
+
+/** The top-level arguments of the call whose argument list opens at `from`. */
+function callArguments(text: string, from: number): string[] {
+  const args: string[] = [];
+  let depth = 0;
+  let current = "";
+  for (const c of text.slice(from)) {
+    if (c === ")" && depth === 0) break;
+    if ("([{".includes(c)) depth++;
+    else if (")]}".includes(c)) depth--;
+    if (c === "," && depth === 0) {
+      args.push(current.trim());
+      current = "";
+    } else current += c;
+  }
+  args.push(current.trim());
+  return args;
+}
+
+/**
+ * The skeleton prefixes (under `resource/assets/`) a source text names: a name given as a string,
+ * a constant of the text or one of `shared` (both sides of a choice), to an animation call or a
+ * path getter. A name only known at run time (a table's column, a parameter) is not seen here.
+ */
+function namedSkeletons(text: string, shared: Map<string, string[]> = new Map()): string[][] {
+  const own = stringConstants(text);
+  const valuesOf = (arg: string): string[] => {
+    const literal = /^["'`]([\w/]+)["'`]$/.exec(arg);
+    if (literal) return [literal[1]!];
+    const choice = /^[^?]+\?\s*([\w.'"`]+)\s*:\s*([\w.'"`]+)$/.exec(arg);
+    if (choice) return [...valuesOf(choice[1]!), ...valuesOf(choice[2]!)];
+    if (!/^[\w.]+$/.test(arg)) return [];
+    const name = arg.slice(arg.lastIndexOf(".") + 1);
+    const mine = own.get(name);
+    return mine !== undefined ? [mine] : (shared.get(name) ?? []);
+  };
+  const found: string[][] = [];
+  for (const m of text.matchAll(/\b(\w+)\(/g)) {
+    const call = m[1]!;
+    const folder = SKELETON_FOLDERS[call];
+    const flagAt = UI_FLAG_ARGUMENT[call];
+    if ((folder === undefined && flagAt === undefined) || /static\s+$/.test(text.slice(0, m.index))) continue;
+    const args = callArguments(text, m.index + m[0].length);
+    const flag = flagAt === undefined ? undefined : (args[flagAt] ?? "true");
+    // A flag the text computes may give either folder: both are asked for.
+    const folders =
+      folder !== undefined
+        ? [folder]
+        : flag === "true"
+          ? ["animation/ui/"]
+          : flag === "false"
+            ? ["animation/"]
+            : ["animation/ui/", "animation/"];
+    for (const name of valuesOf(args[0] ?? "")) if (name) found.push(folders.map((f) => f + name));
+  }
+  return found;
+}
+
+it("reads the skeletons a source text names through its calls, constants and choices", () => {
+  const shared = new Map([["FAR_AWAY", ["elsewhere"]]]);
+  const text = [
+    'const GLOW = "glow";',
+    'static readonly Marker = "marker";',
+    'AnimationUtil.getUIAnimation("spin", this, 0, 0);',
+    "AnimationUtil.getUIAnimation(GLOW, this, 0, 0, ActionName.Stand, false);",
+    "AnimationUtil.getOnceAnimation(big ? GLOW : PathLayer.Marker, this, 0, 0, 'idle', null, isUI);",
+    "AnimationUtil.getOnceAnimation(FAR_AWAY, f(a, b), 0, 0, 'idle', Handler.create(null, () => 1), true);",
+    "PathUtil.getSkillPath(`hit`); PathUtil.getFabaoPath(name);",
+    "static getAnimationPath(name: string): string {",
+  ].join("\n");
+  expect(namedSkeletons(text, shared)).toEqual([
+    ["animation/ui/spin"],
+    ["animation/glow"],
+    ["animation/ui/glow", "animation/glow"],
+    ["animation/ui/marker", "animation/marker"],
+    ["animation/ui/elsewhere"],
+    ["effect/hit"],
+  ]);
+});
+
+it("gives every skeleton the client's code names its three files in the tree", () => {
+  const sources = clientSources(join(ROOT, "src")).map((file) => ({
+    file,
+    text: readFileSync(file, "utf8"),
+  }));
+  const shared = new Map<string, string[]>();
+  for (const { text } of sources)
+    for (const [name, value] of stringConstants(text, true))
+      shared.set(name, [...(shared.get(name) ?? []), value]);
+  const held = (prefix: string) =>
+    ["_ske.json", "_tex.json", "_tex.png"].every((end) =>
+      statSync(join(ROOT, "resource/assets", prefix + end), { throwIfNoEntry: false })?.isFile(),
+    );
+  const named = sources.flatMap(({ file, text }) =>
+    namedSkeletons(text, shared).map((prefixes) => ({ by: relative(ROOT, file), prefixes })),
+  );
+  expect(named.length).toBeGreaterThan(30);
+  const missing = named
+    .filter(({ prefixes }) => !prefixes.some(held))
+    .map(({ by, prefixes }) => `${by}: ${prefixes.join(" or ")}`);
+  expect(missing, "draw them with the generators of `tools/fixtures/`").toEqual([]);
+});
+
+it("gives every model the embedded data names its three files in the tree", () => {
+  const data = JSON.parse(readFileSync(join(ROOT, "resource/data/data.json"), "utf8")) as Record<
+    string,
+    Record<string, Record<string, unknown>>
+  >;
+  // A hero's model plays in fights and teams under its name, in the hero windows with "big" after it.
+  const columns: [string, string, string[]][] = [
+    ["hero", "BossModel", ["", "big"]],
+    ["skin", "BossModel", ["", "big"]],
+    ["pets_activation", "PetModel", [""]],
+    ["pets_activation", "AwakePetModel", [""]],
+  ];
+  const held = (prefix: string) =>
+    ["_ske.json", "_tex.json", "_tex.png"].every((end) =>
+      statSync(join(ROOT, "resource/assets/animation", prefix + end), { throwIfNoEntry: false })?.isFile(),
+    );
+  const missing = columns.flatMap(([table, column, endings]) =>
+    Object.values(data[table] ?? {}).flatMap((row) =>
+      endings
+        .map((ending) => `${String(row[column] ?? "")}${ending}`)
+        .filter((model) => !held(model))
+        .map((model) => `${table} ${String(row["Id"])} ${column}: ${model}`),
+    ),
+  );
+  expect(missing, "draw them with the generators of `tools/fixtures/`").toEqual([]);
+});
+
+it("gives every picture the client's code names by its file name a listed file of the tree", () => {
+  const held = listedPictures();
+  const missing = clientSources(join(ROOT, "src")).flatMap((file) =>
+    [...readFileSync(file, "utf8").matchAll(/["'`]([A-Za-z0-9][\w/-]*\.(?:png|jpg))["'`]/g)]
+      .map((m) => m[1]!)
+      .filter((path) =>
+        path.startsWith("resource/")
+          ? !statSync(join(ROOT, path), { throwIfNoEntry: false })?.isFile()
+          : !held.has(path.slice(path.lastIndexOf("/") + 1)),
+      )
+      .map((path) => `${relative(ROOT, file)}: ${path}`),
+  );
+  expect(
+    missing,
+    "draw them with the generators of `tools/fixtures/` and list them in resource/assets.json",
+  ).toEqual([]);
 });

@@ -48,6 +48,7 @@ const LAYERS: readonly (readonly string[])[] = [
   ["modules/activity"],
   ["modules/pass"],
   ["modules/recharge"],
+  ["modules/shop"],
   // The list of feature modules the page loads.
   ["modules"],
   ["debug"],

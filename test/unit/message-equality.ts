@@ -3,7 +3,7 @@
 // message owns all its fields while `new msg.X()` keeps the defaults on its prototype, so comparing
 // own keys would tell apart two records that every reader, and the encoder, sees as the same.
 import { expect } from "vitest";
-import { has, typeOf } from "../../src/proto";
+import { has, typeOf } from "../../src/proto/codec";
 
 expect.addEqualityTesters([
   function messagesEqual(

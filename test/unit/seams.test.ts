@@ -19,24 +19,20 @@ const KNOWN_GAPS: readonly string[] = [
   "MainUIController.cityRedSources.hireHero",
   // The defeat window's trigger-gift button follows the activities' rule once the trigger gifts land.
   "BattleResultHooks.isShowActivityLimitBtn",
-  // The activity folder holds the activity records so far; the recharge offer, first-charge and
-  // sale-shop rules of its rule book answer these.
-  "HangCopyController.world.isFundUnlockedNotBought",
-  "CampaignHooks.fundState",
-  "IslandHooks.getIsGiftUnLock",
-  "IslandHooks.getRechargeGiftHasBuy2",
-  "MainUIController.cityRedSources.saleShop",
-  "MainUIController.cityRedSources.firstChargeDaily1",
-  "MainUIController.cityRedSources.firstChargeDaily2",
-  // ... the seven-day rules this one,
-  "MainUIController.cityRedSources.sevenDay",
-  // ... and the privilege, battle-pass and hundred-draw rules these.
+  // The activity folder's rule book lacks the privilege, battle-pass and hundred-draw rules so far.
   "IslandHooks.privilegeFastHangFreeCount",
   "IslandHooks.privilegeFastHangDiamondCount",
   "IslandHooks.activityPassRedState",
   "BagHooks.hundredDrawCanTake",
   "LinkHooks.activityPassIdByType",
   "MainUIController.cityRedSources.privilege",
+  // The HUD's offer icons come with the first recharge, the privilege window, the sale shop and the
+  // limited-time gifts.
+  "HudOfferIcons.fristRechargeBtn",
+  "HudOfferIcons.privilegeBtn",
+  "HudOfferIcons.fristRechargeDailyBtn",
+  "HudOfferIcons.saleShopBtn",
+  "HudOfferIcons.LimitTimeBtn",
 ];
 
 it("leaves no seam of a loaded owner at its default", async () => {

@@ -15,7 +15,6 @@ const NOT_SENDERS = new Set(["messages.gen.ts", "EventName.ts"]);
 /** The requests whose features are still being built (their handlers come with them). */
 const NOT_YET: readonly string[] = [
   "C2SBuyVipLevelAward",
-  "C2SRechargeOrderCreate",
   "C2SScreenLotteryDrawAward",
   "C2SScreenLotteryRefreshAward",
   "C2STakeRechargeFirstAward",

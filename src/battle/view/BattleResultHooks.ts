@@ -32,6 +32,20 @@ export interface HeroHealth {
 /** The two copies whose win page lists the heroes' remaining life. */
 export type HealthCopy = "sky" | "forget";
 
+/**
+ * The heroes' life records of each copy that carries hit points, keyed by copy kind: each copy's
+ * feature answers its own kind, whatever order the features load in; a kind not answered yet has
+ * no record for any hero.
+ */
+export const HeroHealthByCopy: Record<HealthCopy, (heroKey: number) => HeroHealth | null> = Seam.declare(
+  "HeroHealthByCopy",
+  { sky: "modules/expedition", forget: "modules/storycopy" },
+  {
+    sky: (_heroKey: number): HeroHealth | null => null,
+    forget: (_heroKey: number): HeroHealth | null => null,
+  },
+);
+
 export interface BattleResultHookSet {
   hangNextReward(): NextRewardData;
   hangMultiNextReward(): NextRewardData;
@@ -40,7 +54,6 @@ export interface BattleResultHookSet {
   towerLevel(camp: number): number;
   isAutoDareTowerCopy(): boolean;
   saveAutoDareTowerCopy(on: boolean): void;
-  heroHealth(copy: HealthCopy, heroKey: number): HeroHealth | null;
   /** The recharge cache holds trigger gifts. */
   isShowActivityLimitBtn(): boolean;
   /** The chat's rules for sending a text in a channel now (they show their own tips). */
@@ -69,7 +82,6 @@ function defaults(): BattleResultHookSet {
     towerLevel: () => 0,
     isAutoDareTowerCopy: () => false,
     saveAutoDareTowerCopy: () => {},
-    heroHealth: () => null,
     isShowActivityLimitBtn: () => false,
     isCanSendMsg: () => true,
     // The defeat window's advice buttons open the hero bag tab.

@@ -4,6 +4,8 @@ import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { Handler } from "../../core/Handler";
 import { Log, type LogCapture } from "../../core/Log";
+import { Seam } from "../../core/Seam";
+import { FEATURE_MISSING_TIP } from "../../mainui/FeatureEntry";
 import type { Event } from "../../platform/events";
 import { GComponent, type GList, GProgressBar, GTextField } from "../../platform/ui";
 import { msg } from "../../proto";
@@ -18,7 +20,7 @@ import { BattleLoseParam } from "./BattleLoseParam";
 import { BattleLoseWindow } from "./BattleLoseWindow";
 import { BattleParam } from "./BattleParam";
 import { appearDelay } from "./BattleResultCells";
-import { BattleResultHooks } from "./BattleResultHooks";
+import { BattleResultHooks, HeroHealthByCopy } from "./BattleResultHooks";
 import { BattleScene } from "./BattleScene";
 import { BattleSceneController, defaultBattleSceneHooks } from "./BattleSceneController";
 import { buildShareFightText } from "./BattleShareText";
@@ -122,6 +124,7 @@ afterEach(() => {
   for (const w of [BattleWinWindow, BattleLoseWindow, GroupBattleLoseWindow, BattleHurtListWindow])
     if (w.isShow()) w.instance.close();
   BattleResultHooks.reset();
+  Seam.reset(HeroHealthByCopy);
   for (const off of listening.splice(0)) off();
   log.restore();
   vi.restoreAllMocks();
@@ -286,9 +289,7 @@ describe("victory window", () => {
       Object.assign(new msg.SHero(), { heroKey: 11, heroId: 1011, level: 3, star: 5 }),
       Object.assign(new msg.SHero(), { heroKey: 12, heroId: 2011, level: 3, star: 5 }),
     ];
-    BattleResultHooks.register({
-      heroHealth: (copy, key) => (copy === "sky" && key === 11 ? { curHp: 40, maxHp: 80 } : null),
-    });
+    Seam.fill(HeroHealthByCopy, { sky: (key) => (key === 11 ? { curHp: 40, maxHp: 80 } : null) });
     const p = new BattleWinParam(fight(1));
     p.c1Index = WinPage.SkyCopy;
     p.heroList = heroes;
@@ -309,7 +310,7 @@ describe("victory window", () => {
     [1, 0, 1],
     [-5, 2, -5],
   ])("a hero with %i of 80 life shows state page %i and a bar at %i", (curHp, state, value) => {
-    BattleResultHooks.register({ heroHealth: () => ({ curHp, maxHp: 80 }) });
+    Seam.fill(HeroHealthByCopy, { sky: () => ({ curHp, maxHp: 80 }) });
     const p = new BattleWinParam(fight(1));
     p.c1Index = WinPage.SkyCopy;
     p.heroList = [Object.assign(new msg.SHero(), { heroKey: 11, heroId: 1011, level: 3, star: 5 })];
@@ -493,6 +494,17 @@ describe("sharing a fight", () => {
     expect([page(w.ui, "c8"), tips.mock.calls]).toEqual([0, [["分享成功"]]]);
   });
 
+  it("with no chat to hear the share, says the function is not there yet, keeps the menu open and confirms nothing", () => {
+    BattleResultHooks.register({ roleId: () => 77 });
+    const tips = vi.spyOn(MsgManager, "showCenterTipsMsg").mockImplementation(() => {});
+    const p = new BattleWinParam(fight(1));
+    p.shareType = 2;
+    const w = showWin(p);
+    t.host.tapObject(inner(w).getChild("n12")!.displayObject);
+    t.host.tapObject(w.getBtn("n46")!.displayObject);
+    expect([page(w.ui, "c8"), tips.mock.calls]).toEqual([1, [[FEATURE_MISSING_TIP]]]);
+  });
+
   it("sends nothing when the chat's rules refuse or there is no fight", () => {
     const sent = events(EventName.C_ChatSendMsg);
     BattleResultHooks.register({ isCanSendMsg: () => false });
@@ -665,14 +677,14 @@ describe("defeat windows", () => {
 });
 
 describe("debug test battle", () => {
-  it("replays on the defending team's formation and ends in the window of the verdict", () => {
+  it("replays on the test fights' formation position, not the defending team's, and ends in the window of the verdict", () => {
     const requests = events(EventName.C_ChangeToBattle) as BattleParam[];
     const record = Object.assign(new msg.FightData(), { fightId: "t1", random: 3, defFightTeamId: 7 });
     const battle = BattleUtil.calcBattle(fight(3))!;
     const seen: string[] = [];
     battleTestReplay.play(battle, record, () => seen.push("done"));
     expect([requests[0]?.posId, requests[0]?.mapId, requests[0]?.battle]).toEqual([
-      11001,
+      10000,
       "battleMap_1",
       battle,
     ]);

@@ -2,10 +2,12 @@
 // fight id. The chat that receives such a text must not trust the role id written in it (the
 // server attests the sender); its parser belongs beside this builder. A part that would break the
 // format (a separator or a blank inside it, a share type that is no positive whole number) makes
-// no text at all. Sending one goes through the chat's rules, then to the chat controller.
+// no text at all. Sending one goes through the chat's rules, then through the feature entry to the
+// chat controller: while no chat hears it the player reads that the function is not there yet, and
+// the share counts as not sent.
 
-import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
+import { FeatureEntry } from "../../mainui/FeatureEntry";
 import { msg } from "../../proto";
 import { BattleResultHooks } from "./BattleResultHooks";
 
@@ -26,12 +28,12 @@ export function buildShareFightText(
 
 /**
  * Shares a fight into a chat channel when the chat's rules allow it (they show their own tip when
- * not): the text goes to the chat controller as a shared message. Whether it was sent.
+ * not): the text goes to the chat controller as a shared message. Whether it was sent: false also
+ * when no chat hears it (the feature entry's tip says so).
  */
 export function sendShareFight(shareType: number, fightId: string, chatType: number): boolean {
   const text = buildShareFightText(shareType, BattleResultHooks.roleId(), fightId);
   if (!text || !BattleResultHooks.isCanSendMsg(text, chatType, true)) return false;
   const request = Object.assign(new msg.C2SSendChatMsg(), { content: text.trim(), chatType, share: true });
-  Dispatcher.dispatchEvent(EventName.C_ChatSendMsg, request);
-  return true;
+  return FeatureEntry.open(EventName.C_ChatSendMsg, request);
 }

@@ -22,7 +22,12 @@ import { DarkLevel, ViewTweenType } from "../../ui/view/ViewTypes";
 import type { FightDataInput } from "../sim";
 import { BattleHurtListWindow } from "./BattleHurtListWindow";
 import { type AwardCell, type HeroStateCell, playAppearEffects, setPage } from "./BattleResultCells";
-import { BattleResultHooks, type HealthCopy, type NextRewardData } from "./BattleResultHooks";
+import {
+  BattleResultHooks,
+  type HealthCopy,
+  HeroHealthByCopy,
+  type NextRewardData,
+} from "./BattleResultHooks";
 import { replayResultFight } from "./BattleResultReplay";
 import { sendShareFight } from "./BattleShareText";
 import type { BattleWinParam } from "./BattleWinParam";
@@ -199,7 +204,7 @@ export class BattleWinWindow extends BaseWindow {
     if (!hero) return;
     cell.updateHero?.(hero as never);
     const copy: HealthCopy = p?.c1Index === WinPage.SkyCopy ? "sky" : "forget";
-    const health = BattleResultHooks.heroHealth(copy, num(hero.heroKey));
+    const health = HeroHealthByCopy[copy](num(hero.heroKey));
     const cur = num(health?.curHp);
     const dead = !health || cur <= 0;
     cell.setState?.(SKY_COPY_STATE, dead ? SKY_DEAD : SKY_ALIVE);

@@ -1,17 +1,27 @@
 // The timed activities' registrations, made when the game script loads: the activity cache and
 // proxy; the answers the features below read of a running activity (the recommended team's summon
-// counter and its item, the double farm); and the player's activity requests whose refusals show
-// their code's text.
+// counter and its item, the double farm) and of the offer rules (the campaign fund, the island's
+// privilege offers, the city tab's sale-shop and first-charge dots) and the seven-day activity's dot
+// on the city tab, which the tab asks again whenever the activities, their tasks or their purchases
+// change; and the player's activity requests whose refusals show their code's text.
 
+import { Dispatcher } from "../../core/Dispatcher";
+import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
 import { Seam } from "../../core/Seam";
+import { ServerCommand as SC } from "../../core/ServerCommand";
 import { num } from "../../core/Utils";
+import { MainUIController } from "../../mainui/MainUIController";
 import { msg } from "../../proto";
 import { RefusalRule } from "../../ui/view/RefusalRule";
+import { CampaignHooks } from "../campaign/CampaignHooks";
+import { HangCopyController } from "../campaign/HangCopyController";
 import { HeroUtil } from "../hero/HeroUtil";
 import { IslandHooks } from "../island/IslandHooks";
 import { HeroCallUtil } from "../summon/HeroCallUtil";
 import "./ActivityHooks";
+import { campaignFund } from "./ActivityFundUtil";
+import { ActivityUtil } from "./ActivityUtil";
 import { EActivity } from "./EActivity";
 import { activityRow } from "./NormalActCache";
 import { NormalActProxy } from "./NormalActProxy";
@@ -37,7 +47,39 @@ Seam.fill(IslandHooks, {
     const record = cache().getActDataByType(K.Kind_DoubleFarm);
     return record ? (record.data ?? new msg.SActivityData()) : null;
   },
+  getIsGiftUnLock: (offerId) => ActivityUtil.getIsGiftUnLock(offerId),
+  getRechargeGiftHasBuy2: (offerId) => ActivityUtil.getRechargeGiftHasBuy2(offerId),
 });
+
+Seam.fill(HangCopyController.world, {
+  isFundUnlockedNotBought: () => ActivityUtil.isNeedHangCopyRechargeNoBuySkip(),
+});
+
+Seam.fill(CampaignHooks, {
+  fundState: () => {
+    const fund = campaignFund();
+    return {
+      show: ActivityUtil.getIsShowHangCopyFund(),
+      red: ActivityUtil.getHangCopyFundRedState(),
+      bought: !!fund && ActivityUtil.getRechargeGiftHasBuy(fund.Id),
+    };
+  },
+});
+
+MainUIController.setCityRedSource("saleShop", () => ActivityUtil.getSaleShopAllRedState());
+MainUIController.setCityRedSource("firstChargeDaily1", () => ActivityUtil.hasRedPointFirstReargeDaily(1));
+MainUIController.setCityRedSource("firstChargeDaily2", () => ActivityUtil.hasRedPointFirstReargeDaily(2));
+MainUIController.setCityRedSource("sevenDay", () => ActivityUtil.getActivitySevenDayAllRedState());
+
+/** What changes the seven-day activity's dot: the list, its tasks, its boxes and its purchases. */
+export const CITY_RED_CHANGES: readonly string[] = [
+  SC.S_S2CActivityInfo,
+  SC.S_S2CPushActivityTaskRefresh,
+  SC.S2CActivityScoreAward,
+  SC.S_BuyActivityRechargeGIft,
+];
+for (const name of CITY_RED_CHANGES)
+  Dispatcher.addEventListener(name, () => Dispatcher.dispatchEvent(EventName.C_MainUIBtnCityRedUpdate), null);
 
 /** The background requests: the lists the views ask for and the plans no view sends. */
 const BACKGROUND = new Set(["C2SActivityInfo", "C2SActivityLotteryRecords", "C2SActivityHeroGrowthPlans"]);

@@ -27,6 +27,7 @@ import { LayerManager } from "../../ui/view/LayerManager";
 import { MsgManager } from "../../ui/view/MsgManager";
 import { ViewTweenType } from "../../ui/view/ViewTypes";
 import type {} from "../role/RoleCache";
+import { RoleUtil } from "../role/RoleUtil";
 import { setBagTitle } from "./BagActionWindow";
 import { type BagItemRow, BagText, BagUtil, GIFT_TYPES } from "./BagUtil";
 import { BaseItem } from "./BaseItem";
@@ -410,7 +411,7 @@ export class BagItemTips extends ItemTipBase {
         Object.assign(new msg.C2SItemUse(), { id: item.id, num: 1 }),
       );
     } else if (type === P.PropRoleBeautyAct) {
-      FeatureEntry.open(BagTipEvent.roleBeauty, BagUtil.row(num(row.Effect)));
+      FeatureEntry.open(BagTipEvent.roleBeauty, RoleUtil.getBeautyRow(num(row.Effect)));
     } else if (type === P.PropChangeName) FeatureEntry.open(BagTipEvent.rename);
     else if (type === P.PropRedPacket) FeatureEntry.open(EventName.C_OpenRedPacketPanel, OWN_RED_PACKETS);
   }

@@ -6,13 +6,14 @@ import { EventName } from "../../core/EventName";
 import { FEATURE_MISSING_TIP } from "../../mainui/FeatureEntry";
 import { MainUI } from "../../mainui/MainUI";
 import { MainUIIndex } from "../../mainui/MainUIIndex";
-import type { GTextField } from "../../platform/ui";
+import type { GComponent, GTextField } from "../../platform/ui";
 import { msg } from "../../proto";
 import { MsgManager } from "../../ui/view/MsgManager";
 import type { UITestbed } from "../../ui/view/testing";
 import "../role/RoleCache";
 import "./index";
 import { CampaignHooks } from "./CampaignHooks";
+import { hangCopyMultiUI } from "./dreamland";
 import { EKuaishuguajiState } from "./EKuaishuguajiState";
 import { atProgress, sceneTables } from "./fixtures/sceneData";
 import { HangCopyMapUI } from "./HangCopyMapUI";
@@ -45,6 +46,13 @@ afterEach(() => {
 function panel() {
   MainUI.instance.changeC1Index(MainUIIndex.HangScene);
   const ui = hangCopyUI();
+  expect(ui).not.toBeNull();
+  return ui!;
+}
+
+function dreamLandPanel() {
+  MainUI.instance.changeC1Index(MainUIIndex.HangSceneMulti);
+  const ui = hangCopyMultiUI();
   expect(ui).not.toBeNull();
   return ui!;
 }
@@ -112,14 +120,15 @@ describe("campaign panel", () => {
   });
 
   it.each([
-    ["rank", "btnRank", EventName.C_OpenRankServerDetailWindow, 8001],
-    ["fund", "btnFund", EventName.C_OpenActivityHangCopyFundWindow, null],
+    ["campaign's rank", panel, "btnRank", EventName.C_OpenRankServerDetailWindow, 8001],
+    ["campaign's fund", panel, "btnFund", EventName.C_OpenActivityHangCopyFundWindow, null],
+    ["dream land's rank", dreamLandPanel, "btnRank", EventName.C_OpenRankServerDetailWindow, 36001],
   ])(
     "the %s button says the function is not there yet until its feature listens, then opens it",
-    (_n, name, event, data) => {
+    (_n, shown, name, event, data) => {
       const tip = vi.spyOn(MsgManager, "showCenterTipsMsg").mockImplementation(() => {});
       atProgress(1001002, 1001003, 0);
-      const ui = panel();
+      const ui: GComponent = shown();
       const btn = ui.getChild(name)!;
       btn.visible = true;
       // Dispatches are watched without listening: a listener would be the feature itself.

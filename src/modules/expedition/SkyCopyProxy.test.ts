@@ -2,7 +2,7 @@ import { spawnSync } from "node:child_process";
 import { join } from "node:path";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import idTable from "../../../resource/assets/net/msg2id.json";
-import { BattleResultHooks } from "../../battle/view/BattleResultHooks";
+import { HeroHealthByCopy } from "../../battle/view/BattleResultHooks";
 import { type GameData, GlobalConfig } from "../../config/GlobalConfig";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
@@ -279,9 +279,7 @@ describe("what the expedition tells its neighbours", () => {
       30,
       [4, 5],
     ]);
-    expect([BattleResultHooks.heroHealth("sky", 11)?.curHp, BattleResultHooks.heroHealth("sky", 99)]).toEqual(
-      [400, null],
-    );
+    expect([HeroHealthByCopy.sky(11)?.curHp, HeroHealthByCopy.sky(99)]).toEqual([400, null]);
     expect(LinkHooks.skyCopyDefaultId()).toBe(1001);
   });
 });

@@ -4,7 +4,7 @@
 // window, the win window and the jump links read of it; its windows, and the island's refresh of
 // the main window's battle pass button.
 
-import { BattleResultHooks } from "../../battle/view/BattleResultHooks";
+import { HeroHealthByCopy } from "../../battle/view/BattleResultHooks";
 import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
 import { ObjectPool } from "../../core/ObjectPool";
@@ -48,13 +48,8 @@ Seam.fill(TeamSelectUtil.world, {
   skyLastCell: () => GameCache.instance.skyCopy.getLastCellPos(),
 });
 Seam.fill(LinkHooks, { skyCopyDefaultId: () => SkyCopyUtil.getDefaultCopyId() });
-// The win window asks one function for both copies that carry hit points: the expedition answers
-// its own and hands the other on.
-const otherHealth = BattleResultHooks.heroHealth;
-BattleResultHooks.register({
-  heroHealth: (copy, key) =>
-    copy === "sky" ? SkyCopyUtil.getSkyCopyHeroDictHealth(key) : otherHealth(copy, key),
-});
+// The win window's life records of the expedition's heroes.
+Seam.fill(HeroHealthByCopy, { sky: (key) => SkyCopyUtil.getSkyCopyHeroDictHealth(key) });
 Seam.fill(IslandHooks, {
   refreshExpeditionPassBtn: () => {
     if (SkyCopyMainWindow.isShow()) SkyCopyMainWindow.instance.updatePassBtn();

@@ -143,10 +143,11 @@ describe("holes", () => {
 });
 
 describe("the hand", () => {
-  // The hand is 100 x 100; the button's origin is (100, 200), its size 120 x 60.
+  // The hand is 50 x 30 (its fingertip at its centre); the button's origin is (100, 200), its size
+  // 120 x 60.
   it.each<[string, boolean, { x: number; y: number } | null, [number, number]]>([
-    ["centred on the target", true, null, [110, 180]],
-    ["centred at the offset from the target's origin", true, { x: 30, y: 40 }, [80, 190]],
+    ["centred on the target", true, null, [135, 215]],
+    ["centred at the offset from the target's origin", true, { x: 30, y: 40 }, [105, 225]],
     ["with its corner at the offset without a target", false, { x: 30, y: 40 }, [30, 40]],
     ["at (0, 0) with neither", false, null, [0, 0]],
   ])("stands %s", (_name, withTarget, offset, at) => {

@@ -35,6 +35,12 @@ const nodes: BTTreeRecord[] = [];
 for (const step of data.btTreeConfig) walk(step, (r) => nodes.push(r));
 const params = (key: string) => nodes.map((n) => n.param?.[key]).filter((v) => v !== undefined);
 
+/** The action that waits for an event, whose `data` names a window. */
+const LISTEN_EVENT = 23;
+/** The action that waits for the tap on the guided control, and the hero-in-team condition. */
+const LISTEN_CLICK = 5;
+const HERO_IN_BATTLE = 7;
+
 // As start-up does, before any tree is built.
 ClassManager.regist();
 
@@ -52,7 +58,11 @@ describe("the embedded tutorial tree", () => {
 
   it("waits for windows that views name so, and hears and fires events the client has", () => {
     const text = sources().join("\n");
-    const windows = [...params("windowName"), ...params("data")].map(String);
+    // The windows a wait names: a window action's, and the window a listened close or show carries.
+    const listened = nodes
+      .filter((n) => n.subType === LISTEN_EVENT)
+      .flatMap((n) => [n.param?.["data"], n.param?.["data1"]]);
+    const windows = [...params("windowName"), ...listened.filter((w) => w !== undefined)].map(String);
     expect(windows.length).toBeGreaterThan(3);
     expect(windows.filter((w) => !text.includes(`name = "${w}"`))).toEqual([]);
     const events = params("eventName").map(String);
@@ -72,6 +82,24 @@ describe("the embedded tutorial tree", () => {
     const steps = new Set(data.btTreeConfig.map((s) => `${s.mainId}-${s.stepId}`));
     const next = nodes.filter((n) => n.subType === 6 && n.param?.["nextMainId"] === 1);
     expect(next.map((n) => `1-${n.param?.["nextStepId"]}`).filter((s) => !steps.has(s))).toEqual([]);
+  });
+
+  it("passes over each hero of the team window's steps that the campaign team holds, the hero it guides", () => {
+    // Each hero step: a selector whose first branch, taken when the hero at a place of the sorted
+    // list is in the campaign team, does nothing, and whose second points at that place of the list.
+    const heroSteps = nodes.filter(
+      (n) =>
+        n.type === BTNodeType.SelectorNode &&
+        n.child?.[0]?.perCondition === HERO_IN_BATTLE &&
+        n.child[1]?.child?.some((c) => c.param?.["guideChildName"] === "heroList"),
+    );
+    expect(heroSteps.length).toBeGreaterThanOrEqual(2);
+    for (const step of heroSteps) {
+      const index = step.child![0]!.conditionParam?.["guideIndex"];
+      const mask = step.child![1]!.child!.find((c) => c.param?.["guideChildName"] === "heroList")!;
+      expect(String(mask.param?.["guideSubChildName"])).toBe(String(index));
+      expect(step.child![1]!.child!.map((c) => c.subType).slice(-1)).toEqual([LISTEN_CLICK]);
+    }
   });
 
   it("gives the first campaign stage a plot to play when it is challenged, with its dialogue rows", () => {

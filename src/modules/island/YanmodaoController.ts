@@ -23,6 +23,7 @@ import { FEATURE_MISSING_TIP } from "../../mainui/FeatureEntry";
 import { MainUI } from "../../mainui/MainUI";
 import { MainUIBtnName, MainUIInitDelay, RedPointData } from "../../mainui/MainUIIndex";
 import { SystemUtil } from "../../mainui/SystemUtil";
+import { type ClosableView, closeForVisit, type VisitCloser, VisitClosers } from "../../mainui/VisitClosers";
 import { ErrorCode, type RefusedReply, S_ServerRefuse } from "../../net/ErrorCode";
 import { Outgoing } from "../../net/Outgoing";
 import { has, msg } from "../../proto";
@@ -90,16 +91,8 @@ export interface IslandWindows {
   breakWindow: BreakWindowView | null;
 }
 
+export { type ClosableView, VISIT_CLOSERS, type VisitCloser } from "../../mainui/VisitClosers";
 export { BUILD_WINDOW_KINDS, type BuildWindowKind, type BuildWindowOpener } from "./IslandBuildWindows";
-
-/** The windows a visit closes when they are shown, in this order; each feature adds its own. */
-export const VISIT_CLOSERS = ["visit", "friend", "playerCard", "chat"] as const;
-export type VisitCloser = (typeof VISIT_CLOSERS)[number];
-
-export interface ClosableView {
-  isShow(): boolean;
-  close(): void;
-}
 
 /** "该玩家暂未开启苔翁岛": the visited player has no island. */
 const TEXT_NO_ISLAND = 22735;
@@ -111,7 +104,6 @@ const ANSWERED_REFUSALS = ["C2SIslandDetail", "C2SIslandEventOp", "C2SIslandWish
 
 const buildings = new Map<BuildingField, new () => object>();
 const windows: IslandWindows = { visit: null, wish: null, quickHang: null, breakWindow: null };
-const closers = new Map<VisitCloser, ClosableView>();
 
 const island = () => GameProxy.island;
 const shown = (view: { isShow(): boolean } | null): boolean => view?.isShow() === true;
@@ -132,10 +124,9 @@ export class YanmodaoController extends BaseController {
     return windows[name];
   }
 
-  /** A feature registers its window that a visit closes. */
+  /** A feature registers its window that a visit closes (`VisitClosers`, below the features). */
   static registerVisitCloser(slot: VisitCloser, view: ClosableView | null): void {
-    if (view) closers.set(slot, view);
-    else closers.delete(slot);
+    VisitClosers.set(slot, view);
   }
 
   /** A building feature registers one of its windows for a building type and window kind. */
@@ -203,10 +194,7 @@ export class YanmodaoController extends BaseController {
       return;
     }
     island().C2SIslandDetail(request);
-    for (const slot of VISIT_CLOSERS) {
-      const view = closers.get(slot) ?? null;
-      if (shown(view)) view!.close();
-    }
+    closeForVisit();
   }
 
   /** The visited island is shown unless the player has none there, or it is the player's own. */

@@ -1,11 +1,12 @@
 // The wire of the recharge message module and of the role module's two VIP award messages, reached
 // as `GameProxy.recharge`. Every reply writes the recharge state first and then fires its events,
 // in the order of its row in `REPLIES` (the order they are bound in); a reply's awards end its
-// events as `S_PackItemAddList`, also when the list is empty. A finished purchase wakes the
-// controller of the bought offer's kind (`KIND_EVENTS`). The proxy asks for the whole recharge info
-// as soon as its replies are bound, and again after every later login, since a purchase may have
-// finished while the link was down. Pushes longer than the offer table are refused whole.
+// events as `S_PackItemAddList`, also when the list is empty. An order's reply hands a paid order to
+// the platform's payment service; the finished purchase wakes the controller of the bought offer's
+// kind (`KIND_EVENTS`). The proxy asks for the whole recharge info as soon as its replies are bound,
+// and again after every later login, since a purchase may have finished while the link was down. Pushes longer than the offer table are refused whole.
 
+import { GamePlatform } from "../../app/GamePlatform";
 import { GlobalConfig } from "../../config/GlobalConfig";
 import { Language } from "../../config/Language";
 import { RechargeConfig } from "../../config/RechargeConfig";
@@ -120,8 +121,20 @@ function finished(p: RechargeProxy, r: msg.S2CRechargeOrderFinish): void {
   p.event(SC.S_PackItemAddList, r.Awards ?? []);
 }
 
+/**
+ * An order's reply: a purchase paid from the balance (`IsCoupon`) waits for its finish alone; a paid
+ * one hands its order text, as it came, to the platform's payment service. The text is the order's
+ * secret: it is never read, logged or shown here. The outcome arrives as `S2CRechargeOrderFinish`.
+ */
+function ordered(r: msg.S2CRechargeOrderCreate): void {
+  if (r.IsCoupon === true) return;
+  const order = r.OrderParams;
+  if (typeof order === "string" && order !== "") GamePlatform.platform.pay(order);
+}
+
 /** What each reply does: the state first, then the events in order. */
 const REPLIES: Readonly<Record<string, (proxy: RechargeProxy, reply: any) => void>> = {
+  S2CRechargeOrderCreate: (_p, r: msg.S2CRechargeOrderCreate) => ordered(r),
   S2CRechargeOrderFinish: finished,
   S2CGetRechargeInfo: (p, r: msg.S2CGetRechargeInfo) => {
     const maps = [r.Gifts, r.TriggerGifts, r.FirstGifts, r.FreeCards, r.InvestFunds, r.Privileges];

@@ -1,5 +1,5 @@
 // The recharge feature's registrations, made when the game script loads: the recharge cache and
-// proxy, the campaign's reading of the total recharge (its fund button and chapter reward), and
+// proxy, the offer hub, the campaign's reading of the total recharge (its fund button and chapter reward), and
 // what the activity rules read of the recharge record and ask of its proxy.
 
 import { GameCache } from "../../core/GameCache";
@@ -7,6 +7,7 @@ import { GameProxy } from "../../core/GameProxy";
 import { Seam } from "../../core/Seam";
 import { ActivityHooks } from "../activity/ActivityHooks";
 import { CampaignHooks } from "../campaign/CampaignHooks";
+import "./ActivityController";
 import "./RechargeCache";
 import "./RechargeProxy";
 

@@ -12,9 +12,10 @@ import { GameCache } from "../../core/GameCache";
 import { GameProxy } from "../../core/GameProxy";
 import { Seam } from "../../core/Seam";
 import { ServerCommand as SC } from "../../core/ServerCommand";
-import { FEATURE_MISSING_TIP } from "../../mainui/FeatureEntry";
+import { FEATURE_MISSING_TIP, FeatureEntry } from "../../mainui/FeatureEntry";
 import { MainUIHooks } from "../../mainui/MainUIHooks";
 import type { RedPointData } from "../../mainui/MainUIIndex";
+import { closeForVisit, VisitClosers } from "../../mainui/VisitClosers";
 import { S_ServerRefuse } from "../../net/ErrorCode";
 import { Outgoing } from "../../net/Outgoing";
 import { png } from "../../platform/testing/media";
@@ -27,6 +28,7 @@ import { MsgManager } from "../../ui/view/MsgManager";
 import { servePackage, TEXTS, type UITestbed, uiTestbed } from "../../ui/view/testing";
 import { UIExtensionManager } from "../../ui/view/UIExtensionManager";
 import type { WindowPopParam } from "../../ui/view/WindowPopManagerController";
+import { BagTipEvent } from "../bag/ItemTips";
 import { ClientSetting } from "../settings/ClientSetting";
 import { BeautyTips } from "./BeautyTips";
 import {
@@ -36,7 +38,7 @@ import {
   PlayerDetailPanel,
   privateChatRefusal,
 } from "./PlayerDetailPanel";
-import { HEAD_RED_DELAY_MS, RoleController } from "./RoleController";
+import { HEAD_RED_DELAY_MS, RoleController, RoleWindowEvent } from "./RoleController";
 import { expBar, guildLine, nameLine, RoleInfoPanel, switchAccount } from "./RoleInfoPanel";
 import { RoleLevelChangeTips, unlockLine } from "./RoleLevelChangeTips";
 import {
@@ -48,6 +50,8 @@ import {
 } from "./RoleLoginNotice";
 import { BeautyAction, beautyAction, RolePanel, unlockBeauty } from "./RolePanel";
 import "./RoleProxy";
+// The role's module, as the page loads it: it registers the card among the windows a visit closes.
+import "./index";
 import { type FightTeamHero, fightTeamHeroes, RoleTeamHooks } from "./RoleTeams";
 import { RoleUtil } from "./RoleUtil";
 import "../../UIBindings.gen";
@@ -365,6 +369,22 @@ describe("the beauty window", () => {
     expect(tips[1]).toBe("获得英雄烈焰剑士激活");
   });
 
+  it("opens from a beauty prop's use on the prop's kind, with the worn beauty of it selected, not the prop's", () => {
+    expect(RoleWindowEvent.beautyTip).toBe(BagTipEvent.roleBeauty);
+    // The bag's tip sends the row the title prop's effect names (1003, a title not owned).
+    expect(FeatureEntry.open(BagTipEvent.roleBeauty, RoleUtil.getBeautyRow(1003))).toBe(true);
+    t.run(50);
+    const w = RolePanel.instance;
+    expect([RolePanel.isShow(), w.beautyType, w.tabIndex, w.selectedId, textOf(w, "title")]).toEqual([
+      true,
+      B.BeautyType_Title,
+      2,
+      1001,
+      "更换称号",
+    ]);
+    expect(tips).toEqual([]);
+  });
+
   it("opens on the avatars without a row, with the worn avatar selected; a locked avatar explains itself unless red", () => {
     const w = RolePanel.instance;
     w.show();
@@ -551,6 +571,19 @@ describe("another player's card", () => {
       ["第一队", "第二队"],
       [null, null, null, null, null],
     ]);
+  });
+
+  it("is among the windows a visit to an island closes", () => {
+    expect(VisitClosers.get("playerCard")).not.toBeNull();
+    // Not shown: the visit leaves it alone.
+    closeForVisit();
+    const card = PlayerDetailPanel.instance;
+    card.show();
+    card.updateInfo(panel({ openVisitEvent: true }, []));
+    t.run(50);
+    expect(PlayerDetailPanel.isShow()).toBe(true);
+    closeForVisit();
+    expect(PlayerDetailPanel.isShow()).toBe(false);
   });
 
   it("draws the card and acts: add friend says not yet, private chat refuses, block goes out by look, nothing without a record", () => {

@@ -1,7 +1,7 @@
 // The role's flow (`GameController.role`): the HUD head's red dot, evaluated once 300 ms after the
 // last of a burst of triggers and never before the HUD has been on the stage; the role windows
 // redrawn on beauty pushes and a rename; the level-up window queued on a level rise (none while a
-// guide runs, and not later either); and, until the friend feature takes it over, the least of
+// guide runs, and not later either); the beauty window a beauty prop's "use" asks for; and, until the friend feature takes it over, the least of
 // its road to another player's card: `C_FriendOpenFriendDetailPanel` asks the role messages for the
 // player's details and their reply opens `PlayerDetailPanel`.
 
@@ -29,7 +29,7 @@ import { RenamePanel } from "./RenamePanel";
 import { RoleInfoPanel } from "./RoleInfoPanel";
 import { RoleLevelChangeTips } from "./RoleLevelChangeTips";
 import { RolePanel } from "./RolePanel";
-import { RoleUtil } from "./RoleUtil";
+import { type BeautyRow, RoleUtil } from "./RoleUtil";
 
 declare module "../../core/GameController" {
   interface ControllerTypes {
@@ -41,6 +41,14 @@ declare module "../../core/GameController" {
 export const HEAD_RED_DELAY_MS = 300;
 /** Text 31732 "改名成功". */
 const RENAMED_TEXT = 31732;
+
+/** The events a bag tip and an item icon open the role's windows by (sent by the bag's tips and cells). */
+export const RoleWindowEvent = {
+  renameTip: "C_BagTipRename",
+  /** The "use" of a beauty activation prop, with the `role_beauty` row its `Effect` names. */
+  beautyTip: "C_BagTipRoleBeauty",
+  beautyItemTips: "BeautyItemTips",
+} as const;
 
 /** What asks for another player's card. */
 export interface DetailRequest {
@@ -62,6 +70,7 @@ export class RoleController extends BaseController {
     this.listen(SC.S_S2CTakeSysModOpenAward, this.onForecastAward);
     this.listen(SC.S_S2CPushRoleLevelChange, this.onLevelChange);
     this.listen(SC.S_S2CRename, this.onRename);
+    this.listen(RoleWindowEvent.beautyTip, this.openBeauty);
     this.listen(EventName.C_FriendOpenFriendDetailPanel, this.askDetail);
     this.listen(SC.S_FriendGetFriendDetailSuc, (reply: msg.S2CGetRolePanel) => {
       if (reply?.Panel) PlayerDetailPanel.open(reply);
@@ -89,6 +98,13 @@ export class RoleController extends BaseController {
     this.scheduleHeadRed();
     if (RolePanel.isUIOnStage()) RolePanel.instance.dataUpdate();
     if (RoleInfoPanel.isUIOnStage()) RoleInfoPanel.instance.dataUpdate();
+  }
+
+  /** The beauty window on the row's kind, with the beauty of that kind that the player wears selected. */
+  private openBeauty(row: BeautyRow | null): void {
+    const panel = RolePanel.instance;
+    panel.show();
+    panel.updateInfo(row);
   }
 
   private onForecastAward(): void {

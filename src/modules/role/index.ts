@@ -1,23 +1,22 @@
 // The windows of the player's own card and the beauty tips: the HUD's head opens the card
 // (`RoleInfoPanel`), the rename card's tip the rename window, an item icon of a beauty item its
-// tips, and the HUD's feedback button the feedback window. The role controller (`RoleController`)
+// tips, and the HUD's feedback button the feedback window. Another player's card is one of the
+// windows a visit to an island closes. The role controller (`RoleController`)
 // confirms a rename, marks the role as renamed (the guide reads the flag) and runs the rest of the
 // role's flow.
 
 import { Dispatcher } from "../../core/Dispatcher";
 import { MainUI } from "../../mainui/MainUI";
+import { VisitClosers } from "../../mainui/VisitClosers";
 import type { msg } from "../../proto";
 import { BeautyItemTips } from "./BeautyTips";
 import { FeedBackPanel } from "./FeedBackPanel";
+import { PlayerDetailPanel } from "./PlayerDetailPanel";
 import { RenamePanel } from "./RenamePanel";
-import "./RoleController";
+import { RoleWindowEvent } from "./RoleController";
 import { RoleInfoPanel } from "./RoleInfoPanel";
 
-/** The events a bag tip and an item icon open these windows by (sent by the bag's tips and cells). */
-export const RoleWindowEvent = {
-  renameTip: "C_BagTipRename",
-  beautyItemTips: "BeautyItemTips",
-} as const;
+export { RoleWindowEvent } from "./RoleController";
 
 Dispatcher.addEventListener(RoleWindowEvent.renameTip, () => RenamePanel.instance.show(), null);
 Dispatcher.addEventListener(
@@ -30,3 +29,7 @@ Dispatcher.addEventListener(
 );
 MainUI.registerView("feedback", () => FeedBackPanel.instance.show());
 MainUI.registerView("roleInfo", () => RoleInfoPanel.instance.show());
+VisitClosers.set("playerCard", {
+  isShow: () => PlayerDetailPanel.isShow(),
+  close: () => PlayerDetailPanel.instance.close(),
+});

@@ -2,7 +2,7 @@
 // loads; its entry on the trials tab with its red state, which also joins the trials button's dot;
 // the story rules the team window and the win window ask of it.
 
-import { BattleResultHooks } from "../../battle/view/BattleResultHooks";
+import { HeroHealthByCopy } from "../../battle/view/BattleResultHooks";
 import { EventName } from "../../core/EventName";
 import { Seam } from "../../core/Seam";
 import { msg } from "../../proto";
@@ -31,6 +31,5 @@ Seam.fill(TeamSelectUtil.world, {
   forgetCopyHeros: (camp) => ForgetCopyUtil.getForgetCopyHireHeros(camp),
   escortHeroKey: () => num(GameCache.instance.forget.escortHeroKey),
 });
-BattleResultHooks.register({
-  heroHealth: (copy, key) => (copy === "forget" ? ForgetCopyUtil.getForgetCopyHeroDictHealth(key) : null),
-});
+// The win window's life records of the story copy's heroes.
+Seam.fill(HeroHealthByCopy, { forget: (key) => ForgetCopyUtil.getForgetCopyHeroDictHealth(key) });

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { StartupHooks } from "../../app/StartupHooks";
 import { BattleSceneController } from "../../battle/view/BattleSceneController";
 import { ClockManager } from "../../core/ClockManager";
 import { Dispatcher } from "../../core/Dispatcher";
@@ -296,6 +297,24 @@ describe("saving and handing over", () => {
     Dispatcher.removeEventListener("C_AutoGuideByMainId", listener.on, listener);
     expect(guides).toEqual([202]);
     expect(ClientSetting.instance.booleanSetting.getBoolean(19)).toBe(true);
+  });
+
+  it("names its root as the guide's window search looks for it", () => {
+    expect(open().ui.name).toBe("HeroSelectFightWindow");
+  });
+
+  it.each([
+    ["closed", false, "combatBtn"],
+    ["open", true, "combatBtn2"],
+  ])("with hero merging %s shows one fight button, %s, labelled by the mode", (_what, merge, shown) => {
+    vi.spyOn(StartupHooks, "isSystemOpen").mockImplementation(
+      (mod) => merge && mod === msg.ESystemMod.ModMergeHero,
+    );
+    const w = open((p) => {
+      p.btnText = "出战";
+    });
+    const buttons = ["combatBtn", "combatBtn2"].map((name) => w.getBtn(name)!);
+    expect(buttons.filter((b) => b.visible).map((b) => [b.name, b.title])).toEqual([[shown, "出战"]]);
   });
 
   it("saves the team in one store write and hands it over once until the mode answers", () => {

@@ -116,6 +116,8 @@ export class HeroSelectFightWindow extends HeroSelectBaseWindow<FightParams> {
   // ---- set-up --------------------------------------------------------------------------------
 
   protected override configUI(): void {
+    // Guide steps find the team window by this name.
+    this.ui.name = "HeroSelectFightWindow";
     this.setText("title", Language.getString(TEXT.title));
     if (this.strip) this.strip.selectedIndex = STRIP.none;
     this.wireHeroList();

@@ -10,6 +10,8 @@ export const UIEvent = {
   StatusChanged: "statusChanged",
   /** A text input's text changed by editing; a check or radio button's selection changed by a click. */
   Changed: "changed",
+  /** A text input's editing began. */
+  FocusIn: "focusIn",
   /** A text input's editing ended. */
   FocusOut: "focusOut",
   /** A scroll pane moved. */

@@ -1,8 +1,9 @@
 // Text inputs: a tap opens the installed text editor on the field (in the page a real input
 // element over the canvas); typed text arrives filtered by `restrict` and `maxLength`, raises
-// `UIEvent.Changed` on every change, and `UIEvent.FocusOut` when editing ends. While empty the
-// field shows its prompt.
+// `UIEvent.Changed` on every change, `UIEvent.FocusIn` when editing begins and `UIEvent.FocusOut`
+// when it ends, also when the field leaves the stage. While empty the field shows its prompt.
 
+import { EventType } from "../events";
 import { Rect } from "../geom";
 import { getTextEditor, type KeyboardType, limitText, type TextEditSession } from "../textInput";
 import { TouchType } from "../touch";
@@ -27,6 +28,12 @@ export class GTextInput extends GTextField {
     super();
     this.touchable = true;
     this.displayObject.addEventListener(TouchType.Tap, this.requestFocus, this);
+    // A field that leaves the stage (its window closed) ends its editing: the keyboard goes with it.
+    this.displayObject.addEventListener(EventType.RemovedFromStage, this.endEditing, this);
+  }
+
+  private endEditing(): void {
+    if (this.focused) getTextEditor().close();
   }
 
   get promptText(): string {
@@ -87,6 +94,7 @@ export class GTextInput extends GTextField {
     this.shownAlpha = this.displayObject.alpha;
     this.displayObject.alpha = 0;
     getTextEditor().open(session);
+    if (this.editing === session) this.emit(UIEvent.FocusIn);
   }
 
   protected override shownText(text: string): string {

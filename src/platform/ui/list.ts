@@ -224,10 +224,12 @@ export class GList extends GComponent {
     return this.getChildIndex(child) >= 0 && this.scrollPane.isChildInView(child);
   }
 
-  /** Scrolls the least that shows an item. */
+  /** Scrolls the least that shows an item (an item of a list that is not virtual where it lies). */
   scrollToView(index: number, animated = false): void {
     if (index < 0 || index >= this.numItems) return;
-    this.scrollPane.scrollToView(this.itemRect(index), animated);
+    const child = this._virtual ? null : this.getChildAt(index);
+    const r = child ? new Rect(child.x, child.y, child.width, child.height) : this.itemRect(index);
+    this.scrollPane.scrollToView(r, animated);
   }
 
   // ---- layout -----------------------------------------------------------------------------------

@@ -418,6 +418,24 @@ describe("virtual lists, inputs and relations", () => {
     w.dispose();
   });
 
+  it("scrolls a list that is not virtual the least that shows an item, by the item's own place", () => {
+    const list = new GList();
+    list.defaultItem = "ui://rt000001btn";
+    list.layout = "row";
+    list.columnGap = 10;
+    list.setSize(250, 40);
+    GRoot.inst.addChild(list);
+    list.numItems = 6;
+    // Items 100 wide, 110 apart: the fifth ends at 540, 290 past the view's right edge.
+    list.scrollToView(4);
+    expect(list.scrollPane.posX).toBe(290);
+    list.scrollToView(3);
+    expect(list.scrollPane.posX).toBe(290);
+    list.scrollToView(1);
+    expect(list.scrollPane.posX).toBe(110);
+    list.dispose();
+  });
+
   it("snap a dragged page list to the next page once a fifth of it has passed, keeping one row", () => {
     const w = make<GComponent>("Win");
     GRoot.inst.addChild(w);
@@ -451,6 +469,29 @@ describe("virtual lists, inputs and relations", () => {
     editor.type("456");
     editor.blur();
     expect(events).toEqual(["changed 123", "changed 1234", "out"]);
+    w.dispose();
+  });
+
+  it("end the editing of a field that leaves the stage, and tell focus in and out", () => {
+    const w = make<GComponent>("Win");
+    GRoot.inst.addChild(w);
+    const input = w.getChildAs("input", GTextInput)!;
+    const events: string[] = [];
+    input.addEventListener(UIEvent.FocusIn, () => events.push("in"));
+    input.addEventListener(UIEvent.FocusOut, () => events.push("out"));
+    host.tapObject(input.displayObject);
+    expect([getTextEditor().session, events]).toEqual([expect.anything(), ["in"]]);
+    w.removeFromParent();
+    expect([getTextEditor().session, events]).toEqual([null, ["in", "out"]]);
+    // Another field's editing goes on when this one leaves.
+    GRoot.inst.addChild(w);
+    const other = new GTextInput();
+    GRoot.inst.addChild(other);
+    other.requestFocus();
+    w.removeFromParent();
+    expect([other.focused, events]).toEqual([true, ["in", "out"]]);
+    editor.blur();
+    other.removeFromParent();
     w.dispose();
   });
 

@@ -9,6 +9,7 @@ import { EventName } from "../../core/EventName";
 import { GameController } from "../../core/GameController";
 import { GameProxy } from "../../core/GameProxy";
 import { Log } from "../../core/Log";
+import { Seam } from "../../core/Seam";
 import { ServerCommand } from "../../core/ServerCommand";
 import { num } from "../../core/Utils";
 import type { Event } from "../../platform/events";
@@ -31,7 +32,14 @@ const WINDOW_EVENTS = [
   EventName.C_OpenCopyNpcMecenaryWindow,
   EventName.C_OpenCopyNpcBoxWindow,
 ] as const;
-const openers = new Map<string, NpcWindowOpener>();
+/** The NPC windows, by their window event, each registered by the copy-map NPCs' feature. */
+const openers = Seam.slots<(typeof WINDOW_EVENTS)[number], NpcWindowOpener>(
+  "EntityMapController.windows",
+  Object.fromEntries(WINDOW_EVENTS.map((e) => [e, "modules/copynpc"])) as Record<
+    (typeof WINDOW_EVENTS)[number],
+    string
+  >,
+);
 
 export class EntityMapController extends BaseController {
   /** The story copy's window for one of the NPC window events. */
@@ -85,7 +93,7 @@ export class EntityMapController extends BaseController {
   }
 
   private onOpenWindow(e: Event): void {
-    const opener = openers.get(e.type);
+    const opener = openers.get(e.type as (typeof WINDOW_EVENTS)[number]);
     if (opener) opener(e.data as unknown[]);
     else Log.debug(`[EntityMapController] no window for ${e.type}`);
   }

@@ -15,6 +15,8 @@ export interface UIAnimationHandle {
   y: number;
   /** Runs when an animation played once ends. */
   addCompleteHandler(handler: Handler): void;
+  /** Scales the animation (a one-shot animation of the runtime has it; a loop scales with `setScale`). */
+  setScaleValue?(x: number, y: number): void;
   dispose(): void;
 }
 
@@ -82,6 +84,10 @@ class StandInAnimation implements UILoopAnimationHandle {
   setScale(x: number, y = x): void {
     this.scaleX = x;
     this.scaleY = y;
+  }
+
+  setScaleValue(x: number, y: number): void {
+    this.setScale(x, y);
   }
 
   dispose(): void {

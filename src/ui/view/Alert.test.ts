@@ -126,7 +126,8 @@ describe("the alert dialog", () => {
     Alert.instance.addGuideArrow(false);
     t.run(200);
     const btn = Alert.instance.ui.getChild("cancelBtn")!;
-    const centre = btn.displayObject.localToGlobal(btn.width / 2, btn.height / 2 - 10);
+    // Just below the fingertip, which the arrow puts on the button's centre.
+    const centre = btn.displayObject.localToGlobal(btn.width / 2 + 4, btn.height / 2 + 20);
     // The arrow's picture lies under the finger, over the button.
     const shown = (Alert.instance as unknown as { guideArrow: GComponent }).guideArrow.displayObject;
     const box = shown.getBounds();

@@ -341,6 +341,78 @@ describe("openings, refreshes and groups", () => {
   });
 });
 
+describe("the order of views on their layer", () => {
+  class QuickWindow extends BaseWindow {
+    constructor() {
+      super("TestUI", "TestUI", "WideWindow");
+    }
+  }
+  let slowFiles = 0;
+
+  /**
+   * Shows a window that waits for a file of its own, then a quick one; the slow one's file comes
+   * before or after the quick one has landed.
+   */
+  function showBoth(quickLandsFirst: boolean): { slow: BaseWindow; quick: QuickWindow } {
+    const name = `Slow_pic${++slowFiles}.png`;
+    const url = `resource/assets/ui/${name}`;
+    ResConfig.instance.resaNameUrl[name] = url;
+    t.fetcher.files.set(url, t.fetcher.files.get("resource/assets/ui/TestUI_pic.png")!);
+    const held: (() => void)[] = [];
+    const base = t.fetcher;
+    res.fetcher = {
+      fetchBytes: (u, done, fail) => base.fetchBytes(u, done, fail),
+      fetchText: (u, done, fail) => base.fetchText(u, done, fail),
+      decodeImage: (data, done, fail) => base.decodeImage(data, done, fail),
+      fetchImage: (u, done, fail) =>
+        u === url ? held.push(() => base.fetchImage(u, done, fail)) : base.fetchImage(u, done, fail),
+    };
+    const SlowWindow = class extends BaseWindow {
+      constructor() {
+        super("TestUI", "TestUI", "TipView", null, [name]);
+      }
+    };
+    const slow = SlowWindow.getInstance<BaseWindow>();
+    const quick = QuickWindow.getInstance<QuickWindow>();
+    const release = () => {
+      expect(held).toHaveLength(1);
+      held.shift()!();
+      t.run(20);
+    };
+    slow.show();
+    t.run(20);
+    if (!quickLandsFirst) release();
+    quick.show();
+    t.run(20);
+    if (quickLandsFirst) {
+      expect(windowChildren()).not.toContain(slow.ui);
+      release();
+    }
+    res.fetcher = base;
+    return { slow, quick };
+  }
+
+  it.each([
+    ["the one asked for first lands first", false],
+    ["the one asked for first lands after the other", true],
+  ])("stack in the order they were asked for: %s", (_what, quickLandsFirst) => {
+    const { slow, quick } = showBoth(quickLandsFirst);
+    const [slowMask, slowUi, quickMask, quickUi] = windowChildren();
+    expect([slowMask, quickMask].every((m) => m instanceof ViewMask)).toBe(true);
+    expect([slowUi, quickUi]).toEqual([slow.ui, quick.ui]);
+    expect(windowChildren()).toHaveLength(4);
+  });
+
+  it("a view asked for again once the other has landed lands on top", () => {
+    const { slow, quick } = showBoth(true);
+    slow.close();
+    slow.show();
+    t.run(20);
+    expect(windowChildren().slice(-2)).toEqual([expect.any(ViewMask), slow.ui]);
+    expect(windowChildren()).toContain(quick.ui);
+  });
+});
+
 describe("full-screen windows", () => {
   it("hide the scene and UI layers until the last of two closes", () => {
     const root = LayerManager.uiLayer.parent as GComponent;

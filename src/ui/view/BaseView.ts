@@ -95,6 +95,10 @@ export class BaseView extends BaseClass implements IView, IEventDispatcher {
   /** A sound effect played when the component is put on its layer. */
   sound: string | null = null;
   private _notCloseTarget: DisplayObject | null = null;
+  /** How many times views have been asked to show; a view's turn orders it on its layer. */
+  private static showCount = 0;
+  /** This view's turn when it was last asked to show. */
+  private showOrder = 0;
 
   protected _isHide = true;
   protected _isSetLoadRes = false;
@@ -325,6 +329,7 @@ export class BaseView extends BaseClass implements IView, IEventDispatcher {
 
   show(..._args: unknown[]): void {
     if (!this._isHide) return;
+    this.showOrder = ++BaseView.showCount;
     if (this.groupName) {
       let list = BaseView.groupShowWin.get(this.groupName);
       if (!list) BaseView.groupShowWin.set(this.groupName, (list = []));
@@ -443,13 +448,29 @@ export class BaseView extends BaseClass implements IView, IEventDispatcher {
         this._viewMask = mask;
       }
     }
-    if (this._viewMask) this._layer.addPopUp(this._viewMask);
+    // A view asked for later that has landed already stays on top of this one.
+    const below = this.laterOnLayer();
+    if (this._viewMask) this._layer.addPopUp(this._viewMask, below);
     this._isInTween = true;
     const t = this._viewTeenType;
     if (!ui.getTransition("addToStage") && (t === ViewTweenType.TweenScale || t === ViewTweenType.TweenBack))
       ui.setScale(0.4, 0.4);
-    this._layer.addPopUp(ui);
+    this._layer.addPopUp(ui, below);
     if (this.sound) SoundManager.instance.playEffect(this.sound);
+  }
+
+  /**
+   * The lowest object of this view's layer that belongs to a view asked to show after this one (its
+   * mask, where it has one on the layer), or null: views stack in the order they were asked for,
+   * whichever of them finished loading first.
+   */
+  private laterOnLayer(): GObject | null {
+    for (const child of this._layer.children) {
+      const owner = UIHandler.getH(child)?.owner;
+      if (!owner || owner === this || owner.showOrder <= this.showOrder || owner._ui !== child) continue;
+      return owner._viewMask?.parent === this._layer ? owner._viewMask : child;
+    }
+    return null;
   }
 
   // ---- opening -------------------------------------------------------------------------------

@@ -26,11 +26,15 @@ export class GLayer extends GComponent {
     this.displayObject.touchEnabled = false;
   }
 
-  /** Lays the child out and adds it on top, unless it is inside the layer already. */
-  addPopUp(child: GObject): void {
+  /**
+   * Lays the child out and adds it on top, or right below `below` when that is a child of the
+   * layer, unless it is inside the layer already.
+   */
+  addPopUp(child: GObject, below: GObject | null = null): void {
     if (this.isAncestorOf(child)) return;
     this.resizeChild(child);
-    this.addChild(child);
+    if (below && below.parent === this) this.addChildAt(child, this.getChildIndex(below));
+    else this.addChild(child);
   }
 
   /** Removes the child when this layer is its parent. */

@@ -99,6 +99,8 @@ export class NumberSelect extends PickerBase {
 
 export class NumberSelect2 extends PickerBase {
   private slider: GProgressBar | null = null;
+  /** How a slider position becomes a whole number (to the nearest unless an owner asks otherwise). */
+  slideRounding: (value: number) => number = Math.round;
 
   protected override onConstruct(): void {
     super.onConstruct();
@@ -124,7 +126,7 @@ export class NumberSelect2 extends PickerBase {
 
   /** Moves the slider to a whole value, as a drag does. */
   slideTo(value: number): void {
-    this.set(Math.round(value));
+    this.set(this.slideRounding(value));
   }
 
   private onSlide(e: TouchEvent): void {

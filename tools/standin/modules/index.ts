@@ -24,8 +24,10 @@ import * as pet from "./pet";
 import * as planet from "./planet";
 import * as rank from "./rank";
 import * as recharge from "./recharge";
+import * as rechargeOrder from "./rechargeOrder";
 import * as role from "./role";
 import * as scene from "./scene";
+import * as shop from "./shop";
 import * as sky from "./sky";
 import * as social from "./social";
 import * as story from "./story";
@@ -67,5 +69,7 @@ export const MODULES: readonly StandinModule[] = [
   normalAct,
   social,
   rank,
+  shop,
   recharge,
+  rechargeOrder,
 ];

@@ -659,7 +659,13 @@ export function install(server: StandinServer): void {
   );
   installTree(server, () => islandWorld(server.world).trees);
 
-  addGmCommand(server, "island", (param, conn) => gm(server, param, conn));
+  addGmCommand(
+    server,
+    "island",
+    (param, conn) => gm(server, param, conn),
+    "设置岛屿等级、时间与次数",
+    "island level 1 5",
+  );
   installFarm(server);
   installVisit(server);
   installLab(server);

@@ -4,11 +4,14 @@
 // token it issues is the one the game login must carry. A malformed id is refused with a code of
 // the error table, and nothing is made. It lists the game servers with the account's roles, and
 // serves the login and scrolling notices. The game side answers the login with the world of the
-// token's account, binding the connection to it, and takes the login module's requests.
+// token's account, binding the connection to it, and takes the login module's requests. GM
+// commands and test battles are the server's to allow: only an account with the GM right (every
+// world has it unless a test takes it away) lists and runs the commands and fights test battles.
 
 import { Log } from "../../../src/core/Log";
 import type { msg } from "../../../src/proto";
 import { GUEST_ID, LOGIN_ID } from "../accounts";
+import { attackTeam, enemyTeam, judge } from "../fights";
 import {
   type HttpAnswer,
   type HttpExchange,
@@ -31,16 +34,50 @@ export const REFUSED_LOGIN_ID = 1002;
 export const REFUSED_ACCOUNTS_FULL = 1003;
 export const REFUSED_NO_SERVER = 1004;
 
+/** Refusals of the GM requests to an account without the GM right, and of a test battle's bad team. */
+export const REFUSED_GM_LIST = 4650;
+export const REFUSED_GM_COMMAND = 4651;
+export const REFUSED_BATTLE_TEST = 4652;
+export const REFUSED_BATTLE_TEST_TEAM = 4653;
+
 /** A GM command of a module: runs the command's parameter (pushing what it changed) and gives the tip. */
 export type GmCommand = (param: string, conn: StandinConnection) => string;
 
-const gmCommands = new WeakMap<StandinServer, Map<string, GmCommand>>();
+/** A registered command with what the console's list shows of it. */
+interface GmEntry {
+  run: GmCommand;
+  desc: string;
+  example: string;
+}
 
-/** Adds a GM command (the line's first word) that the server's GM request runs. */
-export function addGmCommand(server: StandinServer, cmd: string, run: GmCommand): void {
+const gmCommands = new WeakMap<StandinServer, Map<string, GmEntry>>();
+/** Worlds whose account has lost the GM right (every other one has it). */
+const withoutGmRight = new WeakSet<World>();
+
+/**
+ * Adds a GM command (the line's first word) that the server's GM request runs; the console's list
+ * shows its description and an example line (the command's name where none is given).
+ */
+export function addGmCommand(
+  server: StandinServer,
+  cmd: string,
+  run: GmCommand,
+  desc: string = cmd,
+  example: string = cmd,
+): void {
   let commands = gmCommands.get(server);
   if (!commands) gmCommands.set(server, (commands = new Map()));
-  commands.set(cmd, run);
+  commands.set(cmd, { run, desc, example });
+}
+
+/** Gives the world's account the GM right, or takes it away. */
+export function setGmRight(world: World, on: boolean): void {
+  if (on) withoutGmRight.delete(world);
+  else withoutGmRight.add(world);
+}
+
+export function hasGmRight(world: World): boolean {
+  return !withoutGmRight.has(world);
 }
 
 function parseBody(exchange: HttpExchange): Record<string, unknown> | null {
@@ -153,33 +190,39 @@ export function install(server: StandinServer): void {
     Log.info("stand-in: client error report:", printable(req.Text));
     conn.reply("S2CReportError", {});
   });
-  server.on("C2SGMList", (_req, conn) => conn.reply("S2CGMList", { list: [] }));
-  // The debug console's test battle: the role's first three heroes against the same heroes.
-  server.on("C2SBattleTest", (_req, conn) => conn.reply("S2CBattleTest", testBattle(conn.world)));
+  server.on("C2SGMList", (_req, conn) => {
+    if (!hasGmRight(conn.world)) return conn.refuse(REFUSED_GM_LIST);
+    const commands = [...(gmCommands.get(server)?.entries() ?? [])];
+    conn.reply("S2CGMList", {
+      list: commands.map(([name, { desc, example }]) => ({ name, desc, example })),
+    });
+  });
+  // The debug console's test battle: the chosen team against the asked enemy team.
+  server.on("C2SBattleTest", (req: msg.C2SBattleTest, conn) => {
+    if (!hasGmRight(conn.world)) return conn.refuse(REFUSED_BATTLE_TEST);
+    const fight = battleTest(conn.world, req);
+    if (!fight) return conn.refuse(REFUSED_BATTLE_TEST_TEAM);
+    conn.reply("S2CBattleTest", fight);
+  });
   server.on("C2SGM", (req, conn) => {
-    const run = gmCommands.get(server)?.get(req.cmd);
-    conn.reply("S2CGM", { tips: run ? run(req.param, conn) : `本地服务器不支持命令：${req.cmd}` });
+    if (!hasGmRight(conn.world)) return conn.refuse(REFUSED_GM_COMMAND);
+    const entry = gmCommands.get(server)?.get(req.cmd);
+    conn.reply("S2CGM", { tips: entry ? entry.run(req.param, conn) : `本地服务器不支持命令：${req.cmd}` });
   });
 }
 
-/** A fixture fight of three heroes a side, won by the attackers. */
-export function testBattle(world: World): Record<string, unknown> {
-  const side = (firstKey: number) =>
-    world.heroes.slice(0, 3).map((h, i) => ({
-      heroKey: firstKey + i,
-      heroId: h.heroId,
-      level: 1,
-      star: 5,
-      pos: i + 1,
-      life: 10000,
-      fightAttr: { maxLife: 10000, attack: 1000, speed: 100 + i },
-    }));
-  const fightData = {
-    fightId: "test-1",
-    random: 26001,
-    atkTeam: { heroList: side(1) },
-    defTeam: { heroList: side(9001) },
-    win: true,
-  };
-  return { Win: true, fightData };
+/**
+ * A test battle of the chosen team against the `boss_fight_team` row asked, judged by the project's
+ * simulator; null for a team the role cannot field. The reply's verdict is the fight's.
+ */
+export function battleTest(world: World, req: msg.C2SBattleTest): Record<string, unknown> | null {
+  const atkTeam = attackTeam(world, req.FightIn);
+  if (!atkTeam) return null;
+  const teamId = Number(req.BossFightTeamId);
+  const fightData = judge(world, atkTeam, enemyTeam(world, teamId), "test", teamId);
+  if (fightData instanceof Error) {
+    Log.warn(`stand-in: test battle against ${teamId} cannot be fought: ${String(fightData)}`);
+    return null;
+  }
+  return { Win: fightData.win, fightData };
 }

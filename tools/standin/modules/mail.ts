@@ -169,5 +169,5 @@ export function install(server: StandinServer): void {
   server.on("C2SMailRead", (req, conn) => read(server, req as msg.C2SMailRead, conn));
   server.on("C2SMailGetAttach", (req, conn) => claim(server, req as msg.C2SMailGetAttach, conn));
   server.on("C2SMailDel", (req, conn) => remove(server, req as msg.C2SMailDel, conn));
-  addGmCommand(server, "mail", (param, conn) => gm(server, param, conn));
+  addGmCommand(server, "mail", (param, conn) => gm(server, param, conn), "发送系统邮件", "mail 测试邮件");
 }

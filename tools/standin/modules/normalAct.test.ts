@@ -8,6 +8,7 @@ import { GameCache } from "../../../src/core/GameCache";
 import { GameProxy } from "../../../src/core/GameProxy";
 import { ServerCommand as SC } from "../../../src/core/ServerCommand";
 import "../../../src/modules/activity";
+import { ActivityUtil } from "../../../src/modules/activity/ActivityUtil";
 import "../../../src/modules/bag/PackProxy";
 import "../../../src/modules/role/RoleProxy";
 import { msg } from "../../../src/proto";
@@ -72,7 +73,7 @@ it("gives each refusal its own code in its range, with a row in the error table"
 });
 
 describe("the activity list", () => {
-  it("hands the client its seven records: five running, the ended one hidden, the one without a row held", async () => {
+  it("hands the client its eight records: six running, the ended one hidden, the one without a row held", async () => {
     await sent(() => proxy().C2SActivityInfo());
     const all = cache().getAllActInfos();
     expect(all.map((r) => r.id)).toEqual([
@@ -83,10 +84,11 @@ describe("the activity list", () => {
       A.gift,
       A.starTarget,
       A.noRow,
+      A.sevenDay,
     ]);
     expect(
-      [1007, 1001, 1055, 1003, 1010, 1005].map((kind) => cache().getActDataByType(kind)?.id ?? null),
-    ).toEqual([A.taskTarget, A.recharge, A.doubleFarm, A.lotteryTarget, A.gift, null]);
+      [1007, 1001, 1055, 1003, 1010, 1005, 1012].map((kind) => cache().getActDataByType(kind)?.id ?? null),
+    ).toEqual([A.taskTarget, A.recharge, A.doubleFarm, A.lotteryTarget, A.gift, null, A.sevenDay]);
     expect([cache().getActDataById(A.starTarget), cache().getActDataById(A.noRow)?.id]).toEqual([
       null,
       A.noRow,
@@ -100,6 +102,7 @@ describe("the activity list", () => {
       [-2 * DAY, 5 * DAY],
       [-2 * DAY, -DAY],
       [-2 * DAY, 5 * DAY],
+      [-DAY, 6 * DAY],
     ]);
     expect(
       cache()
@@ -127,11 +130,37 @@ describe("the activity list", () => {
     normalAct.endActivity(world, A.recharge);
     const reply = await ask(server!, "C2SActivityInfo", make(msg.C2SActivityInfo, { kind: 1001 }));
     expect(reply).toBe("S2CActivityInfo");
-    expect([cache().getActDataByType(1001), cache().getAllActInfos().length]).toEqual([null, 7]);
+    expect([cache().getActDataByType(1001), cache().getAllActInfos().length]).toEqual([null, 8]);
     expect(await ask(server!, "C2SActivityInfo", make(msg.C2SActivityInfo, { kind: 1002 }))).toBe(
       "S2CActivityInfo",
     );
-    expect(cache().getAllActInfos().length).toBe(7);
+    expect(cache().getAllActInfos().length).toBe(8);
+  });
+});
+
+describe("the seven-day activity", () => {
+  it("runs on its second day with the tasks its days' tabs name, day 1 lit by its reached task", async () => {
+    await sent(() => proxy().C2SActivityInfo());
+    const held = cache().getActDataByType(1012)!;
+    const rows = Object.values(world.data["activity_seven_days"] as Record<string, Record<string, unknown>>);
+    const named = rows.flatMap((r) => (Array.isArray(r["TaskId"]) ? (r["TaskId"] as number[]) : []));
+    expect(held.data!.tasks.map((t) => t.taskId)).toEqual(named);
+    expect(named.every((id) => world.data["task_activity"]?.[id] !== undefined)).toBe(true);
+    expect([
+      ActivityUtil.getActivitySevenDays(),
+      ActivityUtil.getActivitySevenShowTaskIds(1, 1),
+      ActivityUtil.getActivitySevenCurValue(),
+      ActivityUtil.getActivitySevenBoxConfigs(A.sevenDay).map((r) => r["Score"]),
+      [1, 2].map((day) => ActivityUtil.getActivitySevenDayRedState(day)),
+      ActivityUtil.getActivitySevenDayAllRedState(),
+    ]).toEqual([
+      [1, 2, 3, 4, 5, 6, 7],
+      normalAct.sevenDayTasks(1, 1),
+      1,
+      [25, 50, 100, 125, 135],
+      [true, false],
+      true,
+    ]);
   });
 });
 
@@ -280,7 +309,7 @@ describe("the test controls", () => {
     normalAct.endActivity(world, A.doubleFarm);
     normalAct.pushActivityList(server!);
     await server!.until(() => heard.length > 0);
-    expect([cache().getActDataByType(1055), cache().getAllActInfos().length]).toEqual([null, 7]);
+    expect([cache().getActDataByType(1055), cache().getAllActInfos().length]).toEqual([null, 8]);
   });
 
   it("push a task refresh and a score notice", async () => {

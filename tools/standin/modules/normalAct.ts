@@ -3,8 +3,10 @@
 // claimed twice of its three claims, one claimed, one still below the progress that shows it, one
 // that leads to the server-opening gifts), the accumulated recharge (1001001) and the double farm
 // (1055001); in the lottery group a lottery target (1003001) and a gift sale of three offers
-// (1010001); a star target (1005001) that ended yesterday; and a record (1999999) that names no
-// `activity` row. Each began two days ago; those not said end in five days.
+// (1010001); a star target (1005001) that ended yesterday; a record (1999999) that names no
+// `activity` row; and the seven-day activity (1012001, begun yesterday, ending in six days) with
+// the tasks of its seven days, of which day 1 has one reached and one claimed. The others began two
+// days ago; those not said end in five days.
 //
 // The list answers in full or by kind (the kind of a record is its row's); the jackpot records of
 // a running activity (none so far) and the hero growth plans (none) answer as they stand. A task
@@ -44,7 +46,42 @@ export const ACTIVITIES = {
   gift: 1010001,
   starTarget: 1005001,
   noRow: 1999999,
+  sevenDay: 1012001,
 } as const;
+
+/** The seven-day activity. */
+export const SEVEN_DAY = ACTIVITIES.sevenDay;
+/** Its score boxes: [row id, score]. */
+export const SEVEN_DAY_BOXES: readonly (readonly [number, number])[] = [
+  [101200101, 25],
+  [101200102, 50],
+  [101200103, 100],
+  [101200104, 125],
+  [101200105, 135],
+];
+
+/** The tasks of a seven-day tab (1 or 2) of a day: two on the first tab, one on the second. */
+export function sevenDayTasks(day: number, tab: number): number[] {
+  const count = tab === 1 ? 2 : 1;
+  return Array.from({ length: count }, (_, i) => 1012000000 + day * 1000 + tab * 100 + i + 1);
+}
+
+/** The gift of a seven-day day's gift tab. */
+export const sevenDayGift = (day: number): number => 2412010 + day;
+
+/** The seven-day record's tasks: every task of its days, day 1's first reached and its second claimed. */
+function sevenDayTaskStates(): msg.STaskInfo[] {
+  const S = msg.ETask.Status;
+  return [1, 2, 3, 4, 5, 6, 7].flatMap((day) =>
+    [1, 2].flatMap((tab) =>
+      sevenDayTasks(day, tab).map((taskId, i) => {
+        const first = day === 1 && tab === 1;
+        const status = first ? (i === 0 ? S.StatusReach : S.StatusGetReward) : S.StatusNotReach;
+        return make(msg.STaskInfo, { taskId, Progress: first ? (i === 0 ? 1 : 3) : 0, status });
+      }),
+    ),
+  );
+}
 
 /** The gift sale's offers. */
 export const GIFT_OFFERS: readonly number[] = [101000101, 101000102, 101000103];
@@ -136,6 +173,7 @@ export function normalActOf(world: World): NormalActWorld {
         activity(A.gift, start, end, { rechargeBuyGiftList: [...GIFT_OFFERS] }),
         activity(A.starTarget, start, now - DAY),
         activity(A.noRow, start, end),
+        activity(A.sevenDay, now - DAY, now + 6 * DAY, { tasks: sevenDayTaskStates() }),
       ],
       jackpots: new Map(),
     };

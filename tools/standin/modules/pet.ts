@@ -452,5 +452,5 @@ export function install(server: StandinServer): void {
   server.on("C2SPetAwake", (req, conn) => awaken(server, req, conn));
   server.on("C2SPetHaloLevelUpgrade", (req, conn) => haloUp(server, req, conn));
   server.on("C2SRebirthPet", (req, conn) => rebirth(server, req, conn));
-  addGmCommand(server, "pet", (param, conn) => gm(server, param, conn));
+  addGmCommand(server, "pet", (param, conn) => gm(server, param, conn), "设置金币", "pet gold 100000");
 }

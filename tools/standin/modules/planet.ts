@@ -703,5 +703,11 @@ export function install(server: StandinServer): void {
       });
     }),
   );
-  addGmCommand(server, "planet", (param, conn) => gm(server, param, conn));
+  addGmCommand(
+    server,
+    "planet",
+    (param, conn) => gm(server, param, conn),
+    "设置通关关卡",
+    "planet stage 1002004",
+  );
 }

@@ -67,7 +67,7 @@ function num(value: unknown): number {
 }
 
 /** The real second at which the server day holding `now` ends, and the week and month. */
-function periodEnds(now: number): { day: number; week: number; month: number } {
+export function periodEnds(now: number): { day: number; week: number; month: number } {
   const zone = DateUtil.serverZone * 3600;
   const today = DateUtil.serverDayOf(now * 1000);
   const weekDay = DateUtil.serverWeekDayOf(now * 1000);
@@ -318,5 +318,11 @@ export function install(server: StandinServer): void {
   server.on("C2STakeRechargeDayAccAward", (req, conn) => takeDay(server, req, conn));
   server.on("C2SSetRechargeDayAccNext", (_req, conn) => nextRound(server, conn));
   server.on("C2STakeVipFreeAward", (_req, conn) => conn.refuse(REFUSED_NO_VIP_FREE_AWARD));
-  addGmCommand(server, "recharge", (param, conn) => gm(server, param, conn));
+  addGmCommand(
+    server,
+    "recharge",
+    (param, conn) => gm(server, param, conn),
+    "设置充值状态",
+    "recharge dayacc 1",
+  );
 }

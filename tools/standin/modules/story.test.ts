@@ -189,6 +189,16 @@ describe("the stand-in's story chapters", () => {
     );
   });
 
+  it("switches a multi-status entity's status on each operation, pushed before the reply", async () => {
+    await ask("C2SCopyStoryEnter", { copyId: CHAPTER });
+    const gate = () => copyMapState(server).npcs.find((n) => n.key === KEY.gate)?.status;
+    expect(gate()).toBe(0);
+    expect(await operate(KEY.gate)).toEqual(["S2CCopyMapNpcUpdate", "S2CCopyMapNpcOp"]);
+    expect(gate()).toBe(1);
+    expect(await operate(KEY.gate)).toEqual(["S2CCopyMapNpcUpdate", "S2CCopyMapNpcOp"]);
+    expect(gate()).toBe(0);
+  });
+
   it("opens a box once: its awards, the NPC finished, the chapter's brief", async () => {
     await ask("C2SCopyStoryEnter", { copyId: CHAPTER });
     place(KEY.box, 9000104);

@@ -355,6 +355,11 @@ function storyOperation(
       changeStatus(conn, copyId, req.mapId, npc, 1);
       return conn.reply("S2CCopyMapNpcOp", { ...base, win: true });
     }
+    case E.EventType_MultiStatus: {
+      // A multi-status entity switches between its two statuses; the entity update plays the change.
+      changeStatus(conn, copyId, req.mapId, npc, npc.status === 1 ? 0 : 1);
+      return conn.reply("S2CCopyMapNpcOp", { ...base, win: true });
+    }
     default:
       conn.reply("S2CCopyMapNpcOp", { ...base, win: true });
       Log.debug(`stand-in: story event of type ${type} on NPC ${npc.key} (map ${map.npcs.length} entities)`);

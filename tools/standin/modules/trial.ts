@@ -669,7 +669,13 @@ export function install(server: StandinServer): void {
   server.on("C2SCopyAdvanceTrialBuy", (_req, conn) => advanceBuy(server, conn));
   server.on("C2SCopyAdvanceTrialRank", (req, conn) => advanceRank(server, req, conn));
   server.on("C2SCopyAdvanceTrialDailyAward", (_req, conn) => dailyAward(server, conn));
-  addGmCommand(server, "trial", (param, conn) => gm(server, param, conn));
+  addGmCommand(
+    server,
+    "trial",
+    (param, conn) => gm(server, param, conn),
+    "开启或关闭进阶试炼",
+    "trial advance open",
+  );
   server.on("C2SCopyTrialInfo", (_req, conn) => {
     if (!isSystemOpen(server.world)) return conn.refuse(REFUSED_CLOSED);
     conn.reply("S2CCopyTrialInfo", { info: sentInfo(server.world) });

@@ -1,17 +1,22 @@
 // What the page offers its browser test of the activities: a full-list request sent through the
 // activity proxy, as the activity controller will send it at start; what the activity cache then
 // holds (every record, the running ones, the record of each kind, the groups in tab order, the
-// lists answered); and the farm screen's double-harvest mark, the stage rectangles of the mark and
-// of the button that tells the activity's description, and the description shown.
+// lists answered), the red dot of every view group, the seven-day activity's and the city tab's;
+// and the farm screen's double-harvest mark, the stage rectangles of the mark and of the button that
+// tells the activity's description, and the description shown.
 
 import { Dispatcher } from "../../../core/Dispatcher";
 import { GameCache } from "../../../core/GameCache";
+import { GameController } from "../../../core/GameController";
 import { GameProxy } from "../../../core/GameProxy";
 import { ServerCommand as SC } from "../../../core/ServerCommand";
-import { GTextField } from "../../../platform/ui";
+import { MainUI } from "../../../mainui/MainUI";
+import { type Controller, type GObject, GTextField } from "../../../platform/ui";
 import { onStageRect, type Rect } from "../../../ui/demo/probeRects";
 import { ContentTips } from "../../../ui/view/ContentTips";
 import { FrameMainUI } from "../../island/farm/FrameMainUI";
+import { ActGroup } from "../ActGroup";
+import { ActivityUtil } from "../ActivityUtil";
 import { activityRow } from "../NormalActCache";
 
 export interface ActivityState {
@@ -27,6 +32,14 @@ export interface ActivityState {
   byKind: Record<number, number | null>;
   /** The running records of groups 1 and 2, in tab order. */
   groups: Record<number, number[]>;
+  /** Each view group's red dot, by group. */
+  groupRed: Record<number, boolean>;
+  /** The seven-day activity's red dot. */
+  sevenDayRed: boolean;
+  /** The HUD's city tab shows its red dot. */
+  cityRed: boolean;
+  /** The city tab's recomputes since the HUD started. */
+  cityRecomputes: number;
 }
 
 export interface FarmActivityState {
@@ -49,6 +62,14 @@ declare global {
 
 let lists = 0;
 
+/** A HUD button's red-dot page. */
+function redPage(button: GObject | null | undefined): number {
+  const c = (button as (GObject & { getController?(n: string): Controller | null }) | null)?.getController?.(
+    "c1",
+  );
+  return c?.selectedIndex ?? -1;
+}
+
 function state(): ActivityState {
   const cache = GameCache.instance.normalAct;
   const held = cache.getAllActInfos();
@@ -64,6 +85,14 @@ function state(): ActivityState {
     withRow: held.filter((r) => activityRow(r.id) !== null).map((r) => r.id),
     byKind,
     groups: Object.fromEntries([1, 2].map((g) => [g, cache.getActDatasByGroup(g).map((r) => r.id)])),
+    groupRed: Object.fromEntries(
+      Object.values(ActGroup).map((g) => [g, ActivityUtil.getNormalActRedStateByGroup(g)]),
+    ),
+    sevenDayRed: ActivityUtil.getActivitySevenDayAllRedState(),
+    cityRed: MainUI.isUIOnStage() && redPage(MainUI.instance.getChild("cityBtn")) === 1,
+    cityRecomputes: Number(
+      (GameController.mainUI as { cityRecomputes?: number } | undefined)?.cityRecomputes ?? 0,
+    ),
   };
 }
 

@@ -61,7 +61,8 @@ export interface DailyArenaState {
   /** The arena tab's entries by child name: [open page, red page, badge page, title, line]. */
   tab: Record<string, [number, number, number, string, string]> | null;
   battle: boolean;
-  win: { shown: boolean; rankLine: string; marker: number; share: boolean };
+  /** The win window: its rank line, marker, share button and whether the share panel is open. */
+  win: { shown: boolean; rankLine: string; marker: number; share: boolean; shareOpen: boolean };
   rank: { open: boolean; settled: boolean; title: string; top: string[]; rows: number };
   rankUp: string;
 }
@@ -115,6 +116,7 @@ function winState(): DailyArenaState["win"] {
     rankLine: win ? textOf(win.ui, "n27") : "",
     marker: win?.ui.getController("c5")?.selectedIndex ?? -1,
     share: inner?.getController("c1")?.selectedIndex === 2,
+    shareOpen: win?.ui.getController("c8")?.selectedIndex === 1,
   };
 }
 
@@ -213,6 +215,10 @@ const probe: DailyArenaProbe = {
     if (what === "rankBg") return onStageRect(main.getChild("rankBg"));
     if (what === "rankClose") return onStageRect(RankWindow.instance.getChild("close"));
     if (what === "skip") return onStageRect(battleHud()?.getChild("n7"));
+    // The win window's share menu button and its panel's channel buttons ("share:n45").
+    if (what === "shareMenu")
+      return onStageRect(BattleWinWindow.instance.ui.getChildAs("n0", GComponent)?.getChild("n12"));
+    if (what.startsWith("share:")) return onStageRect(BattleWinWindow.instance.getChild(what.slice(6)));
     if (what.startsWith("opponent")) return onStageRect(main.peopleCells[Number(what.slice(8))]);
     if (["recordBtn", "rewardBtn", "defenceBtn"].includes(what)) return onStageRect(main.getChild(what));
     if (what === "recordsClose") return onStageRect(DailyArenaRecordWindow.instance.getChild("close"));

@@ -2,11 +2,13 @@
 // campaign scene's markers with their looks and states and the battle animation, the stage
 // rectangles of the HUD's campaign tab, the panel's battle button and a marker, the verdicts the
 // campaign handed to its result windows (recorded on their way, the windows shown as before),
-// whether the win window is up, and the music track playing with the length of its decoded sound.
+// whether the win window is up, the panel's fund button (shown, with its dot), and the music track
+// playing with the length of its decoded sound.
 
 import { BattleWinWindow } from "../../../battle/view/BattleWinWindow";
 import { GameController } from "../../../core/GameController";
 import { MainUI } from "../../../mainui/MainUI";
+import type { GComponent } from "../../../platform/ui";
 import { type GameSceneController, SCENE_FIELDS, type SceneField } from "../../../scene/GameSceneController";
 import { type Rect, onStageRect as rectOf } from "../../../ui/demo/probeRects";
 import { SoundManager } from "../../../ui/sound/SoundManager";
@@ -29,6 +31,8 @@ export interface CampaignLoopState {
   results: string[];
   /** The win window is on the stage. */
   winShown: boolean;
+  /** The panel's fund button: shown, and its dot lit. */
+  fund: { shown: boolean; red: boolean };
 }
 
 export interface WorldMapState {
@@ -49,8 +53,8 @@ export interface CampaignLoopProbe {
   /** Empties the campaign's saved team in the store, as a new role has it (the stand-in is shared). */
   forgetTeam(): void;
   /**
-   * Stage rectangles: "tab" (the HUD's campaign tab), "battle", "mapBtn" and "rewardBtn" (the
-   * panel's buttons),
+   * Stage rectangles: "tab" (the HUD's campaign tab), "battle", "mapBtn", "rewardBtn" and "fundBtn"
+   * (the panel's buttons), "fundDot" (the fund button's dot),
    * "node<i>" (a world map node's picture), "go" (the story's go button), or a stage id's marker.
    */
   rect(what: string): Rect | null;
@@ -72,6 +76,10 @@ function hang(): HangSceneController | null {
   return (switcher()?.getController("hangSceneController") as HangSceneController | undefined) ?? null;
 }
 
+function fundButton(): GComponent | null {
+  return (hangCopyUI()?.getChild("btnFund") as GComponent | null | undefined) ?? null;
+}
+
 const probe: CampaignLoopProbe = {
   ready: () => switcher() !== null && MainUI.isUIOnStage(),
   state() {
@@ -89,6 +97,10 @@ const probe: CampaignLoopProbe = {
       battleMode: hangCopyUI()?.battleMode ?? -1,
       results: [...results],
       winShown: BattleWinWindow.isUIOnStage(),
+      fund: {
+        shown: hangCopyUI()?.getController("fund")?.selectedIndex === 1,
+        red: fundButton()?.getController("red")?.selectedIndex === 1,
+      },
     };
   },
   music: () => {
@@ -116,6 +128,8 @@ const probe: CampaignLoopProbe = {
     if (what === "battle") return rectOf(hangCopyUI()?.btnBattle);
     if (what === "mapBtn") return rectOf(hangCopyUI()?.getChild("btnMap"));
     if (what === "rewardBtn") return rectOf(hangCopyUI()?.getChild("rewardBtn"));
+    if (what === "fundBtn") return rectOf(fundButton());
+    if (what === "fundDot") return rectOf(fundButton()?.getChild("redDot"));
     if (what === "go") return rectOf(HangCopyMapStoryWindow.instance.getChild("btnGo"));
     const node = /^node(\d+)$/.exec(what);
     if (node) return rectOf(HangCopyMapUI.instance.panel?.cells[Number(node[1])]?.getChild("pic"));

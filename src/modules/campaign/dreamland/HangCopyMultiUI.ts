@@ -1,6 +1,7 @@
 // The HUD's dream-land panel (tab 8): the chapter's tier name, the challenge button (the stage after
-// the highest passed, or "您已经通关所有关卡" at the end), the ranking button and the chapter-reward
-// button; and the HUD's entry button, whose animation says which campaign a tap leads to.
+// the highest passed, or "您已经通关所有关卡" at the end), the ranking button (through the feature
+// entry, as the campaign's) and the chapter-reward button; and the HUD's entry button, whose
+// animation says which campaign a tap leads to.
 
 import { HangCopyMultiConfig } from "../../../config/HangCopyMultiConfig";
 import { Language } from "../../../config/Language";

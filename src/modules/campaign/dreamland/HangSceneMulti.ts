@@ -21,6 +21,9 @@ import { DreamLandUtil } from "./DreamLandUtil";
 export const MULTI_CELL_URL = "ui://b4ez9yv1j3od3unha";
 export const GLOW_ANIMATION = "huanjingguangyun";
 const OVERLAY = "HangMultiUIBg.png";
+/** The screen size the glow is drawn for; it is scaled by the screen's over these. */
+const GLOW_WIDTH = 720;
+const GLOW_HEIGHT = 1480;
 
 export class HangSceneMulti extends HangScene {
   readonly overlay = new GLoader();
@@ -54,6 +57,8 @@ export class HangSceneMulti extends HangScene {
         ActionName.Stand1,
         Handler.create(this, this.loopGlow, null, true),
       );
+      // The entry action is scaled to the screen as its idle loop is.
+      this.entryGlow.setScaleValue?.(w / GLOW_WIDTH, h / GLOW_HEIGHT);
     } else this.loopGlow();
   }
 
@@ -72,7 +77,7 @@ export class HangSceneMulti extends HangScene {
       ActionName.Stand,
     );
     this.glow.touchable = false;
-    this.glow.setScale(w / 720, h / 1480);
+    this.glow.setScale(w / GLOW_WIDTH, h / GLOW_HEIGHT);
   }
 
   /** Shows a stage's chapter (no idle-income tip here). */

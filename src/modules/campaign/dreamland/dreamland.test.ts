@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { GameStat } from "../../../app/GameStat";
 import type { BattleParam } from "../../../battle/view";
 import type { BattleLoseParam } from "../../../battle/view/BattleLoseParam";
 import type { BattleWinParam } from "../../../battle/view/BattleWinParam";
@@ -10,12 +11,16 @@ import { GameProxy } from "../../../core/GameProxy";
 import { Log, type LogCapture } from "../../../core/Log";
 import { Outgoing } from "../../../net/Outgoing";
 import { msg } from "../../../proto";
+import { ActionName } from "../../../ui/anim/ActionName";
+import { AnimationUtil } from "../../../ui/anim/AnimationUtil";
+import { sceneHeight, sceneWidth } from "../../../ui/view/sceneSize";
 import { type UITestbed, uiTestbed } from "../../../ui/view/testing";
 import { type FightGroupParams, HeroSelectGroupInfo } from "../../teamselect/FightGroupParams";
 import { HeroSelectGroupFightWindow } from "../../teamselect/HeroSelectGroupFightWindow";
 import { DreamLandUtil, MarkerFocus, MarkerLook, stageRow } from "./DreamLandUtil";
 import { dreamLandTables, progress } from "./fixtures/dreamLandData";
 import { HangCopyMultiController } from "./HangCopyMultiController";
+import { HangSceneMulti } from "./HangSceneMulti";
 import "./CopyDreamLandProxy";
 
 let t: UITestbed;
@@ -275,5 +280,34 @@ describe("the fight road", () => {
     expect(sent).toHaveLength(1);
     const request = sent[0]![1] as msg.C2SCopyDreamLandFight;
     expect(request.fightInList.map((f) => Number(f.heroList[0]!.heroKey))).toEqual([1, 2]);
+  });
+});
+
+describe("the scene's glow", () => {
+  it.each([
+    ["an entry through the HUD button plays the entry action", true, ActionName.Stand1],
+    ["another entry loops the idle action", false, ActionName.Stand],
+  ])("%s, scaled by the screen's width over 720 and height over 1480", (_what, clicked, action) => {
+    const made: { action: string; scale: number[] }[] = [];
+    const handle = (act: string) => {
+      const h = { x: 0, y: 0, touchable: true, scale: [1, 1] as number[], action: act };
+      made.push(h);
+      return Object.assign(h, {
+        play: () => {},
+        addCompleteHandler: () => {},
+        dispose: () => {},
+        setScale: (x: number, y = x) => void (h.scale = [x, y]),
+        setScaleValue: (x: number, y: number) => void (h.scale = [x, y]),
+      });
+    };
+    vi.spyOn(AnimationUtil, "getOnceAnimation").mockImplementation((_n, _c, _x, _y, act) => handle(act!));
+    vi.spyOn(AnimationUtil, "getUIAnimation").mockImplementation((_n, _c, _x, _y, act) => handle(act!));
+    GameStat.isClickMultiHang = clicked;
+    const scene = new HangSceneMulti();
+    scene.reInit();
+    expect(made.map((m) => [m.action, ...m.scale])).toEqual([
+      [action, sceneWidth() / 720, sceneHeight() / 1480],
+    ]);
+    scene.dispose();
   });
 });

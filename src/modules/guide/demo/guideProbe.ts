@@ -2,8 +2,8 @@
 // shown, the battle scene's pause and round, how often the guide was told the fight ended, the
 // guiding flag, the running step, the touch-lock word and the stored guide progress; which guide
 // windows are up (the narration, the story dialogue with its line and whether it is still typed,
-// the campaign's plot dialogue), the cover, the hole mask, the hand and the guided control on the
-// screen; and the resume the first guide's step sends.
+// the campaign's plot dialogue), the cover, the hole mask, the hand (where it points and what it
+// covers) and the guided control on the screen; and the resume the first guide's step sends.
 
 import type { BattleScene } from "../../../battle/view/BattleScene";
 import { Dispatcher } from "../../../core/Dispatcher";
@@ -55,6 +55,8 @@ export interface GuideProbeState {
   /** The hole mask is up. */
   masked: boolean;
   handShown: boolean;
+  /** Where the hand's fingertip points, and the hand's drawing on the stage, while it is shown. */
+  hand: { tip: { x: number; y: number }; rect: Rect } | null;
   /** The guided control: its name and place on the stage, whether it lies on the guide layer. */
   guided: { name: string; rect: Rect; promoted: boolean } | null;
 }
@@ -98,6 +100,7 @@ function guideState() {
     covered: agent?._viewMask?.onStage === true,
     masked: agent?._mask?.onStage === true,
     handShown: agent?._arrow?.onStage === true,
+    hand: agent?._arrow?.onStage ? handOf(agent._arrow) : null,
     guided: guided
       ? {
           name: guided.name,
@@ -105,6 +108,18 @@ function guideState() {
           promoted: guided.displayObject.parent === LayerManager.guideLayer.displayObject,
         }
       : null,
+  };
+}
+
+/** The hand's fingertip (the middle of its component) and its drawn bounds, in stage units. */
+function handOf(arrow: GObject): { tip: { x: number; y: number }; rect: Rect } {
+  const display = arrow.displayObject;
+  const box = display.getBounds();
+  const tl = display.localToGlobal(box.x, box.y);
+  const br = display.localToGlobal(box.x + box.width, box.y + box.height);
+  return {
+    tip: arrow.localToGlobal(arrow.width / 2, arrow.height / 2),
+    rect: { x: tl.x, y: tl.y, width: br.x - tl.x, height: br.y - tl.y },
   };
 }
 

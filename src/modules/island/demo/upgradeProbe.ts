@@ -1,12 +1,12 @@
 // What the page offers its browser test of the fishing and task ship upgrades and the HUD's
 // island views: the quick collection window (its state, the battery and diamond lines, the collect
-// button's title and price), the prosperity tips' rows, each upgrade window's level and its result
+// button's title and price, whether its privilege button shows), the prosperity tips' rows, each upgrade window's level and its result
 // window's rows, and the stage rectangles of what the test taps: the HUD's quick-collection button
 // and prosperity display, the collect button, the fishing and task windows' upgrade buttons and the
 // upgrade windows' own.
 
 import { MainUI } from "../../../mainui/MainUI";
-import { type GObject, GTextField } from "../../../platform/ui";
+import { GComponent, type GObject, GTextField } from "../../../platform/ui";
 import { type Rect, onStageRect as rectOf } from "../../../ui/demo/probeRects";
 import { ConsumeBtn } from "../../../ui/widget/SmallWidgets";
 import { HVNFishMainWindow } from "../fish/HVNFishMainWindow";
@@ -21,7 +21,15 @@ import type { HVNBuildLevelSuccessWindow } from "../widgets/HVNBuildLevelSuccess
 import { HVNUpgradeCom } from "../widgets/HVNUpgradeCom";
 
 export interface UpgradeRoadState {
-  quick: { shown: boolean; state: number; battery: string; diamond: string; title: string; cost: string };
+  quick: {
+    shown: boolean;
+    state: number;
+    battery: string;
+    diamond: string;
+    title: string;
+    cost: string;
+    privilege: boolean;
+  };
   tips: { shown: boolean; rows: string[][] };
   fishUpgrade: { shown: boolean; level: number };
   fishResult: { shown: boolean; level: number; rows: string[][] };
@@ -31,7 +39,10 @@ export interface UpgradeRoadState {
 
 export interface UpgradeRoadProbe {
   state(): UpgradeRoadState;
-  /** "quickBtn", "prosperityBtn", "scan", "quickClose", "fishUpgrade", "taskUpgrade", "upgradeButton", "upgradeClose". */
+  /**
+   * "quickBtn", "prosperityBtn", "scan", "quickClose", "quickPrivilege", "fishUpgrade", "taskUpgrade",
+   * "upgradeButton", "upgradeClose".
+   */
   rect(what: string): Rect | null;
 }
 
@@ -41,18 +52,19 @@ declare global {
   }
 }
 
-/** The texts of each child of a list, by the children's text fields. */
+/** The texts of each child of a list, by the children's text fields (a star widget's among them). */
 function listTexts(list: { numChildren: number; getChildAt(i: number): GObject | null } | null): string[][] {
   if (!list) return [];
-  return Array.from({ length: list.numChildren }, (_, i) => {
-    const cell = list.getChildAt(i) as unknown as { numChildren: number; getChildAt(i: number): GObject };
-    const texts: string[] = [];
-    for (let c = 0; c < cell.numChildren; c++) {
-      const child = cell.getChildAt(c);
+  const textsOf = (cell: GObject, texts: string[]): string[] => {
+    const parent = cell as unknown as { numChildren: number; getChildAt(i: number): GObject };
+    for (let c = 0; c < parent.numChildren; c++) {
+      const child = parent.getChildAt(c);
       if (child instanceof GTextField && child.visible && child.text) texts.push(child.text);
+      else if (child instanceof GComponent && child.visible && child.name === "star") textsOf(child, texts);
     }
     return texts;
-  });
+  };
+  return Array.from({ length: list.numChildren }, (_, i) => textsOf(list.getChildAt(i)!, []));
 }
 
 function result(window: HVNBuildLevelSuccessWindow, onStage: boolean) {
@@ -74,6 +86,7 @@ function state(): UpgradeRoadState {
       diamond: quick?.text("txtDiamond") ?? "",
       title: button?.title ?? "",
       cost: button?.getChildAs("txtNum", GTextField)?.text ?? "",
+      privilege: quick?.getChild("btnPrivilege")?.visible === true,
     },
     tips: {
       shown: HVNBuildTips.isUIOnStage(),
@@ -109,6 +122,10 @@ function rect(what: string): Rect | null {
     case "taskUpgrade":
       return HVNTaskWindow.isUIOnStage()
         ? rectOf(HVNTaskWindow.instance.ui.getChildAs("upgradeCom", HVNUpgradeCom)?.btnUpgrade)
+        : null;
+    case "quickPrivilege":
+      return HVNkuaishuguajiWindow.isUIOnStage()
+        ? rectOf(HVNkuaishuguajiWindow.instance.getChild("btnPrivilege"))
         : null;
     case "quickClose":
       return HVNkuaishuguajiWindow.isUIOnStage()

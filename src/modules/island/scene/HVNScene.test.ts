@@ -1,8 +1,9 @@
 // The island scene headless through the scene switcher, on the test bed's clock: its files, the
 // thirteen objects at the position table's places in depth order, the view's first place and the
 // place kept across leaving and visiting, the sideways drag with its clamp, tap against drag at 50
-// and 51 px, the touch search from the top, farm mode, the tutorial's moves, the refresh triggers
-// of either island with the 10 s loop, the entry and exit steps, and bad input said once.
+// and 51 px, the drag of a building while the edit flag is set, the touch search from the top, farm
+// mode, the tutorial's moves, the refresh triggers of either island with the 10 s loop, the entry
+// and exit steps, and bad input said once.
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameSetting } from "../../../app/GameSetting";
@@ -236,6 +237,27 @@ describe("touch", () => {
       b.bed.host.touchEnd(at.x + dx, at.y + dy);
       expect([dx, dy, opened.length, tree.getSelected()]).toEqual([dx, dy, taps, false]);
     }
+  });
+
+  it("with the edit flag drags the touched building, and taps nothing; without it the same touch pans", () => {
+    const tree = fun("HVN_jingshenshu");
+    viewAt(1617 - 360);
+    const c = tree.getClickCenterPoint();
+    const at = tree.localToGlobal(c.x, c.y);
+    const [x, y] = [tree.x, tree.y];
+    opened.length = 0;
+    GameSetting.isAllowEditPos = true;
+    b.bed.host.touchBegin(at.x, at.y);
+    b.bed.host.touchMove(at.x + 70, at.y - 30);
+    b.bed.host.touchEnd(at.x + 70, at.y - 30);
+    GameSetting.isAllowEditPos = false;
+    expect([tree.x - x, tree.y - y, view().x, opened]).toEqual([70, -30, 1617 - 360, []]);
+    b.bed.host.touchBegin(at.x, at.y);
+    b.bed.host.touchMove(at.x + 70, at.y - 30);
+    b.bed.host.touchEnd(at.x + 70, at.y - 30);
+    expect([tree.x - x, view().x]).toEqual([70, 1617 - 360 - 140]);
+    tree.x = x;
+    tree.y = y;
   });
 
   it("lets an event spot over a building win the touch", () => {

@@ -3,10 +3,12 @@
 // scene shows the own island and a visited one; each entry resets every map object and refreshes it
 // from the island shown. A touch presses the topmost object whose tap area holds it and taps it on
 // release unless the finger went more than 50 px sideways; while the farm screen is up the map holds
-// still, only a land plot takes a tap, and a tap on open ground closes the farm screen. The own
-// island refreshes its objects on its replies and every 10 s, then fires `C_HVNRefreshRedState`.
+// still, only a land plot takes a tap, and a tap on open ground closes the farm screen. While the
+// debug tools' edit flag is set, a touched object follows the finger instead and is not tapped. The
+// own island refreshes its objects on its replies and every 10 s, then fires `C_HVNRefreshRedState`.
 
 import { Game } from "../../../app/Game";
+import { GameSetting } from "../../../app/GameSetting";
 import { GlobalConfig } from "../../../config/GlobalConfig";
 import { Language } from "../../../config/Language";
 import { num } from "../../../config/tableIndex";
@@ -98,6 +100,9 @@ export class HVNScene implements IScene {
   /** The proxy the view tween moves (its x is the view's left edge). */
   private readonly tweenView = { x: 0 };
   private readonly touch = new ScenePress<HVNPressable>(this, this.touchMove, this.touchEnd);
+  /** Where the object a touch pressed stood when the touch began (the edit flag drags it). */
+  private downObjBaseX = 0;
+  private downObjBaseY = 0;
 
   constructor() {
     this.displayObject.name = "HVNScene";
@@ -308,9 +313,20 @@ export class HVNScene implements IScene {
     const farm = this.funTuanmeinongchang;
     const plot = fun && fun === farm ? farm.getHitTestTudi(e.stageX, e.stageY) : null;
     this.setDownObj(plot ?? fun);
+    if (fun) {
+      this.downObjBaseX = fun.x;
+      this.downObjBaseY = fun.y;
+    }
   }
 
   private touchMove(e: TouchEvent): void {
+    const pressed = this.downObj;
+    if (GameSetting.isAllowEditPos && pressed && this.funList.includes(pressed as HVNSceneFun)) {
+      const fun = pressed as HVNSceneFun;
+      fun.x = this.downObjBaseX + (e.stageX - this.startX);
+      fun.y = this.downObjBaseY + (e.stageY - this.startY);
+      return;
+    }
     if (!this.dragArea) return;
     this.moveViewTo(this.baseX + (this.startX - e.stageX) * HVNScene.baseSpeed);
     if (Math.abs(e.stageX - this.startX) > TAP_SLOP) this.setDownObj(null);
@@ -321,6 +337,7 @@ export class HVNScene implements IScene {
     this.touch.stopFollow();
     const pressed = this.downObj;
     this.setDownObj(null);
+    if (GameSetting.isAllowEditPos) return;
     if (!this.isInFarm) pressed?.clickThis();
     else if (pressed && !this.funList.includes(pressed as HVNSceneFun)) pressed.clickThis();
     else if (!pressed) HVN_tuanmeinongchang.closeFarmScreen();

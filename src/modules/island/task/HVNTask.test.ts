@@ -25,6 +25,7 @@ import { IslandBuildWindows } from "../IslandBuildWindows";
 import type { SceneBed } from "../scene/fixtures/sceneBed";
 import { HVNTaskUtil, MAX_BOARD_ROWS } from "./HVNTaskUtil";
 import { HVNTaskWindow } from "./HVNTaskWindow";
+import { shownStars } from "./PLKTaskCanchuCell";
 import { RWCController } from "./RWCController";
 
 const B = msg.EIsLandBuildingType;
@@ -112,6 +113,8 @@ describe("the board's rows", () => {
       [16, 0],
       [12, 1],
     ]);
+    // Each row's star widget shows its design row's star (rows 1, 5, 3, 1, 4 and 2).
+    expect(w.cells.map((c) => shownStars(c))).toEqual([4, 6, 6, 4, 7, 5]);
   });
 
   it.each([
@@ -264,7 +267,7 @@ describe("the board's rows", () => {
       [82, 99, 4, TS.TaskBoardStUnGet],
     ]);
     const cell = cellOf(w, 81);
-    expect([(cell.getChild("txtStar") as unknown as { text: string }).text, cell.awards]).toEqual(["", []]);
+    expect([shownStars(cell), cell.awards]).toEqual([0, []]);
     tap(cell.getChild("btnGet"));
     expect([requests("C2SIslandTaskOp"), b.tips]).toEqual([[], []]);
     expect(log.lines.filter((l) => String(l.values[0]).includes("quessa_task has no row 99"))).toHaveLength(

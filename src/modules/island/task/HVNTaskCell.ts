@@ -24,6 +24,7 @@ import { has, msg } from "../../../proto";
 import { setPage } from "../../bag/HeroCell";
 import { ItemsUtil } from "../../bag/ItemsUtil";
 import { RewardItem } from "../../bag/RewardItem";
+import { HeroStarBig } from "../../hero/HeroStarBig";
 import { IslandCache } from "../IslandCache";
 import "../IslandProxy";
 import { COLOR_ENOUGH, COLOR_SHORT, HVNTaskUtil, type QuessaTask } from "./HVNTaskUtil";
@@ -81,7 +82,7 @@ export class HVNTaskCell extends GComponent {
     this.awards = ItemsUtil.toRewardItems(this.row?.Reward ?? []);
     const list = this.getChild("rewardList");
     if (list instanceof GList) list.numItems = this.awards.length;
-    this.text("txtStar", this.row ? `${num(this.row.Star)}星` : "");
+    this.getChildAs("star", HeroStarBig)?.setStar(this.row ? num(this.row.Star) : 0);
     const page = task ? HVNTaskUtil.taskPage(num(task.taskStatus)) : TaskPage.open;
     setPage(this, "c1", page);
     this.stopCountdown();

@@ -1,9 +1,16 @@
 // One rate row of the task ship upgrade window: a [star, rate] pair shows the content page (page
-// 1 of "c1") with the star and the rate written with two decimals ("25.00%"), and the up mark
-// (page 1 of "c2") when the next level improves it; anything shorter shows the empty page.
+// 1 of "c1") with the star widget at the star and the rate written with two decimals ("25.00%"),
+// and the up mark (page 1 of "c2") when the next level improves it; anything shorter shows the
+// empty page.
 
 import { GComponent, GTextField } from "../../../platform/ui";
 import { setPage } from "../../bag/HeroCell";
+import { HeroStarBig } from "../../hero/HeroStarBig";
+
+/** The stars a row's star widget shows (0 without one). */
+export function shownStars(cell: GComponent): number {
+  return cell.getChildAs("star", HeroStarBig)?.getController("c1")?.selectedIndex ?? 0;
+}
 
 /** A rate in 1/100 per cent as two decimals and "%". */
 export function rateText(rate: number): string {
@@ -15,7 +22,7 @@ export class PLKTaskCanchuCell extends GComponent {
     const full = pair !== null && pair.length >= 2;
     setPage(this, "c1", full ? 1 : 0);
     setPage(this, "c2", full && up ? 1 : 0);
-    this.text("txtStar", full ? `${pair[0]}星` : "");
+    this.getChildAs("star", HeroStarBig)?.setStar(full ? pair[0]! : 0);
     this.text("txtRate", full ? rateText(pair[1]!) : "");
   }
 

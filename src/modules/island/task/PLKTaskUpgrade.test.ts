@@ -15,7 +15,7 @@ import { buildingBed, untilShown } from "../fixtures/buildingBed";
 import { ITEMS, islandWorld, NOON } from "../fixtures/islandData";
 import type { QuessaLevel } from "../HVNUtil";
 import type { SceneBed } from "../scene/fixtures/sceneBed";
-import type { PLKTaskCanchuCell } from "./PLKTaskCanchuCell";
+import { type PLKTaskCanchuCell, shownStars } from "./PLKTaskCanchuCell";
 import type { PLKTaskUpgradeLevelSuccessCell } from "./PLKTaskUpgradeLevelSuccessCell";
 import { PLKTaskUpgradeLevelSuccessWindow, taskResultRows } from "./PLKTaskUpgradeLevelSuccessWindow";
 import { PLKTaskUpgradeWindow } from "./PLKTaskUpgradeWindow";
@@ -69,7 +69,7 @@ const cells = (w: PLKTaskUpgradeWindow, name: string) => {
   const list = w.getList(name)!;
   return Array.from({ length: list.numChildren }, (_, i) => {
     const cell = list.getChildAt(i) as PLKTaskCanchuCell;
-    return [cell.text("txtStar"), cell.text("txtRate"), cell.isUp];
+    return [shownStars(cell), cell.text("txtRate"), cell.isUp];
   });
 };
 const rates = (stars: number[]) =>
@@ -110,9 +110,9 @@ describe("the task ship upgrade window", () => {
       "基础铜币加成[color=#332A0E]5[/color]%",
     ]);
     expect(cells(w, "curList")).toEqual([
-      ["4星", "50.00%", false],
-      ["5星", "30.00%", false],
-      ["6星", "20.00%", false],
+      [4, "50.00%", false],
+      [5, "30.00%", false],
+      [6, "20.00%", false],
     ]);
     expect(w.ui.getChildAs("bg", GLoader)?.url).toContain("HVNSendHeroWindowBg2.png");
   });
@@ -121,10 +121,10 @@ describe("the task ship upgrade window", () => {
     world(9);
     const w = open();
     expect(cells(w, "nextList")).toEqual([
-      ["4星", "30.00%", false],
-      ["5星", "30.00%", false],
-      ["6星", "20.00%", false],
-      ["10星", "5.00%", true],
+      [4, "30.00%", false],
+      [5, "30.00%", false],
+      [6, "20.00%", false],
+      [10, "5.00%", true],
     ]);
     expect(text(w, "txtNextGold")).toBe("基础铜币加成[color=#66bb21]10[/color]%");
   });
@@ -132,7 +132,7 @@ describe("the task ship upgrade window", () => {
   it("with TaskRate1 at 0 lists stars 5 to 9, the first five", () => {
     load({ "2_2": rates([5, 6, 7, 8, 9, 10, 11]) });
     const w = open();
-    expect(cells(w, "curList").map((c) => c[0])).toEqual(["5星", "6星", "7星", "8星", "9星"]);
+    expect(cells(w, "curList").map((c) => c[0])).toEqual([5, 6, 7, 8, 9]);
   });
 
   it("at the top level reads 已满级 twice with no next rows", () => {
@@ -172,7 +172,7 @@ describe("the task ship result", () => {
     const list = w.getList("list")!;
     return Array.from({ length: list.numChildren }, (_, i) => {
       const cell = list.getChildAt(i) as PLKTaskUpgradeLevelSuccessCell;
-      return [cell.text("txtName"), cell.text("txtBefore"), cell.text("txtAfter")];
+      return [cell.text("txtName") || shownStars(cell) || "", cell.text("txtBefore"), cell.text("txtAfter")];
     });
   };
 
@@ -220,6 +220,17 @@ describe("the task ship result", () => {
       PLKTaskUpgradeWindow.isShow(),
       b.sent.filter(([n]) => n === "C2SIslandTaskBoard"),
     ]).toEqual([3, true, []]);
+  });
+
+  it("level 10: the task stars' rows show the star widget at their star, with the chance before and after", () => {
+    world(10);
+    const stars = show(10).filter((r) => typeof r[0] === "number");
+    expect(stars).toEqual([
+      [4, "50.00%", "30.00%"],
+      [5, "30.00%", "30.00%"],
+      [6, "20.00%", "20.00%"],
+      [10, "0.00%", "5.00%"],
+    ]);
   });
 
   it("without the row below the new level shows no rows", () => {

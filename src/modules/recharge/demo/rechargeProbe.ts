@@ -1,14 +1,20 @@
 // What the page offers its browser test of the recharge state and the battle passes: the recharge
 // record the client holds, the held passports, and, in the engine's running time, when the HUD came
-// up, when the pass state was asked for and when its answer came, with every refusal since.
+// up, when the pass state was asked for and when its answer came, with every refusal since; and of
+// buying: a buy button's event for an offer, the open question with its buttons, the orders sent,
+// the orders handed to the payment service, and the HUD's diamond bar.
 
+import { GamePlatform } from "../../../app/GamePlatform";
 import { Dispatcher } from "../../../core/Dispatcher";
 import { EventName } from "../../../core/EventName";
 import { GameCache } from "../../../core/GameCache";
 import { num } from "../../../core/Utils";
+import { MainUI } from "../../../mainui/MainUI";
 import { type RefusedReply, S_ServerRefuse } from "../../../net/ErrorCode";
 import { Outgoing } from "../../../net/Outgoing";
 import { ticker } from "../../../platform/ticker";
+import { onStageRect, type Rect } from "../../../ui/demo/probeRects";
+import { Alert } from "../../../ui/view/Alert";
 
 export interface RechargeProbeState {
   /** The recharge record is held. */
@@ -33,10 +39,24 @@ export interface RechargeProbeState {
   passAnsweredAt: number | null;
   /** Refusals since the probe was installed: [command id, code]. */
   refusals: [number, number][];
+  /** The open question's text, or null. */
+  alert: string | null;
+  /** Orders sent since the probe was installed. */
+  ordersSent: number;
+  /** Orders handed to the payment service (their count: the texts stay with the service). */
+  ordersHanded: number;
+  /** The HUD's diamond bar. */
+  diamondBar: string;
+  /** Purchases of each offer the record counts: [offer id, purchases in all]. */
+  bought: [number, number][];
 }
 
 export interface RechargeProbe {
   state(): RechargeProbeState;
+  /** A buy button's tap: the order event with the offer id. */
+  buy(offerId: number): void;
+  /** "alertOk", "alertCancel": a button of the open question, or null. */
+  rect(what: string): Rect | null;
 }
 
 declare global {
@@ -50,6 +70,8 @@ const seen = {
   passAskedAt: null as number | null,
   passAnsweredAt: null as number | null,
   refusals: [] as [number, number][],
+  ordersSent: 0,
+  ordersHanded: 0,
 };
 
 function state(): RechargeProbeState {
@@ -71,7 +93,17 @@ function state(): RechargeProbeState {
     normalPasses: passes.getAllPassportIds(),
     ...seen,
     refusals: [...seen.refusals],
+    alert: Alert.isShow() ? (Alert.instance.getParam()?.text ?? "") : null,
+    diamondBar: MainUI.hasInstance() ? (MainUI.instance.bar("diamondBar")?.text ?? "") : "",
+    bought: Object.values(recharge.Gifts).map((g) => [num(g.GiftId), num(g.Total)]),
   };
+}
+
+function rect(what: string): Rect | null {
+  if (!Alert.isShow()) return null;
+  if (what === "alertOk") return onStageRect(Alert.instance.getChild("okBtn"));
+  if (what === "alertCancel") return onStageRect(Alert.instance.getChild("cancelBtn"));
+  return null;
 }
 
 export function installRechargeProbe(): void {
@@ -81,6 +113,7 @@ export function installRechargeProbe(): void {
     () => {
       if (Outgoing.lastSentCmd === Outgoing.session?.findCmd("C2SActivityPassport"))
         seen.passAskedAt ??= ticker.runningTime;
+      if (Outgoing.lastSentCmd === Outgoing.session?.findCmd("C2SRechargeOrderCreate")) seen.ordersSent++;
     },
     seen,
   );
@@ -97,5 +130,26 @@ export function installRechargeProbe(): void {
     },
     seen,
   );
-  window.__rechargeProbe = { state };
+  window.__rechargeProbe = {
+    state,
+    buy: (offerId) => {
+      countHandedOrders();
+      Dispatcher.dispatchEvent(EventName.C_C2SRechargeOrderCreate, offerId);
+    },
+    rect,
+  };
+}
+
+const counted = new WeakSet<object>();
+
+/** The payment service in force counts what it is handed from now on, and hands it on. */
+function countHandedOrders(): void {
+  const platform = GamePlatform.platform;
+  if (counted.has(platform)) return;
+  counted.add(platform);
+  const pay = platform.pay.bind(platform);
+  platform.pay = (order) => {
+    seen.ordersHanded++;
+    pay(order);
+  };
 }

@@ -88,6 +88,8 @@ export interface RoleProbe {
   page(window: string, controller: string): number;
   /** The beauty cell of an id in the beauty window. */
   beautyCellRect(id: number): Rect | null;
+  /** The beauty window's kind on show and the beauty selected in it, while it is up. */
+  beautySelection(): { type: number; selected: number } | null;
   noticeRows(): NoticeRow[];
   /** Opens another player's card as a head in a player list asks for it. */
   openDetail(roleId: number, serverId: number): void;
@@ -148,6 +150,10 @@ const probe: RoleProbe = {
   },
   page: (window, controller) => WINDOWS[window]?.()?.getController(controller)?.selectedIndex ?? -1,
   beautyCellRect: (id) => rectOf(RolePanel.isUIOnStage() ? RolePanel.instance.cellOf(id) : null),
+  beautySelection: () =>
+    RolePanel.isUIOnStage()
+      ? { type: RolePanel.instance.beautyType, selected: RolePanel.instance.selectedId }
+      : null,
   noticeRows: () =>
     noticeCells().map((c) => ({
       title: c.getChildAs("txtTitle", GTextField)?.text ?? "",

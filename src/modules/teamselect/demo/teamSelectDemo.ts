@@ -140,7 +140,9 @@ const demo: TeamSelectDemo = {
     return cell ? rectOf(cell, 0, 0, cell.width, cell.height) : null;
   },
   fightRect: () => {
-    const b = HeroSelectFightWindow.instance.ui.getChild("combatBtn");
+    // The fight button shown: the window shows one of its two by the hero-merge state.
+    const ui = HeroSelectFightWindow.instance.ui;
+    const b = ["combatBtn", "combatBtn2"].map((n) => ui.getChild(n)).find((c) => c?.visible);
     return b ? rectOf(b, 0, 0, b.width, b.height) : null;
   },
   state: () => {

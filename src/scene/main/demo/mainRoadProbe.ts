@@ -1,6 +1,7 @@
 // What the page offers its browser test of the main road: the state of the HUD, the scene switcher
 // and the main town after the login road entered the game, and the debug console's test battle.
 
+import { GameCache } from "../../../core/GameCache";
 import { GameController } from "../../../core/GameController";
 import { GameProxy } from "../../../core/GameProxy";
 import { MainUI } from "../../../mainui/MainUI";
@@ -84,6 +85,14 @@ export function installMainRoadProbe(): void {
     testBattle: () => {
       const request = new msg.C2SBattleTest();
       request.FightIn = new msg.SelfFightInData();
+      // The first hero of the role's list fights the data's first enemy team.
+      const hero = GameCache.instance.hero.getAllHero()[0];
+      if (hero) {
+        const entry = new msg.SelfFightHero();
+        entry.pos = 1;
+        entry.heroKey = hero.heroKey;
+        request.FightIn.heroList.push(entry);
+      }
       request.BossFightTeamId = 1;
       GameProxy.login.C2SBattleTest(request);
     },

@@ -86,6 +86,7 @@ const probe: VisitRoadProbe = {
   },
   rect(what) {
     if (what.startsWith("visit")) return rectOf(visitCells()[Number(what.slice(5))]?.getChild("btnVisit"));
+    if (what.startsWith("head")) return rectOf(visitCells()[Number(what.slice(4))]?.getChild("head"));
     if (what === "wishButton") return rectOf(HVNWishWindow.instance.getBtn("btnWish"));
     if (what === "wishClose") return rectOf(HVNWishWindow.instance.getChild("close"));
     if (what === "labGet") return rectOf(PLKLabMainWindow.instance.getBtn("btnGet"));
