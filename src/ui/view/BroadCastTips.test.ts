@@ -1,6 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type GameData, GlobalConfig } from "../../config/GlobalConfig";
-import { GGraph } from "../../platform/ui";
 import { S2CBroadcast, S2CBroadcastNoticeSet } from "../../proto";
 import { BroadCastTips, MAX_WAITING } from "./BroadCastTips";
 import { LayerManager } from "./LayerManager";
@@ -238,29 +237,6 @@ describe("the marquee", () => {
       ["10", "kept"],
       ["8", ""],
     ]);
-  });
-
-  it("runs a line on a dark band across the screen at its height, gone when no line scrolls", () => {
-    const bands = () => LayerManager.tipsLayer.children.filter((c) => c instanceof GGraph);
-    expect(bands()).toHaveLength(0);
-    BroadCastTips.addBroadcast(broadcast(2, 0, "7"));
-    const line = lines()[0]!;
-    const band = bands()[0]!;
-    const layer = LayerManager.tipsLayer.children;
-    // Under the line, from edge to edge, a little above and below its text.
-    expect(layer.indexOf(band)).toBeLessThan(layer.indexOf(line));
-    expect([band.x, band.y, band.width, band.height, band.visible]).toEqual([
-      0,
-      111,
-      t.host.stage.stageWidth,
-      line.field()!.height + 8,
-      true,
-    ]);
-    BroadCastTips.hide(true);
-    expect(band.visible).toBe(false);
-    BroadCastTips.hide(false);
-    run(Math.floor((5000 * (t.host.stage.stageWidth + line.field()!.width)) / t.host.stage.stageWidth) + 100);
-    expect([lines(), bands()]).toEqual([[], []]);
   });
 
   it("hidden lines keep scrolling and show again when the marquee is shown", () => {

@@ -2,8 +2,7 @@
 // timed notices scroll one at a time, earliest due first, at one scene width per 5000 ms. A message's
 // identity is its `Id` across both kinds, so a newer one of an id replaces the waiting one; at most
 // `MAX_WAITING` wait, the ones due latest giving way. Values substituted into a row and notices from
-// the login server show literally: they can carry no markup. While a line scrolls it runs on a dark
-// band across the screen, so that it reads apart from the titles of the views it passes over.
+// the login server show literally: they can carry no markup.
 
 import { GlobalConfig } from "../../config/GlobalConfig";
 import { App } from "../../core/App";
@@ -12,7 +11,7 @@ import { Log } from "../../core/Log";
 import { isReplyRecord, replyNumber, replyText } from "../../net/JsonReply";
 import { escapeMarkup } from "../../platform/htmlText";
 import { Tween } from "../../platform/tween";
-import { GComponent, GGraph, GTextField, UIObjectFactory, UIPackage } from "../../platform/ui";
+import { GComponent, GTextField, UIObjectFactory, UIPackage } from "../../platform/ui";
 import type { S2CBroadcast, S2CBroadcastNoticeDel, S2CBroadcastNoticeSet } from "../../proto";
 import { LayerManager } from "./LayerManager";
 import { sceneWidth } from "./sceneSize";
@@ -29,8 +28,6 @@ const PASS_MS = 5000;
 /** With nothing due, the marquee looks again this much later. */
 const RETRY_MS = 5000;
 const TOP_Y = 115;
-/** The band under a scrolling line: its colour and opacity, and how far it reaches above and below the text. */
-const BAND = { fill: 0x0b0f14, alpha: 0.72, pad: 4 } as const;
 /** Messages that wait at most; beyond, those due latest are dropped. */
 export const MAX_WAITING = 100;
 
@@ -56,8 +53,6 @@ export class BroadCastTips extends GComponent {
   private static plain = new WeakSet<MarqueeMessage>();
   private static _playing = false;
   private static _isHide = false;
-  /** The band a scrolling line runs on, made on the first line. */
-  private static band: GGraph | null = null;
   /** The current server time in whole seconds. */
   static now: () => number = () => Math.floor(ClockManager.instance.nowDate.getTime() / 1000);
 
@@ -129,22 +124,6 @@ export class BroadCastTips extends GComponent {
     if (flag === BroadCastTips._isHide) return;
     BroadCastTips._isHide = flag;
     for (const t of [...BroadCastTips.pool, ...BroadCastTips._onStageTips]) t.visible = !flag;
-    if (BroadCastTips.band) BroadCastTips.band.visible = !flag;
-  }
-
-  /** The band under the scrolling line, across the screen at the line's height. */
-  private static showBand(height: number): void {
-    let band = BroadCastTips.band;
-    if (!band) {
-      band = new GGraph();
-      band.touchable = false;
-      band.drawRect({ fill: BAND.fill, fillAlpha: BAND.alpha });
-      BroadCastTips.band = band;
-    }
-    band.setSize(sceneWidth(), height + 2 * BAND.pad);
-    band.setXY(0, TOP_Y - BAND.pad);
-    band.visible = !BroadCastTips._isHide;
-    LayerManager.tipsLayer.addChild(band);
   }
 
   /** Forgets every message and line (a test or a new session). */
@@ -160,7 +139,6 @@ export class BroadCastTips extends GComponent {
     BroadCastTips.byId.clear();
     BroadCastTips.plain = new WeakSet();
     BroadCastTips._playing = false;
-    BroadCastTips.band?.removeFromParent();
     BroadCastTips.hide(false);
   }
 
@@ -231,7 +209,6 @@ export class BroadCastTips extends GComponent {
     const textW = field?.width ?? tip.width;
     tip.setXY(w, TOP_Y);
     tip.visible = !BroadCastTips._isHide;
-    BroadCastTips.showBand(field?.height ?? tip.height);
     LayerManager.tipsLayer.addChild(tip);
     BroadCastTips._onStageTips.push(tip);
     BroadCastTips._playing = true;
@@ -248,7 +225,6 @@ export class BroadCastTips extends GComponent {
     tip.removeFromParent();
     BroadCastTips.pool.push(tip);
     BroadCastTips._playing = false;
-    BroadCastTips.band?.removeFromParent();
     BroadCastTips.tryNext();
   }
 
