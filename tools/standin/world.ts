@@ -316,18 +316,13 @@ export function createWorld(now = Math.floor(Date.now() / 1000), options: WorldO
       : [{ server_id: 1, level: role.Level, name: role.RoleName, offline_time: now - 3600 }],
     notices: [
       { title: "欢迎", content: "这是本地测试服务器。" },
-      // The login server's texts are shown as they are written, markup and all.
-      {
-        title: "<b>版本</b>[color=#FF0000]更新[/color]",
-        content: "新增<font color='#ff0000'>名片</font>[b]与公告[/b]",
-      },
+      { title: "版本更新", content: "新增名片与公告。" },
       { title: "维护预告", content: "本周四凌晨维护两小时。" },
     ],
     scrollNotices: [
       {
         id: "1",
-        // Markup in a notice shows as it is written: the marquee takes the login server's texts literally.
-        content: "本地测试服务器运行中<b>欢迎</b>",
+        content: "本地测试服务器运行中，欢迎！",
         position: 1,
         interval: 60,
         start_time: now - 60,

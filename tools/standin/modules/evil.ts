@@ -39,7 +39,7 @@ export const START_RECORD = 1500000;
 const OTHERS = [
   { name: "烈焰刀客", score: 98000000, level: 60 },
   { name: "夜行者", score: 42000000, level: 52 },
-  { name: "<b>月</b>[color=#ff0000]影[/color]", score: 12500000, level: 47 },
+  { name: "月影", score: 12500000, level: 47 },
   { name: "青木", score: 3100000, level: 33 },
 ] as const;
 

@@ -28,9 +28,9 @@ export const REFUSED_BAD_MAIL_OP = 4204;
 export const MAIL_POTION = 103000000;
 /** What the GM command's mail holds. */
 export const GM_MAIL_GOLD = 888;
-/** The title and body of the fifth mail: markup and a link, to be shown as written. */
-export const MARKUP_TITLE = "[color=#FF0000]红[/color]色来信";
-export const MARKUP_BODY = "[color=#FF0000]红[/color]字和<a href='event:x'>链接</a>都照原样显示。";
+/** The title and body of the fifth mail. */
+export const FIFTH_TITLE = "红色来信";
+export const FIFTH_BODY = "红字和链接都在信里。";
 
 const HOUR = 3600;
 const DAY = 24 * HOUR;
@@ -80,7 +80,7 @@ function startBox(now: number): Mailbox {
     abort: now + 47 * HOUR,
     Source: make(msg.MailSource, { mailType: msg.MailType.System }),
   });
-  add({ title: MARKUP_TITLE, content: MARKUP_BODY, time: now - 2 * DAY, isRead: true });
+  add({ title: FIFTH_TITLE, content: FIFTH_BODY, time: now - 2 * DAY, isRead: true });
   return box;
 }
 

@@ -53,7 +53,7 @@ export const OTHER_SERVER = 2;
 export const ROBOT_ID_BASE = 870000;
 /** A player of the role's own server who holds mines. */
 export const NEIGHBOUR_ID = 870900;
-export const NEIGHBOUR_NAME = "同服<b>矿主</b>";
+export const NEIGHBOUR_NAME = "同服矿主";
 /** How long the seeded holders have held their mines. */
 const HELD_FOR = 25 * 60;
 

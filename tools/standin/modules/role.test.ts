@@ -358,11 +358,7 @@ describe("other players' cards and the block list over loopback", () => {
       1,
       0,
     ]);
-    expect([other.Panel?.roleId, other.Panel?.name, other.Mod]).toEqual([
-      OTHER_ROLE_ID,
-      "[color=#FF0000]x",
-      7,
-    ]);
+    expect([other.Panel?.roleId, other.Panel?.name, other.Mod]).toEqual([OTHER_ROLE_ID, "行者", 7]);
     expect(other.Teams[0]!.heroList.map((h) => [h.heroId, h.pos])).toEqual([
       [1011, 1],
       [2011, 3],

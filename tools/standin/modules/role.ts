@@ -361,8 +361,8 @@ export const REFUSED_BLOCK_OP = 3952;
 export const REFUSED_BLOCK_SELF = 3953;
 /** A player of no list but its own: a friend of nobody, with one team of three heroes (one without a row). */
 export const OTHER_ROLE_ID = 880005;
-export const OTHER_ROLE_NAME = "[color=#FF0000]x";
-export const OTHER_GUILD_NAME = "星河<b>公会</b>";
+export const OTHER_ROLE_NAME = "行者";
+export const OTHER_GUILD_NAME = "星河公会";
 /** Its heroes [heroId, level, star, pos]; the id 9999 has no design row. */
 export const OTHER_HEROES: readonly (readonly [number, number, number, number])[] = [
   [1011, 30, 5, 1],

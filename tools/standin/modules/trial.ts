@@ -75,7 +75,7 @@ const START = { stage: 1, ratio: 0.57, harm: 6000 } as const;
 const RIVALS: readonly [string, number, number, number][] = [
   ["苍穹之刃", 1, 62, 1_250_000],
   ["月下独酌", 2, 58, 862_000],
-  ["<b>Nova</b>", 1, 55, 412_500],
+  ["Nova", 1, 55, 412_500],
 ];
 
 type Row = Record<string, unknown>;
