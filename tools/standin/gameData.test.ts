@@ -110,6 +110,16 @@ describe("the embedded game data", () => {
     for (const [code, purposes] of Object.entries(SHARED))
       expect([...(uses.get(Number(code)) ?? [])].sort()).toEqual([...purposes].sort());
   });
+
+  it("describes every item, so an item's tips never fall back to the missing-description text", () => {
+    const tables = ["item", "item_scrap", "item_gift", "item_equip", "item_treasure", "item_equip_gem"];
+    const rows = tables.flatMap((t) =>
+      Object.entries(DATA[t] ?? {}).map(([id, row]) => [t, id, row] as const),
+    );
+    expect(rows.length).toBeGreaterThan(200);
+    const bare = rows.filter(([, , row]) => typeof row["Desc"] !== "string" || row["Desc"].trim() === "");
+    expect(bare.map(([t, id, row]) => `${t} ${id} ${String(row["Name"])}`)).toEqual([]);
+  });
 });
 
 /** Codes the game data gives two purposes: those purposes. */
