@@ -29,6 +29,8 @@ export const REFUSED_NO_RENAME_CARD = 3753;
 export const REFUSED_BEAUTY_NOT_OWNED = 3754;
 export const REFUSED_BEAUTY_TYPE = 3755;
 export const REFUSED_FEEDBACK_LENGTH = 3756;
+export const REFUSED_CODE_UNKNOWN = 3757;
+export const REFUSED_CODE_USED = 3758;
 
 /** The rename card's item code and the bag stack the world starts with. */
 export const RENAME_CARD = 121000001;
@@ -315,8 +317,8 @@ function installCard(server: StandinServer): void {
     const code = typeof req.Code === "string" ? req.Code : "";
     const state = cardState(world);
     const award = Object.hasOwn(ACTIVE_CODES, code) ? ACTIVE_CODES[code] : undefined;
-    if (!award || state.usedCodes.has(code))
-      return conn.reply("S2CUseActiveCode", { Result: false, Awards: [] });
+    if (!award) return conn.refuse(REFUSED_CODE_UNKNOWN);
+    if (state.usedCodes.has(code)) return conn.refuse(REFUSED_CODE_USED);
     state.usedCodes.add(code);
     const awards = grant(world, conn, award);
     conn.reply("S2CUseActiveCode", { Result: true, Awards: awards });
