@@ -5,6 +5,7 @@ import { execFile } from "node:child_process";
 import { readFileSync, statSync } from "node:fs";
 import { createServer, type Server } from "node:net";
 import { fileURLToPath } from "node:url";
+import { runInNewContext } from "node:vm";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { childTempDir } from "../test/browser/output";
 import {
@@ -89,6 +90,26 @@ describe("the page's parameter script", () => {
 
   it("as it is names the default port", () => {
     expect(nativeConfigFor(script, DEFAULT_STANDIN_PORT)).toBe(script);
+  });
+
+  it.each([
+    ["", false, undefined],
+    ["?login", true, "guest8800"],
+    ["?login=", true, "guest8800"],
+    ["?login=newbie", true, "newbie"],
+    ["?x=1&login=%E5%B0%8F%E7%8E%8B", true, "小王"],
+    ["?loginx=1", false, undefined],
+  ])("at the address %j shows the login screen: %s, as the account %j", (search, native, account) => {
+    const page = { location: { search }, document: { title: "" } } as {
+      params?: { isNative: boolean; uid?: string; loginParams?: string };
+    };
+    runInNewContext(script, { window: page, location: { search }, document: { title: "" } });
+    expect(page.params?.isNative).toBe(native);
+    const params = page.params?.loginParams;
+    expect(params === undefined ? undefined : (JSON.parse(params) as { user_id: string }).user_id).toBe(
+      account,
+    );
+    expect(page.params?.uid).toBe(account);
   });
 });
 
