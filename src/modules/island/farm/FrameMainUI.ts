@@ -113,6 +113,7 @@ export class FrameMainUI extends BaseView {
   protected override configUI(): void {
     this.ui.name = "FrameMainUI";
     this.getBtn("btnHelp")?.addEventListener(UIEvent.Click, this.onHelp, this);
+    this.getBtn("btnClose")?.addEventListener(UIEvent.Click, () => this.close(), this);
     for (const [button, kind] of WINDOW_BUTTONS)
       this.getBtn(button)?.addEventListener(
         UIEvent.Click,
