@@ -1,6 +1,8 @@
 // The browser tests' own script, an entry beside the game script's: installs, in a page whose
 // game has loaded, the demo hooks the browser tests drive (each a `window.__<name>` entry, named
-// where it is installed). Only the browser tests' build carries it; the shipped game script has none.
+// where it is installed), once every feature's views are in, so that a hook reaches any view at
+// once; then it sets `window.__testHooksReady`. Only the browser tests' build carries it; the
+// shipped game script has none.
 
 import { installBattleDemo } from "./battle/view/demo/battleDemo";
 import { installDebugProbe } from "./debug/demo/debugProbe";
@@ -21,6 +23,7 @@ import { installCopyNpcProbe } from "./modules/copynpc/demo/copyNpcProbe";
 import { installDungeonProbe } from "./modules/dungeon/demo/dungeonProbe";
 import { installEquipDemo } from "./modules/equip/demo/equipDemo";
 import { installSkyRoadProbe } from "./modules/expedition/demo/skyRoadProbe";
+import { installFriendProbe } from "./modules/friend/demo/friendProbe";
 import { installGuideAgentProbe } from "./modules/guide/demo/guideAgentProbe";
 import { installGuideProbe } from "./modules/guide/demo/guideProbe";
 import { installComposeDemo } from "./modules/hero/demo/composeDemo";
@@ -43,6 +46,7 @@ import { installMailProbe } from "./modules/mail/demo/mailProbe";
 import { installMatrixProbe } from "./modules/matrix/demo/matrixProbe";
 import { installPetRoadProbe } from "./modules/pet/demo/petProbe";
 import { installRankProbe } from "./modules/rank/demo/rankProbe";
+import { installPrivilegeProbe } from "./modules/recharge/demo/privilegeProbe";
 import { installRechargeProbe } from "./modules/recharge/demo/rechargeProbe";
 import { installRoleProbe } from "./modules/role/demo/roleProbe";
 import { installShopProbe } from "./modules/shop/demo/shopProbe";
@@ -59,6 +63,9 @@ import { installAnimDemo } from "./ui/demo/animDemo";
 import { installUIDemo } from "./ui/demo/pageDemo";
 import { installTipsDemo } from "./ui/demo/tipsDemo";
 import { installViewsProbe } from "./ui/demo/viewsProbe";
+import { ViewModules } from "./ui/view/ViewModules";
+
+await ViewModules.loadAll();
 
 installUIDemo();
 installViewsProbe();
@@ -109,11 +116,15 @@ installTrialRoadProbe();
 installTrialsProbe();
 installLootProbe();
 installMailProbe();
+installFriendProbe();
 installSkyRoadProbe();
 installLadderProbe();
 installPowerMatchProbe();
 installRankProbe();
 installShopProbe();
 installRechargeProbe();
+installPrivilegeProbe();
 installActivityProbe();
 installDebugProbe();
+
+(window as unknown as { __testHooksReady?: boolean }).__testHooksReady = true;

@@ -15,6 +15,7 @@ import "./bag";
 import "./hero";
 import "./campaign";
 import "./island";
+import "./friend";
 import "./mail";
 import "./tower";
 import "./summon";

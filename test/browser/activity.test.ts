@@ -12,7 +12,6 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { ActivityState, FarmActivityState } from "../../src/modules/activity/demo/activityProbe";
 import { msg } from "../../src/proto";
 import { createWorld, type StandinServer } from "../../tools/standin";
-import { mailboxOf } from "../../tools/standin/modules/mail";
 import {
   ACTIVITIES as A,
   endActivity,
@@ -21,13 +20,12 @@ import {
   pushTaskRefresh,
   sevenDayTasks,
 } from "../../tools/standin/modules/normalAct";
-import { rechargeOf } from "../../tools/standin/modules/recharge";
 import { START_TOKENS } from "../../tools/standin/modules/summon";
 import { make } from "../../tools/standin/world";
 import { gameTime, launch, probeUntil, tapRect, tapStage } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { loadLoggedIn, type OwnStandin, startOwnStandin } from "./standin";
-import { buildingInView } from "./townPage";
+import { buildingInView, quietCityTab } from "./townPage";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
@@ -140,16 +138,11 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
     await page.close();
   });
   it("lights the city tab from the seven-day activity until its reached task is claimed", async () => {
-    // A world where nothing else lights the city tab once the shop has been visited: an empty
-    // mailbox, the paid sign-in's days claimed, the sale shop's first funds seen, today's free
-    // refresh of the shops done, the free summon drawn and no summon token held.
+    // A world where nothing else lights the city tab once the shop has been visited: the town's
+    // other dots out, the free summon drawn and no summon token held.
     const world = createWorld();
     const now = Math.floor(Date.now() / 1000);
-    mailboxOf(world).mails = [];
-    const signIn = rechargeOf(world).info.DailySignIn!;
-    signIn.Awards = signIn.Count;
-    world.store["a19"] = JSON.stringify({ 210101: 1, 210201: 1 });
-    world.store["a14"] = JSON.stringify({ 5: now });
+    quietCityTab(world, now);
     world.roleExtend.LastFreeSummonDt = make(msg.SLastFreeSummonDt, { LastFreeSummonDt: { 1: now } });
     world.items.push(make(msg.Item, { id: START_TOKENS.key, itemId: SUMMON_TOKEN, count: 0 }));
     const town = await startOwnStandin(world, pageUrl);

@@ -3,7 +3,8 @@
 // window, where an owned avatar is worn and the card's head changes; its notice button lists the
 // login server's three notices; a level rise the stand-in pushes shows the
 // level-up tips with the next chapter's level; and the second player's card (opened as a player
-// list's head asks for it, until such a list lands) blocks and unblocks, shows its name and guild, and its add-friend button says that the function is not there yet.
+// list's head asks for it, until such a list lands) blocks and unblocks, shows its name and guild,
+// and its add-friend button sends the application.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { Log, type LogCapture } from "../../src/core/Log";
@@ -165,7 +166,7 @@ describe.skipIf(!pageUrl)("the role cards in the page", () => {
     expect(world.roleExtend.BlackList).toEqual([]);
     await tap(page, role(page, "childRect", "playerDetail", "btnAddFriend"));
     await opened(page, "playerDetail", false);
-    await legible(page, "playercard-add-friend", ["该功能暂未开放"]);
+    await legible(page, "playercard-add-friend", ["好友申请已发送"]);
     expect(errors).toEqual([]);
     await page.close();
   });

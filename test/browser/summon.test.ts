@@ -8,14 +8,11 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { SummonRoadState } from "../../src/modules/summon/demo/summonProbe";
 import { createWorld } from "../../tools/standin";
-import { mailboxOf } from "../../tools/standin/modules/mail";
-import { rankWorldOf } from "../../tools/standin/modules/rank";
-import { rechargeOf } from "../../tools/standin/modules/recharge";
 import { logIn, tapRect, tapStage } from "./campaignPage";
 import { gameTime, launch, watchErrors } from "./chromium";
 import { readTexts, shoot, textsShown, unreadable } from "./pixels";
 import { type OwnStandin, startOwnStandin, useStandin } from "./standin";
-import { buildingInView } from "./townPage";
+import { buildingInView, quietCityTab } from "./townPage";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
@@ -35,16 +32,8 @@ describe.skipIf(!pageUrl)("hero summoning in the page", () => {
   beforeAll(async () => {
     browser = await launch(chromiumPath);
     const world = createWorld();
-    // An empty mailbox, the first-reach rewards all taken, the paid sign-in's days all claimed, the
-    // sale shop's first funds seen and today's free refresh of the shops done: the city tab's dot is
-    // the summon's alone once the shop has been visited.
-    mailboxOf(world).mails = [];
-    const ranks = rankWorldOf(world);
-    for (const [type, reached] of ranks.reach) ranks.taken.set(type, [...reached.keys()]);
-    const signIn = rechargeOf(world).info.DailySignIn!;
-    signIn.Awards = signIn.Count;
-    world.store["a19"] = JSON.stringify({ 210101: 1, 210201: 1 });
-    world.store["a14"] = JSON.stringify({ 5: Math.floor(Date.now() / 1000) });
+    // The city tab's dot is the summon's alone once the shop has been visited.
+    quietCityTab(world);
     standin = await startOwnStandin(world, pageUrl);
   });
   afterAll(async () => {

@@ -1,7 +1,13 @@
 // The town's road in the page: the HUD's town tab, then the town dragged until a building stands in
-// view; the building's state as the town's probe tells it.
+// view; the building's state as the town's probe tells it. And a world whose city tab nothing lights
+// but what a test sets up.
 import type { Page } from "playwright-core";
 import type { MainRoadState } from "../../src/scene/main/demo/mainRoadProbe";
+import type { World } from "../../tools/standin";
+import { quietFriends } from "../../tools/standin/modules/friend";
+import { mailboxOf } from "../../tools/standin/modules/mail";
+import { rankWorldOf } from "../../tools/standin/modules/rank";
+import { rechargeOf } from "../../tools/standin/modules/recharge";
 import { dragStage, gameTime, tapStage } from "./chromium";
 
 export type TownFun = MainRoadState["funs"][number];
@@ -31,4 +37,21 @@ export async function buildingInView(page: Page, name: string): Promise<TownFun>
     shown = await building(page, name);
   }
   return shown;
+}
+
+/**
+ * Puts out what lights the HUD's city tab in a new world, but for the summon and the activities: an
+ * empty mailbox, the first-reach rewards all taken, the paid sign-in's days all claimed, the sale
+ * shop's first funds seen, today's free refresh of the shops done (the shop's dot goes out once
+ * the shop has been visited), and no friend's application, point or lend waiting.
+ */
+export function quietCityTab(world: World, now = Math.floor(Date.now() / 1000)): void {
+  mailboxOf(world).mails = [];
+  const ranks = rankWorldOf(world);
+  for (const [type, reached] of ranks.reach) ranks.taken.set(type, [...reached.keys()]);
+  const signIn = rechargeOf(world).info.DailySignIn!;
+  signIn.Awards = signIn.Count;
+  world.store["a19"] = JSON.stringify({ 210101: 1, 210201: 1 });
+  world.store["a14"] = JSON.stringify({ 5: now });
+  quietFriends(world);
 }

@@ -338,7 +338,13 @@ describe("stand-in accounts", () => {
 
   it("gives each refusal of the account check a row in the error table", () => {
     expect(refusalCodes(login).missing).toEqual([]);
-    expect(refusalCodes(login).codes.length).toBe(4);
+    // The login module's codes below the GM requests' range are the account check's.
+    expect(refusalCodes(login).codes.filter((c) => Number(c) < 4650)).toEqual([
+      "1001",
+      "1002",
+      "1003",
+      "1004",
+    ]);
   });
 
   it("serves nothing but the login before a login, and keeps no store write", async () => {

@@ -5,6 +5,8 @@
 // are the server's, not an account's: every account meets the same ones, each list made from the
 // same rows. A role id of a server names one player everywhere (the lists are checked for it), and
 // the lists are asked in the order the modules added them, so the first that names it gives its card.
+// Whether a card's player is the account's friend is the friend module's to say, whichever list
+// names the player (`setFriendship`).
 
 import { msg } from "../../src/proto";
 import type { StandinServer } from "./StandinServer";
@@ -45,6 +47,22 @@ export function addPlayerList(server: StandinServer, name: string, list: PlayerL
   let held = lists.get(server);
   if (!held) lists.set(server, (held = []));
   held.push({ name, list });
+}
+
+/** Whether a role id is a world's friend, as the module that keeps friendships says. */
+export type Friendship = (world: World, roleId: number) => boolean;
+
+const friendships = new WeakMap<StandinServer, Friendship>();
+
+/** The module that keeps the accounts' friends tells the cards whom each account has as a friend. */
+export function setFriendship(server: StandinServer, test: Friendship): void {
+  friendships.set(server, test);
+}
+
+/** Whether the world has the role as a friend; without a module that keeps friends, what the list says. */
+export function isFriendOf(server: StandinServer, world: World, player: ListedPlayer): boolean {
+  const test = friendships.get(server);
+  return test ? test(world, player.roleId) : player.isFriend === true;
 }
 
 /** The lists the modules added, in order. */

@@ -17,6 +17,7 @@ import { SystemUtil } from "../../mainui/SystemUtil";
 import { msg } from "../../proto";
 import type { RunNpcFunData } from "../../scene/entity/RunNpcFunData";
 import { ItemsUtil } from "../bag/ItemsUtil";
+import { hiredHero } from "../hero/HeroInfo";
 import { heroCache } from "../teamselect/TeamSelectUtil";
 import { cellKey, type SkyCopyCache } from "./SkyCopyCache";
 
@@ -444,19 +445,7 @@ export class SkyCopyUtil {
   static getSkyCopyHireHeros(camp: number): msg.SHero[] {
     return Object.values(SkyCopyUtil.getSkyCopyHiredHeroDict())
       .filter((h) => camp === 0 || num(GlobalConfig.row("hero", num(h.heroId))?.["Camp"]) === camp)
-      .map((hired) => {
-        const hero = Object.assign(new msg.SHero(), {
-          heroId: num(hired.heroId),
-          heroKey: num(hired.heroKey),
-          level: num(hired.level),
-          star: num(hired.star),
-          combat: num(hired.combat),
-          skinId: num(hired.skinId),
-          IsHire: true,
-        });
-        if (hired.attrs) hero.finalAttr = hired.attrs;
-        return hero;
-      });
+      .map(hiredHero);
   }
 
   /** The heroes that may fight for a camp (0: all): the player's, then the hired ones. */

@@ -32,6 +32,24 @@ function base(r: { heroId?: unknown; level?: unknown; star?: unknown }, heroKey:
   });
 }
 
+/**
+ * A hired hero (a friend's, a copy's) as a fight hero marked `IsHire`: its key, id, level, star,
+ * combat and skin, and its fight attributes when it carries them.
+ */
+export function hiredHero(r: msg.SHireHero): msg.SHero {
+  const hero = Object.assign(new msg.SHero(), {
+    heroId: num(r.heroId),
+    heroKey: num(r.heroKey),
+    level: num(r.level),
+    star: num(r.star),
+    combat: num(r.combat),
+    skinId: num(r.skinId),
+    IsHire: true,
+  });
+  if (r.attrs) hero.finalAttr = r.attrs;
+  return hero;
+}
+
 /** The wire hero record a cell shows for a record of any accepted kind. */
 export function normaliseHero(r: HeroRecord): msg.SHero {
   if (r instanceof msg.SHero) return r;

@@ -711,19 +711,12 @@ export class PetMainWindow extends BaseWindow {
 
   private onClickBtnOneKey(): void {
     if (!this.isLvUpCostEnough()) return;
-    const p = new AlertParam();
-    p.text = Language.getString(PET_WINDOW_TEXT.oneKey);
-    p.Mode = AlertParam.Model0;
-    p.isShowSelectBox = true;
-    p.showBoxNum = BooleanSettingType.PetOneKeyLvUpTip;
-    p.isTouchBlankClose = false;
-    p.alignType = "center";
-    p.callBackHandler = Handler.create(this, this.onOneKeyAnswer, [this._curPetId]);
-    AlertManager.show(p);
+    const petId = this._curPetId;
+    const text = Language.getString(PET_WINDOW_TEXT.oneKey);
+    AlertManager.askWithBox(text, BooleanSettingType.PetOneKeyLvUpTip, () => this.onOneKeyAnswer(petId));
   }
 
-  private onOneKeyAnswer(petId: number, answer: number): void {
-    if (answer !== AlertParam.OK) return;
+  private onOneKeyAnswer(petId: number): void {
     const pet = cache().getPetInfoById(petId);
     if (pet) GameProxy.pet.C2SUpgradePetLevel(petId, PetUtil.getPetLvUpCount(pet));
   }

@@ -76,6 +76,13 @@ export class RoleCache implements RoleCacheContract {
     return this.roleInfo;
   }
 
+  /** The login's servers of a cross mode's group: `CrossA` in mode A, `CrossB` in mode B, none in any other. */
+  getCrossServers(mode: number): msg.SServerInfo[] {
+    if (mode === msg.ECrossMode.CrossModeA) return this.roleInfo?.CrossA ?? [];
+    if (mode === msg.ECrossMode.CrossModeB) return this.roleInfo?.CrossB ?? [];
+    return [];
+  }
+
   /** The role record (an empty one before the first login). */
   getRole(): msg.SRole {
     return this.roleInfo?.Role ?? this.noRole;
@@ -401,9 +408,15 @@ export class RoleCache implements RoleCacheContract {
 
   // Hire hero and block list
 
-  /** The hire-hero record (an empty one without a role extension). */
+  /**
+   * The hire-hero record; an extension without one is given an empty record, kept in it, so that
+   * what the friend replies write there stays. Without an extension, an empty record of its own.
+   */
   get HireHero(): msg.SRoleHireHero {
-    return this.getRoleExtend()?.HireHero ?? new msg.SRoleHireHero();
+    const extend = this.getRoleExtend();
+    if (!extend) return new msg.SRoleHireHero();
+    extend.HireHero ??= new msg.SRoleHireHero();
+    return extend.HireHero;
   }
 
   get myHireHero(): msg.SHireHero | null {

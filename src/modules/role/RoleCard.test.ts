@@ -189,20 +189,6 @@ describe("the role controller", () => {
     t.run(50);
     expect([RoleLevelChangeTips.instance.lastLevel, RoleLevelChangeTips.instance.curLevel]).toEqual([9, 11]);
   });
-
-  it("asks for another player's details and opens the card on the reply; a reply without a record opens nothing", () => {
-    Dispatcher.dispatchEvent(EventName.C_FriendOpenFriendDetailPanel, { roleId: OTHER, serverId: 0, Mod: 0 });
-    Dispatcher.dispatchEvent(EventName.C_FriendOpenFriendDetailPanel, { roleId: OTHER, serverId: 2, Mod: 7 });
-    expect(named("C2SGetRolePanel")).toEqual([
-      Object.assign(new msg.C2SGetRolePanel(), { roleId: OTHER, serverId: 0 }),
-      Object.assign(new msg.C2SGetRolePanel(), { roleId: OTHER, serverId: 2, Mod: 7 }),
-    ]);
-    Dispatcher.dispatchEvent(SC.S_FriendGetFriendDetailSuc, new msg.S2CGetRolePanel());
-    expect(PlayerDetailPanel.isShow()).toBe(false);
-    Dispatcher.dispatchEvent(SC.S_FriendGetFriendDetailSuc, panel({}));
-    t.run(50);
-    expect([PlayerDetailPanel.isShow(), PlayerDetailPanel.instance.info?.roleId]).toEqual([true, OTHER]);
-  });
 });
 
 describe("the player's own card", () => {

@@ -1,9 +1,8 @@
 // The role's flow (`GameController.role`): the HUD head's red dot, evaluated once 300 ms after the
 // last of a burst of triggers and never before the HUD has been on the stage; the role windows
 // redrawn on beauty pushes and a rename; the level-up window queued on a level rise (none while a
-// guide runs, and not later either); the beauty window a beauty prop's "use" asks for; and, until the friend feature takes it over, the least of
-// its road to another player's card: `C_FriendOpenFriendDetailPanel` asks the role messages for the
-// player's details and their reply opens `PlayerDetailPanel`.
+// guide runs, and not later either); and the beauty window a beauty prop's "use" asks for. Another
+// player's card opens through the friend feature.
 
 import { Language } from "../../config/Language";
 import { num } from "../../config/tableIndex";
@@ -13,23 +12,17 @@ import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
 import { GameController } from "../../core/GameController";
-import { GameProxy } from "../../core/GameProxy";
 import { Handler } from "../../core/Handler";
 import { ServerCommand as SC } from "../../core/ServerCommand";
 import { MainUIHooks } from "../../mainui/MainUIHooks";
 import { MainUIBtnName, RedPointData } from "../../mainui/MainUIIndex";
 import { SysForecastPanel } from "../../mainui/SysForecastPanel";
-import type { msg } from "../../proto";
 import { MsgManager } from "../../ui/view/MsgManager";
 import { WindowPopManagerController, WindowPopParam } from "../../ui/view/WindowPopManagerController";
 import { BooleanSettingType } from "../settings/BooleanSettingType";
 import { ClientSetting } from "../settings/ClientSetting";
-import { PlayerDetailPanel } from "./PlayerDetailPanel";
-import { RenamePanel } from "./RenamePanel";
-import { RoleInfoPanel } from "./RoleInfoPanel";
-import { RoleLevelChangeTips } from "./RoleLevelChangeTips";
-import { RolePanel } from "./RolePanel";
 import { type BeautyRow, RoleUtil } from "./RoleUtil";
+import { RenamePanel, RoleInfoPanel, RoleLevelChangeTips, RolePanel } from "./views.gen";
 
 declare module "../../core/GameController" {
   interface ControllerTypes {
@@ -50,13 +43,6 @@ export const RoleWindowEvent = {
   beautyItemTips: "BeautyItemTips",
 } as const;
 
-/** What asks for another player's card. */
-export interface DetailRequest {
-  roleId?: number;
-  serverId?: number;
-  Mod?: number;
-}
-
 export class RoleController extends BaseController {
   /** The HUD has been on the stage. */
   declare mainUIShown: boolean;
@@ -71,10 +57,6 @@ export class RoleController extends BaseController {
     this.listen(SC.S_S2CPushRoleLevelChange, this.onLevelChange);
     this.listen(SC.S_S2CRename, this.onRename);
     this.listen(RoleWindowEvent.beautyTip, this.openBeauty);
-    this.listen(EventName.C_FriendOpenFriendDetailPanel, this.askDetail);
-    this.listen(SC.S_FriendGetFriendDetailSuc, (reply: msg.S2CGetRolePanel) => {
-      if (reply?.Panel) PlayerDetailPanel.open(reply);
-    });
   }
 
   private onMainUIShown(): void {
@@ -102,9 +84,11 @@ export class RoleController extends BaseController {
 
   /** The beauty window on the row's kind, with the beauty of that kind that the player wears selected. */
   private openBeauty(row: BeautyRow | null): void {
-    const panel = RolePanel.instance;
-    panel.show();
-    panel.updateInfo(row);
+    RolePanel.when(() => {
+      const panel = RolePanel.instance;
+      panel.show();
+      panel.updateInfo(row);
+    });
   }
 
   private onForecastAward(): void {
@@ -119,15 +103,17 @@ export class RoleController extends BaseController {
   private onLevelChange(before: number): void {
     if (MainUIHooks.isGuiding()) return;
     const level = num(GameCache.instance.role.getRole().Level);
-    const tips = RoleLevelChangeTips.instance;
-    const fill = Handler.create(null, () => tips.updateInfo(num(before), level));
-    const entry = WindowPopParam.createWindowPopParam(
-      tips,
-      null,
-      [fill],
-      WindowPopManagerController.RoleUpgradeLevelPriority,
-    );
-    Dispatcher.dispatchEvent(EventName.C_PopWindowAddShowWindow, entry);
+    RoleLevelChangeTips.when(() => {
+      const tips = RoleLevelChangeTips.instance;
+      const fill = Handler.create(null, () => tips.updateInfo(num(before), level));
+      const entry = WindowPopParam.createWindowPopParam(
+        tips,
+        null,
+        [fill],
+        WindowPopManagerController.RoleUpgradeLevelPriority,
+      );
+      Dispatcher.dispatchEvent(EventName.C_PopWindowAddShowWindow, entry);
+    });
   }
 
   private onRename(): void {
@@ -135,12 +121,6 @@ export class RoleController extends BaseController {
     if (RoleInfoPanel.isUIOnStage()) RoleInfoPanel.instance.dataUpdate();
     if (RenamePanel.isShow()) RenamePanel.instance.close();
     MsgManager.showCenterTipsMsg(Language.getString(RENAMED_TEXT));
-  }
-
-  private askDetail(request: DetailRequest | null): void {
-    const roleId = num(request?.roleId);
-    if (roleId === 0) return;
-    GameProxy.role.getRoleDetails(roleId, num(request?.serverId), num(request?.Mod));
   }
 }
 

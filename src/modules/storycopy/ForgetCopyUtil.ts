@@ -14,6 +14,7 @@ import { Seam } from "../../core/Seam";
 import { num } from "../../core/Utils";
 import { msg } from "../../proto";
 import type { DialogueRow } from "../../ui/view/GameDialogWindow";
+import { hiredHero } from "../hero/HeroInfo";
 import { ClientSetting } from "../settings/ClientSetting";
 import type { Setting } from "../settings/Setting";
 import { type ForgetCache, setEscortSlot, storyCopyRow } from "./ForgetCache";
@@ -235,15 +236,7 @@ export class ForgetCopyUtil {
     const list: StoryHero[] = [];
     for (const hired of Object.values(ForgetCopyUtil.getForgetCopyHiredHeroDict())) {
       if (camp !== 0 && num(heroRow(hired.heroId)?.Camp) !== camp) continue;
-      const hero: StoryHero = Object.assign(new msg.SHero(), {
-        heroId: num(hired.heroId),
-        heroKey: num(hired.heroKey),
-        level: num(hired.level),
-        star: num(hired.star),
-        combat: num(hired.combat),
-        skinId: num(hired.skinId),
-      });
-      if (hired.attrs) hero.finalAttr = hired.attrs;
+      const hero: StoryHero = hiredHero(hired);
       const isEscort = escort > 0 && num(hired.heroKey) === escort;
       hero.isEscort = isEscort;
       hero.IsHire = !isEscort;

@@ -12,13 +12,11 @@ import { GlobalConfig } from "../../config/GlobalConfig";
 import { num } from "../../config/tableIndex";
 import { Dispatcher } from "../../core/Dispatcher";
 import { GameProxy } from "../../core/GameProxy";
-import { Handler } from "../../core/Handler";
 import { ServerCommand } from "../../core/ServerCommand";
 import type { Event } from "../../platform/events";
 import { type GObject, UIEvent } from "../../platform/ui";
 import type { msg } from "../../proto";
 import { AlertManager } from "../../ui/view/AlertManager";
-import { AlertParam } from "../../ui/view/AlertParam";
 import type { ConsumeItemParam } from "../bag/ConsumeItemParam";
 import type { EquipData } from "../equip/EquipData";
 import { QualityBlocks } from "../equip/QualityBlocks";
@@ -182,17 +180,7 @@ export class FaBaoRefinerPanel extends FaBaoCostWindow {
   }
 
   private ask(text: string, flag: number, send: () => void): void {
-    const p = new AlertParam();
-    p.text = text;
-    p.Mode = AlertParam.Model0;
-    p.isShowSelectBox = true;
-    p.showBoxNum = flag;
-    p.isTouchBlankClose = false;
-    p.alignType = "center";
-    p.callBackHandler = Handler.create(this, (answer: number) => {
-      if (answer === AlertParam.OK) send.call(this);
-    });
-    AlertManager.show(p);
+    AlertManager.askWithBox(text, flag, () => send.call(this));
   }
 
   private sendRefine(): void {

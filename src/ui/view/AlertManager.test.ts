@@ -182,6 +182,31 @@ describe("the alert queue", () => {
     expect(Alert.instance.ui.getController("c1")!.selectedIndex).toBe(1);
     expect(Alert.instance.isTouchBlankClose).toBe(true);
   });
+
+  it("askWithBox asks centred with its box, kept open by a tap outside; OK alone runs, then a ticked box runs unasked", () => {
+    const ran: string[] = [];
+    AlertManager.askWithBox("lend?", 5, () => ran.push("lend"));
+    t.run(20);
+    const p = Alert.instance.getParam()!;
+    expect([p.text, p.Mode, p.isShowSelectBox, p.showBoxNum, p.alignType]).toEqual([
+      "lend?",
+      AlertParam.Model0,
+      true,
+      5,
+      "center",
+    ]);
+    t.host.tap(20, 20);
+    expect(Alert.isShow()).toBe(true);
+    click("cancelBtn");
+    expect(ran).toEqual([]);
+    AlertManager.askWithBox("lend?", 5, () => ran.push("lend"));
+    t.run(20);
+    click("selectBox");
+    click("okBtn");
+    expect(ran).toEqual(["lend"]);
+    AlertManager.askWithBox("lend?", 5, () => ran.push("again"));
+    expect([ran, Alert.isShow()]).toEqual([["lend", "again"], false]);
+  });
 });
 
 describe("messages", () => {

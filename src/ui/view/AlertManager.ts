@@ -2,7 +2,7 @@
 // wait and come up newest first as it closes; a request whose box the player ticked earlier in
 // this session is answered OK at once; requests can be withdrawn or tested by mark.
 
-import type { Handler } from "../../core/Handler";
+import { Handler } from "../../core/Handler";
 import { ObjectPool } from "../../core/ObjectPool";
 import { LoaderManager } from "../res/LoaderManager";
 import { Alert } from "./Alert";
@@ -59,6 +59,24 @@ export class AlertManager {
     p.callBackHandler = callback;
     p.isTouchBlankClose = true;
     p.alignType = align;
+    AlertManager.show(p);
+  }
+
+  /**
+   * Asks an OK-or-cancel question centred, kept open by a tap outside, with the do-not-ask-again box
+   * `box`; `onOk` runs on OK, and at once, without asking, once the player ticked the box.
+   */
+  static askWithBox(text: string, box: number, onOk: () => void): void {
+    const p = new AlertParam();
+    p.text = text;
+    p.Mode = AlertParam.Model0;
+    p.isShowSelectBox = true;
+    p.showBoxNum = box;
+    p.isTouchBlankClose = false;
+    p.alignType = "center";
+    p.callBackHandler = Handler.create(null, (answer: number) => {
+      if (answer === AlertParam.OK) onOk();
+    });
     AlertManager.show(p);
   }
 

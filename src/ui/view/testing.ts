@@ -13,7 +13,8 @@ import { Outgoing } from "../../net/Outgoing";
 import { HeadlessHost } from "../../platform/host/headless";
 import { MemoryFetcher, parseGroupConfig, res } from "../../platform/res";
 import { png } from "../../platform/testing/media";
-import { UIPackage } from "../../platform/ui";
+import { GComponent, type GObject, UIPackage } from "../../platform/ui";
+import type { BaseView } from "./BaseView";
 import { UIExtensionManager } from "./UIExtensionManager";
 
 const read = (url: URL) => readFileSync(url, "utf8");
@@ -163,4 +164,24 @@ export function typingGaps(
     onFrame();
   }
   return gaps;
+}
+
+/** Lets a shown view build its component and open. */
+export function settleView(bed: UITestbed, view: BaseView): void {
+  for (let k = 0; k < 40 && !view.isInitUI; k++) bed.run(50);
+  bed.run(100);
+}
+
+/** Taps a child of a view (a button, or a row of a list). */
+export function tapChild(obj: GObject | null | undefined): void {
+  if (!obj) throw new Error("nothing to tap");
+  obj.emit("click");
+}
+
+/** The row of a list of `owner` shown for item `index`. */
+export function listRow(owner: GComponent, list: string, index: number): GObject | null {
+  const l = owner.getChild(list);
+  if (!(l instanceof GComponent)) return null;
+  const at = (l as unknown as { itemIndexToChildIndex(i: number): number }).itemIndexToChildIndex(index);
+  return at >= 0 ? l.getChildAt(at) : null;
 }

@@ -49,9 +49,10 @@ const battleTest = (keys: number[], team = 1001001) =>
 
 describe("the GM requests", () => {
   it("gives each refusal its own code from 4650, with a row in the error table", () => {
+    // Outside the range: the account check's own codes.
     expect(refusalRange(login, 4650, 4699)).toEqual({
       missing: [],
-      outside: [],
+      outside: ["1001", "1002", "1003", "1004"],
       distinct: refusalCodes(login).codes.length,
     });
   });
@@ -64,10 +65,10 @@ describe("the GM requests", () => {
     const list = lists[0]!.list.map((g) => [g.name, g.desc, g.example]);
     expect(list.map(([name]) => name)).toEqual(expect.arrayContaining(["pet", "island", "planet", "trial"]));
     expect(list.find(([name]) => name === "pet")).toEqual(["pet", "设置金币", "pet gold 100000"]);
-    // Each example is a line of its own command.
-    expect(list.filter(([name, desc, example]) => desc === "" || !example!.startsWith(`${name} `))).toEqual(
-      [],
-    );
+    // Each example is a line of its own command (the bare name for a command without parameters).
+    const unlike = ([name, desc, example]: (string | undefined)[]) =>
+      desc === "" || !(example === name || example!.startsWith(`${name} `));
+    expect(list.filter(unlike)).toEqual([]);
   });
 
   it("runs a command and answers with its tip; an unknown one says so", async () => {

@@ -281,8 +281,14 @@ export function install(server: StandinServer): void {
   server.on("C2SGetReachRankList", (req, conn) => reachList(server, req, conn));
   server.on("C2STakeReachRankReward", (req, conn) => take(server, req, conn));
   server.on("C2SGetReachRankStepList", (req, conn) => stepList(server, req, conn));
-  addGmCommand(server, "rank", (_param, conn) => {
-    conn.push("S2CPushRedDot", { List: [msg.Enum.RedDot.RedDot_RankReach] });
-    return "排行榜红点已推送";
-  });
+  addGmCommand(
+    server,
+    "rank",
+    (_param, conn) => {
+      conn.push("S2CPushRedDot", { List: [msg.Enum.RedDot.RedDot_RankReach] });
+      return "排行榜红点已推送";
+    },
+    "推送排行榜红点",
+    "rank",
+  );
 }

@@ -406,5 +406,11 @@ function gm(server: StandinServer, param: string, conn: StandinConnection): stri
 
 export function install(server: StandinServer): void {
   server.on("C2SRechargeOrderCreate", (req, conn) => order(server, req, conn));
-  addGmCommand(server, "pay", (param, conn) => gm(server, param, conn));
+  addGmCommand(
+    server,
+    "pay",
+    (param, conn) => gm(server, param, conn),
+    "挂起或放行充值订单",
+    "pay elsewhere 68",
+  );
 }

@@ -14,7 +14,7 @@
 
 import { DateUtil } from "../../../src/core/DateUtil";
 import { msg } from "../../../src/proto";
-import { addPlayerList, findPlayer, type ListedPlayer, playerCard } from "../players";
+import { addPlayerList, findPlayer, isFriendOf, type ListedPlayer, playerCard } from "../players";
 import type { StandinConnection, StandinServer } from "../StandinServer";
 import { accountState, make, type World, worldNow } from "../world";
 import { type AwardCells, grant } from "./item";
@@ -436,7 +436,11 @@ export function installOthers(server: StandinServer): void {
     const serverId = num(req.serverId);
     const own = id === num(world.role.RoleId) && (serverId === 0 || serverId === num(world.role.ServerId));
     const other = own ? undefined : findPlayer(server, world, id, serverId);
-    const card = own ? ownCard(world) : other ? playerCard(other) : null;
+    const card = own
+      ? ownCard(world)
+      : other
+        ? playerCard({ ...other, isFriend: isFriendOf(server, world, other) })
+        : null;
     if (!card) return conn.refuse(REFUSED_UNKNOWN_ROLE);
     if (num(req.Mod) !== 0) card.Mod = num(req.Mod);
     conn.reply("S2CGetRolePanel", card);
