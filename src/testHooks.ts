@@ -63,11 +63,13 @@ import { installMainRoadProbe } from "./scene/main/demo/mainRoadProbe";
 import { installAnimDemo } from "./ui/demo/animDemo";
 import { installUIDemo } from "./ui/demo/pageDemo";
 import { installTipsDemo } from "./ui/demo/tipsDemo";
+import { installViewsProbe } from "./ui/demo/viewsProbe";
 import { ViewModules } from "./ui/view/ViewModules";
 
 await ViewModules.loadAll();
 
 installUIDemo();
+installViewsProbe();
 installAnimDemo();
 installHudDemo();
 installHeroWidgetDemo();
