@@ -10,6 +10,8 @@ import { Log } from "../../core/Log";
 import { ObjectPool } from "../../core/ObjectPool";
 import { Container } from "../../platform/display";
 import type { TextField } from "../../platform/text";
+// The text field pool the link takes its text from.
+import "../../ui/util/platformClasses";
 
 /** The only events a chat link raises. */
 export const CHAT_LINK_EVENTS: readonly string[] = [

@@ -11,7 +11,7 @@ import { ServerCommand as SC } from "../../core/ServerCommand";
 import { num } from "../../core/Utils";
 import { BaseProxy } from "../../net/BaseProxy";
 import { Outgoing } from "../../net/Outgoing";
-import { msg } from "../../proto";
+import { has, msg } from "../../proto";
 import { MsgManager } from "../../ui/view/MsgManager";
 import { RefusalRule } from "../../ui/view/RefusalRule";
 import { ClientSetting } from "../settings/ClientSetting";
@@ -100,7 +100,7 @@ export class ChatProxy extends BaseProxy {
     } else {
       for (const line of list) {
         if (num(line.chatType) !== type || !cache().addSingleChatInfoByType(line)) continue;
-        const notice = type === T.ChatTypeBattleField && !line.fromRole && line.toRole == null;
+        const notice = type === T.ChatTypeBattleField && !has(line, "fromRole") && !has(line, "toRole");
         if (fromOther(line) || notice) cache().updateRedPoint(type, true);
       }
     }
