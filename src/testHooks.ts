@@ -17,6 +17,7 @@ import { installCampaignLoopProbe } from "./modules/campaign/demo/campaignLoopPr
 import { installDreamLandProbe } from "./modules/campaign/demo/dreamLandProbe";
 import { installFightRoadProbe } from "./modules/campaign/demo/fightRoadProbe";
 import { installCampaignRewardDemo } from "./modules/campaign/demo/rewardDemo";
+import { installChatProbe } from "./modules/chat/demo/chatProbe";
 import { installCopyNpcProbe } from "./modules/copynpc/demo/copyNpcProbe";
 import { installDungeonProbe } from "./modules/dungeon/demo/dungeonProbe";
 import { installEquipDemo } from "./modules/equip/demo/equipDemo";
@@ -117,3 +118,4 @@ installShopProbe();
 installRechargeProbe();
 installActivityProbe();
 installDebugProbe();
+installChatProbe();
