@@ -50,7 +50,7 @@ describe.skipIf(!pageUrl)("the chat's lines in the page", () => {
     expect([share!.text, share!.links, share!.faces]).toEqual([`${SHARE_SENTENCE}${STAND_IN}`, ["查看"], []]);
     expect([forged!.text.startsWith("shareFight&1&"), forged!.links]).toEqual([true, []]);
     expect([markup!.text, markup!.links]).toEqual([MARKUP_LINE, []]);
-    expect([long!.text, long!.text.length]).toEqual([`${"长".repeat(500)}…`, 501]);
+    expect([long!.text, long!.text.length]).toEqual([`${"长".repeat(499)}…`, 500]);
     expect([typed!.text, typed!.faces.map(([code]) => code)]).toEqual([
       `${STAND_IN}${STAND_IN} ${STAND_IN}`,
       ["/01", "/02"],

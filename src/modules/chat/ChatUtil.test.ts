@@ -328,7 +328,7 @@ describe("the pieces of a line", () => {
 
   it("cuts a line of more than 500 characters for display, keeping it whole in the cache", () => {
     const long = line(SERVER, 5, 1, "长".repeat(501));
-    expect(shown(ChatUtil.getContentStr(long))).toEqual([`${"长".repeat(500)}…`]);
+    expect(shown(ChatUtil.getContentStr(long))).toEqual([`${"长".repeat(499)}…`]);
     expect(shown(ChatUtil.getContentStr(line(SERVER, 5, 1, "长".repeat(500))))).toEqual(["长".repeat(500)]);
     expect(long.content).toHaveLength(501);
   });

@@ -11,6 +11,7 @@ import { parseShareFightText } from "../../battle/view/BattleShareText";
 import { ChatConfig } from "../../config/ChatConfig";
 import { GlobalConfig, type Row } from "../../config/GlobalConfig";
 import { Language } from "../../config/Language";
+import { App } from "../../core/App";
 import { ClassManager } from "../../core/ClassManager";
 import { ClockManager } from "../../core/ClockManager";
 import { DateUtil } from "../../core/DateUtil";
@@ -55,7 +56,7 @@ export type ChatPiece = string | ChatFace | ChatHrefComponent;
 export const HREF_POOL_NAME = "ChatHrefComponent";
 ClassManager.add({ name: HREF_POOL_NAME, cls: ChatHrefComponent });
 
-/** Characters of a line laid out at most; the rest is cut for display with "…". */
+/** Characters of a line laid out at most, a cut ending in "…"; the cache keeps the line whole. */
 export const SHOWN_LINE_CHARS = 500;
 /** An emoji frame's side in pixels, and the scale it is drawn at. */
 export const FACE_FRAME = 48;
@@ -143,12 +144,8 @@ export function rechargeColumn(total: number): string {
   return "Recharge201";
 }
 
-/** Cuts a text longer than the shown length, ending it with "…". */
-function cutForDisplay(text: string): string {
-  if (text.length <= SHOWN_LINE_CHARS) return text;
-  const chars = Array.from(text);
-  return chars.length <= SHOWN_LINE_CHARS ? text : `${chars.slice(0, SHOWN_LINE_CHARS).join("")}…`;
-}
+/** A text longer than the shown length: its first characters, ending in "…". */
+const cutForDisplay = (text: string): string => App.StringUtils.clip(text, SHOWN_LINE_CHARS);
 
 /** The empty elements the link markup holds, with their opening tags. */
 const LINK_ELEMENT = /<(a|button|event|boss)\b[^>]*><\/\1>/gi;
