@@ -245,7 +245,8 @@ export class DateUtil {
     return ClockManager.instance.nowDate.getTime();
   }
 
-  private static nowSeconds(): number {
+  /** The server clock in whole seconds, rounded down. */
+  static nowSeconds(): number {
     return Math.floor(DateUtil.nowMs() / 1000);
   }
 

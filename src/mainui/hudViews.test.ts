@@ -6,6 +6,7 @@ import { ClockManager } from "../core/ClockManager";
 import { DateUtil } from "../core/DateUtil";
 import { Dispatcher } from "../core/Dispatcher";
 import { EventName } from "../core/EventName";
+import { GameCache } from "../core/GameCache";
 import type { BaseItem } from "../modules/bag/BaseItem";
 import { parseGroupConfig, res } from "../platform/res";
 import { png } from "../platform/testing/media";
@@ -77,6 +78,8 @@ beforeAll(() => {
   MainUIHooks.sysForecastAwardState = (id) => states[id] ?? 0;
   MainUIHooks.heroMaxStar = () => 5;
   ClockManager.instance.setNowTime(DateUtil.strToDate("2024-05-10 12:00:00").getTime() / 1000);
+  // The caches the loaded features registered exist first: the role cache, made, takes the clock's role.
+  void GameCache.instance;
   DateUtil.setRoleSource(() => ({ ServerOpenTime: ClockManager.instance.nowDate.getTime() / 1000 - 86400 }));
   const layer = ObjectPoolFUI.getObject("ui://b4ez9yv1uprlung8");
   if (!(layer instanceof GLeftLineIconLayer)) throw new Error("no left icon layer");
@@ -154,7 +157,7 @@ describe("the HUD's right column and top row", () => {
       progress.passMax = 1001001;
       const layer = ObjectPoolFUI.getObject(url) as GComponent;
       expect(IconLayers.of(kind as "right" | "top")).toBe(layer);
-      const icons = [1, 2, 3].map((i) => new TestIcon(slots.register(`TestIcon${i}`, i)));
+      const icons = [1, 2, 3].map((i) => new TestIcon(slots.register(`TestIcon${i}`, 10 + i)));
       for (const icon of icons) icon.show();
       expect(layer.children).toEqual([...icons, fold()]);
       if (kind === "top") expect(layer.children.map((c) => c.x)).toEqual([-104, -212, -320, -428]);

@@ -1,7 +1,9 @@
 // The arena tab and the daily arena's road in the built page against a stand-in of its own: the
 // HUD's arena tab shows its five entries (the ladder and the power match locked with their open
 // conditions, the ladder counting down to its season's end, the super battle counting down to its opening day, the team fight to its sign-up's
-// end, the badges local and cross A); the daily arena opens from it; an opponent dared with a free
+// end, the badges local and cross A), the team fight's entry and the HUD's arena button lit while
+// the player is in no team during the sign-up; with a team formed, the tab shown again draws the
+// entry without its dot; the daily arena opens from it; an opponent dared with a free
 // dare through the team window is fought, the replay skipped, and the win window shows the rank
 // line and the share button; closing it returns to the main window, whose place and rank-up number
 // count up; the ranking opens in the ranking window.
@@ -75,14 +77,16 @@ describe.skipIf(!pageUrl)("the arena tab and the daily arena in the page", () =>
       "btnTeamFight",
       "btnSuperBattle",
     ]);
-    // [open, red, badge]: the daily arena local with free dares lit, the others cross A.
+    // [open, red, badge]: the daily arena local with free dares lit, the others cross A; the team
+    // fight lit, its sign-up running and the player in no team.
     expect(Object.values(tab).map(([open, red, badge]) => [open, red, badge])).toEqual([
       [1, 1, 0],
       [0, 0, 1],
       [0, 0, 1],
-      [1, 0, 1],
+      [1, 1, 1],
       [1, 0, 1],
     ]);
+    expect(s.hudRed).toBe(true);
     expect([tab.btnDruskArena![3], tab.btnPowerMatch![3]]).toEqual([
       "角色等级达到30級开启",
       "角色等级达到40級开启",
@@ -106,6 +110,16 @@ describe.skipIf(!pageUrl)("the arena tab and the daily arena in the page", () =>
         tab.btnSuperBattle![4],
       ]),
     ).toEqual([]);
+
+    // A team formed: the tab shown again draws the team fight's entry without its dot.
+    await page.evaluate(() => window.__dailyArena!.createTeam());
+    await tapRect(page, await rect(page, "hudTab:lilianBtn"));
+    await until(page, "s.page === 5");
+    await tapRect(page, await rect(page, "arenaTab"));
+    s = await until(page, "s.page === 6 && s.tab !== null && s.tab.btnTeamFight[1] === 0");
+    expect(s.tab!.btnTeamFight!.slice(0, 3)).toEqual([1, 0, 1]);
+    expect(s.tab!.btnTeamFight![4]).toMatch(/^报名倒计时:2[34]:\d\d:\d\d$/);
+    expect(await legible(page, "arena-tab-team", ["异次元战场", "本服"])).toEqual([]);
 
     // The daily arena from its entry: the player at place 25, the four places above.
     await tapRect(page, await rect(page, "entry:btnDailyArena"));

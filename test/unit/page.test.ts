@@ -1,6 +1,7 @@
 // The page's game script as a whole: the controllers it registers hear the events the landed pieces
 // send each other, here the pop-up queue that holds a fight's windows until the battle scene is left.
 import { afterAll, beforeAll, expect, it, vi } from "vitest";
+import { GameScript } from "../../src/app/GameScript";
 import { Dispatcher } from "../../src/core/Dispatcher";
 import { EventName } from "../../src/core/EventName";
 import { GameController } from "../../src/core/GameController";
@@ -16,6 +17,7 @@ beforeAll(async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   bed = uiTestbed();
   await import("../../src/main");
+  await GameScript.loaded();
   GameController.init();
 });
 

@@ -1,7 +1,8 @@
-// The assembled game: with every module the page loads loaded (the game script `src/main.ts` and all
-// it imports), no seam whose owner is among them may still answer its default. A feature that lands
+// The assembled game: with every module the page loads loaded (the game script `src/main.ts`, the
+// rest of the game it loads, and all they import), no seam whose owner is among them may still answer its default. A feature that lands
 // fills its seams when its module loads, and this check proves it.
 import { expect, it } from "vitest";
+import { GameScript } from "../../src/app/GameScript";
 import { Seam } from "../../src/core/Seam";
 import { closure, folderOf, isTooling } from "./sourceGraph";
 
@@ -16,10 +17,16 @@ const KNOWN_GAPS: readonly string[] = [
   "BagHooks.hundredDrawCanTake",
   "LinkHooks.activityPassIdByType",
   "MainUIController.cityRedSources.privilege",
-  // The HUD's offer icons come with the first recharge, the privilege window, the sale shop and the
-  // limited-time gifts.
+  "PrivilegeRules.getPrivilegeGiftId",
+  "PrivilegeRules.privilegeAllRedState",
+  "PrivilegeRules.getActivityPrivilegeTabUrl",
+  "PrivilegeRules.getVipAllRedState",
+  "PrivilegeRules.getPrivilegeGiftRedState",
+  "PrivilegeRules.getActivityPrivileDrawRedState",
+  "PrivilegeRules.getActivityPrivilegeGameRedState",
+  "PrivilegeRules.getActivityPrivilegeCardRedState",
+  // The HUD's offer icons come with the first recharge, the sale shop and the limited-time gifts.
   "HudOfferIcons.fristRechargeBtn",
-  "HudOfferIcons.privilegeBtn",
   "HudOfferIcons.fristRechargeDailyBtn",
   "HudOfferIcons.saleShopBtn",
   "HudOfferIcons.LimitTimeBtn",
@@ -27,6 +34,7 @@ const KNOWN_GAPS: readonly string[] = [
 
 it("leaves no seam of a loaded owner at its default", async () => {
   await import("../../src/main");
+  await GameScript.loaded();
   const loaded = new Set([...closure("main.ts")].filter((f) => !isTooling(f)).map(folderOf));
   const open = Seam.unfilled(loaded).map((e) => `${e.name} (${e.owner})`);
   expect(open.filter((name) => !KNOWN_GAPS.includes(name.replace(/ \(.*\)$/, "")))).toEqual([]);

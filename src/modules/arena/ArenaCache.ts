@@ -179,31 +179,43 @@ export class ArenaCache implements ArenaCacheContract {
   }
 
   /**
-   * The ladder's entry dot, by the summary: a grade reward reached by the current score and not
-   * taken, or matches left while the season runs.
+   * A grade reward to take, by the summary: a grade up to the one the person's score reaches, with a
+   * reward, not marked taken.
    */
-  isHasDruskGameRedPoint(): boolean {
+  isHasDruskGameRedPointReward(): boolean {
+    const person = this.arenaPanel?.NolvekGamePerson;
+    if (!isLadderOpen() || !person) return false;
+    const grade = ArenaConfig.instance.getQuormGame(num(person.score));
+    if (!grade) return false;
+    const top = num(grade.Id);
+    return ArenaConfig.instance
+      .getAllQuormGames()
+      .some(
+        (row) =>
+          num(row.Id) <= top && hasReward(row["GradeReward"]) && !this.isDruskHasGetReward(num(row.Id)),
+      );
+  }
+
+  /**
+   * Matches left while the season runs, by the summary: both season bounds known (neither 0), now
+   * from the start up to and with the end second, and fewer matches used than the day holds.
+   */
+  isHasDruskGameDare(): boolean {
     const panel = this.arenaPanel;
-    if (!isLadderOpen() || !panel) return false;
-    const person = panel.NolvekGamePerson;
-    const grade = ArenaConfig.instance.getQuormGame(num(person?.score));
-    if (grade) {
-      const top = num(grade.NeedScore);
-      const claimable = ArenaConfig.instance
-        .getAllQuormGames()
-        .some(
-          (row) =>
-            num(row.NeedScore) <= top &&
-            hasReward(row["GradeReward"]) &&
-            !this.isDruskHasGetReward(num(row.Id)),
-        );
-      if (claimable) return true;
-    }
-    const season = panel.NolvekGame;
-    if (!season || !person) return false;
+    const person = panel?.NolvekGamePerson;
+    const season = panel?.NolvekGame;
+    if (!isLadderOpen() || !person || !season) return false;
+    const start = num(season.StartDt);
+    const end = num(season.AbortDt);
+    if (start === 0 || end === 0) return false;
     const now = nowSeconds();
-    const running = now >= num(season.StartDt) && now < num(season.AbortDt);
-    return running && num(person.totalCount) > num(person.matchCount);
+    if (now > end || now < start) return false;
+    return num(person.totalCount) > num(person.matchCount);
+  }
+
+  /** The ladder's entry dot: a grade reward to take or matches left in the season. */
+  isHasDruskGameRedPoint(): boolean {
+    return this.isHasDruskGameRedPointReward() || this.isHasDruskGameDare();
   }
 
   /** The ladder's defence team holds fewer than five heroes the player still owns. */

@@ -203,6 +203,7 @@ describe("each ladder reply is written before its event", () => {
       ["购买成功"],
     ],
     ["a used count without a total says nothing", { dareCount: 5, totalCount: 0 }, [5, 8], []],
+    ["neither counter: nothing changes, nothing said", { dareCount: 0, totalCount: 0 }, [2, 8], []],
   ])("a purchase with %s", (_, reply, [match, total], said) => {
     held();
     deliver("S2CBuyNolvekGameDareCount", reply);
@@ -262,13 +263,31 @@ describe("the ladder's red tests", () => {
       false,
     ],
     [
-      "matches left after the season",
+      "matches left at the season's last second",
       { StartDt: NOW - 2 * DAY, AbortDt: NOW },
+      { score: 1000, totalCount: 6 },
+      true,
+    ],
+    [
+      "matches left a second after the season",
+      { StartDt: NOW - 2 * DAY, AbortDt: NOW - 1 },
       { score: 1000, totalCount: 6 },
       false,
     ],
     [
-      "matches left before the season",
+      "matches left, no season start, the end tomorrow",
+      { StartDt: 0, AbortDt: NOW + DAY },
+      { score: 1000, totalCount: 6 },
+      false,
+    ],
+    [
+      "matches left, a season start, no end",
+      { StartDt: NOW - DAY, AbortDt: 0 },
+      { score: 1000, totalCount: 6 },
+      false,
+    ],
+    [
+      "matches left a second before the season",
       { StartDt: NOW + 1, AbortDt: NOW + DAY },
       { score: 1000, totalCount: 6 },
       false,
@@ -288,6 +307,32 @@ describe("the ladder's red tests", () => {
   ])("the entry dot with %s", (_, season, person, red) => {
     summary(season, person);
     expect(cache().isHasDruskGameRedPoint()).toBe(red);
+  });
+
+  it.each([
+    ["a grade 1 score, grade 1 without a reward", 1019, {}, false],
+    ["a grade 2 score, grade 2 not taken", 1020, {}, true],
+    ["a grade 2 score, grade 2 taken", 1020, { 2: 1 }, false],
+    ["a grade 2 score, grade 3 untaken above it", 1049, { 2: 1 }, false],
+  ])("the grade reward dot alone with %s, whatever the season", (_, score, ReachAwards, red) => {
+    // No season and every match used: the matches' rule is off, so the entry dot is the grade's.
+    summary({ StartDt: 0, AbortDt: 0 }, { score, matchCount: 6, totalCount: 6, ReachAwards });
+    const c = cache();
+    expect([c.isHasDruskGameRedPointReward(), c.isHasDruskGameDare(), c.isHasDruskGameRedPoint()]).toEqual([
+      red,
+      false,
+      red,
+    ]);
+  });
+
+  it("the matches dot alone: a grade 1 score with matches left in season", () => {
+    summary(IN_SEASON, { score: 1000, matchCount: 5, totalCount: 6 });
+    const c = cache();
+    expect([c.isHasDruskGameRedPointReward(), c.isHasDruskGameDare(), c.isHasDruskGameRedPoint()]).toEqual([
+      false,
+      true,
+      true,
+    ]);
   });
 
   it("lights nothing without a summary or with the function closed", () => {

@@ -31,6 +31,7 @@ import {
   roleMini,
   watchEvents,
 } from "./fixtures/arenaData";
+import { ladderData } from "./fixtures/ladderData";
 import "../role/RoleProxy";
 import "./index";
 import { countReads, growth, LINEARITHMIC_GROWTH } from "../../../test/unit/reads";
@@ -354,6 +355,74 @@ describe("each daily reply is written before its event", () => {
   });
 });
 
+describe("the hub summary", () => {
+  /** What the three caches hold after a summary reply of the fields, over held team-fight and mine-war infos. */
+  const after = (fields: Record<string, unknown>) => {
+    const caches = GameCache.instance;
+    caches.teamFight.TeamFightInfo = wire<msg.SAnotherDimensionInfo>("SAnotherDimensionInfo", { Round: 2 });
+    caches.superBattle.selfInfo = wire<msg.SPlanetOccupyInfo>("SPlanetOccupyInfo", { Power: 7 });
+    deliver("S2CGetArenaPanel", fields);
+    return [
+      cache().arenaPanel?.SingleArena?.freeCount ?? null,
+      caches.teamFight.TeamFightInfo?.Round ?? null,
+      caches.superBattle.selfInfo?.Power ?? null,
+    ];
+  };
+
+  it.each([
+    ["neither other part: both kept", { SingleArena: { freeCount: 3 } }, [3, 2, 7]],
+    ["the mine war's part: its info replaced", { PlanetOccupy: { Power: 40 } }, [null, 2, 40]],
+    ["the team fight's part: its info replaced", { AnotherDimension: { Round: 5 } }, [null, 5, 7]],
+    [
+      "both parts, an empty mine war info: both replaced",
+      { AnotherDimension: { Round: 0 }, PlanetOccupy: {} },
+      [null, 0, 0],
+    ],
+  ])("a summary with %s", (_, fields, held) => {
+    expect(after(fields)).toEqual(held);
+    expect(seen.map((s) => s.event)).toEqual([SC.S2CGetArenaPanel]);
+  });
+});
+
+describe("the players' details", () => {
+  it("sends a place, or the built request of a ladder player, as given", () => {
+    const sent: [string, unknown][] = [];
+    vi.spyOn(Outgoing, "send").mockImplementation((name, body) => {
+      sent.push([name, body]);
+      return true;
+    });
+    GameProxy.arena.C2SGetSingleArenaRoleInfo(14);
+    const ladder = Object.assign(new msg.C2SGetNolvekGameRoleInfo(), { RoleId: 830001 });
+    GameProxy.arena.C2SGetNolvekGameRoleInfo(ladder);
+    expect(sent).toEqual([
+      ["C2SGetSingleArenaRoleInfo", Object.assign(new msg.C2SGetSingleArenaRoleInfo(), { rank: 14 })],
+      ["C2SGetNolvekGameRoleInfo", ladder],
+    ]);
+    expect(sent[1]![1]).toBe(ladder);
+  });
+
+  it("passes both replies on unchanged and stores nothing", () => {
+    held();
+    const heard: [string, unknown][] = [];
+    const names = [SC.S2CGetSingleArenaRoleInfo, SC.S2CGetNolvekGameRoleInfo];
+    const stop = watchEvents(names, (e) => void heard.push([e.type, e.data]));
+    const before = JSON.stringify([cache().arenaInfo, cache().arenaPanel, cache().nolvekGameInfo]);
+    try {
+      deliver("S2CGetSingleArenaRoleInfo", { team: opponent(14, roleMini(810014, 1, "青柠"), []) });
+      deliver("S2CGetNolvekGameRoleInfo", { team: { Score: 1520, Role: roleMini(830001, 2, "霜刃") } });
+    } finally {
+      stop();
+    }
+    expect(
+      heard.map(([name, data]) => [name, (data as { team: { Role: msg.SRoleMini } }).team.Role.RoleName]),
+    ).toEqual([
+      [SC.S2CGetSingleArenaRoleInfo, "青柠"],
+      [SC.S2CGetNolvekGameRoleInfo, "霜刃"],
+    ]);
+    expect(JSON.stringify([cache().arenaInfo, cache().arenaPanel, cache().nolvekGameInfo])).toBe(before);
+  });
+});
+
 describe("records and goals", () => {
   it("puts the records newest first by their second, and stores nothing", () => {
     held();
@@ -451,6 +520,22 @@ describe("the login's sample", () => {
     GameCache.instance.init();
   };
 
+  it("lights no summary's dot before a summary, even with free dares in the sample; the defence dot lights", () => {
+    ladderData();
+    login({ freeCount: 5, maxRank: 3 });
+    const c = cache();
+    expect([c.isHasRedPointReward(), c.isHasRedPointFreeDare(), c.isHasDruskGameRedPoint()]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect([c.isHasDruskGameRedPointReward(), c.isHasDruskGameDare(), c.isHasRedPointDefense()]).toEqual([
+      false,
+      false,
+      true,
+    ]);
+  });
+
   it("makes a bare daily state once; a relogin keeps what is held", () => {
     login(null);
     expect(cache().arenaInfo).toBeNull();
@@ -536,8 +621,11 @@ describe("what the arena answers the features below it", () => {
   it("the VIP push's free dares go to the daily state; the own panel shows the defence team when one is held", () => {
     const saved = RoleUtil.getRoleFightTeams()[0];
     cache().arenaInfo = wire<msg.S2CGetSingleArenaInfo>("S2CGetSingleArenaInfo", { freeCount: 5 });
+    cache().arenaPanel = wire<msg.S2CGetArenaPanel>("S2CGetArenaPanel", { SingleArena: { freeCount: 0 } });
     deliver("S2CPushVipPrivilege", { ArenaFreeCount: 7 });
     expect(cache().arenaInfo!.freeCount).toBe(7);
+    // The summary keeps its count: the free-dare dot waits for the next copy.
+    expect([cache().arenaPanel!.SingleArena!.freeCount, cache().isHasRedPointFreeDare()]).toEqual([0, false]);
     expect(RoleUtil.getRoleFightTeams()).toEqual([saved]);
     deliver("S2CSetSingleArenaDefensive", { team: ownTeam(12, 11) });
     expect(RoleUtil.getRoleFightTeams()).toEqual([ownTeam(12, 11)]);

@@ -50,6 +50,7 @@ export class ArenaProxy extends BaseProxy {
     this.onProto("S2CGetSingleArenaRecord", this.S2CGetSingleArenaRecord);
     this.onProto("S2CReplaySingleArenaFightRecord", this.S2CReplaySingleArenaFightRecord);
     this.onProto("S2CGetSingleArenaRankList", this.S2CGetSingleArenaRankList);
+    this.onProto("S2CGetSingleArenaRoleInfo", this.S2CGetSingleArenaRoleInfo);
     this.onProto("S2CBuySingleArenaTickets", this.S2CBuySingleArenaTickets);
     this.onProto("S2CPushSingleArenaInfo", this.S2CPushSingleArenaInfo);
     this.onProto("S2CSweepSingleArena", this.S2CSweepSingleArena);
@@ -63,6 +64,7 @@ export class ArenaProxy extends BaseProxy {
     this.onProto("S2CGetNolvekGameFightRecord", this.S2CGetNolvekGameFightRecord);
     this.onProto("S2CReplayNolvekGameFightRecord", this.S2CReplayNolvekGameFightRecord);
     this.onProto("S2CGetNolvekGameRankList", this.S2CGetNolvekGameRankList);
+    this.onProto("S2CGetNolvekGameRoleInfo", this.S2CGetNolvekGameRoleInfo);
     this.onProto("S2CTakeNolvekGameReachReward", this.S2CTakeNolvekGameReachReward);
     this.onProto("S2CBuyNolvekGameDareCount", this.S2CBuyNolvekGameDareCount);
     this.onProto("S2CArenaMeetingInfo", this.S2CArenaMeetingInfo);
@@ -114,6 +116,11 @@ export class ArenaProxy extends BaseProxy {
   /** The whole table (`start` and `end` stay unset). */
   C2SGetSingleArenaRankList(): void {
     Outgoing.send("C2SGetSingleArenaRankList", new msg.C2SGetSingleArenaRankList());
+  }
+
+  /** The player at a place of the table, with the team that defends it. */
+  C2SGetSingleArenaRoleInfo(rank: number): void {
+    Outgoing.send("C2SGetSingleArenaRoleInfo", Object.assign(new msg.C2SGetSingleArenaRoleInfo(), { rank }));
   }
 
   /** Buys tickets; whether the request went out. */
@@ -177,6 +184,11 @@ export class ArenaProxy extends BaseProxy {
   /** Sends a built request (`start` and `end` left unset asks for the whole ranking). */
   C2SGetNolvekGameRankList(request: msg.C2SGetNolvekGameRankList): void {
     Outgoing.send("C2SGetNolvekGameRankList", request);
+  }
+
+  /** Sends a built request (the rival's `RoleId`): a ladder player with the team that defends for it. */
+  C2SGetNolvekGameRoleInfo(request: msg.C2SGetNolvekGameRoleInfo): void {
+    Outgoing.send("C2SGetNolvekGameRoleInfo", request);
   }
 
   /** Sends a built request (the grade `id`). */
@@ -296,6 +308,10 @@ export class ArenaProxy extends BaseProxy {
     this.event(SC.S2CGetSingleArenaRankList, reply);
   }
 
+  S2CGetSingleArenaRoleInfo(reply: msg.S2CGetSingleArenaRoleInfo): void {
+    this.event(SC.S2CGetSingleArenaRoleInfo, reply);
+  }
+
   S2CBuySingleArenaTickets(reply: msg.S2CBuySingleArenaTickets): void {
     const info = cache().arenaInfo;
     if (info) info.canBuyTicketCount = reply.canBuyTicketCount;
@@ -380,6 +396,10 @@ export class ArenaProxy extends BaseProxy {
 
   S2CGetNolvekGameRankList(reply: msg.S2CGetNolvekGameRankList): void {
     this.event(SC.S2CGetNolvekGameRankList, reply);
+  }
+
+  S2CGetNolvekGameRoleInfo(reply: msg.S2CGetNolvekGameRoleInfo): void {
+    this.event(SC.S2CGetNolvekGameRoleInfo, reply);
   }
 
   S2CTakeNolvekGameReachReward(reply: msg.S2CTakeNolvekGameReachReward): void {

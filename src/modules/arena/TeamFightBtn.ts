@@ -9,8 +9,8 @@ import { GameProxy } from "../../core/GameProxy";
 import { num } from "../../core/Utils";
 import { SystemUtil } from "../../mainui/SystemUtil";
 import { msg } from "../../proto";
-import { ArenaCountDownBtn, formats, nowSeconds } from "./ArenaCountDownBtn";
-import { TeamFightUtil } from "./teamfight/TeamFightUtil";
+import { ArenaCountDownBtn, formats } from "./ArenaCountDownBtn";
+import { TeamFightTimeState, TeamFightUtil } from "./teamfight/TeamFightUtil";
 
 const TEXT = {
   days: 22537,
@@ -21,7 +21,7 @@ const TEXT = {
   round: 22541,
   roundDays: 22542,
 } as const;
-/** The rounds start an hour after the sign-up ends. */
+/** The first round starts an hour after the sign-up ends. */
 const START_AFTER_APPLY = 3600;
 
 export class TeamFightBtn extends ArenaCountDownBtn {
@@ -31,15 +31,14 @@ export class TeamFightBtn extends ArenaCountDownBtn {
       this.showClosed();
       return;
     }
-    const now = nowSeconds();
     const ask = () => GameProxy.teamFight.C2SAnotherDimensionGetInfo();
     const applyEnd = num(info.ApplyEndDt);
-    if (now < num(info.StartTime) || now >= num(info.AbortTime))
-      this.showClosed(Language.getString(TEXT.days));
-    else if (now < applyEnd) this.countTo(applyEnd, ...formats(TEXT.apply, TEXT.applyDays), ask);
-    else if (now < applyEnd + START_AFTER_APPLY)
+    const phase = TeamFightUtil.getTeamFightTimeState();
+    if (phase === TeamFightTimeState.EApply)
+      this.countTo(applyEnd, ...formats(TEXT.apply, TEXT.applyDays), ask);
+    else if (phase === TeamFightTimeState.EWindow)
       this.countTo(applyEnd + START_AFTER_APPLY, ...formats(TEXT.start, TEXT.startDays), ask);
-    else if (num(info.TeamId) !== 0)
+    else if (phase === TeamFightTimeState.EMatch && num(info.TeamId) !== 0)
       this.countTo(TeamFightUtil.getTeamFightMatchEndDt(), ...formats(TEXT.round, TEXT.roundDays), ask);
     else this.showClosed(Language.getString(TEXT.days));
   }

@@ -7,8 +7,8 @@
 // window, which reads today's ticket count and buys through the arena.
 //
 // The arena tab (`JingjiPanel`) sits on the HUD's arena page under the top bar. The super battle
-// and the team fight light their entries (the team fight's dot is the team league's, off until it
-// lands), and the super battle answers the team window's slot gates: a slot is unlocked by its
+// and the team fight light their entries (a team to form or a bet to place, or an invitation or an
+// application waiting while teams form), and the super battle answers the team window's slot gates: a slot is unlocked by its
 // campaign stage (the check shows its tip) and defends while its team holds a mine.
 
 import { ItemIdConst } from "../../config/ItemIdConst";
@@ -21,28 +21,20 @@ import { MainUIIndex } from "../../mainui/MainUIIndex";
 import { UIPackage } from "../../platform/ui";
 import { RefusalRule } from "../../ui/view/RefusalRule";
 import { QuickBuyHooks } from "../bag/BagHooks";
-import { QuickBuyPropWindow } from "../bag/QuickBuyPropWindow";
+import { QuickBuyPropWindow } from "../bag/views.gen";
 import { RoleUtil } from "../role/RoleUtil";
 import { TeamGroupUtil } from "../teamselect/TeamGroupUtil";
+import { DruskCrossServersWindow } from "./ladder/views.gen";
 import "./ArenaCache";
 import "./ArenaProxy";
 import "./DailyArenaController";
 import "./ladder/DruskController";
 import "./powermatch/PowerMatchController";
-import "./daily/DailyArenaMainWindow";
-import "./daily/DailyArenaRecordWindow";
-import "./daily/DailyArenaRewardWindow";
 import { TicketPurchase } from "./daily/DailyArenaUtil";
 import { JingjiPanel } from "./JingjiPanel";
-import { DruskCrossServersWindow } from "./ladder/DruskCrossServersWindow";
 import "./superbattle/SuperBattleController";
-import "./superbattle/SuperBattleFightWindow";
-import { SuperBattleServers } from "./superbattle/SuperBattleMainWindow";
+import { SuperBattleServers } from "./superbattle/SuperBattleServers";
 import "./superbattle/SuperBattleProxy";
-import "./superbattle/SuperBattleRankWindow";
-import "./superbattle/SuperBattleRecordWindow";
-import "./superbattle/SuperBattleSelectWindow";
-import "./superbattle/SuperBattleWinWindow";
 import { SuperBattleUtil } from "./superbattle/SuperBattleUtil";
 import "./teamfight/TeamFightProxy";
 import { TeamFightUtil } from "./teamfight/TeamFightUtil";
@@ -52,9 +44,11 @@ const arena = () => GameCache.instance.arena;
 // The super battle's servers button lists its group in the ladder's servers window, by influence.
 Seam.fill(SuperBattleServers, {
   show: (servers, crossA, superBattle) => {
-    const w = DruskCrossServersWindow.instance;
-    w.show();
-    w.updateInfo(servers, crossA, superBattle);
+    DruskCrossServersWindow.when(() => {
+      const w = DruskCrossServersWindow.instance;
+      w.show();
+      w.updateInfo(servers, crossA, superBattle);
+    });
   },
 });
 
@@ -68,9 +62,11 @@ Seam.fill(QuickBuyHooks, {
 });
 Seam.fill(TicketPurchase, {
   open: () => {
-    const w = QuickBuyPropWindow.instance;
-    w.show();
-    w.updateInfo(ItemIdConst.arenaTicket);
+    QuickBuyPropWindow.when(() => {
+      const w = QuickBuyPropWindow.instance;
+      w.show();
+      w.updateInfo(ItemIdConst.arenaTicket);
+    });
   },
 });
 MainUIController.setArenaRedSource("arena", () => arena().isHasArenaRedPoint());

@@ -1,17 +1,24 @@
 // The recharge feature's registrations, made when the game script loads: the recharge cache and
-// proxy, the offer hub, the campaign's reading of the total recharge (its fund button and chapter reward), and
+// proxy, the offer hub with the first recharge's hero preview and the privilege window, the HUD's
+// privilege icon, the campaign's reading of the total recharge (its fund button and chapter reward), and
 // what the activity rules read of the recharge record and ask of its proxy.
 
 import { GameCache } from "../../core/GameCache";
 import { GameProxy } from "../../core/GameProxy";
 import { Seam } from "../../core/Seam";
+import { HudOfferIcons } from "../../mainui/HudOfferIcons";
 import { ActivityHooks } from "../activity/ActivityHooks";
 import { CampaignHooks } from "../campaign/CampaignHooks";
 import "./ActivityController";
+import "./ActivityFristRechargeController";
+import "./ActivityPrivilegeController";
+import { privilegeBtn } from "./privilegeBtn";
 import "./RechargeCache";
 import "./RechargeProxy";
 
 const cache = () => GameCache.instance.recharge;
+
+Seam.fill(HudOfferIcons, { privilegeBtn: () => privilegeBtn.instance.show() });
 
 Seam.fill(CampaignHooks, { totalRecharge: () => cache().TotalAmount });
 

@@ -76,6 +76,13 @@ export class RoleCache implements RoleCacheContract {
     return this.roleInfo;
   }
 
+  /** The login's servers of a cross mode's group: `CrossA` in mode A, `CrossB` in mode B, none in any other. */
+  getCrossServers(mode: number): msg.SServerInfo[] {
+    if (mode === msg.ECrossMode.CrossModeA) return this.roleInfo?.CrossA ?? [];
+    if (mode === msg.ECrossMode.CrossModeB) return this.roleInfo?.CrossB ?? [];
+    return [];
+  }
+
   /** The role record (an empty one before the first login). */
   getRole(): msg.SRole {
     return this.roleInfo?.Role ?? this.noRole;

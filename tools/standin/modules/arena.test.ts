@@ -81,7 +81,7 @@ it("gives every refusal code a row of the embedded error table, in the arena's r
     .map(([, code]) => Number(code));
   expect(codes.filter((c) => !Object.hasOwn(GlobalConfig.table("ErrorCode") ?? {}, String(c)))).toEqual([]);
   expect(codes.every((c) => c >= 2801 && c <= 2899)).toBe(true);
-  expect(new Set(codes).size).toBe(13);
+  expect(new Set(codes).size).toBe(14);
 });
 
 describe("the stand-in's daily table", () => {
@@ -402,6 +402,32 @@ describe("the stand-in's daily arena over loopback", () => {
       25,
       "试玩者",
     ]);
+  });
+
+  it("gives a place's player with the team that defends it, the role's own place too; a place nobody holds is refused", async () => {
+    await start();
+    const details = (rank: number) =>
+      caught<msg.S2CGetSingleArenaRoleInfo>(server, "S2CGetSingleArenaRoleInfo", () =>
+        GameProxy.arena.C2SGetSingleArenaRoleInfo(rank),
+      );
+    const at14 = (await details(14)).team!;
+    expect([at14.Rank, at14.Robot, at14.Role!.RoleName, at14.team!.heroList.length]).toEqual([
+      14,
+      false,
+      "青柠",
+      5,
+    ]);
+    const own = (await details(25)).team!;
+    expect([own.Rank, own.Role!.RoleName, own.team!.heroList.map((h) => Number(h.heroKey))]).toEqual([
+      25,
+      "试玩者",
+      daily().defence.heroList.map((h) => Number(h.heroKey)),
+    ]);
+    expect((await details(30)).team!.Robot).toBe(true);
+    const refused = `refused GetSingleArenaRoleInfo ${arena.REFUSED_NO_PLACE}`;
+    const answers: string[] = [];
+    for (const rank of [0, 31, -1]) answers.push(await last("C2SGetSingleArenaRoleInfo", { rank }));
+    expect(answers).toEqual([refused, refused, refused]);
   });
 
   it("refuses every daily request while the function is closed", async () => {

@@ -13,7 +13,8 @@
 // with the role module's push, before the reply. Refused, with their `ErrorCode` rows: a closed
 // function, a bad team, a paid refresh without 20 diamonds, an opponent not offered, a dare
 // without a free dare or a ticket, an unknown fight, a bad ticket count, too few diamonds for
-// tickets, a bad sweep count, nothing to sweep with, and a goal unknown, not reached or taken.
+// tickets, a bad sweep count, nothing to sweep with, a goal unknown, not reached or taken, and a
+// place of the table that nobody holds (a player's details are asked by place).
 
 import { ConstValue } from "../../../src/config/ConstValue";
 import { ItemIdConst } from "../../../src/config/ItemIdConst";
@@ -44,6 +45,7 @@ export const REFUSED_SWEEP_NOTHING = 2810;
 export const REFUSED_NO_GOAL = 2811;
 export const REFUSED_GOAL_NOT_REACHED = 2812;
 export const REFUSED_GOAL_TAKEN = 2813;
+export const REFUSED_NO_PLACE = 2816;
 
 export const PLACES = 30;
 export const START_PLACE = 25;
@@ -620,6 +622,21 @@ export function install(server: StandinServer): void {
     const arena = arenaOf(server.world);
     const ranks = arena.table.map((_, i) => placeRole(server.world, arena, i + 1));
     conn.reply("S2CGetSingleArenaRankList", { ranks, MyRank: ownPlace(server.world, arena) });
+  });
+  open("C2SGetSingleArenaRoleInfo", (req, conn) => {
+    const world = server.world;
+    const arena = arenaOf(world);
+    const place = num(req.rank);
+    const holder = Number.isInteger(place) ? arena.table[place - 1] : undefined;
+    if (!holder || place < 1) return conn.refuse(REFUSED_NO_PLACE);
+    conn.reply("S2CGetSingleArenaRoleInfo", {
+      team: make(msg.SSingleArenaTeam, {
+        Rank: place,
+        Robot: holder.robot,
+        Role: entryRole(world, holder),
+        team: miniTeam(teamOf(world, arena, holder)),
+      }),
+    });
   });
   open("C2SBuySingleArenaTickets", (req, conn) => buyTickets(server, req, conn));
   open("C2SSweepSingleArena", (req, conn) => sweep(server, req, conn));

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { GameCache } from "../../../src/core/GameCache";
+import { GameProxy } from "../../../src/core/GameProxy";
 import "../../../src/modules/bag/PackProxy";
 import "../../../src/modules/arena/ArenaProxy";
 import { msg } from "../../../src/proto";
@@ -51,7 +52,7 @@ afterEach(async () => {
 });
 
 it("gives every refusal code a row of the embedded error table, in the ladder's range", () => {
-  expect(refusalRange(ladder, 2840, 2869)).toEqual({ missing: [], outside: [], distinct: 13 });
+  expect(refusalRange(ladder, 2840, 2869)).toEqual({ missing: [], outside: [], distinct: 14 });
 });
 
 describe("the stand-in's ladder over loopback", () => {
@@ -94,6 +95,24 @@ describe("the stand-in's ladder over loopback", () => {
     );
     expect(await last("C2SMatchNolvekGameRival")).toBe(
       refused("C2SMatchNolvekGameRival", ladder.REFUSED_LADDER_CLOSED),
+    );
+  });
+
+  it("gives a rival's score, role and defence team by role id; anyone else is refused", async () => {
+    await start();
+    const details = (RoleId: number) =>
+      caught<msg.S2CGetNolvekGameRoleInfo>(server!, "S2CGetNolvekGameRoleInfo", () =>
+        GameProxy.arena.C2SGetNolvekGameRoleInfo(make(msg.C2SGetNolvekGameRoleInfo, { RoleId })),
+      );
+    const first = (await details(830001)).team!;
+    expect([first.Score, first.Role!.RoleName, first.team!.heroList.length]).toEqual([1520, "霜刃", 5]);
+    const robot = state().rivals[3]!.role;
+    expect((await details(Number(robot.RoleId))).team!.Role!.RoleName).toBe(robot.RoleName);
+    const answers: string[] = [];
+    for (const RoleId of [0, 830002, Number(server!.world.role.RoleId)])
+      answers.push(await last("C2SGetNolvekGameRoleInfo", { RoleId }));
+    expect(answers).toEqual(
+      Array(3).fill(refused("C2SGetNolvekGameRoleInfo", ladder.REFUSED_LADDER_NO_PLAYER)),
     );
   });
 

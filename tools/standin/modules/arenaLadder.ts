@@ -10,7 +10,7 @@
 // Refused, with their `ErrorCode` rows: a closed function, a match or challenge out of season, no
 // match left, a re-roll or challenge without a drawn rival, no re-roll left, a rival not drawn, a
 // bad team, an unknown fight, a grade without a reward, one not reached or already taken, no
-// purchase left and too few diamonds.
+// purchase left, too few diamonds, and the details of a player who is no rival.
 
 import { ConstValue } from "../../../src/config/ConstValue";
 import { Log } from "../../../src/core/Log";
@@ -37,6 +37,7 @@ export const REFUSED_LADDER_GRADE_NOT_REACHED = 2849;
 export const REFUSED_LADDER_GRADE_TAKEN = 2850;
 export const REFUSED_LADDER_NO_PURCHASE = 2851;
 export const REFUSED_LADDER_DIAMONDS = 2852;
+export const REFUSED_LADDER_NO_PLAYER = 2853;
 
 export const SEASON = 3;
 const DAY = 86400;
@@ -238,11 +239,13 @@ function draw(ladder: LadderWorld): Rival {
   return ladder.rivals[index]!;
 }
 
+/** A rival as the ladder shows another player: score, role and defence team. */
+function rivalTeam(rival: Rival): msg.SNolvekGameTeam {
+  return make(msg.SNolvekGameTeam, { Score: rival.score, Role: rival.role, team: miniTeam(rival.team) });
+}
+
 function drawnTeam(ladder: LadderWorld, rival: Rival) {
-  return {
-    Team: make(msg.SNolvekGameTeam, { Score: rival.score, Role: rival.role, team: miniTeam(rival.team) }),
-    RefreshCount: ladder.rerollsLeft,
-  };
+  return { Team: rivalTeam(rival), RefreshCount: ladder.rerollsLeft };
 }
 
 function match(server: StandinServer, conn: StandinConnection) {
@@ -403,6 +406,11 @@ export function installLadder(server: StandinServer): void {
       MyRank: ownRank(server.world, ladder()),
     }),
   );
+  open("C2SGetNolvekGameRoleInfo", (req, conn) => {
+    const rival = ladder().rivals.find((r) => Number(r.role.RoleId) === Number(req.RoleId));
+    if (!rival) return conn.refuse(REFUSED_LADDER_NO_PLAYER);
+    conn.reply("S2CGetNolvekGameRoleInfo", { team: rivalTeam(rival) });
+  });
   open("C2STakeNolvekGameReachReward", (req, conn) => takeReward(server, req, conn));
   open("C2SBuyNolvekGameDareCount", (_req, conn) => buy(server, conn));
 }

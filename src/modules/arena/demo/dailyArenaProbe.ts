@@ -1,16 +1,18 @@
 // What the page offers its browser tests of the daily arena and the arena tab: `open` raises the
-// daily arena's open event (as the tab's entry does). `state` tells what the windows show, the arena
-// tab's entries, the battle under way, the win window's rank line and share button, the ranking
+// daily arena's open event (as the tab's entry does); `createTeam` asks to form a team fight team.
+// `state` tells what the windows show, whether the HUD's arena button is lit, the arena tab's entries, the battle under way, the win window's rank line and share button, the ranking
 // window and the rank-up number; `rect` the stage rectangles of what the tests tap: the arena tab
-// button and an entry of the tab, an opponent and the card's free dare, the records, goals, defence
+// button (or another HUD tab, "hudTab:lilianBtn") and an entry of the tab, an opponent and the card's free dare, the records, goals, defence
 // and ranking buttons, a window's close button, a record's head, the first claim button and the battle's skip.
 
 import { Game } from "../../../app/Game";
 import { BattleWinWindow } from "../../../battle/view/BattleWinWindow";
 import { Dispatcher } from "../../../core/Dispatcher";
 import { EventName } from "../../../core/EventName";
+import { GameProxy } from "../../../core/GameProxy";
 import { ServerCommand as SC } from "../../../core/ServerCommand";
 import { MainUI } from "../../../mainui/MainUI";
+import { MainUIBtnName } from "../../../mainui/MainUIIndex";
 import { GButton, GComponent, GTextField } from "../../../platform/ui";
 import { LayerManager } from "../../../ui/view/LayerManager";
 import { MsgTips } from "../../../ui/view/MsgTips";
@@ -18,6 +20,7 @@ import type { HeroItem } from "../../hero/HeroItem";
 import { RankWindow } from "../../rank/RankWindow";
 import { arenaTab, battleHud } from "./arenaProbeParts";
 import "../ArenaProxy";
+import "../teamfight/TeamFightProxy";
 import { onStageRect, type Rect } from "../../../ui/demo/probeRects";
 import { DailyArenaMainWindow } from "../daily/DailyArenaMainWindow";
 import type { DailyArenaPeopleCell } from "../daily/DailyArenaPeopleCell";
@@ -58,6 +61,8 @@ export interface DailyArenaState {
   defenceSaved: number;
   /** The HUD's page. */
   page: number;
+  /** Whether the HUD's arena button shows its dot. */
+  hudRed: boolean;
   /** The arena tab's entries by child name: [open page, red page, badge page, title, line]. */
   tab: Record<string, [number, number, number, string, string]> | null;
   battle: boolean;
@@ -69,6 +74,7 @@ export interface DailyArenaState {
 
 export interface DailyArenaProbe {
   open(): void;
+  createTeam(): void;
   state(): DailyArenaState;
   rect(what: string): Rect | null;
 }
@@ -136,6 +142,9 @@ const probe: DailyArenaProbe = {
   open() {
     Dispatcher.dispatchEvent(EventName.C_OpenDailyArenaMainWindow);
   },
+  createTeam() {
+    GameProxy.teamFight.C2SAnotherDimensionCreateTeam();
+  },
   state() {
     const main = DailyArenaMainWindow.instance;
     const mainOpen = DailyArenaMainWindow.isUIOnStage();
@@ -200,6 +209,7 @@ const probe: DailyArenaProbe = {
       },
       defenceSaved,
       page: MainUI.isUIOnStage() ? MainUI.instance.c1Index : -1,
+      hudRed: MainUI.isUIOnStage() && MainUI.instance.isRed(MainUIBtnName.btnJingji),
       tab: tabState(),
       battle: battleHud() !== null,
       win: winState(),
@@ -209,7 +219,8 @@ const probe: DailyArenaProbe = {
   },
   rect(what) {
     const main = DailyArenaMainWindow.instance;
-    if (what === "arenaTab") return onStageRect(MainUI.instance.getChild("jingjiBtn"));
+    if (what === "arenaTab") return onStageRect(MainUI.instance.getChild(MainUIBtnName.btnJingji));
+    if (what.startsWith("hudTab:")) return onStageRect(MainUI.instance.getChild(what.slice(7)));
     if (what.startsWith("entry:")) return onStageRect(arenaTab()?.getChild(what.slice(6)));
     if (what === "dare") return onStageRect(DailyArenaPeopleTips.instance.getChild("freeBtn"));
     if (what === "rankBg") return onStageRect(main.getChild("rankBg"));

@@ -5,11 +5,12 @@ import { EventName } from "../../../core/EventName";
 import { GameCache } from "../../../core/GameCache";
 import { Handler } from "../../../core/Handler";
 import { res } from "../../../platform/res";
-import { type GComponent, GList, GTextField, UIEvent, UIPackage } from "../../../platform/ui";
+import { type GComponent, GList, GObjectPool, GTextField, UIEvent, UIPackage } from "../../../platform/ui";
 import { msg } from "../../../proto";
 import { SoundType } from "../../../ui/sound/SoundType";
 import { featureBed, type UITestbed } from "../../../ui/view/testing";
 import "../../hero/HeroCache";
+import type { HeroItem } from "../../hero/HeroItem";
 import "../../role/RoleCache";
 import { HERO, miniHero, ownHeroes } from "../fixtures/arenaData";
 import { meetingRole, powerMatchViewData } from "../fixtures/powerMatchViews";
@@ -121,6 +122,19 @@ describe("the hero slot", () => {
     slot.updateCell(miniHero(1, HERO.sword), true, false);
     slot.clear();
     expect([card.visible, page(slot, "c1"), page(slot, "c2")]).toEqual([false, 0, 0]);
+  });
+
+  it.each([
+    ["returned to its pool", (slot: PowerMatchHero) => new GObjectPool().returnObject(slot)],
+    ["disposed", (slot: PowerMatchHero) => slot.dispose()],
+  ])("is emptied when %s", (_, leave) => {
+    const slot = make<PowerMatchHero>("PowerMatchHero");
+    const card = slot.getChild("heroItem") as HeroItem;
+    slot.updateCell(miniHero(1, HERO.sword), true, false);
+    slot.getController("c2")!.selectedIndex = 1;
+    expect([card.visible, card.heroId, page(slot, "c1"), page(slot, "c2")]).toEqual([true, HERO.sword, 1, 1]);
+    leave(slot);
+    expect([card.visible, card.heroId, page(slot, "c1"), page(slot, "c2")]).toEqual([false, 0, 0, 0]);
   });
 });
 

@@ -1,7 +1,8 @@
 // The hero slot of every five-slot row of the power match: a hero card, its side (`c1`: opponent
 // 0, own 1) and whether it is hidden (`c2` 1). The card shows only with a hero that is not hidden.
 // Rows fill their five slots by formation place: slot k holds the hero whose `pos` is k + 1.
-// Bound in the power match's package; it reads no cache.
+// Bound in the power match's package; it reads no cache. A slot is emptied before it goes back to
+// its pool and before it is disposed.
 
 import { num } from "../../../core/Utils";
 import { GComponent } from "../../../platform/ui";
@@ -43,6 +44,16 @@ export class PowerMatchHero extends GComponent {
     }
     DailyArenaUtil.setPage(this, "c1", 0);
     DailyArenaUtil.setPage(this, "c2", 0);
+  }
+
+  /** A slot going back to its pool keeps no hero. */
+  beforeToPool(): void {
+    this.clear();
+  }
+
+  override dispose(): void {
+    if (!this.disposed) this.clear();
+    super.dispose();
   }
 
   /**

@@ -190,11 +190,7 @@ export class SuperBattleCache {
 
   /** The servers of the current cross group: the login's `CrossA` in mode A, `CrossB` in mode B, else none. */
   getCrossServers(): msg.SServerInfo[] {
-    const login = GameCache.instance.role?.loginConnect;
-    const mode = this.superBattleCrossMode;
-    if (mode === msg.ECrossMode.CrossModeA) return login?.CrossA ?? [];
-    if (mode === msg.ECrossMode.CrossModeB) return login?.CrossB ?? [];
-    return [];
+    return GameCache.instance.role?.getCrossServers(this.superBattleCrossMode) ?? [];
   }
 }
 

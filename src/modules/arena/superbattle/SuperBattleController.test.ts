@@ -150,6 +150,14 @@ describe("the open flow", () => {
     expect(mainShown).toBe(0);
   });
 
+  it("claims a kind broadcast twice before the info as often as it came", () => {
+    const loot = msg.Enum.AwardKind.AwardKind_PlanetOccupyLoot;
+    GameCache.instance.superBattle.pushKind(loot);
+    GameCache.instance.superBattle.pushKind(loot);
+    deliver("S2CPlanetOccupyGetInfo", {});
+    expect(named("C2SGetRoleReward").map((c) => c.Kinds)).toEqual([[loot, loot]]);
+  });
+
   it("claims queued award kinds on the next info reply only, and the records open the reward window", () => {
     deliver("S2CPlanetOccupyGetInfo", {});
     expect(named("C2SGetRoleReward")).toEqual([]);

@@ -196,6 +196,13 @@ describe("the team slot", () => {
     info(msg.ECrossMode.CrossModeA, { 1: team(1, { ZoneId: 1, MineId: 1, OccupyDt: NOW - 121 }) });
     slot.updateInfo(0);
     expect(text(slot, "txtTime")).toBe("00:00:00");
+    // Redrawn idle while it counts: the count writes no more.
+    info(msg.ECrossMode.CrossModeA, { 1: team(1, { ZoneId: 1, MineId: 1, OccupyDt: NOW - 60 }) });
+    slot.updateInfo(0);
+    info(msg.ECrossMode.CrossModeA, { 1: team(1) });
+    slot.updateInfo(0);
+    t.run(3000);
+    expect([slot.state, text(slot, "txtTime")]).toEqual([SlotState.Idle, ""]);
     slot.clean();
   });
 

@@ -224,6 +224,12 @@ describe("influences and cross modes", () => {
     ]);
     role(0, 3);
     expect(c.getSelfInfluence()).toBe(1);
+    // With no influence listed, every server is of influence 1, the own one too.
+    role(0, 1);
+    c.Influences = [];
+    expect([c.getServerBelongInfluence(8), c.getServerBelongInfluence(1), c.getSelfInfluence()]).toEqual([
+      1, 1, 1,
+    ]);
   });
 
   it("gives a picture to influences 1 to 6 only", () => {
