@@ -4,6 +4,7 @@
 // typed. Performing it raises its event only when that is one of the chat's three link events
 // (a shared fight's replay, two city-war notices); data are texts, the receivers read numbers.
 
+import { ClassManager } from "../../core/ClassManager";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { Log } from "../../core/Log";
@@ -31,6 +32,8 @@ const ATTRIBUTES: readonly (readonly [string, (link: ChatHrefComponent, value: s
 ];
 
 export class ChatHrefComponent extends Container {
+  /** The name the link pool makes links by. */
+  static readonly POOL_NAME = "ChatHrefComponent";
   eventName = "";
   data: string[] = [];
   linkText = "";
@@ -110,3 +113,5 @@ export class ChatHrefComponent extends Container {
     if (!field.parent) this.addChild(field);
   }
 }
+
+ClassManager.add({ name: ChatHrefComponent.POOL_NAME, cls: ChatHrefComponent });

@@ -12,7 +12,6 @@ import { ChatConfig } from "../../config/ChatConfig";
 import { GlobalConfig, type Row } from "../../config/GlobalConfig";
 import { Language } from "../../config/Language";
 import { App } from "../../core/App";
-import { ClassManager } from "../../core/ClassManager";
 import { ClockManager } from "../../core/ClockManager";
 import { DateUtil } from "../../core/DateUtil";
 import { EventName } from "../../core/EventName";
@@ -53,8 +52,7 @@ export const CHAT_TEXT = {
 export type ChatPiece = string | ChatFace | ChatHrefComponent;
 
 /** The pooled name of a link. */
-export const HREF_POOL_NAME = "ChatHrefComponent";
-ClassManager.add({ name: HREF_POOL_NAME, cls: ChatHrefComponent });
+export const HREF_POOL_NAME = ChatHrefComponent.POOL_NAME;
 
 /** Characters of a line laid out at most, a cut ending in "…"; the cache keeps the line whole. */
 export const SHOWN_LINE_CHARS = 500;
