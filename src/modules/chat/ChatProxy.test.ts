@@ -165,9 +165,10 @@ describe("a channel's records", () => {
     expect(times(SERVER)).toEqual(Array.from({ length: 20 }, (_, i) => i + 6));
   });
 
-  it("tells the views also when the reply held no lines", () => {
+  it("tells the views also when the reply held no lines, but not for a channel outside the six", () => {
     records(SERVER, []);
     records(PRIVATE, []);
+    records(7, [line(7, OTHER, 1)]);
     expect(named(SC.S_ChatMsgReceive)).toEqual([SERVER, PRIVATE]);
   });
 });

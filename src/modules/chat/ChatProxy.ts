@@ -109,6 +109,7 @@ export class ChatProxy extends BaseProxy {
 
   S2CGetChatRecord(reply: msg.S2CGetChatRecord): void {
     const type = num(reply.chatType);
+    if (!ChatCache.isChannel(type)) return;
     if (type === T.ChatTypePrivate) {
       const talks = reply.privateList ?? [];
       if (talks.length > 0) {
@@ -121,7 +122,7 @@ export class ChatProxy extends BaseProxy {
             cache().updateRedPoint(type, true);
         }
       }
-    } else if (ChatCache.isChannel(type)) {
+    } else {
       const seen = ClientSetting.instance.chatLastDt.getNumber(type);
       const added = cache().addRecordLines(type, reply.list ?? []);
       if (added.some((line) => num(line.dt) > seen && fromOther(line))) cache().updateRedPoint(type, true);
