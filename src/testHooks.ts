@@ -8,6 +8,7 @@ import { installBattleDemo } from "./battle/view/demo/battleDemo";
 import { installDebugProbe } from "./debug/demo/debugProbe";
 import { installHudDemo } from "./mainui/demo/hudDemo";
 import { installActivityProbe } from "./modules/activity/demo/activityProbe";
+import { installActWindowProbe } from "./modules/activity/demo/actWindowProbe";
 import { installDailyArenaProbe } from "./modules/arena/demo/dailyArenaProbe";
 import { installLadderProbe } from "./modules/arena/demo/ladderProbe";
 import { installPowerMatchProbe } from "./modules/arena/demo/powerMatchProbe";
@@ -123,6 +124,7 @@ installShopProbe();
 installRechargeProbe();
 installPrivilegeProbe();
 installActivityProbe();
+installActWindowProbe();
 installDebugProbe();
 
 (window as unknown as { __testHooksReady?: boolean }).__testHooksReady = true;

@@ -34,12 +34,11 @@ const KNOWN_GAPS: Readonly<Record<string, readonly string[]>> = {
     "C_OpenActivityHangCopyFundWindow",
     "C_OpenActivityLimitWindow",
     "C_CheckHasLimitPopGift",
+    // The funds' first view of the day, heard by the fund window's controller.
     "C_FirstEnterFund",
   ],
   // The battle pass window; the folder holds only the pass state so far.
   "modules/pass": ["C_OpenActivityPassportWindow"],
-  // The activity window, and the festival gifts' red dot once a tier is first seen.
-  "modules/activity": ["C_OpenActivityWindowByActType", "C_FirstEnterActivityFestivalGift"],
   // The red packets.
   "modules/redpacket": ["C_OpenRedPacketPanel"],
   // The guilds and the city war, entered from the town's buildings.

@@ -1,12 +1,10 @@
-// What the privilege window and its icon read of the activity rules that are not in the rule book
-// yet: the round's privilege gift, the icon's summary dot, each tab's dot and each tab's picture.
-// Until the rule book fills an entry it answers as for a player who holds nothing: the default gift
-// 50001, no dot, no picture.
+// What the privilege window and its icon read of the activity rules: the round's privilege gift, the
+// icon's summary dot, each tab's dot and each tab's picture. The folder's index fills it from the
+// rule book; unfilled (a test bed without the rules) it answers as for a player who holds nothing:
+// the default gift 50001, no dot, no picture.
 
 import { Seam } from "../../core/Seam";
-
-/** The privilege gift when the recharge state names no round's gift. */
-export const DEFAULT_PRIVILEGE_GIFT = 50001;
+import { DEFAULT_PRIVILEGE_GIFT } from "../activity/ActivityPrivilegeUtil";
 
 export const PrivilegeRules = Seam.declare("PrivilegeRules", "modules/activity", {
   /** The recharge id of the round's privilege gift. */

@@ -1,23 +1,11 @@
 // The privilege window's tabs: the value each opener passes with `C_OpenActivityPrivileWindow`, and
 // the panel each tab shows, a component of the window's package taken from the UI object pool.
 
-export const PrivilegeType = {
-  /** The privilege discount gift. */
-  EGfit: 0,
-  /** The privilege cards. */
-  EPrivilege: 1,
-  /** The privilege card with its daily award. */
-  ECard: 2,
-  /** The VIP levels and their gifts. */
-  EVip: 3,
-  /** The diamond products. */
-  ERecharge: 4,
-  /** The VIP owner-game draw. */
-  ECardDraw: 5,
-  /** The screen lottery. */
-  EDraw: 6,
-} as const;
-export type PrivilegeType = (typeof PrivilegeType)[keyof typeof PrivilegeType];
+// The tabs' values are the rule book's (gift 0, privilege 1, card 2, VIP 3, recharge 4, owner game
+// 5, screen lottery 6).
+import { PrivilegeType } from "../activity/ActivityPrivilegeUtil";
+
+export { PrivilegeType };
 
 /** The window's UI package and its address prefix. */
 export const PRIVILEGE_PACKAGE = "ActivityPrivilege";
