@@ -29,15 +29,8 @@ const KNOWN_GAPS: Readonly<Record<string, readonly string[]>> = {
   "modules/chat": ["C_ChatOpenChatModule", "C_ChatSendMsg", "C_PrivateChatToRole", "C_ChatShareFight"],
   // The daily and weekly tasks and achievements, and the task banner's go-to.
   "modules/task": ["C_OpenDailyTaskWindow", "C_OpenAchievekWindow", "C_TaskTipGo"],
-  // The recharge offers: the sale shop, the funds with their first visit and the trigger gifts.
-  "modules/recharge": [
-    "C_OpenActivitySaleShopWindow",
-    "C_OpenActivityHangCopyFundWindow",
-    "C_OpenActivityLimitWindow",
-    "C_CheckHasLimitPopGift",
-    // The funds' first view of the day, heard by the fund window's controller.
-    "C_FirstEnterFund",
-  ],
+  // The recharge offers: the trigger gifts.
+  "modules/recharge": ["C_OpenActivityLimitWindow", "C_CheckHasLimitPopGift"],
   // The battle pass window; the folder holds only the pass state so far.
   "modules/pass": ["C_OpenActivityPassportWindow"],
   // The red packets.

@@ -10,10 +10,9 @@ import { closure, folderOf, isTooling } from "./sourceGraph";
 const KNOWN_GAPS: readonly string[] = [
   // The defeat window's trigger-gift button follows the activities' rule once the trigger gifts land.
   "BattleResultHooks.isShowActivityLimitBtn",
-  // The HUD's offer icons come with the first recharge, the sale shop and the limited-time gifts.
+  // The HUD's offer icons come with the first recharge and the limited-time gifts.
   "HudOfferIcons.fristRechargeBtn",
   "HudOfferIcons.fristRechargeDailyBtn",
-  "HudOfferIcons.saleShopBtn",
   "HudOfferIcons.LimitTimeBtn",
   // The activities' own windows and panels come with the activities that own them.
   "ActivityViews.NormalRankActPanel",

@@ -19,7 +19,6 @@ const NOT_YET: readonly string[] = [
   "C2SScreenLotteryRefreshAward",
   "C2STakeRechargeFirstAward",
   "C2STakeRechargeFreeCardAward",
-  "C2STakeRechargeInvestFundAward",
   "C2STakeRechargePrivilegesDailyAward",
   "C2STakeRechargeSaleGiftAward",
   "C2STakeRechargeSignIn",

@@ -1,8 +1,9 @@
 // The recharge feature's registrations, made when the game script loads: the recharge cache and
-// proxy, the offer hub with the first recharge's hero preview, the privilege window and the timed
-// activities' controller among its offers, the HUD's privilege icon, the campaign's reading of the
-// total recharge (its fund button and chapter reward), what the activity rules read of the recharge
-// record and ask of its proxy, and the privilege window's reading of the activity rules.
+// proxy, the offer hub with the first recharge's hero preview, the privilege window, the sale shop
+// and the timed activities' controller among its offers, the HUD's privilege and sale-shop icons,
+// the campaign's reading of the total recharge (its fund button and chapter reward), what the
+// activity rules read of the recharge record and ask of its proxy, and the privilege window's
+// reading of the activity rules.
 
 import { GameCache } from "../../core/GameCache";
 import { GameProxy } from "../../core/GameProxy";
@@ -16,8 +17,10 @@ import { CampaignHooks } from "../campaign/CampaignHooks";
 import { ActivityController } from "./ActivityController";
 import "./ActivityFristRechargeController";
 import "./ActivityPrivilegeController";
+import "./ActivitySaleShopController";
 import { PrivilegeRules } from "./PrivilegeRules";
 import { privilegeBtn } from "./privilegeBtn";
+import { saleShopBtn } from "./saleShopBtn";
 import "./RechargeCache";
 import "./RechargeProxy";
 
@@ -31,7 +34,10 @@ ActivityController.registerOffer("normalAct", NormalActController);
 
 const cache = () => GameCache.instance.recharge;
 
-Seam.fill(HudOfferIcons, { privilegeBtn: () => privilegeBtn.instance.show() });
+Seam.fill(HudOfferIcons, {
+  privilegeBtn: () => privilegeBtn.instance.show(),
+  saleShopBtn: () => saleShopBtn.instance.show(),
+});
 
 Seam.fill(PrivilegeRules, {
   getPrivilegeGiftId: () => ActivityUtil.getPrivilegeGiftId(),

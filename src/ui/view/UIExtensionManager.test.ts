@@ -35,6 +35,7 @@ beforeAll(() => {
       ["zzzz", "Unbound"],
     ]),
   );
+  UIPackage.addPackage("RedPacket", pkg("y96znp8m", "RedPacket", [["o3vmg", "RedPacketCell"]]));
   UIExtensionManager.init();
 });
 
@@ -59,10 +60,13 @@ describe("UI item bindings", () => {
     const money = UIPackage.createObjectFromURL("ui://b4ez9yv1ojo2p")!;
     expect(money.constructor.name).toBe("MoneyView");
     expect(STAND_IN_CLASSES.has(money.constructor as never)).toBe(false);
-    const privilege = UIPackage.createObjectFromURL("ui://b4ez9yv1v2diun98")!;
-    expect(privilege.constructor.name).toBe("saleShopBtn");
-    expect(privilege).toBeInstanceOf(GButton);
-    expect(STAND_IN_CLASSES.has(privilege.constructor as never)).toBe(true);
+    const saleShop = UIPackage.createObjectFromURL("ui://b4ez9yv1v2diun98")!;
+    expect(saleShop.constructor.name).toBe("saleShopBtn");
+    expect(saleShop).toBeInstanceOf(GButton);
+    expect(STAND_IN_CLASSES.has(saleShop.constructor as never)).toBe(false);
+    const packet = UIPackage.createObjectFromURL("ui://y96znp8mo3vmg")!;
+    expect(packet.constructor.name).toBe("RedPacketCell");
+    expect(STAND_IN_CLASSES.has(packet.constructor as never)).toBe(true);
     expect(UIObjectFactory.getExtension("ui://fc0ejp6iqeu1c")?.name).toBe("MailCell");
     // An item without a binding is the runtime's plain object of its kind.
     expect(UIPackage.createObjectFromURL("ui://b4ez9yv1zzzz")!.constructor).toBe(GComponent);

@@ -14,6 +14,7 @@ import type { StandinServer } from "..";
 import { ask, closeLink, frames, handled, initClientLink, openGame, refusalRange, refused } from "../testing";
 import { createWorld, make, type World, worldNow } from "../world";
 import * as recharge from "./recharge";
+import { pushRoleChanges } from "./role";
 
 const DAY_S = 86_400;
 const DIAMOND = msg.Resource.Diamond;
@@ -59,9 +60,9 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-it("gives each refusal its own code from 4401, with a row in the error table", () => {
-  const { missing, outside, distinct } = refusalRange(recharge, 4401, 4499);
-  expect({ missing, outside, distinct }).toEqual({ missing: [], outside: [], distinct: 14 });
+it("gives each refusal its own code from 4401 (the fund claims' from 4560), with a row in the error table", () => {
+  const { missing, outside, distinct } = refusalRange(recharge, 4401, 4599);
+  expect({ missing, outside, distinct }).toEqual({ missing: [], outside: [], distinct: 19 });
 });
 
 describe("the recharge record", () => {
@@ -258,6 +259,96 @@ describe("the recharge days", () => {
     expect(await ask(server!, "C2STakeRechargeDayAccAward", take(3))).toBe("S2CTakeRechargeDayAccAward");
     expect(await ask(server!, "C2SSetRechargeDayAccNext")).toBe("S2CSetRechargeDayAccNext");
     expect(client().DayAcc).toMatchObject({ Round: 2, Days: 0, TakeDays: [] });
+  });
+});
+
+describe("a fund step's claim", () => {
+  const take = (Id: number, Reach: number) => make(msg.C2STakeRechargeInvestFundAward, { Id, Reach });
+  const buyFund = (w: World, giftId: number) => {
+    const info = recharge.rechargeOf(w).info;
+    info.Gifts[giftId] = make(msg.SRechargeGift, { GiftId: giftId, Num: 1, Total: 1 });
+    info.InvestFunds[giftId] = make(msg.SRechargeInvestFund, { Id: giftId, BuyAwards: {}, FreeAwards: {} });
+  };
+
+  it("takes a reached step of a bought fund once, with the time, its reward pushed before the reply and the fund after", async () => {
+    await start((w) => {
+      w.roleExtend.hangCopyPassMax = 1001008;
+      buyFund(w, 210101);
+    });
+    const diamonds = world.res[DIAMOND]!;
+    expect(await frames(server!, "C2STakeRechargeInvestFundAward", take(210101, 21010102))).toEqual([
+      "S2CItemChange",
+      "S2CTakeRechargeInvestFundAward",
+      "S2CPushSRechargeInvestFunds",
+    ]);
+    expect(world.res[DIAMOND]).toBe(diamonds + 200);
+    // The step reached but not claimed waits; the claimed one holds the time.
+    expect(client().getRechargeInvestFund(210101)?.BuyAwards).toEqual({
+      21010101: 0,
+      21010102: worldNow(world),
+    });
+    expect(await ask(server!, "C2STakeRechargeInvestFundAward", take(210101, 21010102))).toBe(
+      refused("C2STakeRechargeInvestFundAward", recharge.REFUSED_FUND_TAKEN),
+    );
+  });
+
+  it.each<[string, number, number, number]>([
+    ["an offer that is no fund", 40001, 21010101, recharge.REFUSED_NO_FUND],
+    ["a fund not bought", 210102, 21010201, recharge.REFUSED_FUND_NOT_BOUGHT],
+    ["a step of another fund", 210101, 21010201, recharge.REFUSED_FUND_NO_STEP],
+    ["a step the table lacks", 210101, 99, recharge.REFUSED_FUND_NO_STEP],
+    ["a step one stage beyond the highest passed", 210101, 21010102, recharge.REFUSED_FUND_NOT_REACHED],
+  ])("refuses %s, nothing granted", async (_what, giftId, step, code) => {
+    await start((w) => {
+      w.roleExtend.hangCopyPassMax = 1001007;
+      buyFund(w, 210101);
+    });
+    const diamonds = world.res[DIAMOND]!;
+    expect(await ask(server!, "C2STakeRechargeInvestFundAward", take(giftId, step))).toBe(
+      refused("C2STakeRechargeInvestFundAward", code),
+    );
+    expect(world.res[DIAMOND]).toBe(diamonds);
+  });
+
+  it("reaches the login fund's steps by the round's login days, the day itself included", async () => {
+    await start((w) => buyFund(w, 210002));
+    // Login day 4: the steps of 1 and 3 days are reached, that of 5 is not.
+    expect(await frames(server!, "C2STakeRechargeInvestFundAward", take(210002, 21000202))).toContain(
+      "S2CTakeRechargeInvestFundAward",
+    );
+    expect(await ask(server!, "C2STakeRechargeInvestFundAward", take(210002, 21000203))).toBe(
+      refused("C2STakeRechargeInvestFundAward", recharge.REFUSED_FUND_NOT_REACHED),
+    );
+    held().info.LoginInvestFund!.LoginDay = 5;
+    expect(await frames(server!, "C2STakeRechargeInvestFundAward", take(210002, 21000203))).toContain(
+      "S2CTakeRechargeInvestFundAward",
+    );
+  });
+
+  it("pushes the steps a role change newly reaches, of bought funds only, once", async () => {
+    await start((w) => {
+      buyFund(w, 210201);
+      recharge.rechargeOf(w).info.InvestFunds[210202] = make(msg.SRechargeInvestFund, {
+        Id: 210202,
+        BuyAwards: {},
+        FreeAwards: {},
+      });
+    });
+    const conn = server!.connections[0]!;
+    const pushes = () => conn.sent.filter((s) => s === "S2CPushSRechargeInvestFunds").length;
+    const before = pushes();
+    world.role.Level = 19;
+    pushRoleChanges(server!, conn);
+    await server!.until(() => client().getRechargeInvestFund(210201)?.BuyAwards[21020101] === 0);
+    expect(pushes()).toBe(before + 1);
+    world.role.Level = 20;
+    pushRoleChanges(server!, conn);
+    await server!.until(() => client().getRechargeInvestFund(210201)?.BuyAwards[21020102] === 0);
+    expect(pushes()).toBe(before + 2);
+    // Nothing newly reached: no push; the fund not bought gains nothing.
+    pushRoleChanges(server!, conn);
+    expect(pushes()).toBe(before + 2);
+    expect(held().info.InvestFunds[210202]?.BuyAwards).toEqual({});
   });
 });
 

@@ -10,9 +10,12 @@
 // spends `OnceBuyCost` diamonds a time for `OnceBuyGetNum` experience, capped at the last level's
 // target, and sets the level from the targets. The recharge days of `welfare_daily_recharge` are
 // taken one by one once reached; the next round opens when every day of the round is taken.
-// The free VIP award does not exist here. The GM command "recharge" pushes test states (see
+// A bought fund's step is reached by the stand-in's own reading of its `Parameter` (see
+// `fundProgress`) when the fund is bought, when a role change is pushed and before a claim; a claim
+// marks it taken with the time and grants its `BuyReward`. The free VIP award does not exist here. The GM command "recharge" pushes test states (see
 // `GM_USAGE`).
 
+import { ConstValue } from "../../../src/config/ConstValue";
 import { DateUtil } from "../../../src/core/DateUtil";
 import { msg } from "../../../src/proto";
 import type { StandinConnection, StandinServer } from "../StandinServer";
@@ -34,6 +37,11 @@ export const REFUSED_DAY_NOT_REACHED = 4411;
 export const REFUSED_DAY_TAKEN = 4412;
 export const REFUSED_ROUND_UNFINISHED = 4413;
 export const REFUSED_NO_VIP_FREE_AWARD = 4414;
+export const REFUSED_NO_FUND = 4560;
+export const REFUSED_FUND_NOT_BOUGHT = 4561;
+export const REFUSED_FUND_NO_STEP = 4562;
+export const REFUSED_FUND_NOT_REACHED = 4563;
+export const REFUSED_FUND_TAKEN = 4564;
 
 /** The most experience purchases one request may ask for. */
 export const MAX_BUY_COUNT = 9999;
@@ -46,6 +54,7 @@ export const START_PASSPORTS: readonly (readonly [number, number, number])[] = [
 const PASS_DAYS = 20;
 const DAY_S = 86_400;
 const DIAMOND = msg.Resource.Diamond;
+const E = msg.ERecharge.Effect;
 const GM_USAGE =
   "recharge first <档位> <状态> | card <卡> <天数|-1> | fund <基金> [档位...] | privilege <特权> <天数|-1> | " +
   "trigger <礼包> <次数> <秒数> | dayacc <天数> | notice <类型>";
@@ -195,6 +204,78 @@ function buyExp(server: StandinServer, req: msg.C2SActivityPassportBuyExp, conn:
   conn.reply("S2CActivityPassportBuyExp", { passport, count });
 }
 
+// ---- funds ----------------------------------------------------------------------------------------
+
+/** A fund's `recharge_fund` steps. */
+export function fundSteps(world: World, giftId: number): Row[] {
+  return Object.values(world.data["recharge_fund"] ?? {}).filter((r) => num(r["GiftId"]) === giftId);
+}
+
+/**
+ * How far the player has come on a fund's measure: campaign funds by the highest stage passed,
+ * level funds by the role level, the login value fund of the current round by its login days.
+ */
+function fundProgress(world: World, giftId: number): number {
+  const login = rechargeOf(world).info.LoginInvestFund;
+  switch (num(world.data["recharge"]?.[giftId]?.["Effect"])) {
+    case E.EffectHangCopyId:
+      return num(world.roleExtend.hangCopyPassMax);
+    case E.EffectFundLevel:
+      return num(world.role.Level);
+    case E.EffectDailyLogin:
+      return ConstValue.ValueFundRechargeId[num(login?.Round) - 1] === giftId ? num(login?.LoginDay) : 0;
+    default:
+      return 0;
+  }
+}
+
+/** Marks the fund's steps reached by now and not in its record yet as waiting (0); true when one was. */
+export function reachFundSteps(world: World, fund: msg.SRechargeInvestFund): boolean {
+  const reach = fundProgress(world, num(fund.Id));
+  let added = false;
+  for (const step of fundSteps(world, num(fund.Id))) {
+    const id = num(step["Id"]);
+    if (num(step["Parameter"]) > reach || Object.hasOwn(fund.BuyAwards, id)) continue;
+    fund.BuyAwards[id] = 0;
+    added = true;
+  }
+  return added;
+}
+
+/** After a role change (a stage passed, a level gained): the bought funds' newly reached steps, in one push. */
+export function pushReachedFunds(world: World, conn: StandinConnection): void {
+  const info = rechargeOf(world).info;
+  const changed = Object.values(info.InvestFunds).filter(
+    (fund) => num(info.Gifts[fund.Id]?.Num) > 0 && reachFundSteps(world, fund),
+  );
+  if (changed.length > 0) conn.push("S2CPushSRechargeInvestFunds", { InvestFunds: changed });
+}
+
+/** A reached step of a bought fund: marked taken with the time, its rewards granted. */
+function takeFundAward(
+  server: StandinServer,
+  req: msg.C2STakeRechargeInvestFundAward,
+  conn: StandinConnection,
+) {
+  const world = server.world;
+  const giftId = num(req.Id);
+  const info = rechargeOf(world).info;
+  if (num(world.data["recharge"]?.[giftId]?.["Type"]) !== msg.ERecharge.Type.TypeFund)
+    return conn.refuse(REFUSED_NO_FUND);
+  const fund = info.InvestFunds[giftId];
+  if (!fund || num(info.Gifts[giftId]?.Num) <= 0) return conn.refuse(REFUSED_FUND_NOT_BOUGHT);
+  const step = world.data["recharge_fund"]?.[num(req.Reach)];
+  if (!step || num(step["GiftId"]) !== giftId) return conn.refuse(REFUSED_FUND_NO_STEP);
+  reachFundSteps(world, fund);
+  const id = num(step["Id"]);
+  if (!Object.hasOwn(fund.BuyAwards, id)) return conn.refuse(REFUSED_FUND_NOT_REACHED);
+  if (num(fund.BuyAwards[id]) > 0) return conn.refuse(REFUSED_FUND_TAKEN);
+  fund.BuyAwards[id] = worldNow(world);
+  const Awards = grant(world, conn, rewardCells(step["BuyReward"]));
+  conn.reply("S2CTakeRechargeInvestFundAward", { Awards });
+  conn.push("S2CPushSRechargeInvestFunds", { InvestFunds: [fund] });
+}
+
 // ---- recharge days -------------------------------------------------------------------------------
 
 function roundDays(world: World, round: number): Row[] {
@@ -315,6 +396,7 @@ export function install(server: StandinServer): void {
   );
   server.on("C2SActivityPassportAward", (req, conn) => claimLevel(server, req, conn));
   server.on("C2SActivityPassportBuyExp", (req, conn) => buyExp(server, req, conn));
+  server.on("C2STakeRechargeInvestFundAward", (req, conn) => takeFundAward(server, req, conn));
   server.on("C2STakeRechargeDayAccAward", (req, conn) => takeDay(server, req, conn));
   server.on("C2SSetRechargeDayAccNext", (_req, conn) => nextRound(server, conn));
   server.on("C2STakeVipFreeAward", (_req, conn) => conn.refuse(REFUSED_NO_VIP_FREE_AWARD));

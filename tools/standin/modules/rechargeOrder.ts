@@ -30,7 +30,7 @@ import { make, type World, worldNow } from "../world";
 import { grant, heldOf, rewardCells, spend } from "./item";
 import { addGmCommand } from "./login";
 import { normalActOf } from "./normalAct";
-import { periodEnds, rechargeOf } from "./recharge";
+import { fundSteps, periodEnds, reachFundSteps, rechargeOf } from "./recharge";
 import { pushRoleChanges } from "./role";
 
 export const REFUSED_NO_GIFT = 4420;
@@ -288,28 +288,16 @@ function grantPrivilege(world: World, conn: StandinConnection, row: Row): void {
   conn.push("S2CPushSRechargePrivileges", { Privileges: [privilege] });
 }
 
-/** A fund bought: its `recharge_fund` steps reached so far, each waiting to be taken. */
+/** A fund bought: its record, with its `recharge_fund` steps reached so far, each waiting to be taken. */
 function grantFund(world: World, conn: StandinConnection, row: Row): void {
   const giftId = num(row["Id"]);
-  const steps = Object.values(world.data["recharge_fund"] ?? {}).filter((r) => num(r["GiftId"]) === giftId);
-  if (steps.length === 0) return;
-  const info = rechargeOf(world).info;
-  const login = info.LoginInvestFund;
-  const loginFund = ConstValue.ValueFundRechargeId[num(login?.Round) - 1];
-  const progress: Record<number, number> = {
-    [E.EffectHangCopyId]: num(world.roleExtend.hangCopyPassMax),
-    [E.EffectFundLevel]: num(world.role.Level),
-    [E.EffectDailyLogin]: loginFund === giftId ? num(login?.LoginDay) : 0,
-  };
-  const reach = progress[num(row["Effect"])] ?? 0;
-  const fund = (info.InvestFunds[giftId] ??= make(msg.SRechargeInvestFund, {
+  if (fundSteps(world, giftId).length === 0) return;
+  const fund = (rechargeOf(world).info.InvestFunds[giftId] ??= make(msg.SRechargeInvestFund, {
     Id: giftId,
     BuyAwards: {},
     FreeAwards: {},
   }));
-  for (const step of steps)
-    if (num(step["Parameter"]) <= reach && !Object.hasOwn(fund.BuyAwards, num(step["Id"])))
-      fund.BuyAwards[num(step["Id"])] = 0;
+  reachFundSteps(world, fund);
   conn.push("S2CPushSRechargeInvestFunds", { InvestFunds: [fund] });
 }
 

@@ -18,6 +18,7 @@ import { addPlayerList, findPlayer, isFriendOf, type ListedPlayer, playerCard } 
 import type { StandinConnection, StandinServer } from "../StandinServer";
 import { accountState, make, type World, worldNow } from "../world";
 import { type AwardCells, grant } from "./item";
+import { pushReachedFunds } from "./recharge";
 
 /** Refusal codes of the role module (rows of the embedded `ErrorCode` table). */
 export const REFUSED_SYS_NOT_OPEN = 1301;
@@ -154,6 +155,7 @@ export function pushRoleChanges(server: StandinServer, conn: StandinConnection):
     if (Object.keys(extend).length > 0)
       conn.push("S2CPushRoleExtend", { RoleExtend: make(msg.SRoleExtend, extend) });
   }
+  pushReachedFunds(world, conn);
   // The new heroes are named once.
   if (world.roleExtend.HeroHandbook) world.roleExtend.HeroHandbook.AddHeroIds = [];
   if (before) heardBy.set(conn, heardOf(world));
