@@ -9,14 +9,14 @@
 import { Log } from "../../core/Log";
 import { MoneyView } from "../../mainui/MoneyView";
 import { SystemUtil } from "../../mainui/SystemUtil";
-import { type GComponent, GList, type GObject, UIEvent } from "../../platform/ui";
+import { GList, type GObject, UIEvent } from "../../platform/ui";
 import { msg } from "../../proto";
 import { PathUtil } from "../../ui/res/PathUtil";
 import { BaseWindow } from "../../ui/view/BaseWindow";
 import { LayerManager } from "../../ui/view/LayerManager";
-import { ObjectPoolFUI } from "../../ui/view/ObjectPoolFUI";
 import { ActivityUtil } from "../activity/ActivityUtil";
 import { ActivityPrivilegeTab } from "./ActivityPrivilegeTab";
+import { callPanel, type HostedPanel, hostPanel, releasePanel } from "./offerPanels";
 import { PrivilegeRules } from "./PrivilegeRules";
 import { PRIVILEGE_PACKAGE, PRIVILEGE_PANELS, PrivilegeType, privilegeTypeOf } from "./PrivilegeType";
 
@@ -36,15 +36,6 @@ export const PRIVILEGE_PRELOAD = [
 export const PRIVILEGE_CARDS_OFFER = 40001;
 const TAB_LIST = "tabList";
 
-/** A hosted page: the hooks it offers, each called only when present. */
-type Panel = GObject & Partial<Record<string, unknown>>;
-
-/** Calls a page's hook when the page offers it. */
-function call(panel: Panel, hook: string, ...args: unknown[]): void {
-  const fn = panel[hook];
-  if (typeof fn === "function") fn.apply(panel, args);
-}
-
 /** Whether the round's privilege gift shows its tab. */
 export function isPrivilegeGiftUnlocked(): boolean {
   return ActivityUtil.getIsGiftUnLock(PrivilegeRules.getPrivilegeGiftId(), true, false);
@@ -58,7 +49,7 @@ export class ActivityPrivilegeWindow extends BaseWindow {
   /** The selected tab; 0 while the window is closed. */
   private selected: number = PrivilegeType.EVip;
   private tabs: PrivilegeType[] = [];
-  private panel: Panel | null = null;
+  private panel: HostedPanel | null = null;
   /** The tab whose panel is current. */
   private panelType: PrivilegeType | null = null;
 
@@ -138,20 +129,14 @@ export class ActivityPrivilegeWindow extends BaseWindow {
     const type = privilegeTypeOf(this.selected);
     if (type === null) return;
     const ui = this._ui;
-    const made = ui ? ObjectPoolFUI.getObject(PRIVILEGE_PANELS[type].url) : null;
-    if (!ui || !made) {
+    const panel = ui ? hostPanel(ui, this.tabList, PRIVILEGE_PANELS[type].url) : null;
+    if (!ui || !panel) {
       if (ui) Log.warn(`[privilege] no page for tab ${type}`);
       return;
     }
-    const panel = made as Panel;
-    const list = this.tabList;
-    ui.addChildAt(panel, list ? ui.getChildIndex(list) : ui.numChildren);
-    panel.setXY(0, 0);
-    panel.setSize(ui.width, ui.height);
-    panel.relations.add(ui, "width", "height");
     this.panel = panel;
     this.panelType = type;
-    call(panel, "updateView");
+    callPanel(panel, "updateView");
   }
 
   // ---- the replies' hooks ---------------------------------------------------------------------
@@ -161,9 +146,9 @@ export class ActivityPrivilegeWindow extends BaseWindow {
     const panel = this.panelOf(PrivilegeType.EVip);
     if (!panel) return;
     if (bought) {
-      call(panel, "updateSelectVipInfo");
-      call(panel, "updateActivityPrivilegeVipCellRed");
-    } else call(panel, "updateFreeReward");
+      callPanel(panel, "updateSelectVipInfo");
+      callPanel(panel, "updateActivityPrivilegeVipCellRed");
+    } else callPanel(panel, "updateFreeReward");
   }
 
   updateRechargeInfo(): void {
@@ -205,13 +190,13 @@ export class ActivityPrivilegeWindow extends BaseWindow {
   // ---- inside ---------------------------------------------------------------------------------
 
   /** The current page when it is the page of one of the tabs. */
-  private panelOf(...types: PrivilegeType[]): Panel | null {
+  private panelOf(...types: PrivilegeType[]): HostedPanel | null {
     return this.panel && this.panelType !== null && types.includes(this.panelType) ? this.panel : null;
   }
 
   private callOn(types: PrivilegeType[], hook: string, ...args: unknown[]): void {
     const panel = this.panelOf(...types);
-    if (panel) call(panel, hook, ...args);
+    if (panel) callPanel(panel, hook, ...args);
   }
 
   private renderTab(index: number, cell: GObject): void {
@@ -229,19 +214,11 @@ export class ActivityPrivilegeWindow extends BaseWindow {
     this.updatePanel();
   }
 
-  /** Gives the current page back: through its own `close`, else taken off and pooled here. */
   private closePanel(): void {
     const panel = this.panel;
     this.panel = null;
     this.panelType = null;
-    if (!panel) return;
-    const parent = panel.parent as GComponent | null;
-    if (parent) panel.relations.remove(parent);
-    if (typeof panel["close"] === "function") call(panel, "close");
-    else {
-      panel.removeFromParent();
-      ObjectPoolFUI.returnObject(panel);
-    }
+    releasePanel(panel);
   }
 
   protected override clear(): void {

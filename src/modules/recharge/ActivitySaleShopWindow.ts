@@ -9,14 +9,14 @@
 import { Log } from "../../core/Log";
 import { num } from "../../core/Utils";
 import { SystemUtil } from "../../mainui/SystemUtil";
-import { type GComponent, GList, type GObject, UIEvent } from "../../platform/ui";
+import { GList, type GObject, UIEvent } from "../../platform/ui";
 import { msg } from "../../proto";
 import { PathUtil } from "../../ui/res/PathUtil";
 import { BaseWindow } from "../../ui/view/BaseWindow";
 import { LayerManager } from "../../ui/view/LayerManager";
-import { ObjectPoolFUI } from "../../ui/view/ObjectPoolFUI";
 import { ActivityUtil } from "../activity/ActivityUtil";
 import { ActivitySaleShopTab } from "./ActivitySaleShopTab";
+import { callPanel, type HostedPanel, hostPanel, releasePanel } from "./offerPanels";
 import {
   SALE_SHOP_PACKAGE,
   SALE_SHOP_PANELS,
@@ -26,14 +26,6 @@ import {
 } from "./SaleShopType";
 
 const TAB_LIST = "tabList";
-
-/** A hosted panel: the hooks it offers, each called only when present. */
-type Panel = GObject & Partial<Record<string, unknown>>;
-
-function call(panel: Panel, hook: string, ...args: unknown[]): void {
-  const fn = panel[hook];
-  if (typeof fn === "function") fn.apply(panel, args);
-}
 
 /** The list's tabs in order: sign-in, the period gifts while open, the funds while shown, the cards, the skins. */
 export function saleShopTabs(): SaleShopType[] {
@@ -51,7 +43,7 @@ export class ActivitySaleShopWindow extends BaseWindow {
 
   private selected: number = SaleShopType.EDaily;
   private tabs: SaleShopType[] = [];
-  private panel: Panel | null = null;
+  private panel: HostedPanel | null = null;
   private panelType: SaleShopType | null = null;
 
   constructor() {
@@ -126,20 +118,14 @@ export class ActivitySaleShopWindow extends BaseWindow {
     const type = saleShopTypeOf(this.selected);
     const ui = this._ui;
     if (type === null || !ui) return;
-    const made = ObjectPoolFUI.getObject(SALE_SHOP_PANELS[type]);
-    if (!made) {
+    const panel = hostPanel(ui, this.tabList, SALE_SHOP_PANELS[type]);
+    if (!panel) {
       Log.warn(`[saleShop] no panel for tab ${type}`);
       return;
     }
-    const panel = made as Panel;
-    const list = this.tabList;
-    panel.setXY(0, 0);
-    ui.addChildAt(panel, list ? ui.getChildIndex(list) : ui.numChildren);
-    panel.setSize(ui.width, ui.height);
-    panel.relations.add(ui, "width", "height");
     this.panel = panel;
     this.panelType = type;
-    call(panel, "updateView", null);
+    callPanel(panel, "updateView", null);
   }
 
   // ---- the replies' hooks ---------------------------------------------------------------------
@@ -153,17 +139,17 @@ export class ActivitySaleShopWindow extends BaseWindow {
     if (!panel) return;
     if (this.panelType === SaleShopType.EDaily) {
       const gift = (message as { Gift?: { GiftId?: unknown } } | null)?.Gift;
-      if (gift) call(panel, "updateGiftInfo", num(gift.GiftId));
+      if (gift) callPanel(panel, "updateGiftInfo", num(gift.GiftId));
     } else if (this.panelType === SaleShopType.EFund || this.panelType === SaleShopType.EHeroSkin)
-      call(panel, "updateDisplay");
+      callPanel(panel, "updateDisplay");
   }
 
   updateSignInfo(): void {
-    if (this.panel && this.panelType === SaleShopType.ESign) call(this.panel, "updateView", null);
+    if (this.panel && this.panelType === SaleShopType.ESign) callPanel(this.panel, "updateView", null);
   }
 
   updateFreeCardInfo(): void {
-    if (this.panel && this.panelType === SaleShopType.EMonthCard) call(this.panel, "updateView", null);
+    if (this.panel && this.panelType === SaleShopType.EMonthCard) callPanel(this.panel, "updateView", null);
   }
 
   // ---- inside ---------------------------------------------------------------------------------
@@ -183,19 +169,11 @@ export class ActivitySaleShopWindow extends BaseWindow {
     this.updatePanel();
   }
 
-  /** Gives the current panel back: through its own `close`, else taken off and pooled here. */
   private closePanel(): void {
     const panel = this.panel;
     this.panel = null;
     this.panelType = null;
-    if (!panel) return;
-    const parent = panel.parent as GComponent | null;
-    if (parent) panel.relations.remove(parent);
-    if (typeof panel["close"] === "function") call(panel, "close");
-    else {
-      panel.removeFromParent();
-      ObjectPoolFUI.returnObject(panel);
-    }
+    releasePanel(panel);
   }
 
   protected override clear(): void {

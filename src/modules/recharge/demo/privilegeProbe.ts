@@ -51,7 +51,8 @@ function tabCells(): ActivityPrivilegeTab[] {
   return (list?.children ?? []).filter((c): c is ActivityPrivilegeTab => c instanceof ActivityPrivilegeTab);
 }
 
-function sceneName(): string {
+/** The current scene: "main", "hvn", "battle", "hang" or another scene controller's name. */
+export function sceneName(): string {
   const scene = GameController.scene;
   const current = scene?.getCurSceneController();
   if (!scene || !current) return "";

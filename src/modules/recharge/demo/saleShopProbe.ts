@@ -4,7 +4,6 @@
 // town tab, a tab, the fund panel's buttons, a row's button, the confirmation's OK and the windows'
 // closes.
 
-import { GameController } from "../../../core/GameController";
 import { num } from "../../../core/Utils";
 import { MainUI } from "../../../mainui/MainUI";
 import type { GComponent, GObject } from "../../../platform/ui";
@@ -18,6 +17,7 @@ import {
   ActivitySaleShopTab,
   ActivitySaleShopWindow,
 } from "../views.gen";
+import { sceneName } from "./privilegeProbe";
 
 export interface SaleShopProbeState {
   /** The HUD's sale-shop icon sits in its column. */
@@ -40,7 +40,7 @@ export interface SaleShopProbeState {
   alert: boolean;
   /** The obtained-items window shows. */
   awards: boolean;
-  /** "main", "hvn", "hang" or another scene controller's name. */
+  /** "main", "hvn", "battle", "hang" or another scene controller's name. */
   scene: string;
 }
 
@@ -74,16 +74,6 @@ function fundPanel(): ActivitySaleShopFundPanel | null {
 function rowCells(): GComponent[] {
   const list = fundPanel()?.getChild("list") as GComponent | null | undefined;
   return (list?.children ?? []) as GComponent[];
-}
-
-function sceneName(): string {
-  const scene = GameController.scene;
-  const current = scene?.getCurSceneController();
-  if (!scene || !current) return "";
-  if (current === scene.mainSceneController) return "main";
-  if (current === scene.hvnSceneController) return "hvn";
-  if (current === scene.hangSceneController) return "hang";
-  return current.constructor.name;
 }
 
 function state(): SaleShopProbeState {
