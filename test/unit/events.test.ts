@@ -43,11 +43,10 @@ const KNOWN_GAPS: Readonly<Record<string, readonly string[]>> = {
   "modules/activity": ["C_OpenActivityWindowByActType", "C_FirstEnterActivityFestivalGift"],
   // The red packets.
   "modules/redpacket": ["C_OpenRedPacketPanel"],
-  // The guilds and the city war, entered from the town's buildings.
-  "modules/guild": ["C_GuildOpenGuildView"],
+  // The guilds and the city war, entered from the town's buildings; the guild's information, which
+  // the team fight's invitation window asks for.
+  "modules/guild": ["C_GuildOpenGuildView", "C_GuildRequestGuildInfo"],
   "modules/city": ["C_CityRequestEnterCity"],
-  // The arenas' three-player team fight.
-  "modules/arena": ["C_OpenTeamFightMainWindow"],
 };
 
 /** Registration slots of features not built yet, by the folder that will fill them. */

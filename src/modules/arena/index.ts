@@ -44,6 +44,7 @@ import "./superbattle/SuperBattleRecordWindow";
 import "./superbattle/SuperBattleSelectWindow";
 import "./superbattle/SuperBattleWinWindow";
 import { SuperBattleUtil } from "./superbattle/SuperBattleUtil";
+import "./teamfight/TeamFightController";
 import "./teamfight/TeamFightProxy";
 import { TeamFightUtil } from "./teamfight/TeamFightUtil";
 
