@@ -8,7 +8,6 @@ import { BattleWinWindow } from "../../../battle/view/BattleWinWindow";
 import { Dispatcher } from "../../../core/Dispatcher";
 import { EventName } from "../../../core/EventName";
 import { GameProxy } from "../../../core/GameProxy";
-import { ServerCommand as SC } from "../../../core/ServerCommand";
 import { MainUI } from "../../../mainui/MainUI";
 import { MainUIIndex } from "../../../mainui/MainUIIndex";
 import { SystemUtil } from "../../../mainui/SystemUtil";
