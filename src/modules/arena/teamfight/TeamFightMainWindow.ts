@@ -18,6 +18,7 @@ import { msg } from "../../../proto";
 import { PathUtil } from "../../../ui/res/PathUtil";
 import { BaseWindow } from "../../../ui/view/BaseWindow";
 import { LayerManager } from "../../../ui/view/LayerManager";
+import { ViewTweenType } from "../../../ui/view/ViewTypes";
 import { HelpTips } from "../../../ui/widget/HelpTips";
 import { SettingType } from "../../settings/SettingType";
 import { FightParams, type HeroSelectInfo } from "../../teamselect/FightParams";
@@ -71,6 +72,7 @@ export class TeamFightMainWindow extends BaseWindow {
 
   constructor() {
     super("TeamFight", "TeamFight", "TeamFightMainWindow", LayerManager.windowLayer, [MAIN_BG]);
+    this.setWinParam(false, false, ViewTweenType.NoTween);
     this.isFullWin = true;
   }
 
