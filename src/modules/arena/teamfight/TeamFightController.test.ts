@@ -206,9 +206,14 @@ describe("a round's replay", () => {
     vi.spyOn(MainUI.instance, "changeC1Index").mockImplementation((page) => void events.push(`tab ${page}`));
   });
 
-  it("starts nothing for an empty list", () => {
+  it("starts nothing for an empty list, and closes the league's windows for a round to play", () => {
+    mainOnStage = true;
+    const closed = vi.spyOn(TeamFightMainWindow.instance, "close").mockImplementation(() => {});
     Dispatcher.dispatchEvent(EventName.C_PlayTeamFightReplay, []);
-    expect([battles, results, events]).toEqual([[], [], []]);
+    expect([battles, results, events, closed.mock.calls.length]).toEqual([[], [], [], 0]);
+    localWins = new Map([["a", true]]);
+    replay([fightRecord("a", true)]);
+    expect([battles.length, closed.mock.calls.length]).toEqual([1, 1]);
   });
 
   it("plays each fight on the league's map with both names, its result window after, then the arena tab", () => {

@@ -2,7 +2,8 @@
 // its reply opens the league window (only when asked: a refused ask opens nothing later; a dropped
 // one still waits for the next reply), later replies refresh it; a team change, a new team, a bet or
 // a looked-at notice refreshes the window, the arena tab's marks and the HUD's arena button; a saved
-// line-up closes the team window. A round's fights replay one after another, each simulated from
+// line-up closes the team window. A round's fights replay one after another (the records and the
+// league window closed for them, and not opened again after), each simulated from
 // its record (a local result that differs from the record's asks for the record's own simulator)
 // with both sides named, each followed by the result window of the server's verdict; after the last
 // the main scene comes back on the arena tab. A fight that cannot be simulated is logged and skipped.
@@ -24,6 +25,7 @@ import { HeroSelectFightWindow } from "../../teamselect/HeroSelectFightWindow";
 import { ArenaFightUtil } from "../ArenaFightUtil";
 import { JingjiPanel } from "../JingjiPanel";
 import { TeamFightMainWindow } from "./TeamFightMainWindow";
+import { TeamFightRecordWindow } from "./TeamFightRecordWindow";
 
 declare module "../../../core/GameController" {
   interface ControllerTypes {
@@ -104,9 +106,13 @@ export class TeamFightController extends BaseController {
 
   // ---- replays -------------------------------------------------------------------------------
 
+  /** A round's fights, played from the first; the records and the league window close for them. */
   onReplay(records: msg.SFightRecord[] | null | undefined): void {
     this.replayList = [...(records ?? [])];
     this._playReplayIndex = 0;
+    if (this.replayList.length === 0) return;
+    if (TeamFightRecordWindow.isShow()) TeamFightRecordWindow.instance.close();
+    if (TeamFightMainWindow.isShow()) TeamFightMainWindow.instance.close();
     this.play();
   }
 
