@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join, resolve, sep } from "node:path";
 import { type Connect, defineConfig, type Plugin } from "vite";
+import { viewLists } from "./tools/gen/30-views.js";
 import {
   DEFAULT_STANDIN_PORT,
   isSet,
@@ -10,7 +11,10 @@ import {
 } from "./tools/launch.js";
 
 // The page loads its scripts from `manifest.json`: "initial" holds the platform layer (engine, UI
-// runtime, the player), "game" the message schema and the game code. The build emits them as
+// runtime, the player), "game" the message schema (classes, enumerations and the login road's
+// codec) and the game script (`js/login-*.js`: the start-up and the login road). The game script
+// loads the rest of the game itself (`js/game-*.js`, with the codec of every other message, the
+// battle and the scripts they share, fetched in parallel) while the login screen shows. The build emits them as
 // separate scripts and writes the manifest naming them; the dev server serves a manifest of the
 // source modules. The embedded asset tree `resource/` is served as it is and copied into the build;
 // the dev and preview servers answer a file missing from it with 404 (never with the page itself).
@@ -18,7 +22,14 @@ import {
 // scripts of their own, named under "tests" in the manifest; no other build carries them.
 
 /** The manifest lists of the dev server: source modules, in load order. */
-const DEV_MANIFEST = { initial: ["src/app/player.ts"], game: ["src/proto/index.ts", "src/main.ts"] };
+const DEV_MANIFEST = { initial: ["src/app/player.ts"], game: ["src/main.ts"] };
+
+/**
+ * The largest script the build passes without a warning, in kB (of 1000 bytes) minified. The
+ * generated codec of the game's messages is one script of about 700 kB by design; a larger script
+ * than this would be news, and the release build's check keeps every script under it.
+ */
+export const SCRIPT_LIMIT_KB = 1024;
 
 /** The mode of the browser tests' build. */
 export const PAGE_TEST_MODE = "pagetest";
@@ -48,15 +59,43 @@ function resourceNotFound(root: string): Connect.NextHandleFunction {
   };
 }
 
-/** Which script a module goes into: "platform", "proto", or the game entry's own. */
-function scriptOf(id: string): "platform" | "proto" | undefined {
+/** The folders of src/ that the game script loads: the layers below the game and the login road. */
+const LOGIN_FOLDERS = ["core", "config", "net", "app", "ui", "login"];
+/** The files of src/ itself that the game script loads. */
+const LOGIN_FILES = ["main.ts", "GameMain.ts", "StartupUIBindings.gen.ts"];
+
+/** The features' view lists and the files they name, which load on first use in scripts of their own. */
+const viewFiles = new Set(
+  viewLists().flatMap((l) =>
+    [l.folder + "/views.ts", ...l.files].map((f) => resolve("src", f).replace(/\\/g, "/")),
+  ),
+);
+
+/** The scripts of the page, the lower layers first. */
+const SCRIPTS = ["platform", "proto", "login", "codec", "battle", "game"] as const;
+
+/**
+ * Which script a module goes into: "platform", "proto" (the schema's classes and enumerations and
+ * the login road's codec), "login" (the start-up and the login road), "codec" (the codec of every
+ * other type), "battle" (the battle simulator and its presentation), "game" (the rest of the game),
+ * or one of its own (the features' views, the test hooks and the demos they load). The rest of the
+ * game's scripts load together, in parallel.
+ */
+function scriptOf(id: string): (typeof SCRIPTS)[number] | undefined {
   const p = id.replace(/\\/g, "/");
   // Style sheets (the web font's) stay with the page itself, which links them.
   if (p.endsWith(".css")) return undefined;
   if (p.includes("/node_modules/") || p.includes("/src/platform/") || p.endsWith("/src/app/player.ts"))
     return "platform";
+  if (p.endsWith("/src/proto/codec.game.gen.ts") || p.endsWith("/src/proto/index.ts")) return "codec";
   if (p.includes("/src/proto/")) return "proto";
-  return undefined;
+  const at = p.lastIndexOf("/src/");
+  if (at < 0 || viewFiles.has(p)) return undefined;
+  const rel = p.slice(at + 5);
+  if (/(^|\/)(testing|fixtures|demo)\/|[tT]esting\.ts$|^testHooks\.ts$/.test(rel)) return undefined;
+  const folder = rel.split("/")[0]!;
+  if (LOGIN_FILES.includes(rel) || LOGIN_FOLDERS.includes(folder)) return "login";
+  return folder === "battle" ? "battle" : "game";
 }
 
 const NATIVE_CONFIG = "/config/native_config";
@@ -101,14 +140,22 @@ function pageScripts(withTestHooks: boolean): Plugin {
     },
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle).filter((c) => c.type === "chunk");
+      const byFile = new Map(chunks.map((c) => [c.fileName, c]));
       const named = (name: string) =>
         chunks.filter((c) => c.name === name && !c.isEntry).map((c) => c.fileName);
-      const entry = chunks.find((c) => c.isEntry && c.name === "game");
-      if (!entry) throw new Error("page scripts: no game entry in the bundle");
-      const manifest: Record<string, string[]> = {
-        initial: named("platform"),
-        game: [...named("proto"), entry.fileName],
+      const entry = chunks.find((c) => c.isEntry && c.name === "login");
+      if (!entry) throw new Error("page scripts: no game script entry in the bundle");
+      // The scripts the game script imports, each after those it imports itself; the rest of the
+      // game comes by its own dynamic import.
+      const initial = named("platform");
+      const order: string[] = [];
+      const visit = (file: string) => {
+        if (order.includes(file) || initial.includes(file)) return;
+        for (const dep of byFile.get(file)?.imports ?? []) visit(dep);
+        order.push(file);
       };
+      visit(entry.fileName);
+      const manifest: Record<string, string[]> = { initial, game: order };
       if (withTestHooks) {
         const hooks = chunks.find((c) => c.isEntry && c.name === "tests");
         if (!hooks) throw new Error("page scripts: no test hooks in the bundle");
@@ -134,19 +181,25 @@ export default defineConfig(({ mode }) => ({
     target: "es2022",
     // Source maps go with the browser tests' build only: the release build ships none.
     sourcemap: mode === PAGE_TEST_MODE,
-    // The message schema's generated codec is one script of about 600 kB by design (the page loads
-    // the scripts its manifest names, one per layer); a larger script than this would be news.
-    chunkSizeWarningLimit: 1024,
+    chunkSizeWarningLimit: SCRIPT_LIMIT_KB,
     rollupOptions: {
       input: {
         index: "index.html",
-        game: "src/main.ts",
+        login: "src/main.ts",
         ...(mode === PAGE_TEST_MODE ? { tests: TEST_HOOKS } : {}),
       },
       output: {
         entryFileNames: "js/[name]-[hash].js",
         chunkFileNames: "js/[name]-[hash].js",
-        manualChunks: (id) => scriptOf(id),
+        // One group per named script, the lower layers first: a group takes its modules and what
+        // they import that a group before has not taken.
+        codeSplitting: {
+          groups: SCRIPTS.map((name, i) => ({
+            name,
+            priority: SCRIPTS.length - i,
+            test: (id: string) => scriptOf(id) === name,
+          })),
+        },
       },
     },
   },

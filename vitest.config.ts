@@ -1,5 +1,23 @@
+import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { browserWorkers } from "./tools/testWorkers.js";
+
+/**
+ * Under the unit tests (and the benchmarks) a feature's views load with the feature: each generated
+ * `views.gen.ts` also imports its list statically and takes it as in, so a test opens a window
+ * through its controller at once, as a page does whose view modules have arrived. The road of a
+ * module that is still loading is tested on the view modules themselves and in the page.
+ */
+function viewsWithFeatures(): Plugin {
+  return {
+    name: "views-with-features",
+    enforce: "pre",
+    transform(code, id) {
+      if (!id.replace(/\\/g, "/").endsWith("/views.gen.ts")) return null;
+      return `${code}\nimport * as loadedViews$ from "./views";\nviews.arrive(loadedViews$);\n`;
+    },
+  };
+}
 
 export default defineConfig({
   test: {
@@ -7,6 +25,7 @@ export default defineConfig({
     sequence: { setupFiles: "list" },
     projects: [
       {
+        plugins: [viewsWithFeatures()],
         test: {
           name: "unit",
           environment: "node",

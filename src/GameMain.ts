@@ -6,8 +6,8 @@
 import "./core/StageUtils";
 import "./ui/res/ResourceUtils";
 import "./ui/util/platformClasses";
-// The generated table of UI item bindings hands itself to the binder the start-up runs.
-import "./UIBindings.gen";
+// The generated table of the start-up's UI item bindings hands itself to the binder the start-up runs.
+import "./StartupUIBindings.gen";
 import { DebugMode } from "./app/DebugMode";
 import { Game } from "./app/Game";
 import { GamePlatform } from "./app/GamePlatform";

@@ -1,11 +1,14 @@
 // The browser tests' own script, an entry beside the game script's: installs, in a page whose
 // game has loaded, the demo hooks the browser tests drive (each a `window.__<name>` entry, named
-// where it is installed). Only the browser tests' build carries it; the shipped game script has none.
+// where it is installed), once every feature's views are in, so that a hook reaches any view at
+// once; then it sets `window.__testHooksReady`. Only the browser tests' build carries it; the
+// shipped game script has none.
 
 import { installBattleDemo } from "./battle/view/demo/battleDemo";
 import { installDebugProbe } from "./debug/demo/debugProbe";
 import { installHudDemo } from "./mainui/demo/hudDemo";
 import { installActivityProbe } from "./modules/activity/demo/activityProbe";
+import { installActWindowProbe } from "./modules/activity/demo/actWindowProbe";
 import { installDailyArenaProbe } from "./modules/arena/demo/dailyArenaProbe";
 import { installLadderProbe } from "./modules/arena/demo/ladderProbe";
 import { installPowerMatchProbe } from "./modules/arena/demo/powerMatchProbe";
@@ -45,6 +48,7 @@ import { installMailProbe } from "./modules/mail/demo/mailProbe";
 import { installMatrixProbe } from "./modules/matrix/demo/matrixProbe";
 import { installPetRoadProbe } from "./modules/pet/demo/petProbe";
 import { installRankProbe } from "./modules/rank/demo/rankProbe";
+import { installPrivilegeProbe } from "./modules/recharge/demo/privilegeProbe";
 import { installRechargeProbe } from "./modules/recharge/demo/rechargeProbe";
 import { installRoleProbe } from "./modules/role/demo/roleProbe";
 import { installShopProbe } from "./modules/shop/demo/shopProbe";
@@ -60,6 +64,9 @@ import { installMainRoadProbe } from "./scene/main/demo/mainRoadProbe";
 import { installAnimDemo } from "./ui/demo/animDemo";
 import { installUIDemo } from "./ui/demo/pageDemo";
 import { installTipsDemo } from "./ui/demo/tipsDemo";
+import { ViewModules } from "./ui/view/ViewModules";
+
+await ViewModules.loadAll();
 
 installUIDemo();
 installAnimDemo();
@@ -117,5 +124,9 @@ installPowerMatchProbe();
 installRankProbe();
 installShopProbe();
 installRechargeProbe();
+installPrivilegeProbe();
 installActivityProbe();
+installActWindowProbe();
 installDebugProbe();
+
+(window as unknown as { __testHooksReady?: boolean }).__testHooksReady = true;

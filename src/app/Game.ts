@@ -12,7 +12,7 @@ import { type Lifecycle, lifecycle as processLifecycle } from "../platform/lifec
 import type { Stage } from "../platform/stage";
 import { ticker as processTicker, type Ticker } from "../platform/ticker";
 import { TouchType } from "../platform/touch";
-import { msg } from "../proto";
+import { msg } from "../proto/base";
 import { GameSetting, StageFrameType } from "./GameSetting";
 import { GlobalError } from "./GlobalError";
 import { LoginPoint } from "./LoginPoint";

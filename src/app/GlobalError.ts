@@ -7,7 +7,7 @@ import { Log } from "../core/Log";
 import { Seam } from "../core/Seam";
 import { Connection } from "../net/Connection";
 import { Outgoing } from "../net/Outgoing";
-import { msg } from "../proto";
+import { msg } from "../proto/base";
 import { Game } from "./Game";
 
 const AUDIO_FAILURES = ["AudioContext has been closed", "context.createGain"];

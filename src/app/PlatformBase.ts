@@ -3,7 +3,7 @@
 // operations complete at once.
 
 import { GameCache } from "../core/GameCache";
-import { has, msg } from "../proto";
+import { has, msg } from "../proto/base";
 import { ParamsConst } from "./ParamsConst";
 
 /** Why the role is reported. */

@@ -3,7 +3,7 @@
 // the open test of a hero come from the hero feature through `HeroConfig.formulas`.
 
 import { Seam } from "../core/Seam";
-import { msg } from "../proto";
+import { msg } from "../proto/base";
 import { ConstValue } from "./ConstValue";
 import { ECamp } from "./ECamp";
 import { GlobalConfig, type Row } from "./GlobalConfig";

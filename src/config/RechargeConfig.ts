@@ -4,7 +4,7 @@
 
 import { GameCache } from "../core/GameCache";
 import { Log } from "../core/Log";
-import { msg } from "../proto";
+import { msg } from "../proto/base";
 import { GlobalConfig, type Row } from "./GlobalConfig";
 import { Language } from "./Language";
 import { ReaderContext } from "./ReaderContext";

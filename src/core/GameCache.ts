@@ -5,7 +5,7 @@
 //   declare module "../../core/GameCache" { interface CacheTypes { mail: MailCache } }
 //   GameCache.register("mail", MailCache);
 
-import { has, msg } from "../proto";
+import { has, msg } from "../proto/base";
 import { type FeatureClass, FeatureTable } from "./FeatureTable";
 import { Seam } from "./Seam";
 

@@ -115,6 +115,14 @@ describe("SecTimer", () => {
     m.pass(1000);
     expect(label.text).toBe("00");
     expect(done).not.toHaveBeenCalled();
+    // A running count set again to 0 stands still there too.
+    m.start(t, 5, "ss", label);
+    m.pass(1000);
+    m.start(t, 0, "ss", label);
+    m.pass(1000);
+    m.pass(1000);
+    expect([label.text, t.time]).toEqual(["00", 0]);
+    expect(done).not.toHaveBeenCalled();
   });
 
   it("stops at a set end value and restarts on setTime", () => {

@@ -7,7 +7,7 @@ import { ParamsConst } from "../app/ParamsConst";
 import { BaseController } from "../core/BaseController";
 import { GameController } from "../core/GameController";
 import { ServerCommand } from "../core/ServerCommand";
-import { HeroSelectFightWindow } from "../modules/teamselect/HeroSelectFightWindow";
+import { HeroSelectFightWindow } from "../modules/teamselect/views.gen";
 import { type KeyPress, PageKeys } from "../platform/keys";
 import { DebugWindow } from "./DebugWindow";
 

@@ -12,7 +12,7 @@ import { Log } from "../core/Log";
 import "../login/LoginProxy";
 import { SettingType } from "../modules/settings/SettingType";
 import { FightParams, type HeroSelectInfo } from "../modules/teamselect/FightParams";
-import { HeroSelectFightWindow } from "../modules/teamselect/HeroSelectFightWindow";
+import { HeroSelectFightWindow } from "../modules/teamselect/views.gen";
 import { msg } from "../proto";
 import type { PastedFight } from "./PastedFight";
 import { SAMPLE_FIGHT } from "./SampleFight";
@@ -26,9 +26,11 @@ export function openGmTestBattle(handler: Handler): void {
   const params = FightParams.get(handler, SettingType.hangCopyFight);
   params.enemyTeamId = GM_TEST_TEAM;
   params.titleText = GM_TEST_TITLE;
-  const win = HeroSelectFightWindow.instance;
-  win.updateData(params);
-  win.show();
+  HeroSelectFightWindow.when(() => {
+    const win = HeroSelectFightWindow.instance;
+    win.updateData(params);
+    win.show();
+  });
 }
 
 /** The chosen team goes to the server, which builds the fight; the team window waits for it. */

@@ -6,7 +6,7 @@ import type { StandinServer } from "../../tools/standin";
 import { loginReply } from "../../tools/standin/world";
 import type { LogCapture } from "../core/Log";
 import type { msg } from "../proto";
-import { bootClient, type Client, standinPerTest } from "./testing/loginClient";
+import { type BootOptions, bootClient, type Client, standinPerTest } from "./testing/loginClient";
 
 const env = standinPerTest();
 let standin: StandinServer;
@@ -15,7 +15,8 @@ beforeEach(() => {
   ({ standin, log } = env);
 });
 
-const boot = (params: Record<string, unknown> = {}) => bootClient(standin, params);
+const boot = (params: Record<string, unknown> = {}, options: BootOptions = {}) =>
+  bootClient(standin, params, options);
 
 const count = (name: string) => standin.requestNames().filter((n) => n === name).length;
 const accountChecks = () => standin.exchanges.filter((e) => e.url === "/game/account").length;
@@ -50,6 +51,18 @@ describe("first login", () => {
       false,
     ]);
     expect(log.texts().some((t) => t.includes(login.Token))).toBe(false);
+    // Past the login reply's wait and the longest pause between attempts: the answered login keeps
+    // its link, and nothing tries again.
+    c.run.host.advance(30_100);
+    await c.settleNet();
+    expect([accountChecks(), count("C2SLoginConnect"), standin.connections.length, c.Game.isLogin]).toEqual([
+      1,
+      1,
+      1,
+      true,
+    ]);
+    expect(c.run.tips).not.toContain("获取服务器信息失败，请检查网络");
+    expect(tipTexts(c)).toEqual([]);
   });
 
   it("connects at once to a gateway of the start parameters, and a refused login stops the road", async () => {
@@ -58,8 +71,9 @@ describe("first login", () => {
     await c.until(() => c.run.tips.includes("未授权"));
     expect(accountChecks()).toBe(0);
     expect(count("C2SLoginConnect")).toBe(1);
-    // Before the first entry nothing tries again, and the socket stays open.
-    c.run.host.advance(3500);
+    // Before the first entry nothing tries again, and the socket stays open: the refusal answered
+    // the login, so its wait is over too.
+    c.run.host.advance(15_100);
     c.touch();
     await c.settleNet();
     expect([accountChecks(), standin.connections.length, c.Game.isLogin]).toEqual([0, 1, true]);
@@ -74,6 +88,54 @@ describe("first login", () => {
     c.alerts[0]!.callBackHandler!.runWith(c.AlertParam.OK);
     expect(c.reloads.mock.calls).toEqual([["v2.00"]]);
     expect(standin.connections.length).toBe(0);
+  });
+});
+
+describe("the rest of the game", () => {
+  /** A loader whose load the test answers. */
+  function heldGame() {
+    const held = { calls: 0, resolve: () => {}, reject: (_e: Error) => {} };
+    const load = () => {
+      held.calls++;
+      return new Promise<void>((resolve, reject) => {
+        held.resolve = resolve;
+        held.reject = reject;
+      });
+    };
+    return { held, load };
+  }
+
+  it("loads from the hand-over on, beside the account check and the socket, and the login message waits for it", async () => {
+    const { held, load } = heldGame();
+    const c = await boot({}, { loadGame: load });
+    expect(held.calls).toBe(1);
+    await c.until(() => c.Game.isLogin);
+    await c.settleNet();
+    expect([accountChecks(), standin.connections.length, count("C2SLoginConnect")]).toEqual([1, 1, 0]);
+    held.resolve();
+    await c.until(() => c.controller.isCanRelogin);
+    expect(count("C2SLoginConnect")).toBe(1);
+    expect(held.calls).toBe(1);
+  });
+
+  it("once in before the socket opens, lets the login message go at the opening", async () => {
+    let calls = 0;
+    const c = await boot({}, { loadGame: async () => void calls++ });
+    await c.until(() => c.controller.isCanRelogin);
+    expect([calls, count("C2SLoginConnect"), c.events[0]]).toEqual([1, 1, "S_RoleInfoUpdate"]);
+  });
+
+  it("that does not load names its script on the loading view, sends no login message and closes the socket", async () => {
+    const { held, load } = heldGame();
+    const c = await boot({}, { loadGame: load });
+    await c.until(() => c.Game.isLogin);
+    held.reject(
+      new Error("Failed to fetch dynamically imported module: http://127.0.0.1:5173/js/game-AbC1.js"),
+    );
+    await c.until(() => c.run.tips.includes("加载失败：js/game-AbC1.js"), false);
+    expect(c.Game.isLogin).toBe(false);
+    await c.until(() => standin.connections.length === 0, false);
+    expect(count("C2SLoginConnect")).toBe(0);
   });
 });
 
@@ -123,11 +185,11 @@ describe("reconnection", () => {
     // No second first entry: the scene and HUD events and points 15 to 17 came once.
     expect(c.events.filter((e) => e === "C_SceneInit")).toHaveLength(1);
     expect(c.run.points.slice(6)).toEqual([15, 16, 17]);
-    // Connected again: touches start nothing.
-    c.run.host.advance(3100);
+    // Connected again: touches start nothing, nor does the clock past every wait the road set.
+    c.run.host.advance(30_100);
     c.touch();
     await c.settleNet();
-    expect(accountChecks()).toBe(2);
+    expect([accountChecks(), count("C2SLoginConnect"), standin.connections.length]).toEqual([2, 2, 1]);
   });
 
   it("starts at most one attempt per 3000 ms: a second close waits, a touch 3001 ms later tries", async () => {
@@ -333,6 +395,22 @@ describe("login module requests", () => {
     const sent = standin.requests.find((r) => r.name === "C2SGetSettleReward")!
       .message as msg.C2SGetSettleReward;
     expect(sent.Settles.map((s) => s.Extra)).toEqual(["a", "b", "c"]);
+    // The window is over: nothing is sent again, a window of empty broadcasts sends nothing, and
+    // the next settlement opens a window of its own.
+    const settles = () =>
+      standin.requests
+        .filter((r) => r.name === "C2SGetSettleReward")
+        .map((r) => (r.message as msg.C2SGetSettleReward).Settles.map((s) => s.Extra));
+    for (const [push, want] of [
+      [{}, [["a", "b", "c"]]],
+      [{ Settle: { Enum: 2, Extra: "d" } }, [["a", "b", "c"], ["d"]]],
+    ] as const) {
+      standin.broadcast("S2CBroadcastSettleReward", push as never);
+      await c.settleNet(80);
+      c.run.host.advance(5100);
+      await c.settleNet();
+      expect(settles()).toEqual(want);
+    }
   });
 
   it("collects role rewards after 1000 ms, leaving the super battle's kinds out", async () => {
@@ -352,6 +430,12 @@ describe("login module requests", () => {
     await c.until(() => count("C2SGetRoleReward") === 1, false);
     const sent = standin.requests.find((r) => r.name === "C2SGetRoleReward")!.message as msg.C2SGetRoleReward;
     expect(sent.Kinds).toEqual([7, 9]);
+    // The next kinds wait 1000 ms of their own, without the ones already asked for.
+    standin.broadcast("S2CBroadcastRoleReward", { Kind: [3] });
+    await c.settleNet(80);
+    c.run.host.advance(1100);
+    await c.until(() => count("C2SGetRoleReward") === 2, false);
+    expect((standin.requests.at(-1)!.message as msg.C2SGetRoleReward).Kinds).toEqual([3]);
   });
 
   it.each([

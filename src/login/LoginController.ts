@@ -1,14 +1,16 @@
 // The login road: from the end of the start-up to the first scene, and back into the game after a
 // connection loss. Native builds show their login screen and log in through the platform; other
-// builds take the account from the start parameters. The road checks the account with the login
-// server, opens the game socket, sends the login message, and on the login reply has the game
-// initialised and the first scene entered. One reconnection attempt is in flight at a time, and at
+// builds take the account from the start parameters. The road starts loading the rest of the game
+// once the login screen shows (at once without one), checks the account with the login server,
+// opens the game socket, sends the login message once the game is in, and on the login reply has
+// the game initialised and the first scene entered. One reconnection attempt is in flight at a time, and at
 // most one starts per 3000 ms of engine time, never while the app is paused. While the link is down
 // the road tries again by itself, the pause growing from the spacing up to a limit.
 
 import { BrowserManager } from "../app/BrowserManager";
 import { Game } from "../app/Game";
 import { GamePlatform } from "../app/GamePlatform";
+import { GameScript } from "../app/GameScript";
 import { GameStat } from "../app/GameStat";
 import { kelosdk } from "../app/KeloSdk";
 import { LoginPoint } from "../app/LoginPoint";
@@ -33,7 +35,7 @@ import { isAndroid } from "../platform/runtime";
 import { ticker as processTicker } from "../platform/ticker";
 import { TouchType } from "../platform/touch";
 import { UIObjectFactory } from "../platform/ui";
-import type { msg } from "../proto";
+import type { msg } from "../proto/base";
 import { Alert } from "../ui/view/Alert";
 import { AlertManager } from "../ui/view/AlertManager";
 import { AlertParam } from "../ui/view/AlertParam";
@@ -160,6 +162,8 @@ export class LoginController {
   /** The socket has been asked to open and has neither opened nor closed yet. */
   private connecting = false;
   private successHandler: (e: Event) => void = this.onLoginGetServerMsgSuccess;
+  /** Counts the socket's openings: a login waiting for the game belongs to the latest one only. */
+  private openings = 0;
 
   constructor() {
     if (LoginController.ins !== undefined) throw new Error("LoginController单例");
@@ -200,8 +204,11 @@ export class LoginController {
     Log.info("时间：", engineTime());
 
     if (p.isNative) this.startNative();
-    else if (p.gateway && engineTime() < DIRECT_GATEWAY_MS) this.connectGate();
-    else LoginGetServerList.getServerMsg();
+    else {
+      GameScript.load();
+      if (p.gateway && engineTime() < DIRECT_GATEWAY_MS) this.connectGate();
+      else LoginGetServerList.getServerMsg();
+    }
   }
 
   // ---- native road ---------------------------------------------------------------------------
@@ -217,6 +224,8 @@ export class LoginController {
     Dispatcher.removeEventListener(EventName.C_WindowShow, this.onWindowShow, this);
     // The login screen is the loading view of native builds.
     PreLoading.hidePreLoading();
+    // The rest of the game loads while the player reads the screen.
+    GameScript.load();
     GamePlatform.platform.login(() => LoginGetServerList.getServerMsg());
   }
 
@@ -296,9 +305,32 @@ export class LoginController {
     Game.isLogin = true;
     Game.stage?.removeEventListener(TouchType.Begin, this.onStageTouch, this);
     AlertManager.closeByMark(SOCKET_CLOSE_MARK);
+    const opening = ++this.openings;
+    GameScript.whenReady(
+      () => {
+        if (opening === this.openings && Game.isLogin) this.sendLogin();
+      },
+      (what) => {
+        if (opening === this.openings) this.onGameLoadFailed(what);
+      },
+    );
+  }
+
+  /** The login message, once the game is in; its answer is awaited for a while. */
+  private sendLogin(): void {
     GameProxy.initLogin();
     GameProxy.login.login();
     App.TimerManager.once(LOGIN_REPLY_WAIT_MS, this, this.onLoginReplyLate);
+  }
+
+  /**
+   * The rest of the game could not be loaded: like a start-up file that fails, the loading view
+   * says which and the road stops, the socket closed without a word.
+   */
+  private onGameLoadFailed(what: string): void {
+    MsgManager.showMsgInLoading(`加载失败：${what}`);
+    Outgoing.close();
+    Game.isLogin = false;
   }
 
   /**

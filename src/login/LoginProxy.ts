@@ -14,7 +14,7 @@ import { Log } from "../core/Log";
 import { ServerCommand } from "../core/ServerCommand";
 import { BaseProxy } from "../net/BaseProxy";
 import { Outgoing } from "../net/Outgoing";
-import { msg } from "../proto";
+import { msg } from "../proto/base";
 import { MsgManager } from "../ui/view/MsgManager";
 
 declare module "../core/GameProxy" {

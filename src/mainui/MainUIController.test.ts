@@ -146,6 +146,20 @@ describe("the city aggregate", () => {
     MainUIController.setCityRedSource("mail", () => false);
   });
 
+  it("a recompute asked before the controller lets go never runs, and the next request works", () => {
+    Dispatcher.dispatchEvent(EventName.C_MainUIAddToStage);
+    t.run(1100);
+    const before = ctl.cityRecomputes;
+    cityNotices.length = 0;
+    notice("n31", true);
+    ctl.dispose();
+    t.run(1100);
+    expect([ctl.cityRecomputes - before, cityNotices, ctl.isCityRedPending]).toEqual([0, [], false]);
+    notice("n31", false);
+    t.run(1100);
+    expect(ctl.cityRecomputes - before).toBe(1);
+  });
+
   it("asks the fifteen sources in their fixed order and stops at the first true one", () => {
     const asked: string[] = [];
     for (const name of CITY_RED_SOURCES)

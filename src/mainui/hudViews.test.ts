@@ -6,6 +6,7 @@ import { ClockManager } from "../core/ClockManager";
 import { DateUtil } from "../core/DateUtil";
 import { Dispatcher } from "../core/Dispatcher";
 import { EventName } from "../core/EventName";
+import { GameCache } from "../core/GameCache";
 import type { BaseItem } from "../modules/bag/BaseItem";
 import { parseGroupConfig, res } from "../platform/res";
 import { png } from "../platform/testing/media";
@@ -77,6 +78,8 @@ beforeAll(() => {
   MainUIHooks.sysForecastAwardState = (id) => states[id] ?? 0;
   MainUIHooks.heroMaxStar = () => 5;
   ClockManager.instance.setNowTime(DateUtil.strToDate("2024-05-10 12:00:00").getTime() / 1000);
+  // The caches the loaded features registered exist first: the role cache, made, takes the clock's role.
+  void GameCache.instance;
   DateUtil.setRoleSource(() => ({ ServerOpenTime: ClockManager.instance.nowDate.getTime() / 1000 - 86400 }));
   const layer = ObjectPoolFUI.getObject("ui://b4ez9yv1uprlung8");
   if (!(layer instanceof GLeftLineIconLayer)) throw new Error("no left icon layer");
@@ -93,7 +96,8 @@ afterAll(() => {
 describe("the HUD's left column", () => {
   it("places the forecast icon at once, the others after the first stage, then folds with the fold button", () => {
     expect(IconLayers.of("left")).toBe(left);
-    const icons = [3, 4, 5].map((i) => new TestIcon(LeftIconIndex.register(`TestIcon${i}`, i)));
+    // Slots no feature claims (the activities' icons hold 4 to 15 of the left column).
+    const icons = [30, 31, 32].map((i) => new TestIcon(LeftIconIndex.register(`TestIcon${i}`, i)));
     for (const icon of icons) icon.show();
     SysPredictBtn.instance.show();
     expect(left.children).toEqual([SysPredictBtn.instance]);
@@ -154,7 +158,7 @@ describe("the HUD's right column and top row", () => {
       progress.passMax = 1001001;
       const layer = ObjectPoolFUI.getObject(url) as GComponent;
       expect(IconLayers.of(kind as "right" | "top")).toBe(layer);
-      const icons = [1, 2, 3].map((i) => new TestIcon(slots.register(`TestIcon${i}`, i)));
+      const icons = [1, 2, 3].map((i) => new TestIcon(slots.register(`TestIcon${i}`, 30 + i)));
       for (const icon of icons) icon.show();
       expect(layer.children).toEqual([...icons, fold()]);
       if (kind === "top") expect(layer.children.map((c) => c.x)).toEqual([-104, -212, -320, -428]);

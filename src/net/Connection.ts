@@ -9,7 +9,7 @@ import { Log } from "../core/Log";
 import { ByteArray } from "../platform/bytes";
 import { type Event, EventType } from "../platform/events";
 import { Socket } from "../platform/socket";
-import { type MessageType, setInt64Report } from "../proto";
+import { type MessageType, setInt64Report } from "../proto/base";
 import { ErrorCode, type RefusedReply, S_ServerRefuse } from "./ErrorCode";
 import type { MessageBlock } from "./MessageBlock";
 

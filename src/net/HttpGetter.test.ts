@@ -151,6 +151,25 @@ describe("HttpGetter", () => {
     expect(calls).toEqual(["fail(0)"]);
   });
 
+  it("ends the wait of a request answered in time: the failure never runs after the reply", async () => {
+    const calls: string[] = [];
+    HttpGetter.timeoutMs = 60;
+    try {
+      await new Promise<void>((resolve) => {
+        const ok = Handler.create(null, () => {
+          calls.push("ok");
+          resolve();
+        });
+        const fail = Handler.create(null, () => calls.push("fail"));
+        HttpGetter.getUrlValue(`${base}/fast`, false, ok, fail);
+      });
+      await new Promise((r) => setTimeout(r, 100));
+    } finally {
+      HttpGetter.timeoutMs = HTTP_TIMEOUT_MS;
+    }
+    expect(calls).toEqual(["ok"]);
+  });
+
   it("cancels a request it gives up: the login server sees its connection closed", async () => {
     HttpGetter.timeoutMs = 20;
     hangsClosed = 0;

@@ -2,7 +2,7 @@
 // so writing a request allocates nothing but the encoded body.
 
 import type { ByteArray } from "../platform/bytes";
-import type { MessageType } from "../proto";
+import type { MessageType } from "../proto/base";
 
 const free: MessageBlock[] = [];
 let serialCounter = 1;

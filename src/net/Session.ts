@@ -1,14 +1,16 @@
 // The naming layer over the link: message names to command ids, request and reply types, and the
 // one bound handler of every command id. Every name given to a lookup or a binding loses its first
-// three characters ("C2SMailList" and "S2CMailList" both become "MailList").
+// three characters ("C2SMailList" and "S2CMailList" both become "MailList"). A command's types are
+// looked up when first asked for and kept once found: the codec of most types comes with the game,
+// after the command id table has been read.
 
 import type { Handler } from "../core/Handler";
-import { lookupType, type MessageType } from "../proto";
+import { lookupType, type MessageType } from "../proto/base";
 
 interface Bound {
   readonly name: string;
-  readonly request: MessageType | undefined;
-  readonly reply: MessageType | undefined;
+  request: MessageType | undefined;
+  reply: MessageType | undefined;
 }
 
 /** The name without its three-character prefix. */
@@ -26,11 +28,7 @@ export class Session {
     for (const [name, id] of Object.entries(table)) {
       if (typeof id !== "number") continue;
       this.ids.set(name, id);
-      this.byId.set(id, {
-        name,
-        request: lookupType(`msg.C2S${name}`),
-        reply: lookupType(`msg.S2C${name}`),
-      });
+      this.byId.set(id, { name, request: undefined, reply: undefined });
     }
   }
 
@@ -51,7 +49,9 @@ export class Session {
   /** The request type (or, with `reply`, the reply type) of a command id, or undefined. */
   findBindClass(cmd: number, reply = false): MessageType | undefined {
     const bound = this.byId.get(cmd);
-    return reply ? bound?.reply : bound?.request;
+    if (bound === undefined) return undefined;
+    if (reply) return (bound.reply ??= lookupType(`msg.S2C${bound.name}`));
+    return (bound.request ??= lookupType(`msg.C2S${bound.name}`));
   }
 
   /** The name of a command id without prefix, or undefined. */

@@ -1,7 +1,7 @@
 // The message types of the schema as the rest of the client sees them: create, encode, decode,
 // type test, presence, and lookups by full name ("msg.C2SMailList", "msg.S2CArenaMeetingFight.Result",
-// "msg.ETask.Status.StatusReach"). The per-type encoders and decoders are generated into
-// messages.gen.ts, which registers every type here when it is loaded.
+// "msg.ETask.Status.StatusReach"). The per-type encoders and decoders are generated into two
+// parts, `codec.login.gen.ts` and `codec.game.gen.ts`, each registering its types here when it loads.
 import { DecodeFailure, Reader, Writer } from "./wire";
 
 export type DecodeResult<T> =

@@ -1,6 +1,6 @@
 // Byte-level reading and writing of message bodies: varints, 64-bit integers as plain numbers,
 // little-endian doubles, UTF-8 strings and length-delimited runs. The generated per-type encoders
-// and decoders in messages.gen.ts are written against these two classes. The codec knows no game
+// and decoders are written against these two classes. The codec knows no game
 // code: its one report goes to the sink it is handed, and nowhere until one is.
 
 /** Thrown inside the decoder only; the public decode turns it into a failure result. */

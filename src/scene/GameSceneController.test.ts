@@ -238,6 +238,26 @@ describe("the loading view", () => {
     expect(city.refreshed).toBe(1);
   });
 
+  it("the forced campaign refresh between a scene's 100 % and its entry frame: that scene never enters", () => {
+    const city = probe("citySceneController");
+    city.files = files(["resource/t/h.png"]);
+    const refresh = () => {
+      Dispatcher.removeEventListener(LoadSceneView.LoadSceneViewPercent100, refresh, null);
+      send(EventName.C_ChangeToHangRefresh);
+    };
+    send(EventName.C_ChangeToCityScene);
+    // Heard after the scene's own listener, which has armed the entry for the next frame.
+    Dispatcher.addEventListener(LoadSceneView.LoadSceneViewPercent100, refresh, null);
+    bed.run(1500);
+    expect(take()).toEqual([
+      "enter citySceneController 0",
+      "leave citySceneController",
+      "enter hangSceneController 1",
+      "impl hangSceneController",
+    ]);
+    expect([city.implAt, city.isEnterImpl]).toEqual([-1, false]);
+  });
+
   it("holds the bar below 100 % while a file is missing, and a failed file counts as done", () => {
     const sky = probe("skySceneController");
     sky.files = [...files(["resource/t/d.png"]), "resource/t/missing.png", ...files(["resource/t/e.png"])];

@@ -75,7 +75,7 @@ export async function clientPoint(page: Page, x: number, y: number): Promise<{ x
 
 /**
  * Loads the browser tests' own scripts (the manifest's "tests": the UI and animation demo hooks)
- * into a page whose game scripts are running.
+ * into a page whose game scripts are running, and waits until they have installed.
  */
 export async function loadTestHooks(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as any).enginePlayer?.host?.stage !== undefined, null, {
@@ -87,6 +87,14 @@ export async function loadTestHooks(page: Page): Promise<void> {
   });
   if (scripts.length === 0) throw new Error("the page was not built with the test hooks");
   for (const url of scripts) await page.addScriptTag({ url, type: "module" });
+  // They install once every feature's views are in.
+  await page.waitForFunction(
+    () => (window as { __testHooksReady?: boolean }).__testHooksReady === true,
+    null,
+    {
+      timeout: 30_000,
+    },
+  );
 }
 
 /** How many faces of the self-hosted web font the page has loaded. */

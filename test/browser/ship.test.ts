@@ -1,11 +1,12 @@
 // What ships and what the dev server answers: the build made for release carries no demo hooks, names
-// no test scripts and ships no source maps, and the dev and preview servers answer a file missing from
+// no test scripts, ships no source maps and no script the build would warn about for its size, and the dev and preview servers answer a file missing from
 // `resource/` with 404 (not with the page, which the loader would then read as bad JSON).
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build, createServer, type PreviewServer, preview, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { SCRIPT_LIMIT_KB } from "../../vite.config";
 import { PAGE_BUILD_DIR, TEST_OUTPUT_DIR } from "./output";
 
 const SHIP_DIR = join(TEST_OUTPUT_DIR, "ship");
@@ -44,6 +45,17 @@ describe("the release build", () => {
       const text = readFileSync(join(SHIP_DIR, "js", file), "utf8");
       for (const hook of HOOKS) expect(text.includes(hook), `${hook} in ${file}`).toBe(false);
     }
+  });
+
+  it("ships no script the build warns about for its size, the rest of the game in scripts of its own", () => {
+    const scripts = readdirSync(join(SHIP_DIR, "js")).filter((f) => f.endsWith(".js"));
+    const size = (f: string) => readFileSync(join(SHIP_DIR, "js", f)).length;
+    expect(scripts.filter((f) => size(f) > SCRIPT_LIMIT_KB * 1000)).toEqual([]);
+    for (const name of ["login", "codec", "battle", "game"])
+      expect(
+        scripts.filter((f) => f.startsWith(`${name}-`)),
+        name,
+      ).toHaveLength(1);
   });
 
   it("ships no source maps and names none, while the browser tests' build keeps them", () => {

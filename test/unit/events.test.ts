@@ -1,12 +1,14 @@
-// The assembled game, tried as a new player taps: with the game loaded as the page's game script
-// loads it and the controllers made, every event the landed client raises for a feature has a
-// listener, and every registration slot a landed feature reads is filled. An entry of a feature
+// The assembled game, tried as a new player taps: with the game loaded as the page loads it (the
+// game script, then the rest of the game the login road loads) and the controllers made, every
+// event the landed client raises for a feature has a listener, and every registration slot a
+// landed feature reads is filled. An entry of a feature
 // (`FeatureEntry.open`) needs a listener at all times; a view's dispatch may also reach a window or
 // a scene that listens while it is shown. What a feature not built yet will answer is listed here
 // under the folder that will own it; a feature that lands removes its entries.
 import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, expect, it, vi } from "vitest";
 import idTable from "../../resource/assets/net/msg2id.json";
+import { GameScript } from "../../src/app/GameScript";
 import { Dispatcher } from "../../src/core/Dispatcher";
 import { eventNameByKey } from "../../src/core/EventName";
 import { GameController } from "../../src/core/GameController";
@@ -26,21 +28,17 @@ const KNOWN_GAPS: Readonly<Record<string, readonly string[]>> = {
   "modules/chat": ["C_ChatOpenChatModule", "C_ChatSendMsg", "C_PrivateChatToRole"],
   // The daily and weekly tasks and achievements, and the task banner's go-to.
   "modules/task": ["C_OpenDailyTaskWindow", "C_OpenAchievekWindow", "C_TaskTipGo"],
-  // The recharge offers: privileges, the sale shop, the funds, the trigger gifts and the hero
-  // preview fight; the folder holds only the recharge state so far.
+  // The recharge offers: the sale shop, the funds with their first visit and the trigger gifts.
   "modules/recharge": [
-    "C_OpenActivityPrivileWindow",
     "C_OpenActivitySaleShopWindow",
     "C_OpenActivityHangCopyFundWindow",
     "C_OpenActivityLimitWindow",
     "C_CheckHasLimitPopGift",
-    "C_C2SHeroBattlePreview",
+    // The funds' first view of the day, heard by the fund window's controller.
     "C_FirstEnterFund",
   ],
   // The battle pass window; the folder holds only the pass state so far.
   "modules/pass": ["C_OpenActivityPassportWindow"],
-  // The activity window, and the festival gifts' red dot once a tier is first seen.
-  "modules/activity": ["C_OpenActivityWindowByActType", "C_FirstEnterActivityFestivalGift"],
   // The red packets.
   "modules/redpacket": ["C_OpenRedPacketPanel"],
   // The guilds and the city war, entered from the town's buildings; the guild's information, which
@@ -75,6 +73,7 @@ beforeAll(async () => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   uiTestbed();
   await import("../../src/main");
+  await GameScript.loaded();
   Outgoing.init();
   Outgoing.session.bindFromJsonObj(idTable);
   GameProxy.init();

@@ -1,7 +1,8 @@
-// The assembled game: with every module the page loads loaded (the game script `src/main.ts` and all
-// it imports), no seam whose owner is among them may still answer its default. A feature that lands
+// The assembled game: with every module the page loads loaded (the game script `src/main.ts`, the
+// rest of the game it loads, and all they import), no seam whose owner is among them may still answer its default. A feature that lands
 // fills its seams when its module loads, and this check proves it.
 import { expect, it } from "vitest";
+import { GameScript } from "../../src/app/GameScript";
 import { Seam } from "../../src/core/Seam";
 import { closure, folderOf, isTooling } from "./sourceGraph";
 
@@ -9,24 +10,33 @@ import { closure, folderOf, isTooling } from "./sourceGraph";
 const KNOWN_GAPS: readonly string[] = [
   // The defeat window's trigger-gift button follows the activities' rule once the trigger gifts land.
   "BattleResultHooks.isShowActivityLimitBtn",
-  // The activity folder's rule book lacks the privilege, battle-pass and hundred-draw rules so far.
-  "IslandHooks.privilegeFastHangFreeCount",
-  "IslandHooks.privilegeFastHangDiamondCount",
-  "IslandHooks.activityPassRedState",
-  "BagHooks.hundredDrawCanTake",
-  "LinkHooks.activityPassIdByType",
-  "MainUIController.cityRedSources.privilege",
-  // The HUD's offer icons come with the first recharge, the privilege window, the sale shop and the
-  // limited-time gifts.
+  // The HUD's offer icons come with the first recharge, the sale shop and the limited-time gifts.
   "HudOfferIcons.fristRechargeBtn",
-  "HudOfferIcons.privilegeBtn",
   "HudOfferIcons.fristRechargeDailyBtn",
   "HudOfferIcons.saleShopBtn",
   "HudOfferIcons.LimitTimeBtn",
+  // The activities' own windows and panels come with the activities that own them.
+  "ActivityViews.NormalRankActPanel",
+  "ActivityViews.ActivitySevenWindow",
+  "ActivityViews.ActivityRechargePointWindow",
+  "ActivityViews.ActivityRechargePointPanel",
+  "ActivityViews.WelfareSignWindow",
+  "ActivityViews.ActivityPuzzleWindow",
+  "ActivityViews.ActivityPuzzleTaskWindow",
+  "ActivityViews.RecommendTeamActWindow",
+  "ActivityViews.RecommendTeamActTaskWindow",
+  "ActivityViews.RecommendTeamActShopWindow",
+  "ActivityViews.MidAutumnGiftActWindow",
+  "ActivityViews.StarOrbRewardSetPanel",
+  "ActivityViews.CapsuleTreasureOpenTips",
+  "ActivityViews.ChallengeBossActFightResultPanel",
+  "ActivityViews.TimeLimitLotteryRewardSetPanel",
+  "ActivityViews.MultipleShopGiftPanel",
 ];
 
 it("leaves no seam of a loaded owner at its default", async () => {
   await import("../../src/main");
+  await GameScript.loaded();
   const loaded = new Set([...closure("main.ts")].filter((f) => !isTooling(f)).map(folderOf));
   const open = Seam.unfilled(loaded).map((e) => `${e.name} (${e.owner})`);
   expect(open.filter((name) => !KNOWN_GAPS.includes(name.replace(/ \(.*\)$/, "")))).toEqual([]);

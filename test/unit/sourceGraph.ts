@@ -1,6 +1,7 @@
 // The client's import graph as the layer and seam checks read it: every relative import of the
 // code under src/ (side-effect imports and dynamic imports included), resolved to a file, and the
-// layer folder each file counts in.
+// layer folder each file counts in; and, for the checks of what each script of the page holds, the
+// imports that load a module when the importer loads (type-only and dynamic imports left out).
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -41,22 +42,65 @@ export function isTooling(rel: string): boolean {
   );
 }
 
+/** Declarations that load their module with the importer: all but `import type` and `export type`. */
+const LOADING =
+  /(?:^|\n)\s*(?:import|export)(?!\s+type\b)\b[^;]*?\bfrom\s+"([^"]+)"|(?:^|\n)\s*import\s+"([^"]+)"/g;
+
+function resolved(file: string, spec: string): string {
+  let target = resolve(dirname(file), spec);
+  try {
+    if (statSync(target).isDirectory()) target = join(target, "index.ts");
+  } catch {
+    target = `${target.replace(/\.js$/, "")}.ts`;
+  }
+  return relative(SRC, target);
+}
+
 /** The relative imports of one source file, each with its specifier and the file it names. */
 export function importsOf(rel: string): { spec: string; to: string }[] {
   const file = join(SRC, rel);
   const out: { spec: string; to: string }[] = [];
   for (const m of readFileSync(file, "utf8").matchAll(IMPORT)) {
     const spec = m[1] ?? m[2] ?? m[3]!;
-    if (!spec.startsWith(".")) continue;
-    let target = resolve(dirname(file), spec);
-    try {
-      if (statSync(target).isDirectory()) target = join(target, "index.ts");
-    } catch {
-      target = `${target.replace(/\.js$/, "")}.ts`;
-    }
-    out.push({ spec, to: relative(SRC, target) });
+    if (spec.startsWith(".")) out.push({ spec, to: resolved(file, spec) });
   }
   return out;
+}
+
+/** The files one source file loads when it loads (no type-only import, no dynamic import). */
+export function loadsOf(rel: string): string[] {
+  const file = join(SRC, rel);
+  const out: string[] = [];
+  for (const m of readFileSync(file, "utf8").matchAll(LOADING)) {
+    const spec = m[1] ?? m[2]!;
+    if (spec.startsWith(".")) out.push(resolved(file, spec));
+  }
+  return out;
+}
+
+/**
+ * Every file that loads with `entry` (its script, and the scripts that script imports), each with
+ * the file that first loads it on the way from the entry.
+ */
+export function loadedWith(entry: string): Map<string, string | null> {
+  const via = new Map<string, string | null>([[entry, null]]);
+  const todo = [entry];
+  for (let rel = todo.shift(); rel !== undefined; rel = todo.shift()) {
+    for (const to of loadsOf(rel)) {
+      if (!via.has(to)) {
+        via.set(to, rel);
+        todo.push(to);
+      }
+    }
+  }
+  return via;
+}
+
+/** The way from the entry of `loadedWith` to a file, as "a -> b -> file". */
+export function wayTo(via: ReadonlyMap<string, string | null>, file: string): string {
+  const way: string[] = [];
+  for (let at: string | null | undefined = file; at; at = via.get(at)) way.unshift(at);
+  return way.join(" -> ");
 }
 
 /** Every file reached from `entry` by its imports, the entry included. */

@@ -16,10 +16,40 @@ describe("list bounds in the generated decoders", () => {
   });
 
   test("counts the entries of each bounded list, and of no other", () => {
-    const code = generate(schema, { "S2CLoginConnect.items": 7, "S2CHeroUpdate.heroList": 3 });
-    expect(code.match(/r\.entry\([^)]*\)/g)).toEqual([
-      'r.entry(1, 3, "S2CHeroUpdate.heroList")',
+    const code = Object.values(
+      generate(schema, { "S2CLoginConnect.items": 7, "S2CHeroUpdate.heroList": 3 }),
+    ).join("\n");
+    expect(code.match(/r\.entry\([^)]*\)/g)?.sort()).toEqual([
       'r.entry(0, 7, "S2CLoginConnect.items")',
+      'r.entry(1, 3, "S2CHeroUpdate.heroList")',
     ]);
+  });
+});
+
+describe("the codec in two parts", () => {
+  const schema = loadSchema();
+  const registered = (code: string) => [...code.matchAll(/^defineType\("([^"]+)"/gm)].map((m) => m[1]);
+
+  test("gives the login part the login road's messages and every record they reach, the game part the rest", () => {
+    const files = generate(schema, {}, ["C2SLoginConnect", "S2CForceOffline", "S2CHeroUpdate"]);
+    const login = registered(files["codec.login.gen.ts"]);
+    const game = registered(files["codec.game.gen.ts"]);
+    expect(login).toContain("S2CHeroUpdate");
+    // a record a login message carries, nested ones included
+    expect(login).toContain("SHero");
+    expect(login).toContain("SHeroTalent");
+    expect(login).not.toContain("S2CLoginConnect");
+    expect(game).toContain("S2CLoginConnect");
+    expect([...login, ...game].sort()).toEqual(schema.messages.map((m) => m.name).sort());
+    expect(login.filter((n) => game.includes(n))).toEqual([]);
+    // the game part reads a login record through the login part's exports
+    expect(files["codec.game.gen.ts"]).toMatch(
+      /^import \{[^}]*\bd\$SHero\b[^}]*\} from "\.\/codec\.login\.gen";$/m,
+    );
+    expect(files["codec.login.gen.ts"]).toMatch(/^export function d\$SHero\(/m);
+  });
+
+  test("refuses a login road message the schema lacks", () => {
+    expect(() => generate(schema, {}, ["C2SNoSuchLogin"])).toThrow(/C2SNoSuchLogin is no message type/);
   });
 });

@@ -10,7 +10,7 @@ import { type StandinServer, startStandin } from ".";
 
 const SRC = fileURLToPath(new URL("../../src/", import.meta.url));
 /** Files that name requests without sending them: the generated schema and the event-name table. */
-const NOT_SENDERS = new Set(["messages.gen.ts", "EventName.ts"]);
+const NOT_SENDERS = new Set(["messages.gen.ts", "codec.login.gen.ts", "codec.game.gen.ts", "EventName.ts"]);
 
 /** The requests whose features are still being built (their handlers come with them). */
 const NOT_YET: readonly string[] = [

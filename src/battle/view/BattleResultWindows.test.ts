@@ -410,14 +410,22 @@ describe("victory window", () => {
     });
     const p = new BattleWinParam(fight(1));
     Object.assign(p, { c4Index: 1, towerCopyCamp: msg.ECamp.Main });
-    const w = showWin(p);
-    t.run(2500);
-    const check = w.getBtn("n26")!;
-    t.host.tapObject(check.displayObject);
-    expect([saved, w.getBtn("n25")!.title]).toEqual([false, "继续挑战"]);
-    t.run(8000);
-    expect(BattleWinWindow.isShow()).toBe(true);
-    w.close();
+    // Cleared while the count runs, and before it has started.
+    for (const clearedAt of [2500, 500]) {
+      saved = true;
+      const w = showWin(p);
+      t.run(clearedAt);
+      const check = w.getBtn("n26")!;
+      t.host.tapObject(check.displayObject);
+      expect([clearedAt, saved, w.getBtn("n25")!.title]).toEqual([clearedAt, false, "继续挑战"]);
+      t.run(8000);
+      expect([clearedAt, BattleWinWindow.isShow(), w.getBtn("n25")!.title]).toEqual([
+        clearedAt,
+        true,
+        "继续挑战",
+      ]);
+      w.close();
+    }
     // A camp tower at level 10 is not above its threshold: no box, the plain text.
     BattleResultHooks.register({ towerLevel: () => 10, isAutoDareTowerCopy: () => true });
     Object.assign(p, { towerCopyCamp: msg.ECamp.Li });

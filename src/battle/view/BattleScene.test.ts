@@ -217,6 +217,8 @@ describe("the step machine", () => {
       expect(h.timers.delays("roundEndHeals")).toEqual([pause]);
       expect(h.timers.delays("roundEndDone")).toEqual([pause]);
       expect(h.timers.delays("reportEnd")).toEqual([400]);
+      // The pet close-up's wait is real time too.
+      expect(h.timers.delays("startLifted")).toEqual([100]);
       expect(h.players.every((p) => p.disposed > 0 || p.timeScale === pace)).toBe(true);
     },
   );

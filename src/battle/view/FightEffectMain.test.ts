@@ -122,6 +122,11 @@ describe("the skill presentation sequence", () => {
       expect(ended).toBe(1);
       expect(h.timers.delays("attackActionCompl")).toEqual([safety]);
       expect(h.timers.delays("endImpl")).toEqual([pause]);
+      // The stage and the presentation are let go in real time, whatever the pace.
+      expect(h.timers.setBy("dispose")).toEqual([
+        ["FightEffect", 3000],
+        ["FightEffectMain", 6000],
+      ]);
     },
   );
 

@@ -119,6 +119,9 @@ describe("the pet skill presentation", () => {
     play([petResult(9003, [target("d1", 50, 950)], { powerResult: { a1: 40 } })], 2.5);
     expect(shown()).toEqual(["hit d1 petHurt 50 0", "life d1 950", "power a1 40"]);
     expect(h.timers.delays("endImpl")).toEqual([120]);
+    // Let go 3000 ms later in real time, not at the pace.
+    h.timers.fire("endImpl");
+    expect(h.timers.setBy("dispose")).toEqual([["PetFightEffect", 3000]]);
   });
 
   it.each([

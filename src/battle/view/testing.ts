@@ -87,6 +87,13 @@ export class FakeTimers implements BattleTimers {
   delays(name: string): number[] {
     return this.history.filter((t) => t.name === name).map((t) => t.delay);
   }
+
+  /** Every timer of a method name set so far, as its caller's class and its delay, in order. */
+  setBy(name: string): [string, number][] {
+    return this.history
+      .filter((t) => t.name === name)
+      .map((t) => [(t.caller as object).constructor.name, t.delay]);
+  }
 }
 
 /** What the fakes saw, in order: one line per call the test cares about. */

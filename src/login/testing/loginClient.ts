@@ -53,8 +53,18 @@ export class FakeRoleCache {
   }
 }
 
+/** How the client's game loads beyond the login road (by default it is in from the start). */
+export interface BootOptions {
+  /** The loader the page's game script would install (`GameScript.install`). */
+  loadGame?: () => Promise<unknown>;
+}
+
 /** A fresh client started headless against `standin`; resolves once the start-up has handed over. */
-export async function bootClient(standin: StandinServer, params: Record<string, unknown> = {}) {
+export async function bootClient(
+  standin: StandinServer,
+  params: Record<string, unknown> = {},
+  options: BootOptions = {},
+) {
   vi.resetModules();
   const harness = await import("../../app/testing/startupHarness");
   const { LoginController } = await import("../LoginController");
@@ -70,6 +80,10 @@ export async function bootClient(standin: StandinServer, params: Record<string, 
   const { AlertParam } = await import("../../ui/view/AlertParam");
   const { BrowserManager } = await import("../../app/BrowserManager");
   const { HttpGetter } = await import("../../net/HttpGetter");
+  const { GameScript } = await import("../../app/GameScript");
+  // Without a loader of its own the game counts as in, and with it the codec of every message.
+  if (options.loadGame) GameScript.install(options.loadGame);
+  else await import("../../proto");
   GameCache.register("role", FakeRoleCache);
   const tips = vi.spyOn(MsgManager, "showCenterTipsMsg").mockImplementation(() => {});
   const alerts: InstanceType<typeof AlertParam>[] = [];
@@ -126,6 +140,7 @@ export async function bootClient(standin: StandinServer, params: Record<string, 
     ServerCommand,
     HttpGetter,
     AlertParam,
+    GameScript,
   };
 }
 

@@ -16,7 +16,7 @@ import { Log } from "../../core/Log";
 import { num } from "../../core/Utils";
 import { msg } from "../../proto";
 import { type EnemyHeroRecord, FightParams } from "../teamselect/FightParams";
-import { HeroSelectFightWindow } from "../teamselect/HeroSelectFightWindow";
+import { HeroSelectFightWindow } from "../teamselect/views.gen";
 
 /** The formation of every fight between players. */
 const PLAYER_TEAM_POS = 10000;
@@ -70,9 +70,11 @@ export class ArenaFightUtil {
     );
     if (o.btnText !== undefined) params.btnText = o.btnText;
     if (o.fightIn !== undefined) params.fightIn = o.fightIn;
-    const window = HeroSelectFightWindow.instance;
-    window.updateData(params);
-    window.show();
+    HeroSelectFightWindow.when(() => {
+      const window = HeroSelectFightWindow.instance;
+      window.updateData(params);
+      window.show();
+    });
   }
 
   /**

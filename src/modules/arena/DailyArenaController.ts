@@ -25,18 +25,20 @@ import { num } from "../../core/Utils";
 import { MainUI } from "../../mainui/MainUI";
 import { msg } from "../../proto";
 import { RefusalRule } from "../../ui/view/RefusalRule";
-import { BagAddItemsWindow } from "../bag/BagAddItemsWindow";
+import { BagAddItemsWindow } from "../bag/views.gen";
 import { GuideBtTreeController } from "../guide/GuideBtTreeController";
-import { RankWindow } from "../rank/RankWindow";
+import { RankWindow } from "../rank/views.gen";
 import { BooleanSettingType } from "../settings/BooleanSettingType";
 import { ClientSetting } from "../settings/ClientSetting";
-import { HeroSelectFightWindow } from "../teamselect/HeroSelectFightWindow";
+import { HeroSelectFightWindow } from "../teamselect/views.gen";
 import { ArenaFightUtil } from "./ArenaFightUtil";
+import {
+  DailyArenaMainWindow,
+  DailyArenaPeopleTips,
+  DailyArenaRecordWindow,
+  DailyArenaRewardWindow,
+} from "./daily/views.gen";
 import "./ArenaProxy";
-import { DailyArenaMainWindow } from "./daily/DailyArenaMainWindow";
-import { DailyArenaPeopleTips } from "./daily/DailyArenaPeopleTips";
-import { DailyArenaRecordWindow } from "./daily/DailyArenaRecordWindow";
-import { DailyArenaRewardWindow } from "./daily/DailyArenaRewardWindow";
 import { DailyArenaUtil, TEXT } from "./daily/DailyArenaUtil";
 import { JingjiPanel } from "./JingjiPanel";
 import type { MissionRow } from "./MissionState";
@@ -132,11 +134,13 @@ export class DailyArenaController extends BaseController {
   }
 
   S2CGetSingleArenaInfo(): void {
-    const main = DailyArenaMainWindow.instance;
-    if (this.isOpenWindow) {
-      this.isOpenWindow = false;
-      main.show();
-    } else if (DailyArenaMainWindow.isUIOnStage()) main.dataUpdate();
+    DailyArenaMainWindow.when(() => {
+      const main = DailyArenaMainWindow.instance;
+      if (this.isOpenWindow) {
+        this.isOpenWindow = false;
+        main.show();
+      } else if (DailyArenaMainWindow.isUIOnStage()) main.dataUpdate();
+    });
   }
 
   S2CPushSingleArenaInfo(): void {
@@ -219,7 +223,9 @@ export class DailyArenaController extends BaseController {
   /** Back from the battle; the places gained count up on the main window. */
   resultClose(gained: number): void {
     Dispatcher.dispatchEvent(EventName.C_LeaveCurrentScene);
-    if (gained > 0) DailyArenaMainWindow.instance.playRankUp(gained);
+    DailyArenaMainWindow.when(() => {
+      if (gained > 0) DailyArenaMainWindow.instance.playRankUp(gained);
+    });
   }
 
   /** The arena guide, once per player, on a win outside another guide. */
@@ -253,20 +259,26 @@ export class DailyArenaController extends BaseController {
 
   S2CGetSingleArenaRecord(reply: msg.S2CGetSingleArenaRecord | null): void {
     if (!reply) return;
-    DailyArenaRecordWindow.instance.show();
-    DailyArenaRecordWindow.instance.updateData(reply);
+    DailyArenaRecordWindow.show();
+    DailyArenaRecordWindow.when(() => {
+      DailyArenaRecordWindow.instance.updateData(reply);
+    });
   }
 
   S2CGetSingleArenaRankList(reply: msg.S2CGetSingleArenaRankList | null): void {
     if (!reply) return;
-    RankWindow.instance.show();
-    RankWindow.instance.updateData(reply);
+    RankWindow.show();
+    RankWindow.when(() => {
+      RankWindow.instance.updateData(reply);
+    });
   }
 
   S2CGetSingleArenaMissionRewardList(reply: msg.S2CGetSingleArenaMissionRewardList | null): void {
     if (!reply) return;
-    DailyArenaRewardWindow.instance.show();
-    DailyArenaRewardWindow.instance.updateData(reply);
+    DailyArenaRewardWindow.show();
+    DailyArenaRewardWindow.when(() => {
+      DailyArenaRewardWindow.instance.updateData(reply);
+    });
   }
 
   S2CSweepSingleArena(reply: msg.S2CSweepSingleArena | null): void {
@@ -283,7 +295,7 @@ export class DailyArenaController extends BaseController {
     if (DailyArenaRewardWindow.isUIOnStage()) DailyArenaRewardWindow.instance.refreshView();
     this.updateDailyArenaRedPoint();
     const row = GlobalConfig.row<MissionRow>("arena_mission_reward", num(reply?.id));
-    BagAddItemsWindow.open(row ? DailyArenaUtil.goalAwards(row) : []);
+    BagAddItemsWindow.when((w) => w.open(row ? DailyArenaUtil.goalAwards(row) : []));
   }
 }
 

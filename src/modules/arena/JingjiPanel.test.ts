@@ -288,6 +288,19 @@ describe("the super battle's line", () => {
     expect(line("btnSuperBattle")).toBe("结束倒计时:00:01:30");
   });
 
+  it("opens at the opening day's midnight; a second before it still counts to it", () => {
+    // Today is day 11: day 12 begins at midnight.
+    role(10);
+    const midnight = DateUtil.getTodayEndDt();
+    info(midnight + 90);
+    ClockManager.instance.setNowTime(midnight - 1);
+    panel.updateDisplay();
+    expect(line("btnSuperBattle")).toBe("开启倒计时:00:00:01");
+    ClockManager.instance.setNowTime(midnight);
+    panel.updateDisplay();
+    expect(line("btnSuperBattle")).toBe("结束倒计时:00:01:30");
+  });
+
   it("asks for the info anew when a count ends, and shows closed while the function is", () => {
     role(11);
     info(NOW + 2);
@@ -305,7 +318,9 @@ describe("the team fight's line", () => {
   it.each([
     ["before the fight's days", { StartTime: NOW + 1 }, "每周五、六、日开启"],
     ["at the fight's end", { AbortTime: NOW }, "每周五、六、日开启"],
+    ["at the fight's start", { StartTime: NOW }, "报名倒计时:00:10:00"],
     ["during the sign-up", { ApplyEndDt: NOW + 600 }, "报名倒计时:00:10:00"],
+    ["at the sign-up's end", { ApplyEndDt: NOW }, "战斗开始倒计时:01:00:00"],
     ["in the hour before the rounds", { ApplyEndDt: NOW - 600 }, "战斗开始倒计时:00:50:00"],
     ["round 0 with a team", { ApplyEndDt: NOW - 3600, TeamId: 7, Round: 0 }, "本轮竞猜倒计时:00:00:00"],
     ["round 2 with a team", { ApplyEndDt: NOW - 3600, TeamId: 7, Round: 2 }, "本轮竞猜倒计时:08:00:00"],

@@ -21,28 +21,20 @@ import { MainUIIndex } from "../../mainui/MainUIIndex";
 import { UIPackage } from "../../platform/ui";
 import { RefusalRule } from "../../ui/view/RefusalRule";
 import { QuickBuyHooks } from "../bag/BagHooks";
-import { QuickBuyPropWindow } from "../bag/QuickBuyPropWindow";
+import { QuickBuyPropWindow } from "../bag/views.gen";
 import { RoleUtil } from "../role/RoleUtil";
 import { TeamGroupUtil } from "../teamselect/TeamGroupUtil";
+import { DruskCrossServersWindow } from "./ladder/views.gen";
 import "./ArenaCache";
 import "./ArenaProxy";
 import "./DailyArenaController";
 import "./ladder/DruskController";
 import "./powermatch/PowerMatchController";
-import "./daily/DailyArenaMainWindow";
-import "./daily/DailyArenaRecordWindow";
-import "./daily/DailyArenaRewardWindow";
 import { TicketPurchase } from "./daily/DailyArenaUtil";
 import { JingjiPanel } from "./JingjiPanel";
-import { DruskCrossServersWindow } from "./ladder/DruskCrossServersWindow";
 import "./superbattle/SuperBattleController";
-import "./superbattle/SuperBattleFightWindow";
-import { SuperBattleServers } from "./superbattle/SuperBattleMainWindow";
+import { SuperBattleServers } from "./superbattle/SuperBattleServers";
 import "./superbattle/SuperBattleProxy";
-import "./superbattle/SuperBattleRankWindow";
-import "./superbattle/SuperBattleRecordWindow";
-import "./superbattle/SuperBattleSelectWindow";
-import "./superbattle/SuperBattleWinWindow";
 import { SuperBattleUtil } from "./superbattle/SuperBattleUtil";
 import "./teamfight/TeamFightController";
 import "./teamfight/TeamFightProxy";
@@ -53,9 +45,11 @@ const arena = () => GameCache.instance.arena;
 // The super battle's servers button lists its group in the ladder's servers window, by influence.
 Seam.fill(SuperBattleServers, {
   show: (servers, crossA, superBattle) => {
-    const w = DruskCrossServersWindow.instance;
-    w.show();
-    w.updateInfo(servers, crossA, superBattle);
+    DruskCrossServersWindow.when(() => {
+      const w = DruskCrossServersWindow.instance;
+      w.show();
+      w.updateInfo(servers, crossA, superBattle);
+    });
   },
 });
 
@@ -69,9 +63,11 @@ Seam.fill(QuickBuyHooks, {
 });
 Seam.fill(TicketPurchase, {
   open: () => {
-    const w = QuickBuyPropWindow.instance;
-    w.show();
-    w.updateInfo(ItemIdConst.arenaTicket);
+    QuickBuyPropWindow.when(() => {
+      const w = QuickBuyPropWindow.instance;
+      w.show();
+      w.updateInfo(ItemIdConst.arenaTicket);
+    });
   },
 });
 MainUIController.setArenaRedSource("arena", () => arena().isHasArenaRedPoint());

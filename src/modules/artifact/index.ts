@@ -11,7 +11,7 @@ import { HeroViews } from "../hero/HeroViews";
 import "./ArtifactAttrText";
 import "./ArtifactItem";
 import { ArtifactLvUpPanel } from "./ArtifactLvUpPanel";
-import { ArtifactLvUpResultPanel } from "./ArtifactLvUpResultPanel";
+import { ArtifactLvUpResultPanel } from "./views.gen";
 import "./ArtifactSkillCell";
 import "./ArtifactTips";
 import { ArtifactUtil } from "./ArtifactUtil";
@@ -28,9 +28,11 @@ Seam.fill(HeroViews, {
     isUIOnStage: () => ArtifactLvUpResultPanel.isUIOnStage(),
     open: (hero) => {
       if (!hero) return;
-      const panel = ArtifactLvUpResultPanel.instance;
-      panel.show();
-      panel.updateInfo(hero as msg.SHero);
+      ArtifactLvUpResultPanel.when(() => {
+        const panel = ArtifactLvUpResultPanel.instance;
+        panel.show();
+        panel.updateInfo(hero as msg.SHero);
+      });
     },
   },
 });

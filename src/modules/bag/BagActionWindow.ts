@@ -4,7 +4,6 @@
 // so a refused request never closes the window it came from.
 
 import { Dispatcher } from "../../core/Dispatcher";
-import { EventName } from "../../core/EventName";
 import type { Event } from "../../platform/events";
 import { GComponent, GTextField } from "../../platform/ui";
 import { FUIUtil } from "../../ui/util/FUIUtil";
@@ -77,5 +76,3 @@ export abstract class BagActionWindow extends BaseWindow {
     super.close(...args);
   }
 }
-
-Dispatcher.addEventListener(EventName.C_SocketClose, () => BagActionWindow.releaseAll(), BagActionWindow);

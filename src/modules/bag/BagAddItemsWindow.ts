@@ -16,19 +16,10 @@ import { LayerManager } from "../../ui/view/LayerManager";
 import { ViewTweenType } from "../../ui/view/ViewTypes";
 import { HeadItem } from "../../ui/widget/HeadItem";
 import type {} from "../role/RoleCache";
-import { ItemsUtil } from "./ItemsUtil";
+import { ERewardItemState, ItemsUtil } from "./ItemsUtil";
 import { RewardItem } from "./RewardItem";
 
-/** The header of the window (its first controller). */
-export const ERewardItemState = {
-  /** The awards only. */
-  Normal: 0,
-  /** The awards and the role's head, level and an experience bar. */
-  RewardAndHeroInfo: 1,
-  /** The awards and a line of text. */
-  RewardAndText: 2,
-} as const;
-export type ERewardItemState = (typeof ERewardItemState)[keyof typeof ERewardItemState];
+export { ERewardItemState } from "./ItemsUtil";
 
 /** The default title picture. */
 export const REWARD_TITLE = "ui://b4ez9yv1kksz5y";

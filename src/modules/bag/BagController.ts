@@ -24,17 +24,14 @@ import { msg } from "../../proto";
 import { LayerManager } from "../../ui/view/LayerManager";
 import { RefusalRule } from "../../ui/view/RefusalRule";
 import { BagActionWindow } from "./BagActionWindow";
-import { BagAddItemsWindow } from "./BagAddItemsWindow";
 import { BagHooks } from "./BagHooks";
 import { type BagJumpRequest, BagJumpToPanel } from "./BagJumpToPanel";
 import { BagUtil, type ScrapComposeRequest } from "./BagUtil";
 import type { ItemTipRequest } from "./BaseItem";
 import { EBaseItemTipsMode } from "./EBaseItemMode";
-import { HeroSkinItemTip } from "./HeroSkinItemTip";
 import { ItemTipEvent } from "./ItemTipRoute";
-import { BagItemTips, ItemTips } from "./ItemTips";
 import { BagReply } from "./PackProxy";
-import { QuickBuyPropWindow } from "./QuickBuyPropWindow";
+import { BagAddItemsWindow, BagItemTips, HeroSkinItemTip, ItemTips, QuickBuyPropWindow } from "./views.gen";
 
 declare module "../../core/GameController" {
   interface ControllerTypes {
@@ -98,8 +95,10 @@ export class BagController extends BaseController {
     this.listen(E.C_BagItemJumpTo, this.jumpTo);
     this.listen(E.C_OpenItemNotEnoughTip, this.openSources);
     this.listen(E.C_OpenQuickBuyPropWindow, (code: number) => {
-      QuickBuyPropWindow.instance.show();
-      QuickBuyPropWindow.instance.updateInfo(num(code));
+      QuickBuyPropWindow.show();
+      QuickBuyPropWindow.when(() => {
+        QuickBuyPropWindow.instance.updateInfo(num(code));
+      });
     });
     this.listen(E.C_MainUIAddToStage, this.onMainUIShown);
     this.listen(S.S_PackItemUpdate, this.onBagChanged);
@@ -109,7 +108,7 @@ export class BagController extends BaseController {
     this.listen(ItemTipEvent.ItemTips, this.openItemTips);
     this.listen(ItemTipEvent.BagItemTips, this.openBagItemTips);
     this.listen(ItemTipEvent.HeroSkinItemTip, (r: ItemTipRequest) =>
-      HeroSkinItemTip.instance.showTips(r.item, r.bagMode),
+      HeroSkinItemTip.when(() => HeroSkinItemTip.instance.showTips(r.item, r.bagMode)),
     );
     this.listen(S_ServerRefuse, this.onRefused);
     this.listen(E.C_SocketClose, () => {
@@ -130,9 +129,11 @@ export class BagController extends BaseController {
     if (--this.profitInFlight > 0) return;
     const card = this.profitCard;
     if (!card) return;
-    const tips = BagItemTips.instance;
-    tips.show();
-    tips.updateItem(card, EBaseItemTipsMode.BagMode, [profitYield(reply)]);
+    BagItemTips.when(() => {
+      const tips = BagItemTips.instance;
+      tips.show();
+      tips.updateItem(card, EBaseItemTipsMode.BagMode, [profitYield(reply)]);
+    });
   }
 
   private onRefused(refused: RefusedReply): void {
@@ -177,19 +178,23 @@ export class BagController extends BaseController {
 
   private onAwards(awards: readonly msg.AwardDesc[] | null): void {
     if (!awards || awards.length === 0) return;
-    BagAddItemsWindow.open(awards);
+    BagAddItemsWindow.when((w) => w.open(awards));
   }
 
   private openItemTips(request: ItemTipRequest): void {
-    const tips = ItemTips.instance;
-    tips.show();
-    tips.updateItem(request.item, request.tipsMode, ...request.params);
+    ItemTips.when(() => {
+      const tips = ItemTips.instance;
+      tips.show();
+      tips.updateItem(request.item, request.tipsMode, ...request.params);
+    });
   }
 
   private openBagItemTips(request: ItemTipRequest): void {
-    const tips = BagItemTips.instance;
-    tips.show();
-    tips.updateItem(request.item, request.tipsMode, request.params);
+    BagItemTips.when(() => {
+      const tips = BagItemTips.instance;
+      tips.show();
+      tips.updateItem(request.item, request.tipsMode, request.params);
+    });
   }
 }
 

@@ -442,6 +442,10 @@ describe("cell effects", () => {
     c.playEffect(300);
     c.clearPlayEffect();
     expect([c.visible, c.scaleX]).toEqual([true, 1]);
+    // Its appear transition never plays once cleared.
+    const appear = vi.spyOn(c.getTransition("t0")!, "play");
+    t.run(400);
+    expect(appear).not.toHaveBeenCalled();
     const spy = vi.spyOn(AnimationUtil, "getOnceAnimation");
     c.playOnceAnimation("first", 200, "idle", false);
     c.playOnceAnimation("second", 0, "idle", false);

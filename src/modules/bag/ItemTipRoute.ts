@@ -78,3 +78,11 @@ export function itemTipRoute(tipsMode: number, row: TipRow): ItemTipRoute | null
   }
   return null;
 }
+
+/** The views of later features a bag tip opens, reached by their events. */
+export const BagTipEvent = {
+  farmQuickHarvest: "C_BagTipFarmQuickHarvest",
+  farmSeedCompose: "C_BagTipFarmSeedCompose",
+  roleBeauty: "C_BagTipRoleBeauty",
+  rename: "C_BagTipRename",
+} as const;

@@ -37,6 +37,9 @@ import { ItemsUtil, MAX_MONEY_ID } from "./ItemsUtil";
 import "./PackCache";
 import { BagSelectGiftWindow } from "./BagSelectGift";
 import { BagPropUseTip, BagRandomGiftWindow, BagScrapComposeWin, ComposeMode } from "./BagUseWindows";
+import { BagTipEvent } from "./ItemTipRoute";
+
+export { BagTipEvent } from "./ItemTipRoute";
 
 /** The bag tip's button states (its first controller). */
 export const BagTipState = {
@@ -62,14 +65,6 @@ export interface BagTipLayout {
   /** The go-to-sources button shows. */
   sources: boolean;
 }
-
-/** The views of later features a bag tip opens, reached by their events. */
-export const BagTipEvent = {
-  farmQuickHarvest: "C_BagTipFarmQuickHarvest",
-  farmSeedCompose: "C_BagTipFarmSeedCompose",
-  roleBeauty: "C_BagTipRoleBeauty",
-  rename: "C_BagTipRename",
-} as const;
 
 const P = msg.PropType;
 const G = msg.ItemGroup;

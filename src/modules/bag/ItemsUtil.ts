@@ -26,6 +26,17 @@ export const MAX_MONEY_ID = msg.Resource.Coupon;
  */
 export const MAX_SPLIT_PIECES = 100;
 
+/** The header of the grant window (`BagAddItemsWindow`, its first controller). */
+export const ERewardItemState = {
+  /** The awards only. */
+  Normal: 0,
+  /** The awards and the role's head, level and an experience bar. */
+  RewardAndHeroInfo: 1,
+  /** The awards and a line of text. */
+  RewardAndText: 2,
+} as const;
+export type ERewardItemState = (typeof ERewardItemState)[keyof typeof ERewardItemState];
+
 interface NamedRow {
   Name?: string;
   Icon?: string;

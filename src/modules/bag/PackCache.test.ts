@@ -44,6 +44,7 @@ describe("change push", () => {
     ["a grown stack as a delta, then a new stack", "1:5", "1:8 2:2", "1:3 2:2", "1:8 2:2"],
     ["a stack set to 0 leaves, no gain", "1:5 3:1", "1:0", "", "3:1"],
     ["a shrunk stack is no gain", "1:8", "1:5", "", "1:5"],
+    ["a stack pushed again at its count is no gain", "1:5 3:1", "1:5", "", "1:5 3:1"],
     ["new stacks keep push order after grown ones", "1:1", "4:1 1:2 5:3", "1:1 4:1 5:3", "1:2 4:1 5:3"],
     ["a new stack pushed with count 0 never enters", "1:1", "6:0", "", "1:1"],
     ["a new key repeated in a push: its last record is the stack", "1:1", "4:2 4:5", "4:5", "1:1 4:5"],

@@ -2,10 +2,13 @@
 // bag controller (`GameController.pack`), the HUD's bag tab (the HUD component's child
 // "bagWindow"), and the item rows of the alerts (a cost cell, an item cell).
 
+import { Dispatcher } from "../../core/Dispatcher";
+import { EventName } from "../../core/EventName";
 import { Seam } from "../../core/Seam";
 import { MainUI } from "../../mainui/MainUI";
 import { MainUIIndex } from "../../mainui/MainUIIndex";
 import { Alert } from "../../ui/view/Alert";
+import { BagActionWindow } from "./BagActionWindow";
 import "./BagController";
 import { BagWindow } from "./BagWindow";
 import { BaseItem } from "./BaseItem";
@@ -33,3 +36,6 @@ Seam.fill(Alert.parts, {
     },
   },
 });
+
+// A lost link lets the press of every bag window go.
+Dispatcher.addEventListener(EventName.C_SocketClose, () => BagActionWindow.releaseAll(), BagActionWindow);

@@ -29,14 +29,11 @@ import { msg } from "../../proto";
 import { RefusalRule } from "../../ui/view/RefusalRule";
 import { SettingType } from "../settings/SettingType";
 import { FightParams, type HeroSelectInfo } from "../teamselect/FightParams";
-import { HeroSelectFightWindow } from "../teamselect/HeroSelectFightWindow";
+import { HeroSelectFightWindow } from "../teamselect/views.gen";
 import { EvilType } from "./EvilCopyCache";
-import { EvilCopyFightWinWindow } from "./EvilCopyFightWinWindow";
+import { EvilCopyFightWinWindow, EvilCopyRankPanel, EvilCopyTargetPanel, EvilCopyWindow } from "./views.gen";
 import "./EvilCopyProxy";
-import { EvilCopyRankPanel } from "./EvilCopyRankPanel";
-import { EvilCopyTargetPanel } from "./EvilCopyTargetPanel";
 import { EvilCopyUtil } from "./EvilCopyUtil";
-import { EvilCopyWindow } from "./EvilCopyWindow";
 
 declare module "../../core/GameController" {
   interface ControllerTypes {
@@ -97,8 +94,10 @@ export class EvilController extends BaseController {
     Dispatcher.dispatchEvent(EventName.C_MainUIBtnLiLianRedUpdate);
     if (this._isNeedOpen) {
       this._isNeedOpen = false;
-      EvilCopyWindow.instance.show();
-      EvilCopyWindow.instance.dataUpdate();
+      EvilCopyWindow.show();
+      EvilCopyWindow.when(() => {
+        EvilCopyWindow.instance.dataUpdate();
+      });
     } else if (EvilCopyWindow.isUIOnStage()) EvilCopyWindow.instance.dataUpdate();
   }
 
@@ -109,9 +108,11 @@ export class EvilController extends BaseController {
   }
 
   private onRank(): void {
-    const panel = EvilCopyRankPanel.instance;
-    panel.show();
-    panel.dataUpdate();
+    EvilCopyRankPanel.when(() => {
+      const panel = EvilCopyRankPanel.instance;
+      panel.show();
+      panel.dataUpdate();
+    });
   }
 
   // ---- the fight road ------------------------------------------------------------------------
@@ -130,9 +131,11 @@ export class EvilController extends BaseController {
     params.enemyTeamId = num(row.TeamId);
     params.titleText = row.ShowName ?? "";
     params.mapId = row.MapId ?? params.mapId;
-    const window = HeroSelectFightWindow.instance;
-    window.updateData(params);
-    window.show();
+    HeroSelectFightWindow.when(() => {
+      const window = HeroSelectFightWindow.instance;
+      window.updateData(params);
+      window.show();
+    });
   }
 
   battleHandler(info: HeroSelectInfo): void {
@@ -142,43 +145,47 @@ export class EvilController extends BaseController {
   /** The server's fight replayed, capped at the boss's rounds; without a fight the result at once. */
   private onFightReply(reply: msg.S2CCopyEvilFight): void {
     const row = currentRow();
-    const window = HeroSelectFightWindow.instance;
-    const fight = reply.fightData;
-    const battle =
-      row && fight
-        ? BattleUtil.calcBattle(fight, EJudgeMethod.defenseFirst, true, undefined, num(row.MaxBattleRound))
-        : null;
-    if (!row || !battle) {
+    HeroSelectFightWindow.when(() => {
+      const window = HeroSelectFightWindow.instance;
+      const fight = reply.fightData;
+      const battle =
+        row && fight
+          ? BattleUtil.calcBattle(fight, EJudgeMethod.defenseFirst, true, undefined, num(row.MaxBattleRound))
+          : null;
+      if (!row || !battle) {
+        window.close();
+        this.battleEnd(reply);
+        Dispatcher.dispatchEvent(EventName.C_MainUIBtnLiLianRedUpdate);
+        return;
+      }
+      const team = GlobalConfig.row("boss_fight_team", num(row.TeamId));
+      const param = BattleParam.get(
+        battle,
+        Handler.create(this, this.battleEnd, [reply], true),
+        num(team?.["TeamFormation"]),
+        row.MapId ?? "battleMap_1",
+        EBattleType.Default,
+        true,
+        true,
+      );
+      const extra = EXTENDS[num(row.Id)];
+      if (extra !== undefined) {
+        param.extendsType = extra;
+        param.bossTeamId = num(row.TeamId);
+      }
+      Dispatcher.dispatchEvent(EventName.C_ChangeToBattle, param);
       window.close();
-      this.battleEnd(reply);
       Dispatcher.dispatchEvent(EventName.C_MainUIBtnLiLianRedUpdate);
-      return;
-    }
-    const team = GlobalConfig.row("boss_fight_team", num(row.TeamId));
-    const param = BattleParam.get(
-      battle,
-      Handler.create(this, this.battleEnd, [reply], true),
-      num(team?.["TeamFormation"]),
-      row.MapId ?? "battleMap_1",
-      EBattleType.Default,
-      true,
-      true,
-    );
-    const extra = EXTENDS[num(row.Id)];
-    if (extra !== undefined) {
-      param.extendsType = extra;
-      param.bossTeamId = num(row.TeamId);
-    }
-    Dispatcher.dispatchEvent(EventName.C_ChangeToBattle, param);
-    window.close();
-    Dispatcher.dispatchEvent(EventName.C_MainUIBtnLiLianRedUpdate);
+    });
   }
 
   /** Every end of the replay: the copy's own result window. */
   battleEnd(reply: msg.S2CCopyEvilFight, _end?: EBattleEndType | SBattle): void {
-    const window = EvilCopyFightWinWindow.instance;
-    window.show();
-    window.updateInfo(reply, Handler.create(this, this.battleResultClose, null, true));
+    EvilCopyFightWinWindow.when(() => {
+      const window = EvilCopyFightWinWindow.instance;
+      window.show();
+      window.updateInfo(reply, Handler.create(this, this.battleResultClose, null, true));
+    });
   }
 
   /** The result closed: the main scene on the trials tab, the main window refreshed. */

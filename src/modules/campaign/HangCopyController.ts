@@ -44,7 +44,7 @@ import { BooleanSettingType } from "../settings/BooleanSettingType";
 import { ClientSetting } from "../settings/ClientSetting";
 import { SettingType } from "../settings/SettingType";
 import { FightParams, type HeroSelectInfo } from "../teamselect/FightParams";
-import { HeroSelectFightWindow } from "../teamselect/HeroSelectFightWindow";
+import { HeroSelectFightWindow } from "../teamselect/views.gen";
 import "./CopyProxy";
 import { HangCopyMultiController } from "./dreamland/HangCopyMultiController";
 import { HangCopyPlot } from "./HangCopyPlot";
@@ -168,10 +168,12 @@ export class HangCopyController extends BaseController {
     params.titleText = Language.getString(DARE_TITLE, num(row.ChapterShow), num(row.Section));
     params.mapId = row.MapId ?? params.mapId;
     if (row.Id === GUIDE_STAGE) Dispatcher.dispatchEvent(EventName.C_AutoGuideByMainId, GUIDE_STAGE_ID);
-    const win = HeroSelectFightWindow.instance;
-    win.updateData(params);
-    win.show();
-    this.playPlot(row, PlotType.SelectFight);
+    HeroSelectFightWindow.when(() => {
+      const win = HeroSelectFightWindow.instance;
+      win.updateData(params);
+      win.show();
+      this.playPlot(row, PlotType.SelectFight);
+    });
   }
 
   /** The player confirmed the team: the challenge goes out; the window stays until the reply. */
@@ -189,7 +191,7 @@ export class HangCopyController extends BaseController {
     world.simulate(reply.fightData ?? new msg.FightData(), (battle) => {
       if (!battle) {
         Log.error(`campaign fight of stage ${reply.copyId} could not be simulated`);
-        HeroSelectFightWindow.instance.close();
+        HeroSelectFightWindow.close();
         return;
       }
       // Queued pop-ups wait from here until the battle scene is left; a refused challenge never gets here.
@@ -205,7 +207,7 @@ export class HangCopyController extends BaseController {
       );
       param.skipText = Language.getString(SKIP_TEXT, num(skipStage?.Chapter), num(skipStage?.Section));
       world.replay(param);
-      HeroSelectFightWindow.instance.close();
+      HeroSelectFightWindow.close();
     });
   }
 

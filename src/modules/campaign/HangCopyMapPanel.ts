@@ -8,7 +8,6 @@ import { StageLockType } from "../../app/StageLockType";
 import { ConstValue } from "../../config/ConstValue";
 import { HangCopyMapConfig } from "../../config/HangCopyMapConfig";
 import { Handler } from "../../core/Handler";
-import { Seam } from "../../core/Seam";
 import type { Container } from "../../platform/display";
 import { GComponent } from "../../platform/ui";
 import { ObjectPoolFUI } from "../../ui/view/ObjectPoolFUI";
@@ -16,6 +15,9 @@ import { ClientSetting } from "../settings/ClientSetting";
 import { CopyUtil } from "./CopyUtil";
 import type { HangCopyMapCell } from "./HangCopyMapCell";
 import { type MapLayout, MapNodeState, mapLayout } from "./HangCopyMapLayout";
+import { WorldMapHooks } from "./WorldMapHooks";
+
+export { WorldMapHooks } from "./WorldMapHooks";
 
 export const MAP_CELL_URL = "ui://wabll5i8r4n51d";
 
@@ -32,16 +34,6 @@ export interface MapFigure extends Container {
   stopMove(): void;
   dispose(): void;
 }
-
-/** What the world map takes from the expedition: its figure (pooled) and the drag factor of its maps. */
-export const WorldMapHooks = Seam.declare(
-  "WorldMapHooks",
-  { mapFigure: "modules/expedition", dragFactor: "modules/expedition" },
-  {
-    mapFigure: (): MapFigure | null => null,
-    dragFactor: (): number => 2,
-  },
-);
 
 export class HangCopyMapPanel extends GComponent {
   /** What the walker's steps and the openings ask of the window: centre the view on a map point. */

@@ -19,7 +19,7 @@ import { PathUtil } from "../../ui/res/PathUtil";
 import { ObjectPoolFUI } from "../../ui/view/ObjectPoolFUI";
 import { sceneHeight, sceneWidth } from "../../ui/view/sceneSize";
 import { type HangCopyBattleCell, parsePoint } from "./HangCopyBattleCell";
-import { HangCopyPassAttributeTips } from "./HangCopyPassAttributeTips";
+import { HangCopyPassAttributeTips } from "./views.gen";
 
 /** The marker component. */
 export const BATTLE_CELL_URL = "ui://b4ez9yv1ty24hd";
@@ -80,9 +80,11 @@ export class HangScene implements IScene {
       (num(last["CopperAddition"]) !== num(row["CopperAddition"]) ||
         num(last["HeroAddition"]) !== num(row["HeroAddition"]))
     ) {
-      const tip = HangCopyPassAttributeTips.instance;
-      tip.show();
-      tip.updateCopy(last, row);
+      HangCopyPassAttributeTips.when(() => {
+        const tip = HangCopyPassAttributeTips.instance;
+        tip.show();
+        tip.updateCopy(last, row);
+      });
     }
     this.lastHangCopy = row;
   }

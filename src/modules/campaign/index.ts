@@ -6,7 +6,6 @@ import { Seam } from "../../core/Seam";
 import { GameDialogWindow } from "../../ui/view/GameDialogWindow";
 import { HangCopyController } from "./HangCopyController";
 import "./HangCopyChapterWindow";
-import "./HangCopyPassAttributeTips";
 import "./HangCopySessionRewardWindow";
 import "./CampaignResultParts";
 import "./HangSceneController";

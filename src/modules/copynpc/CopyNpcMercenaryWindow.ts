@@ -17,9 +17,17 @@ import { LayerManager } from "../../ui/view/LayerManager";
 import { MsgManager } from "../../ui/view/MsgManager";
 import { DarkLevel, ViewTweenType } from "../../ui/view/ViewTypes";
 import type { CopyNpcMercenaryCell } from "./CopyNpcMercenaryCell";
-import { type CopyNpcRow, CopyNpcUtil, eventRowOf, isStoryRow, npcRowOf, recordEventId } from "./CopyNpcUtil";
+import {
+  type CopyNpcRow,
+  CopyNpcUtil,
+  eventRowOf,
+  isStoryRow,
+  MERCENARY_TEXT,
+  npcRowOf,
+  recordEventId,
+} from "./CopyNpcUtil";
 
-export const MERCENARY_TEXT = { title: 22315, chooseFirst: 22314, unreachable: 22311 };
+export { MERCENARY_TEXT } from "./CopyNpcUtil";
 
 export class CopyNpcMercenaryWindow extends BaseWindow {
   static get instance(): CopyNpcMercenaryWindow {

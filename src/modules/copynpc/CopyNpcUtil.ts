@@ -169,3 +169,5 @@ export class CopyNpcUtil {
     return null;
   }
 }
+
+export const MERCENARY_TEXT = { title: 22315, chooseFirst: 22314, unreachable: 22311 };

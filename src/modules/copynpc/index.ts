@@ -11,57 +11,74 @@ import { EntityMapController } from "../../scene/entity/EntityMapController";
 import type { RunNpcFunData } from "../../scene/entity/RunNpcFunData";
 import { RefusalRule } from "../../ui/view/RefusalRule";
 import { ForgetCopyUtil } from "../storycopy/ForgetCopyUtil";
-import { CopyNpcBoxPanel } from "./CopyNpcBoxPanel";
-import { CopyNpcFightWindow } from "./CopyNpcFightWindow";
-import { CopyNpcHeroBagWindow } from "./CopyNpcHeroBagWindow";
-import { CopyNpcItemBagWindow } from "./CopyNpcItemBagWindow";
-import { CopyNpcMercenaryWindow, MERCENARY_TEXT } from "./CopyNpcMercenaryWindow";
-import { CopyNpcSkillSelectWindow } from "./CopyNpcSkillSelectWindow";
-import { CopyNpcSkillWindow } from "./CopyNpcSkillWindow";
+import { MERCENARY_TEXT } from "./CopyNpcUtil";
+import {
+  CopyNpcBoxPanel,
+  CopyNpcFightWindow,
+  CopyNpcHeroBagWindow,
+  CopyNpcItemBagWindow,
+  CopyNpcMercenaryWindow,
+  CopyNpcSkillSelectWindow,
+  CopyNpcSkillWindow,
+} from "./views.gen";
 
 type Opened = [RunNpcFunData, msg.SCopyMapNpc];
 
 EntityMapController.registerWindow(EventName.C_OpenCopyNpcBoxWindow, (data) => {
   const [reach, npc] = data as Opened;
-  const panel = CopyNpcBoxPanel.instance;
-  panel.show();
-  panel.updateInfo(reach, npc);
+  CopyNpcBoxPanel.when(() => {
+    const panel = CopyNpcBoxPanel.instance;
+    panel.show();
+    panel.updateInfo(reach, npc);
+  });
 });
 EntityMapController.registerWindow(EventName.C_OpenCopyNpcFightWindow, (data) => {
   const [reach, npc] = data as Opened;
-  const window = CopyNpcFightWindow.instance;
-  window.show();
-  window.updateInfo(reach, npc);
+  CopyNpcFightWindow.when(() => {
+    const window = CopyNpcFightWindow.instance;
+    window.show();
+    window.updateInfo(reach, npc);
+  });
 });
 EntityMapController.registerWindow(EventName.C_OpenCopyNpcMecenaryWindow, (data) => {
   const [reach, npc] = data as Opened;
-  const window = CopyNpcMercenaryWindow.instance;
-  window.show();
-  window.updateInfo(reach, npc, Language.getString(MERCENARY_TEXT.unreachable));
+  CopyNpcMercenaryWindow.when(() => {
+    const window = CopyNpcMercenaryWindow.instance;
+    window.show();
+    window.updateInfo(reach, npc, Language.getString(MERCENARY_TEXT.unreachable));
+  });
 });
 
 Seam.fill(ForgetCopyUtil.npcWindows, {
   openSkillSelect: (record: msg.C2SCopyMapNpcOp | msg.S2CCopyMapNpcOp, handler: Handler | null) => {
-    const window = CopyNpcSkillSelectWindow.instance;
-    window.show();
-    window.updateData(record, handler);
+    CopyNpcSkillSelectWindow.when(() => {
+      const window = CopyNpcSkillSelectWindow.instance;
+      window.show();
+      window.updateData(record, handler);
+    });
   },
   isSkillSelectShow: () => CopyNpcSkillSelectWindow.isShow(),
-  closeSkillSelect: () => CopyNpcSkillSelectWindow.instance.close(),
+  closeSkillSelect: () => CopyNpcSkillSelectWindow.close(),
   openItemBag: (items) => {
-    const window = CopyNpcItemBagWindow.instance;
-    window.show();
-    window.updateInfo(items);
+    CopyNpcItemBagWindow.when(() => {
+      const window = CopyNpcItemBagWindow.instance;
+      window.show();
+      window.updateInfo(items);
+    });
   },
   openHeroBag: (party) => {
-    const window = CopyNpcHeroBagWindow.instance;
-    window.show();
-    window.updateInfo(party);
+    CopyNpcHeroBagWindow.when(() => {
+      const window = CopyNpcHeroBagWindow.instance;
+      window.show();
+      window.updateInfo(party);
+    });
   },
   openSkillList: (cards, copyType) => {
-    const window = CopyNpcSkillWindow.instance;
-    window.show();
-    window.updateData(cards, copyType);
+    CopyNpcSkillWindow.when(() => {
+      const window = CopyNpcSkillWindow.instance;
+      window.show();
+      window.updateData(cards, copyType);
+    });
   },
 });
 

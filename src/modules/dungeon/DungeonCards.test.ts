@@ -141,6 +141,15 @@ describe("the buff-card offer", () => {
     expect(DungeonSkillSelectWindow.isShow()).toBe(false);
   });
 
+  it("a pick between the highlight and the window's own pick is the only one", () => {
+    offer(204, [card(1), card(2), card(11)]);
+    t.run(10_200);
+    expect([win().selection, names()]).toEqual([1, []]);
+    t.host.tapObject(win().items[2]!.getChild("okBtn")!.displayObject);
+    t.run(2000);
+    expect([picks(), fights()]).toEqual([[[0, 3]], [205]]);
+  });
+
   it("a refused pick gives the cards back: the next pick sends only its request", () => {
     offer(204, [card(1), card(2), card(11)]);
     win().items[0]!.clickOkBtn();

@@ -39,12 +39,11 @@ import { MsgManager } from "../../ui/view/MsgManager";
 import { RefusalRule } from "../../ui/view/RefusalRule";
 import { FriendUtil } from "../friend/FriendUtil";
 import { FightParams, type HeroSelectInfo } from "../teamselect/FightParams";
-import { HeroSelectFightWindow } from "../teamselect/HeroSelectFightWindow";
+import { HeroSelectFightWindow } from "../teamselect/views.gen";
 import { type DungeonCopyRow, waveRow } from "./DungeonCache";
+import { DungeonWindow, DungonChapterWindow } from "./views.gen";
 import "./DungeonProxy";
 import { DungeonUtil, EType } from "./DungeonUtil";
-import { DungeonWindow } from "./DungeonWindow";
-import { DungonChapterWindow } from "./DungonChapterWindow";
 
 declare module "../../core/GameController" {
   interface ControllerTypes {
@@ -209,7 +208,7 @@ export class DungeonController extends BaseController {
   private onInfo(): void {
     if (this._isOpenDungeonWindow) {
       this._isOpenDungeonWindow = false;
-      DungeonWindow.instance.show();
+      DungeonWindow.show();
     }
     if (DungeonWindow.isShow()) DungeonWindow.instance.dataUpdate();
     proxy().C2SCopyDungeonShopInfo();
@@ -229,7 +228,8 @@ export class DungeonController extends BaseController {
 
   /** A bought sweep is spent at once, on the layer whose sweep page bought it, else below the current one. */
   private onSweepBuy(): void {
-    const asked = DungonChapterWindow.takeSweepBuyLayer();
+    // Without the window's code no sweep was bought on it.
+    const asked = DungonChapterWindow.now?.takeSweepBuyLayer() ?? 0;
     const current = DungeonUtil.getCurLayer(EType.EType_Main);
     const layer = asked > 0 ? asked : detailOf(EType.EType_Main) && current > 0 ? current - 1 : 0;
     if (layer > 0) proxy().C2SCopyDungeonSweep(layer);
@@ -300,9 +300,11 @@ export class DungeonController extends BaseController {
       params.dungeonCampNum = num(row.CampHeroNum);
     }
     this._hisHighCopyId = num(detailOf(type)?.hisHighCopyId);
-    const window = HeroSelectFightWindow.instance;
-    window.updateData(params);
-    window.show();
+    HeroSelectFightWindow.when(() => {
+      const window = HeroSelectFightWindow.instance;
+      window.updateData(params);
+      window.show();
+    });
   }
 
   /** Sends a wave with the run's line-up (nothing for a wave without a row). */
@@ -325,30 +327,32 @@ export class DungeonController extends BaseController {
     const row = waveRow(this._FightCopyId);
     const battle = row ? BattleUtil.calcBattle(reply.fightData ?? new msg.FightData()) : null;
     if (!row) Log.warn(`dungeon: a fight reply without the wave of a run (${this._FightCopyId})`);
-    const window = HeroSelectFightWindow.instance;
-    if (!row || !battle) {
-      // Nothing to replay: the run goes on from the reply.
+    HeroSelectFightWindow.when(() => {
+      const window = HeroSelectFightWindow.instance;
+      if (!row || !battle) {
+        // Nothing to replay: the run goes on from the reply.
+        window.close();
+        this.battleEnd(reply);
+        return;
+      }
+      const team = GlobalConfig.row("boss_fight_team", num(row.BossTeam));
+      const param = BattleParam.get(
+        battle,
+        Handler.create(this, this.battleEnd, [reply], true),
+        num(team?.["TeamFormation"]),
+        ConstValue.DungeonCopyBattleMap,
+        EBattleType.Dungeon,
+        true,
+        num(row.Tier) > ConstValue.DungeonCopyBattleSkipOpenTier,
+      );
+      param.stageNum = num(row.Stage);
+      param.skipText = App.StringUtils.substitute(SKIP_TEXT, ConstValue.DungeonCopyBattleSkipOpenTier);
+      Dispatcher.dispatchEvent(EventName.C_ChangeToBattle, param);
       window.close();
-      this.battleEnd(reply);
-      return;
-    }
-    const team = GlobalConfig.row("boss_fight_team", num(row.BossTeam));
-    const param = BattleParam.get(
-      battle,
-      Handler.create(this, this.battleEnd, [reply], true),
-      num(team?.["TeamFormation"]),
-      ConstValue.DungeonCopyBattleMap,
-      EBattleType.Dungeon,
-      true,
-      num(row.Tier) > ConstValue.DungeonCopyBattleSkipOpenTier,
-    );
-    param.stageNum = num(row.Stage);
-    param.skipText = App.StringUtils.substitute(SKIP_TEXT, ConstValue.DungeonCopyBattleSkipOpenTier);
-    Dispatcher.dispatchEvent(EventName.C_ChangeToBattle, param);
-    window.close();
-    this.onUpdateMainUIRedPointImpl();
-    if (num(row.Type) !== EType.EType_Main && DungeonWindow.isShow())
-      DungeonWindow.instance.updateAllBtnRedState();
+      this.onUpdateMainUIRedPointImpl();
+      if (num(row.Type) !== EType.EType_Main && DungeonWindow.isShow())
+        DungeonWindow.instance.updateAllBtnRedState();
+    });
   }
 
   /** After the replay (whatever its end): the card offer, else straight on. */

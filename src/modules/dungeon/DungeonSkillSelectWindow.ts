@@ -9,7 +9,6 @@
 import type { Handler } from "../../core/Handler";
 import type { msg } from "../../proto";
 import { LayerManager } from "../../ui/view/LayerManager";
-import { RefusalRule } from "../../ui/view/RefusalRule";
 import { ViewTweenType } from "../../ui/view/ViewTypes";
 import { DungeonSkillSelectItem } from "./DungeonSkillSelectItem";
 import { SkillPickWindow } from "./SkillPickWindow";
@@ -69,7 +68,3 @@ export class DungeonSkillSelectWindow extends SkillPickWindow<DungeonSkillSelect
     else this.onPicked();
   }
 }
-
-RefusalRule.answer(["C2SCopyDungeonCardSelect"], () => {
-  if (DungeonSkillSelectWindow.isShow()) DungeonSkillSelectWindow.instance.releasePick();
-});

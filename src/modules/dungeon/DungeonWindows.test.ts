@@ -195,10 +195,13 @@ describe("the main window", () => {
     cache().copyDict = { 0: detail(801), 1: detail(100101, { openTime }) };
     const w = mainWindow(1);
     expect([text(w.ui as never, "txtTime"), w.isCountingDown, page(w.ui)]).toEqual([shown, running, 1]);
-    // The main tower stops it.
+    // The main tower stops it: the text stands still from then on.
     w._curType = 0;
     w.dataUpdate();
     expect(w.isCountingDown).toBe(false);
+    const stopped = text(w.ui as never, "txtTime");
+    t.run(2000);
+    expect(text(w.ui as never, "txtTime")).toBe(stopped);
   });
 
   it("plays the tower's music once on opening, not again as its view updates", () => {

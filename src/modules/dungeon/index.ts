@@ -8,16 +8,15 @@ import { Seam } from "../../core/Seam";
 import type { MainUI, MainUIPanel } from "../../mainui/MainUI";
 import { UIPackage } from "../../platform/ui";
 import { msg } from "../../proto";
+import { RefusalRule } from "../../ui/view/RefusalRule";
 import { TOWER_ENTRY, TrialsTab } from "../tower/LiLianTowerEntry";
 import { LiLianUtil } from "../tower/LiLianUtil";
 import "./DungeonCache";
 import { DungeonController } from "./DungeonController";
 import "./DungeonProxy";
-import { DungeonShopWindow } from "./DungeonShopWindow";
-import { DungeonSkillSelectWindow } from "./DungeonSkillSelectWindow";
-import { DungeonSkillWindow } from "./DungeonSkillWindow";
 import { DungeonUtil } from "./DungeonUtil";
 import { LiLianPanel } from "./LiLianPanel";
+import { DungeonShopWindow, DungeonSkillSelectWindow, DungeonSkillWindow } from "./views.gen";
 
 /** The dungeon's entry of the trials tab. */
 export const DUNGEON_ENTRY = "btnVornacle";
@@ -40,23 +39,27 @@ LiLianUtil.setTrialsRedSource("dungeon", () => DungeonUtil.getDungeonRedState())
 DungeonController.installCards({
   isSelectShow: () => DungeonSkillSelectWindow.isShow(),
   openSelect: (cards, type, next) => {
-    const window = DungeonSkillSelectWindow.instance;
-    window.show();
-    window.updateData(cards, type, next);
+    DungeonSkillSelectWindow.when(() => {
+      const window = DungeonSkillSelectWindow.instance;
+      window.show();
+      window.updateData(cards, type, next);
+    });
   },
-  closeSelect: () => DungeonSkillSelectWindow.instance.close(),
+  closeSelect: () => DungeonSkillSelectWindow.close(),
   isListShow: () => DungeonSkillWindow.isShow(),
   openList: (cards, type) => {
-    const window = DungeonSkillWindow.instance;
-    if (!DungeonSkillWindow.isShow()) window.show();
-    window.updateData(cards, type);
+    DungeonSkillWindow.when(() => {
+      const window = DungeonSkillWindow.instance;
+      if (!DungeonSkillWindow.isShow()) window.show();
+      window.updateData(cards, type);
+    });
   },
 });
 DungeonController.installShop({
   isShow: () => DungeonShopWindow.isShow(),
-  open: () => DungeonShopWindow.instance.show(),
-  updateData: (items) => DungeonShopWindow.instance.updateData(items),
-  updateBuyInfo: (uuid) => DungeonShopWindow.instance.updateBuyInfo(uuid),
+  open: () => DungeonShopWindow.show(),
+  updateData: (items) => DungeonShopWindow.when(() => DungeonShopWindow.instance.updateData(items)),
+  updateBuyInfo: (uuid) => DungeonShopWindow.when(() => DungeonShopWindow.instance.updateBuyInfo(uuid)),
 });
 
 /** Where the trials panel sits on the HUD: under the top bar. */
@@ -77,3 +80,8 @@ function trialsPanel(hud: MainUI): MainUIPanel | null {
 }
 
 Seam.fill(TrialsTab, { panel: trialsPanel });
+
+// A refused card pick lets the pick window's press go.
+RefusalRule.answer(["C2SCopyDungeonCardSelect"], () => {
+  if (DungeonSkillSelectWindow.isShow()) DungeonSkillSelectWindow.instance.releasePick();
+});

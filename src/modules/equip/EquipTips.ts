@@ -12,7 +12,6 @@ import { ColorDefConfig } from "../../config/ColorDefConfig";
 import { GlobalConfig } from "../../config/GlobalConfig";
 import { Language } from "../../config/Language";
 import { isSet, num } from "../../config/tableIndex";
-import { Seam } from "../../core/Seam";
 import { FeatureEntry } from "../../mainui/FeatureEntry";
 import { SystemUtil } from "../../mainui/SystemUtil";
 import { GLoader, type GObject, UIEvent } from "../../platform/ui";
@@ -30,8 +29,11 @@ import { EquipAttrCell } from "./EquipAttrCell";
 import { EquipData, type EquipEnhanceAttr, type EquipSuitAttr } from "./EquipData";
 import { EquipDressPanel } from "./EquipDressPanel";
 import { EquipEnhancePanel } from "./EquipEnhancePanel";
+import { EquipTipsParts } from "./EquipTipsParts";
 import { type EquipRow, EquipUtil } from "./EquipUtil";
 import { EquipViews } from "./EquipViews";
+
+export { EquipTipsParts } from "./EquipTipsParts";
 
 /** "套装属性（{0}/{1}）": the suit title with the worn count and the pieces needed. */
 export const TEXT_SUIT_TITLE = 31528;
@@ -39,16 +41,6 @@ export const TEXT_SUIT_TITLE = 31528;
 export const GEM_ROWS = 3;
 /** The gap of the button row: 20 when both enhance and star-up show, else 60. */
 export const BUTTON_GAP = { narrow: 20, wide: 60 } as const;
-
-/**
- * What the tips ask of the gem feature: drawing the socket line `index` (0 to 2, socket index + 1)
- * of a record into a row of the gem list. Until the gems land the rows stay as the package has them.
- */
-export const EquipTipsParts = Seam.declare(
-  "EquipTipsParts",
-  { drawGemRow: "modules/equip" },
-  { drawGemRow: (_row: GObject, _index: number, _record: EquipData): void => {} },
-);
 
 /** The main attribute as rich text: name and base value, then what growth adds to the first line. */
 export function mainAttrText(code: number, star: number, equipStar: number): string {

@@ -14,22 +14,23 @@ import { HeroUtil } from "../hero/HeroUtil";
 import { HeroViews } from "../hero/HeroViews";
 import "./EquipData";
 import "./EquipController";
-import "./EquipAttrCell";
 import "./EquipItem";
 import "./EquipItemGem";
 import "./QualityBlocks";
 import { EquipDressPanel } from "./EquipDressPanel";
-import { EquipEnhancePanel } from "./EquipEnhancePanel";
-import { EquipGemAttrCell } from "./EquipGemCells";
-import { EquipGemSetPanel } from "./EquipGemSetPanel";
-import { EquipGemSetWindow } from "./EquipGemSetWindow";
-import { EquipGemTips } from "./EquipGemTips";
-import "./EquipMaterialCell";
-import { EquipStarUpFinishPanel } from "./EquipStarUpFinishPanel";
-import { EquipStarUpPanel } from "./EquipStarUpPanel";
-import { EquipTips, EquipTipsParts } from "./EquipTips";
+import { EquipTipsParts } from "./EquipTipsParts";
 import { EquipUtil } from "./EquipUtil";
 import { installEquipViews } from "./EquipViews";
+import {
+  EquipEnhancePanel,
+  EquipGemAttrCell,
+  EquipGemSetPanel,
+  EquipGemSetWindow,
+  EquipGemTips,
+  EquipStarUpFinishPanel,
+  EquipStarUpPanel,
+  EquipTips,
+} from "./views.gen";
 
 Seam.fill(HeroUtil.world, { isHeroEquipRed: (hero) => EquipUtil.isHeroEquipRedTip(hero) });
 HeroViews.equipDress = {
@@ -38,7 +39,10 @@ HeroViews.equipDress = {
 };
 HeroViews.equipEnhance = {
   isUIOnStage: () => EquipEnhancePanel.isUIOnStage(),
-  update: (reply) => EquipEnhancePanel.instance.onS2CEquipIntensify(reply as msg.S2CEquipIntensify),
+  update: (reply) =>
+    EquipEnhancePanel.when(() =>
+      EquipEnhancePanel.instance.onS2CEquipIntensify(reply as msg.S2CEquipIntensify),
+    ),
 };
 Seam.fill(EquipTipsParts, {
   drawGemRow: (row, index, record) => {
@@ -46,29 +50,34 @@ Seam.fill(EquipTipsParts, {
   },
 });
 installEquipViews({
-  equipTips: { open: (record) => EquipTips.instance.showTips(record) },
+  equipTips: { open: (record) => EquipTips.when(() => EquipTips.instance.showTips(record)) },
   gemWindow: {
-    show: () => EquipGemSetWindow.instance.show(),
+    show: () => EquipGemSetWindow.show(),
     isUIOnStage: () => EquipGemSetWindow.isUIOnStage(),
-    updateInfo: (record) => EquipGemSetWindow.instance.updateInfo(record),
-    dataUpdate: () => EquipGemSetWindow.instance.dataUpdate(),
+    updateInfo: (record) => EquipGemSetWindow.when(() => EquipGemSetWindow.instance.updateInfo(record)),
+    dataUpdate: () => EquipGemSetWindow.when(() => EquipGemSetWindow.instance.dataUpdate()),
   },
   gemSocket: {
-    show: () => EquipGemSetPanel.instance.show(),
+    show: () => EquipGemSetPanel.show(),
     isUIOnStage: () => EquipGemSetPanel.isUIOnStage(),
-    updateInfo: (record, pos) => EquipGemSetPanel.instance.updateInfo(record, pos),
+    updateInfo: (record, pos) =>
+      EquipGemSetPanel.when(() => EquipGemSetPanel.instance.updateInfo(record, pos)),
   },
-  gemTips: { open: (item, isBagMode) => EquipGemTips.instance.showTips(item, isBagMode) },
+  gemTips: {
+    open: (item, isBagMode) => EquipGemTips.when(() => EquipGemTips.instance.showTips(item, isBagMode)),
+  },
   starUp: {
-    show: () => EquipStarUpPanel.instance.show(),
+    show: () => EquipStarUpPanel.show(),
     isUIOnStage: () => EquipStarUpPanel.isUIOnStage(),
-    updateEquip: (record) => EquipStarUpPanel.instance.updateEquip(record),
+    updateEquip: (record) => EquipStarUpPanel.when(() => EquipStarUpPanel.instance.updateEquip(record)),
   },
   starUpResult: {
     open: (reply) => {
-      const panel = EquipStarUpFinishPanel.instance;
-      panel.show();
-      panel.updateInfo(reply);
+      EquipStarUpFinishPanel.when(() => {
+        const panel = EquipStarUpFinishPanel.instance;
+        panel.show();
+        panel.updateInfo(reply);
+      });
     },
   },
 });

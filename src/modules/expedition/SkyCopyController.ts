@@ -43,14 +43,16 @@ import { MsgManager } from "../../ui/view/MsgManager";
 import { RefusalRule } from "../../ui/view/RefusalRule";
 import { ItemsUtil } from "../bag/ItemsUtil";
 import { ClientSetting } from "../settings/ClientSetting";
-import { HeroSelectFightWindow } from "../teamselect/HeroSelectFightWindow";
-import { SkyCopyBoxRewardWindow } from "./SkyCopyBoxRewardWindow";
-import { SkyCopyFightWindow } from "./SkyCopyFightWindow";
-import { SkyCopyReliveWindow } from "./SkyCopyHeroBagWindow";
-import { SkyCopyMainWindow } from "./SkyCopyMainWindow";
-import { SkyCopyMercenaryWindow } from "./SkyCopyMercenaryWindow";
-import { SkyCopyTipWindow } from "./SkyCopyTipWindow";
+import { HeroSelectFightWindow } from "../teamselect/views.gen";
 import { SkyCopyUtil } from "./SkyCopyUtil";
+import {
+  SkyCopyBoxRewardWindow,
+  SkyCopyFightWindow,
+  SkyCopyMainWindow,
+  SkyCopyMercenaryWindow,
+  SkyCopyReliveWindow,
+  SkyCopyTipWindow,
+} from "./views.gen";
 
 declare module "../../core/GameController" {
   interface ControllerTypes {
@@ -92,18 +94,20 @@ export class SkyCopyController extends BaseController {
     on(EventName.C_OpenSkyCopyScene, (e) => this.openSkyCopy(e.data as msg.C2SCopySkyEnter));
     on(EventName.C_C2SCopySkyGridOp, (e) => proxy().C2SCopySkyGridOp(e.data as msg.C2SCopySkyGridOp));
     on(EventName.C_C2SCopySkyFight, (e) => this.sendFight(e.data as msg.C2SCopySkyFight));
-    const windows: [string, () => EventWindow][] = [
-      [EventName.C_SkyCopyFightWindow, () => SkyCopyFightWindow.instance],
-      [EventName.C_SkyCopyRewardBoxWindow, () => SkyCopyBoxRewardWindow.instance],
-      [EventName.C_SkyCopyTipWindow, () => SkyCopyTipWindow.instance],
-      [EventName.C_SkyCopyMercenaryWindow, () => SkyCopyMercenaryWindow.instance],
+    const windows: [string, { when(run: () => void): void; readonly instance: EventWindow }][] = [
+      [EventName.C_SkyCopyFightWindow, SkyCopyFightWindow],
+      [EventName.C_SkyCopyRewardBoxWindow, SkyCopyBoxRewardWindow],
+      [EventName.C_SkyCopyTipWindow, SkyCopyTipWindow],
+      [EventName.C_SkyCopyMercenaryWindow, SkyCopyMercenaryWindow],
     ];
     for (const [name, win] of windows)
-      on(name, (e) => {
-        const w = win();
-        w.show();
-        w.updateInfo(e.data as RunNpcFunData);
-      });
+      on(name, (e) =>
+        win.when(() => {
+          const w = win.instance;
+          w.show();
+          w.updateInfo(e.data as RunNpcFunData);
+        }),
+      );
     on(EventName.C_MainUIAddToStage, this.onMainUIAddToStage);
     on(EventName.C_HangCopyMaxHangCopyIdUpdate, this.onCampaignProgress);
     on(SC.S2CCopySkyEnter, (e) => this.onEnter(e.data as msg.S2CCopySkyEnter));
@@ -175,9 +179,11 @@ export class SkyCopyController extends BaseController {
 
   private onSceneEntered(): void {
     Dispatcher.removeEventListener(EventName.C_SkySceneEnterImpl, this.onSceneEntered, this);
-    const main = SkyCopyMainWindow.instance;
-    main.show();
-    main.dataUpdate();
+    SkyCopyMainWindow.when(() => {
+      const main = SkyCopyMainWindow.instance;
+      main.show();
+      main.dataUpdate();
+    });
   }
 
   // ---- steps ----------------------------------------------------------------------------------
@@ -212,7 +218,7 @@ export class SkyCopyController extends BaseController {
     const [x, y] = GameCache.instance.skyCopy.getLastCellPos();
     const cell = SkyCopyUtil.getSkyCopyPosDetail(x, y);
     if (cell && SkyCopyUtil.getSkyCopyCfg(num(reply.copyId))) this.playFight(reply, num(cell.eventId));
-    HeroSelectFightWindow.instance.close();
+    HeroSelectFightWindow.close();
     this.updateRedState();
   }
 

@@ -346,6 +346,24 @@ describe("the figure's walk", () => {
     expect([p.x, p.y, p.isInMove]).toEqual([-30, 40, false]);
   });
 
+  it("a walk stopped on its way stands where it is, and neither its steps nor its arrival run again", () => {
+    const p = new SkyMovePlayer();
+    const seen: string[] = [];
+    p.move2(
+      0,
+      0,
+      100,
+      0,
+      Handler.create(null, () => void seen.push("step"), null, false),
+      Handler.create(null, () => void seen.push("arrived")),
+    );
+    t.host.runFrames(6);
+    p.stopMove();
+    const steps = seen.length;
+    t.host.runFrames(40);
+    expect([p.x, p.isInMove, seen.length, seen.includes("arrived")]).toEqual([20, false, steps, false]);
+  });
+
   it("a walk asked while walking starts from where the figure stands; the old arrival never runs", () => {
     const p = new SkyMovePlayer();
     const ends: string[] = [];

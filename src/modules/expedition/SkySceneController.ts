@@ -21,9 +21,9 @@ import { SoundManager } from "../../ui/sound/SoundManager";
 import { SoundType } from "../../ui/sound/SoundType";
 import { LayerManager } from "../../ui/view/LayerManager";
 import { RefusalRule } from "../../ui/view/RefusalRule";
-import { SkyCopyMainWindow } from "./SkyCopyMainWindow";
 import { type SkyCopyMapRow, SkyCopyUtil } from "./SkyCopyUtil";
 import { SkyScene } from "./SkyScene";
+import { SkyCopyMainWindow } from "./views.gen";
 import "./SkyMovePlayer";
 
 /** The requests whose refusal puts the figure back where the server has it. */
@@ -76,7 +76,7 @@ export class SkySceneController extends BaseSceneController {
     if (SkyCopyUtil.isNeedPlayTween()) scene.playOpenTween();
     LayerManager.sceneLayer.addChild(scene);
     MainUI.instance.close();
-    SkyCopyMainWindow.instance.show();
+    SkyCopyMainWindow.show();
     Dispatcher.dispatchEvent(EventName.C_SkySceneEnterImpl);
     SoundManager.instance.playBg(SoundType.expeditionCopy);
   }

@@ -11,7 +11,7 @@ import { ObjectPool } from "../../core/ObjectPool";
 import { Seam } from "../../core/Seam";
 import { LinkHooks } from "../../mainui/LinkMgr";
 import { msg } from "../../proto";
-import { WorldMapHooks } from "../campaign/HangCopyMapPanel";
+import { WorldMapHooks } from "../campaign/WorldMapHooks";
 import { LiLianPanel } from "../dungeon/LiLianPanel";
 import { IslandHooks } from "../island/IslandHooks";
 import { TeamSelectUtil } from "../teamselect/TeamSelectUtil";
@@ -20,10 +20,10 @@ import "./SkyCopyCache";
 import "./SkyCopyProxy";
 import "./SkyCopyController";
 import "./SkySceneController";
-import { SkyCopyMainWindow } from "./SkyCopyMainWindow";
 import { SkyCopyUtil } from "./SkyCopyUtil";
 import { SkyMovePlayer } from "./SkyMovePlayer";
 import { SkyScene } from "./SkyScene";
+import { SkyCopyMainWindow } from "./views.gen";
 
 /** The expedition's entry of the trials tab. */
 export const SKY_ENTRY = "btnPellorin";

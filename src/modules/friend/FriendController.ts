@@ -23,12 +23,11 @@ import { msg } from "../../proto";
 import { MsgManager } from "../../ui/view/MsgManager";
 import { RefusalRule } from "../../ui/view/RefusalRule";
 import "../role/RoleProxy";
-import { PlayerDetailPanel } from "../role/PlayerDetailPanel";
-import { HeroSelectFightWindow } from "../teamselect/HeroSelectFightWindow";
-import { FriendManagePanel } from "./FriendManagePanel";
+import { PlayerDetailPanel } from "../role/views.gen";
+import { HeroSelectFightWindow } from "../teamselect/views.gen";
 import "./FriendProxy";
 import { FriendUtil } from "./FriendUtil";
-import { FriendWindow } from "./FriendWindow";
+import { FriendManagePanel, FriendWindow } from "./views.gen";
 
 declare module "../../core/GameController" {
   interface ControllerTypes {
@@ -139,12 +138,14 @@ export class FriendController extends BaseController {
 
   /** Shows the window once its lists are in, on the page the open asked for. */
   private showFriendWindow(): void {
-    if (!FriendWindow.isShow()) {
+    const open = this._openNum;
+    FriendWindow.when(() => {
+      if (FriendWindow.isShow()) return;
       const window = FriendWindow.instance;
       window.show();
-      const [tab, state] = this._openNum;
-      if (this._openNum.length >= 2) window.updateTabType(tab!, state!);
-    }
+      const [tab, state] = open;
+      if (open.length >= 2) window.updateTabType(tab!, state!);
+    });
     this._openNum = [];
     this._isOpenFriendWindow = false;
   }
@@ -211,7 +212,7 @@ export class FriendController extends BaseController {
   private onDetail(reply: msg.S2CGetRolePanel | null): void {
     if (!this.tempPlayerDetailData || !reply?.Panel) return;
     this.tempPlayerDetailData = null;
-    PlayerDetailPanel.open(reply);
+    PlayerDetailPanel.when((panel) => panel.open(reply));
   }
 
   // ---- flow 5: borrowed and lent heroes ------------------------------------------------------

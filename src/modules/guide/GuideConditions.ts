@@ -14,7 +14,7 @@ import { GameController } from "../../core/GameController";
 import { msg } from "../../proto";
 import "../bag/PackCache";
 import { HeroUtil } from "../hero/HeroUtil";
-import { HeroWindow } from "../hero/HeroWindow";
+import { HeroWindow } from "../hero/views.gen";
 import { HVNUtil } from "../island/HVNUtil";
 import { BooleanSettingType } from "../settings/BooleanSettingType";
 import { ClientSetting } from "../settings/ClientSetting";

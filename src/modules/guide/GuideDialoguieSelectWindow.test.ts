@@ -160,6 +160,16 @@ describe("a choice dialogue", () => {
     expect(results).toEqual([SelectResult.None]);
   });
 
+  it("closed while it types, it types no more and puts up no continue mark", () => {
+    open(left(), step());
+    t.run(500);
+    left().close();
+    const line = left().shownLine;
+    expect(line).not.toBe("");
+    t.run(2000);
+    expect([left().shownLine, left().continuePage]).toEqual([line, 0]);
+  });
+
   it("in linked mode stays open between two steps: no slide, the same portrait, only the second step's choices", () => {
     const linked = { [GuideDataKey.DialogueSelectIsContinue]: 1 };
     open(

@@ -157,6 +157,15 @@ describe("MoveSceneToPointAction", () => {
     s.finish();
     expect(b.tick(move)).toBe("F");
   });
+
+  it("left before its move ends, it never follows it with the instant move", () => {
+    const s = movable();
+    const move = action("MoveSceneToPointAction", { MoveX: 5, MoveY: 6 });
+    b.tick(move);
+    move.reset(b.agent, b.memory);
+    b.bed.run(3000);
+    expect(s.moves).toEqual([[5, 6, true, true]]);
+  });
 });
 
 describe("the flow actions", () => {

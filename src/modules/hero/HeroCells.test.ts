@@ -174,10 +174,21 @@ describe("hero card", () => {
 
   it("plays its entrance after the delay, hidden until then", () => {
     const c = card();
+    const played = vi.spyOn(c.getTransition("t0")!, "play");
     c.playEffect(300);
     expect(c.visible).toBe(false);
     t.run(320);
+    expect([c.visible, played.mock.calls.length]).toEqual([true, 1]);
+  });
+
+  it("a card back in its pool before its entrance shows at once and never plays it", () => {
+    const c = card();
+    const played = vi.spyOn(c.getTransition("t0")!, "play");
+    c.playEffect(300);
+    c.beforeToPool();
     expect(c.visible).toBe(true);
+    t.run(320);
+    expect(played).not.toHaveBeenCalled();
   });
 });
 

@@ -240,13 +240,17 @@ describe("replies to the hero windows", () => {
     expect(calls).toEqual([]);
   });
 
-  it("an attribute tip shows only for the hero the open hero window shows", () => {
-    const info = (key: number) => Object.assign(new HeroAttributeUpdateInfo(), { heroKey: key });
+  it("an attribute tip shows only for the hero the open hero window shows, and only with a change", () => {
+    const info = (key: number, addAttack = 35) =>
+      Object.assign(new HeroAttributeUpdateInfo(), { heroKey: key, addAttack });
     fire(ServerCommand.S_HeroAttributeUpdate, info(1));
     windowOnStage = true;
     shownHero = hero(2, 2001);
     fire(ServerCommand.S_HeroAttributeUpdate, info(1));
     fire(ServerCommand.S_HeroAttributeUpdate, info(2));
+    // The shown hero's record pushed again unchanged: no empty tip floats up.
+    fire(ServerCommand.S_HeroAttributeUpdate, info(2, 0));
+    fire(ServerCommand.S_HeroAttributeUpdate, Object.assign(new HeroAttributeUpdateInfo(), { heroKey: 2 }));
     expect(calls).toEqual(["attrTip 2"]);
   });
 

@@ -26,12 +26,17 @@ import { SoundType } from "../../ui/sound/SoundType";
 import { MsgManager } from "../../ui/view/MsgManager";
 import type { HeroSimpleInfoParam } from "../bag/HeroSimpleInfoParam";
 import type { HeroAttributeUpdateInfo } from "./HeroAttributeUpdateInfo";
-import { HeroAttrsPanel, HeroDetailPanel } from "./HeroDetailPanels";
-import { HeroSimpleInfoPanel } from "./HeroSimpleInfoPanel";
-import { HeroSkinStarUpPanel } from "./HeroSkinPanels";
-import { HeroTalentGetPanel, HeroTalentLvUpPanel, HeroTalentLvUpSucPanel } from "./HeroTalentViews";
 import { HeroUtil } from "./HeroUtil";
 import { type HeroSidePanelView, HeroViews } from "./HeroViews";
+import {
+  HeroAttrsPanel,
+  HeroDetailPanel,
+  HeroSimpleInfoPanel,
+  HeroSkinStarUpPanel,
+  HeroTalentGetPanel,
+  HeroTalentLvUpPanel,
+  HeroTalentLvUpSucPanel,
+} from "./views.gen";
 
 declare module "../../core/GameController" {
   interface ControllerTypes {
@@ -87,16 +92,22 @@ export class HeroController extends BaseController {
     this.listen(E.C_C2SLockHero, (d: msg.C2SLockHero) => proxy().C2SLockHero(d));
     this.listen(E.C_C2SHeroQuickUnHold, (d: number) => proxy().C2SHeroQuickUnHold(Number(d)));
     this.listen(E.C_CheckHeroAttrs, (hero: msg.SHero) => {
-      HeroAttrsPanel.instance.show();
-      HeroAttrsPanel.instance.updateInfo(hero);
+      HeroAttrsPanel.show();
+      HeroAttrsPanel.when(() => {
+        HeroAttrsPanel.instance.updateInfo(hero);
+      });
     });
     this.listen(E.C_ShowHeroDetailInfo, (hero: msg.SHero) => {
-      HeroDetailPanel.instance.show();
-      HeroDetailPanel.instance.updateData(hero);
+      HeroDetailPanel.show();
+      HeroDetailPanel.when(() => {
+        HeroDetailPanel.instance.updateData(hero);
+      });
     });
     this.listen(E.C_ShowHeroSimpleInfo, (param: HeroSimpleInfoParam) => {
-      HeroSimpleInfoPanel.instance.show();
-      HeroSimpleInfoPanel.instance.updateData(param);
+      HeroSimpleInfoPanel.show();
+      HeroSimpleInfoPanel.when(() => {
+        HeroSimpleInfoPanel.instance.updateData(param);
+      });
     });
     this.listen(E.C_MainUIAddToStage, () => {
       this._mainUIInit = true;
@@ -148,9 +159,11 @@ export class HeroController extends BaseController {
       this.refreshHeroWindow();
     });
     this.listen(S.S_S2CTalentUpgrade, (reply: msg.S2CTalentUpgrade) => {
-      HeroTalentLvUpSucPanel.instance.showTips(reply);
-      if (HeroTalentLvUpPanel.isUIOnStage()) HeroTalentLvUpPanel.instance.dataUpdate();
-      this.refreshHeroWindow();
+      HeroTalentLvUpSucPanel.when(() => {
+        HeroTalentLvUpSucPanel.instance.showTips(reply);
+        if (HeroTalentLvUpPanel.isUIOnStage()) HeroTalentLvUpPanel.instance.dataUpdate();
+        this.refreshHeroWindow();
+      });
     });
     for (const name of [S.S_S2CTalentForget, S.S_S2CTalentRollback])
       this.listen(name, () => {
@@ -202,9 +215,10 @@ export class HeroController extends BaseController {
     else MsgManager.showCenterTipsMsg(FEATURE_MISSING_TIP);
   }
 
+  /** The tip of the hero the open hero window shows; a record that changed nothing floats no empty tip. */
   private onAttributeUpdate(info: HeroAttributeUpdateInfo | null): void {
     const win = HeroViews.heroWindow;
-    if (!info || !win?.isShow()) return;
+    if (!info || !win?.isShow() || info.getTipText().length === 0) return;
     const shown = win.getCurShowHero();
     if (shown && Number(shown.heroKey) === Number(info.heroKey)) MsgManager.showHeroAttributeUpdateMsg(info);
   }

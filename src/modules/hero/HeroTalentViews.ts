@@ -13,7 +13,6 @@ import { Dispatcher } from "../../core/Dispatcher";
 import { GameCache } from "../../core/GameCache";
 import { GameProxy } from "../../core/GameProxy";
 import { Handler } from "../../core/Handler";
-import { Seam } from "../../core/Seam";
 import { ServerCommand } from "../../core/ServerCommand";
 import type { Event } from "../../platform/events";
 import { GComponent, type GList, UIEvent } from "../../platform/ui";
@@ -28,6 +27,9 @@ import { MsgManager } from "../../ui/view/MsgManager";
 import { ConsumeItemParam } from "../bag/ConsumeItemParam";
 import { HeroUtil } from "./HeroUtil";
 import { ItemCostCell } from "./ItemCostCell";
+import { TalentHooks } from "./TalentHooks";
+
+export { TalentHooks } from "./TalentHooks";
 
 /** The trigger-gift condition of a lack of talent upgrade stones. */
 export const CONDITION_TALENT_STONE_SHORT = 37;
@@ -327,15 +329,6 @@ export class HeroTalentGetPanel extends TalentWindow {
     this.rows = [];
   }
 }
-
-/** Sends a trigger gift request; the hero module points it at the role proxy. */
-export const TalentHooks = Seam.declare(
-  "TalentHooks",
-  { triggerGift: "modules/hero" },
-  {
-    triggerGift(_condition: number): void {},
-  },
-);
 
 /** The level-up window of a learned talent, with forget and roll-back. */
 export class HeroTalentLvUpPanel extends TalentWindow {

@@ -415,6 +415,23 @@ describe("skin time text", () => {
     expect(page(w, "c8")).toBe(2);
   });
 
+  it("a skin's countdown runs a second at a time and stops once another look is chosen", () => {
+    vi.spyOn(ClockManager.instance, "nowDate", "get").mockReturnValue(new Date(NOW * 1000));
+    const skin = Object.assign(new msg.SHeroSkinInfo(), { SkinId: 70, Level: 0, EndDt: NOW + 61 });
+    HeroUtil.world = worldWith(PLENTY, {
+      heroSkins: () => ({ 1001: Object.assign(new msg.SHeroSkin(), { Skins: [skin] }) }),
+    });
+    const w = open([own(10, 5, { skinId: 70 }, 1001)]);
+    w.selectTab(HeroWindowTab.Skin);
+    const time = () => w.getTextField("txtSkinTime")?.text;
+    bed.run(1100);
+    expect(time()).toBe("00:01:00后结束");
+    bed.host.tapObject(w.getList("skinList")!.getChildAt(0)!.displayObject);
+    expect(time()).toBe("永久");
+    bed.run(3000);
+    expect(time()).toBe("永久");
+  });
+
   it("an unowned skin reads not active; the own look reads forever and none", () => {
     const w = open([own(10, 5, {}, 1001)]);
     w.selectTab(HeroWindowTab.Skin);

@@ -23,7 +23,6 @@ import { GameCache } from "../../core/GameCache";
 import { GameProxy } from "../../core/GameProxy";
 import { Handler } from "../../core/Handler";
 import { NumberUtil } from "../../core/NumberUtil";
-import { Seam } from "../../core/Seam";
 import { SecTimer } from "../../core/SecTimer";
 import { ServerCommand } from "../../core/ServerCommand";
 import { MainUI } from "../../mainui/MainUI";
@@ -61,9 +60,12 @@ import { HeroTalentItem, TalentHooks } from "./HeroTalentViews";
 import type { HeroUpgradeParam } from "./HeroUpgradeParam";
 import { HeroUpgradeLevelWindow, HeroUpgradeQuickPanel } from "./HeroUpgradeWindows";
 import { HeroUtil } from "./HeroUtil";
+import { HeroWindowHooks } from "./HeroWindowHooks";
 import { RealmMaterialItem } from "./RealmMaterialItem";
 import { SkillItem } from "./SkillItem";
 import { SkillUtil } from "./SkillUtil";
+
+export { HeroWindowHooks } from "./HeroWindowHooks";
 
 /** Pages of the level-up area (`c4`). */
 export const LevelUpState = { LevelUp: 0, Breakthrough: 1, StarUp: 2, MaxLevel: 3, StarUpClosed: 4 } as const;
@@ -107,14 +109,6 @@ const GOLD = 1;
 const REALM_LINES = 6;
 /** The sale shop of hero skins. */
 const SALE_SHOP_HERO_SKIN = 4;
-
-/** What other features open from the window; each installs its opener when it loads. */
-export const HeroWindowHooks = Seam.declare("HeroWindowHooks", "modules/hero", {
-  /** The talent preview. */
-  openTalentPreview(): void {},
-  /** The handbook page of a hero. */
-  openHeroBook(_hero: msg.SHero): void {},
-});
 
 // ---- rules of the level-up area ----
 

@@ -28,19 +28,23 @@ import { AttriUtil } from "./AttriUtil";
 import { HeroAttrCell } from "./HeroAttrCell";
 import { HeroAttriUtil } from "./HeroAttriUtil";
 import { HeroBagPanel } from "./HeroBagPanel";
-import { HeroBookInfoPanel } from "./HeroBookInfoPanel";
-import { HeroCultivateWindow } from "./HeroCultivateWindow";
-import { SkillTips } from "./HeroDetailPanels";
 import { HeroItem } from "./HeroItem";
-import { HeroTalentPrevPanel, TalentHooks } from "./HeroTalentViews";
 import { HeroWidgetHooks } from "./HeroWidgetHooks";
+import { TalentHooks } from "./TalentHooks";
+import {
+  HeroBookInfoPanel,
+  HeroCultivateWindow,
+  HeroTalentPrevPanel,
+  HeroWindow,
+  SkillTips,
+} from "./views.gen";
 import "./HeroCache";
 import "./HeroProxy";
 import "./HeroController";
 import "./HeroBagController";
 import { HeroUtil } from "./HeroUtil";
 import { HeroViews } from "./HeroViews";
-import { HeroWindow, HeroWindowHooks } from "./HeroWindow";
+import { HeroWindowHooks } from "./HeroWindowHooks";
 
 HeroConfig.formulas = {
   getHeroAttribute: (hero) => HeroAttriUtil.getHeroAttribute(hero),
@@ -49,7 +53,7 @@ HeroConfig.formulas = {
 };
 HeroAttrCell.rateText = (data) => AttriUtil.getAttrValstr(data);
 Seam.fill(HeroWidgetHooks, {
-  showSkillTips: (skill) => SkillTips.instance.showTips(skill),
+  showSkillTips: (skill) => SkillTips.when(() => SkillTips.instance.showTips(skill)),
 });
 // The hero tab's panel is the HUD component's child "heroBagPanel".
 MainUI.registerPanel(MainUIIndex.HeroBag, (hud) => {
@@ -60,38 +64,48 @@ MainUI.registerPanel(MainUIIndex.HeroBag, (hud) => {
 Seam.fill(HeroViews, {
   heroWindow: {
     open: (list, hero) => {
-      const w = HeroWindow.instance;
-      w.show();
-      w.updateHero(list, hero);
+      HeroWindow.when(() => {
+        const w = HeroWindow.instance;
+        w.show();
+        w.updateHero(list, hero);
+      });
     },
     isShow: () => HeroWindow.isShow(),
     isUIOnStage: () => HeroWindow.isUIOnStage(),
-    dataUpdate: () => HeroWindow.instance.dataUpdate(),
-    getCurShowHero: () => HeroWindow.instance.getCurShowHero(),
-    playLvUpUIAnimation: () => HeroWindow.instance.playLvUpUIAnimation(),
-    onS2CHeroSkinUpLevel: (reply) => HeroWindow.instance.onS2CHeroSkinUpLevel(reply),
+    dataUpdate: () => HeroWindow.when(() => HeroWindow.instance.dataUpdate()),
+    // Without the window's code no hero is shown.
+    getCurShowHero: () => (HeroWindow.now ? HeroWindow.instance.getCurShowHero() : null),
+    playLvUpUIAnimation: () => HeroWindow.when(() => HeroWindow.instance.playLvUpUIAnimation()),
+    onS2CHeroSkinUpLevel: (reply) => HeroWindow.when(() => HeroWindow.instance.onS2CHeroSkinUpLevel(reply)),
   },
   cultivate: {
     open: (hero) => {
-      const w = HeroCultivateWindow.instance;
-      w.show();
-      w.updateHero(hero);
+      HeroCultivateWindow.when(() => {
+        const w = HeroCultivateWindow.instance;
+        w.show();
+        w.updateHero(hero);
+      });
     },
     isUIOnStage: () => HeroCultivateWindow.isUIOnStage(),
-    updateHero: (hero) => HeroCultivateWindow.instance.updateHero(hero),
-    onS2CHeroQuickUnHold: (reply) => HeroCultivateWindow.instance.onS2CHeroQuickUnHold(reply),
+    updateHero: (hero) => HeroCultivateWindow.when(() => HeroCultivateWindow.instance.updateHero(hero)),
+    onS2CHeroQuickUnHold: (reply) =>
+      HeroCultivateWindow.when(() => HeroCultivateWindow.instance.onS2CHeroQuickUnHold(reply)),
   },
 });
 Seam.fill(HeroWindowHooks, {
   openTalentPreview: () => {
-    const panel = HeroTalentPrevPanel.instance;
-    panel.show();
-    panel.dataUpdate();
+    HeroTalentPrevPanel.when(() => {
+      const panel = HeroTalentPrevPanel.instance;
+      panel.show();
+      panel.dataUpdate();
+    });
   },
   openHeroBook: (hero) => {
-    const panel = HeroBookInfoPanel.instance;
-    panel.show();
-    panel.updateHero(hero);
+    HeroBookInfoPanel.when(() => {
+      const panel = HeroBookInfoPanel.instance;
+      panel.show();
+      panel.updateHero(hero);
+    });
   },
 });
 

@@ -14,8 +14,7 @@ import "./IslandCache";
 import "./IslandOtherCache";
 import "./IslandProxy";
 import "./YanmodaoController";
-import "./breakthrough/HVNBreakWindow";
-import "./dispatch/HVNSendHeroWindow";
+import "./breakthrough";
 import "./farm/FrameController";
 import "./fish/BYController";
 import "./lab/SYSController";
@@ -24,8 +23,7 @@ import "./quick";
 import "./scene/HVNSceneController";
 import "./tree/TreeController";
 import "./task/RWCController";
-import "./visit/HVNVisitWindow";
-import "./visit/HVNWishWindow";
+import "./visit";
 
 const island = () => GameCache.instance.island;
 

@@ -15,11 +15,9 @@ import { DarkLevel, ViewTweenType } from "../../ui/view/ViewTypes";
 import { setPage } from "../bag/HeroCell";
 import { fillAwards, showConditions } from "./LootCopyCells";
 import { TIPS_COLOR } from "./LootFightTips";
+import { resultsByTeam } from "./LootUtil";
 
-/** The results of a fight reply ordered by team id (a copy). */
-export function resultsByTeam(reply: msg.S2CCopyLootFight): msg.S2CCopyLootFight.Result[] {
-  return [...(reply.result ?? [])].sort((a, b) => num(a.id) - num(b.id));
-}
+export { resultsByTeam } from "./LootUtil";
 
 export class LootBattleResultWindow extends BaseWindow {
   static get instance(): LootBattleResultWindow {

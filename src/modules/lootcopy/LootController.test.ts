@@ -248,6 +248,22 @@ describe("a challenge", () => {
     expect(opened).toBe(0);
   });
 
+  it("a new challenge's reply in the pause between fights plays its own first fight, once", () => {
+    reply([
+      [0, true],
+      [1, true],
+    ]);
+    endBattle(0);
+    reply([
+      [2, false],
+      [0, true],
+    ]);
+    t.run(NEXT_FIGHT_MS * 3);
+    expect(battles.map((b) => b.teamIndex)).toEqual([1, 1]);
+    endBattle();
+    expect(battles.map((b) => b.teamIndex)).toEqual([1, 1, 2]);
+  });
+
   it("results listed [2, 0, 1] fight the boss team of each id and count stars by play position", () => {
     reply([
       [2, true],

@@ -39,13 +39,10 @@ import { ConsumeItemParam } from "../bag/ConsumeItemParam";
 import { ItemsUtil } from "../bag/ItemsUtil";
 import { SettingType } from "../settings/SettingType";
 import { FightGroupParams, type HeroSelectGroupInfo } from "../teamselect/FightGroupParams";
-import { HeroSelectGroupFightWindow } from "../teamselect/HeroSelectGroupFightWindow";
-import { LootBattleResultWindow, resultsByTeam } from "./LootBattleResultWindow";
-import { stageLabel, TEXT } from "./LootCopyCells";
-import { LootCopyInfoPanel } from "./LootCopyInfoPanel";
+import { HeroSelectGroupFightWindow } from "../teamselect/views.gen";
+import { resultsByTeam, stageLabel, TEXT } from "./LootUtil";
+import { LootBattleResultWindow, LootCopyInfoPanel, LootCopyWindow, LootFightTips } from "./views.gen";
 import "./LootCopyProxy";
-import { LootCopyWindow } from "./LootCopyWindow";
-import { LootFightTips } from "./LootFightTips";
 import type { LootCopyRow } from "./LootUtil";
 
 declare module "../../core/GameController" {
@@ -120,8 +117,10 @@ export class LootController extends BaseController {
     Dispatcher.dispatchEvent(EventName.C_MainUIBtnLiLianRedUpdate);
     if (this._isNeedOpen) {
       this._isNeedOpen = false;
-      LootCopyWindow.instance.show();
-      LootCopyWindow.instance.dataUpdate();
+      LootCopyWindow.show();
+      LootCopyWindow.when(() => {
+        LootCopyWindow.instance.dataUpdate();
+      });
     } else if (LootCopyWindow.isUIOnStage()) LootCopyWindow.instance.dataUpdate();
     if (LootCopyInfoPanel.isUIOnStage()) LootCopyInfoPanel.instance.dataUpdate();
   }
@@ -145,9 +144,11 @@ export class LootController extends BaseController {
     p.enemyTeamId = [1, 2, 3].map((k) => bossTeamOf(row, k - 1));
     p.titleText = stageLabel(row);
     p.mapId = ConstValue.LootCopyBattleMap;
-    const w = HeroSelectGroupFightWindow.instance;
-    w.updateData(p);
-    w.show();
+    HeroSelectGroupFightWindow.when(() => {
+      const w = HeroSelectGroupFightWindow.instance;
+      w.updateData(p);
+      w.show();
+    });
   }
 
   /** The teams were confirmed: the challenge goes out; the window stays until the reply. */
@@ -163,7 +164,7 @@ export class LootController extends BaseController {
     this.reply = reply;
     this._playFightIndex = 0;
     this.playFight();
-    HeroSelectGroupFightWindow.instance.close();
+    HeroSelectGroupFightWindow.close();
   }
 
   /** The fight at the play position; one that cannot be replayed ends at once. */
@@ -198,7 +199,9 @@ export class LootController extends BaseController {
     if (!canSkip)
       param.skipText = Language.getString(TEXT.noSkipBefore, ConstValue.LootCopyBattleSkipOpenChapter);
     Dispatcher.dispatchEvent(EventName.C_ChangeToBattle, param);
-    LootFightTips.instance.showTips(this.winsBefore(index));
+    LootFightTips.when(() => {
+      LootFightTips.instance.showTips(this.winsBefore(index));
+    });
   }
 
   /**
@@ -213,7 +216,7 @@ export class LootController extends BaseController {
   /** The fight at `index` ended (played out or skipped). */
   battleEnd(index: number, _end?: unknown | SBattle): void {
     if (index !== this._playFightIndex || !this.reply) return;
-    LootFightTips.instance.close();
+    LootFightTips.close();
     this._playFightIndex = index + 1;
     if (this._playFightIndex < (this.reply.result ?? []).length)
       App.TimerManager.once(NEXT_FIGHT_MS, this, this.playFight);
@@ -225,9 +228,11 @@ export class LootController extends BaseController {
     const reply = this.reply!;
     const close = Handler.create(this, this.battleResultClose, null, true);
     if ((reply.result ?? []).some((r) => r.win === true)) {
-      const w = LootBattleResultWindow.instance;
-      w.show();
-      w.updateInfo(reply, close);
+      LootBattleResultWindow.when(() => {
+        const w = LootBattleResultWindow.instance;
+        w.show();
+        w.updateInfo(reply, close);
+      });
       return;
     }
     const p = new BattleLoseParam(resultsByTeam(reply).map((r) => r.fightData ?? new msg.FightData()));

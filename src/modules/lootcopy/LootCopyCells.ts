@@ -19,23 +19,9 @@ import { BossUtil } from "../hero/BossUtil";
 import { HeroAttriUtil } from "../hero/HeroAttriUtil";
 import type { HeroItem } from "../hero/HeroItem";
 import type { LootCopyRewardRow, LootCopyRow } from "./LootUtil";
+import { stageLabel, TEXT } from "./LootUtil";
 
-export const TEXT = {
-  noSkipBefore: 30401,
-  noTries: 30402,
-  vipNeeded: 30403,
-  buyAsk: 30404,
-  repeatNote: 30405,
-  triesNote: 30406,
-  sweepRewards: 30407,
-  fightRewards: 30408,
-  chapter: 30409,
-  triesLeft: 30410,
-  chapterClosed: 30411,
-  boxLocked: 30412,
-  team: 30413,
-  condition: 30414,
-} as const;
+export { stageLabel, TEXT } from "./LootUtil";
 
 /** The rest height of the next stage's arrow within its cell, its swing and the time of one leg. */
 export const ARROW_Y = -120;
@@ -44,11 +30,6 @@ export const ARROW_LEG_MS = 800;
 
 export const StageState = { Passed: 0, Next: 1, Locked: 2 } as const;
 export const BoxState = { Locked: 0, Ready: 1, Collected: 2 } as const;
-
-/** A stage's label: chapter, hyphen, stage. */
-export function stageLabel(row: LootCopyRow): string {
-  return `${num(row.Chapter)}-${num(row.Stage)}`;
-}
 
 /** The stars won on a stage, 0 when not passed. */
 export function stageStars(row: LootCopyRow): number {

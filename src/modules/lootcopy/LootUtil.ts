@@ -6,6 +6,7 @@ import { ConstValue } from "../../config/ConstValue";
 import { GlobalConfig } from "../../config/GlobalConfig";
 import { GameCache } from "../../core/GameCache";
 import { num } from "../../core/Utils";
+import type { msg } from "../../proto";
 import type { LootCopyCache } from "./LootCopyCache";
 
 /** A `loot_copy` row: one stage of a chapter. */
@@ -55,4 +56,30 @@ export class LootUtil {
     const loot = GameCache.instance.lootCopy as LootCopyCache | undefined;
     return !!loot?.copyInfo && loot.getLeftCount() > 0;
   }
+}
+
+/** The results of a fight reply ordered by team id (a copy). */
+export function resultsByTeam(reply: msg.S2CCopyLootFight): msg.S2CCopyLootFight.Result[] {
+  return [...(reply.result ?? [])].sort((a, b) => num(a.id) - num(b.id));
+}
+
+export const TEXT = {
+  noSkipBefore: 30401,
+  noTries: 30402,
+  vipNeeded: 30403,
+  buyAsk: 30404,
+  repeatNote: 30405,
+  triesNote: 30406,
+  sweepRewards: 30407,
+  fightRewards: 30408,
+  chapter: 30409,
+  triesLeft: 30410,
+  chapterClosed: 30411,
+  boxLocked: 30412,
+  team: 30413,
+  condition: 30414,
+} as const;
+/** A stage's label: chapter, hyphen, stage. */
+export function stageLabel(row: LootCopyRow): string {
+  return `${num(row.Chapter)}-${num(row.Stage)}`;
 }

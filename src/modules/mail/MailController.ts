@@ -20,10 +20,9 @@ import { MainUIInitDelay } from "../../mainui/MainUIIndex";
 import { msg } from "../../proto";
 import { MainSceneFunRedData, MainSceneFunType } from "../../scene/main/MainSceneFunType";
 import { RefusalRule } from "../../ui/view/RefusalRule";
-import { MailContent } from "./MailContent";
 import "./MailProxy";
 import { MailUtil } from "./MailUtil";
-import { MailWindow } from "./MailWindow";
+import { MailContent, MailWindow } from "./views.gen";
 
 declare module "../../core/GameController" {
   interface ControllerTypes {
@@ -80,9 +79,11 @@ export class MailController extends BaseController {
   private onList(): void {
     if (this.isNeedOpen) {
       this.isNeedOpen = false;
-      MailWindow.instance.show();
-    }
-    if (MailWindow.isShow()) MailWindow.instance.dataUpdate();
+      MailWindow.when(() => {
+        MailWindow.instance.show();
+        MailWindow.instance.dataUpdate();
+      });
+    } else if (MailWindow.isShow()) MailWindow.instance.dataUpdate();
     this.updateRedPoint();
   }
 

@@ -17,12 +17,15 @@ import { msg } from "../../proto";
 import { MainSceneFunRedData, MainSceneFunType } from "../../scene/main/MainSceneFunType";
 import { MsgManager } from "../../ui/view/MsgManager";
 import { CombatUpdateInfo } from "../hero/CombatUpdateInfo";
-import { HeroArrayLevelUpPanel, HeroArrayRollBackPanel } from "./HeroArrayLevelPanels";
-import { HeroArrayMainWindow } from "./HeroArrayMainWindow";
-import { HeroArrayStarPanel } from "./HeroArrayStarPanels";
 import { HeroArrayUtil } from "./HeroArrayUtil";
-import { HeroArrayWindow } from "./HeroArrayWindow";
-import { MatrixSlotSelectPanel } from "./MatrixSlotSelectPanel";
+import {
+  HeroArrayLevelUpPanel,
+  HeroArrayMainWindow,
+  HeroArrayRollBackPanel,
+  HeroArrayStarPanel,
+  HeroArrayWindow,
+  MatrixSlotSelectPanel,
+} from "./views.gen";
 
 declare module "../../core/GameController" {
   interface ControllerTypes {
@@ -86,8 +89,10 @@ export class HeroArrayController extends BaseController {
 
   private onOpen(): void {
     if (!SystemUtil.isSystemOpen(msg.ESystemMod.ModMatrix, true)) return;
-    HeroArrayMainWindow.instance.show();
-    HeroArrayMainWindow.instance.updateData();
+    HeroArrayMainWindow.show();
+    HeroArrayMainWindow.when(() => {
+      HeroArrayMainWindow.instance.updateData();
+    });
   }
 
   private onRefresh(): void {

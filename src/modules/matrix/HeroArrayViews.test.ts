@@ -292,6 +292,11 @@ describe("the matrix window's level-up", () => {
     // Rows 3 and 4 give combat 600 and 900 (five times, factor 0).
     expect(combatTips).toEqual([[3000, 1500]]);
     expect(window.animationCount).toBe(2);
+    // A raise that changes no combat (a level without its row) tips nothing, and still plays.
+    eyeAt(60);
+    const played = vi.spyOn(window, "playUIAnimation");
+    deliver("S2CMatrixSlotUpgrade", { Id: 1, Slot: 1 });
+    expect([combatTips, played.mock.calls.length]).toEqual([[[3000, 1500]], 1]);
   });
 });
 
@@ -434,6 +439,9 @@ describe("the star, skill, god-evil and overview panels", () => {
     HeroArrayStarPanel.open();
     bed.run(100);
     deliver("S2CMatrixSlotUpgradeStars", { StarsLevel: 2 });
+    expect(combatTips).toEqual([[3000, 3000]]);
+    // A level past the table changes no combat: no tip.
+    deliver("S2CMatrixSlotUpgradeStars", { StarsLevel: 99 });
     expect(combatTips).toEqual([[3000, 3000]]);
   });
 

@@ -4,7 +4,6 @@
 // choice stays open with the player's choice (the level-up and roll-back panels closed on sending).
 
 import { RefusalRule } from "../../ui/view/RefusalRule";
-import "./HeroArrayCells";
 import "./HeroArrayController";
 import { MATRIX_REQUESTS } from "./HeroArrayProxy";
 

@@ -18,7 +18,7 @@ import { MainSceneFunRedData, MainSceneFunType } from "../../scene/main/MainScen
 import { MsgManager } from "../../ui/view/MsgManager";
 import type { CombatUpdateInfo } from "../hero/CombatUpdateInfo";
 import "./PetCache";
-import { PetMainWindow } from "./PetMainWindow";
+import { PetMainWindow } from "./views.gen";
 import "./PetProxy";
 import { PetUtil } from "./PetUtil";
 import { isPetViewOnStage, PetViews } from "./PetViews";
@@ -81,9 +81,11 @@ export class PetController extends BaseController {
   private onS2CGetPetList(): void {
     if (!this._isNeedOpen) return;
     this._isNeedOpen = false;
-    const window = PetMainWindow.instance;
-    window.show();
-    window.updateInfo();
+    PetMainWindow.when(() => {
+      const window = PetMainWindow.instance;
+      window.show();
+      window.updateInfo();
+    });
   }
 
   private onS2CActivePet(reply: msg.S2CActivePet): void {

@@ -678,6 +678,16 @@ describe("attribute tips", () => {
     expect([tip.parent, tip.isArmed]).toEqual([null, false]);
     obj.removeFromParent();
   });
+
+  it("closed before it arms, it never listens for the stage's touches", () => {
+    const obj = target(340);
+    const tip = AttributeTips.instance;
+    tip.showTips({ Id: "Life", Value: "生命", Desc: "d" }, obj);
+    tip.close();
+    t.run(100);
+    expect([tip.parent, tip.isArmed]).toEqual([null, false]);
+    obj.removeFromParent();
+  });
 });
 
 describe("the campaign team window", () => {

@@ -7,15 +7,17 @@ import { GameCache } from "../../core/GameCache";
 import { Seam } from "../../core/Seam";
 import { num } from "../../core/Utils";
 import { TeamSelectUtil } from "../teamselect/TeamSelectUtil";
-import { PetAwakePanel } from "./PetAwakePanel";
-import { PetAwakeResultPanel } from "./PetAwakeResultPanel";
+import {
+  PetAwakePanel,
+  PetAwakeResultPanel,
+  PetDetailPanel,
+  PetHaloPanel,
+  PetSelectPanel,
+  PetSkillLvUpPanel,
+} from "./views.gen";
 import "./PetCache";
 import "./PetController";
-import { PetDetailPanel } from "./PetDetailPanel";
-import { PetHaloPanel } from "./PetHaloPanel";
 import "./PetProxy";
-import { PetSelectPanel } from "./PetSelectPanel";
-import { PetSkillLvUpPanel } from "./PetSkillLvUpPanel";
 import { PetUtil } from "./PetUtil";
 import { installPetViews } from "./PetViews";
 
@@ -25,34 +27,40 @@ Seam.fill(TeamSelectUtil.world, {
   isPetAwake: (petId) => GameCache.instance.pet.isPetAwake(petId),
   isPetOwned: (petId) => GameCache.instance.pet.isPetActivited(petId),
   openPetSelect: (petId, petIds) => {
-    PetSelectPanel.instance.show();
-    PetSelectPanel.instance.updateData(petId, petIds);
+    PetSelectPanel.show();
+    PetSelectPanel.when(() => {
+      PetSelectPanel.instance.updateData(petId, petIds);
+    });
   },
 });
 
-/** Opens a panel on a pet: shown, then handed the pet. */
-function opener<T>(panel: () => { show(): void; updateData(of: T): void }): (of: T) => void {
-  return (of) => {
-    const view = panel();
-    view.show();
-    view.updateData(of);
-  };
+/** Opens a panel on a pet once its code is in: shown, then handed the pet. */
+function opener<T>(panel: {
+  when(run: () => void): void;
+  readonly instance: { show(): void; updateData(of: T): void };
+}): (of: T) => void {
+  return (of) =>
+    panel.when(() => {
+      const view = panel.instance;
+      view.show();
+      view.updateData(of);
+    });
 }
 
 installPetViews({
-  detail: { open: opener(() => PetDetailPanel.instance) },
-  skillLvUp: { open: opener(() => PetSkillLvUpPanel.instance) },
+  detail: { open: opener(PetDetailPanel) },
+  skillLvUp: { open: opener(PetSkillLvUpPanel) },
   awake: {
-    open: opener(() => PetAwakePanel.instance),
+    open: opener(PetAwakePanel),
     isUIOnStage: () => PetAwakePanel.isUIOnStage(),
-    close: () => PetAwakePanel.instance.close(),
+    close: () => PetAwakePanel.close(),
   },
-  awakeResult: { open: opener(() => PetAwakeResultPanel.instance) },
+  awakeResult: { open: opener(PetAwakeResultPanel) },
   halo: {
-    open: opener(() => PetHaloPanel.instance),
+    open: opener(PetHaloPanel),
     isUIOnStage: () => PetHaloPanel.isUIOnStage(),
-    updateData: (pet) => PetHaloPanel.instance.updateData(pet),
-    updateConsume: () => PetHaloPanel.instance.updateConsume(),
-    playHaloUpAnimation: (level) => PetHaloPanel.instance.playHaloUpAnimation(level),
+    updateData: (pet) => PetHaloPanel.when(() => PetHaloPanel.instance.updateData(pet)),
+    updateConsume: () => PetHaloPanel.when(() => PetHaloPanel.instance.updateConsume()),
+    playHaloUpAnimation: (level) => PetHaloPanel.when(() => PetHaloPanel.instance.playHaloUpAnimation(level)),
   },
 });

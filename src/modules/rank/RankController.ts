@@ -23,10 +23,8 @@ import { msg } from "../../proto";
 import { MsgManager } from "../../ui/view/MsgManager";
 import { RefusalRule } from "../../ui/view/RefusalRule";
 import "./RankProxy";
-import { RankServerRewardWindow } from "./RankServerRewardWindow";
-import { RankServerWindow } from "./RankServerWindow";
 import { RankUtil } from "./RankUtil";
-import { RankWindow } from "./RankWindow";
+import { RankServerRewardWindow, RankServerWindow, RankWindow } from "./views.gen";
 
 declare module "../../core/GameController" {
   interface ControllerTypes {
@@ -103,12 +101,14 @@ export class RankController extends BaseController {
   }
 
   private onFirstInfo(): void {
-    const w = RankServerWindow.instance;
     if (this.isOpenServerWindow) {
       this.isOpenServerWindow = false;
-      w.show();
-      w.updateRankType(0, 0);
-    } else if (RankServerWindow.isShow()) w.dataUpdate();
+      RankServerWindow.when(() => {
+        const w = RankServerWindow.instance;
+        w.show();
+        w.updateRankType(0, 0);
+      });
+    } else if (RankServerWindow.isShow()) RankServerWindow.instance.dataUpdate();
     this.updateMainUIRed();
   }
 
@@ -116,21 +116,25 @@ export class RankController extends BaseController {
   private onRankList(reply: msg.S2CGetRankList | null): void {
     if (!reply) return;
     const row = RankUtil.getRankCfg(num(reply.Id));
+    const reached = (row?.ReachParams ?? []).length > 0;
     if (this.isOpenRankWindow && num(row?.ActivityId) === 0) {
       this.isOpenRankWindow = false;
-      RankWindow.instance.show();
-    }
-    if (RankWindow.isShow()) RankWindow.instance.updateData(reply, (row?.ReachParams ?? []).length > 0);
+      RankWindow.when(() => {
+        RankWindow.instance.show();
+        RankWindow.instance.updateData(reply, reached);
+      });
+    } else if (RankWindow.isShow()) RankWindow.instance.updateData(reply, reached);
   }
 
   private onReachList(reply: msg.S2CGetReachRankList | null): void {
     if (!reply) return;
-    const w = RankServerRewardWindow.instance;
     if (this.isOpenRewardWindow) {
       this.isOpenRewardWindow = false;
-      w.show();
-      w.updateInfo(reply);
-    } else if (RankServerRewardWindow.isShow()) w.updateInfo(reply);
+      RankServerRewardWindow.when(() => {
+        RankServerRewardWindow.instance.show();
+        RankServerRewardWindow.instance.updateInfo(reply);
+      });
+    } else if (RankServerRewardWindow.isShow()) RankServerRewardWindow.instance.updateInfo(reply);
   }
 
   private onTakeReward(reply: msg.S2CTakeReachRankReward | null): void {

@@ -21,11 +21,8 @@ import { MsgManager } from "../../ui/view/MsgManager";
 import { WindowPopManagerController, WindowPopParam } from "../../ui/view/WindowPopManagerController";
 import { BooleanSettingType } from "../settings/BooleanSettingType";
 import { ClientSetting } from "../settings/ClientSetting";
-import { RenamePanel } from "./RenamePanel";
-import { RoleInfoPanel } from "./RoleInfoPanel";
-import { RoleLevelChangeTips } from "./RoleLevelChangeTips";
-import { RolePanel } from "./RolePanel";
 import { type BeautyRow, RoleUtil } from "./RoleUtil";
+import { RenamePanel, RoleInfoPanel, RoleLevelChangeTips, RolePanel } from "./views.gen";
 
 declare module "../../core/GameController" {
   interface ControllerTypes {
@@ -87,9 +84,11 @@ export class RoleController extends BaseController {
 
   /** The beauty window on the row's kind, with the beauty of that kind that the player wears selected. */
   private openBeauty(row: BeautyRow | null): void {
-    const panel = RolePanel.instance;
-    panel.show();
-    panel.updateInfo(row);
+    RolePanel.when(() => {
+      const panel = RolePanel.instance;
+      panel.show();
+      panel.updateInfo(row);
+    });
   }
 
   private onForecastAward(): void {
@@ -104,15 +103,17 @@ export class RoleController extends BaseController {
   private onLevelChange(before: number): void {
     if (MainUIHooks.isGuiding()) return;
     const level = num(GameCache.instance.role.getRole().Level);
-    const tips = RoleLevelChangeTips.instance;
-    const fill = Handler.create(null, () => tips.updateInfo(num(before), level));
-    const entry = WindowPopParam.createWindowPopParam(
-      tips,
-      null,
-      [fill],
-      WindowPopManagerController.RoleUpgradeLevelPriority,
-    );
-    Dispatcher.dispatchEvent(EventName.C_PopWindowAddShowWindow, entry);
+    RoleLevelChangeTips.when(() => {
+      const tips = RoleLevelChangeTips.instance;
+      const fill = Handler.create(null, () => tips.updateInfo(num(before), level));
+      const entry = WindowPopParam.createWindowPopParam(
+        tips,
+        null,
+        [fill],
+        WindowPopManagerController.RoleUpgradeLevelPriority,
+      );
+      Dispatcher.dispatchEvent(EventName.C_PopWindowAddShowWindow, entry);
+    });
   }
 
   private onRename(): void {

@@ -9,27 +9,25 @@ import { Dispatcher } from "../../core/Dispatcher";
 import { MainUI } from "../../mainui/MainUI";
 import { VisitClosers } from "../../mainui/VisitClosers";
 import type { msg } from "../../proto";
-import { BeautyItemTips } from "./BeautyTips";
-import { FeedBackPanel } from "./FeedBackPanel";
-import { PlayerDetailPanel } from "./PlayerDetailPanel";
-import { RenamePanel } from "./RenamePanel";
 import { RoleWindowEvent } from "./RoleController";
-import { RoleInfoPanel } from "./RoleInfoPanel";
+import { BeautyItemTips, FeedBackPanel, PlayerDetailPanel, RenamePanel, RoleInfoPanel } from "./views.gen";
 
 export { RoleWindowEvent } from "./RoleController";
 
-Dispatcher.addEventListener(RoleWindowEvent.renameTip, () => RenamePanel.instance.show(), null);
+Dispatcher.addEventListener(RoleWindowEvent.renameTip, () => RenamePanel.show(), null);
 Dispatcher.addEventListener(
   RoleWindowEvent.beautyItemTips,
   (e: { data: unknown }) => {
     const item = (e.data as { item?: msg.Item } | null)?.item;
-    if (item) BeautyItemTips.instance.showTips(item);
+    BeautyItemTips.when(() => {
+      if (item) BeautyItemTips.instance.showTips(item);
+    });
   },
   null,
 );
-MainUI.registerView("feedback", () => FeedBackPanel.instance.show());
-MainUI.registerView("roleInfo", () => RoleInfoPanel.instance.show());
+MainUI.registerView("feedback", () => FeedBackPanel.show());
+MainUI.registerView("roleInfo", () => RoleInfoPanel.show());
 VisitClosers.set("playerCard", {
   isShow: () => PlayerDetailPanel.isShow(),
-  close: () => PlayerDetailPanel.instance.close(),
+  close: () => PlayerDetailPanel.close(),
 });

@@ -35,10 +35,10 @@ import { HVNFunOpenType } from "../island/IslandCache";
 import { BooleanSettingType } from "../settings/BooleanSettingType";
 import { ClientSetting } from "../settings/ClientSetting";
 import { QuickShopUtil } from "./QuickShopUtil";
-import { QuickShopWindow } from "./QuickShopWindow";
 import type { ShopRecord } from "./ShopCache";
 import "./ShopProxy";
 import { ShopType, type ShopTypeCfg } from "./ShopType";
+import { QuickShopWindow } from "./views.gen";
 
 declare module "../../core/GameController" {
   interface ControllerTypes {
@@ -108,9 +108,11 @@ export class QuickShopController extends BaseController {
       const family = num(row.ShopType);
       this.shopType = family;
       if (family === ShopType.commonShop || family === ShopType.hvnShop) {
-        const w = QuickShopWindow.instance;
-        if (!QuickShopWindow.isShow()) w.show();
-        w.updateInfo(family, row.Id, num(row.Label1));
+        QuickShopWindow.when(() => {
+          const w = QuickShopWindow.instance;
+          if (!QuickShopWindow.isShow()) w.show();
+          w.updateInfo(family, row.Id, num(row.Label1));
+        });
         if (family === ShopType.commonShop) cache().shopRedState = false;
       }
     }

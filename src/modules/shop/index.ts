@@ -7,11 +7,11 @@ import { GameProxy } from "../../core/GameProxy";
 import { Seam } from "../../core/Seam";
 import { MainUIController } from "../../mainui/MainUIController";
 import { ActivityHooks } from "../activity/ActivityHooks";
-import { QuickShopBuyTips } from "./QuickShopBuyTips";
 import "./QuickShopController";
 import { QuickShopUtil } from "./QuickShopUtil";
 import "./ShopCache";
 import "./ShopProxy";
+import { QuickShopBuyTips } from "./views.gen";
 
 MainUIController.setCityRedSource("quickShop", () => QuickShopUtil.getQuickShopRedState());
 
@@ -20,8 +20,10 @@ Seam.fill(ActivityHooks, {
   refreshShop: (shopId) => GameProxy.shop.onRefreshShop(shopId),
   canShowShopItems: (list) => QuickShopUtil.getCanShowShopItemList(list),
   openShopBuy: (offer) => {
-    const dialog = QuickShopBuyTips.instance;
-    dialog.show();
-    dialog.updateData(offer);
+    QuickShopBuyTips.when(() => {
+      const dialog = QuickShopBuyTips.instance;
+      dialog.show();
+      dialog.updateData(offer);
+    });
   },
 });

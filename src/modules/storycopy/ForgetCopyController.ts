@@ -43,12 +43,10 @@ import { MsgManager } from "../../ui/view/MsgManager";
 import { RefusalRule } from "../../ui/view/RefusalRule";
 import { BooleanSettingType } from "../settings/BooleanSettingType";
 import { ClientSetting } from "../settings/ClientSetting";
-import { HeroSelectFightWindow } from "../teamselect/HeroSelectFightWindow";
+import { HeroSelectFightWindow } from "../teamselect/views.gen";
 import { storyCopyRow } from "./ForgetCache";
-import { ForgetCopyLevelTip } from "./ForgetCopyLevelTip";
-import { ForgetCopySelectPanel } from "./ForgetCopySelectPanel";
 import { eventRow, ForgetCopyUtil, npcRow, type StoryEventRow } from "./ForgetCopyUtil";
-import { ForgetCopyWindow } from "./ForgetCopyWindow";
+import { ForgetCopyLevelTip, ForgetCopySelectPanel, ForgetCopyWindow } from "./views.gen";
 import "./ForgetProxy";
 
 declare module "../../core/GameController" {
@@ -127,9 +125,11 @@ export class ForgetCopyController extends BaseController {
   }
 
   private showSelectPanel(): void {
-    const panel = ForgetCopySelectPanel.instance;
-    panel.show();
-    panel.updateInfo();
+    ForgetCopySelectPanel.when(() => {
+      const panel = ForgetCopySelectPanel.instance;
+      panel.show();
+      panel.updateInfo();
+    });
   }
 
   private onS2CCopyStoryEnter(e: Event): void {
@@ -175,35 +175,37 @@ export class ForgetCopyController extends BaseController {
   }
 
   enterForgetCopy(): void {
-    const hud = ForgetCopyWindow.instance;
-    hud.show();
-    hud.dataUpdate();
-    if (ForgetCopySelectPanel.isShow()) ForgetCopySelectPanel.instance.close();
-    const pending = GameCache.instance.scene.getNpcSelectCards();
-    if (pending) {
-      const row = npcRow(pending.npcId);
-      if (row) {
-        const request = Object.assign(new msg.C2SCopyMapNpcOp(), {
-          npcKey: num(pending.key),
-          tp: num(row.CopyType),
-          mapId: num(row.MapId),
-          copyId: num(eventRow(row.EventId)?.CopyId),
-        });
-        ForgetCopyUtil.npcWindows.openSkillSelect(request, null);
-      } else Log.warn(`story copy: the NPC ${String(pending.npcId)} offering cards has no row`);
-    }
-    const enter = ForgetCopyUtil.hasEnterForgetEvent(cache().copyId);
-    if (enter)
-      this.playDialogue(
-        enter.Id,
-        Handler.create(null, () => ForgetCopyUtil.saveDialogue(enter.Id), null, true),
-      );
-    const endId = cache().eventEndId;
-    if (endId > 0) {
-      this.playDialogue(endId, Handler.create(this, this.fightEndDialogueHandle, [endId], true));
-      return;
-    }
-    this.checkShowEscortDeadTip();
+    ForgetCopyWindow.when(() => {
+      const hud = ForgetCopyWindow.instance;
+      hud.show();
+      hud.dataUpdate();
+      if (ForgetCopySelectPanel.isShow()) ForgetCopySelectPanel.instance.close();
+      const pending = GameCache.instance.scene.getNpcSelectCards();
+      if (pending) {
+        const row = npcRow(pending.npcId);
+        if (row) {
+          const request = Object.assign(new msg.C2SCopyMapNpcOp(), {
+            npcKey: num(pending.key),
+            tp: num(row.CopyType),
+            mapId: num(row.MapId),
+            copyId: num(eventRow(row.EventId)?.CopyId),
+          });
+          ForgetCopyUtil.npcWindows.openSkillSelect(request, null);
+        } else Log.warn(`story copy: the NPC ${String(pending.npcId)} offering cards has no row`);
+      }
+      const enter = ForgetCopyUtil.hasEnterForgetEvent(cache().copyId);
+      if (enter)
+        this.playDialogue(
+          enter.Id,
+          Handler.create(null, () => ForgetCopyUtil.saveDialogue(enter.Id), null, true),
+        );
+      const endId = cache().eventEndId;
+      if (endId > 0) {
+        this.playDialogue(endId, Handler.create(this, this.fightEndDialogueHandle, [endId], true));
+        return;
+      }
+      this.checkShowEscortDeadTip();
+    });
   }
 
   private fightEndDialogueHandle(id: number): void {
@@ -337,7 +339,7 @@ export class ForgetCopyController extends BaseController {
     const battle = BattleUtil.calcBattle(reply.fightData ?? new msg.FightData());
     if (!battle) {
       Log.warn(`story copy: the fight of NPC ${String(reply.npcKey)} cannot be replayed`);
-      HeroSelectFightWindow.instance.close();
+      HeroSelectFightWindow.close();
       this.battleEnd(reply, event);
       return;
     }
@@ -351,7 +353,7 @@ export class ForgetCopyController extends BaseController {
       true,
     );
     Dispatcher.dispatchEvent(EventName.C_ChangeToBattle, param);
-    HeroSelectFightWindow.instance.close();
+    HeroSelectFightWindow.close();
   }
 
   battleEnd(reply: msg.S2CCopyMapNpcOp, event: StoryEventRow, _end?: EBattleEndType | SBattle): void {

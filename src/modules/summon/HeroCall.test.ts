@@ -11,6 +11,7 @@ import { ServerCommand } from "../../core/ServerCommand";
 import { MainUIController } from "../../mainui/MainUIController";
 import { type GButton, type GComponent, GTextField } from "../../platform/ui";
 import type { MainSceneFunRedData } from "../../scene/main/MainSceneFunType";
+import { SoundManager } from "../../ui/sound/SoundManager";
 import type { HeroCardComp } from "../hero/HeroCardComp";
 import { HeroUtil } from "../hero/HeroUtil";
 import { MAX_NEW_HEROES } from "../role/RoleUtil";
@@ -164,6 +165,25 @@ describe("the summon window", () => {
     // The tab dot follows; the building's dot is not sent for the countdown alone.
     expect(w.ui.getChild("tabRed0")!.visible).toBe(true);
     expect(events.filter(([n]) => n === EventName.C_MainSceneFunRedUpdate)).toEqual([]);
+  });
+
+  it.each([
+    ["due this very second", 0, "免费", false],
+    ["a second overdue", -1, "免费", false],
+    ["due in a second", 1, "免费 00:00:01", true],
+  ])("the free draw %s reads %s", (_case, remaining, shown, counting) => {
+    const w = open({ lastFree: NOW - 8 * 3600 + remaining });
+    expect([w.callOnce!.countdownText, w.callOnce!.isCounting]).toEqual([shown, counting]);
+  });
+
+  it("stops the free draw's countdown on the friend tab: no end is told there", () => {
+    const w = open({ lastFree: NOW - 8 * 3600 + 1.5 });
+    const once = w.callOnce!;
+    expect(once.countdownText).toBe("免费 00:00:02");
+    b.tap(w.ui.getChild("tab1"));
+    expect([once.kind, once.page("c2"), once.isCounting]).toEqual([2, 0, false]);
+    b.t.run(5000);
+    expect(events.filter(([n]) => n === EventName.C_HeroCallTimeOver)).toEqual([]);
   });
 
   it("draws a kind without its price row disabled, and its buttons send nothing", () => {
@@ -363,13 +383,18 @@ describe("the result window", () => {
     expect(events.filter(([n]) => n === EventName.C_CheckHasLimitPopGift)).toHaveLength(1);
   });
 
-  it("turns card 10 3.5 s after the layout with legendary cards at 3 and 7", () => {
+  /** A ten-draw with legendary cards at 3 and 7, its result window up: the card panel. */
+  const tenWithTwoLegends = () => {
     player();
     const n = HERO.normal;
     const g = HERO.legendary;
     reply([n, n, g, n, n, n, g, n, n, n]);
     b.t.run(1);
-    const panel = result().panel!;
+    return result().panel!;
+  };
+
+  it("turns card 10 3.5 s after the layout with legendary cards at 3 and 7", () => {
+    const panel = tenWithTwoLegends();
     const layout = panel.getTransition("t1")!.length;
     const card10 = panel.tens[9]!;
     const flip = card10.getTransition("t0")!;
@@ -382,6 +407,19 @@ describe("the result window", () => {
     // The legendary cards show the gold back and keep their gold light; the normal ones have none.
     expect(panel.tens.map((c) => page(c, "c2"))).toEqual([1, 1, 0, 1, 1, 1, 0, 1, 1, 1]);
     expect(panel.tens.map((c) => c.effectCount[1])).toEqual([0, 0, 1, 0, 0, 0, 1, 0, 0, 0]);
+  });
+
+  it("a result closed while its cards turn turns no more of them and plays no more of their sounds", () => {
+    const panel = tenWithTwoLegends();
+    const sounds = vi.spyOn(SoundManager.instance, "playEffect");
+    b.t.run(panel.getTransition("t1")!.length + 500);
+    expect(sounds).toHaveBeenCalled();
+    result().close();
+    sounds.mockClear();
+    b.t.run(6000);
+    expect(sounds).not.toHaveBeenCalled();
+    expect(panel.tens.map((c) => c.getTransition("t0")!.playing)).not.toContain(true);
+    sounds.mockRestore();
   });
 
   it("shows the id of a hero without its row on the plain frame and logs it, the reveal going on", () => {
@@ -488,6 +526,15 @@ describe("the new-hero pop-up and the rebirth guide", () => {
     expect(shown).toEqual([1034]);
     b.t.run(200);
     expect(Game.stageLockValue & 16).toBe(0);
+    // Closed before the wait is over: no dialogue comes.
+    AddNewHeroWindow.instance.close();
+    b.t.run(50);
+    b.controller.onShowGetNewHero([3012]);
+    b.t.run(50);
+    expect(AddNewHeroWindow.isShow()).toBe(true);
+    AddNewHeroWindow.instance.close();
+    b.t.run(1000);
+    expect(shown).toEqual([1034]);
   });
 });
 

@@ -27,14 +27,16 @@ import { MainSceneFunRedData, MainSceneFunType } from "../../scene/main/MainScen
 import { RefusalRule } from "../../ui/view/RefusalRule";
 import { WindowPopManagerController, WindowPopParam } from "../../ui/view/WindowPopManagerController";
 import "../hero/HeroProxy";
-import { AddNewHeroWindow } from "./AddNewHeroWindow";
 import type { CampDrawAsk } from "./HeroCallCampBtn";
-import { HeroCallCampChangeWindow } from "./HeroCallCampChangeWindow";
-import { HeroCallCampWindow } from "./HeroCallCampWindow";
-import { HeroCallResultWindow } from "./HeroCallResultWindow";
 import { HeroCallType } from "./HeroCallType";
 import { HeroCallUtil } from "./HeroCallUtil";
-import { HeroCallWindow } from "./HeroCallWindow";
+import {
+  AddNewHeroWindow,
+  HeroCallCampChangeWindow,
+  HeroCallCampWindow,
+  HeroCallResultWindow,
+  HeroCallWindow,
+} from "./views.gen";
 
 declare module "../../core/GameController" {
   interface ControllerTypes {
@@ -82,7 +84,7 @@ export class HeroCallController extends BaseController {
   }
 
   private openCampWindow(): void {
-    if (SystemUtil.isSystemOpen(msg.ESystemMod.ModHeroSummonCamp, true)) HeroCallCampWindow.instance.show();
+    if (SystemUtil.isSystemOpen(msg.ESystemMod.ModHeroSummonCamp, true)) HeroCallCampWindow.show();
   }
 
   /** A camp draw: sent when the camp summon items pay it, else the item's tip. */
@@ -124,7 +126,7 @@ export class HeroCallController extends BaseController {
   }
 
   private openWindow(): void {
-    if (SystemUtil.isSystemOpen(msg.ESystemMod.ModHeroSummonSuper, true)) HeroCallWindow.instance.show();
+    if (SystemUtil.isSystemOpen(msg.ESystemMod.ModHeroSummonSuper, true)) HeroCallWindow.show();
   }
 
   /** Sends a summon unless one is pending; the request's fate frees the next. */
@@ -144,24 +146,26 @@ export class HeroCallController extends BaseController {
     this.isDrawPending = false;
     if (!reply) return;
     const onStage = HeroCallWindow.isUIOnStage();
-    const summon = HeroCallWindow.instance;
-    const held =
-      !HeroCallResultWindow.isShow() &&
-      num(reply.type) === HeroCallType.ESuper &&
-      num(reply.SummonCount) === 10 &&
-      onStage &&
-      summon.isTenPlaying;
-    if (held) summon.setCallInfo(reply);
-    else {
-      const result = HeroCallResultWindow.instance;
-      result.show();
-      result.updateHeros(reply);
-    }
-    if (onStage) {
-      summon.updateConsumeBtns();
-      summon.updateRecommendTeamActInfo();
-    }
-    this.heroCallRedState();
+    HeroCallWindow.when(() => {
+      const summon = HeroCallWindow.instance;
+      const held =
+        !HeroCallResultWindow.isShow() &&
+        num(reply.type) === HeroCallType.ESuper &&
+        num(reply.SummonCount) === 10 &&
+        onStage &&
+        summon.isTenPlaying;
+      if (held) summon.setCallInfo(reply);
+      else {
+        const result = HeroCallResultWindow.instance;
+        result.show();
+        result.updateHeros(reply);
+      }
+      if (onStage) {
+        summon.updateConsumeBtns();
+        summon.updateRecommendTeamActInfo();
+      }
+      this.heroCallRedState();
+    });
   }
 
   /** New five-star heroes: their pop-up waits for a pending reveal, else it is queued now. */
@@ -178,15 +182,17 @@ export class HeroCallController extends BaseController {
 
   /** Queues the pop-up of the heroes (after a fight, the queue holds it until the fight's scene is left). */
   onShowGetNewHero(heroes: number[]): void {
-    const window = AddNewHeroWindow.instance;
-    const fill = Handler.create(null, () => window.updateHeros(heroes));
-    const entry = WindowPopParam.createWindowPopParam(
-      window,
-      null,
-      [fill],
-      WindowPopManagerController.RoleUpgradeLevelPriority,
-    );
-    Dispatcher.dispatchEvent(EventName.C_PopWindowAddShowWindow, entry);
+    AddNewHeroWindow.when(() => {
+      const window = AddNewHeroWindow.instance;
+      const fill = Handler.create(null, () => window.updateHeros(heroes));
+      const entry = WindowPopParam.createWindowPopParam(
+        window,
+        null,
+        [fill],
+        WindowPopManagerController.RoleUpgradeLevelPriority,
+      );
+      Dispatcher.dispatchEvent(EventName.C_PopWindowAddShowWindow, entry);
+    });
   }
 
   /** The summon building's dot, and the city tab asked to follow. */

@@ -282,6 +282,12 @@ describe("drag and drop between slots", () => {
     expect(tips).toEqual(["护送英雄无法下阵", "护送英雄无法下阵"]);
     drag(w, 0, [OVER.outside]);
     expect(keys(w)).toEqual([0, 50, 0, 0, 0]);
+    // In the first slot as well.
+    w.slots[1]!.updateHero(null);
+    w.slots[0]!.updateHero(escort);
+    w.recompute();
+    drag(w, 0, [OVER.outside]);
+    expect(keys(w)).toEqual([50, 0, 0, 0, 0]);
   });
 });
 
@@ -514,17 +520,32 @@ describe("strips, enemies and halos", () => {
     expect(text(w, "n39")).toBe(shown);
   });
 
-  it("turns to the note page when the countdown ends", () => {
+  /** The window of a team fight whose application ends in 2 s. */
+  const applyEndingIn2s = () => {
     const now = Math.floor(ClockManager.instance.nowDate.getTime() / 1000);
-    const w = open((p) => {
+    return open((p) => {
       p.settingType = SettingType.teamFight;
       p.teamFightState = TeamFightTimeState.EApply;
       p.teamFightApplyDt = now + 2;
       p.desText = "仅报名期间可更换队伍";
     });
+  };
+
+  it("turns to the note page when the countdown ends", () => {
+    const w = applyEndingIn2s();
     t.run(2500);
     expect(w.getController("c2")?.selectedIndex).toBe(4);
     expect(text(w, "n40")).toBe("仅报名期间可更换队伍");
+  });
+
+  it("a countdown of a closed window ends nowhere: the next opening keeps its own strip", () => {
+    const w = applyEndingIn2s();
+    w.close();
+    t.run(100);
+    open();
+    const strip = w.getController("c2")?.selectedIndex;
+    t.run(2500);
+    expect(w.getController("c2")?.selectedIndex).toBe(strip);
   });
 
   it("an empty enemy map shows no enemy and an enemy combat of 0", () => {

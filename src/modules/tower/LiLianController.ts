@@ -46,11 +46,10 @@ import { BooleanSettingType } from "../settings/BooleanSettingType";
 import { ClientSetting } from "../settings/ClientSetting";
 import { HeroFightSetting } from "../settings/HeroFightSetting";
 import { ECamp, FightParams, type HeroSelectInfo, TOWER_SETTINGS } from "../teamselect/FightParams";
-import { HeroSelectFightWindow } from "../teamselect/HeroSelectFightWindow";
+import { HeroSelectFightWindow } from "../teamselect/views.gen";
+import { ZembaPathMenuWindow, ZembaPathWindow } from "./views.gen";
 import "./LiLianCache";
 import { LiLianUtil } from "./LiLianUtil";
-import { ZembaPathMenuWindow } from "./ZembaPathMenuWindow";
-import { ZembaPathWindow } from "./ZembaPathWindow";
 
 declare module "../../core/GameController" {
   interface ControllerTypes {
@@ -167,9 +166,11 @@ export class LiLianController extends BaseController {
 
   private openMenu(): void {
     if (!SystemUtil.isSystemOpen(msg.ESystemMod.ModTowerCopy, true)) return;
-    const menu = ZembaPathMenuWindow.instance;
-    menu.show();
-    menu.dataUpdate();
+    ZembaPathMenuWindow.when(() => {
+      const menu = ZembaPathMenuWindow.instance;
+      menu.show();
+      menu.dataUpdate();
+    });
   }
 
   private onSysOpenNotice(ids: unknown): void {
@@ -203,9 +204,11 @@ export class LiLianController extends BaseController {
     if (row.MapId) params.mapId = row.MapId;
     params.limitCamps = CAMP_LIMITS[camp] ?? null;
     params.isOpenHireHero = FriendUtil.isOpenHireHero();
-    const window = HeroSelectFightWindow.instance;
-    window.updateData(params);
-    window.show();
+    HeroSelectFightWindow.when(() => {
+      const window = HeroSelectFightWindow.instance;
+      window.updateData(params);
+      window.show();
+    });
   }
 
   private onTeamChosen(camp: number, info: HeroSelectInfo): void {
@@ -223,7 +226,7 @@ export class LiLianController extends BaseController {
     if (!row) Log.warn(`tower ${camp} floor ${reply.copyId} has no row: default map and formation`);
     const team = GlobalConfig.row("boss_fight_team", num(row?.FightTeamId));
     const battle = BattleUtil.calcBattle(reply.fightData ?? new msg.FightData());
-    HeroSelectFightWindow.instance.close();
+    HeroSelectFightWindow.close();
     if (!battle) {
       // Nothing to replay: the result of the server's verdict.
       this.battleEnd(reply);

@@ -18,12 +18,9 @@ import { HeroUtil } from "../hero/HeroUtil";
 import "./FaBaoItem";
 import "./FaBaoLvUpAttrCell";
 import "./FaBaoRefinerAttrCell";
-import "./FaBaoComposeItem";
-import "./FaBaoMateiralItem";
-import "./FaBaoBackOffItem";
 import { FaBaoTips } from "./FaBaoTips";
 import { FaBaoUtil } from "./FaBaoUtil";
-import { FaBaoWorkShopPanel } from "./FaBaoWorkShopPanel";
+import { FaBaoWorkShopPanel } from "./views.gen";
 
 Seam.fill(EquipUtil.treasure, {
   getFaBaoCombat: (id, star, refine) => FaBaoUtil.getFaBaoCombat(id, star, refine),
@@ -37,12 +34,15 @@ installEquipViews({
   treasureTips: { open: (record) => FaBaoTips.instance.showTips(record) },
   workshop: {
     open: () => {
-      const workshop = FaBaoWorkShopPanel.instance;
-      workshop.show();
-      workshop.updateInfo();
+      FaBaoWorkShopPanel.when(() => {
+        const workshop = FaBaoWorkShopPanel.instance;
+        workshop.show();
+        workshop.updateInfo();
+      });
     },
     isUIOnStage: () => FaBaoWorkShopPanel.isUIOnStage(),
-    onS2CTreasureReturnBack: (reply) => FaBaoWorkShopPanel.instance.onS2CTreasureReturnBack(reply),
+    onS2CTreasureReturnBack: (reply) =>
+      FaBaoWorkShopPanel.when(() => FaBaoWorkShopPanel.instance.onS2CTreasureReturnBack(reply)),
   },
 });
 

@@ -5,7 +5,6 @@
 import { ConstValue } from "../../config/ConstValue";
 import { GlobalConfig } from "../../config/GlobalConfig";
 import { Language } from "../../config/Language";
-import { TrialCopyConfig } from "../../config/TrialCopyConfig";
 import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
 import { GameProxy } from "../../core/GameProxy";
@@ -20,8 +19,10 @@ import { setPage } from "../bag/HeroCell";
 import { ItemsUtil } from "../bag/ItemsUtil";
 import { NameUtil } from "../role/NameUtil";
 import type {} from "./TrailCopyProxy";
-import { TrailCopyUtil } from "./TrailCopyUtil";
+import { bossRowOf, TrailCopyUtil } from "./TrailCopyUtil";
 import { setText, TEXT } from "./trialText";
+
+export { bossRowOf } from "./TrailCopyUtil";
 
 /** The rank kinds of the advanced trial. */
 export const AdvanceRankTp = { Role: 1, Server: 2, Influence: 3 } as const;
@@ -34,13 +35,6 @@ export function isInfluenceMode(): boolean {
 /** A loader's picture by a table name, through the resource paths (nothing for an empty name). */
 export function showPicture(loader: GLoader | null | undefined, name: string): void {
   if (loader) loader.url = name ? (PathUtil.getPath(name) ?? "") : "";
-}
-
-/** The `advance_trial_copy_boss` row of a boss of the held period, or null. */
-export function bossRowOf(bossId: number): Record<string, unknown> | null {
-  const info = GameCache.instance.trailCopy.advanceInfo;
-  if (!info) return null;
-  return TrialCopyConfig.instance.getAdvenceCopyBossCfg(num(info.type), num(info.difficult), num(bossId));
 }
 
 export class AdvanceTrialCell extends GComponent {

@@ -40,21 +40,23 @@ import { ItemsUtil } from "../bag/ItemsUtil";
 import { FriendUtil } from "../friend/FriendUtil";
 import { SettingType } from "../settings/SettingType";
 import { FightParams, type HeroSelectInfo } from "../teamselect/FightParams";
-import { HeroSelectFightWindow } from "../teamselect/HeroSelectFightWindow";
-import { bossRowOf } from "./AdvanceTrialCell";
-import { AdvanceTrialRankPanel } from "./AdvanceTrialRankPanel";
-import { AdvanceTrialWindow } from "./AdvanceTrialWindow";
-import { EarthTrialFightResultPanel } from "./EarthTrialFightResultPanel";
-import { EarthTrialWindow } from "./EarthTrialWindow";
-import { PadipataCopyWindow } from "./PadipataCopyWindow";
-import { PadipataModeSelectPanel } from "./PadipataModeSelectPanel";
-import { TrailBuyChallengeNumPanel } from "./TrailBuyChallengeNumPanel";
+import { HeroSelectFightWindow } from "../teamselect/views.gen";
 import { trialRow } from "./TrailCopyCache";
+import { bossRowOf } from "./TrailCopyUtil";
+import {
+  AdvanceTrialRankPanel,
+  AdvanceTrialWindow,
+  EarthTrialFightResultPanel,
+  EarthTrialWindow,
+  PadipataCopyWindow,
+  PadipataModeSelectPanel,
+  TrailBuyChallengeNumPanel,
+  TrailCopyWindow,
+  TrailRankPanel,
+  TrailTargetRewardPanel,
+} from "./views.gen";
 import "./TrailCopyProxy";
 import { TrailCopyUtil } from "./TrailCopyUtil";
-import { TrailCopyWindow } from "./TrailCopyWindow";
-import { TrailRankPanel } from "./TrailRankPanel";
-import { TrailTargetRewardPanel } from "./TrailTargetRewardPanel";
 import { TEXT } from "./trialText";
 
 declare module "../../core/GameController" {
@@ -215,9 +217,11 @@ export class TrailCopyController extends BaseController {
   // ---- windows -------------------------------------------------------------------------------
 
   private onOpenHub(): void {
-    const hub = TrailCopyWindow.instance;
-    hub.show();
-    hub.dataUpdate();
+    TrailCopyWindow.when(() => {
+      const hub = TrailCopyWindow.instance;
+      hub.show();
+      hub.dataUpdate();
+    });
   }
 
   private onOpenEarth(): void {
@@ -229,10 +233,12 @@ export class TrailCopyController extends BaseController {
     this.updateTownRedPoint();
     if (this._isNeedOpenEarthCopy) {
       this._isNeedOpenEarthCopy = false;
-      const window = EarthTrialWindow.instance;
-      if (!EarthTrialWindow.isShow()) window.show();
-      window.dataUpdate();
-      if (TrailCopyWindow.isShow()) TrailCopyWindow.instance.close();
+      EarthTrialWindow.when(() => {
+        const window = EarthTrialWindow.instance;
+        if (!EarthTrialWindow.isShow()) window.show();
+        window.dataUpdate();
+        if (TrailCopyWindow.isShow()) TrailCopyWindow.instance.close();
+      });
     } else if (EarthTrialWindow.isShow()) EarthTrialWindow.instance.dataUpdate();
   }
 
@@ -244,10 +250,12 @@ export class TrailCopyController extends BaseController {
   }
 
   private onRankReply(reply: msg.S2CCopyTrialRank): void {
-    const panel = TrailRankPanel.instance;
-    panel.show();
-    panel.updateInfo(reply.rankList, this._TrialCopyRankId);
-    this._TrialCopyRankId = 0;
+    TrailRankPanel.when(() => {
+      const panel = TrailRankPanel.instance;
+      panel.show();
+      panel.updateInfo(reply.rankList, this._TrialCopyRankId);
+      this._TrialCopyRankId = 0;
+    });
   }
 
   /** A stage's fight with a chosen team, or its sweep; the purchase instead when no fight is left. */
@@ -274,9 +282,11 @@ export class TrailCopyController extends BaseController {
     params.enemyTeamId = num(row.BossTeam);
     params.titleText = String(row.Name ?? "");
     if (row.MapId) params.mapId = String(row.MapId);
-    const window = HeroSelectFightWindow.instance;
-    window.updateData(params);
-    window.show();
+    HeroSelectFightWindow.when(() => {
+      const window = HeroSelectFightWindow.instance;
+      window.updateData(params);
+      window.show();
+    });
   }
 
   /** Sends the stage's fight with the chosen team, or none for a sweep. */
@@ -309,26 +319,30 @@ export class TrailCopyController extends BaseController {
       true,
     );
     Dispatcher.dispatchEvent(EventName.C_ChangeToBattle, param);
-    HeroSelectFightWindow.instance.close();
+    HeroSelectFightWindow.close();
   }
 
   /** The result panel; its close goes back to the main scene and the earth window. */
   showEarthResult(reply: msg.S2CCopyTrialFight): void {
     if (HeroSelectFightWindow.isShow()) HeroSelectFightWindow.instance.close();
-    const panel = EarthTrialFightResultPanel.instance;
-    panel.show();
-    panel.updateInfo(reply, () => {
-      Dispatcher.dispatchEvent(EventName.C_ChangeToMainScene);
-      this.requestEarthInfo(false);
-      Dispatcher.dispatchEvent(EventName.C_OpenEarthTrialWindow);
+    EarthTrialFightResultPanel.when(() => {
+      const panel = EarthTrialFightResultPanel.instance;
+      panel.show();
+      panel.updateInfo(reply, () => {
+        Dispatcher.dispatchEvent(EventName.C_ChangeToMainScene);
+        this.requestEarthInfo(false);
+        Dispatcher.dispatchEvent(EventName.C_OpenEarthTrialWindow);
+      });
     });
   }
 
   private onBuy(): void {
     if (cache().getEarthTrialLeftBuyTimes() > 0) {
-      const panel = TrailBuyChallengeNumPanel.instance;
-      panel.show();
-      panel.dataUpdate();
+      TrailBuyChallengeNumPanel.when(() => {
+        const panel = TrailBuyChallengeNumPanel.instance;
+        panel.show();
+        panel.dataUpdate();
+      });
     } else MsgManager.showCenterTipsMsg(Language.getString(TEXT.noBuyLeft));
   }
 
@@ -360,16 +374,20 @@ export class TrailCopyController extends BaseController {
       this.showPracticeMap();
       if (TrailCopyWindow.isShow()) TrailCopyWindow.instance.close();
     } else {
-      const picker = PadipataModeSelectPanel.instance;
-      if (!PadipataModeSelectPanel.isShow()) picker.show();
-      picker.dataUpdate();
+      PadipataModeSelectPanel.when(() => {
+        const picker = PadipataModeSelectPanel.instance;
+        if (!PadipataModeSelectPanel.isShow()) picker.show();
+        picker.dataUpdate();
+      });
     }
   }
 
   private showPracticeMap(): void {
-    const map = PadipataCopyWindow.instance;
-    if (!PadipataCopyWindow.isShow()) map.show();
-    map.dataUpdate();
+    PadipataCopyWindow.when(() => {
+      const map = PadipataCopyWindow.instance;
+      if (!PadipataCopyWindow.isShow()) map.show();
+      map.dataUpdate();
+    });
   }
 
   private onPracticeSelect(): void {
@@ -380,10 +398,12 @@ export class TrailCopyController extends BaseController {
 
   private onPracticeSweep(): void {
     this.updateTownRedPoint();
-    const picker = PadipataModeSelectPanel.instance;
-    picker.show();
-    picker.dataUpdate();
-    if (TrailCopyWindow.isShow()) TrailCopyWindow.instance.dataUpdate();
+    PadipataModeSelectPanel.when(() => {
+      const picker = PadipataModeSelectPanel.instance;
+      picker.show();
+      picker.dataUpdate();
+      if (TrailCopyWindow.isShow()) TrailCopyWindow.instance.dataUpdate();
+    });
   }
 
   private onPracticeReach(): void {
@@ -408,9 +428,11 @@ export class TrailCopyController extends BaseController {
     params.titleText = String(row["Name"] ?? "");
     params.mapId = ConstValue.CopyPracticeBattleMap;
     params.isOpenHireHero = FriendUtil.isOpenHireHero();
-    const window = HeroSelectFightWindow.instance;
-    window.updateData(params);
-    window.show();
+    HeroSelectFightWindow.when(() => {
+      const window = HeroSelectFightWindow.instance;
+      window.updateData(params);
+      window.show();
+    });
   }
 
   practiceBattleCall(info: HeroSelectInfo): void {
@@ -428,7 +450,7 @@ export class TrailCopyController extends BaseController {
     }
     this._PracticeFightStage = stage;
     const battle = replayOf(reply.fightData, `practice stage ${stage}`);
-    HeroSelectFightWindow.instance.close();
+    HeroSelectFightWindow.close();
     if (!battle) {
       this.showPracticeResult(reply);
       return;
@@ -484,10 +506,12 @@ export class TrailCopyController extends BaseController {
     this.updateTownRedPoint();
     if (!this._isNeedOpenAdvanceCopy) return;
     this._isNeedOpenAdvanceCopy = false;
-    const window = AdvanceTrialWindow.instance;
-    if (!AdvanceTrialWindow.isShow()) window.show();
-    window.dataUpdate();
-    if (TrailCopyWindow.isShow()) TrailCopyWindow.instance.close();
+    AdvanceTrialWindow.when(() => {
+      const window = AdvanceTrialWindow.instance;
+      if (!AdvanceTrialWindow.isShow()) window.show();
+      window.dataUpdate();
+      if (TrailCopyWindow.isShow()) TrailCopyWindow.instance.close();
+    });
   }
 
   /** A boss's fight through the team window; the purchase instead when no fight is left. */
@@ -510,9 +534,11 @@ export class TrailCopyController extends BaseController {
     params.enemyTeamId = num(row["BossTeam"]);
     params.titleText = String(row["BossName"] ?? "");
     if (row["MapId"]) params.mapId = String(row["MapId"]);
-    const window = HeroSelectFightWindow.instance;
-    window.updateData(params);
-    window.show();
+    HeroSelectFightWindow.when(() => {
+      const window = HeroSelectFightWindow.instance;
+      window.updateData(params);
+      window.show();
+    });
   }
 
   advanceBattleCall(boss: msg.SCopyAdvanceTrialPanelInfo, info: HeroSelectInfo): void {
@@ -526,7 +552,7 @@ export class TrailCopyController extends BaseController {
       return;
     }
     const battle = replayOf(reply.fightData, `advanced boss ${num(reply.bossId)}`);
-    HeroSelectFightWindow.instance.close();
+    HeroSelectFightWindow.close();
     if (!battle) {
       this.showAdvanceResult(reply);
       return;
@@ -545,12 +571,14 @@ export class TrailCopyController extends BaseController {
 
   /** The result panel; its close goes back to the main scene and the advanced window. */
   showAdvanceResult(reply: msg.S2CCopyAdvanceTrialFight): void {
-    const panel = EarthTrialFightResultPanel.instance;
-    panel.show();
-    panel.updateInfo(reply, () => {
-      Dispatcher.dispatchEvent(EventName.C_ChangeToMainScene);
-      this.requestAdvanceInfo(false);
-      Dispatcher.dispatchEvent(EventName.C_OpenAdvanceTrialWindow);
+    EarthTrialFightResultPanel.when(() => {
+      const panel = EarthTrialFightResultPanel.instance;
+      panel.show();
+      panel.updateInfo(reply, () => {
+        Dispatcher.dispatchEvent(EventName.C_ChangeToMainScene);
+        this.requestAdvanceInfo(false);
+        Dispatcher.dispatchEvent(EventName.C_OpenAdvanceTrialWindow);
+      });
     });
   }
 
@@ -585,9 +613,11 @@ export class TrailCopyController extends BaseController {
   }
 
   private onAdvanceRankReply(reply: msg.S2CCopyAdvanceTrialRank): void {
-    const panel = AdvanceTrialRankPanel.instance;
-    panel.show();
-    panel.updateInfo(reply);
+    AdvanceTrialRankPanel.when(() => {
+      const panel = AdvanceTrialRankPanel.instance;
+      panel.show();
+      panel.updateInfo(reply);
+    });
   }
 
   private onAdvanceDailyReply(): void {

@@ -223,3 +223,10 @@ export class TrailCopyUtil {
 function isWait(row: TrialCopyRow | null): boolean {
   return Boolean(row?.IsWait);
 }
+
+/** The `advance_trial_copy_boss` row of a boss of the held period, or null. */
+export function bossRowOf(bossId: number): Record<string, unknown> | null {
+  const info = GameCache.instance.trailCopy.advanceInfo;
+  if (!info) return null;
+  return TrialCopyConfig.instance.getAdvenceCopyBossCfg(num(info.type), num(info.difficult), num(bossId));
+}

@@ -272,6 +272,8 @@ describe("the earth trial window", () => {
     info({ curCopyId: 10005, enterTime: midnight - 90000 });
     t.run(20);
     expect(cells.every((c) => !c.isCountingDown && text(c, "txtTime") === "")).toBe(true);
+    t.run(2000);
+    expect(cells.every((c) => text(c, "txtTime") === "")).toBe(true);
   });
 
   it("shows the boss of a stage with its team row, and none for a stage without", () => {

@@ -57,6 +57,45 @@ describe("web font watch", () => {
     expect(fonts.waiting).toHaveLength(2);
   });
 
+  it("asks no more about a text made of characters found ready in that font, and asks for a new one", () => {
+    const asked: string[] = [];
+    const watch = new WebFontWatch(
+      {
+        check: (font, text) => {
+          asked.push(`${font}:${text}`);
+          return true;
+        },
+        load: () => Promise.resolve(),
+      },
+      () => {},
+    );
+    watch.need("24px x", "主城");
+    watch.need("24px x", "城主城");
+    watch.need("24px x", "城");
+    expect(asked).toEqual(["24px x:主城"]);
+    // One character not seen yet, or another font, is asked about.
+    watch.need("24px x", "主城门");
+    watch.need("30px x", "城");
+    expect(asked).toEqual(["24px x:主城", "24px x:主城门", "30px x:城"]);
+  });
+
+  it("asks again about characters that were not ready, until they are", async () => {
+    let arrived = false;
+    const asked: string[] = [];
+    const fonts = fakeFonts((text) => {
+      asked.push(text);
+      return arrived;
+    });
+    const watch = new WebFontWatch(fonts, () => {});
+    watch.need("24px x", "加载");
+    fonts.waiting[0]!.arrive();
+    await tick();
+    arrived = true;
+    watch.need("24px x", "加载");
+    watch.need("24px x", "加载");
+    expect(asked).toEqual(["加载", "加载"]);
+  });
+
   it("a font the page cannot parse is nothing to wait for", () => {
     const watch = new WebFontWatch(
       {

@@ -3,6 +3,8 @@
 // faces it needs. While such a face is loading the host holds its drawing (for at most `HOLD_MS`, a
 // face that never comes must not freeze the stage), and when one arrives every text field is laid
 // out again and the stage drawn anew, so no text stays drawn in boxes or with the fallback's widths.
+// Faces never leave once in, and a face serves whole characters, so the characters of a text found
+// ready stay ready for that font: a text made only of them is not asked about again.
 
 import { relayoutAllText } from "../text";
 
@@ -17,6 +19,8 @@ export const HOLD_MS = 3000;
 
 export class WebFontWatch {
   private readonly pending = new Set<string>();
+  /** The characters found ready, by font. */
+  private readonly ready = new Map<string, Set<string>>();
   private holdSince = 0;
 
   constructor(
@@ -28,6 +32,8 @@ export class WebFontWatch {
 
   /** Asks for the faces that `font` needs to draw `text` (nothing when they are there already). */
   need(font: string, text: string): void {
+    let known = this.ready.get(font);
+    if (known && allIn(text, known)) return;
     const key = `${font}\n${text}`;
     if (this.pending.has(key)) return;
     let ready: boolean;
@@ -36,7 +42,11 @@ export class WebFontWatch {
     } catch {
       return; // not a font the page can parse: nothing to wait for
     }
-    if (ready) return;
+    if (ready) {
+      if (!known) this.ready.set(font, (known = new Set()));
+      for (const ch of text) known.add(ch);
+      return;
+    }
     if (this.pending.size === 0) this.holdSince = this.now();
     this.pending.add(key);
     const settle = () => {
@@ -56,4 +66,9 @@ export class WebFontWatch {
   holding(): boolean {
     return this.pending.size > 0 && this.now() - this.holdSince < HOLD_MS;
   }
+}
+
+function allIn(text: string, known: ReadonlySet<string>): boolean {
+  for (const ch of text) if (!known.has(ch)) return false;
+  return true;
 }

@@ -6,7 +6,8 @@
 import { StartupHooks } from "../../app/StartupHooks";
 import { App } from "../../core/App";
 import { Seam } from "../../core/Seam";
-import { ESystemMod } from "../../proto";
+import { ESystemMod } from "../../proto/base";
+import { ViewModules } from "../view/ViewModules";
 import { LoaderManager } from "./LoaderManager";
 import { LoaderClearType } from "./LoaderTypes";
 import { PathUtil } from "./PathUtil";
@@ -65,8 +66,12 @@ export class SilentLoadUtil {
     SilentLoadUtil.lastBgName = name;
   }
 
-  /** After the first entry: the bag's background, then the scene that was not preloaded. */
+  /**
+   * After the first entry: the bag's background, then the scene that was not preloaded, and the
+   * features' views in idle time.
+   */
   static loginSilentLoadRes(): void {
+    ViewModules.preloadInIdle();
     const keep = LoaderClearType.CLEARTIME_NOAUTOCLEAR;
     const loader = LoaderManager.instance;
     const bag = PathUtil.getPath("BagWindowBg2.png");

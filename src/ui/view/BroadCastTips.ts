@@ -12,7 +12,7 @@ import { isReplyRecord, replyNumber, replyText } from "../../net/JsonReply";
 import { escapeMarkup } from "../../platform/htmlText";
 import { Tween } from "../../platform/tween";
 import { GComponent, GTextField, UIObjectFactory, UIPackage } from "../../platform/ui";
-import type { S2CBroadcast, S2CBroadcastNoticeDel, S2CBroadcastNoticeSet } from "../../proto";
+import type { S2CBroadcast, S2CBroadcastNoticeDel, S2CBroadcastNoticeSet } from "../../proto/base";
 import { LayerManager } from "./LayerManager";
 import { sceneWidth } from "./sceneSize";
 

@@ -10,7 +10,7 @@ import { EventName } from "../../core/EventName";
 import { Seam } from "../../core/Seam";
 import { GComponent, GTextField, UIObjectFactory, UIPackage } from "../../platform/ui";
 import { UIEvent } from "../../platform/ui/events";
-import { ETask } from "../../proto";
+import { ETask } from "../../proto/base";
 import { LayerManager } from "./LayerManager";
 import { sceneWidth } from "./sceneSize";
 

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { ClassManager } from "../../core/ClassManager";
 import { GButton, GComponent, UIObjectFactory, UIPackage, uiObjectPool } from "../../platform/ui";
-import { STAND_IN_CLASSES, UI_BINDING_PACKAGES, UI_BINDINGS } from "../../UIBindings.gen";
+import { STAND_IN_CLASSES, UI_BINDING_PACKAGES, UI_BINDINGS, VIEW_UI_BINDINGS } from "../../UIBindings.gen";
 import { GLoader } from "../res/GLoader";
 import { UIExtensionManager } from "./UIExtensionManager";
 import { ViewMask } from "./ViewMask";
@@ -31,7 +31,7 @@ beforeAll(() => {
     pkg("b4ez9yv1", "Base", [
       ["qzih2f", "Mask"],
       ["ojo2p", "MoneyView"],
-      ["uj8zun90", "privilegeBtn", "button"],
+      ["v2diun98", "saleShopBtn", "button"],
       ["zzzz", "Unbound"],
     ]),
   );
@@ -39,12 +39,19 @@ beforeAll(() => {
 });
 
 describe("UI item bindings", () => {
-  it("hold 474 addresses over 60 packages", () => {
-    expect(UI_BINDINGS).toHaveLength(474);
-    expect(new Set(UI_BINDINGS.map(([u]) => u)).size).toBe(474);
-    expect(new Set(UI_BINDINGS.map(([u]) => u.slice(5, 13))).size).toBe(60);
+  it("hold 474 addresses over 60 packages, those of classes that load with their views apart", () => {
+    const all = [...UI_BINDINGS.map(([u]) => u), ...VIEW_UI_BINDINGS.map(([u]) => u)];
+    expect(all).toHaveLength(474);
+    expect(new Set(all).size).toBe(474);
+    expect(new Set(all.map((u) => u.slice(5, 13))).size).toBe(60);
     expect(UI_BINDING_PACKAGES).toBe(60);
-    for (const [u] of UI_BINDINGS) expect(u).toMatch(/^ui:\/\/[0-9a-z]{8}[0-9a-z]+$/);
+    for (const u of all) expect(u).toMatch(/^ui:\/\/[0-9a-z]{8}[0-9a-z]+$/);
+    // Every class of a view list is bound by name through its views, and only there.
+    expect(VIEW_UI_BINDINGS.length).toBeGreaterThan(0);
+    for (const [, folder, cls] of VIEW_UI_BINDINGS) {
+      expect(folder).toMatch(/^modules\//);
+      expect(UI_BINDINGS.some(([, c]) => c.name === cls)).toBe(false);
+    }
   });
 
   it("build bound items as their classes, landed or standing in", () => {
@@ -52,8 +59,8 @@ describe("UI item bindings", () => {
     const money = UIPackage.createObjectFromURL("ui://b4ez9yv1ojo2p")!;
     expect(money.constructor.name).toBe("MoneyView");
     expect(STAND_IN_CLASSES.has(money.constructor as never)).toBe(false);
-    const privilege = UIPackage.createObjectFromURL("ui://b4ez9yv1uj8zun90")!;
-    expect(privilege.constructor.name).toBe("privilegeBtn");
+    const privilege = UIPackage.createObjectFromURL("ui://b4ez9yv1v2diun98")!;
+    expect(privilege.constructor.name).toBe("saleShopBtn");
     expect(privilege).toBeInstanceOf(GButton);
     expect(STAND_IN_CLASSES.has(privilege.constructor as never)).toBe(true);
     expect(UIObjectFactory.getExtension("ui://fc0ejp6iqeu1c")?.name).toBe("MailCell");
@@ -67,5 +74,16 @@ describe("UI item bindings", () => {
     UIPackage.addPackage("Later", pkg("later001", "Later", [["c1", "Cell"]]));
     const later = UIPackage.createObject("Later", "Cell") as GComponent;
     expect(later.getChild("icon")).toBeInstanceOf(GLoader);
+  });
+
+  it("bind a table handed in after the start-up bound its own at once, replacing earlier bindings", () => {
+    class LateCell extends GComponent {}
+    UIPackage.addPackage("Late", pkg("late0001", "Late", [["c1", "Cell"]]));
+    expect(UIPackage.createObject("Late", "Cell")!.constructor).toBe(GComponent);
+    UIExtensionManager.useBindings([["ui://late0001c1", LateCell]]);
+    expect(UIPackage.createObject("Late", "Cell")).toBeInstanceOf(LateCell);
+    class LaterMask extends ViewMask {}
+    UIExtensionManager.useBindings([["ui://b4ez9yv1qzih2f", LaterMask]]);
+    expect(UIPackage.createObjectFromURL("ui://b4ez9yv1qzih2f")).toBeInstanceOf(LaterMask);
   });
 });

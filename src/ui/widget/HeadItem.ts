@@ -9,7 +9,7 @@ import { GameCache } from "../../core/GameCache";
 import { Seam } from "../../core/Seam";
 import { GComponent, type GLoader, GTextField } from "../../platform/ui";
 import { UIEvent } from "../../platform/ui/events";
-import type { SRole, SRoleMini } from "../../proto";
+import type { SRole, SRoleMini } from "../../proto/base";
 import { MsgManager } from "../view/MsgManager";
 import { HeadBg } from "./SmallWidgets";
 

@@ -54,6 +54,8 @@ export const ROBOT_ID_BASE = 870000;
 /** A player of the role's own server who holds mines. */
 export const NEIGHBOUR_ID = 870900;
 export const NEIGHBOUR_NAME = "同服<b>矿主</b>";
+/** The third robber's name, markup that every row must show as it is. */
+export const MARKUP_ROBBER = "[color=#FF0000]红[/color]";
 /** How long the seeded holders have held their mines. */
 const HELD_FOR = 25 * 60;
 
@@ -160,7 +162,7 @@ export function planetOf(world: World): PlanetWorld {
     make(msg.SRoleMini, {
       RoleId: ROBOT_ID_BASE + 500 + n,
       ServerId: OTHER_SERVER,
-      RoleName: `掠夺者${n}`,
+      RoleName: n === 3 ? MARKUP_ROBBER : `掠夺者${n}`,
       Level: 28,
     });
   planet = {
@@ -190,7 +192,7 @@ export function planetOf(world: World): PlanetWorld {
         Income: 4500,
       }),
     ],
-    defend: [1, 2].map((n) =>
+    defend: [1, 2, 3].map((n) =>
       make(msg.SPlanetOccupyDefendRecord, {
         FightId: 9000 + n,
         ZoneId: 1,
@@ -202,7 +204,7 @@ export function planetOf(world: World): PlanetWorld {
       }),
     ),
     othersDefend: [],
-    enemy: [2, 1].map((n) =>
+    enemy: [2, 1, 3].map((n) =>
       make(msg.SPlanetOccupyEnemy, { Role: attacker(n), Num: n, Loot: 300 * n, Dt: now - n * 3600 }),
     ),
     settled: [

@@ -23,18 +23,21 @@ import { ServerCommand as SC } from "../../../core/ServerCommand";
 import { num } from "../../../core/Utils";
 import { msg } from "../../../proto";
 import { RefusalRule } from "../../../ui/view/RefusalRule";
-import { BagAddItemsWindow } from "../../bag/BagAddItemsWindow";
-import { HeroSelectFightWindow } from "../../teamselect/HeroSelectFightWindow";
+import { BagAddItemsWindow } from "../../bag/views.gen";
+import { HeroSelectFightWindow } from "../../teamselect/views.gen";
 import { ArenaFightUtil } from "../ArenaFightUtil";
+import { DruskUtil } from "./DruskUtil";
+import {
+  DruskArenaLoseWindow,
+  DruskArenaMainWindow,
+  DruskArenaWinWindow,
+  DruskLevelRankWindow,
+  DruskLevelUpWindow,
+  DruskMatchEnemyWindow,
+  DruskMatchingWindow,
+  DruskRecordWindow,
+} from "./views.gen";
 import "../ArenaProxy";
-import { DruskArenaLoseWindow } from "./DruskArenaLoseWindow";
-import { DruskArenaMainWindow } from "./DruskArenaMainWindow";
-import { DruskArenaWinWindow } from "./DruskArenaWinWindow";
-import { DruskLevelRankWindow } from "./DruskLevelRankWindow";
-import { DruskLevelUpWindow } from "./DruskLevelUpWindow";
-import { DruskMatchEnemyWindow } from "./DruskMatchEnemyWindow";
-import { DruskMatchingWindow } from "./DruskMatchingWindow";
-import { DruskRecordWindow } from "./DruskRecordWindow";
 
 declare module "../../../core/GameController" {
   interface ControllerTypes {
@@ -93,12 +96,14 @@ export class DruskController extends BaseController {
   }
 
   S2CGetNolvekGameInfo(): void {
-    const main = DruskArenaMainWindow.instance;
-    if (this._isOpenDruskArenaMainWindow) {
-      this._isOpenDruskArenaMainWindow = false;
-      main.show();
-    } else this.refreshMain();
-    Dispatcher.dispatchEvent(EventName.C_MainUIBtnArenaUpdate);
+    DruskArenaMainWindow.when(() => {
+      const main = DruskArenaMainWindow.instance;
+      if (this._isOpenDruskArenaMainWindow) {
+        this._isOpenDruskArenaMainWindow = false;
+        main.show();
+      } else this.refreshMain();
+      Dispatcher.dispatchEvent(EventName.C_MainUIBtnArenaUpdate);
+    });
   }
 
   /** The hub summary: the arena button's dot follows. */
@@ -118,9 +123,11 @@ export class DruskController extends BaseController {
 
   matchImpl(reply: Drawn): void {
     if (DruskMatchingWindow.isUIOnStage()) DruskMatchingWindow.instance.close();
-    const w = DruskMatchEnemyWindow.instance;
-    w.show();
-    w.updateData(reply);
+    DruskMatchEnemyWindow.when(() => {
+      const w = DruskMatchEnemyWindow.instance;
+      w.show();
+      w.updateData(reply);
+    });
   }
 
   S2CSetNolvekGameDefensive(): void {
@@ -129,20 +136,24 @@ export class DruskController extends BaseController {
 
   S2CGetNolvekGameFightRecord(reply: msg.S2CGetNolvekGameFightRecord | null): void {
     if (!reply) return;
-    const w = DruskRecordWindow.instance;
-    w.show();
-    w.updateData(reply);
+    DruskRecordWindow.when(() => {
+      const w = DruskRecordWindow.instance;
+      w.show();
+      w.updateData(reply);
+    });
   }
 
   S2CGetNolvekGameRankList(reply: msg.S2CGetNolvekGameRankList | null): void {
     if (!reply) return;
-    const w = DruskLevelRankWindow.instance;
-    w.show();
-    w.updateData(reply);
+    DruskLevelRankWindow.when(() => {
+      const w = DruskLevelRankWindow.instance;
+      w.show();
+      w.updateData(reply);
+    });
   }
 
   S2CTakeNolvekGameReachReward(reply: msg.S2CTakeNolvekGameReachReward | null): void {
-    BagAddItemsWindow.open(reply?.Awards ?? []);
+    BagAddItemsWindow.when((w) => w.open(reply?.Awards ?? []));
     this.refreshMain();
   }
 
@@ -172,26 +183,30 @@ export class DruskController extends BaseController {
       p.itemList = reply.awards ?? [];
       p.extendData = reply;
       p.shareType = LADDER_SHARE;
-      DruskArenaWinWindow.instance.show();
-      DruskArenaWinWindow.instance.updateData(p);
+      DruskArenaWinWindow.show();
+      DruskArenaWinWindow.when(() => DruskArenaWinWindow.instance.updateData(p));
       return;
     }
     const p = new BattleLoseParam(fight);
     p.closeHandler = close;
     p.itemList = reply.awards ?? [];
     p.extendData = reply;
-    DruskArenaLoseWindow.instance.show();
-    DruskArenaLoseWindow.instance.updateData(p);
+    DruskArenaLoseWindow.show();
+    DruskArenaLoseWindow.when(() => {
+      DruskArenaLoseWindow.instance.updateData(p);
+    });
   }
 
   /** Closing a challenge's result: the grade-up popup when the score climbed a grade, then back from the battle. */
   battleResultWinClose(reply: msg.S2CDareNolvekGameRival): void {
     const oldScore = num(reply.oldScore);
     const newScore = num(reply.Cur?.score);
-    if (DruskLevelUpWindow.isGradeUp(oldScore, newScore)) {
-      const w = DruskLevelUpWindow.instance;
-      w.show();
-      w.updateData(oldScore, newScore);
+    if (DruskUtil.isGradeUp(oldScore, newScore)) {
+      DruskLevelUpWindow.when(() => {
+        const w = DruskLevelUpWindow.instance;
+        w.show();
+        w.updateData(oldScore, newScore);
+      });
     }
     Dispatcher.dispatchEvent(EventName.C_LeaveCurrentScene);
   }

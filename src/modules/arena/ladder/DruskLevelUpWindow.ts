@@ -2,7 +2,6 @@
 // each with its badge and name; a touch outside closes it.
 
 import type { QuormGameRow } from "../../../config/ArenaConfig";
-import { num } from "../../../core/Utils";
 import { GLoader } from "../../../platform/ui";
 import { PathUtil } from "../../../ui/res/PathUtil";
 import { BaseWindow } from "../../../ui/view/BaseWindow";
@@ -27,9 +26,7 @@ export class DruskLevelUpWindow extends BaseWindow {
 
   /** Whether a score change climbs to a higher grade (both scores in a grade). */
   static isGradeUp(oldScore: number, newScore: number): boolean {
-    const before = DruskUtil.grade(oldScore);
-    const after = DruskUtil.grade(newScore);
-    return !!before && !!after && num(after.Id) > num(before.Id);
+    return DruskUtil.isGradeUp(oldScore, newScore);
   }
 
   updateData(oldScore: number, newScore: number): void {

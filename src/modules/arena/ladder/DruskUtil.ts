@@ -85,6 +85,13 @@ export class DruskUtil {
     return ArenaConfig.instance.getQuormGame(score);
   }
 
+  /** Whether a score change reaches a higher grade (the grade-up window's test). */
+  static isGradeUp(oldScore: number, newScore: number): boolean {
+    const before = DruskUtil.grade(oldScore);
+    const after = DruskUtil.grade(newScore);
+    return !!before && !!after && num(after.Id) > num(before.Id);
+  }
+
   /** The bar from the grade's score to the next grade's (the grade's own at the top); none below every grade. */
   static gradeBar(score: number): GradeBar | null {
     const grade = DruskUtil.grade(score);

@@ -478,6 +478,18 @@ describe("the replay", () => {
     expect(results.map(([w]) => w)).toEqual([window]);
   });
 
+  it("a replay asked in the pause between a challenge's fights plays its own fights, each once", () => {
+    state();
+    fightReply([true, true, true]);
+    endBattle();
+    Dispatcher.dispatchEvent(EventName.C_ReplayPowerMatchRecord, record(true, true));
+    t.run(3 * NEXT_FIGHT_MS);
+    expect(battles.map((b) => b.teamIndex)).toEqual([1, 1]);
+    endBattle();
+    t.run(NEXT_FIGHT_MS + 20);
+    expect(battles.map((b) => b.teamIndex)).toEqual([1, 1, 2]);
+  });
+
   it("closing its result returns to the arena tab without opening the main window", () => {
     replay(record(false, false));
     sent.length = 0;

@@ -42,15 +42,16 @@ import { ItemsUtil } from "../../bag/ItemsUtil";
 import { ArenaFightUtil } from "../ArenaFightUtil";
 import "../ArenaProxy";
 import { hudArenaPanel } from "../DailyArenaController";
-import { DruskMatchingWindow } from "../ladder/DruskMatchingWindow";
-import { PowerMatchInfoPanel } from "./PowerMatchInfoPanel";
-import { PowerMatchLoseWindow } from "./PowerMatchLoseWindow";
-import { PowerMatchRecordPanel } from "./PowerMatchRecordPanel";
-import { challengeWins, WINS_NEEDED } from "./PowerMatchResultWindow";
+import { DruskMatchingWindow } from "../ladder/views.gen";
 import { PM_TEXT } from "./PowerMatchText";
-import { PowerMatchUtil } from "./PowerMatchUtil";
-import { PowerMatchWindow } from "./PowerMatchWindow";
-import { PowerMatchWinWindow } from "./PowerMatchWinWindow";
+import { challengeWins, PowerMatchUtil, WINS_NEEDED } from "./PowerMatchUtil";
+import {
+  PowerMatchInfoPanel,
+  PowerMatchLoseWindow,
+  PowerMatchRecordPanel,
+  PowerMatchWindow,
+  PowerMatchWinWindow,
+} from "./views.gen";
 
 declare module "../../../core/GameController" {
   interface ControllerTypes {
@@ -138,7 +139,7 @@ export class PowerMatchController extends BaseController {
   private onInfo(): void {
     hudArenaPanel()?.updateDisplay();
     Dispatcher.dispatchEvent(EventName.C_MainUIBtnArenaUpdate);
-    if (this._isNeedOpen) PowerMatchWindow.instance.show();
+    if (this._isNeedOpen) PowerMatchWindow.show();
     this.refreshMain();
     this._isNeedOpen = false;
   }
@@ -149,9 +150,11 @@ export class PowerMatchController extends BaseController {
 
   private onRecords(reply: msg.S2CArenaMeetingRecords | null): void {
     if (!reply) return;
-    const w = PowerMatchRecordPanel.instance;
-    w.show();
-    w.updateData(reply);
+    PowerMatchRecordPanel.when(() => {
+      const w = PowerMatchRecordPanel.instance;
+      w.show();
+      w.updateData(reply);
+    });
   }
 
   // ---- matching -----------------------------------------------------------------------------
@@ -168,7 +171,7 @@ export class PowerMatchController extends BaseController {
     this._isMatching = true;
     const id = roleId === undefined || roleId === null ? null : num(roleId);
     this._isNeedMatchWait = id === null;
-    if (this._isNeedMatchWait) DruskMatchingWindow.instance.show();
+    if (this._isNeedMatchWait) DruskMatchingWindow.show();
     GameProxy.arena.C2SArenaMeetingMatch(id);
   }
 
@@ -180,11 +183,13 @@ export class PowerMatchController extends BaseController {
 
   matchImpl(reply: msg.S2CArenaMeetingMatch): void {
     if (DruskMatchingWindow.isUIOnStage()) DruskMatchingWindow.instance.close();
-    const panel = PowerMatchInfoPanel.instance;
-    panel.show();
-    panel.updateData(reply.team);
-    this.refreshMain();
-    this._isMatching = false;
+    PowerMatchInfoPanel.when(() => {
+      const panel = PowerMatchInfoPanel.instance;
+      panel.show();
+      panel.updateData(reply.team);
+      this.refreshMain();
+      this._isMatching = false;
+    });
   }
 
   /** The waiting screen closed itself with no reply: the random match is let go. */
@@ -293,9 +298,11 @@ export class PowerMatchController extends BaseController {
       source = record;
     } else return;
     const close = Handler.create(this, this.battleResultClose, [!!reply], true);
-    const w = won ? PowerMatchWinWindow.instance : PowerMatchLoseWindow.instance;
-    w.show();
-    w.updateInfo(source, close);
+    PowerMatchWinWindow.when(() => {
+      const w = won ? PowerMatchWinWindow.instance : PowerMatchLoseWindow.instance;
+      w.show();
+      w.updateInfo(source, close);
+    });
   }
 
   /** A result closed: the main scene on the arena tab, and after a challenge the mode again. */

@@ -22,20 +22,15 @@ import { DarkLevel, ViewTweenType } from "../../../ui/view/ViewTypes";
 import { DailyArenaUtil } from "../daily/DailyArenaUtil";
 import type { PowerMatchBattleItem } from "./PowerMatchBattleItem";
 import { PM_TEXT } from "./PowerMatchText";
+import { challengeWins, WINS_NEEDED } from "./PowerMatchUtil";
+
+export { challengeWins, WINS_NEEDED } from "./PowerMatchUtil";
 
 /** What a result window shows: a challenge reply or a replayed record. */
 export type PowerMatchResultSource = msg.S2CArenaMeetingFight | msg.SArenaMeetingRecord;
 
-/** Fights the attacker must win to win a challenge. */
-export const WINS_NEEDED = 2;
-
 function isChallenge(source: PowerMatchResultSource): source is msg.S2CArenaMeetingFight {
   return Array.isArray((source as msg.S2CArenaMeetingFight).results);
-}
-
-/** A challenge's fights the attacker won: results marked won that carry their fight. */
-export function challengeWins(reply: msg.S2CArenaMeetingFight): number {
-  return (reply.results ?? []).filter((r) => r.win === true && !!r.fightData).length;
 }
 
 /** What a source adds up to: the fights in play order, the attacker's wins and losses, the match winner. */

@@ -56,3 +56,10 @@ export class PowerMatchUtil {
     return PowerMatchUtil.isPlayerAttacker(record) === Boolean(record.win);
   }
 }
+
+/** Fights the attacker must win to win a challenge. */
+export const WINS_NEEDED = 2;
+/** A challenge's fights the attacker won: results marked won that carry their fight. */
+export function challengeWins(reply: msg.S2CArenaMeetingFight): number {
+  return (reply.results ?? []).filter((r) => r.win === true && !!r.fightData).length;
+}

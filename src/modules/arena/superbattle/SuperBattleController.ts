@@ -6,10 +6,9 @@
 // simulator of the record's version, which the battle scene fetches and checks. Saved teams refresh
 // the slots and, when the mine window is up, dare its mine. A left mine shows what it gave.
 
-import { BattleLoseParam, BattleParam, BattleWinParam, EBattleType } from "../../../battle/view";
-import { BattleLoseWindow } from "../../../battle/view/BattleLoseWindow";
+import { BattleParam, EBattleType } from "../../../battle/view";
 import { BattleUtil } from "../../../battle/view/BattleUtil";
-import { BattleWinWindow } from "../../../battle/view/BattleWinWindow";
+import { showFightResult } from "../../../battle/view/showFightResult";
 import { ConstValue } from "../../../config/ConstValue";
 import { Language } from "../../../config/Language";
 import { BaseController } from "../../../core/BaseController";
@@ -30,13 +29,15 @@ import { MsgManager } from "../../../ui/view/MsgManager";
 import { RefusalRule } from "../../../ui/view/RefusalRule";
 import { BooleanSettingType } from "../../settings/BooleanSettingType";
 import { ClientSetting } from "../../settings/ClientSetting";
-import { HeroSelectGroupFightWindow } from "../../teamselect/HeroSelectGroupFightWindow";
-import { SuperBattleFightWindow } from "./SuperBattleFightWindow";
-import { SuperBattleMainWindow } from "./SuperBattleMainWindow";
-import { SuperBattleRecordWindow } from "./SuperBattleRecordWindow";
-import { SuperBattleSelectWindow } from "./SuperBattleSelectWindow";
+import { HeroSelectGroupFightWindow } from "../../teamselect/views.gen";
 import { FIGHT_TEAM_POS, TEXT } from "./SuperBattleUtil";
-import { SuperBattleWinWindow } from "./SuperBattleWinWindow";
+import {
+  SuperBattleFightWindow,
+  SuperBattleMainWindow,
+  SuperBattleRecordWindow,
+  SuperBattleSelectWindow,
+  SuperBattleWinWindow,
+} from "./views.gen";
 
 declare module "../../../core/GameController" {
   interface ControllerTypes {
@@ -82,7 +83,7 @@ export class SuperBattleController extends BaseController {
   S2CPlanetOccupyGetInfo(): void {
     if (this.isOpenWindow) {
       this.isOpenWindow = false;
-      SuperBattleMainWindow.instance.show();
+      SuperBattleMainWindow.show();
     }
     if (SuperBattleMainWindow.isShow()) SuperBattleMainWindow.instance.dataUpdate();
     const kinds = cache().kinds;
@@ -97,9 +98,11 @@ export class SuperBattleController extends BaseController {
   }
 
   onRecords(records: msg.SAwardRecord[] | null): void {
-    const w = SuperBattleWinWindow.instance;
-    w.show();
-    w.updateInfo2(records ?? []);
+    SuperBattleWinWindow.when(() => {
+      const w = SuperBattleWinWindow.instance;
+      w.show();
+      w.updateInfo2(records ?? []);
+    });
   }
 
   // ---- fights --------------------------------------------------------------------------------
@@ -141,19 +144,7 @@ export class SuperBattleController extends BaseController {
   }
 
   private showResult(fight: msg.FightData, items: readonly msg.AwardDesc[]): void {
-    const close = Handler.create(this, this.resultClose, null, true);
-    if (fight.win === true) {
-      const p = new BattleWinParam(fight);
-      p.closeHandler = close;
-      p.itemList = [...items];
-      BattleWinWindow.instance.show();
-      BattleWinWindow.instance.updateData(p);
-      return;
-    }
-    const p = new BattleLoseParam(fight);
-    p.closeHandler = close;
-    BattleLoseWindow.instance.show();
-    BattleLoseWindow.instance.updateData(p);
+    showFightResult(fight.win === true, fight, Handler.create(this, this.resultClose, null, true), items);
   }
 
   /** Back from a fight: the main window refreshed, the main scene on the arena tab. */
@@ -192,10 +183,12 @@ export class SuperBattleController extends BaseController {
 
   S2CPlanetOccupyLeaveMine(reply: msg.S2CPlanetOccupyLeaveMine | null): void {
     if (!reply) return;
-    const w = SuperBattleWinWindow.instance;
-    w.show();
-    w.updateInfo(reply.Awards ?? [], reply);
-    if (SuperBattleMainWindow.isUIOnStage()) SuperBattleMainWindow.instance.dataUpdate();
+    SuperBattleWinWindow.when(() => {
+      const w = SuperBattleWinWindow.instance;
+      w.show();
+      w.updateInfo(reply.Awards ?? [], reply);
+      if (SuperBattleMainWindow.isUIOnStage()) SuperBattleMainWindow.instance.dataUpdate();
+    });
   }
 
   S2CPlanetOccupyBuyPower(): void {

@@ -290,6 +290,15 @@ describe("power", () => {
     expect(text(w, "txtRecover")).toBe("体力恢复已达上限");
   });
 
+  it("full while it counts: the full text at once, and the count writes no more", () => {
+    info({ Power: 90, PowerDt: NOW + 65 });
+    const w = open();
+    info({ Power: 100, PowerDt: NOW + 65 });
+    w.updatePowerInfo();
+    t.run(2050);
+    expect(text(w, "txtRecover")).toBe("体力恢复已达上限");
+  });
+
   it.each([
     // purchases made, allowance, diamonds beyond the price, answer -> dialog remaining, tips, request sent
     [10, 10, 0, AlertParam.OK, 0, ["当前VIP等级已经达到最大购买次数"], false],

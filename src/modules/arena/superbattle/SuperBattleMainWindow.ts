@@ -15,7 +15,6 @@ import { GameCache } from "../../../core/GameCache";
 import { GameProxy } from "../../../core/GameProxy";
 import { Handler } from "../../../core/Handler";
 import { Log } from "../../../core/Log";
-import { Seam } from "../../../core/Seam";
 import { SecTimer } from "../../../core/SecTimer";
 import { ServerCommand as SC } from "../../../core/ServerCommand";
 import { num } from "../../../core/Utils";
@@ -38,8 +37,11 @@ import { SuperBattleRankWindow } from "./SuperBattleRankWindow";
 import { SuperBattleRecordWindow } from "./SuperBattleRecordWindow";
 import { showInfluence } from "./SuperBattleSelectCell";
 import { SuperBattleSelectWindow } from "./SuperBattleSelectWindow";
+import { SuperBattleServers } from "./SuperBattleServers";
 import type { SuperBattleTeamCom } from "./SuperBattleTeamCom";
 import { MINES_PER_ZONE, SuperBattleUtil, TEXT } from "./SuperBattleUtil";
+
+export { SuperBattleServers } from "./SuperBattleServers";
 
 export const MAIN_BG = "SuperBattleMainWindowBg.jpg";
 /** The energy crystals' currency. */
@@ -48,15 +50,6 @@ const ENERGY_CRYSTAL = 20;
 export const POWER_PER_PURCHASE = 10;
 const HEAD_MARGIN = 20;
 const SLOTS = 3;
-
-/** The group's servers window, which the ladder arena owns. */
-export const SuperBattleServers = Seam.declare(
-  "SuperBattleServers",
-  { show: "modules/arena" },
-  {
-    show: (_servers: readonly msg.SServerInfo[], _crossA: boolean, _superBattle: boolean): void => {},
-  },
-);
 
 const cache = () => GameCache.instance.superBattle;
 const nowSeconds = () => Math.floor(ClockManager.instance.nowDate.getTime() / 1000);

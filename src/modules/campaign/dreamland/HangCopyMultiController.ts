@@ -34,7 +34,7 @@ import { msg } from "../../../proto";
 import { RefusalRule } from "../../../ui/view/RefusalRule";
 import { SettingType } from "../../settings/SettingType";
 import { FightGroupParams, type HeroSelectGroupInfo } from "../../teamselect/FightGroupParams";
-import { HeroSelectGroupFightWindow } from "../../teamselect/HeroSelectGroupFightWindow";
+import { HeroSelectGroupFightWindow } from "../../teamselect/views.gen";
 import { HangCopyController } from "../HangCopyController";
 import "./CopyDreamLandProxy";
 import { DreamLandUtil, stageRow } from "./DreamLandUtil";
@@ -119,9 +119,11 @@ export class HangCopyMultiController extends BaseController {
     p.btnText = Language.getString(FIGHT_TEXT);
     p.isNeedTeamFull = false;
     p.groupNum = teams.length;
-    const w = HeroSelectGroupFightWindow.instance;
-    w.updateData(p);
-    w.show();
+    HeroSelectGroupFightWindow.when(() => {
+      const w = HeroSelectGroupFightWindow.instance;
+      w.updateData(p);
+      w.show();
+    });
   }
 
   /** The teams were confirmed: one team per enemy team goes out; the window stays until the reply. */
@@ -133,7 +135,7 @@ export class HangCopyMultiController extends BaseController {
   }
 
   S2CCopyDreamLandFight(reply: msg.S2CCopyDreamLandFight): void {
-    HeroSelectGroupFightWindow.instance.close();
+    HeroSelectGroupFightWindow.close();
     App.TimerManager.clear(this, this.playFight);
     const row = stageRow(Number(reply.copyId));
     const teams = Array.isArray(row?.["FightTeamId"]) ? (row["FightTeamId"] as unknown[]).length : 0;

@@ -231,6 +231,17 @@ describe("the fight road", () => {
     expect(seen).toEqual(["back"]);
   });
 
+  it("a new challenge's reply in the pause between teams plays its own first team, once", () => {
+    controller.S2CCopyDreamLandFight(reply(10000004, { 1: fight(true), 2: fight(true) }));
+    endReplay();
+    controller.S2CCopyDreamLandFight(reply(10000004, { 1: fight(false), 2: fight(true) }));
+    t.run(400);
+    expect(replays.map((p) => p.teamIndex)).toEqual([1, 1]);
+    endReplay();
+    t.run(130);
+    expect(replays.map((p) => p.teamIndex)).toEqual([1, 1, 2]);
+  });
+
   it("opens the multi-team result window when team 1 wins and team 2 loses", () => {
     controller.S2CCopyDreamLandFight(reply(10000004, { 1: fight(true), 2: fight(false) }));
     endReplay();

@@ -5,8 +5,8 @@ import { MainUI } from "../../../mainui/MainUI";
 import { MainUIIndex } from "../../../mainui/MainUIIndex";
 import "./CopyDreamLandProxy";
 import { HangCopyMultiController } from "./HangCopyMultiController";
-import { HangCopyMultiSessionRewardWindow } from "./HangCopyMultiSessionRewardWindow";
 import { HangCopyMultiUI } from "./HangCopyMultiUI";
+import { HangCopyMultiSessionRewardWindow } from "./views.gen";
 import "./HangSceneMultiController";
 
 /** The HUD's dream-land panel, once the HUD is built. */
@@ -21,7 +21,9 @@ MainUI.registerPanel(MainUIIndex.HangSceneMulti, {
 });
 
 HangCopyMultiController.world.refreshRewards = () => {
-  const w = HangCopyMultiSessionRewardWindow.instance;
-  if (w.isOnStage) w.dataUpdate();
-  hangCopyMultiUI()?.update();
+  HangCopyMultiSessionRewardWindow.when(() => {
+    const w = HangCopyMultiSessionRewardWindow.instance;
+    if (w.isOnStage) w.dataUpdate();
+    hangCopyMultiUI()?.update();
+  });
 };

@@ -14,10 +14,12 @@ import { ViewTweenType } from "../../../ui/view/ViewTypes";
 import { BaseItem } from "../../bag/BaseItem";
 import { EBaseItemMode } from "../../bag/EBaseItemMode";
 import { setPage } from "../../bag/HeroCell";
+import { BREAK_TYPES } from "./HVNBreakTypes";
 import { BREAK_TEXT, breachDescOf, functionText, produceOf } from "./HVNBreakUtil";
 
+export { BREAK_TYPES } from "./HVNBreakTypes";
+
 const B = msg.EIsLandBuildingType;
-export const BREAK_TYPES = [B.IslandMain, B.IslandTask, B.IslandLab, B.IslandFarm, B.IslandFish] as const;
 export const TIP_BACKGROUND = "HVNBreakTipWindowBg.jpg";
 export const tipPicture = (type: number) => `HVNBreakTipIcon${type}.png`;
 

@@ -12,9 +12,9 @@ import { num } from "../../../config/tableIndex";
 import { GameCache } from "../../../core/GameCache";
 import { msg } from "../../../proto";
 import { HVNUtil, type QuessaLevel } from "../HVNUtil";
-import { type SuccessRow, successRow } from "../mainhouse/PLKUpgradeLevelSuccessCell";
-import { levelUpValue } from "../widgets/HVNBuildLevelSuccessWindow";
-import { TaskUpgradeLevelData } from "../widgets/TaskUpgradeLevelData";
+import type { SuccessRow } from "../mainhouse/PLKUpgradeLevelSuccessCell";
+import { successRow } from "../mainhouse/PLKUpgradeLevelSuccessCell";
+import { levelUpValue, TaskUpgradeLevelData } from "../widgets/TaskUpgradeLevelData";
 
 const B = msg.EIsLandBuildingType;
 

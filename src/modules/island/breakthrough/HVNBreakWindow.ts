@@ -28,8 +28,7 @@ import "../IslandProxy";
 import { ownedOverNeed, showItemName } from "../tree/HVNTreeMainWindow";
 import { HVNLevelWindow } from "../widgets/HVNLevelWindow";
 import type { TaskUpgradeLevelData } from "../widgets/TaskUpgradeLevelData";
-import { YanmodaoController } from "../YanmodaoController";
-import { BREAK_TYPES, HVNBreakTipWindow, wireFunctions } from "./HVNBreakTipWindow";
+import { BREAK_TYPES, wireFunctions } from "./HVNBreakTipWindow";
 import { HVNBreakUpgradeLevelSuccessCell } from "./HVNBreakUpgradeLevelSuccessCell";
 import { BREAK_TEXT, breachDescOf, breakRecords, FIXED_ROWS, produceOf } from "./HVNBreakUtil";
 
@@ -181,21 +180,3 @@ export class HVNBreakWindow extends BaseWindow {
     if (list) list.numItems = 0;
   }
 }
-
-for (const type of BREAK_TYPES) {
-  YanmodaoController.registerBuildWindow(type, "break", (buildType) => {
-    const window = HVNBreakWindow.instance;
-    window.show();
-    window.updatedata(buildType);
-  });
-  YanmodaoController.registerBuildWindow(type, "breakTip", (buildType) => {
-    const window = HVNBreakTipWindow.instance;
-    window.show();
-    window.updatedata(buildType);
-  });
-}
-YanmodaoController.registerWindow("breakWindow", {
-  isShow: () => HVNBreakWindow.isShow(),
-  close: () => HVNBreakWindow.instance.close(),
-  updatedata: (buildType) => HVNBreakWindow.instance.updatedata(buildType),
-});

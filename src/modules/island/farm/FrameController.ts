@@ -18,20 +18,23 @@ import { ServerCommand as SC } from "../../../core/ServerCommand";
 import { msg } from "../../../proto";
 import { PathUtil } from "../../../ui/res/PathUtil";
 import { RefusalRule } from "../../../ui/view/RefusalRule";
-import { BagAddItemsWindow, ERewardItemState } from "../../bag/BagAddItemsWindow";
-import { BagTipEvent } from "../../bag/ItemTips";
+import { ERewardItemState } from "../../bag/ItemsUtil";
+import { BagTipEvent } from "../../bag/ItemTipRoute";
+import { BagAddItemsWindow } from "../../bag/views.gen";
 import { IslandBuildWindows } from "../IslandBuildWindows";
+import {
+  FrameAutoPlatWindow,
+  FrameComposeWindow,
+  FrameGetWindow,
+  FrameOpenWindow,
+  FrameQuickGetWindow,
+  FrameUpgradeLevelSuccessWindow,
+  FrameUpgradeWindow,
+  HVNFrameJulingPanel,
+} from "./views.gen";
 import "../IslandProxy";
 import { YanmodaoController } from "../YanmodaoController";
-import { FrameAutoPlatWindow } from "./FrameAutoPlatWindow";
-import { FrameComposeWindow } from "./FrameComposeWindow";
-import { FrameGetWindow } from "./FrameGetWindow";
 import { FrameMainUI, islandFarm, islandScene } from "./FrameMainUI";
-import { FrameOpenWindow } from "./FrameOpenWindow";
-import { FrameQuickGetWindow } from "./FrameQuickGetWindow";
-import { FrameUpgradeLevelSuccessWindow } from "./FrameUpgradeLevelSuccessWindow";
-import { FrameUpgradeWindow } from "./FrameUpgradeWindow";
-import { HVNFrameJulingPanel } from "./HVNFrameJulingPanel";
 
 declare module "../YanmodaoController" {
   interface IslandBuildingTypes {
@@ -93,7 +96,9 @@ export class FrameController extends BaseController {
     const awards = reply?.awards ?? [];
     if (awards.length === 0) return;
     const title = PathUtil.getPath(OFFLINE_TITLE) ?? OFFLINE_TITLE;
-    BagAddItemsWindow.open(awards, ERewardItemState.RewardAndText, title, Language.getString(TEXT_OFFLINE));
+    BagAddItemsWindow.when((w) =>
+      w.open(awards, ERewardItemState.RewardAndText, title, Language.getString(TEXT_OFFLINE)),
+    );
   }
 
   onSeedCompose(reply: msg.S2CIslandFarmSeedCompose | null): void {
@@ -131,13 +136,15 @@ YanmodaoController.registerBuilding("farm", FrameController);
 
 /** The bag tip's compose of a seed of grade 1 to 3: the seed is the source. */
 function openComposeFrom(code: number): void {
-  const w = FrameComposeWindow.instance;
-  w.show();
-  w.updatefromCode(num(code));
+  FrameComposeWindow.when(() => {
+    const w = FrameComposeWindow.instance;
+    w.show();
+    w.updatefromCode(num(code));
+  });
 }
 
 function openQuickGet(): void {
-  FrameQuickGetWindow.instance.show();
+  FrameQuickGetWindow.show();
 }
 
 // A refused farm request shows its error text; the windows keep their state, and the open-plot and
@@ -152,33 +159,42 @@ RefusalRule.answer([
 
 const FARM = B.IslandFarm;
 YanmodaoController.registerBuildWindow(FARM, "farmOpen", (_t, plot) => {
-  const w = FrameOpenWindow.instance;
-  w.show();
-  w.updateIndex(num(plot));
+  FrameOpenWindow.when(() => {
+    const w = FrameOpenWindow.instance;
+    w.show();
+    w.updateIndex(num(plot));
+  });
 });
 YanmodaoController.registerBuildWindow(FARM, "farmGet", (_t, land) => {
-  const w = FrameGetWindow.instance;
-  w.show();
-  w.updateLand((land as msg.SFarmLandInfo | null) ?? null);
+  FrameGetWindow.when(() => {
+    const w = FrameGetWindow.instance;
+    w.show();
+    w.updateLand((land as msg.SFarmLandInfo | null) ?? null);
+  });
 });
 YanmodaoController.registerBuildWindow(FARM, "farmCompose", (_t, code) => {
-  const w = FrameComposeWindow.instance;
-  w.show();
-  w.updateToCode(num(code));
+  FrameComposeWindow.when(() => {
+    const w = FrameComposeWindow.instance;
+    w.show();
+    w.updateToCode(num(code));
+  });
 });
 YanmodaoController.registerBuildWindow(FARM, "farmQuickGet", openQuickGet);
-YanmodaoController.registerBuildWindow(FARM, "farmAuto", () => FrameAutoPlatWindow.instance.show());
-YanmodaoController.registerBuildWindow(FARM, "farmExchange", () => HVNFrameJulingPanel.instance.show());
-YanmodaoController.registerBuildWindow(FARM, "upgrade", () => FrameUpgradeWindow.instance.show());
+YanmodaoController.registerBuildWindow(FARM, "farmAuto", () => FrameAutoPlatWindow.show());
+YanmodaoController.registerBuildWindow(FARM, "farmExchange", () => HVNFrameJulingPanel.show());
+YanmodaoController.registerBuildWindow(FARM, "upgrade", () => FrameUpgradeWindow.show());
 YanmodaoController.registerBuildWindow(FARM, "result", (_t, level) => {
-  const w = FrameUpgradeLevelSuccessWindow.instance;
-  w.show();
-  w.updateLevel(num(level));
+  FrameUpgradeLevelSuccessWindow.when(() => {
+    const w = FrameUpgradeLevelSuccessWindow.instance;
+    w.show();
+    w.updateLevel(num(level));
+  });
 });
 FrameController.registerUpgradeWindow({
   isShow: () => FrameUpgradeWindow.isShow(),
-  close: () => FrameUpgradeWindow.instance.close(),
-  updateCurrentLevel: (level) => FrameUpgradeWindow.instance.updateCurrentLevel(level),
+  close: () => FrameUpgradeWindow.close(),
+  updateCurrentLevel: (level) =>
+    FrameUpgradeWindow.when(() => FrameUpgradeWindow.instance.updateCurrentLevel(level)),
 });
 IslandBuildWindows.registerDispatchRefresh(FARM, () => {
   if (FrameMainUI.isUIOnStage())

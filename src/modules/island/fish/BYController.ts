@@ -34,14 +34,12 @@ import { has, msg } from "../../../proto";
 import { RefusalRule } from "../../../ui/view/RefusalRule";
 import { SettingType } from "../../settings/SettingType";
 import { FightParams, type HeroSelectInfo } from "../../teamselect/FightParams";
-import { HeroSelectFightWindow } from "../../teamselect/HeroSelectFightWindow";
+import { HeroSelectFightWindow } from "../../teamselect/views.gen";
 import { IslandBuildWindows } from "../IslandBuildWindows";
+import { HVNFishMainWindow, PLKFishUpgradeLevelSuccessWindow, PLKFishUpgradeWindow } from "./views.gen";
 import "../IslandProxy";
 import { YanmodaoController } from "../YanmodaoController";
-import { HVNFishMainWindow } from "./HVNFishMainWindow";
 import { FISH_TEXT, type FishMonsterEntry, HVNFishUtil } from "./HVNFishUtil";
-import { PLKFishUpgradeLevelSuccessWindow } from "./PLKFishUpgradeLevelSuccessWindow";
-import { PLKFishUpgradeWindow } from "./PLKFishUpgradeWindow";
 
 declare module "../YanmodaoController" {
   interface IslandBuildingTypes {
@@ -79,12 +77,14 @@ export class BYController extends BaseController {
 
   /** Shows the window when asked to, and hands an open window the reply. */
   S2CIslandFishInfo(reply: msg.S2CIslandFishInfo | null): void {
-    const window = HVNFishMainWindow.instance;
-    if (this.isOpenWindow) {
-      window.show();
-      this.isOpenWindow = false;
-    }
-    if (reply && HVNFishMainWindow.isShow()) window.updateData(reply);
+    HVNFishMainWindow.when(() => {
+      const window = HVNFishMainWindow.instance;
+      if (this.isOpenWindow) {
+        window.show();
+        this.isOpenWindow = false;
+      }
+      if (reply && HVNFishMainWindow.isShow()) window.updateData(reply);
+    });
   }
 
   S2CIslandFishAwards(reply: msg.S2CIslandFishAwards | null): void {
@@ -139,9 +139,11 @@ export class BYController extends BaseController {
     params.enemyTeamId = num(row?.BossFightId);
     params.titleText = Language.getString(FISH_TEXT.title);
     if (row?.MapId) params.mapId = row.MapId;
-    const window = HeroSelectFightWindow.instance;
-    window.updateData(params);
-    window.show();
+    HeroSelectFightWindow.when(() => {
+      const window = HeroSelectFightWindow.instance;
+      window.updateData(params);
+      window.show();
+    });
   }
 
   /** The player confirmed a team: the challenge goes out; the team window stays until the reply. */
@@ -157,7 +159,7 @@ export class BYController extends BaseController {
     if (!reply) return;
     if (!has(reply, "fightData")) {
       Log.info(`[BYController] fish fight of thief ${num(reply.uuid)} came without its fight; no replay`);
-      HeroSelectFightWindow.instance.close();
+      HeroSelectFightWindow.close();
       this.battleEnd(reply);
       return;
     }
@@ -171,7 +173,7 @@ export class BYController extends BaseController {
     });
     if (!battle) {
       // Nothing to replay: the result of the server's verdict.
-      HeroSelectFightWindow.instance.close();
+      HeroSelectFightWindow.close();
       this.battleEnd(reply);
       return;
     }
@@ -186,7 +188,7 @@ export class BYController extends BaseController {
     );
     param.skipText = Language.getString(FISH_TEXT.skip, ConstValue.FishingOpenBattleSkip);
     Dispatcher.dispatchEvent(EventName.C_ChangeToBattle, param);
-    HeroSelectFightWindow.instance.close();
+    HeroSelectFightWindow.close();
   }
 
   /** The replay ended (or there was none): the window of the server's verdict. */
@@ -219,12 +221,16 @@ export class BYController extends BaseController {
 
 YanmodaoController.registerBuilding("fish", BYController);
 IslandBuildWindows.register(msg.EIsLandBuildingType.IslandFish, "upgrade", (type) => {
-  PLKFishUpgradeWindow.instance.show();
-  PLKFishUpgradeWindow.instance.updateType(type);
+  PLKFishUpgradeWindow.show();
+  PLKFishUpgradeWindow.when(() => {
+    PLKFishUpgradeWindow.instance.updateType(type);
+  });
 });
 IslandBuildWindows.register(msg.EIsLandBuildingType.IslandFish, "result", (_type, lv) => {
-  PLKFishUpgradeLevelSuccessWindow.instance.show();
-  PLKFishUpgradeLevelSuccessWindow.instance.updateLevel(num(lv));
+  PLKFishUpgradeLevelSuccessWindow.show();
+  PLKFishUpgradeLevelSuccessWindow.when(() => {
+    PLKFishUpgradeLevelSuccessWindow.instance.updateLevel(num(lv));
+  });
 });
 // A refused collection, sweep or fight shows its error text; the team window lets go of its press
 // by itself and the thief stays listed. A refused fish info shows its text too.

@@ -87,7 +87,8 @@ const state = (init: Partial<msg.S2CIslandLabInfo>) => ({
 function open(init: Partial<msg.S2CIslandLabInfo> = {}): PLKLabMainWindow {
   Dispatcher.dispatchEvent(EventName.C_OpenHVNLabMainWindow);
   b.deliver("S2CIslandLabInfo", state(init));
-  untilShown(b, () => PLKLabMainWindow.isUIOnStage());
+  // On the stage, not only made: a window opened again after its packages were let go loads them first.
+  untilShown(b, () => PLKLabMainWindow.isUIOnStage() && PLKLabMainWindow.instance.isOnStage);
   return PLKLabMainWindow.instance;
 }
 const text = (name: string) => PLKLabMainWindow.instance.textOf(name);
@@ -174,6 +175,9 @@ describe("the window", () => {
     load({ Id: 0, HangUpTime: 12, EquipmentAddition: 1000 });
     open({ during: 1000, nextAwardTime: NOON + 971 });
     expect([text("txtInterval").endsWith("VIP缩减10%"), bar().value]).toEqual([true, 0]);
+    // At 3 % exactly, the bar shows what is gone.
+    b.deliver("S2CIslandLabInfo", state({ during: 1000, nextAwardTime: NOON + 970 }));
+    expect(bar().value).toBe(30);
   });
 
   it("counts down, then 1000 ms later asks for the lab state; none when already due", () => {
@@ -195,6 +199,16 @@ describe("the window", () => {
     expect([w.timer, bar().value, bar().max]).toEqual([null, 3600, 3600]);
     b.bed.run(5000);
     expect(sent("C2SIslandLabInfo")).toHaveLength(2);
+  });
+
+  it("closed between the count's end and its request, asks for nothing", () => {
+    const w = open({ nextAwardTime: NOON + 3 });
+    b.bed.run(3050);
+    expect(w.isRequestPending).toBe(true);
+    const asked = sent("C2SIslandLabInfo").length;
+    w.close();
+    b.bed.run(2000);
+    expect(sent("C2SIslandLabInfo")).toHaveLength(asked);
   });
 
   it("collects only with outputs; a collection empties them, a reply without a record changes nothing", () => {

@@ -18,9 +18,7 @@ import { RefusalRule } from "../../../ui/view/RefusalRule";
 import { IslandBuildWindows } from "../IslandBuildWindows";
 import "../IslandProxy";
 import { YanmodaoController } from "../YanmodaoController";
-import { PLKLabMainWindow } from "./PLKLabMainWindow";
-import { PLKLabUpgradeLevelSuccessWindow } from "./PLKLabUpgradeLevelSuccessWindow";
-import { PLKLabUpgradeWindow } from "./PLKLabUpgradeWindow";
+import { PLKLabMainWindow, PLKLabUpgradeLevelSuccessWindow, PLKLabUpgradeWindow } from "./views.gen";
 
 declare module "../YanmodaoController" {
   interface IslandBuildingTypes {
@@ -49,12 +47,14 @@ export class SYSController extends BaseController {
   }
 
   S2CIslandLabInfo(reply: msg.S2CIslandLabInfo | null): void {
-    const window = PLKLabMainWindow.instance;
-    if (this.isOpenWindow) {
-      window.show();
-      this.isOpenWindow = false;
-    }
-    if (reply && PLKLabMainWindow.isShow()) window.updateData(reply);
+    PLKLabMainWindow.when(() => {
+      const window = PLKLabMainWindow.instance;
+      if (this.isOpenWindow) {
+        window.show();
+        this.isOpenWindow = false;
+      }
+      if (reply && PLKLabMainWindow.isShow()) window.updateData(reply);
+    });
   }
 
   S2CIslandGetLabAwards(reply: msg.S2CIslandGetLabAwards | null): void {
@@ -66,13 +66,15 @@ export class SYSController extends BaseController {
   onBuildingUpLv(reply: msg.S2CIslandBuildingUpLv | null): void {
     if (!reply) return;
     const lv = num(reply.lv);
-    const result = PLKLabUpgradeLevelSuccessWindow.instance;
-    result.show();
-    result.updateLevel(lv);
-    if (lv >= ConstValue.QuessaXianpinLevel2) {
-      if (PLKLabUpgradeWindow.isShow()) PLKLabUpgradeWindow.instance.close();
-    } else if (PLKLabUpgradeWindow.isUIOnStage()) PLKLabUpgradeWindow.instance.dataUpdate();
-    if (PLKLabMainWindow.isUIOnStage()) PLKLabMainWindow.instance.updateCurrentLevel();
+    PLKLabUpgradeLevelSuccessWindow.when(() => {
+      const result = PLKLabUpgradeLevelSuccessWindow.instance;
+      result.show();
+      result.updateLevel(lv);
+      if (lv >= ConstValue.QuessaXianpinLevel2) {
+        if (PLKLabUpgradeWindow.isShow()) PLKLabUpgradeWindow.instance.close();
+      } else if (PLKLabUpgradeWindow.isUIOnStage()) PLKLabUpgradeWindow.instance.dataUpdate();
+      if (PLKLabMainWindow.isUIOnStage()) PLKLabMainWindow.instance.updateCurrentLevel();
+    });
   }
 
   /** A refused lab state opens no later window. */
@@ -83,18 +85,22 @@ export class SYSController extends BaseController {
 
 YanmodaoController.registerBuilding("shiyanshi", SYSController);
 YanmodaoController.registerBuildWindow(LAB, "upgrade", (type) => {
-  const window = PLKLabUpgradeWindow.instance;
-  window.show();
-  window.updateType(type);
+  PLKLabUpgradeWindow.when(() => {
+    const window = PLKLabUpgradeWindow.instance;
+    window.show();
+    window.updateType(type);
+  });
 });
 // A dispatch reply of the lab carries its new timing; one without it keeps what the window holds.
 IslandBuildWindows.registerDispatchRefresh(LAB, (reply) => {
-  const window = PLKLabMainWindow.instance;
-  if (!PLKLabMainWindow.isUIOnStage() || !window.info) return;
-  window.updateDispatchInfo(
-    has(reply, "nextAwardTime") ? num(reply.nextAwardTime) : num(window.info.nextAwardTime),
-    has(reply, "during") ? num(reply.during) : num(window.info.during),
-  );
+  PLKLabMainWindow.when(() => {
+    const window = PLKLabMainWindow.instance;
+    if (!PLKLabMainWindow.isUIOnStage() || !window.info) return;
+    window.updateDispatchInfo(
+      has(reply, "nextAwardTime") ? num(reply.nextAwardTime) : num(window.info.nextAwardTime),
+      has(reply, "during") ? num(reply.during) : num(window.info.during),
+    );
+  });
 });
 // A refused collection or lab state shows its error text.
 RefusalRule.answer(["C2SIslandGetLabAwards", "C2SIslandLabInfo"]);

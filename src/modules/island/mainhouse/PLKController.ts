@@ -18,10 +18,7 @@ import { msg } from "../../../proto";
 import { IslandCache } from "../IslandCache";
 import "../IslandProxy";
 import { YanmodaoController } from "../YanmodaoController";
-import { PLKMainWindow } from "./PLKMainWindow";
-import { PLKTipsGoWindow } from "./PLKTipsGoWindow";
-import { PLKUpgradeLevelSuccessWindow } from "./PLKUpgradeLevelSuccessWindow";
-import { PLKUpgradeWindow } from "./PLKUpgradeWindow";
+import { PLKMainWindow, PLKTipsGoWindow, PLKUpgradeLevelSuccessWindow, PLKUpgradeWindow } from "./views.gen";
 
 declare module "../YanmodaoController" {
   interface IslandBuildingTypes {
@@ -56,9 +53,11 @@ export class PLKController extends BaseController {
   }
 
   S2CIslandMainAwards(reply: msg.S2CIslandMainAwards | null): void {
-    const window = PLKMainWindow.instance;
-    window.show();
-    window.updateData(reply);
+    PLKMainWindow.when(() => {
+      const window = PLKMainWindow.instance;
+      window.show();
+      window.updateData(reply);
+    });
   }
 
   S2CGetIslandMainAwards(reply: msg.S2CGetIslandMainAwards | null): void {
@@ -78,7 +77,7 @@ export class PLKController extends BaseController {
     if (last === 0) return false;
     const hours = Math.floor((IslandCache.now() - last) / 3600);
     if (hours < ConstValue.QuessaHangInterface) return false;
-    PLKTipsGoWindow.instance.show();
+    PLKTipsGoWindow.show();
     return true;
   }
 
@@ -99,16 +98,18 @@ export class PLKController extends BaseController {
   }
 
   private onMainUpLv(lv: number): void {
-    const result = PLKUpgradeLevelSuccessWindow.instance;
-    result.show();
-    result.updateLevel(lv);
-    const level = GameCache.instance.island.islandMainLevel;
-    if (lv >= ConstValue.QuessaXianpinLevel2) {
-      if (PLKUpgradeWindow.isShow()) PLKUpgradeWindow.instance.close();
-    } else if (PLKUpgradeWindow.isUIOnStage()) PLKUpgradeWindow.instance.updateCurrentLevel(level);
-    if (PLKMainWindow.isUIOnStage()) PLKMainWindow.instance.updateCurrentLevel(level);
+    PLKUpgradeLevelSuccessWindow.when(() => {
+      const result = PLKUpgradeLevelSuccessWindow.instance;
+      result.show();
+      result.updateLevel(lv);
+      const level = GameCache.instance.island.islandMainLevel;
+      if (lv >= ConstValue.QuessaXianpinLevel2) {
+        if (PLKUpgradeWindow.isShow()) PLKUpgradeWindow.instance.close();
+      } else if (PLKUpgradeWindow.isUIOnStage()) PLKUpgradeWindow.instance.updateCurrentLevel(level);
+      if (PLKMainWindow.isUIOnStage()) PLKMainWindow.instance.updateCurrentLevel(level);
+    });
   }
 }
 
 YanmodaoController.registerBuilding("yanmowu", PLKController);
-YanmodaoController.registerBuildWindow(B.IslandMain, "upgrade", () => PLKUpgradeWindow.instance.show());
+YanmodaoController.registerBuildWindow(B.IslandMain, "upgrade", () => PLKUpgradeWindow.show());

@@ -137,6 +137,14 @@ describe("the gathering time", () => {
     expect(w.timeText).toBe("12:00:00");
   });
 
+  it("a running count given a time at the cap stops: no later tick writes over the cap", () => {
+    world(3, NOON - 1800);
+    const w = openMain();
+    w.updateTime(0);
+    b.bed.run(2100);
+    expect([w.timeText, w.isCounting]).toEqual(["12:00:00", false]);
+  });
+
   it("a VIP level without a row caps at 0 hours", () => {
     load(null);
     world(3, NOON - 1800);
@@ -342,8 +350,18 @@ describe("the level-up routing", () => {
     b.bed.run(150);
     expect(cells().filter(Boolean).length).toBe(2);
     expect(w.animations.loop).toBe(true);
+    // The rows still waiting never play their reveal once the window has let them go.
+    const list = w.getList("list")!;
+    const waiting = Array.from(
+      { length: list.numChildren },
+      (_, i) => list.getChildAt(i) as PLKUpgradeLevelSuccessCell,
+    ).filter((c) => !c.visible);
+    const reveals = waiting.map((c) => vi.spyOn(c.getTransition("t0")!, "play"));
+    expect(waiting).toHaveLength(5);
     w.close();
     expect(w.animations).toEqual({ once: false, loop: false });
+    b.bed.run(1500);
+    expect(reveals.map((r) => r.mock.calls.length)).toEqual([0, 0, 0, 0, 0]);
   });
 
   it("plays the first light once, gone when it ends, while the second keeps looping", () => {

@@ -7,16 +7,13 @@ import { MainUI } from "../../../mainui/MainUI";
 import { RefusalRule } from "../../../ui/view/RefusalRule";
 import { HangCopyController } from "../../campaign/HangCopyController";
 import { YanmodaoController } from "../YanmodaoController";
-import { HVNBuildTips } from "./HVNBuildTips";
-import { HVNkuaishuguajiWindow } from "./HVNkuaishuguajiWindow";
+import { HVNBuildTips, HVNkuaishuguajiWindow } from "./views.gen";
 
-const quick = () => HVNkuaishuguajiWindow.instance;
-
-MainUI.registerView("quickHang", () => quick().show());
-MainUI.registerView("buildTips", () => HVNBuildTips.instance.show());
+MainUI.registerView("quickHang", () => HVNkuaishuguajiWindow.show());
+MainUI.registerView("buildTips", () => HVNBuildTips.show());
 YanmodaoController.registerWindow("quickHang", {
   isShow: () => HVNkuaishuguajiWindow.isShow(),
-  update: () => quick().update(),
+  update: () => HVNkuaishuguajiWindow.when(() => HVNkuaishuguajiWindow.instance.update()),
 });
-Seam.fill(HangCopyController.world, { openFastIdle: () => quick().show() });
+Seam.fill(HangCopyController.world, { openFastIdle: () => HVNkuaishuguajiWindow.show() });
 RefusalRule.answer(["C2SGetIslandMainAwards"]);

@@ -242,6 +242,9 @@ describe("the collect buttons", () => {
     // Due again within the hour of the last collect: collect, but no dot.
     own({ ...quiet(), labLv: 2, labNextAwardTime: NOON - 1 });
     expect([lab.state, lab.isRedShown]).toEqual([Collect, false]);
+    // Due this very second: not yet.
+    own({ ...quiet(), labLv: 2, labNextAwardTime: NOON });
+    expect([lab.state, lab.isRedShown]).toEqual([None, false]);
   });
 
   it("state 1 collects: fishing, the lab, the task ship (or its tip when nothing is done)", () => {

@@ -222,12 +222,15 @@ describe("the board's rows", () => {
   });
 
   it.each([
-    ["1 % gone", NOON + 60 - 1, 0],
-    ["3 % gone", NOON + 60 - 2, 2],
-  ])("starts the bar empty below 3 %% of the running time: %s", (_, finish, value) => {
-    b.load({}, { ...taskTables() });
-    const w = open([[52, 1, 4, TS.TaskBoardStUnFinish, finish - 0]]);
     // 60 s in all: 1 s gone is below 3 %, 2 s is not.
+    ["1 % gone", NOON + 60 - 1, 0, 1],
+    ["3 % gone", NOON + 60 - 2, 2, 1],
+    // 1800 s in all: 3 % is 54 s.
+    ["a second short of 3 % gone", NOON + 1800 - 53, 0, 2],
+    ["exactly 3 % gone", NOON + 1800 - 54, 54, 2],
+  ])("starts the bar empty below 3 %% of the running time: %s", (_, finish, value, id) => {
+    b.load({}, { ...taskTables() });
+    const w = open([[52, id, 4, TS.TaskBoardStUnFinish, finish - 0]]);
     expect((cellOf(w, 52).getChild("bar") as unknown as { value: number }).value).toBe(value);
   });
 

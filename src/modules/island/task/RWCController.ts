@@ -16,13 +16,11 @@ import { ServerCommand as SC } from "../../../core/ServerCommand";
 import { type RefusedReply, S_ServerRefuse } from "../../../net/ErrorCode";
 import { msg } from "../../../proto";
 import { RefusalRule } from "../../../ui/view/RefusalRule";
-import { HVNSendHeroWindow } from "../dispatch/HVNSendHeroWindow";
+import { HVNSendHeroWindow } from "../dispatch/views.gen";
 import { IslandBuildWindows } from "../IslandBuildWindows";
+import { HVNTaskWindow, PLKTaskUpgradeLevelSuccessWindow, PLKTaskUpgradeWindow } from "./views.gen";
 import "../IslandProxy";
 import { YanmodaoController } from "../YanmodaoController";
-import { HVNTaskWindow } from "./HVNTaskWindow";
-import { PLKTaskUpgradeLevelSuccessWindow } from "./PLKTaskUpgradeLevelSuccessWindow";
-import { PLKTaskUpgradeWindow } from "./PLKTaskUpgradeWindow";
 
 declare module "../YanmodaoController" {
   interface IslandBuildingTypes {
@@ -59,7 +57,7 @@ export class RWCController extends BaseController {
   S2CIslandTaskBoard(): void {
     if (this.isOpenWindow) {
       this.isOpenWindow = false;
-      HVNTaskWindow.instance.show();
+      HVNTaskWindow.show();
     }
     if (HVNTaskWindow.isShow()) HVNTaskWindow.instance.dataUpdate();
   }
@@ -115,12 +113,16 @@ export class RWCController extends BaseController {
 
 YanmodaoController.registerBuilding("renwuchuan", RWCController);
 IslandBuildWindows.register(B.IslandTask, "upgrade", (type) => {
-  PLKTaskUpgradeWindow.instance.show();
-  PLKTaskUpgradeWindow.instance.updateType(type);
+  PLKTaskUpgradeWindow.show();
+  PLKTaskUpgradeWindow.when(() => {
+    PLKTaskUpgradeWindow.instance.updateType(type);
+  });
 });
 IslandBuildWindows.register(B.IslandTask, "result", (_type, lv) => {
-  PLKTaskUpgradeLevelSuccessWindow.instance.show();
-  PLKTaskUpgradeLevelSuccessWindow.instance.updateLevel(num(lv));
+  PLKTaskUpgradeLevelSuccessWindow.show();
+  PLKTaskUpgradeLevelSuccessWindow.when(() => {
+    PLKTaskUpgradeLevelSuccessWindow.instance.updateLevel(num(lv));
+  });
 });
 IslandBuildWindows.registerDispatchRefresh(B.IslandTask, () => {
   if (HVNTaskWindow.isShow()) HVNTaskWindow.instance.updateCurrentLevel();

@@ -16,7 +16,7 @@ import { MsgManager } from "../../../ui/view/MsgManager";
 import { CombatUpdateInfo } from "../../hero/CombatUpdateInfo";
 import "../IslandProxy";
 import { YanmodaoController } from "../YanmodaoController";
-import { HVNTreeMainWindow } from "./HVNTreeMainWindow";
+import { HVNTreeMainWindow } from "./views.gen";
 
 declare module "../YanmodaoController" {
   interface IslandBuildingTypes {
@@ -67,9 +67,11 @@ export class TreeController extends BaseController {
   S2CGetSpiritTree(): void {
     if (this.isOpenWindow) {
       this.isOpenWindow = false;
-      const window = HVNTreeMainWindow.instance;
-      window.show();
-      window.dataUpdate();
+      HVNTreeMainWindow.when(() => {
+        const window = HVNTreeMainWindow.instance;
+        window.show();
+        window.dataUpdate();
+      });
     }
     this.refreshRedState();
   }
@@ -93,9 +95,11 @@ export class TreeController extends BaseController {
     const change = tree ? treeCombatChange(tree, step) : null;
     if (change && onStage) MsgManager.showCombatUpdateMsg(change);
     if (onStage) {
-      const window = HVNTreeMainWindow.instance;
-      window.dataUpdate();
-      window.playLvUpUIAnimation();
+      HVNTreeMainWindow.when(() => {
+        const window = HVNTreeMainWindow.instance;
+        window.dataUpdate();
+        window.playLvUpUIAnimation();
+      });
     }
     this.refreshRedState();
   }

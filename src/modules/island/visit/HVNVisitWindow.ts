@@ -18,7 +18,6 @@ import { setPage } from "../../bag/HeroCell";
 import { HVNUtil } from "../HVNUtil";
 import { IslandHooks } from "../IslandHooks";
 import "../IslandProxy";
-import { YanmodaoController } from "../YanmodaoController";
 import { HVNVisitCell, VisitCellLook } from "./HVNVisitCell";
 import { HVNVisitCell2 } from "./HVNVisitCell2";
 import { HVNVisitUtil, type RankRow, VISIT_TEXT, VisitTab } from "./HVNVisitUtil";
@@ -137,11 +136,3 @@ export class HVNVisitWindow extends BaseWindow {
     }
   }
 }
-
-const visitWindow = {
-  isShow: () => HVNVisitWindow.isShow(),
-  show: () => HVNVisitWindow.instance.show(),
-  close: () => HVNVisitWindow.instance.close(),
-};
-YanmodaoController.registerWindow("visit", visitWindow);
-YanmodaoController.registerVisitCloser("visit", visitWindow);

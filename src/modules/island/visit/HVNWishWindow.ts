@@ -25,7 +25,6 @@ import { BaseItem } from "../../bag/BaseItem";
 import { EBaseItemMode, EBaseItemTipsMode } from "../../bag/EBaseItemMode";
 import { setPage } from "../../bag/HeroCell";
 import "../IslandProxy";
-import { YanmodaoController } from "../YanmodaoController";
 import { HVNVisitUtil, VISIT_TEXT, type WishLook } from "./HVNVisitUtil";
 import { HVNWishRecordWindow } from "./HVNWishRecordWindow";
 
@@ -147,10 +146,3 @@ export class HVNWishWindow extends BaseWindow {
     }
   }
 }
-
-YanmodaoController.registerWindow("wish", {
-  isShow: () => HVNWishWindow.isShow(),
-  show: () => HVNWishWindow.instance.show(),
-  dataUpdate: () => HVNWishWindow.instance.dataUpdate(),
-  updateInfo: (reply) => HVNWishWindow.instance.updateInfo(reply),
-});

@@ -17,9 +17,11 @@ import { SoundType } from "../../../ui/sound/SoundType";
 import { BaseWindow } from "../../../ui/view/BaseWindow";
 import { DarkLevel, ViewTweenType } from "../../../ui/view/ViewTypes";
 import { setPage } from "../../bag/HeroCell";
-import { HVNUtil, type QuessaLevel } from "../HVNUtil";
+import type { QuessaLevel } from "../HVNUtil";
 import { REVEAL_FIRST_MS, revealRows, stopReveals } from "./HVNRevealCell";
 import { TaskUpgradeLevelData } from "./TaskUpgradeLevelData";
+
+export { levelUpValue } from "./TaskUpgradeLevelData";
 
 /** The gap between two level-up rows' reveals. */
 export const LEVEL_REVEAL_STEP_MS = 150;
@@ -49,14 +51,6 @@ export function levelUpCommonRows(buildType: number, newLevel: number): TaskUpgr
     nextNum: prosperity,
   });
   return [level, island];
-}
-
-/** A level row's value as a level-up row shows it. */
-export function levelUpValue(data: TaskUpgradeLevelData, value: number): string {
-  if (data.isLevel) return HVNUtil.getHVNBuildLevelDes(value);
-  if (data.isFixed) return `${(value / 100).toFixed(2)}%`;
-  if (data.isFish) return Language.getString(22704, value);
-  return String(value);
 }
 
 export abstract class HVNBuildLevelSuccessWindow extends BaseWindow {

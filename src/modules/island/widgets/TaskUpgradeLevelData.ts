@@ -2,6 +2,9 @@
 // lists): a plain record the window fills and the row cell reads. `state` picks the cell's look;
 // 0 is always the named value row.
 
+import { Language } from "../../../config/Language";
+import { HVNUtil } from "../HVNUtil";
+
 export class TaskUpgradeLevelData {
   /** The row kind (each result cell defines its kinds). */
   state = 0;
@@ -23,4 +26,12 @@ export class TaskUpgradeLevelData {
   isFixed = false;
   /** Values are levels, written as level texts. */
   isLevel = false;
+}
+
+/** A level row's value as a level-up row shows it. */
+export function levelUpValue(data: TaskUpgradeLevelData, value: number): string {
+  if (data.isLevel) return HVNUtil.getHVNBuildLevelDes(value);
+  if (data.isFixed) return `${(value / 100).toFixed(2)}%`;
+  if (data.isFish) return Language.getString(22704, value);
+  return String(value);
 }

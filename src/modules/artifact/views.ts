@@ -1,0 +1,4 @@
+// The windows, panels and cells of modules/artifact, loaded on first use. The folder's other code reaches
+// them through `views.gen.ts` (`npm run gen`), never by importing their files (`docs/views.md`).
+
+export { ArtifactLvUpResultPanel } from "./ArtifactLvUpResultPanel";

@@ -1,0 +1,5 @@
+// The windows, panels and cells of modules/island/quick, loaded on first use. The folder's other code reaches
+// them through `views.gen.ts` (`npm run gen`), never by importing their files (`docs/views.md`).
+
+export { HVNBuildTips } from "./HVNBuildTips";
+export { HVNkuaishuguajiWindow } from "./HVNkuaishuguajiWindow";
