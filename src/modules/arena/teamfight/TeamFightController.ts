@@ -21,11 +21,10 @@ import { MainUIIndex } from "../../../mainui/MainUIIndex";
 import { SystemUtil } from "../../../mainui/SystemUtil";
 import { msg } from "../../../proto";
 import { RefusalRule } from "../../../ui/view/RefusalRule";
-import { HeroSelectFightWindow } from "../../teamselect/HeroSelectFightWindow";
+import { HeroSelectFightWindow } from "../../teamselect/views.gen";
 import { ArenaFightUtil } from "../ArenaFightUtil";
 import { JingjiPanel } from "../JingjiPanel";
-import { TeamFightMainWindow } from "./TeamFightMainWindow";
-import { TeamFightRecordWindow } from "./TeamFightRecordWindow";
+import { TeamFightMainWindow, TeamFightRecordWindow } from "./views.gen";
 
 declare module "../../../core/GameController" {
   interface ControllerTypes {
@@ -84,7 +83,7 @@ export class TeamFightController extends BaseController {
   S2CAnotherDimensionGetInfo(): void {
     if (this._isOpenTeamFightWindow) {
       this._isOpenTeamFightWindow = false;
-      TeamFightMainWindow.instance.show();
+      TeamFightMainWindow.show();
     }
     if (TeamFightMainWindow.isShow()) TeamFightMainWindow.instance.dataUpdate();
   }

@@ -22,7 +22,7 @@ import { ViewTweenType } from "../../../ui/view/ViewTypes";
 import { HelpTips } from "../../../ui/widget/HelpTips";
 import { SettingType } from "../../settings/SettingType";
 import { FightParams, type HeroSelectInfo } from "../../teamselect/FightParams";
-import { HeroSelectFightWindow } from "../../teamselect/HeroSelectFightWindow";
+import { HeroSelectFightWindow } from "../../teamselect/views.gen";
 import { DruskCrossServersWindow } from "../ladder/DruskCrossServersWindow";
 import { TeamFightApplyPanel } from "./TeamFightApplyPanel";
 import { TeamFightMatchPanel } from "./TeamFightMatchPanel";
@@ -126,9 +126,11 @@ export class TeamFightMainWindow extends BaseWindow {
     p.teamFightApplyDt = num(this.info?.ApplyEndDt);
     p.desText = Language.getString(TEXT.lineUpNote);
     p.teamPos = 10000;
-    const w = HeroSelectFightWindow.instance;
-    w.updateData(p);
-    w.show();
+    HeroSelectFightWindow.when(() => {
+      const w = HeroSelectFightWindow.instance;
+      w.updateData(p);
+      w.show();
+    });
   }
 
   private onLineUpChosen(choice: HeroSelectInfo): void {
