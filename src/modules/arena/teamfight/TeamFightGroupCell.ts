@@ -31,6 +31,20 @@ export function showHeads(owner: GComponent, members: readonly msg.SAnotherDimen
   }
 }
 
+/** A team's name and combat (kept as they were for a team without members) and its members' heads. */
+export function showTeam(owner: GComponent, team: msg.SAnotherDimensionTeam): void {
+  const members = team.Members ?? [];
+  if (members.length > 0) {
+    FUIUtil.setChildText(owner, "txtName", teamFightTeamName(team));
+    FUIUtil.setChildText(
+      owner,
+      "txtCombat",
+      NumberUtil.getNumberText(TeamFightUtil.getTeamFightCombat(team)),
+    );
+  }
+  showHeads(owner, members);
+}
+
 /** Clears the three heads. */
 export function clearHeads(owner: GComponent): void {
   for (let i = 0; i < TEAM_SIZE; i++) owner.getChildAs(`head${i}`, HeadItem)?.clear();
@@ -46,17 +60,8 @@ export class TeamFightGroupCell extends GComponent {
   updateInfo(team: msg.SAnotherDimensionTeam, tab: number): void {
     this.team = team;
     FUIUtil.setChildPage(this, "c1", tab);
-    const members = team.Members ?? [];
-    if (members.length > 0) {
-      FUIUtil.setChildText(this, "txtName", teamFightTeamName(team));
-      FUIUtil.setChildText(
-        this,
-        "txtCombat",
-        NumberUtil.getNumberText(TeamFightUtil.getTeamFightCombat(team)),
-      );
-    }
-    showHeads(this, members);
-    const full = members.length >= TEAM_SIZE;
+    showTeam(this, team);
+    const full = (team.Members?.length ?? 0) >= TEAM_SIZE;
     for (const name of BUTTONS) {
       const b = this.getChild(name);
       if (!b) continue;

@@ -2,14 +2,12 @@
 // the team's combat written short, its members' heads, and its wins.
 
 import { Language } from "../../../config/Language";
-import { NumberUtil } from "../../../core/NumberUtil";
 import { num } from "../../../core/Utils";
 import { GComponent } from "../../../platform/ui";
 import type { msg } from "../../../proto";
 import { FUIUtil } from "../../../ui/util/FUIUtil";
 import { RankItem } from "../../../ui/widget/SmallWidgets";
-import { clearHeads, showHeads } from "./TeamFightGroupCell";
-import { TeamFightUtil, teamFightTeamName } from "./TeamFightUtil";
+import { clearHeads, showTeam } from "./TeamFightGroupCell";
 
 /** Text 22527 "{0}胜". */
 export const WINS_TEXT = 22527;
@@ -19,16 +17,7 @@ export class TeamFightRankCell extends GComponent {
 
   updateInfo(team: msg.SAnotherDimensionTeam, rank: number): void {
     this.team = team;
-    const members = team.Members ?? [];
-    if (members.length > 0) {
-      FUIUtil.setChildText(this, "txtName", teamFightTeamName(team));
-      FUIUtil.setChildText(
-        this,
-        "txtCombat",
-        NumberUtil.getNumberText(TeamFightUtil.getTeamFightCombat(team)),
-      );
-    }
-    showHeads(this, members);
+    showTeam(this, team);
     this.getChildAs("rankItem", RankItem)?.updateRank(rank);
     FUIUtil.setChildText(this, "txtWins", Language.getString(WINS_TEXT, num(team.WinCount)));
   }
