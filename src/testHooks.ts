@@ -21,6 +21,7 @@ import { installCampaignLoopProbe } from "./modules/campaign/demo/campaignLoopPr
 import { installDreamLandProbe } from "./modules/campaign/demo/dreamLandProbe";
 import { installFightRoadProbe } from "./modules/campaign/demo/fightRoadProbe";
 import { installCampaignRewardDemo } from "./modules/campaign/demo/rewardDemo";
+import { installChatProbe } from "./modules/chat/demo/chatProbe";
 import { installCopyNpcProbe } from "./modules/copynpc/demo/copyNpcProbe";
 import { installDungeonProbe } from "./modules/dungeon/demo/dungeonProbe";
 import { installEquipDemo } from "./modules/equip/demo/equipDemo";
@@ -64,11 +65,13 @@ import { installMainRoadProbe } from "./scene/main/demo/mainRoadProbe";
 import { installAnimDemo } from "./ui/demo/animDemo";
 import { installUIDemo } from "./ui/demo/pageDemo";
 import { installTipsDemo } from "./ui/demo/tipsDemo";
+import { installViewsProbe } from "./ui/demo/viewsProbe";
 import { ViewModules } from "./ui/view/ViewModules";
 
 await ViewModules.loadAll();
 
 installUIDemo();
+installViewsProbe();
 installAnimDemo();
 installHudDemo();
 installHeroWidgetDemo();
@@ -128,5 +131,6 @@ installPrivilegeProbe();
 installActivityProbe();
 installActWindowProbe();
 installDebugProbe();
+installChatProbe();
 
 (window as unknown as { __testHooksReady?: boolean }).__testHooksReady = true;

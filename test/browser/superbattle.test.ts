@@ -15,7 +15,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { SuperBattleState } from "../../src/modules/arena/demo/superBattleProbe";
 import { createWorld } from "../../tools/standin";
-import { MARKUP_ROBBER, planetOf } from "../../tools/standin/modules/planet";
+import { MARKUP_ROBBER, markupRobber, planetOf } from "../../tools/standin/modules/planet";
 import { logIn, tapRect, tapStage } from "./campaignPage";
 import { gameTime, launch, probeUntil, watchErrors } from "./chromium";
 import { textsShown } from "./pixels";
@@ -67,7 +67,10 @@ describe.skipIf(!pageUrl)("the super battle's windows in the page", () => {
   let standin: OwnStandin;
   beforeAll(async () => {
     browser = await launch(chromiumPath);
-    standin = await startOwnStandin(createWorld(), pageUrl);
+    // The third robber is named in markup, which the rows show as it is.
+    const world = createWorld();
+    markupRobber(world);
+    standin = await startOwnStandin(world, pageUrl);
   });
   afterAll(async () => {
     await browser?.close();

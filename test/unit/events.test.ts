@@ -24,8 +24,9 @@ const DISPATCH_EVENT = 7;
 
 /** Events raised for features not built yet, by the folder that will own them. */
 const KNOWN_GAPS: Readonly<Record<string, readonly string[]>> = {
-  // The chat: its window, private talks and the fights shared into it.
-  "modules/chat": ["C_ChatOpenChatModule", "C_ChatSendMsg", "C_PrivateChatToRole"],
+  // The chat's window and controller: the window, private talks, the fights shared into it and
+  // the replay a shared fight's link asks for.
+  "modules/chat": ["C_ChatOpenChatModule", "C_ChatSendMsg", "C_PrivateChatToRole", "C_ChatShareFight"],
   // The daily and weekly tasks and achievements, and the task banner's go-to.
   "modules/task": ["C_OpenDailyTaskWindow", "C_OpenAchievekWindow", "C_TaskTipGo"],
   // The recharge offers: the sale shop, the funds with their first visit and the trigger gifts.
@@ -41,10 +42,11 @@ const KNOWN_GAPS: Readonly<Record<string, readonly string[]>> = {
   "modules/pass": ["C_OpenActivityPassportWindow"],
   // The red packets.
   "modules/redpacket": ["C_OpenRedPacketPanel"],
-  // The guilds and the city war, entered from the town's buildings; the guild's information, which
-  // the team fight's invitation window asks for.
+  // The guilds and the city war, entered from the town's buildings; the zone map also answers the
+  // links of the city-war notices in the chat; the guild's information, which the team fight's
+  // invitation window asks for.
   "modules/guild": ["C_GuildOpenGuildView", "C_GuildRequestGuildInfo"],
-  "modules/city": ["C_CityRequestEnterCity"],
+  "modules/city": ["C_CityRequestEnterCity", "C_CityAttackMsg", "C_CityFocusMsg"],
 };
 
 /** Registration slots of features not built yet, by the folder that will fill them. */

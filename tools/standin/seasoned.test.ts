@@ -11,9 +11,6 @@ import { openerNeeds, seasonedWorld } from "./seasoned";
 import { landedOpeners } from "./testing";
 import { createWorld, type World } from "./world";
 
-/** Functions the seasoned world leaves closed, and why (the data gives them no row). */
-const CLOSED: Readonly<Record<number, string>> = { 157: "the hero merge: no merge recipes in the data" };
-
 /** The functions the stand-in's role rules find open in a world. */
 function opened(world: World): Set<number> {
   settleRole(world);
@@ -23,9 +20,7 @@ function opened(world: World): Set<number> {
 describe("the seasoned account's progress", () => {
   it("opens every function the page's code opens", () => {
     const open = opened(seasonedWorld());
-    const closed = [...landedOpeners()]
-      .filter(([id]) => !open.has(id) && !CLOSED[id])
-      .map(([id, f]) => [id, f]);
+    const closed = [...landedOpeners()].filter(([id]) => !open.has(id)).map(([id, f]) => [id, f]);
     expect(closed).toEqual([]);
     // A new player has those of a level, a stage or a day still to open.
     const fresh = opened(createWorld(undefined, { fresh: true }));
@@ -33,6 +28,7 @@ describe("the seasoned account's progress", () => {
       msg.ESystemMod.ModNolvekGame,
       msg.ESystemMod.ModCopyTrial,
       msg.ESystemMod.ModHeroSummonCamp,
+      msg.ESystemMod.ModMergeHero,
     ];
     expect(later.filter((id) => fresh.has(id))).toEqual([]);
   });
@@ -115,6 +111,21 @@ describe("the seasoned account over the stand-in", () => {
     const world = await serve();
     const reply = await answer(server, client!, request, body(world));
     expect([reply.name, reply.code]).toEqual([`S2C${request.slice(3)}`, 0]);
+  });
+
+  it("names its players and writes its notices in plain text: no markup for the page to show as written", async () => {
+    const world = await serve();
+    const markup = /<\/?[a-z]+[\s>/]|\[\/?(?:color|b|i|u|size|url|img)[\]=]/i;
+    const texts = [
+      ...world.notices.flatMap((n) => [n.title, n.content]),
+      ...world.scrollNotices.map((n) => n.content),
+      world.role.RoleName,
+      ...playerLists(server).flatMap(({ name, list }) =>
+        [...list(world)].flatMap((p) => [`${name}: ${p.name}`, `${name}: ${p.guildName ?? ""}`]),
+      ),
+    ];
+    expect(texts.length).toBeGreaterThan(20);
+    expect(texts.filter((t) => markup.test(String(t)))).toEqual([]);
   });
 
   it("levels a matrix eye once a hero stands in it", async () => {

@@ -16,7 +16,6 @@ import { GameCache } from "../../core/GameCache";
 import { num } from "../../core/Utils";
 import type { msg } from "../../proto";
 import { MsgManager } from "../../ui/view/MsgManager";
-import { ActivityOwnWindowUtil } from "./ActivityOwnWindowUtil";
 import { ActivityPassUtil } from "./ActivityPassUtil";
 import { EActivity, TARGET_KINDS } from "./EActivity";
 

@@ -16,7 +16,7 @@
 import { ItemIdConst } from "../../../src/config/ItemIdConst";
 import { msg } from "../../../src/proto";
 import type { StandinConnection, StandinServer } from "../StandinServer";
-import { addRoleExp, applyHeroStats, make, type World, worldNow } from "../world";
+import { accountState, addRoleExp, applyHeroStats, make, type World, worldNow } from "../world";
 import { farmCardUse } from "./islandFarm";
 import { activateBeauty, pushRoleChanges } from "./role";
 
@@ -90,7 +90,7 @@ export function rewardCells(value: unknown): AwardCells {
 }
 
 /** The world's generator for random gifts, seeded once per world (a 32-bit LCG). */
-const draws = new WeakMap<World, number>();
+const draws = accountState<number>("item");
 const SEED = 20240601;
 
 function nextDraw(world: World): number {

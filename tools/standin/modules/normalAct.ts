@@ -20,7 +20,7 @@
 import { has, msg } from "../../../src/proto";
 import { num } from "../fights";
 import type { RequestName, StandinConnection, StandinServer } from "../StandinServer";
-import { make, type World, worldNow } from "../world";
+import { accountState, make, type World, worldNow } from "../world";
 import { type AwardCells, grant } from "./item";
 
 /** The play of the activity is not open in the stand-in yet. */
@@ -136,7 +136,7 @@ export interface NormalActWorld {
   jackpots: Map<number, msg.SLotteryRecord[]>;
 }
 
-const worlds = new WeakMap<World, NormalActWorld>();
+const worlds = accountState<NormalActWorld>("normalAct");
 
 function activity(
   id: number,

@@ -371,7 +371,7 @@ describe("the mines", () => {
       3,
       [2, 1, 3],
     ]);
-    expect(records.Defend.map((d) => d.atk?.RoleName)).toEqual(["掠夺者1", "掠夺者2", planet.MARKUP_ROBBER]);
+    expect(records.Defend.map((d) => d.atk?.RoleName)).toEqual(["掠夺者1", "掠夺者2", "掠夺者3"]);
     const servers = await caught<msg.S2CPlanetOccupyServerRank>(server, "S2CPlanetOccupyServerRank", () =>
       Outgoing.send("C2SPlanetOccupyServerRank", {}),
     );

@@ -14,7 +14,7 @@ import { msg } from "../../../src/proto";
 import { attackTeam, fightHero, judge, num } from "../fights";
 import { addPlayerList, fromMini } from "../players";
 import type { StandinConnection, StandinServer } from "../StandinServer";
-import { applyHeroStats, make, type World, worldNow } from "../world";
+import { accountState, applyHeroStats, make, type World, worldNow } from "../world";
 import { ownRole } from "./arena";
 import { grant, spend } from "./item";
 import { addGmCommand } from "./login";
@@ -53,8 +53,8 @@ export const OTHER_SERVER = 2;
 export const ROBOT_ID_BASE = 870000;
 /** A player of the role's own server who holds mines. */
 export const NEIGHBOUR_ID = 870900;
-export const NEIGHBOUR_NAME = "同服<b>矿主</b>";
-/** The third robber's name, markup that every row must show as it is. */
+export const NEIGHBOUR_NAME = "同服矿主";
+/** A name in markup, which every row must show as it is (`markupRobber`). */
 export const MARKUP_ROBBER = "[color=#FF0000]红[/color]";
 /** How long the seeded holders have held their mines. */
 const HELD_FOR = 25 * 60;
@@ -86,7 +86,7 @@ interface PlanetWorld {
   settled: msg.SAwardRecord[];
 }
 
-const worlds = new WeakMap<World, PlanetWorld>();
+const worlds = accountState<PlanetWorld>("planet");
 
 /** A team of the world's heroes for a holder, at a level. */
 function guardTeam(world: World, keyBase: number, level: number, size: number): msg.SFightTeam {
@@ -142,6 +142,14 @@ function incomeOf(world: World, zoneId: number, mineId: number, holder: Holder):
 }
 
 /** The super battle of a world, made on first use. */
+/** Test control: the third robber, in the defence records and the enemies, named in markup. */
+export function markupRobber(world: World): void {
+  const planet = planetOf(world);
+  for (const role of [...planet.defend.map((d) => d.atk), ...planet.enemy.map((e) => e.Role)]) {
+    if (role && Number(role.RoleId) === ROBOT_ID_BASE + 503) role.RoleName = MARKUP_ROBBER;
+  }
+}
+
 export function planetOf(world: World): PlanetWorld {
   let planet = worlds.get(world);
   if (planet) return planet;
@@ -162,7 +170,7 @@ export function planetOf(world: World): PlanetWorld {
     make(msg.SRoleMini, {
       RoleId: ROBOT_ID_BASE + 500 + n,
       ServerId: OTHER_SERVER,
-      RoleName: n === 3 ? MARKUP_ROBBER : `掠夺者${n}`,
+      RoleName: `掠夺者${n}`,
       Level: 28,
     });
   planet = {

@@ -23,8 +23,8 @@ import {
   RANDOM_NAMES,
   REFUSED_BEAUTY_NOT_OWNED,
   REFUSED_BEAUTY_TYPE,
-  REFUSED_BLOCK_OP,
-  REFUSED_BLOCK_SELF,
+  REFUSED_CODE_UNKNOWN,
+  REFUSED_CODE_USED,
   REFUSED_FEEDBACK_LENGTH,
   REFUSED_NAME_CHARACTERS,
   REFUSED_NAME_LENGTH,
@@ -59,7 +59,6 @@ const watched = [
   S.S_S2CPushRoleBeautyList,
   S.S_S2CChangeRoleBeauty,
   S.S_FriendGetFriendDetailSuc,
-  S.S_S2CBlackListOp,
   EventName.C_SysOpenNotice,
 ].map((name) => [name, (e: { data: unknown }) => heard.push([name, e.data])] as const);
 
@@ -264,18 +263,19 @@ describe("the player's own card over loopback", () => {
     expect(names).toEqual([...RANDOM_NAMES, RANDOM_NAMES[0]]);
   });
 
-  it("grants a gift code once into the bag before its reply; used, unknown or trimmed codes get false", async () => {
+  it("grants a gift code once into the bag before its reply; a used, unknown or untrimmed code is refused with its text", async () => {
     const [code] = Object.keys(ACTIVE_CODES);
     const from = conn().sent.length;
     for (const c of [code!, code!, "NOPE", ` ${code}`]) GameProxy.role.C2SUseActiveCode(c);
-    await server.until(() => conn().sent.filter((n) => n === "S2CUseActiveCode").length === 4);
+    await server.until(() => tips.length === 3);
     expect(sentSince(from)).toEqual([
       "S2CItemChange",
       "S2CUseActiveCode",
-      "S2CUseActiveCode",
-      "S2CUseActiveCode",
-      "S2CUseActiveCode",
+      `refused UseActiveCode ${REFUSED_CODE_USED}`,
+      `refused UseActiveCode ${REFUSED_CODE_UNKNOWN}`,
+      `refused UseActiveCode ${REFUSED_CODE_UNKNOWN}`,
     ]);
+    expect(tips).toEqual(["兑换码已被使用", "兑换码无效", "兑换码无效"]);
     // A later reply heard: every earlier one has been handled by the client.
     GameProxy.role.C2SGetRandomName();
     await server.until(() => heard.some(([n]) => n === S.S_S2CGetRandomName));
@@ -358,11 +358,7 @@ describe("other players' cards and the block list over loopback", () => {
       1,
       0,
     ]);
-    expect([other.Panel?.roleId, other.Panel?.name, other.Mod]).toEqual([
-      OTHER_ROLE_ID,
-      "[color=#FF0000]x",
-      7,
-    ]);
+    expect([other.Panel?.roleId, other.Panel?.name, other.Mod]).toEqual([OTHER_ROLE_ID, "行者", 7]);
     expect(other.Teams[0]!.heroList.map((h) => [h.heroId, h.pos])).toEqual([
       [1011, 1],
       [2011, 3],
@@ -376,38 +372,6 @@ describe("other players' cards and the block list over loopback", () => {
     expect([conn().sent.at(-1), tips]).toEqual([
       `refused GetRolePanel ${REFUSED_UNKNOWN_ROLE}`,
       ["找不到该玩家"],
-    ]);
-  });
-
-  it("blocks and unblocks, pushing the list before the reply, and the client's cache follows", async () => {
-    const from = conn().sent.length;
-    GameProxy.role.C2SBlackListOp(1, OTHER_ROLE_ID);
-    await server.until(() => heard.some(([n]) => n === S.S_S2CBlackListOp));
-    expect(sentSince(from)).toEqual(["S2CPushRoleExtend", "S2CBlackListOp"]);
-    expect([server.world.roleExtend.BlackList, role().isShieldPlayer(OTHER_ROLE_ID), tips]).toEqual([
-      [OTHER_ROLE_ID],
-      true,
-      ["屏蔽成功"],
-    ]);
-    GameProxy.role.C2SBlackListOp(2, OTHER_ROLE_ID);
-    await server.until(() => heard.filter(([n]) => n === S.S_S2CBlackListOp).length === 2);
-    expect([server.world.roleExtend.BlackList, role().isShieldPlayer(OTHER_ROLE_ID), tips]).toEqual([
-      [],
-      false,
-      ["屏蔽成功", "屏蔽取消成功"],
-    ]);
-  });
-
-  it.each([
-    ["an op that is neither", 3, OTHER_ROLE_ID, REFUSED_BLOCK_OP],
-    ["the player himself", 1, 880001, REFUSED_BLOCK_SELF],
-    ["an unknown role", 1, 123, REFUSED_UNKNOWN_ROLE],
-  ])("refuses to block %s", async (_what, op, id, code) => {
-    GameProxy.role.C2SBlackListOp(op, id);
-    await server.until(() => tips.length > 0);
-    expect([conn().sent.at(-1), server.world.roleExtend.BlackList ?? []]).toEqual([
-      `refused BlackListOp ${code}`,
-      [],
     ]);
   });
 });

@@ -19,7 +19,7 @@
 import { msg } from "../../../src/proto";
 import { attackTeam, enemyTeam, fightHero, judge } from "../fights";
 import type { RequestHandler, RequestName, StandinConnection, StandinServer } from "../StandinServer";
-import { make, type World, worldNow } from "../world";
+import { accountState, make, type World, worldNow } from "../world";
 import { miniTeam, ownRole } from "./arena";
 import { NEIGHBOUR_ID, NEIGHBOUR_NAME } from "./island";
 import { spend } from "./item";
@@ -138,7 +138,7 @@ function peerMember(world: World): msg.SAnotherDimensionMember {
   return robot(world, NEIGHBOUR_ID, NEIGHBOUR_NAME, 36000, 1);
 }
 
-const leagues = new WeakMap<World, LeagueWorld>();
+const leagues = accountState<LeagueWorld>("teamfight");
 
 /** The world's team fight, begun at its first ask. */
 export function leagueOf(world: World): LeagueWorld {
