@@ -38,3 +38,4 @@ import "./activity";
 import "./pass";
 import "./recharge";
 import "./shop";
+import "./citywar";

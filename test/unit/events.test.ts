@@ -45,9 +45,8 @@ const KNOWN_GAPS: Readonly<Record<string, readonly string[]>> = {
   "modules/activity": ["C_OpenActivityWindowByActType", "C_FirstEnterActivityFestivalGift"],
   // The red packets.
   "modules/redpacket": ["C_OpenRedPacketPanel"],
-  // The guilds and the city war, entered from the town's buildings.
+  // The guilds, entered from the town's building.
   "modules/guild": ["C_GuildOpenGuildView"],
-  "modules/city": ["C_CityRequestEnterCity"],
   // The arenas' three-player team fight.
   "modules/arena": ["C_OpenTeamFightMainWindow"],
 };

@@ -17,6 +17,9 @@ const KNOWN_GAPS: readonly string[] = [
   "BagHooks.hundredDrawCanTake",
   "LinkHooks.activityPassIdByType",
   "MainUIController.cityRedSources.privilege",
+  // The city war's pass red dot and the special pass window come with the battle-pass rules too.
+  "CityHooks.passRedState",
+  "CityHooks.closeSpecialPassWindow",
   // The HUD's offer icons come with the first recharge, the privilege window, the sale shop and the
   // limited-time gifts.
   "HudOfferIcons.fristRechargeBtn",
