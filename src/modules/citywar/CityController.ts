@@ -27,7 +27,7 @@ import { MsgManager } from "../../ui/view/MsgManager";
 import { RefusalRule } from "../../ui/view/RefusalRule";
 import { HeroSelectGroupFightWindow } from "../teamselect/views.gen";
 import { CityHooks } from "./CityHooks";
-import "./CityProxy";
+import { S_CityGetCityInfoNotOpen } from "./CityProxy";
 import { CityUtil } from "./CityUtil";
 import { CityViews } from "./CityViews";
 
@@ -100,10 +100,13 @@ export class CityController extends BaseController {
     this.listen(SC.S_S2CBattlefieldReport, this.onReport);
     this.listen(SC.S_S2CBattlefieldReportNotice, this.onReportRedState);
     this.listen(SC.S_S2CBattlefieldBoxAwards, this.onBoxAwards);
+    this.listen(S_CityGetCityInfoNotOpen, this.endEntry);
     // A refused information request lets a waiting entry go, and says why.
-    RefusalRule.answer(["C2SBattlefieldGetInfo"], () => {
-      this._isNeedEnterCityScene = false;
-    });
+    RefusalRule.answer(["C2SBattlefieldGetInfo"], () => this.endEntry());
+  }
+
+  private endEntry(): void {
+    this._isNeedEnterCityScene = false;
   }
 
   private onRequestEnter(): void {

@@ -2,7 +2,8 @@
 // replies and pushes, each writing `CityCache` before it raises its event. The focus notice push
 // has no handler: the focus reply and the next information reply carry the same list.
 //
-// An information reply with the record raises `S_CitySceneInfoChange` after its own event, so the
+// An information reply without the record keeps the cache and raises only its own notice, which
+// ends a waiting entry. An information reply with the record raises `S_CitySceneInfoChange` after its own event, so the
 // map and the mini map redraw the holders a refresh brought. Rank replies of one influence in one
 // zone battle sum the kills; only influence 3's reply, the last one the zone battle asks, raises
 // the rank event. Report replies are kept newest first.
@@ -35,6 +36,9 @@ export const CityProxyText = {
   repealed: 23426,
   noReward: 23441,
 } as const;
+
+/** Raised by an information reply without the record (the battlefield is not open for the player). */
+export const S_CityGetCityInfoNotOpen = "S_CityGetCityInfoNotOpen";
 
 /** Report kinds whose replies mark unseen reports themselves (kind 1 is marked by its notice). */
 const MARKED_REPORT_KINDS = [2, 3];
@@ -152,6 +156,7 @@ export class CityProxy extends BaseProxy {
     const c = cache();
     if (!reply.Info) {
       tip(CityProxyText.notOpen);
+      this.event(S_CityGetCityInfoNotOpen, reply);
       return;
     }
     c.Info = reply.Info;
