@@ -2,7 +2,10 @@
 // with the local default's ports when unset, the page's parameter script pointed at the chosen
 // stand-in port, and a start that fails in one line a person can act on instead of a stack trace.
 
+import { createServer } from "node:net";
+import { fileURLToPath } from "node:url";
 import type { StandinServer } from "./standin/StandinServer";
+import type { WorldFileOptions } from "./standin/worldFile";
 
 /** The setting that names the stand-in's port (login HTTP and game WebSocket). */
 export const STANDIN_PORT_SETTING = "STANDIN_PORT";
@@ -12,6 +15,13 @@ export const PAGE_PORT_SETTING = "PAGE_PORT";
 export const DEFAULT_STANDIN_PORT = 4560;
 /** The dev page's port when unset (the next free one is taken when it is busy). */
 export const DEFAULT_PAGE_PORT = 5173;
+
+/** The setting that names the file the stand-in keeps its accounts in. */
+export const WORLD_FILE_SETTING = "STANDIN_WORLD_FILE";
+/** The setting that starts the stand-in's world over ("1"): the file is written over. */
+export const NEW_WORLD_SETTING = "STANDIN_NEW_WORLD";
+/** The world file when unset: in the project's own ignored folder. */
+export const DEFAULT_WORLD_FILE = fileURLToPath(new URL("../.standin/world.json", import.meta.url));
 
 /** A start that cannot go on; its message is the one line shown. */
 export class LaunchError extends Error {}
@@ -33,6 +43,12 @@ export function isSet(env: Env, name: string): boolean {
   return Boolean(env[name]?.trim());
 }
 
+/** Where the stand-in of `npm start` and `npm run standin` keeps its accounts, and whether it starts over. */
+export function worldFileSetting(env: Env): WorldFileOptions {
+  const path = env[WORLD_FILE_SETTING]?.trim() || DEFAULT_WORLD_FILE;
+  return { path, fresh: env[NEW_WORLD_SETTING]?.trim() === "1" };
+}
+
 /** The one line for a server that could not listen on `port`, set by `setting`. */
 export function listenFailure(error: unknown, what: string, port: number, setting: string): LaunchError {
   const code = (error as NodeJS.ErrnoException | undefined)?.code;
@@ -51,6 +67,18 @@ export function listenFailure(error: unknown, what: string, port: number, settin
 /** The page's parameter script with its login server moved to the stand-in on `port` of this machine. */
 export function nativeConfigFor(script: string, port: number): string {
   return script.replace(/(getServerUrl:\s*")http:\/\/127\.0\.0\.1:\d+(")/, `$1http://127.0.0.1:${port}$2`);
+}
+
+/**
+ * Resolves when `port` of 127.0.0.1 can be listened on (it is let go at once); a busy or refused
+ * port fails with the one line of `listenFailure`.
+ */
+export function portFree(port: number, what: string, setting: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", (error) => reject(listenFailure(error, what, port, setting)));
+    probe.listen(port, "127.0.0.1", () => probe.close(() => resolve()));
+  });
 }
 
 /** Starts `start`, turning a failure to listen into its one line. */
@@ -95,8 +123,15 @@ export function stopOnSignal(
 
 /** The stand-in's own addresses, as `npm start` and `npm run standin` print them. */
 export function standinLines(standin: StandinServer): string[] {
-  return [
+  const lines = [
     `stand-in login server: ${standin.addresses.loginUrl}`,
     `stand-in game server:  ${standin.addresses.gateway}`,
   ];
+  const file = standin.worldFile;
+  if (file) {
+    const kept = file.keptAccounts;
+    const how = kept > 0 ? `${kept} account${kept === 1 ? "" : "s"} kept` : "a new world";
+    lines.push(`stand-in world:        ${file.path} (${how}; ${NEW_WORLD_SETTING}=1 starts over)`);
+  }
+  return lines;
 }

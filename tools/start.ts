@@ -1,7 +1,8 @@
 // `npm start`: the stand-in login and game server and the page's dev server beside it, on the ports
 // `STANDIN_PORT` and `PAGE_PORT` name (4560 and 5173 when unset); the dev page's parameter script
-// names the stand-in's port. A busy port or a wrong setting ends the start with one line. Ctrl-C (or
-// a stop signal) closes both.
+// names the stand-in's port. A busy port or a wrong setting ends the start with one line. The
+// accounts are kept in the world file across starts (`STANDIN_WORLD_FILE`, `STANDIN_NEW_WORLD`).
+// Ctrl-C (or a stop signal) closes both, the world file written first.
 
 import { createServer } from "vite";
 import { Log } from "../src/core/Log";
@@ -16,6 +17,7 @@ import {
   STANDIN_PORT_SETTING,
   standinLines,
   stopOnSignal,
+  worldFileSetting,
 } from "./launch";
 import { seasonedWorld, startStandin } from "./standin";
 
@@ -25,7 +27,8 @@ await runLaunch(async () => {
   const standin = await listening(
     // The guest is the seasoned account, which reaches every function the page has built; any
     // other account name starts as a new player.
-    () => startStandin({ port: standinPort, world: seasonedWorld() }),
+    () =>
+      startStandin({ port: standinPort, world: seasonedWorld(), worldFile: worldFileSetting(process.env) }),
     "stand-in server",
     standinPort,
     STANDIN_PORT_SETTING,

@@ -2,7 +2,7 @@
 // its data attributes; `run` puts a canvas into it, starts the browser host and adds one entry
 // object to the stage. The page reaches it as `enginePlayer` once the platform script has loaded;
 // the game script registers its entry class by name. The canvas is fitted to the player element by
-// `CanvasFitter`: turned a quarter on a page whose shape does not match the stage's orientation,
+// `CanvasFitter`: turned a quarter on a touch device whose page does not match the stage's orientation,
 // refitted on every resize (not while a text input is being typed into), and touches are mapped
 // back through the same fit.
 

@@ -164,13 +164,13 @@ export class ArrayUtils extends BaseClass {
     return list;
   }
 
-  /** Puts the list in a uniformly random order, in place, and returns it. */
-  static shuffle<T>(list: T[]): T[] {
+  /** Puts the list in a uniformly random order, in place, and returns it; `random` answers in [0, 1). */
+  static shuffle<T>(list: T[], random: () => number = Math.random): T[] {
     const copy = list.slice();
     const positions: number[] = [];
     for (let i = 0; i < copy.length; i++) positions.push(i);
     for (let i = 0; i < list.length; i++) {
-      const k = Math.floor(Math.random() * positions.length);
+      const k = Math.floor(random() * positions.length);
       const p = positions[k]!;
       positions.splice(k, 1);
       list[i] = copy[p]!;

@@ -47,6 +47,28 @@ describe("canvas fit", () => {
     expect(computeCanvasFit({ ...base, portrait, width, height })!.angle).toBe(angle);
   });
 
+  it("keeps the portrait stage upright on a wide page of a device without touch, whole and centred", () => {
+    const fit = computeCanvasFit({ ...base, touch: false, width: 1366, height: 768 })!;
+    expect([fit.angle, fit.stageWidth, fit.stageHeight]).toEqual([0, 720, 1280]);
+    expect([fit.displayWidth, fit.displayHeight, fit.top, fit.left]).toEqual([432, 768, 0, 467]);
+    expect(fit.scaleX).toBeCloseTo(0.6);
+    expect(fit.matrix).toEqual([1, 0, 0, 1, 0, 0]);
+  });
+
+  it.each([
+    // touch, page width, page height: angle, stage height
+    [false, 720, 720, 0, 720],
+    [false, 721, 720, 0, 1280],
+    [false, 360, 780, 0, 1560],
+    [true, 721, 720, -90, 721],
+  ])(
+    "with touch %s, a %ix%i page shows the stage at %i degrees, %i high",
+    (touch, width, height, angle, high) => {
+      const fit = computeCanvasFit({ ...base, touch, width, height })!;
+      expect([fit.angle, fit.stageHeight]).toEqual([angle, high]);
+    },
+  );
+
   it("takes a negative top off the height and keeps it as offset", () => {
     const fit = computeCanvasFit({ ...base, width: 360, height: 700, top: -60 })!;
     expect(fit.displayHeight).toBe(640);
@@ -87,6 +109,13 @@ describe("canvas fit", () => {
     ],
     ["a page scrolled 60 up", { width: 360, height: 700, top: -60 }, [0, 0], [0, 60]],
     ["a dense screen", { width: 390, height: 844, canvasScaleFactor: 3 }, [720, 0], [390, 0]],
+    ["a desktop window", { width: 1366, height: 768, touch: false }, [360, 640], [683, 384]],
+    [
+      "a desktop window, the stage's far corner",
+      { width: 1366, height: 768, touch: false },
+      [720, 1280],
+      [899, 768],
+    ],
   ] as const)("maps a touch on %s back to its stage point", (_, page, stage, shown) => {
     const fit = computeCanvasFit({ ...base, ...page })!;
     const p = elementToStage(fit, shown[0], shown[1]);

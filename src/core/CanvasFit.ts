@@ -1,8 +1,11 @@
 // Fitting the page's canvas to the player element: a fixed-width portrait stage of 720 design
 // units, rotated by a quarter turn when the page's shape does not match the stage's fixed
-// orientation, centred in the element, with the canvas drawn at the device's pixel density.
+// orientation on a device held in the hand (one with touch), centred in the element, with the
+// canvas drawn at the device's pixel density. A device without touch (a desktop browser) is not
+// turned: the stage stays upright at its design size, as high as the element, with bands at the
+// sides of a wider one.
 
-import { DESIGN_WIDTH } from "../platform/stage";
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from "../platform/stage";
 
 export interface FitInput {
   /** The player element's bounding rectangle (CSS pixels). */
@@ -15,6 +18,11 @@ export interface FitInput {
   canvasScaleFactor: number;
   /** In the "canvas" render mode the canvas scales are rounded up to whole numbers. */
   canvasRenderMode: boolean;
+  /**
+   * Whether the device takes touches (a phone or tablet, turned in the hand to match the stage);
+   * true when not given.
+   */
+  touch?: boolean;
 }
 
 export interface CanvasFit {
@@ -45,6 +53,12 @@ function fixedWidth(clientW: number, clientH: number): { sw: number; sh: number;
   return { sw: DESIGN_WIDTH, sh: Math.round(clientH / scale), dw: clientW, dh: clientH };
 }
 
+/** The design stage whole and upright, as high as the client, centred across its width. */
+function designUpright(clientH: number): { sw: number; sh: number; dw: number; dh: number } {
+  const scale = clientH / DESIGN_HEIGHT;
+  return { sw: DESIGN_WIDTH, sh: DESIGN_HEIGHT, dw: DESIGN_WIDTH * scale, dh: clientH };
+}
+
 /** The fit for an element rectangle; null when the element has no size (nothing to do). */
 export function computeCanvasFit(input: FitInput): CanvasFit | null {
   const W = input.width;
@@ -55,8 +69,12 @@ export function computeCanvasFit(input: FitInput): CanvasFit | null {
     H += input.top;
     T = -input.top;
   }
-  const rotate = input.portrait ? W > H : H > W;
-  const { sw, sh, dw, dh } = rotate ? fixedWidth(H, W) : fixedWidth(W, H);
+  const mismatched = input.portrait ? W > H : H > W;
+  const touch = input.touch ?? true;
+  // A device nobody turns in the hand shows the portrait stage upright on a wide page.
+  const upright = mismatched && !touch && input.portrait;
+  const rotate = mismatched && touch;
+  const { sw, sh, dw, dh } = rotate ? fixedWidth(H, W) : upright ? designUpright(H) : fixedWidth(W, H);
   let angle = 0;
   let top: number;
   let left: number;
@@ -137,6 +155,8 @@ export interface FitterOptions {
   canvasRenderMode?: boolean;
   /** Defaults to the window's device pixel ratio. */
   canvasScaleFactor?: number;
+  /** Whether the device takes touches; defaults to what the browser says (`navigator.maxTouchPoints`). */
+  touch?: boolean;
   /** Runs after every fit applied, a postponed one included. */
   onFit?: (fit: CanvasFit) => void;
 }
@@ -182,6 +202,7 @@ export class CanvasFitter {
       portrait: this.options.portrait ?? true,
       canvasRenderMode: this.options.canvasRenderMode ?? false,
       canvasScaleFactor: this.options.canvasScaleFactor ?? view?.devicePixelRatio ?? 1,
+      touch: this.options.touch ?? (view?.navigator.maxTouchPoints ?? 1) > 0,
     });
     if (fit) {
       applyCanvasFit(this.canvas, fit);

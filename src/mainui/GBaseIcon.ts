@@ -42,4 +42,11 @@ export class GBaseIcon extends GButton implements IBaseIcon {
   updateRedState(): void {
     this.layer?.updateFoldRedState();
   }
+
+  /** Takes the icon's red state and shows it (its controller `c1`: 0 none, 1 red). */
+  protected showRedState(on: boolean): void {
+    this.redState = on;
+    const c1 = this.getController("c1");
+    if (c1) c1.selectedIndex = on ? 1 : 0;
+  }
 }

@@ -41,9 +41,7 @@ export class SysPredictBtn extends GBaseIcon {
   }
 
   override updateRedState(): void {
-    this.redState = SystemUtil.getSysPredictRedTips();
-    const c1 = this.getController("c1");
-    if (c1) c1.selectedIndex = this.redState ? 1 : 0;
+    this.showRedState(SystemUtil.getSysPredictRedTips());
     super.updateRedState();
   }
 

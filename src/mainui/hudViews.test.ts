@@ -96,7 +96,8 @@ afterAll(() => {
 describe("the HUD's left column", () => {
   it("places the forecast icon at once, the others after the first stage, then folds with the fold button", () => {
     expect(IconLayers.of("left")).toBe(left);
-    const icons = [3, 4, 5].map((i) => new TestIcon(LeftIconIndex.register(`TestIcon${i}`, i)));
+    // Slots no feature claims (the activities' icons hold 4 to 15 of the left column).
+    const icons = [30, 31, 32].map((i) => new TestIcon(LeftIconIndex.register(`TestIcon${i}`, i)));
     for (const icon of icons) icon.show();
     SysPredictBtn.instance.show();
     expect(left.children).toEqual([SysPredictBtn.instance]);
@@ -157,7 +158,7 @@ describe("the HUD's right column and top row", () => {
       progress.passMax = 1001001;
       const layer = ObjectPoolFUI.getObject(url) as GComponent;
       expect(IconLayers.of(kind as "right" | "top")).toBe(layer);
-      const icons = [1, 2, 3].map((i) => new TestIcon(slots.register(`TestIcon${i}`, i)));
+      const icons = [1, 2, 3].map((i) => new TestIcon(slots.register(`TestIcon${i}`, 30 + i)));
       for (const icon of icons) icon.show();
       expect(layer.children).toEqual([...icons, fold()]);
       if (kind === "top") expect(layer.children.map((c) => c.x)).toEqual([-104, -212, -320, -428]);

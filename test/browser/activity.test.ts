@@ -1,12 +1,12 @@
-// The activity records in the built page, against a stand-in of its own: after login a full-list
-// request (as the activity controller will send it at start) leaves the cache with the world's
-// eight records, six of them running with their rows, the ended star target found by nothing and
-// the record without a row held, the groups of the task target and the seven-day activity red;
-// then on the island the farm screen lights its double-harvest mark, whose button shows the double
-// farm's description, legible; once the double farm has ended and the list comes again, the screen
-// shows no mark. In a world where nothing else lights it, the seven-day activity's reached task
-// lights the HUD's city tab once the list has come, and its claim puts the dot out. No console
-// error, no failed request.
+// The activity records in the built page, against a stand-in of its own: after login the activity
+// controller's full-list request leaves the cache with the world's eight records, six of them
+// running with their rows, the ended star target found by nothing and the record without a row
+// held, the groups of the task target and the seven-day activity red; then on the island the farm
+// screen lights its double-harvest mark, whose button shows the double farm's description, legible;
+// once the double farm has ended and the list comes again, the screen shows no mark. In a world
+// where nothing else lights it, the seven-day activity's reached task lights the HUD's city tab once
+// the list asked again on the server's notice has brought it, and its claim puts the dot out. No
+// console error, no failed request.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { ActivityState, FarmActivityState } from "../../src/modules/activity/demo/activityProbe";
@@ -17,6 +17,7 @@ import {
   endActivity,
   normalActOf,
   pushActivityList,
+  pushActivityNotice,
   pushTaskRefresh,
   sevenDayTasks,
 } from "../../tools/standin/modules/normalAct";
@@ -72,9 +73,9 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
       timeout: 20_000,
     });
 
-    await page.evaluate(() => window.__activity!.requestAll());
-    await page.waitForFunction(() => window.__activity!.state().lists === 1, null, { timeout: 10_000 });
-    const s = await activity(page);
+    // The activity controller asks for the whole list as the game starts (perhaps before the
+    // probe counts lists).
+    const s = await activityUntil(page, "s.held.length === 8");
     expect(s.held).toEqual([
       A.taskTarget,
       A.recharge,
@@ -128,7 +129,7 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
     await farmUntil(page, "!s.screen");
     endActivity(server.world, A.doubleFarm);
     pushActivityList(server);
-    await page.waitForFunction(() => window.__activity!.state().lists === 2, null, { timeout: 10_000 });
+    await activityUntil(page, `s.lists === ${s.lists + 1}`);
     expect((await activity(page)).byKind[1055]).toBeNull();
     await gameTime(page, 300);
     await tapStage(page, 360, 620);
@@ -145,6 +146,12 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
     quietCityTab(world, now);
     world.roleExtend.LastFreeSummonDt = make(msg.SLastFreeSummonDt, { LastFreeSummonDt: { 1: now } });
     world.items.push(make(msg.Item, { id: START_TOKENS.key, itemId: SUMMON_TOKEN, count: 0 }));
+    // The seven-day activity begins after the first list.
+    const acts = normalActOf(world).records;
+    const [seven] = acts.splice(
+      acts.findIndex((r) => r.id === A.sevenDay),
+      1,
+    );
     const town = await startOwnStandin(world, pageUrl);
     try {
       const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
@@ -158,12 +165,16 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
       await gameTime(page, 300);
       await tapRect(page, await page.evaluate(() => window.__shop!.rect("close")));
       await page.waitForFunction(() => window.__shop?.state().open === false, null, { timeout: 10_000 });
-      let s = await activityUntil(page, "!s.cityRed && s.cityRecomputes > 0");
-      expect([s.sevenDayRed, redGroups(s)]).toEqual([false, []]);
+      // The first list has come: the task target's reached task lights the wonderful group, which
+      // the city tab does not ask.
+      let s = await activityUntil(page, "!s.cityRed && s.cityRecomputes > 0 && s.held.length === 7");
+      expect([s.sevenDayRed, redGroups(s)]).toEqual([false, [1]]);
 
-      // The list brings the seven-day activity on its second day, with day 1's task reached.
-      await page.evaluate(() => window.__activity!.requestAll());
-      s = await activityUntil(page, "s.lists === 1 && s.cityRed");
+      // The server tells of a change of the activities; the list asked again brings the seven-day
+      // activity on its second day, with day 1's task reached.
+      acts.push(seven!);
+      pushActivityNotice(town.server);
+      s = await activityUntil(page, `s.lists === ${s.lists + 1} && s.cityRed`);
       expect([s.sevenDayRed, redGroups(s)]).toEqual([true, [1, 4]]);
       await gameTime(page, 300);
       const shot = await shoot(page, "activity-seven-day-city-dot");

@@ -16,7 +16,7 @@ import { type OwnStandin, startOwnStandin, useStandin } from "./standin";
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
 
-/** The stand-in's notice: its markup is the login server's text, shown literally. */
+/** This test's notice: a login server's text is shown literally, markup and all. */
 const NOTICE = "本地测试服务器运行中<b>欢迎</b>";
 
 const road = (page: Page) => page.evaluate(() => window.__fightRoad!.state()) as Promise<FightRoadState>;
@@ -35,6 +35,7 @@ function strongEnemyWorld() {
     team[`Hero${i + 1}Level`] = 30;
   });
   world.scrollNotices[0]!.interval = 0;
+  world.scrollNotices[0]!.content = NOTICE;
   const teams = { ...world.data["boss_fight_team"], [teamId]: team };
   return { ...world, data: { ...world.data, boss_fight_team: teams } };
 }

@@ -1,7 +1,7 @@
 // The friends in the built page, against a stand-in of this test's own over the guest's world: after
 // the login the HUD's friend button shows its dot; it opens the friend window, the neighbour online
 // first, then the two friends away with how long; one key gives to every friend and collects the
-// neighbour's point; the management window lists the applicant, its markup name shown as written,
+// neighbour's point; the management window lists the applicant by name,
 // and accepts it; the hire page borrows the neighbour's hero, which the top slot then shows; the
 // neighbour's card, opened from its head, shows it as a friend; and the tower's team window lists
 // the borrowed hero first. The screenshots show the texts legibly, and no console error comes.
@@ -81,7 +81,7 @@ describe.skipIf(!pageUrl)("the friends in the page", () => {
     await until(page, `s.window.points === "${before + FRIEND_POINT_GAIN}"`);
     expect(friendWorld(world).given.size).toBe(3);
 
-    // The management window: the applicant, named with markup, shown as written, accepted.
+    // The management window: the applicant, shown by name, accepted.
     await tap(page, "btnManage");
     s = await until(page, "s.manage.open && s.manage.rows.length === 1");
     expect([s.manage.page, s.manage.rows, s.manage.applyNum, s.manage.count]).toEqual([

@@ -79,9 +79,31 @@ describe.skipIf(!pageUrl)("login road in the page", () => {
       () => document.querySelector("#preloading")?.getAttribute("data-step") === "3",
     );
     await gameTime(page, 1500);
+    // The guest's account is the screen's: its notices open by themselves, as a platform login's do.
+    const notices = await shoot(page, "login-address-notices");
+    expect(unreadable(await readTexts(page, notices), ["欢迎", "这是本地测试服务器。"])).toEqual([]);
+    await tapStage(page, 640, 158);
+    await gameTime(page, 300);
     const screen = await shoot(page, "login-address");
     expect(unreadable(await readTexts(page, screen), ["切换账号", "公告", "服务器:  本地一服"])).toEqual([]);
     expect(await page.evaluate(loadingHidden)).toBe(false);
+    // The notice button and the server line answer.
+    await tapStage(page, 610, 72);
+    await gameTime(page, 800);
+    expect(unreadable(await readTexts(page, await shoot(page)), ["欢迎"])).toEqual([]);
+    await tapStage(page, 640, 158);
+    await gameTime(page, 300);
+    await tapStage(page, 360, 894);
+    await gameTime(page, 800);
+    const servers = await shoot(page, "login-address-servers");
+    expect(unreadable(await readTexts(page, servers), ["本地二服"])).toEqual([]);
+    await page.goto(`${pageUrl}?login`);
+    await page.waitForFunction(
+      () => document.querySelector("#preloading")?.getAttribute("data-step") === "3",
+    );
+    await gameTime(page, 1500);
+    await tapStage(page, 640, 158);
+    await gameTime(page, 300);
     await tapStage(page, 360, 620);
     await page.waitForFunction(loadingHidden, null, { timeout: 15_000 });
     expect(errors).toEqual([]);

@@ -8,7 +8,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { MailRoadState } from "../../src/modules/mail/demo/mailProbe";
 import { msg } from "../../src/proto";
-import { MAIL_POTION, MARKUP_BODY, MARKUP_TITLE, mailboxOf } from "../../tools/standin/modules/mail";
+import { FIFTH_BODY, FIFTH_TITLE, MAIL_POTION, mailboxOf } from "../../tools/standin/modules/mail";
 import { createWorld } from "../../tools/standin/world";
 import { closeReceived } from "./campaignPage";
 import { gameTime, launch, probeUntil, tapRect, tapStage } from "./chromium";
@@ -72,7 +72,7 @@ describe.skipIf(!pageUrl)("the mailbox in the page", () => {
       "欢迎来到本服",
       "补给到达",
       "签到奖励",
-      MARKUP_TITLE,
+      FIFTH_TITLE,
     ]);
     expect(s.list.rows.every((r) => /^\d{4}-\d\d-\d\d {2}\d\d:\d\d:\d\d$/.test(r[4]))).toBe(true);
     await gameTime(page, 300);
@@ -82,7 +82,7 @@ describe.skipIf(!pageUrl)("the mailbox in the page", () => {
         "邮件",
         "系统补偿",
         "补给到达",
-        MARKUP_TITLE,
+        FIFTH_TITLE,
         "一键领取",
         "一键删除",
       ]),
@@ -139,8 +139,8 @@ describe.skipIf(!pageUrl)("the mailbox in the page", () => {
     // The mail with markup and a link shows both as written, and it never expires.
     await tap(page, "row4");
     s = await until(page, "s.content.open && s.content.id === 5");
-    expect([s.content.title, s.content.body, s.content.expiry]).toEqual([MARKUP_TITLE, MARKUP_BODY, ""]);
-    await textsShown(page, [MARKUP_TITLE, MARKUP_BODY, "无附件"], "mail-markup");
+    expect([s.content.title, s.content.body, s.content.expiry]).toEqual([FIFTH_TITLE, FIFTH_BODY, ""]);
+    await textsShown(page, [FIFTH_TITLE, FIFTH_BODY, "无附件"], "mail-markup");
     await tap(page, "contentClose");
     await until(page, "!s.content.open");
 

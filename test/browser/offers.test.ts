@@ -1,12 +1,13 @@
 // The recharge offers' gates in the built page, against a stand-in of its own whose role has paid
 // once: the island HUD's quick-collection button opens the window with its privilege button (the
-// privilege card's offer is shown from level 1), whose tap says the privilege window is not there
-// yet; the campaign panel shows its fund button with the dot of a fund never entered (the campaign
+// privilege card's offer is shown from level 1), whose tap opens the privilege window on its
+// privileges' page; the campaign panel shows its fund button with the dot of a fund never entered (the campaign
 // fund unlocked and not bought). Texts readable, no console error, no failed request.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { CampaignLoopState } from "../../src/modules/campaign/demo/campaignLoopProbe";
 import type { UpgradeRoadState } from "../../src/modules/island/demo/upgradeProbe";
+import type { PrivilegeProbeState } from "../../src/modules/recharge/demo/privilegeProbe";
 import { createWorld } from "../../tools/standin";
 import { rechargeOf } from "../../tools/standin/modules/recharge";
 import { type Rect, tapRect } from "./campaignPage";
@@ -50,9 +51,18 @@ describe.skipIf(!pageUrl)("the recharge offers' gates in the page", () => {
     await gameTime(page, 600);
     await textsShown(page, ["特权", "免费"], "offers-quick-privilege");
     await tapRect(page, await islandRect(page, "quickPrivilege"));
-    await textsShown(page, ["该功能暂未开放"], "offers-privilege-tip");
+    const privilege = await probeUntil<PrivilegeProbeState>(
+      page,
+      "__privilegeProbe",
+      "s.shown && s.page === 1",
+    );
+    expect(privilege.selected).toEqual([1]);
+    await gameTime(page, 400);
+    await textsShown(page, ["特权"], "offers-privilege-window");
+    await tapRect(page, await page.evaluate(() => window.__privilegeProbe!.rect("close")));
+    await probeUntil<PrivilegeProbeState>(page, "__privilegeProbe", "!s.shown");
 
-    await gameTime(page, 2500);
+    await gameTime(page, 600);
     await tapRect(page, await campaignRect(page, "tab"));
     const campaign = await probeUntil<CampaignLoopState>(
       page,

@@ -93,8 +93,9 @@ describe.skipIf(!pageUrl)("page", () => {
     await context.close();
   });
 
-  it("turns the portrait stage a quarter on a wide page and maps taps through the turn", async () => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+  it("turns the portrait stage a quarter on a phone held sideways and maps taps through the turn", async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 720 }, hasTouch: true });
+    const page = await context.newPage();
     await page.goto(pageUrl);
     await watchStageTaps(page);
     const shown = await page.evaluate(() => {
@@ -119,6 +120,33 @@ describe.skipIf(!pageUrl)("page", () => {
     expect([taps[1]!.x, taps[1]!.y].map(Math.round)).toEqual([710, 1270]);
     const file = screenshotPath("page-wide");
     await page.screenshot({ path: file });
+    await context.close();
+  });
+
+  it("keeps the portrait stage upright on a desktop window, centred with bands at the sides", async () => {
+    const page = await browser.newPage({ viewport: { width: 1366, height: 768 } });
+    await page.goto(pageUrl);
+    await watchStageTaps(page);
+    const shown = await page.evaluate(() => {
+      const c = document.querySelector("#player canvas") as HTMLCanvasElement;
+      const r = c.getBoundingClientRect();
+      const stage = (window as any).enginePlayer.host.stage;
+      return {
+        box: [r.left, r.top, r.width, r.height],
+        upright: c.style.transform.startsWith("matrix(1, 0, 0, 1"),
+        stage: [stage.stageWidth, stage.stageHeight],
+      };
+    });
+    // 720 x 1280 at 0.6 to the window's height: 432 wide, 467 to either side.
+    expect(shown).toEqual({ box: [467, 0, 432, 768], upright: true, stage: [720, 1280] });
+    await page.mouse.click(467 + 360 * 0.6, 100 * 0.6);
+    await page.mouse.click(1366 - 467 - 6, 768 - 6);
+    const taps = await stageTaps(page);
+    expect(taps.map((t) => [Math.round(t.x), Math.round(t.y)])).toEqual([
+      [360, 100],
+      [710, 1270],
+    ]);
+    await page.screenshot({ path: screenshotPath("page-desktop") });
     await page.close();
   });
 

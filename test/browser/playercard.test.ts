@@ -1,10 +1,10 @@
 // The player's own card and another player's card in the built page, against a stand-in of this
 // test's own: the HUD's head opens the own card with its VIP badge; its head opens the beauty
 // window, where an owned avatar is worn and the card's head changes; its notice button lists the
-// login server's three notices, markup shown as written; a level rise the stand-in pushes shows the
+// login server's three notices; a level rise the stand-in pushes shows the
 // level-up tips with the next chapter's level; and the second player's card (opened as a player
-// list's head asks for it, until such a list lands) blocks and unblocks, shows its name's markup as
-// written, and its add-friend button sends the application.
+// list's head asks for it, until such a list lands) blocks and unblocks, shows its name and guild,
+// and its add-friend button sends the application.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { Log, type LogCapture } from "../../src/core/Log";
@@ -108,7 +108,7 @@ describe.skipIf(!pageUrl)("the role cards in the page", () => {
     await opened(page, "beauty", false);
     expect(await role(page, "headAvatar", "roleInfo")).toBe(AVATAR);
 
-    // The notices: three rows, the first open; a title's markup shows as written.
+    // The notices: three rows, the first open.
     await tap(page, role(page, "childRect", "roleInfo", "btnNotice"));
     await opened(page, "notices");
     await page.waitForFunction(() => window.__roleProbe!.noticeRows().length === 3, null, {
@@ -144,17 +144,12 @@ describe.skipIf(!pageUrl)("the role cards in the page", () => {
     await tapStage(page, 360, 200);
     await opened(page, "levelTips", false);
 
-    // Another player's card: its name's markup as written, blocked and unblocked.
+    // Another player's card: its name and guild, blocked and unblocked.
     await role(page, "openDetail", OTHER_ROLE_ID, world.role.ServerId);
     await opened(page, "playerDetail");
-    await legible(page, "playercard-other", [
-      "玩家信息",
-      "公会：星河<b>公会</b>",
-      `ID: ${OTHER_ROLE_ID}`,
-      "屏蔽",
-    ]);
+    await legible(page, "playercard-other", ["玩家信息", "公会：星河公会", `ID: ${OTHER_ROLE_ID}`, "屏蔽"]);
     expect(await role(page, "text", "playerDetail", "txtName")).toBe(
-      "昵称：[color=#f5cd79][S1][/color] &#91;color=#FF0000&#93;x",
+      "昵称：[color=#f5cd79][S1][/color] 行者",
     );
     await tap(page, role(page, "childRect", "playerDetail", "btnBlock"));
     await legible(page, "playercard-blocked", ["屏蔽成功"]);

@@ -8,7 +8,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { RankRoadState } from "../../src/modules/rank/demo/rankProbe";
-import { MARKUP_ROLE } from "../../tools/standin/modules/rank";
+import { SECOND_ROLE } from "../../tools/standin/modules/rank";
 import { createWorld } from "../../tools/standin/world";
 import { closeReceived, enterGame, tapRect } from "./campaignPage";
 import { gameTime, launch, watchErrors } from "./chromium";
@@ -78,7 +78,7 @@ describe.skipIf(!pageUrl)("the rankings in the page", () => {
       "战斗力",
       [
         ["星河", "268K", ""],
-        [MARKUP_ROLE.name, "199K", ""],
+        [SECOND_ROLE.name, "199K", ""],
         ["邻居", "154K", ""],
       ],
       ["4", "风铃", "121K"],
@@ -86,7 +86,7 @@ describe.skipIf(!pageUrl)("the rankings in the page", () => {
       true,
     ]);
     await gameTime(page, 300);
-    expect(await legible(page, "rank-list", ["战力排行", "星河", MARKUP_ROLE.name, "邻居", "风铃"])).toEqual(
+    expect(await legible(page, "rank-list", ["战力排行", "星河", SECOND_ROLE.name, "邻居", "风铃"])).toEqual(
       [],
     );
 

@@ -2,8 +2,9 @@
 // super-battle entry opens the main window (the zone, its eight mines, the power line and the three
 // team slots), and a tap on a monster mine's land opens its mine window. From there the page's probe
 // opens the side windows as the main window's buttons do: a robot's mine (holder, defence team and
-// the share a robber takes), the zone list's two pages, the rank window's two pages, the record
-// window's three pages, and the reward window of the settled records the award claim brings.
+// the share a robber takes), the zone list's two pages, and the reward window of the settled records
+// the award claim brings; the main window's own buttons open the rank window's two pages (each row
+// with its rewards) and the record window's three pages (a robber named in markup shown as it is).
 // Then the mode's own road with the first two slots opened (the stand-in's GM command): a monster
 // mine dared through the group window, the fight replayed and skipped to the win window, the main
 // window with the mine held and its slot counting up; the slot's mine given up for the reward window
@@ -14,7 +15,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { SuperBattleState } from "../../src/modules/arena/demo/superBattleProbe";
 import { createWorld } from "../../tools/standin";
-import { planetOf } from "../../tools/standin/modules/planet";
+import { MARKUP_ROBBER, markupRobber, planetOf } from "../../tools/standin/modules/planet";
 import { logIn, tapRect, tapStage } from "./campaignPage";
 import { gameTime, launch, probeUntil, watchErrors } from "./chromium";
 import { textsShown } from "./pixels";
@@ -66,7 +67,10 @@ describe.skipIf(!pageUrl)("the super battle's windows in the page", () => {
   let standin: OwnStandin;
   beforeAll(async () => {
     browser = await launch(chromiumPath);
-    standin = await startOwnStandin(createWorld(), pageUrl);
+    // The third robber is named in markup, which the rows show as it is.
+    const world = createWorld();
+    markupRobber(world);
+    standin = await startOwnStandin(world, pageUrl);
   });
   afterAll(async () => {
     await browser?.close();
@@ -121,18 +125,27 @@ describe.skipIf(!pageUrl)("the super battle's windows in the page", () => {
     expect(s.main.mines.filter((m) => m.mine)).toHaveLength(8);
     await textsShown(page, ["远星矿带"], "superbattle-jump");
 
-    // The rankings: servers with the own row, then players.
-    await open(page, "rank");
+    // The rankings from the main window's button: servers with the own row, then players, each row
+    // with the rewards of its rank.
+    await tapRect(page, await rect(page, "main:rankBtn"));
     s = await until(page, "s.rank.settled && s.rank.rows.length === 2 && s.rank.own !== null && s.touchable");
-    expect([s.rank.title, s.rank.rows.map((r) => r[0])]).toEqual(["服务器排行榜", ["[S1]", "[S2]"]]);
-    await textsShown(page, ["服务器排行榜", "[S1]", "[S2]"], "superbattle-servers");
+    expect([s.rank.title, s.rank.rows.map((r) => r[0]), s.rank.rewards]).toEqual([
+      "服务器排行榜",
+      ["[S1]", "[S2]"],
+      [["300"], ["150"]],
+    ]);
+    await textsShown(page, ["服务器排行榜", "[S1]", "[S2]", "300", "150"], "superbattle-servers");
     s = await tab(page, "rank", 1);
     expect(s.rank.title).toBe("个人排行榜");
     expect(s.rank.rows.length).toBeGreaterThan(3);
-    await textsShown(page, ["个人排行榜"], "superbattle-players");
+    expect(s.rank.rewards.slice(0, 4)).toEqual([["200", "50K"], ["200", "50K"], ["200", "50K"], ["20K"]]);
+    await textsShown(page, ["个人排行榜", "200", "50K", "20K"], "superbattle-players");
+    await tapRect(page, await rect(page, "rank:close"));
+    await until(page, "!s.rank.open && s.main.settled && s.touchable");
 
-    // The records: occupations and defences newest first, then the enemies.
-    await open(page, "record");
+    // The records from the main window's button: occupations and defences newest first (the newest
+    // robber's name is markup, shown as it is), then the enemies.
+    await tapRect(page, await rect(page, "main:recordBtn"));
     s = await until(page, "s.record.settled && s.record.rows.length === 2 && s.touchable");
     expect([s.record.title, s.record.rows.map((r) => r[0])]).toEqual([
       "占领记录",
@@ -140,14 +153,21 @@ describe.skipIf(!pageUrl)("the super battle's windows in the page", () => {
     ]);
     await textsShown(page, ["占领记录", "远星矿带-等级5"], "superbattle-occupations");
     s = await tab(page, "record", 1);
-    expect([s.record.title, s.record.rows.map((r) => r[1])]).toEqual(["防守记录", ["掠夺者2", "掠夺者1"]]);
-    await textsShown(page, ["防守记录", "掠夺者2"], "superbattle-defences");
+    expect([s.record.title, s.record.rows.map((r) => r.slice(0, 2))]).toEqual([
+      "防守记录",
+      [
+        ["晨星矿区-等级3", MARKUP_ROBBER],
+        ["晨星矿区-等级4", "掠夺者2"],
+        ["晨星矿区-等级4", "掠夺者1"],
+      ],
+    ]);
+    await textsShown(page, ["防守记录", MARKUP_ROBBER, "掠夺者2"], "superbattle-defences");
     s = await tab(page, "record", 2);
     expect([s.record.title, s.record.enemies.map((r) => r[0])]).toEqual([
       "仇人列表",
-      ["[S2] 掠夺者2", "[S2] 掠夺者1"],
+      ["[S2] 掠夺者2", "[S2] 掠夺者1", `[S2] ${MARKUP_ROBBER}`],
     ]);
-    await textsShown(page, ["仇人列表", "[S2] 掠夺者2"], "superbattle-enemies");
+    await textsShown(page, ["仇人列表", "[S2] 掠夺者2", `[S2] ${MARKUP_ROBBER}`], "superbattle-enemies");
 
     // The settled records the award claim brings: an ended occupation and a robbed mine.
     await open(page, "win");

@@ -2,12 +2,14 @@
 // view; the building's state as the town's probe tells it. And a world whose city tab nothing lights
 // but what a test sets up.
 import type { Page } from "playwright-core";
+import { msg } from "../../src/proto";
 import type { MainRoadState } from "../../src/scene/main/demo/mainRoadProbe";
 import type { World } from "../../tools/standin";
 import { quietFriends } from "../../tools/standin/modules/friend";
 import { mailboxOf } from "../../tools/standin/modules/mail";
 import { rankWorldOf } from "../../tools/standin/modules/rank";
 import { rechargeOf } from "../../tools/standin/modules/recharge";
+import { make } from "../../tools/standin/world";
 import { dragStage, gameTime, tapStage } from "./chromium";
 
 export type TownFun = MainRoadState["funs"][number];
@@ -43,7 +45,8 @@ export async function buildingInView(page: Page, name: string): Promise<TownFun>
  * Puts out what lights the HUD's city tab in a new world, but for the summon and the activities: an
  * empty mailbox, the first-reach rewards all taken, the paid sign-in's days all claimed, the sale
  * shop's first funds seen, today's free refresh of the shops done (the shop's dot goes out once
- * the shop has been visited), and no friend's application, point or lend waiting.
+ * the shop has been visited), the privilege draw seen and the privilege gift's and the first VIP
+ * gift's awards taken today, and no friend's application, point or lend waiting.
  */
 export function quietCityTab(world: World, now = Math.floor(Date.now() / 1000)): void {
   mailboxOf(world).mails = [];
@@ -52,6 +55,8 @@ export function quietCityTab(world: World, now = Math.floor(Date.now() / 1000)):
   const signIn = rechargeOf(world).info.DailySignIn!;
   signIn.Awards = signIn.Count;
   world.store["a19"] = JSON.stringify({ 210101: 1, 210201: 1 });
-  world.store["a14"] = JSON.stringify({ 5: now });
+  world.store["a14"] = JSON.stringify({ 4: now, 5: now });
+  rechargeOf(world).info.SaleGift!.DailyAwardDt = now;
+  world.roleExtend.VipAward = make(msg.SRoleVipAward, { BuyAwards: { 0: now } });
   quietFriends(world);
 }

@@ -84,7 +84,7 @@ describe.skipIf(!pageUrl)("the trial hub and the earth trial in the page", () =>
       "57%",
       true,
     ]);
-    expect(s.earth.top).toEqual(["[S1] 苍穹之刃", "[S2] 月下独酌", "[S1] &lt;b&gt;Nova&lt;/b&gt;"]);
+    expect(s.earth.top).toEqual(["[S1] 苍穹之刃", "[S2] 月下独酌", "[S1] Nova"]);
     const earth = await shoot(page, "trial-earth");
     expect(
       unreadable(await readTexts(page, earth), [
@@ -120,7 +120,7 @@ describe.skipIf(!pageUrl)("the trial hub and the earth trial in the page", () =>
     s = await state(page);
     expect([s.rank.stage, s.rank.rows.map(([name]) => name), s.rank.own]).toEqual([
       10002,
-      ["[S1] 苍穹之刃", "[S2] 月下独酌", "[S1] &lt;b&gt;Nova&lt;/b&gt;"],
+      ["[S1] 苍穹之刃", "[S2] 月下独酌", "[S1] Nova"],
       "[S1] 试玩者",
     ]);
     const rank = await shoot(page, "trial-rank");

@@ -362,3 +362,20 @@ it("gives every picture the client's code names by its file name a listed file o
     "draw them with the generators of `tools/fixtures/` and list them in resource/assets.json",
   ).toEqual([]);
 });
+
+it("holds every mark an item cell draws from the Base package, so no cell shows a bare address", () => {
+  const base = JSON.parse(readFileSync(join(ROOT, "resource/assets/ui/Base.ui.json"), "utf8")) as {
+    id: string;
+    items: { id: string }[];
+  };
+  const held = new Set(base.items.map((i) => `ui://${base.id}${i.id}`));
+  const dir = join(ROOT, "src/modules/bag");
+  const named = readdirSync(dir)
+    .filter((f) => f.endsWith(".ts") && !f.includes(".test."))
+    .flatMap((f) =>
+      [...readFileSync(join(dir, f), "utf8").matchAll(/"(ui:\/\/[a-z0-9]+)"/g)].map((m) => m[1]!),
+    )
+    .filter((url) => url.startsWith(`ui://${base.id}`));
+  expect(named.length).toBeGreaterThan(4);
+  expect(named.filter((url) => !held.has(url))).toEqual([]);
+});

@@ -28,21 +28,17 @@ const KNOWN_GAPS: Readonly<Record<string, readonly string[]>> = {
   "modules/chat": ["C_ChatOpenChatModule", "C_ChatSendMsg", "C_PrivateChatToRole"],
   // The daily and weekly tasks and achievements, and the task banner's go-to.
   "modules/task": ["C_OpenDailyTaskWindow", "C_OpenAchievekWindow", "C_TaskTipGo"],
-  // The recharge offers: privileges, the sale shop, the funds, the trigger gifts and the hero
-  // preview fight; the folder holds only the recharge state so far.
+  // The recharge offers: the sale shop, the funds with their first visit and the trigger gifts.
   "modules/recharge": [
-    "C_OpenActivityPrivileWindow",
     "C_OpenActivitySaleShopWindow",
     "C_OpenActivityHangCopyFundWindow",
     "C_OpenActivityLimitWindow",
     "C_CheckHasLimitPopGift",
-    "C_C2SHeroBattlePreview",
+    // The funds' first view of the day, heard by the fund window's controller.
     "C_FirstEnterFund",
   ],
   // The battle pass window; the folder holds only the pass state so far.
   "modules/pass": ["C_OpenActivityPassportWindow"],
-  // The activity window, and the festival gifts' red dot once a tier is first seen.
-  "modules/activity": ["C_OpenActivityWindowByActType", "C_FirstEnterActivityFestivalGift"],
   // The red packets.
   "modules/redpacket": ["C_OpenRedPacketPanel"],
   // The guilds, entered from the town's building.

@@ -1,11 +1,14 @@
 // The page's game script as a whole: the controllers it registers hear the events the landed pieces
 // send each other, here the pop-up queue that holds a fight's windows until the battle scene is left.
 import { afterAll, beforeAll, expect, it, vi } from "vitest";
+import idTable from "../../resource/assets/net/msg2id.json";
 import { GameScript } from "../../src/app/GameScript";
 import { Dispatcher } from "../../src/core/Dispatcher";
 import { EventName } from "../../src/core/EventName";
 import { GameController } from "../../src/core/GameController";
+import { GameProxy } from "../../src/core/GameProxy";
 import { ObjectPool } from "../../src/core/ObjectPool";
+import { Outgoing } from "../../src/net/Outgoing";
 import { ContentTips } from "../../src/ui/view/ContentTips";
 import { type UITestbed, uiTestbed } from "../../src/ui/view/testing";
 // Only as a type: the page's own modules load the queue.
@@ -18,6 +21,10 @@ beforeAll(async () => {
   bed = uiTestbed();
   await import("../../src/main");
   await GameScript.loaded();
+  // As the game makes them: the link's session and the proxies before the controllers.
+  Outgoing.init();
+  Outgoing.session.bindFromJsonObj(idTable);
+  GameProxy.init();
   GameController.init();
 });
 

@@ -10,23 +10,31 @@ import { closure, folderOf, isTooling } from "./sourceGraph";
 const KNOWN_GAPS: readonly string[] = [
   // The defeat window's trigger-gift button follows the activities' rule once the trigger gifts land.
   "BattleResultHooks.isShowActivityLimitBtn",
-  // The activity folder's rule book lacks the privilege, battle-pass and hundred-draw rules so far.
-  "IslandHooks.privilegeFastHangFreeCount",
-  "IslandHooks.privilegeFastHangDiamondCount",
-  "IslandHooks.activityPassRedState",
-  "BagHooks.hundredDrawCanTake",
-  "LinkHooks.activityPassIdByType",
-  "MainUIController.cityRedSources.privilege",
-  // The city war's pass red dot and the special pass window come with the battle-pass rules too.
-  "CityHooks.passRedState",
+  // The city war closes the special pass window before a task link; the window is not built yet, and
+  // once it is (below the city war) the city war closes it through its view handle.
   "CityHooks.closeSpecialPassWindow",
-  // The HUD's offer icons come with the first recharge, the privilege window, the sale shop and the
-  // limited-time gifts.
+  // The HUD's offer icons come with the first recharge, the sale shop and the limited-time gifts.
   "HudOfferIcons.fristRechargeBtn",
-  "HudOfferIcons.privilegeBtn",
   "HudOfferIcons.fristRechargeDailyBtn",
   "HudOfferIcons.saleShopBtn",
   "HudOfferIcons.LimitTimeBtn",
+  // The activities' own windows and panels come with the activities that own them.
+  "ActivityViews.NormalRankActPanel",
+  "ActivityViews.ActivitySevenWindow",
+  "ActivityViews.ActivityRechargePointWindow",
+  "ActivityViews.ActivityRechargePointPanel",
+  "ActivityViews.WelfareSignWindow",
+  "ActivityViews.ActivityPuzzleWindow",
+  "ActivityViews.ActivityPuzzleTaskWindow",
+  "ActivityViews.RecommendTeamActWindow",
+  "ActivityViews.RecommendTeamActTaskWindow",
+  "ActivityViews.RecommendTeamActShopWindow",
+  "ActivityViews.MidAutumnGiftActWindow",
+  "ActivityViews.StarOrbRewardSetPanel",
+  "ActivityViews.CapsuleTreasureOpenTips",
+  "ActivityViews.ChallengeBossActFightResultPanel",
+  "ActivityViews.TimeLimitLotteryRewardSetPanel",
+  "ActivityViews.MultipleShopGiftPanel",
 ];
 
 it("leaves no seam of a loaded owner at its default", async () => {

@@ -14,10 +14,13 @@
 // refused with `REFUSED_UNAUTHORISED` and reaches no handler. A handler reads and changes the world
 // of its connection's account: `conn.world` (or `server.worldOf(conn)`; `server.world` is the same
 // world while a request is handled, and the home account's outside one, which is what a test sets
-// up). State a module keeps per account goes in a `WeakMap` keyed by that world; a module that
-// seeds a world at install does it with `server.eachWorld(seed)`, so every account made later is
-// seeded too. What is the server's rather than an account's (other players, the login server's
-// lists) the module keeps keyed by the server, or takes from the home world (`server.home`).
+// up). State a module keeps per account goes in an `accountState` map keyed by that world (the
+// world file keeps it with the account); a module that seeds a world at install does it with
+// `server.eachWorld(seed)`, so every account made later is seeded too (a world read back from the
+// file was seeded when it was made). What is the server's rather than an account's (other players,
+// the login server's lists) the module keeps keyed by the server, or takes from the home world
+// (`server.home`). Given a world file (`worldFile`), the stand-in starts from the accounts it holds
+// and writes them back after the requests that reach it, at most once a second, and at its stop.
 
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -27,6 +30,7 @@ import { Log } from "../../src/core/Log";
 import { lookupType, type msg } from "../../src/proto";
 import { type Account, Accounts, type AccountWorld } from "./accounts";
 import { accountWorld, createWorld, type World } from "./world";
+import { restoreStates, statesOf, WorldFile, type WorldFileOptions } from "./worldFile";
 
 /** Error code of a request that no module handles. */
 export const REFUSED_UNKNOWN = 404;
@@ -130,6 +134,11 @@ export interface StandinOptions {
   modules?: readonly StandinModule[];
   /** Origins of the pages that may use it (`PAGE_ORIGINS` by default); `allowOrigin` adds more. */
   origins?: readonly string[];
+  /**
+   * The file the accounts are kept in across starts: read at the start (its guest replaces `world`,
+   * which gives the game data), written after changes. None by default: the world lives in memory.
+   */
+  worldFile?: WorldFileOptions;
 }
 
 /** Where a started stand-in answers. */
@@ -265,6 +274,10 @@ export class StandinServer {
   private where: StandinAddresses | null = null;
   private readonly origins = new Set<string>();
   private host = "127.0.0.1";
+  /** Worlds read back from the world file, seeded when they were made. */
+  private readonly kept = new WeakSet<World>();
+  /** Where the accounts are kept, when they are. */
+  worldFile: WorldFile | null = null;
 
   private constructor(world: World, makeWorld: AccountWorld) {
     this.accounts = new Accounts(
@@ -290,13 +303,34 @@ export class StandinServer {
 
   /** Starts a stand-in with the given modules installed; resolves once it listens. */
   static async start(options: StandinOptions = {}): Promise<StandinServer> {
-    const home = options.world ?? createWorld();
+    const file = options.worldFile ? new WorldFile(options.worldFile) : null;
+    let home = options.world ?? createWorld();
+    const kept = file?.load(home.data) ?? null;
+    if (kept) home = kept.accounts[0]!.world;
     const server = new StandinServer(
       home,
       options.accountWorld ?? ((_id, serial) => accountWorld(home, serial)),
     );
+    if (kept) {
+      server.accounts.restore(
+        kept.accounts.slice(1).map((a) => ({ id: a.id, world: a.world })),
+        kept.made,
+      );
+      // Before the modules install, so that what they read at install is what was kept.
+      for (const account of kept.accounts) {
+        server.kept.add(account.world);
+        restoreStates(account);
+      }
+    }
     for (const origin of options.origins ?? PAGE_ORIGINS) server.allowOrigin(origin);
     for (const m of options.modules ?? []) m.install(server);
+    if (file) {
+      server.worldFile = file;
+      file.source = () => ({
+        made: server.accounts.made,
+        accounts: server.accounts.all().map((a) => ({ id: a.id, world: a.world, states: statesOf(a.world) })),
+      });
+    }
     const host = options.host ?? "127.0.0.1";
     server.host = host;
     await new Promise<void>((resolve, reject) => {
@@ -336,7 +370,7 @@ export class StandinServer {
    */
   eachWorld(seed: (world: World) => void): void {
     this.seeds.push(seed);
-    for (const account of this.accounts.all()) seed(account.world);
+    for (const account of this.accounts.all()) if (!this.kept.has(account.world)) seed(account.world);
   }
 
   /** Runs `hook` before the handler of every request of a logged-in client (a day's resets, say). */
@@ -422,6 +456,7 @@ export class StandinServer {
 
   /** Closes every client and stops listening. */
   async stop(): Promise<void> {
+    this.worldFile?.flush();
     for (const res of this.hung) res.destroy();
     this.hung.clear();
     for (const c of this.wss.clients) c.terminate();
@@ -514,6 +549,8 @@ export class StandinServer {
       ...answer.headers,
     });
     res.end(text);
+    // An account request may have made an account.
+    this.worldFile?.changed();
   }
 
   private onSocket(socket: WebSocket): void {
@@ -587,6 +624,7 @@ export class StandinServer {
         conn.refuse(REFUSED_BROKEN);
       } finally {
         this.handling = before;
+        this.worldFile?.changed();
       }
     });
   }

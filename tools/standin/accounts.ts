@@ -38,7 +38,7 @@ export class Accounts {
   /** Held accounts by login id, in order of use: the one used longest ago first. */
   private readonly held = new Map<string, Held>();
   private readonly byToken = new Map<string, Held>();
-  private made = 0;
+  private count = 0;
 
   /**
    * `inUse` tells whether a client is logged in to an account (it is then never dropped); `seed`
@@ -52,6 +52,21 @@ export class Accounts {
   ) {
     this.home = { id: GUEST_ID, world: home };
     this.held.set(GUEST_ID, { account: this.home, tokens: [] });
+  }
+
+  /** How many accounts have been made after the guest's (a new one's serial is the next). */
+  get made(): number {
+    return this.count;
+  }
+
+  /**
+   * Holds accounts made before (read back from the world file), after those held, in the order
+   * given (the one used longest ago first), without seeding them again; `made` of them. No tokens.
+   */
+  restore(accounts: readonly Account[], made: number): void {
+    for (const account of accounts)
+      if (!this.held.has(account.id)) this.held.set(account.id, { account, tokens: [] });
+    this.count = Math.max(this.count, made);
   }
 
   /** How many accounts are held. */
@@ -80,8 +95,8 @@ export class Accounts {
       return known.account;
     }
     if (this.held.size >= MAX_ACCOUNTS && !this.dropOne()) return null;
-    this.made += 1;
-    const world = this.makeWorld(id, this.made);
+    this.count += 1;
+    const world = this.makeWorld(id, this.count);
     this.seed(world);
     const held: Held = { account: { id, world }, tokens: [] };
     this.held.set(id, held);

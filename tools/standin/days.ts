@@ -7,7 +7,7 @@
 
 import { DateUtil } from "../../src/core/DateUtil";
 import type { StandinServer } from "./StandinServer";
-import { type World, worldNow } from "./world";
+import { accountState, type World, worldNow } from "./world";
 
 /** The server day of the world's clock (days since the epoch, on the server's calendar). */
 export function serverDayNumber(world: World): number {
@@ -16,7 +16,7 @@ export function serverDayNumber(world: World): number {
 
 const resets = new WeakMap<StandinServer, ((world: World) => void)[]>();
 /** The server day each world was last looked at. */
-const seen = new WeakMap<World, number>();
+const seen = accountState<number>("days");
 
 /** Runs the resets of a new day on a world whose day has changed since it was last looked at. */
 export function settleDay(server: StandinServer, world: World): void {

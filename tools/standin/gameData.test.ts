@@ -1,12 +1,14 @@
 // The embedded game data is whole for what the page and the stand-in ask of it: every function the
 // page's code opens has its `system_open` row, every refusal the stand-in sends has its error text,
 // and no item code is made to serve two purposes.
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { ConstValue } from "../../src/config/ConstValue";
 import { type GameData, GlobalConfig } from "../../src/config/GlobalConfig";
 import { ItemIdConst } from "../../src/config/ItemIdConst";
 import { HeroAttriUtil } from "../../src/modules/hero/HeroAttriUtil";
+import { msg } from "../../src/proto";
 import { MODULES } from "./modules";
 import * as arena from "./modules/arena";
 import * as ladder from "./modules/arenaLadder";
@@ -110,7 +112,42 @@ describe("the embedded game data", () => {
     for (const [code, purposes] of Object.entries(SHARED))
       expect([...(uses.get(Number(code)) ?? [])].sort()).toEqual([...purposes].sort());
   });
+
+  it("gives every function whose window has a help button its help text", () => {
+    // The functions a help button names outright, and those its window picks by its state.
+    const named = [...sourceFiles("src")].flatMap((text) =>
+      [...text.matchAll(/HelpTips\.instance\.showTips\(msg\.ESystemMod\.(\w+)/g)].map((m) => m[1]!),
+    );
+    const picked = ["ModHeroStar", "ModHeroDecompose", "ModHeroRollback", "ModHeroSkinUpLevel", "ModSkin"];
+    const ids = [...new Set([...named, ...picked])].map(
+      (name) => [name, (msg.ESystemMod as Record<string, number>)[name]] as const,
+    );
+    expect(named.length).toBeGreaterThan(15);
+    const row = (id: number | undefined) => DATA["system_open"]?.[String(id)];
+    expect(ids.filter(([, id]) => typeof row(id)?.["Desc"] !== "string" || row(id)?.["Desc"] === "")).toEqual(
+      [],
+    );
+  });
+
+  it("describes every item, so an item's tips never fall back to the missing-description text", () => {
+    const tables = ["item", "item_scrap", "item_gift", "item_equip", "item_treasure", "item_equip_gem"];
+    const rows = tables.flatMap((t) =>
+      Object.entries(DATA[t] ?? {}).map(([id, row]) => [t, id, row] as const),
+    );
+    expect(rows.length).toBeGreaterThan(200);
+    const bare = rows.filter(([, , row]) => typeof row["Desc"] !== "string" || row["Desc"].trim() === "");
+    expect(bare.map(([t, id, row]) => `${t} ${id} ${String(row["Name"])}`)).toEqual([]);
+  });
 });
+
+/** The texts of the client's own source files under a folder of the project (tests left out). */
+function* sourceFiles(folder: string): Generator<string> {
+  const root = new URL(`../../${folder}/`, import.meta.url).pathname;
+  for (const entry of readdirSync(root, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !entry.name.endsWith(".ts") || entry.name.includes(".test.")) continue;
+    yield readFileSync(join(entry.parentPath, entry.name), "utf8");
+  }
+}
 
 /** Codes the game data gives two purposes: those purposes. */
 const SHARED: Readonly<Record<number, readonly string[]>> = {

@@ -117,6 +117,21 @@ describe("the seasoned account over the stand-in", () => {
     expect([reply.name, reply.code]).toEqual([`S2C${request.slice(3)}`, 0]);
   });
 
+  it("names its players and writes its notices in plain text: no markup for the page to show as written", async () => {
+    const world = await serve();
+    const markup = /<\/?[a-z]+[\s>/]|\[\/?(?:color|b|i|u|size|url|img)[\]=]/i;
+    const texts = [
+      ...world.notices.flatMap((n) => [n.title, n.content]),
+      ...world.scrollNotices.map((n) => n.content),
+      world.role.RoleName,
+      ...playerLists(server).flatMap(({ name, list }) =>
+        [...list(world)].flatMap((p) => [`${name}: ${p.name}`, `${name}: ${p.guildName ?? ""}`]),
+      ),
+    ];
+    expect(texts.length).toBeGreaterThan(20);
+    expect(texts.filter((t) => markup.test(String(t)))).toEqual([]);
+  });
+
   it("levels a matrix eye once a hero stands in it", async () => {
     const world = await serve();
     await answer(server, client!, "C2SMatrixSlotDispatch", {

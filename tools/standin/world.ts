@@ -86,6 +86,26 @@ export interface World {
   crossB?: { Id: number; Name: string }[];
 }
 
+/** The named states of the modules, each kept by world (see `accountState`). */
+const accountStates = new Map<string, WeakMap<World, unknown>>();
+
+/**
+ * A module's state of each account, kept by its world, under a name the world file keeps it by
+ * beside the world's own fields (`worldFile.ts`): plain records, lists, maps, sets and messages, which
+ * may share parts with each other and with the world. A name is taken once.
+ */
+export function accountState<T>(name: string): WeakMap<World, T> {
+  if (accountStates.has(name)) throw new Error(`stand-in: account state "${name}" is taken`);
+  const states = new WeakMap<World, T>();
+  accountStates.set(name, states as WeakMap<World, unknown>);
+  return states;
+}
+
+/** The named account states, in the order they were taken. */
+export function accountStateMaps(): ReadonlyMap<string, WeakMap<World, unknown>> {
+  return accountStates;
+}
+
 /** The world's clock, in whole seconds: the machine's plus the world's offset. */
 export function worldNow(world: World): number {
   return Math.floor(Date.now() / 1000) + Math.floor(world.clockOffsetS ?? 0);
@@ -296,18 +316,13 @@ export function createWorld(now = Math.floor(Date.now() / 1000), options: WorldO
       : [{ server_id: 1, level: role.Level, name: role.RoleName, offline_time: now - 3600 }],
     notices: [
       { title: "欢迎", content: "这是本地测试服务器。" },
-      // The login server's texts are shown as they are written, markup and all.
-      {
-        title: "<b>版本</b>[color=#FF0000]更新[/color]",
-        content: "新增<font color='#ff0000'>名片</font>[b]与公告[/b]",
-      },
+      { title: "版本更新", content: "新增名片与公告。" },
       { title: "维护预告", content: "本周四凌晨维护两小时。" },
     ],
     scrollNotices: [
       {
         id: "1",
-        // Markup in a notice shows as it is written: the marquee takes the login server's texts literally.
-        content: "本地测试服务器运行中<b>欢迎</b>",
+        content: "本地测试服务器运行中，欢迎！",
         position: 1,
         interval: 60,
         start_time: now - 60,

@@ -8,11 +8,8 @@ import { Handler } from "../../core/Handler";
 import { MainUIController, type TestBattleReplay } from "../../mainui/MainUIController";
 import type { SBattle } from "../sim/SBattle";
 import { EBattleType } from "./BattleEnums";
-import { BattleLoseParam } from "./BattleLoseParam";
-import { BattleLoseWindow } from "./BattleLoseWindow";
 import { BattleParam } from "./BattleParam";
-import { BattleWinParam } from "./BattleWinParam";
-import { BattleWinWindow } from "./BattleWinWindow";
+import { showFightResult } from "./showFightResult";
 
 /** The map a test battle is shown on, and the formation position its teams stand in. */
 export const TEST_BATTLE_MAP = "battleMap_1";
@@ -41,18 +38,7 @@ export const battleTestReplay: TestBattleReplay = {
     replayTestFight(battle, done);
   },
   showResult(win, fightData, onClose) {
-    const closeHandler = Handler.create(null, onClose, null, true);
-    if (win) {
-      const p = new BattleWinParam(fightData);
-      p.closeHandler = closeHandler;
-      BattleWinWindow.instance.show();
-      BattleWinWindow.instance.updateData(p);
-      return;
-    }
-    const p = new BattleLoseParam(fightData);
-    p.closeHandler = closeHandler;
-    BattleLoseWindow.instance.show();
-    BattleLoseWindow.instance.updateData(p);
+    showFightResult(win, fightData, Handler.create(null, onClose, null, true));
   },
 };
 

@@ -29,12 +29,12 @@ class DemoIcon extends GBaseIcon {
 
 UIObjectFactory.setExtension(DEMO_ICON_URL, DemoIcon);
 
-/** Placeholder icons: slot, title, red dot. */
+/** Placeholder icons: slot, title, red dot (slots no feature claims, the activities' icons holding 4 to 15). */
 const ICONS: [number, string, boolean][] = [
   [2, "在线", false],
   [3, "签到", false],
-  [4, "福利", true],
-  [6, "七日", false],
+  [16, "福利", true],
+  [17, "七日", false],
 ];
 
 export class HudDemoView extends BaseView {

@@ -2,15 +2,15 @@
 // role, hero and tower caches: each condition kind at its bounds with its tip, the buys left and
 // bought tests, the offer orders, the first-recharge icons and dots, the period gifts, the paid
 // sign-in, the free cards by the server's day with the device eight hours away, and the tab icons.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClockManager } from "../../core/ClockManager";
-import { DateUtil } from "../../core/DateUtil";
 import { GameCache } from "../../core/GameCache";
 import { Log, type LogCapture } from "../../core/Log";
 import { msg } from "../../proto";
 import { MsgManager } from "../../ui/view/MsgManager";
 import { ActivityUtil } from "./ActivityUtil";
 import { bought, NOW, offerData, player, rechargeRecord } from "./fixtures/offerData";
+import { deviceEightHoursBehind, serverTime } from "./fixtures/serverDays";
 
 const C = msg.ERecharge.Condition;
 const SHOP_GOODS = msg.ERecharge.Effect.EffectShopGoods;
@@ -439,18 +439,8 @@ describe("the free cards", () => {
   });
 
   describe("their dot, by the server's day with the device eight hours behind it", () => {
-    const savedTz = process.env.TZ;
-    /** Real seconds of a server wall-clock time (server zone +8). */
-    const server = (day: number, hour: number) => Date.UTC(2024, 2, day, hour) / 1000 - 8 * HOUR_S;
-    beforeAll(() => {
-      process.env.TZ = "UTC";
-      DateUtil.initTimezoneOffset(8);
-    });
-    afterAll(() => {
-      if (savedTz === undefined) delete process.env.TZ;
-      else process.env.TZ = savedTz;
-      DateUtil.initTimezoneOffset(8);
-    });
+    deviceEightHoursBehind();
+    const server = serverTime;
 
     it.each<[string, number, Record<number, object>, boolean]>([
       // 03:00 of the 10th is still the 9th on the device; the claim at 10:00 of the 9th was yesterday.

@@ -4,10 +4,9 @@
 // each rule at its edges (show limits, raw against effective status, the pass filter, recharge
 // days, the rank box, growth plans, week cards, flip-card boxes, the run trial, the recommended
 // team with unreadable stage marks, the multi-card sign-in).
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { recordSent } from "../../../test/unit/outgoing";
 import { ClockManager } from "../../core/ClockManager";
-import { DateUtil } from "../../core/DateUtil";
 import { GameCache } from "../../core/GameCache";
 import { Log, type LogCapture } from "../../core/Log";
 import { deliver } from "../../net/testing";
@@ -18,12 +17,12 @@ import { ActivityUtil } from "./ActivityUtil";
 import { ACT, proxiesUp, record, task } from "./fixtures/activityData";
 import { bought, rechargeRecord } from "./fixtures/offerData";
 import { COST, DAY_S, live, NOW, owner, progress, ruleData } from "./fixtures/ruleData";
+import { deviceEightHoursBehind, serverTime } from "./fixtures/serverDays";
 import "../pass/index";
 import "./NormalActProxy";
 
 const S = msg.ETask.Status;
 const K = msg.EActivity.Kind;
-const HOUR_S = 3600;
 
 let tips: string[];
 let log: LogCapture;
@@ -51,20 +50,9 @@ const running = (id: number, data: Partial<msg.SActivityData> = {}, start = NOW 
 const visited = (kind: number) => ActivityUtil.addEnterActivityRecord(kind);
 
 describe("days, by the server's calendar with the device eight hours behind it", () => {
-  const savedTz = process.env.TZ;
-  /** Real seconds of a server wall-clock time (server zone +8) in March 2024. */
-  const server = (day: number, hour: number, second = 0) =>
-    Date.UTC(2024, 2, day, hour) / 1000 - 8 * HOUR_S + second;
+  deviceEightHoursBehind();
+  const server = serverTime;
   const at = (seconds: number) => ClockManager.instance.setNowTime(seconds);
-  beforeAll(() => {
-    process.env.TZ = "UTC";
-    DateUtil.initTimezoneOffset(8);
-  });
-  afterAll(() => {
-    if (savedTz === undefined) delete process.env.TZ;
-    else process.env.TZ = savedTz;
-    DateUtil.initTimezoneOffset(8);
-  });
 
   describe("the first visit of the day", () => {
     let writes: [string, string][];

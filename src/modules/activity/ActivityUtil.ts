@@ -1,11 +1,13 @@
 // The activities' rule book, the one class its readers name: the open test and the red dot of every
-// activity here, and through its families the own-window activities' rules (`ActivityOwnWindowUtil`),
-// the draw, shop and gift dots (`ActivityDrawRedUtil`), the task-like and sign-in dots with the first
-// visits (`ActivityRedUtil`), the fund rules (`ActivityFundUtil`), the recharge offer, first-charge
-// and sale-shop rules (`ActivityGiftUtil`) and the table lookups (`ActivityLookupUtil`). An activity
-// is running only while its record's `start` < now < `abort` on the server clock, both bounds strict
-// and now kept to the millisecond; every lookup of the activity cache asks this test, so a record
-// that has not begun or has ended is invisible. A record's dot is its kind's rule (`RED_RULES`).
+// activity here, and through its families the pass and hundred-draw rules (`ActivityPassUtil`), the
+// privilege, VIP and owner-game rules (`ActivityPrivilegeUtil`), the own-window activities' rules
+// (`ActivityOwnWindowUtil`), the draw, shop and gift dots (`ActivityDrawRedUtil`), the task-like and
+// sign-in dots with the first visits (`ActivityRedUtil`), the fund rules (`ActivityFundUtil`), the
+// recharge offer, first-charge and sale-shop rules (`ActivityGiftUtil`) and the table lookups
+// (`ActivityLookupUtil`). An activity is running only while its record's `start` < now < `abort` on
+// the server clock, both bounds strict and now kept to the millisecond; every lookup of the activity
+// cache asks this test, so a record that has not begun or has ended is invisible. A record's dot is
+// its kind's rule (`RED_RULES`).
 
 import { GlobalConfig } from "../../config/GlobalConfig";
 import { Language } from "../../config/Language";
@@ -14,13 +16,13 @@ import { GameCache } from "../../core/GameCache";
 import { num } from "../../core/Utils";
 import type { msg } from "../../proto";
 import { MsgManager } from "../../ui/view/MsgManager";
-import { ActivityOwnWindowUtil } from "./ActivityOwnWindowUtil";
-import { EActivity } from "./EActivity";
+import { ActivityPassUtil } from "./ActivityPassUtil";
+import { EActivity, TARGET_KINDS } from "./EActivity";
 
 /** "活动已过期" */
 const EXPIRED_TEXT = 22146;
 
-export class ActivityUtil extends ActivityOwnWindowUtil {
+export class ActivityUtil extends ActivityPassUtil {
   /** Now on the server clock, in seconds with the fraction kept. */
   static nowSeconds(): number {
     return ClockManager.instance.nowDate.getTime() / 1000;
@@ -73,40 +75,7 @@ const K = EActivity.Kind;
 
 /** Every kind by its rule; the journey, festival sign-in, puzzle and orb-board kinds are never red. */
 export const RED_RULES: Readonly<Partial<Record<RedRule, readonly number[]>>> = {
-  getNorTagActRedTip: [
-    K.Kind_LotteryTarget,
-    K.Kind_StarTarget,
-    K.Kind_FarmTarget,
-    K.Kind_TaskTarget,
-    K.Kind_PartnerTarget,
-    K.Kind_TreasuresUp,
-    K.Kind_Radar,
-    K.Kind_WashTarget,
-    K.Kind_RechargeAmount,
-    K.Kind_TreasuresCollect,
-    K.Kind_TalentTarget,
-    K.Kind_TimeLimitLotteryTarget,
-    K.Kind_PetTarget,
-    K.Kind_ShopBuyTarget,
-    K.Kind_IslandPropTarget,
-    K.kind_EquipTarget,
-    K.Kind_ArtifactTarget,
-    K.Kind_ArenaMeetingTarget,
-    K.Kind_TalentReach,
-    K.Kind_SmashTreasureLotteryTarget,
-    K.Kind_FarmGet,
-    K.Kind_LotteryStarOrbTarget,
-    K.Kind_EquipUpLevelTarget,
-    K.Kind_SummonSuperCountTarget,
-    K.Kind_PlanetOccupyTarget,
-    K.Kind_MatrixTarget,
-    K.Kind_DailyTask,
-    K.Kind_CrystalTarget,
-    K.Kind_GoldWishTarget,
-    K.Kind_PrivilegeTarget,
-    K.kind_PrayTarget,
-    K.kind_DiamondCost,
-  ],
+  getNorTagActRedTip: TARGET_KINDS,
   getWonderfulRechargeRedState: [K.Kind_ReChargeTarget],
   getActivityRankRedState: [K.Kind_Rank],
   getHeroGrowthPlanRedState: [K.Kind_HeroPlan],

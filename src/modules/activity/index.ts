@@ -1,7 +1,8 @@
 // The timed activities' registrations, made when the game script loads: the activity cache and
 // proxy; the answers the features below read of a running activity (the recommended team's summon
 // counter and its item, the double farm) and of the offer rules (the campaign fund, the island's
-// privilege offers, the city tab's sale-shop and first-charge dots) and the seven-day activity's dot
+// privilege offers and quick collections, the passes' dot and jumps, the bag's hundred-draw chest,
+// the city tab's sale-shop, privilege and first-charge dots) and the seven-day activity's dot
 // on the city tab, which the tab asks again whenever the activities, their tasks or their purchases
 // change; and the player's activity requests whose refusals show their code's text.
 
@@ -11,9 +12,11 @@ import { GameCache } from "../../core/GameCache";
 import { Seam } from "../../core/Seam";
 import { ServerCommand as SC } from "../../core/ServerCommand";
 import { num } from "../../core/Utils";
+import { LinkHooks } from "../../mainui/LinkMgr";
 import { MainUIController } from "../../mainui/MainUIController";
 import { msg } from "../../proto";
 import { RefusalRule } from "../../ui/view/RefusalRule";
+import { BagHooks } from "../bag/BagHooks";
 import { CampaignHooks } from "../campaign/CampaignHooks";
 import { HangCopyController } from "../campaign/HangCopyController";
 import { HeroUtil } from "../hero/HeroUtil";
@@ -49,7 +52,13 @@ Seam.fill(IslandHooks, {
   },
   getIsGiftUnLock: (offerId) => ActivityUtil.getIsGiftUnLock(offerId),
   getRechargeGiftHasBuy2: (offerId) => ActivityUtil.getRechargeGiftHasBuy2(offerId),
+  privilegeFastHangFreeCount: () => ActivityUtil.getPrivilegeFastHangFreeCount(),
+  privilegeFastHangDiamondCount: () => ActivityUtil.getPrivilegeFastHangDiamondCount(),
+  activityPassRedState: () => ActivityUtil.getActivityPassRedState(),
 });
+
+Seam.fill(BagHooks, { hundredDrawCanTake: (item) => ActivityUtil.isOneHunderedLotteryCanGetReward(item) });
+Seam.fill(LinkHooks, { activityPassIdByType: (type) => ActivityUtil.getActivityPassIdByType(type) });
 
 Seam.fill(HangCopyController.world, {
   isFundUnlockedNotBought: () => ActivityUtil.isNeedHangCopyRechargeNoBuySkip(),
@@ -67,6 +76,7 @@ Seam.fill(CampaignHooks, {
 });
 
 MainUIController.setCityRedSource("saleShop", () => ActivityUtil.getSaleShopAllRedState());
+MainUIController.setCityRedSource("privilege", () => ActivityUtil.privilegeAllRedState());
 MainUIController.setCityRedSource("firstChargeDaily1", () => ActivityUtil.hasRedPointFirstReargeDaily(1));
 MainUIController.setCityRedSource("firstChargeDaily2", () => ActivityUtil.hasRedPointFirstReargeDaily(2));
 MainUIController.setCityRedSource("sevenDay", () => ActivityUtil.getActivitySevenDayAllRedState());

@@ -1,6 +1,6 @@
 // What the city war reads of features built after it: the battlefield chat channel's red point
-// (the chat fills it), a battle pass's red dot and the special pass window (the activity rules),
-// and the shared tasks' red dots and lists (the tasks). The defaults answer as for a player
+// (the chat fills it), the special pass window (not built yet), and the shared tasks' red dots and
+// lists (the tasks). The defaults answer as for a player
 // without them: no red point, no red dot, nothing asked, nothing to close.
 
 import { Seam } from "../../core/Seam";
@@ -9,7 +9,6 @@ export const CityHooks = Seam.declare(
   "CityHooks",
   {
     chatRedPoint: "modules/chat",
-    passRedState: "modules/activity",
     closeSpecialPassWindow: "modules/activity",
     shareTaskRedState: "modules/task",
     requestShareTaskList: "modules/task",
@@ -17,8 +16,6 @@ export const CityHooks = Seam.declare(
   {
     /** Whether the chat channel of the type has unread lines. */
     chatRedPoint: (_chatType: number): boolean => false,
-    /** The red dot of one battle pass. */
-    passRedState: (_passId: number): boolean => false,
     /** Closes the special pass window when it is shown. */
     closeSpecialPassWindow: (): void => {},
     /** Whether a shared task of the sub type and task type waits to be claimed. */

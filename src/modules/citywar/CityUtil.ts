@@ -17,6 +17,7 @@ import { num } from "../../core/Utils";
 import { SystemUtil } from "../../mainui/SystemUtil";
 import { msg } from "../../proto";
 import { ActivityHooks } from "../activity/ActivityHooks";
+import { ActivityPassUtil } from "../activity/ActivityPassUtil";
 import { ItemsUtil } from "../bag/ItemsUtil";
 import { BossUtil } from "../hero/BossUtil";
 import { HVNFunOpenType } from "../island/IslandCache";
@@ -558,7 +559,9 @@ export class CityUtil {
 
   static getCityPassportRedState(): boolean {
     if (!isOpen() || !CityUtil.cityOpenInTime()) return false;
-    return ActivityHooks.passportIds(PASS_TYPE_CITY, true).some((id) => CityHooks.passRedState(id));
+    return ActivityHooks.passportIds(PASS_TYPE_CITY, true).some((id) =>
+      ActivityPassUtil.getActivityPassRedStateById(id),
+    );
   }
 
   static getCityFightPowerAllRedState(): boolean {

@@ -3,6 +3,8 @@
 // on the cell it began on, no more than 30 px sideways, taps that cell. A tap walks to a plain cell
 // and sends the step on arrival, or hands the cell's approach data to its event window. Cells come
 // from the UI pool once per entry and stay in the table while the scene is shown, also off the map.
+// The map is lower than a tall phone's stage and the view is not kept inside it when centred, so a
+// backdrop of the map's night sky lies under the view wherever the map does not reach.
 
 import { Game } from "../../app/Game";
 import { StageLockType } from "../../app/StageLockType";
@@ -17,6 +19,7 @@ import { ObjectPool } from "../../core/ObjectPool";
 import { num } from "../../core/Utils";
 import { Container } from "../../platform/display";
 import { Rect } from "../../platform/geom";
+import { Shape } from "../../platform/shape";
 import { type TouchEvent, TouchType } from "../../platform/touch";
 import { Ease, Tween } from "../../platform/tween";
 import { msg } from "../../proto";
@@ -42,6 +45,8 @@ export const TAP_SLIDE = 30;
 /** The opening pan: its wait, its length. */
 const PAN_DELAY_MS = 500;
 const PAN_MS = 3000;
+/** The night sky round the expedition map. */
+const BACKDROP = 0x1b2550;
 
 const { EGridEvent: G, EGridStatus, EType } = msg.Copy.CopySky;
 /** Event types a tap walks onto and steps on. */
@@ -63,6 +68,8 @@ export class SkyScene extends Container implements IScene {
   area: MapArea | null = null;
   readonly cellLayer = new Container();
   readonly entityLayer = new Container();
+  /** What shows of the view where the map does not reach. */
+  readonly backdrop = new Shape();
   readonly cells = new Map<string, SkyCopyCloudItem>();
   curCellX = 0;
   curCellY = 0;
@@ -82,6 +89,8 @@ export class SkyScene extends Container implements IScene {
     this.touchChildren = true;
     this.cellLayer.name = "cellLayer";
     this.entityLayer.name = "entityLayer";
+    this.backdrop.name = "backdrop";
+    this.backdrop.touchEnabled = false;
     this.entityLayer.sortableChildren = true;
     this.entityLayer.touchChildren = false;
   }
@@ -107,6 +116,7 @@ export class SkyScene extends Container implements IScene {
     const layer = MapLayer.getInstance();
     this.mapLayer = layer;
     this.addChildAt(layer, 0);
+    this.addChildAt(this.backdrop, 0);
     layer.x = 0;
     layer.y = 0;
     layer.touchEnabled = true;
@@ -244,6 +254,9 @@ export class SkyScene extends Container implements IScene {
     if (!area) return;
     this.x = -area.display.x;
     this.y = -area.display.y;
+    const w = sceneWidth();
+    const h = sceneHeight();
+    this.backdrop.graphics.clear().fill(BACKDROP, 1).rect(area.display.x, area.display.y, w, h);
     if (!layer) return;
     layer.mapArea.display.x = area.display.x;
     layer.mapArea.display.y = area.display.y;
@@ -415,6 +428,8 @@ export class SkyScene extends Container implements IScene {
       this.enterItem = null;
     }
     this.stopOpenTween();
+    this.backdrop.graphics.clear();
+    this.backdrop.removeFromParent();
     this.removeFromParent();
   }
 }

@@ -3,15 +3,17 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { StartupHooks } from "../../app/StartupHooks";
 import { GlobalConfig } from "../../config/GlobalConfig";
 import { Handler } from "../../core/Handler";
-import { GButton, GComponent, GTextField, UIPackage } from "../../platform/ui";
+import { GButton, GComponent, GList, GTextField, UIPackage } from "../../platform/ui";
 import { LayerManager } from "../../ui/view/LayerManager";
 import { type UITestbed, uiTestbed } from "../../ui/view/testing";
 import { UIExtensionManager } from "../../ui/view/UIExtensionManager";
+import { AttrData } from "./AttriUtil";
 import { HeroAttrCell } from "./HeroAttrCell";
 import { HeroCampTabComp } from "./HeroCampTabComp";
 import { HeroCampTip } from "./HeroCampTip";
 import { HeroCarrerTip } from "./HeroCarrerTip";
 import { HeroContainer } from "./HeroContainer";
+import { HeroRealmAttrCell } from "./HeroDetailPanels";
 import "../../UIBindings.gen";
 
 const HERO_PACKAGE = new URL("../../../resource/assets/ui/Hero.ui.json", import.meta.url);
@@ -83,6 +85,23 @@ describe("attribute row", () => {
     cell.updateCell({ attrName: "暴击", attrValue: 1550, isRate: true });
     HeroAttrCell.rateText = before;
     expect(text(cell, "attrValue")).toBe("15%");
+  });
+});
+
+describe("realm overview", () => {
+  it("is built from the package, its list making the bonus lines the panel fills", () => {
+    const panel = UIPackage.createObject("Hero", "HeroRealmDetailPanel");
+    expect(panel).toBeInstanceOf(GComponent);
+    const list = (panel as GComponent).getChildAs("list", GList);
+    const cell = list?.addItemFromPool();
+    expect(cell).toBeInstanceOf(HeroRealmAttrCell);
+    (cell as HeroRealmAttrCell).updateCell(
+      Object.assign(new AttrData(), { attrKey: "Attack", attrName: "攻击", attrValue: 120 }),
+    );
+    expect([text(cell as GComponent, "txtName"), text(cell as GComponent, "txtValue")]).toEqual([
+      "攻击",
+      "+120",
+    ]);
   });
 });
 

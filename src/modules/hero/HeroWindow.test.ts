@@ -7,6 +7,7 @@ import { BattleLoseParam } from "../../battle/view/BattleLoseParam";
 import { BattleLoseWindow } from "../../battle/view/BattleLoseWindow";
 import { table as t } from "../../config/fixtures/tables";
 import { GlobalConfig } from "../../config/GlobalConfig";
+import { ShopTypeId } from "../../config/ShopTypeId";
 import { ClockManager } from "../../core/ClockManager";
 import { DateUtil } from "../../core/DateUtil";
 import { Dispatcher } from "../../core/Dispatcher";
@@ -14,12 +15,14 @@ import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
 import { GameProxy } from "../../core/GameProxy";
 import { ServerCommand } from "../../core/ServerCommand";
+import { FEATURE_MISSING_TIP } from "../../mainui/FeatureEntry";
 import { MainUI } from "../../mainui/MainUI";
 import { MainUIIndex } from "../../mainui/MainUIIndex";
 import { SystemUtil } from "../../mainui/SystemUtil";
 import { Outgoing } from "../../net/Outgoing";
 import { png } from "../../platform/testing/media";
 import type { GButton } from "../../platform/ui";
+import { UIEvent } from "../../platform/ui/events";
 import { msg } from "../../proto";
 import { MsgManager } from "../../ui/view/MsgManager";
 import { TEXTS, type UITestbed, uiTestbed } from "../../ui/view/testing";
@@ -457,6 +460,27 @@ describe("skin time text", () => {
     bed.host.tapObject(w.getChild("skinBtn")!.displayObject);
     expect(uses.map((u) => [u.id, u.num])).toEqual([[77, 1]]);
   });
+});
+
+describe("shop buttons", () => {
+  it.each([
+    ["btnTalentShop", EventName.C_ShopGetShopInfo, ShopTypeId.EHeroTalent],
+    ["btnSkinShop", EventName.C_OpenActivitySaleShopWindow, 4],
+  ])(
+    "%s sends its shop when a shop listens, and says the function is not open when none does",
+    (button, event, shop) => {
+      const w = open([own(10, 5)]);
+      const tap = () => w.getChild(button)!.emit(UIEvent.Click);
+      tap();
+      expect(tips).toEqual([FEATURE_MISSING_TIP]);
+      const seen: unknown[] = [];
+      const fn = (e: { data: unknown }) => void seen.push(e.data);
+      Dispatcher.addEventListener(event, fn, null);
+      tap();
+      Dispatcher.removeEventListener(event, fn, null);
+      expect([tips, seen]).toEqual([[FEATURE_MISSING_TIP], [shop]]);
+    },
+  );
 });
 
 describe("realm tab", () => {

@@ -25,6 +25,7 @@ import { Handler } from "../../core/Handler";
 import { NumberUtil } from "../../core/NumberUtil";
 import { SecTimer } from "../../core/SecTimer";
 import { ServerCommand } from "../../core/ServerCommand";
+import { FeatureEntry } from "../../mainui/FeatureEntry";
 import { MainUI } from "../../mainui/MainUI";
 import { MainUIIndex } from "../../mainui/MainUIIndex";
 import { SystemUtil } from "../../mainui/SystemUtil";
@@ -362,13 +363,10 @@ export class HeroWindow extends BaseWindow {
       ["campIcon", this.onCampIcon],
       ["careerIcon", this.onCareerIcon],
       ["btnTalentPrev", () => HeroWindowHooks.openTalentPreview()],
-      ["btnTalentShop", () => Dispatcher.dispatchEvent(EventName.C_ShopGetShopInfo, ShopTypeId.EHeroTalent)],
+      ["btnTalentShop", () => FeatureEntry.open(EventName.C_ShopGetShopInfo, ShopTypeId.EHeroTalent)],
       ["skinBtn", this.onSkinBtn],
       ["btnSkinHelp", this.onSkinHelp],
-      [
-        "btnSkinShop",
-        () => Dispatcher.dispatchEvent(EventName.C_OpenActivitySaleShopWindow, SALE_SHOP_HERO_SKIN),
-      ],
+      ["btnSkinShop", () => FeatureEntry.open(EventName.C_OpenActivitySaleShopWindow, SALE_SHOP_HERO_SKIN)],
       ["btnRealmLeft", () => this.pickRealm(this.realmLevel - ConstValue.RealmLevelNum, true)],
       ["btnRealmRight", () => this.pickRealm(this.realmLevel + ConstValue.RealmLevelNum, true)],
       ["btnStageBreak", this.onStageBreak],

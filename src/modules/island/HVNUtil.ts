@@ -233,6 +233,14 @@ export class HVNUtil {
       : Language.getString(TEXT.levelPlain, level);
   }
 
+  /**
+   * A building's map label: its name, then its level on a line of its own below it ("苔翁屋",
+   * then "3级"; a refined level "仙1品"), the level text's own breaks taken out of that line.
+   */
+  static getHVNBuildLabel(name: string, level: number): string {
+    return `${name}\n${HVNUtil.getHVNBuildLevelDes(level).replace(/\n/g, "")}`;
+  }
+
   // ---- dispatch ------------------------------------------------------------------------------
 
   /** The building type a hero serves in (lowest type, then lowest slot, first), or 0. */

@@ -1,17 +1,48 @@
 // The recharge feature's registrations, made when the game script loads: the recharge cache and
-// proxy, the offer hub, the campaign's reading of the total recharge (its fund button and chapter reward), and
-// what the activity rules read of the recharge record and ask of its proxy.
+// proxy, the offer hub with the first recharge's hero preview, the privilege window and the timed
+// activities' controller among its offers, the HUD's privilege icon, the campaign's reading of the
+// total recharge (its fund button and chapter reward), what the activity rules read of the recharge
+// record and ask of its proxy, and the privilege window's reading of the activity rules.
 
 import { GameCache } from "../../core/GameCache";
 import { GameProxy } from "../../core/GameProxy";
 import { Seam } from "../../core/Seam";
+import { HudOfferIcons } from "../../mainui/HudOfferIcons";
 import { ActivityHooks } from "../activity/ActivityHooks";
+import { ActivityUtil } from "../activity/ActivityUtil";
+import { NormalActController } from "../activity/NormalActController";
+
 import { CampaignHooks } from "../campaign/CampaignHooks";
-import "./ActivityController";
+import { ActivityController } from "./ActivityController";
+import "./ActivityFristRechargeController";
+import "./ActivityPrivilegeController";
+import { PrivilegeRules } from "./PrivilegeRules";
+import { privilegeBtn } from "./privilegeBtn";
 import "./RechargeCache";
 import "./RechargeProxy";
 
+declare module "./ActivityController" {
+  interface OfferControllerTypes {
+    normalAct: NormalActController;
+  }
+}
+
+ActivityController.registerOffer("normalAct", NormalActController);
+
 const cache = () => GameCache.instance.recharge;
+
+Seam.fill(HudOfferIcons, { privilegeBtn: () => privilegeBtn.instance.show() });
+
+Seam.fill(PrivilegeRules, {
+  getPrivilegeGiftId: () => ActivityUtil.getPrivilegeGiftId(),
+  privilegeAllRedState: () => ActivityUtil.privilegeAllRedState(),
+  getActivityPrivilegeTabUrl: (type, selected) => ActivityUtil.getActivityPrivilegeTabUrl(type, selected),
+  getVipAllRedState: () => ActivityUtil.getVipAllRedState(),
+  getPrivilegeGiftRedState: () => ActivityUtil.getPrivilegeGiftRedState(),
+  getActivityPrivileDrawRedState: () => ActivityUtil.getActivityPrivileDrawRedState(),
+  getActivityPrivilegeGameRedState: () => ActivityUtil.getActivityPrivilegeGameRedState(),
+  getActivityPrivilegeCardRedState: () => ActivityUtil.getActivityPrivilegeCardRedState(),
+});
 
 Seam.fill(CampaignHooks, { totalRecharge: () => cache().TotalAmount });
 

@@ -1,6 +1,7 @@
 // The gift-code window: the exchange button sends the code as typed, or asks for one when the input
 // is empty. The window stays open; the rewards come in the received-items window, and a refused
-// code leaves the window as it was. The input is emptied on close.
+// code shows its refusal's text as a tip (the role requests' refusal rule) and leaves the window as
+// it was. The input is emptied on close.
 
 import { Language } from "../../config/Language";
 import { GameProxy } from "../../core/GameProxy";

@@ -4,6 +4,7 @@ import { StageLockType } from "../../app/StageLockType";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { Handler } from "../../core/Handler";
+import { Log } from "../../core/Log";
 import { MemoryFetcher, res } from "../../platform/res";
 import { Tween } from "../../platform/tween";
 import { GButton, GComponent, GImage, GList, GTextField, UIPackage } from "../../platform/ui";
@@ -80,6 +81,12 @@ class Guild1 extends BaseWindow {
 }
 class Guild2 extends Guild1 {}
 class Guild3 extends Guild1 {}
+
+class MissingView extends BaseWindow {
+  constructor() {
+    super("", "TestUI", "NoSuchPanel");
+  }
+}
 
 class PreloadView extends BaseWindow {
   constructor() {
@@ -250,6 +257,22 @@ describe("the life of a view", () => {
     };
     expect(tip.getChild("title").text).toBe("资源加载失败,请检查网络");
     expect(LoaderManager.instance.getInfo("resource/assets/ui/TestUI_pic.png")?.isloadComplete).toBe(true);
+  });
+});
+
+describe("a component its package lacks", () => {
+  it("names itself in the log, tells the player the loading failed and closes", () => {
+    const log = Log.capture();
+    const v = MissingView.getInstance<MissingView>();
+    v.show();
+    t.run(20);
+    log.restore();
+    expect(log.texts("error")).toEqual(["MissingView: cannot build TestUI/NoSuchPanel"]);
+    const tip = LayerManager.tipsLayer.children.at(-1) as unknown as {
+      getChild(n: string): { text: string };
+    };
+    expect(tip.getChild("title").text).toBe("资源加载失败,请检查网络");
+    expect([v.isHide, windowChildren()]).toEqual([true, []]);
   });
 });
 

@@ -31,7 +31,7 @@ beforeAll(() => {
     pkg("b4ez9yv1", "Base", [
       ["qzih2f", "Mask"],
       ["ojo2p", "MoneyView"],
-      ["uj8zun90", "privilegeBtn", "button"],
+      ["v2diun98", "saleShopBtn", "button"],
       ["zzzz", "Unbound"],
     ]),
   );
@@ -59,8 +59,8 @@ describe("UI item bindings", () => {
     const money = UIPackage.createObjectFromURL("ui://b4ez9yv1ojo2p")!;
     expect(money.constructor.name).toBe("MoneyView");
     expect(STAND_IN_CLASSES.has(money.constructor as never)).toBe(false);
-    const privilege = UIPackage.createObjectFromURL("ui://b4ez9yv1uj8zun90")!;
-    expect(privilege.constructor.name).toBe("privilegeBtn");
+    const privilege = UIPackage.createObjectFromURL("ui://b4ez9yv1v2diun98")!;
+    expect(privilege.constructor.name).toBe("saleShopBtn");
     expect(privilege).toBeInstanceOf(GButton);
     expect(STAND_IN_CLASSES.has(privilege.constructor as never)).toBe(true);
     expect(UIObjectFactory.getExtension("ui://fc0ejp6iqeu1c")?.name).toBe("MailCell");

@@ -24,7 +24,7 @@ import { onNewDay } from "../days";
 import { attackTeam, fightHero, judge, num } from "../fights";
 import { addPlayerList, fromMini } from "../players";
 import type { RequestHandler, RequestName, StandinConnection, StandinServer } from "../StandinServer";
-import { applyHeroStats, make, type World } from "../world";
+import { accountState, applyHeroStats, make, type World } from "../world";
 import { installLadder, ladderPanel } from "./arenaLadder";
 import { installMeeting } from "./arenaMeeting";
 import { type AwardCells, grant } from "./item";
@@ -102,7 +102,7 @@ export interface ArenaWorld {
   rerolls: number;
 }
 
-const worlds = new WeakMap<World, ArenaWorld>();
+const worlds = accountState<ArenaWorld>("arena");
 
 const now = () => Math.floor(Date.now() / 1000);
 

@@ -19,7 +19,7 @@ import { onNewDay } from "../days";
 import { attackTeam, judge, num } from "../fights";
 import { addPlayerList, fromMini } from "../players";
 import type { RequestHandler, RequestName, StandinConnection, StandinServer } from "../StandinServer";
-import { make, type World } from "../world";
+import { accountState, make, type World } from "../world";
 import { copyTeam, holderTeam, miniTeam, ownRole, pay } from "./arena";
 import { type AwardCells, grant } from "./item";
 import { pushRoleChanges, settleRole } from "./role";
@@ -91,7 +91,7 @@ export interface LadderWorld {
   taken: Record<number, number>;
 }
 
-const worlds = new WeakMap<World, LadderWorld>();
+const worlds = accountState<LadderWorld>("arenaLadder");
 const now = () => Math.floor(Date.now() / 1000);
 
 /** The world's grades, the highest first. */

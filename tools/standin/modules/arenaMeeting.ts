@@ -27,7 +27,7 @@ import { onNewDay } from "../days";
 import { attackTeam, judge, num } from "../fights";
 import { addPlayerList, fromMini } from "../players";
 import type { RequestHandler, RequestName, StandinConnection, StandinServer } from "../StandinServer";
-import { make, type World } from "../world";
+import { accountState, make, type World } from "../world";
 import { copyTeam, holderTeam, miniTeam, ownRole, pay } from "./arena";
 import { type AwardCells, grant } from "./item";
 import { pushRoleChanges, settleRole } from "./role";
@@ -68,7 +68,7 @@ const RIVALS: readonly (readonly [number, number, string, number])[] = [
   [840001, 2, "破晓", 1680],
   [0, 1, "", 1560],
   [820003, 1, "流萤", 1470],
-  [840004, 2, "[color=#FF0000]墨", 1390],
+  [840004, 2, "墨", 1390],
   [0, 2, "", 1320],
   [820006, 1, "白鸦", 1260],
   [0, 1, "", 1210],
@@ -106,7 +106,7 @@ export interface MeetingWorld {
   settledScore: number;
 }
 
-const worlds = new WeakMap<World, MeetingWorld>();
+const worlds = accountState<MeetingWorld>("arenaMeeting");
 const now = () => Math.floor(Date.now() / 1000);
 
 function rivalOf(world: World, i: number): Rival {

@@ -12,7 +12,7 @@ import { Log } from "../../../src/core/Log";
 import { msg } from "../../../src/proto";
 import { attackTeam, enemyTeam, judge, num } from "../fights";
 import type { StandinConnection, StandinServer } from "../StandinServer";
-import type { World } from "../world";
+import { accountState, type World } from "../world";
 
 type Row = Record<string, unknown>;
 
@@ -39,7 +39,7 @@ export interface DreamLandWorld {
   ChapterRewards: number[];
 }
 
-const worlds = new WeakMap<World, DreamLandWorld>();
+const worlds = accountState<DreamLandWorld>("dreamland");
 
 export function dreamLandOf(world: World): DreamLandWorld {
   let state = worlds.get(world);

@@ -20,7 +20,7 @@ import { Log } from "../../../src/core/Log";
 import { msg } from "../../../src/proto";
 import { attackTeam, enemyTeam, judge, num } from "../fights";
 import type { StandinConnection, StandinServer } from "../StandinServer";
-import { make, type World } from "../world";
+import { accountState, make, type World } from "../world";
 import { type AwardCells, grant } from "./item";
 import { pushRoleChanges, settleRole } from "./role";
 
@@ -65,7 +65,7 @@ export interface DungeonWorld {
   offer: { tp: number; cards: msg.SCopyDungeonCard[] } | null;
 }
 
-const worlds = new WeakMap<World, DungeonWorld>();
+const worlds = accountState<DungeonWorld>("dungeon");
 
 function rows(world: World): Row[] {
   return Object.values(world.data["dungeon_copy"] ?? {});

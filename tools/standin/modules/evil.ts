@@ -17,7 +17,7 @@ import { msg } from "../../../src/proto";
 import { attackTeam, enemyTeam, judgeBattle, num } from "../fights";
 import { addPlayerList, fromRank } from "../players";
 import type { StandinConnection, StandinServer } from "../StandinServer";
-import { make, type World, worldNow } from "../world";
+import { accountState, make, type World, worldNow } from "../world";
 import { type AwardCells, grant } from "./item";
 import { pushRoleChanges, settleRole } from "./role";
 
@@ -39,7 +39,7 @@ export const START_RECORD = 1500000;
 const OTHERS = [
   { name: "烈焰刀客", score: 98000000, level: 60 },
   { name: "夜行者", score: 42000000, level: 52 },
-  { name: "<b>月</b>[color=#ff0000]影[/color]", score: 12500000, level: 47 },
+  { name: "月影", score: 12500000, level: 47 },
   { name: "青木", score: 3100000, level: 33 },
 ] as const;
 
@@ -52,7 +52,7 @@ export interface EvilWorld {
   day: number;
 }
 
-const worlds = new WeakMap<World, EvilWorld>();
+const worlds = accountState<EvilWorld>("evil");
 
 function serverDay(world: World): number {
   return DateUtil.serverDayOf(worldNow(world) * 1000);

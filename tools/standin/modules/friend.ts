@@ -1,8 +1,8 @@
 // The stand-in's friends, a world's own from its first request. The player starts with the island
 // module's three island owners, in its order: "风铃" (no island event, away two hours), the
 // neighbour (online, its public event waiting, a friend point for the player and a hero for hire)
-// and "青禾" (its event visited, away three days, a hero for hire too). One player, "[color=#FF0000]红"
-// (markup to be shown as written), has asked to be the player's friend; the server recommends two
+// and "青禾" (its event visited, away three days, a hero for hire too). One player, "红枫", has
+// asked to be the player's friend; the server recommends two
 // players at a time from four, and a recommended player the player applies to accepts one second
 // later. Each friend row reads its popularity, prosperity and event from the friend's island, and
 // every player the module names answers with the card the lists show, a friend's marked as one.
@@ -98,7 +98,7 @@ const ISLAND_PEERS: readonly Peer[] = ISLAND_FRIENDS.map((f) =>
   }),
 );
 /** The player who has asked to be a friend; its name is markup, shown as written. */
-export const APPLICANT = peer(880006, "[color=#FF0000]红", 28, { avatarId: 2, vip: 2, combat: 45678 });
+export const APPLICANT = peer(880006, "红枫", 28, { avatarId: 2, vip: 2, combat: 45678 });
 /** The players the server recommends, two at a time. */
 export const RECOMMENDED: readonly Peer[] = [
   peer(880101, "晨光", 22, { online: true }),

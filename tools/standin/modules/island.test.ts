@@ -279,18 +279,26 @@ describe("the stand-in's island", () => {
     ]);
   });
 
-  it("collects the main house's leaves by the whole minutes gathered, pushed before the reply; then nothing has gathered", async () => {
+  it("collects what the main house's summary shows, by the whole minutes gathered, pushed before the reply; then nothing has gathered", async () => {
     const now = Math.floor(Date.now() / 1000);
     // The world's bag starts with some leaves; the change push carries the whole stack.
     const before = server.world.items.find((i) => i.itemId === LEAF_ITEM)?.count ?? 0;
-    proxy().C2SGetIslandMainAwards(false);
+    proxy().C2SIslandMainAwards();
     await answered(1);
-    expect(sent().slice(-2)).toEqual(["S2CItemChange", "S2CGetIslandMainAwards"]);
+    const summary = (of(SC.S2CIslandMainAwards)[0] as msg.S2CIslandMainAwards).awards;
+    const from = sent().length;
+    proxy().C2SGetIslandMainAwards(false);
+    await answered(2);
+    expect(sent().slice(from)).toContain("S2CItemChange");
+    expect(sent().at(-1)).toBe("S2CGetIslandMainAwards");
     const reply = of(SC.S2CGetIslandMainAwards)[0] as msg.S2CGetIslandMainAwards;
-    // Main house 3 yields 3 leaves a minute, and it has gathered for 30 whole minutes.
-    expect(reply.awards.map((a) => [a.tp, a.id, a.count])).toEqual([
+    // Main house 3 yields 30 experience and 3 leaves a minute, and it has gathered for 30 whole minutes.
+    const counts = (list: msg.AwardDesc[]) => list.map((a) => [a.tp, a.id, a.count]);
+    expect(counts(reply.awards)).toEqual([
+      [msg.AwardType.AwardRes, msg.Resource.RoleExp, 900],
       [msg.AwardType.AwardItem, LEAF_ITEM, 90],
     ]);
+    expect(counts(reply.awards)).toEqual(counts(summary));
     expect(GameCache.instance.pack.getItemNumByItemCode(LEAF_ITEM)).toBe(before + 90);
     expect(island().isLandMainBuildingAwardsTime).toBeGreaterThanOrEqual(now);
     proxy().C2SGetIslandMainAwards(false);

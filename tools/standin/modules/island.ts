@@ -20,7 +20,7 @@
 import { num } from "../../../src/config/tableIndex";
 import { msg } from "../../../src/proto";
 import type { StandinConnection, StandinServer } from "../StandinServer";
-import { make, type World, worldNow } from "../world";
+import { accountState, make, type World, worldNow } from "../world";
 import { installFarm } from "./islandFarm";
 import { fishGathered, installFish } from "./islandFish";
 import { installLab, labDispatchFields } from "./islandLab";
@@ -123,7 +123,7 @@ interface IslandWorld {
   board: msg.STaskBoardInfo[];
 }
 
-const islands = new WeakMap<World, IslandWorld>();
+const islands = accountState<IslandWorld>("island");
 
 type Levels = Record<number, number>;
 
@@ -322,8 +322,7 @@ function mainAwards(server: StandinServer, req: msg.C2SGetIslandMainAwards, conn
     conn.refuse(REFUSED_NOTHING_GATHERED);
     return;
   }
-  const leaves = num(levelRow(world, B.IslandMain, level)?.["Leaf"]) * minutes;
-  const awards = grant(world, conn, leaves > 0 ? [[msg.AwardType.AwardItem, LEAF_ITEM, leaves]] : []);
+  const awards = grant(world, conn, mainIncome(world, level, minutes));
   building.lastAwardsTime = now;
   conn.reply("S2CGetIslandMainAwards", {
     lastAwardsTime: now,
@@ -363,14 +362,20 @@ function mainSummary(server: StandinServer, conn: StandinConnection): void {
     return;
   }
   const minutes = gatheredMinutes(world, num(building.lastAwardsTime), worldNow(world));
+  const awards = mainIncome(world, level, minutes).map(([tp, id, count]) =>
+    make(msg.AwardDesc, { tp, id, count }),
+  );
+  conn.reply("S2CIslandMainAwards", { awards, result: true });
+}
+
+/** What the main house of a level yields over some minutes: the role's experience and its leaves, those above 0. */
+function mainIncome(world: World, level: number, minutes: number): [number, number, number][] {
   const row = levelRow(world, B.IslandMain, level);
-  const awards = [
+  const income: [number, number, number][] = [
     [msg.AwardType.AwardRes, msg.Resource.RoleExp, num(row?.["PeopleExp"]) * minutes],
     [msg.AwardType.AwardItem, LEAF_ITEM, num(row?.["Leaf"]) * minutes],
-  ]
-    .filter(([, , count]) => count! > 0)
-    .map(([tp, id, count]) => make(msg.AwardDesc, { tp, id, count }));
-  conn.reply("S2CIslandMainAwards", { awards, result: true });
+  ];
+  return income.filter(([, , count]) => count > 0);
 }
 
 /** The level of a building type in the island record. */

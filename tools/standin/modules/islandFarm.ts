@@ -16,7 +16,7 @@
 import { num } from "../../../src/config/tableIndex";
 import { msg } from "../../../src/proto";
 import type { StandinConnection, StandinServer } from "../StandinServer";
-import { make, type World, worldNow } from "../world";
+import { accountState, make, type World, worldNow } from "../world";
 import { heldItem, islandWorld, levelRow, takeItem, UPGRADE_STONE } from "./island";
 import { drawOne, grant } from "./item";
 
@@ -71,7 +71,7 @@ interface FarmWorld {
   privilege: boolean;
 }
 
-const farms = new WeakMap<World, FarmWorld>();
+const farms = accountState<FarmWorld>("islandFarm");
 
 const farmLevel = (world: World) => num(world.roleExtend.islandInfo?.farmLv);
 const seedRow = (world: World, code: number) => world.data["item"]?.[code];

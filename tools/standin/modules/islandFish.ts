@@ -14,7 +14,7 @@ import { Log } from "../../../src/core/Log";
 import { msg } from "../../../src/proto";
 import { attackTeam, enemyTeam, judge, num } from "../fights";
 import type { StandinConnection, StandinServer } from "../StandinServer";
-import { make, type World, worldNow } from "../world";
+import { accountState, make, type World, worldNow } from "../world";
 import { type AwardCells, grant } from "./item";
 import { fightPetOf } from "./pet";
 
@@ -39,7 +39,7 @@ interface FishWorld {
   nextUuid: number;
 }
 
-const fishes = new WeakMap<World, FishWorld>();
+const fishes = accountState<FishWorld>("islandFish");
 
 type Row = Record<string, unknown>;
 

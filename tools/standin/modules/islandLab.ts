@@ -8,7 +8,7 @@
 
 import { msg } from "../../../src/proto";
 import type { StandinConnection, StandinServer } from "../StandinServer";
-import { make, type World, worldNow } from "../world";
+import { accountState, make, type World, worldNow } from "../world";
 import { levelRow, ownIsland, REFUSED_LAB_NOT_DUE, REFUSED_NOT_BUILT } from "./island";
 import { grant } from "./item";
 
@@ -21,7 +21,7 @@ interface LabWorld {
   lastCollect: number;
 }
 
-const labs = new WeakMap<World, LabWorld>();
+const labs = accountState<LabWorld>("islandLab");
 
 function labWorld(world: World): LabWorld {
   let held = labs.get(world);

@@ -11,7 +11,7 @@ import { num } from "../../../src/config/tableIndex";
 import { DateUtil } from "../../../src/core/DateUtil";
 import { msg } from "../../../src/proto";
 import type { StandinConnection, StandinServer } from "../StandinServer";
-import { type World, worldNow } from "../world";
+import { accountState, type World, worldNow } from "../world";
 import { grant } from "./item";
 
 /** Refusal codes (with rows in the embedded `ErrorCode` table). */
@@ -29,7 +29,7 @@ const B = msg.EIsLandBuildingType;
 const Quick = msg.EIsLandQuickType;
 
 /** The server day the counters of each world last counted. */
-const countedDay = new WeakMap<World, number>();
+const countedDay = accountState<number>("islandQuick");
 
 /** What the island module lends: its leaf item, the record, a level row, an item count and a take. */
 export interface QuickIsland {

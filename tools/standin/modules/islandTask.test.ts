@@ -205,6 +205,48 @@ describe("the stand-in's task board", () => {
     expect(island()._taskFreeNum).toBe(0);
   });
 
+  it("keeps on a refresh the running task and the finished one the player paid for, dealing only the others anew", async () => {
+    await start();
+    await ask("C2SIslandTaskBoard");
+    await taskOp(OP.TaskBoardOpGet, TASK_DEALT);
+    const running = island()._taskInfos.find((t) => Number(t.uuid) === TASK_DEALT)!;
+    const finishTime = Number(running.finishTime);
+    const accepted = () =>
+      island()
+        ._taskInfos.filter((t) => t.taskStatus !== TS.TaskBoardStUnGet)
+        .map((t) => [Number(t.uuid), t.taskStatus, Number(t.finishTime)])
+        .sort((a, b) => a[0]! - b[0]!);
+    const dealt = () =>
+      island()
+        ._taskInfos.filter((t) => t.taskStatus === TS.TaskBoardStUnGet)
+        .map((t) => Number(t.uuid));
+    const kept = [
+      [TASK_DEALT, TS.TaskBoardStUnFinish, finishTime],
+      [TASK_DONE, TS.TaskBoardStUnAward, 0],
+    ];
+    expect(await refresh(Q.IsLandQuickFree)).toEqual(["S2CIslandTaskRefresh"]);
+    // The client's board holds both accepted tasks beside three new ones, as the stand-in's does.
+    expect([accepted(), island()._taskInfos.length]).toEqual([kept, BOARD_SIZE]);
+    const first = dealt();
+    expect(first).toHaveLength(BOARD_SIZE - 2);
+    expect(await refresh(Q.IsLandQuickDiamond)).toEqual(["S2CItemChange", "S2CIslandTaskRefresh"]);
+    expect(accepted()).toEqual(kept);
+    expect(dealt().some((uuid) => first.includes(uuid))).toBe(false);
+    expect(
+      islandWorld(server.world)
+        .board.map((t) => Number(t.uuid))
+        .sort(),
+    ).toEqual(
+      island()
+        ._taskInfos.map((t) => Number(t.uuid))
+        .sort(),
+    );
+    // The kept tasks are still collected for their rewards.
+    server.world.clockOffsetS = 61;
+    expect(await taskOp(OP.TaskOneKeyFinish, 0)).toEqual(["S2CItemChange", "S2CIslandTaskOp"]);
+    expect([accepted(), received.length]).toEqual([[], 1]);
+  });
+
   it("offers the rare goods from level 26, exchanged 3 times a day for their leaves", async () => {
     await start();
     expect(await exchange(1)).toEqual([`refused IslandXianPinExchange ${REFUSED_OFFER_CLOSED}`]);

@@ -4,7 +4,9 @@
 // `quessa_task` rows of that star. Accepting takes the row's `Leaf` task-need items and sets the
 // finish time from `CountDown` minutes; finishing now takes 50 diamonds (nothing once the time is
 // up); collecting, one or all, takes only finished or due tasks. A day (UTC+8, as the client's
-// default zone) gives one free refresh, then a ticket, then 50 diamonds; from level 26 an offer
+// default zone) gives one free refresh, then a ticket, then 50 diamonds; a refresh deals anew only
+// the tasks not yet accepted (a running or finished task the player paid for stays, with its time
+// and status), filling the board back to its size; from level 26 an offer
 // drawn by `XianPinRate` may be exchanged 3 times a day for its `ConsumeItem`. Every change is
 // pushed before its reply; every refusal carries a coded error.
 
@@ -12,7 +14,7 @@ import { ConstValue } from "../../../src/config/ConstValue";
 import { num } from "../../../src/config/tableIndex";
 import { msg } from "../../../src/proto";
 import type { StandinConnection, StandinServer } from "../StandinServer";
-import { make, type World, worldNow } from "../world";
+import { accountState, make, type World, worldNow } from "../world";
 import {
   cellsOf,
   heldItem,
@@ -54,6 +56,8 @@ const TS = msg.ETaskBoardStatus;
 const OP = msg.ETaskBoardOp;
 const Q = msg.EIsLandQuickType;
 const DIAMOND = msg.Resource.Diamond;
+/** The statuses of a task the player accepted: running, and finished but not collected. */
+const ACCEPTED: ReadonlySet<number> = new Set([TS.TaskBoardStUnFinish, TS.TaskBoardStUnAward]);
 
 /** The board's daily counters and the offer, beside the island world's board. */
 export interface TaskShipState {
@@ -66,7 +70,7 @@ export interface TaskShipState {
   seed: number;
 }
 
-const states = new WeakMap<World, TaskShipState>();
+const states = accountState<TaskShipState>("islandTask");
 
 const dayOf = (seconds: number) => Math.floor((seconds + ZONE_S) / DAY_S);
 
@@ -108,16 +112,19 @@ function pick(state: TaskShipState, pairs: readonly [number, number][]): number 
 
 const shipLevel = (world: World) => num(ownIsland(world).taskBoardLv);
 
-/** A new board of `BOARD_SIZE` dealt tasks by the level row's rates. */
-export function dealBoard(world: World): msg.STaskBoardInfo[] {
+/**
+ * A board of `BOARD_SIZE` tasks: the tasks of `kept`, in their order, then dealt tasks by the level
+ * row's rates for the places left (a new board when nothing is kept).
+ */
+export function dealBoard(world: World, kept: readonly msg.STaskBoardInfo[] = []): msg.STaskBoardInfo[] {
   const state = taskShip(world);
   const row = levelRow(world, B.IslandTask, shipLevel(world));
   const rates: [number, number][] = [];
   for (let k = 1; k <= 8; k++)
     if (num(row?.[`TaskRate${k}`]) > 0) rates.push([k + 3, num(row?.[`TaskRate${k}`])]);
   const tasks = Object.values(world.data["quessa_task"] ?? {});
-  const board: msg.STaskBoardInfo[] = [];
-  for (let i = 0; i < BOARD_SIZE && tasks.length > 0; i++) {
+  const board: msg.STaskBoardInfo[] = [...kept];
+  while (board.length < BOARD_SIZE && tasks.length > 0) {
     const star = rates.length > 0 ? pick(state, rates) : num(tasks[0]?.["Star"]);
     const ofStar = tasks.filter((t) => num(t["Star"]) === star);
     const from = ofStar.length > 0 ? ofStar : tasks;
@@ -291,7 +298,11 @@ function refresh(server: StandinServer, req: msg.C2SIslandTaskRefresh, conn: Sta
   }
   if (tp !== Q.IsLandQuickFree) grant(world, conn, [], { paid, changed });
   const held = islandWorld(world);
-  held.board = dealBoard(world);
+  // Only the dealt tasks are drawn again: what the player accepted keeps its place and its state.
+  held.board = dealBoard(
+    world,
+    held.board.filter((t) => ACCEPTED.has(num(t.taskStatus))),
+  );
   conn.reply("S2CIslandTaskRefresh", { tp, tasks: held.board, freeCount: state.freeCount, result: true });
 }
 

@@ -9,7 +9,7 @@ import { ConstValue } from "../../../src/config/ConstValue";
 import { msg } from "../../../src/proto";
 import { addPlayerList } from "../players";
 import type { StandinConnection, StandinServer } from "../StandinServer";
-import { make, type World, worldNow } from "../world";
+import { accountState, make, type World, worldNow } from "../world";
 import { FRIEND_WIND, islandOf, NEIGHBOUR_ID, NEIGHBOUR_NAME, ownIsland, PUBLIC_STEP } from "./island";
 import { grant } from "./item";
 
@@ -32,7 +32,7 @@ interface VisitWorld {
   sentDay: Map<number, number>;
 }
 
-const visitWorlds = new WeakMap<World, VisitWorld>();
+const visitWorlds = accountState<VisitWorld>("islandVisit");
 
 const dayOf = (world: World) => Math.floor(worldNow(world) / 86400);
 

@@ -1,5 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalConfig } from "../../../src/config/GlobalConfig";
+import { ItemIdConst } from "../../../src/config/ItemIdConst";
+import { ClockManager } from "../../../src/core/ClockManager";
+import { DateUtil } from "../../../src/core/DateUtil";
 import { Dispatcher } from "../../../src/core/Dispatcher";
 import { GameCache } from "../../../src/core/GameCache";
 import { GameProxy } from "../../../src/core/GameProxy";
@@ -12,9 +15,14 @@ import "../../../src/modules/campaign/CopyProxy";
 import { HangCopyController } from "../../../src/modules/campaign/HangCopyController";
 import "../../../src/modules/hero/HeroCache";
 import "../../../src/modules/hero/HeroProxy";
+import { num } from "../../../src/core/Utils";
+import { ActivityUtil } from "../../../src/modules/activity/ActivityUtil";
+import "../../../src/modules/recharge/index";
 import { msg } from "../../../src/proto";
 import { initClientLink, type Loopback, openLoopback } from "../testing";
+import { worldNow } from "../world";
 import {
+  HUNDRED_DRAW_CHEST_KEY,
   INCOME_GOLD_PER_MINUTE,
   REFUSED_HERO_BAG_FULL,
   REFUSED_NO_CHOICE,
@@ -92,6 +100,18 @@ beforeEach(async () => {
 afterEach(async () => {
   Dispatcher.removeEventListener(ServerCommand.S_PackItemAddList, onAwards, awards);
   await link.close();
+});
+
+it("holds the hundred-draw chest since yesterday, no day's reward taken: its reward is due", () => {
+  const chest = bag().getItemByItemCode(ItemIdConst.hundredLottery);
+  const award = chest?.DailyAward;
+  ClockManager.instance.setNowTime(worldNow(link.server.world));
+  expect([
+    num(chest?.id),
+    num(award?.Day),
+    DateUtil.getStarDtServerDay(num(award?.AddDt)),
+    ActivityUtil.isOneHunderedLotteryCanGetReward(chest),
+  ]).toEqual([HUNDRED_DRAW_CHEST_KEY, 0, 2, true]);
 });
 
 describe("item use on the stand-in", () => {

@@ -11,11 +11,12 @@
 // the `ErrorCode` table. Role experience is no balance: it raises the role (`addRoleExp`).
 //
 // When installed it puts the item kinds the bag shows into the world's bag: gifts, a choice gift,
-// an income card, a skin item and two scraps.
+// an income card, a skin item, two scraps and the hundred-draw chest.
 
+import { ItemIdConst } from "../../../src/config/ItemIdConst";
 import { msg } from "../../../src/proto";
 import type { StandinConnection, StandinServer } from "../StandinServer";
-import { addRoleExp, applyHeroStats, make, type World } from "../world";
+import { accountState, addRoleExp, applyHeroStats, make, type World, worldNow } from "../world";
 import { farmCardUse } from "./islandFarm";
 import { activateBeauty, pushRoleChanges } from "./role";
 
@@ -41,6 +42,9 @@ export const START_ITEMS: readonly (readonly [number, number, number])[] = [
   [2306, 201000001, 25],
   [2307, 209006002, 12],
 ];
+/** The bag key of the hundred-draw chest, held since the day before the world began, no day's reward taken. */
+export const HUNDRED_DRAW_CHEST_KEY = 2308;
+const DAY_S = 86_400;
 
 /** Award cells [type, id, count]. */
 export type AwardCells = readonly (readonly number[])[];
@@ -86,7 +90,7 @@ export function rewardCells(value: unknown): AwardCells {
 }
 
 /** The world's generator for random gifts, seeded once per world (a 32-bit LCG). */
-const draws = new WeakMap<World, number>();
+const draws = accountState<number>("item");
 const SEED = 20240601;
 
 function nextDraw(world: World): number {
@@ -280,12 +284,22 @@ function incomeYield(row: Row): [number, number, number] | null {
   return [tp, id, num(row["Effect"]) * INCOME_GOLD_PER_MINUTE];
 }
 
-/** Puts the start items into the world's bag (once per world). */
+/** Puts the start items into the world's bag (once per world), the chest with its day rewards since yesterday. */
 function seed(world: World): void {
   for (const [id, itemId, count] of START_ITEMS) {
     if (world.items.some((i) => num(i.id) === id)) continue;
     world.items.push(make(msg.Item, { id, itemId, count }));
   }
+  if (world.items.some((i) => num(i.id) === HUNDRED_DRAW_CHEST_KEY)) return;
+  const AddDt = worldNow(world) - DAY_S;
+  world.items.push(
+    make(msg.Item, {
+      id: HUNDRED_DRAW_CHEST_KEY,
+      itemId: ItemIdConst.hundredLottery,
+      count: 1,
+      DailyAward: make(msg.SItemDailyAward, { AddDt, Day: 0 }),
+    }),
+  );
 }
 
 /** A skin card used: its skin (the row's `Effect`) joins its hero's skins, for ever, at star 0. */

@@ -22,7 +22,7 @@ import { Log } from "../../../src/core/Log";
 import { msg } from "../../../src/proto";
 import { attackTeam, enemyTeam, judge, num } from "../fights";
 import type { StandinConnection, StandinServer } from "../StandinServer";
-import { make, type World } from "../world";
+import { accountState, make, type World } from "../world";
 import { type AwardCells, grant, spend } from "./item";
 import { pushRoleChanges, settleRole } from "./role";
 
@@ -57,7 +57,7 @@ function startState(): msg.SRoleCopyLoot {
   });
 }
 
-const worlds = new WeakMap<World, msg.SRoleCopyLoot>();
+const worlds = accountState<msg.SRoleCopyLoot>("loot");
 
 export function lootOf(world: World): msg.SRoleCopyLoot {
   let loot = worlds.get(world);

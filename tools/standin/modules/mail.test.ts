@@ -60,8 +60,8 @@ describe("the stand-in's mailbox over loopback", () => {
     const [system, , , , markup] = client();
     expect([Number(system!.abort) - now, system!.Source?.mailType]).toEqual([47 * 3600, msg.MailType.System]);
     expect([markup!.title, markup!.content, has(markup!, "abort")]).toEqual([
-      mail.MARKUP_TITLE,
-      mail.MARKUP_BODY,
+      mail.FIFTH_TITLE,
+      mail.FIFTH_BODY,
       false,
     ]);
   });

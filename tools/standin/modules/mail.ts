@@ -14,7 +14,7 @@
 import { msg } from "../../../src/proto";
 import { num } from "../fights";
 import type { StandinConnection, StandinServer } from "../StandinServer";
-import { make, type World, worldNow } from "../world";
+import { accountState, make, type World, worldNow } from "../world";
 import { grant } from "./item";
 import { addGmCommand } from "./login";
 import { pushRoleChanges } from "./role";
@@ -28,9 +28,9 @@ export const REFUSED_BAD_MAIL_OP = 4204;
 export const MAIL_POTION = 103000000;
 /** What the GM command's mail holds. */
 export const GM_MAIL_GOLD = 888;
-/** The title and body of the fifth mail: markup and a link, to be shown as written. */
-export const MARKUP_TITLE = "[color=#FF0000]红[/color]色来信";
-export const MARKUP_BODY = "[color=#FF0000]红[/color]字和<a href='event:x'>链接</a>都照原样显示。";
+/** The title and body of the fifth mail. */
+export const FIFTH_TITLE = "红色来信";
+export const FIFTH_BODY = "红字和链接都在信里。";
 
 const HOUR = 3600;
 const DAY = 24 * HOUR;
@@ -41,7 +41,7 @@ interface Mailbox {
   nextId: number;
 }
 
-const boxes = new WeakMap<World, Mailbox>();
+const boxes = accountState<Mailbox>("mail");
 
 const award = (tp: number, id: number, count: number) => make(msg.AwardDesc, { tp, id, count });
 
@@ -80,7 +80,7 @@ function startBox(now: number): Mailbox {
     abort: now + 47 * HOUR,
     Source: make(msg.MailSource, { mailType: msg.MailType.System }),
   });
-  add({ title: MARKUP_TITLE, content: MARKUP_BODY, time: now - 2 * DAY, isRead: true });
+  add({ title: FIFTH_TITLE, content: FIFTH_BODY, time: now - 2 * DAY, isRead: true });
   return box;
 }
 

@@ -14,12 +14,13 @@
 // into the bag with its change push, then replies. Every other activity request is checked (a
 // running activity of the id whose row is of a kind the request serves) and refused as a play not
 // open yet, one code for all, until its kind's activity is built. Test controls push the whole
-// list, a task refresh and a score notice, and end an activity now.
+// list, a task refresh, a score notice and the notice that the activities changed, and end an
+// activity now.
 
 import { has, msg } from "../../../src/proto";
 import { num } from "../fights";
 import type { RequestName, StandinConnection, StandinServer } from "../StandinServer";
-import { make, type World, worldNow } from "../world";
+import { accountState, make, type World, worldNow } from "../world";
 import { type AwardCells, grant } from "./item";
 
 /** The play of the activity is not open in the stand-in yet. */
@@ -135,7 +136,7 @@ export interface NormalActWorld {
   jackpots: Map<number, msg.SLotteryRecord[]>;
 }
 
-const worlds = new WeakMap<World, NormalActWorld>();
+const worlds = accountState<NormalActWorld>("normalAct");
 
 function activity(
   id: number,
@@ -195,6 +196,11 @@ function running(world: World, id: number): msg.SActivityItem | undefined {
 /** Sends the whole list (kind 0) to every client. */
 export function pushActivityList(server: StandinServer): void {
   server.broadcast("S2CActivityInfo", { kind: 0, actList: normalActOf(server.world).records });
+}
+
+/** Tells every client that the activities changed (they ask for the list again). */
+export function pushActivityNotice(server: StandinServer): void {
+  server.broadcast("S2CActivityNotice", { noticeTp: msg.EActivity.Notice.Notice_Activity });
 }
 
 /** Sends an activity's task states to every client (all of its tasks unless given). */

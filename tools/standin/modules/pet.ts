@@ -18,7 +18,7 @@
 import { ConstValue } from "../../../src/config/ConstValue";
 import { msg } from "../../../src/proto";
 import type { StandinConnection, StandinServer } from "../StandinServer";
-import { make, type World } from "../world";
+import { accountState, make, type World } from "../world";
 import { type AwardCells, grant, spend } from "./item";
 import { addGmCommand } from "./login";
 import { pushRoleChanges, settleRole } from "./role";
@@ -58,7 +58,7 @@ export interface PetWorld {
   spent: Map<number, Map<number, number>>;
 }
 
-const worlds = new WeakMap<World, PetWorld>();
+const worlds = accountState<PetWorld>("pet");
 
 export function petsOf(world: World): PetWorld {
   let pets = worlds.get(world);

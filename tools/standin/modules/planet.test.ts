@@ -368,9 +368,10 @@ describe("the mines", () => {
     );
     expect([records.Occupy.length, records.Defend.length, records.Enemy.map((e) => Number(e.Num))]).toEqual([
       2,
-      2,
-      [2, 1],
+      3,
+      [2, 1, 3],
     ]);
+    expect(records.Defend.map((d) => d.atk?.RoleName)).toEqual(["掠夺者1", "掠夺者2", "掠夺者3"]);
     const servers = await caught<msg.S2CPlanetOccupyServerRank>(server, "S2CPlanetOccupyServerRank", () =>
       Outgoing.send("C2SPlanetOccupyServerRank", {}),
     );

@@ -14,7 +14,7 @@ import { msg } from "../../../src/proto";
 import { attackTeam, fightHero, judge, num } from "../fights";
 import { addPlayerList, fromMini } from "../players";
 import type { StandinConnection, StandinServer } from "../StandinServer";
-import { applyHeroStats, make, type World, worldNow } from "../world";
+import { accountState, applyHeroStats, make, type World, worldNow } from "../world";
 import { ownRole } from "./arena";
 import { grant, spend } from "./item";
 import { addGmCommand } from "./login";
@@ -53,7 +53,9 @@ export const OTHER_SERVER = 2;
 export const ROBOT_ID_BASE = 870000;
 /** A player of the role's own server who holds mines. */
 export const NEIGHBOUR_ID = 870900;
-export const NEIGHBOUR_NAME = "同服<b>矿主</b>";
+export const NEIGHBOUR_NAME = "同服矿主";
+/** A name in markup, which every row must show as it is (`markupRobber`). */
+export const MARKUP_ROBBER = "[color=#FF0000]红[/color]";
 /** How long the seeded holders have held their mines. */
 const HELD_FOR = 25 * 60;
 
@@ -84,7 +86,7 @@ interface PlanetWorld {
   settled: msg.SAwardRecord[];
 }
 
-const worlds = new WeakMap<World, PlanetWorld>();
+const worlds = accountState<PlanetWorld>("planet");
 
 /** A team of the world's heroes for a holder, at a level. */
 function guardTeam(world: World, keyBase: number, level: number, size: number): msg.SFightTeam {
@@ -140,6 +142,14 @@ function incomeOf(world: World, zoneId: number, mineId: number, holder: Holder):
 }
 
 /** The super battle of a world, made on first use. */
+/** Test control: the third robber, in the defence records and the enemies, named in markup. */
+export function markupRobber(world: World): void {
+  const planet = planetOf(world);
+  for (const role of [...planet.defend.map((d) => d.atk), ...planet.enemy.map((e) => e.Role)]) {
+    if (role && Number(role.RoleId) === ROBOT_ID_BASE + 503) role.RoleName = MARKUP_ROBBER;
+  }
+}
+
 export function planetOf(world: World): PlanetWorld {
   let planet = worlds.get(world);
   if (planet) return planet;
@@ -190,7 +200,7 @@ export function planetOf(world: World): PlanetWorld {
         Income: 4500,
       }),
     ],
-    defend: [1, 2].map((n) =>
+    defend: [1, 2, 3].map((n) =>
       make(msg.SPlanetOccupyDefendRecord, {
         FightId: 9000 + n,
         ZoneId: 1,
@@ -202,7 +212,7 @@ export function planetOf(world: World): PlanetWorld {
       }),
     ),
     othersDefend: [],
-    enemy: [2, 1].map((n) =>
+    enemy: [2, 1, 3].map((n) =>
       make(msg.SPlanetOccupyEnemy, { Role: attacker(n), Num: n, Loot: 300 * n, Dt: now - n * 3600 }),
     ),
     settled: [

@@ -53,7 +53,7 @@ describe("the stand-in's rankings over loopback", () => {
     expect(scores).toEqual([...scores].sort((a, b) => b - a));
     expect(names(reply.List)).toEqual([
       "星河",
-      rank.MARKUP_ROLE.name,
+      rank.SECOND_ROLE.name,
       "邻居",
       "风铃",
       "夜影",

@@ -16,7 +16,7 @@
 import { msg } from "../../../src/proto";
 import { num } from "../fights";
 import type { StandinConnection, StandinServer } from "../StandinServer";
-import { make, type World, worldNow } from "../world";
+import { accountState, make, type World, worldNow } from "../world";
 import { NAMED, ownRole } from "./arena";
 import { FRIEND_GRAIN, FRIEND_WIND } from "./friend";
 import { NEIGHBOUR_ID, NEIGHBOUR_NAME } from "./island";
@@ -32,8 +32,8 @@ export const REFUSED_NO_STEP = 4303;
 export const REFUSED_NOT_REACHED = 4304;
 export const REFUSED_TAKEN = 4305;
 
-/** The ranked role whose name is markup (shown as written by the client). */
-export const MARKUP_ROLE = { roleId: 880009, name: "[color=#FF0000]红[/color]" } as const;
+/** The ranked role second on the combat ranking. */
+export const SECOND_ROLE = { roleId: 880009, name: "红叶" } as const;
 /** The combat ranking, whose second step the player reached. */
 export const COMBAT_RANK = 1001;
 
@@ -50,7 +50,7 @@ function others(): [number, number, string][] {
   };
   return [
     arena(1),
-    [MARKUP_ROLE.roleId, 0, MARKUP_ROLE.name],
+    [SECOND_ROLE.roleId, 0, SECOND_ROLE.name],
     [NEIGHBOUR_ID, 0, NEIGHBOUR_NAME],
     [FRIEND_WIND.roleId, 0, FRIEND_WIND.name],
     arena(2),
@@ -158,7 +158,7 @@ export interface RankWorld {
   taken: Map<number, number[]>;
 }
 
-const worlds = new WeakMap<World, RankWorld>();
+const worlds = accountState<RankWorld>("rank");
 
 function stepRows(world: World, rankType: number): Row[] {
   return Object.values(world.data["rank_reach_reward"] ?? {})

@@ -16,7 +16,7 @@
 import { DateUtil } from "../../../src/core/DateUtil";
 import { msg } from "../../../src/proto";
 import type { StandinConnection, StandinServer } from "../StandinServer";
-import { make, type World, worldNow } from "../world";
+import { accountState, make, type World, worldNow } from "../world";
 import { grant, rewardCells, spend } from "./item";
 import { addGmCommand } from "./login";
 
@@ -59,7 +59,7 @@ export interface RechargeWorld {
   passports: Map<number, msg.SPassport>;
 }
 
-const worlds = new WeakMap<World, RechargeWorld>();
+const worlds = accountState<RechargeWorld>("recharge");
 
 function num(value: unknown): number {
   const n = Number(value);

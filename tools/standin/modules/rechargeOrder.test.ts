@@ -271,7 +271,9 @@ describe("an order taken", () => {
     ["without a length: none", undefined, null],
   ])("of a privilege %s", async (_what, lastDay, days) => {
     await start((w) => {
-      if (lastDay !== undefined) w.data["recharge"]![40001]!["LastDay"] = lastDay;
+      const row = w.data["recharge"]![40001]!;
+      if (lastDay === undefined) delete row["LastDay"];
+      else row["LastDay"] = lastDay;
     });
     const pushed = (await frames(server!, "C2SRechargeOrderCreate", buy(40001))).includes(
       "S2CPushSRechargePrivileges",

@@ -25,6 +25,8 @@ import {
   REFUSED_BEAUTY_TYPE,
   REFUSED_BLOCK_OP,
   REFUSED_BLOCK_SELF,
+  REFUSED_CODE_UNKNOWN,
+  REFUSED_CODE_USED,
   REFUSED_FEEDBACK_LENGTH,
   REFUSED_NAME_CHARACTERS,
   REFUSED_NAME_LENGTH,
@@ -264,18 +266,19 @@ describe("the player's own card over loopback", () => {
     expect(names).toEqual([...RANDOM_NAMES, RANDOM_NAMES[0]]);
   });
 
-  it("grants a gift code once into the bag before its reply; used, unknown or trimmed codes get false", async () => {
+  it("grants a gift code once into the bag before its reply; a used, unknown or untrimmed code is refused with its text", async () => {
     const [code] = Object.keys(ACTIVE_CODES);
     const from = conn().sent.length;
     for (const c of [code!, code!, "NOPE", ` ${code}`]) GameProxy.role.C2SUseActiveCode(c);
-    await server.until(() => conn().sent.filter((n) => n === "S2CUseActiveCode").length === 4);
+    await server.until(() => tips.length === 3);
     expect(sentSince(from)).toEqual([
       "S2CItemChange",
       "S2CUseActiveCode",
-      "S2CUseActiveCode",
-      "S2CUseActiveCode",
-      "S2CUseActiveCode",
+      `refused UseActiveCode ${REFUSED_CODE_USED}`,
+      `refused UseActiveCode ${REFUSED_CODE_UNKNOWN}`,
+      `refused UseActiveCode ${REFUSED_CODE_UNKNOWN}`,
     ]);
+    expect(tips).toEqual(["兑换码已被使用", "兑换码无效", "兑换码无效"]);
     // A later reply heard: every earlier one has been handled by the client.
     GameProxy.role.C2SGetRandomName();
     await server.until(() => heard.some(([n]) => n === S.S_S2CGetRandomName));
@@ -358,11 +361,7 @@ describe("other players' cards and the block list over loopback", () => {
       1,
       0,
     ]);
-    expect([other.Panel?.roleId, other.Panel?.name, other.Mod]).toEqual([
-      OTHER_ROLE_ID,
-      "[color=#FF0000]x",
-      7,
-    ]);
+    expect([other.Panel?.roleId, other.Panel?.name, other.Mod]).toEqual([OTHER_ROLE_ID, "行者", 7]);
     expect(other.Teams[0]!.heroList.map((h) => [h.heroId, h.pos])).toEqual([
       [1011, 1],
       [2011, 3],

@@ -16,7 +16,7 @@ import { DateUtil } from "../../../src/core/DateUtil";
 import { msg } from "../../../src/proto";
 import { addPlayerList, findPlayer, isFriendOf, type ListedPlayer, playerCard } from "../players";
 import type { StandinConnection, StandinServer } from "../StandinServer";
-import { make, type World, worldNow } from "../world";
+import { accountState, make, type World, worldNow } from "../world";
 import { type AwardCells, grant } from "./item";
 
 /** Refusal codes of the role module (rows of the embedded `ErrorCode` table). */
@@ -29,6 +29,8 @@ export const REFUSED_NO_RENAME_CARD = 3753;
 export const REFUSED_BEAUTY_NOT_OWNED = 3754;
 export const REFUSED_BEAUTY_TYPE = 3755;
 export const REFUSED_FEEDBACK_LENGTH = 3756;
+export const REFUSED_CODE_UNKNOWN = 3757;
+export const REFUSED_CODE_USED = 3758;
 
 /** The rename card's item code and the bag stack the world starts with. */
 export const RENAME_CARD = 121000001;
@@ -199,7 +201,7 @@ interface CardState {
   feedback: string[];
 }
 
-const cards = new WeakMap<World, CardState>();
+const cards = accountState<CardState>("role");
 
 function cardState(world: World): CardState {
   let state = cards.get(world);
@@ -315,8 +317,8 @@ function installCard(server: StandinServer): void {
     const code = typeof req.Code === "string" ? req.Code : "";
     const state = cardState(world);
     const award = Object.hasOwn(ACTIVE_CODES, code) ? ACTIVE_CODES[code] : undefined;
-    if (!award || state.usedCodes.has(code))
-      return conn.reply("S2CUseActiveCode", { Result: false, Awards: [] });
+    if (!award) return conn.refuse(REFUSED_CODE_UNKNOWN);
+    if (state.usedCodes.has(code)) return conn.refuse(REFUSED_CODE_USED);
     state.usedCodes.add(code);
     const awards = grant(world, conn, award);
     conn.reply("S2CUseActiveCode", { Result: true, Awards: awards });
@@ -361,8 +363,8 @@ export const REFUSED_BLOCK_OP = 3952;
 export const REFUSED_BLOCK_SELF = 3953;
 /** A player of no list but its own: a friend of nobody, with one team of three heroes (one without a row). */
 export const OTHER_ROLE_ID = 880005;
-export const OTHER_ROLE_NAME = "[color=#FF0000]x";
-export const OTHER_GUILD_NAME = "星河<b>公会</b>";
+export const OTHER_ROLE_NAME = "行者";
+export const OTHER_GUILD_NAME = "星河公会";
 /** Its heroes [heroId, level, star, pos]; the id 9999 has no design row. */
 export const OTHER_HEROES: readonly (readonly [number, number, number, number])[] = [
   [1011, 30, 5, 1],

@@ -8,7 +8,7 @@
 import { Log } from "../../../src/core/Log";
 import type { msg } from "../../../src/proto";
 import type { StandinConnection, StandinServer } from "../StandinServer";
-import type { World } from "../world";
+import { accountState } from "../world";
 import { copyNpcs, REFUSED_UNKNOWN_NPC } from "./copynpc";
 
 /** The story copy whose map is served, and that map. */
@@ -28,7 +28,7 @@ export interface CopyMapState {
 }
 
 /** The map of each account, by its world. */
-const states = new WeakMap<World, CopyMapState>();
+const states = accountState<CopyMapState>("scene");
 
 function freshNpcs(): Npc[] {
   return [

@@ -30,7 +30,7 @@ import { DateUtil } from "../../../src/core/DateUtil";
 import { msg } from "../../../src/proto";
 import { fightHero, judgeBattle, num } from "../fights";
 import type { StandinConnection, StandinServer } from "../StandinServer";
-import { applyHeroStats, make, type World, worldNow } from "../world";
+import { accountState, applyHeroStats, make, type World, worldNow } from "../world";
 import { grant, onItemUse, spend } from "./item";
 import { pushRoleChanges, settleRole } from "./role";
 
@@ -67,7 +67,7 @@ export interface SkyWorld {
   party: Record<number, msg.SHeroHealth>;
 }
 
-const worlds = new WeakMap<World, SkyWorld>();
+const worlds = accountState<SkyWorld>("sky");
 
 export function skyOf(world: World): SkyWorld {
   let sky = worlds.get(world);

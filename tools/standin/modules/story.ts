@@ -17,7 +17,7 @@ import { Log } from "../../../src/core/Log";
 import { msg } from "../../../src/proto";
 import { enemyTeam, fightHero, judgeWithLife, num } from "../fights";
 import type { StandinConnection, StandinServer } from "../StandinServer";
-import { applyHeroStats, make, type World } from "../world";
+import { accountState, applyHeroStats, make, type World } from "../world";
 import {
   gateOpen,
   HIRED_KEYS,
@@ -66,7 +66,7 @@ export interface StoryState {
 }
 
 /** The story copies of each account, by its world. */
-const states = new WeakMap<World, StoryState>();
+const states = accountState<StoryState>("story");
 
 export function storyState(server: StandinServer): StoryState {
   let s = states.get(server.world);

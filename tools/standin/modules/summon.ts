@@ -26,7 +26,7 @@ import { ConstValue } from "../../../src/config/ConstValue";
 import { ItemIdConst } from "../../../src/config/ItemIdConst";
 import { msg } from "../../../src/proto";
 import type { StandinConnection, StandinServer } from "../StandinServer";
-import { applyHeroStats, make, type World } from "../world";
+import { accountState, applyHeroStats, make, type World } from "../world";
 import { grant } from "./item";
 import { pushRoleChanges } from "./role";
 
@@ -65,7 +65,7 @@ function num(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-const generators = new WeakMap<World, SRandom>();
+const generators = accountState<SRandom>("summon.generators");
 
 function generator(world: World): SRandom {
   let g = generators.get(world);
@@ -294,7 +294,7 @@ const GOD_DEMON_MOD = 34;
 const NO_TRANSFER_CAMPS = [4, 5];
 
 /** Transfers offered and not saved yet: hero key to the hero id offered, per world. */
-const offers = new WeakMap<World, Map<number, number>>();
+const offers = accountState<Map<number, number>>("summon.offers");
 
 function offered(world: World): Map<number, number> {
   let m = offers.get(world);

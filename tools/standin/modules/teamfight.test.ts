@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from "vitest";
 import { GameCache } from "../../../src/core/GameCache";
 import { GameProxy } from "../../../src/core/GameProxy";
 import "../../../src/modules/bag/PackProxy";
@@ -177,6 +177,9 @@ describe("the stand-in's team fight over loopback", () => {
 
   it("forms and leaves teams during the sign-up only", async () => {
     await start();
+    // The world's clock stands still, so that a sign-up ending a second ahead stays open.
+    const spy = vi.spyOn(Date, "now").mockReturnValue(Date.now());
+    onTestFinished(() => spy.mockRestore());
     const s = state();
     s.asked = worldNow(server!.world) - 86400;
     expect(await last("C2SAnotherDimensionCreateTeam")).toBe(

@@ -12,7 +12,7 @@
 import { msg } from "../../../src/proto";
 import { attackTeam } from "../fights";
 import type { RequestHandler, RequestName, StandinServer } from "../StandinServer";
-import { make, type World, worldNow } from "../world";
+import { accountState, make, type World, worldNow } from "../world";
 import { miniTeam, ownRole } from "./arena";
 import { settleRole } from "./role";
 
@@ -44,7 +44,7 @@ export interface LeagueWorld {
   teamsFormed: number;
 }
 
-const leagues = new WeakMap<World, LeagueWorld>();
+const leagues = accountState<LeagueWorld>("teamfight");
 
 /** The world's team fight, begun at its first ask. */
 export function leagueOf(world: World): LeagueWorld {

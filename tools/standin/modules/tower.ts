@@ -15,7 +15,7 @@ import { Log } from "../../../src/core/Log";
 import { msg } from "../../../src/proto";
 import { attackTeam, enemyTeam, judge, num } from "../fights";
 import type { StandinConnection, StandinServer } from "../StandinServer";
-import { make, type World } from "../world";
+import { accountState, make, type World } from "../world";
 import { type AwardCells, grant } from "./item";
 import { pushRoleChanges, settleRole } from "./role";
 
@@ -46,7 +46,7 @@ export interface TowerWorld {
   dailyTakenDay: number;
 }
 
-const worlds = new WeakMap<World, TowerWorld>();
+const worlds = accountState<TowerWorld>("tower");
 
 /** The towers of a world, made on first use. */
 export function towersOf(world: World): TowerWorld {

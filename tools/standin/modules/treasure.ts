@@ -13,7 +13,7 @@
 
 import { msg } from "../../../src/proto";
 import type { StandinConnection, StandinServer } from "../StandinServer";
-import { applyHeroStats, make, type World } from "../world";
+import { accountState, applyHeroStats, make, type World } from "../world";
 
 export const REFUSED_NO_HERO = 3301;
 export const REFUSED_NOT_WORN = 3302;
@@ -127,7 +127,7 @@ function pushChanges(conn: StandinConnection, world: World, items: msg.Item[], h
 }
 
 /** Pending refine rolls by world and hero key. */
-const pending = new WeakMap<World, Map<number, number[]>>();
+const pending = accountState<Map<number, number[]>>("treasure.pending");
 
 function pendingOf(world: World): Map<number, number[]> {
   let map = pending.get(world);
@@ -136,7 +136,7 @@ function pendingOf(world: World): Map<number, number[]> {
 }
 
 /** Rolls counted by world, so that each roll differs from the last. */
-const rolls = new WeakMap<World, number>();
+const rolls = accountState<number>("treasure.rolls");
 
 /** Two refine ids, taken in turn from the table. */
 function roll(world: World): number[] {

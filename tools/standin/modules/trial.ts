@@ -32,7 +32,7 @@ import { onNewDay } from "../days";
 import { attackTeam, enemyTeam, judge, num } from "../fights";
 import { addPlayerList, fromRank } from "../players";
 import type { StandinConnection, StandinServer } from "../StandinServer";
-import { make, type World, worldNow } from "../world";
+import { accountState, make, type World, worldNow } from "../world";
 import { type AwardCells, grant } from "./item";
 import { addGmCommand } from "./login";
 import { pushRoleChanges, settleRole } from "./role";
@@ -75,7 +75,7 @@ const START = { stage: 1, ratio: 0.57, harm: 6000 } as const;
 const RIVALS: readonly [string, number, number, number][] = [
   ["苍穹之刃", 1, 62, 1_250_000],
   ["月下独酌", 2, 58, 862_000],
-  ["<b>Nova</b>", 1, 55, 412_500],
+  ["Nova", 1, 55, 412_500],
 ];
 
 type Row = Record<string, unknown>;
@@ -87,7 +87,7 @@ export interface TrialWorld {
   rivals: msg.SRoleRank[];
 }
 
-const worlds = new WeakMap<World, TrialWorld>();
+const worlds = accountState<TrialWorld>("trial.worlds");
 
 function stageIds(world: World): number[] {
   return Object.values(world.data["trial_copy"] ?? {})
@@ -293,7 +293,7 @@ export interface PracticeWorld {
   day: number;
 }
 
-const practices = new WeakMap<World, PracticeWorld>();
+const practices = accountState<PracticeWorld>("trial.practices");
 const today = (world: World) => DateUtil.serverDayOf(worldNow(world) * 1000);
 
 /** The practice copy of a world; a new server day lets a mode be chosen again. */
@@ -426,7 +426,7 @@ export interface AdvanceWorld {
 const ADVANCE = { type: 2, difficult: 1, bosses: [1, 2, 3, 4], openDay: 8, rival: 2 } as const;
 /** The rival server's score on every boss, and the rival players of the personal rank. */
 const RIVAL_SERVER_SCORE = 50_000;
-const advances = new WeakMap<World, AdvanceWorld>();
+const advances = accountState<AdvanceWorld>("trial.advances");
 
 export function advanceOf(world: World): AdvanceWorld {
   let advance = advances.get(world);

@@ -1,14 +1,12 @@
-// What the page offers its browser test of the activities: a full-list request sent through the
-// activity proxy, as the activity controller will send it at start; what the activity cache then
-// holds (every record, the running ones, the record of each kind, the groups in tab order, the
-// lists answered), the red dot of every view group, the seven-day activity's and the city tab's;
-// and the farm screen's double-harvest mark, the stage rectangles of the mark and of the button that
-// tells the activity's description, and the description shown.
+// What the page offers its browser test of the activities: what the activity cache holds (every
+// record, the running ones, the record of each kind, the groups in tab order, the lists answered),
+// the red dot of every view group, the seven-day activity's and the city tab's; and the farm
+// screen's double-harvest mark, the stage rectangles of the mark and of the button that tells the
+// activity's description, and the description shown.
 
 import { Dispatcher } from "../../../core/Dispatcher";
 import { GameCache } from "../../../core/GameCache";
 import { GameController } from "../../../core/GameController";
-import { GameProxy } from "../../../core/GameProxy";
 import { ServerCommand as SC } from "../../../core/ServerCommand";
 import { MainUI } from "../../../mainui/MainUI";
 import { type Controller, type GObject, GTextField } from "../../../platform/ui";
@@ -55,7 +53,7 @@ export interface FarmActivityState {
 
 declare global {
   interface Window {
-    __activity?: { requestAll(): void; state(): ActivityState };
+    __activity?: { state(): ActivityState };
     __activityFarm?: { state(): FarmActivityState };
   }
 }
@@ -116,6 +114,6 @@ export function installActivityProbe(): void {
     },
     null,
   );
-  window.__activity = { requestAll: () => GameProxy.noract.C2SActivityInfo(), state };
+  window.__activity = { state };
   window.__activityFarm = { state: farm };
 }

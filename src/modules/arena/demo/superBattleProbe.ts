@@ -2,7 +2,7 @@
 // window as the main window does: the mine window on a zone's mine, the zone list, the rankings and
 // the records from their buttons, and the claim of settled records whose answer the mode's
 // controller shows in the reward window (`C_SuperBattleRecord`). `state`
-// tells what each window shows, the group window, the battle, its result, the confirmation dialog
+// tells what each window shows (the rank rows' reward counts too), the group window, the battle, its result, the confirmation dialog
 // and the cross-group servers window; `rect` the stage rectangles the test taps (a window's tab or
 // button, the arena tab and its super-battle entry, a mine's land, a slot, the group window's heroes
 // and button, the battle's skip, the dialog's OK); `gm` sends a GM command line.
@@ -61,7 +61,8 @@ export interface SuperBattleState {
     heroes: number;
   };
   select: WindowState;
-  rank: WindowState & { own: string[] | null };
+  /** The rank window, with the counts of each row's rewards. */
+  rank: WindowState & { own: string[] | null; rewards: string[][] };
   record: WindowState & { enemies: string[][] };
   /** The reward window, with the count each row's award cell shows. */
   win: WindowState & { counts: string[] };
@@ -222,6 +223,14 @@ const probe: SuperBattleProbe = {
       rank: {
         ...windowState("rank"),
         own: own ? ROW_TEXTS.map((n) => textOf(ownRow, n)).filter(Boolean) : null,
+        rewards: SuperBattleRankWindow.isUIOnStage()
+          ? (rank.getList("list")?.children ?? []).map(
+              (row) =>
+                ((row as GComponent).getChild("rewardList") as GComponent | null)?.children.map(
+                  (c) => (c as BaseItem).numText ?? "",
+                ) ?? [],
+            )
+          : [],
       },
       record: {
         ...windowState("record"),

@@ -6,10 +6,9 @@
 // simulator of the record's version, which the battle scene fetches and checks. Saved teams refresh
 // the slots and, when the mine window is up, dare its mine. A left mine shows what it gave.
 
-import { BattleLoseParam, BattleParam, BattleWinParam, EBattleType } from "../../../battle/view";
-import { BattleLoseWindow } from "../../../battle/view/BattleLoseWindow";
+import { BattleParam, EBattleType } from "../../../battle/view";
 import { BattleUtil } from "../../../battle/view/BattleUtil";
-import { BattleWinWindow } from "../../../battle/view/BattleWinWindow";
+import { showFightResult } from "../../../battle/view/showFightResult";
 import { ConstValue } from "../../../config/ConstValue";
 import { Language } from "../../../config/Language";
 import { BaseController } from "../../../core/BaseController";
@@ -145,19 +144,7 @@ export class SuperBattleController extends BaseController {
   }
 
   private showResult(fight: msg.FightData, items: readonly msg.AwardDesc[]): void {
-    const close = Handler.create(this, this.resultClose, null, true);
-    if (fight.win === true) {
-      const p = new BattleWinParam(fight);
-      p.closeHandler = close;
-      p.itemList = [...items];
-      BattleWinWindow.instance.show();
-      BattleWinWindow.instance.updateData(p);
-      return;
-    }
-    const p = new BattleLoseParam(fight);
-    p.closeHandler = close;
-    BattleLoseWindow.instance.show();
-    BattleLoseWindow.instance.updateData(p);
+    showFightResult(fight.win === true, fight, Handler.create(this, this.resultClose, null, true), items);
   }
 
   /** Back from a fight: the main window refreshed, the main scene on the arena tab. */

@@ -1,6 +1,6 @@
 // One enemy of the record window: the rank mark, the head (a tap shows the player), the
 // server-tagged name and how often the enemy robbed the player; outside cross A the picture of the
-// enemy server's influence.
+// enemy server's influence. A row going back to its pool or disposed keeps no enemy.
 
 import { GameCache } from "../../../core/GameCache";
 import { num } from "../../../core/Utils";
@@ -38,8 +38,12 @@ export class SuperBattleEnemyCell extends GComponent {
     this.getChildAs("head", HeadItem)?.clear();
   }
 
-  override dispose(): void {
+  beforeToPool(): void {
     this.clear();
+  }
+
+  override dispose(): void {
+    if (!this.disposed) this.clear();
     super.dispose();
   }
 }

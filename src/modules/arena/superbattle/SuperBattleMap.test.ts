@@ -45,7 +45,10 @@ let models: number[];
 let now = NOW;
 let made: GComponent[] = [];
 
-/** Zone 1 (type 1) and zone 2 (type 2); zone 3's level list misses a row; campaign passed to `passMax`. */
+/**
+ * Zone 1 (type 1) and zone 2 (type 2); zone 3's second mine is of level 9, which has no row;
+ * campaign passed to `passMax`.
+ */
 function data(passMax = 1014040): void {
   GlobalConfig.init({
     language: { ...TEXTS, ...language },
@@ -63,7 +66,7 @@ function data(passMax = 1014040): void {
         CrossBMineLevels: [6, 5],
       },
       { Id: 2, Name: "守望星环", ZoneType: 2, MineLevels: [5, 5, 4, 4, 3, 3, 2, 2], CrossBMineLevels: [5] },
-      { Id: 3, Name: "缺行矿区", ZoneType: 1, MineLevels: [5], CrossBMineLevels: [5] },
+      { Id: 3, Name: "缺行矿区", ZoneType: 1, MineLevels: [5, 9], CrossBMineLevels: [5, 9] },
     ]),
     planet_occupy_mine: table([1, 2, 3, 4, 5, 6].map((id) => ({ Id: id, ProductCount: id, OccupyTime: 2 }))),
   } as unknown as GameData);
@@ -177,33 +180,137 @@ describe("the team slot", () => {
     expect(text(slot, "txtDes")).toBe("");
   });
 
-  it("counts the held time up to the occupation's end, then shows 00:00:00 and stops", () => {
-    // Level 4 holds 2 minutes.
-    info(msg.ECrossMode.CrossModeA, { 1: team(1, { ZoneId: 1, MineId: 1, OccupyDt: NOW - 118 }) });
+  /** The clock moves on a second, then the timers tick. */
+  const seconds = (n: number) => {
+    for (let i = 0; i < n; i++) {
+      now++;
+      t.run(1000);
+    }
+  };
+  /** Fills a slot, its ticks a little before each next second of `seconds`. */
+  const fill = (slot: SuperBattleTeamCom, pos: number) => {
+    slot.updateInfo(pos);
+    t.run(50);
+  };
+  const holding = (teamId: number, heldFor: number, zone = 1, mineId = 1) =>
+    team(teamId, { ZoneId: zone, MineId: mineId, OccupyDt: NOW - heldFor });
+
+  it.each([
+    // held for (level 4 holds 120 s) -> the time text now and after each of four seconds
+    ["two seconds before the end", 118, ["00:01:58", "00:01:59", "00:02:00", "00:00:00", "00:00:00"]],
+    ["a second", 1, ["00:00:01", "00:00:02", "00:00:03", "00:00:04", "00:00:05"]],
+    ["up to the end exactly", 120, ["00:02:00", "00:00:00", "00:00:00", "00:00:00", "00:00:00"]],
+    ["a second past the end", 121, ["00:02:00", "00:00:00", "00:00:00", "00:00:00", "00:00:00"]],
+    ["a day past the end", 86400, ["00:02:00", "00:00:00", "00:00:00", "00:00:00", "00:00:00"]],
+    ["nothing yet", 0, ["00:00:00", "00:00:00", "00:00:00", "00:00:00", "00:00:00"]],
+    ["from a start to come", -5, ["00:00:00", "00:00:00", "00:00:00", "00:00:00", "00:00:00"]],
+  ])("counts the time held: %s", (_n, heldFor, texts) => {
+    info(msg.ECrossMode.CrossModeA, { 1: holding(1, heldFor) });
+    const slot = make("SuperBattleTeamCom", SuperBattleTeamCom);
+    fill(slot, 0);
+    const shown = [text(slot, "txtTime")];
+    for (let i = 0; i < 4; i++) {
+      seconds(1);
+      shown.push(text(slot, "txtTime"));
+    }
+    expect(shown).toEqual(texts);
+    slot.clean();
+  });
+
+  it("stops counting when redrawn, cleaned, or holding a level without a row", () => {
+    info(msg.ECrossMode.CrossModeA, { 1: holding(1, 60) });
+    const slot = make("SuperBattleTeamCom", SuperBattleTeamCom);
+    fill(slot, 0);
+    seconds(1);
+    // A level without a row: the name by the level list, the time text as it was, counting no more.
+    info(msg.ECrossMode.CrossModeA, { 1: holding(1, 60, 3, 1) });
+    fill(slot, 0);
+    seconds(3);
+    expect([slot.state, text(slot, "txtDes"), text(slot, "txtTime")]).toEqual([
+      SlotState.Holding,
+      "缺行矿区-等级9",
+      "00:01:01",
+    ]);
+    // Redrawn idle while it counts: the (hidden) time text writes no more.
+    info(msg.ECrossMode.CrossModeA, { 1: holding(1, 60) });
+    fill(slot, 0);
+    seconds(1);
+    const last = text(slot, "txtTime");
+    info(msg.ECrossMode.CrossModeA, { 1: team(1) });
+    fill(slot, 0);
+    seconds(3);
+    expect([slot.state, last, text(slot, "txtTime")]).toEqual([SlotState.Idle, "00:01:05", "00:01:05"]);
+    // Cleaned while it counts.
+    info(msg.ECrossMode.CrossModeA, { 1: holding(1, 60) });
+    fill(slot, 0);
+    slot.clean();
+    seconds(3);
+    expect([slot.pos, slot.state, text(slot, "txtTime"), text(slot, "txtDes")]).toEqual([
+      -1,
+      SlotState.Locked,
+      "",
+      "",
+    ]);
+  });
+
+  it("leaves the model empty for a hero the cache no longer holds", () => {
+    const cleared = vi.spyOn(HeroContainer.prototype, "clear");
+    vi.mocked(GameCache.instance.hero.getHeroByKey).mockReturnValue(null);
+    info(msg.ECrossMode.CrossModeA, { 1: team(1) });
     const slot = make("SuperBattleTeamCom", SuperBattleTeamCom);
     slot.updateInfo(0);
-    expect(text(slot, "txtTime")).toBe("00:01:58");
-    t.run(2050);
-    expect(text(slot, "txtTime")).toBe("00:02:00");
-    t.run(1000);
-    expect(text(slot, "txtTime")).toBe("00:00:00");
-    t.run(3000);
-    expect(text(slot, "txtTime")).toBe("00:00:00");
-    // Opened at the end exactly, then past it.
-    info(msg.ECrossMode.CrossModeA, { 1: team(1, { ZoneId: 1, MineId: 1, OccupyDt: NOW - 120 }) });
-    slot.updateInfo(0);
-    expect(text(slot, "txtTime")).toBe("00:02:00");
-    info(msg.ECrossMode.CrossModeA, { 1: team(1, { ZoneId: 1, MineId: 1, OccupyDt: NOW - 121 }) });
-    slot.updateInfo(0);
-    expect(text(slot, "txtTime")).toBe("00:00:00");
-    // Redrawn idle while it counts: the count writes no more.
-    info(msg.ECrossMode.CrossModeA, { 1: team(1, { ZoneId: 1, MineId: 1, OccupyDt: NOW - 60 }) });
-    slot.updateInfo(0);
-    info(msg.ECrossMode.CrossModeA, { 1: team(1) });
-    slot.updateInfo(0);
-    t.run(3000);
-    expect([slot.state, text(slot, "txtTime")]).toEqual([SlotState.Idle, ""]);
+    expect([slot.state, models, cleared.mock.calls.length > 0]).toEqual([SlotState.Idle, [], true]);
     slot.clean();
+  });
+
+  it.each([
+    // slots open, teams 1-3 held -> slot 0's state, team ids sent with their hero keys
+    ["the first slot alone", 1008040, {}, SlotState.Idle, { 1: [11] }],
+    ["the first slot alone, not deployed", 1008040, { 1: false }, SlotState.Empty, { 1: [11] }],
+    ["two, the first holding", 1014040, { 1: true }, SlotState.Holding, { 2: [22] }],
+    ["three, the second holding", 2020040, { 2: true }, SlotState.Idle, { 1: [11], 3: [] }],
+    ["three, all free", 2020040, {}, SlotState.Idle, { 1: [11], 2: [22], 3: [] }],
+  ])("saves the open slots that hold no mine: %s", (_n, passMax, held, state, teams) => {
+    data(passMax);
+    const record = (id: number) => {
+      const h = (held as Record<number, boolean>)[id];
+      if (h === false) return { TeamId: id, FightTeam: { heroList: [] } };
+      return h ? holding(id, 10) : team(id);
+    };
+    info(msg.ECrossMode.CrossModeA, { 1: record(1), 2: record(2), 3: record(3) });
+    const slots = [0, 1, 2].map((pos) => {
+      const s = make("SuperBattleTeamCom", SuperBattleTeamCom);
+      s.setXY(pos * 230, 500);
+      s.updateInfo(pos);
+      return s;
+    });
+    expect(slots[0]!.state).toBe(state);
+    // The team window opens from a slot that holds no mine; its answer: teams 1 and 2 with heroes, 3 without.
+    const from = slots.find((s) => s.state === SlotState.Idle || s.state === SlotState.Empty)!;
+    t.host.tapObject(from.displayObject);
+    expect(opened).toHaveLength(1);
+    const p = opened[0]!;
+    expect([p.groupIndex, p.fightIns?.length, p.saveFightIn]).toEqual([from.pos, 3, false]);
+    const answer = [11, 22, 0].map((key) =>
+      Object.assign(new msg.SelfFightInData(), {
+        heroList: key ? [Object.assign(new msg.SelfFightHero(), { heroKey: key, pos: 1 })] : [],
+        petId: key ? 2 : 0,
+      }),
+    );
+    p.battleHandler!.runWith(new HeroSelectGroupInfo(answer, p, from.pos));
+    const saved = sent.filter(([n]) => n === "C2SPlanetOccupySetFightTeam").map(([, m]) => m.Teams);
+    expect(saved).toHaveLength(1);
+    const got = Object.fromEntries(
+      Object.entries(saved[0] as Record<string, msg.SelfFightInData>).map(([id, line]) => [
+        id,
+        (line.heroList ?? []).map((h) => h.heroKey),
+      ]),
+    );
+    expect(got).toEqual(teams);
+    for (const [id, line] of Object.entries(saved[0] as Record<string, msg.SelfFightInData>))
+      if ((line.heroList ?? []).length === 0)
+        expect([id, line.petId, line.replaceHeroList ?? []]).toEqual([id, 0, []]);
+    for (const s of slots) s.clean();
   });
 
   it("answers a tap by its state", () => {

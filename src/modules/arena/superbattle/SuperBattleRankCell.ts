@@ -2,7 +2,7 @@
 // a player (head, and the server-tagged name in cross A, the bare name otherwise, with the picture
 // of the player's influence), the crystals gathered and looted written short, the rank (the own
 // row's given rank, else the row's place) and the rewards of the first `planet_occupy_rank` row of
-// its type whose range holds that rank.
+// its type whose range holds that rank. A row going back to its pool keeps neither.
 
 import { Language } from "../../../config/Language";
 import { GameCache } from "../../../core/GameCache";
@@ -84,7 +84,11 @@ export class SuperBattleRankCell extends GComponent {
     if (list) list.numItems = this.rewards.length;
   }
 
-  /** Before pooling: no rewards, no entry. */
+  beforeToPool(): void {
+    this.clear();
+  }
+
+  /** No rewards, no entry. */
   clear(): void {
     this.entry = null;
     this.rewards = [];

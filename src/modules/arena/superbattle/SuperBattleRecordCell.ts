@@ -1,8 +1,8 @@
 // One record of the record window. An occupation (page 0): the mine's name and level, its size
 // picture, the crystals gathered as an item and the minutes held as "hh:mm:ss". A defence (page
-// 1): the mine's name and level by its place in the zone, the size picture, won or lost, the
-// attacker's head (a tap shows the attacker) and name, and the look button that asks for the
-// replay. A record whose zone has no row leaves the name and size as they were.
+// 1): the mine's name and level (the mine's entry in the zone's level list), the size picture, won
+// or lost, the attacker's head (a tap shows the attacker) and name, and the look button that asks
+// for the replay. A record whose zone has no row leaves the name and size as they were.
 
 import { Language } from "../../../config/Language";
 import { DateUtil } from "../../../core/DateUtil";
@@ -36,8 +36,8 @@ export class SuperBattleRecordCell extends GComponent {
     const row = SuperBattleUtil.zoneRow(zoneId);
     if (page === RecordPage.Defend) {
       const defend = record as msg.SPlanetOccupyDefendRecord;
-      const level = SuperBattleUtil.getSuperBattleConfig(zoneId, num(defend.MineId));
-      if (row && level) this.showMine(row.Name ?? "", zoneId, num(level.Id));
+      const level = SuperBattleUtil.getMineLevel(zoneId, num(defend.MineId));
+      if (row && level !== null) this.showMine(row.Name ?? "", zoneId, level);
       FUIUtil.setChildPage(this, "c3", defend.win === true);
       const atk = defend.atk ?? new msg.SRoleMini();
       const head = this.getChildAs("head", HeadItem);

@@ -1,8 +1,10 @@
 // One of the player's three mine-war teams on the main window: locked until its campaign stage is
 // passed, not deployed (no saved team with heroes), idle, or holding a mine with the time held
-// counting up to the occupation's end ("00:00:00" once past). Idle and holding slots draw the
-// team's first hero. A tap on a locked slot shows its tip, on a holding slot opens that mine, and
-// otherwise opens the team window on this slot; its answer only saves the teams.
+// counting up, never past the occupation's time, until a tick finds the end passed ("00:00:00"): a
+// slot opened after its end shows the full time for a second. Without the level's row the time text
+// is left alone. Idle and holding slots draw the team's first hero. A tap on a locked slot shows its
+// tip, on a holding slot opens that mine, and otherwise opens the team window on this slot; its
+// answer only saves the teams.
 
 import { ConstValue } from "../../../config/ConstValue";
 import { GlobalConfig } from "../../../config/GlobalConfig";
@@ -34,7 +36,10 @@ export class SuperBattleTeamCom extends GComponent {
   pos = -1;
   state: number = SlotState.Locked;
   private timer: SecTimer | null = null;
+  /** When the counted occupation ends, in server seconds. */
+  private heldEnd = 0;
   private readonly teamHandler = Handler.create(this, this.onTeams, null, false);
+  private readonly tickHandler = Handler.create(this, this.onTick, null, false);
 
   protected override onConstruct(): void {
     this.addEventListener(UIEvent.Click, this.onTap, this);
@@ -43,8 +48,6 @@ export class SuperBattleTeamCom extends GComponent {
   updateInfo(pos: number): void {
     this.stopTimer();
     this.pos = pos;
-    const time = this.getChildAs("txtTime", GTextField);
-    if (time) time.text = "";
     const need = SuperBattleUtil.SuperBattleUnLockStateByPos(pos);
     const team = SuperBattleUtil.getSuperBattleHeroHasFight(SuperBattleUtil.SuperBattleTeamIdByPos(pos));
     const heroes = team?.FightTeam?.heroList ?? [];
@@ -59,9 +62,11 @@ export class SuperBattleTeamCom extends GComponent {
     } else if (num(team.OccupyDt) > 0) {
       this.state = SlotState.Holding;
       const zoneId = num(team.ZoneId);
-      const level = SuperBattleUtil.getSuperBattleConfig(zoneId, num(team.MineId));
-      text = Language.getString(TEXT.mineName, SuperBattleUtil.zoneRow(zoneId)?.Name ?? "", num(level?.Id));
-      this.countHeld(time, num(team.OccupyDt), num(level?.OccupyTime) * 60);
+      const mineId = num(team.MineId);
+      const level = SuperBattleUtil.getMineLevel(zoneId, mineId);
+      text = Language.getString(TEXT.mineName, SuperBattleUtil.zoneRow(zoneId)?.Name ?? "", level ?? 0);
+      const row = SuperBattleUtil.getSuperBattleConfig(zoneId, mineId);
+      if (row) this.countHeld(num(team.OccupyDt), num(row.OccupyTime) * 60);
     } else {
       this.state = SlotState.Idle;
       text = Language.getString(TEXT.idle);
@@ -75,24 +80,28 @@ export class SuperBattleTeamCom extends GComponent {
     else model?.clear?.();
   }
 
-  /** The time held counting up to the occupation's end, then "00:00:00". */
-  private countHeld(label: GTextField | null, since: number, total: number): void {
-    const elapsed = Math.max(0, nowSeconds() - since);
-    if (elapsed > total) {
+  /**
+   * The time held, at most the occupation's `total` seconds, counting up each second until a tick
+   * finds the end passed; "00:00:00" at once when nothing is held yet.
+   */
+  private countHeld(since: number, total: number): void {
+    const label = this.getChildAs("txtTime", GTextField);
+    const held = Math.min(nowSeconds() - since, total);
+    if (held <= 0) {
       if (label) label.text = PAST_END;
       return;
     }
+    this.heldEnd = since + total;
     this.timer = SecTimer.create();
     this.timer.setStep(1);
-    this.timer.setEndTime(total + 1);
-    this.timer.setHandler(
-      null,
-      Handler.create(this, () => {
-        this.stopTimer();
-        if (label) label.text = PAST_END;
-      }),
-    );
-    this.timer.setTime(elapsed, TIME_FORMAT, label);
+    this.timer.setHandler(this.tickHandler);
+    this.timer.setTime(held, TIME_FORMAT, label);
+  }
+
+  private onTick(): void {
+    if (nowSeconds() <= this.heldEnd) return;
+    this.stopTimer();
+    FUIUtil.setChildText(this, "txtTime", PAST_END);
   }
 
   private stopTimer(): void {

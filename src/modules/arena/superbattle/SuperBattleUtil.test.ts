@@ -79,10 +79,13 @@ describe("team slots", () => {
     // position, highest stage passed -> result, tip
     [0, 1008039, 1008040, "完成关卡8-40开启"],
     [0, 1008040, 0, null],
+    [0, 1008041, 0, null],
     [1, 1014039, 1014040, "完成关卡14-40开启"],
     [1, 1014040, 0, null],
+    [1, 1014041, 0, null],
     [2, 2020039, 2020040, "完成关卡20-40开启"],
     [2, 2020040, 0, null],
+    [2, 2020041, 0, null],
   ])("slot %i at stage %i passed answers %i", (pos, passMax, result, tip) => {
     role(passMax);
     expect(SuperBattleUtil.SuperBattleUnLockStateByPos(pos)).toBe(result);
@@ -185,6 +188,15 @@ describe("mines", () => {
     expect(SuperBattleUtil.getSuperBattleConfig(ZONE, 1)?.Id).toBe(3);
     for (const mine of [8, -1, 2.5]) expect(SuperBattleUtil.getSuperBattleConfig(ZONE, mine)?.Id).toBe(1);
     expect(SuperBattleUtil.getSuperBattleConfig(2, 0)).toBeNull();
+  });
+
+  it("reads a mine's level from the list alone, whether the level has a row or not", () => {
+    info({ CrossMode: msg.ECrossMode.CrossModeA });
+    // Level 5 has no row.
+    expect([0, 1, 7, 8, -1].map((m) => SuperBattleUtil.getMineLevel(ZONE, m))).toEqual([5, 4, 1, 1, 1]);
+    info({ CrossMode: msg.ECrossMode.CrossModeB });
+    expect([0, 3].map((m) => SuperBattleUtil.getMineLevel(ZONE, m))).toEqual([4, 2]);
+    expect(SuperBattleUtil.getMineLevel(2, 0)).toBeNull();
   });
 
   it.each([

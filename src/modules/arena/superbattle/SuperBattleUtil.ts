@@ -197,13 +197,18 @@ export const SuperBattleUtil = {
     return [num(row?.[1]), num(row?.[2])];
   },
 
-  /** The level row of a zone's mine (level 1 for a mine id outside the list), or null. */
-  getSuperBattleConfig(zoneId: number, mineId: number): PlanetOccupyMineRow | null {
+  /** The level of a zone's mine in the mode's list (1 for a mine id outside it), or null without a row. */
+  getMineLevel(zoneId: number, mineId: number): number | null {
     const levels = levelList(zoneId);
     if (!levels) return null;
     const inList = Number.isInteger(mineId) && mineId >= 0 && mineId < levels.length;
-    const level = inList ? num(levels[mineId]) : 1;
-    return GlobalConfig.row<PlanetOccupyMineRow>("planet_occupy_mine", level);
+    return inList ? num(levels[mineId]) : 1;
+  },
+
+  /** The level row of a zone's mine (level 1 for a mine id outside the list), or null. */
+  getSuperBattleConfig(zoneId: number, mineId: number): PlanetOccupyMineRow | null {
+    const level = SuperBattleUtil.getMineLevel(zoneId, mineId);
+    return level === null ? null : GlobalConfig.row<PlanetOccupyMineRow>("planet_occupy_mine", level);
   },
 
   /** The picture class of a mine level in its zone: big, middle or small. */

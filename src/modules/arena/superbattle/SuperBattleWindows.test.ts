@@ -11,12 +11,22 @@ import { GameProxy } from "../../../core/GameProxy";
 import { ServerCommand as SC } from "../../../core/ServerCommand";
 import { Outgoing } from "../../../net/Outgoing";
 import { deliver, wire } from "../../../net/testing";
-import type { GComponent, GObject } from "../../../platform/ui";
-import { GTextField } from "../../../platform/ui";
-import { msg } from "../../../proto";
+import { res } from "../../../platform/res";
+import {
+  type GComponent,
+  GList,
+  GLoader,
+  type GObject,
+  GObjectPool,
+  GTextField,
+  UIPackage,
+} from "../../../platform/ui";
+import { has, msg } from "../../../proto";
+import { LayerManager } from "../../../ui/view/LayerManager";
 import { MsgManager } from "../../../ui/view/MsgManager";
 import { servePackage, TEXTS, type UITestbed, uiTestbed } from "../../../ui/view/testing";
 import { UIExtensionManager } from "../../../ui/view/UIExtensionManager";
+import { HeadItem } from "../../../ui/widget/HeadItem";
 import "../../../UIBindings.gen";
 import { BaseItem } from "../../bag/BaseItem";
 import "../../role/RoleProxy";
@@ -42,10 +52,17 @@ const language = (embedded as { language: Record<string, string> }).language;
 let t: UITestbed;
 let sent: [string, any][];
 let events: [string, unknown][];
-const WATCHED = [EventName.C_OpenSuperBattleSelectJump, SC.S2CPlanetOccupyShowRecord];
+const WATCHED = [
+  EventName.C_OpenSuperBattleSelectJump,
+  SC.S2CPlanetOccupyShowRecord,
+  EventName.C_FriendOpenFriendDetailPanel,
+];
 const listeners = WATCHED.map((n) => [n, (e: { data: unknown }) => events.push([n, e.data])] as const);
 
-/** Zones 1 (type 1, "晨星<b>矿区</b>"), 2 (type 1) and 3 (type 2); zone 9 has no row. */
+/**
+ * Zones 1 (type 1, "晨星<b>矿区</b>"), 2 (type 1), 3 (type 2) and 4 (type 3, levels without a mine
+ * row); zone 9 has no row.
+ */
 function data(): void {
   GlobalConfig.init({
     language: { ...TEXTS, ...language },
@@ -74,6 +91,7 @@ function data(): void {
         MineLevels: [5, 5, 4, 4, 3, 3, 2, 2],
         CrossBMineLevels: [5],
       },
+      { Id: 4, Name: "远古矿脉", ZoneType: 3, ShowOrder: 4, MineLevels: [7, 8], CrossBMineLevels: [8] },
     ]),
     planet_occupy_mine: table(
       [1, 2, 3, 4, 5, 6].map((id) => ({ Id: id, ProductCount: id * 10, OccupyTime: 60 + id * 30 })),
@@ -155,6 +173,9 @@ beforeAll(() => {
   Outgoing.session.bindFromJsonObj(idTable);
   data();
   GameProxy.init();
+  res.loadGroup("UISuperBattle");
+  t.run(20);
+  UIPackage.addPackage("SuperBattle");
 });
 
 beforeEach(() => {
@@ -175,7 +196,7 @@ afterEach(() => {
 
 describe("the zone list", () => {
   it.each([
-    // mode, zone fields -> row text, marker (c1), influence look (c2)
+    // mode, zone fields -> row text, marker (c1), influence look (c2), influence pictured
     [
       "cross A, the own server's zone",
       msg.ECrossMode.CrossModeA,
@@ -183,12 +204,14 @@ describe("the zone list", () => {
       "晨星&lt;b&gt;矿区&lt;/b&gt; 等级: 1-5 (3/8) 归属:[color=#21C510]&#91;S1&#93;[/color]",
       1,
       0,
+      0,
     ],
     [
       "cross A, another server's zone",
       msg.ECrossMode.CrossModeA,
       { OccupyServerId: OTHER_SERVER },
       "晨星&lt;b&gt;矿区&lt;/b&gt; 等级: 1-5 (3/8) 归属:[color=#D92929]&#91;S2&#93;[/color]",
+      0,
       0,
       0,
     ],
@@ -199,6 +222,7 @@ describe("the zone list", () => {
       "晨星&lt;b&gt;矿区&lt;/b&gt; 等级: 1-5 (3/8)",
       1,
       0,
+      0,
     ],
     [
       "influences, the own influence's zone",
@@ -207,6 +231,7 @@ describe("the zone list", () => {
       "晨星&lt;b&gt;矿区&lt;/b&gt; 等级: 2-6 (3/8) [color=#21C510]归属:[/color]",
       0,
       1,
+      4,
     ],
     [
       "influences, another influence's zone",
@@ -215,6 +240,16 @@ describe("the zone list", () => {
       "晨星&lt;b&gt;矿区&lt;/b&gt; 等级: 2-6 (3/8) [color=#D92929]归属:[/color]",
       0,
       1,
+      5,
+    ],
+    [
+      "influences, an influence without a picture",
+      msg.ECrossMode.CrossModeB,
+      { OccupyInfluenceId: 7, SameServerNum: 1 },
+      "晨星&lt;b&gt;矿区&lt;/b&gt; 等级: 2-6 (3/8) [color=#D92929]归属:[/color]",
+      0,
+      1,
+      0,
     ],
     [
       "influences, nobody's zone",
@@ -223,16 +258,16 @@ describe("the zone list", () => {
       "晨星&lt;b&gt;矿区&lt;/b&gt; 等级: 2-6 (3/8)",
       0,
       0,
+      0,
     ],
-  ])("shows %s", (_what, mode, fields, shown, marker, influence) => {
+  ])("shows %s", (_what, mode, fields, shown, marker, influence, pictured) => {
     info(mode, [{ ZoneId: 1, PlanetCount: 3, ...fields }]);
     const w = open(SuperBattleSelectWindow.instance);
     expect(sent.map(([n]) => n)).toEqual(["C2SPlanetOccupyGetList"]);
     const [cell] = listCells(w.ui, SuperBattleSelectCell);
     expect([text(cell, "txtName"), page(cell, "c1"), page(cell, "c2")]).toEqual([shown, marker, influence]);
     const url = (cell!.getChild("influenceIcon") as unknown as { url: string }).url;
-    const id = (fields as { OccupyInfluenceId?: number }).OccupyInfluenceId;
-    if (influence) expect(url).toMatch(new RegExp(`Influence_Icon_${id}\\.png$`));
+    if (pictured) expect(url).toMatch(new RegExp(`Influence_Icon_${pictured}\\.png$`));
     else expect(url).toBe("");
   });
 
@@ -556,5 +591,273 @@ describe("the reward window", () => {
     expect(w.rows.map((r) => r.award.count)).toEqual([8, 10, 9999, 800, 799, 0]);
     w.close();
     expect(w.rows).toEqual([]);
+  });
+});
+
+describe("the cells", () => {
+  const RED = "[color=#FF0000]红[/color]";
+  let made: GComponent[] = [];
+  afterEach(() => {
+    for (const m of made) if (!m.disposed) m.dispose();
+    made = [];
+  });
+
+  function make<T extends GComponent>(cls: abstract new (...a: any[]) => T): T {
+    const obj = UIPackage.createObject("SuperBattle", cls.name);
+    expect(obj).toBeInstanceOf(cls);
+    LayerManager.windowLayer.addChild(obj as T);
+    made.push(obj as T);
+    return obj as T;
+  }
+
+  /** Taps a row's head, and answers the events it fired. */
+  function tapHead(cell: GComponent): [string, unknown][] {
+    events = [];
+    t.host.tapObject(cell.getChild("head")!.displayObject);
+    return events;
+  }
+  const card = (serverId: number, roleId: number) => [
+    [EventName.C_FriendOpenFriendDetailPanel, { roleId, serverId, Mod: msg.ESystemMod.ModPlanetOccupy }],
+  ];
+  const icon = (c: GComponent) => c.getChildAs("influenceIcon", GLoader)!.url;
+
+  describe("the record row", () => {
+    const defend = (zone: number, mine: number, name = "甲") =>
+      wire<msg.SPlanetOccupyDefendRecord>("SPlanetOccupyDefendRecord", {
+        ZoneId: zone,
+        MineId: mine,
+        win: true,
+        atk: { ...role(5, OTHER_SERVER, name), AvatarId: 3 },
+      });
+    const occupy = (zone: number, level: number) =>
+      wire<msg.SPlanetOccupyOccupyRecord>("SPlanetOccupyOccupyRecord", { ZoneId: zone, Level: level });
+
+    it.each([
+      // zone, level -> name, size: by the level's first place in the zone's list
+      [1, 5, "晨星<b>矿区</b>-等级5", 0],
+      [1, 4, "晨星<b>矿区</b>-等级4", 1],
+      [3, 4, "守望星环-等级4", 1],
+      [1, 3, "晨星<b>矿区</b>-等级3", 2],
+      [1, 9, "晨星<b>矿区</b>-等级9", 2],
+    ])("sizes an occupation of zone %i, level %i", (zone, level, name, size) => {
+      const cell = make(SuperBattleRecordCell);
+      cell.updateInfo(occupy(zone, level), 0);
+      expect([text(cell, "txtName"), page(cell, "c1"), page(cell, "c2")]).toEqual([name, size, 0]);
+    });
+
+    it.each([
+      // mode, zone, mine -> name, size: the level is the mine's entry in the list, 1 past it
+      ["cross A", msg.ECrossMode.CrossModeA, 1, 1, "晨星<b>矿区</b>-等级4", 1],
+      ["cross A, the last mine", msg.ECrossMode.CrossModeA, 1, 7, "晨星<b>矿区</b>-等级1", 2],
+      ["cross A, past the list", msg.ECrossMode.CrossModeA, 3, 8, "守望星环-等级1", 2],
+      ["influences", msg.ECrossMode.CrossModeB, 1, 0, "晨星<b>矿区</b>-等级6", 0],
+      ["influences, a short list", msg.ECrossMode.CrossModeB, 2, 2, "远星矿带-等级1", 2],
+      ["a level without a mine row", msg.ECrossMode.CrossModeA, 4, 1, "远古矿脉-等级8", 1],
+      ["a level without a mine row, first", msg.ECrossMode.CrossModeB, 4, 0, "远古矿脉-等级8", 0],
+    ])("names a defence: %s", (_n, mode, zone, mine, name, size) => {
+      info(mode);
+      const cell = make(SuperBattleRecordCell);
+      cell.updateInfo(defend(zone, mine), 1);
+      expect([text(cell, "txtName"), page(cell, "c1"), page(cell, "c2"), page(cell, "c3")]).toEqual([
+        name,
+        size,
+        1,
+        1,
+      ]);
+    });
+
+    it("leaves name and size as they were for a zone without a row, on both pages", () => {
+      const cell = make(SuperBattleRecordCell);
+      cell.updateInfo(occupy(1, 4), 0);
+      cell.updateInfo(occupy(9, 5), 0);
+      expect([text(cell, "txtName"), page(cell, "c1")]).toEqual(["晨星<b>矿区</b>-等级4", 1]);
+      cell.updateInfo(defend(9, 0), 1);
+      expect([text(cell, "txtName"), page(cell, "c1"), page(cell, "c2")]).toEqual([
+        "晨星<b>矿区</b>-等级4",
+        1,
+        1,
+      ]);
+    });
+
+    it("writes the attacker's name as it is and opens the attacker's card from the head alone", () => {
+      const cell = make(SuperBattleRecordCell);
+      cell.updateInfo(defend(1, 1, RED), 1);
+      expect(text(cell, "txtRole")).toBe(RED);
+      expect(cell.getChildAs("head", HeadItem)!.avatarId).toBe(3);
+      expect(tapHead(cell)).toEqual(card(OTHER_SERVER, 5));
+    });
+  });
+
+  describe("the enemy row", () => {
+    const enemy = (name: string, server = OTHER_SERVER) =>
+      wire<msg.SPlanetOccupyEnemy>("SPlanetOccupyEnemy", {
+        Role: { ...role(6, server, name), AvatarId: 2 },
+        Num: 4,
+        Loot: 99,
+      });
+
+    it.each([
+      // mode -> look (c2), influence pictured
+      ["cross A", msg.ECrossMode.CrossModeA, 0, ""],
+      ["influences", msg.ECrossMode.CrossModeB, 1, "Influence_Icon_5.png"],
+    ])("shows an enemy in %s", (_n, mode, look, picture) => {
+      info(mode);
+      const cell = make(SuperBattleEnemyCell);
+      cell.updateCell(3, enemy(RED));
+      expect([text(cell, "txtName"), text(cell, "txtNum"), page(cell, "c2")]).toEqual([
+        `[S2] ${RED}`,
+        "4",
+        look,
+      ]);
+      expect(icon(cell).endsWith(picture)).toBe(true);
+      if (!picture) expect(icon(cell)).toBe("");
+      expect(tapHead(cell)).toEqual(card(OTHER_SERVER, 6));
+    });
+
+    it.each([
+      ["returned to its pool", (c: SuperBattleEnemyCell) => new GObjectPool().returnObject(c)],
+      ["disposed", (c: SuperBattleEnemyCell) => c.dispose()],
+    ])("keeps no enemy once %s", (_n, leave) => {
+      const cell = make(SuperBattleEnemyCell);
+      cell.updateCell(1, enemy("乙"));
+      const head = cell.getChildAs("head", HeadItem)!;
+      expect(head.avatarId).toBe(2);
+      leave(cell);
+      expect([cell.enemy, head.avatarId]).toEqual([null, 0]);
+      if (!cell.disposed) expect(tapHead(cell)).toEqual([]);
+    });
+  });
+
+  describe("the rank row", () => {
+    const server = (id: number) =>
+      wire<msg.SPlanetOccupyRankServer>("SPlanetOccupyRankServer", { ServerId: id, Income: 9999 });
+    const influence = (id: number) =>
+      wire<msg.SPlanetOccupyRankInfluence>("SPlanetOccupyRankInfluence", { InfluenceId: id, Income: 7 });
+    const player = (name = RED) =>
+      wire<msg.SPlanetOccupyRankRole>("SPlanetOccupyRankRole", {
+        Role: role(5, OTHER_SERVER, name),
+        Income: 10_000_000,
+      });
+    const A = msg.ECrossMode.CrossModeA;
+    const B = msg.ECrossMode.CrossModeB;
+
+    it.each([
+      // mode, tab, record, row index, own rank (own row when set) -> server text, look (c3), rewards
+      ["servers, first", A, 0, server(2), 0, null, "[S2]", 0, [[2, 300]]],
+      ["servers, tenth", A, 0, server(2), 9, null, "[S2]", 0, [[2, 150]]],
+      ["servers, eleventh", A, 0, server(2), 10, null, "[S2]", 0, []],
+      ["servers in influences", B, 0, server(2), 0, null, "[S2]", 0, [[2, 360]]],
+      ["influences, first", B, 0, influence(4), 0, null, "", 1, [[2, 400]]],
+      ["influences, second", B, 0, influence(4), 1, null, "", 1, []],
+      ["influences in cross A", A, 0, influence(4), 0, null, "", 1, [[2, 320]]],
+      [
+        "players, third",
+        A,
+        1,
+        player(),
+        2,
+        null,
+        `[S2] ${RED}`,
+        0,
+        [
+          [2, 200],
+          [1, 50000],
+        ],
+      ],
+      ["players, fourth", A, 1, player(), 3, null, `[S2] ${RED}`, 0, [[1, 20000]]],
+      ["players, own row at 50", A, 1, player(), 1, 50, `[S2] ${RED}`, 0, [[1, 20000]]],
+      ["players, own row at 51", A, 1, player(), 1, 51, `[S2] ${RED}`, 0, []],
+      ["players, own row unranked", A, 1, player(), 1, 0, `[S2] ${RED}`, 0, []],
+      ["players in influences", B, 1, player(), 0, null, RED, 1, [[2, 240]]],
+      ["players in influences, fourth", B, 1, player(), 3, null, RED, 1, [[1, 24000]]],
+      // A player on the group page reads as a server.
+      ["a player on the group page", A, 0, player(), 0, null, "[S1]", 0, [[2, 300]]],
+    ])("ranks %s", (_n, mode, tab, entry, index, own, serverText, look, rewards) => {
+      info(mode);
+      const cell = make(SuperBattleRankCell);
+      if (own === null) cell.updateRank(tab, index, entry, false);
+      else cell.updateRank(tab, index, entry, true, own);
+      expect([text(cell, "txtServer"), page(cell, "c1"), page(cell, "c2"), page(cell, "c3")]).toEqual([
+        serverText,
+        tab,
+        own === null ? 0 : 1,
+        look,
+      ]);
+      expect(cell.rewards.map((i) => [i.itemId, i.count])).toEqual(rewards);
+      expect(cell.getChildAs("rewardList", GList)!.numItems).toBe(rewards.length);
+    });
+
+    it.each([
+      // mode, record -> picture, score
+      ["an influence", B, influence(4), "Influence_Icon_4.png", "采集和掠夺水晶:7"],
+      ["a player in influences", B, player(), "Influence_Icon_5.png", "采集和掠夺水晶:10M"],
+      ["a player in cross A", A, player(), "Influence_Icon_5.png", "采集和掠夺水晶:10M"],
+      ["a server", A, server(2), "", "采集和掠夺水晶:9999"],
+    ])("pictures and scores %s", (_n, mode, entry, picture, score) => {
+      info(mode);
+      const cell = make(SuperBattleRankCell);
+      cell.updateRank(has(entry, "Role") ? 1 : 0, 0, entry, false);
+      expect(text(cell, "txtScore")).toBe(score);
+      if (picture) expect(icon(cell)).toMatch(new RegExp(`${picture.replace(".", "\\.")}$`));
+      else expect(icon(cell)).toBe("");
+    });
+
+    it("opens a ranked player's card from the head alone", () => {
+      const cell = make(SuperBattleRankCell);
+      cell.updateRank(1, 0, player(), false);
+      expect(tapHead(cell)).toEqual(card(OTHER_SERVER, 5));
+    });
+
+    it("keeps no entry and no rewards once returned to its pool", () => {
+      const cell = make(SuperBattleRankCell);
+      cell.updateRank(1, 0, player(), false);
+      expect(cell.rewards).toHaveLength(2);
+      new GObjectPool().returnObject(cell);
+      expect([cell.entry, cell.rewards, cell.getChildAs("rewardList", GList)!.numItems]).toEqual([
+        null,
+        [],
+        0,
+      ]);
+    });
+  });
+
+  describe("the reward row", () => {
+    const crystal = (count: number) =>
+      wire<msg.AwardDesc>("AwardDesc", { tp: msg.AwardType.AwardRes, id: msg.Resource.EnergyCrystal, count });
+    /** `n` parameters: zone `zone` second, level 3 fourth, "k" + place elsewhere. */
+    const params = (n: number, zone = "2") =>
+      Array.from({ length: n }, (_, i) => (i === 1 ? zone : i === 3 ? "3" : `k${i}`));
+
+    it.each([
+      // kind, count, parameters -> look, name, level, first number, second number
+      ["loot", 800, params(9), 1, "远星矿带", "等级:3", "k8", "-200"],
+      ["loot", 799, params(9), 1, "远星矿带", "等级:3", "k8", "-199"],
+      ["abort", 0, params(9), 0, "远星矿带", "等级:3", "k8", "-0"],
+      ["abort", 800, params(8), 0, "远星矿带", "等级:3", "", "-200"],
+      ["abort", 800, params(7), 0, "远星矿带", "等级:3", "", "-200"],
+      ["loot", 800, params(9, "9"), 1, "", "等级:3", "k8", "-200"],
+      ["loot", 800, [], 1, "", "", "", ""],
+    ])(
+      "shows a settled %s of %i with its parameters",
+      (kind, count, list, look, name, level, first, second) => {
+        const cell = make(SuperBattleWinCell);
+        const record = wire<msg.SAwardRecord>("SAwardRecord", {
+          Kind:
+            kind === "loot"
+              ? msg.Enum.AwardKind.AwardKind_PlanetOccupyLoot
+              : msg.Enum.AwardKind.AwardKind_PlanetOccupyAbort,
+          Params: list,
+        });
+        cell.updateInfo(crystal(count), record);
+        expect([
+          page(cell),
+          text(cell, "txtName"),
+          text(cell, "txtLevel"),
+          text(cell, "txtNum1"),
+          text(cell, "txtNum2"),
+          cell.getChildAs("rewardItem", BaseItem)!.itemInfo?.count,
+        ]).toEqual([look, name, level, first, second, count]);
+      },
+    );
   });
 });

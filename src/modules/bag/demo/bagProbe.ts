@@ -23,6 +23,8 @@ export interface BagCellState {
   code: number;
   count: string;
   red: boolean;
+  /** The looping frame highlight plays. */
+  circling: boolean;
 }
 
 /** The windows the test reaches, by name. */
@@ -118,7 +120,12 @@ const probe: BagProbe = {
       tab: tab.tab,
       cells: cells(tab)
         .sort((a, b) => a.y - b.y || a.x - b.x)
-        .map((c) => ({ code: c.itemId, count: c.numText, red: c.isRedPointShow })),
+        .map((c) => ({
+          code: c.itemId,
+          count: c.numText,
+          red: c.isRedPointShow,
+          circling: c.isCircleAnimationOn,
+        })),
       scrapTabRed: scrap instanceof GComponent && scrap.getController("c1")?.selectedIndex === 1,
     };
   },

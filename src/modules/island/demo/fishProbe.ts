@@ -95,7 +95,11 @@ const probe: FishRoadProbe = {
   rect(what) {
     if (what.startsWith("thief")) return rectOf(mainCells()[Number(what.slice(5))]?.getChild("btnFight"));
     if (what === "previewFight") return rectOf(HVNFishFightWindow.instance.getBtn("btnFight"));
-    if (what === "collect") return rectOf(HVNFishMainWindow.instance.getBtn("btnGet"));
+    if (what === "collect") {
+      // The one collect button the window shows: the second on the aura page.
+      const w = HVNFishMainWindow.instance;
+      return rectOf(["btnGet", "btnGet2"].map((n) => w.getBtn(n)).find((b) => b?.visible) ?? null);
+    }
     if (what === "close") return rectOf(HVNFishMainWindow.instance.getChild("close"));
     if (what === "skip") return rectOf(battleHud()?.getChild("n7"));
     return null;

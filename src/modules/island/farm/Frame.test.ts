@@ -388,14 +388,14 @@ describe("the seed bar", () => {
 });
 
 describe("the farm screen", () => {
-  it("closes the HUD, centres the farm, and brings the HUD back on closing", async () => {
+  it("closes the HUD, centres the farm, and brings the HUD back when its close button is tapped", async () => {
     const { MainUI } = await import("../../../mainui/MainUI");
     openScreen();
     const view = b.controller().hvnScene!.view;
     b.bed.run(300);
     expect([MainUI.isShow(), view.x + view.width / 2]).toEqual([false, 1192]);
-    FrameMainUI.instance.close();
-    expect(MainUI.isShow()).toBe(true);
+    FrameMainUI.instance.getBtn("btnClose")!.emit(UIEvent.Click);
+    expect([FrameMainUI.isShow(), MainUI.isShow()]).toEqual([false, true]);
   });
 
   it.each([

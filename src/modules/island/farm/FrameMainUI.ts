@@ -23,6 +23,7 @@ import type { GameSceneController } from "../../../scene/GameSceneController";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ContentTips } from "../../../ui/view/ContentTips";
 import { LayerManager } from "../../../ui/view/LayerManager";
+import { sceneHeight, sceneWidth } from "../../../ui/view/sceneSize";
 import { ViewTweenType } from "../../../ui/view/ViewTypes";
 import { HelpTips } from "../../../ui/widget/HelpTips";
 import { ItemsUtil } from "../../bag/ItemsUtil";
@@ -112,6 +113,7 @@ export class FrameMainUI extends BaseView {
   protected override configUI(): void {
     this.ui.name = "FrameMainUI";
     this.getBtn("btnHelp")?.addEventListener(UIEvent.Click, this.onHelp, this);
+    this.getBtn("btnClose")?.addEventListener(UIEvent.Click, () => this.close(), this);
     for (const [button, kind] of WINDOW_BUTTONS)
       this.getBtn(button)?.addEventListener(
         UIEvent.Click,
@@ -133,7 +135,7 @@ export class FrameMainUI extends BaseView {
   override stageResize(): void {
     const ui = this._ui;
     if (!ui) return;
-    ui.setSize(720, 1280);
+    ui.setSize(sceneWidth(), sceneHeight());
     ui.setXY(0, 0);
   }
 

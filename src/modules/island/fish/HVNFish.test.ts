@@ -212,14 +212,15 @@ describe("the level part", () => {
     ["day 36 at a level with aura", 3, 36, 7, 1],
     ["day 36 at a level without aura", 2, 36, 7, 0],
     ["day 36 with an aura of 0", 3, 36, 0, 0],
-  ])("the aura part on %s", (_case, level, day, aura, shown) => {
+  ])("the aura part on %s, with one collect button", (_case, level, day, aura, shown) => {
     load(true, aura);
     world(level, NOON - 7200, day);
-    open({}, [
+    const w = open({}, [
       [AURA, 30],
       [AURA, 12],
     ]);
     expect(page("c3")).toBe(shown);
+    expect(["btnGet", "btnGet2"].filter((n) => w.getBtn(n)?.visible)).toEqual([shown ? "btnGet2" : "btnGet"]);
     if (shown) expect([text("txtAura"), text("txtAuraPending")]).toEqual(["7/分", "42"]);
   });
 

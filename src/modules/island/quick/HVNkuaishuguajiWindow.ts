@@ -163,11 +163,15 @@ export class HVNkuaishuguajiWindow extends BaseWindow {
     this.close();
   }
 
+  /**
+   * The first battle pass of the type; none held does nothing once the battle pass has landed, and
+   * until it has, the entry's tip says the function is not open.
+   */
   private onPass(): void {
+    const event = EventName.C_OpenActivityPassportWindow;
     const id = LinkHooks.activityPassIdByType(PASS_TYPE);
-    if (!id) return;
-    FeatureEntry.open(EventName.C_OpenActivityPassportWindow, id);
-    this.close();
+    if (!id && FeatureEntry.isLanded(event)) return;
+    if (FeatureEntry.open(event, id)) this.close();
   }
 
   text(name: string, value?: string): string {

@@ -12,9 +12,12 @@ import { EventName } from "../../../core/EventName";
 import { GameCache } from "../../../core/GameCache";
 import type { Handler } from "../../../core/Handler";
 import { Seam } from "../../../core/Seam";
+import { FEATURE_MISSING_TIP } from "../../../mainui/FeatureEntry";
+import { LinkHooks } from "../../../mainui/LinkMgr";
 import { SystemUtil } from "../../../mainui/SystemUtil";
 import { S_ServerRefuse } from "../../../net/ErrorCode";
 import { Outgoing } from "../../../net/Outgoing";
+import { UIEvent } from "../../../platform/ui/events";
 import { msg } from "../../../proto";
 import { AlertManager } from "../../../ui/view/AlertManager";
 import { AlertParam } from "../../../ui/view/AlertParam";
@@ -226,6 +229,36 @@ describe("the privilege and battle pass buttons", () => {
     Dispatcher.removeEventListener(EventName.C_OpenActivityPrivileWindow, take, owner);
     expect([pages, HVNkuaishuguajiWindow.isShow()]).toEqual([[1], false]);
   });
+});
+
+describe("the battle pass button's tap", () => {
+  it.each([
+    // the pass feature listens, the pass held, -> passes opened, tips, window still shown
+    [false, 0, [], [FEATURE_MISSING_TIP], true],
+    [false, 7, [], [FEATURE_MISSING_TIP], true],
+    [true, 0, [], [], true],
+    [true, 7, [7], [], false],
+  ])(
+    "with the pass window landed %s and pass %i held opens %j, tips %j, keeps the window %s",
+    (landed, held, opened, tips, shown) => {
+      const open = SystemUtil.isSystemOpen.bind(SystemUtil);
+      const spy = vi
+        .spyOn(SystemUtil, "isSystemOpen")
+        .mockImplementation((id, tip) => (id === msg.ESystemMod.ModSpeedCollectHang ? true : open(id, tip)));
+      const links = Seam.fill(LinkHooks, { activityPassIdByType: () => held });
+      const passes: unknown[] = [];
+      const take = (e: { data: unknown }) => void passes.push(e.data);
+      if (landed) Dispatcher.addEventListener(EventName.C_OpenActivityPassportWindow, take, null);
+      const w = openQuick();
+      spy.mockRestore();
+      b.bed.run(500);
+      w.getChild("btnPass")!.emit(UIEvent.Click);
+      b.bed.run(10);
+      Dispatcher.removeEventListener(EventName.C_OpenActivityPassportWindow, take, null);
+      Seam.fill(LinkHooks, links);
+      expect([passes, b.tips, HVNkuaishuguajiWindow.isShow()]).toEqual([opened, tips, shown]);
+    },
+  );
 });
 
 describe("the prosperity tips", () => {

@@ -121,7 +121,7 @@ describe("the main house", () => {
       ...quiet(),
       mainBuilding: Object.assign(new msg.SMainBuildingData(), { lv: 3, lastAwardsTime: last }),
     });
-    expect(shown(fun("HVN_yanmowu"))).toMatchObject({ label: "苔翁屋\n3\n级", action: "idle", button });
+    expect(shown(fun("HVN_yanmowu"))).toMatchObject({ label: "苔翁屋\n3级", action: "idle", button });
   });
 
   it("hides the button while the farm screen is up, even with income waiting", () => {
@@ -331,9 +331,9 @@ function task(uuid: number, id: number, taskStatus: number, finishTime = 0): msg
 describe("labels, actions and functions", () => {
   it.each([
     [0, "捕鱼", "idle1"],
-    [1, "捕鱼\n1\n级", "idle"],
-    [25, "捕鱼\n25\n级", "idle"],
-    [26, "捕鱼仙1品", "atk"],
+    [1, "捕鱼\n1级", "idle"],
+    [25, "捕鱼\n25级", "idle"],
+    [26, "捕鱼\n仙1品", "atk"],
   ])("fishing at level %i reads %j and plays %s", (level, label, action) => {
     own({ ...quiet(), fishLv: level });
     expect(shown(fun("HVN_buyu"))).toMatchObject({ label, action });
@@ -519,8 +519,8 @@ describe("a visited island", () => {
   it("shows its levels and public markers; taps start its steps and the main house's wish", () => {
     own({ privateEvent: [Object.assign(new msg.IslandEventInfo(), { id: STEPS.spot, status: 1 })] });
     visit({ publicEvent: [publicEvent(STEPS.publicTask)], canSendWish: true });
-    expect(shown(fun("HVN_renwuchuan"))).toMatchObject({ label: "任务船\n4\n级", marker: 2, button: false });
-    expect(shown(fun("HVN_yanmowu"))).toMatchObject({ label: "苔翁屋\n5\n级", marker: 3 });
+    expect(shown(fun("HVN_renwuchuan"))).toMatchObject({ label: "任务船\n4级", marker: 2, button: false });
+    expect(shown(fun("HVN_yanmowu"))).toMatchObject({ label: "苔翁屋\n5级", marker: 3 });
     // Nothing of the own island came along.
     expect(fun("HVN_shijian1").eventMarker).toBe(0);
     fun("HVN_renwuchuan").clickThis();

@@ -186,13 +186,13 @@ export class HVNSceneFun extends BaseSceneFun {
     return this._funLevel;
   }
 
-  /** The label: the name with the level text and the level's action, or the name alone and "idle1". */
+  /** The label: the name with the level below it and the level's action, or the name alone and "idle1". */
   updateNameImpl(): void {
     const label = this.nameLabel;
     if (!label) return;
     const level = this._funLevel;
     if (level > 0) {
-      label.text = this._funName + HVNUtil.getHVNBuildLevelDes(level);
+      label.text = HVNUtil.getHVNBuildLabel(this._funName, level);
       this.playAction(level >= ConstValue.QuessaXianpinLevel ? ActionName.Attack : ActionName.Stand);
     } else {
       label.text = this._funName;

@@ -1,0 +1,6 @@
+// The windows, panels and cells of modules/activity, loaded on first use. The folder's other code
+// reaches them through `views.gen.ts` (`npm run gen`), never by importing their files
+// (`docs/views.md`). The HUD entry icons are bound to items of the Base package and stay with the game.
+
+export { NormalActTab } from "./NormalActTab";
+export { NormalActWindow } from "./NormalActWindow";

@@ -1,0 +1,99 @@
+// The activities in the built page, on the world `npm start` serves, as the guest meets them: after
+// login the HUD shows the Wonderful icon and the seven-day icon with its countdown, both red; a tap
+// on the Wonderful icon opens the full-screen activity window with the group's tabs in tab order,
+// the first selected with its red dot; its close button returns to the HUD; a tap on the seven-day
+// icon says that its window is not there yet. Texts legible, no console error, no failed request.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { ActWindowState } from "../../src/modules/activity/demo/actWindowProbe";
+import { ACTIVITIES as A } from "../../tools/standin/modules/normalAct";
+import { gameTime, launch, probeUntil, tapRect } from "./chromium";
+import { readTexts, shoot, unreadable } from "./pixels";
+import { loadLoggedIn } from "./standin";
+
+const pageUrl = inject("pageUrl");
+const chromiumPath = inject("chromiumPath");
+const standinLoginUrl = inject("standinLoginUrl");
+/** The red of the HUD's dots. */
+const DOT = 0xe74c3c;
+
+const until = (page: Page, test: string) => probeUntil<ActWindowState>(page, "__actWindow", test, 20_000);
+const icon = (s: ActWindowState, name: string) => s.icons.find((i) => i.name === name);
+
+describe.skipIf(!pageUrl)("the activities in the page", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch(chromiumPath);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("opens the Wonderful activities from the HUD icon and closes them again", async () => {
+    const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
+    const errors = await loadLoggedIn(page, pageUrl, standinLoginUrl);
+    page.on("response", (r) => {
+      if (r.status() >= 400) errors.push(`HTTP ${r.status()}: ${r.url()}`);
+    });
+
+    // The HUD's two activity icons, lit, the seven-day one counting down its six days.
+    let s = await until(page, "s.icons.length === 2 && s.icons.every((i) => i.rect !== null)");
+    expect(s.icons.map((i) => [i.name, i.red])).toEqual([
+      ["WonderfulActBtn", true],
+      ["SevenAct", true],
+    ]);
+    expect(icon(s, "WonderfulActBtn")!.time).toBe("");
+    expect(icon(s, "SevenAct")!.time).toMatch(/^[56]天\d{1,2}小时$/);
+    await gameTime(page, 500);
+    let shot = await shoot(page, "actwindow-hud-icons");
+    const dotOf = (r: NonNullable<ActWindowState["icons"][number]["rect"]>) => ({
+      x: r.x + r.width * 0.74,
+      y: r.y,
+      width: r.width * 0.22,
+      height: r.height * 0.18,
+    });
+    for (const i of s.icons) expect(shot.share(shot.stage(dotOf(i.rect!)), DOT)).toBeGreaterThan(0.2);
+    expect(
+      unreadable(await readTexts(page, shot), ["精彩活动", "七日狂欢", icon(s, "SevenAct")!.time]),
+    ).toEqual([]);
+
+    // A tap on the Wonderful icon: the full-screen window, its tabs in tab order, the first
+    // selected and red.
+    await tapRect(page, icon(s, "WonderfulActBtn")!.rect);
+    s = await until(
+      page,
+      "s.window !== null && s.window.tabs.length === 3 && s.window.tabs[0].rect !== null",
+    );
+    const win = s.window!;
+    expect([win.group, win.full, win.kind]).toEqual([1, true, 1007]);
+    expect(win.tabs.map((t) => [t.id, t.selected])).toEqual([
+      [A.taskTarget, true],
+      [A.recharge, false],
+      [A.doubleFarm, false],
+    ]);
+    expect(win.tabs[0]!.red).toBe(true);
+    await gameTime(page, 500);
+    shot = await shoot(page, "actwindow-wonderful");
+    const first = win.tabs[0]!.rect!;
+    const tabDot = {
+      x: first.x + first.width * 0.86,
+      y: first.y,
+      width: first.width * 0.12,
+      height: first.height * 0.3,
+    };
+    expect(shot.share(shot.stage(tabDot), DOT)).toBeGreaterThan(0.2);
+    expect(unreadable(await readTexts(page, shot), ["活动"])).toEqual([]);
+
+    // The close button returns to the HUD.
+    await tapRect(page, win.close);
+    s = await until(page, "s.window === null && s.icons.length === 2");
+
+    // The seven-day window has not landed: its icon says so.
+    await gameTime(page, 300);
+    await tapRect(page, icon(s, "SevenAct")!.rect);
+    s = await until(page, 's.tips.includes("该功能暂未开放")');
+    expect(s.window).toBeNull();
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});

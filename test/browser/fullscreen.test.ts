@@ -1,0 +1,222 @@
+// The full-screen windows and scenes of `npm start`'s world as a player opens them, on a tall phone
+// (390 x 844, touch, density 3: a stage 1558 high) and at the design size: the island's buildings,
+// the trials tab's copies and the expedition's scene, the arena tab's contests and the team window
+// of a boss fight. Each fills the height the fit gives: no row of the bottom tenth of the stage is
+// all black. On the phone the farm screen keeps its seed bar on the stage's bottom edge.
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { ShownView } from "../../src/ui/demo/viewsProbe";
+import { seasonedWorld } from "../../tools/standin";
+import { gameTime, launch, stageSettled, tapRect, tapStage } from "./chromium";
+import { bringIntoView } from "./islandPage";
+import { type Shot, shoot } from "./pixels";
+import { loadLoggedIn, type OwnStandin, startOwnStandin } from "./standin";
+
+const pageUrl = inject("pageUrl");
+const chromiumPath = inject("chromiumPath");
+
+/** How many rows of the bottom tenth of the stage are black from edge to edge. */
+async function blackRows(page: Page, shot: Shot): Promise<number> {
+  const { height, scale } = await page.evaluate(() => {
+    const r = document.querySelector("canvas")!.getBoundingClientRect();
+    return { height: r.height, scale: r.width / 720 };
+  });
+  const stageHeight = height / scale;
+  let black = 0;
+  // One row of page pixels at a time, from 90 % of the stage's height down.
+  for (let y = stageHeight * 0.9; y < stageHeight - 1 / scale; y += 1 / scale) {
+    const row = shot.stage({ x: 0, y, width: 720, height: 1 / scale });
+    if (shot.share(row, 0x000000, 10) === 1) black++;
+  }
+  return black;
+}
+
+const views = (page: Page) => page.evaluate(() => window.__views!.shown()) as Promise<ShownView[]>;
+
+/** Waits until a view of that name shows, then until the screen has come to rest. */
+async function shown(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((n) => window.__views!.shown().some((v) => v.name === n), name, {
+    timeout: 20_000,
+  });
+  await stageSettled(page);
+  await gameTime(page, 500);
+}
+
+/** Closes what the road opened, as a player would with each window's close button. */
+async function closeAll(page: Page): Promise<void> {
+  await page.evaluate(() => window.__views!.closeAll());
+  await gameTime(page, 400);
+}
+
+/** Taps the HUD's tab of that index (0 the town, 4 the island) on the tab bar at the stage's bottom. */
+async function hudTab(page: Page, index: number): Promise<void> {
+  const height = await page.evaluate(
+    () =>
+      (window as unknown as { enginePlayer: { host: { stage: { stageHeight: number } } } }).enginePlayer.host
+        .stage.stageHeight,
+  );
+  await tapStage(page, 60 + 100 * index, height - 62);
+  await gameTime(page, 800);
+}
+
+const probeRect = (page: Page, probe: string, what: string) =>
+  page.evaluate(
+    ([p, w]) => (window as unknown as Record<string, { rect(w: string): unknown }>)[p!]!.rect(w!),
+    [probe, what],
+  ) as Promise<{ x: number; y: number; width: number; height: number } | null>;
+
+/** The roads: what the player taps, and the full-screen view it brings up. */
+const ROADS: readonly { name: string; view: string; open: (page: Page) => Promise<void> }[] = [
+  ...(
+    [
+      ["HVN_jingshenshu", "HVNTreeMainWindow"],
+      ["HVN_buyu", "HVNFishMainWindow"],
+      ["HVN_renwuchuan", "HVNTaskWindow"],
+      ["HVN_zhuangbeishiyanshi", "PLKLabMainWindow"],
+    ] as const
+  ).map(([building, view]) => ({
+    name: `the island's ${building}`,
+    view,
+    open: async (page: Page) => {
+      await hudTab(page, 4);
+      await page.waitForFunction(() => window.__islandScene!.state().funs.length === 13, null, {
+        timeout: 20_000,
+      });
+      await gameTime(page, 600);
+      await tapRect(page, (await bringIntoView(page, building)).rect);
+    },
+  })),
+  {
+    name: "the trials tab's loot copy",
+    view: "LootCopyWindow",
+    open: async (page) => {
+      await tapRect(page, await probeRect(page, "__lootRoad", "tab"));
+      await page.waitForFunction(() => window.__lootRoad!.rect("entry") !== null, null, { timeout: 15_000 });
+      await tapRect(page, await probeRect(page, "__lootRoad", "entry"));
+    },
+  },
+  {
+    name: "the trials tab's expedition",
+    view: "SkyCopyMainWindow",
+    open: async (page) => {
+      await tapRect(page, await probeRect(page, "__trialsRoad", "tab"));
+      await page.waitForFunction(() => window.__skyRoad!.rect("entry") !== null, null, { timeout: 15_000 });
+      await tapRect(page, await probeRect(page, "__skyRoad", "entry"));
+      await page.waitForFunction(() => window.__skyRoad!.state().inScene, null, { timeout: 20_000 });
+    },
+  },
+  {
+    name: "the weekly boss's team window",
+    view: "HeroSelectFightWindow",
+    open: async (page) => {
+      await tapRect(page, await probeRect(page, "__evilRoad", "tab"));
+      await page.waitForFunction(() => window.__evilRoad!.rect("entry") !== null, null, { timeout: 15_000 });
+      await tapRect(page, await probeRect(page, "__evilRoad", "entry"));
+      await shown(page, "EvilCopyWindow");
+      await tapRect(page, await probeRect(page, "__evilRoad", "fight"));
+    },
+  },
+  ...(
+    [
+      ["btnDailyArena", "DailyArenaMainWindow"],
+      ["btnDruskArena", "DruskArenaMainWindow"],
+      ["btnPowerMatch", "PowerMatchWindow"],
+    ] as const
+  ).map(([entry, view]) => ({
+    name: `the arena tab's ${entry}`,
+    view,
+    open: async (page: Page) => {
+      await tapRect(page, await page.evaluate(() => window.__dailyArena!.rect("arenaTab")));
+      await page.waitForFunction((e) => window.__dailyArena!.rect(`entry:${e}`) !== null, entry, {
+        timeout: 15_000,
+      });
+      await gameTime(page, 600);
+      await tapRect(page, await page.evaluate((e) => window.__dailyArena!.rect(`entry:${e}`), entry));
+    },
+  })),
+];
+
+describe.skipIf(!pageUrl)("the full-screen windows of the world the page's start serves", () => {
+  let browser: Browser;
+  let standin: OwnStandin;
+  beforeAll(async () => {
+    browser = await launch(chromiumPath);
+    standin = await startOwnStandin(seasonedWorld(), pageUrl);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await standin?.stop();
+  });
+
+  describe.each([
+    [
+      "a tall phone",
+      { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true },
+    ],
+    ["the design size", { viewport: { width: 720, height: 1280 } }],
+  ])("on %s", (screen, options) => {
+    let context: BrowserContext;
+    let page: Page;
+    let errors: string[];
+    beforeAll(async () => {
+      context = await browser.newContext(options);
+      page = await context.newPage();
+      errors = await loadLoggedIn(page, pageUrl, standin.server.addresses.loginUrl);
+      await page.waitForFunction(
+        () => window.__islandScene !== undefined && window.__views !== undefined,
+        null,
+        {
+          timeout: 30_000,
+        },
+      );
+    });
+    afterAll(async () => {
+      await context?.close();
+    });
+
+    it.each(ROADS.map((r) => [r.name, r] as const))(
+      "%s fills the stage's height",
+      async (_, road) => {
+        await road.open(page);
+        await shown(page, road.view);
+        const full = (await views(page)).find((v) => v.name === road.view);
+        // The expedition's main window is the scene's heads-up display, not a window of its own.
+        if (road.view !== "SkyCopyMainWindow") expect(full?.full).toBe(true);
+        const shot = await shoot(page, `fullscreen-${screen.replace(/ /g, "-")}-${road.view}`);
+        expect(await blackRows(page, shot)).toBe(0);
+        if (road.view === "SkyCopyMainWindow") {
+          // Its close leaves the scene for the campaign.
+          await tapRect(page, await probeRect(page, "__skyRoad", "mainClose"));
+          await page.waitForFunction(() => !window.__skyRoad!.state().inScene, null, { timeout: 20_000 });
+        }
+        await closeAll(page);
+        expect(errors).toEqual([]);
+      },
+      120_000,
+    );
+
+    it("keeps the farm screen's seed bar at the stage's bottom", async () => {
+      await hudTab(page, 4);
+      await page.waitForFunction(() => window.__islandScene!.state().funs.length === 13, null, {
+        timeout: 20_000,
+      });
+      const farm = await bringIntoView(page, "HVN_tuanmeinongchang");
+      // The building's own label, above its plots.
+      await tapStage(page, farm.rect.x + farm.rect.width / 2, farm.rect.y + 40);
+      await page.waitForFunction(() => window.__islandFarm!.state().screen, null, { timeout: 15_000 });
+      await stageSettled(page);
+      const { cards, height } = await page.evaluate(() => ({
+        cards: window.__islandFarm!.state().cards.map((c) => c.rect!),
+        height: (window as unknown as { enginePlayer: { host: { stage: { stageHeight: number } } } })
+          .enginePlayer.host.stage.stageHeight,
+      }));
+      // The bar's cards sit within the bottom 320 units (the bar's own height), whatever the height.
+      expect(cards).toHaveLength(4);
+      for (const card of cards) expect(card.y).toBeGreaterThan(height - 320);
+      expect(await blackRows(page, await shoot(page, `fullscreen-${screen.replace(/ /g, "-")}-farm`))).toBe(
+        0,
+      );
+      expect(errors).toEqual([]);
+    });
+  });
+});
