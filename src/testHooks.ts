@@ -20,6 +20,7 @@ import { installCampaignLoopProbe } from "./modules/campaign/demo/campaignLoopPr
 import { installDreamLandProbe } from "./modules/campaign/demo/dreamLandProbe";
 import { installFightRoadProbe } from "./modules/campaign/demo/fightRoadProbe";
 import { installCampaignRewardDemo } from "./modules/campaign/demo/rewardDemo";
+import { installChatProbe } from "./modules/chat/demo/chatProbe";
 import { installCopyNpcProbe } from "./modules/copynpc/demo/copyNpcProbe";
 import { installDungeonProbe } from "./modules/dungeon/demo/dungeonProbe";
 import { installEquipDemo } from "./modules/equip/demo/equipDemo";
@@ -128,5 +129,6 @@ installPrivilegeProbe();
 installActivityProbe();
 installActWindowProbe();
 installDebugProbe();
+installChatProbe();
 
 (window as unknown as { __testHooksReady?: boolean }).__testHooksReady = true;

@@ -38,4 +38,5 @@ import "./activity";
 import "./pass";
 import "./recharge";
 import "./shop";
+import "./chat";
 import "./citywar";

@@ -63,3 +63,60 @@ describe("text layout", () => {
     );
   });
 });
+
+describe("the laid-out lines of a rich text", () => {
+  function flowField(width: number): TextField {
+    const f = new TextField();
+    f.size = 20;
+    f.width = width;
+    f.wordWrap = true;
+    // Runs: text, a one-character run of its own size, text again.
+    f.textFlow = [
+      { text: "ab\u3000", style: {} },
+      { text: "\u3000", style: { size: 30 } },
+      { text: "cd", style: {} },
+    ];
+    return f;
+  }
+
+  it("names the run of every element, so a character typed in the text is told from a run of its own", () => {
+    const lines = flowField(1000).getRichLines();
+    expect(lines).toHaveLength(1);
+    expect(lines[0]!.elements.map((e) => [e.text, e.run])).toEqual([
+      ["ab\u3000", 0],
+      ["\u3000", 1],
+      ["cd", 2],
+    ]);
+    const [a, b, c] = lines[0]!.elements;
+    // Each element starts where the one before ends; the widths are the measurer's.
+    expect([a!.x, b!.x, c!.x]).toEqual([0, a!.width, a!.width + b!.width]);
+    expect(b!.width).toBe(30);
+    expect(lines[0]!.height).toBe(30);
+  });
+
+  it("breaks a narrow flow into lines, each element with its run", () => {
+    // 11 + 11 + 20 fits in 60, the 30 wide run no more; a run of its own is kept at the break.
+    const lines = flowField(60).getRichLines();
+    expect(lines.map((l) => l.elements.map((e) => e.run))).toEqual([[0], [1, 2]]);
+    expect(lines.map((l) => l.height)).toEqual([20, 30]);
+  });
+
+  it("keeps a line height the caller set until the flow changes, and counts it in the text height", () => {
+    const f = flowField(60);
+    f.lineSpacing = 10;
+    f.setRichLineHeight(0, 44);
+    f.setRichLineHeight(5, 99);
+    f.setRichLineHeight(1, -1);
+    expect([f.getRichLines().map((l) => l.height), f.textHeight]).toEqual([[44, 30], 84]);
+    // A relayout of the same flow (a new measurer) keeps it.
+    setTextMeasurer(estimateTextWidth);
+    expect(f.getRichLines().map((l) => l.height)).toEqual([44, 30]);
+    f.textFlow = [{ text: "ab", style: {} }];
+    expect(f.getRichLines().map((l) => l.height)).toEqual([20]);
+  });
+
+  it("has no lines without a flow", () => {
+    const f = new TextField("plain");
+    expect(f.getRichLines()).toEqual([]);
+  });
+});

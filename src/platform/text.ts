@@ -102,6 +102,8 @@ interface Segment {
   text: string;
   x: number;
   width: number;
+  /** The index of the flow run the piece came from. */
+  run: number;
   size: number;
   font: string;
   color: string;
@@ -114,6 +116,23 @@ interface RichLine {
   segments: Segment[];
   width: number;
   height: number;
+}
+
+/** One element of a laid-out rich line, as a caller placing things inside the flow reads it. */
+export interface RichLineElement {
+  readonly text: string;
+  /** Left edge within the line, before alignment. */
+  readonly x: number;
+  readonly width: number;
+  /** The index, in the text flow, of the run the element came from. */
+  readonly run: number;
+}
+
+/** A laid-out line of a rich text: its elements in order, its width and its drawn height. */
+export interface RichLineInfo {
+  readonly elements: readonly RichLineElement[];
+  readonly width: number;
+  readonly height: number;
 }
 
 const tmp = new Rect();
@@ -136,6 +155,8 @@ export class TextField extends DisplayObject {
   private _underline = false;
   private _flow: readonly TextRun[] | null = null;
   private richLines: RichLine[] | null = null;
+  /** Line heights set by the caller for the current flow, by line index. */
+  private richHeights: number[] = [];
   private ownW = Number.NaN;
   private ownH = Number.NaN;
   align: TextAlign = "left";
@@ -162,6 +183,7 @@ export class TextField extends DisplayObject {
     if (v !== this._text || this._flow) {
       this._text = v;
       this._flow = null;
+      this.richHeights = [];
       this.dirty = true;
     }
   }
@@ -175,7 +197,33 @@ export class TextField extends DisplayObject {
   set textFlow(v: readonly TextRun[] | null) {
     this._flow = v && v.length > 0 ? v : null;
     this._text = v ? v.map((r) => r.text).join("") : "";
+    this.richHeights = [];
     this.dirty = true;
+  }
+
+  /**
+   * The laid-out lines of the rich text (empty without a flow): each element names the flow run it
+   * came from, so a caller can tell its own runs from the text's, whatever characters they hold.
+   */
+  getRichLines(): readonly RichLineInfo[] {
+    this.layout();
+    return (this.richLines ?? []).map((l) => ({
+      elements: l.segments.map((g) => ({ text: g.text, x: g.x, width: g.width, run: g.run })),
+      width: l.width,
+      height: l.height,
+    }));
+  }
+
+  /**
+   * Sets the drawn height of one laid-out line of the rich text (the text is centred in it); kept
+   * until the flow or the text changes. An index outside the lines is ignored.
+   */
+  setRichLineHeight(index: number, height: number): void {
+    this.layout();
+    const line = this.richLines?.[index];
+    if (!line || !(height >= 0)) return;
+    this.richHeights[index] = height;
+    line.height = height;
   }
   /** Underlines the whole text (every piece of a rich text). */
   get underline(): boolean {
@@ -337,6 +385,10 @@ export class TextField extends DisplayObject {
     this.textW = widest;
     this.richLines = this._flow ? this.layoutRich(maxW) : null;
     if (this.richLines) {
+      this.richLines.forEach((l, i) => {
+        const set = this.richHeights[i];
+        if (set !== undefined) l.height = set;
+      });
       this.lines = this.richLines.map((l) => ({
         text: l.segments.map((g) => g.text).join(""),
         width: l.width,
@@ -361,7 +413,7 @@ export class TextField extends DisplayObject {
       lines.push(line);
       line = { segments: [], width: 0, height: 0 };
     };
-    for (const run of this._flow!) {
+    this._flow!.forEach((run, runIndex) => {
       const st: TextStyle = run.style;
       const size = st.size ?? this._size;
       const bold = st.bold ?? this._bold;
@@ -384,7 +436,7 @@ export class TextField extends DisplayObject {
           if (!piece) return;
           // The piece as drawn: a sum of its characters only placed the break.
           pieceW = measurer(piece, font, size);
-          line.segments.push({ text: piece, x: line.width, width: pieceW, ...look });
+          line.segments.push({ text: piece, x: line.width, width: pieceW, run: runIndex, ...look });
           line.width += pieceW;
           if (size > line.height) line.height = size;
           piece = "";
@@ -395,7 +447,9 @@ export class TextField extends DisplayObject {
           if (line.width + w > maxW && (piece || line.segments.length > 0)) {
             flush();
             endLine();
-            piece = ch.trim() ? ch : "";
+            // A blank the break lands on is dropped, unless it is a run of its own (a caller's
+            // stand-in for something drawn over it).
+            piece = ch.trim() || run.text === ch ? ch : "";
             pieceW = piece ? charWidth(piece, font, size) : 0;
             continue;
           }
@@ -405,7 +459,7 @@ export class TextField extends DisplayObject {
         flush();
         if (size > line.height && para === "" && line.segments.length === 0) line.height = size;
       });
-    }
+    });
     if (line.segments.length > 0 || lines.length > 0) endLine();
     return lines;
   }

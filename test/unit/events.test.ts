@@ -24,8 +24,9 @@ const DISPATCH_EVENT = 7;
 
 /** Events raised for features not built yet, by the folder that will own them. */
 const KNOWN_GAPS: Readonly<Record<string, readonly string[]>> = {
-  // The chat: its window, private talks and the fights shared into it.
-  "modules/chat": ["C_ChatOpenChatModule", "C_ChatSendMsg", "C_PrivateChatToRole"],
+  // The chat's window and controller: the window, private talks, the fights shared into it and
+  // the replay a shared fight's link asks for.
+  "modules/chat": ["C_ChatOpenChatModule", "C_ChatSendMsg", "C_PrivateChatToRole", "C_ChatShareFight"],
   // The daily and weekly tasks and achievements, and the task banner's go-to.
   "modules/task": ["C_OpenDailyTaskWindow", "C_OpenAchievekWindow", "C_TaskTipGo"],
   // The recharge offers: the sale shop, the funds with their first visit and the trigger gifts.
@@ -43,6 +44,8 @@ const KNOWN_GAPS: Readonly<Record<string, readonly string[]>> = {
   "modules/redpacket": ["C_OpenRedPacketPanel"],
   // The guilds, entered from the town's building.
   "modules/guild": ["C_GuildOpenGuildView"],
+  // The city war's zone map answers the links of the city-war notices in the chat.
+  "modules/citywar": ["C_CityAttackMsg", "C_CityFocusMsg"],
   // The arenas' three-player team fight.
   "modules/arena": ["C_OpenTeamFightMainWindow"],
 };

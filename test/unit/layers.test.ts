@@ -49,6 +49,7 @@ const LAYERS: readonly (readonly string[])[] = [
   ["modules/pass"],
   ["modules/recharge"],
   ["modules/shop"],
+  ["modules/chat"],
   ["modules/citywar"],
   // The list of feature modules the page loads.
   ["modules"],

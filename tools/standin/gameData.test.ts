@@ -29,9 +29,7 @@ const DATA = JSON.parse(
 ) as Record<string, Record<string, Row>>;
 
 /** Functions the page's code names whose row the data leaves out on purpose, and why. */
-const WITHOUT_ROW: Readonly<Record<number, string>> = {
-  157: "the hero merge: the data holds no merge recipes (`hero_merge`), so it stays closed",
-};
+const WITHOUT_ROW: Readonly<Record<number, string>> = {};
 
 describe("the embedded game data", () => {
   it("gives every function the page's code opens a row of system_open", () => {
@@ -81,6 +79,25 @@ describe("the embedded game data", () => {
     expect(HeroAttriUtil.getBossFightTeamCombat(first, 60)).toBeGreaterThan(
       HeroAttriUtil.getBossFightTeamCombat(first, 1),
     );
+  });
+
+  it("makes every merge recipe a camp-6 hero of two held hero rows, with its preview team and banner", () => {
+    const recipes = Object.values(DATA["hero_merge"] ?? {});
+    expect(recipes.length).toBeGreaterThan(0);
+    const assets = JSON.parse(
+      readFileSync(new URL("../../resource/assets.json", import.meta.url), "utf8"),
+    ) as Record<string, unknown>;
+    const hero = (id: unknown) => DATA["hero"]?.[String(id)];
+    const faults = recipes.flatMap((r) => {
+      const problems: string[] = [];
+      if (hero(r["Id"])?.["Camp"] !== 6) problems.push("merged hero not of camp 6");
+      for (const column of ["MateiralsHero1", "MateiralsHero2"])
+        if (!hero(r[column])) problems.push(`${column} without a hero row`);
+      if (!DATA["boss_fight_team"]?.[String(r["BattleShow"])]) problems.push("no preview team");
+      if (!assets[`resource/assets/ui/${String(r["AdPic"])}.png`]) problems.push("no banner");
+      return problems.map((p) => `${String(r["Id"])}: ${p}`);
+    });
+    expect(faults).toEqual([]);
   });
 
   it("names every star grade up to the highest", () => {

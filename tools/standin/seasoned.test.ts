@@ -11,9 +11,6 @@ import { openerNeeds, seasonedWorld } from "./seasoned";
 import { landedOpeners } from "./testing";
 import { createWorld, type World } from "./world";
 
-/** Functions the seasoned world leaves closed, and why (the data gives them no row). */
-const CLOSED: Readonly<Record<number, string>> = { 157: "the hero merge: no merge recipes in the data" };
-
 /** The functions the stand-in's role rules find open in a world. */
 function opened(world: World): Set<number> {
   settleRole(world);
@@ -23,9 +20,7 @@ function opened(world: World): Set<number> {
 describe("the seasoned account's progress", () => {
   it("opens every function the page's code opens", () => {
     const open = opened(seasonedWorld());
-    const closed = [...landedOpeners()]
-      .filter(([id]) => !open.has(id) && !CLOSED[id])
-      .map(([id, f]) => [id, f]);
+    const closed = [...landedOpeners()].filter(([id]) => !open.has(id)).map(([id, f]) => [id, f]);
     expect(closed).toEqual([]);
     // A new player has those of a level, a stage or a day still to open.
     const fresh = opened(createWorld(undefined, { fresh: true }));
@@ -33,6 +28,7 @@ describe("the seasoned account's progress", () => {
       msg.ESystemMod.ModNolvekGame,
       msg.ESystemMod.ModCopyTrial,
       msg.ESystemMod.ModHeroSummonCamp,
+      msg.ESystemMod.ModMergeHero,
     ];
     expect(later.filter((id) => fresh.has(id))).toEqual([]);
   });

@@ -1,21 +1,17 @@
-// What the city war reads of features built after it: the battlefield chat channel's red point
-// (the chat fills it), the special pass window (not built yet), and the shared tasks' red dots and
-// lists (the tasks). The defaults answer as for a player
-// without them: no red point, no red dot, nothing asked, nothing to close.
+// What the city war reads of features built after it: the special pass window (not built yet) and
+// the shared tasks' red dots and lists (the tasks). The defaults answer as for a player without
+// them: no red dot, nothing asked, nothing to close.
 
 import { Seam } from "../../core/Seam";
 
 export const CityHooks = Seam.declare(
   "CityHooks",
   {
-    chatRedPoint: "modules/chat",
     closeSpecialPassWindow: "modules/activity",
     shareTaskRedState: "modules/task",
     requestShareTaskList: "modules/task",
   },
   {
-    /** Whether the chat channel of the type has unread lines. */
-    chatRedPoint: (_chatType: number): boolean => false,
     /** Closes the special pass window when it is shown. */
     closeSpecialPassWindow: (): void => {},
     /** Whether a shared task of the sub type and task type waits to be claimed. */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClockManager } from "../../core/ClockManager";
 import { GameCache } from "../../core/GameCache";
 import { Seam } from "../../core/Seam";
@@ -358,13 +358,14 @@ describe("red dots", () => {
     expect([CityUtil.canGetCityRankReward(), CityUtil.getCityAllRedState()]).toEqual([false, false]);
   });
 
-  it("reads the chat, passes and shared tasks through their hooks", () => {
+  it("reads the battlefield channel's red point and the shared tasks", () => {
     cityInfo(1);
     ClientSetting.instance.hvnSystemOpenDt.initFromServer(JSON.stringify({ 7: NOW }));
     expect(CityUtil.getCityAllRedState()).toBe(false);
-    Seam.fill(CityHooks, { chatRedPoint: (type) => type === msg.ChatType.ChatTypeBattleField });
+    const red = vi.spyOn(GameCache.instance.chat, "getRedPointByType");
+    red.mockImplementation((type) => type === msg.ChatType.ChatTypeBattleField);
     expect([CityUtil.getCityChatRedState(), CityUtil.getCityAllRedState()]).toEqual([true, true]);
-    Seam.reset(CityHooks);
+    red.mockRestore();
     Seam.fill(CityHooks, { shareTaskRedState: (sub, type) => sub === 1 && type === 31 });
     expect([CityUtil.getCityFightPowerAllRedState(), CityUtil.getCityAllRedState()]).toEqual([true, true]);
     // A season over puts every dot out.

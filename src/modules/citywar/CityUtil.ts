@@ -19,6 +19,7 @@ import { msg } from "../../proto";
 import { ActivityHooks } from "../activity/ActivityHooks";
 import { ActivityPassUtil } from "../activity/ActivityPassUtil";
 import { ItemsUtil } from "../bag/ItemsUtil";
+import "../chat/ChatCache";
 import { BossUtil } from "../hero/BossUtil";
 import { HVNFunOpenType } from "../island/IslandCache";
 import { ClientSetting } from "../settings/ClientSetting";
@@ -583,7 +584,7 @@ export class CityUtil {
 
   static getCityChatRedState(): boolean {
     if (!isOpen() || !CityUtil.cityOpenInTime()) return false;
-    return CityHooks.chatRedPoint(msg.ChatType.ChatTypeBattleField);
+    return GameCache.instance.chat.getRedPointByType(msg.ChatType.ChatTypeBattleField);
   }
 
   /** The main town's battlefield building dot. */

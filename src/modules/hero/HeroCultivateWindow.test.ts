@@ -10,8 +10,9 @@ import { GameProxy } from "../../core/GameProxy";
 import { ServerCommand } from "../../core/ServerCommand";
 import { Outgoing } from "../../net/Outgoing";
 import { png } from "../../platform/testing/media";
-import type { GButton, GComponent } from "../../platform/ui";
+import { type GButton, type GComponent, GLoader } from "../../platform/ui";
 import { msg } from "../../proto";
+import { ResConfig } from "../../ui/res/ResConfig";
 import { AlertManager } from "../../ui/view/AlertManager";
 import { AlertParam } from "../../ui/view/AlertParam";
 import { MsgManager } from "../../ui/view/MsgManager";
@@ -398,5 +399,15 @@ describe("merge", () => {
     slot(2).updateIdList([8]);
     w.onMerge();
     expect(send).toHaveBeenCalledWith(6001, [7, 8]);
+  });
+
+  it("shows the recipe's banner from its listed address", () => {
+    StartupHooks.isSystemOpen = () => true;
+    roster();
+    ResConfig.instance.init({ "resource/assets/ui/HeroMergePic1.png": ["1", "HeroMergePic1.png"] });
+    const w = open(null, HeroOpType.MERGE);
+    const banner = w.getChild("mergePic");
+    expect(banner instanceof GLoader ? banner.url : null).toBe("resource/assets/ui/HeroMergePic1.png");
+    ResConfig.instance.init({});
   });
 });

@@ -605,7 +605,7 @@ export class HeroCultivateWindow extends BaseWindow {
     this.recipe ??= this.recipes[0] ?? null;
     const recipe = this.recipe;
     const mergedId = num(recipe?.["Id"]);
-    this.setUrl("mergePic", recipe ? `${String(recipe["AdPic"] ?? "")}.png` : "");
+    this.setUrl("mergePic", PathUtil.pictureUrl(recipe?.["AdPic"]));
     if (recipe) this.model("mergeModel")?.updateId(mergedId);
     else this.model("mergeModel")?.clear();
     const needs = recipe ? HeroUtil.getHeroMergeParams(mergedId) : [];

@@ -201,7 +201,7 @@ export class PlayerDetailPanel extends BaseWindow {
   private block(info: msg.SRolePanel): void {
     const look = this.blockLook;
     if (look === BlockLook.Own) return;
-    GameProxy.role.C2SBlackListOp(look === BlockLook.Block ? BLOCK_OP : UNBLOCK_OP, num(info.roleId));
+    GameProxy.chat.C2SBlackListOp(look === BlockLook.Block ? BLOCK_OP : UNBLOCK_OP, num(info.roleId));
   }
 
   private visit(info: msg.SRolePanel): void {

@@ -29,6 +29,7 @@ import { servePackage, TEXTS, type UITestbed, uiTestbed } from "../../ui/view/te
 import { UIExtensionManager } from "../../ui/view/UIExtensionManager";
 import type { WindowPopParam } from "../../ui/view/WindowPopManagerController";
 import { BagTipEvent } from "../bag/ItemTips";
+import "../chat/ChatProxy";
 import { ClientSetting } from "../settings/ClientSetting";
 import { BeautyTips } from "./BeautyTips";
 import {
@@ -609,7 +610,7 @@ describe("another player's card", () => {
     // A refused block shows its text and leaves the look.
     Dispatcher.dispatchEvent(S_ServerRefuse, {
       cmd: (idTable as Record<string, number>)["BlackListOp"],
-      code: 3952,
+      code: 4708,
     });
     expect(page(card, "blockLook")).toBe(BlockLook.Unblock);
     card.getBtn("btnAddFriend")!.emit("click");

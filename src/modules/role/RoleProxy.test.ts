@@ -418,14 +418,12 @@ describe("the other replies", () => {
     expect(handed).toEqual(["broadcast 3 安娜,50", "notice n1 维护", "deleted n1"]);
   });
 
-  it("binds every reply of the module, 24 in all", () => {
-    expect(Object.keys(REPLIES)).toHaveLength(24);
+  it("binds every reply of the module, 23 in all", () => {
+    expect(Object.keys(REPLIES)).toHaveLength(23);
     expect(Object.keys(REPLIES).sort()).toEqual(
       [
         // The module's request replies.
         "S2CRename",
-        // The chat's block list, until the chat feature carries it.
-        "S2CBlackListOp",
         "S2CPushRoleBeautyList",
         "S2CGetRoleBeautyList",
         "S2CChangeRoleBeauty",

@@ -44,10 +44,6 @@ declare module "../../core/GameProxy" {
 export const SYS_OPEN_NOTICE_DELAY = 500;
 /** "发送成功": the feedback was sent. */
 const FEEDBACK_SENT_TEXT = 23209;
-/** "屏蔽成功" after a block, "屏蔽取消成功" after an unblock. */
-const BLOCKED_TEXT = 20262;
-const UNBLOCKED_TEXT = 20263;
-const BLOCK_OP = 1;
 
 /** The requests of a player's action: a refusal of one shows its error text. */
 export const ANSWERED_REQUESTS = [
@@ -63,7 +59,6 @@ export const ANSWERED_REQUESTS = [
   "C2SUseActiveCode",
   "C2SOwnerGameRefreshAward",
   "C2SOwnerGameDrawAward",
-  "C2SBlackListOp",
 ] as const;
 
 /** The role record's field of each beauty type. */
@@ -233,13 +228,6 @@ const plain = (run: (m: any) => void): Reply => ({ storesRole: false, run });
 /** Every reply and push of the module with what it does, in order. */
 export const REPLIES: Readonly<Record<string, Reply>> = {
   S2CGetRolePanel: plain((m: msg.S2CGetRolePanel) => event(SC.S_FriendGetFriendDetailSuc, m)),
-  // The chat's block list, kept here until the chat feature carries it.
-  S2CBlackListOp: stores((m: msg.S2CBlackListOp) => {
-    const op = num(m.op);
-    cache().updateChatBlackList(num(m.roleId), op);
-    event(SC.S_S2CBlackListOp, m);
-    MsgManager.showCenterTipsMsg(Language.getString(op === BLOCK_OP ? BLOCKED_TEXT : UNBLOCKED_TEXT));
-  }),
   S2CRename: stores((m: msg.S2CRename) => {
     if (has(m, "Name")) cache().updateRole(Object.assign(new msg.SRole(), { RoleName: m.Name }));
     event(SC.S_S2CRename, m);
@@ -339,10 +327,6 @@ export class RoleProxy extends BaseProxy {
     const request = build(msg.C2SGetRolePanel, { roleId, serverId });
     if (num(mode) !== 0) request.Mod = mode;
     Outgoing.send("C2SGetRolePanel", request);
-  }
-  /** Blocks (op 1) or unblocks (op 2) a player's chat. */
-  C2SBlackListOp(op: number, roleId: number): void {
-    Outgoing.send("C2SBlackListOp", build(msg.C2SBlackListOp, { op, roleId }));
   }
   C2SRename(name: string): void {
     Outgoing.send("C2SRename", build(msg.C2SRename, { Name: name }));

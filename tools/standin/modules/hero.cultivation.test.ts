@@ -256,3 +256,70 @@ describe("the stand-in's decompose, roll back, locks and bag slots", () => {
     );
   });
 });
+
+describe("the stand-in's merge and preview fight", () => {
+  const MERGED = 6001;
+  const TOP = 16;
+  /** Gives the world a hero of an id at a star, free and unlocked. */
+  const give = (heroId: number, star: number) => {
+    const h = make(msg.SHero, { heroKey: server.world.nextHeroKey++, heroId, star, level: 1 });
+    server.world.heroes.push(h);
+    return h;
+  };
+  const merge = (keys: msg.SHero[], heroId = MERGED) =>
+    ask("C2SMergeHero", { heroId, heroKeyList: keys.map((k) => k.heroKey) });
+
+  it("merges the recipe's two heroes at the top star into the merged hero at star 6, pushing before the reply", async () => {
+    const pair = [give(4012, TOP), give(5012, TOP)];
+    const done = await merge(pair);
+    expect(done.answer).toBe("S2CMergeHero");
+    expect(done.pushed.slice(0, 2)).toEqual(["S2CHeroDel", "S2CHeroAdd"]);
+    const made = server.world.heroes.filter((h) => h.heroId === MERGED);
+    expect(made.map((h) => [h.star, h.level])).toEqual([[6, 1]]);
+    expect(server.world.heroes.filter((h) => pair.includes(h))).toEqual([]);
+  });
+
+  it.each([
+    ["materials a star below the top", false, TOP - 1, "refused"],
+    ["materials at the top", false, TOP, "merged"],
+    ["star-6 materials while the merged hero is not held at the top", false, 6, "refused"],
+    ["star-6 materials once the merged hero is held at the top", true, 6, "merged"],
+    ["star-5 materials once it is held at the top", true, 5, "refused"],
+    ["star-7 materials once it is held at the top", true, 7, "refused"],
+    ["top-star materials once it is held at the top", true, TOP, "refused"],
+  ])("takes the merge star: %s", async (_case, heldAtTop, star, outcome) => {
+    if (heldAtTop) give(MERGED, TOP);
+    const answer = (await merge([give(4012, star), give(5012, star)])).answer;
+    expect(answer).toBe(
+      outcome === "merged" ? "S2CMergeHero" : refused("C2SMergeHero", hero.REFUSED_BAD_MATERIAL),
+    );
+  });
+
+  it("refuses an id without a recipe, a wrong or short pair, a key twice and a locked or deployed material", async () => {
+    const a = give(4012, TOP);
+    const b = give(5012, TOP);
+    const bad = refused("C2SMergeHero", hero.REFUSED_BAD_MATERIAL);
+    expect((await merge([a, b], 4012)).answer).toBe(refused("C2SMergeHero", hero.REFUSED_UNKNOWN));
+    expect((await merge([b, a])).answer).toBe(bad);
+    expect((await merge([a])).answer).toBe(bad);
+    expect((await merge([a, a])).answer).toBe(bad);
+    a.lock = true;
+    expect((await merge([a, b])).answer).toBe(refused("C2SMergeHero", hero.REFUSED_LOCKED));
+    a.lock = false;
+    b.Holds = [1];
+    expect((await merge([a, b])).answer).toBe(refused("C2SMergeHero", hero.REFUSED_LOCKED));
+    expect(server.world.heroes.filter((h) => h === a || h === b)).toHaveLength(2);
+  });
+
+  it("fights the recipe's preview with the merged hero, and refuses an unknown hero or team", async () => {
+    const preview = (heroId: number, FightTeamId: number) =>
+      ask("C2SHeroBattlePreview", { HeroIds: { 1: heroId }, SkinIds: { [heroId]: 0 }, FightTeamId });
+    expect((await preview(MERGED, 10100285)).answer).toBe("S2CHeroBattlePreview");
+    expect((await preview(MERGED, 10100286)).answer).toBe(
+      refused("C2SHeroBattlePreview", hero.REFUSED_UNKNOWN),
+    );
+    expect((await preview(6002, 10100285)).answer).toBe(
+      refused("C2SHeroBattlePreview", hero.REFUSED_UNKNOWN),
+    );
+  });
+});

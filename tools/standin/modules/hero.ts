@@ -13,8 +13,10 @@
 // forgotten for 100 diamonds, rolled back to level 1 for the roll-back item); skins (worn when owned,
 // raised along `skin_star`); realm levels (raised by the row of the current level when the hero's
 // level reaches it and its costs are held, rolled back to 0 with the costs returned); locks, holds,
-// the attribute preview, bag slots, the hand-book, merges and the preview fight. Each refusal has a
-// code with its row in the error table; each change is pushed before the reply.
+// the attribute preview, bag slots, the hand-book, merges and the preview fight. A merge takes the
+// recipe's two heroes at the merge star (the top star, or 6 once the merged hero is held at the top
+// star), free and unlocked, and gives the merged hero at star 6. Each refusal has a code with its
+// row in the error table; each change is pushed before the reply.
 
 import { AwardCell } from "../../../src/config/AwardCell";
 import { ConstValue } from "../../../src/config/ConstValue";
@@ -58,6 +60,8 @@ const SLOTS_PER_PURCHASE = 5;
 /** The level and star of a hero in the preview fight. */
 const PREVIEW_LEVEL = ConstValue.BattlePreviewLevel;
 const PREVIEW_STAR = ConstValue.BattlePreviewStar;
+/** The star a merged hero comes at, and its materials once it is held at the top star. */
+const MERGED_STAR = 6;
 const LEVEL_COSTS = ["ConsumeCoin", "ConsumeExp", "ConsumeExpStone", "ConsumeExExpStone"] as const;
 const LEVEL_ITEMS = [
   GOLD,
@@ -74,6 +78,12 @@ function num(value: unknown): number {
 
 function findHero(world: World, key: number): msg.SHero | undefined {
   return world.heroes.find((h) => Number(h.heroKey) === Number(key));
+}
+
+/** The star a merge's materials must have: 6 once the merged hero is held at the top star, else the top. */
+function mergeStar(world: World, mergedId: number): number {
+  const top = Math.max(0, ...Object.keys(world.data["hero_compose"] ?? {}).map(Number));
+  return world.heroes.some((h) => num(h.heroId) === mergedId && h.star === top) ? MERGED_STAR : top;
 }
 
 function topLevel(world: World, star: number): number {
@@ -472,15 +482,16 @@ function installCultivation(server: StandinServer): void {
     if (!recipe || !row(w, "hero", req.heroId)) return conn.refuse(REFUSED_UNKNOWN);
     const materials = distinctHeroes(w, req.heroKeyList);
     const wanted = ["MateiralsHero1", "MateiralsHero2"].map((c) => num(recipe[c])).filter((id) => id > 0);
+    const star = mergeStar(w, req.heroId);
     const fits =
       materials !== null &&
       materials.length === wanted.length &&
-      wanted.every((id, i) => materials[i]!.heroId === id && materials[i]!.star === 6);
+      wanted.every((id, i) => materials[i]!.heroId === id && materials[i]!.star === star);
     if (!fits) return conn.refuse(REFUSED_BAD_MATERIAL);
     if (!materials.every(free)) return conn.refuse(REFUSED_LOCKED);
     removeHeroes(w, conn, materials);
     const hero = applyHeroStats(
-      make(msg.SHero, { heroKey: w.nextHeroKey++, heroId: req.heroId, star: 6, level: 1 }),
+      make(msg.SHero, { heroKey: w.nextHeroKey++, heroId: req.heroId, star: MERGED_STAR, level: 1 }),
     );
     w.heroes.push(hero);
     conn.push("S2CHeroAdd", { heroList: [hero] });

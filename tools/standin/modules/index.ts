@@ -6,6 +6,7 @@ import * as activity from "./activity";
 import * as arena from "./arena";
 import * as artifact from "./artifact";
 import * as battlefield from "./battlefield";
+import * as chat from "./chat";
 import * as copy from "./copy";
 import * as dreamland from "./dreamland";
 import * as dungeon from "./dungeon";
@@ -30,7 +31,6 @@ import * as role from "./role";
 import * as scene from "./scene";
 import * as shop from "./shop";
 import * as sky from "./sky";
-import * as social from "./social";
 import * as story from "./story";
 import * as summon from "./summon";
 import * as teamfight from "./teamfight";
@@ -68,7 +68,7 @@ export const MODULES: readonly StandinModule[] = [
   activity,
   mail,
   normalAct,
-  social,
+  chat,
   rank,
   shop,
   recharge,

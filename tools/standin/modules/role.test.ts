@@ -23,8 +23,6 @@ import {
   RANDOM_NAMES,
   REFUSED_BEAUTY_NOT_OWNED,
   REFUSED_BEAUTY_TYPE,
-  REFUSED_BLOCK_OP,
-  REFUSED_BLOCK_SELF,
   REFUSED_CODE_UNKNOWN,
   REFUSED_CODE_USED,
   REFUSED_FEEDBACK_LENGTH,
@@ -61,7 +59,6 @@ const watched = [
   S.S_S2CPushRoleBeautyList,
   S.S_S2CChangeRoleBeauty,
   S.S_FriendGetFriendDetailSuc,
-  S.S_S2CBlackListOp,
   EventName.C_SysOpenNotice,
 ].map((name) => [name, (e: { data: unknown }) => heard.push([name, e.data])] as const);
 
@@ -375,38 +372,6 @@ describe("other players' cards and the block list over loopback", () => {
     expect([conn().sent.at(-1), tips]).toEqual([
       `refused GetRolePanel ${REFUSED_UNKNOWN_ROLE}`,
       ["找不到该玩家"],
-    ]);
-  });
-
-  it("blocks and unblocks, pushing the list before the reply, and the client's cache follows", async () => {
-    const from = conn().sent.length;
-    GameProxy.role.C2SBlackListOp(1, OTHER_ROLE_ID);
-    await server.until(() => heard.some(([n]) => n === S.S_S2CBlackListOp));
-    expect(sentSince(from)).toEqual(["S2CPushRoleExtend", "S2CBlackListOp"]);
-    expect([server.world.roleExtend.BlackList, role().isShieldPlayer(OTHER_ROLE_ID), tips]).toEqual([
-      [OTHER_ROLE_ID],
-      true,
-      ["屏蔽成功"],
-    ]);
-    GameProxy.role.C2SBlackListOp(2, OTHER_ROLE_ID);
-    await server.until(() => heard.filter(([n]) => n === S.S_S2CBlackListOp).length === 2);
-    expect([server.world.roleExtend.BlackList, role().isShieldPlayer(OTHER_ROLE_ID), tips]).toEqual([
-      [],
-      false,
-      ["屏蔽成功", "屏蔽取消成功"],
-    ]);
-  });
-
-  it.each([
-    ["an op that is neither", 3, OTHER_ROLE_ID, REFUSED_BLOCK_OP],
-    ["the player himself", 1, 880001, REFUSED_BLOCK_SELF],
-    ["an unknown role", 1, 123, REFUSED_UNKNOWN_ROLE],
-  ])("refuses to block %s", async (_what, op, id, code) => {
-    GameProxy.role.C2SBlackListOp(op, id);
-    await server.until(() => tips.length > 0);
-    expect([conn().sent.at(-1), server.world.roleExtend.BlackList ?? []]).toEqual([
-      `refused BlackListOp ${code}`,
-      [],
     ]);
   });
 });

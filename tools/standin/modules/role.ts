@@ -355,12 +355,10 @@ function installCard(server: StandinServer): void {
   });
 }
 
-// ---- other players' cards and the chat's block list ----
+// ---- other players' cards ----
 
-/** Refusals of the detail and block requests. */
+/** The refusal of the detail request. */
 export const REFUSED_UNKNOWN_ROLE = 3951;
-export const REFUSED_BLOCK_OP = 3952;
-export const REFUSED_BLOCK_SELF = 3953;
 /** A player of no list but its own: a friend of nobody, with one team of three heroes (one without a row). */
 export const OTHER_ROLE_ID = 880005;
 export const OTHER_ROLE_NAME = "行者";
@@ -371,8 +369,6 @@ export const OTHER_HEROES: readonly (readonly [number, number, number, number])[
   [2011, 25, 4, 3],
   [9999, 20, 3, 5],
 ];
-const BLOCK = 1;
-const UNBLOCK = 2;
 
 function fightHero(heroId: number, level: number, star: number, pos: number, key: number): msg.SFightHero {
   return make(msg.SFightHero, {
@@ -444,20 +440,5 @@ export function installOthers(server: StandinServer): void {
     if (!card) return conn.refuse(REFUSED_UNKNOWN_ROLE);
     if (num(req.Mod) !== 0) card.Mod = num(req.Mod);
     conn.reply("S2CGetRolePanel", card);
-  });
-
-  server.on("C2SBlackListOp", (req, conn) => {
-    const world = conn.world;
-    const op = num(req.op);
-    const id = num(req.roleId);
-    if (op !== BLOCK && op !== UNBLOCK) return conn.refuse(REFUSED_BLOCK_OP);
-    if (id === num(world.role.RoleId)) return conn.refuse(REFUSED_BLOCK_SELF);
-    if (!findPlayer(server, world, id)) return conn.refuse(REFUSED_UNKNOWN_ROLE);
-    const list = (world.roleExtend.BlackList ??= []);
-    const at = list.findIndex((r) => num(r) === id);
-    if (op === BLOCK && at < 0) list.push(id);
-    if (op === UNBLOCK && at >= 0) list.splice(at, 1);
-    pushRoleChanges(server, conn);
-    conn.reply("S2CBlackListOp", { op, roleId: id });
   });
 }

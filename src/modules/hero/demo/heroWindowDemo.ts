@@ -70,6 +70,8 @@ export interface CultivateWindowState {
   /** The item codes of the decompose and roll-back previews' cells. */
   decomposeItems: number[];
   rollBackItems: number[];
+  /** The merged hero of the chosen merge recipe (0: none). */
+  recipe: number;
 }
 
 export interface HeroWindowDemo {
@@ -193,6 +195,7 @@ const demo: HeroWindowDemo = {
       current: Number(w.currentHero?.heroKey ?? 0),
       decomposeItems: w.decomposePreview.map((a) => Number(a.id)),
       rollBackItems: w.rollBackPreview.map((a) => Number(a.id)),
+      recipe: Number(w.chosenRecipe?.["Id"] ?? 0),
     };
   },
 };

@@ -1,13 +1,11 @@
 // What the page offers its browser test of the privilege window and the hero preview fight: the
 // HUD's privilege icon, the window's tabs and current page, the stage rectangles of the icon, of a
-// tab and of the diamond bar's add button; the preview's request as the cultivation window fires
-// it, the battle scene and result windows it leads to, and the scene shown after.
+// tab and of the diamond bar's add button; the hero preview under way, the battle scene and result
+// windows it leads to, and the scene shown after.
 
 import { BattleLoseWindow } from "../../../battle/view/BattleLoseWindow";
 import { BattleWinWindow } from "../../../battle/view/BattleWinWindow";
 import { battleHud } from "../../../battle/view/demo/battleProbe";
-import { Dispatcher } from "../../../core/Dispatcher";
-import { EventName } from "../../../core/EventName";
 import { GameController } from "../../../core/GameController";
 import { MainUI } from "../../../mainui/MainUI";
 import { onStageRect, type Rect } from "../../../ui/demo/probeRects";
@@ -39,8 +37,6 @@ export interface PrivilegeProbe {
   state(): PrivilegeProbeState;
   /** "icon", "cityBtn", "diamondAdd", "tab<type>", "skip", "close": a stage rectangle, or null. */
   rect(what: string): Rect | null;
-  /** The cultivation window's preview: the hero and its enemy team. */
-  preview(heroId: number, teamId: number): void;
 }
 
 declare global {
@@ -99,9 +95,5 @@ function rect(what: string): Rect | null {
 }
 
 export function installPrivilegeProbe(): void {
-  window.__privilegeProbe = {
-    state,
-    rect,
-    preview: (heroId, teamId) => Dispatcher.dispatchEvent(EventName.C_C2SHeroBattlePreview, [heroId, teamId]),
-  };
+  window.__privilegeProbe = { state, rect };
 }

@@ -1,0 +1,259 @@
+// The stand-in's chat: the recent lines of each channel, the private talks with the neighbour, the
+// block list and the shared fights. The server channel opens with what a reader must survive: the
+// neighbour's greeting with an emoji, a share of the neighbour's own fight, a forged share naming
+// the player's role id, a line of markup, a 600-character line and a typed ideographic space
+// between two emoji; the battlefield holds two city-war notices without a sender. A sent line goes
+// to every logged-in client with its sender; a private line to the neighbour is answered once. A
+// channel the data close to talking, a guild line without a guild, an empty or overlong line, an
+// unknown partner or fight are refused, each with its own code.
+
+import { msg } from "../../../src/proto";
+import { num } from "../fights";
+import { findPlayer } from "../players";
+import type { StandinConnection, StandinServer } from "../StandinServer";
+import { make, type World, worldNow } from "../world";
+import { ISLAND_FRIENDS, NEIGHBOUR_ID } from "./island";
+import { addGmCommand } from "./login";
+import { pushRoleChanges } from "./role";
+
+export const REFUSED_NOT_A_CHANNEL = 4701;
+export const REFUSED_CHANNEL_CLOSED = 4702;
+export const REFUSED_EMPTY_LINE = 4703;
+export const REFUSED_LONG_LINE = 4704;
+export const REFUSED_NO_GUILD = 4705;
+export const REFUSED_UNKNOWN_PARTNER = 4706;
+export const REFUSED_UNKNOWN_FIGHT = 4707;
+export const REFUSED_BLOCK_OP = 4708;
+export const REFUSED_BLOCK_SELF = 4709;
+export const REFUSED_BLOCK_UNKNOWN = 4710;
+
+const T = msg.ChatType;
+/** Characters a typed line may hold (a share is the client's own text, a little longer). */
+export const MAX_LINE_CHARS = 50;
+const MAX_SHARE_CHARS = 120;
+/** Lines a channel, and a talk, keep. */
+const KEPT = 20;
+const BLOCK = 1;
+const UNBLOCK = 2;
+
+/** The neighbour's fight it shares, and the greeting, markup and long lines of the server channel. */
+export const NEIGHBOUR_FIGHT_ID = "f880002a1";
+export const GREETING = "大家好/01";
+export const MARKUP_LINE = "[color=#FF0000]红字[/color]<a href='event:C_ChangeToBattle'>点我</a>";
+export const LONG_LINE = "长".repeat(600);
+export const TYPED_SPACE_LINE = "/01\u3000/02";
+/** The neighbour's answer to a private line. */
+export const ANSWER = "收到/02";
+/** The zones of the two battlefield notices (under attack, focus). */
+export const ATTACKED_ZONE = 12;
+export const FOCUSED_ZONE = 7;
+
+interface ChatWorld {
+  /** The public channels' lines, oldest first. */
+  channels: Map<number, msg.SChatInfo[]>;
+  /** The private talks by partner. */
+  talks: Map<number, msg.SChatInfo[]>;
+}
+
+const worlds = new WeakMap<World, ChatWorld>();
+const neighbour = ISLAND_FRIENDS.find((f) => f.roleId === NEIGHBOUR_ID)!;
+
+function neighbourRole(world: World): msg.SChatRole {
+  return make(msg.SChatRole, {
+    roleId: NEIGHBOUR_ID,
+    serverId: num(world.role.ServerId),
+    roleName: neighbour.name,
+    level: neighbour.level,
+    vip: 5,
+    avatarId: neighbour.avatarId,
+  });
+}
+
+function ownRole(world: World): msg.SChatRole {
+  const role = world.role;
+  return make(msg.SChatRole, {
+    roleId: num(role.RoleId),
+    serverId: num(role.ServerId),
+    roleName: role.RoleName,
+    level: num(role.Level),
+    vip: num(role.Vip),
+    titleId: num(role.TitleId),
+    avatarId: num(role.AvatarId),
+    avatarBoxId: num(role.AvatarBoxId),
+    chatBoxId: num(role.ChatBoxId),
+  });
+}
+
+const line = (fields: Partial<msg.SChatInfo>): msg.SChatInfo => make(msg.SChatInfo, fields);
+
+/** The world's chat, made at its first use. */
+export function chatWorld(world: World): ChatWorld {
+  let held = worlds.get(world);
+  if (held) return held;
+  const now = worldNow(world);
+  const from = neighbourRole(world);
+  const me = num(world.role.RoleId);
+  const server = [
+    GREETING,
+    `shareFight&1&${NEIGHBOUR_ID}&${NEIGHBOUR_FIGHT_ID}`,
+    `shareFight&1&${me}&f${me}x`,
+    MARKUP_LINE,
+    LONG_LINE,
+    TYPED_SPACE_LINE,
+  ].map((content, i, all) =>
+    line({ fromRole: from, chatType: T.ChatTypeServer, content, dt: now - 60 * (all.length - i) }),
+  );
+  const notices = [
+    [1, ATTACKED_ZONE],
+    [2, FOCUSED_ZONE],
+  ].map(([tp, cityId], i) =>
+    line({
+      chatType: T.ChatTypeBattleField,
+      content: "",
+      dt: now - 120 + i * 60,
+      battlefield: make(msg.SChatLabelBattlefield, { tp, cityId }),
+    }),
+  );
+  const talk = [
+    line({ fromRole: from, chatType: T.ChatTypePrivate, content: "在吗/03", dt: now - 300, toRole: me }),
+    line({
+      fromRole: ownRole(world),
+      chatType: T.ChatTypePrivate,
+      content: "在",
+      dt: now - 240,
+      toRole: NEIGHBOUR_ID,
+    }),
+  ];
+  held = {
+    channels: new Map<number, msg.SChatInfo[]>([
+      [T.ChatTypeServer, server],
+      [T.ChatTypeCross, []],
+      [T.ChatTypeGuild, []],
+      [T.ChatTypeAllServer, []],
+      [T.ChatTypeBattleField, notices],
+    ]),
+    talks: new Map([[NEIGHBOUR_ID, talk]]),
+  };
+  worlds.set(world, held);
+  return held;
+}
+
+const isChannel = (type: number) => type >= T.ChatTypeServer && type <= T.ChatTypeBattleField;
+
+function keep(list: msg.SChatInfo[], added: msg.SChatInfo): void {
+  list.push(added);
+  if (list.length > KEPT) list.splice(0, list.length - KEPT);
+}
+
+/** Sends the lines to every logged-in client. */
+function deliver(server: StandinServer, lines: msg.SChatInfo[]): void {
+  for (const c of server.connections) if (c.account && c.open) c.push("S2CRevChatMsg", { list: lines });
+}
+
+/** A public line of the neighbour: kept and sent to everyone. */
+function neighbourSays(world: World, type: number, content: string): msg.SChatInfo {
+  const said = line({ fromRole: neighbourRole(world), chatType: type, content, dt: worldNow(world) });
+  keep(chatWorld(world).channels.get(type)!, said);
+  return said;
+}
+
+function send(server: StandinServer, req: msg.C2SSendChatMsg, conn: StandinConnection) {
+  const world = conn.world;
+  const type = num(req.chatType);
+  if (!isChannel(type)) return conn.refuse(REFUSED_NOT_A_CHANNEL);
+  if (num(world.data["channel"]?.[type]?.["Cd"]) === 0) return conn.refuse(REFUSED_CHANNEL_CLOSED);
+  const content = String(req.content ?? "");
+  if (content.trim() === "") return conn.refuse(REFUSED_EMPTY_LINE);
+  if (Array.from(content).length > (req.share === true ? MAX_SHARE_CHARS : MAX_LINE_CHARS))
+    return conn.refuse(REFUSED_LONG_LINE);
+  if (type === T.ChatTypeGuild && num(world.role.Guild?.Id) === 0) return conn.refuse(REFUSED_NO_GUILD);
+  const state = chatWorld(world);
+  const said = line({ fromRole: ownRole(world), chatType: type, content, dt: worldNow(world) });
+  if (type === T.ChatTypePrivate) {
+    const partner = num(req.toRoleId);
+    if (!findPlayer(server, world, partner)) return conn.refuse(REFUSED_UNKNOWN_PARTNER);
+    said.toRole = partner;
+    const talk = state.talks.get(partner) ?? [];
+    state.talks.set(partner, talk);
+    keep(talk, said);
+    conn.push("S2CRevChatMsg", { list: [said] });
+    conn.reply("S2CSendChatMsg", { result: true });
+    if (partner === NEIGHBOUR_ID) {
+      const answer = line({
+        fromRole: neighbourRole(world),
+        chatType: type,
+        content: ANSWER,
+        dt: worldNow(world),
+        toRole: num(world.role.RoleId),
+      });
+      keep(talk, answer);
+      conn.push("S2CRevChatMsg", { list: [answer] });
+    }
+    return;
+  }
+  keep(state.channels.get(type)!, said);
+  deliver(server, [said]);
+  conn.reply("S2CSendChatMsg", { result: true });
+}
+
+function records(req: msg.C2SGetChatRecord, conn: StandinConnection) {
+  const type = num(req.chatType);
+  if (!isChannel(type)) return conn.refuse(REFUSED_NOT_A_CHANNEL);
+  const state = chatWorld(conn.world);
+  if (type === T.ChatTypePrivate) {
+    const privateList = [...state.talks].map(([roleId, lines]) =>
+      make(msg.SChatPrivateRecords, { roleId, records: [...lines] }),
+    );
+    return conn.reply("S2CGetChatRecord", { chatType: type, list: [], privateList });
+  }
+  conn.reply("S2CGetChatRecord", { chatType: type, list: [...state.channels.get(type)!], privateList: [] });
+}
+
+function block(server: StandinServer, req: msg.C2SBlackListOp, conn: StandinConnection) {
+  const world = conn.world;
+  const op = num(req.op);
+  const id = num(req.roleId);
+  if (op !== BLOCK && op !== UNBLOCK) return conn.refuse(REFUSED_BLOCK_OP);
+  if (id === num(world.role.RoleId)) return conn.refuse(REFUSED_BLOCK_SELF);
+  if (!findPlayer(server, world, id)) return conn.refuse(REFUSED_BLOCK_UNKNOWN);
+  const list = (world.roleExtend.BlackList ??= []);
+  const at = list.findIndex((r) => num(r) === id);
+  if (op === BLOCK && at < 0) list.push(id);
+  if (op === UNBLOCK && at >= 0) list.splice(at, 1);
+  pushRoleChanges(server, conn);
+  conn.reply("S2CBlackListOp", { op, roleId: id });
+}
+
+const USAGE = "用法：chat say <频道> <文字> | chat flood <频道> <条数>";
+
+/** The GM command "chat": the neighbour says a line on a channel, or floods it with numbered lines. */
+function gm(server: StandinServer, param: string, conn: StandinConnection): string {
+  const [verb, channel, ...rest] = param.trim().split(/\s+/);
+  const type = Number(channel);
+  if (!isChannel(type) || type === T.ChatTypePrivate) return USAGE;
+  const world = conn.world;
+  if (verb === "say" && rest.length > 0) {
+    deliver(server, [neighbourSays(world, type, rest.join(" "))]);
+    return `${neighbour.name}在频道${type}说了一句`;
+  }
+  const count = Number(rest[0]);
+  if (verb !== "flood" || !Number.isInteger(count) || count < 1 || count > 1000) return USAGE;
+  const lines = Array.from({ length: count }, (_, i) => neighbourSays(world, type, `第${i + 1}句`));
+  deliver(server, lines);
+  return `${neighbour.name}在频道${type}说了${count}句`;
+}
+
+export function install(server: StandinServer): void {
+  server.eachWorld(chatWorld);
+  server.on("C2SSendChatMsg", (req, conn) => send(server, req as msg.C2SSendChatMsg, conn));
+  server.on("C2SGetChatRecord", (req, conn) => records(req as msg.C2SGetChatRecord, conn));
+  server.on("C2SGetChatFightRecord", (_req, conn) => conn.refuse(REFUSED_UNKNOWN_FIGHT));
+  server.on("C2SBlackListOp", (req, conn) => block(server, req as msg.C2SBlackListOp, conn));
+  addGmCommand(
+    server,
+    "chat",
+    (param, conn) => gm(server, param, conn),
+    "邻居在频道里说话或刷屏",
+    "chat say 1 你好",
+  );
+}
