@@ -93,7 +93,7 @@ describe.skipIf(!pageUrl)("the sale shop in the page", () => {
     expect(s.rowStates).toEqual([1, 1, 0, 2]);
     await gameTime(page, 600);
     const awards = await shoot(page, "saleshop-fund-claimed");
-    expect(unreadable(await readTexts(page, awards), ["获得奖励"])).toEqual([]);
+    expect(unreadable(await readTexts(page, awards), ["点击空白处关闭"])).toEqual([]);
     // The obtained-items window closes at a touch.
     await page.mouse.click(225, 760);
     await until(page, "!s.awards");

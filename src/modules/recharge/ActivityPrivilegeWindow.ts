@@ -6,17 +6,13 @@
 // replies to the page they concern through the hooks below; a hook acts only while its page is the
 // current one, and never calls a method the page does not offer.
 
-import { Log } from "../../core/Log";
 import { MoneyView } from "../../mainui/MoneyView";
 import { SystemUtil } from "../../mainui/SystemUtil";
-import { GList, type GObject, UIEvent } from "../../platform/ui";
 import { msg } from "../../proto";
-import { PathUtil } from "../../ui/res/PathUtil";
-import { BaseWindow } from "../../ui/view/BaseWindow";
-import { LayerManager } from "../../ui/view/LayerManager";
 import { ActivityUtil } from "../activity/ActivityUtil";
 import { ActivityPrivilegeTab } from "./ActivityPrivilegeTab";
-import { callPanel, type HostedPanel, hostPanel, releasePanel } from "./offerPanels";
+import { OfferTabWindow } from "./OfferTabWindow";
+import { callPanel, type HostedPanel } from "./offerPanels";
 import { PrivilegeRules } from "./PrivilegeRules";
 import { PRIVILEGE_PACKAGE, PRIVILEGE_PANELS, PrivilegeType, privilegeTypeOf } from "./PrivilegeType";
 
@@ -34,72 +30,24 @@ export const PRIVILEGE_PRELOAD = [
 
 /** The privilege cards' offer, whose tab shows while it is unlocked. */
 export const PRIVILEGE_CARDS_OFFER = 40001;
-const TAB_LIST = "tabList";
 
 /** Whether the round's privilege gift shows its tab. */
 export function isPrivilegeGiftUnlocked(): boolean {
   return ActivityUtil.getIsGiftUnLock(PrivilegeRules.getPrivilegeGiftId(), true, false);
 }
 
-export class ActivityPrivilegeWindow extends BaseWindow {
+export class ActivityPrivilegeWindow extends OfferTabWindow {
   static get instance(): ActivityPrivilegeWindow {
     return ActivityPrivilegeWindow.getInstance<ActivityPrivilegeWindow>();
   }
 
-  /** The selected tab; 0 while the window is closed. */
-  private selected: number = PrivilegeType.EVip;
-  private tabs: PrivilegeType[] = [];
-  private panel: HostedPanel | null = null;
-  /** The tab whose panel is current. */
-  private panelType: PrivilegeType | null = null;
-
   constructor() {
-    super(PRIVILEGE_PACKAGE, PRIVILEGE_PACKAGE, "ActivityPrivilegeWindow", LayerManager.windowLayer);
-    this.isFullWin = true;
-  }
-
-  /** The selected tab. */
-  get type(): number {
-    return this.selected;
-  }
-
-  /** The tabs of the column, top first. */
-  get tabTypes(): readonly PrivilegeType[] {
-    return this.tabs;
-  }
-
-  /** The current page, or null. */
-  get currentPanel(): GObject | null {
-    return this.panel;
-  }
-
-  /** The tab whose page is current, or null. */
-  get currentPanelType(): PrivilegeType | null {
-    return this.panelType;
-  }
-
-  private get tabList(): GList | null {
-    return this._ui?.getChildAs(TAB_LIST, GList) ?? null;
+    super(PRIVILEGE_PACKAGE, "ActivityPrivilegeWindow", PrivilegeType.EVip, PRIVILEGE_PRELOAD);
   }
 
   /** Chooses the tab (VIP when none is given) and redraws the window once it is shown. */
   setTab(type: number = PrivilegeType.EVip): void {
-    this.setPreRes(PRIVILEGE_PRELOAD.map((name) => PathUtil.getPath(name) ?? name));
-    this.selected = type;
-    this.dataUpdate();
-  }
-
-  protected override configUI(): void {
-    this.ui.name = "ActivityPrivilegeWindow";
-    const list = this.tabList;
-    if (list) {
-      list.itemRenderer = (index, cell) => this.renderTab(index, cell);
-      list.addEventListener(UIEvent.ClickItem, this.onTabTap, this);
-    }
-  }
-
-  override stageResize(): void {
-    this.resizeFullWin(true);
+    this.selectTab(type);
   }
 
   protected override updateView(): void {
@@ -109,34 +57,17 @@ export class ActivityPrivilegeWindow extends BaseWindow {
     this._ui?.getChildAs("diamondView", MoneyView)?.updateMoenyType(msg.Resource.Diamond, false);
   }
 
-  /** Rebuilds the column and redraws every tab; with `scroll` the selected tab is brought into view. */
-  updateTabs(scroll = false): void {
-    this.tabs = privilegeTabs();
-    const list = this.tabList;
-    if (!list) return;
-    list.numItems = this.tabs.length;
-    if (scroll) list.scrollToView(Math.max(this.tabs.indexOf(this.selected as PrivilegeType), 0));
+  protected tabsNow(): number[] {
+    return privilegeTabs();
   }
 
-  /** The column's tabs redrawn, their dots recomputed. */
-  updateTabBtnRedPoint(): void {
-    this.updateTabs(false);
+  protected panelUrl(type: number): string | null {
+    const tab = privilegeTypeOf(type);
+    return tab === null ? null : PRIVILEGE_PANELS[tab].url;
   }
 
-  /** Replaces the current page by the selected tab's. */
-  updatePanel(): void {
-    this.closePanel();
-    const type = privilegeTypeOf(this.selected);
-    if (type === null) return;
-    const ui = this._ui;
-    const panel = ui ? hostPanel(ui, this.tabList, PRIVILEGE_PANELS[type].url) : null;
-    if (!ui || !panel) {
-      if (ui) Log.warn(`[privilege] no page for tab ${type}`);
-      return;
-    }
-    this.panel = panel;
-    this.panelType = type;
-    callPanel(panel, "updateView");
+  protected isTab(cell: unknown): cell is ActivityPrivilegeTab {
+    return cell instanceof ActivityPrivilegeTab;
   }
 
   // ---- the replies' hooks ---------------------------------------------------------------------
@@ -191,42 +122,14 @@ export class ActivityPrivilegeWindow extends BaseWindow {
 
   /** The current page when it is the page of one of the tabs. */
   private panelOf(...types: PrivilegeType[]): HostedPanel | null {
-    return this.panel && this.panelType !== null && types.includes(this.panelType) ? this.panel : null;
+    return this.panel && this.panelType !== null && types.includes(this.panelType as PrivilegeType)
+      ? this.panel
+      : null;
   }
 
   private callOn(types: PrivilegeType[], hook: string, ...args: unknown[]): void {
     const panel = this.panelOf(...types);
     if (panel) callPanel(panel, hook, ...args);
-  }
-
-  private renderTab(index: number, cell: GObject): void {
-    if (!(cell instanceof ActivityPrivilegeTab)) return;
-    const type = this.tabs[index] ?? PrivilegeType.EVip;
-    cell.updateInfo(type);
-    cell.selelctIndex = type === this.selected ? 1 : 0;
-  }
-
-  private onTabTap(e: { data?: unknown }): void {
-    const cell = e.data;
-    if (!(cell instanceof ActivityPrivilegeTab) || cell.type < 0 || cell.type === this.selected) return;
-    this.selected = cell.type;
-    this.updateTabs(false);
-    this.updatePanel();
-  }
-
-  private closePanel(): void {
-    const panel = this.panel;
-    this.panel = null;
-    this.panelType = null;
-    releasePanel(panel);
-  }
-
-  protected override clear(): void {
-    const list = this.tabList;
-    if (list) list.numItems = 0;
-    this.tabs = [];
-    this.selected = 0;
-    this.closePanel();
   }
 }
 

@@ -1,22 +1,16 @@
 // The sale shop: a full-screen window with a list of tabs (sign-in, the period gifts while open,
-// the funds while one is on offer, the free cards, the hero skins) and one panel below them. A
-// tab's panel is a component of the window's package taken from the UI object pool: placed at the
-// window's origin under the tab list at the window's size, drawn with its `updateView`, and given
-// back with its `close` when another tab is chosen or the window closes. The controller routes the
-// server's replies to the panel they concern through the hooks below; a hook acts only while its
-// panel is the current one, and never calls a method the panel does not offer.
+// the funds while one is on offer, the free cards, the hero skins) and one pooled panel below them
+// (`OfferTabWindow`). The controller routes the server's replies to the panel they concern through
+// the hooks below; a hook acts only while its panel is the current one, and never calls a method
+// the panel does not offer.
 
-import { Log } from "../../core/Log";
 import { num } from "../../core/Utils";
 import { SystemUtil } from "../../mainui/SystemUtil";
-import { GList, type GObject, UIEvent } from "../../platform/ui";
 import { msg } from "../../proto";
-import { PathUtil } from "../../ui/res/PathUtil";
-import { BaseWindow } from "../../ui/view/BaseWindow";
-import { LayerManager } from "../../ui/view/LayerManager";
 import { ActivityUtil } from "../activity/ActivityUtil";
 import { ActivitySaleShopTab } from "./ActivitySaleShopTab";
-import { callPanel, type HostedPanel, hostPanel, releasePanel } from "./offerPanels";
+import { OfferTabWindow } from "./OfferTabWindow";
+import { callPanel } from "./offerPanels";
 import {
   SALE_SHOP_PACKAGE,
   SALE_SHOP_PANELS,
@@ -24,8 +18,6 @@ import {
   SaleShopType,
   saleShopTypeOf,
 } from "./SaleShopType";
-
-const TAB_LIST = "tabList";
 
 /** The list's tabs in order: sign-in, the period gifts while open, the funds while shown, the cards, the skins. */
 export function saleShopTabs(): SaleShopType[] {
@@ -36,63 +28,18 @@ export function saleShopTabs(): SaleShopType[] {
   return tabs;
 }
 
-export class ActivitySaleShopWindow extends BaseWindow {
+export class ActivitySaleShopWindow extends OfferTabWindow {
   static get instance(): ActivitySaleShopWindow {
     return ActivitySaleShopWindow.getInstance<ActivitySaleShopWindow>();
   }
 
-  private selected: number = SaleShopType.EDaily;
-  private tabs: SaleShopType[] = [];
-  private panel: HostedPanel | null = null;
-  private panelType: SaleShopType | null = null;
-
   constructor() {
-    super(SALE_SHOP_PACKAGE, SALE_SHOP_PACKAGE, "ActivitySaleShopWindow", LayerManager.windowLayer);
-    this.isFullWin = true;
-  }
-
-  /** The selected tab. */
-  get type(): number {
-    return this.selected;
-  }
-
-  /** The list's tabs, first first. */
-  get tabTypes(): readonly SaleShopType[] {
-    return this.tabs;
-  }
-
-  /** The current panel, or null. */
-  get currentPanel(): GObject | null {
-    return this.panel;
-  }
-
-  /** The tab whose panel is current, or null. */
-  get currentPanelType(): SaleShopType | null {
-    return this.panelType;
-  }
-
-  private get tabList(): GList | null {
-    return this._ui?.getChildAs(TAB_LIST, GList) ?? null;
+    super(SALE_SHOP_PACKAGE, "ActivitySaleShopWindow", SaleShopType.EDaily, SALE_SHOP_PRELOAD);
   }
 
   /** Chooses the tab (sign-in when none is given) and redraws the window once it is shown. */
   updateTab(type: number = SaleShopType.ESign): void {
-    this.setPreRes(SALE_SHOP_PRELOAD.map((name) => PathUtil.getPath(name) ?? name));
-    this.selected = type;
-    this.dataUpdate();
-  }
-
-  protected override configUI(): void {
-    this.ui.name = "ActivitySaleShopWindow";
-    const list = this.tabList;
-    if (list) {
-      list.itemRenderer = (index, cell) => this.renderTab(index, cell);
-      list.addEventListener(UIEvent.ClickItem, this.onTabTap, this);
-    }
-  }
-
-  override stageResize(): void {
-    this.resizeFullWin(true);
+    this.selectTab(type);
   }
 
   protected override updateView(): void {
@@ -100,32 +47,17 @@ export class ActivitySaleShopWindow extends BaseWindow {
     this.updatePanel();
   }
 
-  /** Rebuilds the tab list and redraws every tab with its dot. */
-  updateTabs(): void {
-    this.tabs = saleShopTabs();
-    const list = this.tabList;
-    if (list) list.numItems = this.tabs.length;
+  protected tabsNow(): number[] {
+    return saleShopTabs();
   }
 
-  /** The tabs redrawn, their dots recomputed. */
-  updateTabBtnRedPoint(): void {
-    this.updateTabs();
+  protected panelUrl(type: number): string | null {
+    const tab = saleShopTypeOf(type);
+    return tab === null ? null : SALE_SHOP_PANELS[tab];
   }
 
-  /** Replaces the current panel by the selected tab's. */
-  updatePanel(): void {
-    this.closePanel();
-    const type = saleShopTypeOf(this.selected);
-    const ui = this._ui;
-    if (type === null || !ui) return;
-    const panel = hostPanel(ui, this.tabList, SALE_SHOP_PANELS[type]);
-    if (!panel) {
-      Log.warn(`[saleShop] no panel for tab ${type}`);
-      return;
-    }
-    this.panel = panel;
-    this.panelType = type;
-    callPanel(panel, "updateView", null);
+  protected isTab(cell: unknown): cell is ActivitySaleShopTab {
+    return cell instanceof ActivitySaleShopTab;
   }
 
   // ---- the replies' hooks ---------------------------------------------------------------------
@@ -150,37 +82,5 @@ export class ActivitySaleShopWindow extends BaseWindow {
 
   updateFreeCardInfo(): void {
     if (this.panel && this.panelType === SaleShopType.EMonthCard) callPanel(this.panel, "updateView", null);
-  }
-
-  // ---- inside ---------------------------------------------------------------------------------
-
-  private renderTab(index: number, cell: GObject): void {
-    if (!(cell instanceof ActivitySaleShopTab)) return;
-    const type = this.tabs[index] ?? SaleShopType.ESign;
-    cell.updateInfo(type);
-    cell.selelctIndex = type === this.selected ? 1 : 0;
-  }
-
-  private onTabTap(e: { data?: unknown }): void {
-    const cell = e.data;
-    if (!(cell instanceof ActivitySaleShopTab) || cell.type < 0 || cell.type === this.selected) return;
-    this.selected = cell.type;
-    this.updateTabs();
-    this.updatePanel();
-  }
-
-  private closePanel(): void {
-    const panel = this.panel;
-    this.panel = null;
-    this.panelType = null;
-    releasePanel(panel);
-  }
-
-  protected override clear(): void {
-    const list = this.tabList;
-    if (list) list.numItems = 0;
-    this.tabs = [];
-    this.selected = SaleShopType.EDaily;
-    this.closePanel();
   }
 }
