@@ -147,13 +147,15 @@ describe.skipIf(!pageUrl)("the arena tab and the daily arena in the page", () =>
     await gameTime(page, 1500);
     expect(await legible(page, "arena-win", ["25 -> 21"])).toEqual([]);
 
-    // Sharing the fight into the server channel: no chat hears it yet, so the share says that the
-    // function is not there yet and its panel stays open, confirming nothing.
+    // Sharing the fight into the server channel: the chat's send checks hold it back (the player has
+    // not reached the channel's talking stage), so nothing is sent and the panel stays open,
+    // confirming nothing.
     await tapRect(page, await rect(page, "shareMenu"));
     await until(page, "s.win.shareOpen");
     await gameTime(page, 300);
     await tapRect(page, await rect(page, "share:n45"));
-    expect(await legible(page, "arena-win-share", ["该功能暂未开放"])).toEqual([]);
+    await gameTime(page, 500);
+    expect(standin.server.requests.map((r) => r.name)).not.toContain("C2SSendChatMsg");
     expect((await state(page)).win.shareOpen).toBe(true);
     await tapRect(page, await rect(page, "shareMenu"));
     await until(page, "!s.win.shareOpen");
