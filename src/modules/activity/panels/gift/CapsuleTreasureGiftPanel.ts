@@ -8,15 +8,11 @@
 import { Language } from "../../../../config/Language";
 import { RechargeConfig } from "../../../../config/RechargeConfig";
 import { num } from "../../../../core/Utils";
-import { GComponent, GList, GLoader, type GObject, GTextField } from "../../../../platform/ui";
+import type { GObject } from "../../../../platform/ui";
 import type { msg } from "../../../../proto";
-import { ObjectPoolFUI } from "../../../../ui/view/ObjectPoolFUI";
 import { ActivityHooks } from "../../ActivityHooks";
 import { ActivityUtil } from "../../ActivityUtil";
-import { activityRow } from "../../NormalActCache";
-import type { IActivityPanel } from "../../NormalActWindow";
-import { ActPanelCountdown } from "../ActPanelCountdown";
-import { bannerUrl } from "../target/NormalTargetActPanel";
+import { ActListPanel } from "../ActListPanel";
 import { CapsuleTreasureGiftCell } from "./CapsuleTreasureGiftCell";
 
 /** Text 31003: the time left; 31002: its days and hours. */
@@ -43,55 +39,24 @@ export function shownGifts(record: msg.SActivityItem): msg.SRechargeGift[] {
   return out;
 }
 
-export class CapsuleTreasureGiftPanel extends GComponent implements IActivityPanel {
-  /** The record last shown (kept over a close). */
-  record: msg.SActivityItem | null = null;
+export class CapsuleTreasureGiftPanel extends ActListPanel<msg.SRechargeGift> {
   /** The shown offers' purchase records, in list order. */
-  gifts: msg.SRechargeGift[] = [];
-  readonly countdown = new ActPanelCountdown();
-
-  get list(): GList | null {
-    return this.getChildAs("list", GList);
+  get gifts(): msg.SRechargeGift[] {
+    return this.items;
   }
 
-  protected override onConstruct(): void {
-    const list = this.list;
-    if (!list) return;
-    list.setVirtual();
-    list.itemRenderer = (i: number, cell: GObject) => {
-      const gift = this.gifts[i];
-      if (cell instanceof CapsuleTreasureGiftCell && gift) cell.updateInfo(gift);
-    };
+  protected isCell(obj: GObject): obj is CapsuleTreasureGiftCell {
+    return obj instanceof CapsuleTreasureGiftCell;
   }
 
-  updateView(record?: msg.SActivityItem | null): void {
-    if (record) this.record = record;
-    const current = this.record;
-    if (!current) return;
-    const banner = this.getChildAs("banner", GLoader);
-    if (banner) banner.url = bannerUrl(activityRow(current.id)?.AdPic);
-    this.countdown.start(
-      num(current.abort),
-      this.getChildAs("txtTime", GTextField),
+  protected itemsOf(record: msg.SActivityItem): msg.SRechargeGift[] {
+    return shownGifts(record);
+  }
+
+  protected timeFormats(): [string, string] {
+    return [
       Language.getString(GIFT_TIME_TEXT, "HH:mm:ss"),
       Language.getString(GIFT_TIME_TEXT, Language.getString(GIFT_TIME_LONG_TEXT)),
-    );
-    this.gifts = shownGifts(current);
-    this.setRows(this.gifts.length);
-  }
-
-  private setRows(count: number): void {
-    const list = this.list;
-    if (!list) return;
-    for (const cell of list.children) if (cell instanceof CapsuleTreasureGiftCell) cell.beforeToPool();
-    list.numItems = count;
-  }
-
-  close(): void {
-    this.gifts = [];
-    this.setRows(0);
-    this.countdown.stop();
-    this.removeFromParent();
-    ObjectPoolFUI.returnObject(this);
+    ];
   }
 }
