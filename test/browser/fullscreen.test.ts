@@ -87,6 +87,21 @@ const ROADS: readonly { name: string; view: string; open: (page: Page) => Promis
     },
   })),
   {
+    name: "the hero window's weapon enhancement",
+    view: "EquipEnhancePanel",
+    open: async (page) => {
+      await tapRect(page, await page.evaluate(() => window.__heroWindow!.heroTabRect()));
+      await page.waitForFunction(() => window.__equip!.wearerCard() >= 0, null, { timeout: 15_000 });
+      const card = await page.evaluate(() => window.__equip!.wearerCard());
+      await tapRect(page, await page.evaluate((i) => window.__heroWindow!.bagCellRect(i), card));
+      await page.waitForFunction(() => window.__equip!.slots()[0]?.worn === true, null, { timeout: 15_000 });
+      await tapRect(page, await page.evaluate(() => window.__equip!.slotRect(0)));
+      await page.waitForFunction(() => window.__equip!.tips().open, null, { timeout: 10_000 });
+      await gameTime(page, 300);
+      await tapRect(page, await page.evaluate(() => window.__equip!.tipsChildRect("upgradeBtn")));
+    },
+  },
+  {
     name: "the trials tab's loot copy",
     view: "LootCopyWindow",
     open: async (page) => {
@@ -182,7 +197,11 @@ describe.skipIf(!pageUrl)("the full-screen windows of the world the page's start
         const full = (await views(page)).find((v) => v.name === road.view);
         // The expedition's main window is the scene's heads-up display, not a window of its own.
         if (road.view !== "SkyCopyMainWindow") expect(full?.full).toBe(true);
+        // The window on its own: the windows under it do not fill its gaps.
+        await page.evaluate((n) => window.__views!.alone(n), road.view);
+        await gameTime(page, 100);
         const shot = await shoot(page, `fullscreen-${screen.replace(/ /g, "-")}-${road.view}`);
+        await page.evaluate(() => window.__views!.alone(null));
         expect(await blackRows(page, shot)).toBe(0);
         if (road.view === "SkyCopyMainWindow") {
           // Its close leaves the scene for the campaign.

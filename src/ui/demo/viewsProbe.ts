@@ -1,9 +1,12 @@
 // Test probe: the views shown on the window layers, top-most first, with whether each is a
 // full-screen window, and a way to close them all between two roads of a browser test (the way
-// back a player would take with each window's close button).
+// back a player would take with each window's close button), and the parts a window draws where
+// a player sees them, to tell overlaps and parts off the stage.
 
+import { GButton, type GComponent, GTextField } from "../../platform/ui";
 import { LayerManager } from "../view/LayerManager";
 import { UIHandler } from "../view/UIHandler";
+import { onStageRect, type Rect } from "./probeRects";
 
 /** One shown view: its component's name (its package item's when unnamed), its layer, whether it is a full-screen window. */
 export interface ShownView {
@@ -12,10 +15,27 @@ export interface ShownView {
   full: boolean;
 }
 
+/** One visible part of a window: its name, a button, a text with words or anything else, where it is. */
+export interface ShownPart {
+  name: string;
+  kind: "button" | "text" | "other";
+  rect: Rect;
+}
+
 export interface ViewsProbe {
   shown(): ShownView[];
   /** Closes every view shown on the window layers. */
   closeAll(): void;
+  /**
+   * Hides, for a screenshot, every view of the window layers but the top-most of that name, so a
+   * window measures on its own and not through the windows under it; `null` shows them again.
+   */
+  alone(name: string | null): void;
+  /**
+   * The visible parts of the top-most view of that name (of its child `path` names, one level per
+   * name, when given), in their order; null when no such view or child shows.
+   */
+  parts(name: string, path?: readonly string[]): ShownPart[] | null;
 }
 
 declare global {
@@ -25,9 +45,12 @@ declare global {
 }
 
 const layers = () => [LayerManager.windowLayer2, LayerManager.windowLayer];
+/** What `alone` hid, to show again. */
+let hidden: { visible: boolean }[] = [];
 
 interface View {
   close(): void;
+  ui?: GComponent;
   isFullWin?: boolean;
 }
 
@@ -45,11 +68,49 @@ function owners(): { view: View; name: string; layer: string }[] {
   return found;
 }
 
+function partsOf(root: GComponent): ShownPart[] {
+  const found: ShownPart[] = [];
+  for (const c of root.children) {
+    if (!c.visible) continue;
+    const rect = onStageRect(c);
+    if (!rect || rect.width <= 0 || rect.height <= 0) continue;
+    const kind =
+      c instanceof GButton ? "button" : c instanceof GTextField && c.text.trim() !== "" ? "text" : "other";
+    found.push({ name: c.name, kind, rect });
+  }
+  return found;
+}
+
 export function installViewsProbe(): void {
   window.__views = {
     shown: () => owners().map((o) => ({ name: o.name, layer: o.layer, full: o.view.isFullWin === true })),
     closeAll: () => {
       for (const o of owners()) o.view.close();
+    },
+    parts: (name, path = []) => {
+      let root = owners().find((o) => o.name === name)?.view.ui ?? null;
+      for (const step of path) {
+        const next = root?.getChild(step);
+        root = next && "children" in next ? (next as GComponent) : null;
+      }
+      return root?.onStage ? partsOf(root) : null;
+    },
+    alone: (name) => {
+      for (const c of hidden) c.visible = true;
+      hidden = [];
+      if (name === null) return;
+      let kept = false;
+      for (const layer of layers())
+        for (const c of [...layer.children].reverse()) {
+          if (!c.visible) continue;
+          const view = UIHandler.getH(c)?.owner as { _uiName?: string } | null | undefined;
+          if (!kept && (c.name || view?._uiName) === name) {
+            kept = true;
+            continue;
+          }
+          c.visible = false;
+          hidden.push(c);
+        }
     },
   };
 }
