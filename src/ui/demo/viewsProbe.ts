@@ -68,11 +68,29 @@ function owners(): { view: View; name: string; layer: string }[] {
   return found;
 }
 
+/** Where a text's words are drawn in its box: their width and height placed by its alignment. */
+function inked(t: GTextField, box: Rect): Rect {
+  const sx = t.width > 0 ? box.width / t.width : 1;
+  const sy = t.height > 0 ? box.height / t.height : 1;
+  const w = Math.min(box.width, t.textWidth * sx);
+  const h = Math.min(box.height, t.textHeight * sy);
+  const x =
+    t.align === "left" ? box.x : t.align === "right" ? box.x + box.width - w : box.x + (box.width - w) / 2;
+  const y =
+    t.verticalAlign === "top"
+      ? box.y
+      : t.verticalAlign === "bottom"
+        ? box.y + box.height - h
+        : box.y + (box.height - h) / 2;
+  return { x, y, width: w, height: h };
+}
+
 function partsOf(root: GComponent): ShownPart[] {
   const found: ShownPart[] = [];
   for (const c of root.children) {
     if (!c.visible) continue;
-    const rect = onStageRect(c);
+    const box = onStageRect(c);
+    const rect = box && c instanceof GTextField ? inked(c, box) : box;
     if (!rect || rect.width <= 0 || rect.height <= 0) continue;
     const kind =
       c instanceof GButton ? "button" : c instanceof GTextField && c.text.trim() !== "" ? "text" : "other";
