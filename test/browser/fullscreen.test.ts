@@ -10,6 +10,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { ShownView } from "../../src/ui/demo/viewsProbe";
 import { seasonedWorld } from "../../tools/standin";
 import { gameTime, launch, stageSettled, tapRect, tapStage } from "./chromium";
+import { openWearer } from "./equipPage";
 import { bringIntoView } from "./islandPage";
 import { offStage, overlaps } from "./parts";
 import { type Shot, shoot } from "./pixels";
@@ -103,11 +104,7 @@ const ROADS: readonly {
     name: "the hero window's weapon enhancement",
     view: "EquipEnhancePanel",
     open: async (page) => {
-      await tapRect(page, await page.evaluate(() => window.__heroWindow!.heroTabRect()));
-      await page.waitForFunction(() => window.__equip!.wearerCard() >= 0, null, { timeout: 15_000 });
-      const card = await page.evaluate(() => window.__equip!.wearerCard());
-      await tapRect(page, await page.evaluate((i) => window.__heroWindow!.bagCellRect(i), card));
-      await page.waitForFunction(() => window.__equip!.slots()[0]?.worn === true, null, { timeout: 15_000 });
+      await openWearer(page);
       await tapRect(page, await page.evaluate(() => window.__equip!.slotRect(0)));
       await page.waitForFunction(() => window.__equip!.tips().open, null, { timeout: 10_000 });
       await gameTime(page, 300);
