@@ -249,6 +249,29 @@ describe.skipIf(!pageUrl)("the full-screen windows of the world the page's start
       120_000,
     );
 
+    it.each([
+      ["btnDailyArena", "DailyArenaMainWindow", ["groupHead", "close"]],
+      ["btnDruskArena", "DruskArenaMainWindow", ["close"]],
+      ["btnPowerMatch", "PowerMatchWindow", ["close"]],
+    ])("closing the arena tab's %s goes back to the arena tab", async (entry, view, close) => {
+      const road = ROADS.find((r) => r.view === view)!;
+      await road.open(page);
+      await shown(page, view);
+      const tab = await page.evaluate(() => window.__dailyArena!.state().page);
+      await tapRect(
+        page,
+        await page.evaluate(({ v, c }) => window.__views!.rect(v, c), { v: view, c: close }),
+      );
+      await page.waitForFunction((v) => !window.__views!.shown().some((s) => s.name === v), view, {
+        timeout: 10_000,
+      });
+      await gameTime(page, 600);
+      expect([entry, await page.evaluate(() => window.__dailyArena!.state().page)]).toEqual([entry, tab]);
+      expect(await page.evaluate(() => window.__dailyArena!.rect(`entry:${"btnDailyArena"}`))).not.toBeNull();
+      await closeAll(page);
+      expect(errors).toEqual([]);
+    });
+
     it("keeps the farm screen's seed bar at the stage's bottom", async () => {
       await hudTab(page, 4);
       await page.waitForFunction(() => window.__islandScene!.state().funs.length === 13, null, {

@@ -3,7 +3,7 @@
 // back a player would take with each window's close button), and the parts a window draws where
 // a player sees them, to tell overlaps and parts off the stage.
 
-import { GButton, type GComponent, GTextField } from "../../platform/ui";
+import { GButton, type GComponent, type GObject, GTextField } from "../../platform/ui";
 import { LayerManager } from "../view/LayerManager";
 import { UIHandler } from "../view/UIHandler";
 import { onStageRect, type Rect } from "./probeRects";
@@ -36,6 +36,8 @@ export interface ViewsProbe {
    * name, when given), in their order; null when no such view or child shows.
    */
   parts(name: string, path?: readonly string[]): ShownPart[] | null;
+  /** The stage rectangle of the top-most view of that name's child at `path`, one level per name. */
+  rect(name: string, path: readonly string[]): Rect | null;
 }
 
 declare global {
@@ -99,6 +101,13 @@ function partsOf(root: GComponent): ShownPart[] {
   return found;
 }
 
+/** The top-most view of that name's child at `path`, one level per name; the view's own root for none. */
+function childAt(name: string, path: readonly string[]): GObject | null {
+  let at: GObject | null = owners().find((o) => o.name === name)?.view.ui ?? null;
+  for (const step of path) at = at && "getChild" in at ? (at as GComponent).getChild(step) : null;
+  return at;
+}
+
 export function installViewsProbe(): void {
   window.__views = {
     shown: () => owners().map((o) => ({ name: o.name, layer: o.layer, full: o.view.isFullWin === true })),
@@ -106,13 +115,10 @@ export function installViewsProbe(): void {
       for (const o of owners()) o.view.close();
     },
     parts: (name, path = []) => {
-      let root = owners().find((o) => o.name === name)?.view.ui ?? null;
-      for (const step of path) {
-        const next = root?.getChild(step);
-        root = next && "children" in next ? (next as GComponent) : null;
-      }
-      return root?.onStage ? partsOf(root) : null;
+      const root = childAt(name, path);
+      return root && "children" in root && root.onStage ? partsOf(root as GComponent) : null;
     },
+    rect: (name, path) => onStageRect(childAt(name, path)),
     alone: (name) => {
       for (const c of hidden) c.visible = true;
       hidden = [];
