@@ -6,7 +6,8 @@
 // entry without its dot; the daily arena opens from it; an opponent dared with a free
 // dare through the team window is fought, the replay skipped, and the win window shows the rank
 // line and the share button; closing it returns to the main window, whose place and rank-up number
-// count up; the ranking opens in the ranking window.
+// count up; the ranking opens in the ranking window; the ranking and the daily arena closed, the
+// player is back on the arena tab.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { DailyArenaState } from "../../src/modules/arena/demo/dailyArenaProbe";
@@ -179,6 +180,18 @@ describe.skipIf(!pageUrl)("the arena tab and the daily arena in the page", () =>
     expect(s.rank.top).toEqual(["星河", "夜影", "破晓"]);
     expect(s.rank.rows).toBe(27);
     expect(await legible(page, "arena-rank", ["竞技场排行", "星河", "夜影"])).toEqual([]);
+
+    // The ranking closed, then the daily arena: back on the arena tab the player came from.
+    await tapRect(page, await rect(page, "rankClose"));
+    await until(page, "!s.rank.open && s.touchable");
+    await tapRect(
+      page,
+      await page.evaluate(() => window.__views!.rect("DailyArenaMainWindow", ["groupHead", "close"])),
+    );
+    s = await until(page, "!s.main.open", 15_000);
+    await gameTime(page, 600);
+    expect((await state(page)).page).toBe(6);
+    expect(await legible(page, "arena-closed", ["竞技场"])).toEqual([]);
     expect(errors).toEqual([]);
     await page.close();
   }, 240_000);

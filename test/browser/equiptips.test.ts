@@ -7,6 +7,7 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { gameTime, launch, tapRect } from "./chromium";
+import { openWearer } from "./equipPage";
 import { textsShown, topTexts, unreadable } from "./pixels";
 import { loadLoggedIn } from "./standin";
 
@@ -29,11 +30,7 @@ describe.skipIf(!pageUrl)("equipment tips and enhancement in the page", () => {
     await page.waitForFunction(() => window.__heroWindow?.ready() === true, null, { timeout: 15_000 });
 
     // The hero tab, then the card of a hero who wears a weapon.
-    await tapRect(page, await page.evaluate(() => window.__heroWindow!.heroTabRect()));
-    await page.waitForFunction(() => window.__equip!.wearerCard() >= 0, null, { timeout: 10_000 });
-    const card = await page.evaluate(() => window.__equip!.wearerCard());
-    await tapRect(page, await page.evaluate((i) => window.__heroWindow!.bagCellRect(i), card));
-    await page.waitForFunction(() => window.__equip!.slots()[0]?.worn === true, null, { timeout: 10_000 });
+    await openWearer(page);
 
     // The worn weapon's tips, with the change and enhance buttons.
     await tapRect(page, await page.evaluate(() => window.__equip!.slotRect(0)));

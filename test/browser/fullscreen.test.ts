@@ -2,13 +2,17 @@
 // (390 x 844, touch, density 3: a stage 1558 high) and at the design size: the island's buildings,
 // the trials tab's copies and the expedition's scene, the arena tab's contests and the team window
 // of a boss fight. Each fills the height the fit gives: no row of the bottom tenth of the stage is
-// all black. On the phone the farm screen keeps its seed bar on the stage's bottom edge.
+// all black, measured with the window alone; its buttons and texts lie whole on the stage, and no
+// button is drawn over another or over a text. On the phone the farm screen keeps its seed bar on
+// the stage's bottom edge.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { ShownView } from "../../src/ui/demo/viewsProbe";
 import { seasonedWorld } from "../../tools/standin";
 import { gameTime, launch, stageSettled, tapRect, tapStage } from "./chromium";
+import { openWearer } from "./equipPage";
 import { bringIntoView } from "./islandPage";
+import { offStage, overlaps } from "./parts";
 import { type Shot, shoot } from "./pixels";
 import { loadLoggedIn, type OwnStandin, startOwnStandin } from "./standin";
 
@@ -65,8 +69,18 @@ const probeRect = (page: Page, probe: string, what: string) =>
     [probe, what],
   ) as Promise<{ x: number; y: number; width: number; height: number } | null>;
 
-/** The roads: what the player taps, and the full-screen view it brings up. */
-const ROADS: readonly { name: string; view: string; open: (page: Page) => Promise<void> }[] = [
+interface StageSize {
+  stageWidth: number;
+  stageHeight: number;
+}
+
+/** The roads: what the player taps, the full-screen view it brings up and that view's groups of parts. */
+const ROADS: readonly {
+  name: string;
+  view: string;
+  groups?: readonly string[][];
+  open: (page: Page) => Promise<void>;
+}[] = [
   ...(
     [
       ["HVN_jingshenshu", "HVNTreeMainWindow"],
@@ -87,6 +101,17 @@ const ROADS: readonly { name: string; view: string; open: (page: Page) => Promis
     },
   })),
   {
+    name: "the hero window's weapon enhancement",
+    view: "EquipEnhancePanel",
+    open: async (page) => {
+      await openWearer(page);
+      await tapRect(page, await page.evaluate(() => window.__equip!.slotRect(0)));
+      await page.waitForFunction(() => window.__equip!.tips().open, null, { timeout: 10_000 });
+      await gameTime(page, 300);
+      await tapRect(page, await page.evaluate(() => window.__equip!.tipsChildRect("upgradeBtn")));
+    },
+  },
+  {
     name: "the trials tab's loot copy",
     view: "LootCopyWindow",
     open: async (page) => {
@@ -98,11 +123,21 @@ const ROADS: readonly { name: string; view: string; open: (page: Page) => Promis
   {
     name: "the trials tab's expedition",
     view: "SkyCopyMainWindow",
+    groups: [["groupHead"]],
     open: async (page) => {
       await tapRect(page, await probeRect(page, "__trialsRoad", "tab"));
       await page.waitForFunction(() => window.__skyRoad!.rect("entry") !== null, null, { timeout: 15_000 });
       await tapRect(page, await probeRect(page, "__skyRoad", "entry"));
       await page.waitForFunction(() => window.__skyRoad!.state().inScene, null, { timeout: 20_000 });
+    },
+  },
+  {
+    name: "the weekly boss's window",
+    view: "EvilCopyWindow",
+    open: async (page) => {
+      await tapRect(page, await probeRect(page, "__evilRoad", "tab"));
+      await page.waitForFunction(() => window.__evilRoad!.rect("entry") !== null, null, { timeout: 15_000 });
+      await tapRect(page, await probeRect(page, "__evilRoad", "entry"));
     },
   },
   {
@@ -175,14 +210,33 @@ describe.skipIf(!pageUrl)("the full-screen windows of the world the page's start
     });
 
     it.each(ROADS.map((r) => [r.name, r] as const))(
-      "%s fills the stage's height",
+      "%s fills the stage's height, its parts on the stage and apart",
       async (_, road) => {
         await road.open(page);
         await shown(page, road.view);
         const full = (await views(page)).find((v) => v.name === road.view);
         // The expedition's main window is the scene's heads-up display, not a window of its own.
         if (road.view !== "SkyCopyMainWindow") expect(full?.full).toBe(true);
+        // Its buttons and texts lie whole on the stage, no button over another or over a text.
+        const size = await page.evaluate(() => {
+          const st = (window as unknown as { enginePlayer: { host: { stage: StageSize } } }).enginePlayer.host
+            .stage;
+          return { width: st.stageWidth, height: st.stageHeight };
+        });
+        for (const path of [[], ...(road.groups ?? [])]) {
+          const parts = await page.evaluate(({ n, p }) => window.__views!.parts(n, p), {
+            n: road.view,
+            p: path,
+          });
+          expect(parts, path.join("/")).not.toBeNull();
+          expect(offStage(parts!, size.width, size.height), path.join("/")).toEqual([]);
+          expect(overlaps(parts!), path.join("/")).toEqual([]);
+        }
+        // The window on its own: the windows under it do not fill its gaps.
+        await page.evaluate((n) => window.__views!.alone(n), road.view);
+        await gameTime(page, 100);
         const shot = await shoot(page, `fullscreen-${screen.replace(/ /g, "-")}-${road.view}`);
+        await page.evaluate(() => window.__views!.alone(null));
         expect(await blackRows(page, shot)).toBe(0);
         if (road.view === "SkyCopyMainWindow") {
           // Its close leaves the scene for the campaign.
@@ -194,6 +248,29 @@ describe.skipIf(!pageUrl)("the full-screen windows of the world the page's start
       },
       120_000,
     );
+
+    it.each([
+      ["btnDailyArena", "DailyArenaMainWindow", ["groupHead", "close"]],
+      ["btnDruskArena", "DruskArenaMainWindow", ["close"]],
+      ["btnPowerMatch", "PowerMatchWindow", ["close"]],
+    ])("closing the arena tab's %s goes back to the arena tab", async (entry, view, close) => {
+      const road = ROADS.find((r) => r.view === view)!;
+      await road.open(page);
+      await shown(page, view);
+      const tab = await page.evaluate(() => window.__dailyArena!.state().page);
+      await tapRect(
+        page,
+        await page.evaluate(({ v, c }) => window.__views!.rect(v, c), { v: view, c: close }),
+      );
+      await page.waitForFunction((v) => !window.__views!.shown().some((s) => s.name === v), view, {
+        timeout: 10_000,
+      });
+      await gameTime(page, 600);
+      expect([entry, await page.evaluate(() => window.__dailyArena!.state().page)]).toEqual([entry, tab]);
+      expect(await page.evaluate(() => window.__dailyArena!.rect(`entry:${"btnDailyArena"}`))).not.toBeNull();
+      await closeAll(page);
+      expect(errors).toEqual([]);
+    });
 
     it("keeps the farm screen's seed bar at the stage's bottom", async () => {
       await hudTab(page, 4);

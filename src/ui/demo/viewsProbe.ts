@@ -1,9 +1,12 @@
 // Test probe: the views shown on the window layers, top-most first, with whether each is a
 // full-screen window, and a way to close them all between two roads of a browser test (the way
-// back a player would take with each window's close button).
+// back a player would take with each window's close button), and the parts a window draws where
+// a player sees them, to tell overlaps and parts off the stage.
 
+import { GButton, type GComponent, type GObject, GTextField } from "../../platform/ui";
 import { LayerManager } from "../view/LayerManager";
 import { UIHandler } from "../view/UIHandler";
+import { onStageRect, type Rect } from "./probeRects";
 
 /** One shown view: its component's name (its package item's when unnamed), its layer, whether it is a full-screen window. */
 export interface ShownView {
@@ -12,10 +15,29 @@ export interface ShownView {
   full: boolean;
 }
 
+/** One visible part of a window: its name, a button, a text with words or anything else, where it is. */
+export interface ShownPart {
+  name: string;
+  kind: "button" | "text" | "other";
+  rect: Rect;
+}
+
 export interface ViewsProbe {
   shown(): ShownView[];
   /** Closes every view shown on the window layers. */
   closeAll(): void;
+  /**
+   * Hides, for a screenshot, every view of the window layers but the top-most of that name, so a
+   * window measures on its own and not through the windows under it; `null` shows them again.
+   */
+  alone(name: string | null): void;
+  /**
+   * The visible parts of the top-most view of that name (of its child `path` names, one level per
+   * name, when given), in their order; null when no such view or child shows.
+   */
+  parts(name: string, path?: readonly string[]): ShownPart[] | null;
+  /** The stage rectangle of the top-most view of that name's child at `path`, one level per name. */
+  rect(name: string, path: readonly string[]): Rect | null;
 }
 
 declare global {
@@ -25,9 +47,12 @@ declare global {
 }
 
 const layers = () => [LayerManager.windowLayer2, LayerManager.windowLayer];
+/** What `alone` hid, to show again. */
+let hidden: { visible: boolean }[] = [];
 
 interface View {
   close(): void;
+  ui?: GComponent;
   isFullWin?: boolean;
 }
 
@@ -45,11 +70,71 @@ function owners(): { view: View; name: string; layer: string }[] {
   return found;
 }
 
+/** Where a text's words are drawn in its box: their width and height placed by its alignment. */
+function inked(t: GTextField, box: Rect): Rect {
+  const sx = t.width > 0 ? box.width / t.width : 1;
+  const sy = t.height > 0 ? box.height / t.height : 1;
+  const w = Math.min(box.width, t.textWidth * sx);
+  const h = Math.min(box.height, t.textHeight * sy);
+  const x =
+    t.align === "left" ? box.x : t.align === "right" ? box.x + box.width - w : box.x + (box.width - w) / 2;
+  const y =
+    t.verticalAlign === "top"
+      ? box.y
+      : t.verticalAlign === "bottom"
+        ? box.y + box.height - h
+        : box.y + (box.height - h) / 2;
+  return { x, y, width: w, height: h };
+}
+
+function partsOf(root: GComponent): ShownPart[] {
+  const found: ShownPart[] = [];
+  for (const c of root.children) {
+    if (!c.visible) continue;
+    const box = onStageRect(c);
+    const rect = box && c instanceof GTextField ? inked(c, box) : box;
+    if (!rect || rect.width <= 0 || rect.height <= 0) continue;
+    const kind =
+      c instanceof GButton ? "button" : c instanceof GTextField && c.text.trim() !== "" ? "text" : "other";
+    found.push({ name: c.name, kind, rect });
+  }
+  return found;
+}
+
+/** The top-most view of that name's child at `path`, one level per name; the view's own root for none. */
+function childAt(name: string, path: readonly string[]): GObject | null {
+  let at: GObject | null = owners().find((o) => o.name === name)?.view.ui ?? null;
+  for (const step of path) at = at && "getChild" in at ? (at as GComponent).getChild(step) : null;
+  return at;
+}
+
 export function installViewsProbe(): void {
   window.__views = {
     shown: () => owners().map((o) => ({ name: o.name, layer: o.layer, full: o.view.isFullWin === true })),
     closeAll: () => {
       for (const o of owners()) o.view.close();
+    },
+    parts: (name, path = []) => {
+      const root = childAt(name, path);
+      return root && "children" in root && root.onStage ? partsOf(root as GComponent) : null;
+    },
+    rect: (name, path) => onStageRect(childAt(name, path)),
+    alone: (name) => {
+      for (const c of hidden) c.visible = true;
+      hidden = [];
+      if (name === null) return;
+      let kept = false;
+      for (const layer of layers())
+        for (const c of [...layer.children].reverse()) {
+          if (!c.visible) continue;
+          const view = UIHandler.getH(c)?.owner as { _uiName?: string } | null | undefined;
+          if (!kept && (c.name || view?._uiName) === name) {
+            kept = true;
+            continue;
+          }
+          c.visible = false;
+          hidden.push(c);
+        }
     },
   };
 }

@@ -92,6 +92,7 @@ export class WindowPopManagerController extends BaseController {
   static readonly TowerEventAnimationPriority = 89;
   static readonly AchievementPriority = 70;
   static readonly ChapterAnimationPriority = 60;
+  static readonly OfflineHarvestPriority = 50;
   /** Whether the tutorial is guiding now (the tutorial installs its answer). */
   static get isGuiding(): () => boolean {
     return guide.isGuiding;

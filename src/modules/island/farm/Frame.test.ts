@@ -23,6 +23,7 @@ import { Alert } from "../../../ui/view/Alert";
 import { ContentTips } from "../../../ui/view/ContentTips";
 import { LayerManager } from "../../../ui/view/LayerManager";
 import { servePackage } from "../../../ui/view/testing";
+import { WindowPopManagerController, type WindowPopParam } from "../../../ui/view/WindowPopManagerController";
 import { BagAddItemsWindow, ERewardItemState } from "../../bag/BagAddItemsWindow";
 import { buildingBed, untilShown } from "../fixtures/buildingBed";
 import { islandTables, islandWorld, NOON } from "../fixtures/islandData";
@@ -477,22 +478,39 @@ describe("the farm's entries", () => {
 describe("the farm controller", () => {
   const make = () => new FrameController();
 
-  it("asks for the farm state at its creation and shows the offline harvest for that reply only", () => {
+  it("asks for the farm state at its creation and queues the offline harvest for that reply only", () => {
+    const queued: WindowPopParam[] = [];
+    const onQueue = (e: { data: unknown }) => void queued.push(e.data as WindowPopParam);
+    Dispatcher.addEventListener(EventName.C_PopWindowAddShowWindow, onQueue, null);
     const shown = vi.spyOn(BagAddItemsWindow, "open").mockImplementation(() => {});
+    const show = vi.spyOn(BagAddItemsWindow.instance, "show").mockImplementation(() => {});
+    const listed = vi.spyOn(BagAddItemsWindow.instance, "updateList").mockImplementation(() => {});
     make();
     expect(sent("C2SIslandFarmInfo").length).toBe(1);
     const awards = [{ tp: msg.AwardType.AwardRes, id: msg.Resource.Corn, count: 80 }];
     farmInfo([land(1)], { awards });
     farmInfo([land(1)], { awards });
+    // Handed to the pop-up queue, not opened over what the player is doing.
+    expect([queued.length, shown.mock.calls.length, show.mock.calls.length]).toEqual([1, 0, 0]);
+    const [entry] = queued;
+    expect([entry!.window, entry!.priority]).toEqual([
+      BagAddItemsWindow.instance,
+      WindowPopManagerController.OfflineHarvestPriority,
+    ]);
+    // Its turn shows the window with the harvest.
+    entry!.executeParam();
+    expect(show.mock.calls.length).toBe(1);
     expect(
-      shown.mock.calls.map(([a, state, title, tip]) => [
+      listed.mock.calls.map(([a, state, title, tip]) => [
         a?.length,
         state,
         title?.endsWith(OFFLINE_TITLE),
         tip,
       ]),
     ).toEqual([[1, ERewardItemState.RewardAndText, true, "已自动为您收获了离线期间的作物"]]);
-    shown.mockRestore();
+    entry!.dispose();
+    Dispatcher.removeEventListener(EventName.C_PopWindowAddShowWindow, onQueue, null);
+    for (const spy of [shown, show, listed]) spy.mockRestore();
   });
 
   it("shows no notice for a login reply without awards, and asks nothing without a farm level", () => {

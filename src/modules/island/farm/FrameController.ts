@@ -14,10 +14,12 @@ import { Dispatcher } from "../../../core/Dispatcher";
 import { EventName } from "../../../core/EventName";
 import { GameCache } from "../../../core/GameCache";
 import { GameProxy } from "../../../core/GameProxy";
+import { Handler } from "../../../core/Handler";
 import { ServerCommand as SC } from "../../../core/ServerCommand";
 import { msg } from "../../../proto";
 import { PathUtil } from "../../../ui/res/PathUtil";
 import { RefusalRule } from "../../../ui/view/RefusalRule";
+import { WindowPopManagerController, WindowPopParam } from "../../../ui/view/WindowPopManagerController";
 import { ERewardItemState } from "../../bag/ItemsUtil";
 import { BagTipEvent } from "../../bag/ItemTipRoute";
 import { BagAddItemsWindow } from "../../bag/views.gen";
@@ -96,9 +98,19 @@ export class FrameController extends BaseController {
     const awards = reply?.awards ?? [];
     if (awards.length === 0) return;
     const title = PathUtil.getPath(OFFLINE_TITLE) ?? OFFLINE_TITLE;
-    BagAddItemsWindow.when((w) =>
-      w.open(awards, ERewardItemState.RewardAndText, title, Language.getString(TEXT_OFFLINE)),
-    );
+    const tip = Language.getString(TEXT_OFFLINE);
+    // Through the pop-up queue, as the login's other pop-ups: held while a fight holds them, shown
+    // one after another, never over a window the player is still reading.
+    BagAddItemsWindow.when((W) => {
+      const view = W.instance;
+      const entry = WindowPopParam.createWindowPopParam(
+        view,
+        null,
+        [Handler.create(null, () => view.updateList(awards, ERewardItemState.RewardAndText, title, tip))],
+        WindowPopManagerController.OfflineHarvestPriority,
+      );
+      Dispatcher.dispatchEvent(EventName.C_PopWindowAddShowWindow, entry);
+    });
   }
 
   onSeedCompose(reply: msg.S2CIslandFarmSeedCompose | null): void {
