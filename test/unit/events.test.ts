@@ -24,9 +24,6 @@ const DISPATCH_EVENT = 7;
 
 /** Events raised for features not built yet, by the folder that will own them. */
 const KNOWN_GAPS: Readonly<Record<string, readonly string[]>> = {
-  // The chat's window and controller: the window, private talks, the fights shared into it and
-  // the replay a shared fight's link asks for.
-  "modules/chat": ["C_ChatOpenChatModule", "C_ChatSendMsg", "C_PrivateChatToRole", "C_ChatShareFight"],
   // The daily and weekly tasks and achievements, and the task banner's go-to.
   "modules/task": ["C_OpenDailyTaskWindow", "C_OpenAchievekWindow", "C_TaskTipGo"],
   // The recharge offers: the sale shop, the funds with their first visit and the trigger gifts.
@@ -52,7 +49,6 @@ const KNOWN_GAPS: Readonly<Record<string, readonly string[]>> = {
 
 /** Registration slots of features not built yet, by the folder that will fill them. */
 const KNOWN_SLOT_GAPS: Readonly<Record<string, readonly string[]>> = {
-  "modules/chat": ["VisitClosers.chat"],
   "modules/shop": ["MainUI.views.goldWish"],
 };
 
