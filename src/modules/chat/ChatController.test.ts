@@ -130,7 +130,10 @@ describe("opening the window", () => {
   });
 
   it("keeps an existing conversation's lines when it opens on it", () => {
-    GameCache.instance.chat.addSinglePrivateChatInfo(OTHER, line(T.ChatTypePrivate, OTHER, 10, "在吗", { toRole: ME }));
+    GameCache.instance.chat.addSinglePrivateChatInfo(
+      OTHER,
+      line(T.ChatTypePrivate, OTHER, 10, "在吗", { toRole: ME }),
+    );
     Dispatcher.dispatchEvent(EventName.C_PrivateChatToRole, OTHER);
     expect(GameCache.instance.chat.getPrivateRecord(OTHER).map((l) => l.content)).toEqual(["在吗"]);
   });

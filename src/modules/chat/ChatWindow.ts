@@ -135,6 +135,7 @@ export class ChatWindow extends BaseWindow {
   protected override onAdded(): void {
     super.onAdded();
     Dispatcher.addEventListener(SC.S_FriendGetFriendListSuc, this.onFriendList, this);
+    this.updateDisplay();
   }
 
   protected override onRemoved(e?: Event): void {
