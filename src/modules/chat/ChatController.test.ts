@@ -233,8 +233,11 @@ describe("shared fights", () => {
     [3, false, false, "", false],
   ])("replays type %s (local win %s, recorded %s) on %s, flagged %s", (tp, local, recorded, map, flagged) => {
     localWin = local;
+    Dispatcher.dispatchEvent(EventName.C_ChatOpenChatModule);
     const reply = { tp, fightData: fight(recorded) };
     deliver("S2CGetChatFightRecord", reply);
+    b.t.run(600);
+    expect(ChatWindow.isShow()).toBe(false);
     expect(b.battles).toHaveLength(1);
     const p = b.battles[0]!;
     expect([p.mapId, p.posId, p.isShowView, p.isCanSkip, p.isNeedLoadModuleBattle]).toEqual([

@@ -4,8 +4,9 @@
 // a channel or a private conversation; every line the player sends is counted for the day, then
 // handed to the wire (the count stays whatever the server answers); the HUD's chat dot is sent
 // only when it changes, and the battlefield channel tells the city war instead; a fight shared in
-// chat is asked for from its checked fields and replayed, and a client result that differs from
-// the recorded one runs the fight again through the recorded version.
+// chat is asked for from its checked fields and replayed (the chat window closed for it), and a
+// client result that differs from the recorded one runs the fight again through the recorded
+// version.
 
 import { BattleParam, EBattleType } from "../../battle/view";
 import { BattleUtil } from "../../battle/view/BattleUtil";
@@ -237,6 +238,8 @@ export class ChatController extends BaseController {
       Log.info(`chat: the shared fight ${String(fight.fightId ?? "")} cannot be replayed`);
       return;
     }
+    // The battle takes the stage: the chat window goes, as the player left it for the fight.
+    if (ChatWindow.isShow()) ChatWindow.close();
     const end = Handler.create(this, () => this.showResult(fight), null, true);
     const param = BattleParam.get(
       battle,

@@ -255,18 +255,23 @@ export class ChatWindow extends BaseWindow {
     if (line && row instanceof ChatItem) row.updateMsg(line);
   }
 
-  /** Stores the channel (or partner) as read, only while its red point is on. */
+  /**
+   * Stores the channel (or partner) as read, only while its red point is on: read up to now, or up
+   * to the newest line shown when the server stamped it ahead of this client's clock (else a line
+   * read on arrival would stay unread).
+   */
   private markRead(): void {
     const type = this.openChatType;
     if (type <= 0 || !chat().getRedPointByType(type)) return;
+    const readTo = this.lines.reduce((at, line) => Math.max(at, num(line.dt)), nowSec());
     if (type === T.ChatTypePrivate) {
       if (!this.privateId) return;
-      ClientSetting.instance.privateChatLastDt.updateNumber(this.privateId, nowSec());
+      ClientSetting.instance.privateChatLastDt.updateNumber(this.privateId, readTo);
       chat().updateRedPoint(type, ChatUtil.getPrivateRedState());
       for (const head of this.heads()) head.updateRedState();
       return;
     }
-    ClientSetting.instance.chatLastDt.updateNumber(type, nowSec());
+    ClientSetting.instance.chatLastDt.updateNumber(type, readTo);
     chat().updateRedPoint(type, false);
   }
 

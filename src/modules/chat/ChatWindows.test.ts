@@ -10,6 +10,7 @@ import { msg } from "../../proto";
 import { listRow, settleView, tapChild } from "../../ui/view/testing";
 import "../island/YanmodaoController";
 import { friend } from "../friend/fixtures/friendData";
+import { ClientSetting } from "../settings/ClientSetting";
 import type { ChatHead } from "./ChatHead";
 import { BUBBLE_MIN_HEIGHT, BUBBLE_MIN_WIDTH, type ChatItem, ITEM_MIN_HEIGHT } from "./ChatItem";
 import { CHAT_TABS, ChatWindow, RED_PACKET_IDLE1 } from "./ChatWindow";
@@ -147,6 +148,17 @@ describe("marking read", () => {
     // Read: going back writes nothing.
     tapChild(heads[0]);
     expect(b.saved).toHaveLength(2);
+  });
+
+  it("reads a partner's line stamped ahead of the client's clock as it arrives", () => {
+    GameCache.instance.friend.friendList = [friend(OTHER)];
+    GameCache.instance.chat.addSinglePrivateChatInfo(OTHER);
+    open([T.ChatTypePrivate, OTHER]);
+    push(line(T.ChatTypePrivate, OTHER, NOW + 2, "快", { toRole: ME }));
+    expect([
+      GameCache.instance.chat.getRedPointByType(T.ChatTypePrivate),
+      ClientSetting.instance.privateChatLastDt.getNumber(OTHER),
+    ]).toEqual([false, NOW + 2]);
   });
 });
 
