@@ -39,3 +39,4 @@ import "./pass";
 import "./recharge";
 import "./shop";
 import "./chat";
+import "./citywar";

@@ -143,15 +143,11 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
     // other dots out, the free summon drawn and no summon token held.
     const world = createWorld();
     const now = Math.floor(Date.now() / 1000);
-    quietCityTab(world, now);
+    // The seven-day activity begins after the first list.
+    const seven = quietCityTab(world, now);
+    const acts = normalActOf(world).records;
     world.roleExtend.LastFreeSummonDt = make(msg.SLastFreeSummonDt, { LastFreeSummonDt: { 1: now } });
     world.items.push(make(msg.Item, { id: START_TOKENS.key, itemId: SUMMON_TOKEN, count: 0 }));
-    // The seven-day activity begins after the first list.
-    const acts = normalActOf(world).records;
-    const [seven] = acts.splice(
-      acts.findIndex((r) => r.id === A.sevenDay),
-      1,
-    );
     const town = await startOwnStandin(world, pageUrl);
     try {
       const page = await browser.newPage({ viewport: { width: 450, height: 800 } });

@@ -6,14 +6,14 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { ActWindowState } from "../../src/modules/activity/demo/actWindowProbe";
+import { createWorld } from "../../tools/standin";
 import { ACTIVITIES as A } from "../../tools/standin/modules/normalAct";
 import { gameTime, launch, probeUntil, tapRect } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
-import { loadLoggedIn } from "./standin";
+import { loadLoggedIn, type OwnStandin, startOwnStandin } from "./standin";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
-const standinLoginUrl = inject("standinLoginUrl");
 /** The red of the HUD's dots. */
 const DOT = 0xe74c3c;
 
@@ -22,16 +22,22 @@ const icon = (s: ActWindowState, name: string) => s.icons.find((i) => i.name ===
 
 describe.skipIf(!pageUrl)("the activities in the page", () => {
   let browser: Browser;
+  let own: OwnStandin;
   beforeAll(async () => {
     browser = await launch(chromiumPath);
+    // The served world without its scrolling notice, which would run over the window's tabs.
+    const world = createWorld();
+    world.scrollNotices = [];
+    own = await startOwnStandin(world, pageUrl);
   });
   afterAll(async () => {
     await browser?.close();
+    await own?.stop();
   });
 
   it("opens the Wonderful activities from the HUD icon and closes them again", async () => {
     const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
-    const errors = await loadLoggedIn(page, pageUrl, standinLoginUrl);
+    const errors = await loadLoggedIn(page, pageUrl, own.server.addresses.loginUrl);
     page.on("response", (r) => {
       if (r.status() >= 400) errors.push(`HTTP ${r.status()}: ${r.url()}`);
     });

@@ -70,7 +70,7 @@ describe.skipIf(!pageUrl)("the island scene in the page", () => {
     expect([s.view, s.page, s.visiting]).toEqual([{ x: 832, y: 200 }, 4, false]);
     await gameTime(page, 1200);
     const first = await shoot(page, "islandscene-first");
-    const labels = ["苔翁屋\n3\n级", "苔翁商城", "竹隐人农场\n2\n级"];
+    const labels = ["苔翁屋\n3级", "苔翁商城", "竹隐人农场\n2级"];
     expect(labels.map((l) => s.funs.some((f) => f.label === l))).toEqual([true, true, true]);
     expect(unreadable(await readTexts(page, first), [...TABS, ...labels])).toEqual([]);
 
@@ -110,7 +110,7 @@ describe.skipIf(!pageUrl)("the island scene in the page", () => {
     s = await until(page, "s.visiting && s.title === '邻居的苔翁岛'");
     expect([s.page, funOf(s, "HVN_renwuchuan").label, funOf(s, "HVN_renwuchuan").marker]).toEqual([
       7,
-      "任务船\n4\n级",
+      "任务船\n4级",
       2,
     ]);
     expect(s.view!.x).toBe(800);
@@ -118,7 +118,7 @@ describe.skipIf(!pageUrl)("the island scene in the page", () => {
     s = await until(page, "s.view.x === 250");
     await gameTime(page, 600);
     const visited = await shoot(page, "islandscene-visit");
-    expect(unreadable(await readTexts(page, visited), ["邻居的苔翁岛", "任务船\n4\n级"])).toEqual([]);
+    expect(unreadable(await readTexts(page, visited), ["邻居的苔翁岛", "任务船\n4级"])).toEqual([]);
     // The marker stands at the tap area's top right corner.
     const ship = funOf(s, "HVN_renwuchuan").rect;
     const marker = { x: ship.x + ship.width - 22, y: ship.y - 22, width: 44, height: 44 };
@@ -133,7 +133,7 @@ describe.skipIf(!pageUrl)("the island scene in the page", () => {
     // Home by the island tab.
     await tapRect(page, await page.evaluate(() => window.__islandScene!.hudRect("hvnBtn")));
     s = await until(page, "!s.visiting && s.page === 4");
-    expect(funOf(s, "HVN_renwuchuan").label).toBe("任务船\n2\n级");
+    expect(funOf(s, "HVN_renwuchuan").label).toBe("任务船\n2级");
     const home = await shoot(page, "islandscene-home");
     expect(unreadable(await readTexts(page, home), TABS)).toEqual([]);
     expect(errors).toEqual([]);

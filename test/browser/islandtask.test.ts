@@ -101,10 +101,13 @@ describe.skipIf(!pageUrl)("the task ship's board in the page", () => {
     s = await until(page, `!s.rows.some(([id]) => id === ${SECOND})`);
     expect(server.world.res[msg.Resource.Diamond]).toBe(diamonds - 50);
 
-    // The free refresh deals a new board of dealt tasks; the button then asks for a price.
+    // The free refresh deals anew the tasks not yet accepted; the running one keeps its place and
+    // status. The button then asks for a price.
+    const kept = s.rows.filter(([, p]) => p !== 0).map(([id, p]) => [id, p]);
+    expect(kept).toContainEqual([TASK_DEALT, 1]);
     await tapRect(page, await rect(page, "refresh"));
     s = await until(page, `s.rows.length === ${BOARD_SIZE} && s.refresh === "刷新任务"`);
-    expect(s.rows.every(([, p]) => p === 0)).toBe(true);
+    expect(s.rows.filter(([, p]) => p !== 0).map(([id, p]) => [id, p])).toEqual(kept);
     expect(s.cost).toBe("50/450");
     await gameTime(page, 300);
     const dealt = await shoot(page, "islandtask-refreshed");

@@ -5,8 +5,10 @@ import type { Page } from "playwright-core";
 import { msg } from "../../src/proto";
 import type { MainRoadState } from "../../src/scene/main/demo/mainRoadProbe";
 import type { World } from "../../tools/standin";
+import { quietChat } from "../../tools/standin/modules/chat";
 import { quietFriends } from "../../tools/standin/modules/friend";
 import { mailboxOf } from "../../tools/standin/modules/mail";
+import { ACTIVITIES, normalActOf } from "../../tools/standin/modules/normalAct";
 import { rankWorldOf } from "../../tools/standin/modules/rank";
 import { rechargeOf } from "../../tools/standin/modules/recharge";
 import { make } from "../../tools/standin/world";
@@ -46,9 +48,13 @@ export async function buildingInView(page: Page, name: string): Promise<TownFun>
  * empty mailbox, the first-reach rewards all taken, the paid sign-in's days all claimed, the sale
  * shop's first funds seen, today's free refresh of the shops done (the shop's dot goes out once
  * the shop has been visited), the privilege draw seen and the privilege gift's and the first VIP
- * gift's awards taken today, and no friend's application, point or lend waiting.
+ * gift's awards taken today, no friend's application, point or lend waiting, nothing to read in the
+ * chat, and no seven-day activity (its record, taken out of the world's list, is the answer).
  */
-export function quietCityTab(world: World, now = Math.floor(Date.now() / 1000)): void {
+export function quietCityTab(
+  world: World,
+  now = Math.floor(Date.now() / 1000),
+): msg.SActivityItem | undefined {
   mailboxOf(world).mails = [];
   const ranks = rankWorldOf(world);
   for (const [type, reached] of ranks.reach) ranks.taken.set(type, [...reached.keys()]);
@@ -59,4 +65,8 @@ export function quietCityTab(world: World, now = Math.floor(Date.now() / 1000)):
   rechargeOf(world).info.SaleGift!.DailyAwardDt = now;
   world.roleExtend.VipAward = make(msg.SRoleVipAward, { BuyAwards: { 0: now } });
   quietFriends(world);
+  quietChat(world);
+  const acts = normalActOf(world).records;
+  const seven = acts.findIndex((r) => r.id === ACTIVITIES.sevenDay);
+  return seven >= 0 ? acts.splice(seven, 1)[0] : undefined;
 }

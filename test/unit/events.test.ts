@@ -39,12 +39,11 @@ const KNOWN_GAPS: Readonly<Record<string, readonly string[]>> = {
   "modules/pass": ["C_OpenActivityPassportWindow"],
   // The red packets.
   "modules/redpacket": ["C_OpenRedPacketPanel"],
-  // The guilds and the city war, entered from the town's buildings; the zone map also answers the
-  // links of the city-war notices in the chat.
-  "modules/guild": ["C_GuildOpenGuildView"],
-  "modules/city": ["C_CityRequestEnterCity", "C_CityAttackMsg", "C_CityFocusMsg"],
-  // The arenas' three-player team fight.
-  "modules/arena": ["C_OpenTeamFightMainWindow"],
+  // The guilds, entered from the town's building, and the guild's information, which the team
+  // fight's invitation window asks for.
+  "modules/guild": ["C_GuildOpenGuildView", "C_GuildRequestGuildInfo"],
+  // The city war's zone map answers the links of the city-war notices in the chat.
+  "modules/citywar": ["C_CityAttackMsg", "C_CityFocusMsg"],
 };
 
 /** Registration slots of features not built yet, by the folder that will fill them. */

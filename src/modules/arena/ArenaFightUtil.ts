@@ -1,7 +1,8 @@
 // What the arenas' fights share: the team window opened for a defence or a dare (the rival's heroes
 // previewed by position), a fight simulated from the server's teams and seed and entered on a map
-// (or its end run at once when the fight cannot be computed), and the bare result window of a
-// replay by the server's verdict.
+// (or its end run at once when the fight cannot be computed), a recorded fight whose local result
+// differs from the record's marked for the record's own simulator version, and the bare result
+// window of a replay by the server's verdict.
 
 import { BattleLoseParam, BattleParam, BattleWinParam, EBattleType } from "../../battle/view";
 import { EBattleExtendsType } from "../../battle/view/BattleEnums";
@@ -35,6 +36,19 @@ export interface TeamWindowOptions {
   fightIn?: msg.SelfFightInData | null;
 }
 
+/** How a fight enters its battle beyond the map and the end. */
+export interface EnterBattleOptions {
+  /**
+   * The fight is a server's record: when the local result differs from its `win`, the battle scene
+   * runs it again with the record's simulator version, so the scene shows the server's outcome.
+   */
+  recorded?: boolean;
+  /** Names shown over the two sides. */
+  names?: { atk: string; def: string };
+  /** Runs instead of the end when the fight cannot be computed. */
+  missing?: Handler;
+}
+
 export class ArenaFightUtil {
   /** Opens the one-team window on a player's fight. */
   static openTeamWindow(o: TeamWindowOptions): void {
@@ -64,8 +78,9 @@ export class ArenaFightUtil {
   }
 
   /**
-   * Simulates the fight and enters the battle on the map; without a computable fight the end runs at
-   * once. A team number (from 1) shows on the battle's HUD which team of several is fighting.
+   * Simulates the fight and enters the battle on the map; without a computable fight the end (or
+   * the `missing` handler) runs at once. A team number (from 1) shows on the battle's HUD which team
+   * of several is fighting.
    */
   static enterBattle(
     fight: msg.FightData | undefined,
@@ -73,19 +88,29 @@ export class ArenaFightUtil {
     mapId: string,
     who: string,
     teamIndex = 0,
+    options: EnterBattleOptions = {},
   ): void {
     const battle = fight
       ? BattleUtil.calcBattle({ atkTeam: fight.atkTeam, defTeam: fight.defTeam, random: fight.random })
       : null;
-    if (!battle) {
+    if (!fight || !battle) {
       Log.info(`[${who}] arena fight ${String(fight?.fightId ?? "")} has no replay`);
-      end.run();
+      (options.missing ?? end).run();
       return;
     }
     const param = BattleParam.get(battle, end, PLAYER_TEAM_POS, mapId, EBattleType.Default, true, true);
     if (teamIndex > 0) {
       param.extendsType = EBattleExtendsType.ShowTeamIdx;
       param.teamIndex = teamIndex;
+    }
+    if (options.recorded) {
+      param.isNeedLoadModuleBattle = battle.battleResult.miniResult.win !== (fight.win === true);
+      param.fightData = fight;
+    }
+    if (options.names) {
+      param.isShowName = true;
+      param.atkNameText = options.names.atk;
+      param.defNameText = options.names.def;
     }
     Dispatcher.dispatchEvent(EventName.C_ChangeToBattle, param);
   }

@@ -36,6 +36,7 @@ import "./superbattle/SuperBattleController";
 import { SuperBattleServers } from "./superbattle/SuperBattleServers";
 import "./superbattle/SuperBattleProxy";
 import { SuperBattleUtil } from "./superbattle/SuperBattleUtil";
+import "./teamfight/TeamFightController";
 import "./teamfight/TeamFightProxy";
 import { TeamFightUtil } from "./teamfight/TeamFightUtil";
 

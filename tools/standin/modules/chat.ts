@@ -90,6 +90,13 @@ function ownRole(world: World): msg.SChatRole {
 
 const line = (fields: Partial<msg.SChatInfo>): msg.SChatInfo => make(msg.SChatInfo, fields);
 
+/** Test control: a chat with nothing to read, no line in any channel and no private talk. */
+export function quietChat(world: World): void {
+  const chat = chatWorld(world);
+  chat.channels.clear();
+  chat.talks.clear();
+}
+
 /** The world's chat, made at its first use. */
 export function chatWorld(world: World): ChatWorld {
   let held = worlds.get(world);

@@ -5,6 +5,7 @@ import type { StandinModule } from "../StandinServer";
 import * as activity from "./activity";
 import * as arena from "./arena";
 import * as artifact from "./artifact";
+import * as battlefield from "./battlefield";
 import * as chat from "./chat";
 import * as copy from "./copy";
 import * as dreamland from "./dreamland";
@@ -72,4 +73,5 @@ export const MODULES: readonly StandinModule[] = [
   shop,
   recharge,
   rechargeOrder,
+  battlefield,
 ];

@@ -10,8 +10,10 @@ import { DateUtil } from "../../../core/DateUtil";
 import { GameCache } from "../../../core/GameCache";
 import { num } from "../../../core/Utils";
 import { SystemUtil } from "../../../mainui/SystemUtil";
+import { escapeMarkup } from "../../../platform/htmlText";
 import { msg } from "../../../proto";
 import { ItemsUtil } from "../../bag/ItemsUtil";
+import { NameUtil } from "../../role/NameUtil";
 import { BooleanSettingType } from "../../settings/BooleanSettingType";
 import { ClientSetting } from "../../settings/ClientSetting";
 import { TeamFightTimeState } from "../../teamselect/FightParams";
@@ -205,3 +207,19 @@ export const TeamFightUtil = {
     return Array.isArray(reward) ? (reward as number[][]) : [];
   },
 };
+
+/** Text 22502 "{0}的队伍". */
+const TEAM_NAME_TEXT = 22502;
+
+/** A player's server-tagged name, escaped for the bracket markup of the texts it goes into. */
+export function teamFightRoleName(role: msg.SRoleMini | null | undefined): string {
+  if (!carriesAny(role)) return "";
+  return escapeMarkup(NameUtil.getServerName(num(role.ServerId), String(role.RoleName ?? "")));
+}
+
+/** "{0}的队伍" with the leader's name, escaped; "" for a team without members. */
+export function teamFightTeamName(team: msg.SAnotherDimensionTeam | null | undefined): string {
+  const leader = team?.Members?.[0];
+  if (!leader) return "";
+  return Language.getString(TEAM_NAME_TEXT, teamFightRoleName(leader.Role));
+}

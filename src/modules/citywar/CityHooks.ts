@@ -1,0 +1,22 @@
+// What the city war reads of features built after it: the special pass window (not built yet) and
+// the shared tasks' red dots and lists (the tasks). The defaults answer as for a player without
+// them: no red dot, nothing asked, nothing to close.
+
+import { Seam } from "../../core/Seam";
+
+export const CityHooks = Seam.declare(
+  "CityHooks",
+  {
+    closeSpecialPassWindow: "modules/activity",
+    shareTaskRedState: "modules/task",
+    requestShareTaskList: "modules/task",
+  },
+  {
+    /** Closes the special pass window when it is shown. */
+    closeSpecialPassWindow: (): void => {},
+    /** Whether a shared task of the sub type and task type waits to be claimed. */
+    shareTaskRedState: (_subType: number, _taskType: number): boolean => false,
+    /** Asks for the shared task lists of the sub types. */
+    requestShareTaskList: (_subTypes: readonly number[]): void => {},
+  },
+);
