@@ -5,7 +5,7 @@
 
 import { type GObject, GTextField } from "../../../platform/ui";
 import { onStageRect, type Rect } from "../../../ui/demo/probeRects";
-import { MsgManager } from "../../../ui/view/MsgManager";
+import { recordCenterTips } from "../../../ui/demo/probeState";
 import { ICON_PASS } from "../icons/NormalActIcons";
 import type { NormalActTab } from "../NormalActTab";
 import { NormalActWindow } from "../views.gen";
@@ -37,7 +37,7 @@ declare global {
   }
 }
 
-const tips: string[] = [];
+let tips: string[] = [];
 
 function icons(): ActIconState[] {
   return ICON_PASS.filter((cls) => cls.isShow).map((cls) => {
@@ -72,10 +72,6 @@ function window_(): ActWindowState["window"] {
 }
 
 export function installActWindowProbe(): void {
-  const show = MsgManager.showCenterTipsMsg.bind(MsgManager);
-  MsgManager.showCenterTipsMsg = ((text: string, ...rest: unknown[]) => {
-    tips.push(String(text));
-    return (show as (...a: unknown[]) => unknown)(text, ...rest);
-  }) as typeof MsgManager.showCenterTipsMsg;
+  tips = recordCenterTips();
   window.__actWindow = { state: () => ({ icons: icons(), window: window_(), tips: [...tips] }) };
 }

@@ -13,8 +13,7 @@ import { Rect as Box } from "../../../platform/geom";
 import type { GComponent, GObject } from "../../../platform/ui";
 import type { GameSceneController } from "../../../scene/GameSceneController";
 import { onStageRect, type Rect } from "../../../ui/demo/probeRects";
-import { textOf } from "../../../ui/demo/probeState";
-import { MsgManager } from "../../../ui/view/MsgManager";
+import { recordCenterTips, textOf } from "../../../ui/demo/probeState";
 import { ChatHead } from "../ChatHead";
 import { ChatHrefComponent } from "../ChatHrefComponent";
 import { ChatItem } from "../ChatItem";
@@ -66,7 +65,7 @@ declare global {
   }
 }
 
-const tips: string[] = [];
+let tips: string[] = [];
 const page = (o: unknown, c = "c1") => (o as GComponent | null)?.getController?.(c)?.selectedIndex ?? -1;
 
 function inBattle(): boolean {
@@ -161,10 +160,6 @@ const probe: ChatRoadProbe = {
 };
 
 export function installChatRoadProbe(): void {
-  const show = MsgManager.showCenterTipsMsg.bind(MsgManager);
-  MsgManager.showCenterTipsMsg = ((text: string, ...rest: unknown[]) => {
-    tips.push(String(text));
-    return (show as (...a: unknown[]) => unknown)(text, ...rest);
-  }) as typeof MsgManager.showCenterTipsMsg;
+  tips = recordCenterTips();
   window.__chatRoad = probe;
 }
