@@ -1,8 +1,8 @@
 // The activity records in the built page, against a stand-in of its own: after login the activity
 // controller's full-list request leaves the cache with the world's eight records, six of them
 // running with their rows, the ended star target found by nothing and the record without a row
-// held, the groups of the task target and the seven-day activity red; then on the island the farm
-// screen lights its double-harvest mark, whose button shows the double farm's description, legible;
+// held, the groups of the task target, the gift sale and the seven-day activity red; then on the
+// island the farm screen lights its double-harvest mark, whose button shows the double farm's description, legible;
 // once the double farm has ended and the list comes again, the screen shows no mark. In a world
 // where nothing else lights it, the seven-day activity's reached task lights the HUD's city tab once
 // the list asked again on the server's notice has brought it, and its claim puts the dot out. No
@@ -106,8 +106,9 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
       1012: A.sevenDay,
     });
     expect(s.groups).toEqual({ 1: [A.taskTarget, A.recharge, A.doubleFarm], 2: [A.lotteryTarget, A.gift] });
-    // The task target's reached task lights the wonderful group, the seven-day activity's its own.
-    expect(redGroups(s)).toEqual([1, 4]);
+    // The task target's reached task lights the wonderful group, the gift sale's free offer the
+    // lottery group, the seven-day activity's task its own.
+    expect(redGroups(s)).toEqual([1, 2, 4]);
 
     // On the island the farm building opens the farm screen, with the mark lit.
     await gameTime(page, 500);
@@ -161,17 +162,17 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
       await gameTime(page, 300);
       await tapRect(page, await page.evaluate(() => window.__shop!.rect("close")));
       await page.waitForFunction(() => window.__shop?.state().open === false, null, { timeout: 10_000 });
-      // The first list has come: the task target's reached task lights the wonderful group, which
-      // the city tab does not ask.
+      // The first list has come: the task target's reached task lights the wonderful group, the
+      // gift sale's free offer the lottery group, neither of which the city tab asks.
       let s = await activityUntil(page, "!s.cityRed && s.cityRecomputes > 0 && s.held.length === 7");
-      expect([s.sevenDayRed, redGroups(s)]).toEqual([false, [1]]);
+      expect([s.sevenDayRed, redGroups(s)]).toEqual([false, [1, 2]]);
 
       // The server tells of a change of the activities; the list asked again brings the seven-day
       // activity on its second day, with day 1's task reached.
       acts.push(seven!);
       pushActivityNotice(town.server);
       s = await activityUntil(page, `s.lists === ${s.lists + 1} && s.cityRed`);
-      expect([s.sevenDayRed, redGroups(s)]).toEqual([true, [1, 4]]);
+      expect([s.sevenDayRed, redGroups(s)]).toEqual([true, [1, 2, 4]]);
       await gameTime(page, 300);
       const shot = await shoot(page, "activity-seven-day-city-dot");
       const dot = await page.evaluate(() => window.__islandProbe!.dotRect("cityBtn"));
@@ -186,7 +187,7 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
       task.status = msg.ETask.Status.StatusGetReward;
       pushTaskRefresh(town.server, A.sevenDay, [task]);
       s = await activityUntil(page, "!s.sevenDayRed && !s.cityRed");
-      expect(redGroups(s)).toEqual([1]);
+      expect(redGroups(s)).toEqual([1, 2]);
       expect(errors).toEqual([]);
       await page.close();
     } finally {

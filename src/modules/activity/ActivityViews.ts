@@ -22,6 +22,15 @@ export interface ActivityOwnView {
   updateData?(data: unknown): void;
   /** The puzzle window: preloads the pictures of its round. */
   setPreResInfo?(): void;
+  /** The seven-day window: its score boxes, and its tabs' red dots. */
+  updateBoxInfo?(): void;
+  updateTabBtnRedState?(): void;
+  /** The journey window: its points. */
+  updatePointInfo?(): void;
+  /** The puzzle window: the light-up of an unlocked tile and of the lines it completes. */
+  playAnimation?(reply: unknown): void;
+  /** The recommended team's window: its display again. */
+  updateDisplay?(): void;
 }
 
 /** The own views by name. */

@@ -3,7 +3,11 @@
 // every list that comes records the day's first visit of its kind, runs the icon pass over the 26
 // HUD entry icons and redraws the view that shows the list's group. It opens the activity of a kind
 // or of a view group in the activity window or in the group's own window, and closes them on
-// request. It holds no activity data: the cache keeps the records, the proxy the wire.
+// request. After each activity reply (and the recharge, bag and hero replies the activities
+// follow) it decides what the player sees next: the items-gained pop-up of the draws and sign-ins
+// whose rewards the proxy does not show, which open view redraws and how, and which entry icons
+// check again (`REPLY_HANDLERS`). It holds no activity data: the cache keeps the records, the proxy
+// the wire; a reply whose record or row is gone changes no view.
 
 import { Language } from "../../config/Language";
 import { BaseController } from "../../core/BaseController";
@@ -26,6 +30,7 @@ import {
   ActivityViews,
   closeOwnView,
   openOwnView,
+  ownViewOnStage,
   refreshOwnView,
 } from "./ActivityViews";
 import { EActivity } from "./EActivity";
@@ -61,6 +66,12 @@ import {
 } from "./icons/NormalActIcons";
 import { activityRow } from "./NormalActCache";
 import "./NormalActProxy";
+import type { ActivityRow } from "../../config/ActivityConfig";
+import type { RechargeRow } from "../../config/RechargeConfig";
+import { RechargeConfig } from "../../config/RechargeConfig";
+import { BooleanSettingType } from "../settings/BooleanSettingType";
+import { ClientSetting } from "../settings/ClientSetting";
+import type { IActivityPanel } from "./NormalActWindow";
 import { NormalActWindow } from "./views.gen";
 
 /** Text 31033: the activity of the kind does not run. */
@@ -99,6 +110,69 @@ export const SYSTEM_OPEN_CHECKS: readonly (readonly [number, (c: NormalActContro
 
 const isGroup = (group: number) => Number.isInteger(group) && group >= 1 && group <= 26;
 
+/** A reply's live record and its row. */
+interface ReplyAct {
+  record: msg.SActivityItem;
+  row: ActivityRow;
+}
+
+/** The activity id a reply names (most carry `actId`). */
+const actIdOf = (data: unknown): number => num((data as { actId?: unknown } | null)?.actId);
+
+/** The server events the controller answers after the proxies have applied them, with the handler of each. */
+export const REPLY_HANDLERS: readonly (readonly [string, keyof NormalActController & `on${string}`])[] = [
+  [SC.S_S2CPushActivityTaskRefresh, "onS2CPushActivityTaskRefresh"],
+  [SC.S_S2CActivityLottery, "onS2CActivityLottery"],
+  [SC.S_S2CActivityLotterySetBase, "onS2CActivityLotterySetBase"],
+  [SC.S_S2CActivitySetTimeLimitLotteryAward, "onS2CActivitySetTimeLimitLotteryAward"],
+  [SC.S_S2CActivityExchange, "onS2CActivityExchange"],
+  [SC.S_S2CActivityLotteryRecords, "onS2CActivityLotteryRecords"],
+  [SC.S_BuyActivityRechargeGIft, "onBuyActivityRechargeGIft"],
+  [SC.S_S2CActivityRankAward, "onS2CActivityRankAward"],
+  [SC.S2CActivityScoreAward, "onS2CActivityScoreAward"],
+  [SC.S_S2CActivityTreasureAward, "onUpdateActivityTreasure"],
+  [SC.S_S2CActivitySetTreasureAward, "onUpdateActivityTreasure"],
+  [SC.S_S2CActivityWeekCardAward, "onS2CActivityWeekCardAward"],
+  [SC.S_S2CActivityScoreNotice, "onS2CActivityScoreNotice"],
+  [SC.S_MoneyUpdateCommand, "onUpdateItem"],
+  [SC.S_PackItemUpdate, "onUpdateItem"],
+  [SC.S_S2CHeroAdd, "onS2CHeroAdd"],
+  [SC.S_S2CActivityHeroGrowthPlans, "onS2CActivityHeroGrowthPlans"],
+  [SC.S_S2CTakeHeroGrowPlanReward, "onS2CTakeHeroGrowPlanReward"],
+  [SC.S_S2CPushAHeroGrowPlanTaskRefresh, "onS2CPushAHeroGrowPlanTaskRefresh"],
+  [SC.S2CRechargeHeroGrowthPlan, "onS2CRechargeHeroGrowthPlan"],
+  [SC.S_S2CActivitySignIn, "onS2CActivitySignIn"],
+  [SC.S_S2CActivityStarOrbAwardId, "onS2CActivityStarOrbAwardId"],
+  [SC.S_S2CActivityStarOrbNextRound, "onS2CActivityStarOrbNextRound"],
+  [SC.S2CActivityPicturePuzzleUnlock, "onS2CActivityPicturePuzzleUnlock"],
+  [SC.S2CActivityPicturePuzzleAward, "onS2CActivityPicturePuzzleAward"],
+  [SC.S_S2CActivitySmashTreasureAward, "onS2CActivitySmashTreasureAward"],
+  [SC.S_S2CTakeRechargeDayAccAward, "onS2CTakeRechargeDayAccAward"],
+  [SC.S_S2CSetRechargeDayAccNext, "onS2CTakeRechargeDayAccAward"],
+  [SC.S_S2CPushSRechargeDayAcc, "onS2CTakeRechargeDayAccAward"],
+  [SC.S_S2CActivityTreasureRoad, "onS2CActivityTreasureRoad"],
+  [SC.S_S2CActivitySetFlipCardStatus, "onS2CActivitySetFlipCardStatus"],
+  [SC.S_S2CActivityFlipCardAward, "onS2CActivityFlipCardAward"],
+  [SC.S_S2CActivityRecommendTeamAward, "onS2CActivityRecommendTeamAward"],
+  [SC.S_S2CActivityRecommendTeamExchange, "onS2CActivityRecommendTeamExchange"],
+  [SC.S_S2CActivityRunTrialFeed, "onS2CActivityRunTrialFeed"],
+  [SC.S_S2CActivityRunTrialAward, "onS2CActivityRunTrialAward"],
+  [SC.S2CPushSRechargePrivileges, "onS2CPushSRechargePrivileges"],
+  [SC.S_S2CActivitySignInMultiple, "onS2CActivitySignInMultiple"],
+  [SC.S_S2CActivitySignInMultipleActivate, "onS2CActivitySignInMultipleActivate"],
+  [SC.S_S2CActivityMultipleShopBuy, "onS2CActivityMultipleShopBuy"],
+  [SC.S_S2CActivityMultipleShopRefresh, "onS2CActivityMultipleShopRefresh"],
+];
+
+/** Text 31027: the sign-in multiple's rewards are unlocked. */
+export const UNLOCKED_TEXT = 31027;
+
+/** The draws whose jackpot records the records reply redraws. */
+const RECORD_DRAWS: readonly number[] = [K.Kind_Lottery, K.Kind_TimeLimitLottery, K.kind_PrayLottery];
+
+const showAwards = (awards: readonly msg.AwardDesc[] | null | undefined) =>
+  Dispatcher.dispatchEvent(SC.S_PackItemAddList, [...(awards ?? [])]);
+
 export class NormalActController extends BaseController {
   /** The capsule treasure's opening tip is still to be considered (until the first list is handled). */
   _isNeedActTip = true;
@@ -119,6 +193,8 @@ export class NormalActController extends BaseController {
     this.listen(SC.S_S2CActivityInfo, this.onS2CActivityInfo);
     this.listen(SC.S_S2CActivityNotice, this.onS2CActivityNotice);
     this.listen(SC.S_S2CPushRoleVipChange, this.onS2CPushRoleVipChange);
+    for (const [event, handler] of REPLY_HANDLERS)
+      this.listen(event, this[handler] as (data: unknown) => void);
     this.onC2SActivityInfo();
   }
 
@@ -176,6 +252,367 @@ export class NormalActController extends BaseController {
 
   private onS2CActivityNotice(notice: msg.S2CActivityNotice | null): void {
     if (num(notice?.noticeTp) === EActivity.Notice.Notice_Activity) this.onC2SActivityInfo();
+  }
+
+  // ---- the replies -----------------------------------------------------------------------------
+
+  /** The live record of the id and its row; null when either is gone. */
+  private replyAct(actId: number): ReplyAct | null {
+    const record = cache().getActDataById(num(actId));
+    const row = record ? activityRow(record.id) : null;
+    return record && row ? { record, row } : null;
+  }
+
+  /** The activity window on stage showing the row's group. */
+  private groupMatch(row: ActivityRow): boolean {
+    return NormalActWindow.isUIOnStage() && NormalActWindow.instance.ActGroup === num(row.ViewGroup);
+  }
+
+  /** The group matches and the selected tab is of the row's kind. */
+  private tabMatch(row: ActivityRow): boolean {
+    return this.groupMatch(row) && NormalActWindow.instance.curActType === num(row.ActivityType);
+  }
+
+  /** The window's selected kind while it is on stage (the group not compared); null otherwise. */
+  private shownKind(): number | null {
+    return NormalActWindow.isUIOnStage() ? NormalActWindow.instance.curActType : null;
+  }
+
+  private curPanel(): IActivityPanel | null {
+    return NormalActWindow.isUIOnStage() ? NormalActWindow.instance.curPanel : null;
+  }
+
+  private windowRefresh(record: msg.SActivityItem): void {
+    NormalActWindow.instance.updateActData(record);
+  }
+
+  /** The common shape: with record and row, on tab match the window redraws the record. */
+  private refreshOnTab(data: unknown): ReplyAct | null {
+    const act = this.replyAct(actIdOf(data));
+    if (act && this.tabMatch(act.row)) this.windowRefresh(act.record);
+    return act;
+  }
+
+  private checkGroupOf(row: ActivityRow): void {
+    this.checkNormalActBtn(num(row.ViewGroup));
+  }
+
+  /** The Wonderful icon's red dot, and the window's tab dots while it shows the Wonderful group. */
+  private wonderfulRefresh(): void {
+    if (WonderfulActBtn.isShow) WonderfulActBtn.instance.updateRedState();
+    if (NormalActWindow.isUIOnStage() && NormalActWindow.instance.ActGroup === G.Wonderful)
+      NormalActWindow.instance.updateTabBtnRedPoint();
+  }
+
+  /** The growth plans changed: the plan panel while shown (`scroll` to the first claimable), then the dots. */
+  private heroPlanRefresh(scroll: boolean): void {
+    if (this.shownKind() === K.Kind_HeroPlan) this.curPanel()?.updateDisplay?.(scroll);
+    this.wonderfulRefresh();
+  }
+
+  onS2CPushActivityTaskRefresh(actId: unknown): void {
+    const act = this.replyAct(num(actId));
+    if (!act) return;
+    const { record, row } = act;
+    const group = num(row.ViewGroup);
+    this.checkGroupOf(row);
+    if (this.groupMatch(row)) this.windowRefresh(record);
+    if (num(row.ActivityType) === K.Kind_SevenDay) refreshOwnView("ActivitySevenWindow");
+    if (num(row.ActivityType) === K.Kind_Journey) {
+      refreshOwnView("ActivityRechargePointWindow");
+      refreshOwnView("ActivityRechargePointPanel");
+    }
+    if (group === G.Puzzle) {
+      refreshOwnView("ActivityPuzzleWindow");
+      refreshOwnView("ActivityPuzzleTaskWindow");
+    }
+    if (group === G.RecommendTeam) {
+      refreshOwnView("RecommendTeamActTaskWindow");
+      this.recommendTeamDisplay();
+    }
+  }
+
+  /**
+   * A draw: only while its tab is shown (the rewards are the bag's otherwise). The turntable shows
+   * its rewards when its ring stops, or at once when its animation is skipped; the time-limited and
+   * pray draws at once; the star-orb board in its own cells.
+   */
+  onS2CActivityLottery(reply: msg.S2CActivityLottery): void {
+    const act = this.replyAct(actIdOf(reply));
+    if (!act || !this.tabMatch(act.row)) return;
+    const panel = this.curPanel();
+    const kind = num(act.row.ActivityType);
+    if (kind === K.Kind_Lottery) {
+      const done = Handler.create(null, () => showAwards(reply.awards));
+      const skip = ClientSetting.instance.booleanSetting.getBoolean(
+        BooleanSettingType.isSkipLotteryAnimation,
+      );
+      panel?.updateView(act.record);
+      if (skip) {
+        done.run();
+        panel?.updateRecords?.();
+      } else if (panel?.playLotteryAnimation) panel.playLotteryAnimation([...(reply.lotteryIds ?? [])], done);
+      else done.run();
+    } else if (kind === K.Kind_TimeLimitLottery || kind === K.kind_PrayLottery) {
+      showAwards(reply.awards);
+      this.windowRefresh(act.record);
+      this.curPanel()?.updateRecords?.();
+    } else if (kind === K.kind_StarOrbLottery) panel?.onS2CActivityLottery?.(reply);
+  }
+
+  onS2CActivityLotterySetBase(reply: msg.S2CActivityLotterySetBase): void {
+    const act = this.replyAct(actIdOf(reply));
+    if (!act || !this.tabMatch(act.row)) return;
+    const panel = this.curPanel();
+    panel?.onS2CActivityLotterySetBase?.(reply);
+    panel?.updateView(act.record);
+  }
+
+  onS2CActivitySetTimeLimitLotteryAward(reply: unknown): void {
+    this.refreshOnTab(reply);
+  }
+
+  onS2CActivityExchange(reply: unknown): void {
+    const act = this.refreshOnTab(reply);
+    if (act) this.checkGroupOf(act.row);
+  }
+
+  onS2CActivityLotteryRecords(reply: unknown): void {
+    const act = this.replyAct(actIdOf(reply));
+    const shown = this.shownKind();
+    if (!act || shown === null || !RECORD_DRAWS.includes(shown)) return;
+    this.windowRefresh(act.record);
+    if (RECORD_DRAWS.includes(num(act.row.ActivityType))) this.curPanel()?.updateRecords?.();
+  }
+
+  /** An offer of an activity bought: the activity is found by the offer's row. */
+  onBuyActivityRechargeGIft(finish: msg.S2CRechargeOrderFinish | null): void {
+    const gift = finish?.Gift;
+    if (!gift) return;
+    const offer: RechargeRow | null = RechargeConfig.instance.getRechargeConfig(num(gift.GiftId));
+    const act = offer ? this.replyAct(num(offer["ActivityId"])) : null;
+    if (!act) return;
+    const { record, row } = act;
+    const group = num(row.ViewGroup);
+    this.checkGroupOf(row);
+    if (this.tabMatch(row)) this.windowRefresh(record);
+    if (group === G.SevenDay) refreshOwnView("ActivitySevenWindow");
+    if (group === G.Puzzle && ownViewOnStage("ActivityPuzzleWindow")) {
+      if (ActivityViews.ActivityPuzzleWindow?.curActType?.() === num(row.ActivityType)) {
+        ActivityViews.ActivityPuzzleWindow.view.dataUpdate();
+        ActivityViews.ActivityPuzzleTaskWindow?.view.dataUpdate();
+      }
+    }
+    if (group === G.MidAutumnGift) refreshOwnView("MidAutumnGiftActWindow");
+  }
+
+  onS2CActivityRankAward(): void {
+    refreshOwnView("NormalRankActPanel");
+    this.checkRankActBtn();
+  }
+
+  onS2CActivityScoreAward(reply: unknown): void {
+    const row = activityRow(actIdOf(reply));
+    const seven = ActivityViews.ActivitySevenWindow;
+    if (!row || !seven?.isUIOnStage() || seven.curActType?.() !== num(row.ActivityType)) return;
+    seven.updateBoxInfo?.();
+    seven.updateTabBtnRedState?.();
+    this.checkSevenActBtn();
+  }
+
+  onUpdateActivityTreasure(reply: unknown): void {
+    if (this.refreshOnTab(reply)) this.checkCapsuleTreasureBtn();
+  }
+
+  onS2CActivityWeekCardAward(reply: unknown): void {
+    const act = this.refreshOnTab(reply);
+    if (!act) return;
+    const group = num(act.row.ViewGroup);
+    if (group === G.Lottery) this.checkLotteryActBtn();
+    if (group === G.TimeLimitLottery) this.checkTimeLimitLotteryBtn();
+    if (group === G.MidAutumnCard) this.checkMidAutumnCardBtn();
+  }
+
+  onS2CActivityScoreNotice(): void {
+    const journey = ActivityViews.ActivityRechargePointWindow;
+    if (journey?.isUIOnStage()) journey.updatePointInfo?.();
+    refreshOwnView("ActivityRechargePointPanel");
+    this.checkRechargePointBtn();
+  }
+
+  /** The bag or the purses changed: the icons whose dots follow a holding, then the window's tab dots. */
+  onUpdateItem(): void {
+    this.checkLotteryActBtn();
+    this.checkCapsuleTreasureBtn();
+    this.checkTimeLimitLotteryBtn();
+    this.checkTalentShopActBtn();
+    this.checkPuzzleActBtn();
+    this.checkSmashTreasureBtn();
+    this.checkRecommendTeamActBtn();
+    this.checkRunTrialActBtn();
+    this.checkSignInMultipleBtn();
+    if (NormalActWindow.isUIOnStage()) NormalActWindow.instance.updateTabBtnRedPoint();
+  }
+
+  private recommendTeamDisplay(): void {
+    const team = ActivityViews.RecommendTeamActWindow;
+    if (team?.isUIOnStage()) team.updateDisplay?.();
+  }
+
+  onS2CHeroAdd(): void {
+    this.checkRecommendTeamActBtn();
+    refreshOwnView("RecommendTeamActShopWindow");
+    this.recommendTeamDisplay();
+  }
+
+  onS2CActivityHeroGrowthPlans(): void {
+    this.heroPlanRefresh(true);
+  }
+
+  onS2CTakeHeroGrowPlanReward(): void {
+    this.heroPlanRefresh(false);
+  }
+
+  onS2CPushAHeroGrowPlanTaskRefresh(): void {
+    this.heroPlanRefresh(true);
+  }
+
+  onS2CRechargeHeroGrowthPlan(): void {
+    this.heroPlanRefresh(false);
+  }
+
+  /** The festival sign-in: its icon, its window, and the rewards (which the proxy leaves to this). */
+  onS2CActivitySignIn(reply: msg.S2CActivitySignIn | null): void {
+    this.checkWelfareSignBtn();
+    refreshOwnView("WelfareSignWindow");
+    showAwards(reply?.awards);
+  }
+
+  onS2CActivityStarOrbAwardId(reply: unknown): void {
+    if (this.refreshOnTab(reply)) closeOwnView("StarOrbRewardSetPanel");
+  }
+
+  onS2CActivityStarOrbNextRound(reply: msg.S2CActivityStarOrbNextRound): void {
+    const act = this.replyAct(actIdOf(reply));
+    if (!act) return;
+    this.checkNormalActBtn(G.StarOrbAdventure);
+    if (this.shownKind() !== num(act.row.ActivityType)) return;
+    NormalActWindow.instance.updateTabBtnRedPoint();
+    this.curPanel()?.onS2CActivityStarOrbNextRound?.(reply);
+  }
+
+  onS2CActivityPicturePuzzleUnlock(reply: unknown): void {
+    const puzzle = ActivityViews.ActivityPuzzleWindow;
+    if (puzzle?.isUIOnStage()) {
+      puzzle.view.dataUpdate();
+      puzzle.playAnimation?.(reply);
+    }
+    this.checkPuzzleActBtn();
+  }
+
+  onS2CActivityPicturePuzzleAward(reply: msg.S2CActivityPicturePuzzleAward | null): void {
+    refreshOwnView("ActivityPuzzleWindow");
+    this.checkPuzzleActBtn();
+    showAwards(reply?.awards);
+  }
+
+  onS2CActivitySmashTreasureAward(reply: unknown): void {
+    const act = this.replyAct(actIdOf(reply));
+    if (!act) return;
+    this.checkNormalActBtn(G.SmashTreasure);
+    if (this.tabMatch(act.row)) this.windowRefresh(act.record);
+  }
+
+  /** The recharge days: the Wonderful icons, then the recharge target's tab while shown. */
+  onS2CTakeRechargeDayAccAward(): void {
+    this.checkNormalActBtn(G.Wonderful);
+    const record = cache().getActDataByType(K.Kind_ReChargeTarget);
+    const row = record ? activityRow(record.id) : null;
+    if (record && row && this.tabMatch(row)) this.windowRefresh(record);
+  }
+
+  /** The checks of the row's group, then the window on tab match. */
+  private checkThenRefresh(reply: unknown): ReplyAct | null {
+    const act = this.replyAct(actIdOf(reply));
+    if (!act) return null;
+    this.checkGroupOf(act.row);
+    if (this.tabMatch(act.row)) this.windowRefresh(act.record);
+    return act;
+  }
+
+  onS2CActivityTreasureRoad(reply: unknown): void {
+    this.checkThenRefresh(reply);
+  }
+
+  /** The checks of the row's group; true when the window shows the group on the kind's tab. */
+  private checkThenGroupKind(reply: unknown, kind: number): ReplyAct | null {
+    const act = this.replyAct(actIdOf(reply));
+    if (!act) return null;
+    this.checkGroupOf(act.row);
+    return this.groupMatch(act.row) && NormalActWindow.instance.curActType === kind ? act : null;
+  }
+
+  onS2CActivitySetFlipCardStatus(reply: msg.S2CActivitySetFlipCardStatus): void {
+    if (this.checkThenGroupKind(reply, K.Kind_FlipCard))
+      this.curPanel()?.onS2CActivitySetFlipCardStatus?.(reply);
+  }
+
+  onS2CActivityFlipCardAward(reply: unknown): void {
+    const act = this.checkThenGroupKind(reply, K.Kind_FlipCard);
+    if (act) this.windowRefresh(act.record);
+  }
+
+  onS2CActivityRecommendTeamAward(): void {
+    this.checkRecommendTeamActBtn();
+    refreshOwnView("RecommendTeamActTaskWindow");
+    this.recommendTeamDisplay();
+  }
+
+  onS2CActivityRecommendTeamExchange(reply: unknown): void {
+    const record = cache().getActDataById(actIdOf(reply));
+    if (!record) return;
+    this.checkRecommendTeamActBtn();
+    const shop = ActivityViews.RecommendTeamActShopWindow;
+    if (shop?.isUIOnStage()) shop.updateData?.(record);
+    this.recommendTeamDisplay();
+  }
+
+  /** The feed moves the runners: the run-trial tab's panel (its kind's panel) animates the record. */
+  onS2CActivityRunTrialFeed(reply: unknown): void {
+    const act = this.checkThenGroupKind(reply, K.Kind_RunTrial);
+    if (act) this.curPanel()?.updateView(act.record, true);
+  }
+
+  onS2CActivityRunTrialAward(reply: unknown): void {
+    const act = this.checkThenGroupKind(reply, K.Kind_RunTrial);
+    if (act) this.windowRefresh(act.record);
+  }
+
+  /** Only a privilege-discount purchase (the push carries no `Gift`) takes the discount's icon away. */
+  onS2CPushSRechargePrivileges(data: { Gift?: msg.SRechargeGift } | null): void {
+    const gift = data?.Gift;
+    if (!gift) return;
+    const record = cache().getActDataByType(K.Kind_PrivilegeDisCount);
+    const row = record ? activityRow(record.id) : null;
+    if (row && num(row.ActivityEffect) === num(gift.GiftId)) this.checkPrivilegeDisCountBtn();
+  }
+
+  onS2CActivitySignInMultiple(reply: unknown): void {
+    this.checkSignInMultipleBtn();
+    this.refreshOnTab(reply);
+  }
+
+  onS2CActivitySignInMultipleActivate(reply: unknown): void {
+    MsgManager.showCenterTipsMsg(Language.getString(UNLOCKED_TEXT));
+    this.refreshOnTab(reply);
+  }
+
+  onS2CActivityMultipleShopBuy(reply: unknown): void {
+    if (this.refreshOnTab(reply)) refreshOwnView("MultipleShopGiftPanel");
+  }
+
+  onS2CActivityMultipleShopRefresh(reply: msg.S2CActivityMultipleShopRefresh | null): void {
+    this.refreshOnTab({ actId: reply?.actItem?.id });
   }
 
   // ---- opening and closing -------------------------------------------------------------------

@@ -4,3 +4,7 @@
 
 export { NormalActTab } from "./NormalActTab";
 export { NormalActWindow } from "./NormalActWindow";
+export { CapsuleTreasureGiftCell } from "./panels/gift/CapsuleTreasureGiftCell";
+export { CapsuleTreasureGiftPanel } from "./panels/gift/CapsuleTreasureGiftPanel";
+export { NormalTargetActCell } from "./panels/target/NormalTargetActCell";
+export { NormalTargetActPanel } from "./panels/target/NormalTargetActPanel";

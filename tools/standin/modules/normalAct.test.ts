@@ -121,6 +121,7 @@ describe("the activity list", () => {
       [100700103, S.StatusGetReward, 0],
       [100700104, S.StatusNotReach, 0],
       [100700105, S.StatusNotReach, 0],
+      [100700106, S.StatusNotReach, 0],
     ]);
     expect(heard.map(([n]) => n)).toEqual([SC.S_S2CActivityInfo]);
   });

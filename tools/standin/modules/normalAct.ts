@@ -1,9 +1,9 @@
 // The stand-in's timed activities, set against the world's clock when first asked for: in the
-// wonderful group a task target (1007001, ending in 26 hours) with five tasks (one reached, one
+// wonderful group a task target (1007001, ending in 26 hours) with six tasks (one reached, one
 // claimed twice of its three claims, one claimed, one still below the progress that shows it, one
-// that leads to the server-opening gifts), the accumulated recharge (1001001) and the double farm
-// (1055001); in the lottery group a lottery target (1003001) and a gift sale of three offers
-// (1010001); a star target (1005001) that ended yesterday; a record (1999999) that names no
+// that leads to the server-opening gifts, one that leads to the campaign), the accumulated recharge
+// (1001001) and the double farm (1055001); in the lottery group a lottery target (1003001) and a
+// gift sale of five offers (1010001); a star target (1005001) that ended yesterday; a record (1999999) that names no
 // `activity` row; and the seven-day activity (1012001, begun yesterday, ending in six days) with
 // the tasks of its seven days, of which day 1 has one reached and one claimed. The others began two
 // days ago; those not said end in five days.
@@ -84,8 +84,11 @@ function sevenDayTaskStates(): msg.STaskInfo[] {
   );
 }
 
-/** The gift sale's offers. */
-export const GIFT_OFFERS: readonly number[] = [101000101, 101000102, 101000103];
+/**
+ * The gift sale's offers: a free currency offer hidden once bought, a chained pair (the second
+ * shows once the first is sold out), a money offer and one sold at its sale price while the sale runs.
+ */
+export const GIFT_OFFERS: readonly number[] = [101000101, 101000102, 101000103, 101000104, 101000105];
 
 /** The task target's tasks: id, progress, status, and the claims (`count`, `reward`) of a task claimed several times. */
 export const TASKS: readonly (readonly [number, number, number, number?, number?])[] = [
@@ -94,6 +97,7 @@ export const TASKS: readonly (readonly [number, number, number, number?, number?
   [100700103, 1, msg.ETask.Status.StatusGetReward],
   [100700104, 4, msg.ETask.Status.StatusNotReach],
   [100700105, 0, msg.ETask.Status.StatusNotReach],
+  [100700106, 2, msg.ETask.Status.StatusNotReach],
 ];
 
 /** The kinds each activity request serves, which the check asks of the activity's row. */

@@ -1,0 +1,39 @@
+// The countdown of an activity panel to its record's end: a one-second timer into the panel's text,
+// the short format from 90000 seconds down and the long one above, released when it reaches 0 or
+// the panel stops it. An end already past shows the short format at "00:00:00" and runs nothing.
+
+import { DateUtil } from "../../../core/DateUtil";
+import { Handler } from "../../../core/Handler";
+import { SecTimer } from "../../../core/SecTimer";
+import { num } from "../../../core/Utils";
+import type { GTextField } from "../../../platform/ui";
+import { ActivityUtil } from "../ActivityUtil";
+
+export class ActPanelCountdown {
+  private timer: SecTimer | null = null;
+
+  /** Whether a timer runs. */
+  get running(): boolean {
+    return this.timer !== null;
+  }
+
+  /** Counts down to `abort` (server seconds) into `text` with the short and long formats. */
+  start(abort: number, text: GTextField | null, format: string, longFormat: string): void {
+    const left = Math.floor(num(abort) - ActivityUtil.nowSeconds());
+    if (left <= 0) {
+      this.stop();
+      if (text) text.text = DateUtil.getFormatTime(0, format);
+      return;
+    }
+    this.timer ??= SecTimer.create();
+    this.timer.setHandler(null, Handler.create(this, this.stop));
+    this.timer.setTime(left, format, text, "text", longFormat);
+  }
+
+  /** Releases the timer (the text keeps what it shows). */
+  stop(): void {
+    const timer = this.timer;
+    this.timer = null;
+    timer?.recover();
+  }
+}
