@@ -5,13 +5,15 @@
 // the player is in no team during the sign-up; with a team formed, the tab shown again draws the
 // entry without its dot; the daily arena opens from it; an opponent dared with a free
 // dare through the team window is fought, the replay skipped, and the win window shows the rank
-// line and the share button; closing it returns to the main window, whose place and rank-up number
-// count up; the ranking opens in the ranking window; the ranking and the daily arena closed, the
-// player is back on the arena tab.
+// line and the share button, and the share goes into the server channel; closing it returns to the
+// main window, whose place and rank-up number count up; the ranking opens in the ranking window;
+// the ranking and the daily arena closed, the player is back on the arena tab.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { DailyArenaState } from "../../src/modules/arena/demo/dailyArenaProbe";
+import { msg } from "../../src/proto";
 import { createWorld } from "../../tools/standin";
+import { chatWorld } from "../../tools/standin/modules/chat";
 import { applyHeroStats } from "../../tools/standin/world";
 import { logIn, tapRect, tapStage } from "./campaignPage";
 import { framesDrawn, gameTime, launch, watchErrors } from "./chromium";
@@ -20,6 +22,8 @@ import { type OwnStandin, startOwnStandin, useStandin } from "./standin";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
+/** The campaign stage that lets a player talk on the server channel. */
+const CHAT_TALK_STAGE = 1002001;
 
 const state = (page: Page) => page.evaluate(() => window.__dailyArena!.state()) as Promise<DailyArenaState>;
 const rect = (page: Page, what: string) => page.evaluate((w) => window.__dailyArena!.rect(w), what);
@@ -47,6 +51,8 @@ describe.skipIf(!pageUrl)("the arena tab and the daily arena in the page", () =>
     browser = await launch(chromiumPath);
     // A trained player: its heroes beat the places above its own.
     const world = createWorld();
+    // Past the stage that lets the player talk in chat, where the fight is shared.
+    world.roleExtend.hangCopyPassMax = Math.max(Number(world.roleExtend.hangCopyPassMax), CHAT_TALK_STAGE);
     for (const hero of world.heroes) {
       hero.level = 80;
       applyHeroStats(hero);
@@ -148,18 +154,16 @@ describe.skipIf(!pageUrl)("the arena tab and the daily arena in the page", () =>
     await gameTime(page, 1500);
     expect(await legible(page, "arena-win", ["25 -> 21"])).toEqual([]);
 
-    // Sharing the fight into the server channel: the chat's send checks hold it back (the player has
-    // not reached the channel's talking stage), so nothing is sent and the panel stays open,
-    // confirming nothing.
+    // Sharing the fight into the server channel: the chat sends it, the share says so and its
+    // panel closes; the line reaches the server channel.
     await tapRect(page, await rect(page, "shareMenu"));
     await until(page, "s.win.shareOpen");
     await gameTime(page, 300);
     await tapRect(page, await rect(page, "share:n45"));
-    await gameTime(page, 500);
-    expect(standin.server.requests.map((r) => r.name)).not.toContain("C2SSendChatMsg");
-    expect((await state(page)).win.shareOpen).toBe(true);
-    await tapRect(page, await rect(page, "shareMenu"));
     await until(page, "!s.win.shareOpen");
+    expect(await legible(page, "arena-win-share", ["分享成功"])).toEqual([]);
+    const shared = chatWorld(standin.server.world).channels.get(msg.ChatType.ChatTypeServer)!.at(-1);
+    expect(shared?.content).toMatch(/^shareFight&\d&/);
 
     // Closing it returns to the main window: place 21, and the four places gained counting up.
     await tapStage(page, 360, 1240);

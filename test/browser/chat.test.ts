@@ -3,8 +3,9 @@
 // neighbour's greeting shows its emoji picture; its share of its own fight shows the fixed sentence
 // with the underlined "查看"; the forged share and the markup line show exactly as typed; the
 // 600-character line is cut; a typed ideographic space stays text between two pictures. A tap on
-// the share raises the replay's event with its three fields, a tap on the others nothing. The
-// screenshot shows the texts legibly, and no console error comes.
+// the share raises the replay's event with its three fields (the chat then replays the fight on its
+// map), a tap on the others nothing. The screenshot shows the texts legibly, and no console error
+// comes.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { ChatProbeState } from "../../src/modules/chat/demo/chatProbe";
@@ -62,12 +63,16 @@ describe.skipIf(!pageUrl)("the chat's lines in the page", () => {
 
     // The true share's row raises the replay with its three fields; the forged share and the markup nothing.
     await tapRect(page, await page.evaluate(() => window.__chatProbe!.rect(1)));
-    await until(page, "s.raised.length === 1");
+    // The chat asks for the fight and replays it on its map.
+    await until(page, "s.raised.length === 2");
     for (const row of [2, 3, 0])
       await tapRect(page, await page.evaluate((i) => window.__chatProbe!.rect(i), row));
     await gameTime(page, 300);
     const after = await until(page, "true");
-    expect(after.raised).toEqual([["C_ChatShareFight", ["1", String(NEIGHBOUR_ID), NEIGHBOUR_FIGHT_ID]]]);
+    expect(after.raised).toEqual([
+      ["C_ChatShareFight", ["1", String(NEIGHBOUR_ID), NEIGHBOUR_FIGHT_ID]],
+      ["C_ChangeToBattle", "battleMap_9"],
+    ]);
     expect(errors).toEqual([]);
     await page.close();
   });

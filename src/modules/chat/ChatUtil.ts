@@ -205,6 +205,25 @@ export class ChatUtil {
     return ChatUtil.getTodayIsCanSpeak(true);
   }
 
+  /**
+   * Whether a line may go out on the channel from a chat view: the channel open (its tip when not),
+   * then the send rules (without the full check, only the channel's own).
+   */
+  static canSendOn(text: string, type: number, fullCheck = true): boolean {
+    if (!ChatUtil.checkChatTypeIsOpen(type, true)) return false;
+    return ChatUtil.isCanSendMsg(text, type, false, fullCheck);
+  }
+
+  /** A line request as a chat view sends it: the text trimmed, not a share. */
+  static chatRequest(text: string, chatType: number, toRoleId: number): msg.C2SSendChatMsg {
+    return Object.assign(new msg.C2SSendChatMsg(), {
+      content: text.trim(),
+      chatType,
+      toRoleId,
+      share: false,
+    });
+  }
+
   /** True when the text, emoji codes left out, holds three or more digit-like characters. */
   static checkNum(text: string): boolean {
     let rest = String(text ?? "");

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { BattleUtil } from "../../../src/battle/view/BattleUtil";
 import { Dispatcher } from "../../../src/core/Dispatcher";
 import { GameCache } from "../../../src/core/GameCache";
 import { GameProxy } from "../../../src/core/GameProxy";
@@ -19,7 +20,7 @@ const T = msg.ChatType;
 let server: StandinServer;
 let tips: string[];
 let heard: [string, unknown][];
-const WATCHED = [SC.S_ChatMsgReceive, SC.S_S2CBlackListOp];
+const WATCHED = [SC.S_ChatMsgReceive, SC.S_S2CBlackListOp, SC.S_S2CGetChatFightRecord];
 const listeners = WATCHED.map((n) => [n, (e: { data: unknown }) => heard.push([n, e.data])] as const);
 const conn = () => server.connections[0]!;
 const cache = () => GameCache.instance.chat;
@@ -174,8 +175,34 @@ describe("sending", () => {
     ]);
   });
 
-  it("refuses an unknown shared fight", async () => {
-    const body = { tp: 1, roleId: NEIGHBOUR_ID, fightId: chat.NEIGHBOUR_FIGHT_ID };
+  it("gives the neighbour's shared fight, judged, on the type asked for", async () => {
+    for (const tp of [1, 2]) {
+      heard = [];
+      const body = { tp, roleId: NEIGHBOUR_ID, fightId: chat.NEIGHBOUR_FIGHT_ID };
+      expect(await request("C2SGetChatFightRecord", body)).toBe("S2CGetChatFightRecord");
+      const reply = heard.find(([n]) => n === SC.S_S2CGetChatFightRecord)?.[1] as msg.S2CGetChatFightRecord;
+      const fight = reply.fightData!;
+      expect([reply.tp, fight.fightId, typeof fight.win, fight.atkTeam?.heroList?.length]).toEqual([
+        tp,
+        chat.NEIGHBOUR_FIGHT_ID,
+        "boolean",
+        Math.min(5, server.world.heroes.length),
+      ]);
+      // The recorded result is the simulation's own: the client's replay of the record agrees.
+      const replay = BattleUtil.calcBattle({
+        atkTeam: fight.atkTeam,
+        defTeam: fight.defTeam,
+        random: fight.random,
+      });
+      expect(replay?.battleResult.miniResult.win).toBe(fight.win);
+    }
+  });
+
+  it.each([
+    ["another fight", { tp: 1, roleId: NEIGHBOUR_ID, fightId: "f1" }],
+    ["another sharer", { tp: 1, roleId: OTHER_ROLE_ID, fightId: chat.NEIGHBOUR_FIGHT_ID }],
+    ["a type not 1 or 2", { tp: 3, roleId: NEIGHBOUR_ID, fightId: chat.NEIGHBOUR_FIGHT_ID }],
+  ])("refuses %s", async (_, body) => {
     expect(await request("C2SGetChatFightRecord", body)).toBe(
       refused("C2SGetChatFightRecord", chat.REFUSED_UNKNOWN_FIGHT),
     );

@@ -3,12 +3,14 @@
 // neighbour's greeting with an emoji, a share of the neighbour's own fight, a forged share naming
 // the player's role id, a line of markup, a 600-character line and a typed ideographic space
 // between two emoji; the battlefield holds two city-war notices without a sender. A sent line goes
-// to every logged-in client with its sender; a private line to the neighbour is answered once. A
-// channel the data close to talking, a guild line without a guild, an empty or overlong line, an
-// unknown partner or fight are refused, each with its own code.
+// to every logged-in client with its sender; a private line to the neighbour is answered once. The
+// neighbour's shared fight is judged by the stand-in's own simulation when asked for. A channel the
+// data close to talking, a guild line without a guild, an empty or overlong line, an unknown
+// partner or fight are refused, each with its own code.
 
+import { Log } from "../../../src/core/Log";
 import { msg } from "../../../src/proto";
-import { num } from "../fights";
+import { enemyTeam, fightHero, judge, num } from "../fights";
 import { findPlayer } from "../players";
 import type { StandinConnection, StandinServer } from "../StandinServer";
 import { make, type World, worldNow } from "../world";
@@ -42,6 +44,8 @@ export const GREETING = "大家好/01";
 export const MARKUP_LINE = "[color=#FF0000]红字[/color]<a href='event:C_ChangeToBattle'>点我</a>";
 export const LONG_LINE = "长".repeat(600);
 export const TYPED_SPACE_LINE = "/01\u3000/02";
+/** The enemy the neighbour's shared fight is against (a `boss_fight_team` row). */
+export const SHARED_FIGHT_TEAM = 201;
 /** The neighbour's answer to a private line. */
 export const ANSWER = "收到/02";
 /** The zones of the two battlefield notices (under attack, focus). */
@@ -231,6 +235,27 @@ function block(server: StandinServer, req: msg.C2SBlackListOp, conn: StandinConn
   conn.reply("S2CBlackListOp", { op, roleId: id });
 }
 
+/**
+ * The neighbour's shared fight, judged anew by the stand-in's simulation on each ask: the world's
+ * first five heroes against the enemy row, on a drawn seed. Any other fight, type or sharer is
+ * refused.
+ */
+function fightRecord(req: msg.C2SGetChatFightRecord, conn: StandinConnection) {
+  const tp = num(req.tp);
+  if ((tp !== 1 && tp !== 2) || num(req.roleId) !== NEIGHBOUR_ID || req.fightId !== NEIGHBOUR_FIGHT_ID)
+    return conn.refuse(REFUSED_UNKNOWN_FIGHT);
+  const world = conn.world;
+  const heroList = world.heroes.slice(0, 5).map((hero, i) => fightHero(hero, i + 1));
+  const atkTeam = make(msg.SFightTeam, { heroList });
+  const fightData = judge(world, atkTeam, enemyTeam(world, SHARED_FIGHT_TEAM), "share", SHARED_FIGHT_TEAM);
+  if (fightData instanceof Error) {
+    Log.warn(`stand-in: the shared fight cannot be judged: ${String(fightData)}`);
+    return conn.refuse(REFUSED_UNKNOWN_FIGHT);
+  }
+  fightData.fightId = NEIGHBOUR_FIGHT_ID;
+  conn.reply("S2CGetChatFightRecord", { tp, fightData });
+}
+
 const USAGE = "用法：chat say <频道> <文字> | chat flood <频道> <条数>";
 
 /** The GM command "chat": the neighbour says a line on a channel, or floods it with numbered lines. */
@@ -254,7 +279,7 @@ export function install(server: StandinServer): void {
   server.eachWorld(chatWorld);
   server.on("C2SSendChatMsg", (req, conn) => send(server, req as msg.C2SSendChatMsg, conn));
   server.on("C2SGetChatRecord", (req, conn) => records(req as msg.C2SGetChatRecord, conn));
-  server.on("C2SGetChatFightRecord", (_req, conn) => conn.refuse(REFUSED_UNKNOWN_FIGHT));
+  server.on("C2SGetChatFightRecord", (req, conn) => fightRecord(req as msg.C2SGetChatFightRecord, conn));
   server.on("C2SBlackListOp", (req, conn) => block(server, req as msg.C2SBlackListOp, conn));
   addGmCommand(
     server,

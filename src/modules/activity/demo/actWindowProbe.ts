@@ -9,8 +9,8 @@ import { GameController } from "../../../core/GameController";
 import { type GComponent, GList, type GObject, GTextField } from "../../../platform/ui";
 import type { GameSceneController } from "../../../scene/GameSceneController";
 import { onStageRect, type Rect } from "../../../ui/demo/probeRects";
+import { recordCenterTips } from "../../../ui/demo/probeState";
 import { Alert } from "../../../ui/view/Alert";
-import { MsgManager } from "../../../ui/view/MsgManager";
 import { BagAddItemsWindow } from "../../bag/views.gen";
 import { ICON_PASS } from "../icons/NormalActIcons";
 import type { NormalActTab } from "../NormalActTab";
@@ -74,7 +74,7 @@ declare global {
   }
 }
 
-const tips: string[] = [];
+let tips: string[] = [];
 
 function icons(): ActIconState[] {
   return ICON_PASS.filter((cls) => cls.isShow).map((cls) => {
@@ -164,11 +164,7 @@ function window_(): ActWindowState["window"] {
 }
 
 export function installActWindowProbe(): void {
-  const show = MsgManager.showCenterTipsMsg.bind(MsgManager);
-  MsgManager.showCenterTipsMsg = ((text: string, ...rest: unknown[]) => {
-    tips.push(String(text));
-    return (show as (...a: unknown[]) => unknown)(text, ...rest);
-  }) as typeof MsgManager.showCenterTipsMsg;
+  tips = recordCenterTips();
   window.__actWindow = {
     state: () => ({
       icons: icons(),

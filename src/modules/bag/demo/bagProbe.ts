@@ -7,8 +7,8 @@
 import { MainUI } from "../../../mainui/MainUI";
 import { GComponent, GList, GTextField } from "../../../platform/ui";
 import { type Rect, onStageRect as rectOf } from "../../../ui/demo/probeRects";
+import { recordCenterTips } from "../../../ui/demo/probeState";
 import type { BaseView } from "../../../ui/view/BaseView";
-import { MsgManager } from "../../../ui/view/MsgManager";
 import { BagAddItemsWindow } from "../BagAddItemsWindow";
 import { BagJumpToPanel, BagJumpToPanelCell } from "../BagJumpToPanel";
 import { BagSelectGiftTip, BagSelectGiftWindow } from "../BagSelectGift";
@@ -191,15 +191,11 @@ const probe: BagProbe = {
   centreTips: () => [...centreTips],
 };
 
-const centreTips: string[] = [];
+let centreTips: string[] = [];
 
 /** Publishes the probe on the page, and starts listening to the centre tips. */
 export function installBagProbe(): void {
   if (typeof window === "undefined") return;
   window.__bag = probe;
-  const show = MsgManager.showCenterTipsMsg.bind(MsgManager);
-  MsgManager.showCenterTipsMsg = (text: string, ordered = false) => {
-    centreTips.push(text);
-    show(text, ordered);
-  };
+  centreTips = recordCenterTips();
 }

@@ -111,7 +111,16 @@ function rowOf(block: PictureText): ChatProbeRow {
 export function installChatProbe(): void {
   Dispatcher.addEventListener(SC.S_ChatMsgReceive, () => void (seen.received = true), seen);
   for (const name of HEARD)
-    Dispatcher.addEventListener(name, (e: { data: unknown }) => void seen.raised.push([name, e.data]), seen);
+    Dispatcher.addEventListener(
+      name,
+      // A battle is noted by its map alone.
+      (e: { data: unknown }) =>
+        void seen.raised.push([
+          name,
+          name === EventName.C_ChangeToBattle ? (e.data as { mapId?: unknown } | null)?.mapId : e.data,
+        ]),
+      seen,
+    );
   window.__chatProbe = {
     ask: () => {
       seen.received = false;

@@ -7,8 +7,8 @@ import { GameController } from "../../../core/GameController";
 import { type GObject, GTextField } from "../../../platform/ui";
 import type { EntityScene } from "../../../scene/entity/EntityScene";
 import { type Rect, onStageRect as rectOf } from "../../../ui/demo/probeRects";
+import { recordCenterTips } from "../../../ui/demo/probeState";
 import { LayerManager } from "../../../ui/view/LayerManager";
-import { MsgManager } from "../../../ui/view/MsgManager";
 import type { HeroItemLife } from "../../hero/HeroItemLife";
 import { ForgetCopyWindow } from "../../storycopy/ForgetCopyWindow";
 import { CopyNpcBoxPanel } from "../CopyNpcBoxPanel";
@@ -52,7 +52,7 @@ declare global {
   }
 }
 
-const tips: string[] = [];
+let tips: string[] = [];
 
 const text = (ui: { getChildAs(n: string, c: typeof GTextField): GTextField | null } | null, name: string) =>
   ui?.getChildAs(name, GTextField)?.text ?? "";
@@ -163,9 +163,5 @@ const probe: CopyNpcProbe = {
 export function installCopyNpcProbe(): void {
   if (typeof window === "undefined") return;
   window.__copyNpc = probe;
-  const show = MsgManager.showCenterTipsMsg.bind(MsgManager);
-  MsgManager.showCenterTipsMsg = (message: string, ordered = false) => {
-    tips.push(message);
-    show(message, ordered);
-  };
+  tips = recordCenterTips();
 }

@@ -8,6 +8,7 @@ import { ServerCommand } from "../../../core/ServerCommand";
 import { GComponent, GList, GTextField } from "../../../platform/ui";
 import type { msg } from "../../../proto";
 import { type Rect, onStageRect as rectOf } from "../../../ui/demo/probeRects";
+import { recordCenterTips } from "../../../ui/demo/probeState";
 import type { BaseView } from "../../../ui/view/BaseView";
 import { MsgManager } from "../../../ui/view/MsgManager";
 import { HeroArrayLevelUpPanel, HeroArrayRollBackPanel } from "../HeroArrayLevelPanels";
@@ -69,18 +70,13 @@ function view(name: string): BaseView | null {
 }
 
 export function installMatrixProbe(): void {
-  const tips: string[] = [];
+  const tips = recordCenterTips();
   const received: { id: number; count: number }[][] = [];
   const combats: [number, number][] = [];
   const combat = MsgManager.showCombatUpdateMsg.bind(MsgManager);
   MsgManager.showCombatUpdateMsg = (change) => {
     combats.push([change.Combat, change.Add]);
     combat(change);
-  };
-  const show = MsgManager.showCenterTipsMsg.bind(MsgManager);
-  MsgManager.showCenterTipsMsg = (text: string, ...rest: unknown[]) => {
-    tips.push(text);
-    (show as (t: string, ...r: unknown[]) => void)(text, ...rest);
   };
   Dispatcher.addEventListener(
     ServerCommand.S_PackItemAddList,

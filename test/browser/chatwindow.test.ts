@@ -1,0 +1,114 @@
+// The chat window in the built page, against a stand-in of this test's own over the world
+// `npm start` serves (the seasoned guest's): after the login the HUD's chat
+// button lights; it opens the chat on the server channel with the neighbour's lines (the greeting's
+// emoji picture, the share's link, the markup line as typed); a typed "你好/01" comes back as the
+// player's own line, right-aligned; a tap on the share replays the neighbour's fight, its result
+// window, and the main town again; the private tab lists the neighbour, and a line to it brings its
+// answer. The screenshots show the texts legibly, and no console error comes.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { ChatRoadState } from "../../src/modules/chat/demo/chatRoad";
+import { seasonedWorld } from "../../tools/standin";
+import { ANSWER, MARKUP_LINE } from "../../tools/standin/modules/chat";
+import { NEIGHBOUR_NAME } from "../../tools/standin/modules/island";
+import { gameTime, launch, probeUntil, tapRect, tapStage } from "./chromium";
+import { textsShown } from "./pixels";
+import { loadLoggedIn, type OwnStandin, startOwnStandin } from "./standin";
+
+const pageUrl = inject("pageUrl");
+const chromiumPath = inject("chromiumPath");
+
+const STAND_IN = "\u3000";
+const SHARE_SENTENCE = "这场战斗打的真不错，大家快来看看。";
+const until = (page: Page, test: string, timeout = 15_000) =>
+  probeUntil<ChatRoadState>(page, "__chatRoad", test, timeout);
+const tap = async (page: Page, what: string) =>
+  tapRect(page, await page.evaluate((w) => window.__chatRoad!.rect(w), what));
+
+/** Types a line into the chat's input and sends it. */
+async function say(page: Page, text: string): Promise<void> {
+  await tap(page, "input");
+  await gameTime(page, 200);
+  await page.keyboard.type(text);
+  await gameTime(page, 200);
+  await tap(page, "send");
+}
+
+describe.skipIf(!pageUrl)("the chat window in the page", () => {
+  let browser: Browser;
+  let own: OwnStandin;
+  beforeAll(async () => {
+    browser = await launch(chromiumPath);
+    own = await startOwnStandin(seasonedWorld(), pageUrl);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await own?.stop();
+  });
+
+  it("lights the HUD's chat button, shows the server channel, sends a line, replays the share and talks privately", async () => {
+    const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
+    const errors = await loadLoggedIn(page, pageUrl, own.server.addresses.loginUrl, { uid: "guest12201" });
+    await page.waitForFunction(() => window.__chatRoad !== undefined, null, { timeout: 15_000 });
+
+    // The first records light the HUD's chat button.
+    await until(page, "s.hudRed");
+
+    // The chat opens on the server channel with the neighbour's lines, drawn safely.
+    await tap(page, "hud");
+    let s = await until(
+      page,
+      "s.window.open && s.window.lines.length === 6 && s.window.lines[0].faces.every(([, came]) => came)",
+    );
+    const [greeting, share, , markup] = s.window.lines;
+    expect([s.window.type, greeting!.faces.map(([code]) => code), greeting!.name]).toEqual([
+      1,
+      ["/01"],
+      NEIGHBOUR_NAME,
+    ]);
+    expect([share!.text, share!.links]).toEqual([`${SHARE_SENTENCE}${STAND_IN}`, ["查看"]]);
+    expect([markup!.text, markup!.links, markup!.own]).toEqual([MARKUP_LINE, [], false]);
+    // Scrolled up to the share: its link and the markup line in view.
+    await page.evaluate(() => window.__chatRoad!.rect("line1"));
+    await gameTime(page, 600);
+    await textsShown(page, ["聊天", "查看", MARKUP_LINE], "chat-window");
+
+    // A typed line comes back from the server as the player's own, right-aligned.
+    await say(page, "你好/01");
+    s = await until(page, "s.window.lines.length === 7 && s.window.lines[6].own");
+    expect(s.window.lines[6]).toMatchObject({ text: `你好 ${STAND_IN}`, own: true, align: "right" });
+    expect(s.window.lines[6]!.faces.map(([code]) => code)).toEqual(["/01"]);
+
+    // The share replays the neighbour's fight; its result window closes onto the main town.
+    await tap(page, "line1");
+    await until(page, "s.battle", 60_000);
+    await gameTime(page, 1500);
+    await tap(page, "skip");
+    await until(page, "s.result", 60_000);
+    await gameTime(page, 1500);
+    await tapStage(page, 360, 1240);
+    await until(page, "!s.result && s.main && !s.window.open", 30_000);
+
+    // The private tab: the neighbour listed, its conversation, and its answer to a new line.
+    await tap(page, "hud");
+    await until(page, "s.window.open");
+    // The window's opening tween ends before the tap.
+    await gameTime(page, 800);
+    await tap(page, "tab4");
+    s = await until(
+      page,
+      "s.window.type === 4 && s.window.partners.length === 1 && s.window.lines.length >= 2",
+    );
+    expect(s.window.partners).toEqual([NEIGHBOUR_NAME]);
+    await gameTime(page, 3500);
+    await say(page, "在吗");
+    s = await until(page, `s.window.lines.some((l) => !l.own && l.text.startsWith("${ANSWER.slice(0, 2)}"))`);
+    expect(s.window.lines.at(-2)).toMatchObject({ text: "在吗", own: true });
+    await gameTime(page, 600);
+    await textsShown(page, [NEIGHBOUR_NAME, "在吗"], "chat-private");
+    // Sent, the field is empty; read, the private tab's red mark is off.
+    s = await until(page, "s.window.input === '' && s.window.reds.every((r) => !r)");
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
