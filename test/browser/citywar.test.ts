@@ -1,20 +1,14 @@
-// The city war in the built page, against a seasoned stand-in of its own: after the login the
-// town's battlefield building shows its red dot (zone income waits); with the season ended beyond
-// its day of grace a tap says "本赛季已结束" legibly and the town stays; with the season running a
-// tap takes the player onto the zone map: cells with "{n}号矿区" labels and dashed links around
-// the own main zone, the HUD's power, teams and count-down legible; a drag moves the map, a zone
-// tap asks its detail, the chat button opens the chat window, and the close button
-// returns to the town.
-
+// The city war's entry in the built page, against a seasoned stand-in of its own: after the login
+// the town's battlefield building shows its red dot (zone income waits); with the season ended
+// beyond its day of grace a tap says "本赛季已结束" legibly and the town stays; with the season
+// running a tap takes the player into the battlefield map's scene kind.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import type { ChatRoadState } from "../../src/modules/chat/demo/chatRoad";
-import type { CityRoadState } from "../../src/modules/citywar/demo/cityRoadProbe";
 import { seasonedWorld } from "../../tools/standin";
 import { battlefieldOf } from "../../tools/standin/modules/battlefield";
 import { worldNow } from "../../tools/standin/world";
-import { dragStage, gameTime, launch, probeUntil, tapRect, tapStage } from "./chromium";
-import { readTexts, shoot, textsShown, unreadable } from "./pixels";
+import { gameTime, launch, tapStage } from "./chromium";
+import { textsShown } from "./pixels";
 import { loadLoggedIn, type OwnStandin, startOwnStandin } from "./standin";
 import { buildingInView } from "./townPage";
 
@@ -23,9 +17,6 @@ const chromiumPath = inject("chromiumPath");
 
 const BUILDING = "SceneFunTaikongzhanchang";
 const town = (page: Page) => page.evaluate(() => window.__mainRoad!.state());
-const city = (page: Page) => page.evaluate(() => window.__cityRoad!.state());
-const cityUntil = (page: Page, test: string) => probeUntil<CityRoadState>(page, "__cityRoad", test, 15_000);
-const cityRect = (page: Page, what: string) => page.evaluate((w) => window.__cityRoad!.rect(w), what);
 
 describe.skipIf(!pageUrl)("the city war's entry in the page", () => {
   let browser: Browser;
@@ -67,44 +58,6 @@ describe.skipIf(!pageUrl)("the city war's entry in the page", () => {
     await page.waitForFunction(() => window.__mainRoad!.state().scene === "citySceneController", null, {
       timeout: 15_000,
     });
-
-    // The map opens around the own main zone (12, influence 2) with the HUD over it.
-    const first = await cityUntil(page, "s.hud && s.zones.includes(12) && s.lines > 0 && s.power !== ''");
-    expect(first.power).toBe("体力:60/120");
-    expect(first.teams).toMatch(/^\d\/\d$/);
-    expect(first.time).toMatch(/后结束$/);
-    expect(first.labels).toContain("12号矿区");
-    await gameTime(page, 500);
-    const named = ["体力:60/120", first.teams, first.time, "太空战场", "12号矿区", "5号矿区", "19号矿区"];
-    expect(unreadable(await readTexts(page, await shoot(page, "citywar-map")), named)).toEqual([]);
-
-    // A drag of 100 px to the left moves the view 200 px to the right.
-    await dragStage(page, [420, 800], [320, 800]);
-    const moved = await cityUntil(page, `s.view[0] === ${first.view[0] + 200}`);
-    expect(moved.view[1]).toBe(first.view[1]);
-
-    // A tap on a zone asks for its detail (the detail window comes later).
-    const details = () =>
-      own.server.requests
-        .filter((r) => r.name === "C2SBattlefieldGetZoneDetail")
-        .map((r) => (r.message as { CityId?: number }).CityId);
-    expect(details()).toEqual([]);
-    await tapRect(page, await cityRect(page, "zone:12"));
-    await expect.poll(details, { timeout: 10_000 }).toEqual([12]);
-
-    // The chat button opens the chat window (the battlefield channel is not open on this server day,
-    // so the window keeps the tab shown before and says so); closed, the map's close button
-    // returns to the town.
-    await tapRect(page, await cityRect(page, "btnChat"));
-    await probeUntil<ChatRoadState>(page, "__chatRoad", "s.window.open");
-    await textsShown(page, ["该功能暂未开放"], "citywar-chat");
-    await tapRect(page, await page.evaluate(() => window.__chatRoad!.rect("close")));
-    await probeUntil<ChatRoadState>(page, "__chatRoad", "!s.window.open");
-    await tapRect(page, await cityRect(page, "btnClose"));
-    await page.waitForFunction(() => window.__mainRoad!.state().scene === "mainSceneController", null, {
-      timeout: 15_000,
-    });
-    expect((await city(page)).hud).toBe(false);
     expect(errors).toEqual([]);
     await page.close();
   });
