@@ -79,6 +79,14 @@ describe("the records", () => {
     expect(heard).toEqual([[SC.S_ChatMsgReceive, T.ChatTypeServer]]);
   });
 
+  it("answers a quieted world's channels with no lines, and still takes a line", async () => {
+    chat.quietChat(server.world);
+    expect(await request("C2SGetChatRecord", { chatType: T.ChatTypeServer })).toBe("S2CGetChatRecord");
+    expect(contents(T.ChatTypeServer)).toEqual([]);
+    const said = Object.assign(new msg.C2SSendChatMsg(), { chatType: T.ChatTypeServer, content: "在吗" });
+    expect(await request("C2SSendChatMsg", said)).not.toMatch(/^refused/);
+  });
+
   it("gives the battlefield's two notices without a sender, and the talk with the neighbour", async () => {
     await request("C2SGetChatRecord", { chatType: T.ChatTypeBattleField });
     expect(
