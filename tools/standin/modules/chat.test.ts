@@ -79,14 +79,6 @@ describe("the records", () => {
     expect(heard).toEqual([[SC.S_ChatMsgReceive, T.ChatTypeServer]]);
   });
 
-  it("answers a quieted world's channels with no lines, and still takes a line", async () => {
-    chat.quietChat(server.world);
-    expect(await request("C2SGetChatRecord", { chatType: T.ChatTypeServer })).toBe("S2CGetChatRecord");
-    expect(contents(T.ChatTypeServer)).toEqual([]);
-    const said = Object.assign(new msg.C2SSendChatMsg(), { chatType: T.ChatTypeServer, content: "在吗" });
-    expect(await request("C2SSendChatMsg", said)).not.toMatch(/^refused/);
-  });
-
   it("gives the battlefield's two notices without a sender, and the talk with the neighbour", async () => {
     await request("C2SGetChatRecord", { chatType: T.ChatTypeBattleField });
     expect(
@@ -104,6 +96,19 @@ describe("the records", () => {
         .getPrivateRecord(NEIGHBOUR_ID)
         .map((l) => Number(l.fromRole?.roleId)),
     ).toEqual([NEIGHBOUR_ID, me()]);
+  });
+
+  it("gives every channel empty after the quiet control, and a line said then is the only one", async () => {
+    chat.quietChat(server.world);
+    for (let type = T.ChatTypeServer; type <= T.ChatTypeBattleField; type++) {
+      await request("C2SGetChatRecord", { chatType: type });
+      expect(contents(type)).toEqual([]);
+    }
+    await request("C2SGetChatRecord", { chatType: T.ChatTypePrivate });
+    expect(cache().privateList).toEqual([]);
+    await request("C2SSendChatMsg", { chatType: T.ChatTypeServer, content: "你好" });
+    await request("C2SGetChatRecord", { chatType: T.ChatTypeServer });
+    expect(contents(T.ChatTypeServer)).toEqual(["你好"]);
   });
 
   it.each([0, 7, -1])("refuses the records of channel %i", async (chatType) => {
