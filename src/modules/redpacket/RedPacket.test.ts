@@ -308,6 +308,15 @@ describe("the panel", () => {
     ]);
   });
 
+  it("runs countdowns only for the rows in view of a long list", () => {
+    openPanel(Array.from({ length: 200 }, (_, i) => packet(i + 1)));
+    const list = panel().getList("list")!;
+    const counting = () => list.children.filter((c) => (c as RedPacketCell).isCounting).length;
+    expect(panel().rows.length).toBe(200);
+    expect(counting()).toBeGreaterThan(0);
+    expect(counting()).toBeLessThan(12);
+  });
+
   it("stops a row's countdown when the list takes the row back", () => {
     openPanel([packet(1)]);
     const cell = row(0)!;
