@@ -7,6 +7,7 @@ import { readFileSync } from "node:fs";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import idTable from "../../../../resource/assets/net/msg2id.json";
 import { recordSent } from "../../../../test/unit/outgoing";
+import { ParamsConst } from "../../../app/ParamsConst";
 import { type GameData, GlobalConfig } from "../../../config/GlobalConfig";
 import { VipRechargeConfig } from "../../../config/VipRechargeConfig";
 import { ClockManager } from "../../../core/ClockManager";
@@ -293,6 +294,33 @@ describe("the buttons", () => {
       ]);
     } finally {
       for (const [i, n] of names.entries()) Dispatcher.removeEventListener(n, fns[i]!, null);
+    }
+  });
+});
+
+describe("the income box and the stage", () => {
+  it("claimable: page 1 and one chest kept across calls; closed, the chest goes", () => {
+    GameCache.instance.city.Info!.CityReward = { 13: NOW - 7200 };
+    GameCache.instance.city.CityBriefs = [brief(13, 2)];
+    const box = open().rewardBox!;
+    const chest = box.effect;
+    expect([page(box, "c1"), box.action, chest !== null]).toEqual([1, "idle", true]);
+    box.updateCell(false);
+    expect([page(box, "c1"), box.action, box.effect]).toEqual([0, "idle2", chest]);
+    hud().close();
+    expect([box.effect, page(box, "c1")]).toEqual([null, 0]);
+  });
+
+  it("a resize takes the stage's size and puts the head 20 px above a top margin", () => {
+    const params = ParamsConst.instance;
+    const saved = params.margin;
+    try {
+      params.margin = 60;
+      const h = open();
+      h.stageResize();
+      expect([h.ui.width, h.ui.height, h.head!.y]).toEqual([720, 1280, 40]);
+    } finally {
+      params.margin = saved;
     }
   });
 });

@@ -8,6 +8,7 @@ import { readFileSync } from "node:fs";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { recordSent } from "../../../../test/unit/outgoing";
 import { Game } from "../../../app/Game";
+import { GameSetting } from "../../../app/GameSetting";
 import { StageLockType } from "../../../app/StageLockType";
 import { type GameData, GlobalConfig } from "../../../config/GlobalConfig";
 import { ClockManager } from "../../../core/ClockManager";
@@ -16,16 +17,19 @@ import { EventName } from "../../../core/EventName";
 import { GameCache } from "../../../core/GameCache";
 import { GameController } from "../../../core/GameController";
 import { ServerCommand as SC } from "../../../core/ServerCommand";
+import { MainUI } from "../../../mainui/MainUI";
 import { png } from "../../../platform/testing/media";
 import { uiObjectPool } from "../../../platform/ui";
 import { msg } from "../../../proto";
 import { GameSceneController } from "../../../scene/GameSceneController";
 import { ScenePreResType } from "../../../scene/ScenePreResType";
+import { LayerManager } from "../../../ui/view/LayerManager";
 import { MsgManager } from "../../../ui/view/MsgManager";
 import { featureBed, servePackage, TEXTS, type UITestbed } from "../../../ui/view/testing";
 import { ChatWindow } from "../../chat/views.gen";
 import type { CityRow } from "../CityTypes";
 import { brief, cityRole, NOW } from "../fixtures/cityData";
+import { CityMainUI } from "./CityMainUI";
 import { CELL_URL, CityScene } from "./CityScene";
 import type { CitySceneController } from "./CitySceneController";
 import "../index";
@@ -379,5 +383,90 @@ describe("the chat links", () => {
     t.run(300);
     leave();
     expect([Game.stage!.touchChildren, scene().isTweening]).toEqual([true, false]);
+  });
+});
+
+describe("the scene kind", () => {
+  it("preloads the map's 225 JPEG pieces and the package; entered, the map HUD stands in for the main HUD", () => {
+    expect([controller().getUrls().length, controller().getUIRes()]).toEqual([225, ["CityScene"]]);
+    expect(
+      controller()
+        .getUrls()
+        .every((u) => /^resource\/assets\/maps\/60000\/60000_\d+_\d+\.jpg$/.test(u)),
+    ).toBe(true);
+    enter();
+    expect([
+      CityMainUI.isUIOnStage(),
+      MainUI.isUIOnStage(),
+      scene().parent === LayerManager.sceneLayer,
+    ]).toEqual([true, false, true]);
+    leave();
+    expect([CityMainUI.isShow(), scene().parent, scene().cells.length, scene().lines.length]).toEqual([
+      false,
+      null,
+      0,
+      0,
+    ]);
+  });
+
+  it("asks for fresh information every 60 s while entered, and no more once left", () => {
+    const asked: number[] = [];
+    const onAsk = () => void asked.push(1);
+    Dispatcher.addEventListener(EventName.C_CityGetCityInfo, onAsk, null);
+    try {
+      enter();
+      t.run(59_900);
+      expect(asked).toHaveLength(0);
+      t.run(200);
+      expect(asked).toHaveLength(1);
+      leave();
+      t.run(120_000);
+      expect(asked).toHaveLength(1);
+    } finally {
+      Dispatcher.removeEventListener(EventName.C_CityGetCityInfo, onAsk, null);
+    }
+  });
+
+  it("a season check arriving while entered (through the loading view) refreshes the cells in place", () => {
+    switcher.changeToSceneController(controller(), ScenePreResType.Default);
+    t.run(3000);
+    expect(controller().isEnterImpl).toBe(true);
+    const cell = scene().cellOf(12)!;
+    GameCache.instance.city.updateCityBrief(brief(12, 1, { IsFight: true }));
+    Dispatcher.dispatchEvent(EventName.C_ChangeToCityScene);
+    expect([switcher.getCurSceneController(), scene().cellOf(12), cell.modelAction]).toEqual([
+      controller(),
+      cell,
+      "atk",
+    ]);
+  });
+});
+
+describe("position-edit mode", () => {
+  it("a press drags the zone instead of the map, its lines follow, and the release opens nothing", () => {
+    GameSetting.isAllowEditPos = true;
+    try {
+      enter();
+      const before = view();
+      const sends = recordSent();
+      const [x, y] = stageOf(12);
+      touch([x, y], [[30, 40]]);
+      const cell = scene().cellOf(12)!;
+      expect([view(), [row(12).PointX, row(12).PointY], cell.cityName!.text]).toEqual([
+        before,
+        [2314 + 30, 555 + 40],
+        "12号矿区(2344,595)",
+      ]);
+      const line = scene().lines.find((l) => l.lineData!.city2.Id === 12 && l.lineData!.city1.Id === 5)!;
+      expect([line.x, line.y]).toEqual([row(5).PointX, row(5).PointY]);
+      line.graphics.flush();
+      // The stroke's width on top of the link's length.
+      expect(line.graphics.bounds.height).toBe(595 - row(5).PointY! + 3);
+      expect(detailsAsked(sends)).toEqual([]);
+    } finally {
+      GameSetting.isAllowEditPos = false;
+      row(12).PointX = 2314;
+      row(12).PointY = 555;
+    }
   });
 });
