@@ -259,6 +259,25 @@ describe("touches", () => {
     t.host.touchEnd(x + 150, y);
   });
 
+  it("a zone kind without a model shows its label only and cannot be pressed", () => {
+    const kind = row(12).Type;
+    try {
+      row(12).Type = 9;
+      enter();
+      const sends = recordSent();
+      touch(stageOf(12));
+      const cell = scene().cellOf(12)!;
+      expect([cell.model, cell.cityName!.text, scene().downObj, detailsAsked(sends)]).toEqual([
+        null,
+        "12号矿区",
+        null,
+        [],
+      ]);
+    } finally {
+      row(12).Type = kind;
+    }
+  });
+
   it("after the season's end a tap tips 23476 and sends nothing", () => {
     war(2, {}, { AbortDt: NOW - 1 });
     enter();
