@@ -12,5 +12,10 @@ export { LotteryRecordCell, TimeLimitLotteryRecordCell } from "./panels/lottery/
 export { LotteryRecordPlayer, TimeLimitLotteryRecordPlayer } from "./panels/lottery/LotteryRecordPlayer";
 export { LotteryRecordTips, TimeLimitLotteryRecordTips } from "./panels/lottery/LotteryRecordTips";
 export { LotteryRewardChangePanel } from "./panels/lottery/LotteryRewardChangePanel";
+export { StarOrbAdventureCell } from "./panels/starorb/StarOrbAdventureCell";
+export { StarOrbAdventureItem } from "./panels/starorb/StarOrbAdventureItem";
+export { StarOrbAdventurePanel } from "./panels/starorb/StarOrbAdventurePanel";
+export { StarOrbRewardSetPanel } from "./panels/starorb/StarOrbRewardSetPanel";
+export { StarOrbRewardSetTab } from "./panels/starorb/StarOrbRewardSetTab";
 export { NormalTargetActCell } from "./panels/target/NormalTargetActCell";
 export { NormalTargetActPanel } from "./panels/target/NormalTargetActPanel";

@@ -2,9 +2,11 @@
 // first two lines; from three on the lines scroll: every 1500 ms (on the timer service) each line
 // above the top goes back to the bottom, line k shows record (step + k) mod n and moves 30 px up
 // in 750 ms. A new list while scrolling is taken up by the next step without a restart; `clear`
-// stops it. The time-limited family differs only in its lines.
+// stops it. The ticker clips its lines to the three places 0, 30 and 60. The time-limited family
+// differs only in its lines.
 
 import { App } from "../../../../core/App";
+import { Rect } from "../../../../platform/geom";
 import { Tween } from "../../../../platform/tween";
 import { GComponent } from "../../../../platform/ui";
 import type { msg } from "../../../../proto";
@@ -19,6 +21,11 @@ export class LotteryRecordPlayer extends GComponent {
   private records: msg.SLotteryRecord[] = [];
   private scrolling = false;
   private stepIndex = 0;
+
+  /** The ticker shows the three line places from the top: lines above or below them are clipped. */
+  protected override onConstruct(): void {
+    this.displayObject.clip = new Rect(0, 0, this.width, 3 * LINE_PITCH);
+  }
 
   get lines(): LotteryRecordCell[] {
     return [0, 1, 2]
