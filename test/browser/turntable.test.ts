@@ -22,7 +22,6 @@ const chromiumPath = inject("chromiumPath");
 const acts = (page: Page, test: string) => probeUntil<ActWindowState>(page, "__actWindow", test, 20_000);
 const until = (page: Page, test: string, timeout = 20_000) =>
   probeUntil<TurntableState>(page, "__turntable", test, timeout);
-const state = (page: Page) => page.evaluate(() => window.__turntable!.state());
 
 describe.skipIf(!pageUrl)("the turntable and the star-orb board in the page", () => {
   let browser: Browser;
