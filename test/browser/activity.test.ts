@@ -173,7 +173,7 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
       await page.waitForFunction(() => window.__shop?.state().open === false, null, { timeout: 10_000 });
       // The first list has come: the task target's reached task lights the wonderful group, the
       // gift sale's free offer the lottery group, neither of which the city tab asks.
-      let s = await activityUntil(page, "!s.cityRed && s.cityRecomputes > 0 && s.held.length === 7");
+      let s = await activityUntil(page, "!s.cityRed && s.cityRecomputes > 0 && s.held.length === 9");
       expect([s.sevenDayRed, redGroups(s)]).toEqual([false, [1, 2]]);
 
       // The server tells of a change of the activities; the list asked again brings the seven-day
