@@ -29,7 +29,6 @@ const KNOWN_GAPS: readonly string[] = [
   "ActivityViews.RecommendTeamActTaskWindow",
   "ActivityViews.RecommendTeamActShopWindow",
   "ActivityViews.MidAutumnGiftActWindow",
-  "ActivityViews.StarOrbRewardSetPanel",
   "ActivityViews.CapsuleTreasureOpenTips",
   "ActivityViews.ChallengeBossActFightResultPanel",
   "ActivityViews.TimeLimitLotteryRewardSetPanel",
