@@ -40,3 +40,4 @@ import "./recharge";
 import "./shop";
 import "./chat";
 import "./citywar";
+import "./task";
