@@ -11,6 +11,7 @@ import { mailboxOf } from "../../tools/standin/modules/mail";
 import { ACTIVITIES, normalActOf } from "../../tools/standin/modules/normalAct";
 import { rankWorldOf } from "../../tools/standin/modules/rank";
 import { rechargeOf } from "../../tools/standin/modules/recharge";
+import { quietTasks } from "../../tools/standin/modules/task";
 import { make } from "../../tools/standin/world";
 import { dragStage, gameTime, tapStage } from "./chromium";
 
@@ -66,6 +67,7 @@ export function quietCityTab(
   world.roleExtend.VipAward = make(msg.SRoleVipAward, { BuyAwards: { 0: now } });
   quietFriends(world);
   quietChat(world);
+  quietTasks(world);
   const acts = normalActOf(world).records;
   const seven = acts.findIndex((r) => r.id === ACTIVITIES.sevenDay);
   return seven >= 0 ? acts.splice(seven, 1)[0] : undefined;
