@@ -50,7 +50,8 @@ export async function buildingInView(page: Page, name: string): Promise<TownFun>
  * shop's first funds seen, today's free refresh of the shops done (the shop's dot goes out once
  * the shop has been visited), the privilege draw seen and the privilege gift's and the first VIP
  * gift's awards taken today, no friend's application, point or lend waiting, nothing to read in the
- * chat, and no seven-day activity (its record, taken out of the world's list, is the answer).
+ * chat, no task reward or score box waiting, and no seven-day activity (its record, taken out of
+ * the world's list, is the answer).
  */
 export function quietCityTab(
   world: World,
