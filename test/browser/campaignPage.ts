@@ -1,7 +1,8 @@
 // The login road of the campaign's browser tests: load the page against the stand-in, close the
-// notice window and tap start where the page shows the login screen, and wait until the game is in with the test hooks loaded (the first
-// scene is the home island), then go to the campaign by its tab; or the same road with the test
-// hooks in before the login, for probes that watch it; and taps at stage points and rectangles.
+// notice window and tap start where the page shows the login screen, and wait until the game is in
+// with the test hooks loaded (the first scene is the home island), then go to the campaign by its
+// tab; or the same road with the test hooks in before the login, for probes that watch it; and
+// taps at stage points and rectangles.
 import type { Page } from "playwright-core";
 import { gameTime, loadTestHooks, type StageRect, tapRect, tapStage } from "./chromium";
 

@@ -71,7 +71,11 @@ describe.skipIf(!pageUrl)("the tasks in the page", () => {
     ]);
     expect(s.tabs.map(([red]) => red)).toEqual([true, true, true]);
     await gameTime(page, 300);
-    await textsShown(page, ["日常任务", "每日登录游戏", "挑战主线关卡3次", "1/3", "活跃度", "领取"], "task-daily");
+    await textsShown(
+      page,
+      ["日常任务", "每日登录游戏", "挑战主线关卡3次", "1/3", "活跃度", "领取"],
+      "task-daily",
+    );
 
     // Claiming the login task: the items come, the row stays in place as taken, the bar moves.
     await tap(page, "get0");
