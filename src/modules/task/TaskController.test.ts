@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import idTable from "../../../resource/assets/net/msg2id.json";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
+import { GameController } from "../../core/GameController";
 import { S_ServerRefuse } from "../../net/ErrorCode";
 import { deliver } from "../../net/testing";
 import { type GComponent, type GObject, GProgressBar, type GTextField } from "../../platform/ui";
@@ -127,6 +128,41 @@ describe("opening the window", () => {
     settleView(b.t, w());
     expect([page(w().ui), text(w().ui, "title"), rows().map((r) => r.taskId)]).toEqual([1, "周常任务", [21]]);
   });
+});
+
+describe("a banner's tap", () => {
+  const fields = [
+    "mainSceneController",
+    "hvnSceneController",
+    "hangSceneController",
+    "battleSceneController",
+  ];
+  const scenes = Object.fromEntries(fields.map((f) => [f, { field: f }]));
+  afterEach(() => {
+    (GameController as unknown as { scene: unknown }).scene = undefined;
+  });
+
+  it.each([
+    ["the town", "mainSceneController", T.TypeAchieve, ["C2SGetAchieveTasks"], 0],
+    ["the island", "hvnSceneController", T.TypePeriodDaily, ["C2SGetPeriodTasks"], 0],
+    ["the campaign", "hangSceneController", T.TypePeriodWeekly, ["C2SGetPeriodTasks"], 0],
+    ["a fight", "battleSceneController", T.TypePeriodDaily, ["C2SGetPeriodTasks"], 1],
+    ["a fight, a kind without a page", "battleSceneController", 30, [], 1],
+  ])(
+    "in %s opens its kind and leaves only a scene other than the town, island and campaign",
+    (_n, current, kind, asked, leaves) => {
+      (GameController as unknown as { scene: unknown }).scene = {
+        getCurSceneController: () => scenes[current],
+        getController: (f: string) => scenes[f],
+      };
+      let left = 0;
+      const leave = () => left++;
+      Dispatcher.addEventListener(EventName.C_LeaveCurrentScene, leave, null);
+      Dispatcher.dispatchEvent(EventName.C_TaskTipGo, kind);
+      Dispatcher.removeEventListener(EventName.C_LeaveCurrentScene, leave, null);
+      expect([names(), left]).toEqual([asked, leaves]);
+    },
+  );
 });
 
 describe("the pages", () => {
