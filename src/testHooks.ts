@@ -60,6 +60,7 @@ import { installRoleProbe } from "./modules/role/demo/roleProbe";
 import { installShopProbe } from "./modules/shop/demo/shopProbe";
 import { installStoryRoadProbe } from "./modules/storycopy/demo/storyProbe";
 import { installSummonRoadProbe } from "./modules/summon/demo/summonProbe";
+import { installTaskRoadProbe } from "./modules/task/demo/taskRoadProbe";
 import { installTeamSelectDemo } from "./modules/teamselect/demo/teamSelectDemo";
 import { installTowerRoadProbe } from "./modules/tower/demo/towerProbe";
 import { installTreasureRoadProbe } from "./modules/treasure/demo/treasureProbe";
@@ -142,5 +143,6 @@ installActWindowProbe();
 installTurntableProbe();
 installDebugProbe();
 installChatProbe();
+installTaskRoadProbe();
 
 (window as unknown as { __testHooksReady?: boolean }).__testHooksReady = true;

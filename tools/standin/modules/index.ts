@@ -35,6 +35,7 @@ import * as shop from "./shop";
 import * as sky from "./sky";
 import * as story from "./story";
 import * as summon from "./summon";
+import * as task from "./task";
 import * as teamfight from "./teamfight";
 import * as tower from "./tower";
 import * as treasure from "./treasure";
@@ -78,4 +79,5 @@ export const MODULES: readonly StandinModule[] = [
   recharge,
   rechargeOrder,
   battlefield,
+  task,
 ];
