@@ -26,8 +26,6 @@ const DISPATCH_EVENT = 7;
 const KNOWN_GAPS: Readonly<Record<string, readonly string[]>> = {
   // The daily and weekly tasks and achievements, and the task banner's go-to.
   "modules/task": ["C_OpenDailyTaskWindow", "C_OpenAchievekWindow", "C_TaskTipGo"],
-  // The recharge offers: the trigger gifts.
-  "modules/recharge": ["C_OpenActivityLimitWindow", "C_CheckHasLimitPopGift"],
   // The battle pass window; the folder holds only the pass state so far.
   "modules/pass": ["C_OpenActivityPassportWindow"],
   // The red packets.

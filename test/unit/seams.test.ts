@@ -8,15 +8,9 @@ import { closure, folderOf, isTooling } from "./sourceGraph";
 
 /** Seams whose owners have landed without filling them yet, each to be filled by the work that wires it. */
 const KNOWN_GAPS: readonly string[] = [
-  // The defeat window's trigger-gift button follows the activities' rule once the trigger gifts land.
-  "BattleResultHooks.isShowActivityLimitBtn",
   // The city war closes the special pass window before a task link; the window is not built yet, and
   // once it is (below the city war) the city war closes it through its view handle.
   "CityHooks.closeSpecialPassWindow",
-  // The HUD's offer icons come with the first recharge and the limited-time gifts.
-  "HudOfferIcons.fristRechargeBtn",
-  "HudOfferIcons.fristRechargeDailyBtn",
-  "HudOfferIcons.LimitTimeBtn",
   // The activities' own windows and panels come with the activities that own them.
   "ActivityViews.NormalRankActPanel",
   "ActivityViews.ActivitySevenWindow",

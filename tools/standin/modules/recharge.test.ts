@@ -60,9 +60,9 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-it("gives each refusal its own code from 4401 (the fund claims' from 4560), with a row in the error table", () => {
+it("gives each refusal its own code from 4401 (the fund claims' from 4560, the first recharge's from 4570), with a row in the error table", () => {
   const { missing, outside, distinct } = refusalRange(recharge, 4401, 4599);
-  expect({ missing, outside, distinct }).toEqual({ missing: [], outside: [], distinct: 19 });
+  expect({ missing, outside, distinct }).toEqual({ missing: [], outside: [], distinct: 23 });
 });
 
 describe("the recharge record", () => {
