@@ -17,6 +17,7 @@ import { RightIconIndex } from "../../mainui/IconSlots";
 import { makeIcon } from "../../mainui/makeIcon";
 import { GTextField, UIEvent } from "../../platform/ui";
 import { SoundManager } from "../../ui/sound/SoundManager";
+import { ICON_SLOT_HEIGHT } from "./fristRechargeBtn";
 
 const URL = "ui://b4ez9yv1mga3uncm";
 const SLOT = RightIconIndex.register("LimitGift", 8);
@@ -43,6 +44,7 @@ export class LimitTimeBtn extends GBaseIcon {
   constructor() {
     super();
     this.setSlot(SLOT);
+    this.icoHeight = ICON_SLOT_HEIGHT;
   }
 
   protected override onConstruct(): void {

@@ -15,6 +15,11 @@ const FIRST_URL = "ui://b4ez9yv1v2diun93";
 const DAILY_URL = "ui://b4ez9yv1v2diun96";
 const FIRST_SLOT = RightIconIndex.register("fristRechargeBtn", 4);
 const DAILY_SLOT = RightIconIndex.register("fristRechargeDailyBtn", 3);
+/**
+ * The column slot of the recharge icons: their own height, so that the right column keeps room
+ * above the tab bar with every offer icon shown.
+ */
+export const ICON_SLOT_HEIGHT = 100;
 /** The first-recharge icon's animation. */
 export const FIRST_ICON_ANIMATION = "shouchong";
 
@@ -51,6 +56,7 @@ export class fristRechargeBtn extends GBaseIcon {
   constructor() {
     super();
     this.setSlot(FIRST_SLOT);
+    this.icoHeight = ICON_SLOT_HEIGHT;
   }
 
   /** The animation playing, or null. */
@@ -72,6 +78,8 @@ export class fristRechargeBtn extends GBaseIcon {
       this.height / 2,
       "idle",
     );
+    // The ring only dresses the icon: taps go through it to the icon.
+    this.animation.touchable = false;
     this.updateRedState();
   }
 
@@ -107,6 +115,7 @@ export class fristRechargeDailyBtn extends GBaseIcon {
   constructor() {
     super();
     this.setSlot(DAILY_SLOT);
+    this.icoHeight = ICON_SLOT_HEIGHT;
   }
 
   protected override onConstruct(): void {
