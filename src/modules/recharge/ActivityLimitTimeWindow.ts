@@ -29,7 +29,7 @@ import type { RewardItem } from "../bag/RewardItem";
 
 export const LIMIT_TIME_PACKAGE = "ActivityLimitTime";
 /** The page dot of the package. */
-export const PAGE_DOT_URL = "ui://ltgift01/ltdot01";
+export const PAGE_DOT_URL = "ui://ltgift01ltdot01";
 /** Text 21004: a price in money ({0}). */
 export const PRICE_TEXT = 21004;
 /** Text 21005: the undiscounted price ({0}). */
