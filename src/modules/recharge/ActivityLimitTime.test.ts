@@ -326,6 +326,13 @@ describe("the window", () => {
 
   it("shows only dots and arrows for a gift without a row, and a finished order refreshes it", () => {
     push(trigger(701, 3600), trigger(9999, 7200));
+    // The unknown gift is the push's new one, but without a row it never pops up.
+    expect([ActivityLimitTimeWindow.isShow(), controller.pendingGiftId, LimitTimeBtn.isShow]).toEqual([
+      false,
+      0,
+      true,
+    ]);
+    open(9999);
     expect([win().selectedGiftId, win().dotStates.length, visible("btnLeft")]).toEqual([9999, 2, false]);
     record({ Gifts: { 701: Object.assign(new msg.SRechargeGift(), { GiftId: 701, Num: 1, Total: 1 }) } });
     cache().updateTriggerGifts([trigger(701, 3600), trigger(9999, 7200)]);

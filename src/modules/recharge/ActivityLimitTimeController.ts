@@ -1,6 +1,6 @@
 // The limited-time gifts' controller, made by the offer hub. A trigger push whose new gift may pop
 // up makes it the pending pop-up and runs the pop-up check; a push without a new gift, or with one
-// whose row says it never pops up, merges its counts into an open window's pages. The pop-up waits
+// whose row says it never pops up (or that has no row), merges its counts into an open window's pages. The pop-up waits
 // while a super summon plays or the summon result window is shown (that window asks again when it
 // closes); otherwise the window joins the pop-up queue on the pending gift. The item-source window
 // gives way either way. The icon follows every push, order finish and recharge info reply.
@@ -88,7 +88,8 @@ export class ActivityLimitTimeController extends BaseController {
   private onTriggerGifts(data: TriggerGiftsEventData | null): void {
     const fresh = num(data?.[0]);
     const row = fresh > 0 ? RechargeConfig.instance.getRechargeConfig(fresh) : null;
-    const silent = num(row?.["TriggerNoPopup"]) > 0;
+    // A gift without a row has nothing to show: it never pops up by itself either.
+    const silent = !row || num(row["TriggerNoPopup"]) > 0;
     if (fresh === 0 || silent) {
       const gifts: readonly msg.SRechargeTriggerGift[] = data?.[1]?.Gifts ?? [];
       if (ActivityLimitTimeWindow.isShow()) {
