@@ -19,7 +19,6 @@ const KNOWN_GAPS: readonly string[] = [
   "HudOfferIcons.LimitTimeBtn",
   // The activities' own windows and panels come with the activities that own them.
   "ActivityViews.NormalRankActPanel",
-  "ActivityViews.ActivitySevenWindow",
   "ActivityViews.ActivityRechargePointWindow",
   "ActivityViews.ActivityRechargePointPanel",
   "ActivityViews.WelfareSignWindow",
