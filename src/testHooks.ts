@@ -9,6 +9,7 @@ import { installDebugProbe } from "./debug/demo/debugProbe";
 import { installHudDemo } from "./mainui/demo/hudDemo";
 import { installActivityProbe } from "./modules/activity/demo/activityProbe";
 import { installActWindowProbe } from "./modules/activity/demo/actWindowProbe";
+import { installCapsuleProbe } from "./modules/activity/demo/capsuleProbe";
 import { installSevenProbe } from "./modules/activity/demo/sevenProbe";
 import { installDailyArenaProbe } from "./modules/arena/demo/dailyArenaProbe";
 import { installLadderProbe } from "./modules/arena/demo/ladderProbe";
@@ -136,6 +137,7 @@ installSaleShopProbe();
 installActivityProbe();
 installActWindowProbe();
 installSevenProbe();
+installCapsuleProbe();
 installDebugProbe();
 installChatProbe();
 

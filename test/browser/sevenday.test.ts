@@ -7,6 +7,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { ActWindowState } from "../../src/modules/activity/demo/actWindowProbe";
+import type { CapsuleState } from "../../src/modules/activity/demo/capsuleProbe";
 import type { SevenState } from "../../src/modules/activity/demo/sevenProbe";
 import { createWorld } from "../../tools/standin";
 import { SEVEN_DAY_REACHED, sevenDayFreeGift, sevenDayGift } from "../../tools/standin/modules/normalAct";
@@ -19,6 +20,7 @@ const chromiumPath = inject("chromiumPath");
 
 const hud = (page: Page, test: string) => probeUntil<ActWindowState>(page, "__actWindow", test, 20_000);
 const seven = (page: Page, test: string) => probeUntil<SevenState>(page, "__seven", test, 20_000);
+const capsule = (page: Page, test: string) => probeUntil<CapsuleState>(page, "__capsule", test, 20_000);
 
 describe.skipIf(!pageUrl)("the seven-day activity in the page", () => {
   let browser: Browser;
@@ -106,5 +108,80 @@ describe.skipIf(!pageUrl)("the seven-day activity in the page", () => {
     expect(unreadable(await readTexts(page, shot), ["第1天礼包", "特惠礼包"])).toEqual([]);
     expect(errors).toEqual([]);
     await page.close();
+  });
+
+  it("opens the capsule treasure from its opening tip, opens a capsule, and shows the picker and the odds", async () => {
+    const world = createWorld();
+    world.scrollNotices = [];
+    const draw = await startOwnStandin(world, pageUrl, { capsuleTreasure: true });
+    try {
+      const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
+      const errors = await loadLoggedIn(page, pageUrl, draw.server.addresses.loginUrl);
+      page.on("response", (r) => {
+        if (r.status() >= 400) errors.push(`HTTP ${r.status()}: ${r.url()}`);
+      });
+
+      // The opening tip comes up first, with the HUD's capsule icon behind it.
+      let c = await capsule(page, "s.tips !== null && s.tips.go !== null");
+      expect(c.tips!.time).toMatch(/^活动剩余：/);
+      await hud(page, 's.icons.some((i) => i.name === "CapsuleTreasureBtn")');
+      await gameTime(page, 500);
+      let shot = await shoot(page, "capsule-open-tips");
+      expect(unreadable(await readTexts(page, shot), ["前往"])).toEqual([]);
+
+      // Its go button: the activity window on the capsule panel, the first prize chosen for the player.
+      await tapRect(page, c.tips!.go);
+      c = await capsule(
+        page,
+        "s.tips === null && s.panel !== null && s.panel.capsules.length === 3 && s.panel.score !== ''",
+      );
+      expect(c.panel).toMatchObject({
+        itemTimes: "今日剩余次数：[color=#55B308]1000[/color]",
+        score: "0/500",
+      });
+      expect(c.panel!.capsules.map((k) => [k.cost, k.energy])).toEqual([
+        ["X 100", "得能量值16"],
+        ["X 100", "得能量值3"],
+        ["X 100", "得能量值1"],
+      ]);
+      expect(c.panel!.bars.slice(2)).toEqual(["1000", "300", "500"]);
+      await gameTime(page, 500);
+      shot = await shoot(page, "capsule-panel");
+      expect(unreadable(await readTexts(page, shot), ["初级扭蛋", "五连开", "保底能量"])).toEqual([]);
+
+      // A grade-1 capsule opened with its items: the received items, the counts changed.
+      await tapRect(page, c.panel!.capsules[0]!.open);
+      await hud(page, "s.received");
+      c = await capsule(page, 's.panel !== null && s.panel.score === "16/500"');
+      expect(c.panel!.itemTimes).toBe("今日剩余次数：[color=#55B308]999[/color]");
+      expect(c.panel!.bars[2]).toBe("900");
+      await gameTime(page, 300);
+      await page.mouse.click(225, 80);
+      await hud(page, "!s.received");
+
+      // The prize picker lists the three treasures, the first picked; closing it changes nothing.
+      await gameTime(page, 300);
+      await tapRect(page, c.panel!.prize);
+      c = await capsule(page, "s.set !== null && s.set.prizes.length === 3 && s.set.close !== null");
+      expect(c.set!.picked).toBe(c.set!.prizes[0]);
+      await gameTime(page, 500);
+      shot = await shoot(page, "capsule-picker");
+      expect(unreadable(await readTexts(page, shot), ["设置大奖", "确定"])).toEqual([]);
+      await tapRect(page, c.set!.ok);
+      c = await capsule(page, "s.set === null && s.panel !== null");
+
+      // The odds of grade 1: the prize line first.
+      await gameTime(page, 300);
+      await tapRect(page, c.panel!.capsules[0]!.rate);
+      c = await capsule(page, "s.odds !== null && s.odds.rates.length === 4");
+      expect(c.odds!.rates).toEqual(["1.88%", "19.6%", "38.52%", "40%"]);
+      await gameTime(page, 500);
+      shot = await shoot(page, "capsule-odds");
+      expect(unreadable(await readTexts(page, shot), ["概率详情", "大奖"])).toEqual([]);
+      expect(errors).toEqual([]);
+      await page.close();
+    } finally {
+      await draw.stop();
+    }
   });
 });

@@ -29,7 +29,6 @@ const KNOWN_GAPS: readonly string[] = [
   "ActivityViews.RecommendTeamActShopWindow",
   "ActivityViews.MidAutumnGiftActWindow",
   "ActivityViews.StarOrbRewardSetPanel",
-  "ActivityViews.CapsuleTreasureOpenTips",
   "ActivityViews.ChallengeBossActFightResultPanel",
   "ActivityViews.TimeLimitLotteryRewardSetPanel",
   "ActivityViews.MultipleShopGiftPanel",

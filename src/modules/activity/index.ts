@@ -29,7 +29,7 @@ import { ActivityViews, lazyOwnView } from "./ActivityViews";
 import { EActivity } from "./EActivity";
 import { activityRow } from "./NormalActCache";
 import { NormalActProxy } from "./NormalActProxy";
-import { ActivitySevenWindow } from "./views.gen";
+import { ActivitySevenWindow, CapsuleTreasureOpenTips } from "./views.gen";
 
 const K = EActivity.Kind;
 const cache = () => GameCache.instance.normalAct;
@@ -99,6 +99,9 @@ Seam.fill(ActivityViews, {
     updateInfo: (actId) => view().updateInfo(actId),
     updateBoxInfo: () => view().updateBoxInfo(),
     updateTabBtnRedState: () => view().updateTabBtnRedState(),
+  })),
+  CapsuleTreasureOpenTips: lazyOwnView(CapsuleTreasureOpenTips, (view) => ({
+    updateData: (record) => view().updateData(record as msg.SActivityItem),
   })),
 });
 closeOnTaskJump(ActivitySevenWindow);

@@ -4,6 +4,13 @@
 
 export { NormalActTab } from "./NormalActTab";
 export { NormalActWindow } from "./NormalActWindow";
+export { CapsuleTreasureItem } from "./panels/capsule/CapsuleTreasureItem";
+export { CapsuleTreasureOpenTips } from "./panels/capsule/CapsuleTreasureOpenTips";
+export { CapsuleTreasurePanel } from "./panels/capsule/CapsuleTreasurePanel";
+export { CapsuleTreasureReward } from "./panels/capsule/CapsuleTreasureReward";
+export { CapsuleTreasureRewardPanel } from "./panels/capsule/CapsuleTreasureRewardPanel";
+export { CapsuleTreasureScorePanel } from "./panels/capsule/CapsuleTreasureScorePanel";
+export { CapsuleTreasureSetPanel } from "./panels/capsule/CapsuleTreasureSetPanel";
 export { CapsuleTreasureGiftCell } from "./panels/gift/CapsuleTreasureGiftCell";
 export { CapsuleTreasureGiftPanel } from "./panels/gift/CapsuleTreasureGiftPanel";
 export { ActivitySevenBoxItem } from "./panels/seven/ActivitySevenBoxItem";

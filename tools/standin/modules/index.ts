@@ -22,6 +22,7 @@ import * as loot from "./loot";
 import * as mail from "./mail";
 import * as matrix from "./matrix";
 import * as normalAct from "./normalAct";
+import * as normalActLottery from "./normalActLottery";
 import * as pet from "./pet";
 import * as planet from "./planet";
 import * as rank from "./rank";
@@ -68,6 +69,7 @@ export const MODULES: readonly StandinModule[] = [
   activity,
   mail,
   normalAct,
+  normalActLottery,
   chat,
   rank,
   shop,

@@ -17,6 +17,7 @@ import type { StandinServer } from "../StandinServer";
 import { ask, closeLink, frames, handled, initClientLink, openGame, refusalRange, refused } from "../testing";
 import { createWorld, make, type World, worldNow } from "../world";
 import * as normalAct from "./normalAct";
+import { CAPSULE } from "./normalActLottery";
 import { rechargeOf } from "./recharge";
 
 const A = normalAct.ACTIVITIES;
@@ -74,7 +75,7 @@ it("gives each refusal its own code in its range, with a row in the error table"
 });
 
 describe("the activity list", () => {
-  it("hands the client its eight records: six running, the ended one hidden, the one without a row held", async () => {
+  it("hands the client its nine records: seven running, the ended one hidden, the one without a row held", async () => {
     await sent(() => proxy().C2SActivityInfo());
     const all = cache().getAllActInfos();
     expect(all.map((r) => r.id)).toEqual([
@@ -86,10 +87,13 @@ describe("the activity list", () => {
       A.starTarget,
       A.noRow,
       A.sevenDay,
+      CAPSULE,
     ]);
     expect(
-      [1007, 1001, 1055, 1003, 1010, 1005, 1012].map((kind) => cache().getActDataByType(kind)?.id ?? null),
-    ).toEqual([A.taskTarget, A.recharge, A.doubleFarm, A.lotteryTarget, A.gift, null, A.sevenDay]);
+      [1007, 1001, 1055, 1003, 1010, 1005, 1012, 1014].map(
+        (kind) => cache().getActDataByType(kind)?.id ?? null,
+      ),
+    ).toEqual([A.taskTarget, A.recharge, A.doubleFarm, A.lotteryTarget, A.gift, null, A.sevenDay, CAPSULE]);
     expect([cache().getActDataById(A.starTarget), cache().getActDataById(A.noRow)?.id]).toEqual([
       null,
       A.noRow,
@@ -104,6 +108,7 @@ describe("the activity list", () => {
       [-2 * DAY, -DAY],
       [-2 * DAY, 5 * DAY],
       [-DAY, 6 * DAY],
+      [-2 * DAY, 5 * DAY],
     ]);
     expect(
       cache()
@@ -132,11 +137,11 @@ describe("the activity list", () => {
     normalAct.endActivity(world, A.recharge);
     const reply = await ask(server!, "C2SActivityInfo", make(msg.C2SActivityInfo, { kind: 1001 }));
     expect(reply).toBe("S2CActivityInfo");
-    expect([cache().getActDataByType(1001), cache().getAllActInfos().length]).toEqual([null, 8]);
+    expect([cache().getActDataByType(1001), cache().getAllActInfos().length]).toEqual([null, 9]);
     expect(await ask(server!, "C2SActivityInfo", make(msg.C2SActivityInfo, { kind: 1002 }))).toBe(
       "S2CActivityInfo",
     );
-    expect(cache().getAllActInfos().length).toBe(8);
+    expect(cache().getAllActInfos().length).toBe(9);
   });
 });
 
@@ -262,8 +267,6 @@ describe("the other requests", () => {
     ["C2SActivityLottery", 1002],
     ["C2SActivityExchange", 1004],
     ["C2SActivityRankAward", 1011],
-    ["C2SActivityTreasureAward", 1014],
-    ["C2SActivitySetTreasureAward", 1014],
     ["C2SActivityWeekCardAward", 1016],
     ["C2SActivityLotterySetBase", 1002],
     ["C2SActivitySignIn", 1020],
@@ -353,7 +356,7 @@ describe("the test controls", () => {
     normalAct.endActivity(world, A.doubleFarm);
     normalAct.pushActivityList(server!);
     await server!.until(() => heard.length > 0);
-    expect([cache().getActDataByType(1055), cache().getAllActInfos().length]).toEqual([null, 8]);
+    expect([cache().getActDataByType(1055), cache().getAllActInfos().length]).toEqual([null, 9]);
   });
 
   it("push a task refresh and a score notice", async () => {

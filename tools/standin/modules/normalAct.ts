@@ -130,8 +130,6 @@ const PLAYS: Readonly<Partial<Record<RequestName, readonly number[]>>> = {
   C2SActivityLottery: [1002, 1021, 1074, 1037],
   C2SActivityExchange: [1004, 1049],
   C2SActivityRankAward: [1011],
-  C2SActivityTreasureAward: [1014],
-  C2SActivitySetTreasureAward: [1014],
   C2SActivityWeekCardAward: [1016, 1064],
   C2SActivityLotterySetBase: [1002],
   C2SActivitySignIn: [1020],

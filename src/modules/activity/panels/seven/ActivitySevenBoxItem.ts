@@ -6,8 +6,8 @@ import { GameProxy } from "../../../../core/GameProxy";
 import { num } from "../../../../core/Utils";
 import { GComponent, GTextField, UIEvent } from "../../../../platform/ui";
 import type { msg } from "../../../../proto";
+import { GetRewardWindow } from "../../../bag/GetRewardWindow";
 import { ItemsUtil } from "../../../bag/ItemsUtil";
-import { GetRewardWindow } from "../../../bag/views.gen";
 import { entryOf } from "../../ActivityRedUtil";
 import { ActivityUtil } from "../../ActivityUtil";
 
@@ -52,10 +52,8 @@ export class ActivitySevenBoxItem extends GComponent {
     }
     const items = ItemsUtil.getItemsByNums(row["Reward"] as number[][] | undefined);
     if (items.length === 0) return;
-    GetRewardWindow.when(() => {
-      const win = GetRewardWindow.instance;
-      win.show();
-      win.updateInfo(items);
-    });
+    const win = GetRewardWindow.instance;
+    win.show();
+    win.updateInfo(items);
   }
 }
