@@ -9,6 +9,7 @@ import "../../../src/modules/activity";
 import "../../../src/modules/bag/PackProxy";
 import "../../../src/modules/role/RoleProxy";
 import { msg } from "../../../src/proto";
+import { startStandin } from "../index";
 import type { StandinServer } from "../StandinServer";
 import { ask, closeLink, frames, handled, initClientLink, openGame, refusalRange, refused } from "../testing";
 import { createWorld, type World } from "../world";
@@ -158,6 +159,18 @@ describe("an opening", () => {
       "S2CActivityTreasureAward",
     );
   });
+});
+
+it("seeds no capsule treasure into a new account's world", async () => {
+  const fresh = createWorld(undefined, { fresh: true });
+  const other = await startStandin({ world: fresh });
+  try {
+    expect([normalActRecords(fresh).some((r) => r.id === CAPSULE), heldOf(fresh, CAPSULE_ITEMS[0]!)]).toEqual(
+      [false, 0],
+    );
+  } finally {
+    await other.stop();
+  }
 });
 
 it("leaves a stand-in's worlds without the capsule treasure when told", () => {

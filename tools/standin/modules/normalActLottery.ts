@@ -1,5 +1,5 @@
 // The stand-in's capsule treasure (1014001, begun two days ago, ending in five days), seeded into
-// every world's activity list with no grand prize chosen yet, and its capsules in the bag: 1000 of
+// the activity list of every world but a new account's, with no grand prize chosen yet, and its capsules in the bag: 1000 of
 // the first grade, 300 of the second and 500 of the third. A prize choice takes one of the
 // activity's `OptionalItem` treasures. An opening (one or five) of a grade pays its capsule items,
 // or 500 diamonds each for the grade that allows diamonds, within the day's 1000 item openings and
@@ -174,7 +174,8 @@ function open(server: StandinServer, req: msg.C2SActivityTreasureAward, conn: St
 
 export function install(server: StandinServer): void {
   server.eachWorld((world) => {
-    if (!without.has(server)) seed(world);
+    // A new account, still in the tutorial, does not see it.
+    if (!without.has(server) && !world.fresh) seed(world);
   });
   server.on("C2SActivitySetTreasureAward", (req, conn) => setPrize(server, req, conn));
   server.on("C2SActivityTreasureAward", (req, conn) => open(server, req, conn));
