@@ -7,7 +7,7 @@ import type { Page } from "playwright-core";
 import { DateUtil } from "../../src/core/DateUtil";
 import { Log } from "../../src/core/Log";
 import { type StandinServer, startStandin } from "../../tools/standin";
-import { withoutCapsuleTreasure } from "../../tools/standin/modules/normalActLottery";
+import { withoutCapsuleTreasure } from "../../tools/standin/modules/normalActCapsule";
 import type { World } from "../../tools/standin/world";
 import { loadTestHooks, watchErrors } from "./chromium";
 

@@ -23,16 +23,27 @@ import { HeroUtil } from "../hero/HeroUtil";
 import { IslandHooks } from "../island/IslandHooks";
 import { HeroCallUtil } from "../summon/HeroCallUtil";
 import { campaignFund } from "./ActivityFundUtil";
-import { closeOnTaskJump } from "./ActivityHooks";
+import "./ActivityHooks";
 import { ActivityUtil } from "./ActivityUtil";
 import { ActivityViews, lazyOwnView } from "./ActivityViews";
 import { EActivity } from "./EActivity";
 import { activityRow } from "./NormalActCache";
 import { NormalActProxy } from "./NormalActProxy";
-import { ActivitySevenWindow, CapsuleTreasureOpenTips } from "./views.gen";
+import { ActivitySevenWindow, CapsuleTreasureOpenTips, StarOrbRewardSetPanel } from "./views.gen";
 
 const K = EActivity.Kind;
 const cache = () => GameCache.instance.normalAct;
+
+Seam.fill(ActivityViews, {
+  StarOrbRewardSetPanel: {
+    get view() {
+      return StarOrbRewardSetPanel.instance;
+    },
+    isUIOnStage: () => StarOrbRewardSetPanel.isUIOnStage(),
+    // The controller hands over the live record of the board.
+    updateData: (record) => StarOrbRewardSetPanel.instance.updateData(record as msg.SActivityItem),
+  },
+});
 
 Seam.fill(HeroUtil.world, {
   superSummonAwards: (awards) => cache().updateRecommendTeamShopConsumeItem(awards),
@@ -104,7 +115,6 @@ Seam.fill(ActivityViews, {
     updateData: (record) => view().updateData(record as msg.SActivityItem),
   })),
 });
-closeOnTaskJump(ActivitySevenWindow);
 
 /** The background requests: the lists the views ask for and the plans no view sends. */
 const BACKGROUND = new Set(["C2SActivityInfo", "C2SActivityLotteryRecords", "C2SActivityHeroGrowthPlans"]);

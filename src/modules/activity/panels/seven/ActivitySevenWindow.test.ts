@@ -8,6 +8,7 @@ import { table } from "../../../../config/fixtures/tables";
 import { type GameData, GlobalConfig } from "../../../../config/GlobalConfig";
 import { ClockManager } from "../../../../core/ClockManager";
 import { GameCache } from "../../../../core/GameCache";
+import { GameController } from "../../../../core/GameController";
 import { GameProxy } from "../../../../core/GameProxy";
 import { LinkMgr } from "../../../../mainui/LinkMgr";
 import { type GComponent, GTextField } from "../../../../platform/ui";
@@ -15,9 +16,10 @@ import { msg } from "../../../../proto";
 import { MsgManager } from "../../../../ui/view/MsgManager";
 import { featureBed, TEXTS, tapChild, type UITestbed } from "../../../../ui/view/testing";
 import "../../../../UIBindings.gen";
+import "../..";
+import "../../../task";
 import "../../NormalActProxy";
 import { GetRewardWindow } from "../../../bag/GetRewardWindow";
-import { closeOnTaskJump } from "../../ActivityHooks";
 import { ActivityUtil } from "../../ActivityUtil";
 import { freshCache } from "../../fixtures/activityData";
 import { bought, rechargeRecord } from "../../fixtures/offerData";
@@ -157,10 +159,8 @@ const box = (i: number) => win().ui.getChild(`box${i}`) as ActivitySevenBoxItem;
 
 beforeAll(() => {
   bed = featureBed("ActivitySeven");
-  closeOnTaskJump({
-    isShow: () => ActivitySevenWindow.isShow(),
-    close: () => ActivitySevenWindow.instance.close(),
-  });
+  // The task feature's jump closes the window through the activity's own view entry.
+  GameController.init();
 });
 beforeEach(() => {
   data();
