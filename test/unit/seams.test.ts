@@ -16,7 +16,6 @@ const KNOWN_GAPS: readonly string[] = [
   "TaskHooks.refreshSpecialPass",
   // The activities' own windows and panels come with the activities that own them.
   "ActivityViews.NormalRankActPanel",
-  "ActivityViews.ActivitySevenWindow",
   "ActivityViews.ActivityRechargePointWindow",
   "ActivityViews.ActivityRechargePointPanel",
   "ActivityViews.WelfareSignWindow",
@@ -26,7 +25,6 @@ const KNOWN_GAPS: readonly string[] = [
   "ActivityViews.RecommendTeamActTaskWindow",
   "ActivityViews.RecommendTeamActShopWindow",
   "ActivityViews.MidAutumnGiftActWindow",
-  "ActivityViews.CapsuleTreasureOpenTips",
   "ActivityViews.ChallengeBossActFightResultPanel",
   "ActivityViews.TimeLimitLotteryRewardSetPanel",
   "ActivityViews.MultipleShopGiftPanel",

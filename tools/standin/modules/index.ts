@@ -22,6 +22,7 @@ import * as loot from "./loot";
 import * as mail from "./mail";
 import * as matrix from "./matrix";
 import * as normalAct from "./normalAct";
+import * as normalActCapsule from "./normalActCapsule";
 import * as normalActLottery from "./normalActLottery";
 import * as pet from "./pet";
 import * as planet from "./planet";
@@ -72,6 +73,7 @@ export const MODULES: readonly StandinModule[] = [
   mail,
   normalAct,
   normalActLottery,
+  normalActCapsule,
   chat,
   redpacket,
   rank,
