@@ -32,9 +32,6 @@ const KNOWN_GAPS: Readonly<Record<string, readonly string[]>> = {
   "modules/pass": ["C_OpenActivityPassportWindow"],
   // The red packets.
   "modules/redpacket": ["C_OpenRedPacketPanel"],
-  // The guilds, entered from the town's building, and the guild's information, which the team
-  // fight's invitation window asks for.
-  "modules/guild": ["C_GuildOpenGuildView", "C_GuildRequestGuildInfo"],
   // The city war's zone map answers the links of the city-war notices in the chat.
   "modules/citywar": ["C_CityAttackMsg", "C_CityFocusMsg"],
 };

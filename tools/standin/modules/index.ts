@@ -14,6 +14,7 @@ import * as equip from "./equip";
 import * as evil from "./evil";
 import * as friend from "./friend";
 import * as guide from "./guide";
+import * as guild from "./guild";
 import * as hero from "./hero";
 import * as island from "./island";
 import * as item from "./item";
@@ -69,6 +70,7 @@ export const MODULES: readonly StandinModule[] = [
   mail,
   normalAct,
   chat,
+  guild,
   rank,
   shop,
   recharge,
