@@ -20,7 +20,6 @@ import { ServerCommand as SC } from "../../core/ServerCommand";
 import { num } from "../../core/Utils";
 import { MainUIInitDelay } from "../../mainui/MainUIIndex";
 import { SystemUtil } from "../../mainui/SystemUtil";
-import type { Event } from "../../platform/events";
 import { msg } from "../../proto";
 import { MainSceneFunRedData, MainSceneFunType } from "../../scene/main/MainSceneFunType";
 import { BaseView } from "../../ui/view/BaseView";
@@ -130,10 +129,9 @@ export class GuildController extends BaseController {
     if (guildOpen(false) && inGuild()) Dispatcher.dispatchEvent(EventName.C_GuildRequestGuildInfo);
   }
 
-  private onGuildInfo(e: Event): void {
-    if (!GameCache.instance.guild.guildInfo?.guildInfo) return;
+  private onGuildInfo(data: unknown): void {
     // The dismiss push after leaving carries no record: nothing to read.
-    if (e.data === null || e.data === undefined) return;
+    if (data === null || data === undefined || !GameCache.instance.guild.guildInfo?.guildInfo) return;
     if (GuildWindow.isShow()) GuildWindow.instance.updateGuildInfo();
     this.guildRedState();
   }

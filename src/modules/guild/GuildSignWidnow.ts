@@ -32,6 +32,12 @@ export class GuildSignWidnow extends BaseWindow {
     this.groupName = EBaseViewGroup.Guild;
   }
 
+  /** Shown, it fills itself from the cache. */
+  override show(...args: unknown[]): void {
+    super.show(...args);
+    this.dataUpdate();
+  }
+
   protected override configUI(): void {
     this.ui.name = "GuildSignWidnow";
     this.setChildText("title", Language.getString(SIGN_TEXT.title));

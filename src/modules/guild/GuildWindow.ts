@@ -52,6 +52,12 @@ export class GuildWindow extends BaseWindow {
     this.groupName = EBaseViewGroup.Guild;
   }
 
+  /** Shown, it fills itself from the cache. */
+  override show(...args: unknown[]): void {
+    super.show(...args);
+    this.dataUpdate();
+  }
+
   get memberList(): GList | null {
     return this.getList("memberList");
   }

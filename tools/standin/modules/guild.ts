@@ -201,7 +201,7 @@ function startGuilds(now: number): Guilds {
       avatarId: 3,
       post: "[url=x]点我[/url]",
     }),
-    members: [role(883001, "[b]红[/b]", 30, P.EChairman, 0)],
+    members: [role(883001, "红叶", 30, P.EChairman, 0)],
     applicants: [],
     events: [],
     awardIds: [],
@@ -557,7 +557,7 @@ function dismiss(server: StandinServer, conn: StandinConnection) {
 }
 
 /** The GM command "guild apply|dismiss". */
-function gm(server: StandinServer, param: string, conn: StandinConnection): string {
+export function gm(server: StandinServer, param: string, conn: StandinConnection): string {
   const world = server.world;
   const guild = ownGuild(world);
   if (!guild) return "你还没有加入公会";
@@ -580,8 +580,8 @@ function gm(server: StandinServer, param: string, conn: StandinConnection): stri
 /** The guilds' members as the cards show them. */
 function listedMembers(world: World): ListedPlayer[] {
   const out: ListedPlayer[] = [];
-  // The neighbour's card is the island's.
-  for (const g of guildsOf(world).list)
+  // The neighbour's card is the island's; the markup guild's members are listed nowhere else.
+  for (const g of guildsOf(world).list.filter((held) => num(held.info.guildId) !== MARKUP_GUILD))
     for (const m of [...g.members, ...g.applicants])
       if (num(m.roleId) !== ownId(world) && num(m.roleId) !== NEIGHBOUR_ID)
         out.push({
