@@ -12,7 +12,7 @@ import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
 import { num } from "../../core/Utils";
-import { msg } from "../../proto";
+import { has, msg } from "../../proto";
 import { MsgManager } from "../../ui/view/MsgManager";
 
 declare module "../../core/GameCache" {
@@ -111,18 +111,18 @@ export class GuildCache {
   modifyGuildInfo(reply: msg.S2CModifyGuildInfo): void {
     const info = this.guildInfo?.guildInfo;
     if (!info) return;
-    if (reply.guildName !== undefined) info.guildName = reply.guildName;
-    if (reply.guildAvatarId !== undefined) info.avatarId = num(reply.guildAvatarId);
-    if (reply.post !== undefined) info.post = reply.post;
-    if (reply.joinStatus !== undefined) info.joinStatus = num(reply.joinStatus);
-    if (reply.levelLimit !== undefined) info.levelLimit = num(reply.levelLimit);
+    if (has(reply, "guildName")) info.guildName = reply.guildName;
+    if (has(reply, "guildAvatarId")) info.avatarId = num(reply.guildAvatarId);
+    if (has(reply, "post")) info.post = reply.post;
+    if (has(reply, "joinStatus")) info.joinStatus = num(reply.joinStatus);
+    if (has(reply, "levelLimit")) info.levelLimit = num(reply.levelLimit);
   }
 
   updateCd(update: msg.S2CGuildCDInfoUpdate): void {
     const info = this.guildInfo?.guildInfo;
     if (!info) return;
-    if (update.lastRecruitDt !== undefined) info.lastRecruitDt = num(update.lastRecruitDt);
-    if (update.lastSendMailDt !== undefined) info.lastSendMailDt = num(update.lastSendMailDt);
+    if (has(update, "lastRecruitDt")) info.lastRecruitDt = num(update.lastRecruitDt);
+    if (has(update, "lastSendMailDt")) info.lastSendMailDt = num(update.lastSendMailDt);
   }
 
   updateDismissDt(time: number): void {

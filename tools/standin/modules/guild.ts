@@ -21,7 +21,7 @@
 // push) and "guild dismiss" (the player's guild is dismissed, with its push).
 
 import { DateUtil } from "../../../src/core/DateUtil";
-import { msg } from "../../../src/proto";
+import { has, msg } from "../../../src/proto";
 import { onNewDay } from "../days";
 import { num } from "../fights";
 import { addPlayerList, type ListedPlayer } from "../players";
@@ -410,23 +410,23 @@ function modify(server: StandinServer, req: msg.C2SModifyGuildInfo, conn: Standi
   if (num(me.position) !== P.EChairman) return conn.refuse(REFUSED_NO_RIGHT);
   const info = guild.info;
   const echo: Partial<msg.S2CModifyGuildInfo> = {};
-  if (req.guildName !== undefined && req.guildName !== info.guildName) {
+  if (has(req, "guildName") && req.guildName !== info.guildName) {
     const refused = nameRefusal(world, String(req.guildName), guild);
     if (refused) return conn.refuse(refused);
     echo.guildName = String(req.guildName);
   }
-  if (req.guildAvatarId !== undefined) {
+  if (has(req, "guildAvatarId")) {
     const id = num(req.guildAvatarId);
     if (id < 1 || id > 6) return conn.refuse(REFUSED_BAD_NAME);
     echo.guildAvatarId = id;
   }
-  if (req.post !== undefined) echo.post = String(req.post).slice(0, NOTICE_MAX);
-  if (req.joinStatus !== undefined) {
+  if (has(req, "post")) echo.post = String(req.post).slice(0, NOTICE_MAX);
+  if (has(req, "joinStatus")) {
     const mode = num(req.joinStatus);
     if (mode < J.JoinStatusAll || mode > J.JoinStatusForbid) return conn.refuse(REFUSED_NO_RIGHT);
     echo.joinStatus = mode;
   }
-  if (req.fightPower !== undefined) echo.levelLimit = Math.max(0, num(req.fightPower));
+  if (has(req, "fightPower")) echo.levelLimit = Math.max(0, num(req.fightPower));
   const now = worldNow(world);
   if (echo.guildName !== undefined) info.guildName = echo.guildName;
   if (echo.guildAvatarId !== undefined) {
