@@ -40,4 +40,5 @@ import "./recharge";
 import "./shop";
 import "./chat";
 import "./guild";
+import "./redpacket";
 import "./citywar";

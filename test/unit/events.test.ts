@@ -30,8 +30,6 @@ const KNOWN_GAPS: Readonly<Record<string, readonly string[]>> = {
   "modules/recharge": ["C_OpenActivityLimitWindow", "C_CheckHasLimitPopGift"],
   // The battle pass window; the folder holds only the pass state so far.
   "modules/pass": ["C_OpenActivityPassportWindow"],
-  // The red packets.
-  "modules/redpacket": ["C_OpenRedPacketPanel"],
   // The city war's zone map answers the links of the city-war notices in the chat.
   "modules/citywar": ["C_CityAttackMsg", "C_CityFocusMsg"],
 };
