@@ -42,3 +42,4 @@ import "./chat";
 import "./guild";
 import "./redpacket";
 import "./citywar";
+import "./task";
