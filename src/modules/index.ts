@@ -39,6 +39,7 @@ import "./pass";
 import "./recharge";
 import "./shop";
 import "./chat";
+import "./guild";
 import "./redpacket";
 import "./citywar";
 import "./task";

@@ -50,6 +50,7 @@ const LAYERS: readonly (readonly string[])[] = [
   ["modules/recharge"],
   ["modules/shop"],
   ["modules/chat"],
+  ["modules/guild"],
   ["modules/redpacket"],
   ["modules/citywar"],
   ["modules/task"],

@@ -14,6 +14,7 @@ import * as equip from "./equip";
 import * as evil from "./evil";
 import * as friend from "./friend";
 import * as guide from "./guide";
+import * as guild from "./guild";
 import * as hero from "./hero";
 import * as island from "./island";
 import * as item from "./item";
@@ -75,6 +76,7 @@ export const MODULES: readonly StandinModule[] = [
   normalActLottery,
   normalActCapsule,
   chat,
+  guild,
   redpacket,
   rank,
   shop,
