@@ -94,7 +94,7 @@ const views = Seam.slots<MainUIViewName, () => void>("MainUI.views", {
   roleInfo: "modules/role",
   feedback: "modules/role",
   quickHang: "modules/island",
-  goldWish: "modules/shop",
+  goldWish: "modules/welfare",
   buildTips: "modules/island",
 });
 /** The pointer at the campaign's battle that leads a new player while no guide runs. */
