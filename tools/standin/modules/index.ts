@@ -37,6 +37,7 @@ import * as teamfight from "./teamfight";
 import * as tower from "./tower";
 import * as treasure from "./treasure";
 import * as trial from "./trial";
+import * as welfare from "./welfare";
 
 export const MODULES: readonly StandinModule[] = [
   login,
@@ -74,4 +75,5 @@ export const MODULES: readonly StandinModule[] = [
   recharge,
   rechargeOrder,
   battlefield,
+  welfare,
 ];
