@@ -4,8 +4,9 @@
 // wish (uses per period of the server's day, the periods starting at 0, 9 and 19 o'clock; a new
 // period is pushed), and the hundred-draw chest's use, which pays every due day of its normal track
 // and, once offer 240542 is bought, of its special track, with the chest's marks, in one bag push.
-// The test controls: `advanceOnline` (more time online), `startGoldWishPeriod` (a new period with
-// its push) and `ageChest` (the chest received so many days earlier).
+// The test controls: `advanceOnline` (more time online), `onlineAtLogin` (where a login's online
+// time starts), `startGoldWishPeriod` (a new period with its push) and `ageChest` (the chest
+// received so many days earlier).
 
 import { ConstValue } from "../../../src/config/ConstValue";
 import { ItemIdConst } from "../../../src/config/ItemIdConst";
@@ -38,6 +39,8 @@ interface WelfareWorld {
   /** The world's clock at the login, and the seconds added by the test control. */
   onlineFrom: number;
   onlineAdded: number;
+  /** Seconds each login's online time starts at (the test control; 0 as the server does). */
+  onlineAtLogin: number;
   onlineIds: number[];
   /** The gold-wish period last seen: its day and its starting hour. */
   wishPeriod: string;
@@ -69,6 +72,7 @@ export function welfareOf(world: World): WelfareWorld {
       signDays: [...START_SIGN_DAYS],
       onlineFrom: worldNow(world),
       onlineAdded: 0,
+      onlineAtLogin: 0,
       onlineIds: [],
       wishPeriod: periodOf(world),
     };
@@ -174,6 +178,11 @@ export function advanceOnline(world: World, seconds: number): void {
   welfareOf(world).onlineAdded += seconds;
 }
 
+/** Starts each later login's online time at so many seconds (as if the player had been on that long). */
+export function onlineAtLogin(world: World, seconds: number): void {
+  welfareOf(world).onlineAtLogin = seconds;
+}
+
 /** Starts a new gold-wish period on the world: the uses start again and the client is told. */
 export function startGoldWishPeriod(server: StandinServer, world: World = server.world): void {
   welfareOf(world).wishPeriod = "";
@@ -192,7 +201,7 @@ export function install(server: StandinServer): void {
   addLoginPart((world, reply) => {
     const s = welfareOf(world);
     s.onlineFrom = worldNow(world);
-    s.onlineAdded = 0;
+    s.onlineAdded = s.onlineAtLogin;
     s.onlineIds = [];
     wishUses(world);
     const welfare = (reply.WelfareInfo ??= new msg.SWelfareInfo());
