@@ -162,8 +162,7 @@ export class MainUIController extends BaseController {
     on(ServerCommand.S_SignInUpdate, this.checkSevenDaySign);
     on(ServerCommand.S2CTakeWelfareSignInAward, this.S2CTakeWelfareSignInAward);
     on(ServerCommand.S2CTakeOnlineWelfareAward, this.S2CTakeOnlineWelfareAward);
-    if (WelfareIcons.isShowHundredDraw())
-      Dispatcher.addEventListener(ServerCommand.S2CTakeHangCopyChapterAward, this.onChapterAward, this);
+    Dispatcher.addEventListener(ServerCommand.S2CTakeHangCopyChapterAward, this.onChapterAward, this);
     this.checkSevenDaySign();
     this.checkOnlineGift();
   }
