@@ -40,4 +40,5 @@ import "./pass";
 import "./recharge";
 import "./shop";
 import "./chat";
+import "./redpacket";
 import "./citywar";

@@ -12,22 +12,10 @@ import { createWorld } from "../../tools/standin";
 import { closeReceived, logIn, tapRect, tapStage } from "./campaignPage";
 import { gameTime, launch, watchErrors } from "./chromium";
 import { shoot, textsShown } from "./pixels";
-import { type OwnStandin, startOwnStandin, useStandin } from "./standin";
+import { type OwnStandin, startOwnStandin, toMondayNoon, useStandin } from "./standin";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
-
-const DAY = 86400;
-const ZONE = 8 * 3600;
-/** Seconds from now to the coming Monday's noon on the server clock. */
-function toMondayNoon(): number {
-  const now = Math.floor(Date.now() / 1000);
-  const day = Math.floor((now + ZONE) / DAY);
-  // 1 January 1970 was a Thursday: weekday 0 is Sunday.
-  const weekDay = (day + 4) % 7;
-  const ahead = (1 - weekDay + 7) % 7 || 7;
-  return (day + ahead) * DAY - ZONE + 12 * 3600 - now;
-}
 
 const state = (page: Page) => page.evaluate(() => window.__evilRoad!.state()) as Promise<EvilRoadState>;
 const rect = (page: Page, what: string) => page.evaluate((w) => window.__evilRoad!.rect(w), what);

@@ -14,7 +14,7 @@ import { openWearer } from "./equipPage";
 import { bringIntoView } from "./islandPage";
 import { offStage, overlaps } from "./parts";
 import { type Shot, shoot } from "./pixels";
-import { loadLoggedIn, type OwnStandin, startOwnStandin } from "./standin";
+import { loadLoggedIn, type OwnStandin, startOwnStandin, toMondayNoon } from "./standin";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
@@ -176,7 +176,10 @@ describe.skipIf(!pageUrl)("the full-screen windows of the world the page's start
   let standin: OwnStandin;
   beforeAll(async () => {
     browser = await launch(chromiumPath);
-    standin = await startOwnStandin(seasonedWorld(), pageUrl);
+    // The weekly boss's roads need an open weekday on the server clock (it closes on Thursdays).
+    const world = seasonedWorld();
+    world.clockOffsetS = toMondayNoon();
+    standin = await startOwnStandin(world, pageUrl);
   });
   afterAll(async () => {
     await browser?.close();

@@ -78,3 +78,13 @@ export function toNextServerNoon(): number {
   const noon = DateUtil.serverDayOf(now * 1000) * 86400 - DateUtil.serverZone * 3600 + 12 * 3600;
   return noon > now ? noon - now : noon + 86400 - now;
 }
+
+/** Seconds from now to the coming Monday's noon of the server zone (one to seven days ahead), for
+ * `clockOffsetS`: a world whose weekly rules must stand on an open weekday, whatever today is. */
+export function toMondayNoon(): number {
+  const now = Math.floor(Date.now() / 1000);
+  const day = DateUtil.serverDayOf(now * 1000);
+  const weekDay = DateUtil.serverWeekDayOf(now * 1000);
+  const ahead = (1 - weekDay + 7) % 7 || 7;
+  return (day + ahead) * 86400 - DateUtil.serverZone * 3600 + 12 * 3600 - now;
+}

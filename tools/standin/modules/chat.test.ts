@@ -98,6 +98,19 @@ describe("the records", () => {
     ).toEqual([NEIGHBOUR_ID, me()]);
   });
 
+  it("gives every channel empty after the quiet control, and a line said then is the only one", async () => {
+    chat.quietChat(server.world);
+    for (let type = T.ChatTypeServer; type <= T.ChatTypeBattleField; type++) {
+      await request("C2SGetChatRecord", { chatType: type });
+      expect(contents(type)).toEqual([]);
+    }
+    await request("C2SGetChatRecord", { chatType: T.ChatTypePrivate });
+    expect(cache().privateList).toEqual([]);
+    await request("C2SSendChatMsg", { chatType: T.ChatTypeServer, content: "你好" });
+    await request("C2SGetChatRecord", { chatType: T.ChatTypeServer });
+    expect(contents(T.ChatTypeServer)).toEqual(["你好"]);
+  });
+
   it.each([0, 7, -1])("refuses the records of channel %i", async (chatType) => {
     expect(await request("C2SGetChatRecord", { chatType })).toBe(
       refused("C2SGetChatRecord", chat.REFUSED_NOT_A_CHANNEL),

@@ -93,7 +93,8 @@ const line = (fields: Partial<msg.SChatInfo>): msg.SChatInfo => make(msg.SChatIn
 /** Test control: a chat with nothing to read, no line in any channel and no private talk. */
 export function quietChat(world: World): void {
   const chat = chatWorld(world);
-  chat.channels.clear();
+  // Each channel stays, empty: a record request or a line said later still finds its list.
+  for (const lines of chat.channels.values()) lines.length = 0;
   chat.talks.clear();
 }
 
