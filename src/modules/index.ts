@@ -42,3 +42,4 @@ import "./shop";
 import "./chat";
 import "./redpacket";
 import "./citywar";
+import "./task";
