@@ -69,6 +69,7 @@ import { installTeamSelectDemo } from "./modules/teamselect/demo/teamSelectDemo"
 import { installTowerRoadProbe } from "./modules/tower/demo/towerProbe";
 import { installTreasureRoadProbe } from "./modules/treasure/demo/treasureProbe";
 import { installTrialRoadProbe } from "./modules/trial/demo/trialProbe";
+import { installWelfareProbe } from "./modules/welfare/demo/welfareProbe";
 import { installEntityDemo } from "./scene/demo/entityDemo";
 import { installSceneDemo } from "./scene/demo/sceneDemo";
 import { installMainRoadProbe } from "./scene/main/demo/mainRoadProbe";
@@ -142,6 +143,7 @@ installRankProbe();
 installShopProbe();
 installRechargeProbe();
 installPrivilegeProbe();
+installWelfareProbe();
 installSaleShopProbe();
 installTriggerProbe();
 installActivityProbe();

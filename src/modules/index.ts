@@ -35,6 +35,7 @@ import "./rank";
 import "./arena";
 import "./trial";
 import "./activity";
+import "./welfare";
 import "./pass";
 import "./recharge";
 import "./shop";

@@ -29,9 +29,7 @@ const KNOWN_GAPS: Readonly<Record<string, readonly string[]>> = {
 };
 
 /** Registration slots of features not built yet, by the folder that will fill them. */
-const KNOWN_SLOT_GAPS: Readonly<Record<string, readonly string[]>> = {
-  "modules/shop": ["MainUI.views.goldWish"],
-};
+const KNOWN_SLOT_GAPS: Readonly<Record<string, readonly string[]>> = {};
 
 /** The events the tutorial's steps dispatch (by key or by value), as the tree file names them. */
 function treeDispatches(): Raise[] {

@@ -46,6 +46,7 @@ const LAYERS: readonly (readonly string[])[] = [
   ["modules/arena"],
   ["modules/trial"],
   ["modules/activity"],
+  ["modules/welfare"],
   ["modules/pass"],
   ["modules/recharge"],
   ["modules/shop"],

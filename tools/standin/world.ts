@@ -378,6 +378,14 @@ export function accountWorld(home: World, serial: number): World {
   return world;
 }
 
+/** What modules add to the login reply (a module's own records of the role), in the order added. */
+const loginParts: ((world: World, reply: msg.S2CLoginConnect) => void)[] = [];
+
+/** Adds a module's part of the login reply. */
+export function addLoginPart(part: (world: World, reply: msg.S2CLoginConnect) => void): void {
+  if (!loginParts.includes(part)) loginParts.push(part);
+}
+
 /** The login reply for the world's role; the first login of a fresh account creates the role. */
 export function loginReply(world: World, now = worldNow(world)): msg.S2CLoginConnect {
   world.role.ServerCurTime = now;
@@ -394,7 +402,7 @@ export function loginReply(world: World, now = worldNow(world)): msg.S2CLoginCon
         offline_time: now,
       });
   }
-  return make(msg.S2CLoginConnect, {
+  const reply = make(msg.S2CLoginConnect, {
     ServerId: world.role.ServerId,
     Role: world.role,
     RoleExtend: world.roleExtend,
@@ -407,6 +415,8 @@ export function loginReply(world: World, now = worldNow(world)): msg.S2CLoginCon
     CrossA: (world.crossA ?? crossGroup(world)).map((s) => make(msg.SServerInfo, s)),
     CrossB: (world.crossB ?? crossGroup(world)).map((s) => make(msg.SServerInfo, s)),
   });
+  for (const part of loginParts) part(world, reply);
+  return reply;
 }
 
 /** A cross-server group of the game servers the login server lists: the world's own and its neighbour. */

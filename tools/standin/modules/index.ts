@@ -42,6 +42,7 @@ import * as teamfight from "./teamfight";
 import * as tower from "./tower";
 import * as treasure from "./treasure";
 import * as trial from "./trial";
+import * as welfare from "./welfare";
 
 export const MODULES: readonly StandinModule[] = [
   login,
@@ -84,4 +85,5 @@ export const MODULES: readonly StandinModule[] = [
   rechargeOrder,
   battlefield,
   task,
+  welfare,
 ];
