@@ -39,4 +39,5 @@ import "./pass";
 import "./recharge";
 import "./shop";
 import "./chat";
+import "./redpacket";
 import "./citywar";

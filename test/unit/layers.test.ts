@@ -50,6 +50,7 @@ const LAYERS: readonly (readonly string[])[] = [
   ["modules/recharge"],
   ["modules/shop"],
   ["modules/chat"],
+  ["modules/redpacket"],
   ["modules/citywar"],
   // The list of feature modules the page loads.
   ["modules"],

@@ -192,7 +192,7 @@ describe("the influence overview", () => {
       m(5, NOW - 10, 1),
       m(6, NOW - 99, 999),
     ];
-    list.push(Object.assign(new msg.SBattleFieldCityRole(), { Combat: 1 }));
-    expect(sortMembers(list).map((x) => x.Role?.RoleId)).toEqual([3, 2, 4, 1, 5, 6]);
+    const all: msg.SBattleFieldCityRole[] = [...list, Object.assign(new msg.SBattleFieldCityRole(), { Combat: 1 })];
+    expect(sortMembers(all).map((x) => x.Role?.RoleId)).toEqual([3, 2, 4, 1, 5, 6]);
   });
 });

@@ -27,6 +27,7 @@ import * as planet from "./planet";
 import * as rank from "./rank";
 import * as recharge from "./recharge";
 import * as rechargeOrder from "./rechargeOrder";
+import * as redpacket from "./redpacket";
 import * as role from "./role";
 import * as scene from "./scene";
 import * as shop from "./shop";
@@ -69,6 +70,7 @@ export const MODULES: readonly StandinModule[] = [
   mail,
   normalAct,
   chat,
+  redpacket,
   rank,
   shop,
   recharge,
