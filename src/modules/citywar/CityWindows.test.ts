@@ -192,7 +192,10 @@ describe("the influence overview", () => {
       m(5, NOW - 10, 1),
       m(6, NOW - 99, 999),
     ];
-    const all: msg.SBattleFieldCityRole[] = [...list, Object.assign(new msg.SBattleFieldCityRole(), { Combat: 1 })];
+    const all: msg.SBattleFieldCityRole[] = [
+      ...list,
+      Object.assign(new msg.SBattleFieldCityRole(), { Combat: 1 }),
+    ];
     expect(sortMembers(all).map((x) => x.Role?.RoleId)).toEqual([3, 2, 4, 1, 5, 6]);
   });
 });
