@@ -113,6 +113,12 @@ export class CityFirePanel extends BaseWindow {
       };
   }
 
+  /** Fills itself on every opening. */
+  protected override onAdded(): void {
+    super.onAdded();
+    this.updateView();
+  }
+
   protected override updateView(): void {
     const focus = this.kind === FIRE_KIND.focus;
     this.setChildText("txtTitle", Language.getString(focus ? FIRE_TEXT.focus : FIRE_TEXT.attacked));

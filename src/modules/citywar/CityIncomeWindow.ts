@@ -164,6 +164,7 @@ export class CityIncomeWindow extends BaseWindow {
     super.onAdded();
     Dispatcher.addEventListener(SC.S_CityKillRewardRet, this.dataUpdate, this);
     Dispatcher.addEventListener(SC.S_CityGetRewardRet, this.dataUpdate, this);
+    this.updateView();
   }
 
   protected override onRemoved(): void {

@@ -114,6 +114,12 @@ export class CityMapWindow extends BaseWindow {
     this.ui.addEventListener(UIEvent.Click, this.onTap, this);
   }
 
+  /** Fills itself on every opening. */
+  protected override onAdded(): void {
+    super.onAdded();
+    this.updateView();
+  }
+
   protected override updateView(): void {
     const bg = this.getChild("mapBg");
     if (bg instanceof GLoader) bg.url = PathUtil.getPath(BG) ?? BG;

@@ -95,6 +95,11 @@ export class CityMsgWindow extends BaseWindow {
     this.setWinParam(true, false);
   }
 
+  /** Shows the zone detail just received (kept in the cache as `City`). */
+  updateInfo(_city?: msg.SBattlefieldCity): void {
+    this.dataUpdate();
+  }
+
   get focusBox(): GButton | null {
     const b = this.getChild("chkFocus");
     return b instanceof GButton ? b : null;
