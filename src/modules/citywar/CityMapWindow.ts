@@ -8,7 +8,7 @@ import { Language } from "../../config/Language";
 import { num } from "../../core/Utils";
 import type { Event } from "../../platform/events";
 import type { TouchEvent } from "../../platform/touch";
-import { GComponent, GLoader, type GObject, GTextField, UIEvent, uiObjectPool } from "../../platform/ui";
+import { GComponent, GLoader, type GObject, UIEvent, uiObjectPool } from "../../platform/ui";
 import { DragEvent, setDraggable } from "../../platform/ui/drag";
 import { MapLayer } from "../../scene/map/MapLayer";
 import { PathUtil } from "../../ui/res/PathUtil";
@@ -68,9 +68,9 @@ export function tapToRect(
   rect: { width: number; height: number },
   area: Box,
 ): { x: number; y: number } {
-  const fit = (v: number, size: number, room: number) => Math.min(Math.max(v, 0), room - size);
-  const left = fit(Math.ceil(x - rect.width / 2), rect.width, area.width);
-  const top = fit(Math.ceil(y - rect.height / 2), rect.height, area.height);
+  const keepIn = (v: number, size: number, room: number) => Math.min(Math.max(v, 0), room - size);
+  const left = keepIn(Math.ceil(x - rect.width / 2), rect.width, area.width);
+  const top = keepIn(Math.ceil(y - rect.height / 2), rect.height, area.height);
   return { x: area.x + left, y: area.y + top };
 }
 

@@ -17,7 +17,6 @@ import { CityCampBelongTip } from "./CityCampBelongTip";
 import { CityFireCell, CityFirePanel } from "./CityFirePanel";
 import { CityMsgWindow } from "./CityMsgWindow";
 import {
-  brief,
   CITY_WINDOW_PICTURES,
   cityData,
   cityInfo,
