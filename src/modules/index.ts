@@ -41,3 +41,4 @@ import "./shop";
 import "./chat";
 import "./redpacket";
 import "./citywar";
+import "./task";

@@ -24,8 +24,6 @@ const DISPATCH_EVENT = 7;
 
 /** Events raised for features not built yet, by the folder that will own them. */
 const KNOWN_GAPS: Readonly<Record<string, readonly string[]>> = {
-  // The daily and weekly tasks and achievements, and the task banner's go-to.
-  "modules/task": ["C_OpenDailyTaskWindow", "C_OpenAchievekWindow", "C_TaskTipGo"],
   // The recharge offers: the trigger gifts.
   "modules/recharge": ["C_OpenActivityLimitWindow", "C_CheckHasLimitPopGift"],
   // The battle pass window; the folder holds only the pass state so far.

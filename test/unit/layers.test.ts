@@ -52,6 +52,7 @@ const LAYERS: readonly (readonly string[])[] = [
   ["modules/chat"],
   ["modules/redpacket"],
   ["modules/citywar"],
+  ["modules/task"],
   // The list of feature modules the page loads.
   ["modules"],
   ["debug"],

@@ -25,12 +25,25 @@ import { HeroCallUtil } from "../summon/HeroCallUtil";
 import "./ActivityHooks";
 import { campaignFund } from "./ActivityFundUtil";
 import { ActivityUtil } from "./ActivityUtil";
+import { ActivityViews } from "./ActivityViews";
 import { EActivity } from "./EActivity";
 import { activityRow } from "./NormalActCache";
 import { NormalActProxy } from "./NormalActProxy";
+import { StarOrbRewardSetPanel } from "./views.gen";
 
 const K = EActivity.Kind;
 const cache = () => GameCache.instance.normalAct;
+
+Seam.fill(ActivityViews, {
+  StarOrbRewardSetPanel: {
+    get view() {
+      return StarOrbRewardSetPanel.instance;
+    },
+    isUIOnStage: () => StarOrbRewardSetPanel.isUIOnStage(),
+    // The controller hands over the live record of the board.
+    updateData: (record) => StarOrbRewardSetPanel.instance.updateData(record as msg.SActivityItem),
+  },
+});
 
 Seam.fill(HeroUtil.world, {
   superSummonAwards: (awards) => cache().updateRecommendTeamShopConsumeItem(awards),

@@ -22,6 +22,7 @@ import * as loot from "./loot";
 import * as mail from "./mail";
 import * as matrix from "./matrix";
 import * as normalAct from "./normalAct";
+import * as normalActLottery from "./normalActLottery";
 import * as pet from "./pet";
 import * as planet from "./planet";
 import * as rank from "./rank";
@@ -34,6 +35,7 @@ import * as shop from "./shop";
 import * as sky from "./sky";
 import * as story from "./story";
 import * as summon from "./summon";
+import * as task from "./task";
 import * as teamfight from "./teamfight";
 import * as tower from "./tower";
 import * as treasure from "./treasure";
@@ -69,6 +71,7 @@ export const MODULES: readonly StandinModule[] = [
   activity,
   mail,
   normalAct,
+  normalActLottery,
   chat,
   redpacket,
   rank,
@@ -76,4 +79,5 @@ export const MODULES: readonly StandinModule[] = [
   recharge,
   rechargeOrder,
   battlefield,
+  task,
 ];
