@@ -54,7 +54,6 @@ describe.skipIf(!pageUrl)("the zone map's windows in the page", () => {
 
   async function close(page: Page, view: string): Promise<void> {
     await gameTime(page, 300);
-    await shoot(page, `citywar-close-${view}`);
     await tapRect(page, await rect(page, `${view}:close`));
     await cityUntil(page, `!s.windows.includes(${JSON.stringify(view)})`);
   }

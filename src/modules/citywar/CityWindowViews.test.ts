@@ -1,7 +1,8 @@
 // The zone map's windows on the tests' small world (influence 2 holds its main zone 9 and zone 6;
 // zone 5 lies beside 6): the zone detail's abandon and focus offers by position, the focus box's
 // refusals and requests, enter with and without a watch request, the focus list's three rows and
-// its remove button, and the influence explanation's guide on closing.
+// its remove button, the influence explanation's guide on closing, and the team list's rows, lock
+// texts and editing.
 
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { recordSent } from "../../../test/unit/outgoing";
@@ -12,7 +13,11 @@ import { type GComponent, GTextField, UIEvent } from "../../platform/ui";
 import { msg } from "../../proto";
 import { MsgManager } from "../../ui/view/MsgManager";
 import { featureBed, servePackage, type UITestbed } from "../../ui/view/testing";
+import { BooleanSettingType } from "../settings/BooleanSettingType";
 import { ClientSetting } from "../settings/ClientSetting";
+import type { FightGroupParams } from "../teamselect/FightGroupParams";
+import { HeroSelectGroupFightWindow } from "../teamselect/views.gen";
+import { CityArmyCell, CityArmyPanel } from "./CityArmyPanel";
 import { CityCampBelongTip } from "./CityCampBelongTip";
 import { CityFireCell, CityFirePanel } from "./CityFirePanel";
 import { CityMsgWindow } from "./CityMsgWindow";
@@ -217,5 +222,67 @@ describe("the influence explanation", () => {
     } finally {
       Dispatcher.removeEventListener(EventName.C_AutoGuideByMainId, listen, null);
     }
+  });
+});
+
+describe("the team list", () => {
+  function rows(): CityArmyCell[] {
+    const p = CityArmyPanel.instance;
+    if (p.isOnStage) p.close();
+    p.show();
+    t.run(50);
+    p.dataUpdate();
+    return (p.getList("list")?.children ?? []).filter((c): c is CityArmyCell => c instanceof CityArmyCell);
+  }
+  const text = (c: GComponent, n: string) => c.getChildAs(n, GTextField)?.text ?? "";
+
+  it("five rows without server data; on day 49 with VIP 9 teams 4 and 5 show their lock texts", () => {
+    cityRole(49, 9);
+    world("member");
+    expect(rows().map((c) => [text(c, "txtName"), page(c, "c1"), text(c, "txtLock")])).toEqual([
+      ["队伍1", 2, ""],
+      ["队伍2", 2, ""],
+      ["队伍3", 2, ""],
+      ["队伍4", 4, "开服50天开启"],
+      ["队伍5", 4, "VIP10开启"],
+    ]);
+  });
+
+  it("a team whose heroes are all gone is idle with five empty slots and no combat", () => {
+    world("member", { Teams: { 1: team(1, { CityId: 5, CoolTime: 0 }, [98, 99]) } });
+    const row = rows()[0]!;
+    expect([
+      page(row, "c1"),
+      text(row, "txtCombat"),
+      row.heroSlots().map((h) => h?.heroInfo?.hero ?? null),
+    ]).toEqual([2, "0", [null, null, null, null, null]]);
+  });
+
+  it("editing: a team that is not idle tips 23424; an idle one opens the group window on its tab", () => {
+    world("member", { Teams: { 2: team(2, { CityId: 6 }) } });
+    const opened: FightGroupParams[] = [];
+    HeroSelectGroupFightWindow.when(() => {
+      vi.spyOn(HeroSelectGroupFightWindow.instance, "updateData").mockImplementation(
+        (p) => void opened.push(p),
+      );
+      vi.spyOn(HeroSelectGroupFightWindow.instance, "show").mockImplementation(() => {});
+    });
+    recordSent();
+    const flags = ClientSetting.instance.booleanSetting;
+    flags.saveBoolean(BooleanSettingType.isJumpFight, true);
+    const [first, second] = rows();
+    second!.onEdit();
+    expect([tips, opened.length]).toEqual([["队伍只有在空闲状态才可编辑"], 0]);
+    first!.onEdit();
+    const p = opened[0]!;
+    expect([p.groupIndex, p.groupNum, p.saveFightIn, p.settingType, p.teamPos, p.fightIns?.length]).toEqual([
+      0,
+      5,
+      false,
+      "c5",
+      10000,
+      5,
+    ]);
+    expect(flags.getBoolean(BooleanSettingType.isJumpFight)).toBe(false);
   });
 });
