@@ -15,10 +15,7 @@ const NOT_SENDERS = new Set(["messages.gen.ts", "codec.login.gen.ts", "codec.gam
 /** The requests whose features are still being built (their handlers come with them). */
 const NOT_YET: readonly string[] = [
   "C2SBuyVipLevelAward",
-  "C2SScreenLotteryDrawAward",
-  "C2SScreenLotteryRefreshAward",
   "C2STakeRechargeFreeCardAward",
-  "C2STakeRechargePrivilegesDailyAward",
   "C2STakeRechargeSaleGiftAward",
   "C2STakeRechargeSignIn",
 ];

@@ -90,7 +90,9 @@ describe("the recharge record", () => {
     expect([client().getValueFundLoginDay(), client().ValueFundInfo]).toEqual([4, null]);
     expect(client().DailySignIn).toMatchObject({ Round: 1, Count: 3, Awards: 1 });
     expect(client().DayAcc).toMatchObject({ Round: 1, Days: 2, TakeDays: [] });
-    expect(client().ScreenLottery).toBeNull();
+    const lottery = client().ScreenLottery;
+    expect([lottery?.Awards.length, lottery?.Refresh, lottery?.Lottery]).toEqual([9, 0, 0]);
+    expect(new Set(lottery?.Awards.map((a) => a.Id)).size).toBe(9);
   });
 
   it("holds the passports 10001 (level 3, 1200 experience), 20001 and the special 30001, ending in 20 days", async () => {

@@ -12,7 +12,8 @@
 // taken one by one once reached; the next round opens when every day of the round is taken.
 // A bought fund's step is reached by the stand-in's own reading of its `Parameter` (see
 // `fundProgress`) when the fund is bought, when a role change is pushed and before a claim; a claim
-// marks it taken with the time and grants its `BuyReward`. The free VIP award does not exist here. The GM command "recharge" pushes test states (see
+// marks it taken with the time and grants its `BuyReward`. The screen lottery starts with nine
+// prizes of its table, none drawn (its requests: `rechargePrivilege.ts`). The free VIP award does not exist here. The GM command "recharge" pushes test states (see
 // `GM_USAGE`).
 
 import { ConstValue } from "../../../src/config/ConstValue";
@@ -155,9 +156,28 @@ export function rechargeOf(world: World): RechargeWorld {
     );
     state = { info: startRecord(now), passports };
     state.info.FirstGifts = startTiers(world);
+    state.info.ScreenLottery = make(msg.SRechargeScreenLottery, {
+      Awards: lotteryAwards(world),
+      Refresh: 0,
+      Lottery: 0,
+    });
     worlds.set(world, state);
   }
   return state;
+}
+
+/** The stand-in's random source of the screen lottery's prizes and wins (tests fix it). */
+export const lotteryDice = { next: Math.random };
+
+/** Nine prizes of `recharge_screen_lottery`, distinct while the table has nine, none drawn yet. */
+export function lotteryAwards(world: World): msg.RechargeScreenLotteryAward[] {
+  const pool = Object.values(world.data["recharge_screen_lottery"] ?? {}).map((r) => num(r["Id"]));
+  const ids: number[] = [];
+  for (let i = 0; i < 9 && pool.length > 0; i++) {
+    const at = Math.floor(lotteryDice.next() * pool.length) % pool.length;
+    ids.push(pool.length > 9 - i ? pool.splice(at, 1)[0]! : pool[at]!);
+  }
+  return ids.map((Id) => make(msg.RechargeScreenLotteryAward, { Id, Dt: 0 }));
 }
 
 // ---- first recharge ------------------------------------------------------------------------------
