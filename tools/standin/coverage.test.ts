@@ -17,10 +17,8 @@ const NOT_YET: readonly string[] = [
   "C2SBuyVipLevelAward",
   "C2SScreenLotteryDrawAward",
   "C2SScreenLotteryRefreshAward",
-  "C2STakeRechargeFreeCardAward",
   "C2STakeRechargePrivilegesDailyAward",
   "C2STakeRechargeSaleGiftAward",
-  "C2STakeRechargeSignIn",
 ];
 
 function sources(dir: string): string[] {

@@ -1,0 +1,48 @@
+// The sale shop's free cards: the month card's row, then the permanent card's. A card the player
+// has no record of shows as not active with nothing counted toward it.
+
+import { GameCache } from "../../core/GameCache";
+import { GComponent, GList, GLoader } from "../../platform/ui";
+import { msg } from "../../proto";
+import { PathUtil } from "../../ui/res/PathUtil";
+import { ObjectPoolFUI } from "../../ui/view/ObjectPoolFUI";
+import { type ActivitySaleShopMonthCardCell, cardOfRow } from "./ActivitySaleShopMonthCardCell";
+
+const BG = "ActivitySaleShopMonthCardPanelBg.png";
+const ROWS = 2;
+
+/** The record of a row's card, or a blank one (not active, nothing counted). */
+export function cardRecord(index: number): msg.SRechargeFreeCard {
+  const id = cardOfRow(index);
+  return (
+    GameCache.instance.recharge.FreeCards[id] ??
+    Object.assign(new msg.SRechargeFreeCard(), { Id: id, Amount: 0, EndDt: 0, LastDt: 0 })
+  );
+}
+
+export class ActivitySaleShopMonthCardPanel extends GComponent {
+  private get list(): GList | null {
+    return this.getChildAs("list", GList);
+  }
+
+  protected override onConstruct(): void {
+    const list = this.list;
+    if (list)
+      list.itemRenderer = (index, cell) =>
+        (cell as ActivitySaleShopMonthCardCell).updateInfo?.(cardRecord(index), index);
+  }
+
+  updateView(_arg?: unknown): void {
+    const bg = this.getChildAs("bg", GLoader);
+    if (bg) bg.url = PathUtil.getPath(BG) ?? BG;
+    const list = this.list;
+    if (list) list.numItems = ROWS;
+  }
+
+  close(): void {
+    const list = this.list;
+    if (list) list.numItems = 0;
+    this.removeFromParent();
+    ObjectPoolFUI.returnObject(this);
+  }
+}
