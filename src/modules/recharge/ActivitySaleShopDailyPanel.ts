@@ -5,12 +5,12 @@
 
 import { Language } from "../../config/Language";
 import { num } from "../../core/Utils";
-import { GComponent, GList, GLoader, GTextField, UIEvent } from "../../platform/ui";
+import { GComponent, GLoader, GTextField, UIEvent } from "../../platform/ui";
 import { PathUtil } from "../../ui/res/PathUtil";
-import { ObjectPoolFUI } from "../../ui/view/ObjectPoolFUI";
 import { ActivityUtil } from "../activity/ActivityUtil";
 import { ActPanelCountdown } from "../activity/panels/ActPanelCountdown";
 import type { ActivitySaleShopDailyCell } from "./ActivitySaleShopDailyCell";
+import { SaleShopPanel } from "./SaleShopPanel";
 
 /** Text 22160: "{0}后刷新" with "HH:mm:ss". */
 export const REFRESH_TEXT = 22160;
@@ -19,7 +19,7 @@ export const REFRESH_LONG_TEXT = 22161;
 /** The periods: day, week, month. */
 export const PERIODS = 3;
 
-export class ActivitySaleShopDailyPanel extends GComponent {
+export class ActivitySaleShopDailyPanel extends SaleShopPanel {
   private period = 0;
   private ids: number[] = [];
   private readonly countdown = new ActPanelCountdown();
@@ -39,15 +39,8 @@ export class ActivitySaleShopDailyPanel extends GComponent {
     return this.countdown.running;
   }
 
-  private get list(): GList | null {
-    return this.getChildAs("list", GList);
-  }
-
   protected override onConstruct(): void {
-    const list = this.list;
-    if (list)
-      list.itemRenderer = (index, cell) =>
-        (cell as ActivitySaleShopDailyCell).updateInfo?.(this.ids[index] ?? 0);
+    this.renderRows((index, cell) => (cell as ActivitySaleShopDailyCell).updateInfo?.(this.ids[index] ?? 0));
     for (let period = 0; period < PERIODS; period++)
       this.getChild(`btnPeriod${period}`)?.addEventListener(
         UIEvent.Click,
@@ -72,14 +65,10 @@ export class ActivitySaleShopDailyPanel extends GComponent {
     this.drawPeriodButtons();
   }
 
-  close(): void {
-    const list = this.list;
-    if (list) list.numItems = 0;
+  protected reset(): void {
     this.countdown.stop();
     this.period = 0;
     this.ids = [];
-    this.removeFromParent();
-    ObjectPoolFUI.returnObject(this);
   }
 
   private choosePeriod(period: number): void {

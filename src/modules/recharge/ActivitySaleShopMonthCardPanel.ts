@@ -2,11 +2,11 @@
 // has no record of shows as not active with nothing counted toward it.
 
 import { GameCache } from "../../core/GameCache";
-import { GComponent, GList, GLoader } from "../../platform/ui";
+import { GLoader } from "../../platform/ui";
 import { msg } from "../../proto";
 import { PathUtil } from "../../ui/res/PathUtil";
-import { ObjectPoolFUI } from "../../ui/view/ObjectPoolFUI";
 import { type ActivitySaleShopMonthCardCell, cardOfRow } from "./ActivitySaleShopMonthCardCell";
+import { SaleShopPanel } from "./SaleShopPanel";
 
 const BG = "ActivitySaleShopMonthCardPanelBg.png";
 const ROWS = 2;
@@ -20,16 +20,11 @@ export function cardRecord(index: number): msg.SRechargeFreeCard {
   );
 }
 
-export class ActivitySaleShopMonthCardPanel extends GComponent {
-  private get list(): GList | null {
-    return this.getChildAs("list", GList);
-  }
-
+export class ActivitySaleShopMonthCardPanel extends SaleShopPanel {
   protected override onConstruct(): void {
-    const list = this.list;
-    if (list)
-      list.itemRenderer = (index, cell) =>
-        (cell as ActivitySaleShopMonthCardCell).updateInfo?.(cardRecord(index), index);
+    this.renderRows((index, cell) =>
+      (cell as ActivitySaleShopMonthCardCell).updateInfo?.(cardRecord(index), index),
+    );
   }
 
   updateView(_arg?: unknown): void {
@@ -39,10 +34,5 @@ export class ActivitySaleShopMonthCardPanel extends GComponent {
     if (list) list.numItems = ROWS;
   }
 
-  close(): void {
-    const list = this.list;
-    if (list) list.numItems = 0;
-    this.removeFromParent();
-    ObjectPoolFUI.returnObject(this);
-  }
+  protected reset(): void {}
 }

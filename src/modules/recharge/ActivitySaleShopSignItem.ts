@@ -1,6 +1,5 @@
 // A day of the recharge sign-in: the day's first reward in an item icon and one of three looks: not
-// yet (a tap shows the item's tip), ready (the icon's own tap is off and a tap claims) and taken
-// (marked, a tap shows the tip). A rare reward glows while ready and shines while not yet signed.
+// yet (a tap shows the item's tip), ready (a tap claims) and taken (marked, a tap shows the tip). A rare reward glows while ready and shines while not yet signed.
 
 import { GameProxy } from "../../core/GameProxy";
 import { num } from "../../core/Utils";
@@ -51,15 +50,17 @@ export class ActivitySaleShopSignItem extends GComponent {
     const icon = this.icon;
     if (!icon || !item) return;
     icon.updateItem?.(item);
-    icon.setIsNeedClickEvent?.(state !== SignState.Ready);
+    // The slot answers every tap itself (the claim, or the icon's tip), so the icon's own tap is off.
+    icon.setIsNeedClickEvent?.(false);
     icon.setIsShowSelect?.(state === SignState.Taken);
     const rare = ItemsUtil.checkNeedCircleAnimation(item);
     icon.playCircleAnimation?.(rare && state === SignState.Ready);
     icon.playLightAnimation?.(rare && state === SignState.NotYet);
   }
 
-  /** A ready day claims (the server picks the day); the other states leave the tap to the icon's tip. */
+  /** A ready day claims (the server picks the day); the other states show the reward's tip. */
   private onTap(): void {
     if (this.state === SignState.Ready) GameProxy.recharge.C2STakeRechargeSignIn();
+    else if (this.reward) this.icon?.showItemTip?.();
   }
 }

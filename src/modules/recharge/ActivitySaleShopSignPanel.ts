@@ -12,14 +12,14 @@ import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
 import { num } from "../../core/Utils";
 import { SystemUtil } from "../../mainui/SystemUtil";
-import { GComponent, GList, GLoader, GTextField, UIEvent } from "../../platform/ui";
+import { GLoader, GTextField, UIEvent } from "../../platform/ui";
 import { msg } from "../../proto";
 import { PathUtil } from "../../ui/res/PathUtil";
-import { ObjectPoolFUI } from "../../ui/view/ObjectPoolFUI";
 import { EHelpTipsType, HelpTips } from "../../ui/widget/HelpTips";
 import { type ActivitySaleShopSignItem, signState } from "./ActivitySaleShopSignItem";
 import { ActivitySaleShopWindow } from "./ActivitySaleShopWindow";
 import { PrivilegeType } from "./PrivilegeType";
+import { SaleShopPanel } from "./SaleShopPanel";
 
 /** Text 22139: the days signed ({0}). */
 export const SIGNED_DAYS_TEXT = 22139;
@@ -33,7 +33,7 @@ export function signInRows(round: number): Row[] {
     .sort((a, b) => num(a["Times"]) - num(b["Times"]));
 }
 
-export class ActivitySaleShopSignPanel extends GComponent {
+export class ActivitySaleShopSignPanel extends SaleShopPanel {
   private rows: Row[] = [];
 
   /** The day numbers listed. */
@@ -41,22 +41,16 @@ export class ActivitySaleShopSignPanel extends GComponent {
     return this.rows.map((r) => num(r["Times"]));
   }
 
-  private get list(): GList | null {
-    return this.getChildAs("list", GList);
-  }
-
   protected override onConstruct(): void {
-    const list = this.list;
-    if (list)
-      list.itemRenderer = (index, cell) => {
-        const row = this.rows[index];
-        const record = GameCache.instance.recharge.DailySignIn;
-        if (row && record)
-          (cell as ActivitySaleShopSignItem).updateInfo?.(
-            row,
-            signState(num(row["Times"]), num(record.Count), num(record.Awards)),
-          );
-      };
+    this.renderRows((index, cell) => {
+      const row = this.rows[index];
+      const record = GameCache.instance.recharge.DailySignIn;
+      if (row && record)
+        (cell as ActivitySaleShopSignItem).updateInfo?.(
+          row,
+          signState(num(row["Times"]), num(record.Count), num(record.Awards)),
+        );
+    });
     this.getChild("btnHelp")?.addEventListener(
       UIEvent.Click,
       () => HelpTips.instance.showTips(msg.ESystemMod.ModDailySignIn, EHelpTipsType.Help),
@@ -97,12 +91,8 @@ export class ActivitySaleShopSignPanel extends GComponent {
     if (note) note.text = ConstValue.DailySignInDesc;
   }
 
-  close(): void {
-    const list = this.list;
-    if (list) list.numItems = 0;
+  protected reset(): void {
     this.rows = [];
-    this.removeFromParent();
-    ObjectPoolFUI.returnObject(this);
   }
 
   private onCard(): void {

@@ -16,10 +16,9 @@ import { EventName } from "../../core/EventName";
 import { Log } from "../../core/Log";
 import { num } from "../../core/Utils";
 import { SystemUtil } from "../../mainui/SystemUtil";
-import { GButton, GComponent, GList, type GLoader, GTextField, UIEvent } from "../../platform/ui";
+import { GButton, type GLoader, GTextField, UIEvent } from "../../platform/ui";
 import { msg } from "../../proto";
 import { PathUtil } from "../../ui/res/PathUtil";
-import { ObjectPoolFUI } from "../../ui/view/ObjectPoolFUI";
 import { ActivityUtil } from "../activity/ActivityUtil";
 import { ItemsUtil } from "../bag/ItemsUtil";
 import { AttriUtil } from "../hero/AttriUtil";
@@ -27,6 +26,7 @@ import type { HeroContainer } from "../hero/HeroContainer";
 import { HeroUtil } from "../hero/HeroUtil";
 import { orderGift } from "./ActivitySaleShopFundPanel";
 import { type ActivitySaleShopSkinCell, skinRewardCell } from "./ActivitySaleShopSkinCell";
+import { SaleShopPanel } from "./SaleShopPanel";
 
 /** Text 21016: "￥{0}" with the price. */
 export const SKIN_PRICE_TEXT = 21016;
@@ -90,7 +90,7 @@ export function hasEnoughSkinItems(offer: SkinOffer): boolean {
   return held >= needed;
 }
 
-export class ActivitySaleShopSkinPanel extends GComponent {
+export class ActivitySaleShopSkinPanel extends SaleShopPanel {
   private all: RechargeRow[] = [];
   private shown: RechargeRow[] = [];
   private current: RechargeRow | null = null;
@@ -111,14 +111,11 @@ export class ActivitySaleShopSkinPanel extends GComponent {
     return page >= 0 && page < CAMP_PAGES ? page : 0;
   }
 
+  /** Picks a filter page; the list is filled again (a page the package lacks keeps the current one). */
   set camp(page: number) {
     const c = this.getController("camp");
-    if (c && c.selectedIndex !== page) c.selectedIndex = page;
+    if (c && c.selectedIndex !== page && page >= 0 && page < c.pageCount) c.selectedIndex = page;
     else this.onFilter();
-  }
-
-  private get list(): GList | null {
-    return this.getChildAs("list", GList);
   }
 
   private get model(): HeroContainer | null {
@@ -126,16 +123,13 @@ export class ActivitySaleShopSkinPanel extends GComponent {
   }
 
   protected override onConstruct(): void {
-    const list = this.list;
-    if (list) {
-      list.itemRenderer = (index, cell) => {
-        const row = this.shown[index];
-        if (!row) return;
-        (cell as ActivitySaleShopSkinCell).updateInfo?.(row);
-        (cell as ActivitySaleShopSkinCell).setIsShowSelect?.(row === this.current);
-      };
-      list.addEventListener(UIEvent.ClickItem, this.onCellTap, this);
-    }
+    this.renderRows((index, cell) => {
+      const row = this.shown[index];
+      if (!row) return;
+      (cell as ActivitySaleShopSkinCell).updateInfo?.(row);
+      (cell as ActivitySaleShopSkinCell).setIsShowSelect?.(row === this.current);
+    });
+    this.list?.addEventListener(UIEvent.ClickItem, this.onCellTap, this);
     this.getController("camp")?.addEventListener(UIEvent.StatusChanged, this.onFilter, this);
     for (let page = 0; page < CAMP_PAGES; page++)
       this.getChild(`btnCamp${page}`)?.addEventListener(UIEvent.Click, () => (this.camp = page), this);
@@ -188,17 +182,12 @@ export class ActivitySaleShopSkinPanel extends GComponent {
     this.text("txtDesc", String(starRow?.["SkillDesc"] ?? ""));
   }
 
-  close(): void {
-    const c = this.getController("camp");
-    if (c) c.setSelectedIndex(0);
+  protected reset(): void {
+    this.getController("camp")?.setSelectedIndex(0);
     this.model?.clear?.();
     this.all = [];
     this.shown = [];
-    const list = this.list;
-    if (list) list.numItems = 0;
     this.current = null;
-    this.removeFromParent();
-    ObjectPoolFUI.returnObject(this);
   }
 
   private fillList(): void {
