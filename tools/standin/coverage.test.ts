@@ -15,9 +15,7 @@ const NOT_SENDERS = new Set(["messages.gen.ts", "codec.login.gen.ts", "codec.gam
 /** The requests whose features are still being built (their handlers come with them). */
 const NOT_YET: readonly string[] = [
   "C2SBuyVipLevelAward",
-  "C2STakeRechargeFreeCardAward",
   "C2STakeRechargeSaleGiftAward",
-  "C2STakeRechargeSignIn",
 ];
 
 function sources(dir: string): string[] {
