@@ -9,6 +9,7 @@ import { installDebugProbe } from "./debug/demo/debugProbe";
 import { installHudDemo } from "./mainui/demo/hudDemo";
 import { installActivityProbe } from "./modules/activity/demo/activityProbe";
 import { installActWindowProbe } from "./modules/activity/demo/actWindowProbe";
+import { installGrowthProbe } from "./modules/activity/demo/growthProbe";
 import { installDailyArenaProbe } from "./modules/arena/demo/dailyArenaProbe";
 import { installLadderProbe } from "./modules/arena/demo/ladderProbe";
 import { installPowerMatchProbe } from "./modules/arena/demo/powerMatchProbe";
@@ -134,6 +135,7 @@ installPrivilegeProbe();
 installSaleShopProbe();
 installActivityProbe();
 installActWindowProbe();
+installGrowthProbe();
 installDebugProbe();
 installChatProbe();
 

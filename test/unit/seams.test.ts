@@ -20,8 +20,6 @@ const KNOWN_GAPS: readonly string[] = [
   // The activities' own windows and panels come with the activities that own them.
   "ActivityViews.NormalRankActPanel",
   "ActivityViews.ActivitySevenWindow",
-  "ActivityViews.ActivityRechargePointWindow",
-  "ActivityViews.ActivityRechargePointPanel",
   "ActivityViews.WelfareSignWindow",
   "ActivityViews.ActivityPuzzleWindow",
   "ActivityViews.ActivityPuzzleTaskWindow",

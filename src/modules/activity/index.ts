@@ -22,12 +22,14 @@ import { HangCopyController } from "../campaign/HangCopyController";
 import { HeroUtil } from "../hero/HeroUtil";
 import { IslandHooks } from "../island/IslandHooks";
 import { HeroCallUtil } from "../summon/HeroCallUtil";
-import "./ActivityHooks";
 import { campaignFund } from "./ActivityFundUtil";
+import { closeOnTaskJump } from "./ActivityHooks";
 import { ActivityUtil } from "./ActivityUtil";
+import { ActivityViews, lazyOwnView } from "./ActivityViews";
 import { EActivity } from "./EActivity";
 import { activityRow } from "./NormalActCache";
 import { NormalActProxy } from "./NormalActProxy";
+import { ActivityRechargePointPanel, ActivityRechargePointWindow } from "./views.gen";
 
 const K = EActivity.Kind;
 const cache = () => GameCache.instance.normalAct;
@@ -90,6 +92,17 @@ export const CITY_RED_CHANGES: readonly string[] = [
 ];
 for (const name of CITY_RED_CHANGES)
   Dispatcher.addEventListener(name, () => Dispatcher.dispatchEvent(EventName.C_MainUIBtnCityRedUpdate), null);
+
+// The journey's window and its pop-up: the controller's refreshes, and a task jump closes both.
+Seam.fill(ActivityViews, {
+  ActivityRechargePointWindow: lazyOwnView(ActivityRechargePointWindow, (view) => ({
+    curActType: () => view().curActType,
+    updatePointInfo: () => view().updatePointInfo(),
+  })),
+  ActivityRechargePointPanel: lazyOwnView(ActivityRechargePointPanel, () => ({})),
+});
+closeOnTaskJump(ActivityRechargePointWindow);
+closeOnTaskJump(ActivityRechargePointPanel);
 
 /** The background requests: the lists the views ask for and the plans no view sends. */
 const BACKGROUND = new Set(["C2SActivityInfo", "C2SActivityLotteryRecords", "C2SActivityHeroGrowthPlans"]);
