@@ -1,7 +1,7 @@
 // The activities in the built page, on the world `npm start` serves, as the guest meets them: after
-// login the HUD shows the Wonderful icon and the seven-day icon with its countdown, both red; a tap
-// on the Wonderful icon opens the full-screen activity window with the group's tabs in tab order,
-// the first selected with its red dot; its close button returns to the HUD; a tap on the seven-day
+// login the HUD shows the Wonderful icon, the seven-day icon with its countdown and the journey icon,
+// all red; a tap on the Wonderful icon opens the full-screen activity window with the group's tabs
+// in tab order, the first selected with its red dot; its close button returns to the HUD; a tap on the seven-day
 // icon says that its window is not there yet. Texts legible, no console error, no failed request.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
@@ -42,11 +42,12 @@ describe.skipIf(!pageUrl)("the activities in the page", () => {
       if (r.status() >= 400) errors.push(`HTTP ${r.status()}: ${r.url()}`);
     });
 
-    // The HUD's two activity icons, lit, the seven-day one counting down its six days.
-    let s = await until(page, "s.icons.length === 2 && s.icons.every((i) => i.rect !== null)");
+    // The HUD's three activity icons, lit, the seven-day one counting down its six days.
+    let s = await until(page, "s.icons.length === 3 && s.icons.every((i) => i.rect !== null)");
     expect(s.icons.map((i) => [i.name, i.red])).toEqual([
       ["WonderfulActBtn", true],
       ["SevenAct", true],
+      ["RechargePoint", true],
     ]);
     expect(icon(s, "WonderfulActBtn")!.time).toBe("");
     expect(icon(s, "SevenAct")!.time).toMatch(/^[56]天\d{1,2}小时$/);
@@ -68,7 +69,7 @@ describe.skipIf(!pageUrl)("the activities in the page", () => {
     await tapRect(page, icon(s, "WonderfulActBtn")!.rect);
     s = await until(
       page,
-      "s.window !== null && s.window.tabs.length === 3 && s.window.tabs[0].rect !== null",
+      "s.window !== null && s.window.tabs.length === 4 && s.window.tabs[0].rect !== null",
     );
     const win = s.window!;
     expect([win.group, win.full, win.kind]).toEqual([1, true, 1007]);
@@ -76,6 +77,7 @@ describe.skipIf(!pageUrl)("the activities in the page", () => {
       [A.taskTarget, true],
       [A.recharge, false],
       [A.doubleFarm, false],
+      [A.heroPlan, false],
     ]);
     expect(win.tabs[0]!.red).toBe(true);
     await gameTime(page, 500);
@@ -92,7 +94,7 @@ describe.skipIf(!pageUrl)("the activities in the page", () => {
 
     // The close button returns to the HUD.
     await tapRect(page, win.close);
-    s = await until(page, "s.window === null && s.icons.length === 2");
+    s = await until(page, "s.window === null && s.icons.length === 3");
 
     // The seven-day window has not landed: its icon says so.
     await gameTime(page, 300);

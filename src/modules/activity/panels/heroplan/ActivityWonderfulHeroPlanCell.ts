@@ -79,7 +79,8 @@ export class ActivityWonderfulHeroPlanCell extends GComponent {
     if (child) child.visible = on;
   }
 
-  private get heroItem(): HeroItem | null {
+  /** The hero card. */
+  get heroItem(): HeroItem | null {
     return this.getChildAs("heroItem", HeroItem);
   }
 
