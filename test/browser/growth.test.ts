@@ -6,8 +6,8 @@
 // opens the journey window with its daily tasks (the other journey row's left out), the recharge
 // task on show and the points, a daily task without a jump says where to go, and the point list
 // opens its pop-up. The task target's gift task leads to the lottery group's week-card tab, whose
-// card rewards stay locked before the card is bought, and today's free reward is claimed. Texts legible, no console error,
-// no failed request.
+// card rewards stay locked before the card is bought, and today's free reward is claimed. Texts
+// legible, no console error, no failed request.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { ActWindowState } from "../../src/modules/activity/demo/actWindowProbe";

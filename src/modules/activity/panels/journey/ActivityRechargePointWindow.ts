@@ -105,9 +105,10 @@ export class ActivityRechargePointWindow extends BaseWindow {
     ActivityRechargePointPanel.instance.updateConditionType(conditionType);
   }
 
-  /** Every arrival asks for the journey afresh. */
+  /** Every arrival draws the window and asks for the journey afresh. */
   protected override onAdded(): void {
     super.onAdded();
+    this.dataUpdate();
     Dispatcher.dispatchEvent(EventName.C_C2SActivityInfo, K.Kind_Journey);
   }
 
