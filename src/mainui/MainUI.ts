@@ -21,6 +21,7 @@ import { ServerCommand } from "../core/ServerCommand";
 import type { Container } from "../platform/display";
 import type { Event } from "../platform/events";
 import { escapeMarkup } from "../platform/htmlText";
+import { Tween } from "../platform/tween";
 import {
   type Controller,
   type GButton,
@@ -32,6 +33,7 @@ import {
 import { msg } from "../proto";
 import { AnimationUtil, type UIAnimationHandle, type UILoopAnimationHandle } from "../ui/anim/AnimationUtil";
 import { PathUtil } from "../ui/res/PathUtil";
+import { FUIUtil } from "../ui/util/FUIUtil";
 import { BaseView } from "../ui/view/BaseView";
 import { LayerManager } from "../ui/view/LayerManager";
 import { ViewTweenType } from "../ui/view/ViewTypes";
@@ -97,6 +99,11 @@ const views = Seam.slots<MainUIViewName, () => void>("MainUI.views", {
   goldWish: "modules/shop",
   buildTips: "modules/island",
 });
+/** The HUD's red-packet button, the picture in it that bobs, how far and how long each way. */
+const RED_PACKET_BUTTON = "btnRedPacket";
+const RED_PACKET_PICTURE = "bagIcon";
+const RED_PACKET_BOB = 10;
+const RED_PACKET_BOB_MS = 500;
 /** The pointer at the campaign's battle that leads a new player while no guide runs. */
 const GUIDE_BATTLE_ARROW = "zhandouzhizhen";
 /** Its place from the campaign tab button, and on the campaign page from the panel's battle button. */
@@ -203,6 +210,7 @@ export class MainUI extends BaseView {
       ),
     );
     tap("n32", () => FeatureEntry.open(EventName.C_ChatOpenChatModule));
+    tap(RED_PACKET_BUTTON, () => MainUIHooks.openRedPacketChat());
     tap("n31", () => FeatureEntry.open(EventName.C_FriendOpenFriendMoudule));
     tap("n12", () => FeatureEntry.open(EventName.C_OpenRankServerWindow));
     tap("headItem", () => MainUI.openView("roleInfo"));
@@ -349,6 +357,25 @@ export class MainUI extends BaseView {
     this.updateGuideBattle();
     this.updateTabMark();
     this.updateHangMulti();
+    this.checkRedPacketBtn();
+  }
+
+  /**
+   * The red-packet button: on the main-town page only, while a red packet waits; its picture bobs
+   * 10 px up and down, 500 ms each way, and rests at 0 while the button is hidden.
+   */
+  checkRedPacketBtn(): void {
+    const btn = this.getChild(RED_PACKET_BUTTON) as
+      | (GObject & { getChild?(n: string): GObject | null })
+      | null;
+    if (!btn) return;
+    const shown = this.c1Index === MainUIIndex.MainScene && MainUIHooks.hasRedPacket();
+    const bag = btn.getChild?.(RED_PACKET_PICTURE) ?? null;
+    const wasShown = btn.visible;
+    btn.visible = shown;
+    if (!bag) return;
+    if (shown && wasShown && Tween.hasTweens(bag)) return;
+    FUIUtil.playBeatTween(shown, bag, RED_PACKET_BOB, RED_PACKET_BOB_MS);
   }
 
   /** The offer icons of the right column, each shown or closed by its rule. */

@@ -523,3 +523,64 @@ describe("the test battle", () => {
     SBattleMain.setTables(undefined);
   });
 });
+
+describe("the red-packet button", () => {
+  const btn = () => MainUI.instance.getChild("btnRedPacket") as GComponent;
+  const bagIcon = () => btn().getChild("bagIcon")!;
+  let waiting = true;
+  let opened = 0;
+  let restore: Record<string, unknown> = {};
+  beforeAll(() => {
+    restore = Seam.fill(MainUIHooks, {
+      hasRedPacket: () => waiting,
+      openRedPacketChat: () => void opened++,
+    });
+  });
+  afterAll(() => Seam.fill(MainUIHooks, restore as never));
+
+  it.each([
+    // Page, a packet waits, shown.
+    [MainUIIndex.MainScene, true, true],
+    [MainUIIndex.MainScene, false, false],
+    [MainUIIndex.ItemBag, true, false],
+    [MainUIIndex.HangScene, true, false],
+  ])("on page %i with a packet waiting %s: shown %s", (page, wait, shown) => {
+    waiting = wait;
+    MainUI.instance.changeC1Index(page);
+    MainUI.instance.displayUpdate();
+    expect(btn().visible).toBe(shown);
+    if (!shown) expect(bagIcon().y).toBe(0);
+    MainUI.instance.changeC1Index(MainUIIndex.MainScene);
+  });
+
+  it("bobs its picture between -10 and +10, 500 ms each way, and rests it at 0 once hidden", () => {
+    waiting = true;
+    MainUI.instance.checkRedPacketBtn();
+    const ys: number[] = [];
+    for (let i = 0; i < 70; i++) {
+      ys.push(bagIcon().y);
+      t.run(17);
+    }
+    // Sampled frame by frame over more than one round: both ends reached, never passed.
+    expect([Math.min(...ys) >= -10, Math.min(...ys) < -9.5]).toEqual([true, true]);
+    expect([Math.max(...ys) <= 10, Math.max(...ys) > 9.5]).toEqual([true, true]);
+    // Half a round apart it stands mirrored.
+    expect(Math.abs(ys[0]! + ys[30]!)).toBeLessThan(1.5);
+    // A second check while shown keeps the bob going where it is.
+    const at = bagIcon().y;
+    MainUI.instance.checkRedPacketBtn();
+    expect(bagIcon().y).toBe(at);
+    waiting = false;
+    MainUI.instance.checkRedPacketBtn();
+    t.run(600);
+    expect([btn().visible, bagIcon().y]).toEqual([false, 0]);
+  });
+
+  it("opens the chat on the red packets' channel when tapped", () => {
+    waiting = true;
+    MainUI.instance.checkRedPacketBtn();
+    opened = 0;
+    btn().emit("click");
+    expect(opened).toBe(1);
+  });
+});

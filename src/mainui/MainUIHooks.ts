@@ -1,7 +1,7 @@
 // What the HUD reads of features that own the data: the role record, the campaign progress, the
-// opened functions, the heroes, the bag, the money, whether a guide runs, and the login server's
-// scrolling notices. A seam: each owner fills its entries when its module loads
-// (`Seam.fill(MainUIHooks, { hangCopyPassMax: () => ... })`); until then an entry
+// opened functions, the heroes, the bag, the money, whether a guide runs, the login server's
+// scrolling notices and whether a red packet waits. A seam: each owner fills its entries when its
+// module loads (`Seam.fill(MainUIHooks, { hangCopyPassMax: () => ... })`); until then an entry
 // answers as for a new role that holds nothing, so the HUD runs on its own.
 
 import { GlobalConfig } from "../config/GlobalConfig";
@@ -33,6 +33,8 @@ export const MainUIHooks = Seam.declare(
     takeSysModOpenAward: ROLE,
     isGuiding: "modules/guide",
     getServerBroadCastNoticeData: "login",
+    hasRedPacket: "modules/redpacket",
+    openRedPacketChat: "modules/redpacket",
   },
   {
     /** The role record (`Vip`, `Level`), or null before the login. */
@@ -67,5 +69,9 @@ export const MainUIHooks = Seam.declare(
     getServerBroadCastNoticeData: (_done: (text: string) => void): void => {},
     /** Asks the server for the forecast reward of an opened function (the role proxy sends it). */
     takeSysModOpenAward: (_systemId: number): void => {},
+    /** Whether a red packet waits to be taken (the HUD's red-packet button shows then). */
+    hasRedPacket: (): boolean => false,
+    /** Opens the chat on the channel that carries red packets (the HUD's red-packet button). */
+    openRedPacketChat: (): void => {},
   },
 );

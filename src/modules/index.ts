@@ -39,4 +39,6 @@ import "./pass";
 import "./recharge";
 import "./shop";
 import "./chat";
+import "./redpacket";
 import "./citywar";
+import "./task";

@@ -43,8 +43,13 @@ describe.skipIf(!pageUrl)("the activities in the page", () => {
     });
 
     // The HUD's three activity icons, lit, the seven-day one counting down its six days.
-    let s = await until(page, "s.icons.length === 3 && s.icons.every((i) => i.rect !== null)");
-    expect(s.icons.map((i) => [i.name, i.red])).toEqual([
+    const ours = (s: ActWindowState) =>
+      s.icons.filter((i) => ["WonderfulActBtn", "SevenAct", "RechargePoint"].includes(i.name));
+    let s = await until(
+      page,
+      "['WonderfulActBtn', 'SevenAct', 'RechargePoint'].every((n) => s.icons.some((i) => i.name === n && i.rect !== null))",
+    );
+    expect(ours(s).map((i) => [i.name, i.red])).toEqual([
       ["WonderfulActBtn", true],
       ["SevenAct", true],
       ["RechargePoint", true],
@@ -59,7 +64,7 @@ describe.skipIf(!pageUrl)("the activities in the page", () => {
       width: r.width * 0.22,
       height: r.height * 0.18,
     });
-    for (const i of s.icons) expect(shot.share(shot.stage(dotOf(i.rect!)), DOT)).toBeGreaterThan(0.2);
+    for (const i of ours(s)) expect(shot.share(shot.stage(dotOf(i.rect!)), DOT)).toBeGreaterThan(0.2);
     expect(
       unreadable(await readTexts(page, shot), ["精彩活动", "七日狂欢", icon(s, "SevenAct")!.time]),
     ).toEqual([]);
@@ -94,7 +99,7 @@ describe.skipIf(!pageUrl)("the activities in the page", () => {
 
     // The close button returns to the HUD.
     await tapRect(page, win.close);
-    s = await until(page, "s.window === null && s.icons.length === 3");
+    s = await until(page, "s.window === null && s.icons.some((i) => i.name === 'SevenAct')");
 
     // The seven-day window has not landed: its icon says so.
     await gameTime(page, 300);

@@ -1,7 +1,8 @@
 // The login road of the campaign's browser tests: load the page against the stand-in, close the
-// notice window, tap start, and wait until the game is in with the test hooks loaded (the first
-// scene is the home island), then go to the campaign by its tab; or the same road with the test
-// hooks in before the login, for probes that watch it; and taps at stage points and rectangles.
+// notice window and tap start where the page shows the login screen, and wait until the game is in
+// with the test hooks loaded (the first scene is the home island), then go to the campaign by its
+// tab; or the same road with the test hooks in before the login, for probes that watch it; and
+// taps at stage points and rectangles.
 import type { Page } from "playwright-core";
 import { gameTime, loadTestHooks, type StageRect, tapRect, tapStage } from "./chromium";
 
@@ -12,9 +13,17 @@ export { tapRect, tapStage };
 const loadingHidden = () =>
   (window as unknown as { params?: { isHideLoading?: boolean } }).params?.isHideLoading === true;
 
-/** From the login screen's loading on: closes the notice window and taps start. */
+const nativeLogin = () =>
+  (window as unknown as { params?: { isNative?: boolean } }).params?.isNative === true;
+
+/**
+ * From the login screen's loading on: closes the notice window and taps start. A page without the
+ * native login screen enters the game at once, and its taps would land on the HUD (the first on the
+ * task button), so it is left alone.
+ */
 async function throughLogin(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelector("#preloading")?.getAttribute("data-step") === "3");
+  if (!(await page.evaluate(nativeLogin))) return;
   await gameTime(page, 1500);
   // The notice window closes on a tap outside it; the start tap enters the game.
   await tapStage(page, 640, 158);

@@ -5,8 +5,8 @@
 // turns the row claimed, and an unreached row's claim says what unlocks it. The HUD's journey icon
 // opens the journey window with its daily tasks (the other journey row's left out), the recharge
 // task on show and the points, a daily task without a jump says where to go, and the point list
-// opens its pop-up. The task target's gift task leads to the lottery group's week-card tab, whose
-// card rewards stay locked before the card is bought, and today's free reward is claimed. Texts
+// opens its pop-up. The HUD's lottery icon opens the lottery group, whose week-card tab keeps the
+// card rewards locked before the card is bought, and today's free reward is claimed. Texts
 // legible, no console error, no failed request.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
@@ -147,16 +147,9 @@ describe.skipIf(!pageUrl)("the growth plans, the journey and the week card in th
     await tapRect(page, g.journey!.close);
     await growth(page, "s.journey === null");
 
-    // The week card, in the lottery group, reached by the task target's gift task: day 1's free
-    // reward taken, today's (day 2) claimable, the card's locked.
-    await tapIcon(page, "WonderfulActBtn");
-    let s = await act(page, "s.window?.panel?.name === 'target' && s.window.panel.rows.length === 5");
-    await tapRect(page, s.window!.panel!.rows.find((r) => r.id === 100700105)!.button);
-    s = await act(
-      page,
-      "s.window?.group === 2 && s.window.tabs.some((t) => t.id === " + A.weekCard + " && t.rect)",
-    );
-    await tapRect(page, s.window!.tabs.find((t) => t.id === A.weekCard)!.rect);
+    // The week card in the lottery group: day 1's free reward taken, today's (day 2) claimable,
+    // the card's locked.
+    await openTab(page, "LotteryActBtn", A.weekCard);
     g = await growth(page, "s.weekCard?.days.length >= 3 && s.weekCard.days[1].free.length === 1");
     const w = g.weekCard!;
     expect(w.buy).toEqual({ title: "￥30", visible: true, grey: false, red: false });

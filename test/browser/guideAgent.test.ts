@@ -1,8 +1,8 @@
 // The guide agent in the built page, on the main HUD after login: the cover darkens the HUD, the
 // task button lifted above it stays bright with the pointing hand on it; a tap on the cover does
-// nothing, a tap on the button ends the wait and does what the button always does (its tip); a
-// choice dialogue with two choices comes over the cover and reports the first; after the clear the
-// HUD looks and answers as before.
+// nothing, a tap on the button ends the wait and does what the button always does (it opens the
+// task window); a choice dialogue with two choices comes over the cover and reports the first;
+// after the clear, and the task window closed, the HUD looks and answers as before.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { GuideAgentState } from "../../src/modules/guide/demo/guideAgentProbe";
@@ -20,18 +20,9 @@ const until = (page: Page, test: string, timeout = 15_000) =>
   page.waitForFunction(`(() => { const s = window.__guideAgent.state(); return ${test}; })()`, null, {
     timeout,
   });
-const NOT_OPEN = "该功能暂未开放";
-/** Waits until the centre tip of a feature not open yet is on the stage (or, with false, gone). */
-const tipShown = (page: Page, shown = true) =>
-  page.waitForFunction(
-    ([text, want]) => {
-      const walk = (o: any): boolean =>
-        o.visible && o.alpha > 0 && (o.text === text || [...(o.children ?? [])].some(walk));
-      return walk((window as any).enginePlayer.host.stage) === want;
-    },
-    [NOT_OPEN, shown] as const,
-    { timeout: 10_000 },
-  );
+/** Waits until the task window is on the stage (or, with false, gone). */
+const taskWindow = (page: Page, open = true) =>
+  page.waitForFunction((want) => window.__taskRoad?.state().open === want, open, { timeout: 10_000 });
 
 describe.skipIf(!pageUrl)("the guide agent on the HUD", () => {
   let browser: Browser;
@@ -65,12 +56,12 @@ describe.skipIf(!pageUrl)("the guide agent on the HUD", () => {
     expect(light(guided.mean(field))).toBeLessThan(0.85 * light(before.mean(field)));
     expect((await state(page)).button).toEqual(button);
 
-    // A tap on the cover reaches nothing; one on the button ends the wait and shows its tip.
+    // A tap on the cover reaches nothing; one on the button ends the wait and opens the task window.
     await tapStage(page, 300, 700);
     await gameTime(page, 300);
     expect((await state(page)).tapsHeard).toBe(0);
     await tapRect(page, button);
-    await tipShown(page);
+    await taskWindow(page);
     expect((await state(page)).tapsHeard).toBe(1);
 
     // A choice over the cover: the portrait slides in, the line is typed, two choices come in.
@@ -94,7 +85,8 @@ describe.skipIf(!pageUrl)("the guide agent on the HUD", () => {
     // The clear takes everything down: the HUD looks and answers as before.
     await page.evaluate(() => window.__guideAgent!.clear());
     await until(page, "!s.covered && !s.promoted && !s.handShown");
-    await tipShown(page, false);
+    await tapRect(page, await page.evaluate(() => window.__taskRoad!.rect("close")));
+    await taskWindow(page, false);
     const after = await shoot(page, "guide-agent-hud-after");
     expect(unreadable(await readTexts(page, after), ["任务", "聊天"])).toEqual([]);
     expect((await state(page)).button).toEqual(button);
@@ -107,7 +99,7 @@ describe.skipIf(!pageUrl)("the guide agent on the HUD", () => {
     ])
       expect(after.changed(before, after.stage(r))).toBeLessThan(0.02);
     await tapRect(page, button);
-    await tipShown(page);
+    await taskWindow(page);
     expect((await state(page)).tapsHeard).toBe(1);
     expect(errors).toEqual([]);
     await page.close();

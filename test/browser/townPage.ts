@@ -11,6 +11,8 @@ import { mailboxOf } from "../../tools/standin/modules/mail";
 import { ACTIVITIES, normalActOf } from "../../tools/standin/modules/normalAct";
 import { rankWorldOf } from "../../tools/standin/modules/rank";
 import { rechargeOf } from "../../tools/standin/modules/recharge";
+import { quietRedPackets } from "../../tools/standin/modules/redpacket";
+import { quietTasks } from "../../tools/standin/modules/task";
 import { make } from "../../tools/standin/world";
 import { dragStage, gameTime, tapStage } from "./chromium";
 
@@ -49,7 +51,9 @@ export async function buildingInView(page: Page, name: string): Promise<TownFun>
  * shop's first funds seen, today's free refresh of the shops done (the shop's dot goes out once
  * the shop has been visited), the privilege draw seen and the privilege gift's and the first VIP
  * gift's awards taken today, no friend's application, point or lend waiting, nothing to read in the
- * chat, and no seven-day activity (its record, taken out of the world's list, is the answer).
+ * chat, no task reward or score box waiting, and no seven-day activity (its record, taken out of
+ * the world's list, is the answer); no red packet waits either, so the HUD's red-packet button
+ * stays off the town.
  */
 export function quietCityTab(
   world: World,
@@ -66,6 +70,8 @@ export function quietCityTab(
   world.roleExtend.VipAward = make(msg.SRoleVipAward, { BuyAwards: { 0: now } });
   quietFriends(world);
   quietChat(world);
+  quietRedPackets(world);
+  quietTasks(world);
   const acts = normalActOf(world).records;
   const seven = acts.findIndex((r) => r.id === ACTIVITIES.sevenDay);
   return seven >= 0 ? acts.splice(seven, 1)[0] : undefined;

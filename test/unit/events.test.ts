@@ -24,19 +24,13 @@ const DISPATCH_EVENT = 7;
 
 /** Events raised for features not built yet, by the folder that will own them. */
 const KNOWN_GAPS: Readonly<Record<string, readonly string[]>> = {
-  // The daily and weekly tasks and achievements, and the task banner's go-to.
-  "modules/task": ["C_OpenDailyTaskWindow", "C_OpenAchievekWindow", "C_TaskTipGo"],
   // The recharge offers: the trigger gifts.
   "modules/recharge": ["C_OpenActivityLimitWindow", "C_CheckHasLimitPopGift"],
   // The battle pass window; the folder holds only the pass state so far.
   "modules/pass": ["C_OpenActivityPassportWindow"],
-  // The red packets.
-  "modules/redpacket": ["C_OpenRedPacketPanel"],
   // The guilds, entered from the town's building, and the guild's information, which the team
   // fight's invitation window asks for.
   "modules/guild": ["C_GuildOpenGuildView", "C_GuildRequestGuildInfo"],
-  // The city war's zone map answers the links of the city-war notices in the chat.
-  "modules/citywar": ["C_CityAttackMsg", "C_CityFocusMsg"],
 };
 
 /** Registration slots of features not built yet, by the folder that will fill them. */

@@ -50,7 +50,9 @@ const LAYERS: readonly (readonly string[])[] = [
   ["modules/recharge"],
   ["modules/shop"],
   ["modules/chat"],
+  ["modules/redpacket"],
   ["modules/citywar"],
+  ["modules/task"],
   // The list of feature modules the page loads.
   ["modules"],
   ["debug"],

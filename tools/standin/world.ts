@@ -337,6 +337,9 @@ export function createWorld(now = Math.floor(Date.now() / 1000), options: WorldO
     res: { 1: 10000, 2: 500 },
     items: [
       make(msg.Item, { id: 1, itemId: 103000000, count: 20 }),
+      // The turntable's tickets (three draws) and the star-orb board's items (ten cells).
+      make(msg.Item, { id: 9, itemId: 109000001, count: 300 }),
+      make(msg.Item, { id: 10, itemId: 109000002, count: 10 }),
       ...(options.cultivated ? START_ITEMS : []).map(([id, itemId, count]) =>
         make(msg.Item, { id, itemId, count }),
       ),

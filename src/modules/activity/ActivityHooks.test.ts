@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { LinkMgr } from "../../mainui/LinkMgr";
 import { msg, set } from "../../proto";
 import { MsgManager } from "../../ui/view/MsgManager";
-import { ActivityHooks, closeOnTaskJump } from "./ActivityHooks";
+import { ActivityHooks } from "./ActivityHooks";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -63,21 +63,9 @@ describe("what the activity rules read before the recharge, pass, shop and task 
     expect(ActivityHooks.taskStatus(task(status, fields))).toBe(effective);
   });
 
-  it.each([
-    [true, ["shown closed"]],
-    [false, []],
-  ])("a task jump that succeeds (%s) closes the registered views that are shown", (jumps, closed) => {
+  it.each([true, false])("a task jump answers what the jump answered (%s), once", (jumps) => {
     const link = vi.spyOn(LinkMgr, "linkTo").mockReturnValue(jumps);
-    const log: string[] = [];
-    const view = (name: string, shown: boolean) => ({
-      isShow: () => shown,
-      close: () => log.push(`${name} closed`),
-    });
-    const shown = view("shown", true);
-    closeOnTaskJump(shown);
-    closeOnTaskJump(shown);
-    closeOnTaskJump(view("hidden", false));
     expect(ActivityHooks.taskGoTo(80)).toBe(jumps);
-    expect([link.mock.calls, log]).toEqual([[[80]], closed]);
+    expect(link.mock.calls).toEqual([[80]]);
   });
 });

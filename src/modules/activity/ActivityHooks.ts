@@ -18,20 +18,6 @@ const TASK = "modules/task";
 /** A shop's last state: the answer to its state request or to its refresh. */
 export type ShopState = msg.S2CGetShopInfo | msg.S2CRefreshShop;
 
-/** A view a successful task jump closes when it is shown. */
-export interface TaskJumpClosed {
-  isShow(): boolean;
-  close(): void;
-}
-
-/** The views a task jump closes; each registers itself when its folder loads. */
-const closedOnTaskJump: TaskJumpClosed[] = [];
-
-/** Registers a view that a successful task jump closes (the seven-day and journey windows). */
-export function closeOnTaskJump(view: TaskJumpClosed): void {
-  if (!closedOnTaskJump.includes(view)) closedOnTaskJump.push(view);
-}
-
 export const ActivityHooks = Seam.declare(
   "ActivityHooks",
   {
@@ -107,11 +93,7 @@ export const ActivityHooks = Seam.declare(
       has(task, "count") && has(task, "reward") && task.count !== task.reward
         ? msg.ETask.Status.StatusReach
         : task.status,
-    /** Jumps to a task's game function; on success closes the views registered for it. */
-    taskGoTo: (systemId: number): boolean => {
-      if (!LinkMgr.linkTo(systemId)) return false;
-      for (const view of [...closedOnTaskJump]) if (view.isShow()) view.close();
-      return true;
-    },
+    /** Jumps to a task's game function (the task feature also closes the windows it leaves). */
+    taskGoTo: (systemId: number): boolean => LinkMgr.linkTo(systemId),
   },
 );

@@ -23,16 +23,27 @@ import { HeroUtil } from "../hero/HeroUtil";
 import { IslandHooks } from "../island/IslandHooks";
 import { HeroCallUtil } from "../summon/HeroCallUtil";
 import { campaignFund } from "./ActivityFundUtil";
-import { closeOnTaskJump } from "./ActivityHooks";
+import "./ActivityHooks";
 import { ActivityUtil } from "./ActivityUtil";
 import { ActivityViews, lazyOwnView } from "./ActivityViews";
 import { EActivity } from "./EActivity";
 import { activityRow } from "./NormalActCache";
 import { NormalActProxy } from "./NormalActProxy";
-import { ActivityRechargePointPanel, ActivityRechargePointWindow } from "./views.gen";
+import { ActivityRechargePointPanel, ActivityRechargePointWindow, StarOrbRewardSetPanel } from "./views.gen";
 
 const K = EActivity.Kind;
 const cache = () => GameCache.instance.normalAct;
+
+Seam.fill(ActivityViews, {
+  StarOrbRewardSetPanel: {
+    get view() {
+      return StarOrbRewardSetPanel.instance;
+    },
+    isUIOnStage: () => StarOrbRewardSetPanel.isUIOnStage(),
+    // The controller hands over the live record of the board.
+    updateData: (record) => StarOrbRewardSetPanel.instance.updateData(record as msg.SActivityItem),
+  },
+});
 
 Seam.fill(HeroUtil.world, {
   superSummonAwards: (awards) => cache().updateRecommendTeamShopConsumeItem(awards),
@@ -93,7 +104,7 @@ export const CITY_RED_CHANGES: readonly string[] = [
 for (const name of CITY_RED_CHANGES)
   Dispatcher.addEventListener(name, () => Dispatcher.dispatchEvent(EventName.C_MainUIBtnCityRedUpdate), null);
 
-// The journey's window and its pop-up: the controller's refreshes, and a task jump closes both.
+// The journey's window and its pop-up: the controller's refreshes; a task jump closes both.
 Seam.fill(ActivityViews, {
   ActivityRechargePointWindow: lazyOwnView(ActivityRechargePointWindow, (view) => ({
     curActType: () => view().curActType,
@@ -101,8 +112,6 @@ Seam.fill(ActivityViews, {
   })),
   ActivityRechargePointPanel: lazyOwnView(ActivityRechargePointPanel, () => ({})),
 });
-closeOnTaskJump(ActivityRechargePointWindow);
-closeOnTaskJump(ActivityRechargePointPanel);
 
 /** The background requests: the lists the views ask for and the plans no view sends. */
 const BACKGROUND = new Set(["C2SActivityInfo", "C2SActivityLotteryRecords", "C2SActivityHeroGrowthPlans"]);

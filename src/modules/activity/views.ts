@@ -13,6 +13,17 @@ export { ActivityRechargePointDailyCell } from "./panels/journey/ActivityRecharg
 export { ActivityRechargePointPanel } from "./panels/journey/ActivityRechargePointPanel";
 export { ActivityRechargePointPanelCell } from "./panels/journey/ActivityRechargePointPanelCell";
 export { ActivityRechargePointWindow } from "./panels/journey/ActivityRechargePointWindow";
+export { LotteryActPanel } from "./panels/lottery/LotteryActPanel";
+export { LotteryAwardItem } from "./panels/lottery/LotteryAwardItem";
+export { LotteryRecordCell, TimeLimitLotteryRecordCell } from "./panels/lottery/LotteryRecordCell";
+export { LotteryRecordPlayer, TimeLimitLotteryRecordPlayer } from "./panels/lottery/LotteryRecordPlayer";
+export { LotteryRecordTips, TimeLimitLotteryRecordTips } from "./panels/lottery/LotteryRecordTips";
+export { LotteryRewardChangePanel } from "./panels/lottery/LotteryRewardChangePanel";
+export { StarOrbAdventureCell } from "./panels/starorb/StarOrbAdventureCell";
+export { StarOrbAdventureItem } from "./panels/starorb/StarOrbAdventureItem";
+export { StarOrbAdventurePanel } from "./panels/starorb/StarOrbAdventurePanel";
+export { StarOrbRewardSetPanel } from "./panels/starorb/StarOrbRewardSetPanel";
+export { StarOrbRewardSetTab } from "./panels/starorb/StarOrbRewardSetTab";
 export { NormalTargetActCell } from "./panels/target/NormalTargetActCell";
 export { NormalTargetActPanel } from "./panels/target/NormalTargetActPanel";
 export { WelfareWeeklyCardCell } from "./panels/weekcard/WelfareWeeklyCardCell";

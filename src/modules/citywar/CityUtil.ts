@@ -10,12 +10,19 @@
 import { ConstValue } from "../../config/ConstValue";
 import { GlobalConfig } from "../../config/GlobalConfig";
 import { Language } from "../../config/Language";
+import { VipRechargeConfig } from "../../config/VipRechargeConfig";
 import { ClockManager } from "../../core/ClockManager";
 import { DateUtil } from "../../core/DateUtil";
 import { GameCache } from "../../core/GameCache";
+import { GameProxy } from "../../core/GameProxy";
+import { Handler } from "../../core/Handler";
 import { num } from "../../core/Utils";
 import { SystemUtil } from "../../mainui/SystemUtil";
 import { msg } from "../../proto";
+import { AlertManager } from "../../ui/view/AlertManager";
+import { AlertParam } from "../../ui/view/AlertParam";
+import { MsgManager } from "../../ui/view/MsgManager";
+import { RefusalRule } from "../../ui/view/RefusalRule";
 import { ActivityHooks } from "../activity/ActivityHooks";
 import { ActivityPassUtil } from "../activity/ActivityPassUtil";
 import { ItemsUtil } from "../bag/ItemsUtil";
@@ -80,6 +87,8 @@ const FIGHTER_PLACES: readonly (readonly [readonly [number, number], readonly [n
   ],
 ];
 const GRACE_SECONDS = 86400;
+/** The power purchase's question and its tip when none are left. */
+const POWER_TEXT = { ask: 22642, noneLeft: 22617 } as const;
 /** An hour of income waits to be collected. */
 const INCOME_RED_SECONDS = 3600;
 /** The treasure red dot needs this many draws' worth of the draw item. */
@@ -599,4 +608,47 @@ export class CityUtil {
       CityUtil.getCityChatRedState()
     );
   }
+
+  // The power purchase, shared by the map HUD and the send window.
+
+  /**
+   * Asks to buy power: the price of the next purchase, the power it gives and the purchases left at
+   * the VIP level; on OK, the purchase is sent unless none are left or the price is not held.
+   */
+  static askBuyPower(): void {
+    const [moneyId, price] = CityUtil.getBuyTiliCostIdAndNum();
+    const left = CityUtil.powerBuysLeft();
+    const p = new AlertParam();
+    p.Mode = AlertParam.Model0;
+    p.text = Language.getString(
+      POWER_TEXT.ask,
+      price,
+      ItemsUtil.getItemOrMoneyName(moneyId),
+      ConstValue.BattlefieldPowerCost,
+      left,
+    );
+    p.callBackHandler = Handler.create(
+      null,
+      (answer: number) => {
+        if (answer !== AlertParam.OK) return;
+        if (CityUtil.powerBuysLeft() <= 0)
+          MsgManager.showCenterTipsMsg(Language.getString(POWER_TEXT.noneLeft));
+        else if (!ItemsUtil.showItemOrMoneyNotEnougthTip(moneyId, price))
+          GameProxy.city.C2SBattlefieldBuyPower(
+            Object.assign(new msg.C2SBattlefieldBuyPower(), { Count: 1 }),
+          );
+      },
+      null,
+      true,
+    );
+    AlertManager.show(p);
+  }
+
+  /** Purchases left today at the player's VIP level. */
+  static powerBuysLeft(): number {
+    return VipRechargeConfig.instance.curVipCityBuyTimes() - num(cache().Info?.PowerBuy);
+  }
 }
+
+// A refused purchase says why; nothing else changes.
+RefusalRule.answer(["C2SBattlefieldBuyPower"]);

@@ -19,8 +19,12 @@ export const CITY_VIEW_NAMES = [
   "CityArmyPanel",
   "CityFirePanel",
   "CityMsgWindow",
-  // Income, season rank, reports, treasure.
+  // The influence grouping tip.
+  "CityCampBelongTip",
+  // Income, the mini map, the influence's members, season rank, reports, treasure.
   "CityIncomeWindow",
+  "CityMapWindow",
+  "CityInfluenceLookPanel",
   "CityRankPanel",
   "CityReportPanel",
   "CityTreasurePanel",

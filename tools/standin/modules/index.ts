@@ -22,17 +22,20 @@ import * as loot from "./loot";
 import * as mail from "./mail";
 import * as matrix from "./matrix";
 import * as normalAct from "./normalAct";
+import * as normalActLottery from "./normalActLottery";
 import * as pet from "./pet";
 import * as planet from "./planet";
 import * as rank from "./rank";
 import * as recharge from "./recharge";
 import * as rechargeOrder from "./rechargeOrder";
+import * as redpacket from "./redpacket";
 import * as role from "./role";
 import * as scene from "./scene";
 import * as shop from "./shop";
 import * as sky from "./sky";
 import * as story from "./story";
 import * as summon from "./summon";
+import * as task from "./task";
 import * as teamfight from "./teamfight";
 import * as tower from "./tower";
 import * as treasure from "./treasure";
@@ -68,10 +71,13 @@ export const MODULES: readonly StandinModule[] = [
   activity,
   mail,
   normalAct,
+  normalActLottery,
   chat,
+  redpacket,
   rank,
   shop,
   recharge,
   rechargeOrder,
   battlefield,
+  task,
 ];

@@ -74,7 +74,7 @@ it("gives each refusal its own code in its range, with a row in the error table"
 });
 
 describe("the activity list", () => {
-  it("hands the client its eleven records: nine running, the ended one hidden, the one without a row held", async () => {
+  it("hands the client its thirteen records: eleven running, the ended one hidden, the one without a row held", async () => {
     await sent(() => proxy().C2SActivityInfo());
     const all = cache().getAllActInfos();
     expect(all.map((r) => r.id)).toEqual([
@@ -89,6 +89,8 @@ describe("the activity list", () => {
       A.journey,
       A.weekCard,
       A.heroPlan,
+      A.turntable,
+      A.starOrb,
     ]);
     expect(
       [1007, 1001, 1055, 1003, 1010, 1005, 1012].map((kind) => cache().getActDataByType(kind)?.id ?? null),
@@ -110,6 +112,8 @@ describe("the activity list", () => {
       [-2 * DAY, 5 * DAY],
       [-DAY, 6 * DAY],
       [-2 * DAY, 10 * DAY],
+      [-2 * DAY, 5 * DAY],
+      [-2 * DAY, 5 * DAY],
     ]);
     expect(
       cache()
@@ -120,7 +124,7 @@ describe("the activity list", () => {
       cache()
         .getActDatasByGroup(2)
         .map((r) => r.id),
-    ).toEqual([A.lotteryTarget, A.gift, A.weekCard]);
+    ).toEqual([A.turntable, A.lotteryTarget, A.gift, A.weekCard]);
     expect(cache().getActDataById(A.gift)!.data!.rechargeBuyGiftList).toEqual(normalAct.GIFT_OFFERS);
     expect(tasks()).toEqual([
       [100700101, S.StatusReach, 0],
@@ -144,11 +148,11 @@ describe("the activity list", () => {
     normalAct.endActivity(world, A.recharge);
     const reply = await ask(server!, "C2SActivityInfo", make(msg.C2SActivityInfo, { kind: 1001 }));
     expect(reply).toBe("S2CActivityInfo");
-    expect([cache().getActDataByType(1001), cache().getAllActInfos().length]).toEqual([null, 11]);
+    expect([cache().getActDataByType(1001), cache().getAllActInfos().length]).toEqual([null, 13]);
     expect(await ask(server!, "C2SActivityInfo", make(msg.C2SActivityInfo, { kind: 1002 }))).toBe(
       "S2CActivityInfo",
     );
-    expect(cache().getAllActInfos().length).toBe(11);
+    expect(cache().getAllActInfos().length).toBe(13);
   });
 });
 
@@ -228,20 +232,17 @@ describe("a task claim", () => {
 describe("the other requests", () => {
   /** Every play request with the first kind it serves. */
   const PLAYS: [string, number][] = [
-    ["C2SActivityLottery", 1002],
+    ["C2SActivityLottery", 1021],
     ["C2SActivityExchange", 1004],
     ["C2SActivityScoreAward", 1012],
     ["C2SActivityRankAward", 1011],
     ["C2SActivityTreasureAward", 1014],
     ["C2SActivitySetTreasureAward", 1014],
-    ["C2SActivityLotterySetBase", 1002],
     ["C2SActivitySignIn", 1020],
     ["C2SActivityTreasureRoad", 1022],
     ["C2SActivityPicturePuzzleUnlock", 1029],
     ["C2SActivityPicturePuzzleAward", 1029],
     ["C2SActivityPicturePuzzleNext", 1029],
-    ["C2SActivityStarOrbAwardId", 1037],
-    ["C2SActivityStarOrbNextRound", 1037],
     ["C2SActivitySmashTreasureAward", 1045],
     ["C2SActivitySetTimeLimitLotteryAward", 1021],
     ["C2SActivitySetFlipCardStatus", 1028],
@@ -427,7 +428,7 @@ describe("the test controls", () => {
     normalAct.endActivity(world, A.doubleFarm);
     normalAct.pushActivityList(server!);
     await server!.until(() => heard.length > 0);
-    expect([cache().getActDataByType(1055), cache().getAllActInfos().length]).toEqual([null, 11]);
+    expect([cache().getActDataByType(1055), cache().getAllActInfos().length]).toEqual([null, 13]);
   });
 
   it("push a task refresh and a score notice", async () => {

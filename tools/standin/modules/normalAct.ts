@@ -5,7 +5,8 @@
 // (1001001) and the double farm (1055001); in the lottery group a lottery target (1003001) and a
 // gift sale of five offers (1010001); a star target (1005001) that ended yesterday; a record (1999999) that names no
 // `activity` row; and the seven-day activity (1012001, begun yesterday, ending in six days) with
-// the tasks of its seven days, of which day 1 has one reached and one claimed; the journey
+// the tasks of its seven days, of which day 1 has one reached and one claimed; the turntable
+// (1002001) and the star-orb board (1037001) that `normalActLottery.ts` plays; the journey
 // (1013001) with its daily, point and recharge tasks and 120 points; the week card (1016001, begun
 // yesterday) with its free reward of day 1 taken; and the hero growth plans' record (1019001) with
 // two plans. The others began two days ago; those not said end in five days.
@@ -26,6 +27,7 @@ import { num } from "../fights";
 import type { RequestName, StandinConnection, StandinServer } from "../StandinServer";
 import { accountState, make, type World, worldNow } from "../world";
 import { type AwardCells, grant } from "./item";
+import { seedLottery } from "./normalActLottery";
 import { rechargeOf } from "./recharge";
 
 /** The play of the activity is not open in the stand-in yet. */
@@ -67,6 +69,8 @@ export const ACTIVITIES = {
   journey: 1013001,
   weekCard: 1016001,
   heroPlan: 1019001,
+  turntable: 1002001,
+  starOrb: 1037001,
 } as const;
 
 /** The seven-day activity. */
@@ -121,20 +125,16 @@ export const TASKS: readonly (readonly [number, number, number, number?, number?
 
 /** The kinds each activity request serves, which the check asks of the activity's row. */
 const PLAYS: Readonly<Partial<Record<RequestName, readonly number[]>>> = {
-  C2SActivityLottery: [1002, 1021, 1074, 1037],
   C2SActivityExchange: [1004, 1049],
   C2SActivityScoreAward: [1012],
   C2SActivityRankAward: [1011],
   C2SActivityTreasureAward: [1014],
   C2SActivitySetTreasureAward: [1014],
-  C2SActivityLotterySetBase: [1002],
   C2SActivitySignIn: [1020],
   C2SActivityTreasureRoad: [1022],
   C2SActivityPicturePuzzleUnlock: [1029],
   C2SActivityPicturePuzzleAward: [1029],
   C2SActivityPicturePuzzleNext: [1029],
-  C2SActivityStarOrbAwardId: [1037],
-  C2SActivityStarOrbNextRound: [1037],
   C2SActivitySmashTreasureAward: [1045],
   C2SActivitySetTimeLimitLotteryAward: [1021, 1074],
   C2SActivitySetFlipCardStatus: [1028],
@@ -296,6 +296,7 @@ export function normalActOf(world: World): NormalActWorld {
         }),
       ),
     };
+    seedLottery(acts, start, end);
     worlds.set(world, acts);
   }
   return acts;
@@ -306,7 +307,7 @@ function rowOf(world: World, id: number): Record<string, unknown> | undefined {
 }
 
 /** The running record of the id, or none. */
-function running(world: World, id: number): msg.SActivityItem | undefined {
+export function running(world: World, id: number): msg.SActivityItem | undefined {
   const now = worldNow(world);
   return normalActOf(world).records.find((r) => r.id === num(id) && r.start < now && now < r.abort);
 }
@@ -394,7 +395,12 @@ function claimTask(server: StandinServer, req: msg.C2STakeActivityTaskReward, co
 }
 
 /** Checks an activity request against the world and refuses it as a play not open yet. */
-function closedPlay(server: StandinServer, kinds: readonly number[], actId: number, conn: StandinConnection) {
+export function closedPlay(
+  server: StandinServer,
+  kinds: readonly number[],
+  actId: number,
+  conn: StandinConnection,
+) {
   const record = running(server.world, actId);
   if (!record) return conn.refuse(REFUSED_NOT_RUNNING);
   const row = rowOf(server.world, record.id);

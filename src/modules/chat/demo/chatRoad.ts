@@ -55,7 +55,7 @@ export interface ChatRoadState {
 
 export interface ChatRoadProbe {
   state(): ChatRoadState;
-  /** "hud", "skip" (the battle's), "tab<i>", "input", "send", "btnFace", "btnRedPacket", "close", "line<i>" (its text), "head<i>". */
+  /** "hud", "skip" (the battle's), "tab<i>", "input", "send", "btnFace", "btnRedPacket", "close", "line<i>" (its text), "link<i>" (its first link), "head<i>". */
   rect(what: string): Rect | null;
 }
 
@@ -146,12 +146,13 @@ const probe: ChatRoadProbe = {
     if (what === "send") return onStageRect(w.getChild("btnSend"));
     if (["tab0", "tab1", "tab2", "tab3", "tab4", "tab5", "btnFace", "btnRedPacket", "close"].includes(what))
       return onStageRect(w.getChild(what));
-    const line = /^line(\d+)$/.exec(what);
+    const line = /^(line|link)(\d+)$/.exec(what);
     if (line) {
-      const item = items()[Number(line[1])];
+      const item = items()[Number(line[2])];
       if (!item) return null;
       w.lineList?.scrollPane.scrollToView(new Box(item.x, item.y, item.width, item.height), false);
-      return displayRect(item.picText);
+      if (line[1] === "line") return displayRect(item.picText);
+      return displayRect(item.picText.children.find((c) => c instanceof ChatHrefComponent));
     }
     const head = /^head(\d+)$/.exec(what);
     if (head) return onStageRect(heads()[Number(head[1])]);

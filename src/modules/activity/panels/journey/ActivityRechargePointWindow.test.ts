@@ -3,7 +3,7 @@
 // title (red short of the target, green once met; the last stays on show once all are claimed),
 // the points with the bar to the point task on show (0 without one), the countdown and the dots;
 // the ask for the journey on every arrival; the go buttons (a daily task without a jump says its
-// `GoDes`) and the claims; the pop-up's titles and order; and a task jump closing both windows.
+// `GoDes`) and the claims; the pop-up's titles and order; and both windows in the own-view table a task jump closes.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { recordSent } from "../../../../../test/unit/outgoing";
 import { table } from "../../../../config/fixtures/tables";
@@ -20,7 +20,7 @@ import { featureBed, settleView, TEXTS, tapChild, type UITestbed } from "../../.
 import "../../../../UIBindings.gen";
 import "../../index";
 import "../../NormalActProxy";
-import { ActivityHooks } from "../../ActivityHooks";
+import { ActivityViews, closeOwnView, ownViewOnStage } from "../../ActivityViews";
 import { freshCache } from "../../fixtures/activityData";
 import { player } from "../../fixtures/offerData";
 import type { ActivityRechargePointDailyCell } from "./ActivityRechargePointDailyCell";
@@ -241,15 +241,18 @@ describe("the window", () => {
     ]);
   });
 
-  it("closes with its pop-up when a task jump succeeds, and stays when it fails", () => {
+  it("stands in the own-view table: on stage while shown, closed as a task jump closes it", () => {
     journey(WORLD());
     open();
     tapChild(ActivityRechargePointWindow.instance.ui.getChild("btnRechargeList"));
     settleView(bed, ActivityRechargePointPanel.instance);
-    vi.spyOn(LinkMgr, "linkTo").mockReturnValueOnce(false).mockReturnValueOnce(true);
-    expect(ActivityHooks.taskGoTo(5)).toBe(false);
-    expect([ActivityRechargePointWindow.isShow(), ActivityRechargePointPanel.isShow()]).toEqual([true, true]);
-    expect(ActivityHooks.taskGoTo(5)).toBe(true);
+    expect([
+      ownViewOnStage("ActivityRechargePointWindow"),
+      ownViewOnStage("ActivityRechargePointPanel"),
+    ]).toEqual([true, true]);
+    expect(ActivityViews.ActivityRechargePointWindow?.curActType?.()).toBe(1013);
+    closeOwnView("ActivityRechargePointWindow");
+    closeOwnView("ActivityRechargePointPanel");
     expect([ActivityRechargePointWindow.isShow(), ActivityRechargePointPanel.isShow()]).toEqual([
       false,
       false,

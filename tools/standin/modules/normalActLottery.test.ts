@@ -1,0 +1,142 @@
+// The stand-in's turntable and star-orb board against the client's own activity proxy and cache
+// over the real link: the refusal codes in their range with their rows; a draw paid with tickets or
+// diamonds, its awards and payment pushed before the reply, the score raised, a jackpot in the next
+// records; the featured hero's index checked; the board's big reward, start, cells (checked against
+// what is opened, the 1000 diamond cells) and next layer; each refusal leaving the world as it was.
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { GameCache } from "../../../src/core/GameCache";
+import { GameProxy } from "../../../src/core/GameProxy";
+import "../../../src/modules/activity";
+import "../../../src/modules/bag/PackProxy";
+import "../../../src/modules/role/RoleProxy";
+import type { StandinServer } from "../StandinServer";
+import { ask, closeLink, frames, handled, initClientLink, openGame, refusalRange, refused } from "../testing";
+import { createWorld, type World } from "../world";
+import { heldOf } from "./item";
+import * as normalAct from "./normalAct";
+import * as lottery from "./normalActLottery";
+
+const { TURNTABLE: T, ORB } = lottery;
+const cache = () => GameCache.instance.normalAct;
+let server: StandinServer | undefined;
+let world: World;
+
+beforeAll(() => initClientLink());
+beforeEach(async () => {
+  world = createWorld();
+  server = await openGame(world);
+  await ask(server, "C2SActivityInfo", { kind: 0 });
+  await handled(server);
+});
+afterEach(async () => {
+  await closeLink(server);
+  server = undefined;
+});
+
+const orbOf = () => normalAct.normalActOf(world).records.find((r) => r.id === ORB.id)!.starOrbData!;
+
+it("gives each refusal its own code in its range, with a row in the error table", () => {
+  expect(refusalRange(lottery, 4160, 4179)).toEqual({ missing: [], outside: [], distinct: 11 });
+});
+
+describe("the turntable", () => {
+  it("draws once with tickets: the awards and the tickets pushed before the reply, the score raised", async () => {
+    expect(await frames(server!, "C2SActivityLottery", { actId: T.id, tp: 0, count: 1 })).toEqual([
+      "S2CItemChange",
+      "S2CActivityLottery",
+    ]);
+    await handled(server!);
+    expect([heldOf(world, T.ticket), cache().getActDataById(T.id)!.data!.score]).toEqual([200, 1]);
+  });
+
+  it("draws five with diamonds when told, and refuses what the player cannot pay or a count of 2", async () => {
+    world.res[2] = 1000;
+    expect(await ask(server!, "C2SActivityLottery", { actId: T.id, tp: 1, count: 5 })).toBe(
+      "S2CActivityLottery",
+    );
+    expect(world.res[2]).toBe(0);
+    for (const [tp, count, code] of [
+      [1, 1, lottery.REFUSED_SHORT],
+      [0, 5, lottery.REFUSED_SHORT],
+      [0, 2, lottery.REFUSED_DRAW_COUNT],
+    ] as const) {
+      const before = structuredClone(normalAct.normalActOf(world).records);
+      expect(await frames(server!, "C2SActivityLottery", { actId: T.id, tp, count })).toEqual([
+        refused("C2SActivityLottery", code),
+      ]);
+      expect(normalAct.normalActOf(world).records).toEqual(before);
+    }
+  });
+
+  it("lands on a jackpot when the score reaches 60, and the next records hold it after the peers'", async () => {
+    normalAct.normalActOf(world).records.find((r) => r.id === T.id)!.data!.score = 59;
+    await ask(server!, "C2SActivityLottery", { actId: T.id, tp: 0, count: 1 });
+    await handled(server!);
+    GameProxy.noract.C2SActivityLotteryRecords(T.id);
+    await server!.until(() => server!.connections[0]!.sent.includes("S2CActivityLotteryRecords"));
+    await handled(server!);
+    const records = cache().getLotteryRecords(T.id);
+    expect(records.map((r) => r.name)).toEqual(["星河旅人", lottery.MARKUP_PEER, "晨曦", "试玩者"]);
+    expect(cache().getActDataById(T.id)!.data!.score).toBe(0);
+  });
+
+  it("changes the featured hero only to one the player qualifies for", async () => {
+    expect(await ask(server!, "C2SActivityLotterySetBase", { actId: T.id, ext1: 1 })).toBe(
+      refused("C2SActivityLotterySetBase", lottery.REFUSED_HERO_INDEX),
+    );
+    expect(await ask(server!, "C2SActivityLotterySetBase", { actId: T.id, ext1: 0 })).toBe(
+      "S2CActivityLotterySetBase",
+    );
+    expect(await ask(server!, "C2SActivityLotterySetBase", { actId: ORB.id, ext1: 0 })).toBe(
+      refused("C2SActivityLotterySetBase", normalAct.REFUSED_WRONG_KIND),
+    );
+  });
+});
+
+describe("the star-orb board", () => {
+  const [first, second] = ORB.layers;
+  const bigOf = (layer: readonly number[]) => layer[3]! * 10 + 1;
+
+  it("takes a big reward of its layer only, starts, opens unopened cells and moves on once the big reward is found", async () => {
+    const code = (name: string, body: object, c: number) =>
+      ask(server!, name, { actId: ORB.id, ...body }).then((a) => expect(a).toBe(refused(name, c)));
+    await code("C2SActivityStarOrbNextRound", { op: 1 }, lottery.REFUSED_NO_BIG_REWARD);
+    await code("C2SActivityStarOrbAwardId", { awardId: bigOf(second!) }, lottery.REFUSED_BIG_REWARD);
+    // The second group's last row is open from layer 5 only.
+    await code("C2SActivityStarOrbAwardId", { awardId: bigOf(second!) + 2 }, lottery.REFUSED_BIG_REWARD);
+    expect(await ask(server!, "C2SActivityStarOrbAwardId", { actId: ORB.id, awardId: bigOf(first!) })).toBe(
+      "S2CActivityStarOrbAwardId",
+    );
+    await code("C2SActivityLottery", { tp: 0, count: 1, idx: [1] }, lottery.REFUSED_BOARD_STATE);
+    expect(await ask(server!, "C2SActivityStarOrbNextRound", { actId: ORB.id, op: 1 })).toBe(
+      "S2CActivityStarOrbNextRound",
+    );
+    await code("C2SActivityStarOrbNextRound", { op: 2 }, lottery.REFUSED_NOT_FOUND_YET);
+    expect(
+      await frames(server!, "C2SActivityLottery", { actId: ORB.id, tp: 0, count: 2, idx: [1, 2] }),
+    ).toEqual(["S2CItemChange", "S2CActivityLottery"]);
+    for (const idx of [[2], [0], [37], [3, 3]])
+      await code("C2SActivityLottery", { tp: 0, count: idx.length, idx }, lottery.REFUSED_CELLS);
+    // Open every cell left, with diamonds, up to the big reward.
+    world.res[2] = 100_000;
+    const left = Array.from({ length: 34 }, (_, i) => i + 3);
+    expect(await ask(server!, "C2SActivityLottery", { actId: ORB.id, tp: 1, count: 34, idx: left })).toBe(
+      "S2CActivityLottery",
+    );
+    expect([orbOf().idx.length, orbOf().bigAwardIdx > 0, orbOf().diamondCount]).toEqual([36, true, 34]);
+    await code("C2SActivityStarOrbAwardId", { awardId: bigOf(first!) }, lottery.REFUSED_FOUND);
+    expect(await ask(server!, "C2SActivityStarOrbNextRound", { actId: ORB.id, op: 2 })).toBe(
+      "S2CActivityStarOrbNextRound",
+    );
+    expect([orbOf().Id, orbOf().totalRound, orbOf().idx, orbOf().awardId]).toEqual([second![0], 2, [], 0]);
+  });
+
+  it("refuses diamond cells past 1000 over the activity", async () => {
+    await ask(server!, "C2SActivityStarOrbAwardId", { actId: ORB.id, awardId: bigOf(first!) });
+    await ask(server!, "C2SActivityStarOrbNextRound", { actId: ORB.id, op: 1 });
+    orbOf().diamondCount = 1000;
+    expect(await ask(server!, "C2SActivityLottery", { actId: ORB.id, tp: 1, count: 1, idx: [1] })).toBe(
+      refused("C2SActivityLottery", lottery.REFUSED_DIAMOND_CELLS),
+    );
+  });
+});
