@@ -19,8 +19,11 @@ import {
   pushActivityList,
   pushActivityNotice,
   pushTaskRefresh,
+  SEVEN_DAY_BOXES,
+  sevenDayFreeGift,
   sevenDayTasks,
 } from "../../tools/standin/modules/normalAct";
+import { rechargeOf } from "../../tools/standin/modules/recharge";
 import { START_TOKENS } from "../../tools/standin/modules/summon";
 import { make } from "../../tools/standin/world";
 import { gameTime, launch, probeUntil, tapRect, tapStage } from "./chromium";
@@ -165,6 +168,13 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
     // The seven-day activity begins after the first list.
     const seven = quietCityTab(world, now);
     const acts = normalActOf(world).records;
+    // Its free gifts of the days come are bought and its first box taken: once the reached task is
+    // claimed nothing of it is left to light.
+    for (const day of [1, 2]) {
+      const GiftId = sevenDayFreeGift(day);
+      rechargeOf(world).info.Gifts[GiftId] = make(msg.SRechargeGift, { GiftId, Num: 1, Total: 1 });
+    }
+    seven!.data!.value = { [SEVEN_DAY_BOXES[0]![0]]: 1 };
     world.roleExtend.LastFreeSummonDt = make(msg.SLastFreeSummonDt, { LastFreeSummonDt: { 1: now } });
     world.items.push(make(msg.Item, { id: START_TOKENS.key, itemId: SUMMON_TOKEN, count: 0 }));
     const town = await startOwnStandin(world, pageUrl);

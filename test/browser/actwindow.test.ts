@@ -1,8 +1,8 @@
 // The activities in the built page, on the world `npm start` serves, as the guest meets them: after
 // login the HUD shows the Wonderful icon, the seven-day icon with its countdown and the journey icon,
 // all red; a tap on the Wonderful icon opens the full-screen activity window with the group's tabs
-// in tab order, the first selected with its red dot; its close button returns to the HUD; a tap on the seven-day
-// icon says that its window is not there yet. Texts legible, no console error, no failed request.
+// in tab order, the first selected with its red dot; its close button returns to the HUD; a tap on
+// the seven-day icon opens its own window. Texts legible, no console error, no failed request.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { ActWindowState } from "../../src/modules/activity/demo/actWindowProbe";
@@ -101,11 +101,12 @@ describe.skipIf(!pageUrl)("the activities in the page", () => {
     await tapRect(page, win.close);
     s = await until(page, "s.window === null && s.icons.some((i) => i.name === 'SevenAct')");
 
-    // The seven-day window has not landed: its icon says so.
+    // The seven-day icon opens the seven-day window, not the tabbed one.
     await gameTime(page, 300);
     await tapRect(page, icon(s, "SevenAct")!.rect);
-    s = await until(page, 's.tips.includes("该功能暂未开放")');
-    expect(s.window).toBeNull();
+    await probeUntil(page, "__seven", "s !== null && s.rows.length > 0", 20_000);
+    s = await until(page, "s.window === null");
+    expect(s.tips).not.toContain("该功能暂未开放");
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -17,7 +17,6 @@ const NOT_YET: readonly string[] = [
   "C2SBuyVipLevelAward",
   "C2SScreenLotteryDrawAward",
   "C2SScreenLotteryRefreshAward",
-  "C2STakeRechargeFirstAward",
   "C2STakeRechargeFreeCardAward",
   "C2STakeRechargePrivilegesDailyAward",
   "C2STakeRechargeSaleGiftAward",

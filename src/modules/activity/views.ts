@@ -4,6 +4,13 @@
 
 export { NormalActTab } from "./NormalActTab";
 export { NormalActWindow } from "./NormalActWindow";
+export { CapsuleTreasureItem } from "./panels/capsule/CapsuleTreasureItem";
+export { CapsuleTreasureOpenTips } from "./panels/capsule/CapsuleTreasureOpenTips";
+export { CapsuleTreasurePanel } from "./panels/capsule/CapsuleTreasurePanel";
+export { CapsuleTreasureReward } from "./panels/capsule/CapsuleTreasureReward";
+export { CapsuleTreasureRewardPanel } from "./panels/capsule/CapsuleTreasureRewardPanel";
+export { CapsuleTreasureScorePanel } from "./panels/capsule/CapsuleTreasureScorePanel";
+export { CapsuleTreasureSetPanel } from "./panels/capsule/CapsuleTreasureSetPanel";
 export { CapsuleTreasureGiftCell } from "./panels/gift/CapsuleTreasureGiftCell";
 export { CapsuleTreasureGiftPanel } from "./panels/gift/CapsuleTreasureGiftPanel";
 export { ActivityWonderfulHeroPlanCell } from "./panels/heroplan/ActivityWonderfulHeroPlanCell";
@@ -19,6 +26,11 @@ export { LotteryRecordCell, TimeLimitLotteryRecordCell } from "./panels/lottery/
 export { LotteryRecordPlayer, TimeLimitLotteryRecordPlayer } from "./panels/lottery/LotteryRecordPlayer";
 export { LotteryRecordTips, TimeLimitLotteryRecordTips } from "./panels/lottery/LotteryRecordTips";
 export { LotteryRewardChangePanel } from "./panels/lottery/LotteryRewardChangePanel";
+export { ActivitySevenBoxItem } from "./panels/seven/ActivitySevenBoxItem";
+export { ActivitySevenCell } from "./panels/seven/ActivitySevenCell";
+export { ActivitySevenCell2 } from "./panels/seven/ActivitySevenCell2";
+export { ActivitySevenDayCell } from "./panels/seven/ActivitySevenDayCell";
+export { ActivitySevenWindow } from "./panels/seven/ActivitySevenWindow";
 export { StarOrbAdventureCell } from "./panels/starorb/StarOrbAdventureCell";
 export { StarOrbAdventureItem } from "./panels/starorb/StarOrbAdventureItem";
 export { StarOrbAdventurePanel } from "./panels/starorb/StarOrbAdventurePanel";

@@ -14,6 +14,7 @@ import * as equip from "./equip";
 import * as evil from "./evil";
 import * as friend from "./friend";
 import * as guide from "./guide";
+import * as guild from "./guild";
 import * as hero from "./hero";
 import * as island from "./island";
 import * as item from "./item";
@@ -22,6 +23,7 @@ import * as loot from "./loot";
 import * as mail from "./mail";
 import * as matrix from "./matrix";
 import * as normalAct from "./normalAct";
+import * as normalActCapsule from "./normalActCapsule";
 import * as normalActLottery from "./normalActLottery";
 import * as pet from "./pet";
 import * as planet from "./planet";
@@ -40,6 +42,7 @@ import * as teamfight from "./teamfight";
 import * as tower from "./tower";
 import * as treasure from "./treasure";
 import * as trial from "./trial";
+import * as welfare from "./welfare";
 
 export const MODULES: readonly StandinModule[] = [
   login,
@@ -72,7 +75,9 @@ export const MODULES: readonly StandinModule[] = [
   mail,
   normalAct,
   normalActLottery,
+  normalActCapsule,
   chat,
+  guild,
   redpacket,
   rank,
   shop,
@@ -80,4 +85,5 @@ export const MODULES: readonly StandinModule[] = [
   rechargeOrder,
   battlefield,
   task,
+  welfare,
 ];

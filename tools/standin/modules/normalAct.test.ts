@@ -17,6 +17,7 @@ import type { StandinServer } from "../StandinServer";
 import { ask, closeLink, frames, handled, initClientLink, openGame, refusalRange, refused } from "../testing";
 import { createWorld, make, type World, worldNow } from "../world";
 import * as normalAct from "./normalAct";
+import { CAPSULE } from "./normalActCapsule";
 import { rechargeOf } from "./recharge";
 
 const A = normalAct.ACTIVITIES;
@@ -70,11 +71,11 @@ const tasks = (id: number = A.taskTarget) =>
     .data!.tasks.map((t) => [t.taskId, t.status, t.reward]);
 
 it("gives each refusal its own code in its range, with a row in the error table", () => {
-  expect(refusalRange(normalAct, 4130, 4159)).toEqual({ missing: [], outside: [], distinct: 14 });
+  expect(refusalRange(normalAct, 4130, 4159)).toEqual({ missing: [], outside: [], distinct: 17 });
 });
 
 describe("the activity list", () => {
-  it("hands the client its thirteen records: eleven running, the ended one hidden, the one without a row held", async () => {
+  it("hands the client its fourteen records: twelve running, the ended one hidden, the one without a row held", async () => {
     await sent(() => proxy().C2SActivityInfo());
     const all = cache().getAllActInfos();
     expect(all.map((r) => r.id)).toEqual([
@@ -91,10 +92,13 @@ describe("the activity list", () => {
       A.heroPlan,
       A.turntable,
       A.starOrb,
+      CAPSULE,
     ]);
     expect(
-      [1007, 1001, 1055, 1003, 1010, 1005, 1012].map((kind) => cache().getActDataByType(kind)?.id ?? null),
-    ).toEqual([A.taskTarget, A.recharge, A.doubleFarm, A.lotteryTarget, A.gift, null, A.sevenDay]);
+      [1007, 1001, 1055, 1003, 1010, 1005, 1012, 1014].map(
+        (kind) => cache().getActDataByType(kind)?.id ?? null,
+      ),
+    ).toEqual([A.taskTarget, A.recharge, A.doubleFarm, A.lotteryTarget, A.gift, null, A.sevenDay, CAPSULE]);
     expect([cache().getActDataById(A.starTarget), cache().getActDataById(A.noRow)?.id]).toEqual([
       null,
       A.noRow,
@@ -112,6 +116,7 @@ describe("the activity list", () => {
       [-2 * DAY, 5 * DAY],
       [-DAY, 6 * DAY],
       [-2 * DAY, 10 * DAY],
+      [-2 * DAY, 5 * DAY],
       [-2 * DAY, 5 * DAY],
       [-2 * DAY, 5 * DAY],
     ]);
@@ -148,37 +153,80 @@ describe("the activity list", () => {
     normalAct.endActivity(world, A.recharge);
     const reply = await ask(server!, "C2SActivityInfo", make(msg.C2SActivityInfo, { kind: 1001 }));
     expect(reply).toBe("S2CActivityInfo");
-    expect([cache().getActDataByType(1001), cache().getAllActInfos().length]).toEqual([null, 13]);
+    expect([cache().getActDataByType(1001), cache().getAllActInfos().length]).toEqual([null, 14]);
     expect(await ask(server!, "C2SActivityInfo", make(msg.C2SActivityInfo, { kind: 1002 }))).toBe(
       "S2CActivityInfo",
     );
-    expect(cache().getAllActInfos().length).toBe(13);
+    expect(cache().getAllActInfos().length).toBe(14);
   });
 });
 
 describe("the seven-day activity", () => {
-  it("runs on its second day with the tasks its days' tabs name, day 1 lit by its reached task", async () => {
+  it("runs on its second day with the tasks its days' tabs name: 24 claimed, day 1 lit by its reached task", async () => {
     await sent(() => proxy().C2SActivityInfo());
     const held = cache().getActDataByType(1012)!;
     const rows = Object.values(world.data["activity_seven_days"] as Record<string, Record<string, unknown>>);
     const named = rows.flatMap((r) => (Array.isArray(r["TaskId"]) ? (r["TaskId"] as number[]) : []));
     expect(held.data!.tasks.map((t) => t.taskId)).toEqual(named);
     expect(named.every((id) => world.data["task_activity"]?.[id] !== undefined)).toBe(true);
+    const gifts = rows.flatMap((r) => (Array.isArray(r["GiftId"]) ? (r["GiftId"] as number[]) : []));
+    expect(gifts.every((id) => world.data["recharge"]?.[id] !== undefined)).toBe(true);
     expect([
       ActivityUtil.getActivitySevenDays(),
-      ActivityUtil.getActivitySevenShowTaskIds(1, 1),
+      ActivityUtil.getActivitySevenShowTaskIds(1, 1)[0],
       ActivityUtil.getActivitySevenCurValue(),
       ActivityUtil.getActivitySevenBoxConfigs(A.sevenDay).map((r) => r["Score"]),
-      [1, 2].map((day) => ActivityUtil.getActivitySevenDayRedState(day)),
+      ActivityUtil.getActivitySevenTabRedState(1, 1),
       ActivityUtil.getActivitySevenDayAllRedState(),
-    ]).toEqual([
-      [1, 2, 3, 4, 5, 6, 7],
-      normalAct.sevenDayTasks(1, 1),
-      1,
-      [25, 50, 100, 125, 135],
-      [true, false],
-      true,
+    ]).toEqual([[1, 2, 3, 4, 5, 6, 7], normalAct.SEVEN_DAY_REACHED, 24, [25, 50, 100, 125, 135], true, true]);
+  });
+});
+
+describe("a score box", () => {
+  const [FIRST, SECOND] = normalAct.SEVEN_DAY_BOXES.map(([id]) => id) as [number, number];
+  const box = (scheduleId: number, actId: number = A.sevenDay) => ({ actId, scheduleId });
+  const taken = () => normalAct.normalActOf(world).records.find((r) => r.id === A.sevenDay)!.data!.value;
+
+  beforeEach(async () => {
+    await sent(() => proxy().C2SActivityInfo());
+    await sent(() => proxy().C2STakeActivityTaskReward(A.sevenDay, normalAct.SEVEN_DAY_REACHED));
+  });
+
+  it("gives a box the score reaches once: its awards pushed first, then the reply, then refuses it again", async () => {
+    const diamonds = world.res[2]!;
+    expect(await frames(server!, "C2SActivityScoreAward", box(FIRST))).toEqual([
+      "S2CItemChange",
+      "S2CActivityScoreAward",
     ]);
+    expect(world.res[2]).toBe(diamonds + 50);
+    expect(taken()).toEqual({ [FIRST]: 1 });
+    expect(await ask(server!, "C2SActivityScoreAward", box(FIRST))).toBe(
+      refused("C2SActivityScoreAward", normalAct.REFUSED_BOX_TAKEN),
+    );
+  });
+
+  it("counts a bought gift of the days toward the score", async () => {
+    (world.data["activity_seven_days_gift"] as Record<string, Record<string, unknown>>)[SECOND]!["Score"] =
+      26;
+    expect(await ask(server!, "C2SActivityScoreAward", box(SECOND))).toBe(
+      refused("C2SActivityScoreAward", normalAct.REFUSED_BOX_SHORT),
+    );
+    const GiftId = normalAct.sevenDayGift(1);
+    rechargeOf(world).info.Gifts[GiftId] = make(msg.SRechargeGift, { GiftId, Num: 1, Total: 1 });
+    expect(await ask(server!, "C2SActivityScoreAward", box(SECOND))).toBe("S2CActivityScoreAward");
+  });
+
+  it.each([
+    ["a box the score falls short of", box(SECOND), normalAct.REFUSED_BOX_SHORT],
+    ["a box of no row", box(101200199), normalAct.REFUSED_BOX_UNKNOWN],
+    ["a box of another activity", box(FIRST, A.taskTarget), normalAct.REFUSED_WRONG_KIND],
+    ["an ended activity", box(FIRST, A.starTarget), normalAct.REFUSED_NOT_RUNNING],
+  ])("refuses %s, changing nothing", async (_, req, code) => {
+    const before = structuredClone(normalAct.normalActOf(world).records);
+    expect(await frames(server!, "C2SActivityScoreAward", req)).toEqual([
+      refused("C2SActivityScoreAward", code),
+    ]);
+    expect(normalAct.normalActOf(world).records).toEqual(before);
   });
 });
 
@@ -234,10 +282,7 @@ describe("the other requests", () => {
   const PLAYS: [string, number][] = [
     ["C2SActivityLottery", 1021],
     ["C2SActivityExchange", 1004],
-    ["C2SActivityScoreAward", 1012],
     ["C2SActivityRankAward", 1011],
-    ["C2SActivityTreasureAward", 1014],
-    ["C2SActivitySetTreasureAward", 1014],
     ["C2SActivitySignIn", 1020],
     ["C2SActivityTreasureRoad", 1022],
     ["C2SActivityPicturePuzzleUnlock", 1029],
@@ -428,7 +473,7 @@ describe("the test controls", () => {
     normalAct.endActivity(world, A.doubleFarm);
     normalAct.pushActivityList(server!);
     await server!.until(() => heard.length > 0);
-    expect([cache().getActDataByType(1055), cache().getAllActInfos().length]).toEqual([null, 13]);
+    expect([cache().getActDataByType(1055), cache().getAllActInfos().length]).toEqual([null, 14]);
   });
 
   it("push a task refresh and a score notice", async () => {

@@ -52,6 +52,12 @@ export const REFUSED_CARD_DAY_NOT_REACHED = 4141;
 /** The day's second reward wants the card bought. */
 export const REFUSED_CARD_NOT_BOUGHT = 4142;
 export const REFUSED_CARD_DAY_CLAIMED = 4143;
+/** The score box is not the activity's. */
+export const REFUSED_BOX_UNKNOWN = 4150;
+/** The score falls short of the box. */
+export const REFUSED_BOX_SHORT = 4151;
+/** The box was taken. */
+export const REFUSED_BOX_TAKEN = 4152;
 
 const HOUR = 3600;
 const DAY = 24 * HOUR;
@@ -84,24 +90,42 @@ export const SEVEN_DAY_BOXES: readonly (readonly [number, number])[] = [
   [101200105, 135],
 ];
 
-/** The tasks of a seven-day tab (1 or 2) of a day: two on the first tab, one on the second. */
+/**
+ * The tasks of a seven-day tab (1 or 2) of a day: days 1 and 2 seven on the first tab and six on
+ * the second, the later days two and one.
+ */
 export function sevenDayTasks(day: number, tab: number): number[] {
-  const count = tab === 1 ? 2 : 1;
+  const count = day <= 2 ? (tab === 1 ? 7 : 6) : tab === 1 ? 2 : 1;
   return Array.from({ length: count }, (_, i) => 1012000000 + day * 1000 + tab * 100 + i + 1);
 }
 
-/** The gift of a seven-day day's gift tab. */
+/** The money gift of a seven-day day's gift tab. */
 export const sevenDayGift = (day: number): number => 2412010 + day;
+/** The free gift of a day's gift tab, bought with the shop's goods once the VIP level allows. */
+export const sevenDayFreeGift = (day: number): number => 2412020 + day;
 
-/** The seven-day record's tasks: every task of its days, day 1's first reached and its second claimed. */
-function sevenDayTaskStates(): msg.STaskInfo[] {
+/** Day 1's first task: reached, not claimed. */
+export const SEVEN_DAY_REACHED = sevenDayTasks(1, 1)[0]!;
+/** Day 2's last task: the campaign stage not passed yet. */
+export const SEVEN_DAY_CAMPAIGN = sevenDayTasks(2, 2).at(-1)!;
+
+/**
+ * The seven-day record's tasks: every task of its days; on days 1 and 2 all claimed (24) but day 1's
+ * first, which is reached, and day 2's last, the campaign stage not reached.
+ */
+function sevenDayTaskStates(world: World): msg.STaskInfo[] {
   const S = msg.ETask.Status;
   return [1, 2, 3, 4, 5, 6, 7].flatMap((day) =>
     [1, 2].flatMap((tab) =>
-      sevenDayTasks(day, tab).map((taskId, i) => {
-        const first = day === 1 && tab === 1;
-        const status = first ? (i === 0 ? S.StatusReach : S.StatusGetReward) : S.StatusNotReach;
-        return make(msg.STaskInfo, { taskId, Progress: first ? (i === 0 ? 1 : 3) : 0, status });
+      sevenDayTasks(day, tab).map((taskId) => {
+        const status =
+          taskId === SEVEN_DAY_REACHED
+            ? S.StatusReach
+            : day <= 2 && taskId !== SEVEN_DAY_CAMPAIGN
+              ? S.StatusGetReward
+              : S.StatusNotReach;
+        const target = num(world.data["task_activity"]?.[taskId]?.["Target"]);
+        return make(msg.STaskInfo, { taskId, Progress: status === S.StatusNotReach ? 0 : target, status });
       }),
     ),
   );
@@ -126,10 +150,7 @@ export const TASKS: readonly (readonly [number, number, number, number?, number?
 /** The kinds each activity request serves, which the check asks of the activity's row. */
 const PLAYS: Readonly<Partial<Record<RequestName, readonly number[]>>> = {
   C2SActivityExchange: [1004, 1049],
-  C2SActivityScoreAward: [1012],
   C2SActivityRankAward: [1011],
-  C2SActivityTreasureAward: [1014],
-  C2SActivitySetTreasureAward: [1014],
   C2SActivitySignIn: [1020],
   C2SActivityTreasureRoad: [1022],
   C2SActivityPicturePuzzleUnlock: [1029],
@@ -278,7 +299,7 @@ export function normalActOf(world: World): NormalActWorld {
         activity(A.gift, start, end, { rechargeBuyGiftList: [...GIFT_OFFERS] }),
         activity(A.starTarget, start, now - DAY),
         activity(A.noRow, start, end),
-        activity(A.sevenDay, now - DAY, now + 6 * DAY, { tasks: sevenDayTaskStates() }),
+        activity(A.sevenDay, now - DAY, now + 6 * DAY, { tasks: sevenDayTaskStates(world) }),
         activity(A.journey, start, end, { tasks: journeyTaskStates(), score: JOURNEY_SCORE }),
         activity(A.weekCard, now - DAY, now + 6 * DAY, {
           rechargeBuyGiftList: [WEEK_CARD_GIFT],
@@ -394,6 +415,35 @@ function claimTask(server: StandinServer, req: msg.C2STakeActivityTaskReward, co
   conn.reply("S2CTakeActivityTaskReward", { ActivityId: record.id, Task: task, Awards });
 }
 
+/** The seven-day score: its tasks claimed and the gifts of its days bought. */
+function sevenDayScore(world: World, record: msg.SActivityItem): number {
+  const claimed = (record.data?.tasks ?? []).filter((t) => effective(t) === msg.ETask.Status.StatusGetReward);
+  const gifts = Object.values(world.data["activity_seven_days"] ?? {})
+    .filter((r) => num(r["ActivityId"]) === record.id && Array.isArray(r["GiftId"]))
+    .flatMap((r) => r["GiftId"] as number[]);
+  const bought = gifts.filter((id) => num(rechargeOf(world).info.Gifts[id]?.Num) > 0);
+  return claimed.length + bought.length;
+}
+
+/** A score box: the activity's, reached by the score, not taken; its awards first, then the reply. */
+function scoreAward(server: StandinServer, req: msg.C2SActivityScoreAward, conn: StandinConnection) {
+  const world = server.world;
+  const record = running(world, req.actId);
+  if (!record) return conn.refuse(REFUSED_NOT_RUNNING);
+  if (num(rowOf(world, record.id)?.["ActivityType"]) !== 1012) return conn.refuse(REFUSED_WRONG_KIND);
+  const box = world.data["activity_seven_days_gift"]?.[num(req.scheduleId)];
+  if (!box || num(box["ActivityId"]) !== record.id) return conn.refuse(REFUSED_BOX_UNKNOWN);
+  if (sevenDayScore(world, record) < num(box["Score"])) return conn.refuse(REFUSED_BOX_SHORT);
+  const data = record.data!;
+  data.value ??= {};
+  const taken = data.value as Record<number, number>;
+  if (num(taken[num(box["Id"])]) > 0) return conn.refuse(REFUSED_BOX_TAKEN);
+  taken[num(box["Id"])] = 1;
+  const reward = Array.isArray(box["Reward"]) ? (box["Reward"] as AwardCells) : [];
+  const awards = grant(world, conn, reward);
+  conn.reply("S2CActivityScoreAward", { actId: record.id, scheduleId: num(box["Id"]), awards });
+}
+
 /** Checks an activity request against the world and refuses it as a play not open yet. */
 export function closedPlay(
   server: StandinServer,
@@ -493,6 +543,7 @@ export function install(server: StandinServer): void {
     conn.reply("S2CActivityLotteryRecords", { actId: req.actId, records });
   });
   server.on("C2STakeActivityTaskReward", (req, conn) => claimTask(server, req, conn));
+  server.on("C2SActivityScoreAward", (req, conn) => scoreAward(server, req, conn));
   server.on("C2SActivityHeroGrowthPlans", (_req, conn) =>
     conn.reply("S2CActivityHeroGrowthPlans", { Res: true, Plans: normalActOf(server.world).plans }),
   );

@@ -3,6 +3,7 @@ import { ClockManager } from "../../../src/core/ClockManager";
 import { DateUtil } from "../../../src/core/DateUtil";
 import { Dispatcher } from "../../../src/core/Dispatcher";
 import { GameCache } from "../../../src/core/GameCache";
+import { GameProxy } from "../../../src/core/GameProxy";
 import { ServerCommand } from "../../../src/core/ServerCommand";
 import "../../../src/modules/bag/PackProxy";
 import "../../../src/modules/pass";
@@ -60,9 +61,9 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-it("gives each refusal its own code from 4401 (the fund claims' from 4560), with a row in the error table", () => {
+it("gives each refusal its own code from 4401 (the fund claims' from 4560, the first recharge's from 4570), with a row in the error table", () => {
   const { missing, outside, distinct } = refusalRange(recharge, 4401, 4599);
-  expect({ missing, outside, distinct }).toEqual({ missing: [], outside: [], distinct: 19 });
+  expect({ missing, outside, distinct }).toEqual({ missing: [], outside: [], distinct: 23 });
 });
 
 describe("the recharge record", () => {
@@ -406,4 +407,116 @@ describe("the test controls", () => {
       expect(await frames(server!, "C2SGM", gm(line))).toEqual(["S2CGM"]);
     },
   );
+});
+
+describe("the first recharge", () => {
+  const take = (Id: number) => make(msg.C2STakeRechargeFirstAward, { Id });
+  const diamonds = () => world.res[DIAMOND] ?? 0;
+
+  it("holds every first-recharge tier and today's daily tiers unreached for a new role", async () => {
+    await start();
+    const first = client().FirstGifts;
+    expect(Object.keys(first).map(Number).sort()).toEqual([1001, 1002, 1003, 1004, 2005, 2006]);
+    expect([first[1001]?.State, first[1001]?.Awards, first[1002]?.Awards[7], first[2005]?.State]).toEqual([
+      0,
+      { 1: 0, 2: 0, 3: 0 },
+      0,
+      0,
+    ]);
+  });
+
+  it.each<[string, number, number]>([
+    ["a tier the table lacks", 999, recharge.REFUSED_NO_TIER],
+    ["a tier not reached", 1001, recharge.REFUSED_TIER_NOT_REACHED],
+    ["a daily tier not reached", 2005, recharge.REFUSED_TIER_NOT_REACHED],
+  ])("refuses %s", async (_, id, code) => {
+    await start();
+    expect(await ask(server!, "C2STakeRechargeFirstAward", take(id))).toBe(
+      refused("C2STakeRechargeFirstAward", code),
+    );
+  });
+
+  it("gives a reached tier one day per server day, the items before the reply and the record after", async () => {
+    await start();
+    recharge.rechargeOf(world).info.FirstGifts[1001]!.State = msg.ERecharge.AwardState.AwardStateCan;
+    const before = diamonds();
+    expect(await frames(server!, "C2STakeRechargeFirstAward", take(1001))).toEqual([
+      "S2CItemChange",
+      "S2CTakeRechargeFirstAward",
+      "S2CPushRechargeFirstGifts",
+    ]);
+    await handled(server!);
+    const day1 = client().FirstGifts[1001]!;
+    expect([day1.State, day1.Awards[1]! > 0, day1.Awards[2], diamonds() - before]).toEqual([2, true, 0, 60]);
+    expect(await ask(server!, "C2STakeRechargeFirstAward", take(1001))).toBe(
+      refused("C2STakeRechargeFirstAward", recharge.REFUSED_TIER_TAKEN_TODAY),
+    );
+    // The next server day: the info reopens the tier, and day 2 is given.
+    world.clockOffsetS = (world.clockOffsetS ?? 0) + DAY_S;
+    expect(await ask(server!, "C2SGetRechargeInfo")).toBe("S2CGetRechargeInfo");
+    expect(client().FirstGifts[1001]?.State).toBe(1);
+    expect(await frames(server!, "C2STakeRechargeFirstAward", take(1001))).toContain(
+      "S2CTakeRechargeFirstAward",
+    );
+    world.clockOffsetS += DAY_S;
+    expect(await frames(server!, "C2STakeRechargeFirstAward", take(1001))).toContain(
+      "S2CTakeRechargeFirstAward",
+    );
+    world.clockOffsetS += DAY_S;
+    expect(await ask(server!, "C2STakeRechargeFirstAward", take(1001))).toBe(
+      refused("C2STakeRechargeFirstAward", recharge.REFUSED_TIER_ALL_TAKEN),
+    );
+  });
+
+  it("gives a daily tier once its price is paid today, once", async () => {
+    await start();
+    const info = recharge.rechargeOf(world).info;
+    info.DailyAmount = 18;
+    expect(recharge.reachDailyTiers(world).map((g) => g.Id)).toEqual([2005]);
+    expect(recharge.reachDailyTiers(world)).toEqual([]);
+    expect(await frames(server!, "C2STakeRechargeFirstAward", take(2005))).toContain(
+      "S2CTakeRechargeFirstAward",
+    );
+    await handled(server!);
+    expect(client().FirstGifts[2005]?.State).toBe(2);
+    expect(await ask(server!, "C2STakeRechargeFirstAward", take(2005))).toBe(
+      refused("C2STakeRechargeFirstAward", recharge.REFUSED_TIER_TAKEN_TODAY),
+    );
+  });
+});
+
+describe("the trigger gifts", () => {
+  const C = msg.ERecharge.Condition;
+
+  it("opens a shortage's gift for 26 hours at its buy limit, once while it is live, without a reply", async () => {
+    await start();
+    const conn = server!.connections[0]!;
+    const from = conn.sent.length;
+    GameProxy.role.C2STriggerGift(C.ConditionHeroUpLevelExStoneShort);
+    await server!.until(() => client().getTriggerGiftsInfos().length > 0);
+    const gift = client().getTriggerGiftsByKey(300102)!;
+    expect([gift.Count, gift.EndDt - worldNow(world)]).toEqual([2, 26 * 3600]);
+    GameProxy.role.C2STriggerGift(C.ConditionMatrixUpgradeItemShort);
+    GameProxy.role.C2STriggerGift(C.ConditionHeroUpLevelExpShort);
+    await server!.until(() => server!.requestNames().filter((n) => n === "C2STriggerGift").length === 3);
+    await handled(server!);
+    expect(conn.sent.slice(from)).toEqual(["S2CRechargeTriggerGifts"]);
+    expect(server!.requestNames().filter((n) => n === "C2STriggerGift")).toHaveLength(3);
+  });
+
+  it("opens a gift again once it has ended", async () => {
+    await start();
+    recharge.rechargeOf(world).info.TriggerGifts[300101] = make(msg.SRechargeTriggerGift, {
+      GiftId: 300101,
+      Count: 1,
+      EndDt: worldNow(world) - 1,
+    });
+    GameProxy.role.C2STriggerGift(C.ConditionHeroUpLevelStoneShort);
+    await server!.until(() => client().getTriggerGiftsByKey(300101) !== null);
+    expect(
+      client()
+        .getTriggerGiftsInfos()
+        .map((g) => g.GiftId),
+    ).toEqual([300101]);
+  });
 });

@@ -22,6 +22,7 @@ import type { StandinConnection, StandinServer } from "../StandinServer";
 import { accountState, make, type World, worldNow } from "../world";
 import { grant, rewardCells, spend } from "./item";
 import { addGmCommand } from "./login";
+import { REFUSED_NO_CONDITION } from "./role";
 
 export const REFUSED_NO_PASSPORT = 4401;
 export const REFUSED_PASS_ENDED = 4402;
@@ -42,6 +43,26 @@ export const REFUSED_FUND_NOT_BOUGHT = 4561;
 export const REFUSED_FUND_NO_STEP = 4562;
 export const REFUSED_FUND_NOT_REACHED = 4563;
 export const REFUSED_FUND_TAKEN = 4564;
+export const REFUSED_NO_TIER = 4570;
+export const REFUSED_TIER_NOT_REACHED = 4571;
+export const REFUSED_TIER_TAKEN_TODAY = 4572;
+export const REFUSED_TIER_ALL_TAKEN = 4573;
+
+/** The trigger gift each shortage condition opens (the stand-in's own choice among the gifts). */
+export const TRIGGER_GIFT_OF: Readonly<Record<number, number>> = {
+  [msg.ERecharge.Condition.ConditionHeroUpLevelStoneShort]: 300101,
+  [msg.ERecharge.Condition.ConditionHeroRealmLevelItemShort]: 300101,
+  [msg.ERecharge.Condition.ConditionHeroUpLevelExStoneShort]: 300102,
+  [msg.ERecharge.Condition.ConditionMatrixUpgradeItemShort]: 300102,
+  [msg.ERecharge.Condition.ConditionTreasureUpLevelShort]: 300103,
+  [msg.ERecharge.Condition.ConditionTreasureWashShort]: 300103,
+  [msg.ERecharge.Condition.ConditionArtifactUpLevelShort]: 300104,
+  [msg.ERecharge.Condition.ConditionArtifactUpLevelItemShort]: 300104,
+  [msg.ERecharge.Condition.ConditionPetUpLevelItemShort]: 300105,
+  [msg.ERecharge.Condition.ConditionPetHaloItemShort]: 300105,
+};
+/** How long a triggered gift stays on offer. */
+export const TRIGGER_GIFT_SECONDS = 26 * 3600;
 
 /** The most experience purchases one request may ask for. */
 export const MAX_BUY_COUNT = 9999;
@@ -133,9 +154,135 @@ export function rechargeOf(world: World): RechargeWorld {
       ]),
     );
     state = { info: startRecord(now), passports };
+    state.info.FirstGifts = startTiers(world);
     worlds.set(world, state);
   }
   return state;
+}
+
+// ---- first recharge ------------------------------------------------------------------------------
+
+const AwardState = msg.ERecharge.AwardState;
+const FIRST_KIND = 1;
+const DAILY_KIND = 2;
+
+/** A tier's reward days: its `Reward1` to `Reward7` columns present. */
+function tierDays(row: Row): number[] {
+  return [1, 2, 3, 4, 5, 6, 7].filter((day) => Array.isArray(row[`Reward${day}`]));
+}
+
+/** The daily tiers whose open-server days hold today. */
+function todaysDailyTiers(world: World): Row[] {
+  const day =
+    DateUtil.serverDayOf(worldNow(world) * 1000) -
+    DateUtil.serverDayOf(num(world.role.ServerOpenTime) * 1000) +
+    1;
+  return Object.values(world.data["first_charge"] ?? {}).filter(
+    (r) =>
+      num(r["Type"]) === DAILY_KIND &&
+      num(r["ServerOpenStartDay"]) <= day &&
+      day <= num(r["ServerOpenEndDay"]),
+  );
+}
+
+/** The tiers' records of a new role: every first-recharge tier and today's daily tiers, not reached. */
+function startTiers(world: World): Record<number, msg.SRechargeFirstGift> {
+  const out: Record<number, msg.SRechargeFirstGift> = {};
+  for (const row of Object.values(world.data["first_charge"] ?? {})) {
+    if (num(row["Type"]) !== FIRST_KIND) continue;
+    const Awards = Object.fromEntries(tierDays(row).map((d) => [d, 0]));
+    out[num(row["Id"])] = make(msg.SRechargeFirstGift, { Id: num(row["Id"]), State: 0, Awards });
+  }
+  for (const row of todaysDailyTiers(world))
+    out[num(row["Id"])] = make(msg.SRechargeFirstGift, { Id: num(row["Id"]), State: 0, Awards: {} });
+  return out;
+}
+
+/** Today's daily tiers the day's payment reaches now, marked claimable; the records changed. */
+export function reachDailyTiers(world: World): msg.SRechargeFirstGift[] {
+  const info = rechargeOf(world).info;
+  const reached: msg.SRechargeFirstGift[] = [];
+  for (const row of todaysDailyTiers(world)) {
+    const id = num(row["Id"]);
+    if (num(info.DailyAmount) < num(row["Price"])) continue;
+    if (num(info.FirstGifts[id]?.State) !== AwardState.AwardStateNone) continue;
+    const gift = make(msg.SRechargeFirstGift, { Id: id, State: AwardState.AwardStateCan, Awards: {} });
+    info.FirstGifts[id] = gift;
+    reached.push(gift);
+  }
+  return reached;
+}
+
+/** Whether a second of the world's clock falls on today's server day. */
+function isToday(world: World, seconds: number): boolean {
+  return DateUtil.serverDayOf(seconds * 1000) === DateUtil.serverDayOf(worldNow(world) * 1000);
+}
+
+/** A first-recharge tier taken today waits for tomorrow; on a later day its next day is claimable. */
+function rollTier(world: World, gift: msg.SRechargeFirstGift): void {
+  const stamps = Object.values(gift.Awards ?? {}).map(num);
+  const open = stamps.some((t) => t === 0);
+  if (
+    num(gift.State) === AwardState.AwardStateAlready &&
+    open &&
+    !stamps.some((t) => t > 0 && isToday(world, t))
+  )
+    gift.State = AwardState.AwardStateCan;
+}
+
+/**
+ * A tier's claim: a reached first-recharge tier gives its next untaken day, one day per server day;
+ * a reached daily tier gives its reward once. The day's rewards come with one change push, then the
+ * reply, then the tier's new record.
+ */
+function takeFirstAward(server: StandinServer, req: msg.C2STakeRechargeFirstAward, conn: StandinConnection) {
+  const world = server.world;
+  const info = rechargeOf(world).info;
+  const id = num(req.Id);
+  const row = world.data["first_charge"]?.[id];
+  const gift = info.FirstGifts[id];
+  if (!row) return conn.refuse(REFUSED_NO_TIER);
+  if (!gift || num(gift.State) === AwardState.AwardStateNone) return conn.refuse(REFUSED_TIER_NOT_REACHED);
+  let cells: unknown;
+  if (num(row["Type"]) === DAILY_KIND) {
+    if (num(gift.State) === AwardState.AwardStateAlready) return conn.refuse(REFUSED_TIER_TAKEN_TODAY);
+    if (num(info.DailyAmount) < num(row["Price"])) return conn.refuse(REFUSED_TIER_NOT_REACHED);
+    gift.Awards = { 1: worldNow(world) };
+    gift.State = AwardState.AwardStateAlready;
+    cells = row["Reward1"];
+  } else {
+    rollTier(world, gift);
+    const awards = (gift.Awards ??= {});
+    const due = tierDays(row).find((d) => num(awards[d]) === 0);
+    if (due === undefined) return conn.refuse(REFUSED_TIER_ALL_TAKEN);
+    if (Object.values(awards).some((t) => num(t) > 0 && isToday(world, num(t))))
+      return conn.refuse(REFUSED_TIER_TAKEN_TODAY);
+    awards[due] = worldNow(world);
+    gift.State = AwardState.AwardStateAlready;
+    cells = row[`Reward${due}`];
+  }
+  const Awards = grant(world, conn, rewardCells(cells));
+  conn.reply("S2CTakeRechargeFirstAward", { Awards });
+  conn.push("S2CPushRechargeFirstGifts", { Gifts: [gift] });
+}
+
+/** A shortage's trigger gift: granted, with its push, unless it is live already; never a reply. */
+function triggerGift(server: StandinServer, req: msg.C2STriggerGift, conn: StandinConnection) {
+  const world = server.world;
+  const giftId = TRIGGER_GIFT_OF[num(req.Cond)];
+  const row = giftId === undefined ? undefined : world.data["recharge"]?.[giftId];
+  if (giftId === undefined || !row) return;
+  const info = rechargeOf(world).info;
+  const held = info.TriggerGifts[giftId];
+  const now = worldNow(world);
+  if (held && num(held.Count) > 0 && num(held.EndDt) >= now) return;
+  const gift = make(msg.SRechargeTriggerGift, {
+    GiftId: giftId,
+    Count: Math.max(1, num(row["BuyLimit"])),
+    EndDt: now + TRIGGER_GIFT_SECONDS,
+  });
+  info.TriggerGifts[giftId] = gift;
+  conn.push("S2CRechargeTriggerGifts", { Gifts: [gift] });
 }
 
 // ---- battle passes -------------------------------------------------------------------------------
@@ -385,9 +532,20 @@ function gm(server: StandinServer, param: string, conn: StandinConnection): stri
 }
 
 export function install(server: StandinServer): void {
-  server.on("C2SGetRechargeInfo", (_req, conn) =>
-    conn.reply("S2CGetRechargeInfo", rechargeOf(server.world).info),
-  );
+  server.on("C2SGetRechargeInfo", (_req, conn) => {
+    const info = rechargeOf(server.world).info;
+    for (const id of Object.keys(info.FirstGifts)) {
+      const row = server.world.data["first_charge"]?.[id];
+      if (num(row?.["Type"]) === FIRST_KIND) rollTier(server.world, info.FirstGifts[Number(id)]!);
+    }
+    conn.reply("S2CGetRechargeInfo", info);
+  });
+  server.on("C2STakeRechargeFirstAward", (req, conn) => takeFirstAward(server, req, conn));
+  const conditions = new Set<number>(Object.values(msg.ERecharge.Condition));
+  server.on("C2STriggerGift", (req, conn) => {
+    if (!conditions.has(num(req.Cond))) return conn.refuse(REFUSED_NO_CONDITION);
+    triggerGift(server, req, conn);
+  });
   server.on("C2SActivityPassport", (_req, conn) =>
     conn.reply("S2CActivityPassport", {
       passport: Object.fromEntries(rechargeOf(server.world).passports),

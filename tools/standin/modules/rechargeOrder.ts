@@ -30,7 +30,7 @@ import { make, type World, worldNow } from "../world";
 import { grant, heldOf, rewardCells, spend } from "./item";
 import { addGmCommand } from "./login";
 import { normalActOf } from "./normalAct";
-import { fundSteps, periodEnds, reachFundSteps, rechargeOf } from "./recharge";
+import { fundSteps, periodEnds, reachDailyTiers, reachFundSteps, rechargeOf } from "./recharge";
 import { pushRoleChanges } from "./role";
 
 export const REFUSED_NO_GIFT = 4420;
@@ -209,7 +209,7 @@ function addPayment(world: World, conn: StandinConnection, amount: number): void
   info.DailyAmount = num(info.DailyAmount) + amount;
   info.TotalAmount = num(info.TotalAmount) + amount;
   raiseVip(world, amount * VIP_EXP_PER_UNIT);
-  const tiers = reachTiers(world);
+  const tiers = [...reachTiers(world), ...reachDailyTiers(world)];
   if (tiers.length > 0) conn.push("S2CPushRechargeFirstGifts", { Gifts: tiers });
   const cards = advanceCards(world, amount);
   if (cards.length > 0) conn.push("S2CPushRechargeFreeCards", { FreeCards: cards });
