@@ -78,7 +78,7 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
 
     // The activity controller asks for the whole list as the game starts (perhaps before the
     // probe counts lists).
-    const s = await activityUntil(page, "s.held.length === 10");
+    const s = await activityUntil(page, "s.held.length === 13");
     expect(s.held).toEqual([
       A.taskTarget,
       A.recharge,
@@ -88,6 +88,9 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
       A.starTarget,
       A.noRow,
       A.sevenDay,
+      A.journey,
+      A.weekCard,
+      A.heroPlan,
       A.turntable,
       A.starOrb,
     ]);
@@ -99,6 +102,9 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
       A.gift,
       A.noRow,
       A.sevenDay,
+      A.journey,
+      A.weekCard,
+      A.heroPlan,
       A.turntable,
       A.starOrb,
     ]);
@@ -111,12 +117,15 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
       1010: A.gift,
       1005: null,
       1012: A.sevenDay,
+      1013: A.journey,
+      1016: A.weekCard,
+      1019: A.heroPlan,
       1002: A.turntable,
       1037: A.starOrb,
     });
     expect(s.groups).toEqual({
-      1: [A.taskTarget, A.recharge, A.doubleFarm],
-      2: [A.turntable, A.lotteryTarget, A.gift],
+      1: [A.taskTarget, A.recharge, A.doubleFarm, A.heroPlan],
+      2: [A.turntable, A.lotteryTarget, A.gift, A.weekCard],
     });
     // The task target's reached task lights the wonderful group, the gift sale's free offer (and
     // the turntable's tickets) the lottery group, the seven-day activity's task its own.
@@ -183,7 +192,7 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
       await page.waitForFunction(() => window.__shop?.state().open === false, null, { timeout: 10_000 });
       // The first list has come: the task target's reached task lights the wonderful group, the
       // gift sale's free offer the lottery group, neither of which the city tab asks.
-      let s = await activityUntil(page, "!s.cityRed && s.cityRecomputes > 0 && s.held.length === 9");
+      let s = await activityUntil(page, "!s.cityRed && s.cityRecomputes > 0 && s.held.length === 12");
       expect([s.sevenDayRed, redGroups(s)]).toEqual([false, [1, 2]]);
 
       // The server tells of a change of the activities; the list asked again brings the seven-day

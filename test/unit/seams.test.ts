@@ -16,8 +16,6 @@ const KNOWN_GAPS: readonly string[] = [
   "TaskHooks.refreshSpecialPass",
   // The activities' own windows and panels come with the activities that own them.
   "ActivityViews.NormalRankActPanel",
-  "ActivityViews.ActivityRechargePointWindow",
-  "ActivityViews.ActivityRechargePointPanel",
   "ActivityViews.WelfareSignWindow",
   "ActivityViews.ActivityPuzzleWindow",
   "ActivityViews.ActivityPuzzleTaskWindow",

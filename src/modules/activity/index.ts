@@ -29,7 +29,13 @@ import { ActivityViews, lazyOwnView } from "./ActivityViews";
 import { EActivity } from "./EActivity";
 import { activityRow } from "./NormalActCache";
 import { NormalActProxy } from "./NormalActProxy";
-import { ActivitySevenWindow, CapsuleTreasureOpenTips, StarOrbRewardSetPanel } from "./views.gen";
+import {
+  ActivityRechargePointPanel,
+  ActivityRechargePointWindow,
+  ActivitySevenWindow,
+  CapsuleTreasureOpenTips,
+  StarOrbRewardSetPanel,
+} from "./views.gen";
 
 const K = EActivity.Kind;
 const cache = () => GameCache.instance.normalAct;
@@ -104,7 +110,14 @@ export const CITY_RED_CHANGES: readonly string[] = [
 for (const name of CITY_RED_CHANGES)
   Dispatcher.addEventListener(name, () => Dispatcher.dispatchEvent(EventName.C_MainUIBtnCityRedUpdate), null);
 
+// The journey's window and its pop-up: the controller's refreshes; a task jump closes both.
+// The seven-day window and the capsule treasure's opening tip: their refreshes.
 Seam.fill(ActivityViews, {
+  ActivityRechargePointWindow: lazyOwnView(ActivityRechargePointWindow, (view) => ({
+    curActType: () => view().curActType,
+    updatePointInfo: () => view().updatePointInfo(),
+  })),
+  ActivityRechargePointPanel: lazyOwnView(ActivityRechargePointPanel, () => ({})),
   ActivitySevenWindow: lazyOwnView(ActivitySevenWindow, (view) => ({
     curActType: () => view().curActType,
     updateInfo: (actId) => view().updateInfo(actId),
