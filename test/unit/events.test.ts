@@ -26,8 +26,6 @@ const DISPATCH_EVENT = 7;
 const KNOWN_GAPS: Readonly<Record<string, readonly string[]>> = {
   // The recharge offers: the trigger gifts.
   "modules/recharge": ["C_OpenActivityLimitWindow", "C_CheckHasLimitPopGift"],
-  // The battle pass window; the folder holds only the pass state so far.
-  "modules/pass": ["C_OpenActivityPassportWindow"],
   // The guilds, entered from the town's building, and the guild's information, which the team
   // fight's invitation window asks for.
   "modules/guild": ["C_GuildOpenGuildView", "C_GuildRequestGuildInfo"],

@@ -10,12 +10,6 @@ import { closure, folderOf, isTooling } from "./sourceGraph";
 const KNOWN_GAPS: readonly string[] = [
   // The defeat window's trigger-gift button follows the activities' rule once the trigger gifts land.
   "BattleResultHooks.isShowActivityLimitBtn",
-  // The city war closes the special pass window before a task link; the window is not built yet, and
-  // once it is (below the city war) the city war closes it through its view handle.
-  "CityHooks.closeSpecialPassWindow",
-  // The task flow refreshes the special pass window on the shared tasks' replies; the window comes
-  // with the pass's city-war tasks.
-  "TaskHooks.refreshSpecialPass",
   // The HUD's offer icons come with the first recharge and the limited-time gifts.
   "HudOfferIcons.fristRechargeBtn",
   "HudOfferIcons.fristRechargeDailyBtn",
