@@ -143,7 +143,10 @@ export class PassLevelPanel {
       bar.value = value;
     }
     const link = ui.getChildAs("txtExp", GTextField);
-    if (link) link.text = expLink(linkColor);
+    if (link) {
+      link.color = Number.parseInt(linkColor.slice(1), 16);
+      link.text = expLink(linkColor);
+    }
     this.updateBuyExp();
   }
 
