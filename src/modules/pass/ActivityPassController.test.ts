@@ -138,7 +138,6 @@ const open = (id?: unknown) => {
 };
 const win = () => ActivityPassWindow.instance;
 const special = () => ActivityPassSpecialWindow.instance;
-const tabIds = (l: GList) => l.children.map((c) => (c as ActivityPassTab).type);
 const childText = (ui: { getChild(n: string): unknown }, name: string) =>
   (ui.getChild(name) as GTextField).text;
 const rows = (w: { ui: { getChild(n: string): unknown } }) =>
@@ -248,9 +247,7 @@ describe("the level panel", () => {
       [S.claimable, S.locked, S.locked],
       [S.unreached, S.locked, S.locked],
     ]);
-    expect([rows(win())[1]!.getChild("txtTarget") && childText(rows(win())[1]!, "txtTarget")]).toEqual([
-      "100",
-    ]);
+    expect(childText(rows(win())[1]!, "txtTarget")).toBe("100");
     const bar = win().ui.getChild("bar") as unknown as { max: number; value: number };
     expect([
       bar.max,
@@ -353,7 +350,7 @@ describe("unlocking", () => {
     const orders: unknown[] = [];
     const take = (e: { data: unknown }) => void orders.push(e.data);
     Dispatcher.addEventListener(EventName.C_C2SRechargeOrderCreate, take, null);
-    (panel.ui.getChild("btnBuy") as unknown as { dispatchEvent(e: string): void }) && panel["onBuy"]();
+    panel["onBuy"]();
     Dispatcher.removeEventListener(EventName.C_C2SRechargeOrderCreate, take, null);
     expect(orders).toEqual([GIFT]);
     // The bought gift redraws the panel, which stays open.
