@@ -12,11 +12,13 @@ import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
 import { GameController } from "../../core/GameController";
 import { ServerCommand as SC } from "../../core/ServerCommand";
+import { LinkMgr } from "../../mainui/LinkMgr";
 import { deliver } from "../../net/testing";
-import { GList, type GTextField } from "../../platform/ui";
-import type { msg } from "../../proto";
+import { GList, type GTextField, UIEvent } from "../../platform/ui";
+import { msg } from "../../proto";
 import { MsgManager } from "../../ui/view/MsgManager";
 import { featureBed, TEXTS, type UITestbed } from "../../ui/view/testing";
+import { HVNkuaishuguajiWindow } from "../island/quick/views.gen";
 import "../../UIBindings.gen";
 import { bought, NOW, rechargeRecord } from "../activity/fixtures/privilegeData";
 import { BaseItem } from "../bag/BaseItem";
@@ -329,6 +331,39 @@ describe("the level panel", () => {
       QuickBuyPropWindow.isShow(),
       ClientSetting.instance.passBuyExp.getNumber(10001, 0),
     ]).toEqual([["购买已达上限"], false, 0]);
+  });
+});
+
+describe("the experience link", () => {
+  it.each<[string, number, string, string]>([
+    ["an island pass: dark, to the quick collection", 10001, "#373F43", "quick"],
+    ["an expedition pass: white, to the expedition", 20001, "#ffffff", "sky"],
+  ])("%s, and the window closes", (_, id, color, to) => {
+    const quick = vi.spyOn(HVNkuaishuguajiWindow, "show").mockImplementation(() => {});
+    const link = vi.spyOn(LinkMgr, "linkTo").mockImplementation(() => true);
+    open(id);
+    list(...held());
+    t.run(100);
+    const field = win().ui.getChild("txtExp") as GTextField;
+    expect(field.text).toContain(`color="${color}"`);
+    expect(field.text).toContain('href="event:sss"');
+    field.emit(UIEvent.Click);
+    expect([quick.mock.calls.length, link.mock.calls, ActivityPassWindow.isShow()]).toEqual([
+      to === "quick" ? 1 : 0,
+      to === "sky" ? [[msg.ESystemMod.ModCopySky]] : [],
+      false,
+    ]);
+  });
+
+  it("on the city-war window is white and only closes it", () => {
+    const link = vi.spyOn(LinkMgr, "linkTo").mockImplementation(() => true);
+    open(30001);
+    list(...held());
+    t.run(100);
+    const field = special().ui.getChild("txtExp") as GTextField;
+    expect(field.text).toContain('color="#ffffff"');
+    field.emit(UIEvent.Click);
+    expect([link.mock.calls.length, ActivityPassSpecialWindow.isShow()]).toEqual([0, false]);
   });
 });
 
