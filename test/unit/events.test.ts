@@ -24,8 +24,6 @@ const DISPATCH_EVENT = 7;
 
 /** Events raised for features not built yet, by the folder that will own them. */
 const KNOWN_GAPS: Readonly<Record<string, readonly string[]>> = {
-  // The battle pass window; the folder holds only the pass state so far.
-  "modules/pass": ["C_OpenActivityPassportWindow"],
 };
 
 /** Registration slots of features not built yet, by the folder that will fill them. */

@@ -14,6 +14,7 @@ import { MsgManager } from "../../../src/ui/view/MsgManager";
 import type { StandinServer } from "..";
 import { ask, closeLink, frames, handled, initClientLink, openGame, refusalRange, refused } from "../testing";
 import { createWorld, make, type World, worldNow } from "../world";
+import { battlefieldOf } from "./battlefield";
 import * as recharge from "./recharge";
 import { pushRoleChanges } from "./role";
 
@@ -102,6 +103,23 @@ describe("the recharge record", () => {
     expect(passes().getPassportByKey(10001)).toMatchObject({ lv: 3, lvExp: 1200 });
     expect(daysLeft(passes().getPassportByKey(10001)!.abort)).toBe(20);
     expect(passes().getPassportByKey(20001)).toMatchObject({ lv: 1, lvExp: 0 });
+  });
+
+  it("holds the city-war pass only while the city-war season runs", async () => {
+    await start();
+    battlefieldOf(world).abortDt = worldNow(world) - 1;
+    expect(await ask(server!, "C2SActivityPassport")).toBe("S2CActivityPassport");
+    expect([passes().getAllPassportIds(), passes().getAllPassportIds(3, true)]).toEqual([[10001, 20001], []]);
+    expect(await ask(server!, "C2SActivityPassportAward", claim(30001, 3000101))).toBe(
+      refused("C2SActivityPassportAward", recharge.REFUSED_NO_PASSPORT),
+    );
+  });
+
+  it("moves a pass's end by the GM control and announces the change", async () => {
+    await start();
+    expect(await frames(server!, "C2SGM", gm("passend 10001 3600"))).toContain("S2CActivityNotice");
+    expect(held().passports.get(10001)!.abort).toBe(worldNow(world) + 3600);
+    expect(await ask(server!, "C2SGM", gm("passend 40001 3600"))).toBe("S2CGM");
   });
 
   it("refuses the free VIP award: there is none here", async () => {

@@ -3,7 +3,8 @@
 // zone), sale gift round 1, the login value fund's round 1 on login day 4, the paid sign-in (round
 // 1, three days signed, one reward taken) and two accumulated recharge days. It holds three passes:
 // 10001 at level 3 (1200 experience), 20001 at level 1 and the city-war pass 30001, each ending in
-// 20 days.
+// 20 days; the city-war pass is held only while the city-war season runs. The GM control
+// "recharge passend <pass> <seconds>" moves a pass's end to that many seconds from now.
 //
 // A level's claim takes what it still owes (the free reward at progress 0, the paid rewards once the
 // pass gift was bought) into the bag with one change push before the reply; an experience purchase
@@ -24,6 +25,7 @@ import { DateUtil } from "../../../src/core/DateUtil";
 import { msg } from "../../../src/proto";
 import type { StandinConnection, StandinServer } from "../StandinServer";
 import { accountState, make, type World, worldNow } from "../world";
+import { battlefieldOf } from "./battlefield";
 import { grant, rewardCells, spend } from "./item";
 import { addGmCommand } from "./login";
 import { REFUSED_NO_CONDITION } from "./role";
@@ -88,7 +90,7 @@ const DIAMOND = msg.Resource.Diamond;
 const E = msg.ERecharge.Effect;
 const GM_USAGE =
   "recharge first <档位> <状态> | card <卡> <天数|-1> | fund <基金> [档位...] | privilege <特权> <天数|-1> | " +
-  "trigger <礼包> <次数> <秒数> | dayacc <天数> | notice <类型>";
+  "trigger <礼包> <次数> <秒数> | dayacc <天数> | notice <类型> | passend <战令> <秒数>";
 
 type Row = Record<string, unknown>;
 
@@ -375,9 +377,20 @@ function paidUnlocked(world: World, passId: number): boolean {
   return num(rechargeOf(world).info.Gifts[gift]?.Num) > 0;
 }
 
+/** The special (city-war) passes are held only while the city-war season runs. */
+function heldPassports(world: World): Record<number, msg.SPassport> {
+  const field = battlefieldOf(world);
+  const now = worldNow(world);
+  const season = now <= field.abortDt;
+  const held: Record<number, msg.SPassport> = {};
+  for (const [id, passport] of rechargeOf(world).passports)
+    if (season || num(world.data["battle_pass"]?.[id]?.["IsSpecial"]) <= 0) held[id] = passport;
+  return held;
+}
+
 /** The held passport of a request, or the refusal's code. */
 function heldPass(world: World, passId: number): msg.SPassport | number {
-  const passport = rechargeOf(world).passports.get(passId);
+  const passport = heldPassports(world)[passId];
   if (!passport || !world.data["battle_pass"]?.[passId]) return REFUSED_NO_PASSPORT;
   return num(passport.abort) < worldNow(world) ? REFUSED_PASS_ENDED : passport;
 }
@@ -652,6 +665,14 @@ function gm(server: StandinServer, param: string, conn: StandinConnection): stri
       conn.push("S2CPushSRechargeDayAcc", { DayAcc: info.DayAcc! });
       return `累计充值天数：${a}`;
     }
+    case "passend": {
+      // A test control: the pass ends that many seconds from now; the notice makes the client ask again.
+      const passport = rechargeOf(world).passports.get(a);
+      if (!passport || args.length !== 2) return GM_USAGE;
+      passport.abort = worldNow(world) + b;
+      conn.push("S2CActivityNotice", { noticeTp: msg.EActivity.Notice.Notice_Passport });
+      return `战令${a}结束时间：${b}秒后`;
+    }
     case "notice": {
       if (a < 0 || args.length !== 1) return GM_USAGE;
       conn.push("S2CActivityNotice", { noticeTp: a });
@@ -680,10 +701,7 @@ export function install(server: StandinServer): void {
     triggerGift(server, req, conn);
   });
   server.on("C2SActivityPassport", (_req, conn) =>
-    conn.reply("S2CActivityPassport", {
-      passport: Object.fromEntries(rechargeOf(server.world).passports),
-      result: true,
-    }),
+    conn.reply("S2CActivityPassport", { passport: heldPassports(server.world), result: true }),
   );
   server.on("C2SActivityPassportAward", (req, conn) => claimLevel(server, req, conn));
   server.on("C2SActivityPassportBuyExp", (req, conn) => buyExp(server, req, conn));
