@@ -112,13 +112,13 @@ describe("opening a group on a kind", () => {
   });
 
   it("shows a kind whose panel has not landed as its tab over an empty window, asking nothing", () => {
-    list([act(A.lottery), act(A.exchange), act(A.lotteryTarget)]);
+    list([act(A.lottery), act(A.boss), act(A.lotteryTarget)]);
     sent.length = 0;
     win().show();
-    win().setActType(2, 1004);
+    win().setActType(2, 1060);
     bed.t.run(200);
-    expect(win().curActType).toBe(1004);
-    expect(tabs().map((t) => t.info?.id)).toEqual([A.lottery, A.lotteryTarget, A.exchange]);
+    expect(win().curActType).toBe(1060);
+    expect(tabs().map((t) => t.info?.id)).toEqual([A.lottery, A.lotteryTarget, A.boss]);
     expect(win().curPanel).toBeNull();
     expect(requests()).toEqual([]);
     expect(log.texts().filter((l) => l.includes("has not landed"))).toHaveLength(1);

@@ -18,6 +18,7 @@ import { ask, closeLink, frames, handled, initClientLink, openGame, refusalRange
 import { createWorld, make, type World, worldNow } from "../world";
 import * as normalAct from "./normalAct";
 import { CAPSULE } from "./normalActCapsule";
+import { EXCHANGE } from "./normalActExchange";
 import { rechargeOf } from "./recharge";
 
 const A = normalAct.ACTIVITIES;
@@ -75,7 +76,7 @@ it("gives each refusal its own code in its range, with a row in the error table"
 });
 
 describe("the activity list", () => {
-  it("hands the client its fourteen records: twelve running, the ended one hidden, the one without a row held", async () => {
+  it("hands the client its fifteen records: thirteen running, the ended one hidden, the one without a row held", async () => {
     await sent(() => proxy().C2SActivityInfo());
     const all = cache().getAllActInfos();
     expect(all.map((r) => r.id)).toEqual([
@@ -93,6 +94,7 @@ describe("the activity list", () => {
       A.turntable,
       A.starOrb,
       CAPSULE,
+      EXCHANGE.id,
     ]);
     expect(
       [1007, 1001, 1055, 1003, 1010, 1005, 1012, 1014].map(
@@ -119,12 +121,13 @@ describe("the activity list", () => {
       [-2 * DAY, 5 * DAY],
       [-2 * DAY, 5 * DAY],
       [-2 * DAY, 5 * DAY],
+      [-2 * DAY, 5 * DAY],
     ]);
     expect(
       cache()
         .getActDatasByGroup(1)
         .map((r) => r.id),
-    ).toEqual([A.taskTarget, A.recharge, A.doubleFarm, A.heroPlan]);
+    ).toEqual([A.taskTarget, A.recharge, A.doubleFarm, A.heroPlan, EXCHANGE.id]);
     expect(
       cache()
         .getActDatasByGroup(2)
@@ -153,11 +156,11 @@ describe("the activity list", () => {
     normalAct.endActivity(world, A.recharge);
     const reply = await ask(server!, "C2SActivityInfo", make(msg.C2SActivityInfo, { kind: 1001 }));
     expect(reply).toBe("S2CActivityInfo");
-    expect([cache().getActDataByType(1001), cache().getAllActInfos().length]).toEqual([null, 14]);
+    expect([cache().getActDataByType(1001), cache().getAllActInfos().length]).toEqual([null, 15]);
     expect(await ask(server!, "C2SActivityInfo", make(msg.C2SActivityInfo, { kind: 1002 }))).toBe(
       "S2CActivityInfo",
     );
-    expect(cache().getAllActInfos().length).toBe(14);
+    expect(cache().getAllActInfos().length).toBe(15);
   });
 });
 
@@ -281,7 +284,6 @@ describe("the other requests", () => {
   /** Every play request with the first kind it serves. */
   const PLAYS: [string, number][] = [
     ["C2SActivityLottery", 1021],
-    ["C2SActivityExchange", 1004],
     ["C2SActivityRankAward", 1011],
     ["C2SActivitySignIn", 1020],
     ["C2SActivityTreasureRoad", 1022],
@@ -473,7 +475,7 @@ describe("the test controls", () => {
     normalAct.endActivity(world, A.doubleFarm);
     normalAct.pushActivityList(server!);
     await server!.until(() => heard.length > 0);
-    expect([cache().getActDataByType(1055), cache().getAllActInfos().length]).toEqual([null, 14]);
+    expect([cache().getActDataByType(1055), cache().getAllActInfos().length]).toEqual([null, 15]);
   });
 
   it("push a task refresh and a score notice", async () => {

@@ -149,7 +149,6 @@ export const TASKS: readonly (readonly [number, number, number, number?, number?
 
 /** The kinds each activity request serves, which the check asks of the activity's row. */
 const PLAYS: Readonly<Partial<Record<RequestName, readonly number[]>>> = {
-  C2SActivityExchange: [1004, 1049],
   C2SActivityRankAward: [1011],
   C2SActivitySignIn: [1020],
   C2SActivityTreasureRoad: [1022],

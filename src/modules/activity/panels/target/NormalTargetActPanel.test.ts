@@ -20,8 +20,9 @@ import { ObjectPoolFUI } from "../../../../ui/view/ObjectPoolFUI";
 import { featureBed, TEXTS, type UITestbed } from "../../../../ui/view/testing";
 import "../../../../UIBindings.gen";
 import "../../NormalActProxy";
-import { RewardItem } from "../../../bag/RewardItem";
+import type { RewardItem } from "../../../bag/RewardItem";
 import { freshCache, playerRole } from "../../fixtures/activityData";
+import { recordGlows } from "../../fixtures/glows";
 import type { NormalTargetActCell } from "./NormalTargetActCell";
 import { NormalTargetActPanel } from "./NormalTargetActPanel";
 
@@ -118,16 +119,7 @@ beforeAll(() => {
 beforeEach(() => {
   data();
   closes = [];
-  glows = [];
-  const play = RewardItem.prototype.playCircleAnimation;
-  vi.spyOn(RewardItem.prototype, "playCircleAnimation").mockImplementation(function (
-    this: RewardItem,
-    on = true,
-    rareOnly = true,
-  ) {
-    glows.push([this, on]);
-    play.call(this, on, rareOnly);
-  });
+  glows = recordGlows();
 });
 
 afterEach(() => {

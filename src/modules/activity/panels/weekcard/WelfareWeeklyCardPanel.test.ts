@@ -3,6 +3,7 @@
 // day still to come, the bar towards each day, the glow exactly on a claimable reward, a claim sent
 // and a tip instead, the buy button's price, its dot on a free card and its bought look, a record
 // without a card and a day without card rewards, and the close.
+
 import { readFileSync } from "node:fs";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { recordSent } from "../../../../../test/unit/outgoing";
@@ -16,10 +17,10 @@ import { GButton, GList, type GProgressBar, GTextField, UIPackage } from "../../
 import { msg } from "../../../../proto";
 import { ObjectPoolFUI } from "../../../../ui/view/ObjectPoolFUI";
 import { featureBed, TEXTS, tapChild } from "../../../../ui/view/testing";
+import { recordGlows } from "../../fixtures/glows";
 import "../../../../UIBindings.gen";
 import "../../NormalActProxy";
 import { BaseItem } from "../../../bag/BaseItem";
-import { RewardItem } from "../../../bag/RewardItem";
 import { ActivityHooks } from "../../ActivityHooks";
 import { ActivityUtil } from "../../ActivityUtil";
 import { freshCache, playerRole } from "../../fixtures/activityData";
@@ -169,16 +170,7 @@ describe("the days", () => {
   });
 
   it("lights exactly the claimable rewards; a claimable tap claims the day, any other shows the tip", () => {
-    const glows: [RewardItem, boolean][] = [];
-    const play = RewardItem.prototype.playCircleAnimation;
-    vi.spyOn(RewardItem.prototype, "playCircleAnimation").mockImplementation(function (
-      this: RewardItem,
-      on = true,
-      r = true,
-    ) {
-      glows.push([this, on]);
-      play.call(this, on, r);
-    });
+    const glows = recordGlows();
     const tips = vi.spyOn(BaseItem.prototype, "showItemTip").mockImplementation(() => {});
     const sent = recordSent();
     const p = panel();
