@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { ActWindowState } from "../../src/modules/activity/demo/actWindowProbe";
 import { createWorld } from "../../tools/standin";
 import { ACTIVITIES as A } from "../../tools/standin/modules/normalAct";
+import { EXCHANGE } from "../../tools/standin/modules/normalActExchange";
 import { gameTime, launch, probeUntil, tapRect } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { loadLoggedIn, type OwnStandin, startOwnStandin } from "./standin";
@@ -74,7 +75,7 @@ describe.skipIf(!pageUrl)("the activities in the page", () => {
     await tapRect(page, icon(s, "WonderfulActBtn")!.rect);
     s = await until(
       page,
-      "s.window !== null && s.window.tabs.length === 4 && s.window.tabs[0].rect !== null",
+      "s.window !== null && s.window.tabs.length === 5 && s.window.tabs[0].rect !== null",
     );
     const win = s.window!;
     expect([win.group, win.full, win.kind]).toEqual([1, true, 1007]);
@@ -83,6 +84,7 @@ describe.skipIf(!pageUrl)("the activities in the page", () => {
       [A.recharge, false],
       [A.doubleFarm, false],
       [A.heroPlan, false],
+      [EXCHANGE.id, false],
     ]);
     expect(win.tabs[0]!.red).toBe(true);
     await gameTime(page, 500);

@@ -1,7 +1,8 @@
 // An exchange offer's row: the one reward (glowing while the player can pay), the cost with the
 // amount owned against one exchange's cost, the exchanges left and the exchange button, lit while
-// the cost is owned, or the sold-out look once none are left. The button refuses without exchanges
-// left, offers the farm when the cost is short and otherwise opens the count window.
+// the cost is owned and exchanges are left, or the sold-out look once none are left. The button
+// refuses without exchanges left, offers the farm when the cost is short and otherwise opens the
+// count window.
 
 import { Language } from "../../../../config/Language";
 import { GComponent, GList, type GObject, GTextField, UIEvent } from "../../../../platform/ui";
@@ -44,7 +45,7 @@ export class LotteryExchangeActCell extends GComponent {
     const owned = ItemsUtil.getItemOrMoneyNum(cost.itemId);
     this.canPay = canPayExchange(row, 1);
     this.getChildAs("consume", ConsumeItem)?.updateInfo(new ConsumeItemParam(cost.itemId, owned, cost.count));
-    this.getController("c2")?.setSelectedIndex(this.canPay ? 1 : 0);
+    this.getController("c2")?.setSelectedIndex(this.canPay && left > 0 ? 1 : 0);
     this.getController("c1")?.setSelectedIndex(left > 0 ? 0 : 1);
     const limit = this.getChildAs("txtLimit", GTextField);
     if (limit) limit.text = Language.getString(EXCHANGE_TEXT.left, Math.max(0, left));

@@ -149,13 +149,14 @@ describe("the rows", () => {
       "剩余兑换次数：2",
       "剩余兑换次数：0",
     ]);
-    // Sold out, and lit while one exchange's cost is owned (30 tokens: yes; 400 gold of 500: no).
+    // Sold out, and lit while one exchange's cost is owned and one is left (30 tokens: yes; 400 gold of
+    // 500: no; sold out: no).
     expect(
       rows.map((c) => [c.getController("c1")?.selectedIndex, c.getController("c2")?.selectedIndex]),
     ).toEqual([
       [0, 1],
       [0, 0],
-      [1, 1],
+      [1, 0],
     ]);
     expect(text(rows[1]!.getChild("consume") as never, "text")).toBe(
       "[color=#FF0000]400[/color][color=#332A0E]/500[/color]",
