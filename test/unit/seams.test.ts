@@ -34,7 +34,6 @@ const KNOWN_GAPS: readonly string[] = [
   "ActivityViews.MidAutumnGiftActWindow",
   "ActivityViews.CapsuleTreasureOpenTips",
   "ActivityViews.ChallengeBossActFightResultPanel",
-  "ActivityViews.TimeLimitLotteryRewardSetPanel",
   "ActivityViews.MultipleShopGiftPanel",
 ];
 

@@ -29,7 +29,7 @@ import { ActivityViews } from "./ActivityViews";
 import { EActivity } from "./EActivity";
 import { activityRow } from "./NormalActCache";
 import { NormalActProxy } from "./NormalActProxy";
-import { StarOrbRewardSetPanel } from "./views.gen";
+import { StarOrbRewardSetPanel, TimeLimitLotteryRewardSetPanel } from "./views.gen";
 
 const K = EActivity.Kind;
 const cache = () => GameCache.instance.normalAct;
@@ -42,6 +42,14 @@ Seam.fill(ActivityViews, {
     isUIOnStage: () => StarOrbRewardSetPanel.isUIOnStage(),
     // The controller hands over the live record of the board.
     updateData: (record) => StarOrbRewardSetPanel.instance.updateData(record as msg.SActivityItem),
+  },
+  TimeLimitLotteryRewardSetPanel: {
+    get view() {
+      return TimeLimitLotteryRewardSetPanel.instance;
+    },
+    isUIOnStage: () => TimeLimitLotteryRewardSetPanel.isUIOnStage(),
+    updatePickInfo: (actId, prizes, choice) =>
+      TimeLimitLotteryRewardSetPanel.instance.updateInfo(actId, prizes, choice),
   },
 });
 

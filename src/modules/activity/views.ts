@@ -19,3 +19,5 @@ export { StarOrbRewardSetPanel } from "./panels/starorb/StarOrbRewardSetPanel";
 export { StarOrbRewardSetTab } from "./panels/starorb/StarOrbRewardSetTab";
 export { NormalTargetActCell } from "./panels/target/NormalTargetActCell";
 export { NormalTargetActPanel } from "./panels/target/NormalTargetActPanel";
+export { TimeLimitLotteryPanel } from "./panels/timelimit/TimeLimitLotteryPanel";
+export { TimeLimitLotteryRewardSetPanel } from "./panels/timelimit/TimeLimitLotteryRewardSetPanel";
