@@ -136,6 +136,16 @@ export function seedLottery(acts: NormalActWorld, start: number, end: number): v
     peer(7002, 1002, MARKUP_PEER, 16, start + 120),
     peer(7003, 1003, "晨曦", 15, start + 180, 1),
   ]);
+  acts.jackpots.set(TIME_LIMIT.id, [
+    make(msg.SLotteryRecord, {
+      roleId: 7004,
+      serverId: 1001,
+      name: "星河旅人",
+      lotteryId: TIME_LIMIT.firstRow + 7,
+      dt: start + 90,
+      ext1: 2,
+    }),
+  ]);
 }
 
 /** The featured heroes the player qualifies for, as the client counts them. */
