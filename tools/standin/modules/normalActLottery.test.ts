@@ -190,12 +190,12 @@ describe("the time-limited lottery", () => {
     record().data!.score = 59;
     await ask(server!, "C2SActivityLottery", { actId: TL.id, tp: 0, count: 1 });
     expect([heldOf(world, TL.scraps[1]), record().data!.score]).toEqual([50, 0]);
-    expect(
-      normalAct
-        .normalActOf(world)
-        .jackpots.get(TL.id)
-        ?.map((r) => r.lotteryId),
-    ).toEqual([TL.firstRow + 7]);
+    // After the peer's big prize the world starts with, the player's own, of the chosen option.
+    const hits = normalAct.normalActOf(world).jackpots.get(TL.id) ?? [];
+    expect(hits.map((r) => [r.name, r.lotteryId, r.ext1])).toEqual([
+      ["星河旅人", TL.firstRow + 7, 2],
+      ["试玩者", TL.firstRow + 7, 2],
+    ]);
   });
 
   it.each([0, 4])("refuses the choice %s beyond the options", async (idx) => {
