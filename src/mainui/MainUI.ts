@@ -96,7 +96,7 @@ const views = Seam.slots<MainUIViewName, () => void>("MainUI.views", {
   roleInfo: "modules/role",
   feedback: "modules/role",
   quickHang: "modules/island",
-  goldWish: "modules/shop",
+  goldWish: "modules/welfare",
   buildTips: "modules/island",
 });
 /** The HUD's red-packet button, the picture in it that bobs, how far and how long each way. */

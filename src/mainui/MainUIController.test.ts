@@ -4,7 +4,7 @@
 // quick-hang bar, the island tab keeps its page while closed, the multi-campaign
 // lock is released on every path, and test battles are replayed through the installed replay.
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Game } from "../app/Game";
 import { StageLockType } from "../app/StageLockType";
 import { SBattleMain } from "../battle/sim";
@@ -30,6 +30,8 @@ import { CITY_RED_SOURCES, MainUIController, NO_REPLAY_TIP, type TestBattleRepla
 import { MainUIHooks } from "./MainUIHooks";
 import { MainUIIndex, RedPointData } from "./MainUIIndex";
 import "../UIBindings.gen";
+import { HudOfferIcons } from "./HudOfferIcons";
+import { WelfareIcons } from "./WelfareIcons";
 
 let t: UITestbed;
 let ctl: MainUIController;
@@ -205,6 +207,88 @@ describe("the gold bar", () => {
       expect([name, addRed()]).toEqual([name, want]);
     }
     cache.role = saved;
+  });
+});
+
+describe("the welfare claims", () => {
+  const calls: string[] = [];
+  const awards: [number, number, number][][] = [];
+  const take = (e: { data: unknown }) =>
+    void awards.push(((e.data as msg.AwardDesc[]) ?? []).map((a) => [a.tp, a.id, a.count]));
+  let saved: Partial<typeof WelfareIcons> = {};
+  let savedIcons: Partial<typeof HudOfferIcons> = {};
+  let shown = true;
+
+  beforeEach(() => {
+    calls.length = 0;
+    awards.length = 0;
+    shown = true;
+    saved = Seam.fill(WelfareIcons, {
+      checkSevenDaySign: () => void calls.push("seven"),
+      redrawSevenDaySign: () => void calls.push("sevenWindow"),
+      checkOnlineGift: () => void calls.push("online"),
+      redrawOnlineGift: () => void calls.push("onlineWindow"),
+      isShowHundredDraw: () => shown,
+    });
+    savedIcons = Seam.fill(HudOfferIcons, { OneHundredLotteryBtn: () => void calls.push("hundred") });
+    GlobalConfig.init({
+      ...GlobalConfig.instance,
+      online_gift: table([
+        { Id: 1, Times: 5, Reward: [[2, 1, 500]] },
+        {
+          Id: 2,
+          Times: 15,
+          Reward: [
+            [1, 103000000, 20],
+            [2, 2, 10],
+          ],
+        },
+      ]),
+    } as never);
+    Dispatcher.addEventListener(ServerCommand.S_PackItemAddList, take, owner);
+  });
+
+  afterEach(() => {
+    Dispatcher.removeEventListener(ServerCommand.S_PackItemAddList, take, owner);
+    Seam.fill(WelfareIcons, saved);
+    Seam.fill(HudOfferIcons, savedIcons);
+  });
+
+  it("a sign-in update checks the icon; a claim reply checks it, refills the window and shows the reply's awards", () => {
+    Dispatcher.dispatchEvent(ServerCommand.S_SignInUpdate);
+    const reply = Object.assign(new msg.S2CTakeWelfareSignInAward(), {
+      Awards: [Object.assign(new msg.AwardDesc(), { tp: 1, id: 104000000, count: 888 })],
+    });
+    Dispatcher.dispatchEvent(ServerCommand.S2CTakeWelfareSignInAward, reply);
+    expect([calls, awards]).toEqual([["seven", "seven", "sevenWindow"], [[[1, 104000000, 888]]]]);
+  });
+
+  it("an online claim checks the icon, redraws the window and shows every reward of the claimed row", () => {
+    Dispatcher.dispatchEvent(
+      ServerCommand.S2CTakeOnlineWelfareAward,
+      Object.assign(new msg.S2CTakeOnlineWelfareAward(), { id: 2 }),
+    );
+    Dispatcher.dispatchEvent(
+      ServerCommand.S2CTakeOnlineWelfareAward,
+      Object.assign(new msg.S2CTakeOnlineWelfareAward(), { id: 9 }),
+    );
+    expect(calls).toEqual(["online", "onlineWindow", "online", "onlineWindow"]);
+    expect(awards).toEqual([
+      [
+        [1, 103000000, 20],
+        [2, 2, 10],
+      ],
+      [],
+    ]);
+  });
+
+  it("decides the hundred-draw icon on each chapter reward until it is no longer shown, then stops listening", () => {
+    const chapter = () => Dispatcher.dispatchEvent(ServerCommand.S2CTakeHangCopyChapterAward, {});
+    chapter();
+    shown = false;
+    chapter();
+    chapter();
+    expect(calls.filter((c) => c === "hundred")).toEqual(["hundred", "hundred"]);
   });
 });
 

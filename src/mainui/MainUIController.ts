@@ -9,6 +9,7 @@ import { GameStat } from "../app/GameStat";
 import { StageLockType } from "../app/StageLockType";
 import type { SBattle } from "../battle/sim";
 import { SBattleMain } from "../battle/sim";
+import { GlobalConfig } from "../config/GlobalConfig";
 import { App } from "../core/App";
 import { BaseController } from "../core/BaseController";
 import { Dispatcher } from "../core/Dispatcher";
@@ -26,6 +27,7 @@ import { MainUI } from "./MainUI";
 import { MainUIHooks } from "./MainUIHooks";
 import { MainUIBtnName, RedPointData } from "./MainUIIndex";
 import { SysPredictBtn } from "./SysPredictBtn";
+import { WelfareIcons } from "./WelfareIcons";
 
 declare module "../core/GameController" {
   interface ControllerTypes {
@@ -157,6 +159,51 @@ export class MainUIController extends BaseController {
         (reply as msg.S2CGoldWish | null)?.awards ?? [],
       );
     });
+    on(ServerCommand.S_SignInUpdate, this.checkSevenDaySign);
+    on(ServerCommand.S2CTakeWelfareSignInAward, this.S2CTakeWelfareSignInAward);
+    on(ServerCommand.S2CTakeOnlineWelfareAward, this.S2CTakeOnlineWelfareAward);
+    Dispatcher.addEventListener(ServerCommand.S2CTakeHangCopyChapterAward, this.onChapterAward, this);
+    this.checkSevenDaySign();
+    this.checkOnlineGift();
+  }
+
+  /** The seven-day icon follows the welfare record's sign-in. */
+  checkSevenDaySign(): void {
+    WelfareIcons.checkSevenDaySign();
+  }
+
+  /** The online gift's icon follows the welfare record's online part. */
+  checkOnlineGift(): void {
+    WelfareIcons.checkOnlineGift();
+  }
+
+  /** A day claimed: the icon again, the window refilled, the day's awards shown. */
+  private S2CTakeWelfareSignInAward(data: unknown): void {
+    this.checkSevenDaySign();
+    WelfareIcons.redrawSevenDaySign();
+    Dispatcher.dispatchEvent(
+      ServerCommand.S_PackItemAddList,
+      (data as msg.S2CTakeWelfareSignInAward | null)?.Awards ?? [],
+    );
+  }
+
+  /** A gift claimed: the icon again, the window redrawn, the gift's rewards from its row shown. */
+  private S2CTakeOnlineWelfareAward(data: unknown): void {
+    this.checkOnlineGift();
+    WelfareIcons.redrawOnlineGift();
+    const id = Number((data as msg.S2CTakeOnlineWelfareAward | null)?.id ?? 0);
+    const cells = GlobalConfig.row<{ Reward?: unknown }>("online_gift", id)?.Reward;
+    const awards = (Array.isArray(cells) ? cells : [])
+      .filter((c): c is number[] => Array.isArray(c) && c.length >= 3)
+      .map(([tp, id, count]) => Object.assign(new msg.AwardDesc(), { tp, id, count }));
+    Dispatcher.dispatchEvent(ServerCommand.S_PackItemAddList, awards);
+  }
+
+  /** Each chapter reward decides the hundred-draw icon again, until it is no longer to be shown. */
+  private onChapterAward(): void {
+    MainUI.instance.updateLeftIconLayer();
+    if (!WelfareIcons.isShowHundredDraw())
+      Dispatcher.removeEventListener(ServerCommand.S2CTakeHangCopyChapterAward, this.onChapterAward, this);
   }
 
   private checkSysPredict(): void {

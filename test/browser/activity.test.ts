@@ -19,8 +19,11 @@ import {
   pushActivityList,
   pushActivityNotice,
   pushTaskRefresh,
+  SEVEN_DAY_BOXES,
+  sevenDayFreeGift,
   sevenDayTasks,
 } from "../../tools/standin/modules/normalAct";
+import { rechargeOf } from "../../tools/standin/modules/recharge";
 import { START_TOKENS } from "../../tools/standin/modules/summon";
 import { make } from "../../tools/standin/world";
 import { gameTime, launch, probeUntil, tapRect, tapStage } from "./chromium";
@@ -75,7 +78,7 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
 
     // The activity controller asks for the whole list as the game starts (perhaps before the
     // probe counts lists).
-    const s = await activityUntil(page, "s.held.length === 11");
+    const s = await activityUntil(page, "s.held.length === 14");
     expect(s.held).toEqual([
       A.taskTarget,
       A.recharge,
@@ -85,6 +88,9 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
       A.starTarget,
       A.noRow,
       A.sevenDay,
+      A.journey,
+      A.weekCard,
+      A.heroPlan,
       A.turntable,
       A.starOrb,
       A.timeLimit,
@@ -97,6 +103,9 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
       A.gift,
       A.noRow,
       A.sevenDay,
+      A.journey,
+      A.weekCard,
+      A.heroPlan,
       A.turntable,
       A.starOrb,
       A.timeLimit,
@@ -110,13 +119,16 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
       1010: A.gift,
       1005: null,
       1012: A.sevenDay,
+      1013: A.journey,
+      1016: A.weekCard,
+      1019: A.heroPlan,
       1002: A.turntable,
       1037: A.starOrb,
       1021: A.timeLimit,
     });
     expect(s.groups).toEqual({
-      1: [A.taskTarget, A.recharge, A.doubleFarm],
-      2: [A.turntable, A.lotteryTarget, A.gift],
+      1: [A.taskTarget, A.recharge, A.doubleFarm, A.heroPlan],
+      2: [A.turntable, A.lotteryTarget, A.gift, A.weekCard],
     });
     // The task target's reached task lights the wonderful group, the gift sale's free offer (and
     // the turntable's tickets) the lottery group, the seven-day activity's task its own, the
@@ -160,6 +172,13 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
     // The seven-day activity begins after the first list.
     const seven = quietCityTab(world, now);
     const acts = normalActOf(world).records;
+    // Its free gifts of the days come are bought and its first box taken: once the reached task is
+    // claimed nothing of it is left to light.
+    for (const day of [1, 2]) {
+      const GiftId = sevenDayFreeGift(day);
+      rechargeOf(world).info.Gifts[GiftId] = make(msg.SRechargeGift, { GiftId, Num: 1, Total: 1 });
+    }
+    seven!.data!.value = { [SEVEN_DAY_BOXES[0]![0]]: 1 };
     world.roleExtend.LastFreeSummonDt = make(msg.SLastFreeSummonDt, { LastFreeSummonDt: { 1: now } });
     world.items.push(make(msg.Item, { id: START_TOKENS.key, itemId: SUMMON_TOKEN, count: 0 }));
     const town = await startOwnStandin(world, pageUrl);
@@ -177,7 +196,7 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
       await page.waitForFunction(() => window.__shop?.state().open === false, null, { timeout: 10_000 });
       // The first list has come: the task target's reached task lights the wonderful group, the
       // gift sale's free offer the lottery group, neither of which the city tab asks.
-      let s = await activityUntil(page, "!s.cityRed && s.cityRecomputes > 0 && s.held.length === 10");
+      let s = await activityUntil(page, "!s.cityRed && s.cityRecomputes > 0 && s.held.length === 13");
       expect([s.sevenDayRed, redGroups(s)]).toEqual([false, [1, 2, 8]]);
 
       // The server tells of a change of the activities; the list asked again brings the seven-day

@@ -3,12 +3,14 @@
 // "lv.1" with the red dot; the slot opens the tips, the tips' upgrade the level-up window, whose
 // upgrade levels the artifact on the stand-in and shows the result; the roll-back asks first and
 // then the slot reads "lv.1" again; on a level that asks for the stone, which the bag lacks, the
-// upgrade names the stone in a tip and opens its sources.
+// upgrade names the stone in a tip and pops up the artifact's limited-time gift; closed, the
+// next try opens the stone's sources.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { Log, type LogCapture } from "../../src/core/Log";
 import { type StandinServer, startStandin } from "../../tools/standin";
 import { ARTIFACT_HERO_ID, addArtifactHero } from "../../tools/standin/modules/artifact";
+import { withoutCapsuleTreasure } from "../../tools/standin/modules/normalActCapsule";
 import { openArtifactLevelUp, tapArtifactUpgrade } from "./artifactPage";
 import { gameTime, launch, tapRect } from "./chromium";
 import { textsShown } from "./pixels";
@@ -29,6 +31,8 @@ describe.skipIf(!pageUrl)("the artifact in the page", () => {
     browser = await launch(chromiumPath);
     standinLog = Log.capture();
     standin = await startStandin({ origins: [new URL(pageUrl).origin] });
+    // The capsule treasure's opening tip would come up over the HUD at the login.
+    withoutCapsuleTreasure(standin);
     addArtifactHero(standin.world);
   });
   afterAll(async () => {
@@ -123,6 +127,15 @@ describe.skipIf(!pageUrl)("the artifact in the page", () => {
     await tapArtifactUpgrade(page);
     await textsShown(page, ["神器之石不足"], "artifact-no-stone");
     expect(await page.evaluate(() => window.__artifact!.sourcesAsked())).toEqual([STONE]);
+    // The first shortage also opens the artifact's limited-time gift, which pops up in place of
+    // the sources; closed, a second try finds the gift held and the sources open.
+    await page.waitForFunction(() => window.__triggerProbe!.state().limit, null, { timeout: 10_000 });
+    await gameTime(page, 300);
+    expect(await page.evaluate(() => window.__bag!.isOpen("sources"))).toBe(false);
+    await textsShown(page, ["限时礼包", "神器升级礼包，钻石即可购买。"], "artifact-stone-gift");
+    await tapRect(page, await page.evaluate(() => window.__triggerProbe!.rect("limit:close")));
+    await page.waitForFunction(() => !window.__triggerProbe!.state().limit, null, { timeout: 10_000 });
+    await tapArtifactUpgrade(page);
     await page.waitForFunction(() => window.__bag!.isOpen("sources"), null, { timeout: 10_000 });
     await gameTime(page, 300);
     await textsShown(page, ["神器之石"], "artifact-stone-sources");

@@ -112,7 +112,8 @@ describe.skipIf(!pageUrl)("the debug tools in the page", () => {
     await gameTime(page, 500);
     const before = (await state(page)).models[0]!;
     const model = (await rect(page, "model0"))!;
-    const from: [number, number] = [model.x + model.width / 2, model.y + model.height / 2];
+    // Grabbed right of the HUD's left icon column, which covers the model's middle.
+    const from: [number, number] = [model.x + model.width - 30, model.y + model.height / 2];
     await dragStage(page, from, [from[0] + 60, from[1] + 40]);
     await until(page, `s.models[0].x === ${before.x + 60} && s.models[0].y === ${before.y + 40}`);
     await textsShown(page, [before.model, "生成文件", "显示区域"], "debug-editor");

@@ -79,8 +79,9 @@ describe.skipIf(!pageUrl)("the island scene in the page", () => {
     s = await until(page, "s.view.x === 1032");
     expect(s.view).toEqual({ x: 1032, y: 200 });
 
-    // To the left end: event spot 1 with its private event's marker.
-    await drag(page, [100, 700], [650, 700]);
+    // To the left end: event spot 1 with its private event's marker (the drag starts right of the
+    // HUD's left icon column).
+    await drag(page, [160, 700], [710, 700]);
     s = await until(page, "s.view.x === 0");
     expect(funOf(s, "HVN_shijian1").marker).toBe(2);
     await tapRect(page, funOf(s, "HVN_shijian1").rect);
@@ -94,8 +95,8 @@ describe.skipIf(!pageUrl)("the island scene in the page", () => {
     await closeReceived(page);
 
     // Back to the main house: its collect button collects, and the button goes.
-    await drag(page, [100, 700], [400, 700]);
-    await drag(page, [100, 700], [400, 700]);
+    await drag(page, [160, 700], [460, 700]);
+    await drag(page, [160, 700], [460, 700]);
     await drag(page, [500, 700], [100, 700]);
     s = await until(page, "s.funs.find((f) => f.name === 'HVN_yanmowu').button !== null");
     await shoot(page, "islandscene-collect");
@@ -114,7 +115,7 @@ describe.skipIf(!pageUrl)("the island scene in the page", () => {
       2,
     ]);
     expect(s.view!.x).toBe(800);
-    await drag(page, [100, 700], [375, 700]);
+    await drag(page, [160, 700], [435, 700]);
     s = await until(page, "s.view.x === 250");
     await gameTime(page, 600);
     const visited = await shoot(page, "islandscene-visit");

@@ -7,6 +7,7 @@ import type { Page } from "playwright-core";
 import { DateUtil } from "../../src/core/DateUtil";
 import { Log } from "../../src/core/Log";
 import { type StandinServer, startStandin } from "../../tools/standin";
+import { withoutCapsuleTreasure } from "../../tools/standin/modules/normalActCapsule";
 import type { World } from "../../tools/standin/world";
 import { loadTestHooks, watchErrors } from "./chromium";
 
@@ -48,6 +49,14 @@ export async function loadLoggedIn(
 }
 
 /** A stand-in of a test's own. */
+/**
+ * What a test's stand-in keeps of the served world: the capsule treasure, whose opening tip would
+ * come up over the HUD at every login, only for the roads that ask for it.
+ */
+export interface OwnStandinOptions {
+  capsuleTreasure?: boolean;
+}
+
 export interface OwnStandin {
   readonly server: StandinServer;
   /** Stops it; its warnings and errors are written then. */
@@ -58,9 +67,14 @@ export interface OwnStandin {
  * Starts a stand-in over `world` that serves the page at `pageUrl`; its own lines stay out of a
  * passing run's output.
  */
-export async function startOwnStandin(world: World, pageUrl: string): Promise<OwnStandin> {
+export async function startOwnStandin(
+  world: World,
+  pageUrl: string,
+  { capsuleTreasure = false }: OwnStandinOptions = {},
+): Promise<OwnStandin> {
   const log = Log.capture();
   const server = await startStandin({ world, origins: [new URL(pageUrl).origin] });
+  if (!capsuleTreasure) withoutCapsuleTreasure(server);
   return {
     server,
     stop: async () => {

@@ -23,20 +23,10 @@ import { closure, isTooling } from "./sourceGraph";
 const DISPATCH_EVENT = 7;
 
 /** Events raised for features not built yet, by the folder that will own them. */
-const KNOWN_GAPS: Readonly<Record<string, readonly string[]>> = {
-  // The recharge offers: the trigger gifts.
-  "modules/recharge": ["C_OpenActivityLimitWindow", "C_CheckHasLimitPopGift"],
-  // The battle pass window; the folder holds only the pass state so far.
-  "modules/pass": ["C_OpenActivityPassportWindow"],
-  // The guilds, entered from the town's building, and the guild's information, which the team
-  // fight's invitation window asks for.
-  "modules/guild": ["C_GuildOpenGuildView", "C_GuildRequestGuildInfo"],
-};
+const KNOWN_GAPS: Readonly<Record<string, readonly string[]>> = {};
 
 /** Registration slots of features not built yet, by the folder that will fill them. */
-const KNOWN_SLOT_GAPS: Readonly<Record<string, readonly string[]>> = {
-  "modules/shop": ["MainUI.views.goldWish"],
-};
+const KNOWN_SLOT_GAPS: Readonly<Record<string, readonly string[]>> = {};
 
 /** The events the tutorial's steps dispatch (by key or by value), as the tree file names them. */
 function treeDispatches(): Raise[] {

@@ -8,23 +8,8 @@ import { closure, folderOf, isTooling } from "./sourceGraph";
 
 /** Seams whose owners have landed without filling them yet, each to be filled by the work that wires it. */
 const KNOWN_GAPS: readonly string[] = [
-  // The defeat window's trigger-gift button follows the activities' rule once the trigger gifts land.
-  "BattleResultHooks.isShowActivityLimitBtn",
-  // The city war closes the special pass window before a task link; the window is not built yet, and
-  // once it is (below the city war) the city war closes it through its view handle.
-  "CityHooks.closeSpecialPassWindow",
-  // The task flow refreshes the special pass window on the shared tasks' replies; the window comes
-  // with the pass's city-war tasks.
-  "TaskHooks.refreshSpecialPass",
-  // The HUD's offer icons come with the first recharge and the limited-time gifts.
-  "HudOfferIcons.fristRechargeBtn",
-  "HudOfferIcons.fristRechargeDailyBtn",
-  "HudOfferIcons.LimitTimeBtn",
   // The activities' own windows and panels come with the activities that own them.
   "ActivityViews.NormalRankActPanel",
-  "ActivityViews.ActivitySevenWindow",
-  "ActivityViews.ActivityRechargePointWindow",
-  "ActivityViews.ActivityRechargePointPanel",
   "ActivityViews.WelfareSignWindow",
   "ActivityViews.ActivityPuzzleWindow",
   "ActivityViews.ActivityPuzzleTaskWindow",
@@ -32,7 +17,6 @@ const KNOWN_GAPS: readonly string[] = [
   "ActivityViews.RecommendTeamActTaskWindow",
   "ActivityViews.RecommendTeamActShopWindow",
   "ActivityViews.MidAutumnGiftActWindow",
-  "ActivityViews.CapsuleTreasureOpenTips",
   "ActivityViews.ChallengeBossActFightResultPanel",
   "ActivityViews.MultipleShopGiftPanel",
 ];

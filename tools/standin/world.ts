@@ -339,7 +339,7 @@ export function createWorld(now = Math.floor(Date.now() / 1000), options: WorldO
       make(msg.Item, { id: 1, itemId: 103000000, count: 20 }),
       // The turntable's tickets (three draws) and the star-orb board's items (ten cells).
       make(msg.Item, { id: 9, itemId: 109000001, count: 300 }),
-      make(msg.Item, { id: 10, itemId: 109000002, count: 10 }),
+      make(msg.Item, { id: 10, itemId: 109000005, count: 10 }),
       // The time-limited lottery's tickets (five single draws).
       make(msg.Item, { id: 11, itemId: 109000011, count: 5 }),
       ...(options.cultivated ? START_ITEMS : []).map(([id, itemId, count]) =>
@@ -380,6 +380,14 @@ export function accountWorld(home: World, serial: number): World {
   return world;
 }
 
+/** What modules add to the login reply (a module's own records of the role), in the order added. */
+const loginParts: ((world: World, reply: msg.S2CLoginConnect) => void)[] = [];
+
+/** Adds a module's part of the login reply. */
+export function addLoginPart(part: (world: World, reply: msg.S2CLoginConnect) => void): void {
+  if (!loginParts.includes(part)) loginParts.push(part);
+}
+
 /** The login reply for the world's role; the first login of a fresh account creates the role. */
 export function loginReply(world: World, now = worldNow(world)): msg.S2CLoginConnect {
   world.role.ServerCurTime = now;
@@ -396,7 +404,7 @@ export function loginReply(world: World, now = worldNow(world)): msg.S2CLoginCon
         offline_time: now,
       });
   }
-  return make(msg.S2CLoginConnect, {
+  const reply = make(msg.S2CLoginConnect, {
     ServerId: world.role.ServerId,
     Role: world.role,
     RoleExtend: world.roleExtend,
@@ -409,6 +417,8 @@ export function loginReply(world: World, now = worldNow(world)): msg.S2CLoginCon
     CrossA: (world.crossA ?? crossGroup(world)).map((s) => make(msg.SServerInfo, s)),
     CrossB: (world.crossB ?? crossGroup(world)).map((s) => make(msg.SServerInfo, s)),
   });
+  for (const part of loginParts) part(world, reply);
+  return reply;
 }
 
 /** A cross-server group of the game servers the login server lists: the world's own and its neighbour. */

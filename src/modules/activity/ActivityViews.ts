@@ -16,6 +16,8 @@ export interface ActivityOwnView {
   readonly view: BaseView;
   /** Shown, not hidden, with its component built. */
   isUIOnStage(): boolean;
+  /** Runs `run` once the view's code is in (a view loaded on first use); without it, at once. */
+  when?(run: () => void): void;
   /** The kind the view shows, where it shows one. */
   curActType?(): number | null;
   /** The seven-day window: the activity id to show. */
@@ -107,7 +109,33 @@ export function openOwnView(name: ActivityViewName, then?: (entry: ActivityOwnVi
     MsgManager.showCenterTipsMsg(FEATURE_MISSING_TIP);
     return false;
   }
-  entry.view.show();
-  then?.(entry);
+  const open = () => {
+    entry.view.show();
+    then?.(entry);
+  };
+  if (entry.when) entry.when(open);
+  else open();
   return true;
+}
+
+/** What an entry needs of the handle of a view loaded on first use. */
+export interface LazyOwnView<V extends BaseView> {
+  readonly instance: V;
+  isUIOnStage(): boolean;
+  when(run: () => void): void;
+}
+
+/** The entry of a view loaded on first use: `parts` reach the view only once its code is in. */
+export function lazyOwnView<V extends BaseView>(
+  handle: LazyOwnView<V>,
+  parts: (view: () => V) => Omit<ActivityOwnView, "view" | "isUIOnStage" | "when">,
+): ActivityOwnView {
+  return {
+    get view() {
+      return handle.instance;
+    },
+    isUIOnStage: () => handle.isUIOnStage(),
+    when: (run) => handle.when(() => run()),
+    ...parts(() => handle.instance),
+  };
 }

@@ -274,13 +274,17 @@ export class NormalActController extends BaseController {
     const record = cache().getActDataByType(K.Kind_Treasures);
     const tips = ActivityViews.CapsuleTreasureOpenTips;
     if (!record || !CapsuleTreasureBtn.isShow || !tips) return;
-    const entry = WindowPopParam.createWindowPopParam(
-      tips.view,
-      null,
-      [Handler.create(null, () => tips.updateData?.(record))],
-      WindowPopManagerController.ChapterGiftPriority,
-    );
-    Dispatcher.dispatchEvent(EventName.C_PopWindowAddShowWindow, entry);
+    const queue = () => {
+      const entry = WindowPopParam.createWindowPopParam(
+        tips.view,
+        null,
+        [Handler.create(null, () => tips.updateData?.(record))],
+        WindowPopManagerController.ChapterGiftPriority,
+      );
+      Dispatcher.dispatchEvent(EventName.C_PopWindowAddShowWindow, entry);
+    };
+    if (tips.when) tips.when(queue);
+    else queue();
   }
 
   /** The view that shows the record's group, by the group; a record without a row redraws nothing. */

@@ -22,14 +22,21 @@ import { HangCopyController } from "../campaign/HangCopyController";
 import { HeroUtil } from "../hero/HeroUtil";
 import { IslandHooks } from "../island/IslandHooks";
 import { HeroCallUtil } from "../summon/HeroCallUtil";
-import "./ActivityHooks";
 import { campaignFund } from "./ActivityFundUtil";
+import "./ActivityHooks";
 import { ActivityUtil } from "./ActivityUtil";
-import { ActivityViews } from "./ActivityViews";
+import { ActivityViews, lazyOwnView } from "./ActivityViews";
 import { EActivity } from "./EActivity";
 import { activityRow } from "./NormalActCache";
 import { NormalActProxy } from "./NormalActProxy";
-import { StarOrbRewardSetPanel, TimeLimitLotteryRewardSetPanel } from "./views.gen";
+import {
+  ActivityRechargePointPanel,
+  ActivityRechargePointWindow,
+  ActivitySevenWindow,
+  CapsuleTreasureOpenTips,
+  StarOrbRewardSetPanel,
+  TimeLimitLotteryRewardSetPanel,
+} from "./views.gen";
 
 const K = EActivity.Kind;
 const cache = () => GameCache.instance.normalAct;
@@ -111,6 +118,25 @@ export const CITY_RED_CHANGES: readonly string[] = [
 ];
 for (const name of CITY_RED_CHANGES)
   Dispatcher.addEventListener(name, () => Dispatcher.dispatchEvent(EventName.C_MainUIBtnCityRedUpdate), null);
+
+// The journey's window and its pop-up: the controller's refreshes; a task jump closes both.
+// The seven-day window and the capsule treasure's opening tip: their refreshes.
+Seam.fill(ActivityViews, {
+  ActivityRechargePointWindow: lazyOwnView(ActivityRechargePointWindow, (view) => ({
+    curActType: () => view().curActType,
+    updatePointInfo: () => view().updatePointInfo(),
+  })),
+  ActivityRechargePointPanel: lazyOwnView(ActivityRechargePointPanel, () => ({})),
+  ActivitySevenWindow: lazyOwnView(ActivitySevenWindow, (view) => ({
+    curActType: () => view().curActType,
+    updateInfo: (actId) => view().updateInfo(actId),
+    updateBoxInfo: () => view().updateBoxInfo(),
+    updateTabBtnRedState: () => view().updateTabBtnRedState(),
+  })),
+  CapsuleTreasureOpenTips: lazyOwnView(CapsuleTreasureOpenTips, (view) => ({
+    updateData: (record) => view().updateData(record as msg.SActivityItem),
+  })),
+});
 
 /** The background requests: the lists the views ask for and the plans no view sends. */
 const BACKGROUND = new Set(["C2SActivityInfo", "C2SActivityLotteryRecords", "C2SActivityHeroGrowthPlans"]);

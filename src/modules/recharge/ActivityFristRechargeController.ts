@@ -1,4 +1,9 @@
-// The first recharge's controller, made by the offer hub. It serves the hero battle preview of every
+// The first recharge's controller, made by the offer hub. A first-gifts push redraws the
+// first-recharge and daily windows on stage, then both HUD icons; each recharge info reply redraws
+// the icons; either asks the HUD to recompute its city dot. While the player has never paid, the
+// windows' code is fetched with the info so that the new player's pop-up finds its window.
+//
+// It also serves the hero battle preview of every
 // offer and window that grants a hero: `C_C2SHeroBattlePreview` with (hero id, enemy team id, skin
 // id or nothing) asks the server for the fight, whose reply is simulated here and replayed in the
 // battle scene; the result window follows the server's win flag, and closing it returns to the
@@ -15,6 +20,7 @@ import { GlobalConfig } from "../../config/GlobalConfig";
 import { BaseController } from "../../core/BaseController";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
+import { GameCache } from "../../core/GameCache";
 import { GameProxy } from "../../core/GameProxy";
 import { Handler } from "../../core/Handler";
 import { Log } from "../../core/Log";
@@ -28,6 +34,12 @@ import "../hero/HeroProxy";
 import { BooleanSettingType } from "../settings/BooleanSettingType";
 import { ClientSetting } from "../settings/ClientSetting";
 import { ActivityController } from "./ActivityController";
+import { refreshFirstRechargeIcons } from "./fristRechargeBtn";
+import {
+  ActivityFirstRechargeDailyWindow,
+  ActivityFirstRechargeWindow,
+  views as rechargeViews,
+} from "./views.gen";
 
 declare module "./ActivityController" {
   interface OfferControllerTypes {
@@ -65,6 +77,7 @@ export class ActivityFristRechargeController extends BaseController {
     this.kept = null;
     this.listen(EventName.C_C2SHeroBattlePreview, this.onC2SHeroBattlePreview);
     this.listen(SC.S_S2CHeroBattlePreview, this.onS2CHeroBattlePreview);
+    this.listen(SC.S2CPushRechargeFirstGifts, this.onFirstGifts);
     RefusalRule.answer([PREVIEW_REQUEST], () => this.drop());
   }
 
@@ -73,12 +86,27 @@ export class ActivityFristRechargeController extends BaseController {
     return this.kept;
   }
 
-  /** After each recharge info reply: nothing of the preview changes. */
-  S2CGetRechargeInfo(): void {}
+  /** After each recharge info reply: the icons and the city dot. */
+  S2CGetRechargeInfo(): void {
+    if (GameCache.instance.recharge.TotalAmount === 0) rechargeViews.load().catch(() => {});
+    this.refreshIcons();
+  }
 
-  /** The first-recharge window the new player's pop-up shows; none yet. */
+  /** The first-recharge window the new player's pop-up shows, once the windows' code is in. */
   firstRechargeWindow(): BaseView | null {
-    return null;
+    return rechargeViews.now ? ActivityFirstRechargeWindow.instance : null;
+  }
+
+  private onFirstGifts(): void {
+    if (ActivityFirstRechargeWindow.isUIOnStage()) ActivityFirstRechargeWindow.instance.dataUpdate();
+    if (ActivityFirstRechargeDailyWindow.isUIOnStage())
+      ActivityFirstRechargeDailyWindow.instance.dataUpdate();
+    this.refreshIcons();
+  }
+
+  private refreshIcons(): void {
+    refreshFirstRechargeIcons();
+    Dispatcher.dispatchEvent(EventName.C_MainUIBtnCityRedUpdate);
   }
 
   onC2SHeroBattlePreview(data: unknown): void {

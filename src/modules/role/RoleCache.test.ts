@@ -124,7 +124,7 @@ describe("readers and updates", () => {
     expect(cache.isHasGetChapterReward(1)).toBe(false);
   });
 
-  it("online time counts on from the record's arrival; a gift is due only strictly below it", () => {
+  it("online time counts on from the record's arrival; a negative count reads 0; an absent record clears it", () => {
     const cache = cacheWith((r) => {
       r.WelfareInfo = new msg.SWelfareInfo();
       r.WelfareInfo.Online = Object.assign(new msg.SWelfareOnline(), { duration: 3540 });
@@ -132,16 +132,45 @@ describe("readers and updates", () => {
     now += 60_000;
     expect(cache.getOnlineTime()).toBe(3600);
     expect(cache.isHasOnlineCanGet()).toBe(true);
+    cache.updateOnline(Object.assign(new msg.SWelfareOnline(), { duration: 100 }));
+    expect(cache.getOnlineTime()).toBe(100);
+    cache.updateOnline(Object.assign(new msg.SWelfareOnline(), { duration: -50 }));
+    expect(cache.getOnlineTime()).toBe(0);
+    cache.updateOnline(null);
+    expect([cache.getWelfareInfo()?.Online, cache.getOnlineTime(), cache.isHasOnlineCanGet()]).toEqual([
+      undefined,
+      -1,
+      false,
+    ]);
+  });
+
+  it.each([
+    ["a minute below the gift's", 3599, false],
+    ["the gift's own minute", 3600, true],
+    ["the gift's minute, late in it", 3659, true],
+    ["a minute above", 3660, true],
+  ])("a gift is due at or above its minutes: %s", (_, seconds, due) => {
+    const cache = cacheWith((r) => {
+      r.WelfareInfo = new msg.SWelfareInfo();
+      r.WelfareInfo.Online = Object.assign(new msg.SWelfareOnline(), { duration: seconds, ids: [2] });
+    });
     GlobalConfig.init({
       online_gift: table([
         { Id: 1, Times: 60 },
         { Id: 2, Times: 10 },
       ]),
     });
-    cache.getWelfareInfo()!.Online!.ids = [2];
-    expect(cache.isHasOnlineCanGet()).toBe(false);
-    cache.updateOnline(Object.assign(new msg.SWelfareOnline(), { duration: 100 }));
-    expect(cache.getOnlineTime()).toBe(100);
+    expect(cache.isHasOnlineCanGet()).toBe(due);
+  });
+
+  it("a sign-in record is replaced, and an absent one removes it", () => {
+    const cache = cacheWith((r) => {
+      r.WelfareInfo = new msg.SWelfareInfo();
+    });
+    cache.updateSignIn(Object.assign(new msg.SWelfareSignIn(), { Count: 3, Days: [1] }));
+    expect(cache.isHasSevenDayRewardCanGet()).toBe(true);
+    cache.updateSignIn(undefined);
+    expect([cache.getWelfareInfo()?.SignIn, cache.isHasSevenDayRewardCanGet()]).toEqual([undefined, false]);
   });
 
   it("a pushed beauty group updates items by id and keeps the others; a new type is appended", () => {

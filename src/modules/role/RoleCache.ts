@@ -359,33 +359,43 @@ export class RoleCache implements RoleCacheContract {
 
   // Welfare
 
-  updateOnline(online: msg.SWelfareOnline): void {
+  /** Stores the online record and restarts its clock; an absent record clears it. */
+  updateOnline(online: msg.SWelfareOnline | null | undefined): void {
     const welfare = this.getWelfareInfo();
-    if (welfare) welfare.Online = online;
+    if (welfare) {
+      if (online) welfare.Online = online;
+      else delete welfare.Online;
+    }
     this.onlineStarTime = RoleCache.now();
   }
 
-  /** Seconds online: the server's count plus the whole seconds since it arrived; -1 without a record. */
+  /**
+   * Seconds online: the server's count (a negative one read as 0) plus the whole seconds since it
+   * arrived; -1 without a record.
+   */
   getOnlineTime(): number {
     const online = this.getWelfareInfo()?.Online;
     if (!online) return -1;
-    return n(online.duration) + Math.floor((RoleCache.now() - this.onlineStarTime) / 1000);
+    return Math.max(0, n(online.duration)) + Math.floor((RoleCache.now() - this.onlineStarTime) / 1000);
   }
 
-  /** Whether some online gift is due (its minutes strictly below those online) and not taken. */
+  /** Whether some online gift is due (its minutes at or below those online) and not taken. */
   isHasOnlineCanGet(): boolean {
     const online = this.getWelfareInfo()?.Online;
     if (!online) return false;
     const minutes = Math.floor(this.getOnlineTime() / 60);
     const taken = new Set(online.ids.map(Number));
     return GlobalConfig.rows<OnlineGiftRow>("online_gift").some(
-      (row) => n(row.Times) < minutes && !taken.has(n(row.Id)),
+      (row) => n(row.Times) <= minutes && !taken.has(n(row.Id)),
     );
   }
 
-  updateSignIn(signIn: msg.SWelfareSignIn): void {
+  /** Replaces the sign-in record; an absent one removes it. */
+  updateSignIn(signIn: msg.SWelfareSignIn | null | undefined): void {
     const welfare = this.getWelfareInfo();
-    if (welfare) welfare.SignIn = signIn;
+    if (!welfare) return;
+    if (signIn) welfare.SignIn = signIn;
+    else delete welfare.SignIn;
   }
 
   isHasSevenDayRewardCanGet(): boolean {

@@ -396,6 +396,18 @@ describe("the other replies", () => {
     ]);
   });
 
+  it("a claim reply without the online or sign-in record clears it", () => {
+    deliver("S2CTakeOnlineWelfareAward", { id: 1, Online: record(msg.SWelfareOnline, { duration: 60 }) });
+    deliver("S2CTakeWelfareSignInAward", { SingIn: record(msg.SWelfareSignIn, { Count: 2 }) });
+    deliver("S2CTakeOnlineWelfareAward", { id: 2 });
+    deliver("S2CTakeWelfareSignInAward", { Day: 7 });
+    expect([role().getWelfareInfo()!.Online, role().getWelfareInfo()!.SignIn]).toEqual([
+      undefined,
+      undefined,
+    ]);
+    expect(role().getOnlineTime()).toBe(-1);
+  });
+
   it("hands broadcasts and timed notices to the marquee", () => {
     const handed: string[] = [];
     vi.spyOn(BroadCastTips, "addBroadcast").mockImplementation((m) =>

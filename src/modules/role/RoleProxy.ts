@@ -261,11 +261,11 @@ export const REPLIES: Readonly<Record<string, Reply>> = {
     event(SC.S2CGoldWish, m);
   }),
   S2CTakeOnlineWelfareAward: stores((m: msg.S2CTakeOnlineWelfareAward) => {
-    if (m.Online) cache().updateOnline(m.Online);
+    cache().updateOnline(m.Online ?? null);
     event(SC.S2CTakeOnlineWelfareAward, m);
   }),
   S2CTakeWelfareSignInAward: stores((m: msg.S2CTakeWelfareSignInAward) => {
-    if (m.SingIn) cache().updateSignIn(m.SingIn);
+    cache().updateSignIn(m.SingIn ?? null);
     event(SC.S2CTakeWelfareSignInAward, m);
   }),
   S2CBroadcast: plain((m: msg.S2CBroadcast) => BroadCastTips.addBroadcast(m)),

@@ -14,6 +14,7 @@ import * as equip from "./equip";
 import * as evil from "./evil";
 import * as friend from "./friend";
 import * as guide from "./guide";
+import * as guild from "./guild";
 import * as hero from "./hero";
 import * as island from "./island";
 import * as item from "./item";
@@ -22,12 +23,14 @@ import * as loot from "./loot";
 import * as mail from "./mail";
 import * as matrix from "./matrix";
 import * as normalAct from "./normalAct";
+import * as normalActCapsule from "./normalActCapsule";
 import * as normalActLottery from "./normalActLottery";
 import * as pet from "./pet";
 import * as planet from "./planet";
 import * as rank from "./rank";
 import * as recharge from "./recharge";
 import * as rechargeOrder from "./rechargeOrder";
+import * as rechargePrivilege from "./rechargePrivilege";
 import * as redpacket from "./redpacket";
 import * as role from "./role";
 import * as scene from "./scene";
@@ -40,6 +43,7 @@ import * as teamfight from "./teamfight";
 import * as tower from "./tower";
 import * as treasure from "./treasure";
 import * as trial from "./trial";
+import * as welfare from "./welfare";
 
 export const MODULES: readonly StandinModule[] = [
   login,
@@ -72,12 +76,16 @@ export const MODULES: readonly StandinModule[] = [
   mail,
   normalAct,
   normalActLottery,
+  normalActCapsule,
   chat,
+  guild,
   redpacket,
   rank,
   shop,
   recharge,
   rechargeOrder,
+  rechargePrivilege,
   battlefield,
   task,
+  welfare,
 ];

@@ -149,6 +149,9 @@ export function grant(
       if (stack) stack.count += count;
       else {
         stack = make(msg.Item, { id: nextItemKey(world), itemId: id, count });
+        // The hundred-draw chest counts its days from the moment it is received.
+        if (id === ItemIdConst.hundredLottery)
+          stack.DailyAward = make(msg.SItemDailyAward, { AddDt: worldNow(world), Day: 0, Day2: 0 });
         world.items.push(stack);
       }
       updateItems.push(make(msg.Item, { ...stack }));
@@ -322,6 +325,18 @@ export function onItemUse(code: number, run: (conn: StandinConnection) => void):
   useHooks.set(code, run);
 }
 
+/**
+ * What using a kept item does (the stack is not taken): the module pays and pushes, and answers the
+ * awards of the reply, or a refusal code.
+ */
+export type KeptItemUse = (stack: msg.Item, conn: StandinConnection) => msg.AwardDesc[] | number;
+const keptUses = new Map<number, KeptItemUse>();
+
+/** Registers the use of an item that stays in the bag (the hundred-draw chest pays its due days). */
+export function onKeptItemUse(code: number, run: KeptItemUse): void {
+  keptUses.set(code, run);
+}
+
 export function install(server: StandinServer): void {
   server.eachWorld(seed);
 
@@ -336,6 +351,12 @@ export function install(server: StandinServer): void {
     if (!row || n <= 0) return conn.refuse(row ? REFUSED_NOT_ENOUGH : REFUSED_NOT_USABLE);
     // Every use takes at least one of the stack per unit: the stack is checked before anything is drawn.
     if (n > num(stack.count)) return conn.refuse(REFUSED_NOT_ENOUGH);
+    const kept = keptUses.get(num(stack.itemId));
+    if (kept) {
+      const paid = kept(stack, conn);
+      if (typeof paid === "number") return conn.refuse(paid);
+      return conn.reply("S2CItemUse", { Awards: paid, Id: stack.id, ItemId: stack.itemId });
+    }
     const hook = useHooks.get(num(stack.itemId));
     const use = hook ? { cost: n, cells: [] } : useOf(world, row, n, num(req.selectIdx));
     if (typeof use === "number") return conn.refuse(use);

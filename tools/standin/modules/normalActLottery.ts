@@ -31,7 +31,7 @@ export const TURNTABLE = {
 /** The star-orb board of the world: its item and its layers [row id, level, little group, big group]. */
 export const ORB = {
   id: 1037001,
-  item: 109000002,
+  item: 109000005,
   layers: [
     [103700101, 1, 1301, 131],
     [103700102, 2, 1302, 132],

@@ -128,7 +128,7 @@ describe("buying the 60 diamonds (10001)", () => {
       { GiftId: 10001, Num: 1, Total: 1 },
     ]);
     expect(client().FirstGifts[1001]).toMatchObject({ Id: 1001, State: 1, Awards: { 1: 0, 2: 0, 3: 0 } });
-    expect(client().FirstGifts[1004]).toBeUndefined();
+    expect(client().FirstGifts[1004]).toMatchObject({ Id: 1004, State: 0 });
     expect([client().FreeCards[2]?.Amount, client().FreeCards[1]?.Amount]).toEqual([6, 6]);
     expect(world.role.VipExp).toBe(60);
     expect(tips).toEqual(["购买成功"]);
@@ -372,13 +372,18 @@ describe("a payment made elsewhere", () => {
     [5, [], false, 5],
     [6, [1001], false, 6],
     [7, [1001], false, 7],
-    [29, [1001], false, 29],
-    [30, [1001, 1004], true, 30],
-    [31, [1001, 1004], true, 31],
-    [97, [1001, 1004], true, 97],
-    [98, [1001, 1004], true, -1],
-    [99, [1001, 1004], true, -1],
+    [17, [1001], false, 17],
+    [18, [1001, 2005], false, 18],
+    [29, [1001, 2005], false, 29],
+    [30, [1001, 1004, 2005], true, 30],
+    [31, [1001, 1004, 2005], true, 31],
+    [44, [1001, 1004, 2005], true, 44],
+    [45, [1001, 1004, 2005, 2006], true, 45],
+    [97, [1001, 1004, 2005, 2006], true, 97],
+    [98, [1001, 1004, 2005, 2006], true, -1],
+    [99, [1001, 1004, 2005, 2006], true, -1],
   ])(
+    // The stand-in's server opened three days ago: today's daily tiers are 2005 (18) and 2006 (45).
     "of %d reaches tiers %j, the month card %s, the permanent card at %d",
     async (amount, tiers, month, permanent) => {
       await start();
@@ -392,7 +397,8 @@ describe("a payment made elsewhere", () => {
         "S2CPushRechargeFreeCards",
       ]);
       const first = client().FirstGifts;
-      expect(Object.keys(first).map(Number).sort()).toEqual([...tiers].sort());
+      const reached = Object.values(first).filter((g) => g.State === msg.ERecharge.AwardState.AwardStateCan);
+      expect(reached.map((g) => g.Id).sort()).toEqual([...tiers].sort());
       const card = client().FreeCards;
       const monthEnd = card[2]?.EndDt ?? 0;
       expect([

@@ -187,12 +187,7 @@ export function install(server: StandinServer): void {
     pushRoleChanges(server, conn);
     conn.reply("S2CTakeSysModOpenAward", { Mod: id, awards: granted });
   });
-
-  // A purchase offer for a short cost: the stand-in has no offers to open, and no reply is sent.
-  const conditions = new Set<number>(Object.values(msg.ERecharge.Condition));
-  server.on("C2STriggerGift", (req, conn) => {
-    if (!conditions.has(num(req.Cond))) conn.refuse(REFUSED_NO_CONDITION);
-  });
+  // A purchase offer for a short cost is the recharge module's (`C2STriggerGift`).
 }
 
 // ---- the player's own card ----
