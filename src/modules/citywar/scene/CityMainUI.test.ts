@@ -1,7 +1,8 @@
 // The map HUD on the embedded data: the team list and its count, a team cell's states and
 // cooldown, the power text, the season's count-down in both formats and at its end, the power
 // purchase's question and its refusals, the buttons' places by focus targets and attacked zones,
-// the battle-pass button, the buttons of windows not there yet, and the close.
+// the battle-pass button, the buttons of windows not there yet and of the rank, report and
+// treasure windows, and the close.
 
 import { readFileSync } from "node:fs";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -23,6 +24,7 @@ import { MsgManager } from "../../../ui/view/MsgManager";
 import { featureBed, TEXTS, type UITestbed } from "../../../ui/view/testing";
 import { ActivityHooks } from "../../activity/ActivityHooks";
 import { CityTeamState } from "../CityTypes";
+import { CityViews } from "../CityViews";
 import { brief, cityRole, NOW, team } from "../fixtures/cityData";
 import { BUTTON_STEP, BUTTON_STEP2, CityMainUI, TEAM_ROW_HEIGHT } from "./CityMainUI";
 import { CityTeamCell, TeamLook } from "./CityTeamCell";
@@ -258,20 +260,24 @@ describe("the buttons", () => {
     }
   });
 
+  it.each(["btnArmy", "btnTeam", "btnFire", "btnMap", "btnInfluence", "btnHelp"])(
+    "%s: the window is not there yet",
+    (name) => {
+      war({ FocusList: [30] });
+      click(open().control(name));
+      expect(tips).toEqual(["该功能暂未开放"]);
+    },
+  );
+
   it.each([
-    "btnArmy",
-    "btnTeam",
-    "btnFire",
-    "btnMap",
-    "btnInfluence",
-    "btnReport",
-    "btnRank",
-    "btnTreasure",
-    "btnHelp",
-  ])("%s: the window is not there yet", (name) => {
-    war({ FocusList: [30] });
-    click(open().control(name));
-    expect(tips).toEqual(["该功能暂未开放"]);
+    ["btnReport", "CityReportPanel"],
+    ["btnRank", "CityRankPanel"],
+    ["btnTreasure", "CityTreasurePanel"],
+  ] as const)("%s opens %s", (button, view) => {
+    war();
+    const opened = vi.spyOn(CityViews, "open").mockReturnValue(true);
+    click(open().control(button));
+    expect([opened.mock.calls.map((c) => c[0]), tips]).toEqual([[view], []]);
   });
 
   it("the income box after the season's end says so; the main-zone button moves the map; close leaves", () => {
