@@ -2,9 +2,9 @@
 // of them is on the stage with its tab, the rows' texts, the own row, the count-downs, the stock
 // cells and the records; and the stage rectangles of their controls for the browser test to tap.
 
-import type { GComponent, GObject } from "../../../platform/ui";
-import { GTextField } from "../../../platform/ui";
+import { GComponent, type GObject, GTextField } from "../../../platform/ui";
 import { onStageRect, type Rect } from "../../../ui/demo/probeRects";
+import { CityMainUI } from "../scene/CityMainUI";
 import { CityRankPanel, CityReportPanel, CityTreasurePanel, CityTreasureRecordTips } from "../views.gen";
 
 export interface CityRankState {
@@ -21,6 +21,8 @@ export interface CityRankProbe {
   state(): CityRankState;
   /** A control of the window on top ("boxBtn", "btnTab1", "btnDraw1", "row0.btnGo", ...). */
   rect(what: string): Rect | null;
+  /** Whether a map HUD button's red dot is lit ("btnRank", "btnReport", "btnTreasure"). */
+  hudDot(name: string): boolean;
 }
 
 declare global {
@@ -92,6 +94,11 @@ const probe: CityRankProbe = {
       return onStageRect(r?.getChild(row[2]!));
     }
     return onStageRect(t.ui.getChild(what));
+  },
+  hudDot(name) {
+    if (!CityMainUI.isUIOnStage()) return false;
+    const b = CityMainUI.instance.control(name);
+    return b instanceof GComponent && b.getController("c1")?.selectedIndex === 1;
   },
 };
 
