@@ -12,6 +12,7 @@ import { Log, type LogCapture } from "../../src/core/Log";
 import type { BagProbe } from "../../src/modules/bag/demo/bagProbe";
 import { msg } from "../../src/proto";
 import { type StandinServer, startStandin } from "../../tools/standin";
+import { withoutCapsuleTreasure } from "../../tools/standin/modules/normalActCapsule";
 import { framesDrawn, launch, tapRect, tapStage } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { loadLoggedIn } from "./standin";
@@ -72,6 +73,8 @@ describe.skipIf(!pageUrl)("the bag in the page", () => {
     browser = await launch(chromiumPath);
     standinLog = Log.capture();
     standin = await startStandin({ origins: [new URL(pageUrl).origin] });
+    // The capsule treasure's opening tip would come up over the HUD at the login.
+    withoutCapsuleTreasure(standin);
   });
   afterAll(async () => {
     await browser?.close();

@@ -44,7 +44,7 @@ import {
   recordLine,
 } from "./CityTreasurePanel";
 import { CityUtil } from "./CityUtil";
-import { cityData, cityInfo, cityRole, NOW, resetCity } from "./fixtures/cityData";
+import { CITY_WINDOW_PICTURES, cityData, cityInfo, cityRole, NOW, resetCity } from "./fixtures/cityData";
 import "./index";
 import "../../UIBindings.gen";
 
@@ -156,7 +156,7 @@ function open<V extends { show(): void; isOnStage: boolean }>(view: V): V {
 }
 
 beforeAll(() => {
-  t = featureBed("CityMap", ["CityTreasurePanelBg.png"]);
+  t = featureBed("CityMap", CITY_WINDOW_PICTURES);
   new CityController();
 });
 

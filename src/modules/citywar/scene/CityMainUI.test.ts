@@ -1,8 +1,7 @@
 // The map HUD on the embedded data: the team list and its count, a team cell's states and
 // cooldown, the power text, the season's count-down in both formats and at its end, the power
 // purchase's question and its refusals, the buttons' places by focus targets and attacked zones,
-// the battle-pass button, the buttons of windows not there yet and of the rank, report and
-// treasure windows, and the close.
+// the battle-pass button, the window buttons, and the close.
 
 import { readFileSync } from "node:fs";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -25,7 +24,7 @@ import { featureBed, TEXTS, type UITestbed } from "../../../ui/view/testing";
 import { ActivityHooks } from "../../activity/ActivityHooks";
 import { CityTeamState } from "../CityTypes";
 import { CityViews } from "../CityViews";
-import { brief, cityRole, NOW, team } from "../fixtures/cityData";
+import { brief, cityRole, NOW, serveCityWindows, team } from "../fixtures/cityData";
 import { BUTTON_STEP, BUTTON_STEP2, CityMainUI, TEAM_ROW_HEIGHT } from "./CityMainUI";
 import { CityTeamCell, TeamLook } from "./CityTeamCell";
 import "../index";
@@ -71,6 +70,7 @@ function open(): CityMainUI {
 
 beforeAll(() => {
   t = featureBed("CityScene");
+  serveCityWindows();
   GlobalConfig.init({ ...DATA, language: { ...TEXTS, ...DATA["language"] } } as unknown as GameData);
 });
 
@@ -260,24 +260,26 @@ describe("the buttons", () => {
     }
   });
 
-  it.each(["btnArmy", "btnTeam", "btnFire", "btnMap", "btnInfluence", "btnHelp"])(
-    "%s: the window is not there yet",
-    (name) => {
-      war({ FocusList: [30] });
-      click(open().control(name));
-      expect(tips).toEqual(["该功能暂未开放"]);
-    },
-  );
-
   it.each([
+    ["btnArmy", "CityArmyPanel"],
+    ["btnTeam", "CityArmyPanel"],
+    ["btnFire", "CityFirePanel"],
+    ["btnAttack", "CityFirePanel"],
+    ["btnMap", "CityMapWindow"],
+    ["btnInfluence", "CityInfluenceLookPanel"],
+    ["btnHelp", "CityCampBelongTip"],
+    ["rewardBox", "CityIncomeWindow"],
     ["btnReport", "CityReportPanel"],
     ["btnRank", "CityRankPanel"],
     ["btnTreasure", "CityTreasurePanel"],
-  ] as const)("%s opens %s", (button, view) => {
-    war();
-    const opened = vi.spyOn(CityViews, "open").mockReturnValue(true);
-    click(open().control(button));
-    expect([opened.mock.calls.map((c) => c[0]), tips]).toEqual([[view], []]);
+  ] as const)("%s opens %s", (name, view) => {
+    war({ FocusList: [30] });
+    const h = open();
+    click(h.control(name));
+    t.run(20);
+    const shown = CityViews.get(view);
+    expect([tips, shown?.isShow()]).toEqual([[], true]);
+    shown?.close();
   });
 
   it("the income box after the season's end says so; the main-zone button moves the map; close leaves", () => {
