@@ -3,7 +3,7 @@
 // ranking (medals, server-tagged names with a name written as markup shown as written, rewards, the
 // own row) and the influence ranking; the daily award box gives the received items and the HUD's
 // rank dot goes out; the report button shows the three tabs with their lines and a go button asks
-// for that zone's detail; the treasure button shows the stock, the next output and the costs, a
+// opens that zone's detail; the treasure button shows the stock, the next output and the costs, a
 // single draw gives the received items and the records list the draw. Texts legible, no console
 // error.
 
@@ -60,7 +60,11 @@ describe.skipIf(!pageUrl)("the city war's ranks, reports and treasure house in t
     await page.waitForFunction(() => window.__mainRoad?.ready(), null, { timeout: 15_000 });
     const building = await buildingInView(page, BUILDING);
     await tapStage(page, building.x, building.y);
-    await cityUntil(page, "s.hud && s.power !== ''");
+    // The first visit explains the influences; its close leaves the map's HUD free.
+    await cityUntil(page, "s.hud && s.power !== '' && s.windows.includes('CityCampBelongTip')");
+    await gameTime(page, 400);
+    await tapRect(page, await cityRect(page, "CityCampBelongTip:close"));
+    await cityUntil(page, "s.windows.length === 0");
     const sent = (name: string) => own.server.requests.filter((r) => r.name === name).map((r) => r.message);
 
     // The kill ranking: four rows by kills, the name written as markup shown as it is, the own row third.
@@ -107,7 +111,7 @@ describe.skipIf(!pageUrl)("the city war's ranks, reports and treasure house in t
     expect(s.rows[0]).toContain("&#91;color=#FF0000&#93;红&#91;/color&#93;");
     await legible(page, "cityrank-other-reports", ["敌方动态", "前往"]);
 
-    // A go button asks for its zone's detail and closes the reports.
+    // A go button closes the reports and opens its zone's detail.
     await tap(page, "row0.btnGo");
     await expect
       .poll(() => sent("C2SBattlefieldGetZoneDetail").map((m) => (m as { CityId?: number }).CityId), {
@@ -115,7 +119,10 @@ describe.skipIf(!pageUrl)("the city war's ranks, reports and treasure house in t
       })
       .toEqual([20]);
     await until(page, "s.shown !== 'report'");
-    await gameTime(page, 500);
+    await cityUntil(page, "s.windows.includes('CityMsgWindow')");
+    await gameTime(page, 400);
+    await tapRect(page, await cityRect(page, "CityMsgWindow:close"));
+    await cityUntil(page, "s.windows.length === 0");
 
     // The treasure house: the stock, the next output and the costs; one draw and its record.
     await tapRect(page, await cityRect(page, "btnTreasure"));
