@@ -2,7 +2,7 @@
 // its own: from the town's battlefield building onto the zone map, the rank button opens the kill
 // ranking (medals, server-tagged names with a name written as markup shown as written, rewards, the
 // own row) and the influence ranking; the daily award box gives the received items and the HUD's
-// rank dot goes out; the report button shows the three tabs with their lines and a go button asks
+// rank dot goes out; the report button shows the three tabs with their lines and a go button
 // opens that zone's detail; the treasure button shows the stock, the next output and the costs, a
 // single draw gives the received items and the records list the draw. Texts legible, no console
 // error.

@@ -6,6 +6,7 @@
 
 import { readFileSync } from "node:fs";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import idTable from "../../../resource/assets/net/msg2id.json";
 import { recordSent } from "../../../test/unit/outgoing";
 import { type GameData, GlobalConfig } from "../../config/GlobalConfig";
 import { ClockManager } from "../../core/ClockManager";
@@ -15,6 +16,7 @@ import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
 import { GameProxy } from "../../core/GameProxy";
 import { ServerCommand as SC } from "../../core/ServerCommand";
+import { S_ServerRefuse } from "../../net/ErrorCode";
 import { escapeMarkup } from "../../platform/htmlText";
 import { type GComponent, GTextField } from "../../platform/ui";
 import { msg } from "../../proto";
@@ -117,6 +119,7 @@ function data(): void {
       4: { Id: 4, ItemId: 105200102 },
       5: { Id: 5, ItemId: 105200103 },
     },
+    ErrorCode: { 4812: "宝藏不足", 4820: "排行或战报类型无效" },
     item: {
       170000000: { Id: 170000000, Name: "探宝罗盘", Group: 1, Type: 1 },
       105200101: { Id: 105200101, Name: "星核", Group: 1, Type: 1 },
@@ -293,8 +296,11 @@ describe("the rank window", () => {
     t.run(50);
     expect(text(listRow(w.ui, "list", 0) as GComponent, "txtName")).toBe("");
     // The influence reply arrives while the kill tab shows: nothing changes.
-    Dispatcher.dispatchEvent(SC.S_S2CBattlefieldCityRankList3, rankReply(2, [role(0, 5, "", 1)]));
-    expect(w.rows).toHaveLength(1);
+    Dispatcher.dispatchEvent(
+      SC.S_S2CBattlefieldCityRankList3,
+      rankReply(2, [role(0, 5, "", 1), role(0, 3, "", 3)]),
+    );
+    expect(w.rows.map((r) => Number(r.Score))).toEqual([0]);
     w.updateInfo(1);
     Dispatcher.dispatchEvent(
       SC.S_S2CBattlefieldCityRankList3,
@@ -519,6 +525,24 @@ describe("the treasure house", () => {
     const w = open(CityTreasurePanel.instance);
     tapChild(w.ui.getChild(`btnDraw${n}`));
     expect([tips, sent.map(([, b]) => b.count)]).toEqual([tip ? [tip] : [], count ? [count] : []]);
+  });
+
+  it("a refused draw or rank says the code's text and leaves the stock and the rows shown", () => {
+    cityInfo(2, {}, { InfluenceBoxDict: { 2: 3 } });
+    held = 10;
+    recordSent();
+    const refuse = (name: string, code: number) =>
+      Dispatcher.dispatchEvent(S_ServerRefuse, { cmd: (idTable as Record<string, number>)[name], code });
+    const w = open(CityTreasurePanel.instance);
+    tapChild(w.ui.getChild("btnDraw1"));
+    refuse("BattlefieldBoxAwards", 4812);
+    expect([tips, text(w.ui.getChild("item2") as GComponent, "txtNum")]).toEqual([["宝藏不足"], "3"]);
+    w.close();
+    const r = open(CityRankPanel.instance);
+    Dispatcher.dispatchEvent(SC.S_S2CBattlefieldCityRankList3, rankReply(1, [role(1, 4)]));
+    r.updateInfo(1);
+    refuse("BattlefieldCityRankList", 4820);
+    expect([tips[1], r.rows.length]).toEqual(["排行或战报类型无效", 1]);
   });
 
   it.each([
