@@ -502,6 +502,15 @@ describe("the treasure house", () => {
     expect(outputOf(9)).toBeNull();
   });
 
+  it("the next-output count-down restarts at 0 with the following output", () => {
+    at(12, 59, 58);
+    cityInfo(2);
+    const w = open(CityTreasurePanel.instance);
+    expect(text(w.ui, "txtTime")).toBe("下次刷新时间：[color=#21C510]00:00:02[/color]");
+    t.run(2100);
+    expect(text(w.ui, "txtTime")).toBe("下次刷新时间：[color=#21C510]09:00:00[/color]");
+  });
+
   it("the stock cells: treasure 1 endless, the others their stock or 0, text keys read", () => {
     cityInfo(2, {}, { InfluenceBoxDict: { 2: 4, 5: 1 } });
     (GameCache.instance.city.Info!.InfluenceBoxDict as Record<string, number>)["3"] = 2;
