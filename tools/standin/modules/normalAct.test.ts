@@ -93,6 +93,7 @@ describe("the activity list", () => {
       A.heroPlan,
       A.turntable,
       A.starOrb,
+      A.timeLimit,
       CAPSULE,
       EXCHANGE.id,
     ]);
@@ -283,7 +284,7 @@ describe("a task claim", () => {
 describe("the other requests", () => {
   /** Every play request with the first kind it serves. */
   const PLAYS: [string, number][] = [
-    ["C2SActivityLottery", 1021],
+    ["C2SActivityLottery", 1074],
     ["C2SActivityRankAward", 1011],
     ["C2SActivitySignIn", 1020],
     ["C2SActivityTreasureRoad", 1022],
@@ -291,7 +292,7 @@ describe("the other requests", () => {
     ["C2SActivityPicturePuzzleAward", 1029],
     ["C2SActivityPicturePuzzleNext", 1029],
     ["C2SActivitySmashTreasureAward", 1045],
-    ["C2SActivitySetTimeLimitLotteryAward", 1021],
+    ["C2SActivitySetTimeLimitLotteryAward", 1074],
     ["C2SActivitySetFlipCardStatus", 1028],
     ["C2SActivityFlipCardAward", 1028],
     ["C2SActivityFight", 1060],
