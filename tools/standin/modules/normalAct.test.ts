@@ -76,7 +76,7 @@ it("gives each refusal its own code in its range, with a row in the error table"
 });
 
 describe("the activity list", () => {
-  it("hands the client its fifteen records: thirteen running, the ended one hidden, the one without a row held", async () => {
+  it("hands the client its sixteen records: fourteen running, the ended one hidden, the one without a row held", async () => {
     await sent(() => proxy().C2SActivityInfo());
     const all = cache().getAllActInfos();
     expect(all.map((r) => r.id)).toEqual([
@@ -123,6 +123,7 @@ describe("the activity list", () => {
       [-2 * DAY, 5 * DAY],
       [-2 * DAY, 5 * DAY],
       [-2 * DAY, 5 * DAY],
+      [-2 * DAY, 5 * DAY],
     ]);
     expect(
       cache()
@@ -157,11 +158,11 @@ describe("the activity list", () => {
     normalAct.endActivity(world, A.recharge);
     const reply = await ask(server!, "C2SActivityInfo", make(msg.C2SActivityInfo, { kind: 1001 }));
     expect(reply).toBe("S2CActivityInfo");
-    expect([cache().getActDataByType(1001), cache().getAllActInfos().length]).toEqual([null, 15]);
+    expect([cache().getActDataByType(1001), cache().getAllActInfos().length]).toEqual([null, 16]);
     expect(await ask(server!, "C2SActivityInfo", make(msg.C2SActivityInfo, { kind: 1002 }))).toBe(
       "S2CActivityInfo",
     );
-    expect(cache().getAllActInfos().length).toBe(15);
+    expect(cache().getAllActInfos().length).toBe(16);
   });
 });
 
@@ -476,7 +477,7 @@ describe("the test controls", () => {
     normalAct.endActivity(world, A.doubleFarm);
     normalAct.pushActivityList(server!);
     await server!.until(() => heard.length > 0);
-    expect([cache().getActDataByType(1055), cache().getAllActInfos().length]).toEqual([null, 15]);
+    expect([cache().getActDataByType(1055), cache().getAllActInfos().length]).toEqual([null, 16]);
   });
 
   it("push a task refresh and a score notice", async () => {
