@@ -24,7 +24,6 @@ const KNOWN_GAPS: readonly string[] = [
   "ActivityViews.RecommendTeamActWindow",
   "ActivityViews.RecommendTeamActTaskWindow",
   "ActivityViews.RecommendTeamActShopWindow",
-  "ActivityViews.MidAutumnGiftActWindow",
   "ActivityViews.ChallengeBossActFightResultPanel",
   "ActivityViews.TimeLimitLotteryRewardSetPanel",
   "ActivityViews.MultipleShopGiftPanel",

@@ -29,7 +29,12 @@ import { ActivityViews, lazyOwnView } from "./ActivityViews";
 import { EActivity } from "./EActivity";
 import { activityRow } from "./NormalActCache";
 import { NormalActProxy } from "./NormalActProxy";
-import { ActivitySevenWindow, CapsuleTreasureOpenTips, StarOrbRewardSetPanel } from "./views.gen";
+import {
+  ActivitySevenWindow,
+  CapsuleTreasureOpenTips,
+  MidAutumnGiftActWindow,
+  StarOrbRewardSetPanel,
+} from "./views.gen";
 
 const K = EActivity.Kind;
 const cache = () => GameCache.instance.normalAct;
@@ -113,6 +118,9 @@ Seam.fill(ActivityViews, {
   })),
   CapsuleTreasureOpenTips: lazyOwnView(CapsuleTreasureOpenTips, (view) => ({
     updateData: (record) => view().updateData(record as msg.SActivityItem),
+  })),
+  MidAutumnGiftActWindow: lazyOwnView(MidAutumnGiftActWindow, (view) => ({
+    curActType: () => view().curActType,
   })),
 });
 
