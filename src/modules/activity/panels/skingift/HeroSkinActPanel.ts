@@ -111,17 +111,26 @@ export class HeroSkinActPanel extends GComponent implements IActivityPanel {
     drawOffer(this, row);
     const skin = skinOfGift(row);
     this.skin = skin;
-    if (skin) {
-      const model = this.model;
-      model?.setIsCanPlayAttack(true);
-      model?.updateId(num(skin["Id"]), true);
-      setChildText(this, "txtName", String(skin["Name"] ?? ""));
-      const hero = GlobalConfig.row("hero", num(skin["HeroId"]));
-      this.setUrl("campIcon", IcoDefConfig.instance.getHeroCampBigIcoUrl(num(hero?.["Camp"])));
-      const star = ownedSkinStar(skin);
-      setChildText(this, "txtAttr", skinAttrText(star));
-      setChildText(this, "txtDesc", String(star?.["SkillDesc"] ?? ""));
+    this.drawSkin(skin);
+  }
+
+  /** The skin's model, name, camp, and the attributes and skill of its star; blank without a skin. */
+  private drawSkin(skin: Row | null): void {
+    const model = this.model;
+    if (!skin) {
+      model?.clear();
+      for (const name of ["txtName", "txtAttr", "txtDesc"]) setChildText(this, name, "");
+      this.setUrl("campIcon", "");
+      return;
     }
+    model?.setIsCanPlayAttack(true);
+    model?.updateId(num(skin["Id"]), true);
+    setChildText(this, "txtName", String(skin["Name"] ?? ""));
+    const hero = GlobalConfig.row("hero", num(skin["HeroId"]));
+    this.setUrl("campIcon", IcoDefConfig.instance.getHeroCampBigIcoUrl(num(hero?.["Camp"])));
+    const star = ownedSkinStar(skin);
+    setChildText(this, "txtAttr", skinAttrText(star));
+    setChildText(this, "txtDesc", String(star?.["SkillDesc"] ?? ""));
   }
 
   private onPreview(): void {
@@ -143,7 +152,7 @@ export class HeroSkinActPanel extends GComponent implements IActivityPanel {
   close(): void {
     this.info = null;
     this.skin = null;
-    this.model?.clear();
+    this.drawSkin(null);
     this.countdown.stop();
     showRewards(this.list, []);
     this.record = null;
