@@ -215,6 +215,32 @@ export class TextField extends DisplayObject {
   }
 
   /**
+   * The index, in the text flow, of the run drawn at a point of the field's own space (aligned as
+   * it is painted), or -1 where no run is drawn or without a flow.
+   */
+  runAt(x: number, y: number): number {
+    this.layout();
+    const lines = this.richLines;
+    if (!lines) return -1;
+    const box = this.measureContent(tmp);
+    const total = this.richHeight();
+    let top = 0;
+    if (this.verticalAlign === "middle") top = (box.height - total) / 2;
+    else if (this.verticalAlign === "bottom") top = box.height - total;
+    for (const l of lines) {
+      if (y >= top && y < top + l.height) {
+        let x0 = 0;
+        if (this.align === "center") x0 = (box.width - l.width) / 2;
+        else if (this.align === "right") x0 = box.width - l.width;
+        const g = l.segments.find((s) => x >= x0 + s.x && x < x0 + s.x + s.width);
+        return g ? g.run : -1;
+      }
+      top += l.height + this._lineSpacing;
+    }
+    return -1;
+  }
+
+  /**
    * Sets the drawn height of one laid-out line of the rich text (the text is centred in it); kept
    * until the flow or the text changes. An index outside the lines is ignored.
    */

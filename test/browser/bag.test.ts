@@ -12,6 +12,8 @@ import { Log, type LogCapture } from "../../src/core/Log";
 import type { BagProbe } from "../../src/modules/bag/demo/bagProbe";
 import { msg } from "../../src/proto";
 import { type StandinServer, startStandin } from "../../tools/standin";
+import { withoutCapsuleTreasure } from "../../tools/standin/modules/normalActCapsule";
+import { withoutFestival } from "../../tools/standin/modules/normalActFestival";
 import { framesDrawn, launch, tapRect, tapStage } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { loadLoggedIn } from "./standin";
@@ -72,6 +74,10 @@ describe.skipIf(!pageUrl)("the bag in the page", () => {
     browser = await launch(chromiumPath);
     standinLog = Log.capture();
     standin = await startStandin({ origins: [new URL(pageUrl).origin] });
+    // The capsule treasure's opening tip would come up over the HUD at the login.
+    withoutCapsuleTreasure(standin);
+    // The festival activities stay out too: their HUD icons are not this road's.
+    withoutFestival(standin);
   });
   afterAll(async () => {
     await browser?.close();

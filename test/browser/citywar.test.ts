@@ -1,11 +1,12 @@
 // The city war in the built page, against a seasoned stand-in of its own: after the login the
 // town's battlefield building shows its red dot (zone income waits); with the season ended beyond
 // its day of grace a tap says "本赛季已结束" legibly and the town stays; with the season running a
-// tap goes through the loading view onto the zone map: cells with "{n}号矿区" labels and dashed
-// links around the own main zone, the HUD's title, power, teams and count-down legible; a drag
-// moves the map, a zone tap asks its detail, the chat button opens the chat on the battlefield
-// channel, whose notice's "请前往支援" closes the chat and moves the map to that zone, and the
-// close button returns to the town.
+// tap goes through the loading view onto the zone map, where the first visit's influence
+// explanation opens and is closed: cells with "{n}号矿区" labels and dashed links around the own
+// main zone, the HUD's title, power, teams and count-down legible; a drag moves the map, a zone
+// tap asks its detail and the detail window opens and closes, the chat button opens the chat on
+// the battlefield channel, whose notice's "请前往支援" closes the chat and moves the map to that
+// zone, and the close button returns to the town.
 
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
@@ -75,7 +76,14 @@ describe.skipIf(!pageUrl)("the city war in the page", () => {
     // With the season running the tap enters the map around the own main zone (12, influence 2).
     field.abortDt = running;
     await tapStage(page, building.x, building.y);
-    const first = await cityUntil(page, "s.hud && s.zones.includes(12) && s.lines > 0 && s.power !== ''");
+    // The first visit explains the influences; its close leaves the map.
+    await cityUntil(page, "s.hud && s.windows.includes('CityCampBelongTip')");
+    await gameTime(page, 400);
+    await tapRect(page, await cityRect(page, "CityCampBelongTip:close"));
+    const first = await cityUntil(
+      page,
+      "s.hud && s.windows.length === 0 && s.zones.includes(12) && s.lines > 0 && s.power !== ''",
+    );
     expect((await town(page)).scene).toBe("citySceneController");
     expect(first.power).toBe("体力:60/120");
     expect(first.teams).toMatch(/^\d\/\d$/);
@@ -90,7 +98,7 @@ describe.skipIf(!pageUrl)("the city war in the page", () => {
     const moved = await cityUntil(page, `s.view[0] === ${first.view[0] + 200}`);
     expect(moved.view[1]).toBe(first.view[1]);
 
-    // A tap on a zone asks for its detail (the detail window comes later).
+    // A tap on a zone asks for its detail, which opens; its close leaves the map.
     const details = () =>
       own.server.requests
         .filter((r) => r.name === "C2SBattlefieldGetZoneDetail")
@@ -98,6 +106,10 @@ describe.skipIf(!pageUrl)("the city war in the page", () => {
     expect(details()).toEqual([]);
     await tapRect(page, await cityRect(page, "zone:12"));
     await expect.poll(details, { timeout: 10_000 }).toEqual([12]);
+    await cityUntil(page, "s.windows.includes('CityMsgWindow')");
+    await gameTime(page, 400);
+    await tapRect(page, await cityRect(page, "CityMsgWindow:close"));
+    await cityUntil(page, "s.windows.length === 0");
 
     // The chat button opens the battlefield channel; its notice's link closes the chat and moves
     // the map to the zone under attack.

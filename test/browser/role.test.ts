@@ -9,6 +9,8 @@ import { Log, type LogCapture } from "../../src/core/Log";
 import type { HeroWindowDemoState } from "../../src/modules/hero/demo/heroWindowDemo";
 import type { MarqueeLine, RoleStripState } from "../../src/modules/role/demo/roleProbe";
 import { type StandinServer, startStandin } from "../../tools/standin";
+import { withoutCapsuleTreasure } from "../../tools/standin/modules/normalActCapsule";
+import { withoutFestival } from "../../tools/standin/modules/normalActFestival";
 import { pushRoleChanges } from "../../tools/standin/modules/role";
 import { addRoleExp, applyHeroStats } from "../../tools/standin/world";
 import { gameTime, launch, tapRect, tapStage } from "./chromium";
@@ -32,6 +34,10 @@ describe.skipIf(!pageUrl)("the role pushes in the page", () => {
     browser = await launch(chromiumPath);
     standinLog = Log.capture();
     standin = await startStandin({ origins: [new URL(pageUrl).origin] });
+    // The capsule treasure's opening tip would come up over the HUD at the login.
+    withoutCapsuleTreasure(standin);
+    // The festival activities stay out too: their HUD icons are not this road's.
+    withoutFestival(standin);
     // No login-server notice shares the marquee with the broadcast.
     standin.world.scrollNotices = [];
   });

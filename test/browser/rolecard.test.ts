@@ -9,6 +9,8 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { Log, type LogCapture } from "../../src/core/Log";
 import type { RoleProbe } from "../../src/modules/role/demo/roleProbe";
 import { type StandinServer, startStandin } from "../../tools/standin";
+import { withoutCapsuleTreasure } from "../../tools/standin/modules/normalActCapsule";
+import { withoutFestival } from "../../tools/standin/modules/normalActFestival";
 import { ACTIVE_CODES, feedbackOf, RANDOM_NAMES, RENAME_CARD } from "../../tools/standin/modules/role";
 import { closeReceived, tapRect } from "./campaignPage";
 import { framesDrawn, gameTime, launch, tapStage } from "./chromium";
@@ -45,6 +47,10 @@ describe.skipIf(!pageUrl)("the player's own card in the page", () => {
     browser = await launch(chromiumPath);
     standinLog = Log.capture();
     standin = await startStandin({ origins: [new URL(pageUrl).origin] });
+    // The capsule treasure's opening tip would come up over the HUD at the login.
+    withoutCapsuleTreasure(standin);
+    // The festival activities stay out too: their HUD icons are not this road's.
+    withoutFestival(standin);
     standin.world.scrollNotices = [];
   });
   afterAll(async () => {

@@ -175,6 +175,16 @@ export class CityUtil {
     return entry ? `[color=${entry[1]}]${Language.getString(entry[0])}[/color]` : "";
   }
 
+  /** The zone's row of the zone table, or null. */
+  static getCityRow(cityId: number): CityRow | null {
+    return zoneRow(cityId);
+  }
+
+  /** Every row of the zone table. */
+  static getCityRows(): CityRow[] {
+    return zoneRows();
+  }
+
   static getSelfInfluenceId(): number {
     return cache().selfInfluenceId;
   }

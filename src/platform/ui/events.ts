@@ -18,6 +18,8 @@ export const UIEvent = {
   Scroll: "scroll",
   /** A scroll pane came to rest after a drag or a tween. */
   ScrollEnd: "scrollEnd",
+  /** A tap on a rich text's link run whose target is "event:<text>" (data: the <text>). */
+  Link: "link",
   /** The object's size changed. */
   SizeChanged: "sizeChanged",
 } as const;

@@ -3,12 +3,17 @@
 // ("[color=#ff0000]...[/color]") or in a rich text field, the text read as markup into styled
 // pieces (underlined everywhere when the field is underlined); otherwise the plain text.
 
+import type { Event } from "../events";
 import { bracketToHtml, encodeHtmlText, parseHtmlText } from "../htmlText";
 import { type TextAlign, TextField, type TextVerticalAlign } from "../text";
+import type { TouchEvent } from "../touch";
 import { UIConfig } from "./config";
+import { UIEvent } from "./events";
 import type { ChildData } from "./format";
 import { parseColour } from "./image";
 import { GObject } from "./object";
+
+const LINK_PREFIX = "event:";
 
 export type AutoSize = "none" | "both" | "height";
 
@@ -203,6 +208,21 @@ function substituteVars(text: string, vars: Record<string, string>): string {
 
 /** A text field whose text is markup ("<font color=...>", "<b>" ...), bracket markup included. */
 export class GRichTextField extends GTextField {
+  constructor() {
+    super();
+    this.addEventListener(UIEvent.Click, this.onLinkTap, this);
+  }
+
+  /** A tap on a run linked to "event:<text>" raises one `UIEvent.Link` with <text>. */
+  private onLinkTap(click: Event): void {
+    const e = click.data as TouchEvent | undefined;
+    if (!e || typeof e.stageX !== "number") return;
+    const p = this.displayObject.globalToLocal(e.stageX, e.stageY);
+    const run = this.displayObject.runAt(p.x, p.y);
+    const href = run < 0 ? undefined : this.displayObject.textFlow?.[run]?.style.href;
+    if (href?.startsWith(LINK_PREFIX)) this.emit(UIEvent.Link, href.slice(LINK_PREFIX.length));
+  }
+
   protected override get isMarkup(): boolean {
     return true;
   }

@@ -16,6 +16,7 @@ import {
   GObject,
   GObjectPool,
   GProgressBar,
+  GRichTextField,
   GRoot,
   GTextField,
   GTextInput,
@@ -737,5 +738,30 @@ describe("on the stage", () => {
     expect(surface.labels).toContain("bg");
     expect(surface.labels).toContain("Hello");
     loadPicture("Demo_atlas0", 256, 256);
+  });
+});
+
+describe("rich text links", () => {
+  it("a tap on an event: run raises one link event with its text; other runs and targets raise none", () => {
+    const f = new GRichTextField();
+    f.setSize(600, 40);
+    f.text =
+      "前往 [color=#35B873]<u><a href='event:12'>12号矿区</a></u>[/color] 或 <a href='http://x'>网页</a>";
+    f.setXY(10, 300);
+    GRoot.inst.addChild(f);
+    const heard: unknown[] = [];
+    f.addEventListener(UIEvent.Link, (e) => heard.push(e.data));
+    const at = (word: string) => {
+      const el = f.displayObject.getRichLines()[0]!.elements.find((x) => x.text.includes(word))!;
+      return 10 + el.x + el.width / 2;
+    };
+    host.tap(at("12号"), 320);
+    host.tap(at("前往"), 320);
+    host.tap(at("网页"), 320);
+    host.tap(at("12号"), 380);
+    f.align = "center";
+    host.tap(at("12号"), 320);
+    f.removeFromParent();
+    expect(heard).toEqual(["12"]);
   });
 });

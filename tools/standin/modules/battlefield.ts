@@ -74,6 +74,8 @@ export const INCOME_ZONES: readonly (readonly [number, number])[] = [
 export const OWN_LEADER_ID = 870001;
 /** A ranked player's name as another player might write it. */
 export const MARKUP_NAME = "[color=#FF0000]红[/color]";
+/** A member of the own influence whose name is markup. */
+const OWN_MARKUP_MEMBER_ID = 860010;
 
 const DAY = 86400;
 const HOUR = 3600;
@@ -592,6 +594,7 @@ function memberList(server: StandinServer, req: msg.C2SBattlefieldCityMemberList
       ? [
           member(OWN_LEADER_ID, "神之首领", 30),
           member(num(world.role.RoleId), String(world.role.RoleName ?? ""), 6),
+          member(OWN_MARKUP_MEMBER_ID, MARKUP_NAME, 3),
         ]
       : influence >= 1 && influence <= 3
         ? [member(860000 + influence, influence === 3 ? MARKUP_NAME : "岚之先锋", 20)]

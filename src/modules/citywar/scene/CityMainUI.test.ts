@@ -1,7 +1,7 @@
 // The map HUD on the embedded data: the team list and its count, a team cell's states and
 // cooldown, the power text, the season's count-down in both formats and at its end, the power
 // purchase's question and its refusals, the buttons' places by focus targets and attacked zones,
-// the battle-pass button, the buttons of windows not there yet, and the close.
+// the battle-pass button, the window buttons (those of windows not there yet tip so), and the close.
 
 import { readFileSync } from "node:fs";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -23,7 +23,8 @@ import { MsgManager } from "../../../ui/view/MsgManager";
 import { featureBed, TEXTS, type UITestbed } from "../../../ui/view/testing";
 import { ActivityHooks } from "../../activity/ActivityHooks";
 import { CityTeamState } from "../CityTypes";
-import { brief, cityRole, NOW, team } from "../fixtures/cityData";
+import { CityViews } from "../CityViews";
+import { brief, cityRole, NOW, serveCityWindows, team } from "../fixtures/cityData";
 import { BUTTON_STEP, BUTTON_STEP2, CityMainUI, TEAM_ROW_HEIGHT } from "./CityMainUI";
 import { CityTeamCell, TeamLook } from "./CityTeamCell";
 import "../index";
@@ -69,6 +70,7 @@ function open(): CityMainUI {
 
 beforeAll(() => {
   t = featureBed("CityScene");
+  serveCityWindows();
   GlobalConfig.init({ ...DATA, language: { ...TEXTS, ...DATA["language"] } } as unknown as GameData);
 });
 
@@ -259,16 +261,25 @@ describe("the buttons", () => {
   });
 
   it.each([
-    "btnArmy",
-    "btnTeam",
-    "btnFire",
-    "btnMap",
-    "btnInfluence",
-    "btnReport",
-    "btnRank",
-    "btnTreasure",
-    "btnHelp",
-  ])("%s: the window is not there yet", (name) => {
+    ["btnArmy", "CityArmyPanel"],
+    ["btnTeam", "CityArmyPanel"],
+    ["btnFire", "CityFirePanel"],
+    ["btnAttack", "CityFirePanel"],
+    ["btnMap", "CityMapWindow"],
+    ["btnInfluence", "CityInfluenceLookPanel"],
+    ["btnHelp", "CityCampBelongTip"],
+    ["rewardBox", "CityIncomeWindow"],
+  ] as const)("%s opens %s", (name, view) => {
+    war({ FocusList: [30] });
+    const h = open();
+    click(h.control(name));
+    t.run(20);
+    const shown = CityViews.get(view);
+    expect([tips, shown?.isShow()]).toEqual([[], true]);
+    shown?.close();
+  });
+
+  it.each(["btnReport", "btnRank", "btnTreasure"])("%s: the window is not there yet", (name) => {
     war({ FocusList: [30] });
     click(open().control(name));
     expect(tips).toEqual(["该功能暂未开放"]);

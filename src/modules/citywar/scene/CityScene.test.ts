@@ -27,8 +27,10 @@ import { LayerManager } from "../../../ui/view/LayerManager";
 import { MsgManager } from "../../../ui/view/MsgManager";
 import { featureBed, servePackage, TEXTS, type UITestbed } from "../../../ui/view/testing";
 import { ChatWindow } from "../../chat/views.gen";
+import { BooleanSettingType } from "../../settings/BooleanSettingType";
+import { ClientSetting } from "../../settings/ClientSetting";
 import type { CityRow } from "../CityTypes";
-import { brief, cityRole, NOW } from "../fixtures/cityData";
+import { brief, cityRole, NOW, serveCityWindows } from "../fixtures/cityData";
 import { CityMainUI } from "./CityMainUI";
 import { CELL_URL, CityScene } from "./CityScene";
 import type { CitySceneController } from "./CitySceneController";
@@ -124,6 +126,9 @@ function touch(from: [number, number], moves: [number, number][] = []): void {
 beforeAll(() => {
   t = featureBed("CityScene");
   servePackage("Chat");
+  serveCityWindows();
+  // The influence explanation has been seen: entering opens nothing over the map.
+  ClientSetting.instance.booleanSetting.saveBoolean(BooleanSettingType.isShowCityBelongTip, true);
   GlobalConfig.init({ ...DATA, language: { ...TEXTS, ...DATA["language"] } } as unknown as GameData);
   for (const name of MODELS)
     for (const end of ["_ske.json", "_tex.json", "_tex.png"]) {
