@@ -86,9 +86,9 @@ describe.skipIf(!pageUrl)("the target and gift tabs in the page", () => {
       [100700102, 2],
       [100700103, 2],
     ]);
-    // The tab's dot goes out; the icon's follows the group, whose other two tabs stay red.
+    // The tab's dot goes out; the icon's follows the group, whose other three tabs stay red.
     s = await until(page, "!s.window.tabs[0].red");
-    expect(s.window!.tabs.map((t) => t.red)).toEqual([false, true, true]);
+    expect(s.window!.tabs.map((t) => t.red)).toEqual([false, true, true, true]);
     expect(wonderful(s)!.red).toBe(true);
     await gameTime(page, 300);
     await page.mouse.click(225, 80);

@@ -1,8 +1,8 @@
 // The activities in the built page, on the world `npm start` serves, as the guest meets them: after
-// login the HUD shows the Wonderful icon and the seven-day icon with its countdown, both red; a tap
-// on the Wonderful icon opens the full-screen activity window with the group's tabs in tab order,
-// the first selected with its red dot; its close button returns to the HUD; a tap on the seven-day
-// icon opens its own window. Texts legible, no console error, no failed request.
+// login the HUD shows the Wonderful icon, the seven-day icon with its countdown and the journey icon,
+// all red; a tap on the Wonderful icon opens the full-screen activity window with the group's tabs
+// in tab order, the first selected with its red dot; its close button returns to the HUD; a tap on
+// the seven-day icon opens its own window. Texts legible, no console error, no failed request.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { ActWindowState } from "../../src/modules/activity/demo/actWindowProbe";
@@ -42,16 +42,17 @@ describe.skipIf(!pageUrl)("the activities in the page", () => {
       if (r.status() >= 400) errors.push(`HTTP ${r.status()}: ${r.url()}`);
     });
 
-    // The HUD's two activity icons, lit, the seven-day one counting down its six days.
+    // The HUD's three activity icons, lit, the seven-day one counting down its six days.
     const ours = (s: ActWindowState) =>
-      s.icons.filter((i) => ["WonderfulActBtn", "SevenAct"].includes(i.name));
+      s.icons.filter((i) => ["WonderfulActBtn", "SevenAct", "RechargePoint"].includes(i.name));
     let s = await until(
       page,
-      "['WonderfulActBtn', 'SevenAct'].every((n) => s.icons.some((i) => i.name === n && i.rect !== null))",
+      "['WonderfulActBtn', 'SevenAct', 'RechargePoint'].every((n) => s.icons.some((i) => i.name === n && i.rect !== null))",
     );
     expect(ours(s).map((i) => [i.name, i.red])).toEqual([
       ["WonderfulActBtn", true],
       ["SevenAct", true],
+      ["RechargePoint", true],
     ]);
     expect(icon(s, "WonderfulActBtn")!.time).toBe("");
     expect(icon(s, "SevenAct")!.time).toMatch(/^[56]天\d{1,2}小时$/);
@@ -73,7 +74,7 @@ describe.skipIf(!pageUrl)("the activities in the page", () => {
     await tapRect(page, icon(s, "WonderfulActBtn")!.rect);
     s = await until(
       page,
-      "s.window !== null && s.window.tabs.length === 3 && s.window.tabs[0].rect !== null",
+      "s.window !== null && s.window.tabs.length === 4 && s.window.tabs[0].rect !== null",
     );
     const win = s.window!;
     expect([win.group, win.full, win.kind]).toEqual([1, true, 1007]);
@@ -81,6 +82,7 @@ describe.skipIf(!pageUrl)("the activities in the page", () => {
       [A.taskTarget, true],
       [A.recharge, false],
       [A.doubleFarm, false],
+      [A.heroPlan, false],
     ]);
     expect(win.tabs[0]!.red).toBe(true);
     await gameTime(page, 500);

@@ -23,10 +23,7 @@ import { closure, isTooling } from "./sourceGraph";
 const DISPATCH_EVENT = 7;
 
 /** Events raised for features not built yet, by the folder that will own them. */
-const KNOWN_GAPS: Readonly<Record<string, readonly string[]>> = {
-  // The battle pass window; the folder holds only the pass state so far.
-  "modules/pass": ["C_OpenActivityPassportWindow"],
-};
+const KNOWN_GAPS: Readonly<Record<string, readonly string[]>> = {};
 
 /** Registration slots of features not built yet, by the folder that will fill them. */
 const KNOWN_SLOT_GAPS: Readonly<Record<string, readonly string[]>> = {};

@@ -47,7 +47,6 @@ const LAYERS: readonly (readonly string[])[] = [
   ["modules/trial"],
   ["modules/activity"],
   ["modules/welfare"],
-  ["modules/pass"],
   ["modules/recharge"],
   ["modules/shop"],
   ["modules/chat"],
@@ -55,6 +54,7 @@ const LAYERS: readonly (readonly string[])[] = [
   ["modules/redpacket"],
   ["modules/citywar"],
   ["modules/task"],
+  ["modules/pass"],
   // The list of feature modules the page loads.
   ["modules"],
   ["debug"],

@@ -8,16 +8,8 @@ import { closure, folderOf, isTooling } from "./sourceGraph";
 
 /** Seams whose owners have landed without filling them yet, each to be filled by the work that wires it. */
 const KNOWN_GAPS: readonly string[] = [
-  // The city war closes the special pass window before a task link; the window is not built yet, and
-  // once it is (below the city war) the city war closes it through its view handle.
-  "CityHooks.closeSpecialPassWindow",
-  // The task flow refreshes the special pass window on the shared tasks' replies; the window comes
-  // with the pass's city-war tasks.
-  "TaskHooks.refreshSpecialPass",
   // The activities' own windows and panels come with the activities that own them.
   "ActivityViews.NormalRankActPanel",
-  "ActivityViews.ActivityRechargePointWindow",
-  "ActivityViews.ActivityRechargePointPanel",
   "ActivityViews.WelfareSignWindow",
   "ActivityViews.ActivityPuzzleWindow",
   "ActivityViews.ActivityPuzzleTaskWindow",
@@ -25,7 +17,6 @@ const KNOWN_GAPS: readonly string[] = [
   "ActivityViews.RecommendTeamActTaskWindow",
   "ActivityViews.RecommendTeamActShopWindow",
   "ActivityViews.ChallengeBossActFightResultPanel",
-  "ActivityViews.TimeLimitLotteryRewardSetPanel",
   "ActivityViews.MultipleShopGiftPanel",
 ];
 

@@ -25,6 +25,7 @@ import { MsgManager } from "../../ui/view/MsgManager";
 import type { WindowPopParam } from "../../ui/view/WindowPopManagerController";
 import "../../UIBindings.gen";
 import { ActivityController } from "../recharge/ActivityController";
+import "../pass/ActivityPassProxy";
 import "../recharge/index";
 import { ClientSetting } from "../settings/ClientSetting";
 import { ActGroup } from "./ActGroup";

@@ -30,10 +30,13 @@ import { EActivity } from "./EActivity";
 import { activityRow } from "./NormalActCache";
 import { NormalActProxy } from "./NormalActProxy";
 import {
+  ActivityRechargePointPanel,
+  ActivityRechargePointWindow,
   ActivitySevenWindow,
   CapsuleTreasureOpenTips,
   MidAutumnGiftActWindow,
   StarOrbRewardSetPanel,
+  TimeLimitLotteryRewardSetPanel,
 } from "./views.gen";
 
 const K = EActivity.Kind;
@@ -47,6 +50,14 @@ Seam.fill(ActivityViews, {
     isUIOnStage: () => StarOrbRewardSetPanel.isUIOnStage(),
     // The controller hands over the live record of the board.
     updateData: (record) => StarOrbRewardSetPanel.instance.updateData(record as msg.SActivityItem),
+  },
+  TimeLimitLotteryRewardSetPanel: {
+    get view() {
+      return TimeLimitLotteryRewardSetPanel.instance;
+    },
+    isUIOnStage: () => TimeLimitLotteryRewardSetPanel.isUIOnStage(),
+    updatePickInfo: (actId, prizes, choice) =>
+      TimeLimitLotteryRewardSetPanel.instance.updateInfo(actId, prizes, choice),
   },
 });
 
@@ -109,7 +120,14 @@ export const CITY_RED_CHANGES: readonly string[] = [
 for (const name of CITY_RED_CHANGES)
   Dispatcher.addEventListener(name, () => Dispatcher.dispatchEvent(EventName.C_MainUIBtnCityRedUpdate), null);
 
+// The journey's window and its pop-up: the controller's refreshes; a task jump closes both.
+// The seven-day window and the capsule treasure's opening tip: their refreshes.
 Seam.fill(ActivityViews, {
+  ActivityRechargePointWindow: lazyOwnView(ActivityRechargePointWindow, (view) => ({
+    curActType: () => view().curActType,
+    updatePointInfo: () => view().updatePointInfo(),
+  })),
+  ActivityRechargePointPanel: lazyOwnView(ActivityRechargePointPanel, () => ({})),
   ActivitySevenWindow: lazyOwnView(ActivitySevenWindow, (view) => ({
     curActType: () => view().curActType,
     updateInfo: (actId) => view().updateInfo(actId),

@@ -1,4 +1,4 @@
-// What the city war reads of features built after it: the special pass window (not built yet) and
+// What the city war reads of features above it: the special pass window (the battle passes) and
 // the shared tasks' red dots and lists (the tasks). The defaults answer as for a player without
 // them: no red dot, nothing asked, nothing to close.
 
@@ -7,7 +7,7 @@ import { Seam } from "../../core/Seam";
 export const CityHooks = Seam.declare(
   "CityHooks",
   {
-    closeSpecialPassWindow: "modules/activity",
+    closeSpecialPassWindow: "modules/pass",
     shareTaskRedState: "modules/task",
     requestShareTaskList: "modules/task",
   },

@@ -44,6 +44,17 @@ export class AttriUtil {
     return list;
   }
 
+  /** The rows of the attribute columns a design row holds above 0, in the row's column order. */
+  static getRowAttrInfos(
+    row: Readonly<Record<string, unknown>> | null | undefined,
+    isReach = true,
+  ): AttrData[] {
+    if (!row) return [];
+    const attrs: Record<string, number> = {};
+    for (const [key, value] of Object.entries(row)) if (typeof value === "number") attrs[key] = value;
+    return AttriUtil.getAttrInfos(attrs, isReach);
+  }
+
   static isRateAttr(key: string): boolean {
     return !AttriUtil.UnRateAttrDef.includes(key);
   }

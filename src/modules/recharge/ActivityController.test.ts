@@ -33,6 +33,7 @@ import type { WindowPopParam } from "../../ui/view/WindowPopManagerController";
 import "../../UIBindings.gen";
 import { GameProxy } from "../../core/GameProxy";
 import { ActivityController, OFFER_CONTROLLERS, type OfferControllerMember } from "./ActivityController";
+import "../pass/ActivityPassProxy";
 import "./index";
 
 const MONEY_6 = 5001;

@@ -4,8 +4,8 @@
 // asks for the recharge info again while the period offers are incomplete, queues the
 // first-recharge window once for a new player at its campaign stage, and asks for the battle passes
 // again when the server announces a change of them. Each offer registers its controller's class
-// with `registerOffer` when its module loads (the battle pass's and the timed activities', whose
-// folders lie below this one, through this folder's index); the hub makes those registered, in
+// with `registerOffer` when its module loads (the timed activities', whose folder lies below this
+// one, through this folder's index); the hub makes those registered, in
 // `OFFER_CONTROLLERS` order, and exposes each by its member.
 //
 // Nothing here grants anything: an order is a request, and the server's finish of it is the only
@@ -32,7 +32,6 @@ import type { BaseView } from "../../ui/view/BaseView";
 import { WindowPopManagerController, WindowPopParam } from "../../ui/view/WindowPopManagerController";
 import { ActivityUtil } from "../activity/ActivityUtil";
 import { EActivity } from "../activity/EActivity";
-import "../pass/ActivityPassProxy";
 import "./RechargeProxy";
 
 declare module "../../core/GameController" {

@@ -85,8 +85,13 @@ export class ActivityPrivilegeController extends BaseController {
       win().ScreenLotteryRefreshAward(reply);
       MsgManager.showCenterTipsMsg(Language.getString(REFRESHED_TIP));
     });
+    // The awards of a draw always show: when the board cannot take the reply, they show here.
     this.on(SC.S_S2CScreenLotteryDrawAward, (reply) => {
-      if (onStage()) win().ScreenLotteryDrawAward(reply);
+      if (onStage() && win().ScreenLotteryDrawAward(reply)) return;
+      Dispatcher.dispatchEvent(
+        SC.S_PackItemAddList,
+        (reply as msg.S2CScreenLotteryDrawAward | null)?.Awards ?? [],
+      );
     });
     this.on(SC.S_S2COwnerGameRefreshAward, (reply) => {
       if (!onStage()) return;

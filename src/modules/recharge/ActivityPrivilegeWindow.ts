@@ -102,8 +102,9 @@ export class ActivityPrivilegeWindow extends OfferTabWindow {
     this.callOn([PrivilegeType.EDraw], "playRefreshRewardEffect", reply);
   }
 
-  ScreenLotteryDrawAward(reply: unknown): void {
-    this.callOn([PrivilegeType.EDraw], "playDrawEffect", reply);
+  /** Whether the current page took the draw reply (else nothing here shows its awards). */
+  ScreenLotteryDrawAward(reply: unknown): boolean {
+    return this.callOn([PrivilegeType.EDraw], "playDrawEffect", reply);
   }
 
   S2COwnerGameRefreshAward(reply: unknown): void {
@@ -127,9 +128,12 @@ export class ActivityPrivilegeWindow extends OfferTabWindow {
       : null;
   }
 
-  private callOn(types: PrivilegeType[], hook: string, ...args: unknown[]): void {
+  /** Calls the hook on the current page when it is one of the tabs' and offers it; whether it did. */
+  private callOn(types: PrivilegeType[], hook: string, ...args: unknown[]): boolean {
     const panel = this.panelOf(...types);
-    if (panel) callPanel(panel, hook, ...args);
+    if (!panel || typeof panel[hook] !== "function") return false;
+    callPanel(panel, hook, ...args);
+    return true;
   }
 }
 

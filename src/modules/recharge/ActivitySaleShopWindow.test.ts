@@ -44,8 +44,11 @@ function recordingPanel(type: number) {
     updateDisplay(): void {
       calls.push([type, "updateDisplay"]);
     }
-    updateGiftInfo(giftId: unknown): void {
-      calls.push([type, "updateGiftInfo", giftId]);
+    upateGiftInfo(message: unknown): void {
+      calls.push([type, "upateGiftInfo", (message as { Gift?: { GiftId?: unknown } }).Gift?.GiftId]);
+    }
+    updateInfo(scroll: unknown): void {
+      calls.push([type, "updateInfo", scroll]);
     }
     close(): void {
       calls.push([type, "close"]);
@@ -235,7 +238,7 @@ describe("the replies", () => {
       SC.S_buyPeriodRechargeSucRet,
       { Gift: { GiftId: 230101 } },
       S.EDaily,
-      [[S.EDaily, "updateGiftInfo", 230101]],
+      [[S.EDaily, "upateGiftInfo", 230101]],
     ],
     [
       "a skin bought: the skin panel whole",
@@ -256,7 +259,7 @@ describe("the replies", () => {
       SC.S_S2CTakeRechargeSignIn,
       {},
       S.ESign,
-      [[S.ESign, "updateView"]],
+      [[S.ESign, "updateInfo", false]],
     ],
     ["a sign-in claimed on the card tab: unchanged", SC.S_S2CTakeRechargeSignIn, {}, S.EMonthCard, []],
     [

@@ -4,7 +4,6 @@
 // the hooks below; a hook acts only while its panel is the current one, and never calls a method
 // the panel does not offer.
 
-import { num } from "../../core/Utils";
 import { SystemUtil } from "../../mainui/SystemUtil";
 import { msg } from "../../proto";
 import { ActivityUtil } from "../activity/ActivityUtil";
@@ -69,15 +68,14 @@ export class ActivitySaleShopWindow extends OfferTabWindow {
   updatePanelInfo(message: unknown): void {
     const panel = this.panel;
     if (!panel) return;
-    if (this.panelType === SaleShopType.EDaily) {
-      const gift = (message as { Gift?: { GiftId?: unknown } } | null)?.Gift;
-      if (gift) callPanel(panel, "updateGiftInfo", num(gift.GiftId));
-    } else if (this.panelType === SaleShopType.EFund || this.panelType === SaleShopType.EHeroSkin)
+    if (this.panelType === SaleShopType.EDaily) callPanel(panel, "upateGiftInfo", message);
+    else if (this.panelType === SaleShopType.EFund || this.panelType === SaleShopType.EHeroSkin)
       callPanel(panel, "updateDisplay");
   }
 
+  /** A sign-in claimed: the sign-in panel refilled where it stands. */
   updateSignInfo(): void {
-    if (this.panel && this.panelType === SaleShopType.ESign) callPanel(this.panel, "updateView", null);
+    if (this.panel && this.panelType === SaleShopType.ESign) callPanel(this.panel, "updateInfo", false);
   }
 
   updateFreeCardInfo(): void {

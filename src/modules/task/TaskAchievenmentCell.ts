@@ -12,7 +12,7 @@ import { progressText, TaskRowCell } from "./TaskDailyCell";
 import type { TaskRow } from "./TaskUtil";
 
 export class TaskAchievenmentCell extends TaskRowCell {
-  protected readonly table = "task_achievement";
+  protected readonly table: string = "task_achievement";
 
   protected describe(row: TaskRow): string {
     const args = Array.isArray(row["ShowArray"]) ? (row["ShowArray"] as unknown[]) : [];

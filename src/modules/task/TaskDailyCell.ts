@@ -46,7 +46,7 @@ export abstract class TaskRowCell extends GComponent {
 
   setData(task: msg.STaskInfo): void {
     this.task = task;
-    this.row = GlobalConfig.row<TaskRow>(this.table, num(task.taskId));
+    this.row = this.findRow(num(task.taskId));
     const status = TaskUtil.getTaskStatus(task);
     FUIUtil.setChildPage(this, "c1", status);
     FUIUtil.setChildPage(this.getChild("btnGet") as GComponent, "c1", true);
@@ -66,6 +66,16 @@ export abstract class TaskRowCell extends GComponent {
       bar.max = target;
       bar.value = value;
     }
+  }
+
+  /** The row of a task id, from the row's table. */
+  protected findRow(taskId: number): TaskRow | null {
+    return GlobalConfig.row<TaskRow>(this.table, taskId);
+  }
+
+  /** How a reward shows that it was taken (greyed here). */
+  protected markTaken(cell: BaseItem, taken: boolean): void {
+    cell.updateIconGray(taken);
   }
 
   /** The name text from the row. */
@@ -88,7 +98,7 @@ export abstract class TaskRowCell extends GComponent {
       const cell = list.getChildAt(i);
       if (!(cell instanceof BaseItem)) return;
       cell.updateItem(item, EBaseItemMode.Normal, EBaseItemTipsMode.Normal);
-      cell.updateIconGray(taken);
+      this.markTaken(cell, taken);
     });
   }
 

@@ -64,11 +64,13 @@ export class AlertManager {
 
   /**
    * Asks an OK-or-cancel question centred, kept open by a tap outside, with the do-not-ask-again box
-   * `box`; `onOk` runs on OK, and at once, without asking, once the player ticked the box.
+   * `box` (labelled `boxDes`, else the usual label); `onOk` runs on OK, and at once, without asking,
+   * once the player ticked the box.
    */
-  static askWithBox(text: string, box: number, onOk: () => void): void {
+  static askWithBox(text: string, box: number, onOk: () => void, boxDes?: string): void {
     const p = new AlertParam();
     p.text = text;
+    if (boxDes !== undefined) p.showBoxDes = boxDes;
     p.Mode = AlertParam.Model0;
     p.isShowSelectBox = true;
     p.showBoxNum = box;

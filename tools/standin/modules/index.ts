@@ -31,6 +31,7 @@ import * as planet from "./planet";
 import * as rank from "./rank";
 import * as recharge from "./recharge";
 import * as rechargeOrder from "./rechargeOrder";
+import * as rechargePrivilege from "./rechargePrivilege";
 import * as redpacket from "./redpacket";
 import * as role from "./role";
 import * as scene from "./scene";
@@ -85,6 +86,7 @@ export const MODULES: readonly StandinModule[] = [
   shop,
   recharge,
   rechargeOrder,
+  rechargePrivilege,
   battlefield,
   task,
   welfare,

@@ -68,17 +68,17 @@ async function sent(send: () => void): Promise<void> {
   await handled(server!);
 }
 
-const tasks = (id = A.taskTarget) =>
+const tasks = (id: number = A.taskTarget) =>
   cache()
     .getActDataById(id)!
     .data!.tasks.map((t) => [t.taskId, t.status, t.reward]);
 
 it("gives each refusal its own code in its range, with a row in the error table", () => {
-  expect(refusalRange(normalAct, 4130, 4159)).toEqual({ missing: [], outside: [], distinct: 10 });
+  expect(refusalRange(normalAct, 4130, 4159)).toEqual({ missing: [], outside: [], distinct: 17 });
 });
 
 describe("the activity list", () => {
-  it("hands the client its eleven records: nine running, the ended one hidden, the one without a row held", async () => {
+  it("hands the client its fifteen records: thirteen running, the ended one hidden, the one without a row held", async () => {
     await sent(() => proxy().C2SActivityInfo());
     const all = cache().getAllActInfos();
     expect(all.map((r) => r.id)).toEqual([
@@ -90,8 +90,12 @@ describe("the activity list", () => {
       A.starTarget,
       A.noRow,
       A.sevenDay,
+      A.journey,
+      A.weekCard,
+      A.heroPlan,
       A.turntable,
       A.starOrb,
+      A.timeLimit,
       CAPSULE,
     ]);
     expect(
@@ -114,6 +118,10 @@ describe("the activity list", () => {
       [-2 * DAY, 5 * DAY],
       [-DAY, 6 * DAY],
       [-2 * DAY, 5 * DAY],
+      [-DAY, 6 * DAY],
+      [-2 * DAY, 10 * DAY],
+      [-2 * DAY, 5 * DAY],
+      [-2 * DAY, 5 * DAY],
       [-2 * DAY, 5 * DAY],
       [-2 * DAY, 5 * DAY],
     ]);
@@ -121,12 +129,12 @@ describe("the activity list", () => {
       cache()
         .getActDatasByGroup(1)
         .map((r) => r.id),
-    ).toEqual([A.taskTarget, A.recharge, A.doubleFarm]);
+    ).toEqual([A.taskTarget, A.recharge, A.doubleFarm, A.heroPlan]);
     expect(
       cache()
         .getActDatasByGroup(2)
         .map((r) => r.id),
-    ).toEqual([A.turntable, A.lotteryTarget, A.gift]);
+    ).toEqual([A.turntable, A.lotteryTarget, A.gift, A.weekCard]);
     expect(cache().getActDataById(A.gift)!.data!.rechargeBuyGiftList).toEqual(normalAct.GIFT_OFFERS);
     expect(tasks()).toEqual([
       [100700101, S.StatusReach, 0],
@@ -137,6 +145,12 @@ describe("the activity list", () => {
       [100700106, S.StatusNotReach, 0],
     ]);
     expect(heard.map(([n]) => n)).toEqual([SC.S_S2CActivityInfo]);
+    // The growth plans follow the first full list, once.
+    await server!.until(() => cache().HeroGrowthPlans.length === 2);
+    expect(cache().HeroGrowthPlans.map((p) => p.Id)).toEqual(normalAct.HERO_PLANS.map((p) => p.id));
+    const conn = server!.connections[0]!;
+    await sent(() => proxy().C2SActivityInfo());
+    expect(conn.sent.filter((n) => n === "S2CActivityHeroGrowthPlans")).toHaveLength(1);
   });
 
   it("answers one kind with its record, which the client merges into its list", async () => {
@@ -144,11 +158,11 @@ describe("the activity list", () => {
     normalAct.endActivity(world, A.recharge);
     const reply = await ask(server!, "C2SActivityInfo", make(msg.C2SActivityInfo, { kind: 1001 }));
     expect(reply).toBe("S2CActivityInfo");
-    expect([cache().getActDataByType(1001), cache().getAllActInfos().length]).toEqual([null, 11]);
+    expect([cache().getActDataByType(1001), cache().getAllActInfos().length]).toEqual([null, 15]);
     expect(await ask(server!, "C2SActivityInfo", make(msg.C2SActivityInfo, { kind: 1002 }))).toBe(
       "S2CActivityInfo",
     );
-    expect(cache().getAllActInfos().length).toBe(11);
+    expect(cache().getAllActInfos().length).toBe(15);
   });
 });
 
@@ -271,17 +285,16 @@ describe("a task claim", () => {
 describe("the other requests", () => {
   /** Every play request with the first kind it serves. */
   const PLAYS: [string, number][] = [
-    ["C2SActivityLottery", 1021],
+    ["C2SActivityLottery", 1074],
     ["C2SActivityExchange", 1004],
     ["C2SActivityRankAward", 1011],
-    ["C2SActivityWeekCardAward", 1016],
     ["C2SActivitySignIn", 1020],
     ["C2SActivityTreasureRoad", 1022],
     ["C2SActivityPicturePuzzleUnlock", 1029],
     ["C2SActivityPicturePuzzleAward", 1029],
     ["C2SActivityPicturePuzzleNext", 1029],
     ["C2SActivitySmashTreasureAward", 1045],
-    ["C2SActivitySetTimeLimitLotteryAward", 1021],
+    ["C2SActivitySetTimeLimitLotteryAward", 1074],
     ["C2SActivitySetFlipCardStatus", 1028],
     ["C2SActivityFlipCardAward", 1028],
     ["C2SActivityFight", 1060],
@@ -340,13 +353,118 @@ describe("the other requests", () => {
       refused("C2SActivityLotteryRecords", normalAct.REFUSED_NOT_RUNNING),
     );
   });
+});
 
-  it("answers the growth plans with none and refuses a plan task", async () => {
+describe("the hero growth plans", () => {
+  const [first, second] = normalAct.HERO_PLANS as [normalAct.PlanSpec, normalAct.PlanSpec];
+  const planTasks = (id: number) =>
+    cache()
+      .HeroGrowthPlans.find((p) => p.Id === id)!
+      .Tasks.map((t) => [t.taskId, t.status]);
+
+  it("claims a reached star task once: its reward into the bag first, then the reply", async () => {
     await sent(() => proxy().C2SActivityHeroGrowthPlans());
-    expect(cache().HeroGrowthPlans).toEqual([]);
-    expect(await ask(server!, "C2STakeHeroGrowPlanReward", { PlanId: 1, taskId: 1 })).toBe(
-      refused("C2STakeHeroGrowPlanReward", normalAct.REFUSED_NO_PLAN),
+    const taskId = first.firstTask + 1;
+    expect(await frames(server!, "C2STakeHeroGrowPlanReward", { PlanId: first.id, taskId })).toEqual([
+      "S2CItemChange",
+      "S2CTakeHeroGrowPlanReward",
+    ]);
+    const plan = normalAct.normalActOf(world).plans[0]!;
+    expect(plan.Tasks[1]!.status).toBe(S.StatusGetReward);
+    expect(await ask(server!, "C2STakeHeroGrowPlanReward", { PlanId: first.id, taskId })).toBe(
+      refused("C2STakeHeroGrowPlanReward", normalAct.REFUSED_PLAN_TASK_CLAIMED),
     );
+  });
+
+  it.each([
+    ["no running plan", 1, 1, normalAct.REFUSED_NO_PLAN],
+    ["a task the plan lacks", first.id, second.firstTask, normalAct.REFUSED_PLAN_TASK_UNKNOWN],
+    ["a star not reached", first.id, first.firstTask + 2, normalAct.REFUSED_PLAN_STAR_NOT_REACHED],
+    ["a claimed task", first.id, first.firstTask, normalAct.REFUSED_PLAN_TASK_CLAIMED],
+  ])("refuses %s", async (_, PlanId, taskId, code) => {
+    expect(await ask(server!, "C2STakeHeroGrowPlanReward", { PlanId, taskId })).toBe(
+      refused("C2STakeHeroGrowPlanReward", code),
+    );
+  });
+
+  it("refuses a plan that has ended", async () => {
+    normalAct.normalActOf(world).plans[1]!.AbortDt = worldNow(world) - 1;
+    expect(
+      await ask(server!, "C2STakeHeroGrowPlanReward", { PlanId: second.id, taskId: second.firstTask }),
+    ).toBe(refused("C2STakeHeroGrowPlanReward", normalAct.REFUSED_NO_PLAN));
+  });
+
+  it("pushes a plan's task refresh", async () => {
+    await sent(() => proxy().C2SActivityHeroGrowthPlans());
+    normalAct.pushPlanTaskRefresh(server!, second.id, second.firstTask + 1, S.StatusReach);
+    await server!.until(() => planTasks(second.id)[1]![1] === S.StatusReach);
+    expect(planTasks(second.id).slice(0, 3)).toEqual([
+      [second.firstTask, S.StatusReach],
+      [second.firstTask + 1, S.StatusReach],
+      [second.firstTask + 2, S.StatusNotReach],
+    ]);
+  });
+});
+
+describe("the journey", () => {
+  const J = normalAct.JOURNEY_TASKS;
+
+  it("claims a reached daily task from its daily row, and refuses one not reached", async () => {
+    expect(
+      await frames(server!, "C2STakeActivityTaskReward", { ActivityId: A.journey, taskId: J.daily[0] }),
+    ).toEqual(["S2CItemChange", "S2CTakeActivityTaskReward"]);
+    expect(
+      await ask(server!, "C2STakeActivityTaskReward", { ActivityId: A.journey, taskId: J.daily[1] }),
+    ).toBe(refused("C2STakeActivityTaskReward", normalAct.REFUSED_TASK_NOT_REACHED));
+  });
+
+  it("raises the points: the point tasks follow before the notice", async () => {
+    await sent(() => proxy().C2SActivityInfo());
+    heard = [];
+    normalAct.raiseJourneyScore(server!, 200);
+    await server!.until(() => heard.length === 2);
+    expect(heard.map(([n]) => n)).toEqual([SC.S_S2CPushActivityTaskRefresh, SC.S_S2CActivityScoreNotice]);
+    expect(cache().getActDataById(A.journey)!.data!.score).toBe(normalAct.JOURNEY_SCORE + 200);
+    expect(tasks(A.journey).filter(([id]) => J.point.includes(id as never))).toEqual([
+      [J.point[0], S.StatusReach, 0],
+      [J.point[1], S.StatusReach, 0],
+      [J.point[2], S.StatusNotReach, 0],
+    ]);
+  });
+});
+
+describe("the week card", () => {
+  const day = normalAct.weekCardDay;
+  const claim = (id: number, actId: number = A.weekCard) =>
+    ask(server!, "C2SActivityWeekCardAward", { actId, id });
+  const buyCard = () => {
+    rechargeOf(world).info.Gifts[normalAct.WEEK_CARD_GIFT] = make(msg.SRechargeGift, {
+      GiftId: normalAct.WEEK_CARD_GIFT,
+      Num: 1,
+      Total: 1,
+    });
+  };
+
+  it("claims today's free reward (awards first), then wants the card for the second", async () => {
+    expect(await frames(server!, "C2SActivityWeekCardAward", { actId: A.weekCard, id: day(2) })).toEqual([
+      "S2CItemChange",
+      "S2CActivityWeekCardAward",
+    ]);
+    expect(await claim(day(2))).toBe(refused("C2SActivityWeekCardAward", normalAct.REFUSED_CARD_NOT_BOUGHT));
+    buyCard();
+    expect(await claim(day(2))).toBe("S2CActivityWeekCardAward");
+    expect(await claim(day(2))).toBe(refused("C2SActivityWeekCardAward", normalAct.REFUSED_CARD_DAY_CLAIMED));
+    const record = normalAct.normalActOf(world).records.find((r) => r.id === A.weekCard)!;
+    expect([record.data!.value[day(1)], record.data!.value[day(2)]]).toEqual([1, 2]);
+  });
+
+  it.each([
+    ["a day still to come", day(3), A.weekCard, normalAct.REFUSED_CARD_DAY_NOT_REACHED],
+    ["a day of no row", 1, A.weekCard, normalAct.REFUSED_CARD_NO_DAY],
+    ["an activity of another kind", day(1), A.recharge, normalAct.REFUSED_WRONG_KIND],
+    ["an activity not running", day(1), A.starTarget, normalAct.REFUSED_NOT_RUNNING],
+  ])("refuses %s", async (_, id, actId, code) => {
+    expect(await claim(id, actId)).toBe(refused("C2SActivityWeekCardAward", code));
   });
 });
 
@@ -360,7 +478,7 @@ describe("the test controls", () => {
     normalAct.endActivity(world, A.doubleFarm);
     normalAct.pushActivityList(server!);
     await server!.until(() => heard.length > 0);
-    expect([cache().getActDataByType(1055), cache().getAllActInfos().length]).toEqual([null, 11]);
+    expect([cache().getActDataByType(1055), cache().getAllActInfos().length]).toEqual([null, 15]);
   });
 
   it("push a task refresh and a score notice", async () => {

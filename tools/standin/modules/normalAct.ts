@@ -5,18 +5,22 @@
 // (1001001) and the double farm (1055001); in the lottery group a lottery target (1003001) and a
 // gift sale of five offers (1010001); a star target (1005001) that ended yesterday; a record (1999999) that names no
 // `activity` row; and the seven-day activity (1012001, begun yesterday, ending in six days) with
-// the tasks of its seven days, of which day 1 has one reached and one claimed; and the turntable
-// (1002001) and the star-orb board (1037001) that `normalActLottery.ts` plays. The others began two
-// days ago; those not said end in five days.
+// the tasks of its seven days, of which day 1 has one reached and one claimed; the turntable
+// (1002001) and the star-orb board (1037001) that `normalActLottery.ts` plays; the journey
+// (1013001) with its daily, point and recharge tasks and 120 points; the week card (1016001, begun
+// yesterday) with its free reward of day 1 taken; and the hero growth plans' record (1019001) with
+// two plans. The others began two days ago; those not said end in five days.
 //
 // The list answers in full or by kind (the kind of a record is its row's); the jackpot records of
-// a running activity (none so far) and the hero growth plans (none) answer as they stand. A task
-// claim marks a reached task claimed (a task of several claims counts one more), puts its reward
-// into the bag with its change push, then replies. Every other activity request is checked (a
+// a running activity (none so far) and the hero growth plans answer as they stand; the plans also
+// follow a client's first full list. A task claim (an activity task or a journey's daily task)
+// marks a reached task claimed (a task of several claims counts one more), puts its reward into the
+// bag with its change push, then replies; a plan's star task and a week-card day claim the same way
+// (the card's second reward only once the card is bought). Every other activity request is checked (a
 // running activity of the id whose row is of a kind the request serves) and refused as a play not
 // open yet, one code for all, until its kind's activity is built. Test controls push the whole
-// list, a task refresh, a score notice and the notice that the activities changed, and end an
-// activity now.
+// list, a task refresh, a score notice (the journey's raise moves its point tasks too), a plan's
+// task refresh and the notice that the activities changed, and end an activity now.
 
 import { has, msg } from "../../../src/proto";
 import { num } from "../fights";
@@ -37,6 +41,17 @@ export const REFUSED_TASK_NOT_REACHED = 4134;
 export const REFUSED_TASK_CLAIMED = 4135;
 /** No hero growth plan runs. */
 export const REFUSED_NO_PLAN = 4136;
+/** The plan has no such star task. */
+export const REFUSED_PLAN_TASK_UNKNOWN = 4137;
+/** The plan's star is not reached yet. */
+export const REFUSED_PLAN_STAR_NOT_REACHED = 4138;
+export const REFUSED_PLAN_TASK_CLAIMED = 4139;
+/** The week card has no such day. */
+export const REFUSED_CARD_NO_DAY = 4140;
+export const REFUSED_CARD_DAY_NOT_REACHED = 4141;
+/** The day's second reward wants the card bought. */
+export const REFUSED_CARD_NOT_BOUGHT = 4142;
+export const REFUSED_CARD_DAY_CLAIMED = 4143;
 /** The score box is not the activity's. */
 export const REFUSED_BOX_UNKNOWN = 4150;
 /** The score falls short of the box. */
@@ -57,8 +72,12 @@ export const ACTIVITIES = {
   starTarget: 1005001,
   noRow: 1999999,
   sevenDay: 1012001,
+  journey: 1013001,
+  weekCard: 1016001,
+  heroPlan: 1019001,
   turntable: 1002001,
   starOrb: 1037001,
+  timeLimit: 1021001,
 } as const;
 
 /** The seven-day activity. */
@@ -133,14 +152,12 @@ export const TASKS: readonly (readonly [number, number, number, number?, number?
 const PLAYS: Readonly<Partial<Record<RequestName, readonly number[]>>> = {
   C2SActivityExchange: [1004, 1049],
   C2SActivityRankAward: [1011],
-  C2SActivityWeekCardAward: [1016, 1064],
   C2SActivitySignIn: [1020],
   C2SActivityTreasureRoad: [1022],
   C2SActivityPicturePuzzleUnlock: [1029],
   C2SActivityPicturePuzzleAward: [1029],
   C2SActivityPicturePuzzleNext: [1029],
   C2SActivitySmashTreasureAward: [1045],
-  C2SActivitySetTimeLimitLotteryAward: [1021, 1074],
   C2SActivitySetFlipCardStatus: [1028],
   C2SActivityFlipCardAward: [1028],
   C2SActivityFight: [1060],
@@ -154,12 +171,94 @@ const PLAYS: Readonly<Partial<Record<RequestName, readonly number[]>>> = {
   C2SActivityMultipleShopRefresh: [1072],
 };
 
+/** A hero growth plan: its hero, the stars of its rows, its first task and first gift (both rise by row). */
+export interface PlanSpec {
+  id: number;
+  heroId: number;
+  stars: readonly number[];
+  firstTask: number;
+  firstGift: number;
+}
+
+/** The two plans: six rows for stars 5 to 10, and eleven for 5 to 15, the last five shown by stars 9 and 12. */
+export const HERO_PLANS: readonly PlanSpec[] = [
+  { id: 401200, heroId: 1011, stars: [5, 6, 7, 8, 9, 10], firstTask: 700201, firstGift: 250201 },
+  {
+    id: 401401,
+    heroId: 3012,
+    stars: [5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15],
+    firstTask: 700401,
+    firstGift: 250401,
+  },
+];
+
+/** The star whose task shows a row of the plan (0: always shown). */
+export function planShowStar(plan: PlanSpec, star: number): number {
+  if (plan.id !== 401401) return 0;
+  return star >= 14 ? 12 : star >= 11 ? 9 : 0;
+}
+
+/** The plans' star tasks in the world: the first plan's first claimed and second reached, the second's first reached. */
+function planTasks(plan: PlanSpec): msg.STaskInfo[] {
+  const S = msg.ETask.Status;
+  const first = plan.id === HERO_PLANS[0]!.id;
+  return plan.stars.map((star, i) => {
+    const status =
+      i === 0
+        ? first
+          ? S.StatusGetReward
+          : S.StatusReach
+        : first && i === 1
+          ? S.StatusReach
+          : S.StatusNotReach;
+    return make(msg.STaskInfo, { taskId: plan.firstTask + i, Progress: status > 0 ? star : 4, status });
+  });
+}
+
+/** The journey's tasks: daily ones (one of another journey row), point tasks and recharge tasks. */
+export const JOURNEY_TASKS = {
+  daily: [101300101, 101300102, 101300103, 101300104],
+  otherDaily: 101300201,
+  point: [101300301, 101300302, 101300303],
+  recharge: [101300401, 101300402, 101300403],
+} as const;
+/** The journey's points in the world. */
+export const JOURNEY_SCORE = 120;
+
+function journeyTaskStates(): msg.STaskInfo[] {
+  const S = msg.ETask.Status;
+  const t = (taskId: number, Progress: number, status: number) =>
+    make(msg.STaskInfo, { taskId, Progress, status });
+  const [d1, d2, d3, d4] = JOURNEY_TASKS.daily;
+  const [p1, p2, p3] = JOURNEY_TASKS.point;
+  const [r1, r2, r3] = JOURNEY_TASKS.recharge;
+  return [
+    t(d1, 1, S.StatusReach),
+    t(d2, 0, S.StatusNotReach),
+    t(d3, 1, S.StatusNotReach),
+    t(d4, 1, S.StatusGetReward),
+    t(JOURNEY_TASKS.otherDaily, 1, S.StatusReach),
+    t(p1, JOURNEY_SCORE, S.StatusReach),
+    t(p2, JOURNEY_SCORE, S.StatusNotReach),
+    t(p3, JOURNEY_SCORE, S.StatusNotReach),
+    t(r1, 6, S.StatusGetReward),
+    t(r2, 6, S.StatusNotReach),
+    t(r3, 6, S.StatusNotReach),
+  ];
+}
+
+/** The week card's offer and its day rows (days 1 to 7). */
+export const WEEK_CARD_GIFT = 101600001;
+export const weekCardDay = (day: number): number => 101600100 + day;
+
 /** The stand-in's activities of a world. */
 export interface NormalActWorld {
   /** The records in list order, running or not. */
   records: msg.SActivityItem[];
   /** The jackpot records by activity id. */
   jackpots: Map<number, msg.SLotteryRecord[]>;
+  /** The hero growth plans. */
+  plans: msg.SHeroGrowthPlan[];
 }
 
 const worlds = accountState<NormalActWorld>("normalAct");
@@ -201,8 +300,22 @@ export function normalActOf(world: World): NormalActWorld {
         activity(A.starTarget, start, now - DAY),
         activity(A.noRow, start, end),
         activity(A.sevenDay, now - DAY, now + 6 * DAY, { tasks: sevenDayTaskStates(world) }),
+        activity(A.journey, start, end, { tasks: journeyTaskStates(), score: JOURNEY_SCORE }),
+        activity(A.weekCard, now - DAY, now + 6 * DAY, {
+          rechargeBuyGiftList: [WEEK_CARD_GIFT],
+          value: { [weekCardDay(1)]: 1 },
+        }),
+        activity(A.heroPlan, start, now + 10 * DAY),
       ],
       jackpots: new Map(),
+      plans: HERO_PLANS.map((plan) =>
+        make(msg.SHeroGrowthPlan, {
+          Id: plan.id,
+          StartDt: start,
+          AbortDt: now + 10 * DAY,
+          Tasks: planTasks(plan),
+        }),
+      ),
     };
     seedLottery(acts, start, end);
     worlds.set(world, acts);
@@ -255,11 +368,20 @@ export function endActivity(world: World, actId: number): void {
   if (record) record.abort = Math.min(record.abort, record.start + 1);
 }
 
+/** The clients that have had the growth plans (after their first full list). */
+const plansSent = new WeakSet<StandinConnection>();
+
 function info(server: StandinServer, req: msg.C2SActivityInfo, conn: StandinConnection) {
   const world = server.world;
   const records = normalActOf(world).records;
   const kind = num(req.kind);
-  if (kind === 0) return conn.reply("S2CActivityInfo", { kind: 0, actList: records });
+  if (kind === 0) {
+    conn.reply("S2CActivityInfo", { kind: 0, actList: records });
+    if (plansSent.has(conn)) return;
+    plansSent.add(conn);
+    conn.push("S2CActivityHeroGrowthPlans", { Res: true, Plans: normalActOf(world).plans });
+    return;
+  }
   const ofKind = records.filter((r) => num(rowOf(world, r.id)?.["ActivityType"]) === kind);
   conn.reply("S2CActivityInfo", { kind, actList: ofKind });
 }
@@ -280,7 +402,8 @@ function claimTask(server: StandinServer, req: msg.C2STakeActivityTaskReward, co
   const record = running(world, req.ActivityId);
   if (!record) return conn.refuse(REFUSED_NOT_RUNNING);
   const task = record.data?.tasks.find((t) => t.taskId === num(req.taskId));
-  const row = world.data["task_activity"]?.[num(req.taskId)];
+  const id = num(req.taskId);
+  const row = world.data["task_activity"]?.[id] ?? world.data["task_activity_daily"]?.[id];
   if (!task || !row) return conn.refuse(REFUSED_TASK_UNKNOWN);
   const status = effective(task);
   if (status === msg.ETask.Status.StatusNotReach) return conn.refuse(REFUSED_TASK_NOT_REACHED);
@@ -335,6 +458,83 @@ export function closedPlay(
   conn.refuse(REFUSED_PLAY_CLOSED);
 }
 
+/** Sends a plan's task, its status set, to every client. */
+export function pushPlanTaskRefresh(
+  server: StandinServer,
+  planId: number,
+  taskId: number,
+  status: number,
+): void {
+  const plan = normalActOf(server.world).plans.find((p) => p.Id === planId);
+  const task = plan?.Tasks.find((t) => t.taskId === taskId);
+  if (!plan || !task) return;
+  task.status = status;
+  server.broadcast("S2CPushAHeroGrowPlanTaskRefresh", { PlanId: planId, Tasks: [task] });
+}
+
+/** Raises the journey's points: its point tasks follow (those now at target reached), then the notice. */
+export function raiseJourneyScore(server: StandinServer, by: number): void {
+  const world = server.world;
+  const record = normalActOf(world).records.find((r) => r.id === ACTIVITIES.journey);
+  if (!record?.data) return;
+  const score = num(record.data.score) + by;
+  const changed: msg.STaskInfo[] = [];
+  for (const task of record.data.tasks) {
+    const row = world.data["task_activity"]?.[task.taskId];
+    if (num(row?.["ConditionType"]) !== msg.ETask.CondType.CondType_GainResCount) continue;
+    task.Progress = score;
+    if (task.status === msg.ETask.Status.StatusNotReach && score >= num(row?.["Target"]))
+      task.status = msg.ETask.Status.StatusReach;
+    changed.push(task);
+  }
+  pushTaskRefresh(server, record.id, changed);
+  pushScoreNotice(server, record.id, score);
+}
+
+function claimPlanTask(server: StandinServer, req: msg.C2STakeHeroGrowPlanReward, conn: StandinConnection) {
+  const world = server.world;
+  const plan = normalActOf(world).plans.find((p) => p.Id === num(req.PlanId) && p.AbortDt > worldNow(world));
+  if (!plan) return conn.refuse(REFUSED_NO_PLAN);
+  const task = plan.Tasks.find((t) => t.taskId === num(req.taskId));
+  const row = world.data["hero_growth_plan_task"]?.[num(req.taskId)];
+  if (!task || !row) return conn.refuse(REFUSED_PLAN_TASK_UNKNOWN);
+  const status = effective(task);
+  if (status === msg.ETask.Status.StatusNotReach) return conn.refuse(REFUSED_PLAN_STAR_NOT_REACHED);
+  if (status === msg.ETask.Status.StatusGetReward) return conn.refuse(REFUSED_PLAN_TASK_CLAIMED);
+  task.status = msg.ETask.Status.StatusGetReward;
+  const Awards = grant(world, conn, Array.isArray(row["Reward"]) ? (row["Reward"] as AwardCells) : []);
+  conn.reply("S2CTakeHeroGrowPlanReward", { PlanId: plan.Id, Task: task, Awards });
+}
+
+/** A week-card day: its free reward first (progress 1), then, with the card bought, the card's (2). */
+function claimCardDay(server: StandinServer, req: msg.C2SActivityWeekCardAward, conn: StandinConnection) {
+  const world = server.world;
+  const record = running(world, req.actId);
+  if (!record) return conn.refuse(REFUSED_NOT_RUNNING);
+  if (![1016, 1064].includes(num(rowOf(world, record.id)?.["ActivityType"])))
+    return conn.refuse(REFUSED_WRONG_KIND);
+  const day = world.data["sign_in_festival_recharge"]?.[num(req.id)];
+  if (!day || num(day["ActivityId"]) !== record.id) return conn.refuse(REFUSED_CARD_NO_DAY);
+  const today = Math.floor((worldNow(world) - record.start) / DAY) + 1;
+  if (today < num(day["SignInCount"])) return conn.refuse(REFUSED_CARD_DAY_NOT_REACHED);
+  const data = record.data ?? make(msg.SActivityData, {});
+  record.data = data;
+  const progress = num(data.value[num(req.id)]);
+  if (progress >= 2) return conn.refuse(REFUSED_CARD_DAY_CLAIMED);
+  const card = num(data.rechargeBuyGiftList[0]);
+  if (progress === 1 && !(num(rechargeOf(world).info.Gifts[card]?.Num) > 0))
+    return conn.refuse(REFUSED_CARD_NOT_BOUGHT);
+  const cells = day[progress === 0 ? "Reward" : "RechargeReward"];
+  const awards = grant(world, conn, Array.isArray(cells) ? (cells as AwardCells) : []);
+  data.value[num(req.id)] = progress + 1;
+  conn.reply("S2CActivityWeekCardAward", {
+    actId: record.id,
+    id: num(req.id),
+    awards,
+    schedule: progress + 1,
+  });
+}
+
 export function install(server: StandinServer): void {
   server.on("C2SActivityInfo", (req, conn) => info(server, req, conn));
   server.on("C2SActivityLotteryRecords", (req, conn) => {
@@ -345,9 +545,10 @@ export function install(server: StandinServer): void {
   server.on("C2STakeActivityTaskReward", (req, conn) => claimTask(server, req, conn));
   server.on("C2SActivityScoreAward", (req, conn) => scoreAward(server, req, conn));
   server.on("C2SActivityHeroGrowthPlans", (_req, conn) =>
-    conn.reply("S2CActivityHeroGrowthPlans", { Res: true, Plans: [] }),
+    conn.reply("S2CActivityHeroGrowthPlans", { Res: true, Plans: normalActOf(server.world).plans }),
   );
-  server.on("C2STakeHeroGrowPlanReward", (_req, conn) => conn.refuse(REFUSED_NO_PLAN));
+  server.on("C2STakeHeroGrowPlanReward", (req, conn) => claimPlanTask(server, req, conn));
+  server.on("C2SActivityWeekCardAward", (req, conn) => claimCardDay(server, req, conn));
   for (const [name, kinds] of Object.entries(PLAYS) as [RequestName, readonly number[]][])
     server.on(name, (req, conn) => closedPlay(server, kinds, num((req as { actId?: number }).actId), conn));
 }

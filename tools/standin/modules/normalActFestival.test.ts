@@ -32,10 +32,12 @@ afterEach(async () => {
   server = undefined;
 });
 
+/** The full list (a link's first one is followed by the growth plans' push). */
 async function list(): Promise<void> {
-  expect(await ask(server!, "C2SActivityInfo", make(msg.C2SActivityInfo, { kind: 0 }))).toBe(
-    "S2CActivityInfo",
-  );
+  const sent = server!.connections[0]!.sent;
+  const before = sent.length;
+  await ask(server!, "C2SActivityInfo", make(msg.C2SActivityInfo, { kind: 0 }));
+  expect(sent.slice(before)).toContain("S2CActivityInfo");
   await handled(server!);
 }
 

@@ -14,6 +14,7 @@ import { MsgManager } from "../../../src/ui/view/MsgManager";
 import type { StandinServer } from "..";
 import { ask, closeLink, frames, handled, initClientLink, openGame, refusalRange, refused } from "../testing";
 import { createWorld, make, type World, worldNow } from "../world";
+import { battlefieldOf } from "./battlefield";
 import * as recharge from "./recharge";
 import { pushRoleChanges } from "./role";
 
@@ -61,9 +62,9 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-it("gives each refusal its own code from 4401 (the fund claims' from 4560, the first recharge's from 4570), with a row in the error table", () => {
+it("gives each refusal its own code from 4401 (the fund claims' from 4560, the first recharge's from 4570, the sign-in and card claims' from 4580), with a row in the error table", () => {
   const { missing, outside, distinct } = refusalRange(recharge, 4401, 4599);
-  expect({ missing, outside, distinct }).toEqual({ missing: [], outside: [], distinct: 23 });
+  expect({ missing, outside, distinct }).toEqual({ missing: [], outside: [], distinct: 29 });
 });
 
 describe("the recharge record", () => {
@@ -90,7 +91,9 @@ describe("the recharge record", () => {
     expect([client().getValueFundLoginDay(), client().ValueFundInfo]).toEqual([4, null]);
     expect(client().DailySignIn).toMatchObject({ Round: 1, Count: 3, Awards: 1 });
     expect(client().DayAcc).toMatchObject({ Round: 1, Days: 2, TakeDays: [] });
-    expect(client().ScreenLottery).toBeNull();
+    const lottery = client().ScreenLottery;
+    expect([lottery?.Awards.length, lottery?.Refresh, lottery?.Lottery]).toEqual([9, 0, 0]);
+    expect(new Set(lottery?.Awards.map((a) => a.Id)).size).toBe(9);
   });
 
   it("holds the passports 10001 (level 3, 1200 experience), 20001 and the special 30001, ending in 20 days", async () => {
@@ -100,6 +103,23 @@ describe("the recharge record", () => {
     expect(passes().getPassportByKey(10001)).toMatchObject({ lv: 3, lvExp: 1200 });
     expect(daysLeft(passes().getPassportByKey(10001)!.abort)).toBe(20);
     expect(passes().getPassportByKey(20001)).toMatchObject({ lv: 1, lvExp: 0 });
+  });
+
+  it("holds the city-war pass only while the city-war season runs", async () => {
+    await start();
+    battlefieldOf(world).abortDt = worldNow(world) - 1;
+    expect(await ask(server!, "C2SActivityPassport")).toBe("S2CActivityPassport");
+    expect([passes().getAllPassportIds(), passes().getAllPassportIds(3, true)]).toEqual([[10001, 20001], []]);
+    expect(await ask(server!, "C2SActivityPassportAward", claim(30001, 3000101))).toBe(
+      refused("C2SActivityPassportAward", recharge.REFUSED_NO_PASSPORT),
+    );
+  });
+
+  it("moves a pass's end by the GM control and announces the change", async () => {
+    await start();
+    expect(await frames(server!, "C2SGM", gm("passend 10001 3600"))).toContain("S2CActivityNotice");
+    expect(held().passports.get(10001)!.abort).toBe(worldNow(world) + 3600);
+    expect(await ask(server!, "C2SGM", gm("passend 40001 3600"))).toBe("S2CGM");
   });
 
   it("refuses the free VIP award: there is none here", async () => {
@@ -518,5 +538,117 @@ describe("the trigger gifts", () => {
         .getTriggerGiftsInfos()
         .map((g) => g.GiftId),
     ).toEqual([300101]);
+  });
+});
+
+describe("the recharge sign-in", () => {
+  const signIn = () => held().info.DailySignIn!;
+
+  it("rewards the signed days one claim at a time, then refuses until the next day of login", async () => {
+    await start();
+    expect(signIn()).toMatchObject({ Round: 1, Count: 3, Awards: 1 });
+    const diamonds = world.res[DIAMOND]!;
+    expect(await frames(server!, "C2STakeRechargeSignIn")).toEqual([
+      "S2CItemChange",
+      "S2CTakeRechargeSignIn",
+    ]);
+    // Day 2's reward; the reply carries the new record.
+    expect(world.res[DIAMOND]).toBe(diamonds + 40);
+    expect(client().DailySignIn).toMatchObject({ Count: 3, Awards: 2 });
+    expect(await ask(server!, "C2STakeRechargeSignIn")).toBe("S2CTakeRechargeSignIn");
+    expect(await ask(server!, "C2STakeRechargeSignIn")).toBe(
+      refused("C2STakeRechargeSignIn", recharge.REFUSED_SIGN_IN_NOTHING_DUE),
+    );
+    // Another login the same day signs nothing; the next server day signs one more.
+    recharge.signInToday(world);
+    expect(signIn().Count).toBe(3);
+    world.clockOffsetS = (world.clockOffsetS ?? 0) + DAY_S;
+    recharge.signInToday(world);
+    expect(signIn()).toMatchObject({ Count: 4, Awards: 3 });
+  });
+
+  it.each<[string, msg.SDailySignIn | undefined, number]>([
+    ["no record", undefined, recharge.REFUSED_NO_SIGN_IN],
+    [
+      "a day the round lacks",
+      make(msg.SDailySignIn, { Round: 9, Count: 2, Awards: 0 }),
+      recharge.REFUSED_SIGN_IN_NO_DAY,
+    ],
+  ])("refuses %s", async (_name, record, code) => {
+    await start((w) => {
+      const info = recharge.rechargeOf(w).info;
+      if (record) info.DailySignIn = { ...record, LastDt: worldNow(w) };
+      else delete info.DailySignIn;
+    });
+    expect(await ask(server!, "C2STakeRechargeSignIn")).toBe(refused("C2STakeRechargeSignIn", code));
+  });
+
+  it("opens the next round once every day of the round was rewarded", async () => {
+    world = createWorld();
+    const record = recharge.rechargeOf(world).info.DailySignIn!;
+    Object.assign(record, { Round: 1, Count: 7, Awards: 7, LastDt: worldNow(world) - DAY_S });
+    recharge.signInToday(world);
+    expect(record).toMatchObject({ Round: 2, Count: 1, Awards: 0, LastDt: worldNow(world) });
+    // Round 2 has one day: rewarded, the next day starts round 1 again.
+    Object.assign(record, { Awards: 1, LastDt: worldNow(world) - DAY_S });
+    recharge.signInToday(world);
+    expect(record).toMatchObject({ Round: 1, Count: 1, Awards: 0 });
+  });
+});
+
+describe("a free card's daily award", () => {
+  const take = (Id: number) => make(msg.C2STakeRechargeFreeCardAward, { Id });
+
+  it("gives an active card's award once a server day, the cards pushed after the reply", async () => {
+    await start();
+    expect(await frames(server!, "C2SGM", gm("card 1 -1"))).toEqual(["S2CPushRechargeFreeCards", "S2CGM"]);
+    const diamonds = world.res[DIAMOND]!;
+    expect(await frames(server!, "C2STakeRechargeFreeCardAward", take(1))).toEqual([
+      "S2CItemChange",
+      "S2CTakeRechargeFreeCardAward",
+      "S2CPushRechargeFreeCards",
+    ]);
+    expect(world.res[DIAMOND]).toBe(diamonds + 200);
+    expect(client().FreeCards[1]?.LastDt).toBe(worldNow(world));
+    expect(await ask(server!, "C2STakeRechargeFreeCardAward", take(1))).toBe(
+      refused("C2STakeRechargeFreeCardAward", recharge.REFUSED_CARD_TAKEN_TODAY),
+    );
+  });
+
+  it.each<[string, string, number, number]>([
+    ["a card without a record", "", 2, recharge.REFUSED_NO_CARD],
+    ["an unknown card", "card 1 -1", 3, recharge.REFUSED_NO_CARD],
+    ["a month card that has ended", "card 2 0", 2, recharge.REFUSED_CARD_NOT_ACTIVE],
+  ])("refuses %s", async (_name, setup, id, code) => {
+    await start();
+    if (setup) await ask(server!, "C2SGM", gm(setup));
+    expect(await ask(server!, "C2STakeRechargeFreeCardAward", take(id))).toBe(
+      refused("C2STakeRechargeFreeCardAward", code),
+    );
+  });
+});
+
+describe("the period gifts", () => {
+  it("offers the period gifts by period and renews a period at its end with its counters at 0", () => {
+    world = createWorld();
+    const info = recharge.rechargeOf(world).info;
+    expect(info.PeriodGifts!.Day!.GiftIds).toEqual([230101, 230102, 230103, 230104]);
+    expect(info.PeriodGifts!.Week!.GiftIds).toEqual([230201, 230202]);
+    expect(info.PeriodGifts!.Month!.GiftIds).toEqual([230301, 230302]);
+    info.Gifts[230101] = make(msg.SRechargeGift, { GiftId: 230101, Num: 1, Total: 1 });
+    info.Gifts[230201] = make(msg.SRechargeGift, { GiftId: 230201, Num: 1, Total: 1 });
+    const dayEnd = info.PeriodGifts!.Day!.EndDt;
+    info.PeriodGifts!.Day!.GiftIds = [230101];
+    // One second before the day's end: unchanged.
+    world.clockOffsetS = dayEnd - 1 - Math.floor(Date.now() / 1000);
+    recharge.renewPeriods(world);
+    expect([info.Gifts[230101]!.Num, info.PeriodGifts!.Day!.GiftIds]).toEqual([1, [230101]]);
+    world.clockOffsetS = dayEnd - Math.floor(Date.now() / 1000);
+    recharge.renewPeriods(world);
+    expect(info.PeriodGifts!.Day).toMatchObject({
+      GiftIds: [230101, 230102, 230103, 230104],
+      EndDt: dayEnd + DAY_S,
+    });
+    expect([info.Gifts[230101]!.Num, info.Gifts[230201]!.Num]).toEqual([0, 1]);
   });
 });

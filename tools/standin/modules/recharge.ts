@@ -3,7 +3,8 @@
 // zone), sale gift round 1, the login value fund's round 1 on login day 4, the paid sign-in (round
 // 1, three days signed, one reward taken) and two accumulated recharge days. It holds three passes:
 // 10001 at level 3 (1200 experience), 20001 at level 1 and the city-war pass 30001, each ending in
-// 20 days.
+// 20 days; the city-war pass is held only while the city-war season runs. The GM control
+// "recharge passend <pass> <seconds>" moves a pass's end to that many seconds from now.
 //
 // A level's claim takes what it still owes (the free reward at progress 0, the paid rewards once the
 // pass gift was bought) into the bag with one change push before the reply; an experience purchase
@@ -12,7 +13,11 @@
 // taken one by one once reached; the next round opens when every day of the round is taken.
 // A bought fund's step is reached by the stand-in's own reading of its `Parameter` (see
 // `fundProgress`) when the fund is bought, when a role change is pushed and before a claim; a claim
-// marks it taken with the time and grants its `BuyReward`. The free VIP award does not exist here. The GM command "recharge" pushes test states (see
+// marks it taken with the time and grants its `BuyReward`. The period lists are the offer table's
+// period gifts by the stand-in's numbering, renewed at their ends (counters back to 0). The paid
+// sign-in signs a day per server day of login and rewards the signed days one claim at a time; an
+// active free card gives its constant award once a server day. The screen lottery starts with nine
+// prizes of its table, none drawn (its requests: `rechargePrivilege.ts`). The free VIP award does not exist here. The GM command "recharge" pushes test states (see
 // `GM_USAGE`).
 
 import { ConstValue } from "../../../src/config/ConstValue";
@@ -20,6 +25,7 @@ import { DateUtil } from "../../../src/core/DateUtil";
 import { msg } from "../../../src/proto";
 import type { StandinConnection, StandinServer } from "../StandinServer";
 import { accountState, make, type World, worldNow } from "../world";
+import { battlefieldOf } from "./battlefield";
 import { grant, rewardCells, spend } from "./item";
 import { addGmCommand } from "./login";
 import { REFUSED_NO_CONDITION } from "./role";
@@ -47,6 +53,12 @@ export const REFUSED_NO_TIER = 4570;
 export const REFUSED_TIER_NOT_REACHED = 4571;
 export const REFUSED_TIER_TAKEN_TODAY = 4572;
 export const REFUSED_TIER_ALL_TAKEN = 4573;
+export const REFUSED_NO_SIGN_IN = 4580;
+export const REFUSED_SIGN_IN_NOTHING_DUE = 4581;
+export const REFUSED_SIGN_IN_NO_DAY = 4582;
+export const REFUSED_NO_CARD = 4583;
+export const REFUSED_CARD_NOT_ACTIVE = 4584;
+export const REFUSED_CARD_TAKEN_TODAY = 4585;
 
 /** The trigger gift each shortage condition opens (the stand-in's own choice among the gifts). */
 export const TRIGGER_GIFT_OF: Readonly<Record<number, number>> = {
@@ -78,7 +90,7 @@ const DIAMOND = msg.Resource.Diamond;
 const E = msg.ERecharge.Effect;
 const GM_USAGE =
   "recharge first <档位> <状态> | card <卡> <天数|-1> | fund <基金> [档位...] | privilege <特权> <天数|-1> | " +
-  "trigger <礼包> <次数> <秒数> | dayacc <天数> | notice <类型>";
+  "trigger <礼包> <次数> <秒数> | dayacc <天数> | notice <类型> | passend <战令> <秒数>";
 
 type Row = Record<string, unknown>;
 
@@ -109,18 +121,64 @@ export function periodEnds(now: number): { day: number; week: number; month: num
   };
 }
 
-function startRecord(now: number): msg.S2CGetRechargeInfo {
+type PeriodPart = "Day" | "Week" | "Month";
+const PERIOD_PARTS: readonly PeriodPart[] = ["Day", "Week", "Month"];
+const PERIOD_END: Readonly<Record<PeriodPart, "day" | "week" | "month">> = {
+  Day: "day",
+  Week: "week",
+  Month: "month",
+};
+
+/**
+ * The gifts a period offers: the period gifts of the offer table (types 2 and 3) by the stand-in's
+ * own numbering, 2301xx the day's, 2302xx the week's and 2303xx the month's, id ascending.
+ */
+export function periodGiftIds(world: World, part: PeriodPart): number[] {
+  const series = 2301 + PERIOD_PARTS.indexOf(part);
+  return Object.values(world.data["recharge"] ?? {})
+    .filter((r) => {
+      const type = num(r["Type"]);
+      const isPeriod =
+        type === msg.ERecharge.Type.TypePeriodServerOpen || type === msg.ERecharge.Type.TypePeriodPermanent;
+      return isPeriod && Math.floor(num(r["Id"]) / 100) === series;
+    })
+    .map((r) => num(r["Id"]))
+    .sort((a, b) => a - b);
+}
+
+/** A period whose end has come is renewed: its gifts' counters back to 0, its list made again, its next end. */
+export function renewPeriods(world: World): void {
+  const info = rechargeOf(world).info;
+  const periods = info.PeriodGifts;
+  if (!periods) return;
+  const now = worldNow(world);
   const ends = periodEnds(now);
-  const period = (EndDt: number) => make(msg.SRechargePeriodGift, { GiftIds: [], EndDt });
+  for (const part of PERIOD_PARTS) {
+    const period = periods[part];
+    if (!period || now < num(period.EndDt)) continue;
+    for (const id of period.GiftIds) {
+      const gift = info.Gifts[id];
+      if (gift) gift.Num = 0;
+    }
+    period.GiftIds = periodGiftIds(world, part);
+    period.EndDt = ends[PERIOD_END[part]];
+  }
+  if (now >= num(periods.EndDt)) periods.EndDt = ends.day;
+}
+
+function startRecord(world: World, now: number): msg.S2CGetRechargeInfo {
+  const ends = periodEnds(now);
+  const period = (part: PeriodPart) =>
+    make(msg.SRechargePeriodGift, { GiftIds: periodGiftIds(world, part), EndDt: ends[PERIOD_END[part]] });
   return make(msg.S2CGetRechargeInfo, {
     Result: true,
     DailyAmount: 0,
     TotalAmount: 0,
     DailySignIn: make(msg.SDailySignIn, { Round: 1, Count: 3, Awards: 1, LastDt: now }),
     PeriodGifts: make(msg.SRechargePeriod, {
-      Day: period(ends.day),
-      Week: period(ends.week),
-      Month: period(ends.month),
+      Day: period("Day"),
+      Week: period("Week"),
+      Month: period("Month"),
       EndDt: ends.day,
     }),
     Gifts: {},
@@ -153,11 +211,30 @@ export function rechargeOf(world: World): RechargeWorld {
         }),
       ]),
     );
-    state = { info: startRecord(now), passports };
+    state = { info: startRecord(world, now), passports };
     state.info.FirstGifts = startTiers(world);
+    state.info.ScreenLottery = make(msg.SRechargeScreenLottery, {
+      Awards: lotteryAwards(world),
+      Refresh: 0,
+      Lottery: 0,
+    });
     worlds.set(world, state);
   }
   return state;
+}
+
+/** The stand-in's random source of the screen lottery's prizes and wins (tests fix it). */
+export const lotteryDice = { next: Math.random };
+
+/** Nine prizes of `recharge_screen_lottery`, distinct while the table has nine, none drawn yet. */
+export function lotteryAwards(world: World): msg.RechargeScreenLotteryAward[] {
+  const pool = Object.values(world.data["recharge_screen_lottery"] ?? {}).map((r) => num(r["Id"]));
+  const ids: number[] = [];
+  for (let i = 0; i < 9 && pool.length > 0; i++) {
+    const at = Math.floor(lotteryDice.next() * pool.length) % pool.length;
+    ids.push(pool.length > 9 - i ? pool.splice(at, 1)[0]! : pool[at]!);
+  }
+  return ids.map((Id) => make(msg.RechargeScreenLotteryAward, { Id, Dt: 0 }));
 }
 
 // ---- first recharge ------------------------------------------------------------------------------
@@ -300,9 +377,20 @@ function paidUnlocked(world: World, passId: number): boolean {
   return num(rechargeOf(world).info.Gifts[gift]?.Num) > 0;
 }
 
+/** The special (city-war) passes are held only while the city-war season runs. */
+function heldPassports(world: World): Record<number, msg.SPassport> {
+  const field = battlefieldOf(world);
+  const now = worldNow(world);
+  const season = now <= field.abortDt;
+  const held: Record<number, msg.SPassport> = {};
+  for (const [id, passport] of rechargeOf(world).passports)
+    if (season || num(world.data["battle_pass"]?.[id]?.["IsSpecial"]) <= 0) held[id] = passport;
+  return held;
+}
+
 /** The held passport of a request, or the refusal's code. */
 function heldPass(world: World, passId: number): msg.SPassport | number {
-  const passport = rechargeOf(world).passports.get(passId);
+  const passport = heldPassports(world)[passId];
   if (!passport || !world.data["battle_pass"]?.[passId]) return REFUSED_NO_PASSPORT;
   return num(passport.abort) < worldNow(world) ? REFUSED_PASS_ENDED : passport;
 }
@@ -455,6 +543,62 @@ function nextRound(server: StandinServer, conn: StandinConnection) {
   conn.reply("S2CSetRechargeDayAccNext", { DayAcc: info.DayAcc });
 }
 
+// ---- recharge sign-in and free cards ------------------------------------------------------------
+
+function signInDays(world: World, round: number): Row[] {
+  return Object.values(world.data["sign_in_day"] ?? {}).filter((r) => num(r["Round"]) === round);
+}
+
+/**
+ * A login on a new server day signs one more day of the round (up to its days); once every day of
+ * the round was rewarded, the day opens the next round (round 1 again after the last).
+ */
+export function signInToday(world: World): void {
+  const signIn = rechargeOf(world).info.DailySignIn;
+  if (!signIn || isToday(world, num(signIn.LastDt))) return;
+  const days = signInDays(world, num(signIn.Round)).length;
+  if (num(signIn.Awards) >= days) {
+    signIn.Round = signInDays(world, num(signIn.Round) + 1).length > 0 ? num(signIn.Round) + 1 : 1;
+    [signIn.Count, signIn.Awards] = [1, 0];
+  } else signIn.Count = Math.min(num(signIn.Count) + 1, days);
+  signIn.LastDt = worldNow(world);
+}
+
+/** The next day signed and not rewarded: its reward, the reply with the new record. */
+function takeSignIn(server: StandinServer, conn: StandinConnection) {
+  const world = server.world;
+  const signIn = rechargeOf(world).info.DailySignIn;
+  if (!signIn) return conn.refuse(REFUSED_NO_SIGN_IN);
+  if (num(signIn.Count) <= num(signIn.Awards)) return conn.refuse(REFUSED_SIGN_IN_NOTHING_DUE);
+  const row = signInDays(world, num(signIn.Round)).find((r) => num(r["Times"]) === num(signIn.Awards) + 1);
+  if (!row) return conn.refuse(REFUSED_SIGN_IN_NO_DAY);
+  const Awards = grant(world, conn, rewardCells(row["Reward"]));
+  signIn.Awards = num(signIn.Awards) + 1;
+  conn.reply("S2CTakeRechargeSignIn", { DailySignIn: signIn, Awards });
+}
+
+/** The day's award of an active card not taken today: granted, `LastDt` stamped, the cards pushed after the reply. */
+function takeCardAward(
+  server: StandinServer,
+  req: msg.C2STakeRechargeFreeCardAward,
+  conn: StandinConnection,
+) {
+  const world = server.world;
+  const Card = msg.ERecharge.Card;
+  const id = num(req.Id);
+  const card = rechargeOf(world).info.FreeCards[id];
+  if (!card || (id !== Card.CardFreeMonth && id !== Card.CardFreeForever))
+    return conn.refuse(REFUSED_NO_CARD);
+  const active = id === Card.CardFreeForever ? num(card.EndDt) === -1 : num(card.EndDt) > worldNow(world);
+  if (!active) return conn.refuse(REFUSED_CARD_NOT_ACTIVE);
+  if (num(card.LastDt) > 0 && isToday(world, num(card.LastDt))) return conn.refuse(REFUSED_CARD_TAKEN_TODAY);
+  const reward = id === Card.CardFreeMonth ? ConstValue.MonthCardReward : ConstValue.PermanentCardReward;
+  const Awards = grant(world, conn, rewardCells(reward));
+  card.LastDt = worldNow(world);
+  conn.reply("S2CTakeRechargeFreeCardAward", { Awards });
+  conn.push("S2CPushRechargeFreeCards", { FreeCards: [card] });
+}
+
 // ---- test controls -------------------------------------------------------------------------------
 
 /** An end time: `days` from now, or -1 for one that never comes. */
@@ -521,6 +665,14 @@ function gm(server: StandinServer, param: string, conn: StandinConnection): stri
       conn.push("S2CPushSRechargeDayAcc", { DayAcc: info.DayAcc! });
       return `累计充值天数：${a}`;
     }
+    case "passend": {
+      // A test control: the pass ends that many seconds from now; the notice makes the client ask again.
+      const passport = rechargeOf(world).passports.get(a);
+      if (!passport || args.length !== 2) return GM_USAGE;
+      passport.abort = worldNow(world) + b;
+      conn.push("S2CActivityNotice", { noticeTp: msg.EActivity.Notice.Notice_Passport });
+      return `战令${a}结束时间：${b}秒后`;
+    }
     case "notice": {
       if (a < 0 || args.length !== 1) return GM_USAGE;
       conn.push("S2CActivityNotice", { noticeTp: a });
@@ -534,6 +686,8 @@ function gm(server: StandinServer, param: string, conn: StandinConnection): stri
 export function install(server: StandinServer): void {
   server.on("C2SGetRechargeInfo", (_req, conn) => {
     const info = rechargeOf(server.world).info;
+    renewPeriods(server.world);
+    signInToday(server.world);
     for (const id of Object.keys(info.FirstGifts)) {
       const row = server.world.data["first_charge"]?.[id];
       if (num(row?.["Type"]) === FIRST_KIND) rollTier(server.world, info.FirstGifts[Number(id)]!);
@@ -547,16 +701,15 @@ export function install(server: StandinServer): void {
     triggerGift(server, req, conn);
   });
   server.on("C2SActivityPassport", (_req, conn) =>
-    conn.reply("S2CActivityPassport", {
-      passport: Object.fromEntries(rechargeOf(server.world).passports),
-      result: true,
-    }),
+    conn.reply("S2CActivityPassport", { passport: heldPassports(server.world), result: true }),
   );
   server.on("C2SActivityPassportAward", (req, conn) => claimLevel(server, req, conn));
   server.on("C2SActivityPassportBuyExp", (req, conn) => buyExp(server, req, conn));
   server.on("C2STakeRechargeInvestFundAward", (req, conn) => takeFundAward(server, req, conn));
   server.on("C2STakeRechargeDayAccAward", (req, conn) => takeDay(server, req, conn));
   server.on("C2SSetRechargeDayAccNext", (_req, conn) => nextRound(server, conn));
+  server.on("C2STakeRechargeSignIn", (_req, conn) => takeSignIn(server, conn));
+  server.on("C2STakeRechargeFreeCardAward", (req, conn) => takeCardAward(server, req, conn));
   server.on("C2STakeVipFreeAward", (_req, conn) => conn.refuse(REFUSED_NO_VIP_FREE_AWARD));
   addGmCommand(
     server,

@@ -30,7 +30,7 @@ import { make, type World, worldNow } from "../world";
 import { grant, heldOf, rewardCells, spend } from "./item";
 import { addGmCommand } from "./login";
 import { normalActOf } from "./normalAct";
-import { fundSteps, periodEnds, reachDailyTiers, reachFundSteps, rechargeOf } from "./recharge";
+import { fundSteps, reachDailyTiers, reachFundSteps, rechargeOf, renewPeriods } from "./recharge";
 import { pushRoleChanges } from "./role";
 
 export const REFUSED_NO_GIFT = 4420;
@@ -107,25 +107,6 @@ function balanceCurrency(row: Row): number | null {
   return num(row["Effect"]) === E.EffectShopGoods ? num(row["PriceId"]) : null;
 }
 
-/** A period's gifts count again from 0 once the period has ended; the period moves on. */
-function rollPeriods(world: World): void {
-  const info = rechargeOf(world).info;
-  const periods = info.PeriodGifts;
-  if (!periods) return;
-  const now = worldNow(world);
-  const ends = periodEnds(now);
-  for (const part of ["Day", "Week", "Month"] as const) {
-    const period = periods[part];
-    if (!period || now < num(period.EndDt)) continue;
-    for (const id of period.GiftIds) {
-      const gift = info.Gifts[id];
-      if (gift) gift.Num = 0;
-    }
-    period.EndDt = ends[part === "Day" ? "day" : part === "Week" ? "week" : "month"];
-  }
-  if (now >= num(periods.EndDt)) periods.EndDt = ends.day;
-}
-
 function isTriggerLive(world: World, giftId: number): boolean {
   const gift = rechargeOf(world).info.TriggerGifts[giftId];
   return !!gift && num(gift.Count) > 0 && num(gift.EndDt) >= worldNow(world);
@@ -147,7 +128,7 @@ function refusalOf(world: World, req: msg.C2SRechargeOrderCreate): number | null
 
 function order(server: StandinServer, req: msg.C2SRechargeOrderCreate, conn: StandinConnection): void {
   const world = server.world;
-  rollPeriods(world);
+  renewPeriods(world);
   const refusal = refusalOf(world, req);
   if (refusal !== null) {
     conn.refuse(refusal);

@@ -1,14 +1,23 @@
 // What the page offers its browser test of the privilege window and the hero preview fight: the
 // HUD's privilege icon, the window's tabs and current page, the stage rectangles of the icon, of a
 // tab and of the diamond bar's add button; the hero preview under way, the battle scene and result
-// windows it leads to, and the scene shown after.
+// windows it leads to, and the scene shown after; the card page's state and claim button, the lottery
+// board's slots, the confirmation, the obtained-items window and the stage lock; the rectangles of a
+// child of the current page and of the confirmation's OK.
 
+import { Game } from "../../../app/Game";
+import { StageLockType } from "../../../app/StageLockType";
 import { BattleLoseWindow } from "../../../battle/view/BattleLoseWindow";
 import { BattleWinWindow } from "../../../battle/view/BattleWinWindow";
 import { battleHud } from "../../../battle/view/demo/battleProbe";
 import { GameController } from "../../../core/GameController";
 import { MainUI } from "../../../mainui/MainUI";
+import { GButton, type GComponent, GTextField } from "../../../platform/ui";
 import { onStageRect, type Rect } from "../../../ui/demo/probeRects";
+import { Alert } from "../../../ui/view/Alert";
+import { BagAddItemsWindow } from "../../bag/views.gen";
+import { ActivityPrivilegeCardPanel } from "../ActivityPrivilegeCardPanel";
+import { ActivityPrivilegeDrawPanel } from "../ActivityPrivilegeDrawPanel";
 import { ActivityPrivilegeTab } from "../ActivityPrivilegeTab";
 import { ActivityPrivilegeWindow } from "../ActivityPrivilegeWindow";
 import { privilegeBtn } from "../privilegeBtn";
@@ -31,11 +40,25 @@ export interface PrivilegeProbeState {
   result: string | null;
   /** The current scene: "main", "hvn", "battle", "hang" or another controller's name. */
   scene: string;
+  /** The card page: 0 for sale, 1 owned; the claim button enabled, its look (0 claimed, 1 claimable). */
+  card: { state: number; claimEnabled: boolean; claimLook: number } | null;
+  /** The lottery board: which slots may be drawn, the draws-left text, the refill look. */
+  board: { canDraw: boolean[]; times: string; refill: number } | null;
+  /** The tab dots drawn lit. */
+  dots: number[];
+  alert: boolean;
+  /** The obtained-items window shows. */
+  awards: boolean;
+  /** The lottery's effects hold the stage. */
+  locked: boolean;
 }
 
 export interface PrivilegeProbe {
   state(): PrivilegeProbeState;
-  /** "icon", "cityBtn", "diamondAdd", "tab<type>", "skip", "close": a stage rectangle, or null. */
+  /**
+   * "icon", "cityBtn", "diamondAdd", "tab<type>", "skip", "close", "alertOk", "page:<child>" (of the
+   * current page): a stage rectangle, or null.
+   */
   rect(what: string): Rect | null;
 }
 
@@ -79,6 +102,33 @@ function state(): PrivilegeProbeState {
     battle: battleHud() !== null,
     result: BattleWinWindow.isUIOnStage() ? "win" : BattleLoseWindow.isUIOnStage() ? "lose" : null,
     scene: sceneName(),
+    card: cardState(w?.currentPanel),
+    board: boardState(w?.currentPanel),
+    dots: tabCells()
+      .filter((c) => c.getChild("redDot")?.visible === true)
+      .map((c) => c.type),
+    alert: Alert.isUIOnStage(),
+    awards: BagAddItemsWindow.isUIOnStage(),
+    locked: (Game.stageLockValue & StageLockType.LotteryTween) !== 0,
+  };
+}
+
+function cardState(panel: unknown): PrivilegeProbeState["card"] {
+  if (!(panel instanceof ActivityPrivilegeCardPanel)) return null;
+  const claim = panel.getChild("btnGet");
+  return {
+    state: panel.getController("c1")?.selectedIndex ?? 0,
+    claimEnabled: claim instanceof GButton && claim.enabled,
+    claimLook: claim instanceof GButton ? (claim.getController("c1")?.selectedIndex ?? 0) : 0,
+  };
+}
+
+function boardState(panel: unknown): PrivilegeProbeState["board"] {
+  if (!(panel instanceof ActivityPrivilegeDrawPanel)) return null;
+  return {
+    canDraw: panel.items.map((s) => s.canDraw),
+    times: panel.getChildAs("txtTimes", GTextField)?.text ?? "",
+    refill: panel.getController("c1")?.selectedIndex ?? 0,
   };
 }
 
@@ -91,6 +141,13 @@ function rect(what: string): Rect | null {
     return ActivityPrivilegeWindow.isUIOnStage()
       ? onStageRect(ActivityPrivilegeWindow.instance.getChild("close"))
       : null;
+  if (what === "alertOk") return Alert.isUIOnStage() ? onStageRect(Alert.instance.getChild("okBtn")) : null;
+  if (what.startsWith("page:")) {
+    const panel = ActivityPrivilegeWindow.isUIOnStage()
+      ? (ActivityPrivilegeWindow.instance.currentPanel as GComponent | null)
+      : null;
+    return onStageRect(panel?.getChild(what.slice(5)));
+  }
   if (what.startsWith("tab")) return onStageRect(tabCells().find((c) => c.type === Number(what.slice(3))));
   return null;
 }

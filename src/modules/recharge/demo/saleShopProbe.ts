@@ -1,8 +1,9 @@
 // What the page offers its browser test of the sale shop: the HUD's sale-shop icon, the shop's tabs
-// and current panel, the fund panel's page, fund and rows, the campaign fund window, the
-// confirmation, the obtained-items window and the scene; the stage rectangles of the icon, the
-// town tab, a tab, the fund panel's buttons, a row's button, the confirmation's OK and the windows'
-// closes.
+// and current panel, the fund panel's page, fund and rows, the other panels' lists (gift ids, days or
+// skins, with each cell's look), the chosen period and skin with its buy button, the campaign fund
+// window, the confirmation, the obtained-items window and the scene; the stage rectangles of the
+// icon, the town tab, a tab, a panel's children, a list cell or its child, the fund panel's buttons,
+// a row's button, the confirmation's OK and the windows' closes.
 
 import { num } from "../../../core/Utils";
 import { MainUI } from "../../../mainui/MainUI";
@@ -13,7 +14,10 @@ import { BagAddItemsWindow } from "../../bag/views.gen";
 import { saleShopBtn } from "../saleShopBtn";
 import {
   ActivityHangCopyFundWindow,
+  ActivitySaleShopDailyPanel,
   ActivitySaleShopFundPanel,
+  ActivitySaleShopSignPanel,
+  ActivitySaleShopSkinPanel,
   ActivitySaleShopTab,
   ActivitySaleShopWindow,
 } from "../views.gen";
@@ -33,6 +37,14 @@ export interface SaleShopProbeState {
   fundGift: number | null;
   rows: number[];
   rowStates: number[];
+  /** The current panel's list: the period gift ids, the sign-in days or the listed skin gifts; each cell's look (`c1`). */
+  items: number[];
+  looks: number[];
+  /** The daily panel's period, the skin panel's chosen gift and its buy button's title and state. */
+  period: number | null;
+  skin: number | null;
+  skinBuy: string;
+  skinBuyEnabled: boolean;
   /** The campaign fund window on stage, its fund and rows. */
   hangFund: boolean;
   hangGift: number | null;
@@ -47,8 +59,9 @@ export interface SaleShopProbeState {
 export interface SaleShopProbe {
   state(): SaleShopProbeState;
   /**
-   * "icon", "cityBtn", "close", "tab<type>", "fund:<child>" (the fund panel's), "row<i>:<child>"
-   * (a fund row's), "alertOk", "hangClose": a stage rectangle, or null.
+   * "icon", "cityBtn", "close", "tab<type>", "panel:<child>" (the current panel's), "cell<i>" or
+   * "cell<i>:<child>" (its list's), "fund:<child>" (the fund panel's), "row<i>:<child>" (a fund
+   * row's), "alertOk", "hangClose": a stage rectangle, or null.
    */
   rect(what: string): Rect | null;
 }
@@ -76,9 +89,29 @@ function rowCells(): GComponent[] {
   return (list?.children ?? []) as GComponent[];
 }
 
+/** The current panel's list cells. */
+function panelCells(): GComponent[] {
+  const list = (shop()?.currentPanel as GComponent | null | undefined)?.getChild("list") as
+    | GComponent
+    | null
+    | undefined;
+  return (list?.children ?? []) as GComponent[];
+}
+
+/** The ids the current panel lists. */
+function panelItems(panel: unknown): number[] {
+  if (panel instanceof ActivitySaleShopDailyPanel) return [...panel.giftIds];
+  if (panel instanceof ActivitySaleShopSignPanel) return panel.days;
+  if (panel instanceof ActivitySaleShopSkinPanel) return panel.shownIds;
+  return [];
+}
+
 function state(): SaleShopProbeState {
   const w = shop();
   const panel = fundPanel();
+  const current = w?.currentPanel ?? null;
+  const skin = current instanceof ActivitySaleShopSkinPanel ? current : null;
+  const buy = skin?.getChild("btnBuy") as (GObject & { title?: string }) | null | undefined;
   const hang = ActivityHangCopyFundWindow.isUIOnStage() ? ActivityHangCopyFundWindow.instance : null;
   return {
     icon: saleShopBtn.isShow,
@@ -93,6 +126,12 @@ function state(): SaleShopProbeState {
     fundGift: panel?.currentGift?.Id ?? null,
     rows: panel?.rowIds ?? [],
     rowStates: rowCells().map((c) => num(c.getController("c1")?.selectedIndex)),
+    items: panelItems(current),
+    looks: panelCells().map((c) => num(c.getController("c1")?.selectedIndex)),
+    period: current instanceof ActivitySaleShopDailyPanel ? current.selectedPeriod : null,
+    skin: skin?.currentGift?.Id ?? null,
+    skinBuy: String(buy?.title ?? ""),
+    skinBuyEnabled: buy?.enabled ?? false,
     hangFund: hang !== null,
     hangGift: hang?.currentGift?.Id ?? null,
     hangRows: hang?.rowIds ?? [],
@@ -113,6 +152,13 @@ function rect(what: string): Rect | null {
       : null;
   if (what.startsWith("tab")) return onStageRect(tabCells().find((c) => c.type === Number(what.slice(3))));
   if (what.startsWith("fund:")) return onStageRect(fundPanel()?.getChild(what.slice(5)));
+  if (what.startsWith("panel:"))
+    return onStageRect((shop()?.currentPanel as GComponent | null | undefined)?.getChild(what.slice(6)));
+  const cell = /^cell(\d+)(?::(\w+))?$/.exec(what);
+  if (cell) {
+    const at = panelCells()[Number(cell[1])];
+    return onStageRect(cell[2] ? (at?.getChild(cell[2]) as GObject | null | undefined) : at);
+  }
   const row = /^row(\d+):(\w+)$/.exec(what);
   if (row) return onStageRect(rowCells()[Number(row[1])]?.getChild(row[2]!) as GObject | null | undefined);
   return null;
