@@ -1,10 +1,13 @@
 // What a player of `npm start`'s world meets on a tall phone (390 x 844, touch, density 3) in
 // windows no other road measures: the function forecast's cells and the campaign's chapter list
-// draw their row pictures: none fails to load, which would draw its file name in its place.
+// draw their row pictures: none fails to load, which would draw its file name in its place; on the
+// island a tap on an event spot's "!" marker, which stands past the spot's own tap area, starts the
+// spot's step.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { seasonedWorld } from "../../tools/standin";
 import { gameTime, launch, stageSettled, tapRect, tapStage } from "./chromium";
+import { bringIntoView } from "./islandPage";
 import { shoot } from "./pixels";
 import { loadLoggedIn, type OwnStandin, startOwnStandin } from "./standin";
 
@@ -80,6 +83,25 @@ describe.skipIf(!pageUrl)("the page's world on a tall phone", () => {
     await shoot(page, "polish-forecast");
     await page.evaluate(() => window.__views!.closeAll());
     await gameTime(page, 400);
+    expect(errors).toEqual([]);
+  }, 120_000);
+
+  it("starts an event spot's step from a tap on its marker", async () => {
+    await tapStage(page, 460, (await stageHeight(page)) - 62);
+    await page.waitForFunction(() => window.__islandScene?.state().funs.length === 13, null, {
+      timeout: 20_000,
+    });
+    await gameTime(page, 800);
+    const name = (await page.evaluate(() => window.__islandScene!.state().funs)).find(
+      (f) => f.marker > 0,
+    )!.name;
+    const spot = await bringIntoView(page, name);
+    const mark = spot.markRect!;
+    // The marker's upper half lies above the spot's tap area.
+    expect(mark.y).toBeLessThan(spot.rect.y);
+    await tapStage(page, mark.x + mark.width / 2, mark.y + mark.height / 4);
+    await page.waitForFunction(() => window.__islandScene!.state().dialogue, null, { timeout: 10_000 });
+    await shoot(page, "polish-island-marker");
     expect(errors).toEqual([]);
   }, 120_000);
 });
