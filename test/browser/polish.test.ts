@@ -2,13 +2,14 @@
 // windows no other road measures: the function forecast's cells and the campaign's chapter list
 // draw their row pictures: none fails to load, which would draw its file name in its place; on the
 // island a tap on an event spot's "!" marker, which stands past the spot's own tap area, starts the
-// spot's step.
+// spot's step; in the hero window of a hero below the treasure's star, a tap on the treasure slot
+// says which star opens it and one on the artifact slot that the hero has no artifact.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { seasonedWorld } from "../../tools/standin";
 import { gameTime, launch, stageSettled, tapRect, tapStage } from "./chromium";
 import { bringIntoView } from "./islandPage";
-import { shoot } from "./pixels";
+import { shoot, stageTexts } from "./pixels";
 import { loadLoggedIn, type OwnStandin, startOwnStandin } from "./standin";
 
 const pageUrl = inject("pageUrl");
@@ -102,6 +103,31 @@ describe.skipIf(!pageUrl)("the page's world on a tall phone", () => {
     await tapStage(page, mark.x + mark.width / 2, mark.y + mark.height / 4);
     await page.waitForFunction(() => window.__islandScene!.state().dialogue, null, { timeout: 10_000 });
     await shoot(page, "polish-island-marker");
+    // The dialogue's skip ends it.
+    await tapRect(page, await page.evaluate(() => window.__islandScene!.skipRect()));
+    await page.waitForFunction(() => !window.__islandScene!.state().dialogue, null, { timeout: 10_000 });
+    await gameTime(page, 500);
+    expect(errors).toEqual([]);
+  }, 120_000);
+
+  it("answers a tap on the hero window's locked treasure slot and on its artifact slot", async () => {
+    await page.evaluate(() => window.__views!.closeAll());
+    await tapRect(page, await page.evaluate(() => window.__heroWindow!.heroTabRect()));
+    await gameTime(page, 800);
+    // The sixth card of the bag is a star-6 hero, below the treasure's star 7.
+    await tapRect(page, await page.evaluate(() => window.__heroWindow!.bagCellRect(5)));
+    await shown(page, "HeroWindow");
+    const texts = async () => (await stageTexts(page)).map((t) => t.text);
+    const locked = "紅2星解鎖";
+    const before = (await texts()).filter((t) => t === locked).length;
+    await tapRect(page, await page.evaluate(() => window.__views!.rect("HeroWindow", ["Equip5"])));
+    await gameTime(page, 300);
+    expect((await texts()).filter((t) => t === locked).length).toBe(before + 1);
+    await tapRect(page, await page.evaluate(() => window.__views!.rect("HeroWindow", ["artifact"])));
+    await gameTime(page, 300);
+    expect(await texts()).toContain("该英雄没有神器");
+    await shoot(page, "polish-hero-slots");
+    await page.evaluate(() => window.__views!.closeAll());
     expect(errors).toEqual([]);
   }, 120_000);
 });
