@@ -18,7 +18,6 @@ const KNOWN_GAPS: readonly string[] = [
   "ActivityViews.RecommendTeamActShopWindow",
   "ActivityViews.MidAutumnGiftActWindow",
   "ActivityViews.ChallengeBossActFightResultPanel",
-  "ActivityViews.TimeLimitLotteryRewardSetPanel",
   "ActivityViews.MultipleShopGiftPanel",
 ];
 

@@ -35,6 +35,7 @@ import {
   ActivitySevenWindow,
   CapsuleTreasureOpenTips,
   StarOrbRewardSetPanel,
+  TimeLimitLotteryRewardSetPanel,
 } from "./views.gen";
 
 const K = EActivity.Kind;
@@ -48,6 +49,14 @@ Seam.fill(ActivityViews, {
     isUIOnStage: () => StarOrbRewardSetPanel.isUIOnStage(),
     // The controller hands over the live record of the board.
     updateData: (record) => StarOrbRewardSetPanel.instance.updateData(record as msg.SActivityItem),
+  },
+  TimeLimitLotteryRewardSetPanel: {
+    get view() {
+      return TimeLimitLotteryRewardSetPanel.instance;
+    },
+    isUIOnStage: () => TimeLimitLotteryRewardSetPanel.isUIOnStage(),
+    updatePickInfo: (actId, prizes, choice) =>
+      TimeLimitLotteryRewardSetPanel.instance.updateInfo(actId, prizes, choice),
   },
 });
 

@@ -38,6 +38,8 @@ export { StarOrbRewardSetPanel } from "./panels/starorb/StarOrbRewardSetPanel";
 export { StarOrbRewardSetTab } from "./panels/starorb/StarOrbRewardSetTab";
 export { NormalTargetActCell } from "./panels/target/NormalTargetActCell";
 export { NormalTargetActPanel } from "./panels/target/NormalTargetActPanel";
+export { TimeLimitLotteryPanel } from "./panels/timelimit/TimeLimitLotteryPanel";
+export { TimeLimitLotteryRewardSetPanel } from "./panels/timelimit/TimeLimitLotteryRewardSetPanel";
 export { WelfareWeeklyCardCell } from "./panels/weekcard/WelfareWeeklyCardCell";
 export { WelfareWeeklyCardItem } from "./panels/weekcard/WelfareWeeklyCardItem";
 export { WelfareWeeklyCardPanel } from "./panels/weekcard/WelfareWeeklyCardPanel";
