@@ -16,7 +16,6 @@ const KNOWN_GAPS: readonly string[] = [
   "ActivityViews.RecommendTeamActWindow",
   "ActivityViews.RecommendTeamActTaskWindow",
   "ActivityViews.RecommendTeamActShopWindow",
-  "ActivityViews.MidAutumnGiftActWindow",
   "ActivityViews.ChallengeBossActFightResultPanel",
   "ActivityViews.MultipleShopGiftPanel",
 ];

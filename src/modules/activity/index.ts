@@ -34,6 +34,7 @@ import {
   ActivityRechargePointWindow,
   ActivitySevenWindow,
   CapsuleTreasureOpenTips,
+  MidAutumnGiftActWindow,
   StarOrbRewardSetPanel,
   TimeLimitLotteryRewardSetPanel,
 } from "./views.gen";
@@ -135,6 +136,9 @@ Seam.fill(ActivityViews, {
   })),
   CapsuleTreasureOpenTips: lazyOwnView(CapsuleTreasureOpenTips, (view) => ({
     updateData: (record) => view().updateData(record as msg.SActivityItem),
+  })),
+  MidAutumnGiftActWindow: lazyOwnView(MidAutumnGiftActWindow, (view) => ({
+    curActType: () => view().curActType,
   })),
 });
 

@@ -25,6 +25,7 @@ import * as matrix from "./matrix";
 import * as normalAct from "./normalAct";
 import * as normalActCapsule from "./normalActCapsule";
 import * as normalActExchange from "./normalActExchange";
+import * as normalActFestival from "./normalActFestival";
 import * as normalActLottery from "./normalActLottery";
 import * as pet from "./pet";
 import * as planet from "./planet";
@@ -79,6 +80,7 @@ export const MODULES: readonly StandinModule[] = [
   normalActLottery,
   normalActCapsule,
   normalActExchange,
+  normalActFestival,
   chat,
   guild,
   redpacket,

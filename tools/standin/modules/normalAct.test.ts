@@ -19,6 +19,7 @@ import { createWorld, make, type World, worldNow } from "../world";
 import * as normalAct from "./normalAct";
 import { CAPSULE } from "./normalActCapsule";
 import { EXCHANGE } from "./normalActExchange";
+import { withoutFestival } from "./normalActFestival";
 import { rechargeOf } from "./recharge";
 
 const A = normalAct.ACTIVITIES;
@@ -43,6 +44,8 @@ beforeAll(() => initClientLink());
 beforeEach(async () => {
   world = createWorld();
   server = await openGame(world);
+  // The festival activities have their own tests (normalActFestival.test.ts).
+  withoutFestival(server);
   heard = [];
   for (const [n, f] of listeners) Dispatcher.addEventListener(n, f, null);
 });
