@@ -48,8 +48,8 @@ export interface PrivilegeProbeState {
   card: { state: number; claimEnabled: boolean; claimLook: number } | null;
   /** The lottery board: which slots may be drawn, the draws-left text, the refill look. */
   board: { canDraw: boolean[]; times: string; refill: number } | null;
-  /** The gift page: the chest's look (1 available), each cell bought, the bundle look (0 none, 2 bought). */
-  gift: { chest: number; cells: boolean[]; bundle: number } | null;
+  /** The gift page: the chest's look (1 available), each cell bought, the bundle look (0 none, 2 bought), the countdown. */
+  gift: { chest: number; cells: boolean[]; bundle: number; time: string } | null;
   /** The privilege cards' page: each cell's look (0 cash, 1 currency, 2 owned) and validity text. */
   cards: { looks: number[]; valid: string[] } | null;
   /** The tab dots drawn lit. */
@@ -158,6 +158,7 @@ function giftState(panel: unknown): PrivilegeProbeState["gift"] {
     chest: chest instanceof GButton ? (chest.getController("c1")?.selectedIndex ?? 0) : 0,
     cells: listCells(panel).map((c) => c instanceof ActivityPrivilegeGiftCell && c.isBuy),
     bundle: panel.getController("c1")?.selectedIndex ?? 0,
+    time: panel.getChildAs("txtTime", GTextField)?.text ?? "",
   };
 }
 
