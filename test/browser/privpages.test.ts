@@ -3,8 +3,9 @@
 // the privilege cards never bought): the HUD's privilege icon opens the window; the gift tab shows
 // the round's three tiers, the bundle and the countdown; the free chest brings the obtained-items
 // window and turns to its taken look; the privilege cards' tab sells the first card for cash
-// through the confirmation, after which it shows owned with its days left. Texts legible, no
-// console error, no failed request.
+// through the confirmation, after which it shows owned with its days left; the VIP page buys level
+// 0's gift; the diamond page sells a product through the confirmation. Texts legible, no console
+// error, no failed request.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { PrivilegeProbeState } from "../../src/modules/recharge/demo/privilegeProbe";
@@ -18,6 +19,9 @@ const chromiumPath = inject("chromiumPath");
 
 const GIFT_TAB = 0;
 const CARDS_TAB = 1;
+const VIP_TAB = 3;
+const RECHARGE_TAB = 4;
+const DIAMOND = 2;
 
 const until = (page: Page, test: string, timeout = 10_000) =>
   probeUntil<PrivilegeProbeState>(page, "__privilegeProbe", test, timeout);
@@ -116,6 +120,37 @@ describe.skipIf(!pageUrl)("the privilege window's gift and card pages in the pag
     await gameTime(page, 400);
     const owned = await shoot(page, "privpages-card-owned");
     expect(unreadable(await readTexts(page, owned), ["已拥有", s.cards?.valid[0] ?? ""])).toEqual([]);
+
+    // The VIP page: level 0's gift bought with diamonds, no question asked.
+    await tapRect(page, await rect(page, `tab${VIP_TAB}`));
+    s = await until(page, `s.page === ${VIP_TAB} && s.vip !== null`);
+    expect(s.vip).toEqual({ selected: 3, bought: 0 });
+    await tapRect(page, await rect(page, "cell:0"));
+    await until(page, "s.vip && s.vip.selected === 0");
+    const before = Number(own.server.world.res[DIAMOND]);
+    await tapRect(page, await rect(page, "page:btnBuy"));
+    s = await until(page, "s.vip && s.vip.bought === 1");
+    // 60 diamonds paid, 120 back in the gift.
+    expect(Number(own.server.world.res[DIAMOND])).toBe(before - 60 + 120);
+    if (s.awards) await closeAwards(page);
+    await gameTime(page, 400);
+    const vip = await shoot(page, "privpages-vip");
+    expect(unreadable(await readTexts(page, vip), ["VIP0特权", "当前VIP", "已购买", "VIP1", "VIP2"])).toEqual(
+      [],
+    );
+
+    // The diamond page: a product bought through the confirmation adds its diamonds.
+    await tapRect(page, await rect(page, `tab${RECHARGE_TAB}`));
+    await until(page, `s.page === ${RECHARGE_TAB}`);
+    await gameTime(page, 400);
+    const shop = await shoot(page, "privpages-diamonds");
+    expect(unreadable(await readTexts(page, shop), ["充值", "￥6", "￥30", "￥648"])).toEqual([]);
+    const had = Number(own.server.world.res[DIAMOND]);
+    await tapRect(page, await rect(page, "cell:0:item0"));
+    await until(page, "s.alert");
+    await gameTime(page, 300);
+    await tapRect(page, await rect(page, "alertOk"));
+    await expect.poll(() => Number(own.server.world.res[DIAMOND]), { timeout: 10_000 }).toBeGreaterThan(had);
     expect(errors).toEqual([]);
     await page.close();
   });

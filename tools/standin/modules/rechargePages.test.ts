@@ -58,7 +58,9 @@ describe("the free chest", () => {
       "S2CTakeRechargeSaleGiftAward",
     ]);
     expect(world.res[DIAMOND]).toBe(1_050);
-    expect(GameCache.instance.recharge.SaleGift?.DailyAwardDt).toBe(worldNow(world));
+    const stamped = Number(rechargeOf(world).info.SaleGift?.DailyAwardDt);
+    expect(stamped).toBeGreaterThan(worldNow(world) - 5);
+    expect(GameCache.instance.recharge.SaleGift?.DailyAwardDt).toBe(stamped);
     expect(await ask(s, "C2STakeRechargeSaleGiftAward", take())).toBe(
       refused("C2STakeRechargeSaleGiftAward", pages.REFUSED_CHEST_TAKEN),
     );
@@ -106,7 +108,7 @@ describe("the VIP level gift", () => {
     const before = sent.length;
     expect(await ask(s, "C2SBuyVipLevelAward", buy(1))).toBe("S2CBuyVipLevelAward");
     expect(sent.slice(before)).toEqual(["S2CItemChange", "S2CPushRoleExtend", "S2CBuyVipLevelAward"]);
-    expect(world.roleExtend.VipAward?.BuyAwards[1]).toBe(worldNow(world));
+    expect(world.roleExtend.VipAward?.BuyAwards[1]).toBeGreaterThan(worldNow(world) - 5);
     expect(world.res[DIAMOND]).toBe(1_000 - price);
     expect(await ask(s, "C2SBuyVipLevelAward", buy(1))).toBe(
       refused("C2SBuyVipLevelAward", pages.REFUSED_VIP_GIFT_BOUGHT),

@@ -23,6 +23,7 @@ import { ActivityPrivilegeGiftCell } from "../ActivityPrivilegeGiftCell";
 import { ActivityPrivilegeGiftPanel } from "../ActivityPrivilegeGiftPanel";
 import { ActivityPrivilegeGroupPanel } from "../ActivityPrivilegeGroupPanel";
 import { ActivityPrivilegeTab } from "../ActivityPrivilegeTab";
+import { ActivityPrivilegeVipPanel } from "../ActivityPrivilegeVipPanel";
 import { ActivityPrivilegeWindow } from "../ActivityPrivilegeWindow";
 import { privilegeBtn } from "../privilegeBtn";
 
@@ -52,6 +53,8 @@ export interface PrivilegeProbeState {
   gift: { chest: number; cells: boolean[]; bundle: number; time: string } | null;
   /** The privilege cards' page: each cell's look (0 cash, 1 currency, 2 owned) and validity text. */
   cards: { looks: number[]; valid: string[] } | null;
+  /** The VIP page: the selected level and its detail's look (1 bought). */
+  vip: { selected: number; bought: number } | null;
   /** The tab dots drawn lit. */
   dots: number[];
   alert: boolean;
@@ -65,7 +68,7 @@ export interface PrivilegeProbe {
   state(): PrivilegeProbeState;
   /**
    * "icon", "cityBtn", "diamondAdd", "tab<type>", "skip", "close", "alertOk", "page:<child>" (of the
-   * current page), "cell:<index>:<child>" (of a cell of the current page's list): a stage
+   * current page), "cell:<index>[:<child>]" (a cell of the current page's list, or its child): a stage
    * rectangle, or null.
    */
   rect(what: string): Rect | null;
@@ -115,6 +118,13 @@ function state(): PrivilegeProbeState {
     board: boardState(w?.currentPanel),
     gift: giftState(w?.currentPanel),
     cards: cardsState(w?.currentPanel),
+    vip:
+      w?.currentPanel instanceof ActivityPrivilegeVipPanel
+        ? {
+            selected: w.currentPanel.selectedLevel,
+            bought: w.currentPanel.getController("c2")?.selectedIndex ?? 0,
+          }
+        : null,
     dots: tabCells()
       .filter((c) => c.getChild("redDot")?.visible === true)
       .map((c) => c.type),
@@ -192,7 +202,8 @@ function rect(what: string): Rect | null {
     const panel = ActivityPrivilegeWindow.isUIOnStage()
       ? ActivityPrivilegeWindow.instance.currentPanel
       : null;
-    return onStageRect(listCells(panel)[Number(index)]?.getChild(name ?? ""));
+    const cell = listCells(panel)[Number(index)];
+    return onStageRect(name ? cell?.getChild(name) : cell);
   }
   if (what.startsWith("tab")) return onStageRect(tabCells().find((c) => c.type === Number(what.slice(3))));
   return null;
