@@ -21,6 +21,9 @@ import {
   CityInfluenceLookPanel,
   CityMapWindow,
   CityMsgWindow,
+  CityRankPanel,
+  CityReportPanel,
+  CityTreasurePanel,
 } from "./views.gen";
 
 Seam.fill(TeamGroupUtil.gates, {
@@ -35,8 +38,12 @@ CityViews.register("CityCampBelongTip", CityCampBelongTip);
 CityViews.register("CityIncomeWindow", CityIncomeWindow);
 CityViews.register("CityMapWindow", CityMapWindow);
 CityViews.register("CityInfluenceLookPanel", CityInfluenceLookPanel);
+CityViews.register("CityRankPanel", CityRankPanel);
+CityViews.register("CityReportPanel", CityReportPanel);
+CityViews.register("CityTreasurePanel", CityTreasurePanel);
 
-// A refused save, focus, watch, abandon or claim says why; the windows keep what they show.
+// A refused save, focus, watch, abandon, claim, rank, award, report, draw or record request says
+// why; the windows keep what they show.
 RefusalRule.answer([
   "C2SBattlefieldSetFightTeam",
   "C2SBattlefieldFocus",
@@ -44,4 +51,9 @@ RefusalRule.answer([
   "C2SBattlefieldAbandonCity",
   "C2SBattlefieldKillReward",
   "C2SBattlefieldCityReward",
+  "C2SBattlefieldCityRankList",
+  "C2SBattlefieldCityDailyAward",
+  "C2SBattlefieldReport",
+  "C2SBattlefieldBoxAwards",
+  "C2SBattlefieldBoxRecords",
 ]);
