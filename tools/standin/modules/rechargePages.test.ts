@@ -100,6 +100,11 @@ describe("the VIP level gift", () => {
       w.role.Vip = level;
       w.res[DIAMOND] = diamonds;
     };
+  /** The diamonds in level 1's gift. */
+  const giftDiamonds = () =>
+    ((world.data["role_vip"]?.[1]?.["PrivilegeReward"] ?? []) as number[][])
+      .filter(([tp, id]) => tp === 2 && id === DIAMOND)
+      .reduce((sum, [, , n]) => sum + Number(n), 0);
 
   it("takes the price, marks the level with a role push and gives the reward before the reply", async () => {
     const s = await start(vip(2));
@@ -109,7 +114,7 @@ describe("the VIP level gift", () => {
     expect(await ask(s, "C2SBuyVipLevelAward", buy(1))).toBe("S2CBuyVipLevelAward");
     expect(sent.slice(before)).toEqual(["S2CItemChange", "S2CPushRoleExtend", "S2CBuyVipLevelAward"]);
     expect(world.roleExtend.VipAward?.BuyAwards[1]).toBeGreaterThan(worldNow(world) - 5);
-    expect(world.res[DIAMOND]).toBe(1_000 - price);
+    expect(world.res[DIAMOND]).toBe(1_000 - price + giftDiamonds());
     expect(await ask(s, "C2SBuyVipLevelAward", buy(1))).toBe(
       refused("C2SBuyVipLevelAward", pages.REFUSED_VIP_GIFT_BOUGHT),
     );
@@ -127,6 +132,6 @@ describe("the VIP level gift", () => {
   it("sells at exactly the price", async () => {
     const s = await start(vip(1, 180));
     expect(await ask(s, "C2SBuyVipLevelAward", buy(1))).toBe("S2CBuyVipLevelAward");
-    expect(world.res[DIAMOND]).toBe(0);
+    expect(world.res[DIAMOND]).toBe(giftDiamonds());
   });
 });
