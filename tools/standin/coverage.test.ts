@@ -13,7 +13,7 @@ const SRC = fileURLToPath(new URL("../../src/", import.meta.url));
 const NOT_SENDERS = new Set(["messages.gen.ts", "codec.login.gen.ts", "codec.game.gen.ts", "EventName.ts"]);
 
 /** The requests whose features are still being built (their handlers come with them). */
-const NOT_YET: readonly string[] = ["C2SBuyVipLevelAward", "C2STakeRechargeSaleGiftAward"];
+const NOT_YET: readonly string[] = [];
 
 function sources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {

@@ -32,6 +32,7 @@ import * as planet from "./planet";
 import * as rank from "./rank";
 import * as recharge from "./recharge";
 import * as rechargeOrder from "./rechargeOrder";
+import * as rechargePages from "./rechargePages";
 import * as rechargePrivilege from "./rechargePrivilege";
 import * as redpacket from "./redpacket";
 import * as role from "./role";
@@ -88,6 +89,7 @@ export const MODULES: readonly StandinModule[] = [
   shop,
   recharge,
   rechargeOrder,
+  rechargePages,
   rechargePrivilege,
   battlefield,
   task,

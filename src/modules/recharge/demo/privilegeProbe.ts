@@ -2,8 +2,9 @@
 // HUD's privilege icon, the window's tabs and current page, the stage rectangles of the icon, of a
 // tab and of the diamond bar's add button; the hero preview under way, the battle scene and result
 // windows it leads to, and the scene shown after; the card page's state and claim button, the lottery
-// board's slots, the confirmation, the obtained-items window and the stage lock; the rectangles of a
-// child of the current page and of the confirmation's OK.
+// board's slots, the discount gift page's chest and cells, the privilege cards' looks and validity,
+// the confirmation, the obtained-items window and the stage lock; the rectangles of a child of the
+// current page, of a child of one of its list's cells and of the confirmation's OK.
 
 import { Game } from "../../../app/Game";
 import { StageLockType } from "../../../app/StageLockType";
@@ -12,13 +13,17 @@ import { BattleWinWindow } from "../../../battle/view/BattleWinWindow";
 import { battleHud } from "../../../battle/view/demo/battleProbe";
 import { GameController } from "../../../core/GameController";
 import { MainUI } from "../../../mainui/MainUI";
-import { GButton, type GComponent, GTextField } from "../../../platform/ui";
+import { GButton, GComponent, GTextField } from "../../../platform/ui";
 import { onStageRect, type Rect } from "../../../ui/demo/probeRects";
 import { Alert } from "../../../ui/view/Alert";
 import { BagAddItemsWindow } from "../../bag/views.gen";
 import { ActivityPrivilegeCardPanel } from "../ActivityPrivilegeCardPanel";
 import { ActivityPrivilegeDrawPanel } from "../ActivityPrivilegeDrawPanel";
+import { ActivityPrivilegeGiftCell } from "../ActivityPrivilegeGiftCell";
+import { ActivityPrivilegeGiftPanel } from "../ActivityPrivilegeGiftPanel";
+import { ActivityPrivilegeGroupPanel } from "../ActivityPrivilegeGroupPanel";
 import { ActivityPrivilegeTab } from "../ActivityPrivilegeTab";
+import { ActivityPrivilegeVipPanel } from "../ActivityPrivilegeVipPanel";
 import { ActivityPrivilegeWindow } from "../ActivityPrivilegeWindow";
 import { privilegeBtn } from "../privilegeBtn";
 
@@ -44,6 +49,12 @@ export interface PrivilegeProbeState {
   card: { state: number; claimEnabled: boolean; claimLook: number } | null;
   /** The lottery board: which slots may be drawn, the draws-left text, the refill look. */
   board: { canDraw: boolean[]; times: string; refill: number } | null;
+  /** The gift page: the chest's look (1 available), each cell bought, the bundle look (0 none, 2 bought), the countdown. */
+  gift: { chest: number; cells: boolean[]; bundle: number; time: string } | null;
+  /** The privilege cards' page: each cell's look (0 cash, 1 currency, 2 owned) and validity text. */
+  cards: { looks: number[]; valid: string[] } | null;
+  /** The VIP page: the selected level and its detail's look (1 bought). */
+  vip: { selected: number; bought: number } | null;
   /** The tab dots drawn lit. */
   dots: number[];
   alert: boolean;
@@ -57,7 +68,8 @@ export interface PrivilegeProbe {
   state(): PrivilegeProbeState;
   /**
    * "icon", "cityBtn", "diamondAdd", "tab<type>", "skip", "close", "alertOk", "page:<child>" (of the
-   * current page): a stage rectangle, or null.
+   * current page), "cell:<index>[:<child>]" (a cell of the current page's list, or its child): a stage
+   * rectangle, or null.
    */
   rect(what: string): Rect | null;
 }
@@ -104,6 +116,15 @@ function state(): PrivilegeProbeState {
     scene: sceneName(),
     card: cardState(w?.currentPanel),
     board: boardState(w?.currentPanel),
+    gift: giftState(w?.currentPanel),
+    cards: cardsState(w?.currentPanel),
+    vip:
+      w?.currentPanel instanceof ActivityPrivilegeVipPanel
+        ? {
+            selected: w.currentPanel.selectedLevel,
+            bought: w.currentPanel.getController("c2")?.selectedIndex ?? 0,
+          }
+        : null,
     dots: tabCells()
       .filter((c) => c.getChild("redDot")?.visible === true)
       .map((c) => c.type),
@@ -132,6 +153,34 @@ function boardState(panel: unknown): PrivilegeProbeState["board"] {
   };
 }
 
+/** The cells of a page's list. */
+function listCells(panel: unknown): GComponent[] {
+  const list = panel instanceof GComponent ? panel.getChild("list") : null;
+  return list instanceof GComponent
+    ? (list.children.filter((c) => c instanceof GComponent) as GComponent[])
+    : [];
+}
+
+function giftState(panel: unknown): PrivilegeProbeState["gift"] {
+  if (!(panel instanceof ActivityPrivilegeGiftPanel)) return null;
+  const chest = panel.getChild("btnFree");
+  return {
+    chest: chest instanceof GButton ? (chest.getController("c1")?.selectedIndex ?? 0) : 0,
+    cells: listCells(panel).map((c) => c instanceof ActivityPrivilegeGiftCell && c.isBuy),
+    bundle: panel.getController("c1")?.selectedIndex ?? 0,
+    time: panel.getChildAs("txtTime", GTextField)?.text ?? "",
+  };
+}
+
+function cardsState(panel: unknown): PrivilegeProbeState["cards"] {
+  if (!(panel instanceof ActivityPrivilegeGroupPanel)) return null;
+  const cells = listCells(panel);
+  return {
+    looks: cells.map((c) => c.getController("c2")?.selectedIndex ?? 0),
+    valid: cells.map((c) => c.getChildAs("txtValid", GTextField)?.text ?? ""),
+  };
+}
+
 function rect(what: string): Rect | null {
   if (what === "icon") return privilegeBtn.isShow ? onStageRect(privilegeBtn.instance) : null;
   if (what === "cityBtn") return onStageRect(MainUI.instance.getChild("cityBtn"));
@@ -147,6 +196,14 @@ function rect(what: string): Rect | null {
       ? (ActivityPrivilegeWindow.instance.currentPanel as GComponent | null)
       : null;
     return onStageRect(panel?.getChild(what.slice(5)));
+  }
+  if (what.startsWith("cell:")) {
+    const [, index, name] = what.split(":");
+    const panel = ActivityPrivilegeWindow.isUIOnStage()
+      ? ActivityPrivilegeWindow.instance.currentPanel
+      : null;
+    const cell = listCells(panel)[Number(index)];
+    return onStageRect(name ? cell?.getChild(name) : cell);
   }
   if (what.startsWith("tab")) return onStageRect(tabCells().find((c) => c.type === Number(what.slice(3))));
   return null;
