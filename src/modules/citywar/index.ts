@@ -21,6 +21,7 @@ import {
   CityInfluenceLookPanel,
   CityMapWindow,
   CityMsgWindow,
+  CityWarSendWindow,
 } from "./views.gen";
 
 Seam.fill(TeamGroupUtil.gates, {
@@ -35,8 +36,9 @@ CityViews.register("CityCampBelongTip", CityCampBelongTip);
 CityViews.register("CityIncomeWindow", CityIncomeWindow);
 CityViews.register("CityMapWindow", CityMapWindow);
 CityViews.register("CityInfluenceLookPanel", CityInfluenceLookPanel);
+CityViews.register("CityWarSendWindow", CityWarSendWindow);
 
-// A refused save, focus, watch, abandon or claim says why; the windows keep what they show.
+// A refused save, focus, watch, abandon, claim, dispatch or recall says why; the windows keep what they show.
 RefusalRule.answer([
   "C2SBattlefieldSetFightTeam",
   "C2SBattlefieldFocus",
@@ -44,4 +46,6 @@ RefusalRule.answer([
   "C2SBattlefieldAbandonCity",
   "C2SBattlefieldKillReward",
   "C2SBattlefieldCityReward",
+  "C2SBattlefieldDispatchTeam",
+  "C2SBattlefieldRepealTeam",
 ]);

@@ -8,3 +8,4 @@ export { CityIncomeAttrCell, CityIncomeCell, CityIncomeWindow } from "./CityInco
 export { CityInfluenceLookCell, CityInfluenceLookPanel } from "./CityInfluenceLookPanel";
 export { CityMapPoint, CityMapWindow } from "./CityMapWindow";
 export { CityMsgItem, CityMsgWindow } from "./CityMsgWindow";
+export { CityWarSendCell, CityWarSendWindow } from "./CityWarSendWindow";
