@@ -11,6 +11,7 @@ import "./CityCache";
 import "./CityController";
 import "./CityProxy";
 import "./scene/CitySceneController";
+import "./scene/CityBattleSceneController";
 import { CityUtil } from "./CityUtil";
 import { CityViews } from "./CityViews";
 import {
