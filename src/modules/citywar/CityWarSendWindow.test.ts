@@ -10,7 +10,7 @@ import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
 import { ServerCommand as SC } from "../../core/ServerCommand";
-import { GTextField } from "../../platform/ui";
+import { GTextField, UIEvent } from "../../platform/ui";
 import { msg } from "../../proto";
 import { MsgManager } from "../../ui/view/MsgManager";
 import { featureBed, type UITestbed } from "../../ui/view/testing";
@@ -118,11 +118,11 @@ describe("picking and sending", () => {
     world({ 1: team(1), 2: team(2, { CoolTime: NOW + 60 }), 3: team(3) }, 100);
     const w = open();
     w.selectAll!.selected = true;
-    w.selectAll!.emit("click");
+    w.selectAll!.emit(UIEvent.Changed);
     expect(w.getSelectTeamIds()).toEqual([1, 3]);
     expect(text(w, "txtCount")).toBe("选择出战队伍：2/5");
     w.selectAll!.selected = false;
-    w.selectAll!.emit("click");
+    w.selectAll!.emit(UIEvent.Changed);
     expect(w.getSelectTeamIds()).toEqual([]);
   });
 

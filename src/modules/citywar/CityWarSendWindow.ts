@@ -65,7 +65,7 @@ export class CityWarSendCell extends GComponent {
   onToggle: (() => void) | null = null;
 
   protected override onConstruct(): void {
-    this.getChild("btnSelect")?.addEventListener(UIEvent.Click, () => this.onToggle?.(), this);
+    this.getChild("btnSelect")?.addEventListener(UIEvent.Changed, () => this.onToggle?.(), this);
     this.getChild("txtCity")?.addEventListener(UIEvent.Link, this.onZoneLink, this);
   }
 
@@ -186,7 +186,7 @@ export class CityWarSendWindow extends BaseWindow {
         cell.onToggle = () => this.updateSelectInfo();
         cell.updateInfo(team);
       };
-    this.selectAll?.addEventListener(UIEvent.Click, this.onSelectAll, this);
+    this.selectAll?.addEventListener(UIEvent.Changed, this.onSelectAll, this);
     this.getBtn("btnSend")?.addEventListener(UIEvent.Click, this.onSend, this);
     this.getBtn("btnAddPower")?.addEventListener(UIEvent.Click, () => CityUtil.askBuyPower(), this);
   }
