@@ -78,7 +78,7 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
 
     // The activity controller asks for the whole list as the game starts (perhaps before the
     // probe counts lists).
-    const s = await activityUntil(page, "s.held.length === 13");
+    const s = await activityUntil(page, "s.held.length === 14");
     expect(s.held).toEqual([
       A.taskTarget,
       A.recharge,
@@ -93,6 +93,7 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
       A.heroPlan,
       A.turntable,
       A.starOrb,
+      A.timeLimit,
     ]);
     expect(s.running).toEqual([
       A.taskTarget,
@@ -107,6 +108,7 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
       A.heroPlan,
       A.turntable,
       A.starOrb,
+      A.timeLimit,
     ]);
     expect(s.withRow).toEqual(s.held.filter((id) => id !== A.noRow));
     expect(s.byKind).toEqual({
@@ -122,14 +124,16 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
       1019: A.heroPlan,
       1002: A.turntable,
       1037: A.starOrb,
+      1021: A.timeLimit,
     });
     expect(s.groups).toEqual({
       1: [A.taskTarget, A.recharge, A.doubleFarm, A.heroPlan],
       2: [A.turntable, A.lotteryTarget, A.gift, A.weekCard],
     });
     // The task target's reached task lights the wonderful group, the gift sale's free offer (and
-    // the turntable's tickets) the lottery group, the seven-day activity's task its own.
-    expect(redGroups(s)).toEqual([1, 2, 4]);
+    // the turntable's tickets) the lottery group, the seven-day activity's task its own, the
+    // time-limited lottery's free draw its group.
+    expect(redGroups(s)).toEqual([1, 2, 4, 8]);
 
     // On the island the farm building opens the farm screen, with the mark lit.
     await gameTime(page, 500);
@@ -192,15 +196,15 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
       await page.waitForFunction(() => window.__shop?.state().open === false, null, { timeout: 10_000 });
       // The first list has come: the task target's reached task lights the wonderful group, the
       // gift sale's free offer the lottery group, neither of which the city tab asks.
-      let s = await activityUntil(page, "!s.cityRed && s.cityRecomputes > 0 && s.held.length === 12");
-      expect([s.sevenDayRed, redGroups(s)]).toEqual([false, [1, 2]]);
+      let s = await activityUntil(page, "!s.cityRed && s.cityRecomputes > 0 && s.held.length === 13");
+      expect([s.sevenDayRed, redGroups(s)]).toEqual([false, [1, 2, 8]]);
 
       // The server tells of a change of the activities; the list asked again brings the seven-day
       // activity on its second day, with day 1's task reached.
       acts.push(seven!);
       pushActivityNotice(town.server);
       s = await activityUntil(page, `s.lists === ${s.lists + 1} && s.cityRed`);
-      expect([s.sevenDayRed, redGroups(s)]).toEqual([true, [1, 2, 4]]);
+      expect([s.sevenDayRed, redGroups(s)]).toEqual([true, [1, 2, 4, 8]]);
       await gameTime(page, 300);
       const shot = await shoot(page, "activity-seven-day-city-dot");
       const dot = await page.evaluate(() => window.__islandProbe!.dotRect("cityBtn"));
@@ -215,7 +219,7 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
       task.status = msg.ETask.Status.StatusGetReward;
       pushTaskRefresh(town.server, A.sevenDay, [task]);
       s = await activityUntil(page, "!s.sevenDayRed && !s.cityRed");
-      expect(redGroups(s)).toEqual([1, 2]);
+      expect(redGroups(s)).toEqual([1, 2, 8]);
       expect(errors).toEqual([]);
       await page.close();
     } finally {

@@ -11,6 +11,7 @@ import { Log, type LogCapture } from "../../src/core/Log";
 import { type StandinServer, startStandin } from "../../tools/standin";
 import { ARTIFACT_HERO_ID, addArtifactHero } from "../../tools/standin/modules/artifact";
 import { withoutCapsuleTreasure } from "../../tools/standin/modules/normalActCapsule";
+import { withoutFestival } from "../../tools/standin/modules/normalActFestival";
 import { openArtifactLevelUp, tapArtifactUpgrade } from "./artifactPage";
 import { gameTime, launch, tapRect } from "./chromium";
 import { textsShown } from "./pixels";
@@ -33,6 +34,8 @@ describe.skipIf(!pageUrl)("the artifact in the page", () => {
     standin = await startStandin({ origins: [new URL(pageUrl).origin] });
     // The capsule treasure's opening tip would come up over the HUD at the login.
     withoutCapsuleTreasure(standin);
+    // The festival activities stay out too: their HUD icons are not this road's.
+    withoutFestival(standin);
     addArtifactHero(standin.world);
   });
   afterAll(async () => {

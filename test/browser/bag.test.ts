@@ -13,6 +13,7 @@ import type { BagProbe } from "../../src/modules/bag/demo/bagProbe";
 import { msg } from "../../src/proto";
 import { type StandinServer, startStandin } from "../../tools/standin";
 import { withoutCapsuleTreasure } from "../../tools/standin/modules/normalActCapsule";
+import { withoutFestival } from "../../tools/standin/modules/normalActFestival";
 import { framesDrawn, launch, tapRect, tapStage } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { loadLoggedIn } from "./standin";
@@ -75,6 +76,8 @@ describe.skipIf(!pageUrl)("the bag in the page", () => {
     standin = await startStandin({ origins: [new URL(pageUrl).origin] });
     // The capsule treasure's opening tip would come up over the HUD at the login.
     withoutCapsuleTreasure(standin);
+    // The festival activities stay out too: their HUD icons are not this road's.
+    withoutFestival(standin);
   });
   afterAll(async () => {
     await browser?.close();

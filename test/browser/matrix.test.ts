@@ -10,6 +10,7 @@ import { Log, type LogCapture } from "../../src/core/Log";
 import { type StandinServer, startStandin } from "../../tools/standin";
 import { addMatrixHeroes } from "../../tools/standin/modules/matrix";
 import { withoutCapsuleTreasure } from "../../tools/standin/modules/normalActCapsule";
+import { withoutFestival } from "../../tools/standin/modules/normalActFestival";
 import { closeReceived } from "./campaignPage";
 import { drag, gameTime, launch, tapRect, tapStage } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
@@ -58,6 +59,8 @@ describe.skipIf(!pageUrl)("the matrix in the page", () => {
     standin = await startStandin({ origins: [new URL(pageUrl).origin] });
     // The capsule treasure's opening tip would come up over the HUD at the login.
     withoutCapsuleTreasure(standin);
+    // The festival activities stay out too: their HUD icons are not this road's.
+    withoutFestival(standin);
     standin.world.scrollNotices = [];
     addMatrixHeroes(standin.world);
   });

@@ -113,7 +113,21 @@ describe.skipIf(!pageUrl)("the battle passes in the page", () => {
     await page.waitForFunction(() => window.__mainRoad?.ready(), null, { timeout: 15_000 });
     const building = await buildingInView(page, "SceneFunTaikongzhanchang");
     await tapStage(page, building.x, building.y);
-    await probeUntil<CityRoadState>(page, "__cityRoad", "s.hud && s.power !== ''", 15_000);
+    // The first visit explains the influences; its close leaves the map.
+    await probeUntil<CityRoadState>(
+      page,
+      "__cityRoad",
+      "s.hud && s.windows.includes('CityCampBelongTip')",
+      15_000,
+    );
+    await gameTime(page, 400);
+    await tapRect(page, await page.evaluate(() => window.__cityRoad!.rect("CityCampBelongTip:close")));
+    await probeUntil<CityRoadState>(
+      page,
+      "__cityRoad",
+      "s.hud && s.windows.length === 0 && s.power !== ''",
+      15_000,
+    );
     await gameTime(page, 600);
     await tapRect(page, await page.evaluate(() => window.__cityRoad!.rect("btnPass")));
     let s = await until(page, "s.special.shown && s.special.selectId === 30001 && s.rows.length > 0");

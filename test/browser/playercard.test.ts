@@ -11,6 +11,7 @@ import { Log, type LogCapture } from "../../src/core/Log";
 import { msg } from "../../src/proto";
 import { type StandinServer, startStandin } from "../../tools/standin";
 import { withoutCapsuleTreasure } from "../../tools/standin/modules/normalActCapsule";
+import { withoutFestival } from "../../tools/standin/modules/normalActFestival";
 import { OTHER_ROLE_ID, pushRoleChanges } from "../../tools/standin/modules/role";
 import { tapRect } from "./campaignPage";
 import { launch, tapStage } from "./chromium";
@@ -44,6 +45,8 @@ describe.skipIf(!pageUrl)("the role cards in the page", () => {
     standin = await startStandin({ origins: [new URL(pageUrl).origin] });
     // The capsule treasure's opening tip would come up over the HUD at the login.
     withoutCapsuleTreasure(standin);
+    // The festival activities stay out too: their HUD icons are not this road's.
+    withoutFestival(standin);
     const world = standin.world;
     world.scrollNotices = [];
     world.role.Vip = 3;

@@ -10,6 +10,7 @@ import type { HeroWindowDemoState } from "../../src/modules/hero/demo/heroWindow
 import type { MarqueeLine, RoleStripState } from "../../src/modules/role/demo/roleProbe";
 import { type StandinServer, startStandin } from "../../tools/standin";
 import { withoutCapsuleTreasure } from "../../tools/standin/modules/normalActCapsule";
+import { withoutFestival } from "../../tools/standin/modules/normalActFestival";
 import { pushRoleChanges } from "../../tools/standin/modules/role";
 import { addRoleExp, applyHeroStats } from "../../tools/standin/world";
 import { gameTime, launch, tapRect, tapStage } from "./chromium";
@@ -35,6 +36,8 @@ describe.skipIf(!pageUrl)("the role pushes in the page", () => {
     standin = await startStandin({ origins: [new URL(pageUrl).origin] });
     // The capsule treasure's opening tip would come up over the HUD at the login.
     withoutCapsuleTreasure(standin);
+    // The festival activities stay out too: their HUD icons are not this road's.
+    withoutFestival(standin);
     // No login-server notice shares the marquee with the broadcast.
     standin.world.scrollNotices = [];
   });

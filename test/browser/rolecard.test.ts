@@ -10,6 +10,7 @@ import { Log, type LogCapture } from "../../src/core/Log";
 import type { RoleProbe } from "../../src/modules/role/demo/roleProbe";
 import { type StandinServer, startStandin } from "../../tools/standin";
 import { withoutCapsuleTreasure } from "../../tools/standin/modules/normalActCapsule";
+import { withoutFestival } from "../../tools/standin/modules/normalActFestival";
 import { ACTIVE_CODES, feedbackOf, RANDOM_NAMES, RENAME_CARD } from "../../tools/standin/modules/role";
 import { closeReceived, tapRect } from "./campaignPage";
 import { framesDrawn, gameTime, launch, tapStage } from "./chromium";
@@ -48,6 +49,8 @@ describe.skipIf(!pageUrl)("the player's own card in the page", () => {
     standin = await startStandin({ origins: [new URL(pageUrl).origin] });
     // The capsule treasure's opening tip would come up over the HUD at the login.
     withoutCapsuleTreasure(standin);
+    // The festival activities stay out too: their HUD icons are not this road's.
+    withoutFestival(standin);
     standin.world.scrollNotices = [];
   });
   afterAll(async () => {

@@ -8,6 +8,7 @@ import { DateUtil } from "../../src/core/DateUtil";
 import { Log } from "../../src/core/Log";
 import { type StandinServer, startStandin } from "../../tools/standin";
 import { withoutCapsuleTreasure } from "../../tools/standin/modules/normalActCapsule";
+import { withoutFestival } from "../../tools/standin/modules/normalActFestival";
 import type { World } from "../../tools/standin/world";
 import { loadTestHooks, watchErrors } from "./chromium";
 
@@ -51,10 +52,12 @@ export async function loadLoggedIn(
 /** A stand-in of a test's own. */
 /**
  * What a test's stand-in keeps of the served world: the capsule treasure, whose opening tip would
- * come up over the HUD at every login, only for the roads that ask for it.
+ * come up over the HUD at every login, and the festival and holiday activities, whose HUD icons and
+ * wonderful tab would change the other roads' screens, only for the roads that ask for them.
  */
 export interface OwnStandinOptions {
   capsuleTreasure?: boolean;
+  festival?: boolean;
 }
 
 export interface OwnStandin {
@@ -70,11 +73,12 @@ export interface OwnStandin {
 export async function startOwnStandin(
   world: World,
   pageUrl: string,
-  { capsuleTreasure = false }: OwnStandinOptions = {},
+  { capsuleTreasure = false, festival = false }: OwnStandinOptions = {},
 ): Promise<OwnStandin> {
   const log = Log.capture();
   const server = await startStandin({ world, origins: [new URL(pageUrl).origin] });
   if (!capsuleTreasure) withoutCapsuleTreasure(server);
+  if (!festival) withoutFestival(server);
   return {
     server,
     stop: async () => {

@@ -73,6 +73,36 @@ describe.skipIf(!chromiumPath)("the start command on chosen ports", () => {
     // The dev page compiles its modules on first load, which takes a while on a busy machine.
     await page.goto(pageUrl);
     await page.waitForFunction(loadingHidden, null, { timeout: 120_000 });
+    // The served world runs the capsule treasure, whose opening tip comes up once after the start:
+    // the player closes it with its button.
+    const close = await page.waitForFunction(
+      () => {
+        // The tip's title, the top-most of the texts that read so (the HUD's icon is named so too).
+        let node: any = null;
+        const walk = (o: any) => {
+          if (!o.visible) return;
+          if (typeof o.getLines === "function" && o.text === "扭蛋夺宝") node = o;
+          for (let i = 0; i < (o.numChildren ?? 0); i++) walk(o.getChildAt(i));
+        };
+        walk((window as any).enginePlayer.host.stage);
+        let button: any = null;
+        while (node && !button) {
+          button = node.owner?.getChild?.("close")?.displayObject ?? null;
+          node = node.parent;
+        }
+        if (!button) return null;
+        const a = button.localToGlobal(0, 0);
+        const b = button.localToGlobal(button.width, button.height);
+        const canvas = document.querySelector("canvas")!.getBoundingClientRect();
+        const scale = canvas.width / (window as any).enginePlayer.host.stage.stageWidth;
+        return { x: canvas.left + ((a.x + b.x) / 2) * scale, y: canvas.top + ((a.y + b.y) / 2) * scale };
+      },
+      null,
+      { timeout: 30_000 },
+    );
+    const at = (await close.jsonValue()) as { x: number; y: number };
+    await page.mouse.click(at.x, at.y);
+    await page.waitForTimeout(800);
     const shot = await shoot(page, "start-chosen-ports");
     expect(unreadable(await readTexts(page, shot), TABS)).toEqual([]);
     expect(errors).toEqual([]);

@@ -48,12 +48,12 @@ export async function buildingInView(page: Page, name: string): Promise<TownFun>
 /**
  * Puts out what lights the HUD's city tab in a new world, but for the summon and the activities: an
  * empty mailbox, the first-reach rewards all taken, the paid sign-in's days all claimed, the sale
- * shop's first funds seen, today's free refresh of the shops done (the shop's dot goes out once
- * the shop has been visited), the privilege draw seen and the privilege gift's and the first VIP
- * gift's awards taken today, no friend's application, point or lend waiting, nothing to read in the
- * chat, no task reward or score box waiting, and no seven-day activity (its record, taken out of
- * the world's list, is the answer); no red packet waits either, so the HUD's red-packet button
- * stays off the town.
+ * shop's first funds seen and its free offers of the day, week and month taken, today's free
+ * refresh of the shops done (the shop's dot goes out once the shop has been visited), the
+ * privilege draw seen and the privilege gift's and the first VIP gift's awards taken today, no
+ * friend's application, point or lend waiting, nothing to read in the chat, no task reward or
+ * score box waiting, and no seven-day activity (its record, taken out of the world's list, is the
+ * answer); no red packet waits either, so the HUD's red-packet button stays off the town.
  */
 export function quietCityTab(
   world: World,
@@ -67,6 +67,14 @@ export function quietCityTab(
   world.store["a19"] = JSON.stringify({ 210101: 1, 210201: 1 });
   world.store["a14"] = JSON.stringify({ 4: now, 5: now });
   rechargeOf(world).info.SaleGift!.DailyAwardDt = now;
+  const recharge = rechargeOf(world).info;
+  const periods = recharge.PeriodGifts;
+  for (const GiftId of [periods?.Day, periods?.Week, periods?.Month].flatMap((p) => p?.GiftIds ?? [])) {
+    const row = world.data["recharge"]?.[GiftId];
+    if (!row || Number(row["Price"] ?? 0) !== 0) continue;
+    const limit = Number(row["BuyLimit"] ?? 1);
+    recharge.Gifts[GiftId] = make(msg.SRechargeGift, { GiftId, Num: limit, Total: limit });
+  }
   world.roleExtend.VipAward = make(msg.SRoleVipAward, { BuyAwards: { 0: now } });
   quietFriends(world);
   quietChat(world);

@@ -363,6 +363,26 @@ it("gives every picture the client's code names by its file name a listed file o
   ).toEqual([]);
 });
 
+it("gives every chapter row and forecast cell a listed picture, so no row draws its file name", () => {
+  const data = JSON.parse(readFileSync(join(ROOT, "resource/data/data.json"), "utf8")) as Record<
+    string,
+    Record<string, Record<string, unknown>>
+  >;
+  const held = listedPictures();
+  const chapters = new Set(Object.values(data["hang_copy"] ?? {}).map((row) => Number(row["ChapterShow"])));
+  const named = [
+    ...[...chapters].flatMap((n) => [`hangstorybg_${n}.png`, `hangwordsbg_${n}.png`]),
+    ...Object.values(data["system_open"] ?? {})
+      .filter((row) => Number(row["PredictType"] ?? 0) !== 0)
+      .map((row) => `SysForecastCellBg_${String(row["Id"])}.png`),
+  ];
+  expect(named.length).toBeGreaterThan(10);
+  expect(
+    named.filter((name) => !held.has(name)),
+    "draw them with tools/fixtures/listRowArt.ts",
+  ).toEqual([]);
+});
+
 it("holds every mark an item cell draws from the Base package, so no cell shows a bare address", () => {
   const base = JSON.parse(readFileSync(join(ROOT, "resource/assets/ui/Base.ui.json"), "utf8")) as {
     id: string;

@@ -16,9 +16,7 @@ const KNOWN_GAPS: readonly string[] = [
   "ActivityViews.RecommendTeamActWindow",
   "ActivityViews.RecommendTeamActTaskWindow",
   "ActivityViews.RecommendTeamActShopWindow",
-  "ActivityViews.MidAutumnGiftActWindow",
   "ActivityViews.ChallengeBossActFightResultPanel",
-  "ActivityViews.TimeLimitLotteryRewardSetPanel",
   "ActivityViews.MultipleShopGiftPanel",
 ];
 

@@ -340,6 +340,8 @@ export function createWorld(now = Math.floor(Date.now() / 1000), options: WorldO
       // The turntable's tickets (three draws) and the star-orb board's items (ten cells).
       make(msg.Item, { id: 9, itemId: 109000001, count: 300 }),
       make(msg.Item, { id: 10, itemId: 109000005, count: 10 }),
+      // The time-limited lottery's tickets (five single draws).
+      make(msg.Item, { id: 11, itemId: 109000011, count: 5 }),
       ...(options.cultivated ? START_ITEMS : []).map(([id, itemId, count]) =>
         make(msg.Item, { id, itemId, count }),
       ),

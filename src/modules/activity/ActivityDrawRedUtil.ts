@@ -169,6 +169,15 @@ export class ActivityDrawRedUtil extends ActivityRedUtil {
     return !!state && num(state.handRefreshCount) === 0;
   }
 
+  /**
+   * The paid refreshes an activity shop has left after `done` refreshes: one counter counts the
+   * free and the paid ones alike, so the free ones add to the paid limit. The refresh dialog and
+   * the shop panel's text both read this; the server has the last word.
+   */
+  static getActShopPaidRefreshLeft(shop: Row, done: number): number {
+    return num(shop["HandRefreshTimes"]) + num(shop["FreeRefreshTimes"]) - num(done);
+  }
+
   /** The layered shop: the first visit of the day, or a goods of an open layer. */
   static getActivityMultipleShopRedState(record: msg.SActivityItem | null | undefined): boolean {
     if (!record || !rowOfRecord(record)) return false;

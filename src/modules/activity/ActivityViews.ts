@@ -3,8 +3,10 @@
 // its module loads; until then the entry is null, the view counts as closed, a refresh or a close
 // of it does nothing, and opening it says in a centre tip that the function is not there yet.
 
+import type { Handler } from "../../core/Handler";
 import { Seam } from "../../core/Seam";
 import { FEATURE_MISSING_TIP } from "../../mainui/FeatureEntry";
+import type { msg } from "../../proto";
 import type { BaseView } from "../../ui/view/BaseView";
 import { MsgManager } from "../../ui/view/MsgManager";
 
@@ -31,6 +33,10 @@ export interface ActivityOwnView {
   updatePointInfo?(): void;
   /** The puzzle window: the light-up of an unlocked tile and of the lines it completes. */
   playAnimation?(reply: unknown): void;
+  /** The challenge boss's fight result: the fight reply and what its close runs. */
+  updateFightInfo?(reply: unknown, close: Handler): void;
+  /** The time-limited lottery's prize picker: the activity, its prizes and the current choice (1-based). */
+  updatePickInfo?(actId: number, prizes: msg.AwardDesc[], choice: number): void;
   /** The recommended team's window: its display again. */
   updateDisplay?(): void;
 }

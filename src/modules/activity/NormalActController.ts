@@ -9,6 +9,8 @@
 // check again (`REPLY_HANDLERS`). It holds no activity data: the cache keeps the records, the proxy
 // the wire; a reply whose record or row is gone changes no view.
 
+import { BattleParam, BattleUtil, EBattleType } from "../../battle/view";
+import { GlobalConfig, type Row } from "../../config/GlobalConfig";
 import { Language } from "../../config/Language";
 import { BaseController } from "../../core/BaseController";
 import { Dispatcher } from "../../core/Dispatcher";
@@ -21,9 +23,14 @@ import { ServerCommand as SC } from "../../core/ServerCommand";
 import { num } from "../../core/Utils";
 import { SystemUtil } from "../../mainui/SystemUtil";
 import { msg } from "../../proto";
+import { AlertManager } from "../../ui/view/AlertManager";
+import { AlertParam } from "../../ui/view/AlertParam";
 import { MsgManager } from "../../ui/view/MsgManager";
 import { WindowPopManagerController, WindowPopParam } from "../../ui/view/WindowPopManagerController";
+import { ItemsUtil } from "../bag/ItemsUtil";
+import { HeroSelectFightWindow } from "../teamselect/views.gen";
 import { ActGroup } from "./ActGroup";
+import { ActivityHooks } from "./ActivityHooks";
 import { ActivityUtil } from "./ActivityUtil";
 import {
   type ActivityViewName,
@@ -80,6 +87,41 @@ export const NOT_OPEN_TEXT = 31033;
 export const CONFIG_ERROR_TEXT = 31007;
 /** Text 22146: the rank activity has ended. */
 export const EXPIRED_TEXT = 22146;
+
+/** The talent shop's dialog texts. */
+export const SHOP_TEXT = {
+  /** "是否花费{0}{1}刷新商店？" */
+  paid: 31034,
+  /** "是否免费刷新？\n(消耗免费刷新次数：1次)" */
+  free: 31035,
+  /** "本次登录不再弹出" */
+  noRemind: 20406,
+  /** "可刷新次数不足" */
+  noneLeft: 20408,
+  /** "{0}不足" */
+  short: 22744,
+} as const;
+
+/** The shop family of the activity shops. */
+const ACT_SHOP = 3;
+/** The battle background of a boss row that names none. */
+export const BOSS_MAP = "battleMap_0";
+
+/** A shop's row when it is an activity shop. */
+function actShopRow(shopId: number): Row | null {
+  const row = GlobalConfig.row("shop_type", num(shopId));
+  return row && num(row["ShopType"]) === ACT_SHOP ? row : null;
+}
+
+let consumeLogged = false;
+/** A paid refresh's price [id, count]; null (logged once) when the row names none. */
+function refreshConsume(row: Row): [number, number] | null {
+  const cost = row["RefreshConsume"];
+  if (Array.isArray(cost) && cost.length >= 2) return [num(cost[0]), num(cost[1])];
+  if (!consumeLogged) Log.warn(`[NormalActController] shop ${num(row["Id"])} has no refresh price`);
+  consumeLogged = true;
+  return null;
+}
 
 const K = EActivity.Kind;
 const G = ActGroup;
@@ -193,6 +235,11 @@ export class NormalActController extends BaseController {
     this.listen(SC.S_S2CActivityInfo, this.onS2CActivityInfo);
     this.listen(SC.S_S2CActivityNotice, this.onS2CActivityNotice);
     this.listen(SC.S_S2CPushRoleVipChange, this.onS2CPushRoleVipChange);
+    this.listen(EventName.C_ActShopRefreshShop, this.onActShopRefreshShop);
+    this.listen(EventName.C_C2SActivitySetTimeLimitLotteryAward, this.onC2SActivitySetTimeLimitLotteryAward);
+    this.listen(SC.S_ShopGetShopInfoSuc, this.onDataGetSuc);
+    this.listen(SC.S_ShopBuyShopSuc, this.onShopBuyShopSuc);
+    this.listen(SC.S_S2CActivityFight, this.onS2CActivityFight);
     for (const [event, handler] of REPLY_HANDLERS)
       this.listen(event, this[handler] as (data: unknown) => void);
     this.onC2SActivityInfo();
@@ -617,6 +664,154 @@ export class NormalActController extends BaseController {
 
   onS2CActivityMultipleShopRefresh(reply: msg.S2CActivityMultipleShopRefresh | null): void {
     this.refreshOnTab({ actId: reply?.actItem?.id });
+  }
+
+  // ---- the challenge boss's fight ------------------------------------------------------------
+
+  /**
+   * The fight came: replayed on the boss team's formation and the activity's map, then the
+   * selection window closes. An activity without its row or its boss row, or a boss team without
+   * its row, leaves the selection window as it is.
+   */
+  onS2CActivityFight(reply: msg.S2CActivityFight | null): void {
+    if (!reply) return;
+    const actId = actIdOf(reply);
+    const boss = activityRow(actId) ? ActivityUtil.getActivityChallengeBossCfg(actId) : null;
+    const team = boss ? GlobalConfig.row("boss_fight_team", num(boss["TeamId"])) : null;
+    if (!boss || !team) {
+      Log.warn(`[NormalActController] no boss row for the fight of activity ${actId}`);
+      return;
+    }
+    const map = typeof boss["BattleMap"] === "string" && boss["BattleMap"] ? boss["BattleMap"] : BOSS_MAP;
+    const battle = BattleUtil.calcBattle(reply.fightData ?? new msg.FightData());
+    if (!battle) {
+      // Nothing to replay: the result as the server judged it.
+      HeroSelectFightWindow.close();
+      this.onActivityFightEnd(reply);
+      return;
+    }
+    const param = BattleParam.get(
+      battle,
+      Handler.create(this, this.onActivityFightEnd, [reply], true),
+      num(team["TeamFormation"]),
+      map,
+      EBattleType.Default,
+      true,
+      true,
+    );
+    Dispatcher.dispatchEvent(EventName.C_ChangeToBattle, param);
+    HeroSelectFightWindow.close();
+  }
+
+  /** The replay ended (or was skipped): the result panel with the reply and what its close does. */
+  onActivityFightEnd(reply: msg.S2CActivityFight): void {
+    const close = Handler.create(this, this.onActivityFightResultClose, [actIdOf(reply)], true);
+    openOwnView("ChallengeBossActFightResultPanel", (view) => view.updateFightInfo?.(reply, close));
+  }
+
+  /** Back to the town, then to the activity's tab (the tip says so when it ended meanwhile). */
+  onActivityFightResultClose(actId: number): void {
+    Dispatcher.dispatchEvent(EventName.C_ChangeToMainScene);
+    const row = activityRow(actId);
+    if (row) Dispatcher.dispatchEvent(EventName.C_OpenActivityWindowByActType, num(row.ActivityType));
+  }
+
+  // ---- the talent shop ------------------------------------------------------------------------
+
+  /** The refresh button: a free or a paid refresh, asked first unless its box was ticked this login. */
+  onActShopRefreshShop(shopId: unknown): void {
+    const id = num(shopId);
+    const info = ActivityHooks.shopInfo(id);
+    const row = actShopRow(id);
+    if (!info || !row) return;
+    const done = num(info.handRefreshCount);
+    const free = num(row["FreeRefreshTimes"]) > 0 && done < num(row["FreeRefreshTimes"]);
+    const left = ActivityUtil.getActShopPaidRefreshLeft(row, done);
+    const p = new AlertParam();
+    p.Mode = AlertParam.Model0;
+    if (free) p.text = Language.getString(SHOP_TEXT.free);
+    else {
+      const cost = refreshConsume(row);
+      p.text = Language.getString(
+        SHOP_TEXT.paid,
+        cost?.[1] ?? 0,
+        cost ? ItemsUtil.getItemOrMoneyName(cost[0]) : "",
+      );
+    }
+    p.isShowSelectBox = true;
+    p.showBoxDes = Language.getString(SHOP_TEXT.noRemind);
+    p.showBoxNum = free ? BooleanSettingType.ActShopFreeRefreshTip : BooleanSettingType.ActShopHandRefreshTip;
+    p.callBackHandler = Handler.create(this, this.refreshShopProxy, [id, free, left]);
+    AlertManager.show(p);
+  }
+
+  /** The answer: a paid refresh needs one left and its price; then the shop asks for it. */
+  refreshShopProxy(shopId: number, free: boolean, left: number, answer: number): void {
+    if (answer !== AlertParam.OK) return;
+    if (!free) {
+      if (left <= 0) {
+        MsgManager.showCenterTipsMsg(Language.getString(SHOP_TEXT.noneLeft));
+        return;
+      }
+      const row = actShopRow(shopId);
+      const cost = row ? refreshConsume(row) : null;
+      if (cost && ItemsUtil.getItemOrMoneyNum(cost[0]) < cost[1]) {
+        MsgManager.showCenterTipsMsg(
+          Language.getString(SHOP_TEXT.short, ItemsUtil.getItemOrMoneyName(cost[0])),
+        );
+        return;
+      }
+    }
+    ActivityHooks.refreshShop(shopId);
+  }
+
+  /** The activity shop's record of a shop-info or refresh answer, when its activity and record live. */
+  private actShopAct(shopId: number): ReplyAct | null {
+    const row = actShopRow(shopId);
+    return row ? this.replyAct(num(row["ActivityId"])) : null;
+  }
+
+  /** A shop's state came: the talent-shop panel on its tab, the tab dots and the icon. */
+  onDataGetSuc(info: msg.S2CGetShopInfo | null): void {
+    const act = info ? this.actShopAct(num(info.shopId)) : null;
+    if (!info || !act || !this.tabMatch(act.row)) return;
+    this.curPanel()?.onS2CRefreshShop?.(info);
+    NormalActWindow.instance.updateTabBtnRedPoint();
+    this.checkTalentShopActBtn();
+  }
+
+  /** Any shop's purchase shows the goods bought; an activity shop's reaches its panel on its tab too. */
+  onShopBuyShopSuc(reply: msg.S2CBuyShopItem | null): void {
+    const row = GlobalConfig.row("shop_item", num(reply?.shopItem?.shopItemId));
+    if (!reply || !row) return;
+    const gain = Object.assign(new msg.AwardDesc(), {
+      tp: msg.AwardType.AwardItem,
+      id: num(row["ItemId"]),
+      count: num(reply.count) * num(row["ItemNumber"]),
+    });
+    showAwards([gain]);
+    const act = this.actShopAct(num(reply.shopId));
+    if (act && this.tabMatch(act.row)) this.curPanel()?.onShopBuyShopSuc?.(reply);
+  }
+
+  // ---- the time-limited lottery's prize picker -----------------------------------------------
+
+  /** The picker of the big prize, with the choice so far (1 before any); the first open clears its hint. */
+  onC2SActivitySetTimeLimitLotteryAward(record: msg.SActivityItem | null): void {
+    const row = record ? activityRow(record.id) : null;
+    if (!record || !row) return;
+    if (ActivityUtil.getActivityTimeLimitChangeRewardTip(row)) {
+      ClientSetting.instance.booleanSetting.saveBoolean(BooleanSettingType.TimeLimitChangeRewardTip, true);
+      if (this.groupMatch(row)) this.windowRefresh(record);
+      this.checkGroupOf(row);
+    }
+    const prizes = ItemsUtil.toRewardItems(
+      Array.isArray(row.OptionalItem) ? (row.OptionalItem as number[][]) : [],
+    );
+    const choice = num(record.data?.ext1) || 1;
+    openOwnView("TimeLimitLotteryRewardSetPanel", (view) =>
+      view.updatePickInfo?.(num(row.Id), [...prizes], choice),
+    );
   }
 
   // ---- opening and closing -------------------------------------------------------------------

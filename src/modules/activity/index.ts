@@ -34,7 +34,9 @@ import {
   ActivityRechargePointWindow,
   ActivitySevenWindow,
   CapsuleTreasureOpenTips,
+  MidAutumnGiftActWindow,
   StarOrbRewardSetPanel,
+  TimeLimitLotteryRewardSetPanel,
 } from "./views.gen";
 
 const K = EActivity.Kind;
@@ -48,6 +50,14 @@ Seam.fill(ActivityViews, {
     isUIOnStage: () => StarOrbRewardSetPanel.isUIOnStage(),
     // The controller hands over the live record of the board.
     updateData: (record) => StarOrbRewardSetPanel.instance.updateData(record as msg.SActivityItem),
+  },
+  TimeLimitLotteryRewardSetPanel: {
+    get view() {
+      return TimeLimitLotteryRewardSetPanel.instance;
+    },
+    isUIOnStage: () => TimeLimitLotteryRewardSetPanel.isUIOnStage(),
+    updatePickInfo: (actId, prizes, choice) =>
+      TimeLimitLotteryRewardSetPanel.instance.updateInfo(actId, prizes, choice),
   },
 });
 
@@ -126,6 +136,9 @@ Seam.fill(ActivityViews, {
   })),
   CapsuleTreasureOpenTips: lazyOwnView(CapsuleTreasureOpenTips, (view) => ({
     updateData: (record) => view().updateData(record as msg.SActivityItem),
+  })),
+  MidAutumnGiftActWindow: lazyOwnView(MidAutumnGiftActWindow, (view) => ({
+    curActType: () => view().curActType,
   })),
 });
 

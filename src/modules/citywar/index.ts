@@ -22,6 +22,9 @@ import {
   CityInfluenceLookPanel,
   CityMapWindow,
   CityMsgWindow,
+  CityRankPanel,
+  CityReportPanel,
+  CityTreasurePanel,
   CityWarSendWindow,
 } from "./views.gen";
 
@@ -37,9 +40,13 @@ CityViews.register("CityCampBelongTip", CityCampBelongTip);
 CityViews.register("CityIncomeWindow", CityIncomeWindow);
 CityViews.register("CityMapWindow", CityMapWindow);
 CityViews.register("CityInfluenceLookPanel", CityInfluenceLookPanel);
+CityViews.register("CityRankPanel", CityRankPanel);
+CityViews.register("CityReportPanel", CityReportPanel);
+CityViews.register("CityTreasurePanel", CityTreasurePanel);
 CityViews.register("CityWarSendWindow", CityWarSendWindow);
 
-// A refused save, focus, watch, abandon, claim, dispatch or recall says why; the windows keep what they show.
+// A refused save, focus, watch, abandon, claim, rank, award, report, draw, record, dispatch or
+// recall request says why; the windows keep what they show.
 RefusalRule.answer([
   "C2SBattlefieldSetFightTeam",
   "C2SBattlefieldFocus",
@@ -47,6 +54,11 @@ RefusalRule.answer([
   "C2SBattlefieldAbandonCity",
   "C2SBattlefieldKillReward",
   "C2SBattlefieldCityReward",
+  "C2SBattlefieldCityRankList",
+  "C2SBattlefieldCityDailyAward",
+  "C2SBattlefieldReport",
+  "C2SBattlefieldBoxAwards",
+  "C2SBattlefieldBoxRecords",
   "C2SBattlefieldDispatchTeam",
   "C2SBattlefieldRepealTeam",
 ]);

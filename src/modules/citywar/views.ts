@@ -8,4 +8,12 @@ export { CityIncomeAttrCell, CityIncomeCell, CityIncomeWindow } from "./CityInco
 export { CityInfluenceLookCell, CityInfluenceLookPanel } from "./CityInfluenceLookPanel";
 export { CityMapPoint, CityMapWindow } from "./CityMapWindow";
 export { CityMsgItem, CityMsgWindow } from "./CityMsgWindow";
+export { CityRankKillCell, CityRankPanel, CityRankPointCell } from "./CityRankPanel";
+export { CityReportCell, CityReportPanel } from "./CityReportPanel";
+export {
+  CityTreasureItem,
+  CityTreasurePanel,
+  CityTreasureRecordCell,
+  CityTreasureRecordTips,
+} from "./CityTreasurePanel";
 export { CityWarSendCell, CityWarSendWindow } from "./CityWarSendWindow";

@@ -52,7 +52,7 @@ afterEach(async () => {
 
 it("gives every refusal code a row of the embedded error table", () => {
   const { codes, missing } = refusalCodes(field);
-  expect([missing, codes.length]).toEqual([[], 14]);
+  expect([missing, codes.length]).toEqual([[], 15]);
 });
 
 describe("the stand-in's battlefield over loopback", () => {
@@ -188,6 +188,13 @@ describe("the stand-in's battlefield over loopback", () => {
         .map((r) => r.status),
       CityUtil.getReportRedState(),
     ]).toEqual([[1, 2, 3], true]);
+    // A kind outside the lists is refused, at each end.
+    for (const tp of [0, 4])
+      expect(await ask(server, "C2SBattlefieldReport", make(msg.C2SBattlefieldReport, { tp }))).toBe(
+        refused("C2SBattlefieldReport", field.REFUSED_BAD_LIST_KIND),
+      );
+    expect(await rank(3)).toBe(refused("C2SBattlefieldCityRankList", field.REFUSED_BAD_LIST_KIND));
+    expect(await rank(2)).toBe("S2CBattlefieldCityRankList");
     const draw = (count: number) =>
       frames(server, "C2SBattlefieldBoxAwards", make(msg.C2SBattlefieldBoxAwards, { count }));
     expect(await draw(1)).toEqual([refused("C2SBattlefieldBoxAwards", field.REFUSED_NO_TREASURE)]);

@@ -39,6 +39,7 @@ export const REFUSED_BAD_DRAW = 4811;
 export const REFUSED_NO_TREASURE = 4812;
 export const REFUSED_NOT_LEADER = 4813;
 export const REFUSED_BAD_FOCUS = 4814;
+export const REFUSED_BAD_LIST_KIND = 4820;
 
 /** The refusals' texts, written into the data's `ErrorCode` table. */
 export const BATTLEFIELD_REFUSALS: Record<number, string> = {
@@ -56,6 +57,7 @@ export const BATTLEFIELD_REFUSALS: Record<number, string> = {
   [REFUSED_NO_TREASURE]: "宝藏不足",
   [REFUSED_NOT_LEADER]: "只有首领和长老可以设置集火目标",
   [REFUSED_BAD_FOCUS]: "该矿区不能设为集火目标",
+  [REFUSED_BAD_LIST_KIND]: "排行或战报类型无效",
 };
 
 /** The enemy team that guards every zone. */
@@ -599,6 +601,7 @@ function rankList(server: StandinServer, req: msg.C2SBattlefieldCityRankList, co
   const world = server.world;
   const tp = num(req.tp);
   const influence = num(req.influenceId);
+  if (tp < 0 || tp > 2) return conn.refuse(REFUSED_BAD_LIST_KIND);
   const player = (roleId: number, name: string, serverId: number, score: number, inf: number) =>
     make(msg.SBattleFieldCityRole, {
       Score: score,
@@ -823,6 +826,7 @@ export function install(server: StandinServer): void {
   );
   server.on("C2SBattlefieldReport", (req, conn) => {
     const tp = num((req as msg.C2SBattlefieldReport).tp);
+    if (tp < 1 || tp > 3) return conn.refuse(REFUSED_BAD_LIST_KIND);
     conn.reply("S2CBattlefieldReport", { tp, reportList: [...(field().reports.get(tp) ?? [])] });
   });
   server.on("C2SBattlefieldBoxAwards", (req, conn) =>

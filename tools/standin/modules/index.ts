@@ -24,6 +24,7 @@ import * as mail from "./mail";
 import * as matrix from "./matrix";
 import * as normalAct from "./normalAct";
 import * as normalActCapsule from "./normalActCapsule";
+import * as normalActFestival from "./normalActFestival";
 import * as normalActLottery from "./normalActLottery";
 import * as pet from "./pet";
 import * as planet from "./planet";
@@ -77,6 +78,7 @@ export const MODULES: readonly StandinModule[] = [
   normalAct,
   normalActLottery,
   normalActCapsule,
+  normalActFestival,
   chat,
   guild,
   redpacket,

@@ -18,6 +18,7 @@ import { ask, closeLink, frames, handled, initClientLink, openGame, refusalRange
 import { createWorld, make, type World, worldNow } from "../world";
 import * as normalAct from "./normalAct";
 import { CAPSULE } from "./normalActCapsule";
+import { withoutFestival } from "./normalActFestival";
 import { rechargeOf } from "./recharge";
 
 const A = normalAct.ACTIVITIES;
@@ -42,6 +43,8 @@ beforeAll(() => initClientLink());
 beforeEach(async () => {
   world = createWorld();
   server = await openGame(world);
+  // The festival activities have their own tests (normalActFestival.test.ts).
+  withoutFestival(server);
   heard = [];
   for (const [n, f] of listeners) Dispatcher.addEventListener(n, f, null);
 });
@@ -75,7 +78,7 @@ it("gives each refusal its own code in its range, with a row in the error table"
 });
 
 describe("the activity list", () => {
-  it("hands the client its fourteen records: twelve running, the ended one hidden, the one without a row held", async () => {
+  it("hands the client its fifteen records: thirteen running, the ended one hidden, the one without a row held", async () => {
     await sent(() => proxy().C2SActivityInfo());
     const all = cache().getAllActInfos();
     expect(all.map((r) => r.id)).toEqual([
@@ -92,6 +95,7 @@ describe("the activity list", () => {
       A.heroPlan,
       A.turntable,
       A.starOrb,
+      A.timeLimit,
       CAPSULE,
     ]);
     expect(
@@ -116,6 +120,7 @@ describe("the activity list", () => {
       [-2 * DAY, 5 * DAY],
       [-DAY, 6 * DAY],
       [-2 * DAY, 10 * DAY],
+      [-2 * DAY, 5 * DAY],
       [-2 * DAY, 5 * DAY],
       [-2 * DAY, 5 * DAY],
       [-2 * DAY, 5 * DAY],
@@ -153,11 +158,11 @@ describe("the activity list", () => {
     normalAct.endActivity(world, A.recharge);
     const reply = await ask(server!, "C2SActivityInfo", make(msg.C2SActivityInfo, { kind: 1001 }));
     expect(reply).toBe("S2CActivityInfo");
-    expect([cache().getActDataByType(1001), cache().getAllActInfos().length]).toEqual([null, 14]);
+    expect([cache().getActDataByType(1001), cache().getAllActInfos().length]).toEqual([null, 15]);
     expect(await ask(server!, "C2SActivityInfo", make(msg.C2SActivityInfo, { kind: 1002 }))).toBe(
       "S2CActivityInfo",
     );
-    expect(cache().getAllActInfos().length).toBe(14);
+    expect(cache().getAllActInfos().length).toBe(15);
   });
 });
 
@@ -280,7 +285,7 @@ describe("a task claim", () => {
 describe("the other requests", () => {
   /** Every play request with the first kind it serves. */
   const PLAYS: [string, number][] = [
-    ["C2SActivityLottery", 1021],
+    ["C2SActivityLottery", 1074],
     ["C2SActivityExchange", 1004],
     ["C2SActivityRankAward", 1011],
     ["C2SActivitySignIn", 1020],
@@ -289,7 +294,7 @@ describe("the other requests", () => {
     ["C2SActivityPicturePuzzleAward", 1029],
     ["C2SActivityPicturePuzzleNext", 1029],
     ["C2SActivitySmashTreasureAward", 1045],
-    ["C2SActivitySetTimeLimitLotteryAward", 1021],
+    ["C2SActivitySetTimeLimitLotteryAward", 1074],
     ["C2SActivitySetFlipCardStatus", 1028],
     ["C2SActivityFlipCardAward", 1028],
     ["C2SActivityFight", 1060],
@@ -473,7 +478,7 @@ describe("the test controls", () => {
     normalAct.endActivity(world, A.doubleFarm);
     normalAct.pushActivityList(server!);
     await server!.until(() => heard.length > 0);
-    expect([cache().getActDataByType(1055), cache().getAllActInfos().length]).toEqual([null, 14]);
+    expect([cache().getActDataByType(1055), cache().getAllActInfos().length]).toEqual([null, 15]);
   });
 
   it("push a task refresh and a score notice", async () => {

@@ -77,6 +77,7 @@ export const ACTIVITIES = {
   heroPlan: 1019001,
   turntable: 1002001,
   starOrb: 1037001,
+  timeLimit: 1021001,
 } as const;
 
 /** The seven-day activity. */
@@ -157,7 +158,6 @@ const PLAYS: Readonly<Partial<Record<RequestName, readonly number[]>>> = {
   C2SActivityPicturePuzzleAward: [1029],
   C2SActivityPicturePuzzleNext: [1029],
   C2SActivitySmashTreasureAward: [1045],
-  C2SActivitySetTimeLimitLotteryAward: [1021, 1074],
   C2SActivitySetFlipCardStatus: [1028],
   C2SActivityFlipCardAward: [1028],
   C2SActivityFight: [1060],

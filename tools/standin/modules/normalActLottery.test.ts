@@ -9,14 +9,15 @@ import { GameProxy } from "../../../src/core/GameProxy";
 import "../../../src/modules/activity";
 import "../../../src/modules/bag/PackProxy";
 import "../../../src/modules/role/RoleProxy";
+import { num } from "../fights";
 import type { StandinServer } from "../StandinServer";
 import { ask, closeLink, frames, handled, initClientLink, openGame, refusalRange, refused } from "../testing";
-import { createWorld, type World } from "../world";
+import { createWorld, type World, worldNow } from "../world";
 import { heldOf } from "./item";
 import * as normalAct from "./normalAct";
 import * as lottery from "./normalActLottery";
 
-const { TURNTABLE: T, ORB } = lottery;
+const { TURNTABLE: T, ORB, TIME_LIMIT: TL } = lottery;
 const cache = () => GameCache.instance.normalAct;
 let server: StandinServer | undefined;
 let world: World;
@@ -36,7 +37,7 @@ afterEach(async () => {
 const orbOf = () => normalAct.normalActOf(world).records.find((r) => r.id === ORB.id)!.starOrbData!;
 
 it("gives each refusal its own code in its range, with a row in the error table", () => {
-  expect(refusalRange(lottery, 4160, 4179)).toEqual({ missing: [], outside: [], distinct: 11 });
+  expect(refusalRange(lottery, 4160, 4179)).toEqual({ missing: [], outside: [], distinct: 12 });
 });
 
 describe("the turntable", () => {
@@ -137,6 +138,69 @@ describe("the star-orb board", () => {
     orbOf().diamondCount = 1000;
     expect(await ask(server!, "C2SActivityLottery", { actId: ORB.id, tp: 1, count: 1, idx: [1] })).toBe(
       refused("C2SActivityLottery", lottery.REFUSED_DIAMOND_CELLS),
+    );
+  });
+});
+
+describe("the time-limited lottery", () => {
+  const record = () => normalAct.normalActOf(world).records.find((r) => r.id === TL.id)!;
+  const DAY_S = 24 * 3600;
+
+  it.each([
+    ["never taken", null, true],
+    ["taken exactly 24 hours ago", DAY_S, false],
+    ["taken 24 hours and a second ago", DAY_S + 1, true],
+  ])("a single ticket draw with the free draw %s is free: %s", async (_name, ago, free) => {
+    if (ago !== null) record().data!.timestamp = worldNow(world) - ago;
+    const tickets = heldOf(world, TL.ticket);
+    const names = await frames(server!, "C2SActivityLottery", { actId: TL.id, tp: 0, count: 1 });
+    await handled(server!);
+    expect(names.at(-1)).toBe("S2CActivityLottery");
+    expect(heldOf(world, TL.ticket)).toBe(free ? tickets : tickets - 1);
+    const stamp = cache().getActDataById(TL.id)!.data!.timestamp;
+    expect(stamp === worldNow(world)).toBe(free);
+  });
+
+  it("draws ten with diamonds at 90 %, and refuses what the player cannot pay or a count of 5", async () => {
+    record().data!.timestamp = worldNow(world);
+    world.res[2] = 2700;
+    expect(await ask(server!, "C2SActivityLottery", { actId: TL.id, tp: 1, count: 10 })).toBe(
+      "S2CActivityLottery",
+    );
+    expect(world.res[2]).toBe(0);
+    for (const [tp, count, code] of [
+      [1, 1, lottery.REFUSED_SHORT],
+      [0, 10, lottery.REFUSED_SHORT],
+      [0, 5, lottery.REFUSED_DRAW_COUNT],
+    ] as const) {
+      const before = structuredClone(normalAct.normalActOf(world).records);
+      expect(await frames(server!, "C2SActivityLottery", { actId: TL.id, tp, count })).toEqual([
+        refused("C2SActivityLottery", code),
+      ]);
+      expect(normalAct.normalActOf(world).records).toEqual(before);
+    }
+  });
+
+  it("pays the chosen option as the big prize at 60 and records it", async () => {
+    expect(await ask(server!, "C2SActivitySetTimeLimitLotteryAward", { actId: TL.id, idx: 2 })).toBe(
+      "S2CActivitySetTimeLimitLotteryAward",
+    );
+    await handled(server!);
+    expect(num(cache().getActDataById(TL.id)!.data!.ext1)).toBe(2);
+    record().data!.score = 59;
+    await ask(server!, "C2SActivityLottery", { actId: TL.id, tp: 0, count: 1 });
+    expect([heldOf(world, TL.scraps[1]), record().data!.score]).toEqual([50, 0]);
+    // After the peer's big prize the world starts with, the player's own, of the chosen option.
+    const hits = normalAct.normalActOf(world).jackpots.get(TL.id) ?? [];
+    expect(hits.map((r) => [r.name, r.lotteryId, r.ext1])).toEqual([
+      ["星河旅人", TL.firstRow + 7, 2],
+      ["试玩者", TL.firstRow + 7, 2],
+    ]);
+  });
+
+  it.each([0, 4])("refuses the choice %s beyond the options", async (idx) => {
+    expect(await ask(server!, "C2SActivitySetTimeLimitLotteryAward", { actId: TL.id, idx })).toBe(
+      refused("C2SActivitySetTimeLimitLotteryAward", lottery.REFUSED_OPTION),
     );
   });
 });

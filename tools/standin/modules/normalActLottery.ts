@@ -38,6 +38,17 @@ export const ORB = {
   ] as readonly (readonly [number, number, number, number])[],
 } as const;
 
+/** The time-limited lottery of the world: its ticket and its three fragment options. */
+export const TIME_LIMIT = {
+  id: 1021001,
+  ticket: 109000011,
+  /** The fragments of the options' heroes. */
+  scraps: [202101105, 202201105, 202301105] as const,
+  heroes: [1011, 2011, 3011] as const,
+  /** The first of its prize rows (the last one the jackpot). */
+  firstRow: 102100101,
+} as const;
+
 /** The peer whose jackpot record carries colour markup in its name. */
 export const MARKUP_PEER = "[color=#FF0000]红[/color]";
 
@@ -52,6 +63,7 @@ export const REFUSED_NOT_FOUND_YET = 4167;
 export const REFUSED_BIG_REWARD = 4168;
 export const REFUSED_FOUND = 4169;
 export const REFUSED_OP = 4170;
+export const REFUSED_OPTION = 4171;
 
 /** The refusals' texts, the `ErrorCode` rows. */
 export const LOTTERY_REFUSALS: Readonly<Record<number, string>> = {
@@ -66,6 +78,7 @@ export const LOTTERY_REFUSALS: Readonly<Record<number, string>> = {
   [REFUSED_BIG_REWARD]: "该大奖不可选择",
   [REFUSED_FOUND]: "已找到自选大奖",
   [REFUSED_OP]: "操作不对",
+  [REFUSED_OPTION]: "该大奖不存在",
 };
 
 const CELLS = 36;
@@ -73,6 +86,10 @@ const DIAMOND_CELLS = 1000;
 const BASE_TIMES = 60;
 const FEATURED_STAR = 10;
 const DRAW_COUNTS = [1, 5];
+const TIME_LIMIT_COUNTS = [1, 10];
+/** Ten time-limited draws in diamonds cost this per cent of ten. */
+const TEN_DRAW_PERCENT = 90;
+const FREE_DRAW_S = 24 * 3600;
 
 type Row = Record<string, unknown>;
 
@@ -102,6 +119,9 @@ export function seedLottery(acts: NormalActWorld, start: number, end: number): v
       starOrbData: make(msg.ActStarOrbData, { Id: ORB.layers[0]![0], totalRound: 1, idx: [] }),
     }),
   );
+  acts.records.push(
+    make(msg.SActivityItem, { id: TIME_LIMIT.id, start, abort: end, data: make(msg.SActivityData, {}) }),
+  );
   const peer = (roleId: number, serverId: number, name: string, place: number, dt: number, ext1 = 0) =>
     make(msg.SLotteryRecord, {
       roleId,
@@ -115,6 +135,16 @@ export function seedLottery(acts: NormalActWorld, start: number, end: number): v
     peer(7001, 1001, "星河旅人", 15, start + 60),
     peer(7002, 1002, MARKUP_PEER, 16, start + 120),
     peer(7003, 1003, "晨曦", 15, start + 180, 1),
+  ]);
+  acts.jackpots.set(TIME_LIMIT.id, [
+    make(msg.SLotteryRecord, {
+      roleId: 7004,
+      serverId: 1001,
+      name: "星河旅人",
+      lotteryId: TIME_LIMIT.firstRow + 7,
+      dt: start + 90,
+      ext1: 2,
+    }),
   ]);
 }
 
@@ -135,16 +165,20 @@ function placeAward(row: Row, ext1: number): number[][] {
   return cellsOf(row["Reward"]).slice(0, 1);
 }
 
-/** Takes the price of n draws or cells; null when short. The stacks taken and the money paid. */
+/**
+ * Takes the price of n draws or cells (the money price at `moneyPercent` per cent, rounded down);
+ * null when short. The stacks taken and the money paid.
+ */
 function pay(
   world: World,
   row: Row,
   byMoney: boolean,
   n: number,
+  moneyPercent = 100,
 ): { changed: msg.Item[]; paid: Record<number, number> } | null {
   const [, id = 0, each = 0] =
     cellsOf([row[byMoney ? "ActivityLotteryMoney" : "ActivityLotteryItem"]])[0] ?? [];
-  const cost = each * n;
+  const cost = byMoney ? Math.floor((each * n * moneyPercent) / 100) : each * n;
   if (id <= 0 || each <= 0 || heldOf(world, id) < cost) return null;
   if (id < 10000) return { changed: [], paid: { [id]: cost } };
   const spent = spend(world, [[id, cost]]);
@@ -201,6 +235,83 @@ function turntableDraw(
     count,
     awards,
     lotteryIds,
+    actItem: record,
+  });
+}
+
+/** The big prize of the time-limited lottery: the chosen option (1-based, 0 as 1). */
+function optionOf(row: Row, ext1: number): number[] | undefined {
+  const options = cellsOf(row["OptionalItem"]);
+  return options[Math.max(1, ext1) - 1] ?? options[0];
+}
+
+/**
+ * The time-limited draw: one free single draw 24 hours after the last (`timestamp`), else tickets
+ * or diamonds (ten at 90 %); 60 draws without the big prize bring it; every big prize is recorded.
+ */
+function timeLimitDraw(
+  server: StandinServer,
+  req: msg.C2SActivityLottery,
+  record: msg.SActivityItem,
+  conn: StandinConnection,
+) {
+  const world = server.world;
+  const count = num(req.count);
+  if (!TIME_LIMIT_COUNTS.includes(count)) return conn.refuse(REFUSED_DRAW_COUNT);
+  const row = world.data["activity"]?.[record.id] ?? {};
+  const data = (record.data ??= make(msg.SActivityData, {}));
+  const now = worldNow(world);
+  const byMoney = num(req.tp) === 1;
+  const free = !byMoney && count === 1 && (!num(data.timestamp) || num(data.timestamp) + FREE_DRAW_S < now);
+  const price = free ? {} : pay(world, row, byMoney, count, count === 10 ? TEN_DRAW_PERCENT : 100);
+  if (!price) return conn.refuse(REFUSED_SHORT);
+  if (free) data.timestamp = now;
+  const prizes = rows(world, "activity_timelimit_lottery").filter((r) => num(r["ActivityId"]) === record.id);
+  const ext1 = num(data.ext1);
+  const lotteryIds: number[] = [];
+  const cells: number[][] = [];
+  for (let i = 0; i < count; i++) {
+    data.score = num(data.score) + 1;
+    const pool = data.score >= BASE_TIMES ? prizes.filter((r) => num(r["IsJackpot"])) : prizes;
+    const prize =
+      pool[
+        num(
+          drawOne(
+            world,
+            pool.map((r, k) => [k, 0, 0, num(r["Rate"])]),
+          )?.[0],
+        )
+      ];
+    if (!prize) continue;
+    lotteryIds.push(num(prize["Id"]));
+    if (num(prize["IsJackpot"])) {
+      data.score = 0;
+      const option = optionOf(row, ext1);
+      if (option) cells.push(option);
+    } else cells.push(...cellsOf(prize["Reward"]).slice(0, 1));
+  }
+  const awards = grant(world, conn, rewardCells(cells), price);
+  const role = world.role;
+  for (const lotteryId of lotteryIds.filter((id) =>
+    num(world.data["activity_timelimit_lottery"]?.[id]?.["IsJackpot"]),
+  ))
+    jackpotsOf(world, record.id).push(
+      make(msg.SLotteryRecord, {
+        roleId: num(role.RoleId),
+        serverId: num(role.ServerId),
+        name: String(role.RoleName ?? ""),
+        lotteryId,
+        dt: now,
+        ext1: Math.max(1, ext1),
+      }),
+    );
+  conn.reply("S2CActivityLottery", {
+    actId: record.id,
+    tp: num(req.tp),
+    count,
+    awards,
+    lotteryIds,
+    ...(free ? { lastFreeDt: now } : {}),
     actItem: record,
   });
 }
@@ -285,16 +396,28 @@ function recordOf(server: StandinServer, actId: number, kinds: readonly number[]
 }
 
 /** The kinds whose draws another module serves yet. */
-const OTHER_DRAWS = [1021, 1074];
+const OTHER_DRAWS = [1074];
 
 export function install(server: StandinServer): void {
   server.on("C2SActivityLottery", (req, conn) => {
     const kind = num(server.world.data["activity"]?.[num(req.actId)]?.["ActivityType"]);
     if (OTHER_DRAWS.includes(kind)) return closedPlay(server, OTHER_DRAWS, num(req.actId), conn);
-    const record = recordOf(server, num(req.actId), [1002, 1037], conn);
+    const record = recordOf(server, num(req.actId), [1002, 1021, 1037], conn);
     if (!record) return;
     if (kind === 1002) turntableDraw(server, req, record, conn);
+    else if (kind === 1021) timeLimitDraw(server, req, record, conn);
     else orbDraw(server, req, record, conn);
+  });
+  server.on("C2SActivitySetTimeLimitLotteryAward", (req, conn) => {
+    const kind = num(server.world.data["activity"]?.[num(req.actId)]?.["ActivityType"]);
+    if (OTHER_DRAWS.includes(kind)) return closedPlay(server, OTHER_DRAWS, num(req.actId), conn);
+    const record = recordOf(server, num(req.actId), [1021], conn);
+    if (!record) return;
+    const options = cellsOf(server.world.data["activity"]?.[record.id]?.["OptionalItem"]);
+    const idx = num(req.idx);
+    if (!Number.isInteger(idx) || idx < 1 || idx > options.length) return conn.refuse(REFUSED_OPTION);
+    (record.data ??= make(msg.SActivityData, {})).ext1 = idx;
+    conn.reply("S2CActivitySetTimeLimitLotteryAward", { actId: record.id, idx });
   });
   server.on("C2SActivityLotterySetBase", (req, conn) => {
     const record = recordOf(server, num(req.actId), [1002], conn);

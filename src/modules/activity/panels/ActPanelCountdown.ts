@@ -17,8 +17,17 @@ export class ActPanelCountdown {
     return this.timer !== null;
   }
 
-  /** Counts down to `abort` (server seconds) into `text` with the short and long formats. */
-  start(abort: number, text: GTextField | null, format: string, longFormat: string): void {
+  /**
+   * Counts down to `abort` (server seconds) into `text` with the short and long formats; `onEnd`
+   * runs once when a started countdown reaches 0 (not for an end already past).
+   */
+  start(
+    abort: number,
+    text: GTextField | null,
+    format: string,
+    longFormat: string,
+    onEnd?: () => void,
+  ): void {
     const left = Math.floor(num(abort) - ActivityUtil.nowSeconds());
     if (left <= 0) {
       this.stop();
@@ -26,8 +35,13 @@ export class ActPanelCountdown {
       return;
     }
     this.timer ??= SecTimer.create();
-    this.timer.setHandler(null, Handler.create(this, this.stop));
+    this.timer.setHandler(null, Handler.create(this, this.ended, [onEnd]));
     this.timer.setTime(left, format, text, "text", longFormat);
+  }
+
+  private ended(onEnd?: () => void): void {
+    this.stop();
+    onEnd?.();
   }
 
   /** Releases the timer (the text keeps what it shows). */

@@ -1,7 +1,7 @@
 // The map HUD on the embedded data: the team list and its count, a team cell's states and
 // cooldown, the power text, the season's count-down in both formats and at its end, the power
 // purchase's question and its refusals, the buttons' places by focus targets and attacked zones,
-// the battle-pass button, the window buttons (those of windows not there yet tip so), and the close.
+// the battle-pass button, the window buttons, and the close.
 
 import { readFileSync } from "node:fs";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -269,6 +269,9 @@ describe("the buttons", () => {
     ["btnInfluence", "CityInfluenceLookPanel"],
     ["btnHelp", "CityCampBelongTip"],
     ["rewardBox", "CityIncomeWindow"],
+    ["btnReport", "CityReportPanel"],
+    ["btnRank", "CityRankPanel"],
+    ["btnTreasure", "CityTreasurePanel"],
   ] as const)("%s opens %s", (name, view) => {
     war({ FocusList: [30] });
     const h = open();
@@ -277,12 +280,6 @@ describe("the buttons", () => {
     const shown = CityViews.get(view);
     expect([tips, shown?.isShow()]).toEqual([[], true]);
     shown?.close();
-  });
-
-  it.each(["btnReport", "btnRank", "btnTreasure"])("%s: the window is not there yet", (name) => {
-    war({ FocusList: [30] });
-    click(open().control(name));
-    expect(tips).toEqual(["该功能暂未开放"]);
   });
 
   it("the income box after the season's end says so; the main-zone button moves the map; close leaves", () => {

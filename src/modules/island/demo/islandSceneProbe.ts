@@ -31,6 +31,8 @@ export interface IslandSceneFunState {
   button: Rect | null;
   label: string;
   marker: number;
+  /** The stage rectangle of the event marker while shown, or null. */
+  markRect: Rect | null;
   red: boolean;
 }
 
@@ -98,6 +100,7 @@ function state(): IslandSceneState {
         button: f.isButtonShown ? objectRect(f.getButton()) : null,
         label: f.nameLabel?.text ?? "",
         marker: f.eventMarker,
+        markRect: f.eventMarker > 0 ? objectRect(f.ui?.getChild(`mark${f.eventMarker}`) ?? null) : null,
         red: f.isRedShown,
       };
     }),

@@ -272,6 +272,26 @@ describe("touch", () => {
     expect(opened).toEqual([EventName.C_ShopOpenHVNShopWindow]);
   });
 
+  it("takes a tap on a shown event marker, which stands past the tap area, as one on its object", () => {
+    const spot = fun("HVN_shijian3");
+    const clicked = vi.spyOn(spot, "clickThis");
+    for (const [marker, taps] of [
+      [2, 1],
+      [1, 1],
+      [0, 0],
+    ] as const) {
+      clicked.mockClear();
+      spot.updateEventC(marker);
+      const mark = spot.ui!.getChild("mark2")!;
+      const at = mark.localToGlobal(mark.width / 2, mark.height / 4);
+      const local = spot.globalToLocal(at.x, at.y);
+      expect(spot.clickRect.contains(local.x, local.y)).toBe(false);
+      b.bed.host.tap(at.x, at.y);
+      expect([marker, clicked.mock.calls.length]).toEqual([marker, taps]);
+    }
+    clicked.mockRestore();
+  });
+
   it("in farm mode holds the map still; a plot takes the tap, open ground closes the farm screen", () => {
     const plot: HVNPressable = { clickThis: vi.fn(), setSelected: vi.fn() };
     const farm = fun("HVN_tuanmeinongchang") as HVN_tuanmeinongchang;

@@ -1,10 +1,10 @@
 // The base of the island map's objects: placed and given its tap area from the island's position
 // table (`SceneModelPosHVN`), its model from the island's animation folder, and the overlay of its
 // class name from the "Base" package (name label with the level, event marker, red dot, collect
-// button). It shows the event marker of the island shown, and on a visited island a tap starts the
-// public event there (or, on the main house, the wish flow). What a building shows and does on the
-// own island is its class's. A model without a position record stands at (0, 0) with an empty tap
-// area, said once in the log.
+// button). It shows the event marker of the island shown (a tap on the marker is a tap on the
+// object), and on a visited island a tap starts the public event there (or, on the main house, the
+// wish flow). What a building shows and does on the own island is its class's. A model without a
+// position record stands at (0, 0) with an empty tap area, said once in the log.
 
 import { GameStat } from "../../../app/GameStat";
 import { ConstValue } from "../../../config/ConstValue";
@@ -214,6 +214,16 @@ export class HVNSceneFun extends BaseSceneFun {
 
   get eventMarker(): number {
     return this.eventC?.selectedIndex ?? 0;
+  }
+
+  /** A tap on the shown event marker counts as one on the object, though the marker stands past its tap area. */
+  override hitTestClick(stageX: number, stageY: number): boolean {
+    if (super.hitTestClick(stageX, stageY)) return true;
+    const marker = this.eventMarker;
+    const mark = marker > 0 ? this.ui?.getChild(`mark${marker}`) : null;
+    if (!mark?.visible) return false;
+    const p = mark.globalToLocal(stageX, stageY);
+    return p.x >= 0 && p.y >= 0 && p.x <= mark.width && p.y <= mark.height;
   }
 
   setButtonShown(shown: boolean): void {
