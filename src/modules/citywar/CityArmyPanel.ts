@@ -49,6 +49,23 @@ export function zoneLink(cityId: number): string {
   return `[color=#35B873]<u><a href='event:${cityId}'>${name}</a></u>[/color]`;
 }
 
+/**
+ * Counts a team's cool-down down in `field` ("CD中：mm:ss") and runs `onEnd` when it runs out; one
+ * already over writes "00:00:00" and runs `onEnd` at once. The timer, or null when none runs.
+ */
+export function teamCooldown(coolTime: number, field: GTextField | null, onEnd: () => void): SecTimer | null {
+  const left = Math.floor(coolTime - DateUtil.nowSeconds());
+  if (left <= 0) {
+    if (field) field.text = COOL_OVER;
+    onEnd();
+    return null;
+  }
+  const timer = SecTimer.create();
+  timer.setHandler(null, Handler.create(null, onEnd, null, true));
+  timer.setTime(left, Language.getString(ARMY_TEXT.cooldown), field);
+  return timer;
+}
+
 /** The owned heroes of a team by position 1 to 5 (null where none stands or is owned). */
 export function teamHeroes(team: msg.SBattlefieldTeam): (msg.SHero | null)[] {
   const heroes = GameCache.instance.hero;
@@ -148,16 +165,7 @@ export class CityArmyCell extends GComponent {
   }
 
   private startCooldown(coolTime: number): void {
-    const left = Math.floor(coolTime - DateUtil.nowSeconds());
-    if (left <= 0) {
-      setText(this, "txtTime", COOL_OVER);
-      setPage(this, "c1", CityTeamState.idle);
-      return;
-    }
-    const timer = SecTimer.create();
-    this.timer = timer;
-    timer.setHandler(null, Handler.create(this, this.onCooled, null, true));
-    timer.setTime(left, Language.getString(ARMY_TEXT.cooldown), this.getChildAs("txtTime", GTextField));
+    this.timer = teamCooldown(coolTime, this.getChildAs("txtTime", GTextField), () => this.onCooled());
   }
 
   private onCooled(): void {

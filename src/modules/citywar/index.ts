@@ -11,6 +11,7 @@ import "./CityCache";
 import "./CityController";
 import "./CityProxy";
 import "./scene/CitySceneController";
+import "./scene/CityBattleSceneController";
 import { CityUtil } from "./CityUtil";
 import { CityViews } from "./CityViews";
 import {
@@ -24,6 +25,7 @@ import {
   CityRankPanel,
   CityReportPanel,
   CityTreasurePanel,
+  CityWarSendWindow,
 } from "./views.gen";
 
 Seam.fill(TeamGroupUtil.gates, {
@@ -41,9 +43,10 @@ CityViews.register("CityInfluenceLookPanel", CityInfluenceLookPanel);
 CityViews.register("CityRankPanel", CityRankPanel);
 CityViews.register("CityReportPanel", CityReportPanel);
 CityViews.register("CityTreasurePanel", CityTreasurePanel);
+CityViews.register("CityWarSendWindow", CityWarSendWindow);
 
-// A refused save, focus, watch, abandon, claim, rank, award, report, draw or record request says
-// why; the windows keep what they show.
+// A refused save, focus, watch, abandon, claim, rank, award, report, draw, record, dispatch or
+// recall request says why; the windows keep what they show.
 RefusalRule.answer([
   "C2SBattlefieldSetFightTeam",
   "C2SBattlefieldFocus",
@@ -56,4 +59,6 @@ RefusalRule.answer([
   "C2SBattlefieldReport",
   "C2SBattlefieldBoxAwards",
   "C2SBattlefieldBoxRecords",
+  "C2SBattlefieldDispatchTeam",
+  "C2SBattlefieldRepealTeam",
 ]);

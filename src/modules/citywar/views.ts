@@ -16,3 +16,4 @@ export {
   CityTreasureRecordCell,
   CityTreasureRecordTips,
 } from "./CityTreasurePanel";
+export { CityWarSendCell, CityWarSendWindow } from "./CityWarSendWindow";

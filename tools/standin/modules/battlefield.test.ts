@@ -1,7 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClockManager } from "../../../src/core/ClockManager";
+import { Dispatcher } from "../../../src/core/Dispatcher";
 import { GameCache } from "../../../src/core/GameCache";
 import { Log, type LogCapture } from "../../../src/core/Log";
+import { ServerCommand as SC } from "../../../src/core/ServerCommand";
 import "../../../src/modules/bag/PackProxy";
 import { CityTeamState } from "../../../src/modules/citywar/CityTypes";
 import { CityUtil } from "../../../src/modules/citywar/CityUtil";
@@ -87,6 +89,8 @@ describe("the stand-in's battlefield over loopback", () => {
     expect(await dispatch(field.FOCUS_ZONE, [1, 2])).toEqual([
       "S2CBattlefieldDispatchTeam",
       "S2CBattlefieldPushCity",
+      "S2CBattlefieldPushTeam",
+      "S2CBattlefieldPushTeam",
     ]);
     expect([c().Info!.Power, c().Teams[1]!.CityId, c().getSceneCity(field.FOCUS_ZONE)!.AtkTeamNum]).toEqual([
       36,
@@ -109,6 +113,9 @@ describe("the stand-in's battlefield over loopback", () => {
     expect(await dispatch(field.FOCUS_ZONE, [1, 2, 3])).toEqual([
       "S2CBattlefieldDispatchTeam",
       "S2CBattlefieldPushCity",
+      "S2CBattlefieldPushTeam",
+      "S2CBattlefieldPushTeam",
+      "S2CBattlefieldPushTeam",
     ]);
     expect(await dispatch(13, [4])).toEqual([refused("C2SBattlefieldDispatchTeam", field.REFUSED_BAD_TEAM)]);
   });
@@ -204,6 +211,36 @@ describe("the stand-in's battlefield over loopback", () => {
     expect(await focus(2, field.FOCUS_ZONE)).toBe(refused("C2SBattlefieldFocus", field.REFUSED_NOT_LEADER));
   });
 
+  it("scripts a battle over the watched fighting zone: three results two seconds apart, the last taken by 3", async () => {
+    const pushed: msg.S2CBattlefieldPushBattleResult[] = [];
+    // The client raises the results of the zone detail it holds.
+    c().City = make(msg.SBattlefieldCity, { Id: field.ATTACKED_ZONE });
+    const take = (e: { data: unknown }) => void pushed.push(e.data as msg.S2CBattlefieldPushBattleResult);
+    Dispatcher.addEventListener(SC.S_S2CBattlefieldPushBattleResult, take, null);
+    const watch = (Op: number) =>
+      ask(
+        server,
+        "C2SBattlefieldCityWatch",
+        make(msg.C2SBattlefieldCityWatch, { CityId: field.ATTACKED_ZONE, Op }),
+      );
+    await watch(1);
+    await waitUntil(() => pushed.length >= 1, field.BATTLE_PUSH_MS * 2);
+    // Watching again while it runs starts no second script.
+    await watch(1);
+    await waitUntil(() => pushed.length >= 3, field.BATTLE_PUSH_MS * 3);
+    await new Promise((r) => setTimeout(r, field.BATTLE_PUSH_MS + 200));
+    expect(pushed).toHaveLength(3);
+    expect(pushed.map((p) => [p.TResult.map((r) => r.AtkWin === true), p.city?.IsFight === true])).toEqual([
+      [[true, false], true],
+      [[true], true],
+      [[true], false],
+    ]);
+    expect(pushed[2]!.city?.Hold?.InfluenceId).toBe(3);
+    expect(pushed[0]!.TResult[0]!.AtkTeam?.InfluencesId).toBe(3);
+    expect(c().getSceneCity(field.ATTACKED_ZONE)?.HoldInfluenceId).toBe(3);
+    Dispatcher.removeEventListener(SC.S_S2CBattlefieldPushBattleResult, take, null);
+  }, 15000);
+
   it("ends the season by GM within or beyond its day of grace", async () => {
     await gm("cityend 0.5");
     await info();
@@ -216,6 +253,11 @@ describe("the stand-in's battlefield over loopback", () => {
     ]);
   });
 });
+
+async function waitUntil(done: () => boolean, ms: number): Promise<void> {
+  const end = Date.now() + ms;
+  while (!done() && Date.now() < end) await new Promise((r) => setTimeout(r, 50));
+}
 
 function num(v: unknown): number {
   return Number(v ?? 0);

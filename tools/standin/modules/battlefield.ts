@@ -9,7 +9,8 @@
 // Every request of the client's battlefield wire has its handler: a zone's detail; saving teams;
 // sending teams (12 power each, the zone pushed after the reply) and calling them back (the power
 // returned); abandoning a zone; buying power at the constant's price within the VIP allowance;
-// the kill and income rewards into the bag (one change push before the reply); watching; the
+// the kill and income rewards into the bag (one change push before the reply); watching (and a
+// scripted battle of three results, two seconds apart, over a fighting zone watched or sent to); the
 // three rank lists (invented players, one whose name holds markup); the daily rank award; the
 // member list; reports of the three kinds; treasure draws and their records; focus targets (the
 // leader and elders only). GM commands end the season, hand a zone to an influence, push a team
@@ -419,6 +420,79 @@ function dispatch(server: StandinServer, req: msg.C2SBattlefieldDispatchTeam, co
   field.dispatchCount += teams.length;
   conn.reply("S2CBattlefieldDispatchTeam", { Teams: teams, Power: field.power, PowerDt: field.powerDt });
   conn.push("S2CBattlefieldPushCity", { City: detail(world, field, zone) });
+  for (const team of teams) conn.push("S2CBattlefieldPushTeam", { Team: team });
+  scriptBattle(server, conn, zone);
+}
+
+/** The time between two pushed results of a scripted battle. */
+export const BATTLE_PUSH_MS = 2000;
+const scripted = new WeakMap<Battlefield, Set<number>>();
+
+/** The front defender of a zone falls: its first defending team, else a guard (the wounded first). */
+function defenderFalls(zone: Zone): void {
+  if (zone.def.length > 0) {
+    const team = zone.def.shift()!;
+    team.CityId = 0;
+  } else if (zone.guards > 0) {
+    zone.guards--;
+    if (zone.wounded > 0) zone.wounded--;
+  }
+}
+
+/** The rounds of a scripted battle: the front attacker wins, the second loses, then the zone falls. */
+function battleRound(
+  field: Battlefield,
+  zone: Zone,
+  round: number,
+): msg.S2CBattlefieldPushBattleResult.TeamResult[] {
+  const pair = (AtkWin: boolean, i: number) =>
+    make(msg.S2CBattlefieldPushBattleResult.TeamResult, {
+      AtkWin,
+      AtkTeam: zone.atk[i],
+      DefTeam: zone.def[i],
+    });
+  const pairs = [pair(true, 0)];
+  if (round === 0 && zone.atk.length > 1) pairs.push(pair(false, 1));
+  if (round === 0 && zone.atk.length > 2) pairs.push(pair(true, 2));
+  if (round < 2) {
+    defenderFalls(zone);
+    if (pairs.length > 1) {
+      const lost = zone.atk.splice(1, 1)[0];
+      if (lost && field.teams.get(num(lost.TeamId)) === lost) lost.CityId = 0;
+    }
+    return pairs;
+  }
+  // The last round: the attackers take the zone.
+  zone.isFight = false;
+  zone.holder = num(zone.atk[0]?.InfluencesId) || zone.holder;
+  zone.guards = 0;
+  zone.wounded = 0;
+  for (const team of [...zone.def, ...zone.atk]) team.CityId = 0;
+  zone.def = [];
+  zone.atk = [];
+  return pairs;
+}
+
+/**
+ * A scripted battle over a fighting zone, once per zone: three results pushed two seconds apart,
+ * the last with the zone taken by its front attacker's influence.
+ */
+function scriptBattle(server: StandinServer, conn: StandinConnection, zone: Zone): void {
+  const field = battlefieldOf(server.world);
+  const done = scripted.get(field) ?? new Set<number>();
+  scripted.set(field, done);
+  if (!zone.isFight || zone.atk.length === 0 || done.has(zone.id)) return;
+  done.add(zone.id);
+  let round = 0;
+  const next = () => {
+    const timer = setTimeout(() => {
+      const TResult = battleRound(field, zone, round);
+      conn.push("S2CBattlefieldPushBattleResult", { city: detail(server.world, field, zone), TResult });
+      if (++round < 3) next();
+    }, BATTLE_PUSH_MS);
+    timer.unref?.();
+  };
+  next();
 }
 
 function repeal(server: StandinServer, req: msg.C2SBattlefieldRepealTeam, conn: StandinConnection) {
@@ -740,6 +814,8 @@ export function install(server: StandinServer): void {
     if (!zoneOf(field(), r.CityId)) return conn.refuse(REFUSED_NO_ZONE);
     field().watch = num(r.Op) === 1 ? num(r.CityId) : 0;
     conn.reply("S2CBattlefieldCityWatch", { CityId: num(r.CityId), Op: num(r.Op) });
+    const zone = zoneOf(field(), r.CityId);
+    if (num(r.Op) === 1 && zone) scriptBattle(server, conn, zone);
   });
   server.on("C2SBattlefieldCityRankList", (req, conn) =>
     rankList(server, req as msg.C2SBattlefieldCityRankList, conn),
