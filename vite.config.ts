@@ -64,6 +64,25 @@ const LOGIN_FOLDERS = ["core", "config", "net", "app", "ui", "login"];
 /** The files of src/ itself that the game script loads. */
 const LOGIN_FILES = ["main.ts", "GameMain.ts", "StartupUIBindings.gen.ts"];
 
+/**
+ * The features' script: the upper features in the layer order (the activities and everything above
+ * them), the feature list, the debug tools and the game script's own files, so that "game", which
+ * holds the layers below them, never imports from it.
+ */
+const UPPER_FEATURES = [
+  "activity",
+  "welfare",
+  "recharge",
+  "shop",
+  "chat",
+  "guild",
+  "redpacket",
+  "citywar",
+  "task",
+  "pass",
+];
+const FEATURE_FILES = ["game.ts", "UIBindings.gen.ts", "modules/index.ts"];
+
 /** The features' view lists and the files they name, which load on first use in scripts of their own. */
 const viewFiles = new Set(
   viewLists().flatMap((l) =>
@@ -72,13 +91,14 @@ const viewFiles = new Set(
 );
 
 /** The scripts of the page, the lower layers first. */
-const SCRIPTS = ["platform", "proto", "login", "codec", "battle", "game"] as const;
+const SCRIPTS = ["platform", "proto", "login", "codec", "battle", "game", "features"] as const;
 
 /**
  * Which script a module goes into: "platform", "proto" (the schema's classes and enumerations and
  * the login road's codec), "login" (the start-up and the login road), "codec" (the codec of every
- * other type), "battle" (the battle simulator and its presentation), "game" (the rest of the game),
- * or one of its own (the features' views, the test hooks and the demos they load). The rest of the
+ * other type), "battle" (the battle simulator and its presentation), "game" (the HUD, the scenes and
+ * the rest of the layers below the features), "features" (the features, the script that loads them
+ * and the debug tools above them, so that "game" never imports from it), or one of its own (the features' views, the test hooks and the demos they load). The rest of the
  * game's scripts load together, in parallel.
  */
 function scriptOf(id: string): (typeof SCRIPTS)[number] | undefined {
@@ -95,7 +115,10 @@ function scriptOf(id: string): (typeof SCRIPTS)[number] | undefined {
   if (/(^|\/)(testing|fixtures|demo)\/|[tT]esting\.ts$|^testHooks\.ts$/.test(rel)) return undefined;
   const folder = rel.split("/")[0]!;
   if (LOGIN_FILES.includes(rel) || LOGIN_FOLDERS.includes(folder)) return "login";
-  return folder === "battle" ? "battle" : "game";
+  if (folder === "battle") return "battle";
+  const feature = folder === "modules" ? rel.split("/")[1]! : "";
+  const upper = folder === "debug" || UPPER_FEATURES.includes(feature) || FEATURE_FILES.includes(rel);
+  return upper ? "features" : "game";
 }
 
 const NATIVE_CONFIG = "/config/native_config";

@@ -23,6 +23,7 @@ import {
   sevenDayFreeGift,
   sevenDayTasks,
 } from "../../tools/standin/modules/normalAct";
+import { EXCHANGE } from "../../tools/standin/modules/normalActExchange";
 import { rechargeOf } from "../../tools/standin/modules/recharge";
 import { START_TOKENS } from "../../tools/standin/modules/summon";
 import { make } from "../../tools/standin/world";
@@ -78,7 +79,7 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
 
     // The activity controller asks for the whole list as the game starts (perhaps before the
     // probe counts lists).
-    const s = await activityUntil(page, "s.held.length === 14");
+    const s = await activityUntil(page, "s.held.length === 15");
     expect(s.held).toEqual([
       A.taskTarget,
       A.recharge,
@@ -94,6 +95,7 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
       A.turntable,
       A.starOrb,
       A.timeLimit,
+      EXCHANGE.id,
     ]);
     expect(s.running).toEqual([
       A.taskTarget,
@@ -109,6 +111,7 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
       A.turntable,
       A.starOrb,
       A.timeLimit,
+      EXCHANGE.id,
     ]);
     expect(s.withRow).toEqual(s.held.filter((id) => id !== A.noRow));
     expect(s.byKind).toEqual({
@@ -125,9 +128,10 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
       1002: A.turntable,
       1037: A.starOrb,
       1021: A.timeLimit,
+      1004: EXCHANGE.id,
     });
     expect(s.groups).toEqual({
-      1: [A.taskTarget, A.recharge, A.doubleFarm, A.heroPlan],
+      1: [A.taskTarget, A.recharge, A.doubleFarm, A.heroPlan, EXCHANGE.id],
       2: [A.turntable, A.lotteryTarget, A.gift, A.weekCard],
     });
     // The task target's reached task lights the wonderful group, the gift sale's free offer (and
@@ -196,7 +200,7 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
       await page.waitForFunction(() => window.__shop?.state().open === false, null, { timeout: 10_000 });
       // The first list has come: the task target's reached task lights the wonderful group, the
       // gift sale's free offer the lottery group, neither of which the city tab asks.
-      let s = await activityUntil(page, "!s.cityRed && s.cityRecomputes > 0 && s.held.length === 13");
+      let s = await activityUntil(page, "!s.cityRed && s.cityRecomputes > 0 && s.held.length === 14");
       expect([s.sevenDayRed, redGroups(s)]).toEqual([false, [1, 2, 8]]);
 
       // The server tells of a change of the activities; the list asked again brings the seven-day

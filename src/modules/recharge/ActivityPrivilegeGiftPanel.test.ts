@@ -75,7 +75,7 @@ function world(ids: number[], cards: Record<string, unknown>[] = []): void {
     recharge_privilege: Object.fromEntries(
       cards.map((c) => [c["Id"], { Id: c["Id"], Desc: `上${c["Id"]}&下${c["Id"]}` }]),
     ),
-    item: { 209006002: { Id: 209006002, Name: "特惠宝箱", SmallIcon: "ItemIcon209006002" } },
+    item_scrap: { 209006002: { Id: 209006002, Name: "寻金碎片", SmallIcon: "ItemIcon209006002" } },
     money: { 2: { Id: 2, Name: "钻石", SmallIcon: "MoneyIcon2" } },
   } as unknown as GameData);
 }
