@@ -5,13 +5,13 @@
 // look; the lottery tab's dot goes out once the board is shown; a single draw asks, plays its sweep
 // with the stage held and shows the awards; a free refill plays its effect and says "刷新成功".
 // Texts legible, no console error, no failed request.
-import type { Browser, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import type { PrivilegeProbeState } from "../../src/modules/recharge/demo/privilegeProbe";
 import { seasonedWorld } from "../../tools/standin";
-import { gameTime, launch, probeUntil, tapRect } from "./chromium";
+import { gameTime, launch, tapRect } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
-import { loadLoggedIn, type OwnStandin, startOwnStandin } from "./standin";
+import { closeAwards, openFromIcon, rect, until } from "./privilegePage";
+import { type OwnStandin, startOwnStandin } from "./standin";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
@@ -19,15 +19,6 @@ const chromiumPath = inject("chromiumPath");
 const CARD_TAB = 2;
 const DRAW_TAB = 6;
 const CARD = 40010;
-
-const until = (page: Page, test: string, timeout = 10_000) =>
-  probeUntil<PrivilegeProbeState>(page, "__privilegeProbe", test, timeout);
-const rect = (page: Page, what: string) => page.evaluate((w) => window.__privilegeProbe!.rect(w), what);
-const closeAwards = async (page: Page) => {
-  await page.mouse.click(225, 760);
-  await until(page, "!s.awards");
-  await gameTime(page, 300);
-};
 
 describe.skipIf(!pageUrl)("the privilege card and the screen lottery in the page", () => {
   let browser: Browser;
@@ -43,17 +34,8 @@ describe.skipIf(!pageUrl)("the privilege card and the screen lottery in the page
 
   it("buys the card and claims its daily award, then draws once and refills the lottery", async () => {
     const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
-    const errors = await loadLoggedIn(page, pageUrl, own.server.addresses.loginUrl, { uid: "guest1" });
-    page.on("response", (r) => {
-      if (r.status() >= 400) errors.push(`HTTP ${r.status()}: ${r.url()}`);
-    });
-    await until(page, "s.icon && s.scene !== ''", 30_000);
-    await gameTime(page, 500);
-
     // The icon opens the window; the card tab sells the card.
-    await tapRect(page, await rect(page, "icon"));
-    await until(page, "s.shown");
-    await gameTime(page, 300);
+    const errors = await openFromIcon(page, pageUrl, own.server.addresses.loginUrl);
     await tapRect(page, await rect(page, `tab${CARD_TAB}`));
     let s = await until(page, `s.page === ${CARD_TAB} && s.card !== null`);
     expect(s.card?.state).toBe(0);

@@ -6,13 +6,13 @@
 // through the confirmation, after which it shows owned with its days left; the VIP page buys level
 // 0's gift; the diamond page sells a product through the confirmation. Texts legible, no console
 // error, no failed request.
-import type { Browser, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import type { PrivilegeProbeState } from "../../src/modules/recharge/demo/privilegeProbe";
 import { seasonedWorld } from "../../tools/standin";
-import { gameTime, launch, probeUntil, tapRect } from "./chromium";
+import { gameTime, launch, tapRect } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
-import { loadLoggedIn, type OwnStandin, startOwnStandin } from "./standin";
+import { closeAwards, openFromIcon, rect, until } from "./privilegePage";
+import { type OwnStandin, startOwnStandin } from "./standin";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
@@ -22,15 +22,6 @@ const CARDS_TAB = 1;
 const VIP_TAB = 3;
 const RECHARGE_TAB = 4;
 const DIAMOND = 2;
-
-const until = (page: Page, test: string, timeout = 10_000) =>
-  probeUntil<PrivilegeProbeState>(page, "__privilegeProbe", test, timeout);
-const rect = (page: Page, what: string) => page.evaluate((w) => window.__privilegeProbe!.rect(w), what);
-const closeAwards = async (page: Page) => {
-  await page.mouse.click(225, 760);
-  await until(page, "!s.awards");
-  await gameTime(page, 300);
-};
 
 describe.skipIf(!pageUrl)("the privilege window's gift and card pages in the page", () => {
   let browser: Browser;
@@ -46,17 +37,8 @@ describe.skipIf(!pageUrl)("the privilege window's gift and card pages in the pag
 
   it("claims the free chest on the gift page and buys a privilege card for cash", async () => {
     const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
-    const errors = await loadLoggedIn(page, pageUrl, own.server.addresses.loginUrl, { uid: "guest1" });
-    page.on("response", (r) => {
-      if (r.status() >= 400) errors.push(`HTTP ${r.status()}: ${r.url()}`);
-    });
-    await until(page, "s.icon && s.scene !== ''", 30_000);
-    await gameTime(page, 500);
-
     // The icon opens the window; the gift tab shows the round with its bundle and chest.
-    await tapRect(page, await rect(page, "icon"));
-    await until(page, "s.shown");
-    await gameTime(page, 300);
+    const errors = await openFromIcon(page, pageUrl, own.server.addresses.loginUrl);
     await tapRect(page, await rect(page, `tab${GIFT_TAB}`));
     let s = await until(page, `s.page === ${GIFT_TAB} && s.gift !== null`);
     expect(s.gift).toEqual({ chest: 1, cells: [false, false, false], bundle: 1, time: expect.any(String) });
