@@ -35,6 +35,7 @@ export { LotteryRecordPlayer, TimeLimitLotteryRecordPlayer } from "./panels/lott
 export { LotteryRecordTips, TimeLimitLotteryRecordTips } from "./panels/lottery/LotteryRecordTips";
 export { LotteryRewardChangePanel } from "./panels/lottery/LotteryRewardChangePanel";
 export { NationalDayDropActPanel } from "./panels/nationalday/NationalDayDropActPanel";
+export { ParyLotteryActPanel } from "./panels/pray/ParyLotteryActPanel";
 export { ActivitySevenBoxItem } from "./panels/seven/ActivitySevenBoxItem";
 export { ActivitySevenCell } from "./panels/seven/ActivitySevenCell";
 export { ActivitySevenCell2 } from "./panels/seven/ActivitySevenCell2";
@@ -45,6 +46,8 @@ export { HeroSkinActPanel } from "./panels/skingift/HeroSkinActPanel";
 export { DoubleFarmActPanel } from "./panels/small/DoubleFarmActPanel";
 export { PetAwakeGiftActPanel } from "./panels/small/PetAwakeGiftActPanel";
 export { PrivilegeDisCountActPanel } from "./panels/small/PrivilegeDisCountActPanel";
+export { SmashTreasureActPanel } from "./panels/smash/SmashTreasureActPanel";
+export { SmashTreasureRewardPanel } from "./panels/smash/SmashTreasureRewardPanel";
 export { StarOrbAdventureCell } from "./panels/starorb/StarOrbAdventureCell";
 export { StarOrbAdventureItem } from "./panels/starorb/StarOrbAdventureItem";
 export { StarOrbAdventurePanel } from "./panels/starorb/StarOrbAdventurePanel";

@@ -27,6 +27,7 @@ import * as normalActCapsule from "./normalActCapsule";
 import * as normalActExchange from "./normalActExchange";
 import * as normalActFestival from "./normalActFestival";
 import * as normalActLottery from "./normalActLottery";
+import * as normalActSmash from "./normalActSmash";
 import * as pet from "./pet";
 import * as planet from "./planet";
 import * as rank from "./rank";
@@ -79,6 +80,7 @@ export const MODULES: readonly StandinModule[] = [
   mail,
   normalAct,
   normalActLottery,
+  normalActSmash,
   normalActCapsule,
   normalActExchange,
   normalActFestival,

@@ -20,6 +20,8 @@ import * as normalAct from "./normalAct";
 import { CAPSULE } from "./normalActCapsule";
 import { EXCHANGE } from "./normalActExchange";
 import { withoutFestival } from "./normalActFestival";
+import { PRAY } from "./normalActLottery";
+import { SMASH } from "./normalActSmash";
 import { rechargeOf } from "./recharge";
 
 const A = normalAct.ACTIVITIES;
@@ -79,7 +81,7 @@ it("gives each refusal its own code in its range, with a row in the error table"
 });
 
 describe("the activity list", () => {
-  it("hands the client its sixteen records: fourteen running, the ended one hidden, the one without a row held", async () => {
+  it("hands the client its eighteen records: sixteen running, the ended one hidden, the one without a row held", async () => {
     await sent(() => proxy().C2SActivityInfo());
     const all = cache().getAllActInfos();
     expect(all.map((r) => r.id)).toEqual([
@@ -97,6 +99,8 @@ describe("the activity list", () => {
       A.turntable,
       A.starOrb,
       A.timeLimit,
+      PRAY.id,
+      SMASH.id,
       CAPSULE,
       EXCHANGE.id,
     ]);
@@ -122,6 +126,8 @@ describe("the activity list", () => {
       [-2 * DAY, 5 * DAY],
       [-DAY, 6 * DAY],
       [-2 * DAY, 10 * DAY],
+      [-2 * DAY, 5 * DAY],
+      [-2 * DAY, 5 * DAY],
       [-2 * DAY, 5 * DAY],
       [-2 * DAY, 5 * DAY],
       [-2 * DAY, 5 * DAY],
@@ -161,11 +167,11 @@ describe("the activity list", () => {
     normalAct.endActivity(world, A.recharge);
     const reply = await ask(server!, "C2SActivityInfo", make(msg.C2SActivityInfo, { kind: 1001 }));
     expect(reply).toBe("S2CActivityInfo");
-    expect([cache().getActDataByType(1001), cache().getAllActInfos().length]).toEqual([null, 16]);
+    expect([cache().getActDataByType(1001), cache().getAllActInfos().length]).toEqual([null, 18]);
     expect(await ask(server!, "C2SActivityInfo", make(msg.C2SActivityInfo, { kind: 1002 }))).toBe(
       "S2CActivityInfo",
     );
-    expect(cache().getAllActInfos().length).toBe(16);
+    expect(cache().getAllActInfos().length).toBe(18);
   });
 });
 
@@ -288,15 +294,12 @@ describe("a task claim", () => {
 describe("the other requests", () => {
   /** Every play request with the first kind it serves. */
   const PLAYS: [string, number][] = [
-    ["C2SActivityLottery", 1074],
     ["C2SActivityRankAward", 1011],
     ["C2SActivitySignIn", 1020],
     ["C2SActivityTreasureRoad", 1022],
     ["C2SActivityPicturePuzzleUnlock", 1029],
     ["C2SActivityPicturePuzzleAward", 1029],
     ["C2SActivityPicturePuzzleNext", 1029],
-    ["C2SActivitySmashTreasureAward", 1045],
-    ["C2SActivitySetTimeLimitLotteryAward", 1074],
     ["C2SActivitySetFlipCardStatus", 1028],
     ["C2SActivityFlipCardAward", 1028],
     ["C2SActivityFight", 1060],
@@ -480,7 +483,7 @@ describe("the test controls", () => {
     normalAct.endActivity(world, A.doubleFarm);
     normalAct.pushActivityList(server!);
     await server!.until(() => heard.length > 0);
-    expect([cache().getActDataByType(1055), cache().getAllActInfos().length]).toEqual([null, 16]);
+    expect([cache().getActDataByType(1055), cache().getAllActInfos().length]).toEqual([null, 18]);
   });
 
   it("push a task refresh and a score notice", async () => {

@@ -156,7 +156,6 @@ const PLAYS: Readonly<Partial<Record<RequestName, readonly number[]>>> = {
   C2SActivityPicturePuzzleUnlock: [1029],
   C2SActivityPicturePuzzleAward: [1029],
   C2SActivityPicturePuzzleNext: [1029],
-  C2SActivitySmashTreasureAward: [1045],
   C2SActivitySetFlipCardStatus: [1028],
   C2SActivityFlipCardAward: [1028],
   C2SActivityFight: [1060],

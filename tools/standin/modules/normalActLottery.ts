@@ -1,4 +1,5 @@
-// The stand-in's turntable lottery (1002001) and star-orb board (1037001). The turntable draws one or
+// The stand-in's turntable lottery (1002001), star-orb board (1037001), time-limited lottery
+// (1021001) and pray lottery (1074001, one free draw a day, else its item, never diamonds). The turntable draws one or
 // five places by their `Rate` (a draw that fills the big-prize score to 60 lands on a jackpot), pays
 // with tickets or diamonds, puts the places' awards into the bag with one change push, raises the
 // score, and adds every jackpot to the activity's records (three of other players to begin with,
@@ -47,6 +48,14 @@ export const TIME_LIMIT = {
   heroes: [1011, 2011, 3011] as const,
   /** The first of its prize rows (the last one the jackpot). */
   firstRow: 102100101,
+} as const;
+
+/** The pray lottery of the world: its item (one a draw), what the bag starts with, its first prize row. */
+export const PRAY = {
+  id: 1074001,
+  item: 109000741,
+  items: 12,
+  firstRow: 107400101,
 } as const;
 
 /** The peer whose jackpot record carries colour markup in its name. */
@@ -121,6 +130,9 @@ export function seedLottery(acts: NormalActWorld, start: number, end: number): v
   );
   acts.records.push(
     make(msg.SActivityItem, { id: TIME_LIMIT.id, start, abort: end, data: make(msg.SActivityData, {}) }),
+  );
+  acts.records.push(
+    make(msg.SActivityItem, { id: PRAY.id, start, abort: end, data: make(msg.SActivityData, {}) }),
   );
   const peer = (roleId: number, serverId: number, name: string, place: number, dt: number, ext1 = 0) =>
     make(msg.SLotteryRecord, {
@@ -316,6 +328,80 @@ function timeLimitDraw(
   });
 }
 
+/**
+ * The pray draw: one free single draw 24 hours after the last (`timestamp`), else the lottery item
+ * (never diamonds), once or ten times; 60 draws without a big prize bring one; every big prize is
+ * recorded with the record's `ext1`.
+ */
+function prayDraw(
+  server: StandinServer,
+  req: msg.C2SActivityLottery,
+  record: msg.SActivityItem,
+  conn: StandinConnection,
+) {
+  const world = server.world;
+  const count = num(req.count);
+  if (!TIME_LIMIT_COUNTS.includes(count)) return conn.refuse(REFUSED_DRAW_COUNT);
+  const row = world.data["activity"]?.[record.id] ?? {};
+  const data = (record.data ??= make(msg.SActivityData, {}));
+  const now = worldNow(world);
+  const free = count === 1 && (!num(data.timestamp) || num(data.timestamp) + FREE_DRAW_S < now);
+  const price = free ? {} : num(req.tp) === 0 ? pay(world, row, false, count) : null;
+  if (!price) return conn.refuse(REFUSED_SHORT);
+  if (free) data.timestamp = now;
+  const prizes = rows(world, "activity_timelimit_lottery").filter((r) => num(r["ActivityId"]) === record.id);
+  const lotteryIds: number[] = [];
+  const cells: number[][] = [];
+  for (let i = 0; i < count; i++) {
+    data.score = num(data.score) + 1;
+    const pool = data.score >= BASE_TIMES ? prizes.filter((r) => num(r["IsJackpot"])) : prizes;
+    const prize =
+      pool[
+        num(
+          drawOne(
+            world,
+            pool.map((r, k) => [k, 0, 0, num(r["Rate"])]),
+          )?.[0],
+        )
+      ];
+    if (!prize) continue;
+    lotteryIds.push(num(prize["Id"]));
+    if (num(prize["IsJackpot"])) data.score = 0;
+    cells.push(...cellsOf(prize["Reward"]));
+  }
+  const awards = grant(world, conn, rewardCells(cells), price);
+  const role = world.role;
+  for (const lotteryId of lotteryIds.filter((id) =>
+    num(world.data["activity_timelimit_lottery"]?.[id]?.["IsJackpot"]),
+  ))
+    jackpotsOf(world, record.id).push(
+      make(msg.SLotteryRecord, {
+        roleId: num(role.RoleId),
+        serverId: num(role.ServerId),
+        name: String(role.RoleName ?? ""),
+        lotteryId,
+        dt: now,
+        ext1: num(data.ext1),
+      }),
+    );
+  conn.reply("S2CActivityLottery", {
+    actId: record.id,
+    tp: 0,
+    count,
+    awards,
+    lotteryIds,
+    ...(free ? { lastFreeDt: now } : {}),
+    actItem: record,
+  });
+}
+
+/** Puts `count` of the item into the bag once: a world that holds some keeps what it holds. */
+export function giveOnce(world: World, itemId: number, count: number): void {
+  if (heldOf(world, itemId) > 0) return;
+  const key = world.items.reduce((max, i) => Math.max(max, num(i.id)), 0) + 1;
+  world.items.push(make(msg.Item, { id: key, itemId, count }));
+}
+
 function jackpotsOf(world: World, actId: number): msg.SLotteryRecord[] {
   const all = normalActOf(world).jackpots;
   let list = all.get(actId);
@@ -395,22 +481,21 @@ function recordOf(server: StandinServer, actId: number, kinds: readonly number[]
   return record;
 }
 
-/** The kinds whose draws another module serves yet. */
-const OTHER_DRAWS = [1074];
-
 export function install(server: StandinServer): void {
+  server.eachWorld((world) => {
+    // A new account, still in the tutorial, does not hold them.
+    if (!world.fresh) giveOnce(world, PRAY.item, PRAY.items);
+  });
   server.on("C2SActivityLottery", (req, conn) => {
     const kind = num(server.world.data["activity"]?.[num(req.actId)]?.["ActivityType"]);
-    if (OTHER_DRAWS.includes(kind)) return closedPlay(server, OTHER_DRAWS, num(req.actId), conn);
-    const record = recordOf(server, num(req.actId), [1002, 1021, 1037], conn);
+    const record = recordOf(server, num(req.actId), [1002, 1021, 1037, 1074], conn);
     if (!record) return;
     if (kind === 1002) turntableDraw(server, req, record, conn);
     else if (kind === 1021) timeLimitDraw(server, req, record, conn);
+    else if (kind === 1074) prayDraw(server, req, record, conn);
     else orbDraw(server, req, record, conn);
   });
   server.on("C2SActivitySetTimeLimitLotteryAward", (req, conn) => {
-    const kind = num(server.world.data["activity"]?.[num(req.actId)]?.["ActivityType"]);
-    if (OTHER_DRAWS.includes(kind)) return closedPlay(server, OTHER_DRAWS, num(req.actId), conn);
     const record = recordOf(server, num(req.actId), [1021], conn);
     if (!record) return;
     const options = cellsOf(server.world.data["activity"]?.[record.id]?.["OptionalItem"]);
