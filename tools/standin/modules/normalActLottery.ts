@@ -14,7 +14,7 @@ import { msg } from "../../../src/proto";
 import { num } from "../fights";
 import type { StandinConnection, StandinServer } from "../StandinServer";
 import { accountState, make, type World, worldNow } from "../world";
-import { drawOne, grant, heldOf, rewardCells, spend } from "./item";
+import { drawOne, type GrantExtras, grant, heldOf, rewardCells, spend } from "./item";
 import { closedPlay, type NormalActWorld, normalActOf, running } from "./normalAct";
 
 /** The turntable of the world. */
@@ -257,96 +257,37 @@ function optionOf(row: Row, ext1: number): number[] | undefined {
   return options[Math.max(1, ext1) - 1] ?? options[0];
 }
 
-/**
- * The time-limited draw: one free single draw 24 hours after the last (`timestamp`), else tickets
- * or diamonds (ten at 90 %); 60 draws without the big prize bring it; every big prize is recorded.
- */
-function timeLimitDraw(
-  server: StandinServer,
-  req: msg.C2SActivityLottery,
-  record: msg.SActivityItem,
-  conn: StandinConnection,
-) {
-  const world = server.world;
-  const count = num(req.count);
-  if (!TIME_LIMIT_COUNTS.includes(count)) return conn.refuse(REFUSED_DRAW_COUNT);
-  const row = world.data["activity"]?.[record.id] ?? {};
-  const data = (record.data ??= make(msg.SActivityData, {}));
-  const now = worldNow(world);
-  const byMoney = num(req.tp) === 1;
-  const free = !byMoney && count === 1 && (!num(data.timestamp) || num(data.timestamp) + FREE_DRAW_S < now);
-  const price = free ? {} : pay(world, row, byMoney, count, count === 10 ? TEN_DRAW_PERCENT : 100);
-  if (!price) return conn.refuse(REFUSED_SHORT);
-  if (free) data.timestamp = now;
-  const prizes = rows(world, "activity_timelimit_lottery").filter((r) => num(r["ActivityId"]) === record.id);
-  const ext1 = num(data.ext1);
-  const lotteryIds: number[] = [];
-  const cells: number[][] = [];
-  for (let i = 0; i < count; i++) {
-    data.score = num(data.score) + 1;
-    const pool = data.score >= BASE_TIMES ? prizes.filter((r) => num(r["IsJackpot"])) : prizes;
-    const prize =
-      pool[
-        num(
-          drawOne(
-            world,
-            pool.map((r, k) => [k, 0, 0, num(r["Rate"])]),
-          )?.[0],
-        )
-      ];
-    if (!prize) continue;
-    lotteryIds.push(num(prize["Id"]));
-    if (num(prize["IsJackpot"])) {
-      data.score = 0;
-      const option = optionOf(row, ext1);
-      if (option) cells.push(option);
-    } else cells.push(...cellsOf(prize["Reward"]).slice(0, 1));
-  }
-  const awards = grant(world, conn, rewardCells(cells), price);
-  const role = world.role;
-  for (const lotteryId of lotteryIds.filter((id) =>
-    num(world.data["activity_timelimit_lottery"]?.[id]?.["IsJackpot"]),
-  ))
-    jackpotsOf(world, record.id).push(
-      make(msg.SLotteryRecord, {
-        roleId: num(role.RoleId),
-        serverId: num(role.ServerId),
-        name: String(role.RoleName ?? ""),
-        lotteryId,
-        dt: now,
-        ext1: Math.max(1, ext1),
-      }),
-    );
-  conn.reply("S2CActivityLottery", {
-    actId: record.id,
-    tp: num(req.tp),
-    count,
-    awards,
-    lotteryIds,
-    ...(free ? { lastFreeDt: now } : {}),
-    actItem: record,
-  });
+/** How a draw of the daily-free family pays and what its prizes give. */
+interface DailyDrawSpec {
+  /** The price taken when the draw is not the free one; null when it cannot be paid. */
+  price(count: number): GrantExtras | null;
+  /** What a drawn prize row puts into the bag. */
+  cells(prize: Row): number[][];
+  /** The `ext1` of the player's big-prize records. */
+  recordExt1: number;
 }
 
 /**
- * The pray draw: one free single draw 24 hours after the last (`timestamp`), else the lottery item
- * (never diamonds), once or ten times; 60 draws without a big prize bring one; every big prize is
- * recorded with the record's `ext1`.
+ * A draw of the daily-free family: once or ten times; a single draw 24 hours after the last free
+ * one (`timestamp`) is free; 60 draws without the big prize bring it; every big prize is recorded.
  */
-function prayDraw(
+function dailyDraw(
   server: StandinServer,
   req: msg.C2SActivityLottery,
   record: msg.SActivityItem,
   conn: StandinConnection,
+  spec: (data: msg.SActivityData, row: Row) => DailyDrawSpec,
 ) {
   const world = server.world;
   const count = num(req.count);
   if (!TIME_LIMIT_COUNTS.includes(count)) return conn.refuse(REFUSED_DRAW_COUNT);
   const row = world.data["activity"]?.[record.id] ?? {};
   const data = (record.data ??= make(msg.SActivityData, {}));
+  const { price: priceOf, cells: cellsOfPrize, recordExt1 } = spec(data, row);
   const now = worldNow(world);
-  const free = count === 1 && (!num(data.timestamp) || num(data.timestamp) + FREE_DRAW_S < now);
-  const price = free ? {} : num(req.tp) === 0 ? pay(world, row, false, count) : null;
+  const free =
+    num(req.tp) === 0 && count === 1 && (!num(data.timestamp) || num(data.timestamp) + FREE_DRAW_S < now);
+  const price = free ? {} : priceOf(count);
   if (!price) return conn.refuse(REFUSED_SHORT);
   if (free) data.timestamp = now;
   const prizes = rows(world, "activity_timelimit_lottery").filter((r) => num(r["ActivityId"]) === record.id);
@@ -367,7 +308,7 @@ function prayDraw(
     if (!prize) continue;
     lotteryIds.push(num(prize["Id"]));
     if (num(prize["IsJackpot"])) data.score = 0;
-    cells.push(...cellsOf(prize["Reward"]));
+    cells.push(...cellsOfPrize(prize));
   }
   const awards = grant(world, conn, rewardCells(cells), price);
   const role = world.role;
@@ -381,18 +322,52 @@ function prayDraw(
         name: String(role.RoleName ?? ""),
         lotteryId,
         dt: now,
-        ext1: num(data.ext1),
+        ext1: recordExt1,
       }),
     );
   conn.reply("S2CActivityLottery", {
     actId: record.id,
-    tp: 0,
+    tp: num(req.tp),
     count,
     awards,
     lotteryIds,
     ...(free ? { lastFreeDt: now } : {}),
     actItem: record,
   });
+}
+
+/** The time-limited draw: tickets, or diamonds when told (ten at 90 %); the big prize pays the chosen option. */
+function timeLimitDraw(
+  server: StandinServer,
+  req: msg.C2SActivityLottery,
+  record: msg.SActivityItem,
+  conn: StandinConnection,
+) {
+  const byMoney = num(req.tp) === 1;
+  dailyDraw(server, req, record, conn, (data, row) => ({
+    price: (count) => pay(server.world, row, byMoney, count, count === 10 ? TEN_DRAW_PERCENT : 100),
+    cells: (prize) => {
+      if (!num(prize["IsJackpot"])) return cellsOf(prize["Reward"]).slice(0, 1);
+      const option = optionOf(row, num(data.ext1));
+      return option ? [option] : [];
+    },
+    recordExt1: Math.max(1, num(data.ext1)),
+  }));
+}
+
+/** The pray draw: its lottery item only, never diamonds; a prize row gives all its rewards. */
+function prayDraw(
+  server: StandinServer,
+  req: msg.C2SActivityLottery,
+  record: msg.SActivityItem,
+  conn: StandinConnection,
+) {
+  const byMoney = num(req.tp) === 1;
+  dailyDraw(server, req, record, conn, (data, row) => ({
+    price: (count) => (byMoney ? null : pay(server.world, row, false, count)),
+    cells: (prize) => cellsOf(prize["Reward"]),
+    recordExt1: num(data.ext1),
+  }));
 }
 
 /** Puts `count` of the item into the bag once: a world that holds some keeps what it holds. */

@@ -7,14 +7,10 @@
 
 import { ConstValue } from "../../../../config/ConstValue";
 import { Language } from "../../../../config/Language";
-import { App } from "../../../../core/App";
-import { DateUtil } from "../../../../core/DateUtil";
 import { Dispatcher } from "../../../../core/Dispatcher";
 import { EventName } from "../../../../core/EventName";
 import { GameCache } from "../../../../core/GameCache";
 import { GameProxy } from "../../../../core/GameProxy";
-import { Handler } from "../../../../core/Handler";
-import { SecTimer } from "../../../../core/SecTimer";
 import { num } from "../../../../core/Utils";
 import { MoneyView } from "../../../../mainui/MoneyView";
 import {
@@ -38,11 +34,11 @@ import { activityRow } from "../../NormalActCache";
 import type { IActivityPanel } from "../../NormalActWindow";
 import { bannerUrl } from "../ActListPanel";
 import { ActPanelCountdown } from "../ActPanelCountdown";
+import { FreeDrawCountdown } from "../lottery/FreeDrawCountdown";
 import { TimeLimitLotteryRecordPlayer } from "../lottery/LotteryRecordPlayer";
 import { TimeLimitLotteryRecordTips } from "../lottery/LotteryRecordTips";
 
-/** Texts: "免费", "抽一次", "抽十次", "保底", the time left and its days and hours. */
-export const FREE_TEXT = 20414;
+/** Texts: "抽一次", "抽十次", "保底", the time left and its days and hours. */
 export const ONE_DRAW_TEXT = 31044;
 export const TEN_DRAW_TEXT = 31056;
 export const BASE_TEXT = 31052;
@@ -73,7 +69,7 @@ export function prayPrizes(activityId: number): msg.AwardDesc[] {
 export class ParyLotteryActPanel extends GComponent implements IActivityPanel {
   record: msg.SActivityItem | null = null;
   prizes: msg.AwardDesc[] = [];
-  private freeTimer: SecTimer | null = null;
+  private readonly freeCountdown = new FreeDrawCountdown();
   private readonly endCountdown = new ActPanelCountdown();
 
   get ticker(): TimeLimitLotteryRecordPlayer | null {
@@ -122,7 +118,12 @@ export class ParyLotteryActPanel extends GComponent implements IActivityPanel {
       Language.getString(TIME_TEXT, Language.getString(TIME_LONG_TEXT)),
       () => this.updateView(),
     );
-    this.runFreeCountdown(current);
+    this.freeCountdown.start(
+      num(current.data?.timestamp) + ConstValue.PrayLotteryOneTimesCD * HOUR_S,
+      this.getChildAs("txtFree", GTextField),
+      () => ActivityUtil.checkIsTimeParyLotteryFree(this.record),
+      () => this.updateView(),
+    );
     const c1 = this.getController("c1");
     if (c1) c1.selectedIndex = ActivityUtil.checkIsTimeParyLotteryFree(current) ? FREE_PAGE : PAID_PAGE;
     const featured = row?.["OptionalItem"];
@@ -151,46 +152,6 @@ export class ParyLotteryActPanel extends GComponent implements IActivityPanel {
   private setUrl(name: string, url: string): void {
     const loader = this.getChildAs(name, GLoader);
     if (loader) loader.url = url;
-  }
-
-  /** "免费 HH:mm:ss" to the next free draw; nothing left shows "免费 00:00:00" and runs nothing. */
-  private runFreeCountdown(record: msg.SActivityItem): void {
-    this.stopFreeCountdown();
-    const txt = this.getChildAs("txtFree", GTextField);
-    const prefix = `${Language.getString(FREE_TEXT)} `;
-    const due = num(record.data?.timestamp) + ConstValue.PrayLotteryOneTimesCD * HOUR_S;
-    const left = Math.floor(due - ActivityUtil.nowSeconds());
-    if (left <= 0) {
-      if (txt) txt.text = `${prefix}${DateUtil.getFormatTime(0, "HH:mm:ss")}`;
-      return;
-    }
-    const target = {
-      set text(value: string) {
-        if (txt) txt.text = `${prefix}${value}`;
-      },
-    };
-    this.freeTimer = SecTimer.create();
-    this.freeTimer.setHandler(null, Handler.create(this, this.onFreeCountdownEnd));
-    this.freeTimer.setTime(left, "HH:mm:ss", target, "text");
-  }
-
-  private stopFreeCountdown(): void {
-    const timer = this.freeTimer;
-    this.freeTimer = null;
-    timer?.recover();
-    App.TimerManager.clear(this, this.onFreeDue);
-  }
-
-  private onFreeCountdownEnd(): void {
-    this.stopFreeCountdown();
-    this.onFreeDue();
-  }
-
-  /** At the countdown's end the strict test may still fail on the same second: look again a second later. */
-  private onFreeDue(): void {
-    if (!this.record) return;
-    if (ActivityUtil.checkIsTimeParyLotteryFree(this.record)) this.updateView();
-    else App.TimerManager.once(1000, this, this.onFreeDue);
   }
 
   /** n paid draws: the activity open and the items held, else a tip (and where to get the items). */
@@ -230,7 +191,7 @@ export class ParyLotteryActPanel extends GComponent implements IActivityPanel {
   close(): void {
     const c1 = this.getController("c1");
     if (c1) c1.selectedIndex = PAID_PAGE;
-    this.stopFreeCountdown();
+    this.freeCountdown.stop();
     this.endCountdown.stop();
     this.getChildAs("moneyBar", MoneyView)?.clear();
     this.ticker?.clear();
