@@ -27,6 +27,7 @@ import * as normalActCapsule from "./normalActCapsule";
 import * as normalActExchange from "./normalActExchange";
 import * as normalActFestival from "./normalActFestival";
 import * as normalActLottery from "./normalActLottery";
+import * as normalActPuzzle from "./normalActPuzzle";
 import * as normalActSmash from "./normalActSmash";
 import * as pet from "./pet";
 import * as planet from "./planet";
@@ -81,6 +82,7 @@ export const MODULES: readonly StandinModule[] = [
   normalAct,
   normalActLottery,
   normalActSmash,
+  normalActPuzzle,
   normalActCapsule,
   normalActExchange,
   normalActFestival,

@@ -21,6 +21,7 @@ import { CAPSULE } from "./normalActCapsule";
 import { EXCHANGE } from "./normalActExchange";
 import { withoutFestival } from "./normalActFestival";
 import { PRAY } from "./normalActLottery";
+import { PUZZLE } from "./normalActPuzzle";
 import { SMASH } from "./normalActSmash";
 import { rechargeOf } from "./recharge";
 
@@ -81,7 +82,7 @@ it("gives each refusal its own code in its range, with a row in the error table"
 });
 
 describe("the activity list", () => {
-  it("hands the client its eighteen records: sixteen running, the ended one hidden, the one without a row held", async () => {
+  it("hands the client its nineteen records: seventeen running, the ended one hidden, the one without a row held", async () => {
     await sent(() => proxy().C2SActivityInfo());
     const all = cache().getAllActInfos();
     expect(all.map((r) => r.id)).toEqual([
@@ -101,6 +102,7 @@ describe("the activity list", () => {
       A.timeLimit,
       PRAY.id,
       SMASH.id,
+      PUZZLE.id,
       CAPSULE,
       EXCHANGE.id,
     ]);
@@ -126,6 +128,7 @@ describe("the activity list", () => {
       [-2 * DAY, 5 * DAY],
       [-DAY, 6 * DAY],
       [-2 * DAY, 10 * DAY],
+      [-2 * DAY, 5 * DAY],
       [-2 * DAY, 5 * DAY],
       [-2 * DAY, 5 * DAY],
       [-2 * DAY, 5 * DAY],
@@ -167,11 +170,11 @@ describe("the activity list", () => {
     normalAct.endActivity(world, A.recharge);
     const reply = await ask(server!, "C2SActivityInfo", make(msg.C2SActivityInfo, { kind: 1001 }));
     expect(reply).toBe("S2CActivityInfo");
-    expect([cache().getActDataByType(1001), cache().getAllActInfos().length]).toEqual([null, 18]);
+    expect([cache().getActDataByType(1001), cache().getAllActInfos().length]).toEqual([null, 19]);
     expect(await ask(server!, "C2SActivityInfo", make(msg.C2SActivityInfo, { kind: 1002 }))).toBe(
       "S2CActivityInfo",
     );
-    expect(cache().getAllActInfos().length).toBe(18);
+    expect(cache().getAllActInfos().length).toBe(19);
   });
 });
 
@@ -297,9 +300,6 @@ describe("the other requests", () => {
     ["C2SActivityRankAward", 1011],
     ["C2SActivitySignIn", 1020],
     ["C2SActivityTreasureRoad", 1022],
-    ["C2SActivityPicturePuzzleUnlock", 1029],
-    ["C2SActivityPicturePuzzleAward", 1029],
-    ["C2SActivityPicturePuzzleNext", 1029],
     ["C2SActivitySetFlipCardStatus", 1028],
     ["C2SActivityFlipCardAward", 1028],
     ["C2SActivityFight", 1060],
@@ -483,7 +483,7 @@ describe("the test controls", () => {
     normalAct.endActivity(world, A.doubleFarm);
     normalAct.pushActivityList(server!);
     await server!.until(() => heard.length > 0);
-    expect([cache().getActDataByType(1055), cache().getAllActInfos().length]).toEqual([null, 18]);
+    expect([cache().getActDataByType(1055), cache().getAllActInfos().length]).toEqual([null, 19]);
   });
 
   it("push a task refresh and a score notice", async () => {

@@ -153,9 +153,6 @@ const PLAYS: Readonly<Partial<Record<RequestName, readonly number[]>>> = {
   C2SActivityRankAward: [1011],
   C2SActivitySignIn: [1020],
   C2SActivityTreasureRoad: [1022],
-  C2SActivityPicturePuzzleUnlock: [1029],
-  C2SActivityPicturePuzzleAward: [1029],
-  C2SActivityPicturePuzzleNext: [1029],
   C2SActivitySetFlipCardStatus: [1028],
   C2SActivityFlipCardAward: [1028],
   C2SActivityFight: [1060],
@@ -329,6 +326,30 @@ function rowOf(world: World, id: number): Record<string, unknown> | undefined {
 export function running(world: World, id: number): msg.SActivityItem | undefined {
   const now = worldNow(world);
   return normalActOf(world).records.find((r) => r.id === num(id) && r.start < now && now < r.abort);
+}
+
+/**
+ * The running record of the id when its row is of the kind, its `data` made where missing; else
+ * the module's refusal sent (not running, or another kind) and null.
+ */
+export function runningOfKind(
+  world: World,
+  id: number,
+  kind: number,
+  conn: StandinConnection,
+  refusals: { notRunning: number; wrongKind: number },
+): msg.SActivityItem | null {
+  const record = running(world, id);
+  if (!record) {
+    conn.refuse(refusals.notRunning);
+    return null;
+  }
+  if (num(rowOf(world, record.id)?.["ActivityType"]) !== kind) {
+    conn.refuse(refusals.wrongKind);
+    return null;
+  }
+  record.data ??= make(msg.SActivityData, {});
+  return record;
 }
 
 /** Sends the whole list (kind 0) to every client. */

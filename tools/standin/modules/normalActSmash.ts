@@ -11,7 +11,7 @@ import { num } from "../fights";
 import type { StandinConnection, StandinServer } from "../StandinServer";
 import { make, type World, worldNow } from "../world";
 import { drawOne, grant, heldOf, rewardCells, spend } from "./item";
-import { normalActOf } from "./normalAct";
+import { normalActOf, runningOfKind } from "./normalAct";
 import { giveOnce } from "./normalActLottery";
 
 export const REFUSED_NOT_RUNNING = 4230;
@@ -74,13 +74,11 @@ function poolRows(world: World, actId: number, pool: number): Row[] {
 
 function smash(server: StandinServer, req: msg.C2SActivitySmashTreasureAward, conn: StandinConnection) {
   const world = server.world;
-  const now = worldNow(world);
-  const record = normalActOf(world).records.find(
-    (r) => r.id === num(req.actId) && r.start < now && now < r.abort,
-  );
-  if (!record) return conn.refuse(REFUSED_NOT_RUNNING);
-  if (num(world.data["activity"]?.[record.id]?.["ActivityType"]) !== 1045)
-    return conn.refuse(REFUSED_WRONG_KIND);
+  const record = runningOfKind(world, num(req.actId), 1045, conn, {
+    notRunning: REFUSED_NOT_RUNNING,
+    wrongKind: REFUSED_WRONG_KIND,
+  });
+  if (!record) return;
   const itemId = num(req.itemId);
   const pool = [1, 2].find((p) => cell(poolRows(world, record.id, p)[0]?.["ConsumeItem"])[0] === itemId);
   const rows = pool ? poolRows(world, record.id, pool) : [];
@@ -91,7 +89,7 @@ function smash(server: StandinServer, req: msg.C2SActivitySmashTreasureAward, co
   if (due <= 0 || heldOf(world, itemId) < due) return conn.refuse(REFUSED_SHORT);
   const spent = spend(world, [[itemId, due]]);
   if (!spent) return conn.refuse(REFUSED_SHORT);
-  const data = (record.data ??= make(msg.SActivityData, {}));
+  const data = record.data!;
   const key = pool === 1 ? "ext1" : "ext2";
   const cells: number[][] = [];
   for (let i = 0; i < count; i++) {
