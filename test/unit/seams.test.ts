@@ -11,8 +11,6 @@ const KNOWN_GAPS: readonly string[] = [
   // The activities' own windows and panels come with the activities that own them.
   "ActivityViews.NormalRankActPanel",
   "ActivityViews.WelfareSignWindow",
-  "ActivityViews.ActivityPuzzleWindow",
-  "ActivityViews.ActivityPuzzleTaskWindow",
   "ActivityViews.RecommendTeamActWindow",
   "ActivityViews.RecommendTeamActTaskWindow",
   "ActivityViews.RecommendTeamActShopWindow",

@@ -36,6 +36,11 @@ export { LotteryRecordTips, TimeLimitLotteryRecordTips } from "./panels/lottery/
 export { LotteryRewardChangePanel } from "./panels/lottery/LotteryRewardChangePanel";
 export { NationalDayDropActPanel } from "./panels/nationalday/NationalDayDropActPanel";
 export { ParyLotteryActPanel } from "./panels/pray/ParyLotteryActPanel";
+export { ActivityPuzzleItem } from "./panels/puzzle/ActivityPuzzleItem";
+export { ActivityPuzzleRewardItem } from "./panels/puzzle/ActivityPuzzleRewardItem";
+export { ActivityPuzzleTaskCell } from "./panels/puzzle/ActivityPuzzleTaskCell";
+export { ActivityPuzzleTaskWindow } from "./panels/puzzle/ActivityPuzzleTaskWindow";
+export { ActivityPuzzleWindow } from "./panels/puzzle/ActivityPuzzleWindow";
 export { ActivitySevenBoxItem } from "./panels/seven/ActivitySevenBoxItem";
 export { ActivitySevenCell } from "./panels/seven/ActivitySevenCell";
 export { ActivitySevenCell2 } from "./panels/seven/ActivitySevenCell2";
