@@ -7,6 +7,7 @@
 
 import { type GComponent, GTextField } from "../../../platform/ui";
 import { onStageRect, type Rect } from "../../../ui/demo/probeRects";
+import { Alert } from "../../../ui/view/Alert";
 import {
   ActivityPuzzleTaskCell,
   ActivityPuzzleTaskWindow,
@@ -48,8 +49,15 @@ export interface PuzzleProbeState {
     task: Rect | null;
     taskRed: boolean;
     bands: number;
+    alertOk: Rect | null;
   } | null;
-  tasks: { tab: number; title: string; rows: { id: number; text: string }[]; tabs: (Rect | null)[] } | null;
+  tasks: {
+    tab: number;
+    title: string;
+    count: number;
+    rows: { id: number; text: string }[];
+    tabs: (Rect | null)[];
+  } | null;
 }
 
 declare global {
@@ -128,6 +136,7 @@ function board(): PuzzleProbeState["board"] {
     task: onStageRect(win.getChild("taskBtn")),
     taskRed: win.getChild("taskRed")?.visible === true,
     bands: Number(win.rowAnimation !== null) + Number(win.columnAnimation !== null),
+    alertOk: Alert.isShow() ? onStageRect(Alert.instance.getBtn("okBtn")) : null,
   };
 }
 
@@ -142,6 +151,7 @@ function tasks(): PuzzleProbeState["tasks"] {
   return {
     tab: win.tab,
     title: text(win.ui, "txtTitle"),
+    count: win.rows.length,
     rows,
     tabs: [onStageRect(win.getChild("tabBtn1")), onStageRect(win.getChild("tabBtn2"))],
   };

@@ -64,7 +64,7 @@ export class ActivityPuzzleItem extends GButton {
     const icon = ItemsUtil.getMoneySmallIcon(cost.itemId);
     for (const name of ["icon1", "icon2"]) {
       const loader = this.getChildAs(name, GLoader);
-      if (loader) loader.url = icon;
+      if (loader) loader.url = this.look === LIT ? "" : icon;
     }
   }
 

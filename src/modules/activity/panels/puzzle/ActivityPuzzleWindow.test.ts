@@ -254,6 +254,14 @@ describe("the board", () => {
 });
 
 describe("a tile's tap and its light-up", () => {
+  it("takes a finger's tap on a tile's picture for that tile", () => {
+    const asked = vi.spyOn(AlertManager, "commonShow").mockImplementation(() => {});
+    const p = win().tile(3)!.picture!.localToGlobal(90, 90);
+    bed.host.tap(p.x, p.y);
+    bed.run(50);
+    expect(asked.mock.calls.length).toBe(1);
+  });
+
   it("asks before lighting an affordable tile; a short one says so; a lit one does nothing", () => {
     const asked = vi.spyOn(AlertManager, "commonShow").mockImplementation(() => {});
     win().tile(0)!.tap();

@@ -9,6 +9,7 @@
 
 import { Game } from "../../../../app/Game";
 import { Language } from "../../../../config/Language";
+import { App } from "../../../../core/App";
 import { Dispatcher } from "../../../../core/Dispatcher";
 import { EventName } from "../../../../core/EventName";
 import { GameCache } from "../../../../core/GameCache";
@@ -259,7 +260,8 @@ export class ActivityPuzzleWindow extends BaseWindow {
   private onTouchEnd(e: TouchEvent): void {
     const tile = this.pressed;
     this.release();
-    if (tile && this.tileAt(e.stageX, e.stageY) === tile) tile.tap();
+    // The tap runs once this touch is over: a question it opens must not take the touch's click.
+    if (tile && this.tileAt(e.stageX, e.stageY) === tile) App.TimerManager.once(1, tile, tile.tap);
   }
 
   /** Touch up: no tile brightened any more. */
@@ -314,6 +316,10 @@ export class ActivityPuzzleWindow extends BaseWindow {
   }
 
   protected override clear(): void {
+    for (let i = 0; i < TILES; i++) {
+      const tile = this._ui ? this.tile(i) : null;
+      if (tile) App.TimerManager.clear(tile, tile.tap);
+    }
     this.endCountdown.stop();
     this.nextCountdown.stop();
     this.rowAnimation?.dispose();
