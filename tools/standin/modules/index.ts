@@ -2,7 +2,6 @@
 // (`modules/<module>.ts`, exporting `install(server)`) and one line here.
 
 import type { StandinModule } from "../StandinServer";
-import * as activity from "./activity";
 import * as arena from "./arena";
 import * as artifact from "./artifact";
 import * as battlefield from "./battlefield";
@@ -27,6 +26,7 @@ import * as normalActCapsule from "./normalActCapsule";
 import * as normalActExchange from "./normalActExchange";
 import * as normalActFestival from "./normalActFestival";
 import * as normalActLottery from "./normalActLottery";
+import * as ownerGame from "./ownerGame";
 import * as pet from "./pet";
 import * as planet from "./planet";
 import * as rank from "./rank";
@@ -75,7 +75,6 @@ export const MODULES: readonly StandinModule[] = [
   trial,
   sky,
   loot,
-  activity,
   mail,
   normalAct,
   normalActLottery,
@@ -91,6 +90,7 @@ export const MODULES: readonly StandinModule[] = [
   rechargeOrder,
   rechargePages,
   rechargePrivilege,
+  ownerGame,
   battlefield,
   task,
   welfare,
