@@ -19,8 +19,7 @@ function boxes(panelName: string): { panel: GComponent; title: Box; entries: Box
   uiTestbed();
   const panel = UIPackage.createObject("Base", panelName) as GComponent;
   const all: Box[] = [];
-  for (let i = 0; i < panel.numChildren; i++) {
-    const c = panel.getChildAt(i);
+  for (const c of panel.children) {
     if (c.name === "bg") continue;
     all.push({
       name: c.name,
