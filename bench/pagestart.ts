@@ -11,8 +11,9 @@
 //                                             self time is summed by source module and function
 //
 // Each run opens a fresh browser context (nothing cached), loads `?login` against a stand-in of the
-// bench's own, waits until the login screen shows, taps start 1500 ms later (a player reads the
-// screen first), and waits until the loading view has gone.
+// bench's own, waits until the login screen shows, closes the notice window that opens over it
+// 1500 ms later (a player reads the screen first), taps start, and waits until the loading view
+// has gone.
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -32,6 +33,12 @@ const OUT = join(ROOT, ".test-output", "bench");
 const READ_PAUSE_MS = 1500;
 /** Where the start button of the login screen sits on the 720 x 1280 stage. */
 const START_BUTTON = { x: 360, y: 620 };
+/** A point outside the notice window, which opens by itself over the login screen; a tap there closes it. */
+const OUTSIDE_NOTICE = { x: 640, y: 158 };
+/** The pause between the notice window's closing tap and the start tap. */
+const CLOSE_PAUSE_MS = 300;
+/** How long a run may wait for a mark before it counts as failed. */
+const MARK_WAIT_MS = 60_000;
 
 interface Options {
   cpu: number[];
@@ -82,7 +89,10 @@ const WATCH = `(() => {
     marks[k] = performance.now();
     waits[k + "Noted"]?.();
   };
-  addEventListener("pointerdown", () => { if ("login" in marks) note("tap"); }, true);
+  // The last tap before the first scene is the start tap (the one before closes the notice window).
+  addEventListener("pointerdown", () => {
+    if ("login" in marks && !("scene" in marks)) marks.tap = performance.now();
+  }, true);
   const frame = () => {
     if (!("login" in marks) && document.getElementById("preloading")?.getAttribute("data-hidden")) {
       note("login");
@@ -132,10 +142,21 @@ async function emptyRun(browser: Browser, url: string, rate: number): Promise<nu
 
 /** Waits until the page has noted the mark, without polling it. */
 async function noted(page: Page, mark: "login" | "gone"): Promise<void> {
-  await page.evaluate(
-    (k) => (window as unknown as { __benchWaits: Record<string, Promise<void>> }).__benchWaits[k],
-    mark,
-  );
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_r, reject) => {
+    timer = setTimeout(() => reject(new Error(`no "${mark}" mark in ${MARK_WAIT_MS} ms`)), MARK_WAIT_MS);
+  });
+  try {
+    await Promise.race([
+      page.evaluate(
+        (k) => (window as unknown as { __benchWaits: Record<string, Promise<void>> }).__benchWaits[k],
+        mark,
+      ),
+      late,
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** What one run does between its marks, taken when asked. */
@@ -170,8 +191,11 @@ async function pageRun(
   await page.waitForTimeout(READ_PAUSE_MS);
   const box = await page.evaluate(() => document.querySelector("canvas")!.getBoundingClientRect().toJSON());
   const k = box.width / 720;
+  const tap = (p: { x: number; y: number }) => page.mouse.click(box.left + p.x * k, box.top + p.y * k);
+  await tap(OUTSIDE_NOTICE);
+  await page.waitForTimeout(CLOSE_PAUSE_MS);
   await profile?.start();
-  await page.mouse.click(box.left + START_BUTTON.x * k, box.top + START_BUTTON.y * k);
+  await tap(START_BUTTON);
   await noted(page, "gone");
   await profile?.stop("start tap -> loading view gone");
   const m = await page.evaluate(() => (window as unknown as { __benchMarks: Marks }).__benchMarks);
