@@ -9,6 +9,8 @@
 //   npm run bench:page -- --beside ../main/dist   another build measured in the same run
 //   npm run bench:page -- --profile           and one profiled run of an unminified build, whose
 //                                             self time is summed by source module and function
+//   npm run bench:page -- --trace             and one traced run of the release build, whose
+//                                             main-thread time is summed by the browser's tasks
 //
 // Each run opens a fresh browser context (nothing cached), loads `?login` against a stand-in of the
 // bench's own, waits until the login screen shows, closes the notice window that opens over it
@@ -45,10 +47,11 @@ interface Options {
   runs: number;
   beside: string[];
   profile: boolean;
+  trace: boolean;
 }
 
 function options(argv: string[]): Options {
-  const o: Options = { cpu: [4], runs: 7, beside: [], profile: false };
+  const o: Options = { cpu: [4], runs: 7, beside: [], profile: false, trace: false };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i]!;
     const value = () => {
@@ -60,6 +63,7 @@ function options(argv: string[]): Options {
     else if (a === "--runs") o.runs = Number(value());
     else if (a === "--beside") o.beside.push(resolve(value()));
     else if (a === "--profile") o.profile = true;
+    else if (a === "--trace") o.trace = true;
     else throw new Error(`unknown option ${a}`);
   }
   if (o.cpu.some((c) => !(c >= 1)) || !(o.runs >= 1))
@@ -286,6 +290,66 @@ function profilerOf(dir: string, out: string[]): (page: Page, cdp: CDPSession) =
   });
 }
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** Self time of the renderer's main thread by task name (a task's children taken off its own). */
+function traceSummary(events: TraceEvent[], top: number): string[] {
+  const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
+  if (!main) return ["    no main thread in the trace"];
+  const spans = events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === "X" && e.dur)
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const self = new Map<string, number>();
+  const open: TraceEvent[] = [];
+  let busy = 0;
+  for (const e of spans) {
+    while (open.length > 0 && open.at(-1)!.ts + open.at(-1)!.dur! <= e.ts) open.pop();
+    const parent = open.at(-1);
+    if (parent) self.set(parent.name, (self.get(parent.name) ?? 0) - e.dur!);
+    else busy += e.dur!;
+    self.set(e.name, (self.get(e.name) ?? 0) + e.dur!);
+    open.push(e);
+  }
+  return [
+    `    main thread busy ${(busy / 1000).toFixed(0)} ms; self time by task:`,
+    ...[...self]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, top)
+      .map(([k, us]) => `      ${(us / 1000).toFixed(0).padStart(6)} ms  ${k}`),
+  ];
+}
+
+const TRACE_CATEGORIES = "devtools.timeline,disabled-by-default-devtools.timeline,v8,blink";
+
+function tracerOf(out: string[]): (page: Page, cdp: CDPSession) => Profiler {
+  return (_page, cdp) => {
+    let events: TraceEvent[] = [];
+    cdp.on("Tracing.dataCollected", (d) => events.push(...(d.value as unknown as TraceEvent[])));
+    return {
+      async start() {
+        events = [];
+        await cdp.send("Tracing.start", { categories: TRACE_CATEGORIES, transferMode: "ReportEvents" });
+      },
+      async stop(phase) {
+        const complete = new Promise<void>((r) => cdp.once("Tracing.tracingComplete", () => r()));
+        await cdp.send("Tracing.end");
+        await complete;
+        const file = join(OUT, `${phase.replace(/[^a-z]+/g, "-")}.trace.json`);
+        writeFileSync(file, JSON.stringify(events));
+        out.push(`  ${phase} (${file})`, ...traceSummary(events, 15));
+      },
+    };
+  };
+}
+
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   const mid = s.length >> 1;
@@ -377,6 +441,10 @@ try {
     if (profiled) {
       lines.push(`  profiled run of the unminified build, CPU ${rate}x`);
       await pageRun(browser, profiled.url, standin.addresses.loginUrl, rate, profilerOf(profiled.dir, lines));
+    }
+    if (o.trace) {
+      lines.push(`  traced run of this checkout, CPU ${rate}x`);
+      await pageRun(browser, urls[0]!, standin.addresses.loginUrl, rate, tracerOf(lines));
     }
   }
 } finally {
