@@ -34,6 +34,7 @@ import { hero, worldWith } from "./fixtures/heroData";
 import { addHeroPackage } from "./fixtures/heroPackage";
 import "./HeroCache";
 import "./HeroProxy";
+import { HeroRealmSkillUpWindow } from "./HeroDetailPanels";
 import { HeroTalentPrevPanel, TalentHooks } from "./HeroTalentViews";
 import { HeroUpgradeParam } from "./HeroUpgradeParam";
 import { HeroUtil } from "./HeroUtil";
@@ -553,6 +554,66 @@ describe("realm tab", () => {
     // The stage break moves to the next stage's first level.
     bed.host.tapObject(w.getChild("btnStageBreak")!.displayObject);
     expect([w.realm?.level, w.realm?.breakButton]).toEqual([9, false]);
+  });
+});
+
+describe("a realm level's skill", () => {
+  /** Hero 1010's third skill rises to its level 2 at realm 3; realms 3 and 4 name that skill. */
+  function skillRows(): void {
+    load({
+      hero_skill: t([
+        {
+          Id: 1,
+          HeroId: 1010,
+          Level: 1,
+          SkillIcon1: "s1",
+          SkillIcon3: "s3",
+          SkillLevel3: 1,
+          SkillDesc3: "c1",
+        },
+        { Id: 2, HeroId: 1010, Level: 1, RealmLevel: 3, SkillLevel3: 2, SkillDesc3: "c2" },
+      ]),
+      realm_level: t(
+        Object.values(realmRows() as Record<string, Record<string, unknown>>).map((r) =>
+          r["Level"] === 3 || r["Level"] === 4 ? { ...r, HeroSkillNum: 3 } : r,
+        ),
+      ),
+    });
+  }
+
+  afterEach(() => load());
+
+  it.each([
+    // realm level selected, the skill's rise previewed
+    [3, true],
+    [4, false],
+  ])("selecting realm %i previews the skill's rise: %s", (level, shown) => {
+    skillRows();
+    const w = open([own(200, 10, { realmLevel: 2 })]);
+    w.selectTab(HeroWindowTab.Realm);
+    w.selectRealm(level);
+    expect(w.getChild("realmSkillPreview")?.visible).toBe(shown);
+  });
+
+  it.each([
+    // realm before the raise, the skill-up window shown after it
+    [2, true],
+    [3, false],
+  ])("a raise from realm %i shows the skill-up window: %s", (realm, shown) => {
+    skillRows();
+    vi.spyOn(GameProxy.hero, "C2SHeroRealmLevelUpdate").mockImplementation(() => {});
+    const popup = HeroRealmSkillUpWindow.instance;
+    const show = vi.spyOn(popup, "show").mockImplementation(() => {});
+    vi.spyOn(popup, "updateData").mockImplementation(() => {});
+    const w = open([own(200, 10, { realmLevel: realm })]);
+    w.selectTab(HeroWindowTab.Realm);
+    w.onRealmUp();
+    GameCache.instance.hero.updateHeros([
+      Object.assign(new msg.SHero(), { heroKey: 1, realmLevel: realm + 1 }),
+    ]);
+    Dispatcher.dispatchEvent(ServerCommand.S_HeroListUpdate);
+    Dispatcher.dispatchEvent(ServerCommand.S_S2CHeroRealmLevelUpdate);
+    expect([w.realm?.level, show.mock.calls.length]).toEqual([realm + 2, shown ? 1 : 0]);
   });
 });
 
