@@ -171,7 +171,10 @@ function award(server: StandinServer, req: msg.C2SActivityPicturePuzzleAward, co
   const data = record.data!;
   const id = num(row["Id"]);
   if (data.valueList.map(num).includes(id)) return conn.refuse(REFUSED_TAKEN);
-  if (!ids(row["UnlockPicture"]).every((tile) => num(data.value[tile]) !== 0))
+  // A tile of another round counts unlit.
+  const ofRound = (tile: number) =>
+    num(world.data["activity_picture_puzzle"]?.[tile]?.["Round"]) === num(row["Round"]);
+  if (!ids(row["UnlockPicture"]).every((tile) => ofRound(tile) && num(data.value[tile]) !== 0))
     return conn.refuse(REFUSED_NOT_COMPLETE);
   const awards = grant(world, conn, rewardCells([row["Reward"]]));
   data.valueList.push(id);

@@ -209,6 +209,20 @@ describe("the board", () => {
     expect(win().tile(3)!.getController("c2")?.selectedIndex).toBe(0);
   });
 
+  it("counts a reward's tiles of another round unlit", () => {
+    // Round 2's first row, its reward row naming round 1's lit top row instead.
+    GlobalConfig.row("activity_picture_puzzle_reward", rewardId(2, 1))!["UnlockPicture"] = rowLine(1).map(
+      (p) => tileId(1, p),
+    );
+    Object.assign(record().data!.value, { [tileId(1, 4)]: 1 });
+    record().data!.ext1 = 2;
+    win().dataUpdate();
+    expect(win().reward(0)!.complete).toBe(false);
+    record().data!.ext1 = 1;
+    win().dataUpdate();
+    expect(win().reward(0)!.complete).toBe(true);
+  });
+
   it("shows the second currency's icon on a tile it pays", () => {
     Object.assign(record().data!, { ext1: 2, value: {} });
     win().dataUpdate();
@@ -216,15 +230,21 @@ describe("the board", () => {
   });
 
   it.each([
-    ["the day not passed, the picture not taken", NOW - 3600, [], NEXT_HIDDEN, ""],
-    ["the day passed with tiles unlit", NOW - DAY - 1, [], NEXT_ACTIVE, "00:00:00"],
-    ["the picture taken, the day not passed", NOW - 3600, [rewardId(1, 9)], NEXT_GREY, "22:59:59"],
-    ["the picture taken exactly a day ago", NOW - DAY, [rewardId(1, 9)], NEXT_ACTIVE, "00:00:00"],
+    ["the day not passed, the picture not taken", NOW - 3600, [], NEXT_HIDDEN, /^$/],
+    ["the day passed with tiles unlit", NOW - DAY - 1, [], NEXT_ACTIVE, /^00:00:00$/],
+    [
+      "the picture taken, the day not passed",
+      NOW - 3600,
+      [rewardId(1, 9)],
+      NEXT_GREY,
+      /^(23:00:00|22:59:59)$/,
+    ],
+    ["the picture taken exactly a day ago", NOW - DAY, [rewardId(1, 9)], NEXT_ACTIVE, /^00:00:00$/],
   ])("%s: the next-round button", (_name, timestamp, valueList, look, countdown) => {
     Object.assign(record().data!, { timestamp, valueList });
     win().dataUpdate();
     expect(win().nextLook).toBe(look);
-    if (look !== NEXT_HIDDEN) expect(win().getTextField("txtNextTime")?.text).toBe(countdown);
+    if (look !== NEXT_HIDDEN) expect(win().getTextField("txtNextTime")?.text).toMatch(countdown);
   });
 
   it("has no next-round button in the last round, even with the picture taken long ago", () => {

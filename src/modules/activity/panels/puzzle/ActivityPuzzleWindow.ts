@@ -181,7 +181,12 @@ export class ActivityPuzzleWindow extends BaseWindow {
   }
 
   private updateRewards(record: msg.SActivityItem): void {
-    const lit = litIn(record);
+    // A row naming a tile of another round counts it unlit.
+    const round = new Set(
+      ActivityUtil.getActivityPuzzleConfigs(num(record.data?.ext1), record.id).map((r) => num(r["Id"])),
+    );
+    const litHere = litIn(record);
+    const lit = (id: number) => round.has(id) && litHere(id);
     const taken = new Set((record.data?.valueList ?? []).map(num));
     const rows = ActivityUtil.getActivityPuzzleRewardConfigs(num(record.data?.ext1), record.id);
     this.roundFinished = false;
