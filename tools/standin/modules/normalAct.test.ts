@@ -82,7 +82,7 @@ it("gives each refusal its own code in its range, with a row in the error table"
 });
 
 describe("the activity list", () => {
-  it("hands the client its nineteen records: seventeen running, the ended one hidden, the one without a row held", async () => {
+  it("hands the client its twenty-one records: nineteen running, the ended one hidden, the one without a row held", async () => {
     await sent(() => proxy().C2SActivityInfo());
     const all = cache().getAllActInfos();
     expect(all.map((r) => r.id)).toEqual([
@@ -101,6 +101,8 @@ describe("the activity list", () => {
       A.starOrb,
       A.timeLimit,
       PRAY.id,
+      PRAY.gift,
+      PRAY.target,
       SMASH.id,
       PUZZLE.id,
       CAPSULE,
@@ -128,6 +130,8 @@ describe("the activity list", () => {
       [-2 * DAY, 5 * DAY],
       [-DAY, 6 * DAY],
       [-2 * DAY, 10 * DAY],
+      [-2 * DAY, 5 * DAY],
+      [-2 * DAY, 5 * DAY],
       [-2 * DAY, 5 * DAY],
       [-2 * DAY, 5 * DAY],
       [-2 * DAY, 5 * DAY],
@@ -170,11 +174,11 @@ describe("the activity list", () => {
     normalAct.endActivity(world, A.recharge);
     const reply = await ask(server!, "C2SActivityInfo", make(msg.C2SActivityInfo, { kind: 1001 }));
     expect(reply).toBe("S2CActivityInfo");
-    expect([cache().getActDataByType(1001), cache().getAllActInfos().length]).toEqual([null, 19]);
+    expect([cache().getActDataByType(1001), cache().getAllActInfos().length]).toEqual([null, 21]);
     expect(await ask(server!, "C2SActivityInfo", make(msg.C2SActivityInfo, { kind: 1002 }))).toBe(
       "S2CActivityInfo",
     );
-    expect(cache().getAllActInfos().length).toBe(19);
+    expect(cache().getAllActInfos().length).toBe(21);
   });
 });
 
@@ -483,7 +487,7 @@ describe("the test controls", () => {
     normalAct.endActivity(world, A.doubleFarm);
     normalAct.pushActivityList(server!);
     await server!.until(() => heard.length > 0);
-    expect([cache().getActDataByType(1055), cache().getAllActInfos().length]).toEqual([null, 19]);
+    expect([cache().getActDataByType(1055), cache().getAllActInfos().length]).toEqual([null, 21]);
   });
 
   it("push a task refresh and a score notice", async () => {

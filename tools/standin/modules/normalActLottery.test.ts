@@ -256,4 +256,18 @@ describe("the pray lottery", () => {
     expect(hits.map((r) => [r.name, r.lotteryId])).toEqual([["试玩者", PRAY.firstRow + 7]]);
     expect(heldOf(world, 107000000)).toBeGreaterThanOrEqual(10);
   });
+
+  it("holds the group's gift sale and task target; the reached task pays pray items", async () => {
+    expect(
+      cache()
+        .getActDatasByGroup(26)
+        .map((r) => r.id),
+    ).toEqual([PRAY.id, PRAY.gift, PRAY.target]);
+    expect(cache().getActDataById(PRAY.gift)!.data!.rechargeBuyGiftList).toEqual([...PRAY.gifts]);
+    const items = heldOf(world, PRAY.item);
+    expect(
+      await ask(server!, "C2STakeActivityTaskReward", { ActivityId: PRAY.target, taskId: PRAY.tasks[0] }),
+    ).toBe("S2CTakeActivityTaskReward");
+    expect(heldOf(world, PRAY.item)).toBe(items + 2);
+  });
 });

@@ -50,12 +50,20 @@ export const TIME_LIMIT = {
   firstRow: 102100101,
 } as const;
 
-/** The pray lottery of the world: its item (one a draw), what the bag starts with, its first prize row. */
+/**
+ * The pray lottery of the world: its item (one a draw), what the bag starts with, its first prize
+ * row; and the gift sale and the task target of its group, their offers and tasks (the first
+ * reached).
+ */
 export const PRAY = {
   id: 1074001,
   item: 109000741,
   items: 12,
   firstRow: 107400101,
+  gift: 1075001,
+  gifts: [107500101, 107500102] as const,
+  target: 1076001,
+  tasks: [107600101, 107600102, 107600103] as const,
 } as const;
 
 /** The peer whose jackpot record carries colour markup in its name. */
@@ -133,6 +141,26 @@ export function seedLottery(acts: NormalActWorld, start: number, end: number): v
   );
   acts.records.push(
     make(msg.SActivityItem, { id: PRAY.id, start, abort: end, data: make(msg.SActivityData, {}) }),
+    make(msg.SActivityItem, {
+      id: PRAY.gift,
+      start,
+      abort: end,
+      data: make(msg.SActivityData, { rechargeBuyGiftList: [...PRAY.gifts] }),
+    }),
+    make(msg.SActivityItem, {
+      id: PRAY.target,
+      start,
+      abort: end,
+      data: make(msg.SActivityData, {
+        tasks: PRAY.tasks.map((taskId, i) =>
+          make(msg.STaskInfo, {
+            taskId,
+            Progress: i === 0 ? 1 : 0,
+            status: i === 0 ? msg.ETask.Status.StatusReach : msg.ETask.Status.StatusNotReach,
+          }),
+        ),
+      }),
+    }),
   );
   const peer = (roleId: number, serverId: number, name: string, place: number, dt: number, ext1 = 0) =>
     make(msg.SLotteryRecord, {
