@@ -8,19 +8,26 @@ import { recordSent } from "../../../../../test/unit/outgoing";
 import { table } from "../../../../config/fixtures/tables";
 import { type GameData, GlobalConfig } from "../../../../config/GlobalConfig";
 import { ClockManager } from "../../../../core/ClockManager";
+import { Dispatcher } from "../../../../core/Dispatcher";
+import { EventName } from "../../../../core/EventName";
 import { GameCache } from "../../../../core/GameCache";
 import { deliver } from "../../../../net/testing";
+import { GTextField } from "../../../../platform/ui";
 import { msg } from "../../../../proto";
 import { AnimationUtil } from "../../../../ui/anim/AnimationUtil";
 import { AlertManager } from "../../../../ui/view/AlertManager";
 import { MsgManager } from "../../../../ui/view/MsgManager";
+import { ObjectPoolFUI } from "../../../../ui/view/ObjectPoolFUI";
 import { featureBed, TEXTS, tapChild, type UITestbed } from "../../../../ui/view/testing";
 import "../../../../UIBindings.gen";
 import "../../../bag/PackProxy";
 import "../../NormalActProxy";
+import { ActivityHooks } from "../../ActivityHooks";
 import { freshCache, playerRole } from "../../fixtures/activityData";
 import { hold } from "../../fixtures/lotteryBed";
+import { bought, rechargeRecord } from "../../fixtures/offerData";
 import { CAN_PAY, LIT, SHORT } from "./ActivityPuzzleItem";
+import { type ActivityPuzzleTaskCell, GIFT_LOOK, TASK_LOOK } from "./ActivityPuzzleTaskCell";
 import { ActivityPuzzleTaskWindow, puzzleGifts, puzzleTasks } from "./ActivityPuzzleTaskWindow";
 import { ActivityPuzzleWindow, NEXT_ACTIVE, NEXT_GREY, NEXT_HIDDEN } from "./ActivityPuzzleWindow";
 
@@ -107,6 +114,10 @@ function data(rounds = [1, 2]): void {
       "22126": "[color=#21C510]{0}天{1}小时[/color]后结束",
       "22133": "道具不足，无法点亮",
       "22134": "是否花费{0}{1}点亮图块？\n(当前拥有：{2})",
+      "22129": "进度：[color=#21C510]{0}[/color]/{1}",
+      "22130": "进度：[color=#D92929]{0}[/color]/{1}",
+      "22131": "限购：[color=#21C510]{0}[/color]/{1}",
+      "22132": "限购：[color=#D92929]{0}[/color]/{1}",
       "22186": "点亮成功",
       "31001": "下一轮暂未开启，请耐心等待",
     },
@@ -331,5 +342,47 @@ describe("the task and gift window", () => {
     expect(puzzleGifts(record()).map((g) => g.GiftId)).toEqual([61]);
     record().data!.rechargeBuyGiftList = [61, 62, 63];
     expect(puzzleGifts(record()).map((g) => g.GiftId)).toEqual([62, 61]);
+  });
+
+  it.each([
+    ["a jump of this activity's task", 0, 1029, 9, true, [1029]],
+    ["a jump that fails", 0, 1029, 9, false, []],
+    ["the talent shop's own jump from its group", 115, 1032, 11, true, []],
+    ["the talent shop's jump from another group", 115, 1029, 9, true, [1029]],
+  ])(
+    "a task's go with %s closes the activity windows of its kind",
+    (_name, systemId, kind, group, jumps, closed) => {
+      const goTo = vi.spyOn(ActivityHooks, "taskGoTo").mockReturnValue(jumps);
+      const heard: unknown[] = [];
+      const onClose = (e: { data: unknown }) => void heard.push(e.data);
+      Dispatcher.addEventListener(EventName.C_CloseActivityWindow, onClose, null);
+      const activity = GlobalConfig.row("activity", ACT)!;
+      Object.assign(activity, { ActivityType: kind, ViewGroup: group });
+      GlobalConfig.row("task_activity", 53)!["SystemId"] = systemId;
+      const cell = ObjectPoolFUI.getObject("ui://upbav7wuwnyk1m") as ActivityPuzzleTaskCell;
+      cell.updateInfo(record().data!.tasks.find((t) => t.taskId === 53)!, TASK_LOOK);
+      record().data!.tasks.find((t) => t.taskId === 53)!.status = 0;
+      cell.updateInfo(record().data!.tasks.find((t) => t.taskId === 53)!, TASK_LOOK);
+      tapChild(cell.getChild("btnGo"));
+      Dispatcher.removeEventListener(EventName.C_CloseActivityWindow, onClose, null);
+      expect([goTo.mock.calls, heard]).toEqual([[[systemId]], closed]);
+      ObjectPoolFUI.returnObject(cell);
+    },
+  );
+
+  it("shows a recharge task's target in local money; the limit green while buys are left, red once sold out", () => {
+    GlobalConfig.row("task_activity", 51)!["ConditionType"] = 2002;
+    const cell = ObjectPoolFUI.getObject("ui://upbav7wuwnyk1m") as ActivityPuzzleTaskCell;
+    cell.updateInfo(record().data!.tasks.find((t) => t.taskId === 51)!, TASK_LOOK);
+    expect(cell.getChildAs("txtProgress", GTextField)?.text).toBe("进度：[color=#21C510]10[/color]/10");
+    cell.updateInfo(Object.assign(new msg.SRechargeGift(), { GiftId: 61, Num: 0 }), GIFT_LOOK);
+    expect(cell.getChildAs("txtLimit", GTextField)?.text).toBe("限购：[color=#21C510]0[/color]/1");
+    rechargeRecord({ Gifts: { 61: bought(61) } });
+    cell.updateInfo(Object.assign(new msg.SRechargeGift(), { GiftId: 61, Num: 1 }), GIFT_LOOK);
+    expect([cell.getChildAs("txtLimit", GTextField)?.text, cell.getController("c3")?.selectedIndex]).toEqual([
+      "限购：[color=#D92929]1[/color]/1",
+      2,
+    ]);
+    ObjectPoolFUI.returnObject(cell);
   });
 });
