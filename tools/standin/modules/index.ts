@@ -27,6 +27,7 @@ import * as normalActCapsule from "./normalActCapsule";
 import * as normalActExchange from "./normalActExchange";
 import * as normalActFestival from "./normalActFestival";
 import * as normalActLottery from "./normalActLottery";
+import * as normalActRank from "./normalActRank";
 import * as pet from "./pet";
 import * as planet from "./planet";
 import * as rank from "./rank";
@@ -79,6 +80,7 @@ export const MODULES: readonly StandinModule[] = [
   mail,
   normalAct,
   normalActLottery,
+  normalActRank,
   normalActCapsule,
   normalActExchange,
   normalActFestival,
