@@ -114,6 +114,22 @@ describe("the panel", () => {
     ]);
   });
 
+  it("a tap on the leader shows the hero; the rank button opens the boss's ranking", () => {
+    p.updateView(running(ACT));
+    const shown: unknown[] = [];
+    const hear = (e: { data: unknown }) => void shown.push(e.data);
+    Dispatcher.addEventListener(EventName.C_ShowHeroSimpleInfo, hear, null);
+    tapChild(p.getChild("bossModel"));
+    Dispatcher.removeEventListener(EventName.C_ShowHeroSimpleInfo, hear, null);
+    expect(shown).toHaveLength(1);
+    expect(shown[0]).toMatchObject({ heroId: 6011 });
+    tapChild(p.getChild("rankBtn"));
+    bed.run(200);
+    expect(ChallengeBossActRankPanel.isShow()).toBe(true);
+    ChallengeBossActRankPanel.instance.close();
+    bed.run(100);
+  });
+
   it.each([
     [99, 0],
     [100, 1],
