@@ -9,14 +9,12 @@ import { closure, folderOf, isTooling } from "./sourceGraph";
 /** Seams whose owners have landed without filling them yet, each to be filled by the work that wires it. */
 const KNOWN_GAPS: readonly string[] = [
   // The activities' own windows and panels come with the activities that own them.
-  "ActivityViews.NormalRankActPanel",
   "ActivityViews.WelfareSignWindow",
   "ActivityViews.ActivityPuzzleWindow",
   "ActivityViews.ActivityPuzzleTaskWindow",
   "ActivityViews.RecommendTeamActWindow",
   "ActivityViews.RecommendTeamActTaskWindow",
   "ActivityViews.RecommendTeamActShopWindow",
-  "ActivityViews.ChallengeBossActFightResultPanel",
   "ActivityViews.MultipleShopGiftPanel",
 ];
 

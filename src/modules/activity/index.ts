@@ -34,7 +34,9 @@ import {
   ActivityRechargePointWindow,
   ActivitySevenWindow,
   CapsuleTreasureOpenTips,
+  ChallengeBossActFightResultPanel,
   MidAutumnGiftActWindow,
+  NormalRankActPanel,
   StarOrbRewardSetPanel,
   TimeLimitLotteryRewardSetPanel,
 } from "./views.gen";
@@ -150,3 +152,11 @@ export const ACTION_REQUESTS: readonly string[] = Object.getOwnPropertyNames(Nor
   (name) => name.startsWith("C2S") && !BACKGROUND.has(name),
 );
 RefusalRule.answer(ACTION_REQUESTS);
+
+// The rank activity's window (its redraws and closing) and the challenge boss's fight result.
+Seam.fill(ActivityViews, {
+  NormalRankActPanel: lazyOwnView(NormalRankActPanel, () => ({})),
+  ChallengeBossActFightResultPanel: lazyOwnView(ChallengeBossActFightResultPanel, (view) => ({
+    updateFightInfo: (reply, close) => view().updateInfo(reply as msg.S2CActivityFight, close),
+  })),
+});

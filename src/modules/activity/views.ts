@@ -4,6 +4,9 @@
 
 export { NormalActTab } from "./NormalActTab";
 export { NormalActWindow } from "./NormalActWindow";
+export { ChallengeBossActFightResultPanel } from "./panels/boss/ChallengeBossActFightResultPanel";
+export { ChallengeBossActPanel } from "./panels/boss/ChallengeBossActPanel";
+export { ChallengeBossActRankPanel } from "./panels/boss/ChallengeBossActRankPanel";
 export { CapsuleTreasureItem } from "./panels/capsule/CapsuleTreasureItem";
 export { CapsuleTreasureOpenTips } from "./panels/capsule/CapsuleTreasureOpenTips";
 export { CapsuleTreasurePanel } from "./panels/capsule/CapsuleTreasurePanel";
@@ -35,6 +38,9 @@ export { LotteryRecordPlayer, TimeLimitLotteryRecordPlayer } from "./panels/lott
 export { LotteryRecordTips, TimeLimitLotteryRecordTips } from "./panels/lottery/LotteryRecordTips";
 export { LotteryRewardChangePanel } from "./panels/lottery/LotteryRewardChangePanel";
 export { NationalDayDropActPanel } from "./panels/nationalday/NationalDayDropActPanel";
+export { NormalRankActCell } from "./panels/rank/NormalRankActCell";
+export { NormalRankActPanel } from "./panels/rank/NormalRankActPanel";
+export { NormalRankActTab } from "./panels/rank/NormalRankActTab";
 export { ActivitySevenBoxItem } from "./panels/seven/ActivitySevenBoxItem";
 export { ActivitySevenCell } from "./panels/seven/ActivitySevenCell";
 export { ActivitySevenCell2 } from "./panels/seven/ActivitySevenCell2";

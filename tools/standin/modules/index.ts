@@ -26,6 +26,7 @@ import * as normalActCapsule from "./normalActCapsule";
 import * as normalActExchange from "./normalActExchange";
 import * as normalActFestival from "./normalActFestival";
 import * as normalActLottery from "./normalActLottery";
+import * as normalActRank from "./normalActRank";
 import * as ownerGame from "./ownerGame";
 import * as pet from "./pet";
 import * as planet from "./planet";
@@ -78,6 +79,7 @@ export const MODULES: readonly StandinModule[] = [
   mail,
   normalAct,
   normalActLottery,
+  normalActRank,
   normalActCapsule,
   normalActExchange,
   normalActFestival,

@@ -79,7 +79,7 @@ it("gives each refusal its own code in its range, with a row in the error table"
 });
 
 describe("the activity list", () => {
-  it("hands the client its sixteen records: fourteen running, the ended one hidden, the one without a row held", async () => {
+  it("hands the client its eighteen records: sixteen running, the ended one hidden, the one without a row held", async () => {
     await sent(() => proxy().C2SActivityInfo());
     const all = cache().getAllActInfos();
     expect(all.map((r) => r.id)).toEqual([
@@ -97,6 +97,8 @@ describe("the activity list", () => {
       A.turntable,
       A.starOrb,
       A.timeLimit,
+      A.rank,
+      A.boss,
       CAPSULE,
       EXCHANGE.id,
     ]);
@@ -127,6 +129,8 @@ describe("the activity list", () => {
       [-2 * DAY, 5 * DAY],
       [-2 * DAY, 5 * DAY],
       [-2 * DAY, 5 * DAY],
+      [-2 * DAY, 5 * DAY],
+      [-2 * DAY, 5 * DAY],
     ]);
     expect(
       cache()
@@ -137,7 +141,7 @@ describe("the activity list", () => {
       cache()
         .getActDatasByGroup(2)
         .map((r) => r.id),
-    ).toEqual([A.turntable, A.lotteryTarget, A.gift, A.weekCard]);
+    ).toEqual([A.turntable, A.lotteryTarget, A.gift, A.weekCard, A.boss]);
     expect(cache().getActDataById(A.gift)!.data!.rechargeBuyGiftList).toEqual(normalAct.GIFT_OFFERS);
     expect(tasks()).toEqual([
       [100700101, S.StatusReach, 0],
@@ -161,11 +165,11 @@ describe("the activity list", () => {
     normalAct.endActivity(world, A.recharge);
     const reply = await ask(server!, "C2SActivityInfo", make(msg.C2SActivityInfo, { kind: 1001 }));
     expect(reply).toBe("S2CActivityInfo");
-    expect([cache().getActDataByType(1001), cache().getAllActInfos().length]).toEqual([null, 16]);
+    expect([cache().getActDataByType(1001), cache().getAllActInfos().length]).toEqual([null, 18]);
     expect(await ask(server!, "C2SActivityInfo", make(msg.C2SActivityInfo, { kind: 1002 }))).toBe(
       "S2CActivityInfo",
     );
-    expect(cache().getAllActInfos().length).toBe(16);
+    expect(cache().getAllActInfos().length).toBe(18);
   });
 });
 
@@ -289,7 +293,6 @@ describe("the other requests", () => {
   /** Every play request with the first kind it serves. */
   const PLAYS: [string, number][] = [
     ["C2SActivityLottery", 1074],
-    ["C2SActivityRankAward", 1011],
     ["C2SActivitySignIn", 1020],
     ["C2SActivityTreasureRoad", 1022],
     ["C2SActivityPicturePuzzleUnlock", 1029],
@@ -299,7 +302,6 @@ describe("the other requests", () => {
     ["C2SActivitySetTimeLimitLotteryAward", 1074],
     ["C2SActivitySetFlipCardStatus", 1028],
     ["C2SActivityFlipCardAward", 1028],
-    ["C2SActivityFight", 1060],
     ["C2SActivityRecommendTeamAward", 1059],
     ["C2SActivityRecommendTeamExchange", 1059],
     ["C2SActivityRunTrialFeed", 1061],
@@ -480,7 +482,7 @@ describe("the test controls", () => {
     normalAct.endActivity(world, A.doubleFarm);
     normalAct.pushActivityList(server!);
     await server!.until(() => heard.length > 0);
-    expect([cache().getActDataByType(1055), cache().getAllActInfos().length]).toEqual([null, 16]);
+    expect([cache().getActDataByType(1055), cache().getAllActInfos().length]).toEqual([null, 18]);
   });
 
   it("push a task refresh and a score notice", async () => {
