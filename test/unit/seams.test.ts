@@ -10,14 +10,12 @@ import { closure, folderOf, isTooling } from "./sourceGraph";
 const KNOWN_GAPS: readonly string[] = [
   // The activities' own windows and panels come with the activities that own them.
   "ActivityViews.NormalRankActPanel",
-  "ActivityViews.WelfareSignWindow",
   "ActivityViews.ActivityPuzzleWindow",
   "ActivityViews.ActivityPuzzleTaskWindow",
   "ActivityViews.RecommendTeamActWindow",
   "ActivityViews.RecommendTeamActTaskWindow",
   "ActivityViews.RecommendTeamActShopWindow",
   "ActivityViews.ChallengeBossActFightResultPanel",
-  "ActivityViews.MultipleShopGiftPanel",
 ];
 
 it("leaves no seam of a loaded owner at its default", async () => {

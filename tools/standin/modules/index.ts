@@ -27,6 +27,8 @@ import * as normalActCapsule from "./normalActCapsule";
 import * as normalActExchange from "./normalActExchange";
 import * as normalActFestival from "./normalActFestival";
 import * as normalActLottery from "./normalActLottery";
+import * as normalActShop from "./normalActShop";
+import * as normalActSignIn from "./normalActSignIn";
 import * as pet from "./pet";
 import * as planet from "./planet";
 import * as rank from "./rank";
@@ -82,6 +84,8 @@ export const MODULES: readonly StandinModule[] = [
   normalActCapsule,
   normalActExchange,
   normalActFestival,
+  normalActShop,
+  normalActSignIn,
   chat,
   guild,
   redpacket,
