@@ -62,7 +62,7 @@ describe.skipIf(!pageUrl)("the target and gift tabs in the page", () => {
     ]);
     expect(rows(s)[0]!.texts).toEqual(["登录游戏1次", "进度：1/1"]);
     expect(rows(s)[2]!.texts).toEqual(["通关主线关卡5次", "进度：[color=#BD502A]2[/color]/5"]);
-    expect(rows(s).map((r) => r.dim)).toEqual([false, true, true, true, true, true]);
+    expect(rows(s).map((r) => r.dim)).toEqual([false, true, true, true, true]);
     // Just under 26 hours: above 90000 seconds, in days and hours.
     expect(s.window!.panel!.time).toBe("活动剩余：[color=#55B308]1天1小时[/color]");
     expect(s.window!.panel!.timer).toBe(true);
@@ -86,9 +86,9 @@ describe.skipIf(!pageUrl)("the target and gift tabs in the page", () => {
       [100700102, 2],
       [100700103, 2],
     ]);
-    // The tab's dot goes out; the icon's follows the group, whose other five tabs stay red.
+    // The tab's dot goes out; the icon's follows the group, whose other four tabs stay red.
     s = await until(page, "!s.window.tabs[0].red");
-    expect(s.window!.tabs.map((t) => t.red)).toEqual([false, true, true, true, true, true]);
+    expect(s.window!.tabs.map((t) => t.red)).toEqual([false, true, true, true, true]);
     expect(wonderful(s)!.red).toBe(true);
     await gameTime(page, 300);
     await page.mouse.click(225, 80);

@@ -9,7 +9,6 @@ import type { ActWindowState } from "../../src/modules/activity/demo/actWindowPr
 import { createWorld } from "../../tools/standin";
 import { ACTIVITIES as A } from "../../tools/standin/modules/normalAct";
 import { EXCHANGE } from "../../tools/standin/modules/normalActExchange";
-import { LAYERED_SHOP } from "../../tools/standin/modules/normalActShop";
 import { gameTime, launch, probeUntil, tapRect } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { loadLoggedIn, type OwnStandin, startOwnStandin } from "./standin";
@@ -76,7 +75,7 @@ describe.skipIf(!pageUrl)("the activities in the page", () => {
     await tapRect(page, icon(s, "WonderfulActBtn")!.rect);
     s = await until(
       page,
-      "s.window !== null && s.window.tabs.length === 6 && s.window.tabs[0].rect !== null",
+      "s.window !== null && s.window.tabs.length === 5 && s.window.tabs[0].rect !== null",
     );
     const win = s.window!;
     expect([win.group, win.full, win.kind]).toEqual([1, true, 1007]);
@@ -86,7 +85,6 @@ describe.skipIf(!pageUrl)("the activities in the page", () => {
       [A.doubleFarm, false],
       [A.heroPlan, false],
       [EXCHANGE.id, false],
-      [LAYERED_SHOP.id, false],
     ]);
     expect(win.tabs[0]!.red).toBe(true);
     await gameTime(page, 500);
