@@ -11,7 +11,7 @@ import type { ActWindowState } from "../../src/modules/activity/demo/actWindowPr
 import type { LayeredShopState } from "../../src/modules/activity/demo/layeredShopProbe";
 import type { ShopState } from "../../src/modules/shop/demo/shopProbe";
 import { createWorld } from "../../tools/standin";
-import { normalActOf } from "../../tools/standin/modules/normalAct";
+import { normalActOf, pushScoreNotice } from "../../tools/standin/modules/normalAct";
 import { EXCHANGE } from "../../tools/standin/modules/normalActExchange";
 import {
   LAYERED_SHOP,
@@ -259,6 +259,22 @@ describe.skipIf(!pageUrl)("the activity shops and sign-ins in the page", () => {
     await gameTime(page, 500);
     shot = await shoot(page, "festivalsign-claimed");
     expect(unreadable(await readTexts(page, shot), ["已领取", "第三天"])).toEqual([]);
+
+    // Seven days signed: the window shown again takes row 3 and the grand reward, and the icon
+    // leaves the HUD with the last row taken.
+    pushScoreNotice(own.server, FESTIVAL_SIGN.id, 7);
+    await tapRect(page, s.sign!.close);
+    await until(page, "s.sign === null");
+    await tapIcon(page, "WelfareSignBtn");
+    s = await until(page, "s.sign !== null && s.sign.rows.length === 3 && s.sign.rows[2].look === 1");
+    await gameTime(page, 500);
+    s = await until(page, "s.sign !== null && s.sign.grandRect !== null");
+    await tapRect(page, s.sign!.rows[2]!.rect);
+    await closeReceived(page);
+    s = await until(page, "s.sign?.rows[2].look === 2");
+    await tapRect(page, s.sign!.grandRect);
+    await closeReceived(page);
+    await acts(page, "!s.icons.some((i) => i.name === 'WelfareSignBtn')");
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -51,6 +51,7 @@ export interface LayeredShopState {
   sign: {
     rows: { id: number; look: number; rect: Rect | null }[];
     grand: number;
+    grandRect: Rect | null;
     close: Rect | null;
   } | null;
   alertOk: Rect | null;
@@ -169,6 +170,7 @@ function sign(): LayeredShopState["sign"] {
   return {
     rows: rows.map((c) => ({ id: Number(c.row?.["Id"] ?? 0), look: page(c), rect: onStageRect(c) })),
     grand: Number(win.grandRow?.["Id"] ?? 0),
+    grandRect: onStageRect(win.grand),
     close: onStageRect(win.getChild("close")),
   };
 }
