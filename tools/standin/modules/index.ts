@@ -2,7 +2,6 @@
 // (`modules/<module>.ts`, exporting `install(server)`) and one line here.
 
 import type { StandinModule } from "../StandinServer";
-import * as activity from "./activity";
 import * as arena from "./arena";
 import * as artifact from "./artifact";
 import * as battlefield from "./battlefield";
@@ -29,6 +28,7 @@ import * as normalActFestival from "./normalActFestival";
 import * as normalActLottery from "./normalActLottery";
 import * as normalActShop from "./normalActShop";
 import * as normalActSignIn from "./normalActSignIn";
+import * as ownerGame from "./ownerGame";
 import * as pet from "./pet";
 import * as planet from "./planet";
 import * as rank from "./rank";
@@ -77,7 +77,6 @@ export const MODULES: readonly StandinModule[] = [
   trial,
   sky,
   loot,
-  activity,
   mail,
   normalAct,
   normalActLottery,
@@ -95,6 +94,7 @@ export const MODULES: readonly StandinModule[] = [
   rechargeOrder,
   rechargePages,
   rechargePrivilege,
+  ownerGame,
   battlefield,
   task,
   welfare,
