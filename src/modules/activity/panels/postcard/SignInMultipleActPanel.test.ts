@@ -275,6 +275,15 @@ describe("the activation", () => {
     p.close();
   });
 
+  it("sends nothing when its dialog is refused", () => {
+    hold({}, { 2: 5000 });
+    const p = panel(record(3), 3);
+    tapButton(p);
+    alerts[0]!.callBackHandler!.runWith(2);
+    expect([alerts.length, activations(), tips]).toEqual([1, [], []]);
+    p.close();
+  });
+
   it("of the item card without its item offers the gift activity", () => {
     const p = panel(record(3), 4);
     expect(page(card(p))).toBe(3);
