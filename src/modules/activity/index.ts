@@ -37,8 +37,10 @@ import {
   ChallengeBossActFightResultPanel,
   MidAutumnGiftActWindow,
   NormalRankActPanel,
+  MultipleShopGiftPanel,
   StarOrbRewardSetPanel,
   TimeLimitLotteryRewardSetPanel,
+  WelfareSignWindow,
 } from "./views.gen";
 
 const K = EActivity.Kind;
@@ -142,6 +144,12 @@ Seam.fill(ActivityViews, {
   MidAutumnGiftActWindow: lazyOwnView(MidAutumnGiftActWindow, (view) => ({
     curActType: () => view().curActType,
   })),
+});
+
+// The layered shop's layer pop-up and the festival sign-in window: the controller's refreshes.
+Seam.fill(ActivityViews, {
+  MultipleShopGiftPanel: lazyOwnView(MultipleShopGiftPanel, () => ({})),
+  WelfareSignWindow: lazyOwnView(WelfareSignWindow, (view) => ({ curActType: () => view().curActType })),
 });
 
 /** The background requests: the lists the views ask for and the plans no view sends. */

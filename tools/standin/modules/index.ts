@@ -27,6 +27,8 @@ import * as normalActExchange from "./normalActExchange";
 import * as normalActFestival from "./normalActFestival";
 import * as normalActLottery from "./normalActLottery";
 import * as normalActRank from "./normalActRank";
+import * as normalActShop from "./normalActShop";
+import * as normalActSignIn from "./normalActSignIn";
 import * as ownerGame from "./ownerGame";
 import * as pet from "./pet";
 import * as planet from "./planet";
@@ -83,6 +85,8 @@ export const MODULES: readonly StandinModule[] = [
   normalActCapsule,
   normalActExchange,
   normalActFestival,
+  normalActShop,
+  normalActSignIn,
   chat,
   guild,
   redpacket,

@@ -20,6 +20,8 @@ import * as normalAct from "./normalAct";
 import { CAPSULE } from "./normalActCapsule";
 import { EXCHANGE } from "./normalActExchange";
 import { withoutFestival } from "./normalActFestival";
+import { LAYERED_SHOP, TALENT_SHOP } from "./normalActShop";
+import { FESTIVAL_SIGN, POSTCARDS } from "./normalActSignIn";
 import { rechargeOf } from "./recharge";
 
 const A = normalAct.ACTIVITIES;
@@ -79,7 +81,7 @@ it("gives each refusal its own code in its range, with a row in the error table"
 });
 
 describe("the activity list", () => {
-  it("hands the client its eighteen records: sixteen running, the ended one hidden, the one without a row held", async () => {
+  it("hands the client its twenty-two records: twenty running, the ended one hidden, the one without a row held", async () => {
     await sent(() => proxy().C2SActivityInfo());
     const all = cache().getAllActInfos();
     expect(all.map((r) => r.id)).toEqual([
@@ -101,6 +103,10 @@ describe("the activity list", () => {
       A.boss,
       CAPSULE,
       EXCHANGE.id,
+      LAYERED_SHOP.id,
+      TALENT_SHOP.id,
+      POSTCARDS.id,
+      FESTIVAL_SIGN.id,
     ]);
     expect(
       [1007, 1001, 1055, 1003, 1010, 1005, 1012, 1014].map(
@@ -131,12 +137,16 @@ describe("the activity list", () => {
       [-2 * DAY, 5 * DAY],
       [-2 * DAY, 5 * DAY],
       [-2 * DAY, 5 * DAY],
+      [-2 * DAY, 5 * DAY],
+      [-2 * DAY, 5 * DAY],
+      [-3 * DAY, 5 * DAY],
+      [-2 * DAY, 5 * DAY],
     ]);
     expect(
       cache()
         .getActDatasByGroup(1)
         .map((r) => r.id),
-    ).toEqual([A.taskTarget, A.recharge, A.doubleFarm, A.heroPlan, EXCHANGE.id]);
+    ).toEqual([A.taskTarget, A.recharge, A.doubleFarm, A.heroPlan, EXCHANGE.id, LAYERED_SHOP.id]);
     expect(
       cache()
         .getActDatasByGroup(2)
@@ -165,11 +175,11 @@ describe("the activity list", () => {
     normalAct.endActivity(world, A.recharge);
     const reply = await ask(server!, "C2SActivityInfo", make(msg.C2SActivityInfo, { kind: 1001 }));
     expect(reply).toBe("S2CActivityInfo");
-    expect([cache().getActDataByType(1001), cache().getAllActInfos().length]).toEqual([null, 18]);
+    expect([cache().getActDataByType(1001), cache().getAllActInfos().length]).toEqual([null, 22]);
     expect(await ask(server!, "C2SActivityInfo", make(msg.C2SActivityInfo, { kind: 1002 }))).toBe(
       "S2CActivityInfo",
     );
-    expect(cache().getAllActInfos().length).toBe(18);
+    expect(cache().getAllActInfos().length).toBe(22);
   });
 });
 
@@ -293,7 +303,6 @@ describe("the other requests", () => {
   /** Every play request with the first kind it serves. */
   const PLAYS: [string, number][] = [
     ["C2SActivityLottery", 1074],
-    ["C2SActivitySignIn", 1020],
     ["C2SActivityTreasureRoad", 1022],
     ["C2SActivityPicturePuzzleUnlock", 1029],
     ["C2SActivityPicturePuzzleAward", 1029],
@@ -306,10 +315,6 @@ describe("the other requests", () => {
     ["C2SActivityRecommendTeamExchange", 1059],
     ["C2SActivityRunTrialFeed", 1061],
     ["C2SActivityRunTrialAward", 1061],
-    ["C2SActivitySignInMultiple", 1070],
-    ["C2SActivitySignInMultipleActivate", 1070],
-    ["C2SActivityMultipleShopBuy", 1072],
-    ["C2SActivityMultipleShopRefresh", 1072],
   ];
 
   /** A running activity of the kind, with its row. */
@@ -482,7 +487,7 @@ describe("the test controls", () => {
     normalAct.endActivity(world, A.doubleFarm);
     normalAct.pushActivityList(server!);
     await server!.until(() => heard.length > 0);
-    expect([cache().getActDataByType(1055), cache().getAllActInfos().length]).toEqual([null, 18]);
+    expect([cache().getActDataByType(1055), cache().getAllActInfos().length]).toEqual([null, 22]);
   });
 
   it("push a task refresh and a score notice", async () => {

@@ -154,7 +154,6 @@ export const TASKS: readonly (readonly [number, number, number, number?, number?
 
 /** The kinds each activity request serves, which the check asks of the activity's row. */
 const PLAYS: Readonly<Partial<Record<RequestName, readonly number[]>>> = {
-  C2SActivitySignIn: [1020],
   C2SActivityTreasureRoad: [1022],
   C2SActivityPicturePuzzleUnlock: [1029],
   C2SActivityPicturePuzzleAward: [1029],
@@ -166,10 +165,6 @@ const PLAYS: Readonly<Partial<Record<RequestName, readonly number[]>>> = {
   C2SActivityRecommendTeamExchange: [1059],
   C2SActivityRunTrialFeed: [1061],
   C2SActivityRunTrialAward: [1061],
-  C2SActivitySignInMultiple: [1070],
-  C2SActivitySignInMultipleActivate: [1070],
-  C2SActivityMultipleShopBuy: [1072],
-  C2SActivityMultipleShopRefresh: [1072],
 };
 
 /** A hero growth plan: its hero, the stars of its rows, its first task and first gift (both rise by row). */
