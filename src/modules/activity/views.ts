@@ -42,11 +42,11 @@ export { LotteryRecordPlayer, TimeLimitLotteryRecordPlayer } from "./panels/lott
 export { LotteryRecordTips, TimeLimitLotteryRecordTips } from "./panels/lottery/LotteryRecordTips";
 export { LotteryRewardChangePanel } from "./panels/lottery/LotteryRewardChangePanel";
 export { NationalDayDropActPanel } from "./panels/nationalday/NationalDayDropActPanel";
+export { SignInMultipleActPanel } from "./panels/postcard/SignInMultipleActPanel";
+export { SignInMultipleItem } from "./panels/postcard/SignInMultipleItem";
 export { NormalRankActCell } from "./panels/rank/NormalRankActCell";
 export { NormalRankActPanel } from "./panels/rank/NormalRankActPanel";
 export { NormalRankActTab } from "./panels/rank/NormalRankActTab";
-export { SignInMultipleActPanel } from "./panels/postcard/SignInMultipleActPanel";
-export { SignInMultipleItem } from "./panels/postcard/SignInMultipleItem";
 export { ActivitySevenBoxItem } from "./panels/seven/ActivitySevenBoxItem";
 export { ActivitySevenCell } from "./panels/seven/ActivitySevenCell";
 export { ActivitySevenCell2 } from "./panels/seven/ActivitySevenCell2";
