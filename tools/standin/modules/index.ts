@@ -27,6 +27,9 @@ import * as normalActExchange from "./normalActExchange";
 import * as normalActFestival from "./normalActFestival";
 import * as normalActLottery from "./normalActLottery";
 import * as normalActPuzzle from "./normalActPuzzle";
+import * as normalActRank from "./normalActRank";
+import * as normalActShop from "./normalActShop";
+import * as normalActSignIn from "./normalActSignIn";
 import * as normalActSmash from "./normalActSmash";
 import * as ownerGame from "./ownerGame";
 import * as pet from "./pet";
@@ -82,9 +85,12 @@ export const MODULES: readonly StandinModule[] = [
   normalActLottery,
   normalActSmash,
   normalActPuzzle,
+  normalActRank,
   normalActCapsule,
   normalActExchange,
   normalActFestival,
+  normalActShop,
+  normalActSignIn,
   chat,
   guild,
   redpacket,
