@@ -25,6 +25,7 @@ import * as matrix from "./matrix";
 import * as normalAct from "./normalAct";
 import * as normalActCapsule from "./normalActCapsule";
 import * as normalActExchange from "./normalActExchange";
+import * as normalActGames from "./normalActGames";
 import * as normalActFestival from "./normalActFestival";
 import * as normalActLottery from "./normalActLottery";
 import * as pet from "./pet";
@@ -81,6 +82,7 @@ export const MODULES: readonly StandinModule[] = [
   normalActLottery,
   normalActCapsule,
   normalActExchange,
+  normalActGames,
   normalActFestival,
   chat,
   guild,

@@ -152,13 +152,10 @@ export const TASKS: readonly (readonly [number, number, number, number?, number?
 const PLAYS: Readonly<Partial<Record<RequestName, readonly number[]>>> = {
   C2SActivityRankAward: [1011],
   C2SActivitySignIn: [1020],
-  C2SActivityTreasureRoad: [1022],
   C2SActivityPicturePuzzleUnlock: [1029],
   C2SActivityPicturePuzzleAward: [1029],
   C2SActivityPicturePuzzleNext: [1029],
   C2SActivitySmashTreasureAward: [1045],
-  C2SActivitySetFlipCardStatus: [1028],
-  C2SActivityFlipCardAward: [1028],
   C2SActivityFight: [1060],
   C2SActivityRecommendTeamAward: [1059],
   C2SActivityRecommendTeamExchange: [1059],
