@@ -6,7 +6,7 @@
 //   60), the best (shortest) time kept; status 0 drops it. A box is claimed once the best time is at
 //   or under its seconds, once, its rewards into the bag before the reply.
 // - the treasure road (1022001): round 1 of two roads, road 1 of seven layers and road 2 of five,
-//   each ending in its final treasure, dug in item 209006002 (120 of them in the bag). The first dig
+//   each ending in its final treasure, dug in item 209006002 (120 of them in the bag), round 1 shown. The first dig
 //   of a round chooses the road; each dig takes the next layer of it, pays its cost with the
 //   rewards' one change push, and records the reward's index under the row. The road's last layer
 //   ends the round: the dug rewards are emptied, the road is free again and the round shown grows
@@ -125,7 +125,10 @@ function seed(world: World): void {
   const now = worldNow(world);
   for (const id of [FLIP_CARD.id, TREASURE_ROAD.id]) {
     if (records.some((r) => r.id === id)) continue;
-    const data = make(msg.SActivityData, id === TREASURE_ROAD.id ? { ext1: TREASURE_ROAD.round } : {});
+    const data = make(
+      msg.SActivityData,
+      id === TREASURE_ROAD.id ? { ext1: TREASURE_ROAD.round, ext2: 1 } : {},
+    );
     records.push(make(msg.SActivityItem, { id, start: now - 2 * DAY, abort: now + 5 * DAY, data }));
   }
   const short = TREASURE_ROAD.items - heldOf(world, DIG_ITEM);

@@ -65,9 +65,11 @@ export function isDiggable(row: Row, road: number, index: number): boolean {
  * else -1.
  */
 export function lineRotation(a: number, n: number, o: number, i: number, k: number): number {
-  if (a === 2 && n === 1) return i === 0 ? o * 55 : o * -55;
-  if (a === 2 && n === 2) return k === 0 ? o * 55 : o * -55;
-  if (a === 3 && n === 1) return (1 - i) * o * 70;
-  if (a === 3 && (n === 2 || n === 3)) return (k - 1) * o * 70;
-  return 0;
+  let r = 0;
+  if (a === 2 && n === 1) r = i === 0 ? o * 55 : o * -55;
+  else if (a === 2 && n === 2) r = k === 0 ? o * 55 : o * -55;
+  else if (a === 3 && n === 1) r = (1 - i) * o * 70;
+  else if (a === 3 && (n === 2 || n === 3)) r = (k - 1) * o * 70;
+  // No turn is written as 0, never -0.
+  return r === 0 ? 0 : r;
 }
