@@ -85,7 +85,9 @@ function list(fields: Partial<msg.SActivityData> = {}): msg.SActivityItem {
 
 const text = (name: string) => p.getChildAs(name, GTextField)?.text;
 const statuses = () =>
-  sent.filter(([n]) => n === "C2SActivitySetFlipCardStatus").map(([, b]) => [b.status, Number(b.offset ?? 0)]);
+  sent
+    .filter(([n]) => n === "C2SActivitySetFlipCardStatus")
+    .map(([, b]) => [b.status, Number(b.offset ?? 0)]);
 const faces = () => p.cells.map((c) => c.face);
 const up = () => p.cells.map((c) => c.isPositive);
 
@@ -231,7 +233,8 @@ describe("a game", () => {
   it("ignores touches before the play, on a second card still turning and on a third card", () => {
     startCountDown();
     bed.run(COUNT_DOWN_MS + 5300);
-    const [[a, b], [c]] = pairs() as [FlipCardCell, FlipCardCell][];
+    const [a, b] = pairs()[0]!;
+    const [c] = pairs()[1]!;
     p.touch(a!);
     expect(p.selected).toEqual([]);
     started();
@@ -278,7 +281,7 @@ describe("a game", () => {
     data(3);
     p.updateView(list());
     toPlay();
-    const [[a, b]] = pairs();
+    const [a, b] = pairs()[0]!;
     p.touch(a!);
     bed.run(TURN_MS + 10);
     p.touch(b!);
