@@ -9,6 +9,7 @@
 // during play leaving the board alone; an odd card finishing by the clock.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { recordSent } from "../../../../../test/unit/outgoing";
+import { mulberry32 } from "../../../../battle/sim/testing/richTables";
 import { table } from "../../../../config/fixtures/tables";
 import { type GameData, GlobalConfig } from "../../../../config/GlobalConfig";
 import { ClockManager } from "../../../../core/ClockManager";
@@ -121,25 +122,13 @@ function pairs(): [FlipCardCell, FlipCardCell][] {
   return [...byFace.values()].filter((l) => l.length === 2).map((l) => [l[0]!, l[1]!]);
 }
 
-/** A seeded source of numbers in [0, 1). */
-function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 beforeAll(() => {
   bed = lotteryBed();
 });
 
 beforeEach(() => {
   data();
-  FlipCardActPanel.random = seeded(7);
+  FlipCardActPanel.random = mulberry32(7);
   const obj = ObjectPoolFUI.getObject("ui://8ebpg5y9qmel9z");
   if (!(obj instanceof FlipCardActPanel)) throw new Error("no panel");
   p = obj;
@@ -194,7 +183,7 @@ describe("the idle page", () => {
 
   it("draws every order of three cards alike (chi-square over the six orders)", () => {
     data(3);
-    FlipCardActPanel.random = seeded(2024);
+    FlipCardActPanel.random = mulberry32(2024);
     const record = list();
     const counts = new Map<string, number>();
     const N = 1200;
