@@ -2,7 +2,6 @@
 // (`modules/<module>.ts`, exporting `install(server)`) and one line here.
 
 import type { StandinModule } from "../StandinServer";
-import * as activity from "./activity";
 import * as arena from "./arena";
 import * as artifact from "./artifact";
 import * as battlefield from "./battlefield";
@@ -28,6 +27,7 @@ import * as normalActExchange from "./normalActExchange";
 import * as normalActFestival from "./normalActFestival";
 import * as normalActGames from "./normalActGames";
 import * as normalActLottery from "./normalActLottery";
+import * as ownerGame from "./ownerGame";
 import * as pet from "./pet";
 import * as planet from "./planet";
 import * as rank from "./rank";
@@ -76,7 +76,6 @@ export const MODULES: readonly StandinModule[] = [
   trial,
   sky,
   loot,
-  activity,
   mail,
   normalAct,
   normalActLottery,
@@ -93,6 +92,7 @@ export const MODULES: readonly StandinModule[] = [
   rechargeOrder,
   rechargePages,
   rechargePrivilege,
+  ownerGame,
   battlefield,
   task,
   welfare,
