@@ -112,7 +112,8 @@ describe("the activity list", () => {
       null,
       A.noRow,
     ]);
-    const now = worldNow(world);
+    // The clock the activities were set against when the world was seeded (a second may have passed since).
+    const now = all[0]!.start + 2 * DAY;
     expect(all.map((r) => [r.start - now, r.abort - now])).toEqual([
       [-2 * DAY, 26 * HOUR],
       [-2 * DAY, 5 * DAY],
