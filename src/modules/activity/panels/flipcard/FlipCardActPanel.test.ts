@@ -13,7 +13,10 @@ import { mulberry32 } from "../../../../battle/sim/testing/richTables";
 import { table } from "../../../../config/fixtures/tables";
 import { type GameData, GlobalConfig } from "../../../../config/GlobalConfig";
 import { ClockManager } from "../../../../core/ClockManager";
+import { Dispatcher } from "../../../../core/Dispatcher";
 import { GameCache } from "../../../../core/GameCache";
+import { S_ServerRefuse } from "../../../../net/ErrorCode";
+import { Outgoing } from "../../../../net/Outgoing";
 import { deliver } from "../../../../net/testing";
 import { GProgressBar, GTextField } from "../../../../platform/ui";
 import { msg } from "../../../../proto";
@@ -326,6 +329,25 @@ describe("a game", () => {
     p = ObjectPoolFUI.getObject("ui://8ebpg5y9qmel9z") as FlipCardActPanel;
     p.updateView(list());
     expect([p.stage, p.page]).toEqual([FlipCardStage.Close, 0]);
+  });
+
+  it("a refused start or finish brings the idle board back; another request's refusal changes nothing", () => {
+    const refuse = (request: string) =>
+      Dispatcher.dispatchEvent(S_ServerRefuse, { cmd: Outgoing.session.findCmd(request), code: 4210 });
+    startCountDown();
+    bed.run(COUNT_DOWN_MS + 5300);
+    expect([statuses(), p.stage]).toEqual([[[1, 0]], FlipCardStage.Remember]);
+    refuse("C2SActivityFlipCardAward");
+    expect(p.stage).toBe(FlipCardStage.Remember);
+    refuse("C2SActivitySetFlipCardStatus");
+    expect([p.stage, p.page, up().every((u) => !u)]).toEqual([FlipCardStage.Close, 0, true]);
+    toPlay();
+    bed.run(59500);
+    expect(statuses().at(-1)).toEqual([2, 60]);
+    refuse("C2SActivitySetFlipCardStatus");
+    expect([p.stage, p.page, text("txtPlayTime")]).toEqual([FlipCardStage.Close, 0, "01:00"]);
+    started();
+    expect(p.stage).toBe(FlipCardStage.Close);
   });
 
   it("leaving during the count-down or the memorising sends nothing", () => {

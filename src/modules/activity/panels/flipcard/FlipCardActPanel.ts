@@ -8,7 +8,8 @@
 // finish sends the seconds taken (status 2), whose reply opens the result window.
 //
 // A record handed over while a game runs (a box claimed meanwhile) redraws the boxes, the bar and the
-// best time and leaves the board and the clock alone; an idle panel is reset by it.
+// best time and leaves the board and the clock alone; an idle panel is reset by it. A start or a
+// finish the server refuses brings the idle board back.
 
 import { ConstValue } from "../../../../config/ConstValue";
 import type { Row } from "../../../../config/GlobalConfig";
@@ -16,14 +17,17 @@ import { Language } from "../../../../config/Language";
 import { App } from "../../../../core/App";
 import { ArrayUtils } from "../../../../core/ArrayUtils";
 import { DateUtil } from "../../../../core/DateUtil";
+import { Dispatcher } from "../../../../core/Dispatcher";
 import { GameCache } from "../../../../core/GameCache";
 import { GameProxy } from "../../../../core/GameProxy";
 import { Handler } from "../../../../core/Handler";
 import { num } from "../../../../core/Utils";
+import { type RefusedReply, S_ServerRefuse } from "../../../../net/ErrorCode";
 import { GComponent, GList, type GObject, GProgressBar, GTextField, UIEvent } from "../../../../platform/ui";
 import { msg } from "../../../../proto";
 import { FUIUtil } from "../../../../ui/util/FUIUtil";
 import { ObjectPoolFUI } from "../../../../ui/view/ObjectPoolFUI";
+import { RefusalRule } from "../../../../ui/view/RefusalRule";
 import { EHelpTipsType, HelpTips } from "../../../../ui/widget/HelpTips";
 import { ActivityUtil } from "../../ActivityUtil";
 import type { IActivityPanel } from "../../NormalActWindow";
@@ -206,7 +210,23 @@ export class FlipCardActPanel extends GComponent implements IActivityPanel {
     if (this.memoryLeft > 0) return;
     App.TimerManager.clear(this, this.memoryTick);
     for (const cell of this.cells) cell.turnDown();
-    if (this.record) GameProxy.noract.C2SActivitySetFlipCardStatus(num(this.record.id), 1);
+    if (!this.record) return;
+    this.awaitStatus(true);
+    GameProxy.noract.C2SActivitySetFlipCardStatus(num(this.record.id), 1);
+  }
+
+  /** Listens, while a start or a finish is on its way, for the server refusing it. */
+  private awaitStatus(on: boolean): void {
+    if (on) Dispatcher.addEventListener(S_ServerRefuse, this.onRefused, this);
+    else Dispatcher.removeEventListener(S_ServerRefuse, this.onRefused, this);
+  }
+
+  private onRefused(e: { data: unknown }): void {
+    if (!RefusalRule.refuses(e.data as RefusedReply, "C2SActivitySetFlipCardStatus")) return;
+    this.awaitStatus(false);
+    this.stopGame();
+    this.stage = FlipCardStage.Close;
+    this.updateView();
   }
 
   /** Status 1 starts the play (after the memorising only); status 2 shows the result. */
@@ -217,6 +237,7 @@ export class FlipCardActPanel extends GComponent implements IActivityPanel {
   }
 
   private play(): void {
+    this.awaitStatus(false);
     this.stage = FlipCardStage.Filp;
     for (const cell of this.cells) cell.turnDown();
     this.selected = [];
@@ -274,6 +295,7 @@ export class FlipCardActPanel extends GComponent implements IActivityPanel {
     if (this.stage !== FlipCardStage.Filp || !this.record) return;
     this.stopGame();
     this.stage = FlipCardStage.Close;
+    this.awaitStatus(true);
     GameProxy.noract.C2SActivitySetFlipCardStatus(
       num(this.record.id),
       2,
@@ -282,6 +304,7 @@ export class FlipCardActPanel extends GComponent implements IActivityPanel {
   }
 
   private showResult(reply: msg.S2CActivitySetFlipCardStatus): void {
+    this.awaitStatus(false);
     const record = this.record;
     if (!record) return;
     const tip = FlipCardResultTip.instance;
@@ -309,6 +332,7 @@ export class FlipCardActPanel extends GComponent implements IActivityPanel {
   }
 
   close(): void {
+    this.awaitStatus(false);
     this.stopGame();
     this.countdown.stop();
     if (this.stage === FlipCardStage.CountDown && FlipCardCountDownTip.isUIOnStage())
