@@ -92,6 +92,15 @@ describe("the flip-card game", () => {
     expect([flip().score, cache().getActDataByType(1028)!.data!.score]).toEqual([24, 24]);
   });
 
+  it("refuses a finish shorter than the game has run, less 3 seconds", async () => {
+    await status(1);
+    world.clockOffsetS = (world.clockOffsetS ?? 0) + 30;
+    expect(await status(2, 26)).toEqual([refused("C2SActivitySetFlipCardStatus", games.REFUSED_BAD_STATUS)]);
+    expect(flip().score).toBe(0);
+    expect(await status(2, 28)).toEqual(["S2CActivitySetFlipCardStatus"]);
+    expect(flip().score).toBe(28);
+  });
+
   it("drops a game on status 0, after which a finish is refused", async () => {
     await status(1);
     expect(await status(0)).toEqual(["S2CActivitySetFlipCardStatus"]);

@@ -3,7 +3,7 @@
 //
 // - the flip-card game (1028001): twelve cards over six faces and boxes of 20, 40 and 60 seconds.
 //   Status 1 starts a game now; status 2 finishes the running one with the seconds it took (1 to
-//   60), the best (shortest) time kept; status 0 drops it. A box is claimed once the best time is at
+//   60, and not fewer than the game has run, less 3), the best (shortest) time kept; status 0 drops it. A box is claimed once the best time is at
 //   or under its seconds, once, its rewards into the bag before the reply.
 // - the treasure road (1022001): round 1 of two roads, road 1 of seven layers and road 2 of five,
 //   each ending in its final treasure, dug in item 209006002 (120 of them in the bag), round 1 shown. The first dig
@@ -21,7 +21,10 @@ import { normalActOf, running } from "./normalAct";
 
 export const REFUSED_NOT_RUNNING = 4210;
 export const REFUSED_WRONG_KIND = 4211;
-/** A status other than 0, 1 and 2, or a finish of fewer than 1 or more than 60 seconds. */
+/**
+ * A status other than 0, 1 and 2, or a finish of fewer than 1 or more than 60 seconds, or of fewer
+ * seconds than the game has run (less the finish's wait and the link's, 3 seconds).
+ */
 export const REFUSED_BAD_STATUS = 4212;
 /** A finish while no game runs. */
 export const REFUSED_NOT_STARTED = 4213;
@@ -41,6 +44,8 @@ const FLIP_KIND = 1028;
 const ROAD_KIND = 1022;
 /** The seconds of a game, which a finish may not go beyond. */
 const PLAY_SECONDS = 60;
+/** How far a finish's seconds may fall below the time since the start (the finish's wait, the link). */
+const FINISH_SLACK = 3;
 
 /** The flip-card game: its cards [id, face] and boxes [id, seconds, rewards]. */
 export const FLIP_CARD = {
@@ -168,7 +173,7 @@ function flipStatus(server: StandinServer, req: msg.C2SActivitySetFlipCardStatus
   const start = num(data.timestamp);
   if (start <= 0) return conn.refuse(REFUSED_NOT_STARTED);
   const offset = Number(req.offset);
-  if (!Number.isInteger(offset) || offset < 1 || offset > PLAY_SECONDS)
+  if (!Number.isInteger(offset) || offset < 1 || offset > PLAY_SECONDS || offset < now - start - FINISH_SLACK)
     return conn.refuse(REFUSED_BAD_STATUS);
   data.timestamp = 0;
   if (num(data.score) <= 0 || num(data.score) > offset) data.score = offset;
