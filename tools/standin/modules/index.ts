@@ -27,6 +27,9 @@ import * as normalActExchange from "./normalActExchange";
 import * as normalActFestival from "./normalActFestival";
 import * as normalActGames from "./normalActGames";
 import * as normalActLottery from "./normalActLottery";
+import * as normalActRank from "./normalActRank";
+import * as normalActShop from "./normalActShop";
+import * as normalActSignIn from "./normalActSignIn";
 import * as ownerGame from "./ownerGame";
 import * as pet from "./pet";
 import * as planet from "./planet";
@@ -79,10 +82,13 @@ export const MODULES: readonly StandinModule[] = [
   mail,
   normalAct,
   normalActLottery,
+  normalActRank,
   normalActCapsule,
   normalActExchange,
   normalActGames,
   normalActFestival,
+  normalActShop,
+  normalActSignIn,
   chat,
   guild,
   redpacket,
