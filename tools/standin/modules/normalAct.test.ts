@@ -143,6 +143,8 @@ describe("the activity list", () => {
       [-2 * DAY, 5 * DAY],
       [-2 * DAY, 5 * DAY],
       [-2 * DAY, 5 * DAY],
+      [-2 * DAY, 5 * DAY],
+      [-2 * DAY, 5 * DAY],
       [-3 * DAY, 5 * DAY],
       [-2 * DAY, 5 * DAY],
     ]);
