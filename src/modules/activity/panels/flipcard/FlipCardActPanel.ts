@@ -239,7 +239,8 @@ export class FlipCardActPanel extends GComponent implements IActivityPanel {
   private play(): void {
     this.awaitStatus(false);
     this.stage = FlipCardStage.Filp;
-    for (const cell of this.cells) cell.turnDown();
+    // Every card face down again: those still up or turning turn (a card already down stays so).
+    for (const cell of this.cells) if (cell.isPositive || cell.isTweening) cell.turnDown();
     this.selected = [];
     this.matched = [];
     this.counter = ConstValue.FlipCardPlayTime - 1;
