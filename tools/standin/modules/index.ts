@@ -27,6 +27,7 @@ import * as normalActCapsule from "./normalActCapsule";
 import * as normalActExchange from "./normalActExchange";
 import * as normalActFestival from "./normalActFestival";
 import * as normalActLottery from "./normalActLottery";
+import * as normalActRecommend from "./normalActRecommend";
 import * as pet from "./pet";
 import * as planet from "./planet";
 import * as rank from "./rank";
@@ -82,6 +83,7 @@ export const MODULES: readonly StandinModule[] = [
   normalActCapsule,
   normalActExchange,
   normalActFestival,
+  normalActRecommend,
   chat,
   guild,
   redpacket,

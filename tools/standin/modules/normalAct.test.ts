@@ -20,6 +20,7 @@ import * as normalAct from "./normalAct";
 import { CAPSULE } from "./normalActCapsule";
 import { EXCHANGE } from "./normalActExchange";
 import { withoutFestival } from "./normalActFestival";
+import { RECOMMEND, RUN_TRIAL } from "./normalActRecommend";
 import { rechargeOf } from "./recharge";
 
 const A = normalAct.ACTIVITIES;
@@ -79,7 +80,7 @@ it("gives each refusal its own code in its range, with a row in the error table"
 });
 
 describe("the activity list", () => {
-  it("hands the client its sixteen records: fourteen running, the ended one hidden, the one without a row held", async () => {
+  it("hands the client its eighteen records: sixteen running, the ended one hidden, the one without a row held", async () => {
     await sent(() => proxy().C2SActivityInfo());
     const all = cache().getAllActInfos();
     expect(all.map((r) => r.id)).toEqual([
@@ -99,6 +100,8 @@ describe("the activity list", () => {
       A.timeLimit,
       CAPSULE,
       EXCHANGE.id,
+      RECOMMEND.id,
+      RUN_TRIAL.id,
     ]);
     expect(
       [1007, 1001, 1055, 1003, 1010, 1005, 1012, 1014].map(
@@ -122,6 +125,8 @@ describe("the activity list", () => {
       [-2 * DAY, 5 * DAY],
       [-DAY, 6 * DAY],
       [-2 * DAY, 10 * DAY],
+      [-2 * DAY, 5 * DAY],
+      [-2 * DAY, 5 * DAY],
       [-2 * DAY, 5 * DAY],
       [-2 * DAY, 5 * DAY],
       [-2 * DAY, 5 * DAY],
@@ -161,11 +166,11 @@ describe("the activity list", () => {
     normalAct.endActivity(world, A.recharge);
     const reply = await ask(server!, "C2SActivityInfo", make(msg.C2SActivityInfo, { kind: 1001 }));
     expect(reply).toBe("S2CActivityInfo");
-    expect([cache().getActDataByType(1001), cache().getAllActInfos().length]).toEqual([null, 16]);
+    expect([cache().getActDataByType(1001), cache().getAllActInfos().length]).toEqual([null, 18]);
     expect(await ask(server!, "C2SActivityInfo", make(msg.C2SActivityInfo, { kind: 1002 }))).toBe(
       "S2CActivityInfo",
     );
-    expect(cache().getAllActInfos().length).toBe(16);
+    expect(cache().getAllActInfos().length).toBe(18);
   });
 });
 
@@ -300,10 +305,6 @@ describe("the other requests", () => {
     ["C2SActivitySetFlipCardStatus", 1028],
     ["C2SActivityFlipCardAward", 1028],
     ["C2SActivityFight", 1060],
-    ["C2SActivityRecommendTeamAward", 1059],
-    ["C2SActivityRecommendTeamExchange", 1059],
-    ["C2SActivityRunTrialFeed", 1061],
-    ["C2SActivityRunTrialAward", 1061],
     ["C2SActivitySignInMultiple", 1070],
     ["C2SActivitySignInMultipleActivate", 1070],
     ["C2SActivityMultipleShopBuy", 1072],
@@ -480,7 +481,7 @@ describe("the test controls", () => {
     normalAct.endActivity(world, A.doubleFarm);
     normalAct.pushActivityList(server!);
     await server!.until(() => heard.length > 0);
-    expect([cache().getActDataByType(1055), cache().getAllActInfos().length]).toEqual([null, 16]);
+    expect([cache().getActDataByType(1055), cache().getAllActInfos().length]).toEqual([null, 18]);
   });
 
   it("push a task refresh and a score notice", async () => {
