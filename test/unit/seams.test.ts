@@ -13,9 +13,6 @@ const KNOWN_GAPS: readonly string[] = [
   "ActivityViews.WelfareSignWindow",
   "ActivityViews.ActivityPuzzleWindow",
   "ActivityViews.ActivityPuzzleTaskWindow",
-  "ActivityViews.RecommendTeamActWindow",
-  "ActivityViews.RecommendTeamActTaskWindow",
-  "ActivityViews.RecommendTeamActShopWindow",
   "ActivityViews.ChallengeBossActFightResultPanel",
   "ActivityViews.MultipleShopGiftPanel",
 ];

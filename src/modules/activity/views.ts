@@ -35,6 +35,17 @@ export { LotteryRecordPlayer, TimeLimitLotteryRecordPlayer } from "./panels/lott
 export { LotteryRecordTips, TimeLimitLotteryRecordTips } from "./panels/lottery/LotteryRecordTips";
 export { LotteryRewardChangePanel } from "./panels/lottery/LotteryRewardChangePanel";
 export { NationalDayDropActPanel } from "./panels/nationalday/NationalDayDropActPanel";
+export { IrregularContainer } from "./panels/recommend/IrregularContainer";
+export { RecommendTeamActShopCell } from "./panels/recommend/RecommendTeamActShopCell";
+export { RecommendTeamActShopWindow } from "./panels/recommend/RecommendTeamActShopWindow";
+export { RecommendTeamActTaskWindow } from "./panels/recommend/RecommendTeamActTaskWindow";
+export { RecommendTeamActWindow } from "./panels/recommend/RecommendTeamActWindow";
+export { RecommendTeamItem } from "./panels/recommend/RecommendTeamItem";
+export { RecommendTeamShopBuyPanel } from "./panels/recommend/RecommendTeamShopBuyPanel";
+export { RecommendTeamTaskCell } from "./panels/recommend/RecommendTeamTaskCell";
+export { RunTrialActAwardCell } from "./panels/runtrial/RunTrialActAwardCell";
+export { RunTrialActPanel } from "./panels/runtrial/RunTrialActPanel";
+export { RunTrialActRewardPanel } from "./panels/runtrial/RunTrialActRewardPanel";
 export { ActivitySevenBoxItem } from "./panels/seven/ActivitySevenBoxItem";
 export { ActivitySevenCell } from "./panels/seven/ActivitySevenCell";
 export { ActivitySevenCell2 } from "./panels/seven/ActivitySevenCell2";
