@@ -51,7 +51,6 @@ const OFFER = { hero: 21, locked: 22, soldOut: 23, stones: 24, free: 25 } as con
 let bed: UITestbed;
 let sent: [string, any][];
 let tips: string[];
-let infos: number[];
 let log: LogCapture;
 
 function data(): void {
@@ -170,7 +169,7 @@ const text = (of: GComponent | null | undefined, name: string) => of?.getChildAs
 const rows = <T extends GComponent>(owner: GComponent, list: string) =>
   [...(owner.getChild(list) as GComponent).children].sort((a, b) => a.y - b.y) as T[];
 const heroInfos: number[] = [];
-const onHeroInfo = (e: { data: HeroSimpleInfoParam }) => void heroInfos.push(e.data.heroId);
+const onHeroInfo = (e: { data: unknown }) => void heroInfos.push((e.data as HeroSimpleInfoParam).heroId);
 
 beforeAll(() => {
   bed = featureBed("NormalActivity", [
@@ -190,7 +189,6 @@ beforeEach(() => {
   });
   sent = recordSent();
   tips = [];
-  infos = [];
   heroInfos.length = 0;
   log = Log.capture();
   vi.spyOn(MsgManager, "showCenterTipsMsg").mockImplementation((t: string) => void tips.push(t));
@@ -366,7 +364,7 @@ describe("the task road", () => {
     ],
     ["stage 1", { [taskId(2, 1, 1)]: S.StatusReach, [taskId(2, 4, 1)]: S.StatusReach }, 0],
   ])("scrolls to the first red stage: %s", (_, statuses, to) => {
-    const taken = to === 4 ? { [TEAM.two]: "[1,2,3]" } : {};
+    const taken: Record<number, string> = to === 4 ? { [TEAM.two]: "[1,2,3]" } : {};
     const t = road(record(statuses, { valueDict: taken }));
     expect(t.scrolledTo).toBe(to);
     const pos = (t.list as unknown as { scrollPane: { posY: number } | null }).scrollPane?.posY ?? 0;
