@@ -296,10 +296,28 @@ function runAward(server: StandinServer, req: msg.C2SActivityRunTrialAward, conn
   conn.reply("S2CActivityRunTrialAward", { actId: record.id, road, awardId: num(target["Id"]), awardList });
 }
 
+const without = new WeakSet<StandinServer>();
+
+/**
+ * Takes both activities and their items out of the stand-in's worlds (the browser roads of other
+ * features keep the HUD they were written against).
+ */
+export function withoutRecommend(server: StandinServer): void {
+  without.add(server);
+  server.eachWorld((world) => {
+    // In place: tests hold the list they set up.
+    const records = normalActOf(world).records;
+    const ids: number[] = [RECOMMEND.id, RUN_TRIAL.id];
+    for (let at = records.length - 1; at >= 0; at--) if (ids.includes(records[at]!.id)) records.splice(at, 1);
+    const items: number[] = [RECOMMEND.currency, RUN_TRIAL.feedItem];
+    world.items = world.items.filter((i) => !items.includes(num(i.itemId)));
+  });
+}
+
 export function install(server: StandinServer): void {
   server.eachWorld((world) => {
     // A new account, still in the tutorial, does not see them.
-    if (!world.fresh) seed(world);
+    if (!without.has(server) && !world.fresh) seed(world);
   });
   server.on("C2SActivityRecommendTeamAward", (req, conn) => teamAward(server, req, conn));
   server.on("C2SActivityRecommendTeamExchange", (req, conn) => teamExchange(server, req, conn));
