@@ -199,7 +199,12 @@ export function installRecommendProbe(): void {
       shop: shop(),
       buy: buy(),
       race: race(),
-      heroInfo: { heroId: lastHero, asks: heroAsks, shown: HeroSimpleInfoPanel.isUIOnStage(), close: heroInfoClose() },
+      heroInfo: {
+        heroId: lastHero,
+        asks: heroAsks,
+        shown: HeroSimpleInfoPanel.isUIOnStage(),
+        close: heroInfoClose(),
+      },
       received: BagAddItemsWindow.isUIOnStage(),
     }),
   };
