@@ -10,7 +10,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { ActWindowState } from "../../src/modules/activity/demo/actWindowProbe";
 import type { RecommendState } from "../../src/modules/activity/demo/recommendProbe";
 import { seasonedWorld } from "../../tools/standin";
-import { normalActOf } from "../../tools/standin/modules/normalAct";
+import { ACTIVITIES as A, normalActOf } from "../../tools/standin/modules/normalAct";
 import { RECOMMEND, RUN_TRIAL, runTarget } from "../../tools/standin/modules/normalActRecommend";
 import { gameTime, launch, probeUntil, stageSettled, tapRect, tapStage } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
@@ -50,6 +50,13 @@ describe.skipIf(!pageUrl)("the recommended team and the feeding race in the page
     const world = seasonedWorld();
     world.scrollNotices = [];
     own = await startOwnStandin(world, pageUrl, { recommend: true });
+    // The HUD's left column holds no more icons than the stage is tall: three activities of the
+    // column step aside so that the team's and the race's icons stand above the tab bar.
+    const records = normalActOf(own.server.world).records;
+    for (const id of [A.sevenDay, A.journey, A.rank]) {
+      const at = records.findIndex((r) => r.id === id);
+      if (at >= 0) records.splice(at, 1);
+    }
   });
   afterAll(async () => {
     await browser?.close();
