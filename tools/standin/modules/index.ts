@@ -28,6 +28,7 @@ import * as normalActFestival from "./normalActFestival";
 import * as normalActGames from "./normalActGames";
 import * as normalActLottery from "./normalActLottery";
 import * as normalActRank from "./normalActRank";
+import * as normalActRecommend from "./normalActRecommend";
 import * as normalActShop from "./normalActShop";
 import * as normalActSignIn from "./normalActSignIn";
 import * as ownerGame from "./ownerGame";
@@ -87,6 +88,7 @@ export const MODULES: readonly StandinModule[] = [
   normalActExchange,
   normalActGames,
   normalActFestival,
+  normalActRecommend,
   normalActShop,
   normalActSignIn,
   chat,

@@ -158,10 +158,6 @@ const PLAYS: Readonly<Partial<Record<RequestName, readonly number[]>>> = {
   C2SActivityPicturePuzzleAward: [1029],
   C2SActivityPicturePuzzleNext: [1029],
   C2SActivitySmashTreasureAward: [1045],
-  C2SActivityRecommendTeamAward: [1059],
-  C2SActivityRecommendTeamExchange: [1059],
-  C2SActivityRunTrialFeed: [1061],
-  C2SActivityRunTrialAward: [1061],
 };
 
 /** A hero growth plan: its hero, the stars of its rows, its first task and first gift (both rise by row). */
