@@ -40,6 +40,9 @@ import {
   MidAutumnGiftActWindow,
   MultipleShopGiftPanel,
   NormalRankActPanel,
+  RecommendTeamActShopWindow,
+  RecommendTeamActTaskWindow,
+  RecommendTeamActWindow,
   StarOrbRewardSetPanel,
   TimeLimitLotteryRewardSetPanel,
   WelfareSignWindow,
@@ -157,6 +160,19 @@ Seam.fill(ActivityViews, {
     playAnimation: (reply) => view().playAnimation(reply as msg.S2CActivityPicturePuzzleUnlock),
   })),
   ActivityPuzzleTaskWindow: lazyOwnView(ActivityPuzzleTaskWindow, () => ({})),
+});
+
+// The recommended team's window (its display again after claims, exchanges and hero gains), its
+// task road and its shop (handed the record).
+Seam.fill(ActivityViews, {
+  RecommendTeamActWindow: lazyOwnView(RecommendTeamActWindow, (view) => ({
+    curActType: () => view().curActType,
+    updateDisplay: () => view().updateDisplay(),
+  })),
+  RecommendTeamActTaskWindow: lazyOwnView(RecommendTeamActTaskWindow, () => ({})),
+  RecommendTeamActShopWindow: lazyOwnView(RecommendTeamActShopWindow, (view) => ({
+    updateData: (record) => view().updateData(record as msg.SActivityItem),
+  })),
 });
 
 // The layered shop's layer pop-up and the festival sign-in window: the controller's refreshes.

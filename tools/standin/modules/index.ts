@@ -25,9 +25,11 @@ import * as normalAct from "./normalAct";
 import * as normalActCapsule from "./normalActCapsule";
 import * as normalActExchange from "./normalActExchange";
 import * as normalActFestival from "./normalActFestival";
+import * as normalActGames from "./normalActGames";
 import * as normalActLottery from "./normalActLottery";
 import * as normalActPuzzle from "./normalActPuzzle";
 import * as normalActRank from "./normalActRank";
+import * as normalActRecommend from "./normalActRecommend";
 import * as normalActShop from "./normalActShop";
 import * as normalActSignIn from "./normalActSignIn";
 import * as normalActSmash from "./normalActSmash";
@@ -88,7 +90,9 @@ export const MODULES: readonly StandinModule[] = [
   normalActRank,
   normalActCapsule,
   normalActExchange,
+  normalActGames,
   normalActFestival,
+  normalActRecommend,
   normalActShop,
   normalActSignIn,
   chat,
