@@ -8,7 +8,10 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { ActWindowState } from "../../src/modules/activity/demo/actWindowProbe";
 import type { PrayState } from "../../src/modules/activity/demo/prayProbe";
 import { createWorld } from "../../tools/standin";
+import { ACTIVITIES as A, endActivity } from "../../tools/standin/modules/normalAct";
 import { PRAY } from "../../tools/standin/modules/normalActLottery";
+import { TALENT_SHOP } from "../../tools/standin/modules/normalActShop";
+import { FESTIVAL_SIGN, POSTCARDS } from "../../tools/standin/modules/normalActSignIn";
 import { SMASH } from "../../tools/standin/modules/normalActSmash";
 import { gameTime, launch, probeUntil, tapRect } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
@@ -25,6 +28,10 @@ describe.skipIf(!pageUrl)("the pray lottery and the smash treasure in the page",
     const world = createWorld();
     world.scrollNotices = [];
     own = await startOwnStandin(world, pageUrl);
+    // The served world runs more left-column activities than the stage is tall: those of other
+    // features end, so that this road's icons stand on the stage.
+    for (const id of [A.rank, FESTIVAL_SIGN.id, TALENT_SHOP.id, POSTCARDS.id])
+      endActivity(own.server.world, id);
   });
   afterAll(async () => {
     await browser?.close();

@@ -12,8 +12,11 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { ActWindowState } from "../../src/modules/activity/demo/actWindowProbe";
 import type { PuzzleProbeState } from "../../src/modules/activity/demo/puzzleProbe";
 import { createWorld } from "../../tools/standin";
+import { ACTIVITIES as A, endActivity } from "../../tools/standin/modules/normalAct";
 import { EXCHANGE } from "../../tools/standin/modules/normalActExchange";
 import { PUZZLE, rewardId, tileId } from "../../tools/standin/modules/normalActPuzzle";
+import { TALENT_SHOP } from "../../tools/standin/modules/normalActShop";
+import { FESTIVAL_SIGN, POSTCARDS } from "../../tools/standin/modules/normalActSignIn";
 import { dragStage, gameTime, launch, probeUntil, tapRect } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { loadLoggedIn, type OwnStandin, startOwnStandin } from "./standin";
@@ -34,6 +37,10 @@ describe.skipIf(!pageUrl)("the item exchange in the page", () => {
     const world = createWorld();
     world.scrollNotices = [];
     own = await startOwnStandin(world, pageUrl);
+    // The served world runs more left-column activities than the stage is tall: those of other
+    // features end, so that this road's icons stand on the stage.
+    for (const id of [A.rank, FESTIVAL_SIGN.id, TALENT_SHOP.id, POSTCARDS.id])
+      endActivity(own.server.world, id);
   });
   afterAll(async () => {
     await browser?.close();
