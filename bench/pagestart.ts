@@ -9,10 +9,13 @@
 //   npm run bench:page -- --beside ../main/dist   another build measured in the same run
 //   npm run bench:page -- --profile           and one profiled run of an unminified build, whose
 //                                             self time is summed by source module and function
+//   npm run bench:page -- --trace             and one traced run of the release build, whose
+//                                             main-thread time is summed by the browser's tasks
 //
 // Each run opens a fresh browser context (nothing cached), loads `?login` against a stand-in of the
-// bench's own, waits until the login screen shows, taps start 1500 ms later (a player reads the
-// screen first), and waits until the loading view has gone.
+// bench's own, waits until the login screen shows, closes the notice window that opens over it
+// 1500 ms later (a player reads the screen first), taps start, and waits until the loading view
+// has gone.
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -32,16 +35,23 @@ const OUT = join(ROOT, ".test-output", "bench");
 const READ_PAUSE_MS = 1500;
 /** Where the start button of the login screen sits on the 720 x 1280 stage. */
 const START_BUTTON = { x: 360, y: 620 };
+/** A point outside the notice window, which opens by itself over the login screen; a tap there closes it. */
+const OUTSIDE_NOTICE = { x: 640, y: 158 };
+/** The pause between the notice window's closing tap and the start tap. */
+const CLOSE_PAUSE_MS = 300;
+/** How long a run may wait for a mark before it counts as failed. */
+const MARK_WAIT_MS = 60_000;
 
 interface Options {
   cpu: number[];
   runs: number;
   beside: string[];
   profile: boolean;
+  trace: boolean;
 }
 
 function options(argv: string[]): Options {
-  const o: Options = { cpu: [4], runs: 7, beside: [], profile: false };
+  const o: Options = { cpu: [4], runs: 7, beside: [], profile: false, trace: false };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i]!;
     const value = () => {
@@ -53,6 +63,7 @@ function options(argv: string[]): Options {
     else if (a === "--runs") o.runs = Number(value());
     else if (a === "--beside") o.beside.push(resolve(value()));
     else if (a === "--profile") o.profile = true;
+    else if (a === "--trace") o.trace = true;
     else throw new Error(`unknown option ${a}`);
   }
   if (o.cpu.some((c) => !(c >= 1)) || !(o.runs >= 1))
@@ -82,7 +93,10 @@ const WATCH = `(() => {
     marks[k] = performance.now();
     waits[k + "Noted"]?.();
   };
-  addEventListener("pointerdown", () => { if ("login" in marks) note("tap"); }, true);
+  // The last tap before the first scene is the start tap (the one before closes the notice window).
+  addEventListener("pointerdown", () => {
+    if ("login" in marks && !("scene" in marks)) marks.tap = performance.now();
+  }, true);
   const frame = () => {
     if (!("login" in marks) && document.getElementById("preloading")?.getAttribute("data-hidden")) {
       note("login");
@@ -132,10 +146,21 @@ async function emptyRun(browser: Browser, url: string, rate: number): Promise<nu
 
 /** Waits until the page has noted the mark, without polling it. */
 async function noted(page: Page, mark: "login" | "gone"): Promise<void> {
-  await page.evaluate(
-    (k) => (window as unknown as { __benchWaits: Record<string, Promise<void>> }).__benchWaits[k],
-    mark,
-  );
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_r, reject) => {
+    timer = setTimeout(() => reject(new Error(`no "${mark}" mark in ${MARK_WAIT_MS} ms`)), MARK_WAIT_MS);
+  });
+  try {
+    await Promise.race([
+      page.evaluate(
+        (k) => (window as unknown as { __benchWaits: Record<string, Promise<void>> }).__benchWaits[k],
+        mark,
+      ),
+      late,
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** What one run does between its marks, taken when asked. */
@@ -170,8 +195,11 @@ async function pageRun(
   await page.waitForTimeout(READ_PAUSE_MS);
   const box = await page.evaluate(() => document.querySelector("canvas")!.getBoundingClientRect().toJSON());
   const k = box.width / 720;
+  const tap = (p: { x: number; y: number }) => page.mouse.click(box.left + p.x * k, box.top + p.y * k);
+  await tap(OUTSIDE_NOTICE);
+  await page.waitForTimeout(CLOSE_PAUSE_MS);
   await profile?.start();
-  await page.mouse.click(box.left + START_BUTTON.x * k, box.top + START_BUTTON.y * k);
+  await tap(START_BUTTON);
   await noted(page, "gone");
   await profile?.stop("start tap -> loading view gone");
   const m = await page.evaluate(() => (window as unknown as { __benchMarks: Marks }).__benchMarks);
@@ -260,6 +288,66 @@ function profilerOf(dir: string, out: string[]): (page: Page, cdp: CDPSession) =
       out.push(`  ${phase} (${file})`, ...summarise(profile as CpuProfile, dir, 15));
     },
   });
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** Self time of the renderer's main thread by task name (a task's children taken off its own). */
+function traceSummary(events: TraceEvent[], top: number): string[] {
+  const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
+  if (!main) return ["    no main thread in the trace"];
+  const spans = events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === "X" && e.dur)
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const self = new Map<string, number>();
+  const open: TraceEvent[] = [];
+  let busy = 0;
+  for (const e of spans) {
+    while (open.length > 0 && open.at(-1)!.ts + open.at(-1)!.dur! <= e.ts) open.pop();
+    const parent = open.at(-1);
+    if (parent) self.set(parent.name, (self.get(parent.name) ?? 0) - e.dur!);
+    else busy += e.dur!;
+    self.set(e.name, (self.get(e.name) ?? 0) + e.dur!);
+    open.push(e);
+  }
+  return [
+    `    main thread busy ${(busy / 1000).toFixed(0)} ms; self time by task:`,
+    ...[...self]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, top)
+      .map(([k, us]) => `      ${(us / 1000).toFixed(0).padStart(6)} ms  ${k}`),
+  ];
+}
+
+const TRACE_CATEGORIES = "devtools.timeline,disabled-by-default-devtools.timeline,v8,blink";
+
+function tracerOf(out: string[]): (page: Page, cdp: CDPSession) => Profiler {
+  return (_page, cdp) => {
+    let events: TraceEvent[] = [];
+    cdp.on("Tracing.dataCollected", (d) => events.push(...(d.value as unknown as TraceEvent[])));
+    return {
+      async start() {
+        events = [];
+        await cdp.send("Tracing.start", { categories: TRACE_CATEGORIES, transferMode: "ReportEvents" });
+      },
+      async stop(phase) {
+        const complete = new Promise<void>((r) => cdp.once("Tracing.tracingComplete", () => r()));
+        await cdp.send("Tracing.end");
+        await complete;
+        const file = join(OUT, `${phase.replace(/[^a-z]+/g, "-")}.trace.json`);
+        writeFileSync(file, JSON.stringify(events));
+        out.push(`  ${phase} (${file})`, ...traceSummary(events, 15));
+      },
+    };
+  };
 }
 
 function median(values: number[]): number {
@@ -353,6 +441,10 @@ try {
     if (profiled) {
       lines.push(`  profiled run of the unminified build, CPU ${rate}x`);
       await pageRun(browser, profiled.url, standin.addresses.loginUrl, rate, profilerOf(profiled.dir, lines));
+    }
+    if (o.trace) {
+      lines.push(`  traced run of this checkout, CPU ${rate}x`);
+      await pageRun(browser, urls[0]!, standin.addresses.loginUrl, rate, tracerOf(lines));
     }
   }
 } finally {

@@ -69,6 +69,9 @@ const PRIVILEGE_RECHARGE = 4;
 /** Tab buttons by page, for the selection mark. */
 const TAB_BUTTONS = ["cityBtn", "bagBtn", "heroBtn", "hangBattleBtn", "hvnBtn", "lilianBtn", "jingjiBtn"];
 /** The selection mark: a UI animation under the selected tab. */
+/** Where the tab panels made at run time (the arena and trials tabs) sit: under the top bar. */
+export const TAB_PANEL_Y = 86;
+
 const TAB_MARK = "teshuhuodong";
 const TAB_MARK_ABOVE_BOTTOM = 70;
 const TAB_MARK_DX = 40;
@@ -168,10 +171,10 @@ export class MainUI extends BaseView {
   }
 
   /**
-   * Puts a tab panel made at run time on the HUD's component, under the tab bar, at `y`: it fills
+   * Puts a tab panel made at run time on the HUD's component, under the top bar at `y`: it fills
    * the height down to the tab bar and follows the HUD's height as the stage grows or shrinks.
    */
-  hostPanel(panel: GObject, y: number): void {
+  hostPanel(panel: GObject, y = TAB_PANEL_Y): void {
     const ui = this.isInitUI ? this.ui : null;
     if (!ui || panel.parent === ui) return;
     const bar = ui.getChild("tabBar");

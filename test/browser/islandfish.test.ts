@@ -11,7 +11,7 @@ import { FIRST_THIEF } from "../../tools/standin/modules/islandFish";
 import { closeReceived, tapRect, tapStage } from "./campaignPage";
 import { gameTime, launch, probeUntil } from "./chromium";
 import { bringIntoView, islandScene, openIsland } from "./islandPage";
-import { readTexts, shoot, unreadable } from "./pixels";
+import { readTexts, shoot, stageTexts, unreadable } from "./pixels";
 import { type OwnStandin, startOwnStandin } from "./standin";
 
 const pageUrl = inject("pageUrl");
@@ -77,6 +77,8 @@ describe.skipIf(!pageUrl)("fishing in the page", () => {
     s = await fish(page);
     expect([s.preview.title, s.preview.heroes, s.preview.rewards]).toEqual(["战斗", 1, 2]);
     expect(s.preview.combat).toMatch(/^\d+$/);
+    // The row's level is its enemy's: the cell's "Lv.10" and the preview hero's "10级" agree.
+    expect((await stageTexts(page)).map((t) => t.text)).toEqual(expect.arrayContaining(["Lv.10", "10级"]));
     const preview = await shoot(page, "islandfish-preview");
     expect(unreadable(await readTexts(page, preview), ["战斗", "战力", "驱赶奖励", "挑战"])).toEqual([]);
     await tapRect(page, await rect(page, "previewFight"));

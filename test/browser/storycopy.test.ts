@@ -10,6 +10,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { NPC_KEY } from "../../tools/standin/modules/copynpc";
 import { closeReceived, logIn, tapRect, tapStage } from "./campaignPage";
 import { gameTime, launch, watchErrors } from "./chromium";
+import { offStage, overlaps } from "./parts";
 import { shoot, textsShown } from "./pixels";
 import { useStandin } from "./standin";
 import { readDialogue, storyState, storyUntil } from "./storyPage";
@@ -82,6 +83,10 @@ describe.skipIf(!pageUrl)("the story copy in the page", () => {
     await textsShown(page, ["罗兰"], "storycopy-entry-story");
     expect(await readDialogue(page)).toEqual(["雾这么大，大家跟紧我。", "听，前面有狼在叫！"]);
     await textsShown(page, ["迷雾森林", "小宝箱", "大宝箱", "队伍"], "storycopy-map");
+    // Its header: every button and text whole on the stage, no button over another or over a text.
+    const parts = await page.evaluate(() => window.__views!.parts("ForgetCopyWindow"));
+    expect(offStage(parts!, 720, 1280)).toEqual([]);
+    expect(overlaps(parts!)).toEqual([]);
 
     // The monster fought with the party's carried HP; the End story plays on the map entered again.
     expect(await page.evaluate((k) => window.__storyRoad!.operate(k), MONSTER)).toBe(true);

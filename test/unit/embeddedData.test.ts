@@ -399,3 +399,24 @@ it("holds every mark an item cell draws from the Base package, so no cell shows 
   expect(named.length).toBeGreaterThan(4);
   expect(named.filter((url) => !held.has(url))).toEqual([]);
 });
+
+it("gives each fish thief an enemy team at the level its row shows, so the row and its preview agree", () => {
+  const data = JSON.parse(readFileSync(join(ROOT, "resource/data/data.json"), "utf8")) as Record<
+    string,
+    Record<string, Record<string, unknown>>
+  >;
+  const teams = data["boss_fight_team"] ?? {};
+  const apart = Object.values(data["quessa_monster"] ?? {}).flatMap((row) => {
+    const team = teams[String(row["BossFightId"])];
+    const levels = [1, 2, 3, 4, 5, 6]
+      .filter((n) => Number(team?.[`Hero${n}`]) > 0)
+      .map((n) => Number(team?.[`Hero${n}Level`]) || 1);
+    const level = Number(row["MonsterLevel"]);
+    return levels.length > 0 && levels.every((l) => l === level)
+      ? []
+      : [
+          `thief ${String(row["Id"])} Lv.${level}: team ${String(row["BossFightId"])} at ${levels.join(", ") || "none"}`,
+        ];
+  });
+  expect(apart).toEqual([]);
+});

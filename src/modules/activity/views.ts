@@ -4,6 +4,9 @@
 
 export { NormalActTab } from "./NormalActTab";
 export { NormalActWindow } from "./NormalActWindow";
+export { ChallengeBossActFightResultPanel } from "./panels/boss/ChallengeBossActFightResultPanel";
+export { ChallengeBossActPanel } from "./panels/boss/ChallengeBossActPanel";
+export { ChallengeBossActRankPanel } from "./panels/boss/ChallengeBossActRankPanel";
 export { CapsuleTreasureItem } from "./panels/capsule/CapsuleTreasureItem";
 export { CapsuleTreasureOpenTips } from "./panels/capsule/CapsuleTreasureOpenTips";
 export { CapsuleTreasurePanel } from "./panels/capsule/CapsuleTreasurePanel";
@@ -28,6 +31,10 @@ export { ActivityRechargePointDailyCell } from "./panels/journey/ActivityRecharg
 export { ActivityRechargePointPanel } from "./panels/journey/ActivityRechargePointPanel";
 export { ActivityRechargePointPanelCell } from "./panels/journey/ActivityRechargePointPanelCell";
 export { ActivityRechargePointWindow } from "./panels/journey/ActivityRechargePointWindow";
+export { MultipleShopActPanel } from "./panels/layeredshop/MultipleShopActPanel";
+export { MultipleShopGiftCell } from "./panels/layeredshop/MultipleShopGiftCell";
+export { MultipleShopGiftPanel } from "./panels/layeredshop/MultipleShopGiftPanel";
+export { MultipleShopItem } from "./panels/layeredshop/MultipleShopItem";
 export { LotteryActPanel } from "./panels/lottery/LotteryActPanel";
 export { LotteryAwardItem } from "./panels/lottery/LotteryAwardItem";
 export { LotteryRecordCell, TimeLimitLotteryRecordCell } from "./panels/lottery/LotteryRecordCell";
@@ -35,11 +42,18 @@ export { LotteryRecordPlayer, TimeLimitLotteryRecordPlayer } from "./panels/lott
 export { LotteryRecordTips, TimeLimitLotteryRecordTips } from "./panels/lottery/LotteryRecordTips";
 export { LotteryRewardChangePanel } from "./panels/lottery/LotteryRewardChangePanel";
 export { NationalDayDropActPanel } from "./panels/nationalday/NationalDayDropActPanel";
+export { SignInMultipleActPanel } from "./panels/postcard/SignInMultipleActPanel";
+export { SignInMultipleItem } from "./panels/postcard/SignInMultipleItem";
+export { NormalRankActCell } from "./panels/rank/NormalRankActCell";
+export { NormalRankActPanel } from "./panels/rank/NormalRankActPanel";
+export { NormalRankActTab } from "./panels/rank/NormalRankActTab";
 export { ActivitySevenBoxItem } from "./panels/seven/ActivitySevenBoxItem";
 export { ActivitySevenCell } from "./panels/seven/ActivitySevenCell";
 export { ActivitySevenCell2 } from "./panels/seven/ActivitySevenCell2";
 export { ActivitySevenDayCell } from "./panels/seven/ActivitySevenDayCell";
 export { ActivitySevenWindow } from "./panels/seven/ActivitySevenWindow";
+export { WelfareSignCell } from "./panels/signin/WelfareSignCell";
+export { WelfareSignWindow } from "./panels/signin/WelfareSignWindow";
 export { HeroSkinActCell } from "./panels/skingift/HeroSkinActCell";
 export { HeroSkinActPanel } from "./panels/skingift/HeroSkinActPanel";
 export { DoubleFarmActPanel } from "./panels/small/DoubleFarmActPanel";
@@ -50,6 +64,8 @@ export { StarOrbAdventureItem } from "./panels/starorb/StarOrbAdventureItem";
 export { StarOrbAdventurePanel } from "./panels/starorb/StarOrbAdventurePanel";
 export { StarOrbRewardSetPanel } from "./panels/starorb/StarOrbRewardSetPanel";
 export { StarOrbRewardSetTab } from "./panels/starorb/StarOrbRewardSetTab";
+export { TalentShopActCell } from "./panels/talentshop/TalentShopActCell";
+export { TalentShopActPanel } from "./panels/talentshop/TalentShopActPanel";
 export { NormalTargetActCell } from "./panels/target/NormalTargetActCell";
 export { NormalTargetActPanel } from "./panels/target/NormalTargetActPanel";
 export { TimeLimitLotteryPanel } from "./panels/timelimit/TimeLimitLotteryPanel";

@@ -80,8 +80,6 @@ Seam.fill(TeamGroupUtil.gates, {
   SuperBattleUnLockStateByPos: (index) => SuperBattleUtil.SuperBattleUnLockStateByPos(index, true) === 0,
 });
 
-/** Where the arena tab sits on the HUD: under the top bar. */
-const PANEL_Y = 86;
 let panel: JingjiPanel | null = null;
 
 /** The arena tab on the HUD's component, below its tab bar. */
@@ -92,7 +90,7 @@ function arenaPanel(hud: MainUI): MainUIPanel | null {
     if (!(made instanceof JingjiPanel)) return null;
     panel = made;
   }
-  hud.hostPanel(panel, PANEL_Y);
+  hud.hostPanel(panel);
   return panel;
 }
 MainUI.registerPanel(MainUIIndex.Jingji, arenaPanel);

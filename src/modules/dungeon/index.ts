@@ -62,8 +62,6 @@ DungeonController.installShop({
   updateBuyInfo: (uuid) => DungeonShopWindow.when(() => DungeonShopWindow.instance.updateBuyInfo(uuid)),
 });
 
-/** Where the trials panel sits on the HUD: under the top bar. */
-const PANEL_Y = 86;
 let panel: LiLianPanel | null = null;
 
 /** The trials panel on the HUD's component, below its tab bar. */
@@ -75,7 +73,7 @@ function trialsPanel(hud: MainUI): MainUIPanel | null {
     if (!(made instanceof LiLianPanel)) return null;
     panel = made;
   }
-  hud.hostPanel(panel, PANEL_Y);
+  hud.hostPanel(panel);
   return panel;
 }
 

@@ -3,7 +3,7 @@
 // back a player would take with each window's close button), and the parts a window draws where
 // a player sees them, to tell overlaps and parts off the stage.
 
-import { GButton, type GComponent, type GObject, GTextField } from "../../platform/ui";
+import { GButton, type GComponent, type GObject, GProgressBar, GTextField } from "../../platform/ui";
 import { LayerManager } from "../view/LayerManager";
 import { UIHandler } from "../view/UIHandler";
 import { onStageRect, type Rect } from "./probeRects";
@@ -15,7 +15,7 @@ export interface ShownView {
   full: boolean;
 }
 
-/** One visible part of a window: its name, a button, a text with words or anything else, where it is. */
+/** One visible part of a window: its name, a button, a text with words (or a progress bar) or anything else, where it is. */
 export interface ShownPart {
   name: string;
   kind: "button" | "text" | "other";
@@ -94,8 +94,9 @@ function partsOf(root: GComponent): ShownPart[] {
     const box = onStageRect(c);
     const rect = box && c instanceof GTextField ? inked(c, box) : box;
     if (!rect || rect.width <= 0 || rect.height <= 0) continue;
-    const kind =
-      c instanceof GButton ? "button" : c instanceof GTextField && c.text.trim() !== "" ? "text" : "other";
+    // A progress bar is read like a text: its value and its count.
+    const read = c instanceof GProgressBar || (c instanceof GTextField && c.text.trim() !== "");
+    const kind = c instanceof GButton ? "button" : read ? "text" : "other";
     found.push({ name: c.name, kind, rect });
   }
   return found;

@@ -27,7 +27,9 @@ interface BroadcastRow {
 const PASS_MS = 5000;
 /** With nothing due, the marquee looks again this much later. */
 const RETRY_MS = 5000;
-const TOP_Y = 115;
+/** The marquee's row: the top of its line on the stage, and the line's height. */
+export const MARQUEE_Y = 115;
+export const MARQUEE_HEIGHT = 44;
 /** Messages that wait at most; beyond, those due latest are dropped. */
 export const MAX_WAITING = 100;
 
@@ -207,7 +209,7 @@ export class BroadCastTips extends GComponent {
     if (field) field.text = text;
     const w = sceneWidth();
     const textW = field?.width ?? tip.width;
-    tip.setXY(w, TOP_Y);
+    tip.setXY(w, MARQUEE_Y);
     tip.visible = !BroadCastTips._isHide;
     LayerManager.tipsLayer.addChild(tip);
     BroadCastTips._onStageTips.push(tip);

@@ -2,7 +2,6 @@
 // (`modules/<module>.ts`, exporting `install(server)`) and one line here.
 
 import type { StandinModule } from "../StandinServer";
-import * as activity from "./activity";
 import * as arena from "./arena";
 import * as artifact from "./artifact";
 import * as battlefield from "./battlefield";
@@ -27,6 +26,10 @@ import * as normalActCapsule from "./normalActCapsule";
 import * as normalActExchange from "./normalActExchange";
 import * as normalActFestival from "./normalActFestival";
 import * as normalActLottery from "./normalActLottery";
+import * as normalActRank from "./normalActRank";
+import * as normalActShop from "./normalActShop";
+import * as normalActSignIn from "./normalActSignIn";
+import * as ownerGame from "./ownerGame";
 import * as pet from "./pet";
 import * as planet from "./planet";
 import * as rank from "./rank";
@@ -75,13 +78,15 @@ export const MODULES: readonly StandinModule[] = [
   trial,
   sky,
   loot,
-  activity,
   mail,
   normalAct,
   normalActLottery,
+  normalActRank,
   normalActCapsule,
   normalActExchange,
   normalActFestival,
+  normalActShop,
+  normalActSignIn,
   chat,
   guild,
   redpacket,
@@ -91,6 +96,7 @@ export const MODULES: readonly StandinModule[] = [
   rechargeOrder,
   rechargePages,
   rechargePrivilege,
+  ownerGame,
   battlefield,
   task,
   welfare,

@@ -218,7 +218,7 @@ describe("a scripted fish fight of the client against the stand-in", () => {
     const requests = server.requestNames().length;
     Dispatcher.dispatchEvent(EventName.C_HVNFishFight, [fish.FIRST_THIEF, 1]);
     expect(params.map((p) => [p.settingType, p.enemyTeamId, p.titleText, p.mapId])).toEqual([
-      ["a4", 101, "捕鱼", "battleMap_1"],
+      ["a4", 111, "捕鱼", "battleMap_1"],
     ]);
     const heroes = server.world.heroes.slice(0, 5);
     params[0]!.battleHandler!.runWith(new HeroSelectInfo(team(...heroes), params[0]!));

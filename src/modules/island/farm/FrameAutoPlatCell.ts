@@ -78,6 +78,15 @@ export class FrameAutoPlatCell extends GComponent implements IDragDropObj {
       );
       item.setIsNeedClickEvent(false);
     }
+    this.showSeeds(entry);
+  }
+
+  /** The seed count of the row's crop as the bag holds it now. */
+  updateSeeds(): void {
+    if (this.entry) this.showSeeds(this.entry);
+  }
+
+  private showSeeds(entry: AutoPlatSettingData): void {
     const seeds = GameCache.instance.pack.getCountByType(msg.ItemGroup.Seed, entry.type);
     this.setText("txtSeed", Language.getString(TEXT_SEEDS, NumberUtil.getNumberText(seeds)));
   }

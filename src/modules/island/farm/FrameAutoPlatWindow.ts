@@ -1,6 +1,7 @@
 // The auto-planting window: one row per crop of the player's stored list (the list itself, so
 // ticks change it at once), three order buttons that swap neighbouring crops, the switch and the
-// close button. The auto indicator follows the farm record on opening and the server's reply only.
+// close button. The auto indicator follows the farm record on opening and the server's reply only;
+// each row's seed count follows the bag while the window shows.
 // Switching on needs a ticked crop; while the auto-planting privilege is on sale to the player and
 // never bought, the switch offers the privilege page instead. Closing with auto-planting on sends
 // the current ticks and order (none ticked switches it off); every close stores the list.
@@ -78,6 +79,12 @@ export class FrameAutoPlatWindow extends BaseWindow {
     if (this.following) return;
     this.following = true;
     Dispatcher.addEventListener(SC.S2CIslandFarmAutoStart, this.updateAuto, this);
+    Dispatcher.addEventListener(SC.S_PackItemUpdate, this.updateSeeds, this);
+  }
+
+  /** Each row's seed count as the bag holds it now. */
+  private updateSeeds(): void {
+    for (const row of this.rows) row.updateSeeds();
   }
 
   override show(...args: unknown[]): void {
@@ -161,5 +168,6 @@ export class FrameAutoPlatWindow extends BaseWindow {
     ClientSetting.instance.autoPlat.savePlatData(this.list);
     this.following = false;
     Dispatcher.removeEventListener(SC.S2CIslandFarmAutoStart, this.updateAuto, this);
+    Dispatcher.removeEventListener(SC.S_PackItemUpdate, this.updateSeeds, this);
   }
 }

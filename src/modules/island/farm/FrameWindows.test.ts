@@ -57,6 +57,7 @@ const TEXTS: Record<string, string> = {
   "22725": "前往",
   "22801": "需要苔翁屋达到{0}级",
   "22807": "产量提升 +{0}%",
+  "22806": "种子数量：{0}",
   "22808": "可开垦地块 {0}",
   "22812": "开垦第{0}块土地",
   "22815": "变换成蓝色品质概率：{0}%",
@@ -389,6 +390,27 @@ describe("the auto-planting window", () => {
         '[{"type":2,"isSelect":false},{"type":3,"isSelect":true},{"type":1,"isSelect":true},{"type":4,"isSelect":true}]',
       ],
     ]);
+  });
+
+  it("counts each crop's seeds of every grade at opening and on every bag change while it shows", () => {
+    world({ [CORN[0]!]: 3, [CORN[1]!]: 2 });
+    const w = openAuto();
+    const seeds = () => rows().map((r) => r.getChildAs("txtSeed", GTextField)?.text);
+    expect(seeds()[0]).toBe("种子数量：5");
+    const bag = (count: number) => {
+      GameCache.instance.pack.initBagList({
+        items: [Object.assign(new msg.Item(), { id: 1, itemId: CORN[0], count })],
+      });
+      Dispatcher.dispatchEvent(SC.S_PackItemUpdate, null);
+    };
+    bag(4);
+    expect(seeds()[0]).toBe("种子数量：4");
+    // The same bag again draws the same count.
+    bag(4);
+    expect(seeds()[0]).toBe("种子数量：4");
+    w.onClose();
+    bag(9);
+    expect(seeds()[0]).toBe("种子数量：4");
   });
 
   it("a drop outside the list keeps every row as it was", () => {
