@@ -24,6 +24,7 @@ import {
   sevenDayTasks,
 } from "../../tools/standin/modules/normalAct";
 import { EXCHANGE } from "../../tools/standin/modules/normalActExchange";
+import { FLIP_CARD, TREASURE_ROAD } from "../../tools/standin/modules/normalActGames";
 import { rechargeOf } from "../../tools/standin/modules/recharge";
 import { START_TOKENS } from "../../tools/standin/modules/summon";
 import { make } from "../../tools/standin/world";
@@ -79,7 +80,7 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
 
     // The activity controller asks for the whole list as the game starts (perhaps before the
     // probe counts lists).
-    const s = await activityUntil(page, "s.held.length === 17");
+    const s = await activityUntil(page, "s.held.length === 19");
     expect(s.held).toEqual([
       A.taskTarget,
       A.recharge,
@@ -98,6 +99,8 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
       A.rank,
       A.boss,
       EXCHANGE.id,
+      FLIP_CARD.id,
+      TREASURE_ROAD.id,
     ]);
     expect(s.running).toEqual([
       A.taskTarget,
@@ -116,6 +119,8 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
       A.rank,
       A.boss,
       EXCHANGE.id,
+      FLIP_CARD.id,
+      TREASURE_ROAD.id,
     ]);
     expect(s.withRow).toEqual(s.held.filter((id) => id !== A.noRow));
     expect(s.byKind).toEqual({
@@ -135,9 +140,11 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
       1011: A.rank,
       1060: A.boss,
       1004: EXCHANGE.id,
+      1028: FLIP_CARD.id,
+      1022: TREASURE_ROAD.id,
     });
     expect(s.groups).toEqual({
-      1: [A.taskTarget, A.recharge, A.doubleFarm, A.heroPlan, EXCHANGE.id],
+      1: [A.taskTarget, FLIP_CARD.id, TREASURE_ROAD.id, A.recharge, A.doubleFarm, A.heroPlan, EXCHANGE.id],
       2: [A.turntable, A.lotteryTarget, A.gift, A.weekCard, A.boss],
     });
     // The task target's reached task lights the wonderful group, the gift sale's free offer (and
@@ -206,7 +213,7 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
       await page.waitForFunction(() => window.__shop?.state().open === false, null, { timeout: 10_000 });
       // The first list has come: the task target's reached task lights the wonderful group, the
       // gift sale's free offer the lottery group, neither of which the city tab asks.
-      let s = await activityUntil(page, "!s.cityRed && s.cityRecomputes > 0 && s.held.length === 16");
+      let s = await activityUntil(page, "!s.cityRed && s.cityRecomputes > 0 && s.held.length === 18");
       expect([s.sevenDayRed, redGroups(s)]).toEqual([false, [1, 2, 3, 8]]);
 
       // The server tells of a change of the activities; the list asked again brings the seven-day

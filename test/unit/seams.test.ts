@@ -11,9 +11,6 @@ const KNOWN_GAPS: readonly string[] = [
   // The activities' own windows and panels come with the activities that own them.
   "ActivityViews.ActivityPuzzleWindow",
   "ActivityViews.ActivityPuzzleTaskWindow",
-  "ActivityViews.RecommendTeamActWindow",
-  "ActivityViews.RecommendTeamActTaskWindow",
-  "ActivityViews.RecommendTeamActShopWindow",
 ];
 
 it("leaves no seam of a loaded owner at its default", async () => {

@@ -38,6 +38,9 @@ import {
   MidAutumnGiftActWindow,
   MultipleShopGiftPanel,
   NormalRankActPanel,
+  RecommendTeamActShopWindow,
+  RecommendTeamActTaskWindow,
+  RecommendTeamActWindow,
   StarOrbRewardSetPanel,
   TimeLimitLotteryRewardSetPanel,
   WelfareSignWindow,
@@ -143,6 +146,19 @@ Seam.fill(ActivityViews, {
   })),
   MidAutumnGiftActWindow: lazyOwnView(MidAutumnGiftActWindow, (view) => ({
     curActType: () => view().curActType,
+  })),
+});
+
+// The recommended team's window (its display again after claims, exchanges and hero gains), its
+// task road and its shop (handed the record).
+Seam.fill(ActivityViews, {
+  RecommendTeamActWindow: lazyOwnView(RecommendTeamActWindow, (view) => ({
+    curActType: () => view().curActType,
+    updateDisplay: () => view().updateDisplay(),
+  })),
+  RecommendTeamActTaskWindow: lazyOwnView(RecommendTeamActTaskWindow, () => ({})),
+  RecommendTeamActShopWindow: lazyOwnView(RecommendTeamActShopWindow, (view) => ({
+    updateData: (record) => view().updateData(record as msg.SActivityItem),
   })),
 });
 

@@ -25,8 +25,10 @@ import * as normalAct from "./normalAct";
 import * as normalActCapsule from "./normalActCapsule";
 import * as normalActExchange from "./normalActExchange";
 import * as normalActFestival from "./normalActFestival";
+import * as normalActGames from "./normalActGames";
 import * as normalActLottery from "./normalActLottery";
 import * as normalActRank from "./normalActRank";
+import * as normalActRecommend from "./normalActRecommend";
 import * as normalActShop from "./normalActShop";
 import * as normalActSignIn from "./normalActSignIn";
 import * as ownerGame from "./ownerGame";
@@ -84,7 +86,9 @@ export const MODULES: readonly StandinModule[] = [
   normalActRank,
   normalActCapsule,
   normalActExchange,
+  normalActGames,
   normalActFestival,
+  normalActRecommend,
   normalActShop,
   normalActSignIn,
   chat,

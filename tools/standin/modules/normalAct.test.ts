@@ -20,6 +20,8 @@ import * as normalAct from "./normalAct";
 import { CAPSULE } from "./normalActCapsule";
 import { EXCHANGE } from "./normalActExchange";
 import { withoutFestival } from "./normalActFestival";
+import { FLIP_CARD, TREASURE_ROAD } from "./normalActGames";
+import { RECOMMEND, RUN_TRIAL } from "./normalActRecommend";
 import { LAYERED_SHOP, TALENT_SHOP } from "./normalActShop";
 import { FESTIVAL_SIGN, POSTCARDS } from "./normalActSignIn";
 import { rechargeOf } from "./recharge";
@@ -81,7 +83,7 @@ it("gives each refusal its own code in its range, with a row in the error table"
 });
 
 describe("the activity list", () => {
-  it("hands the client its twenty-two records: twenty running, the ended one hidden, the one without a row held", async () => {
+  it("hands the client its twenty-six records: twenty-four running, the ended one hidden, the one without a row held", async () => {
     await sent(() => proxy().C2SActivityInfo());
     const all = cache().getAllActInfos();
     expect(all.map((r) => r.id)).toEqual([
@@ -103,6 +105,10 @@ describe("the activity list", () => {
       A.boss,
       CAPSULE,
       EXCHANGE.id,
+      FLIP_CARD.id,
+      TREASURE_ROAD.id,
+      RECOMMEND.id,
+      RUN_TRIAL.id,
       LAYERED_SHOP.id,
       TALENT_SHOP.id,
       POSTCARDS.id,
@@ -117,7 +123,8 @@ describe("the activity list", () => {
       null,
       A.noRow,
     ]);
-    const now = worldNow(world);
+    // The clock the activities were set against when the world was seeded (a second may have passed since).
+    const now = all[0]!.start + 2 * DAY;
     expect(all.map((r) => [r.start - now, r.abort - now])).toEqual([
       [-2 * DAY, 26 * HOUR],
       [-2 * DAY, 5 * DAY],
@@ -139,6 +146,10 @@ describe("the activity list", () => {
       [-2 * DAY, 5 * DAY],
       [-2 * DAY, 5 * DAY],
       [-2 * DAY, 5 * DAY],
+      [-2 * DAY, 5 * DAY],
+      [-2 * DAY, 5 * DAY],
+      [-2 * DAY, 5 * DAY],
+      [-2 * DAY, 5 * DAY],
       [-3 * DAY, 5 * DAY],
       [-2 * DAY, 5 * DAY],
     ]);
@@ -146,7 +157,16 @@ describe("the activity list", () => {
       cache()
         .getActDatasByGroup(1)
         .map((r) => r.id),
-    ).toEqual([A.taskTarget, A.recharge, A.doubleFarm, A.heroPlan, EXCHANGE.id, LAYERED_SHOP.id]);
+    ).toEqual([
+      A.taskTarget,
+      FLIP_CARD.id,
+      TREASURE_ROAD.id,
+      A.recharge,
+      A.doubleFarm,
+      A.heroPlan,
+      EXCHANGE.id,
+      LAYERED_SHOP.id,
+    ]);
     expect(
       cache()
         .getActDatasByGroup(2)
@@ -175,11 +195,11 @@ describe("the activity list", () => {
     normalAct.endActivity(world, A.recharge);
     const reply = await ask(server!, "C2SActivityInfo", make(msg.C2SActivityInfo, { kind: 1001 }));
     expect(reply).toBe("S2CActivityInfo");
-    expect([cache().getActDataByType(1001), cache().getAllActInfos().length]).toEqual([null, 22]);
+    expect([cache().getActDataByType(1001), cache().getAllActInfos().length]).toEqual([null, 26]);
     expect(await ask(server!, "C2SActivityInfo", make(msg.C2SActivityInfo, { kind: 1002 }))).toBe(
       "S2CActivityInfo",
     );
-    expect(cache().getAllActInfos().length).toBe(22);
+    expect(cache().getAllActInfos().length).toBe(26);
   });
 });
 
@@ -303,18 +323,11 @@ describe("the other requests", () => {
   /** Every play request with the first kind it serves. */
   const PLAYS: [string, number][] = [
     ["C2SActivityLottery", 1074],
-    ["C2SActivityTreasureRoad", 1022],
     ["C2SActivityPicturePuzzleUnlock", 1029],
     ["C2SActivityPicturePuzzleAward", 1029],
     ["C2SActivityPicturePuzzleNext", 1029],
     ["C2SActivitySmashTreasureAward", 1045],
     ["C2SActivitySetTimeLimitLotteryAward", 1074],
-    ["C2SActivitySetFlipCardStatus", 1028],
-    ["C2SActivityFlipCardAward", 1028],
-    ["C2SActivityRecommendTeamAward", 1059],
-    ["C2SActivityRecommendTeamExchange", 1059],
-    ["C2SActivityRunTrialFeed", 1061],
-    ["C2SActivityRunTrialAward", 1061],
   ];
 
   /** A running activity of the kind, with its row. */
@@ -487,7 +500,7 @@ describe("the test controls", () => {
     normalAct.endActivity(world, A.doubleFarm);
     normalAct.pushActivityList(server!);
     await server!.until(() => heard.length > 0);
-    expect([cache().getActDataByType(1055), cache().getAllActInfos().length]).toEqual([null, 22]);
+    expect([cache().getActDataByType(1055), cache().getAllActInfos().length]).toEqual([null, 26]);
   });
 
   it("push a task refresh and a score notice", async () => {

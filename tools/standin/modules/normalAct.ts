@@ -154,17 +154,10 @@ export const TASKS: readonly (readonly [number, number, number, number?, number?
 
 /** The kinds each activity request serves, which the check asks of the activity's row. */
 const PLAYS: Readonly<Partial<Record<RequestName, readonly number[]>>> = {
-  C2SActivityTreasureRoad: [1022],
   C2SActivityPicturePuzzleUnlock: [1029],
   C2SActivityPicturePuzzleAward: [1029],
   C2SActivityPicturePuzzleNext: [1029],
   C2SActivitySmashTreasureAward: [1045],
-  C2SActivitySetFlipCardStatus: [1028],
-  C2SActivityFlipCardAward: [1028],
-  C2SActivityRecommendTeamAward: [1059],
-  C2SActivityRecommendTeamExchange: [1059],
-  C2SActivityRunTrialFeed: [1061],
-  C2SActivityRunTrialAward: [1061],
 };
 
 /** A hero growth plan: its hero, the stars of its rows, its first task and first gift (both rise by row). */
