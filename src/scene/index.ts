@@ -37,7 +37,7 @@ function switcher(): GameSceneController | undefined {
 
 Seam.fill(StartupHooks, {
   initDirection: () => Direction.initDirection(),
-  preloadMainSceneRes: (done) => MapUtil.preloadMainSceneRes(done),
+  preloadMainSceneRes: (done) => MapUtil.preloadMainSceneResAfterFirstScene(done),
   preloadHVNSceneRes: (done) => MapUtil.preloadHVNSceneRes(done),
 });
 // After the first entry the scene not preloaded loads in the background.
