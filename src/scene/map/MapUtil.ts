@@ -95,6 +95,11 @@ export class MapUtil {
     return island.hvnSceneUrls();
   }
 
+  /** Those of the home island's files that its first view shows. */
+  static hvnFirstViewUrls(): string[] {
+    return island.hvnFirstViewUrls();
+  }
+
   /** Loads the main town's files, then runs `done` once (failed files count as done). */
   static preloadMainSceneRes(done: Runnable): void {
     MapUtil.preload(mainSceneUrls(), LoaderClearType.CLEARTIME_5S, done, MapUtil.onLoadMainSingleComple);
@@ -118,6 +123,12 @@ export class MapUtil {
       done,
       MapUtil.onLoadhangSingleComple,
     );
+  }
+
+  /** The home island's files after the first scene, in the background, and `done` at once. */
+  static preloadHVNSceneResAfterFirstScene(done: Runnable): void {
+    SilentLoadUtil.loadAfterFirstEntry(island.hvnSceneUrls(), LoaderClearType.CLEARTIME_10S);
+    done.run();
   }
 
   /**
