@@ -198,6 +198,21 @@ describe("frame rate", () => {
     m.host.advance(200);
     expect(m.host.ticker.frameRate).toBe(60);
   });
+
+  it("keeps 60 until the last of overlapping requests has run out", async () => {
+    const m = await boot();
+    m.Game.frameRate = 30;
+    m.Game.setStageFrame60(1000);
+    m.host.advance(600);
+    m.Game.setStageFrame60(1000);
+    // Past the first request's end, within the second's.
+    m.host.advance(500);
+    expect(m.host.ticker.frameRate).toBe(60);
+    m.host.advance(450);
+    expect(m.host.ticker.frameRate).toBe(60);
+    m.host.advance(100);
+    expect(m.host.ticker.frameRate).toBe(30);
+  });
 });
 
 describe("pause and resume", () => {

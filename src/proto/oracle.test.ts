@@ -2,10 +2,10 @@
 // every kind, written by both and read by each from the other's bytes; once with every field set,
 // once with optional fields left out by seeded draws, as a server leaves them out.
 import { spawnSync } from "node:child_process";
-import { mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { afterAll, describe, expect, test } from "vitest";
+import { fileURLToPath } from "node:url";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { Log } from "../core/Log";
 import { allTypes, type MessageType } from "./index";
 import { type SampleOptions, sampleMessage, toPlain, toText } from "./sample";
@@ -13,6 +13,8 @@ import { Reader, Writer } from "./wire";
 
 const schemaDir = join(import.meta.dirname, "schema");
 const protoFiles = readdirSync(schemaDir).filter((f) => f.endsWith(".proto"));
+// protoc's batch files go under the project's ignored output folder, made only when protoc runs.
+const workRoot = fileURLToPath(new URL("../../.test-output/proto-oracle/", import.meta.url));
 const protocFound = spawnSync("protoc", ["--version"], { encoding: "utf8" }).status === 0;
 const inCi = process.env.CI === "true";
 
@@ -55,8 +57,15 @@ const fillings: [string, SampleOptions][] = [
 ];
 
 describe.skipIf(!protocFound).each(fillings)("protoc oracle, %s", (_what, filling) => {
-  const work = mkdtempSync(join(tmpdir(), "proto-oracle-"));
-  afterAll(() => rmSync(work, { recursive: true, force: true }));
+  let work = "";
+  beforeAll(() => {
+    mkdirSync(workRoot, { recursive: true });
+    work = mkdtempSync(join(workRoot, "batch-"));
+    writeFileSync(join(work, "batch.proto"), batchProto);
+  });
+  afterAll(() => {
+    if (work) rmSync(work, { recursive: true, force: true });
+  });
 
   // one batch message holding one sample of every type, so that protoc runs once per direction
   const samples = types.map((t) => sampleMessage(t, filling));
@@ -68,7 +77,6 @@ describe.skipIf(!protocFound).each(fillings)("protoc oracle, %s", (_what, fillin
     ...types.map((t, i) => `  optional msg.${t.name} f${i + 1} = ${i + 1};`),
     "}",
   ].join("\n");
-  writeFileSync(join(work, "batch.proto"), batchProto);
 
   const protoc = (args: string[], input: Uint8Array | string): Buffer => {
     const r = spawnSync("protoc", [`-I${schemaDir}`, `-I${work}`, ...args, "batch.proto"], {

@@ -24,6 +24,7 @@ import {
   sevenDayTasks,
 } from "../../tools/standin/modules/normalAct";
 import { EXCHANGE } from "../../tools/standin/modules/normalActExchange";
+import { FLIP_CARD, TREASURE_ROAD } from "../../tools/standin/modules/normalActGames";
 import { rechargeOf } from "../../tools/standin/modules/recharge";
 import { START_TOKENS } from "../../tools/standin/modules/summon";
 import { make } from "../../tools/standin/world";
@@ -79,7 +80,7 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
 
     // The activity controller asks for the whole list as the game starts (perhaps before the
     // probe counts lists).
-    const s = await activityUntil(page, "s.held.length === 15");
+    const s = await activityUntil(page, "s.held.length === 19");
     expect(s.held).toEqual([
       A.taskTarget,
       A.recharge,
@@ -95,7 +96,11 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
       A.turntable,
       A.starOrb,
       A.timeLimit,
+      A.rank,
+      A.boss,
       EXCHANGE.id,
+      FLIP_CARD.id,
+      TREASURE_ROAD.id,
     ]);
     expect(s.running).toEqual([
       A.taskTarget,
@@ -111,7 +116,11 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
       A.turntable,
       A.starOrb,
       A.timeLimit,
+      A.rank,
+      A.boss,
       EXCHANGE.id,
+      FLIP_CARD.id,
+      TREASURE_ROAD.id,
     ]);
     expect(s.withRow).toEqual(s.held.filter((id) => id !== A.noRow));
     expect(s.byKind).toEqual({
@@ -128,16 +137,20 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
       1002: A.turntable,
       1037: A.starOrb,
       1021: A.timeLimit,
+      1011: A.rank,
+      1060: A.boss,
       1004: EXCHANGE.id,
+      1028: FLIP_CARD.id,
+      1022: TREASURE_ROAD.id,
     });
     expect(s.groups).toEqual({
-      1: [A.taskTarget, A.recharge, A.doubleFarm, A.heroPlan, EXCHANGE.id],
-      2: [A.turntable, A.lotteryTarget, A.gift, A.weekCard],
+      1: [A.taskTarget, FLIP_CARD.id, TREASURE_ROAD.id, A.recharge, A.doubleFarm, A.heroPlan, EXCHANGE.id],
+      2: [A.turntable, A.lotteryTarget, A.gift, A.weekCard, A.boss],
     });
     // The task target's reached task lights the wonderful group, the gift sale's free offer (and
     // the turntable's tickets) the lottery group, the seven-day activity's task its own, the
-    // time-limited lottery's free draw its group.
-    expect(redGroups(s)).toEqual([1, 2, 4, 8]);
+    // time-limited lottery's free draw its group, the rank activity's daily box its own.
+    expect(redGroups(s)).toEqual([1, 2, 3, 4, 8]);
 
     // On the island the farm building opens the farm screen, with the mark lit.
     await gameTime(page, 500);
@@ -200,15 +213,15 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
       await page.waitForFunction(() => window.__shop?.state().open === false, null, { timeout: 10_000 });
       // The first list has come: the task target's reached task lights the wonderful group, the
       // gift sale's free offer the lottery group, neither of which the city tab asks.
-      let s = await activityUntil(page, "!s.cityRed && s.cityRecomputes > 0 && s.held.length === 14");
-      expect([s.sevenDayRed, redGroups(s)]).toEqual([false, [1, 2, 8]]);
+      let s = await activityUntil(page, "!s.cityRed && s.cityRecomputes > 0 && s.held.length === 18");
+      expect([s.sevenDayRed, redGroups(s)]).toEqual([false, [1, 2, 3, 8]]);
 
       // The server tells of a change of the activities; the list asked again brings the seven-day
       // activity on its second day, with day 1's task reached.
       acts.push(seven!);
       pushActivityNotice(town.server);
       s = await activityUntil(page, `s.lists === ${s.lists + 1} && s.cityRed`);
-      expect([s.sevenDayRed, redGroups(s)]).toEqual([true, [1, 2, 4, 8]]);
+      expect([s.sevenDayRed, redGroups(s)]).toEqual([true, [1, 2, 3, 4, 8]]);
       await gameTime(page, 300);
       const shot = await shoot(page, "activity-seven-day-city-dot");
       const dot = await page.evaluate(() => window.__islandProbe!.dotRect("cityBtn"));
@@ -223,7 +236,7 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
       task.status = msg.ETask.Status.StatusGetReward;
       pushTaskRefresh(town.server, A.sevenDay, [task]);
       s = await activityUntil(page, "!s.sevenDayRed && !s.cityRed");
-      expect(redGroups(s)).toEqual([1, 2, 8]);
+      expect(redGroups(s)).toEqual([1, 2, 3, 8]);
       expect(errors).toEqual([]);
       await page.close();
     } finally {

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { ActWindowState } from "../../src/modules/activity/demo/actWindowProbe";
 import { createWorld } from "../../tools/standin";
 import { ACTIVITIES as A } from "../../tools/standin/modules/normalAct";
-import { EXCHANGE } from "../../tools/standin/modules/normalActExchange";
+import { FLIP_CARD, TREASURE_ROAD } from "../../tools/standin/modules/normalActGames";
 import { gameTime, launch, probeUntil, tapRect } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { loadLoggedIn, type OwnStandin, startOwnStandin } from "./standin";
@@ -70,8 +70,8 @@ describe.skipIf(!pageUrl)("the activities in the page", () => {
       unreadable(await readTexts(page, shot), ["精彩活动", "七日狂欢", icon(s, "SevenAct")!.time]),
     ).toEqual([]);
 
-    // A tap on the Wonderful icon: the full-screen window, its tabs in tab order, the first
-    // selected and red.
+    // A tap on the Wonderful icon: the full-screen window, its tabs in tab order (the five in
+    // view), the first selected and red.
     await tapRect(page, icon(s, "WonderfulActBtn")!.rect);
     s = await until(
       page,
@@ -81,10 +81,10 @@ describe.skipIf(!pageUrl)("the activities in the page", () => {
     expect([win.group, win.full, win.kind]).toEqual([1, true, 1007]);
     expect(win.tabs.map((t) => [t.id, t.selected])).toEqual([
       [A.taskTarget, true],
+      [FLIP_CARD.id, false],
+      [TREASURE_ROAD.id, false],
       [A.recharge, false],
       [A.doubleFarm, false],
-      [A.heroPlan, false],
-      [EXCHANGE.id, false],
     ]);
     expect(win.tabs[0]!.red).toBe(true);
     await gameTime(page, 500);

@@ -26,9 +26,11 @@ const until = (page: Page, test: string) => probeUntil<FestivalState>(page, "__f
 const privilege = (page: Page, test: string) =>
   probeUntil<PrivilegeProbeState>(page, "__privilegeProbe", test, 20_000);
 
+/** Taps an icon; one of the left column on its picture, the top third (low in the column the visits' count lies over the rest). */
 async function tapIcon(page: Page, name: string): Promise<void> {
   const a = await acts(page, `s.icons.some((i) => i.name === '${name}' && i.rect !== null)`);
-  await tapRect(page, a.icons.find((i) => i.name === name)!.rect);
+  const rect = a.icons.find((i) => i.name === name)!.rect!;
+  await tapRect(page, rect.x < 120 ? { ...rect, height: rect.height * 0.3 } : rect);
 }
 
 describe.skipIf(!pageUrl)("the festival and holiday activities in the page", () => {

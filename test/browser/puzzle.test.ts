@@ -46,14 +46,16 @@ describe.skipIf(!pageUrl)("the item exchange in the page", () => {
     let a = await act(page, "s.icons.some((i) => i.name === 'WonderfulActBtn' && i.rect !== null)");
     await gameTime(page, 300);
     await tapRect(page, a.icons.find((i) => i.name === "WonderfulActBtn")!.rect);
-    a = await act(page, `s.window?.tabs.some((t) => t.id === ${EXCHANGE.id} && t.rect !== null)`);
-    // The fifth tab stands past the window's edge: the tab row scrolls it in.
+    a = await act(page, "s.window !== null && s.window.tabs.length > 0");
+    // The exchange tab, the last, stands past the window's edge: the tab row scrolls it in.
     await gameTime(page, 300);
-    await dragStage(page, [600, 144], [200, 144]);
+    await dragStage(page, [600, 144], [100, 144]);
+    await gameTime(page, 600);
+    await dragStage(page, [600, 144], [100, 144]);
     await gameTime(page, 600);
     a = await act(
       page,
-      `s.window.tabs.some((t) => t.id === ${EXCHANGE.id} && t.rect.x + t.rect.width <= 704)`,
+      `s.window.tabs.some((t) => t.id === ${EXCHANGE.id} && t.rect !== null && t.rect.x + t.rect.width <= 704)`,
     );
     const tab = a.window!.tabs.find((t) => t.id === EXCHANGE.id)!;
     expect(tab.red).toBe(true);

@@ -9,6 +9,7 @@ import { quietChat } from "../../tools/standin/modules/chat";
 import { quietFriends } from "../../tools/standin/modules/friend";
 import { mailboxOf } from "../../tools/standin/modules/mail";
 import { ACTIVITIES, normalActOf } from "../../tools/standin/modules/normalAct";
+import { ownerGameOf } from "../../tools/standin/modules/ownerGame";
 import { rankWorldOf } from "../../tools/standin/modules/rank";
 import { rechargeOf } from "../../tools/standin/modules/recharge";
 import { quietRedPackets } from "../../tools/standin/modules/redpacket";
@@ -52,8 +53,9 @@ export async function buildingInView(page: Page, name: string): Promise<TownFun>
  * refresh of the shops done (the shop's dot goes out once the shop has been visited), the
  * privilege draw seen and the privilege gift's and the first VIP gift's awards taken today, no
  * friend's application, point or lend waiting, nothing to read in the chat, no task reward or
- * score box waiting, and no seven-day activity (its record, taken out of the world's list, is the
- * answer); no red packet waits either, so the HUD's red-packet button stays off the town.
+ * score box waiting, no draw of the VIP owner game left today, and no seven-day activity (its record,
+ * taken out of the world's list, is the answer); no red packet waits either, so the HUD's red-packet
+ * button stays off the town.
  */
 export function quietCityTab(
   world: World,
@@ -80,6 +82,10 @@ export function quietCityTab(
   quietChat(world);
   quietRedPackets(world);
   quietTasks(world);
+  // The VIP owner game's day of draws used up.
+  const game = ownerGameOf(world);
+  game.Count = 0;
+  game.OneKey = 0;
   const acts = normalActOf(world).records;
   const seven = acts.findIndex((r) => r.id === ACTIVITIES.sevenDay);
   return seven >= 0 ? acts.splice(seven, 1)[0] : undefined;

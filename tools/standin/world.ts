@@ -342,6 +342,8 @@ export function createWorld(now = Math.floor(Date.now() / 1000), options: WorldO
       make(msg.Item, { id: 10, itemId: 109000005, count: 10 }),
       // The time-limited lottery's tickets (five single draws).
       make(msg.Item, { id: 11, itemId: 109000011, count: 5 }),
+      // The challenge boss's tickets (three fights).
+      make(msg.Item, { id: 31, itemId: 162000000, count: 300 }),
       ...(options.cultivated ? START_ITEMS : []).map(([id, itemId, count]) =>
         make(msg.Item, { id, itemId, count }),
       ),

@@ -34,9 +34,16 @@ import {
   ActivityRechargePointWindow,
   ActivitySevenWindow,
   CapsuleTreasureOpenTips,
+  ChallengeBossActFightResultPanel,
   MidAutumnGiftActWindow,
+  MultipleShopGiftPanel,
+  NormalRankActPanel,
+  RecommendTeamActShopWindow,
+  RecommendTeamActTaskWindow,
+  RecommendTeamActWindow,
   StarOrbRewardSetPanel,
   TimeLimitLotteryRewardSetPanel,
+  WelfareSignWindow,
 } from "./views.gen";
 
 const K = EActivity.Kind;
@@ -142,6 +149,25 @@ Seam.fill(ActivityViews, {
   })),
 });
 
+// The recommended team's window (its display again after claims, exchanges and hero gains), its
+// task road and its shop (handed the record).
+Seam.fill(ActivityViews, {
+  RecommendTeamActWindow: lazyOwnView(RecommendTeamActWindow, (view) => ({
+    curActType: () => view().curActType,
+    updateDisplay: () => view().updateDisplay(),
+  })),
+  RecommendTeamActTaskWindow: lazyOwnView(RecommendTeamActTaskWindow, () => ({})),
+  RecommendTeamActShopWindow: lazyOwnView(RecommendTeamActShopWindow, (view) => ({
+    updateData: (record) => view().updateData(record as msg.SActivityItem),
+  })),
+});
+
+// The layered shop's layer pop-up and the festival sign-in window: the controller's refreshes.
+Seam.fill(ActivityViews, {
+  MultipleShopGiftPanel: lazyOwnView(MultipleShopGiftPanel, () => ({})),
+  WelfareSignWindow: lazyOwnView(WelfareSignWindow, (view) => ({ curActType: () => view().curActType })),
+});
+
 /** The background requests: the lists the views ask for and the plans no view sends. */
 const BACKGROUND = new Set(["C2SActivityInfo", "C2SActivityLotteryRecords", "C2SActivityHeroGrowthPlans"]);
 
@@ -150,3 +176,11 @@ export const ACTION_REQUESTS: readonly string[] = Object.getOwnPropertyNames(Nor
   (name) => name.startsWith("C2S") && !BACKGROUND.has(name),
 );
 RefusalRule.answer(ACTION_REQUESTS);
+
+// The rank activity's window (its redraws and closing) and the challenge boss's fight result.
+Seam.fill(ActivityViews, {
+  NormalRankActPanel: lazyOwnView(NormalRankActPanel, () => ({})),
+  ChallengeBossActFightResultPanel: lazyOwnView(ChallengeBossActFightResultPanel, (view) => ({
+    updateFightInfo: (reply, close) => view().updateInfo(reply as msg.S2CActivityFight, close),
+  })),
+});

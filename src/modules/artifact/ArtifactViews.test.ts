@@ -298,6 +298,17 @@ describe("the level-up window", () => {
     });
   });
 
+  it.each([
+    // level, the next rung written (rungs at 1, 10, 20, 30 and 40)
+    [9, "【10级解锁】：第10级的技能"],
+    [10, "【20级解锁】：第20级的技能"],
+    [11, "【20级解锁】：第20级的技能"],
+    [39, "【40级解锁】：第40级的技能"],
+    [40, ""],
+  ])("at level %i names the next rung %j", (level, written) => {
+    expect(textOf(lvUp(hero(16, level)), "txtSkill")).toBe(written);
+  });
+
   it("redraws on a bag change while up", () => {
     const ui = lvUp(hero(10, 1));
     setHeld(1e9, {});

@@ -452,6 +452,24 @@ describe("cell effects", () => {
     t.run(300);
     expect(spy.mock.calls.map((call) => call[0])).toEqual(["second"]);
   });
+
+  it("a cell back to blank (as into its pool) before its one-shot effect's delay never plays it", () => {
+    const spy = vi.spyOn(AnimationUtil, "getOnceAnimation");
+    const c = cell();
+    c.updateItem(CODE.potion);
+    c.playOnceAnimation("pending", 200, "idle", false);
+    t.run(100);
+    c.beforeToPool();
+    c.updateItem(CODE.potion);
+    t.run(500);
+    expect(spy).not.toHaveBeenCalled();
+    // Left alone, it plays once its delay is up (the clock runs in frames).
+    c.playOnceAnimation("due", 200, "idle", false);
+    t.run(180);
+    expect(spy).not.toHaveBeenCalled();
+    t.run(40);
+    expect(spy.mock.calls.map((call) => call[0])).toEqual(["due"]);
+  });
 });
 
 describe("cost cell and cost line", () => {

@@ -266,6 +266,24 @@ describe("lines", () => {
     expect(text(other, "txtTime0")).toMatch(/^\d\d-\d\d \d\d:\d\d:\d\d$/);
   });
 
+  it("marks a sender's VIP level from VIP 1 on, and none at VIP 0", () => {
+    const from = (vip: number) => ({
+      fromRole: Object.assign(new msg.SChatRole(), { roleId: OTHER, serverId: 1, roleName: "对手", vip }),
+    });
+    GameCache.instance.chat.addRecordLines(
+      T.ChatTypeServer,
+      [0, 1, 3].map((vip, i) => line(T.ChatTypeServer, OTHER, NOW - 3 + i, "好", from(vip))),
+    );
+    const w = open();
+    expect(
+      [0, 1, 2].map((i) => [row(w, i).getController("c2")?.selectedIndex, text(row(w, i), "txtVip")]),
+    ).toEqual([
+      [0, ""],
+      [1, "VIP1"],
+      [1, "VIP3"],
+    ]);
+  });
+
   it("follows a new line only when the player reads the bottom", () => {
     GameCache.instance.chat.addRecordLines(T.ChatTypeServer, lines(T.ChatTypeServer, 10));
     const w = open();

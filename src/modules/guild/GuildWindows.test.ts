@@ -122,6 +122,22 @@ describe("the member rows", () => {
     expect(cells(w).map((c) => c.c2Select)).toEqual([false, false, true]);
   });
 
+  it("marks a member's VIP level from VIP 1 on, and none at VIP 0", () => {
+    const w = guildWindow(P.EChairman, [
+      member(ME, P.EChairman, { vip: 2 }),
+      ...[0, 1, 3].map((vip) => member(10 + vip, P.EMember, { vip })),
+    ]);
+    const marks = cells(w)
+      .map((c) => [text(c, "txtName"), page(c, "c5"), text(c, "txtVip")])
+      .sort((x, y) => String(x[0]).localeCompare(String(y[0])));
+    expect(marks).toEqual([
+      ["[S1] 成员10", 0, ""],
+      ["[S1] 成员11", 1, "VIP1"],
+      ["[S1] 成员13", 1, "VIP3"],
+      [`[S1] 成员${ME}`, 1, "VIP2"],
+    ]);
+  });
+
   it("a row button's tap leaves the row as it is", () => {
     const w = guildWindow(P.EChairman, [member(ME, P.EChairman), member(2)]);
     const r2 = cells(w)[1]!;

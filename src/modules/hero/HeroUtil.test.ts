@@ -154,6 +154,18 @@ describe("campaign team, breakthrough and talent tip", () => {
   });
 
   it.each([
+    // gold held (a level asks 10): the quick upgrade's levels and the team hero's level-up dot
+    [9, 0, false],
+    [10, 1, true],
+    [20, 2, true],
+  ])("with %i gold a campaign team hero's quick upgrade gives %i levels, the dot: %s", (gold, n, dot) => {
+    roster(hero(7, 1001, 50, 5));
+    HeroUtil.world = worldWith({ ...PLENTY, [GOLD]: gold }, { savedTeam: () => ({ 1: 7 }) });
+    expect(HeroUtil.getHeroQuickUpgradeParam(hero(7, 1001, 50, 5)).level).toBe(n);
+    expect(HeroUtil.isHeroCanLvUpRedTip(hero(7, 1001, 50, 5))).toBe(dot);
+  });
+
+  it.each([
     // level, star, gold held, stands on a payable breakthrough below the star's cap
     [20, 5, 10, true],
     [20, 5, 9, false],

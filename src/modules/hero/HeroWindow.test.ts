@@ -24,6 +24,7 @@ import { png } from "../../platform/testing/media";
 import type { GButton } from "../../platform/ui";
 import { UIEvent } from "../../platform/ui/events";
 import { msg } from "../../proto";
+import { AnimationUtil } from "../../ui/anim/AnimationUtil";
 import { MsgManager } from "../../ui/view/MsgManager";
 import { TEXTS, type UITestbed, uiTestbed } from "../../ui/view/testing";
 import { UIExtensionManager } from "../../ui/view/UIExtensionManager";
@@ -33,6 +34,7 @@ import { hero, worldWith } from "./fixtures/heroData";
 import { addHeroPackage } from "./fixtures/heroPackage";
 import "./HeroCache";
 import "./HeroProxy";
+import { HeroRealmSkillUpWindow } from "./HeroDetailPanels";
 import { HeroTalentPrevPanel, TalentHooks } from "./HeroTalentViews";
 import { HeroUpgradeParam } from "./HeroUpgradeParam";
 import { HeroUtil } from "./HeroUtil";
@@ -504,6 +506,15 @@ describe("realm tab", () => {
     },
   );
 
+  it.each([
+    // hero level (realm level 4 asks 104), raise state
+    [103, RealmRaiseState.HeroLevelLow],
+    [104, RealmRaiseState.CanRaise],
+    [105, RealmRaiseState.CanRaise],
+  ])("at realm 3 a hero of level %i selecting realm 4 is in state %i", (heroLevel, raise) => {
+    expect(realmSelection(own(heroLevel, 10, { realmLevel: 3 }), 4, false, false).raise).toBe(raise);
+  });
+
   it("a hero below the level's hero level is told the level", () => {
     const w = open([own(100, 10, { realmLevel: 3 })]);
     w.selectTab(HeroWindowTab.Realm);
@@ -543,6 +554,99 @@ describe("realm tab", () => {
     // The stage break moves to the next stage's first level.
     bed.host.tapObject(w.getChild("btnStageBreak")!.displayObject);
     expect([w.realm?.level, w.realm?.breakButton]).toEqual([9, false]);
+  });
+});
+
+describe("a realm level's skill", () => {
+  /** Hero 1010's third skill rises to its level 2 at realm 3; realms 3 and 4 name that skill. */
+  function skillRows(): void {
+    load({
+      hero_skill: t([
+        {
+          Id: 1,
+          HeroId: 1010,
+          Level: 1,
+          SkillIcon1: "s1",
+          SkillIcon3: "s3",
+          SkillLevel3: 1,
+          SkillDesc3: "c1",
+        },
+        { Id: 2, HeroId: 1010, Level: 1, RealmLevel: 3, SkillLevel3: 2, SkillDesc3: "c2" },
+      ]),
+      realm_level: t(
+        Object.values(realmRows() as Record<string, Record<string, unknown>>).map((r) =>
+          r["Level"] === 3 || r["Level"] === 4 ? { ...r, HeroSkillNum: 3 } : r,
+        ),
+      ),
+    });
+  }
+
+  afterEach(() => load());
+
+  it.each([
+    // realm level selected, the skill's rise previewed
+    [3, true],
+    [4, false],
+  ])("selecting realm %i previews the skill's rise: %s", (level, shown) => {
+    skillRows();
+    const w = open([own(200, 10, { realmLevel: 2 })]);
+    w.selectTab(HeroWindowTab.Realm);
+    w.selectRealm(level);
+    expect(w.getChild("realmSkillPreview")?.visible).toBe(shown);
+  });
+
+  it.each([
+    // realm before the raise, the skill-up window shown after it
+    [2, true],
+    [3, false],
+  ])("a raise from realm %i shows the skill-up window: %s", (realm, shown) => {
+    skillRows();
+    vi.spyOn(GameProxy.hero, "C2SHeroRealmLevelUpdate").mockImplementation(() => {});
+    const popup = HeroRealmSkillUpWindow.instance;
+    const show = vi.spyOn(popup, "show").mockImplementation(() => {});
+    vi.spyOn(popup, "updateData").mockImplementation(() => {});
+    const w = open([own(200, 10, { realmLevel: realm })]);
+    w.selectTab(HeroWindowTab.Realm);
+    w.onRealmUp();
+    GameCache.instance.hero.updateHeros([
+      Object.assign(new msg.SHero(), { heroKey: 1, realmLevel: realm + 1 }),
+    ]);
+    Dispatcher.dispatchEvent(ServerCommand.S_HeroListUpdate);
+    Dispatcher.dispatchEvent(ServerCommand.S_S2CHeroRealmLevelUpdate);
+    expect([w.realm?.level, show.mock.calls.length]).toEqual([realm + 2, shown ? 1 : 0]);
+  });
+});
+
+describe("realm nodes' effects", () => {
+  it("a raise plays the new node's activation once and lights the nodes below; a redraw replays nothing", () => {
+    const h = own(200, 10, { realmLevel: 2 });
+    vi.spyOn(GameProxy.hero, "C2SHeroRealmLevelUpdate").mockImplementation(() => {});
+    const w = open([h]);
+    w.selectTab(HeroWindowTab.Realm);
+    const once = vi.spyOn(AnimationUtil, "getOnceAnimation");
+    const glow = vi.spyOn(AnimationUtil, "getUIAnimation");
+    /** The activations played and the glows lit since the last call, and the level on show. */
+    const drawn = () => {
+      const seen = [
+        w.realm?.level,
+        once.mock.calls.filter((c) => c[0] === "jingjiejihuo").length,
+        glow.mock.calls.filter((c) => c[0] === "jingjiejihuodian").length,
+      ];
+      once.mockClear();
+      glow.mockClear();
+      return seen;
+    };
+    w.onRealmUp();
+    GameCache.instance.hero.updateHeros([Object.assign(new msg.SHero(), { heroKey: 1, realmLevel: 3 })]);
+    Dispatcher.dispatchEvent(ServerCommand.S_HeroListUpdate);
+    // Realm 3 reached: its node's activation, and the glow of nodes 1 and 2 (node 3's comes after it).
+    expect(drawn()).toEqual([4, 1, 2]);
+    // The reply after the record, and a redraw of the same record: every reached node glows, no
+    // activation plays again.
+    Dispatcher.dispatchEvent(ServerCommand.S_S2CHeroRealmLevelUpdate);
+    expect(drawn()).toEqual([4, 0, 3]);
+    w.dataUpdate();
+    expect(drawn()).toEqual([4, 0, 3]);
   });
 });
 

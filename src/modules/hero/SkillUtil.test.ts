@@ -40,7 +40,11 @@ beforeEach(() =>
     pets_activation: t([
       { Id: 7, SkillName: "吐息", SkillPicture: "p1", AwakeSkillName: "觉醒吐息", AwakeSkillPicture: "p2" },
     ]),
-    pets_level: t([1, 2, 3].map((Level) => ({ Id: Level, PetsId: 7, Level }))),
+    // Pet 7 has three skill levels, pet 8 two; pet 8 has no skill rows.
+    pets_level: t([
+      ...[1, 2, 3].map((Level) => ({ Id: Level, PetsId: 7, Level })),
+      ...[1, 2].map((Level) => ({ Id: 10 + Level, PetsId: 8, Level })),
+    ]),
     pets_skill: t([
       {
         Id: 1,
@@ -53,6 +57,9 @@ beforeEach(() =>
         AwakeShowArray: [300],
       },
       { Id: 2, PetsId: 7, Level: 2, SkillDes: "{0}", ShowArray: [1], LevelCondition: 5 },
+      { Id: 3, PetsId: 7, Level: 3, SkillDes: "{0}", ShowArray: [3], LevelCondition: 5 },
+      // A row above the pet's top skill level.
+      { Id: 4, PetsId: 7, Level: 4, SkillDes: "{0}", ShowArray: [4], LevelCondition: 5 },
     ]),
     language: { 30518: "神兽等级{0}解锁" } as never,
   }),
@@ -135,8 +142,9 @@ describe("pet skills", () => {
     expect(SkillUtil.getPetSkillInfo(7, petLevel, 2, false)?.isOpen).toBe(open);
   });
 
-  it("gives nothing above the pet's top skill level or without the level's row", () => {
-    expect(SkillUtil.getPetSkillInfo(7, 3, 4, false)).toBeNull();
-    expect(SkillUtil.getPetSkillInfo(7, 3, 3, false)).toBeNull();
+  it("gives the top skill level its row, nothing above it (though a row is there) or without the level's row", () => {
+    expect(SkillUtil.getPetSkillInfo(7, 6, 3, false)).toMatchObject({ level: 3, desc: "3" });
+    expect(SkillUtil.getPetSkillInfo(7, 6, 4, false)).toBeNull();
+    expect(SkillUtil.getPetSkillInfo(8, 6, 1, false)).toBeNull();
   });
 });

@@ -2,7 +2,7 @@
 // opener names (`C_OpenActivityPrivileWindow`), and turns the privilege replies into refreshes of
 // the window's page and tab dots while the window is on stage, of the HUD icon's dot while the icon
 // shows, and of the HUD's city tab dot. Replies that come while the window is closed touch nothing
-// else.
+// else, but for a draw's awards, which always show.
 
 import { Language } from "../../config/Language";
 import { BaseController } from "../../core/BaseController";
@@ -98,10 +98,16 @@ export class ActivityPrivilegeController extends BaseController {
       win().S2COwnerGameRefreshAward(reply);
       MsgManager.showCenterTipsMsg(Language.getString(REFRESHED_TIP));
     });
+    // Likewise the owner game's awards: shown here when the board cannot take the reply.
     this.on(SC.S_S2COwnerGameDrawAward, (reply) => {
-      if (!onStage()) return;
-      win().updateTabs();
-      win().S2COwnerGameDrawAward(reply);
+      if (onStage()) {
+        win().updateTabs();
+        if (win().S2COwnerGameDrawAward(reply)) return;
+      }
+      Dispatcher.dispatchEvent(
+        SC.S_PackItemAddList,
+        (reply as msg.S2COwnerGameDrawAward | null)?.Awards ?? [],
+      );
     });
     this.on(SC.S_TakeRechargePrivilegesDailyAward, () => {
       if (onStage()) {

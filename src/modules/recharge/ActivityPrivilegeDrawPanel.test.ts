@@ -8,7 +8,6 @@ import { copied, recordSent } from "../../../test/unit/outgoing";
 import { Game } from "../../app/Game";
 import { StageLockType } from "../../app/StageLockType";
 import { type GameData, GlobalConfig } from "../../config/GlobalConfig";
-import { App } from "../../core/App";
 import { ClockManager } from "../../core/ClockManager";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
@@ -19,7 +18,6 @@ import type { GButton, GTextField } from "../../platform/ui";
 import { msg } from "../../proto";
 import { Alert } from "../../ui/view/Alert";
 import { AlertManager } from "../../ui/view/AlertManager";
-import { AlertParam } from "../../ui/view/AlertParam";
 import { MsgManager } from "../../ui/view/MsgManager";
 import { featureBed, TEXTS, type UITestbed } from "../../ui/view/testing";
 import "../../UIBindings.gen";
@@ -29,10 +27,10 @@ import { BooleanSetting } from "../settings/BooleanSetting";
 import { BooleanSettingType as B } from "../settings/BooleanSettingType";
 import { ClientSetting } from "../settings/ClientSetting";
 import { ActivityPrivilegeController } from "./ActivityPrivilegeController";
-import { ActivityPrivilegeDrawItem } from "./ActivityPrivilegeDrawItem";
 import { ActivityPrivilegeDrawPanel, sweepTimes } from "./ActivityPrivilegeDrawPanel";
 import { ActivityPrivilegeWindow, PRIVILEGE_PRELOAD } from "./ActivityPrivilegeWindow";
 import "./index";
+import { alertText, answerAlert, scheduledBy, slotFlashes } from "./fixtures/drawBoard";
 import { PrivilegeType as P } from "./PrivilegeType";
 
 const NOW = 1_700_000_000;
@@ -114,14 +112,7 @@ const tap = (p: ActivityPrivilegeDrawPanel, name: string) => {
   t.host.tapObject(button(p, name).displayObject);
   t.run(50);
 };
-const alertText = () => (Alert.isShow() ? Alert.instance.getParam()?.text : null);
-const answer = (ok: boolean, tick = false) => {
-  const p = Alert.instance.getParam()!;
-  if (tick && ok) AlertManager.rememberTicked(p.showBoxNum);
-  p.callBackHandler!.runWith(ok ? AlertParam.OK : AlertParam.CANCEL);
-  Alert.instance.close();
-  t.run(50);
-};
+const answer = (ok: boolean, tick = false) => answerAlert((ms) => t.run(ms), ok, tick);
 /** The lottery's requests sent (the settings store's writes left out). */
 const asked = () => sent.filter(([name]) => name.startsWith("C2SScreenLottery"));
 const requests = () => asked().map(([name, body]) => [name, body["All"]]);
@@ -354,34 +345,6 @@ describe("the draw", () => {
 });
 
 describe("the effects", () => {
-  /** The one-shot timers scheduled from now, each as [delay, what]. */
-  function scheduled(): [number, string][] {
-    const calls: [number, string][] = [];
-    const once = App.TimerManager.once.bind(App.TimerManager);
-    vi.spyOn(App.TimerManager, "once").mockImplementation((delay, caller, method, args, cover) => {
-      if (caller instanceof ActivityPrivilegeDrawPanel) {
-        expect(cover).toBe(false);
-        calls.push([
-          delay,
-          args && typeof args[0] === "number" ? `slot${args[0]}${args[1] ? " won" : ""}` : "end",
-        ]);
-      }
-      once(delay, caller, method, args, cover);
-    });
-    return calls;
-  }
-  const flashes = () => {
-    const played: [number, string][] = [];
-    vi.spyOn(ActivityPrivilegeDrawItem.prototype, "playRefreshEffect").mockImplementation(function (
-      this: ActivityPrivilegeDrawItem,
-      _delay = 0,
-      name = "",
-    ) {
-      played.push([this.index, name]);
-    });
-    return played;
-  };
-
   it("the sweep times for nine and two slots", () => {
     expect(sweepTimes(9)).toEqual({
       flashes: [100, 400, 700, 1000, 1150, 1300, 1450, 1600, 1750],
@@ -394,8 +357,8 @@ describe("the effects", () => {
     hold(lottery(0, 0));
     const p = open();
     p.random = () => 0;
-    const calls = scheduled();
-    const played = flashes();
+    const calls = scheduledBy(ActivityPrivilegeDrawPanel);
+    const played = slotFlashes();
     drawReply(lottery(0, 1, [4]), [4]);
     expect(calls.map(([d]) => d)).toEqual([100, 400, 700, 1000, 1150, 1300, 1450, 1600, 1750, 3250]);
     expect(calls.at(-2)).toEqual([1750, "slot4 won"]);
@@ -413,7 +376,7 @@ describe("the effects", () => {
   it("one of two: flashes at 100 and 400, the end step at 1900", () => {
     hold(lottery(0, 7, [0, 1, 2, 3, 4, 5, 6]));
     open();
-    const calls = scheduled();
+    const calls = scheduledBy(ActivityPrivilegeDrawPanel);
     drawReply(lottery(0, 8, [0, 1, 2, 3, 4, 5, 6, 8]), [8]);
     expect(calls).toEqual([
       [100, "slot7"],
@@ -425,7 +388,7 @@ describe("the effects", () => {
   it("all: the won slots flash at once and the end step comes 1000 ms later", () => {
     hold(lottery(0, 0, [0, 1, 2]));
     open();
-    const played = flashes();
+    const played = slotFlashes();
     drawReply(lottery(0, 6, [0, 1, 2, 3, 4, 5, 6, 7, 8]), [3, 4, 5, 6, 7, 8], true);
     expect([played.map(([i]) => i), played.every(([, n]) => n === "choujiang2"), locked()]).toEqual([
       [3, 4, 5, 6, 7, 8],
@@ -447,7 +410,7 @@ describe("the effects", () => {
     ClientSetting.instance.booleanSetting.saveBoolean(B.privilegeDrawAnimationTip, skip);
     hold(before);
     const p = open();
-    const played = flashes();
+    const played = slotFlashes();
     drawReply(lottery(0, 9, [0, 1, 2, 3, 4, 5, 6, 7, 8]), win);
     expect([played, locked(), shown.length, p.items[0]?.canDraw]).toEqual([[], false, 1, false]);
   });
@@ -456,7 +419,7 @@ describe("the effects", () => {
     ClientSetting.instance.booleanSetting.saveBoolean(B.privilegeDrawAnimationTip, true);
     hold(lottery(0, 0, [0]));
     const p = open();
-    const played = flashes();
+    const played = slotFlashes();
     const fresh = lottery(1, 0);
     fresh.Awards[0]!.Id = 12;
     deliver("S2CScreenLotteryRefreshAward", { ScreenLottery: fresh });

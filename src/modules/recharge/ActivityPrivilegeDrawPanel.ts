@@ -7,33 +7,26 @@
 // skip toggle shows them at once. A refill reply flashes every slot and redraws. Every effect ends
 // in its own timer, which lifts the lock also after the page was closed.
 
-import { Game } from "../../app/Game";
-import { StageLockType } from "../../app/StageLockType";
 import { ConstValue } from "../../config/ConstValue";
 import { Language } from "../../config/Language";
-import { App } from "../../core/App";
 import { DateUtil } from "../../core/DateUtil";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
 import { GameProxy } from "../../core/GameProxy";
-import { ServerCommand as SC } from "../../core/ServerCommand";
 import { num } from "../../core/Utils";
-import { GButton, GComponent, GLoader, GTextField, UIEvent } from "../../platform/ui";
+import { GButton, GLoader, GTextField } from "../../platform/ui";
 import { msg } from "../../proto";
-import { PathUtil } from "../../ui/res/PathUtil";
 import { FilterConst } from "../../ui/util/FilterConst";
 import { AlertManager } from "../../ui/view/AlertManager";
 import { MsgManager } from "../../ui/view/MsgManager";
 import { ObjectPoolFUI } from "../../ui/view/ObjectPoolFUI";
-import { HelpTips } from "../../ui/widget/HelpTips";
 import { ActivityUtil } from "../activity/ActivityUtil";
 import { ItemsUtil } from "../bag/ItemsUtil";
 import { HVNFunOpenType } from "../island/IslandCache";
 import { BooleanSettingType } from "../settings/BooleanSettingType";
 import { ClientSetting } from "../settings/ClientSetting";
-import { HeroCallPreWindow } from "../summon/views.gen";
-import { ActivityPrivilegeDrawItem } from "./ActivityPrivilegeDrawItem";
+import { PrivilegeDrawBoard } from "./PrivilegeDrawBoard";
 
 /** Texts of the board. */
 export const DRAW_TEXT = {
@@ -51,28 +44,11 @@ export const DRAW_TEXT = {
   diamondsShort: 22114,
 } as const;
 
-export const SLOTS = 9;
 export const DRAW_BG = "ActivityPrivilegeDrawPanelBg.png";
-/** The one-shot animations: a lost slot's flash, the won slot's, a refill's. */
-export const DRAW_ANIM = { lost: "choujiang1", won: "choujiang2", refill: "jianglishuaxin" } as const;
-/** The sweep's pace. */
-export const SWEEP = { first: 100, early: 300, late: 150, last: 500, end: 1000, earlyCount: 3 } as const;
-export const ALL_END_MS = 1000;
-export const REFILL_END_MS = 750;
+export { sweepTimes } from "./PrivilegeDrawBoard";
 
 const FREE_LOOK = 0;
 const PAID_LOOK = 1;
-
-/** The sweep's start times for `count` slots and the end step's time. */
-export function sweepTimes(count: number): { flashes: number[]; end: number } {
-  const flashes: number[] = [];
-  let delay = SWEEP.first;
-  for (let i = 0; i < count; i++) {
-    flashes.push(delay);
-    delay += i === count - 1 ? SWEEP.last : i < SWEEP.earlyCount ? SWEEP.early : SWEEP.late;
-  }
-  return { flashes, end: delay + SWEEP.end };
-}
 
 /** A count within 0..max, else null (out of range). */
 const inRange = (value: unknown, max: number): number | null => {
@@ -102,48 +78,27 @@ export function isFreeRefill(lottery: msg.SRechargeScreenLottery): boolean {
 const diamonds = (price: readonly number[]) => ItemsUtil.getItemOrMoneyNum(num(price[1]));
 const diamondIcon = (price: readonly number[]) => ItemsUtil.getMoneySmallIcon(num(price[1]));
 const tip = (id: number) => MsgManager.showCenterTipsMsg(Language.getString(id));
-const showAwards = (awards: readonly msg.AwardDesc[] | undefined) =>
-  Dispatcher.dispatchEvent(SC.S_PackItemAddList, awards ?? []);
-const lock = (on: boolean) => Game.lockStage(on, StageLockType.LotteryTween);
 
-export class ActivityPrivilegeDrawPanel extends GComponent {
+export class ActivityPrivilegeDrawPanel extends PrivilegeDrawBoard {
   /** The record taken at the last redraw. */
   private lottery: msg.SRechargeScreenLottery | null = null;
-  private slots: ActivityPrivilegeDrawItem[] = [];
-  /** The random source of the sweep's order. */
-  random: () => number = Math.random;
 
   /** The record the board shows, or null. */
   get record(): msg.SRechargeScreenLottery | null {
     return this.lottery;
   }
 
-  /** The nine slots, index order. */
-  get items(): readonly ActivityPrivilegeDrawItem[] {
-    return this.slots;
+  protected override onConstruct(): void {
+    this.buildBoard(DRAW_BG, msg.ESystemMod.ModScreenLottery, () =>
+      ActivityUtil.getActivityPrivilegeDrawPreShowData(),
+    );
+    this.on("btnRefresh", this.onRefresh);
+    this.on("btnDrawOne", () => this.onDraw(false));
+    this.on("btnDrawAll", () => this.onDraw(true));
   }
 
-  protected override onConstruct(): void {
-    const bg = this.getChildAs("bg", GLoader);
-    if (bg) bg.url = PathUtil.getPath(DRAW_BG) ?? DRAW_BG;
-    this.slots = [];
-    for (let i = 0; i < SLOTS; i++) {
-      const slot = this.getChildAs(`item${i}`, ActivityPrivilegeDrawItem);
-      if (slot) this.slots.push(slot);
-    }
-    const on = (name: string, fn: () => void) =>
-      this.getChild(name)?.addEventListener(UIEvent.Click, fn, this);
-    on("btnHelp", () => HelpTips.instance.showTips(msg.ESystemMod.ModScreenLottery));
-    on("btnPreview", () =>
-      HeroCallPreWindow.when(() => {
-        HeroCallPreWindow.instance.show();
-        HeroCallPreWindow.instance.updateInfo(ActivityUtil.getActivityPrivilegeDrawPreShowData());
-      }),
-    );
-    on("btnRefresh", this.onRefresh);
-    on("btnDrawOne", () => this.onDraw(false));
-    on("btnDrawAll", () => this.onDraw(true));
-    this.getChild("btnSkip")?.addEventListener(UIEvent.Changed, this.onSkip, this);
+  protected get skipSetting(): number {
+    return BooleanSettingType.privilegeDrawAnimationTip;
   }
 
   /** Marks the board seen today and redraws it. */
@@ -154,46 +109,6 @@ export class ActivityPrivilegeDrawPanel extends GComponent {
     );
     Dispatcher.dispatchEvent(EventName.C_OpenActivityPrivileDrawpanel);
     this.redraw();
-  }
-
-  /** The refill effect: every slot flashes, and the board is redrawn 750 ms later. */
-  playRefreshRewardEffect(_reply?: unknown): void {
-    lock(true);
-    for (const slot of this.slots) slot.playRefreshEffect(0, DRAW_ANIM.refill);
-    App.TimerManager.once(REFILL_END_MS, this, this.refillEnd, null, false);
-  }
-
-  /** The draw effect of a reply, or the awards at once with effects skipped. */
-  playDrawEffect(reply: msg.S2CScreenLotteryDrawAward): void {
-    const awards = reply?.Awards ?? [];
-    const won = (reply?.LotteryWin ?? []).map(num).filter((i) => Number.isInteger(i) && i >= 0 && i < SLOTS);
-    const skip = ClientSetting.instance.booleanSetting.getBoolean(
-      BooleanSettingType.privilegeDrawAnimationTip,
-    );
-    if (skip || won.length === 0) {
-      this.redraw();
-      showAwards(awards);
-      return;
-    }
-    if (reply.All) {
-      lock(true);
-      for (const i of won) this.slots[i]?.playRefreshEffect(0, DRAW_ANIM.won);
-      App.TimerManager.once(ALL_END_MS, this, this.drawEnd, [awards], false);
-      return;
-    }
-    const drawable = this.slots.filter((s) => s.canDraw).map((s) => s.index);
-    if (drawable.length <= 1) {
-      this.drawEnd(awards);
-      return;
-    }
-    lock(true);
-    const winning = won[0]!;
-    const order = ActivityUtil.getActivityPrivilegeEffectIndexs(drawable, winning, this.random);
-    const { flashes, end } = sweepTimes(order.length);
-    order.forEach((index, at) => {
-      App.TimerManager.once(flashes[at]!, this, this.flash, [index, index === winning], false);
-    });
-    App.TimerManager.once(end, this, this.drawEnd, [awards], false);
   }
 
   close(): void {
@@ -207,7 +122,7 @@ export class ActivityPrivilegeDrawPanel extends GComponent {
 
   // ---- inside ---------------------------------------------------------------------------------
 
-  private redraw(): void {
+  protected redraw(): void {
     const lottery = GameCache.instance.recharge.ScreenLottery;
     this.lottery = lottery;
     if (lottery) {
@@ -233,11 +148,7 @@ export class ActivityPrivilegeDrawPanel extends GComponent {
       });
     }
     this.drawButtons();
-    const skip = this.getChild("btnSkip");
-    if (skip instanceof GButton)
-      skip.selected = ClientSetting.instance.booleanSetting.getBoolean(
-        BooleanSettingType.privilegeDrawAnimationTip,
-      );
+    this.showSkip();
   }
 
   private drawButtons(): void {
@@ -255,15 +166,6 @@ export class ActivityPrivilegeDrawPanel extends GComponent {
     };
     draw("btnDrawOne", DRAW_TEXT.drawOne, none ? 0 : num(price[2]));
     draw("btnDrawAll", DRAW_TEXT.drawAll, ActivityUtil.getActivityPrivilegeDrawCostNum());
-  }
-
-  private onSkip(): void {
-    const skip = this.getChild("btnSkip");
-    if (skip instanceof GButton)
-      ClientSetting.instance.booleanSetting.saveBoolean(
-        BooleanSettingType.privilegeDrawAnimationTip,
-        skip.selected,
-      );
   }
 
   private onRefresh(): void {
@@ -308,21 +210,5 @@ export class ActivityPrivilegeDrawPanel extends GComponent {
       },
       Language.getString(DRAW_TEXT.box),
     );
-  }
-
-  private flash(index: number, won: boolean): void {
-    this.slots[index]?.playRefreshEffect(0, won ? DRAW_ANIM.won : DRAW_ANIM.lost);
-  }
-
-  /** The end of a draw's effect: the lock lifted, the board redrawn while shown, the awards. */
-  private drawEnd(awards: readonly msg.AwardDesc[]): void {
-    lock(false);
-    if (this.parent) this.redraw();
-    showAwards(awards);
-  }
-
-  private refillEnd(): void {
-    lock(false);
-    if (this.parent) this.redraw();
   }
 }

@@ -111,8 +111,9 @@ export class ActivityPrivilegeWindow extends OfferTabWindow {
     this.callOn([PrivilegeType.ECardDraw], "playRefreshRewardEffect", reply);
   }
 
-  S2COwnerGameDrawAward(reply: unknown): void {
-    this.callOn([PrivilegeType.ECardDraw], "playDrawEffect", reply);
+  /** Whether the current page took the draw reply (else nothing here shows its awards). */
+  S2COwnerGameDrawAward(reply: unknown): boolean {
+    return this.callOn([PrivilegeType.ECardDraw], "playDrawEffect", reply);
   }
 
   TakeRechargePrivilegesDailyAward(): void {

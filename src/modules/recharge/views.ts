@@ -9,6 +9,7 @@ export { ActivityLimitTimeWindow } from "./ActivityLimitTimeWindow";
 export { ActivityPrivilegeCardPanel } from "./ActivityPrivilegeCardPanel";
 export { ActivityPrivilegeDrawItem } from "./ActivityPrivilegeDrawItem";
 export { ActivityPrivilegeDrawPanel } from "./ActivityPrivilegeDrawPanel";
+export { ActivityPrivilegeGameDrawPanel } from "./ActivityPrivilegeGameDrawPanel";
 export { ActivityPrivilegeGiftCell } from "./ActivityPrivilegeGiftCell";
 export { ActivityPrivilegeGiftPanel } from "./ActivityPrivilegeGiftPanel";
 export { ActivityPrivilegeGroupCell } from "./ActivityPrivilegeGroupCell";

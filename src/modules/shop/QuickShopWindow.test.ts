@@ -293,6 +293,18 @@ describe("the goods", () => {
     ]);
   });
 
+  it.each([
+    // the player's VIP level (the goods ask VIP 3), the buy dialog opened
+    [2, false],
+    [3, true],
+    [4, true],
+  ])("at VIP %i a tap on goods asking VIP 3 opens the buy dialog: %s", (vip, opened) => {
+    shopWorld({ now: NOW, vip, res: { 1: 1000, 2: 100 } });
+    show(11001, [GOODS.vipOnly]);
+    click(cellOf(GOODS.vipOnly).priceBtn);
+    expect([tips, QuickShopBuyTips.isShow()]).toEqual([opened ? [] : ["达到VIP3才能购买"], opened]);
+  });
+
   it("asks the VIP level before the buy dialog", () => {
     show(11001, [GOODS.vipOnly, GOODS.diamondPriced]);
     click(cellOf(GOODS.vipOnly).priceBtn);

@@ -260,6 +260,15 @@ describe("drag and drop between slots", () => {
     expect(keys(w)).toEqual([0, 2, 3, 0, 0]);
   });
 
+  it("lists in a story copy the player's heroes above level 1 and the copy's own", () => {
+    loadTeamData([hero(1, 1011, 1), hero(2, 2011, 2), hero(3, 3011, 60)]);
+    TeamSelectUtil.world = { ...emptyTeamSelectWorld(), forgetCopyHeros: () => [hero(50, 4011, 40)] };
+    const w = open((p) => {
+      p.settingType = SettingType.forgetFight;
+    });
+    expect(w.heroList.map((h) => Number(h.heroKey)).sort((a, b) => a - b)).toEqual([2, 3, 50]);
+  });
+
   it("keeps the story copy's escort hero in the team when it is dragged out", () => {
     const escort = Object.assign(hero(50, 2011, 40), { isEscort: true });
     TeamSelectUtil.world = {

@@ -32,10 +32,10 @@ beforeAll(() => {
       ["qzih2f", "Mask"],
       ["ojo2p", "MoneyView"],
       ["v2diun98", "saleShopBtn", "button"],
+      ["kbqjfy", "PetPlayerHead"],
       ["zzzz", "Unbound"],
     ]),
   );
-  UIPackage.addPackage("FlipCard", pkg("8ebpg5y9", "FlipCard", [["qmelab", "FlipCardCell"]]));
   UIExtensionManager.init();
 });
 
@@ -64,9 +64,9 @@ describe("UI item bindings", () => {
     expect(saleShop.constructor.name).toBe("saleShopBtn");
     expect(saleShop).toBeInstanceOf(GButton);
     expect(STAND_IN_CLASSES.has(saleShop.constructor as never)).toBe(false);
-    const flip = UIPackage.createObjectFromURL("ui://8ebpg5y9qmelab")!;
-    expect(flip.constructor.name).toBe("FlipCardCell");
-    expect(STAND_IN_CLASSES.has(flip.constructor as never)).toBe(true);
+    const head = UIPackage.createObjectFromURL("ui://b4ez9yv1kbqjfy")!;
+    expect(head.constructor.name).toBe("PetPlayerHead");
+    expect(STAND_IN_CLASSES.has(head.constructor as never)).toBe(true);
     expect(UIObjectFactory.getExtension("ui://fc0ejp6iqeu1c")?.name).toBe("MailCell");
     // An item without a binding is the runtime's plain object of its kind.
     expect(UIPackage.createObjectFromURL("ui://b4ez9yv1zzzz")!.constructor).toBe(GComponent);

@@ -2,7 +2,6 @@
 // (`modules/<module>.ts`, exporting `install(server)`) and one line here.
 
 import type { StandinModule } from "../StandinServer";
-import * as activity from "./activity";
 import * as arena from "./arena";
 import * as artifact from "./artifact";
 import * as battlefield from "./battlefield";
@@ -26,7 +25,13 @@ import * as normalAct from "./normalAct";
 import * as normalActCapsule from "./normalActCapsule";
 import * as normalActExchange from "./normalActExchange";
 import * as normalActFestival from "./normalActFestival";
+import * as normalActGames from "./normalActGames";
 import * as normalActLottery from "./normalActLottery";
+import * as normalActRank from "./normalActRank";
+import * as normalActRecommend from "./normalActRecommend";
+import * as normalActShop from "./normalActShop";
+import * as normalActSignIn from "./normalActSignIn";
+import * as ownerGame from "./ownerGame";
 import * as pet from "./pet";
 import * as planet from "./planet";
 import * as rank from "./rank";
@@ -75,13 +80,17 @@ export const MODULES: readonly StandinModule[] = [
   trial,
   sky,
   loot,
-  activity,
   mail,
   normalAct,
   normalActLottery,
+  normalActRank,
   normalActCapsule,
   normalActExchange,
+  normalActGames,
   normalActFestival,
+  normalActRecommend,
+  normalActShop,
+  normalActSignIn,
   chat,
   guild,
   redpacket,
@@ -91,6 +100,7 @@ export const MODULES: readonly StandinModule[] = [
   rechargeOrder,
   rechargePages,
   rechargePrivilege,
+  ownerGame,
   battlefield,
   task,
   welfare,

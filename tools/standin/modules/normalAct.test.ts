@@ -20,6 +20,10 @@ import * as normalAct from "./normalAct";
 import { CAPSULE } from "./normalActCapsule";
 import { EXCHANGE } from "./normalActExchange";
 import { withoutFestival } from "./normalActFestival";
+import { FLIP_CARD, TREASURE_ROAD } from "./normalActGames";
+import { RECOMMEND, RUN_TRIAL } from "./normalActRecommend";
+import { LAYERED_SHOP, TALENT_SHOP } from "./normalActShop";
+import { FESTIVAL_SIGN, POSTCARDS } from "./normalActSignIn";
 import { rechargeOf } from "./recharge";
 
 const A = normalAct.ACTIVITIES;
@@ -79,7 +83,7 @@ it("gives each refusal its own code in its range, with a row in the error table"
 });
 
 describe("the activity list", () => {
-  it("hands the client its sixteen records: fourteen running, the ended one hidden, the one without a row held", async () => {
+  it("hands the client its twenty-six records: twenty-four running, the ended one hidden, the one without a row held", async () => {
     await sent(() => proxy().C2SActivityInfo());
     const all = cache().getAllActInfos();
     expect(all.map((r) => r.id)).toEqual([
@@ -97,8 +101,18 @@ describe("the activity list", () => {
       A.turntable,
       A.starOrb,
       A.timeLimit,
+      A.rank,
+      A.boss,
       CAPSULE,
       EXCHANGE.id,
+      FLIP_CARD.id,
+      TREASURE_ROAD.id,
+      RECOMMEND.id,
+      RUN_TRIAL.id,
+      LAYERED_SHOP.id,
+      TALENT_SHOP.id,
+      POSTCARDS.id,
+      FESTIVAL_SIGN.id,
     ]);
     expect(
       [1007, 1001, 1055, 1003, 1010, 1005, 1012, 1014].map(
@@ -109,7 +123,8 @@ describe("the activity list", () => {
       null,
       A.noRow,
     ]);
-    const now = worldNow(world);
+    // The clock the activities were set against when the world was seeded (a second may have passed since).
+    const now = all[0]!.start + 2 * DAY;
     expect(all.map((r) => [r.start - now, r.abort - now])).toEqual([
       [-2 * DAY, 26 * HOUR],
       [-2 * DAY, 5 * DAY],
@@ -127,17 +142,36 @@ describe("the activity list", () => {
       [-2 * DAY, 5 * DAY],
       [-2 * DAY, 5 * DAY],
       [-2 * DAY, 5 * DAY],
+      [-2 * DAY, 5 * DAY],
+      [-2 * DAY, 5 * DAY],
+      [-2 * DAY, 5 * DAY],
+      [-2 * DAY, 5 * DAY],
+      [-2 * DAY, 5 * DAY],
+      [-2 * DAY, 5 * DAY],
+      [-2 * DAY, 5 * DAY],
+      [-2 * DAY, 5 * DAY],
+      [-3 * DAY, 5 * DAY],
+      [-2 * DAY, 5 * DAY],
     ]);
     expect(
       cache()
         .getActDatasByGroup(1)
         .map((r) => r.id),
-    ).toEqual([A.taskTarget, A.recharge, A.doubleFarm, A.heroPlan, EXCHANGE.id]);
+    ).toEqual([
+      A.taskTarget,
+      FLIP_CARD.id,
+      TREASURE_ROAD.id,
+      A.recharge,
+      A.doubleFarm,
+      A.heroPlan,
+      EXCHANGE.id,
+      LAYERED_SHOP.id,
+    ]);
     expect(
       cache()
         .getActDatasByGroup(2)
         .map((r) => r.id),
-    ).toEqual([A.turntable, A.lotteryTarget, A.gift, A.weekCard]);
+    ).toEqual([A.turntable, A.lotteryTarget, A.gift, A.weekCard, A.boss]);
     expect(cache().getActDataById(A.gift)!.data!.rechargeBuyGiftList).toEqual(normalAct.GIFT_OFFERS);
     expect(tasks()).toEqual([
       [100700101, S.StatusReach, 0],
@@ -161,11 +195,11 @@ describe("the activity list", () => {
     normalAct.endActivity(world, A.recharge);
     const reply = await ask(server!, "C2SActivityInfo", make(msg.C2SActivityInfo, { kind: 1001 }));
     expect(reply).toBe("S2CActivityInfo");
-    expect([cache().getActDataByType(1001), cache().getAllActInfos().length]).toEqual([null, 16]);
+    expect([cache().getActDataByType(1001), cache().getAllActInfos().length]).toEqual([null, 26]);
     expect(await ask(server!, "C2SActivityInfo", make(msg.C2SActivityInfo, { kind: 1002 }))).toBe(
       "S2CActivityInfo",
     );
-    expect(cache().getAllActInfos().length).toBe(16);
+    expect(cache().getAllActInfos().length).toBe(26);
   });
 });
 
@@ -289,25 +323,11 @@ describe("the other requests", () => {
   /** Every play request with the first kind it serves. */
   const PLAYS: [string, number][] = [
     ["C2SActivityLottery", 1074],
-    ["C2SActivityRankAward", 1011],
-    ["C2SActivitySignIn", 1020],
-    ["C2SActivityTreasureRoad", 1022],
     ["C2SActivityPicturePuzzleUnlock", 1029],
     ["C2SActivityPicturePuzzleAward", 1029],
     ["C2SActivityPicturePuzzleNext", 1029],
     ["C2SActivitySmashTreasureAward", 1045],
     ["C2SActivitySetTimeLimitLotteryAward", 1074],
-    ["C2SActivitySetFlipCardStatus", 1028],
-    ["C2SActivityFlipCardAward", 1028],
-    ["C2SActivityFight", 1060],
-    ["C2SActivityRecommendTeamAward", 1059],
-    ["C2SActivityRecommendTeamExchange", 1059],
-    ["C2SActivityRunTrialFeed", 1061],
-    ["C2SActivityRunTrialAward", 1061],
-    ["C2SActivitySignInMultiple", 1070],
-    ["C2SActivitySignInMultipleActivate", 1070],
-    ["C2SActivityMultipleShopBuy", 1072],
-    ["C2SActivityMultipleShopRefresh", 1072],
   ];
 
   /** A running activity of the kind, with its row. */
@@ -480,7 +500,7 @@ describe("the test controls", () => {
     normalAct.endActivity(world, A.doubleFarm);
     normalAct.pushActivityList(server!);
     await server!.until(() => heard.length > 0);
-    expect([cache().getActDataByType(1055), cache().getAllActInfos().length]).toEqual([null, 16]);
+    expect([cache().getActDataByType(1055), cache().getAllActInfos().length]).toEqual([null, 26]);
   });
 
   it("push a task refresh and a score notice", async () => {

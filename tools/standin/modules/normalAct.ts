@@ -6,7 +6,8 @@
 // gift sale of five offers (1010001); a star target (1005001) that ended yesterday; a record (1999999) that names no
 // `activity` row; and the seven-day activity (1012001, begun yesterday, ending in six days) with
 // the tasks of its seven days, of which day 1 has one reached and one claimed; the turntable
-// (1002001) and the star-orb board (1037001) that `normalActLottery.ts` plays; the journey
+// (1002001) and the star-orb board (1037001) that `normalActLottery.ts` plays, the rank activity
+// (1011001) and the challenge boss (1060001) that `normalActRank.ts` plays; the journey
 // (1013001) with its daily, point and recharge tasks and 120 points; the week card (1016001, begun
 // yesterday) with its free reward of day 1 taken; and the hero growth plans' record (1019001) with
 // two plans. The others began two days ago; those not said end in five days.
@@ -28,6 +29,7 @@ import type { RequestName, StandinConnection, StandinServer } from "../StandinSe
 import { accountState, make, type World, worldNow } from "../world";
 import { type AwardCells, grant } from "./item";
 import { seedLottery } from "./normalActLottery";
+import { seedRankActs } from "./normalActRank";
 import { rechargeOf } from "./recharge";
 
 /** The play of the activity is not open in the stand-in yet. */
@@ -78,6 +80,8 @@ export const ACTIVITIES = {
   turntable: 1002001,
   starOrb: 1037001,
   timeLimit: 1021001,
+  rank: 1011001,
+  boss: 1060001,
 } as const;
 
 /** The seven-day activity. */
@@ -150,24 +154,10 @@ export const TASKS: readonly (readonly [number, number, number, number?, number?
 
 /** The kinds each activity request serves, which the check asks of the activity's row. */
 const PLAYS: Readonly<Partial<Record<RequestName, readonly number[]>>> = {
-  C2SActivityRankAward: [1011],
-  C2SActivitySignIn: [1020],
-  C2SActivityTreasureRoad: [1022],
   C2SActivityPicturePuzzleUnlock: [1029],
   C2SActivityPicturePuzzleAward: [1029],
   C2SActivityPicturePuzzleNext: [1029],
   C2SActivitySmashTreasureAward: [1045],
-  C2SActivitySetFlipCardStatus: [1028],
-  C2SActivityFlipCardAward: [1028],
-  C2SActivityFight: [1060],
-  C2SActivityRecommendTeamAward: [1059],
-  C2SActivityRecommendTeamExchange: [1059],
-  C2SActivityRunTrialFeed: [1061],
-  C2SActivityRunTrialAward: [1061],
-  C2SActivitySignInMultiple: [1070],
-  C2SActivitySignInMultipleActivate: [1070],
-  C2SActivityMultipleShopBuy: [1072],
-  C2SActivityMultipleShopRefresh: [1072],
 };
 
 /** A hero growth plan: its hero, the stars of its rows, its first task and first gift (both rise by row). */
@@ -317,6 +307,7 @@ export function normalActOf(world: World): NormalActWorld {
       ),
     };
     seedLottery(acts, start, end);
+    seedRankActs(acts, start, end);
     worlds.set(world, acts);
   }
   return acts;

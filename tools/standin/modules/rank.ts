@@ -11,7 +11,7 @@
 // not in time order. A take grants the step's server reward with the bag's change push before the
 // reply. Refused, with their `ErrorCode` rows: an unknown ranking, the steps of a rank type without
 // any, a step without a row, a step nobody reached, a reward already taken. The GM command "rank"
-// pushes the rank-reach red dot.
+// pushes the rank-reach red dot. An activity's ranking comes from its module (`ACTIVITY_RANKINGS`).
 
 import { msg } from "../../../src/proto";
 import { num } from "../fights";
@@ -123,8 +123,13 @@ function isRanking(world: World, id: number): boolean {
   return source > 0 && sources.includes(source) && [1, 2].includes(id % 1000);
 }
 
+/** The rankings of the activities, which their modules make (by rank id). */
+export const ACTIVITY_RANKINGS = new Map<number, (world: World) => msg.SRankInfo[]>();
+
 /** A ranking, best first; equal scores keep the roles' order with the player last. */
 export function rankingOf(world: World, id: number): msg.SRankInfo[] {
+  const activity = ACTIVITY_RANKINGS.get(id);
+  if (activity) return activity(world);
   const { others: values, own } = scores(world, id);
   const serverId = num(world.role.ServerId);
   const entries = others().map(([RoleId, server, RoleName], i) => ({

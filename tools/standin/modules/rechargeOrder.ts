@@ -1,7 +1,8 @@
 // The stand-in's recharge orders, and the stand-in as their payment provider. An order is checked
 // against the offer table and the player's record: refused for an unknown gift, a count other than
 // 1, a trigger gift not live, a gift at its `BuyLimit` (the `Num` of a period gift restarting when
-// its period has ended) and an offer paid from the balance that the balance cannot pay.
+// its period has ended), a discount round's gift its round rules out (`rechargePages.ts`) and an
+// offer paid from the balance that the balance cannot pay.
 //
 // An offer paid from the balance (`PriceId` diamonds, or shop goods in their currency) is answered
 // as a coupon and finished at once. A money offer gets an order of its own (a JSON text: order
@@ -31,6 +32,7 @@ import { grant, heldOf, rewardCells, spend } from "./item";
 import { addGmCommand } from "./login";
 import { normalActOf } from "./normalAct";
 import { fundSteps, reachDailyTiers, reachFundSteps, rechargeOf, renewPeriods } from "./recharge";
+import { discountRoundRefusal } from "./rechargePages";
 import { pushRoleChanges } from "./role";
 
 export const REFUSED_NO_GIFT = 4420;
@@ -121,6 +123,8 @@ function refusalOf(world: World, req: msg.C2SRechargeOrderCreate): number | null
   if (num(row["Type"]) === T.TypeTrigger && !isTriggerLive(world, giftId)) return REFUSED_TRIGGER_NOT_LIVE;
   const limit = num(row["BuyLimit"]);
   if (limit > 0 && num(rechargeOf(world).info.Gifts[giftId]?.Num) >= limit) return REFUSED_SOLD_OUT;
+  const round = discountRoundRefusal(world, giftId);
+  if (round !== null) return round;
   const currency = balanceCurrency(row);
   if (currency !== null && heldOf(world, currency) < priceOf(world, row)) return REFUSED_BALANCE_SHORT;
   return null;

@@ -35,8 +35,8 @@ afterEach(async () => {
   server = undefined;
 });
 
-it("gives each refusal its own code from 4540, with a row in the error table", () => {
-  expect(refusalRange(pages, 4540, 4559)).toEqual({ missing: [], outside: [], distinct: 6 });
+it("gives each refusal its own code from 4540 (the discount round's from 4660), with a row in the error table", () => {
+  expect(refusalRange(pages, 4540, 4559)).toEqual({ missing: [], outside: ["4660", "4661"], distinct: 8 });
 });
 
 describe("the free chest", () => {
@@ -133,5 +133,30 @@ describe("the VIP level gift", () => {
     const s = await start(vip(1, 180));
     expect(await ask(s, "C2SBuyVipLevelAward", buy(1))).toBe("S2CBuyVipLevelAward");
     expect(world.res[DIAMOND]).toBe(giftDiamonds());
+  });
+});
+
+describe("the discount round's orders", () => {
+  const BUNDLE = 50005;
+  const order = (GiftId: number) => make(msg.C2SRechargeOrderCreate, { GiftId, count: 1 });
+  const bought =
+    (...ids: number[]) =>
+    (w: World) => {
+      for (const GiftId of ids)
+        rechargeOf(w).info.Gifts[GiftId] = make(msg.SRechargeGift, { GiftId, Num: 1, Total: 1 });
+    };
+
+  it.each<[string, number[], number, number | null]>([
+    ["the bundle with nothing bought", [], BUNDLE, null],
+    ["the bundle after a single gift", [50003], BUNDLE, pages.REFUSED_BUNDLE_AFTER_GIFT],
+    ["the bundle after the first tier", [50001], BUNDLE, pages.REFUSED_BUNDLE_AFTER_GIFT],
+    ["a single gift after the bundle", [BUNDLE], 50003, pages.REFUSED_GIFT_IN_BUNDLE],
+    ["another single gift after a single gift", [50003], 50001, null],
+    ["a gift of no round after the bundle", [BUNDLE], 40001, null],
+  ])("%s", async (_, held, gift, code) => {
+    const s = await start(bought(...held));
+    expect(await ask(s, "C2SRechargeOrderCreate", order(gift))).toBe(
+      code === null ? "S2CRechargeOrderFinish" : refused("C2SRechargeOrderCreate", code),
+    );
   });
 });

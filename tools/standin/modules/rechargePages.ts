@@ -1,6 +1,7 @@
 // The stand-in's privilege-window pages: the discount round's free daily chest and the VIP level
-// gifts. The chest (the recharge record's `SaleGift`) gives `FREE_CHEST_REWARD` once a server day,
-// stamping `DailyAwardDt`. A level gift is bought with `PresentPrice` diamonds for a level up to
+// gifts, and the discount round's rule for the orders of its gifts (its bundle only while none of
+// its single gifts is bought, and the reverse). The chest (the recharge record's `SaleGift`) gives
+// `FREE_CHEST_REWARD` once a server day, stamping `DailyAwardDt`. A level gift is bought with `PresentPrice` diamonds for a level up to
 // the player's VIP level and only once: `VipAward.BuyAwards` marks it (pushed with the role
 // extension) and its `PrivilegeReward` comes with one change push before the reply.
 
@@ -18,6 +19,11 @@ export const REFUSED_NO_VIP_LEVEL = 4542;
 export const REFUSED_VIP_TOO_LOW = 4543;
 export const REFUSED_VIP_GIFT_BOUGHT = 4544;
 export const REFUSED_VIP_GIFT_DIAMONDS = 4545;
+export const REFUSED_BUNDLE_AFTER_GIFT = 4660;
+export const REFUSED_GIFT_IN_BUNDLE = 4661;
+
+/** The `Ext` of a discount round's buy-all bundle. */
+const BUNDLE_EXT = 4;
 
 const DIAMOND = msg.Resource.Diamond;
 /** The free chest: 50 diamonds and 10000 gold. */
@@ -43,6 +49,24 @@ function takeChest(server: StandinServer, conn: StandinConnection) {
   sale.DailyAwardDt = now;
   const Awards = grant(world, conn, rewardCells(FREE_CHEST_REWARD));
   conn.reply("S2CTakeRechargeSaleGiftAward", { DailyAwardDt: now, Awards });
+}
+
+/**
+ * The refusal of an order that a discount round rules out, or null: its buy-all bundle once one of
+ * its single gifts was bought, and a single gift once its bundle was bought (the bundle holds them).
+ */
+export function discountRoundRefusal(world: World, giftId: number): number | null {
+  const bought = (id: number) => num(rechargeOf(world).info.Gifts[id]?.Num) > 0;
+  const isBundle = (id: number) => num(world.data["recharge"]?.[id]?.["Ext"]) === BUNDLE_EXT;
+  for (const round of Object.values(world.data["recharge_discount_gift"] ?? {})) {
+    const ids = (Array.isArray(round["RechargeId"]) ? (round["RechargeId"] as unknown[]) : []).map(num);
+    if (!ids.includes(giftId)) continue;
+    const others = ids.filter((id) => id !== giftId && world.data["recharge"]?.[id]);
+    if (isBundle(giftId) && others.some((id) => !isBundle(id) && bought(id)))
+      return REFUSED_BUNDLE_AFTER_GIFT;
+    if (!isBundle(giftId) && others.some((id) => isBundle(id) && bought(id))) return REFUSED_GIFT_IN_BUNDLE;
+  }
+  return null;
 }
 
 /** The role's VIP award record, made on first use. */

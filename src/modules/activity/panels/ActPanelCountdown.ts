@@ -2,12 +2,17 @@
 // the short format from 90000 seconds down and the long one above, released when it reaches 0 or
 // the panel stops it. An end already past shows the short format at "00:00:00" and runs nothing.
 
+import { Language } from "../../../config/Language";
 import { DateUtil } from "../../../core/DateUtil";
 import { Handler } from "../../../core/Handler";
 import { SecTimer } from "../../../core/SecTimer";
 import { num } from "../../../core/Utils";
 import type { GTextField } from "../../../platform/ui";
 import { ActivityUtil } from "../ActivityUtil";
+
+/** "活动剩余：[color=#55B308]{0}[/color]"; "d天h小时". */
+const ACT_TIME_TEXT = 31003;
+const ACT_TIME_LONG_TEXT = 31002;
 
 export class ActPanelCountdown {
   private timer: SecTimer | null = null;
@@ -37,6 +42,20 @@ export class ActPanelCountdown {
     this.timer ??= SecTimer.create();
     this.timer.setHandler(null, Handler.create(this, this.ended, [onEnd]));
     this.timer.setTime(left, format, text, "text", longFormat);
+  }
+
+  /**
+   * Counts down in the activities' own time texts: text 31003 with "HH:mm:ss", or with text 31002's
+   * days and hours while more than 90000 seconds remain.
+   */
+  startActTime(abort: number, text: GTextField | null, onEnd?: () => void): void {
+    this.start(
+      abort,
+      text,
+      Language.getString(ACT_TIME_TEXT, "HH:mm:ss"),
+      Language.getString(ACT_TIME_TEXT, Language.getString(ACT_TIME_LONG_TEXT)),
+      onEnd,
+    );
   }
 
   private ended(onEnd?: () => void): void {

@@ -4,7 +4,9 @@
 // then 200 ms apart; a slot hero the cache lacks shows an empty bonus text.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { table } from "../../../config/fixtures/tables";
+import { GameCache } from "../../../core/GameCache";
 import type { Handler } from "../../../core/Handler";
+import { GLoader } from "../../../platform/ui";
 import { msg } from "../../../proto";
 import { AlertManager } from "../../../ui/view/AlertManager";
 import { AlertParam } from "../../../ui/view/AlertParam";
@@ -71,6 +73,18 @@ const request = (tp: number, heroKey: number, pos: number, op: number) => [
   "C2SIslandHeroDispatch",
   { tp, heroKey, pos, op },
 ];
+
+describe("the background", () => {
+  it.each([
+    [25, `HVNSendHeroWindowBg${B.IslandTask}.png`],
+    [26, `HVNSendHeroWindowBg${B.IslandTask}_2.png`],
+  ])("of the task ship's dispatch at level %i is %s", (level, picture) => {
+    world({});
+    GameCache.instance.island.info!.taskBoardLv = level;
+    const w = open();
+    expect(w.ui.getChildAs("bg", GLoader)?.url).toContain(picture);
+  });
+});
 
 describe("the hero list", () => {
   it("orders by stars, level, camp ascending, then the larger key", () => {

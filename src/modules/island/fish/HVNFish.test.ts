@@ -234,6 +234,19 @@ describe("the level part", () => {
   });
 });
 
+describe("the background", () => {
+  it.each([
+    [25, "HVNMainUiBg5_1.png"],
+    [26, "HVNMainUiBg5_2.png"],
+  ])("at fishing level %i is %s", (level, picture) => {
+    world(4, NOON - 7200);
+    const w = open();
+    GameCache.instance.island.info!.fishLv = level;
+    w.updateCurrentLevel();
+    expect(w.ui.getChildAs("bg", GLoader)?.url).toContain(picture);
+  });
+});
+
 describe("the collect lock", () => {
   it.each([
     ["61 s after the last collection", NOON - 61, true],

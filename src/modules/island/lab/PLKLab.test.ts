@@ -7,11 +7,12 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { table } from "../../../config/fixtures/tables";
 import { Dispatcher } from "../../../core/Dispatcher";
 import { EventName } from "../../../core/EventName";
+import { GameCache } from "../../../core/GameCache";
 import { Log, type LogCapture } from "../../../core/Log";
 import { S_ServerRefuse } from "../../../net/ErrorCode";
 import { Outgoing } from "../../../net/Outgoing";
 import { png } from "../../../platform/testing/media";
-import { GProgressBar } from "../../../platform/ui";
+import { GLoader, GProgressBar } from "../../../platform/ui";
 import { msg } from "../../../proto";
 import { FilterConst } from "../../../ui/util/FilterConst";
 import { servePackage } from "../../../ui/view/testing";
@@ -117,6 +118,18 @@ afterEach(() => {
     if (w.isShow()) w.instance.close();
   b.bed.run(10);
   log.restore();
+});
+
+describe("the background", () => {
+  it.each([
+    [25, "HVNMainUiBg3_1.png"],
+    [26, "HVNMainUiBg3_2.png"],
+  ])("at lab level %i is %s", (level, picture) => {
+    const w = open();
+    GameCache.instance.island.info!.labLv = level;
+    w.updateCurrentLevel();
+    expect(w.ui.getChildAs("bg", GLoader)?.url).toContain(picture);
+  });
 });
 
 describe("the output labels", () => {

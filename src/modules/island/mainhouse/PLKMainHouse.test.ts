@@ -5,11 +5,13 @@
 // routing of every building type.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { table } from "../../../config/fixtures/tables";
+import { QuessaConfig } from "../../../config/QuessaConfig";
 import { Dispatcher } from "../../../core/Dispatcher";
 import { EventName } from "../../../core/EventName";
 import { GameCache } from "../../../core/GameCache";
 import type { Handler } from "../../../core/Handler";
 import { ServerCommand as SC } from "../../../core/ServerCommand";
+import { GLoader } from "../../../platform/ui";
 import { msg } from "../../../proto";
 import { AlertManager } from "../../../ui/view/AlertManager";
 import { AlertParam } from "../../../ui/view/AlertParam";
@@ -114,6 +116,34 @@ afterEach(() => {
   for (const w of [PLKMainWindow, PLKUpgradeWindow, PLKUpgradeLevelSuccessWindow, PLKTipsGoWindow])
     if (w.isShow()) w.instance.close();
   b.bed.run(10);
+});
+
+describe("the level look", () => {
+  it.each([
+    // main house level, background, the top-level page
+    [25, "HVNMainUiBg1_1.png", 0],
+    [26, "HVNMainUiBg1_2.png", 0],
+  ])("at level %i the background is %s and the top page %i", (level, picture, top) => {
+    world(level, NOON - 60);
+    const w = openMain();
+    expect([
+      w.ui.getChildAs("bg", GLoader)?.url?.endsWith(picture),
+      w.getController("c1")?.selectedIndex,
+    ]).toEqual([true, top]);
+  });
+
+  it("shows the top-level page at the main house's top level, not one below", () => {
+    const max = QuessaConfig.instance.getMaxLevel(B.IslandMain);
+    const pages = [max - 1, max].map((level) => {
+      world(level, NOON - 60);
+      const w = openMain();
+      const selected = w.getController("c1")?.selectedIndex;
+      w.close();
+      b.bed.run(10);
+      return selected;
+    });
+    expect(pages).toEqual([0, 1]);
+  });
 });
 
 describe("the gathering time", () => {

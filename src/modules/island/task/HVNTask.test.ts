@@ -13,7 +13,7 @@ import { ServerCommand as SC } from "../../../core/ServerCommand";
 import { MainUIHooks } from "../../../mainui/MainUIHooks";
 import { S_ServerRefuse } from "../../../net/ErrorCode";
 import { Outgoing } from "../../../net/Outgoing";
-import type { GObject } from "../../../platform/ui";
+import { GLoader, type GObject } from "../../../platform/ui";
 import { msg } from "../../../proto";
 import { AlertManager } from "../../../ui/view/AlertManager";
 import { AlertParam } from "../../../ui/view/AlertParam";
@@ -366,6 +366,19 @@ describe("the list's buttons", () => {
     ]);
     tap(w.getBtn("btnPower"));
     expect(b.tips).toEqual(["尚未开发"]);
+  });
+});
+
+describe("the header's background", () => {
+  it.each([
+    [25, "HVNMainUiBg2_1.png"],
+    [26, "HVNMainUiBg2_2.png"],
+    [27, "HVNMainUiBg2_2.png"],
+  ])("at task ship level %i is %s", (level, picture) => {
+    world({ level });
+    const w = open([]);
+    w.updateCurrentLevel();
+    expect(w.ui.getChildAs("bg", GLoader)?.url?.endsWith(picture)).toBe(true);
   });
 });
 

@@ -8,6 +8,7 @@ import { Log } from "../../../core/Log";
 import { UIPackage } from "../../../platform/ui";
 import { msg } from "../../../proto";
 import { HVNBreakTipWindow } from "../breakthrough/HVNBreakTipWindow";
+import { HVNBreakWindow } from "../breakthrough/HVNBreakWindow";
 import { HVNSendAddWindow } from "../dispatch/HVNSendAddWindow";
 import { farmSuccessRowCount } from "../farm/FrameUpgradeLevelSuccessWindow";
 import { buildingBed, untilShown } from "../fixtures/buildingBed";
@@ -120,6 +121,26 @@ describe("the upgrade widget", () => {
     w.updateData(B.IslandTree, 24);
     w.btnUpgrade!.emit("click");
     expect(b.tips).toEqual(["该功能暂未开放"]);
+  });
+});
+
+describe("the breakthrough button", () => {
+  it.each([
+    // building level, the window its tap opens: the tip below 25, the breakthrough from 25 on
+    [24, "tip"],
+    [25, "break"],
+    [26, "break"],
+  ])("at level %i opens the %s window", (level, opened) => {
+    rich(level);
+    const w = widget();
+    w.updateData(B.IslandLab, level);
+    w.btnBreak!.emit("click");
+    untilShown(b, () => HVNBreakTipWindow.isUIOnStage() || HVNBreakWindow.isUIOnStage());
+    expect([HVNBreakTipWindow.isShow(), HVNBreakWindow.isShow()]).toEqual([
+      opened === "tip",
+      opened === "break",
+    ]);
+    for (const v of [HVNBreakTipWindow, HVNBreakWindow]) if (v.isShow()) v.instance.close();
   });
 });
 

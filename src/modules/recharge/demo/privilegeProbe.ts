@@ -2,9 +2,10 @@
 // HUD's privilege icon, the window's tabs and current page, the stage rectangles of the icon, of a
 // tab and of the diamond bar's add button; the hero preview under way, the battle scene and result
 // windows it leads to, and the scene shown after; the card page's state and claim button, the lottery
-// board's slots, the discount gift page's chest and cells, the privilege cards' looks and validity,
-// the confirmation, the obtained-items window and the stage lock; the rectangles of a child of the
-// current page, of a child of one of its list's cells and of the confirmation's OK.
+// board's slots, the owner game's mode, slots and draws, the discount gift page's chest and cells,
+// the privilege cards' looks and validity, the confirmation, the obtained-items window and the stage
+// lock; the rectangles of a child of the current page, of a child of one of its list's cells and of
+// the confirmation's OK.
 
 import { Game } from "../../../app/Game";
 import { StageLockType } from "../../../app/StageLockType";
@@ -19,6 +20,7 @@ import { Alert } from "../../../ui/view/Alert";
 import { BagAddItemsWindow } from "../../bag/views.gen";
 import { ActivityPrivilegeCardPanel } from "../ActivityPrivilegeCardPanel";
 import { ActivityPrivilegeDrawPanel } from "../ActivityPrivilegeDrawPanel";
+import { ActivityPrivilegeGameDrawPanel } from "../ActivityPrivilegeGameDrawPanel";
 import { ActivityPrivilegeGiftCell } from "../ActivityPrivilegeGiftCell";
 import { ActivityPrivilegeGiftPanel } from "../ActivityPrivilegeGiftPanel";
 import { ActivityPrivilegeGroupPanel } from "../ActivityPrivilegeGroupPanel";
@@ -49,6 +51,8 @@ export interface PrivilegeProbeState {
   card: { state: number; claimEnabled: boolean; claimLook: number } | null;
   /** The lottery board: which slots may be drawn, the draws-left text, the refill look. */
   board: { canDraw: boolean[]; times: string; refill: number } | null;
+  /** The owner game: its mode (0 normal, 1 one-key), its slots that may be drawn, the draws text, the refresh look. */
+  game: { mode: number; canDraw: boolean[]; times: string; refresh: number } | null;
   /** The gift page: the chest's look (1 available), each cell bought, the bundle look (0 none, 2 bought), the countdown. */
   gift: { chest: number; cells: boolean[]; bundle: number; time: string } | null;
   /** The privilege cards' page: each cell's look (0 cash, 1 currency, 2 owned) and validity text. */
@@ -116,6 +120,7 @@ function state(): PrivilegeProbeState {
     scene: sceneName(),
     card: cardState(w?.currentPanel),
     board: boardState(w?.currentPanel),
+    game: gameState(w?.currentPanel),
     gift: giftState(w?.currentPanel),
     cards: cardsState(w?.currentPanel),
     vip:
@@ -150,6 +155,16 @@ function boardState(panel: unknown): PrivilegeProbeState["board"] {
     canDraw: panel.items.map((s) => s.canDraw),
     times: panel.getChildAs("txtTimes", GTextField)?.text ?? "",
     refill: panel.getController("c1")?.selectedIndex ?? 0,
+  };
+}
+
+function gameState(panel: unknown): PrivilegeProbeState["game"] {
+  if (!(panel instanceof ActivityPrivilegeGameDrawPanel)) return null;
+  return {
+    mode: panel.getController("c1")?.selectedIndex ?? 0,
+    canDraw: panel.items.map((s) => s.info !== null && s.canDraw),
+    times: panel.getChildAs("txtTimes", GTextField)?.text ?? "",
+    refresh: panel.getController("c2")?.selectedIndex ?? 0,
   };
 }
 
