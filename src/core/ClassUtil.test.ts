@@ -87,6 +87,8 @@ describe("ClassUtil bits", () => {
     { word: 8, bit: 3, value: 0, want: 0 },
     { word: 8, bit: 3, value: 1, want: 8 },
     { word: 5, bit: -1, value: 1, want: 5 },
+    { word: 4, bit: 0, value: 1, want: 5 },
+    { word: 5, bit: 0, value: 0, want: 4 },
     { word: 0, bit: 31, value: 1, want: -2147483648 },
     { word: 0, bit: 30, value: 1, want: 1073741824 },
   ])("getSetBitValueResult($word, $bit, $value) = $want", ({ word, bit, value, want }) => {
@@ -98,6 +100,7 @@ describe("ClassUtil bits", () => {
     { word: 8, bit: 2, want: 0 },
     { word: -1, bit: 30, want: 1 },
     { word: 8, bit: -1, want: 0 },
+    { word: 5, bit: 0, want: 1 },
   ])("getBitValue($word, $bit) = $want", ({ word, bit, want }) => {
     expect(ClassUtil.getBitValue(word, bit)).toBe(want);
   });

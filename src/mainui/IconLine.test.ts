@@ -106,6 +106,12 @@ describe("icon layer placement and waiting", () => {
     // A waiting icon leaves the waiting list when removed.
     l.line.remove(online);
     expect(l.line.unPassFunObjs.map((i) => i.name)).toEqual(["welfare", "sevenDay"]);
+    // The first in line too, and a removed icon is not placed when the progress comes.
+    l.line.remove(welfare);
+    expect(l.line.unPassFunObjs.map((i) => i.name)).toEqual(["sevenDay"]);
+    l.progress.passMax = 1002006;
+    l.line.refreshPassFun();
+    expect([l.names(), l.line.unPassFunObjs]).toEqual([["forecast", "sevenDay"], []]);
   });
 
   it("reads a stage requirement given as text as a number", () => {

@@ -70,6 +70,14 @@ describe.skipIf(!pageUrl)("equipment dressing in the page", () => {
     const window1 = await shoot(page, "equip-herowindow");
     expect(unreadable(await readTexts(page, window1), [name, "一键穿戴"])).toEqual([]);
 
+    const numbers = () =>
+      page.evaluate(() => {
+        const s = window.__heroWindow!.state();
+        return [s.attack, s.combat];
+      });
+    const undressed = await numbers();
+    expect(undressed.every((t) => t !== "" && t !== "0")).toBe(true);
+
     // The empty weapon slot opens the dress panel on the bag's weapons, the better first.
     await tapRect(page, await page.evaluate(() => window.__equip!.slotRect(0)));
     await page.waitForFunction(
@@ -99,6 +107,11 @@ describe.skipIf(!pageUrl)("equipment dressing in the page", () => {
     await gameTime(page, 300);
     expect((await slots(page))[0]).toEqual({ worn: true, red: false });
     expect(await redInWeaponDot(page, "equip-dressed")).toBe(0);
+    // The weapon's attack and combat reach the window's 攻击 and 战力.
+    const dressedNumbers = await numbers();
+    expect(dressedNumbers.map((t, i) => Number(t) > Number(undressed[i]))).toEqual([true, true]);
+    const shot = await shoot(page, "equip-dressed-numbers");
+    expect(unreadable(await readTexts(page, shot), dressedNumbers)).toEqual([]);
 
     // The one-key button dresses the three empty slots.
     expect(await page.evaluate(() => window.__equip!.oneKeyMode())).toBe(0);

@@ -9,12 +9,15 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { EvilRoadState } from "../../src/modules/bosscopy/demo/evilProbe";
 import { createWorld } from "../../tools/standin";
+import { evilOf } from "../../tools/standin/modules/evil";
 import { closeReceived, logIn, tapRect, tapStage } from "./campaignPage";
 import { gameTime, launch, watchErrors } from "./chromium";
 import { shoot, textsShown } from "./pixels";
 import { type OwnStandin, startOwnStandin, toMondayNoon, useStandin } from "./standin";
 
 const pageUrl = inject("pageUrl");
+/** The week's best before the road's fight: between the first goal (910 000) and the second. */
+const EARLIER_BEST = 1_500_000;
 const chromiumPath = inject("chromiumPath");
 
 const state = (page: Page) => page.evaluate(() => window.__evilRoad!.state()) as Promise<EvilRoadState>;
@@ -32,6 +35,10 @@ describe.skipIf(!pageUrl)("the weekly boss copy in the page", () => {
     const world = createWorld();
     world.clockOffsetS = toMondayNoon();
     standin = await startOwnStandin(world, pageUrl);
+    // The account fought the boss earlier this week: its best score is past the first goal only.
+    standin.server.eachWorld((w) => {
+      evilOf(w).info.record = EARLIER_BEST;
+    });
   });
   afterAll(async () => {
     await browser?.close();

@@ -9,6 +9,7 @@ import { Log } from "../../src/core/Log";
 import { type StandinServer, startStandin } from "../../tools/standin";
 import { withoutCapsuleTreasure } from "../../tools/standin/modules/normalActCapsule";
 import { withoutFestival } from "../../tools/standin/modules/normalActFestival";
+import { withoutRecommend } from "../../tools/standin/modules/normalActRecommend";
 import type { World } from "../../tools/standin/world";
 import { loadTestHooks, watchErrors } from "./chromium";
 
@@ -58,6 +59,8 @@ export async function loadLoggedIn(
 export interface OwnStandinOptions {
   capsuleTreasure?: boolean;
   festival?: boolean;
+  /** The recommended team and the feeding race, with their HUD icons. */
+  recommend?: boolean;
 }
 
 export interface OwnStandin {
@@ -73,12 +76,13 @@ export interface OwnStandin {
 export async function startOwnStandin(
   world: World,
   pageUrl: string,
-  { capsuleTreasure = false, festival = false }: OwnStandinOptions = {},
+  { capsuleTreasure = false, festival = false, recommend = false }: OwnStandinOptions = {},
 ): Promise<OwnStandin> {
   const log = Log.capture();
   const server = await startStandin({ world, origins: [new URL(pageUrl).origin] });
   if (!capsuleTreasure) withoutCapsuleTreasure(server);
   if (!festival) withoutFestival(server);
+  if (!recommend) withoutRecommend(server);
   return {
     server,
     stop: async () => {

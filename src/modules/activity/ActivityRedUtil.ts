@@ -276,6 +276,11 @@ export class ActivityRedUtil extends ActivityFundUtil {
     });
   }
 
+  /** The stages (from 1) a team has taken: its `valueDict` text, a text that does not read counting as none. */
+  static getRecommendTeamTakenStages(record: msg.SActivityItem | null | undefined, teamId: number): number[] {
+    return record ? claimedStages(record, num(teamId)).map(num) : [];
+  }
+
   /** Some team of the activity is red. */
   static getAllActivityRecommendTeamRedState(record: msg.SActivityItem | null | undefined): boolean {
     if (!record) return false;

@@ -30,6 +30,8 @@ import { EActivity } from "./EActivity";
 import { activityRow } from "./NormalActCache";
 import { NormalActProxy } from "./NormalActProxy";
 import {
+  ActivityPuzzleTaskWindow,
+  ActivityPuzzleWindow,
   ActivityRechargePointPanel,
   ActivityRechargePointWindow,
   ActivitySevenWindow,
@@ -38,6 +40,9 @@ import {
   MidAutumnGiftActWindow,
   MultipleShopGiftPanel,
   NormalRankActPanel,
+  RecommendTeamActShopWindow,
+  RecommendTeamActTaskWindow,
+  RecommendTeamActWindow,
   StarOrbRewardSetPanel,
   TimeLimitLotteryRewardSetPanel,
   WelfareSignWindow,
@@ -143,6 +148,30 @@ Seam.fill(ActivityViews, {
   })),
   MidAutumnGiftActWindow: lazyOwnView(MidAutumnGiftActWindow, (view) => ({
     curActType: () => view().curActType,
+  })),
+});
+
+// The picture puzzle's board and its task and gift window: the controller's refreshes, the
+// pictures before the board's first display, the light-up after an unlock.
+Seam.fill(ActivityViews, {
+  ActivityPuzzleWindow: lazyOwnView(ActivityPuzzleWindow, (view) => ({
+    curActType: () => view().curActType,
+    setPreResInfo: () => view().setPreResInfo(),
+    playAnimation: (reply) => view().playAnimation(reply as msg.S2CActivityPicturePuzzleUnlock),
+  })),
+  ActivityPuzzleTaskWindow: lazyOwnView(ActivityPuzzleTaskWindow, () => ({})),
+});
+
+// The recommended team's window (its display again after claims, exchanges and hero gains), its
+// task road and its shop (handed the record).
+Seam.fill(ActivityViews, {
+  RecommendTeamActWindow: lazyOwnView(RecommendTeamActWindow, (view) => ({
+    curActType: () => view().curActType,
+    updateDisplay: () => view().updateDisplay(),
+  })),
+  RecommendTeamActTaskWindow: lazyOwnView(RecommendTeamActTaskWindow, () => ({})),
+  RecommendTeamActShopWindow: lazyOwnView(RecommendTeamActShopWindow, (view) => ({
+    updateData: (record) => view().updateData(record as msg.SActivityItem),
   })),
 });
 

@@ -5,6 +5,7 @@
 import { TempVars } from "../../app/TempVars";
 import type { HangCopyRow } from "../../config/HangCopyChapter";
 import { HangCopyConfig } from "../../config/HangCopyConfig";
+import { Language } from "../../config/Language";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import type { Container } from "../../platform/display";
@@ -18,6 +19,9 @@ import { CopyUtil } from "./CopyUtil";
 import { GUIDE_FINGER } from "./HangCopyMapCell";
 import { MapNodeState } from "./HangCopyMapLayout";
 import { HangCopyMapUI } from "./HangCopyMapUI";
+
+/** Text 30409 "第{0}章": the title of a chapter whose first stage names none. */
+const CHAPTER_TEXT = 30409;
 
 export class HangCopyMapStoryWindow extends BaseWindow {
   static get instance(): HangCopyMapStoryWindow {
@@ -61,15 +65,18 @@ export class HangCopyMapStoryWindow extends BaseWindow {
 
   private redraw(): void {
     if (!this.isInitUI || !this.chapter) return;
+    // A chapter the tables hold no stages of still shows itself, never the last chapter's texts.
     const record = HangCopyConfig.instance.getHangCopyChapter(this.chapter);
-    if (!record) return;
     this.ui.touchable = true;
     const state = this.ui.getController("state");
     if (state) state.selectedIndex = this.nodeState;
-    const row = HangCopyConfig.instance.getHangCopyBySection(record.difficult, this.chapter, 1);
+    const row = record
+      ? HangCopyConfig.instance.getHangCopyBySection(record.difficult, this.chapter, 1)
+      : null;
     this.shownStage = row;
     const title = this.getChild("txtTitle") as GTextField | null;
-    if (title) title.text = String(row?.["ChapterName"] ?? "");
+    const name = String(row?.["ChapterName"] ?? "");
+    if (title) title.text = name || Language.getString(CHAPTER_TEXT, this.chapter);
     const desc = this.getChild("txtDesc") as GTextField | null;
     if (desc) desc.text = String(row?.Desc ?? "");
     const pic = this.ui.getChildAs("pic", UILoader);

@@ -5,6 +5,7 @@ import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { FEATURE_MISSING_TIP } from "../../mainui/FeatureEntry";
 import { MainUI } from "../../mainui/MainUI";
+import { MainUIHooks } from "../../mainui/MainUIHooks";
 import { MainUIIndex } from "../../mainui/MainUIIndex";
 import type { GComponent, GTextField } from "../../platform/ui";
 import { msg } from "../../proto";
@@ -66,6 +67,25 @@ function heard(name: string, fn: () => void): unknown[] {
   Dispatcher.removeEventListener(name, listener, null);
   return got;
 }
+
+describe("the HUD's battle pointer", () => {
+  it.each([
+    // highest stage passed (the pointer goes at 1004015), a guide running, the pointer up
+    [1004014, false, true],
+    [1004015, false, false],
+    [1004016, false, false],
+    [1004014, true, false],
+  ])("after stage %i (guiding: %s) is up: %s", (passMax, guiding, up) => {
+    vi.spyOn(MainUIHooks, "hangCopyPassMax").mockReturnValue(passMax);
+    vi.spyOn(MainUIHooks, "isGuiding").mockReturnValue(guiding);
+    const hud = MainUI.instance;
+    hud.updateGuideBattle();
+    expect((hud as unknown as { guideBattleArrow: unknown }).guideBattleArrow !== null).toBe(up);
+    vi.restoreAllMocks();
+    vi.spyOn(MainUIHooks, "hangCopyPassMax").mockReturnValue(1004015);
+    hud.updateGuideBattle();
+  });
+});
 
 describe("campaign panel", () => {
   it.each([

@@ -238,6 +238,25 @@ describe("world map window", () => {
     expect(story.ui.getController("state")!.selectedIndex).toBe(Current);
   });
 
+  it.each([
+    ["no stages", 3, "第3章"],
+    ["no first stage", 10, "第10章"],
+    ["a first stage without a name", 2, "第2章"],
+  ])("a chapter with %s shows its own number, never the last story's texts", (_name, chapter, title) => {
+    atProgress(1001003, 1001003, 0);
+    open(false);
+    const story = HangCopyMapStoryWindow.instance;
+    story.show();
+    story.setControllerState(Current);
+    story.updateCapture(1);
+    t.run(500);
+    expect(story.getTextField("txtTitle")!.text).toBe("起点");
+    story.setControllerState(0);
+    story.updateCapture(chapter);
+    expect([story.getTextField("txtTitle")!.text, story.getTextField("txtDesc")!.text]).toEqual([title, ""]);
+    expect(story.ui.getController("state")!.selectedIndex).toBe(0);
+  });
+
   it("the go button on the road opens the chapter: a5, the new-chapter flag and the scene entered anew", () => {
     atProgress(1001004, 1002001, 0);
     open(true);

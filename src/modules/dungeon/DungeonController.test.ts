@@ -247,11 +247,25 @@ describe("the info requests", () => {
   });
 
   it("asks 1800 ms after the HUD start", () => {
+    controller._hasReqInfo = false;
     Dispatcher.dispatchEvent(EventName.C_MainUIAddToStage);
     t.run(1700);
     expect(names()).toEqual([]);
     t.run(200);
     expect([names(), controller._hasReqInfo]).toEqual([["C2SCopyDungeonInfo"], true]);
+  });
+
+  it("asks once when the campaign opens the function within the wait after the HUD start", () => {
+    controller._hasReqInfo = false;
+    // The campaign listener as a fresh login has it (an earlier test's progress let it go).
+    const progress = (controller as unknown as { onHangCopyProgress: () => void }).onHangCopyProgress;
+    Dispatcher.addEventListener(EventName.C_HangCopyMaxHangCopyIdUpdate, progress, controller);
+    Dispatcher.dispatchEvent(EventName.C_MainUIAddToStage);
+    t.run(500);
+    Dispatcher.dispatchEvent(EventName.C_HangCopyMaxHangCopyIdUpdate, 1001003);
+    expect(names()).toEqual(["C2SCopyDungeonInfo"]);
+    t.run(3000);
+    expect(names()).toEqual(["C2SCopyDungeonInfo"]);
   });
 
   it("asks nothing after the HUD start while the function is closed", () => {

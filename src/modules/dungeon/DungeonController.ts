@@ -175,8 +175,9 @@ export class DungeonController extends BaseController {
     App.TimerManager.once(MainUIInitDelay.dungeonCopy, this, this.delayReqInfo);
   }
 
+  /** The info once the HUD has settled, unless the campaign's opening of the function asked already. */
   private delayReqInfo(): void {
-    if (!SystemUtil.isSystemOpen(msg.ESystemMod.ModCopyDungeon, false)) return;
+    if (this._hasReqInfo || !SystemUtil.isSystemOpen(msg.ESystemMod.ModCopyDungeon, false)) return;
     this._hasReqInfo = true;
     proxy().C2SCopyDungeonInfo();
   }

@@ -161,6 +161,19 @@ describe("the state request", () => {
     enterReply(1001);
     expect(names()).not.toContain(EventName.C_ChangeToSkyScene);
   });
+  it("asks once when campaign progress within the wait after the HUD came up asked first", () => {
+    // The campaign listener as a fresh login has it (an earlier test's progress let it go).
+    const progress = (c as unknown as { onCampaignProgress: () => void }).onCampaignProgress;
+    Dispatcher.removeEventListener(EventName.C_HangCopyMaxHangCopyIdUpdate, progress, c);
+    Dispatcher.addEventListener(EventName.C_HangCopyMaxHangCopyIdUpdate, progress, c);
+    Dispatcher.dispatchEvent(EventName.C_MainUIAddToStage);
+    t.run(500);
+    Dispatcher.dispatchEvent(EventName.C_HangCopyMaxHangCopyIdUpdate);
+    expect(enters()).toEqual([1001]);
+    t.run(3000);
+    expect(enters()).toEqual([1001]);
+  });
+
   it("asks nothing 1500 ms after the HUD comes up while the expedition is closed", () => {
     role(false);
     Dispatcher.dispatchEvent(EventName.C_MainUIAddToStage);

@@ -11,7 +11,7 @@ import { msg } from "../../proto";
 import { BossUtil } from "./BossUtil";
 
 /** The rate attributes that count towards combat power, a fifth of their sum. */
-const COMBAT_RATES = [
+export const COMBAT_RATES = [
   "accurate",
   "block",
   "critRate",

@@ -8,6 +8,7 @@ import { S_ServerRefuse } from "../../net/ErrorCode";
 import { Outgoing } from "../../net/Outgoing";
 import type { GButton, GObject } from "../../platform/ui";
 import { msg } from "../../proto";
+import { AnimationUtil } from "../../ui/anim/AnimationUtil";
 import { SoundManager } from "../../ui/sound/SoundManager";
 import { SoundType } from "../../ui/sound/SoundType";
 import { MsgManager } from "../../ui/view/MsgManager";
@@ -473,6 +474,23 @@ describe("the halo", () => {
     expect(h().getTextField("txtLevel")?.text).toBe("等级：7");
     t.run(50);
     expect([nodes()[0]!.oneShot, glows()]).toEqual([null, ["juexingqiuxiao", "", "", "", "", ""]]);
+  });
+
+  it("8 to 9 plays the new node's one-shot alone; the same level pushed again plays nothing", () => {
+    open(pet(1, { level: 110, awake: true, haloLevel: 8 }));
+    const once = vi.spyOn(AnimationUtil, "getOnceAnimation");
+    /** The nodes (1 to 6) that played a one-shot. */
+    const played = () => once.mock.calls.map((c) => nodes().findIndex((n) => n.displayObject === c[1]) + 1);
+    upgrade(9);
+    expect(played()).toEqual([3]);
+    t.run(50);
+    expect(glows()).toEqual(["juexingqiuxiao", "juexingqiuxiao", "juexingqiuxiao", "", "", ""]);
+    deliver("S2CSPetInfoUpdate", { petList: [{ petId: 1, haloLevel: 9 }] });
+    t.run(50);
+    expect([played(), glows()]).toEqual([
+      [3],
+      ["juexingqiuxiao", "juexingqiuxiao", "juexingqiuxiao", "", "", ""],
+    ]);
   });
 
   it("11 to 12 plays the big node's one-shot, then its big glow", () => {

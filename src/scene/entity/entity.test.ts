@@ -656,6 +656,18 @@ describe("entity updates from the server", () => {
     expect(scene.cellAt(4, 3)).toBe(5);
   });
 
+  it("announces nothing for a push of this copy that adds, changes and removes nothing", () => {
+    build([npcRecord(1, 1)]);
+    const heard: unknown[] = [];
+    const on = (e: { data: unknown }) => heard.push(e.data);
+    Dispatcher.addEventListener("S2CUpdateCopyEntity", on, null);
+    push({});
+    push({ addList: [], changeList: [], delKeys: [] });
+    Dispatcher.removeEventListener("S2CUpdateCopyEntity", on, null);
+    expect(heard).toEqual([]);
+    expect(GameCache.instance.scene.mapInfo!.info!.npcList.map((r) => r.key)).toEqual([1]);
+  });
+
   it("adds, changes and removes in that order; another copy's push and an unknown key change nothing", () => {
     build([npcRecord(1, 1), npcRecord(2, 2)]);
     const heard: unknown[] = [];

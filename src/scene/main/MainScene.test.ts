@@ -289,6 +289,27 @@ describe("the main town", () => {
     expect([done.mock.calls.length, sceneView().x]).toEqual([4, 0]);
   });
 
+  it.each([
+    // a point's x with the view at 800 (720 wide, the last 50 px counting as off screen), moved
+    [799, true],
+    [800, false],
+    [1470, false],
+    [1471, true],
+  ])("brings x %i into view by moving: %s", (x, moved) => {
+    scene.setCenterXY(800 + 360, 0);
+    const before = sceneView().x;
+    const done = vi.fn();
+    scene.moveToPoint(x, 0, done);
+    expect([before, done.mock.calls.length, sceneView().x !== before]).toEqual([800, 1, moved]);
+  });
+
+  it("takes both ends of the map as points on it", () => {
+    const done = vi.fn();
+    scene.moveToPoint(0, 0, done);
+    scene.moveToPoint(1945, 0, done);
+    expect(done).toHaveBeenCalledTimes(2);
+  });
+
   it("keeps the view across leaving and entering again", () => {
     scene.setCenterXY(500 + 360, 0);
     scene.dispose();

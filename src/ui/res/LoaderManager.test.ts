@@ -118,6 +118,17 @@ describe("silent fetches", () => {
     expect(lm.getInfo("f9.txt")!.priority).toBe(6);
   });
 
+  it("never fetch one withdrawn before its turn, the first in line as well as a later one", () => {
+    lm.load("f0.txt", vi.fn(), owner("a"));
+    for (const f of ["f8.txt", "f9.txt", "f10.txt"]) lm.silentLoad(f);
+    lm.removeSilentLoad("f8.txt");
+    lm.removeSilentLoad("f10.txt");
+    lm.removeSilentLoad("f11.txt");
+    fetcher.settle("f0.txt");
+    fetcher.settle();
+    expect(fetcher.requests).toEqual(["f0.txt", "f9.txt"]);
+  });
+
   it("skip a path requested normally before its turn, and a no-auto-clear silent request makes an entry permanent", () => {
     const o = owner("a");
     lm.load("f0.txt", vi.fn(), o, "", LoaderClearType.CLEARTIME_0);
@@ -189,6 +200,28 @@ describe("the release pass", () => {
     LoaderInfo.clearNoDisposeListTemp();
     frame();
     expect(lm.getInfo("f1.txt")).toBeUndefined();
+  });
+
+  it.each([
+    // frame rate of a page whose frame rate is not fixed at 60, released
+    [40, true],
+    [41, false],
+  ])("in a page running %i frames a second releases: %s", (fps, released) => {
+    const rate = ticker.frameRate;
+    GameSetting.stageFrameType = StageFrameType.dynamic30to60;
+    ticker.frameRate = fps;
+    try {
+      const o = owner("a");
+      const done = vi.fn();
+      lm.load("f0.txt", done, o, "", LoaderClearType.CLEARTIME_0);
+      fetcher.settle();
+      lm.removeLoad("f0.txt", done, o);
+      wait(200);
+      expect(lm.getInfo("f0.txt") === undefined).toBe(released);
+    } finally {
+      GameSetting.stageFrameType = StageFrameType.only60;
+      ticker.frameRate = rate;
+    }
   });
 
   it("releases nothing while the ticker is paused", () => {

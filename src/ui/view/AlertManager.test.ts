@@ -2,7 +2,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { ParamsConst } from "../../app/ParamsConst";
 import { Handler } from "../../core/Handler";
 import { Log } from "../../core/Log";
-import type { GButton, GComponent, GTextField } from "../../platform/ui";
+import { TouchType } from "../../platform/touch";
+import { type GButton, GComponent, type GTextField } from "../../platform/ui";
 import { Alert } from "./Alert";
 import { AlertManager } from "./AlertManager";
 import { AlertParam } from "./AlertParam";
@@ -302,5 +303,21 @@ describe("messages", () => {
     t.run(1600);
     expect(attr!.parent).toBeNull();
     expect(combat!.parent).toBeNull();
+  });
+
+  it("lets a tap on the attribute and combat tips through to the window beneath", () => {
+    const hit: string[] = [];
+    const under = new GComponent();
+    under.opaque = true;
+    under.setSize(720, 1280);
+    under.displayObject.addEventListener(TouchType.Tap, () => hit.push("under"));
+    LayerManager.windowLayer.addChild(under);
+    MsgManager.showHeroAttributeUpdateMsg({ getTipText: () => ["a +1", "b +2"] });
+    MsgManager.showCombatUpdateMsg({ Combat: 5000, Add: 120 });
+    const [attr, combat] = LayerManager.tipsLayer.children.slice(-2) as GComponent[];
+    for (const tip of [attr!, combat!]) t.host.tap(tip.x + tip.width / 2, tip.y + tip.height / 2);
+    expect(hit).toEqual(["under", "under"]);
+    t.run(1600);
+    under.dispose();
   });
 });

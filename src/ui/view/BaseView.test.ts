@@ -473,6 +473,22 @@ describe("full-screen windows", () => {
     Dispatcher.dispatchEvent(EventName.C_StageResize);
   });
 
+  it.each([
+    // scene height, the window's size and scale
+    [1269, [720, 1280, 1269 / 1280]],
+    [1270, [720, 1270, 1]],
+  ])("on a scene %i high are laid out %j", (height, laid) => {
+    const w = FullWindow.getInstance<FullWindow>();
+    t.host.resize(720, height);
+    Dispatcher.dispatchEvent(EventName.C_StageResize);
+    w.show();
+    t.run(20);
+    expect([w.ui.width, w.ui.height, w.ui.scaleX]).toEqual(laid);
+    w.close();
+    t.host.resize(720, 1280);
+    Dispatcher.dispatchEvent(EventName.C_StageResize);
+  });
+
   it("writing isFullWin, true or false, turns mask, blank-touch closing and the tween off", () => {
     const w = new (class extends BaseWindow {})("", "TestUI", "TipView");
     w.isFullWin = false;

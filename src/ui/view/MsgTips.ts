@@ -129,6 +129,8 @@ export class MsgHeroAttribtueTips extends GComponent {
     }
     tip.getController("c1")?.setSelectedIndex(lines.length);
     tip.setXY((sceneWidth() - 300) / 2, 900);
+    // It floats over the windows' buttons: a tap goes through it to them.
+    tip.touchable = false;
     LayerManager.tipsLayer.addChild(tip);
     playThen(tip, "t0", () => {
       tip.removeFromParent();
@@ -149,6 +151,7 @@ export class CombatUpdateTips extends GComponent {
     if (combat) combat.text = String(change.Combat);
     if (add) add.text = change.Add > 0 ? `+${change.Add}` : String(change.Add);
     tip.setXY((sceneWidth() - 390) / 2, 900);
+    tip.touchable = false;
     LayerManager.tipsLayer.addChild(tip);
     playThen(tip, "t0", () => {
       tip.removeFromParent();

@@ -10,6 +10,7 @@
 // already at level 1 is refused with codes that the `ErrorCode` table names.
 
 import { msg } from "../../../src/proto";
+import { heroStats } from "../heroGear";
 import type { StandinConnection, StandinServer } from "../StandinServer";
 import { make, type World } from "../world";
 import { grant } from "./item";
@@ -139,7 +140,7 @@ export function install(server: StandinServer): void {
     world.res[GOLD] = (world.res[GOLD] ?? 0) - gold;
     hero.Artifact = make(msg.SHeroArtifact, { Level: level + 1 });
     conn.push("S2CItemChange", { updateItems: changed, updateRes: { [GOLD]: world.res[GOLD] } });
-    conn.push("S2CHeroUpdate", { heroList: [hero] });
+    conn.push("S2CHeroUpdate", { heroList: [heroStats(world, hero)] });
     conn.reply("S2CHeroArtifactUpLevel", { heroKey: hero.heroKey, Artifact: hero.Artifact });
   });
 
@@ -156,7 +157,7 @@ export function install(server: StandinServer): void {
     const cells = [...back].map(([code, count]) => [msg.AwardType.AwardItem, code, count]);
     const awards = grant(world, conn, cells);
     hero.Artifact = make(msg.SHeroArtifact, { Level: 1 });
-    conn.push("S2CHeroUpdate", { heroList: [hero] });
+    conn.push("S2CHeroUpdate", { heroList: [heroStats(world, hero)] });
     conn.reply("S2CHeroArtifactRollback", { heroKey: hero.heroKey, Artifact: hero.Artifact, Awards: awards });
   });
 }

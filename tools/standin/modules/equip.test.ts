@@ -8,8 +8,10 @@ import { GameProxy } from "../../../src/core/GameProxy";
 import { Log, type LogCapture } from "../../../src/core/Log";
 import { ServerCommand } from "../../../src/core/ServerCommand";
 import "../../../src/modules/bag/PackProxy";
+import { EquipUtil } from "../../../src/modules/equip/EquipUtil";
 import "../../../src/modules/hero/HeroCache";
 import "../../../src/modules/hero/HeroProxy";
+import { FaBaoUtil } from "../../../src/modules/treasure/FaBaoUtil";
 import { Outgoing } from "../../../src/net/Outgoing";
 import type { msg } from "../../../src/proto";
 import { type StandinServer, startStandin } from "..";
@@ -41,6 +43,7 @@ import {
   START_MATERIALS,
   START_WORN_WEAPON,
 } from "./equip";
+import { START_TREASURES } from "./treasure";
 
 const DATA = new URL("../../../resource/data/data.json", import.meta.url);
 /** What each refusal says, from the embedded error table. */
@@ -276,6 +279,52 @@ describe("the stand-in's equipment module", () => {
       bagBefore,
       heroesBefore,
     ]);
+  });
+});
+
+describe("the stand-in's hero attributes after a dress", () => {
+  /** The attack and combat the client's hero cache holds for the hero. */
+  const shown = (key: number) => [hero(key).finalAttr?.attack ?? 0, hero(key).combat];
+
+  // Hero 1 wears nothing at the start, so its numbers are the base rule's.
+  it.each([
+    ["a weapon", 2101, 1, 401000001],
+    ["a treasure", START_TREASURES[0]![0], 5, START_TREASURES[0]![1]],
+  ])(
+    "dressing %s pushes the hero's attack and combat with the piece's, and the undress takes them back",
+    async (_name, key, slot, code) => {
+      const before = shown(1);
+      GameProxy.hero.C2SPutOnEquip(1, key, null, null);
+      await answered(1);
+      expect(hero(1).Equips[slot]?.id).toBe(code);
+      const worn = server.world.heroes[0]!.Equips[slot]!;
+      const star = worn.Attr?.star ?? 0;
+      const row = GlobalConfig.row("item_treasure", code);
+      const attack = (
+        row
+          ? FaBaoUtil.getFaBaoBaseAttrs(Number(row["Type"]), Number(row["Level"]), star)
+          : EquipUtil.getEquipAttrs(code, star, 0)
+      )
+        .filter((a) => a.attrKey === "Attack")
+        .reduce((sum, a) => sum + a.attrValue, 0);
+      const combat = row ? FaBaoUtil.getFaBaoCombat(code, star, []) : EquipUtil.getEquipCombat(code, star, 0);
+      expect(combat).toBeGreaterThan(0);
+      expect(shown(1)).toEqual([before[0]! + attack, before[1]! + combat]);
+      expect(sent().slice(-3)).toEqual(["S2CItemChange", "S2CHeroUpdate", "S2CPutOnEquip"]);
+
+      GameProxy.hero.C2STakeOffEquip(1, slot);
+      await answered(2);
+      expect(hero(1).Equips[slot]).toBeUndefined();
+      expect(shown(1)).toEqual(before);
+    },
+  );
+
+  it("a refused dress pushes nothing and leaves the numbers", async () => {
+    const before = shown(1);
+    GameProxy.hero.C2SPutOnEquip(1, 999999, null, null);
+    await answered(1);
+    expect(sent().filter((s) => s === "S2CHeroUpdate")).toEqual([]);
+    expect(shown(1)).toEqual(before);
   });
 });
 

@@ -17,6 +17,7 @@
 // codes that the `ErrorCode` table names.
 
 import { msg } from "../../../src/proto";
+import { heroStats } from "../heroGear";
 import type { StandinConnection, StandinServer } from "../StandinServer";
 import { make, type World } from "../world";
 import { grant } from "./item";
@@ -167,10 +168,10 @@ function better(
 }
 
 /** The change pushes, then the reply: the bag stacks that changed (count 0 for a stack gone), the heroes. */
-function pushChanges(conn: StandinConnection, items: msg.Item[], heroes: msg.SHero[]): void {
+function pushChanges(world: World, conn: StandinConnection, items: msg.Item[], heroes: msg.SHero[]): void {
   if (items.length > 0)
     conn.push("S2CItemChange", { updateItems: items.map((i) => make(msg.Item, { ...i })), updateRes: {} });
-  if (heroes.length > 0) conn.push("S2CHeroUpdate", { heroList: heroes });
+  if (heroes.length > 0) conn.push("S2CHeroUpdate", { heroList: heroes.map((h) => heroStats(world, h)) });
 }
 
 /** Seeds the world's share of equipment (once per world). */
@@ -285,9 +286,9 @@ function installGems(server: StandinServer): void {
     const taken = takeItems(world, code, 1);
     const back = unloadGem(world, piece, pos);
     gems[pos] = code;
-    pushChanges(conn, taken, []);
+    pushChanges(world, conn, taken, []);
     const awards = back.length > 0 ? grant(world, conn, back) : [];
-    conn.push("S2CHeroUpdate", { heroList: [hero] });
+    conn.push("S2CHeroUpdate", { heroList: [heroStats(world, hero)] });
     conn.reply("S2CEquipGemInset", {
       heroKey: num(req.heroKey),
       type: num(req.type),
@@ -304,7 +305,7 @@ function installGems(server: StandinServer): void {
     const back = unloadGem(world, piece, pos);
     if (back.length === 0) return conn.refuse(REFUSED_NO_GEM);
     const awards = grant(world, conn, back);
-    conn.push("S2CHeroUpdate", { heroList: [hero] });
+    conn.push("S2CHeroUpdate", { heroList: [heroStats(world, hero)] });
     conn.reply("S2CEquipGemUnload", {
       heroKey: num(req.heroKey),
       type: num(req.type),
@@ -331,7 +332,7 @@ function installGems(server: StandinServer): void {
       taken.push(...takeItems(world, num(r["Id"]), take));
       rest -= take;
     }
-    pushChanges(conn, taken, []);
+    pushChanges(world, conn, taken, []);
     const awards = grant(world, conn, [[msg.AwardType.AwardItem, num(target["Id"]), made]]);
     conn.reply("S2CEquipGemMerge", { Awards: awards });
   });
@@ -372,9 +373,9 @@ function installGems(server: StandinServer): void {
     world.items = world.items.filter((i) => num(i.count) > 0);
     for (const [, code = 0, count = 0] of costs) changed.push(...takeItems(world, code, count));
     piece.Attr!.EquipStar = star + 1;
-    pushChanges(conn, changed, []);
+    pushChanges(world, conn, changed, []);
     const awards = back.length > 0 ? grant(world, conn, back) : [];
-    conn.push("S2CHeroUpdate", { heroList: [hero] });
+    conn.push("S2CHeroUpdate", { heroList: [heroStats(world, hero)] });
     conn.reply("S2CEquipUpgradeStar", { heroKey: num(req.heroKey), type: num(req.type), Awards: awards });
   });
 }
@@ -475,7 +476,7 @@ export function install(server: StandinServer): void {
     const old = hero.Equips[slot];
     if (old) changedItems.push(toBag(world, old));
     hero.Equips[slot] = piece;
-    pushChanges(conn, changedItems, changedHeroes);
+    pushChanges(world, conn, changedItems, changedHeroes);
     conn.reply("S2CPutOnEquip", { Result: true });
   });
 
@@ -488,7 +489,7 @@ export function install(server: StandinServer): void {
     const worn = hero.Equips?.[slot];
     if (!worn) return conn.refuse(REFUSED_EMPTY_SLOT);
     delete hero.Equips[slot];
-    pushChanges(conn, [toBag(world, worn)], [hero]);
+    pushChanges(world, conn, [toBag(world, worn)], [hero]);
     conn.reply("S2CTakeOffEquip", { Result: true });
   });
 
@@ -524,7 +525,7 @@ export function install(server: StandinServer): void {
       }
       if (changed.length === 0) return conn.refuse(REFUSED_NOTHING_BETTER);
     }
-    pushChanges(conn, changed, [hero]);
+    pushChanges(world, conn, changed, [hero]);
     conn.reply("S2CEquipOneKeyProcess", { Result: true });
   });
 
@@ -578,7 +579,7 @@ export function install(server: StandinServer): void {
     });
     const surplus = star < cap ? [] : surplusCells(world, exp);
     const awards = surplus.length > 0 ? grant(world, conn, surplus) : [];
-    conn.push("S2CHeroUpdate", { heroList: [hero] });
+    conn.push("S2CHeroUpdate", { heroList: [heroStats(world, hero)] });
     conn.reply("S2CEquipIntensify", { Result: true, Awards: awards });
   });
 }

@@ -62,7 +62,7 @@ it("gives every refusal its own code, each with a row of the embedded error tabl
 });
 
 describe("the stand-in's boss copy over loopback", () => {
-  it("sends the damage boss with the week's best score and the others' ranks, the player's own last", async () => {
+  it("sends the damage boss with no best score before the first fight and the others' ranks, the player's own last", async () => {
     await start(onDay(1));
     expect(await ask("C2SCopyEvilInfo")).toBe("S2CCopyEvilInfo");
     await server.until(() => GameCache.instance.evilCopy.info !== null);
@@ -73,7 +73,8 @@ describe("the stand-in's boss copy over loopback", () => {
       3,
     ]);
     const ranks = cache.getRankList();
-    expect(ranks.map((r) => r.rank)).toEqual([1, 2, 3, 4, 5]);
+    // Nothing fought yet: no best score, so the own entry is unranked.
+    expect(ranks.map((r) => r.rank)).toEqual([1, 2, 3, 4, 0]);
     expect(ranks.at(-1)!.name).toBe(server.world.role.RoleName);
     expect(cache.getEndTime()).toBeGreaterThan(Math.floor(Date.now() / 1000));
     expect(Number(cache.info!.endTime) - Number(cache.info!.openTime)).toBe(7 * DAY);
@@ -178,7 +179,9 @@ describe("the stand-in's boss copy over loopback", () => {
   });
 
   it("pays a reached goal once, refusing one not reached and one of another boss", async () => {
-    await start(onDay(1));
+    const world = onDay(1);
+    evil.evilOf(world).info.record = 1_500_000;
+    await start(world);
     const gems = server.world.res[msg.Resource.Diamond] ?? 0;
     expect([await claim(1), await claim(1), await claim(2), await claim(6), await claim(999)]).toEqual([
       "S2CCopyEvilAward",

@@ -34,8 +34,8 @@ const FIGHTS_A_DAY = 3;
 const THURSDAY = 4;
 const PERIOD_S = 7 * 86400;
 const ROUNDS = 3;
-/** The best score of the week before the first fight: past the first damage goal. */
-export const START_RECORD = 1500000;
+/** The best score of the week before the first fight: none, as nothing has been fought. */
+export const START_RECORD = 0;
 const OTHERS = [
   { name: "烈焰刀客", score: 98000000, level: 60 },
   { name: "夜行者", score: 42000000, level: 52 },

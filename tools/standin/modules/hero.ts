@@ -23,6 +23,7 @@ import { ConstValue } from "../../../src/config/ConstValue";
 import { Log } from "../../../src/core/Log";
 import { msg } from "../../../src/proto";
 import { enemyTeam, fightHero, judge } from "../fights";
+import { heroStats } from "../heroGear";
 import type { StandinConnection, StandinServer } from "../StandinServer";
 import { applyHeroStats, make, type World } from "../world";
 import { type AwardCells, grant, spend } from "./item";
@@ -269,7 +270,7 @@ function removeHeroes(world: World, conn: StandinConnection, heroes: readonly ms
 
 /** Pushes the changed heroes, then what they did to the role. */
 function pushHeroes(server: StandinServer, conn: StandinConnection, heroes: readonly msg.SHero[]): void {
-  conn.push("S2CHeroUpdate", { heroList: heroes.map((h) => applyHeroStats(h)) });
+  conn.push("S2CHeroUpdate", { heroList: heroes.map((h) => heroStats(server.world, h)) });
   pushRoleChanges(server, conn);
 }
 
@@ -290,7 +291,7 @@ export function install(server: StandinServer): void {
     if (item) item.count = Number(item.count) - exp;
     pushPaid(world, conn, [GOLD], item && exp > 0 ? [item] : []);
     hero.level += n;
-    applyHeroStats(hero);
+    heroStats(world, hero);
     Log.debug(`stand-in: hero ${hero.heroKey} raised ${n} levels to ${hero.level}`);
     conn.push("S2CHeroUpdate", { heroList: [hero] });
     pushRoleChanges(server, conn);
@@ -326,7 +327,7 @@ export function install(server: StandinServer): void {
     const updated = raised.map((key) => {
       const hero = findHero(world, key)!;
       hero.star += 1;
-      return applyHeroStats(hero);
+      return heroStats(world, hero);
     });
     conn.push("S2CHeroUpdate", { heroList: updated });
     pushRoleChanges(server, conn);
@@ -345,7 +346,7 @@ export function install(server: StandinServer): void {
     }
     world.roleExtend.HeroRebirthCount = count + 1;
     hero.level = 1;
-    conn.push("S2CHeroUpdate", { heroList: [applyHeroStats(hero)] });
+    conn.push("S2CHeroUpdate", { heroList: [heroStats(world, hero)] });
     pushRoleChanges(server, conn);
     conn.reply("S2CHeroRebirth", { heroKey: hero.heroKey, Awards: [], RebirthCount: count + 1 });
   });

@@ -12,6 +12,7 @@
 // materials of the wrong number, level or type are refused with codes the `ErrorCode` table names.
 
 import { msg } from "../../../src/proto";
+import { heroStats } from "../heroGear";
 import type { StandinConnection, StandinServer } from "../StandinServer";
 import { accountState, applyHeroStats, make, type World } from "../world";
 
@@ -123,7 +124,7 @@ function pushChanges(conn: StandinConnection, world: World, items: msg.Item[], h
     updateItems: items.map((i) => make(msg.Item, { ...i })),
     updateRes: { [GOLD]: world.res[GOLD] ?? 0, [DIAMOND]: world.res[DIAMOND] ?? 0 },
   });
-  if (heroes.length > 0) conn.push("S2CHeroUpdate", { heroList: heroes });
+  if (heroes.length > 0) conn.push("S2CHeroUpdate", { heroList: heroes.map((h) => heroStats(world, h)) });
 }
 
 /** Pending refine rolls by world and hero key. */
@@ -266,7 +267,7 @@ export function install(server: StandinServer): void {
     if (!attrs || attrs.length === 0) return conn.refuse(REFUSED_NOTHING_PENDING);
     attr.treasure = [...attrs];
     map.delete(num(hero.heroKey));
-    conn.push("S2CHeroUpdate", { heroList: [hero] });
+    conn.push("S2CHeroUpdate", { heroList: [heroStats(world, hero)] });
     conn.reply("S2CTreasureBaptizeChange", { Result: true });
   });
 

@@ -23,6 +23,9 @@ export interface HeroWindowDemoState {
   name: string;
   level: string;
   button: string;
+  /** The attack and combat texts the window draws. */
+  attack: string;
+  combat: string;
   /** The level-up area's page. */
   area: number;
   /** The texts of the level-up cost cells: held against needed. */
@@ -176,6 +179,8 @@ const demo: HeroWindowDemo = {
       name: w.getTextField("txtName")?.text ?? "",
       level: w.getTextField("txtLevel")?.text ?? "",
       button: btn?.title ?? "",
+      attack: w.getTextField("txtAttack")?.text ?? "",
+      combat: w.getTextField("txtCombat")?.text ?? "",
       area: w.getController("c4")?.selectedIndex ?? -1,
       costs: (w.getList("costList")?.children ?? []).map((c) =>
         c instanceof GComponent ? (c.getChildAs("text", GTextField)?.text ?? "") : "",
