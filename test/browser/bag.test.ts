@@ -15,7 +15,7 @@ import { type StandinServer, startStandin } from "../../tools/standin";
 import { withoutCapsuleTreasure } from "../../tools/standin/modules/normalActCapsule";
 import { withoutFestival } from "../../tools/standin/modules/normalActFestival";
 import { framesDrawn, launch, tapRect, tapStage } from "./chromium";
-import { readTexts, shoot, unreadable } from "./pixels";
+import { readTexts, shoot, topTexts, unreadable } from "./pixels";
 import { loadLoggedIn } from "./standin";
 
 const pageUrl = inject("pageUrl");
@@ -96,9 +96,7 @@ describe.skipIf(!pageUrl)("the bag in the page", () => {
     await tap(page, probe(page, "bagButtonRect"));
     await until(page, "bag()", "r && r.shown && r.cells.length > 0");
     const props = (await probe(page, "bag"))!;
-    expect(props.cells.map((c) => c.code)).toEqual(
-      expect.arrayContaining([CODE.fixedGift, CODE.choiceGift, CODE.exp]),
-    );
+    expect(props.codes).toEqual(expect.arrayContaining([CODE.fixedGift, CODE.choiceGift, CODE.exp]));
     expect(props.scrapTabRed).toBe(true);
     await tap(page, probe(page, "bagChildRect", "scrapBtn"));
     await until(page, "bag()", "r.tab === 1 && r.cells.length === 2");
@@ -128,8 +126,8 @@ describe.skipIf(!pageUrl)("the bag in the page", () => {
     ]);
     expect(await probe(page, "isOpen", "gift")).toBe(false);
     await framesDrawn(page);
-    const receivedShot = await shoot(page, "bag-received");
-    expect(unreadable(await readTexts(page, receivedShot), ["1500", "15", "点击空白处关闭"])).toEqual([]);
+    // The top-most texts first: the bag's cells behind the window hold counts of their own.
+    expect(unreadable(await topTexts(page, "bag-received"), ["1500", "15", "点击空白处关闭"])).toEqual([]);
     await closeReceived(page);
 
     // A choice gift: the second content is picked in its tip and given.

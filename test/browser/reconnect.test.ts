@@ -22,8 +22,12 @@ const ITEM = 103000000;
 const town = (page: Page) => page.evaluate(() => window.__mainRoad!.state()) as Promise<MainRoadState>;
 const campaign = (page: Page) =>
   page.evaluate(() => window.__campaignLoop!.state()) as Promise<CampaignLoopState>;
+/** The item's count on its bag cell, the list scrolled to the cell first. */
 const itemCount = (page: Page) =>
-  page.evaluate((code) => window.__bag!.bag()?.cells.find((c) => c.code === code)?.count ?? null, ITEM);
+  page.evaluate((code) => {
+    window.__bag!.bagCellRect(code);
+    return window.__bag!.bag()?.cells.find((c) => c.code === code)?.count ?? null;
+  }, ITEM);
 
 /** Waits until a text shows on the stage and reads in its colour on a screenshot (tips fade in). */
 async function untilShown(page: Page, text: string, shot: string): Promise<void> {

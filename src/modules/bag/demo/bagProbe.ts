@@ -45,10 +45,11 @@ export interface BagProbe {
   /** The HUD's bag tab button, and whether its red dot shows. */
   bagButtonRect(): Rect | null;
   bagButtonRed(): boolean;
-  /** The bag tab on show: its tab, its cells in view and the scrap tab's dot. */
-  bag(): { shown: boolean; tab: number; cells: BagCellState[]; scrapTabRed: boolean } | null;
+  /** The bag tab on show: its tab, its cells in view, the codes its list holds in order and the scrap tab's dot. */
+  bag(): { shown: boolean; tab: number; cells: BagCellState[]; codes: number[]; scrapTabRed: boolean } | null;
   /** A child of the bag tab ("scrapBtn") or the cell in view of a code. */
   bagChildRect(name: string): Rect | null;
+  /** The bag tab's cell of a code, its list first scrolled to bring the cell into view (as the player scrolls). */
   bagCellRect(code: number): Rect | null;
   /** Whether a window is up, built and done with its opening; and a child of it. */
   isOpen(window: string): boolean;
@@ -126,11 +127,17 @@ const probe: BagProbe = {
           red: c.isRedPointShow,
           circling: c.isCircleAnimationOn,
         })),
+      codes: tab.shownItems.map((i) => Number(i.itemId)),
       scrapTabRed: scrap instanceof GComponent && scrap.getController("c1")?.selectedIndex === 1,
     };
   },
   bagChildRect: (name) => rectOf(bagTab()?.getChild(name)),
-  bagCellRect: (code) => rectOf(bagTab()?.cellOf(code)),
+  bagCellRect: (code) => {
+    const tab = bagTab();
+    const index = tab?.shownItems.findIndex((i) => Number(i.itemId) === code) ?? -1;
+    if (index >= 0) tab!.itemList?.scrollToView(index);
+    return rectOf(tab?.cellOf(code));
+  },
   isOpen: (window) => {
     const view = WINDOWS[window]?.();
     return view != null && !view.isInTween;
