@@ -128,8 +128,9 @@ export class SkyCopyController extends BaseController {
     App.TimerManager.once(MainUIInitDelay.skyCopy, this, this.delayReqInfo);
   }
 
+  /** The state once the HUD has settled, unless the campaign's opening of the function asked already. */
   private delayReqInfo(): void {
-    if (!canAsk()) return;
+    if (this._hasReqInfo || !canAsk()) return;
     this.requestState();
   }
 
