@@ -11,6 +11,8 @@
 //                                             self time is summed by source module and function
 //   npm run bench:page -- --trace             and one traced run of the release build, whose
 //                                             main-thread time is summed by the browser's tasks
+//   npm run bench:page -- --new               each run logs in with a name the stand-in has not
+//                                             seen (a new role) instead of the seasoned account
 //
 // Each run opens a fresh browser context (nothing cached), loads `?login` against a stand-in of the
 // bench's own, waits until the login screen shows, closes the notice window that opens over it
@@ -48,10 +50,11 @@ interface Options {
   beside: string[];
   profile: boolean;
   trace: boolean;
+  fresh: boolean;
 }
 
 function options(argv: string[]): Options {
-  const o: Options = { cpu: [4], runs: 7, beside: [], profile: false, trace: false };
+  const o: Options = { cpu: [4], runs: 7, beside: [], profile: false, trace: false, fresh: false };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i]!;
     const value = () => {
@@ -64,6 +67,7 @@ function options(argv: string[]): Options {
     else if (a === "--beside") o.beside.push(resolve(value()));
     else if (a === "--profile") o.profile = true;
     else if (a === "--trace") o.trace = true;
+    else if (a === "--new") o.fresh = true;
     else throw new Error(`unknown option ${a}`);
   }
   if (o.cpu.some((c) => !(c >= 1)) || !(o.runs >= 1))
@@ -79,6 +83,8 @@ interface Marks {
   gone?: number;
   /** Scripts fetched before the login screen showed (their paths). */
   scripts?: string[];
+  /** Files requested between the start tap and the first scene (their paths). */
+  files?: string[];
 }
 
 // Installed in every page before its own scripts: notes, on the frames the page draws, when the
@@ -97,6 +103,7 @@ const WATCH = `(() => {
   addEventListener("pointerdown", () => {
     if ("login" in marks && !("scene" in marks)) marks.tap = performance.now();
   }, true);
+  performance.setResourceTimingBufferSize(100000);
   const frame = () => {
     if (!("login" in marks) && document.getElementById("preloading")?.getAttribute("data-hidden")) {
       note("login");
@@ -105,7 +112,11 @@ const WATCH = `(() => {
     }
     const stage = window.enginePlayer?.host?.stage;
     const scenes = stage?.children?.find((c) => c.name === "sceneLayer");
-    if ("tap" in marks && scenes && scenes.numChildren > 0) note("scene");
+    if ("tap" in marks && !("scene" in marks) && scenes && scenes.numChildren > 0) {
+      note("scene");
+      marks.files = performance.getEntriesByType("resource")
+        .filter((e) => e.startTime >= marks.tap).map((e) => new URL(e.name).pathname);
+    }
     if ("tap" in marks && window.params?.isHideLoading === true) note("gone");
     if (!("gone" in marks)) requestAnimationFrame(frame);
   };
@@ -176,6 +187,7 @@ async function pageRun(
   rate: number,
   profiler?: (page: Page, cdp: CDPSession) => Profiler,
 ): Promise<Marks> {
+  const fresh = o.fresh;
   const context = await browser.newContext({ viewport: { width: 450, height: 800 } });
   const page = await context.newPage();
   const errors: string[] = [];
@@ -188,7 +200,8 @@ async function pageRun(
   const cdp = await slowed(page, rate);
   const profile = profiler?.(page, cdp);
   await profile?.start();
-  await page.goto(`${pageUrl}?login`, { waitUntil: "commit" });
+  const login = fresh ? `?login=b${Date.now().toString(36)}${Math.floor(Math.random() * 1e6)}` : "?login";
+  await page.goto(`${pageUrl}${login}`, { waitUntil: "commit" });
   // The page says when (the tool's own polling would run in the slowed page and cost it frames).
   await noted(page, "login");
   await profile?.stop("navigation -> login screen shown");
@@ -375,6 +388,22 @@ function scriptBytes(dir: string, paths: readonly string[]): { raw: number; gzip
   return { raw, gzip };
 }
 
+/** The files of one run by kind: map pieces, models, scripts, the rest. */
+function fileKinds(paths: readonly string[]): string {
+  const kinds = new Map<string, number>();
+  for (const p of paths) {
+    const kind = /\.js$/.test(p)
+      ? "scripts"
+      : /\/maps\//.test(p)
+        ? "map pieces"
+        : /\/animation/i.test(p)
+          ? "models"
+          : "other";
+    kinds.set(kind, (kinds.get(kind) ?? 0) + 1);
+  }
+  return `${paths.length} (${[...kinds].map(([k, n]) => `${n} ${k}`).join(", ")})`;
+}
+
 const o = options(process.argv.slice(2));
 const chromiumPath = findChromium();
 if (!chromiumPath) throw new Error("no Chromium found (set CHROMIUM_PATH or install chromium)");
@@ -437,6 +466,9 @@ try {
       );
       lines.push(`    start tap -> loading view gone     ${seconds(median(r.map((m) => m.gone! - m.tap!)))}`);
       lines.push(`    JS before the login screen         ${kb(bytes.raw)} raw, ${kb(bytes.gzip)} gzip`);
+      const files = r.at(-1)!.files ?? [];
+      writeFileSync(join(OUT, `files-${rate}x-${b}.txt`), files.join("\n"));
+      lines.push(`    files start tap -> first scene     ${fileKinds(files)}`);
     }
     if (profiled) {
       lines.push(`  profiled run of the unminified build, CPU ${rate}x`);

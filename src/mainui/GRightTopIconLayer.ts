@@ -93,6 +93,67 @@ function hudOptions(
   return { layout, foldBtn: btn, foldKeep };
 }
 
+/** The HUD's tab bar, the bottom edge of its icon columns. */
+const TAB_BAR = "tabBar";
+/** The tab bar's height, for a HUD that has none of its own. */
+const TAB_BAR_HEIGHT = 124;
+
+/**
+ * How far down a HUD column may reach, from its own top: to the top of the HUD's tab bar, or the
+ * HUD's bottom less a tab bar's height; no limit off a HUD (or on one not sized yet).
+ */
+function columnLimit(layer: GRightTopIconLayer): number {
+  const hud = layer.parent;
+  if (!(hud instanceof GComponent)) return Number.POSITIVE_INFINITY;
+  const bar = hud.getChild(TAB_BAR);
+  if (bar) return bar.y - layer.y;
+  return hud.height > TAB_BAR_HEIGHT ? hud.height - TAB_BAR_HEIGHT - layer.y : Number.POSITIVE_INFINITY;
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const overlaps = (a: Box, b: Box): boolean =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/**
+ * Whether a shown control of the HUD stands over a box of a column (the column's coordinates): a
+ * button, or, beside the written column, an icon of another layer (the written column keeps its
+ * places). The tab bar is the column's limit, and a panel that lies over the column's own top
+ * covers the whole HUD rather than standing in a slot's way.
+ */
+function covered(layer: GRightTopIconLayer, x: number, y: number, width: number, height: number): boolean {
+  const hud = layer.parent;
+  if (!(hud instanceof GComponent)) return false;
+  const box = { x: layer.x + x, y: layer.y + y, width, height };
+  for (let i = 0; i < hud.numChildren; i++) {
+    const c = hud.getChildAt(i);
+    if (!c || c === layer || !c.visible || c.name === TAB_BAR) continue;
+    if (c instanceof GRightTopIconLayer) {
+      if (x === 0) continue;
+      const icons = c.funObjs.filter((o) => o.visible);
+      if (icons.some((o) => overlaps(box, { x: c.x + o.x, y: c.y + o.y, width: o.width, height: o.height })))
+        return true;
+      continue;
+    }
+    if (overlaps({ x: layer.x, y: layer.y, width: 1, height: 1 }, c)) continue;
+    if (overlaps(box, c)) return true;
+  }
+  return false;
+}
+
+function columnOptions(layer: GRightTopIconLayer, wrapSide: 1 | -1): Partial<IconLineOptions<LayerIcon>> {
+  return {
+    bottomLimit: () => columnLimit(layer),
+    wrapSide,
+    blocked: (x, y, w, h) => covered(layer, x, y, w, h),
+  };
+}
+
 abstract class HudIconLayer extends GRightTopIconLayer {
   protected abstract readonly kind: IconLineKind;
 
@@ -101,19 +162,25 @@ abstract class HudIconLayer extends GRightTopIconLayer {
   }
 }
 
-/** The HUD's left column: its fold button goes when two icons are left. */
+/** The HUD's left column: its fold button goes when two icons are left; it wraps rightwards. */
 export class GLeftLineIconLayer extends HudIconLayer {
   protected readonly kind = "left";
   protected override lineOptions(): IconLineOptions<LayerIcon> {
-    return hudOptions("column", () => LeftFoldBtn.instance, ConstValue.ActivityIconArrow + 1);
+    return {
+      ...hudOptions("column", () => LeftFoldBtn.instance, ConstValue.ActivityIconArrow + 1),
+      ...columnOptions(this, 1),
+    };
   }
 }
 
-/** The HUD's right column: its fold button goes only when one icon is left. */
+/** The HUD's right column: its fold button goes only when one icon is left; it wraps leftwards. */
 export class GRightLineIconLayer extends HudIconLayer {
   protected readonly kind = "right";
   protected override lineOptions(): IconLineOptions<LayerIcon> {
-    return hudOptions("column", () => RightFoldBtn.instance, ConstValue.ActivityIconArrow);
+    return {
+      ...hudOptions("column", () => RightFoldBtn.instance, ConstValue.ActivityIconArrow),
+      ...columnOptions(this, -1),
+    };
   }
 }
 
@@ -121,6 +188,13 @@ export class GRightLineIconLayer extends HudIconLayer {
 export class GTopLineIconLayer extends HudIconLayer {
   protected readonly kind = "top";
   protected override lineOptions(): IconLineOptions<LayerIcon> {
-    return hudOptions("row", () => TopFoldBtn.instance, ConstValue.ActivityIconArrow);
+    return {
+      ...hudOptions("row", () => TopFoldBtn.instance, ConstValue.ActivityIconArrow),
+      // The columns keep clear of the row's icons.
+      laidOut: () => {
+        IconLayers.of("left")?.stageResize();
+        IconLayers.of("right")?.stageResize();
+      },
+    };
   }
 }

@@ -13,7 +13,16 @@ function icon(name: string, index: number, more: Partial<Fake> = {}): Fake {
 }
 
 /** A layer over fake icons; with `foldKeep` it keeps a fold button like the HUD layers. */
-function layer(opts: { layout?: LineLayout; foldKeep?: number; passMax?: number } = {}) {
+function layer(
+  opts: {
+    layout?: LineLayout;
+    foldKeep?: number;
+    passMax?: number;
+    bottomLimit?: () => number;
+    wrapSide?: 1 | -1;
+    blocked?: (x: number, y: number, width: number, height: number) => boolean;
+  } = {},
+) {
   const display: Fake[] = [];
   const progress = { passMax: opts.passMax ?? 1001001 };
   const fold = icon("fold", 99);
@@ -38,6 +47,9 @@ function layer(opts: { layout?: LineLayout; foldKeep?: number; passMax?: number 
     {
       layout: opts.layout ?? "column",
       ...(opts.foldKeep === undefined ? {} : { foldBtn: () => btn, foldKeep: opts.foldKeep }),
+      ...(opts.bottomLimit === undefined ? {} : { bottomLimit: opts.bottomLimit }),
+      ...(opts.wrapSide === undefined ? {} : { wrapSide: opts.wrapSide }),
+      ...(opts.blocked === undefined ? {} : { blocked: opts.blocked }),
     },
   );
   const names = () => line.funObjs.map((i) => i.name);
@@ -194,5 +206,121 @@ describe("fold buttons", () => {
     l.line.remove(icons[2]!);
     expect(l.line.funObjs.includes(l.fold)).toBe(false);
     expect(l.line.FoldState).toBe(false);
+  });
+});
+
+describe("column wrapping at the bottom limit", () => {
+  /** Four icons and the fold button (five slots of 125) in a column whose slots may end at `limit`. */
+  const cases: { what: string; limit: number; side: 1 | -1; at: [number, number][] }[] = [
+    {
+      what: "fits with room to spare: the written column",
+      limit: 1000,
+      side: 1,
+      at: [0, 125, 250, 375, 500].map((y) => [0, y + 12.5]),
+    },
+    {
+      what: "the last slot ends at the limit exactly: still one column",
+      limit: 625,
+      side: 1,
+      at: [0, 125, 250, 375, 500].map((y) => [0, y + 12.5]),
+    },
+    {
+      what: "one past the limit: the last icon starts a new column rightwards",
+      limit: 624,
+      side: 1,
+      at: [
+        [0, 12.5],
+        [0, 137.5],
+        [0, 262.5],
+        [0, 387.5],
+        [108, 12.5],
+      ],
+    },
+    {
+      what: "a right column wraps leftwards, more than once",
+      limit: 250,
+      side: -1,
+      at: [
+        [0, 12.5],
+        [0, 137.5],
+        [-108, 12.5],
+        [-108, 137.5],
+        [-216, 12.5],
+      ],
+    },
+    {
+      what: "a limit above the first slot keeps one icon a column",
+      limit: 50,
+      side: 1,
+      at: [0, 108, 216, 324, 432].map((x) => [x, 12.5]),
+    },
+  ];
+  it.each(cases)("$what", (c) => {
+    const l = layer({ foldKeep: 3, bottomLimit: () => c.limit, wrapSide: c.side });
+    for (let i = 1; i <= 4; i++) l.line.add(icon(`i${i}`, i));
+    expect(l.line.funObjs.map((i) => [i.x, i.y])).toEqual(c.at);
+  });
+
+  it("re-reads the limit at every lay-out, and a folded column keeps its three slots in one column", () => {
+    const bottom = { limit: 1000 };
+    const l = layer({ foldKeep: 3, bottomLimit: () => bottom.limit });
+    for (let i = 1; i <= 4; i++) l.line.add(icon(`i${i}`, i));
+    bottom.limit = 300;
+    l.line.stageResize();
+    expect(l.line.funObjs.map((i) => i.x)).toEqual([0, 0, 108, 108, 216]);
+    l.line.toggleFold();
+    const shown = l.line.funObjs.filter((i) => i.visible);
+    // The fold button's slot would end at 375, past 300: it stands beside the two kept icons.
+    expect(shown.map((i) => [i.name, i.x, i.y])).toEqual([
+      ["i1", 0, 12.5],
+      ["i2", 0, 137.5],
+      ["fold", 108, 12.5],
+    ]);
+    bottom.limit = 375;
+    l.line.stageResize();
+    expect(shown.map((i) => [i.x, i.y])).toEqual([
+      [0, 12.5],
+      [0, 137.5],
+      [0, 262.5],
+    ]);
+    // Back to room enough, the column is the written one again.
+    l.line.toggleFold();
+    bottom.limit = 1000;
+    l.line.stageResize();
+    expect(l.line.funObjs.map((i) => [i.x, i.y])).toEqual([0, 125, 250, 375, 500].map((y) => [0, y + 12.5]));
+  });
+
+  it("passes by a slot another control stands over, down the column and beside it", () => {
+    // A button over y 300 to 370 of the written column, and one at the top of the next column.
+    const buttons = [
+      { x: 0, y: 300, w: 100, h: 70 },
+      { x: 108, y: 0, w: 100, h: 120 },
+    ];
+    const blocked = (x: number, y: number, w: number, h: number) =>
+      buttons.some((b) => x < b.x + b.w && b.x < x + w && y < b.y + b.h && b.y < y + h);
+    const l = layer({ foldKeep: 3, bottomLimit: () => 625, blocked });
+    for (let i = 1; i <= 4; i++) l.line.add(icon(`i${i}`, i));
+    expect(l.line.funObjs.map((i) => [i.x, i.y])).toEqual([
+      [0, 12.5],
+      [0, 137.5],
+      // Slot 3 (250 to 375) lies over the button: the icon takes the slot under it.
+      [0, 387.5],
+      [0, 512.5],
+      // The next column's first slot lies over the other button.
+      [108, 137.5],
+    ]);
+    // With nothing in the way the column is the written one.
+    buttons.length = 0;
+    l.line.stageResize();
+    expect(l.line.funObjs.map((i) => i.y)).toEqual([12.5, 137.5, 262.5, 387.5, 512.5]);
+  });
+
+  it("leaves icons' x alone in a column without limit", () => {
+    const l = layer({ foldKeep: 3 });
+    const a = icon("a", 1, { x: 7 });
+    l.line.add(a);
+    for (let i = 2; i <= 12; i++) l.line.add(icon(`i${i}`, i));
+    expect(a.x).toBe(7);
+    expect(l.line.funObjs.at(-1)!.y).toBe(12 * 125 + 12.5);
   });
 });

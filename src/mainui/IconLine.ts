@@ -38,7 +38,24 @@ export interface IconLineOptions<T> {
   foldBtn?: () => FoldButton<T>;
   /** The most placed icons, the fold button included, with which the fold button is removed. */
   foldKeep?: number;
+  /**
+   * Where a column must end, from the layer's top (the top of the tab bar under it), read at every
+   * lay-out; a column that would pass it goes on in a new column beside it.
+   */
+  bottomLimit?: () => number;
+  /** The side the next column goes: 1 rightwards, -1 leftwards (with `bottomLimit`). */
+  wrapSide?: 1 | -1;
+  /**
+   * Whether another control of the screen stands over a box of the layer (its own coordinates); a
+   * slot over one is passed by, further down (with `bottomLimit`).
+   */
+  blocked?: (x: number, y: number, width: number, height: number) => boolean;
+  /** Runs after every lay-out (a row tells the columns beside it). */
+  laidOut?: () => void;
 }
+
+/** The most columns a wrapping column makes; past them an icon stays where it comes. */
+const MAX_COLUMNS = 6;
 
 export class IconLine<T extends IconState> {
   /** Placed icons, sorted by slot; the display children in the same order. */
@@ -130,6 +147,7 @@ export class IconLine<T extends IconState> {
     if (this.checkShowFoldBtn()) return;
     if (this.options.layout === "row") this.layoutRow();
     else this.layoutColumn();
+    this.options.laidOut?.();
   }
 
   /** Adds or removes the fold button; true when it did (that change laid the layer out). */
@@ -161,10 +179,17 @@ export class IconLine<T extends IconState> {
     return this.FoldState && at >= ACTIVITY_ICON_ARROW && icon.index !== FOLD_SLOT;
   }
 
-  /** Top down, each icon centred in its slot, the first at the top. */
+  /**
+   * Top down, each icon centred in its slot, the first at the top. With a bottom limit, an icon whose
+   * slot would end below it starts a new column one slot width aside, again from the top, and a slot
+   * over another control moves down past it; a column's first slot always takes its icon.
+   */
   private layoutColumn(): void {
+    const { bottomLimit, wrapSide = 1, blocked } = this.options;
+    const limit = bottomLimit?.() ?? Number.POSITIVE_INFINITY;
     let offset = 0;
     let first = true;
+    let column = 0;
     this.funObjs.forEach((icon, at) => {
       if (this.isFoldedAway(icon, at)) {
         icon.visible = false;
@@ -174,7 +199,16 @@ export class IconLine<T extends IconState> {
       const h = icon.icoHeight ?? DEF_HEIGHT;
       if (!first) offset += h;
       first = false;
+      const x = () => (column === 0 ? 0 : column * wrapSide * DEF_WIDTH);
+      for (let moves = 0; bottomLimit && column < MAX_COLUMNS; moves++) {
+        if (offset > 0 && offset + h > limit) {
+          column++;
+          offset = 0;
+        } else if (blocked?.(x(), offset, icon.width, h) && moves < MAX_COLUMNS * 20) offset += h;
+        else break;
+      }
       icon.y = offset + (h - icon.height) / 2;
+      if (bottomLimit) icon.x = x();
     });
   }
 

@@ -491,7 +491,11 @@ export class MainUI extends BaseView {
     const max = ConstValue.BlessingMaxTime;
     const lit = MainUIIslandHooks.wishNum();
     const own = this.c1Index === MainUIIndex.HVNScene;
-    btn.visible = own && SystemUtil.isSystemOpen(msg.ESystemMod.ModGourdWish, false);
+    const shown = own && SystemUtil.isSystemOpen(msg.ESystemMod.ModGourdWish, false);
+    if (btn.visible !== shown) {
+      btn.visible = shown;
+      this.layIconColumns();
+    }
     const bar = btn.getChild?.("progress");
     if (bar instanceof GProgressBar) {
       bar.max = max;
@@ -508,9 +512,13 @@ export class MainUI extends BaseView {
   updateHVNVisitBtn(): void {
     const btn = this.getChild("visitBtn") as GButton | null;
     if (!btn) return;
-    btn.visible =
+    const shown =
       this.c1Index === MainUIIndex.HVNScene &&
       SystemUtil.isSystemOpen(msg.ESystemMod.ModQuessaIslandVisit, false);
+    if (btn.visible !== shown) {
+      btn.visible = shown;
+      this.layIconColumns();
+    }
     this.setRed(btn, MainUIIslandHooks.visitRedState());
   }
 
@@ -552,6 +560,12 @@ export class MainUI extends BaseView {
     tap("visitBtn", () => FeatureEntry.open(EventName.C_HVNOpenVisitWindow));
   }
 
+  /** Lays the icon columns out again: they keep clear of the tab bar and of the buttons shown under them. */
+  private layIconColumns(): void {
+    this.leftIconLayer?.stageResize();
+    this.rightIconLayer?.stageResize();
+  }
+
   /** Re-runs the stage-progress gate of the three icon layers. */
   refreshIconLayer(): void {
     IconLayers.refreshIconLayer();
@@ -564,6 +578,8 @@ export class MainUI extends BaseView {
     const stage = Game.stage;
     ui.y = margin;
     ui.setSize(stage?.stageWidth ?? 720, (stage?.stageHeight ?? 1280) - margin);
+    // The icon columns end at the tab bar, which follows the stage's bottom.
+    this.layIconColumns();
     this.placeGuideBattle();
     this.updateTabMark();
   }

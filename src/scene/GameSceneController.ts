@@ -175,8 +175,7 @@ export class GameSceneController extends BaseController {
    * enters the scene as any other.
    */
   enterFirstScene(noGuideFight = false): void {
-    const role = GameCache.instance.role?.getRole?.();
-    if (role?.IsCreateRole && !ParamsConst.instance.closeAllGuide && !noGuideFight) {
+    if (GameSceneController.isGuideFightFirst() && !noGuideFight) {
       const login = (GameProxy as unknown as { login?: GuideFightProxy }).login;
       if (login?.C2SGetGuideFight) login.C2SGetGuideFight();
       else Log.warn("[GameSceneController] no login proxy to ask for the guide fight");
@@ -191,6 +190,12 @@ export class GameSceneController extends BaseController {
     }
     this.changeToSceneController(this.hangSceneController, ScenePreResType.NotShowLoading);
     this.hvnSceneController.isPreLoadRes = true;
+  }
+
+  /** Whether the first scene after login is the guide fight: a new role, with the guides on. */
+  static isGuideFightFirst(): boolean {
+    const role = GameCache.instance.role?.getRole?.();
+    return Boolean(role?.IsCreateRole) && !ParamsConst.instance.closeAllGuide;
   }
 
   /** The one switch: leaves the current controller and enters the asked one (or none). */

@@ -37,8 +37,12 @@ function switcher(): GameSceneController | undefined {
 
 Seam.fill(StartupHooks, {
   initDirection: () => Direction.initDirection(),
-  preloadMainSceneRes: (done) => MapUtil.preloadMainSceneRes(done),
-  preloadHVNSceneRes: (done) => MapUtil.preloadHVNSceneRes(done),
+  preloadMainSceneRes: (done) => MapUtil.preloadMainSceneResAfterFirstScene(done),
+  // A new role's first scene is the guide fight: the island's files wait for it.
+  preloadHVNSceneRes: (done) =>
+    GameSceneController.isGuideFightFirst()
+      ? MapUtil.preloadHVNSceneResAfterFirstScene(done)
+      : MapUtil.preloadHVNSceneRes(done),
 });
 // After the first entry the scene not preloaded loads in the background.
 SilentLoadUtil.mainSceneUrls = () => MapUtil.mainSceneResUrls();

@@ -10,6 +10,7 @@ import { type GameData, GlobalConfig } from "../config/GlobalConfig";
 import { Dispatcher } from "../core/Dispatcher";
 import { EventName } from "../core/EventName";
 import { GameController } from "../core/GameController";
+import type { Handler } from "../core/Handler";
 import { LoaderManager } from "../ui/res/LoaderManager";
 import { SilentLoadUtil } from "../ui/res/SilentLoadUtil";
 import { GameDialogWindow } from "../ui/view/GameDialogWindow";
@@ -77,6 +78,33 @@ describe("the scene layer's answers", () => {
     expect(silent.mock.calls.map(([url]) => url).filter((url) => !url.includes("BagWindowBg"))).toEqual(
       wanted,
     );
+  });
+
+  it.each([
+    ["a seasoned role: the island's first view", false, "island", false],
+    ["a new role (the guide fight first): nothing", true, "island", true],
+    ["the island closed (the campaign first): nothing", false, "town", true],
+  ])("the start-up preload holds the first scene up for %s", (_case, guideFight, hook, atOnce) => {
+    SilentLoadUtil.resetFirstEntry();
+    vi.spyOn(GameSceneController, "isGuideFightFirst").mockReturnValue(guideFight);
+    vi.spyOn(StartupHooks, "isSystemOpen").mockReturnValue(hook === "island");
+    const load = vi.spyOn(LoaderManager.instance, "load").mockImplementation(() => null as never);
+    const silent = vi.spyOn(LoaderManager.instance, "silentLoad").mockImplementation(() => {});
+    let done = 0;
+    const run = { run: () => void done++ } as unknown as Handler;
+    if (hook === "island") StartupHooks.preloadHVNSceneRes(run);
+    else StartupHooks.preloadMainSceneRes(run);
+    expect(done).toBe(atOnce ? 1 : 0);
+    const held = load.mock.calls.map(([url]) => url);
+    expect(held).toEqual(atOnce ? [] : MapUtil.hvnFirstViewUrls());
+    SilentLoadUtil.loginSilentLoadRes();
+    // Whatever it held back comes first after the first entry.
+    const all = hook === "island" ? MapUtil.hvnSceneResUrls() : MainSceneController.getResUrls();
+    const later = all.filter((url) => !held.includes(url));
+    // (Here the island's first view is its whole map of two pieces; map.test.ts splits a bigger one.)
+    expect(later.length).toBe(atOnce ? all.length : 0);
+    expect(silent.mock.calls.map(([url]) => url).slice(0, later.length)).toEqual(later);
+    SilentLoadUtil.resetFirstEntry();
   });
 
   it("a dialogue's camera pans the copy map the player stands on, and no scene but the town", () => {

@@ -25,6 +25,11 @@ import {
 } from "../../tools/standin/modules/normalAct";
 import { EXCHANGE } from "../../tools/standin/modules/normalActExchange";
 import { FLIP_CARD, TREASURE_ROAD } from "../../tools/standin/modules/normalActGames";
+import { PRAY } from "../../tools/standin/modules/normalActLottery";
+import { PUZZLE } from "../../tools/standin/modules/normalActPuzzle";
+import { LAYERED_SHOP, TALENT_SHOP } from "../../tools/standin/modules/normalActShop";
+import { FESTIVAL_SIGN, POSTCARDS } from "../../tools/standin/modules/normalActSignIn";
+import { SMASH } from "../../tools/standin/modules/normalActSmash";
 import { rechargeOf } from "../../tools/standin/modules/recharge";
 import { START_TOKENS } from "../../tools/standin/modules/summon";
 import { make } from "../../tools/standin/world";
@@ -80,7 +85,7 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
 
     // The activity controller asks for the whole list as the game starts (perhaps before the
     // probe counts lists).
-    const s = await activityUntil(page, "s.held.length === 19");
+    const s = await activityUntil(page, "s.held.length === 28");
     expect(s.held).toEqual([
       A.taskTarget,
       A.recharge,
@@ -96,11 +101,20 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
       A.turntable,
       A.starOrb,
       A.timeLimit,
+      PRAY.id,
+      PRAY.gift,
+      PRAY.target,
       A.rank,
       A.boss,
+      SMASH.id,
+      PUZZLE.id,
       EXCHANGE.id,
       FLIP_CARD.id,
       TREASURE_ROAD.id,
+      LAYERED_SHOP.id,
+      TALENT_SHOP.id,
+      POSTCARDS.id,
+      FESTIVAL_SIGN.id,
     ]);
     expect(s.running).toEqual([
       A.taskTarget,
@@ -116,11 +130,20 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
       A.turntable,
       A.starOrb,
       A.timeLimit,
+      PRAY.id,
+      PRAY.gift,
+      PRAY.target,
       A.rank,
       A.boss,
+      SMASH.id,
+      PUZZLE.id,
       EXCHANGE.id,
       FLIP_CARD.id,
       TREASURE_ROAD.id,
+      LAYERED_SHOP.id,
+      TALENT_SHOP.id,
+      POSTCARDS.id,
+      FESTIVAL_SIGN.id,
     ]);
     expect(s.withRow).toEqual(s.held.filter((id) => id !== A.noRow));
     expect(s.byKind).toEqual({
@@ -139,18 +162,38 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
       1021: A.timeLimit,
       1011: A.rank,
       1060: A.boss,
+      1074: PRAY.id,
+      1075: PRAY.gift,
+      1076: PRAY.target,
+      1045: SMASH.id,
+      1029: PUZZLE.id,
       1004: EXCHANGE.id,
       1028: FLIP_CARD.id,
       1022: TREASURE_ROAD.id,
+      1072: LAYERED_SHOP.id,
+      1032: TALENT_SHOP.id,
+      1070: POSTCARDS.id,
+      1020: FESTIVAL_SIGN.id,
     });
     expect(s.groups).toEqual({
-      1: [A.taskTarget, FLIP_CARD.id, TREASURE_ROAD.id, A.recharge, A.doubleFarm, A.heroPlan, EXCHANGE.id],
+      1: [
+        A.taskTarget,
+        FLIP_CARD.id,
+        TREASURE_ROAD.id,
+        A.recharge,
+        A.doubleFarm,
+        A.heroPlan,
+        EXCHANGE.id,
+        LAYERED_SHOP.id,
+      ],
       2: [A.turntable, A.lotteryTarget, A.gift, A.weekCard, A.boss],
     });
     // The task target's reached task lights the wonderful group, the gift sale's free offer (and
     // the turntable's tickets) the lottery group, the seven-day activity's task its own, the
-    // time-limited lottery's free draw its group, the rank activity's daily box its own.
-    expect(redGroups(s)).toEqual([1, 2, 3, 4, 8]);
+    // time-limited lottery's free draw its group, the rank activity's daily box its own, the
+    // festival sign-in's day due the multiple sign-in group, the smash treasure's and the pray
+    // lottery's free draws their own.
+    expect(redGroups(s)).toEqual([1, 2, 3, 4, 8, 16, 24, 26]);
 
     // On the island the farm building opens the farm screen, with the mark lit.
     await gameTime(page, 500);
@@ -212,16 +255,17 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
       await tapRect(page, await page.evaluate(() => window.__shop!.rect("close")));
       await page.waitForFunction(() => window.__shop?.state().open === false, null, { timeout: 10_000 });
       // The first list has come: the task target's reached task lights the wonderful group, the
-      // gift sale's free offer the lottery group, neither of which the city tab asks.
-      let s = await activityUntil(page, "!s.cityRed && s.cityRecomputes > 0 && s.held.length === 18");
-      expect([s.sevenDayRed, redGroups(s)]).toEqual([false, [1, 2, 3, 8]]);
+      // gift sale's free offer the lottery group, the festival sign-in's day due, the smash
+      // treasure's and the pray lottery's free draws their own, none of which the city tab asks.
+      let s = await activityUntil(page, "!s.cityRed && s.cityRecomputes > 0 && s.held.length === 27");
+      expect([s.sevenDayRed, redGroups(s)]).toEqual([false, [1, 2, 3, 8, 16, 24, 26]]);
 
       // The server tells of a change of the activities; the list asked again brings the seven-day
       // activity on its second day, with day 1's task reached.
       acts.push(seven!);
       pushActivityNotice(town.server);
       s = await activityUntil(page, `s.lists === ${s.lists + 1} && s.cityRed`);
-      expect([s.sevenDayRed, redGroups(s)]).toEqual([true, [1, 2, 3, 4, 8]]);
+      expect([s.sevenDayRed, redGroups(s)]).toEqual([true, [1, 2, 3, 4, 8, 16, 24, 26]]);
       await gameTime(page, 300);
       const shot = await shoot(page, "activity-seven-day-city-dot");
       const dot = await page.evaluate(() => window.__islandProbe!.dotRect("cityBtn"));
@@ -236,7 +280,7 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
       task.status = msg.ETask.Status.StatusGetReward;
       pushTaskRefresh(town.server, A.sevenDay, [task]);
       s = await activityUntil(page, "!s.sevenDayRed && !s.cityRed");
-      expect(redGroups(s)).toEqual([1, 2, 3, 8]);
+      expect(redGroups(s)).toEqual([1, 2, 3, 8, 16, 24, 26]);
       expect(errors).toEqual([]);
       await page.close();
     } finally {

@@ -9,8 +9,6 @@ import { closure, folderOf, isTooling } from "./sourceGraph";
 /** Seams whose owners have landed without filling them yet, each to be filled by the work that wires it. */
 const KNOWN_GAPS: readonly string[] = [
   // The activities' own windows and panels come with the activities that own them.
-  "ActivityViews.ActivityPuzzleWindow",
-  "ActivityViews.ActivityPuzzleTaskWindow",
 ];
 
 it("leaves no seam of a loaded owner at its default", async () => {

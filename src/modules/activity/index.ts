@@ -30,6 +30,8 @@ import { EActivity } from "./EActivity";
 import { activityRow } from "./NormalActCache";
 import { NormalActProxy } from "./NormalActProxy";
 import {
+  ActivityPuzzleTaskWindow,
+  ActivityPuzzleWindow,
   ActivityRechargePointPanel,
   ActivityRechargePointWindow,
   ActivitySevenWindow,
@@ -147,6 +149,17 @@ Seam.fill(ActivityViews, {
   MidAutumnGiftActWindow: lazyOwnView(MidAutumnGiftActWindow, (view) => ({
     curActType: () => view().curActType,
   })),
+});
+
+// The picture puzzle's board and its task and gift window: the controller's refreshes, the
+// pictures before the board's first display, the light-up after an unlock.
+Seam.fill(ActivityViews, {
+  ActivityPuzzleWindow: lazyOwnView(ActivityPuzzleWindow, (view) => ({
+    curActType: () => view().curActType,
+    setPreResInfo: () => view().setPreResInfo(),
+    playAnimation: (reply) => view().playAnimation(reply as msg.S2CActivityPicturePuzzleUnlock),
+  })),
+  ActivityPuzzleTaskWindow: lazyOwnView(ActivityPuzzleTaskWindow, () => ({})),
 });
 
 // The recommended team's window (its display again after claims, exchanges and hero gains), its

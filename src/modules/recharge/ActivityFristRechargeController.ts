@@ -1,7 +1,8 @@
 // The first recharge's controller, made by the offer hub. A first-gifts push redraws the
 // first-recharge and daily windows on stage, then both HUD icons; each recharge info reply redraws
 // the icons; either asks the HUD to recompute its city dot. While the player has never paid, the
-// windows' code is fetched with the info so that the new player's pop-up finds its window.
+// windows' code is fetched once the first scene is in (first of the idle loads) so that the new
+// player's pop-up finds its window.
 //
 // It also serves the hero battle preview of every
 // offer and window that grants a hero: `C_C2SHeroBattlePreview` with (hero id, enemy team id, skin
@@ -30,6 +31,7 @@ import { MainUIIndex } from "../../mainui/MainUIIndex";
 import { has, msg } from "../../proto";
 import type { BaseView } from "../../ui/view/BaseView";
 import { RefusalRule } from "../../ui/view/RefusalRule";
+import { ViewModules } from "../../ui/view/ViewModules";
 import "../hero/HeroProxy";
 import { BooleanSettingType } from "../settings/BooleanSettingType";
 import { ClientSetting } from "../settings/ClientSetting";
@@ -88,7 +90,7 @@ export class ActivityFristRechargeController extends BaseController {
 
   /** After each recharge info reply: the icons and the city dot. */
   S2CGetRechargeInfo(): void {
-    if (GameCache.instance.recharge.TotalAmount === 0) rechargeViews.load().catch(() => {});
+    if (GameCache.instance.recharge.TotalAmount === 0) ViewModules.loadAfterFirstScene(rechargeViews);
     this.refreshIcons();
   }
 

@@ -1,7 +1,9 @@
 // Map geometry helpers: the piece files of a map, the conversions between map pixels and the
 // 32-pixel walk tiles (a tile's pixel point is its centre), the file lists of the main town and of
 // the home island (the island's a seam its feature fills; until then its map's pieces), and the
-// start-up preloads of the first scene's files, which complete even when some files fail.
+// start-up preloads of the first scene's files, which complete even when some files fail. The
+// island's preload waits only for the files of its first view (the pieces drawn there and the
+// models it shows); the rest of its list follows in the background once the first scene is in.
 
 import { Game } from "../../app/Game";
 import type { Runnable } from "../../app/ParamsConst";
@@ -11,6 +13,7 @@ import { num } from "../../core/Utils";
 import { LoaderManager } from "../../ui/res/LoaderManager";
 import { LoaderClearType } from "../../ui/res/LoaderTypes";
 import { PathUtil } from "../../ui/res/PathUtil";
+import { SilentLoadUtil } from "../../ui/res/SilentLoadUtil";
 
 /** What a scene kind offers for its start-up preload. */
 export type ResUrlSource = () => string[];
@@ -18,8 +21,11 @@ export type ResUrlSource = () => string[];
 let mainSceneUrls: ResUrlSource = () => MapUtil.getMapPicUrls(MapUtil.MAIN_MAP_ID);
 const island = Seam.declare(
   "MapUtil",
-  { hvnSceneUrls: "modules/island" },
-  { hvnSceneUrls: (): string[] => MapUtil.getMapPicUrls(MapUtil.HVN_MAP_ID) },
+  { hvnSceneUrls: "modules/island", hvnFirstViewUrls: "modules/island" },
+  {
+    hvnSceneUrls: (): string[] => MapUtil.getMapPicUrls(MapUtil.HVN_MAP_ID),
+    hvnFirstViewUrls: (): string[] => MapUtil.getMapPicUrls(MapUtil.HVN_MAP_ID),
+  },
 );
 
 export class MapUtil {
@@ -49,10 +55,16 @@ export class MapUtil {
     models: readonly { model: string }[],
     path: (model: string) => string,
   ): string[] {
-    const urls = MapUtil.getMapPicUrls(mapId);
-    for (const { model } of models)
-      urls.push(`${path(model)}_tex.png`, `${path(model)}_tex.json`, `${path(model)}_ske.json`);
-    return urls;
+    return [...MapUtil.getMapPicUrls(mapId), ...MapUtil.getModelUrls(models, path)];
+  }
+
+  /** Each model's picture, atlas and skeleton (`path`: a model's file path). */
+  static getModelUrls(models: readonly { model: string }[], path: (model: string) => string): string[] {
+    return models.flatMap(({ model }) => [
+      `${path(model)}_tex.png`,
+      `${path(model)}_tex.json`,
+      `${path(model)}_ske.json`,
+    ]);
   }
 
   static pixToTilePoint(x: number, y: number): { x: number; y: number } {
@@ -68,9 +80,9 @@ export class MapUtil {
     mainSceneUrls = source;
   }
 
-  /** The home island's scene kind names its files. */
-  static setHVNSceneResUrls(source: ResUrlSource): void {
-    Seam.fill(island, { hvnSceneUrls: source });
+  /** The home island's scene kind names its files, and those of them its first view shows. */
+  static setHVNSceneResUrls(source: ResUrlSource, firstView: ResUrlSource): void {
+    Seam.fill(island, { hvnSceneUrls: source, hvnFirstViewUrls: firstView });
   }
 
   /** The main town's files: every piece of its map, then its models. */
@@ -83,19 +95,49 @@ export class MapUtil {
     return island.hvnSceneUrls();
   }
 
+  /** Those of the home island's files that its first view shows. */
+  static hvnFirstViewUrls(): string[] {
+    return island.hvnFirstViewUrls();
+  }
+
   /** Loads the main town's files, then runs `done` once (failed files count as done). */
   static preloadMainSceneRes(done: Runnable): void {
     MapUtil.preload(mainSceneUrls(), LoaderClearType.CLEARTIME_5S, done, MapUtil.onLoadMainSingleComple);
   }
 
-  /** Loads the home island's files with a 10 s clear delay, then runs `done` once. */
+  /**
+   * Loads the home island's files with a 10 s clear delay: those of its first view now, running
+   * `done` once they are in; the rest in the background after the first scene, in list order.
+   */
   static preloadHVNSceneRes(done: Runnable): void {
+    const clearType = LoaderClearType.CLEARTIME_10S;
+    const firstView = new Set(island.hvnFirstViewUrls());
+    const urls = island.hvnSceneUrls();
+    SilentLoadUtil.loadAfterFirstEntry(
+      urls.filter((url) => !firstView.has(url)),
+      clearType,
+    );
     MapUtil.preload(
-      island.hvnSceneUrls(),
-      LoaderClearType.CLEARTIME_10S,
+      urls.filter((url) => firstView.has(url)),
+      clearType,
       done,
       MapUtil.onLoadhangSingleComple,
     );
+  }
+
+  /** The home island's files after the first scene, in the background, and `done` at once. */
+  static preloadHVNSceneResAfterFirstScene(done: Runnable): void {
+    SilentLoadUtil.loadAfterFirstEntry(island.hvnSceneUrls(), LoaderClearType.CLEARTIME_10S);
+    done.run();
+  }
+
+  /**
+   * The main town's files after the first scene, in the background, and `done` at once: without
+   * the island the first scene is the campaign (or a new role's guide fight), never the town.
+   */
+  static preloadMainSceneResAfterFirstScene(done: Runnable): void {
+    SilentLoadUtil.loadAfterFirstEntry(mainSceneUrls(), LoaderClearType.CLEARTIME_5S);
+    done.run();
   }
 
   private static pending: { urls: string[]; each: () => void; done: Runnable | null } = {

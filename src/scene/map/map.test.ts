@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameSetting, StageFrameType } from "../../app/GameSetting";
+import { StartupHooks } from "../../app/StartupHooks";
 import { table } from "../../config/fixtures/tables";
 import { type GameData, GlobalConfig } from "../../config/GlobalConfig";
 import { ClassManager } from "../../core/ClassManager";
@@ -9,7 +10,9 @@ import { Rect } from "../../platform/geom";
 import { MemoryFetcher, res } from "../../platform/res";
 import { png } from "../../platform/testing/media";
 import { LoaderManager } from "../../ui/res/LoaderManager";
+import { LoaderClearType } from "../../ui/res/LoaderTypes";
 import { PathUtil } from "../../ui/res/PathUtil";
+import { SilentLoadUtil } from "../../ui/res/SilentLoadUtil";
 import { LoopMapLayer } from "./LoopMapLayer";
 import { MapArea } from "./MapArea";
 import { MapCellLoadState } from "./MapCell";
@@ -241,8 +244,48 @@ describe("start-up preloads", () => {
     expect(done).toBe(1);
     // The preload holds nothing once it is done: the files stay cached for their clear delay.
     expect(LoaderManager.instance.getInfo("resource/a.png")?.callBackList.length).toBe(0);
-    MapUtil.setHVNSceneResUrls(() => []);
+    MapUtil.setHVNSceneResUrls(
+      () => [],
+      () => [],
+    );
     MapUtil.preloadHVNSceneRes(Handler.create(null, () => done++));
     expect(done).toBe(2);
+  });
+
+  it("the island waits for its first view's files; the rest and the town follow the first entry", () => {
+    SilentLoadUtil.resetFirstEntry();
+    vi.spyOn(StartupHooks, "isSystemOpen").mockReturnValue(true);
+    SilentLoadUtil.mainSceneUrls = () => [];
+    fetcher.files.clear();
+    const island = ["resource/i0.png", "resource/i1.png", "resource/i2.png", "resource/i3.png"];
+    const town = ["resource/t0.png"];
+    for (const url of [...island, ...town]) fetcher.files.set(url, png(4, 4));
+    MapUtil.setHVNSceneResUrls(
+      () => island,
+      () => ["resource/i2.png", "resource/i1.png", "resource/elsewhere.png"],
+    );
+    MapUtil.setMainSceneResUrls(() => town);
+    let done = 0;
+    MapUtil.preloadHVNSceneRes(Handler.create(null, () => done++));
+    MapUtil.preloadMainSceneResAfterFirstScene(Handler.create(null, () => done++));
+    // The town is never the first scene: its preload does not hold the start-up up.
+    expect(done).toBe(1);
+    fetcher.settle("resource/i1.png");
+    expect(done).toBe(1);
+    settleAll();
+    expect(done).toBe(2);
+    expect(fetcher.requests).toEqual(["resource/i1.png", "resource/i2.png"]);
+    SilentLoadUtil.loginSilentLoadRes();
+    settleAll();
+    // In the background, one at a time: the island's other files in list order, then the town's.
+    expect(fetcher.requests.slice(2)).toEqual(["resource/i0.png", "resource/i3.png", ...town]);
+    expect(LoaderManager.instance.getInfo("resource/i3.png")?.clearType).toBe(LoaderClearType.CLEARTIME_10S);
+    expect(LoaderManager.instance.getInfo("resource/t0.png")?.clearType).toBe(LoaderClearType.CLEARTIME_5S);
+    // Once the first scene is in, a later hand-over loads at once.
+    fetcher.files.set("resource/late.png", png(4, 4));
+    SilentLoadUtil.loadAfterFirstEntry(["resource/late.png"], LoaderClearType.CLEARTIME_5S);
+    settleAll();
+    expect(fetcher.requests.at(-1)).toBe("resource/late.png");
+    SilentLoadUtil.resetFirstEntry();
   });
 });

@@ -33,6 +33,7 @@ function spyLoader(): void {
 afterEach(() => {
   vi.restoreAllMocks();
   calls.length = 0;
+  SilentLoadUtil.resetFirstEntry();
 });
 
 describe("background loading", () => {
@@ -89,6 +90,27 @@ describe("background loading", () => {
       ]);
     },
   );
+
+  it("start-up files held back for the first entry go first, each with its delay; later ones at once", () => {
+    spyLoader();
+    vi.spyOn(StartupHooks, "isSystemOpen").mockReturnValue(true);
+    SilentLoadUtil.mainSceneUrls = () => ["main/a.png"];
+    SilentLoadUtil.loadAfterFirstEntry(["island/b.png", "island/c.png"], LoaderClearType.CLEARTIME_10S);
+    SilentLoadUtil.loadAfterFirstEntry(["town/d.png"], LoaderClearType.CLEARTIME_5S);
+    expect(calls).toEqual([]);
+    SilentLoadUtil.loginSilentLoadRes();
+    const keep = LoaderClearType.CLEARTIME_NOAUTOCLEAR;
+    expect(calls).toEqual([
+      `silent island/b.png ${LoaderClearType.CLEARTIME_10S}`,
+      `silent island/c.png ${LoaderClearType.CLEARTIME_10S}`,
+      `silent town/d.png ${LoaderClearType.CLEARTIME_5S}`,
+      `silent bg/BagWindowBg2.png ${keep}`,
+      `silent main/a.png ${keep}`,
+    ]);
+    calls.length = 0;
+    SilentLoadUtil.loadAfterFirstEntry(["late/e.png"], LoaderClearType.CLEARTIME_5S);
+    expect(calls).toEqual([`silent late/e.png ${LoaderClearType.CLEARTIME_5S}`]);
+  });
 
   it("a group that fails shows the tip, logs its name with text 30947 and completes", () => {
     res.addConfig(

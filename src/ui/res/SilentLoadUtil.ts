@@ -1,7 +1,8 @@
 // What the client fetches while the player waits for nothing: the picture of the next
-// scene-loading screen, and after the first entry the bag's background and the scene that
-// start-up did not preload. Everything here stays loaded for the rest of the run, except an old
-// loading background, which is released once the next one replaces it.
+// scene-loading screen, and after the first entry the start-up preload files that the first view
+// did not need, the bag's background and the scene that start-up did not preload. Everything here
+// stays loaded for the rest of the run, except an old loading background, which is released once
+// the next one replaces it, and the deferred preload files, which keep their own clear delays.
 
 import { StartupHooks } from "../../app/StartupHooks";
 import { App } from "../../core/App";
@@ -24,9 +25,31 @@ const scenes = Seam.declare(
   },
 );
 
+/** Start-up preload files held back until the first entry, in the order they were asked for. */
+let deferred: { url: string; clearType: number }[] = [];
+let firstEntryDone = false;
+
 export class SilentLoadUtil {
   /** The current loading background, "LoadingBg1.jpg" to "LoadingBg4.jpg". */
   static lastBgName = "";
+
+  /**
+   * Start-up preload files the first scene does not wait for: queued in the background once the
+   * first scene is in, before everything else the first entry loads (at once when it is in already).
+   */
+  static loadAfterFirstEntry(urls: readonly string[], clearType: number): void {
+    if (firstEntryDone) {
+      for (const url of urls) LoaderManager.instance.silentLoad(url, clearType);
+      return;
+    }
+    for (const url of urls) deferred.push({ url, clearType });
+  }
+
+  /** Forgets the first entry and the held-back files (a fresh start-up, for the tests). */
+  static resetFirstEntry(): void {
+    deferred = [];
+    firstEntryDone = false;
+  }
 
   /** The URLs of the main town, map pieces then models (the scenes install theirs). */
   static get mainSceneUrls(): () => readonly string[] {
@@ -67,13 +90,16 @@ export class SilentLoadUtil {
   }
 
   /**
-   * After the first entry: the bag's background, then the scene that was not preloaded, and the
-   * features' views in idle time.
+   * After the first entry: the held-back start-up preload files, the bag's background, then the
+   * scene that was not preloaded, and the features' views in idle time.
    */
   static loginSilentLoadRes(): void {
     ViewModules.preloadInIdle();
     const keep = LoaderClearType.CLEARTIME_NOAUTOCLEAR;
     const loader = LoaderManager.instance;
+    firstEntryDone = true;
+    for (const { url, clearType } of deferred) loader.silentLoad(url, clearType);
+    deferred = [];
     const bag = PathUtil.getPath("BagWindowBg2.png");
     if (bag) loader.silentLoad(bag, keep);
     const islandOpen = StartupHooks.isSystemOpen(ESystemMod.ModQuessaHome);

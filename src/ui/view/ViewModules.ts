@@ -224,6 +224,8 @@ class Handle<M extends object, K extends keyof M & string> {
 }
 
 const modules: ViewModule<object>[] = [];
+/** Modules asked for before the first scene that wait for it: the idle loading starts with them. */
+const first: ViewModule<object>[] = [];
 let idleStarted = false;
 
 export const ViewModules = {
@@ -251,16 +253,29 @@ export const ViewModules = {
   },
 
   /**
+   * A module wanted soon but not by the first scene: loads at once when the first scene is in,
+   * else first of all when the idle loading after it starts.
+   */
+  loadAfterFirstScene<M extends object>(module: ViewModule<M>): void {
+    if (idleStarted) module.load().catch(() => {});
+    else if (!first.includes(module as unknown as ViewModule<object>))
+      first.push(module as unknown as ViewModule<object>);
+  },
+
+  /**
    * After the first scene: the modules not in yet load one by one, each when the page is idle
-   * (where it can tell), a pause after the last; once per run.
+   * (where it can tell), a pause after the last; once per run. Those asked to wait for the first
+   * scene come first.
    */
   preloadInIdle(): void {
     if (idleStarted) return;
     idleStarted = true;
+    const order = [...first, ...modules.filter((m) => !first.includes(m))];
+    first.length = 0;
     let at = 0;
     const next = () => {
-      while (at < modules.length && modules[at]!.now !== null) at++;
-      const m = modules[at++];
+      while (at < order.length && order[at]!.now !== null) at++;
+      const m = order[at++];
       if (!m) return;
       const go = () =>
         m.load().then(

@@ -27,10 +27,12 @@ import * as normalActExchange from "./normalActExchange";
 import * as normalActFestival from "./normalActFestival";
 import * as normalActGames from "./normalActGames";
 import * as normalActLottery from "./normalActLottery";
+import * as normalActPuzzle from "./normalActPuzzle";
 import * as normalActRank from "./normalActRank";
 import * as normalActRecommend from "./normalActRecommend";
 import * as normalActShop from "./normalActShop";
 import * as normalActSignIn from "./normalActSignIn";
+import * as normalActSmash from "./normalActSmash";
 import * as ownerGame from "./ownerGame";
 import * as pet from "./pet";
 import * as planet from "./planet";
@@ -83,6 +85,8 @@ export const MODULES: readonly StandinModule[] = [
   mail,
   normalAct,
   normalActLottery,
+  normalActSmash,
+  normalActPuzzle,
   normalActRank,
   normalActCapsule,
   normalActExchange,

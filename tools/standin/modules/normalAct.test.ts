@@ -21,9 +21,12 @@ import { CAPSULE } from "./normalActCapsule";
 import { EXCHANGE } from "./normalActExchange";
 import { withoutFestival } from "./normalActFestival";
 import { FLIP_CARD, TREASURE_ROAD } from "./normalActGames";
+import { PRAY } from "./normalActLottery";
+import { PUZZLE } from "./normalActPuzzle";
 import { RECOMMEND, RUN_TRIAL } from "./normalActRecommend";
 import { LAYERED_SHOP, TALENT_SHOP } from "./normalActShop";
 import { FESTIVAL_SIGN, POSTCARDS } from "./normalActSignIn";
+import { SMASH } from "./normalActSmash";
 import { rechargeOf } from "./recharge";
 
 const A = normalAct.ACTIVITIES;
@@ -83,7 +86,7 @@ it("gives each refusal its own code in its range, with a row in the error table"
 });
 
 describe("the activity list", () => {
-  it("hands the client its twenty-six records: twenty-four running, the ended one hidden, the one without a row held", async () => {
+  it("hands the client its thirty-one records: twenty-nine running, the ended one hidden, the one without a row held", async () => {
     await sent(() => proxy().C2SActivityInfo());
     const all = cache().getAllActInfos();
     expect(all.map((r) => r.id)).toEqual([
@@ -101,8 +104,13 @@ describe("the activity list", () => {
       A.turntable,
       A.starOrb,
       A.timeLimit,
+      PRAY.id,
+      PRAY.gift,
+      PRAY.target,
       A.rank,
       A.boss,
+      SMASH.id,
+      PUZZLE.id,
       CAPSULE,
       EXCHANGE.id,
       FLIP_CARD.id,
@@ -137,6 +145,11 @@ describe("the activity list", () => {
       [-2 * DAY, 5 * DAY],
       [-DAY, 6 * DAY],
       [-2 * DAY, 10 * DAY],
+      [-2 * DAY, 5 * DAY],
+      [-2 * DAY, 5 * DAY],
+      [-2 * DAY, 5 * DAY],
+      [-2 * DAY, 5 * DAY],
+      [-2 * DAY, 5 * DAY],
       [-2 * DAY, 5 * DAY],
       [-2 * DAY, 5 * DAY],
       [-2 * DAY, 5 * DAY],
@@ -195,11 +208,11 @@ describe("the activity list", () => {
     normalAct.endActivity(world, A.recharge);
     const reply = await ask(server!, "C2SActivityInfo", make(msg.C2SActivityInfo, { kind: 1001 }));
     expect(reply).toBe("S2CActivityInfo");
-    expect([cache().getActDataByType(1001), cache().getAllActInfos().length]).toEqual([null, 26]);
+    expect([cache().getActDataByType(1001), cache().getAllActInfos().length]).toEqual([null, 31]);
     expect(await ask(server!, "C2SActivityInfo", make(msg.C2SActivityInfo, { kind: 1002 }))).toBe(
       "S2CActivityInfo",
     );
-    expect(cache().getAllActInfos().length).toBe(26);
+    expect(cache().getAllActInfos().length).toBe(31);
   });
 });
 
@@ -321,14 +334,7 @@ describe("a task claim", () => {
 
 describe("the other requests", () => {
   /** Every play request with the first kind it serves. */
-  const PLAYS: [string, number][] = [
-    ["C2SActivityLottery", 1074],
-    ["C2SActivityPicturePuzzleUnlock", 1029],
-    ["C2SActivityPicturePuzzleAward", 1029],
-    ["C2SActivityPicturePuzzleNext", 1029],
-    ["C2SActivitySmashTreasureAward", 1045],
-    ["C2SActivitySetTimeLimitLotteryAward", 1074],
-  ];
+  const PLAYS: [string, number][] = [];
 
   /** A running activity of the kind, with its row. */
   function running(kind: number): number {
@@ -500,7 +506,7 @@ describe("the test controls", () => {
     normalAct.endActivity(world, A.doubleFarm);
     normalAct.pushActivityList(server!);
     await server!.until(() => heard.length > 0);
-    expect([cache().getActDataByType(1055), cache().getAllActInfos().length]).toEqual([null, 26]);
+    expect([cache().getActDataByType(1055), cache().getAllActInfos().length]).toEqual([null, 31]);
   });
 
   it("push a task refresh and a score notice", async () => {

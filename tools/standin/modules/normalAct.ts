@@ -153,12 +153,7 @@ export const TASKS: readonly (readonly [number, number, number, number?, number?
 ];
 
 /** The kinds each activity request serves, which the check asks of the activity's row. */
-const PLAYS: Readonly<Partial<Record<RequestName, readonly number[]>>> = {
-  C2SActivityPicturePuzzleUnlock: [1029],
-  C2SActivityPicturePuzzleAward: [1029],
-  C2SActivityPicturePuzzleNext: [1029],
-  C2SActivitySmashTreasureAward: [1045],
-};
+const PLAYS: Readonly<Partial<Record<RequestName, readonly number[]>>> = {};
 
 /** A hero growth plan: its hero, the stars of its rows, its first task and first gift (both rise by row). */
 export interface PlanSpec {
@@ -321,6 +316,30 @@ function rowOf(world: World, id: number): Record<string, unknown> | undefined {
 export function running(world: World, id: number): msg.SActivityItem | undefined {
   const now = worldNow(world);
   return normalActOf(world).records.find((r) => r.id === num(id) && r.start < now && now < r.abort);
+}
+
+/**
+ * The running record of the id when its row is of the kind, its `data` made where missing; else
+ * the module's refusal sent (not running, or another kind) and null.
+ */
+export function runningOfKind(
+  world: World,
+  id: number,
+  kind: number,
+  conn: StandinConnection,
+  refusals: { notRunning: number; wrongKind: number },
+): msg.SActivityItem | null {
+  const record = running(world, id);
+  if (!record) {
+    conn.refuse(refusals.notRunning);
+    return null;
+  }
+  if (num(rowOf(world, record.id)?.["ActivityType"]) !== kind) {
+    conn.refuse(refusals.wrongKind);
+    return null;
+  }
+  record.data ??= make(msg.SActivityData, {});
+  return record;
 }
 
 /** Sends the whole list (kind 0) to every client. */

@@ -17,7 +17,7 @@ import { heldOf } from "./item";
 import * as normalAct from "./normalAct";
 import * as lottery from "./normalActLottery";
 
-const { TURNTABLE: T, ORB, TIME_LIMIT: TL } = lottery;
+const { TURNTABLE: T, ORB, TIME_LIMIT: TL, PRAY } = lottery;
 const cache = () => GameCache.instance.normalAct;
 let server: StandinServer | undefined;
 let world: World;
@@ -202,5 +202,72 @@ describe("the time-limited lottery", () => {
     expect(await ask(server!, "C2SActivitySetTimeLimitLotteryAward", { actId: TL.id, idx })).toBe(
       refused("C2SActivitySetTimeLimitLotteryAward", lottery.REFUSED_OPTION),
     );
+  });
+});
+
+describe("the pray lottery", () => {
+  const record = () => normalAct.normalActOf(world).records.find((r) => r.id === PRAY.id)!;
+  const DAY_S = 24 * 3600;
+
+  it.each([
+    ["never taken", null, true],
+    ["taken exactly 24 hours ago", DAY_S, false],
+    ["taken 24 hours and a second ago", DAY_S + 1, true],
+  ])("a single draw with the free draw %s is free: %s", async (_name, ago, free) => {
+    if (ago !== null) record().data!.timestamp = worldNow(world) - ago;
+    const items = heldOf(world, PRAY.item);
+    const names = await frames(server!, "C2SActivityLottery", { actId: PRAY.id, tp: 0, count: 1 });
+    await handled(server!);
+    expect([names.at(-1), heldOf(world, PRAY.item)]).toEqual([
+      "S2CActivityLottery",
+      free ? items : items - 1,
+    ]);
+    const data = cache().getActDataById(PRAY.id)!.data!;
+    expect([data.timestamp === worldNow(world), data.score]).toEqual([free, 1]);
+  });
+
+  it("draws ten with its items, never with diamonds, and refuses a count of 5 or items short", async () => {
+    record().data!.timestamp = worldNow(world);
+    world.res[2] = 100_000;
+    expect(heldOf(world, PRAY.item)).toBe(PRAY.items);
+    expect(await ask(server!, "C2SActivityLottery", { actId: PRAY.id, tp: 0, count: 10 })).toBe(
+      "S2CActivityLottery",
+    );
+    expect([heldOf(world, PRAY.item), world.res[2]! >= 100_000]).toEqual([PRAY.items - 10, true]);
+    for (const [tp, count, code] of [
+      [1, 1, lottery.REFUSED_SHORT],
+      [0, 10, lottery.REFUSED_SHORT],
+      [0, 5, lottery.REFUSED_DRAW_COUNT],
+    ] as const) {
+      const before = structuredClone(normalAct.normalActOf(world).records);
+      expect(await frames(server!, "C2SActivityLottery", { actId: PRAY.id, tp, count })).toEqual([
+        refused("C2SActivityLottery", code),
+      ]);
+      expect(normalAct.normalActOf(world).records).toEqual(before);
+    }
+  });
+
+  it("brings the big prize at 60, starts the count again and records it", async () => {
+    record().data!.score = 59;
+    await ask(server!, "C2SActivityLottery", { actId: PRAY.id, tp: 0, count: 1 });
+    await handled(server!);
+    expect(record().data!.score).toBe(0);
+    const hits = normalAct.normalActOf(world).jackpots.get(PRAY.id) ?? [];
+    expect(hits.map((r) => [r.name, r.lotteryId])).toEqual([["试玩者", PRAY.firstRow + 7]]);
+    expect(heldOf(world, 107000000)).toBeGreaterThanOrEqual(10);
+  });
+
+  it("holds the group's gift sale and task target; the reached task pays pray items", async () => {
+    expect(
+      cache()
+        .getActDatasByGroup(26)
+        .map((r) => r.id),
+    ).toEqual([PRAY.id, PRAY.gift, PRAY.target]);
+    expect(cache().getActDataById(PRAY.gift)!.data!.rechargeBuyGiftList).toEqual([...PRAY.gifts]);
+    const items = heldOf(world, PRAY.item);
+    expect(
+      await ask(server!, "C2STakeActivityTaskReward", { ActivityId: PRAY.target, taskId: PRAY.tasks[0] }),
+    ).toBe("S2CTakeActivityTaskReward");
+    expect(heldOf(world, PRAY.item)).toBe(items + 2);
   });
 });

@@ -1,4 +1,5 @@
-// The stand-in's turntable lottery (1002001) and star-orb board (1037001). The turntable draws one or
+// The stand-in's turntable lottery (1002001), star-orb board (1037001), time-limited lottery
+// (1021001) and pray lottery (1074001, one free draw a day, else its item, never diamonds). The turntable draws one or
 // five places by their `Rate` (a draw that fills the big-prize score to 60 lands on a jackpot), pays
 // with tickets or diamonds, puts the places' awards into the bag with one change push, raises the
 // score, and adds every jackpot to the activity's records (three of other players to begin with,
@@ -13,7 +14,7 @@ import { msg } from "../../../src/proto";
 import { num } from "../fights";
 import type { StandinConnection, StandinServer } from "../StandinServer";
 import { accountState, make, type World, worldNow } from "../world";
-import { drawOne, grant, heldOf, rewardCells, spend } from "./item";
+import { drawOne, type GrantExtras, grant, heldOf, rewardCells, spend } from "./item";
 import { closedPlay, type NormalActWorld, normalActOf, running } from "./normalAct";
 
 /** The turntable of the world. */
@@ -47,6 +48,22 @@ export const TIME_LIMIT = {
   heroes: [1011, 2011, 3011] as const,
   /** The first of its prize rows (the last one the jackpot). */
   firstRow: 102100101,
+} as const;
+
+/**
+ * The pray lottery of the world: its item (one a draw), what the bag starts with, its first prize
+ * row; and the gift sale and the task target of its group, their offers and tasks (the first
+ * reached).
+ */
+export const PRAY = {
+  id: 1074001,
+  item: 109000741,
+  items: 12,
+  firstRow: 107400101,
+  gift: 1075001,
+  gifts: [107500101, 107500102] as const,
+  target: 1076001,
+  tasks: [107600101, 107600102, 107600103] as const,
 } as const;
 
 /** The peer whose jackpot record carries colour markup in its name. */
@@ -121,6 +138,29 @@ export function seedLottery(acts: NormalActWorld, start: number, end: number): v
   );
   acts.records.push(
     make(msg.SActivityItem, { id: TIME_LIMIT.id, start, abort: end, data: make(msg.SActivityData, {}) }),
+  );
+  acts.records.push(
+    make(msg.SActivityItem, { id: PRAY.id, start, abort: end, data: make(msg.SActivityData, {}) }),
+    make(msg.SActivityItem, {
+      id: PRAY.gift,
+      start,
+      abort: end,
+      data: make(msg.SActivityData, { rechargeBuyGiftList: [...PRAY.gifts] }),
+    }),
+    make(msg.SActivityItem, {
+      id: PRAY.target,
+      start,
+      abort: end,
+      data: make(msg.SActivityData, {
+        tasks: PRAY.tasks.map((taskId, i) =>
+          make(msg.STaskInfo, {
+            taskId,
+            Progress: i === 0 ? 1 : 0,
+            status: i === 0 ? msg.ETask.Status.StatusReach : msg.ETask.Status.StatusNotReach,
+          }),
+        ),
+      }),
+    }),
   );
   const peer = (roleId: number, serverId: number, name: string, place: number, dt: number, ext1 = 0) =>
     make(msg.SLotteryRecord, {
@@ -245,29 +285,40 @@ function optionOf(row: Row, ext1: number): number[] | undefined {
   return options[Math.max(1, ext1) - 1] ?? options[0];
 }
 
+/** How a draw of the daily-free family pays and what its prizes give. */
+interface DailyDrawSpec {
+  /** The price taken when the draw is not the free one; null when it cannot be paid. */
+  price(count: number): GrantExtras | null;
+  /** What a drawn prize row puts into the bag. */
+  cells(prize: Row): number[][];
+  /** The `ext1` of the player's big-prize records. */
+  recordExt1: number;
+}
+
 /**
- * The time-limited draw: one free single draw 24 hours after the last (`timestamp`), else tickets
- * or diamonds (ten at 90 %); 60 draws without the big prize bring it; every big prize is recorded.
+ * A draw of the daily-free family: once or ten times; a single draw 24 hours after the last free
+ * one (`timestamp`) is free; 60 draws without the big prize bring it; every big prize is recorded.
  */
-function timeLimitDraw(
+function dailyDraw(
   server: StandinServer,
   req: msg.C2SActivityLottery,
   record: msg.SActivityItem,
   conn: StandinConnection,
+  spec: (data: msg.SActivityData, row: Row) => DailyDrawSpec,
 ) {
   const world = server.world;
   const count = num(req.count);
   if (!TIME_LIMIT_COUNTS.includes(count)) return conn.refuse(REFUSED_DRAW_COUNT);
   const row = world.data["activity"]?.[record.id] ?? {};
   const data = (record.data ??= make(msg.SActivityData, {}));
+  const { price: priceOf, cells: cellsOfPrize, recordExt1 } = spec(data, row);
   const now = worldNow(world);
-  const byMoney = num(req.tp) === 1;
-  const free = !byMoney && count === 1 && (!num(data.timestamp) || num(data.timestamp) + FREE_DRAW_S < now);
-  const price = free ? {} : pay(world, row, byMoney, count, count === 10 ? TEN_DRAW_PERCENT : 100);
+  const free =
+    num(req.tp) === 0 && count === 1 && (!num(data.timestamp) || num(data.timestamp) + FREE_DRAW_S < now);
+  const price = free ? {} : priceOf(count);
   if (!price) return conn.refuse(REFUSED_SHORT);
   if (free) data.timestamp = now;
   const prizes = rows(world, "activity_timelimit_lottery").filter((r) => num(r["ActivityId"]) === record.id);
-  const ext1 = num(data.ext1);
   const lotteryIds: number[] = [];
   const cells: number[][] = [];
   for (let i = 0; i < count; i++) {
@@ -284,11 +335,8 @@ function timeLimitDraw(
       ];
     if (!prize) continue;
     lotteryIds.push(num(prize["Id"]));
-    if (num(prize["IsJackpot"])) {
-      data.score = 0;
-      const option = optionOf(row, ext1);
-      if (option) cells.push(option);
-    } else cells.push(...cellsOf(prize["Reward"]).slice(0, 1));
+    if (num(prize["IsJackpot"])) data.score = 0;
+    cells.push(...cellsOfPrize(prize));
   }
   const awards = grant(world, conn, rewardCells(cells), price);
   const role = world.role;
@@ -302,7 +350,7 @@ function timeLimitDraw(
         name: String(role.RoleName ?? ""),
         lotteryId,
         dt: now,
-        ext1: Math.max(1, ext1),
+        ext1: recordExt1,
       }),
     );
   conn.reply("S2CActivityLottery", {
@@ -314,6 +362,47 @@ function timeLimitDraw(
     ...(free ? { lastFreeDt: now } : {}),
     actItem: record,
   });
+}
+
+/** The time-limited draw: tickets, or diamonds when told (ten at 90 %); the big prize pays the chosen option. */
+function timeLimitDraw(
+  server: StandinServer,
+  req: msg.C2SActivityLottery,
+  record: msg.SActivityItem,
+  conn: StandinConnection,
+) {
+  const byMoney = num(req.tp) === 1;
+  dailyDraw(server, req, record, conn, (data, row) => ({
+    price: (count) => pay(server.world, row, byMoney, count, count === 10 ? TEN_DRAW_PERCENT : 100),
+    cells: (prize) => {
+      if (!num(prize["IsJackpot"])) return cellsOf(prize["Reward"]).slice(0, 1);
+      const option = optionOf(row, num(data.ext1));
+      return option ? [option] : [];
+    },
+    recordExt1: Math.max(1, num(data.ext1)),
+  }));
+}
+
+/** The pray draw: its lottery item only, never diamonds; a prize row gives all its rewards. */
+function prayDraw(
+  server: StandinServer,
+  req: msg.C2SActivityLottery,
+  record: msg.SActivityItem,
+  conn: StandinConnection,
+) {
+  const byMoney = num(req.tp) === 1;
+  dailyDraw(server, req, record, conn, (data, row) => ({
+    price: (count) => (byMoney ? null : pay(server.world, row, false, count)),
+    cells: (prize) => cellsOf(prize["Reward"]),
+    recordExt1: num(data.ext1),
+  }));
+}
+
+/** Puts `count` of the item into the bag once: a world that holds some keeps what it holds. */
+export function giveOnce(world: World, itemId: number, count: number): void {
+  if (heldOf(world, itemId) > 0) return;
+  const key = world.items.reduce((max, i) => Math.max(max, num(i.id)), 0) + 1;
+  world.items.push(make(msg.Item, { id: key, itemId, count }));
 }
 
 function jackpotsOf(world: World, actId: number): msg.SLotteryRecord[] {
@@ -395,22 +484,21 @@ function recordOf(server: StandinServer, actId: number, kinds: readonly number[]
   return record;
 }
 
-/** The kinds whose draws another module serves yet. */
-const OTHER_DRAWS = [1074];
-
 export function install(server: StandinServer): void {
+  server.eachWorld((world) => {
+    // A new account, still in the tutorial, does not hold them.
+    if (!world.fresh) giveOnce(world, PRAY.item, PRAY.items);
+  });
   server.on("C2SActivityLottery", (req, conn) => {
     const kind = num(server.world.data["activity"]?.[num(req.actId)]?.["ActivityType"]);
-    if (OTHER_DRAWS.includes(kind)) return closedPlay(server, OTHER_DRAWS, num(req.actId), conn);
-    const record = recordOf(server, num(req.actId), [1002, 1021, 1037], conn);
+    const record = recordOf(server, num(req.actId), [1002, 1021, 1037, 1074], conn);
     if (!record) return;
     if (kind === 1002) turntableDraw(server, req, record, conn);
     else if (kind === 1021) timeLimitDraw(server, req, record, conn);
+    else if (kind === 1074) prayDraw(server, req, record, conn);
     else orbDraw(server, req, record, conn);
   });
   server.on("C2SActivitySetTimeLimitLotteryAward", (req, conn) => {
-    const kind = num(server.world.data["activity"]?.[num(req.actId)]?.["ActivityType"]);
-    if (OTHER_DRAWS.includes(kind)) return closedPlay(server, OTHER_DRAWS, num(req.actId), conn);
     const record = recordOf(server, num(req.actId), [1021], conn);
     if (!record) return;
     const options = cellsOf(server.world.data["activity"]?.[record.id]?.["OptionalItem"]);

@@ -93,6 +93,21 @@ describe("the island scene's files and first entry", () => {
     expect(urls[108]).toBe("resource/assets/animation/yanmodao/shijian6_ske.json");
   });
 
+  it("the first view's files: the pieces under the screen at x 832, then the models reaching onto it", () => {
+    // The screen covers map x 832 to 1552 and y 200 to 1480: columns 3 to 6, rows 0 to 5. The task
+    // ship's tap area ends at x 719 and the lab's starts at 1612, both off the screen.
+    const pieces = [3, 4, 5, 6].flatMap((c) =>
+      [0, 1, 2, 3, 4, 5].map((r) => `resource/assets/maps/20000/20000_${r}_${c}.jpg`),
+    );
+    const models = ["yanmowu", "tuanmeinongchang", "buyu", "gonghuishangcheng", "jingshenshu", "shijian3"];
+    expect(HVNSceneController.getFirstViewUrls()).toEqual([
+      ...pieces,
+      ...models.flatMap((m) =>
+        ["_tex.png", "_tex.json", "_ske.json"].map((end) => `resource/assets/animation/yanmodao/${m}${end}`),
+      ),
+    ]);
+  });
+
   it("loads behind the loading view on the first entry only; a model or piece that fails leaves its placeholder", () => {
     const files = b.bed.fetcher.files;
     files.delete("resource/assets/animation/yanmodao/shijian6_ske.json");

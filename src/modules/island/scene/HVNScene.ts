@@ -119,6 +119,19 @@ export class HVNScene implements IScene {
     return (this.mapHeight - sceneHeight()) / 2;
   }
 
+  /** The view of a first entry, as the island's map layer sees it (`display`: the screen's area). */
+  static firstView(): MapArea {
+    const info = GlobalConfig.row("client_map_info", HVNScene.MapId);
+    const width = num(info?.["Width"]) || 2368;
+    const height = num(info?.["Height"]) || 1680;
+    const area = new MapArea();
+    area.reset();
+    area.display.x = START_MAP_X;
+    area.display.y = (height - sceneHeight()) / 2;
+    area.updateMapWH(width, height);
+    return area;
+  }
+
   /** The view rectangle. */
   get view(): Rect {
     return this.dragArea?.display ?? new Rect();

@@ -6,12 +6,16 @@
 // left scenes release their files (iOS), the files go 5000 ms after leaving unless it is entered
 // again first.
 
+import { Game } from "../../../app/Game";
 import { GameSetting } from "../../../app/GameSetting";
+import { GlobalConfig } from "../../../config/GlobalConfig";
+import { num } from "../../../config/tableIndex";
 import { App } from "../../../core/App";
 import { Dispatcher } from "../../../core/Dispatcher";
 import { EventName } from "../../../core/EventName";
 import { MainUI } from "../../../mainui/MainUI";
 import { MainUIIndex } from "../../../mainui/MainUIIndex";
+import type { Rect } from "../../../platform/geom";
 import { BaseSceneController, type IScene, type LeaveSceneParam } from "../../../scene/BaseSceneController";
 import { GameSceneController } from "../../../scene/GameSceneController";
 import { MapUtil } from "../../../scene/map/MapUtil";
@@ -27,6 +31,25 @@ export class HVNSceneController extends BaseSceneController {
   /** Every piece of the island's map, then each model's picture, atlas and skeleton. */
   static getResUrls(): string[] {
     return MapUtil.getMapAndModelUrls(HVNScene.MapId, sceneModelRowsHVN(), PathUtil.getAnimationHVNPath);
+  }
+
+  /**
+   * The files of the first view: the map pieces under the screen at the view's first place and
+   * the files of each model whose tap area reaches onto it, in the order of `getResUrls`.
+   */
+  static getFirstViewUrls(): string[] {
+    const view = HVNScene.firstView().display;
+    const isPng = num(GlobalConfig.row("client_map_info", HVNScene.MapId)?.["isPng"]) === 1;
+    const wanted = new Set<string>();
+    const [w, h] = [Game.pieceWidth, Game.pieceHeight];
+    for (let c = Math.floor(view.x / w); c <= Math.floor((view.right - 1) / w); c++)
+      for (let r = Math.floor(view.y / h); r <= Math.floor((view.bottom - 1) / h); r++)
+        wanted.add(PathUtil.getMapPiecePath(HVNScene.MapId, c, r, isPng));
+    const seen = sceneModelRowsHVN().filter((m) =>
+      overlaps(view, m.x + m.clickRectX, m.y + m.clickRectY, m.clickRectW, m.clickRectH),
+    );
+    for (const url of MapUtil.getModelUrls(seen, PathUtil.getAnimationHVNPath)) wanted.add(url);
+    return HVNSceneController.getResUrls().filter((url) => wanted.has(url));
   }
 
   declare private scene: HVNScene | null;
@@ -90,5 +113,13 @@ export class HVNSceneController extends BaseSceneController {
   }
 }
 
-MapUtil.setHVNSceneResUrls(() => HVNSceneController.getResUrls());
+/** Whether the rectangle (x, y, w, h) shares some area with `r`. */
+function overlaps(r: Rect, x: number, y: number, w: number, h: number): boolean {
+  return x < r.right && x + w > r.x && y < r.bottom && y + h > r.y;
+}
+
+MapUtil.setHVNSceneResUrls(
+  () => HVNSceneController.getResUrls(),
+  () => HVNSceneController.getFirstViewUrls(),
+);
 GameSceneController.registerScene("hvnSceneController", HVNSceneController);

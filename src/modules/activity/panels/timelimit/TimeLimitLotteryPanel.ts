@@ -7,14 +7,10 @@
 
 import { ConstValue } from "../../../../config/ConstValue";
 import { Language } from "../../../../config/Language";
-import { App } from "../../../../core/App";
-import { DateUtil } from "../../../../core/DateUtil";
 import { Dispatcher } from "../../../../core/Dispatcher";
 import { EventName } from "../../../../core/EventName";
 import { GameCache } from "../../../../core/GameCache";
 import { GameProxy } from "../../../../core/GameProxy";
-import { Handler } from "../../../../core/Handler";
-import { SecTimer } from "../../../../core/SecTimer";
 import { num } from "../../../../core/Utils";
 import { FeatureEntry } from "../../../../mainui/FeatureEntry";
 import { MoneyView } from "../../../../mainui/MoneyView";
@@ -40,11 +36,11 @@ import { ActivityUtil } from "../../ActivityUtil";
 import { activityRow } from "../../NormalActCache";
 import type { IActivityPanel } from "../../NormalActWindow";
 import { bannerUrl } from "../ActListPanel";
+import { FreeDrawCountdown } from "../lottery/FreeDrawCountdown";
 import { TimeLimitLotteryRecordPlayer } from "../lottery/LotteryRecordPlayer";
 import { TimeLimitLotteryRecordTips } from "../lottery/LotteryRecordTips";
 
-/** Texts: "免费", "抽一次", "抽十次", "保底". */
-export const FREE_TEXT = 20414;
+/** Texts: "抽一次", "抽十次", "保底". */
 export const ONE_DRAW_TEXT = 31044;
 export const TEN_DRAW_TEXT = 31056;
 export const BASE_TEXT = 31052;
@@ -114,7 +110,7 @@ export class TimeLimitLotteryPanel extends GComponent implements IActivityPanel 
   heroId = 0;
   options: number[][] = [];
   prizes: msg.AwardDesc[] = [];
-  private timer: SecTimer | null = null;
+  private readonly freeCountdown = new FreeDrawCountdown();
 
   get ticker(): TimeLimitLotteryRecordPlayer | null {
     return this.getChildAs("recordPlayer", TimeLimitLotteryRecordPlayer);
@@ -157,7 +153,12 @@ export class TimeLimitLotteryPanel extends GComponent implements IActivityPanel 
     this.isFree = ActivityUtil.checkIsTimeLimitLotteryFree(current);
     this.setShown("freeBtn", this.isFree);
     this.setShown("btnOne", !this.isFree);
-    this.runFreeCountdown(current);
+    this.freeCountdown.start(
+      num(current.data?.timestamp) + ConstValue.TimeLimitLotteryOneTimesCD * HOUR_S,
+      this.getChildAs("txtFree", GTextField),
+      () => ActivityUtil.checkIsTimeLimitLotteryFree(this.record),
+      () => this.updateView(),
+    );
     this.options = optionsOf(id);
     const change = this.getChild("changeBtn");
     if (change) change.visible = this.options.length >= 2;
@@ -202,46 +203,6 @@ export class TimeLimitLotteryPanel extends GComponent implements IActivityPanel 
   private setUrl(name: string, url: string): void {
     const loader = this.getChildAs(name, GLoader);
     if (loader) loader.url = url;
-  }
-
-  /** The next free draw's countdown, "免费 HH:mm:ss"; at its end the free state is looked at again. */
-  private runFreeCountdown(record: msg.SActivityItem): void {
-    this.stopCountdown();
-    const txt = this.getChildAs("txtFree", GTextField);
-    const prefix = `${Language.getString(FREE_TEXT)} `;
-    const due = num(record.data?.timestamp) + ConstValue.TimeLimitLotteryOneTimesCD * HOUR_S;
-    const left = Math.floor(due - ActivityUtil.nowSeconds());
-    if (left <= 0) {
-      if (txt) txt.text = `${prefix}${DateUtil.getFormatTime(0, "HH:mm:ss")}`;
-      return;
-    }
-    const target = {
-      set text(value: string) {
-        if (txt) txt.text = `${prefix}${value}`;
-      },
-    };
-    this.timer = SecTimer.create();
-    this.timer.setHandler(null, Handler.create(this, this.onCountdownEnd));
-    this.timer.setTime(left, "HH:mm:ss", target, "text");
-  }
-
-  private stopCountdown(): void {
-    const timer = this.timer;
-    this.timer = null;
-    timer?.recover();
-    App.TimerManager.clear(this, this.onFreeDue);
-  }
-
-  /** The countdown ended: the free draw is due once its strict test holds, a second later at most. */
-  private onCountdownEnd(): void {
-    this.stopCountdown();
-    this.onFreeDue();
-  }
-
-  private onFreeDue(): void {
-    if (!this.record) return;
-    if (ActivityUtil.checkIsTimeLimitLotteryFree(this.record)) this.updateView();
-    else App.TimerManager.once(1000, this, this.onFreeDue);
   }
 
   private updateButtons(price: TimeLimitPrice): void {
@@ -305,7 +266,7 @@ export class TimeLimitLotteryPanel extends GComponent implements IActivityPanel 
   }
 
   close(): void {
-    this.stopCountdown();
+    this.freeCountdown.stop();
     this.isFree = false;
     this.getChildAs("ticketBar", MoneyView)?.clear();
     this.getChildAs("diamondBar", MoneyView)?.clear();
