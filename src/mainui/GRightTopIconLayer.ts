@@ -6,7 +6,7 @@
 import { ConstValue } from "../config/ConstValue";
 import { GComponent, type GObject } from "../platform/ui";
 import { type FoldBtn, LeftFoldBtn, RightFoldBtn, TopFoldBtn } from "./FoldBtn";
-import { DEF_WIDTH, type IBaseIcon, type IconState, type ILayer } from "./IBaseIcon";
+import type { IBaseIcon, IconState, ILayer } from "./IBaseIcon";
 import { IconLayers } from "./IconLayers";
 import { IconLine, type IconLineOptions } from "./IconLine";
 import type { IconLineKind } from "./IconSlots";
@@ -110,21 +110,6 @@ function columnLimit(layer: GRightTopIconLayer): number {
   return hud.height > TAB_BAR_HEIGHT ? hud.height - TAB_BAR_HEIGHT - layer.y : Number.POSITIVE_INFINITY;
 }
 
-/**
- * How far left the HUD's row may reach, in its own coordinates: to the right edge of the left
- * column's written slots while that column shows an icon, else to the HUD's left edge; no limit off
- * a HUD.
- */
-function rowLimit(layer: GRightTopIconLayer): number {
-  if (!(layer.parent instanceof GComponent)) return Number.NEGATIVE_INFINITY;
-  const left = IconLayers.of("left");
-  const column =
-    left instanceof GRightTopIconLayer && left.parent === layer.parent && left.funObjs.some((o) => o.visible)
-      ? left
-      : null;
-  return (column ? column.x + DEF_WIDTH : 0) - layer.x;
-}
-
 interface Box {
   x: number;
   y: number;
@@ -205,7 +190,6 @@ export class GTopLineIconLayer extends HudIconLayer {
   protected override lineOptions(): IconLineOptions<LayerIcon> {
     return {
       ...hudOptions("row", () => TopFoldBtn.instance, ConstValue.ActivityIconArrow),
-      leftLimit: () => rowLimit(this),
       // The columns keep clear of the row's icons.
       laidOut: () => {
         IconLayers.of("left")?.stageResize();

@@ -21,7 +21,6 @@ function layer(
     bottomLimit?: () => number;
     wrapSide?: 1 | -1;
     blocked?: (x: number, y: number, width: number, height: number) => boolean;
-    leftLimit?: () => number;
   } = {},
 ) {
   const display: Fake[] = [];
@@ -51,7 +50,6 @@ function layer(
       ...(opts.bottomLimit === undefined ? {} : { bottomLimit: opts.bottomLimit }),
       ...(opts.wrapSide === undefined ? {} : { wrapSide: opts.wrapSide }),
       ...(opts.blocked === undefined ? {} : { blocked: opts.blocked }),
-      ...(opts.leftLimit === undefined ? {} : { leftLimit: opts.leftLimit }),
     },
   );
   const names = () => line.funObjs.map((i) => i.name);
@@ -150,51 +148,6 @@ describe("icon layer lay-out", () => {
     l.fold.width = 108;
     l.line.stageResize();
     expect(l.line.funObjs.map((i) => i.x)).toEqual([-108 + 9, -216 + 9, -324 + 9, -432]);
-  });
-
-  // Four icons and the fold button, 108 wide, run leftwards; the third slot ends at -324.
-  const rows: { what: string; limit?: number; at: [number, number][] }[] = [
-    {
-      what: "no limit: one row, the icons' y left alone",
-      at: [-104, -212, -320, -428, -536].map((x) => [x, 7]),
-    },
-    {
-      what: "a limit at the third slot's end keeps three slots a row",
-      limit: -324,
-      at: [
-        [-104, 0],
-        [-212, 0],
-        [-320, 0],
-        [-104, 125],
-        [-212, 125],
-      ],
-    },
-    {
-      what: "a limit one step inside it wraps after two",
-      limit: -323,
-      at: [
-        [-104, 0],
-        [-212, 0],
-        [-104, 125],
-        [-212, 125],
-        [-104, 250],
-      ],
-    },
-    {
-      what: "a limit inside the first slot keeps one icon a row",
-      limit: -50,
-      at: [0, 125, 250, 375, 500].map((y) => [-104, y]),
-    },
-  ];
-  it.each(rows)("wraps a row under itself before its left limit: $what", (c) => {
-    const l = layer({
-      layout: "row",
-      foldKeep: 3,
-      ...(c.limit === undefined ? {} : { leftLimit: () => c.limit! }),
-    });
-    l.fold.y = 7;
-    for (let i = 1; i <= 4; i++) l.line.add(icon(`i${i}`, i, { y: 7 }));
-    expect(l.line.funObjs.map((i) => [i.x, i.y])).toEqual(c.at);
   });
 });
 

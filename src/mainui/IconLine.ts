@@ -50,11 +50,6 @@ export interface IconLineOptions<T> {
    * slot over one is passed by, further down (with `bottomLimit`).
    */
   blocked?: (x: number, y: number, width: number, height: number) => boolean;
-  /**
-   * How far left a row may reach, in the layer's coordinates (a negative x, read at every lay-out);
-   * a slot that would pass it starts a new row one slot height below, again from the layer's right.
-   */
-  leftLimit?: () => number;
   /** Runs after every lay-out (a row tells the columns beside it). */
   laidOut?: () => void;
 }
@@ -218,16 +213,8 @@ export class IconLine<T extends IconState> {
   }
 
   /** Right to left from the layer's origin, each icon centred in its slot. */
-  /**
-   * Right to left, each icon centred in its slot. With a left limit, an icon whose slot would pass it
-   * starts a new row one slot height below, again from the right; a row's first slot always takes its
-   * icon.
-   */
   private layoutRow(): void {
-    const { leftLimit } = this.options;
-    const limit = leftLimit?.() ?? Number.NEGATIVE_INFINITY;
     let offset = 0;
-    let row = 0;
     this.funObjs.forEach((icon, at) => {
       if (this.isFoldedAway(icon, at)) {
         icon.visible = false;
@@ -235,13 +222,8 @@ export class IconLine<T extends IconState> {
       }
       icon.visible = true;
       const w = icon.icoWidth ?? DEF_WIDTH;
-      if (offset < 0 && offset - w < limit && row < MAX_COLUMNS - 1) {
-        row++;
-        offset = 0;
-      }
       offset -= w;
       icon.x = offset + (w - icon.width) / 2;
-      if (leftLimit) icon.y = row * (icon.icoHeight ?? DEF_HEIGHT);
     });
   }
 }
