@@ -1,14 +1,60 @@
 // The island's browser helpers: a page logged in on the island, the scene's state as its probe
-// gives it, and dragging the island until a map object stands near the middle of the stage.
+// gives it, dragging the island until a map object stands near the middle of the stage, and drags
+// and taps aimed clear of the HUD's icons (which take a touch before the map does).
 import type { Browser, Page } from "playwright-core";
 import type { IslandSceneState } from "../../src/modules/island/demo/islandSceneProbe";
 import type { StandinServer } from "../../tools/standin";
 import { enterGame } from "./campaignPage";
-import { drag, gameTime, watchErrors } from "./chromium";
+import { drag, gameTime, type StageRect, tapStage, watchErrors } from "./chromium";
 import { useStandin } from "./standin";
 
 export const islandScene = (page: Page) =>
   page.evaluate(() => window.__islandScene!.state()) as Promise<IslandSceneState>;
+
+/** How far from a HUD icon's edge a map drag or tap stays. */
+const ICON_MARGIN = 12;
+
+const hudIcons = (page: Page) => page.evaluate(() => window.__islandScene!.hudIcons());
+
+const underIcon = (icons: StageRect[], x: number, y: number) =>
+  icons.some(
+    (r) =>
+      x > r.x - ICON_MARGIN &&
+      x < r.x + r.width + ICON_MARGIN &&
+      y > r.y - ICON_MARGIN &&
+      y < r.y + r.height + ICON_MARGIN,
+  );
+
+/**
+ * Drags the map `dx` stage px sideways along row `y`, from the point nearest the left column's
+ * side (rightward drags) or the stage's middle (leftward ones) that no HUD icon covers.
+ */
+export async function dragClear(page: Page, y: number, dx: number): Promise<void> {
+  const icons = await hudIcons(page);
+  const starts =
+    dx > 0
+      ? Array.from({ length: Math.max(0, 720 - dx - 160) }, (_, i) => 160 + i)
+      : Array.from({ length: Math.max(0, 560 + dx) }, (_, i) => 560 - i);
+  const x = starts.find((s) => !underIcon(icons, s, y));
+  if (x === undefined) throw new Error(`no drag of ${dx} px along y ${y} starts clear of the HUD's icons`);
+  await drag(page, [x, y], [x + dx, y]);
+}
+
+/** Taps the point of a map rectangle nearest its centre that no HUD icon covers. */
+export async function tapClear(page: Page, rect: StageRect | null | undefined): Promise<void> {
+  if (!rect) throw new Error("nothing to tap: the probe found no rectangle");
+  const icons = await hudIcons(page);
+  const cx = rect.x + rect.width / 2;
+  const cy = rect.y + rect.height / 2;
+  const points: [number, number][] = [];
+  for (let x = rect.x + 4; x < rect.x + rect.width - 4; x += 4)
+    for (let y = rect.y + 4; y < rect.y + rect.height - 4; y += 4) points.push([x, y]);
+  const clear = points
+    .filter(([x, y]) => !underIcon(icons, x, y))
+    .sort((a, b) => Math.hypot(a[0] - cx, a[1] - cy) - Math.hypot(b[0] - cx, b[1] - cy))[0];
+  if (!clear) throw new Error(`the HUD's icons cover all of ${JSON.stringify(rect)}`);
+  await tapStage(page, clear[0], clear[1]);
+}
 
 /** Drags the island until the map object stands near the middle of the stage, then gives its rectangles. */
 export async function bringIntoView(page: Page, name: string): Promise<IslandSceneState["funs"][number]> {

@@ -12,7 +12,7 @@ import { NEIGHBOUR_ID } from "../../tools/standin/modules/island";
 import { START_LEAVES } from "../../tools/standin/modules/islandTask";
 import { closeReceived, tapRect } from "./campaignPage";
 import { clientPoint, gameTime, launch } from "./chromium";
-import { openIsland } from "./islandPage";
+import { dragClear, openIsland, tapClear } from "./islandPage";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { type OwnStandin, startOwnStandin } from "./standin";
 
@@ -79,12 +79,13 @@ describe.skipIf(!pageUrl)("the island scene in the page", () => {
     s = await until(page, "s.view.x === 1032");
     expect(s.view).toEqual({ x: 1032, y: 200 });
 
-    // To the left end: event spot 1 with its private event's marker (the drag starts right of the
-    // HUD's left icon column).
-    await drag(page, [160, 700], [710, 700]);
+    // To the left end: event spot 1 with its private event's marker (the drags start clear of the
+    // HUD's icons).
+    await dragClear(page, 700, 275);
+    await dragClear(page, 700, 275);
     s = await until(page, "s.view.x === 0");
     expect(funOf(s, "HVN_shijian1").marker).toBe(2);
-    await tapRect(page, funOf(s, "HVN_shijian1").rect);
+    await tapClear(page, funOf(s, "HVN_shijian1").rect);
     s = await until(page, "s.dialogue");
     await gameTime(page, 600);
     await shoot(page, "islandscene-event-plot");
@@ -95,12 +96,12 @@ describe.skipIf(!pageUrl)("the island scene in the page", () => {
     await closeReceived(page);
 
     // Back to the main house: its collect button collects, and the button goes.
-    await drag(page, [160, 700], [460, 700]);
-    await drag(page, [160, 700], [460, 700]);
-    await drag(page, [500, 700], [100, 700]);
+    await dragClear(page, 700, 300);
+    await dragClear(page, 700, 300);
+    await dragClear(page, 700, -400);
     s = await until(page, "s.funs.find((f) => f.name === 'HVN_yanmowu').button !== null");
     await shoot(page, "islandscene-collect");
-    await tapRect(page, funOf(s, "HVN_yanmowu").button);
+    await tapClear(page, funOf(s, "HVN_yanmowu").button);
     s = await until(page, "s.funs.find((f) => f.name === 'HVN_yanmowu').button === null");
     // Half an hour of main house 3's leaves on top of the bag's first ones.
     expect(server.world.items.find((i) => i.itemId === 129000000)?.count).toBe(START_LEAVES + 90);
@@ -115,7 +116,7 @@ describe.skipIf(!pageUrl)("the island scene in the page", () => {
       2,
     ]);
     expect(s.view!.x).toBe(800);
-    await drag(page, [160, 700], [435, 700]);
+    await dragClear(page, 700, 275);
     s = await until(page, "s.view.x === 250");
     await gameTime(page, 600);
     const visited = await shoot(page, "islandscene-visit");
@@ -124,7 +125,7 @@ describe.skipIf(!pageUrl)("the island scene in the page", () => {
     const ship = funOf(s, "HVN_renwuchuan").rect;
     const marker = { x: ship.x + ship.width - 22, y: ship.y - 22, width: 44, height: 44 };
     expect(visited.share(visited.stage(marker), MARKER)).toBeGreaterThan(0.3);
-    await tapRect(page, funOf(s, "HVN_renwuchuan").rect);
+    await tapClear(page, funOf(s, "HVN_renwuchuan").rect);
     s = await until(page, "s.dialogue");
     await tapRect(page, await page.evaluate(() => window.__islandScene!.skipRect()));
     s = await until(page, "!s.dialogue && s.funs.find((f) => f.name === 'HVN_renwuchuan').marker === 0");

@@ -7,6 +7,9 @@
 import { Dispatcher } from "../../../core/Dispatcher";
 import { EventName } from "../../../core/EventName";
 import { GameController } from "../../../core/GameController";
+import { LeftFoldBtn, RightFoldBtn, TopFoldBtn } from "../../../mainui/FoldBtn";
+import { GRightTopIconLayer } from "../../../mainui/GRightTopIconLayer";
+import { IconLayers } from "../../../mainui/IconLayers";
 import { MainUI } from "../../../mainui/MainUI";
 import type { DisplayObject } from "../../../platform/display";
 import type { GObject, GTextField } from "../../../platform/ui";
@@ -61,6 +64,8 @@ export interface IslandSceneProbe {
   visit(roleId: number, serverId: number): void;
   /** The stage rectangle of a HUD child ("hvnBtn"), or null. */
   hudRect(name: string): Rect | null;
+  /** The stage rectangles of the HUD's icons and fold buttons shown, over which no map tap lands. */
+  hudIcons(): Rect[];
 }
 
 declare global {
@@ -113,12 +118,23 @@ function state(): IslandSceneState {
   };
 }
 
+function hudIcons(): Rect[] {
+  if (!MainUI.isUIOnStage()) return [];
+  const icons = (["left", "right", "top"] as const).flatMap((kind) => {
+    const layer = IconLayers.of(kind);
+    return layer instanceof GRightTopIconLayer ? layer.funObjs.filter((i) => i.visible) : [];
+  });
+  const folds = [LeftFoldBtn, RightFoldBtn, TopFoldBtn].filter((b) => b.isShow).map((b) => b.instance);
+  return [...icons, ...folds].flatMap((i) => objectRect(i) ?? []);
+}
+
 export function installIslandSceneProbe(): void {
   window.__islandScene = {
     state,
     skipRect: () =>
       GameDialogWindow.isShow() ? objectRect(GameDialogWindow.instance.getChild("btnSkip") ?? null) : null,
     hudRect: (name) => (MainUI.isUIOnStage() ? objectRect(MainUI.instance.getChild(name)) : null),
+    hudIcons,
     visit: (roleId, serverId) => {
       const request = new msg.C2SIslandDetail();
       request.roleId = roleId;
