@@ -11,6 +11,7 @@ import { createWorld, type StandinServer } from "../../tools/standin";
 import { farmWorld, OFFLINE_CORN } from "../../tools/standin/modules/islandFarm";
 import { closeReceived, tapRect, tapStage } from "./campaignPage";
 import { gameTime, launch, probeUntil } from "./chromium";
+import { dragClear, tapClear } from "./islandPage";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { loadLoggedIn, type OwnStandin, startOwnStandin } from "./standin";
 
@@ -67,8 +68,12 @@ describe.skipIf(!pageUrl)("the farm in the page", () => {
     await until(page, "!s.screen && s.hud");
     await gameTime(page, 300);
 
-    // A tap on the ripe plot opens the farm screen and harvests it: the corn count rises, its icon flies.
-    await tapRect(page, s.plots[0]!.rect);
+    // A tap on the ripe plot opens the farm screen and harvests it: the corn count rises, its icon
+    // flies. The plot first comes out from under the HUD's left icon columns.
+    await dragClear(page, 1000, 150);
+    s = await until(page, "s.plots[0].rect !== null && s.plots[0].rect.x > 240");
+    await gameTime(page, 300);
+    await tapClear(page, s.plots[0]!.rect);
     s = await until(page, "s.screen && !s.hud && s.plots[0].crop !== 3 && s.flying > 0");
     s = await until(page, `s.shownCrops[0] === "${OFFLINE_CORN + 84}" && s.flying === 0`);
     expect(s.crops[0]).toBe(OFFLINE_CORN + 84);
