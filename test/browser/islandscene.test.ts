@@ -12,7 +12,7 @@ import { NEIGHBOUR_ID } from "../../tools/standin/modules/island";
 import { START_LEAVES } from "../../tools/standin/modules/islandTask";
 import { closeReceived, tapRect } from "./campaignPage";
 import { clientPoint, gameTime, launch } from "./chromium";
-import { openIsland } from "./islandPage";
+import { hudIconRects, openIsland } from "./islandPage";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { type OwnStandin, startOwnStandin } from "./standin";
 
@@ -26,9 +26,20 @@ const state = (page: Page) => page.evaluate(() => window.__islandScene!.state())
 const funOf = (s: IslandSceneState, name: string) =>
   s.funs.find((f) => f.name === name) as IslandSceneFunState;
 
+/**
+ * A drag on the island; where the HUD's icons cover its start, both ends move down together to the
+ * first height where the start is clear of them (the island scrolls only sideways).
+ */
 async function drag(page: Page, from: [number, number], to: [number, number]): Promise<void> {
-  const a = await clientPoint(page, from[0], from[1]);
-  const b = await clientPoint(page, to[0], to[1]);
+  const icons = await hudIconRects(page);
+  const covers = (y: number) =>
+    icons.some(
+      (r) => from[0] >= r.x && from[0] <= r.x + r.width && y >= r.y - 10 && y <= r.y + r.height + 10,
+    );
+  const y = [from[1], 1000, 1040, 960].find((c) => !covers(c));
+  if (y === undefined) throw new Error(`the HUD's icons cover every start of a drag from x ${from[0]}`);
+  const a = await clientPoint(page, from[0], y);
+  const b = await clientPoint(page, to[0], to[1] + y - from[1]);
   await page.mouse.move(a.x, a.y);
   await page.mouse.down();
   await page.mouse.move(b.x, b.y, { steps: 12 });
