@@ -56,17 +56,53 @@ export async function tapClear(page: Page, rect: StageRect | null | undefined): 
   await tapStage(page, clear[0], clear[1]);
 }
 
-/** Drags the island until the map object stands near the middle of the stage, then gives its rectangles. */
+type StageBox = { x: number; y: number; width: number; height: number };
+
+/** The stage rectangles of the HUD icons the page shows now. */
+export const hudIconRects = (page: Page) =>
+  page.evaluate(() => window.__hudDemo?.iconRects() ?? []) as Promise<StageBox[]>;
+
+const inside = (r: StageBox, x: number, y: number) =>
+  x >= r.x && x <= r.x + r.width && y >= r.y && y <= r.y + r.height;
+
+/**
+ * Where a horizontal drag can run on the island clear of the HUD's icons: the lowest of a few
+ * heights where no icon stands between x 160 and 560.
+ */
+async function clearDragRow(icons: StageBox[]): Promise<number> {
+  for (const y of [1000, 940, 880, 820, 760, 700]) {
+    if (!icons.some((r) => r.y - 10 <= y && y <= r.y + r.height + 10 && r.x < 560 && r.x + r.width > 160))
+      return y;
+  }
+  throw new Error("no row of the island is clear of the HUD's icons for a drag");
+}
+
+/**
+ * Drags the island until the map object stands near the middle of the stage with the centres of its
+ * rectangle and its button (the points a tap hits) clear of the HUD's icons, then gives its rectangles.
+ */
 export async function bringIntoView(page: Page, name: string): Promise<IslandSceneState["funs"][number]> {
-  for (let i = 0; i < 8; i++) {
+  for (let i = 0; i < 12; i++) {
     const fun = (await islandScene(page)).funs.find((f) => f.name === name)!;
+    const icons = await hudIconRects(page);
     const centre = fun.rect.x + fun.rect.width / 2;
-    if (centre > 160 && centre < 560) return fun;
-    const step = Math.max(-250, Math.min(250, (360 - centre) / 2));
-    await drag(page, [360 - step / 2, 1000], [360 + step / 2, 1000]);
+    const points = [fun.rect, ...(fun.button ? [fun.button] : [])].map(
+      (r) => [r.x + r.width / 2, r.y + r.height / 2] as const,
+    );
+    const covered = points.some(([x, y]) => icons.some((r) => inside(r, x, y)));
+    if (centre > 160 && centre < 560 && !covered) return fun;
+    // Towards the middle; a covered object near it moves on towards whichever side has no icon over it.
+    let step = (360 - centre) / 2;
+    if (Math.abs(step) < 40) {
+      const blocker = icons.find((r) => points.some(([x, y]) => inside(r, x, y)))!;
+      step = blocker.x + blocker.width / 2 < 360 ? 120 : -120;
+    }
+    step = Math.max(-250, Math.min(250, step));
+    const y = await clearDragRow(icons);
+    await drag(page, [360 - step / 2, y], [360 + step / 2, y]);
     await gameTime(page, 200);
   }
-  throw new Error(`${name} did not come into view`);
+  throw new Error(`${name} did not come into view clear of the HUD's icons`);
 }
 
 /**

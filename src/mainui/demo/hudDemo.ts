@@ -7,6 +7,7 @@ import { res } from "../../platform/res";
 import { UIPackage } from "../../platform/ui";
 import { LayerManager } from "../../ui/view/LayerManager";
 import { LeftFoldBtn } from "../FoldBtn";
+import { GRightTopIconLayer } from "../GRightTopIconLayer";
 import { IconLayers } from "../IconLayers";
 import { MainUIHooks } from "../MainUIHooks";
 import { SysForecastPanel } from "../SysForecastPanel";
@@ -35,6 +36,8 @@ export interface HudDemo {
   /** Changes a money amount and announces it. */
   setMoney(type: number, amount: number): void;
   state(): HudDemoState;
+  /** Stage rectangles of the icons the HUD's three layers show now (on stage, visible). */
+  iconRects(): { x: number; y: number; width: number; height: number }[];
 }
 
 declare global {
@@ -87,6 +90,21 @@ function state(): HudDemoState {
   };
 }
 
+function iconRects(): { x: number; y: number; width: number; height: number }[] {
+  const rects: { x: number; y: number; width: number; height: number }[] = [];
+  for (const kind of ["left", "right", "top"] as const) {
+    const layer = IconLayers.of(kind);
+    if (!(layer instanceof GRightTopIconLayer) || !layer.onStage || !layer.visible) continue;
+    for (const icon of layer.funObjs) {
+      if (!icon.visible) continue;
+      const a = icon.localToGlobal(0, 0);
+      const b = icon.localToGlobal(icon.width, icon.height);
+      rects.push({ x: a.x, y: a.y, width: b.x - a.x, height: b.y - a.y });
+    }
+  }
+  return rects;
+}
+
 const demo: HudDemo = {
   ready: () =>
     UIPackage.hasPackage("Base") && res.hasGroup("UIHudDemo") && LayerManager.uiLayer.parent !== null,
@@ -108,6 +126,7 @@ const demo: HudDemo = {
     HudDemoView.instance.moneyChanged([type]);
   },
   state,
+  iconRects,
 };
 
 /** Publishes the demo hook on the page. */
