@@ -4,7 +4,7 @@
 import { ClockManager } from "../../core/ClockManager";
 import { DateUtil } from "../../core/DateUtil";
 import { res } from "../../platform/res";
-import { UIPackage } from "../../platform/ui";
+import { GObject, UIPackage } from "../../platform/ui";
 import { LayerManager } from "../../ui/view/LayerManager";
 import { LeftFoldBtn } from "../FoldBtn";
 import { IconLayers } from "../IconLayers";
@@ -26,6 +26,8 @@ export interface HudDemoState {
   predictAt: { x: number; y: number } | null;
   forecastShown: boolean;
   addTaps: number[];
+  /** Stage boxes of the shown icons of the HUD's left, right and top layers. */
+  iconBoxes: { layer: string; title: string; x: number; y: number; width: number; height: number }[];
 }
 
 export interface HudDemo {
@@ -84,7 +86,32 @@ function state(): HudDemoState {
     predictAt: SysPredictBtn.isShow ? centre(SysPredictBtn.instance) : null,
     forecastShown: SysForecastPanel.isShow() && SysForecastPanel.instance.isOnStage,
     addTaps: view ? [...view.addTaps] : [],
+    iconBoxes: iconBoxes(),
   };
+}
+
+function iconBoxes(): HudDemoState["iconBoxes"] {
+  const boxes: HudDemoState["iconBoxes"] = [];
+  for (const kind of ["left", "right", "top"] as const) {
+    const layer = IconLayers.of(kind);
+    if (!(layer instanceof GObject) || !layer.onStage || !layer.visible) continue;
+    for (const icon of (layer as unknown as { funObjs: readonly unknown[] }).funObjs as (GObject & {
+      title?: string;
+    })[]) {
+      if (!icon.visible) continue;
+      const a = icon.localToGlobal(0, 0);
+      const b = icon.localToGlobal(icon.width, icon.height);
+      boxes.push({
+        layer: kind,
+        title: icon.title ?? "",
+        x: a.x,
+        y: a.y,
+        width: b.x - a.x,
+        height: b.y - a.y,
+      });
+    }
+  }
+  return boxes;
 }
 
 const demo: HudDemo = {
