@@ -12,6 +12,7 @@ import { createWorld } from "../../tools/standin";
 import { dragStage, gameTime, launch, type StageRect, tapRect, tapStage } from "./chromium";
 import { textsShown } from "./pixels";
 import { loadLoggedIn, type OwnStandin, startOwnStandin } from "./standin";
+import { underHudIcon } from "./townPage";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
@@ -112,8 +113,16 @@ describe.skipIf(!pageUrl)("the debug tools in the page", () => {
     await gameTime(page, 500);
     const before = (await state(page)).models[0]!;
     const model = (await rect(page, "model0"))!;
-    // Grabbed right of the HUD's left icon column, which covers the model's middle.
+    // The HUD's left icon columns cover the model: folded, they leave its right part to grab.
+    const fold = (await page.evaluate(() => window.__hudDemo!.state().iconBoxes)).find(
+      (b) => b.layer === "left" && b.title === "收起",
+    );
+    if (fold) {
+      await tapRect(page, fold);
+      await gameTime(page, 300);
+    }
     const from: [number, number] = [model.x + model.width - 30, model.y + model.height / 2];
+    expect(await underHudIcon(page, from[0], from[1])).toBe(false);
     await dragStage(page, from, [from[0] + 60, from[1] + 40]);
     await until(page, `s.models[0].x === ${before.x + 60} && s.models[0].y === ${before.y + 40}`);
     await textsShown(page, [before.model, "生成文件", "显示区域"], "debug-editor");

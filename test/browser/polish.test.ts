@@ -75,7 +75,32 @@ describe.skipIf(!pageUrl)("the page's world on a tall phone", () => {
     await page.evaluate(() => window.__views!.closeAll());
     await gameTime(page, 400);
 
-    // The HUD's forecast icon.
+    // The HUD's forecast icon. The seasoned world's top row reaches over the left column, its fold
+    // button over the forecast icon: the player folds the row first, and unfolds it afterwards.
+    // The row's fold button: its last shown icon (the highest slot), whatever its caption.
+    const topFold = () =>
+      page.evaluate(() =>
+        window
+          .__hudDemo!.state()
+          .iconBoxes.filter((b) => b.layer === "top")
+          .at(-1),
+      );
+    const overForecast = async () => {
+      const [fold, at] = [await topFold(), (await page.evaluate(() => window.__hudDemo!.state().predictAt))!];
+      return (
+        fold !== undefined &&
+        at.x > fold.x &&
+        at.x < fold.x + fold.width &&
+        at.y > fold.y &&
+        at.y < fold.y + fold.height
+      );
+    };
+    const folded = await overForecast();
+    if (folded) {
+      await tapRect(page, await topFold());
+      await gameTime(page, 300);
+      expect(await overForecast()).toBe(false);
+    }
     const at = await page.evaluate(() => window.__hudDemo!.state().predictAt);
     await tapStage(page, at!.x, at!.y);
     await page.waitForFunction(() => window.__hudDemo!.state().forecastShown, null, { timeout: 10_000 });
@@ -84,6 +109,10 @@ describe.skipIf(!pageUrl)("the page's world on a tall phone", () => {
     await shoot(page, "polish-forecast");
     await page.evaluate(() => window.__views!.closeAll());
     await gameTime(page, 400);
+    if (folded) {
+      await tapRect(page, await topFold());
+      await gameTime(page, 300);
+    }
     expect(errors).toEqual([]);
   }, 120_000);
 

@@ -12,7 +12,7 @@ import { logIn, tapRect, tapStage } from "./campaignPage";
 import { gameTime, launch, watchErrors } from "./chromium";
 import { readTexts, shoot, textsShown, unreadable } from "./pixels";
 import { type OwnStandin, startOwnStandin, useStandin } from "./standin";
-import { buildingInView, quietCityTab } from "./townPage";
+import { buildingInView, clearOfHud, quietCityTab } from "./townPage";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
@@ -62,7 +62,7 @@ describe.skipIf(!pageUrl)("hero summoning in the page", () => {
     await tapRect(page, await page.evaluate(() => window.__shop!.rect("close")));
     await page.waitForFunction(() => window.__shop?.state().open === false, null, { timeout: 10_000 });
     await gameTime(page, 300);
-    let building = (await wish(page))!;
+    let building = await clearOfHud(page, "SceneFunPengtuxuyuan");
     expect(building.red).toBe(true);
     await tapStage(page, building.x, building.y);
     await until(page, "s.summon.open && s.summon.action === null");

@@ -43,7 +43,30 @@ export async function buildingInView(page: Page, name: string): Promise<TownFun>
     await gameTime(page, 400);
     shown = await building(page, name);
   }
+  return clearOfHud(page, name, shown);
+}
+
+/**
+ * The HUD's icon columns wrap into the town: drags the town until the building's tap point stands
+ * clear of every icon; the building then.
+ */
+export async function clearOfHud(page: Page, name: string, at?: TownFun): Promise<TownFun> {
+  let shown = at ?? (await building(page, name));
+  for (let n = 0; n < 6 && (await underHudIcon(page, shown.x, shown.y)); n++) {
+    const right = shown.x < 360;
+    await dragStage(page, right ? [300, 600] : [400, 600], right ? [400, 600] : [300, 600]);
+    await gameTime(page, 400);
+    shown = await building(page, name);
+  }
   return shown;
+}
+
+/** Whether a stage point lies on (or within a finger's margin of) a shown icon of the HUD's layers. */
+export async function underHudIcon(page: Page, x: number, y: number, margin = 12): Promise<boolean> {
+  const boxes = await page.evaluate(() => window.__hudDemo?.state().iconBoxes ?? []);
+  return boxes.some(
+    (b) => x > b.x - margin && x < b.x + b.width + margin && y > b.y - margin && y < b.y + b.height + margin,
+  );
 }
 
 /**

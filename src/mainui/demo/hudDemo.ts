@@ -4,10 +4,9 @@
 import { ClockManager } from "../../core/ClockManager";
 import { DateUtil } from "../../core/DateUtil";
 import { res } from "../../platform/res";
-import { UIPackage } from "../../platform/ui";
+import { GObject, UIPackage } from "../../platform/ui";
 import { LayerManager } from "../../ui/view/LayerManager";
 import { LeftFoldBtn } from "../FoldBtn";
-import { GRightTopIconLayer } from "../GRightTopIconLayer";
 import { IconLayers } from "../IconLayers";
 import { MainUIHooks } from "../MainUIHooks";
 import { SysForecastPanel } from "../SysForecastPanel";
@@ -27,6 +26,8 @@ export interface HudDemoState {
   predictAt: { x: number; y: number } | null;
   forecastShown: boolean;
   addTaps: number[];
+  /** Stage boxes of the shown icons of the HUD's left, right and top layers. */
+  iconBoxes: { layer: string; title: string; x: number; y: number; width: number; height: number }[];
 }
 
 export interface HudDemo {
@@ -87,22 +88,37 @@ function state(): HudDemoState {
     predictAt: SysPredictBtn.isShow ? centre(SysPredictBtn.instance) : null,
     forecastShown: SysForecastPanel.isShow() && SysForecastPanel.instance.isOnStage,
     addTaps: view ? [...view.addTaps] : [],
+    iconBoxes: iconBoxes(),
   };
 }
 
-function iconRects(): { x: number; y: number; width: number; height: number }[] {
-  const rects: { x: number; y: number; width: number; height: number }[] = [];
+function iconBoxes(): HudDemoState["iconBoxes"] {
+  const boxes: HudDemoState["iconBoxes"] = [];
   for (const kind of ["left", "right", "top"] as const) {
     const layer = IconLayers.of(kind);
-    if (!(layer instanceof GRightTopIconLayer) || !layer.onStage || !layer.visible) continue;
-    for (const icon of layer.funObjs) {
+    if (!(layer instanceof GObject) || !layer.onStage || !layer.visible) continue;
+    for (const icon of (layer as unknown as { funObjs: readonly unknown[] }).funObjs as (GObject & {
+      title?: string;
+    })[]) {
       if (!icon.visible) continue;
       const a = icon.localToGlobal(0, 0);
       const b = icon.localToGlobal(icon.width, icon.height);
-      rects.push({ x: a.x, y: a.y, width: b.x - a.x, height: b.y - a.y });
+      boxes.push({
+        layer: kind,
+        title: icon.title ?? "",
+        x: a.x,
+        y: a.y,
+        width: b.x - a.x,
+        height: b.y - a.y,
+      });
     }
   }
-  return rects;
+  return boxes;
+}
+
+/** The stage rectangles of the icons the HUD shows. */
+function iconRects(): { x: number; y: number; width: number; height: number }[] {
+  return iconBoxes().map(({ x, y, width, height }) => ({ x, y, width, height }));
 }
 
 const demo: HudDemo = {
