@@ -37,11 +37,9 @@ import { ActPanelCountdown } from "../ActPanelCountdown";
 import { FreeDrawCountdown } from "../lottery/FreeDrawCountdown";
 import { TimeLimitLotteryRecordPlayer } from "../lottery/LotteryRecordPlayer";
 import { TimeLimitLotteryRecordTips } from "../lottery/LotteryRecordTips";
+import { BASE_TEXT, ONE_DRAW_TEXT, TEN_DRAW_TEXT } from "../timelimit/TimeLimitLotteryPanel";
 
-/** Texts: "抽一次", "抽十次", "保底", the time left and its days and hours. */
-export const ONE_DRAW_TEXT = 31044;
-export const TEN_DRAW_TEXT = 31056;
-export const BASE_TEXT = 31052;
+/** Texts: the time left and its days and hours. */
 export const TIME_TEXT = 31003;
 export const TIME_LONG_TEXT = 31002;
 export const BACKGROUNDS = ["PrayLotteryActBg.png", "PrayLotteryActLightImg.png"] as const;
