@@ -77,7 +77,8 @@ function current<T>(cls: (abstract new (...args: never[]) => T) | null): T | nul
 
 function layered(): LayeredShopState["layered"] {
   const p = current(MultipleShopActPanel.now);
-  if (!p) return null;
+  // The panel shows before the activity's info answer brings its record: nothing drawn yet.
+  if (!p?.record) return null;
   return {
     open: p.openLayer,
     time: text(p, "txtTime"),

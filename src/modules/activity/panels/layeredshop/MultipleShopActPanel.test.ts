@@ -191,6 +191,17 @@ describe("the reset button", () => {
     expect([p.openLayer, p.resetBtn!.visible, looks(p).nodes[0]]).toEqual([1, false, [1, 0, 1]]);
     p.close();
   });
+
+  it("stays hidden on a panel waiting for its record, fresh or taken back sold out", () => {
+    const p = panel();
+    expect(p.resetBtn!.visible).toBe(false);
+    p.updateView(record(all()));
+    expect(p.resetBtn!.visible).toBe(true);
+    p.close();
+    const again = panel();
+    expect([again === p, again.resetBtn!.visible]).toEqual([true, false]);
+    again.close();
+  });
 });
 
 describe("a node's tap", () => {

@@ -45,7 +45,12 @@ export class MultipleShopActPanel extends GComponent implements IActivityPanel {
   protected override onConstruct(): void {
     const bg = this.getChildAs("bg", GLoader);
     if (bg) bg.url = PathUtil.getPath(BG) ?? BG;
-    this.resetBtn?.addEventListener(UIEvent.Click, this.onReset, this);
+    const reset = this.resetBtn;
+    if (reset) {
+      // Hidden until a record says every offer is sold out.
+      reset.visible = false;
+      reset.addEventListener(UIEvent.Click, this.onReset, this);
+    }
     this.getChild("helpBtn")?.addEventListener(UIEvent.Click, this.onHelp, this);
   }
 
@@ -86,6 +91,7 @@ export class MultipleShopActPanel extends GComponent implements IActivityPanel {
     this.getChildAs("moneyView", MoneyView)?.clear();
     this.record = null;
     this.openLayer = 1;
+    if (this.resetBtn) this.resetBtn.visible = false;
     this.removeFromParent();
     ObjectPoolFUI.returnObject(this);
   }
