@@ -8,7 +8,8 @@
 // A purchase takes 1 up to what is left of limited goods (at most 999 of others), asks the goods'
 // VIP level and its stage and server-day ranges, and takes the price times the count; a refresh by
 // hand is free for the row's first `FreeRefreshTimes` of the day, then paid with `RefreshConsume`
-// up to the smaller of the VIP level's `ReflashShopTimes` and the row's `HandRefreshTimes`. Money and
+// up to the smaller of the VIP level's `ReflashShopTimes` and the row's `HandRefreshTimes`; an
+// activity's shop knows no VIP cap: its `HandRefreshTimes` bounds all its refreshes. Money and
 // bag changes are pushed before the reply. Refused, with their `ErrorCode` rows: a shop without a
 // row, its function closed, goods not on sale, a bad count, past the limit, below the VIP level,
 // outside the ranges, too little money, a shop that does not refresh by hand, no refresh left, and
@@ -34,6 +35,8 @@ export const REFUSED_NOT_REFRESHABLE = 4448;
 export const REFUSED_NO_REFRESH = 4449;
 export const REFUSED_REFRESH_SHORT = 4450;
 
+/** The `ShopType` of an activity's shop. */
+const ACT_SHOP = 3;
 /** Goods a shop that refreshes by hand shows at a time. */
 export const SHOWN_AT_ONCE = 4;
 /** The most of unlimited goods one purchase takes. */
@@ -232,7 +235,8 @@ function refresh(server: StandinServer, req: msg.C2SRefreshShop, conn: StandinCo
   const used = state.handRefreshCount;
   if (used >= num(row["FreeRefreshTimes"])) {
     const vip = world.data["role_vip"]?.[num(world.role.Vip)];
-    const allowed = Math.min(num(vip?.["ReflashShopTimes"]), num(row["HandRefreshTimes"]));
+    const hand = num(row["HandRefreshTimes"]);
+    const allowed = num(row["ShopType"]) === ACT_SHOP ? hand : Math.min(num(vip?.["ReflashShopTimes"]), hand);
     if (used >= allowed) return conn.refuse(REFUSED_NO_REFRESH);
     const cost = Array.isArray(row["RefreshConsume"]) ? (row["RefreshConsume"] as unknown[]).map(num) : [];
     const paid = payment(world, cost[0] ?? 0, cost[1] ?? 0);
