@@ -2,14 +2,18 @@
 // the world's base rule for its level and star (`applyHeroStats`), then what it wears and has raised,
 // read with the client's own rules over the world's tables: each worn piece's grown attribute lines
 // and combat, the worn treasure's base, refine and reached extra lines and its combat, and the
-// artifact's lines once the hero has one. Flat lines add to their attribute; the four growth rates
+// artifact's lines once the hero has one, and each learned talent's row at its level (its attribute
+// columns and its `Combat`). Flat lines add to their attribute; the four growth rates
 // ("AttackRate", "LifeRate", "DefenseRate", "SpeedRate") raise the summed value by their share of
-// 10000. A hero that wears nothing and has no artifact keeps exactly the base rule's numbers.
+// 10000. A hero that wears nothing and has no artifact nor talent keeps exactly the base rule's
+// numbers.
 
 import { type GameData, GlobalConfig } from "../../src/config/GlobalConfig";
+import { HeroConfig } from "../../src/config/HeroConfig";
+import { ItemConfig } from "../../src/config/ItemConfig";
 import { ArtifactUtil } from "../../src/modules/artifact/ArtifactUtil";
 import { EquipUtil } from "../../src/modules/equip/EquipUtil";
-import type { AttrData } from "../../src/modules/hero/AttriUtil";
+import { type AttrData, AttriUtil } from "../../src/modules/hero/AttriUtil";
 import { COMBAT_RATES, HeroAttriUtil } from "../../src/modules/hero/HeroAttriUtil";
 import { FaBaoUtil } from "../../src/modules/treasure/FaBaoUtil";
 import { msg } from "../../src/proto";
@@ -41,7 +45,7 @@ function num(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** The lines and combat a hero's gear and artifact add. */
+/** The lines and combat a hero's gear, artifact and talents add. */
 function gearOf(hero: msg.SHero): { lines: AttrData[]; combat: number } {
   const lines: AttrData[] = [];
   let combat = 0;
@@ -72,6 +76,13 @@ function gearOf(hero: msg.SHero): { lines: AttrData[]; combat: number } {
     addLines(added, artifact);
     combat += HeroAttriUtil.getCombateByAttr(added);
   }
+  for (const talent of Object.values(hero.Talents ?? {})) {
+    const type = num(ItemConfig.instance.getItemInfoByCode(num(talent.id))?.["Effect"]);
+    const talentRow = type ? HeroConfig.instance.getHeroTalentCfg(type, num(talent.level) || 1) : null;
+    if (!talentRow) continue;
+    lines.push(...AttriUtil.getRowAttrInfos(talentRow));
+    combat += num(talentRow["Combat"]);
+  }
   return { lines, combat };
 }
 
@@ -92,7 +103,7 @@ function addLines(attr: msg.FightAttribute, lines: readonly AttrData[]): void {
     values[field] = Math.floor((num(values[field]) * (RATE + rate)) / RATE);
 }
 
-/** Works out a held hero's `finalAttr` and `combat` again, gear and artifact included; the hero. */
+/** Works out a held hero's `finalAttr` and `combat` again, gear, artifact and talents included; the hero. */
 export function heroStats(world: World, hero: msg.SHero): msg.SHero {
   if (!GlobalConfig.isInit) GlobalConfig.init(world.data as unknown as GameData);
   applyHeroStats(hero);

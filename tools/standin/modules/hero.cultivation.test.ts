@@ -79,6 +79,22 @@ describe("the stand-in's talents", () => {
     expect(held(BOOK_EDGE)).toBe(1);
   });
 
+  it("adds the talent's attack and combat at its level to the hero it pushes, and takes them back when forgotten", async () => {
+    const h = strong();
+    const shown = () => [Number(h.finalAttr?.attack ?? 0), Number(h.combat)];
+    const pos = { HeroKey: h.heroKey, Pos: 1 };
+    // The edge talent's rows: level 1 attack 50 and combat 500, level 2 attack 100 and combat 1000.
+    expect((await active(h, 1, BOOK_EDGE)).pushed).toContain("S2CHeroUpdate");
+    const [attack, combat] = shown() as [number, number];
+    expect((await ask("C2STalentUpgrade", pos)).pushed).toContain("S2CHeroUpdate");
+    expect(shown()).toEqual([attack + 50, combat + 500]);
+    await ask("C2STalentRollback", pos);
+    expect(shown()).toEqual([attack, combat]);
+    server.world.res[2] = 100;
+    await ask("C2STalentForget", pos);
+    expect(shown()).toEqual([attack - 50, combat - 500]);
+  });
+
   it.each([
     ["a slot below its star (slot 1 opens at 9)", 8, 1, BOOK_EDGE, hero.REFUSED_TOO_LOW],
     ["slot 2 at star 9 (it opens at 13)", 9, 2, BOOK_EDGE, hero.REFUSED_TOO_LOW],
