@@ -158,7 +158,7 @@ export async function gameTime(page: Page, ms: number): Promise<void> {
  * button's short lock holds it), so that a tap is not swallowed by a lock that a slow machine left
  * running. A stage still locked after that is tapped as it stands.
  */
-async function stageTakesTouches(page: Page): Promise<void> {
+export async function stageTakesTouches(page: Page): Promise<void> {
   await page
     .waitForFunction(
       () =>

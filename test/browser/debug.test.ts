@@ -9,7 +9,15 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { DebugState } from "../../src/debug/demo/debugProbe";
 import { createWorld } from "../../tools/standin";
-import { dragStage, gameTime, launch, type StageRect, tapRect, tapStage } from "./chromium";
+import {
+  clientPoint,
+  dragStage,
+  gameTime,
+  launch,
+  type StageRect,
+  stageTakesTouches,
+  tapRect,
+} from "./chromium";
 import { textsShown } from "./pixels";
 import { loadLoggedIn, type OwnStandin, startOwnStandin } from "./standin";
 import { underHudIcon } from "./townPage";
@@ -25,11 +33,28 @@ const until = (page: Page, test: string, timeout = 15_000) =>
     timeout,
   });
 
-/** Three quick taps where only the scene's map takes them. */
-async function threeTaps(page: Page): Promise<void> {
+/**
+ * Three quick taps where only the scene's map takes them, each run started fresh. The opener wants
+ * the three within 400 ms of the page's own clock: where they should open the panel and a loaded
+ * machine spread them further apart, the run is tried again (at most three runs).
+ */
+async function threeTaps(page: Page, opens = true): Promise<void> {
   const spot = await page.evaluate(() => window.__debugProbe!.quietSpot());
   expect(spot).not.toBeNull();
-  for (let i = 0; i < 3; i++) await tapStage(page, spot!.x, spot!.y);
+  const p = await clientPoint(page, spot!.x, spot!.y);
+  for (let run = 0; run < 3; run++) {
+    await stageTakesTouches(page);
+    await page.evaluate(() => window.__debugProbe!.freshTapRun());
+    for (let i = 0; i < 3; i++) await page.mouse.click(p.x, p.y);
+    if (!opens) return;
+    const shown = await page
+      .waitForFunction(() => window.__debugProbe!.state().shown, null, { timeout: 3_000 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (shown) return;
+  }
 }
 
 const fighter = (heroKey: number, heroId: number, pos: number) => ({
@@ -170,7 +195,7 @@ describe.skipIf(!pageUrl)("the debug tools in the page", () => {
     const errors = await loadLoggedIn(page, pageUrl, login, { uid: "guest9132" });
     await page.waitForFunction(() => window.__debugProbe?.ready() === true, null, { timeout: 30_000 });
     await gameTime(page, 800);
-    await threeTaps(page);
+    await threeTaps(page, false);
     await page.keyboard.press("KeyN");
     await gameTime(page, 600);
     expect((await state(page)).shown).toBe(false);

@@ -3,6 +3,7 @@
 // with the editor's models, the files the page saved (the probe keeps them instead of downloading),
 // a quiet spot of the scene for the opener's taps, and the stage rectangles of what the test taps.
 
+import { DebugMode } from "../../app/DebugMode";
 import { Game } from "../../app/Game";
 import { BattleLoseWindow } from "../../battle/view/BattleLoseWindow";
 import { BattleWinWindow } from "../../battle/view/BattleWinWindow";
@@ -47,6 +48,8 @@ export interface DebugProbe {
   rect(what: string): Rect | null;
   /** A point where a tap reaches only the scene's map: no HUD, window or building under it. */
   quietSpot(): { x: number; y: number } | null;
+  /** Starts the stage-tap opener on a fresh run (the page's earlier taps forgotten), when it is armed. */
+  freshTapRun(): void;
 }
 
 declare global {
@@ -143,6 +146,10 @@ const probe: DebugProbe = {
         if (hit && isUnder(hit, LayerManager.sceneLayer) && !picked(x, y)) return { x, y };
       }
     return null;
+  },
+  freshTapRun() {
+    // Switching the mode on again re-arms the opener, which starts it on a fresh run.
+    if (DebugMode.isArmed) DebugMode.set(true);
   },
 };
 

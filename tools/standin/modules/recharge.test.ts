@@ -117,8 +117,11 @@ describe("the recharge record", () => {
 
   it("moves a pass's end by the GM control and announces the change", async () => {
     await start();
+    const before = worldNow(world);
     expect(await frames(server!, "C2SGM", gm("passend 10001 3600"))).toContain("S2CActivityNotice");
-    expect(held().passports.get(10001)!.abort).toBe(worldNow(world) + 3600);
+    // The end is an hour from the command's own second, which may tick between the two readings.
+    expect(held().passports.get(10001)!.abort - 3600).toBeGreaterThanOrEqual(before);
+    expect(held().passports.get(10001)!.abort - 3600).toBeLessThanOrEqual(worldNow(world));
     expect(await ask(server!, "C2SGM", gm("passend 40001 3600"))).toBe("S2CGM");
   });
 
