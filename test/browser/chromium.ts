@@ -209,6 +209,32 @@ export async function probeUntil<S>(page: Page, probe: string, test: string, tim
   return state();
 }
 
+/**
+ * Drags the stage from one point to another until the probe's test holds, at most `tries` drags, each
+ * left to come to rest: a fling that a loaded machine slowed may stop short. The state once it holds.
+ */
+export async function dragUntil<S>(
+  page: Page,
+  probe: string,
+  test: string,
+  from: [number, number],
+  to: [number, number],
+  tries = 3,
+): Promise<S> {
+  for (let k = 1; k < tries; k++) {
+    await gameTime(page, 300);
+    await dragStage(page, from, to);
+    await gameTime(page, 600);
+    const holds = await page.evaluate(
+      `(() => { const s = window.${probe}?.state(); return !!s && (${test}); })()`,
+    );
+    if (holds) return probeUntil<S>(page, probe, test);
+  }
+  await gameTime(page, 300);
+  await dragStage(page, from, to);
+  return probeUntil<S>(page, probe, test, 20_000);
+}
+
 /** A mouse click at a stage point, once the stage takes touches. */
 export async function tapStage(page: Page, x: number, y: number): Promise<void> {
   await stageTakesTouches(page);

@@ -14,7 +14,7 @@ import type { PrivilegeProbeState } from "../../src/modules/recharge/demo/privil
 import { createWorld } from "../../tools/standin";
 import { FESTIVAL_ACTS as A, NATIONAL_DAY_HELD } from "../../tools/standin/modules/festivalIds";
 import { endActivity, pushActivityList } from "../../tools/standin/modules/normalAct";
-import { dragStage, gameTime, launch, probeUntil, tapRect } from "./chromium";
+import { dragUntil, gameTime, launch, probeUntil, tapRect } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { loadLoggedIn, type OwnStandin, startOwnStandin } from "./standin";
 
@@ -126,10 +126,12 @@ describe.skipIf(!pageUrl)("the festival and holiday activities in the page", () 
     // Its tab is the group's last, past the bar's right edge: a drag to the left brings it in.
     const bar = a.window!.tabs[0]!.rect!;
     const y = bar.y + bar.height / 2;
-    await dragStage(page, [600, y], [200, y]);
-    a = await acts(
+    a = await dragUntil<ActWindowState>(
       page,
+      "__actWindow",
       `s.window.tabs.some((t) => t.id === ${A.nationalDay} && t.rect !== null && t.rect.x + t.rect.width <= 704)`,
+      [600, y],
+      [200, y],
     );
     await gameTime(page, 600);
     a = await acts(page, "s.window !== null");

@@ -14,7 +14,7 @@ import type { ActWindowState } from "../../src/modules/activity/demo/actWindowPr
 import type { GrowthState } from "../../src/modules/activity/demo/growthProbe";
 import { createWorld } from "../../tools/standin";
 import { ACTIVITIES as A, HERO_PLANS, JOURNEY_TASKS as J } from "../../tools/standin/modules/normalAct";
-import { dragStage, gameTime, launch, probeUntil, tapRect } from "./chromium";
+import { dragUntil, gameTime, launch, probeUntil, tapRect } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { loadLoggedIn, type OwnStandin, startOwnStandin } from "./standin";
 
@@ -48,17 +48,12 @@ describe.skipIf(!pageUrl)("the growth plans, the journey and the week card in th
   /** Opens a group's window by its icon and selects the tab of the activity. */
   async function openTab(page: Page, icon: string, id: number): Promise<void> {
     await tapIcon(page, icon);
+    const test = `s.window.tabs.some((t) => t.id === ${id} && t.rect !== null && t.rect.x + t.rect.width <= 704)`;
     let s = await act(page, "s.window !== null && s.window.tabs.length > 0");
     // A tab past the window's edge: the tab row scrolls it in.
-    const inView = (st: ActWindowState) =>
-      st.window?.tabs.find((t) => t.id === id && t.rect !== null && t.rect.x + t.rect.width <= 704);
-    for (let k = 0; k < 3 && !inView(s); k++) {
-      await gameTime(page, 300);
-      await dragStage(page, [600, 144], [200, 144]);
-      await gameTime(page, 600);
-      s = await act(page, "s.window !== null");
-    }
-    await tapRect(page, inView(s)!.rect);
+    if (!(await page.evaluate(`(() => { const s = window.__actWindow.state(); return ${test}; })()`)))
+      s = await dragUntil<ActWindowState>(page, "__actWindow", test, [600, 144], [200, 144]);
+    await tapRect(page, s.window!.tabs.find((t) => t.id === id)!.rect);
     await act(page, `s.window.tabs.find((t) => t.selected)?.id === ${id}`);
   }
 

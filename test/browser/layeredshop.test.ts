@@ -20,7 +20,7 @@ import {
   TALENT_SHOP,
 } from "../../tools/standin/modules/normalActShop";
 import { FESTIVAL_SIGN, POSTCARDS } from "../../tools/standin/modules/normalActSignIn";
-import { dragStage, gameTime, launch, probeUntil, tapRect } from "./chromium";
+import { dragUntil, gameTime, launch, probeUntil, tapRect } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { loadLoggedIn, type OwnStandin, startOwnStandin } from "./standin";
 
@@ -76,12 +76,12 @@ describe.skipIf(!pageUrl)("the activity shops and sign-ins in the page", () => {
     await tapIcon(page, "WonderfulActBtn");
     await acts(page, "s.window?.tabs.length >= 5 && s.window.tabs[0].rect !== null");
     // The last tab stands past the window's edge: the tab row scrolls it in.
-    await gameTime(page, 300);
-    await dragStage(page, [600, 144], [100, 144]);
-    await gameTime(page, 600);
-    const a = await acts(
+    const a = await dragUntil<ActWindowState>(
       page,
+      "__actWindow",
       `s.window.tabs.some((t) => t.id === ${LAYERED_SHOP.id} && t.rect.x + t.rect.width <= 704)`,
+      [600, 144],
+      [100, 144],
     );
     await tapRect(page, a.window!.tabs.find((t) => t.id === LAYERED_SHOP.id)!.rect);
     let s = await until(page, "s.layered !== null && s.layered.nodes[0].rect !== null");

@@ -111,10 +111,11 @@ describe.skipIf(!pageUrl)("the privilege window's gift and card pages in the pag
     await until(page, "s.vip && s.vip.selected === 0");
     const before = Number(own.server.world.res[DIAMOND]);
     await tapRect(page, await rect(page, "page:btnBuy"));
-    s = await until(page, "s.vip && s.vip.bought === 1");
+    // The gift's items come in the received-items window, which may show a moment after the count.
+    s = await until(page, "s.vip && s.vip.bought === 1 && s.awards");
     // 60 diamonds paid, 120 back in the gift.
     expect(Number(own.server.world.res[DIAMOND])).toBe(before - 60 + 120);
-    if (s.awards) await closeAwards(page);
+    await closeAwards(page);
     await gameTime(page, 400);
     const vip = await shoot(page, "privpages-vip");
     expect(unreadable(await readTexts(page, vip), ["VIP0特权", "当前VIP", "已购买", "VIP1", "VIP2"])).toEqual(

@@ -17,7 +17,7 @@ import { EXCHANGE } from "../../tools/standin/modules/normalActExchange";
 import { PUZZLE, rewardId, tileId } from "../../tools/standin/modules/normalActPuzzle";
 import { TALENT_SHOP } from "../../tools/standin/modules/normalActShop";
 import { FESTIVAL_SIGN, POSTCARDS } from "../../tools/standin/modules/normalActSignIn";
-import { dragStage, gameTime, launch, probeUntil, tapRect } from "./chromium";
+import { dragUntil, gameTime, launch, probeUntil, tapRect } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { loadLoggedIn, type OwnStandin, startOwnStandin } from "./standin";
 
@@ -59,14 +59,13 @@ describe.skipIf(!pageUrl)("the item exchange in the page", () => {
     await tapRect(page, a.icons.find((i) => i.name === "WonderfulActBtn")!.rect);
     a = await act(page, "s.window !== null && s.window.tabs.length > 0");
     // The exchange tab, the last, stands past the window's edge: the tab row scrolls it in.
-    await gameTime(page, 300);
-    await dragStage(page, [600, 144], [100, 144]);
-    await gameTime(page, 600);
-    await dragStage(page, [600, 144], [100, 144]);
-    await gameTime(page, 600);
-    a = await act(
+    a = await dragUntil<ActWindowState>(
       page,
+      "__actWindow",
       `s.window.tabs.some((t) => t.id === ${EXCHANGE.id} && t.rect !== null && t.rect.x + t.rect.width <= 704)`,
+      [600, 144],
+      [100, 144],
+      4,
     );
     const tab = a.window!.tabs.find((t) => t.id === EXCHANGE.id)!;
     expect(tab.red).toBe(true);

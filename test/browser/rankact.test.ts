@@ -13,7 +13,7 @@ import { escapeMarkup } from "../../src/platform/htmlText";
 import { seasonedWorld } from "../../tools/standin";
 import { MARKUP_PEER } from "../../tools/standin/modules/normalActLottery";
 import { BOSS } from "../../tools/standin/modules/normalActRank";
-import { dragStage, gameTime, launch, probeUntil, tapRect, tapStage } from "./chromium";
+import { dragUntil, gameTime, launch, probeUntil, tapRect, tapStage } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { loadLoggedIn, type OwnStandin, startOwnStandin } from "./standin";
 
@@ -99,10 +99,13 @@ describe.skipIf(!pageUrl)("the rank activity and the challenge boss in the page"
     let a = await acts(page, `s.window !== null && s.window.tabs.some((t) => t.id === ${BOSS.id})`);
     // The boss's tab is the last: the strip is swiped to it.
     const strip = a.window!.tabs[0]!.rect!;
-    await dragStage(page, [600, strip.y + strip.height / 2], [200, strip.y + strip.height / 2]);
-    a = await acts(
+    const y = strip.y + strip.height / 2;
+    a = await dragUntil<ActWindowState>(
       page,
+      "__actWindow",
       `s.window.tabs.some((t) => t.id === ${BOSS.id} && t.rect !== null && t.rect.x + t.rect.width <= 720)`,
+      [600, y],
+      [200, y],
     );
     await tapRect(page, a.window!.tabs.find((t) => t.id === BOSS.id)!.rect);
     let s = await until(page, "s.boss !== null && s.boss.ready && s.boss.heroes === 5");
