@@ -2,7 +2,12 @@
 // login the HUD shows the Wonderful icon, the seven-day icon with its countdown and the journey icon,
 // all red; a tap on the Wonderful icon opens the full-screen activity window with the group's tabs
 // in tab order, the first selected with its red dot; its close button returns to the HUD; a tap on
-// the seven-day icon opens its own window. Texts legible, no console error, no failed request.
+// the seven-day icon opens its own window. Each tab shows its activity's name, never its id. Texts
+// legible, no console error, no failed request.
+import { createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { ActWindowState } from "../../src/modules/activity/demo/actWindowProbe";
@@ -10,13 +15,47 @@ import { createWorld } from "../../tools/standin";
 import { ACTIVITIES as A } from "../../tools/standin/modules/normalAct";
 import { FLIP_CARD, TREASURE_ROAD } from "../../tools/standin/modules/normalActGames";
 import { gameTime, launch, probeUntil, tapRect } from "./chromium";
-import { readTexts, shoot, unreadable } from "./pixels";
+import { decodePng, type Picture, type Rect, readTexts, type Shot, shoot, unreadable } from "./pixels";
 import { loadLoggedIn, type OwnStandin, startOwnStandin } from "./standin";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
 /** The red of the HUD's dots. */
 const DOT = 0xe74c3c;
+
+const ROOT = fileURLToPath(new URL("../../", import.meta.url));
+/** What each activity picture is lettered with, as its generator recorded it. */
+const LETTERS = JSON.parse(
+  readFileSync(join(ROOT, "tools/fixtures/activityArt.letters.json"), "utf8"),
+) as Record<string, { text?: string; sha256?: string }>;
+const ACTIVITY = (
+  JSON.parse(readFileSync(join(ROOT, "resource/data/data.json"), "utf8")) as {
+    activity: Record<string, { Name?: string }>;
+  }
+).activity;
+/**
+ * Every tab picture of a look (0 normal, 1 selected) with its lettering, as the file the page
+ * loads holds it: a file drawn over since its lettering was recorded is lettered "redrawn".
+ */
+const tabPictures = (look: 0 | 1): { text: string; picture: Picture }[] =>
+  Object.entries(LETTERS)
+    .filter(([file, l]) => new RegExp(`^Act_Tab_\\d+_${look}\\.png$`).test(file) && l.text)
+    .map(([file, l]) => {
+      const png = readFileSync(join(ROOT, "resource/assets/ui", file));
+      const same = createHash("sha256").update(png).digest("hex") === l.sha256;
+      return { text: same ? l.text! : `${file} redrawn`, picture: decodePng(png) };
+    });
+/** The lettering of the tab picture that the shot shows at the stage rectangle, of all of a look's. */
+const tabLettering = (shot: Shot, r: Rect, pictures: { text: string; picture: Picture }[]) => {
+  const ranked = pictures
+    .map((p) => ({ text: p.text, off: shot.difference(shot.stage(r), p.picture) }))
+    .sort((a, b) => a.off - b.off);
+  return {
+    text: ranked[0]!.text,
+    off: ranked[0]!.off,
+    next: ranked.find((p) => p.text !== ranked[0]!.text)!.off,
+  };
+};
 
 const until = (page: Page, test: string) => probeUntil<ActWindowState>(page, "__actWindow", test, 20_000);
 const icon = (s: ActWindowState, name: string) => s.icons.find((i) => i.name === name);
@@ -97,7 +136,18 @@ describe.skipIf(!pageUrl)("the activities in the page", () => {
       height: first.height * 0.3,
     };
     expect(shot.share(shot.stage(tabDot), DOT)).toBeGreaterThan(0.2);
-    expect(unreadable(await readTexts(page, shot), ["活动"])).toEqual([]);
+    const texts = await readTexts(page, shot);
+    expect(unreadable(texts, ["活动"])).toEqual([]);
+    // Each tab in full view shows the picture lettered with its activity's name, in its look: of
+    // all the tab pictures of that look it is the one the screenshot matches, by far the best; no
+    // text on the stage is a bare activity id.
+    const looks = { 0: tabPictures(0), 1: tabPictures(1) };
+    const shown = win.tabs.filter((t) => t.rect!.x + t.rect!.width <= 720);
+    expect(shown.length).toBe(4);
+    const read = shown.map((t) => tabLettering(shot, t.rect!, looks[t.selected ? 1 : 0]));
+    expect(read.map((r) => r.text)).toEqual(shown.map((t) => ACTIVITY[String(t.id)]!.Name));
+    for (const r of read) expect(r.off).toBeLessThan(r.next * 0.7);
+    expect(texts.map((t) => t.text).filter((t) => /\b\d{7}\b/.test(t))).toEqual([]);
 
     // The close button returns to the HUD.
     await tapRect(page, win.close);

@@ -132,6 +132,42 @@ export class Shot {
     return n ? this.count(r, colour, tolerance) / n : 0;
   }
 
+  /**
+   * How far a page rectangle is from a picture laid over it (stretched to it): the mean difference
+   * per channel, 0 to 255, of each pixel from the mean of the picture's pixels under it, over the
+   * pixels where the picture is opaque.
+   */
+  difference(r: Rect, picture: Picture): number {
+    const k = this.pixelRatio;
+    const { width, data } = this.picture;
+    const sx = picture.width / (r.width * k);
+    const sy = picture.height / (r.height * k);
+    const x0 = Math.max(0, Math.round(r.x * k));
+    const y0 = Math.max(0, Math.round(r.y * k));
+    let sum = 0;
+    let n = 0;
+    for (let y = y0; y < Math.min(this.picture.height, Math.round((r.y + r.height) * k)); y++)
+      for (let x = x0; x < Math.min(width, Math.round((r.x + r.width) * k)); x++) {
+        const mean = [0, 0, 0];
+        let under = 0;
+        let opaque = true;
+        const [u0, u1] = [Math.floor((x - r.x * k) * sx), Math.ceil((x + 1 - r.x * k) * sx)];
+        const [v0, v1] = [Math.floor((y - r.y * k) * sy), Math.ceil((y + 1 - r.y * k) * sy)];
+        for (let v = Math.max(0, v0); v < Math.min(picture.height, v1); v++)
+          for (let u = Math.max(0, u0); u < Math.min(picture.width, u1); u++) {
+            const o = (v * picture.width + u) * 4;
+            if ((picture.data[o + 3] as number) < 255) opaque = false;
+            for (let c = 0; c < 3; c++) mean[c]! += picture.data[o + c] as number;
+            under++;
+          }
+        if (!opaque || under === 0) continue;
+        const o = (y * width + x) * 4;
+        for (let c = 0; c < 3; c++) sum += Math.abs((data[o + c] as number) - mean[c]! / under);
+        n += 3;
+      }
+    return n ? sum / n : Number.POSITIVE_INFINITY;
+  }
+
   /** The share of a page rectangle's pixels that differ from another shot's by more than `tolerance`. */
   changed(other: Shot, r: Rect, tolerance = 8): number {
     let diff = 0;

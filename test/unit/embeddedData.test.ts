@@ -1,6 +1,7 @@
 // The embedded JSON files the page and the stand-in read: each parses, and no object names a key
 // twice (JSON.parse would keep the later one in silence, so a row added beside an older one of the
 // same id, or two features' error codes, would hide one of them).
+import { createHash } from "node:crypto";
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -128,6 +129,47 @@ it("gives every picture of the Base package a file or an atlas the start-up grou
     .filter((i) => i["type"] === "image" && !loaded(i["file"] ?? i["atlas"]))
     .map((i) => String(i["name"]));
   expect(missing, "draw them with `npx tsx tools/fixtures/iconArt.ts`").toEqual([]);
+});
+
+it("gives every activity's tabs and banner a listed picture lettered with its name, never its id", () => {
+  const data = JSON.parse(readFileSync(join(ROOT, "resource/data/data.json"), "utf8")) as Record<
+    string,
+    Record<string, Record<string, unknown>>
+  >;
+  // What activityArt.ts lettered each picture with and the digest of what it wrote, or the
+  // generator that owns the picture instead.
+  const letters = JSON.parse(
+    readFileSync(join(ROOT, "tools/fixtures/activityArt.letters.json"), "utf8"),
+  ) as Record<string, { text?: string; sha256?: string; owner?: string }>;
+  const held = listedPictures();
+  const nameOf = (row: Record<string, unknown>) => {
+    const name = String(row["Name"] ?? "");
+    const text = data["language"]?.[name];
+    return typeof text === "string" ? text : name;
+  };
+  const named: string[] = [];
+  const faults = Object.values(data["activity"] ?? {}).flatMap((row) => {
+    const tab = row["TabTypeName"];
+    const files = [
+      ...(typeof tab === "string" && tab !== "" ? [`${tab}_0.png`, `${tab}_1.png`] : []),
+      ...(typeof row["AdPic"] === "string" && row["AdPic"] !== "" ? [row["AdPic"]] : []),
+    ];
+    named.push(...files);
+    return files.flatMap((file) => {
+      const at = `${String(row["Id"])} ${file}`;
+      const drawn = letters[file];
+      if (!held.has(file)) return [`${at}: not a listed file`];
+      if (!drawn) return [`${at}: lettered by no generator`];
+      if (drawn.owner) return [];
+      if (/^\d{5,}$/.test(drawn.text ?? "")) return [`${at}: lettered with the bare id ${drawn.text}`];
+      if (drawn.text !== nameOf(row)) return [`${at}: lettered "${drawn.text}", not "${nameOf(row)}"`];
+      const png = readFileSync(join(ROOT, "resource/assets/ui", file));
+      if (createHash("sha256").update(png).digest("hex") !== drawn.sha256) return [`${at}: drawn over since`];
+      return [];
+    });
+  });
+  expect(named.length).toBeGreaterThan(40);
+  expect(faults, "draw them with `npx tsx tools/fixtures/activityArt.ts`").toEqual([]);
 });
 
 /** The client's source files outside tests, fixtures, demos and test tooling. */
