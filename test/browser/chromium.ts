@@ -209,6 +209,14 @@ export async function probeUntil<S>(page: Page, probe: string, test: string, tim
   return state();
 }
 
+/** The stage's height in stage units (its width is 720; a tall window makes it taller). */
+export const stageHeight = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { enginePlayer: { host: { stage: { stageHeight: number } } } }).enginePlayer.host
+        .stage.stageHeight,
+  );
+
 /** A mouse click at a stage point, once the stage takes touches. */
 export async function tapStage(page: Page, x: number, y: number): Promise<void> {
   await stageTakesTouches(page);
