@@ -6,7 +6,7 @@
 import { ConstValue } from "../config/ConstValue";
 import { GComponent, type GObject } from "../platform/ui";
 import { type FoldBtn, LeftFoldBtn, RightFoldBtn, TopFoldBtn } from "./FoldBtn";
-import type { IBaseIcon, IconState, ILayer } from "./IBaseIcon";
+import { DEF_WIDTH, type IBaseIcon, type IconState, type ILayer } from "./IBaseIcon";
 import { IconLayers } from "./IconLayers";
 import { IconLine, type IconLineOptions } from "./IconLine";
 import type { IconLineKind } from "./IconSlots";
@@ -110,6 +110,19 @@ function columnLimit(layer: GRightTopIconLayer): number {
   return hud.height > TAB_BAR_HEIGHT ? hud.height - TAB_BAR_HEIGHT - layer.y : Number.POSITIVE_INFINITY;
 }
 
+/**
+ * Where the HUD's row turns the corner, in its own coordinates: down the left column's strip, or
+ * down the HUD's left edge when the HUD has no left column; none off a HUD, or where the strip
+ * does not lie wholly left of the row's origin.
+ */
+function rowCorner(layer: GRightTopIconLayer): number | undefined {
+  const hud = layer.parent;
+  if (!(hud instanceof GComponent)) return undefined;
+  const left = IconLayers.of("left");
+  const corner = (left instanceof GRightTopIconLayer && left.parent === hud ? left.x : 0) - layer.x;
+  return corner + DEF_WIDTH <= 0 ? corner : undefined;
+}
+
 interface Box {
   x: number;
   y: number;
@@ -122,9 +135,10 @@ const overlaps = (a: Box, b: Box): boolean =>
 
 /**
  * Whether a shown control of the HUD stands over a box of a column (the column's coordinates): a
- * button, or, beside the written column, an icon of another layer (the written column keeps its
- * places). The tab bar is the column's limit, and a panel that lies over the column's own top
- * covers the whole HUD rather than standing in a slot's way.
+ * button, an icon of the row (which turns down the left column's strip when it is long), or, beside
+ * the written column, an icon of the other column (the written column keeps its places). The tab
+ * bar is the column's limit, and a panel that lies over the column's own top covers the whole HUD
+ * rather than standing in a slot's way.
  */
 function covered(layer: GRightTopIconLayer, x: number, y: number, width: number, height: number): boolean {
   const hud = layer.parent;
@@ -134,7 +148,7 @@ function covered(layer: GRightTopIconLayer, x: number, y: number, width: number,
     const c = hud.getChildAt(i);
     if (!c || c === layer || !c.visible || c.name === TAB_BAR) continue;
     if (c instanceof GRightTopIconLayer) {
-      if (x === 0) continue;
+      if (x === 0 && c !== IconLayers.of("top")) continue;
       const icons = c.funObjs.filter((o) => o.visible);
       if (icons.some((o) => overlaps(box, { x: c.x + o.x, y: c.y + o.y, width: o.width, height: o.height })))
         return true;
@@ -184,12 +198,16 @@ export class GRightLineIconLayer extends HudIconLayer {
   }
 }
 
-/** The HUD's top row, right to left: its fold button goes only when one icon is left. */
+/**
+ * The HUD's top row, right to left: its fold button goes only when one icon is left. A row too long
+ * to end before the left column goes on down the column's strip, and the column starts below it.
+ */
 export class GTopLineIconLayer extends HudIconLayer {
   protected readonly kind = "top";
   protected override lineOptions(): IconLineOptions<LayerIcon> {
     return {
       ...hudOptions("row", () => TopFoldBtn.instance, ConstValue.ActivityIconArrow),
+      cornerX: () => rowCorner(this),
       // The columns keep clear of the row's icons.
       laidOut: () => {
         IconLayers.of("left")?.stageResize();

@@ -21,6 +21,7 @@ function layer(
     bottomLimit?: () => number;
     wrapSide?: 1 | -1;
     blocked?: (x: number, y: number, width: number, height: number) => boolean;
+    cornerX?: () => number | undefined;
   } = {},
 ) {
   const display: Fake[] = [];
@@ -50,6 +51,7 @@ function layer(
       ...(opts.bottomLimit === undefined ? {} : { bottomLimit: opts.bottomLimit }),
       ...(opts.wrapSide === undefined ? {} : { wrapSide: opts.wrapSide }),
       ...(opts.blocked === undefined ? {} : { blocked: opts.blocked }),
+      ...(opts.cornerX === undefined ? {} : { cornerX: opts.cornerX }),
     },
   );
   const names = () => line.funObjs.map((i) => i.name);
@@ -132,8 +134,26 @@ describe("icon layer lay-out", () => {
       12.5,
       125 + 22.5,
       125 + 200 + 50,
-      125 + 200 + 125 + 12.5,
+      // Its slot would start at 462.5, over c, which ends at 475.
+      125 + 200 + 50 + 100,
     ]);
+  });
+
+  // An icon of a 100 slot after one of `above` px centred in a 125 slot: its slot starts at 100.
+  const clears: { above: number; y: number }[] = [
+    { above: 74, y: 100 },
+    // It ends at 100 exactly: the written slot.
+    { above: 75, y: 100 },
+    { above: 76, y: 100.5 },
+    // The right column's recharge icons after a 100 px icon.
+    { above: 100, y: 112.5 },
+  ];
+  it.each(clears)("stands a lower slot's icon clear of a $above px icon above it, at $y", (c) => {
+    const l = layer();
+    l.line.add(icon("a", 1, { height: c.above }));
+    l.line.add(icon("b", 2, { icoHeight: 100 }));
+    l.line.add(icon("c", 3));
+    expect(l.line.funObjs.map((i) => i.y)).toEqual([(125 - c.above) / 2, c.y, c.y + 125 + 12.5]);
   });
 
   it("runs row icons leftwards from the origin, 108 apart, the fold button leftmost", () => {
@@ -148,6 +168,74 @@ describe("icon layer lay-out", () => {
     l.fold.width = 108;
     l.line.stageResize();
     expect(l.line.funObjs.map((i) => i.x)).toEqual([-108 + 9, -216 + 9, -324 + 9, -432]);
+  });
+});
+
+describe("a row turning the corner", () => {
+  // Four icons and the fold button, 100 wide in 108 slots, run leftwards: the fifth slot starts at
+  // -540; the corner's strip, 108 wide, starts at the corner.
+  const cases: { what: string; corner?: number; at: [number, number][] }[] = [
+    {
+      what: "no corner: the written row, the icons' y left alone",
+      at: [-104, -212, -320, -428, -536].map((x) => [x, 7]),
+    },
+    {
+      what: "the strip ends where the fifth slot starts: the written row",
+      corner: -648,
+      at: [-104, -212, -320, -428, -536].map((x) => [x, 0]),
+    },
+    {
+      what: "one step right of it: the fold button stands in the strip at the row's height",
+      corner: -647,
+      at: [
+        [-104, 0],
+        [-212, 0],
+        [-320, 0],
+        [-428, 0],
+        [-647, 0],
+      ],
+    },
+    {
+      what: "the strip reaching into the fourth slot: the last two go down it",
+      corner: -539,
+      at: [
+        [-104, 0],
+        [-212, 0],
+        [-320, 0],
+        [-539, 0],
+        [-539, 125],
+      ],
+    },
+    {
+      what: "a strip over the first slot: the first stays, the others go down it",
+      corner: -50,
+      at: [[-104, 0], ...[0, 125, 250, 375].map((y): [number, number] => [-50, y])],
+    },
+  ];
+  it.each(cases)("$what", (c) => {
+    const l = layer({ layout: "row", foldKeep: 2, cornerX: () => c.corner });
+    l.fold.y = 7;
+    for (let i = 1; i <= 4; i++) l.line.add(icon(`i${i}`, i, { y: 7 }));
+    expect(l.line.funObjs.map((i) => [i.x, i.y])).toEqual(c.at);
+  });
+
+  it("folds back into the written row, and goes down the strip by the icons' own slot heights", () => {
+    const l = layer({ layout: "row", foldKeep: 2, cornerX: () => -500 });
+    l.fold.icoHeight = 150;
+    for (let i = 1; i <= 4; i++) l.line.add(icon(`i${i}`, i));
+    expect(l.line.funObjs.map((i) => [i.x, i.y])).toEqual([
+      [-104, 0],
+      [-212, 0],
+      [-320, 0],
+      [-500, 0],
+      [-500, 150],
+    ]);
+    l.line.toggleFold();
+    expect(l.line.funObjs.filter((i) => i.visible).map((i) => [i.name, i.x, i.y])).toEqual([
+      ["i1", -104, 0],
+      ["i2", -212, 0],
+      ["fold", -320, 0],
+    ]);
   });
 });
 

@@ -50,6 +50,13 @@ export interface IconLineOptions<T> {
    * slot over one is passed by, further down (with `bottomLimit`).
    */
   blocked?: (x: number, y: number, width: number, height: number) => boolean;
+  /**
+   * Where a row turns the corner, in the layer's coordinates (read at every lay-out): the x of a
+   * slot-wide strip left of the row, or undefined for none. The row's slots stop short of the strip;
+   * the icon whose slot would reach into it, and every icon after it, go down the strip one under
+   * another, the first at the row's height.
+   */
+  cornerX?: () => number | undefined;
   /** Runs after every lay-out (a row tells the columns beside it). */
   laidOut?: () => void;
 }
@@ -180,9 +187,11 @@ export class IconLine<T extends IconState> {
   }
 
   /**
-   * Top down, each icon centred in its slot, the first at the top. With a bottom limit, an icon whose
-   * slot would end below it starts a new column one slot width aside, again from the top, and a slot
-   * over another control moves down past it; a column's first slot always takes its icon.
+   * Top down, each icon centred in its slot, the first at the top; an icon whose slot is lower than
+   * the icon above it moves down to that icon's bottom rather than stand over it. With a bottom
+   * limit, an icon whose slot would end below it starts a new column one slot width aside, again
+   * from the top, and a slot over another control moves down past it; a column's first slot always
+   * takes its icon.
    */
   private layoutColumn(): void {
     const { bottomLimit, wrapSide = 1, blocked } = this.options;
@@ -190,6 +199,8 @@ export class IconLine<T extends IconState> {
     let offset = 0;
     let first = true;
     let column = 0;
+    /** The bottom of the icon laid out last. */
+    let above = Number.NEGATIVE_INFINITY;
     this.funObjs.forEach((icon, at) => {
       if (this.isFoldedAway(icon, at)) {
         icon.visible = false;
@@ -197,7 +208,7 @@ export class IconLine<T extends IconState> {
       }
       icon.visible = true;
       const h = icon.icoHeight ?? DEF_HEIGHT;
-      if (!first) offset += h;
+      if (!first) offset = Math.max(offset + h, above - (h - icon.height) / 2);
       first = false;
       const x = () => (column === 0 ? 0 : column * wrapSide * DEF_WIDTH);
       for (let moves = 0; bottomLimit && column < MAX_COLUMNS; moves++) {
@@ -208,13 +219,22 @@ export class IconLine<T extends IconState> {
         else break;
       }
       icon.y = offset + (h - icon.height) / 2;
+      above = icon.y + icon.height;
       if (bottomLimit) icon.x = x();
     });
   }
 
-  /** Right to left from the layer's origin, each icon centred in its slot. */
+  /**
+   * Right to left from the layer's origin, each icon centred in its slot. With a corner, the icons
+   * from the first whose slot would reach into the corner's strip on stand in that strip, top down
+   * from the row's height, 125 apart (or their own slot height); the row's first slot always takes
+   * its icon.
+   */
   private layoutRow(): void {
+    const corner = this.options.cornerX?.();
     let offset = 0;
+    /** How far down the corner's strip the last icon went; null while the row runs on. */
+    let down: number | null = null;
     this.funObjs.forEach((icon, at) => {
       if (this.isFoldedAway(icon, at)) {
         icon.visible = false;
@@ -222,8 +242,16 @@ export class IconLine<T extends IconState> {
       }
       icon.visible = true;
       const w = icon.icoWidth ?? DEF_WIDTH;
-      offset -= w;
-      icon.x = offset + (w - icon.width) / 2;
+      if (down !== null) down += icon.icoHeight ?? DEF_HEIGHT;
+      else if (corner !== undefined && offset < 0 && offset - w < corner + DEF_WIDTH) down = 0;
+      if (down === null) {
+        offset -= w;
+        icon.x = offset + (w - icon.width) / 2;
+        if (corner !== undefined) icon.y = 0;
+      } else {
+        icon.x = corner ?? 0;
+        icon.y = down;
+      }
     });
   }
 }

@@ -235,6 +235,14 @@ export async function dragUntil<S>(
   return probeUntil<S>(page, probe, test, 20_000);
 }
 
+/** The stage's height in stage units (its width is 720; a tall window makes it taller). */
+export const stageHeight = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { enginePlayer: { host: { stage: { stageHeight: number } } } }).enginePlayer.host
+        .stage.stageHeight,
+  );
+
 /** A mouse click at a stage point, once the stage takes touches. */
 export async function tapStage(page: Page, x: number, y: number): Promise<void> {
   await stageTakesTouches(page);

@@ -1,11 +1,16 @@
 // The HUD's currency bars and left icon column in the built page, on their fixture view: the bars
 // show the short number form and follow money changes, the column folds and unfolds with its fold
 // button (which turns red for a hidden icon's red dot), and the forecast icon opens its window.
+// On the world `npm start` serves, whose top row is too long to end before the left column, no
+// HUD icon stands over another or the money bars, and the row's fold button and the column's
+// first icon each answer a tap, on the design stage and on a tall phone.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { HudDemoState } from "../../src/mainui/demo/hudDemo";
-import { launch, loadTestHooks, stageSettled, tapStage } from "./chromium";
+import { seasonedWorld } from "../../tools/standin";
+import { gameTime, launch, loadTestHooks, stageHeight, stageSettled, tapRect, tapStage } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
+import { loadLoggedIn, startOwnStandin } from "./standin";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
@@ -90,4 +95,118 @@ describe.skipIf(!pageUrl)("HUD icon column and currency bars in the page", () =>
     expect(errors).toEqual([]);
     await page.close();
   });
+});
+
+type Box = HudDemoState["iconBoxes"][number];
+
+const overlap = (a: Omit<Box, "layer" | "title">, b: Omit<Box, "layer" | "title">) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+const named = (b: Box) => `${b.layer}:${b.title}`;
+
+describe.skipIf(!pageUrl)("the HUD's icons on the page's world", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch(chromiumPath);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  const sizes = [
+    { what: "the design stage", width: 720, height: 1280, phone: false },
+    { what: "a tall phone", width: 390, height: 844, phone: true },
+  ];
+  it.each(sizes)(
+    "stands every icon apart on $what and answers taps on the row's fold button and the forecast",
+    async (size) => {
+      // The served world whole, with the festival's and the recommended team's icons.
+      const own = await startOwnStandin(seasonedWorld(), pageUrl, {
+        capsuleTreasure: true,
+        festival: true,
+        recommend: true,
+      });
+      const context = await browser.newContext({
+        viewport: { width: size.width, height: size.height },
+        ...(size.phone ? { deviceScaleFactor: 3, hasTouch: true, isMobile: true } : {}),
+      });
+      const page = await context.newPage();
+      const errors = await loadLoggedIn(page, pageUrl, own.server.addresses.loginUrl);
+      const boxes = (layer?: string) =>
+        page.evaluate(
+          (l) => window.__hudDemo!.state().iconBoxes.filter((b) => l === undefined || b.layer === l),
+          layer,
+        );
+      // The row holds more icons than end before the left column.
+      await page.waitForFunction(
+        () => window.__hudDemo?.state().iconBoxes.filter((b) => b.layer === "top").length === 7,
+        null,
+        { timeout: 30_000 },
+      );
+      await gameTime(page, 1000);
+      await page.evaluate(() => window.__views!.closeAll());
+      await gameTime(page, 500);
+
+      const height = await stageHeight(page);
+      const controls = () => page.evaluate(() => window.__hudDemo!.controlBoxes());
+      /** The icons the HUD shows now, checked: each on the stage, none over another or the bars. */
+      const apart = async () => {
+        const icons = await boxes();
+        const clashes = icons.flatMap((a, n) =>
+          icons
+            .slice(n + 1)
+            .filter((b) => overlap(a, b))
+            .map((b) => `${named(a)} / ${named(b)}`),
+        );
+        const off = icons.filter((b) => b.x < 0 || b.y < 0 || b.x + b.width > 720 || b.y + b.height > height);
+        // The head and the money bars above the row.
+        const bars = (await controls()).filter((c) =>
+          ["headItem", "vip", "goldBar", "diamondBar"].includes(c.name),
+        );
+        const overBars = icons.filter((i) => bars.some((b) => overlap(i, b)));
+        expect([clashes, off.map(named), bars.length, overBars.map(named)]).toEqual([[], [], 4, []]);
+        return icons;
+      };
+      // On the island, where the page opens, and in the town.
+      await apart();
+      await tapRect(
+        page,
+        (await controls()).find((c) => c.name === "cityBtn"),
+      );
+      await page.waitForFunction(() => window.__mainRoad?.state().view != null, null, { timeout: 10_000 });
+      await gameTime(page, 800);
+      const icons = await apart();
+      const tops = icons.filter((b) => b.layer === "top");
+      const lefts = icons.filter((b) => b.layer === "left");
+      // The row's last icons, its fold button last, stand down the left column's strip.
+      expect([tops.at(-1)!.title, tops.at(-1)!.x]).toEqual(["收起", lefts[0]!.x]);
+      const shot = await shoot(page, `hud-world-${size.width}`);
+      expect(unreadable(await readTexts(page, shot), ["预告", ...tops.map((b) => b.title)])).toEqual([]);
+
+      // A tap on the row's fold button folds it to two icons and the button, the column back up.
+      await tapRect(page, tops.at(-1));
+      await gameTime(page, 300);
+      const folded = await boxes("top");
+      expect(folded.map((b) => b.title)).toEqual([...tops.slice(0, 2).map((b) => b.title), "展开"]);
+      expect((await boxes("left"))[0]!.y).toBeLessThan(lefts[0]!.y);
+      await tapRect(page, folded.at(-1));
+      await gameTime(page, 300);
+      expect((await boxes()).map((b) => [named(b), b.x, b.y])).toEqual(
+        icons.map((b) => [named(b), b.x, b.y]),
+      );
+
+      // A tap on the column's first icon opens the forecast.
+      expect(lefts[0]!.title).toBe("预告");
+      await tapRect(page, lefts[0]);
+      await page.waitForFunction(() => window.__hudDemo!.state().forecastShown, null, { timeout: 10_000 });
+      await stageSettled(page);
+      const forecast = await readTexts(page, await shoot(page, `hud-world-forecast-${size.width}`));
+      expect(unreadable(forecast, ["功能预告"])).toEqual([]);
+      await page.evaluate(() => window.__views!.closeAll());
+      expect(errors).toEqual([]);
+      await context.close();
+      await own.stop();
+    },
+    120_000,
+  );
 });

@@ -7,20 +7,13 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { seasonedWorld } from "../../tools/standin";
-import { gameTime, launch, stageSettled, tapRect, tapStage } from "./chromium";
+import { gameTime, launch, stageHeight, stageSettled, tapRect, tapStage } from "./chromium";
 import { bringIntoView } from "./islandPage";
 import { shoot, stageTexts } from "./pixels";
 import { loadLoggedIn, type OwnStandin, startOwnStandin } from "./standin";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
-
-const stageHeight = (page: Page) =>
-  page.evaluate(
-    () =>
-      (window as unknown as { enginePlayer: { host: { stage: { stageHeight: number } } } }).enginePlayer.host
-        .stage.stageHeight,
-  );
 
 /** Waits until a view of that name shows, then until the screen has come to rest. */
 async function shown(page: Page, name: string): Promise<void> {
@@ -75,32 +68,7 @@ describe.skipIf(!pageUrl)("the page's world on a tall phone", () => {
     await page.evaluate(() => window.__views!.closeAll());
     await gameTime(page, 400);
 
-    // The HUD's forecast icon. The seasoned world's top row reaches over the left column, its fold
-    // button over the forecast icon: the player folds the row first, and unfolds it afterwards.
-    // The row's fold button: its last shown icon (the highest slot), whatever its caption.
-    const topFold = () =>
-      page.evaluate(() =>
-        window
-          .__hudDemo!.state()
-          .iconBoxes.filter((b) => b.layer === "top")
-          .at(-1),
-      );
-    const overForecast = async () => {
-      const [fold, at] = [await topFold(), (await page.evaluate(() => window.__hudDemo!.state().predictAt))!];
-      return (
-        fold !== undefined &&
-        at.x > fold.x &&
-        at.x < fold.x + fold.width &&
-        at.y > fold.y &&
-        at.y < fold.y + fold.height
-      );
-    };
-    const folded = await overForecast();
-    if (folded) {
-      await tapRect(page, await topFold());
-      await gameTime(page, 300);
-      expect(await overForecast()).toBe(false);
-    }
+    // The HUD's forecast icon.
     const at = await page.evaluate(() => window.__hudDemo!.state().predictAt);
     await tapStage(page, at!.x, at!.y);
     await page.waitForFunction(() => window.__hudDemo!.state().forecastShown, null, { timeout: 10_000 });
@@ -109,10 +77,6 @@ describe.skipIf(!pageUrl)("the page's world on a tall phone", () => {
     await shoot(page, "polish-forecast");
     await page.evaluate(() => window.__views!.closeAll());
     await gameTime(page, 400);
-    if (folded) {
-      await tapRect(page, await topFold());
-      await gameTime(page, 300);
-    }
     expect(errors).toEqual([]);
   }, 120_000);
 

@@ -4,9 +4,11 @@
 import { ClockManager } from "../../core/ClockManager";
 import { DateUtil } from "../../core/DateUtil";
 import { res } from "../../platform/res";
-import { GObject, UIPackage } from "../../platform/ui";
+import { GComponent, GObject, UIPackage } from "../../platform/ui";
+import { onStageRect } from "../../ui/demo/probeRects";
 import { LayerManager } from "../../ui/view/LayerManager";
 import { LeftFoldBtn } from "../FoldBtn";
+import { GRightTopIconLayer } from "../GRightTopIconLayer";
 import { IconLayers } from "../IconLayers";
 import { MainUIHooks } from "../MainUIHooks";
 import { SysForecastPanel } from "../SysForecastPanel";
@@ -39,6 +41,8 @@ export interface HudDemo {
   state(): HudDemoState;
   /** Stage rectangles of the icons the HUD's three layers show now (on stage, visible). */
   iconRects(): { x: number; y: number; width: number; height: number }[];
+  /** Stage boxes of the HUD's other shown controls (its buttons, head and money bars), by name. */
+  controlBoxes(): { name: string; x: number; y: number; width: number; height: number }[];
 }
 
 declare global {
@@ -121,6 +125,19 @@ function iconRects(): { x: number; y: number; width: number; height: number }[] 
   return iconBoxes().map(({ x, y, width, height }) => ({ x, y, width, height }));
 }
 
+function controlBoxes(): ReturnType<HudDemo["controlBoxes"]> {
+  const hud = (IconLayers.of("left") as unknown as GObject | null)?.parent;
+  if (!(hud instanceof GComponent) || !hud.onStage) return [];
+  const boxes: ReturnType<HudDemo["controlBoxes"]> = [];
+  for (let i = 0; i < hud.numChildren; i++) {
+    const c = hud.getChildAt(i);
+    if (!c?.visible || !(c instanceof GComponent) || c instanceof GRightTopIconLayer) continue;
+    const rect = onStageRect(c);
+    if (rect && rect.width > 0 && rect.height > 0) boxes.push({ name: c.name, ...rect });
+  }
+  return boxes;
+}
+
 const demo: HudDemo = {
   ready: () =>
     UIPackage.hasPackage("Base") && res.hasGroup("UIHudDemo") && LayerManager.uiLayer.parent !== null,
@@ -143,6 +160,7 @@ const demo: HudDemo = {
   },
   state,
   iconRects,
+  controlBoxes,
 };
 
 /** Publishes the demo hook on the page. */
