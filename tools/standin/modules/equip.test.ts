@@ -12,6 +12,7 @@ import { EquipUtil } from "../../../src/modules/equip/EquipUtil";
 import "../../../src/modules/hero/HeroCache";
 import "../../../src/modules/hero/HeroProxy";
 import { FaBaoUtil } from "../../../src/modules/treasure/FaBaoUtil";
+import { S_ServerRefuse } from "../../../src/net/ErrorCode";
 import { Outgoing } from "../../../src/net/Outgoing";
 import type { msg } from "../../../src/proto";
 import { type StandinServer, startStandin } from "..";
@@ -83,7 +84,12 @@ const events = [
   ServerCommand.S_S2CEquipGemMerge,
   ServerCommand.S_S2CEquipUpgradeStar,
 ];
-const listeners = events.map((name) => [name, () => heard.push(name)] as const);
+/** Refusals the client has handled (the stand-in's own log says only that it sent them). */
+let refusals = 0;
+const listeners = [
+  ...events.map((name) => [name, () => heard.push(name)] as const),
+  [S_ServerRefuse, () => refusals++] as const,
+];
 const hero = (key: number) => GameCache.instance.hero.getHeroByKey(key)!;
 const bag = () => GameCache.instance.pack;
 const sent = () => server.connections[0]?.sent ?? [];
@@ -102,6 +108,7 @@ beforeEach(async () => {
   server = await startStandin();
   await connectClient(server);
   heard = [];
+  refusals = 0;
   for (const [name, fn] of listeners) Dispatcher.addEventListener(name, fn, null);
   // The client's caches start empty, so that they hold this stand-in's world once its answers come.
   GameCache.instance.hero.initHeroList([]);
@@ -119,9 +126,12 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-/** Waits for the reply event (or the refusal) of the last request. */
+/**
+ * Waits until the client has handled the reply event (or the refusal) of the last request: a test
+ * that ended on the stand-in's word alone would leave the client a pending request for the next one.
+ */
 async function answered(count: number): Promise<void> {
-  await server.until(() => heard.length + sent().filter((s) => s.startsWith("refused")).length >= count);
+  await server.until(() => heard.length + refusals >= count);
 }
 
 describe("the stand-in's equipment module", () => {
