@@ -116,6 +116,8 @@ describe.skipIf(!pageUrl)("the privilege window's gift and card pages in the pag
     // 60 diamonds paid, 120 back in the gift.
     expect(Number(own.server.world.res[DIAMOND])).toBe(before - 60 + 120);
     await closeAwards(page);
+    // The purchase's centre tip stands over the level list for two seconds.
+    await page.waitForFunction(() => window.__views!.centreTips() === 0, null, { timeout: 15_000 });
     await gameTime(page, 400);
     const vip = await shoot(page, "privpages-vip");
     expect(unreadable(await readTexts(page, vip), ["VIP0特权", "当前VIP", "已购买", "VIP1", "VIP2"])).toEqual(

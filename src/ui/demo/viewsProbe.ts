@@ -5,6 +5,7 @@
 
 import { GButton, type GComponent, type GObject, GProgressBar, GTextField } from "../../platform/ui";
 import { LayerManager } from "../view/LayerManager";
+import { MsgTips } from "../view/MsgTips";
 import { UIHandler } from "../view/UIHandler";
 import { onStageRect, type Rect } from "./probeRects";
 
@@ -26,6 +27,8 @@ export interface ViewsProbe {
   shown(): ShownView[];
   /** Closes every view shown on the window layers. */
   closeAll(): void;
+  /** How many centre tips stand on the stage (one stays 2 s and may cover what a screenshot reads). */
+  centreTips(): number;
   /**
    * Hides, for a screenshot, every view of the window layers but the top-most of that name, so a
    * window measures on its own and not through the windows under it; `null` shows them again.
@@ -115,6 +118,7 @@ export function installViewsProbe(): void {
     closeAll: () => {
       for (const o of owners()) o.view.close();
     },
+    centreTips: () => LayerManager.tipsLayer.children.filter((c) => c instanceof MsgTips).length,
     parts: (name, path = []) => {
       const root = childAt(name, path);
       return root && "children" in root && root.onStage ? partsOf(root as GComponent) : null;
