@@ -12,8 +12,8 @@ import {
   CapsuleTreasureReward,
   CapsuleTreasureRewardPanel,
   CapsuleTreasureSetPanel,
-  NormalActWindow,
 } from "../views.gen";
+import { drawnPanel } from "./drawnPanel";
 
 export interface CapsuleState {
   tips: { go: Rect | null; time: string } | null;
@@ -40,8 +40,8 @@ const text = (of: GComponent | null | undefined, name: string) =>
 
 function panel(): CapsuleState["panel"] {
   const Panel = CapsuleTreasurePanel.now;
-  if (!NormalActWindow.isUIOnStage() || !Panel) return null;
-  const p = NormalActWindow.instance.curPanel;
+  if (!Panel) return null;
+  const p = drawnPanel();
   if (!(p instanceof Panel) || !p.onStage) return null;
   const Item = CapsuleTreasureItem.now;
   const list = p.getChildAs("list", GList);

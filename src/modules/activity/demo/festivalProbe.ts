@@ -12,9 +12,9 @@ import {
   MidAutumnGiftCell,
   MidAutumnGiftTab,
   NationalDayDropActPanel,
-  NormalActWindow,
   PrivilegeDisCountActPanel,
 } from "../views.gen";
+import { drawnPanel } from "./drawnPanel";
 
 export interface FestivalState {
   festival: {
@@ -74,7 +74,7 @@ function festival(): FestivalState["festival"] {
 }
 
 function panel(): unknown {
-  return NormalActWindow.isUIOnStage() ? NormalActWindow.instance.curPanel : null;
+  return drawnPanel();
 }
 
 function skin(): FestivalState["skin"] {

@@ -12,10 +12,10 @@ import {
   FlipCardActPanel,
   FlipCardCountDownTip,
   FlipCardResultTip,
-  NormalActWindow,
   TreasureRoadActPanel,
   TreasureRoadDigPanel,
 } from "../views.gen";
+import { drawnPanel } from "./drawnPanel";
 
 export interface FlipCardState {
   stage: number;
@@ -52,7 +52,7 @@ declare global {
   }
 }
 
-const shownPanel = (): unknown => (NormalActWindow.isUIOnStage() ? NormalActWindow.instance.curPanel : null);
+const shownPanel = drawnPanel;
 const text = (of: GComponent, name: string) => of.getChildAs(name, GTextField)?.text ?? "";
 
 function flip(): FlipCardState | null {

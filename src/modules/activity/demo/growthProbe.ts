@@ -23,11 +23,11 @@ import {
   ActivityWonderfulHeroPlanCell,
   ActivityWonderfulHeroPlanPanel,
   ActivityWonderfulHeroPlanTab,
-  NormalActWindow,
   WelfareWeeklyCardCell,
   WelfareWeeklyCardItem,
   WelfareWeeklyCardPanel,
 } from "../views.gen";
+import { drawnPanel } from "./drawnPanel";
 
 export interface GrowthState {
   heroPlan: {
@@ -86,8 +86,8 @@ function heroPlan(): GrowthState["heroPlan"] {
   const Panel = ActivityWonderfulHeroPlanPanel.now;
   const Cell = ActivityWonderfulHeroPlanCell.now;
   const Tab = ActivityWonderfulHeroPlanTab.now;
-  if (!NormalActWindow.isUIOnStage() || !Panel || !Cell || !Tab) return null;
-  const p = NormalActWindow.instance.curPanel;
+  if (!Panel || !Cell || !Tab) return null;
+  const p = drawnPanel();
   if (!(p instanceof Panel)) return null;
   return {
     tabs: byY(p.tabList)
@@ -120,8 +120,8 @@ function weekCard(): GrowthState["weekCard"] {
   const Panel = WelfareWeeklyCardPanel.now;
   const Cell = WelfareWeeklyCardCell.now;
   const Item = WelfareWeeklyCardItem.now;
-  if (!NormalActWindow.isUIOnStage() || !Panel || !Cell || !Item) return null;
-  const p = NormalActWindow.instance.curPanel;
+  if (!Panel || !Cell || !Item) return null;
+  const p = drawnPanel();
   if (!(p instanceof Panel)) return null;
   const buy = p.getChild("btnBuy") as GButton;
   const items = (c: GComponent, name: string) =>

@@ -12,7 +12,6 @@ import {
   MultipleShopActPanel,
   MultipleShopGiftCell,
   MultipleShopGiftPanel,
-  NormalActWindow,
   SignInMultipleActPanel,
   SignInMultipleItem,
   TalentShopActCell,
@@ -20,6 +19,7 @@ import {
   WelfareSignCell,
   WelfareSignWindow,
 } from "../views.gen";
+import { drawnPanel } from "./drawnPanel";
 
 export interface LayeredShopState {
   layered: {
@@ -70,15 +70,14 @@ const byPlace = <T extends { x: number; y: number }>(list: T[]) =>
   list.sort((a, b) => a.y - b.y || a.x - b.x);
 
 function current<T>(cls: (abstract new (...args: never[]) => T) | null): T | null {
-  if (!cls || !NormalActWindow.isUIOnStage()) return null;
-  const p = NormalActWindow.instance.curPanel;
+  if (!cls) return null;
+  const p = drawnPanel();
   return p instanceof cls && (p as { onStage?: boolean }).onStage ? (p as T) : null;
 }
 
 function layered(): LayeredShopState["layered"] {
   const p = current(MultipleShopActPanel.now);
-  // The panel shows before the activity's info answer brings its record: nothing drawn yet.
-  if (!p?.record) return null;
+  if (!p) return null;
   return {
     open: p.openLayer,
     time: text(p, "txtTime"),

@@ -9,11 +9,11 @@ import { onStageRect, type Rect } from "../../../ui/demo/probeRects";
 import { BagAddItemsWindow } from "../../bag/views.gen";
 import {
   CapsuleTreasureReward,
-  NormalActWindow,
   ParyLotteryActPanel,
   SmashTreasureActPanel,
   SmashTreasureRewardPanel,
 } from "../views.gen";
+import { drawnPanel } from "./drawnPanel";
 
 export interface PrayState {
   pray: {
@@ -45,7 +45,7 @@ declare global {
   }
 }
 
-const curPanel = () => (NormalActWindow.isUIOnStage() ? NormalActWindow.instance.curPanel : null);
+const curPanel = drawnPanel;
 
 function pray(): PrayState["pray"] {
   const cls = ParyLotteryActPanel.now;

@@ -15,8 +15,8 @@ import {
   LotteryExchangeActCell,
   LotteryExchangeActPanel,
   LotteryExchangePanel,
-  NormalActWindow,
 } from "../views.gen";
+import { drawnPanel } from "./drawnPanel";
 
 export interface ExchangeRowState {
   id: number;
@@ -72,8 +72,8 @@ const text = (of: GComponent | null | undefined, name: string) =>
 function exchange(): PuzzleProbeState["exchange"] {
   const Panel = LotteryExchangeActPanel.now;
   const Cell = LotteryExchangeActCell.now;
-  if (!NormalActWindow.isUIOnStage() || !Panel || !Cell) return null;
-  const p = NormalActWindow.instance.curPanel;
+  if (!Panel || !Cell) return null;
+  const p = drawnPanel();
   if (!(p instanceof Panel) || !p.onStage) return null;
   const rows = [...(p.list?.children ?? [])]
     .filter((c): c is InstanceType<typeof Cell> => c instanceof Cell && c.info !== null)

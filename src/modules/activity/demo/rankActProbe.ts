@@ -13,9 +13,9 @@ import {
   ChallengeBossActFightResultPanel,
   ChallengeBossActPanel,
   ChallengeBossActRankPanel,
-  NormalActWindow,
   NormalRankActPanel,
 } from "../views.gen";
+import { drawnPanel } from "./drawnPanel";
 
 export interface RankLineState {
   name: string;
@@ -92,7 +92,7 @@ function rank(): RankActState["rank"] {
 
 function boss(): RankActState["boss"] {
   const cls = ChallengeBossActPanel.now;
-  const p = NormalActWindow.isUIOnStage() ? NormalActWindow.instance.curPanel : null;
+  const p = drawnPanel();
   if (!cls || !(p instanceof cls)) return null;
   const fight = p.getChild("fightBtn") as GComponent | null;
   return {

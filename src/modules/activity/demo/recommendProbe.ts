@@ -13,7 +13,6 @@ import type { HeroSimpleInfoParam } from "../../bag/HeroSimpleInfoParam";
 import { BagAddItemsWindow } from "../../bag/views.gen";
 import { HeroSimpleInfoPanel } from "../../hero/views.gen";
 import {
-  NormalActWindow,
   RecommendTeamActShopCell,
   RecommendTeamActShopWindow,
   RecommendTeamActTaskWindow,
@@ -23,6 +22,7 @@ import {
   RecommendTeamTaskCell,
   RunTrialActPanel,
 } from "../views.gen";
+import { drawnPanel } from "./drawnPanel";
 
 export interface RecommendState {
   team: {
@@ -149,7 +149,7 @@ function buy(): RecommendState["buy"] {
 
 function race(): RecommendState["race"] {
   const cls = RunTrialActPanel.now;
-  const p = NormalActWindow.isUIOnStage() ? NormalActWindow.instance.curPanel : null;
+  const p = drawnPanel();
   if (!cls || !(p instanceof cls)) return null;
   const value = (p.record?.data?.value ?? {}) as Record<number, number>;
   const roads = [1, 2] as const;

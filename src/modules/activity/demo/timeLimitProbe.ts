@@ -6,7 +6,8 @@
 import { GTextField } from "../../../platform/ui";
 import { onStageRect, type Rect } from "../../../ui/demo/probeRects";
 import { BagAddItemsWindow } from "../../bag/views.gen";
-import { NormalActWindow, TimeLimitLotteryPanel, TimeLimitLotteryRewardSetPanel } from "../views.gen";
+import { TimeLimitLotteryPanel, TimeLimitLotteryRewardSetPanel } from "../views.gen";
+import { drawnPanel } from "./drawnPanel";
 
 export interface TimeLimitState {
   panel: {
@@ -33,7 +34,7 @@ declare global {
 
 function panel(): TimeLimitState["panel"] {
   const cls = TimeLimitLotteryPanel.now;
-  const p = NormalActWindow.isUIOnStage() ? NormalActWindow.instance.curPanel : null;
+  const p = drawnPanel();
   if (!cls || !(p instanceof cls)) return null;
   const text = (name: string) => p.getChildAs(name, GTextField)?.text ?? "";
   return {

@@ -15,11 +15,11 @@ import {
   LotteryActPanel,
   LotteryRecordCell,
   LotteryRecordTips,
-  NormalActWindow,
   StarOrbAdventureItem,
   StarOrbAdventurePanel,
   StarOrbRewardSetPanel,
 } from "../views.gen";
+import { drawnPanel } from "./drawnPanel";
 
 export interface TurntableState {
   ring: {
@@ -65,7 +65,7 @@ const lines = (list: GList | null): string[] =>
 
 function ring(): TurntableState["ring"] {
   const cls = LotteryActPanel.now;
-  const panel = NormalActWindow.isUIOnStage() ? NormalActWindow.instance.curPanel : null;
+  const panel = drawnPanel();
   if (!cls || !(panel instanceof cls)) return null;
   const one = panel.button(1);
   return {
@@ -82,7 +82,7 @@ function ring(): TurntableState["ring"] {
 
 function board(): TurntableState["board"] {
   const cls = StarOrbAdventurePanel.now;
-  const panel = NormalActWindow.isUIOnStage() ? NormalActWindow.instance.curPanel : null;
+  const panel = drawnPanel();
   if (!cls || !(panel instanceof cls)) return null;
   return {
     page: panel.page,
