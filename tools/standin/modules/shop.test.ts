@@ -181,13 +181,13 @@ describe("a refresh by hand", () => {
     expect(await refresh(11002)).toBe(refused("C2SRefreshShop", shop.REFUSED_NO_REFRESH));
   });
 
-  it("of an activity's shop is bounded by its own count of refreshes, not by the VIP level's", async () => {
-    // The talent shop: one free refresh, five in all; VIP 2 allows two in other shops.
+  it("of an activity's shop gives its own count of paid refreshes after the free one, not the VIP level's", async () => {
+    // The talent shop: one free refresh, then five paid ones; VIP 2 allows two in other shops.
     world().role.Vip = 2;
     await info(30001);
     const diamonds = held(2);
-    for (let k = 1; k <= 5; k++) expect(await refresh(30001)).toBe("S2CRefreshShop");
-    expect([record(30001).handRefreshCount, held(2)]).toEqual([5, diamonds - 4 * 20]);
+    for (let k = 1; k <= 6; k++) expect(await refresh(30001)).toBe("S2CRefreshShop");
+    expect([record(30001).handRefreshCount, held(2)]).toEqual([6, diamonds - 5 * 20]);
     expect(await refresh(30001)).toBe(refused("C2SRefreshShop", shop.REFUSED_NO_REFRESH));
   });
 

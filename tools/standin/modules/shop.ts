@@ -9,7 +9,8 @@
 // VIP level and its stage and server-day ranges, and takes the price times the count; a refresh by
 // hand is free for the row's first `FreeRefreshTimes` of the day, then paid with `RefreshConsume`
 // up to the smaller of the VIP level's `ReflashShopTimes` and the row's `HandRefreshTimes`; an
-// activity's shop knows no VIP cap: its `HandRefreshTimes` bounds all its refreshes. Money and
+// activity's shop knows no VIP cap: it gives its `HandRefreshTimes` paid refreshes after its free
+// ones, as the client counts them. Money and
 // bag changes are pushed before the reply. Refused, with their `ErrorCode` rows: a shop without a
 // row, its function closed, goods not on sale, a bad count, past the limit, below the VIP level,
 // outside the ranges, too little money, a shop that does not refresh by hand, no refresh left, and
@@ -236,7 +237,10 @@ function refresh(server: StandinServer, req: msg.C2SRefreshShop, conn: StandinCo
   if (used >= num(row["FreeRefreshTimes"])) {
     const vip = world.data["role_vip"]?.[num(world.role.Vip)];
     const hand = num(row["HandRefreshTimes"]);
-    const allowed = num(row["ShopType"]) === ACT_SHOP ? hand : Math.min(num(vip?.["ReflashShopTimes"]), hand);
+    const allowed =
+      num(row["ShopType"]) === ACT_SHOP
+        ? hand + num(row["FreeRefreshTimes"])
+        : Math.min(num(vip?.["ReflashShopTimes"]), hand);
     if (used >= allowed) return conn.refuse(REFUSED_NO_REFRESH);
     const cost = Array.isArray(row["RefreshConsume"]) ? (row["RefreshConsume"] as unknown[]).map(num) : [];
     const paid = payment(world, cost[0] ?? 0, cost[1] ?? 0);
