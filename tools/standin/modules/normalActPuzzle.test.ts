@@ -3,7 +3,7 @@
 // tasks and gifts); a tile lit with its cost pushed before the reply; a line's reward once it is
 // complete, once; the next round only a day after the round began and only to the round the
 // picture leads to; and the refusals, each with its code, changing nothing.
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameCache } from "../../../src/core/GameCache";
 import { GameProxy } from "../../../src/core/GameProxy";
 import "../../../src/modules/activity";
@@ -138,8 +138,18 @@ describe("the tiles and lines", () => {
 });
 
 describe("the next round", () => {
+  // The clock stands still, so that no second passes between the round's start set here and the
+  // stand-in's reading of it.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.now() });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it.each([
-    ["exactly a day after", 0, false],
+    ["a second short of a day after", -1, false],
+    ["exactly a day after", 0, true],
     ["a day and a second after", 1, true],
   ])("%s the round began opens it: %s", async (_name, past, opens) => {
     record().data!.timestamp = worldNow(world) - DAY - past;

@@ -193,7 +193,8 @@ function next(server: StandinServer, req: msg.C2SActivityPicturePuzzleNext, conn
   if (!final || !num(final["NextRound"]) || round !== num(final["NextRound"]))
     return conn.refuse(REFUSED_BAD_ROUND);
   const now = worldNow(world);
-  if (now <= num(data.timestamp) + DAY) return conn.refuse(REFUSED_TOO_EARLY);
+  // Open from a day after the round began, the second the client's count-down ends and it asks.
+  if (now < num(data.timestamp) + DAY) return conn.refuse(REFUSED_TOO_EARLY);
   data.ext1 = round;
   data.timestamp = now;
   conn.reply("S2CActivityPicturePuzzleNext", { actId: record.id, round });
