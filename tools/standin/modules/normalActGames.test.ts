@@ -200,7 +200,7 @@ describe("the treasure road", () => {
     expect(await dig(layer(5), 2, 2)).toEqual(["S2CItemChange", "S2CActivityTreasureRoad"]);
     expect([road().value, road().score, road().ext1, road().ext2]).toEqual([{}, 0, 1, 2]);
     const client = cache().getActDataByType(1022)!.data!;
-    expect([client.value, client.ext1, client.ext2]).toEqual([{}, 1, 2]);
+    expect([client.value, client.score, client.ext1, client.ext2]).toEqual([{}, 0, 1, 2]);
     expect(heldOf(world, TREASURE_ROAD.item)).toBe(TREASURE_ROAD.items - 10 - 10 - 10 - 10 - 15);
     expect(await dig(layer(1), 1)).toEqual(["S2CItemChange", "S2CActivityTreasureRoad"]);
   });

@@ -238,7 +238,8 @@ function dig(server: StandinServer, req: msg.C2SActivityTreasureRoad, conn: Stan
   conn.reply("S2CActivityTreasureRoad", {
     actId: record.id,
     awardId: num(row["Id"]),
-    road,
+    // A new round has no road chosen: the client writes the reply's road into the record.
+    road: reset ? 0 : road,
     round: num(data.ext1) || round,
     awards,
     IsReset: reset,
