@@ -1,10 +1,10 @@
 // The rank activity and the challenge boss in the built page, on the world `npm start` serves: the
 // HUD's rank icon opens the rank window with its ranked lines (a peer's markup name shown as
-// written) and empty places, the player outside the ranking, and its daily box, which is claimed
-// (the items received, the box closed for the day); the lottery icon leads to the boss tab, whose
-// fight goes through the team window into the battle, skipped, to the result window with the
-// damage; closing it returns to the town and the boss tab, and the boss's rank window places the
-// player by that damage. Texts legible, no console error, no failed request.
+// written) and empty places, the player's own line at its place (the fifth), and its daily box,
+// which is claimed (the items received, the box closed for the day); the lottery icon leads to the
+// boss tab, whose fight goes through the team window into the battle, skipped, to the result window
+// with the damage; closing it returns to the town and the boss tab, and the boss's rank window
+// places the player by that damage. Texts legible, no console error, no failed request.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { ActWindowState } from "../../src/modules/activity/demo/actWindowProbe";

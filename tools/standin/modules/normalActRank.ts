@@ -4,9 +4,9 @@
 // with the project's simulator against the boss team of its `activity_challenge_boss` row, answers
 // with the damage dealt (the life the boss team lost) and the best damage so far, and pays the row's
 // `Reward` into the bag first. Both rankings are lists of peers (one named in colour markup) with the
-// player placed by its score: the arena score for the rank activity, the best damage for the boss
-// (off the list until a first fight). Every refusal has its code; every change is pushed before the
-// reply.
+// player placed by its score: a fixed arena score for the rank activity (`RANK_ACT.ownScore`, the
+// fifth place), the best damage for the boss (off the list until a first fight). Every refusal has
+// its code; every change is pushed before the reply.
 
 import { DateUtil } from "../../../src/core/DateUtil";
 import { Log } from "../../../src/core/Log";

@@ -21,6 +21,7 @@ import type { EffectBoxBtn } from "../../../../ui/widget/SmallWidgets";
 import "../../../../UIBindings.gen";
 import "../../../rank/RankProxy";
 import { BED_TEXTS, lotteryBed, lotteryData, NOW, running } from "../../fixtures/lotteryBed";
+import { deviceEightHoursBehind } from "../../fixtures/serverDays";
 import type { NormalRankActCell } from "./NormalRankActCell";
 import { NormalRankActPanel } from "./NormalRankActPanel";
 import { rankDaysText } from "./NormalRankActTab";
@@ -183,6 +184,7 @@ describe("the ranking", () => {
 });
 
 describe("the daily box", () => {
+  deviceEightHoursBehind();
   const dayEnd = DateUtil.getDayEndDt(NOW);
 
   it("is claimable never claimed, claims once, and stays idle1 until the server's midnight", () => {
