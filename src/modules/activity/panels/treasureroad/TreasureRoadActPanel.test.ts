@@ -317,6 +317,7 @@ describe("bad rows", () => {
     data([short]);
     hold({ [DIG]: 100 });
     p.updateView(list({ ext1: 3, score: 1, value: { 102200301: 5 } }));
+    expect(itemsOf(1, 1).map((i) => i.isHaveGet)).toEqual([false, false]);
     p.updateView(list({ ext1: 3 }));
     p.updateView();
     expect(itemsOf(1, 1).map((i) => [i.isCanBuy, i.isHaveGet])).toEqual([
