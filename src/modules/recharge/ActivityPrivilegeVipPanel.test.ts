@@ -9,7 +9,7 @@ import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
 import { deliver } from "../../net/testing";
-import type { GList, GObject, GProgressBar, GTextField } from "../../platform/ui";
+import { GList, type GObject, type GProgressBar, type GTextField } from "../../platform/ui";
 import { msg } from "../../proto";
 import { FilterConst } from "../../ui/util/FilterConst";
 import { MsgManager } from "../../ui/view/MsgManager";
@@ -172,6 +172,23 @@ describe("the VIP page", () => {
         next,
       ]);
     expect(child<GTextField>(p, "txtVip").text).toBe(String(vip));
+  });
+
+  it.each([
+    [0, 0],
+    [1, 0],
+    [6, 5],
+    [8, 7],
+  ])("at VIP %s the level list shows level %s, the level below the player's", (vip, shown) => {
+    role(vip, 0);
+    // Every level of the small world fits the list: what it is asked to show is what a longer one shows.
+    const scroll = vi.spyOn(GList.prototype, "scrollToView");
+    const p = open<ActivityPrivilegeVipPanel>(P.EVip);
+    const list = child<GList>(p, "list");
+    const asked = scroll.mock.calls
+      .filter((_, i) => scroll.mock.contexts[i] === list)
+      .map(([index]) => index);
+    expect(asked.map((index) => cells<ActivityPrivilegeVipCell>(p)[index]?.Id)).toEqual([shown]);
   });
 
   it("the top at VIP 0 (only level 0 visible) takes level 0's experience", () => {
