@@ -8,8 +8,10 @@
 // error, no failed request.
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { NumberUtil } from "../../src/core/NumberUtil";
+import type { RechargeProbeState } from "../../src/modules/recharge/demo/rechargeProbe";
 import { seasonedWorld } from "../../tools/standin";
-import { gameTime, launch, tapRect } from "./chromium";
+import { gameTime, launch, probeUntil, tapRect } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { closeAwards, openFromIcon, rect, until } from "./privilegePage";
 import { type OwnStandin, startOwnStandin } from "./standin";
@@ -136,6 +138,13 @@ describe.skipIf(!pageUrl)("the privilege window's gift and card pages in the pag
     await gameTime(page, 300);
     await tapRect(page, await rect(page, "alertOk"));
     await expect.poll(() => Number(own.server.world.res[DIAMOND]), { timeout: 10_000 }).toBeGreaterThan(had);
+    // The HUD's diamond bar under the window follows the purchase.
+    const balance = NumberUtil.getNumberText(Number(own.server.world.res[DIAMOND]));
+    await probeUntil<RechargeProbeState>(
+      page,
+      "__rechargeProbe",
+      `s.diamondBar === ${JSON.stringify(balance)}`,
+    );
     expect(errors).toEqual([]);
     await page.close();
   });
