@@ -130,7 +130,10 @@ describe.skipIf(!pageUrl)("the first recharge and the limited-time gifts in the 
     expect(s.limitIconTime).toMatch(/^1天[12]小时$/);
     await gameTime(page, 500);
     const gift = await shoot(page, "trigger-gift");
-    expect(unreadable(await readTexts(page, gift), ["限时礼包", "6元", "原价：30元", s.time])).toEqual([]);
+    // The count-down may have gone from 1天2小时 to 1天1小时 since the state was read.
+    const seen = await readTexts(page, gift);
+    const time = seen.find((t) => /^1天[12]小时后结束$/.test(t.text))?.text ?? s.time;
+    expect(unreadable(seen, ["限时礼包", "6元", "原价：30元", time])).toEqual([]);
 
     // Bought through the confirmation: the page ends sold out, its button greyed; the icon goes.
     await tapRect(page, await rect(page, "limit:btnBuy"));
