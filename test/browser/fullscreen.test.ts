@@ -3,8 +3,10 @@
 // the trials tab's copies and the expedition's scene, the arena tab's contests and the team window
 // of a boss fight. Each fills the height the fit gives: no row of the bottom tenth of the stage is
 // all black, measured with the window alone; its buttons and texts lie whole on the stage, and no
-// button is drawn over another or over a text. On the phone the farm screen keeps its seed bar on
-// the stage's bottom edge.
+// button is drawn over another or over a text. The island's windows over a mask (a building's
+// dispatch with its camp tabs and hero list, the own and a neighbour's wish) keep their parts on
+// the stage and apart the same way, the dispatch's hero cards whole across their list. On the phone
+// the farm screen keeps its seed bar on the stage's bottom edge.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { ShownView } from "../../src/ui/demo/viewsProbe";
@@ -69,6 +71,21 @@ const probeRect = (page: Page, probe: string, what: string) =>
     [probe, what],
   ) as Promise<{ x: number; y: number; width: number; height: number } | null>;
 
+/** The HUD's island tab, until the island's buildings all stand. */
+async function toIsland(page: Page): Promise<void> {
+  await hudTab(page, 4);
+  await page.waitForFunction(() => window.__islandScene!.state().funs.length === 13, null, {
+    timeout: 20_000,
+  });
+  await gameTime(page, 600);
+}
+
+/** Taps a building of the island. */
+async function openBuilding(page: Page, building: string): Promise<void> {
+  await toIsland(page);
+  await tapRect(page, (await bringIntoView(page, building)).rect);
+}
+
 interface StageSize {
   stageWidth: number;
   stageHeight: number;
@@ -78,8 +95,16 @@ interface StageSize {
 const ROADS: readonly {
   name: string;
   view: string;
+  /** False for a window over a mask, which leaves the stage around it to what lies under it. */
+  full?: boolean;
   groups?: readonly string[][];
+  /** The screenshot's name where two roads show one view; the view's name else. */
+  shot?: string;
+  /** Its lists scrolling down. */
+  lists?: readonly string[];
   open: (page: Page) => Promise<void>;
+  /** What takes the player back where the next road starts, once the windows are closed. */
+  leave?: (page: Page) => Promise<void>;
 }[] = [
   ...(
     [
@@ -91,15 +116,60 @@ const ROADS: readonly {
   ).map(([building, view]) => ({
     name: `the island's ${building}`,
     view,
-    open: async (page: Page) => {
-      await hudTab(page, 4);
-      await page.waitForFunction(() => window.__islandScene!.state().funs.length === 13, null, {
-        timeout: 20_000,
+    open: (page: Page) => openBuilding(page, building),
+  })),
+  {
+    name: "the fishing window's dispatch",
+    view: "HVNSendHeroWindow",
+    full: false,
+    groups: [["campPanel"]],
+    lists: ["heroList"],
+    open: async (page) => {
+      await openBuilding(page, "HVN_buyu");
+      await shown(page, "HVNFishMainWindow");
+      await tapRect(
+        page,
+        await page.evaluate(() =>
+          window.__views!.rect("HVNFishMainWindow", ["sendHeroCom", "sendHeroItem1"]),
+        ),
+      );
+    },
+  },
+  {
+    name: "the island's own wish",
+    view: "HVNWishWindow",
+    full: false,
+    open: async (page) => {
+      await toIsland(page);
+      await tapRect(page, await page.evaluate(() => window.__islandScene!.hudRect("wishBtn")));
+    },
+  },
+  {
+    name: "a neighbour's wish",
+    view: "HVNWishWindow",
+    shot: "HVNWishWindow-other",
+    full: false,
+    open: async (page) => {
+      await toIsland(page);
+      await tapRect(page, await page.evaluate(() => window.__islandScene!.hudRect("visitBtn")));
+      await page.waitForFunction(() => window.__visitRoad!.rect("visit0") !== null, null, {
+        timeout: 15_000,
+      });
+      await gameTime(page, 400);
+      await tapRect(page, await page.evaluate(() => window.__visitRoad!.rect("visit0")));
+      await page.waitForFunction(() => window.__islandScene!.state().title === "邻居的苔翁岛", null, {
+        timeout: 15_000,
       });
       await gameTime(page, 600);
-      await tapRect(page, (await bringIntoView(page, building)).rect);
+      await tapRect(page, (await bringIntoView(page, "HVN_yanmowu")).rect);
     },
-  })),
+    leave: async (page) => {
+      await tapRect(page, await page.evaluate(() => window.__islandScene!.hudRect("hvnBtn")));
+      await page.waitForFunction(() => window.__islandScene!.state().visiting === false, null, {
+        timeout: 15_000,
+      });
+    },
+  },
   {
     name: "the hero window's weapon enhancement",
     view: "EquipEnhancePanel",
@@ -219,7 +289,7 @@ describe.skipIf(!pageUrl)("the full-screen windows of the world the page's start
         await shown(page, road.view);
         const full = (await views(page)).find((v) => v.name === road.view);
         // The expedition's main window is the scene's heads-up display, not a window of its own.
-        if (road.view !== "SkyCopyMainWindow") expect(full?.full).toBe(true);
+        if (road.view !== "SkyCopyMainWindow") expect(full?.full).toBe(road.full ?? true);
         // Its buttons and texts lie whole on the stage, no button over another or over a text.
         const size = await page.evaluate(() => {
           const st = (window as unknown as { enginePlayer: { host: { stage: StageSize } } }).enginePlayer.host
@@ -235,18 +305,39 @@ describe.skipIf(!pageUrl)("the full-screen windows of the world the page's start
           expect(offStage(parts!, size.width, size.height), path.join("/")).toEqual([]);
           expect(overlaps(parts!), path.join("/")).toEqual([]);
         }
-        // The window on its own: the windows under it do not fill its gaps.
-        await page.evaluate((n) => window.__views!.alone(n), road.view);
+        // The rows of a list scrolling down stand whole across it, none cut at its sides.
+        for (const list of road.lists ?? []) {
+          const box = await page.evaluate(({ n, l }) => window.__views!.rect(n, [l]), {
+            n: road.view,
+            l: list,
+          });
+          const rows = await page.evaluate(({ n, l }) => window.__views!.parts(n, [l]), {
+            n: road.view,
+            l: list,
+          });
+          expect(rows?.length, list).toBeGreaterThan(0);
+          const cut = rows!.filter(
+            (r) => r.rect.x < box!.x - 0.5 || r.rect.x + r.rect.width > box!.x + box!.width + 0.5,
+          );
+          expect(
+            cut.map((r) => r.rect),
+            list,
+          ).toEqual([]);
+        }
+        // A full-screen window on its own: the windows under it do not fill its gaps. A window over
+        // a mask leaves the stage around it to what lies under it, dimmed, whose own road measures it.
+        if (road.full !== false) await page.evaluate((n) => window.__views!.alone(n), road.view);
         await gameTime(page, 100);
-        const shot = await shoot(page, `fullscreen-${screen.replace(/ /g, "-")}-${road.view}`);
+        const shot = await shoot(page, `fullscreen-${screen.replace(/ /g, "-")}-${road.shot ?? road.view}`);
         await page.evaluate(() => window.__views!.alone(null));
-        expect(await blackRows(page, shot)).toBe(0);
+        if (road.full !== false) expect(await blackRows(page, shot)).toBe(0);
         if (road.view === "SkyCopyMainWindow") {
           // Its close leaves the scene for the campaign.
           await tapRect(page, await probeRect(page, "__skyRoad", "mainClose"));
           await page.waitForFunction(() => !window.__skyRoad!.state().inScene, null, { timeout: 20_000 });
         }
         await closeAll(page);
+        await road.leave?.(page);
         expect(errors).toEqual([]);
       },
       120_000,
