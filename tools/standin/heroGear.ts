@@ -6,7 +6,7 @@
 // columns and its `Combat`). Flat lines add to their attribute; the four growth rates
 // ("AttackRate", "LifeRate", "DefenseRate", "SpeedRate") raise the summed value by their share of
 // 10000. A hero that wears nothing and has no artifact nor talent keeps exactly the base rule's
-// numbers.
+// numbers. Pets add nothing here: a pet fights as a unit of its own beside its team.
 
 import { type GameData, GlobalConfig } from "../../src/config/GlobalConfig";
 import { HeroConfig } from "../../src/config/HeroConfig";

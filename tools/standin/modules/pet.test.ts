@@ -3,6 +3,9 @@ import { SBattleMain } from "../../../src/battle/sim/SBattleMain";
 import { GameCache } from "../../../src/core/GameCache";
 import { GameProxy } from "../../../src/core/GameProxy";
 import "../../../src/modules/bag/PackProxy";
+import "../../../src/modules/hero/HeroCache";
+import { HeroAttriUtil } from "../../../src/modules/hero/HeroAttriUtil";
+import "../../../src/modules/hero/HeroProxy";
 import "../../../src/modules/pet/PetProxy";
 import { Outgoing } from "../../../src/net/Outgoing";
 import { msg } from "../../../src/proto";
@@ -306,6 +309,9 @@ describe("the awakened pets' world over loopback", () => {
     const team = battle.mock.calls[0]![0] as msg.SFightTeam;
     const p = team.pet;
     expect(p ? [p.petId, p.level, p.skillLevel, p.awake, p.haloLevel] : null).toEqual(fought);
+    // The pet fights beside the team: the hero goes in with its own attributes and combat, pet or none.
+    const own = server.world.heroes.find((h) => Number(h.heroKey) === 1)!;
+    expect([team.heroList[0]!.fightAttr, team.heroList[0]!.combat]).toEqual([own.finalAttr, own.combat]);
     battle.mockRestore();
   });
 
@@ -316,5 +322,61 @@ describe("the awakened pets' world over loopback", () => {
     expect(await ask("C2SDareHangCopy", make(msg.C2SDareHangCopy, { fightIn }))).toEqual([
       `refused DareHangCopy ${REFUSED_BAD_TEAM}`,
     ]);
+  });
+});
+
+describe("a pet change and the heroes' numbers over loopback", () => {
+  // A pet fights beside its team as a unit of its own and adds only its own combat to a team's;
+  // no pet change moves a hero's attributes or combat, so none pushes a hero.
+  const HERO_FRAMES = new Set(["S2CHeroAdd", "S2CHeroUpdate", "S2CHeroAttrUpdate", "S2CPushHeroesRefresh"]);
+  const CAMPAIGN_TEAM = "a4";
+  const teamText = (petKey: number) => JSON.stringify({ petKey, heros: { 1: 1 } });
+  /** What the client holds of every hero: key, attributes and combat. */
+  const heroNumbers = () =>
+    GameCache.instance.hero.heroList.map((h) => [Number(h.heroKey), JSON.stringify(h.finalAttr), h.combat]);
+  const petCombat = (petId: number) => Number(cache().getPetInfoById(petId)?.combat ?? 0);
+  const teamCombat = (petId: number) => HeroAttriUtil.getCombatByFightIn({ heros: [{ heroKey: 1 }], petId });
+
+  // Each row starts from the awakened pets' world (pet 1: level 10, rank 2, skill 3, awakened,
+  // halo 1; pet 2: level 5, rank 1, skill 5), set as the row needs before the stand-in starts.
+  const pet2 = (w: World) => pet.petsOf(w).pets.get(2)!;
+  const none = () => {};
+  const thirdPetReady = (w: World) => {
+    for (const task of [301, 302, 303, 304, 305]) pet.petsOf(w).claimed.add(task);
+  };
+  const rankTwo = (w: World) => (pet2(w).star = 2);
+  const atAwakeLevel = (w: World) => (pet2(w).level = 10);
+  const rankStones = (w: World) => w.items.push(make(msg.Item, { id: 99001, itemId: RANK, count: 10 }));
+  const inTeam = (w: World) => (w.store[CAMPAIGN_TEAM] = teamText(1));
+  const saved = (petKey: number) => ({ Key: CAMPAIGN_TEAM, Val: teamText(petKey) });
+  it.each<[string, string, number, object, (w: World) => unknown, boolean]>([
+    ["activating a pet", "C2SActivePet", 3, {}, thirdPetReady, true],
+    ["infusing to the next level", "C2SUpgradePetLevel", 2, { petId: 2, count: 5 }, rankTwo, true],
+    ["raising the rank", "C2SUpgradePetStar", 1, { petId: 1 }, rankStones, true],
+    ["raising the skill", "C2SUpgradePetSkillLevel", 1, { petId: 1 }, none, true],
+    ["raising the halo", "C2SPetHaloLevelUpgrade", 1, { petId: 1 }, none, true],
+    ["awakening", "C2SPetAwake", 2, { petId: 2 }, atAwakeLevel, true],
+    ["a rebirth", "C2SRebirthPet", 2, { petId: 2 }, none, true],
+    ["placing a pet in the campaign team", "C2SClientStoreSet", 1, saved(1), none, false],
+    ["taking it out of the team", "C2SClientStoreSet", 1, saved(0), inTeam, false],
+  ])("%s pushes no hero and moves no hero's numbers", async (_, request, petId, body, prepare, moves) => {
+    const world = createWorld();
+    pet.addAwakePets(world);
+    prepare(world);
+    await start(world);
+    await ask("C2SGetPetList");
+    await ask("C2SGetHeroList");
+    const heroes = heroNumbers();
+    expect(heroes.length).toBeGreaterThan(1);
+    const [combat, team, role] = [petCombat(petId), teamCombat(petId), server.world.role.Combat];
+
+    const frames = await ask(request, body);
+    expect(frames.at(-1)).toBe(request.replace("C2S", "S2C"));
+    expect(frames.filter((f) => HERO_FRAMES.has(f))).toEqual([]);
+    expect([heroNumbers(), server.world.role.Combat]).toEqual([heroes, role]);
+    // What a pet's growth moves is the pet's own combat, and with it the combat of a team holding it.
+    const grown = petCombat(petId) - combat;
+    expect(grown !== 0).toBe(moves);
+    expect(teamCombat(petId) - team).toBe(grown);
   });
 });

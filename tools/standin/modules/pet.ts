@@ -6,14 +6,17 @@
 //
 // Every change goes out before the reply: what was paid or granted (one bag and balance change),
 // the pet's record (`S2CSPetInfoUpdate`), the tasks whose state moved (`S2CSPetTaskUpdate`), then
-// what the change did to the role. Refused, with their `ErrorCode` rows: the pet function closed,
-// a pet or task the tables lack, a pet not owned, a task not reached or claimed already, nothing to
-// activate, a cap or level gate reached, costs not held, awakening not reached or done, the halo
-// at its limit, a skill or halo level the pet's level does not unlock yet, and a rebirth of a pet
-// in its first state. A rebirth returns every item the pet consumed (not the gold). The GM command
-// "pet gold <数量>" sets the gold balance. `addAwakePets` gives a world an awakened pet and a second
-// one with the skill, awakening and halo items; `fightPetOf` is the owned pet a team takes into a
-// fight.
+// what the change did to the role. No hero is pushed: a pet fights beside its team as a unit of its
+// own and adds only its own combat to a team's, so no pet change moves a hero's attributes or
+// combat (nor the role's, the sum of its heroes').
+//
+// Refused, with their `ErrorCode` rows: the pet function closed, a pet or task the tables lack, a
+// pet not owned, a task not reached or claimed already, nothing to activate, a cap or level gate
+// reached, costs not held, awakening not reached or done, the halo at its limit, a skill or halo
+// level the pet's level does not unlock yet, and a rebirth of a pet in its first state. A rebirth
+// returns every item the pet consumed (not the gold). The GM command "pet gold <数量>" sets the gold
+// balance. `addAwakePets` gives a world an awakened pet and a second one with the skill, awakening
+// and halo items; `fightPetOf` is the owned pet a team takes into a fight.
 
 import { ConstValue } from "../../../src/config/ConstValue";
 import { msg } from "../../../src/proto";
