@@ -1,10 +1,13 @@
 // Fishing in the built page, against a stand-in of its own (fishing at level 24): on the island the
-// fishing building opens its window with the income and the two thieves; the first thief's preview
-// leads through the team window to the replay, skipped at once, and the win window with the
-// thief's rewards; closing it returns to the island with one thief fewer; a collection shows the
-// received items and locks both collect buttons. Texts readable, no console error, no failed request.
+// fishing building opens its window with the income and the two thieves, each row named and
+// levelled; the first thief's preview, named as its row and showing its enemy team's combat, leads
+// through the team window to the replay, skipped at once, and the win window with the thief's
+// rewards; closing it returns to the island with one thief fewer; a collection shows the received
+// items and locks both collect buttons. Texts readable, no console error, no failed request.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { type GameData, GlobalConfig } from "../../src/config/GlobalConfig";
+import { HeroAttriUtil } from "../../src/modules/hero/HeroAttriUtil";
 import type { FishRoadState } from "../../src/modules/island/demo/fishProbe";
 import { createWorld, type StandinServer } from "../../tools/standin";
 import { FIRST_THIEF } from "../../tools/standin/modules/islandFish";
@@ -25,6 +28,13 @@ const until = (page: Page, test: string, timeout = 15_000) =>
   probeUntil<FishRoadState>(page, "__fishRoad", test, timeout);
 
 describe.skipIf(!pageUrl)("fishing in the page", () => {
+  /** The combat of a thief row's enemy team by the project's own rules, over the stand-in's data. */
+  const enemyCombat = (rowId: number) => {
+    if (!GlobalConfig.isInit) GlobalConfig.init(server.world.data as unknown as GameData);
+    const row = GlobalConfig.row("quessa_monster", rowId);
+    return Math.floor(HeroAttriUtil.getBossFightTeamCombat(Number(row?.["BossFightId"])));
+  };
+
   let browser: Browser;
   let own: OwnStandin;
   let server: StandinServer;
@@ -57,6 +67,11 @@ describe.skipIf(!pageUrl)("fishing in the page", () => {
       [FIRST_THIEF + 1, 2],
     ]);
     expect(s.main.time).toMatch(/^02:00:\d\d$/);
+    const rows = s.main.rows;
+    expect(rows).toEqual([
+      ["偷鱼小贼", "Lv.10"],
+      ["偷鱼大盗", "Lv.10"],
+    ]);
     await gameTime(page, 600);
     const main = await shoot(page, "islandfish-main");
     expect(
@@ -70,17 +85,32 @@ describe.skipIf(!pageUrl)("fishing in the page", () => {
       ]),
     ).toEqual([]);
 
-    // The first thief's preview: its enemy, combat and rewards; its fight opens the team window.
-    await tapRect(page, await rect(page, "thief0"));
-    s = await until(page, "s.preview.shown");
-    await gameTime(page, 600);
-    s = await fish(page);
-    expect([s.preview.title, s.preview.heroes, s.preview.rewards]).toEqual(["战斗", 1, 2]);
-    expect(s.preview.combat).toMatch(/^\d+$/);
+    // Each thief's preview: its name as its row's, its enemy, the combat of its enemy team and its
+    // rewards. The second is closed again; the first one's fight opens the team window.
+    const previews: [string, string, number, number, string][] = [];
+    for (const at of [1, 0]) {
+      await tapRect(page, await rect(page, `thief${at}`));
+      s = await until(page, "s.preview.shown");
+      await gameTime(page, 600);
+      s = await fish(page);
+      previews.push([s.preview.title, s.preview.name, s.preview.heroes, s.preview.rewards, s.preview.combat]);
+      if (at === 0) break;
+      await tapRect(page, await rect(page, "previewClose"));
+      await until(page, "!s.preview.shown");
+    }
+    const combats = s.main.thieves.map(([, row]) => enemyCombat(row));
+    expect(combats.every((c) => c > 0)).toBe(true);
+    expect(previews).toEqual([
+      ["战斗", rows[1]![0], 1, 1, String(combats[1])],
+      ["战斗", rows[0]![0], 1, 2, String(combats[0])],
+    ]);
+    const combat = String(combats[0]);
     // The row's level is its enemy's: the cell's "Lv.10" and the preview hero's "10级" agree.
     expect((await stageTexts(page)).map((t) => t.text)).toEqual(expect.arrayContaining(["Lv.10", "10级"]));
     const preview = await shoot(page, "islandfish-preview");
-    expect(unreadable(await readTexts(page, preview), ["战斗", "战力", "驱赶奖励", "挑战"])).toEqual([]);
+    expect(
+      unreadable(await readTexts(page, preview), ["战斗", "偷鱼小贼", "战力", combat, "驱赶奖励", "挑战"]),
+    ).toEqual([]);
     await tapRect(page, await rect(page, "previewFight"));
     await page.waitForFunction(() => window.__teamDemo?.state().open === true, null, { timeout: 10_000 });
     await gameTime(page, 400);

@@ -3,7 +3,8 @@
 // the VIP cap and without a VIP row; the pending sums and the aura's two conditions; the thief
 // order; the sweep; the fight road (the team window's record, the skip rule either side of level
 // 5, the verdict of the reply, the win's thief gone before the replay and shown gone after it, a
-// reply without its fight) and the thieves and levels without rows.
+// reply without its fight); each thief's preview named as its row, at its level, with its team's
+// combat; and the thieves and levels without rows.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SBattle } from "../../../battle/sim/SBattle";
 import type { BattleParam } from "../../../battle/view";
@@ -26,6 +27,7 @@ import { GComponent, GLoader, GTextField } from "../../../platform/ui";
 import { msg } from "../../../proto";
 import { FilterConst } from "../../../ui/util/FilterConst";
 import { servePackage } from "../../../ui/view/testing";
+import type { HeroItem } from "../../hero/HeroItem";
 import type { FightParams } from "../../teamselect/FightParams";
 import { HeroSelectInfo } from "../../teamselect/FightParams";
 import { HeroSelectFightWindow } from "../../teamselect/HeroSelectFightWindow";
@@ -414,7 +416,12 @@ describe("the thieves", () => {
     cell.getChild("btnFight")!.emit("click");
     untilShown(b, () => HVNFishFightWindow.isUIOnStage());
     const preview = HVNFishFightWindow.instance;
-    expect([preview.heroes, preview.rewards, preview.getTextField("txtCombat")?.text]).toEqual([[], [], ""]);
+    expect([
+      preview.heroes,
+      preview.rewards,
+      preview.getTextField("txtCombat")?.text,
+      preview.getTextField("txtEnemy")?.visible,
+    ]).toEqual([[], [], "", false]);
     preview.getBtn("btnFight")!.emit("click");
     expect([params, HVNFishFightWindow.isShow()]).toEqual([[], true]);
   });
@@ -560,6 +567,70 @@ describe("the fight", () => {
     fight(2, false);
     expect([battles, results.map(([k]) => k)]).toEqual([[], ["lose"]]);
   });
+});
+
+describe("the preview of each thief", () => {
+  // Two thieves of different kinds and levels, each with an enemy team at its row's level and
+  // heroes whose combat is worked out by hand below (boss combat is 2.5 times the plain sum).
+  beforeEach(() => {
+    b.load(
+      {},
+      {
+        quessa_monster: table([
+          { Id: 1, Type: 1, MonsterLevel: 10, BossFightId: 111, ItemReward: [[2, 1, 500]] },
+          { Id: 3, Type: 3, MonsterLevel: 14, BossFightId: 113, ItemReward: [[2, 1, 900]] },
+        ]),
+        boss_fight_team: table([
+          { Id: 111, TeamFormation: 19000, Hero1: 1001, Hero1Level: 10 },
+          { Id: 113, TeamFormation: 19000, Hero1: 1001, Hero1Level: 14, Hero2: 1002, Hero2Level: 14 },
+        ]),
+        hero: table([
+          { Id: 1001, Camp: 1, Career: 1, Star: 5, BaseAttack: 100, BaseLife: 1200, BaseDefense: 1000 },
+          { Id: 1002, Camp: 1, Career: 1, Star: 5, BaseAttack: 80, BaseLife: 600, BaseDefense: 2000 },
+        ]),
+        hero_level: table([
+          { Id: 10, AtkFactor: 20000, HpFactor: 20000, BossStar: 5 },
+          { Id: 14, AtkFactor: 30000, HpFactor: 30000, BossStar: 5 },
+        ]),
+        hero_compose: table([{ Id: 5, AtkFactor: 10000, HpFactor: 10000, SpeedFactor: 10000 }]),
+        money: table([{ Id: 1, Name: "金币" }]),
+        role_vip: table([{ Id: 0, HangUpTime: 8 }]),
+      },
+    );
+    world(2, NOON - 7200);
+  });
+
+  // Lv.10: 200 attack + 2400 / 6 life + 38 defence = 638, so 1595. Lv.14: hero 1001 300 + 600 + 46
+  // = 946 and hero 1002 240 + 300 + 92 = 632, so 2365 + 1580 = 3945.
+  it.each([
+    [0, "偷鱼大王", "Lv.14", ["14级", "14级"], "3945"],
+    [1, "偷鱼小贼", "Lv.10", ["10级"], "1595"],
+  ])(
+    "row %i: the preview names the thief as its row does, at its level, with its team's combat",
+    (at, name, level, heroLevels, combat) => {
+      const w = open({ 20: 1, 21: 3 });
+      b.bed.run(100);
+      const cell = cells(w)[at]!;
+      const kind = cell.getChildAs("txtKind", GTextField);
+      expect([kind?.text, cell.getChildAs("txtLevel", GTextField)?.text]).toEqual([name, level]);
+      cell.getChild("btnFight")!.emit("click");
+      untilShown(b, () => HVNFishFightWindow.isUIOnStage());
+      b.bed.run(100);
+      const preview = HVNFishFightWindow.instance;
+      const enemy = preview.getTextField("txtEnemy");
+      const list = preview.getList("heroList")!;
+      const levels = Array.from(
+        { length: list.numChildren },
+        (_, i) => (list.getChildAt(i) as HeroItem).levelLabel,
+      );
+      expect([enemy?.visible, enemy?.text, levels, preview.getTextField("txtCombat")?.text]).toEqual([
+        true,
+        name,
+        heroLevels,
+        combat,
+      ]);
+    },
+  );
 });
 
 describe("other buildings' replies", () => {

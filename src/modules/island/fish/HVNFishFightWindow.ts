@@ -1,6 +1,7 @@
-// A thief's preview, titled "战斗": the heroes of its enemy team, their combat as a plain number
-// and the row's rewards; its fight button raises the fight event with the thief and closes the
-// preview. A thief without a row shows an empty preview whose fight button does nothing.
+// A thief's preview, titled "战斗": the thief named by the look of its type (look `Type` − 1, the
+// row's own), the heroes of its enemy team, their combat as a plain number and the row's rewards;
+// its fight button raises the fight event with the thief and closes the preview. A thief without
+// a row shows an empty preview, no name, whose fight button does nothing.
 
 import { Language } from "../../../config/Language";
 import { num } from "../../../config/tableIndex";
@@ -10,6 +11,7 @@ import { type GList, UIEvent } from "../../../platform/ui";
 import type { msg } from "../../../proto";
 import { BaseWindow } from "../../../ui/view/BaseWindow";
 import { LayerManager } from "../../../ui/view/LayerManager";
+import { setPage } from "../../bag/HeroCell";
 import { ItemsUtil } from "../../bag/ItemsUtil";
 import { RewardItem } from "../../bag/RewardItem";
 import { BossUtil } from "../../hero/BossUtil";
@@ -57,6 +59,9 @@ export class HVNFishFightWindow extends BaseWindow {
     this.setText("txtTitle", Language.getString(FISH_TEXT.fight));
     const row = this.entry ? HVNFishUtil.monsterRow(this.entry[1]) : null;
     const teamId = num(row?.BossFightId);
+    setPage(this, "c1", Math.max(0, num(row?.Type) - 1));
+    const name = this.getTextField("txtEnemy");
+    if (name) name.visible = row !== null;
     this.heroes = row ? BossUtil.getBossTeamHeros(teamId) : [];
     this.rewards = row ? ItemsUtil.toRewardItems(row.ItemReward) : [];
     this.setText("txtCombat", row ? String(Math.floor(HeroAttriUtil.getBossFightTeamCombat(teamId))) : "");
