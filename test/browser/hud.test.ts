@@ -2,8 +2,8 @@
 // show the short number form and follow money changes, the column folds and unfolds with its fold
 // button (which turns red for a hidden icon's red dot), and the forecast icon opens its window.
 // On the world `npm start` serves, whose top row is too long to end before the left column, no
-// HUD icon stands over another or the money bars, and the row's fold button and the column's
-// first icon each answer a tap, on the design stage and on a tall phone.
+// HUD icon stands over another or the money bars or reaches into the tab bar, and the row's fold
+// button and the column's first icon each answer a tap, on the design stage and on a tall phone.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { HudDemoState } from "../../src/mainui/demo/hudDemo";
@@ -149,7 +149,10 @@ describe.skipIf(!pageUrl)("the HUD's icons on the page's world", () => {
 
       const height = await stageHeight(page);
       const controls = () => page.evaluate(() => window.__hudDemo!.controlBoxes());
-      /** The icons the HUD shows now, checked: each on the stage, none over another or the bars. */
+      /**
+       * The icons the HUD shows now, checked: each on the stage, none over another or the bars,
+       * none reaching down into the tab bar.
+       */
       const apart = async () => {
         const icons = await boxes();
         const clashes = icons.flatMap((a, n) =>
@@ -164,7 +167,17 @@ describe.skipIf(!pageUrl)("the HUD's icons on the page's world", () => {
           ["headItem", "vip", "goldBar", "diamondBar"].includes(c.name),
         );
         const overBars = icons.filter((i) => bars.some((b) => overlap(i, b)));
-        expect([clashes, off.map(named), bars.length, overBars.map(named)]).toEqual([[], [], 4, []]);
+        // The tab bar along the stage's bottom, where the columns end.
+        const tabBar = (await controls()).find((c) => c.name === "tabBar");
+        expect(tabBar && [tabBar.x, tabBar.width, tabBar.y + tabBar.height]).toEqual([0, 720, height]);
+        const underBar = icons.filter((i) => i.y + i.height > tabBar!.y);
+        expect([clashes, off.map(named), bars.length, overBars.map(named), underBar.map(named)]).toEqual([
+          [],
+          [],
+          4,
+          [],
+          [],
+        ]);
         return icons;
       };
       // On the island, where the page opens, and in the town.

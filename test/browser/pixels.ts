@@ -243,31 +243,54 @@ export interface StageText {
   rect: Rect;
 }
 
-/** Every non-empty text field on the stage whose own and whose containers' visibility shows it. */
-export async function stageTexts(page: Page): Promise<StageText[]> {
+/** The labelled box the stage draws for a picture it lacks: its label and stage rectangle. */
+export interface MissingPicture {
+  text: string;
+  rect: Rect;
+}
+
+/**
+ * What the stage shows that its own and its containers' visibility shows: every non-empty text
+ * field, and every bitmap with a size and no picture, which is drawn as a box with its label.
+ */
+function stageShown(page: Page): Promise<{ texts: StageText[]; missing: MissingPicture[] }> {
   return page.evaluate(() => {
-    const found: StageText[] = [];
+    const texts: StageText[] = [];
+    const missing: MissingPicture[] = [];
+    const rectOf = (o: any) => {
+      const a = o.localToGlobal(0, 0);
+      const b = o.localToGlobal(o.width, o.height);
+      return {
+        x: Math.min(a.x, b.x),
+        y: Math.min(a.y, b.y),
+        width: Math.abs(b.x - a.x),
+        height: Math.abs(b.y - a.y),
+      };
+    };
     const walk = (o: any) => {
       if (!o.visible || o.alpha <= 0) return;
       if (typeof o.getLines === "function" && typeof o.font === "string") {
-        if (o.text.trim() !== "") {
-          const a = o.localToGlobal(0, 0);
-          const b = o.localToGlobal(o.width, o.height);
-          const rect = {
-            x: Math.min(a.x, b.x),
-            y: Math.min(a.y, b.y),
-            width: Math.abs(b.x - a.x),
-            height: Math.abs(b.y - a.y),
-          };
-          found.push({ text: o.text, font: o.font, color: o.textColor, rect });
-        }
+        if (o.text.trim() !== "")
+          texts.push({ text: o.text, font: o.font, color: o.textColor, rect: rectOf(o) });
         return;
       }
+      if ("texture" in o && "scale9Grid" in o && !o.texture?.source && o.width > 0 && o.height > 0)
+        missing.push({ text: String(o.label || o.name || ""), rect: rectOf(o) });
       for (let i = 0; i < (o.numChildren ?? 0); i++) walk(o.getChildAt(i));
     };
     walk((window as any).enginePlayer.host.stage);
-    return found;
+    return { texts, missing };
   });
+}
+
+/** Every non-empty text field on the stage whose own and whose containers' visibility shows it. */
+export async function stageTexts(page: Page): Promise<StageText[]> {
+  return (await stageShown(page)).texts;
+}
+
+/** Every picture the stage shows as the labelled box of a missing one. */
+export async function missingPictures(page: Page): Promise<MissingPicture[]> {
+  return (await stageShown(page)).missing;
 }
 
 /** A stage text as the user sees it: the characters drawn as boxes, and whether its colour shows. */

@@ -4,6 +4,10 @@
 // shows the received items and lifts the score to 25, which lights the first box; claiming the box
 // shows its items and marks it taken; a tap on a day not come yet says so and keeps day 1; the gift
 // tab lists the day's free and money gifts. Texts legible, no console error, no failed request.
+import { createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
+import { basename, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { ActWindowState } from "../../src/modules/activity/demo/actWindowProbe";
@@ -12,7 +16,7 @@ import type { SevenState } from "../../src/modules/activity/demo/sevenProbe";
 import { createWorld } from "../../tools/standin";
 import { SEVEN_DAY_REACHED, sevenDayFreeGift, sevenDayGift } from "../../tools/standin/modules/normalAct";
 import { gameTime, launch, probeUntil, tapRect } from "./chromium";
-import { readTexts, shoot, unreadable } from "./pixels";
+import { missingPictures, type Rect, readTexts, shoot, unreadable } from "./pixels";
 import { loadLoggedIn, type OwnStandin, startOwnStandin } from "./standin";
 
 const pageUrl = inject("pageUrl");
@@ -21,6 +25,30 @@ const chromiumPath = inject("chromiumPath");
 const hud = (page: Page, test: string) => probeUntil<ActWindowState>(page, "__actWindow", test, 20_000);
 const seven = (page: Page, test: string) => probeUntil<SevenState>(page, "__seven", test, 20_000);
 const capsule = (page: Page, test: string) => probeUntil<CapsuleState>(page, "__capsule", test, 20_000);
+
+const ROOT = fileURLToPath(new URL("../../", import.meta.url));
+/** What the fixture pictures are lettered with, and their bytes' digests, as their generators recorded. */
+const LETTERS = Object.assign(
+  {},
+  ...["activityArt", "capsuleArt"].map((tool) =>
+    JSON.parse(readFileSync(join(ROOT, `tools/fixtures/${tool}.letters.json`), "utf8")),
+  ),
+) as Record<string, { text?: string; sha256?: string }>;
+/** The words of the picture at the page's address as its file holds them; null where none is recorded. */
+function lettering(url: string): string | null {
+  const path = url.split("?")[0]!;
+  const l = LETTERS[basename(path)];
+  if (!l?.text) return null;
+  const png = readFileSync(join(ROOT, path));
+  return createHash("sha256").update(png).digest("hex") === l.sha256 ? l.text : null;
+}
+const inside = (r: Rect, outer: Rect) =>
+  r.x >= outer.x &&
+  r.y >= outer.y &&
+  r.x + r.width <= outer.x + outer.width &&
+  r.y + r.height <= outer.y + outer.height;
+/** A record or row id standing alone, as "1014001" or "5001": a run of four digits or more. */
+const BARE_ID = /^\d{4,}$/;
 
 describe.skipIf(!pageUrl)("the seven-day activity in the page", () => {
   let browser: Browser;
@@ -128,6 +156,17 @@ describe.skipIf(!pageUrl)("the seven-day activity in the page", () => {
       await gameTime(page, 500);
       let shot = await shoot(page, "capsule-open-tips");
       expect(unreadable(await readTexts(page, shot), ["前往"])).toEqual([]);
+      // What the tip gives to read, its texts and the words its pictures (the banner, the prize) are
+      // lettered with, names things: no id stands alone, and no picture is the labelled box of one
+      // the page lacks.
+      const box = c.tips!.rect!;
+      const missing = (await missingPictures(page)).filter((m) => inside(m.rect, box));
+      expect(missing.map((m) => m.text)).toEqual([]);
+      const pictures = c.tips!.pictures.map((url) => ({ url, words: lettering(url) }));
+      expect(pictures.length).toBe(2);
+      expect(pictures.filter((p) => p.words === null).map((p) => p.url)).toEqual([]);
+      const read = [...c.tips!.texts.map((t) => t.trim()), ...pictures.map((p) => p.words!)];
+      expect(read.filter((t) => BARE_ID.test(t))).toEqual([]);
 
       // Its go button: the activity window on the capsule panel, the first prize chosen for the player.
       await tapRect(page, c.tips!.go);

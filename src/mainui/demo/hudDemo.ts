@@ -41,7 +41,7 @@ export interface HudDemo {
   state(): HudDemoState;
   /** Stage rectangles of the icons the HUD's three layers show now (on stage, visible). */
   iconRects(): { x: number; y: number; width: number; height: number }[];
-  /** Stage boxes of the HUD's other shown controls (its buttons, head and money bars), by name. */
+  /** Stage boxes of the HUD's other shown controls (its buttons, head, money bars and tab bar), by name. */
   controlBoxes(): { name: string; x: number; y: number; width: number; height: number }[];
 }
 
@@ -52,6 +52,8 @@ declare global {
 }
 
 const money: Record<number, number> = {};
+/** The HUD's tab bar along the stage's bottom, a plain shape among its controls. */
+const TAB_BAR = "tabBar";
 
 function centre(
   obj: {
@@ -131,7 +133,8 @@ function controlBoxes(): ReturnType<HudDemo["controlBoxes"]> {
   const boxes: ReturnType<HudDemo["controlBoxes"]> = [];
   for (let i = 0; i < hud.numChildren; i++) {
     const c = hud.getChildAt(i);
-    if (!c?.visible || !(c instanceof GComponent) || c instanceof GRightTopIconLayer) continue;
+    if (!c?.visible || c instanceof GRightTopIconLayer) continue;
+    if (!(c instanceof GComponent) && c.name !== TAB_BAR) continue;
     const rect = onStageRect(c);
     if (rect && rect.width > 0 && rect.height > 0) boxes.push({ name: c.name, ...rect });
   }

@@ -1,9 +1,10 @@
-// What the page offers its browser test of the capsule treasure: its opening tip (the go button),
+// What the page offers its browser test of the capsule treasure: its opening tip (its rectangle,
+// the texts it shows and the addresses of the pictures its loaders show, the go button),
 // the panel when the activity window shows it (the openings left, the energy, the prize picker's
 // button, the currency bars' counts, the three capsules with their costs, energy and buttons), the
 // prize picker (its prizes, the one picked, its buttons) and the odds window (its lines' odds).
 
-import { type GComponent, GList, type GObject, GTextField } from "../../../platform/ui";
+import { GComponent, GList, GLoader, type GObject, GTextField } from "../../../platform/ui";
 import { onStageRect, type Rect } from "../../../ui/demo/probeRects";
 import {
   CapsuleTreasureItem,
@@ -16,7 +17,7 @@ import {
 import { drawnPanel } from "./drawnPanel";
 
 export interface CapsuleState {
-  tips: { go: Rect | null; time: string } | null;
+  tips: { rect: Rect | null; texts: string[]; pictures: string[]; go: Rect | null; time: string } | null;
   panel: {
     itemTimes: string;
     diamondTimes: string;
@@ -63,6 +64,21 @@ function panel(): CapsuleState["panel"] {
   };
 }
 
+/** The texts shown inside `of`, at any depth, and the addresses of the outside pictures its loaders load. */
+function shown(of: GComponent): { texts: string[]; pictures: string[] } {
+  const out = { texts: [] as string[], pictures: [] as string[] };
+  const walk = (c: GObject) => {
+    if (!c.visible) return;
+    if (c instanceof GTextField) {
+      if (c.text.trim() !== "") out.texts.push(c.text);
+    } else if (c instanceof GLoader) {
+      if (c.url !== "" && !c.url.startsWith("ui://")) out.pictures.push(c.url);
+    } else if (c instanceof GComponent) for (const k of c.children) walk(k);
+  };
+  for (const k of of.children) walk(k);
+  return out;
+}
+
 function rates(list: GList | null): string[] {
   const Line = CapsuleTreasureReward.now;
   return [...(list?.children ?? [])]
@@ -76,6 +92,8 @@ export function installCapsuleProbe(): void {
     state: () => ({
       tips: CapsuleTreasureOpenTips.isUIOnStage()
         ? {
+            rect: onStageRect(CapsuleTreasureOpenTips.instance.ui),
+            ...shown(CapsuleTreasureOpenTips.instance.ui),
             go: onStageRect(CapsuleTreasureOpenTips.instance.getChild("btnGo")),
             time: text(CapsuleTreasureOpenTips.instance.ui, "txtTime"),
           }
