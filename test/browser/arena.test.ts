@@ -1,13 +1,14 @@
 // The arena tab and the daily arena's road in the built page against a stand-in of its own: the
 // HUD's arena tab shows its five entries (the ladder and the power match locked with their open
-// conditions, the ladder counting down to its season's end, the super battle counting down to its opening day, the team fight to its sign-up's
-// end, the badges local and cross A), the team fight's entry and the HUD's arena button lit while
-// the player is in no team during the sign-up; with a team formed, the tab shown again draws the
-// entry without its dot; the daily arena opens from it; an opponent dared with a free
-// dare through the team window is fought, the replay skipped, and the win window shows the rank
-// line and the share button, and the share goes into the server channel; closing it returns to the
-// main window, whose place and rank-up number count up; the ranking opens in the ranking window;
-// the ranking and the daily arena closed, the player is back on the arena tab.
+// conditions, the ladder counting down to its season's end, the super battle counting down to its
+// opening day, the team fight to its sign-up's end, the badges local and cross A), the team fight's
+// entry and the HUD's arena button lit while the player is in no team during the sign-up; the super
+// battle's entry tapped before its opening day says so and opens nothing; with a team formed, the
+// tab shown again draws the entry without its dot; the daily arena opens from it; an opponent dared
+// with a free dare through the team window is fought, the replay skipped, and the win window shows
+// the rank line and the share button, and the share goes into the server channel; closing it
+// returns to the main window, whose place and rank-up number count up; the ranking opens in the
+// ranking window; the ranking and the daily arena closed, the player is back on the arena tab.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { DailyArenaState } from "../../src/modules/arena/demo/dailyArenaProbe";
@@ -117,6 +118,13 @@ describe.skipIf(!pageUrl)("the arena tab and the daily arena in the page", () =>
         tab.btnSuperBattle![4],
       ]),
     ).toEqual([]);
+    // Before its opening day the super battle's entry says so when tapped, and opens nothing.
+    await tapRect(page, await rect(page, "entry:btnSuperBattle"));
+    await until(page, "s.tips > 0");
+    await gameTime(page, 1000);
+    expect(await legible(page, "arena-superbattle-tip", [tab.btnSuperBattle![4]!])).toEqual([]);
+    const shown = await page.evaluate(() => window.__views!.shown().map((v) => v.name));
+    expect(shown.filter((name) => name.startsWith("SuperBattle"))).toEqual([]);
 
     // A team formed: the tab shown again draws the team fight's entry without its dot.
     await page.evaluate(() => window.__dailyArena!.createTeam());

@@ -1,4 +1,5 @@
-// The super battle's windows in the built page against a stand-in of its own: the arena tab's
+// The super battle's windows in the built page against a stand-in of its own, on the server's
+// twelfth day (the mode's opening day, before which the entry opens nothing): the arena tab's
 // super-battle entry opens the main window (the zone, its eight mines, the power line and the three
 // team slots), and a tap on a monster mine's land opens its mine window. From there the page's probe
 // opens the side windows as the main window's buttons do: a robot's mine (holder, defence team and
@@ -16,12 +17,20 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { SuperBattleState } from "../../src/modules/arena/demo/superBattleProbe";
 import { createWorld } from "../../tools/standin";
 import { MARKUP_ROBBER, markupRobber, planetOf } from "../../tools/standin/modules/planet";
+import { worldNow } from "../../tools/standin/world";
 import { logIn, tapRect, tapStage } from "./campaignPage";
 import { gameTime, launch, probeUntil, watchErrors } from "./chromium";
 import { textsShown } from "./pixels";
 import { type OwnStandin, startOwnStandin, useStandin } from "./standin";
 
 const pageUrl = inject("pageUrl");
+
+/** A world whose server is on its twelfth day, the super battle's opening day. */
+function openedWorld() {
+  const world = createWorld();
+  world.role.ServerOpenTime = Math.min(Number(world.role.ServerOpenTime), worldNow(world) - 11 * 86400);
+  return world;
+}
 const chromiumPath = inject("chromiumPath");
 
 const until = (page: Page, test: string, timeout = 15_000) =>
@@ -68,7 +77,7 @@ describe.skipIf(!pageUrl)("the super battle's windows in the page", () => {
   beforeAll(async () => {
     browser = await launch(chromiumPath);
     // The third robber is named in markup, which the rows show as it is.
-    const world = createWorld();
+    const world = openedWorld();
     markupRobber(world);
     standin = await startOwnStandin(world, pageUrl);
   });
@@ -210,7 +219,7 @@ async function dareMine(page: Page, mine: number, shots: boolean): Promise<void>
 describe.skipIf(!pageUrl)("the super battle's dare, hold and leave in the page", () => {
   let browser: Browser;
   let standin: OwnStandin;
-  const world = createWorld();
+  const world = openedWorld();
   beforeAll(async () => {
     browser = await launch(chromiumPath);
     // Heroes ten times as strong beat a mine's monsters; the login names the cross group's servers.

@@ -68,6 +68,7 @@ function data(closed: number[] = []): void {
       31719: "赛季剩余时间:d天",
       31720: "赛季结算中:[color=#DE4A37]HH:mm:ss[/color]",
       31721: "万象争锋未开启",
+      31722: "暂未开启",
     },
     hero: table([11, 12, 13].map((Id) => ({ Id, Name: `英雄${Id}`, Star: 3 }))),
     system_open: table(
@@ -383,10 +384,74 @@ describe("taps", () => {
 
   it("refuses a closed mode with its open condition, and opens the open ones", () => {
     data([M.ModAnotherDimension]);
+    role(11);
+    GameCache.instance.superBattle.selfInfo = Object.assign(new msg.SPlanetOccupyInfo(), {
+      AbortDt: NOW + 90,
+    });
     panel.updateDisplay();
     drag("btnTeamFight", 0);
     drag("btnSuperBattle", 0);
     expect(opened).toEqual([EventName.C_OpenSuperBattleMainWindow]);
     expect(tips).toEqual(["角色等级达到99級开启"]);
+  });
+
+  describe("the super battle opens only as its line shows it open", () => {
+    // Today is day 11: day 12, the mode's opening day, begins at midnight.
+    const midnight = () => DateUtil.getTodayEndDt();
+    const info = () => {
+      GameCache.instance.superBattle.selfInfo = Object.assign(new msg.SPlanetOccupyInfo(), {
+        AbortDt: midnight() + 90,
+      });
+    };
+    it.each([
+      ["without the info", -1, false, CLOSED, ["暂未开启"], []],
+      ["without the info on the opening day", 0, false, CLOSED, ["暂未开启"], []],
+      ["a second before the opening day", -1, true, "开启倒计时:00:00:01", ["开启倒计时:00:00:01"], []],
+      [
+        "at the opening day's midnight",
+        0,
+        true,
+        "结束倒计时:00:01:30",
+        [],
+        [EventName.C_OpenSuperBattleMainWindow],
+      ],
+      [
+        "a second into the opening day",
+        1,
+        true,
+        "结束倒计时:00:01:29",
+        [],
+        [EventName.C_OpenSuperBattleMainWindow],
+      ],
+    ])("%s", (_name, dt, held, text, said, events) => {
+      role(10);
+      if (held) info();
+      ClockManager.instance.setNowTime(midnight() + dt);
+      panel.updateDisplay();
+      drag("btnSuperBattle", 0);
+      expect([line("btnSuperBattle"), tips, opened]).toEqual([text, said, events]);
+    });
+
+    it("says the count-down as the line reads it when the info came after the line was drawn", () => {
+      role(10);
+      ClockManager.instance.setNowTime(midnight() - 60);
+      panel.updateDisplay();
+      info();
+      drag("btnSuperBattle", 0);
+      expect([tips, opened, line("btnSuperBattle")]).toEqual([
+        ["开启倒计时:00:01:00"],
+        [],
+        "开启倒计时:00:01:00",
+      ]);
+    });
+
+    it("gives the function's own condition first while the function is closed", () => {
+      data([M.ModPlanetOccupy]);
+      role(11);
+      info();
+      panel.updateDisplay();
+      drag("btnSuperBattle", 0);
+      expect([line("btnSuperBattle"), tips, opened]).toEqual([CLOSED, ["角色等级达到99級开启"], []]);
+    });
   });
 });

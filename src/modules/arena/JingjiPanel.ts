@@ -3,9 +3,10 @@
 // not-open grey on its "icon" child) and its open conditions as its title, its cross-server badge
 // (c3) and its red dot (c1); the four count-down entries draw their own lines. On stage the panel
 // asks for the hub summary and has the power match ask for its state. A tap opens a mode only when
-// the touch moved at most 20 px up or down (a scroll of the tab opens nothing) and the mode is open;
-// the mode's own controller opens its window. Leaving the tab stops the ladder's and the team
-// fight's lines; the power match's and the super battle's keep counting.
+// the touch moved at most 20 px up or down (a scroll of the tab opens nothing) and the mode is open
+// (the super battle, as its line shows it: info held and opening day come); the mode's own
+// controller opens its window. Leaving the tab stops the ladder's and the team fight's lines; the
+// power match's and the super battle's keep counting.
 //
 // The panel and its entries are bound in the Base package, which every page loads at start-up:
 // they read the arenas' caches and proxies but do not load them (the arena module does).
@@ -225,7 +226,7 @@ export class JingjiPanel extends GComponent implements MainUIPanel {
   }
 
   private onSuperBattle(): void {
-    if (SystemUtil.isSystemOpen(msg.ESystemMod.ModPlanetOccupy, true))
+    if (SystemUtil.isSystemOpen(msg.ESystemMod.ModPlanetOccupy, true) && this.superBattleBtn?.isOpen(true))
       FeatureEntry.open(EventName.C_OpenSuperBattleMainWindow);
   }
 }
