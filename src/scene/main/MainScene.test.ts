@@ -23,6 +23,8 @@ import { MainSceneFunRedData, MainSceneFunType } from "./MainSceneFunType";
 
 const data = JSON.parse(readFileSync(new URL("../../../resource/data/data.json", import.meta.url), "utf8"));
 const SYS_DAY3 = 9003;
+/** The campaign stage that opens the treasure workshop (2-4). */
+const WORKSHOP_STAGE = 1002004;
 
 /** Real seconds of a server wall-clock time (zone +8). */
 function server(y: number, mo: number, d: number, h = 0, mi = 0, s = 0): number {
@@ -196,6 +198,8 @@ describe("the main town", () => {
     const owner = {};
     const listeners = cases.map(([, event]) => [event, () => got.push(event)] as const);
     for (const [event, fn] of listeners) Dispatcher.addEventListener(event, fn, owner);
+    // Past the stage that opens the treasure workshop.
+    progress.passMax = WORKSHOP_STAGE;
     for (const [kind, event] of cases) {
       got.length = 0;
       tips.length = 0;
@@ -205,6 +209,26 @@ describe("the main town", () => {
     }
     for (const [event, fn] of listeners) Dispatcher.removeEventListener(event, fn, owner);
     expect(Dispatcher.hasEventListener(EventName.C_ShopOpenShopWindow)).toBe(false);
+  });
+
+  it.each([
+    // [label page, label text]: page 0 shows the label.
+    ["a stage before its opening stage", WORKSHOP_STAGE - 1, [0, "2-4开启"], [], ["完成关卡2-4开启"]],
+    ["at its opening stage", WORKSHOP_STAGE, [1, ""], [EventName.C_TreasureWorkShopOpen], []],
+    ["past its opening stage", WORKSHOP_STAGE + 1, [1, ""], [EventName.C_TreasureWorkShopOpen], []],
+  ])("opens the treasure workshop as its lock label says: %s", (_name, passed, label, events, said) => {
+    const got: string[] = [];
+    const owner = {};
+    const heard = () => void got.push(EventName.C_TreasureWorkShopOpen);
+    Dispatcher.addEventListener(EventName.C_TreasureWorkShopOpen, heard, owner);
+    progress.passMax = passed;
+    Dispatcher.dispatchEvent(EventName.C_HangCopyMaxHangCopyIdUpdate);
+    const workshop = scene.getFun(MainSceneFunType.Baowu)!;
+    workshop.clickThis();
+    Dispatcher.removeEventListener(EventName.C_TreasureWorkShopOpen, heard, owner);
+    const shown = workshop.ui?.getController("c1")?.selectedIndex;
+    const labelText = (workshop.ui?.getChild("n5") as { text?: string } | null)?.text;
+    expect([[shown, shown === 0 ? labelText : ""], got, tips]).toEqual([label, events, said]);
   });
 
   it("loops the busy action while the red dot is on; the last notice decides and the HUD is told", () => {

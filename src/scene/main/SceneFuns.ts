@@ -1,6 +1,8 @@
 // The eleven main-town buildings, in creation order (their drawing order and `zIndex`). Every tap
-// plays the click sound and sends the feature's event; only the battlefield checks its function
-// before sending.
+// plays the click sound and sends the feature's event. The battlefield and the treasure workshop,
+// whose features open without a check of their own, check their function before sending: while it
+// is closed (its lock label up, or a condition the label does not show) the tap gives the function's
+// open condition as a tip and sends nothing.
 
 import { ClassManager } from "../../core/ClassManager";
 import { EventName } from "../../core/EventName";
@@ -29,13 +31,10 @@ function sceneFun(event: string, systemId: number | null): new () => BaseSceneFu
   };
 }
 
-/** The battlefield checks its function before it sends. */
-export class SceneFunTaikongzhanchang extends EventSceneFun {
-  protected readonly event = EventName.C_CityRequestEnterCity;
-  override systemId: number | null = msg.ESystemMod.ModBattleField;
-
+/** A building that checks its function, with its tip, before it sends. */
+abstract class CheckedSceneFun extends EventSceneFun {
   override clickThis(): void {
-    if (!SystemUtil.isSystemOpen(msg.ESystemMod.ModBattleField, true)) {
+    if (this.systemId !== null && !SystemUtil.isSystemOpen(this.systemId, true)) {
       SoundManager.instance.playClickSound();
       return;
     }
@@ -43,12 +42,26 @@ export class SceneFunTaikongzhanchang extends EventSceneFun {
   }
 }
 
+/** The class of a building kind that checks its function `systemId` and then sends `event`. */
+function checkedSceneFun(event: string, systemId: number): new () => BaseSceneFun {
+  return class extends CheckedSceneFun {
+    protected readonly event = event;
+    override systemId: number | null = systemId;
+  };
+}
+
+/** The battlefield checks its function before it sends. */
+export class SceneFunTaikongzhanchang extends CheckedSceneFun {
+  protected readonly event = EventName.C_CityRequestEnterCity;
+  override systemId: number | null = msg.ESystemMod.ModBattleField;
+}
+
 const Mod = msg.ESystemMod;
 const T = MainSceneFunType;
 
 /** The buildings in creation order: class name, class, model, kind. */
 export const SCENE_FUNS: readonly (readonly [string, new () => BaseSceneFun, string, number])[] = [
-  ["SceneFunBaowu", sceneFun(EventName.C_TreasureWorkShopOpen, Mod.ModTreasure), "baowu", T.Baowu],
+  ["SceneFunBaowu", checkedSceneFun(EventName.C_TreasureWorkShopOpen, Mod.ModTreasure), "baowu", T.Baowu],
   ["SceneFunGonghui", sceneFun(EventName.C_GuildOpenGuildView, Mod.ModGuild), "gonghui", T.Gonghui],
   ["SceneFunShangdian", sceneFun(EventName.C_ShopOpenShopWindow, Mod.ModShop), "shangdian", T.Shangdian],
   [
