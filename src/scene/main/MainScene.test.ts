@@ -25,6 +25,8 @@ const data = JSON.parse(readFileSync(new URL("../../../resource/data/data.json",
 const SYS_DAY3 = 9003;
 /** The campaign stage that opens the treasure workshop (2-4). */
 const WORKSHOP_STAGE = 1002004;
+/** The campaign stage that opens the trial copies of the adventure building (1-8). */
+const TRIAL_STAGE = 1001008;
 
 /** Real seconds of a server wall-clock time (zone +8). */
 function server(y: number, mo: number, d: number, h = 0, mi = 0, s = 0): number {
@@ -211,25 +213,52 @@ describe("the main town", () => {
     expect(Dispatcher.hasEventListener(EventName.C_ShopOpenShopWindow)).toBe(false);
   });
 
+  const WORKSHOP = [
+    "the treasure workshop",
+    MainSceneFunType.Baowu,
+    EventName.C_TreasureWorkShopOpen,
+    WORKSHOP_STAGE,
+    "2-4",
+  ] as const;
+  const ADVENTURE = [
+    "the adventure building",
+    MainSceneFunType.Maoxian,
+    EventName.C_OpenTrailCopyWindow,
+    TRIAL_STAGE,
+    "1-8",
+  ] as const;
   it.each([
-    // [label page, label text]: page 0 shows the label.
-    ["a stage before its opening stage", WORKSHOP_STAGE - 1, [0, "2-4开启"], [], ["完成关卡2-4开启"]],
-    ["at its opening stage", WORKSHOP_STAGE, [1, ""], [EventName.C_TreasureWorkShopOpen], []],
-    ["past its opening stage", WORKSHOP_STAGE + 1, [1, ""], [EventName.C_TreasureWorkShopOpen], []],
-  ])("opens the treasure workshop as its lock label says: %s", (_name, passed, label, events, said) => {
-    const got: string[] = [];
-    const owner = {};
-    const heard = () => void got.push(EventName.C_TreasureWorkShopOpen);
-    Dispatcher.addEventListener(EventName.C_TreasureWorkShopOpen, heard, owner);
-    progress.passMax = passed;
-    Dispatcher.dispatchEvent(EventName.C_HangCopyMaxHangCopyIdUpdate);
-    const workshop = scene.getFun(MainSceneFunType.Baowu)!;
-    workshop.clickThis();
-    Dispatcher.removeEventListener(EventName.C_TreasureWorkShopOpen, heard, owner);
-    const shown = workshop.ui?.getController("c1")?.selectedIndex;
-    const labelText = (workshop.ui?.getChild("n5") as { text?: string } | null)?.text;
-    expect([[shown, shown === 0 ? labelText : ""], got, tips]).toEqual([label, events, said]);
-  });
+    ...[WORKSHOP, ADVENTURE].flatMap(([building, kind, event, stage, name]) => [
+      [
+        `${kind}: a stage before its opening stage`,
+        kind,
+        event,
+        stage - 1,
+        [0, `${name}开启`],
+        false,
+        [`完成关卡${name}开启`],
+      ],
+      [`${building}: at its opening stage`, kind, event, stage, [1, ""], true, []],
+      [`${building}: past its opening stage`, kind, event, stage + 1, [1, ""], true, []],
+    ]),
+  ] as const)(
+    "opens a building as its lock label says: %s",
+    (_name, kind, event, passed, label, sends, said) => {
+      const got: string[] = [];
+      const owner = {};
+      const heard = () => void got.push(event);
+      Dispatcher.addEventListener(event, heard, owner);
+      progress.passMax = passed;
+      Dispatcher.dispatchEvent(EventName.C_HangCopyMaxHangCopyIdUpdate);
+      const building = scene.getFun(kind)!;
+      building.clickThis();
+      Dispatcher.removeEventListener(event, heard, owner);
+      // [label page, label text]: page 0 shows the label.
+      const shown = building.ui?.getController("c1")?.selectedIndex;
+      const labelText = (building.ui?.getChild("n5") as { text?: string } | null)?.text;
+      expect([[shown, shown === 0 ? labelText : ""], got, tips]).toEqual([label, sends ? [event] : [], said]);
+    },
+  );
 
   it("loops the busy action while the red dot is on; the last notice decides and the HUD is told", () => {
     let told = 0;

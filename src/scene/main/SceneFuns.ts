@@ -1,6 +1,7 @@
 // The eleven main-town buildings, in creation order (their drawing order and `zIndex`). Every tap
-// plays the click sound and sends the feature's event. The battlefield and the treasure workshop,
-// whose features open without a check of their own, check their function before sending: while it
+// plays the click sound and sends the feature's event. The battlefield, the treasure workshop and
+// the adventure building, whose features open without a check of their own, check their function
+// before sending: while it
 // is closed (its lock label up, or a condition the label does not show) the tap gives the function's
 // open condition as a tip and sends nothing.
 
@@ -81,7 +82,12 @@ export const SCENE_FUNS: readonly (readonly [string, new () => BaseSceneFun, str
   ["SceneFunTaikongzhanchang", SceneFunTaikongzhanchang, "taikongzhanchang", T.Taikongzhanchang],
   ["SceneFunYoujian", sceneFun(EventName.C_MailOpenWindow, null), "youjian", T.Youjian],
   ["SceneFunZhenfa", sceneFun(EventName.C_OpenHeroArrayMainWindow, Mod.ModMatrix), "zhenfa", T.Zhenfa],
-  ["SceneFunMaoxian", sceneFun(EventName.C_OpenTrailCopyWindow, Mod.ModCopyTrial), "maoxian", T.Maoxian],
+  [
+    "SceneFunMaoxian",
+    checkedSceneFun(EventName.C_OpenTrailCopyWindow, Mod.ModCopyTrial),
+    "maoxian",
+    T.Maoxian,
+  ],
 ];
 
 ClassManager.add(...SCENE_FUNS.map(([name, cls]) => ({ name, cls })));
