@@ -3,8 +3,9 @@
 // the trials tab's copies and the expedition's scene, the arena tab's contests and the team window
 // of a boss fight. Each fills the height the fit gives: no row of the bottom tenth of the stage is
 // all black, measured with the window alone; its buttons and texts lie whole on the stage, and no
-// button is drawn over another or over a text. On the phone the farm screen keeps its seed bar on
-// the stage's bottom edge.
+// button is drawn over another or over a text. The weekly boss's fight keeps its boss bar on the
+// stage and its combatants on places of their own. On the phone the farm screen keeps its seed bar
+// on the stage's bottom edge.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { ShownView } from "../../src/ui/demo/viewsProbe";
@@ -274,6 +275,39 @@ describe.skipIf(!pageUrl)("the full-screen windows of the world the page's start
       await closeAll(page);
       expect(errors).toEqual([]);
     });
+
+    it("keeps the weekly boss fight's boss bar on the stage and its combatants apart", async () => {
+      const road = ROADS.find((r) => r.view === "HeroSelectFightWindow")!;
+      await road.open(page);
+      await shown(page, "HeroSelectFightWindow");
+      const team = await page.evaluate(() => window.__teamDemo!.state());
+      if (team.slots.every((key) => key === 0))
+        await tapRect(page, await page.evaluate((k) => window.__teamDemo!.cellRect(k), team.list[0]!));
+      await tapRect(page, await page.evaluate(() => window.__teamDemo!.fightRect()));
+      // Where the combatants first stand, before anyone steps out to strike.
+      await page.waitForFunction(() => window.__evilRoad!.state().battle.players.length >= 2, null, {
+        timeout: 20_000,
+        polling: "raf",
+      });
+      const players = (await page.evaluate(() => window.__evilRoad!.state().battle.players)).map(
+        (p) => `${p.x},${p.y}`,
+      );
+      expect(new Set(players).size).toBe(players.length);
+      await gameTime(page, 500);
+      const width = await page.evaluate(
+        () =>
+          (window as unknown as { enginePlayer: { host: { stage: StageSize } } }).enginePlayer.host.stage
+            .stageWidth,
+      );
+      const bar = await probeRect(page, "__evilRoad", "bossBar");
+      expect(bar).not.toBeNull();
+      expect([bar!.x >= 0, bar!.x + bar!.width <= width + 0.5]).toEqual([true, true]);
+      await shoot(page, `fullscreen-${screen.replace(/ /g, "-")}-evil-battle`);
+      await tapRect(page, await probeRect(page, "__evilRoad", "skip"));
+      await page.waitForFunction(() => window.__evilRoad!.state().result.open, null, { timeout: 60_000 });
+      await closeAll(page);
+      expect(errors).toEqual([]);
+    }, 120_000);
 
     it("keeps the farm screen's seed bar at the stage's bottom", async () => {
       await hudTab(page, 4);
