@@ -5,8 +5,9 @@
 // all black, measured with the window alone; its buttons and texts lie whole on the stage, and no
 // button is drawn over another or over a text. The island's windows over a mask (a building's
 // dispatch with its camp tabs and hero list, the own and a neighbour's wish) keep their parts on
-// the stage and apart the same way, the dispatch's hero cards whole across their list. On the phone
-// the farm screen keeps its seed bar on the stage's bottom edge.
+// the stage and apart the same way, the dispatch's hero cards whole across their list. The weekly
+// boss's fight keeps its boss bar on the stage and its combatants on places of their own. On the
+// phone the farm screen keeps its seed bar on the stage's bottom edge.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { ShownView } from "../../src/ui/demo/viewsProbe";
@@ -365,6 +366,39 @@ describe.skipIf(!pageUrl)("the full-screen windows of the world the page's start
       await closeAll(page);
       expect(errors).toEqual([]);
     });
+
+    it("keeps the weekly boss fight's boss bar on the stage and its combatants apart", async () => {
+      const road = ROADS.find((r) => r.view === "HeroSelectFightWindow")!;
+      await road.open(page);
+      await shown(page, "HeroSelectFightWindow");
+      const team = await page.evaluate(() => window.__teamDemo!.state());
+      if (team.slots.every((key) => key === 0))
+        await tapRect(page, await page.evaluate((k) => window.__teamDemo!.cellRect(k), team.list[0]!));
+      await tapRect(page, await page.evaluate(() => window.__teamDemo!.fightRect()));
+      // Where the combatants first stand, before anyone steps out to strike.
+      await page.waitForFunction(() => window.__evilRoad!.state().battle.players.length >= 2, null, {
+        timeout: 20_000,
+        polling: "raf",
+      });
+      const players = (await page.evaluate(() => window.__evilRoad!.state().battle.players)).map(
+        (p) => `${p.x},${p.y}`,
+      );
+      expect(new Set(players).size).toBe(players.length);
+      await gameTime(page, 500);
+      const width = await page.evaluate(
+        () =>
+          (window as unknown as { enginePlayer: { host: { stage: StageSize } } }).enginePlayer.host.stage
+            .stageWidth,
+      );
+      const bar = await probeRect(page, "__evilRoad", "bossBar");
+      expect(bar).not.toBeNull();
+      expect([bar!.x >= 0, bar!.x + bar!.width <= width + 0.5]).toEqual([true, true]);
+      await shoot(page, `fullscreen-${screen.replace(/ /g, "-")}-evil-battle`);
+      await tapRect(page, await probeRect(page, "__evilRoad", "skip"));
+      await page.waitForFunction(() => window.__evilRoad!.state().result.open, null, { timeout: 60_000 });
+      await closeAll(page);
+      expect(errors).toEqual([]);
+    }, 120_000);
 
     it("keeps the farm screen's seed bar at the stage's bottom", async () => {
       await hudTab(page, 4);

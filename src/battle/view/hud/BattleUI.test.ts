@@ -18,6 +18,8 @@ import {
   BattleViewParts,
   type BattleViewPartsTable,
 } from "../BattleViewParts";
+import { BossHurt } from "../BossHurt";
+import { BOSS_BAR_URL } from "../FightParts";
 import { BattleUI, GUIDE_3_SPEED, GUIDE_10_SPEED, isSkipRefused, nextSpeedPage } from "./BattleUI";
 
 let bed: UITestbed;
@@ -211,6 +213,29 @@ describe("the HUD's other parts", () => {
     }
     hud.updateBattle(battle(), stage, kind);
     expect(bar.display.visible).toBe(shown);
+  });
+
+  it.each([
+    ["the design size", 1280],
+    ["a tall phone", 1558],
+  ])("keeps the boss bar whole on the stage, centred on its holder, at %s", (_, height) => {
+    UIObjectFactory.setExtension(BOSS_BAR_URL, BossHurt);
+    bed.host.resize(720, height);
+    const before = BattleViewParts.register({
+      createBossBar: () => UIPackage.createObjectFromURL(BOSS_BAR_URL) as BossHurt,
+    });
+    try {
+      hud = makeHud();
+    } finally {
+      BattleViewParts.register(before);
+    }
+    hud.fit();
+    hud.updateBattle(battle(), stage, EBattleExtendsType.ShowBossHurt);
+    const bar = (hud as unknown as { bossBar: BossHurt }).bossBar;
+    const holder = hud.getChild("n17")!;
+    const { x, y, width } = bar.displayObject;
+    expect([x, x + width, y]).toEqual([holder.x + (holder.width - 600) / 2, 660, holder.y]);
+    bed.host.resize(720, 1280);
   });
 
   it("shows player names as plain text, never as markup", () => {

@@ -137,13 +137,25 @@ export class BattleUI extends GComponent implements BattleHud {
     this.button("n28")?.addEventListener(UIEvent.Click, this.clickBattleData, this);
     Dispatcher.addEventListener(EventName.C_DebugModleChange, this.onDebugChange, this);
     const bar = BattleViewParts.get().createBossBar();
-    const anchor = this.getChild("n17");
-    if (bar && anchor) {
-      bar.display.x = anchor.x;
-      bar.display.y = anchor.y;
+    if (bar && this.getChild("n17")) {
       this.displayObject.addChild(bar.display);
       this.bossBar = bar;
+      this.placeBossBar();
     }
+  }
+
+  /**
+   * The boss bar stands on its holder's row, centred on the holder: the bar is wider than its
+   * holder, and it is kept whole within the HUD's width.
+   */
+  private placeBossBar(): void {
+    const bar = this.bossBar;
+    const anchor = this.getChild("n17");
+    if (!bar || !anchor) return;
+    const width = bar.display.width;
+    const centred = anchor.x + (anchor.width - width) / 2;
+    bar.display.x = Math.max(0, Math.min(centred, this.width - width));
+    bar.display.y = anchor.y;
   }
 
   private button(name: string): GButton | null {
@@ -224,8 +236,7 @@ export class BattleUI extends GComponent implements BattleHud {
       const child = this.getChild(name);
       if (child) child.y = y + shift;
     }
-    const anchor = this.getChild("n17");
-    if (this.bossBar && anchor) this.bossBar.display.y = anchor.y;
+    this.placeBossBar();
   }
 
   reloadTex(): void {

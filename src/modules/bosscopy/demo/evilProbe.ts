@@ -1,12 +1,13 @@
 // What the page offers its browser test of the weekly boss copy: the HUD's page, the trials tab's
 // boss entry (open, red, countdown), the main window (name, fights left, skill count, the fight
-// button's dot), the battle under way (its HUD extra and whether the boss bar shows), the result
-// window (the bar's step and texts), the goals panel's row states, the fights left, the fight
-// replies and received items seen, and the stage rectangles of what the test taps: the trials
-// tab, the boss entry, the main window's fight and goals buttons, the battle's skip button, a
-// goal's claim button and the goals panel's close button.
+// button's dot), the battle under way (its HUD extra, whether the boss bar shows, where the
+// starting combatants stand), the result window (the bar's step and texts), the goals panel's row
+// states, the fights left, the fight replies and received items seen, and the stage rectangles of
+// what the test taps or measures: the trials tab, the boss entry, the main window's fight and goals
+// buttons, the battle's skip button and boss bar, a goal's claim button and the goals panel's close
+// button.
 
-import { battleHud } from "../../../battle/view/demo/battleProbe";
+import { battleHud, type FieldPlayer, fieldPlayers } from "../../../battle/view/demo/battleProbe";
 import { Dispatcher } from "../../../core/Dispatcher";
 import { GameCache } from "../../../core/GameCache";
 import { ServerCommand } from "../../../core/ServerCommand";
@@ -25,7 +26,7 @@ export interface EvilRoadState {
   page: number;
   entry: { shown: boolean; open: number; red: number; time: string };
   main: { open: boolean; name: string; count: string; skills: number; fightRed: boolean };
-  battle: { on: boolean; extra: number; bossBar: boolean };
+  battle: { on: boolean; extra: number; bossBar: boolean; players: FieldPlayer[] };
   result: { open: boolean; step: number; steps: number; value: string; score: string; best: string };
   target: { open: boolean; states: number[] };
   left: number;
@@ -36,7 +37,7 @@ export interface EvilRoadState {
 
 export interface EvilRoadProbe {
   state(): EvilRoadState;
-  /** "tab", "entry", "fight", "target", "skip", "claim<row>", "targetClose". */
+  /** "tab", "entry", "fight", "target", "skip", "bossBar", "claim<row>", "targetClose". */
   rect(what: string): Rect | null;
 }
 
@@ -89,6 +90,7 @@ const probe: EvilRoadProbe = {
         on: hud !== null,
         extra: hud?.getController("c5")?.selectedIndex ?? -1,
         bossBar: bossBar?.display.visible === true,
+        players: fieldPlayers(),
       },
       result: {
         open: resultOpen,
@@ -112,6 +114,8 @@ const probe: EvilRoadProbe = {
     if (what === "entry") return rectOf(entry());
     if (what === "fight" || what === "target") return rectOf(EvilCopyWindow.instance.getChild(`${what}Btn`));
     if (what === "skip") return rectOf(battleHud()?.getChild("n7"));
+    if (what === "bossBar")
+      return rectOf((battleHud() as unknown as { bossBar?: GComponent } | null)?.bossBar);
     if (what.startsWith("claim")) return rectOf(goalRows()[Number(what.slice(5))]?.getChild("getBtn"));
     if (what === "targetClose") return rectOf(EvilCopyTargetPanel.instance.getChild("close"));
     return null;
