@@ -2,6 +2,7 @@
 // holds what one step of each growth road takes, meets players who each have the card their list
 // shows, and its login reply names the cross-server groups.
 import { afterEach, describe, expect, it } from "vitest";
+import { ConstValue } from "../../src/config/ConstValue";
 import { msg } from "../../src/proto";
 import { type StandinServer, startStandin } from ".";
 import { settleRole } from "./modules/role";
@@ -31,6 +32,12 @@ describe("the seasoned account's progress", () => {
       msg.ESystemMod.ModMergeHero,
     ];
     expect(later.filter((id) => fresh.has(id))).toEqual([]);
+  });
+
+  it("stands on the super battle's opening day, which a setting gives rather than a table", () => {
+    const now = 1_800_000_000;
+    const day = (world: World) => (now - Number(world.role.ServerOpenTime)) / 86400 + 1;
+    expect(day(seasonedWorld(now))).toBeGreaterThanOrEqual(ConstValue.PlanetoOccupyServerOpen);
   });
 
   const STAGES = [1001001, 1001002, 1002001];

@@ -66,8 +66,10 @@ export function seasonedWorld(now = Math.floor(Date.now() / 1000)): World {
   const role = world.role;
   role.Level = Math.max(num(role.Level), needs.level);
   role.Vip = Math.max(num(role.Vip), needs.vip);
-  // The opening day is day 1: the day asked is that many days on.
-  role.ServerOpenTime = Math.min(num(role.ServerOpenTime), now - (needs.serverDay - 1) * 86400);
+  // The opening day is day 1: the day asked is that many days on. The super battle's opening day is
+  // a setting of the game rather than a table's column.
+  const serverDay = Math.max(needs.serverDay, ConstValue.PlanetoOccupyServerOpen);
+  role.ServerOpenTime = Math.min(num(role.ServerOpenTime), now - (serverDay - 1) * 86400);
   role.CreateDt = role.ServerOpenTime;
   const passed = Math.max(
     world.stages.indexOf(num(world.roleExtend.hangCopyPassMax)),
