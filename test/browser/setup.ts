@@ -39,7 +39,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const outDir = PAGE_BUILD_DIR;
   // The tests point the page at their own stand-in from the parameter script as it is built.
   delete process.env[STANDIN_PORT_SETTING];
-  // The game script is one large chunk by design: the size warning would only say so on every run.
+  // The tests' build carries the test hooks beside the game: its size warning would speak of scripts
+  // the release never ships. The ship road holds the release build's scripts under the limit.
   await build({
     mode: PAGE_TEST_MODE,
     logLevel: "warn",

@@ -51,7 +51,7 @@ describe("the release build", () => {
     const scripts = readdirSync(join(SHIP_DIR, "js")).filter((f) => f.endsWith(".js"));
     const size = (f: string) => readFileSync(join(SHIP_DIR, "js", f)).length;
     expect(scripts.filter((f) => size(f) > SCRIPT_LIMIT_KB * 1000)).toEqual([]);
-    for (const name of ["login", "codec", "battle", "game"])
+    for (const name of ["platform", "proto", "login", "codec", "battle", "game", "features"])
       expect(
         scripts.filter((f) => f.startsWith(`${name}-`)),
         name,
