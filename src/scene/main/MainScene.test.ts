@@ -213,24 +213,21 @@ describe("the main town", () => {
     expect(Dispatcher.hasEventListener(EventName.C_ShopOpenShopWindow)).toBe(false);
   });
 
-  const WORKSHOP = [
-    "the treasure workshop",
-    MainSceneFunType.Baowu,
-    EventName.C_TreasureWorkShopOpen,
-    WORKSHOP_STAGE,
-    "2-4",
-  ] as const;
-  const ADVENTURE = [
-    "the adventure building",
-    MainSceneFunType.Maoxian,
-    EventName.C_OpenTrailCopyWindow,
-    TRIAL_STAGE,
-    "1-8",
-  ] as const;
-  it.each([
-    ...[WORKSHOP, ADVENTURE].flatMap(([building, kind, event, stage, name]) => [
+  type LockCase = [string, number, string, number, [number, string], boolean, string[]];
+  const buildings: [string, number, string, number, string][] = [
+    [
+      "the treasure workshop",
+      MainSceneFunType.Baowu,
+      EventName.C_TreasureWorkShopOpen,
+      WORKSHOP_STAGE,
+      "2-4",
+    ],
+    ["the adventure building", MainSceneFunType.Maoxian, EventName.C_OpenTrailCopyWindow, TRIAL_STAGE, "1-8"],
+  ];
+  it.each(
+    buildings.flatMap(([building, kind, event, stage, name]): LockCase[] => [
       [
-        `${kind}: a stage before its opening stage`,
+        `${building}: a stage before its opening stage`,
         kind,
         event,
         stage - 1,
@@ -241,24 +238,21 @@ describe("the main town", () => {
       [`${building}: at its opening stage`, kind, event, stage, [1, ""], true, []],
       [`${building}: past its opening stage`, kind, event, stage + 1, [1, ""], true, []],
     ]),
-  ] as const)(
-    "opens a building as its lock label says: %s",
-    (_name, kind, event, passed, label, sends, said) => {
-      const got: string[] = [];
-      const owner = {};
-      const heard = () => void got.push(event);
-      Dispatcher.addEventListener(event, heard, owner);
-      progress.passMax = passed;
-      Dispatcher.dispatchEvent(EventName.C_HangCopyMaxHangCopyIdUpdate);
-      const building = scene.getFun(kind)!;
-      building.clickThis();
-      Dispatcher.removeEventListener(event, heard, owner);
-      // [label page, label text]: page 0 shows the label.
-      const shown = building.ui?.getController("c1")?.selectedIndex;
-      const labelText = (building.ui?.getChild("n5") as { text?: string } | null)?.text;
-      expect([[shown, shown === 0 ? labelText : ""], got, tips]).toEqual([label, sends ? [event] : [], said]);
-    },
-  );
+  )("opens a building as its lock label says: %s", (_name, kind, event, passed, label, sends, said) => {
+    const got: string[] = [];
+    const owner = {};
+    const heard = () => void got.push(event);
+    Dispatcher.addEventListener(event, heard, owner);
+    progress.passMax = passed;
+    Dispatcher.dispatchEvent(EventName.C_HangCopyMaxHangCopyIdUpdate);
+    const fun = scene.getFun(kind)!;
+    fun.clickThis();
+    Dispatcher.removeEventListener(event, heard, owner);
+    // [label page, label text]: page 0 shows the label.
+    const shown = fun.ui?.getController("c1")?.selectedIndex;
+    const labelText = (fun.ui?.getChild("n5") as { text?: string } | null)?.text;
+    expect([[shown, shown === 0 ? labelText : ""], got, tips]).toEqual([label, sends ? [event] : [], said]);
+  });
 
   it("loops the busy action while the red dot is on; the last notice decides and the HUD is told", () => {
     let told = 0;
