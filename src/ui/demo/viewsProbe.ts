@@ -36,7 +36,8 @@ export interface ViewsProbe {
   alone(name: string | null): void;
   /**
    * The visible parts of the top-most view of that name (of its child `path` names, one level per
-   * name, when given), in their order; null when no such view or child shows.
+   * name, when given), in their order; null when no such view or child shows. The dialogues over
+   * the window layers (the plot's and the guide's) are found too.
    */
   parts(name: string, path?: readonly string[]): ShownPart[] | null;
   /** The stage rectangle of the top-most view of that name's child at `path`, one level per name. */
@@ -50,6 +51,8 @@ declare global {
 }
 
 const layers = () => [LayerManager.windowLayer2, LayerManager.windowLayer];
+/** Where `parts` and `rect` look: the window layers under the dialogues of the tips and guide layers. */
+const partLayers = () => [LayerManager.guideLayer, LayerManager.tipsLayer, ...layers()];
 /** What `alone` hid, to show again. */
 let hidden: { visible: boolean }[] = [];
 
@@ -59,9 +62,9 @@ interface View {
   isFullWin?: boolean;
 }
 
-function owners(): { view: View; name: string; layer: string }[] {
+function owners(from = layers()): { view: View; name: string; layer: string }[] {
   const found: { view: View; name: string; layer: string }[] = [];
-  for (const layer of layers()) {
+  for (const layer of from) {
     const list = layer.children;
     for (let i = list.length - 1; i >= 0; i--) {
       const c = list[i]!;
@@ -107,7 +110,7 @@ function partsOf(root: GComponent): ShownPart[] {
 
 /** The top-most view of that name's child at `path`, one level per name; the view's own root for none. */
 function childAt(name: string, path: readonly string[]): GObject | null {
-  let at: GObject | null = owners().find((o) => o.name === name)?.view.ui ?? null;
+  let at: GObject | null = owners(partLayers()).find((o) => o.name === name)?.view.ui ?? null;
   for (const step of path) at = at && "getChild" in at ? (at as GComponent).getChild(step) : null;
   return at;
 }
