@@ -1,11 +1,14 @@
 // The full-screen windows and scenes of `npm start`'s world as a player opens them, on a tall phone
 // (390 x 844, touch, density 3: a stage 1558 high) and at the design size: the island's buildings,
+// the town's summon, camp summon, pet, training and formation buildings and a matrix eye's window,
 // the trials tab's copies and the expedition's scene, the arena tab's contests and the team window
 // of a boss fight. Each fills the height the fit gives: no row of the bottom tenth of the stage is
 // all black, measured with the window alone; its buttons and texts lie whole on the stage, and no
 // button is drawn over another or over a text. The island's windows over a mask (a building's
 // dispatch with its camp tabs and hero list, the own and a neighbour's wish) keep their parts on
-// the stage and apart the same way, the dispatch's hero cards whole across their list. The weekly
+// the stage and apart the same way, the dispatch's hero cards whole across their list, as are the
+// training window's, and so does the camp summon's transfer. The hero window, which leaves the
+// scene drawn beneath it, covers the whole stage with its parts on it and apart. The weekly
 // boss's fight keeps its boss bar on the stage and its combatants on places of their own. On the
 // phone the farm screen keeps its seed bar on the stage's bottom edge.
 import type { Browser, BrowserContext, Page } from "playwright-core";
@@ -18,6 +21,7 @@ import { bringIntoView } from "./islandPage";
 import { offStage, overlaps } from "./parts";
 import { type Shot, shoot } from "./pixels";
 import { loadLoggedIn, type OwnStandin, startOwnStandin, toMondayNoon } from "./standin";
+import { buildingInView } from "./townPage";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
@@ -87,6 +91,12 @@ async function openBuilding(page: Page, building: string): Promise<void> {
   await tapRect(page, (await bringIntoView(page, building)).rect);
 }
 
+/** Taps a building of the main town, once the town is dragged until it stands clear of the HUD. */
+async function openTownBuilding(page: Page, building: string): Promise<void> {
+  const at = await buildingInView(page, building);
+  await tapStage(page, at.x, at.y);
+}
+
 interface StageSize {
   stageWidth: number;
   stageHeight: number;
@@ -98,6 +108,8 @@ const ROADS: readonly {
   view: string;
   /** False for a window over a mask, which leaves the stage around it to what lies under it. */
   full?: boolean;
+  /** A window that is not full-screen, whose scene stays drawn beneath it, but that covers the stage. */
+  covers?: boolean;
   groups?: readonly string[][];
   /** The screenshot's name where two roads show one view; the view's name else. */
   shot?: string;
@@ -169,6 +181,53 @@ const ROADS: readonly {
       await page.waitForFunction(() => window.__islandScene!.state().visiting === false, null, {
         timeout: 15_000,
       });
+    },
+  },
+  ...(
+    [
+      ["SceneFunPengtuxuyuan", "HeroCallWindow", []],
+      ["SceneFunShendian", "HeroCallCampWindow", []],
+      ["SceneFunShenshou", "PetMainWindow", []],
+      ["SceneFunLanxiting", "HeroCultivateWindow", ["heroList"]],
+      ["SceneFunZhenfa", "HeroArrayMainWindow", []],
+    ] as const
+  ).map(([building, view, lists]) => ({
+    name: `the town's ${building}`,
+    view,
+    lists,
+    open: (page: Page) => openTownBuilding(page, building),
+  })),
+  {
+    name: "the formation building's matrix eye",
+    view: "HeroArrayWindow",
+    open: async (page) => {
+      await openTownBuilding(page, "SceneFunZhenfa");
+      await shown(page, "HeroArrayMainWindow");
+      await tapRect(page, await page.evaluate(() => window.__matrix!.rect("main", "eye1")));
+    },
+  },
+  {
+    name: "the camp summon's transfer",
+    view: "HeroCallCampChangeWindow",
+    full: false,
+    open: async (page) => {
+      await openTownBuilding(page, "SceneFunShendian");
+      await shown(page, "HeroCallCampWindow");
+      await tapRect(page, await page.evaluate(() => window.__summonRoad!.rect("campChange")));
+    },
+  },
+  {
+    name: "the hero bag's hero window",
+    view: "HeroWindow",
+    full: false,
+    covers: true,
+    open: async (page) => {
+      await tapRect(page, await page.evaluate(() => window.__heroWindow!.heroTabRect()));
+      await page.waitForFunction(() => window.__heroWindow!.bagCellRect(0) !== null, null, {
+        timeout: 10_000,
+      });
+      await gameTime(page, 400);
+      await tapRect(page, await page.evaluate(() => window.__heroWindow!.bagCellRect(0)));
     },
   },
   {
@@ -297,6 +356,13 @@ describe.skipIf(!pageUrl)("the full-screen windows of the world the page's start
             .stage;
           return { width: st.stageWidth, height: st.stageHeight };
         });
+        // A window sized to the scene covers the whole stage.
+        if (road.covers)
+          expect(await page.evaluate((n) => window.__views!.rect(n, []), road.view)).toEqual({
+            x: 0,
+            y: 0,
+            ...size,
+          });
         for (const path of [[], ...(road.groups ?? [])]) {
           const parts = await page.evaluate(({ n, p }) => window.__views!.parts(n, p), {
             n: road.view,

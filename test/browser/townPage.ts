@@ -29,7 +29,13 @@ async function building(page: Page, name: string): Promise<TownFun> {
 
 /** Goes to the town and drags it until the building of that class name is in view; the building then. */
 export async function buildingInView(page: Page, name: string): Promise<TownFun> {
-  await tapStage(page, 60, 1217);
+  // The HUD's town tab, on the tab bar at the stage's bottom whatever the stage's height.
+  const height = await page.evaluate(
+    () =>
+      (window as unknown as { enginePlayer: { host: { stage: { stageHeight: number } } } }).enginePlayer.host
+        .stage.stageHeight,
+  );
+  await tapStage(page, 60, height - 63);
   await page.waitForFunction(() => window.__mainRoad!.state().view !== null, null, { timeout: 10_000 });
   await gameTime(page, 1200);
   let shown = await building(page, name);

@@ -1,7 +1,7 @@
 // Test probe: the views shown on the window layers, top-most first, with whether each is a
 // full-screen window, and a way to close them all between two roads of a browser test (the way
 // back a player would take with each window's close button), and the parts a window draws where
-// a player sees them, to tell overlaps and parts off the stage.
+// a player sees them (neither hidden nor faded out), to tell overlaps and parts off the stage.
 
 import { GButton, type GComponent, type GObject, GProgressBar, GTextField } from "../../platform/ui";
 import { LayerManager } from "../view/LayerManager";
@@ -96,7 +96,8 @@ function inked(t: GTextField, box: Rect): Rect {
 function partsOf(root: GComponent): ShownPart[] {
   const found: ShownPart[] = [];
   for (const c of root.children) {
-    if (!c.visible) continue;
+    // A part faded out by its page (a gear's alpha of 0) stands where it is but is not seen.
+    if (!c.visible || c.alpha <= 0) continue;
     const box = onStageRect(c);
     const rect = box && c instanceof GTextField ? inked(c, box) : box;
     if (!rect || rect.width <= 0 || rect.height <= 0) continue;
