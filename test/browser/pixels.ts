@@ -235,9 +235,10 @@ export async function boxedCharacters(
   }, texts);
 }
 
-/** A text field shown on the stage: its text, CSS font, colour and stage rectangle. */
+/** A text field shown on the stage: its text, the lines it is laid out in, CSS font, colour and stage rectangle. */
 export interface StageText {
   text: string;
+  lines: string[];
   font: string;
   color: number;
   rect: Rect;
@@ -271,7 +272,13 @@ function stageShown(page: Page): Promise<{ texts: StageText[]; missing: MissingP
       if (!o.visible || o.alpha <= 0) return;
       if (typeof o.getLines === "function" && typeof o.font === "string") {
         if (o.text.trim() !== "")
-          texts.push({ text: o.text, font: o.font, color: o.textColor, rect: rectOf(o) });
+          texts.push({
+            text: o.text,
+            lines: [...o.getLines()],
+            font: o.font,
+            color: o.textColor,
+            rect: rectOf(o),
+          });
         return;
       }
       if ("texture" in o && "scale9Grid" in o && !o.texture?.source && o.width > 0 && o.height > 0)

@@ -1,16 +1,35 @@
 // What a player of `npm start`'s world meets on a tall phone (390 x 844, touch, density 3) in
-// windows no other road measures: the function forecast's cells and the campaign's chapter list
-// draw their row pictures: none fails to load, which would draw its file name in its place; on the
-// island a tap on an event spot's "!" marker, which stands past the spot's own tap area, starts the
-// spot's step; in the hero window of a hero below the treasure's star, a tap on the treasure slot
-// says which star opens it and one on the artifact slot that the hero has no artifact.
+// windows no other road measures: the marquee's row runs over the top of every screen, so the arena
+// and trials tabs' titles and entries stand below it; the function forecast's cells and the
+// campaign's chapter list draw their row pictures: none fails to load, which would draw its file
+// name in its place; on the island a tap on an event spot's "!" marker, which stands past the spot's
+// own tap area, starts the spot's step, each building's level reads on one line under its name, and
+// the task ship's and the lab's help buttons show their help text; in the hero window of a hero below
+// the treasure's star, a tap on the treasure slot says which star opens it and one on the artifact
+// slot that the hero has no artifact; a star-9 hero's guide page and realm bonuses open and its skin
+// tab's help shows its text; a wrong gift code is answered with the refusal's text.
+import { readFileSync } from "node:fs";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { msg } from "../../src/proto";
+import type { Rect } from "../../src/ui/demo/probeRects";
 import { seasonedWorld } from "../../tools/standin";
+import { REFUSED_CODE_UNKNOWN } from "../../tools/standin/modules/role";
+import { closeReceived } from "./campaignPage";
 import { gameTime, launch, stageHeight, stageSettled, tapRect, tapStage } from "./chromium";
 import { bringIntoView } from "./islandPage";
-import { shoot, stageTexts } from "./pixels";
+import { shoot, stageTexts, textsShown } from "./pixels";
 import { loadLoggedIn, type OwnStandin, startOwnStandin } from "./standin";
+
+const DATA = new URL("../../resource/data/data.json", import.meta.url);
+const GAME_DATA = JSON.parse(readFileSync(DATA, "utf8")) as Record<string, Record<string, unknown>>;
+/** A row's field of a table of the game data. */
+const field = (table: string, id: number | string, name: string) =>
+  String((GAME_DATA[table]![id] as Record<string, unknown>)[name]);
+/** The help text of a function's row, as its help window shows it. */
+const helpText = (system: number) => field("system_open", system, "Desc");
+/** What a window that failed to come up says in its place. */
+const LOAD_FAILED = "资源加载失败";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
@@ -24,6 +43,27 @@ async function shown(page: Page, name: string): Promise<void> {
   await gameTime(page, 500);
 }
 
+/** Whether one stage rectangle lies within another. */
+const within = (a: Rect, b: Rect) =>
+  a.x >= b.x && a.x + a.width <= b.x + b.width && a.y >= b.y && a.y + a.height <= b.y + b.height;
+
+const texts = async (page: Page) => (await stageTexts(page)).map((t) => t.text);
+
+/** Taps the child of a window shown on the window layers. */
+async function tapChild(page: Page, view: string, path: readonly string[]): Promise<void> {
+  await tapRect(page, await page.evaluate(([v, p]) => window.__views!.rect(v!, p!), [view, path] as const));
+}
+
+/**
+ * Waits until a help window shows the text, legible, over the window whose help button was tapped;
+ * then closes it with a tap on the blank around it.
+ */
+async function helpShown(page: Page, text: string, name: string): Promise<void> {
+  await textsShown(page, [text], name);
+  await tapStage(page, 360, 40);
+  await expect.poll(async () => (await texts(page)).includes(text), { timeout: 10_000 }).toBe(false);
+}
+
 describe.skipIf(!pageUrl)("the page's world on a tall phone", () => {
   let browser: Browser;
   let standin: OwnStandin;
@@ -32,7 +72,11 @@ describe.skipIf(!pageUrl)("the page's world on a tall phone", () => {
   let errors: string[];
   beforeAll(async () => {
     browser = await launch(chromiumPath);
-    standin = await startOwnStandin(seasonedWorld(), pageUrl);
+    const world = seasonedWorld();
+    // Its scrolling notice comes round every 10 s rather than every minute, so that the marquee's
+    // line is soon on the stage after the login's pass.
+    for (const notice of world.scrollNotices) notice.interval = 10;
+    standin = await startOwnStandin(world, pageUrl);
     context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 3,
@@ -50,6 +94,41 @@ describe.skipIf(!pageUrl)("the page's world on a tall phone", () => {
     await browser?.close();
     await standin?.stop();
   });
+
+  it("keeps the arena and trials tabs' titles and entries below the marquee's row", async () => {
+    // The world's scrolling notice runs from the login on: where its line scrolls is the row.
+    await page.waitForFunction(() => window.__roleProbe!.marquee().some((m) => m.rect !== null), null, {
+      timeout: 30_000,
+    });
+    const row = (await page.evaluate(() => window.__roleProbe!.marquee()))[0]!.rect!;
+    expect(row.height).toBeGreaterThan(0);
+    await shoot(page, "polish-marquee");
+    for (const [tab, title, entries] of [
+      ["arenaTab", "竞技", 5],
+      ["hudTab:lilianBtn", "试炼", 6],
+    ] as const) {
+      await tapRect(page, await page.evaluate((t) => window.__dailyArena!.rect(t), tab));
+      await page.waitForFunction(
+        () => window.__hudDemo!.panelParts()?.some((p) => p.name === "txtTitle"),
+        null,
+        { timeout: 20_000 },
+      );
+      await stageSettled(page);
+      await gameTime(page, 500);
+      await shoot(page, `polish-marquee-${title}`);
+      const parts = (await page.evaluate(() => window.__hudDemo!.panelParts()))!.filter(
+        (p) => p.name !== "bg",
+      );
+      expect(parts.filter((p) => p.name !== "txtTitle")).toHaveLength(entries);
+      // The title the player reads, in the panel's title field.
+      const titleAt = parts.find((p) => p.name === "txtTitle")!.rect;
+      const shownTitle = (await stageTexts(page)).find((t) => within(titleAt, t.rect));
+      expect(shownTitle?.text).toBe(title);
+      const crossing = parts.filter((p) => p.rect.y < row.y + row.height).map((p) => p.name);
+      expect(crossing, `${title} under the marquee's row ${JSON.stringify(row)}`).toEqual([]);
+    }
+    expect(errors).toEqual([]);
+  }, 150_000);
 
   it("draws the forecast's cells and the chapter list's rows without a file name", async () => {
     // The campaign tab, its chapter reward button, the reward window's chapter list.
@@ -99,7 +178,41 @@ describe.skipIf(!pageUrl)("the page's world on a tall phone", () => {
     // The dialogue's skip ends it.
     await tapRect(page, await page.evaluate(() => window.__islandScene!.skipRect()));
     await page.waitForFunction(() => !window.__islandScene!.state().dialogue, null, { timeout: 10_000 });
+    // The step's award comes in the received window; a tap on the blank closes it.
+    await closeReceived(page);
     await gameTime(page, 500);
+    expect(errors).toEqual([]);
+  }, 120_000);
+
+  it("writes each island building's level on one line under its name", async () => {
+    const funs = (await page.evaluate(() => window.__islandScene!.state().funs)).filter((f) =>
+      f.label.includes("\n"),
+    );
+    // 苔翁屋 and the other built buildings carry their level.
+    expect(funs.length).toBeGreaterThan(3);
+    const shown = await stageTexts(page);
+    const laid = funs.map((f) => shown.find((t) => t.text === f.label)?.lines);
+    expect(laid).toEqual(funs.map((f) => f.label.split("\n")));
+    for (const lines of laid) expect(lines?.[1]).toMatch(/^(\d+级|仙\d+品)$/);
+    // The task ship's in view, read from the screen.
+    const ship = funs.find((f) => f.name === "HVN_renwuchuan")!;
+    await bringIntoView(page, ship.name);
+    await textsShown(page, [ship.label], "polish-island-labels");
+    expect(errors).toEqual([]);
+  }, 120_000);
+
+  it("shows the task ship's and the lab's help texts from their help buttons", async () => {
+    for (const [building, view, system] of [
+      ["HVN_renwuchuan", "HVNTaskWindow", msg.ESystemMod.ModTaskShip],
+      ["HVN_zhuangbeishiyanshi", "PLKLabMainWindow", msg.ESystemMod.ModEquipLab],
+    ] as const) {
+      await tapRect(page, (await bringIntoView(page, building)).rect);
+      await shown(page, view);
+      await tapChild(page, view, ["btnHelp"]);
+      await helpShown(page, helpText(system), `polish-help-${view}`);
+      await page.evaluate(() => window.__views!.closeAll());
+      await gameTime(page, 400);
+    }
     expect(errors).toEqual([]);
   }, 120_000);
 
@@ -120,6 +233,68 @@ describe.skipIf(!pageUrl)("the page's world on a tall phone", () => {
     await gameTime(page, 300);
     expect(await texts()).toContain("该英雄没有神器");
     await shoot(page, "polish-hero-slots");
+    await page.evaluate(() => window.__views!.closeAll());
+    expect(errors).toEqual([]);
+  }, 120_000);
+
+  it("opens a star-9 hero's guide page and realm bonuses, and its skin tab's help", async () => {
+    const strong = standin.server.world.heroes.find((h) => h.star === 9)!;
+    const openHero = async () => {
+      await tapRect(page, await page.evaluate(() => window.__heroWindow!.heroTabRect()));
+      await page.waitForFunction((k) => window.__heroWindow!.bagKeys().includes(k), Number(strong.heroKey), {
+        timeout: 10_000,
+      });
+      const index = (await page.evaluate(() => window.__heroWindow!.bagKeys())).indexOf(
+        Number(strong.heroKey),
+      );
+      await tapRect(page, await page.evaluate((i) => window.__heroWindow!.bagCellRect(i), index));
+      await shown(page, "HeroWindow");
+    };
+    await page.evaluate(() => window.__views!.closeAll());
+    await openHero();
+    // 攻略: the hero's guide page, over its background picture.
+    await tapChild(page, "HeroWindow", ["btnStrategy"]);
+    await shown(page, "HeroBookInfoPanel");
+    await textsShown(page, [field("hero", strong.heroId, "Name")], "polish-hero-book");
+    expect((await texts(page)).filter((t) => t.includes(LOAD_FAILED))).toEqual([]);
+    await page.evaluate(() => window.__views!.closeAll());
+    await gameTime(page, 400);
+
+    await openHero();
+    // The skin tab's help: the world has the skins' levelling open, whose help the tab shows.
+    await tapChild(page, "HeroWindow", ["tab2"]);
+    await gameTime(page, 400);
+    await tapChild(page, "HeroWindow", ["btnSkinHelp"]);
+    await helpShown(page, helpText(msg.ESystemMod.ModHeroSkinUpLevel), "polish-help-skin");
+    // 境界 -> 详情: the bonuses of the hero's realm level.
+    await tapChild(page, "HeroWindow", ["tab3"]);
+    await gameTime(page, 400);
+    await tapChild(page, "HeroWindow", ["btnRealmDetail"]);
+    await shown(page, "HeroRealmDetailPanel");
+    await textsShown(page, [String(GAME_DATA["language"]!["30209"])], "polish-hero-realm");
+    expect((await texts(page)).filter((t) => t.includes(LOAD_FAILED))).toEqual([]);
+    await page.evaluate(() => window.__views!.closeAll());
+    await gameTime(page, 400);
+    expect(errors).toEqual([]);
+  }, 120_000);
+
+  it("answers a wrong gift code with the refusal's text", async () => {
+    await page.evaluate(() => window.__views!.closeAll());
+    // The player's card from the HUD's head, then its gift-code button.
+    await tapRect(page, await page.evaluate(() => window.__roleProbe!.hudRect("headItem")));
+    await page.waitForFunction(() => window.__roleProbe!.isOpen("roleInfo"), null, { timeout: 10_000 });
+    await tapRect(page, await page.evaluate(() => window.__roleProbe!.childRect("roleInfo", "btnExchange")));
+    await page.waitForFunction(() => window.__roleProbe!.isOpen("exchange"), null, { timeout: 10_000 });
+    const input = (await page.evaluate(() => window.__roleProbe!.childRect("exchange", "inputCode")))!;
+    await tapStage(page, input.x + input.width / 2, input.y + Math.min(8, input.height / 2));
+    await page.waitForSelector("input[data-text-editor]");
+    await page.fill("input[data-text-editor]", "NOSUCHCODE");
+    await page.$eval("input[data-text-editor]", (e) => (e as HTMLElement).blur());
+    await page.waitForFunction(() => !document.querySelector("input[data-text-editor]"));
+    await tapRect(page, await page.evaluate(() => window.__roleProbe!.childRect("exchange", "btnExchange")));
+    // The stand-in refuses an unknown code; its refusal's text comes up as a tip.
+    await textsShown(page, [String(GAME_DATA["ErrorCode"]![REFUSED_CODE_UNKNOWN])], "polish-gift-code");
+    expect(await page.evaluate(() => window.__roleProbe!.isOpen("exchange"))).toBe(true);
     await page.evaluate(() => window.__views!.closeAll());
     expect(errors).toEqual([]);
   }, 120_000);

@@ -1,15 +1,18 @@
 // What the page offers its browser tests of the HUD's icon column and currency bars: the fixture
-// view over a made-up role, and the state of the left column, its fold button and the bars.
+// view over a made-up role, and the state of the left column, its fold button and the bars; and the
+// parts of the tab panel the HUD hosts, where a player sees them.
 
 import { ClockManager } from "../../core/ClockManager";
 import { DateUtil } from "../../core/DateUtil";
 import { res } from "../../platform/res";
 import { GComponent, GObject, UIPackage } from "../../platform/ui";
 import { onStageRect } from "../../ui/demo/probeRects";
+import { partsOf, type ShownPart } from "../../ui/demo/viewsProbe";
 import { LayerManager } from "../../ui/view/LayerManager";
 import { LeftFoldBtn } from "../FoldBtn";
 import { GRightTopIconLayer } from "../GRightTopIconLayer";
 import { IconLayers } from "../IconLayers";
+import { MainUI } from "../MainUI";
 import { MainUIHooks } from "../MainUIHooks";
 import { SysForecastPanel } from "../SysForecastPanel";
 import { SysPredictBtn } from "../SysPredictBtn";
@@ -43,6 +46,8 @@ export interface HudDemo {
   iconRects(): { x: number; y: number; width: number; height: number }[];
   /** Stage boxes of the HUD's other shown controls (its buttons, head, money bars and tab bar), by name. */
   controlBoxes(): { name: string; x: number; y: number; width: number; height: number }[];
+  /** The visible parts of the tab panel the HUD hosts now (the arena tab's title and entries); null on none. */
+  panelParts(): ShownPart[] | null;
 }
 
 declare global {
@@ -141,6 +146,11 @@ function controlBoxes(): ReturnType<HudDemo["controlBoxes"]> {
   return boxes;
 }
 
+function panelParts(): ShownPart[] | null {
+  const panel = MainUI.isUIOnStage() ? MainUI.instance.currentPanel : null;
+  return panel instanceof GComponent && panel.onStage ? partsOf(panel) : null;
+}
+
 const demo: HudDemo = {
   ready: () =>
     UIPackage.hasPackage("Base") && res.hasGroup("UIHudDemo") && LayerManager.uiLayer.parent !== null,
@@ -164,6 +174,7 @@ const demo: HudDemo = {
   state,
   iconRects,
   controlBoxes,
+  panelParts,
 };
 
 /** Publishes the demo hook on the page. */

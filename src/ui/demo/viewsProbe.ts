@@ -93,7 +93,8 @@ function inked(t: GTextField, box: Rect): Rect {
   return { x, y, width: w, height: h };
 }
 
-function partsOf(root: GComponent): ShownPart[] {
+/** The visible parts of a component, in their order: what `parts` gives of a view. */
+export function partsOf(root: GComponent): ShownPart[] {
   const found: ShownPart[] = [];
   for (const c of root.children) {
     // A part faded out by its page (a gear's alpha of 0) stands where it is but is not seen.

@@ -64,6 +64,8 @@ export interface MarqueeLine {
   text: string;
   x: number;
   width: number;
+  /** The line's stage rectangle: the row it scrolls along. */
+  rect: Rect | null;
 }
 
 export interface RoleProbe {
@@ -118,6 +120,7 @@ const probe: RoleProbe = {
         text: line.field()?.text ?? "",
         x: line.x,
         width: line.field()?.width ?? line.width,
+        rect: rectOf(line),
       })),
   isOpen: (window) => {
     const w = WINDOWS[window]?.();
