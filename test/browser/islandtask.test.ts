@@ -59,7 +59,7 @@ describe.skipIf(!pageUrl)("the task ship's board in the page", () => {
     await tapRect(page, (await bringIntoView(page, "HVN_renwuchuan")).rect);
     let s = await until(page, "s.shown && s.rows.length === 3");
     expect([s.name, s.refresh, s.rows.map(([id, p]) => [id, p])]).toEqual([
-      "\n2\n级任务船",
+      "2级任务船",
       "免费刷新",
       [
         [TASK_DONE, 2],
@@ -83,7 +83,7 @@ describe.skipIf(!pageUrl)("the task ship's board in the page", () => {
     const running = await shoot(page, "islandtask-running");
     expect(
       unreadable(await readTexts(page, running), [
-        "\n2\n级任务船",
+        "2级任务船",
         "立即完成",
         "领取",
         "免费刷新",
@@ -112,7 +112,7 @@ describe.skipIf(!pageUrl)("the task ship's board in the page", () => {
     await gameTime(page, 300);
     const dealt = await shoot(page, "islandtask-refreshed");
     expect(
-      unreadable(await readTexts(page, dealt), ["\n2\n级任务船", "接受", "刷新任务", "一键领取"]),
+      unreadable(await readTexts(page, dealt), ["2级任务船", "接受", "刷新任务", "一键领取"]),
     ).toEqual([]);
     expect(errors).toEqual([]);
     await page.close();

@@ -65,10 +65,10 @@ afterEach(() => {
 
 describe("levels", () => {
   it.each([
-    [25, "\n25\n级"],
+    [25, "25级"],
     [26, "仙1品"],
     [30, "仙5品"],
-    [0, "\n0\n级"],
+    [0, "0级"],
   ])("level %i reads %j", (level, text) => {
     expect(HVNUtil.getHVNBuildLevelDes(level)).toBe(text);
   });
@@ -160,13 +160,13 @@ describe("the breakthrough requirement", () => {
     };
     expect(farm(24)).toEqual([
       false,
-      "需要装备实验室等级达到[color=#D10F0F]\n25\n级[/color]",
-      "需要装备实验室等级达到\n25\n级",
+      "需要装备实验室等级达到[color=#D10F0F]25级[/color]",
+      "需要装备实验室等级达到25级",
     ]);
     expect(farm(25)).toEqual([
       true,
-      "需要装备实验室等级达到[color=#29BA01]\n25\n级[/color]",
-      "需要装备实验室等级达到\n25\n级",
+      "需要装备实验室等级达到[color=#29BA01]25级[/color]",
+      "需要装备实验室等级达到25级",
     ]);
   });
 
@@ -175,7 +175,7 @@ describe("the breakthrough requirement", () => {
     expect([
       HVNUtil.isCanHVNBreak(B.IslandFish, row(5, 25)),
       HVNUtil.getHVNBreakDes(B.IslandFish, row(5, 25)),
-    ]).toEqual([true, "需要等级达到[color=#29BA01]\n0\n级[/color]"]);
+    ]).toEqual([true, "需要等级达到[color=#29BA01]0级[/color]"]);
     expect([
       HVNUtil.isCanHVNBreak(5, row(5, TOP_LEVEL)),
       HVNUtil.getHVNBreakDes(5, row(5, TOP_LEVEL)),
@@ -546,7 +546,7 @@ describe("the spirit tree", () => {
       HVNUtil.getHVNTreeNameDes(trunk, 0),
       HVNUtil.getHVNTreeNameDes(fruit, 1),
       HVNUtil.getHVNTreeNameDes(null, 0),
-    ]).toEqual(["精神树树干 \n2\n级", "法师本源 0万年", ""]);
+    ]).toEqual(["精神树树干 2级", "法师本源 0万年", ""]);
     expect(HVNUtil.getHVNTreeUpLevelLimitDes({ FosterLimit: 1 }, fruit)).toBe("法师本源蕴养1万年解锁");
     expect(HVNUtil.getHVNTreeUpStarLimitDes({ LevelLimit: 2 }, fruit)).toBe("法师本源等级达到2级解锁");
     expect(HVNUtil.getHVNTreeUpStarLimitDes({ Name: 4, CareerFosterLimit: 3 }, fruit)).toBe(

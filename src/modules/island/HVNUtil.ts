@@ -225,12 +225,18 @@ export class HVNUtil {
     return visited ? HVNUtil.getOtherBuildLevel(tp) : HVNUtil.getCurBuildLevelByType(tp);
   }
 
+  /**
+   * A plain level as shown ("3级"): the level text on one line, its own line breaks taken out, as it
+   * stands inline in a name or a title.
+   */
+  static getHVNLevelText(level: number): string {
+    return Language.getString(TEXT.levelPlain, level).replace(/\n/g, "");
+  }
+
   /** A level as shown: above 25 a refined level ("仙{0}品" with the level less 25), else the plain level. */
   static getHVNBuildLevelDes(level: number): string {
     const top = ConstValue.QuessaXianpinLevel2;
-    return level > top
-      ? Language.getString(TEXT.levelRefined, level - top)
-      : Language.getString(TEXT.levelPlain, level);
+    return level > top ? Language.getString(TEXT.levelRefined, level - top) : HVNUtil.getHVNLevelText(level);
   }
 
   /**
@@ -577,9 +583,7 @@ export class HVNUtil {
   static getHVNTreeNameDes(tree: msg.ESpiritTree | null, kind: number): string {
     if (!tree) return "";
     const value =
-      kind === 0
-        ? Language.getString(TEXT.levelPlain, num(tree.Level))
-        : Language.getString(TEXT.years, num(tree.Star));
+      kind === 0 ? HVNUtil.getHVNLevelText(num(tree.Level)) : Language.getString(TEXT.years, num(tree.Star));
     return `${treeName(num(tree.Job))} ${value}`;
   }
 

@@ -165,7 +165,7 @@ describe("the breakthrough window", () => {
     open(B.IslandTask);
     const S = BreakRowState;
     expect(shown()).toEqual([
-      [S.Text, "等级", "\n25\n级", "仙1品"],
+      [S.Text, "等级", "25级", "仙1品"],
       [S.Text, "苔翁岛繁荣度", "5000", "5010"],
       [S.Star, "", "50.00%", "52.00%"],
       [S.Star, "", "30.00%", "31.00%"],

@@ -131,7 +131,7 @@ describe("the hero list", () => {
       [1002, HVNStateNormal.HVNStateLab],
       [1001, HVNStateNormal.HVNStateSelect],
     ]);
-    expect(w.getTextField("txtName")?.text).toBe("任务船 \n12\n级");
+    expect(w.getTextField("txtName")?.text).toBe("任务船 12级");
   });
 });
 

@@ -185,7 +185,7 @@ describe("the level part", () => {
     const w = open();
     // 40 a minute, 1.5 % from the campaign stage: 40.6, rounded down.
     expect([text("txtName"), text("txtBonus"), text("txtGold")]).toEqual([
-      "\n4\n级捕鱼",
+      "4级捕鱼",
       "捕鱼金币产量加成[color=#04CAFF]主线+1.5%[/color]",
       "40/分",
     ]);
@@ -231,7 +231,7 @@ describe("the level part", () => {
     const w = open();
     GameCache.instance.island.info!.fishLv = 30;
     w.updateCurrentLevel();
-    expect([text("txtName"), text("txtGold")]).toEqual(["\n4\n级捕鱼", "40/分"]);
+    expect([text("txtName"), text("txtGold")]).toEqual(["4级捕鱼", "40/分"]);
     expect(w.ui.getChildAs("bg", GLoader)?.url).toContain("HVNMainUiBg5_2.png");
   });
 });

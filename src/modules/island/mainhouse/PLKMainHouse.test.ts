@@ -193,7 +193,7 @@ describe("the main house window", () => {
       (_, i) => outputs.getChildAt(i) as PLKCanchuCell,
     );
     expect(cells.map((c) => c.valueText)).toEqual(["30/分", "390/分", "3/分", "", "", ""]);
-    expect(w.getTextField("txtName")?.text).toBe("\n3\n级苔翁屋");
+    expect(w.getTextField("txtName")?.text).toBe("3级苔翁屋");
     expect(w.getTextField("txtBonus")?.text).toBe(
       "葫芦经验产出加成主线[color=#04CAFF]+25.0%[/color] VIP[color=#04CAFF]+5%[/color]",
     );
@@ -295,7 +295,7 @@ describe("the upgrade window", () => {
   it("shows the next level and prosperity, the joined description and no requirement without one", () => {
     const w = open(4, 1000);
     expect([w.getTextField("txtNextLevel")?.text, w.getTextField("txtNextProsperity")?.text]).toEqual([
-      "\n5\n级",
+      "5级",
       "1010",
     ]);
     expect([w.getTextField("txtDesc")?.text, w.getTextField("txtNeed")?.text, w.isTopLook]).toEqual([
@@ -342,7 +342,7 @@ describe("the level-up routing", () => {
       0,
     ]);
     expect(rows().map((r) => [r.before, r.after, r.highlighted])).toEqual([
-      ["\n24\n级", "\n25\n级", false],
+      ["24级", "25级", false],
       ["1990", "2000", false],
       ["240/分", "250/分", true],
       ["3000/分", "3125/分", true],
@@ -359,7 +359,7 @@ describe("the level-up routing", () => {
     const w = PLKUpgradeLevelSuccessWindow.instance;
     expect([rows().length, w.getController("c1")?.selectedIndex]).toEqual([8, 1]);
     expect(rows()[7]).toMatchObject({ before: "无", after: "概率产出", highlighted: true, look: 1 });
-    expect(rows()[0]).toMatchObject({ before: "\n25\n级", after: "仙1品" });
+    expect(rows()[0]).toMatchObject({ before: "25级", after: "仙1品" });
   });
 
   it("reveals the rows in view from 250 ms, 150 ms apart, and disposes the animations on close", () => {

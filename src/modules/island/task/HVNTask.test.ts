@@ -355,7 +355,7 @@ describe("the list's buttons", () => {
     world({ leaves: 12345 });
     const w = open([]);
     expect([w.getTextField("txtName")!.text, w.getTextField("txtLeaf")!.text]).toEqual([
-      "\n2\n级任务船",
+      "2级任务船",
       "12K/500",
     ]);
     world({ level: 26 });

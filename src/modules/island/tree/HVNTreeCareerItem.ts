@@ -10,7 +10,7 @@ import { setPage } from "../../bag/HeroCell";
 import { HVNUtil } from "../HVNUtil";
 import { setButtonRed } from "../widgets/HVNUpgradeCom";
 
-const TEXT = { level: 22760, years: 22761 } as const;
+const TEXT = { years: 22761 } as const;
 
 export class HVNTreeCareerItem extends GComponent {
   job = 0;
@@ -24,7 +24,10 @@ export class HVNTreeCareerItem extends GComponent {
     setPage(this, "c2", tab);
     this.text("txtName", name);
     const value = tab === 0 ? num(tree?.Level) : num(tree?.Star);
-    this.text("txtLevel", tree ? Language.getString(tab === 0 ? TEXT.level : TEXT.years, value) : "");
+    this.text(
+      "txtLevel",
+      tree ? (tab === 0 ? HVNUtil.getHVNLevelText(value) : Language.getString(TEXT.years, value)) : "",
+    );
     setButtonRed(this, HVNUtil.getHVNTreeRedStateByJob(job));
   }
 

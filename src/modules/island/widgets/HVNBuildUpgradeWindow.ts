@@ -21,7 +21,7 @@ import { ConsumeItem } from "../../bag/ConsumeItem";
 import { ConsumeItemParam } from "../../bag/ConsumeItemParam";
 import { setPage } from "../../bag/HeroCell";
 import { ItemsUtil } from "../../bag/ItemsUtil";
-import type { QuessaLevel } from "../HVNUtil";
+import { HVNUtil, type QuessaLevel } from "../HVNUtil";
 import "../IslandProxy";
 import { HVNLevelWindow } from "./HVNLevelWindow";
 import { logMissingLevelRow, TEXT_TOP_LEVEL } from "./HVNUpgradeCom";
@@ -29,7 +29,6 @@ import { logMissingLevelRow, TEXT_TOP_LEVEL } from "./HVNUpgradeCom";
 export const UPGRADE_TEXT = {
   level: 22802,
   prosperity: 22803,
-  nextLevel: 22760,
   needMainMet: 22804,
   needMainShort: 22805,
   needMainTip: 22801,
@@ -92,7 +91,7 @@ export abstract class HVNBuildUpgradeWindow extends BaseWindow {
       return;
     }
     setPage(this, "c1", 0);
-    this.text("txtNextLevel", Language.getString(UPGRADE_TEXT.nextLevel, num(next.Level)));
+    this.text("txtNextLevel", HVNUtil.getHVNLevelText(num(next.Level)));
     this.text("txtNextProsperity", String(prosperity + num(next.AddProsperity) - num(cur.AddProsperity)));
     this.text(
       "txtDesc",
