@@ -49,7 +49,6 @@ it("gives every refusal code a row of the embedded error table", () => {
 describe("the stand-in's mailbox over loopback", () => {
   it("lists five mails, which the client orders unread, then waiting attachments, then the newest", async () => {
     expect(await list()).toBe("S2CMailList");
-    const now = worldNow(server.world);
     expect(client().map((m) => [Number(m.id), m.isRead, m.attaches.length > 0, m.draw])).toEqual([
       [4, false, true, false],
       [1, false, false, false],
@@ -58,7 +57,12 @@ describe("the stand-in's mailbox over loopback", () => {
       [5, true, false, false],
     ]);
     const [system, , , , markup] = client();
-    expect([Number(system!.abort) - now, system!.Source?.mailType]).toEqual([47 * 3600, msg.MailType.System]);
+    // Sent half an hour before the world began, it expires 47 hours after that beginning (read from
+    // the mail itself: a second may pass between the world's start and the reading of the clock).
+    expect([Number(system!.abort) - Number(system!.time), system!.Source?.mailType]).toEqual([
+      47 * 3600 + 1800,
+      msg.MailType.System,
+    ]);
     expect([markup!.title, markup!.content, has(markup!, "abort")]).toEqual([
       mail.FIFTH_TITLE,
       mail.FIFTH_BODY,
