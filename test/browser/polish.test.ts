@@ -7,16 +7,24 @@
 // the task ship's and the lab's help buttons show their help text; in the hero window of a hero below
 // the treasure's star, a tap on the treasure slot says which star opens it and one on the artifact
 // slot that the hero has no artifact; a star-9 hero's guide page and realm bonuses open and its skin
-// tab's help shows its text; a wrong gift code is answered with the refusal's text.
+// tab's help shows its text; a wrong gift code is answered with the refusal's text. Numbers two
+// views show agree: the farm's auto-planting window counts each crop's seeds as the bag holds them,
+// at opening and after a seed comes while it shows; the received window after the main house's
+// collection shows every award its window held waiting; the world map's story card of a locked
+// chapter is titled with that chapter, after chapter 1's card was shown.
 import { readFileSync } from "node:fs";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { BuildingWindowsState } from "../../src/modules/island/demo/buildingProbe";
+import type { FarmState } from "../../src/modules/island/demo/farmProbe";
 import { msg } from "../../src/proto";
 import type { Rect } from "../../src/ui/demo/probeRects";
 import { seasonedWorld } from "../../tools/standin";
+import { grant } from "../../tools/standin/modules/item";
 import { REFUSED_CODE_UNKNOWN } from "../../tools/standin/modules/role";
+import { worldNow } from "../../tools/standin/world";
 import { closeReceived } from "./campaignPage";
-import { gameTime, launch, stageHeight, stageSettled, tapRect, tapStage } from "./chromium";
+import { drag, gameTime, launch, probeUntil, stageHeight, stageSettled, tapRect, tapStage } from "./chromium";
 import { bringIntoView } from "./islandPage";
 import { shoot, stageTexts, textsShown } from "./pixels";
 import { loadLoggedIn, type OwnStandin, startOwnStandin } from "./standin";
@@ -30,6 +38,28 @@ const field = (table: string, id: number | string, name: string) =>
 const helpText = (system: number) => field("system_open", system, "Desc");
 /** What a window that failed to come up says in its place. */
 const LOAD_FAILED = "资源加载失败";
+
+/** A crop's seed kind, or 0 for what is no seed. */
+const seedType = (code: number) => {
+  const row = GAME_DATA["item"]![code] as Record<string, unknown> | undefined;
+  return row?.["Group"] === msg.ItemGroup.Seed ? Number(row["Type"]) : 0;
+};
+/** The first-grade corn seed, of which the bag holds some from the start. */
+const FIRST_SEED = 301000001;
+/** An auto-planting row's seed count, as text 22806 writes it. */
+const seedText = (count: number) => String(GAME_DATA["language"]!["22806"]).replace("{0}", String(count));
+/** A chapter's title on its story card: its first stage's chapter name, else "第{0}章" (text 30409). */
+const chapterTitle = (chapter: number) => {
+  const first = Object.values(GAME_DATA["hang_copy"]!).find(
+    (r) =>
+      (r as Record<string, unknown>)["Chapter"] === chapter &&
+      (r as Record<string, unknown>)["Section"] === 1,
+  ) as Record<string, unknown> | undefined;
+  const name = first?.["ChapterName"];
+  return typeof name === "string" && name !== ""
+    ? name
+    : String(GAME_DATA["language"]!["30409"]).replace("{0}", String(chapter));
+};
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
@@ -46,6 +76,36 @@ async function shown(page: Page, name: string): Promise<void> {
 /** Whether one stage rectangle lies within another. */
 const within = (a: Rect, b: Rect) =>
   a.x >= b.x && a.x + a.width <= b.x + b.width && a.y >= b.y && a.y + a.height <= b.y + b.height;
+
+/** Waits until the farm's state passes a test (evaluated in the page). */
+const farmUntil = (page: Page, test: string) => probeUntil<FarmState>(page, "__islandFarm", test);
+const farmRect = (page: Page, path: string) => page.evaluate((p) => window.__islandFarm!.rect(p), path);
+
+/** The island tab, its map objects made. */
+async function toIsland(page: Page): Promise<void> {
+  await tapStage(page, 460, (await stageHeight(page)) - 62);
+  await page.waitForFunction(() => window.__islandScene?.state().funs.length === 13, null, {
+    timeout: 20_000,
+  });
+  await gameTime(page, 800);
+}
+
+/** Drags the world map until a node's picture stands well inside the stage; its rectangle then. */
+async function nodeInView(page: Page, node: string): Promise<Rect> {
+  const height = await stageHeight(page);
+  for (let i = 0; i < 8; i++) {
+    const at = (await page.evaluate((n) => window.__campaignLoop!.rect(n), node))!;
+    const [cx, cy] = [at.x + at.width / 2, at.y + at.height / 2];
+    const [dx, dy] = [(360 - cx) / 2, (height / 2 - cy) / 2].map((d) => Math.max(-250, Math.min(250, d))) as [
+      number,
+      number,
+    ];
+    if (Math.abs(360 - cx) < 200 && Math.abs(height / 2 - cy) < height / 2 - 300) return at;
+    await drag(page, [360 - dx / 2, height / 2 - dy / 2], [360 + dx / 2, height / 2 + dy / 2]);
+    await gameTime(page, 200);
+  }
+  throw new Error(`${node} did not come into view`);
+}
 
 const texts = async (page: Page) => (await stageTexts(page)).map((t) => t.text);
 
@@ -296,6 +356,112 @@ describe.skipIf(!pageUrl)("the page's world on a tall phone", () => {
     await textsShown(page, [String(GAME_DATA["ErrorCode"]![REFUSED_CODE_UNKNOWN])], "polish-gift-code");
     expect(await page.evaluate(() => window.__roleProbe!.isOpen("exchange"))).toBe(true);
     await page.evaluate(() => window.__views!.closeAll());
+    expect(errors).toEqual([]);
+  }, 120_000);
+
+  it("counts the auto-planting window's seeds as the bag holds them, at opening and on a bag change", async () => {
+    await page.evaluate(() => window.__views!.closeAll());
+    await toIsland(page);
+    await tapRect(page, (await bringIntoView(page, "HVN_tuanmeinongchang")).rect);
+    await farmUntil(page, "s.screen && !s.hud");
+    await gameTime(page, 500);
+    await tapRect(page, await farmRect(page, "FrameMainUI/btnAuto"));
+    let s = await farmUntil(page, 's.windows.includes("FrameAutoPlatWindow") && s.autoSeeds.length === 4');
+    await stageSettled(page);
+    await gameTime(page, 500);
+    // Each row counts its crop's seeds of every grade, as the page's bag and the server hold them.
+    const world = standin.server.world;
+    const held = (type: number) =>
+      world.items
+        .filter((i) => seedType(Number(i.itemId)) === type)
+        .reduce((sum, i) => sum + Number(i.count), 0);
+    const types = s.autoRows.map(([t]) => t);
+    expect(s.bagSeeds).toEqual(types.map(held));
+    expect(s.autoSeeds).toEqual(s.bagSeeds.map(seedText));
+    const corn = types.indexOf(seedType(FIRST_SEED));
+    expect(s.bagSeeds[corn]).toBeGreaterThan(0);
+    await textsShown(page, [s.autoSeeds[corn]!], "polish-farm-auto");
+
+    // A seed given while the window shows: the bag changes and the row follows it.
+    const conn = standin.server.connections.find((c) => c.open && c.account?.world === world)!;
+    grant(world, conn, [[msg.AwardType.AwardItem, FIRST_SEED, 1]]);
+    s = await farmUntil(page, `s.bagSeeds[${corn}] === ${held(seedType(FIRST_SEED))}`);
+    expect(s.autoSeeds).toEqual(s.bagSeeds.map(seedText));
+    await textsShown(page, [seedText(s.bagSeeds[corn]!)], "polish-farm-auto-given");
+
+    await tapRect(page, await farmRect(page, "FrameAutoPlatWindow/btnClose"));
+    await farmUntil(page, '!s.windows.includes("FrameAutoPlatWindow")');
+    await gameTime(page, 300);
+    await tapRect(page, await farmRect(page, "FrameMainUI/btnClose"));
+    await farmUntil(page, "!s.screen && s.hud");
+    await gameTime(page, 500);
+    expect(errors).toEqual([]);
+  }, 120_000);
+
+  it("shows in the received window every award the main house held waiting", async () => {
+    await page.evaluate(() => window.__views!.closeAll());
+    await toIsland(page);
+    // Gathered past the VIP's cap, the waiting awards stay as they are until the collection.
+    const world = standin.server.world;
+    world.roleExtend.islandInfo!.mainBuilding!.lastAwardsTime = worldNow(world) - 2 * 86400;
+    await tapRect(page, (await bringIntoView(page, "HVN_yanmowu")).rect);
+    const s = await probeUntil<BuildingWindowsState>(
+      page,
+      "__islandBuildings",
+      "s.main.shown && s.main.awards > 1 && s.main.cells.length === s.main.awards",
+    );
+    await stageSettled(page);
+    await gameTime(page, 500);
+    await shoot(page, "polish-main-house");
+    const waiting = s.main.cells;
+    expect(waiting.every((c) => c.code > 0 && c.count !== "")).toBe(true);
+    await tapRect(page, await page.evaluate(() => window.__islandBuildings!.rect("mainCollect")));
+    await page.waitForFunction(() => window.__bag?.isOpen("received") === true, null, { timeout: 10_000 });
+    await stageSettled(page);
+    await gameTime(page, 500);
+    await shoot(page, "polish-main-house-received");
+    const received = (await page.evaluate(() => window.__bag!.receivedCells())).map(({ code, count }) => ({
+      code,
+      count,
+    }));
+    const order = (cells: { code: number; count: string }[]) =>
+      [...cells].sort((a, b) => a.code - b.code || a.count.localeCompare(b.count));
+    expect(order(received)).toEqual(order(waiting));
+    await closeReceived(page);
+    await page.evaluate(() => window.__views!.closeAll());
+    await gameTime(page, 400);
+    expect(errors).toEqual([]);
+  }, 120_000);
+
+  it("titles the world map's story card of a locked chapter with that chapter", async () => {
+    await page.evaluate(() => window.__views!.closeAll());
+    await tapStage(page, 360, (await stageHeight(page)) - 62);
+    await gameTime(page, 800);
+    const openMap = async () => {
+      await tapRect(page, await page.evaluate(() => window.__campaignLoop!.rect("mapBtn")));
+      await page.waitForFunction(() => window.__campaignLoop!.map().open, null, { timeout: 10_000 });
+      await stageSettled(page);
+      await gameTime(page, 500);
+    };
+    await openMap();
+    const nodes = (await page.evaluate(() => window.__campaignLoop!.map())).nodes;
+    const locked = nodes.find(([, state]) => state === 0)![0];
+    // Chapter 1's card first, then the locked one's: each shows its own chapter, never the last card's.
+    for (const chapter of [1, locked]) {
+      if (chapter !== 1) await openMap();
+      const node = `node${nodes.findIndex(([c]) => c === chapter)}`;
+      const at = await nodeInView(page, node);
+      await tapStage(page, at.x + at.width / 2, at.y + at.height / 2);
+      await page.waitForFunction(() => window.__campaignLoop!.map().story.open, null, { timeout: 10_000 });
+      await stageSettled(page);
+      await gameTime(page, 600);
+      const title = chapterTitle(chapter);
+      expect((await page.evaluate(() => window.__campaignLoop!.map())).story.title).toBe(title);
+      await textsShown(page, [title], `polish-map-story-${chapter}`);
+      await page.evaluate(() => window.__views!.closeAll());
+      await gameTime(page, 400);
+    }
+    expect(locked).toBeGreaterThan(1);
     expect(errors).toEqual([]);
   }, 120_000);
 });

@@ -1,11 +1,13 @@
 // What the page offers its browser test of the main house and the dispatch windows: what each
-// window shows (the main house's time, awards and collect button, the upgrade window's level, the
-// result rows revealed, the dispatch window's building, slots and hero cells, the dispatch result,
-// the alert's text) and the stage rectangles of what the test taps.
+// window shows (the main house's time, awards with each cell's code and count text, and collect
+// button, the upgrade window's level, the result rows revealed, the dispatch window's building,
+// slots and hero cells, the dispatch result, the alert's text) and the stage rectangles of what the
+// test taps.
 
 import type { GObject } from "../../../platform/ui";
 import { type Rect, onStageRect as rectOf } from "../../../ui/demo/probeRects";
 import { Alert } from "../../../ui/view/Alert";
+import { RewardItem } from "../../bag/RewardItem";
 import { HVNSendHeroWindow } from "../dispatch/HVNSendHeroWindow";
 import { HVNSendSuccessWidow } from "../dispatch/HVNSendSuccessWidow";
 import { PLKMainWindow } from "../mainhouse/PLKMainWindow";
@@ -14,7 +16,15 @@ import { PLKUpgradeWindow } from "../mainhouse/PLKUpgradeWindow";
 import { HVNUpgradeCom } from "../widgets/HVNUpgradeCom";
 
 export interface BuildingWindowsState {
-  main: { shown: boolean; time: string; awards: number; collectEnabled: boolean; name: string };
+  main: {
+    shown: boolean;
+    time: string;
+    awards: number;
+    /** The waiting awards' cells: the code and the count text each shows. */
+    cells: { code: number; count: string }[];
+    collectEnabled: boolean;
+    name: string;
+  };
   upgrade: { shown: boolean; level: number };
   success: { shown: boolean; rows: number; visible: number };
   dispatch: { shown: boolean; type: number; slots: number[]; cells: [number, number][] };
@@ -50,6 +60,9 @@ function state(): BuildingWindowsState {
       shown: main !== null,
       time: main?.timeText ?? "",
       awards: main?.getList("awardList")?.numItems ?? 0,
+      cells: children(main?.getList("awardList") ?? null)
+        .filter((c): c is RewardItem => c instanceof RewardItem && c.visible)
+        .map((c) => ({ code: Number(c.baseItem?.itemInfo?.itemId ?? 0), count: c.baseItem?.numText ?? "" })),
       collectEnabled: main?.collectEnabled ?? false,
       name: main?.getTextField("txtName")?.text ?? "",
     },

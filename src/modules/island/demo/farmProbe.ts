@@ -2,13 +2,15 @@
 // rectangle, ownership and crop, countdown text), the auto-planting mark, whether the farm screen and the HUD are up, the
 // crop currency counts and the seed cards (stage rectangle, code, count) of the screen, and how
 // many crop icons are in flight on the tips layer; the farm's windows up, the auto-planting rows'
-// crops in row order with the window's indicator, the result rows revealed, and the stage rectangle
-// of a window's child by its path ("FrameOpenWindow/btnOk", "FrameAutoPlatWindow/list/0/handle").
+// crops in row order with the window's indicator, each row's seed text and the bag's seeds of its
+// crop, the result rows revealed, and the stage rectangle of a window's child by its path
+// ("FrameOpenWindow/btnOk", "FrameAutoPlatWindow/list/0/handle").
 
 import { GameCache } from "../../../core/GameCache";
 import { MainUI } from "../../../mainui/MainUI";
 import { Bitmap } from "../../../platform/bitmap";
-import { GComponent, type GObject } from "../../../platform/ui";
+import { GComponent, type GObject, GTextField } from "../../../platform/ui";
+import { msg } from "../../../proto";
 import type { BaseView } from "../../../ui/view/BaseView";
 import { LayerManager } from "../../../ui/view/LayerManager";
 import { ItemsUtil } from "../../bag/ItemsUtil";
@@ -61,6 +63,9 @@ export interface FarmState {
   /** The auto-planting window's rows (seed type, ticked) and indicator, while it is up. */
   autoRows: [number, boolean][];
   autoIndicator: number;
+  /** Each auto-planting row's seed text, and the seeds of its crop (every grade) the bag holds, in row order. */
+  autoSeeds: string[];
+  bagSeeds: number[];
   /** The compose window's count, while it is up. */
   composeNum: number;
   /** The result window's rows shown (revealed). */
@@ -79,6 +84,9 @@ function objectRect(obj: GObject | null | undefined): Rect | null {
   const b = obj.localToGlobal(obj.width, obj.height);
   return { x: a.x, y: a.y, width: b.x - a.x, height: b.y - a.y };
 }
+
+/** The auto-planting window's rows, while it is up. */
+const autoRows = () => (FrameAutoPlatWindow.isUIOnStage() ? FrameAutoPlatWindow.instance.rows : []);
 
 function state(): FarmState {
   const farm = islandFarm();
@@ -105,6 +113,10 @@ function state(): FarmState {
       ? FrameAutoPlatWindow.instance.rows.map((r) => [r.entry?.type ?? 0, r.entry?.isSelect === true])
       : [],
     autoIndicator: FrameAutoPlatWindow.isUIOnStage() ? FrameAutoPlatWindow.instance.auto : -1,
+    autoSeeds: autoRows().map((r) => r.getChildAs("txtSeed", GTextField)?.text ?? ""),
+    bagSeeds: autoRows().map((r) =>
+      GameCache.instance.pack.getCountByType(msg.ItemGroup.Seed, r.entry?.type ?? 0),
+    ),
     composeNum: FrameComposeWindow.isUIOnStage() ? FrameComposeWindow.instance.composeNum : -1,
     resultRows: FrameUpgradeLevelSuccessWindow.isUIOnStage()
       ? (FrameUpgradeLevelSuccessWindow.instance.getList("list")?.children ?? []).filter((c) => c.visible)
