@@ -82,13 +82,7 @@ describe.skipIf(!pageUrl)("the task ship's board in the page", () => {
     await gameTime(page, 300);
     const running = await shoot(page, "islandtask-running");
     expect(
-      unreadable(await readTexts(page, running), [
-        "2级任务船",
-        "立即完成",
-        "领取",
-        "免费刷新",
-        "一键领取",
-      ]),
+      unreadable(await readTexts(page, running), ["2级任务船", "立即完成", "领取", "免费刷新", "一键领取"]),
     ).toEqual([]);
 
     // The second is accepted and finished at once for 50 diamonds; its awards are shown.
@@ -111,9 +105,9 @@ describe.skipIf(!pageUrl)("the task ship's board in the page", () => {
     expect(s.cost).toBe("50/450");
     await gameTime(page, 300);
     const dealt = await shoot(page, "islandtask-refreshed");
-    expect(
-      unreadable(await readTexts(page, dealt), ["2级任务船", "接受", "刷新任务", "一键领取"]),
-    ).toEqual([]);
+    expect(unreadable(await readTexts(page, dealt), ["2级任务船", "接受", "刷新任务", "一键领取"])).toEqual(
+      [],
+    );
     expect(errors).toEqual([]);
     await page.close();
   });
