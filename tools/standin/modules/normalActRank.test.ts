@@ -3,7 +3,7 @@
 // day (again after the server's midnight), its reward pushed before the reply; a boss fight paying
 // its tickets and awards before the reply, judged by the simulator, its damage kept at its best and
 // the player placed on the boss ranking by it; each refusal leaving the world as it was.
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { DateUtil } from "../../../src/core/DateUtil";
 import { ServerCommand as SC } from "../../../src/core/ServerCommand";
 import "../../../src/modules/activity";
@@ -66,6 +66,11 @@ describe("the rank activity's daily box", () => {
       refused("C2SActivityRankAward", rankAct.REFUSED_BOX_TAKEN_TODAY),
     );
     // The next server day: a second before it the box is still taken, at it the box is back.
+    // The clock stands still, so that no second passes between setting the clock and the answer.
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.now() });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const now = worldNow(world);
     const midnight = DateUtil.getDayEndDt(now);
     world.clockOffsetS = (world.clockOffsetS ?? 0) + midnight - 1 - now;

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from "vitest";
 import { DateUtil } from "../../../src/core/DateUtil";
 import { GameCache } from "../../../src/core/GameCache";
 import "../../../src/modules/bag/PackProxy";
@@ -71,6 +71,12 @@ describe("the free chest", () => {
     ["at the server midnight", 0, true],
   ])("taken %s, again after it: %s", async (_, shift, again) => {
     const s = await start();
+    // The clock stands still, so that no second passes between setting the clock and the answer.
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.now() });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+
     const before = toMidnight(world) + shift;
     world.clockOffsetS = (world.clockOffsetS ?? 0) + before - 1;
     rechargeOf(world).info.SaleGift!.DailyAwardDt = worldNow(world);

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from "vitest";
 import { ConstValue } from "../../../src/config/ConstValue";
 import { ItemIdConst } from "../../../src/config/ItemIdConst";
 import "../../../src/modules/bag/PackProxy";
@@ -75,6 +75,11 @@ describe("the online gifts", () => {
     ["a second short of the first gift's minutes", 299, false],
     ["the first gift's minute", 300, true],
   ])("%s: due %s", async (_, seconds, due) => {
+    // The clock stands still, so that no second of the login itself counts as time online.
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.now() });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const s = await start();
     welfare.advanceOnline(world, seconds);
     const answer = await ask(s, "C2STakeOnlineWelfareAward", { id: 1 });
