@@ -125,14 +125,21 @@ describe.skipIf(!pageUrl)("the dialogues' buttons on the stage", () => {
       expect(await expectFitted(page, "GameDialogWindow")).toContain("btnSkip");
       await tapRect(page, await page.evaluate(() => window.__islandScene!.skipRect()));
       await page.waitForFunction(() => !window.__islandScene!.state().dialogue);
-      await page.evaluate(() => window.__views!.closeAll());
-      await gameTime(page, 400);
 
-      // The town's wish building opens the summon window.
-      await tapStage(page, 60, (await stageHeight(page)) - 62);
-      await page.waitForFunction(() => window.__mainRoad!.state().funs.length === 11, null, {
-        timeout: 15_000,
-      });
+      // The town's wish building opens the summon window. A window the event's end brings up late
+      // (its received items) takes a tap on the town tab: the windows are closed and the tab tapped
+      // again until the town shows.
+      for (let tries = 1; ; tries++) {
+        await page.evaluate(() => window.__views!.closeAll());
+        await gameTime(page, 400);
+        await tapStage(page, 60, (await stageHeight(page)) - 62);
+        const town = await page
+          .waitForFunction(() => window.__mainRoad!.state().funs.length === 11, null, { timeout: 8_000 })
+          .then(() => true)
+          .catch(() => false);
+        if (town) break;
+        if (tries === 3) throw new Error("the town tab never brought the town up");
+      }
       await gameTime(page, 800);
       const building = await clearOfHud(page, "SceneFunPengtuxuyuan");
       await tapStage(page, building.x, building.y);
