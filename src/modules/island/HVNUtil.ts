@@ -241,10 +241,10 @@ export class HVNUtil {
 
   /**
    * A building's map label: its name, then its level on a line of its own below it ("苔翁屋",
-   * then "3级"; a refined level "仙1品"), the level text's own breaks taken out of that line.
+   * then "3级"; a refined level "仙1品").
    */
   static getHVNBuildLabel(name: string, level: number): string {
-    return `${name}\n${HVNUtil.getHVNBuildLevelDes(level).replace(/\n/g, "")}`;
+    return `${name}\n${HVNUtil.getHVNBuildLevelDes(level)}`;
   }
 
   // ---- dispatch ------------------------------------------------------------------------------
