@@ -53,9 +53,15 @@ describe("the rest of the game", () => {
     expect([order.at(-1), load.mock.calls.length]).toEqual(["third", 1]);
   });
 
-  it("tells the waiters which script failed, and loads anew when asked again", async () => {
+  it("tells the waiters which script failed, and loads it anew under an address of its own", async () => {
     const { load, loads } = loader();
-    GameScript.install(load);
+    const retries = loader();
+    const asked: string[] = [];
+    const importUrl = vi.fn((url: string) => {
+      asked.push(url);
+      return retries.load();
+    });
+    GameScript.install(load, importUrl);
     const failed: string[] = [];
     const done = vi.fn();
     GameScript.whenReady(done, (what) => failed.push(what));
@@ -64,15 +70,43 @@ describe("the rest of the game", () => {
     );
     await turn();
     expect([failed, done.mock.calls.length, GameScript.ready]).toEqual([["js/game-X1.js"], 0, false]);
+    // The first load was the script's own import; each try after it asks for a new address.
     GameScript.whenReady(done, (what) => failed.push(what));
-    expect(load).toHaveBeenCalledTimes(2);
-    loads[1]!.reject(new Error("offline"));
+    expect([load.mock.calls.length, asked]).toEqual([1, ["http://127.0.0.1:4173/js/game-X1.js?retry=1"]]);
+    retries.loads[0]!.reject(
+      new TypeError(
+        "Failed to fetch dynamically imported module: http://127.0.0.1:4173/js/game-X1.js?retry=1",
+      ),
+    );
     await turn();
-    expect(failed).toEqual(["js/game-X1.js", "game"]);
+    expect(failed).toEqual(["js/game-X1.js", "js/game-X1.js"]);
     GameScript.whenReady(done, (what) => failed.push(what));
-    loads[2]!.resolve();
+    expect(asked.at(-1)).toBe("http://127.0.0.1:4173/js/game-X1.js?retry=2");
+    retries.loads[1]!.resolve();
     await turn();
-    expect([done.mock.calls.length, GameScript.ready, load.mock.calls.length]).toEqual([1, true, 3]);
+    expect([done.mock.calls.length, GameScript.ready, load.mock.calls.length]).toEqual([1, true, 1]);
+  });
+
+  it("loads anew by the script's own import after a failure that names no script", async () => {
+    const { load, loads } = loader();
+    const importUrl = vi.fn(() => Promise.resolve());
+    GameScript.install(load, importUrl);
+    const failed: string[] = [];
+    GameScript.whenReady(
+      () => {},
+      (what) => failed.push(what),
+    );
+    loads[0]!.reject(new Error("offline"));
+    await turn();
+    GameScript.load();
+    loads[1]!.resolve();
+    await turn();
+    expect([failed, load.mock.calls.length, importUrl.mock.calls.length, GameScript.ready]).toEqual([
+      ["game"],
+      2,
+      0,
+      true,
+    ]);
   });
 
   it("gives a promise of the load for the tests that load the page's game script", async () => {

@@ -4,9 +4,11 @@
 // (at once in builds without one), in parallel with its account check, and sends the login message
 // only once the game is in, so that every registration the game makes when it loads (controllers,
 // proxies, caches) hears the login reply. Without a loader installed (the tests and headless runs,
-// which import what they use) the game counts as loaded.
+// which import what they use) the game counts as loaded. A load asked again after a failure asks
+// for the script under an address of its own (`reloadable`), since a browser may keep the failure.
 
 import { Log } from "../core/Log";
+import { failedModuleUrl, type ModuleImport, reloadable } from "../platform/moduleLoad";
 
 type Loader = () => Promise<unknown>;
 
@@ -19,22 +21,19 @@ let loader: Loader | null = null;
 let state: "idle" | "loading" | "ready" | "failed" = "idle";
 let waiters: Waiter[] = [];
 
-/** What a failed load names: the script's address when the error gives one, else "game". */
+/** What a failed load names: the script's path when the error gives its address, else "game". */
 function failedScript(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
-  const url = /\bhttps?:\/\/\S+?\.js\b/.exec(text)?.[0];
-  if (!url) return "game";
-  try {
-    return new URL(url).pathname.replace(/^\//, "");
-  } catch {
-    return url;
-  }
+  const url = failedModuleUrl(error);
+  return url ? new URL(url).pathname.replace(/^\//, "") : "game";
 }
 
 export class GameScript {
-  /** How the game loads; set by the page's game script before the start-up runs. */
-  static install(load: Loader): void {
-    loader = load;
+  /**
+   * How the game loads; set by the page's game script before the start-up runs (`importUrl`: how a
+   * retry imports the script by its address, the browser's dynamic import unless given).
+   */
+  static install(load: Loader, importUrl?: ModuleImport): void {
+    loader = reloadable(load, importUrl);
     state = "idle";
     waiters = [];
   }

@@ -18,7 +18,14 @@ export function findChromium(): string | null {
   return null;
 }
 
-export async function launch(executablePath: string): Promise<Browser> {
+/**
+ * The switch that gives a Chromium the module map of older engines (and of the phones' older web
+ * views): a dynamic import that failed is kept, and asking for its address again fails at once.
+ * Chromiums before 156 behave so anyway and pass over the switch.
+ */
+export const KEEP_FAILED_IMPORTS = "--disable-blink-features=ModuleMapDoNotCacheFailedFetch";
+
+export async function launch(executablePath: string, extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath,
     headless: true,
@@ -29,6 +36,7 @@ export async function launch(executablePath: string): Promise<Browser> {
       "--disable-background-networking",
       "--disable-component-update",
       "--disable-sync",
+      ...extraArgs,
     ],
   });
 }

@@ -1,10 +1,13 @@
 // A feature's views load the first time one of them is asked for: with their script held back (a
 // slow network), the HUD's head shows the views' loading overlay, then the player card once the
-// script arrives; a script that fails to load says so, and the next tap loads it and opens the
-// card. The page runs without the test hooks here, since they load every view.
+// script arrives; a script that fails to load says so, and the next tap loads it, under an address
+// the browser has not seen fail, and opens the card. The rest of the game's script, failed while the
+// login screen shows, loads anew the same way at the start tap. The views' roads run in a Chromium
+// that keeps a failed import, as older engines do. The page runs without the test hooks here, since
+// they load every view.
 import type { Browser, Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { gameTime, launch, loadingHidden, tapStage, watchErrors } from "./chromium";
+import { gameTime, KEEP_FAILED_IMPORTS, launch, loadingHidden, tapStage, watchErrors } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { useStandin } from "./standin";
 
@@ -16,6 +19,12 @@ const standinLoginUrl = inject("standinLoginUrl");
 const CARD = ["个人信息", "切换账号"];
 /** The features' view scripts: the scripts the page loads after the rest of the game. */
 const VIEW_SCRIPT = /\/js\/views-[^/]+\.js(\?|$)/;
+/** The scripts of the rest of the game, which the login road loads. */
+const GAME_SCRIPTS = /\/js\/(codec|battle|game|features)-[^/]+\.js(\?|$)/;
+/** The novice fight's first narration line. */
+const NOVICE = "很久以前，这片大陆被迷雾笼罩……";
+/** A script's address without its query. */
+const bare = (url: string) => url.split("?")[0]!;
 
 interface StageRect {
   x: number;
@@ -83,7 +92,7 @@ async function tapHead(page: Page): Promise<void> {
 describe.skipIf(!pageUrl)("views that load on first use", () => {
   let browser: Browser;
   beforeAll(async () => {
-    browser = await launch(chromiumPath);
+    browser = await launch(chromiumPath, [KEEP_FAILED_IMPORTS]);
   });
   afterAll(async () => {
     await browser?.close();
@@ -123,8 +132,12 @@ describe.skipIf(!pageUrl)("views that load on first use", () => {
     const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
     let failing = true;
     const failed: string[] = [];
+    const retried: string[] = [];
     await page.route(VIEW_SCRIPT, (route) => {
-      if (!failing) return route.continue();
+      if (!failing) {
+        retried.push(route.request().url());
+        return route.continue();
+      }
       failed.push(route.request().url());
       return route.abort("connectionfailed");
     });
@@ -151,6 +164,10 @@ describe.skipIf(!pageUrl)("views that load on first use", () => {
     await expect.poll(() => shown(page, CARD), { timeout: 15_000 }).toBe(true);
     const card = await shoot(page, "views-retried");
     expect(unreadable(await readTexts(page, card), CARD)).toEqual([]);
+    // The card's script came under an address of its own, each failed one asked for anew.
+    const again = retried.filter((url) => failed.some((f) => bare(f) === bare(url)));
+    expect(again.length).toBeGreaterThan(0);
+    expect(again.filter((url) => failed.includes(url))).toEqual([]);
     // The only failures are the scripts held off the network (and the browser's line for each).
     expect(failed.length).toBeGreaterThan(0);
     const ours = (e: string) =>
@@ -158,5 +175,51 @@ describe.skipIf(!pageUrl)("views that load on first use", () => {
       e === "console: Failed to load resource: net::ERR_CONNECTION_FAILED";
     expect(errors.filter((e) => !ours(e))).toEqual([]);
     await page.close();
+  });
+
+  // A script the failed one imports is asked for again by its own address, which only an engine that
+  // does not keep failures fetches anew: this road runs in the browser as it comes.
+  it("loads the rest of the game anew at the start tap when its scripts failed while the login screen showed", async () => {
+    const current = await launch(chromiumPath);
+    const page = await current.newPage({ viewport: { width: 450, height: 800 } });
+    let failing = true;
+    const failed: string[] = [];
+    const asked: string[] = [];
+    await page.route(GAME_SCRIPTS, (route) => {
+      if (!failing) {
+        asked.push(route.request().url());
+        return route.continue();
+      }
+      failed.push(route.request().url());
+      return route.abort("connectionfailed");
+    });
+    const errors = watchErrors(page);
+    await useStandin(page, standinLoginUrl);
+    await page.goto(`${pageUrl}?login`);
+    await page.waitForFunction(
+      () => document.querySelector("#preloading")?.getAttribute("data-step") === "3",
+    );
+    await expect
+      .poll(() => errors.some((e) => e.includes("the game did not load")), { timeout: 15_000 })
+      .toBe(true);
+    // The network is back before the player taps: the notice closes on a tap outside it, then start.
+    failing = false;
+    await gameTime(page, 1500);
+    await tapStage(page, 640, 158);
+    await gameTime(page, 300);
+    await tapStage(page, 360, 620);
+    await page.waitForFunction(loadingHidden, null, { timeout: 30_000 });
+    // The login went out once the game was in: the account, new in this world, meets the novice fight.
+    await expect.poll(() => shown(page, [NOVICE]), { timeout: 15_000 }).toBe(true);
+    expect(unreadable(await readTexts(page, await shoot(page, "views-game-retried")), [NOVICE])).toEqual([]);
+    // The script the game was imported by came under an address of its own.
+    expect(failed.length).toBeGreaterThan(0);
+    expect(asked.filter((url) => url.includes("?retry=1"))).toHaveLength(1);
+    const ours = (e: string) =>
+      failed.some((url) => e === `request: ${url}`) ||
+      e === "console: Failed to load resource: net::ERR_CONNECTION_FAILED" ||
+      e.includes("the game did not load");
+    expect(errors.filter((e) => !ours(e))).toEqual([]);
+    await current.close();
   });
 });

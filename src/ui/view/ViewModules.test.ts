@@ -5,7 +5,7 @@ import { LayerManager } from "./LayerManager";
 import { type UITestbed, uiTestbed } from "./testing";
 import { UIExtensionManager } from "./UIExtensionManager";
 import { ViewLoading } from "./ViewLoading";
-import { type ViewModule, ViewModules } from "./ViewModules";
+import { ViewModule, ViewModules } from "./ViewModules";
 
 class LateWindow extends BaseWindow {
   static get instance(): LateWindow {
@@ -143,6 +143,36 @@ describe("a window whose code is not in yet", () => {
     loads[1]!.resolve(views);
     await turn();
     expect(window.isShow()).toBe(true);
+  });
+
+  it("loads first by its own import, and after a failure under a new address each try", async () => {
+    const loads: { resolve(m: Views): void; reject(e: unknown): void }[] = [];
+    const asked: string[] = [];
+    const settle = () =>
+      new Promise<Views>((resolve, reject) => {
+        loads.push({ resolve, reject });
+      });
+    const load = vi.fn(settle);
+    const module = new ViewModule<Views>(`test/late${++n}`, load, (url) => {
+      asked.push(url);
+      return settle();
+    });
+    const window = ViewModules.handle(module, "LateWindow");
+    const address = "http://127.0.0.1:4173/js/views-Ab1.js";
+    window.show();
+    expect([load.mock.calls.length, asked]).toEqual([1, []]);
+    loads[0]!.reject(new TypeError(`Failed to fetch dynamically imported module: ${address}`));
+    await turn();
+    window.show();
+    expect([load.mock.calls.length, asked]).toEqual([1, [`${address}?retry=1`]]);
+    loads[1]!.reject(new TypeError(`Failed to fetch dynamically imported module: ${address}?retry=1`));
+    await turn();
+    expect(window.isShow()).toBe(false);
+    window.show();
+    expect(asked).toEqual([`${address}?retry=1`, `${address}?retry=2`]);
+    loads[2]!.resolve(views);
+    await turn();
+    expect([window.isShow(), module.now, load.mock.calls.length]).toEqual([true, views, 1]);
   });
 
   it("binds the classes a module lists when it arrives", async () => {

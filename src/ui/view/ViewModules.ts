@@ -6,13 +6,14 @@
 // never shown until the module is in; `show` opens the view at once when it is, and else loads the
 // module, the views' loading overlay coming up after 300 ms, and opens it when the module arrives
 // (a `close` before then cancels that); a module that fails to load says so in a centre tip, and
-// asking again loads it anew. After the first scene the modules not asked for yet load one by one
+// asking again loads it anew, under an address the browser has not seen fail (`reloadable`). After the first scene the modules not asked for yet load one by one
 // in idle time (`preloadInIdle`). Under the tests a feature's views load with the feature
 // (`vitest.config.ts`), so its views open at once there, as in a page whose modules are in.
 
 import { Language } from "../../config/Language";
 import { App } from "../../core/App";
 import { Log } from "../../core/Log";
+import { type ModuleImport, reloadable } from "../../platform/moduleLoad";
 import { MsgManager } from "./MsgManager";
 import { ViewLoading } from "./ViewLoading";
 
@@ -60,12 +61,17 @@ export class ViewModule<M extends object> {
   private loading: Promise<M> | null = null;
   private pending: Pending<M>[] = [];
   private readonly arrivals: ((m: M) => void)[] = [];
+  private readonly loader: () => Promise<M>;
 
   constructor(
     /** The feature folder ("modules/tower"). */
     readonly name: string,
-    private readonly loader: () => Promise<M>,
-  ) {}
+    load: () => Promise<M>,
+    /** How a retry imports the module by its address (the browser's dynamic import). */
+    importUrl?: ModuleImport,
+  ) {
+    this.loader = reloadable(load, importUrl);
+  }
 
   /** The module, once it is in. */
   get now(): M | null {
