@@ -52,6 +52,8 @@ async function start(change: (w: World) => void = () => {}): Promise<StandinServ
 beforeAll(() => initClientLink());
 
 beforeEach(() => {
+  // The world's clock stands still, so that a time the stand-in stamps reads exactly against it.
+  vi.spyOn(Date, "now").mockReturnValue(Date.now());
   tips = [];
   vi.spyOn(MsgManager, "showCenterTipsMsg").mockImplementation((text) => void tips.push(text));
 });
@@ -117,11 +119,8 @@ describe("the recharge record", () => {
 
   it("moves a pass's end by the GM control and announces the change", async () => {
     await start();
-    const before = worldNow(world);
     expect(await frames(server!, "C2SGM", gm("passend 10001 3600"))).toContain("S2CActivityNotice");
-    // The end is an hour from the command's own second, which may tick between the two readings.
-    expect(held().passports.get(10001)!.abort - 3600).toBeGreaterThanOrEqual(before);
-    expect(held().passports.get(10001)!.abort - 3600).toBeLessThanOrEqual(worldNow(world));
+    expect(held().passports.get(10001)!.abort).toBe(worldNow(world) + 3600);
     expect(await ask(server!, "C2SGM", gm("passend 40001 3600"))).toBe("S2CGM");
   });
 
