@@ -45,7 +45,9 @@ describe.skipIf(!pageUrl)("the privilege window's gift and card pages in the pag
     let s = await until(page, `s.page === ${GIFT_TAB} && s.gift !== null`);
     expect(s.gift).toEqual({ chest: 1, cells: [false, false, false], bundle: 1, time: expect.any(String) });
     // The round ends with server day 30; the seasoned server is on day 12.
-    expect(s.gift?.time).toMatch(/^(18|19)天\d+小时后结束$/);
+    // The round's countdown may tick on before the stage is read: its form is checked there.
+    const roundLeft = /^(18|19)天\d+小时后结束$/;
+    expect(s.gift?.time).toMatch(roundLeft);
     await gameTime(page, 400);
     const gifts = await shoot(page, "privpages-gifts");
     expect(
@@ -63,7 +65,7 @@ describe.skipIf(!pageUrl)("the privilege window's gift and card pages in the pag
         "￥198",
         "原价:226元",
         "X2",
-        s.gift?.time ?? "",
+        roundLeft,
       ]),
     ).toEqual([]);
 
