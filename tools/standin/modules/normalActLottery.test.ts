@@ -153,7 +153,7 @@ describe("the time-limited lottery", () => {
     ["never taken", null, true],
     ["taken exactly 24 hours ago", DAY_S, false],
     ["taken 24 hours and a second ago", DAY_S + 1, true],
-  ])("a single ticket draw with the free draw %s is free: %s", async (_name, ago, free) => {
+  ])("a single ticket draw with the free draw %s is free: $2", async (_name, ago, free) => {
     if (ago !== null) record().data!.timestamp = worldNow(world) - ago;
     const tickets = heldOf(world, TL.ticket);
     const names = await frames(server!, "C2SActivityLottery", { actId: TL.id, tp: 0, count: 1 });
@@ -216,7 +216,7 @@ describe("the pray lottery", () => {
     ["never taken", null, true],
     ["taken exactly 24 hours ago", DAY_S, false],
     ["taken 24 hours and a second ago", DAY_S + 1, true],
-  ])("a single draw with the free draw %s is free: %s", async (_name, ago, free) => {
+  ])("a single draw with the free draw %s is free: $2", async (_name, ago, free) => {
     if (ago !== null) record().data!.timestamp = worldNow(world) - ago;
     const items = heldOf(world, PRAY.item);
     const names = await frames(server!, "C2SActivityLottery", { actId: PRAY.id, tp: 0, count: 1 });
