@@ -157,10 +157,16 @@ describe.skipIf(!pageUrl)("the page's world on a tall phone", () => {
 
   it("keeps the arena and trials tabs' titles and entries below the marquee's row", async () => {
     // The world's scrolling notice runs from the login on: where its line scrolls is the row.
-    await page.waitForFunction(() => window.__roleProbe!.marquee().some((m) => m.rect !== null), null, {
-      timeout: 30_000,
-    });
-    const row = (await page.evaluate(() => window.__roleProbe!.marquee()))[0]!.rect!;
+    // Read once, while a line is on its row: the line may scroll off before a second reading.
+    const row = (await (
+      await page.waitForFunction(
+        () => window.__roleProbe!.marquee().find((m) => m.rect !== null)?.rect,
+        null,
+        {
+          timeout: 30_000,
+        },
+      )
+    ).jsonValue())!;
     expect(row.height).toBeGreaterThan(0);
     await shoot(page, "polish-marquee");
     for (const [tab, title, entries] of [
