@@ -490,6 +490,32 @@ describe("the first recharge", () => {
     );
   });
 
+  it.each<[string, number, number, number]>([
+    ["a second before the server's midnight: unchanged", -1, 45, 1],
+    ["at the midnight", 0, 0, 0],
+    ["two days later", 2 * DAY_S, 0, 0],
+  ])("starts the day's recharge again at the server day: %s", async (_what, offset, amount, state) => {
+    // The world's clock stands still but for the moves made here.
+    vi.spyOn(Date, "now").mockReturnValue(Date.now());
+    await start();
+    const info = recharge.rechargeOf(world).info;
+    info.DailyAmount = 45;
+    expect(recharge.reachDailyTiers(world).map((g) => g.Id)).toEqual([2005, 2006]);
+    world.clockOffsetS =
+      (world.clockOffsetS ?? 0) + DateUtil.getDayEndDt(worldNow(world)) - worldNow(world) + offset;
+    expect(await ask(server!, "C2SGetRechargeInfo")).toBe("S2CGetRechargeInfo");
+    const first = client().FirstGifts;
+    expect([client().DailyAmount, first[2005]?.State, first[2006]?.State, first[1001]?.State]).toEqual([
+      amount,
+      state,
+      state,
+      0,
+    ]);
+    // A new day's payment reaches the tiers of that day again.
+    info.DailyAmount += 18;
+    expect(recharge.reachDailyTiers(world).map((g) => g.Id)).toEqual(state === 0 ? [2005] : []);
+  });
+
   it("gives a daily tier once its price is paid today, once", async () => {
     await start();
     const info = recharge.rechargeOf(world).info;
