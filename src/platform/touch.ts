@@ -2,8 +2,9 @@
 // dispatches touch events (all bubbling) at the object under the point. Each touch id keeps the
 // object it went down on: when it lifts over that same object a tap follows the touch end, and
 // anywhere else a release-outside goes to the object it went down on. A press that has done its
-// work (it closed the view it landed on) is spent: it goes no further, and its release reaches
-// nothing but the object it went down on, as a cancel, so what lay under never hears of it.
+// work (it closed the view it landed on), or a touch whose view went away while it was down, is
+// spent: it goes no further, and its release reaches nothing but the object it went down on (and
+// the stage, when that object has left it), as a cancel, so what lay under never hears of it.
 
 import type { DisplayObject } from "./display";
 import { Event, EventPool } from "./events";
@@ -70,6 +71,18 @@ export function setTouchEndKeeper(keeper: TouchEndKeeper | null): void {
 }
 export const touchEventPool = new EventPool(() => new TouchEvent());
 
+/** The touch input of each stage. */
+const inputs = new WeakMap<Stage, TouchInput>();
+
+/**
+ * Spends every touch that went down on `root` or inside it, while `root` is on a stage (a view that
+ * goes away takes the touches that belong to it): see `spendPress`.
+ */
+export function spendTouchesWithin(root: DisplayObject): void {
+  const stage = root.stage;
+  if (stage) inputs.get(stage)?.spendWithin(root);
+}
+
 /** The press being dispatched now (innermost first when a press handler feeds another). */
 const presses: { input: TouchInput; id: number; event: TouchEvent }[] = [];
 
@@ -95,7 +108,9 @@ export class TouchInput {
   private px = 0;
   private py = 0;
 
-  constructor(readonly stage: Stage) {}
+  constructor(readonly stage: Stage) {
+    inputs.set(stage, this);
+  }
 
   /** Touch points down now. */
   get activeTouches(): number {
@@ -139,6 +154,11 @@ export class TouchInput {
     if (this.down.has(id)) this.spent.add(id);
   }
 
+  /** Spends every down touch that went down on `root` or inside it. */
+  spendWithin(root: DisplayObject): void {
+    for (const [id, on] of this.down) if (root.contains(on)) this.spent.add(id);
+  }
+
   /** Whether touch `id` is down and spent. */
   isSpent(id = 0): boolean {
     return this.spent.has(id);
@@ -166,6 +186,9 @@ export class TouchInput {
     this.down.delete(id);
     if (this.spent.delete(id)) {
       this.send(downOn, TouchType.Cancel, x, y, id, false, false);
+      // Taken off the stage (its view went away), it cannot tell the stage's listeners: the stage
+      // hears the cancel itself, so a drag or scroll its press started lets go.
+      if (!downOn.stage) this.send(this.stage, TouchType.Cancel, x, y, id, false, false);
       return true;
     }
     const target = endKeeper?.(downOn, x, y) ? downOn : this.targetAt(x, y);

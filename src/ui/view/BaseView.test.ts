@@ -610,6 +610,7 @@ describe("a tap on a window's close button", () => {
   it.each([
     ["closes the window on its tap", () => TestWindow.instance, "tap"],
     ["closes the window on its press", () => PressCloseWindow.instance, "press"],
+    ["pressed while the window closes by itself", () => TestWindow.instance, "meanwhile"],
   ] as const)("%s, and the release acts on nothing that lay under it", (_name, view, closesOn) => {
     const w = view();
     w.show();
@@ -622,14 +623,21 @@ describe("a tap on a window's close button", () => {
     x.displayObject.addEventListener(TouchType.Cancel, (e: TouchEvent) => xHeard.push(e.type));
     // The finger slides off the close button before it lifts, still over the button under it.
     const off = { x: at.x + x.width, y: at.y + x.height };
+    const stageHeard: string[] = [];
+    const onStage = (e: TouchEvent) => stageHeard.push(e.type);
+    t.host.stage.addEventListener(TouchType.Cancel, onStage);
     t.host.touchBegin(at.x, at.y, 4);
     expect(w.isHide).toBe(closesOn === "press");
+    if (closesOn === "meanwhile") w.close();
     t.host.touchMove(off.x, off.y, 4);
     t.host.touchEnd(off.x, off.y, 4);
-    expect(w.isHide).toBe(closesOn === "press");
+    t.host.stage.removeEventListener(TouchType.Cancel, onStage);
+    expect(w.isHide).toBe(closesOn !== "tap");
     expect(heard).toEqual([]);
-    // A close button that closed on the press lets its pressed look go with a cancel.
-    expect(xHeard).toEqual(closesOn === "press" ? [TouchType.Cancel] : []);
+    // A close button whose window went while it was pressed lets its pressed look go with a
+    // cancel, which the stage hears too, since the button has left it.
+    const gone = closesOn === "tap" ? [] : [TouchType.Cancel];
+    expect([xHeard, stageHeard]).toEqual([gone, gone]);
     expect(x.state).toBe("up");
     // A close button that waits for the tap closes on a tap that stays on it.
     if (closesOn === "tap") t.host.tap(at.x, at.y, 4);

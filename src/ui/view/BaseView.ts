@@ -26,7 +26,7 @@ import {
   type Listener,
   nextHashCode,
 } from "../../platform/events";
-import { spendPress } from "../../platform/touch";
+import { spendPress, spendTouchesWithin } from "../../platform/touch";
 import { Tween } from "../../platform/tween";
 import {
   type Controller,
@@ -534,8 +534,12 @@ export class BaseView extends BaseClass implements IView, IEventDispatcher {
   close(..._args: unknown[]): void {
     if (this._isHide) return;
     this._closeCount++;
-    // A view on show that a press closes takes that press: its release reaches nothing under it.
-    if (this.isOnStage) spendPress();
+    // A view on show that a press closes takes that press, and the touches that went down on it:
+    // their releases reach nothing that lay under it.
+    if (this.isOnStage) {
+      spendPress();
+      spendTouchesWithin(this._ui!.displayObject);
+    }
     if (this.groupName) {
       const list = BaseView.groupShowWin.get(this.groupName);
       if (list) {
