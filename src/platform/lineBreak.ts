@@ -67,6 +67,10 @@ const isDigit = (ch: string) => ch >= "0" && ch <= "9";
  * line break between them).
  */
 export function canBreakBetween(before: string, after: string): boolean {
+  // Two unified ideographs, most of what the game shows.
+  const x = before.charCodeAt(0);
+  const y = after.charCodeAt(0);
+  if (x >= 0x4e00 && x <= 0x9fff && y >= 0x4e00 && y <= 0x9fff) return true;
   const a = classOf(before);
   const b = classOf(after);
   if (b === Cls.Space) return false;

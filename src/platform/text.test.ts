@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { estimateTextWidth, MAX_CACHED_LENGTH, relayoutAllText, setTextMeasurer, TextField } from "./text";
+import { estimateTextWidth, setTextMeasurer, TextField } from "./text";
 
 afterEach(() => setTextMeasurer(null));
 
@@ -133,42 +133,6 @@ describe("line breaking", () => {
   it("breaks Latin text after its spaces, and within a word only when it fills a line alone", () => {
     expect(wrapped("go to the shop", 4, false)).toEqual(["go to", "the", "shop"]);
     expect(wrapped("abcdefghijklmn", 4, false)).toEqual(["abcdefg", "hijklmn"]);
-  });
-});
-
-describe("text measures", () => {
-  it("measures a text once per font while the fonts stay, and anew once they change", () => {
-    const seen: string[] = [];
-    setTextMeasurer((text, font, size) => {
-      seen.push(`${size}:${text}`);
-      return estimateTextWidth(text, font, size);
-    });
-    const label = (text: string, size = 20) => {
-      const f = new TextField(text);
-      f.size = size;
-      return f.textWidth;
-    };
-    expect([label("收起"), label("收起")]).toEqual([40, 40]);
-    expect(label("收起", 30)).toBe(60);
-    expect(seen).toEqual(["20:收起", "30:收起"]);
-    relayoutAllText();
-    label("收起");
-    expect(seen).toEqual(["20:收起", "30:收起", "20:收起"]);
-  });
-
-  it.each([
-    [MAX_CACHED_LENGTH - 1, 1],
-    [MAX_CACHED_LENGTH, 1],
-    [MAX_CACHED_LENGTH + 1, 2],
-  ])("a text of %i characters laid out twice is measured %i times", (length, times) => {
-    let measured = 0;
-    const text = "字".repeat(length);
-    setTextMeasurer((t, font, size) => {
-      if (t === text) measured++;
-      return estimateTextWidth(t, font, size);
-    });
-    expect(new TextField(text).textWidth + new TextField(text).textWidth).toBe(2 * 24 * length);
-    expect(measured).toBe(times);
   });
 });
 

@@ -2,9 +2,8 @@
 // breaks, optional word wrap inside an explicit width, horizontal and vertical alignment. Layout is
 // done when a property changes, never while drawing. A wrapped line breaks only where the
 // line-break rules allow (`lineBreak.ts`: never before a closing mark nor after an opening one).
-// Widths come from the installed text measurer, each short text measured once per font while the
-// measurer and the fonts stay: the browser host installs a canvas-based one; the default is a
-// fixed-advance estimate so layout is deterministic under Node.
+// Widths come from the installed text measurer: the browser host installs a canvas-based one; the
+// default is a fixed-advance estimate so layout is deterministic under Node.
 
 import { DisplayObject, type PaintContext } from "./display";
 import { Rect } from "./geom";
@@ -35,41 +34,31 @@ let layoutEpoch = 0;
 export function setTextMeasurer(m: TextMeasurer | null): void {
   measurer = m ?? estimateTextWidth;
   layoutEpoch++;
-  widths.clear();
+  charWidths.clear();
 }
 
 /** Lays every text field out again at its next use (a font has arrived, so widths have changed). */
 export function relayoutAllText(): void {
   layoutEpoch++;
-  widths.clear();
+  charWidths.clear();
 }
 
-/**
- * Widths of texts by font (the CSS font names the size), while the measurer and the fonts stay as
- * they are: many fields show the same words, and a field laid out again measures its lines again.
- */
-const widths = new Map<string, Map<string, number>>();
-/** Fonts whose widths are kept at most (a field's look changes rarely). */
+/** Widths of single characters by font, while the measurer and the fonts stay as they are. */
+const charWidths = new Map<string, Map<string, number>>();
+/** Fonts whose character widths are kept at most (a field's look changes rarely). */
 const MAX_CACHED_FONTS = 64;
-/** Texts kept per font at most; the font's widths start anew beyond. */
-const MAX_CACHED_TEXTS = 4096;
-/** Longer texts (a notice, a whole paragraph) are measured each time rather than kept. */
-export const MAX_CACHED_LENGTH = 128;
 
-/** The width of `text` in `font`, measured once while the measurer and the fonts stay. */
-function measure(text: string, font: string, size: number): number {
-  if (text.length > MAX_CACHED_LENGTH) return measurer(text, font, size);
-  let known = widths.get(font);
-  if (!known) {
-    if (widths.size >= MAX_CACHED_FONTS) widths.clear();
-    known = new Map();
-    widths.set(font, known);
+function charWidth(ch: string, font: string, size: number): number {
+  let widths = charWidths.get(font);
+  if (!widths) {
+    if (charWidths.size >= MAX_CACHED_FONTS) charWidths.clear();
+    widths = new Map();
+    charWidths.set(font, widths);
   }
-  let w = known.get(text);
+  let w = widths.get(ch);
   if (w === undefined) {
-    if (known.size >= MAX_CACHED_TEXTS) known.clear();
-    w = measurer(text, font, size);
-    known.set(text, w);
+    w = measurer(ch, font, size);
+    widths.set(ch, w);
   }
   return w;
 }
@@ -88,8 +77,8 @@ function grownWidth(
   size: number,
   whole: () => string,
 ): number {
-  const estimate = before + measure(ch, font, size);
-  return estimate <= room - size ? estimate : measure(whole(), font, size);
+  const estimate = before + charWidth(ch, font, size);
+  return estimate <= room - size ? estimate : measurer(whole(), font, size);
 }
 
 /**
@@ -415,7 +404,7 @@ export class TextField extends DisplayObject {
     if (this._text !== "" && !this._flow) {
       for (const para of this._text.split(/\r\n|\r|\n/)) {
         for (const text of wrap(para, maxW, font, size)) {
-          const width = measure(text, font, size);
+          const width = measurer(text, font, size);
           if (width > widest) widest = width;
           lines.push({ text, width });
         }
@@ -500,7 +489,7 @@ export class TextField extends DisplayObject {
         }
         let text = "";
         for (; k < to && runs[k] === run && chars[k] !== ""; k++) text += chars[k];
-        const width = measure(text, look.font, look.size);
+        const width = measurer(text, look.font, look.size);
         line.segments.push({ text, x: line.width, width, run, ...look });
         line.width += width;
         if (look.size > line.height) line.height = look.size;
@@ -532,7 +521,7 @@ export class TextField extends DisplayObject {
       const run = runs[i]!;
       const look = looks[run]!;
       if (run !== pieceRun) {
-        if (piece) lineW += measure(piece, looks[pieceRun]!.font, looks[pieceRun]!.size);
+        if (piece) lineW += measurer(piece, looks[pieceRun]!.font, looks[pieceRun]!.size);
         piece = "";
         pieceW = 0;
         pieceRun = run;
@@ -586,7 +575,7 @@ export class TextField extends DisplayObject {
           if (line.segments.length === 0 && look.size > line.height) line.height = look.size;
           return;
         }
-        const width = measure(text, look.font, look.size);
+        const width = measurer(text, look.font, look.size);
         line.segments.push({ text, x: line.width, width, run: r, ...look });
         line.width += width;
         if (look.size > line.height) line.height = look.size;
@@ -671,14 +660,14 @@ export class TextField extends DisplayObject {
  * closing mark or after an opening one), or there itself when none does. Blanks at a break go.
  */
 function wrap(para: string, maxW: number, font: string, size: number): string[] {
-  if (maxW === Number.POSITIVE_INFINITY || measure(para, font, size) <= maxW) return [para];
+  if (maxW === Number.POSITIVE_INFINITY || measurer(para, font, size) <= maxW) return [para];
   const out: string[] = [];
   const chars = Array.from(para);
   let start = 0;
   while (start < chars.length) {
     let end = start + 1;
     let breakAt = -1;
-    let width = measure(chars[start]!, font, size);
+    let width = charWidth(chars[start]!, font, size);
     while (end < chars.length) {
       const stop = end;
       if (canBreakBetween(chars[end - 1]!, chars[end]!)) breakAt = end;
