@@ -130,6 +130,25 @@ describe("the seasoned account over the stand-in", () => {
     expect([reply.name, reply.code]).toEqual([`S2C${request.slice(3)}`, 0]);
   });
 
+  it("wins its next campaign stage with its strongest hero of each kind, the stage after it then the next", async () => {
+    const world = await serve();
+    const stage = world.roleExtend.hangCopyId;
+    // A team holds one hero of a kind; the strongest of each goes in.
+    const best = new Map<number, msg.SHero>();
+    for (const h of [...world.heroes].sort((a, b) => b.combat - a.combat))
+      if (!best.has(h.heroId)) best.set(h.heroId, h);
+    const heroList = [...best.values()].slice(0, 5).map((h, i) => ({ pos: i + 1, heroKey: h.heroKey }));
+    const reply = await answer(server, client!, "C2SDareHangCopy", { fightIn: { heroList } });
+    const won = reply.message as msg.S2CDareHangCopy;
+    expect([reply.code, won.copyId, won.fightData?.win, won.hangCopyPassMax]).toEqual([
+      0,
+      stage,
+      true,
+      stage,
+    ]);
+    expect(won.curHangCopyId).toBe(world.stages[world.stages.indexOf(stage) + 1]);
+  });
+
   it("holds the hundred-draw chest in the bag with the chapter award that gave it taken", async () => {
     const world = await serve();
     const chest = world.items.filter((i) => i.itemId === ItemIdConst.hundredLottery);
