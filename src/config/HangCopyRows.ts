@@ -140,22 +140,17 @@ export function expandHangCopyChapters(data: GameData): void {
   const ordered = Object.values(chapters)
     .filter((c) => num(c.Id) > 0 && num(c.Sections) > 0 && c.Enemy)
     .sort((a, b) => num(a.Id) - num(b.Id));
-  const made: Row[] = [];
+  // Each stage made leads to the stage after it, held or made.
+  let before: Row | null = null;
   for (const chapter of ordered)
     for (let section = 1; section <= num(chapter.Sections); section++) {
-      const row = stageRow(chapter, section);
-      const key = String(row["Id"]);
-      if (!Object.hasOwn(teams, key)) teams[key] = teamRow(chapter, section, num(row["Id"]));
+      const id = hangCopyStageId(num(chapter.Difficult), num(chapter.Id), section);
+      const key = String(id);
+      if (before) before["NextId"] = id;
+      before = null;
+      if (!Object.hasOwn(teams, key)) teams[key] = teamRow(chapter, section, id);
       if (Object.hasOwn(stages, key)) continue;
-      stages[key] = row;
-      made.push(row);
+      before = stageRow(chapter, section);
+      stages[key] = before;
     }
-  const ids = ordered.flatMap((c) =>
-    Array.from({ length: num(c.Sections) }, (_, i) => hangCopyStageId(num(c.Difficult), num(c.Id), i + 1)),
-  );
-  const next = new Map(ids.map((id, i) => [id, ids[i + 1]]));
-  for (const row of made) {
-    const after = next.get(num(row["Id"]));
-    if (after !== undefined) row["NextId"] = after;
-  }
 }
