@@ -2,6 +2,8 @@
 // that shows it reads its chapter and section, and the seasoned account (the world `npm start`
 // serves) has passed it, with at least one whole chapter still ahead of it to fight.
 import { describe, expect, it } from "vitest";
+import { type GameData, GlobalConfig } from "../../src/config/GlobalConfig";
+import { HangCopyConfig } from "../../src/config/HangCopyConfig";
 import { GUIDE_STAGE, HUNDRED_DRAW_NEXT } from "../../src/modules/campaign/HangCopyController";
 import { AutoGuideUtil } from "../../src/modules/guide/AutoGuideUtil";
 import { seasonedWorld } from "./seasoned";
@@ -92,6 +94,23 @@ describe("the campaign the game's conditions ask for", () => {
     expect(named.size).toBeGreaterThan(20);
     expect(missingStages(named, world.stages)).toEqual([]);
     expect(misnamedStages(world.data)).toEqual([]);
+  });
+
+  it("climbs in the client the very ladder the stand-in fights, every stage of the table on it", () => {
+    GlobalConfig.init(world.data as unknown as GameData);
+    const climbed: number[] = [];
+    for (
+      let row = HangCopyConfig.instance.getNextCopy(0);
+      row;
+      row = HangCopyConfig.instance.getNextCopy(row.Id)
+    )
+      climbed.push(row.Id);
+    expect(climbed).toEqual(world.stages);
+    expect(
+      Object.keys(world.data["hang_copy"] ?? {})
+        .map(Number)
+        .sort(),
+    ).toEqual([...world.stages].sort());
   });
 
   it("has the seasoned account past every named stage, with a whole chapter still to fight", () => {
