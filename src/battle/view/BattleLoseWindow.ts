@@ -1,11 +1,14 @@
 // The defeat window of a single fight: advice buttons (hero bag, hero upgrade, limited gift, the
 // last one while trigger gifts are on offer), the rewards some arenas give for a lost fight, the
-// statistics and the replay. Closing it, by a button or a tap outside, runs the record's close
+// statistics and the replay. The reward list is virtual, and more than `MAX_SHOWN_AWARDS` rewards
+// are listed merged by item. Closing it, by a button or a tap outside, runs the record's close
 // handler first.
 
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
+import { shownAwards } from "../../core/ListBound";
 import { GComponent, type GObject, UIEvent } from "../../platform/ui";
+import type { msg } from "../../proto";
 import { AnimationUtil, type UILoopAnimationHandle } from "../../ui/anim/AnimationUtil";
 import { SoundType } from "../../ui/sound/SoundType";
 import { BaseWindow } from "../../ui/view/BaseWindow";
@@ -14,7 +17,7 @@ import { sceneHeight, sceneWidth } from "../../ui/view/sceneSize";
 import { DarkLevel, ViewTweenType } from "../../ui/view/ViewTypes";
 import { BattleHurtListWindow } from "./BattleHurtListWindow";
 import type { BattleLoseParam } from "./BattleLoseParam";
-import { type AwardCell, setPage } from "./BattleResultCells";
+import { awardList, setPage } from "./BattleResultCells";
 import { BattleResultHooks } from "./BattleResultHooks";
 import { replayResultFight } from "./BattleResultReplay";
 
@@ -31,6 +34,8 @@ export class BattleLoseWindow extends BaseWindow {
   _battleLoseParam: BattleLoseParam | null = null;
   private pointer: UILoopAnimationHandle | null = null;
   private inner: GComponent | null = null;
+  /** The rewards as listed: the record's, past `MAX_SHOWN_AWARDS` merged by item. */
+  private awards: readonly msg.AwardDesc[] = [];
 
   constructor() {
     super("", "Base", "BattleLoseWindow", LayerManager.windowLayer2);
@@ -61,12 +66,7 @@ export class BattleLoseWindow extends BaseWindow {
   protected override configUI(): void {
     this.ui.name = "BattleLoseWindow";
     this.inner = this.ui.getChildAs("n0", GComponent);
-    const list = this.getList("n11");
-    if (list)
-      list.itemRenderer = (i, cell) => {
-        const award = this._battleLoseParam?.itemList?.[i];
-        if (award) (cell as AwardCell).updateData?.(award);
-      };
+    awardList(this.getList("n11"), () => this.awards);
     this.onClick(this.getChild("n4"), this.onHeroBag);
     this.onClick(this.getChild("n5"), this.onUpgrade);
     this.onClick(this.getChild("n17"), this.onLimitGift);
@@ -83,7 +83,10 @@ export class BattleLoseWindow extends BaseWindow {
         : p.c1Index;
     setPage(this.ui, "c1", page);
     const list = this.getList("n11");
-    if (list && p.itemList) list.numItems = p.itemList.length;
+    if (list && p.itemList) {
+      this.awards = shownAwards(p.itemList as msg.AwardDesc[], "lose window awards");
+      list.numItems = this.awards.length;
+    }
     this.pointer?.dispose();
     this.pointer = null;
     const upgrade = this.getBtn("n5");
@@ -98,6 +101,7 @@ export class BattleLoseWindow extends BaseWindow {
   protected override clear(): void {
     // A window closed while its replay ran comes back visible at its next opening.
     this.setShown(true);
+    this.awards = [];
     const list = this._ui ? this.getList("n11") : null;
     if (list) list.numItems = 0;
     if (this._ui) setPage(this.ui, "c1", 0);

@@ -28,11 +28,27 @@ export function appearDelay(index: number): number {
   return 1000 * (0.75 + 0.2 * index);
 }
 
-/** From the first cell on, as long as cells lie in the list's visible area, each plays its entrance. */
+/**
+ * From the first item on, as long as its cell lies in the list's visible area, each plays its
+ * entrance (a virtual list has cells only for the items in view).
+ */
 export function playAppearEffects(list: GList): void {
-  for (let i = 0; i < list.numChildren; i++) {
-    const cell = list.getChildAt(i);
+  for (let i = 0; i < list.numItems; i++) {
+    const cell = list.getChildAt(list.itemIndexToChildIndex(i));
     if (!cell || !list.isChildInView(cell)) break;
     (cell as unknown as AwardCell).playEffect?.(appearDelay(i));
   }
+}
+
+/**
+ * Makes a result window's reward list virtual, drawing the awards `source` gives (the window's
+ * awards past `MAX_SHOWN_AWARDS` merged by item, cut there: `shownAwards`).
+ */
+export function awardList(list: GList | null, source: () => readonly unknown[]): void {
+  if (!list) return;
+  list.itemRenderer = (i, cell) => {
+    const award = source()[i];
+    if (award) (cell as AwardCell).updateData?.(award);
+  };
+  list.setVirtual();
 }

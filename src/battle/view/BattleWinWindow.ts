@@ -1,7 +1,8 @@
 // The victory window over the still battle scene: the rewards coming in one after another, the
 // mode's page (rank change, dungeon waves, the steps to the next campaign or tower reward, the
 // heroes' remaining life), the statistics, replay and share buttons, and for tower fights the
-// continue button that can continue by itself after a five-second countdown. Closing it, by a
+// continue button that can continue by itself after a five-second countdown. The reward list is
+// virtual, and more than `MAX_SHOWN_AWARDS` rewards are listed merged by item. Closing it, by a
 // button or a tap outside, runs the record's close handler first.
 
 import { ConstValue } from "../../config/ConstValue";
@@ -9,6 +10,7 @@ import { Language } from "../../config/Language";
 import { num } from "../../config/tableIndex";
 import { App } from "../../core/App";
 import { Handler } from "../../core/Handler";
+import { shownAwards } from "../../core/ListBound";
 import { SecTimer } from "../../core/SecTimer";
 import { type GButton, GComponent, type GObject, UIEvent } from "../../platform/ui";
 import { msg } from "../../proto";
@@ -21,7 +23,13 @@ import { sceneHeight, sceneWidth } from "../../ui/view/sceneSize";
 import { DarkLevel, ViewTweenType } from "../../ui/view/ViewTypes";
 import type { FightDataInput } from "../sim";
 import { BattleHurtListWindow } from "./BattleHurtListWindow";
-import { type AwardCell, type HeroStateCell, playAppearEffects, setPage } from "./BattleResultCells";
+import {
+  type AwardCell,
+  awardList,
+  type HeroStateCell,
+  playAppearEffects,
+  setPage,
+} from "./BattleResultCells";
 import {
   BattleResultHooks,
   type HealthCopy,
@@ -80,6 +88,8 @@ export class BattleWinWindow extends BaseWindow {
   _secTimer: SecTimer | null = null;
   private readonly lights = new VictoryLights();
   private inner: GComponent | null = null;
+  /** The rewards as listed: the record's, past `MAX_SHOWN_AWARDS` merged by item. */
+  private awards: readonly msg.AwardDesc[] = [];
 
   constructor() {
     super("", "Base", "BattleWinWindow", LayerManager.windowLayer2);
@@ -109,16 +119,13 @@ export class BattleWinWindow extends BaseWindow {
   protected override configUI(): void {
     this.ui.name = "BattleWinWindow";
     this.inner = this.ui.getChildAs("n0", GComponent);
-    const rewards = (name: string, source: () => readonly unknown[]) => {
-      const list = this.getList(name);
-      if (list)
-        list.itemRenderer = (i, cell) => {
-          const award = source()[i];
-          if (award) (cell as AwardCell).updateData?.(award);
-        };
-    };
-    rewards("n11", () => this._battleWinParam?.itemList ?? []);
-    rewards("n40", () => this._nextTagRewardData?.rewards ?? []);
+    awardList(this.getList("n11"), () => this.awards);
+    const next = this.getList("n40");
+    if (next)
+      next.itemRenderer = (i, cell) => {
+        const award = this._nextTagRewardData?.rewards[i];
+        if (award) (cell as AwardCell).updateData?.(award);
+      };
     const heroes = this.getList("n42");
     if (heroes) heroes.itemRenderer = (i, cell) => this.renderHero(i, cell);
     this.onClick(this.inner?.getChild("n3"), this.onHurtList);
@@ -138,9 +145,10 @@ export class BattleWinWindow extends BaseWindow {
     setPage(this.ui, "c4", p.c4Index);
     setPage(this.ui, "c5", p.c5Index);
     setPage(this.ui, "c6", p.c6Index);
+    this.awards = shownAwards((p.itemList ?? []) as msg.AwardDesc[], "win window awards");
     const rewards = this.getList("n11");
     if (rewards) {
-      rewards.numItems = p.itemList?.length ?? 0;
+      rewards.numItems = this.awards.length;
       playAppearEffects(rewards);
     }
     if (p.c3Index === 1) this.setChildText("n17", p.tipsText ?? "");
@@ -155,6 +163,7 @@ export class BattleWinWindow extends BaseWindow {
   protected override clear(): void {
     // A window closed while its replay ran comes back visible at its next opening.
     this.setShown(true);
+    this.awards = [];
     for (const name of ["n11", "n40", "n42"]) {
       const list = this.getList(name);
       if (list) list.numItems = 0;
