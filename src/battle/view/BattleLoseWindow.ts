@@ -6,7 +6,6 @@
 
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
-import { shownAwards } from "../../core/ListBound";
 import { GComponent, type GObject, UIEvent } from "../../platform/ui";
 import type { msg } from "../../proto";
 import { AnimationUtil, type UILoopAnimationHandle } from "../../ui/anim/AnimationUtil";
@@ -15,9 +14,10 @@ import { BaseWindow } from "../../ui/view/BaseWindow";
 import { LayerManager } from "../../ui/view/LayerManager";
 import { sceneHeight, sceneWidth } from "../../ui/view/sceneSize";
 import { DarkLevel, ViewTweenType } from "../../ui/view/ViewTypes";
+import { showAwardList } from "../../ui/widget/AwardList";
 import { BattleHurtListWindow } from "./BattleHurtListWindow";
 import type { BattleLoseParam } from "./BattleLoseParam";
-import { awardList, setPage } from "./BattleResultCells";
+import { setPage } from "./BattleResultCells";
 import { BattleResultHooks } from "./BattleResultHooks";
 import { replayResultFight } from "./BattleResultReplay";
 
@@ -34,8 +34,6 @@ export class BattleLoseWindow extends BaseWindow {
   _battleLoseParam: BattleLoseParam | null = null;
   private pointer: UILoopAnimationHandle | null = null;
   private inner: GComponent | null = null;
-  /** The rewards as listed: the record's, past `MAX_SHOWN_AWARDS` merged by item. */
-  private awards: readonly msg.AwardDesc[] = [];
 
   constructor() {
     super("", "Base", "BattleLoseWindow", LayerManager.windowLayer2);
@@ -66,7 +64,6 @@ export class BattleLoseWindow extends BaseWindow {
   protected override configUI(): void {
     this.ui.name = "BattleLoseWindow";
     this.inner = this.ui.getChildAs("n0", GComponent);
-    awardList(this.getList("n11"), () => this.awards);
     this.onClick(this.getChild("n4"), this.onHeroBag);
     this.onClick(this.getChild("n5"), this.onUpgrade);
     this.onClick(this.getChild("n17"), this.onLimitGift);
@@ -82,11 +79,7 @@ export class BattleLoseWindow extends BaseWindow {
         ? LosePage.AdviceWithGift
         : p.c1Index;
     setPage(this.ui, "c1", page);
-    const list = this.getList("n11");
-    if (list && p.itemList) {
-      this.awards = shownAwards(p.itemList as msg.AwardDesc[], "lose window awards");
-      list.numItems = this.awards.length;
-    }
+    if (p.itemList) showAwardList(this.getList("n11"), p.itemList as msg.AwardDesc[], "lose window awards");
     this.pointer?.dispose();
     this.pointer = null;
     const upgrade = this.getBtn("n5");
@@ -101,7 +94,6 @@ export class BattleLoseWindow extends BaseWindow {
   protected override clear(): void {
     // A window closed while its replay ran comes back visible at its next opening.
     this.setShown(true);
-    this.awards = [];
     const list = this._ui ? this.getList("n11") : null;
     if (list) list.numItems = 0;
     if (this._ui) setPage(this.ui, "c1", 0);

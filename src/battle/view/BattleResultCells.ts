@@ -39,16 +39,3 @@ export function playAppearEffects(list: GList): void {
     (cell as unknown as AwardCell).playEffect?.(appearDelay(i));
   }
 }
-
-/**
- * Makes a result window's reward list virtual, drawing the awards `source` gives (the window's
- * awards past `MAX_SHOWN_AWARDS` merged by item, cut there: `shownAwards`).
- */
-export function awardList(list: GList | null, source: () => readonly unknown[]): void {
-  if (!list) return;
-  list.itemRenderer = (i, cell) => {
-    const award = source()[i];
-    if (award) (cell as AwardCell).updateData?.(award);
-  };
-  list.setVirtual();
-}

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { awardsOver } from "../../../test/unit/awards";
 import { GlobalConfig } from "../../config/GlobalConfig";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
@@ -471,11 +472,6 @@ describe("victory window", () => {
 });
 
 describe("the result windows' reward lists", () => {
-  const award = (id: number, count = 1) =>
-    Object.assign(new msg.AwardDesc(), { tp: msg.AwardType.AwardItem, id, count });
-  /** `n` awards over `items` items (ids 1 to `items`, in turn), each of count 1. */
-  const awards = (n: number, items = n) => Array.from({ length: n }, (_, i) => award((i % items) + 1));
-
   /** The reward list of the window shown with the awards: its items, its cells, the first item's count. */
   function listed(kind: "win" | "lose", list: msg.AwardDesc[]) {
     const w = kind === "win" ? BattleWinWindow.instance : BattleLoseWindow.instance;
@@ -503,8 +499,8 @@ describe("the result windows' reward lists", () => {
   }
 
   it.each(["win", "lose"] as const)("the %s window makes cells for the rewards in view only", (kind) => {
-    const small = listed(kind, awards(1_000, 300));
-    const large = listed(kind, awards(2_000, 300));
+    const small = listed(kind, awardsOver(1_000, 300));
+    const large = listed(kind, awardsOver(2_000, 300));
     expect([small.cells, large.cells]).toEqual([small.cells, small.cells]);
     expect(small.cells).toBeLessThan(50);
   });
@@ -517,7 +513,7 @@ describe("the result windows' reward lists", () => {
     ["far past it over more items than the bound, cut there", 8_000, 8_000, 500, 1],
   ])("%s (%i awards over %i items)", (_, n, items, shown, firstCount) => {
     for (const kind of ["win", "lose"] as const) {
-      expect(listed(kind, awards(n, items))).toMatchObject({ items: shown, first: firstCount });
+      expect(listed(kind, awardsOver(n, items))).toMatchObject({ items: shown, first: firstCount });
     }
     const merges = log.texts("warn").filter((l) => l.includes("awards shown merged by item"));
     expect(merges.length).toBe(n > 500 ? 2 : 0);

@@ -10,7 +10,6 @@ import { Language } from "../../config/Language";
 import { num } from "../../config/tableIndex";
 import { App } from "../../core/App";
 import { Handler } from "../../core/Handler";
-import { shownAwards } from "../../core/ListBound";
 import { SecTimer } from "../../core/SecTimer";
 import { type GButton, GComponent, type GObject, UIEvent } from "../../platform/ui";
 import { msg } from "../../proto";
@@ -21,15 +20,10 @@ import { LayerManager } from "../../ui/view/LayerManager";
 import { MsgManager } from "../../ui/view/MsgManager";
 import { sceneHeight, sceneWidth } from "../../ui/view/sceneSize";
 import { DarkLevel, ViewTweenType } from "../../ui/view/ViewTypes";
+import { showAwardList } from "../../ui/widget/AwardList";
 import type { FightDataInput } from "../sim";
 import { BattleHurtListWindow } from "./BattleHurtListWindow";
-import {
-  type AwardCell,
-  awardList,
-  type HeroStateCell,
-  playAppearEffects,
-  setPage,
-} from "./BattleResultCells";
+import { type AwardCell, type HeroStateCell, playAppearEffects, setPage } from "./BattleResultCells";
 import {
   BattleResultHooks,
   type HealthCopy,
@@ -88,8 +82,6 @@ export class BattleWinWindow extends BaseWindow {
   _secTimer: SecTimer | null = null;
   private readonly lights = new VictoryLights();
   private inner: GComponent | null = null;
-  /** The rewards as listed: the record's, past `MAX_SHOWN_AWARDS` merged by item. */
-  private awards: readonly msg.AwardDesc[] = [];
 
   constructor() {
     super("", "Base", "BattleWinWindow", LayerManager.windowLayer2);
@@ -119,7 +111,6 @@ export class BattleWinWindow extends BaseWindow {
   protected override configUI(): void {
     this.ui.name = "BattleWinWindow";
     this.inner = this.ui.getChildAs("n0", GComponent);
-    awardList(this.getList("n11"), () => this.awards);
     const next = this.getList("n40");
     if (next)
       next.itemRenderer = (i, cell) => {
@@ -145,12 +136,9 @@ export class BattleWinWindow extends BaseWindow {
     setPage(this.ui, "c4", p.c4Index);
     setPage(this.ui, "c5", p.c5Index);
     setPage(this.ui, "c6", p.c6Index);
-    this.awards = shownAwards((p.itemList ?? []) as msg.AwardDesc[], "win window awards");
     const rewards = this.getList("n11");
-    if (rewards) {
-      rewards.numItems = this.awards.length;
-      playAppearEffects(rewards);
-    }
+    showAwardList(rewards, (p.itemList ?? []) as msg.AwardDesc[], "win window awards");
+    if (rewards) playAppearEffects(rewards);
     if (p.c3Index === 1) this.setChildText("n17", p.tipsText ?? "");
     this.setupContinue();
     if (p.rankChangeText) this.setChildText("n27", p.rankChangeText);
@@ -163,7 +151,6 @@ export class BattleWinWindow extends BaseWindow {
   protected override clear(): void {
     // A window closed while its replay ran comes back visible at its next opening.
     this.setShown(true);
-    this.awards = [];
     for (const name of ["n11", "n40", "n42"]) {
       const list = this.getList(name);
       if (list) list.numItems = 0;
