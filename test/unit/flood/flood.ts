@@ -2,7 +2,7 @@
 // the game handles, from each of its tame bases, as it is and in each of its variants (one number
 // at 2^31-1, or one list at `entries` entries), handed to its handler, followed by the red dot pass
 // and the windows it feeds; after each variant the tame base goes in again, so that no variant's
-// state reaches the next one's. `floodPart` is the unit test of one part of the messages.
+// state reaches the next one's. `floodGroup` is the unit test of one group of the messages.
 import { expect, it } from "vitest";
 import { type FloodGame, type Handled, startFloodGame } from "./game";
 import { encodeVariant, variants } from "./hostile";
@@ -52,22 +52,25 @@ export async function flood(game: FloodGame, options: FloodOptions): Promise<Flo
   return out;
 }
 
-/** The parts the unit test splits the handled messages into, one file each, so that they run side by side. */
-export const FLOOD_PARTS = 3;
+/** The groups the unit test splits the handled messages into, one file each, so that they run side by side. */
+export const FLOOD_GROUPS = 3;
 /** Entries of a list variant in the unit test (the benchmark takes 10,000). */
 const TEST_ENTRIES = 100;
 
 /**
- * The unit test of part `part` of the handled messages (every `FLOOD_PARTS`-th from `part` on): each
+ * The unit test of group `group` of the handled messages (every `FLOOD_GROUPS`-th from `group` on): each
  * tried as it is and in each variant throws nothing, in its handler, the red dot pass or the
  * windows it feeds, and none runs on for good (the test's time limit would end it).
  */
-export function floodPart(part: number): void {
-  it(`every handled message of part ${part + 1} of ${FLOOD_PARTS}, each number at 2^31-1 and each list long, throws nothing`, async () => {
+export function floodGroup(group: number): void {
+  it(`every handled message of group ${group + 1} of ${FLOOD_GROUPS}, each number at 2^31-1 and each list long, throws nothing`, async () => {
     const game = await startFloodGame();
-    const trials = await flood(game, { entries: TEST_ENTRIES, messages: (_, i) => i % FLOOD_PARTS === part });
+    const trials = await flood(game, {
+      entries: TEST_ENTRIES,
+      messages: (_, i) => i % FLOOD_GROUPS === group,
+    });
     const tried = new Set(trials.map((t) => t.message.cmd));
-    const mine = game.handled.filter((_, i) => i % FLOOD_PARTS === part);
+    const mine = game.handled.filter((_, i) => i % FLOOD_GROUPS === group);
     expect(mine.filter((m) => !tried.has(m.cmd)).map((m) => m.type)).toEqual([]);
     expect(trials.filter((t) => t.error).map((t) => `${t.name}: ${String(t.error)}`)).toEqual([]);
     expect(trials.some((t) => t.windows.length > 0)).toBe(true);
