@@ -3,7 +3,7 @@
 // the message, with the count and the bound, never once per entry. An award list that only shows is
 // cut where it shows instead: past `MAX_SHOWN_AWARDS` it is merged by item, then cut.
 
-import { msg } from "../proto";
+import { msg } from "../proto/base";
 import { Log } from "./Log";
 import { num } from "./Utils";
 
