@@ -25,6 +25,7 @@
 
 import { has, msg } from "../../../src/proto";
 import { num } from "../fights";
+import { isOther, otherOf } from "../roster";
 import type { RequestName, StandinConnection, StandinServer } from "../StandinServer";
 import { accountState, make, type World, worldNow } from "../world";
 import { type AwardCells, grant } from "./item";
@@ -548,7 +549,13 @@ export function install(server: StandinServer): void {
   server.on("C2SActivityInfo", (req, conn) => info(server, req, conn));
   server.on("C2SActivityLotteryRecords", (req, conn) => {
     if (!running(server.world, req.actId)) return conn.refuse(REFUSED_NOT_RUNNING);
-    const records = normalActOf(server.world).jackpots.get(num(req.actId)) ?? [];
+    const kept = normalActOf(server.world).jackpots.get(num(req.actId)) ?? [];
+    // Another player's record names him as the world shows him.
+    const records = kept.map((r) => {
+      if (!isOther(num(r.roleId))) return r;
+      const p = otherOf(server.world, num(r.roleId));
+      return make(msg.SLotteryRecord, { ...r, name: p.name, serverId: p.serverId });
+    });
     conn.reply("S2CActivityLotteryRecords", { actId: req.actId, records });
   });
   server.on("C2STakeActivityTaskReward", (req, conn) => claimTask(server, req, conn));

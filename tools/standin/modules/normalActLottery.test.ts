@@ -10,6 +10,7 @@ import "../../../src/modules/activity";
 import "../../../src/modules/bag/PackProxy";
 import "../../../src/modules/role/RoleProxy";
 import { num } from "../fights";
+import { otherOf, RED_LEAF_ID, STAR_RIVER_ID } from "../roster";
 import type { StandinServer } from "../StandinServer";
 import { ask, closeLink, frames, handled, initClientLink, openGame, refusalRange, refused } from "../testing";
 import { createWorld, type World, worldNow } from "../world";
@@ -77,7 +78,13 @@ describe("the turntable", () => {
     await server!.until(() => server!.connections[0]!.sent.includes("S2CActivityLotteryRecords"));
     await handled(server!);
     const records = cache().getLotteryRecords(T.id);
-    expect(records.map((r) => r.name)).toEqual(["星河旅人", lottery.MARKUP_PEER, "晨曦", "试玩者"]);
+    expect(records.map((r) => [r.name, Number(r.serverId)])).toEqual([
+      ...[STAR_RIVER_ID, lottery.SECOND_JACKPOT_ID, RED_LEAF_ID].map((id) => {
+        const p = otherOf(world, id);
+        return [p.name, p.serverId];
+      }),
+      ["试玩者", 1],
+    ]);
     expect(cache().getActDataById(T.id)!.data!.score).toBe(0);
   });
 
@@ -192,9 +199,9 @@ describe("the time-limited lottery", () => {
     expect([heldOf(world, TL.scraps[1]), record().data!.score]).toEqual([50, 0]);
     // After the peer's big prize the world starts with, the player's own, of the chosen option.
     const hits = normalAct.normalActOf(world).jackpots.get(TL.id) ?? [];
-    expect(hits.map((r) => [r.name, r.lotteryId, r.ext1])).toEqual([
-      ["星河旅人", TL.firstRow + 7, 2],
-      ["试玩者", TL.firstRow + 7, 2],
+    expect(hits.map((r) => [Number(r.roleId), r.lotteryId, r.ext1])).toEqual([
+      [STAR_RIVER_ID, TL.firstRow + 7, 2],
+      [Number(world.role.RoleId), TL.firstRow + 7, 2],
     ]);
   });
 
