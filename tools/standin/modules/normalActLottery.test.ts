@@ -9,6 +9,7 @@ import { GameProxy } from "../../../src/core/GameProxy";
 import "../../../src/modules/activity";
 import "../../../src/modules/bag/PackProxy";
 import "../../../src/modules/role/RoleProxy";
+import { msg } from "../../../src/proto";
 import { num } from "../fights";
 import { otherOf, RED_LEAF_ID, STAR_RIVER_ID } from "../roster";
 import type { StandinServer } from "../StandinServer";
@@ -42,18 +43,41 @@ it("gives each refusal its own code in its range, with a row in the error table"
 });
 
 describe("the turntable", () => {
-  it("draws once with tickets: the awards and the tickets pushed before the reply, the score raised", async () => {
+  it("draws once with tickets: the awards, the tickets and the lottery target's count pushed before the reply, the score raised", async () => {
     expect(await frames(server!, "C2SActivityLottery", { actId: T.id, tp: 0, count: 1 })).toEqual([
       "S2CItemChange",
+      "S2CPushActivityTaskRefresh",
       "S2CActivityLottery",
     ]);
     await handled(server!);
     expect([heldOf(world, T.ticket), cache().getActDataById(T.id)!.data!.score]).toEqual([200, 1]);
   });
 
+  it("counts the turntable's draws on the lottery target: its first task reached at 10 draws, not at 9", async () => {
+    const target = () =>
+      normalAct.normalActOf(world).records.find((r) => r.id === normalAct.ACTIVITIES.lotteryTarget)!;
+    const states = () => target().data!.tasks.map((t) => [Number(t.Progress), t.status]);
+    const { StatusNotReach: NOT, StatusReach: REACHED } = msg.ETask.Status;
+    // The world's twelve draws: the first task (10) reached; put back to 8, a draw makes 9.
+    expect(states()).toEqual([
+      [12, REACHED],
+      [12, NOT],
+      [12, NOT],
+      [12, NOT],
+    ]);
+    for (const t of target().data!.tasks) [t.Progress, t.status] = [8, NOT];
+    await frames(server!, "C2SActivityLottery", { actId: T.id, tp: 0, count: 1 });
+    expect(states()[0]).toEqual([9, NOT]);
+    await frames(server!, "C2SActivityLottery", { actId: T.id, tp: 0, count: 1 });
+    expect(states()[0]).toEqual([10, REACHED]);
+    await handled(server!);
+    const shown = cache().getActDataById(normalAct.ACTIVITIES.lotteryTarget)!.data!.tasks;
+    expect(shown.map((t) => [Number(t.Progress), t.status])).toEqual(states());
+  });
+
   it("draws five with diamonds when told, and refuses what the player cannot pay or a count of 2", async () => {
     world.res[2] = 1000;
-    expect(await ask(server!, "C2SActivityLottery", { actId: T.id, tp: 1, count: 5 })).toBe(
+    expect((await frames(server!, "C2SActivityLottery", { actId: T.id, tp: 1, count: 5 })).at(-1)).toBe(
       "S2CActivityLottery",
     );
     expect(world.res[2]).toBe(0);

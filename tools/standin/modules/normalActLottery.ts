@@ -16,7 +16,7 @@ import { NIGHT_SHADE_ID, RED_LEAF_ID, STAR_RIVER_ID } from "../roster";
 import type { StandinConnection, StandinServer } from "../StandinServer";
 import { accountState, make, type World, worldNow } from "../world";
 import { drawOne, type GrantExtras, grant, heldOf, rewardCells, spend } from "./item";
-import { closedPlay, type NormalActWorld, normalActOf, running } from "./normalAct";
+import { closedPlay, countTurntableDraws, type NormalActWorld, normalActOf, running } from "./normalAct";
 
 /** The turntable of the world. */
 export const TURNTABLE = {
@@ -255,6 +255,7 @@ function turntableDraw(
         }),
       );
   }
+  countTurntableDraws(server, lotteryIds.length);
   conn.reply("S2CActivityLottery", {
     actId: record.id,
     tp: num(req.tp),
