@@ -28,8 +28,8 @@ export const MAIL_POTION = 103000000;
 /** What the GM command's mail holds. */
 export const GM_MAIL_GOLD = 888;
 /** The title and body of the fifth mail. */
-export const FIFTH_TITLE = "红色来信";
-export const FIFTH_BODY = "红字和链接都在信里。";
+export const FIFTH_TITLE = "老朋友的来信";
+export const FIFTH_BODY = "好久不见！有空一起组队冒险吧。";
 
 const HOUR = 3600;
 const DAY = 24 * HOUR;
