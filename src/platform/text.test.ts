@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { estimateTextWidth, setTextMeasurer, TextField } from "./text";
+import {
+  estimateTextWidth,
+  markWidthProvisional,
+  setTextMeasurer,
+  TextField,
+  textFacesArrived,
+} from "./text";
 
 afterEach(() => setTextMeasurer(null));
 
@@ -28,6 +34,58 @@ function field(text: string, rich: boolean, width = 300): TextField {
 }
 
 describe("text layout", () => {
+  it("measures a text once per font: fields of one look share it, another size or weight measures again", () => {
+    const measured: string[] = [];
+    setTextMeasurer((text, font, size) => {
+      measured.push(`${font.split(" ").slice(0, -1).join(" ")}:${text}`);
+      return estimateTextWidth(text, font, size);
+    });
+    const label = (text: string, size: number, bold = false) => {
+      const f = new TextField(text);
+      f.fontFamily = "x";
+      f.size = size;
+      f.bold = bold;
+      return f.textWidth;
+    };
+    expect([label("主城", 20), label("主城", 20), label("主城", 24), label("主城", 20, true)]).toEqual([
+      40, 40, 48, 40,
+    ]);
+    expect(label("主城", 24)).toBe(48);
+    expect(measured).toEqual(["20px:主城", "24px:主城", "bold 20px:主城"]);
+    // A new measurer measures everything again.
+    setTextMeasurer((text, font, size) => {
+      measured.push(`new:${text}`);
+      return estimateTextWidth(text, font, size);
+    });
+    expect(label("主城", 20)).toBe(40);
+    expect(measured.at(-1)).toBe("new:主城");
+  });
+
+  it("keeps no width measured while the text's face was missing, and lays that field out again when a face arrives", () => {
+    let missing = true;
+    let calls = 0;
+    setTextMeasurer((text, font, size) => {
+      calls++;
+      if (missing) markWidthProvisional();
+      return estimateTextWidth(text, font, size) * (missing ? 2 : 1);
+    });
+    const f = new TextField("加载");
+    f.size = 10;
+    expect(f.textWidth).toBe(40);
+    // Until a face arrives the field keeps its lines; another field of that text measures anew.
+    expect(f.textWidth).toBe(40);
+    const other = new TextField("加载");
+    other.size = 10;
+    expect(other.textWidth).toBe(40);
+    expect(calls).toBe(2);
+    missing = false;
+    textFacesArrived();
+    expect(f.textWidth).toBe(20);
+    textFacesArrived();
+    expect(f.textWidth).toBe(20);
+    expect(calls).toBe(3);
+  });
+
   it.each([
     [false, 300],
     [true, 300],

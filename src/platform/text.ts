@@ -27,40 +27,76 @@ export const estimateTextWidth: TextMeasurer = (text, _font, size) => {
 };
 
 let measurer: TextMeasurer = estimateTextWidth;
-/** Grows whenever every field must be laid out again (a new measurer, a font that arrived). */
-let layoutEpoch = 0;
+/** Grows with every new measurer: every field is laid out again. */
+let measurerEpoch = 0;
+/** Grows with every face that arrives: the fields measured before their faces were in are laid out again. */
+let faceEpoch = 0;
+/** Set by the measurer during a measure whose text waits for a face (its width is a stand-in font's). */
+let provisional = false;
+/** Whether a measure of the layout in progress was provisional. */
+let layoutProvisional = false;
 
 /** Installs the text measurer used by every text field laid out from now on. */
 export function setTextMeasurer(m: TextMeasurer | null): void {
   measurer = m ?? estimateTextWidth;
-  layoutEpoch++;
+  measurerEpoch++;
   charWidths.clear();
+  textWidths.clear();
 }
 
-/** Lays every text field out again at its next use (a font has arrived, so widths have changed). */
-export function relayoutAllText(): void {
-  layoutEpoch++;
-  charWidths.clear();
+/**
+ * The measurer calls it while it measures a text whose face has not arrived yet: that width is not
+ * kept, and the field is laid out again when a face arrives (`textFacesArrived`).
+ */
+export function markWidthProvisional(): void {
+  provisional = true;
 }
 
-/** Widths of single characters by font, while the measurer and the fonts stay as they are. */
+/**
+ * A font face has arrived: every field measured while one of its faces was missing is laid out
+ * again at its next use. Widths measured with their faces in stay as they are (a face serves whole
+ * characters, so another face arriving does not move them).
+ */
+export function textFacesArrived(): void {
+  faceEpoch++;
+}
+
+/** Widths of single characters by font, while the measurer stays as it is. */
 const charWidths = new Map<string, Map<string, number>>();
-/** Fonts whose character widths are kept at most (a field's look changes rarely). */
+/** Widths of whole texts by font (the font names the size): fields of one look share their labels. */
+const textWidths = new Map<string, Map<string, number>>();
+/** Fonts whose widths are kept at most (a field's look changes rarely). */
 const MAX_CACHED_FONTS = 64;
+/** Texts kept per font at most. */
+const MAX_CACHED_TEXTS = 2000;
+
+/** The width of `text` in `font`, from what was measured before when its faces were in. */
+function widthIn(cache: Map<string, Map<string, number>>, text: string, font: string, size: number): number {
+  let widths = cache.get(font);
+  const known = widths?.get(text);
+  if (known !== undefined) return known;
+  provisional = false;
+  const w = measurer(text, font, size);
+  if (provisional) {
+    layoutProvisional = true;
+    return w;
+  }
+  if (!widths) {
+    if (cache.size >= MAX_CACHED_FONTS) cache.clear();
+    widths = new Map();
+    cache.set(font, widths);
+  } else if (widths.size >= MAX_CACHED_TEXTS) widths.clear();
+  widths.set(text, w);
+  return w;
+}
 
 function charWidth(ch: string, font: string, size: number): number {
-  let widths = charWidths.get(font);
-  if (!widths) {
-    if (charWidths.size >= MAX_CACHED_FONTS) charWidths.clear();
-    widths = new Map();
-    charWidths.set(font, widths);
-  }
-  let w = widths.get(ch);
-  if (w === undefined) {
-    w = measurer(ch, font, size);
-    widths.set(ch, w);
-  }
-  return w;
+  return widthIn(charWidths, ch, font, size);
+}
+
+/** The width of a text as drawn. */
+function measure(text: string, font: string, size: number): number {
+  return widthIn(textWidths, text, font, size);
 }
 
 /**
@@ -78,7 +114,7 @@ function grownWidth(
   whole: () => string,
 ): number {
   const estimate = before + charWidth(ch, font, size);
-  return estimate <= room - size ? estimate : measurer(whole(), font, size);
+  return estimate <= room - size ? estimate : measure(whole(), font, size);
 }
 
 /**
@@ -165,7 +201,10 @@ export class TextField extends DisplayObject {
   verticalAlign: TextVerticalAlign = "top";
 
   private dirty = true;
+  /** The measurer and the faces the layout was made with, and whether a face it needed was missing. */
   private epoch = -1;
+  private faceSeen = -1;
+  private provisional = false;
   private lines: Line[] = [];
   private textW = 0;
   private fontCss = "";
@@ -391,9 +430,12 @@ export class TextField extends DisplayObject {
   }
 
   private layout(): void {
-    if (!this.dirty && this.epoch === layoutEpoch) return;
+    if (!this.dirty && this.epoch === measurerEpoch && (!this.provisional || this.faceSeen === faceEpoch))
+      return;
     this.dirty = false;
-    this.epoch = layoutEpoch;
+    this.epoch = measurerEpoch;
+    this.faceSeen = faceEpoch;
+    layoutProvisional = false;
     const size = this._size;
     this.fontCss = `${this._italic ? "italic " : ""}${this._bold ? "bold " : ""}${size}px ${this._family}`;
     const font = this.fontCss;
@@ -404,7 +446,7 @@ export class TextField extends DisplayObject {
     if (this._text !== "" && !this._flow) {
       for (const para of this._text.split(/\r\n|\r|\n/)) {
         for (const text of wrap(para, maxW, font, size)) {
-          const width = measurer(text, font, size);
+          const width = measure(text, font, size);
           if (width > widest) widest = width;
           lines.push({ text, width });
         }
@@ -424,6 +466,7 @@ export class TextField extends DisplayObject {
       }));
       this.textW = this.richLines.reduce((w, l) => Math.max(w, l.width), 0);
     }
+    this.provisional = layoutProvisional;
   }
 
   private richHeight(): number {
@@ -489,7 +532,7 @@ export class TextField extends DisplayObject {
         }
         let text = "";
         for (; k < to && runs[k] === run && chars[k] !== ""; k++) text += chars[k];
-        const width = measurer(text, look.font, look.size);
+        const width = measure(text, look.font, look.size);
         line.segments.push({ text, x: line.width, width, run, ...look });
         line.width += width;
         if (look.size > line.height) line.height = look.size;
@@ -521,7 +564,7 @@ export class TextField extends DisplayObject {
       const run = runs[i]!;
       const look = looks[run]!;
       if (run !== pieceRun) {
-        if (piece) lineW += measurer(piece, looks[pieceRun]!.font, looks[pieceRun]!.size);
+        if (piece) lineW += measure(piece, looks[pieceRun]!.font, looks[pieceRun]!.size);
         piece = "";
         pieceW = 0;
         pieceRun = run;
@@ -575,7 +618,7 @@ export class TextField extends DisplayObject {
           if (line.segments.length === 0 && look.size > line.height) line.height = look.size;
           return;
         }
-        const width = measurer(text, look.font, look.size);
+        const width = measure(text, look.font, look.size);
         line.segments.push({ text, x: line.width, width, run: r, ...look });
         line.width += width;
         if (look.size > line.height) line.height = look.size;
@@ -660,7 +703,7 @@ export class TextField extends DisplayObject {
  * closing mark or after an opening one), or there itself when none does. Blanks at a break go.
  */
 function wrap(para: string, maxW: number, font: string, size: number): string[] {
-  if (maxW === Number.POSITIVE_INFINITY || measurer(para, font, size) <= maxW) return [para];
+  if (maxW === Number.POSITIVE_INFINITY || measure(para, font, size) <= maxW) return [para];
   const out: string[] = [];
   const chars = Array.from(para);
   let start = 0;

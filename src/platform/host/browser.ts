@@ -6,7 +6,7 @@
 
 import { Engine, type EngineOptions } from "../engine";
 import type { Surface2D } from "../surface";
-import { setTextMeasurer } from "../text";
+import { markWidthProvisional, setTextMeasurer } from "../text";
 import { StandInTextEditor, setTextEditor } from "../textInput";
 import { DomTextEditor } from "./textEditor";
 import { WebFontWatch } from "./webfonts";
@@ -161,7 +161,7 @@ export function installCanvasTextMeasurer(fonts: WebFontWatch | null = null): vo
   const g = document.createElement("canvas").getContext("2d");
   if (!g) return;
   setTextMeasurer((text, font) => {
-    fonts?.need(font, text);
+    if (fonts && !fonts.need(font, text)) markWidthProvisional();
     if (g.font !== font) g.font = font;
     return g.measureText(text).width;
   });

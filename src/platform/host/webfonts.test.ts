@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { setTextMeasurer, TextField } from "../text";
+import { markWidthProvisional, setTextMeasurer, TextField, textFacesArrived } from "../text";
 import { HOLD_MS, WebFontWatch } from "./webfonts";
 
 /** A font set whose faces arrive when the test says so. */
@@ -11,6 +11,22 @@ function fakeFonts(loaded: (text: string) => boolean) {
     load: (_font: string, text: string) =>
       new Promise<void>((arrive, fail) => waiting.push({ text, arrive, fail: () => fail(new Error("x")) })),
   };
+}
+
+/** A watch over a font set where every face is in, with the questions it was asked ("font:text"). */
+function askingWatch() {
+  const asked: string[] = [];
+  const watch = new WebFontWatch(
+    {
+      check: (font, text) => {
+        asked.push(`${font}:${text}`);
+        return true;
+      },
+      load: () => Promise.resolve(),
+    },
+    () => {},
+  );
+  return { asked, watch };
 }
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -58,25 +74,44 @@ describe("web font watch", () => {
   });
 
   it("asks no more about a text made of characters found ready in that font, and asks for a new one", () => {
-    const asked: string[] = [];
-    const watch = new WebFontWatch(
-      {
-        check: (font, text) => {
-          asked.push(`${font}:${text}`);
-          return true;
-        },
-        load: () => Promise.resolve(),
-      },
-      () => {},
-    );
+    const { asked, watch } = askingWatch();
     watch.need("24px x", "主城");
     watch.need("24px x", "城主城");
     watch.need("24px x", "城");
     expect(asked).toEqual(["24px x:主城"]);
     // One character not seen yet, or another font, is asked about.
     watch.need("24px x", "主城门");
-    watch.need("30px x", "城");
-    expect(asked).toEqual(["24px x:主城", "24px x:主城门", "30px x:城"]);
+    watch.need("24px y", "城");
+    expect(asked).toEqual(["24px x:主城", "24px x:主城门", "24px y:城"]);
+  });
+
+  it("a font's faces do not depend on its size: characters ready at one size are ready at every other", () => {
+    const { asked, watch } = askingWatch();
+    expect(watch.need("24px x, sans-serif", "主城")).toBe(true);
+    expect(watch.need("30px x, sans-serif", "城主")).toBe(true);
+    expect(watch.need("12.5px x, sans-serif", "主")).toBe(true);
+    // Weight and style pick other faces.
+    watch.need("bold 24px x, sans-serif", "主城");
+    watch.need("bold 30px x, sans-serif", "城");
+    watch.need("italic 24px x, sans-serif", "主");
+    expect(asked).toEqual([
+      "24px x, sans-serif:主城",
+      "bold 24px x, sans-serif:主城",
+      "italic 24px x, sans-serif:主",
+    ]);
+  });
+
+  it("says whether a text's faces are in: not while one is on its way, at any size, and yes once it came", async () => {
+    let arrived = false;
+    const fonts = fakeFonts(() => arrived);
+    const watch = new WebFontWatch(fonts, () => {});
+    expect(watch.need("24px x", "加载")).toBe(false);
+    expect(watch.need("30px x", "加载")).toBe(false);
+    expect(fonts.waiting).toHaveLength(1);
+    arrived = true;
+    fonts.waiting[0]!.arrive();
+    await tick();
+    expect(watch.need("30px x", "加载")).toBe(true);
   });
 
   it("asks again about characters that were not ready, until they are", async () => {
@@ -110,16 +145,31 @@ describe("web font watch", () => {
     expect(watch.holding()).toBe(false);
   });
 
-  it("an arrived face lays every text field out again with the new widths", () => {
+  it("an arrived face lays out again the fields measured without their face, and only those", () => {
     let em = 1;
-    setTextMeasurer((text, _font, size) => text.length * size * em);
-    const field = new TextField("加载中");
-    field.size = 10;
-    expect(field.textWidth).toBe(30);
+    const missing = new Set(["加载中"]);
+    const measured: string[] = [];
+    setTextMeasurer((text, _font, size) => {
+      measured.push(text);
+      if (missing.has(text)) markWidthProvisional();
+      return text.length * size * em;
+    });
+    const waiting = new TextField("加载中");
+    const ready = new TextField("主城");
+    waiting.size = 10;
+    ready.size = 10;
+    expect([waiting.textWidth, ready.textWidth]).toEqual([30, 20]);
     em = 2;
-    expect(field.textWidth).toBe(30);
+    missing.clear();
+    measured.length = 0;
+    expect([waiting.textWidth, ready.textWidth]).toEqual([30, 20]);
     new WebFontWatch({ check: () => true, load: () => Promise.resolve() }, () => {}).arrived();
-    expect(field.textWidth).toBe(60);
+    expect([waiting.textWidth, ready.textWidth]).toEqual([60, 20]);
+    expect(measured).toEqual(["加载中"]);
+    // Measured with its face in, the field stays as it is at the next arrival.
+    em = 3;
+    textFacesArrived();
+    expect(waiting.textWidth).toBe(60);
     setTextMeasurer(null);
   });
 });
