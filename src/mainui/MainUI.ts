@@ -37,6 +37,7 @@ import { FUIUtil } from "../ui/util/FUIUtil";
 import { BaseView } from "../ui/view/BaseView";
 import { LayerManager } from "../ui/view/LayerManager";
 import { ViewTweenType } from "../ui/view/ViewTypes";
+import { whenIdle } from "../ui/view/whenIdle";
 import { FeatureEntry } from "./FeatureEntry";
 import { HudOfferIcons, LEFT_OFFER_ICONS, RIGHT_OFFER_ICONS } from "./HudOfferIcons";
 import { IconLayers } from "./IconLayers";
@@ -88,6 +89,21 @@ const PANEL_TABS: Record<string, number> = {
 export type MainUIPanelEntry = MainUIPanel | ((hud: MainUI) => MainUIPanel | null);
 
 const panels = new Map<number, MainUIPanelEntry>();
+/**
+ * The tab panels of the HUD's component, shown on their own pages only: the first scene's HUD is
+ * built without them, and they follow one by one in idle time after it (a page or a feature that
+ * asks for one before builds it at once).
+ */
+const PANEL_OF_PAGE: Readonly<Record<number, string>> = {
+  [MainUIIndex.ItemBag]: "bagWindow",
+  [MainUIIndex.HeroBag]: "heroBagPanel",
+  [MainUIIndex.HangScene]: "hangCopyUI",
+  [MainUIIndex.HangSceneMulti]: "hangCopyMultiUI",
+};
+export const LATER_PANELS: ReadonlySet<string> = new Set(Object.values(PANEL_OF_PAGE));
+/** The pause after the first scene before the later panels are built, and between two of them, in ms. */
+const LATER_START_MS = 500;
+const LATER_GAP_MS = 100;
 /** Pushes that redisplay the hero bag while its page is shown. */
 const HERO_BAG_REFRESH = [
   ServerCommand.S_HeroListUpdate,
@@ -188,6 +204,25 @@ export class MainUI extends BaseView {
   bar(name: "goldBar" | "diamondBar"): MoneyView | null {
     const bar = this.getChild(name);
     return bar instanceof MoneyView ? bar : null;
+  }
+
+  protected override laterChildren(): ReadonlySet<string> {
+    return LATER_PANELS;
+  }
+
+  /** After the first scene: the parts of the HUD left for later are built, one per idle moment. */
+  buildLaterInIdle(): void {
+    App.TimerManager.once(LATER_START_MS, this, this.buildNextLater);
+  }
+
+  private buildNextLater(): void {
+    whenIdle(() => {
+      const ui = this._ui;
+      const name = ui?.laterChildren[0];
+      if (!ui || name === undefined) return;
+      ui.buildLater(name);
+      if (ui.laterChildren.length > 0) App.TimerManager.once(LATER_GAP_MS, this, this.buildNextLater);
+    });
   }
 
   protected override configUI(): void {
@@ -336,6 +371,9 @@ export class MainUI extends BaseView {
   displayUpdate(): void {
     if (!this._ui) return;
     const page = this.c1Index;
+    // A page shown before its panel was built builds it now.
+    const panel = PANEL_OF_PAGE[page];
+    if (panel) this._ui.buildLater(panel);
     if (this.currentPanel && page !== this.lastIndex) this.currentPanel.clear();
     if (page === MainUIIndex.MainScene) this.currentPanel = null;
     else if (

@@ -221,9 +221,13 @@ export class MainUIController extends BaseController {
     this.checkArenaRedPoint();
   }
 
-  /** The HUD start: the scrolling notices go to the marquee, and from now on the city aggregate is sent. */
+  /**
+   * The HUD start: what the HUD left for later is built in idle time, the scrolling notices go to the
+   * marquee, and from now on the city aggregate is sent.
+   */
   private onMainUIInit(): void {
     this.isStarted = true;
+    MainUI.instance.buildLaterInIdle();
     MainUIHooks.getServerBroadCastNoticeData((text) => BroadCastTips.initSysNotice(text));
     this.onMainUIBtnCityRedUpdate();
   }

@@ -112,10 +112,32 @@ export class GComponent extends GObject implements UIParent {
     return this._children[index] ?? null;
   }
 
-  /** The first child with this name, or null. */
+  /** The first child with this name, or null; a child of that name left for later is built now. */
   getChild(name: string): GObject | null {
     for (const c of this._children) if (c.name === name) return c;
-    return null;
+    const later = this._later?.get(name);
+    if (!later) return null;
+    later();
+    return this.getChild(name);
+  }
+
+  /**
+   * Children of the package item whose build was left for later, by name (`UIObjectFactory.newObject`):
+   * each is built, in its place among the others, when first asked for by name or by `buildLater`.
+   */
+  _later: Map<string, () => void> | null = null;
+
+  /** The names of the children still left for later, in package order. */
+  get laterChildren(): readonly string[] {
+    return this._later ? [...this._later.keys()] : [];
+  }
+
+  /** Builds the children left for later: the one named, or all that are left. */
+  buildLater(name?: string): void {
+    const later = this._later;
+    if (!later) return;
+    if (name !== undefined) later.get(name)?.();
+    else for (const build of [...later.values()]) build();
   }
 
   getChildIndex(child: GObject): number {
@@ -214,8 +236,9 @@ export class GComponent extends GObject implements UIParent {
    * controllers gear shows only while each of their pages shows it, whichever changed last.
    * @internal
    */
-  _applyGears(controller: Controller): void {
-    for (const child of this._children) {
+  /** Applies a controller's gears to the children (or to one child). */
+  _applyGears(controller: Controller, only?: GObject): void {
+    for (const child of only ? [only] : this._children) {
       const gears = child._gears;
       if (!gears) continue;
       let geared = false;

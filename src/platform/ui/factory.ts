@@ -40,6 +40,17 @@ function spend(item: PackageItem): void {
 let loaderClass: new () => GLoader = GLoader;
 
 export const UIObjectFactory = {
+  /** Runs the build of a child left for later as a build of its own (its own object count). */
+  newLater(make: () => GObject | null): GObject | null {
+    if (depth === 0) built = 0;
+    depth++;
+    try {
+      return make();
+    } finally {
+      depth--;
+    }
+  },
+
   /** Binds a class to an item address; a later binding replaces an earlier one. */
   setExtension(url: string, cls: UIClass): void {
     bindings.set(url, cls);
@@ -58,8 +69,11 @@ export const UIObjectFactory = {
     return new loaderClass();
   },
 
-  /** Builds an object from a package item. */
-  newObject(item: PackageItem): GObject {
+  /**
+   * Builds an object from a package item. Children of the item named in `later` are left out, to be
+   * built in their place when first asked for (`GComponent.getChild`, `GComponent.buildLater`).
+   */
+  newObject(item: PackageItem, later?: ReadonlySet<string>): GObject {
     if (depth >= MAX_NESTING)
       throw new UIPackageError(
         item.owner.name,
@@ -69,14 +83,14 @@ export const UIObjectFactory = {
     if (depth === 0) built = 0;
     depth++;
     try {
-      return newObjectOf(item);
+      return newObjectOf(item, later);
     } finally {
       depth--;
     }
   },
 };
 
-function newObjectOf(item: PackageItem): GObject {
+function newObjectOf(item: PackageItem, later?: ReadonlySet<string>): GObject {
   spend(item);
   const bound = bindings.get(item.url);
   const data = item.data;
@@ -89,12 +103,12 @@ function newObjectOf(item: PackageItem): GObject {
         : data.extension === "progress"
           ? new GProgressBar()
           : new GComponent();
-  build(obj, item);
+  build(obj, item, later);
   obj._constructed();
   return obj;
 }
 
-function build(obj: GObject, item: PackageItem): void {
+function build(obj: GObject, item: PackageItem, later?: ReadonlySet<string>): void {
   obj._packageItem = item;
   if (obj instanceof GImage) {
     obj.setPackageItem(item);
@@ -113,9 +127,19 @@ function build(obj: GObject, item: PackageItem): void {
   const resolve = (src: string) => (src.startsWith("ui://") ? src : `ui://${item.owner.id}${src}`);
   const translated = uiStringsOf(item.owner.id, item.id);
   const made: [GObject, ChildData][] = [];
-  for (const c of data.children ?? []) {
+  const children = data.children ?? [];
+  /** The children in package order (null: not built). */
+  const order: (GObject | null)[] = [];
+  const left: number[] = [];
+  for (const [i, c] of children.entries()) {
+    if (later?.has(c.name ?? "")) {
+      order.push(null);
+      left.push(i);
+      continue;
+    }
     if (c.type !== "image" && c.type !== "component") spend(item);
     const child = makeChild(translate(c, translated), resolve, item);
+    order.push(child);
     if (child) {
       obj.addChild(child);
       made.push([child, c]);
@@ -128,9 +152,62 @@ function build(obj: GObject, item: PackageItem): void {
       if (target && target !== child) child.relations.add(target, ...(r.types as RelationType[]));
     }
   for (const c of obj.controllers) obj._applyGears(c);
+  // Asked for from now on (the relations above do not build them; a late child takes its own).
+  if (left.length > 0) {
+    const pending = new Map<string, () => void>();
+    for (const i of left)
+      pending.set(children[i]!.name!, () => {
+        pending.delete(children[i]!.name!);
+        if (pending.size === 0) obj._later = null;
+        buildLeft(obj, children, order, i, () =>
+          makeChild(translate(children[i]!, translated), resolve, item),
+        );
+      });
+    obj._later = pending;
+  }
   for (const t of data.transitions ?? []) obj._transitions.push(new Transition(obj, t));
   if (obj instanceof GButton || obj instanceof GProgressBar) obj._setupExtension(data);
   obj._markInitSize();
+}
+
+/**
+ * Builds a child left for later and puts it where the package has it: after the nearest child
+ * before it in package order that stands in the component, with its group, its relations (the
+ * change of their targets since the build followed at once) and the component's gears applied.
+ */
+function buildLeft(
+  obj: GComponent,
+  children: readonly ChildData[],
+  order: (GObject | null)[],
+  i: number,
+  make: () => GObject | null,
+): void {
+  const c = children[i]!;
+  const child = UIObjectFactory.newLater(make);
+  if (!child) return;
+  order[i] = child;
+  let at = 0;
+  for (let k = i - 1; k >= 0; k--) {
+    const before = order[k];
+    if (before && before.parent === obj) {
+      at = obj.getChildIndex(before) + 1;
+      break;
+    }
+  }
+  obj.addChildAt(child, at);
+  if (c.group) child.group = obj.getChildAs(c.group, GGroup);
+  for (const r of c.relations ?? []) {
+    const target = r.target ? obj.getChild(r.target) : obj;
+    if (target && target !== child)
+      child.relations.addSince(target, target.initWidth, target.initHeight, ...(r.types as RelationType[]));
+  }
+  // The children built at first that follow it.
+  for (const [k, other] of order.entries()) {
+    if (!other || other === child || other.parent !== obj) continue;
+    for (const r of children[k]!.relations ?? [])
+      if (r.target === c.name) other.relations.add(child, ...(r.types as RelationType[]));
+  }
+  for (const controller of obj.controllers) obj._applyGears(controller, child);
 }
 
 /** The child's data with its text (or a button's title) taken from the translated strings. */

@@ -113,10 +113,13 @@ export class UIPackage {
     return byId.get(u.slice(5, 13))?.items.get(u.slice(13)) ?? null;
   }
 
-  /** Builds a component (or any item) by package name and item name; null when either is unknown. */
-  static createObject(pkgName: string, itemName: string): GObject | null {
+  /**
+   * Builds a component (or any item) by package name and item name; null when either is unknown.
+   * The children named in `later` are built when first asked for (`GComponent.buildLater`).
+   */
+  static createObject(pkgName: string, itemName: string, later?: ReadonlySet<string>): GObject | null {
     const item = byName.get(pkgName)?.getItemByName(itemName);
-    return item ? UIObjectFactory.newObject(item) : null;
+    return item ? UIObjectFactory.newObject(item, later) : null;
   }
 
   /** Builds the item of an address; null when the address is unknown. */

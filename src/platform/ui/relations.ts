@@ -42,6 +42,19 @@ export class Relations {
     for (const t of types) if (!it.types.includes(t)) it.types.push(t);
   }
 
+  /**
+   * Adds following kinds towards a target as if they had been added while the target was `w` x `h`
+   * (its size at the build): the change since then is followed at once.
+   */
+  addSince(target: GObject, w: number, h: number, ...types: RelationType[]): void {
+    this.add(target, ...types);
+    const it = this.items.find((i) => i?.target === target)!;
+    const dw = target.width - w;
+    const dh = target.height - h;
+    if (dw === 0 && dh === 0) return;
+    this.apply({ ...it, types }, dw, dh);
+  }
+
   remove(target: GObject): void {
     const i = this.items.findIndex((it) => it?.target === target);
     if (i < 0) return;

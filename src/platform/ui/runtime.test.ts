@@ -111,6 +111,45 @@ const pkg = {
         },
       ],
     },
+    {
+      id: "hud",
+      type: "component",
+      name: "Hud",
+      width: 400,
+      height: 600,
+      controllers: [{ name: "c1", pages: ["town", "bag", "hero"] }],
+      children: [
+        { type: "graph", name: "top", width: 400, height: 40 },
+        {
+          type: "component",
+          name: "bagPanel",
+          src: "btn",
+          y: 40,
+          width: 400,
+          height: 500,
+          relations: [{ types: ["height"] }],
+          gears: [{ controller: "c1", values: { "1": { visible: true } }, default: { visible: false } }],
+        },
+        {
+          type: "graph",
+          name: "bagShadow",
+          y: 540,
+          width: 400,
+          height: 4,
+          relations: [{ target: "bagPanel", types: ["width"] }],
+        },
+        {
+          type: "component",
+          name: "heroPanel",
+          src: "btn",
+          y: 40,
+          width: 400,
+          height: 500,
+          gears: [{ controller: "c1", values: { "2": { visible: true } }, default: { visible: false } }],
+        },
+        { type: "graph", name: "tabs", y: 560, width: 400, height: 40, relations: [{ types: ["bottom"] }] },
+      ],
+    },
   ],
 };
 
@@ -562,5 +601,52 @@ describe("virtual lists, inputs and relations", () => {
     const img = make<GImage>("Btn") as unknown as GComponent;
     expect((img.getChild("bg") as GImage).texture).toBeNull();
     UIConfig.requireLoadedGroup = false;
+  });
+});
+
+describe("children left for later", () => {
+  const later = new Set(["bagPanel", "heroPanel"]);
+  const names = (c: GComponent) => c.children.map((o) => o.name);
+  const looks = (c: GComponent) =>
+    c.children.map((o) => [o.name, o.x, o.y, o.width, o.height, o.visible].join(" "));
+
+  it("are built in their place when first asked for, as if built with the rest", () => {
+    const whole = make<GComponent>("Hud");
+    const hud = UIPackage.createObject("Rt", "Hud", later) as GComponent;
+    expect(names(hud)).toEqual(["top", "bagShadow", "tabs"]);
+    expect(hud.laterChildren).toEqual(["bagPanel", "heroPanel"]);
+    // What happens to the component before they are built reaches them when they are.
+    for (const c of [whole, hud]) {
+      c.setSize(400, 700);
+      c.getController("c1")!.selectedIndex = 1;
+    }
+    expect(hud.getChild("bagPanel")).not.toBeNull();
+    expect(names(hud)).toEqual(["top", "bagPanel", "bagShadow", "tabs"]);
+    expect(hud.laterChildren).toEqual(["heroPanel"]);
+    hud.buildLater();
+    expect(names(hud)).toEqual(names(whole));
+    expect(looks(hud)).toEqual(looks(whole));
+    // A child built at first follows the one built later; gears go on switching them.
+    for (const c of [whole, hud]) {
+      c.getChild("bagPanel")!.width = 450;
+      c.getController("c1")!.selectedIndex = 2;
+    }
+    expect(hud.getChild("bagShadow")!.width).toBe(450);
+    expect(looks(hud)).toEqual(looks(whole));
+    expect(hud.laterChildren).toEqual([]);
+    whole.dispose();
+    hud.dispose();
+  });
+
+  it("are built once: by name, or all that are left", () => {
+    const hud = UIPackage.createObject("Rt", "Hud", later) as GComponent;
+    const bag = hud.getChild("bagPanel");
+    expect(hud.getChild("bagPanel")).toBe(bag);
+    hud.buildLater("bagPanel");
+    hud.buildLater();
+    hud.buildLater();
+    expect(names(hud)).toEqual(["top", "bagPanel", "bagShadow", "heroPanel", "tabs"]);
+    expect(hud.getChild("nothing")).toBeNull();
+    hud.dispose();
   });
 });

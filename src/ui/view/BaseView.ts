@@ -307,6 +307,15 @@ export class BaseView extends BaseClass implements IView, IEventDispatcher {
 
   /** Once, right after the component is built. */
   protected configUI(): void {}
+
+  /**
+   * Children of the view's component that its first display does not show: they are built when
+   * first asked for by name (`getChild`) or by `ui.buildLater`, not with the component.
+   */
+  protected laterChildren(): ReadonlySet<string> | undefined {
+    return undefined;
+  }
+
   /** Fills the component from the view's data (runs through `dataUpdate`). */
   protected updateView(): void {}
   /** At each close. */
@@ -416,7 +425,7 @@ export class BaseView extends BaseClass implements IView, IEventDispatcher {
 
   private readUI(): GComponent | null {
     if (!this._ui) {
-      const obj = UIPackage.createObject(this._pkgName, this._uiName);
+      const obj = UIPackage.createObject(this._pkgName, this._uiName, this.laterChildren());
       if (!(obj instanceof GComponent)) return null;
       this._ui = obj;
       UIHandler.h(this, obj);

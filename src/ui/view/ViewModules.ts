@@ -16,6 +16,7 @@ import { Log } from "../../core/Log";
 import { type ModuleImport, reloadable } from "../../platform/moduleLoad";
 import { MsgManager } from "./MsgManager";
 import { ViewLoading } from "./ViewLoading";
+import { whenIdle } from "./whenIdle";
 
 /** Text of a view whose code or files could not be loaded. */
 const LOAD_FAILED_TEXT = 30946;
@@ -288,10 +289,7 @@ export const ViewModules = {
           () => App.TimerManager.once(IDLE_GAP_MS, ViewModules, next),
           () => App.TimerManager.once(IDLE_GAP_MS, ViewModules, next),
         );
-      const idle = (globalThis as { requestIdleCallback?: (run: () => void, o?: object) => void })
-        .requestIdleCallback;
-      if (idle) idle(go, { timeout: 2000 });
-      else go();
+      whenIdle(go);
     };
     App.TimerManager.once(IDLE_START_MS, ViewModules, next);
   },
