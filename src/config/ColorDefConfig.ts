@@ -27,7 +27,7 @@ export class ColorDefConfig {
   private readonly qualities: Record<string, QualityRow>;
 
   constructor() {
-    const def = GlobalConfig.instance["colorDef"] as { itemColor?: Record<string, QualityRow> } | undefined;
+    const def = GlobalConfig.table("colorDef") as { itemColor?: Record<string, QualityRow> } | undefined;
     this.qualities = def?.itemColor ?? {};
   }
 

@@ -1,9 +1,10 @@
 // The game-data object: every design and client table of the game, loaded once at start-up and kept
 // unchanged for the rest of the run. Rows stay the parsed objects of the file; walks over a table go
 // through `keys`/`rows`, which give the fixed row order (whole-number keys ascending, then text keys
-// in file order). The campaign's chapter table is expanded into its stage and enemy rows here.
+// in file order). The campaign's chapter table is expanded into its stage and enemy rows here, at
+// the first read of one of the three tables (the start-up reads none of them).
 
-import { expandHangCopyChapters } from "./HangCopyRows";
+import { expandHangCopyChapters, HANG_COPY_CHAPTER_TABLE } from "./HangCopyRows";
 import { ItemIdConst } from "./ItemIdConst";
 
 /** One row of a table: PascalCase columns; a column without value is absent. */
@@ -15,6 +16,13 @@ export type GameData = Record<string, Table>;
 
 /** Tables that carry their row count as a non-enumerable `length` member. */
 const COUNTED_TABLES = ["fight_team_halo", "online_gift"] as const;
+
+/** The chapter table and the tables it expands into. */
+const EXPANDED_TABLES: ReadonlySet<string> = new Set([
+  HANG_COPY_CHAPTER_TABLE,
+  "hang_copy",
+  "boss_fight_team",
+]);
 
 const WHOLE_NUMBER = /^(?:0|-?[1-9]\d*)$/;
 
@@ -38,15 +46,28 @@ interface ReaderClass<T> {
 
 export class GlobalConfig {
   private static data: GameData | null = null;
+  /** The chapter table is not expanded yet. */
+  private static unexpanded = false;
   private static keyCache = new Map<string, readonly string[]>();
   private static rowCache = new Map<string, readonly unknown[]>();
   private static readers = new Map<Function, unknown>();
 
   /** The game-data object. Reading it before `init` is a programming error. */
   static get instance(): GameData {
+    const data = GlobalConfig.given();
+    if (GlobalConfig.unexpanded) GlobalConfig.expand(data);
+    return data;
+  }
+
+  private static given(): GameData {
     const data = GlobalConfig.data;
     if (!data) throw new Error("game data read before GlobalConfig.init");
     return data;
+  }
+
+  private static expand(data: GameData): void {
+    GlobalConfig.unexpanded = false;
+    expandHangCopyChapters(data);
   }
 
   /** Whether the game data has been given. */
@@ -55,14 +76,14 @@ export class GlobalConfig {
   }
 
   /**
-   * Keeps the parsed game-data object for the run, adds the campaign's stage and enemy rows that its
-   * chapter table gives, gives the counted tables their row count and finds the well-known item
-   * codes. Start-up calls it once; a later call replaces the data and drops every reader built on
-   * the old one.
+   * Keeps the parsed game-data object for the run (the campaign's stage and enemy rows that its
+   * chapter table gives are added at the first read of one of those tables), gives the counted
+   * tables their row count and finds the well-known item codes. Start-up calls it once; a later
+   * call replaces the data and drops every reader built on the old one.
    */
   static init(data: GameData): void {
-    expandHangCopyChapters(data);
     GlobalConfig.data = data;
+    GlobalConfig.unexpanded = true;
     GlobalConfig.keyCache.clear();
     GlobalConfig.rowCache.clear();
     GlobalConfig.readers.clear();
@@ -81,7 +102,9 @@ export class GlobalConfig {
 
   /** A table by name, or undefined when the data has none of that name. */
   static table<R = Row>(name: string): Table<R> | undefined {
-    return GlobalConfig.instance[name] as Table<R> | undefined;
+    const data = GlobalConfig.given();
+    if (GlobalConfig.unexpanded && EXPANDED_TABLES.has(name)) GlobalConfig.expand(data);
+    return data[name] as Table<R> | undefined;
   }
 
   /** One row by table name and key (a whole-number id may be given as number or text). */

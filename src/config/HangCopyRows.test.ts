@@ -156,3 +156,30 @@ describe("the campaign's chapter table", () => {
     expect(d).toEqual({ hang_copy: { 1: { Id: 1 } } });
   });
 });
+
+describe("the game data's campaign tables", () => {
+  it("are expanded at the first read of one of them, once; reads of other tables leave them as given", () => {
+    const d = data({ hero: { 11: { Id: 11 } } });
+    GlobalConfig.init(d);
+    expect(GlobalConfig.row("hero", 11)).toEqual({ Id: 11 });
+    expect(GlobalConfig.keys("hero")).toEqual(["11"]);
+    expect([d["hang_copy"], d["boss_fight_team"]]).toEqual([undefined, undefined]);
+    // Each of the three tables, and the data object itself, sees the stages.
+    const reads: [string, () => unknown, unknown][] = [
+      ["stage", () => GlobalConfig.row("hang_copy", 1001001)?.["Name"], "1-1"],
+      ["team", () => GlobalConfig.table("boss_fight_team")?.["1001001"] !== undefined, true],
+      ["chapter", () => GlobalConfig.keys("hang_copy_chapter").length, 3],
+      ["data", () => Object.keys(GlobalConfig.instance["hang_copy"] ?? {}).length, 9],
+    ];
+    for (const [name, read, value] of reads) {
+      const given = data();
+      GlobalConfig.init(given);
+      expect([name, read(), Object.keys(stages(given)).length]).toEqual([name, value, 9]);
+    }
+    expect(GlobalConfig.row("hang_copy", 1001001)?.["Name"]).toBe("1-1");
+    // A first read made again adds nothing.
+    const stage = GlobalConfig.row("hang_copy", 1001004);
+    expect(GlobalConfig.row("hang_copy", 1001004)).toBe(stage);
+    expect(stage?.["NextId"]).toBe(1002001);
+  });
+});

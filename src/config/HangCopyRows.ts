@@ -1,8 +1,9 @@
 // The campaign's stages written one chapter a row: a row of `hang_copy_chapter` gives, by one rule,
 // the chapter's stage rows of `hang_copy` and the enemy team of `boss_fight_team` each stage
 // fights, so the data file holds a chapter's few numbers instead of its forty stages. The tables are
-// expanded where they are read (`GlobalConfig.init`, the stand-in's world), once: a row the two
-// tables already hold under a stage's id is kept as it stands, so a second expansion adds nothing.
+// expanded where they are read (`GlobalConfig`, at the first read of one of them; the stand-in's
+// world), once: a row the two tables already hold under a stage's id is kept as it stands, so a
+// second expansion adds nothing.
 
 import type { GameData, Row, Table } from "./GlobalConfig";
 

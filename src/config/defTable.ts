@@ -9,7 +9,7 @@ export class DefTable {
   private readonly subs: SubTables;
 
   constructor(table: string) {
-    this.subs = (GlobalConfig.instance[table] as SubTables | undefined) ?? {};
+    this.subs = (GlobalConfig.table(table) as SubTables | undefined) ?? {};
   }
 
   text(sub: string, key: number | string): string {
