@@ -93,6 +93,9 @@ export class GameLoginNativeView extends BaseView {
       if (bgPath) bg.url = bgPath;
       else bg.visible = false;
     }
+    // The backdrop's solid fill hides the game being built under the screen: it is not drawn.
+    const fill = this.getChild("bgFill");
+    if (fill) fill.displayObject.coversStage = true;
     const extra = this.getChild("txtExtra");
     if (extra) extra.visible = false;
     this.setPage("c1", 0);
@@ -338,6 +341,8 @@ export class GameLoginNativeView extends BaseView {
       }
     const bg = this.getChild("bg");
     if (bg instanceof GLoader) bg.url = "";
+    const fill = this.getChild("bgFill");
+    if (fill) fill.displayObject.coversStage = false;
     this.disposeUI();
     GameLoginNativeView.ins = null;
     GameLoginNativeCache.dispose();

@@ -43,10 +43,14 @@ export class RenderNode {
   kids: DisplayObject[] | null = null;
   /** The local matrix. */
   readonly m = new Matrix();
+  /** During a frame drawn under a cover: the child on the way to the cover (what lies before it is hidden). */
+  coverNext: DisplayObject | null = null;
   /** Whether the object's class draws content of its own (overrides `paint`). */
   constructor(readonly paints: boolean) {}
 }
 const tmpRect = new Rect();
+/** The objects that say they cover the stage (`coversStage`): a full-screen view's backdrop or two. */
+export const stageCovers = new Set<DisplayObject>();
 
 // Pooled propagation paths (a listener may dispatch again, so one per nesting depth).
 const paths: DisplayObject[][] = [];
@@ -55,6 +59,18 @@ let pathDepth = 0;
 export class DisplayObject extends EventDispatcher {
   /** Free name; containers find children by it. */
   name = "";
+  /**
+   * Its own content fills its bounds opaquely: while it lies over the whole stage, with nothing
+   * between it and the stage turning it or letting what is under it through, what is drawn before
+   * it is hidden and is not drawn (it is only made ready to be, `_prepare`).
+   */
+  get coversStage(): boolean {
+    return stageCovers.has(this);
+  }
+  set coversStage(v: boolean) {
+    if (v) stageCovers.add(this);
+    else stageCovers.delete(this);
+  }
   /** The higher-level object that wraps this one (a UI runtime object), so tap targets map back. */
   owner: object | null = null;
   /** Whether this object itself can be a touch target (its children are governed by `touchChildren`). */
@@ -259,6 +275,9 @@ export class DisplayObject extends EventDispatcher {
   getBounds(out: Rect = new Rect()): Rect {
     return this.measureContent(out);
   }
+
+  /** Gets ready to paint, in a frame where a cover hides it: what `paint` would lay out first. */
+  _prepare(): void {}
 
   // ---- transforms ---------------------------------------------------------------------------
 

@@ -3,7 +3,15 @@
 // nothing: the running matrix travels as plain numbers through the recursion.
 
 import { Texture } from "./bitmap";
-import type { BlendMode, Container, DisplayObject, PaintContext, RenderNode } from "./display";
+import {
+  type BlendMode,
+  type Container,
+  type DisplayObject,
+  type PaintContext,
+  type RenderNode,
+  stageCovers,
+} from "./display";
+import { Matrix, Rect } from "./geom";
 import type { Stage } from "./stage";
 import type { Surface2D } from "./surface";
 import { colorToCss } from "./text";
@@ -97,7 +105,13 @@ export class CanvasRenderer implements PaintContext {
       s.fillRect(0, 0, width, height);
     }
     const k = this.scale;
-    this.walk(stage, k, 0, 0, k, 0, 0, 1);
+    const path = coverPath(stage);
+    for (let i = 0; i + 1 < path.length; i++) path[i]!._n.coverNext = path[i + 1]!;
+    try {
+      this.walk(stage, k, 0, 0, k, 0, 0, 1);
+    } finally {
+      for (const o of path) o._n.coverNext = null;
+    }
   }
 
   /**
@@ -214,13 +228,69 @@ export class CanvasRenderer implements PaintContext {
       s.rect(clip.x, clip.y, clip.width, clip.height);
       s.clip();
     }
-    for (let i = 0; i < kids.length; i++) this.walk(kids[i]!, a, b, c, d, tx, ty, alpha);
+    let i = 0;
+    const next = n.coverNext;
+    if (next !== null)
+      for (; i < kids.length && kids[i] !== next; i++) prepareHidden(kids[i]!, parentAlpha * n.alpha);
+    for (; i < kids.length; i++) this.walk(kids[i]!, a, b, c, d, tx, ty, alpha);
     if (clip) {
       s.restore();
       this.lastAlpha = Number.NaN;
       this.lastBlend = "";
     }
   }
+}
+
+const coverMatrix = new Matrix();
+const coverRect = new Rect();
+
+/**
+ * The way from the stage to the topmost cover that hides the whole stage this frame, stage first;
+ * empty when none does. A cover hides the stage while it and every ancestor are shown at full
+ * alpha, none is drawn through a picture of its own or blended, and its bounds, turned by no more
+ * than a scale and a move, hold the whole stage.
+ */
+function coverPath(stage: Stage): DisplayObject[] {
+  let best: DisplayObject[] = [];
+  for (const cover of stageCovers) {
+    if (cover.stage !== stage) continue;
+    const path: DisplayObject[] = [];
+    let clear = true;
+    for (let o: DisplayObject | null = cover; o; o = o.parent) {
+      const n = o._n;
+      if (!n.visible || n.alpha < 1 || n.blend !== "normal" || needsOwnPicture(n)) clear = false;
+      path.unshift(o);
+    }
+    if (!clear || path[0] !== stage) continue;
+    const m = cover.getConcatenatedMatrix(coverMatrix);
+    if (m.b !== 0 || m.c !== 0 || m.a <= 0 || m.d <= 0) continue;
+    const r = cover.measureContent(coverRect);
+    const left = m.tx + r.x * m.a;
+    const top = m.ty + r.y * m.d;
+    if (left > 0 || top > 0) continue;
+    if (left + r.width * m.a < stage.stageWidth || top + r.height * m.d < stage.stageHeight) continue;
+    if (best.length === 0 || drawnAfter(path, best)) best = path;
+  }
+  return best;
+}
+
+/** Whether the object at the end of one way from the stage is drawn after the one at the end of another. */
+function drawnAfter(a: readonly DisplayObject[], b: readonly DisplayObject[]): boolean {
+  let i = 0;
+  while (i < a.length && i < b.length && a[i] === b[i]) i++;
+  if (i >= a.length) return false;
+  if (i >= b.length) return true;
+  const kids = a[i - 1]!._n.kids ?? [];
+  return kids.indexOf(a[i]!) > kids.indexOf(b[i]!);
+}
+
+/** What a cover hides is only made ready to be drawn: the shown objects of the subtree, in order. */
+function prepareHidden(o: DisplayObject, parentAlpha: number): void {
+  const n = o._n;
+  if (!n.visible || parentAlpha * n.alpha <= 0) return;
+  o._prepare();
+  const kids = n.kids;
+  if (kids) for (const k of kids) prepareHidden(k, parentAlpha * n.alpha);
 }
 
 /** Whether an object is drawn through a picture of its own: filters, `cacheAsBitmap`, a blended container. */

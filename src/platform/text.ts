@@ -658,6 +658,11 @@ export class TextField extends DisplayObject {
     }
   }
 
+  /** Laid out as for painting (so its faces are asked for as they would be). */
+  override _prepare(): void {
+    this.layout();
+  }
+
   override paint(s: Surface2D, _ctx: PaintContext): void {
     this.layout();
     if (this.richLines) {
