@@ -276,6 +276,8 @@ export class GComponent extends GObject implements UIParent {
 
   override dispose(): void {
     if (this.disposed) return;
+    // What was left for later is never built.
+    this._later = null;
     for (const t of this._transitions) t.stop(false);
     for (let i = this._children.length - 1; i >= 0; i--) this._children[i]!.dispose();
     super.dispose();

@@ -648,5 +648,10 @@ describe("children left for later", () => {
     expect(names(hud)).toEqual(["top", "bagPanel", "bagShadow", "heroPanel", "tabs"]);
     expect(hud.getChild("nothing")).toBeNull();
     hud.dispose();
+    // A component disposed before its children left for later were built never builds them.
+    const gone = UIPackage.createObject("Rt", "Hud", later) as GComponent;
+    gone.dispose();
+    gone.buildLater();
+    expect([gone.getChild("bagPanel"), gone.numChildren, gone.laterChildren]).toEqual([null, 0, []]);
   });
 });
