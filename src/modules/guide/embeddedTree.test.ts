@@ -279,6 +279,13 @@ describe("the embedded tutorial tree, as its generator writes it", () => {
     // Every window a step looks in has a component of its name.
     const windows = params("windowName").map(String);
     expect(windows.filter((w) => !windowNames(w))).toEqual([]);
+    // The properties a step reads on a view, its list's cells or its data are ones the client has.
+    const text = sources_().join("\n");
+    const has = (p: string) => [`get ${p}(`, ` ${p}: `, ` ${p} = `].some((form) => text.includes(form));
+    const read = ["listDataArrName", "targetAttrName", "guideListJudgeKey", "windowAttribute", "attrName"];
+    const props = read.flatMap((key) => params(key)).map(String);
+    expect(props.length).toBeGreaterThan(2);
+    expect(props.filter((p) => !has(p))).toEqual([]);
   });
 
   it("tells only dialogues whose every line the table holds", () => {

@@ -6,6 +6,7 @@
 // covers) and the guided control on the screen; and the resume the first guide's step sends.
 
 import type { BattleScene } from "../../../battle/view/BattleScene";
+import { battleHud } from "../../../battle/view/demo/battleProbe";
 import { Dispatcher } from "../../../core/Dispatcher";
 import { EventName } from "../../../core/EventName";
 import { GameController } from "../../../core/GameController";
@@ -52,6 +53,8 @@ export interface GuideProbeState {
   dialogue: { line: string; typing: boolean } | null;
   plot: Shown;
   tip: boolean;
+  /** The tip's text while it shows, else "". */
+  tipText: string;
   covered: boolean;
   /** The hole mask is up. */
   masked: boolean;
@@ -64,6 +67,8 @@ export interface GuideProbeState {
 
 export interface GuideProbe {
   state(): GuideProbeState;
+  /** The battle HUD's speed button: where it lies and whether its own pointer shows on it; none outside a fight. */
+  speed(): { rect: Rect; pointed: boolean } | null;
   /** Resumes the paused replay, as the first guide's step does. */
   resume(): void;
 }
@@ -100,6 +105,9 @@ function guideState() {
       : null,
     plot: shown(GameDialogWindow),
     tip: shown(GuideTipsWindow).shown,
+    tipText: shown(GuideTipsWindow).shown
+      ? ((GuideTipsWindow.instance.ui.getChild("n1") as GTextField | null)?.text ?? "")
+      : "",
     covered: agent?._viewMask?.onStage === true,
     masked: agent?._mask?.onStage === true,
     handShown: agent?._arrow?.onStage === true,
@@ -181,6 +189,11 @@ const probe: GuideProbe = {
     };
   },
   resume: () => Dispatcher.dispatchEvent(EventName.C_BattleResume),
+  speed() {
+    const hud = battleHud();
+    const button = hud?.getChild("n8");
+    return hud && button?.onStage ? { rect: rectOf(button), pointed: hud.hasGuideArrow } : null;
+  },
 };
 
 export function installGuideProbe(): void {
