@@ -2,7 +2,9 @@
 // `npm start` serves (the seasoned guest's): after the login the HUD's chat
 // button lights; it opens the chat on the server channel with the neighbour's lines (the greeting's
 // emoji picture, the share's link, the markup line as typed); a typed "你好/01" comes back as the
-// player's own line, right-aligned; a tap on the share replays the neighbour's fight, its result
+// player's own line, right-aligned, the field empty and showing so with the focus in it, and the
+// next typed line goes alone; the emoji panel shows its 28 pictures and a chosen one is sent at
+// once; a tap on the share replays the neighbour's fight, its result
 // window, and the main town again; the private tab lists the neighbour, and a line to it brings its
 // answer. The screenshots show the texts legibly, and no console error comes.
 import type { Browser, Page } from "playwright-core";
@@ -24,6 +26,12 @@ const until = (page: Page, test: string, timeout = 15_000) =>
   probeUntil<ChatRoadState>(page, "__chatRoad", test, timeout);
 const tap = async (page: Page, what: string) =>
   tapRect(page, await page.evaluate((w) => window.__chatRoad!.rect(w), what));
+
+/** What the page's editor element shows, or null while no field is edited. */
+const editorText = (page: Page) =>
+  page.evaluate(
+    () => (document.querySelector("input[data-text-editor]") as HTMLInputElement | null)?.value ?? null,
+  );
 
 /** Types a line into the chat's input and sends it. */
 async function say(page: Page, text: string): Promise<void> {
@@ -78,6 +86,31 @@ describe.skipIf(!pageUrl)("the chat window in the page", () => {
     s = await until(page, "s.window.lines.length === 7 && s.window.lines[6].own");
     expect(s.window.lines[6]).toMatchObject({ text: `你好 ${STAND_IN}`, own: true, align: "right" });
     expect(s.window.lines[6]!.faces.map(([code]) => code)).toEqual(["/01"]);
+    // Sent, the field is empty, and so is what it shows with the focus still in it: the next line
+    // typed goes alone.
+    expect([s.window.input, await editorText(page)]).toEqual(["", ""]);
+    // The channel's pause after a line (its 3 s, counted in whole seconds) over.
+    await gameTime(page, 5000);
+    await say(page, "再见");
+    s = await until(page, "s.window.lines.length === 8 && s.window.lines[7].own");
+    expect([s.window.lines[7]!.text, s.window.input, await editorText(page)]).toEqual(["再见", "", ""]);
+    expect(s.tips).not.toContain("不能发送空消息");
+
+    // The emoji panel shows every emoji's picture; a chosen one is sent at once (the pause over).
+    await gameTime(page, 5000);
+    await tap(page, "btnFace");
+    s = await until(
+      page,
+      "s.window.faceOpen && s.window.faces.length > 0 && s.window.faces.every(([, came]) => came)",
+    );
+    expect(s.window.faces.map(([code]) => code)).toEqual(
+      Array.from({ length: 28 }, (_, i) => `/${String(i + 1).padStart(2, "0")}`),
+    );
+    await gameTime(page, 300);
+    await textsShown(page, ["聊天", "表情", "发送"], "chat-faces");
+    await tap(page, "face1");
+    s = await until(page, "!s.window.faceOpen && s.window.lines.length === 9 && s.window.lines[8].own");
+    expect(s.window.lines[8]!.faces.map(([code]) => code)).toEqual(["/02"]);
 
     // The share replays the neighbour's fight; its result window closes onto the main town.
     await tap(page, "line1");

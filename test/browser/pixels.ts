@@ -320,11 +320,18 @@ export async function readTexts(page: Page, shot: Shot): Promise<SeenText[]> {
   }));
 }
 
+/**
+ * A text a check names: the text itself, or the form of one that moves on while the check waits (a
+ * count-down, a clock, a power that recovers), which the first stage text of that form stands for,
+ * so that the stage is read once for both the text and its legibility.
+ */
+export type NamedText = string | RegExp;
+
 /** The named texts that are missing, drawn as boxes or not in their colour, and all boxed ones. */
-export function unreadable(texts: SeenText[], named: readonly string[]): string[] {
+export function unreadable(texts: SeenText[], named: readonly NamedText[]): string[] {
   const bad = texts.filter((t) => t.boxed !== "").map((t) => `${t.text}: boxes ${t.boxed}`);
   for (const name of named) {
-    const t = texts.find((x) => x.text === name);
+    const t = texts.find((x) => (typeof name === "string" ? x.text === name : name.test(x.text)));
     if (!t) bad.push(`${name}: not on the stage`);
     else if (!t.inked) bad.push(`${name}: not drawn in its colour`);
   }
@@ -340,7 +347,7 @@ export async function topTexts(page: Page, name: string): Promise<SeenText[]> {
  * Waits until the named texts show on the stage, legible in their colours (a tip fades in, a window
  * scales up), the top-most of a text read first; the last screenshot is kept under the name.
  */
-export async function textsShown(page: Page, texts: readonly string[], name: string): Promise<void> {
+export async function textsShown(page: Page, texts: readonly NamedText[], name: string): Promise<void> {
   await expect
     .poll(async () => unreadable(await topTexts(page, name), texts), { timeout: 10_000 })
     .toEqual([]);

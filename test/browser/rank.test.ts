@@ -26,6 +26,12 @@ const until = async (page: Page, test: string, timeout = 15_000): Promise<RankRo
   });
   return state(page);
 };
+/** The campaign's last stage, which the ranking's first place has passed, as its score reads. */
+const FURTHEST = (() => {
+  const world = createWorld();
+  const last = world.data["hang_copy"]?.[world.stages.at(-1)!];
+  return `${String(last?.["Chapter"])}-${String(last?.["Section"])}关`;
+})();
 /** The named texts not legible, the top-most of a text read first (windows lie over windows). */
 const legible = async (page: Page, name: string, texts: string[]) =>
   unreadable(await topTexts(page, name), texts);
@@ -57,11 +63,11 @@ describe.skipIf(!pageUrl)("the rankings in the page", () => {
       0,
       [
         [1001, 0, "[S1] 星河", "268K"],
-        [8001, 0, "[S1] 星河", "20-40关"],
+        [8001, 0, "[S1] 星河", FURTHEST],
       ],
     ]);
     await gameTime(page, 300);
-    expect(await legible(page, "rank-cards", ["排行榜", "[S1] 星河", "268K", "20-40关"])).toEqual([]);
+    expect(await legible(page, "rank-cards", ["排行榜", "[S1] 星河", "268K", FURTHEST])).toEqual([]);
 
     // The combat card opens its ranking: the top three, the list from the 4th, the markup name as written.
     await tapRect(page, await rect(page, "card1001"));
@@ -133,12 +139,12 @@ describe.skipIf(!pageUrl)("the rankings in the page", () => {
     s = await until(page, "s.rank.settled && s.rank.title === '主线排行'");
     expect([s.rank.caption, s.rank.top[0], s.rank.reward]).toEqual([
       "主线关卡",
-      ["星河", "", "20-40关"],
+      ["星河", "", FURTHEST],
       false,
     ]);
     expect(s.rank.top.every(([, , score]) => /^\d+-\d+关$/.test(score))).toBe(true);
     await gameTime(page, 300);
-    expect(await legible(page, "rank-campaign", ["主线排行", "主线关卡", "20-40关"])).toEqual([]);
+    expect(await legible(page, "rank-campaign", ["主线排行", "主线关卡", FURTHEST])).toEqual([]);
     expect(errors).toEqual([]);
     await page.close();
   }, 240_000);

@@ -63,8 +63,10 @@ describe.skipIf(!pageUrl)("the team fight in the page", () => {
     // The league window in its sign-up: the team page and the sign-up's countdown.
     let s = await openLeague(page);
     expect(s.main.page).toBe(0);
-    expect(s.main.time).toMatch(/^报名倒计时:2[34]:\d\d:\d\d$/);
-    await textsShown(page, ["异次元战场", s.main.time], "teamfight-main");
+    // The countdown ticks on while the check waits: the stage's own text of its form is read.
+    const signUpCountdown = /^报名倒计时:2[34]:\d\d:\d\d$/;
+    expect(s.main.time).toMatch(signUpCountdown);
+    await textsShown(page, ["异次元战场", signUpCountdown], "teamfight-main");
 
     // The team hall: the open teams, the full one last and untouchable, the markup name as it is.
     await tap(page, "apply:hallBtn");
@@ -103,8 +105,9 @@ describe.skipIf(!pageUrl)("the team fight in the page", () => {
     await until(page, "!s.main.open && s.touchable");
     s = await openLeague(page);
     expect([s.main.page, s.main.bet]).toEqual([1, 0]);
-    expect(s.main.time).toMatch(/^结束倒计时:/);
-    await textsShown(page, [s.main.time], "teamfight-rounds");
+    const roundsCountdown = /^结束倒计时:\d\d:\d\d:\d\d$/;
+    expect(s.main.time).toMatch(roundsCountdown);
+    await textsShown(page, [roundsCountdown], "teamfight-rounds");
 
     // A bet of one on the own team lights its mark.
     await tap(page, "match:guessSelfBtn");

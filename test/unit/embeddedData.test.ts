@@ -6,6 +6,8 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { expect, it } from "vitest";
+import type { GameData } from "../../src/config/GlobalConfig";
+import { expandHangCopyChapters } from "../../src/config/HangCopyRows";
 
 const ROOT = fileURLToPath(new URL("../../", import.meta.url));
 
@@ -405,15 +407,21 @@ it("gives every picture the client's code names by its file name a listed file o
   ).toEqual([]);
 });
 
-it("gives every chapter row and forecast cell a listed picture, so no row draws its file name", () => {
+it("gives every chapter row, chapter map and forecast cell a listed picture, so no row draws its file name", () => {
   const data = JSON.parse(readFileSync(join(ROOT, "resource/data/data.json"), "utf8")) as Record<
     string,
     Record<string, Record<string, unknown>>
   >;
+  // The campaign's stages as the game reads them, from its chapter table.
+  expandHangCopyChapters(data as unknown as GameData);
   const held = listedPictures();
-  const chapters = new Set(Object.values(data["hang_copy"] ?? {}).map((row) => Number(row["ChapterShow"])));
+  const stages = Object.values(data["hang_copy"] ?? {});
+  const chapters = new Set(stages.map((row) => Number(row["ChapterShow"])));
+  const maps = new Set(stages.map((row) => `${String(row["NewUIMap"])}.jpg`));
+  expect(chapters.size).toBeGreaterThan(20);
   const named = [
     ...[...chapters].flatMap((n) => [`hangstorybg_${n}.png`, `hangwordsbg_${n}.png`]),
+    ...maps,
     ...Object.values(data["system_open"] ?? {})
       .filter((row) => Number(row["PredictType"] ?? 0) !== 0)
       .map((row) => `SysForecastCellBg_${String(row["Id"])}.png`),
@@ -421,7 +429,7 @@ it("gives every chapter row and forecast cell a listed picture, so no row draws 
   expect(named.length).toBeGreaterThan(10);
   expect(
     named.filter((name) => !held.has(name)),
-    "draw them with tools/fixtures/listRowArt.ts",
+    "draw them with tools/fixtures/listRowArt.ts and tools/fixtures/campaignMaps.ts",
   ).toEqual([]);
 });
 

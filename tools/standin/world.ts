@@ -9,6 +9,8 @@
 
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import type { GameData } from "../../src/config/GlobalConfig";
+import { expandHangCopyChapters } from "../../src/config/HangCopyRows";
 import { msg } from "../../src/proto";
 
 const DATA_FILE = fileURLToPath(new URL("../../resource/data/data.json", import.meta.url));
@@ -274,6 +276,8 @@ const START_ITEMS: readonly (readonly [number, number, number])[] = [
 /** A new world; `now` (seconds) dates the role and the notices. */
 export function createWorld(now = Math.floor(Date.now() / 1000), options: WorldOptions = {}): World {
   const data = (options.data ?? readData()) as Record<string, Table>;
+  // The campaign's stages and their enemies, as the client reads them from its chapter table.
+  expandHangCopyChapters(data as unknown as GameData);
   // A fresh role stands before the first stage at the first level; any other has passed the first two.
   const fresh = options.fresh === true;
   const stages = stageOrder(data["hang_copy"] ?? {});

@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { beforeAll, describe, expect, it } from "vitest";
 import { dialogueRows, GUIDE_TEXTS, guideTrees } from "../../../tools/fixtures/guideTrees";
 import { type GameData, GlobalConfig } from "../../config/GlobalConfig";
+import { expandHangCopyChapters } from "../../config/HangCopyRows";
 import { ClassManager } from "../../core/ClassManager";
 import { isEventNameKey } from "../../core/EventName";
 import { SCENE_FUNS } from "../../scene/main/SceneFuns";
@@ -27,6 +28,8 @@ const data = JSON.parse(readFileSync(new URL("resource/data/data.json", root), "
   string,
   Record<string, Record<string, unknown>>
 > & { btTreeConfig: BTTreeRecord[] };
+// The campaign's stages as the game reads them, from its chapter table.
+expandHangCopyChapters(data as unknown as GameData);
 
 /** Every source file of the client, as text, by path. */
 function sourceFiles(dir = new URL("src/", root), base = "src/"): [string, string][] {

@@ -293,7 +293,24 @@ describe("buttons", () => {
     host.touchBegin(150, 120);
     host.touchEnd(95, 120);
     expect(clicks).not.toHaveBeenCalled();
+    // Taken off the stage with its holder while pressed, it keeps no tap.
+    b.scaleX = 0.9;
+    const holder = new GComponent();
+    GRoot.inst.addChild(holder);
+    holder.addChild(b);
+    for (const [away, taps] of [
+      [false, 1],
+      [true, 0],
+    ] as const) {
+      clicks.mockClear();
+      if (!holder.parent) GRoot.inst.addChild(holder);
+      host.touchBegin(150, 120);
+      if (away) holder.removeFromParent();
+      host.touchEnd(150, 120);
+      expect([away, clicks.mock.calls.length]).toEqual([away, taps]);
+    }
     b.dispose();
+    holder.dispose();
   });
 
   it("play the click sound before acting: check flips, radio selects once, common turns its related page", () => {

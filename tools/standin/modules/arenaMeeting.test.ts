@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConstValue } from "../../../src/config/ConstValue";
 import { GameCache } from "../../../src/core/GameCache";
 import "../../../src/modules/bag/PackProxy";
@@ -54,9 +54,15 @@ function rivals(weak: boolean | readonly boolean[]): void {
 
 beforeAll(() => initClientLink());
 
+// The world clock stands still in each case, so a reply's times read exactly against it.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date"] });
+});
+
 afterEach(async () => {
   await closeLink(server);
   server = undefined;
+  vi.useRealTimers();
 });
 
 it("gives every refusal code a row of the embedded error table, in the power match's range", () => {
@@ -74,8 +80,7 @@ describe("the stand-in's power match over loopback", () => {
     await server!.until(() => GameCache.instance.arena.arenaMeetInfo !== null);
     const info = GameCache.instance.arena.arenaMeetInfo!;
     expect(info.season).toBe(2);
-    expect(Math.abs(t - 2 * DAY - Number(info.start))).toBeLessThanOrEqual(2);
-    expect(Math.abs(t + 12 * DAY - Number(info.abort))).toBeLessThanOrEqual(2);
+    expect([Number(info.start), Number(info.abort)]).toEqual([t - 2 * DAY, t + 12 * DAY]);
     expect(Number(info.resetTime) - Number(info.abort)).toBe(2 * DAY);
     expect(info.CrossMode).toBe(msg.ECrossMode.CrossModeA);
     // Eight leaders above the ranking threshold, robots and players of two servers, best first.

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameCache } from "../../../src/core/GameCache";
 import { GameProxy as Proxies } from "../../../src/core/GameProxy";
 import { ServerCommand as SC } from "../../../src/core/ServerCommand";
@@ -25,10 +25,15 @@ const GameProxy = () => Proxies.friend;
 const GameProxyRole = () => Proxies.role;
 
 beforeAll(() => initClientLink());
+// The world clock stands still in each case, so a reply's times read exactly against it.
 beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ["Date"] });
   server = await openGame(createWorld());
 });
-afterEach(() => closeLink(server));
+afterEach(async () => {
+  await closeLink(server);
+  vi.useRealTimers();
+});
 
 it("gives each refusal its own code, with a row in the error table", () => {
   expect(refusalRange(friend, 4501, 4514)).toEqual({ missing: [], outside: [], distinct: 14 });

@@ -3,7 +3,7 @@
 // diamonds, its awards and payment pushed before the reply, the score raised, a jackpot in the next
 // records; the featured hero's index checked; the board's big reward, start, cells (checked against
 // what is opened, the 1000 diamond cells) and next layer; each refusal leaving the world as it was.
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameCache } from "../../../src/core/GameCache";
 import { GameProxy } from "../../../src/core/GameProxy";
 import "../../../src/modules/activity";
@@ -23,7 +23,9 @@ let server: StandinServer | undefined;
 let world: World;
 
 beforeAll(() => initClientLink());
+// The world clock stands still in each case, so a reply's times read exactly against it.
 beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ["Date"] });
   world = createWorld();
   server = await openGame(world);
   await ask(server, "C2SActivityInfo", { kind: 0 });
@@ -32,6 +34,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await closeLink(server);
   server = undefined;
+  vi.useRealTimers();
 });
 
 const orbOf = () => normalAct.normalActOf(world).records.find((r) => r.id === ORB.id)!.starOrbData!;
@@ -150,7 +153,7 @@ describe("the time-limited lottery", () => {
     ["never taken", null, true],
     ["taken exactly 24 hours ago", DAY_S, false],
     ["taken 24 hours and a second ago", DAY_S + 1, true],
-  ])("a single ticket draw with the free draw %s is free: %s", async (_name, ago, free) => {
+  ])("a single ticket draw with the free draw %s is free: $2", async (_name, ago, free) => {
     if (ago !== null) record().data!.timestamp = worldNow(world) - ago;
     const tickets = heldOf(world, TL.ticket);
     const names = await frames(server!, "C2SActivityLottery", { actId: TL.id, tp: 0, count: 1 });
@@ -213,7 +216,7 @@ describe("the pray lottery", () => {
     ["never taken", null, true],
     ["taken exactly 24 hours ago", DAY_S, false],
     ["taken 24 hours and a second ago", DAY_S + 1, true],
-  ])("a single draw with the free draw %s is free: %s", async (_name, ago, free) => {
+  ])("a single draw with the free draw %s is free: $2", async (_name, ago, free) => {
     if (ago !== null) record().data!.timestamp = worldNow(world) - ago;
     const items = heldOf(world, PRAY.item);
     const names = await frames(server!, "C2SActivityLottery", { actId: PRAY.id, tp: 0, count: 1 });

@@ -56,6 +56,12 @@ it("gives each refusal its own code in its range, with a row in the error table"
 
 describe("the rank activity's daily box", () => {
   it("gives its daily diamonds once a server day, stamped, and again after the server's midnight", async () => {
+    // The clock stands still, so that no second passes between the stamp, the clock set here and
+    // the answers.
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.now() });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const diamonds = world.res[2]!;
     expect(await frames(server!, "C2SActivityRankAward", { actId: R.id })).toEqual([
       "S2CItemChange",
@@ -66,11 +72,6 @@ describe("the rank activity's daily box", () => {
       refused("C2SActivityRankAward", rankAct.REFUSED_BOX_TAKEN_TODAY),
     );
     // The next server day: a second before it the box is still taken, at it the box is back.
-    // The clock stands still, so that no second passes between setting the clock and the answer.
-    vi.useFakeTimers({ toFake: ["Date"], now: Date.now() });
-    onTestFinished(() => {
-      vi.useRealTimers();
-    });
     const now = worldNow(world);
     const midnight = DateUtil.getDayEndDt(now);
     world.clockOffsetS = (world.clockOffsetS ?? 0) + midnight - 1 - now;

@@ -26,7 +26,9 @@ const list = () => ask(server, "C2SRedPacketGetList");
 
 beforeAll(() => initClientLink());
 
+// The world clock stands still in each case, so a reply's times read exactly against it.
 beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ["Date"] });
   log = Log.capture();
   vi.spyOn(console, "log").mockImplementation(() => {});
   server = await openGame(createWorld());
@@ -36,6 +38,7 @@ afterEach(async () => {
   await closeLink(server);
   log.restore();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 it("gives every refusal code a row of the embedded error table", () => {

@@ -57,7 +57,9 @@ beforeAll(() => {
   Outgoing.session.bindFromJsonObj(idTable);
 });
 
+// The world clock stands still in each case, so a reply's times read exactly against it.
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date"] });
   log = Log.capture();
   vi.spyOn(console, "log").mockImplementation(() => {});
   fights = [];
@@ -69,6 +71,7 @@ afterEach(async () => {
   await closeLink(server);
   log.restore();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 it("gives every refusal code a row of the embedded error table", () => {
@@ -123,7 +126,7 @@ describe("the stand-in's earth trial over loopback", () => {
       next,
       1,
     ]);
-    expect(Math.abs(Number(info().enterTime) - Date.now() / 1000)).toBeLessThan(60);
+    expect(Number(info().enterTime)).toBe(Math.floor(Date.now() / 1000));
   });
 
   it("refuses a stage that is not current, a waiting stage, a bad team, no fight left and a sweep without a record", async () => {
