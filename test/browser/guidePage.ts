@@ -1,7 +1,8 @@
 // The guides' roads in the page: the guide probe's state, a wait on it that names the state it was
 // left in, and a player who does what the running guides ask: reads the narrations, dialogues and
 // plots on, taps each control where the hand points (it must lie on the stage under the hand), taps
-// a covered tip away and closes a result window a guide waits for.
+// a covered tip away, closes the window a tip beside it explains with a tap beside it, and closes a
+// result window a guide waits for.
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import type { GuideProbeState } from "../../src/modules/guide/demo/guideProbe";
@@ -32,10 +33,18 @@ export interface Following {
   stopAt?: string;
   /** Told each state in which a guide step runs, before the player acts on it. */
   seen?: (s: GuideProbeState) => Promise<void>;
+  /**
+   * What the player does when the guide has stood still a while with nothing of its own to tap: a
+   * screen's own pointer (the world map's finger on its next chapter) followed.
+   */
+  stillness?: (s: GuideProbeState) => Promise<void>;
 }
 
 /** Plays what the running guides ask until `stopAt` holds, or until none runs. */
-export async function followGuides(page: Page, { limitMs, stopAt, seen }: Following): Promise<void> {
+export async function followGuides(
+  page: Page,
+  { limitMs, stopAt, seen, stillness }: Following,
+): Promise<void> {
   const end = Date.now() + limitMs;
   const height = await stageHeight(page);
   let quiet = 0;
@@ -66,11 +75,14 @@ export async function followGuides(page: Page, { limitMs, stopAt, seen }: Follow
         expect(holds(s.guided.rect, tip), `${s.guided.name} under the hand at ${s.step}`).toBe(true);
       await tapStage(page, tip.x, tip.y);
     } else if (s.tip && s.covered && !s.handShown) await tapStage(page, 360, 300);
+    // A tip beside a window the player reads and closes with a tap beside it.
+    else if (s.tip && !s.handShown && still > 3) await tapStage(page, 360, 160);
     else if (
       still > 3 &&
       views.some((v) => ["BattleWinWindow", "BattleLoseWindow", "BagAddItemsWindow"].includes(v))
     )
       await tapStage(page, 360, height - 40);
+    else if (still > 3 && s.step) await stillness?.(s);
     await gameTime(page, 300);
   }
 }
