@@ -3,6 +3,7 @@ import type { AddressInfo } from "node:net";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { startStandin } from "../../tools/standin";
+import { WELCOME_NOTICE } from "../../tools/standin/world";
 import { gameTime, launch, loadingHidden, stageHeight, tapStage, watchErrors } from "./chromium";
 import { readTexts, shoot, stageTexts, textsShown, unreadable } from "./pixels";
 import { useStandin } from "./standin";
@@ -40,7 +41,7 @@ describe.skipIf(!pageUrl)("login road in the page", () => {
     await gameTime(page, 1500);
     // Every text is legible; the notice window's texts show over the screen.
     const notices = await shoot(page, "login-notices");
-    expect(unreadable(await readTexts(page, notices), ["欢迎", "这是本地测试服务器。"])).toEqual([]);
+    expect(unreadable(await readTexts(page, notices), ["欢迎", WELCOME_NOTICE])).toEqual([]);
     await tapStage(page, 640, 158);
     await gameTime(page, 300);
     // Closed, it uncovers the screen's own texts where it stood.
@@ -125,7 +126,7 @@ describe.skipIf(!pageUrl)("login road in the page", () => {
     await openLoginScreen(page);
     // The guest's account is the screen's: its notices open by themselves, as a platform login's do.
     const notices = await shoot(page, "login-address-notices");
-    expect(unreadable(await readTexts(page, notices), ["欢迎", "这是本地测试服务器。"])).toEqual([]);
+    expect(unreadable(await readTexts(page, notices), ["欢迎", WELCOME_NOTICE])).toEqual([]);
     await tapStage(page, 640, 158);
     await gameTime(page, 300);
     const screen = await shoot(page, "login-address");

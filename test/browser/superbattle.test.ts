@@ -16,7 +16,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { SuperBattleState } from "../../src/modules/arena/demo/superBattleProbe";
 import { createWorld } from "../../tools/standin";
-import { MARKUP_ROBBER, markupRobber, planetOf } from "../../tools/standin/modules/planet";
+import { planetOf, renameThirdRobber } from "../../tools/standin/modules/planet";
 import { worldNow } from "../../tools/standin/world";
 import { logIn, tapRect, tapStage } from "./campaignPage";
 import { launch, watchErrors } from "./chromium";
@@ -61,6 +61,9 @@ async function loggedIn(browser: Browser, standin: OwnStandin, uid: string) {
   return { page, errors };
 }
 
+/** A robber's name as he might write it. */
+const MARKUP_ROBBER = "[color=#FF0000]红[/color]";
+
 describe.skipIf(!pageUrl)("the super battle's windows in the page", () => {
   let browser: Browser;
   let standin: OwnStandin;
@@ -68,7 +71,7 @@ describe.skipIf(!pageUrl)("the super battle's windows in the page", () => {
     browser = await launch(chromiumPath);
     // The third robber is named in markup, which the rows show as it is.
     const world = openedWorld();
-    markupRobber(world);
+    renameThirdRobber(world, MARKUP_ROBBER);
     standin = await startOwnStandin(world, pageUrl);
   });
   afterAll(async () => {

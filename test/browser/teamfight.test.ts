@@ -11,7 +11,8 @@ import type { TeamFightState } from "../../src/modules/arena/demo/teamFightProbe
 import { msg } from "../../src/proto";
 import { createWorld } from "../../tools/standin";
 import { NEIGHBOUR_NAME } from "../../tools/standin/modules/island";
-import { MARKUP_LEADER } from "../../tools/standin/modules/teamfight";
+import { LONE_LEADER_ID } from "../../tools/standin/modules/teamfight";
+import { setOther } from "../../tools/standin/roster";
 import { make } from "../../tools/standin/world";
 import { logIn, tapRect, tapStage } from "./campaignPage";
 import { gameTime, launch, probeUntil, watchErrors } from "./chromium";
@@ -38,12 +39,16 @@ async function openLeague(page: Page): Promise<TeamFightState> {
   return until(page, "s.main.settled && s.main.time !== '' && s.touchable");
 }
 
+const MARKUP_LEADER = "[color=#FF0000]红[/color]";
+
 describe.skipIf(!pageUrl)("the team fight in the page", () => {
   let standin: OwnStandin;
   beforeAll(async () => {
     // Ten of the betting item to stake.
     const world = createWorld();
     world.items.push(make(msg.Item, { id: 90, itemId: 104000000, count: 10 }));
+    // The lone team's leader as he might write his name: markup the hall shows as written.
+    setOther(world, LONE_LEADER_ID, { name: MARKUP_LEADER });
     standin = await startOwnStandin(world, pageUrl);
   });
   afterAll(async () => {

@@ -170,11 +170,11 @@ export class NormalActCache {
     this.plans = plans;
   }
 
-  /** A new list of the plans that have not ended, by id. */
+  /** A new list of the plans that have not ended, by id (the list is the server's, of any length). */
   get HeroGrowthPlans(): msg.SHeroGrowthPlan[] {
     const now = ActivityUtil.nowSeconds();
     const live = (this.plans ?? []).filter((p) => num(p.AbortDt) > now);
-    ArrayUtils.sort(live, (a, b) => num(a.Id) > num(b.Id));
+    ArrayUtils.sortBy(live, (a, b) => num(a.Id) - num(b.Id));
     return live;
   }
 

@@ -305,18 +305,21 @@ describe("messages", () => {
     expect(combat!.parent).toBeNull();
   });
 
-  it("lets a tap on the attribute and combat tips through to the window beneath", () => {
+  it("lets a tap on the centre, attribute and combat tips through to the window beneath", () => {
     const hit: string[] = [];
     const under = new GComponent();
     under.opaque = true;
     under.setSize(720, 1280);
     under.displayObject.addEventListener(TouchType.Tap, () => hit.push("under"));
     LayerManager.windowLayer.addChild(under);
+    MsgManager.showCenterTipsMsg("申请成功");
     MsgManager.showHeroAttributeUpdateMsg({ getTipText: () => ["a +1", "b +2"] });
     MsgManager.showCombatUpdateMsg({ Combat: 5000, Add: 120 });
-    const [attr, combat] = LayerManager.tipsLayer.children.slice(-2) as GComponent[];
+    const [centre, attr, combat] = LayerManager.tipsLayer.children.slice(-3) as GComponent[];
+    // The centre tip stands on its middle (its pivot), the others on their corner.
+    t.host.tap(centre!.x, centre!.y);
     for (const tip of [attr!, combat!]) t.host.tap(tip.x + tip.width / 2, tip.y + tip.height / 2);
-    expect(hit).toEqual(["under", "under"]);
+    expect(hit).toEqual(["under", "under", "under"]);
     t.run(1600);
     under.dispose();
   });

@@ -10,6 +10,7 @@ import "../../../src/modules/activity";
 import "../../../src/modules/bag/PackProxy";
 import "../../../src/modules/role/RoleProxy";
 import type { msg } from "../../../src/proto";
+import { NIGHT_SHADE_ID, otherOf } from "../roster";
 import type { StandinServer } from "../StandinServer";
 import {
   ask,
@@ -25,7 +26,6 @@ import {
 import { createWorld, type World, worldNow } from "../world";
 import { heldOf } from "./item";
 import * as normalAct from "./normalAct";
-import { MARKUP_PEER } from "./normalActLottery";
 import * as rankAct from "./normalActRank";
 import { rankingOf } from "./rank";
 
@@ -121,7 +121,7 @@ describe("the challenge boss", () => {
   it("keeps the best damage and places the player on the boss ranking by it", async () => {
     const names = () => rankingOf(world, B.rankId).map((e) => e.Role!.RoleName);
     expect(names()).not.toContain(world.role.RoleName);
-    expect(names()).toContain(MARKUP_PEER);
+    expect(names()).toContain(otherOf(world, NIGHT_SHADE_ID).name);
     const first = await fight();
     const second = await fight();
     const [h1, h2] = [Number(first.harm), Number(second.harm)];

@@ -12,6 +12,7 @@ import "../../../src/modules/trial/TrailCopyProxy";
 import { Outgoing } from "../../../src/net/Outgoing";
 import { msg } from "../../../src/proto";
 import { type StandinServer, startStandin } from "..";
+import { NIGHT_SHADE_ID, RED_LEAF_ID, STAR_RIVER_ID } from "../roster";
 import { ask as askStandin, caught, closeLink, connectClient, refusalCodes, team } from "../testing";
 import { createWorld, make, STANDIN_ROLE_ID } from "../world";
 import * as trial from "./trial";
@@ -92,9 +93,9 @@ describe("the stand-in's earth trial over loopback", () => {
       c.copyInfo!.harmRecord,
     ]).toEqual([10002, 0.57, 2, 6000]);
     expect(c.copyInfo!.rankList.map((e) => [Number(e.roleId), e.rank])).toEqual([
-      [770001, 1],
-      [770002, 2],
-      [770003, 3],
+      [STAR_RIVER_ID, 1],
+      [NIGHT_SHADE_ID, 2],
+      [RED_LEAF_ID, 3],
       [STANDIN_ROLE_ID, 4],
     ]);
   });

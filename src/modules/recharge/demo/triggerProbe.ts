@@ -57,7 +57,7 @@ export interface TriggerProbeState {
 export interface TriggerProbe {
   state(): TriggerProbeState;
   /**
-   * "limitIcon", "firstIcon", "dailyIcon", "cityBtn", "alertOk", "limit:<child>", "first:<child>",
+   * "limitIcon", "firstIcon", "firstIconDot" (its red dot), "dailyIcon", "cityBtn", "alertOk", "limit:<child>", "first:<child>",
    * "daily:<child>": a stage rectangle, or null.
    */
   rect(what: string): Rect | null;
@@ -110,6 +110,8 @@ function state(): TriggerProbeState {
 function rect(what: string): Rect | null {
   if (what === "limitIcon") return LimitTimeBtn.isShow ? onStageRect(LimitTimeBtn.instance) : null;
   if (what === "firstIcon") return fristRechargeBtn.isShow ? onStageRect(fristRechargeBtn.instance) : null;
+  if (what === "firstIconDot")
+    return fristRechargeBtn.isShow ? onStageRect(fristRechargeBtn.instance.getChild("redDot")) : null;
   if (what === "dailyIcon")
     return fristRechargeDailyBtn.isShow ? onStageRect(fristRechargeDailyBtn.instance) : null;
   if (what === "cityBtn") return onStageRect(MainUI.instance.getChild("cityBtn"));
