@@ -1,0 +1,69 @@
+// The embedded UI packages' buttons read on a phone: no button that a window, a panel or a cell
+// places draws its title smaller than the HUD's own labels (the titles of its entry icons and
+// function buttons), whatever scale the button is placed at.
+import { readdirSync, readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+
+type Json = Record<string, unknown>;
+interface Item extends Json {
+  id: string;
+  name: string;
+  children?: Json[];
+}
+interface Package {
+  id: string;
+  name: string;
+  items: Item[];
+}
+
+const DIR = new URL("../../resource/assets/ui/", import.meta.url);
+const packages = new Map<string, Package>(
+  readdirSync(DIR)
+    .filter((f) => f.endsWith(".ui.json"))
+    .map((f) => JSON.parse(readFileSync(new URL(f, DIR), "utf8")) as Package)
+    .map((p) => [p.id, p]),
+);
+const base = packages.get("b4ez9yv1")!;
+
+/** The item a child's `src` names: in its own package, or by its `ui://` address. */
+function srcItem(pkg: Package, src: string): Item | undefined {
+  const owner = src.startsWith("ui://") ? packages.get(src.slice(5, 13)) : pkg;
+  return owner?.items.find((i) => i.id === (src.startsWith("ui://") ? src.slice(13) : src));
+}
+
+const titleSize = (it: Item | undefined) =>
+  Number(it?.children?.find((c) => c["name"] === "title" && typeof c["fontSize"] === "number")?.["fontSize"]);
+
+/** The size each placed button draws its title at, "package/component/child: size". */
+function placedTitles(): { where: string; size: number }[] {
+  const found: { where: string; size: number }[] = [];
+  for (const pkg of packages.values())
+    for (const it of pkg.items)
+      for (const c of it.children ?? []) {
+        if (c["type"] !== "component" || typeof c["src"] !== "string") continue;
+        const button = srcItem(pkg, c["src"]);
+        const size = titleSize(button);
+        if (button?.["extension"] !== "button" || !Number.isFinite(size)) continue;
+        const scale = Math.min(Number(c["scaleX"] ?? 1), Number(c["scaleY"] ?? 1));
+        found.push({ where: `${pkg.name}/${it.name}/${String(c["name"])}`, size: size * scale });
+      }
+  return found;
+}
+
+describe("the packages' buttons", () => {
+  // The HUD's label size: the titles of an activity icon and of a function button.
+  const label = Math.min(
+    titleSize(base.items.find((i) => i.name === "LotteryActBtn")),
+    titleSize(base.items.find((i) => i.name === "MainUIFunBtn")),
+  );
+
+  it("know the HUD's label size and find the buttons placed in the windows", () => {
+    expect(label).toBe(20);
+    expect(placedTitles().length).toBeGreaterThan(300);
+  });
+
+  it("draw no title smaller than the HUD's labels", () => {
+    const small = placedTitles().filter((t) => t.size < label);
+    expect(small.map((t) => `${t.where}: ${t.size.toFixed(1)}`)).toEqual([]);
+  });
+});
