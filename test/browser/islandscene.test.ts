@@ -70,7 +70,8 @@ describe.skipIf(!pageUrl)("the island scene in the page", () => {
     expect([s.view, s.page, s.visiting]).toEqual([{ x: 832, y: 200 }, 4, false]);
     await gameTime(page, 1200);
     const first = await shoot(page, "islandscene-first");
-    const labels = ["苔翁屋\n3级", "苔翁商城", "竹隐人农场\n2级"];
+    // The first view shows the main house, the shop and the fishing whole between the HUD's bands.
+    const labels = ["苔翁屋\n3级", "苔翁商城", "捕鱼\n2级"];
     expect(labels.map((l) => s.funs.some((f) => f.label === l))).toEqual([true, true, true]);
     expect(unreadable(await readTexts(page, first), [...TABS, ...labels])).toEqual([]);
 
@@ -84,6 +85,10 @@ describe.skipIf(!pageUrl)("the island scene in the page", () => {
     await dragClear(page, 700, 275);
     await dragClear(page, 700, 275);
     s = await until(page, "s.view.x === 0");
+    // The farm stands at the map's left end, its label legible.
+    const farm = "竹隐人农场\n2级";
+    expect(s.funs.some((f) => f.label === farm)).toBe(true);
+    expect(unreadable(await readTexts(page, await shoot(page, "islandscene-left-end")), [farm])).toEqual([]);
     expect(funOf(s, "HVN_shijian1").marker).toBe(2);
     await tapClear(page, funOf(s, "HVN_shijian1").rect);
     s = await until(page, "s.dialogue");
@@ -116,8 +121,10 @@ describe.skipIf(!pageUrl)("the island scene in the page", () => {
       2,
     ]);
     expect(s.view!.x).toBe(800);
+    // The task ship stands at the map's left end.
     await dragClear(page, 700, 275);
-    s = await until(page, "s.view.x === 250");
+    await dragClear(page, 700, 275);
+    s = await until(page, "s.view.x === 0");
     await gameTime(page, 600);
     const visited = await shoot(page, "islandscene-visit");
     expect(unreadable(await readTexts(page, visited), ["邻居的苔翁岛", "任务船\n4级"])).toEqual([]);

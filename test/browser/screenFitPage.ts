@@ -5,10 +5,11 @@
 // what a window must keep (its buttons whole on the stage and apart, the marquee never drawn over its
 // texts), each failure naming both parts and their boxes.
 import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, expect, inject, it } from "vitest";
 import type { FitBox, ScreenFitState } from "../../src/debug/demo/screenFitProbe";
 import type { ShownPart, ShownView } from "../../src/ui/demo/viewsProbe";
 import { seasonedWorld } from "../../tools/standin";
-import { gameTime, probeUntil, stageHeight, stageSettled, tapRect, tapStage } from "./chromium";
+import { gameTime, launch, probeUntil, stageHeight, stageSettled, tapRect, tapStage } from "./chromium";
 import { offStage, overlaps } from "./parts";
 import type { Shot } from "./pixels";
 import { loadLoggedIn, type OwnStandin, startOwnStandin } from "./standin";
@@ -212,16 +213,19 @@ export const stageSize = (page: Page) =>
  */
 export function windowFailures(
   name: string,
-  parts: readonly ShownPart[],
+  shown: readonly ShownPart[],
   stage: { width: number; height: number },
   marquee: ScreenFitState["marquee"],
 ): string[] {
+  const parts = shown.map(shaped(name));
   const found = [
     ...offStage(parts, stage.width, stage.height).map((p) => `${name}: leaves the stage: ${p}`),
-    ...overlaps(parts).map((pair) => {
-      const [a, b] = pair.split("/").map((n) => parts.find((p) => p.name === n)!);
-      return `${name}: a button over another part: ${box(a!)} / ${box(b!)}`;
-    }),
+    ...overlaps(parts)
+      .filter((pair) => !interlocking(name, pair))
+      .map((pair) => {
+        const [a, b] = pair.split("/").map((n) => parts.find((p) => p.name === n)!);
+        return `${name}: a button over another part: ${box(a!)} / ${box(b!)}`;
+      }),
   ];
   for (const line of marquee)
     if (!line.belowWindows)
@@ -232,8 +236,149 @@ export function windowFailures(
   return found;
 }
 
+/**
+ * The picture puzzle's tiles are jigsaw pieces: each takes taps on its shape only (its core and
+ * knobs, 21 px in from its box on every side), and neighbours' knobs and holes interlock.
+ */
+const JIGSAW = { window: "ActivityPuzzleWindow", tile: /^tile\d+$/, inset: 21 };
+const shaped =
+  (name: string) =>
+  (p: ShownPart): ShownPart =>
+    name.endsWith(JIGSAW.window) && JIGSAW.tile.test(p.name)
+      ? {
+          ...p,
+          rect: {
+            x: p.rect.x + JIGSAW.inset,
+            y: p.rect.y + JIGSAW.inset,
+            width: p.rect.width - 2 * JIGSAW.inset,
+            height: p.rect.height - 2 * JIGSAW.inset,
+          },
+        }
+      : p;
+const interlocking = (name: string, pair: string) =>
+  name.endsWith(JIGSAW.window) && pair.split("/").every((n) => JIGSAW.tile.test(n));
+
 /** Waits until the screen has come to rest after a tap. */
 export async function settled(page: Page, ms = 500): Promise<void> {
   await stageSettled(page);
   await gameTime(page, ms);
+}
+
+/** The HUD's tab buttons, which change the HUD's page rather than open a window. */
+const TABS = ["cityBtn", "bagBtn", "heroBtn", "hangBattleBtn", "hvnBtn", "lilianBtn", "jingjiBtn"];
+
+/**
+ * What of a view a player taps to open a window: its HUD's icons (but the fold buttons) and buttons
+ * (but the tabs), and the scene's tap areas (a building, a stage marker, a zone) and panel buttons.
+ */
+export function openers(state: ScreenFitState): FitBox[] {
+  return state.boxes.filter((b) => {
+    if (b.kind === "icon") return !/:(收起|展开)$/.test(b.name);
+    if (b.kind === "button") return !TABS.some((t) => b.name === `hud:${t}`);
+    // A building's collect button and marks act on the map, its tap area opens its window.
+    return b.kind === "tap" && b.name === b.owner;
+  });
+}
+
+const windowNames = async (page: Page) => (await views(page)).map((v) => v.name);
+
+/**
+ * Taps each opener of the view shown that `pick` takes, checks every window that comes up and closes
+ * it; a tap that
+ * leaves the view (a scene of its own) is followed back by the view's road. The failures, each named
+ * by the opener's box and the window.
+ */
+export async function checkWindows(
+  page: Page,
+  view: string,
+  pick: (b: FitBox) => boolean = () => true,
+): Promise<string[]> {
+  const failures: string[] = [];
+  await settled(page);
+  const taps = openers(await fitState(page)).filter(pick);
+  for (const opener of taps) {
+    if ((await fitState(page)).view !== view) {
+      // The tap went on to a scene of its own: home to the town, then the view's road again.
+      await closeWindows(page);
+      await page.evaluate(() => window.__screenFit!.home());
+      await page.waitForFunction(() => window.__screenFit!.state().view === "town", null, {
+        timeout: 20_000,
+      });
+      await gameTime(page, 500);
+      if (view !== "town") await ROADS[view]!(page);
+    }
+    await closeWindows(page);
+    await settled(page, 300);
+    // The opener where it stands now (a layer laid out again moves it).
+    const now = (await fitState(page)).boxes.find((b) => b.name === opener.name);
+    if (!now) continue;
+    await tapRect(page, now.rect);
+    const opened = await page
+      .waitForFunction(() => window.__views!.shown().length > 0, null, { timeout: 2500 })
+      .then(() => true)
+      .catch(() => false);
+    if (!opened) continue;
+    await settled(page);
+    const stage = await stageSize(page);
+    const { marquee } = await fitState(page);
+    for (const name of await windowNames(page)) {
+      const parts = (await page.evaluate((n) => window.__views!.parts(n), name)) ?? [];
+      failures.push(...windowFailures(`${opener.name} -> ${name}`, parts, stage, marquee));
+    }
+  }
+  await closeWindows(page);
+  return failures;
+}
+
+/** The HUD's island group, the island's own openers beside its buildings. */
+const ISLAND_GROUP = ["hud:wishBtn", "hud:visitBtn", "hud:prosperityBtn"];
+/** The city war's controls that leave its views rather than open a window. */
+const LEAVING = ["cityhud:btnMainCity", "cityhud:btnClose", "zonehud:btnClose"];
+
+/**
+ * The windows' fit at one of the check's sizes: a file of its own for each, with a stand-in of its
+ * own, so that the sizes run side by side.
+ */
+export function describeWindowsFit(sizeIndex: number, part: "hud" | "scenes"): void {
+  const pageUrl = inject("pageUrl");
+  const chromiumPath = inject("chromiumPath");
+  const size = FIT_SIZES[sizeIndex]!;
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch(chromiumPath);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  it.skipIf(!pageUrl)(
+    `opens every window of the ${part === "hud" ? "town's HUD" : "scenes"} whole and apart on ${size.what}`,
+    async () => {
+      const own = await fitStandin(pageUrl!);
+      const { context, page, errors } = await fitPage(browser, size, pageUrl!, own.server.addresses.loginUrl);
+      const failures: string[] = [];
+      const scene = (b: FitBox) => b.kind === "tap";
+      const staying = (b: FitBox) => !LEAVING.includes(b.name);
+      // The HUD's icons and buttons from the town; each scene's own openers from the scene.
+      const roads: [string, (b: FitBox) => boolean][] =
+        part === "hud"
+          ? [["town", (b) => !scene(b)]]
+          : [
+              ["town", scene],
+              ["island", (b) => scene(b) || ISLAND_GROUP.includes(b.name)],
+              ["campaign", (b) => scene(b) || b.name.startsWith("panel:")],
+              ["city", staying],
+              ["zone", staying],
+            ];
+      for (const [view, pick] of roads) {
+        if ((await fitState(page)).view !== view) await ROADS[view]!(page);
+        failures.push(...(await checkWindows(page, view, pick)).map((f) => `${view}: ${f}`));
+      }
+      await leaveCity(page);
+      expect(failures).toEqual([]);
+      expect(errors).toEqual([]);
+      await context.close();
+      await own.stop();
+    },
+    600_000,
+  );
 }

@@ -4,6 +4,8 @@
 // battle HUD's head bars, and the marquee's lines, each with its stage rectangle and the object it
 // belongs to (two parts of one object may meet).
 
+import { Dispatcher } from "../../core/Dispatcher";
+import { EventName } from "../../core/EventName";
 import { GameController } from "../../core/GameController";
 import { IconLayers } from "../../mainui/IconLayers";
 import { MainUI } from "../../mainui/MainUI";
@@ -43,6 +45,8 @@ export interface ScreenFitState {
 
 export interface ScreenFitProbe {
   state(): ScreenFitState;
+  /** Back to the main town from any scene, as the town tab and the scenes' home buttons go (between two roads). */
+  home(): void;
 }
 
 declare global {
@@ -243,5 +247,5 @@ function state(): ScreenFitState {
 }
 
 export function installScreenFitProbe(): void {
-  window.__screenFit = { state };
+  window.__screenFit = { state, home: () => Dispatcher.dispatchEvent(EventName.C_ChangeToMainScene) };
 }
