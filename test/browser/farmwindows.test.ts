@@ -14,6 +14,7 @@ import { farmWorld } from "../../tools/standin/modules/islandFarm";
 import { make } from "../../tools/standin/world";
 import { closeReceived, tapRect, tapStage } from "./campaignPage";
 import { dragStage, gameTime, launch, probeUntil } from "./chromium";
+import { bringIntoView, tapClear } from "./islandPage";
 import { shoot, textsShown } from "./pixels";
 import { loadLoggedIn, type OwnStandin, startOwnStandin } from "./standin";
 
@@ -65,8 +66,8 @@ describe.skipIf(!pageUrl)("the farm's windows in the page", () => {
     });
     let s = await until(page, "s.plots.length === 12 && s.plots[3].own === 1 && s.plots[3].rect !== null");
     await gameTime(page, 500);
-    await tapStage(page, 360, 620);
-    await until(page, "s.screen && !s.hud");
+    await tapClear(page, (await bringIntoView(page, "HVN_tuanmeinongchang")).rect);
+    s = await until(page, "s.screen && !s.hud");
     await gameTime(page, 300);
 
     // The openable plot: its window names it and its stones; OK opens it.

@@ -1,6 +1,7 @@
 // The embedded UI packages' buttons read on a phone: no button that a window, a panel or a cell
 // places draws its title smaller than the HUD's own labels (the titles of its entry icons and
-// function buttons), whatever scale the button is placed at.
+// function buttons), whatever scale the button is placed at; the team league's row of four buttons
+// lies within its window, apart.
 import { readdirSync, readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 
@@ -65,5 +66,28 @@ describe("the packages' buttons", () => {
   it("draw no title smaller than the HUD's labels", () => {
     const small = placedTitles().filter((t) => t.size < label);
     expect(small.map((t) => `${t.where}: ${t.size.toFixed(1)}`)).toEqual([]);
+  });
+});
+
+describe("the team league's bottom row", () => {
+  it("stands its four buttons within the window's width, apart", () => {
+    const pkg = packages.get("e0yd0lsh")!;
+    const win = pkg.items.find((i) => i.name === "TeamFightMainWindow")!;
+    const row = ["rankBtn", "rewardBtn", "recordBtn", "lineupBtn"].map((n) => {
+      const c = win.children!.find((x) => x["name"] === n)!;
+      const button = srcItem(pkg, String(c["src"]))!;
+      const x = Number(c["x"]);
+      return { n, x, right: x + Number(c["width"] ?? button["width"]) * Number(c["scaleX"] ?? 1) };
+    });
+    const width = Number(win["width"]);
+    expect(row.filter((b) => b.x < 0 || b.right > width).map((b) => b.n)).toEqual([]);
+    expect(
+      row
+        .slice(1)
+        .filter((b, i) => b.x <= row[i]!.right)
+        .map((b) => b.n),
+    ).toEqual([]);
+    // And a margin to each edge, as wide as the gaps.
+    expect([row[0]!.x > 0, row.at(-1)!.right < width]).toEqual([true, true]);
   });
 });

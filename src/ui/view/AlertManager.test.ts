@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { ParamsConst } from "../../app/ParamsConst";
 import { Handler } from "../../core/Handler";
 import { Log } from "../../core/Log";
+import { Shape } from "../../platform/shape";
 import { TouchType } from "../../platform/touch";
 import { type GButton, GComponent, type GTextField } from "../../platform/ui";
 import { Alert } from "./Alert";
@@ -225,6 +226,23 @@ describe("messages", () => {
     expect(tips().every((c) => c.y === 640)).toBe(true);
     t.run(2500);
     expect(tips()).toEqual([]);
+  });
+
+  it("lets a tap on a centre tip through to what lies under it", () => {
+    const under = new Shape();
+    under.graphics.fill(0xffffff).rect(0, 0, 720, 1280);
+    const heard = vi.fn();
+    under.addEventListener(TouchType.Tap, heard, null);
+    LayerManager.uiLayer.displayObject.addChild(under);
+    try {
+      MsgManager.showCenterTipsMsg("本赛季已结束");
+      expect(tips()).toHaveLength(1);
+      t.host.tap(360, 640);
+      expect(heard).toHaveBeenCalledTimes(1);
+    } finally {
+      under.removeFromParent();
+      t.run(2500);
+    }
   });
 
   it("shows ordered tips one after another, 1300 ms apart, each rising above", () => {

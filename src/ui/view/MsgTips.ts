@@ -63,6 +63,8 @@ export class MsgTips extends GComponent {
     tip.getTransition("t0")?.play();
     tip.setPivot(0.5, 0.5, true);
     tip.setXY(sceneWidth() / 2, sceneHeight() / 2);
+    // It floats over the screen's middle for two seconds: a tap goes through it to what lies there.
+    tip.touchable = false;
     LayerManager.tipsLayer.addChild(tip);
     App.TimerManager.once(TIP_MS, tip, tip.leave);
     return tip;
