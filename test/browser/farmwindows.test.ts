@@ -67,8 +67,10 @@ describe.skipIf(!pageUrl)("the farm's windows in the page", () => {
     let s = await until(page, "s.plots.length === 12 && s.plots[3].own === 1 && s.plots[3].rect !== null");
     await gameTime(page, 500);
     await tapClear(page, (await bringIntoView(page, "HVN_tuanmeinongchang")).rect);
-    s = await until(page, "s.screen && !s.hud");
+    await until(page, "s.screen && !s.hud");
+    // The plots where the screen's move of the map leaves them.
     await gameTime(page, 300);
+    s = await until(page, "s.screen && !s.hud");
 
     // The openable plot: its window names it and its stones; OK opens it.
     await tapRect(page, s.plots[3]!.rect);
