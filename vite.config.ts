@@ -31,6 +31,13 @@ const DEV_MANIFEST = { initial: ["src/app/player.ts"], game: ["src/main.ts"] };
  */
 export const SCRIPT_LIMIT_KB = 1024;
 
+/**
+ * What the dev server does not watch: the tests' output (their page build, screenshots and
+ * temporary files) and the stand-in's world file, which change while a player plays and are none
+ * of the page's sources, so that a browser test run beside `npm start` never reloads its page.
+ */
+export const DEV_WATCH_IGNORED = ["**/.test-output/**", "**/.standin/**"];
+
 /** The mode of the browser tests' build. */
 export const PAGE_TEST_MODE = "pagetest";
 const TEST_HOOKS = "src/testHooks.ts";
@@ -196,7 +203,7 @@ function pageScripts(withTestHooks: boolean): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  server: { host: "127.0.0.1", port: 5173, strictPort: false },
+  server: { host: "127.0.0.1", port: 5173, strictPort: false, watch: { ignored: DEV_WATCH_IGNORED } },
   preview: { host: "127.0.0.1" },
   plugins: [pageScripts(mode === PAGE_TEST_MODE)],
   build: {

@@ -49,3 +49,51 @@ describe("rich text layout, one line", () => {
     });
   }
 });
+
+// Wrapped text as windows show it: a description of about 180 characters with its marks, laid out
+// at a window's width, plain and as a rich text of ten runs; and a list's worth of short labels, the
+// same few words again and again. The line-break rules must keep wrapping a loop over the characters.
+const PARAGRAPH = "开启扭蛋获得奖励与能量，能量满500必得所选大奖！每日首次免费（限时）「稀有」道具……".repeat(
+  4,
+);
+const paragraphRuns = Array.from({ length: 10 }, (_, i) => ({
+  text: PARAGRAPH.slice((i * PARAGRAPH.length) / 10, ((i + 1) * PARAGRAPH.length) / 10),
+  style: i % 2 ? { color: 0xff0000 } : {},
+}));
+const LABELS = [
+  "收起",
+  "领取",
+  "已领取",
+  "前往",
+  "购买",
+  "VIP 5",
+  "第一章",
+  "12号矿区",
+  "战力 12345",
+  "10:00:00",
+];
+describe("wrapped text layout", () => {
+  const laidOut = (set: (f: TextField) => void) => {
+    const f = new TextField();
+    f.width = 600;
+    f.wordWrap = true;
+    set(f);
+    f.getLines();
+  };
+  bench("a paragraph of 180 characters at 600 px, plain", () =>
+    laidOut((f) => {
+      f.text = PARAGRAPH;
+    }),
+  );
+  bench("the same paragraph, rich text of ten runs", () =>
+    laidOut((f) => {
+      f.textFlow = paragraphRuns;
+    }),
+  );
+  bench("a list's 100 labels of ten words", () => {
+    for (let i = 0; i < 100; i++)
+      laidOut((f) => {
+        f.text = LABELS[i % LABELS.length]!;
+      });
+  });
+});

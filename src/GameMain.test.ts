@@ -51,7 +51,8 @@ describe("start-up chain", () => {
     expect(run.points).toEqual([9, 10, 11, 12, 13, 14]);
     expect(run.loadNext).toBe(3);
     expect(run.tips).toEqual([]);
-    expect(GlobalConfig.row("hang_copy", 1001001)?.["ChapterName"]).toBe("第一章");
+    // The campaign's stages, as its chapter table gives them.
+    expect(GlobalConfig.row("hang_copy", 1001001)?.["ChapterName2"]).toBe("第一章");
     // The game data lives in the game-data object only, not in the resource library's cache.
     const { res } = await import("./platform/res");
     expect(res.hasCached("resource/data/data.json")).toBe(false);

@@ -75,6 +75,11 @@ export class ChatConfig {
       ReaderContext.centerTip("不存在该表情，请检查表情字符串");
       return null;
     }
+    return ChatConfig.faceName(row);
+  }
+
+  /** The picture name of an emoji row: its `Icon` without the extension ("bq01" for "bq01.png"). */
+  static faceName(row: EmojiRow): string {
     const icon = String(row.Icon ?? "");
     const dot = icon.lastIndexOf(".");
     return dot < 0 ? icon : icon.slice(0, dot);

@@ -1,8 +1,9 @@
 // The game-data object: every design and client table of the game, loaded once at start-up and kept
 // unchanged for the rest of the run. Rows stay the parsed objects of the file; walks over a table go
 // through `keys`/`rows`, which give the fixed row order (whole-number keys ascending, then text keys
-// in file order).
+// in file order). The campaign's chapter table is expanded into its stage and enemy rows here.
 
+import { expandHangCopyChapters } from "./HangCopyRows";
 import { ItemIdConst } from "./ItemIdConst";
 
 /** One row of a table: PascalCase columns; a column without value is absent. */
@@ -54,11 +55,13 @@ export class GlobalConfig {
   }
 
   /**
-   * Keeps the parsed game-data object for the run, gives the counted tables their row count and
-   * finds the well-known item codes. Start-up calls it once; a later call replaces the data and drops
-   * every reader built on the old one.
+   * Keeps the parsed game-data object for the run, adds the campaign's stage and enemy rows that its
+   * chapter table gives, gives the counted tables their row count and finds the well-known item
+   * codes. Start-up calls it once; a later call replaces the data and drops every reader built on
+   * the old one.
    */
   static init(data: GameData): void {
+    expandHangCopyChapters(data);
     GlobalConfig.data = data;
     GlobalConfig.keyCache.clear();
     GlobalConfig.rowCache.clear();

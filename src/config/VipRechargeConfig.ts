@@ -40,6 +40,11 @@ export class VipRechargeConfig {
     return this.rows[level] ?? null;
   }
 
+  /** The level of the last row (the table holds levels 0 to it); -1 without rows. */
+  get lastLevel(): number {
+    return this.rows.length - 1;
+  }
+
   /** A new list of the rows the player may see, ascending. */
   getAllShowLevelConfig(): VipRow[] {
     const vip = VipRechargeConfig.vipLevel();

@@ -36,11 +36,17 @@ async function native(params: Record<string, unknown> = {}) {
     GameLoginNativeNoticeWindow.instance.close();
   };
   const text = (name: string) => (view.getChild(name) as unknown as { text: string }).text;
+  /** Whether the start tap's line shows, and whether it blinks. */
+  const hint = () => ({
+    shown: view.getChild("txtStart")?.visible === true,
+    blinking: view.getTranslation("t1")?.playing === true,
+  });
   return {
     ...c,
     view,
     tap,
     text,
+    hint,
     closeNotices,
     GameLoginNativeView,
     GameLoginNativeNoticeWindow,
@@ -56,14 +62,20 @@ const BLANK = { x: 360, y: 600 };
 describe("native login screen", () => {
   it("puts the server on its line after the first reply, opens the notices, and starts on a tap", async () => {
     const c = await native();
+    expect(c.hint()).toEqual({ shown: false, blinking: false });
     await c.until(() => c.view.isClickEnter);
     expect(c.view.getBtn("btnServer")!.title).toBe("服务器:  本地一服");
     expect(c.view.getBtn("btnServer")!.visible).toBe(true);
+    // From the first reply on the screen takes the start tap, and a blinking line says so.
+    expect(c.hint()).toEqual({ shown: true, blinking: true });
+    expect(c.text("txtStart")).toBe("点击屏幕开始游戏");
     // The automatic notice request opens the window, since the stand-in has a notice.
     await c.closeNotices();
     c.tap(BLANK);
     expect(c.view.getController("c1")!.selectedIndex).toBe(1);
+    expect(c.hint()).toEqual({ shown: false, blinking: false });
     await c.until(() => c.view.isEnterGame);
+    expect(c.hint().shown).toBe(false);
     expect(c.text("txtProgress")).toMatch(/^正在载入游戏（不消耗流量）\[\d+%\]$/);
     // Loaded: the bar runs to 100 %, the screen fades out and is disposed, which the road hears.
     await c.until(() => !c.GameLoginNativeView.hasInstance());
@@ -181,10 +193,11 @@ describe("native login screen", () => {
       ["its OK button", (a: { getChild(n: string): unknown }) => a.getChild("okBtn"), 1],
     ])("closed by %s leaves the screen taking start taps again", async (_way, button, reloads) => {
       const { c, alert, shown } = await refusedStart({ code: 5, msg: "账号已封禁" });
-      expect(c.view.ui.touchable).toBe(false);
+      expect([c.view.ui.touchable, c.hint().shown]).toEqual([false, false]);
       c.tap(button(alert) as GObject);
       await c.until(() => !shown(), false);
       expect([c.view.ui.touchable, c.reloads.mock.calls.length]).toEqual([true, reloads]);
+      expect(c.hint()).toEqual({ shown: true, blinking: true });
       c.tap(BLANK);
       await c.until(() => accountChecks() === 3, false);
     });
@@ -253,11 +266,36 @@ describe("native login screen", () => {
     await c.until(() => c.text("txtErr") === "获取不到当前选择服务器信息，请确定服务器已经启动", false);
     c.tap(BLANK);
     await c.settleNet();
-    expect([accountChecks(), c.view.isClickEnter]).toEqual([1, false]);
+    expect([accountChecks(), c.view.isClickEnter, c.hint().shown]).toEqual([1, false, false]);
     // The buttons still answer.
     c.tap(c.view.getBtn("btnNotice")!);
     await c.until(() => c.GameLoginNativeNoticeWindow.isShow(), false);
   });
+
+  it.each([
+    // screen, stage height, the picture's fill
+    [[720, 1280], 1280, "scaleMatchHeight"],
+    [[390, 844], 1558, "scaleMatchHeight"],
+    [[768, 1024], 960, "scaleMatchWidth"],
+  ] as const)(
+    "fills a screen of %j: the picture covers it, the lower part keeps to its bottom edge",
+    async (screen, height, fill) => {
+      const c = await native();
+      await c.until(() => c.view.isClickEnter);
+      c.run.host.resize(screen[0], screen[1]);
+      const ui = c.view.ui;
+      expect([ui.width, Math.round(ui.height)]).toEqual([720, height]);
+      const bg = c.view.getChild("bg") as unknown as { fill: string; width: number; height: number };
+      expect([bg.fill, bg.width, Math.round(bg.height)]).toEqual([fill, 720, height]);
+      const fromBottom = (name: string) => Math.round(ui.height - c.view.getChild(name)!.y);
+      // As on the design: the top row at its place, the start line, server line, bar and agreement
+      // where they stand from the bottom edge of a 1280 high design.
+      expect(c.view.getChild("btnSwitch")!.y).toBe(40);
+      expect(["txtStart", "btnServer", "bar", "checkAgree", "btnAgree"].map(fromBottom)).toEqual([
+        580, 420, 280, 180, 130,
+      ]);
+    },
+  );
 
   it.each([
     [0, true],

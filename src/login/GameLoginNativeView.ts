@@ -2,7 +2,9 @@
 // box with its texts, the account switch, and the start tap (a tap that no button takes, accepted
 // once the first account reply is in). While the game loads it shows a progress bar; when loading
 // is complete it runs the bar to the end, fades out and disposes itself, which tells the road that
-// the loading view is gone ("LoadingHideComplete").
+// the loading view is gone ("LoadingHideComplete"). While it takes the start tap a blinking line says
+// so. It fills the whole screen: the background covers it, and the lower part of the design (the
+// server line down to the agreement) keeps its distance to the screen's bottom edge.
 
 import { GamePlatform } from "../app/GamePlatform";
 import { ParamsConst } from "../app/ParamsConst";
@@ -38,6 +40,12 @@ const HIDE_FADE_MS = 300;
 const HIDE_DISPOSE_MS = 50;
 /** `Language.VN`: the age advice is not shown in that language. */
 const LANGUAGE_VN = 2;
+/** The design's height, and the line from which its parts keep their distance to the bottom edge. */
+const DESIGN_HEIGHT = 1280;
+const LOWER_PART_FROM = 640;
+/** The blinking line of the start tap and its blink. */
+const START_HINT = "txtStart";
+const START_BLINK = "t1";
 
 export class GameLoginNativeView extends BaseView {
   private static ins: GameLoginNativeView | null = null;
@@ -67,6 +75,8 @@ export class GameLoginNativeView extends BaseView {
   isClickEnter = false;
   /** The screen has been disposed. */
   isDisposed = false;
+  /** Where the children stand in the design, before the screen's height moves the lower ones. */
+  private designY: Map<GObject, number> | null = null;
 
   constructor() {
     super(LOGIN_PACKAGE, LOGIN_PACKAGE, "GameLoginNativeView", LayerManager.windowLayer2);
@@ -107,8 +117,19 @@ export class GameLoginNativeView extends BaseView {
   override stageResize(): void {
     const ui = this._ui;
     if (!ui) return;
-    ui.setSize(sceneWidth(), sceneHeight());
-    for (const name of ["bgFill", "bg"]) this.getChild(name)?.setSize(sceneWidth(), sceneHeight());
+    const w = sceneWidth();
+    const h = sceneHeight();
+    ui.setSize(w, h);
+    for (const name of ["bgFill", "bg"]) this.getChild(name)?.setSize(w, h);
+    const bg = this.getChild("bg");
+    if (bg instanceof GLoader) {
+      // The picture covers the screen, cut at the sides of a tall one or at the ends of a wide one.
+      bg.fill = h / w >= DESIGN_HEIGHT / 720 ? "scaleMatchHeight" : "scaleMatchWidth";
+      bg.align = "center";
+      bg.verticalAlign = "middle";
+    }
+    this.designY ??= new Map(ui.children.map((c) => [c, c.y]));
+    for (const [child, y] of this.designY) child.y = y >= LOWER_PART_FROM ? y + h - DESIGN_HEIGHT : y;
   }
 
   private onButton(name: string, run: () => void): void {
@@ -137,6 +158,17 @@ export class GameLoginNativeView extends BaseView {
     const line = this.getChild("btnServer");
     if (line) line.visible = true;
     this.isClickEnter = true;
+    this.showStartHint(true);
+  }
+
+  /** Shows the blinking line of the start tap, or takes it away. */
+  private showStartHint(on: boolean): void {
+    const hint = this.getChild(START_HINT);
+    const blink = this.getTranslation(START_BLINK);
+    if (!hint) return;
+    hint.visible = on;
+    if (!on) blink?.stop();
+    else if (!blink?.playing) blink?.play(null, 0);
   }
 
   /** Shows a server on the server line. */
@@ -160,6 +192,7 @@ export class GameLoginNativeView extends BaseView {
     }
     ui.touchable = false;
     this.setPage("c1", 1);
+    this.showStartHint(false);
     const picked = GameLoginNativeCache.instance.curSelectedServerId;
     const p = ParamsConst.instance;
     if (picked !== null && picked !== p.serverId) p.serverId = picked;
@@ -172,6 +205,7 @@ export class GameLoginNativeView extends BaseView {
     if (p.serverCode !== 0) {
       this.showTip(p.serverMsg);
       this.ui.touchable = true;
+      this.showStartHint(true);
       return;
     }
     this.startEnterGame();
@@ -179,7 +213,9 @@ export class GameLoginNativeView extends BaseView {
 
   /** The login server could not be reached: the screen takes taps again. */
   netFail(): void {
-    if (this._ui) this._ui.touchable = true;
+    if (!this._ui) return;
+    this._ui.touchable = true;
+    if (this.isClickEnter && !this.isEnterGame) this.showStartHint(true);
   }
 
   /** The game is initialised: the bar runs to the end, then the screen fades out. */
@@ -223,6 +259,7 @@ export class GameLoginNativeView extends BaseView {
     this.isEnterGame = true;
     this.ui.touchable = false;
     this.setPage("c1", 2);
+    this.showStartHint(false);
     const bar = this.getProgress("bar");
     if (!bar) return;
     bar.max = 100;

@@ -354,7 +354,8 @@ describe("forced offline", () => {
       standin.broadcast("S2CForceOffline", { Code: code, Text: "账号在别处登录" });
       await c.until(() => c.run.tips.at(-1) === "与服务器断开连接,账号在别处登录", false);
       standin.dropAll();
-      await c.until(() => !c.Game.isLogin, false);
+      // Without a kick-out the reconnection may already be through by the time the loss is looked at.
+      await c.until(() => !c.Game.isLogin || c.role().replies.length === 2, false);
       await c.settleNet(150);
       await c.until(() => kicked || c.role().replies.length === 2);
       expect(accountChecks()).toBe(kicked ? 1 : 2);

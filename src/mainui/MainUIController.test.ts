@@ -20,7 +20,6 @@ import { ServerCommand } from "../core/ServerCommand";
 import { type GButton, GComponent, GProgressBar, type GTextField } from "../platform/ui";
 import { msg } from "../proto";
 import { BroadCastTips } from "../ui/view/BroadCastTips";
-import { LayerManager } from "../ui/view/LayerManager";
 import { MsgManager } from "../ui/view/MsgManager";
 import { TEXTS, type UITestbed, uiTestbed } from "../ui/view/testing";
 import { UIExtensionManager } from "../ui/view/UIExtensionManager";

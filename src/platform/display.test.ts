@@ -7,7 +7,7 @@ import { Shape } from "./shape";
 import { Stage } from "./stage";
 import { CJK_FONT_STACK, TextField } from "./text";
 import { Ticker } from "./ticker";
-import { type TouchEvent, TouchInput, TouchType } from "./touch";
+import { spendPress, type TouchEvent, TouchInput, TouchType } from "./touch";
 
 function box(w: number, h: number, name = ""): Bitmap {
   const b = new Bitmap(new Texture({ width: w, height: h }));
@@ -416,6 +416,43 @@ describe("hit testing and touch", () => {
     input.end(105, 105, 1);
     expect(taps).toEqual(["other#2", "face#1"]);
     expect(input.activeTouches).toBe(0);
+  });
+
+  it.each([
+    ["a press that is spent goes no further, drops its moves and only cancels where it went down", true],
+    ["a press that is not spent moves, ends and taps as usual", false],
+  ])("%s", (_name, spend) => {
+    const { stage, face, button, input } = scene();
+    const under = stage.addChild(box(720, 1280, "under"));
+    stage.setChildIndex(under, 0);
+    const log: string[] = [];
+    const note = (e: TouchEvent) => log.push(`${e.type}@${(e.currentTarget as DisplayObject).name}`);
+    const types = Object.values(TouchType);
+    for (const t of types) {
+      button.addEventListener(t, note);
+      under.addEventListener(t, note);
+    }
+    face.addEventListener(TouchType.Begin, () => {
+      if (spend) expect(spendPress()).toBe(true);
+    });
+    input.begin(105, 105, 2);
+    expect(input.isSpent(2)).toBe(spend);
+    // The face is taken away under the finger, which slides onto what lay under it.
+    button.removeFromParent();
+    input.move(400, 400, 2);
+    input.end(400, 400, 2);
+    expect(log).toEqual(
+      spend
+        ? ["touchCancel@button"]
+        : ["touchBegin@button", "touchMove@under", "touchEnd@under", "touchReleaseOutside@button"],
+    );
+    expect([input.activeTouches, input.isSpent(2)]).toEqual([0, false]);
+    // The next touch is an ordinary one, and nothing is spent outside a press.
+    log.length = 0;
+    expect(spendPress()).toBe(false);
+    input.begin(400, 400, 2);
+    input.end(400, 400, 2);
+    expect(log).toEqual(["touchBegin@under", "touchEnd@under", "tap@under"]);
   });
 
   it("gives the local point of the current target", () => {

@@ -64,6 +64,78 @@ describe("text layout", () => {
   });
 });
 
+describe("line breaking", () => {
+  /** A field of size 20 (an ideograph is 20 wide, a Latin letter or digit 11) wrapped at `em` ideographs. */
+  function wrapped(text: string, em: number, rich: boolean): string[] {
+    const f = new TextField();
+    f.size = 20;
+    f.width = em * 20;
+    f.wordWrap = true;
+    if (rich) f.textFlow = Array.from(text, (ch, i) => ({ text: ch, style: i % 2 ? { bold: true } : {} }));
+    else f.text = text;
+    return [...f.getLines()];
+  }
+
+  describe.each([false, true])("(rich: %s)", (rich) => {
+    it.each([
+      [
+        "the capsule window's last mark goes down with the prize",
+        "开启扭蛋获得奖励与能量，能量满500必得所选大奖！",
+        23,
+        ["开启扭蛋获得奖励与能量，能量满500必得所选大", "奖！"],
+      ],
+      ["a full stop that would start a line", "一二三四。", 4, ["一二三", "四。"]],
+      ["a full stop that fits", "一二三。", 4, ["一二三。"]],
+      ["closing marks one after another", "一二三四」。", 4, ["一二三", "四」。"]],
+      ["ASCII marks, closing and opening", "一二三四!(五)", 4, ["一二三", "四!(五)"]],
+      ["an opening mark that would end a line", "一二三「四五」", 4, ["一二三", "「四五」"]],
+      ["an ellipsis", "一二三四……", 4, ["一二三", "四……"]],
+      ["a number holds together", "能量满500必得", 4, ["能量满", "500必得"]],
+      ["a decimal number holds together", "价格12.5元", 3, ["价格", "12.5", "元"]],
+      ["a run of marks with no place to break, split where it must", "。。。。。。", 3, ["。。。", "。。。"]],
+      ["ideographs without marks, unchanged", "一二三四五六", 4, ["一二三四", "五六"]],
+    ])("%s", (_name, text, em, lines) => {
+      expect(wrapped(text, em, rich)).toEqual(lines);
+    });
+  });
+
+  it("moves a closing mark of a run of its own down with the character of the run before it", () => {
+    const f = new TextField();
+    f.size = 20;
+    f.width = 80;
+    f.wordWrap = true;
+    f.textFlow = [
+      { text: "一二三四", style: {} },
+      { text: "！", style: { color: 0xff0000 } },
+    ];
+    expect(f.getRichLines().map((l) => l.elements.map((e) => [e.text, e.run]))).toEqual([
+      [["一二三", 0]],
+      [
+        ["四", 0],
+        ["！", 1],
+      ],
+    ]);
+  });
+
+  it.each([
+    ["一二三四 ", ["一二三四"]],
+    ["一二三四\n", ["一二三四", ""]],
+  ])("a blank that a break drops leaves no empty line behind, a line break does (%j)", (text, lines) => {
+    const f = new TextField();
+    f.size = 20;
+    f.width = 80;
+    f.wordWrap = true;
+    expect(wrapped(text, 4, false)).toEqual(lines);
+    f.textFlow = [{ text, style: {} }];
+    expect(f.getLines()).toEqual(lines);
+  });
+
+  it("breaks Latin text after its spaces, and within a word only when it fills a line alone", () => {
+    expect(wrapped("go to the shop", 4, false)).toEqual(["go to", "the", "shop"]);
+    expect(wrapped("abcdefghijklmn", 4, false)).toEqual(["abcdefg", "hijklmn"]);
+  });
+});
+
 describe("the laid-out lines of a rich text", () => {
   function flowField(width: number): TextField {
     const f = new TextField();

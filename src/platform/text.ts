@@ -1,12 +1,14 @@
 // Text fields: one style per field (size, colour, family, bold/italic, stroke), explicit line
 // breaks, optional word wrap inside an explicit width, horizontal and vertical alignment. Layout is
-// done when a property changes, never while drawing. Widths come from the installed text measurer:
-// the browser host installs a canvas-based one; the default is a fixed-advance estimate so layout
-// is deterministic under Node.
+// done when a property changes, never while drawing. A wrapped line breaks only where the
+// line-break rules allow (`lineBreak.ts`: never before a closing mark nor after an opening one).
+// Widths come from the installed text measurer: the browser host installs a canvas-based one; the
+// default is a fixed-advance estimate so layout is deterministic under Node.
 
 import { DisplayObject, type PaintContext } from "./display";
 import { Rect } from "./geom";
 import type { TextRun, TextStyle } from "./htmlText";
+import { canBreakBetween } from "./lineBreak";
 import type { Surface2D } from "./surface";
 
 export type TextAlign = "left" | "center" | "right";
@@ -398,7 +400,8 @@ export class TextField extends DisplayObject {
     const maxW = this._wordWrap && this.ownW > 0 ? this.ownW : Number.POSITIVE_INFINITY;
     const lines: Line[] = [];
     let widest = 0;
-    if (this._text !== "") {
+    // A rich text's lines come from its flow below.
+    if (this._text !== "" && !this._flow) {
       for (const para of this._text.split(/\r\n|\r|\n/)) {
         for (const text of wrap(para, maxW, font, size)) {
           const width = measurer(text, font, size);
@@ -430,8 +433,133 @@ export class TextField extends DisplayObject {
     return lines.length === 0 ? 0 : h + (lines.length - 1) * this._lineSpacing;
   }
 
-  /** Lays the pieces into lines: explicit breaks, and with word wrap a break where a character no longer fits. */
+  /**
+   * Lays the pieces into lines: explicit breaks, and with word wrap a break where a character no
+   * longer fits, moved back to the last place the line-break rules allow on that line (so a
+   * closing mark goes down with the character before it), or there itself when none does.
+   */
   private layoutRich(maxW: number): RichLine[] {
+    const flow = this._flow!;
+    const looks = flow.map((run) => {
+      const st: TextStyle = run.style;
+      const size = st.size ?? this._size;
+      const bold = st.bold ?? this._bold;
+      const italic = st.italic ?? this._italic;
+      return {
+        size,
+        font: `${italic ? "italic " : ""}${bold ? "bold " : ""}${size}px ${st.fontFamily ?? this._family}`,
+        color: colorToCss(st.color ?? this._color),
+        underline: st.underline ?? this._underline,
+        stroke: st.stroke ?? this._stroke,
+        strokeColor: colorToCss(st.strokeColor ?? this._strokeColor),
+      };
+    });
+    if (maxW === Number.POSITIVE_INFINITY) return this.richParagraphs(looks);
+    // The flow's characters in order with their runs: "\n" ends a paragraph and "" stands for an
+    // empty one (a line without text still takes the height of its run).
+    const chars: string[] = [];
+    const runs: number[] = [];
+    flow.forEach((run, r) => {
+      run.text.split(/\r\n|\r|\n/).forEach((para, pi) => {
+        if (pi > 0) {
+          chars.push("\n");
+          runs.push(r);
+        }
+        if (para === "") {
+          chars.push("");
+          runs.push(r);
+        } else
+          for (const ch of para) {
+            chars.push(ch);
+            runs.push(r);
+          }
+      });
+    });
+    const lines: RichLine[] = [];
+    /** Makes the line of the characters from `from` to `to`, each piece of one run measured as drawn. */
+    const endLine = (from: number, to: number) => {
+      const line: RichLine = { segments: [], width: 0, height: 0 };
+      for (let k = from; k < to; ) {
+        const run = runs[k]!;
+        const look = looks[run]!;
+        if (chars[k] === "") {
+          if (line.segments.length === 0 && look.size > line.height) line.height = look.size;
+          k++;
+          continue;
+        }
+        let text = "";
+        for (; k < to && runs[k] === run && chars[k] !== ""; k++) text += chars[k];
+        const width = measurer(text, look.font, look.size);
+        line.segments.push({ text, x: line.width, width, run, ...look });
+        line.width += width;
+        if (look.size > line.height) line.height = look.size;
+      }
+      if (line.height === 0) line.height = this._size;
+      lines.push(line);
+    };
+    let start = 0;
+    /** The widths of the line's pieces before the current one, as drawn. */
+    let lineW = 0;
+    let piece = "";
+    let pieceW = 0;
+    let pieceRun = -1;
+    /** The line's last character, and the last place after its first where it may break. */
+    let last = "";
+    let breakAt = -1;
+    let glyphs = 0;
+    for (let i = 0; i < chars.length; i++) {
+      const ch = chars[i]!;
+      if (ch === "\n") {
+        endLine(start, i);
+        start = i + 1;
+        lineW = pieceW = glyphs = 0;
+        piece = last = "";
+        pieceRun = breakAt = -1;
+        continue;
+      }
+      if (ch === "") continue;
+      const run = runs[i]!;
+      const look = looks[run]!;
+      if (run !== pieceRun) {
+        if (piece) lineW += measurer(piece, looks[pieceRun]!.font, looks[pieceRun]!.size);
+        piece = "";
+        pieceW = 0;
+        pieceRun = run;
+      }
+      if (glyphs > 0 && canBreakBetween(last, ch)) breakAt = i;
+      const w = grownWidth(pieceW, ch, maxW - lineW, look.font, look.size, () => piece + ch);
+      if (glyphs > 0 && lineW + w > maxW) {
+        // A blank that no longer fits takes the break itself; anything else moves back to the
+        // last place the rules allow.
+        const at = ch.trim() !== "" && breakAt > start ? breakAt : i;
+        endLine(start, at);
+        // A blank the break lands on is dropped, unless it is a run of its own (a caller's
+        // stand-in for something drawn over it).
+        const blank = chars[at]!.trim() === "" && flow[runs[at]!]!.text !== chars[at];
+        start = blank ? at + 1 : at;
+        lineW = pieceW = glyphs = 0;
+        piece = last = "";
+        pieceRun = breakAt = -1;
+        i = start - 1;
+        continue;
+      }
+      piece += ch;
+      pieceW = w;
+      last = ch;
+      glyphs++;
+    }
+    // What the last break left: a line when it holds text or ends an earlier paragraph (a blank the
+    // last break dropped leaves nothing).
+    if (start < chars.length) {
+      let visible = false;
+      for (let k = start; k < chars.length && !visible; k++) visible = chars[k] !== "";
+      if (visible || lines.length > 0) endLine(start, chars.length);
+    }
+    return lines;
+  }
+
+  /** The lines of a rich text that does not wrap: one per paragraph, a piece per run, each measured whole. */
+  private richParagraphs(looks: readonly Omit<Segment, "text" | "x" | "width" | "run">[]): RichLine[] {
     const lines: RichLine[] = [];
     let line: RichLine = { segments: [], width: 0, height: 0 };
     const endLine = () => {
@@ -439,51 +567,18 @@ export class TextField extends DisplayObject {
       lines.push(line);
       line = { segments: [], width: 0, height: 0 };
     };
-    this._flow!.forEach((run, runIndex) => {
-      const st: TextStyle = run.style;
-      const size = st.size ?? this._size;
-      const bold = st.bold ?? this._bold;
-      const italic = st.italic ?? this._italic;
-      const font = `${italic ? "italic " : ""}${bold ? "bold " : ""}${size}px ${st.fontFamily ?? this._family}`;
-      const look = {
-        size,
-        font,
-        color: colorToCss(st.color ?? this._color),
-        underline: st.underline ?? this._underline,
-        stroke: st.stroke ?? this._stroke,
-        strokeColor: colorToCss(st.strokeColor ?? this._strokeColor),
-      };
-      const paras = run.text.split(/\r\n|\r|\n/);
-      paras.forEach((para, pi) => {
+    this._flow!.forEach((run, r) => {
+      const look = looks[r]!;
+      run.text.split(/\r\n|\r|\n/).forEach((text, pi) => {
         if (pi > 0) endLine();
-        let piece = "";
-        let pieceW = 0;
-        const flush = () => {
-          if (!piece) return;
-          // The piece as drawn: a sum of its characters only placed the break.
-          pieceW = measurer(piece, font, size);
-          line.segments.push({ text: piece, x: line.width, width: pieceW, run: runIndex, ...look });
-          line.width += pieceW;
-          if (size > line.height) line.height = size;
-          piece = "";
-          pieceW = 0;
-        };
-        for (const ch of para) {
-          const w = grownWidth(pieceW, ch, maxW - line.width, font, size, () => piece + ch);
-          if (line.width + w > maxW && (piece || line.segments.length > 0)) {
-            flush();
-            endLine();
-            // A blank the break lands on is dropped, unless it is a run of its own (a caller's
-            // stand-in for something drawn over it).
-            piece = ch.trim() || run.text === ch ? ch : "";
-            pieceW = piece ? charWidth(piece, font, size) : 0;
-            continue;
-          }
-          piece += ch;
-          pieceW = w;
+        if (text === "") {
+          if (line.segments.length === 0 && look.size > line.height) line.height = look.size;
+          return;
         }
-        flush();
-        if (size > line.height && para === "" && line.segments.length === 0) line.height = size;
+        const width = measurer(text, look.font, look.size);
+        line.segments.push({ text, x: line.width, width, run: r, ...look });
+        line.width += width;
+        if (look.size > line.height) line.height = look.size;
       });
     });
     if (line.segments.length > 0 || lines.length > 0) endLine();
@@ -559,7 +654,11 @@ export class TextField extends DisplayObject {
   }
 }
 
-/** Greedy wrap: breaks after the last space that fits, or between characters when none does. */
+/**
+ * Greedy wrap: each line ends where its next character no longer fits, moved back to the last place
+ * the line-break rules allow on that line (after a space, between two ideographs, never before a
+ * closing mark or after an opening one), or there itself when none does. Blanks at a break go.
+ */
 function wrap(para: string, maxW: number, font: string, size: number): string[] {
   if (maxW === Number.POSITIVE_INFINITY || measurer(para, font, size) <= maxW) return [para];
   const out: string[] = [];
@@ -567,19 +666,19 @@ function wrap(para: string, maxW: number, font: string, size: number): string[] 
   let start = 0;
   while (start < chars.length) {
     let end = start + 1;
-    let lastSpace = -1;
+    let breakAt = -1;
     let width = charWidth(chars[start]!, font, size);
     while (end < chars.length) {
       const stop = end;
+      if (canBreakBetween(chars[end - 1]!, chars[end]!)) breakAt = end;
       const next = grownWidth(width, chars[end]!, maxW, font, size, () =>
         chars.slice(start, stop + 1).join(""),
       );
       if (next > maxW) break;
       width = next;
-      if (chars[end] === " ") lastSpace = end;
       end++;
     }
-    if (end < chars.length && lastSpace > start) end = lastSpace + 1;
+    if (end < chars.length && chars[end] !== " " && breakAt > start) end = breakAt;
     out.push(chars.slice(start, end).join("").trimEnd());
     start = end;
     while (start < chars.length && chars[start] === " ") start++;

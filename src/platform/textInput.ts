@@ -29,6 +29,8 @@ export interface TextEditSession {
 
 export interface TextEditor {
   open(session: TextEditSession): void;
+  /** The game gave the field being edited another text: the editor shows the session's text now. */
+  textChanged(session: TextEditSession): void;
   /** Ends the current editing, if any (its session's `end` runs). */
   close(): void;
   readonly session: TextEditSession | null;
@@ -65,6 +67,9 @@ export class StandInTextEditor implements TextEditor {
     if (this.session && this.session !== session) this.close();
     this.session = session;
   }
+
+  /** Nothing to do: this editor reads the session's text whenever it types. */
+  textChanged(_session: TextEditSession): void {}
 
   close(): void {
     const s = this.session;

@@ -1,7 +1,10 @@
 // Touch input: hosts feed touch points in stage coordinates; the input hit-tests the stage and
 // dispatches touch events (all bubbling) at the object under the point. Each touch id keeps the
 // object it went down on: when it lifts over that same object a tap follows the touch end, and
-// anywhere else a release-outside goes to the object it went down on.
+// anywhere else a release-outside goes to the object it went down on. A press that has done its
+// work (it closed the view it landed on), or a touch whose view went away while it was down, is
+// spent: it goes no further, and its release reaches nothing but the object it went down on (and
+// the stage, when that object has left it), as a cancel, so what lay under never hears of it.
 
 import type { DisplayObject } from "./display";
 import { Event, EventPool } from "./events";
@@ -68,14 +71,46 @@ export function setTouchEndKeeper(keeper: TouchEndKeeper | null): void {
 }
 export const touchEventPool = new EventPool(() => new TouchEvent());
 
+/** The touch input of each stage. */
+const inputs = new WeakMap<Stage, TouchInput>();
+
+/**
+ * Spends every touch that went down on `root` or inside it, while `root` is on a stage (a view that
+ * goes away takes the touches that belong to it): see `spendPress`.
+ */
+export function spendTouchesWithin(root: DisplayObject): void {
+  const stage = root.stage;
+  if (stage) inputs.get(stage)?.spendWithin(root);
+}
+
+/** The press being dispatched now (innermost first when a press handler feeds another). */
+const presses: { input: TouchInput; id: number; event: TouchEvent }[] = [];
+
+/**
+ * Spends the press being dispatched now, if any: the press stops where it is, its moves are
+ * dropped, and its release sends neither a touch end nor a tap to what lies under it; the object it
+ * went down on gets a touch cancel instead. Returns whether a press was being dispatched.
+ */
+export function spendPress(): boolean {
+  const p = presses[presses.length - 1];
+  if (!p) return false;
+  p.input.spend(p.id);
+  p.event.stopImmediatePropagation();
+  return true;
+}
+
 export class TouchInput {
   /** Touches beyond this many at once are ignored. */
   maxTouches = 10;
   private readonly down = new Map<number, DisplayObject>();
+  /** Down touches whose press was spent. */
+  private readonly spent = new Set<number>();
   private px = 0;
   private py = 0;
 
-  constructor(readonly stage: Stage) {}
+  constructor(readonly stage: Stage) {
+    inputs.set(stage, this);
+  }
 
   /** Touch points down now. */
   get activeTouches(): number {
@@ -111,9 +146,27 @@ export class TouchInput {
     return true;
   }
 
+  /**
+   * Spends a down touch: its moves are dropped and its release only cancels it on the object it
+   * went down on (see `spendPress`).
+   */
+  spend(id = 0): void {
+    if (this.down.has(id)) this.spent.add(id);
+  }
+
+  /** Spends every down touch that went down on `root` or inside it. */
+  spendWithin(root: DisplayObject): void {
+    for (const [id, on] of this.down) if (root.contains(on)) this.spent.add(id);
+  }
+
+  /** Whether touch `id` is down and spent. */
+  isSpent(id = 0): boolean {
+    return this.spent.has(id);
+  }
+
   /** A down touch moves (moves of touches that are not down are ignored). */
   move(x: number, y: number, id = 0): void {
-    if (!this.down.has(id)) return;
+    if (!this.down.has(id) || this.spent.has(id)) return;
     this.px = x;
     this.py = y;
     this.send(this.targetAt(x, y), TouchType.Move, x, y, id, true, false);
@@ -122,7 +175,8 @@ export class TouchInput {
   /**
    * A touch lifts: the touch end at the object under the point, then a tap on it when it is the
    * object the touch went down on, or else a release-outside on that object. Returns whether the
-   * touch was handled: false for an unknown id or when the end target is the stage.
+   * touch was handled: false for an unknown id or when the end target is the stage. A spent touch
+   * only cancels on the object it went down on (and counts as handled).
    */
   end(x: number, y: number, id = 0): boolean {
     const downOn = this.down.get(id);
@@ -130,6 +184,13 @@ export class TouchInput {
     this.px = x;
     this.py = y;
     this.down.delete(id);
+    if (this.spent.delete(id)) {
+      this.send(downOn, TouchType.Cancel, x, y, id, false, false);
+      // Taken off the stage (its view went away), it cannot tell the stage's listeners: the stage
+      // hears the cancel itself, so a drag or scroll its press started lets go.
+      if (!downOn.stage) this.send(this.stage, TouchType.Cancel, x, y, id, false, false);
+      return true;
+    }
     const target = endKeeper?.(downOn, x, y) ? downOn : this.targetAt(x, y);
     this.send(target, TouchType.End, x, y, id, false, true);
     if (downOn === target) this.send(target, TouchType.Tap, x, y, id, false, false);
@@ -142,12 +203,14 @@ export class TouchInput {
     const downOn = this.down.get(id);
     if (!downOn) return;
     this.down.delete(id);
+    this.spent.delete(id);
     this.send(downOn, TouchType.Cancel, this.px, this.py, id, false, false);
   }
 
   /** Forgets every touch without events (e.g. on pause). */
   reset(): void {
     this.down.clear();
+    this.spent.clear();
   }
 
   private send(
@@ -164,8 +227,14 @@ export class TouchInput {
     e.stageY = y;
     e.touchId = id;
     e.touchDown = isDown;
-    const ok = target.dispatchEvent(e);
-    touchEventPool.release(e);
-    return ok;
+    // A press is known while it is dispatched, so that a listener can spend it.
+    const press = type === TouchType.Begin;
+    if (press) presses.push({ input: this, id, event: e });
+    try {
+      return target.dispatchEvent(e);
+    } finally {
+      if (press) presses.pop();
+      touchEventPool.release(e);
+    }
   }
 }

@@ -95,7 +95,9 @@ describe.skipIf(!pageUrl)("the activities in the page", () => {
       ["RechargePoint", true],
     ]);
     expect(icon(s, "WonderfulActBtn")!.time).toBe("");
-    expect(icon(s, "SevenAct")!.time).toMatch(/^[56]天\d{1,2}小时$/);
+    // The seven-day countdown may tick on before the stage is read: its form is checked there.
+    const sevenLeft = /^[56]天\d{1,2}小时$/;
+    expect(icon(s, "SevenAct")!.time).toMatch(sevenLeft);
     await gameTime(page, 500);
     let shot = await shoot(page, "actwindow-hud-icons");
     const dotOf = (r: NonNullable<ActWindowState["icons"][number]["rect"]>) => ({
@@ -105,9 +107,7 @@ describe.skipIf(!pageUrl)("the activities in the page", () => {
       height: r.height * 0.18,
     });
     for (const i of ours(s)) expect(shot.share(shot.stage(dotOf(i.rect!)), DOT)).toBeGreaterThan(0.2);
-    expect(
-      unreadable(await readTexts(page, shot), ["精彩活动", "七日狂欢", icon(s, "SevenAct")!.time]),
-    ).toEqual([]);
+    expect(unreadable(await readTexts(page, shot), ["精彩活动", "七日狂欢", sevenLeft])).toEqual([]);
 
     // A tap on the Wonderful icon: the full-screen window, its tabs in tab order (the five in
     // view), the first selected and red.

@@ -23,8 +23,6 @@ import { type OwnStandin, startOwnStandin, useStandin } from "./standin";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
-/** The campaign stage that lets a player talk on the server channel. */
-const CHAT_TALK_STAGE = 1002001;
 
 const state = (page: Page) => page.evaluate(() => window.__dailyArena!.state()) as Promise<DailyArenaState>;
 const rect = (page: Page, what: string) => page.evaluate((w) => window.__dailyArena!.rect(w), what);
@@ -52,8 +50,9 @@ describe.skipIf(!pageUrl)("the arena tab and the daily arena in the page", () =>
     browser = await launch(chromiumPath);
     // A trained player: its heroes beat the places above its own.
     const world = createWorld();
-    // Past the stage that lets the player talk in chat, where the fight is shared.
-    world.roleExtend.hangCopyPassMax = Math.max(Number(world.roleExtend.hangCopyPassMax), CHAT_TALK_STAGE);
+    // Past the stage that lets the player talk on the server channel, where the fight is shared.
+    const talk = Number(world.data["channel"]?.[msg.ChatType.ChatTypeServer]?.["TalkCopyId"]);
+    world.roleExtend.hangCopyPassMax = Math.max(Number(world.roleExtend.hangCopyPassMax), talk);
     for (const hero of world.heroes) {
       hero.level = 80;
       applyHeroStats(hero);

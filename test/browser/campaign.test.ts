@@ -45,11 +45,11 @@ describe.skipIf(!pageUrl)("campaign rewards in the page", () => {
     await page.waitForFunction(() => window.__campaignDemo!.state().open, null, { timeout: 10_000 });
     await gameTime(page, 400);
 
-    // Stage 1-2 is passed with its award waiting, 1-4 and 1-8 are ahead; the chapter award (on 1-8)
-    // is out of reach.
+    // Stage 1-2 is passed with its award waiting, 1-4 and 1-8 are ahead; the chapter award (on
+    // 1-10) is out of reach. The title reads the difficulty, the chapter and its name.
     const shown = await page.evaluate(() => window.__campaignDemo!.state());
     expect(shown).toMatchObject({
-      title: "普通·第一章",
+      title: "普通第一章·荒野边缘",
       rows: [
         [1001002, 1],
         [1001004, 2],
@@ -61,7 +61,7 @@ describe.skipIf(!pageUrl)("campaign rewards in the page", () => {
     const shot = await shoot(page, "campaign-rewards");
     expect(
       unreadable(await readTexts(page, shot), [
-        "普通·第一章",
+        "普通第一章·荒野边缘",
         "通关1-2可领取",
         "通关1-4可领取",
         "领取",

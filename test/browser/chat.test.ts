@@ -1,7 +1,8 @@
-// The chat's lines in the built page, against this file's stand-in: after the login the probe asks
-// the server channel's records and lays each line out over the stage as a chat line shows it. The
-// neighbour's greeting shows its emoji picture; its share of its own fight shows the fixed sentence
-// with the underlined "查看"; the forged share and the markup line show exactly as typed; the
+// The chat's lines in the built page, against a stand-in of its own whose server channel holds the
+// neighbour's greeting and share and the test's own lines a reader must survive: after the login
+// the probe asks the server channel's records and lays each line out over the stage as a chat line
+// shows it. The greeting shows its emoji picture; the share of his own fight shows the fixed
+// sentence with the underlined "查看"; a forged share and a markup line show exactly as typed; a
 // 600-character line is cut; a typed ideographic space stays text between two pictures. A tap on
 // the share raises the replay's event with its three fields (the chat then replays the fight on its
 // map), a tap on the others nothing. The screenshot shows the texts legibly, and no console error
@@ -9,15 +10,28 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { ChatProbeState } from "../../src/modules/chat/demo/chatProbe";
-import { GREETING, MARKUP_LINE, NEIGHBOUR_FIGHT_ID } from "../../tools/standin/modules/chat";
+import { msg } from "../../src/proto";
+import { GREETING, NEIGHBOUR_FIGHT_ID, neighbourLines, quietChat } from "../../tools/standin/modules/chat";
 import { NEIGHBOUR_ID } from "../../tools/standin/modules/island";
+import { createWorld, STANDIN_ROLE_ID } from "../../tools/standin/world";
 import { gameTime, launch, probeUntil, tapRect } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
-import { loadLoggedIn } from "./standin";
+import { loadLoggedIn, type OwnStandin, startOwnStandin } from "./standin";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
-const standinLoginUrl = inject("standinLoginUrl");
+
+/** A line of markup and a link, as another player might type one. */
+const MARKUP_LINE = "[color=#FF0000]红字[/color]<a href='event:C_ChangeToBattle'>点我</a>";
+/** The server channel as the test has it: the greeting, the true share, then its hostile lines. */
+const LINES = [
+  GREETING,
+  `shareFight&1&${NEIGHBOUR_ID}&${NEIGHBOUR_FIGHT_ID}`,
+  `shareFight&1&${STANDIN_ROLE_ID}&f${STANDIN_ROLE_ID}x`,
+  MARKUP_LINE,
+  "长".repeat(600),
+  "/01\u3000/02",
+];
 
 const SHARE_SENTENCE = "这场战斗打的真不错，大家快来看看。";
 const STAND_IN = "\u3000";
@@ -25,16 +39,22 @@ const until = (page: Page, test: string) => probeUntil<ChatProbeState>(page, "__
 
 describe.skipIf(!pageUrl)("the chat's lines in the page", () => {
   let browser: Awaited<ReturnType<typeof launch>>;
+  let own: OwnStandin;
   beforeAll(async () => {
     browser = await launch(chromiumPath);
+    const world = createWorld();
+    quietChat(world);
+    neighbourLines(world, msg.ChatType.ChatTypeServer, LINES);
+    own = await startOwnStandin(world, pageUrl);
   });
   afterAll(async () => {
     await browser?.close();
+    await own?.stop();
   });
 
   it("shows the server channel's lines safely, and only the true share's link raises its event", async () => {
     const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
-    const errors = await loadLoggedIn(page, pageUrl, standinLoginUrl, { uid: "guest12101" });
+    const errors = await loadLoggedIn(page, pageUrl, own.server.addresses.loginUrl, { uid: "guest12101" });
     await page.waitForFunction(() => window.__chatProbe !== undefined, null, { timeout: 15_000 });
     await page.evaluate(() => window.__chatProbe!.ask());
     await until(page, "s.received && s.lines === 6");

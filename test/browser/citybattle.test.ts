@@ -64,7 +64,7 @@ describe.skipIf(!pageUrl)("the zone battle in the page", () => {
     // The battle: one defending team, the wounded and untouched guards, two attackers.
     let s = await battleUntil(page, "s.entered && s.figures.length >= 3");
     expect(s.figures).toEqual(expect.arrayContaining(["Atk_0", "Atk_1", "Def_0", "Def_1"]));
-    expect(s.heads).toEqual(expect.arrayContaining(["[翊] 3号势力玩家2", "30级守卫"]));
+    expect(s.heads).toEqual(expect.arrayContaining(["[翊] 苍狼", "30级守卫"]));
     expect(sent("C2SBattlefieldCityWatch").at(-1)?.message).toMatchObject({ CityId: ATTACKED_ZONE, Op: 1 });
     await textsShown(page, [`${ATTACKED_ZONE}号矿区`, "30级守卫", "防守", "返回"], "citybattle-scene");
     expect(unreadable(await readTexts(page, await shoot(page, "citybattle-scene-all")), [])).toEqual([]);

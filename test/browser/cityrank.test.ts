@@ -13,7 +13,8 @@ import type { CityRankState } from "../../src/modules/citywar/demo/cityRankProbe
 import type { CityRoadState } from "../../src/modules/citywar/demo/cityRoadProbe";
 import { msg } from "../../src/proto";
 import { seasonedWorld } from "../../tools/standin";
-import { MARKUP_NAME } from "../../tools/standin/modules/battlefield";
+import { GREY_WOLF_ID } from "../../tools/standin/modules/battlefield";
+import { setOther } from "../../tools/standin/roster";
 import { make } from "../../tools/standin/world";
 import { closeReceived } from "./campaignPage";
 import { gameTime, launch, probeUntil, tapRect, tapStage } from "./chromium";
@@ -26,6 +27,8 @@ const chromiumPath = inject("chromiumPath");
 
 const BUILDING = "SceneFunTaikongzhanchang";
 const DRAW_ITEM = 170000000;
+/** The best killer's name as he might write it: markup the ranking shows as written. */
+const MARKUP_NAME = "[color=#FF0000]红[/color]";
 const cityUntil = (page: Page, test: string) => probeUntil<CityRoadState>(page, "__cityRoad", test, 15_000);
 const cityRect = (page: Page, what: string) => page.evaluate((w) => window.__cityRoad!.rect(w), what);
 const until = (page: Page, test: string) => probeUntil<CityRankState>(page, "__cityRank", test, 10_000);
@@ -47,6 +50,7 @@ describe.skipIf(!pageUrl)("the city war's ranks, reports and treasure house in t
     browser = await launch(chromiumPath);
     const world = seasonedWorld();
     world.items.push(make(msg.Item, { id: 912901, itemId: DRAW_ITEM, count: 100 }));
+    setOther(world, GREY_WOLF_ID, { name: MARKUP_NAME });
     own = await startOwnStandin(world, pageUrl);
   });
   afterAll(async () => {

@@ -87,11 +87,13 @@ describe.skipIf(!pageUrl)("the city war in the page", () => {
     expect((await town(page)).scene).toBe("citySceneController");
     expect(first.power).toBe("体力:60/120");
     expect(first.teams).toMatch(/^\d\/\d$/);
-    expect(first.time).toMatch(/后结束$/);
+    // The season's countdown ticks on before the stage is read: its form is checked there.
+    const seasonLeft = /^(\d+天\d+小时|\d\d:\d\d:\d\d)后结束$/;
+    expect(first.time).toMatch(seasonLeft);
     expect(first.labels).toContain("12号矿区");
     await gameTime(page, 500);
     // The first view stands the main zone's column between the HUD's head and foot: 12, 19 and 26.
-    const named = ["太空战场", "体力:60/120", first.teams, first.time, "12号矿区", "19号矿区", "26号矿区"];
+    const named = ["太空战场", "体力:60/120", first.teams, seasonLeft, "12号矿区", "19号矿区", "26号矿区"];
     expect(unreadable(await readTexts(page, await shoot(page, "citywar-map")), named)).toEqual([]);
 
     // A drag of 100 px to the left moves the view 200 px to the right.

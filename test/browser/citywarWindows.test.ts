@@ -11,7 +11,13 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { CityRoadState } from "../../src/modules/citywar/demo/cityRoadProbe";
 import { seasonedWorld } from "../../tools/standin";
-import { battlefieldOf, FOCUS_ZONE, MARKUP_NAME } from "../../tools/standin/modules/battlefield";
+import {
+  battlefieldOf,
+  FOCUS_ZONE,
+  OWN_LEADER_ID,
+  OWN_MEMBER_ID,
+} from "../../tools/standin/modules/battlefield";
+import { rosterName, setOther } from "../../tools/standin/roster";
 import { worldNow } from "../../tools/standin/world";
 import { dragStage, gameTime, launch, probeUntil, tapRect, tapStage } from "./chromium";
 import { readTexts, shoot, textsShown, unreadable } from "./pixels";
@@ -27,6 +33,9 @@ const cityUntil = (page: Page, test: string) => probeUntil<CityRoadState>(page, 
 const rect = (page: Page, what: string) => page.evaluate((w) => window.__cityRoad!.rect(w), what);
 const texts = (page: Page, view: string) => page.evaluate((v) => window.__cityRoad!.texts(v), view);
 
+/** A member's name as he might write it: markup the influence panel shows as written. */
+const MARKUP_NAME = "[color=#FF0000]红[/color]";
+
 describe.skipIf(!pageUrl)("the zone map's windows in the page", () => {
   let browser: Browser;
   let own: OwnStandin;
@@ -35,6 +44,7 @@ describe.skipIf(!pageUrl)("the zone map's windows in the page", () => {
     const world = seasonedWorld();
     world.role.ServerOpenTime = worldNow(world) - (SERVER_DAY - 1) * 86400;
     world.role.Vip = 0;
+    setOther(world, OWN_MEMBER_ID, { name: MARKUP_NAME });
     own = await startOwnStandin(world, pageUrl);
     battlefieldOf(own.server.world).focus = [];
   });
@@ -154,7 +164,11 @@ describe.skipIf(!pageUrl)("the zone map's windows in the page", () => {
     // The influence overview lists its members; the markup name shows as written.
     await open(page, "btnInfluence", "CityInfluenceLookPanel");
     await expect.poll(() => texts(page, "CityInfluenceLookPanel")).toContain(MARKUP_NAME);
-    await textsShown(page, ["势力总览", "首领：神之首领", "成员：3", MARKUP_NAME], "citywar-influence");
+    await textsShown(
+      page,
+      ["势力总览", `首领：${rosterName(OWN_LEADER_ID)}`, "成员：3", MARKUP_NAME],
+      "citywar-influence",
+    );
     expect(unreadable(await readTexts(page, await shoot(page, "citywar-influence-all")), [])).toEqual([]);
     await close(page, "CityInfluenceLookPanel");
     expect(errors).toEqual([]);

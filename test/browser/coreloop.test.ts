@@ -28,7 +28,9 @@ const CHAPTER_1_AT_3: [number, number, number][] = [
   [1001005, 2, 0],
   [1001006, 2, 0],
   [1001007, 2, 0],
-  [1001008, 3, 0],
+  [1001008, 2, 0],
+  [1001009, 2, 0],
+  [1001010, 3, 0],
 ];
 
 describe.skipIf(!pageUrl)("the core loop in the page", () => {

@@ -12,7 +12,7 @@ import { createWorld, type StandinServer } from "../../tools/standin";
 import { UPGRADE_STONE } from "../../tools/standin/modules/island";
 import { farmWorld } from "../../tools/standin/modules/islandFarm";
 import { make } from "../../tools/standin/world";
-import { closeReceived, tapRect, tapStage } from "./campaignPage";
+import { closeReceived, tapRect } from "./campaignPage";
 import { dragStage, gameTime, launch, probeUntil } from "./chromium";
 import { bringIntoView, tapClear } from "./islandPage";
 import { shoot, textsShown } from "./pixels";

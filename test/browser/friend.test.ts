@@ -12,6 +12,7 @@ import { msg } from "../../src/proto";
 import { seasonedWorld } from "../../tools/standin";
 import { APPLICANT, FRIEND_POINT_GAIN, friendWorld } from "../../tools/standin/modules/friend";
 import { FRIEND_GRAIN, FRIEND_WIND, NEIGHBOUR_ID, NEIGHBOUR_NAME } from "../../tools/standin/modules/island";
+import { rosterName } from "../../tools/standin/roster";
 import { gameTime, launch, probeUntil, tapRect, tapStage } from "./chromium";
 import { textsShown } from "./pixels";
 import { loadLoggedIn, type OwnStandin, startOwnStandin } from "./standin";
@@ -86,13 +87,13 @@ describe.skipIf(!pageUrl)("the friends in the page", () => {
     s = await until(page, "s.manage.open && s.manage.rows.length === 1");
     expect([s.manage.page, s.manage.rows, s.manage.applyNum, s.manage.count]).toEqual([
       0,
-      [[APPLICANT.name, 0]],
+      [[rosterName(APPLICANT.roleId), 0]],
       "申请人数：1",
       "3/60",
     ]);
     await textsShown(
       page,
-      ["好友管理", "好友申请", "推荐好友", APPLICANT.name, "申请人数：1"],
+      ["好友管理", "好友申请", "推荐好友", rosterName(APPLICANT.roleId), "申请人数：1"],
       "friend-manage",
     );
     await tap(page, "manage0:btnAccept");
@@ -101,7 +102,7 @@ describe.skipIf(!pageUrl)("the friends in the page", () => {
     expect(friendWorld(world).friends).toContain(APPLICANT.roleId);
     await tap(page, "manageClose");
     s = await until(page, "!s.manage.open && s.window.rows.length === 4");
-    expect(s.window.rows.map((r) => r[0])).toContain(APPLICANT.name);
+    expect(s.window.rows.map((r) => r[0])).toContain(rosterName(APPLICANT.roleId));
 
     // The hire page: the neighbour's hero borrowed, then on top.
     await tap(page, "tab1");

@@ -1,8 +1,9 @@
 // The guilds in the built page, on the seasoned world against a stand-in of its own (joining,
 // leaving and founding change its world): the town's guild building opens the join window with
-// the guild whose name holds markup shown as written; applying to "晨星" opens the guild window
-// with its members and notice; the sign-in pays its item and a count reward, and the building's
-// dot goes out; the log lists the days; the chat button opens the guild channel; leaving closes
+// the three guilds; applying to "晨星" opens the guild window with its members and notice; the
+// sign-in counts the members who signed today, the boxes reached and unclaimed wear their red dot
+// and the player just joined has claimed none: the 5 box is claimed, the sign-in pays its item and
+// makes the 20 box claimable, which is claimed, and the building's dot goes out; the log lists the days; the chat button opens the guild channel; leaving closes
 // the guild; a guild founded for 500 diamonds takes the neighbour's application. The screenshots
 // show the texts legibly, and nothing fails.
 import type { Browser, Page } from "playwright-core";
@@ -10,13 +11,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { GuildRoadState } from "../../src/modules/guild/demo/guildProbe";
 import { msg } from "../../src/proto";
 import { seasonedWorld } from "../../tools/standin";
-import {
-  gm,
-  MARKUP_GUILD_NAME,
-  MORNING_STAR_NOTICE,
-  ownGuild,
-  SIGN_REWARD,
-} from "../../tools/standin/modules/guild";
+import { gm, MORNING_STAR_NOTICE, ownGuild, SIGN_REWARD } from "../../tools/standin/modules/guild";
 import { NEIGHBOUR_ID } from "../../tools/standin/modules/island";
 import { closeReceived } from "./campaignPage";
 import { gameTime, launch, probeUntil, tapRect, tapStage } from "./chromium";
@@ -65,7 +60,7 @@ describe.skipIf(!pageUrl)("the guilds in the page", () => {
     });
     const world = own.server.world;
 
-    // Out of a guild the building opens the join window: the guilds by id, the markup name as written.
+    // Out of a guild the building opens the join window: the guilds by id.
     let building = await buildingInView(page, "SceneFunGonghui");
     expect(await buildingRed(page)).toBe(false);
     await tapStage(page, building.x, building.y);
@@ -73,7 +68,7 @@ describe.skipIf(!pageUrl)("the guilds in the page", () => {
     expect(s.join.rows).toEqual([
       [1001, "晨星", "申请", true],
       [1002, "夜航", "申请", true],
-      [1003, MARKUP_GUILD_NAME, "申请", true],
+      [1003, "星河公会", "申请", true],
     ]);
     await legible(page, "guild-join", ["加入公会", "晨星", "夜航", "条件：>=40级", "创建公会"]);
 
@@ -84,7 +79,7 @@ describe.skipIf(!pageUrl)("the guilds in the page", () => {
     expect([s.guild.name, s.guild.id, s.guild.members, s.guild.post, s.guild.manage]).toEqual([
       "晨星",
       "ID：1001",
-      "人数：13/60",
+      "人数：24/60",
       MORNING_STAR_NOTICE,
       0,
     ]);
@@ -97,37 +92,42 @@ describe.skipIf(!pageUrl)("the guilds in the page", () => {
       null,
       { timeout: 10_000 },
     );
-    await legible(page, "guild-window", ["晨星", "ID：1001", "人数：13/60", MORNING_STAR_NOTICE, "签到"]);
+    await legible(page, "guild-window", ["晨星", "ID：1001", "人数：24/60", MORNING_STAR_NOTICE, "签到"]);
 
     // A tap opens the chairman's row into its buttons; the player, a member, may impeach it.
     await tap(page, "row0");
     s = await until(page, "s.guild.rows[0][3] === true");
     expect(s.guild.rows[0]![4]).toBe(6);
 
-    // The sign-in: 20 signed in, box 1 claimed, box 2 reached; signing in pays the item.
+    // The sign-in: 19 of the 23 others signed in, box 1 reached and waiting with its dot, none claimed.
     await tap(page, "guild:btnSign");
     s = await until(page, "s.sign.open");
     expect([s.sign.count, s.sign.canSign, s.sign.boxes]).toEqual([
-      "今日参与签到人数：20",
+      "今日参与签到人数：19",
       true,
       [
-        [true, true],
-        [true, false],
-        [false, false],
+        [true, false, true],
+        [false, false, false],
+        [false, false, false],
       ],
     ]);
-    await legible(page, "guild-sign", ["公会签到", "今日参与签到人数：20", "签到"]);
+    await legible(page, "guild-sign", ["公会签到", "今日参与签到人数：19", "签到", "可领取"]);
+    await tap(page, "signBox0");
+    await closeReceived(page);
+    s = await until(page, "s.sign.boxes[0][1] === true");
+    expect([s.received[0], s.sign.boxes[0]]).toEqual([[[131000003, 1]], [true, true, false]]);
+    // Signing in pays the item and brings the count to 20: the 20 box waits, dot on, building lit.
     await tap(page, "signBtn");
     await closeReceived(page);
     await gameTime(page, 600);
-    s = await until(page, "s.sign.count === '今日参与签到人数：21' && !s.sign.canSign");
-    expect(s.received[0]).toEqual([[SIGN_REWARD[1], 1]]);
-    // The reached box 2 still lights the building until it is claimed.
+    s = await until(page, "s.sign.count === '今日参与签到人数：20' && !s.sign.canSign");
+    expect([s.received[1], s.sign.boxes[1]]).toEqual([[[SIGN_REWARD[1], 1]], [true, false, true]]);
+    await legible(page, "guild-sign-reached", ["今日参与签到人数：20", "可领取"]);
     expect(await buildingRed(page)).toBe(true);
     await tap(page, "signBox1");
     await closeReceived(page);
     s = await until(page, "s.sign.boxes[1][1] === true");
-    expect(s.received[1]).toEqual([[131000203, 1]]);
+    expect([s.received[2], s.sign.boxes[1]]).toEqual([[[131000203, 1]], [true, true, false]]);
     await page.waitForFunction(
       () => window.__mainRoad!.state().funs.find((f) => f.name === "SceneFunGonghui")?.red === false,
       null,

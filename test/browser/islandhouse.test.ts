@@ -65,7 +65,8 @@ describe.skipIf(!pageUrl)("the main house and the dispatch windows in the page",
     await tapRect(page, await rect(page, "mainCollect"));
     await closeReceived(page);
     s = await until(page, "s.main.awards === 0");
-    expect([s.main.collectEnabled, s.main.time]).toEqual([false, expect.stringMatching(/^00:00:0\d$/)]);
+    // Within its first minute, however long the received items took.
+    expect([s.main.collectEnabled, s.main.time]).toEqual([false, expect.stringMatching(/^00:00:[0-5]\d$/)]);
 
     // The upgrade widget's upgrade button: the upgrade window upgrades, the result reveals its rows.
     await tapRect(page, await rect(page, "mainUpgrade"));

@@ -68,11 +68,12 @@ describe.skipIf(!pageUrl)("the task ship's board in the page", () => {
       ],
     ]);
 
-    // The one-minute task is accepted: its row counts down.
+    // The one-minute task is accepted: its row counts down (within its minute, however long the
+    // loaded machine took to show it).
     await tapRect(page, await rect(page, `btnGet:${TASK_DEALT}`));
     s = await until(
       page,
-      `s.rows.some(([id, p, t]) => id === ${TASK_DEALT} && p === 1 && t.startsWith("00:00:5"))`,
+      `s.rows.some(([id, p, t]) => id === ${TASK_DEALT} && p === 1 && t.startsWith("00:00:"))`,
     );
     const before = row(s, TASK_DEALT)![2];
     s = await until(

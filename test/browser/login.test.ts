@@ -1,15 +1,23 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import type { Browser } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { startStandin } from "../../tools/standin";
-import { gameTime, launch, loadingHidden, tapStage, watchErrors } from "./chromium";
-import { readTexts, shoot, unreadable } from "./pixels";
+import { WELCOME_NOTICE } from "../../tools/standin/world";
+import { gameTime, launch, loadingHidden, stageHeight, tapStage, watchErrors } from "./chromium";
+import { readTexts, shoot, stageTexts, textsShown, unreadable } from "./pixels";
 import { useStandin } from "./standin";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
 const standinLoginUrl = inject("standinLoginUrl");
+
+/** Loads the page's login screen (`?login`) and lets the first account reply and the notices come. */
+async function openLoginScreen(page: Page): Promise<void> {
+  await page.goto(`${pageUrl}?login`);
+  await page.waitForFunction(() => document.querySelector("#preloading")?.getAttribute("data-step") === "3");
+  await gameTime(page, 1500);
+}
 
 describe.skipIf(!pageUrl)("login road in the page", () => {
   let browser: Browser;
@@ -33,7 +41,7 @@ describe.skipIf(!pageUrl)("login road in the page", () => {
     await gameTime(page, 1500);
     // Every text is legible; the notice window's texts show over the screen.
     const notices = await shoot(page, "login-notices");
-    expect(unreadable(await readTexts(page, notices), ["欢迎", "这是本地测试服务器。"])).toEqual([]);
+    expect(unreadable(await readTexts(page, notices), ["欢迎", WELCOME_NOTICE])).toEqual([]);
     await tapStage(page, 640, 158);
     await gameTime(page, 300);
     // Closed, it uncovers the screen's own texts where it stood.
@@ -57,9 +65,14 @@ describe.skipIf(!pageUrl)("login road in the page", () => {
     expect(unreadable(await readTexts(page, servers), ["推荐服务器", "我的角色", "本地二服"])).toEqual([]);
     await tapStage(page, 640, 158);
     await gameTime(page, 300);
-    // Closing the list gives back the login screen's own pixels (below the turning wait mark).
+    // Closing the list gives back the login screen's own pixels (below the turning wait mark), but
+    // for the start tap's line, which blinks.
     const back = await shoot(page);
-    expect(back.changed(login, login.stage({ x: 0, y: 200, width: 720, height: 1080 }))).toBe(0);
+    for (const band of [
+      { x: 0, y: 200, width: 720, height: 500 },
+      { x: 0, y: 750, width: 720, height: 530 },
+    ])
+      expect(back.changed(login, login.stage(band))).toBe(0);
     expect(await page.evaluate(loadingHidden)).toBe(false);
     // The start tap on the screen itself.
     await tapStage(page, 360, 620);
@@ -70,18 +83,50 @@ describe.skipIf(!pageUrl)("login road in the page", () => {
     await page.close();
   });
 
+  it("on a tall phone says that a tap starts the game, and fills the screen down to its bottom edge", async () => {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      hasTouch: true,
+      isMobile: true,
+    });
+    const page = await context.newPage();
+    await useStandin(page, standinLoginUrl);
+    const errors = watchErrors(page);
+    await openLoginScreen(page);
+    await tapStage(page, 640, 158);
+    const height = await stageHeight(page);
+    expect(Math.round(height)).toBe(1558);
+    // The blinking line shows legibly at its brightest, with the screen's other texts.
+    await textsShown(
+      page,
+      ["点击屏幕开始游戏", "服务器:  本地一服", "我已阅读并同意", "用户协议"],
+      "login-tall",
+    );
+    // Below the design's 1280 the background picture goes on: no band of the plain fill remains.
+    const shot = await shoot(page);
+    const below = shot.stage({ x: 0, y: 1290, width: 720, height: height - 1300 });
+    expect(shot.share(below, 0x16213e, 4)).toBeLessThan(0.1);
+    // The agreement row stands near the bottom edge, as on a screen of the design's height.
+    const row = await stageTexts(page);
+    const agree = row.find((t) => t.text === "我已阅读并同意")!.rect;
+    expect(height - (agree.y + agree.height)).toBeLessThan(200);
+    // The tap on the line starts the game.
+    const line = row.find((t) => t.text === "点击屏幕开始游戏")!.rect;
+    await tapStage(page, line.x + line.width / 2, line.y + line.height / 2);
+    await page.waitForFunction(loadingHidden, null, { timeout: 15_000 });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("shows the login screen first when the page's address asks for it, and enters on the start tap", async () => {
     const page = await browser.newPage({ viewport: { width: 450, height: 800 } });
     await useStandin(page, standinLoginUrl);
     const errors = watchErrors(page);
-    await page.goto(`${pageUrl}?login`);
-    await page.waitForFunction(
-      () => document.querySelector("#preloading")?.getAttribute("data-step") === "3",
-    );
-    await gameTime(page, 1500);
+    await openLoginScreen(page);
     // The guest's account is the screen's: its notices open by themselves, as a platform login's do.
     const notices = await shoot(page, "login-address-notices");
-    expect(unreadable(await readTexts(page, notices), ["欢迎", "这是本地测试服务器。"])).toEqual([]);
+    expect(unreadable(await readTexts(page, notices), ["欢迎", WELCOME_NOTICE])).toEqual([]);
     await tapStage(page, 640, 158);
     await gameTime(page, 300);
     const screen = await shoot(page, "login-address");
@@ -97,11 +142,7 @@ describe.skipIf(!pageUrl)("login road in the page", () => {
     await gameTime(page, 800);
     const servers = await shoot(page, "login-address-servers");
     expect(unreadable(await readTexts(page, servers), ["本地二服"])).toEqual([]);
-    await page.goto(`${pageUrl}?login`);
-    await page.waitForFunction(
-      () => document.querySelector("#preloading")?.getAttribute("data-step") === "3",
-    );
-    await gameTime(page, 1500);
+    await openLoginScreen(page);
     await tapStage(page, 640, 158);
     await gameTime(page, 300);
     await tapStage(page, 360, 620);

@@ -2,13 +2,13 @@
 // the login the town's mailbox building shows its red dot; a tap opens the list, unread first, then
 // waiting attachments, then the newest; opening the unread mail marks it read; a claim pops up the
 // received items and greys the mail's cells; claim-all and delete-all go through their alerts; the
-// mail with markup and a link shows them as written; the dot goes out once nothing is unread or
+// old mail, its title and body given markup and a link by the test, shows them as written; the dot goes out once nothing is unread or
 // waiting, and the list ends empty. The screenshots show the texts legibly.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { MailRoadState } from "../../src/modules/mail/demo/mailProbe";
 import { msg } from "../../src/proto";
-import { FIFTH_BODY, FIFTH_TITLE, MAIL_POTION, mailboxOf } from "../../tools/standin/modules/mail";
+import { MAIL_POTION, mailboxOf } from "../../tools/standin/modules/mail";
 import { createWorld } from "../../tools/standin/world";
 import { closeReceived } from "./campaignPage";
 import { gameTime, launch, probeUntil, tapRect, tapStage } from "./chromium";
@@ -27,6 +27,9 @@ const mailboxRed = (page: Page) =>
 /** The rows as [id, read page, attachment page]. */
 const looks = (s: MailRoadState) => s.list.rows.map(([id, read, attach]) => [id, read, attach]);
 
+const MARKUP_TITLE = "[color=#FF0000]红色[/color]来信";
+const MARKUP_BODY = "红字和<a href='event:x'>链接</a>都在信里。";
+
 describe.skipIf(!pageUrl)("the mailbox in the page", () => {
   let browser: Browser;
   let own: OwnStandin;
@@ -34,6 +37,10 @@ describe.skipIf(!pageUrl)("the mailbox in the page", () => {
   beforeAll(async () => {
     browser = await launch(chromiumPath);
     own = await startOwnStandin(createWorld(), pageUrl);
+    // The old mail's words as another player might write them.
+    const old = box()[4]!;
+    old.title = MARKUP_TITLE;
+    old.content = MARKUP_BODY;
   });
   afterAll(async () => {
     await browser?.close();
@@ -72,7 +79,7 @@ describe.skipIf(!pageUrl)("the mailbox in the page", () => {
       "欢迎来到本服",
       "补给到达",
       "签到奖励",
-      FIFTH_TITLE,
+      MARKUP_TITLE,
     ]);
     expect(s.list.rows.every((r) => /^\d{4}-\d\d-\d\d {2}\d\d:\d\d:\d\d$/.test(r[4]))).toBe(true);
     await gameTime(page, 300);
@@ -82,7 +89,7 @@ describe.skipIf(!pageUrl)("the mailbox in the page", () => {
         "邮件",
         "系统补偿",
         "补给到达",
-        FIFTH_TITLE,
+        MARKUP_TITLE,
         "一键领取",
         "一键删除",
       ]),
@@ -139,8 +146,8 @@ describe.skipIf(!pageUrl)("the mailbox in the page", () => {
     // The mail with markup and a link shows both as written, and it never expires.
     await tap(page, "row4");
     s = await until(page, "s.content.open && s.content.id === 5");
-    expect([s.content.title, s.content.body, s.content.expiry]).toEqual([FIFTH_TITLE, FIFTH_BODY, ""]);
-    await textsShown(page, [FIFTH_TITLE, FIFTH_BODY, "无附件"], "mail-markup");
+    expect([s.content.title, s.content.body, s.content.expiry]).toEqual([MARKUP_TITLE, MARKUP_BODY, ""]);
+    await textsShown(page, [MARKUP_TITLE, MARKUP_BODY, "无附件"], "mail-markup");
     await tap(page, "contentClose");
     await until(page, "!s.content.open");
 

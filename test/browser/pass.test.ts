@@ -55,9 +55,11 @@ describe.skipIf(!pageUrl)("the battle passes in the page", () => {
     expect([s.selectId, s.tabs, s.unlock, s.buyExp]).toEqual([10001, [10001, 20001], 0, 1]);
     // Level 3 reached at 1200 experience, nothing claimed: the list opens on level 1.
     expect(s.rows[0]).toEqual([0, CLAIMABLE, 3, 3]);
-    expect(s.time).toMatch(/^\d\d:\d\d:\d\d后结束$|^\d天\d+小时后结束$/);
+    // The countdown may tick on before the stage is read: the stage's own text of its form is checked.
+    const passEnd = /^\d\d:\d\d:\d\d后结束$|^\d天\d+小时后结束$/;
+    expect(s.time).toMatch(passEnd);
     await gameTime(page, 400);
-    await textsShown(page, ["战令", "获取经验", "解锁高级契约", "购买经验", s.time], "pass-window");
+    await textsShown(page, ["战令", "获取经验", "解锁高级契约", "购买经验", passEnd], "pass-window");
 
     // The free reward of level 1, and the items received.
     await tapRect(page, await rect(page, "free0"));

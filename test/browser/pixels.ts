@@ -1,9 +1,9 @@
 // What the page shows, for the browser tests to assert on: screenshots decoded to pixels and read
 // by region (in page or stage units), and the texts on the stage with the characters their font
 // draws as the missing-glyph box.
-import { inflateSync } from "node:zlib";
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
+import { decodePng, type Picture } from "../../tools/fixtures/png";
 import { framesDrawn } from "./chromium";
 import { screenshotPath } from "./output";
 
@@ -15,64 +15,8 @@ export interface Rect {
   height: number;
 }
 
-/** Decoded RGBA pixels. */
-export interface Picture {
-  width: number;
-  height: number;
-  data: Uint8Array;
-}
-
-/** Decodes the 8-bit, non-interlaced RGB or RGBA PNG files that the browser's screenshots are. */
-export function decodePng(png: Buffer): Picture {
-  let at = 8;
-  let width = 0;
-  let height = 0;
-  let channels = 0;
-  const parts: Buffer[] = [];
-  while (at < png.length) {
-    const length = png.readUInt32BE(at);
-    const type = png.toString("latin1", at + 4, at + 8);
-    const body = png.subarray(at + 8, at + 8 + length);
-    if (type === "IHDR") {
-      width = body.readUInt32BE(0);
-      height = body.readUInt32BE(4);
-      const [depth, colour, , , interlace] = [body[8], body[9], body[10], body[11], body[12]];
-      channels = colour === 6 ? 4 : colour === 2 ? 3 : 0;
-      if (depth !== 8 || channels === 0 || interlace !== 0) throw new Error("unsupported PNG layout");
-    } else if (type === "IDAT") parts.push(body);
-    else if (type === "IEND") break;
-    at += 12 + length;
-  }
-  const raw = inflateSync(Buffer.concat(parts));
-  const stride = width * channels;
-  const rows = new Uint8Array(stride * height);
-  for (let y = 0; y < height; y++) {
-    const filter = raw[y * (stride + 1)];
-    const src = y * (stride + 1) + 1;
-    const row = y * stride;
-    for (let i = 0; i < stride; i++) {
-      const a = i >= channels ? (rows[row + i - channels] as number) : 0;
-      const b = y > 0 ? (rows[row - stride + i] as number) : 0;
-      const c = y > 0 && i >= channels ? (rows[row - stride + i - channels] as number) : 0;
-      let v = raw[src + i] as number;
-      if (filter === 1) v += a;
-      else if (filter === 2) v += b;
-      else if (filter === 3) v += (a + b) >> 1;
-      else if (filter === 4) {
-        const p = a + b - c;
-        const [pa, pb, pc] = [Math.abs(p - a), Math.abs(p - b), Math.abs(p - c)];
-        v += pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-      }
-      rows[row + i] = v & 0xff;
-    }
-  }
-  const data = new Uint8Array(width * height * 4);
-  for (let p = 0; p < width * height; p++) {
-    for (let k = 0; k < 3; k++) data[p * 4 + k] = rows[p * channels + k] as number;
-    data[p * 4 + 3] = channels === 4 ? (rows[p * channels + 3] as number) : 255;
-  }
-  return { width, height, data };
-}
+export type { Picture } from "../../tools/fixtures/png";
+export { decodePng };
 
 const channelsOf = (colour: number) => [(colour >> 16) & 0xff, (colour >> 8) & 0xff, colour & 0xff];
 
@@ -320,11 +264,18 @@ export async function readTexts(page: Page, shot: Shot): Promise<SeenText[]> {
   }));
 }
 
+/**
+ * A text a check names: the text itself, or the form of one that moves on while the check waits (a
+ * count-down, a clock, a power that recovers), which the first stage text of that form stands for,
+ * so that the stage is read once for both the text and its legibility.
+ */
+export type NamedText = string | RegExp;
+
 /** The named texts that are missing, drawn as boxes or not in their colour, and all boxed ones. */
-export function unreadable(texts: SeenText[], named: readonly string[]): string[] {
+export function unreadable(texts: SeenText[], named: readonly NamedText[]): string[] {
   const bad = texts.filter((t) => t.boxed !== "").map((t) => `${t.text}: boxes ${t.boxed}`);
   for (const name of named) {
-    const t = texts.find((x) => x.text === name);
+    const t = texts.find((x) => (typeof name === "string" ? x.text === name : name.test(x.text)));
     if (!t) bad.push(`${name}: not on the stage`);
     else if (!t.inked) bad.push(`${name}: not drawn in its colour`);
   }
@@ -340,7 +291,7 @@ export async function topTexts(page: Page, name: string): Promise<SeenText[]> {
  * Waits until the named texts show on the stage, legible in their colours (a tip fades in, a window
  * scales up), the top-most of a text read first; the last screenshot is kept under the name.
  */
-export async function textsShown(page: Page, texts: readonly string[], name: string): Promise<void> {
+export async function textsShown(page: Page, texts: readonly NamedText[], name: string): Promise<void> {
   await expect
     .poll(async () => unreadable(await topTexts(page, name), texts), { timeout: 10_000 })
     .toEqual([]);

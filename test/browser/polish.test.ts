@@ -15,6 +15,8 @@
 import { readFileSync } from "node:fs";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { GameData } from "../../src/config/GlobalConfig";
+import { expandHangCopyChapters } from "../../src/config/HangCopyRows";
 import type { BuildingWindowsState } from "../../src/modules/island/demo/buildingProbe";
 import type { FarmState } from "../../src/modules/island/demo/farmProbe";
 import { msg } from "../../src/proto";
@@ -31,6 +33,8 @@ import { loadLoggedIn, type OwnStandin, startOwnStandin } from "./standin";
 
 const DATA = new URL("../../resource/data/data.json", import.meta.url);
 const GAME_DATA = JSON.parse(readFileSync(DATA, "utf8")) as Record<string, Record<string, unknown>>;
+// The campaign's stages as the game reads them, from its chapter table.
+expandHangCopyChapters(GAME_DATA as unknown as GameData);
 /** A row's field of a table of the game data. */
 const field = (table: string, id: number | string, name: string) =>
   String((GAME_DATA[table]![id] as Record<string, unknown>)[name]);
@@ -157,10 +161,16 @@ describe.skipIf(!pageUrl)("the page's world on a tall phone", () => {
 
   it("keeps the arena and trials tabs' titles and entries below the marquee's row", async () => {
     // The world's scrolling notice runs from the login on: where its line scrolls is the row.
-    await page.waitForFunction(() => window.__roleProbe!.marquee().some((m) => m.rect !== null), null, {
-      timeout: 30_000,
-    });
-    const row = (await page.evaluate(() => window.__roleProbe!.marquee()))[0]!.rect!;
+    // Read once, while a line is on its row: the line may scroll off before a second reading.
+    const row = (await (
+      await page.waitForFunction(
+        () => window.__roleProbe!.marquee().find((m) => m.rect !== null)?.rect,
+        null,
+        {
+          timeout: 30_000,
+        },
+      )
+    ).jsonValue())!;
     expect(row.height).toBeGreaterThan(0);
     await shoot(page, "polish-marquee");
     for (const [tab, title, entries] of [
@@ -446,9 +456,11 @@ describe.skipIf(!pageUrl)("the page's world on a tall phone", () => {
     await openMap();
     const nodes = (await page.evaluate(() => window.__campaignLoop!.map())).nodes;
     const locked = nodes.find(([, state]) => state === 0)![0];
-    // Chapter 1's card first, then the locked one's: each shows its own chapter, never the last card's.
-    for (const chapter of [1, locked]) {
-      if (chapter !== 1) await openMap();
+    // The first node's card (a passed chapter of the page shown) first, then the locked one's: each
+    // shows its own chapter, never the last card's.
+    const first = nodes[0]![0];
+    for (const chapter of [first, locked]) {
+      if (chapter !== first) await openMap();
       const node = `node${nodes.findIndex(([c]) => c === chapter)}`;
       const at = await nodeInView(page, node);
       await tapStage(page, at.x + at.width / 2, at.y + at.height / 2);
@@ -461,7 +473,7 @@ describe.skipIf(!pageUrl)("the page's world on a tall phone", () => {
       await page.evaluate(() => window.__views!.closeAll());
       await gameTime(page, 400);
     }
-    expect(locked).toBeGreaterThan(1);
+    expect(locked).toBeGreaterThan(first);
     expect(errors).toEqual([]);
   }, 120_000);
 });

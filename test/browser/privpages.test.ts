@@ -11,6 +11,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { NumberUtil } from "../../src/core/NumberUtil";
 import type { RechargeProbeState } from "../../src/modules/recharge/demo/rechargeProbe";
 import { seasonedWorld } from "../../tools/standin";
+import { worldNow } from "../../tools/standin/world";
 import { gameTime, launch, probeUntil, tapRect } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { closeAwards, openFromIcon, rect, until } from "./privilegePage";
@@ -44,8 +45,12 @@ describe.skipIf(!pageUrl)("the privilege window's gift and card pages in the pag
     await tapRect(page, await rect(page, `tab${GIFT_TAB}`));
     let s = await until(page, `s.page === ${GIFT_TAB} && s.gift !== null`);
     expect(s.gift).toEqual({ chest: 1, cells: [false, false, false], bundle: 1, time: expect.any(String) });
-    // The round ends with server day 30; the seasoned server is on day 12.
-    expect(s.gift?.time).toMatch(/^(18|19)天\d+小时后结束$/);
+    // The round ends with server day 30; the seasoned server is a number of days on.
+    // The round's countdown may tick on before the stage is read: its form is checked there.
+    const home = own.server.home;
+    const day = Math.floor((worldNow(home) - Number(home.role.ServerOpenTime)) / 86400) + 1;
+    const roundLeft = new RegExp(`^(${30 - day}|${31 - day})天\\d+小时后结束$`);
+    expect(s.gift?.time).toMatch(roundLeft);
     await gameTime(page, 400);
     const gifts = await shoot(page, "privpages-gifts");
     expect(
@@ -63,7 +68,7 @@ describe.skipIf(!pageUrl)("the privilege window's gift and card pages in the pag
         "￥198",
         "原价:226元",
         "X2",
-        s.gift?.time ?? "",
+        roundLeft,
       ]),
     ).toEqual([]);
 

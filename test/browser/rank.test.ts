@@ -1,10 +1,10 @@
 // The rankings in the built page against a stand-in of its own: after login the HUD's rank button
-// shows its dot (the combat ranking's second step is reached and not taken); the button opens the
+// shows its dot (the combat ranking's third step is reached and not taken); the button opens the
 // first-reach window with its cards' first places; the combat card opens its ranking (the top
-// three and the list, a markup name shown as written); the reward button opens the steps, the
-// reached step's reward is taken into the received items and every dot goes out; a step's rank
-// button lists its reachers; and the campaign HUD's rank button opens the campaign's ranking with
-// chapter-section scores.
+// three and the list, their powers the roster's); the reward button opens the steps, every one the
+// ranking reaches reached, the step left to take taken into the received items and every dot goes
+// out; a step's rank button lists its reachers; and the campaign HUD's rank button opens the
+// campaign's ranking with chapter-section scores.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { RankRoadState } from "../../src/modules/rank/demo/rankProbe";
@@ -26,6 +26,12 @@ const until = async (page: Page, test: string, timeout = 15_000): Promise<RankRo
   });
   return state(page);
 };
+/** The campaign's last stage, which the ranking's first place has passed, as its score reads. */
+const FURTHEST = (() => {
+  const world = createWorld();
+  const last = world.data["hang_copy"]?.[world.stages.at(-1)!];
+  return `${String(last?.["Chapter"])}-${String(last?.["Section"])}关`;
+})();
 /** The named texts not legible, the top-most of a text read first (windows lie over windows). */
 const legible = async (page: Page, name: string, texts: string[]) =>
   unreadable(await topTexts(page, name), texts);
@@ -57,11 +63,11 @@ describe.skipIf(!pageUrl)("the rankings in the page", () => {
       0,
       [
         [1001, 0, "[S1] 星河", "268K"],
-        [8001, 0, "[S1] 星河", "20-40关"],
+        [8001, 0, "[S1] 星河", FURTHEST],
       ],
     ]);
     await gameTime(page, 300);
-    expect(await legible(page, "rank-cards", ["排行榜", "[S1] 星河", "268K", "20-40关"])).toEqual([]);
+    expect(await legible(page, "rank-cards", ["排行榜", "[S1] 星河", "268K", FURTHEST])).toEqual([]);
 
     // The combat card opens its ranking: the top three, the list from the 4th, the markup name as written.
     await tapRect(page, await rect(page, "card1001"));
@@ -90,26 +96,25 @@ describe.skipIf(!pageUrl)("the rankings in the page", () => {
       [],
     );
 
-    // The reward button opens the steps: 1 taken, 2 reached and claimable, 3 nobody's.
+    // The reward button opens the steps: 1 and 2 taken, 3 reached (the ranking's 268K, 199K and
+    // 154K reach its 100000) and claimable.
     await tapRect(page, await rect(page, "rewardBtn"));
     s = await until(page, "s.reward.settled && s.reward.steps.length === 3");
     expect([s.reward.steps, s.reward.scrolledTo]).toEqual([
       [
         [1, 1, true, false],
-        [2, 1, false, true],
-        [3, 0, false, false],
+        [2, 1, true, false],
+        [3, 1, false, true],
       ],
-      1,
+      2,
     ]);
     await gameTime(page, 300);
-    expect(
-      await legible(page, "rank-rewards", ["首达奖励", "战斗力达到30000", "[S1] 邻居", "暂无玩家达成"]),
-    ).toEqual([]);
-    // Taking step 2 shows the received items; then no dot is left.
-    await tapRect(page, await rect(page, "item2"));
+    expect(await legible(page, "rank-rewards", ["首达奖励", "战斗力达到100000", "[S1] 邻居"])).toEqual([]);
+    // Taking step 3 shows the received items; then no dot is left.
+    await tapRect(page, await rect(page, "item3"));
     await closeReceived(page);
-    s = await until(page, "!s.hudRed && !s.rank.rewardRed && s.reward.steps[1][2] === true");
-    expect(s.reward.steps[1]).toEqual([2, 1, true, false]);
+    s = await until(page, "!s.hudRed && !s.rank.rewardRed && s.reward.steps[2][2] === true");
+    expect(s.reward.steps[2]).toEqual([3, 1, true, false]);
 
     // A step's rank button lists who reached it, the first reacher first.
     await tapRect(page, await rect(page, "five1"));
@@ -133,12 +138,12 @@ describe.skipIf(!pageUrl)("the rankings in the page", () => {
     s = await until(page, "s.rank.settled && s.rank.title === '主线排行'");
     expect([s.rank.caption, s.rank.top[0], s.rank.reward]).toEqual([
       "主线关卡",
-      ["星河", "", "20-40关"],
+      ["星河", "", FURTHEST],
       false,
     ]);
     expect(s.rank.top.every(([, , score]) => /^\d+-\d+关$/.test(score))).toBe(true);
     await gameTime(page, 300);
-    expect(await legible(page, "rank-campaign", ["主线排行", "主线关卡", "20-40关"])).toEqual([]);
+    expect(await legible(page, "rank-campaign", ["主线排行", "主线关卡", FURTHEST])).toEqual([]);
     expect(errors).toEqual([]);
     await page.close();
   }, 240_000);

@@ -1,6 +1,6 @@
 // The rank activity and the challenge boss in the built page, on the world `npm start` serves: the
-// HUD's rank icon opens the rank window with its ranked lines (a peer's markup name shown as
-// written) and empty places, the player's own line at its place (the fifth), and its daily box,
+// HUD's rank icon opens the rank window with its ranked lines (a markup name the test gives a peer
+// shown as written) and empty places, the player's own line at its place (the fifth), and its daily box,
 // which is claimed (the items received, the box closed for the day); the lottery icon leads to the
 // boss tab, whose fight goes through the team window into the battle, skipped, to the result window
 // with the damage; closing it returns to the town and the boss tab, and the boss's rank window
@@ -11,12 +11,14 @@ import type { ActWindowState } from "../../src/modules/activity/demo/actWindowPr
 import type { RankActState } from "../../src/modules/activity/demo/rankActProbe";
 import { escapeMarkup } from "../../src/platform/htmlText";
 import { seasonedWorld } from "../../tools/standin";
-import { MARKUP_PEER } from "../../tools/standin/modules/normalActLottery";
 import { BOSS } from "../../tools/standin/modules/normalActRank";
+import { NIGHT_SHADE_ID, setOther } from "../../tools/standin/roster";
 import { dragUntil, gameTime, launch, probeUntil, tapRect, tapStage } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { loadLoggedIn, type OwnStandin, startOwnStandin } from "./standin";
 
+/** The second peer's name as he might write it: markup the line escapes. */
+const MARKUP_PEER = "[color=#FF0000]红[/color]";
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
 
@@ -27,6 +29,7 @@ describe.skipIf(!pageUrl)("the rank activity and the challenge boss in the page"
     browser = await launch(chromiumPath);
     const world = seasonedWorld();
     world.scrollNotices = [];
+    setOther(world, NIGHT_SHADE_ID, { name: MARKUP_PEER });
     own = await startOwnStandin(world, pageUrl);
   });
   afterAll(async () => {

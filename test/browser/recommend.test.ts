@@ -78,10 +78,12 @@ describe.skipIf(!pageUrl)("the recommended team and the feeding race in the page
     await tapRect(page, a.icons.find((i) => i.name === "RecommendTeamActBtn")!.rect);
     let s = await settled(page, "s.team !== null && s.team.heroes[0] !== null");
     expect([s.team!.type, s.team!.heroes]).toEqual([2, [...TEAM2.heroes]]);
-    expect(s.team!.time).toMatch(/^活动剩余时间：4天2[23]小时$/);
+    // The time left may tick on before the stage is read: the stage's own text of its form is checked.
+    const timeLeft = /^活动剩余时间：4天2[23]小时$/;
+    expect(s.team!.time).toMatch(timeLeft);
     await gameTime(page, 800);
     let shot = await shoot(page, "recommend-team");
-    expect(unreadable(await readTexts(page, shot), [s.team!.time, "前往招募"])).toEqual([]);
+    expect(unreadable(await readTexts(page, shot), [timeLeft, "前往招募"])).toEqual([]);
 
     // Slot 3's figure over slot 2: its body opens its hero; its clear margin, slot 2's hero below.
     await tapWindow(page, s, 430, 420);

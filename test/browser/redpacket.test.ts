@@ -1,8 +1,8 @@
 // The red packets in the built page, against a stand-in of this test's own over the world `npm
 // start` serves (the seasoned guest's): on the main town the HUD's red-packet button bobs while the
 // neighbour's packet waits; it opens the chat on the red packets' channel, whose red-packet button
-// opens the red-packet window with the neighbour's packet and an expired one (its sender's markup
-// shown as typed); the neighbour's packet opens to its reward, the expired one answers that it is
+// opens the red-packet window with the neighbour's packet and an expired one (its sender renamed by
+// the test in markup, shown as typed); the neighbour's packet opens to its reward, the expired one answers that it is
 // all taken, and with nothing left the HUD's button hides. A red-packet item used from the bag opens
 // the send tab with a row for each unit; one is sent. The screenshots show the texts legibly, and no
 // console error comes.
@@ -11,13 +11,16 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { RedPacketRoadState } from "../../src/modules/redpacket/demo/redPacketRoad";
 import { seasonedWorld } from "../../tools/standin";
 import { NEIGHBOUR_NAME } from "../../tools/standin/modules/island";
-import { BIG_RED_PACKET, OLD_FRIEND_NAME, SMALL_RED_PACKET } from "../../tools/standin/modules/redpacket";
+import { BIG_RED_PACKET, OLD_FRIEND_ID, SMALL_RED_PACKET } from "../../tools/standin/modules/redpacket";
+import { setOther } from "../../tools/standin/roster";
 import { gameTime, launch, probeUntil, tapRect, tapStage } from "./chromium";
 import { textsShown } from "./pixels";
 import { loadLoggedIn, type OwnStandin, startOwnStandin } from "./standin";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
+/** The expired packet's sender as he might write his name. */
+const OLD_FRIEND_NAME = "[color=#FF0000]旧友";
 
 const until = (page: Page, test: string, timeout = 15_000) =>
   probeUntil<RedPacketRoadState>(page, "__redPacketRoad", test, timeout);
@@ -33,7 +36,9 @@ describe.skipIf(!pageUrl)("the red packets in the page", () => {
   let own: OwnStandin;
   beforeAll(async () => {
     browser = await launch(chromiumPath);
-    own = await startOwnStandin(seasonedWorld(), pageUrl);
+    const world = seasonedWorld();
+    setOther(world, OLD_FRIEND_ID, { name: OLD_FRIEND_NAME });
+    own = await startOwnStandin(world, pageUrl);
   });
   afterAll(async () => {
     await browser?.close();

@@ -1,9 +1,9 @@
-// The sale shop in the built page, on the world `npm start` serves (the seasoned account, past stage
-// 2-4, every function open, never paid): the HUD's sale-shop icon opens the shop on its sign-in
-// tab with its five tabs legible; the fund tab shows the campaign fund, bought through the order's
-// confirmation; a reached row's claim brings its diamonds in the obtained-items window; an
-// unreached row's go-to leaves the shop for the campaign, whose fund button opens the campaign fund
-// window. No console error, no failed request.
+// The sale shop in the built page, on the world `npm start` serves (the seasoned account, every
+// function open, never paid) moved back to stage 2-4: the HUD's sale-shop icon opens the shop on
+// its sign-in tab with its five tabs legible; the fund tab shows the campaign fund, bought through
+// the order's confirmation; a reached row's claim brings its diamonds in the obtained-items window;
+// an unreached row's go-to leaves the shop for the campaign, whose fund button opens the campaign
+// fund window. No console error, no failed request.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { CampaignLoopState } from "../../src/modules/campaign/demo/campaignLoopProbe";
@@ -25,6 +25,8 @@ const CAMPAIGN_FUND = 210101;
 const ROWS = [21010101, 21010102, 21010103, 21010104];
 /** The campaign window's fund. */
 const HANG_FUND = 210111;
+/** The stage passed. */
+const PASSED = 1002004;
 
 const until = (page: Page, test: string, timeout = 10_000) =>
   probeUntil<SaleShopProbeState>(page, "__saleShopProbe", test, timeout);
@@ -35,7 +37,11 @@ describe.skipIf(!pageUrl)("the sale shop in the page", () => {
   let own: OwnStandin;
   beforeAll(async () => {
     browser = await launch(chromiumPath);
-    own = await startOwnStandin(seasonedWorld(), pageUrl);
+    // Back at 2-4, where the funds' rows are reached up to 3-4 and the campaign still shows its fund.
+    const world = seasonedWorld();
+    world.roleExtend.hangCopyPassMax = PASSED;
+    world.roleExtend.hangCopyId = world.stages[world.stages.indexOf(PASSED) + 1]!;
+    own = await startOwnStandin(world, pageUrl);
   });
   afterAll(async () => {
     await browser?.close();

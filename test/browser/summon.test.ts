@@ -88,8 +88,9 @@ describe.skipIf(!pageUrl)("hero summoning in the page", () => {
     await until(page, "!s.result.open && s.summon.once.countdown.startsWith('免费 07:59:')");
     s = await state(page);
     expect([s.summon.once.free, s.summon.once.price, s.summon.ten.price]).toEqual([0, "1", "10"]);
+    // The countdown ticks on before the stage is read: the stage's own text of its form is checked.
     const countdown = await shoot(page, "summon-countdown");
-    expect(unreadable(await readTexts(page, countdown), [s.summon.once.countdown])).toEqual([]);
+    expect(unreadable(await readTexts(page, countdown), [/^免费 07:5\d:\d\d$/])).toEqual([]);
 
     // The ten draw by tokens: the sequence, ten cards, then the new five-star hero.
     await tapRect(page, await rect(page, "callTen"));

@@ -16,12 +16,13 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { SuperBattleState } from "../../src/modules/arena/demo/superBattleProbe";
 import { createWorld } from "../../tools/standin";
-import { MARKUP_ROBBER, markupRobber, planetOf } from "../../tools/standin/modules/planet";
+import { planetOf, renameThirdRobber } from "../../tools/standin/modules/planet";
 import { worldNow } from "../../tools/standin/world";
 import { logIn, tapRect, tapStage } from "./campaignPage";
-import { gameTime, launch, probeUntil, watchErrors } from "./chromium";
+import { launch, watchErrors } from "./chromium";
 import { textsShown } from "./pixels";
 import { type OwnStandin, startOwnStandin, useStandin } from "./standin";
+import { dareMine, openMain, rect, until } from "./superBattlePage";
 
 const pageUrl = inject("pageUrl");
 
@@ -33,9 +34,6 @@ function openedWorld() {
 }
 const chromiumPath = inject("chromiumPath");
 
-const until = (page: Page, test: string, timeout = 15_000) =>
-  probeUntil<SuperBattleState>(page, "__superBattle", test, timeout);
-const rect = (page: Page, what: string) => page.evaluate((w) => window.__superBattle!.rect(w), what);
 const open = (page: Page, which: string, zone = 0, mine = 0) =>
   page.evaluate(
     ([w, z, m]) => window.__superBattle!.open(w as string, z as number, m as number),
@@ -63,13 +61,8 @@ async function loggedIn(browser: Browser, standin: OwnStandin, uid: string) {
   return { page, errors };
 }
 
-/** The page's own road to the main window: the arena tab and its super-battle entry. */
-async function openMain(page: Page): Promise<SuperBattleState> {
-  await tapRect(page, await rect(page, "arenaTab"));
-  await page.waitForFunction(() => window.__superBattle!.rect("entry") !== null, null, { timeout: 15_000 });
-  await tapRect(page, await rect(page, "entry"));
-  return until(page, "s.main.settled && s.main.zone !== '' && s.touchable");
-}
+/** A robber's name as he might write it. */
+const MARKUP_ROBBER = "[color=#FF0000]红[/color]";
 
 describe.skipIf(!pageUrl)("the super battle's windows in the page", () => {
   let browser: Browser;
@@ -78,7 +71,7 @@ describe.skipIf(!pageUrl)("the super battle's windows in the page", () => {
     browser = await launch(chromiumPath);
     // The third robber is named in markup, which the rows show as it is.
     const world = openedWorld();
-    markupRobber(world);
+    renameThirdRobber(world, MARKUP_ROBBER);
     standin = await startOwnStandin(world, pageUrl);
   });
   afterAll(async () => {
@@ -190,31 +183,6 @@ describe.skipIf(!pageUrl)("the super battle's windows in the page", () => {
     await page.close();
   }, 240_000);
 });
-
-/**
- * A monster mine's window dares it through the group window on the first slot (three heroes picked
- * when it has none); the fight is replayed and skipped to the win window, which a tap outside closes.
- */
-async function dareMine(page: Page, mine: number, shots: boolean): Promise<void> {
-  await tapRect(page, await rect(page, `mine:${mine}`));
-  await until(page, "s.fight.settled && s.fight.ready && s.fight.level !== '' && s.touchable");
-  await tapRect(page, await rect(page, "fight:actionBtn"));
-  const s = await until(page, "s.group.settled && s.group.list.length > 0 && s.touchable");
-  expect([s.group.tab, s.group.button]).toEqual([0, "战斗"]);
-  if (s.group.teams[0]!.length === 0)
-    for (const key of s.group.list.slice(0, 3)) await tapRect(page, await rect(page, `groupHero:${key}`));
-  await until(page, "s.group.teams[0].length > 0");
-  if (shots) await textsShown(page, ["战斗"], "superbattle-group");
-  await tapRect(page, await rect(page, "groupFight"));
-  await until(page, "s.battle", 60_000);
-  await gameTime(page, 1500);
-  await tapRect(page, await rect(page, "skip"));
-  await until(page, "s.result === 'win'", 60_000);
-  await gameTime(page, 1500);
-  if (shots) await textsShown(page, ["胜利"], "superbattle-win");
-  await tapStage(page, 360, 1240);
-  await until(page, "s.result === '' && !s.battle && s.main.settled && s.touchable", 30_000);
-}
 
 describe.skipIf(!pageUrl)("the super battle's dare, hold and leave in the page", () => {
   let browser: Browser;

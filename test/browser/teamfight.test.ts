@@ -11,7 +11,8 @@ import type { TeamFightState } from "../../src/modules/arena/demo/teamFightProbe
 import { msg } from "../../src/proto";
 import { createWorld } from "../../tools/standin";
 import { NEIGHBOUR_NAME } from "../../tools/standin/modules/island";
-import { MARKUP_LEADER } from "../../tools/standin/modules/teamfight";
+import { LONE_LEADER_ID } from "../../tools/standin/modules/teamfight";
+import { setOther } from "../../tools/standin/roster";
 import { make } from "../../tools/standin/world";
 import { logIn, tapRect, tapStage } from "./campaignPage";
 import { gameTime, launch, probeUntil, watchErrors } from "./chromium";
@@ -38,12 +39,16 @@ async function openLeague(page: Page): Promise<TeamFightState> {
   return until(page, "s.main.settled && s.main.time !== '' && s.touchable");
 }
 
+const MARKUP_LEADER = "[color=#FF0000]红[/color]";
+
 describe.skipIf(!pageUrl)("the team fight in the page", () => {
   let standin: OwnStandin;
   beforeAll(async () => {
     // Ten of the betting item to stake.
     const world = createWorld();
     world.items.push(make(msg.Item, { id: 90, itemId: 104000000, count: 10 }));
+    // The lone team's leader as he might write his name: markup the hall shows as written.
+    setOther(world, LONE_LEADER_ID, { name: MARKUP_LEADER });
     standin = await startOwnStandin(world, pageUrl);
   });
   afterAll(async () => {
@@ -63,8 +68,10 @@ describe.skipIf(!pageUrl)("the team fight in the page", () => {
     // The league window in its sign-up: the team page and the sign-up's countdown.
     let s = await openLeague(page);
     expect(s.main.page).toBe(0);
-    expect(s.main.time).toMatch(/^报名倒计时:2[34]:\d\d:\d\d$/);
-    await textsShown(page, ["异次元战场", s.main.time], "teamfight-main");
+    // The countdown ticks on while the check waits: the stage's own text of its form is read.
+    const signUpCountdown = /^报名倒计时:2[34]:\d\d:\d\d$/;
+    expect(s.main.time).toMatch(signUpCountdown);
+    await textsShown(page, ["异次元战场", signUpCountdown], "teamfight-main");
 
     // The team hall: the open teams, the full one last and untouchable, the markup name as it is.
     await tap(page, "apply:hallBtn");
@@ -103,8 +110,9 @@ describe.skipIf(!pageUrl)("the team fight in the page", () => {
     await until(page, "!s.main.open && s.touchable");
     s = await openLeague(page);
     expect([s.main.page, s.main.bet]).toEqual([1, 0]);
-    expect(s.main.time).toMatch(/^结束倒计时:/);
-    await textsShown(page, [s.main.time], "teamfight-rounds");
+    const roundsCountdown = /^结束倒计时:\d\d:\d\d:\d\d$/;
+    expect(s.main.time).toMatch(roundsCountdown);
+    await textsShown(page, [roundsCountdown], "teamfight-rounds");
 
     // A bet of one on the own team lights its mark.
     await tap(page, "match:guessSelfBtn");

@@ -84,16 +84,10 @@ describe.skipIf(!pageUrl)("the trial hub and the earth trial in the page", () =>
       "57%",
       true,
     ]);
-    expect(s.earth.top).toEqual(["[S1] 苍穹之刃", "[S2] 月下独酌", "[S1] Nova"]);
+    expect(s.earth.top).toEqual(["[S1] 星河", "[S2] 夜影", "[S1] 红叶"]);
     const earth = await shoot(page, "trial-earth");
     expect(
-      unreadable(await readTexts(page, earth), [
-        "赤焰狼王",
-        "57%",
-        "[S1] 苍穹之刃",
-        "1250K伤害",
-        "剩余次数：2",
-      ]),
+      unreadable(await readTexts(page, earth), ["赤焰狼王", "57%", "[S1] 星河", "1250K伤害", "剩余次数：2"]),
     ).toEqual([]);
 
     // The damage targets: 1000 and 5000 reached by the best damage of 6000; a claim pays its tokens.
@@ -120,7 +114,7 @@ describe.skipIf(!pageUrl)("the trial hub and the earth trial in the page", () =>
     s = await state(page);
     expect([s.rank.stage, s.rank.rows.map(([name]) => name), s.rank.own]).toEqual([
       10002,
-      ["[S1] 苍穹之刃", "[S2] 月下独酌", "[S1] Nova"],
+      ["[S1] 星河", "[S2] 夜影", "[S1] 红叶"],
       "[S1] 试玩者",
     ]);
     const rank = await shoot(page, "trial-rank");

@@ -91,7 +91,7 @@ describe.skipIf(!pageUrl)("the advanced trial and the practice copy in the page"
     s = await state();
     expect([s.advanceRank.title, s.advanceRank.names.slice(0, 2)]).toEqual([
       "个人伤害排行",
-      ["[S1] 苍穹之刃", "[S2] 月下独酌"],
+      ["[S1] 星河", "[S2] 夜影"],
     ]);
     const rank = await shoot(page, "trial-advance-rank");
     expect(unreadable(await readTexts(page, rank), ["个人伤害排行", "伤害：125K"])).toEqual([]);

@@ -25,6 +25,8 @@ const chromiumPath = inject("chromiumPath");
 const FIRST_TIER = 1001;
 const DAILY_TIER = 2005;
 const HERO_GIFT = 300101;
+/** The HUD icons' red dot. */
+const RED_DOT = 0xe74c3c;
 
 const until = (page: Page, test: string, timeout = 10_000) =>
   probeUntil<TriggerProbeState>(page, "__triggerProbe", test, timeout);
@@ -96,6 +98,17 @@ describe.skipIf(!pageUrl)("the first recharge and the limited-time gifts in the 
     const conn = own.server.connections.find((c) => c.open && c.account !== null)!;
     payElsewhere(own.server, conn, 6);
     await until(page, "s.firstIconRed");
+    // The dot shows over the icon's ring, red on the screen.
+    await gameTime(page, 600);
+    const lit = await shoot(page, "trigger-first-dot");
+    const dot = lit.stage((await rect(page, "firstIconDot"))!);
+    const inner = {
+      x: dot.x + dot.width / 4,
+      y: dot.y + dot.height / 4,
+      width: dot.width / 2,
+      height: dot.height / 2,
+    };
+    expect(lit.share(inner, RED_DOT, 40)).toBeGreaterThan(0.8);
     await tapRect(page, await rect(page, "firstIcon"));
     s = await until(page, `s.first && s.firstTier === ${FIRST_TIER} && s.firstState === 1`);
     await gameTime(page, 300);

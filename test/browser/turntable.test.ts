@@ -1,6 +1,6 @@
 // The turntable lottery and the star-orb board in the built page, on the world `npm start` serves:
 // the HUD's lottery icon opens the activity window on the turntable's tab, where the ticker shows a
-// peer's jackpot with the colour markup of the peer's name written as it is; a single draw runs the
+// peer's jackpot, the colour markup of a name the test gives that peer written as it is; a single draw runs the
 // ring with the stage locked, stops on the drawn place and shows the items received; the record
 // list opens. The HUD's star-orb icon opens the board: a big reward picked in the picker, the start
 // (its four seconds locked), a cell opened whose reward flies to the HUD. Texts legible, no console
@@ -11,7 +11,8 @@ import type { ActWindowState } from "../../src/modules/activity/demo/actWindowPr
 import type { TurntableState } from "../../src/modules/activity/demo/turntableProbe";
 import { createWorld } from "../../tools/standin";
 import { ACTIVITIES as A } from "../../tools/standin/modules/normalAct";
-import { MARKUP_PEER } from "../../tools/standin/modules/normalActLottery";
+import { SECOND_JACKPOT_ID } from "../../tools/standin/modules/normalActLottery";
+import { rosterName, STAR_RIVER_ID, setOther } from "../../tools/standin/roster";
 import { gameTime, launch, probeUntil, tapRect } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { loadLoggedIn, type OwnStandin, startOwnStandin } from "./standin";
@@ -19,6 +20,8 @@ import { loadLoggedIn, type OwnStandin, startOwnStandin } from "./standin";
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
 
+/** The second jackpot's player as he might write his name. */
+const MARKUP_PEER = "[color=#FF0000]红[/color]";
 const acts = (page: Page, test: string) => probeUntil<ActWindowState>(page, "__actWindow", test, 20_000);
 const until = (page: Page, test: string, timeout = 20_000) =>
   probeUntil<TurntableState>(page, "__turntable", test, timeout);
@@ -31,6 +34,7 @@ describe.skipIf(!pageUrl)("the turntable and the star-orb board in the page", ()
     // The served world without its scrolling notice, which would run over the window's tabs.
     const world = createWorld();
     world.scrollNotices = [];
+    setOther(world, SECOND_JACKPOT_ID, { name: MARKUP_PEER });
     own = await startOwnStandin(world, pageUrl);
   });
   afterAll(async () => {
@@ -64,7 +68,7 @@ describe.skipIf(!pageUrl)("the turntable and the star-orb board in the page", ()
     // outside closes it.
     await tapRect(page, s.ring!.records);
     s = await until(page, "s.recordList !== null && s.recordList.length >= 3");
-    expect(s.recordList![0]).toContain("星河旅人");
+    expect(s.recordList![0]).toContain(rosterName(STAR_RIVER_ID));
     await gameTime(page, 400);
     shot = await shoot(page, "turntable-records");
     texts = await readTexts(page, shot);

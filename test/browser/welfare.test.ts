@@ -1,12 +1,13 @@
 // The welfare roads in the built page, on the world `npm start` serves (the seasoned account) moved
-// past stage 1002006 (the hundred-draw chest's chapter reward not taken): the HUD's left column shows
-// the online, seven-day and hundred-draw icons; the seven-day window claims day 3; the online gift
-// counts down to its first gift and, once due, the window claims it; the hundred-draw icon's window
-// leads to the campaign; the chest's tip from the bag claims its due days; the gold bar's add button
-// opens the gold wish, and the free wish shows the gold received. Texts legible, no console error,
-// no failed request.
+// back to stage 1002006 (the hundred-draw chest's chapter ahead, its reward not taken): the HUD's
+// left column shows the online, seven-day and hundred-draw icons; the seven-day window claims day
+// 3; the online gift counts down to its first gift and, once due, the window claims it; the
+// hundred-draw icon's window leads to the campaign; the chest's tip from the bag claims its due
+// days; the gold bar's add button opens the gold wish, and the free wish shows the gold received.
+// Texts legible, no console error, no failed request.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { ConstValue } from "../../src/config/ConstValue";
 import { ItemIdConst } from "../../src/config/ItemIdConst";
 import type { WelfareProbeState } from "../../src/modules/welfare/demo/welfareProbe";
 import { msg } from "../../src/proto";
@@ -19,8 +20,8 @@ import { loadLoggedIn, type OwnStandin, startOwnStandin } from "./standin";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
-/** A stage of the data past the seven-day sign-in's (1002006) and the hundred-draw chest's (1003020). */
-const PASSED = 1010040;
+/** A stage of the data past the seven-day sign-in's (1002006), before the hundred-draw chest's (1003020). */
+const PASSED = 1002006;
 /** The first online gift is due at 5 minutes: the login starts 25 s short of it. */
 const ONLINE_AT_LOGIN = 5 * 60 - 25;
 
@@ -36,7 +37,10 @@ describe.skipIf(!pageUrl)("the welfare roads in the page", () => {
   beforeAll(async () => {
     browser = await launch(chromiumPath);
     const world = seasonedWorld();
+    // Moved back before the chest's chapter, whose award is then still to take.
     world.roleExtend.hangCopyPassMax = PASSED;
+    world.roleExtend.hangCopyId = world.stages[world.stages.indexOf(PASSED) + 1]!;
+    delete world.roleExtend.HangCopyAward?.ChapterAwards[ConstValue.OneHundredLotteryCopy2];
     own = await startOwnStandin(world, pageUrl);
   });
   afterAll(async () => {

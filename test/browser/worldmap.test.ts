@@ -77,9 +77,14 @@ describe.skipIf(!pageUrl)("the campaign world map in the page", () => {
     await page.waitForFunction(() => window.__campaignLoop!.map().story.open, null, { timeout: 10_000 });
     await gameTime(page, 600);
     m = await map(page);
-    expect(m.story).toEqual({ open: true, title: "第一章", desc: "荒野边缘" });
+    // The chapter's name and its story.
+    expect(m.story).toEqual({
+      open: true,
+      title: "荒野边缘",
+      desc: "荒野的边缘游荡着落单的野兽，先在这里试试身手。",
+    });
     const story = await shoot(page, "worldmap-story");
-    expect(unreadable(await readTexts(page, story), ["第一章", "荒野边缘", "前往"])).toEqual([]);
+    expect(unreadable(await readTexts(page, story), ["荒野边缘", "前往"])).toEqual([]);
     // Off the road the go button only closes the story and the map.
     await tapRect(page, await rect(page, "go"));
     await gameTime(page, 600);

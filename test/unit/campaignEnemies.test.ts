@@ -1,9 +1,13 @@
 // The embedded campaign's enemies: every stage a player can fight (a `hang_copy` row that is not a
 // debug marker) names a `boss_fight_team` row of its own that the data holds, and along the stages in
-// play order (difficulty, chapter, section) neither the weakest nor the strongest enemy level falls.
+// play order (difficulty, chapter, section) neither the weakest nor the strongest enemy level falls,
+// nor the team's combat the client shows.
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { expect, it } from "vitest";
+import { type GameData, GlobalConfig } from "../../src/config/GlobalConfig";
+import { expandHangCopyChapters } from "../../src/config/HangCopyRows";
+import { HeroAttriUtil } from "../../src/modules/hero/HeroAttriUtil";
 
 type Row = Record<string, unknown>;
 
@@ -57,6 +61,9 @@ function enemyFaults(data: Record<string, Record<string, Row>>): string[] {
 
 it("gives every campaign stage an enemy team of its own whose levels do not fall from stage to stage", () => {
   const data = JSON.parse(readFileSync(DATA, "utf8")) as Record<string, Record<string, Row>>;
+  // The stages and their teams as the game reads them, from the chapter table.
+  expandHangCopyChapters(data as unknown as GameData);
+  expect(Object.keys(data["hang_copy"] ?? {}).length).toBeGreaterThan(700);
   expect(enemyFaults(data)).toEqual([]);
 });
 
@@ -92,4 +99,23 @@ it.each([
     ]),
   );
   expect(enemyFaults({ hang_copy: hangCopy, boss_fight_team: teams as Record<string, Row> })).toEqual(faults);
+});
+
+it("shows the enemies' combat growing along the ladder, never falling from a stage to the next", () => {
+  const data = JSON.parse(readFileSync(DATA, "utf8")) as GameData;
+  GlobalConfig.init(data);
+  const stages = GlobalConfig.rows<Row>("hang_copy").filter((row) => num(row["IsDebug"]) !== 1);
+  const falls: string[] = [];
+  let before: { name: unknown; combat: number } | undefined;
+  for (const stage of stages) {
+    const combat = HeroAttriUtil.getBossFightTeamCombat(num(stage["FightTeamId"]));
+    if (before && combat < before.combat)
+      falls.push(`${String(stage["Name"])}: ${combat} below ${String(before.name)}'s ${before.combat}`);
+    before = { name: stage["Name"], combat };
+  }
+  expect(stages.length).toBeGreaterThan(700);
+  expect(falls).toEqual([]);
+  // From the first stage's to the last's, it grows ten times over.
+  const combat = (row: Row | undefined) => HeroAttriUtil.getBossFightTeamCombat(num(row?.["FightTeamId"]));
+  expect(combat(stages.at(-1))).toBeGreaterThan(10 * combat(stages[0]));
 });

@@ -6,6 +6,11 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { expect, it } from "vitest";
+import type { GameData } from "../../src/config/GlobalConfig";
+import { expandHangCopyChapters } from "../../src/config/HangCopyRows";
+import { PrivilegeType } from "../../src/modules/recharge/PrivilegeType";
+import { SaleShopType } from "../../src/modules/recharge/SaleShopType";
+import { PASS_TABS } from "../../tools/fixtures/tabNames";
 
 const ROOT = fileURLToPath(new URL("../../", import.meta.url));
 
@@ -170,6 +175,38 @@ it("gives every activity's tabs and banner a listed picture lettered with its na
   });
   expect(named.length).toBeGreaterThan(40);
   expect(faults, "draw them with `npx tsx tools/fixtures/activityArt.ts`").toEqual([]);
+});
+
+it("gives the pass, privilege, sale-shop and growth-plan tabs pictures lettered with their names, never a number", () => {
+  const data = JSON.parse(readFileSync(join(ROOT, "resource/data/data.json"), "utf8")) as Record<
+    string,
+    Record<string, Record<string, unknown>>
+  >;
+  const letters = JSON.parse(
+    readFileSync(join(ROOT, "tools/fixtures/tabArt.letters.json"), "utf8"),
+  ) as Record<string, { text: string; sha256: string }>;
+  const both = (stem: string) => [`${stem}_0.png`, `${stem}_1.png`];
+  const files = [
+    ...PASS_TABS.flatMap(([name]) => both(`ActivityPass_${name}`)),
+    ...Object.values(PrivilegeType).flatMap((t) => both(`ActivityPrivilege_tab${t}`)),
+    ...Object.values(SaleShopType).flatMap((t) => both(`ActivitySaleShop_tab${t}`)),
+    ...Object.values(data["hero_growth_plan_group"] ?? {}).flatMap((r) => [
+      `${String(r["NormalUrl"])}.png`,
+      `${String(r["SelectUrl"])}.png`,
+    ]),
+  ];
+  const held = listedPictures();
+  const faults = files.flatMap((file) => {
+    const drawn = letters[file];
+    if (!held.has(file)) return [`${file}: not a listed file`];
+    if (!drawn) return [`${file}: lettered by no generator`];
+    if (/^\d+$/.test(drawn.text.trim())) return [`${file}: lettered with the bare number ${drawn.text}`];
+    const png = readFileSync(join(ROOT, "resource/assets/ui", file));
+    if (createHash("sha256").update(png).digest("hex") !== drawn.sha256) return [`${file}: drawn over since`];
+    return [];
+  });
+  expect(files.length).toBeGreaterThan(30);
+  expect(faults, "draw them with `npx tsx tools/fixtures/tabArt.ts`").toEqual([]);
 });
 
 /** The client's source files outside tests, fixtures, demos and test tooling. */
@@ -405,15 +442,21 @@ it("gives every picture the client's code names by its file name a listed file o
   ).toEqual([]);
 });
 
-it("gives every chapter row and forecast cell a listed picture, so no row draws its file name", () => {
+it("gives every chapter row, chapter map and forecast cell a listed picture, so no row draws its file name", () => {
   const data = JSON.parse(readFileSync(join(ROOT, "resource/data/data.json"), "utf8")) as Record<
     string,
     Record<string, Record<string, unknown>>
   >;
+  // The campaign's stages as the game reads them, from its chapter table.
+  expandHangCopyChapters(data as unknown as GameData);
   const held = listedPictures();
-  const chapters = new Set(Object.values(data["hang_copy"] ?? {}).map((row) => Number(row["ChapterShow"])));
+  const stages = Object.values(data["hang_copy"] ?? {});
+  const chapters = new Set(stages.map((row) => Number(row["ChapterShow"])));
+  const maps = new Set(stages.map((row) => `${String(row["NewUIMap"])}.jpg`));
+  expect(chapters.size).toBeGreaterThan(20);
   const named = [
     ...[...chapters].flatMap((n) => [`hangstorybg_${n}.png`, `hangwordsbg_${n}.png`]),
+    ...maps,
     ...Object.values(data["system_open"] ?? {})
       .filter((row) => Number(row["PredictType"] ?? 0) !== 0)
       .map((row) => `SysForecastCellBg_${String(row["Id"])}.png`),
@@ -421,7 +464,7 @@ it("gives every chapter row and forecast cell a listed picture, so no row draws 
   expect(named.length).toBeGreaterThan(10);
   expect(
     named.filter((name) => !held.has(name)),
-    "draw them with tools/fixtures/listRowArt.ts",
+    "draw them with tools/fixtures/listRowArt.ts and tools/fixtures/campaignMaps.ts",
   ).toEqual([]);
 });
 

@@ -7,7 +7,7 @@
 // script loads all the same is named here with the way it is reached.
 import { describe, expect, it } from "vitest";
 import { viewLists } from "../../tools/gen/30-views";
-import { folderOf, isTooling, loadedWith, wayTo } from "./sourceGraph";
+import { folderOf, isTooling, loadedWith, loadsOf, sources, wayTo } from "./sourceGraph";
 
 /** The folders the game script may load: the layers below the game and the login road. */
 const LOGIN_SCRIPT_FOLDERS = ["platform", "proto", "core", "config", "net", "app", "ui", "login"];
@@ -31,6 +31,16 @@ function gameFilesInLoginScript(): string[] {
 describe("the page's scripts", () => {
   it("has the game script load the start-up and the login road, and no file of the game", () => {
     expect(gameFilesInLoginScript()).toEqual([]);
+  });
+
+  // The build puts every file of those folders into the game script, reached from the start-up or
+  // not, and with it what the file loads: one import of the whole codec there brings it before the
+  // login screen.
+  it("has no file of the game script's folders load the codec of the rest of the game", () => {
+    const loading = sources()
+      .filter((f) => LOGIN_SCRIPT_FOLDERS.includes(folderOf(f)) && !GAME_CODEC.includes(f) && !isTooling(f))
+      .filter((f) => loadsOf(f).some((to) => GAME_CODEC.includes(to)));
+    expect(loading).toEqual([]);
   });
 
   it("has neither script load a file of a feature's view list", () => {

@@ -28,7 +28,7 @@ import { type RawData, type WebSocket, WebSocketServer } from "ws";
 import idTable from "../../resource/assets/net/msg2id.json";
 import { Log } from "../../src/core/Log";
 import { lookupType, type msg } from "../../src/proto";
-import { type Account, Accounts, type AccountWorld } from "./accounts";
+import { type Account, Accounts, type AccountWorld, GUEST_ID } from "./accounts";
 import { accountWorld, createWorld, type World } from "./world";
 import { restoreStates, statesOf, WorldFile, type WorldFileOptions } from "./worldFile";
 
@@ -306,14 +306,16 @@ export class StandinServer {
     const file = options.worldFile ? new WorldFile(options.worldFile) : null;
     let home = options.world ?? createWorld();
     const kept = file?.load(home.data) ?? null;
-    if (kept) home = kept.accounts[0]!.world;
+    // The guest's account may stand anywhere in the file's order of use.
+    const guest = kept?.accounts.find((a) => a.id === GUEST_ID);
+    if (guest) home = guest.world;
     const server = new StandinServer(
       home,
       options.accountWorld ?? ((_id, serial) => accountWorld(home, serial)),
     );
     if (kept) {
       server.accounts.restore(
-        kept.accounts.slice(1).map((a) => ({ id: a.id, world: a.world })),
+        kept.accounts.filter((a) => a !== guest).map((a) => ({ id: a.id, world: a.world })),
         kept.made,
       );
       // Before the modules install, so that what they read at install is what was kept.

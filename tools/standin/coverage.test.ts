@@ -23,16 +23,42 @@ function sources(dir: string): string[] {
   });
 }
 
-/** Every request name the client's code writes (comments left out). */
+/** The client's code, file by file, comments left out. */
+function clientCode(): string[] {
+  return sources(SRC).map((file) =>
+    readFileSync(file, "utf8")
+      .replace(/\/\*[\s\S]*?\*\//g, "")
+      .replace(/(^|[^:"'`])\/\/.*$/gm, "$1"),
+  );
+}
+
+/** Every request name the client's code writes. */
 function clientRequests(): string[] {
   const names = new Set<string>();
-  for (const file of sources(SRC)) {
-    const code = readFileSync(file, "utf8")
-      .replace(/\/\*[\s\S]*?\*\//g, "")
-      .replace(/(^|[^:"'`])\/\/.*$/gm, "$1");
-    for (const m of code.matchAll(/"(C2S[A-Za-z0-9_]+)"/g)) names.add(m[1]!);
-  }
+  for (const code of clientCode()) for (const m of code.matchAll(/"(C2S[A-Za-z0-9_]+)"/g)) names.add(m[1]!);
   return [...names].sort();
+}
+
+/**
+ * The client's methods named as a request that send a request of another name: the request each
+ * sends, and what its body writes to send it (the request's name, or the event its controller
+ * sends the request on).
+ */
+const SENT_AS: Readonly<Record<string, readonly [string, string]>> = {
+  C2SGetHeroAttrByStarAndLevel: ["C2SGetHeroAttrByRankAndStar", '"C2SGetHeroAttrByRankAndStar"'],
+  C2SSetStateObstacleState: ["C2SCopyMapNpcOp", "EventName.C_C2SCopyMapNpcOp"],
+};
+
+/** The body of each method the client defines under a request's name: name to its text. */
+function requestMethods(): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const code of clientCode())
+    for (const m of code.matchAll(/^ {2}(?:static )?(C2S[A-Za-z0-9_]+)\([^)]*\)(?::[^{]*)?\{/gm)) {
+      // The body runs to the first line that closes at the method's own indent.
+      const end = code.indexOf("\n  }", m.index);
+      out.set(m[1]!, code.slice(m.index, end < 0 ? undefined : end));
+    }
+  return out;
 }
 
 let server: StandinServer;
@@ -48,4 +74,16 @@ it("has a handler for every request the client sends", () => {
   expect(missing.filter((name) => !NOT_YET.includes(name))).toEqual([]);
   // A request of the list that has gained its handler, or that the client no longer sends, leaves it.
   expect(NOT_YET.filter((name) => !missing.includes(name))).toEqual([]);
+});
+
+it("answers every request a method named as one sends, the method's own name or the request it sends", () => {
+  const methods = requestMethods();
+  expect(methods.size).toBeGreaterThan(50);
+  const unanswered = [...methods.keys()].filter((name) => !server.handles(name) && !(name in SENT_AS));
+  expect(unanswered).toEqual([]);
+  // Each method of the table sends the request it names there, and the stand-in answers that one.
+  for (const [method, [request, sends]] of Object.entries(SENT_AS)) {
+    expect([method, methods.get(method)?.includes(sends)]).toEqual([method, true]);
+    expect([method, server.handles(request), server.handles(method)]).toEqual([method, true, false]);
+  }
 });

@@ -1,14 +1,15 @@
-// The other players of the stand-in: every list of every module that names players (tables,
-// rankings, rivals, friends, visitors) tells the server what it shows of each through
+// The other players of the stand-in's lists: every list of every module that names players
+// (tables, rankings, rivals, friends, visitors) tells the server what it shows of each through
 // `addPlayerList`, and a head tapped in any of them opens the card (`C2SGetRolePanel`) of the record
 // that list shows: the same name, level, combat and look, and the team it fights with. The players
 // are the server's, not an account's: every account meets the same ones, each list made from the
-// same rows. A role id of a server names one player everywhere (the lists are checked for it), and
+// roster's records (`roster.ts`), robots from the module's own rows. A role id of a server names one player everywhere (the lists are checked for it), and
 // the lists are asked in the order the modules added them, so the first that names it gives its card.
 // Whether a card's player is the account's friend is the friend module's to say, whichever list
 // names the player (`setFriendship`).
 
 import { msg } from "../../src/proto";
+import { isOther, otherOf } from "./roster";
 import type { StandinServer } from "./StandinServer";
 import { make, type World } from "./world";
 
@@ -71,8 +72,9 @@ export function playerLists(server: StandinServer): readonly NamedList[] {
 }
 
 /**
- * The first record of a role id that a list of the world shows, of the server given (any for 0);
- * undefined when none names it.
+ * The record of a role id that a list of the world shows, of the server given (any for 0): the
+ * first with a team, else the first; a player of the roster no list shows now answers with his
+ * record and no team; undefined for anyone else.
  */
 export function findPlayer(
   server: StandinServer,
@@ -80,10 +82,23 @@ export function findPlayer(
   roleId: number,
   serverId = 0,
 ): ListedPlayer | undefined {
-  for (const { list } of playerLists(server))
-    for (const player of list(world))
-      if (player.roleId === roleId && (serverId === 0 || player.serverId === serverId)) return player;
-  return undefined;
+  const fits = (player: ListedPlayer) =>
+    player.roleId === roleId && (serverId === 0 || player.serverId === serverId);
+  let named: ListedPlayer | undefined;
+  let teamed: ListedPlayer | undefined;
+  search: for (const { list } of playerLists(server))
+    for (const player of list(world)) {
+      if (!fits(player)) continue;
+      named ??= player;
+      if (player.team) {
+        teamed = player;
+        break search;
+      }
+    }
+  if (!isOther(roleId)) return teamed ?? named;
+  // A player of the roster reads as the roster has him, whatever a list left out.
+  const other = listedOther(world, roleId, teamed?.team);
+  return fits(other) ? { ...teamed, ...named, ...other } : undefined;
 }
 
 /** The card of a listed player: its panel and its team. */
@@ -106,6 +121,24 @@ export function playerCard(player: ListedPlayer): msg.S2CGetRolePanel {
     }),
     Teams: player.team ? [player.team] : [],
   });
+}
+
+/** A list's player from the roster's record, with the team the list shows of him. */
+export function listedOther(world: World, roleId: number, team?: msg.SFightTeam): ListedPlayer {
+  const p = otherOf(world, roleId);
+  return {
+    roleId: p.roleId,
+    serverId: p.serverId,
+    name: p.name,
+    level: p.level,
+    combat: p.power,
+    vip: p.vip,
+    avatarId: p.avatarId,
+    avatarBoxId: p.avatarBoxId,
+    titleId: p.titleId,
+    guildName: p.guild,
+    ...(team ? { team } : {}),
+  };
 }
 
 /** A list's player from the summary record the arenas and rankings carry. */

@@ -3,6 +3,7 @@
 // shows, and its login reply names the cross-server groups.
 import { afterEach, describe, expect, it } from "vitest";
 import { ConstValue } from "../../src/config/ConstValue";
+import { ItemIdConst } from "../../src/config/ItemIdConst";
 import { msg } from "../../src/proto";
 import { type StandinServer, startStandin } from ".";
 import { settleRole } from "./modules/role";
@@ -34,15 +35,19 @@ describe("the seasoned account's progress", () => {
     expect(later.filter((id) => fresh.has(id))).toEqual([]);
   });
 
-  it("stands on the super battle's opening day, which a setting gives rather than a table", () => {
+  it("stands on the super battle's opening day, which a setting gives rather than a table, and the region chat's", () => {
     const now = 1_800_000_000;
     const day = (world: World) => (now - Number(world.role.ServerOpenTime)) / 86400 + 1;
-    expect(day(seasonedWorld(now))).toBeGreaterThanOrEqual(ConstValue.PlanetoOccupyServerOpen);
+    const world = seasonedWorld(now);
+    expect(day(world)).toBeGreaterThanOrEqual(ConstValue.PlanetoOccupyServerOpen);
+    const region = world.data["channel"]?.[msg.ChatType.ChatTypeAllServer];
+    expect(day(world)).toBeGreaterThanOrEqual(Number(region?.["ServerOpenDay"]));
   });
 
   const STAGES = [1001001, 1001002, 1002001];
   it.each([
-    ["no condition at all", [{}], { level: 0, vip: 0, stage: 0, serverDay: 1, heroStar: 0 }],
+    // The game's own settings name the first stage.
+    ["no condition of the data", [{}], { level: 0, vip: 0, stage: 1001001, serverDay: 1, heroStar: 0 }],
     [
       "the highest of each column",
       [
@@ -50,12 +55,17 @@ describe("the seasoned account's progress", () => {
         { OpenLevel: 40, OpenVip: 2 },
         { HeroStar: 9, ServerOpenDay: 8 },
       ],
-      { level: 40, vip: 2, stage: 0, serverDay: 8, heroStar: 9 },
+      { level: 40, vip: 2, stage: 1001001, serverDay: 8, heroStar: 9 },
     ],
     [
       "the furthest stage in play order",
       [{ OpenCopyId: 1002001 }, { OpenCopyId: 1001002 }],
       { level: 0, vip: 0, stage: 1002001, serverDay: 1, heroStar: 0 },
+    ],
+    [
+      "a stage of the ladder over one it lacks",
+      [{ OpenCopyId: 1001002 }, { OpenCopyId: 1003001 }],
+      { level: 0, vip: 0, stage: 1001002, serverDay: 1, heroStar: 0 },
     ],
   ])("asks what the data's openers ask: %s", (_, rows, needs) => {
     const data = {
@@ -118,6 +128,36 @@ describe("the seasoned account over the stand-in", () => {
     const world = await serve();
     const reply = await answer(server, client!, request, body(world));
     expect([reply.name, reply.code]).toEqual([`S2C${request.slice(3)}`, 0]);
+  });
+
+  it("wins its next campaign stage with its strongest hero of each kind, the stage after it then the next", async () => {
+    const world = await serve();
+    const stage = world.roleExtend.hangCopyId;
+    // A team holds one hero of a kind; the strongest of each goes in.
+    const best = new Map<number, msg.SHero>();
+    for (const h of [...world.heroes].sort((a, b) => b.combat - a.combat))
+      if (!best.has(h.heroId)) best.set(h.heroId, h);
+    const heroList = [...best.values()].slice(0, 5).map((h, i) => ({ pos: i + 1, heroKey: h.heroKey }));
+    const reply = await answer(server, client!, "C2SDareHangCopy", { fightIn: { heroList } });
+    const won = reply.message as msg.S2CDareHangCopy;
+    expect([reply.code, won.copyId, won.fightData?.win, won.hangCopyPassMax]).toEqual([
+      0,
+      stage,
+      true,
+      stage,
+    ]);
+    expect(won.curHangCopyId).toBe(world.stages[world.stages.indexOf(stage) + 1]);
+  });
+
+  it("holds the hundred-draw chest in the bag with the chapter award that gave it taken", async () => {
+    const world = await serve();
+    const chest = world.items.filter((i) => i.itemId === ItemIdConst.hundredLottery);
+    expect(chest.map((i) => i.count)).toEqual([1]);
+    expect(world.roleExtend.HangCopyAward?.ChapterAwards[ConstValue.OneHundredLotteryCopy2]).toBe(1);
+    const reply = await answer(server, client!, "C2STakeHangCopyChapterAward", {
+      copyId: ConstValue.OneHundredLotteryCopy2,
+    });
+    expect(reply.code).not.toBe(0);
   });
 
   it("names its players and writes its notices in plain text: no markup for the page to show as written", async () => {

@@ -1,9 +1,11 @@
 // The seasoned account: the guest's world as `npm start` serves it, far enough on that every
 // function the page has built is open, and holding what one step of each growth road takes. How far
 // on it is comes from the game data, never from numbers kept here: `openerNeeds` takes the highest
-// level, VIP level, passed stage, server day and hero star that any opening condition of the data
-// asks (the `system_open` rows, and the opening days the modes' own tables carry), and the world is
-// put at them. A row that asks more moves the world with it.
+// level, VIP level, server day and hero star that any opening condition of the data asks (the
+// `system_open` rows, and the opening days the modes' own tables carry) and the furthest stage any
+// condition of the data or setting of the game names (`stageConditions.ts`), and the world is put
+// at them: past that stage, standing on the next, with its chapter opened. A row that asks more
+// moves the world with it.
 
 import { ConstValue } from "../../src/config/ConstValue";
 import { msg } from "../../src/proto";
@@ -11,23 +13,23 @@ import { addArtifactHero } from "./modules/artifact";
 import { addMatrixHeroes } from "./modules/matrix";
 import { addAwakePets } from "./modules/pet";
 import { prepareTreasureWorld } from "./modules/treasure";
+import { conditionStages } from "./stageConditions";
 import { applyHeroStats, createWorld, make, type World } from "./world";
 
 /** What the highest opening condition of the game data asks, column by column. */
 export interface OpenerNeeds {
   level: number;
   vip: number;
-  /** The stage whose passing the conditions ask, the furthest of them in play order. */
+  /** The stage whose passing the conditions ask, the furthest of them in play order (0: none of the stages). */
   stage: number;
   serverDay: number;
   heroStar: number;
 }
 
-/** The columns of the game data that open a function: [table, column, what it asks]. */
-export const OPENING_COLUMNS: readonly (readonly [string, string, keyof OpenerNeeds])[] = [
+/** The columns of the game data that open a function: [table, column, what it asks]; stages are `conditionStages`'. */
+export const OPENING_COLUMNS: readonly (readonly [string, string, Exclude<keyof OpenerNeeds, "stage">])[] = [
   ["system_open", "OpenLevel", "level"],
   ["system_open", "OpenVip", "vip"],
-  ["system_open", "OpenCopyId", "stage"],
   ["system_open", "ServerOpenDay", "serverDay"],
   ["system_open", "HeroStar", "heroStar"],
   ["story_copy", "ServerOpenDay", "serverDay"],
@@ -49,13 +51,10 @@ export function openerNeeds(data: Tables, stages: readonly number[]): OpenerNeed
   const needs: OpenerNeeds = { level: 0, vip: 0, stage: 0, serverDay: 1, heroStar: 0 };
   const place = (stage: number) => stages.indexOf(stage);
   for (const [table, column, need] of OPENING_COLUMNS)
-    for (const row of Object.values(data[table] ?? {})) {
-      const value = num(row[column]);
-      if (value <= 0) continue;
-      if (need === "stage") {
-        if (place(value) > place(needs.stage)) needs.stage = value;
-      } else needs[need] = Math.max(needs[need], value);
-    }
+    for (const row of Object.values(data[table] ?? {})) needs[need] = Math.max(needs[need], num(row[column]));
+  // A stage the campaign lacks has no place; the campaign's own test names it.
+  for (const stage of conditionStages(data).keys())
+    if (place(stage) > place(needs.stage)) needs.stage = stage;
   return needs;
 }
 
@@ -67,8 +66,10 @@ export function seasonedWorld(now = Math.floor(Date.now() / 1000)): World {
   role.Level = Math.max(num(role.Level), needs.level);
   role.Vip = Math.max(num(role.Vip), needs.vip);
   // The opening day is day 1: the day asked is that many days on. The super battle's opening day is
-  // a setting of the game rather than a table's column.
-  const serverDay = Math.max(needs.serverDay, ConstValue.PlanetoOccupyServerOpen);
+  // a setting of the game rather than a table's column; the chat channels open on their days up to
+  // the region's, while the battlefield's lies past the last day of the privilege gifts' round.
+  const regionChat = num(world.data["channel"]?.[msg.ChatType.ChatTypeAllServer]?.["ServerOpenDay"]);
+  const serverDay = Math.max(needs.serverDay, ConstValue.PlanetoOccupyServerOpen, regionChat);
   role.ServerOpenTime = Math.min(num(role.ServerOpenTime), now - (serverDay - 1) * 86400);
   role.CreateDt = role.ServerOpenTime;
   const passed = Math.max(
@@ -78,6 +79,14 @@ export function seasonedWorld(now = Math.floor(Date.now() / 1000)): World {
   if (passed >= 0) {
     world.roleExtend.hangCopyPassMax = world.stages[passed]!;
     world.roleExtend.hangCopyId = world.stages[passed + 1] ?? world.stages[passed]!;
+    // The chapter it stands in is opened on the world map, so its battle button fights.
+    world.store["a5"] = String(num(world.data["hang_copy"]?.[world.roleExtend.hangCopyId]?.["Chapter"]));
+  }
+  // The hundred-draw chest the bag holds is the third chapter's award, taken.
+  const chest = num(world.data["hang_copy"]?.[ConstValue.OneHundredLotteryCopy2]?.["Id"]);
+  if (chest > 0 && chest <= num(world.roleExtend.hangCopyPassMax)) {
+    world.roleExtend.HangCopyAward ??= new msg.SRoleHangCopyAward();
+    world.roleExtend.HangCopyAward.ChapterAwards[chest] = 1;
   }
   for (const entry of world.loginRoles) entry.level = role.Level;
   prepareTreasureWorld(world);

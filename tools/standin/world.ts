@@ -9,6 +9,8 @@
 
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import type { GameData } from "../../src/config/GlobalConfig";
+import { expandHangCopyChapters } from "../../src/config/HangCopyRows";
 import { msg } from "../../src/proto";
 
 const DATA_FILE = fileURLToPath(new URL("../../resource/data/data.json", import.meta.url));
@@ -240,6 +242,8 @@ export function addRoleExp(world: World, exp: number): void {
 }
 
 export const STANDIN_ROLE_ID = 880001;
+/** The first login notice's words. */
+export const WELCOME_NOTICE = "欢迎来到本服！每天登录领取奖励，祝你旅途愉快。";
 export const STANDIN_SERVER_ID = 1;
 
 /**
@@ -274,6 +278,8 @@ const START_ITEMS: readonly (readonly [number, number, number])[] = [
 /** A new world; `now` (seconds) dates the role and the notices. */
 export function createWorld(now = Math.floor(Date.now() / 1000), options: WorldOptions = {}): World {
   const data = (options.data ?? readData()) as Record<string, Table>;
+  // The campaign's stages and their enemies, as the client reads them from its chapter table.
+  expandHangCopyChapters(data as unknown as GameData);
   // A fresh role stands before the first stage at the first level; any other has passed the first two.
   const fresh = options.fresh === true;
   const stages = stageOrder(data["hang_copy"] ?? {});
@@ -315,14 +321,14 @@ export function createWorld(now = Math.floor(Date.now() / 1000), options: WorldO
       ? []
       : [{ server_id: 1, level: role.Level, name: role.RoleName, offline_time: now - 3600 }],
     notices: [
-      { title: "欢迎", content: "这是本地测试服务器。" },
+      { title: "欢迎", content: WELCOME_NOTICE },
       { title: "版本更新", content: "新增名片与公告。" },
       { title: "维护预告", content: "本周四凌晨维护两小时。" },
     ],
     scrollNotices: [
       {
         id: "1",
-        content: "本地测试服务器运行中，欢迎！",
+        content: "欢迎来到本服，祝你冒险愉快！",
         position: 1,
         interval: 60,
         start_time: now - 60,

@@ -1,9 +1,11 @@
 // The world file: a stand-in that played (the guest and a new account, every request the modules
 // answer sent once) writes its accounts and the modules' states at its stop, and a second stand-in
 // over the file starts where it left off, writing the very same file again; a new account then
-// takes the next serial. A file that cannot be read is set aside with one line and the world starts
-// anew; the setting that starts over ignores the file. Changes are written once, a second after
-// the first of them, always through a temporary file; a part no file can keep is named.
+// takes the next serial. The file keeps the accounts in their order of use, the guest's anywhere
+// among them, and reads back in any order. A file that cannot be read is set aside with one line
+// and the world starts anew; the setting that starts over ignores the file. Changes are written
+// once, a second after the first of them, always through a temporary file; a part no file can
+// keep is named.
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -11,7 +13,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Log } from "../../src/core/Log";
 import { has, lookupType, msg } from "../../src/proto";
 import { type StandinServer, seasonedWorld, startStandin } from ".";
-import { logIn, type RawClient } from "./rawClient.testing";
+import { answer, logIn, type RawClient } from "./rawClient.testing";
 import { ACCOUNT_ROLE_ID_BASE, createWorld, make } from "./world";
 import {
   type KeptWorld,
@@ -97,10 +99,66 @@ describe("the stand-in's world file", () => {
     ).toEqual([]);
   }, 60_000);
 
+  it("keeps the progress of a new account and of the guest who played after it, the guest last in the file", async () => {
+    const log = Log.capture();
+    const first = await start();
+    /** Wins the account's next stage with its five strongest heroes. */
+    const fight = async (who: string) => {
+      const { client, reply } = await logIn(first, who);
+      const heroes = [...reply.heroList].sort((a, b) => b.combat - a.combat).slice(0, 5);
+      const heroList = heroes.map((h, i) => ({ pos: i + 1, heroKey: h.heroKey }));
+      const won = await answer(first, client, "C2SDareHangCopy", { fightIn: { heroList } });
+      client.close();
+      return (won.message as msg.S2CDareHangCopy).hangCopyPassMax;
+    };
+    const newbie = await fight("newbie");
+    const guest = await fight("");
+    expect([newbie, guest]).toEqual([1001001, seasonedWorld().roleExtend.hangCopyId]);
+    await first.stop();
+    running.length = 0;
+    const written = readWorldText(readFileSync(path(), "utf8"), seasonedWorld().data);
+    expect(written.accounts.map((a) => a.id)).toEqual(["newbie", "guest"]);
+
+    const second = await start();
+    expect([
+      second.home.roleExtend.hangCopyPassMax,
+      second.accounts.find("newbie")?.world.roleExtend.hangCopyPassMax,
+    ]).toEqual([guest, newbie]);
+    const back = await logIn(second, "newbie");
+    expect([back.reply.RoleExtend?.hangCopyPassMax, back.reply.Role?.IsCreateRole]).toEqual([newbie, false]);
+    back.client.close();
+    log.restore();
+    expect(log.lines.filter((l) => l.level === "warn")).toEqual([]);
+  }, 60_000);
+
+  it.each([
+    ["the guest first", ["guest", "newbie"]],
+    ["the guest last", ["newbie", "guest"]],
+    ["the guest between", ["newbie", "guest", "other"]],
+  ])("reads a file with %s, finding the guest by its id", (_, order) => {
+    const data = seasonedWorld().data;
+    const accounts = order.map((id, i) => ({
+      id,
+      world: createWorld(1_700_000_000, { data, roleId: 900 + i }),
+      states: new Map<string, unknown>(),
+    }));
+    const kept = readWorldText(worldText({ made: order.length - 1, accounts }), data);
+    expect(kept.accounts.map((a) => [a.id, a.world.role.RoleId])).toEqual(
+      order.map((id, i) => [id, 900 + i]),
+    );
+  });
+
   it.each([
     ["text that is no JSON", "{ not json"],
     ["another format", JSON.stringify({ format: "standin-world/0", world: {} })],
     ["no guest", JSON.stringify({ format: WORLD_FILE_FORMAT, world: { made: 0, accounts: [] } })],
+    [
+      "accounts but no guest among them",
+      worldText({
+        made: 1,
+        accounts: [{ id: "newbie", world: createWorld(1_700_000_000), states: new Map() }],
+      }),
+    ],
     [
       "a part that refers to nothing",
       JSON.stringify({

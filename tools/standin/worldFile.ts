@@ -34,7 +34,7 @@ export interface KeptAccount {
   states: Map<string, unknown>;
 }
 
-/** What the file holds: the guest's account first, the accounts made, in order of use. */
+/** What the file holds: the accounts in order of use (the guest's among them, anywhere), and how many were made. */
 export interface KeptWorld {
   accounts: KeptAccount[];
   /** How many accounts have been made after the guest's. */
@@ -274,7 +274,7 @@ function worldFields(world: World): Record<string, unknown> {
   return fields;
 }
 
-/** The text of the file for the accounts (the guest's first). */
+/** The text of the file for the accounts. */
 export function worldText(kept: KeptWorld): string {
   const data = kept.accounts[0]?.world.data ?? {};
   const root = {
@@ -290,7 +290,10 @@ export function worldText(kept: KeptWorld): string {
   return `${JSON.stringify({ format: WORLD_FILE_FORMAT, world: writer.write(root, "world") })}\n`;
 }
 
-/** The accounts the file's text holds, over `data`; throws when the text is not such a file. */
+/**
+ * The accounts the file's text holds, over `data`, in the order written; throws when the text is not
+ * such a file or holds no guest account, which is found by its id wherever it stands.
+ */
 export function readWorldText(text: string, data: World["data"]): KeptWorld {
   const file = JSON.parse(text) as { format?: unknown; world?: Json };
   if (file?.format !== WORLD_FILE_FORMAT) throw new Error(`not of the format ${WORLD_FILE_FORMAT}`);
@@ -308,7 +311,7 @@ export function readWorldText(text: string, data: World["data"]): KeptWorld {
     const world = { ...fields, data } as unknown as World;
     return { id: a.id, world, states: new Map(Object.entries(a.states ?? {})) };
   });
-  if (accounts[0]?.id !== GUEST_ID) throw new Error("no guest account");
+  if (!accounts.some((a) => a.id === GUEST_ID)) throw new Error("no guest account");
   const made = Number(root.made);
   return { accounts, made: Number.isInteger(made) && made >= 0 ? made : accounts.length - 1 };
 }

@@ -1,20 +1,23 @@
 // The defeat window of a single fight: advice buttons (hero bag, hero upgrade, limited gift, the
 // last one while trigger gifts are on offer), the rewards some arenas give for a lost fight, the
-// statistics and the replay. Closing it, by a button or a tap outside, runs the record's close
+// statistics and the replay. The reward list is virtual, and more than `MAX_SHOWN_AWARDS` rewards
+// are listed merged by item. Closing it, by a button or a tap outside, runs the record's close
 // handler first.
 
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { GComponent, type GObject, UIEvent } from "../../platform/ui";
+import type { msg } from "../../proto";
 import { AnimationUtil, type UILoopAnimationHandle } from "../../ui/anim/AnimationUtil";
 import { SoundType } from "../../ui/sound/SoundType";
 import { BaseWindow } from "../../ui/view/BaseWindow";
 import { LayerManager } from "../../ui/view/LayerManager";
 import { sceneHeight, sceneWidth } from "../../ui/view/sceneSize";
 import { DarkLevel, ViewTweenType } from "../../ui/view/ViewTypes";
+import { showAwardList } from "../../ui/widget/AwardList";
 import { BattleHurtListWindow } from "./BattleHurtListWindow";
 import type { BattleLoseParam } from "./BattleLoseParam";
-import { type AwardCell, setPage } from "./BattleResultCells";
+import { setPage } from "./BattleResultCells";
 import { BattleResultHooks } from "./BattleResultHooks";
 import { replayResultFight } from "./BattleResultReplay";
 
@@ -61,12 +64,6 @@ export class BattleLoseWindow extends BaseWindow {
   protected override configUI(): void {
     this.ui.name = "BattleLoseWindow";
     this.inner = this.ui.getChildAs("n0", GComponent);
-    const list = this.getList("n11");
-    if (list)
-      list.itemRenderer = (i, cell) => {
-        const award = this._battleLoseParam?.itemList?.[i];
-        if (award) (cell as AwardCell).updateData?.(award);
-      };
     this.onClick(this.getChild("n4"), this.onHeroBag);
     this.onClick(this.getChild("n5"), this.onUpgrade);
     this.onClick(this.getChild("n17"), this.onLimitGift);
@@ -82,8 +79,7 @@ export class BattleLoseWindow extends BaseWindow {
         ? LosePage.AdviceWithGift
         : p.c1Index;
     setPage(this.ui, "c1", page);
-    const list = this.getList("n11");
-    if (list && p.itemList) list.numItems = p.itemList.length;
+    if (p.itemList) showAwardList(this.getList("n11"), p.itemList as msg.AwardDesc[], "lose window awards");
     this.pointer?.dispose();
     this.pointer = null;
     const upgrade = this.getBtn("n5");

@@ -28,10 +28,13 @@ export function appearDelay(index: number): number {
   return 1000 * (0.75 + 0.2 * index);
 }
 
-/** From the first cell on, as long as cells lie in the list's visible area, each plays its entrance. */
+/**
+ * From the first item on, as long as its cell lies in the list's visible area, each plays its
+ * entrance (a virtual list has cells only for the items in view).
+ */
 export function playAppearEffects(list: GList): void {
-  for (let i = 0; i < list.numChildren; i++) {
-    const cell = list.getChildAt(i);
+  for (let i = 0; i < list.numItems; i++) {
+    const cell = list.getChildAt(list.itemIndexToChildIndex(i));
     if (!cell || !list.isChildInView(cell)) break;
     (cell as unknown as AwardCell).playEffect?.(appearDelay(i));
   }

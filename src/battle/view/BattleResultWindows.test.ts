@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { awardsOver } from "../../../test/unit/awards";
 import { GlobalConfig } from "../../config/GlobalConfig";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
@@ -467,6 +468,55 @@ describe("victory window", () => {
     t.host.tapObject(w.getBtn("n25")!.displayObject);
     expect(calls).toEqual(["center false", "close"]);
     expect(BattleWinWindow.isShow()).toBe(false);
+  });
+});
+
+describe("the result windows' reward lists", () => {
+  /** The reward list of the window shown with the awards: its items, its cells, the first item's count. */
+  function listed(kind: "win" | "lose", list: msg.AwardDesc[]) {
+    const w = kind === "win" ? BattleWinWindow.instance : BattleLoseWindow.instance;
+    w.show();
+    if (w instanceof BattleWinWindow) {
+      const p = new BattleWinParam(fight(1));
+      p.itemList = list;
+      w.updateData(p);
+    } else {
+      const p = new BattleLoseParam(fight(1));
+      p.c1Index = 1;
+      p.itemList = list;
+      w.updateData(p);
+    }
+    t.run(10);
+    const rewards = w.getList("n11")!;
+    const first = rewards.getChildAt(rewards.itemIndexToChildIndex(0)) as unknown as { data?: msg.AwardDesc };
+    const out = {
+      items: rewards.numItems,
+      cells: rewards.numChildren,
+      first: Number(first?.data?.count ?? 0),
+    };
+    w.close();
+    return out;
+  }
+
+  it.each(["win", "lose"] as const)("the %s window makes cells for the rewards in view only", (kind) => {
+    const small = listed(kind, awardsOver(1_000, 300));
+    const large = listed(kind, awardsOver(2_000, 300));
+    expect([small.cells, large.cells]).toEqual([small.cells, small.cells]);
+    expect(small.cells).toBeLessThan(50);
+  });
+
+  it.each<[string, number, number, number, number]>([
+    // awards, distinct items: the items listed and the first one's count
+    ["at the bound, as given", 500, 500, 500, 1],
+    ["one past it, merged by item", 501, 7, 7, 72],
+    ["far past it, merged by item", 8_000, 300, 300, 27],
+    ["far past it over more items than the bound, cut there", 8_000, 8_000, 500, 1],
+  ])("%s (%i awards over %i items)", (_, n, items, shown, firstCount) => {
+    for (const kind of ["win", "lose"] as const) {
+      expect(listed(kind, awardsOver(n, items))).toMatchObject({ items: shown, first: firstCount });
+    }
+    const merges = log.texts("warn").filter((l) => l.includes("awards shown merged by item"));
+    expect(merges.length).toBe(n > 500 ? 2 : 0);
   });
 });
 

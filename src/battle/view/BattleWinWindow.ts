@@ -1,7 +1,8 @@
 // The victory window over the still battle scene: the rewards coming in one after another, the
 // mode's page (rank change, dungeon waves, the steps to the next campaign or tower reward, the
 // heroes' remaining life), the statistics, replay and share buttons, and for tower fights the
-// continue button that can continue by itself after a five-second countdown. Closing it, by a
+// continue button that can continue by itself after a five-second countdown. The reward list is
+// virtual, and more than `MAX_SHOWN_AWARDS` rewards are listed merged by item. Closing it, by a
 // button or a tap outside, runs the record's close handler first.
 
 import { ConstValue } from "../../config/ConstValue";
@@ -19,6 +20,7 @@ import { LayerManager } from "../../ui/view/LayerManager";
 import { MsgManager } from "../../ui/view/MsgManager";
 import { sceneHeight, sceneWidth } from "../../ui/view/sceneSize";
 import { DarkLevel, ViewTweenType } from "../../ui/view/ViewTypes";
+import { showAwardList } from "../../ui/widget/AwardList";
 import type { FightDataInput } from "../sim";
 import { BattleHurtListWindow } from "./BattleHurtListWindow";
 import { type AwardCell, type HeroStateCell, playAppearEffects, setPage } from "./BattleResultCells";
@@ -109,16 +111,12 @@ export class BattleWinWindow extends BaseWindow {
   protected override configUI(): void {
     this.ui.name = "BattleWinWindow";
     this.inner = this.ui.getChildAs("n0", GComponent);
-    const rewards = (name: string, source: () => readonly unknown[]) => {
-      const list = this.getList(name);
-      if (list)
-        list.itemRenderer = (i, cell) => {
-          const award = source()[i];
-          if (award) (cell as AwardCell).updateData?.(award);
-        };
-    };
-    rewards("n11", () => this._battleWinParam?.itemList ?? []);
-    rewards("n40", () => this._nextTagRewardData?.rewards ?? []);
+    const next = this.getList("n40");
+    if (next)
+      next.itemRenderer = (i, cell) => {
+        const award = this._nextTagRewardData?.rewards[i];
+        if (award) (cell as AwardCell).updateData?.(award);
+      };
     const heroes = this.getList("n42");
     if (heroes) heroes.itemRenderer = (i, cell) => this.renderHero(i, cell);
     this.onClick(this.inner?.getChild("n3"), this.onHurtList);
@@ -139,10 +137,8 @@ export class BattleWinWindow extends BaseWindow {
     setPage(this.ui, "c5", p.c5Index);
     setPage(this.ui, "c6", p.c6Index);
     const rewards = this.getList("n11");
-    if (rewards) {
-      rewards.numItems = p.itemList?.length ?? 0;
-      playAppearEffects(rewards);
-    }
+    showAwardList(rewards, (p.itemList ?? []) as msg.AwardDesc[], "win window awards");
+    if (rewards) playAppearEffects(rewards);
     if (p.c3Index === 1) this.setChildText("n17", p.tipsText ?? "");
     this.setupContinue();
     if (p.rankChangeText) this.setChildText("n27", p.rankChangeText);

@@ -4,7 +4,8 @@
 // island's extra quick collections, the days-left text at its bounds, the nine-cell draw (draws
 // left, price, the animation order with a chi-square check of its shuffle, its dot, its preview),
 // the owner game, the entry's dot and the tab icons.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { VipRechargeConfig } from "../../config/VipRechargeConfig";
 import { ClockManager } from "../../core/ClockManager";
 import { Log, type LogCapture } from "../../core/Log";
 import { msg } from "../../proto";
@@ -24,7 +25,10 @@ let log: LogCapture;
 beforeEach(() => {
   log = Log.capture();
 });
-afterEach(() => log.restore());
+afterEach(() => {
+  log.restore();
+  vi.restoreAllMocks();
+});
 
 describe("the VIP gifts", () => {
   const levels = [0, 1, 2, 3, 4].map((Id) => ({ Id, PresentPrice: 100 * (Id + 1) }));
@@ -41,6 +45,32 @@ describe("the VIP gifts", () => {
   ])("%s", (_, vip, diamonds, vipBought, red) => {
     role({ vip, diamonds, vipBought });
     expect([ActivityUtil.getVipAllRedState(), ActivityUtil.privilegeAllRedState()]).toEqual([red, red]);
+  });
+
+  it.each<[string, number, number, boolean]>([
+    // the player's level, the rows read, whether one warning names the level past the table
+    ["one below the last row", 3, 4, false],
+    ["at the last row", 4, 5, false],
+    ["one past it", 5, 5, true],
+    ["a thousand past it", 1_000, 5, true],
+    ["two thousand past it", 2_000, 5, true],
+    ["far past it", 2_147_483_647, 5, true],
+  ])("walks the table's rows only, the level %s clipped to the last", (_, vip, reads, warned) => {
+    role({ vip, diamonds: 0 });
+    const read = vi.spyOn(VipRechargeConfig.prototype, "getVipConfig");
+    expect([ActivityUtil.getVipAllRedState(), ActivityUtil.getVipAllRedState()]).toEqual([false, false]);
+    expect(read.mock.calls.length).toBe(2 * reads);
+    const lines = log.texts("warn").filter((l) => l.includes(`VIP level ${vip} `));
+    expect(lines).toEqual(
+      warned ? [`VIP level ${vip} is past the table's last row 4: gifts read up to it`] : [],
+    );
+  });
+
+  it("counts the last row's gift for a level far past the table", () => {
+    role({ vip: 2_147_483_647, diamonds: 500, vipBought: { 0: 1, 1: 1, 2: 1, 3: 1 } });
+    expect(ActivityUtil.getVipAllRedState()).toBe(true);
+    role({ vip: 2_147_483_647, diamonds: 499, vipBought: { 0: 1, 1: 1, 2: 1, 3: 1 } });
+    expect(ActivityUtil.getVipAllRedState()).toBe(false);
   });
 
   it("reads no gift bought without the award record, and never a free reward", () => {

@@ -14,6 +14,7 @@ import { ArrayUtils } from "../../core/ArrayUtils";
 import { ClockManager } from "../../core/ClockManager";
 import { DateUtil } from "../../core/DateUtil";
 import { GameCache } from "../../core/GameCache";
+import { Log } from "../../core/Log";
 import { num } from "../../core/Utils";
 import { SystemUtil } from "../../mainui/SystemUtil";
 import { msg } from "../../proto";
@@ -109,13 +110,23 @@ export class ActivityPrivilegeUtil extends ActivityOwnWindowUtil {
     );
   }
 
-  /** The VIP tab's dot: a level up to the player's whose gift is unbought and whose price the diamonds cover. */
+  /**
+   * The VIP tab's dot: a level up to the player's whose gift is unbought and whose price the diamonds
+   * cover. The walk ends at the table's last row, however high the player's level (logged once).
+   */
   static getVipAllRedState(): boolean {
     if (ActivityPrivilegeUtil.isCanGetVipFreeReward()) return true;
+    const config = VipRechargeConfig.instance;
     const vip = num(GameCache.instance.role.getRole().Vip);
+    const last = config.lastLevel;
+    if (vip > last && last >= 0)
+      Log.warnOnce(
+        "vip-past-table",
+        `VIP level ${vip} is past the table's last row ${last}: gifts read up to it`,
+      );
     const diamonds = ItemsUtil.getItemOrMoneyNum(msg.Resource.Diamond);
-    for (let level = 0; level <= vip; level++) {
-      const row = VipRechargeConfig.instance.getVipConfig(level);
+    for (let level = 0; level <= Math.min(vip, last); level++) {
+      const row = config.getVipConfig(level);
       if (row && !ActivityPrivilegeUtil.isBuyLevelVip(level) && diamonds >= num(row["PresentPrice"]))
         return true;
     }

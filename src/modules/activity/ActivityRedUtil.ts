@@ -121,9 +121,16 @@ export class ActivityRedUtil extends ActivityFundUtil {
     return false;
   }
 
-  /** A flip-card round that runs (`timestamp` above 0) is left: status 0 goes to the server. Always false. */
+  /**
+   * A flip-card round that runs (`timestamp` above 0, and no finish of it on its way) is left:
+   * status 0 goes to the server. Always false.
+   */
   static getActivityFlipCardLocked(record: msg.SActivityItem | null | undefined, tip = false): boolean {
-    if (record && num(record.data?.timestamp) > 0) {
+    if (
+      record &&
+      num(record.data?.timestamp) > 0 &&
+      !GameCache.instance.normalAct.isFlipFinishing(num(record.id))
+    ) {
       if (tip) MsgManager.showCenterTipsMsg(Language.getString(FLIP_CARD_LEFT_TEXT));
       GameProxy.noract.C2SActivitySetFlipCardStatus(num(record.id), 0);
     }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { countReads, growth, LINEARITHMIC_GROWTH } from "../../../test/unit/reads";
 import { GlobalConfig } from "../../config/GlobalConfig";
 import { ClockManager } from "../../core/ClockManager";
 import { msg } from "../../proto";
@@ -246,6 +247,21 @@ describe("the hero growth plans", () => {
     expect(cache.HeroGrowthPlans).toEqual([]);
     cache.updateHeroGrowthPlans([plan(3, NOW + 1), plan(1, NOW), plan(2, NOW + 0.5), plan(0, NOW - 1)]);
     expect(cache.HeroGrowthPlans.map((p) => p.Id)).toEqual([2, 3]);
+  });
+
+  it("reads the plans' ids about n log n times, not n squared, listing them by id", () => {
+    const reads = (n: number) => {
+      const tally = { n: 0 };
+      const plans = Array.from({ length: n }, (_, i) =>
+        countReads(plan((i * 7919) % 13, NOW + 1), "Id", tally),
+      );
+      cache.updateHeroGrowthPlans(plans);
+      tally.n = 0;
+      const listed = cache.HeroGrowthPlans;
+      expect(listed.map((p) => p.Id)).toEqual(plans.map((p) => p.Id).sort((a, b) => a - b));
+      return tally.n;
+    };
+    expect(growth(reads, 400)).toBeLessThan(LINEARITHMIC_GROWTH);
   });
 
   it("puts a task in its place in every plan of the id, and drops a task no plan holds", () => {

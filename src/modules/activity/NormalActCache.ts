@@ -1,5 +1,6 @@
 // The timed activities as the server reports them (`GameCache.normalAct`): the record list in the
-// order it came, one record per kind, the jackpot records of the draws and the hero growth plans.
+// order it came, one record per kind, the jackpot records of the draws and the hero growth plans,
+// and which flip-card finishes are on their way.
 // The server decides which activities exist; the cache only answers which of its records are
 // running now (`ActivityUtil.chectActivityOpen`), and every lookup hides the others. A record
 // without an `activity` row stays in the list, has no kind and is found by its id alone; a record
@@ -59,6 +60,8 @@ export class NormalActCache {
   private readonly jackpots = new Map<number, msg.SLotteryRecord[]>();
   /** The plans of the last plan list; none before the first. */
   private plans: msg.SHeroGrowthPlan[] | null = null;
+  /** The activities whose flip-card finish is on its way to the server. */
+  private readonly flipFinishes = new Set<number>();
 
   // ---- records ---------------------------------------------------------------------------------
 
@@ -167,11 +170,11 @@ export class NormalActCache {
     this.plans = plans;
   }
 
-  /** A new list of the plans that have not ended, by id. */
+  /** A new list of the plans that have not ended, by id (the list is the server's, of any length). */
   get HeroGrowthPlans(): msg.SHeroGrowthPlan[] {
     const now = ActivityUtil.nowSeconds();
     const live = (this.plans ?? []).filter((p) => num(p.AbortDt) > now);
-    ArrayUtils.sort(live, (a, b) => num(a.Id) > num(b.Id));
+    ArrayUtils.sortBy(live, (a, b) => num(a.Id) - num(b.Id));
     return live;
   }
 
@@ -182,6 +185,24 @@ export class NormalActCache {
       const at = plan.Tasks.findIndex((t) => num(t.taskId) === num(task.taskId));
       if (at >= 0) plan.Tasks[at] = task;
     }
+  }
+
+  // ---- the flip-card finish ---------------------------------------------------------------------
+
+  /** A flip-card game's finish went to the server: the game no longer runs on this side. */
+  flipFinishSent(actId: number): void {
+    this.flipFinishes.add(num(actId));
+  }
+
+  /** The finish of the activity was answered (or refused); none of every activity when none is given. */
+  flipFinishDone(actId?: number): void {
+    if (actId === undefined) this.flipFinishes.clear();
+    else this.flipFinishes.delete(num(actId));
+  }
+
+  /** Whether the activity's flip-card finish is on its way, its reply not in yet. */
+  isFlipFinishing(actId: number): boolean {
+    return this.flipFinishes.has(num(actId));
   }
 
   // ---- the small updates several replies share -------------------------------------------------

@@ -21,9 +21,11 @@ import { Log } from "../../core/Log";
 import { ServerCommand as SC } from "../../core/ServerCommand";
 import { num } from "../../core/Utils";
 import { BaseProxy } from "../../net/BaseProxy";
+import { type RefusedReply, S_ServerRefuse } from "../../net/ErrorCode";
 import { Outgoing } from "../../net/Outgoing";
 import { has, msg } from "../../proto";
 import { MsgManager } from "../../ui/view/MsgManager";
+import { RefusalRule } from "../../ui/view/RefusalRule";
 import { ItemsUtil } from "../bag/ItemsUtil";
 import { ActivityUtil } from "./ActivityUtil";
 import { EActivity } from "./EActivity";
@@ -189,6 +191,7 @@ function drawn(reply: msg.S2CActivityLottery, record: msg.SActivityItem, row: Ac
 
 /** A flip-card game started, finished (the best, shortest, time kept) or left. */
 function flipped(reply: msg.S2CActivitySetFlipCardStatus, record: msg.SActivityItem): void {
+  cache().flipFinishDone(record.id);
   const data = dataOf(record);
   const status = num(reply.status);
   if (status === 1) {
@@ -200,6 +203,10 @@ function flipped(reply: msg.S2CActivitySetFlipCardStatus, record: msg.SActivityI
     if (num(data.score) <= 0 || num(data.score) > taken) data.score = taken;
   }
   data.timestamp = 0;
+}
+
+function flipRefused(e: { data: unknown }): void {
+  if (RefusalRule.refuses(e.data as RefusedReply, "C2SActivitySetFlipCardStatus")) cache().flipFinishDone();
 }
 
 /** The next layer of the star-orb board, or the board started. */
@@ -458,6 +465,9 @@ export class NormalActProxy extends BaseProxy {
       const rule: Rule = RULES[name];
       this.onProto(name, (reply: object) => apply(name, rule, reply));
     }
+    // A flip-card finish refused, or lost with the link, is no longer on its way.
+    Dispatcher.addEventListener(S_ServerRefuse, flipRefused, this);
+    Dispatcher.addEventListener(EventName.C_SocketClose, () => cache().flipFinishDone(), this);
   }
 
   private send(name: keyof typeof msg & `C2S${string}`, fields: object = {}): void {
@@ -550,8 +560,12 @@ export class NormalActProxy extends BaseProxy {
     this.send("C2SActivitySetTimeLimitLotteryAward", { actId, idx });
   }
 
-  /** The flip-card game left (0), started (1) or finished (2), with the seconds taken when known. */
+  /**
+   * The flip-card game left (0), started (1) or finished (2), with the seconds taken when known. A
+   * finish is on its way until its reply, a refusal of the request or a lost link.
+   */
   C2SActivitySetFlipCardStatus(actId: number, status: number, offset: number | null = null): void {
+    if (status === 2) cache().flipFinishSent(actId);
     this.send(
       "C2SActivitySetFlipCardStatus",
       offset === null ? { actId, status } : { actId, status, offset },

@@ -8,9 +8,9 @@
 import { GlobalConfig } from "../../config/GlobalConfig";
 import { num } from "../../config/tableIndex";
 import { GameCache } from "../../core/GameCache";
-import { Log } from "../../core/Log";
+import { shownAwards as shownAwardsOf } from "../../core/ListBound";
 import { type GList, GLoader, type GObject, GProgressBar } from "../../platform/ui";
-import { msg } from "../../proto";
+import type { msg } from "../../proto";
 import { BaseWindow } from "../../ui/view/BaseWindow";
 import { LayerManager } from "../../ui/view/LayerManager";
 import { ViewTweenType } from "../../ui/view/ViewTypes";
@@ -29,30 +29,11 @@ const STEP_DELAY = 200;
 /** The experience bar's maximum when the next level has no experience to show. */
 const BAR_DEFAULT_MAX = 100;
 
-/** The most awards the window lists; a longer list is shown merged by item (type and id), cut there. */
-export const MAX_SHOWN_AWARDS = 500;
+export { MAX_SHOWN_AWARDS } from "../../core/ListBound";
 
-/**
- * The awards as the window lists them: as given up to `MAX_SHOWN_AWARDS`; past it one award per item
- * (type and id) in the place of its first, with the counts summed, cut at the bound, logged once.
- */
+/** The awards as the window lists them (past `MAX_SHOWN_AWARDS` merged by item, cut there, logged once). */
 export function shownAwards(awards: readonly msg.AwardDesc[]): msg.AwardDesc[] {
-  if (awards.length <= MAX_SHOWN_AWARDS) return [...awards];
-  const merged = new Map<string, msg.AwardDesc>();
-  for (const award of awards) {
-    const key = `${num(award.tp)}:${num(award.id)}`;
-    const kept = merged.get(key);
-    if (kept) kept.count = num(kept.count) + num(award.count);
-    else merged.set(key, Object.assign(new msg.AwardDesc(), award, { count: num(award.count) }));
-  }
-  const out = [...merged.values()];
-  Log.warn(
-    `received items: ${awards.length} awards shown merged by item as ${Math.min(out.length, MAX_SHOWN_AWARDS)}` +
-      (out.length > MAX_SHOWN_AWARDS
-        ? `, ${out.length - MAX_SHOWN_AWARDS} items past ${MAX_SHOWN_AWARDS} left out`
-        : ""),
-  );
-  return out.slice(0, MAX_SHOWN_AWARDS);
+  return shownAwardsOf(awards, "received items");
 }
 
 /** The fly-in delays of the leading cells in view (`inView` in list order); the walk stops at the first out of view. */

@@ -90,7 +90,7 @@ describe("compose red dots", () => {
     ["held, its reward waiting", [stack(1, C.hundredBox, 1)], true, true],
     ["held, its reward taken", [stack(1, C.hundredBox, 1)], false, false],
     ["not held", [stack(1, C.exp, 1)], true, false],
-  ])("lights the hundred-draw box %s: %s", (_, items, canTake, want) => {
+  ])("lights the hundred-draw box %s: $3", (_, items, canTake, want) => {
     world(0, items);
     Seam.fill(BagHooks, { hundredDrawCanTake: () => canTake });
     expect(BagUtil.getBagOneHunderedRedState()).toBe(want);

@@ -1,8 +1,9 @@
 // The boss copy's result window, opened after every fight whatever its end: the fight's score and
-// the best score (short number forms, damage or rounds by the boss kind), the fight's awards, the
-// damage-list button and the goal bar stepping through the reward thresholds. Closing it (its
-// button or a touch outside) runs the close callback, then clears: the bar's pending steps are
-// cancelled. A reply without a fight shows its score and no damage list.
+// the best score (short number forms, damage or rounds by the boss kind), the fight's awards (a
+// virtual list, past `MAX_SHOWN_AWARDS` merged by item), the damage-list button and the goal bar
+// stepping through the reward thresholds. Closing it (its button or a touch outside) runs the close
+// callback, then clears: the bar's pending steps are cancelled. A reply without a fight shows its
+// score and no damage list.
 
 import { BattleHurtListWindow } from "../../battle/view/BattleHurtListWindow";
 import { Language } from "../../config/Language";
@@ -16,9 +17,10 @@ import { SoundManager } from "../../ui/sound/SoundManager";
 import { BaseWindow } from "../../ui/view/BaseWindow";
 import { LayerManager } from "../../ui/view/LayerManager";
 import { DarkLevel, ViewTweenType } from "../../ui/view/ViewTypes";
+import { showAwardList } from "../../ui/widget/AwardList";
 import { EvilBattleBar } from "./EvilBattleBar";
 import { EvilType } from "./EvilCopyCache";
-import { fillRewards, setText } from "./EvilCopyCells";
+import { setText } from "./EvilCopyCells";
 
 const TEXT = { damage: 31532, bestDamage: 31533, rounds: 31536, bestRounds: 31537 } as const;
 export const WIN_SOUND = "win.mp3";
@@ -63,8 +65,7 @@ export class EvilCopyFightWinWindow extends BaseWindow {
   protected override updateView(): void {
     const reply = this.reply;
     if (!reply) return;
-    this.awards = [...reply.awardList];
-    fillRewards(this.getList("list"), this.awards);
+    this.awards = showAwardList(this.getList("list"), reply.awardList ?? [], "boss copy result awards");
     const type = GameCache.instance.evilCopy.getEvilType();
     const bar = this.bar;
     if (bar) {
@@ -100,7 +101,7 @@ export class EvilCopyFightWinWindow extends BaseWindow {
     this.reply = null;
     this.awards = [];
     this.bar?.clear();
-    fillRewards(this.getList("list"), []);
+    showAwardList(this.getList("list"), [], "boss copy result awards");
   }
 
   private onHurtList(): void {

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import idTable from "../../../resource/assets/net/msg2id.json";
+import { expectListedInView, listedCells } from "../../../test/unit/awards";
 import { BattleHurtListWindow } from "../../battle/view/BattleHurtListWindow";
 import { type GameData, GlobalConfig } from "../../config/GlobalConfig";
 import { ClockManager } from "../../core/ClockManager";
@@ -398,6 +399,16 @@ describe("the result window", () => {
     );
     return bar;
   }
+
+  it("lists a long award list in view only, past 500 awards merged by item", () => {
+    expectListedInView((awardList) => {
+      result(100);
+      window.updateInfo(Object.assign(new msg.S2CCopyEvilFight(), { score: 100, awardList }), null);
+      const out = listedCells(window.getList("list"));
+      window.close();
+      return out;
+    });
+  });
 
   /** The steps seen every 500 ms from the opening, as [step, index, value text, box]. */
   function steps(bar: EvilBattleBar, count: number): Step[] {

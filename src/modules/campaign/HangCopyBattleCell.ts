@@ -1,6 +1,8 @@
 // One stage marker of the campaign scene: its label, its look (passed or not, boss or not) and its
 // state against the current stage. A tap on the marker of the stage after the highest one passed
-// challenges it, whatever its look says; a locked marker says so; a passed one does nothing.
+// challenges it, whatever its look says; a locked marker says so; a passed one does nothing. The tap
+// is a touch that went down and came up on the marker: a release over it of a press begun elsewhere
+// does nothing.
 
 import { GameSetting } from "../../app/GameSetting";
 import { GlobalConfig } from "../../config/GlobalConfig";
@@ -71,7 +73,7 @@ export class HangCopyBattleCell extends GComponent {
   }
 
   protected override onConstruct(): void {
-    this.displayObject.addEventListener(TouchType.End, this.onClick, this);
+    this.displayObject.addEventListener(TouchType.Tap, this.onClick, this);
   }
 
   updateCopy(row: HangCopyRow): void {

@@ -100,10 +100,10 @@ const TOKEN_ALERT = 23019;
 const TOKEN_CONTINUE = 23020;
 const TOKEN_USE = 23021;
 /** The stage that starts the team-window guide. */
-const GUIDE_STAGE = 1003002;
+export const GUIDE_STAGE = 1003002;
 const GUIDE_STAGE_ID = 201;
 /** The stage whose win opens the hundred-draw window: the one before 1-5. */
-const HUNDRED_DRAW_NEXT = 1001005;
+export const HUNDRED_DRAW_NEXT = 1001005;
 /** The campaign page of the win window. */
 const CAMPAIGN_PAGE = 3;
 

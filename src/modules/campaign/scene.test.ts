@@ -247,6 +247,22 @@ describe("campaign scene markers", () => {
     Dispatcher.removeEventListener(EventName.C_DareHangCopy, dares, null);
   });
 
+  it("a marker challenges on a press and release on it, not on a release that began elsewhere", () => {
+    atProgress(1001002, 1001003);
+    enter();
+    const dares = vi.fn();
+    Dispatcher.addEventListener(EventName.C_DareHangCopy, dares, null);
+    const marker = controller.hangScene!.getCell(1001003)!.displayObject;
+    const middle = marker.localToGlobal(marker.width / 2, marker.height / 2);
+    const away = marker.localToGlobal(marker.width / 2, marker.height + 200);
+    t.host.touchBegin(away.x, away.y);
+    t.host.touchEnd(middle.x, middle.y);
+    const slidOn = dares.mock.calls.length;
+    t.host.tap(middle.x, middle.y);
+    expect([slidOn, dares.mock.calls.length]).toEqual([0, 1]);
+    Dispatcher.removeEventListener(EventName.C_DareHangCopy, dares, null);
+  });
+
   it("re-entering the same chapter refreshes the markers in place; another chapter takes new ones", () => {
     atProgress(1001002, 1001003);
     enter();

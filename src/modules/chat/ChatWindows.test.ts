@@ -11,8 +11,10 @@ import { listRow, settleView, tapChild } from "../../ui/view/testing";
 import "../island/YanmodaoController";
 import { friend } from "../friend/fixtures/friendData";
 import { ClientSetting } from "../settings/ClientSetting";
+import type { ChatFaceItem } from "./ChatFaceItem";
 import type { ChatHead } from "./ChatHead";
 import { BUBBLE_MIN_HEIGHT, BUBBLE_MIN_WIDTH, type ChatItem, ITEM_MIN_HEIGHT } from "./ChatItem";
+import { ChatFace, ChatUtil } from "./ChatUtil";
 import { CHAT_TABS, ChatWindow, RED_PACKET_IDLE1 } from "./ChatWindow";
 import { type ChatBed, chatBed, endTest, sentOf, startTest } from "./fixtures/chatBed";
 import { chatWorld, line, ME, NOW, TALK_STAGE } from "./fixtures/chatData";
@@ -332,6 +334,17 @@ describe("sending", () => {
     input(w).text = "进攻";
     tapChild(w.getBtn("btnSend"));
     expect([sentOf(b, "C2SSendChatMsg"), b.tips, input(w).text]).toEqual([[], ["开服第36天开启"], "进攻"]);
+  });
+
+  it("shows each emoji of the panel with the picture a line shows for its code", () => {
+    const w = open();
+    tapChild(w.getBtn("btnFace"));
+    const cells = [0, 1, 2].map((i) => listRow(w.ui, "faceList", i) as ChatFaceItem);
+    const shown = (cell: ChatFaceItem) => cell.displayObject.children.find((c) => c instanceof ChatFace);
+    expect(cells.map((c) => [c.faceMask, (shown(c) as ChatFace | undefined)?.url])).toEqual(
+      ["/01", "/02", "/28"].map((code) => [code, (ChatUtil.getImgByString(code)[0] as ChatFace).url]),
+    );
+    expect(cells.map((c) => (shown(c) as ChatFace).url)).toEqual(["bq01.png", "bq02.png", "bq28.png"]);
   });
 
   it("sends 49 typed characters with a chosen emoji at once, and closes the panel", () => {

@@ -83,6 +83,52 @@ export class FriendCache {
     for (const entry of list ?? []) this.applies.unshift(entry);
   }
 
+  /**
+   * Takes out the first application of each role id listed (of an id listed n times, its first n)
+   * in one pass over the applications, which keep their order; gives those taken in the ids' order.
+   */
+  takeApplies(roleIds: readonly number[]): msg.SRoleFriend[] {
+    const wanted = new Map<number, number>();
+    for (const id of roleIds) wanted.set(num(id), (wanted.get(num(id)) ?? 0) + 1);
+    const taken = new Map<number, msg.SRoleFriend[]>();
+    let kept = 0;
+    for (const entry of this.applies) {
+      const id = num(entry.roleId);
+      const left = wanted.get(id) ?? 0;
+      if (left === 0) {
+        this.applies[kept++] = entry;
+        continue;
+      }
+      wanted.set(id, left - 1);
+      const list = taken.get(id);
+      if (list) list.push(entry);
+      else taken.set(id, [entry]);
+    }
+    this.applies.length = kept;
+    const out: msg.SRoleFriend[] = [];
+    const given = new Map<number, number>();
+    for (const raw of roleIds) {
+      const id = num(raw);
+      const at = given.get(id) ?? 0;
+      const next = taken.get(id)?.[at];
+      if (!next) continue;
+      given.set(id, at + 1);
+      out.push(next);
+    }
+    return out;
+  }
+
+  /** Appends each entry unless a friend of its role id is there or came before it; the order is not redone. */
+  addFriends(entries: readonly msg.SRoleFriend[]): void {
+    const held = new Set(this.friends.map((f) => num(f.roleId)));
+    for (const entry of entries) {
+      const id = num(entry.roleId);
+      if (held.has(id)) continue;
+      held.add(id);
+      this.friends.push(entry);
+    }
+  }
+
   getApplyListInfo(roleId: number): msg.SRoleFriend | null {
     return this.applies.find((f) => num(f.roleId) === num(roleId)) ?? null;
   }

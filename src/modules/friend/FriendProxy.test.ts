@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import idTable from "../../../resource/assets/net/msg2id.json";
 import { recordSent } from "../../../test/unit/outgoing";
+import { countReads, growth, LINEARITHMIC_GROWTH } from "../../../test/unit/reads";
 import { ConstValue } from "../../config/ConstValue";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
@@ -143,6 +144,32 @@ describe("applications", () => {
     // 1 joins at the end without a new order; 2 was a friend already; 4 applied no more.
     expect([friendIds(), applyIds(), tips]).toEqual([[2, 1], [3], ["添加好友成功"]]);
     expect(events.map(([n, , at]) => [n, at])).toEqual([[SC.S_FriendOneKeyAddSuc, [2, 1]]]);
+  });
+
+  it.each([
+    ["accepted", true, msg.Op.OneKey],
+    ["refused one by one", false, msg.Op.Simple],
+  ])("reads the applications' role ids about n times when n are %s, not n squared", (_, agree, op) => {
+    const reads = (n: number) => {
+      const tally = { n: 0 };
+      cache().friendList = [];
+      cache().friendApplyList = Array.from({ length: n }, (_, i) =>
+        countReads(friend(i + 1), "roleId", tally),
+      );
+      tally.n = 0;
+      // Every second applicant, and one more twice: the second time takes nothing.
+      const roleIds = [...Array.from({ length: n / 2 }, (_, i) => 2 * i + 1), 1];
+      deliver("S2CFriendApplyOp", { op, agree, roleIds });
+      expect([applyIds().length, friendIds().length]).toEqual([n / 2, agree ? n / 2 : 0]);
+      return tally.n;
+    };
+    expect(growth(reads, 400)).toBeLessThan(LINEARITHMIC_GROWTH);
+  });
+
+  it("takes an applicant listed twice with two applications twice, in the order listed", () => {
+    cache().friendApplyList = [friend(1), friend(2, { level: 3 }), friend(3), friend(2, { level: 4 })];
+    deliver("S2CFriendApplyOp", { op: msg.Op.OneKey, agree: true, roleIds: [2, 3, 2, 9] });
+    expect([friendIds(), applyIds(), cache().friendList.map((f) => f.level)]).toEqual([[2, 3], [1], [3, 10]]);
   });
 
   it("says the friends were added also when the reply names nobody", () => {

@@ -143,18 +143,13 @@ export class FriendProxy extends BaseProxy {
   S2CFriendApplyOp(reply: msg.S2CFriendApplyOp): void {
     const ids = (reply.roleIds ?? []).map(num);
     if (reply.agree === true) {
-      for (const id of ids) {
-        const entry = cache().getApplyListInfo(id);
-        if (!entry) continue;
-        cache().addFriendList(entry);
-        cache().deleteApplyListInfo(id);
-      }
+      cache().addFriends(cache().takeApplies(ids));
       tip(PROXY_TEXT.added);
       this.event(SC.S_FriendOneKeyAddSuc, reply);
       return;
     }
     if (num(reply.op) === msg.Op.OneKey) cache().friendApplyList = [];
-    else for (const id of ids) cache().deleteApplyListInfo(id);
+    else cache().takeApplies(ids);
     this.event(SC.S_FriendDeleteAllApplyRet, reply);
     this.event(EventName.C_FriendRefreshRedState);
   }

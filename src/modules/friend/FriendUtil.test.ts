@@ -84,7 +84,7 @@ describe("the friend rules", () => {
     ["star 8 against a best of 5", [hero(1, { star: 5 })], 8, false],
     ["star 2 without heroes", [], 2, true],
     ["star 3 without heroes", [], 3, false],
-  ])("the star rule lets %s: %s", (_what, heroes, star, passes) => {
+  ])("the star rule lets %s: $3", (_what, heroes, star, passes) => {
     friendWorld({ heroes });
     expect(FriendUtil.isCanHireHeroByStar(offer(1, 1, { star }))).toBe(passes);
   });

@@ -1,5 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import type { GameData } from "../../config/GlobalConfig";
+import { expandHangCopyChapters } from "../../config/HangCopyRows";
 import { ClassManager } from "../../core/ClassManager";
 import { isEventNameKey } from "../../core/EventName";
 import { BTActionNodeType, BTConditionType, BTNodeType, type BTTreeRecord } from "./BTTreeConfig";
@@ -14,6 +16,8 @@ const data = JSON.parse(readFileSync(new URL("resource/data/data.json", root), "
   string,
   Record<string, Record<string, unknown>>
 > & { btTreeConfig: BTTreeRecord[] };
+// The campaign's stages as the game reads them, from its chapter table.
+expandHangCopyChapters(data as unknown as GameData);
 
 /** Every source file of the client, as text. */
 function sources(dir = new URL("src/", root)): string[] {

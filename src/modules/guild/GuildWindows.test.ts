@@ -454,6 +454,21 @@ describe("the sign-in window", () => {
     expect([tips.length, sentOf(b, "C2SGetCheckInAward")]).toEqual([1, []]);
   });
 
+  it.each([
+    ["19 signed, none claimed: the 5 box waits", 19, [], [true, false, false]],
+    ["20 signed, none claimed: the 5 and 20 boxes wait", 20, [], [true, true, false]],
+    ["21 signed, box 1 claimed: the 20 box waits", 21, [1], [false, true, false]],
+    ["19 signed, box 1 claimed: nothing waits", 19, [1], [false, false, false]],
+    ["30 signed, all claimed: nothing waits", 30, [1, 2, 3], [false, false, false]],
+  ])("marks a box with its red dot while it is reached and unclaimed: %s", (_what, count, claimed, dots) => {
+    guildWorld({ guild: { CheckIn: MIDNIGHT + HOUR } });
+    deliver("S2CGetGuildInfo", guildReply([member(ME)], { CheckInCount: count }, claimed));
+    const w = GuildSignWidnow.instance;
+    w.show();
+    settle(b, w);
+    expect([0, 1, 2].map((i) => w.box(i)?.getChild("redDot")?.visible)).toEqual(dots);
+  });
+
   it("claims a reached box, and counts nothing without a guild record", () => {
     guildWorld({ guild: { CheckIn: MIDNIGHT - HOUR } });
     const w = GuildSignWidnow.instance;

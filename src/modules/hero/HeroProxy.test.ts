@@ -367,7 +367,7 @@ describe("hero requests", () => {
     ["C2SPutOnEquip", [1, 2, 3, 4], "C2SPutOnEquip", { heroKey: 1, equipKey: 2, changeHeroKey: 3, type: 4 }],
     ["C2SMergeHero", [6001, [1, 2]], "C2SMergeHero", { heroId: 6001, heroKeyList: [1, 2] }],
   ] as [keyof HeroProxy, unknown[], string, object][])(
-    "%s sends %s with its fields",
+    "%s of %j sends $2 with its fields",
     (op, args, name, fields) => {
       const send = vi.spyOn(Outgoing, "send").mockReturnValue(true);
       (GameProxy.hero[op] as (...a: unknown[]) => void)(...args);

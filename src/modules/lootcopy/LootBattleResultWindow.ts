@@ -1,6 +1,7 @@
 // The loot copy's result window after a challenge with at least one fight won: the stars of the
-// challenge with the three conditions, the awards and the damage list of the three fights in team
-// order. Closing it (its button or a touch outside) runs the close action first.
+// challenge with the three conditions, the awards (a virtual list, past `MAX_SHOWN_AWARDS` merged by
+// item) and the damage list of the three fights in team order. Closing it (its button or a touch
+// outside) runs the close action first.
 
 import { BattleHurtListWindow } from "../../battle/view/BattleHurtListWindow";
 import type { Handler } from "../../core/Handler";
@@ -12,8 +13,9 @@ import { SoundType } from "../../ui/sound/SoundType";
 import { BaseWindow } from "../../ui/view/BaseWindow";
 import { LayerManager } from "../../ui/view/LayerManager";
 import { DarkLevel, ViewTweenType } from "../../ui/view/ViewTypes";
+import { showAwardList } from "../../ui/widget/AwardList";
 import { setPage } from "../bag/HeroCell";
-import { fillAwards, showConditions } from "./LootCopyCells";
+import { showConditions } from "./LootCopyCells";
 import { TIPS_COLOR } from "./LootFightTips";
 import { resultsByTeam } from "./LootUtil";
 
@@ -57,8 +59,7 @@ export class LootBattleResultWindow extends BaseWindow {
     if (!reply) return;
     setPage(this.ui, "c1", Math.max(0, Math.min(3, num(reply.stars))));
     showConditions(this.ui, TIPS_COLOR);
-    this.awards = [...(reply.awardList ?? [])];
-    fillAwards(this.getList("list"), this.awards);
+    this.awards = showAwardList(this.getList("list"), reply.awardList ?? [], "loot result awards");
   }
 
   override close(...args: unknown[]): void {
@@ -73,7 +74,7 @@ export class LootBattleResultWindow extends BaseWindow {
     this.closeHandler = null;
     this.reply = null;
     this.awards = [];
-    fillAwards(this.getList("list"), []);
+    showAwardList(this.getList("list"), [], "loot result awards");
   }
 
   private onHurtList(): void {

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import idTable from "../../../resource/assets/net/msg2id.json";
+import { expectListedInView, listedCells } from "../../../test/unit/awards";
 import { recordSent } from "../../../test/unit/outgoing";
 import { BattleHurtListWindow } from "../../battle/view/BattleHurtListWindow";
 import { GlobalConfig } from "../../config/GlobalConfig";
@@ -371,5 +372,20 @@ describe("the star overlay and the result window", () => {
     click(w.getChild("closeBtn"));
     t.run(50);
     expect([order, LootBattleResultWindow.isShow(), w.reply]).toEqual([["action true"], false, null]);
+  });
+
+  it("lists a long award list in view only, past 500 awards merged by item", () => {
+    expectListedInView((awards) => {
+      const w = shown(LootBattleResultWindow.instance);
+      w.updateInfo(
+        wire<msg.S2CCopyLootFight>("S2CCopyLootFight", { copyId: 102, stars: 2, result: [] }),
+        null,
+      );
+      w.reply!.awardList = awards;
+      w.dataUpdate();
+      const out = listedCells(w.getList("list"));
+      w.close();
+      return out;
+    });
   });
 });

@@ -21,7 +21,7 @@ describe("the mailbox's red state", () => {
     ["a read mail with unclaimed attachments", [mail(1, { isRead: true, attaches: gold() })], true],
     // `draw` on a mail without attachments claims nothing: it stays as its read state says.
     ["a read mail marked claimed without attachments", [mail(1, { isRead: true, draw: true })], false],
-  ])("%s: %s", (_name, mails, red) => {
+  ])("%s: $2", (_name, mails, red) => {
     GameCache.instance.mail.mailList = mails;
     expect(MailUtil.hasMailRedState()).toBe(red);
   });

@@ -1,6 +1,7 @@
 // The offer hub headless, against the real alert queue and a recording link: every buy button's
-// offer asks the question of its price (money, diamonds, a free diamond offer not at all) and only
-// OK orders one unit with the login type; the recharge info reaches the offer controllers in their
+// offer asks the question of its price (money, diamonds, shop goods in their own currency, a free
+// diamond offer not at all), once while that question is open or waits, and only OK orders one
+// unit with the login type; the recharge info reaches the offer controllers in their
 // order; a new highest stage asks for the info again while the period offers are incomplete and
 // queues the first-recharge window once for a player who never paid; a passport notice asks for the
 // passes again.
@@ -43,6 +44,8 @@ const DIAMONDS_0 = 5004;
 const WORDED = 5005;
 const ON_SALE = 5006;
 const SHOP_GOODS = 5007;
+const SHOP_GOODS_WORDED = 5008;
+const SHOP_GOODS_DIAMONDS = 5009;
 const UNKNOWN = 5999;
 const SALE_ACTIVITY = 9002;
 const ids = idTable as Record<string, number>;
@@ -85,7 +88,12 @@ function world(periodOpen = true): void {
       ...TEXTS,
       "22184": "是否确认购买[color=#4fc50e]￥{0}礼包[/color]",
       "22185": "是否确认花费{0}钻石,购买[color=#4fc50e]{1}[/color]",
+      "22404": "是否花费{0}{1}购买商品?",
     } as never,
+    money: table([
+      { Id: 1, Name: "金币" },
+      { Id: 2, Name: "钻石" },
+    ]),
     ErrorCode: { "4420": "礼包不存在" } as never,
     recharge: table([
       { Id: MONEY_6, Type: 1, Price: 6, Name: "60钻石" },
@@ -103,6 +111,16 @@ function world(periodOpen = true): void {
         ],
       },
       { Id: SHOP_GOODS, Type: 2, Effect: 1, PriceId: 1, Price: 5000, Name: "金币礼包" },
+      {
+        Id: SHOP_GOODS_WORDED,
+        Type: 2,
+        Effect: 1,
+        PriceId: 1,
+        Price: 800,
+        Name: "小金币礼包",
+        ConfirmBouncedWord: "限购一次",
+      },
+      { Id: SHOP_GOODS_DIAMONDS, Type: 2, Effect: 1, PriceId: 2, Price: 60, Name: "钻石商品" },
     ]),
     recharge_exchange: table([{ Id: 6, Price: 99 }]),
     system_open: table([
@@ -214,11 +232,17 @@ describe("the order confirmation", () => {
     ["a money offer of 6", MONEY_6, "是否确认购买[color=#4fc50e]￥6礼包[/color]"],
     ["a money offer of 0", MONEY_0, "是否确认购买[color=#4fc50e]￥0礼包[/color]"],
     ["a diamond offer of 300", DIAMONDS_300, "是否确认花费300钻石,购买[color=#4fc50e]钻石礼包[/color]"],
-    ["an offer with its extra word", WORDED, "是否确认购买[color=#4fc50e]￥30礼包[/color]\n购买后立即到账"],
     [
-      "a shop-goods offer, its price unconverted",
-      SHOP_GOODS,
-      "是否确认购买[color=#4fc50e]￥5000礼包[/color]",
+      "shop goods paid in diamonds",
+      SHOP_GOODS_DIAMONDS,
+      "是否确认花费60钻石,购买[color=#4fc50e]钻石商品[/color]",
+    ],
+    ["an offer with its extra word", WORDED, "是否确认购买[color=#4fc50e]￥30礼包[/color]\n购买后立即到账"],
+    ["a shop-goods offer paid in gold, in its own currency", SHOP_GOODS, "是否花费5000金币购买商品?"],
+    [
+      "a shop-goods offer paid in gold with its extra word",
+      SHOP_GOODS_WORDED,
+      "是否花费800金币购买商品?\n限购一次",
     ],
   ])("asks of %s, and sends nothing before the answer", (_what, offer, question) => {
     buy(offer);
@@ -302,6 +326,35 @@ describe("the order confirmation", () => {
       Language.getString(22185, 300, "钻石礼包"),
     ]);
     expect(orders().map((o) => o["GiftId"])).toEqual([MONEY_6, DIAMONDS_300]);
+  });
+
+  it("asks once per offer: a buy of it while its question is open or waits is dropped, and asked again after the answer", () => {
+    buy(MONEY_6);
+    buy(MONEY_6);
+    buy(DIAMONDS_300);
+    buy(DIAMONDS_300);
+    expect([shown(), AlertManager.alertList.map((p) => p.text)]).toEqual([
+      Language.getString(22184, 6),
+      [Language.getString(22185, 300, "钻石礼包")],
+    ]);
+    tap("okBtn");
+    // The offer just answered asks anew; the one waiting still drops another buy.
+    buy(MONEY_6);
+    buy(DIAMONDS_300);
+    expect([shown(), AlertManager.alertList.map((p) => p.text)]).toEqual([
+      Language.getString(22185, 300, "钻石礼包"),
+      [Language.getString(22184, 6)],
+    ]);
+    tap("okBtn");
+    tap("okBtn");
+    expect(orders().map((o) => o["GiftId"])).toEqual([MONEY_6, DIAMONDS_300, MONEY_6]);
+    // Closed by a touch beside it, the question goes, and a buy asks again.
+    buy(MONEY_6);
+    t.run(400);
+    t.host.tap(20, 20);
+    t.run(400);
+    buy(MONEY_6);
+    expect([shown(), orders().length]).toEqual([Language.getString(22184, 6), 3]);
   });
 
   it("shows a refused order's text once, and asks nothing again", () => {

@@ -32,6 +32,7 @@ import type { BaseView } from "../../ui/view/BaseView";
 import { WindowPopManagerController, WindowPopParam } from "../../ui/view/WindowPopManagerController";
 import { ActivityUtil } from "../activity/ActivityUtil";
 import { EActivity } from "../activity/EActivity";
+import { ItemsUtil } from "../bag/ItemsUtil";
 import "./RechargeProxy";
 
 declare module "../../core/GameController" {
@@ -44,6 +45,8 @@ declare module "../../core/GameController" {
 export const MONEY_QUESTION = 22184;
 /** Text 22185: the question of an offer paid in diamonds ({0}: the price, {1}: the offer's name). */
 export const DIAMOND_QUESTION = 22185;
+/** Text 22404: the question of shop goods paid in another currency ({0}: the price, {1}: its name). */
+export const CURRENCY_QUESTION = 22404;
 
 /** What the hub asks of every offer controller it keeps. */
 export interface OfferController {
@@ -144,28 +147,42 @@ export class ActivityController extends BaseController {
   }
 
   /**
-   * A buy button's offer: asked as the offer is priced, money or diamonds, with the offer's extra
-   * line; a free diamond offer is ordered at once. An offer without a row, or one that cannot be
-   * offered in the player's currency, asks and sends nothing.
+   * A buy button's offer: asked as the offer is priced, money, diamonds, or the currency of shop
+   * goods paid otherwise (named with its amount), with the offer's extra line; a free diamond offer
+   * is ordered at once. While a question of the offer is open or waits, another buy of it is
+   * dropped. An offer without a row, or one that cannot be offered in the player's currency, asks
+   * and sends nothing.
    */
   private onOrder(data: unknown): void {
     const offerId = offerIdOf(data);
-    if (offerId === null) return;
+    if (offerId === null || AlertManager.hasMark(questionMark(offerId))) return;
     const config = RechargeConfig.instance;
     const row = config.getRechargeConfig(offerId);
     if (!row || !config.isRechargeAvailable(row)) return;
     const price = config.getRechargePrice(row);
     const extra = extraLine(row);
-    if (num(row["PriceId"]) !== msg.Resource.Diamond)
-      this.ask(Language.getString(MONEY_QUESTION, price) + extra, offerId);
-    else if (price !== 0)
-      this.ask(Language.getString(DIAMOND_QUESTION, price, String(row["Name"] ?? "")) + extra, offerId);
-    else this.order(offerId);
+    const currency = num(row["PriceId"]);
+    if (currency === msg.Resource.Diamond) {
+      if (price !== 0)
+        this.ask(Language.getString(DIAMOND_QUESTION, price, String(row["Name"] ?? "")) + extra, offerId);
+      else this.order(offerId);
+    } else if (num(row["Effect"]) === msg.ERecharge.Effect.EffectShopGoods && currency > 0)
+      this.ask(
+        Language.getString(CURRENCY_QUESTION, price, ItemsUtil.getItemOrMoneyName(currency)) + extra,
+        offerId,
+      );
+    else this.ask(Language.getString(MONEY_QUESTION, price) + extra, offerId);
   }
 
   /** The confirmation: confirm and cancel, also closed by a touch beside it; only OK orders. */
   private ask(text: string, offerId: number): void {
-    AlertManager.commonShow(text, Handler.create(this, this.onAnswer, [offerId]), AlertParam.Model0);
+    const question = new AlertParam();
+    question.text = text;
+    question.Mode = AlertParam.Model0;
+    question.callBackHandler = Handler.create(this, this.onAnswer, [offerId]);
+    question.isTouchBlankClose = true;
+    question.mark = questionMark(offerId);
+    AlertManager.show(question);
   }
 
   private onAnswer(offerId: number, answer: number): void {
@@ -212,6 +229,11 @@ export class ActivityController extends BaseController {
     if (num(notice?.noticeTp) === EActivity.Notice.Notice_Passport)
       GameProxy.activityPass.C2SActivityPassport();
   }
+}
+
+/** The mark of an offer's question, by which a second buy of it finds the first still open. */
+function questionMark(offerId: number): string {
+  return `rechargeOrder:${offerId}`;
 }
 
 /** The offer's extra line of the question: a line break and its word, or nothing. */

@@ -123,7 +123,7 @@ describe("the HUD icons", () => {
     ["a day left, not reached", [firstGift(1001, S.AwardStateNone, { 1: 0, 2: 0, 3: 0 })], true, false],
     ["a claimable tier", [firstGift(1004, S.AwardStateCan, { 1: NOW, 2: 0, 3: 0 })], true, true],
     ["a daily tier of another day only", [firstGift(2001, S.AwardStateCan)], false, false],
-  ])("with %s: the first-recharge icon %s, its dot %s", (_, list, shown, red) => {
+  ])("with %s: the first-recharge icon shown $2, its dot $3", (_, list, shown, red) => {
     gifts(...list);
     controller.S2CGetRechargeInfo();
     const icon = fristRechargeBtn.instance;
@@ -151,7 +151,7 @@ describe("the HUD icons", () => {
       false,
       false,
     ],
-  ])("with %s: the daily icon %s, its dot %s", (_, list, shown, red) => {
+  ])("with %s: the daily icon shown $2, its dot $3", (_, list, shown, red) => {
     gifts(...list);
     controller.S2CGetRechargeInfo();
     const icon = fristRechargeDailyBtn.instance;

@@ -154,6 +154,22 @@ describe("the VIP page", () => {
       "",
     ],
     [
+      "VIP 9, one past the last row: the last row's page, at the top",
+      9,
+      900,
+      { look: 1, bar: [900, 800], levels: [0, 1, 2, 3, 4, 5, 6, 7, 8], selected: 8 },
+      "",
+      "",
+    ],
+    [
+      "VIP 2^31-1, far past it: the last row's page, at the top",
+      2_147_483_647,
+      900,
+      { look: 1, bar: [900, 800], levels: [0, 1, 2, 3, 4, 5, 6, 7, 8], selected: 8 },
+      "",
+      "",
+    ],
+    [
       "VIP 6 below the top",
       6,
       650,
@@ -179,6 +195,8 @@ describe("the VIP page", () => {
     [1, 0],
     [6, 5],
     [8, 7],
+    [9, 7],
+    [2_147_483_647, 7],
   ])("at VIP %s the level list shows level %s, the level below the player's", (vip, shown) => {
     role(vip, 0);
     // Every level of the small world fits the list: what it is asked to show is what a longer one shows.

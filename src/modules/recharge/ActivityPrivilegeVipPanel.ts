@@ -1,6 +1,7 @@
 // The VIP page of the privilege window: the player's level and progress to the next visible level,
 // the list of visible levels, and the selected level's privileges and gift, bought with diamonds
-// (no confirmation) once the player's level reaches it.
+// (no confirmation) once the player's level reaches it. A level past the table's last row opens
+// on the last row, as at the top.
 
 import type { Row } from "../../config/GlobalConfig";
 import { Language } from "../../config/Language";
@@ -66,6 +67,8 @@ export class ActivityPrivilegeVipPanel extends GComponent {
     this.rows = config.getAllShowLevelConfig();
     const role = GameCache.instance.role.getRole();
     const vip = num(role.Vip);
+    // The page of a level past the table's last row is the last row's.
+    const shown = Math.min(vip, Math.max(0, config.lastLevel));
     const exp = num(role.VipExp);
     const bar = this.getChild("bar");
     const look = this.getController("c1");
@@ -81,16 +84,16 @@ export class ActivityPrivilegeVipPanel extends GComponent {
     } else {
       if (look) look.selectedIndex = TOP_LEVEL;
       // At level 0 there is no level below: its own row bounds the bar.
-      max = num(config.getVipConfig(Math.max(0, vip - 1))?.["NeedExp"]);
+      max = num(config.getVipConfig(Math.max(0, shown - 1))?.["NeedExp"]);
     }
     if (bar instanceof GProgressBar) {
       bar.max = max;
       bar.value = exp;
     }
     this.setText("txtVip", String(vip));
-    this.selected = vip;
+    this.selected = shown;
     this.updateActivityPrivilegeVipCellRed();
-    this.getChildAs("list", GList)?.scrollToView(Math.max(0, vip - 1));
+    this.getChildAs("list", GList)?.scrollToView(Math.max(0, shown - 1));
     this.updateSelectVipInfo();
     const card = this.getChild("btnCard");
     if (card) card.visible = SystemUtil.isSystemOpen(msg.ESystemMod.ModPrivateCard, false);

@@ -3,12 +3,13 @@
 // drawable before the reply, the won slot last; a draw of all flashes the won slots; a refill
 // flashes every slot. Each effect holds the stage lock until its own end timer lifts it, also
 // after the page was closed; a reply without a won slot, or with the effects skipped, redraws and
-// shows the awards at once.
+// shows the awards at once (a won slot off the board is left out, with one log line).
 
 import { Game } from "../../app/Game";
 import { StageLockType } from "../../app/StageLockType";
 import { App } from "../../core/App";
 import { Dispatcher } from "../../core/Dispatcher";
+import { Log } from "../../core/Log";
 import { ServerCommand as SC } from "../../core/ServerCommand";
 import { num } from "../../core/Utils";
 import { GButton, GComponent, GLoader, UIEvent } from "../../platform/ui";
@@ -131,7 +132,10 @@ export abstract class PrivilegeDrawBoard extends GComponent {
   /** The draw effect of a reply, or the awards at once with effects skipped or nothing won. */
   playDrawEffect(reply: DrawReply | null | undefined): void {
     const awards = reply?.Awards ?? [];
-    const won = (reply?.LotteryWin ?? []).map(num).filter((i) => Number.isInteger(i) && i >= 0 && i < SLOTS);
+    const named = (reply?.LotteryWin ?? []).map(num);
+    const won = named.filter((i) => Number.isInteger(i) && i >= 0 && i < SLOTS);
+    if (won.length < named.length)
+      Log.warn(`[PrivilegeDrawBoard] won slots ${named.join(",")}: only 0 to ${SLOTS - 1} are on the board`);
     if (this.skipsEffects() || won.length === 0) {
       this.redraw();
       showAwards(awards);

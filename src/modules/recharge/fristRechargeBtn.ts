@@ -1,5 +1,5 @@
 // The first recharge's icons in the HUD's right column. The first-recharge icon plays its "shouchong"
-// animation while shown and lights its red dot while a tier is claimable; the daily icon has no
+// animation under its picture while shown and lights its red dot while a tier is claimable; the daily icon has no
 // animation and lights its dot while a daily tier is claimable. A tap opens the icon's window.
 
 import { GBaseIcon } from "../../mainui/GBaseIcon";
@@ -71,12 +71,16 @@ export class fristRechargeBtn extends GBaseIcon {
 
   override show(): void {
     super.show();
+    // The ring lies under the icon's own children, so that it never covers the red dot.
     this.animation ??= AnimationUtil.getUIAnimation(
       FIRST_ICON_ANIMATION,
       this.displayObject,
       this.width / 2,
       this.height / 2,
       "idle",
+      true,
+      true,
+      0,
     );
     // The ring only dresses the icon: taps go through it to the icon.
     this.animation.touchable = false;

@@ -3,6 +3,7 @@ import idTable from "../../../resource/assets/net/msg2id.json";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
+import { Log } from "../../core/Log";
 import { ServerCommand as SC } from "../../core/ServerCommand";
 import { MainUI } from "../../mainui/MainUI";
 import { S_ServerRefuse } from "../../net/ErrorCode";
@@ -27,7 +28,7 @@ import {
 } from "./fixtures/redPacketBed";
 import type { RedPacketCell } from "./RedPacketCell";
 import { RedPacketOpenTip } from "./RedPacketOpenTip";
-import { RedPacketPanel } from "./RedPacketPanel";
+import { MAX_SEND_ROWS, RedPacketPanel } from "./RedPacketPanel";
 import { RedPacketSendPanel } from "./RedPacketSendPanel";
 import { RedPacketUtil } from "./RedPacketUtil";
 
@@ -265,6 +266,58 @@ describe("the panel", () => {
       ["鸿运红包", 1],
       ["福气红包", 1],
       ["福气红包", 1],
+    ]);
+  });
+
+  it.each<[string, [number, number, number][], number, number]>([
+    ["10 units", [[1, SMALL, 10]], 10, 0],
+    ["one unit below the bound", [[1, SMALL, MAX_SEND_ROWS - 1]], MAX_SEND_ROWS - 1, 0],
+    ["units at the bound", [[1, SMALL, MAX_SEND_ROWS]], MAX_SEND_ROWS, 0],
+    ["one unit past the bound", [[1, SMALL, MAX_SEND_ROWS + 1]], MAX_SEND_ROWS, 1],
+    ["a million units", [[1, SMALL, 1_000_000]], MAX_SEND_ROWS, 1],
+    ["2^32 units", [[1, SMALL, 2 ** 32]], MAX_SEND_ROWS, 1],
+    [
+      "two items past the bound together",
+      [
+        [1, SMALL, MAX_SEND_ROWS],
+        [2, BIG, 1],
+      ],
+      MAX_SEND_ROWS,
+      1,
+    ],
+  ])(
+    "bounds the send rows of %s by the bag's stacks, the rest logged once",
+    (_what, stacks, rows, logged) => {
+      bag(...stacks);
+      const log = Log.capture();
+      try {
+        open(1);
+        settleView(b.t, panel());
+        const warned = log.texts("warn").filter((t) => t.startsWith("red packets:"));
+        expect([panel().rows.length, warned.length]).toEqual([rows, logged]);
+      } finally {
+        log.restore();
+      }
+      // The better item first, whatever the bound leaves of the other; the list makes rows only in view.
+      const first = panel().rows[0];
+      expect(first && "item" in first ? first.item.itemId : null).toBe(stacks.length > 1 ? BIG : SMALL);
+      expect(panel().getList("list")!.numChildren).toBeLessThan(12);
+    },
+  );
+
+  it("sends from a stack past the bound and still counts its real units down", () => {
+    bag([1, SMALL, 2 ** 32]);
+    open(1);
+    settleView(b.t, panel());
+    tapChild(row(0));
+    settleView(b.t, RedPacketSendPanel.instance);
+    tapChild(RedPacketSendPanel.instance.getChild("btnSend"));
+    expect(b.sent.filter(([n]) => n === "C2SRedPacketSend").map(([, m]) => Number(m["id"]))).toEqual([SMALL]);
+    bag([1, SMALL, 2 ** 32 - 1]);
+    deliver("S2CRedPacketSend", { result: true });
+    expect([panel().rows.length, GameCache.instance.pack.getCountByType(1, 44)]).toEqual([
+      MAX_SEND_ROWS,
+      2 ** 32 - 1,
     ]);
   });
 

@@ -1,17 +1,19 @@
 // The red-packet window (package "RedPacket", title "红包"): two tabs, the packets that can be taken
 // (the cache's list) and the player's red-packet items to send (one row per unit of each, in the
-// bag's order). The take tab's button is marked while a packet waits. The rows are a virtual list,
-// so a list of any length runs countdowns only for the rows in view. A tap on a packet opens it, a
-// tap on an item opens its send panel.
+// bag's order, as many rows at most as the bag holds stacks). The take tab's button is marked
+// while a packet waits. The rows are a virtual list, so a list of any length runs countdowns only
+// for the rows in view. A tap on a packet opens it, a tap on an item opens its send panel.
 
 import { Language } from "../../config/Language";
 import { GameCache } from "../../core/GameCache";
+import { Log } from "../../core/Log";
 import { num } from "../../core/Utils";
 import { type GObject, UIEvent } from "../../platform/ui";
 import { msg } from "../../proto";
 import { BaseWindow } from "../../ui/view/BaseWindow";
 import { LayerManager } from "../../ui/view/LayerManager";
 import { ItemsUtil } from "../bag/ItemsUtil";
+import { MAX_BAG_STACKS } from "../bag/PackCache";
 import { RoleUtil } from "../role/RoleUtil";
 import { RedPacketCell, type RedPacketRow } from "./RedPacketCell";
 import { RedPacketOpenTip } from "./RedPacketOpenTip";
@@ -20,12 +22,27 @@ import { RED_PACKET_TEXT } from "./RedPacketUtil";
 
 const TABS = ["btnTab0", "btnTab1"] as const;
 
-/** The send tab's rows: one item of count 1 for each unit of each red-packet item of the bag. */
+/** The send tab's rows at most: as many as the bag holds stacks. */
+export const MAX_SEND_ROWS = MAX_BAG_STACKS;
+
+/**
+ * The send tab's rows: one item of count 1 for each unit of each red-packet item of the bag, up to
+ * `MAX_SEND_ROWS`; units past it make no row (one log line says how many there were). Sending
+ * takes one unit of the real count, so the rows stay full while units are left.
+ */
 export function ownRedPacketRows(): msg.Item[] {
   const items = GameCache.instance.pack.getGroupTypeItemList(msg.ItemGroup.Prop, msg.PropType.PropRedPacket);
-  return items.flatMap((item) =>
-    Array.from({ length: Math.max(0, num(item.count)) }, () => ItemsUtil.toRoleItem(num(item.itemId), 1)),
-  );
+  const rows: msg.Item[] = [];
+  let units = 0;
+  for (const item of items) {
+    const count = Math.max(0, Math.floor(num(item.count)));
+    units += count;
+    const itemId = num(item.itemId);
+    for (let k = 0; k < count && rows.length < MAX_SEND_ROWS; k++) rows.push(ItemsUtil.toRoleItem(itemId, 1));
+  }
+  if (units > MAX_SEND_ROWS)
+    Log.warn(`red packets: ${units} units to send, the first ${MAX_SEND_ROWS} listed`);
+  return rows;
 }
 
 export class RedPacketPanel extends BaseWindow {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { countReads, growth, LINEARITHMIC_GROWTH } from "../../../test/unit/reads";
 import { table } from "../../config/fixtures/tables";
 import { GlobalConfig } from "../../config/GlobalConfig";
 import { ClockManager } from "../../core/ClockManager";
@@ -193,6 +194,32 @@ describe("readers and updates", () => {
     ]);
     expect(cache.getRoleBeautyItem(2, 3)?.EndDt).toBe(9);
     expect(cache.getRoleBeautyItem(4, 3)).toBeNull();
+  });
+
+  it("a push of n beauty items into a group of n reads the items' ids about n times, not n squared", () => {
+    const item = (Id: number, tally: { n: number }) =>
+      countReads(Object.assign(new msg.SRoleBeautyItem(), { Id, EndDt: Id }), "Id", tally);
+    const group = (Type: number, Items: msg.SRoleBeautyItem[]) =>
+      Object.assign(new msg.SRoleBeauty(), { Type, Items });
+    const reads = (n: number) => {
+      const tally = { n: 0 };
+      const cache = cacheWith((r) =>
+        r.Beauties.push(
+          group(
+            2,
+            Array.from({ length: n }, (_, i) => item(2 * i, tally)),
+          ),
+        ),
+      );
+      tally.n = 0;
+      // Half the pushed ids are held, half new; a new one repeated in the push replaces its first.
+      const pushed = Array.from({ length: n }, (_, i) => item(i, tally));
+      cache.updateRoleBeauty([group(2, [...pushed, item(1, tally)])]);
+      const items = cache.loginConnect!.Beauties[0]!.Items;
+      expect([items.length, items[1]!.Id, items[n]!.Id]).toEqual([n + n / 2, 2, 1]);
+      return tally.n;
+    };
+    expect(growth(reads, 400)).toBeLessThan(LINEARITHMIC_GROWTH);
   });
 
   it("setting the prosperity refreshes every money display with an empty list", () => {

@@ -248,20 +248,37 @@ export class RoleCache implements RoleCacheContract {
     return group?.Items.find((item) => n(item.Id) === n(id)) ?? null;
   }
 
-  /** Merges pushed groups: items replace kept items of the same id or are appended; new groups appended. */
+  /**
+   * Merges pushed groups: items replace the first kept item of the same id or are appended; new
+   * groups appended (items and groups appended earlier in the push take part in later matches).
+   * Each kept group's items are indexed by id once per push, not walked per pushed item.
+   */
   updateRoleBeauty(groups: msg.SRoleBeauty[]): void {
     if (!this.roleInfo) return;
     const kept = this.roleInfo.Beauties;
+    const byType = new Map<number, msg.SRoleBeauty>();
+    for (const g of kept) if (!byType.has(n(g.Type))) byType.set(n(g.Type), g);
+    const indexes = new Map<msg.SRoleBeauty, Map<number, number>>();
     for (const group of groups) {
-      const same = kept.find((g) => n(g.Type) === n(group.Type));
+      const same = byType.get(n(group.Type));
       if (!same) {
         kept.push(group);
+        byType.set(n(group.Type), group);
         continue;
       }
+      let at = indexes.get(same);
+      if (!at) {
+        at = new Map();
+        same.Items.forEach((item, i) => {
+          if (!at!.has(n(item.Id))) at!.set(n(item.Id), i);
+        });
+        indexes.set(same, at);
+      }
       for (const item of group.Items) {
-        const at = same.Items.findIndex((i) => n(i.Id) === n(item.Id));
-        if (at >= 0) same.Items[at] = item;
-        else same.Items.push(item);
+        const id = n(item.Id);
+        const i = at.get(id);
+        if (i !== undefined) same.Items[i] = item;
+        else at.set(id, same.Items.push(item) - 1);
       }
     }
   }

@@ -190,6 +190,23 @@ describe("buying", () => {
     expect([tips, bought, QuickShopBuyTips.isShow(), sent]).toEqual([["货币不足"], [], false, []]);
   });
 
+  it.each<[string, Record<string, unknown>, number, number, number[]]>([
+    ["priced, none left", { CurrentPrice: 10, BuyLimit: 5 }, 100, 0, []],
+    ["free, none left", { CurrentPrice: 0, BuyLimit: 5 }, 0, 0, []],
+    ["priced, one left", { CurrentPrice: 10, BuyLimit: 5 }, 100, 1, [1]],
+    ["free, one left", { CurrentPrice: 0, BuyLimit: 5 }, 0, 1, [1]],
+  ])("never sends a count below 1: limited goods %s", (_what, row, owned, left, counts) => {
+    open(row, owned, left);
+    pick("btnMax");
+    click(dialog().getBtn("buyBtn"));
+    expect([bought.map((b) => b.count), sent.map(([, b]) => b.count), QuickShopBuyTips.isShow()]).toEqual([
+      counts,
+      counts,
+      false,
+    ]);
+    expect(tips).toEqual(counts.length === 0 ? ["已售罄"] : []);
+  });
+
   it("for a price of 50, 99 owned pay one and 100 pay two", () => {
     open({ CurrentPrice: 50 }, 99);
     pick("btnAdd");

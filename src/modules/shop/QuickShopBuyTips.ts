@@ -3,7 +3,8 @@
 // picker (minus, plus, max and a slider), the count line, the total and the Buy button. The largest
 // count is worked out when the dialog draws: what the owned amount pays (at least 1), bounded by the
 // purchases left of limited goods; free goods take the purchases left, or 1 without a limit. Buy
-// sends the purchase through the shop controller, or says the currency is short; either way the
+// sends the purchase through the shop controller, or says the goods are sold out (limited goods
+// with no purchase left, whose count stays 0: never sent) or the currency is short; either way the
 // dialog closes.
 
 import { ColorDefConfig } from "../../config/ColorDefConfig";
@@ -37,6 +38,8 @@ export const BUY_TEXT = {
   count: 20416,
   /** "购买" */
   title: 20417,
+  /** "已售罄" */
+  soldOut: 22138,
 } as const;
 
 /** The total's colours: covered by the owned amount, short. */
@@ -145,11 +148,19 @@ export class QuickShopBuyTips extends BaseWindow {
     this.setChildText("txtCount", Language.getString(BUY_TEXT.count, this.count));
   }
 
-  /** Buys the count chosen, or says the currency is short; the dialog closes either way. */
+  /**
+   * Buys the count chosen, or says the goods are sold out (no purchase left, the count at 0) or the
+   * currency is short; the dialog closes either way. A count below 1 is never sent.
+   */
   clickBuyBtn(): void {
     const row = this.row;
     const entry = this.entry;
     if (!row || !entry) return;
+    if (this.count < 1) {
+      MsgManager.showCenterTipsMsg(Language.getString(BUY_TEXT.soldOut));
+      this.close();
+      return;
+    }
     if (!this.isEnough) {
       MsgManager.showCenterTipsMsg(Language.getString(BUY_TEXT.short));
       this.close();

@@ -138,7 +138,7 @@ export class TrailCopyCache {
   /** The period's bosses, ascending boss id; empty without a record. */
   getAdvanceBossInfos(): msg.SCopyAdvanceTrialPanelInfo[] {
     const bosses = Object.values(this.advanceInfo?.panelInfo ?? {});
-    ArrayUtils.sort(bosses, (o, other) => num(o.bossId) > num(other.bossId));
+    ArrayUtils.sortBy(bosses, (o, other) => num(o.bossId) - num(other.bossId));
     return bosses;
   }
 

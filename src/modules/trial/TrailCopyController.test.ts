@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import idTable from "../../../resource/assets/net/msg2id.json";
 import { recordSent } from "../../../test/unit/outgoing";
 import { table } from "../../config/fixtures/tables";
+import { DateUtil } from "../../core/DateUtil";
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { GameCache } from "../../core/GameCache";
@@ -273,7 +274,8 @@ describe("the adventure building's red point", () => {
     deliver("S2CCopyPracticeSweepMode", { Info: { CurMode: 1 } });
     deliver("S2CCopyTrialAward", { awardIds: [] });
     deliver("S2CCopyAdvanceTrialInfo", { info: { type: 1, lastAwardTime: 0 } });
-    deliver("S2CCopyAdvanceTrialDailyAward", { lastAwardTime: Math.floor(Date.now() / 1000) });
+    // Taken today by the client's own clock, the one its rules read.
+    deliver("S2CCopyAdvanceTrialDailyAward", { lastAwardTime: DateUtil.nowSeconds() });
     // Not on a reach-reward reply.
     deliver("S2CCopyPracticeGiveReachReward", { Stage: 3 });
     const M = MainSceneFunType.Maoxian;

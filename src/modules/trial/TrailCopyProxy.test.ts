@@ -224,6 +224,29 @@ describe("the advanced trial's state", () => {
     ).toEqual([2, 3]);
   });
 
+  it("reads the bosses' ids about n log n times, not n squared, listing them by id", () => {
+    const reads = (n: number) => {
+      const tally = { n: 0 };
+      const panelInfo: Record<number, msg.SCopyAdvanceTrialPanelInfo> = {};
+      for (let i = 0; i < n; i++)
+        panelInfo[i + 1] = countReads(
+          Object.assign(new msg.SCopyAdvanceTrialPanelInfo(), { bossId: (i * 7919) % 13, hpRatio: 1 }),
+          "bossId",
+          tally,
+        );
+      cache().allAdvanceInfo = Object.assign(new msg.S2CCopyAdvanceTrialInfo(), {
+        info: Object.assign(new msg.SCopyAdvanceTrialInfo(), { panelInfo }),
+      });
+      tally.n = 0;
+      const ids = cache()
+        .getAdvanceBossInfos()
+        .map((b) => Number(b.bossId));
+      expect(ids).toEqual([...ids].sort((a, b) => a - b));
+      return tally.n;
+    };
+    expect(growth(reads, 400)).toBeLessThan(LINEARITHMIC_GROWTH);
+  });
+
   it("sets the role extension's open flag on the first info reply", () => {
     expect(GameCache.instance.role.getRoleExtend()!.copyAdvanceTrialOpen).toBeFalsy();
     advanced({ type: 1 });

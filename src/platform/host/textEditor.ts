@@ -1,6 +1,7 @@
 // The page's text editor: an input (or text area) element laid over the canvas exactly where the
 // field is, in the field's font and colour, for as long as the field is edited. Typed text goes
-// back to the field on every input; leaving the element ends the editing.
+// back to the field on every input, and a text the game sets on the field (a sent line emptied)
+// shows in the element at once, so the two never differ; leaving the element ends the editing.
 
 import { colorToCss } from "../text";
 import { limitText, type TextEditor, type TextEditSession } from "../textInput";
@@ -63,6 +64,13 @@ export class DomTextEditor implements TextEditor {
     this.el = el;
     document.body.appendChild(el);
     el.focus();
+  }
+
+  /** A text the game gave the field replaces what the element shows (typing goes on from its end). */
+  textChanged(session: TextEditSession): void {
+    const el = this.el;
+    if (session !== this.session || !el || el.value === session.text) return;
+    el.value = session.text;
   }
 
   close(): void {

@@ -333,8 +333,8 @@ export class GProgressBar extends GComponent {
 /**
  * A touch that went down on a button (or on a part of it) and lifts within the button's box grown
  * by (1 − scale) × its size to the left and above still ends on it, so a button shrunk by its
- * press effect keeps its tap. Only for a visible button on a parent, of non-zero size, scaled at
- * most 1 on both axes.
+ * press effect keeps its tap. Only for a visible button on a parent and on the stage, of non-zero
+ * size, scaled at most 1 on both axes.
  */
 export function keepsButtonTouch(downOn: DisplayObject, x: number, y: number): boolean {
   const o = GObject.cast(downOn);
@@ -345,7 +345,7 @@ export function keepsButtonTouch(downOn: DisplayObject, x: number, y: number): b
   const h = btn.height;
   const sx = d.scaleX;
   const sy = d.scaleY;
-  if (!d.visible || !d.parent || sx > 1 || sy > 1 || w === 0 || h === 0) return false;
+  if (!d.visible || !d.parent || !d.stage || sx > 1 || sy > 1 || w === 0 || h === 0) return false;
   const p = d.parent.globalToLocal(x, y);
   const dx = p.x - d.x;
   const dy = p.y - d.y;

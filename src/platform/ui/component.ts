@@ -150,6 +150,9 @@ export class GComponent extends GObject implements UIParent {
   private placeFor(child: GObject, index: number): number {
     const list = this._children;
     const order = child.sortingOrder;
+    // Appending behind children of no higher order (a list's items): the end, without a walk.
+    if (index >= list.length && (list.length === 0 || list[list.length - 1]!.sortingOrder <= order))
+      return list.length;
     let lo = 0;
     // Children are kept in ascending sorting order; the index is clamped into the run of equals.
     while (lo < list.length && list[lo]!.sortingOrder < order) lo++;
@@ -168,7 +171,8 @@ export class GComponent extends GObject implements UIParent {
 
   private attachDisplay(child: GObject): void {
     const c = this._container;
-    const i = this._children.indexOf(child);
+    const last = this._children.length - 1;
+    const i = this._children[last] === child ? last : this._children.indexOf(child);
     let next: DisplayObject | null = null;
     for (let j = i + 1; j < this._children.length && !next; j++) {
       const d = this._children[j]!.displayObject;

@@ -1,7 +1,8 @@
 // Text inputs: a tap opens the installed text editor on the field (in the page a real input
 // element over the canvas); typed text arrives filtered by `restrict` and `maxLength`, raises
 // `UIEvent.Changed` on every change, `UIEvent.FocusIn` when editing begins and `UIEvent.FocusOut`
-// when it ends, also when the field leaves the stage. While empty the field shows its prompt.
+// when it ends, also when the field leaves the stage. While empty the field shows its prompt. A
+// text set by the game while the field is edited shows in the editor at once.
 
 import { EventType } from "../events";
 import { Rect } from "../geom";
@@ -49,6 +50,9 @@ export class GTextInput extends GTextField {
   }
   override set text(v: string) {
     super.text = limitText(v ?? "", this.restrict, this.maxLength);
+    // While edited, the editor shows the text: it takes the new one too.
+    const editing = this.editing;
+    if (editing && this.focused) getTextEditor().textChanged(editing);
   }
 
   /** Whether the field is being edited now. */

@@ -36,6 +36,8 @@ export class GList extends GComponent {
   private readonly shown = new Map<number, GObject>();
   /** Selected item indices of a virtual list. */
   private readonly selection = new Set<number>();
+  /** Set while `numItems` changes the items of a list that is not virtual: one layout at the end. */
+  private layoutHeld = false;
 
   constructor() {
     super();
@@ -86,8 +88,15 @@ export class GList extends GComponent {
       this.refresh();
       return;
     }
-    while (this.numChildren > n) this.removeChildToPoolAt(this.numChildren - 1);
-    while (this.numChildren < n) if (!this.addItemFromPool()) break;
+    // The items are laid out once for the whole change, not once per item added or taken out.
+    this.layoutHeld = true;
+    try {
+      while (this.numChildren > n) this.removeChildToPoolAt(this.numChildren - 1);
+      while (this.numChildren < n) if (!this.addItemFromPool()) break;
+    } finally {
+      this.layoutHeld = false;
+    }
+    this.refresh();
     if (this.itemRenderer)
       for (let i = 0; i < this.numChildren; i++) this.itemRenderer(i, this.getChildAt(i)!);
     this.refresh();
@@ -264,7 +273,7 @@ export class GList extends GComponent {
   }
 
   private refresh(): void {
-    if (!this.scrollPane) return;
+    if (!this.scrollPane || this.layoutHeld) return;
     if (this._virtual) {
       this.layoutVirtual();
       return;

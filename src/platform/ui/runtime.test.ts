@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { LINEARITHMIC_GROWTH } from "../../../test/unit/reads";
 import { HeadlessHost } from "../host/headless";
 import { bracketToHtml, escapeMarkup, parseHtmlText } from "../htmlText";
 import { MemoryFetcher, res } from "../res";
@@ -8,6 +9,7 @@ import {
   GComponent,
   GImage,
   GList,
+  GObject,
   type GProgressBar,
   GRichTextField,
   GRoot,
@@ -293,7 +295,24 @@ describe("buttons", () => {
     host.touchBegin(150, 120);
     host.touchEnd(95, 120);
     expect(clicks).not.toHaveBeenCalled();
+    // Taken off the stage with its holder while pressed, it keeps no tap.
+    b.scaleX = 0.9;
+    const holder = new GComponent();
+    GRoot.inst.addChild(holder);
+    holder.addChild(b);
+    for (const [away, taps] of [
+      [false, 1],
+      [true, 0],
+    ] as const) {
+      clicks.mockClear();
+      if (!holder.parent) GRoot.inst.addChild(holder);
+      host.touchBegin(150, 120);
+      if (away) holder.removeFromParent();
+      host.touchEnd(150, 120);
+      expect([away, clicks.mock.calls.length]).toEqual([away, taps]);
+    }
     b.dispose();
+    holder.dispose();
   });
 
   it("play the click sound before acting: check flips, radio selects once, common turns its related page", () => {
@@ -416,6 +435,37 @@ describe("virtual lists, inputs and relations", () => {
     list.scrollPane.setPos(0, 0);
     expect((list.getChildAt(list.itemIndexToChildIndex(1)) as GButton).selected).toBe(true);
     w.dispose();
+  });
+
+  it("lays a list that is not virtual out and fills its pool in work linear in its items", () => {
+    const place = vi.spyOn(GObject.prototype, "setXY");
+    const order = vi.spyOn(GObject.prototype, "sortingOrder", "get");
+    const work = (n: number) => {
+      const list = new GList();
+      list.defaultItem = "ui://rt000001btn";
+      list.setSize(300, 300);
+      GRoot.inst.addChild(list);
+      place.mockClear();
+      order.mockClear();
+      list.numItems = n;
+      const grow = place.mock.calls.length + order.mock.calls.length;
+      place.mockClear();
+      order.mockClear();
+      list.numItems = 1;
+      const shrink = place.mock.calls.length + order.mock.calls.length;
+      list.numItems = n;
+      // The list's items, laid out in place, from its pool: each once.
+      const ys = list.children.map((c) => c.y);
+      list.dispose();
+      return { grow, shrink, placed: ys.every((y, i) => y === i * 40), items: new Set(ys).size };
+    };
+    const small = work(500);
+    const large = work(1_000);
+    expect([small.placed, small.items, large.placed, large.items]).toEqual([true, 500, true, 1_000]);
+    expect(large.grow / small.grow).toBeLessThan(LINEARITHMIC_GROWTH);
+    expect(large.shrink / Math.max(1, small.shrink)).toBeLessThan(LINEARITHMIC_GROWTH);
+    place.mockRestore();
+    order.mockRestore();
   });
 
   it("scrolls a list that is not virtual the least that shows an item, by the item's own place", () => {

@@ -6,6 +6,7 @@ import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { table } from "../../config/fixtures/tables";
 import { GlobalConfig } from "../../config/GlobalConfig";
+import { expandHangCopyChapters } from "../../config/HangCopyRows";
 import { ClockManager } from "../../core/ClockManager";
 import { DateUtil } from "../../core/DateUtil";
 import { Dispatcher } from "../../core/Dispatcher";
@@ -22,6 +23,8 @@ import { MainScene } from "./MainScene";
 import { MainSceneFunRedData, MainSceneFunType } from "./MainSceneFunType";
 
 const data = JSON.parse(readFileSync(new URL("../../../resource/data/data.json", import.meta.url), "utf8"));
+// The campaign's stages as the game reads them, from its chapter table.
+expandHangCopyChapters(data);
 const SYS_DAY3 = 9003;
 /** The campaign stage that opens the treasure workshop (2-4). */
 const WORKSHOP_STAGE = 1002004;

@@ -2,7 +2,6 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { ParamsConst } from "../../app/ParamsConst";
 import { Handler } from "../../core/Handler";
 import { Log } from "../../core/Log";
-import { Shape } from "../../platform/shape";
 import { TouchType } from "../../platform/touch";
 import { type GButton, GComponent, type GTextField } from "../../platform/ui";
 import { Alert } from "./Alert";
@@ -228,23 +227,6 @@ describe("messages", () => {
     expect(tips()).toEqual([]);
   });
 
-  it("lets a tap on a centre tip through to what lies under it", () => {
-    const under = new Shape();
-    under.graphics.fill(0xffffff).rect(0, 0, 720, 1280);
-    const heard = vi.fn();
-    under.addEventListener(TouchType.Tap, heard, null);
-    LayerManager.uiLayer.displayObject.addChild(under);
-    try {
-      MsgManager.showCenterTipsMsg("本赛季已结束");
-      expect(tips()).toHaveLength(1);
-      t.host.tap(360, 640);
-      expect(heard).toHaveBeenCalledTimes(1);
-    } finally {
-      under.removeFromParent();
-      t.run(2500);
-    }
-  });
-
   it("shows ordered tips one after another, 1300 ms apart, each rising above", () => {
     for (const n of ["1", "2", "3"]) MsgManager.showCenterTipsMsg(n, true);
     expect(tips().map(tipText)).toEqual(["1"]);
@@ -323,18 +305,21 @@ describe("messages", () => {
     expect(combat!.parent).toBeNull();
   });
 
-  it("lets a tap on the attribute and combat tips through to the window beneath", () => {
+  it("lets a tap on the centre, attribute and combat tips through to the window beneath", () => {
     const hit: string[] = [];
     const under = new GComponent();
     under.opaque = true;
     under.setSize(720, 1280);
     under.displayObject.addEventListener(TouchType.Tap, () => hit.push("under"));
     LayerManager.windowLayer.addChild(under);
+    MsgManager.showCenterTipsMsg("申请成功");
     MsgManager.showHeroAttributeUpdateMsg({ getTipText: () => ["a +1", "b +2"] });
     MsgManager.showCombatUpdateMsg({ Combat: 5000, Add: 120 });
-    const [attr, combat] = LayerManager.tipsLayer.children.slice(-2) as GComponent[];
+    const [centre, attr, combat] = LayerManager.tipsLayer.children.slice(-3) as GComponent[];
+    // The centre tip stands on its middle (its pivot), the others on their corner.
+    t.host.tap(centre!.x, centre!.y);
     for (const tip of [attr!, combat!]) t.host.tap(tip.x + tip.width / 2, tip.y + tip.height / 2);
-    expect(hit).toEqual(["under", "under"]);
+    expect(hit).toEqual(["under", "under", "under"]);
     t.run(1600);
     under.dispose();
   });

@@ -6,6 +6,7 @@ import { EventName } from "../../core/EventName";
 import { Handler } from "../../core/Handler";
 import { Log } from "../../core/Log";
 import { MemoryFetcher, res } from "../../platform/res";
+import { type TouchEvent, TouchType } from "../../platform/touch";
 import { Tween } from "../../platform/tween";
 import { GButton, GComponent, GImage, GList, GTextField, UIPackage } from "../../platform/ui";
 import { LoaderManager } from "../res/LoaderManager";
@@ -14,7 +15,7 @@ import { SoundManager } from "../sound/SoundManager";
 import { BaseView } from "./BaseView";
 import { BaseWindow } from "./BaseWindow";
 import { LayerManager } from "./LayerManager";
-import { type UITestbed, uiTestbed } from "./testing";
+import { settleView, type UITestbed, uiTestbed } from "./testing";
 import { UIHandler } from "./UIHandler";
 import { ViewLoading } from "./ViewLoading";
 import { ViewMask } from "./ViewMask";
@@ -85,6 +86,19 @@ class Guild3 extends Guild1 {}
 class MissingView extends BaseWindow {
   constructor() {
     super("", "TestUI", "NoSuchPanel");
+  }
+}
+
+/** The test window with a close button that closes it on the press instead of the tap. */
+class PressCloseWindow extends BaseWindow {
+  static get instance(): PressCloseWindow {
+    return PressCloseWindow.getInstance<PressCloseWindow>();
+  }
+  constructor() {
+    super("TestUI", "TestUI", "TestWindow");
+  }
+  protected override configUI(): void {
+    this.getChild("close")?.displayObject.addEventListener(TouchType.Begin, () => this.close(), this);
   }
 }
 
@@ -575,5 +589,63 @@ describe("child setters", () => {
     ["missing", 3, 0],
   ] as const)("setListCount(%s, %i) leaves %i items", (name, n, shown) => {
     expect(new Setters().count(name, n)).toBe(shown);
+  });
+});
+
+describe("a tap on a window's close button", () => {
+  /** A button on the HUD's layer lying under the close button of a window on show, three times its size. */
+  function buttonUnder(at: { x: number; y: number }): { heard: string[]; button: GButton } {
+    const button = UIPackage.createObject("Base", "CloseButton") as GButton;
+    button.setScale(3, 3);
+    const local = LayerManager.uiLayer.globalToLocal(at.x - button.width * 1.5, at.y - button.height * 1.5);
+    button.setXY(local.x, local.y);
+    LayerManager.uiLayer.addChild(button);
+    const heard: string[] = [];
+    button.addEventListener("click", () => heard.push("click"));
+    for (const type of [TouchType.Begin, TouchType.End, TouchType.ReleaseOutside])
+      button.displayObject.addEventListener(type, (e: TouchEvent) => heard.push(e.type));
+    return { heard, button };
+  }
+
+  it.each([
+    ["closes the window on its tap", () => TestWindow.instance, "tap"],
+    ["closes the window on its press", () => PressCloseWindow.instance, "press"],
+    ["pressed while the window closes by itself", () => TestWindow.instance, "meanwhile"],
+  ] as const)("%s, and the release acts on nothing that lay under it", (_name, view, closesOn) => {
+    const w = view();
+    w.show();
+    settleView(t, w);
+    t.run(400);
+    const x = w.ui.getChildAs("close", GButton)!;
+    const at = x.localToGlobal(x.width / 2, x.height / 2);
+    const { heard, button } = buttonUnder(at);
+    const xHeard: string[] = [];
+    x.displayObject.addEventListener(TouchType.Cancel, (e: TouchEvent) => xHeard.push(e.type));
+    // The finger slides off the close button before it lifts, still over the button under it.
+    const off = { x: at.x + x.width, y: at.y + x.height };
+    const stageHeard: string[] = [];
+    const onStage = (e: TouchEvent) => stageHeard.push(e.type);
+    t.host.stage.addEventListener(TouchType.Cancel, onStage);
+    t.host.touchBegin(at.x, at.y, 4);
+    expect(w.isHide).toBe(closesOn === "press");
+    if (closesOn === "meanwhile") w.close();
+    t.host.touchMove(off.x, off.y, 4);
+    t.host.touchEnd(off.x, off.y, 4);
+    t.host.stage.removeEventListener(TouchType.Cancel, onStage);
+    expect(w.isHide).toBe(closesOn !== "tap");
+    expect(heard).toEqual([]);
+    // A close button whose window went while it was pressed lets its pressed look go with a
+    // cancel, which the stage hears too, since the button has left it.
+    const gone = closesOn === "tap" ? [] : [TouchType.Cancel];
+    expect([xHeard, stageHeard]).toEqual([gone, gone]);
+    expect(x.state).toBe("up");
+    // A close button that waits for the tap closes on a tap that stays on it.
+    if (closesOn === "tap") t.host.tap(at.x, at.y, 4);
+    expect(w.isHide).toBe(true);
+    expect(heard).toEqual([]);
+    // Once the window is gone, the same tap acts on the button (a press that closes nothing).
+    t.host.tap(at.x, at.y, 4);
+    expect(heard).toEqual([TouchType.Begin, TouchType.End, "click"]);
+    button.dispose();
   });
 });

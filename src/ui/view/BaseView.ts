@@ -3,7 +3,8 @@
 // mask beneath, plays the opening while the stage ignores touches, refreshes its content when its
 // data changed, takes the component off the layer on close, and drops its package references a
 // fixed time after the close unless it is shown again in between. Opening and leaving follow the
-// component's presence on the stage, not the calls of show and close.
+// component's presence on the stage, not the calls of show and close. A view that a press closes
+// takes that press whole: its release acts on nothing that lay under the view.
 
 import { Game } from "../../app/Game";
 import { GameSetting } from "../../app/GameSetting";
@@ -25,6 +26,7 @@ import {
   type Listener,
   nextHashCode,
 } from "../../platform/events";
+import { spendPress, spendTouchesWithin } from "../../platform/touch";
 import { Tween } from "../../platform/tween";
 import {
   type Controller,
@@ -532,6 +534,12 @@ export class BaseView extends BaseClass implements IView, IEventDispatcher {
   close(..._args: unknown[]): void {
     if (this._isHide) return;
     this._closeCount++;
+    // A view on show that a press closes takes that press, and the touches that went down on it:
+    // their releases reach nothing that lay under it.
+    if (this.isOnStage) {
+      spendPress();
+      spendTouchesWithin(this._ui!.displayObject);
+    }
     if (this.groupName) {
       const list = BaseView.groupShowWin.get(this.groupName);
       if (list) {

@@ -1,5 +1,5 @@
-// The stand-in's daily arena: a table of thirty places held by robots and a few named players of
-// two servers, the role at place 25 with a defence team of three of its heroes, the offered
+// The stand-in's daily arena: a table of thirty places held by robots and a few of the roster's
+// players of two servers (shown as the roster has them, their teams at their power), the role at place 25 with a defence team of three of its heroes, the offered
 // opponents (the four places above the role's, or four of the ten above after a re-roll), free
 // dares and refreshes, tickets, fights judged by the project's simulator, the fight records and
 // their replays, the whole table, the sweep and the best-place goals. The hub summary carries the
@@ -23,6 +23,7 @@ import { msg } from "../../../src/proto";
 import { onNewDay } from "../days";
 import { attackTeam, fightHero, judge, num } from "../fights";
 import { addPlayerList, fromMini } from "../players";
+import { atPower, isOther, NIGHT_SHADE_ID, otherMini, otherOf, STAR_RIVER_ID } from "../roster";
 import type { RequestHandler, RequestName, StandinConnection, StandinServer } from "../StandinServer";
 import { accountState, applyHeroStats, make, type World } from "../world";
 import { installLadder, ladderPanel } from "./arenaLadder";
@@ -63,13 +64,13 @@ const LOSS_AWARDS: AwardCells = [[msg.AwardType.AwardRes, msg.Resource.Gold, 500
 const SWEEP_AWARDS: AwardCells = [[msg.AwardType.AwardRes, msg.Resource.Gold, 1000]];
 const ROBOT_ID_BASE = 700000;
 
-/** The named players of the table, by place: [role id, server id, name, guild, title]. */
-export const NAMED: Readonly<Record<number, readonly [number, number, string, string, number]>> = {
-  1: [810001, 1, "星河", "银河守望", 1001],
-  2: [820002, 2, "夜影", "暗夜同盟", 1002],
-  3: [810003, 1, "破晓", "", 0],
-  8: [820008, 2, "长风", "暗夜同盟", 0],
-  14: [810014, 1, "青柠", "银河守望", 0],
+/** The roster's players of the table, by place: their role ids. */
+export const NAMED: Readonly<Record<number, number>> = {
+  1: STAR_RIVER_ID,
+  2: NIGHT_SHADE_ID,
+  3: 810003,
+  8: 820008,
+  14: 881004,
 };
 
 /** One place of the table: who holds it and the team that defends it. */
@@ -126,23 +127,7 @@ function holderRole(world: World, place: number): { role: msg.SRoleMini; robot: 
   const named = NAMED[place];
   const team = holderTeam(world, place);
   const combat = team.heroList.reduce((sum, h) => sum + num(h.combat), 0);
-  if (named) {
-    const [RoleId, ServerId, RoleName, GuildName, TitleId] = named;
-    return {
-      role: make(msg.SRoleMini, {
-        RoleId,
-        ServerId,
-        RoleName,
-        GuildName,
-        TitleId,
-        Level: 60 - place,
-        Combat: combat,
-        AvatarId: 0,
-        AvatarBoxId: 0,
-      }),
-      robot: false,
-    };
-  }
+  if (named) return { role: otherMini(world, named), robot: false };
   return {
     role: make(msg.SRoleMini, {
       RoleId: ROBOT_ID_BASE + place,
@@ -241,8 +226,17 @@ function defenceTeam(world: World, arena: ArenaWorld): msg.SFightTeam {
   return attackTeam(world, arena.defence) ?? make(msg.SFightTeam, {});
 }
 
+/** The team a holder fights with: the role's defence, a player's at his power, a robot's as it is. */
 function teamOf(world: World, arena: ArenaWorld, holder: Holder): msg.SFightTeam {
-  return isOwn(world, holder) ? defenceTeam(world, arena) : holder.team;
+  if (isOwn(world, holder)) return defenceTeam(world, arena);
+  const id = num(holder.role.RoleId);
+  return isOther(id) ? shownTeam(holder.team, otherOf(world, id).power) : holder.team;
+}
+
+/** A copy of a team shown at a power (the stored team stays as it is). */
+export function shownTeam(team: msg.SFightTeam, power: number): msg.SFightTeam {
+  const heroList = team.heroList.map((h) => make(msg.SFightHero, { ...h }));
+  return atPower(make(msg.SFightTeam, { ...team, heroList }), power);
 }
 
 /** A fight team as another player's defence team is shown. */
@@ -264,7 +258,30 @@ export function miniTeam(team: msg.SFightTeam): msg.SFightTeamMini {
 }
 
 function entryRole(world: World, holder: Holder): msg.SRoleMini {
-  return isOwn(world, holder) ? ownRole(world) : holder.role;
+  if (isOwn(world, holder)) return ownRole(world);
+  const id = num(holder.role.RoleId);
+  return isOther(id) ? otherMini(world, id) : holder.role;
+}
+
+/** A recorded fighter as he is now: the role as the world holds it, a player as the roster has him. */
+export function shownEntry(
+  world: World,
+  entry: msg.SSingleArenaRole | undefined,
+): msg.SSingleArenaRole | undefined {
+  const id = num(entry?.Role?.RoleId);
+  if (!entry || (id !== num(world.role.RoleId) && !isOther(id))) return entry;
+  return make(msg.SSingleArenaRole, {
+    ...entry,
+    Role: id === num(world.role.RoleId) ? ownRole(world) : otherMini(world, id),
+  });
+}
+
+function shownRecord(world: World, r: msg.SSingleArenaFightRecord): msg.SSingleArenaFightRecord {
+  return make(msg.SSingleArenaFightRecord, {
+    ...r,
+    atk: shownEntry(world, r.atk),
+    def: shownEntry(world, r.def),
+  });
 }
 
 function placeRole(world: World, arena: ArenaWorld, place: number): msg.SSingleArenaRole {
@@ -573,7 +590,7 @@ export function install(server: StandinServer): void {
   addPlayerList(server, "daily arena", (world) =>
     arenaOf(world)
       .table.filter((h) => !isOwn(world, h))
-      .map((h) => fromMini(h.role, h.team)),
+      .map((h) => fromMini(entryRole(world, h), teamOf(world, arenaOf(world), h))),
   );
   /** A handler that needs the daily arena's function open. */
   const open = <N extends RequestName>(name: N, run: RequestHandler<N>) =>
@@ -604,7 +621,7 @@ export function install(server: StandinServer): void {
   open("C2SGetSingleArenaRecord", (_req, conn) =>
     conn.reply("S2CGetSingleArenaRecord", {
       result: true,
-      list: recordsOf(server.world, arenaOf(server.world)),
+      list: recordsOf(server.world, arenaOf(server.world)).map((r) => shownRecord(server.world, r)),
     }),
   );
   open("C2SReplaySingleArenaFightRecord", (req, conn) => {
@@ -614,8 +631,8 @@ export function install(server: StandinServer): void {
     conn.reply("S2CReplaySingleArenaFightRecord", {
       win: record.win,
       fightData: record.fightData,
-      atk: record.atk,
-      def: record.def,
+      atk: shownEntry(server.world, record.atk),
+      def: shownEntry(server.world, record.def),
     });
   });
   open("C2SGetSingleArenaRankList", (_req, conn) => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameCache } from "../../../src/core/GameCache";
 import { GameProxy } from "../../../src/core/GameProxy";
 import "../../../src/modules/bag/PackProxy";
@@ -46,9 +46,15 @@ function rivals(weak: boolean): void {
 
 beforeAll(() => initClientLink());
 
+// The world clock stands still in each case, so a reply's times read exactly against it.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date"] });
+});
+
 afterEach(async () => {
   await closeLink(server);
   server = undefined;
+  vi.useRealTimers();
 });
 
 it("gives every refusal code a row of the embedded error table, in the ladder's range", () => {
@@ -64,7 +70,7 @@ describe("the stand-in's ladder over loopback", () => {
     const panel = GameCache.instance.arena.arenaPanel!;
     const season = panel.NolvekGame!;
     expect(season.Season).toBe(3);
-    expect(Math.abs(t - DAY - season.StartDt)).toBeLessThanOrEqual(2);
+    expect(season.StartDt).toBe(t - DAY);
     expect([season.AbortDt - season.StartDt, season.ResetDt - season.AbortDt]).toEqual([11 * DAY, 2 * DAY]);
     expect(panel.NolvekGamePerson).toMatchObject({ score: 1000, level: 1, matchCount: 0, totalCount: 6 });
     expect(await last("C2SGetNolvekGameInfo")).toBe("S2CGetNolvekGameInfo");

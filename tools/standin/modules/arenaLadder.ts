@@ -1,6 +1,7 @@
 // The stand-in's ladder, part of the arena module: season 3, started a day before the world's first
 // look and ending ten days after it (its settlement two days later), with twelve rivals of two
-// servers, robots and named players, whose scores lie around the role's. The role starts the season
+// servers, robots and the roster's players (shown as it has them, their teams at their power),
+// whose scores lie around the role's. The role starts the season
 // at the initial score with the day's six free matches. A match draws the rival nearest the role's
 // score that it has not met on this draw, a re-roll the next one (three a day); the challenge is
 // judged by the project's simulator: +20 for a win, -10 for a loss, never below the initial score.
@@ -18,9 +19,10 @@ import { msg } from "../../../src/proto";
 import { onNewDay } from "../days";
 import { attackTeam, judge, num } from "../fights";
 import { addPlayerList, fromMini } from "../players";
+import { isOther, NIGHT_SHADE_ID, otherMini, otherOf, STAR_RIVER_ID, shownMini } from "../roster";
 import type { RequestHandler, RequestName, StandinConnection, StandinServer } from "../StandinServer";
 import { accountState, make, type World } from "../world";
-import { copyTeam, holderTeam, miniTeam, ownRole, pay } from "./arena";
+import { copyTeam, holderTeam, miniTeam, ownRole, pay, shownTeam } from "./arena";
 import { type AwardCells, grant } from "./item";
 import { pushRoleChanges, settleRole } from "./role";
 
@@ -49,20 +51,23 @@ const LEADERS = 3;
 const WIN_AWARDS: AwardCells = [[msg.AwardType.AwardRes, msg.Resource.Gold, 2000]];
 const LOSS_AWARDS: AwardCells = [[msg.AwardType.AwardRes, msg.Resource.Gold, 800]];
 
-/** The rivals: [role id, server id, name, score]; id 0 marks a robot named by its index. */
-const RIVALS: readonly (readonly [number, number, string, number])[] = [
-  [830001, 2, "霜刃", 1520],
-  [810002, 1, "星河", 1390],
-  [830003, 2, "夜影", 1240],
-  [0, 1, "", 1130],
-  [810005, 1, "青柠", 1090],
-  [0, 2, "", 1060],
-  [0, 1, "", 1040],
-  [830008, 2, "长风", 1020],
-  [0, 1, "", 1010],
-  [0, 2, "", 1000],
-  [0, 1, "", 1000],
-  [0, 2, "", 1000],
+/**
+ * The rivals: [role id, server id, score]; a roster player's id (his server the roster's), or 0 for
+ * a robot of the server given, named by its index.
+ */
+const RIVALS: readonly (readonly [number, number, number])[] = [
+  [830001, 0, 1520],
+  [STAR_RIVER_ID, 0, 1390],
+  [NIGHT_SHADE_ID, 0, 1240],
+  [0, 1, 1130],
+  [881004, 0, 1090],
+  [0, 2, 1060],
+  [0, 1, 1040],
+  [820008, 0, 1020],
+  [0, 1, 1010],
+  [0, 2, 1000],
+  [0, 1, 1000],
+  [0, 2, 1000],
 ];
 const ROBOT_ID_BASE = 750000;
 
@@ -102,18 +107,38 @@ function grades(world: World): Record<string, unknown>[] {
 }
 
 function rivalOf(world: World, i: number): Rival {
-  const [id, ServerId, name, score] = RIVALS[i]!;
-  const robot = id === 0;
+  const [id, ServerId, score] = RIVALS[i]!;
   // Robots and players near the start field the weaker teams of the daily table's last places.
   const team = holderTeam(world, Math.min(30, 18 + i));
+  if (id !== 0) return { role: otherMini(world, id), score, team };
   const role = make(msg.SRoleMini, {
-    RoleId: robot ? ROBOT_ID_BASE + i : id,
+    RoleId: ROBOT_ID_BASE + i,
     ServerId,
-    RoleName: robot ? `天梯新秀${i + 1}` : name,
+    RoleName: `天梯新秀${i + 1}`,
     Level: 40 - i,
     Combat: team.heroList.reduce((sum, h) => sum + num(h.combat), 0),
   });
   return { role, score, team };
+}
+
+/** A rival as he reads now: a player as the roster has him, his team at his power. */
+function shownRival(world: World, rival: Rival): Rival {
+  const id = num(rival.role.RoleId);
+  if (!isOther(id)) return rival;
+  return { ...rival, role: otherMini(world, id), team: shownTeam(rival.team, otherOf(world, id).power) };
+}
+
+/** A record's side as it reads now. */
+function shownSide(world: World, side: msg.SNolvekGameRole | undefined): msg.SNolvekGameRole | undefined {
+  return side && make(msg.SNolvekGameRole, { ...side, Role: shownMini(world, side.Role) });
+}
+
+function shownRecord(world: World, r: msg.SNolvekGameFightRecord): msg.SNolvekGameFightRecord {
+  return make(msg.SNolvekGameFightRecord, {
+    ...r,
+    atk: shownSide(world, r.atk),
+    def: shownSide(world, r.def),
+  });
 }
 
 /** The ladder of a world, made on first use. */
@@ -158,7 +183,12 @@ function gradeId(world: World, score: number): number {
 /** Everyone of the season by score, the role among them. */
 function standings(world: World, ladder: LadderWorld): msg.SNolvekGameRole[] {
   const own = make(msg.SNolvekGameRole, { Score: ladder.score, Role: ownRole(world) });
-  const all = [own, ...ladder.rivals.map((r) => make(msg.SNolvekGameRole, { Score: r.score, Role: r.role }))];
+  const all = [
+    own,
+    ...ladder.rivals.map((r) =>
+      make(msg.SNolvekGameRole, { Score: r.score, Role: shownRival(world, r).role }),
+    ),
+  ];
   // The role stands above the rivals of its own score.
   return all.sort((a, b) => b.Score - a.Score || Number(b === own) - Number(a === own));
 }
@@ -240,12 +270,13 @@ function draw(ladder: LadderWorld): Rival {
 }
 
 /** A rival as the ladder shows another player: score, role and defence team. */
-function rivalTeam(rival: Rival): msg.SNolvekGameTeam {
+function rivalTeam(world: World, kept: Rival): msg.SNolvekGameTeam {
+  const rival = shownRival(world, kept);
   return make(msg.SNolvekGameTeam, { Score: rival.score, Role: rival.role, team: miniTeam(rival.team) });
 }
 
-function drawnTeam(ladder: LadderWorld, rival: Rival) {
-  return { Team: rivalTeam(rival), RefreshCount: ladder.rerollsLeft };
+function drawnTeam(world: World, ladder: LadderWorld, rival: Rival) {
+  return { Team: rivalTeam(world, rival), RefreshCount: ladder.rerollsLeft };
 }
 
 function match(server: StandinServer, conn: StandinConnection) {
@@ -255,7 +286,7 @@ function match(server: StandinServer, conn: StandinConnection) {
   ladder.matchCount++;
   ladder.met.clear();
   ladder.drawn = draw(ladder);
-  conn.reply("S2CMatchNolvekGameRival", drawnTeam(ladder, ladder.drawn));
+  conn.reply("S2CMatchNolvekGameRival", drawnTeam(server.world, ladder, ladder.drawn));
 }
 
 function reroll(server: StandinServer, conn: StandinConnection) {
@@ -264,7 +295,7 @@ function reroll(server: StandinServer, conn: StandinConnection) {
   if (ladder.rerollsLeft <= 0) return conn.refuse(REFUSED_LADDER_NO_REROLL);
   ladder.rerollsLeft--;
   ladder.drawn = draw(ladder);
-  conn.reply("S2CRefreshNolvekGameRival", drawnTeam(ladder, ladder.drawn));
+  conn.reply("S2CRefreshNolvekGameRival", drawnTeam(server.world, ladder, ladder.drawn));
 }
 
 function dare(server: StandinServer, req: msg.C2SDareNolvekGameRival, conn: StandinConnection) {
@@ -293,7 +324,7 @@ function dare(server: StandinServer, req: msg.C2SDareNolvekGameRival, conn: Stan
   s.Score = Math.max(s.Score, ladder.score);
   ladder.drawn = null;
   const atk = make(msg.SNolvekGameRole, { Score: oldScore, Role: ownRole(world) });
-  const def = make(msg.SNolvekGameRole, { Score: rival.score, Role: rival.role });
+  const def = make(msg.SNolvekGameRole, { Score: rival.score, Role: shownRival(world, rival).role });
   ladder.records.push(
     make(msg.SNolvekGameFightRecord, {
       FightId: ladder.records.length + 1,
@@ -366,7 +397,11 @@ export function installLadder(server: StandinServer): void {
     ladder.matchCount = 0;
     ladder.totalCount = ConstValue.QuormGameFreeTimes;
   });
-  addPlayerList(server, "ladder", (world) => ladderOf(world).rivals.map((r) => fromMini(r.role, r.team)));
+  addPlayerList(server, "ladder", (world) =>
+    ladderOf(world)
+      .rivals.map((r) => shownRival(world, r))
+      .map((r) => fromMini(r.role, r.team)),
+  );
   const open = <N extends RequestName>(name: N, run: RequestHandler<N>) =>
     server.on(name, (req, conn) =>
       isLadderOpen(server.world) ? run(req, conn) : conn.refuse(REFUSED_LADDER_CLOSED),
@@ -386,7 +421,10 @@ export function installLadder(server: StandinServer): void {
   open("C2SDareNolvekGameRival", (req, conn) => dare(server, req, conn));
   // Oldest first: the client turns the list.
   open("C2SGetNolvekGameFightRecord", (_req, conn) =>
-    conn.reply("S2CGetNolvekGameFightRecord", { result: true, list: [...ladder().records] }),
+    conn.reply("S2CGetNolvekGameFightRecord", {
+      result: true,
+      list: ladder().records.map((r) => shownRecord(server.world, r)),
+    }),
   );
   open("C2SReplayNolvekGameFightRecord", (req, conn) => {
     const id = String(req.fightId);
@@ -395,8 +433,8 @@ export function installLadder(server: StandinServer): void {
     conn.reply("S2CReplayNolvekGameFightRecord", {
       win: record.win,
       fightData: record.fightData,
-      atk: record.atk,
-      def: record.def,
+      atk: shownSide(server.world, record.atk),
+      def: shownSide(server.world, record.def),
     });
   });
   open("C2SGetNolvekGameRankList", (_req, conn) =>
@@ -409,7 +447,7 @@ export function installLadder(server: StandinServer): void {
   open("C2SGetNolvekGameRoleInfo", (req, conn) => {
     const rival = ladder().rivals.find((r) => Number(r.role.RoleId) === Number(req.RoleId));
     if (!rival) return conn.refuse(REFUSED_LADDER_NO_PLAYER);
-    conn.reply("S2CGetNolvekGameRoleInfo", { team: rivalTeam(rival) });
+    conn.reply("S2CGetNolvekGameRoleInfo", { team: rivalTeam(server.world, rival) });
   });
   open("C2STakeNolvekGameReachReward", (req, conn) => takeReward(server, req, conn));
   open("C2SBuyNolvekGameDareCount", (_req, conn) => buy(server, conn));

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConstValue } from "../../../src/config/ConstValue";
 import { GameCache } from "../../../src/core/GameCache";
 import "../../../src/modules/bag/PackProxy";
@@ -54,9 +54,15 @@ function rivals(weak: boolean | readonly boolean[]): void {
 
 beforeAll(() => initClientLink());
 
+// The world clock stands still in each case, so a reply's times read exactly against it.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date"] });
+});
+
 afterEach(async () => {
   await closeLink(server);
   server = undefined;
+  vi.useRealTimers();
 });
 
 it("gives every refusal code a row of the embedded error table, in the power match's range", () => {
@@ -74,8 +80,7 @@ describe("the stand-in's power match over loopback", () => {
     await server!.until(() => GameCache.instance.arena.arenaMeetInfo !== null);
     const info = GameCache.instance.arena.arenaMeetInfo!;
     expect(info.season).toBe(2);
-    expect(Math.abs(t - 2 * DAY - Number(info.start))).toBeLessThanOrEqual(2);
-    expect(Math.abs(t + 12 * DAY - Number(info.abort))).toBeLessThanOrEqual(2);
+    expect([Number(info.start), Number(info.abort)]).toEqual([t - 2 * DAY, t + 12 * DAY]);
     expect(Number(info.resetTime) - Number(info.abort)).toBe(2 * DAY);
     expect(info.CrossMode).toBe(msg.ECrossMode.CrossModeA);
     // Eight leaders above the ranking threshold, robots and players of two servers, best first.
@@ -128,9 +133,9 @@ describe("the stand-in's power match over loopback", () => {
       make(msg.SArenaMeetingRecord, { fightId: i + 1, dt: i + 1 }),
     );
     rivals(true);
-    expect(await last("C2SArenaMeetingMatch", { RoleId: 840001 })).toBe("S2CArenaMeetingMatch");
+    expect(await last("C2SArenaMeetingMatch", { RoleId: 810003 })).toBe("S2CArenaMeetingMatch");
     const fightIns = ownTeams();
-    expect((await frames("C2SArenaMeetingFight", { RoleId: 840001, fightIns })).at(-1)).toBe(
+    expect((await frames("C2SArenaMeetingFight", { RoleId: 810003, fightIns })).at(-1)).toBe(
       "S2CArenaMeetingFight",
     );
     const kept = Array.from({ length: earlier - oldestKept + 1 }, (_, i) => oldestKept + i);
@@ -159,7 +164,7 @@ describe("the stand-in's power match over loopback", () => {
     expect([first?.Score, first?.teams.length]).toEqual([1000, 3]);
     expect(first!.teams.every((t) => t.heroList.length === 5)).toBe(true);
     expect((await matched())?.Score).toBe(1040);
-    expect((await matched(840001))?.Role?.RoleName).toBe("破晓");
+    expect((await matched(810003))?.Role?.RoleName).toBe("破晓");
     const name = "C2SArenaMeetingMatch";
     expect(await last(name, { RoleId: server!.world.role.RoleId })).toBe(
       refused(name, meeting.REFUSED_MEETING_SELF),
@@ -179,19 +184,19 @@ describe("the stand-in's power match over loopback", () => {
     const fight = (RoleId: number, fightIns = ownTeams()) =>
       frames("C2SArenaMeetingFight", { RoleId, fightIns });
     const name = "C2SArenaMeetingFight";
-    expect((await fight(840001)).at(-1)).toBe(refused(name, meeting.REFUSED_MEETING_NOT_MATCHED));
+    expect((await fight(810003)).at(-1)).toBe(refused(name, meeting.REFUSED_MEETING_NOT_MATCHED));
     rivals([true, false, true]);
-    expect(await last("C2SArenaMeetingMatch", { RoleId: 840001 })).toBe("S2CArenaMeetingMatch");
+    expect(await last("C2SArenaMeetingMatch", { RoleId: 810003 })).toBe("S2CArenaMeetingMatch");
     expect((await fight(840002)).at(-1)).toBe(refused(name, meeting.REFUSED_MEETING_NOT_MATCHED));
-    expect((await fight(840001, ownTeams().slice(0, 2))).at(-1)).toBe(
+    expect((await fight(810003, ownTeams().slice(0, 2))).at(-1)).toBe(
       refused(name, meeting.REFUSED_MEETING_BAD_TEAMS),
     );
-    expect((await fight(840001, [...ownTeams().slice(0, 2), team(4242)])).at(-1)).toBe(
+    expect((await fight(810003, [...ownTeams().slice(0, 2), team(4242)])).at(-1)).toBe(
       refused(name, meeting.REFUSED_MEETING_BAD_TEAMS),
     );
     // Won, lost, won: the win's gold goes out before the reply.
     const fought = await caught<msg.S2CArenaMeetingFight>(server!, "S_S2CArenaMeetingFight", async () => {
-      expect(await fight(840001)).toEqual(["S2CItemChange", "S2CArenaMeetingFight"]);
+      expect(await fight(810003)).toEqual(["S2CItemChange", "S2CArenaMeetingFight"]);
     });
     const own = ownTeams().map((t) => Number(t.heroList[0]!.heroKey));
     expect(
@@ -212,9 +217,9 @@ describe("the stand-in's power match over loopback", () => {
     expect(GameCache.instance.arena.arenaMeetInfo?.score ?? 1030).toBe(1030);
     // Lost, lost, won: the challenge is lost, never below the initial score.
     rivals([false, false, true]);
-    await last("C2SArenaMeetingMatch", { RoleId: 840001 });
+    await last("C2SArenaMeetingMatch", { RoleId: 810003 });
     const lost = await caught<msg.S2CArenaMeetingFight>(server!, "S_S2CArenaMeetingFight", () =>
-      fight(840001),
+      fight(810003),
     );
     expect([lost.results.map((r) => r.win), lost.atk!.Score, lost.def!.Score]).toEqual([
       [false, false, true],
@@ -326,7 +331,7 @@ describe("the stand-in's power match over loopback", () => {
       ownTeams().map((t) => Number(t.heroList[0]!.heroKey)),
     );
     expect(
-      (await reply<msg.S2CArenaMeetingRoleInfo>("C2SArenaMeetingRoleInfo", { roleId: 840001 })).team?.Score,
+      (await reply<msg.S2CArenaMeetingRoleInfo>("C2SArenaMeetingRoleInfo", { roleId: 810003 })).team?.Score,
     ).toBe(1680);
     expect(await last("C2SArenaMeetingRoleInfo", { roleId: 1 })).toBe(
       refused("C2SArenaMeetingRoleInfo", meeting.REFUSED_MEETING_NO_PLAYER),

@@ -1,8 +1,8 @@
 // The stand-in's power match, part of the arena module: season 2, started two days before the
 // world's first look and ending twelve days after it (its settlement two days later), across the
-// servers of cross group A. Twelve rivals of two servers, robots and named players, each field three
-// teams; the eight best of those ranked (a score of at least the ranking threshold) lead the board.
-// One player's name looks like colour markup, so the windows show that they escape it.
+// servers of cross group A. Twelve rivals of two servers, robots and the roster's players (shown
+// as it has them, their three teams adding up to their power), each field three teams; the eight
+// best of those ranked (a score of at least the ranking threshold) lead the board.
 // The role starts at the initial score, not ranked, with its heroes spread over three defence teams,
 // two hours of output waiting and two defences on record, judged by the simulator: one against a
 // rival, one against a player of another server who bears the role's own id.
@@ -26,9 +26,10 @@ import { msg } from "../../../src/proto";
 import { onNewDay } from "../days";
 import { attackTeam, judge, num } from "../fights";
 import { addPlayerList, fromMini } from "../players";
+import { isOther, otherMini, otherOf, shownMini } from "../roster";
 import type { RequestHandler, RequestName, StandinConnection, StandinServer } from "../StandinServer";
 import { accountState, make, type World } from "../world";
-import { copyTeam, holderTeam, miniTeam, ownRole, pay } from "./arena";
+import { copyTeam, holderTeam, miniTeam, ownRole, pay, shownTeam } from "./arena";
 import { type AwardCells, grant } from "./item";
 import { pushRoleChanges, settleRole } from "./role";
 
@@ -63,20 +64,23 @@ const ROBOT_ID_BASE = 760000;
 /** The server of the player who bears the role's own id. */
 const NAMESAKE_SERVER = 3;
 
-/** The rivals: [role id, server id, name, score]; id 0 marks a robot named by its index. */
-const RIVALS: readonly (readonly [number, number, string, number])[] = [
-  [840001, 2, "破晓", 1680],
-  [0, 1, "", 1560],
-  [820003, 1, "流萤", 1470],
-  [840004, 2, "墨", 1390],
-  [0, 2, "", 1320],
-  [820006, 1, "白鸦", 1260],
-  [0, 1, "", 1210],
-  [840008, 2, "孤城", 1170],
-  [0, 2, "", 1130],
-  [820010, 1, "晚照", 1080],
-  [0, 1, "", 1040],
-  [0, 2, "", 1000],
+/**
+ * The rivals: [role id, server id, score]; a roster player's id (his server the roster's), or 0 for
+ * a robot of the server given, named by its index.
+ */
+const RIVALS: readonly (readonly [number, number, number])[] = [
+  [810003, 0, 1680],
+  [0, 1, 1560],
+  [881002, 0, 1470],
+  [840004, 0, 1390],
+  [0, 2, 1320],
+  [820006, 0, 1260],
+  [0, 1, 1210],
+  [840008, 0, 1170],
+  [0, 2, 1130],
+  [820010, 0, 1080],
+  [0, 1, 1040],
+  [0, 2, 1000],
 ];
 
 interface Rival {
@@ -110,20 +114,43 @@ const worlds = accountState<MeetingWorld>("arenaMeeting");
 const now = () => Math.floor(Date.now() / 1000);
 
 function rivalOf(world: World, i: number): Rival {
-  const [id, ServerId, name, score] = RIVALS[i]!;
-  const robot = id === 0;
+  const [id, ServerId, score] = RIVALS[i]!;
   // The better the rival, the stronger its three teams (the daily table's places, 6 to 28).
   const teams = [0, 1, 2].map((t) => holderTeam(world, Math.min(30, 6 + 2 * i + t)));
+  if (id !== 0) return { role: otherMini(world, id), score, teams };
   const role = make(msg.SRoleMini, {
-    RoleId: robot ? ROBOT_ID_BASE + i : id,
+    RoleId: ROBOT_ID_BASE + i,
     ServerId,
-    RoleName: robot ? `争锋新秀${i + 1}` : name,
+    RoleName: `争锋新秀${i + 1}`,
     Level: 60 - i,
     Combat: teams.flatMap((t) => t.heroList).reduce((sum, h) => sum + num(h.combat), 0),
     AvatarId: 0,
     AvatarBoxId: 0,
   });
   return { role, score, teams };
+}
+
+/** A rival as he reads now: a player as the roster has him, his three teams adding up to his power. */
+function shownRival(world: World, rival: Rival): Rival {
+  const id = num(rival.role.RoleId);
+  if (!isOther(id)) return rival;
+  const power = otherOf(world, id).power;
+  const sums = rival.teams.map((t) => t.heroList.reduce((s, h) => s + num(h.combat), 0));
+  const total = sums.reduce((a, b) => a + b, 0) || 1;
+  let left = power;
+  const teams = rival.teams.map((t, i) => {
+    const share = i === rival.teams.length - 1 ? left : Math.floor((power * sums[i]!) / total);
+    left -= share;
+    return shownTeam(t, share);
+  });
+  return { ...rival, role: otherMini(world, id), teams };
+}
+
+const shownSide = (world: World, side: msg.SArenaMeetingRole | undefined) =>
+  side && make(msg.SArenaMeetingRole, { ...side, Role: shownMini(world, side.Role) });
+
+function shownRecord(world: World, r: msg.SArenaMeetingRecord): msg.SArenaMeetingRecord {
+  return make(msg.SArenaMeetingRecord, { ...r, atk: shownSide(world, r.atk), def: shownSide(world, r.def) });
 }
 
 /** The role's heroes spread over the three teams, in turn. */
@@ -184,7 +211,7 @@ function defenceRecord(
     fightId: m.records.length + 1,
     fightData: list,
     win,
-    atk: make(msg.SArenaMeetingRole, { Score: rival.score, Role: rival.role }),
+    atk: make(msg.SArenaMeetingRole, { Score: rival.score, Role: shownMini(world, rival.role) }),
     def: make(msg.SArenaMeetingRole, { Score: m.score, Role: ownRole(world) }),
     dt,
     atkOldScore: before(rival.score, win),
@@ -235,7 +262,10 @@ export function meetingOf(world: World): MeetingWorld {
 /** Everyone of the season by score, the role among them (above the rivals of its own score). */
 function standings(world: World, m: MeetingWorld): msg.SArenaMeetingRole[] {
   const own = make(msg.SArenaMeetingRole, { Score: m.score, Role: ownRole(world) });
-  const all = [own, ...m.rivals.map((r) => make(msg.SArenaMeetingRole, { Score: r.score, Role: r.role }))];
+  const all = [
+    own,
+    ...m.rivals.map((r) => make(msg.SArenaMeetingRole, { Score: r.score, Role: shownMini(world, r.role) })),
+  ];
   return all.sort((a, b) => b.Score - a.Score || Number(b === own) - Number(a === own));
 }
 
@@ -258,8 +288,10 @@ function settle(world: World, m: MeetingWorld): void {
   m.settledScore = m.score;
 }
 
-function settlement(m: MeetingWorld): msg.SArenaMeetingRole[] {
-  return m.settled.map((e) => make(msg.SArenaMeetingRole, { Score: e.score, Role: e.role }));
+function settlement(world: World, m: MeetingWorld): msg.SArenaMeetingRole[] {
+  return m.settled.map((e) =>
+    make(msg.SArenaMeetingRole, { Score: e.score, Role: shownMini(world, e.role) }),
+  );
 }
 
 /** The hourly output of a live place (0 not ranked: the last hour row), by the world's table. */
@@ -275,7 +307,7 @@ function hourOutput(world: World, place: number): number {
 
 function info(world: World, m: MeetingWorld): msg.SArenaMeetingInfo {
   const live = ranked(world, m);
-  const settled = settlement(m);
+  const settled = settlement(world, m);
   return make(msg.SArenaMeetingInfo, {
     season: MEETING_SEASON,
     ...m.season,
@@ -292,7 +324,8 @@ function info(world: World, m: MeetingWorld): msg.SArenaMeetingInfo {
   });
 }
 
-function meetingTeam(rival: Rival): msg.SArenaMeetingTeam {
+function meetingTeam(world: World, kept: Rival): msg.SArenaMeetingTeam {
+  const rival = shownRival(world, kept);
   return make(msg.SArenaMeetingTeam, {
     Role: rival.role,
     teams: rival.teams.map(miniTeam),
@@ -329,7 +362,7 @@ function match(server: StandinServer, req: msg.C2SArenaMeetingMatch, conn: Stand
   }
   m.matchCount++;
   m.matched = rival;
-  conn.reply("S2CArenaMeetingMatch", { team: meetingTeam(rival), matchCount: m.matchCount });
+  conn.reply("S2CArenaMeetingMatch", { team: meetingTeam(world, rival), matchCount: m.matchCount });
 }
 
 function challenge(server: StandinServer, req: msg.C2SArenaMeetingFight, conn: StandinConnection) {
@@ -354,7 +387,7 @@ function challenge(server: StandinServer, req: msg.C2SArenaMeetingFight, conn: S
   const atkNewRank = placeIn(world, ranked(world, m));
   m.matched = null;
   const atk = make(msg.SArenaMeetingRole, { Score: m.score, Role: ownRole(world) });
-  const def = make(msg.SArenaMeetingRole, { Score: rival.score, Role: rival.role });
+  const def = make(msg.SArenaMeetingRole, { Score: rival.score, Role: shownMini(world, rival.role) });
   m.records.push(
     make(msg.SArenaMeetingRecord, {
       fightId: m.records.length + 1,
@@ -394,7 +427,7 @@ function recentOpponents(world: World, m: MeetingWorld): msg.SArenaMeetingRole[]
     const key = `${String(other?.Role?.RoleId)}@${String(other?.Role?.ServerId)}`;
     if (!other || seen.has(key)) continue;
     seen.add(key);
-    out.push(other);
+    out.push(shownSide(world, other)!);
   }
   return out;
 }
@@ -422,7 +455,7 @@ function collect(server: StandinServer, conn: StandinConnection) {
     result: true,
     awards,
     AwardScore: m.settledScore,
-    AwardRank: placeIn(world, settlement(m)),
+    AwardRank: placeIn(world, settlement(world, m)),
   });
 }
 
@@ -447,8 +480,12 @@ export function installMeeting(server: StandinServer): void {
     // The rivals, and those the records name beside them (a namesake of another server).
     const met = m.records
       .flatMap((r) => [r.atk?.Role, r.def?.Role])
-      .filter((r): r is msg.SRoleMini => !!r && !own(r));
-    return [...m.rivals.map((r) => fromMini(r.role, r.teams[0])), ...met.map((r) => fromMini(r))];
+      .filter((r): r is msg.SRoleMini => !!r && !own(r))
+      .map((r) => shownMini(world, r));
+    return [
+      ...m.rivals.map((r) => shownRival(world, r)).map((r) => fromMini(r.role, r.teams[0])),
+      ...met.map((r) => fromMini(r)),
+    ];
   });
   const open = <N extends RequestName>(name: N, run: RequestHandler<N>) =>
     server.on(name, (req, conn) =>
@@ -477,20 +514,20 @@ export function installMeeting(server: StandinServer): void {
   open("C2SArenaMeetingRecords", (_req, conn) =>
     conn.reply("S2CArenaMeetingRecords", {
       result: true,
-      list: [...meeting().records],
+      list: meeting().records.map((r) => shownRecord(server.world, r)),
       ranks: recentOpponents(server.world, meeting()),
     }),
   );
   open("C2SArenaMeetingRankList", (req, conn) => {
     const tp = num(req.tp);
     if (tp !== 0 && tp !== 1) return conn.refuse(REFUSED_MEETING_BAD_RANKING);
-    const ranks = tp === 0 ? ranked(server.world, meeting()) : settlement(meeting());
+    const ranks = tp === 0 ? ranked(server.world, meeting()) : settlement(server.world, meeting());
     conn.reply("S2CArenaMeetingRankList", { tp, ranks });
   });
   open("C2SArenaMeetingRoleInfo", (req, conn) => {
     const rival = rivalById(meeting(), Number(req.roleId));
     if (!rival) return conn.refuse(REFUSED_MEETING_NO_PLAYER);
-    conn.reply("S2CArenaMeetingRoleInfo", { team: meetingTeam(rival) });
+    conn.reply("S2CArenaMeetingRoleInfo", { team: meetingTeam(server.world, rival) });
   });
   open("C2SArenaMeetingBuy", (_req, conn) => buy(server, conn));
   open("C2SArenaMeetingAward", (_req, conn) => collect(server, conn));

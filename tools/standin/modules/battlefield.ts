@@ -11,7 +11,7 @@
 // returned); abandoning a zone; buying power at the constant's price within the VIP allowance;
 // the kill and income rewards into the bag (one change push before the reply); watching (and a
 // scripted battle of three results, two seconds apart, over a fighting zone watched or sent to); the
-// three rank lists (invented players, one whose name holds markup); the daily rank award; the
+// three rank lists (the roster's players of the three influences); the daily rank award; the
 // member list; reports of the three kinds; treasure draws and their records; focus targets (the
 // leader and elders only). GM commands end the season, hand a zone to an influence, push a team
 // and push a report notice. Refused, with their `ErrorCode` rows, as the constants below name.
@@ -20,10 +20,13 @@ import { ConstValue } from "../../../src/config/ConstValue";
 import { DateUtil } from "../../../src/core/DateUtil";
 import { msg } from "../../../src/proto";
 import { num } from "../fights";
+import { atPower, otherMini, otherOf, STAR_RIVER_ID } from "../roster";
 import type { StandinConnection, StandinServer } from "../StandinServer";
 import { make, type World, worldNow } from "../world";
+import { ownRole } from "./arena";
 import { grant, heldOf, spend } from "./item";
 import { addGmCommand } from "./login";
+import { settleRole } from "./role";
 
 export const REFUSED_NO_ZONE = 4801;
 export const REFUSED_BAD_TEAM = 4802;
@@ -73,12 +76,13 @@ export const INCOME_ZONES: readonly (readonly [number, number])[] = [
   [13, 2 * 3600],
   [11, 30 * 60],
 ];
-/** The leader of influence 2 (another player). */
-export const OWN_LEADER_ID = 870001;
-/** A ranked player's name as another player might write it. */
-export const MARKUP_NAME = "[color=#FF0000]红[/color]";
-/** A member of the own influence whose name is markup. */
-const OWN_MARKUP_MEMBER_ID = 860010;
+/** The leader of influence 2 (the roster's player). */
+export const OWN_LEADER_ID = STAR_RIVER_ID;
+/** The other players of the war (the roster's): of influence 1, the own influence's two, influence 3's. */
+export const STORM_VANGUARD_ID = 860002;
+export const OWN_GUARD_ID = 860003;
+export const OWN_MEMBER_ID = 860004;
+export const GREY_WOLF_ID = 860001;
 
 const DAY = 86400;
 const HOUR = 3600;
@@ -159,18 +163,28 @@ function ownTeam(world: World, id: number, heroes: msg.SHero[]): msg.SBattlefiel
   });
 }
 
-/** Another player's team, for a zone's queues. */
-function otherTeam(id: number, influence: number, name: string, heroId: number): msg.SBattlefieldTeam {
+/** Another player's team, for a zone's queues: the roster's player of an influence, at his power. */
+function otherTeam(
+  world: World,
+  id: number,
+  influence: number,
+  roleId: number,
+  heroId: number,
+): msg.SBattlefieldTeam {
+  const p = otherOf(world, roleId);
   return make(msg.SBattlefieldTeam, {
     TeamId: id,
-    FightTeam: make(msg.SFightTeam, {
-      heroList: [make(msg.SFightHero, { pos: 1, heroKey: 1, heroId, level: 40, star: 5 })],
-    }),
+    FightTeam: atPower(
+      make(msg.SFightTeam, {
+        heroList: [make(msg.SFightHero, { pos: 1, heroKey: 1, heroId, level: 40, star: 5 })],
+      }),
+      p.power,
+    ),
     Health: { 1: make(msg.SHeroHealth, { curHp: 60, maxHp: 100, power: 100 }) },
     CityId: 0,
     InfluencesId: influence,
-    serverId: INFLUENCE_SERVERS[influence]![0]!,
-    RoleName: `${influence}号势力玩家${id}`,
+    serverId: p.serverId,
+    RoleName: p.name,
   });
 }
 
@@ -230,8 +244,11 @@ function startField(world: World): Battlefield {
     attacked.holder = OWN_INFLUENCE;
     attacked.isFight = true;
     attacked.wounded = 2;
-    attacked.def = [otherTeam(1, OWN_INFLUENCE, "", 1011)];
-    attacked.atk = [otherTeam(2, 3, "", 2011), otherTeam(3, 1, "", 3011)];
+    attacked.def = [otherTeam(world, 1, OWN_INFLUENCE, OWN_MEMBER_ID, 1011)];
+    attacked.atk = [
+      otherTeam(world, 2, 3, GREY_WOLF_ID, 2011),
+      otherTeam(world, 3, 1, STORM_VANGUARD_ID, 3011),
+    ];
   }
   const focus = field.zones.get(FOCUS_ZONE);
   if (focus) focus.holder = 3;
@@ -273,9 +290,15 @@ function startReports(world: World, now: number): Map<number, msg.SBattlefieldRe
           dt: now - 4 * HOUR,
           curInfluenceId: 3,
           lastInfluenceId: OWN_INFLUENCE,
-          name: MARKUP_NAME,
+          name: otherOf(world, GREY_WOLF_ID).name,
         }),
-        report({ cityId: 1, dt: now - 7 * HOUR, curInfluenceId: 1, lastInfluenceId: 0, name: "岚之先锋" }),
+        report({
+          cityId: 1,
+          dt: now - 7 * HOUR,
+          curInfluenceId: 1,
+          lastInfluenceId: 0,
+          name: otherOf(world, STORM_VANGUARD_ID).name,
+        }),
       ],
     ],
   ]);
@@ -602,28 +625,30 @@ function rankList(server: StandinServer, req: msg.C2SBattlefieldCityRankList, co
   const tp = num(req.tp);
   const influence = num(req.influenceId);
   if (tp < 0 || tp > 2) return conn.refuse(REFUSED_BAD_LIST_KIND);
-  const player = (roleId: number, name: string, serverId: number, score: number, inf: number) =>
+  const player = (roleId: number, score: number, inf: number) =>
     make(msg.SBattleFieldCityRole, {
       Score: score,
-      Combat: 100000 + score * 100,
+      Combat: otherOf(world, roleId).power,
       InfluenceId: inf,
-      Role: make(msg.SRoleMini, { RoleId: roleId, RoleName: name, ServerId: serverId }),
+      Role: otherMini(world, roleId),
     });
-  const me = player(
-    num(world.role.RoleId),
-    String(world.role.RoleName ?? ""),
-    num(world.role.ServerId),
-    6,
-    OWN_INFLUENCE,
-  );
+  settleRole(world);
+  const me = make(msg.SBattleFieldCityRole, {
+    Score: 6,
+    Combat: num(world.role.Combat),
+    InfluenceId: OWN_INFLUENCE,
+    Role: ownRole(world),
+  });
+  const influenceScore = (inf: number, score: number) =>
+    make(msg.SBattleFieldCityRole, { Score: score, InfluenceId: inf, Role: make(msg.SRoleMini, {}) });
   let ranks: msg.SBattleFieldCityRole[];
-  if (tp === 2) ranks = [1, 2, 3].map((inf) => player(0, "", 0, [5400, 7200, 3600][inf - 1]!, inf));
+  if (tp === 2) ranks = [1, 2, 3].map((inf) => influenceScore(inf, [5400, 7200, 3600][inf - 1]!));
   else {
     const all = [
-      player(860001, MARKUP_NAME, 5, 12, 3),
-      player(860002, "岚之先锋", 2, 9, 1),
+      player(GREY_WOLF_ID, 12, 3),
+      player(STORM_VANGUARD_ID, 9, 1),
       me,
-      player(860003, "神之守卫", 4, 4, OWN_INFLUENCE),
+      player(OWN_GUARD_ID, 4, OWN_INFLUENCE),
     ];
     ranks = tp === 0 && influence > 0 ? all.filter((r) => num(r.InfluenceId) === influence) : all;
   }
@@ -655,27 +680,26 @@ function dailyAward(server: StandinServer, conn: StandinConnection) {
 function memberList(server: StandinServer, req: msg.C2SBattlefieldCityMemberList, conn: StandinConnection) {
   const world = server.world;
   const influence = num(req.influenceId);
-  const member = (roleId: number, name: string, score: number) =>
+  const member = (roleId: number, score: number) =>
     make(msg.SBattleFieldCityRole, {
       Score: score,
-      Combat: 200000,
+      Combat: otherOf(world, roleId).power,
       InfluenceId: influence,
-      Role: make(msg.SRoleMini, {
-        RoleId: roleId,
-        RoleName: name,
-        ServerId: INFLUENCE_SERVERS[influence]?.[0] ?? 0,
-      }),
+      Role: otherMini(world, roleId),
     });
-  const memberList =
-    influence === OWN_INFLUENCE
-      ? [
-          member(OWN_LEADER_ID, "神之首领", 30),
-          member(num(world.role.RoleId), String(world.role.RoleName ?? ""), 6),
-          member(OWN_MARKUP_MEMBER_ID, MARKUP_NAME, 3),
-        ]
-      : influence >= 1 && influence <= 3
-        ? [member(860000 + influence, influence === 3 ? MARKUP_NAME : "岚之先锋", 20)]
-        : [];
+  settleRole(world);
+  const me = make(msg.SBattleFieldCityRole, {
+    Score: 6,
+    Combat: num(world.role.Combat),
+    InfluenceId: influence,
+    Role: ownRole(world),
+  });
+  const others: Record<number, msg.SBattleFieldCityRole[]> = {
+    1: [member(STORM_VANGUARD_ID, 20)],
+    [OWN_INFLUENCE]: [member(OWN_LEADER_ID, 30), me, member(OWN_MEMBER_ID, 3)],
+    3: [member(GREY_WOLF_ID, 20)],
+  };
+  const memberList = others[influence] ?? [];
   conn.reply("S2CBattlefieldCityMemberList", { memberList });
 }
 

@@ -10,6 +10,7 @@ import "../../../src/modules/role/RoleProxy";
 import { msg } from "../../../src/proto";
 import { MsgManager } from "../../../src/ui/view/MsgManager";
 import type { StandinServer } from "..";
+import { otherOf } from "../roster";
 import { ask, closeLink, handled, initClientLink, openGame, refusalRange, refused, wired } from "../testing";
 import { createWorld, loginReply } from "../world";
 import * as chat from "./chat";
@@ -58,25 +59,46 @@ it("gives each refusal its own code, with a row in the error table", () => {
   expect(refusalRange(chat, 4701, 4720)).toEqual({ missing: [], outside: [], distinct: 10 });
 });
 
+/** Lines a reader must survive, as other players might type them. */
+const HOSTILE_LINES = [
+  "[color=#FF0000]红字[/color]<a href='event:C_ChangeToBattle'>点我</a>",
+  "长".repeat(600),
+  "/01\u3000/02",
+];
+
 describe("the records", () => {
-  it("gives the server channel's lines a reader must survive, oldest first, and the client keeps them whole", async () => {
+  it("gives the server channel's lines oldest first, each with its sender as the roster has him", async () => {
     GameProxy.chat.getChatRecord(T.ChatTypeServer);
     await server.until(() => heard.length > 0);
     await handled(server);
     expect(contents(T.ChatTypeServer)).toEqual([
       chat.GREETING,
       `shareFight&1&${NEIGHBOUR_ID}&${chat.NEIGHBOUR_FIGHT_ID}`,
-      `shareFight&1&${me()}&f${me()}x`,
-      chat.MARKUP_LINE,
-      chat.LONG_LINE,
-      chat.TYPED_SPACE_LINE,
+      ...chat.SERVER_LINES.map(([, line]) => line),
     ]);
+    expect(
+      cache()
+        .getMsgArrByType(T.ChatTypeServer)
+        .map((l) => [Number(l.fromRole?.roleId), l.fromRole?.roleName, l.fromRole?.level]),
+    ).toEqual(
+      [NEIGHBOUR_ID, NEIGHBOUR_ID, ...chat.SERVER_LINES.map(([id]) => id)].map((id) => {
+        const p = otherOf(server.world, id);
+        return [id, p.name, p.level];
+      }),
+    );
+    expect(heard).toEqual([[SC.S_ChatMsgReceive, T.ChatTypeServer]]);
+  });
+
+  it("gives a test's own lines a reader must survive after the others, and the client keeps them whole", async () => {
+    chat.quietChat(server.world);
+    chat.neighbourLines(server.world, T.ChatTypeServer, [`shareFight&1&${me()}&f${me()}x`, ...HOSTILE_LINES]);
+    await request("C2SGetChatRecord", { chatType: T.ChatTypeServer });
+    expect(contents(T.ChatTypeServer)).toEqual([`shareFight&1&${me()}&f${me()}x`, ...HOSTILE_LINES]);
     expect(
       cache()
         .getMsgArrByType(T.ChatTypeServer)
         .every((l) => Number(l.fromRole?.roleId) === NEIGHBOUR_ID),
     ).toBe(true);
-    expect(heard).toEqual([[SC.S_ChatMsgReceive, T.ChatTypeServer]]);
   });
 
   it("gives the battlefield's two notices without a sender, and the talk with the neighbour", async () => {

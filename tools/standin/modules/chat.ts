@@ -1,8 +1,8 @@
 // The stand-in's chat: the recent lines of each channel, the private talks with the neighbour, the
-// block list and the shared fights. The server channel opens with what a reader must survive: the
-// neighbour's greeting with an emoji, a share of the neighbour's own fight, a forged share naming
-// the player's role id, a line of markup, a 600-character line and a typed ideographic space
-// between two emoji; the battlefield holds two city-war notices without a sender. A sent line goes
+// block list and the shared fights. The server channel opens with the neighbour's greeting with an
+// emoji, his share of his own fight and two lines of other players (the senders are the roster's);
+// the battlefield holds two city-war notices without a sender. A test that needs lines a reader must
+// survive has the neighbour say them in its own world (`neighbourLines`). A sent line goes
 // to every logged-in client with its sender; a private line to the neighbour is answered once. The
 // neighbour's shared fight is judged by the stand-in's own simulation when asked for. A channel the
 // data close to talking, a guild line without a guild, an empty or overlong line, an unknown
@@ -12,9 +12,9 @@ import { Log } from "../../../src/core/Log";
 import { msg } from "../../../src/proto";
 import { enemyTeam, fightHero, judge, num } from "../fights";
 import { findPlayer } from "../players";
+import { NEIGHBOUR_ID, otherOf, WIND_ID } from "../roster";
 import type { StandinConnection, StandinServer } from "../StandinServer";
 import { make, type World, worldNow } from "../world";
-import { ISLAND_FRIENDS, NEIGHBOUR_ID } from "./island";
 import { addGmCommand } from "./login";
 import { pushRoleChanges } from "./role";
 
@@ -38,12 +38,14 @@ const KEPT = 20;
 const BLOCK = 1;
 const UNBLOCK = 2;
 
-/** The neighbour's fight it shares, and the greeting, markup and long lines of the server channel. */
+/** The neighbour's fight he shares, and his greeting on the server channel. */
 export const NEIGHBOUR_FIGHT_ID = "f880002a1";
 export const GREETING = "大家好/01";
-export const MARKUP_LINE = "[color=#FF0000]红字[/color]<a href='event:C_ChangeToBattle'>点我</a>";
-export const LONG_LINE = "长".repeat(600);
-export const TYPED_SPACE_LINE = "/01\u3000/02";
+/** The other lines of the server channel after the neighbour's: [sender, line]. */
+export const SERVER_LINES: readonly (readonly [number, string])[] = [
+  [WIND_ID, "今天竞技场谁来切磋？"],
+  [881001, "晨星公会招人，每天签到有奖励/02"],
+];
 /** The enemy the neighbour's shared fight is against (a `boss_fight_team` row). */
 export const SHARED_FIGHT_TEAM = 201;
 /** The neighbour's answer to a private line. */
@@ -60,18 +62,24 @@ interface ChatWorld {
 }
 
 const worlds = new WeakMap<World, ChatWorld>();
-const neighbour = ISLAND_FRIENDS.find((f) => f.roleId === NEIGHBOUR_ID)!;
 
-function neighbourRole(world: World): msg.SChatRole {
+/** Another player as a line's sender. */
+function senderRole(world: World, roleId: number): msg.SChatRole {
+  const p = otherOf(world, roleId);
   return make(msg.SChatRole, {
-    roleId: NEIGHBOUR_ID,
-    serverId: num(world.role.ServerId),
-    roleName: neighbour.name,
-    level: neighbour.level,
-    vip: 5,
-    avatarId: neighbour.avatarId,
+    roleId: p.roleId,
+    serverId: p.serverId,
+    roleName: p.name,
+    level: p.level,
+    vip: p.vip,
+    titleId: p.titleId,
+    avatarId: p.avatarId,
+    avatarBoxId: p.avatarBoxId,
+    guildName: p.guild,
   });
 }
+
+const neighbourRole = (world: World) => senderRole(world, NEIGHBOUR_ID);
 
 function ownRole(world: World): msg.SChatRole {
   const role = world.role;
@@ -106,14 +114,16 @@ export function chatWorld(world: World): ChatWorld {
   const from = neighbourRole(world);
   const me = num(world.role.RoleId);
   const server = [
-    GREETING,
-    `shareFight&1&${NEIGHBOUR_ID}&${NEIGHBOUR_FIGHT_ID}`,
-    `shareFight&1&${me}&f${me}x`,
-    MARKUP_LINE,
-    LONG_LINE,
-    TYPED_SPACE_LINE,
-  ].map((content, i, all) =>
-    line({ fromRole: from, chatType: T.ChatTypeServer, content, dt: now - 60 * (all.length - i) }),
+    [NEIGHBOUR_ID, GREETING] as const,
+    [NEIGHBOUR_ID, `shareFight&1&${NEIGHBOUR_ID}&${NEIGHBOUR_FIGHT_ID}`] as const,
+    ...SERVER_LINES,
+  ].map(([sender, content], i, all) =>
+    line({
+      fromRole: senderRole(world, sender),
+      chatType: T.ChatTypeServer,
+      content,
+      dt: now - 60 * (all.length - i),
+    }),
   );
   const notices = [
     [1, ATTACKED_ZONE],
@@ -160,6 +170,20 @@ function keep(list: msg.SChatInfo[], added: msg.SChatInfo): void {
 /** Sends the lines to every logged-in client. */
 function deliver(server: StandinServer, lines: msg.SChatInfo[]): void {
   for (const c of server.connections) if (c.account && c.open) c.push("S2CRevChatMsg", { list: lines });
+}
+
+/**
+ * Test control: the neighbour says the lines on a channel of the world, a minute apart and ending
+ * now, after what it holds (a test's own lines, hostile ones among them).
+ */
+export function neighbourLines(world: World, type: number, contents: readonly string[]): void {
+  const list = chatWorld(world).channels.get(type);
+  if (!list) throw new Error(`stand-in: no chat channel ${type}`);
+  const now = worldNow(world);
+  contents.forEach((content, i) => {
+    const dt = now - 60 * (contents.length - 1 - i);
+    keep(list, line({ fromRole: neighbourRole(world), chatType: type, content, dt }));
+  });
 }
 
 /** A public line of the neighbour: kept and sent to everyone. */
@@ -267,13 +291,13 @@ function gm(server: StandinServer, param: string, conn: StandinConnection): stri
   const world = conn.world;
   if (verb === "say" && rest.length > 0) {
     deliver(server, [neighbourSays(world, type, rest.join(" "))]);
-    return `${neighbour.name}在频道${type}说了一句`;
+    return `${otherOf(world, NEIGHBOUR_ID).name}在频道${type}说了一句`;
   }
   const count = Number(rest[0]);
   if (verb !== "flood" || !Number.isInteger(count) || count < 1 || count > 1000) return USAGE;
   const lines = Array.from({ length: count }, (_, i) => neighbourSays(world, type, `第${i + 1}句`));
   deliver(server, lines);
-  return `${neighbour.name}在频道${type}说了${count}句`;
+  return `${otherOf(world, NEIGHBOUR_ID).name}在频道${type}说了${count}句`;
 }
 
 export function install(server: StandinServer): void {

@@ -58,7 +58,7 @@ describe("stand-in campaign awards over loopback", () => {
       ],
       [() => CampaignHooks.takeSectionAward(1001003), `refused TakeHangCopySectionAward ${REFUSED_NO_AWARD}`],
       [
-        () => CampaignHooks.takeChapterAward(1001008),
+        () => CampaignHooks.takeChapterAward(1001010),
         `refused TakeHangCopyChapterAward ${REFUSED_NOT_PASSED}`,
       ],
       [() => CampaignHooks.takeChapterAward(1001002), `refused TakeHangCopyChapterAward ${REFUSED_NO_AWARD}`],
@@ -75,11 +75,11 @@ describe("stand-in campaign awards over loopback", () => {
   it("pays a passed chapter's award into the bag and the balances", async () => {
     server.world.roleExtend.hangCopyPassMax = 1002004;
     const diamonds = server.world.res[2] ?? 0;
-    CampaignHooks.takeChapterAward(1001008);
+    CampaignHooks.takeChapterAward(1001010);
     await server.until(() => GameCache.instance.pack.getItemNumByItemCode(STONE) === 20);
     CampaignHooks.takeSectionAward(1001004);
     await server.until(() => GameCache.instance.pack.getItemNumByItemCode(101000000) === 2);
     expect(server.world.res[2]).toBe(diamonds + 100);
-    expect(server.world.roleExtend.HangCopyAward?.ChapterAwards).toEqual({ 1001008: 1 });
+    expect(server.world.roleExtend.HangCopyAward?.ChapterAwards).toEqual({ 1001010: 1 });
   });
 });

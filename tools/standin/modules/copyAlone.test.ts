@@ -12,7 +12,7 @@ import { make } from "../world";
 // A stand-in in a process of its own (as `npm start` and the browser tests run it): no client has
 // loaded the game data, and the fight's simulator reads its tables all the same. Each stage fights an
 // enemy of its own: the default heroes' weakest pair wins the first stages, and the later ones need
-// more of them, then more than they have.
+// more of them; all five pass the first two chapters, and the third asks more than they have.
 
 let server: StandinServer;
 let log: LogCapture;
@@ -59,10 +59,11 @@ describe("the stand-in's campaign challenge on its own", () => {
     [1001003, "two weakest", true],
     [1001004, "two weakest", false],
     [1001004, "two strongest", true],
+    [1001008, "two strongest", false],
     [1001008, "five", true],
-    [1002001, "five", true],
-    [1002002, "five", false],
-    [1002004, "five", false],
+    [1002016, "five", true],
+    [1003006, "five", false],
+    [1004001, "five", false],
   ] as const)(
     "fights stage %i's own enemy team with the %s default heroes: won %s",
     async (stage, pick, won) => {

@@ -51,7 +51,9 @@ beforeAll(() => {
   Outgoing.session.bindFromJsonObj(idTable);
 });
 
+// The world clock stands still in each case, so a reply's times read exactly against it.
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date"] });
   log = Log.capture();
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
@@ -60,6 +62,7 @@ afterEach(async () => {
   await closeLink(server);
   log.restore();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 it("gives every refusal code a row of the embedded error table", () => {
@@ -84,7 +87,7 @@ describe("the stand-in's tower dungeon over loopback", () => {
       [0, false],
     ]);
     const opened = cache.getCopyDetail(1)!.openTime;
-    expect(Math.abs(Math.floor(Date.now() / 1000) - 3600 - opened)).toBeLessThan(60);
+    expect(opened).toBe(Math.floor(Date.now() / 1000) - 3600);
     expect(cache.getOpenAllDungeonType()).toBe(1);
   });
 

@@ -45,7 +45,9 @@ const onDay = (day: number) => {
 
 beforeAll(() => initClientLink());
 
+// The world clock stands still in each case, so a reply's times read exactly against it.
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date"] });
   log = Log.capture();
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
@@ -258,8 +260,6 @@ describe("the stand-in's boss copy over loopback", () => {
   it("carries its clock's offset in the login reply", () => {
     const world = onDay(3);
     const now = Math.floor(Date.now() / 1000);
-    expect(
-      Math.abs(Number(loginReply(world).Role!.ServerCurTime) - (now + world.clockOffsetS!)),
-    ).toBeLessThan(5);
+    expect(Number(loginReply(world).Role!.ServerCurTime)).toBe(now + world.clockOffsetS!);
   });
 });

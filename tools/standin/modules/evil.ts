@@ -16,6 +16,7 @@ import { Log } from "../../../src/core/Log";
 import { msg } from "../../../src/proto";
 import { attackTeam, enemyTeam, judgeBattle, num } from "../fights";
 import { addPlayerList, fromRank } from "../players";
+import { GRAIN_ID, otherRank, STAR_RIVER_ID } from "../roster";
 import type { StandinConnection, StandinServer } from "../StandinServer";
 import { accountState, make, type World, worldNow } from "../world";
 import { type AwardCells, grant } from "./item";
@@ -36,12 +37,13 @@ const PERIOD_S = 7 * 86400;
 const ROUNDS = 3;
 /** The best score of the week before the first fight: none, as nothing has been fought. */
 export const START_RECORD = 0;
-const OTHERS = [
-  { name: "烈焰刀客", score: 98000000, level: 60 },
-  { name: "夜行者", score: 42000000, level: 52 },
-  { name: "月影", score: 12500000, level: 47 },
-  { name: "青木", score: 3100000, level: 33 },
-] as const;
+/** The other players of the rank (the roster's), best first: role id and score. */
+const OTHERS: readonly { roleId: number; score: number }[] = [
+  { roleId: STAR_RIVER_ID, score: 98000000 },
+  { roleId: 882001, score: 42000000 },
+  { roleId: 882002, score: 12500000 },
+  { roleId: GRAIN_ID, score: 3100000 },
+];
 
 type Row = Record<string, unknown>;
 
@@ -101,18 +103,7 @@ function sentInfo(info: msg.SCopyEvilInfo): msg.SCopyEvilInfo {
 
 /** The others by score with the player's own entry last (ranked among them by the best score). */
 function rankList(world: World, info: msg.SCopyEvilInfo): msg.SRoleRank[] {
-  const others = OTHERS.map((o, i) =>
-    make(msg.SRoleRank, {
-      roleId: 800001 + i,
-      serverId: num(world.role.ServerId),
-      name: o.name,
-      level: o.level,
-      avatarId: 0,
-      avatarBoxId: 0,
-      rank: i + 1,
-      score: o.score,
-    }),
-  );
+  const others = OTHERS.map((o, i) => otherRank(world, o.roleId, o.score, i + 1));
   const record = num(info.record);
   const own = make(msg.SRoleRank, {
     roleId: num(world.role.RoleId),

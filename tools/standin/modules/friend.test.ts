@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameCache } from "../../../src/core/GameCache";
 import { GameProxy as Proxies } from "../../../src/core/GameProxy";
 import { ServerCommand as SC } from "../../../src/core/ServerCommand";
@@ -7,6 +7,7 @@ import "../../../src/modules/friend/FriendProxy";
 import "../../../src/modules/role/RoleProxy";
 import { msg } from "../../../src/proto";
 import type { StandinServer } from "..";
+import { rosterName } from "../roster";
 import { ask, caught, closeLink, frames, initClientLink, openGame, refusalRange, refused } from "../testing";
 import { createWorld, worldNow } from "../world";
 import * as friend from "./friend";
@@ -25,10 +26,15 @@ const GameProxy = () => Proxies.friend;
 const GameProxyRole = () => Proxies.role;
 
 beforeAll(() => initClientLink());
+// The world clock stands still in each case, so a reply's times read exactly against it.
 beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ["Date"] });
   server = await openGame(createWorld());
 });
-afterEach(() => closeLink(server));
+afterEach(async () => {
+  await closeLink(server);
+  vi.useRealTimers();
+});
 
 it("gives each refusal its own code, with a row in the error table", () => {
   expect(refusalRange(friend, 4501, 4514)).toEqual({ missing: [], outside: [], distinct: 14 });
@@ -50,10 +56,10 @@ describe("the friend list", () => {
       ]),
     ).toEqual([
       [NEIGHBOUR_NAME, true, 1, 0, 1],
-      [FRIEND_GRAIN.name, false, 0, 3 * 86400 + 3600, 2],
       [FRIEND_WIND.name, false, 0, 2 * 3600 + 300, 0],
+      [FRIEND_GRAIN.name, false, 0, 3 * 86400 + 3600, 2],
     ]);
-    expect(names(reply.applyList)).toEqual([friend.APPLICANT.name]);
+    expect(names(reply.applyList)).toEqual([rosterName(friend.APPLICANT.roleId)]);
     expect(names(friend.friendsOf(server.world))).toEqual([
       FRIEND_WIND.name,
       NEIGHBOUR_NAME,
@@ -72,7 +78,7 @@ describe("the friend list", () => {
     expect(cards).toEqual([
       [NEIGHBOUR_NAME, true],
       [FRIEND_WIND.name, true],
-      [friend.APPLICANT.name, false],
+      [rosterName(friend.APPLICANT.roleId), false],
       [OTHER_ROLE_NAME, false],
     ]);
     expect(await frames(server, "C2SFriendDel", { roleIds: [NEIGHBOUR_ID] })).toEqual(["S2CFriendDel"]);
@@ -140,7 +146,7 @@ describe("applications", () => {
       "S2CFriendApplyOp",
     );
     expect([state().applicants, state().friends.at(-1)]).toEqual([[], friend.APPLICANT.roleId]);
-    expect(names(friend.friendsOf(server.world)).at(-1)).toBe(friend.APPLICANT.name);
+    expect(names(friend.friendsOf(server.world)).at(-1)).toBe(rosterName(friend.APPLICANT.roleId));
   });
 
   it("refuses every application at once", async () => {
@@ -163,7 +169,7 @@ describe("applications", () => {
     const found = await caught<msg.S2CFriendSearch>(server, SC.S_FriendSearchFriendListRet, () =>
       GameProxy().C2SFriendSearch("红"),
     );
-    expect(names(found.friends)).toContain(friend.APPLICANT.name);
+    expect(names(found.friends)).toContain(rosterName(friend.APPLICANT.roleId));
     const none = await caught<msg.S2CFriendSearch>(server, SC.S_FriendSearchFriendListRet, () =>
       GameProxy().C2SFriendSearch("无此人名字"),
     );

@@ -22,7 +22,15 @@
 import { msg } from "../../../src/proto";
 import { onNewDay } from "../days";
 import { num } from "../fights";
-import { addPlayerList, findPlayer, type ListedPlayer, playerLists, setFriendship } from "../players";
+import {
+  addPlayerList,
+  findPlayer,
+  type ListedPlayer,
+  listedOther,
+  playerLists,
+  setFriendship,
+} from "../players";
+import { APPLICANT_ID, isOther, otherFields, otherOf } from "../roster";
 import type { StandinConnection, StandinServer } from "../StandinServer";
 import { make, type World, worldNow } from "../world";
 import { FRIEND_GRAIN, FRIEND_WIND, ISLAND_FRIENDS, islandWorld, NEIGHBOUR_ID } from "./island";
@@ -62,26 +70,16 @@ const DAY = 24 * HOUR;
 const POINT_WAITING = 1;
 const POINT_COLLECTED = 2;
 
-/** Another player the friend module knows. */
+/** Another player the friend module knows: the roster's player, online or away so long. */
 interface Peer {
   roleId: number;
-  name: string;
-  level: number;
-  avatarId: number;
-  vip: number;
-  combat: number;
   online: boolean;
   /** How long ago an offline peer logged in, in seconds. */
   away: number;
 }
 
-const peer = (roleId: number, name: string, level: number, extra: Partial<Peer> = {}): Peer => ({
+const peer = (roleId: number, extra: Partial<Peer> = {}): Peer => ({
   roleId,
-  name,
-  level,
-  avatarId: 1,
-  vip: 0,
-  combat: level * 1000,
   online: false,
   away: HOUR,
   ...extra,
@@ -89,22 +87,20 @@ const peer = (roleId: number, name: string, level: number, extra: Partial<Peer> 
 
 /** The island owners as friends: the neighbour online, the other two away. */
 const ISLAND_PEERS: readonly Peer[] = ISLAND_FRIENDS.map((f) =>
-  peer(f.roleId, f.name, f.level, {
-    avatarId: f.avatarId,
+  peer(f.roleId, {
     online: f.roleId === NEIGHBOUR_ID,
-    vip: f.roleId === NEIGHBOUR_ID ? 5 : 1,
     // A little over the whole hours and days, so that a client clock a second behind reads the same.
     away: f.roleId === FRIEND_WIND.roleId ? 2 * HOUR + 300 : 3 * DAY + HOUR,
   }),
 );
-/** The player who has asked to be a friend; its name is markup, shown as written. */
-export const APPLICANT = peer(880006, "红枫", 28, { avatarId: 2, vip: 2, combat: 45678 });
+/** The player who has asked to be a friend. */
+export const APPLICANT = peer(APPLICANT_ID);
 /** The players the server recommends, two at a time. */
 export const RECOMMENDED: readonly Peer[] = [
-  peer(880101, "晨光", 22, { online: true }),
-  peer(880102, "流云", 26),
-  peer(880103, "远山", 31, { online: true }),
-  peer(880104, "白露", 19),
+  peer(880101, { online: true }),
+  peer(880102),
+  peer(880103, { online: true }),
+  peer(881006),
 ];
 const PEERS: readonly Peer[] = [...ISLAND_PEERS, APPLICANT, ...RECOMMENDED];
 
@@ -173,15 +169,7 @@ function entryOf(world: World, p: Peer): msg.SRoleFriend {
   const island = islandWorld(world).friends.get(p.roleId);
   const friend = state.friends.includes(p.roleId);
   return make(msg.SRoleFriend, {
-    roleId: p.roleId,
-    serverId: num(world.role.ServerId),
-    roleName: p.name,
-    level: p.level,
-    vip: p.vip,
-    combat: p.combat,
-    titleId: 0,
-    avatarId: p.avatarId,
-    avatarBoxId: 0,
+    ...otherFields(world, p.roleId),
     login_time: p.online ? worldNow(world) : worldNow(world) - p.away,
     online: p.online,
     ...(friend ? { given: state.given.has(p.roleId), pointStatus: state.points.get(p.roleId) ?? 0 } : {}),
@@ -199,9 +187,10 @@ function entryOf(world: World, p: Peer): msg.SRoleFriend {
 }
 
 /** A player of any list as a found row. */
-function foundEntry(world: World, p: ListedPlayer): msg.SRoleFriend {
-  const known = peerOf(p.roleId);
+function foundEntry(world: World, found: ListedPlayer): msg.SRoleFriend {
+  const known = peerOf(found.roleId);
   if (known) return entryOf(world, known);
+  const p = isOther(found.roleId) ? listedOther(world, found.roleId) : found;
   return make(msg.SRoleFriend, {
     roleId: p.roleId,
     serverId: p.serverId,
@@ -405,8 +394,7 @@ function search(server: StandinServer, req: msg.C2SFriendSearch, conn: StandinCo
     seen.add(p.roleId);
     found.push(foundEntry(world, p));
   };
-  for (const p of PEERS)
-    consider({ roleId: p.roleId, serverId: num(world.role.ServerId), name: p.name, level: p.level });
+  for (const p of PEERS) consider(listedOther(world, p.roleId));
   for (const { list } of playerLists(server)) for (const p of list(world)) consider(p);
   conn.reply("S2CFriendSearch", { friends: found, result: true });
 }
@@ -434,7 +422,7 @@ function gm(param: string, conn: StandinConnection): string {
   if (!who) return "没有可以申请的玩家";
   state.applicants.unshift(who.roleId);
   conn.push("S2CFriendApplyNotice", { friends: [entryOf(world, who)] });
-  return `${who.name}申请成为好友`;
+  return `${otherOf(world, who.roleId).name}申请成为好友`;
 }
 
 /** A new server day: the gifts back, a point waiting from each friend, tomorrow's lend today's. */
@@ -464,15 +452,7 @@ export function install(server: StandinServer): void {
     })),
   );
   addPlayerList(server, "friend applicants and recommendations", (world) =>
-    [APPLICANT, ...RECOMMENDED].map((p) => ({
-      roleId: p.roleId,
-      serverId: num(world.role.ServerId),
-      name: p.name,
-      level: p.level,
-      vip: p.vip,
-      combat: p.combat,
-      avatarId: p.avatarId,
-    })),
+    [APPLICANT, ...RECOMMENDED].map((p) => listedOther(world, p.roleId)),
   );
   setFriendship(server, (world, roleId) => friendWorld(world).friends.includes(roleId));
   server.eachWorld(friendWorld);

@@ -3,9 +3,12 @@ import { Log, type LogCapture } from "../../../src/core/Log";
 import "../../../src/modules/bag/PackProxy";
 import "../../../src/modules/guild/GuildProxy";
 import "../../../src/modules/role/RoleProxy";
+import { GameCache } from "../../../src/core/GameCache";
+import { ServerCommand as SC } from "../../../src/core/ServerCommand";
+import { GuildUtil } from "../../../src/modules/guild/GuildUtil";
 import { msg } from "../../../src/proto";
 import type { StandinServer } from "..";
-import { closeLink, frames, initClientLink, openGame, refusalCodes, refused } from "../testing";
+import { caught, closeLink, frames, initClientLink, openGame, refusalCodes, refused } from "../testing";
 import { createWorld, make } from "../world";
 import * as guild from "./guild";
 import { NEIGHBOUR_ID } from "./island";
@@ -50,10 +53,10 @@ describe("the stand-in's guilds over loopback", () => {
     ]);
     expect([Number(server.world.role.Guild?.Id), mine()?.members.length, mine()?.info.members]).toEqual([
       guild.MORNING_STAR,
-      13,
-      13,
+      24,
+      24,
     ]);
-    expect(await send("C2SApplyGuild", { guildId: guild.MARKUP_GUILD })).toEqual([
+    expect(await send("C2SApplyGuild", { guildId: guild.STAR_RIVER })).toEqual([
       refused("C2SApplyGuild", guild.REFUSED_IN_GUILD),
     ]);
   });
@@ -105,18 +108,49 @@ describe("the stand-in's guilds over loopback", () => {
     expect([mine()?.info.post, mine()?.info.joinStatus, mine()?.info.levelLimit]).toEqual(["新公告", 2, 40]);
   });
 
-  it("signs in once a day and pays a reached count reward once", async () => {
+  it("counts today's sign-ins within the members, the player among them once signed, and pays each reached box once", async () => {
     await send("C2SApplyGuild", { guildId: guild.MORNING_STAR });
-    expect(await send("C2SCheckInGuild")).toEqual(["S2CItemChange", "S2CCheckInGuild"]);
-    expect(await send("C2SCheckInGuild")).toEqual([refused("C2SCheckInGuild", guild.REFUSED_SIGNED)]);
+    const record = async () => {
+      await send("C2SGetGuildInfo");
+      const held = GameCache.instance.guild.guildInfo!;
+      return [Number(held.guildInfo?.CheckInCount), (held.awardIds ?? []).map(Number)];
+    };
+    // Nineteen of the 23 others signed; the player just joined has claimed nothing: the 5 box waits.
+    expect(await record()).toEqual([19, []]);
+    expect(GuildUtil.isCanGetSignReward()).toBe(true);
+    expect(await send("C2SGetCheckInAward", { id: 1 })).toEqual(["S2CItemChange", "S2CGetCheckInAward"]);
     expect(await send("C2SGetCheckInAward", { id: 1 })).toEqual([
       refused("C2SGetCheckInAward", guild.REFUSED_CLAIMED),
     ]);
+    // The 20 box one sign-in short, then reached by the player's own.
+    expect(await send("C2SGetCheckInAward", { id: 2 })).toEqual([
+      refused("C2SGetCheckInAward", guild.REFUSED_NOT_REACHED),
+    ]);
+    expect([await record(), GuildUtil.isCanGetSignReward()]).toEqual([[19, [1]], false]);
+    expect(await send("C2SCheckInGuild")).toEqual(["S2CItemChange", "S2CCheckInGuild"]);
+    expect(await send("C2SCheckInGuild")).toEqual([refused("C2SCheckInGuild", guild.REFUSED_SIGNED)]);
+    expect([await record(), GuildUtil.isCanGetSignReward()]).toEqual([[20, [1]], true]);
     expect(await send("C2SGetCheckInAward", { id: 3 })).toEqual([
       refused("C2SGetCheckInAward", guild.REFUSED_NOT_REACHED),
     ]);
     expect(await send("C2SGetCheckInAward", { id: 2 })).toEqual(["S2CItemChange", "S2CGetCheckInAward"]);
-    expect(mine()?.awardIds).toEqual([1, 2]);
+    expect(await record()).toEqual([20, [1, 2]]);
+    // A member who leaves no longer counts; a new server day starts the count and the boxes again.
+    const signedMember = mine()!.members.find(
+      (m) => Number(m.roleId) !== NEIGHBOUR_ID && Number(m.position) === P.EMember,
+    );
+    mine()!.members = mine()!.members.filter((m) => m !== signedMember);
+    expect((await record())[0]).toBe(19);
+    server.world.clockOffsetS = 86400;
+    expect(await record()).toEqual([0, []]);
+  });
+
+  it("keeps every guild's count within its members", async () => {
+    const { guildList: list } = await caught<msg.S2CGetGuildList>(server, SC.S_GuildGetGuildListRet, () =>
+      send("C2SGetGuildList"),
+    );
+    expect(list.length).toBe(3);
+    for (const g of list) expect(Number(g.CheckInCount)).toBeLessThanOrEqual(Number(g.members));
   });
 
   it("lets the neighbour apply by GM and accepts it into a founded guild", async () => {

@@ -1,9 +1,12 @@
-// The stand-in's guilds, a world's own from its first request: "晨星" (anyone may join, 12 members,
-// the neighbour its chairman and two elites, a notice, activity, 20 members signed in today with
-// the first count reward claimed, an impeachment of its chairman under way and a log of every kind
-// over three days), "夜航" (applications need approval, level 40 and above) and a guild whose name
-// holds markup as another player might write it. The player is in none; the guild list counts one
-// guild for the player (`guildNum` 1), so founding costs 500 diamonds.
+// The stand-in's guilds, a world's own from its first request: "晨星" (anyone may join, 24 members,
+// the neighbour its chairman and two elites, a notice, activity, 19 members signed in today, an
+// impeachment of its chairman under way and a log of every kind over three days), "夜航"
+// (applications need approval, level 40 and above) and "星河公会" (anyone may join). The members are
+// the roster's players whose guild it names, shown as the roster has them. A guild's sign-in count
+// is the members who signed in today, the player among them once signed; the count rewards the
+// player has claimed are the player's own, so a guild joined today starts with none claimed. The
+// player is in none; the guild list counts one guild for the player (`guildNum` 1), so founding
+// costs 500 diamonds.
 //
 // Handlers: the list, search (by id, or the guilds whose name holds the text), applications (an
 // open guild takes the player at once and pushes the join after the reply; an approval guild
@@ -24,10 +27,21 @@ import { DateUtil } from "../../../src/core/DateUtil";
 import { has, msg } from "../../../src/proto";
 import { onNewDay } from "../days";
 import { num } from "../fights";
-import { addPlayerList, type ListedPlayer } from "../players";
+import { addPlayerList, type ListedPlayer, listedOther } from "../players";
+import {
+  isOther,
+  MORNING_STAR_NAME,
+  NEIGHBOUR_ID,
+  NIGHT_FLIGHT_NAME,
+  otherFields,
+  otherOf,
+  RED_LEAF_ID,
+  STAR_RIVER_ID,
+  STAR_RIVER_NAME,
+  WANDERER_ID,
+} from "../roster";
 import type { StandinConnection, StandinServer } from "../StandinServer";
 import { accountState, make, type World, worldNow } from "../world";
-import { NEIGHBOUR_ID, NEIGHBOUR_NAME } from "./island";
 import { grant, spend } from "./item";
 import { addGmCommand } from "./login";
 
@@ -53,8 +67,7 @@ export const REFUSED_NO_APPLICATION = 5119;
 
 export const MORNING_STAR = 1001;
 export const NIGHT_FLIGHT = 1002;
-export const MARKUP_GUILD = 1003;
-export const MARKUP_GUILD_NAME = "[color=#FF0000]红[/color]";
+export const STAR_RIVER = 1003;
 export const MORNING_STAR_NOTICE = "欢迎来到晨星，每天记得签到！";
 /** What founding costs while the list counts a guild for the player. */
 export const FOUND_COST = 500;
@@ -75,7 +88,8 @@ interface Guild {
   members: msg.SGuildRole[];
   applicants: msg.SGuildRole[];
   events: msg.SGuildEvent[];
-  awardIds: number[];
+  /** The other members who signed in today, by role id. */
+  signed: number[];
 }
 
 interface Guilds {
@@ -83,47 +97,70 @@ interface Guilds {
   nextId: number;
   /** Guilds the player applied to. */
   applied: Set<number>;
+  /** The count rewards the player claimed today. */
+  claimed: number[];
 }
 
 const states = accountState<Guilds>("guild");
 
-/** The other players of the guilds: [role id, name, level, position, hours away (0 online)]. */
-const MORNING_MEMBERS: readonly (readonly [number, string, number, number, number])[] = [
-  [NEIGHBOUR_ID, NEIGHBOUR_NAME, 32, P.EChairman, 0],
-  [881001, "晓风", 45, P.EEliteMember, 0],
-  [881002, "流萤", 41, P.EEliteMember, 5],
-  [881003, "石头", 38, P.EMember, 0],
-  [881004, "青柠", 36, P.EMember, 1],
-  [881005, "远舟", 35, P.EMember, 30],
-  [881006, "白露", 33, P.EMember, 2],
-  [881007, "北辰", 30, P.EMember, 0],
-  [881008, "松间", 28, P.EMember, 72],
-  [881009, "小鹿", 25, P.EMember, 3],
-  [881010, "雨巷", 22, P.EMember, 10],
-  [881011, "木棉", 20, P.EMember, 48],
-];
+/**
+ * The members of the guilds beside the roster's records (each the roster's player whose guild it
+ * names): [role id, position, hours away (0 online), signed in today].
+ */
+const MEMBERS: Readonly<Record<number, readonly (readonly [number, number, number, boolean])[]>> = {
+  [MORNING_STAR]: [
+    [NEIGHBOUR_ID, P.EChairman, 0, true],
+    [881001, P.EEliteMember, 0, true],
+    [881002, P.EEliteMember, 5, true],
+    [881012, P.EMember, 0, true],
+    [881013, P.EMember, 2, true],
+    [881003, P.EMember, 0, true],
+    [881004, P.EMember, 1, true],
+    [881014, P.EMember, 4, true],
+    [881005, P.EMember, 30, false],
+    [881015, P.EMember, 0, true],
+    [881006, P.EMember, 2, true],
+    [881016, P.EMember, 6, true],
+    [881007, P.EMember, 0, true],
+    [881008, P.EMember, 72, false],
+    [881017, P.EMember, 1, true],
+    [881018, P.EMember, 3, true],
+    [881009, P.EMember, 3, true],
+    [881019, P.EMember, 1, true],
+    [881010, P.EMember, 10, true],
+    [881020, P.EMember, 0, true],
+    [881011, P.EMember, 48, false],
+    [881021, P.EMember, 8, true],
+    [881022, P.EMember, 50, false],
+  ],
+  [NIGHT_FLIGHT]: [
+    [882001, P.EChairman, 0, true],
+    [882002, P.EMember, 1, false],
+  ],
+  [STAR_RIVER]: [
+    [STAR_RIVER_ID, P.EChairman, 0, true],
+    [RED_LEAF_ID, P.EEliteMember, 2, true],
+    [WANDERER_ID, P.EMember, 20, false],
+  ],
+};
 
-function role(
-  roleId: number,
-  name: string,
-  level: number,
-  position: number,
-  offlineDt: number,
-): msg.SGuildRole {
+/** A roster player as a guild's member record. */
+function role(world: World, roleId: number, position: number, offlineDt: number): msg.SGuildRole {
   return make(msg.SGuildRole, {
-    roleId,
-    serverId: 1,
-    roleName: name,
-    level,
-    vip: level > 40 ? 3 : 0,
-    combat: level * 1500,
-    avatarId: 1,
-    avatarBoxId: 0,
+    ...otherFields(world, roleId),
     offlineDt,
     position,
-    exp: level * 10,
+    exp: otherOf(world, roleId).level * 10,
     applyDt: 0,
   });
+}
+
+/** A member or applicant record with its player as the roster has him now. */
+function shownRole(world: World, m: msg.SGuildRole): msg.SGuildRole {
+  const id = num(m.roleId);
+  if (!isOther(id)) return m;
+  const fresh = role(world, id, num(m.position), num(m.offlineDt));
+  return make(msg.SGuildRole, { ...m, ...fresh, exp: m.exp, applyDt: m.applyDt });
 }
 
 function guildInfo(fields: Partial<msg.SGuildInfo>): msg.SGuildInfo {
@@ -149,71 +186,78 @@ function guildInfo(fields: Partial<msg.SGuildInfo>): msg.SGuildInfo {
 const event = (kind: number, roleName: string, dt: number, value = 0) =>
   make(msg.SGuildEvent, { event: kind, roleName, value, valueStr: "", dt });
 
-function startGuilds(now: number): Guilds {
-  const morning: Guild = {
-    info: guildInfo({
+/** A guild of the roster's players, its members and today's sign-ins from `MEMBERS`. */
+function seededGuild(world: World, info: Partial<msg.SGuildInfo>, events: msg.SGuildEvent[]): Guild {
+  const now = worldNow(world);
+  const rows = MEMBERS[num(info.guildId)] ?? [];
+  const guild: Guild = {
+    info: guildInfo(info),
+    members: rows.map(([id, pos, away]) => role(world, id, pos, away === 0 ? 0 : now - away * HOUR)),
+    applicants: [],
+    events,
+    signed: rows.filter(([, , , signed]) => signed).map(([id]) => id),
+  };
+  guild.info.members = guild.members.length;
+  return guild;
+}
+
+function startGuilds(world: World): Guilds {
+  const now = worldNow(world);
+  const name = (id: number) => otherOf(world, id).name;
+  const chairman = name(NEIGHBOUR_ID);
+  const morning = seededGuild(
+    world,
+    {
       guildId: MORNING_STAR,
-      guildName: "晨星",
+      guildName: MORNING_STAR_NAME,
       avatarId: 2,
       post: MORNING_STAR_NOTICE,
       guildExp: 8800,
-      CheckInCount: 20,
       impeachEnd: now + 2 * DAY,
-    }),
-    members: MORNING_MEMBERS.map(([id, name, level, pos, away]) =>
-      role(id, name, level, pos, away === 0 ? 0 : now - away * HOUR),
-    ),
-    applicants: [],
+    },
     // Oldest first, as the server keeps it.
-    events: [
-      event(E.ECreateGuild, NEIGHBOUR_NAME, now - 2 * DAY - 2 * HOUR),
-      event(E.EJoinGuild, "晓风", now - 2 * DAY - HOUR),
-      event(E.EPositionChange, "晓风", now - 2 * DAY, P.EEliteMember),
-      event(E.EChangeGuildAvatar, NEIGHBOUR_NAME, now - DAY - 3 * HOUR),
-      event(E.EJoinGuild, "流萤", now - DAY - 2 * HOUR),
+    [
+      event(E.ECreateGuild, chairman, now - 2 * DAY - 2 * HOUR),
+      event(E.EJoinGuild, name(881001), now - 2 * DAY - HOUR),
+      event(E.EPositionChange, name(881001), now - 2 * DAY, P.EEliteMember),
+      event(E.EChangeGuildAvatar, chairman, now - DAY - 3 * HOUR),
+      event(E.EJoinGuild, name(881002), now - DAY - 2 * HOUR),
       event(E.ELeaveGuild, "过客", now - DAY - HOUR),
       event(E.EKickGuild, "捣蛋鬼", now - DAY),
-      event(E.EChangePostGuild, NEIGHBOUR_NAME, now - HOUR),
+      event(E.EChangePostGuild, chairman, now - HOUR),
     ],
-    awardIds: [1],
-  };
-  morning.info.members = morning.members.length;
-  const night: Guild = {
-    info: guildInfo({
+  );
+  const night = seededGuild(
+    world,
+    {
       guildId: NIGHT_FLIGHT,
-      guildName: "夜航",
+      guildName: NIGHT_FLIGHT_NAME,
       avatarId: 6,
       post: "夜航招人，四十级以上。",
       guildExp: 3200,
       joinStatus: J.JoinStatusCheck,
       levelLimit: 40,
-    }),
-    members: [role(882001, "夜枭", 50, P.EChairman, 0), role(882002, "月影", 44, P.EMember, now - HOUR)],
-    applicants: [],
-    events: [event(E.ECreateGuild, "夜枭", now - 5 * DAY)],
-    awardIds: [],
-  };
-  night.info.members = night.members.length;
-  const red: Guild = {
-    info: guildInfo({
-      guildId: MARKUP_GUILD,
-      guildName: MARKUP_GUILD_NAME,
+    },
+    [event(E.ECreateGuild, name(882001), now - 5 * DAY)],
+  );
+  const river = seededGuild(
+    world,
+    {
+      guildId: STAR_RIVER,
+      guildName: STAR_RIVER_NAME,
       avatarId: 3,
-      post: "[url=x]点我[/url]",
-    }),
-    members: [role(883001, "红叶", 30, P.EChairman, 0)],
-    applicants: [],
-    events: [],
-    awardIds: [],
-  };
-  red.info.members = red.members.length;
-  return { list: [morning, night, red], nextId: 2001, applied: new Set() };
+      post: "星河公会，一起冲榜！",
+      guildExp: 5400,
+    },
+    [event(E.ECreateGuild, name(STAR_RIVER_ID), now - 4 * DAY)],
+  );
+  return { list: [morning, night, river], nextId: 2001, applied: new Set(), claimed: [] };
 }
 
 /** The world's guilds. */
 export function guildsOf(world: World): Guilds {
   let held = states.get(world);
-  if (!held) states.set(world, (held = startGuilds(worldNow(world))));
+  if (!held) states.set(world, (held = startGuilds(world)));
   return held;
 }
 
@@ -297,12 +341,24 @@ function mine(world: World): { guild: Guild; me: msg.SGuildRole } | number {
   return guild && me ? { guild, me } : REFUSED_NOT_IN_GUILD;
 }
 
-function infoReply(guild: Guild): Partial<msg.S2CGetGuildInfo> {
+/** How many of the guild's members signed in today, the player among them once signed. */
+function signedCount(world: World, guild: Guild): number {
+  const others = guild.members.filter((m) => (guild.signed ?? []).includes(num(m.roleId))).length;
+  return others + (memberOf(guild, ownId(world)) && signedToday(world) ? 1 : 0);
+}
+
+/** The guild's record with today's count. */
+function shownInfo(world: World, guild: Guild): msg.SGuildInfo {
+  guild.info.CheckInCount = signedCount(world, guild);
+  return guild.info;
+}
+
+function infoReply(world: World, guild: Guild): Partial<msg.S2CGetGuildInfo> {
   return {
-    guildInfo: guild.info,
-    guildRoleList: guild.members,
-    applyRoleList: guild.applicants,
-    awardIds: guild.awardIds,
+    guildInfo: shownInfo(world, guild),
+    guildRoleList: guild.members.map((m) => shownRole(world, m)),
+    applyRoleList: guild.applicants.map((m) => shownRole(world, m)),
+    awardIds: [...(guildsOf(world).claimed ?? [])],
     result: true,
   };
 }
@@ -357,7 +413,7 @@ function create(server: StandinServer, req: msg.C2SCreateGuild, conn: StandinCon
     members: [selfRole(world, P.EChairman)],
     applicants: [],
     events: [event(E.ECreateGuild, String(world.role.RoleName ?? ""), worldNow(world))],
-    awardIds: [],
+    signed: [],
   };
   state.list.push(guild);
   state.applied.clear();
@@ -500,7 +556,7 @@ function checkIn(server: StandinServer, conn: StandinConnection) {
   const now = worldNow(world);
   const awards = grant(world, conn, [[...SIGN_REWARD]]);
   if (world.role.Guild) world.role.Guild.CheckIn = now;
-  guild.info.CheckInCount = num(guild.info.CheckInCount) + 1;
+  guild.info.CheckInCount = signedCount(world, guild);
   guild.info.guildExp = num(guild.info.guildExp) + SIGN_EXP;
   me.exp = num(me.exp) + SIGN_EXP;
   conn.reply("S2CCheckInGuild", {
@@ -521,15 +577,17 @@ function countReward(server: StandinServer, req: msg.C2SGetCheckInAward, conn: S
   const id = num(req.id);
   const row = world.data["guild_sign_in"]?.[id];
   if (!row) return conn.refuse(REFUSED_NOT_REACHED);
-  if (guild.awardIds.includes(id)) return conn.refuse(REFUSED_CLAIMED);
-  if (num(guild.info.CheckInCount) < num(row["award_times"])) return conn.refuse(REFUSED_NOT_REACHED);
+  const state = guildsOf(world);
+  const claimed = (state.claimed ??= []);
+  if (claimed.includes(id)) return conn.refuse(REFUSED_CLAIMED);
+  if (signedCount(world, guild) < num(row["award_times"])) return conn.refuse(REFUSED_NOT_REACHED);
   const cells = (row["award_rewards"] as number[][] | undefined) ?? [];
   const awards = grant(
     world,
     conn,
     cells.map(([tp = 0, item = 0, n = 0]) => [tp, item, n]),
   );
-  guild.awardIds.push(id);
+  claimed.push(id);
   conn.reply("S2CGetCheckInAward", { id, awards });
 }
 
@@ -568,32 +626,20 @@ export function gm(server: StandinServer, param: string, conn: StandinConnection
   }
   if (!guild.applicants.some((a) => num(a.roleId) === NEIGHBOUR_ID) && !memberOf(guild, NEIGHBOUR_ID))
     guild.applicants.push(
-      make(msg.SGuildRole, {
-        ...role(NEIGHBOUR_ID, NEIGHBOUR_NAME, 32, P.EMemberNone, 0),
-        applyDt: worldNow(world),
-      }),
+      make(msg.SGuildRole, { ...role(world, NEIGHBOUR_ID, P.EMemberNone, 0), applyDt: worldNow(world) }),
     );
   conn.push("S2CGuildApplyTips", { showRedPoint: true });
-  return `${NEIGHBOUR_NAME}申请加入公会`;
+  return `${otherOf(world, NEIGHBOUR_ID).name}申请加入公会`;
 }
 
 /** The guilds' members as the cards show them. */
 function listedMembers(world: World): ListedPlayer[] {
   const out: ListedPlayer[] = [];
-  // The neighbour's card is the island's; the markup guild's members are listed nowhere else.
-  for (const g of guildsOf(world).list.filter((held) => num(held.info.guildId) !== MARKUP_GUILD))
+  // The neighbour's card is the island's.
+  for (const g of guildsOf(world).list)
     for (const m of [...g.members, ...g.applicants])
-      if (num(m.roleId) !== ownId(world) && num(m.roleId) !== NEIGHBOUR_ID)
-        out.push({
-          roleId: num(m.roleId),
-          serverId: num(m.serverId),
-          name: String(m.roleName),
-          level: num(m.level),
-          combat: num(m.combat),
-          vip: num(m.vip),
-          avatarId: num(m.avatarId),
-          guildName: String(g.info.guildName),
-        });
+      if (num(m.roleId) !== ownId(world) && num(m.roleId) !== NEIGHBOUR_ID && isOther(num(m.roleId)))
+        out.push(listedOther(world, num(m.roleId)));
   return out;
 }
 
@@ -607,7 +653,7 @@ export function install(server: StandinServer): void {
     const own = ownGuild(world);
     const list = guildsOf(world)
       .list.filter((g) => g !== own)
-      .map((g) => g.info);
+      .map((g) => shownInfo(world, g));
     conn.reply("S2CGetGuildList", {
       guildList: list,
       nonVipGuildList: [],
@@ -623,7 +669,7 @@ export function install(server: StandinServer): void {
     const found = guildsOf(world).list.filter((g) =>
       id !== 0 ? num(g.info.guildId) === id : name !== "" && String(g.info.guildName).includes(name),
     );
-    conn.reply("S2CSearchGuild", { guildList: found.map((g) => g.info), result: true });
+    conn.reply("S2CSearchGuild", { guildList: found.map((g) => shownInfo(world, g)), result: true });
   });
   on<msg.C2SApplyGuild>("C2SApplyGuild", (req, conn) => apply(server, req, conn));
   on("C2SEnterDirect", (_req, conn) => enterDirect(server, conn));
@@ -631,12 +677,15 @@ export function install(server: StandinServer): void {
   on("C2SGetGuildInfo", (_req, conn) => {
     const held = mine(server.world);
     if (typeof held === "number") return conn.refuse(held);
-    conn.reply("S2CGetGuildInfo", infoReply(held.guild));
+    conn.reply("S2CGetGuildInfo", infoReply(server.world, held.guild));
   });
   on("C2SGetGuildApplyList", (_req, conn) => {
     const held = mine(server.world);
     if (typeof held === "number") return conn.refuse(held);
-    conn.reply("S2CGetGuildApplyList", { applyRoleList: held.guild.applicants, result: true });
+    conn.reply("S2CGetGuildApplyList", {
+      applyRoleList: held.guild.applicants.map((m) => shownRole(server.world, m)),
+      result: true,
+    });
   });
   on<msg.C2SProcessGuildApply>("C2SProcessGuildApply", (req, conn) => process(server, req, conn));
   on<msg.C2SDelGuildApply>("C2SDelGuildApply", (req, conn) => {
@@ -676,9 +725,11 @@ export function install(server: StandinServer): void {
   );
   addPlayerList(server, "guild members", listedMembers);
   onNewDay(server, (world) => {
-    for (const g of guildsOf(world).list) {
+    const state = guildsOf(world);
+    state.claimed = [];
+    for (const g of state.list) {
+      g.signed = [];
       g.info.CheckInCount = 0;
-      g.awardIds = [];
     }
   });
 }

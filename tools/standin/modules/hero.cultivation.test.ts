@@ -2,13 +2,14 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import idTable from "../../../resource/assets/net/msg2id.json";
 import { GameProxy } from "../../../src/core/GameProxy";
 import { Log, type LogCapture } from "../../../src/core/Log";
+import { ServerCommand as SC } from "../../../src/core/ServerCommand";
 import "../../../src/modules/bag/PackProxy";
 import "../../../src/modules/hero/HeroCache";
 import "../../../src/modules/hero/HeroProxy";
 import { Outgoing } from "../../../src/net/Outgoing";
 import { msg } from "../../../src/proto";
 import { type StandinServer, startStandin } from "..";
-import { ask as askStandin, closeLink, connectClient, refusalCodes } from "../testing";
+import { ask as askStandin, caught, closeLink, connectClient, refusalCodes } from "../testing";
 import { createWorld, make } from "../world";
 import * as hero from "./hero";
 
@@ -255,6 +256,15 @@ describe("the stand-in's decompose, roll back, locks and bag slots", () => {
       refused("C2SGetHeroAttrByRankAndStar", hero.REFUSED_UNKNOWN),
     );
     expect((await preview(11, 1)).answer).toBe(refused("C2SGetHeroAttrByRankAndStar", hero.REFUSED_UNKNOWN));
+  });
+
+  it("answers the hero proxy's own preview method, which sends the preview request", async () => {
+    const h = strong();
+    const request = make(msg.C2SGetHeroAttrByRankAndStar, { heroKey: h.heroKey, star: 10, level: 200 });
+    const reply = await caught<msg.S2CGetHeroAttrByRankAndStar>(server, SC.S_S2CGetHeroAttrByLvAndStar, () =>
+      GameProxy.hero.C2SGetHeroAttrByStarAndLevel(request),
+    );
+    expect([Number(reply.heroKey), Number(reply.combat) > 0]).toEqual([Number(h.heroKey), true]);
   });
 
   it("sells five bag slots at the listed prices until the list ends", async () => {

@@ -138,7 +138,9 @@ beforeAll(() => {
   login = new TestLogin();
 });
 
+// The world clock stands still in each case, so the minutes gathered read exactly against it.
 beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ["Date"] });
   log = Log.capture();
   vi.spyOn(console, "log").mockImplementation(() => {});
   server = await startStandin();
@@ -154,6 +156,7 @@ afterEach(async () => {
   await server.stop();
   log.restore();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 describe("the stand-in's island", () => {

@@ -2,7 +2,7 @@
 // (main house 3, task ship, lab, farm and fishing 2, a free dispatch slot in each building, a private
 // event waiting on event spot 21, two orbs lit, prosperity from the level rows; the main house's
 // income gathering for 30 minutes, the fishing's for two hours, the lab's output due), a small task
-// board (one task dealt, one done), and a neighbour ("邻居", its own role on server 1) has an island
+// board (one task dealt, one done), and a neighbour ("邻居", of the player's server) has an island
 // with a public event on its task ship and an orb to light. It answers the island details, the
 // event steps, the wish state, the spirit trees, the task board and the collections of the main
 // house (its leaves by the whole minutes gathered, at most 12 hours) and the fishing (with its thieves in `islandFish.ts`),
@@ -19,6 +19,7 @@
 
 import { num } from "../../../src/config/tableIndex";
 import { msg } from "../../../src/proto";
+import { GRAIN_ID, NEIGHBOUR_ID, otherOf, rosterName, WIND_ID } from "../roster";
 import type { StandinConnection, StandinServer } from "../StandinServer";
 import { accountState, make, type World, worldNow } from "../world";
 import { installFarm } from "./islandFarm";
@@ -56,8 +57,8 @@ export const REFUSED_NOT_IN_SLOT = 1624;
 export const REFUSED_NOT_ELSEWHERE = 1625;
 export const REFUSED_BREAK_NEED = 1626;
 
-export const NEIGHBOUR_ID = 880002;
-export const NEIGHBOUR_NAME = "邻居";
+export { NEIGHBOUR_ID };
+export const NEIGHBOUR_NAME = rosterName(NEIGHBOUR_ID);
 /** The private event waiting on event spot 21, and the neighbour's public event on its task ship. */
 export const PRIVATE_STEP = 1001;
 export const PUBLIC_STEP = 2001;
@@ -79,38 +80,22 @@ export const TASK_DEALT = 71;
 export const TASK_DONE = 72;
 
 /**
- * The player's friends, each with an island: the neighbour (its public event waiting), "风铃" (no
- * event) and "青禾" (its event visited already). [role id, name, level, avatar, popularity, building
- * levels of main house, task ship, lab, farm and fish].
+ * The player's friends, each with an island (their names, levels and heads are the roster's): the
+ * neighbour (its public event waiting), "风铃" (no event) and "青禾" (its event visited already).
+ * [role id, popularity, building levels of main house, task ship, lab, farm and fish].
  */
-export const FRIEND_WIND = { roleId: 880003, name: "风铃" } as const;
-export const FRIEND_GRAIN = { roleId: 880004, name: "青禾" } as const;
+const named = (roleId: number) => ({ roleId, name: rosterName(roleId) }) as const;
+export const FRIEND_WIND = named(WIND_ID);
+export const FRIEND_GRAIN = named(GRAIN_ID);
 export interface IslandFriend {
   roleId: number;
-  name: string;
-  level: number;
-  avatarId: number;
   moods: number;
   levels: readonly [number, number, number, number, number];
 }
 export const ISLAND_FRIENDS: readonly IslandFriend[] = [
-  {
-    roleId: FRIEND_WIND.roleId,
-    name: FRIEND_WIND.name,
-    level: 18,
-    avatarId: 2,
-    moods: 40,
-    levels: [3, 2, 2, 2, 2],
-  },
-  { roleId: NEIGHBOUR_ID, name: NEIGHBOUR_NAME, level: 32, avatarId: 1, moods: 120, levels: [5, 4, 3, 3, 3] },
-  {
-    roleId: FRIEND_GRAIN.roleId,
-    name: FRIEND_GRAIN.name,
-    level: 25,
-    avatarId: 3,
-    moods: 260,
-    levels: [6, 5, 4, 4, 4],
-  },
+  { roleId: WIND_ID, moods: 40, levels: [3, 2, 2, 2, 2] },
+  { roleId: NEIGHBOUR_ID, moods: 120, levels: [5, 4, 3, 3, 3] },
+  { roleId: GRAIN_ID, moods: 260, levels: [6, 5, 4, 4, 4] },
 ];
 
 /** The friends' islands and the spirit trees, beside the world's own record. */
@@ -623,7 +608,8 @@ export function install(server: StandinServer): void {
     const world = server.world;
     const info = islandOf(world, num(req.roleId), num(req.serverId));
     const friend = ISLAND_FRIENDS.find((f) => f.roleId === num(req.roleId));
-    const name = info === own(world) ? world.role.RoleName : info ? (friend?.name ?? "") : "";
+    const name =
+      info === own(world) ? world.role.RoleName : info && friend ? otherOf(world, friend.roleId).name : "";
     conn.reply("S2CIslandDetail", {
       roleId: num(req.roleId),
       serverId: num(req.serverId),

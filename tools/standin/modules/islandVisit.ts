@@ -1,6 +1,6 @@
 // The stand-in's visits and orb wishes, beside the island module that installs them. The player's
 // island has been visited by "风铃" (the neighbour's task ship step) and its orbs lit by the
-// neighbour and "风铃"; the player's popularity starts at 120. A wish is sent once a day to each
+// neighbour and "风铃" (the roster's players, shown as it has them); the player's popularity starts at 120. A wish is sent once a day to each
 // other island while its orbs are not all lit (the own island refuses), and the own wish's reward
 // (`BlessingReward`) is taken once a day when all seven are lit, pushed as one change before its
 // reply. Refusals carry codes with rows in the embedded `ErrorCode` table.
@@ -8,9 +8,10 @@
 import { ConstValue } from "../../../src/config/ConstValue";
 import { msg } from "../../../src/proto";
 import { addPlayerList } from "../players";
+import { isOther, NEIGHBOUR_ID, otherOf, WIND_ID } from "../roster";
 import type { StandinConnection, StandinServer } from "../StandinServer";
 import { accountState, make, type World, worldNow } from "../world";
-import { FRIEND_WIND, islandOf, NEIGHBOUR_ID, NEIGHBOUR_NAME, ownIsland, PUBLIC_STEP } from "./island";
+import { islandOf, ownIsland, PUBLIC_STEP } from "./island";
 import { grant } from "./item";
 
 export const REFUSED_WISH_OWN = 4001;
@@ -39,19 +40,30 @@ const dayOf = (world: World) => Math.floor(worldNow(world) / 86400);
 export function visitWorld(world: World): VisitWorld {
   let held = visitWorlds.get(world);
   if (held) return held;
-  const serverId = Number(world.role.ServerId);
-  const role = (roleId: number, roleName: string, init: Partial<msg.SIslandRole> = {}) =>
-    make(msg.SIslandRole, { serverId, roleId, roleName, level: 20, avatarId: 2, ...init });
+  const role = (roleId: number, init: Partial<msg.SIslandRole> = {}) =>
+    shown(world, make(msg.SIslandRole, { roleId, ...init }));
   held = {
-    visits: [role(FRIEND_WIND.roleId, FRIEND_WIND.name, { level: 18, visitEvenId: PUBLIC_STEP })],
-    wishes: [
-      role(NEIGHBOUR_ID, NEIGHBOUR_NAME, { level: 32, avatarId: 1 }),
-      role(FRIEND_WIND.roleId, FRIEND_WIND.name, { level: 18 }),
-    ],
+    visits: [role(WIND_ID, { visitEvenId: PUBLIC_STEP })],
+    wishes: [role(NEIGHBOUR_ID), role(WIND_ID)],
     sentDay: new Map(),
   };
   visitWorlds.set(world, held);
   return held;
+}
+
+/** A record's player as the roster has him now. */
+function shown(world: World, r: msg.SIslandRole): msg.SIslandRole {
+  const id = Number(r.roleId);
+  if (!isOther(id)) return r;
+  const p = otherOf(world, id);
+  return make(msg.SIslandRole, {
+    ...r,
+    serverId: p.serverId,
+    roleName: p.name,
+    level: p.level,
+    avatarId: p.avatarId,
+    vip: p.vip,
+  });
 }
 
 function wishSend(server: StandinServer, req: msg.C2SIslandWishSend, conn: StandinConnection): void {
@@ -104,23 +116,31 @@ function wishAward(server: StandinServer, conn: StandinConnection): void {
 export function installVisit(server: StandinServer): void {
   addPlayerList(server, "island visitors", (world) => {
     const held = visitWorld(world);
-    return [...held.visits, ...held.wishes].map((r) => ({
-      roleId: Number(r.roleId),
-      serverId: Number(r.serverId),
-      name: String(r.roleName ?? ""),
-      level: Number(r.level ?? 0),
-      avatarId: Number(r.avatarId ?? 0),
-    }));
+    return [...held.visits, ...held.wishes]
+      .map((r) => shown(world, r))
+      .map((r) => ({
+        roleId: Number(r.roleId),
+        serverId: Number(r.serverId),
+        name: String(r.roleName ?? ""),
+        level: Number(r.level ?? 0),
+        avatarId: Number(r.avatarId ?? 0),
+      }));
   });
   server.eachWorld((world) => {
     visitWorld(world);
     world.res[msg.Resource.Moods] ??= START_MOODS;
   });
   server.on("C2SIslandEventRecord", (_req, conn) =>
-    conn.reply("S2CIslandEventRecord", { recordList: visitWorld(server.world).visits, result: true }),
+    conn.reply("S2CIslandEventRecord", {
+      recordList: visitWorld(server.world).visits.map((r) => shown(server.world, r)),
+      result: true,
+    }),
   );
   server.on("C2SIslandWishRecords", (_req, conn) =>
-    conn.reply("S2CIslandWishRecords", { recordList: visitWorld(server.world).wishes, result: true }),
+    conn.reply("S2CIslandWishRecords", {
+      recordList: visitWorld(server.world).wishes.map((r) => shown(server.world, r)),
+      result: true,
+    }),
   );
   server.on("C2SIslandWishSend", (req, conn) => wishSend(server, req, conn));
   server.on("C2SIslandWishAward", (_req, conn) => wishAward(server, conn));

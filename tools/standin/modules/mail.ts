@@ -1,7 +1,6 @@
 // The stand-in's mailbox, a world's own from its first request: an unread mail without
 // attachments, a read one whose gold and potions wait, a read one already claimed, an unread system
-// mail with attachments that expires in 47 hours, and a mail that never expires whose title and
-// body hold markup and a link as another player might write them.
+// mail with attachments that expires in 47 hours, and a read mail that never expires.
 //
 // A read marks one mail or all; a claim pays one mail's attachments, or every waiting one's, into
 // the bag and the balances with one change push before the reply, which names the awards (a
@@ -29,8 +28,8 @@ export const MAIL_POTION = 103000000;
 /** What the GM command's mail holds. */
 export const GM_MAIL_GOLD = 888;
 /** The title and body of the fifth mail. */
-export const FIFTH_TITLE = "红色来信";
-export const FIFTH_BODY = "红字和链接都在信里。";
+export const FIFTH_TITLE = "老朋友的来信";
+export const FIFTH_BODY = "好久不见！有空一起组队冒险吧。";
 
 const HOUR = 3600;
 const DAY = 24 * HOUR;

@@ -48,7 +48,10 @@ const WATCHED = [
 const listeners = WATCHED.map((n) => [n, (e: { data: unknown }) => heard.push([n, e.data])] as const);
 
 beforeAll(() => initClientLink());
+// The world clock stands still in each case, so an activity running ten seconds either side of now
+// stays running.
 beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ["Date"] });
   world = createWorld();
   server = await openGame(world);
   // The festival activities have their own tests (normalActFestival.test.ts).
@@ -61,6 +64,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
   await closeLink(server);
   server = undefined;
+  vi.useRealTimers();
 });
 
 /** Sends through the client's proxy and waits until the client has handled the answer. */

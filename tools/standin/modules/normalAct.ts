@@ -2,8 +2,9 @@
 // wonderful group a task target (1007001, ending in 26 hours) with six tasks (one reached, one
 // claimed twice of its three claims, one claimed, one still below the progress that shows it, one
 // that leads to the server-opening gifts, one that leads to the campaign), the accumulated recharge
-// (1001001) and the double farm (1055001); in the lottery group a lottery target (1003001) and a
-// gift sale of five offers (1010001); a star target (1005001) that ended yesterday; a record (1999999) that names no
+// (1001001) and the double farm (1055001); in the lottery group a lottery target (1003001, four
+// tasks of turntable draws: 12 made, the first reached, each draw of the turntable counting on) and
+// a gift sale of five offers (1010001); a star target (1005001) that ended yesterday; a record (1999999) that names no
 // `activity` row; and the seven-day activity (1012001, begun yesterday, ending in six days) with
 // the tasks of its seven days, of which day 1 has one reached and one claimed; the turntable
 // (1002001) and the star-orb board (1037001) that `normalActLottery.ts` plays, the rank activity
@@ -25,6 +26,7 @@
 
 import { has, msg } from "../../../src/proto";
 import { num } from "../fights";
+import { isOther, otherOf } from "../roster";
 import type { RequestName, StandinConnection, StandinServer } from "../StandinServer";
 import { accountState, make, type World, worldNow } from "../world";
 import { type AwardCells, grant } from "./item";
@@ -113,6 +115,42 @@ export const sevenDayFreeGift = (day: number): number => 2412020 + day;
 export const SEVEN_DAY_REACHED = sevenDayTasks(1, 1)[0]!;
 /** Day 2's last task: the campaign stage not passed yet. */
 export const SEVEN_DAY_CAMPAIGN = sevenDayTasks(2, 2).at(-1)!;
+
+/** The lottery target's tasks: [task id, turntable draws asked, reward]. */
+export const LOTTERY_TARGET_TASKS: readonly (readonly [number, number, number[][]])[] = [
+  [100300101, 10, [[2, 2, 50]]],
+  [100300102, 30, [[1, 109000001, 300]]],
+  [100300103, 60, [[2, 2, 200]]],
+  [100300104, 100, [[1, 107000000, 5]]],
+];
+/** The turntable draws made before the world's first look. */
+export const LOTTERY_TARGET_DRAWS = 12;
+
+/** The lottery target's tasks at a number of draws: those reached reached, the rest below. */
+function lotteryTargetTasks(draws: number): msg.STaskInfo[] {
+  const S = msg.ETask.Status;
+  return LOTTERY_TARGET_TASKS.map(([taskId, target]) =>
+    make(msg.STaskInfo, {
+      taskId,
+      Progress: draws,
+      status: draws >= target ? S.StatusReach : S.StatusNotReach,
+    }),
+  );
+}
+
+/** The turntable's draws count on the lottery target: its tasks' progress, with their refresh. */
+export function countTurntableDraws(server: StandinServer, count: number): void {
+  const record = running(server.world, ACTIVITIES.lotteryTarget);
+  if (!record?.data) return;
+  const targets = new Map(LOTTERY_TARGET_TASKS.map(([id, target]) => [id, target]));
+  const changed = record.data.tasks.filter((t) => targets.has(t.taskId));
+  for (const task of changed) {
+    task.Progress = num(task.Progress) + count;
+    if (task.status === msg.ETask.Status.StatusNotReach && task.Progress >= targets.get(task.taskId)!)
+      task.status = msg.ETask.Status.StatusReach;
+  }
+  if (changed.length > 0) pushTaskRefresh(server, record.id, changed);
+}
 
 /**
  * The seven-day record's tasks: every task of its days; on days 1 and 2 all claimed (24) but day 1's
@@ -279,7 +317,7 @@ export function normalActOf(world: World): NormalActWorld {
         activity(A.taskTarget, start, now + 26 * HOUR, { tasks: TASKS.map(taskOf) }),
         activity(A.recharge, start, end),
         activity(A.doubleFarm, start, end),
-        activity(A.lotteryTarget, start, end),
+        activity(A.lotteryTarget, start, end, { tasks: lotteryTargetTasks(LOTTERY_TARGET_DRAWS) }),
         activity(A.gift, start, end, { rechargeBuyGiftList: [...GIFT_OFFERS] }),
         activity(A.starTarget, start, now - DAY),
         activity(A.noRow, start, end),
@@ -548,7 +586,13 @@ export function install(server: StandinServer): void {
   server.on("C2SActivityInfo", (req, conn) => info(server, req, conn));
   server.on("C2SActivityLotteryRecords", (req, conn) => {
     if (!running(server.world, req.actId)) return conn.refuse(REFUSED_NOT_RUNNING);
-    const records = normalActOf(server.world).jackpots.get(num(req.actId)) ?? [];
+    const kept = normalActOf(server.world).jackpots.get(num(req.actId)) ?? [];
+    // Another player's record names him as the world shows him.
+    const records = kept.map((r) => {
+      if (!isOther(num(r.roleId))) return r;
+      const p = otherOf(server.world, num(r.roleId));
+      return make(msg.SLotteryRecord, { ...r, name: p.name, serverId: p.serverId });
+    });
     conn.reply("S2CActivityLotteryRecords", { actId: req.actId, records });
   });
   server.on("C2STakeActivityTaskReward", (req, conn) => claimTask(server, req, conn));

@@ -3,7 +3,7 @@
 // finished (the best time kept, in the world and the client), dropped; the boxes by the best time;
 // digs down road 2 to its final treasure and the round's reset; and the refusals, each with its
 // code, changing nothing.
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameCache } from "../../../src/core/GameCache";
 import { GameProxy } from "../../../src/core/GameProxy";
 import "../../../src/modules/activity";
@@ -26,7 +26,9 @@ let server: StandinServer | undefined;
 let world: World;
 
 beforeAll(() => initClientLink());
+// The world clock stands still in each case, so a reply's times read exactly against it.
 beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ["Date"] });
   world = createWorld();
   server = await openGame(world);
   GameProxy.noract.C2SActivityInfo();
@@ -36,6 +38,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await closeLink(server);
   server = undefined;
+  vi.useRealTimers();
 });
 
 const record = (id: number) => normalActOf(world).records.find((r) => r.id === id)!;
@@ -77,8 +80,7 @@ it("lists both games, running, with the dig items in the bag; a new account has 
 describe("the flip-card game", () => {
   it("starts now, finishes with the seconds taken, and keeps the best time in the world and the client", async () => {
     expect(await status(1)).toEqual(["S2CActivitySetFlipCardStatus"]);
-    const now = worldNow(world);
-    expect(Math.abs(flip().timestamp - now)).toBeLessThanOrEqual(1);
+    expect(flip().timestamp).toBe(worldNow(world));
     expect(cache().getActDataByType(1028)!.data!.timestamp).toBe(flip().timestamp);
     expect(await status(2, 25)).toEqual(["S2CActivitySetFlipCardStatus"]);
     expect([flip().score, flip().timestamp, cache().getActDataByType(1028)!.data!.score]).toEqual([

@@ -3,13 +3,15 @@
 // diamonds, its awards and payment pushed before the reply, the score raised, a jackpot in the next
 // records; the featured hero's index checked; the board's big reward, start, cells (checked against
 // what is opened, the 1000 diamond cells) and next layer; each refusal leaving the world as it was.
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { GameCache } from "../../../src/core/GameCache";
 import { GameProxy } from "../../../src/core/GameProxy";
 import "../../../src/modules/activity";
 import "../../../src/modules/bag/PackProxy";
 import "../../../src/modules/role/RoleProxy";
+import { msg } from "../../../src/proto";
 import { num } from "../fights";
+import { otherOf, RED_LEAF_ID, STAR_RIVER_ID } from "../roster";
 import type { StandinServer } from "../StandinServer";
 import { ask, closeLink, frames, handled, initClientLink, openGame, refusalRange, refused } from "../testing";
 import { createWorld, type World, worldNow } from "../world";
@@ -23,7 +25,9 @@ let server: StandinServer | undefined;
 let world: World;
 
 beforeAll(() => initClientLink());
+// The world clock stands still in each case, so a reply's times read exactly against it.
 beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ["Date"] });
   world = createWorld();
   server = await openGame(world);
   await ask(server, "C2SActivityInfo", { kind: 0 });
@@ -32,6 +36,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await closeLink(server);
   server = undefined;
+  vi.useRealTimers();
 });
 
 const orbOf = () => normalAct.normalActOf(world).records.find((r) => r.id === ORB.id)!.starOrbData!;
@@ -41,18 +46,41 @@ it("gives each refusal its own code in its range, with a row in the error table"
 });
 
 describe("the turntable", () => {
-  it("draws once with tickets: the awards and the tickets pushed before the reply, the score raised", async () => {
+  it("draws once with tickets: the awards, the tickets and the lottery target's count pushed before the reply, the score raised", async () => {
     expect(await frames(server!, "C2SActivityLottery", { actId: T.id, tp: 0, count: 1 })).toEqual([
       "S2CItemChange",
+      "S2CPushActivityTaskRefresh",
       "S2CActivityLottery",
     ]);
     await handled(server!);
     expect([heldOf(world, T.ticket), cache().getActDataById(T.id)!.data!.score]).toEqual([200, 1]);
   });
 
+  it("counts the turntable's draws on the lottery target: its first task reached at 10 draws, not at 9", async () => {
+    const target = () =>
+      normalAct.normalActOf(world).records.find((r) => r.id === normalAct.ACTIVITIES.lotteryTarget)!;
+    const states = () => target().data!.tasks.map((t) => [Number(t.Progress), t.status]);
+    const { StatusNotReach: NOT, StatusReach: REACHED } = msg.ETask.Status;
+    // The world's twelve draws: the first task (10) reached; put back to 8, a draw makes 9.
+    expect(states()).toEqual([
+      [12, REACHED],
+      [12, NOT],
+      [12, NOT],
+      [12, NOT],
+    ]);
+    for (const t of target().data!.tasks) [t.Progress, t.status] = [8, NOT];
+    await frames(server!, "C2SActivityLottery", { actId: T.id, tp: 0, count: 1 });
+    expect(states()[0]).toEqual([9, NOT]);
+    await frames(server!, "C2SActivityLottery", { actId: T.id, tp: 0, count: 1 });
+    expect(states()[0]).toEqual([10, REACHED]);
+    await handled(server!);
+    const shown = cache().getActDataById(normalAct.ACTIVITIES.lotteryTarget)!.data!.tasks;
+    expect(shown.map((t) => [Number(t.Progress), t.status])).toEqual(states());
+  });
+
   it("draws five with diamonds when told, and refuses what the player cannot pay or a count of 2", async () => {
     world.res[2] = 1000;
-    expect(await ask(server!, "C2SActivityLottery", { actId: T.id, tp: 1, count: 5 })).toBe(
+    expect((await frames(server!, "C2SActivityLottery", { actId: T.id, tp: 1, count: 5 })).at(-1)).toBe(
       "S2CActivityLottery",
     );
     expect(world.res[2]).toBe(0);
@@ -77,7 +105,13 @@ describe("the turntable", () => {
     await server!.until(() => server!.connections[0]!.sent.includes("S2CActivityLotteryRecords"));
     await handled(server!);
     const records = cache().getLotteryRecords(T.id);
-    expect(records.map((r) => r.name)).toEqual(["星河旅人", lottery.MARKUP_PEER, "晨曦", "试玩者"]);
+    expect(records.map((r) => [r.name, Number(r.serverId)])).toEqual([
+      ...[STAR_RIVER_ID, lottery.SECOND_JACKPOT_ID, RED_LEAF_ID].map((id) => {
+        const p = otherOf(world, id);
+        return [p.name, p.serverId];
+      }),
+      ["试玩者", 1],
+    ]);
     expect(cache().getActDataById(T.id)!.data!.score).toBe(0);
   });
 
@@ -150,7 +184,7 @@ describe("the time-limited lottery", () => {
     ["never taken", null, true],
     ["taken exactly 24 hours ago", DAY_S, false],
     ["taken 24 hours and a second ago", DAY_S + 1, true],
-  ])("a single ticket draw with the free draw %s is free: %s", async (_name, ago, free) => {
+  ])("a single ticket draw with the free draw %s is free: $2", async (_name, ago, free) => {
     if (ago !== null) record().data!.timestamp = worldNow(world) - ago;
     const tickets = heldOf(world, TL.ticket);
     const names = await frames(server!, "C2SActivityLottery", { actId: TL.id, tp: 0, count: 1 });
@@ -192,9 +226,9 @@ describe("the time-limited lottery", () => {
     expect([heldOf(world, TL.scraps[1]), record().data!.score]).toEqual([50, 0]);
     // After the peer's big prize the world starts with, the player's own, of the chosen option.
     const hits = normalAct.normalActOf(world).jackpots.get(TL.id) ?? [];
-    expect(hits.map((r) => [r.name, r.lotteryId, r.ext1])).toEqual([
-      ["星河旅人", TL.firstRow + 7, 2],
-      ["试玩者", TL.firstRow + 7, 2],
+    expect(hits.map((r) => [Number(r.roleId), r.lotteryId, r.ext1])).toEqual([
+      [STAR_RIVER_ID, TL.firstRow + 7, 2],
+      [Number(world.role.RoleId), TL.firstRow + 7, 2],
     ]);
   });
 
@@ -213,7 +247,7 @@ describe("the pray lottery", () => {
     ["never taken", null, true],
     ["taken exactly 24 hours ago", DAY_S, false],
     ["taken 24 hours and a second ago", DAY_S + 1, true],
-  ])("a single draw with the free draw %s is free: %s", async (_name, ago, free) => {
+  ])("a single draw with the free draw %s is free: $2", async (_name, ago, free) => {
     if (ago !== null) record().data!.timestamp = worldNow(world) - ago;
     const items = heldOf(world, PRAY.item);
     const names = await frames(server!, "C2SActivityLottery", { actId: PRAY.id, tp: 0, count: 1 });

@@ -2,8 +2,8 @@
 // (1021001) and pray lottery (1074001, one free draw a day, else its item, never diamonds). The turntable draws one or
 // five places by their `Rate` (a draw that fills the big-prize score to 60 lands on a jackpot), pays
 // with tickets or diamonds, puts the places' awards into the bag with one change push, raises the
-// score, and adds every jackpot to the activity's records (three of other players to begin with,
-// one of them with a name in colour markup); the featured hero changes to an index below the heroes
+// score, and adds every jackpot to the activity's records (three of the roster's players to begin
+// with); the featured hero changes to an index below the heroes
 // the player qualifies for. The board takes a big reward of its layer's group (not one locked for the
 // layer, nor once found), starts, opens cells not yet opened (items or diamonds, at most 1000
 // diamond cells over the activity), the big reward lying under a cell drawn at the start and the
@@ -12,10 +12,11 @@
 
 import { msg } from "../../../src/proto";
 import { num } from "../fights";
+import { NIGHT_SHADE_ID, RED_LEAF_ID, STAR_RIVER_ID } from "../roster";
 import type { StandinConnection, StandinServer } from "../StandinServer";
 import { accountState, make, type World, worldNow } from "../world";
 import { drawOne, type GrantExtras, grant, heldOf, rewardCells, spend } from "./item";
-import { closedPlay, type NormalActWorld, normalActOf, running } from "./normalAct";
+import { closedPlay, countTurntableDraws, type NormalActWorld, normalActOf, running } from "./normalAct";
 
 /** The turntable of the world. */
 export const TURNTABLE = {
@@ -66,8 +67,8 @@ export const PRAY = {
   tasks: [107600101, 107600102, 107600103] as const,
 } as const;
 
-/** The peer whose jackpot record carries colour markup in its name. */
-export const MARKUP_PEER = "[color=#FF0000]红[/color]";
+/** The player of the turntable's second jackpot record. */
+export const SECOND_JACKPOT_ID = NIGHT_SHADE_ID;
 
 export const REFUSED_SHORT = 4160;
 export const REFUSED_DRAW_COUNT = 4161;
@@ -162,30 +163,15 @@ export function seedLottery(acts: NormalActWorld, start: number, end: number): v
       }),
     }),
   );
-  const peer = (roleId: number, serverId: number, name: string, place: number, dt: number, ext1 = 0) =>
-    make(msg.SLotteryRecord, {
-      roleId,
-      serverId,
-      name,
-      lotteryId: TURNTABLE.firstPlace + place - 1,
-      dt,
-      ext1,
-    });
+  // The players are the roster's; a record goes out with its player as the world shows him.
+  const peer = (roleId: number, lotteryId: number, dt: number, ext1 = 0) =>
+    make(msg.SLotteryRecord, { roleId, serverId: 0, name: "", lotteryId, dt, ext1 });
   acts.jackpots.set(TURNTABLE.id, [
-    peer(7001, 1001, "星河旅人", 15, start + 60),
-    peer(7002, 1002, MARKUP_PEER, 16, start + 120),
-    peer(7003, 1003, "晨曦", 15, start + 180, 1),
+    peer(STAR_RIVER_ID, TURNTABLE.firstPlace + 14, start + 60),
+    peer(NIGHT_SHADE_ID, TURNTABLE.firstPlace + 15, start + 120),
+    peer(RED_LEAF_ID, TURNTABLE.firstPlace + 14, start + 180, 1),
   ]);
-  acts.jackpots.set(TIME_LIMIT.id, [
-    make(msg.SLotteryRecord, {
-      roleId: 7004,
-      serverId: 1001,
-      name: "星河旅人",
-      lotteryId: TIME_LIMIT.firstRow + 7,
-      dt: start + 90,
-      ext1: 2,
-    }),
-  ]);
+  acts.jackpots.set(TIME_LIMIT.id, [peer(STAR_RIVER_ID, TIME_LIMIT.firstRow + 7, start + 90, 2)]);
 }
 
 /** The featured heroes the player qualifies for, as the client counts them. */
@@ -269,6 +255,7 @@ function turntableDraw(
         }),
       );
   }
+  countTurntableDraws(server, lotteryIds.length);
   conn.reply("S2CActivityLottery", {
     actId: record.id,
     tp: num(req.tp),

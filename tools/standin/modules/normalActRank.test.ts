@@ -10,6 +10,7 @@ import "../../../src/modules/activity";
 import "../../../src/modules/bag/PackProxy";
 import "../../../src/modules/role/RoleProxy";
 import type { msg } from "../../../src/proto";
+import { NIGHT_SHADE_ID, otherOf } from "../roster";
 import type { StandinServer } from "../StandinServer";
 import {
   ask,
@@ -25,7 +26,6 @@ import {
 import { createWorld, type World, worldNow } from "../world";
 import { heldOf } from "./item";
 import * as normalAct from "./normalAct";
-import { MARKUP_PEER } from "./normalActLottery";
 import * as rankAct from "./normalActRank";
 import { rankingOf } from "./rank";
 
@@ -56,6 +56,12 @@ it("gives each refusal its own code in its range, with a row in the error table"
 
 describe("the rank activity's daily box", () => {
   it("gives its daily diamonds once a server day, stamped, and again after the server's midnight", async () => {
+    // The clock stands still, so that no second passes between the stamp, the clock set here and
+    // the answers.
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.now() });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const diamonds = world.res[2]!;
     expect(await frames(server!, "C2SActivityRankAward", { actId: R.id })).toEqual([
       "S2CItemChange",
@@ -66,11 +72,6 @@ describe("the rank activity's daily box", () => {
       refused("C2SActivityRankAward", rankAct.REFUSED_BOX_TAKEN_TODAY),
     );
     // The next server day: a second before it the box is still taken, at it the box is back.
-    // The clock stands still, so that no second passes between setting the clock and the answer.
-    vi.useFakeTimers({ toFake: ["Date"], now: Date.now() });
-    onTestFinished(() => {
-      vi.useRealTimers();
-    });
     const now = worldNow(world);
     const midnight = DateUtil.getDayEndDt(now);
     world.clockOffsetS = (world.clockOffsetS ?? 0) + midnight - 1 - now;
@@ -120,7 +121,7 @@ describe("the challenge boss", () => {
   it("keeps the best damage and places the player on the boss ranking by it", async () => {
     const names = () => rankingOf(world, B.rankId).map((e) => e.Role!.RoleName);
     expect(names()).not.toContain(world.role.RoleName);
-    expect(names()).toContain(MARKUP_PEER);
+    expect(names()).toContain(otherOf(world, NIGHT_SHADE_ID).name);
     const first = await fight();
     const second = await fight();
     const [h1, h2] = [Number(first.harm), Number(second.harm)];

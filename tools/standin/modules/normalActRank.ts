@@ -3,7 +3,7 @@
 // server day, stamping the record's `timestamp`; the boss takes one fight's tickets, judges the fight
 // with the project's simulator against the boss team of its `activity_challenge_boss` row, answers
 // with the damage dealt (the life the boss team lost) and the best damage so far, and pays the row's
-// `Reward` into the bag first. Both rankings are lists of peers (one named in colour markup) with the
+// `Reward` into the bag first. Both rankings are lists of the roster's players with the
 // player placed by its score: a fixed arena score for the rank activity (`RANK_ACT.ownScore`, the
 // fifth place), the best damage for the boss (off the list until a first fight). Every refusal has
 // its code; every change is pushed before the reply.
@@ -12,13 +12,13 @@ import { DateUtil } from "../../../src/core/DateUtil";
 import { Log } from "../../../src/core/Log";
 import { msg } from "../../../src/proto";
 import { attackTeam, enemyTeam, judgeBattle, num } from "../fights";
+import { NIGHT_SHADE_ID, otherMini, STAR_RIVER_ID } from "../roster";
 import type { StandinConnection, StandinServer } from "../StandinServer";
 import { accountState, make, type World, worldNow } from "../world";
 import { ownRole } from "./arena";
 import { type AwardCells, grant, heldOf, spend } from "./item";
 import type { NormalActWorld } from "./normalAct";
 import { normalActOf, running } from "./normalAct";
-import { MARKUP_PEER } from "./normalActLottery";
 import { ACTIVITY_RANKINGS } from "./rank";
 
 /** The rank activity of the world, its ranking and the series' second row (no record). */
@@ -50,14 +50,14 @@ export const RANK_ACT_REFUSALS: Readonly<Record<number, string>> = {
   [REFUSED_NO_FIGHT]: "无法发起挑战",
 };
 
-/** The peers of both rankings, best first: [role id, server id, name, score of each ranking]. */
-export const RANK_PEERS: readonly (readonly [number, number, string, number, number])[] = [
-  [890001, 1001, "星河旅人", 9800, 2_650_000],
-  [890002, 1002, MARKUP_PEER, 7400, 1_420_000],
-  [890003, 1001, "晨曦", 5200, 860_000],
-  [890004, 1003, "长风", 4100, 412_000],
-  [890005, 1001, "青柠", 2500, 96_000],
-  [890006, 1002, "流云", 1800, 45_600],
+/** The peers of both rankings (the roster's), best first: [role id, score of each ranking]. */
+export const RANK_PEERS: readonly (readonly [number, number, number])[] = [
+  [STAR_RIVER_ID, 9800, 2_650_000],
+  [NIGHT_SHADE_ID, 7400, 1_420_000],
+  [830001, 5200, 860_000],
+  [820008, 4100, 412_000],
+  [881004, 2500, 96_000],
+  [880102, 1800, 45_600],
 ];
 
 /** What the world keeps of the boss: the player's best damage. */
@@ -78,11 +78,8 @@ export function seedRankActs(acts: NormalActWorld, start: number, end: number): 
 }
 
 /** A ranking of the peers and the player (left out at score 0), best first; the player last of equals. */
-function ranking(world: World, column: 3 | 4, own: number): msg.SRankInfo[] {
-  const entries = RANK_PEERS.map((p, i) => ({
-    role: make(msg.SRoleMini, { RoleId: p[0], ServerId: p[1], RoleName: p[2], Level: 60 - i * 4 }),
-    score: p[column],
-  }));
+function ranking(world: World, column: 1 | 2, own: number): msg.SRankInfo[] {
+  const entries = RANK_PEERS.map((p) => ({ role: otherMini(world, p[0]), score: p[column] }));
   if (own > 0) entries.push({ role: ownRole(world), score: own });
   return entries
     .map((e, order) => ({ ...e, order }))
@@ -90,8 +87,8 @@ function ranking(world: World, column: 3 | 4, own: number): msg.SRankInfo[] {
     .map((e) => make(msg.SRankInfo, { Role: e.role, Score: e.score }));
 }
 
-ACTIVITY_RANKINGS.set(RANK_ACT.rankId, (world) => ranking(world, 3, RANK_ACT.ownScore));
-ACTIVITY_RANKINGS.set(BOSS.rankId, (world) => ranking(world, 4, bossOf(world).high));
+ACTIVITY_RANKINGS.set(RANK_ACT.rankId, (world) => ranking(world, 1, RANK_ACT.ownScore));
+ACTIVITY_RANKINGS.set(BOSS.rankId, (world) => ranking(world, 2, bossOf(world).high));
 
 /** The running record of the id when its row is of the kind. */
 function runningOfKind(world: World, id: unknown, kind: number): msg.SActivityItem | undefined {

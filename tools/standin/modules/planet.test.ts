@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConstValue } from "../../../src/config/ConstValue";
 import { GlobalConfig } from "../../../src/config/GlobalConfig";
 import { EventName } from "../../../src/core/EventName";
@@ -38,6 +38,11 @@ beforeAll(() => {
   initClientLink();
   GameProxy.initLogin();
   GameProxy.init();
+});
+
+// The world clock stands still in each case, so a reply's times read exactly against it.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date"] });
 });
 
 afterEach(async () => {
@@ -242,12 +247,12 @@ describe("the mines", () => {
       Outgoing.send("C2SPlanetOccupyDareMine", { ZoneId: 2, MineId: 3, TeamId: 1 }),
     );
     const now = worldNow(world);
-    expect([
-      monster.win,
-      monster.Power,
-      Number(monster.Team?.OccupyDt) >= now - 2,
-      monster.Team?.MineId,
-    ]).toEqual([true, planet.START_POWER - 10, true, 3]);
+    expect([monster.win, monster.Power, Number(monster.Team?.OccupyDt), monster.Team?.MineId]).toEqual([
+      true,
+      planet.START_POWER - 10,
+      now,
+      3,
+    ]);
     expect(Number(monster.Zone?.Mines[3]?.Role?.RoleId)).toBe(Number(world.role.RoleId));
     // A slot holding a mine may neither dare nor change.
     expect(await last("C2SPlanetOccupyDareMine", { ZoneId: 1, MineId: 0, TeamId: 1 })).toBe(

@@ -13,9 +13,10 @@ import { ConstValue } from "../../../src/config/ConstValue";
 import { msg } from "../../../src/proto";
 import { attackTeam, fightHero, judge, num } from "../fights";
 import { addPlayerList, fromMini } from "../players";
+import { isOther, otherMini, otherOf, shownMini } from "../roster";
 import type { StandinConnection, StandinServer } from "../StandinServer";
 import { accountState, applyHeroStats, make, type World, worldNow } from "../world";
-import { ownRole } from "./arena";
+import { ownRole, shownTeam } from "./arena";
 import { grant, spend } from "./item";
 import { addGmCommand } from "./login";
 import { pushRoleChanges, settleRole } from "./role";
@@ -51,11 +52,8 @@ export const ZONES: readonly { id: number; held: Readonly<Record<number, "robot"
 /** The other server of the cross group, whose robots hold mines. */
 export const OTHER_SERVER = 2;
 export const ROBOT_ID_BASE = 870000;
-/** A player of the role's own server who holds mines. */
-export const NEIGHBOUR_ID = 870900;
-export const NEIGHBOUR_NAME = "同服矿主";
-/** A name in markup, which every row must show as it is (`markupRobber`). */
-export const MARKUP_ROBBER = "[color=#FF0000]红[/color]";
+/** A player of the role's own server who holds mines (the roster's). */
+export const OWN_SIDE_HOLDER_ID = 881001;
 /** How long the seeded holders have held their mines. */
 const HELD_FOR = 25 * 60;
 
@@ -107,14 +105,16 @@ function seededHolder(world: World, zoneId: number, mineId: number, kind: "robot
   const now = worldNow(world);
   const robot = kind === "robot";
   return {
-    role: make(msg.SRoleMini, {
-      RoleId: robot ? ROBOT_ID_BASE + n : NEIGHBOUR_ID,
-      ServerId: robot ? OTHER_SERVER : world.role.ServerId,
-      RoleName: robot ? `远星矿工${n}` : NEIGHBOUR_NAME,
-      Level: 30,
-      AvatarId: 0,
-      AvatarBoxId: 0,
-    }),
+    role: robot
+      ? make(msg.SRoleMini, {
+          RoleId: ROBOT_ID_BASE + n,
+          ServerId: OTHER_SERVER,
+          RoleName: `远星矿工${n}`,
+          Level: 30,
+          AvatarId: 0,
+          AvatarBoxId: 0,
+        })
+      : otherMini(world, OWN_SIDE_HOLDER_ID),
     team: guardTeam(world, 700000 + n * 10, robot ? 25 : 30, robot ? 3 : 5),
     teamId: 1,
     occupyDt: now - HELD_FOR,
@@ -141,15 +141,22 @@ function incomeOf(world: World, zoneId: number, mineId: number, holder: Holder):
   return Math.min(minutes, num(row?.["OccupyTime"])) * num(row?.["ProductCount"]);
 }
 
-/** The super battle of a world, made on first use. */
-/** Test control: the third robber, in the defence records and the enemies, named in markup. */
-export function markupRobber(world: World): void {
+/** A holder as he reads now: a player as the roster has him, his team at his power. */
+function shownHolder(world: World, h: Holder): Holder {
+  const id = num(h.role.RoleId);
+  if (!isOther(id)) return h;
+  return { ...h, role: otherMini(world, id), team: shownTeam(h.team, otherOf(world, id).power) };
+}
+
+/** Test control: the third robber, in the defence records and the enemies, renamed (a test's name). */
+export function renameThirdRobber(world: World, name: string): void {
   const planet = planetOf(world);
   for (const role of [...planet.defend.map((d) => d.atk), ...planet.enemy.map((e) => e.Role)]) {
-    if (role && Number(role.RoleId) === ROBOT_ID_BASE + 503) role.RoleName = MARKUP_ROBBER;
+    if (role && Number(role.RoleId) === ROBOT_ID_BASE + 503) role.RoleName = name;
   }
 }
 
+/** The super battle of a world, made on first use. */
 export function planetOf(world: World): PlanetWorld {
   let planet = worlds.get(world);
   if (planet) return planet;
@@ -294,7 +301,11 @@ function zoneView(world: World, zoneId: number): msg.SPlanetOccupyZone {
         MineId,
         Level: levelOf(world, zoneId, MineId),
         ...(m.holder
-          ? { OccupyDt: m.holder.occupyDt, Role: m.holder.role, RoleTeamId: m.holder.teamId }
+          ? {
+              OccupyDt: m.holder.occupyDt,
+              Role: shownMini(world, m.holder.role),
+              RoleTeamId: m.holder.teamId,
+            }
           : {}),
       }),
     ),
@@ -331,7 +342,7 @@ function mineDetail(
   mineId: number,
   mine: Mine,
 ): msg.S2CPlanetOccupyGetMineDetail {
-  const h = mine.holder;
+  const h = mine.holder && shownHolder(world, mine.holder);
   const monsters = guardTeam(world, 800000 + zoneId * 10 + mineId, 5 + levelOf(world, zoneId, mineId), 2);
   return make(msg.S2CPlanetOccupyGetMineDetail, {
     ZoneId: zoneId,
@@ -485,7 +496,7 @@ function dare(server: StandinServer, req: msg.C2SPlanetOccupyDareMine, conn: Sta
     win: fightData.win,
     fightData,
     atk: ownRole(world),
-    ...(holder ? { def: holder.role } : {}),
+    ...(holder ? { def: shownMini(world, holder.role) } : {}),
     Awards,
     Power: planet.power,
     PowerDt: planet.powerDt,
@@ -570,7 +581,10 @@ function roleIncomes(world: World): { role: msg.SRoleMini; income: number }[] {
   for (const [zoneId, mines] of planet.zones)
     mines.forEach((m, mineId) => {
       if (!m.holder || num(m.holder.role.RoleId) === num(world.role.RoleId)) return;
-      const entry = byRole.get(num(m.holder.role.RoleId)) ?? { role: m.holder.role, income: 0 };
+      const entry = byRole.get(num(m.holder.role.RoleId)) ?? {
+        role: shownMini(world, m.holder.role),
+        income: 0,
+      };
       entry.income += incomeOf(world, zoneId, mineId, m.holder);
       byRole.set(num(m.holder.role.RoleId), entry);
     });
@@ -602,7 +616,7 @@ export function install(server: StandinServer): void {
   addPlayerList(server, "super battle", (world) => {
     const planet = planetOf(world);
     const holders = [...planet.zones.values()].flatMap((mines) =>
-      mines.flatMap((m) => (m.holder ? [m.holder] : [])),
+      mines.flatMap((m) => (m.holder ? [shownHolder(world, m.holder)] : [])),
     );
     const own = (r: msg.SRoleMini) => num(r.RoleId) === num(world.role.RoleId);
     const attackers = [...planet.defend.map((d) => d.atk), ...planet.enemy.map((e) => e.Role)].filter(

@@ -8,9 +8,9 @@ import { RankUtil } from "../../../src/modules/rank/RankUtil";
 import "../../../src/modules/role/RoleProxy";
 import { msg } from "../../../src/proto";
 import type { StandinServer } from "..";
+import { NEIGHBOUR_ID, NIGHT_SHADE_ID, othersWhere, STAR_RIVER_ID, setOther } from "../roster";
 import { ask as askStandin, caught, closeLink, initClientLink, openGame, refusalCodes } from "../testing";
-import { createWorld, make, STANDIN_ROLE_ID } from "../world";
-import { NEIGHBOUR_ID } from "./island";
+import { createWorld, make, STANDIN_ROLE_ID, worldNow } from "../world";
 import * as rank from "./rank";
 
 let server: StandinServer;
@@ -19,7 +19,6 @@ let log: LogCapture;
 const sent = () => server.connections[0]!.sent;
 const ask = (name: string, body: object = {}) => askStandin(server, name, body);
 const refused = (name: string, code: number) => `refused ${name.slice(3)} ${code}`;
-const names = (list: readonly msg.SRankInfo[]) => list.map((e) => String(e.Role?.RoleName));
 const take = (Id: number, Step: number) =>
   ask("C2STakeReachRankReward", make(msg.C2STakeReachRankReward, { Id, Step }));
 const ranking = (Id: number) =>
@@ -47,34 +46,26 @@ it("gives every refusal code a row of the embedded error table", () => {
 });
 
 describe("the stand-in's rankings over loopback", () => {
-  it("ranks ten roles best first, one name per role id, the player by its own combat", async () => {
+  it("ranks the nine strongest of the player's server and the player, best first, each by his power", async () => {
     const reply = await ranking(1001);
-    const scores = reply.List.map((e) => Number(e.Score));
-    expect(scores).toEqual([...scores].sort((a, b) => b - a));
-    expect(names(reply.List)).toEqual([
-      "星河",
-      rank.SECOND_ROLE.name,
-      "邻居",
-      "风铃",
-      "夜影",
-      "青禾",
-      "破晓",
-      "试玩者",
-      "长风",
-      "青柠",
-    ]);
-    const own = reply.List.find((e) => Number(e.Role?.RoleId) === STANDIN_ROLE_ID)!;
-    expect([own.Score, reply.Self?.Pos, reply.Self?.Score, reply.Total]).toEqual([
-      server.world.role.Combat,
-      8,
-      server.world.role.Combat,
-      10,
-    ]);
-    expect(reply.List.find((e) => Number(e.Role?.RoleId) === NEIGHBOUR_ID)?.Role?.RoleName).toBe("邻居");
-    expect([reply.List[4]!.Role?.ServerId, reply.List[2]!.Role?.ServerId]).toEqual([
-      2,
-      server.world.role.ServerId,
-    ]);
+    const world = server.world;
+    const strongest = othersWhere(world, (p) => p.serverId === Number(world.role.ServerId))
+      .sort((a, b) => b.power - a.power)
+      .slice(0, 9);
+    expect(strongest.map((p) => p.name).slice(0, 4)).toEqual(["星河", rank.SECOND_ROLE.name, "邻居", "风铃"]);
+    const expected = [
+      ...strongest.map((p) => [p.roleId, p.name, p.level, p.power]),
+      [STANDIN_ROLE_ID, world.role.RoleName, world.role.Level, world.role.Combat],
+    ].sort((a, b) => Number(b[3]) - Number(a[3]));
+    expect(
+      reply.List.map((e) => [Number(e.Role?.RoleId), e.Role?.RoleName, e.Role?.Level, Number(e.Score)]),
+    ).toEqual(expected);
+    const at = expected.findIndex(([id]) => id === STANDIN_ROLE_ID) + 1;
+    expect([reply.Self?.Pos, reply.Self?.Score, reply.Total]).toEqual([at, world.role.Combat, 10]);
+    expect(reply.List.every((e) => Number(e.Role?.ServerId) === Number(world.role.ServerId))).toBe(true);
+    // A ranking of every server holds the strongest of them all.
+    const wide = (await ranking(20001)).List.map((e) => Number(e.Role?.RoleId));
+    expect(wide).toContain(NIGHT_SHADE_ID);
   });
 
   it("scores the campaign, the loot copy and the dungeons with stage ids their tables hold", async () => {
@@ -109,52 +100,75 @@ describe("the stand-in's rankings over loopback", () => {
 });
 
 describe("the stand-in's first reach over loopback", () => {
-  it("holds step 1 reached by the neighbour and taken, and the combat ranking's step 2 reached by the player", async () => {
-    await ask(
-      "C2SGetMultiFirstInfo",
-      make(msg.C2SGetMultiFirstInfo, { Ids: [1001, 9001, 8001, 20001, 21001, 77] }),
+  const multi = (Ids: number[]) => ask("C2SGetMultiFirstInfo", make(msg.C2SGetMultiFirstInfo, { Ids }));
+  const steps = (Id: number, Step: number) =>
+    caught<msg.S2CGetReachRankStepList>(server, SC.S2CGetReachRankStepList, () =>
+      ask("C2SGetReachRankStepList", make(msg.C2SGetReachRankStepList, { Id, Step })),
     );
+
+  it("holds every step the ranking reaches, by the neighbour where he reaches it, all taken but the combat's last", async () => {
+    await multi([1001, 9001, 8001, 20001, 21001, 77]);
     const cache = GameCache.instance.rank;
     expect([...cache.firstRank.keys()]).toEqual(["1001", "9001", "8001", "20001"]);
     const combat = cache.getFirstRankById(1001)!;
-    expect([
-      combat.Reach[1]?.Role?.RoleId,
-      combat.Reach[2]?.Role?.RoleId,
-      combat.Reach[3],
-      combat.TakeAwards,
-    ]).toEqual([NEIGHBOUR_ID, STANDIN_ROLE_ID, undefined, [1]]);
-    expect(Number(combat.Reach[2]!.ReachTime)).toBeGreaterThan(Number(combat.Reach[1]!.ReachTime));
-    expect([cache.getFirstRankInfo(1001)?.Role?.RoleName, cache.getFirstRankById(9001)?.TakeAwards]).toEqual([
+    expect([1, 2, 3].map((k) => Number(combat.Reach[k]?.Role?.RoleId))).toEqual([
+      NEIGHBOUR_ID,
+      NEIGHBOUR_ID,
+      NEIGHBOUR_ID,
+    ]);
+    expect(combat.TakeAwards).toEqual([1, 2]);
+    const times = [1, 2, 3].map((k) => Number(combat.Reach[k]!.ReachTime));
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+    // The tower's 30 floors are the best entry's alone.
+    const tower = cache.getFirstRankById(9001)!;
+    expect([Number(tower.Reach[2]?.Role?.RoleId), tower.TakeAwards]).toEqual([STAR_RIVER_ID, [1, 2]]);
+    expect([cache.getFirstRankInfo(1001)?.Role?.RoleName, RankUtil.getServerRankRedStateById(1001)]).toEqual([
       "星河",
-      [1],
-    ]);
-    expect([RankUtil.getServerRankRedStateById(1001), RankUtil.getServerRankRedStateById(9001)]).toEqual([
       true,
-      false,
     ]);
+    expect(RankUtil.getServerRankRedStateById(9001)).toBe(false);
+  });
+
+  it("names as a step's reachers exactly the ranking's entries whose score reaches it, the first reacher first", async () => {
+    const list = (await ranking(1001)).List;
+    for (const step of [1, 2, 3]) {
+      const goal = Number(server.world.data["rank_reach_reward"]![1001 * 1000 + step]!["Param"]);
+      const reply = await steps(1001, step);
+      const reaching = list.filter((e) => Number(e.Score) >= goal).map((e) => Number(e.Role?.RoleId));
+      expect(reply.List.map((r) => Number(r.Role?.RoleId)).sort(), `step ${step}`).toEqual(
+        [...reaching].sort(),
+      );
+      expect(Number(reply.List[0]?.Role?.RoleId)).toBe(NEIGHBOUR_ID);
+      const times = reply.List.map((r) => Number(r.ReachTime));
+      expect(times.slice(1).every((t) => t > times[0]!)).toBe(true);
+    }
+    const times = (await steps(1001, 1)).List.map((r) => Number(r.ReachTime)).slice(1);
+    expect(times).not.toEqual([...times].sort((a, b) => a - b));
+    expect(
+      await ask("C2SGetReachRankStepList", make(msg.C2SGetReachRankStepList, { Id: 1001, Step: 9 })),
+    ).toBe(refused("C2SGetReachRankStepList", rank.REFUSED_NO_STEP));
   });
 
   it("grants a reached step's server reward with one change push before the reply, once", async () => {
-    await ask("C2SGetMultiFirstInfo", make(msg.C2SGetMultiFirstInfo, { Ids: [1001] }));
+    await multi([1001]);
     const diamonds = server.world.res[msg.Resource.Diamond] ?? 0;
     const before = sent().length;
     const reply = await caught<msg.S2CTakeReachRankReward>(server, SC.S2CTakeReachRankReward, () =>
-      take(1001, 2),
+      take(1001, 3),
     );
     expect(sent().slice(before)).toEqual(["S2CItemChange", "S2CTakeReachRankReward"]);
     expect([reply.Awards.map((a) => [a.tp, a.id, a.count]), server.world.res[msg.Resource.Diamond]]).toEqual([
-      [[2, 2, 200]],
-      diamonds + 200,
+      [[2, 2, 500]],
+      diamonds + 500,
     ]);
     expect([
       GameCache.instance.rank.getFirstRankById(1001)?.TakeAwards,
       RankUtil.getServerRankRedState(),
-    ]).toEqual([[1, 2], false]);
-    expect(await take(1001, 2)).toBe(refused("C2STakeReachRankReward", rank.REFUSED_TAKEN));
+    ]).toEqual([[1, 2, 3], false]);
+    expect(await take(1001, 3)).toBe(refused("C2STakeReachRankReward", rank.REFUSED_TAKEN));
   });
 
   it.each([
-    ["a step nobody reached", 1001, 3, rank.REFUSED_NOT_REACHED],
     ["a step without a row", 1001, 9, rank.REFUSED_NO_STEP],
     ["a step of a rank type without steps", 8001, 1, rank.REFUSED_NO_STEP],
     ["a step taken at the start", 9001, 1, rank.REFUSED_TAKEN],
@@ -162,33 +176,43 @@ describe("the stand-in's first reach over loopback", () => {
     expect(await take(id, step)).toBe(refused("C2STakeReachRankReward", code));
   });
 
+  it("leaves a step nobody's score reaches unreached, and has it reached now, waiting, once a score does", async () => {
+    await closeLink(server);
+    const world = createWorld();
+    const goal = Number(world.data["rank_reach_reward"]![1001003]!["Param"]);
+    const strong = othersWhere(world, (p) => p.power >= goal);
+    for (const p of strong) setOther(world, p.roleId, { power: goal - 1 });
+    server = await openGame(world);
+    await multi([1001]);
+    expect(GameCache.instance.rank.getFirstRankById(1001)!.Reach[3]).toBeUndefined();
+    expect((await steps(1001, 3)).List).toEqual([]);
+    expect(await take(1001, 3)).toBe(refused("C2STakeReachRankReward", rank.REFUSED_NOT_REACHED));
+    // One step under the goal reaches nothing; at the goal the step is reached.
+    setOther(world, STAR_RIVER_ID, { power: goal });
+    await multi([1001]);
+    const reach = GameCache.instance.rank.getFirstRankById(1001)!;
+    expect([Number(reach.Reach[3]?.Role?.RoleId), reach.TakeAwards.includes(3)]).toEqual([
+      STAR_RIVER_ID,
+      false,
+    ]);
+    expect(Math.abs(Number(reach.Reach[3]!.ReachTime) - worldNow(world))).toBeLessThan(5);
+    expect(await take(1001, 3)).toBe("S2CTakeReachRankReward");
+  });
+
   it("lists a rank type's steps, and refuses a type without steps or without a row", async () => {
     const reply = await caught<msg.S2CGetReachRankList>(server, SC.S2CGetReachRankList, () =>
       ask("C2SGetReachRankList", make(msg.C2SGetReachRankList, { Id: 9001 })),
     );
-    expect([Object.keys(reply.Reach), reply.TakeAwards]).toEqual([["1"], [1]]);
+    expect([Object.keys(reply.Reach), reply.TakeAwards]).toEqual([
+      ["1", "2"],
+      [1, 2],
+    ]);
     expect(await ask("C2SGetReachRankList", make(msg.C2SGetReachRankList, { Id: 8001 }))).toBe(
       refused("C2SGetReachRankList", rank.REFUSED_NO_STEPS),
     );
     expect(await ask("C2SGetReachRankList", make(msg.C2SGetReachRankList, { Id: 4040 }))).toBe(
       refused("C2SGetReachRankList", rank.REFUSED_NO_RANKING),
     );
-  });
-
-  it("names a step's reachers, the first reacher first and the others later out of time order", async () => {
-    const steps = (Id: number, Step: number) =>
-      caught<msg.S2CGetReachRankStepList>(server, SC.S2CGetReachRankStepList, () =>
-        ask("C2SGetReachRankStepList", make(msg.C2SGetReachRankStepList, { Id, Step })),
-      );
-    const reply = await steps(1001, 1);
-    const times = reply.List.map((r) => Number(r.ReachTime));
-    expect([reply.List[0]?.Role?.RoleId, reply.List.length]).toEqual([NEIGHBOUR_ID, 10]);
-    expect(times.slice(1).every((t) => t > times[0]!)).toBe(true);
-    expect(times.slice(1)).not.toEqual([...times.slice(1)].sort((a, b) => a - b));
-    expect((await steps(1001, 3)).List).toEqual([]);
-    expect(
-      await ask("C2SGetReachRankStepList", make(msg.C2SGetReachRankStepList, { Id: 1001, Step: 9 })),
-    ).toBe(refused("C2SGetReachRankStepList", rank.REFUSED_NO_STEP));
   });
 
   it("pushes the rank-reach red dot with its GM command", async () => {

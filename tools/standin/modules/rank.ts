@@ -1,25 +1,27 @@
 // The stand-in's rankings. Every ranking (a source of the schema's rank sources times 1000 plus 1 or
 // 2, or an id of `rank_type`) holds ten roles: the player with its own standing (combat, campaign
-// stage, tower floor, loot stage) and nine others the other modules already name, among them the
-// island's neighbour and one whose name is markup; the others' scores are fixed per family (stage ids
-// of `hang_copy`, `dungeon_copy`, `loot_copy` and `hang_copy_dream_land` for those rankings, floors
-// for the towers, plain numbers for the rest), and the list goes best first.
+// stage, tower floor, loot stage) and the nine strongest other players of the roster (of the
+// player's server, or of every server for a ranking of a wider range), the island's neighbour among
+// them, as the roster has them. The combat ranking scores each by his power; the others' scores are
+// fixed per family by their place (stage ids of `hang_copy`, `dungeon_copy`, `loot_copy` and
+// `hang_copy_dream_land` for those rankings, floors for the towers, plain numbers for the rest), and
+// the list goes best first.
 //
-// First reach: step 1 of each rank type with steps was reached first by the neighbour five days ago
-// and its reward taken; step 2 of the combat ranking by the player a day ago, not taken. The
-// reachers of a step are its first reacher and every role whose score reaches the goal, later and
-// not in time order. A take grants the step's server reward with the bag's change push before the
+// First reach follows the ranking: a step of a rank type is reached when an entry's score reaches
+// its goal, first by the neighbour where his score does, else by the best entry, the higher steps
+// later; every reached step's reward was taken but the last reached of the combat ranking, which
+// waits. The reachers of a step are its first reacher and every entry whose score reaches the goal,
+// later and not in time order. A take grants the step's server reward with the bag's change push before the
 // reply. Refused, with their `ErrorCode` rows: an unknown ranking, the steps of a rank type without
 // any, a step without a row, a step nobody reached, a reward already taken. The GM command "rank"
 // pushes the rank-reach red dot. An activity's ranking comes from its module (`ACTIVITY_RANKINGS`).
 
 import { msg } from "../../../src/proto";
 import { num } from "../fights";
+import { NEIGHBOUR_ID, otherMini, othersWhere, RED_LEAF_ID, rosterName, type ShownPlayer } from "../roster";
 import type { StandinConnection, StandinServer } from "../StandinServer";
 import { accountState, make, type World, worldNow } from "../world";
-import { NAMED, ownRole } from "./arena";
-import { FRIEND_GRAIN, FRIEND_WIND } from "./friend";
-import { NEIGHBOUR_ID, NEIGHBOUR_NAME } from "./island";
+import { ownRole } from "./arena";
 import { grant } from "./item";
 import { addGmCommand } from "./login";
 import { lootOf } from "./loot";
@@ -33,32 +35,22 @@ export const REFUSED_NOT_REACHED = 4304;
 export const REFUSED_TAKEN = 4305;
 
 /** The ranked role second on the combat ranking. */
-export const SECOND_ROLE = { roleId: 880009, name: "红叶" } as const;
-/** The combat ranking, whose second step the player reached. */
+export const SECOND_ROLE = { roleId: RED_LEAF_ID, name: rosterName(RED_LEAF_ID) } as const;
+/** The combat ranking. */
 export const COMBAT_RANK = 1001;
 
 const DAY_S = 86400;
-const OTHERS = 9;
+const OTHERS_RANKED = 9;
 
 type Row = Record<string, unknown>;
 
-/** The nine other roles of every ranking, best first: [role id, server id (0: the player's), name]. */
-function others(): [number, number, string][] {
-  const arena = (place: number): [number, number, string] => {
-    const [id, server, name] = NAMED[place]!;
-    return [id, server, name];
-  };
-  return [
-    arena(1),
-    [SECOND_ROLE.roleId, 0, SECOND_ROLE.name],
-    [NEIGHBOUR_ID, 0, NEIGHBOUR_NAME],
-    [FRIEND_WIND.roleId, 0, FRIEND_WIND.name],
-    arena(2),
-    [FRIEND_GRAIN.roleId, 0, FRIEND_GRAIN.name],
-    arena(3),
-    arena(8),
-    arena(14),
-  ];
+/** The nine strongest other players a ranking holds, strongest first: of the player's server for range 1. */
+function others(world: World, id: number): ShownPlayer[] {
+  const range = num(world.data["rank_type"]?.[id]?.["Range"]) || 1;
+  const own = num(world.role.ServerId);
+  return othersWhere(world, (p) => range !== 1 || p.serverId === own)
+    .sort((a, b) => b.power - a.power)
+    .slice(0, OTHERS_RANKED);
 }
 
 type Family = "campaign" | "tower" | "dungeon" | "loot" | "dreamLand" | "number";
@@ -83,10 +75,10 @@ function furthest(world: World, table: string, first: string, second: string): n
     .map((r) => num(r["Id"]));
 }
 
-/** The others' scores and the player's in a ranking. */
+/** The others' scores (by their place in `others`) and the player's in a ranking. */
 function scores(world: World, id: number): { others: number[]; own: number } {
   const fill = (list: number[]) =>
-    Array.from({ length: OTHERS }, (_, i) => list[Math.min(i, list.length - 1)] ?? 0);
+    Array.from({ length: OTHERS_RANKED }, (_, i) => list[Math.min(i, list.length - 1)] ?? 0);
   switch (familyOf(id)) {
     case "campaign":
       return {
@@ -109,8 +101,9 @@ function scores(world: World, id: number): { others: number[]; own: number } {
       return { others: fill(furthest(world, "hang_copy_dream_land", "Chapter", "Section")), own: 0 };
     default: {
       settleRole(world);
-      const own = id === COMBAT_RANK ? num(world.role.Combat) : 3000;
-      return { others: [268000, 199000, 154000, 121000, 87000, 64000, 45000, 28000, 12000], own };
+      if (Math.floor(id / 1000) === msg.ERank.Source.Source_RoleCombat)
+        return { others: others(world, id).map((p) => p.power), own: num(world.role.Combat) };
+      return { others: [268000, 199000, 154000, 121000, 87000, 64000, 45000, 28000, 12000], own: 3000 };
     }
   }
 }
@@ -131,15 +124,8 @@ export function rankingOf(world: World, id: number): msg.SRankInfo[] {
   const activity = ACTIVITY_RANKINGS.get(id);
   if (activity) return activity(world);
   const { others: values, own } = scores(world, id);
-  const serverId = num(world.role.ServerId);
-  const entries = others().map(([RoleId, server, RoleName], i) => ({
-    role: make(msg.SRoleMini, {
-      RoleId,
-      ServerId: server || serverId,
-      RoleName,
-      Level: 60 - i * 3,
-      AvatarId: 0,
-    }),
+  const entries = others(world, id).map((p, i) => ({
+    role: otherMini(world, p.roleId),
     score: values[i] ?? 0,
   }));
   entries.push({ role: ownRole(world), score: own });
@@ -171,26 +157,50 @@ function stepRows(world: World, rankType: number): Row[] {
     .sort((a, b) => num(a["Param"]) - num(b["Param"]));
 }
 
-function neighbour(world: World): msg.SRoleMini {
-  return rankingOf(world, COMBAT_RANK).find((e) => num(e.Role?.RoleId) === NEIGHBOUR_ID)!.Role!;
+/** Who reaches a goal in a ranking now: the neighbour where his score does, else the best entry. */
+function firstReacher(ranking: readonly msg.SRankInfo[], goal: number): msg.SRoleMini | undefined {
+  const reaching = ranking.filter((e) => num(e.Score) >= goal);
+  return (reaching.find((e) => num(e.Role?.RoleId) === NEIGHBOUR_ID) ?? reaching[0])?.Role;
 }
 
-/** The world's record, made on first use. */
+/**
+ * The steps the ranking now reaches that have no first reach yet get one: at the world's start the
+ * lower steps days earlier than the higher, their rewards taken but the combat ranking's last;
+ * later, now, waiting to be taken.
+ */
+function settleReaches(world: World, rank: RankWorld, start: boolean): void {
+  const now = worldNow(world);
+  const types = new Set(Object.values(world.data["rank_reach_reward"] ?? {}).map((r) => num(r["RankType"])));
+  for (const type of types) {
+    const reach = rank.reach.get(type) ?? new Map<number, Reach>();
+    rank.reach.set(type, reach);
+    const taken = rank.taken.get(type) ?? [];
+    rank.taken.set(type, taken);
+    const ranking = rankingOf(world, type);
+    const rows = stepRows(world, type);
+    const reached: number[] = [];
+    rows.forEach((row, k) => {
+      const step = num(row["Id"]) - type * 1000;
+      if (reach.has(step)) return;
+      const role = firstReacher(ranking, num(row["Param"]));
+      if (!role) return;
+      reach.set(step, { role, time: start ? now - (rows.length - k + 1) * DAY_S : now });
+      reached.push(step);
+    });
+    if (!start) continue;
+    const waiting = type === COMBAT_RANK ? reached.at(-1) : undefined;
+    for (const step of reached) if (step !== waiting) taken.push(step);
+  }
+}
+
+/** The world's record, made on first use; steps the ranking has come to reach are added. */
 export function rankWorldOf(world: World): RankWorld {
   let rank = worlds.get(world);
   if (!rank) {
-    const now = worldNow(world);
     rank = { reach: new Map(), taken: new Map() };
-    const types = new Set(
-      Object.values(world.data["rank_reach_reward"] ?? {}).map((r) => num(r["RankType"])),
-    );
-    for (const type of types) {
-      rank.reach.set(type, new Map([[1, { role: neighbour(world), time: now - 5 * DAY_S }]]));
-      rank.taken.set(type, [1]);
-    }
-    rank.reach.get(COMBAT_RANK)?.set(2, { role: ownRole(world), time: now - DAY_S });
     worlds.set(world, rank);
-  }
+    settleReaches(world, rank, true);
+  } else settleReaches(world, rank, false);
   return rank;
 }
 

@@ -52,6 +52,8 @@ async function start(change: (w: World) => void = () => {}): Promise<StandinServ
 beforeAll(() => initClientLink());
 
 beforeEach(() => {
+  // The world's clock stands still, so that a time the stand-in stamps reads exactly against it.
+  vi.spyOn(Date, "now").mockReturnValue(Date.now());
   tips = [];
   vi.spyOn(MsgManager, "showCenterTipsMsg").mockImplementation((text) => void tips.push(text));
 });
@@ -117,11 +119,8 @@ describe("the recharge record", () => {
 
   it("moves a pass's end by the GM control and announces the change", async () => {
     await start();
-    const before = worldNow(world);
     expect(await frames(server!, "C2SGM", gm("passend 10001 3600"))).toContain("S2CActivityNotice");
-    // The end is an hour from the command's own second, which may tick between the two readings.
-    expect(held().passports.get(10001)!.abort - 3600).toBeGreaterThanOrEqual(before);
-    expect(held().passports.get(10001)!.abort - 3600).toBeLessThanOrEqual(worldNow(world));
+    expect(held().passports.get(10001)!.abort).toBe(worldNow(world) + 3600);
     expect(await ask(server!, "C2SGM", gm("passend 40001 3600"))).toBe("S2CGM");
   });
 
@@ -489,6 +488,32 @@ describe("the first recharge", () => {
     expect(await ask(server!, "C2STakeRechargeFirstAward", take(1001))).toBe(
       refused("C2STakeRechargeFirstAward", recharge.REFUSED_TIER_ALL_TAKEN),
     );
+  });
+
+  it.each<[string, number, number, number]>([
+    ["a second before the server's midnight: unchanged", -1, 45, 1],
+    ["at the midnight", 0, 0, 0],
+    ["two days later", 2 * DAY_S, 0, 0],
+  ])("starts the day's recharge again at the server day: %s", async (_what, offset, amount, state) => {
+    // The world's clock stands still but for the moves made here.
+    vi.spyOn(Date, "now").mockReturnValue(Date.now());
+    await start();
+    const info = recharge.rechargeOf(world).info;
+    info.DailyAmount = 45;
+    expect(recharge.reachDailyTiers(world).map((g) => g.Id)).toEqual([2005, 2006]);
+    world.clockOffsetS =
+      (world.clockOffsetS ?? 0) + DateUtil.getDayEndDt(worldNow(world)) - worldNow(world) + offset;
+    expect(await ask(server!, "C2SGetRechargeInfo")).toBe("S2CGetRechargeInfo");
+    const first = client().FirstGifts;
+    expect([client().DailyAmount, first[2005]?.State, first[2006]?.State, first[1001]?.State]).toEqual([
+      amount,
+      state,
+      state,
+      0,
+    ]);
+    // A new day's payment reaches the tiers of that day again.
+    info.DailyAmount += 18;
+    expect(recharge.reachDailyTiers(world).map((g) => g.Id)).toEqual(state === 0 ? [2005] : []);
   });
 
   it("gives a daily tier once its price is paid today, once", async () => {

@@ -10,7 +10,8 @@
 // pass gift was bought) into the bag with one change push before the reply; an experience purchase
 // spends `OnceBuyCost` diamonds a time for `OnceBuyGetNum` experience, capped at the last level's
 // target, and sets the level from the targets. The recharge days of `welfare_daily_recharge` are
-// taken one by one once reached; the next round opens when every day of the round is taken.
+// taken one by one once reached; the next round opens when every day of the round is taken. The
+// day's amount and the daily tiers start again at each server day (`newRechargeDay`).
 // A bought fund's step is reached by the stand-in's own reading of its `Parameter` (see
 // `fundProgress`) when the fund is bought, when a role change is pushed and before a claim; a claim
 // marks it taken with the time and grants its `BuyReward`. The period lists are the offer table's
@@ -23,6 +24,7 @@
 import { ConstValue } from "../../../src/config/ConstValue";
 import { DateUtil } from "../../../src/core/DateUtil";
 import { msg } from "../../../src/proto";
+import { onNewDay } from "../days";
 import type { StandinConnection, StandinServer } from "../StandinServer";
 import { accountState, make, type World, worldNow } from "../world";
 import { battlefieldOf } from "./battlefield";
@@ -288,6 +290,25 @@ export function reachDailyTiers(world: World): msg.SRechargeFirstGift[] {
     reached.push(gift);
   }
   return reached;
+}
+
+/**
+ * A new server day starts the day's recharge again: the day's amount at 0, and today's daily tiers
+ * in place of the earlier days', none reached (the first-recharge tiers keep their own days).
+ */
+export function newRechargeDay(world: World): void {
+  const info = rechargeOf(world).info;
+  info.DailyAmount = 0;
+  for (const id of Object.keys(info.FirstGifts).map(Number))
+    if (num(world.data["first_charge"]?.[id]?.["Type"]) === DAILY_KIND) delete info.FirstGifts[id];
+  for (const row of todaysDailyTiers(world)) {
+    const id = num(row["Id"]);
+    info.FirstGifts[id] = make(msg.SRechargeFirstGift, {
+      Id: id,
+      State: AwardState.AwardStateNone,
+      Awards: {},
+    });
+  }
 }
 
 /** Whether a second of the world's clock falls on today's server day. */
@@ -684,6 +705,7 @@ function gm(server: StandinServer, param: string, conn: StandinConnection): stri
 }
 
 export function install(server: StandinServer): void {
+  onNewDay(server, newRechargeDay);
   server.on("C2SGetRechargeInfo", (_req, conn) => {
     const info = rechargeOf(server.world).info;
     renewPeriods(server.world);

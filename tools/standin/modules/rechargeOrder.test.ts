@@ -26,6 +26,8 @@ const GOLD = msg.Resource.Gold;
 const DIAMOND_GIFT = 50001;
 const GOLD_GIFT = 50002;
 const TRIGGER_GIFT = 50003;
+/** A money gift of `BuyLimit` 1. */
+const LIMITED_GIFT = 50004;
 
 let server: StandinServer | undefined;
 let world: World;
@@ -74,6 +76,7 @@ async function start(change: (w: World) => void = () => {}): Promise<StandinServ
     Reward: [[2, DIAMOND, 5]],
   };
   offers[TRIGGER_GIFT] = { Id: TRIGGER_GIFT, Type: 30, Price: 12, BuyLimit: 0, Reward: [[2, GOLD, 100]] };
+  offers[LIMITED_GIFT] = { Id: LIMITED_GIFT, Type: 24, Price: 30, BuyLimit: 1, Reward: [[2, GOLD, 300]] };
   change(world);
   client().rechargeInfo = null;
   server = await openGame(world);
@@ -100,7 +103,7 @@ afterEach(async () => {
 });
 
 it("gives each refusal its own code from 4420, with a row in the error table", () => {
-  expect(refusalRange(orders, 4420, 4439)).toEqual({ missing: [], outside: [], distinct: 5 });
+  expect(refusalRange(orders, 4420, 4439)).toEqual({ missing: [], outside: [], distinct: 6 });
 });
 
 describe("buying the 60 diamonds (10001)", () => {
@@ -349,6 +352,77 @@ describe("the payment provider", () => {
     const changed = JSON.stringify([world.res, held()]) !== before;
     expect([changed, client().TotalAmount]).toEqual(answer === "granted" ? [true, 6] : [false, 0]);
   });
+
+  it.each<[string, (w: World) => void, number, orders.NoticeAnswer[]]>([
+    ["a money gift of limit 1", () => {}, LIMITED_GIFT, ["granted", "past the limit"]],
+    [
+      "a money gift of limit 2",
+      (w) => void (w.data["recharge"]![LIMITED_GIFT]!["BuyLimit"] = 2),
+      LIMITED_GIFT,
+      ["granted", "granted"],
+    ],
+    [
+      "a money gift without a limit",
+      (w) => void delete w.data["recharge"]![LIMITED_GIFT]!["BuyLimit"],
+      LIMITED_GIFT,
+      ["granted", "granted"],
+    ],
+    [
+      "a trigger gift of count 1",
+      (w) => void (rechargeOf(w).info.TriggerGifts[TRIGGER_GIFT] = trigger(1, worldNow(w) + 600)),
+      TRIGGER_GIFT,
+      ["granted", "past the limit"],
+    ],
+    [
+      "a trigger gift of count 2",
+      (w) => void (rechargeOf(w).info.TriggerGifts[TRIGGER_GIFT] = trigger(2, worldNow(w) + 600)),
+      TRIGGER_GIFT,
+      ["granted", "granted"],
+    ],
+  ])(
+    "checks the limit again when the payment comes: two held orders of %s",
+    async (_what, change, giftId, answers) => {
+      await start(change);
+      const issued: orders.IssuedOrder[] = [];
+      for (let k = 0; k < 2; k++) {
+        orders.holdNextOrder(world);
+        expect(await ask(server!, "C2SRechargeOrderCreate", buy(giftId))).toBe("S2CRechargeOrderCreate");
+        issued.push([...orders.ordersOf(world).issued.values()].at(-1)!);
+      }
+      const conn = server!.connections[0]!;
+      const pay = (o: orders.IssuedOrder) =>
+        orders.providerPaid(server!, conn, { orderNo: o.orderNo, giftId, amount: o.price, roleId: o.roleId });
+      const state = () => JSON.stringify([world.res, world.items, world.role, held()]);
+      expect(pay(issued[0]!)).toBe("granted");
+      await handled(server!);
+      const afterFirst = state();
+      const sent = from();
+      expect(pay(issued[1]!)).toBe(answers[1]);
+      await handled(server!);
+      const price = issued[0]!.price;
+      const granted = answers.filter((a) => a === "granted").length;
+      expect([held().TotalAmount, held().Gifts[giftId]?.Num, client().getGiftBuyInfo(giftId).Num]).toEqual([
+        price * granted,
+        granted,
+        granted,
+      ]);
+      if (granted === 2) {
+        expect(issued.map((o) => o.refusal)).toEqual([null, null]);
+        return;
+      }
+      // Refused with its code: the world as the first purchase left it, the amount recorded as refused.
+      expect([sent(), state()]).toEqual([
+        [refused("C2SRechargeOrderCreate", orders.REFUSED_PAID_PAST_LIMIT)],
+        afterFirst,
+      ]);
+      expect([issued[1]!.finished, issued[1]!.refusal, issued[1]!.price]).toEqual([
+        true,
+        orders.REFUSED_PAID_PAST_LIMIT,
+        price,
+      ]);
+      expect(tips).toEqual(["购买成功", "礼包已达购买上限，本次支付将退回"]);
+    },
+  );
 
   it("refuses a notice that comes again: the order is paid once", async () => {
     const issued = await heldOrder();

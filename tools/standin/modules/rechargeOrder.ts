@@ -9,7 +9,9 @@
 // number, gift, price) that the client hands to its payment service; the provider here pays it at
 // once, and its notice is checked against the order the server issued (known and unfinished, the
 // same gift, amount and account) before anything is granted, so a notice that differs or comes
-// again grants nothing.
+// again grants nothing. The gift's limit is checked again when the payment comes: an order paid
+// after other purchases reached it (two orders made while the payment was held) is refused, its
+// amount recorded as refused, and nothing granted.
 //
 // A finish, in order: the diamonds or currency taken; for money the price added to the day's and
 // the total amounts (and ten VIP experience a unit of money); the gift's counters raised; the
@@ -40,6 +42,7 @@ export const REFUSED_SOLD_OUT = 4421;
 export const REFUSED_TRIGGER_NOT_LIVE = 4422;
 export const REFUSED_BALANCE_SHORT = 4423;
 export const REFUSED_BAD_COUNT = 4424;
+export const REFUSED_PAID_PAST_LIMIT = 4425;
 
 /** VIP experience a unit of money paid brings. */
 export const VIP_EXP_PER_UNIT = 10;
@@ -58,6 +61,8 @@ export interface IssuedOrder {
   readonly price: number;
   readonly roleId: number;
   finished: boolean;
+  /** The refusal of a paid order that came past its limit (its amount to go back), or null. */
+  refusal: number | null;
 }
 
 /** What the provider reports of a payment: the order, the gift, the amount paid, the account. */
@@ -70,7 +75,13 @@ export interface PaymentNotice {
 
 /** The provider's answer to a notice. */
 export type NoticeAnswer =
-  "granted" | "unknown order" | "already finished" | "other gift" | "other amount" | "other account";
+  | "granted"
+  | "past the limit"
+  | "unknown order"
+  | "already finished"
+  | "other gift"
+  | "other amount"
+  | "other account";
 
 interface OrderWorld {
   issued: Map<string, IssuedOrder>;
@@ -114,6 +125,22 @@ function isTriggerLive(world: World, giftId: number): boolean {
   return !!gift && num(gift.Count) > 0 && num(gift.EndDt) >= worldNow(world);
 }
 
+/** Whether the gift has been bought as often as its `BuyLimit` allows in its period. */
+function atBuyLimit(world: World, row: Row): boolean {
+  const limit = num(row["BuyLimit"]);
+  return limit > 0 && num(rechargeOf(world).info.Gifts[num(row["Id"])]?.Num) >= limit;
+}
+
+/**
+ * Whether a paid order comes past its gift's limit: the `BuyLimit` reached, or a trigger gift with
+ * no count left, by purchases finished since the order was made.
+ */
+function pastLimitWhenPaid(world: World, row: Row): boolean {
+  if (atBuyLimit(world, row)) return true;
+  if (num(row["Type"]) !== T.TypeTrigger) return false;
+  return num(rechargeOf(world).info.TriggerGifts[num(row["Id"])]?.Count) <= 0;
+}
+
 /** The refusal of an order, or null when it may go ahead. */
 function refusalOf(world: World, req: msg.C2SRechargeOrderCreate): number | null {
   const row = world.data["recharge"]?.[num(req.GiftId)];
@@ -121,8 +148,7 @@ function refusalOf(world: World, req: msg.C2SRechargeOrderCreate): number | null
   if (num(req.count) !== 1) return REFUSED_BAD_COUNT;
   const giftId = num(row["Id"]);
   if (num(row["Type"]) === T.TypeTrigger && !isTriggerLive(world, giftId)) return REFUSED_TRIGGER_NOT_LIVE;
-  const limit = num(row["BuyLimit"]);
-  if (limit > 0 && num(rechargeOf(world).info.Gifts[giftId]?.Num) >= limit) return REFUSED_SOLD_OUT;
+  if (atBuyLimit(world, row)) return REFUSED_SOLD_OUT;
   const round = discountRoundRefusal(world, giftId);
   if (round !== null) return round;
   const currency = balanceCurrency(row);
@@ -153,6 +179,7 @@ function order(server: StandinServer, req: msg.C2SRechargeOrderCreate, conn: Sta
     price,
     roleId: num(world.role.RoleId),
     finished: false,
+    refusal: null,
   };
   orders.issued.set(issued.orderNo, issued);
   const OrderParams = JSON.stringify({ orderNo: issued.orderNo, giftId, price });
@@ -167,7 +194,9 @@ function order(server: StandinServer, req: msg.C2SRechargeOrderCreate, conn: Sta
 
 /**
  * The provider's notice of a paid order: granted only for an order the server issued and has not
- * finished, of the same gift, amount and account.
+ * finished, of the same gift, amount and account, and only while the gift's limit still allows it
+ * (purchases finished since the order may have reached it). An order paid past the limit is
+ * refused with its code, recorded as refused with its amount, and changes nothing else.
  */
 export function providerPaid(
   server: StandinServer,
@@ -184,6 +213,12 @@ export function providerPaid(
   const row = world.data["recharge"]?.[issued.giftId];
   if (!row) return "other gift";
   issued.finished = true;
+  renewPeriods(world);
+  if (pastLimitWhenPaid(world, row)) {
+    issued.refusal = REFUSED_PAID_PAST_LIMIT;
+    conn.refuse(REFUSED_PAID_PAST_LIMIT, "C2SRechargeOrderCreate");
+    return "past the limit";
+  }
   finish(server, conn, row, issued.price, true);
   return "granted";
 }

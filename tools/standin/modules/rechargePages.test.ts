@@ -16,7 +16,9 @@ const DIAMOND = msg.Resource.Diamond;
 let server: StandinServer | undefined;
 let world: World;
 
+/** The world served, its clock stopped so that a reply's times read exactly against it. */
 async function start(change: (w: World) => void = () => {}) {
+  vi.useFakeTimers({ toFake: ["Date"] });
   world = createWorld();
   world.res[DIAMOND] = 1_000;
   change(world);
@@ -33,6 +35,7 @@ beforeAll(() => initClientLink());
 afterEach(async () => {
   await closeLink(server);
   server = undefined;
+  vi.useRealTimers();
 });
 
 it("gives each refusal its own code from 4540 (the discount round's from 4660), with a row in the error table", () => {
@@ -59,7 +62,7 @@ describe("the free chest", () => {
     ]);
     expect(world.res[DIAMOND]).toBe(1_050);
     const stamped = Number(rechargeOf(world).info.SaleGift?.DailyAwardDt);
-    expect(stamped).toBeGreaterThan(worldNow(world) - 5);
+    expect(stamped).toBe(worldNow(world));
     expect(GameCache.instance.recharge.SaleGift?.DailyAwardDt).toBe(stamped);
     expect(await ask(s, "C2STakeRechargeSaleGiftAward", take())).toBe(
       refused("C2STakeRechargeSaleGiftAward", pages.REFUSED_CHEST_TAKEN),
@@ -119,7 +122,7 @@ describe("the VIP level gift", () => {
     const before = sent.length;
     expect(await ask(s, "C2SBuyVipLevelAward", buy(1))).toBe("S2CBuyVipLevelAward");
     expect(sent.slice(before)).toEqual(["S2CItemChange", "S2CPushRoleExtend", "S2CBuyVipLevelAward"]);
-    expect(world.roleExtend.VipAward?.BuyAwards[1]).toBeGreaterThan(worldNow(world) - 5);
+    expect(world.roleExtend.VipAward?.BuyAwards[1]).toBe(worldNow(world));
     expect(world.res[DIAMOND]).toBe(1_000 - price + giftDiamonds());
     expect(await ask(s, "C2SBuyVipLevelAward", buy(1))).toBe(
       refused("C2SBuyVipLevelAward", pages.REFUSED_VIP_GIFT_BOUGHT),

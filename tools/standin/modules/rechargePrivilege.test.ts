@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { GameCache } from "../../../src/core/GameCache";
 import "../../../src/modules/bag/PackProxy";
 import "../../../src/modules/recharge";
@@ -19,8 +19,12 @@ const client = () => GameCache.instance.recharge;
 const draw = (All: boolean) => make(msg.C2SScreenLotteryDrawAward, { All });
 const lottery = () => privilege.lotteryOf(world);
 
-/** The world served with the screen lottery open, the refills and draws used. */
+/**
+ * The world served with the screen lottery open, the refills and draws used, its clock stopped so
+ * that a reply's times read exactly against it.
+ */
 async function start(refills = 0, draws = 0, diamonds = 10_000, change: (w: World) => void = () => {}) {
+  vi.useFakeTimers({ toFake: ["Date"] });
   world = createWorld();
   world.res[DIAMOND] = diamonds;
   world.roleExtend.SysMod = make(msg.SRoleSysMod, { Awards: { [msg.ESystemMod.ModScreenLottery]: 1 } });
@@ -38,6 +42,7 @@ afterEach(async () => {
   await closeLink(server);
   server = undefined;
   lotteryDice.next = Math.random;
+  vi.useRealTimers();
 });
 
 it("gives each refusal its own code from 4520, with a row in the error table", () => {

@@ -8,6 +8,7 @@ import "../../../src/modules/redpacket/RedPacketProxy";
 import "../../../src/modules/role/RoleProxy";
 import { msg } from "../../../src/proto";
 import type { StandinServer } from "..";
+import { NEIGHBOUR_ID, otherOf } from "../roster";
 import { ask, closeLink, frames, initClientLink, openGame, refusalCodes, refused } from "../testing";
 import { createWorld, make, worldNow } from "../world";
 import * as redpacket from "./redpacket";
@@ -26,7 +27,9 @@ const list = () => ask(server, "C2SRedPacketGetList");
 
 beforeAll(() => initClientLink());
 
+// The world clock stands still in each case, so a reply's times read exactly against it.
 beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ["Date"] });
   log = Log.capture();
   vi.spyOn(console, "log").mockImplementation(() => {});
   server = await openGame(createWorld());
@@ -36,6 +39,7 @@ afterEach(async () => {
   await closeLink(server);
   log.restore();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 it("gives every refusal code a row of the embedded error table", () => {
@@ -51,7 +55,13 @@ describe("the stand-in's red packets over loopback", () => {
       [redpacket.NEIGHBOUR_PACKET, redpacket.SMALL_RED_PACKET, 3 * 3600],
       [redpacket.EXPIRED_PACKET, redpacket.BIG_RED_PACKET, -3600],
     ]);
-    expect(client()[1]!.OwnRole?.RoleName).toBe(redpacket.OLD_FRIEND_NAME);
+    expect(client().map((p) => [Number(p.OwnRole?.RoleId), p.OwnRole?.RoleName, p.OwnRole?.Level])).toEqual(
+      [NEIGHBOUR_ID, redpacket.OLD_FRIEND_ID].map((id) => [
+        id,
+        otherOf(server.world, id).name,
+        otherOf(server.world, id).level,
+      ]),
+    );
     expect([held(redpacket.SMALL_RED_PACKET), held(redpacket.BIG_RED_PACKET)]).toEqual([2, 1]);
   });
 

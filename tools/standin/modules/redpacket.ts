@@ -1,6 +1,6 @@
 // The stand-in's red packets, a world's own from its first request: the neighbour's packet with
-// three hours left and an old friend's packet that has already expired (its sender's name holds
-// markup, as another player might type it). The bag holds two of a small red-packet item and one of
+// three hours left and an old friend's ("青禾") packet that has already expired; the senders are
+// the roster's. The bag holds two of a small red-packet item and one of
 // a big one.
 //
 // A list names the packets the player has not taken. A take pays the first `red_bag_reward` row of
@@ -13,9 +13,9 @@
 
 import { msg } from "../../../src/proto";
 import { num } from "../fights";
+import { GRAIN_ID, isOther, NEIGHBOUR_ID, otherMini, otherOf } from "../roster";
 import type { StandinConnection, StandinServer } from "../StandinServer";
 import { accountState, make, type World, worldNow } from "../world";
-import { ISLAND_FRIENDS, NEIGHBOUR_ID } from "./island";
 import { grant, itemRow, spend } from "./item";
 import { addGmCommand } from "./login";
 
@@ -31,7 +31,8 @@ const BIG_KEY = 2321;
 /** The neighbour's packet and the expired one. */
 export const NEIGHBOUR_PACKET = 1;
 export const EXPIRED_PACKET = 2;
-export const OLD_FRIEND_NAME = "[color=#FF0000]旧友";
+/** The sender of the expired packet. */
+export const OLD_FRIEND_ID = GRAIN_ID;
 /** The take's refusal reasons. */
 export const REASON_TAKEN = 2;
 export const REASON_EXPIRED = 3;
@@ -46,18 +47,7 @@ interface PacketWorld {
 }
 
 const states = accountState<PacketWorld>("redPacket");
-const neighbour = ISLAND_FRIENDS.find((f) => f.roleId === NEIGHBOUR_ID)!;
-
-function neighbourMini(world: World): msg.SRoleMini {
-  return make(msg.SRoleMini, {
-    RoleId: NEIGHBOUR_ID,
-    RoleName: neighbour.name,
-    ServerId: num(world.role.ServerId),
-    Level: neighbour.level,
-    AvatarId: neighbour.avatarId,
-    AvatarBoxId: 0,
-  });
-}
+const neighbourMini = (world: World) => otherMini(world, NEIGHBOUR_ID);
 
 function packetOf(state: PacketWorld, fields: Partial<msg.SRedPacketInfo>): msg.SRedPacketInfo {
   return make(msg.SRedPacketInfo, { Id: state.nextId++, Count: 1, ...fields });
@@ -73,7 +63,7 @@ export function redPacketsOf(world: World): PacketWorld {
     packetOf(state, { ItemId: SMALL_RED_PACKET, OwnRole: neighbourMini(world), EndDt: now + 3 * HOUR }),
     packetOf(state, {
       ItemId: BIG_RED_PACKET,
-      OwnRole: make(msg.SRoleMini, { RoleId: 880099, RoleName: OLD_FRIEND_NAME, ServerId: 1, Level: 20 }),
+      OwnRole: otherMini(world, OLD_FRIEND_ID),
       EndDt: now - HOUR,
     }),
   );
@@ -99,7 +89,15 @@ function rewardsOf(world: World, type: number): number[][] {
 
 function list(server: StandinServer, conn: StandinConnection): void {
   const state = redPacketsOf(server.world);
-  const List = state.packets.filter((p) => !state.taken.has(num(p.Id)));
+  // A sender is shown as the roster has him now.
+  const List = state.packets
+    .filter((p) => !state.taken.has(num(p.Id)))
+    .map((p) => {
+      const sender = num(p.OwnRole?.RoleId);
+      return isOther(sender)
+        ? make(msg.SRedPacketInfo, { ...p, OwnRole: otherMini(server.world, sender) })
+        : p;
+    });
   conn.reply("S2CRedPacketGetList", { result: true, List });
 }
 
@@ -161,7 +159,7 @@ function gm(server: StandinServer, conn: StandinConnection): string {
     }),
   );
   conn.push("S2CPushRedDot", { List: [msg.Enum.RedDot.RedDot_RedPacket] });
-  return `${neighbour.name}发了一个红包`;
+  return `${otherOf(world, NEIGHBOUR_ID).name}发了一个红包`;
 }
 
 /** Puts the red-packet items into the world's bag (once per world). */

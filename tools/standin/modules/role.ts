@@ -14,7 +14,15 @@
 
 import { DateUtil } from "../../../src/core/DateUtil";
 import { msg } from "../../../src/proto";
-import { addPlayerList, findPlayer, isFriendOf, type ListedPlayer, playerCard } from "../players";
+import {
+  addPlayerList,
+  findPlayer,
+  isFriendOf,
+  type ListedPlayer,
+  listedOther,
+  playerCard,
+} from "../players";
+import { atPower, OTHERS, otherOf, rosterName, WANDERER_ID } from "../roster";
 import type { StandinConnection, StandinServer } from "../StandinServer";
 import { accountState, make, type World, worldNow } from "../world";
 import { type AwardCells, grant } from "./item";
@@ -357,9 +365,9 @@ function installCard(server: StandinServer): void {
 /** The refusal of the detail request. */
 export const REFUSED_UNKNOWN_ROLE = 3951;
 /** A player of no list but its own: a friend of nobody, with one team of three heroes (one without a row). */
-export const OTHER_ROLE_ID = 880005;
-export const OTHER_ROLE_NAME = "行者";
-export const OTHER_GUILD_NAME = "星河公会";
+export const OTHER_ROLE_ID = WANDERER_ID;
+export const OTHER_ROLE_NAME = rosterName(WANDERER_ID);
+export const OTHER_GUILD_NAME = OTHERS.find((p) => p.roleId === WANDERER_ID)!.guild;
 /** Its heroes [heroId, level, star, pos]; the id 9999 has no design row. */
 export const OTHER_HEROES: readonly (readonly [number, number, number, number])[] = [
   [1011, 30, 5, 1],
@@ -399,24 +407,15 @@ function ownCard(world: World): msg.S2CGetRolePanel {
   });
 }
 
-/** The player of no list, as its card shows it. */
+/** The player of no list, as its card shows it: the roster's record, its team at its power. */
 function otherPlayer(world: World): ListedPlayer {
+  const team = make(msg.SFightTeam, {
+    heroList: OTHER_HEROES.map(([id, level, star, pos], i) => fightHero(id, level, star, pos, 990001 + i)),
+  });
   return {
-    roleId: OTHER_ROLE_ID,
-    serverId: num(world.role.ServerId),
-    name: OTHER_ROLE_NAME,
-    level: 42,
-    vip: 3,
-    combat: 123456,
-    avatarId: 2001,
-    avatarBoxId: 3001,
-    guildName: OTHER_GUILD_NAME,
+    ...listedOther(world, OTHER_ROLE_ID, atPower(team, otherOf(world, OTHER_ROLE_ID).power)),
     openWish: true,
     openVisitEvent: false,
-    team: make(msg.SFightTeam, {
-      heroList: OTHER_HEROES.map(([id, level, star, pos], i) => fightHero(id, level, star, pos, 990001 + i)),
-      Combat: 123456,
-    }),
   };
 }
 

@@ -39,7 +39,9 @@ async function frames(act: () => Promise<string>): Promise<string[]> {
 
 beforeAll(() => initClientLink());
 
+// The world clock stands still in each case, so a refresh time a few seconds ahead stays ahead.
 beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ["Date"] });
   log = Log.capture();
   vi.spyOn(console, "log").mockImplementation(() => {});
   server = await openGame(createWorld());
@@ -49,6 +51,7 @@ afterEach(async () => {
   await closeLink(server);
   log.restore();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 it("gives each refusal its own code from 4440, with a row in the error table", () => {
@@ -83,7 +86,7 @@ describe("the shops' goods", () => {
     await info(11002);
     const now = worldNow(world());
     expect(goodsOf(11002).map(([id]) => id)).toEqual([110201, 110202, 110203, 110204]);
-    expect(Math.abs(record(11002).nextRefreshDt - (now + 3 * 3600))).toBeLessThanOrEqual(1);
+    expect(record(11002).nextRefreshDt).toBe(now + 3 * 3600);
     await info(12001);
     const midnight = (DateUtil.serverDayOf(now * 1000) + 1) * 86400 - DateUtil.serverZone * 3600;
     expect(record(12001).nextRefreshDt).toBe(midnight);

@@ -6,6 +6,10 @@ import { GameProxy } from "../../../src/core/GameProxy";
 import { Log, type LogCapture } from "../../../src/core/Log";
 import "../../../src/modules/bag/PackProxy";
 import { Outgoing } from "../../../src/net/Outgoing";
+import { EntityMapController } from "../../../src/scene/entity/EntityMapController";
+import { NPCPlayer } from "../../../src/scene/entity/NPCPlayer";
+import { NPCUtil } from "../../../src/scene/entity/NPCUtil";
+import "../../../src/scene/entity/SceneProxy";
 import { msg } from "../../../src/proto";
 import { type StandinServer, startStandin } from "..";
 import { ask as askStandin, closeLink, connectClient, refusalCodes, team } from "../testing";
@@ -197,6 +201,21 @@ describe("the stand-in's story chapters", () => {
     expect(gate()).toBe(1);
     expect(await operate(KEY.gate)).toEqual(["S2CCopyMapNpcUpdate", "S2CCopyMapNpcOp"]);
     expect(gate()).toBe(0);
+  });
+
+  it("switches the status too when the client's function NPC of a multi-status event asks it", async () => {
+    await ask("C2SCopyStoryEnter", { copyId: CHAPTER });
+    const gate = () => copyMapState(server).npcs.find((n) => n.key === KEY.gate)?.status;
+    new EntityMapController();
+    // A function NPC of the gate's multi-status event, on the map the gate stands on.
+    const npc = new NPCPlayer();
+    npc.npcInfo = { ...NPCUtil.npcRow(9000102)!, Type: msg.ENpc.Type.Type_Func };
+    npc.snpc = make(msg.SCopyMapNpc, { key: KEY.gate, npcId: 9000102, status: 0 });
+    (npc as unknown as { _scene: object })._scene = {};
+    const before = sent().length;
+    npc.C2SSetStateObstacleState();
+    await server.until(() => sent().slice(before).includes("S2CCopyMapNpcOp"));
+    expect([sent().slice(before), gate()]).toEqual([["S2CCopyMapNpcUpdate", "S2CCopyMapNpcOp"], 1]);
   });
 
   it("opens a box once: its awards, the NPC finished, the chapter's brief", async () => {

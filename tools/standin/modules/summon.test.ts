@@ -321,9 +321,9 @@ describe("the stand-in's camp draws and transfers", () => {
     [
       "a five-star hero of a camp with no other",
       () => {
-        const h = heroOf(3011);
+        // Camp 2 holds no five-star hero row but 2011's own, once raised to five stars.
+        const h = heroOf(2011);
         h.star = 5;
-        h.heroId = 3012;
         return h.heroKey;
       },
       REFUSED_NO_TRANSFER_TARGET,

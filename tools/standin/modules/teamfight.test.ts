@@ -89,7 +89,7 @@ describe("the stand-in's team fight over loopback", () => {
       () => GameProxy.teamFight.C2SAnotherDimensionGetTeamList(),
     );
     expect([lists.Teams.map((t) => Number(t.TeamId)), lists.InviteTeams]).toEqual([
-      [league.MATCHED_TEAM, league.FULL_TEAM, league.MARKUP_TEAM],
+      [league.MATCHED_TEAM, league.FULL_TEAM, league.LONE_TEAM],
       [],
     ]);
     expect(await last("C2SAnotherDimensionGetTeamApply")).toBe(
@@ -264,11 +264,11 @@ describe("the stand-in's team fight over loopback", () => {
 
   it("refuses the leader's acts to a plain member", async () => {
     await start();
-    await last("C2SAnotherDimensionApplyTeam", { TeamId: league.MARKUP_TEAM });
+    await last("C2SAnotherDimensionApplyTeam", { TeamId: league.LONE_TEAM });
     await pushed(() => {});
     for (const [name, body] of [
       ["C2SAnotherDimensionTeamApplyOp", { Op: 1, RoleId: NEIGHBOUR_ID }],
-      ["C2SAnotherDimensionTeamKickMember", { RoleId: 990301 }],
+      ["C2SAnotherDimensionTeamKickMember", { RoleId: league.LONE_LEADER_ID }],
       ["C2SAnotherDimensionInviteMember", { RoleId: NEIGHBOUR_ID }],
     ] as const)
       expect(await last(name, body)).toBe(refused(name, league.REFUSED_NOT_LEADER));

@@ -2,8 +2,10 @@
 // sign-up ends a day after that and the fight three days after, cross mode A; a GM command moves the
 // week's clock to its sign-up, the hour before the rounds, the rounds (round 2, round 1 fought and
 // lost) or between weeks. The arena hub summary carries the same info. The world holds three open
-// teams of other players (two members; three, full; one whose leader's name is bracket markup), the
-// player's team (none at first), its line-up, the team met, the rounds and the bets. During the
+// teams of other players (two members; three, full; one of a leader alone), the player's team (none
+// at first), its line-up, the team met, the rounds and the bets. Every member shows the roster's
+// record, his line-up at his power; the player's own slot shows the saved line-up, or before one is
+// saved his first five heroes at the role's power. During the
 // sign-up the player may form a team (leading it: the team push, then the reply), apply to a team or
 // take its invitation (the reply, then the team's leader takes the player in a second later), leave
 // it (the push of kind 1), and as its leader answer applications, kick a member and invite the
@@ -17,11 +19,11 @@
 // too many, or short of items.
 
 import { msg } from "../../../src/proto";
-import { attackTeam, enemyTeam, fightHero, judge } from "../fights";
+import { attackTeam, enemyTeam, fightHero, judge, num } from "../fights";
+import { atPower, isOther, NEIGHBOUR_ID, otherMini, otherOf } from "../roster";
 import type { RequestHandler, RequestName, StandinConnection, StandinServer } from "../StandinServer";
 import { accountState, make, type World, worldNow } from "../world";
 import { miniTeam, ownRole } from "./arena";
-import { NEIGHBOUR_ID, NEIGHBOUR_NAME } from "./island";
 import { spend } from "./item";
 import { addGmCommand } from "./login";
 import { settleRole } from "./role";
@@ -58,8 +60,9 @@ const MAX_STAKE = 2000;
 /** The open team that meets the player's in the rounds, and the one whose leader invites. */
 export const MATCHED_TEAM = 7101;
 export const FULL_TEAM = 7102;
-export const MARKUP_TEAM = 7103;
-export const MARKUP_LEADER = "[color=#FF0000]红[/color]";
+export const LONE_TEAM = 7103;
+/** The leader alone in his team. */
+export const LONE_LEADER_ID = 840008;
 
 /** The week's phases a GM command moves the clock to. */
 export type LeaguePhase = "apply" | "window" | "match" | "reset";
@@ -82,39 +85,27 @@ export interface LeagueWorld {
   applicants: msg.SAnotherDimensionMember[];
 }
 
-/** Another player of the league, with a one-hero line-up of the combat. */
-function robot(
-  world: World,
-  roleId: number,
-  name: string,
-  combat: number,
-  hero: number,
-): msg.SAnotherDimensionMember {
+/** Another player of the league, the roster's, with a one-hero line-up at his power. */
+function member(world: World, roleId: number, hero: number): msg.SAnotherDimensionMember {
   const h = world.heroes[hero % Math.max(1, world.heroes.length)];
   return make(msg.SAnotherDimensionMember, {
-    Role: make(msg.SRoleMini, {
-      RoleId: roleId,
-      ServerId: 2,
-      RoleName: name,
-      Level: 40,
-      AvatarId: 1,
-      AvatarBoxId: 0,
-      Combat: combat,
-    }),
-    FightTeam: make(msg.SFightTeamMini, {
-      heroList: h
-        ? [
-            make(msg.SHeroMini, {
-              heroKey: h.heroKey,
-              heroId: h.heroId,
-              level: h.level,
-              star: h.star,
-              pos: 1,
-            }),
-          ]
-        : [],
-      Combat: combat,
-    }),
+    Role: otherMini(world, roleId),
+    FightTeam: atPower(
+      make(msg.SFightTeamMini, {
+        heroList: h
+          ? [
+              make(msg.SHeroMini, {
+                heroKey: h.heroKey,
+                heroId: h.heroId,
+                level: h.level,
+                star: h.star,
+                pos: 1,
+              }),
+            ]
+          : [],
+      }),
+      otherOf(world, roleId).power,
+    ),
     JoinDt: 0,
   });
 }
@@ -123,19 +114,15 @@ function openTeams(world: World): msg.SAnotherDimensionTeam[] {
   const team = (TeamId: number, WinCount: number, Members: msg.SAnotherDimensionMember[]) =>
     make(msg.SAnotherDimensionTeam, { TeamId, Members, WinCount });
   return [
-    team(MATCHED_TEAM, 3, [robot(world, 990101, "晨风", 52000, 0), robot(world, 990102, "暮雨", 41000, 1)]),
-    team(FULL_TEAM, 5, [
-      robot(world, 990201, "铁壁", 90000, 2),
-      robot(world, 990202, "流星", 80000, 3),
-      robot(world, 990203, "寒霜", 70000, 4),
-    ]),
-    team(MARKUP_TEAM, 1, [robot(world, 990301, MARKUP_LEADER, 30000, 5)]),
+    team(MATCHED_TEAM, 3, [member(world, 990101, 0), member(world, 990102, 1)]),
+    team(FULL_TEAM, 5, [member(world, 990201, 2), member(world, 990202, 3), member(world, 990203, 4)]),
+    team(LONE_TEAM, 1, [member(world, LONE_LEADER_ID, 5)]),
   ];
 }
 
 /** The world's peer as a member of the league. */
 function peerMember(world: World): msg.SAnotherDimensionMember {
-  return robot(world, NEIGHBOUR_ID, NEIGHBOUR_NAME, 36000, 1);
+  return member(world, NEIGHBOUR_ID, 1);
 }
 
 const leagues = accountState<LeagueWorld>("teamfight");
@@ -248,14 +235,74 @@ function isOwnRole(world: World, member: msg.SAnotherDimensionMember | undefined
   return Number(member?.Role?.RoleId) === Number(world.role.RoleId);
 }
 
-/** The player as a member: the role and, once saved, the line-up. */
+/** The player's line-up: the saved one, or before one is saved the first five heroes at the role's power. */
+function ownLineUp(world: World, league: LeagueWorld): msg.SFightTeamMini {
+  const saved = league.lineUp ? attackTeam(world, league.lineUp) : null;
+  if (saved) return miniTeam(saved);
+  settleRole(world);
+  const heroList = world.heroes.slice(0, 5).map((h, i) => fightHero(h, i + 1));
+  return atPower(miniTeam(make(msg.SFightTeam, { heroList })), num(world.role.Combat));
+}
+
+/** The player as a member: the role and the line-up. */
 function ownMember(world: World, league: LeagueWorld, joinDt: number): msg.SAnotherDimensionMember {
-  const fightTeam = league.lineUp ? attackTeam(world, league.lineUp) : null;
   return make(msg.SAnotherDimensionMember, {
     Role: ownRole(world),
-    ...(fightTeam ? { FightTeam: miniTeam(fightTeam) } : {}),
+    FightTeam: ownLineUp(world, league),
     JoinDt: joinDt,
   });
+}
+
+/** A member as he is now: the roster's record at his power, the player as the world holds him. */
+function shownMember(
+  world: World,
+  league: LeagueWorld,
+  m: msg.SAnotherDimensionMember,
+): msg.SAnotherDimensionMember {
+  const id = num(m.Role?.RoleId);
+  if (id === num(world.role.RoleId)) return ownMember(world, league, num(m.JoinDt));
+  if (!isOther(id)) return m;
+  const team = make(msg.SFightTeamMini, {
+    ...m.FightTeam,
+    heroList: (m.FightTeam?.heroList ?? []).map((h) => make(msg.SHeroMini, { ...h })),
+  });
+  return make(msg.SAnotherDimensionMember, {
+    ...m,
+    Role: otherMini(world, id),
+    FightTeam: atPower(team, otherOf(world, id).power),
+  });
+}
+
+/** A team as it is now, each member shown so. */
+function shown(
+  world: World,
+  league: LeagueWorld,
+  team: msg.SAnotherDimensionTeam,
+): msg.SAnotherDimensionTeam {
+  return make(msg.SAnotherDimensionTeam, {
+    ...team,
+    Members: team.Members.map((m) => shownMember(world, league, m)),
+  });
+}
+
+/** A record's role as the roster has him now. */
+function shownRole(world: World, role: msg.SRoleMini | undefined): msg.SRoleMini | undefined {
+  const id = num(role?.RoleId);
+  if (id === num(world.role.RoleId)) return ownRole(world);
+  return isOther(id) ? otherMini(world, id) : role;
+}
+
+/** The round records as they are now. */
+function shownRecords(world: World, league: LeagueWorld): msg.SAnotherDimensionFightRecord[] {
+  return league.records.map((r) =>
+    make(msg.SAnotherDimensionFightRecord, {
+      ...r,
+      ...(r.MatchTeam ? { MatchTeam: shown(world, league, r.MatchTeam) } : {}),
+      Records: r.Records.map((f) =>
+        make(msg.SFightRecord, { ...f, atk: shownRole(world, f.atk), def: shownRole(world, f.def) }),
+      ),
+    }),
+  );
 }
 
 export function install(server: StandinServer): void {
@@ -268,9 +315,9 @@ export function install(server: StandinServer): void {
     const l = league();
     conn.reply("S2CAnotherDimensionGetInfo", {
       Info: teamFightInfo(server.world),
-      ...(l.team ? { SelfTeam: l.team } : {}),
-      ...(l.matchTeam ? { MatchTeam: l.matchTeam } : {}),
-      FightRecords: l.records,
+      ...(l.team ? { SelfTeam: shown(server.world, l, l.team) } : {}),
+      ...(l.matchTeam ? { MatchTeam: shown(server.world, l, l.matchTeam) } : {}),
+      FightRecords: shownRecords(server.world, l),
       Guess: l.guesses,
     });
   });
@@ -278,20 +325,29 @@ export function install(server: StandinServer): void {
     const l = league();
     conn.reply("S2CAnotherDimensionGetTeamList", {
       Res: true,
-      Teams: l.teams,
-      InviteTeams: l.teams.filter((t) => l.invitedBy.includes(Number(t.TeamId))),
+      Teams: l.teams.map((t) => shown(server.world, l, t)),
+      InviteTeams: l.teams
+        .filter((t) => l.invitedBy.includes(Number(t.TeamId)))
+        .map((t) => shown(server.world, l, t)),
     });
   });
   open("C2SAnotherDimensionGetTeamApply", (_req, conn) => {
     const l = league();
     if (!l.team) return conn.refuse(REFUSED_NO_TEAM);
-    conn.reply("S2CAnotherDimensionGetTeamApply", { Res: true, ApplyList: l.applicants });
+    conn.reply("S2CAnotherDimensionGetTeamApply", {
+      Res: true,
+      ApplyList: l.applicants.map((a) => shownMember(server.world, l, a)),
+    });
   });
   open("C2SAnotherDimensionRankList", (_req, conn) => {
     const l = league();
     const ranks = [...l.teams, ...(l.team ? [l.team] : [])].sort((a, b) => b.WinCount - a.WinCount);
     const at = l.team ? ranks.indexOf(l.team) + 1 : 0;
-    conn.reply("S2CAnotherDimensionRankList", { Res: true, Ranks: ranks, MyRank: at });
+    conn.reply("S2CAnotherDimensionRankList", {
+      Res: true,
+      Ranks: ranks.map((t) => shown(server.world, l, t)),
+      MyRank: at,
+    });
   });
   open("C2SAnotherDimensionCreateTeam", (_req, conn) => {
     const world = server.world;
@@ -304,8 +360,8 @@ export function install(server: StandinServer): void {
       Members: [ownMember(world, l, worldNow(world))],
       WinCount: 0,
     });
-    conn.push("S2CPushAnotherDimensionTeam", { Kind: 0, Teams: l.team });
-    conn.reply("S2CAnotherDimensionCreateTeam", { SelfTeam: l.team });
+    conn.push("S2CPushAnotherDimensionTeam", { Kind: 0, Teams: shown(world, l, l.team) });
+    conn.reply("S2CAnotherDimensionCreateTeam", { SelfTeam: shown(world, l, l.team) });
   });
   open("C2SAnotherDimensionTeamLeave", (_req, conn) => {
     const l = league();
@@ -324,7 +380,7 @@ export function install(server: StandinServer): void {
     if (team) {
       const at = team.Members.findIndex((m) => isOwnRole(world, m));
       if (at >= 0) team.Members[at] = ownMember(world, l, team.Members[at]!.JoinDt);
-      conn.push("S2CPushAnotherDimensionTeam", { Kind: 0, Teams: team });
+      conn.push("S2CPushAnotherDimensionTeam", { Kind: 0, Teams: shown(world, l, team) });
     }
     conn.reply("S2CAnotherDimensionSetFightTeam", { FightTeam: l.lineUp });
   });
@@ -342,7 +398,7 @@ export function install(server: StandinServer): void {
     l.applicants = l.applicants.filter((a) => a !== applicant);
     if (Number(req.Op) === 1) {
       team.Members.push(make(msg.SAnotherDimensionMember, { ...applicant, JoinDt: worldNow(world) }));
-      conn.push("S2CPushAnotherDimensionTeam", { Kind: 0, Teams: team });
+      conn.push("S2CPushAnotherDimensionTeam", { Kind: 0, Teams: shown(world, l, team) });
     }
     conn.reply("S2CAnotherDimensionTeamApplyOp", { Op: Number(req.Op), RoleId: roleId });
   });
@@ -356,7 +412,7 @@ export function install(server: StandinServer): void {
     const at = team.Members.findIndex((m, i) => i > 0 && Number(m.Role?.RoleId) === roleId);
     if (at < 0) return conn.refuse(REFUSED_NO_MEMBER);
     team.Members.splice(at, 1);
-    conn.push("S2CPushAnotherDimensionTeam", { Kind: 0, Teams: team });
+    conn.push("S2CPushAnotherDimensionTeam", { Kind: 0, Teams: shown(world, l, team) });
     conn.reply("S2CAnotherDimensionTeamKickMember", { RoleId: roleId });
   });
   open("C2SAnotherDimensionInviteMember", (req, conn) => {
@@ -374,7 +430,7 @@ export function install(server: StandinServer): void {
       if (l.team !== team || team.Members.length >= TEAM_SIZE) return;
       if (team.Members.some((m) => Number(m.Role?.RoleId) === roleId)) return;
       team.Members.push(make(msg.SAnotherDimensionMember, { ...peerMember(world), JoinDt: worldNow(world) }));
-      conn.push("S2CPushAnotherDimensionTeam", { Kind: 0, Teams: team });
+      conn.push("S2CPushAnotherDimensionTeam", { Kind: 0, Teams: shown(world, l, team) });
     });
   });
   open("C2SAnotherDimensionGuessTeam", (req, conn) => {
@@ -439,7 +495,7 @@ function apply(
     league.teams = league.teams.filter((t) => t !== team);
     league.invitedBy = league.invitedBy.filter((id) => id !== teamId);
     league.team = team;
-    conn.push("S2CPushAnotherDimensionTeam", { Kind: 0, Teams: team });
+    conn.push("S2CPushAnotherDimensionTeam", { Kind: 0, Teams: shown(world, league, team) });
   });
 }
 

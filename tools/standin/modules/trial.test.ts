@@ -12,6 +12,7 @@ import "../../../src/modules/trial/TrailCopyProxy";
 import { Outgoing } from "../../../src/net/Outgoing";
 import { msg } from "../../../src/proto";
 import { type StandinServer, startStandin } from "..";
+import { NIGHT_SHADE_ID, RED_LEAF_ID, STAR_RIVER_ID } from "../roster";
 import { ask as askStandin, caught, closeLink, connectClient, refusalCodes, team } from "../testing";
 import { createWorld, make, STANDIN_ROLE_ID } from "../world";
 import * as trial from "./trial";
@@ -57,7 +58,9 @@ beforeAll(() => {
   Outgoing.session.bindFromJsonObj(idTable);
 });
 
+// The world clock stands still in each case, so a reply's times read exactly against it.
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["Date"] });
   log = Log.capture();
   vi.spyOn(console, "log").mockImplementation(() => {});
   fights = [];
@@ -69,6 +72,7 @@ afterEach(async () => {
   await closeLink(server);
   log.restore();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 it("gives every refusal code a row of the embedded error table", () => {
@@ -89,9 +93,9 @@ describe("the stand-in's earth trial over loopback", () => {
       c.copyInfo!.harmRecord,
     ]).toEqual([10002, 0.57, 2, 6000]);
     expect(c.copyInfo!.rankList.map((e) => [Number(e.roleId), e.rank])).toEqual([
-      [770001, 1],
-      [770002, 2],
-      [770003, 3],
+      [STAR_RIVER_ID, 1],
+      [NIGHT_SHADE_ID, 2],
+      [RED_LEAF_ID, 3],
       [STANDIN_ROLE_ID, 4],
     ]);
   });
@@ -123,7 +127,7 @@ describe("the stand-in's earth trial over loopback", () => {
       next,
       1,
     ]);
-    expect(Math.abs(Number(info().enterTime) - Date.now() / 1000)).toBeLessThan(60);
+    expect(Number(info().enterTime)).toBe(Math.floor(Date.now() / 1000));
   });
 
   it("refuses a stage that is not current, a waiting stage, a bad team, no fight left and a sweep without a record", async () => {

@@ -31,6 +31,7 @@ import { msg } from "../../../src/proto";
 import { onNewDay } from "../days";
 import { attackTeam, enemyTeam, judge, num } from "../fights";
 import { addPlayerList, fromRank } from "../players";
+import { NIGHT_SHADE_ID, otherRank, RED_LEAF_ID, STAR_RIVER_ID, shownMini, shownRank } from "../roster";
 import type { StandinConnection, StandinServer } from "../StandinServer";
 import { accountState, make, type World, worldNow } from "../world";
 import { type AwardCells, grant } from "./item";
@@ -71,11 +72,11 @@ const PRICE = { money: msg.Resource.Diamond, count: 50 } as const;
 export const BOSS_POOL = 4;
 /** Where a new world stands: its stage (the one before passed), the boss's share left, the best damage. */
 const START = { stage: 1, ratio: 0.57, harm: 6000 } as const;
-/** The other players of the damage rank: name, server, level, score. */
-const RIVALS: readonly [string, number, number, number][] = [
-  ["苍穹之刃", 1, 62, 1_250_000],
-  ["月下独酌", 2, 58, 862_000],
-  ["Nova", 1, 55, 412_500],
+/** The other players of the damage rank (the roster's): role id, score. */
+const RIVALS: readonly (readonly [number, number])[] = [
+  [STAR_RIVER_ID, 1_250_000],
+  [NIGHT_SHADE_ID, 862_000],
+  [RED_LEAF_ID, 412_500],
 ];
 
 type Row = Record<string, unknown>;
@@ -118,18 +119,7 @@ export function trialOf(world: World): TrialWorld {
         rankList: [],
         enterTime: now - 3600,
       }),
-      rivals: RIVALS.map(([name, serverId, level, score], k) =>
-        make(msg.SRoleRank, {
-          roleId: 770001 + k,
-          serverId,
-          name,
-          level,
-          avatarId: 1,
-          avatarBoxId: 0,
-          rank: 0,
-          score,
-        }),
-      ),
+      rivals: RIVALS.map(([roleId, score]) => otherRank(world, roleId, score)),
     };
     worlds.set(world, trial);
   }
@@ -154,7 +144,9 @@ function rankList(world: World): msg.SRoleRank[] {
     rank: 0,
     score: num(trial.info.totalHarm),
   });
-  const all = [...trial.rivals, own].sort((a, b) => num(b.score) - num(a.score));
+  const all = [...trial.rivals.map((r) => shownRank(world, r)), own].sort(
+    (a, b) => num(b.score) - num(a.score),
+  );
   const ranked = all.map((e, k) => make(msg.SRoleRank, { ...e, rank: k + 1 }));
   const mine = ranked.find((e) => num(e.roleId) === num(world.role.RoleId))!;
   return [...ranked.filter((e) => e !== mine), mine];
@@ -487,13 +479,7 @@ function roleRanks(world: World): msg.SRankInfo[] {
   });
   const rivals = trialOf(world).rivals.map((r) =>
     make(msg.SRankInfo, {
-      Role: make(msg.SRoleMini, {
-        RoleId: r.roleId,
-        RoleName: r.name,
-        ServerId: r.serverId,
-        Level: r.level,
-        AvatarId: 1,
-      }),
+      Role: shownMini(world, make(msg.SRoleMini, { RoleId: r.roleId })),
       Score: Math.floor(num(r.score) / 10),
     }),
   );
@@ -641,7 +627,9 @@ export function install(server: StandinServer): void {
     const advance = advances.get(world)?.info;
     if (advance) Object.assign(advance, { useCount: 0, buyCount: 0 });
   });
-  addPlayerList(server, "trial ranks", (world) => trialOf(world).rivals.map(fromRank));
+  addPlayerList(server, "trial ranks", (world) =>
+    trialOf(world).rivals.map((r) => fromRank(shownRank(world, r))),
+  );
   server.on("C2SCopyPracticeGetInfo", (_req, conn) => {
     if (!isSystemOpen(server.world, msg.ESystemMod.ModCopyPractice))
       return conn.refuse(REFUSED_PRACTICE_CLOSED);

@@ -1,8 +1,9 @@
-// A won challenge's window over the battle scene: the rewards coming in one after another, the two
-// victory lights at the victory anchor, the score on its grade's bar with the change, the fight's
-// statistics, and the share panel (`c8`) whose four buttons share the fight into the server, guild,
-// cross-server and all-server channels. Closing it, by a tap outside, runs the record's close action
-// first; the rewards, the panel and the lights go with it.
+// A won challenge's window over the battle scene: the rewards coming in one after another (a virtual
+// list, past `MAX_SHOWN_AWARDS` merged by item), the two victory lights at the victory anchor, the
+// score on its grade's bar with the change, the fight's statistics, and the share panel (`c8`) whose
+// four buttons share the fight into the server, guild, cross-server and all-server channels. Closing
+// it, by a tap outside, runs the record's close action first; the rewards, the panel and the lights
+// go with it.
 
 import type { BattleWinParam } from "../../../battle/view";
 import { playAppearEffects } from "../../../battle/view/BattleResultCells";
@@ -12,6 +13,7 @@ import { msg } from "../../../proto";
 import { VictoryLights } from "../../../ui/anim/VictoryLights";
 import { SoundType } from "../../../ui/sound/SoundType";
 import { MsgManager } from "../../../ui/view/MsgManager";
+import { showAwardList } from "../../../ui/widget/AwardList";
 import { DailyArenaUtil } from "../daily/DailyArenaUtil";
 import { DruskResultWindow } from "./DruskResultWindow";
 import { TEXT } from "./DruskUtil";
@@ -42,12 +44,6 @@ export class DruskArenaWinWindow extends DruskResultWindow {
 
   protected override configUI(): void {
     super.configUI();
-    const list = this.getList("rewardList");
-    if (list)
-      list.itemRenderer = (i, cell) => {
-        const award = this.param?.itemList?.[i] as msg.AwardDesc | undefined;
-        (cell as { updateData?(a: unknown): void }).updateData?.(award);
-      };
     this.tap("shareBtn", this.onShareMenu);
     for (const [name, channel] of LADDER_SHARE_CHANNELS) this.tap(name, () => this.share(channel));
   }
@@ -56,10 +52,8 @@ export class DruskArenaWinWindow extends DruskResultWindow {
     const p = this.param as BattleWinParam | null;
     if (!p) return;
     const list = this.getList("rewardList");
-    if (list) {
-      list.numItems = p.itemList?.length ?? 0;
-      playAppearEffects(list);
-    }
+    showAwardList(list, (p.itemList ?? []) as msg.AwardDesc[], "ladder result awards");
+    if (list) playAppearEffects(list);
     this.playVictory();
     this.showChange(false);
   }

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import idTable from "../../../../resource/assets/net/msg2id.json";
+import { expectListedInView, listedCells } from "../../../../test/unit/awards";
 import type { SBattle } from "../../../battle/sim/SBattle";
 import type { BattleLoseParam, BattleParam, BattleWinParam } from "../../../battle/view";
 import { BattleHurtListWindow } from "../../../battle/view/BattleHurtListWindow";
@@ -664,17 +665,22 @@ describe("the flow", () => {
 
 describe("the result windows", () => {
   /** A challenge played through to its result window. */
-  function dared(win: boolean, oldScore: number, score: number, awards = 0, fightId = "ladder-9"): void {
+  /** A challenge's reply and its fight's end: `awards` of item 1 (counts 1, 2, ...), or the awards given. */
+  function dared(
+    win: boolean,
+    oldScore: number,
+    score: number,
+    awards: number | msg.AwardDesc[] = 0,
+    fightId = "ladder-9",
+  ): void {
     deliver("S2CDareNolvekGameRival", {
       win,
       fightData: { fightId, win, atkTeam: {}, defTeam: {}, random: 7 },
       oldScore,
       Cur: { score },
-      awards: Array.from({ length: awards }, (_, i) => ({
-        tp: msg.AwardType.AwardItem,
-        id: 1,
-        count: i + 1,
-      })),
+      awards: Array.isArray(awards)
+        ? awards
+        : Array.from({ length: awards }, (_, i) => ({ tp: msg.AwardType.AwardItem, id: 1, count: i + 1 })),
     });
     (named(EventName.C_ChangeToBattle).at(-1)![1] as BattleParam).callback!.run();
   }
@@ -726,6 +732,15 @@ describe("the result windows", () => {
       DruskArenaWinWindow.instance.getList("rewardList")!.width = 612;
     },
   );
+
+  it("lists a long award list in view only, past 500 awards merged by item", () => {
+    expectListedInView((awards) => {
+      dared(true, 1040, 1060, awards);
+      const out = listedCells(DruskArenaWinWindow.instance.getList("rewardList"));
+      DruskArenaWinWindow.instance.close();
+      return out;
+    });
+  });
 
   it("plays both victory lights, and closing runs the close action first, then empties and hides", () => {
     dared(true, 1040, 1060, 2);

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { expectListedInView, listedCells } from "../../../../test/unit/awards";
 import { BattleHurtListWindow } from "../../../battle/view/BattleHurtListWindow";
 import { Dispatcher } from "../../../core/Dispatcher";
 import { EventName } from "../../../core/EventName";
@@ -250,6 +251,15 @@ describe("the result windows", () => {
     expect([0, 1, 2].map((i) => page(rows.getChildAt(i) as GComponent))).toEqual([1, 1, 1]);
     expect(ui.getChildAs("rewardList", GList)!.numItems).toBe(1);
     expect(w.sound).toBe(SoundType.Win);
+  });
+
+  it("lists a long award list in view only, past 500 awards merged by item", () => {
+    expectListedInView((awards) => {
+      const w = open(PowerMatchWinWindow.instance, Object.assign(challenge([true, true, true]), { awards }));
+      const out = listedCells(w.ui.getChildAs("rewardList", GList));
+      w.close();
+      return out;
+    });
   });
 
   it("a replayed 1:2 defence: the attacker's wins first, its loss line, the defender's gain, no awards", () => {

@@ -1,5 +1,6 @@
 // What the power match's win and lose windows share, filled from a challenge reply or a replayed
-// record: the awards of a challenge (none for a record), the attacker's wins and losses ("2:1"),
+// record: the awards of a challenge (none for a record; a virtual list, past `MAX_SHOWN_AWARDS`
+// merged by item), the attacker's wins and losses ("2:1"),
 // the attacker's and the defender's score lines (the match winner's with the gain text, the
 // loser's with the loss text, each with the size of its change; names escaped into the markup),
 // one fight row per fight in play order, and the damage list of the fights. The second window
@@ -19,6 +20,7 @@ import { BaseWindow } from "../../../ui/view/BaseWindow";
 import { LayerManager } from "../../../ui/view/LayerManager";
 import { sceneHeight, sceneWidth } from "../../../ui/view/sceneSize";
 import { DarkLevel, ViewTweenType } from "../../../ui/view/ViewTypes";
+import { showAwardList } from "../../../ui/widget/AwardList";
 import { DailyArenaUtil } from "../daily/DailyArenaUtil";
 import type { PowerMatchBattleItem } from "./PowerMatchBattleItem";
 import { PM_TEXT } from "./PowerMatchText";
@@ -99,7 +101,8 @@ export abstract class PowerMatchResultWindow extends BaseWindow {
     const source = this.source;
     if (!source) return;
     const sum = resultSummary(source);
-    DailyArenaUtil.showAwards(this.getList("rewardList"), isChallenge(source) ? (source.awards ?? []) : []);
+    const awards = isChallenge(source) ? (source.awards ?? []) : [];
+    showAwardList(this.getList("rewardList"), awards, "power match result awards");
     DailyArenaUtil.setText(this.ui, "txtScore", `${sum.wins}:${sum.losses}`);
     DailyArenaUtil.setText(this.ui, "txtAtkLine", scoreLine(source.atk, source.atkOldScore, sum.attackerWon));
     DailyArenaUtil.setText(

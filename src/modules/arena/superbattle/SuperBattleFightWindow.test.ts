@@ -272,6 +272,8 @@ describe("the mine's holder", () => {
     // Income 9999: the player's own gathering, else the fifth a robber takes; monsters none.
     const held = role !== null && state !== MineState.Monsters;
     expect(text(w.ui, "txtIncome")).toBe(held ? (state === MineState.Own ? "9999" : "1999") : "");
+    // A mine of monsters has no crystals to show: the income's label and number stay off.
+    expect(["labelIncome", "txtIncome"].map((n) => w.ui.getChild(n)?.visible)).toEqual([held, held]);
     // The player's own mine is given up, any other dared.
     expect(w.getBtn("actionBtn")!.title).toBe(state === MineState.Own ? "放弃" : "挑战");
   });

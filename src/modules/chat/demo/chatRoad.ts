@@ -1,7 +1,8 @@
 // What the page offers its browser test of the chat window: the HUD chat button's dot, the window
 // (channel, selected tab, each line's text, side, alignment, emoji and links, the partner tabs, the
-// header, the red-packet button), whether a battle runs, a result window shows or the main HUD is
-// back, the centre tips shown since the page loaded, and the stage rectangles of what the test taps.
+// header, the red-packet button, the emoji panel's cells and their pictures), whether a battle
+// runs, a result window shows or the main HUD is back, the centre tips shown since the page
+// loaded, and the stage rectangles of what the test taps.
 
 import { BattleLoseWindow } from "../../../battle/view/BattleLoseWindow";
 import { BattleWinWindow } from "../../../battle/view/BattleWinWindow";
@@ -14,6 +15,7 @@ import type { GComponent, GObject } from "../../../platform/ui";
 import type { GameSceneController } from "../../../scene/GameSceneController";
 import { onStageRect, type Rect } from "../../../ui/demo/probeRects";
 import { recordCenterTips, textOf } from "../../../ui/demo/probeState";
+import { ChatFaceItem } from "../ChatFaceItem";
 import { ChatHead } from "../ChatHead";
 import { ChatHrefComponent } from "../ChatHrefComponent";
 import { ChatItem } from "../ChatItem";
@@ -46,6 +48,10 @@ export interface ChatRoadState {
     input: string;
     /** The tabs' red marks, in tab order. */
     reds: boolean[];
+    /** The emoji panel is open. */
+    faceOpen: boolean;
+    /** Each cell of the emoji panel: its code, and whether its picture has come. */
+    faces: [string, boolean][];
   };
   battle: boolean;
   result: boolean;
@@ -55,7 +61,7 @@ export interface ChatRoadState {
 
 export interface ChatRoadProbe {
   state(): ChatRoadState;
-  /** "hud", "skip" (the battle's), "tab<i>", "input", "send", "btnFace", "btnRedPacket", "close", "line<i>" (its text), "link<i>" (its first link), "head<i>". */
+  /** "hud", "skip" (the battle's), "tab<i>", "input", "send", "btnFace", "btnRedPacket", "close", "line<i>" (its text), "link<i>" (its first link), "head<i>", "face<i>" (an emoji cell). */
   rect(what: string): Rect | null;
 }
 
@@ -91,6 +97,16 @@ function heads(): ChatHead[] {
   return (list?.children ?? []).filter((c): c is ChatHead => c instanceof ChatHead && c.visible);
 }
 
+function faceCells(): ChatFaceItem[] {
+  const list = ChatWindow.isUIOnStage() ? ChatWindow.instance.getList("faceList") : null;
+  return (list?.children ?? []).filter((c): c is ChatFaceItem => c instanceof ChatFaceItem);
+}
+
+function faceOf(cell: ChatFaceItem): [string, boolean] {
+  const face = cell.displayObject.children.find((c): c is ChatFace => c instanceof ChatFace);
+  return [cell.faceMask, face?.texture != null];
+}
+
 function lineOf(item: ChatItem): ChatRoadLine {
   const block = item.picText;
   const kids = block.children;
@@ -120,6 +136,8 @@ function state(): ChatRoadState {
       noPartner: open && w.getChild("txtNoPartner")?.visible === true,
       input: open ? (w.getTextInput("txtInput")?.text ?? "") : "",
       reds: CHAT_TABS.map((_, i) => open && page(w.getChild(`tab${i}`)) === 1),
+      faceOpen: open && w.isFaceOpen,
+      faces: open && w.isFaceOpen ? faceCells().map(faceOf) : [],
     },
     battle: inBattle(),
     result: BattleWinWindow.isUIOnStage() || BattleLoseWindow.isUIOnStage(),
@@ -154,6 +172,8 @@ const probe: ChatRoadProbe = {
       if (line[1] === "line") return displayRect(item.picText);
       return displayRect(item.picText.children.find((c) => c instanceof ChatHrefComponent));
     }
+    const face = /^face(\d+)$/.exec(what);
+    if (face) return onStageRect(faceCells()[Number(face[1])]);
     const head = /^head(\d+)$/.exec(what);
     if (head) return onStageRect(heads()[Number(head[1])]);
     return null;

@@ -41,7 +41,8 @@ export interface GuildRoadState {
     /** The rows in view as [role id, name, badge page, open, operation state]. */
     rows: [number, string, number, boolean, number][];
   };
-  sign: { open: boolean; count: string; canSign: boolean; boxes: [boolean, boolean][] };
+  /** Each box: reached, claimed, its red dot shown. */
+  sign: { open: boolean; count: string; canSign: boolean; boxes: [boolean, boolean, boolean][] };
   /** The log's days as [day, lines]. */
   log: { open: boolean; days: [string, string[]][] };
   apply: { open: boolean; members: string; rows: [number, string][] };
@@ -144,7 +145,12 @@ function state(): GuildRoadState {
       open: signOpen,
       count: signOpen ? textOf(s.ui, "txtCount") : "",
       canSign: signOpen && (s.getChild("btnSign")?.enabled ?? false),
-      boxes: signOpen ? [0, 1, 2].map((i) => [s.box(i)?.reached ?? false, s.box(i)?.claimed ?? false]) : [],
+      boxes: signOpen
+        ? [0, 1, 2].map((i) => {
+            const box = s.box(i);
+            return [box?.reached ?? false, box?.claimed ?? false, box?.getChild("redDot")?.visible ?? false];
+          })
+        : [],
     },
     log: {
       open: logOpen,

@@ -4,6 +4,7 @@
 // prosperity requirement and tests in order; the result rows at 25 and 26 and the level-up
 // routing of every building type.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { expectListedInView, listedCells } from "../../../../test/unit/awards";
 import { table } from "../../../config/fixtures/tables";
 import { QuessaConfig } from "../../../config/QuessaConfig";
 import { Dispatcher } from "../../../core/Dispatcher";
@@ -244,6 +245,20 @@ describe("the main house window", () => {
     w.getBtn("btnGet")!.emit("click");
     b.bed.run(100);
     expect([b.sent.length, w.collectEnabled]).toEqual([1, true]);
+  });
+
+  it("lists a long award list in view only, past 500 awards merged by item, and keeps them whole", () => {
+    world(3, NOON - 1800);
+    const kept: number[] = [];
+    expectListedInView((awards) => {
+      const w = openMain();
+      w.updateData(Object.assign(summary(), { awards }));
+      const out = listedCells(w.getList("awardList"));
+      kept.push(w.awards.length);
+      w.close();
+      return out;
+    });
+    expect(kept).toEqual([1_000, 2_000]);
   });
 });
 

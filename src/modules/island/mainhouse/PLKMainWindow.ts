@@ -1,8 +1,8 @@
 // The main house window, opened by the income summary's reply: the background, name, bonus line,
 // upgrade widget and six output rows of the level, the gathering time counting up to the VIP cap
-// ("H:00:00" once reached; a last collection of 0 shows the cap), and the awards waiting. The
-// collect button asks first when the summary holds task-need items and the player holds their cap
-// already. After a normal collection (`getCd`) the summary is emptied, the time restarts from now
+// ("H:00:00" once reached; a last collection of 0 shows the cap), and the awards waiting (a virtual
+// list, past `MAX_SHOWN_AWARDS` merged by item). The collect button asks first when the summary
+// holds task-need items and the player holds their cap already. After a normal collection (`getCd`) the summary is emptied, the time restarts from now
 // and the button stays locked for 5000 ms or until the window closes.
 
 import { ConstValue } from "../../../config/ConstValue";
@@ -22,10 +22,10 @@ import { AlertManager } from "../../../ui/view/AlertManager";
 import { AlertParam } from "../../../ui/view/AlertParam";
 import { BaseWindow } from "../../../ui/view/BaseWindow";
 import { ViewTweenType } from "../../../ui/view/ViewTypes";
+import { showAwardList } from "../../../ui/widget/AwardList";
 import { HelpTips } from "../../../ui/widget/HelpTips";
 import { setPage } from "../../bag/HeroCell";
 import { ItemsUtil } from "../../bag/ItemsUtil";
-import { RewardItem } from "../../bag/RewardItem";
 import { HVNUtil, type QuessaLevel } from "../HVNUtil";
 import { IslandCache } from "../IslandCache";
 import "../IslandProxy";
@@ -90,12 +90,6 @@ export class PLKMainWindow extends BaseWindow {
       outputs.itemRenderer = (i: number, cell: GObject) => {
         if (cell instanceof PLKCanchuCell) cell.updateData(this.levelRow(), i, 0);
       };
-    const awards = this.getList("awardList");
-    if (awards)
-      awards.itemRenderer = (i: number, cell: GObject) => {
-        const award = this.awards[i];
-        if (cell instanceof RewardItem && award) cell.updateData(award);
-      };
   }
 
   override stageResize(): void {
@@ -110,8 +104,7 @@ export class PLKMainWindow extends BaseWindow {
     const island = GameCache.instance.island;
     this.updateCurrentLevel(island.islandMainLevel);
     this.updateTime(island.isLandMainBuildingAwardsTime);
-    const list = this.getList("awardList");
-    if (list) list.numItems = this.awards.length;
+    showAwardList(this.getList("awardList"), this.awards, "main house awards");
   }
 
   /** The level-dependent parts. */

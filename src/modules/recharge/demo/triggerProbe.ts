@@ -2,12 +2,13 @@
 // recharge: the HUD's three icons (shown, red dot, the first-recharge animation, the countdown),
 // the limited-time window's pages, selection, countdown, sold-out look and buy button, the
 // first-recharge and daily windows' tab, tier and award state and the amount still to pay, the
-// privilege window's tab, the confirmation, the obtained-items window and the scene; the stage
-// rectangles of the icons, the town tab, a window's child and the confirmation's OK.
+// privilege window's tab, the confirmation, the obtained-items window, the scene and the centre tips
+// shown; the stage rectangles of the icons, the town tab, a window's child and the confirmation's OK.
 
 import { num } from "../../../core/Utils";
 import { MainUI } from "../../../mainui/MainUI";
 import { onStageRect, type Rect } from "../../../ui/demo/probeRects";
+import { recordCenterTips } from "../../../ui/demo/probeState";
 import { Alert } from "../../../ui/view/Alert";
 import { BagAddItemsWindow } from "../../bag/views.gen";
 import { ActivityPrivilegeWindow } from "../ActivityPrivilegeWindow";
@@ -49,12 +50,14 @@ export interface TriggerProbeState {
   alert: boolean;
   awards: boolean;
   scene: string;
+  /** The centre tips shown since the probe was installed. */
+  tips: string[];
 }
 
 export interface TriggerProbe {
   state(): TriggerProbeState;
   /**
-   * "limitIcon", "firstIcon", "dailyIcon", "cityBtn", "alertOk", "limit:<child>", "first:<child>",
+   * "limitIcon", "firstIcon", "firstIconDot" (its red dot), "dailyIcon", "cityBtn", "alertOk", "limit:<child>", "first:<child>",
    * "daily:<child>": a stage rectangle, or null.
    */
   rect(what: string): Rect | null;
@@ -100,12 +103,15 @@ function state(): TriggerProbeState {
     alert: Alert.isUIOnStage(),
     awards: BagAddItemsWindow.isUIOnStage(),
     scene: sceneName(),
+    tips: [...tips],
   };
 }
 
 function rect(what: string): Rect | null {
   if (what === "limitIcon") return LimitTimeBtn.isShow ? onStageRect(LimitTimeBtn.instance) : null;
   if (what === "firstIcon") return fristRechargeBtn.isShow ? onStageRect(fristRechargeBtn.instance) : null;
+  if (what === "firstIconDot")
+    return fristRechargeBtn.isShow ? onStageRect(fristRechargeBtn.instance.getChild("redDot")) : null;
   if (what === "dailyIcon")
     return fristRechargeDailyBtn.isShow ? onStageRect(fristRechargeDailyBtn.instance) : null;
   if (what === "cityBtn") return onStageRect(MainUI.instance.getChild("cityBtn"));
@@ -122,6 +128,9 @@ function rect(what: string): Rect | null {
   return child ? onStageRect(window?.getChild(child)) : null;
 }
 
+let tips: string[] = [];
+
 export function installTriggerProbe(): void {
+  tips = recordCenterTips();
   window.__triggerProbe = { state, rect };
 }

@@ -1,15 +1,16 @@
 // What the page offers its browser test of the towers: the HUD's page and the scene, the tower
 // windows on the stage with what they show, the floors of the floor list in view, the result
-// windows, and the stage rectangles of what the test taps: the HUD's trials tab, the tab's tower
-// entry, a menu entry, a floor's section, the floor detail's fight button, the menu's daily button,
-// the daily panel's take and close buttons, and the floor list's close button. It also counts the
-// received-items announcements of the towers' replies.
+// windows (the win window's rewards as listed), and the stage rectangles of what the test taps:
+// the HUD's trials tab, the tab's tower entry, a menu entry, a floor's section, the floor detail's
+// fight button, the menu's daily button, the daily panel's take and close buttons, and the floor
+// list's close button. It also counts the received-items announcements of the towers' replies.
 
 import { BattleWinWindow } from "../../../battle/view/BattleWinWindow";
 import { GameCache } from "../../../core/GameCache";
 import { MainUI } from "../../../mainui/MainUI";
 import { MainUIIndex } from "../../../mainui/MainUIIndex";
-import { GComponent } from "../../../platform/ui";
+import { GComponent, type GList } from "../../../platform/ui";
+import type { msg } from "../../../proto";
 import { onStageRect, type Rect } from "../../../ui/demo/probeRects";
 import { recordReceived } from "../../../ui/demo/probeState";
 import { ClientSetting } from "../../settings/ClientSetting";
@@ -28,6 +29,8 @@ export interface TowerRoadState {
   floors: { open: boolean; camp: number; inView: [number, number][]; animated: number[]; nextTarget: string };
   detailOpen: boolean;
   win: { shown: boolean; nextTarget: string; continueShown: boolean };
+  /** The win window's reward list: the awards it lists and the first one's [id, count] (none when closed). */
+  winRewards: { listed: number; first: [number, number] | null };
   daily: { open: boolean; count: string; canTake: boolean };
   /** Received-items announcements since the probe was installed, as lists of [id, count]. */
   received: [number, number][][];
@@ -51,6 +54,12 @@ let received: () => [number, number][][] = () => [];
 function floorCells(): ZembaPathCell[] {
   if (!ZembaPathWindow.isUIOnStage()) return [];
   return ((ZembaPathWindow.instance.list?.children ?? []) as ZembaPathCell[]).filter((c) => c.row !== null);
+}
+
+function winRewards(list: GList | null): TowerRoadState["winRewards"] {
+  if (!list) return { listed: 0, first: null };
+  const first = list.getChildAt(list.itemIndexToChildIndex(0))?.data as msg.AwardDesc | null | undefined;
+  return { listed: list.numItems, first: first ? [Number(first.id), Number(first.count)] : null };
 }
 
 const probe: TowerRoadProbe = {
@@ -99,6 +108,7 @@ const probe: TowerRoadProbe = {
         continueShown:
           winShown && win.getBtn("n25")?.visible === true && win.getController("c4")?.selectedIndex === 1,
       },
+      winRewards: winRewards(winShown ? win.getList("n11") : null),
       daily: {
         open: dailyOpen,
         count: dailyOpen ? (daily.getTextField("txtCount")?.text ?? "") : "",

@@ -5,8 +5,9 @@
 // after 5 s, the play from the status-1 reply, pairs matched and turned back, touches during turns,
 // on a third card and before the play ignored, the finish 1500 ms after the last pair with the
 // seconds k + 1, the clock at 0 finishing with 60); the result window and play again; the leave
-// check during play (31088, status 0, no finish to come); the box window; a record handed over
-// during play leaving the board alone; an odd card finishing by the clock.
+// check during play (31088, status 0, no finish to come) and once a finish is on its way (nothing,
+// the reply taken; a refused or lost finish leaves the game running); the box window; a record
+// handed over during play leaving the board alone; an odd card finishing by the clock.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { recordSent } from "../../../../../test/unit/outgoing";
 import { mulberry32 } from "../../../../battle/sim/testing/richTables";
@@ -14,6 +15,7 @@ import { table } from "../../../../config/fixtures/tables";
 import { type GameData, GlobalConfig } from "../../../../config/GlobalConfig";
 import { ClockManager } from "../../../../core/ClockManager";
 import { Dispatcher } from "../../../../core/Dispatcher";
+import { EventName } from "../../../../core/EventName";
 import { GameCache } from "../../../../core/GameCache";
 import { S_ServerRefuse } from "../../../../net/ErrorCode";
 import { Outgoing } from "../../../../net/Outgoing";
@@ -330,6 +332,47 @@ describe("a game", () => {
     p.updateView(list());
     expect([p.stage, p.page]).toEqual([FlipCardStage.Close, 0]);
   });
+
+  it("a finish on its way stands: leaving before its reply says nothing and sends no status 0, and the reply is taken", () => {
+    toPlay();
+    bed.run(59500);
+    expect(statuses().at(-1)).toEqual([2, 60]);
+    ActivityUtil.getNormalActLockedByType(1028, true);
+    p.close();
+    expect([tips, statuses().map(([s]) => s)]).toEqual([[], [1, 2]]);
+    deliver("S2CActivitySetFlipCardStatus", { actId: ACT, status: 2, start: NOW, end: NOW + 60, offset: 60 });
+    const data = GameCache.instance.normalAct.getActDataById(ACT)!.data!;
+    expect([data.score, data.timestamp]).toEqual([60, 0]);
+    // Answered, nothing runs: leaving again says nothing either.
+    ActivityUtil.getNormalActLockedByType(1028, true);
+    expect([tips, statuses().map(([s]) => s)]).toEqual([[], [1, 2]]);
+    p = ObjectPoolFUI.getObject("ui://8ebpg5y9qmel9z") as FlipCardActPanel;
+    p.updateView(list());
+  });
+
+  it.each<[string, () => void]>([
+    [
+      "refused",
+      () =>
+        Dispatcher.dispatchEvent(S_ServerRefuse, {
+          cmd: Outgoing.session.findCmd("C2SActivitySetFlipCardStatus"),
+          code: 4210,
+        }),
+    ],
+    ["lost with the link", () => Dispatcher.dispatchEvent(EventName.C_SocketClose)],
+  ])(
+    "a finish %s leaves the server's game running: leaving then says 31088 and sends status 0",
+    (_what, end) => {
+      toPlay();
+      bed.run(59500);
+      end();
+      ActivityUtil.getNormalActLockedByType(1028, true);
+      expect([tips.at(-1), statuses().map(([s]) => s)]).toEqual([
+        "您已退出本次游戏，本次成绩将不记录",
+        [1, 2, 0],
+      ]);
+    },
+  );
 
   it("a refused start or finish brings the idle board back; another request's refusal changes nothing", () => {
     const refuse = (request: string) =>

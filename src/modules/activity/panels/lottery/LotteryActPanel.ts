@@ -4,7 +4,8 @@
 // both it names the ticket and opens where to get it. The ring runs a light from where the last run
 // stopped: 70 ms a step, 35 ms more each time it reaches the 16th place and 105 ms more once past
 // 32 steps within three places of the stop (each taking effect a step later), stopping on the last
-// drawn place after 32 steps; the stage takes no touches meanwhile. Closing drops a run without its
+// drawn place after 32 steps; the stage takes no touches meanwhile. A draw that stops on no place of
+// the ring ends at once, with one log line and its rewards shown. Closing drops a run without its
 // completion (the awards are in the bag all the same). A newly qualified change hero is featured by
 // itself once per hero ("a16" counts the changes made).
 
@@ -19,6 +20,7 @@ import { EventName } from "../../../../core/EventName";
 import { GameCache } from "../../../../core/GameCache";
 import { GameProxy } from "../../../../core/GameProxy";
 import type { Handler } from "../../../../core/Handler";
+import { Log } from "../../../../core/Log";
 import { NumberUtil } from "../../../../core/NumberUtil";
 import { num } from "../../../../core/Utils";
 import { FeatureEntry } from "../../../../mainui/FeatureEntry";
@@ -260,9 +262,17 @@ export class LotteryActPanel extends GComponent implements IActivityPanel {
       this.finish();
       return;
     }
+    this.endId = num(prizeIds[prizeIds.length - 1]);
+    if (this.placeOf(this.endId) === 0) {
+      // A stop the ring does not hold would run the light for ever: the draw ends at once instead.
+      Log.warn(
+        `[LotteryActPanel] activity ${num(this.record?.id)}: the draw stops on ${this.endId}, no place of the ring`,
+      );
+      this.finish();
+      return;
+    }
     this.delay = Math.floor(100 * this.rate);
     this.counter %= PLACES;
-    this.endId = num(prizeIds[prizeIds.length - 1]);
     App.TimerManager.clear(this, this.afterStep);
     this.step();
   }

@@ -1,6 +1,6 @@
 // A row of the puzzle's task and gift window. A task (look 0): its text with its numbers, its
 // progress against its target (a recharge target in local money), its rewards, and go, claim (with
-// its dot) or claimed by the task's status; go jumps to the task's function and closes the activity
+// its dot, the only dot of a task row) or claimed by the task's status; go jumps to the task's function and closes the activity
 // windows of the task's kind (not for the talent shop's own group). A gift (look 1): its limit in
 // green while buys are left and in red once sold out, its rewards, and the item-priced buy (its
 // price and currency, a dot when held) or the money buy.
@@ -51,6 +51,8 @@ export class ActivityPuzzleTaskCell extends GComponent {
 
   updateInfo(info: msg.STaskInfo | msg.SRechargeGift, tab: number): void {
     FUIUtil.setChildPage(this, "c1", tab);
+    // The buy's dot belongs to an item-priced gift the player can pay: none until the gift says so.
+    this.showBuyRed(false);
     if (tab === TASK_LOOK) this.showTask(info as msg.STaskInfo);
     else this.showGift(info as msg.SRechargeGift);
   }
@@ -101,12 +103,15 @@ export class ActivityPuzzleTaskCell extends GComponent {
       itemBuy.title = String(price);
       itemBuy.icon = ItemsUtil.getMoneySmallIcon(num(row["PriceId"]));
     }
-    const red = this.getChild("buyRed");
-    if (red)
-      red.visible = left > 0 && itemPriced && ItemsUtil.getItemOrMoneyNum(num(row["PriceId"])) >= price;
+    this.showBuyRed(left > 0 && itemPriced && ItemsUtil.getItemOrMoneyNum(num(row["PriceId"])) >= price);
     const moneyBuy = this.getChildAs("btnMoneyBuy", GButton);
     if (moneyBuy) moneyBuy.title = Language.getString(PRICE_TEXT, price);
     fillItems(this.getChildAs("rewardList", GList), ItemsUtil.getItemsByNums(row["Reward"] as number[][]));
+  }
+
+  private showBuyRed(on: boolean): void {
+    const red = this.getChild("buyRed");
+    if (red) red.visible = on;
   }
 
   private onClaim(): void {

@@ -18,7 +18,7 @@ import { AnimationUtil } from "../../../../ui/anim/AnimationUtil";
 import { AlertManager } from "../../../../ui/view/AlertManager";
 import { MsgManager } from "../../../../ui/view/MsgManager";
 import { ObjectPoolFUI } from "../../../../ui/view/ObjectPoolFUI";
-import { featureBed, TEXTS, tapChild, type UITestbed } from "../../../../ui/view/testing";
+import { featureBed, settleView, TEXTS, tapChild, type UITestbed } from "../../../../ui/view/testing";
 import "../../../../UIBindings.gen";
 import "../../../bag/PackProxy";
 import "../../NormalActProxy";
@@ -334,6 +334,37 @@ describe("the task and gift window", () => {
   ])("lists a task with a ShowLimit of 10 at progress %s", (_name, progress, ids) => {
     record().data!.tasks.find((t) => t.taskId === 52)!.Progress = progress;
     expect(puzzleTasks(record()).map((t) => t.taskId)).toEqual(ids);
+  });
+
+  it("puts a dot on the claim button of a reached task only, and on the buy of a gift the player can pay", () => {
+    record().data!.tasks.find((t) => t.taskId === 52)!.Progress = 10;
+    Object.assign(GlobalConfig.row("recharge", 62)!, { Effect: 1, PriceId: FIRST, Price: 100 });
+    tapChild(win().getChild("taskBtn"));
+    const tasks = ActivityPuzzleTaskWindow.instance;
+    settleView(bed, tasks);
+    const dots = () =>
+      tasks
+        .getList("list")!
+        .children.map((c) => c as ActivityPuzzleTaskCell)
+        .map((c) => [
+          c.task?.taskId ?? c.gift?.GiftId,
+          ["claimRed", "buyRed"].filter((name) => c.getChild(name)?.visible),
+        ]);
+    // Reached, unreached (its go button), claimed.
+    const taskDots = [
+      [51, ["claimRed"]],
+      [52, []],
+      [53, []],
+    ];
+    expect(dots()).toEqual(taskDots);
+    tapChild(tasks.getChild("tabBtn2"));
+    expect(dots()).toEqual([
+      [62, ["buyRed"]],
+      [61, []],
+    ]);
+    // The rows taken back from the gifts keep no dot of theirs.
+    tapChild(tasks.getChild("tabBtn1"));
+    expect(dots()).toEqual(taskDots);
   });
 
   it("leaves out another round's tasks and the gifts not offered, by priority", () => {

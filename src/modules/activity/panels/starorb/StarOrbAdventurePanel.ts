@@ -3,8 +3,9 @@
 // the activity's item per cell or, short of items, with diamonds (at most 1000 diamond cells over
 // the activity); the found big reward leads to the next layer. The start turns the cells down one
 // after another (cell k at 100 x k ms) with the stage locked until the started page shows 500 ms
-// after the last; an opened cell bursts, shows its award, turns, and sends it flying to the HUD.
-// Closing cancels what is still to come and unlocks the stage.
+// after the last; an opened cell bursts, shows its award, turns, and sends it flying to the HUD (a
+// cell the board lacks shows its award as received). Closing cancels what is still to come and
+// unlocks the stage.
 
 import { Game } from "../../../../app/Game";
 import { StageLockType } from "../../../../app/StageLockType";
@@ -17,6 +18,7 @@ import { EventName } from "../../../../core/EventName";
 import { GameProxy } from "../../../../core/GameProxy";
 import { Handler } from "../../../../core/Handler";
 import { Log } from "../../../../core/Log";
+import { ServerCommand as SC } from "../../../../core/ServerCommand";
 import { num } from "../../../../core/Utils";
 import { MoneyView } from "../../../../mainui/MoneyView";
 import { GComponent, GList, type GObject, GTextField, UIEvent } from "../../../../platform/ui";
@@ -344,10 +346,15 @@ export class StarOrbAdventurePanel extends GComponent implements IActivityPanel 
     );
   }
 
-  /** The reveal of the reply's cells, e-th after 60 x e ms; the texts follow at once. */
+  /**
+   * The reveal of the reply's cells, e-th after 60 x e ms; the texts follow at once. The award of a
+   * cell the board does not hold shows as received at once, with one log line for the reply.
+   */
   onS2CActivityLottery(reply: msg.S2CActivityLottery): void {
     const big = num(reply.bigAwardIdx);
     const cells = this.cells;
+    const strays: number[] = [];
+    const strayAwards: msg.AwardDesc[] = [];
     (reply.idx ?? []).forEach((index, e) => {
       const cell = cells.find((c) => c.index === num(index));
       const award = reply.awards?.[e] ?? null;
@@ -356,7 +363,17 @@ export class StarOrbAdventurePanel extends GComponent implements IActivityPanel 
           award,
           num(index) === big && big !== 0,
         ]);
+      else {
+        strays.push(num(index));
+        if (award) strayAwards.push(award);
+      }
     });
+    if (strays.length > 0) {
+      Log.warn(
+        `[StarOrbAdventurePanel] activity ${num(reply.actId)}: cells ${strays.join(",")} are not on the board`,
+      );
+      if (strayAwards.length > 0) Dispatcher.dispatchEvent(SC.S_PackItemAddList, strayAwards);
+    }
     this.opened = (this.orb?.idx ?? []).map(num);
     this.bigAwardIdx = big || this.bigAwardIdx;
     this.updateDisplay();
