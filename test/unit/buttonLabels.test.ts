@@ -1,7 +1,8 @@
 // The embedded UI packages' buttons read on a phone: no button that a window, a panel or a cell
 // places draws its title smaller than the HUD's own labels (the titles of its entry icons and
-// function buttons), whatever scale the button is placed at; the team league's row of four buttons
-// lies within its window, apart.
+// function buttons), whatever scale the button is placed at; a button a window, a panel or a cell
+// places stands within its box, so none reaches over a neighbouring cell or past the window's edge;
+// the team league's row of four buttons lies within its window, apart.
 import { readdirSync, readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 
@@ -66,6 +67,35 @@ describe("the packages' buttons", () => {
   it("draw no title smaller than the HUD's labels", () => {
     const small = placedTitles().filter((t) => t.size < label);
     expect(small.map((t) => `${t.where}: ${t.size.toFixed(1)}`)).toEqual([]);
+  });
+});
+
+/** The island's buildings, whose collect button floats above the model, outside its box. */
+const FLOATING = /^Base\/HVN_\w+\/btnGet$/;
+
+/** Each button placed beyond its component's box, "package/component/child". */
+function buttonsOutside(): string[] {
+  const found: string[] = [];
+  for (const pkg of packages.values())
+    for (const it of pkg.items) {
+      if (it["extension"] === "button" || typeof it["width"] !== "number") continue;
+      const [width, height] = [Number(it["width"]), Number(it["height"])];
+      for (const c of it.children ?? []) {
+        const button = typeof c["src"] === "string" ? srcItem(pkg, c["src"]) : undefined;
+        if (c["type"] !== "component" || button?.["extension"] !== "button") continue;
+        const [x, y] = [Number(c["x"] ?? 0), Number(c["y"] ?? 0)];
+        const w = Number(c["width"] ?? button["width"]) * Number(c["scaleX"] ?? 1);
+        const h = Number(c["height"] ?? button["height"]) * Number(c["scaleY"] ?? 1);
+        const where = `${pkg.name}/${it.name}/${String(c["name"])}`;
+        if ((x < 0 || y < 0 || x + w > width || y + h > height) && !FLOATING.test(where)) found.push(where);
+      }
+    }
+  return found;
+}
+
+describe("the packages' buttons in their boxes", () => {
+  it("stand within the window, panel or cell that places them", () => {
+    expect(buttonsOutside()).toEqual([]);
   });
 });
 
