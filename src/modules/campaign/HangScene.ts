@@ -2,7 +2,8 @@
 // the shown chapter above it, with the battle animation beside the marker still to fight. A stage's
 // `Point` places its marker within its chapter: the chapter's markers are fitted, in the order and
 // proportions of their points, into the middle strip that the HUD's campaign panel leaves between
-// its chapter bar and its buttons, so no icon of the HUD stands over one. The stage shown before
+// its chapter bar and its buttons, so no icon of the HUD stands over one; a chapter of many stages
+// draws its markers smaller, so that no two meet. The stage shown before
 // survives leaving, so the idle income tip compares with the previous visit. In position edit mode
 // markers stand at their points as written, are dragged and their rows' `Point` rewritten in memory
 // only.
@@ -66,6 +67,38 @@ export function fitMarkers(
   const fx = axis(Math.min(...xs), Math.max(...xs), area.left, area.right - size.width);
   const fy = axis(Math.min(...ys), Math.max(...ys), area.top, area.bottom - size.height);
   return points.map((p) => ({ x: fx(p.x), y: fy(p.y) }));
+}
+
+/** The smallest a marker is drawn, and the step its scale goes down by until the markers stand apart. */
+const MIN_MARKER_SCALE = 0.5;
+const MARKER_SCALE_STEP = 0.05;
+
+/**
+ * The scale a chapter's markers are drawn at so that, fitted into the area, no two of them meet
+ * and each keeps `MARKER_GAP` to its neighbours: 1 where they fit at full size, else the largest
+ * step down to `MIN_MARKER_SCALE` that does (that one when none does); 1 without an area.
+ */
+export function markerScale(
+  points: readonly { x: number; y: number }[],
+  area: Area | null,
+  size: { width: number; height: number },
+): number {
+  if (!area) return 1;
+  const apart = (scale: number) => {
+    const w = size.width * scale;
+    const h = size.height * scale;
+    const at = fitMarkers(points, area, { width: w, height: h });
+    return at.every((a, i) =>
+      at
+        .slice(i + 1)
+        .every((b) => Math.abs(a.x - b.x) >= w + MARKER_GAP || Math.abs(a.y - b.y) >= h + MARKER_GAP),
+    );
+  };
+  for (let step = 0; 1 - step * MARKER_SCALE_STEP > MIN_MARKER_SCALE; step++) {
+    const scale = Math.round((1 - step * MARKER_SCALE_STEP) * 100) / 100;
+    if (apart(scale)) return scale;
+  }
+  return MIN_MARKER_SCALE;
 }
 
 /** The map picture of a stage: its `NewUIMap` + ".jpg", at its listed path. */
@@ -181,12 +214,18 @@ export class HangScene implements IScene {
     };
   }
 
-  /** Puts every marker at its place: its point, fitted into the marker area outside edit mode. */
+  /**
+   * Puts every marker at its place: its point, fitted into the marker area outside edit mode, at
+   * the scale that keeps the markers apart there.
+   */
   private placeCells(): void {
     const points = this.cells.map((c) => (c.copy ? this.pointOf(c.copy) : { x: c.x, y: c.y }));
     const size = { width: this.cells[0]?.width ?? 0, height: this.cells[0]?.height ?? 0 };
     const area = GameSetting.isAllowEditPos ? null : this.markerArea();
-    fitMarkers(points, area, size).forEach((at, i) => {
+    const scale = markerScale(points, area, size);
+    const drawn = { width: size.width * scale, height: size.height * scale };
+    fitMarkers(points, area, drawn).forEach((at, i) => {
+      this.cells[i]!.setScale(scale, scale);
       this.cells[i]!.setXY(at.x, at.y);
     });
   }
@@ -220,8 +259,8 @@ export class HangScene implements IScene {
       this.removeBattleAnimation();
       return;
     }
-    const x = fight.x + BATTLE_ANIMATION_DX;
-    const y = fight.y + BATTLE_ANIMATION_DY;
+    const x = fight.x + BATTLE_ANIMATION_DX * fight.scaleX;
+    const y = fight.y + BATTLE_ANIMATION_DY * fight.scaleY;
     if (this.battleAnimation) {
       this.battleAnimation.x = x;
       this.battleAnimation.y = y;

@@ -23,7 +23,7 @@ import { atProgress, sceneTables } from "./fixtures/sceneData";
 import { isStagePassed, MarkerLook, MarkerState, parsePoint } from "./HangCopyBattleCell";
 import { HangCopyController } from "./HangCopyController";
 import { HangCopyPassAttributeTips } from "./HangCopyPassAttributeTips";
-import { BATTLE_ANIMATION_DX, BATTLE_ANIMATION_DY, fitMarkers } from "./HangScene";
+import { BATTLE_ANIMATION_DX, BATTLE_ANIMATION_DY, fitMarkers, markerScale } from "./HangScene";
 import { HangSceneController } from "./HangSceneController";
 import "../../UIBindings.gen";
 import { campaignBed } from "./fixtures/campaignBed";
@@ -319,6 +319,42 @@ describe("the markers' fit", () => {
 
   it("leaves the points as they are without an area", () => {
     expect(fitMarkers([{ x: 5, y: 6 }], null, size)).toEqual([{ x: 5, y: 6 }]);
+    expect(markerScale([{ x: 5, y: 6 }], null, size)).toBe(1);
+  });
+
+  // Markers 100 wide keep 8 to their neighbours: two points `dx` apart, within the room.
+  it.each([
+    ["points 108 apart keep the full size", 108, 1],
+    ["107 apart draw a step smaller", 107, 0.95],
+    ["100 apart, two steps smaller still meet: 90 apart of 98 wide", 100, 0.9],
+    ["points that always meet take the smallest size", 0, 0.5],
+  ] as const)("%s", (_what, dx, scale) => {
+    const row = [0, 1].map((i) => ({ x: i * dx, y: 0 }));
+    expect(markerScale(row, area, size)).toBe(scale);
+  });
+
+  it("draws a long chapter's markers apart in the middle strip, titles no smaller than the HUD's labels", () => {
+    // Ten rows of four, into the design size's strip, 360 wide and 756 high, markers 120 by 84 titled at 30.
+    const points = Array.from({ length: 40 }, (_, i) => ({
+      x: 60 + 160 * (i % 4),
+      y: 940 - 82 * Math.floor(i / 4),
+    }));
+    const strip = { left: 182, top: 276, right: 542, bottom: 1032 };
+    const marker = { width: 120, height: 84 };
+    const scale = markerScale(points, strip, marker);
+    expect(30 * scale).toBeGreaterThanOrEqual(20);
+    const w = marker.width * scale;
+    const h = marker.height * scale;
+    const at = fitMarkers(points, strip, { width: w, height: h });
+    const meeting = at.flatMap((a, i) =>
+      at.slice(i + 1).filter((b) => Math.abs(a.x - b.x) < w && Math.abs(a.y - b.y) < h),
+    );
+    expect(meeting).toEqual([]);
+    expect(
+      at.every(
+        (a) => a.x >= strip.left && a.x + w <= strip.right && a.y >= strip.top && a.y + h <= strip.bottom,
+      ),
+    ).toBe(true);
   });
 });
 
