@@ -107,7 +107,7 @@ const views = Seam.slots<MainUIViewName, () => void>("MainUI.views", {
 /** The HUD's red-packet button, the picture in it that bobs, how far and how long each way. */
 const RED_PACKET_BUTTON = "btnRedPacket";
 /** The marquee's row under the head bar. */
-const MARQUEE_ROW = "marqueeRow";
+export const MARQUEE_ROW = "marqueeRow";
 const RED_PACKET_PICTURE = "bagIcon";
 const RED_PACKET_BOB = 10;
 const RED_PACKET_BOB_MS = 500;

@@ -149,7 +149,8 @@ const meet = (a: FitBox["rect"], b: FitBox["rect"]) =>
 /**
  * What a view breaks, one line a pair: two tappable boxes of different objects that meet; an icon
  * or a HUD control over a scene's label or the chapter bar; two labels of different objects that
- * meet; a tappable box or label cut by the stage's edge.
+ * meet; two centre tips that meet; the marquee's row or line over any part; a tappable box or label
+ * cut by the stage's edge.
  */
 export function viewFailures(state: ScreenFitState, stage: { width: number; height: number }): string[] {
   const found: string[] = [];
@@ -164,8 +165,20 @@ export function viewFailures(state: ScreenFitState, stage: { width: number; heig
       else if ((hud(a) && readable(b)) || (hud(b) && readable(a)))
         found.push(`a HUD control covers a label: ${box(a)} / ${box(b)}`);
       else if (a.kind === "label" && b.kind === "label") found.push(`two labels meet: ${box(a)} / ${box(b)}`);
+      else if (a.kind === "tip" && b.kind === "tip")
+        found.push(`two centre tips meet: ${box(a)} / ${box(b)}`);
     }
   });
+  // The marquee keeps to its row: neither the row nor a line is drawn over what the HUD or the
+  // scene shows.
+  const marquee = [
+    ...(state.marqueeRow ? [{ name: "marquee row", rect: state.marqueeRow }] : []),
+    ...state.marquee.map((line) => ({ name: "marquee", rect: line.rect })),
+  ];
+  for (const m of marquee)
+    for (const b of boxes)
+      if (b.kind !== "tip" && !b.name.startsWith("hud:marqueeRow") && meet(m.rect, b.rect))
+        found.push(`the marquee over a part: ${box(m)} / ${box(b)}`);
   for (const b of boxes) {
     const r = b.rect;
     const off =

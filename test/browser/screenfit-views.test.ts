@@ -3,7 +3,8 @@
 // city war's map and a zone's battle each show their first view with no two tappable boxes meeting,
 // no HUD icon or control over a building's tap area or label, a stage marker or the chapter bar, no
 // two labels of different objects meeting, and no black band at the stage's foot or right edge. In
-// the town each icon layer is folded and unfolded again by its fold button, and the view keeps that.
+// the town each icon layer is folded and unfolded again by its fold button, and the view keeps that;
+// two centre tips at once stand apart, and the marquee keeps to its row.
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { gameTime, launch, tapRect } from "./chromium";
@@ -83,6 +84,12 @@ describe.skipIf(!pageUrl)("the screens' fit on the seasoned account", () => {
         await gameTime(page, 300);
       }
       await check("town-unfolded");
+      // Two messages at once: the older tip makes way for the newer.
+      await page.evaluate(() => window.__screenFit!.tips(["领取成功", "背包已满"]));
+      await gameTime(page, 300);
+      const tipsUp = await check("town-tips");
+      expect(tipsUp.boxes.filter((b) => b.kind === "tip")).toHaveLength(2);
+      await gameTime(page, 2500);
       expect((await fitState(page)).boxes.filter((b) => b.kind === "icon").map((b) => b.name)).toEqual(
         unfolded,
       );

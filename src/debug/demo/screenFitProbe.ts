@@ -1,14 +1,14 @@
 // Test probe: what the screen shows a player to tap and to read, for the browser check of the
 // screens' fit: the HUD's entry icons and buttons, the scene's tap areas (buildings, stage
 // markers, zones, collect buttons and marks) with their labels, the campaign's chapter bar, the
-// battle HUD's head bars, and the marquee's lines, each with its stage rectangle and the object it
-// belongs to (two parts of one object may meet).
+// battle HUD's head bars, the centre tips up, and the marquee's row and lines, each with its stage
+// rectangle and the object it belongs to (two parts of one object may meet).
 
 import { Dispatcher } from "../../core/Dispatcher";
 import { EventName } from "../../core/EventName";
 import { GameController } from "../../core/GameController";
 import { IconLayers } from "../../mainui/IconLayers";
-import { MainUI } from "../../mainui/MainUI";
+import { MARQUEE_ROW, MainUI } from "../../mainui/MainUI";
 import { HangScene } from "../../modules/campaign/HangScene";
 import { CityBattleScene } from "../../modules/citywar/scene/CityBattleScene";
 import { CityMainUI } from "../../modules/citywar/scene/CityMainUI";
@@ -23,9 +23,14 @@ import { onStageRect, type Rect } from "../../ui/demo/probeRects";
 import { partsOf } from "../../ui/demo/viewsProbe";
 import { BroadCastTips } from "../../ui/view/BroadCastTips";
 import { LayerManager } from "../../ui/view/LayerManager";
+import { MsgManager } from "../../ui/view/MsgManager";
+import { MsgTips } from "../../ui/view/MsgTips";
 
-/** What a box is: an icon of the HUD's layers, another control, a tap area of the scene, a text, the chapter bar. */
-export type FitKind = "icon" | "button" | "tap" | "label" | "bar";
+/**
+ * What a box is: an icon of the HUD's layers, another control, a tap area of the scene, a text, the
+ * chapter bar, a centre tip.
+ */
+export type FitKind = "icon" | "button" | "tap" | "label" | "bar" | "tip";
 
 export interface FitBox {
   name: string;
@@ -41,12 +46,16 @@ export interface ScreenFitState {
   boxes: FitBox[];
   /** The marquee's lines drawn now, and whether each lies below the window layers. */
   marquee: { rect: Rect; belowWindows: boolean }[];
+  /** The row the marquee's lines scroll in, while the HUD shows it. */
+  marqueeRow: Rect | null;
 }
 
 export interface ScreenFitProbe {
   state(): ScreenFitState;
   /** Back to the main town from any scene, as the town tab and the scenes' home buttons go (between two roads). */
   home(): void;
+  /** Shows a centre tip with each text, one after another, as the game's messages do. */
+  tips(texts: readonly string[]): void;
 }
 
 declare global {
@@ -238,14 +247,29 @@ function state(): ScreenFitState {
   };
   return {
     view: viewName(scene),
-    boxes: [...hudBoxes(), ...sceneHudBoxes(), ...sceneBoxes(scene)],
+    boxes: [...hudBoxes(), ...sceneHudBoxes(), ...sceneBoxes(scene), ...tipBoxes()],
     marquee: BroadCastTips.lines.flatMap((line) => {
       const rect = line.visible ? onStageRect(line.field() ?? line) : null;
       return rect ? [{ rect, belowWindows: below(line.displayObject) }] : [];
     }),
+    marqueeRow: MainUI.isUIOnStage() ? onStageRect(MainUI.instance.ui.getChild(MARQUEE_ROW)) : null,
   };
 }
 
+/** The centre tips up, each its own object. */
+function tipBoxes(): FitBox[] {
+  return LayerManager.tipsLayer.children.flatMap((tip, i) => {
+    const rect = tip instanceof MsgTips && tip.visible ? onStageRect(tip) : null;
+    return rect ? [{ name: `tip:${i}`, kind: "tip" as const, owner: `tip:${i}`, rect }] : [];
+  });
+}
+
 export function installScreenFitProbe(): void {
-  window.__screenFit = { state, home: () => Dispatcher.dispatchEvent(EventName.C_ChangeToMainScene) };
+  window.__screenFit = {
+    state,
+    home: () => Dispatcher.dispatchEvent(EventName.C_ChangeToMainScene),
+    tips: (texts) => {
+      for (const text of texts) MsgManager.showCenterTipsMsg(text);
+    },
+  };
 }
