@@ -6,6 +6,7 @@
 
 import { installBattleDemo } from "./battle/view/demo/battleDemo";
 import { installDebugProbe } from "./debug/demo/debugProbe";
+import { installScreenFitProbe } from "./debug/demo/screenFitProbe";
 import { installHudDemo } from "./mainui/demo/hudDemo";
 import { installActivityProbe } from "./modules/activity/demo/activityProbe";
 import { installActWindowProbe } from "./modules/activity/demo/actWindowProbe";
@@ -178,5 +179,6 @@ installRankActProbe();
 installDebugProbe();
 installChatProbe();
 installTaskRoadProbe();
+installScreenFitProbe();
 
 (window as unknown as { __testHooksReady?: boolean }).__testHooksReady = true;

@@ -6,7 +6,7 @@
 import { ConstValue } from "../config/ConstValue";
 import { GComponent, type GObject } from "../platform/ui";
 import { type FoldBtn, LeftFoldBtn, RightFoldBtn, TopFoldBtn } from "./FoldBtn";
-import { DEF_WIDTH, type IBaseIcon, type IconState, type ILayer } from "./IBaseIcon";
+import type { IBaseIcon, IconState, ILayer } from "./IBaseIcon";
 import { IconLayers } from "./IconLayers";
 import { IconLine, type IconLineOptions } from "./IconLine";
 import type { IconLineKind } from "./IconSlots";
@@ -90,13 +90,21 @@ function hudOptions(
   btn: () => FoldBtn,
   foldKeep: number,
 ): IconLineOptions<LayerIcon> {
-  return { layout, foldBtn: btn, foldKeep };
+  return { layout, foldBtn: btn, foldKeep, slot: HUD_SLOT };
 }
+
+/**
+ * The slot of a HUD icon: the icons' own 84 by 84 with a little room around, so that the layers fill
+ * their bands along the screen's edges without standing on one another.
+ */
+export const HUD_SLOT = { width: 88, height: 88 } as const;
 
 /** The HUD's tab bar, the bottom edge of its icon columns. */
 const TAB_BAR = "tabBar";
 /** The tab bar's height, for a HUD that has none of its own. */
 const TAB_BAR_HEIGHT = 124;
+/** The HUD's margin along the screen's left edge, where its top row ends. */
+const EDGE = 6;
 
 /**
  * How far down a HUD column may reach, from its own top: to the top of the HUD's tab bar, or the
@@ -110,17 +118,9 @@ function columnLimit(layer: GRightTopIconLayer): number {
   return hud.height > TAB_BAR_HEIGHT ? hud.height - TAB_BAR_HEIGHT - layer.y : Number.POSITIVE_INFINITY;
 }
 
-/**
- * Where the HUD's row turns the corner, in its own coordinates: down the left column's strip, or
- * down the HUD's left edge when the HUD has no left column; none off a HUD, or where the strip
- * does not lie wholly left of the row's origin.
- */
-function rowCorner(layer: GRightTopIconLayer): number | undefined {
-  const hud = layer.parent;
-  if (!(hud instanceof GComponent)) return undefined;
-  const left = IconLayers.of("left");
-  const corner = (left instanceof GRightTopIconLayer && left.parent === hud ? left.x : 0) - layer.x;
-  return corner + DEF_WIDTH <= 0 ? corner : undefined;
+/** How far left the HUD's row may reach, from its origin: to the screen's margin; none off a HUD. */
+function rowLimit(layer: GRightTopIconLayer): number {
+  return layer.parent instanceof GComponent ? EDGE - layer.x : Number.NEGATIVE_INFINITY;
 }
 
 interface Box {
@@ -133,28 +133,43 @@ interface Box {
 const overlaps = (a: Box, b: Box): boolean =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
+/** The boxes, in the HUD's coordinates, of the controls a panel that lies over the whole HUD shows. */
+function panelControls(panel: GComponent): Box[] {
+  const boxes: Box[] = [];
+  for (const c of panel.children)
+    if (c.visible && c instanceof GComponent)
+      boxes.push({ x: panel.x + c.x, y: panel.y + c.y, width: c.width, height: c.height });
+  return boxes;
+}
+
 /**
- * Whether a shown control of the HUD stands over a box of a column (the column's coordinates): a
- * button, an icon of the row (which turns down the left column's strip when it is long), or, beside
- * the written column, an icon of the other column (the written column keeps its places). The tab
- * bar is the column's limit, and a panel that lies over the column's own top covers the whole HUD
- * rather than standing in a slot's way.
+ * Whether a shown control of the HUD stands over a box of a layer (the layer's coordinates): a
+ * button, or for a column an icon of the row (whose later rows reach down over the columns) and,
+ * beside its written column, an icon of the other column (the written column keeps its places). The tab bar is the
+ * columns' limit. A panel that lies over the layer's own origin covers the whole HUD: an opaque one
+ * hides the layer's icons and stands in no slot's way; another (the campaign's) stands its own
+ * controls in the slots' way.
  */
 function covered(layer: GRightTopIconLayer, x: number, y: number, width: number, height: number): boolean {
   const hud = layer.parent;
   if (!(hud instanceof GComponent)) return false;
   const box = { x: layer.x + x, y: layer.y + y, width, height };
+  const origin = { x: layer.x, y: layer.y, width: 1, height: 1 };
   for (let i = 0; i < hud.numChildren; i++) {
     const c = hud.getChildAt(i);
     if (!c || c === layer || !c.visible || c.name === TAB_BAR) continue;
     if (c instanceof GRightTopIconLayer) {
-      if (x === 0 && c !== IconLayers.of("top")) continue;
+      // The row keeps its places; a column's written places give way only to the row.
+      if (layer === IconLayers.of("top") || (x === 0 && c !== IconLayers.of("top"))) continue;
       const icons = c.funObjs.filter((o) => o.visible);
       if (icons.some((o) => overlaps(box, { x: c.x + o.x, y: c.y + o.y, width: o.width, height: o.height })))
         return true;
       continue;
     }
-    if (overlaps({ x: layer.x, y: layer.y, width: 1, height: 1 }, c)) continue;
+    if (overlaps(origin, c)) {
+      if (c instanceof GComponent && !c.opaque && panelControls(c).some((b) => overlaps(box, b))) return true;
+      continue;
+    }
     if (overlaps(box, c)) return true;
   }
   return false;
@@ -199,15 +214,16 @@ export class GRightLineIconLayer extends HudIconLayer {
 }
 
 /**
- * The HUD's top row, right to left: its fold button goes only when one icon is left. A row too long
- * to end before the left column goes on down the column's strip, and the column starts below it.
+ * The HUD's top row, right to left under the head: its fold button goes only when one icon is left.
+ * A row too long for the screen's width goes on in a row under it, and the columns keep clear of it.
  */
 export class GTopLineIconLayer extends HudIconLayer {
   protected readonly kind = "top";
   protected override lineOptions(): IconLineOptions<LayerIcon> {
     return {
       ...hudOptions("row", () => TopFoldBtn.instance, ConstValue.ActivityIconArrow),
-      cornerX: () => rowCorner(this),
+      leftLimit: () => rowLimit(this),
+      blocked: (x, y, w, h) => covered(this, x, y, w, h),
       // The columns keep clear of the row's icons.
       laidOut: () => {
         IconLayers.of("left")?.stageResize();

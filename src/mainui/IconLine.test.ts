@@ -21,7 +21,8 @@ function layer(
     bottomLimit?: () => number;
     wrapSide?: 1 | -1;
     blocked?: (x: number, y: number, width: number, height: number) => boolean;
-    cornerX?: () => number | undefined;
+    leftLimit?: () => number;
+    slot?: { width: number; height: number };
   } = {},
 ) {
   const display: Fake[] = [];
@@ -51,7 +52,8 @@ function layer(
       ...(opts.bottomLimit === undefined ? {} : { bottomLimit: opts.bottomLimit }),
       ...(opts.wrapSide === undefined ? {} : { wrapSide: opts.wrapSide }),
       ...(opts.blocked === undefined ? {} : { blocked: opts.blocked }),
-      ...(opts.cornerX === undefined ? {} : { cornerX: opts.cornerX }),
+      ...(opts.leftLimit === undefined ? {} : { leftLimit: opts.leftLimit }),
+      ...(opts.slot === undefined ? {} : { slot: opts.slot }),
     },
   );
   const names = () => line.funObjs.map((i) => i.name);
@@ -171,70 +173,76 @@ describe("icon layer lay-out", () => {
   });
 });
 
-describe("a row turning the corner", () => {
+describe("a row wrapping at its left limit", () => {
   // Four icons and the fold button, 100 wide in 108 slots, run leftwards: the fifth slot starts at
-  // -540; the corner's strip, 108 wide, starts at the corner.
-  const cases: { what: string; corner?: number; at: [number, number][] }[] = [
+  // -540. The limit is the leftmost x a slot may start at.
+  const cases: { what: string; limit?: number; at: [number, number][] }[] = [
     {
-      what: "no corner: the written row, the icons' y left alone",
+      what: "no limit: the written row, the icons' y left alone",
       at: [-104, -212, -320, -428, -536].map((x) => [x, 7]),
     },
     {
-      what: "the strip ends where the fifth slot starts: the written row",
-      corner: -648,
+      what: "the fifth slot starts at the limit exactly: one row",
+      limit: -540,
       at: [-104, -212, -320, -428, -536].map((x) => [x, 0]),
     },
     {
-      what: "one step right of it: the fold button stands in the strip at the row's height",
-      corner: -647,
+      what: "one step right of it: the fold button starts a new row under the first, at the origin",
+      limit: -539,
       at: [
         [-104, 0],
         [-212, 0],
         [-320, 0],
         [-428, 0],
-        [-647, 0],
+        [-104, 125],
       ],
     },
     {
-      what: "the strip reaching into the fourth slot: the last two go down it",
-      corner: -539,
-      at: [
-        [-104, 0],
-        [-212, 0],
-        [-320, 0],
-        [-539, 0],
-        [-539, 125],
-      ],
-    },
-    {
-      what: "a strip over the first slot: the first stays, the others go down it",
-      corner: -50,
-      at: [[-104, 0], ...[0, 125, 250, 375].map((y): [number, number] => [-50, y])],
+      what: "a limit in the second slot: one icon a row",
+      limit: -200,
+      at: [0, 125, 250, 375, 500].map((y): [number, number] => [-104, y]),
     },
   ];
   it.each(cases)("$what", (c) => {
-    const l = layer({ layout: "row", foldKeep: 2, cornerX: () => c.corner });
+    const l = layer({
+      layout: "row",
+      foldKeep: 2,
+      ...(c.limit === undefined ? {} : { leftLimit: () => c.limit! }),
+    });
     l.fold.y = 7;
     for (let i = 1; i <= 4; i++) l.line.add(icon(`i${i}`, i, { y: 7 }));
     expect(l.line.funObjs.map((i) => [i.x, i.y])).toEqual(c.at);
   });
 
-  it("folds back into the written row, and goes down the strip by the icons' own slot heights", () => {
-    const l = layer({ layout: "row", foldKeep: 2, cornerX: () => -500 });
-    l.fold.icoHeight = 150;
-    for (let i = 1; i <= 4; i++) l.line.add(icon(`i${i}`, i));
-    expect(l.line.funObjs.map((i) => [i.x, i.y])).toEqual([
-      [-104, 0],
-      [-212, 0],
-      [-320, 0],
-      [-500, 0],
-      [-500, 150],
+  it("takes the slot's size as its steps, passes by a slot another control stands over, and folds back", () => {
+    // 86 by 88 slots, a limit two slots out, and a button over the second slot of the second row.
+    const button = { x: -172, y: 88, w: 86, h: 60 };
+    const blocked = (x: number, y: number, w: number, h: number) =>
+      x < button.x + button.w && button.x < x + w && y < button.y + button.h && button.y < y + h;
+    const l = layer({
+      layout: "row",
+      foldKeep: 2,
+      leftLimit: () => -172,
+      slot: { width: 86, height: 88 },
+      blocked,
+    });
+    for (let i = 1; i <= 4; i++) l.line.add(icon(`i${i}`, i, { width: 84, height: 84 }));
+    l.fold.width = 84;
+    l.fold.height = 84;
+    l.line.stageResize();
+    expect(l.line.funObjs.map((i) => [i.name, i.x, i.y])).toEqual([
+      ["i1", -85, 0],
+      ["i2", -171, 0],
+      ["i3", -85, 88],
+      // The second slot of the second row lies under the button: the icon starts the third row.
+      ["i4", -85, 176],
+      ["fold", -171, 176],
     ]);
     l.line.toggleFold();
     expect(l.line.funObjs.filter((i) => i.visible).map((i) => [i.name, i.x, i.y])).toEqual([
-      ["i1", -104, 0],
-      ["i2", -212, 0],
-      ["fold", -320, 0],
+      ["i1", -85, 0],
+      ["i2", -171, 0],
+      ["fold", -85, 88],
     ]);
   });
 });

@@ -1,7 +1,9 @@
 // The rules of one icon layer, apart from any display: which icons are placed and in what order,
 // which wait for the campaign progress, the fold state and its red dot, the fold button's upkeep and
 // the lay-out of a column or a row. An icon goes after every placed icon of a smaller or equal slot;
-// a folded layer keeps its first two icons and the fold button visible.
+// a folded layer keeps its first two icons and the fold button visible. A column that reaches its
+// bottom limit goes on in a new column beside it, a row that reaches its left limit in a new row
+// under it: a layer fills its band in as many lines as its icons need.
 
 import { ConstValue } from "../config/ConstValue";
 import { DEF_HEIGHT, DEF_WIDTH, FIRST_STAGE, FOLD_SLOT, type IconState } from "./IBaseIcon";
@@ -51,12 +53,17 @@ export interface IconLineOptions<T> {
    */
   blocked?: (x: number, y: number, width: number, height: number) => boolean;
   /**
-   * Where a row turns the corner, in the layer's coordinates (read at every lay-out): the x of a
-   * slot-wide strip left of the row, or undefined for none. The row's slots stop short of the strip;
-   * the icon whose slot would reach into it, and every icon after it, go down the strip one under
-   * another, the first at the row's height.
+   * Where a row must end, leftwards from the layer's origin (a negative x, read at every lay-out); a
+   * row whose next slot would start left of it goes on in a new row one slot height under it, again
+   * from the origin. With it, a slot over another control is passed by, further left (`blocked`).
    */
-  cornerX?: () => number | undefined;
+  leftLimit?: () => number;
+  /**
+   * The slot an icon without a size of its own takes: its width (a row's step, and a column's step
+   * to the next column) and height (a column's step, and a row's step to the next row). The plain
+   * lay-out's slot is 108 by 125.
+   */
+  slot?: { width: number; height: number };
   /** Runs after every lay-out (a row tells the columns beside it). */
   laidOut?: () => void;
 }
@@ -186,6 +193,11 @@ export class IconLine<T extends IconState> {
     return this.FoldState && at >= ACTIVITY_ICON_ARROW && icon.index !== FOLD_SLOT;
   }
 
+  /** The slot of an icon without a size of its own. */
+  private get slot(): { width: number; height: number } {
+    return this.options.slot ?? { width: DEF_WIDTH, height: DEF_HEIGHT };
+  }
+
   /**
    * Top down, each icon centred in its slot, the first at the top; an icon whose slot is lower than
    * the icon above it moves down to that icon's bottom rather than stand over it. With a bottom
@@ -195,6 +207,7 @@ export class IconLine<T extends IconState> {
    */
   private layoutColumn(): void {
     const { bottomLimit, wrapSide = 1, blocked } = this.options;
+    const slot = this.slot;
     const limit = bottomLimit?.() ?? Number.POSITIVE_INFINITY;
     let offset = 0;
     let first = true;
@@ -207,10 +220,10 @@ export class IconLine<T extends IconState> {
         return;
       }
       icon.visible = true;
-      const h = icon.icoHeight ?? DEF_HEIGHT;
+      const h = icon.icoHeight ?? slot.height;
       if (!first) offset = Math.max(offset + h, above - (h - icon.height) / 2);
       first = false;
-      const x = () => (column === 0 ? 0 : column * wrapSide * DEF_WIDTH);
+      const x = () => (column === 0 ? 0 : column * wrapSide * slot.width);
       for (let moves = 0; bottomLimit && column < MAX_COLUMNS; moves++) {
         if (offset > 0 && offset + h > limit) {
           column++;
@@ -225,33 +238,34 @@ export class IconLine<T extends IconState> {
   }
 
   /**
-   * Right to left from the layer's origin, each icon centred in its slot. With a corner, the icons
-   * from the first whose slot would reach into the corner's strip on stand in that strip, top down
-   * from the row's height, 125 apart (or their own slot height); the row's first slot always takes
-   * its icon.
+   * Right to left from the layer's origin, each icon centred in its slot. With a left limit, an icon
+   * whose slot would start left of it starts a new row one slot height under, again from the origin,
+   * and a slot over another control moves left past it; a row's first slot always takes its icon.
    */
   private layoutRow(): void {
-    const corner = this.options.cornerX?.();
+    const { leftLimit, blocked } = this.options;
+    const slot = this.slot;
+    const limit = leftLimit?.() ?? Number.NEGATIVE_INFINITY;
     let offset = 0;
-    /** How far down the corner's strip the last icon went; null while the row runs on. */
-    let down: number | null = null;
+    let row = 0;
     this.funObjs.forEach((icon, at) => {
       if (this.isFoldedAway(icon, at)) {
         icon.visible = false;
         return;
       }
       icon.visible = true;
-      const w = icon.icoWidth ?? DEF_WIDTH;
-      if (down !== null) down += icon.icoHeight ?? DEF_HEIGHT;
-      else if (corner !== undefined && offset < 0 && offset - w < corner + DEF_WIDTH) down = 0;
-      if (down === null) {
-        offset -= w;
-        icon.x = offset + (w - icon.width) / 2;
-        if (corner !== undefined) icon.y = 0;
-      } else {
-        icon.x = corner ?? 0;
-        icon.y = down;
+      const w = icon.icoWidth ?? slot.width;
+      offset -= w;
+      for (let moves = 0; leftLimit && row < MAX_COLUMNS; moves++) {
+        if (offset < -w && offset < limit) {
+          row++;
+          offset = -w;
+        } else if (blocked?.(offset, row * slot.height, w, icon.height) && moves < MAX_COLUMNS * 20)
+          offset -= w;
+        else break;
       }
+      icon.x = offset + (w - icon.width) / 2;
+      if (leftLimit) icon.y = row * slot.height;
     });
   }
 }

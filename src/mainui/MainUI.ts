@@ -25,6 +25,7 @@ import { Tween } from "../platform/tween";
 import {
   type Controller,
   type GButton,
+  GComponent,
   type GObject,
   GProgressBar,
   type GTextField,
@@ -35,6 +36,7 @@ import { AnimationUtil, type UIAnimationHandle, type UILoopAnimationHandle } fro
 import { PathUtil } from "../ui/res/PathUtil";
 import { FUIUtil } from "../ui/util/FUIUtil";
 import { BaseView } from "../ui/view/BaseView";
+import { BroadCastTips } from "../ui/view/BroadCastTips";
 import { LayerManager } from "../ui/view/LayerManager";
 import { ViewTweenType } from "../ui/view/ViewTypes";
 import { whenIdle } from "../ui/view/whenIdle";
@@ -120,6 +122,8 @@ const views = Seam.slots<MainUIViewName, () => void>("MainUI.views", {
 });
 /** The HUD's red-packet button, the picture in it that bobs, how far and how long each way. */
 const RED_PACKET_BUTTON = "btnRedPacket";
+/** The marquee's row under the head bar. */
+export const MARQUEE_ROW = "marqueeRow";
 const RED_PACKET_PICTURE = "bagIcon";
 const RED_PACKET_BOB = 10;
 const RED_PACKET_BOB_MS = 500;
@@ -271,6 +275,9 @@ export class MainUI extends BaseView {
 
   protected override onAdded(e?: Event): void {
     super.onAdded(e);
+    // The marquee scrolls in the HUD's own row under its head, below every window.
+    const row = this.getChild(MARQUEE_ROW);
+    BroadCastTips.setRow(row instanceof GComponent ? row : null);
     this.displayUpdate();
     for (const name of HERO_BAG_REFRESH) Dispatcher.addEventListener(name, this.refreshHeroBag, this);
     Dispatcher.addEventListener(ServerCommand.S_MoneyUpdateCommand, this.onMoneyUpdate, this);
@@ -281,6 +288,7 @@ export class MainUI extends BaseView {
     for (const name of HERO_BAG_REFRESH) Dispatcher.removeEventListener(name, this.refreshHeroBag, this);
     Dispatcher.removeEventListener(ServerCommand.S_MoneyUpdateCommand, this.onMoneyUpdate, this);
     Dispatcher.removeEventListener(ServerCommand.S_RoleInfoUpdate, this.displayUpdate, this);
+    BroadCastTips.setRow(null);
     super.onRemoved(e);
   }
 
@@ -399,6 +407,8 @@ export class MainUI extends BaseView {
     this.updateTabMark();
     this.updateHangMulti();
     this.checkRedPacketBtn();
+    // The page's own buttons (the campaign's, the island's) stand in the columns' way.
+    this.layIconColumns();
   }
 
   /**

@@ -20,7 +20,6 @@ import { ServerCommand } from "../core/ServerCommand";
 import { type GButton, GComponent, GProgressBar, type GTextField } from "../platform/ui";
 import { msg } from "../proto";
 import { BroadCastTips } from "../ui/view/BroadCastTips";
-import { LayerManager } from "../ui/view/LayerManager";
 import { MsgManager } from "../ui/view/MsgManager";
 import { TEXTS, type UITestbed, uiTestbed } from "../ui/view/testing";
 import { UIExtensionManager } from "../ui/view/UIExtensionManager";
@@ -310,8 +309,9 @@ describe("the marquee", () => {
         done(JSON.stringify({ code: 0, data: [notice] }));
       },
     });
-    const lines = () =>
-      LayerManager.tipsLayer.children.filter((c) => c instanceof BroadCastTips) as BroadCastTips[];
+    // The lines scroll in the HUD's own row under its head, below the window layers.
+    const row = MainUI.instance.getChild("marqueeRow") as GComponent;
+    const lines = () => row.children.filter((c) => c instanceof BroadCastTips) as BroadCastTips[];
     Dispatcher.dispatchEvent(EventName.C_MainUIAddToStage);
     expect([asked, BroadCastTips.playing, lines().length]).toEqual([["notices"], true, 1]);
     expect(lines()[0]!.field()?.text).toBe("维护&lt;b&gt;公告&lt;/b&gt;");
@@ -491,8 +491,8 @@ describe("the tab bar", () => {
     const layout = () => ({
       hud: ui.height,
       tabBarEnd: y("tabBar") + height("tabBar"),
-      lower: ["cityBtn", "jingjiBtn", "feedbackBtn", "multiBtn"].map((n) => ui.height - y(n)),
-      top: ["taskBtn", "headItem"].map(y),
+      lower: ["cityBtn", "jingjiBtn", "prosperityBtn", "wishBtn", "visitBtn"].map((n) => ui.height - y(n)),
+      top: ["taskBtn", "headItem", "feedbackBtn", "multiBtn", "marqueeRow"].map(y),
       panels: ["heroBagPanel", "bagWindow", "hangCopyUI"].map((n) => y(n) + height(n) - y("tabBar")),
       hosted: [hosted.y, hosted.y + hosted.height - y("tabBar")],
     });

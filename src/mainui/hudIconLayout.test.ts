@@ -14,16 +14,20 @@ class TestIcon extends GBaseIcon {
   constructor(slot: IconSlot) {
     super();
     this.setSlot(slot);
-    this.setSize(100, 100);
+    this.setSize(84, 84);
   }
 }
 
-// The HUD's places of the two layers: the row ends at x 610, the left column stands at x 8.
+// The HUD's places of the two layers: the row starts leftwards from x 626 under the marquee's row, the
+// left column stands at x 6 under the top row.
 const hud = new GComponent();
 let top: GTopLineIconLayer;
 let left: GLeftLineIconLayer;
 // Slots no feature claims.
-const tops = [40, 41, 42, 43].map((i) => new TestIcon(TopIconIndex.register(`LayoutTop${i}`, i, 0)));
+const tops = Array.from(
+  { length: 13 },
+  (_, n) => new TestIcon(TopIconIndex.register(`LayoutTop${n}`, 40 + n, 0)),
+);
 const lefts = [40, 41, 42].map((i) => new TestIcon(LeftIconIndex.register(`LayoutLeft${i}`, i, 0)));
 
 beforeAll(() => {
@@ -38,8 +42,8 @@ beforeAll(() => {
     hud.addChild(obj);
     return obj;
   };
-  top = layer("ui://b4ez9yv1fjnfunb6", GTopLineIconLayer, 610, 92);
-  left = layer("ui://b4ez9yv1uprlung8", GLeftLineIconLayer, 8, 110);
+  top = layer("ui://b4ez9yv1fjnfunb6", GTopLineIconLayer, 626, 124);
+  left = layer("ui://b4ez9yv1uprlung8", GLeftLineIconLayer, 6, 212);
   for (const icon of lefts) icon.show();
 });
 
@@ -64,44 +68,39 @@ const overlapping = () =>
   );
 
 describe("the HUD's top row and left column", () => {
-  it("keeps the written places while the row ends before the column, and turns the corner one icon later", () => {
-    const written = [0, 125, 250, 375].map((y) => [0, y + 12.5]);
-    // Three icons and the fold button: the fourth slot starts at x 178, clear of the column's 116.
-    for (const icon of tops.slice(0, 3)) icon.show();
+  const written = [0, 88, 176, 264].map((y) => [0, y + 2]);
+  const rowXs = (n: number) => Array.from({ length: n }, (_, k) => 626 - 88 * (k + 1) + 2);
+
+  it("runs the row in one line to the screen's margin, then on under itself, the column giving way", () => {
+    // Six icons and the fold button fill the line: the seventh slot starts at x 10.
+    for (const icon of tops.slice(0, 6)) icon.show();
     expect(top.funObjs.at(-1)).toBe(TopFoldBtn.instance);
-    expect(top.funObjs.map((i) => i.x + top.x)).toEqual([506, 398, 290, 610 - 432 + 4]);
+    expect(top.funObjs.map((i) => [i.x + top.x, i.y + top.y])).toEqual(rowXs(7).map((x) => [x, 124]));
     expect(left.funObjs.map((i) => [i.x, i.y])).toEqual(written);
     expect(left.funObjs.at(-1)).toBe(LeftFoldBtn.instance);
 
-    // One more: the fold button goes to the column's strip at the row's height, the column under it.
-    tops[3]!.show();
+    // One more: the fold button starts the second line at the row's origin, clear of the column.
+    tops[6]!.show();
     const fold = TopFoldBtn.instance;
-    expect([fold.x + top.x, fold.y + top.y]).toEqual([8, 92]);
-    expect(left.funObjs.map((i) => [i.x, i.y])).toEqual(written.map(([x, y]) => [x, y! + 125]));
+    expect([fold.x + top.x, fold.y + top.y]).toEqual([540, 212]);
+    expect(left.funObjs.map((i) => [i.x, i.y])).toEqual(written);
+
+    // The second line reaching the column: the column's first slot gives way, one slot down.
+    for (const icon of tops.slice(7)) icon.show();
+    expect(top.funObjs.slice(7).map((i) => [i.x + top.x, i.y + top.y])).toEqual(
+      rowXs(7).map((x) => [x, 212]),
+    );
+    expect(left.funObjs.map((i) => [i.x, i.y])).toEqual(written.map(([x, y]) => [x, y! + 88]));
     expect(overlapping()).toEqual([]);
 
-    // Folded, the row ends before the column again, and the column is back in its place.
+    // Folded, the row is one line again, and the column is back in its places.
     top.toggleFold();
-    expect(fold.x + top.x).toBe(610 - 324 + 4);
+    expect([fold.x + top.x, fold.y + top.y]).toEqual([rowXs(3)[2], 124]);
     expect(left.funObjs.map((i) => [i.x, i.y])).toEqual(written);
     top.toggleFold();
-    tops[3]!.close();
+    expect(left.funObjs.map((i) => [i.x, i.y])).toEqual(written.map(([x, y]) => [x, y! + 88]));
+    for (const icon of tops.slice(6)) icon.close();
     expect(left.funObjs.map((i) => [i.x, i.y])).toEqual(written);
-  });
-
-  it("runs the written row where the left column does not stand left of the row", () => {
-    for (const icon of tops) icon.show();
-    const at = () => top.funObjs.map((i) => i.x);
-    const written = [-104, -212, -320, -428, -536];
-    // The column's strip would end one step right of the row's origin.
-    left.x = top.x - 107;
-    top.stageResize();
-    expect(at()).toEqual(written);
-    // Ending at the origin, it takes every icon past the first.
-    left.x = top.x - 108;
-    top.stageResize();
-    expect(at()).toEqual([-104, -108, -108, -108, -108]);
-    left.x = 8;
     for (const icon of tops) icon.close();
   });
 });

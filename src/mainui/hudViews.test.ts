@@ -32,7 +32,8 @@ class TestIcon extends GBaseIcon {
   constructor(slot: IconSlot) {
     super();
     this.setSlot(slot);
-    this.setSize(100, 100);
+    // The HUD's icons are 84 by 84, in slots of 88 by 88.
+    this.setSize(84, 84);
   }
 }
 
@@ -106,14 +107,14 @@ describe("the HUD's left column", () => {
     IconLayers.refreshIconLayer();
     const fold = LeftFoldBtn.instance;
     expect(left.children).toEqual([SysPredictBtn.instance, ...icons, fold]);
-    expect(left.children.map((c) => c.y)).toEqual([12.5, 137.5, 262.5, 387.5, 512.5]);
+    expect(left.children.map((c) => c.y)).toEqual([2, 90, 178, 266, 354]);
     expect(fold.getController("c2")?.selectedIndex).toBe(0);
 
     // Folding keeps two icons and the fold button, which turns red with a hidden icon's red dot.
     t.host.tapObject(fold.displayObject);
     expect(left.FoldState).toBe(true);
     expect(left.children.map((c) => c.visible)).toEqual([true, true, false, false, true]);
-    expect(fold.y).toBe(262.5);
+    expect(fold.y).toBe(178);
     expect(fold.getController("c2")?.selectedIndex).toBe(1);
     expect(fold.getController("c1")?.selectedIndex).toBe(0);
     icons[2]!.redState = true;
@@ -161,8 +162,8 @@ describe("the HUD's right column and top row", () => {
       const icons = [1, 2, 3].map((i) => new TestIcon(slots.register(`TestIcon${i}`, 30 + i)));
       for (const icon of icons) icon.show();
       expect(layer.children).toEqual([...icons, fold()]);
-      if (kind === "top") expect(layer.children.map((c) => c.x)).toEqual([-104, -212, -320, -428]);
-      else expect(layer.children.map((c) => c.y)).toEqual([12.5, 137.5, 262.5, 387.5]);
+      if (kind === "top") expect(layer.children.map((c) => c.x)).toEqual([-86, -174, -262, -350]);
+      else expect(layer.children.map((c) => c.y)).toEqual([2, 90, 178, 266]);
       icons[0]!.close();
       expect(layer.children).toEqual([icons[1], icons[2], fold()]);
       icons[1]!.close();

@@ -34,6 +34,7 @@ import { rechargeOf } from "../../tools/standin/modules/recharge";
 import { START_TOKENS } from "../../tools/standin/modules/summon";
 import { make } from "../../tools/standin/world";
 import { gameTime, launch, probeUntil, tapRect, tapStage } from "./chromium";
+import { bringIntoView } from "./islandPage";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { loadLoggedIn, type OwnStandin, startOwnStandin } from "./standin";
 import { buildingInView, quietCityTab } from "./townPage";
@@ -195,9 +196,9 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
     // lottery's free draws their own.
     expect(redGroups(s)).toEqual([1, 2, 3, 4, 8, 16, 24, 26]);
 
-    // On the island the farm building opens the farm screen, with the mark lit.
+    // On the island the farm building, dragged into view, opens the farm screen, with the mark lit.
     await gameTime(page, 500);
-    await tapStage(page, 360, 620);
+    await tapRect(page, (await bringIntoView(page, "HVN_tuanmeinongchang")).rect);
     let f = await farmUntil(page, "s.screen && s.mark && s.buttonRect !== null");
     await gameTime(page, 300);
     await tapRect(page, f.buttonRect);
@@ -218,7 +219,7 @@ describe.skipIf(!pageUrl)("the activity records in the page", () => {
     await activityUntil(page, `s.lists === ${s.lists + 1}`);
     expect((await activity(page)).byKind[1055]).toBeNull();
     await gameTime(page, 300);
-    await tapStage(page, 360, 620);
+    await tapRect(page, (await bringIntoView(page, "HVN_tuanmeinongchang")).rect);
     f = await farmUntil(page, "s.screen && s.buttonRect !== null");
     expect(f.mark).toBe(false);
     expect(errors).toEqual([]);

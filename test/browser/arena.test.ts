@@ -16,6 +16,7 @@ import { msg } from "../../src/proto";
 import { createWorld } from "../../tools/standin";
 import { chatWorld } from "../../tools/standin/modules/chat";
 import { applyHeroStats } from "../../tools/standin/world";
+import { dareFirstOpponent } from "./arenaPage";
 import { logIn, tapRect, tapStage } from "./campaignPage";
 import { framesDrawn, gameTime, launch, watchErrors } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
@@ -140,22 +141,9 @@ describe.skipIf(!pageUrl)("the arena tab and the daily arena in the page", () =>
     s = await until(page, "s.main.settled && s.main.opponents.length === 4");
     expect(s.main.self?.rank).toBe("排名：25");
 
-    // The first opponent (place 21) dared with a free dare through the team window.
-    await tapRect(page, await rect(page, "opponent0"));
-    await until(page, "s.card.settled");
-    await tapRect(page, await rect(page, "dare"));
-    await page.waitForFunction(() => window.__teamDemo?.state().open === true, null, { timeout: 10_000 });
-    await until(page, "s.touchable");
-    const team = await page.evaluate(() => window.__teamDemo!.state());
-    if (team.slots.every((key) => key === 0))
-      for (const key of team.list.slice(0, 5))
-        await tapRect(page, await page.evaluate((k) => window.__teamDemo!.cellRect(k), key));
-    await tapRect(page, await page.evaluate(() => window.__teamDemo!.fightRect()));
-
-    // The fight replays; skipped, the win window shows the rank line and the share button.
-    await until(page, "s.battle", 60_000);
-    await gameTime(page, 1500);
-    await tapRect(page, await rect(page, "skip"));
+    // The first opponent (place 21) dared with a free dare through the team window; the fight
+    // replays; skipped, the win window shows the rank line and the share button.
+    await dareFirstOpponent(page);
     s = await until(page, "s.win.shown", 60_000);
     expect(s.win).toEqual({ shown: true, rankLine: "25 -> 21", marker: 1, share: true, shareOpen: false });
     await gameTime(page, 1500);

@@ -92,7 +92,8 @@ describe.skipIf(!pageUrl)("the city war in the page", () => {
     expect(first.time).toMatch(seasonLeft);
     expect(first.labels).toContain("12号矿区");
     await gameTime(page, 500);
-    const named = ["太空战场", "体力:60/120", first.teams, seasonLeft, "12号矿区", "5号矿区", "19号矿区"];
+    // The first view stands the main zone's column between the HUD's head and foot: 12, 19 and 26.
+    const named = ["太空战场", "体力:60/120", first.teams, seasonLeft, "12号矿区", "19号矿区", "26号矿区"];
     expect(unreadable(await readTexts(page, await shoot(page, "citywar-map")), named)).toEqual([]);
 
     // A drag of 100 px to the left moves the view 200 px to the right.
@@ -100,14 +101,15 @@ describe.skipIf(!pageUrl)("the city war in the page", () => {
     const moved = await cityUntil(page, `s.view[0] === ${first.view[0] + 200}`);
     expect(moved.view[1]).toBe(first.view[1]);
 
-    // A tap on a zone asks for its detail, which opens; its close leaves the map.
+    // A tap on a zone (one clear of the HUD's team list after the drag) asks for its detail, which
+    // opens; its close leaves the map.
     const details = () =>
       own.server.requests
         .filter((r) => r.name === "C2SBattlefieldGetZoneDetail")
         .map((r) => (r.message as { CityId?: number }).CityId);
     expect(details()).toEqual([]);
-    await tapRect(page, await cityRect(page, "zone:12"));
-    await expect.poll(details, { timeout: 10_000 }).toEqual([12]);
+    await tapRect(page, await cityRect(page, "zone:19"));
+    await expect.poll(details, { timeout: 10_000 }).toEqual([19]);
     await cityUntil(page, "s.windows.includes('CityMsgWindow')");
     await gameTime(page, 400);
     await tapRect(page, await cityRect(page, "CityMsgWindow:close"));

@@ -10,7 +10,7 @@ import type { ShownPart } from "../../src/ui/demo/viewsProbe";
 import { createWorld, seasonedWorld } from "../../tools/standin";
 import { enterGame, tapRect, tapStage } from "./campaignPage";
 import { gameTime, launch, stageHeight, watchErrors } from "./chromium";
-import { dragClear, tapClear } from "./islandPage";
+import { bringIntoView, tapClear } from "./islandPage";
 import { offStage } from "./parts";
 import { type OwnStandin, startOwnStandin, useStandin } from "./standin";
 import { clearOfHud } from "./townPage";
@@ -114,11 +114,7 @@ describe.skipIf(!pageUrl)("the dialogues' buttons on the stage", () => {
         timeout: 30_000,
       });
       await gameTime(page, 800);
-      for (let n = 0; n < 3; n++) await dragClear(page, 700, 275);
-      await page.waitForFunction(() => window.__islandScene!.state().view?.x === 0);
-      const spot = (await page.evaluate(() => window.__islandScene!.state())).funs.find(
-        (f) => f.name === "HVN_shijian1",
-      )!;
+      const spot = await bringIntoView(page, "HVN_shijian1");
       await tapClear(page, spot.rect);
       await page.waitForFunction(() => window.__islandScene!.state().dialogue);
       await gameTime(page, 800);

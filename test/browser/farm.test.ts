@@ -11,7 +11,7 @@ import { createWorld, type StandinServer } from "../../tools/standin";
 import { farmWorld, OFFLINE_CORN } from "../../tools/standin/modules/islandFarm";
 import { closeReceived, tapRect, tapStage } from "./campaignPage";
 import { gameTime, launch, probeUntil } from "./chromium";
-import { dragClear, tapClear } from "./islandPage";
+import { bringIntoView, dragClear, tapClear } from "./islandPage";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { loadLoggedIn, type OwnStandin, startOwnStandin } from "./standin";
 
@@ -61,7 +61,7 @@ describe.skipIf(!pageUrl)("the farm in the page", () => {
     await gameTime(page, 500);
 
     // A tap on the building opens the farm screen over the map (the HUD goes); open ground closes it.
-    await tapStage(page, 360, 620);
+    await tapClear(page, (await bringIntoView(page, "HVN_tuanmeinongchang")).rect);
     await until(page, "s.screen && !s.hud");
     await gameTime(page, 300);
     await tapStage(page, 700, 540);
@@ -71,7 +71,7 @@ describe.skipIf(!pageUrl)("the farm in the page", () => {
     // A tap on the ripe plot opens the farm screen and harvests it: the corn count rises, its icon
     // flies. The plot first comes out from under the HUD's left icon columns.
     await dragClear(page, 1000, 150);
-    s = await until(page, "s.plots[0].rect !== null && s.plots[0].rect.x > 240");
+    s = await until(page, "s.plots[0].rect !== null && s.plots[0].rect.x > 182");
     await gameTime(page, 300);
     await tapClear(page, s.plots[0]!.rect);
     s = await until(page, "s.screen && !s.hud && s.plots[0].crop !== 3 && s.flying > 0");

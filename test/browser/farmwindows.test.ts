@@ -12,8 +12,9 @@ import { createWorld, type StandinServer } from "../../tools/standin";
 import { UPGRADE_STONE } from "../../tools/standin/modules/island";
 import { farmWorld } from "../../tools/standin/modules/islandFarm";
 import { make } from "../../tools/standin/world";
-import { closeReceived, tapRect, tapStage } from "./campaignPage";
+import { closeReceived, tapRect } from "./campaignPage";
 import { dragStage, gameTime, launch, probeUntil } from "./chromium";
+import { bringIntoView, tapClear } from "./islandPage";
 import { shoot, textsShown } from "./pixels";
 import { loadLoggedIn, type OwnStandin, startOwnStandin } from "./standin";
 
@@ -65,9 +66,11 @@ describe.skipIf(!pageUrl)("the farm's windows in the page", () => {
     });
     let s = await until(page, "s.plots.length === 12 && s.plots[3].own === 1 && s.plots[3].rect !== null");
     await gameTime(page, 500);
-    await tapStage(page, 360, 620);
+    await tapClear(page, (await bringIntoView(page, "HVN_tuanmeinongchang")).rect);
     await until(page, "s.screen && !s.hud");
+    // The plots where the screen's move of the map leaves them.
     await gameTime(page, 300);
+    s = await until(page, "s.screen && !s.hud");
 
     // The openable plot: its window names it and its stones; OK opens it.
     await tapRect(page, s.plots[3]!.rect);

@@ -7,15 +7,21 @@
 // keeps the finished steps, so a reload resumes there. The challenge opens the team window, the
 // first stage's plot plays over it, and the guide then points at two heroes of the list and at the
 // fight button, each through a hole in its mask: the player's taps on them alone set the team and
-// start the fight. Winning the first stage brings its function guide's tip once the win window has
-// closed, its cover dimming the HUD. An account that is not new starts as before, without a fight:
-// its first scene is its home island.
+// start the fight. Winning the first stage brings the guide's tip on the idle income once the win
+// window has closed, its cover dimming the HUD, and the next guide of the chain then points at the
+// battle button. The stand-in keeps the steps in its world file: a new account stopped in guide 2
+// finds, after the stand-in's restart, guide 2 resumed at its battle button, not guide 1. An
+// account that is not new starts as before, without a fight: its first scene is its home island.
+
+import { mkdirSync, rmSync } from "node:fs";
+import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import type { GuideProbeState } from "../../src/modules/guide/demo/guideProbe";
 import { seasonedWorld } from "../../tools/standin";
 import { enterGame, tapRect, tapStage } from "./campaignPage";
 import { gameTime, launch, watchErrors } from "./chromium";
+import { followGuides, guideState, guideUntil } from "./guidePage";
+import { TEST_OUTPUT_DIR } from "./output";
 import { readTexts, type Shot, shoot, unreadable } from "./pixels";
 import { type OwnStandin, startOwnStandin, useStandin } from "./standin";
 
@@ -23,18 +29,8 @@ const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
 const standinLoginUrl = inject("standinLoginUrl");
 
-const state = (page: Page) => page.evaluate(() => window.__guideProbe!.state()) as Promise<GuideProbeState>;
-/** Waits for the probe's state to pass the test; a timeout names the state it was left in. */
-const until = async (page: Page, test: string, timeout = 15_000) => {
-  try {
-    await page.waitForFunction(`(() => { const s = window.__guideProbe.state(); return ${test}; })()`, null, {
-      timeout,
-    });
-  } catch (e) {
-    throw new Error(`waited for ${test}; the state: ${JSON.stringify(await state(page))}`, { cause: e });
-  }
-  return state(page);
-};
+const state = guideState;
+const until = guideUntil;
 /** The probe's test that the step guides the named control: lifted above the cover, the hand on it. */
 const GUIDING = (name: string) =>
   `s.covered && s.handShown && s.guided?.name === "${name}" && s.guided.promoted`;
@@ -204,32 +200,85 @@ describe.skipIf(!pageUrl)("the novice fight in the page", () => {
     expect(unreadable(await readTexts(page, button), ["阵容已就绪，点击战斗！", "战斗"])).toEqual([]);
     await expectHand(page, button);
     await tapRect(page, (await state(page)).guided!.rect);
-    await until(page, "s.scene === 'battleSceneController' && s.step === '101-1'", 20_000);
+    await until(page, "s.scene === 'battleSceneController' && s.step === '1-7'", 20_000);
     const done = await state(page);
     expect([done.lockWord, done.covered, done.masked, done.handShown]).toEqual([0, false, false, false]);
     expect(store()["d1"]).toBe('{"1":63}');
 
-    // The first stage won, its function guide waits for the win window's close, then shows its tip
-    // over the campaign, its cover dimming the HUD, ended by a tap anywhere.
+    // The first stage won, the guide waits for the win window's close, then tells of the idle
+    // income over the campaign, its cover dimming the HUD, ended by a tap anywhere.
     await page.waitForFunction(() => window.__campaignLoop!.state().winShown, null, { timeout: 90_000 });
     expect((await state(page)).tip).toBe(false);
     await gameTime(page, 1200);
     await tapStage(page, 360, 1200);
-    await until(page, "s.scene === 'hangSceneController' && s.tip && s.covered", 20_000);
+    await until(page, "s.scene === 'hangSceneController' && s.step === '1-8' && s.tip && s.covered", 20_000);
     await gameTime(page, 600);
-    const tip = await shoot(page, "guide-101-tip");
+    const tip = await shoot(page, "guide-1-idle-tip");
     expect(unreadable(await readTexts(page, tip), ["挂机收益会随时间累积，记得常回来领取。"])).toEqual([]);
     await tapStage(page, 360, 300);
-    await until(page, "s.step === '' && !s.tip && !s.covered && s.lockWord === 0");
+    // Guide 1 is through: the next guide of the chain points at the battle button again.
+    await until(page, `s.step === '2-2' && !s.covered && ${HOLED("btnBattle")}`);
     await gameTime(page, 600);
-    const unguided = await shoot(page, "guide-101-after");
-    // The HUD's tab bar under the cover shows at most 0.6 of its light without it.
+    const next = await shoot(page, "guide-2-battle");
+    expect(unreadable(await readTexts(page, next), ["旗开得胜！继续挑战下一关。", "挑战"])).toEqual([]);
+    // The HUD's tab bar lay darker under the tip's cover (0.7) than it does under this step's mask
+    // (0.6), which leaves it 0.4 of its light: without the cover it would have shown it all.
     const bar = { x: 0, y: 1200, width: 720, height: 80 };
-    expect(light(tip, bar)).toBeLessThanOrEqual(0.6 * light(unguided, bar));
-    expect(store()["d2"]).toBe('{"101":1}');
+    expect(light(tip, bar)).toBeLessThanOrEqual(0.85 * light(next, bar));
+    expect(store()["d1"]).toBe('{"1":255,"2":1}');
+    // The idle income's own function guide, which the first guide has told for it, does not run.
+    expect(store()["d2"] ?? "").not.toContain('"101"');
     expect(errors).toEqual([]);
     await page.close();
   }, 300_000);
+
+  it("keeps a new account's steps across a stand-in restart: stopped in guide 2, it resumes there, not at guide 1", async () => {
+    const dir = join(TEST_OUTPUT_DIR, "guide-restart");
+    rmSync(dir, { recursive: true, force: true });
+    mkdirSync(dir, { recursive: true });
+    const file = join(dir, "world.json");
+    const name = "restart_newbie";
+    const first = await startOwnStandin(seasonedWorld(), pageUrl, { worldFile: file });
+    let page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    await useStandin(page, first.server.addresses.loginUrl);
+    const errors = watchErrors(page);
+    await enterGame(page, `${pageUrl}?login=${name}`);
+    // Through guide 1 by its own pointing, into guide 2's team window, where the player stops.
+    await followGuides(page, {
+      limitMs: 240_000,
+      stopAt: "s.step === '2-3' && s.handShown && s.lockWord === 0",
+    });
+    const d1 = first.server.accounts.find(name)!.world.store["d1"];
+    expect(d1).toBe('{"1":255,"2":3}');
+    await page.close();
+    await first.stop();
+
+    // A stand-in started again from its file: the account is no longer new, and its guide resumes at
+    // guide 2's battle button, the step a guide 2 started again routes to.
+    const second = await startOwnStandin(seasonedWorld(), pageUrl, { worldFile: file });
+    try {
+      expect(second.server.accounts.find(name)!.world.store["d1"]).toBe(d1);
+      page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true });
+      await useStandin(page, second.server.addresses.loginUrl);
+      errors.push(...watchErrors(page));
+      await enterGame(page, `${pageUrl}?login=${name}`);
+      const s = await until(
+        page,
+        `s.scene === "hangSceneController" && s.step === "2-2" && ${HOLED("btnBattle")}`,
+        30_000,
+      );
+      expect([s.battle, s.battleEnds, s.narration.shown]).toEqual([null, 0, false]);
+      expect(second.server.requestNames()).not.toContain("C2SGetGuideFight");
+      await gameTime(page, 500);
+      const resumed = await shoot(page, "guide-2-resumed");
+      expect(unreadable(await readTexts(page, resumed), ["旗开得胜！继续挑战下一关。", "挑战"])).toEqual([]);
+      expect(second.server.accounts.find(name)!.world.store["d1"]).toBe(d1);
+      expect(errors).toEqual([]);
+      await page.close();
+    } finally {
+      await second.stop();
+    }
+  }, 400_000);
 
   it("starts an account that is not new on its island, as before, without a fight", async () => {
     const page = await browser.newPage({ viewport: { width: 450, height: 800 } });

@@ -1,9 +1,9 @@
 // The HUD's currency bars and left icon column in the built page, on their fixture view: the bars
 // show the short number form and follow money changes, the column folds and unfolds with its fold
 // button (which turns red for a hidden icon's red dot), and the forecast icon opens its window.
-// On the world `npm start` serves, whose top row is too long to end before the left column, no
-// HUD icon stands over another or the money bars or reaches into the tab bar, and the row's fold
-// button and the column's first icon each answer a tap, on the design stage and on a tall phone.
+// On the world `npm start` serves no HUD icon stands over another or the money bars or reaches into
+// the tab bar, and the row's fold button and the column's first icon each answer a tap, on the
+// design stage and on a tall phone.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { HudDemoState } from "../../src/mainui/demo/hudDemo";
@@ -48,7 +48,8 @@ describe.skipIf(!pageUrl)("HUD icon column and currency bars in the page", () =>
     const open = await state(page);
     expect([open.gold, open.diamond]).toEqual(["12K", "9999K"]);
     expect(open.icons.map((i) => i.title)).toEqual(["预告", "在线", "签到", "福利", "七日", "收起"]);
-    expect(open.icons.map((i) => i.y)).toEqual([12.5, 137.5, 262.5, 387.5, 512.5, 637.5]);
+    // 84 high icons in 88 high slots.
+    expect(open.icons.map((i) => i.y)).toEqual([2, 90, 178, 266, 354, 442]);
     // The forecast icon is red: the shop's reward waits.
     expect(open.icons.map((i) => i.red)).toEqual([true, false, false, true, false, false]);
     const column = await shoot(page, "hud-column");
@@ -70,7 +71,7 @@ describe.skipIf(!pageUrl)("HUD icon column and currency bars in the page", () =>
       ["七日", false],
       ["展开", true],
     ]);
-    expect(folded.icons.at(-1)).toMatchObject({ y: 262.5, red: true });
+    expect(folded.icons.at(-1)).toMatchObject({ y: 178, red: true });
     // The folded icons are gone from the screen where they stood.
     const shot = await shoot(page, "hud-folded");
     for (const title of ["福利", "七日"]) {
@@ -191,17 +192,19 @@ describe.skipIf(!pageUrl)("the HUD's icons on the page's world", () => {
       const icons = await apart();
       const tops = icons.filter((b) => b.layer === "top");
       const lefts = icons.filter((b) => b.layer === "left");
-      // The row's last icons, its fold button last, stand down the left column's strip.
-      expect([tops.at(-1)!.title, tops.at(-1)!.x]).toEqual(["收起", lefts[0]!.x]);
+      // The row stands in one line under the marquee's row, leftwards, its fold button at its left end.
+      expect(tops.at(-1)!.title).toBe("收起");
+      expect(new Set(tops.map((b) => b.y)).size).toBe(1);
+      expect(tops.map((b) => b.x)).toEqual([...tops.map((b) => b.x)].sort((a, b) => b - a));
       const shot = await shoot(page, `hud-world-${size.width}`);
       expect(unreadable(await readTexts(page, shot), ["预告", ...tops.map((b) => b.title)])).toEqual([]);
 
-      // A tap on the row's fold button folds it to two icons and the button, the column back up.
+      // A tap on the row's fold button folds it to two icons and the button; the column stays.
       await tapRect(page, tops.at(-1));
       await gameTime(page, 300);
       const folded = await boxes("top");
       expect(folded.map((b) => b.title)).toEqual([...tops.slice(0, 2).map((b) => b.title), "展开"]);
-      expect((await boxes("left"))[0]!.y).toBeLessThan(lefts[0]!.y);
+      expect((await boxes("left"))[0]!.y).toBe(lefts[0]!.y);
       await tapRect(page, folded.at(-1));
       await gameTime(page, 300);
       expect((await boxes()).map((b) => [named(b), b.x, b.y])).toEqual(

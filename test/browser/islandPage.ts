@@ -5,7 +5,7 @@ import type { Browser, Page } from "playwright-core";
 import type { IslandSceneState } from "../../src/modules/island/demo/islandSceneProbe";
 import type { StandinServer } from "../../tools/standin";
 import { enterGame } from "./campaignPage";
-import { drag, gameTime, type StageRect, tapStage, watchErrors } from "./chromium";
+import { drag, gameTime, type StageRect, stageHeight, tapStage, watchErrors } from "./chromium";
 import { useStandin } from "./standin";
 
 export const islandScene = (page: Page) =>
@@ -49,8 +49,9 @@ export async function tapClear(page: Page, rect: StageRect | null | undefined): 
   const points: [number, number][] = [];
   for (let x = rect.x + 4; x < rect.x + rect.width - 4; x += 4)
     for (let y = rect.y + 4; y < rect.y + rect.height - 4; y += 4) points.push([x, y]);
+  const height = await stageHeight(page);
   const clear = points
-    .filter(([x, y]) => !underIcon(icons, x, y))
+    .filter(([x, y]) => x > 4 && y > 4 && x < 716 && y < height - 4 && !underIcon(icons, x, y))
     .sort((a, b) => Math.hypot(a[0] - cx, a[1] - cy) - Math.hypot(b[0] - cx, b[1] - cy))[0];
   if (!clear) throw new Error(`the HUD's icons cover all of ${JSON.stringify(rect)}`);
   await tapStage(page, clear[0], clear[1]);

@@ -12,7 +12,7 @@ import { NEIGHBOUR_ID } from "../../tools/standin/modules/island";
 import { START_LEAVES } from "../../tools/standin/modules/islandTask";
 import { closeReceived, tapRect } from "./campaignPage";
 import { clientPoint, gameTime, launch } from "./chromium";
-import { dragClear, openIsland, tapClear } from "./islandPage";
+import { bringIntoView, dragClear, openIsland, tapClear } from "./islandPage";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { type OwnStandin, startOwnStandin } from "./standin";
 
@@ -70,7 +70,8 @@ describe.skipIf(!pageUrl)("the island scene in the page", () => {
     expect([s.view, s.page, s.visiting]).toEqual([{ x: 832, y: 200 }, 4, false]);
     await gameTime(page, 1200);
     const first = await shoot(page, "islandscene-first");
-    const labels = ["苔翁屋\n3级", "苔翁商城", "竹隐人农场\n2级"];
+    // The first view shows the main house, the shop and the fishing whole between the HUD's bands.
+    const labels = ["苔翁屋\n3级", "苔翁商城", "捕鱼\n2级"];
     expect(labels.map((l) => s.funs.some((f) => f.label === l))).toEqual([true, true, true]);
     expect(unreadable(await readTexts(page, first), [...TABS, ...labels])).toEqual([]);
 
@@ -79,13 +80,18 @@ describe.skipIf(!pageUrl)("the island scene in the page", () => {
     s = await until(page, "s.view.x === 1032");
     expect(s.view).toEqual({ x: 1032, y: 200 });
 
-    // To the left end: event spot 1 with its private event's marker (the drags start clear of the
-    // HUD's icons).
+    // To the left end, where the farm stands, its label legible (the drags start clear of the HUD's
+    // icons).
     await dragClear(page, 700, 275);
     await dragClear(page, 700, 275);
     s = await until(page, "s.view.x === 0");
-    expect(funOf(s, "HVN_shijian1").marker).toBe(2);
-    await tapClear(page, funOf(s, "HVN_shijian1").rect);
+    const farm = "竹隐人农场\n2级";
+    expect(s.funs.some((f) => f.label === farm)).toBe(true);
+    expect(unreadable(await readTexts(page, await shoot(page, "islandscene-left-end")), [farm])).toEqual([]);
+    // Towards the right end: event spot 1 with its private event's marker.
+    const spot = await bringIntoView(page, "HVN_shijian1");
+    expect(spot.marker).toBe(2);
+    await tapClear(page, spot.rect);
     s = await until(page, "s.dialogue");
     await gameTime(page, 600);
     await shoot(page, "islandscene-event-plot");
@@ -96,9 +102,7 @@ describe.skipIf(!pageUrl)("the island scene in the page", () => {
     await closeReceived(page);
 
     // Back to the main house: its collect button collects, and the button goes.
-    await dragClear(page, 700, 300);
-    await dragClear(page, 700, 300);
-    await dragClear(page, 700, -400);
+    await bringIntoView(page, "HVN_yanmowu");
     s = await until(page, "s.funs.find((f) => f.name === 'HVN_yanmowu').button !== null");
     await shoot(page, "islandscene-collect");
     await tapClear(page, funOf(s, "HVN_yanmowu").button);
@@ -107,7 +111,9 @@ describe.skipIf(!pageUrl)("the island scene in the page", () => {
     expect(server.world.items.find((i) => i.itemId === 129000000)?.count).toBe(START_LEAVES + 90);
     await closeReceived(page);
 
-    // A visit as a friend row starts it: the neighbour's island with its title and marker.
+    // A visit as a friend row starts it: the neighbour's island with its title and marker, its view
+    // where the own island's was left.
+    const left = (await until(page, "s.view !== null")).view!.x;
     await page.evaluate((id) => window.__islandScene!.visit(id, 1), NEIGHBOUR_ID);
     s = await until(page, "s.visiting && s.title === '邻居的苔翁岛'");
     expect([s.page, funOf(s, "HVN_renwuchuan").label, funOf(s, "HVN_renwuchuan").marker]).toEqual([
@@ -115,9 +121,11 @@ describe.skipIf(!pageUrl)("the island scene in the page", () => {
       "任务船\n4级",
       2,
     ]);
-    expect(s.view!.x).toBe(800);
+    expect(s.view!.x).toBe(left);
+    // The task ship stands at the map's left end.
     await dragClear(page, 700, 275);
-    s = await until(page, "s.view.x === 250");
+    await dragClear(page, 700, 275);
+    s = await until(page, "s.view.x === 0");
     await gameTime(page, 600);
     const visited = await shoot(page, "islandscene-visit");
     expect(unreadable(await readTexts(page, visited), ["邻居的苔翁岛", "任务船\n4级"])).toEqual([]);

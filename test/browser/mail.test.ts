@@ -12,7 +12,7 @@ import { MAIL_POTION, mailboxOf } from "../../tools/standin/modules/mail";
 import { createWorld } from "../../tools/standin/world";
 import { closeReceived } from "./campaignPage";
 import { gameTime, launch, probeUntil, tapRect, tapStage } from "./chromium";
-import { readTexts, shoot, textsShown, unreadable } from "./pixels";
+import { textsShown, topTexts, unreadable } from "./pixels";
 import { loadLoggedIn, type OwnStandin, startOwnStandin } from "./standin";
 import { buildingInView } from "./townPage";
 
@@ -83,9 +83,9 @@ describe.skipIf(!pageUrl)("the mailbox in the page", () => {
     ]);
     expect(s.list.rows.every((r) => /^\d{4}-\d\d-\d\d {2}\d\d:\d\d:\d\d$/.test(r[4]))).toBe(true);
     await gameTime(page, 300);
-    const listShot = await shoot(page, "mail-list");
+    // The window's texts read top-most first: the mailbox's own "邮件" lies under the window's mask.
     expect(
-      unreadable(await readTexts(page, listShot), [
+      unreadable(await topTexts(page, "mail-list"), [
         "邮件",
         "系统补偿",
         "补给到达",

@@ -12,9 +12,10 @@ import { addMatrixHeroes } from "../../tools/standin/modules/matrix";
 import { withoutCapsuleTreasure } from "../../tools/standin/modules/normalActCapsule";
 import { withoutFestival } from "../../tools/standin/modules/normalActFestival";
 import { closeReceived } from "./campaignPage";
-import { drag, gameTime, launch, tapRect, tapStage } from "./chromium";
+import { gameTime, launch, tapRect, tapStage } from "./chromium";
 import { readTexts, shoot, unreadable } from "./pixels";
 import { loadLoggedIn } from "./standin";
+import { buildingInView } from "./townPage";
 
 const pageUrl = inject("pageUrl");
 const chromiumPath = inject("chromiumPath");
@@ -77,11 +78,8 @@ describe.skipIf(!pageUrl)("the matrix in the page", () => {
       timeout: 15_000,
     });
     // The town tab, then the town dragged until the formation building is on screen.
-    await tapStage(page, 60, 1217);
-    await page.waitForFunction(() => window.__mainRoad!.state().view !== null, null, { timeout: 10_000 });
-    await gameTime(page, 800);
-    await drag(page, [500, 700], [300, 700]);
-    await gameTime(page, 300);
+    // The town, dragged until the formation building stands in view clear of the HUD.
+    await buildingInView(page, "SceneFunZhenfa");
     // The building's dot: heroes wait for the empty eyes.
     await page.waitForFunction(
       () => window.__mainRoad!.state().funs.find((f) => f.name === "SceneFunZhenfa")?.red === true,

@@ -61,6 +61,8 @@ export interface OwnStandinOptions {
   festival?: boolean;
   /** The recommended team and the feeding race, with their HUD icons. */
   recommend?: boolean;
+  /** A world file the stand-in starts from and writes its accounts to, as `npm start`'s does. */
+  worldFile?: string;
 }
 
 export interface OwnStandin {
@@ -76,10 +78,14 @@ export interface OwnStandin {
 export async function startOwnStandin(
   world: World,
   pageUrl: string,
-  { capsuleTreasure = false, festival = false, recommend = false }: OwnStandinOptions = {},
+  { capsuleTreasure = false, festival = false, recommend = false, worldFile }: OwnStandinOptions = {},
 ): Promise<OwnStandin> {
   const log = Log.capture();
-  const server = await startStandin({ world, origins: [new URL(pageUrl).origin] });
+  const server = await startStandin({
+    world,
+    origins: [new URL(pageUrl).origin],
+    ...(worldFile ? { worldFile: { path: worldFile } } : {}),
+  });
   if (!capsuleTreasure) withoutCapsuleTreasure(server);
   if (!festival) withoutFestival(server);
   if (!recommend) withoutRecommend(server);

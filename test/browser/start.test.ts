@@ -3,10 +3,12 @@
 // chosen stand-in port, and the page logs in there and shows the game with legible texts.
 import { type ChildProcess, spawn } from "node:child_process";
 import { createServer } from "node:net";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { stripVTControlCharacters } from "node:util";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { NEW_WORLD_SETTING, WORLD_FILE_SETTING } from "../../tools/launch";
 import { launch, loadingHidden, watchErrors } from "./chromium";
 import { childTempDir } from "./output";
 import { readTexts, shoot, unreadable } from "./pixels";
@@ -49,6 +51,9 @@ describe.skipIf(!chromiumPath)("the start command on chosen ports", () => {
       env: {
         ...process.env,
         TMPDIR: childTempDir(),
+        // A world of its own, made anew: the developer's world file is neither read nor written.
+        [WORLD_FILE_SETTING]: join(childTempDir(), "start-world.json"),
+        [NEW_WORLD_SETTING]: "1",
         STANDIN_PORT: String(standinPort),
         PAGE_PORT: String(pagePort),
       },

@@ -38,7 +38,15 @@ export async function buildingInView(page: Page, name: string): Promise<TownFun>
   await tapStage(page, 60, height - 63);
   await page.waitForFunction(() => window.__mainRoad!.state().view !== null, null, { timeout: 10_000 });
   await gameTime(page, 1200);
-  let shown = await building(page, name);
+  return clearOfHud(page, name);
+}
+
+/**
+ * Drags the town, already shown, until the building stands in view and its tap point clear of the
+ * HUD's icons along the screen's edges; the building then.
+ */
+export async function clearOfHud(page: Page, name: string, at?: TownFun): Promise<TownFun> {
+  let shown = at ?? (await building(page, name));
   for (let n = 0; n < 8 && shown.x > 600; n++) {
     await dragStage(page, [400, 600], [300, 600]);
     await gameTime(page, 400);
@@ -49,15 +57,6 @@ export async function buildingInView(page: Page, name: string): Promise<TownFun>
     await gameTime(page, 400);
     shown = await building(page, name);
   }
-  return clearOfHud(page, name, shown);
-}
-
-/**
- * The HUD's icon columns wrap into the town: drags the town until the building's tap point stands
- * clear of every icon; the building then.
- */
-export async function clearOfHud(page: Page, name: string, at?: TownFun): Promise<TownFun> {
-  let shown = at ?? (await building(page, name));
   for (let n = 0; n < 6 && (await underHudIcon(page, shown.x, shown.y)); n++) {
     const right = shown.x < 360;
     await dragStage(page, right ? [300, 600] : [400, 600], right ? [400, 600] : [300, 600]);
@@ -67,9 +66,15 @@ export async function clearOfHud(page: Page, name: string, at?: TownFun): Promis
   return shown;
 }
 
-/** Whether a stage point lies on (or within a finger's margin of) a shown icon of the HUD's layers. */
+/**
+ * Whether a stage point lies on (or within a finger's margin of) a shown icon of the HUD's layers or
+ * another of its controls (the function buttons, the town's red packet, the tab bar).
+ */
 export async function underHudIcon(page: Page, x: number, y: number, margin = 12): Promise<boolean> {
-  const boxes = await page.evaluate(() => window.__hudDemo?.state().iconBoxes ?? []);
+  const boxes = await page.evaluate(() => [
+    ...(window.__hudDemo?.state().iconBoxes ?? []),
+    ...(window.__hudDemo?.controlBoxes() ?? []),
+  ]);
   return boxes.some(
     (b) => x > b.x - margin && x < b.x + b.width + margin && y > b.y - margin && y < b.y + b.height + margin,
   );

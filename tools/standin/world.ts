@@ -191,6 +191,9 @@ function stageOrder(table: Table): number[] {
 
 /** How many heroes the role holds of the first hero rows of the game data; the later rows are to be won. */
 const HEROES_PER_TYPE = [2, 2, 1];
+/** The camps whose first hero a new role starts with, and the levels they start at. */
+const STARTING_CAMPS = [1, 2, 3, 4, 5];
+const STARTING_LEVELS = [15, 15, 10, 10, 10];
 
 /** Sets a hero's attributes and combat from its star and level (the stand-in's own simple rule). */
 export function applyHeroStats(hero: msg.SHero): msg.SHero {
@@ -203,6 +206,25 @@ export function applyHeroStats(hero: msg.SHero): msg.SHero {
     speed: 100 + hero.star,
   });
   return hero;
+}
+
+/**
+ * A new role's heroes: the first hero of each of five camps, so that its first team (which takes
+ * no two heroes of one kind) can be whole.
+ */
+function startingHeroes(table: Table, firstKey: number): msg.SHero[] {
+  const rows = Object.values(table).sort((a, b) => num(a["Id"]) - num(b["Id"]));
+  return STARTING_CAMPS.flatMap((camp, i) => {
+    const row = rows.find((r) => num(r["Camp"]) === camp && num(r["IsDummy"]) !== 1);
+    if (!row) return [];
+    const hero = make(msg.SHero, {
+      heroKey: firstKey + i,
+      heroId: num(row["Id"]),
+      level: STARTING_LEVELS[i] ?? 10,
+      star: num(row["Star"], 1),
+    });
+    return [applyHeroStats(hero)];
+  });
 }
 
 function buildHeroes(table: Table, firstKey: number): msg.SHero[] {
@@ -283,7 +305,7 @@ export function createWorld(now = Math.floor(Date.now() / 1000), options: WorldO
   // A fresh role stands before the first stage at the first level; any other has passed the first two.
   const fresh = options.fresh === true;
   const stages = stageOrder(data["hang_copy"] ?? {});
-  const heroes = buildHeroes(data["hero"] ?? {}, 1);
+  const heroes = fresh ? startingHeroes(data["hero"] ?? {}, 1) : buildHeroes(data["hero"] ?? {}, 1);
   if (options.cultivated)
     heroes.splice(
       Math.max(0, heroes.length - 1),

@@ -1,17 +1,24 @@
 // The campaign scene's display: the chapter's map picture at the bottom and one marker per stage of
-// the shown chapter above it, with the battle animation beside the marker still to fight. The stage
-// shown before survives leaving, so the idle income tip compares with the previous visit. In
-// position edit mode markers are dragged and their stage rows' `Point` rewritten in memory only.
+// the shown chapter above it, with the battle animation beside the marker still to fight. A stage's
+// `Point` places its marker within its chapter: the chapter's markers are fitted, in the order and
+// proportions of their points, into the middle strip that the HUD's campaign panel leaves between
+// its chapter bar and its buttons, so no icon of the HUD stands over one; a chapter of many stages
+// draws its markers smaller, so that no two meet. The stage shown before
+// survives leaving, so the idle income tip compares with the previous visit. In position edit mode
+// markers stand at their points as written, are dragged and their rows' `Point` rewritten in memory
+// only.
 
 import { GameSetting } from "../../app/GameSetting";
 import { GlobalConfig } from "../../config/GlobalConfig";
 import type { HangCopyRow } from "../../config/HangCopyChapter";
 import { HangCopyConfig } from "../../config/HangCopyConfig";
 import { num } from "../../config/tableIndex";
+import { MainUI } from "../../mainui/MainUI";
 import { Container } from "../../platform/display";
 import type { Stage } from "../../platform/stage";
 import type { TouchEvent } from "../../platform/touch";
 import { TouchType } from "../../platform/touch";
+import { GComponent } from "../../platform/ui";
 import type { IScene } from "../../scene/BaseSceneController";
 import { AnimationUtil, type UIAnimationHandle } from "../../ui/anim/AnimationUtil";
 import { GLoader } from "../../ui/res/GLoader";
@@ -27,6 +34,72 @@ export const BATTLE_CELL_URL = "ui://b4ez9yv1ty24hd";
 export const BATTLE_ANIMATION = "zhandouxiaojian";
 export const BATTLE_ANIMATION_DX = 30;
 export const BATTLE_ANIMATION_DY = -20;
+
+/** Room kept between the markers and the panel's chapter bar and buttons. */
+const MARKER_GAP = 8;
+
+interface Area {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/**
+ * Where each of a chapter's markers stands (`size`: a marker's box): the points' bounding box
+ * scaled down, never up, to fit the area, and centred in it; the points as they are without an area.
+ */
+export function fitMarkers(
+  points: readonly { x: number; y: number }[],
+  area: Area | null,
+  size: { width: number; height: number },
+): { x: number; y: number }[] {
+  if (!area || points.length === 0) return points.map((p) => ({ ...p }));
+  const xs = points.map((p) => p.x);
+  const ys = points.map((p) => p.y);
+  const axis = (lo: number, hi: number, from: number, to: number) => {
+    const room = Math.max(0, to - from);
+    const span = hi - lo;
+    const scale = span > room ? room / span : 1;
+    const start = from + (room - span * scale) / 2;
+    return (v: number) => Math.round(start + (v - lo) * scale);
+  };
+  const fx = axis(Math.min(...xs), Math.max(...xs), area.left, area.right - size.width);
+  const fy = axis(Math.min(...ys), Math.max(...ys), area.top, area.bottom - size.height);
+  return points.map((p) => ({ x: fx(p.x), y: fy(p.y) }));
+}
+
+/** The smallest a marker is drawn, and the step its scale goes down by until the markers stand apart. */
+const MIN_MARKER_SCALE = 0.5;
+const MARKER_SCALE_STEP = 0.05;
+
+/**
+ * The scale a chapter's markers are drawn at so that, fitted into the area, no two of them meet
+ * and each keeps `MARKER_GAP` to its neighbours: 1 where they fit at full size, else the largest
+ * step down to `MIN_MARKER_SCALE` that does (that one when none does); 1 without an area.
+ */
+export function markerScale(
+  points: readonly { x: number; y: number }[],
+  area: Area | null,
+  size: { width: number; height: number },
+): number {
+  if (!area) return 1;
+  const apart = (scale: number) => {
+    const w = size.width * scale;
+    const h = size.height * scale;
+    const at = fitMarkers(points, area, { width: w, height: h });
+    return at.every((a, i) =>
+      at
+        .slice(i + 1)
+        .every((b) => Math.abs(a.x - b.x) >= w + MARKER_GAP || Math.abs(a.y - b.y) >= h + MARKER_GAP),
+    );
+  };
+  for (let step = 0; 1 - step * MARKER_SCALE_STEP > MIN_MARKER_SCALE; step++) {
+    const scale = Math.round((1 - step * MARKER_SCALE_STEP) * 100) / 100;
+    if (apart(scale)) return scale;
+  }
+  return MIN_MARKER_SCALE;
+}
 
 /** The map picture of a stage: its `NewUIMap` + ".jpg", at its listed path. */
 export function mapPictureUrl(row: HangCopyRow | null): string {
@@ -109,6 +182,54 @@ export class HangScene implements IScene {
     return "hang_copy";
   }
 
+  /** The HUD's panel of this campaign, whose chapter bar and buttons frame the markers. */
+  protected get panelName(): string {
+    return "hangCopyUI";
+  }
+
+  /**
+   * The area the markers stand in, in the scene's coordinates: across the panel's reward and battle
+   * buttons, from under its chapter bar down to the highest of its buttons; null without the panel.
+   */
+  markerArea(): Area | null {
+    const hud = MainUI.hasInstance() && MainUI.instance.isInitUI ? MainUI.instance : null;
+    const panel = hud?.getChild(this.panelName);
+    if (!(panel instanceof GComponent)) return null;
+    const box = (name: string) => {
+      const c = panel.getChild(name);
+      if (!c?.visible) return null;
+      const a = this.cellLayer.globalToLocal(c.localToGlobal(0, 0).x, c.localToGlobal(0, 0).y);
+      return { x: a.x, y: a.y, right: a.x + c.width, bottom: a.y + c.height };
+    };
+    const bar = box("titleBg");
+    const reward = box("rewardBtn");
+    const battle = box("btnBattle");
+    if (!bar || !reward || !battle) return null;
+    const tops = [reward.y, battle.y, box("btnFund")?.y ?? Number.POSITIVE_INFINITY];
+    return {
+      left: reward.x,
+      right: battle.right,
+      top: bar.bottom + MARKER_GAP,
+      bottom: Math.min(...tops) - MARKER_GAP,
+    };
+  }
+
+  /**
+   * Puts every marker at its place: its point, fitted into the marker area outside edit mode, at
+   * the scale that keeps the markers apart there.
+   */
+  private placeCells(): void {
+    const points = this.cells.map((c) => (c.copy ? this.pointOf(c.copy) : { x: c.x, y: c.y }));
+    const size = { width: this.cells[0]?.width ?? 0, height: this.cells[0]?.height ?? 0 };
+    const area = GameSetting.isAllowEditPos ? null : this.markerArea();
+    const scale = markerScale(points, area, size);
+    const drawn = { width: size.width * scale, height: size.height * scale };
+    fitMarkers(points, area, drawn).forEach((at, i) => {
+      this.cells[i]!.setScale(scale, scale);
+      this.cells[i]!.setXY(at.x, at.y);
+    });
+  }
+
   /** Markers of the shown chapter: others back to the pool, this chapter's filled in. */
   refreshCells(refresh: boolean): void {
     const row = this.hangCopy;
@@ -127,20 +248,19 @@ export class HangScene implements IScene {
       const cell = ObjectPoolFUI.getObject(this.cellUrl) as HangCopyBattleCell | null;
       if (!cell) continue;
       cell.updateCopy(stage);
-      const at = this.pointOf(stage);
-      cell.setXY(at.x, at.y);
       cell.touchable = true;
       if (editing) cell.displayObject.addEventListener(TouchType.Begin, this.onCellTouch, this);
       this.cellLayer.addChild(cell.displayObject);
       this.cells.push(cell);
     }
+    this.placeCells();
     const fight = this.cells.find((c) => c.isCurrentBattleCell());
     if (!fight) {
       this.removeBattleAnimation();
       return;
     }
-    const x = fight.x + BATTLE_ANIMATION_DX;
-    const y = fight.y + BATTLE_ANIMATION_DY;
+    const x = fight.x + BATTLE_ANIMATION_DX * fight.scaleX;
+    const y = fight.y + BATTLE_ANIMATION_DY * fight.scaleY;
     if (this.battleAnimation) {
       this.battleAnimation.x = x;
       this.battleAnimation.y = y;
@@ -158,7 +278,9 @@ export class HangScene implements IScene {
     return this.cells.find((c) => c.copy?.Id === stageId) ?? null;
   }
 
-  stageResize(): void {}
+  stageResize(): void {
+    this.placeCells();
+  }
 
   moveToPoint(): void {}
 

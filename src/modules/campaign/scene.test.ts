@@ -9,7 +9,7 @@ import { GameController } from "../../core/GameController";
 import { Log } from "../../core/Log";
 import { MainUI } from "../../mainui/MainUI";
 import { MainUIIndex } from "../../mainui/MainUIIndex";
-import type { GTextField } from "../../platform/ui";
+import type { GComponent, GTextField } from "../../platform/ui";
 import { ScenePreResType } from "../../scene/ScenePreResType";
 import { GameDialogWindow } from "../../ui/view/GameDialogWindow";
 import { LayerManager } from "../../ui/view/LayerManager";
@@ -20,10 +20,10 @@ import { ClientSetting } from "../settings/ClientSetting";
 import "./index";
 import { CopyUtil } from "./CopyUtil";
 import { atProgress, sceneTables } from "./fixtures/sceneData";
-import { isStagePassed, MarkerLook, MarkerState } from "./HangCopyBattleCell";
+import { isStagePassed, MarkerLook, MarkerState, parsePoint } from "./HangCopyBattleCell";
 import { HangCopyController } from "./HangCopyController";
 import { HangCopyPassAttributeTips } from "./HangCopyPassAttributeTips";
-import { BATTLE_ANIMATION_DX, BATTLE_ANIMATION_DY } from "./HangScene";
+import { BATTLE_ANIMATION_DX, BATTLE_ANIMATION_DY, fitMarkers, markerScale } from "./HangScene";
 import { HangSceneController } from "./HangSceneController";
 import "../../UIBindings.gen";
 import { campaignBed } from "./fixtures/campaignBed";
@@ -182,12 +182,38 @@ describe("campaign scene markers", () => {
     }
   });
 
-  it("places the markers at their Point, labels them and shows the chapter's map picture", () => {
+  it("fits the chapter's markers between the panel's chapter bar and buttons, in their points' order", () => {
     atProgress(1001002, 1001003);
     enter();
-    const cell = controller.hangScene!.getCell(1001003)!;
-    expect([cell.x, cell.y, (cell.getChild("title") as GTextField).text]).toEqual([300, 700, "1-3"]);
-    expect(controller.hangScene!.mapPic.url).toContain("hangMap_1.jpg");
+    const scene = controller.hangScene!;
+    const panel = MainUI.instance.getChild("hangCopyUI") as GComponent;
+    const at = (name: string) => panel.getChild(name)!;
+    const area = scene.markerArea()!;
+    expect(area).toEqual({
+      left: at("rewardBtn").x,
+      right: at("btnBattle").x + at("btnBattle").width,
+      top: at("titleBg").y + at("titleBg").height + 8,
+      bottom: Math.min(at("rewardBtn").y, at("btnBattle").y) - 8,
+    });
+    const cells = scene.cells;
+    const points = cells.map((c) => parsePoint(c.copy!["Point"]));
+    for (const c of cells) {
+      expect([c.x >= area.left, c.x + c.width <= area.right]).toEqual([true, true]);
+      expect([c.y >= area.top, c.y + c.height <= area.bottom]).toEqual([true, true]);
+    }
+    // Each pair stands as its points do, left of or above one another.
+    for (let i = 0; i < cells.length; i++)
+      for (let j = i + 1; j < cells.length; j++) {
+        expect(Math.sign(cells[j]!.x - cells[i]!.x)).toBe(Math.sign(points[j]!.x - points[i]!.x));
+        expect(Math.sign(cells[j]!.y - cells[i]!.y)).toBe(Math.sign(points[j]!.y - points[i]!.y));
+      }
+    expect((scene.getCell(1001003)!.getChild("title") as GTextField).text).toBe("1-3");
+    expect(scene.mapPic.url).toContain("hangMap_1.jpg");
+    // In position edit mode a marker stands at its point as written.
+    GameSetting.isAllowEditPos = true;
+    scene.updateAllowEditPos();
+    expect([scene.getCell(1001003)!.x, scene.getCell(1001003)!.y]).toEqual([300, 700]);
+    GameSetting.isAllowEditPos = false;
   });
 
   it("a current stage the table lacks shows the table's last stage, logged once", () => {
@@ -271,6 +297,64 @@ describe("campaign scene markers", () => {
     t.host.touchEnd(at.x + 40.6, at.y - 25.2);
     expect([cell.x, cell.y]).toEqual([240, 774]);
     expect(GlobalConfig.row<HangCopyRow>("hang_copy", 1001002)!["Point"]).toBe("240#774");
+  });
+});
+
+describe("the markers' fit", () => {
+  // An area 300 wide and 500 high for markers 100 by 80: room for the points' span of 200 by 420.
+  const area = { left: 10, top: 20, right: 310, bottom: 520 };
+  const size = { width: 100, height: 80 };
+  it.each([
+    ["a span that fills the room stays as it is", [0, 200], [10, 210]],
+    ["one more is scaled into the room", [0, 201], [10, 210]],
+    ["a narrower one is centred", [40, 140], [60, 160]],
+    ["a single point stands in the middle", [500, 500], [110, 110]],
+  ] as const)("%s", (_what, xs, placed) => {
+    const points = xs.map((x, i) => ({ x, y: 420 * i }));
+    expect(fitMarkers(points, area, size)).toEqual([
+      { x: placed[0], y: 20 },
+      { x: placed[1], y: 440 },
+    ]);
+  });
+
+  it("leaves the points as they are without an area", () => {
+    expect(fitMarkers([{ x: 5, y: 6 }], null, size)).toEqual([{ x: 5, y: 6 }]);
+    expect(markerScale([{ x: 5, y: 6 }], null, size)).toBe(1);
+  });
+
+  // Markers 100 wide keep 8 to their neighbours: two points `dx` apart, within the room.
+  it.each([
+    ["points 108 apart keep the full size", 108, 1],
+    ["107 apart draw a step smaller", 107, 0.95],
+    ["100 apart, two steps smaller still meet: 90 apart of 98 wide", 100, 0.9],
+    ["points that always meet take the smallest size", 0, 0.5],
+  ] as const)("%s", (_what, dx, scale) => {
+    const row = [0, 1].map((i) => ({ x: i * dx, y: 0 }));
+    expect(markerScale(row, area, size)).toBe(scale);
+  });
+
+  it("draws a long chapter's markers apart in the middle strip, titles no smaller than the HUD's labels", () => {
+    // Ten rows of four, into the design size's strip, 360 wide and 756 high, markers 120 by 84 titled at 30.
+    const points = Array.from({ length: 40 }, (_, i) => ({
+      x: 60 + 160 * (i % 4),
+      y: 940 - 82 * Math.floor(i / 4),
+    }));
+    const strip = { left: 182, top: 276, right: 542, bottom: 1032 };
+    const marker = { width: 120, height: 84 };
+    const scale = markerScale(points, strip, marker);
+    expect(30 * scale).toBeGreaterThanOrEqual(20);
+    const w = marker.width * scale;
+    const h = marker.height * scale;
+    const at = fitMarkers(points, strip, { width: w, height: h });
+    const meeting = at.flatMap((a, i) =>
+      at.slice(i + 1).filter((b) => Math.abs(a.x - b.x) < w && Math.abs(a.y - b.y) < h),
+    );
+    expect(meeting).toEqual([]);
+    expect(
+      at.every(
+        (a) => a.x >= strip.left && a.x + w <= strip.right && a.y >= strip.top && a.y + h <= strip.bottom,
+      ),
+    ).toBe(true);
   });
 });
 

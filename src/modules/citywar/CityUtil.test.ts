@@ -277,8 +277,8 @@ describe("retreat and watch", () => {
 
 describe("the zone battle", () => {
   it.each([
-    ["Atk_0", true, { x: 310, y: 830 }],
-    ["Def_5", false, { x: 360, y: 320 }],
+    ["Atk_0", true, { x: 520, y: 760 }],
+    ["Def_5", false, { x: 530, y: 280 }],
     ["Atk_6", true, { x: 0, y: 0 }],
     ["Def", false, { x: 0, y: 0 }],
   ])("places %s", (key, atk, place) => {

@@ -59,31 +59,35 @@ const MODEL_URLS: Record<number, string> = {
   [CityType.midCity]: "zisekuang",
   [CityType.bigCity]: "jinsekuang",
 };
-/** Fighter places in the 720 x 1480 frame of the zone battle, by slot: attacker, defender. */
+/**
+ * Fighter places in the 720 x 1480 frame of the zone battle, by slot: attacker, defender. Each side
+ * stands in three rows 110 apart (the defenders above, the attackers below), two a row far enough
+ * apart across that their head bars never meet.
+ */
 const FIGHTER_PLACES: readonly (readonly [readonly [number, number], readonly [number, number]])[] = [
   [
-    [310, 830],
-    [180, 650],
+    [520, 760],
+    [200, 500],
   ],
   [
-    [430, 790],
-    [300, 610],
+    [250, 760],
+    [470, 500],
   ],
   [
-    [550, 750],
-    [420, 570],
+    [580, 870],
+    [140, 390],
   ],
   [
-    [370, 1100],
-    [120, 400],
+    [310, 870],
+    [410, 390],
   ],
   [
-    [490, 1040],
-    [240, 360],
+    [460, 980],
+    [260, 280],
   ],
   [
-    [610, 1000],
-    [360, 320],
+    [190, 980],
+    [530, 280],
   ],
 ];
 const GRACE_SECONDS = 86400;

@@ -5,7 +5,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Handler } from "../../core/Handler";
 import { Log, type LogCapture } from "../../core/Log";
-import type { DisplayObject } from "../../platform/display";
+import { Container, type DisplayObject } from "../../platform/display";
 import { GComponent, type GGroup, type GObject, UIEvent } from "../../platform/ui";
 import { LayerManager } from "../../ui/view/LayerManager";
 import type { UITestbed } from "../../ui/view/testing";
@@ -107,6 +107,27 @@ describe("promotion", () => {
     expect(log.texts("warn").filter((l) => l.includes("not on the stage"))).toHaveLength(1);
     agent.clear();
     expect(panel.getChildIndex(button)).toBe(2);
+  });
+
+  it("draws a lifted scene object beneath the hand whatever depth its scene gave it, and gives the depth back", () => {
+    // A town building: a depth key in its sorted layer on the scene.
+    const funs = new Container();
+    funs.sortableChildren = true;
+    LayerManager.sceneLayer.addChild(funs);
+    const building = new Container();
+    building.name = "SceneFunPengtuxuyuan";
+    building.zIndex = 4;
+    building.addChild(new Container());
+    funs.addChild(building);
+    agent.promoteGuideDisplay(building);
+    agent.showArrow(building);
+    const guideLayer = layer();
+    guideLayer.sortChildren();
+    const order = guideLayer.children;
+    expect(order.indexOf(building)).toBeLessThan(order.indexOf(agent._arrow!.displayObject));
+    agent.clear();
+    expect([building.parent, building.zIndex]).toEqual([funs, 4]);
+    funs.removeFromParent();
   });
 
   it("a second promotion puts the first object back first", () => {

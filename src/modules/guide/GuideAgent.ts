@@ -69,6 +69,8 @@ interface Promoted {
   group: GObject | null;
   x: number;
   y: number;
+  /** Its drawing key in its own container (the town's buildings keep their depth in it). */
+  zIndex: number;
 }
 
 /** A slot widget of the team set-up, as far as the slide reads it. */
@@ -219,8 +221,12 @@ export class GuideAgent implements IGuideAgent {
       group: owner?.group ?? null,
       x: local.x,
       y: local.y,
+      zIndex: display.zIndex,
     };
     if (owner) owner.group = null;
+    // The guide layer draws by this key: lifted, the object lies in the order it came, beneath the
+    // hand and the tip that follow it, whatever depth its scene gave it.
+    display.zIndex = 0;
     const now = parent.localToGlobal(local.x, local.y, new Point());
     parent.removeChild(display);
     this.layer.addChild(display);
@@ -235,6 +241,7 @@ export class GuideAgent implements IGuideAgent {
     if (!p) return;
     const { display, owner, uiParent } = p;
     if (display.parent === this.layer) this.layer.removeChild(display);
+    display.zIndex = p.zIndex;
     if (owner && uiParent && owner.parent === uiParent) uiParent.setChildIndex(owner, p.index);
     else p.parent.addChildAt(display, p.index);
     if (owner) {

@@ -123,6 +123,30 @@ describe("AddMaskAction", () => {
     expect(b.agent.ops()).toEqual(["promoteGuideDisplay"]);
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ["lifted", {}],
+    ["holed", { isNotPromote: 1, maskType: 2 }],
+  ])("leaves a control its window hides alone, %s once it shows", (_, how) => {
+    // A row's take button that its row shows only once the reward is reached.
+    const view = openWindow("W");
+    b.memory.setValue(K.GuideParentWindow, view.root);
+    const row = child(view.root, "row", 0, 0, 300, 100);
+    const take = child(row, "btnTake", 200, 20, 80, 40);
+    take.visible = false;
+    const action = mask({ guideChildName: "btnTake", ...how });
+    expect(b.tick(action, 3)).toBe("EEE");
+    expect(b.agent.ops()).toEqual([]);
+    // Hidden with its row: still nothing.
+    take.visible = true;
+    row.visible = false;
+    expect(b.tick(action)).toBe("E");
+    row.visible = true;
+    expect(b.tick(action)).toBe("F");
+    expect(b.agent.calls.map((c) => [c.op, c.target])).toEqual([
+      [how["isNotPromote"] ? "addRectMask" : "promoteGuideDisplay", take.displayObject],
+    ]);
+  });
+
   it("gives up on an off-stage target after the generous limit while a guide lock is held", () => {
     GuideActionUtil.stuckLimitMs = 100; // 6 ticks at 60 frames per second
     try {

@@ -2,7 +2,8 @@
 // they lift it above the cover or cut a hole over it, point at it, slide a hand between two slots
 // or write a text at a stage point. Each writes what it found on the step's blackboard for the
 // actions after it. A named control that is not in the window is no failure: the action guides
-// nothing, and a following tap wait then takes a tap anywhere.
+// nothing, and a following tap wait then takes a tap anywhere. A control that is there but not
+// shown yet is searched for again each tick, as one off the stage is.
 
 import { ClassManager } from "../../core/ClassManager";
 import { GameCache } from "../../core/GameCache";
@@ -28,24 +29,36 @@ export function hands(agent: IAgent): Partial<GuideAgent> {
 const AGENT_MASK_RECT = 2;
 const AGENT_MASK_CIRCLE = 1;
 
-/** What a guided target is made to be: lifted, or a hole of the mask type over it. */
+/** Whether a player sees the object: on the stage, it and every container above it visible. */
+function isShown(display: DisplayObject): boolean {
+  if (!display.parent || !display.onStage) return false;
+  for (let d: DisplayObject | null = display; d; d = d.parent) if (!d.visible) return false;
+  return true;
+}
+
+/**
+ * What a guided target is made to be: lifted, or a hole of the mask type over it. With
+ * `needsShown`, a target the player does not see yet (off the stage, or hidden, as a button its
+ * window shows only in another state) is left as it is and the answer is false: a hand on it or a
+ * cover over it would wait for a tap that cannot come.
+ */
 function guideTarget(
   agent: IAgent,
   target: Guided,
   isNotPromote: boolean,
   maskType: number,
   alpha: number,
-  needsStage: boolean,
+  needsShown: boolean,
 ): boolean {
   const a = hands(agent);
   const display = U.displayOf(target);
   if (!display) return true;
+  if (needsShown && !isShown(display)) return false;
   if (isNotPromote) {
     if (maskType === AGENT_MASK_CIRCLE) a.addCircleMask?.(display, alpha);
     else if (maskType === AGENT_MASK_RECT) a.addRectMask?.(display, alpha);
     return true;
   }
-  if (needsStage && (!display.parent || !display.onStage)) return false;
   a.promoteGuideDisplay?.(display);
   return true;
 }

@@ -41,6 +41,13 @@ describe("a tip", () => {
     ["with the offsets (0, 0) is centred, a guided object or not", 0, 0, [130, 580]],
     ["with an offset of (0, 120) stands 120 below the guided object's origin", 0, 120, [100, 320]],
     ["with an offset of (-40, 0) stands 40 left of it", -40, 0, [60, 200]],
+    [
+      "with an offset that would carry its right part off the stage stands against the edge",
+      300,
+      0,
+      [260, 200],
+    ],
+    ["with an offset above the stage stands at its top", 0, -300, [100, 0]],
   ])("%s", (_name, dx, dy, at) => {
     const { panel, button } = guidedPanel();
     openTip({

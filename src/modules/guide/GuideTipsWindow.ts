@@ -74,7 +74,11 @@ export class GuideTipsWindow extends BaseWindow {
     this._isShowMask = flag;
   }
 
-  /** At the guided object's origin plus the offsets when one is not 0; else centred, then moved by them. */
+  /**
+   * At the guided object's origin plus the offsets when one is not 0; else centred, then moved by
+   * them. Either way the whole tip stays on the stage: an offset that would carry a part of it off
+   * (a control near an edge, a list entry far along its row) stops it at that edge.
+   */
   layout(): void {
     const memory = this._treeMemory;
     const ui = this._ui;
@@ -83,12 +87,15 @@ export class GuideTipsWindow extends BaseWindow {
     const dy = GuideUtil.num(memory.getValue(GuideDataKey.GuideOffY));
     const guided = (memory.getValue<Guided>(GuideDataKey.GuidechildObject) ||
       memory.getValue<Guided>(GuideDataKey.GuideChildDisplay)) as Guided | undefined;
+    let x = (sceneWidth() - ui.width) / 2 + dx;
+    let y = (sceneHeight() - ui.height) / 2 + dy;
     if (guided && (dx !== 0 || dy !== 0)) {
       const p = GuideUtil.originOf(guided);
-      ui.setXY(p.x + dx, p.y + dy);
-      return;
+      x = p.x + dx;
+      y = p.y + dy;
     }
-    ui.setXY((sceneWidth() - ui.width) / 2 + dx, (sceneHeight() - ui.height) / 2 + dy);
+    const within = (v: number, room: number) => Math.max(0, Math.min(v, room));
+    ui.setXY(within(x, sceneWidth() - ui.width), within(y, sceneHeight() - ui.height));
   }
 
   protected override clear(): void {

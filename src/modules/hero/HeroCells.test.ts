@@ -165,6 +165,20 @@ describe("hero card", () => {
     TempVars.tupoHeroKey = null;
   });
 
+  it("is the rebirth guide's new five-star hero exactly when it shows the remembered hero id", async () => {
+    const { TempVars } = await import("../../app/TempVars");
+    const c = card();
+    c.updateHero(wire({ heroKey: 7, heroId: 1011, level: 12, star: 5 }));
+    const seen = [null, 1011, 2011].map((id) => {
+      TempVars.new5StarHero = id;
+      return c.new5StarHero;
+    });
+    TempVars.new5StarHero = 1011;
+    c.clearHero();
+    expect([...seen, c.new5StarHero]).toEqual([false, true, false, false]);
+    TempVars.new5StarHero = null;
+  });
+
   it("an empty slot shows the frame of a 3-star hero", () => {
     const c = card();
     c.updateHero(wire({ heroKey: 1, heroId: 1011, star: 12 }));

@@ -70,6 +70,12 @@ export class HeroItem extends GComponent {
     return key !== null && hero?.heroKey !== undefined && Number(hero.heroKey) === Number(key);
   }
 
+  /** Whether the cell shows the new five-star hero the rebirth guide points at (a list judge key). */
+  get new5StarHero(): boolean {
+    const id = TempVars.new5StarHero;
+    return id !== null && this.heroId !== 0 && this.heroId === Number(id);
+  }
+
   /** The parts on show by name (for tests and the tutorial's look-ups). */
   get shownParts(): string[] {
     const parts: [string, unknown][] = [

@@ -39,6 +39,8 @@ abstract class UpgradeWindow extends BaseWindow {
   private readonly titleId: number;
 
   protected override configUI(): void {
+    // Named for the guide's window search.
+    this.ui.name = this._uiName;
     this.setTitle(Language.getString(this.titleId));
     this.onConfig();
   }

@@ -160,6 +160,17 @@ describe("taps", () => {
     ]);
   });
 
+  it("tells, for each listed hero, whether a tap would put it into the team", () => {
+    const w = open();
+    expect(w.heroJoinable).toEqual([1, 1, 1, 1, 1, 1, 1]);
+    // In the team (1), or of the kind of one there (6, a 1011 as 1 is, whose tap was refused): no.
+    for (const key of [1, 6]) tapHero(w, key);
+    expect(w.heroJoinable).toEqual([0, 1, 1, 1, 1, 0, 1]);
+    // No slot free: none.
+    for (const key of [2, 3, 4, 5]) tapHero(w, key);
+    expect(w.heroJoinable).toEqual([0, 0, 0, 0, 0, 0, 0]);
+  });
+
   it("a tap on a slot or on a selected list hero takes the hero out", () => {
     const w = open();
     for (const key of [1, 2, 3]) tapHero(w, key);

@@ -308,6 +308,20 @@ export class HeroSelectFightWindow extends HeroSelectBaseWindow<FightParams> {
     }
   }
 
+  /**
+   * One answer per hero of the list, in its order: 1 when a tap on the hero would put it into a
+   * free slot (not in the team, no hero of its kind there, a slot free), else 0. The tutorial
+   * looks for the first 1 to point at a hero that joins.
+   */
+  get heroJoinable(): number[] {
+    const params = this.params;
+    if (!params) return [];
+    const slots = this.slotCells.map((c) => c.heroInfo.oriHero);
+    return this.heroList.map((hero) =>
+      TeamSelectUtil.listTap(hero, slots, params, this.isAvailable(hero)).kind === "add" ? 1 : 0,
+    );
+  }
+
   protected onListTap(e: { data: unknown }): void {
     const item = e.data;
     if (!(item instanceof HeroItemSelect) || !this.params) return;

@@ -133,10 +133,13 @@ describe("the main town", () => {
       "SceneFunZhenfa",
       "SceneFunMaoxian",
     ]);
-    expect(scene.funList.map((f) => [f.x, f.y, f.zIndex]).slice(0, 2)).toEqual([
-      [776, 895, 0],
-      [164, 1094, 1],
-    ]);
+    // Each at its model's row of the position table, deeper in the order of the list.
+    const rows = data.SceneModelPos as { model: string; x: number; y: number }[];
+    const at = (model: string) => rows.find((r) => r.model === model)!;
+    expect(scene.funList.map((f) => [f.x, f.y, f.zIndex])).toEqual(
+      scene.funList.map((f, i) => [at(f._modelName).x, at(f._modelName).y, i]),
+    );
+    expect(scene.funList.every((f) => f.x !== 0)).toBe(true);
     expect(scene.getFun(MainSceneFunType.Youjian)!.isHasRed).toBe(false);
   });
 
@@ -279,11 +282,16 @@ describe("the main town", () => {
   });
 
   it("runs a building's animation only while its click rectangle is within 100 px of the screen", () => {
-    // The mailbox (x 561, click rectangle -150..130): it runs while 561 - view x > -230 and < 870.
+    // The mailbox: it runs while its click rectangle's right edge lies more than 100 px right of the
+    // view's left edge (and its left edge less than 100 px past the view's right one).
     const mail = scene.getFun(MainSceneFunType.Youjian)!;
+    const row = (
+      data.SceneModelPos as { model: string; x: number; clickRectX: number; clickRectW: number }[]
+    ).find((r) => r.model === "youjian")!;
+    const edge = row.x + row.clickRectX + row.clickRectW + 100;
     const cases: [number, boolean][] = [
-      [790, true],
-      [791, false],
+      [edge - 1, true],
+      [edge, false],
       [0, true],
     ];
     for (const [viewX, playing] of cases) {

@@ -9,7 +9,7 @@ import { S2CBroadcastNoticeSet } from "../../proto";
 import { Alert } from "../view/Alert";
 import { AlertManager } from "../view/AlertManager";
 import { AlertParam } from "../view/AlertParam";
-import { BroadCastTips } from "../view/BroadCastTips";
+import { BroadCastTips, MARQUEE_Y } from "../view/BroadCastTips";
 import { GameDialogWindow } from "../view/GameDialogWindow";
 import { LayerManager } from "../view/LayerManager";
 
@@ -70,6 +70,8 @@ function ask(): void {
     Interval: 0,
     AbortTime: now + 600,
   });
+  // Without the HUD the lines take the tips layer's top for their row.
+  if (!BroadCastTips.hasRow) BroadCastTips.setRow(LayerManager.tipsLayer, MARQUEE_Y);
   BroadCastTips.addSysNotice(notice);
   const p = new AlertParam();
   p.text = "确定花费100钻石购买体力吗？";
@@ -83,9 +85,7 @@ function ask(): void {
 function state(): TipsDemoState {
   const alert = Alert.hasInstance() && Alert.instance.isInitUI ? Alert.instance : null;
   const box = (alert?.ui.getChild("selectBox") as GButton | null) ?? null;
-  const line = LayerManager.tipsLayer.children.find((c) => c instanceof BroadCastTips) as
-    | BroadCastTips
-    | undefined;
+  const line = BroadCastTips.lines[0];
   const dlg =
     GameDialogWindow.hasInstance() && GameDialogWindow.instance.isInitUI ? GameDialogWindow.instance : null;
   return {

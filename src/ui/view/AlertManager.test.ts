@@ -215,16 +215,38 @@ describe("messages", () => {
     LayerManager.tipsLayer.children.filter((c): c is MsgTips => c instanceof MsgTips && c.parent !== null);
   const tipText = (c: GComponent) => (c.getChild("title") as GTextField).text;
 
-  it("rewords purchases in store review and shows plain tips together at the centre", () => {
+  it("rewords purchases in store review and stacks plain tips: the newest at the centre, the older above", () => {
     ParamsConst.instance.isHideRecharge = true;
     MsgManager.showCenterTipsMsg("购买成功");
+    expect(tips().map((c) => c.y)).toEqual([640]);
     ParamsConst.instance.isHideRecharge = false;
     MsgManager.showCenterTipsMsg("购买成功");
     MsgManager.showCenterTipsMsg("third");
     expect(tips().map(tipText)).toEqual(["兑换成功", "购买成功", "third"]);
-    expect(tips().every((c) => c.y === 640)).toBe(true);
+    // Tips 64 high, 10 apart: none is drawn over another.
+    expect(tips().map((c) => c.y)).toEqual([640 - 2 * 74, 640 - 74, 640]);
     t.run(2500);
     expect(tips()).toEqual([]);
+    // Once they are gone the next one stands at the centre again.
+    MsgManager.showCenterTipsMsg("again");
+    expect(tips().map((c) => c.y)).toEqual([640]);
+    t.run(2500);
+  });
+
+  it("stacks the centre tips of a flood too, and leaves a rising ordered tip where it rises", () => {
+    for (let i = 0; i < 7; i++) MsgManager.showCenterTipsMsg(`tip ${i}`);
+    const ys = tips()
+      .map((c) => c.y)
+      .sort((a, b) => a - b);
+    expect(ys).toEqual([640 - 4 * 74, 640 - 3 * 74, 640 - 2 * 74, 640 - 74, 640]);
+    t.run(2500);
+    MsgManager.showCenterTipsMsg("ordered", true);
+    MsgManager.showCenterTipsMsg("plain");
+    expect(tips().map((c) => [tipText(c), c.y])).toEqual([
+      ["ordered", 640 - 64],
+      ["plain", 640],
+    ]);
+    t.run(5000);
   });
 
   it("shows ordered tips one after another, 1300 ms apart, each rising above", () => {

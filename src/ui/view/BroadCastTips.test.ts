@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type GameData, GlobalConfig } from "../../config/GlobalConfig";
+import { GComponent } from "../../platform/ui";
 import { S2CBroadcast, S2CBroadcastNoticeSet } from "../../proto";
 import { BroadCastTips, MAX_WAITING } from "./BroadCastTips";
 import { LayerManager } from "./LayerManager";
@@ -22,8 +23,10 @@ function notice(id: string, content: string, start: number, interval: number, ab
   return m;
 }
 
-const lines = () =>
-  LayerManager.tipsLayer.children.filter((c): c is BroadCastTips => c instanceof BroadCastTips);
+/** The row the lines scroll in, as the HUD gives it: a component under the head. */
+const row = new GComponent();
+row.y = 86;
+const lines = () => row.children.filter((c): c is BroadCastTips => c instanceof BroadCastTips);
 const shownText = () => lines().map((l) => l.field()?.text);
 /** Runs the clock on, the server seconds with it. */
 function run(ms: number): void {
@@ -43,10 +46,13 @@ beforeAll(() => {
     },
   } as unknown as GameData);
   BroadCastTips.now = () => Math.floor(clock);
+  LayerManager.uiLayer.addChild(row);
+  BroadCastTips.setRow(row);
 });
 
 afterEach(() => {
   BroadCastTips.reset();
+  BroadCastTips.setRow(row);
   clock = 1000;
 });
 
@@ -57,7 +63,7 @@ describe("the marquee", () => {
     const w = line.field()!.width;
     const W = t.host.stage.stageWidth;
     expect(line.x).toBe(W);
-    expect(line.y).toBe(115);
+    expect(line.y).toBe(0);
     const ms = Math.floor((5000 * (W + w)) / W);
     run(ms - 100);
     expect(lines()).toHaveLength(1);
@@ -83,6 +89,29 @@ describe("the marquee", () => {
     }
     expect(count).toBe(passes);
     expect(BroadCastTips.waiting).toHaveLength(0);
+  });
+
+  it("scrolls in the row it is given, unseen while there is none, and moves to a new row where it is", () => {
+    BroadCastTips.addBroadcast(broadcast(2, 0, "7"));
+    const line = BroadCastTips.lines[0]!;
+    expect([line.parent, line.onStage]).toEqual([row, true]);
+    // The HUD closes for another screen: the line runs on off the display.
+    BroadCastTips.setRow(null);
+    run(1000);
+    const at = line.x;
+    expect([line.parent, line.onStage, BroadCastTips.lines.length]).toEqual([null, false, 1]);
+    // Another row, lower down: the line goes on from where it is, along that row.
+    const other = new GComponent();
+    LayerManager.uiLayer.addChild(other);
+    BroadCastTips.setRow(other, 20);
+    expect([line.parent, line.x, line.y]).toEqual([other, at, 20]);
+    // A line that starts now starts in that row.
+    run(10_000);
+    BroadCastTips.addBroadcast(broadcast(2, 0, "8"));
+    expect(BroadCastTips.lines.map((l) => [l.parent === other, l.y, l.field()?.text])).toEqual([
+      [true, 20, "floor 8 cleared"],
+    ]);
+    other.removeFromParent();
   });
 
   it("a broadcast due later waits and is looked at again every 5000 ms", () => {

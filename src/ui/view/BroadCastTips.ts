@@ -2,7 +2,9 @@
 // timed notices scroll one at a time, earliest due first, at one scene width per 5000 ms. A message's
 // identity is its `Id` across both kinds, so a newer one of an id replaces the waiting one; at most
 // `MAX_WAITING` wait, the ones due latest giving way. Values substituted into a row and notices from
-// the login server show literally: they can carry no markup.
+// the login server show literally: they can carry no markup. The lines scroll in a row of their own
+// that the HUD gives them under its head (`setRow`), below every window: with no row given (the HUD
+// closed for another screen) a line runs its pass unseen.
 
 import { GlobalConfig } from "../../config/GlobalConfig";
 import { App } from "../../core/App";
@@ -13,7 +15,6 @@ import { escapeMarkup } from "../../platform/htmlText";
 import { Tween } from "../../platform/tween";
 import { GComponent, GTextField, UIObjectFactory, UIPackage } from "../../platform/ui";
 import type { S2CBroadcast, S2CBroadcastNoticeDel, S2CBroadcastNoticeSet } from "../../proto/base";
-import { LayerManager } from "./LayerManager";
 import { sceneWidth } from "./sceneSize";
 
 /** A waiting message: a broadcast or a timed notice, as received. */
@@ -27,9 +28,15 @@ interface BroadcastRow {
 const PASS_MS = 5000;
 /** With nothing due, the marquee looks again this much later. */
 const RETRY_MS = 5000;
-/** The marquee's row: the top of its line on the stage, and the line's height. */
-export const MARQUEE_Y = 115;
-export const MARQUEE_HEIGHT = 44;
+/** The marquee's row: the top of its line on the stage (under the HUD's head bar), and the line's height. */
+export const MARQUEE_Y = 86;
+export const MARQUEE_HEIGHT = 36;
+
+/** Where the lines scroll: a container and the top of the line in it. */
+interface MarqueeRow {
+  container: GComponent;
+  y: number;
+}
 /** Messages that wait at most; beyond, those due latest are dropped. */
 export const MAX_WAITING = 100;
 
@@ -55,6 +62,7 @@ export class BroadCastTips extends GComponent {
   private static plain = new WeakSet<MarqueeMessage>();
   private static _playing = false;
   private static _isHide = false;
+  private static row: MarqueeRow | null = null;
   /** The current server time in whole seconds. */
   static now: () => number = () => Math.floor(ClockManager.instance.nowDate.getTime() / 1000);
 
@@ -65,6 +73,37 @@ export class BroadCastTips extends GComponent {
 
   static get playing(): boolean {
     return BroadCastTips._playing;
+  }
+
+  /** The lines scrolling now (seen or not). */
+  static get lines(): readonly BroadCastTips[] {
+    return BroadCastTips._onStageTips;
+  }
+
+  /** Whether the lines have a row to scroll in. */
+  static get hasRow(): boolean {
+    return BroadCastTips.row !== null;
+  }
+
+  /**
+   * Gives the lines their row (the HUD's, while it shows), or takes it away (`null`): a line already
+   * scrolling moves into the new row at its place across it.
+   */
+  static setRow(container: GComponent | null, y = 0): void {
+    const row = container ? { container, y } : null;
+    BroadCastTips.row = row;
+    for (const line of BroadCastTips._onStageTips) BroadCastTips.place(line);
+  }
+
+  /** Puts a line into the row, or off the display while there is none. */
+  private static place(line: BroadCastTips): void {
+    const row = BroadCastTips.row;
+    if (!row) {
+      line.removeFromParent();
+      return;
+    }
+    line.y = row.y;
+    row.container.addChild(line);
   }
 
   /** A server broadcast; one whose row is missing from the `broadcast` table is dropped. */
@@ -209,9 +248,9 @@ export class BroadCastTips extends GComponent {
     if (field) field.text = text;
     const w = sceneWidth();
     const textW = field?.width ?? tip.width;
-    tip.setXY(w, MARQUEE_Y);
+    tip.x = w;
     tip.visible = !BroadCastTips._isHide;
-    LayerManager.tipsLayer.addChild(tip);
+    BroadCastTips.place(tip);
     BroadCastTips._onStageTips.push(tip);
     BroadCastTips._playing = true;
     const line = tip;

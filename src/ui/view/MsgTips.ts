@@ -16,6 +16,8 @@ export interface HeroAttributeUpdate {
 
 /** How long a centre tip stays, in ms. */
 const TIP_MS = 2000;
+/** Room between two tips, one above the other. */
+const TIP_GAP = 10;
 /** Centre tips on screen at once: a further tip takes the place of the oldest one. */
 export const MAX_SHOWN_TIPS = 5;
 /** Ordered tips waiting their turn: a further one drops the oldest waiting. */
@@ -48,10 +50,18 @@ export class MsgTips extends GComponent {
   private static isOrderIng = false;
 
   /**
-   * A tip at the centre of the scene that goes away 2000 ms later. With `MAX_SHOWN_TIPS` already up,
-   * the oldest of them shows this text instead, so a flood of tips never piles up on the stage.
+   * A tip at the centre of the scene that goes away 2000 ms later; the centre tips still up move
+   * above it, the newest lowest, so no two are drawn over each other. With `MAX_SHOWN_TIPS` already
+   * up, the oldest of them shows this text instead, so a flood of tips never piles up on the stage.
    */
   static tips(text: string): MsgTips | null {
+    const tip = MsgTips.show(text);
+    if (tip) MsgTips.stack();
+    return tip;
+  }
+
+  /** A centre tip with the text, on the centre tips' list, where it stands whatever else is up. */
+  private static show(text: string): MsgTips | null {
     const shown = MsgTips.shown;
     const tip = shown.length >= MAX_SHOWN_TIPS ? shown.shift()! : take(MsgTips.pool, "MsgTips", MsgTips);
     if (!tip) {
@@ -63,11 +73,21 @@ export class MsgTips extends GComponent {
     tip.getTransition("t0")?.play();
     tip.setPivot(0.5, 0.5, true);
     tip.setXY(sceneWidth() / 2, sceneHeight() / 2);
-    // It floats over the windows' buttons for two seconds: a tap goes through it to them.
+    // It floats over the screen's middle for two seconds: a tap goes through it to what lies there.
     tip.touchable = false;
     LayerManager.tipsLayer.addChild(tip);
     App.TimerManager.once(TIP_MS, tip, tip.leave);
     return tip;
+  }
+
+  /** The centre tips still up make way for the newest, each standing above the next one. */
+  private static stack(): void {
+    const shown = MsgTips.shown;
+    for (let i = shown.length - 2; i >= 0; i--) {
+      const newer = shown[i + 1]!;
+      const tip = shown[i]!;
+      tip.y = newer.y - (newer.height + tip.height) / 2 - TIP_GAP;
+    }
   }
 
   /**
@@ -88,7 +108,7 @@ export class MsgTips extends GComponent {
       return;
     }
     MsgTips.isOrderIng = true;
-    const tip = MsgTips.tips(text);
+    const tip = MsgTips.show(text);
     if (!tip) {
       MsgTips.nextOrdered();
       return;
@@ -98,7 +118,7 @@ export class MsgTips extends GComponent {
     tip.y -= tip.height;
     Tween.get(tip)
       .wait(RISE_AFTER_MS)
-      .to({ y: tip.y - tip.height - 10 }, RISE_MS)
+      .to({ y: tip.y - tip.height - TIP_GAP }, RISE_MS)
       .call(MsgTips.nextOrdered);
   }
 

@@ -11,11 +11,10 @@ import { GTextField } from "../../../platform/ui";
 import type { GameSceneController } from "../../../scene/GameSceneController";
 import { type Rect, onStageRect as rectOf } from "../../../ui/demo/probeRects";
 import { BroadCastTips } from "../../../ui/view/BroadCastTips";
-import { LayerManager } from "../../../ui/view/LayerManager";
 import { HeroWindow } from "../../hero/HeroWindow";
 
 export interface FightRoadState {
-  /** The marquee's lines on the tips layer: text, whether it shows, and its left edge on the stage. */
+  /** The marquee's lines scrolling: text, whether it shows, and its left edge on the stage. */
   marquee: { text: string; visible: boolean; x: number }[];
   /** The skill banners on the battle scene: their item address and title. */
   banners: { url: string; title: string }[];
@@ -45,9 +44,7 @@ function battleScene(): BattleScene | null {
 
 const probe: FightRoadProbe = {
   state() {
-    const lines = LayerManager.tipsLayer.children.filter(
-      (c): c is BroadCastTips => c instanceof BroadCastTips,
-    );
+    const lines = BroadCastTips.lines;
     const banners = (battleScene()?.flyTexts ?? []).filter((b) => b instanceof BattleSkillBanner);
     return {
       marquee: lines.map((l) => ({ text: l.field()?.text ?? "", visible: l.visible, x: l.x })),

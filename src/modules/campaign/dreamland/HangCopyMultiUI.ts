@@ -11,6 +11,7 @@ import { EventName } from "../../../core/EventName";
 import { GameCache } from "../../../core/GameCache";
 import { FeatureEntry } from "../../../mainui/FeatureEntry";
 import { GButton, GComponent, type GTextField, UIEvent } from "../../../platform/ui";
+import { ActionName } from "../../../ui/anim/ActionName";
 import { AnimationUtil, type UILoopAnimationHandle } from "../../../ui/anim/AnimationUtil";
 import { MsgManager } from "../../../ui/view/MsgManager";
 import { ChapterRewardBtn } from "../HangRewardBtn";
@@ -88,7 +89,21 @@ export class MultiBtn extends GButton {
     if (name === this.animationName && this.animation) return;
     this.animation?.dispose();
     this.animationName = name;
-    this.animation = AnimationUtil.getUIAnimation(name, this.displayObject, this.width / 2, this.height / 2);
+    // Over the button's ground and under its title, which stays legible over it.
+    const under = Math.max(
+      0,
+      this.children.findIndex((c) => c.name === "title"),
+    );
+    this.animation = AnimationUtil.getUIAnimation(
+      name,
+      this.displayObject,
+      this.width / 2,
+      this.height / 2,
+      ActionName.Stand,
+      true,
+      true,
+      under,
+    );
     this.animation.touchable = false;
   }
 }

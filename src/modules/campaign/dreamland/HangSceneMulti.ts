@@ -39,6 +39,10 @@ export class HangSceneMulti extends HangScene {
     this.displayObject.addChild(this.overlay.displayObject);
   }
 
+  protected override get panelName(): string {
+    return "hangCopyMultiUI";
+  }
+
   override reInit(): void {
     super.reInit();
     this.displayObject.x = 0;

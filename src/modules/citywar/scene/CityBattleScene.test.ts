@@ -1,5 +1,5 @@
 // The zone battle headless through the scene switcher on the tests' small world: the slot layout
-// (teams, wounded and untouched guards, negative counts), the places on a 720 x 1280 stage, the
+// (teams, wounded and untouched guards, negative counts), the places between the HUD's bars, the
 // replay of pushed results pair by pair and in arrival order, the panel step and its kills, a
 // missing loser, zone pushes of this and other zones, and leaving.
 
@@ -16,9 +16,18 @@ import { GameSceneController } from "../../../scene/GameSceneController";
 import { ScenePreResType } from "../../../scene/ScenePreResType";
 import { SoundManager } from "../../../ui/sound/SoundManager";
 import { MsgManager } from "../../../ui/view/MsgManager";
+import { sceneHeight, sceneWidth } from "../../../ui/view/sceneSize";
 import { featureBed, type UITestbed } from "../../../ui/view/testing";
 import { cityData, cityInfo, cityRole, resetCity, team } from "../fixtures/cityData";
-import { type CityBattleScene, layoutSlots, SLOTS, stagePoint } from "./CityBattleScene";
+import {
+  type CityBattleScene,
+  FIELD_BOTTOM,
+  FIELD_TOP,
+  HEAD_ROOM,
+  layoutSlots,
+  SLOTS,
+  stagePoint,
+} from "./CityBattleScene";
 import type { CityBattleSceneController } from "./CityBattleSceneController";
 import { CityWarBattleUI } from "./CityWarBattleUI";
 import { CityWarLosePanel, CityWarWinPanel } from "./CityWarResultPanel";
@@ -144,14 +153,75 @@ describe("the layout", () => {
     expect(layoutSlots(city).filter((s) => s.data && !s.data.isPlayer)).toHaveLength(placed);
   });
 
-  it("one attacker and nothing else shows one figure at attack slot 0; places on a 720 x 1280 stage", () => {
+  it("one attacker and nothing else shows one figure at attack slot 0", () => {
     enter(zone(5, [1], [], 0));
     expect(keys()).toEqual(["Atk_0"]);
-    const a = stagePoint("Atk_3", true);
-    const d = stagePoint("Def_0", false);
-    expect([a.x, a.y.toFixed(2), d.x, d.y.toFixed(2)]).toEqual([370, "951.35", 180, "562.16"]);
     const p = scene().getPlayer("Atk_0")!;
     expect([p.scaleX, p.x, p.y]).toEqual([-1, stagePoint("Atk_0", true).x, stagePoint("Atk_0", true).y]);
+  });
+
+  /** The head bars of the twelve slots (240 by 64, `HEAD_ROOM` over the feet) on the stage now. */
+  const heads = () =>
+    [true, false].flatMap((atk) =>
+      Array.from({ length: SLOTS }, (_, i) => {
+        const key = `${atk ? "Atk" : "Def"}_${i}`;
+        const p = stagePoint(key, atk);
+        return { key, x: p.x - 120, y: p.y - HEAD_ROOM, right: p.x + 120, bottom: p.y - HEAD_ROOM + 64 };
+      }),
+    );
+  /** The stage at a size, as the page tells the views. */
+  const resize = (w: number, h: number) => {
+    t.host.resize(w, h);
+    Dispatcher.dispatchEvent(EventName.C_StageResize);
+  };
+  it.each([
+    ["the design stage", 720, 1280],
+    ["a tall phone", 390, 844],
+    // The field's rows at their own spacing just fit, and one step shorter they stand closer.
+    ["the field's own height", 720, FIELD_TOP + HEAD_ROOM + 700 + FIELD_BOTTOM],
+    ["one step shorter", 720, FIELD_TOP + HEAD_ROOM + 700 + FIELD_BOTTOM - 1],
+  ])("stands every head bar between the HUD's bars and clear of the others on %s", (_what, w, h) => {
+    resize(w, h);
+    try {
+      const stage = sceneHeight();
+      expect(stage).toBe(t.host.stage.stageHeight);
+      const all = heads();
+      // A head's feet, `HEAD_ROOM` under its top; a hair's rounding allowed at the field's edges.
+      const outside = all.filter(
+        (b) => b.y < FIELD_TOP - 1e-6 || b.y + HEAD_ROOM > stage - FIELD_BOTTOM + 1e-6,
+      );
+      const meeting = all.flatMap((a, n) =>
+        all
+          .slice(n + 1)
+          .filter((b) => a.x < b.right && b.x < a.right && a.y < b.bottom && b.y < a.bottom)
+          .map((b) => `${a.key}/${b.key}`),
+      );
+      expect([outside.map((b) => b.key), meeting]).toEqual([[], []]);
+    } finally {
+      resize(720, 1280);
+    }
+  });
+
+  it("covers a tall stage with its picture whatever size it loads at", () => {
+    resize(390, 844);
+    try {
+      const s = enter(zone(5, [1], [], 0));
+      s.bg.width = 360;
+      s.bg.height = 640;
+      s.fitBg();
+      // Fitted again once scaled, as when the picture arrives after the first fit.
+      s.fitBg();
+      const [W, H] = [sceneWidth(), sceneHeight()];
+      expect(H).toBeGreaterThan(1550);
+      expect([s.bg.x <= 0, s.bg.y <= 0, s.bg.x + s.bg.width >= W, s.bg.y + s.bg.height >= H]).toEqual([
+        true,
+        true,
+        true,
+        true,
+      ]);
+    } finally {
+      resize(720, 1280);
+    }
   });
 
   it("a figure whose model stays is kept in place on a new layout", () => {

@@ -1,6 +1,7 @@
 // The zone battle's stage: the background fitted to cover the stage, up to six defenders (the
-// defending teams, then the wounded guards, then untouched ones) facing up to six attackers, and
-// the replay of one pushed result pair by pair. A figure keeps its place when its model stays the
+// defending teams, then the wounded guards, then untouched ones) facing up to six attackers, whose
+// places fill the field between the battle HUD's top and bottom bars, and the replay of one pushed
+// result pair by pair. A figure keeps its place when its model stays the
 // same. The replay never waits on a figure that is not there: a pair whose loser has no figure on
 // the stage, or whose figure has no model, is done at once (its slot emptied); a result that comes
 // before the first layout waits for it. The pairs are walked in a loop, so however many there are
@@ -30,6 +31,16 @@ export const SLOTS = 6;
 /** The slot places are given in a frame of this size. */
 export const FRAME_W = 720;
 export const FRAME_H = 1480;
+/**
+ * The field the figures stand in: under the battle HUD's top bar and over its bottom bar, with a
+ * margin. The frame's rows, from the highest feet (whose head bar stands `HEAD_ROOM` over them) to
+ * the lowest, stand in it centred: closer together on a short stage, never further apart.
+ */
+export const FIELD_TOP = 186 + 8;
+export const FIELD_BOTTOM = 170 + 8;
+export const HEAD_ROOM = 234;
+const FEET_TOP = 280;
+const FEET_BOTTOM = 980;
 const BG_DEPTH = -5000;
 
 export const slotKey = (isAtk: boolean, index: number): string => `${isAtk ? "Atk" : "Def"}_${index}`;
@@ -69,10 +80,14 @@ export function layoutSlots(city: msg.SBattlefieldCity): { key: string; data: Ci
   return out;
 }
 
-/** A slot's place on the stage: the frame's place scaled by the stage width and height. */
+/** A slot's place on the stage: the frame's across the stage's width, its rows fitted into the field. */
 export function stagePoint(key: string, isAtk: boolean): { x: number; y: number } {
   const p = CityUtil.getCityBattlePlayerPoint(key, isAtk);
-  return { x: (p.x * sceneWidth()) / FRAME_W, y: (p.y * sceneHeight()) / FRAME_H };
+  const room = sceneHeight() - FIELD_TOP - FIELD_BOTTOM - HEAD_ROOM;
+  const span = FEET_BOTTOM - FEET_TOP;
+  const scale = Math.min(1, room / span);
+  const top = FIELD_TOP + HEAD_ROOM + (room - span * scale) / 2;
+  return { x: (p.x * sceneWidth()) / FRAME_W, y: top + (p.y - FEET_TOP) * scale };
 }
 
 export class CityBattleScene extends Container implements IScene, CityBattleHost {
@@ -136,10 +151,11 @@ export class CityBattleScene extends Container implements IScene, CityBattleHost
     this.fitBg();
   }
 
-  /** Scales the picture to cover the stage and centres it. */
+  /** Scales the picture to cover the stage and centres it (its own size, whatever scale it has now). */
   fitBg(): void {
-    const w = this.bg.width > 0 ? this.bg.width : FRAME_W;
-    const h = this.bg.height > 0 ? this.bg.height : 1280;
+    const own = (size: number, scale: number) => (scale !== 0 ? size / Math.abs(scale) : 0);
+    const w = own(this.bg.width, this.bg.scaleX) || FRAME_W;
+    const h = own(this.bg.height, this.bg.scaleY) || 1280;
     const W = sceneWidth();
     const H = sceneHeight();
     const scale = Math.max(W / w, H / h, 1);

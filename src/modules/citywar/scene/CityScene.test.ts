@@ -32,7 +32,15 @@ import { ClientSetting } from "../../settings/ClientSetting";
 import type { CityRow } from "../CityTypes";
 import { brief, cityRole, NOW, serveCityWindows } from "../fixtures/cityData";
 import { CityMainUI } from "./CityMainUI";
-import { CELL_URL, CityScene } from "./CityScene";
+import {
+  CELL_URL,
+  CITY_HUD_FOOT,
+  CITY_HUD_HEAD,
+  CityScene,
+  frameZones,
+  ZONE_ABOVE,
+  ZONE_BELOW,
+} from "./CityScene";
 import type { CitySceneController } from "./CitySceneController";
 import "../index";
 import "../../chat/index";
@@ -165,12 +173,24 @@ afterEach(() => {
 });
 
 describe("the view", () => {
-  it("first entry of influence 2: centred on zone 12, clamped into the map", () => {
+  /** The first view's top over the fixture's zones in zone 12's column. */
+  const firstTop = () =>
+    frameZones(
+      ZONES.filter((r) => Math.abs(r.PointX! - row(12).PointX!) < W / 2 + ZONE_ABOVE).map((r) => r.PointY!),
+      row(12).PointY!,
+      Math.floor(row(12).PointY! - H / 2),
+      H,
+      3700,
+    );
+
+  it("first entry of influence 2: zone 12 across the middle, its column framed between the HUD's bars", () => {
     enter();
     const z = row(12);
-    expect(view()).toEqual([Math.floor(z.PointX! - W / 2), 0]);
-    expect(z.PointY! - H / 2).toBeLessThan(0);
+    expect(view()).toEqual([Math.floor(z.PointX! - W / 2), firstTop()]);
     expect([scene().x + view()[0]!, scene().y + view()[1]!]).toEqual([0, 0]);
+    // The main zone stands between the HUD's head and foot.
+    const at = z.PointY! - view()[1]!;
+    expect([at - ZONE_ABOVE >= CITY_HUD_HEAD, at + ZONE_BELOW <= H - CITY_HUD_FOOT]).toEqual([true, true]);
   });
 
   it("re-enters where it was left; a corner left at (0, 0) centres on the main zone again", () => {
@@ -185,7 +205,7 @@ describe("the view", () => {
     expect(view()).toEqual([0, 0]);
     leave();
     enter();
-    expect(view()).toEqual([Math.floor(row(12).PointX! - W / 2), 0]);
+    expect(view()).toEqual([Math.floor(row(12).PointX! - W / 2), firstTop()]);
   });
 
   it("no war record: the top-left corner", () => {
@@ -195,14 +215,15 @@ describe("the view", () => {
   });
 
   it.each([
-    ["100 px left moves the view 200 px right", [-100, 0], [1954 + 200, 0]],
-    ["100 px right moves it 200 px left", [100, 0], [1954 - 200, 0]],
-    ["far left stops at the map's right edge", [-2000, 0], [3600 - W, 0]],
-    ["far up stops at the bottom edge", [0, -2000], [1954, 3700 - H]],
+    ["100 px left moves the view 200 px right", [-100, 0], (y: number) => [1954 + 200, y]],
+    ["100 px right moves it 200 px left", [100, 0], (y: number) => [1954 - 200, y]],
+    ["far left stops at the map's right edge", [-2000, 0], (y: number) => [3600 - W, y]],
+    ["far up stops at the bottom edge", [0, -2000], () => [1954, 3700 - H]],
   ])("a drag of %s", (_name, [dx, dy], expected) => {
     enter();
+    const top = view()[1]!;
     touch([400, 700], [[dx!, dy!]]);
-    expect(view()).toEqual(expected);
+    expect(view()).toEqual(expected(top));
   });
 
   it("cells and line shapes exist exactly for the zones within the entity range, and are pooled", () => {
@@ -492,5 +513,44 @@ describe("position-edit mode", () => {
       row(12).PointX = 2314;
       row(12).PointY = 555;
     }
+  });
+});
+
+describe("the first view's framing", () => {
+  // Zone rows 370 apart from 185, as the world's map has them; the models and labels 164 high.
+  const rows = [185, 555, 925, 1295, 1665, 2035];
+  const clear = (v: number, height: number) =>
+    555 - ZONE_ABOVE - v >= CITY_HUD_HEAD &&
+    rows.every((y) => {
+      const [top, bottom] = [y - ZONE_ABOVE - v, y + ZONE_BELOW - v];
+      return bottom <= 0 || top >= height || (top >= CITY_HUD_HEAD && bottom <= height - CITY_HUD_FOOT);
+    });
+  it.each([
+    ["the design stage", 1280],
+    ["a tall phone", 1558],
+  ])("moves the view on %s until every zone stands between the bars or off the screen", (_what, height) => {
+    const v = frameZones(rows, 555, 0, height, 3700);
+    expect([clear(0, height), clear(v, height), v > 0]).toEqual([false, true, true]);
+    // The nearest such view: one step nearer the wanted one cuts a zone.
+    expect(clear(v - 1, height)).toBe(false);
+  });
+
+  it("keeps the wanted view where it fits, and where none does", () => {
+    const v = frameZones(rows, 555, 0, 1558, 3700);
+    expect(frameZones(rows, 555, v, 1558, 3700)).toBe(v);
+    // Rows too close for any view: the wanted one, clamped into the map.
+    const close = [300, 400, 500, 600, 700, 800, 900, 1000, 1100, 1200, 1300];
+    expect(frameZones(close, 700, -50, 1280, 3700)).toBe(0);
+  });
+
+  it("knows the map HUD's head and foot", () => {
+    const pkg = JSON.parse(
+      readFileSync(new URL("../../../../resource/assets/ui/CityScene.ui.json", import.meta.url), "utf8"),
+    ) as { items: { id: string; name: string; height: number; children?: Record<string, unknown>[] }[] };
+    const hud = pkg.items.find((i) => i.name === "CityMainUI")!;
+    const head = hud.children!.find((c) => c["name"] === "groupHead")!;
+    const headItem = pkg.items.find((i) => i.id === String(head["src"]).replace(/^ui:\/\/\w{8}/, ""))!;
+    const foot = hud.children!.find((c) => c["name"] === "bottomBg")!;
+    expect([headItem.height, hud.height - Number(foot["y"])]).toEqual([CITY_HUD_HEAD, CITY_HUD_FOOT]);
   });
 });

@@ -50,6 +50,40 @@ function zoneRows(): CityRow[] {
   return [...GlobalConfig.rows<CityRow>("battlefield_diggings")].sort((a, b) => num(a.Id) - num(b.Id));
 }
 
+/**
+ * The map HUD's head and foot over the map (its head group and its bottom bar), and how far a
+ * zone's model and label reach above and below its point.
+ */
+export const CITY_HUD_HEAD = 150;
+export const CITY_HUD_FOOT = 130;
+export const ZONE_ABOVE = 64;
+export const ZONE_BELOW = 100;
+
+/**
+ * The first view's top for a view `height` high over a map `mapHeight` high, nearest `wanted`: one
+ * where the main zone (at `main`) and every other zone's model and label (points' `y`) lie wholly
+ * between the HUD's head and foot, or the others wholly off the screen, so that none is cut by the
+ * screen's edge or stands under the HUD's bars; `wanted` (clamped into the map) when none is.
+ */
+export function frameZones(
+  ys: readonly number[],
+  main: number,
+  wanted: number,
+  height: number,
+  mapHeight: number,
+): number {
+  const clamp = (v: number) => Math.max(0, Math.min(v, Math.max(0, mapHeight - height)));
+  const inside = (y: number, v: number) =>
+    y - ZONE_ABOVE - v >= CITY_HUD_HEAD && y + ZONE_BELOW - v <= height - CITY_HUD_FOOT;
+  const fits = (v: number) =>
+    inside(main, v) &&
+    ys.every((y) => y + ZONE_BELOW - v <= 0 || y - ZONE_ABOVE - v >= height || inside(y, v));
+  const start = clamp(wanted);
+  for (let d = 0; d <= mapHeight; d++)
+    for (const v of [start - d, start + d]) if (v === clamp(v) && fits(v)) return v;
+  return start;
+}
+
 export class CityScene extends Container implements IScene, CityCellHost {
   static readonly MapID = MapID;
 
@@ -117,14 +151,27 @@ export class CityScene extends Container implements IScene, CityCellHost {
     layer.mapArea.addEventListener(MapArea.MapRecChange, this.onMapRecChange, this);
     let x = this.lastMapX;
     let y = this.lastMapY;
+    const row = GlobalConfig.row<MapRow>("client_map_info", MapID);
     if (x === 0 && y === 0) {
       const main = CityUtil.getSelfMainCityConfig();
       if (main) {
-        x = Math.floor(num(main.PointX) - sceneWidth() / 2);
-        y = Math.floor(num(main.PointY) - sceneHeight() / 2);
+        // The own main zone in the middle, moved up or down until no zone in the view's columns is
+        // cut by the screen's edge or stands under the HUD's head or foot.
+        const W = sceneWidth();
+        x = Math.floor(num(main.PointX) - W / 2);
+        const across = zoneRows().filter(
+          (r) => Math.abs(num(r.PointX) - num(main.PointX)) < W / 2 + ZONE_ABOVE,
+        );
+        const wanted = Math.floor(num(main.PointY) - sceneHeight() / 2);
+        y = frameZones(
+          across.map((r) => num(r.PointY)),
+          num(main.PointY),
+          wanted,
+          sceneHeight(),
+          num(row?.Height),
+        );
       }
     }
-    const row = GlobalConfig.row<MapRow>("client_map_info", MapID);
     layer.resetMapInfo(MapID, x, y, num(row?.Width), num(row?.Height), num(row?.isPng) === 1);
     this.addEventListener(TouchType.Begin, this.onTouchBegin, this);
   }

@@ -6,9 +6,11 @@
 // covers) and the guided control on the screen; and the resume the first guide's step sends.
 
 import type { BattleScene } from "../../../battle/view/BattleScene";
+import { battleHud } from "../../../battle/view/demo/battleProbe";
 import { Dispatcher } from "../../../core/Dispatcher";
 import { EventName } from "../../../core/EventName";
 import { GameController } from "../../../core/GameController";
+import { DisplayObject } from "../../../platform/display";
 import type { GObject, GTextField } from "../../../platform/ui";
 import { type GameSceneController, SCENE_FIELDS, type SceneField } from "../../../scene/GameSceneController";
 import { GameDialogWindow } from "../../../ui/view/GameDialogWindow";
@@ -51,18 +53,22 @@ export interface GuideProbeState {
   dialogue: { line: string; typing: boolean } | null;
   plot: Shown;
   tip: boolean;
+  /** The tip's text while it shows, else "". */
+  tipText: string;
   covered: boolean;
   /** The hole mask is up. */
   masked: boolean;
   handShown: boolean;
   /** Where the hand's fingertip points, and the hand's drawing on the stage, while it is shown. */
   hand: { tip: { x: number; y: number }; rect: Rect } | null;
-  /** The guided control: its name and place on the stage, whether it lies on the guide layer. */
+  /** The guided control (or scene object): its name and place on the stage, whether it lies on the guide layer. */
   guided: { name: string; rect: Rect; promoted: boolean } | null;
 }
 
 export interface GuideProbe {
   state(): GuideProbeState;
+  /** The battle HUD's speed button: where it lies and whether its own pointer shows on it; none outside a fight. */
+  speed(): { rect: Rect; pointed: boolean } | null;
   /** Resumes the paused replay, as the first guide's step does. */
   resume(): void;
 }
@@ -82,6 +88,8 @@ function guideState() {
   const agent = runner?._guideAgent ?? null;
   const held = runner?._guideBlackBoard?.getValue<GObject>(GuideDataKey.GuidechildObject);
   const guided = held && typeof held === "object" && "localToGlobal" in held && held.onStage ? held : null;
+  const inScene = runner?._guideBlackBoard?.getValue<DisplayObject>(GuideDataKey.GuideChildDisplay);
+  const building = inScene instanceof DisplayObject && inScene.stage ? inScene : null;
   return {
     step: mainId !== 0 && runner?._btNode ? `${mainId}-${runner._guidingStepId}` : "",
     lockWord: LayerManager.TouchPriorityCount,
@@ -97,17 +105,26 @@ function guideState() {
       : null,
     plot: shown(GameDialogWindow),
     tip: shown(GuideTipsWindow).shown,
+    tipText: shown(GuideTipsWindow).shown
+      ? ((GuideTipsWindow.instance.ui.getChild("n1") as GTextField | null)?.text ?? "")
+      : "",
     covered: agent?._viewMask?.onStage === true,
     masked: agent?._mask?.onStage === true,
     handShown: agent?._arrow?.onStage === true,
     hand: agent?._arrow?.onStage ? handOf(agent._arrow) : null,
-    guided: guided
+    guided: building
       ? {
-          name: guided.name,
-          rect: rectOf(guided),
-          promoted: guided.displayObject.parent === LayerManager.guideLayer.displayObject,
+          name: building.name,
+          rect: boundsOf(building),
+          promoted: building.parent === LayerManager.guideLayer.displayObject,
         }
-      : null,
+      : guided
+        ? {
+            name: guided.name,
+            rect: rectOf(guided),
+            promoted: guided.displayObject.parent === LayerManager.guideLayer.displayObject,
+          }
+        : null,
   };
 }
 
@@ -121,6 +138,14 @@ function handOf(arrow: GObject): { tip: { x: number; y: number }; rect: Rect } {
     tip: arrow.localToGlobal(arrow.width / 2, arrow.height / 2),
     rect: { x: tl.x, y: tl.y, width: br.x - tl.x, height: br.y - tl.y },
   };
+}
+
+/** A display object's drawn bounds on the stage. */
+function boundsOf(display: DisplayObject): Rect {
+  const box = display.getBounds();
+  const tl = display.localToGlobal(box.x, box.y);
+  const br = display.localToGlobal(box.x + box.width, box.y + box.height);
+  return { x: tl.x, y: tl.y, width: br.x - tl.x, height: br.y - tl.y };
 }
 
 function rectOf(obj: GObject): Rect {
@@ -164,6 +189,11 @@ const probe: GuideProbe = {
     };
   },
   resume: () => Dispatcher.dispatchEvent(EventName.C_BattleResume),
+  speed() {
+    const hud = battleHud();
+    const button = hud?.getChild("n8");
+    return hud && button?.onStage ? { rect: rectOf(button), pointed: hud.hasGuideArrow } : null;
+  },
 };
 
 export function installGuideProbe(): void {

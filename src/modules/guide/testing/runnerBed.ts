@@ -1,7 +1,9 @@
 // Test tooling: a fresh tutorial runner on the headless host, every module loaded anew (so that no
 // listener of an earlier test is left on the bus). The settings store is loaded from a given map
 // and records its writes instead of sending them; the role has the given highest passed stage; the
-// agent records what the runner asks of it; the leaves are the scripted ones of `leaves.ts`.
+// agent records what the runner asks of it; the leaves are the scripted ones of `leaves.ts`. With
+// `embedded`, the runner plays the embedded tree file with the catalogue's own leaves and the guide
+// agent, the guide's screen pieces served, as in the page.
 
 import { vi } from "vitest";
 import type { BTTreeRecord } from "../BTTreeConfig";
@@ -18,12 +20,14 @@ export interface RunnerBedOptions {
   flags?: number[];
   /** Loads the whole feature, with the answers it gives the other features. */
   feature?: boolean;
+  /** The embedded game data and tree file, the catalogue's leaves and the guide agent. */
+  embedded?: boolean;
 }
 
 export async function runnerBed(options: RunnerBedOptions = {}) {
   vi.resetModules();
   const { uiTestbed } = await import("../../../ui/view/testing");
-  const bed = uiTestbed();
+  const bed = options.embedded ? (await import("./screenBed")).screenBed() : uiTestbed();
   const { GlobalConfig } = await import("../../../config/GlobalConfig");
   const { Log } = await import("../../../core/Log");
   const { Dispatcher } = await import("../../../core/Dispatcher");
@@ -41,11 +45,17 @@ export async function runnerBed(options: RunnerBedOptions = {}) {
   const { GuideAgentFactory } = await import("../GuideAgentFactory");
   const { GuideBtTreeController } = await import("../GuideBtTreeController");
   const { BTTreeConfig } = await import("../BTTreeConfig");
-  if (options.feature) await import("../index");
+  if (options.feature || options.embedded) await import("../index");
 
   const log = Log.capture();
-  GlobalConfig.init(guideTables(options.tree));
-  leaves.installScriptedLeaves();
+  if (options.embedded) {
+    const { readFileSync } = await import("node:fs");
+    const file = new URL("../../../../resource/data/data.json", import.meta.url);
+    GlobalConfig.init(JSON.parse(readFileSync(file, "utf8")));
+  } else {
+    GlobalConfig.init(guideTables(options.tree));
+    leaves.installScriptedLeaves();
+  }
   const writes: string[] = [];
   vi.spyOn(ClientSetting, "send").mockImplementation((request) => {
     writes.push(`${request.Key} ${request.Val}`);
@@ -70,15 +80,16 @@ export async function runnerBed(options: RunnerBedOptions = {}) {
   /** What the agents were asked, each agent numbered from 1 in making order. */
   const agentLog: string[] = [];
   let made = 0;
-  Seam.fill(GuideAgentFactory, {
-    create: () => {
-      const n = ++made;
-      return {
-        clear: (memory?: unknown) => void agentLog.push(`${n}:clear${memory ? "(step)" : "()"}`),
-        dispose: () => void agentLog.push(`${n}:dispose`),
-      };
-    },
-  });
+  if (!options.embedded)
+    Seam.fill(GuideAgentFactory, {
+      create: () => {
+        const n = ++made;
+        return {
+          clear: (memory?: unknown) => void agentLog.push(`${n}:clear${memory ? "(step)" : "()"}`),
+          dispose: () => void agentLog.push(`${n}:dispose`),
+        };
+      },
+    });
   const guiding: boolean[] = [];
   Dispatcher.addEventListener(
     EventName.C_GuidingStateChange,

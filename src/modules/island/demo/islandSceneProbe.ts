@@ -12,7 +12,7 @@ import { GRightTopIconLayer } from "../../../mainui/GRightTopIconLayer";
 import { IconLayers } from "../../../mainui/IconLayers";
 import { MainUI } from "../../../mainui/MainUI";
 import type { DisplayObject } from "../../../platform/display";
-import type { GObject, GTextField } from "../../../platform/ui";
+import { GButton, type GObject, type GTextField } from "../../../platform/ui";
 import { msg } from "../../../proto";
 import type { GameSceneController } from "../../../scene/GameSceneController";
 import { SCENE_FIELDS } from "../../../scene/GameSceneController";
@@ -64,7 +64,7 @@ export interface IslandSceneProbe {
   visit(roleId: number, serverId: number): void;
   /** The stage rectangle of a HUD child ("hvnBtn"), or null. */
   hudRect(name: string): Rect | null;
-  /** The stage rectangles of the HUD's icons and fold buttons shown, over which no map tap lands. */
+  /** The stage rectangles of the HUD's icons, fold buttons and buttons shown, over which no map tap lands. */
   hudIcons(): Rect[];
 }
 
@@ -125,7 +125,9 @@ function hudIcons(): Rect[] {
     return layer instanceof GRightTopIconLayer ? layer.funObjs.filter((i) => i.visible) : [];
   });
   const folds = [LeftFoldBtn, RightFoldBtn, TopFoldBtn].filter((b) => b.isShow).map((b) => b.instance);
-  return [...icons, ...folds].flatMap((i) => objectRect(i) ?? []);
+  // The HUD's own buttons along the edges (the island group, the function buttons) take taps too.
+  const buttons = MainUI.instance.ui.children.filter((c) => c instanceof GButton && c.visible && c.touchable);
+  return [...icons, ...folds, ...buttons].flatMap((i) => objectRect(i) ?? []);
 }
 
 export function installIslandSceneProbe(): void {

@@ -394,7 +394,8 @@ describe("the farm screen", () => {
     openScreen();
     const view = b.controller().hvnScene!.view;
     b.bed.run(300);
-    expect([MainUI.isShow(), view.x + view.width / 2]).toEqual([false, 1192]);
+    // The middle of the farm's tap area in the tests' layout: 902 to 1522.
+    expect([MainUI.isShow(), view.x + view.width / 2]).toEqual([false, 1212]);
     FrameMainUI.instance.getBtn("btnClose")!.emit(UIEvent.Click);
     expect([FrameMainUI.isShow(), MainUI.isShow()]).toEqual([false, true]);
   });

@@ -46,8 +46,20 @@ export const CROPS = [
   msg.Resource.Lucid,
   msg.Resource.Beans,
 ] as const;
-/** The map x the farm screen brings to the middle of the view. */
-export const FARM_MAP_X = 1192;
+/** The farm's model in the island's position table. */
+const FARM_MODEL = "tuanmeinongchang";
+
+/**
+ * The map x the farm screen brings to the middle of the view: the middle of the farm's tap area, as
+ * the island's position table places it (the map's own middle when the table has no farm).
+ */
+export function farmMapX(): number {
+  const rows = GlobalConfig.rows<{ model: string; x: number; clickRectX: number; clickRectW: number }>(
+    "SceneModelPosHVN",
+  );
+  const farm = rows.find((r) => r.model === FARM_MODEL);
+  return farm ? num(farm.x) + num(farm.clickRectX) + num(farm.clickRectW) / 2 : sceneWidth() / 2;
+}
 const SEED_CARDS = 4;
 const B = msg.EIsLandBuildingType;
 /** The screen's buttons and the farm windows they open. */
@@ -153,7 +165,7 @@ export class FrameMainUI extends BaseView {
       Dispatcher.addEventListener(SC.S_PackItemUpdate, this.updateSeedBar, this);
     }
     const scene = islandScene();
-    scene?.moveToPoint(FARM_MAP_X, 0, null, true, true);
+    scene?.moveToPoint(farmMapX(), 0, null, true, true);
     scene?.updateFuns();
   }
 

@@ -221,7 +221,8 @@ describe("touch", () => {
       ["left by 100", [400, 300], [300, 300], 1032],
       ["right by 100", [400, 300], [500, 300], 632],
       ["vertical only", [400, 300], [400, 900], 832],
-      ["beyond the right edge", [700, 300], [10, 300], 1648],
+      // From the middle of the screen, clear of the HUD's buttons along its edges.
+      ["beyond the right edge", [600, 300], [10, 300], 1648],
       ["beyond the left edge", [10, 300], [700, 300], 0],
     ];
     for (const [name, from, to, x] of cases) {
@@ -322,7 +323,8 @@ describe("touch", () => {
     b.bed.host.tap(...stageOf(1232, 1000));
     b.bed.host.tap(...stageOf(1000, 700));
     expect([opened, close.mock.calls.length]).toEqual([[], 0]);
-    b.bed.host.tap(...stageOf(1400, 300));
+    // Open ground in the middle of the screen, clear of the HUD's head and bands.
+    b.bed.host.tap(...stageOf(1400, 1250));
     expect(close).toHaveBeenCalledTimes(1);
     for (const spy of [farmUp, close, underPoint]) spy.mockRestore();
   });

@@ -13,7 +13,6 @@ import { GButton, GTextField } from "../../../platform/ui";
 import { type Rect, onStageRect as rectOf } from "../../../ui/demo/probeRects";
 import type { BaseView } from "../../../ui/view/BaseView";
 import { BroadCastTips } from "../../../ui/view/BroadCastTips";
-import { LayerManager } from "../../../ui/view/LayerManager";
 import { HeadItem } from "../../../ui/widget/HeadItem";
 import { BagAddItemsWindow } from "../../bag/BagAddItemsWindow";
 import { BeautyItemTips } from "../BeautyTips";
@@ -114,8 +113,8 @@ const probe: RoleProbe = {
     };
   },
   marquee: () =>
-    LayerManager.tipsLayer.children
-      .filter((c): c is BroadCastTips => c instanceof BroadCastTips)
+    BroadCastTips.lines
+      .filter((line) => line.onStage)
       .map((line) => ({
         text: line.field()?.text ?? "",
         x: line.x,

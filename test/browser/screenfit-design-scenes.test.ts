@@ -1,0 +1,11 @@
+// The windows of the screens' fit on the design size (720 x 1280), on the seasoned account of `npm
+// start`'s world: every window a tap opens from the town's buildings, the island's buildings and
+// island group, the campaign's markers and panel, the city war map's HUD and zones and a zone
+// battle's HUD keeps its buttons and texts whole on the stage and apart, and the marquee never
+// draws over its texts.
+import { describe } from "vitest";
+import { describeWindowsFit } from "./screenFitPage";
+
+describe("the windows' fit on the design size", () => {
+  describeWindowsFit(1, "scenes");
+});
