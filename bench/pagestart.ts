@@ -370,6 +370,13 @@ function median(values: number[]): number {
 }
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+
+/** The median of the runs, with their fastest and slowest. */
+function spread(values: number[]): string {
+  const s = [...values].sort((a, b) => a - b);
+  const t = (ms: number) => (ms / 1000).toFixed(2);
+  return `${seconds(median(s))}  (${t(s[0]!)}-${t(s.at(-1)!)})`;
+}
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} kB`;
 
 function scriptBytes(dir: string, paths: readonly string[]): { raw: number; gzip: number } {
@@ -460,11 +467,9 @@ try {
       const r = runs[b]!;
       const bytes = scriptBytes(builds[b]!.dir, r[0]!.scripts ?? []);
       lines.push(`  ${builds[b]!.name}`);
-      lines.push(`    navigation -> login screen shown   ${seconds(median(r.map((m) => m.login!)))}`);
-      lines.push(
-        `    start tap -> first scene           ${seconds(median(r.map((m) => m.scene! - m.tap!)))}`,
-      );
-      lines.push(`    start tap -> loading view gone     ${seconds(median(r.map((m) => m.gone! - m.tap!)))}`);
+      lines.push(`    navigation -> login screen shown   ${spread(r.map((m) => m.login!))}`);
+      lines.push(`    start tap -> first scene           ${spread(r.map((m) => m.scene! - m.tap!))}`);
+      lines.push(`    start tap -> loading view gone     ${spread(r.map((m) => m.gone! - m.tap!))}`);
       lines.push(`    JS before the login screen         ${kb(bytes.raw)} raw, ${kb(bytes.gzip)} gzip`);
       const files = r.at(-1)!.files ?? [];
       writeFileSync(join(OUT, `files-${rate}x-${b}.txt`), files.join("\n"));

@@ -25,6 +25,7 @@ async function boot(
     Game: (await import("./app/Game")).Game,
     GameCache: (await import("./core/GameCache")).GameCache,
     GameProxy: (await import("./core/GameProxy")).GameProxy,
+    GameController: (await import("./core/GameController")).GameController,
     GlobalConfig: (await import("./config/GlobalConfig")).GlobalConfig,
     Outgoing: (await import("./net/Outgoing")).Outgoing,
     App: (await import("./core/App")).App,
@@ -379,4 +380,32 @@ describe("game initialisation", () => {
     Game.init({ run: () => done++ });
     expect([preloaded, done]).toEqual([[expected], 1]);
   });
+
+  it.each([
+    ["in at once", true],
+    ["in later", false],
+  ])(
+    "asks for the first scene's files before the controllers are made, and completes once they are made (files %s)",
+    async (_name, atOnce) => {
+      const { Game, GameCache, GameController, msg, StartupHooks } = await boot();
+      const steps: string[] = [];
+      const arrivals: (() => void)[] = [];
+      StartupHooks.isSystemOpen = () => true;
+      StartupHooks.preloadHVNSceneRes = (done) => {
+        steps.push("files asked");
+        if (atOnce) done.run();
+        else arrivals.push(() => done.run());
+      };
+      class TaskController {
+        constructor() {
+          steps.push("controller made");
+        }
+      }
+      GameController.register("task", TaskController);
+      GameCache.instance.cacheRoleInfo = new msg.S2CLoginConnect();
+      Game.init({ run: () => steps.push(`done, init ${Game.isInit}`) });
+      for (const arrive of arrivals) arrive();
+      expect(steps).toEqual(["files asked", "controller made", "done, init true"]);
+    },
+  );
 });

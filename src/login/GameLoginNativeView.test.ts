@@ -163,6 +163,21 @@ describe("native login screen", () => {
     expect([accountChecks(), c.view.isEnterGame, c.text("txtTip")]).toEqual([3, true, ""]);
   });
 
+  it("hides the game built beneath it unready until the game is complete, then readies it before it fades", async () => {
+    const c = await native();
+    await c.closeNotices();
+    const fill = c.view.getChild("bgFill")!.displayObject;
+    expect([fill.coversStage, fill.preparesHidden]).toEqual([true, false]);
+    c.tap(BLANK);
+    await c.until(() => c.events.includes("S_RoleInfoUpdate"));
+    expect([fill.coversStage, fill.preparesHidden]).toEqual([true, false]);
+    await c.until(() => c.events.includes("C_SceneInit"));
+    // The bar runs to its end and the screen waits before it fades: the game is readied meanwhile.
+    expect([fill.coversStage, fill.preparesHidden, c.view.ui.alpha]).toEqual([true, true, 1]);
+    await c.until(() => c.view.isDisposed);
+    expect(fill.coversStage).toBe(false);
+  });
+
   describe("a refused start's alert", () => {
     /** The screen after a start the login server refused with `reply`, its alert shown for real. */
     async function refusedStart(reply: Record<string, unknown>) {

@@ -93,9 +93,13 @@ export class GameLoginNativeView extends BaseView {
       if (bgPath) bg.url = bgPath;
       else bg.visible = false;
     }
-    // The backdrop's solid fill hides the game being built under the screen: it is not drawn.
+    // The backdrop's solid fill hides the game being built under the screen: it is not drawn, nor
+    // made ready to be until the game is complete (loadComplete), so that building it goes first.
     const fill = this.getChild("bgFill");
-    if (fill) fill.displayObject.coversStage = true;
+    if (fill) {
+      fill.displayObject.coversStage = true;
+      fill.displayObject.preparesHidden = false;
+    }
     const extra = this.getChild("txtExtra");
     if (extra) extra.visible = false;
     this.setPage("c1", 0);
@@ -223,6 +227,9 @@ export class GameLoginNativeView extends BaseView {
 
   /** The game is initialised: the bar runs to the end, then the screen fades out. */
   loadComplete(): void {
+    // The game beneath is laid out (its fonts asked for) while the bar ends and the screen waits.
+    const fill = this.getChild("bgFill");
+    if (fill) fill.displayObject.preparesHidden = true;
     const bar = this.getProgress("bar");
     if (!bar) {
       this.tweenHide();

@@ -71,6 +71,12 @@ export class DisplayObject extends EventDispatcher {
     if (v) stageCovers.add(this);
     else stageCovers.delete(this);
   }
+  /**
+   * While it covers the stage, whether what it hides is made ready to be drawn each frame (laid
+   * out, its texts measured): true unless its view says the game beneath is still being built, so
+   * that the work of readying it waits until it is about to be shown.
+   */
+  preparesHidden = true;
   /** The higher-level object that wraps this one (a UI runtime object), so tap targets map back. */
   owner: object | null = null;
   /** Whether this object itself can be a touch target (its children are governed by `touchChildren`). */

@@ -39,7 +39,10 @@ function scene() {
 
 const covers: DisplayObject[] = [];
 afterEach(() => {
-  for (const c of covers) c.coversStage = false;
+  for (const c of covers) {
+    c.coversStage = false;
+    c.preparesHidden = true;
+  }
   covers.length = 0;
   setTextMeasurer(null);
 });
@@ -72,6 +75,30 @@ describe("a cover over the whole stage", () => {
     // Taken away, the cover hides nothing.
     s.cover.coversStage = false;
     expect(draw(s.stage).draws).toBe(5);
+  });
+
+  it("leaves what it hides unready while it says so, and readies it the frame it says so no more", () => {
+    const laid: string[] = [];
+    setTextMeasurer((text, _font, size) => {
+      laid.push(text);
+      return text.length * size;
+    });
+    const s = scene();
+    s.cover.coversStage = true;
+    s.cover.preparesHidden = false;
+    covers.push(s.cover);
+    draw(s.stage);
+    laid.length = 0;
+    s.label.text = "主城门";
+    const covered = draw(s.stage);
+    expect([covered.texts, laid]).toEqual([1, []]);
+    s.cover.preparesHidden = true;
+    expect(draw(s.stage).texts).toBe(1);
+    expect(laid).toEqual(["主城门"]);
+    // Not hiding the stage any more, it has everything drawn whatever it says.
+    s.cover.preparesHidden = false;
+    s.view.alpha = 0.5;
+    expect(draw(s.stage).texts).toBe(2);
   });
 
   it.each<[string, (s: ReturnType<typeof scene>) => void]>([

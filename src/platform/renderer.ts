@@ -70,6 +70,8 @@ export class CanvasRenderer implements PaintContext {
   private bgStage: Stage | null = null;
   private bgColor: number | null = -1;
   private bgCss = "#000000";
+  /** Whether this frame's cover has what it hides made ready. */
+  private coverPrepares = true;
 
   /** Whether this renderer draws GPU-compressed textures of a format ("etc1"); a Canvas 2D one draws none. */
   supportsTextureFormat(_format: string): boolean {
@@ -107,6 +109,7 @@ export class CanvasRenderer implements PaintContext {
     const k = this.scale;
     const path = coverPath(stage);
     for (let i = 0; i + 1 < path.length; i++) path[i]!._n.coverNext = path[i + 1]!;
+    this.coverPrepares = path.at(-1)?.preparesHidden ?? true;
     try {
       this.walk(stage, k, 0, 0, k, 0, 0, 1);
     } finally {
@@ -230,8 +233,11 @@ export class CanvasRenderer implements PaintContext {
     }
     let i = 0;
     const next = n.coverNext;
-    if (next !== null)
-      for (; i < kids.length && kids[i] !== next; i++) prepareHidden(kids[i]!, parentAlpha * n.alpha);
+    if (next !== null) {
+      if (this.coverPrepares)
+        for (; i < kids.length && kids[i] !== next; i++) prepareHidden(kids[i]!, parentAlpha * n.alpha);
+      else while (i < kids.length && kids[i] !== next) i++;
+    }
     for (; i < kids.length; i++) this.walk(kids[i]!, a, b, c, d, tx, ty, alpha);
     if (clip) {
       s.restore();
