@@ -55,6 +55,38 @@ describe("Tween", () => {
     expect(Tween.hasTweens(box)).toBe(false);
   });
 
+  it.each([
+    // frame length, the frame on which the second tween's end runs (due at 150 ms; counted from
+    // the first one's last frame it would run on frame 8, 6 and 5)
+    [20, 8],
+    [30, 5],
+    [40, 4],
+  ])(
+    "a tween made by another's end call starts when that call was due (frames of %i ms: ends on frame %i)",
+    (frame, endFrame) => {
+      const o = { x: 0, y: 0 };
+      let ended = -1;
+      let frames = 0;
+      Tween.get(o)
+        .to({ x: 1 }, 50)
+        .call(() =>
+          Tween.get(o)
+            .to({ y: 1 }, 100)
+            .call(() => (ended = frames)),
+        );
+      while (ended < 0 && frames < 50) {
+        frames++;
+        ticker.advance(frame);
+      }
+      expect(ended).toBe(endFrame);
+      // Made outside a frame, a tween counts from the clock as before.
+      const p = { x: 0 };
+      Tween.get(p).to({ x: 1 }, 100);
+      ticker.advance(frame);
+      expect(p.x).toBeCloseTo(Math.min(1, frame / 100), 6);
+    },
+  );
+
   it("counts from when the tween was made, not from the last frame", () => {
     const o = { x: 0 };
     ticker.advance(10); // clock moves, no frame yet

@@ -89,6 +89,12 @@ export class Tween<T extends object = any> {
   private static readonly active: Tween[] = [];
   private static registered: Ticker | null = null;
   private static clock: Ticker = defaultTicker;
+  /**
+   * While a call step runs on a frame, the moment it was due (the frame's time less what the frame
+   * carried past it): a tween made by that call starts from then, so a chain of tweens keeps its
+   * time whatever the frames' length.
+   */
+  private static dueAt: number | null = null;
 
   readonly target: T;
   readonly loop: boolean;
@@ -108,7 +114,7 @@ export class Tween<T extends object = any> {
     this.onChange = options.onChange;
     this.onChangeObj = options.onChangeObj;
     this.isPaused = options.paused === true;
-    this.lastNow = Tween.clock.now;
+    this.lastNow = Tween.dueAt ?? Tween.clock.now;
   }
 
   /** Starts a new tween on `target`; chain `set`, `to`, `wait` and `call` on it. */
@@ -214,7 +220,7 @@ export class Tween<T extends object = any> {
       if (!t.alive || t.isPaused) continue;
       const dt = now - t.lastNow;
       t.lastNow = now;
-      t.advance(dt);
+      t.advance(dt, false, now);
     }
     let w = 0;
     for (let i = 0; i < list.length; i++) {
@@ -228,7 +234,7 @@ export class Tween<T extends object = any> {
     }
   }
 
-  private advance(dt: number, eager = false): void {
+  private advance(dt: number, eager = false, now: number | null = null): void {
     let moved = false;
     let passStart = this.index === 0 && this.stepTime === 0;
     for (;;) {
@@ -264,7 +270,13 @@ export class Tween<T extends object = any> {
       }
       if (step.kind === "call") {
         this.nextStep();
-        step.fn.apply(step.thisObj, step.args);
+        const outer = Tween.dueAt;
+        Tween.dueAt = now === null ? null : now - dt;
+        try {
+          step.fn.apply(step.thisObj, step.args);
+        } finally {
+          Tween.dueAt = outer;
+        }
         continue;
       }
       const left = step.duration - this.stepTime;
