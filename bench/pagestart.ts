@@ -2,7 +2,8 @@
 // DevTools protocol: navigation to the login screen shown, the start tap to the first scene, and the
 // start tap to the loading view gone, each the median of its runs (with the fastest and slowest),
 // beside an empty page loaded in the same run under the same slowing. It also counts the scripts
-// the page fetched before the login screen showed (raw and gzip). Run by hand (`npm run bench:page`), never by the tests:
+// the page fetched before the login screen showed (raw and gzip). Run by hand
+// (`npm run bench:page`), never by the tests:
 //
 //   npm run bench:page                        release build of this checkout, CPU 4x, 7 runs
 //   npm run bench:page -- --cpu 1,4,6 --runs 5
