@@ -13,12 +13,16 @@
 //   npm run bench:page -- --trace             and one traced run of the release build, whose
 //                                             main-thread time is summed by the browser's tasks
 //   npm run bench:page -- --new               each run logs in with a name the stand-in has not
-//                                             seen (a new role) instead of the seasoned account
+//                                             seen (a new role)
+//   npm run bench:page -- --seasoned          each run logs in as the stand-in's home account (the
+//                                             seasoned world)
 //
 // Each run opens a fresh browser context (nothing cached), loads `?login` against a stand-in of the
 // bench's own, waits until the login screen shows, closes the notice window that opens over it
 // 1500 ms later (a player reads the screen first), taps start, and waits until the loading view
-// has gone.
+// has gone. `?login` logs in as the page's own player name, which the stand-in makes an account of
+// at its first login (the unmeasured first run, a new role whose first scene is the guide fight):
+// the measured runs are that player coming back, its first scene the home island.
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -31,6 +35,7 @@ import { Log } from "../src/core/Log";
 import { findChromium } from "../test/browser/chromium";
 import { LOCAL_LOGIN_URL } from "../test/browser/standin";
 import { startStandin } from "../tools/standin";
+import { GUEST_ID } from "../tools/standin/accounts";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const OUT = join(ROOT, ".test-output", "bench");
@@ -52,10 +57,19 @@ interface Options {
   profile: boolean;
   trace: boolean;
   fresh: boolean;
+  seasoned: boolean;
 }
 
 function options(argv: string[]): Options {
-  const o: Options = { cpu: [4], runs: 7, beside: [], profile: false, trace: false, fresh: false };
+  const o: Options = {
+    cpu: [4],
+    runs: 7,
+    beside: [],
+    profile: false,
+    trace: false,
+    fresh: false,
+    seasoned: false,
+  };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i]!;
     const value = () => {
@@ -69,6 +83,7 @@ function options(argv: string[]): Options {
     else if (a === "--profile") o.profile = true;
     else if (a === "--trace") o.trace = true;
     else if (a === "--new") o.fresh = true;
+    else if (a === "--seasoned") o.seasoned = true;
     else throw new Error(`unknown option ${a}`);
   }
   if (o.cpu.some((c) => !(c >= 1)) || !(o.runs >= 1))
@@ -201,7 +216,11 @@ async function pageRun(
   const cdp = await slowed(page, rate);
   const profile = profiler?.(page, cdp);
   await profile?.start();
-  const login = fresh ? `?login=b${Date.now().toString(36)}${Math.floor(Math.random() * 1e6)}` : "?login";
+  const login = fresh
+    ? `?login=b${Date.now().toString(36)}${Math.floor(Math.random() * 1e6)}`
+    : o.seasoned
+      ? `?login=${GUEST_ID}`
+      : "?login";
   await page.goto(`${pageUrl}${login}`, { waitUntil: "commit" });
   // The page says when (the tool's own polling would run in the slowed page and cost it frames).
   await noted(page, "login");

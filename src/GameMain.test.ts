@@ -381,31 +381,26 @@ describe("game initialisation", () => {
     expect([preloaded, done]).toEqual([[expected], 1]);
   });
 
-  it.each([
-    ["in at once", true],
-    ["in later", false],
-  ])(
-    "asks for the first scene's files before the controllers are made, and completes once they are made (files %s)",
-    async (_name, atOnce) => {
-      const { Game, GameCache, GameController, msg, StartupHooks } = await boot();
-      const steps: string[] = [];
-      const arrivals: (() => void)[] = [];
-      StartupHooks.isSystemOpen = () => true;
-      StartupHooks.preloadHVNSceneRes = (done) => {
-        steps.push("files asked");
-        if (atOnce) done.run();
-        else arrivals.push(() => done.run());
-      };
-      class TaskController {
-        constructor() {
-          steps.push("controller made");
-        }
+  it("asks for the first scene's files after the controllers are made, so that the loader starts them before what the HUD asked for", async () => {
+    const { Game, GameCache, GameController, msg, StartupHooks } = await boot();
+    const { LoaderManager } = await import("./ui/res/LoaderManager");
+    const loader = LoaderManager.instance;
+    loader.maxLoadNum = 1;
+    StartupHooks.isSystemOpen = () => true;
+    StartupHooks.preloadHVNSceneRes = () => {
+      for (const url of ["map/1.jpg", "map/2.jpg"]) loader.load(url, () => {}, Game);
+    };
+    class HudController {
+      constructor() {
+        // The first takes the one fetch slot at once; the second waits.
+        for (const url of ["hud/a.png", "hud/b.png"]) loader.load(url, () => {}, this);
       }
-      GameController.register("task", TaskController);
-      GameCache.instance.cacheRoleInfo = new msg.S2CLoginConnect();
-      Game.init({ run: () => steps.push(`done, init ${Game.isInit}`) });
-      for (const arrive of arrivals) arrive();
-      expect(steps).toEqual(["files asked", "controller made", "done, init true"]);
-    },
-  );
+    }
+    GameController.register("task", HudController);
+    GameCache.instance.cacheRoleInfo = new msg.S2CLoginConnect();
+    Game.init({ run: () => {} });
+    const waiting = (loader as unknown as { _waitList: { url: string }[] })._waitList.map((i) => i.url);
+    // The wait list is taken from its end: the first scene's files before the HUD's.
+    expect(waiting.reverse()).toEqual(["map/2.jpg", "map/1.jpg", "hud/b.png"]);
+  });
 });

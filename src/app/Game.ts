@@ -127,25 +127,14 @@ export class Game {
     }
     LoginPoint.report(LoginPoint.InitGame);
     StartupHooks.reWriteFUI();
-    // The first scene's files are asked for before the proxies and controllers are made, so that
-    // they travel while those are built and come ahead of what the HUD asks for; `done` still
-    // runs only once the game is made, however early the files are in.
-    let filesIn = false;
-    let made = false;
-    const finish: Runnable = {
-      run: () => {
-        filesIn = true;
-        if (made) done.run();
-      },
-    };
-    if (StartupHooks.isSystemOpen(msg.ESystemMod.ModQuessaHome)) StartupHooks.preloadHVNSceneRes(finish);
-    else StartupHooks.preloadMainSceneRes(finish);
     GameProxy.init();
     GameController.init();
     App.Init(Game.isDebugModle);
+    // Asked for last, the first scene's files start before whatever the HUD asked for and still
+    // waits for (the loader starts the last asked first).
+    if (StartupHooks.isSystemOpen(msg.ESystemMod.ModQuessaHome)) StartupHooks.preloadHVNSceneRes(done);
+    else StartupHooks.preloadMainSceneRes(done);
     Game.isInit = true;
-    made = true;
-    if (filesIn) done.run();
   }
 
   /** Sets (`lock` true) or clears the given lock bits; the stage takes touches only with none set. */
